@@ -11,6 +11,11 @@ async function selfRegistrationFilled(page: Page): Promise<void> {
   await signInToHome(page);
   await page.getByRole('button', { name: 'Add Brand' }).click();
   await page.getByRole('button', { name: 'Register Yourself' }).click();
+  await fillDetails(page);
+}
+
+/** The form's mandatory details, on the form as it opens. */
+async function fillDetails(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Channel Type' })).toContainText('Retailer');
   await page.getByLabel('Name*', { exact: true }).fill('Asha Menon');
   await page.getByLabel('Mobile*').fill('9876543210');
@@ -32,7 +37,9 @@ async function registeredUnderOneKey(page: Page): Promise<void> {
   expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
 }
 
-test('a self registration whose reply is lost once, resent by the browser, is received once', async ({ page }) => {
+test('a self registration whose reply is lost once, resent by the browser, is received once', async ({
+  page,
+}) => {
   await selfRegistrationFilled(page);
   await addFault(page, { path: SELF_REGISTRATION, dropConnection: 'after', times: 1 });
   await submit(page);
@@ -47,9 +54,31 @@ test('a self registration with no reply at all says so, keeps the form, and its 
   await addFault(page, { path: SELF_REGISTRATION, dropConnection: 'after', times: 10 });
   await submit(page);
   // Nothing can read a registration back: the screen says that sending it again is safe.
-  await expect(page.getByText(/not known whether this went through\. Sending it again is safe/)).toBeVisible();
+  await expect(
+    page.getByText(/not known whether this went through\. Sending it again is safe/),
+  ).toBeVisible();
   await expect(page.getByLabel('Name*', { exact: true })).toHaveValue('Asha Menon');
   await addFault(page, { path: SELF_REGISTRATION, delayMs: 0, times: 1 });
+  await submit(page);
+  await expect(page.getByText(RECEIVED)).toBeVisible();
+  await registeredUnderOneKey(page);
+});
+
+test('a self registration cut off by a reload, sent again from the screen opened anew, is the one registration', async ({
+  page,
+}) => {
+  await selfRegistrationFilled(page);
+  // The server takes the registration a moment late; the page is reloaded before it answers.
+  await addFault(page, { path: SELF_REGISTRATION, delayMs: 4_000, times: 1 });
+  await submit(page);
+  await expect
+    .poll(async () =>
+      (await sentByThisDevice(page, SELF_REGISTRATION)).filter((r) => r.fields.type === 'add'),
+    )
+    .toHaveLength(1);
+  await page.reload();
+  // The screen opens anew, empty: the same registration typed again goes under the key of the first.
+  await fillDetails(page);
   await submit(page);
   await expect(page.getByText(RECEIVED)).toBeVisible();
   await registeredUnderOneKey(page);

@@ -24,7 +24,12 @@ async function post(path: string, token: string, fields: Record<string, string>,
 }
 
 const join = (mobile: string, brandCode: string, code: string) =>
-  post('/v2/console/api_regist/check_otp', userToken(mobile), { brand_code: brandCode, code, otp: '1234' });
+  post('/v2/console/api_regist/check_otp', userToken(mobile), {
+    brand_code: brandCode,
+    mobile,
+    code,
+    otp: '1234',
+  });
 
 async function registered(mobile: string, dbCode = '', udid = DEVICE) {
   const address = new URL('/v2/api/get_registered_brands', platform.baseUrl);

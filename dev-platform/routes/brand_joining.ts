@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { DEMO_MOBILE_NUMBERS, DEMO_OTP } from '../demo_account';
 import { eachUser, perDevice } from './device_memory';
 import { platformReply } from './reply';
+import { CODE_SPENT, spentCodes } from './spent_codes';
 import type { RouteFamily } from './route_family';
 
 const CONSOLE = '/v2/console/';
@@ -119,6 +120,7 @@ export const brandJoiningRoutes: RouteFamily = ({ app, state }) => {
   // stand-in (and by browser tests running side by side), so each device keeps its own list rather
   // than one device's brands turning up on another's first sign-in.
   const joinedOf = perDevice(state, () => new Map<string, Registration>(), eachUser);
+  const codes = spentCodes(state);
 
   app.get('/v2/api/get_registered_brands', (c) => {
     const dbCode = c.req.query('db_code') ?? '';
@@ -156,6 +158,7 @@ export const brandJoiningRoutes: RouteFamily = ({ app, state }) => {
     if (text(form, 'brand_reg_mobile') !== account.mobile)
       return refused('Mobile number is not registered with this code');
     const demo = (DEMO_MOBILE_NUMBERS as readonly string[]).includes(account.mobile);
+    codes.sent(account.mobile);
     return platformReply({ status: true, message: 'OTP sent', data: demo ? { otp: DEMO_OTP } : {} });
   });
 
@@ -166,6 +169,8 @@ export const brandJoiningRoutes: RouteFamily = ({ app, state }) => {
     const account = BRAND_ACCOUNTS[code] as (typeof BRAND_ACCOUNTS)[string] | undefined;
     if (!(brandCode in STAND_IN_BRANDS) || account === undefined) return refused('Invalid request');
     if (text(form, 'otp') !== DEMO_OTP) return refused('Invalid OTP, please try again');
+    if (codes.isSpent(c, text(form, 'mobile'))) return refused(CODE_SPENT);
+    codes.spend(c, text(form, 'mobile'));
     const item = registration(new URL(c.req.url).origin, brandCode, code);
     joinedOf(c).set(dbCodeOf(item), item);
     const { channel_code: _code, ...brandInfo } = item.brand_info;

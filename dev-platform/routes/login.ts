@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { DEMO_MOBILE_NUMBERS, DEMO_OTP, INFLUENCER_MOBILE } from '../demo_account';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
+import { CODE_SPENT, spentCodes } from './spent_codes';
 
 const USER_TYPE_PICTURES = ['retailer', 'electrician'] as const;
 
@@ -98,11 +99,18 @@ export const loginRoutes: RouteFamily = ({ app, state }) => {
   const appVersions = new Map<string, typeof DEFAULT_APP_VERSION | 'expired'>();
   state.onReset(() => appVersions.clear());
 
-  app.post('/v2/login/resend_otp', async (c) => otpSent(formText(await c.req.parseBody(), 'mobile')));
+  const codes = spentCodes(state);
+  app.post('/v2/login/resend_otp', async (c) => {
+    const mobile = formText(await c.req.parseBody(), 'mobile');
+    codes.sent(mobile);
+    return otpSent(mobile);
+  });
   app.post('/v2/login/check_otp', async (c) => {
     const form = await c.req.parseBody();
     const mobile = formText(form, 'mobile');
     if (formText(form, 'otp') !== DEMO_OTP) return platformReply({ status: false, message: 'Invalid OTP' });
+    if (codes.isSpent(c, mobile)) return platformReply({ status: false, message: CODE_SPENT });
+    codes.spend(c, mobile);
     return platformReply({ status: true, message: 'Verified', data: { token: `${TOKEN_PREFIX}${mobile}` } });
   });
   app.post('/v2/login/registration', async (c) => {
@@ -110,6 +118,7 @@ export const loginRoutes: RouteFamily = ({ app, state }) => {
     const mobile = formText(form, 'mobile');
     if (formText(form, 'fullname') === '')
       return platformReply({ status: false, message: 'Full name is required' });
+    codes.sent(mobile);
     return otpSent(mobile);
   });
   app.get('/v2/api/get_user_details', (c) => {

@@ -1,6 +1,7 @@
 import type { FormFields } from '../../handler/form_fields';
 import type { Checkin } from '../../model/check_in_model';
 import type { Api } from '../api';
+import { formGet, formPost, formWrite } from './brand_request';
 import { successDataEntry } from './reply_values';
 import {
   brandCredentials,
@@ -8,6 +9,7 @@ import {
   sendRequest,
   sendWrite,
   type BrandArg,
+  type IntentBrand,
   type ReplyMap,
 } from './request_core';
 import type { ActionKey } from '../../model/idempotency_key';
@@ -31,20 +33,22 @@ function brandCatalogUrl(
 
 /** The brand home, content and support screens' requests. */
 export const brandHomeRequests = {
-  /** Notifications: "count" (unread), "list" (a page of 20 from the offset) or "update" (marks `id` read). */
+  /** Notifications: "count" (unread) or "list" (a page of 20 from the offset). */
   getNotification(
     brand: BrandArg,
     token: string,
-    type: string,
-    { id = '', offset = '0' }: { id?: string; offset?: string } = {},
+    type: 'count' | 'list',
+    { offset = '0' }: { offset?: string } = {},
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.notificationUrl(type, id, offset),
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'getDataForm' },
-      rule: 'asIs',
-    });
+    return formGet(brand, token, (api) => api.notificationUrl(type, '', offset));
+  },
+
+  /**
+   * Marks one notification read ("update"). A GET, so it carries no key: marking it read again
+   * leaves it read, and nothing is doubled.
+   */
+  markNotificationRead(brand: BrandArg, token: string, id: string): Promise<ReplyMap | null> {
+    return formGet(brand, token, (api) => api.notificationUrl('update', id, '0'));
   },
 
   getBrandHomePage(brand: BrandArg, token: string): Promise<ReplyMap | null> {
@@ -208,14 +212,18 @@ export const brandHomeRequests = {
     });
   },
 
-  /** Support tickets: "list", "reopen", or "add" with the screenshots as file parts "support_images". */
+  /** The user's support tickets ("type" "list"), a page as `fields` asks, and the reasons of a new one. */
   getSupportTickets(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.brandSupportUrl,
-      brand,
-      headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields },
-      rule: 'asIs',
-    });
+    return formPost(brand, token, (api) => api.brandSupportUrl, { type: 'list', ...fields });
+  },
+
+  /** Raises a support ticket ("type" "add"), its screenshots as file parts "support_images". */
+  addSupportTicket(fields: FormFields, brand: IntentBrand, token: string): Promise<ReplyMap | null> {
+    return formWrite(brand, token, (api) => api.brandSupportUrl, { type: 'add', ...fields });
+  },
+
+  /** Reopens a closed support ticket ("type" "reopen"). */
+  reopenSupportTicket(ticketId: string, brand: IntentBrand, token: string): Promise<ReplyMap | null> {
+    return formWrite(brand, token, (api) => api.brandSupportUrl, { type: 'reopen', ticket_id: ticketId });
   },
 };

@@ -78,14 +78,13 @@ describe('file parts', () => {
     [
       'support ticket with two screenshots',
       () =>
-        api.getSupportTickets(
+        api.addSupportTicket(
           {
-            type: 'add',
             support_type: '2',
             support_desc: 'Sync fails',
             support_images: [picture('s1.png'), picture('s2.png')],
           },
-          brand(),
+          withIntent(brand(), newActionKey()),
           't',
         ),
       [

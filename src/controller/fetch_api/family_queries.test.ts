@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../../handler/test_support/stand_in';
+import { newActionKey } from '../../model/idempotency_key';
 import { FetchApi } from './fetch_api';
 
 const standIn = withStandIn();
@@ -18,6 +19,11 @@ describe('paging parameters', () => {
       'notifications with only a type',
       () => api.getNotification(brand(), 't', 'list'),
       { type: ['list'], id: [''], limit: ['20'], offset: ['0'] },
+    ],
+    [
+      'a notification marked read',
+      () => api.markNotificationRead(brand(), 't', 'n7'),
+      { type: ['update'], id: ['n7'], limit: ['20'], offset: ['0'] },
     ],
     ['scheme banners', () => api.getSchemes('t', brand(), 40), { limit: ['20'], offset: ['40'] }],
     [
@@ -197,7 +203,7 @@ describe('credential headers of the brand and influencer variants', () => {
   const cases: [string, () => Promise<unknown>, Record<string, string>][] = [
     [
       'influencer joining a brand',
-      () => api.influencerBrandRegistration({ brand_code: 'B1', mobile: '9' }, 'given', 'user-tok'),
+      () => api.influencerBrandRegistration({ brand_code: 'B1', mobile: '9' }, 'given', 'user-tok', newActionKey()),
       { token: 'user-tok', udid: 'mobile-given' },
     ],
     [
@@ -207,7 +213,7 @@ describe('credential headers of the brand and influencer variants', () => {
     ],
     [
       'influencer OTP check',
-      () => api.checkInfluencerOTP('user-tok', { otp: '1234' }, 'given'),
+      () => api.checkInfluencerOTP('user-tok', { otp: '1234' }, 'given', newActionKey()),
       { token: 'user-tok', udid: 'mobile-given' },
     ],
     [

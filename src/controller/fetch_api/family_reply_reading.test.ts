@@ -8,6 +8,7 @@ import {
   SHOP_BLOCKS,
   SHOP_COLLECTIONS,
 } from '../../../dev-platform/routes/shop_fixture';
+import { newActionKey } from '../../model/idempotency_key';
 import { FetchApi } from './fetch_api';
 import { EXPIRED_TOKEN_MESSAGE } from './request_core';
 
@@ -202,14 +203,14 @@ describe('replies that a method reads itself', () => {
     [
       'campaign interest',
       '/v2/api/interested_campaigns',
-      () => api.showCampaignInterest({ campaign_id: 'c1' }, 't').then((reply) => reply?.message ?? null),
+      () => api.showCampaignInterest({ campaign_id: 'c1' }, 't', newActionKey()).then((reply) => reply?.message ?? null),
       'reply',
       'Thank you for your interest',
     ],
     [
       'campaign interest offline',
       '/v2/api/interested_campaigns',
-      () => api.showCampaignInterest({ campaign_id: 'c1' }, 't').then((reply) => reply?.message ?? null),
+      () => api.showCampaignInterest({ campaign_id: 'c1' }, 't', newActionKey()).then((reply) => reply?.message ?? null),
       'offline',
       null,
     ],

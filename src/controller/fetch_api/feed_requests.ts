@@ -1,6 +1,6 @@
 import type { FormFields, TextFields } from '../../handler/form_fields';
-import { checkedGet, checkedPost, formPost } from './brand_request';
-import type { BrandArg, ReplyMap } from './request_core';
+import { checkedGet, checkedPost, formPost, formWrite } from './brand_request';
+import type { BrandArg, IntentBrand, ReplyMap } from './request_core';
 
 type Offset = number | string;
 
@@ -56,20 +56,21 @@ export const feedRequests = {
 
   /** A reaction to a post; "reaction_id" "0" without an "emoji" withdraws the one given. */
   nonInfluencerFeedLike(
-    brand: BrandArg,
+    brand: IntentBrand,
     token: string,
     deviceId: string,
     body: FormFields,
   ): Promise<ReplyMap | null> {
-    return formPost(brand, token, (api) => api.feedsLikeNonInfluencerApi, body, deviceId);
+    return formWrite(brand, token, (api) => api.feedsLikeNonInfluencerApi, body, deviceId);
   },
 
+  /** An influencer's like of a post, or its withdrawal: the server turns it over at each one. */
   influencerFeedLike(
-    brand: BrandArg,
+    brand: IntentBrand,
     token: string,
     deviceId: string,
     body: FormFields,
   ): Promise<ReplyMap | null> {
-    return formPost(brand, token, (api) => api.feedLikesApi, body, deviceId);
+    return formWrite(brand, token, (api) => api.feedLikesApi, body, deviceId);
   },
 };

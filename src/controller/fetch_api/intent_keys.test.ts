@@ -1,9 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GlobalParam } from '../../app_wide/global_param';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import { UploadFile } from '../../handler/upload_file';
-import { tapIntent } from '../../model/idempotency_key';
-import { brandCredentials, sendRequest, withIntent, type BrandArg, type Transport } from './request_core';
+import type { Api } from '../api';
+import { newActionKey, tapIntent, type ActionKey } from '../../model/idempotency_key';
+import {
+  brandCredentials,
+  sendRequest,
+  sendWrite,
+  withIntent,
+  type BrandArg,
+  type Transport,
+} from './request_core';
 
 const standIn = withStandIn();
 const PATH = '/v2/console/api_generals/my_address';
@@ -21,16 +29,20 @@ const transports: [string, Transport][] = [
   ['a JSON document', { via: 'postJson', body: { type: 'add', pincode: '682011' } }],
 ];
 
-async function send(transport: Transport, arg: BrandArg = brand(), intent?: string) {
-  await sendRequest({
-    url: (api) => `${api.hostUrl}v2/console/api_generals/my_address`,
-    brand: arg,
-    headers: brandCredentials('user-tok', arg, 'device-1'),
-    transport,
-    rule: 'asIs',
-    intent,
-  });
-}
+const requestOf = (transport: Transport, arg: BrandArg) => ({
+  url: (api: Api) => `${api.hostUrl}v2/console/api_generals/my_address`,
+  brand: arg,
+  headers: brandCredentials('user-tok', arg, 'device-1'),
+  transport,
+  rule: 'asIs' as const,
+});
+
+/** A read: whatever intent its brand carries, its key is its own. */
+const read = (transport: Transport, arg: BrandArg = brand()) => sendRequest(requestOf(transport, arg));
+
+/** A write under the key of its action. */
+const write = (transport: Transport, intent: ActionKey, arg: BrandArg = brand()) =>
+  sendWrite({ ...requestOf(transport, arg), intent });
 
 /** The key each request to the path carried, in order: from a form field, or a JSON body's member. */
 async function sentKeys(): Promise<(string | undefined)[]> {
@@ -46,31 +58,33 @@ async function sentKeys(): Promise<(string | undefined)[]> {
 
 describe('the key every request with a body carries', () => {
   it.each(transports)(
-    '%s gets a key of its own on each send, the action’s key when given one',
+    '%s read gets a key of its own on each send, also under a brand with an intent; a write its action’s key',
     async (_, t) => {
-      await send(t);
-      await send(t);
-      await send(t, withIntent(brand(), 'tap-1'));
-      await send(t, brand(), 'tap-2');
+      const tap = newActionKey();
+      const action = newActionKey();
+      await read(t);
+      await read(t);
+      await read(t, withIntent(brand(), tap));
+      await write(t, action);
       const [first, second, third, fourth] = await sentKeys();
       expect(first).toEqual(expect.any(String));
       expect(second).toEqual(expect.any(String));
-      expect(first).not.toBe(second);
-      expect([third, fourth]).toEqual(['tap-1', 'tap-2']);
+      expect(third).toEqual(expect.any(String));
+      expect(new Set([first, second, third, tap]).size).toBe(4);
+      expect(fourth).toBe(action);
     },
   );
 
   it('keeps a key the body already carries, as a queued row stores it', async () => {
-    await send(
-      { via: 'postDataApi', fields: { type: 'add', idempotency_key: 'row-key' } },
-      withIntent(brand(), 'x'),
-    );
-    expect(await sentKeys()).toEqual(['row-key']);
+    const fields = { type: 'add', idempotency_key: 'row-key' };
+    await write({ via: 'postDataApi', fields }, newActionKey());
+    await read({ via: 'postDataApi', fields });
+    expect(await sentKeys()).toEqual(['row-key', 'row-key']);
   });
 
   it('sends none on a GET', async () => {
-    await send({ via: 'getDataForm' }, withIntent(brand(), 'tap-1'));
-    await send({ via: 'getDataApi' });
+    await write({ via: 'getDataForm' }, newActionKey());
+    await read({ via: 'getDataApi' });
     const requests = (await standIn.platform.control.requests()).filter((request) => request.path === PATH);
     expect(
       requests.map((request) => [request.method, request.query.idempotency_key, request.fields]),
@@ -83,8 +97,42 @@ describe('the key every request with a body carries', () => {
   it('leaves the brand’s own host in charge: an action’s key does not move the request', async () => {
     // A screen's default host elsewhere must not catch a request whose brand names its own.
     GlobalParam.brandHostUrl = 'https://elsewhere.invalid/';
-    await send({ via: 'postDataApi', fields: { type: 'add' } }, withIntent(brand(), 'tap-3'));
-    expect(await sentKeys()).toEqual(['tap-3']);
+    const key = newActionKey();
+    await write({ via: 'postDataApi', fields: { type: 'add' } }, key, withIntent(brand(), key));
+    expect(await sentKeys()).toEqual([key]);
+  });
+});
+
+describe('a write whose key the core would have to invent', () => {
+  let refused: MockInstance<typeof console.error>;
+  beforeEach(() => {
+    refused = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => refused.mockRestore());
+
+  // A caller that holds no intent can only cast one in: the core sends it under no key of its own.
+  const cast: [string, ActionKey][] = [
+    ['an empty key', '' as ActionKey],
+    ['no key at all', undefined as unknown as ActionKey],
+  ];
+
+  it.each(cast)('with %s never reaches the server, and says so', async (_, intent) => {
+    for (const [, transport] of transports) await expect(write(transport, intent)).resolves.toBeNull();
+    expect(await sentKeys()).toEqual([]);
+    expect(refused).toHaveBeenCalledTimes(transports.length);
+    expect(refused.mock.calls[0]?.[0]).toBe("A write was sent without its action's key");
+  });
+
+  it.each(cast)('with %s still goes under the key its queued row carries', async (_, intent) => {
+    await write({ via: 'postDataApi', fields: { type: 'add', idempotency_key: 'row-key' } }, intent);
+    expect(await sentKeys()).toEqual(['row-key']);
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it.each(cast)('with %s beside it, a read still gets a key of its own', async (_, intent) => {
+    await read({ via: 'postDataApi', fields: { type: 'list' } }, withIntent(brand(), intent));
+    expect(await sentKeys()).toEqual([expect.any(String)]);
+    expect(refused).not.toHaveBeenCalled();
   });
 });
 
@@ -92,9 +140,10 @@ describe('a server that matches repeated keys', () => {
   it('answers the retry of one action with its first reply, and a new action anew', async () => {
     const intent = tapIntent();
     const add = (pincode: string) =>
-      sendRequest({
+      sendWrite({
         url: (api) => `${api.hostUrl}v2/console/api_generals/my_address`,
-        brand: withIntent(brand(), intent.key(pincode)),
+        brand: brand(),
+        intent: intent.key(pincode),
         headers: brandCredentials('user-tok', brand(), 'device-1'),
         transport: {
           via: 'postDataForm',

@@ -31,6 +31,22 @@ function userPost(url: Address, headers: HeaderMap, body: TextFields): Promise<R
   return sendRequest({ url, headers, transport: { via: 'postDataApi', fields: body }, rule: 'verified' });
 }
 
+/** The same for a write of the user, under the key of the user's action. */
+function userWrite(
+  url: Address,
+  headers: HeaderMap,
+  body: TextFields,
+  intent: ActionKey,
+): Promise<ReplyMap | null> {
+  return sendWrite({
+    url,
+    headers,
+    transport: { via: 'postDataApi', fields: body },
+    rule: 'verified',
+    intent,
+  });
+}
+
 /** Sign-in by OTP, brand joining, account changes and the mobile-number checks. */
 export const loginRequests = {
   /** Sends the OTP for a mobile number; no credential goes with it. */
@@ -42,8 +58,9 @@ export const loginRequests = {
     return userPost((api) => api.loginApi, credentials({ udid: deviceId }), body);
   },
 
-  checkOTP(body: TextFields, deviceId: string): Promise<ReplyMap | null> {
-    return userPost((api) => api.checkOtpApi, credentials({ udid: deviceId }), body);
+  /** Signs in (or confirms a sign-up) with the OTP: the server spends the code, so a retry goes under the tap's key. */
+  checkOTP(body: TextFields, deviceId: string, intent: ActionKey): Promise<ReplyMap | null> {
+    return userWrite((api) => api.checkOtpApi, credentials({ udid: deviceId }), body, intent);
   },
 
   /** The user types offered at sign-up, read with the given reader; never fails, at worst empty. */
@@ -57,19 +74,23 @@ export const loginRequests = {
     return readReplyList(reply, read, 'Fetch User Type');
   },
 
+  /** The code check ("check") and the OTP sent for joining ("register"): neither joins the brand yet. */
   registerBrand(userToken: string, body: TextFields): Promise<ReplyMap | null> {
     return userPost((api) => api.registerBrandApi, credentials({ token: userToken, udid: true }), body);
   },
 
+  /** Joins the brand with the OTP sent for it, under the key of the tap on "Verify OTP". */
   registerBrandOtpValidation(
     userToken: string,
     body: TextFields,
     deviceId: string,
+    intent: ActionKey,
   ): Promise<ReplyMap | null> {
-    return userPost(
+    return userWrite(
       (api) => api.registerBrandOtpApi,
       credentials({ udid: deviceId, token: userToken }),
       body,
+      intent,
     );
   },
 
@@ -82,6 +103,7 @@ export const loginRequests = {
     });
   },
 
+  /** Deletes the account with the OTP sent for it. */
   verifyOtpForDeleteAccount(
     userToken: string,
     body: TextFields,
@@ -96,16 +118,19 @@ export const loginRequests = {
     });
   },
 
+  /** Overwrites the user's profile (its fields, or its picture) under the key of the user's change. */
   uploadProfile(
     fields: TextFields,
     files: readonly (UploadFile | null | undefined)[],
     userToken: string,
+    intent: ActionKey,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
+    return sendWrite({
       url: (api) => api.profileEditApi,
       headers: credentials({ token: userToken, udid: true }),
       transport: { via: 'uploadImages', fields, files },
       rule: 'verified',
+      intent,
     });
   },
 
@@ -136,8 +161,19 @@ export const loginRequests = {
     });
   },
 
-  changeUserType(body: TextFields, deviceId: string, userToken: string): Promise<ReplyMap | null> {
-    return userPost((api) => api.changeUserTypeApi, credentials({ token: userToken, udid: deviceId }), body);
+  /** Changes the user's type under the key of the user's choice. */
+  changeUserType(
+    body: TextFields,
+    deviceId: string,
+    userToken: string,
+    intent: ActionKey,
+  ): Promise<ReplyMap | null> {
+    return userWrite(
+      (api) => api.changeUserTypeApi,
+      credentials({ token: userToken, udid: deviceId }),
+      body,
+      intent,
+    );
   },
 
   getBrandMobileValidation(

@@ -5,6 +5,7 @@ import { masterRequests } from './master_requests';
 import {
   brandOfRow,
   decodeRowData,
+  intentOfRow,
   leavesRowQueued,
   markAccepted,
   markError,
@@ -146,7 +147,7 @@ export const queueUploads = {
       const fields = textFieldsWithoutNull(decodeRowData(row));
       const reply = await transactionRequests.saveBrandFeedback(
         fields,
-        brandOfRow(row),
+        intentOfRow(row),
         row.userToken ?? '',
         false,
         {

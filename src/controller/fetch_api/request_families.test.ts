@@ -4,7 +4,8 @@ import { UploadFile } from '../../handler/upload_file';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../handler/session_expiry';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import { FetchApi } from './fetch_api';
-import { EXPIRED_TOKEN_MESSAGE } from './request_core';
+import { newActionKey } from '../../model/idempotency_key';
+import { EXPIRED_TOKEN_MESSAGE, withIntent } from './request_core';
 
 const standIn = withStandIn();
 const api = new FetchApi();
@@ -29,7 +30,7 @@ describe('credential headers by method', () => {
   const cases: [string, () => Promise<unknown>, Record<string, string>][] = [
     ['login', () => api.login({ mobile: '9' }), {}],
     ['resendOTP', () => api.resendOTP({ mobile: '9' }, 'given'), { udid: 'mobile-given' }],
-    ['checkOTP', () => api.checkOTP({ mobile: '9', otp: '1234' }, 'given'), { udid: 'mobile-given' }],
+    ['checkOTP', () => api.checkOTP({ mobile: '9', otp: '1234' }, 'given', newActionKey()), { udid: 'mobile-given' }],
     ['fetchUserTypes', () => api.fetchUserTypes((e) => e), { udid: 'mobile-device-1' }],
     [
       'registerBrand',
@@ -106,22 +107,22 @@ describe('addresses that vary by flag or kind', () => {
   const cases: [string, () => Promise<unknown>, string][] = [
     [
       'influencer feedback form, any kind',
-      () => api.saveBrandFeedback({}, brand(), 't', true, { type: 'channel' }),
+      () => api.saveBrandFeedback({}, withIntent(brand(), newActionKey()), 't', true, { type: 'channel' }),
       '/v2/api_inf_info/checkin_influencer_feedback',
     ],
     [
       'channel feedback',
-      () => api.saveBrandFeedback({}, brand(), 't', false, { type: 'channel' }),
+      () => api.saveBrandFeedback({}, withIntent(brand(), newActionKey()), 't', false, { type: 'channel' }),
       '/v2/console/api_sfa/checkin_user_feedback',
     ],
     [
       'feedback without a kind',
-      () => api.saveBrandFeedback({}, brand(), 't', false),
+      () => api.saveBrandFeedback({}, withIntent(brand(), newActionKey()), 't', false),
       '/v2/console/api_sfa/employee_review',
     ],
     [
       'user feedback',
-      () => api.saveBrandFeedback({}, brand(), 't', false, { type: 'user' }),
+      () => api.saveBrandFeedback({}, withIntent(brand(), newActionKey()), 't', false, { type: 'user' }),
       '/v2/console/api_sfa/save_employee_feedback',
     ],
     [

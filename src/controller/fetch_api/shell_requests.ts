@@ -2,6 +2,7 @@ import type { FormFields, TextFields } from '../../handler/form_fields';
 import type { UploadFile } from '../../handler/upload_file';
 import type { ActionKey } from '../../model/idempotency_key';
 import type { Api } from '../api';
+import { checkedWrite, formWrite } from './brand_request';
 import {
   brandCredentials,
   credentials,
@@ -10,6 +11,7 @@ import {
   sendWrite,
   type BrandArg,
   type BrandContext,
+  type IntentBrand,
   type ReplyMap,
 } from './request_core';
 
@@ -99,14 +101,20 @@ export const shellRequests = {
     });
   },
 
-  channelApprovalList(body: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
+  /** The channel registrations awaiting approval ("type" "list"), a page as `fields` asks. */
+  channelApprovalList(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
     return sendRequest({
       url: (api) => api.channelApprovalUrl,
       brand,
       headers: brandCredentials(token, brand),
-      transport: { via: 'postDataForm', fields: body },
+      transport: { via: 'postDataForm', fields: { type: 'list', ...fields } },
       rule: 'asIs',
     });
+  },
+
+  /** Approves or rejects a channel's registration ("type" "action") under the key of the decision. */
+  decideChannelApproval(fields: FormFields, brand: IntentBrand, token: string): Promise<ReplyMap | null> {
+    return formWrite(brand, token, (api) => api.channelApprovalUrl, { type: 'action', ...fields });
   },
 
   /** The user's joined brands; one brand only when a db code is given. */
@@ -138,6 +146,7 @@ export const shellRequests = {
     });
   },
 
+  /** Creates the account, under the key of the tap on "SIGN UP". */
   signUp(
     fields: TextFields,
     files: readonly (UploadFile | null | undefined)[],
@@ -172,13 +181,8 @@ export const shellRequests = {
       : null;
   },
 
-  unRegisterBrand(brand: BrandArg, body: TextFields, udid: string, token: string): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.unRegisterBrandApi,
-      brand,
-      headers: brandCredentials(token, brand, udid),
-      transport: { via: 'postDataApi', fields: body },
-      rule: 'verified',
-    });
+  /** Leaves the brand, under the key of the un-register the user confirmed. */
+  unRegisterBrand(brand: IntentBrand, body: TextFields, udid: string, token: string): Promise<ReplyMap | null> {
+    return checkedWrite(brand, token, (api) => api.unRegisterBrandApi, body, udid);
   },
 };

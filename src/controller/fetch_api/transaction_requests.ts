@@ -4,13 +4,14 @@ import type { UploadFile } from '../../handler/upload_file';
 import type { Api } from '../api';
 import { isB2bCrm } from './b2b_crm_keys';
 import { decodeRowData, isUnreachable, settleRow, textFieldsWithNull } from './queue_row';
-import { brandRequest, checkedPost, checkedUpload, formPost } from './brand_request';
+import { brandRequest, checkedPost, checkedUpload, checkedWrite, formPost } from './brand_request';
 import {
   brandCredentials,
   debugLine,
   sendRequest,
   verifyLoginStatus,
   type BrandArg,
+  type IntentBrand,
   type ReplyMap,
 } from './request_core';
 
@@ -115,14 +116,15 @@ export const transactionRequests = {
     return brandRequest(brand, token, (api) => api.checklistEntryApi, { via: 'postDataApi', fields }, 'asIs');
   },
 
+  /** Saves a feedback's answers, under the key of its queued row or of the tap that sends it at once. */
   saveBrandFeedback(
     body: TextFields,
-    brand: BrandArg,
+    brand: IntentBrand,
     token: string,
     influencerForm: boolean,
     { type = '' }: { type?: string } = {},
   ): Promise<ReplyMap | null> {
-    return checkedPost(brand, token, (api) => feedbackUrl(api, influencerForm, type), body);
+    return checkedWrite(brand, token, (api) => feedbackUrl(api, influencerForm, type), body);
   },
 
   /** With a queue row, sends the row's record and settles the row; without one, sends `data` and gives the reply. */

@@ -276,6 +276,11 @@ export function BrandsPage() {
         return;
       }
       setUser(found);
+      // An un-register a reload cut off is settled before the list shows the brand: one the server let
+      // go leaves the device, and the app restarts.
+      const stored = await VTDatabase.get.getBrands();
+      if (await Essentials.settlePendingUnregisters(stored, found, udid).catch(() => false)) return;
+      if (!open) return;
       const list = await getBrands(userKindOf(found.type));
       if (!open) return;
       if (list.length > 1 && !autoOpened.current) Essentials.showPassCodeStatus(null, pinStatus);

@@ -13,10 +13,10 @@ import CloseIcon from '@mui/icons-material/Close';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { User } from '../../db_model/user';
 import { VTDatabase } from '../../database/vt_database';
-import { tapIntent } from '../../model/idempotency_key';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../utils/essentials/essentials';
+import { screenIntent } from '../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTLoaderHalfTransparent } from '../../widget/vt_loader';
 import { setBrandHost } from './brand_list_rules';
@@ -37,8 +37,9 @@ export function DeleteAccountOtpScreen() {
   const [user, setUser] = useState<User | null>(null);
   const [otp, setOtp] = useState('');
   const [screenType, setScreenType] = useState<OtpScreenType>('initialScreen');
-  // One key per code until the server answers it: "verify" tapped again after a lost reply is the first one.
-  const [verifying] = useState(tapIntent);
+  // One key per code until the server answers it, kept on the device (only a digest of the code):
+  // "verify" tapped again after a lost reply is the first one.
+  const [verifying] = useState(() => screenIntent('account_delete_verify'));
   const live = useRef(true);
   useEffect(() => {
     live.current = true;

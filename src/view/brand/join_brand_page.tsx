@@ -15,6 +15,8 @@ import { VTDatabase } from '../../database/vt_database';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../utils/essentials/essentials';
+import { screenIntent } from '../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTLoader } from '../../widget/vt_loader';
 import { OtpStep, useCountDown } from '../login/otp_step';
 import { userKindOf } from './brand_list_rules';
@@ -52,6 +54,16 @@ export function BrandRegPage() {
   const [otp, setOtp] = useState('');
   const [mobileFocused, setMobileFocused] = useState(false);
   const request = useRef<RegisterRequest>({});
+  // One key per code until the server answers it: "Verify OTP" tapped again after a lost reply is the
+  // join the server already made, not a second one under a code it has spent.
+  const [verifying] = useState(() => screenIntent('brand_join_verify'));
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const codeField = useRef<HTMLInputElement | null>(null);
   const mobileField = useRef<HTMLInputElement | null>(null);
   // The keyboard's next action goes on to the following field; its done action closes the keyboard.
@@ -149,14 +161,24 @@ export function BrandRegPage() {
       return;
     }
     setLoading(true);
-    const reply = await api().registerBrandOtpValidation(
-      user?.token ?? '',
-      verifyRequest(request.current, otp),
-      udid,
-    );
-    if (reply === null || reply.status !== true) {
+    const body = verifyRequest(request.current, otp);
+    const reply = await sendTap({
+      intent: verifying,
+      // Only a digest of it is kept: the code stays off the device.
+      signature: JSON.stringify(body),
+      send: (key) =>
+        api()
+          .registerBrandOtpValidation(user?.token ?? '', body, udid, key)
+          .catch(() => null),
+      // Nothing reads a join back before its brand is stored; the code stays for the "Verify OTP"
+      // that the kept key makes safe.
+      notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+      left: () => !open.current,
+    });
+    if (!open.current) return;
+    if (reply === undefined || reply.status !== true) {
       setLoading(false);
-      if (reply !== null) snack(String(reply.message ?? ''));
+      if (reply !== undefined) snack(String(reply.message ?? ''));
       return;
     }
     const rows = joinedRows(reply.data, request.current);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import { withStandIn } from '../../handler/test_support/stand_in';
+import { newActionKey } from '../../model/idempotency_key';
 import { brandFromRegistration } from '../../utils/essentials/brand_session/registered_brands';
 import { joinedRows, registerRequest, verifyRequest, type JoinForm } from './join_brand_rules';
 
@@ -17,6 +18,7 @@ async function join(form: JoinForm, code: string, mobile: string) {
     userToken(mobile),
     verifyRequest(request, '1234'),
     'device-1',
+    newActionKey(),
   );
   const rows = joinedRows(reply?.data, request);
   if (!rows.ok) throw new Error(rows.message);

@@ -87,7 +87,7 @@ export function NotificationScreen({ brand }: { brand: Brand }) {
 
   const markAsRead = async (notification: NotificationModel) => {
     const reply = await new FetchApi()
-      .getNotification(brandToken(brand), user?.token ?? '', 'update', { id: notification.id })
+      .markNotificationRead(brandToken(brand), user?.token ?? '', notification.id)
       .catch(() => null);
     if (reply?.status !== true) return;
     vtScopedModel.getState().decrementNotificationCount();

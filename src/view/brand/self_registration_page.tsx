@@ -16,7 +16,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import { Navigate, useLocation, useNavigate } from 'react-router-dom';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
-import { tapIntent } from '../../model/idempotency_key';
+import { screenIntent } from '../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTDatabase } from '../../database/vt_database';
 import type { Cities, Districts, States } from '../../model/channel_type';
@@ -78,8 +78,9 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
   const [district, setDistrict] = useState<Districts | undefined>(undefined);
   const [city, setCity] = useState<Cities | undefined>(undefined);
   const [focused, setFocused] = useState(false);
-  // One key per registration until the server answers it: a SUBMIT again after a lost reply is matched to the first.
-  const [registering] = useState(tapIntent);
+  // One key per registration until the server answers it, kept on the device: a SUBMIT again after a
+  // lost reply, or the same registration sent from the screen opened anew after a reload, is the first.
+  const [registering] = useState(() => screenIntent(`self_registration_${brandCode}`));
   const open = useRef(true);
   const inputs = useRef<Partial<Record<keyof SelfRegFields, HTMLElement | null>>>({});
   useEffect(() => {

@@ -27,6 +27,7 @@ import type { Menu } from '../../model/menu';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../utils/essentials/essentials';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../utils/essentials/one_tap/send_tap';
 import { todayAttendanceKey } from '../../utils/essentials/sync/organisation_masters';
 import { prefDailySyncTimeStamp, prefFeedbackCount, sfaCheckInKey } from '../../utils/vt_constants';
 import { BrandSyncingDialog } from '../../widget/brand_syncing_dialog';
@@ -57,7 +58,6 @@ import { moduleRoutePath } from './module_screen';
 import { ShortcutMenuPage } from './shortcut_menu_page';
 import { brandRouteState, type BrandRouteState } from './brand_route_state';
 import { WithRouteBrand } from './route_brand';
-import { tapIntent } from '../../model/idempotency_key';
 
 /** What the brand list or a push message opens the landing page with. */
 export interface LandingState {
@@ -169,8 +169,6 @@ export function LandingPage({
   const [activities, setActivities] = useState<AttendanceActivity[]>([]);
   const [dialogShown, setDialogShown] = useState(false);
   const [extendDay, setExtendDay] = useState(false);
-  // The page's un-register: its key outlives a lost reply, so the next tap is the same intent.
-  const [unregistering] = useState(tapIntent);
   // What the callbacks read is written here as it is learnt, beside its state: a copy taken after
   // each draw would put back an older draw's values (an urgent one drawn ahead of a transition).
   const live = useRef({ loaded, tabs, attendance, activities, open: true });
@@ -384,16 +382,17 @@ export function LandingPage({
       return;
     }
     setBusy(true);
-    const outcome = await unregisterBrand(brand, user, deviceId, unregistering).catch(
-      () => 'failed' as const,
-    );
+    const outcome = await unregisterBrand(brand, user, deviceId).catch(() => 'failed' as const);
     if (outcome === 'done') {
       dialogHost().showSnackBar('Unregistered Successfully');
       return;
     }
+    if (!live.current.open) return;
     setBusy(false);
-    close('Un registration Failed');
-  }, [brand, close, dbCode, preferences, unregistering]);
+    // The server may have let the brand go: the page stays for the un-register its kept key makes safe.
+    if (outcome === 'notKnown') dialogHost().showSnackBar(OUTCOME_NOT_KNOWN_SEND_AGAIN);
+    else close('Un registration Failed');
+  }, [brand, close, dbCode, preferences]);
 
   const navigateToSupportDocument = useCallback(async () => {
     const { user } = live.current.loaded;
@@ -493,6 +492,9 @@ export function LandingPage({
       // The requests add the "mobile-" of their "udid" header themselves.
       const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
       const user = await db.getUser().catch(() => null);
+      // An un-register a reload cut off: a brand the server let go leaves the device, and the app restarts.
+      if (user !== null && (await Essentials.settlePendingUnregisters([brand], user, deviceId).catch(() => false)))
+        return;
       const next: Loaded = { user, brandInfo, brandControl, deviceId };
       live.current.loaded = next;
       const menus = landingTabMenus(MenuHandler.getHomeMenus(preferences, dbCode) ?? []);

@@ -1,7 +1,6 @@
 import { GlobalParam } from '../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
-import type { TapIntent } from '../../model/idempotency_key';
 import type { Brand } from '../../db_model/brand';
 import type { BrandInfo } from '../../db_model/brand_info';
 import type { User } from '../../db_model/user';
@@ -75,21 +74,23 @@ export async function askAndSync(run: SyncRun, question: SyncQuestion): Promise<
   }
 }
 
-/** The brand's unregistration with the server; "failed" when it refused or gave no reply. */
+/**
+ * The brand's unregistration with the server: "failed" when it refused, "notKnown" when neither it
+ * nor the list of joined brands answered.
+ */
 export async function unregisterBrand(
   brand: Brand,
   user: User,
   deviceId: string,
-  intent: TapIntent,
-): Promise<'done' | 'failed'> {
-  return (await Essentials.unregisterBrand(brand, user, deviceId, intent)) ?? 'done';
+): Promise<'done' | 'failed' | 'notKnown'> {
+  return (await Essentials.unregisterBrand(brand, user, deviceId)) ?? 'done';
 }
 
 /** The number of channel registrations awaiting approval, published to the app-wide state. */
 export async function getChannelApprovalList(brand: Brand, user: User): Promise<void> {
   try {
     const reply = await new FetchApi().channelApprovalList(
-      { type: 'list' },
+      {},
       { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
       user.token ?? '',
     );

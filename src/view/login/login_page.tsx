@@ -12,6 +12,8 @@ import { loginRequests } from '../../controller/fetch_api/login_requests';
 import type { ModelImage } from '../../model/model_image';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import { screenIntent } from '../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTLoader } from '../../widget/vt_loader';
 import { CountryPicker, dialPrefix, useCountries } from './country_fields';
 import { demoOtp, filterMobileInput, loginVerifyFields, replyToken } from './login_rules';
@@ -36,6 +38,9 @@ export function LoginPage() {
   const countDown = useCountDown();
   const live = useRef(true);
   const deviceId = useRef('');
+  // One key per code until the server answers it: the server spends the code at its first verification,
+  // so "Verify OTP" tapped again after a lost reply must be matched to that one.
+  const [verifying] = useState(() => screenIntent('sign_in_verify'));
 
   useEffect(() => {
     live.current = true;
@@ -107,8 +112,16 @@ export function LoginPage() {
     void (async () => {
       let handedOver = false;
       try {
-        const reply = await loginRequests.checkOTP(fields, deviceId.current);
-        if (reply === null) return;
+        const reply = await sendTap({
+          intent: verifying,
+          // Only a digest of it is kept: the code stays off the device.
+          signature: JSON.stringify(fields),
+          send: (key) => loginRequests.checkOTP(fields, deviceId.current, key).catch(() => null),
+          // Nothing reads a sign-in back; the code stays typed for the "Verify OTP" the kept key makes safe.
+          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          left: () => !live.current,
+        });
+        if (reply === undefined) return;
         if (reply.status !== true) {
           dialogHost().showSnackBar(String(reply.message ?? ''));
           return;

@@ -94,13 +94,15 @@ it('a sign-up the server refused is a new sign-up when sent again', async () => 
   expect(keys[1]).not.toBe(keys[0]);
 });
 
-it('a sign-up with no reply, sent again from the sign-up opened anew (a reload), is the same sign-up; the password is not kept', async () => {
+it('a sign-up with no reply, sent again from the sign-up opened anew (a reload), is the same sign-up; nothing typed is kept', async () => {
   const user = userEvent.setup();
   await openFilledSignUp(user);
   await signUpWithNoReply(user);
   const kept = serviceLocator.get(platformKey).preferences.getString('sign_up_intent') ?? '';
-  expect(kept).toContain('9876501234');
-  expect(kept).not.toContain('lakeside-2026');
+  // The send's key, and only a digest of what it sent.
+  expect(JSON.parse(kept)).toMatchObject({ key: expect.any(String) });
+  for (const typed of ['9876501234', 'Meera Nair', 'meera@example.com', 'lakeside-2026'])
+    expect(kept).not.toContain(typed);
   cleanup();
 
   await openFilledSignUp(user);

@@ -26,7 +26,7 @@ import type { ModelImage } from '../../model/model_image';
 import type { PickedImage } from '../../platform/camera/image_picker';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { choosePictures, takePicture } from '../../utils/essentials/media/photographs';
-import { keptTapIntent } from '../../utils/essentials/one_tap/kept_intent';
+import { keptTapIntent, screenIntent } from '../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTLoader } from '../../widget/vt_loader';
 import { CountryPicker, dialPrefix, useCountries } from './country_fields';
@@ -102,6 +102,8 @@ export function SignUpPage() {
   const [signingUp] = useState(() =>
     keptTapIntent(serviceLocator.get(platformKey).preferences, SIGN_UP_INTENT),
   );
+  // The same for the code that confirms it: the server spends it at its first verification.
+  const [verifying] = useState(() => screenIntent('sign_up_verify'));
 
   useEffect(() => {
     live.current = true;
@@ -214,11 +216,17 @@ export function SignUpPage() {
     void (async () => {
       let handedOver = false;
       try {
-        const reply = await new FetchApi().checkOTP(
-          { mobile: form.mobile, otp: otp.trim(), fcm_token: fcm },
-          deviceId.current,
-        );
-        if (reply === null) return;
+        const fields = { mobile: form.mobile, otp: otp.trim(), fcm_token: fcm };
+        const reply = await sendTap({
+          intent: verifying,
+          // Only a digest of it is kept: the code stays off the device.
+          signature: JSON.stringify(fields),
+          send: (key) => new FetchApi().checkOTP(fields, deviceId.current, key).catch(() => null),
+          // Nothing reads a sign-up's code back; it stays typed for the "Verify OTP" the kept key makes safe.
+          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          left: () => !live.current,
+        });
+        if (reply === undefined) return;
         if (reply.status !== true) {
           dialogHost().showSnackBar(String(reply.message ?? ''));
           return;

@@ -14,6 +14,7 @@ import {
   getRegisteredBrands,
   getRegisteredInfluencers,
   getV2OrV2DevForProduction,
+  settlePendingUnregisters,
   unregisterBrand,
   unregisterInfluencerBrand,
 } from './registered_brands';
@@ -27,6 +28,7 @@ export const brandSessionOperations = {
   getRegisteredBrands,
   getRegisteredInfluencers,
   unregisterBrand,
+  settlePendingUnregisters,
   unregisterInfluencerBrand,
   getInfluencers,
   getApplicationBranTitle,

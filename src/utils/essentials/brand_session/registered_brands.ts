@@ -9,6 +9,7 @@ import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
 import { checkinFromJson } from '../../../model/check_in_model';
 import type { TapIntent } from '../../../model/idempotency_key';
+import { screenIntent, type KeptTapIntent } from '../one_tap/kept_intent';
 import { knownAnswer, refusalSays } from '../one_tap/send_tap';
 import { influencerFromJson, type Influencer } from '../../../model/vt_address_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
@@ -178,17 +179,60 @@ async function goneFromServer(brand: Brand, user: User, deviceId: string): Promi
 }
 
 /**
+ * The un-register of a brand, kept on the device until the server answered it: the same tap again is
+ * matched to the first, and a reload mid-send leaves it pending for the next start to settle.
+ */
+function unregisterIntent(brand: Brand): KeptTapIntent {
+  // What it sends is the brand's own codes, nothing typed: kept as it is, it tells the start it is pending.
+  return screenIntent(`brand_unregister_${brand.brand_code ?? ''}`, { offersAgain: true });
+}
+
+/**
+ * What a leave sent for a brand came to: the server's consent; with no answer, or a refusal saying
+ * the brand is not registered, the server's list read back (`gone`). A leave that did not go is
+ * 'notKnown' when online and neither it nor the list answered (the server may have let the brand go
+ * or not), else 'failed'.
+ */
+async function leaveOutcome(
+  reply: ReplyMap | null,
+  gone: () => Promise<boolean | undefined>,
+): Promise<'left' | 'failed' | 'notKnown'> {
+  const answer = knownAnswer(reply);
+  const left =
+    answer?.status === true
+      ? true
+      : answer === undefined || refusalSays(answer, 'not registered')
+        ? await gone()
+        : false;
+  if (left === true) return 'left';
+  console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
+  return answer === undefined && left === undefined && GlobalParam.isInternetAvailable === true
+    ? 'notKnown'
+    : 'failed';
+}
+
+/** The brand is gone from the server: its topics and rows go from the device, and the app restarts. */
+async function dropLeftBrand(brand: Brand): Promise<void> {
+  const latest = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '');
+  if (latest !== null) void unRegisterFCMBrandTopics(brand, latest).catch(() => undefined);
+  void removeBrandAndRestartApp(brand).catch((error: unknown) =>
+    console.error('The brand was not removed', error),
+  );
+}
+
+/**
  * Leaves a brand on the server first; only on its consent are the brand's topics and rows dropped.
  * A lost reply, or a refusal saying the brand is not registered, is settled by the server's list of
- * joined brands: a brand it no longer holds has been left, and goes from the device too. The tap's
- * key stays until the server answered, so an un-register tapped again is matched to the first.
+ * joined brands: a brand it no longer holds has been left, and goes from the device too; 'notKnown'
+ * when neither answered. The tap's key stays on the device until the server answered, so an
+ * un-register tapped again, also after a reload, is matched to the first.
  */
 export async function unregisterBrand(
   brand: Brand,
   user: User,
   deviceId: string,
-  intent?: TapIntent,
-): Promise<'failed' | undefined> {
+): Promise<'failed' | 'notKnown' | undefined> {
+  const intent = unregisterIntent(brand);
   const dbCode = brand.brand_code ?? '';
   const info = await VTDatabase.get.getBrandInfo(dbCode);
   const fields = {
@@ -196,29 +240,39 @@ export async function unregisterBrand(
     channel_code: info?.brand_channel_code ?? '',
     user_code: info?.brand_channel_user_code ?? '',
   };
-  const context = contextOf(brand);
   const reply = await api.unRegisterBrand(
-    intent === undefined ? context : withIntent(context, intent.key(JSON.stringify(fields))),
+    withIntent(contextOf(brand), intent.key(JSON.stringify(fields))),
     fields,
     deviceId,
     user.token ?? '',
   );
-  const answer = knownAnswer(reply);
-  if (answer !== undefined) intent?.answered();
-  const left =
-    answer?.status === true ||
-    ((answer === undefined || refusalSays(answer, 'Brand not registered')) &&
-      (await goneFromServer(brand, user, deviceId)) === true);
-  if (!left) {
-    console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
-    return 'failed';
-  }
-  const latest = await VTDatabase.get.getBrandInfo(dbCode);
-  if (latest !== null) void unRegisterFCMBrandTopics(brand, latest).catch(() => undefined);
-  void removeBrandAndRestartApp(brand).catch((error: unknown) =>
-    console.error('The brand was not removed', error),
-  );
+  if (knownAnswer(reply) !== undefined) intent.answered();
+  const outcome = await leaveOutcome(reply, () => goneFromServer(brand, user, deviceId));
+  if (outcome !== 'left') return outcome;
+  intent.answered();
+  await dropLeftBrand(brand);
   return undefined;
+}
+
+/**
+ * The un-registers of these brands that a reload cut off, settled by the server's list of joined
+ * brands: a brand it no longer holds was left, and goes from the device too (the app then restarts).
+ * True when one went; a brand still listed, or a list not read, stays.
+ */
+export async function settlePendingUnregisters(
+  brands: readonly Brand[],
+  user: User,
+  deviceId: string,
+): Promise<boolean> {
+  for (const brand of brands) {
+    const intent = unregisterIntent(brand);
+    if (intent.pending() === undefined) continue;
+    if ((await goneFromServer(brand, user, deviceId)) !== true) continue;
+    intent.answered();
+    await dropLeftBrand(brand);
+    return true;
+  }
+  return false;
 }
 
 /** Whether the server lists the influencer's brand no more; undefined when the list could not be read. */
@@ -255,21 +309,9 @@ export async function unregisterInfluencerBrand(
     fields,
     intent === undefined ? context : withIntent(context, intent.key(JSON.stringify(fields))),
   );
-  const answer = knownAnswer(reply);
-  if (answer !== undefined) intent?.answered();
-  const gone =
-    answer?.status === true
-      ? true
-      : answer === undefined || refusalSays(answer, 'not registered')
-        ? await influencerGoneFromServer(brand, user, deviceId)
-        : false;
-  if (gone !== true) {
-    console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
-    // Online with no answer and no list read back, the server may have let the brand go or not.
-    return answer === undefined && gone === undefined && GlobalParam.isInternetAvailable === true
-      ? 'notKnown'
-      : 'failed';
-  }
+  if (knownAnswer(reply) !== undefined) intent?.answered();
+  const outcome = await leaveOutcome(reply, () => influencerGoneFromServer(brand, user, deviceId));
+  if (outcome !== 'left') return outcome;
   void removeBrandAndRestartApp(brand).catch((error: unknown) =>
     console.error('The brand was not removed', error),
   );

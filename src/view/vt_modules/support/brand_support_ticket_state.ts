@@ -1,19 +1,24 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine, withIntent } from '../../../controller/fetch_api/request_core';
+import {
+  brandContextOf,
+  debugLine,
+  withIntent,
+  type IntentBrand,
+  type ReplyMap,
+} from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import { VTDatabase } from '../../../database/vt_database';
 import type { FormFields } from '../../../handler/form_fields';
-import { tapIntent } from '../../../model/idempotency_key';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { refusalSays, sendTap } from '../../../utils/essentials/one_tap/send_tap';
 import {
   addBody,
   ALREADY_OPEN,
   isClosedStatus,
   MANDATORY_FIELDS,
-  reopenBody,
   sentSignature,
   TICKET_SENT,
 } from './support_rules';
@@ -45,6 +50,8 @@ export interface TicketScreenExits {
   readonly closeAfterMs?: number;
 }
 
+const api = new FetchApi();
+
 /** A new ticket, or one ticket of the list with its replies. */
 export function createBrandSupportTicketState(
   brand: Brand,
@@ -58,9 +65,13 @@ export function createBrandSupportTicketState(
 ): StoreApi<BrandSupportTicketState> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const presence = screenPresence();
-  // One intent per screen: a new ticket, or the reopening of this one. A tap after a lost reply
-  // repeats it under the same key, so the server raises (or reopens) once.
-  const intent = tapIntent();
+  // One intent per screen, a new ticket or the reopening of this one, kept on the device until the
+  // server answers: a tap after a lost reply, or the same ticket raised from the screen opened anew
+  // after a reload, repeats it under the same key, so the server raises (or reopens) once.
+  const dbCode = brand.brand_code ?? '';
+  const intent = screenIntent(
+    ticket === undefined ? `support_ticket_add_${dbCode}` : `support_ticket_reopen_${dbCode}_${ticket.id ?? ''}`,
+  );
 
   return createStore<BrandSupportTicketState>((set, get) => {
     /** The list read again: this ticket as the server holds it (reopened there: shown open). */
@@ -69,7 +80,10 @@ export function createBrandSupportTicketState(
       if (held !== undefined && !presence.left) set({ ticket: held, isClosed: isClosedStatus(held.status) });
     };
 
-    const setData = async (body: FormFields) => {
+    const setData = async (
+      body: FormFields,
+      send: (brand: IntentBrand, token: string) => Promise<ReplyMap | null>,
+    ) => {
       set({ isLoading: true });
       let settled = false;
       try {
@@ -77,8 +91,7 @@ export function createBrandSupportTicketState(
         const reply = await sendTap({
           intent,
           signature: sentSignature(body),
-          send: (key) =>
-            new FetchApi().getSupportTickets(body, withIntent(brandContextOf(brand), key), user?.token ?? ''),
+          send: (key) => send(withIntent(brandContextOf(brand), key), user?.token ?? '').catch(() => null),
           readAgain,
           left: () => presence.left,
         });
@@ -86,7 +99,7 @@ export function createBrandSupportTicketState(
         const message = String(reply.message ?? '');
         if (reply.status !== true) {
           // Reopened already (by this very tap, whose reply was lost): the ticket as the server holds it.
-          if (body.type === 'reopen' && refusalSays(reply, ALREADY_OPEN)) {
+          if (ticket !== undefined && refusalSays(reply, ALREADY_OPEN)) {
             await readAgain();
             return;
           }
@@ -124,7 +137,9 @@ export function createBrandSupportTicketState(
         const state = get();
         if (state.isLoading) return;
         if (state.ticket !== undefined) {
-          if (state.isClosed) await setData(reopenBody(state.ticket));
+          const id = state.ticket.id ?? '';
+          if (state.isClosed)
+            await setData({ ticket_id: id }, (at, token) => api.reopenSupportTicket(id, at, token));
           return;
         }
         const body = addBody(state.newTicketData);
@@ -132,7 +147,7 @@ export function createBrandSupportTicketState(
           dialogHost().showSnackBar(MANDATORY_FIELDS);
           return;
         }
-        await setData(body);
+        await setData(body, (at, token) => api.addSupportTicket(body, at, token));
       },
 
       leave() {

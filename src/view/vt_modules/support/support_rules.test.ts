@@ -59,11 +59,10 @@ describe('a new ticket', () => {
     expect(addBody(data)).toBeUndefined();
   });
 
-  it('is sent as "type" "add" followed by the entries of the card, in their order', () => {
+  it('is sent as the entries of the card, in their order', () => {
     const body = addBody({ support_type: '2', support_desc: 'Order missing', support_images: [screenshot] });
-    expect(Object.keys(body ?? {})).toEqual(['type', 'support_type', 'support_desc', 'support_images']);
+    expect(Object.keys(body ?? {})).toEqual(['support_type', 'support_desc', 'support_images']);
     expect(body).toEqual({
-      type: 'add',
       support_type: '2',
       support_desc: 'Order missing',
       support_images: [screenshot],

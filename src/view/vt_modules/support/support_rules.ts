@@ -29,17 +29,11 @@ export const statusLabel = (status: string | null | undefined): 'Closed' | 'Open
   isClosedStatus(status) ? 'Closed' : 'Open';
 
 /** The whole list of the user's tickets of the brand, in one request. */
-export const LIST_BODY: FormFields = { type: 'list', limit: 10000, offset: 0 };
-
-export const reopenBody = (ticket: SupportTicket): FormFields => ({
-  type: 'reopen',
-  ticket_id: ticket.id ?? '',
-});
+export const LIST_BODY: FormFields = { limit: 10000, offset: 0 };
 
 /**
- * The request that raises a ticket from the card's map ("type" first, then the map's entries in its
- * order), or nothing while the reason is the placeholder or the remark is empty, also before the
- * card reported anything.
+ * The fields that raise a ticket from the card's map (its entries in its order), or nothing while the
+ * reason is the placeholder or the remark is empty, also before the card reported anything.
  */
 export function addBody(newTicket: Readonly<Record<string, unknown>> | undefined): FormFields | undefined {
   if (newTicket === undefined) return undefined;
@@ -48,7 +42,7 @@ export function addBody(newTicket: Readonly<Record<string, unknown>> | undefined
   if (typeof reason !== 'string' || reason === '' || reason === '-') return undefined;
   if (typeof remark !== 'string' || remark.trim() === '') return undefined;
   // The card's map holds texts and file parts only.
-  return { type: 'add', ...(newTicket as FormFields) };
+  return { ...(newTicket as FormFields) };
 }
 
 /** What a list reply brings: the tickets and the reasons, each only when the reply has some. */

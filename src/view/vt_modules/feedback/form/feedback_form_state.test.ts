@@ -14,7 +14,8 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { Preferences } from '../../../../platform/preferences/preferences';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { feedbackSubmittedIdsKey } from '../../../../utils/essentials/visit_state/check_in_state';
-import { createFeedbackFormState, QUEUED } from './feedback_form_state';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { createFeedbackFormState, QUEUED, SENT } from './feedback_form_state';
 
 const CODE = 'VT3U1';
 let db: VTDatabase;
@@ -114,16 +115,17 @@ describe('submitting a channel feedback form', () => {
 describe("an influencer's own form sent online", () => {
   const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
   const PATH = '/v2/api_inf_info/checkin_influencer_feedback';
+  let host: MemoryDialogHost;
 
-  it.each([
-    ['a reply that cannot be read', { nonJson: true }, 'Contact admin, something went wrong', []],
-    ['a connection dropped', { dropConnection: 'before' }, 'Contact admin, something went wrong', []],
-    ['a refusal', { statusFalse: 'This form is closed' }, 'This form is closed', []],
-  ] as const)('%s: %j is shown, %j is shown and the form stays open', async (_, fault, shown, closed) => {
-    const host = new MemoryDialogHost();
+  beforeEach(async () => {
+    GlobalParam.isInternetAvailable = true;
+    host = new MemoryDialogHost();
     restoreHost();
     restoreHost = installDialogHost(host);
-    await standIn.platform.control.setFault({ path: PATH, times: 1, ...fault });
+  });
+
+  /** The form with its one question answered, as the influencer's own form is loaded from the server. */
+  async function answeredForm(closes: (string | undefined)[]) {
     await standIn.platform.control.setFault({
       path: '/v2/api_inf_info/inf_feedback_questions',
       times: 1,
@@ -133,7 +135,6 @@ describe("an influencer's own form sent online", () => {
         data: { feedbacks: JSON.parse(form.details ?? '[]') },
       }),
     });
-    const closes: (string | undefined)[] = [];
     const store = createFeedbackFormState({
       brand: { ...brand, host_url: standIn.platform.baseUrl },
       menu: { ...menu, key: '' },
@@ -146,10 +147,45 @@ describe("an influencer's own form sent online", () => {
     });
     await store.getState().load();
     store.getState().onTextEntered({ questionId: 'Q', remark: 'Friendly staff' } as never);
+    return store;
+  }
+
+  const sent = async () => (await standIn.platform.control.requests()).filter((r) => r.path === PATH);
+
+  it.each([
+    ['an answer without a status', { jsonText: '{"message":"Busy"}' }, 'Contact admin, something went wrong'],
+    // The server may have kept the answers before the connection went, or before the page in between broke.
+    ['a reply that cannot be read', { nonJson: true }, OUTCOME_NOT_KNOWN_SEND_AGAIN],
+    ['a connection dropped', { dropConnection: 'before' }, OUTCOME_NOT_KNOWN_SEND_AGAIN],
+    ['a refusal', { statusFalse: 'This form is closed' }, 'This form is closed'],
+  ] as const)('%s: %j is shown and the form stays open', async (_, fault, shown) => {
+    await standIn.platform.control.setFault({ path: PATH, times: 1, ...fault });
+    const closes: (string | undefined)[] = [];
+    const store = await answeredForm(closes);
     await store.getState().submit();
-    expect((await standIn.platform.control.requests()).filter((r) => r.path === PATH)).toHaveLength(1);
+    expect(await sent()).toHaveLength(1);
     expect(host.snackBars).toEqual([shown]);
-    expect(closes).toEqual(closed);
+    expect(closes).toEqual([]);
     expect(store.getState().isLoading).toBe(false);
+  });
+
+  it('whose reply is lost after the server kept it, sent again, is the first send: its key and its client id', async () => {
+    await standIn.platform.control.setFault({ path: PATH, times: 2, dropConnection: 'after' });
+    const closes: (string | undefined)[] = [];
+    const store = await answeredForm(closes);
+    await store.getState().submit();
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(closes).toEqual([]);
+
+    // The screen opened anew (a reload) with the same answers: the kept key and client id go again.
+    const again = await answeredForm(closes);
+    await again.getState().submit();
+    await again.getState().submit();
+    const sends = await sent();
+    expect(sends).toHaveLength(3);
+    expect(new Set(sends.map((r) => r.intentKey)).size).toBe(1);
+    expect(new Set(sends.map((r) => r.fields.random_id)).size).toBe(1);
+    expect(closes).toEqual([SENT]);
+    expect(host.snackBars.at(-1)).toBe('Feedback Saved Successfully');
   });
 });

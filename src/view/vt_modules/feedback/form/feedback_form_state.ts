@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { Feedbacks } from '../../../../db_model/feedbacks';
 import type { User } from '../../../../db_model/user';
@@ -16,6 +16,8 @@ import type { Menu } from '../../../../model/menu';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
 import { todoFeedbackTodoFromJson, type Todo, type TodoOptionSelected } from '../../../../model/todo';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { prefCheckInEmployeeFeedback, prefFeedbackCount } from '../../../../utils/vt_constants';
 import { visitQueueRow } from '../../sfa/activities/visit_queue_row';
 import {
@@ -91,6 +93,9 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
   // submission, which the server then keeps once.
   let randomId: string | undefined;
   const submissionId = () => (randomId ??= `${brand.employee_code ?? ''}${getRandomNumber()}`);
+  // An influencer's own form is sent at once, under a key kept on the device until the server answers:
+  // SUBMIT again after a lost reply, or the same answers sent after a reload, are the first send.
+  const sending = screenIntent(`feedback_send_${dbCode}_${form.id ?? ''}`);
   const draftKey = (): DraftKey | undefined => {
     const draftId = draftIdOf(menuKey, checkin, user?.userCode ?? '');
     return draftId === undefined || args.isInfluencer
@@ -339,31 +344,46 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
             return;
           }
         }
-        const body = feedbackBody({
-          menuKey,
-          randomId: submissionId(),
-          formId: form.id ?? '',
-          answers,
-          capturedIssues: await capturedIssues(),
-          checkin,
-          employeeId: args.employee?.id ?? undefined,
-          latLong,
-        });
+        const issues = await capturedIssues();
+        const bodyOf = (made: { randomId: string; latLong?: string }) =>
+          feedbackBody({
+            menuKey,
+            formId: form.id ?? '',
+            answers,
+            capturedIssues: issues,
+            checkin,
+            employeeId: args.employee?.id ?? undefined,
+            ...made,
+          });
         if (left) return;
         if (args.isInfluencer) {
-          let reply: ReplyMap | null | undefined;
-          try {
-            reply = await api.saveBrandFeedback(body, brandContextOf(brand), user?.token ?? '', true);
-          } catch (error) {
-            debugLine(`The feedback could not be sent: ${String(error)}`);
-          }
+          const reply = await sendTap({
+            intent: sending,
+            // What the tap makes anew (its client id, its position) is kept with the key, not signed.
+            signature: JSON.stringify(bodyOf({ randomId: '' })),
+            send: (key) => {
+              const made = JSON.parse(
+                sending.made(key, () => JSON.stringify({ randomId: submissionId(), latLong })),
+              ) as { randomId: string; latLong?: string };
+              return api
+                .saveBrandFeedback(bodyOf(made), withIntent(brandContextOf(brand), key), user?.token ?? '', true)
+                .catch((error: unknown) => {
+                  debugLine(`The feedback could not be sent: ${String(error)}`);
+                  return null;
+                });
+            },
+            // Nothing reads an influencer's answers back; the form stays for the SUBMIT the kept key makes safe.
+            notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+            left: () => left,
+          });
           if (left) return;
           set({ isLoading: false });
-          const shown = onlineSendMessage(reply, GlobalParam.isInternetAvailable === true);
-          if (shown !== undefined) Essentials.showSnackBar(undefined, shown);
-          if (reply?.status === true) args.close(SENT);
+          if (reply === undefined) return;
+          Essentials.showSnackBar(undefined, onlineSendMessage(reply));
+          if (reply.status === true) args.close(SENT);
           return;
         }
+        const body = bodyOf({ randomId: submissionId(), latLong });
         // Queued first: a form is marked submitted only once its answers are sure to go.
         try {
           await VTDatabase.get.insertBucketData(

@@ -347,12 +347,10 @@ export function answerOf(question: Todo): Answer | undefined {
 export const SEND_FAILED = 'Contact admin, something went wrong';
 
 /**
- * What an influencer's own form shows once its online send is over: the server's message on either
- * status. Without a network the request layer has said so and nothing more is shown; online, no reply
- * the form can read (the connection dropped, the body was no JSON, the request failed) is a failed send.
+ * What an influencer's own form shows once the server answered its send: the server's message on
+ * either status; an answer the form cannot read (no status) is a failed send.
  */
-export function onlineSendMessage(reply: ReplyMap | null | undefined, online: boolean): string | undefined {
-  if (reply === null && !online) return undefined;
-  if (reply === null || reply === undefined || typeof reply.status !== 'boolean') return SEND_FAILED;
+export function onlineSendMessage(reply: ReplyMap): string {
+  if (typeof reply.status !== 'boolean') return SEND_FAILED;
   return typeof reply.message === 'string' ? reply.message : '';
 }

@@ -3,9 +3,10 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { tapIntent } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sentSignature } from '../../support/support_rules';
 import { forgetPictures, picturesToSend } from '../picture_strip';
 import { MAX_SCREENSHOTS, suggestionRefusal } from './suggestions_rules';
 
@@ -35,7 +36,9 @@ export function createSuggestionsState(
 ): StoreApi<SuggestionsState> {
   let left = false;
   let token = '';
-  const intent = tapIntent();
+  // Kept on the device until the server answers: the same suggestion sent again after a lost reply,
+  // or from the form opened anew after a reload, is the first one.
+  const intent = screenIntent(`suggestion_${brand.brand_code ?? ''}`);
   return createStore<SuggestionsState>((set, get) => ({
     isLoading: true,
     text: '',
@@ -83,7 +86,8 @@ export function createSuggestionsState(
       const remarks = get().text;
       const reply = await sendTap({
         intent,
-        signature: JSON.stringify([remarks, get().screenshots]),
+        // The screenshots by name and size: the same ones chosen again after a reload are the same suggestion.
+        signature: sentSignature({ remarks, parts }),
         send: (key) =>
           api
             .saveBrandSuggestion({ remarks }, parts, withIntent(brandContextOf(brand), key), token)

@@ -10,7 +10,7 @@ it.each([
     ' Points ',
     ' Points missing ',
     ['p'],
-    { type: 'add', support_title: 'Points', support_desc: 'Points missing', support_images: ['p'] },
+    { support_title: 'Points', support_desc: 'Points missing', support_images: ['p'] },
   ],
 ])('a request with %s', (_, title, remarks, pictures, expected) =>
   expect(supportRequestBody(title, remarks, pictures)).toEqual(expected),

@@ -14,5 +14,5 @@ export function supportRequestBody(
   pictures: readonly FormValue[],
 ): FormFields | undefined {
   if (title.trim() === '' || remarks.trim() === '' || pictures.length === 0) return undefined;
-  return { type: 'add', support_title: title.trim(), support_desc: remarks.trim(), support_images: pictures };
+  return { support_title: title.trim(), support_desc: remarks.trim(), support_images: pictures };
 }

@@ -3,9 +3,10 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { tapIntent } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sentSignature } from '../../support/support_rules';
 import { forgetPictures, picturesToSend } from '../picture_strip';
 import { FILL_MANDATORY, MAX_ATTACHMENTS, supportRequestBody } from './support_request_rules';
 
@@ -32,7 +33,9 @@ export function createSupportRequestState(
   close: (result?: string) => void,
 ): StoreApi<SupportRequestState> {
   let left = false;
-  const intent = tapIntent();
+  // Kept on the device until the server answers: the same request sent again after a lost reply, or
+  // from the form opened anew after a reload, is the first one.
+  const intent = screenIntent(`support_request_${brand.brand_code ?? ''}`);
   return createStore<SupportRequestState>((set, get) => ({
     title: '',
     remarks: '',
@@ -66,10 +69,11 @@ export function createSupportRequestState(
       const token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
       const reply = await sendTap({
         intent,
-        signature: JSON.stringify([get().title.trim(), get().remarks.trim(), get().attachments]),
+        // The pictures by name and size: the same pictures chosen again after a reload are the same request.
+        signature: sentSignature(body),
         send: (key) =>
           new FetchApi()
-            .getSupportTickets(body, withIntent(brandContextOf(brand), key), token)
+            .addSupportTicket(body, withIntent(brandContextOf(brand), key), token)
             .catch(() => null),
         // This screen lists no tickets: nothing to read back, but the same send is matched to the first.
         notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,

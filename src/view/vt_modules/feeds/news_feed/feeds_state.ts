@@ -1,13 +1,15 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Feed, FeedCategory } from '../../../../model/feed';
 import type { VtEmoji } from '../../../../model/vt_emoji';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { type LiveShare, shareLive } from '../live_share';
+import { likeIntent, likeSignature } from '../post/like_intent';
 import {
   applyContentLikeReply,
   applyFeedEventToList,
@@ -198,12 +200,19 @@ export function createFeedsState({
         const { user, deviceId } = get();
         const body = likeBody(post, emoji, isInfluencer);
         try {
-          const reply = await (
-            isInfluencer
-              ? api.influencerFeedLike(context, user?.token ?? '', deviceId, body)
-              : api.nonInfluencerFeedLike(context, user?.token ?? '', deviceId, body)
-          ).catch(() => null);
-          if (!open || reply === null) return undefined;
+          const reply = await sendTap({
+            intent: likeIntent(brand, feedId),
+            signature: likeSignature(post, body),
+            send: (key) =>
+              (isInfluencer
+                ? api.influencerFeedLike(withIntent(context, key), user?.token ?? '', deviceId, body)
+                : api.nonInfluencerFeedLike(withIntent(context, key), user?.token ?? '', deviceId, body)
+              ).catch(() => null),
+            // The counts read again show whether the reaction is there; a tap then is on what they show.
+            readAgain: refreshVisible,
+            left: () => !open,
+          });
+          if (!open || reply === undefined) return undefined;
           const current = posts().find((p) => p.feedId === feedId);
           const changed = current === undefined ? undefined : applyLikeReply(current, reply, isInfluencer);
           if (changed !== undefined) setPosts(posts().map((p) => (p.feedId === feedId ? changed : p)));

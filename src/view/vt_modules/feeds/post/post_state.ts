@@ -1,15 +1,22 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import {
+  brandContextOf,
+  debugLine,
+  withIntent,
+  type ReplyMap,
+} from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { commentFromJson, type Feed, likeFromJson } from '../../../../model/feed';
 import { isJsonMap } from '../../../../model/field_reader';
 import { vtEmojiFromJson, type VtEmoji } from '../../../../model/vt_emoji';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { type LiveShare, shareLive } from '../live_share';
 import { readEach } from '../read_each';
+import { likeIntent, likeSignature } from './like_intent';
 import { applyPostEvent, commentRecord, type PostView } from './post_rules';
 
 export interface PostState extends PostView {
@@ -153,15 +160,20 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
         set({ reacting: true });
         const { user, deviceId, post } = get();
         const id = kind.id ?? '';
+        const body = { feed_id: post.feedId ?? '', emoji: id, reaction_id: id };
         try {
-          const reply = await api
-            .nonInfluencerFeedLike(context, user?.token ?? '', deviceId, {
-              feed_id: post.feedId ?? '',
-              emoji: id,
-              reaction_id: id,
-            })
-            .catch(() => null);
-          if (!open || reply === null) return undefined;
+          const reply = await sendTap({
+            intent: likeIntent(brand, post.feedId ?? ''),
+            signature: likeSignature(post, body),
+            send: (key) =>
+              api
+                .nonInfluencerFeedLike(withIntent(context, key), user?.token ?? '', deviceId, body)
+                .catch(() => null),
+            // The likers read again show whether the reaction is there; a tap then is on what they show.
+            readAgain: reread,
+            left: () => !open,
+          });
+          if (!open || reply === undefined) return undefined;
           const likes =
             isJsonMap(reply.buffer) && isJsonMap(reply.buffer.likes) ? reply.buffer.likes : undefined;
           if (likes === undefined) return undefined;

@@ -134,7 +134,7 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
       if (isApprovalList) {
         const reply = await api
           .channelApprovalList(
-            { type: 'list', limit: APPROVAL_PAGE_LIMIT, offset: String(offset) },
+            { limit: APPROVAL_PAGE_LIMIT, offset: String(offset) },
             brandContextOf(brand),
             user?.token ?? '',
           )

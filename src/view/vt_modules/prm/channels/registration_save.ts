@@ -234,7 +234,6 @@ export function registrationSave(scope: RegistrationScope): Pick<RegistrationSta
       set({ loading: true });
       const action = approve ? 'approved' : 'rejected';
       const body = {
-        type: 'action',
         action,
         geo_id: s.form.geoId,
         // The channel's own beat stands where none was chosen here.
@@ -253,7 +252,7 @@ export function registrationSave(scope: RegistrationScope): Pick<RegistrationSta
       const reply = await sendTap({
         intent: decision,
         signature: JSON.stringify(body),
-        send: (key) => api.channelApprovalList(body, withIntent(context, key), token()).catch(() => null),
+        send: (key) => api.decideChannelApproval(body, withIntent(context, key), token()).catch(() => null),
         readAgain: showDecided,
         left: () => presence.left,
       });

@@ -11,6 +11,8 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import type { PictureSource } from './attendance_picture_dialogs';
 import {
   missingProfileFields,
@@ -36,18 +38,26 @@ async function uploadFileOf(photo: CompressedImage | undefined): Promise<UploadF
     : [UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name)];
 }
 
-/** One "api/update_profile" request. */
+/**
+ * One "api/update_profile" request, under a key kept on the device until the server answers: the
+ * same change sent again after a lost reply is the first one. Nothing when no answer came (said).
+ */
 async function sendProfile(
   user: User | null,
   form: ProfileForm,
   type: ProfileRequestType,
   photo?: CompressedImage,
 ): Promise<ReplyMap | null> {
-  return new FetchApi().uploadProfile(
-    profileFields(form, type),
-    await uploadFileOf(photo),
-    user?.token ?? '',
-  );
+  const fields = profileFields(form, type);
+  const files = await uploadFileOf(photo);
+  const answer = await sendTap({
+    intent: screenIntent('profile_update'),
+    signature: JSON.stringify([fields, photo?.id]),
+    send: (key) => new FetchApi().uploadProfile(fields, files, user?.token ?? '', key).catch(() => null),
+    notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+    left: () => false,
+  });
+  return answer ?? null;
 }
 
 /** The user as the server now has it, stored in place of the old copy; nothing without a reply. */
@@ -132,12 +142,18 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
         return;
       }
       set({ busy: true });
-      const reply = await new FetchApi().changeUserType(
-        { user_type: type.id ?? '' },
-        GlobalParam.udid,
-        get().user?.token ?? '',
-      );
-      if (reply === null) return set({ busy: false });
+      const fields = { user_type: type.id ?? '' };
+      const reply = await sendTap({
+        intent: screenIntent('user_type_change'),
+        signature: JSON.stringify(fields),
+        send: (key) =>
+          new FetchApi()
+            .changeUserType(fields, GlobalParam.udid, get().user?.token ?? '', key)
+            .catch(() => null),
+        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        left: () => !open,
+      });
+      if (reply === undefined) return set({ busy: false });
       dialogHost().showSnackBar(messageOf(reply));
       if (reply.status !== true) return set({ busy: false });
       vtScopedModel.getState().upBucketDataSyncing(false);

@@ -1,0 +1,183 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import {
+  addFault,
+  DEMO_NUMBER,
+  DEMO_PARTNER_NUMBER,
+  deviceUdid,
+  joinAndOpenDemoBrand,
+  joinDemoBrandAsInfluencer,
+  openBrandMenuEntry,
+  openSplash,
+  OTP,
+  restartedBy,
+  sentByThisDevice,
+  signInToHome,
+  standInUrl,
+} from './shell_steps';
+
+const SIGN_IN_CHECK = '/v2/login/check_otp';
+const JOIN_CHECK = '/v2/console/api_regist/check_otp';
+const UNREGISTER = '/v2/api/do_brand_unregister';
+const JOINED_BRANDS = '/v2/api/get_registered_brands';
+const INFLUENCER_FEEDBACK = '/v2/api_inf_info/checkin_influencer_feedback';
+const SEND_AGAIN = /not known whether this went through\. Sending it again is safe/;
+const OFFER = 'Make App More Secure';
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+// A sign-in, a join and a sync come before the lost reply: on a loaded machine that outlasts a minute.
+test.setTimeout(120_000);
+
+/** Every send of the path from this device named one and the same intent. */
+async function oneIntent(page: Page, path: string): Promise<void> {
+  expectOneIntent(await sentByThisDevice(page, path));
+}
+
+/** The db codes of the brands the stand-in lists as joined by the account on this device. */
+async function joinedAtServer(page: Page, mobile: string): Promise<string[]> {
+  const response = await page.request.get(`${standInUrl(page)}${JOINED_BRANDS}`, {
+    headers: { token: `user-token-${mobile}`, udid: await deviceUdid(page) },
+  });
+  const reply = (await response.json()) as {
+    data: { brand_info: { company_code: string }; my_info: { user_code: string } }[];
+  };
+  return reply.data.map((item) => `${item.brand_info.company_code}${item.my_info.user_code}`);
+}
+
+/**
+ * "Verify OTP" whose reply is lost with its resends after the server took the code: the screen says
+ * that sending it again is safe and keeps the code; tapped again, it is the first verification.
+ */
+async function verifyWithLostReply(page: Page, path: string, after: () => Promise<void>): Promise<void> {
+  await loseReplies(page, path, 10);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+  await answerAgain(page, path);
+  await after();
+  await oneIntent(page, path);
+}
+
+test('a sign-in whose verification got no reply, verified again, signs in: the code the server took is not refused as used', async ({
+  page,
+}) => {
+  await openSplash(page);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByLabel('Phone Number').fill(DEMO_NUMBER);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+  await verifyWithLostReply(page, SIGN_IN_CHECK, async () => {
+    await page.getByRole('button', { name: 'Verify OTP' }).click();
+    await expect(page.getByText(OFFER)).toBeVisible({ timeout: 20_000 });
+  });
+  await expect(page.getByText('OTP already used')).toHaveCount(0);
+});
+
+test('a sign-up whose verification got no reply, verified again, is the one verification and signs in', async ({
+  page,
+}) => {
+  await openSplash(page);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByRole('button', { name: 'Retailer' }).click();
+  await page.getByLabel('Full Name*').fill('Meera Nair');
+  await page.getByLabel('Mobile*').fill('9876501234');
+  await page.getByLabel('Email*').fill('meera@example.com');
+  await page.getByLabel('Password*').fill('lakeside-2026');
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  await page.getByLabel('OTP').fill(OTP);
+  await verifyWithLostReply(page, SIGN_IN_CHECK, async () => {
+    await page.getByRole('button', { name: 'Verify OTP' }).click();
+    await expect(page.getByText(OFFER)).toBeVisible({ timeout: 20_000 });
+  });
+});
+
+for (const [who, mobile, codeLabel, code, dbCode] of [
+  ['an employee', DEMO_NUMBER, 'Employee Code*', 'E2001', 'VT00040U1'],
+  ['a partner', DEMO_PARTNER_NUMBER, 'Partner Code*', 'P1001', 'VT00040U2'],
+] as const) {
+  test(`a brand joined by ${who} whose verification got no reply, verified again, is the one join`, async ({
+    page,
+  }) => {
+    await signInToHome(page, mobile);
+    await page.getByRole('button', { name: 'Add Brand' }).click();
+    await page.getByLabel(codeLabel).fill(code);
+    await page.getByLabel('Mobile Number*').fill(mobile);
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+    await verifyWithLostReply(page, JOIN_CHECK, async () => {
+      await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
+      await expect(page.getByTestId(`brand-tile-${dbCode}`)).toBeVisible();
+    });
+    await expect(page.getByTestId(/^brand-tile-/)).toHaveCount(1);
+    expect(await joinedAtServer(page, mobile)).toEqual([dbCode]);
+  });
+}
+
+/** The landing drawer's "Un Register Brand", confirmed. */
+async function unregister(page: Page): Promise<void> {
+  await openBrandMenuEntry(page, 'Un Register Brand');
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+}
+
+test('an un-register whose reply and joined-brands read are both lost says so, keeps its key, and again is the one un-register', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await loseReplies(page, UNREGISTER, 10);
+  await loseReplies(page, JOINED_BRANDS, 10);
+  await unregister(page);
+  // The server let the brand go, but nothing said so: the outcome is not known, not a failure.
+  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await expect(page.getByText('Un registration Failed')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/landing$/);
+  await answerAgain(page, UNREGISTER);
+  await answerAgain(page, JOINED_BRANDS);
+  expect(await joinedAtServer(page, DEMO_NUMBER)).toEqual([]);
+  await restartedBy(page, () => unregister(page));
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+  await oneIntent(page, UNREGISTER);
+});
+
+test('an un-register cut off by a reload: the brand the server let go leaves the device at the next start', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  // The server takes the un-register a moment late; the page is reloaded before it answers.
+  await addFault(page, { path: UNREGISTER, delayMs: 4_000, times: 1 });
+  await unregister(page);
+  await expect.poll(async () => (await sentByThisDevice(page, UNREGISTER)).length).toBe(1);
+  await page.reload();
+  await expect.poll(() => joinedAtServer(page, DEMO_NUMBER), { timeout: 15_000 }).toEqual([]);
+
+  // The next start reads the joined brands: the brand the server no longer lists goes from the device.
+  await page.reload();
+  await expect(page.getByText('No brands are joined yet.')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('brand-tile-VT00040U1')).toHaveCount(0);
+  expect(await sentByThisDevice(page, UNREGISTER)).toHaveLength(1);
+});
+
+test("an influencer's own feedback whose reply is lost, submitted again, is the one feedback with its first client id", async ({
+  page,
+}) => {
+  await joinDemoBrandAsInfluencer(page);
+  await page.getByRole('button', { name: 'Shortcut' }).click();
+  await page.getByRole('button', { name: 'Feedback' }).click();
+  await page.getByTestId('feedback-form-row').filter({ hasText: 'Shelf and display audit' }).click();
+  await expect(page.getByText('Question 1 of 4')).toBeVisible();
+  await page.getByRole('radio', { name: 'Yes' }).check();
+  await page.getByRole('button', { name: 'Question 2' }).click();
+  await page.getByRole('checkbox', { name: 'Shirts' }).check();
+  await page.getByRole('button', { name: 'Question 3' }).click();
+  await page.getByLabel('Number of facings of the brand').fill('12');
+  await page.getByRole('button', { name: 'Question 4' }).click();
+  await loseReplies(page, INFLUENCER_FEEDBACK, 10);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await answerAgain(page, INFLUENCER_FEEDBACK);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Feedback Saved Successfully')).toBeVisible();
+  const sent = await sentByThisDevice(page, INFLUENCER_FEEDBACK);
+  expectOneIntent(sent);
+  expect(new Set(sent.map((request) => request.fields.random_id)).size).toBe(1);
+});
