@@ -26,7 +26,7 @@ describe('file parts', () => {
       'product registration with product and warranty-card photographs',
       () =>
         api.saveProductRegistration(
-          brand(),
+          writing(),
           {
             type: 'add',
             ticket_id: '0',
@@ -46,7 +46,7 @@ describe('file parts', () => {
       'product registration without photographs',
       () =>
         api.saveProductRegistration(
-          brand(),
+          writing(),
           { type: 'add', ticket_id: '0', 'images[]': [], 'warrenty_card[]': [] },
           't',
         ),
@@ -56,7 +56,7 @@ describe('file parts', () => {
     [
       'claim entry with an attachment',
       () =>
-        api.saveExpenseClaimEntry(brand(), 't', {
+        api.saveExpenseClaimEntry(writing(), 't', {
           type: 'save',
           id: 'h1',
           'attachment[]': [picture('bill.jpg')],
@@ -97,7 +97,7 @@ describe('file parts', () => {
       'ticket close with the customer signature',
       () =>
         api.actionServiceTicket(
-          brand(),
+          writing(),
           picture('sign.png'),
           { type: 'close_ticket', ticket_id: 'T1' },
           'd',
@@ -108,7 +108,7 @@ describe('file parts', () => {
     ],
     [
       'ticket check-in without a signature',
-      () => api.actionServiceTicket(brand(), null, { type: 'check_in', ticket_id: 'T1' }, 'd', 't'),
+      () => api.actionServiceTicket(writing(), null, { type: 'check_in', ticket_id: 'T1' }, 'd', 't'),
       [],
       ['type', 'ticket_id'],
     ],

@@ -203,7 +203,13 @@ describe('credential headers of the brand and influencer variants', () => {
   const cases: [string, () => Promise<unknown>, Record<string, string>][] = [
     [
       'influencer joining a brand',
-      () => api.influencerBrandRegistration({ brand_code: 'B1', mobile: '9' }, 'given', 'user-tok', newActionKey()),
+      () =>
+        api.influencerBrandRegistration(
+          { brand_code: 'B1', mobile: '9' },
+          'given',
+          'user-tok',
+          newActionKey(),
+        ),
       { token: 'user-tok', udid: 'mobile-given' },
     ],
     [
@@ -233,7 +239,7 @@ describe('credential headers of the brand and influencer variants', () => {
     ],
     [
       'campaign view',
-      () => api.campaignView({ campaign_id: 'c1' }, 'user-tok'),
+      () => api.campaignView({ campaign_id: 'c1' }, 'user-tok', newActionKey()),
       { token: 'user-tok', udid: 'mobile-device-1' },
     ],
     [
@@ -267,7 +273,7 @@ describe('credential headers of the brand and influencer variants', () => {
   });
 
   it('sends a campaign action as the one field "data"', async () => {
-    await api.campaignLike({ campaign_id: 'c1', likes: '1' }, 'user-tok');
+    await api.campaignLike({ campaign_id: 'c1', likes: '1' }, 'user-tok', newActionKey());
     expect((await onlyRequest()).fields).toEqual({ data: JSON.stringify({ campaign_id: 'c1', likes: '1' }) });
   });
 

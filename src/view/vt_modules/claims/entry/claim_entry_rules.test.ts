@@ -1,3 +1,4 @@
+import type { ActionKey } from '../../../../model/idempotency_key';
 import { describe, expect, it } from 'vitest';
 import { expenseClaimConfigFromJson, type ExpenseClaimConfig } from '../../../../model/expense_claim_model';
 import {
@@ -96,7 +97,7 @@ const entry = (
     fromPlace: '',
     toPlace: '',
     saving: 'unsent',
-    key: `K${number}`,
+    key: `K${number}` as ActionKey,
   };
 };
 
@@ -342,7 +343,7 @@ describe('the resumable submission', () => {
     fromDate: day(1),
     toDate: day(10),
     headerId: 'H1',
-    headerKey: 'HK',
+    headerKey: 'HK' as ActionKey,
     entries: [
       entry(0, daily, day(2)),
       entry(1, custom, { start: day(3), end: day(4) }),
@@ -431,7 +432,10 @@ describe('the resumable submission', () => {
   ])('takes %o as an unknown outcome: %s', (reply, expected) => expect(isUnconfirmed(reply)).toBe(expected));
 
   it('sends the header and each entry under the key of its intent, made anew only after a refusal', () => {
-    expect(headerBody(day(1), day(10), '1', 'HK')).toMatchObject({ type: 'header', idempotency_key: 'HK' });
+    expect(headerBody(day(1), day(10), '1', 'HK' as ActionKey)).toMatchObject({
+      type: 'header',
+      idempotency_key: 'HK',
+    });
     expect(entryBody(claim.entries[1], 'H1', [])).toMatchObject({ idempotency_key: 'K1' });
     const lost = afterOutcome(claim, 1, { kind: 'noReply' });
     expect(lost.entries[1].key).toBe('K1');

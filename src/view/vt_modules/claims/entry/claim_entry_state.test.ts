@@ -10,6 +10,7 @@ import { demoReportBrand, sentFields, withReportSession } from '../../sfa/report
 import { periodOfChoice, type ClaimEntryModel } from './claim_entry_rules';
 import { readPendingClaim, type PendingClaim } from './claim_submission_rules';
 import { createClaimEntryState } from './claim_entry_state';
+import type { ActionKey } from '../../../../model/idempotency_key';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const session = withReportSession();
@@ -40,7 +41,7 @@ const entry = (number: number, itemId: string, fields: Partial<ClaimEntryModel>)
     fromPlace: '',
     toPlace: '',
     saving: 'unsent',
-    key: `K${number}`,
+    key: `K${number}` as ActionKey,
     ...fields,
   };
 };
@@ -49,7 +50,7 @@ const pending: PendingClaim = {
   fromDate: new Date(2026, 2, 1),
   toDate: new Date(2026, 2, 10),
   headerId: '',
-  headerKey: 'HK',
+  headerKey: 'HK' as ActionKey,
   entries: [
     entry(0, '101', { kms: '42', calculatedValue: '147.00' }),
     entry(1, '103', { amountSpent: '280' }),
