@@ -2,10 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { UploadFile } from '../../handler/upload_file';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import { FetchApi } from './fetch_api';
+import { tapIntent } from '../../model/idempotency_key';
+import { withIntent } from './request_core';
 
 const standIn = withStandIn();
 const api = new FetchApi();
 const brand = () => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
+/** The brand of a write, under the key of one tap. */
+const tapped = () => withIntent(brand(), tapIntent().key('tap'));
 const picture = (name: string) => UploadFile.image(new Blob([`bytes of ${name}`]), name);
 
 async function onlyRequest() {
@@ -111,7 +115,7 @@ describe('file parts', () => {
     ],
     [
       'influencer registration with its profile photograph only',
-      () => api.registerBrandInfluencers(brand(), { type: 'add' }, { profile: picture('me.jpg') }, 't', 'd'),
+      () => api.registerBrandInfluencers(tapped(), { type: 'add' }, { profile: picture('me.jpg') }, 't', 'd'),
       [['profile', 'me.jpg', 'image/jpeg']],
       ['type'],
     ],
@@ -119,7 +123,7 @@ describe('file parts', () => {
       'influencer registration with both photographs',
       () =>
         api.registerBrandInfluencers(
-          brand(),
+          tapped(),
           { type: 'update' },
           { profile: picture('me.jpg'), work_place_image: picture('shop.png') },
           't',
@@ -153,7 +157,7 @@ describe('file parts', () => {
     ],
     [
       'PRM lead without a premise photograph',
-      () => api.registerBrandPRMLeads(brand(), { type: 'add' }, [], 't', 'd'),
+      () => api.registerBrandPRMLeads(tapped(), { type: 'add' }, [], 't', 'd'),
       [],
       ['type'],
     ],

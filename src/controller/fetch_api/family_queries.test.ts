@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import { FetchApi } from './fetch_api';
+import { tapIntent } from '../../model/idempotency_key';
+import { withIntent } from './request_core';
 
 const standIn = withStandIn();
 const api = new FetchApi();
 const brand = () => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
+/** The brand of a write, under the key of one tap. */
+const tapped = () => withIntent(brand(), tapIntent().key('tap'));
 
 async function onlyRequest() {
   const requests = await standIn.platform.control.requests();
@@ -32,17 +36,17 @@ describe('paging parameters', () => {
     ],
     [
       'influencer registration, always the first page',
-      () => api.registerBrandInfluencers(brand(), { type: 'add' }, {}, 't', 'd'),
+      () => api.registerBrandInfluencers(tapped(), { type: 'add' }, {}, 't', 'd'),
       { offset: ['0'], limit: ['20'] },
     ],
     [
       'CRM account registration, always the first page',
-      () => api.registerBrandCRMAccounts(brand(), { type: 'add' }, 't', 'd'),
+      () => api.registerBrandCRMAccounts(tapped(), { type: 'add' }, 't', 'd'),
       { offset: ['0'], limit: ['20'] },
     ],
     [
       'PRM lead registration, always the first page',
-      () => api.registerBrandPRMLeads(brand(), { type: 'add' }, [], 't', 'd'),
+      () => api.registerBrandPRMLeads(tapped(), { type: 'add' }, [], 't', 'd'),
       { offset: ['0'], limit: ['20'] },
     ],
     [
@@ -197,7 +201,13 @@ describe('credential headers of the brand and influencer variants', () => {
   const cases: [string, () => Promise<unknown>, Record<string, string>][] = [
     [
       'influencer joining a brand',
-      () => api.influencerBrandRegistration({ brand_code: 'B1', mobile: '9' }, 'given', 'user-tok'),
+      () =>
+        api.influencerBrandRegistration(
+          { brand_code: 'B1', mobile: '9' },
+          'given',
+          'user-tok',
+          tapIntent().key('join'),
+        ),
       { token: 'user-tok', udid: 'mobile-given' },
     ],
     [
@@ -207,12 +217,12 @@ describe('credential headers of the brand and influencer variants', () => {
     ],
     [
       'influencer OTP check',
-      () => api.checkInfluencerOTP('user-tok', { otp: '1234' }, 'given'),
+      () => api.checkInfluencerOTP('user-tok', { otp: '1234' }, 'given', tapIntent().key('join')),
       { token: 'user-tok', udid: 'mobile-given' },
     ],
     [
       'influencer leaving a brand',
-      () => api.unRegistereInfluencers('user-tok', 'given', {}, brand()),
+      () => api.unRegistereInfluencers('user-tok', 'given', {}, tapped()),
       { token: 'user-tok', brand: 'brand-tok', udid: 'mobile-given' },
     ],
     [

@@ -10,6 +10,7 @@ import {
   sendWrite,
   type BrandArg,
   type BrandContext,
+  type IntentBrand,
   type ReplyMap,
 } from './request_core';
 
@@ -99,13 +100,30 @@ export const shellRequests = {
     });
   },
 
-  channelApprovalList(body: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
+  /** The channel registrations awaiting the user's approval ("type" "list"). */
+  channelApprovalList(
+    body: FormFields & { readonly type: 'list' },
+    brand: BrandArg,
+    token: string,
+  ): Promise<ReplyMap | null> {
     return sendRequest({
       url: (api) => api.channelApprovalUrl,
       brand,
       headers: brandCredentials(token, brand),
       transport: { via: 'postDataForm', fields: body },
       rule: 'asIs',
+    });
+  },
+
+  /** Approves or rejects a channel's registration (a write: "action" "approved" or "rejected"). */
+  decideChannelApproval(body: FormFields, brand: IntentBrand, token: string): Promise<ReplyMap | null> {
+    return sendWrite({
+      url: (api) => api.channelApprovalUrl,
+      brand,
+      headers: brandCredentials(token, brand),
+      transport: { via: 'postDataForm', fields: { type: 'action', ...body } },
+      rule: 'asIs',
+      intent: brand.intent,
     });
   },
 

@@ -245,18 +245,17 @@ export async function unregisterInfluencerBrand(
   info: InfluencerInfo,
   user: User,
   deviceId: string,
-  intent?: TapIntent,
+  intent: TapIntent,
 ): Promise<'failed' | 'notKnown' | undefined> {
   const fields = { brand_code: brand.brand_unique_code ?? '', mobile: info.brand_influencer_mobile ?? '' };
-  const context = contextOf(brand);
   const reply = await api.unRegistereInfluencers(
     user.token ?? '',
     deviceId,
     fields,
-    intent === undefined ? context : withIntent(context, intent.key(JSON.stringify(fields))),
+    withIntent(contextOf(brand), intent.key(JSON.stringify(fields))),
   );
   const answer = knownAnswer(reply);
-  if (answer !== undefined) intent?.answered();
+  if (answer !== undefined) intent.answered();
   const gone =
     answer?.status === true
       ? true
