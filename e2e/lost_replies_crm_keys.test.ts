@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
-import { openCrm, pick } from './crm_steps';
+import { openAnitasTimeline, openCrm, pick } from './crm_steps';
 import { tile } from './sfa_visit_steps';
 import {
   addFault,
@@ -35,21 +35,11 @@ async function serverList(page: Page, path: string, fields: Record<string, strin
   return ((await reply.json()) as { data: unknown }).data;
 }
 
-/** The first lead of the CRM lead list, its timeline open. */
-async function openAnitasTimeline(page: Page) {
-  await joinAndOpenDemoBrand(page);
-  await openCrm(page);
-  await tile(page, 'crm_leads_list').click();
-  await page.getByRole('listitem').first().getByText('Anita Traders').click();
-  const timeline = page.getByRole('list', { name: 'Timeline' });
-  await expect(timeline.getByRole('listitem')).toHaveCount(1);
-  return timeline;
-}
-
 test('a follow-up added, and a stage changed, with no reply at all: said, matched on the retry, shown as the server holds them', async ({
   page,
 }) => {
   test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
   const timeline = await openAnitasTimeline(page);
 
   // The entry is stored; its reply, the browser's resend and the timeline read again are all lost.
@@ -97,8 +87,11 @@ test('a follow-up added, and a stage changed, with no reply at all: said, matche
   expect(data.followups.filter((entry) => entry.action === 'Stage changed to Qualified')).toHaveLength(1);
 });
 
-/** The B2B CRM opportunity of the calendar's 11:00 slot, its quotation view open at a new quotation. */
-async function newQuotationOfSkyline(page: Page) {
+/**
+ * The B2B CRM opportunity of the calendar's 11:00 slot given a new quotation, saved while nothing
+ * answers: the add, its resend, the quotations read again and its resend. Then the path answers again.
+ */
+async function quotationSavedWithNoReply(page: Page) {
   await joinAndOpenDemoBrand(page);
   await openCrm(page);
   await tile(page, 'b2b_crm_calender_followups').click();
@@ -109,6 +102,11 @@ async function newQuotationOfSkyline(page: Page) {
   await page.getByRole('button', { name: 'Create new quotation' }).click();
   const form = page.getByRole('form', { name: 'Create new quotation' });
   await form.getByLabel('Remarks').fill('Revised for bulk order');
+  await loseReplies(page, QUOTATIONS, 10);
+  await form.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await expect(quotations.getByRole('listitem', { name: 'Quotation 3' })).toHaveCount(0);
+  await answerAgain(page, QUOTATIONS);
   return { quotations, form };
 }
 
@@ -120,12 +118,7 @@ test('a quotation saved with no reply at all: said, and the opportunity opened a
   page,
 }) => {
   test.setTimeout(150_000);
-  const { quotations, form } = await newQuotationOfSkyline(page);
-  // The add, its resend, the quotations read again and its resend: none answered.
-  await loseReplies(page, QUOTATIONS, 10);
-  await form.getByRole('button', { name: 'SAVE' }).click();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-  await answerAgain(page, QUOTATIONS);
+  const { quotations } = await quotationSavedWithNoReply(page);
   // Back to the calendar, and the opportunity opened again: the quotation the server made, once.
   await page.getByRole('button', { name: 'Close', exact: true }).first().click();
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
@@ -144,13 +137,7 @@ test('a quotation saved with its reply and the read back lost: SAVE again is mat
   page,
 }) => {
   test.setTimeout(150_000);
-  const { quotations, form } = await newQuotationOfSkyline(page);
-  // The add, its resend, the quotations read again and its resend: none answered.
-  await loseReplies(page, QUOTATIONS, 10);
-  await form.getByRole('button', { name: 'SAVE' }).click();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-  await expect(quotations.getByRole('listitem', { name: 'Quotation 3' })).toHaveCount(0);
-  await answerAgain(page, QUOTATIONS);
+  const { quotations, form } = await quotationSavedWithNoReply(page);
   await form.getByRole('button', { name: 'SAVE' }).click();
   await expect(quotations.getByRole('listitem', { name: 'Quotation 3' })).toContainText(
     'Revised for bulk order',

@@ -32,6 +32,18 @@ const menuOf = (key: string): Menu => ({
 
 afterEach(() => vtScopedModel.getState().updateReloadFollowupStatus(false));
 
+/** A timeline opened from a menu, and what it closes with. */
+function timelineOf(key: string, given: Followup = followup) {
+  const answers: unknown[] = [];
+  const store = createFollowupTimelineState({
+    brand,
+    followup: given,
+    menu: menuOf(key),
+    close: (answer) => answers.push(answer),
+  });
+  return { store, answers };
+}
+
 describe('leaving the timeline while an order booked from it waits for a reload', () => {
   it.each<[string, string, string, (state: FollowupTimelineState) => void]>([
     ['back', 'b2b_crm_leads', 'FollowupResult.noChange', (state) => state.back()],
@@ -39,13 +51,7 @@ describe('leaving the timeline while an order booked from it waits for a reload'
     ['the reload tap', 'b2b_crm_leads', 'refresh', (state) => state.reload()],
   ])('%s from %s takes the flag down and closes with %s', (_how, key, result, leave) => {
     vtScopedModel.getState().updateReloadFollowupStatus(true);
-    const answers: unknown[] = [];
-    const store = createFollowupTimelineState({
-      brand,
-      followup,
-      menu: menuOf(key),
-      close: (answer) => answers.push(answer),
-    });
+    const { store, answers } = timelineOf(key);
     leave(store.getState());
     // A flag left up would cover the next timeline opened with the reload layer.
     expect(vtScopedModel.getState().reloadFollowupStatus).toBe(false);
@@ -54,13 +60,7 @@ describe('leaving the timeline while an order booked from it waits for a reload'
 
   it('back in the quotation view only closes the view, leaving the flag as it is', () => {
     vtScopedModel.getState().updateReloadFollowupStatus(true);
-    const answers: unknown[] = [];
-    const store = createFollowupTimelineState({
-      brand,
-      followup: { ...followup, itemType: 'opp' },
-      menu: menuOf('b2b_crm_opportunities'),
-      close: (answer) => answers.push(answer),
-    });
+    const { store, answers } = timelineOf('b2b_crm_opportunities', { ...followup, itemType: 'opp' });
     store.setState({ isQuotationView: true });
     store.getState().back();
     expect(store.getState().isQuotationView).toBe(false);
@@ -75,16 +75,10 @@ const sentOf = async (path: string, type: string) =>
   (await standIn.platform.control.requests()).filter((r) => r.path === path && r.fields.type === type);
 
 /** A CRM lead's timeline, opened and read. */
-async function openTimeline(key = 'crm_leads_list') {
-  const answers: unknown[] = [];
-  const store = createFollowupTimelineState({
-    brand,
-    followup,
-    menu: menuOf(key),
-    close: (answer) => answers.push(answer),
-  });
-  await store.getState().load();
-  return { store, answers };
+async function openTimeline() {
+  const opened = timelineOf('crm_leads_list');
+  await opened.store.getState().load();
+  return opened;
 }
 
 /** The add form filled with an action done now. */
@@ -140,12 +134,7 @@ describe('a change of the timeline whose reply is lost', () => {
 describe('a quotation whose reply is lost', () => {
   const opportunity = { id: 'FO3001', channelId: 'B3001', itemType: 'opp' } as Followup;
   async function openQuotations() {
-    const store = createFollowupTimelineState({
-      brand,
-      followup: opportunity,
-      menu: menuOf('b2b_crm_opportunities'),
-      close: () => undefined,
-    });
+    const { store } = timelineOf('b2b_crm_opportunities', opportunity);
     await store.getState().load();
     return store;
   }

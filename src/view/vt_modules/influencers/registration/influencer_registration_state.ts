@@ -6,7 +6,8 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { newProofsJson, type KycEntry } from '../../prm/channels/kyc_proofs';
-import { heldText, listHolds, postRecord } from '../../crm/form_blocks/post_record';
+import { postRecord } from '../../crm/form_blocks/post_record';
+import { influencerSaved } from '../../crm/form_blocks/saved_records';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -538,22 +539,7 @@ export function createInfluencerRegistrationState(
           ...(s.isUpdate
             ? {}
             : {
-                findSaved: () =>
-                  listHolds(
-                    () =>
-                      new FetchApi().getBrandInfluencers(
-                        target,
-                        { type: 'list', search: s.form.mobile },
-                        0,
-                        10,
-                        GlobalParam.udid,
-                        token,
-                      ),
-                    'influencer',
-                    (row) =>
-                      heldText(row, 'phone') === s.form.mobile.trim().toLowerCase() &&
-                      heldText(row, 'name') === s.form.name.trim().toLowerCase(),
-                  ),
+                findSaved: () => influencerSaved(target, token, { mobile: s.form.mobile, name: s.form.name }),
                 heldWords: 'already registered',
               }),
           savedText: savedText(s.isUpdate),
