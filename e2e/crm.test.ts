@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { proceedToBooking } from './order_entry_steps';
 import { goOffline, joinAndOpenDemoBrand, logoOffCentre, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
-import { openB2bcCheckIn, openCrm, pick, pickCheckInLead } from './crm_steps';
+import { openAnitasTimeline, openB2bcCheckIn, openCrm, pick, pickCheckInLead } from './crm_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -372,11 +372,7 @@ test('the timeline keeps its newest entry in view and its stage button clear of 
 }) => {
   await page.setViewportSize({ width: 390, height: 520 });
   await joinAndOpenDemoBrand(page);
-  await openCrm(page);
-  await tile(page, 'crm_leads_list').click();
-  await page.getByRole('listitem').first().getByText('Anita Traders').click();
-  const timeline = page.getByRole('list', { name: 'Timeline' });
-  await expect(timeline.getByRole('listitem')).toHaveCount(1);
+  const timeline = await openAnitasTimeline(page);
   const atEnd = () =>
     timeline.evaluate((list) => ({
       overflows: list.scrollHeight > list.clientHeight,

@@ -8,6 +8,16 @@ export async function openCrm(page: Page): Promise<void> {
   await page.getByRole('button').filter({ hasText: /^CRM$/ }).first().click();
 }
 
+/** From the landing page to the timeline of the CRM lead list's first lead, Anita Traders, with its one entry. */
+export async function openAnitasTimeline(page: Page): Promise<Locator> {
+  await openCrm(page);
+  await tile(page, 'crm_leads_list').click();
+  await page.getByRole('listitem').first().getByText('Anita Traders').click();
+  const timeline = page.getByRole('list', { name: 'Timeline' });
+  await expect(timeline.getByRole('listitem')).toHaveCount(1);
+  return timeline;
+}
+
 /** The SFA module's B2B2C check-in, with no visit of the demo brand open, whatever the first sync restored. */
 export async function openB2bcCheckIn(page: Page): Promise<void> {
   await page.evaluate(() => {

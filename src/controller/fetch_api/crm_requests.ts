@@ -4,10 +4,25 @@ import type { Menu } from '../../model/menu';
 import type { Api } from '../api';
 import { isB2bCrm } from './b2b_crm_keys';
 import { successDataMap } from './reply_values';
-import { checkedGet, checkedPost, checkedUpload, formGet, formPost } from './brand_request';
-import type { BrandArg, ReplyMap } from './request_core';
+import {
+  checkedGet,
+  checkedPost,
+  checkedWrite,
+  formGet,
+  formPost,
+  formWrite,
+  uploadWrite,
+} from './brand_request';
+import type { BrandArg, IntentBrand, ReplyMap } from './request_core';
 
 type Offset = number | string;
+
+/** What a timeline sends that changes it: an entry, a plan closed, a stage, the closure date. */
+export type FollowupWrite = 'add' | 'update' | 'stage_update' | 'closure';
+
+/** A timeline's every request names the whole of it, in one page. */
+const TIMELINE_OFFSET = 1;
+const TIMELINE_LIMIT = 100000;
 
 /** The menu that opened a screen, as far as a request needs it. */
 type MenuKey = Pick<Menu, 'key'>;
@@ -71,15 +86,15 @@ export const crmRequests = {
     return formPost(brand, token, (api) => api.leadSuggestionApi, fields, deviceId);
   },
 
-  /** Saves an opportunity; the server's address is paged (0, 20) even for a save. */
+  /** Saves an opportunity (a write); the server's address is paged (0, 20) even for a save. */
   registerBrandCRMOpportunities(
-    brand: BrandArg,
+    brand: IntentBrand,
     fields: FormFields,
     token: string,
     deviceId: string,
     isB2b: boolean,
   ): Promise<ReplyMap | null> {
-    return formPost(
+    return formWrite(
       brand,
       token,
       (api) => (isB2b ? api.b2bCrmOpportunitiesApi(0, 20) : api.crmOpportunitiesApi(0, 20)),
@@ -124,14 +139,15 @@ export const crmRequests = {
     );
   },
 
+  /** Saves a contact, new or changed (a write). */
   registerBrandCRMContacts(
-    brand: BrandArg,
+    brand: IntentBrand,
     fields: TextFields,
     token: string,
     deviceId: string,
     isB2b: boolean,
   ): Promise<ReplyMap | null> {
-    return checkedPost(
+    return checkedWrite(
       brand,
       token,
       (api) => (isB2b ? api.b2bCrmContactsApi(0, 20) : api.crmContactsApi(0, 20)),
@@ -158,7 +174,10 @@ export const crmRequests = {
     );
   },
 
-  /** Follow-ups: the PRM's, else the B2B CRM's for a B2B CRM menu, else the CRM's. */
+  /**
+   * Follow-ups read, the due ones ("list") or a party's timeline ("details"): the PRM's, else the
+   * B2B CRM's for a B2B CRM menu, else the CRM's.
+   */
   getBrandFollowups(
     isPrm: boolean,
     brand: BrandArg,
@@ -178,13 +197,46 @@ export const crmRequests = {
     );
   },
 
+  /**
+   * Changes a party's timeline (a write): a new entry, a plan closed with its action, a new stage or
+   * the closure date; the reply is the timeline as the server then holds it.
+   */
+  saveBrandFollowup(
+    kind: FollowupWrite,
+    isPrm: boolean,
+    brand: IntentBrand,
+    fields: TextFields,
+    deviceId: string,
+    token: string,
+    { menu }: { menu?: MenuKey | null } = {},
+  ): Promise<ReplyMap | null> {
+    return checkedWrite(
+      brand,
+      token,
+      (api) => followupsUrl(api, isPrm, TIMELINE_OFFSET, TIMELINE_LIMIT, menu),
+      { type: kind, ...fields },
+      deviceId,
+    );
+  },
+
+  /** An opportunity's quotations ("opp_id", and "check_in_id" inside a check-in). */
   getQuotationList(
     brand: BrandArg,
-    fields: FormFields,
+    fields: TextFields,
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return formPost(brand, token, (api) => api.quotationsB2BApi, fields, deviceId);
+    return formPost(brand, token, (api) => api.quotationsB2BApi, { type: 'list', ...fields }, deviceId);
+  },
+
+  /** Adds a quotation to an opportunity (a write); the reply carries the quotation the server made. */
+  saveQuotation(
+    brand: IntentBrand,
+    fields: TextFields,
+    deviceId: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return formWrite(brand, token, (api) => api.quotationsB2BApi, { type: 'add', ...fields }, deviceId);
   },
 
   stageWiseLeadReport(fields: FormFields, token: string, brand: BrandArg): Promise<ReplyMap | null> {
@@ -216,15 +268,15 @@ export const crmRequests = {
     return checkedPost(brand, token, (api) => api.dashboardDynamicApi(path), { ...fields }, deviceId);
   },
 
-  /** Saves a PRM lead, with the premise photograph as image part "1" when one was taken. */
+  /** Saves a PRM lead (a write), with the premise photograph as image part "1" when one was taken. */
   registerBrandPRMLeads(
-    brand: BrandArg,
+    brand: IntentBrand,
     fields: TextFields,
     files: readonly (UploadFile | null | undefined)[],
     token: string,
     deviceId: string,
   ): Promise<ReplyMap | null> {
-    return checkedUpload(brand, token, (api) => api.prmLeadsApi(0, 20), fields, files, deviceId);
+    return uploadWrite(brand, token, (api) => api.prmLeadsApi(0, 20), fields, files, deviceId);
   },
 
   /** The B2B CRM accounts; only the accounts menu has them, any other asks nothing and gives null. */
@@ -251,13 +303,14 @@ export const crmRequests = {
     return checkedPost(brand, token, (api) => api.prmLeadsApi(offset, 10), body, deviceId);
   },
 
+  /** Saves an account, new or changed (a write). */
   registerBrandCRMAccounts(
-    brand: BrandArg,
+    brand: IntentBrand,
     body: TextFields,
     token: string,
     deviceId: string,
   ): Promise<ReplyMap | null> {
-    return checkedPost(brand, token, (api) => api.crmAccountsApi(0, 20), body, deviceId);
+    return checkedWrite(brand, token, (api) => api.crmAccountsApi(0, 20), body, deviceId);
   },
 
   /** Channels found: the lead search's, else the advanced search's. */

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import { FetchApi } from './fetch_api';
+import { tapIntent } from '../../model/idempotency_key';
+import { withIntent } from './request_core';
 
 const standIn = withStandIn();
 const api = new FetchApi();
 const brand = () => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
+/** The brand of a write, under the key of one tap. */
+const tapped = () => withIntent(brand(), tapIntent().key('tap'));
 
 async function onlyRequest() {
   const requests = await standIn.platform.control.requests();
@@ -110,7 +114,7 @@ describe('addresses that vary by flag or kind', () => {
     ],
     [
       'B2B opportunity saved on a paged address',
-      () => api.registerBrandCRMOpportunities(brand(), {}, 't', 'd', true),
+      () => api.registerBrandCRMOpportunities(tapped(), {}, 't', 'd', true),
       ['/v2/console/api_crm_b2b/opportunities_b2b', { offset: ['0'], limit: ['20'] }],
     ],
     [

@@ -114,7 +114,8 @@ describe('file parts', () => {
     ],
     [
       'influencer registration with its profile photograph only',
-      () => api.registerBrandInfluencers(brand(), { type: 'add' }, { profile: picture('me.jpg') }, 't', 'd'),
+      () =>
+        api.registerBrandInfluencers(writing(), { type: 'add' }, { profile: picture('me.jpg') }, 't', 'd'),
       [['profile', 'me.jpg', 'image/jpeg']],
       ['type'],
     ],
@@ -122,7 +123,7 @@ describe('file parts', () => {
       'influencer registration with both photographs',
       () =>
         api.registerBrandInfluencers(
-          brand(),
+          writing(),
           { type: 'update' },
           { profile: picture('me.jpg'), work_place_image: picture('shop.png') },
           't',
@@ -156,7 +157,7 @@ describe('file parts', () => {
     ],
     [
       'PRM lead without a premise photograph',
-      () => api.registerBrandPRMLeads(brand(), { type: 'add' }, [], 't', 'd'),
+      () => api.registerBrandPRMLeads(writing(), { type: 'add' }, [], 't', 'd'),
       [],
       ['type'],
     ],

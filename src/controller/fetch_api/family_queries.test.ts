@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import { newActionKey } from '../../model/idempotency_key';
 import { FetchApi } from './fetch_api';
+import { withIntent } from './request_core';
 
 const standIn = withStandIn();
 const api = new FetchApi();
 const brand = () => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
+/** The brand of a write, under the key of one tap. */
+const writing = () => withIntent(brand(), newActionKey());
 
 async function onlyRequest() {
   const requests = await standIn.platform.control.requests();
@@ -38,17 +41,17 @@ describe('paging parameters', () => {
     ],
     [
       'influencer registration, always the first page',
-      () => api.registerBrandInfluencers(brand(), { type: 'add' }, {}, 't', 'd'),
+      () => api.registerBrandInfluencers(writing(), { type: 'add' }, {}, 't', 'd'),
       { offset: ['0'], limit: ['20'] },
     ],
     [
       'CRM account registration, always the first page',
-      () => api.registerBrandCRMAccounts(brand(), { type: 'add' }, 't', 'd'),
+      () => api.registerBrandCRMAccounts(writing(), { type: 'add' }, 't', 'd'),
       { offset: ['0'], limit: ['20'] },
     ],
     [
       'PRM lead registration, always the first page',
-      () => api.registerBrandPRMLeads(brand(), { type: 'add' }, [], 't', 'd'),
+      () => api.registerBrandPRMLeads(writing(), { type: 'add' }, [], 't', 'd'),
       { offset: ['0'], limit: ['20'] },
     ],
     [
@@ -224,7 +227,7 @@ describe('credential headers of the brand and influencer variants', () => {
     ],
     [
       'influencer leaving a brand',
-      () => api.unRegistereInfluencers('user-tok', 'given', {}, brand()),
+      () => api.unRegistereInfluencers('user-tok', 'given', {}, writing()),
       { token: 'user-tok', brand: 'brand-tok', udid: 'mobile-given' },
     ],
     [

@@ -203,14 +203,20 @@ describe('replies that a method reads itself', () => {
     [
       'campaign interest',
       '/v2/api/interested_campaigns',
-      () => api.showCampaignInterest({ campaign_id: 'c1' }, 't', newActionKey()).then((reply) => reply?.message ?? null),
+      () =>
+        api
+          .showCampaignInterest({ campaign_id: 'c1' }, 't', newActionKey())
+          .then((reply) => reply?.message ?? null),
       'reply',
       'Thank you for your interest',
     ],
     [
       'campaign interest offline',
       '/v2/api/interested_campaigns',
-      () => api.showCampaignInterest({ campaign_id: 'c1' }, 't', newActionKey()).then((reply) => reply?.message ?? null),
+      () =>
+        api
+          .showCampaignInterest({ campaign_id: 'c1' }, 't', newActionKey())
+          .then((reply) => reply?.message ?? null),
       'offline',
       null,
     ],

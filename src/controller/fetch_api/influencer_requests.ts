@@ -1,7 +1,14 @@
 import type { TextFields } from '../../handler/form_fields';
 import type { UploadFile } from '../../handler/upload_file';
-import { brandRequest, checkedPost, formGet } from './brand_request';
-import { credentials, sendRequest, sendWrite, type BrandArg, type ReplyMap } from './request_core';
+import { brandWrite, checkedPost, checkedWrite, formGet } from './brand_request';
+import {
+  credentials,
+  sendRequest,
+  sendWrite,
+  type BrandArg,
+  type IntentBrand,
+  type ReplyMap,
+} from './request_core';
 import type { ActionKey } from '../../model/idempotency_key';
 
 type Offset = number | string;
@@ -17,6 +24,7 @@ export const influencerRequests = {
     return checkedPost(brand, token, (api) => api.influencerRegistrationMobileOTP, fields);
   },
 
+  /** Asks the server whether the code typed is the one it sent to the number; it joins or signs in nothing. */
   verifyInfluencerRegistrationMobileOTP(
     token: string,
     brand: BrandArg,
@@ -36,15 +44,15 @@ export const influencerRequests = {
     return checkedPost(brand, token, (api) => api.influencersApi(offset, limit), body, deviceId);
   },
 
-  /** Saves an influencer on the list's address (offset 0, limit 20); photographs by part name. */
+  /** Saves an influencer, new or changed (a write), on the list's address (offset 0, limit 20); photographs by part name. */
   registerBrandInfluencers(
-    brand: BrandArg,
+    brand: IntentBrand,
     fields: TextFields,
     files: Readonly<Record<string, UploadFile>>,
     token: string,
     deviceId: string,
   ): Promise<ReplyMap | null> {
-    return brandRequest(
+    return brandWrite(
       brand,
       token,
       (api) => api.influencersApi(0, 20),
@@ -69,7 +77,7 @@ export const influencerRequests = {
     });
   },
 
-  /** An influencer joins a brand by its code; no brand token yet. */
+  /** An influencer asks to join a brand by its code (a write: the server registers it and sends a code); no brand token yet. */
   influencerBrandRegistration(
     body: TextFields,
     deviceId: string,
@@ -85,6 +93,7 @@ export const influencerRequests = {
     });
   },
 
+  /** Sends the joining's code again. */
   resendInfluencerOTP(token: string, body: TextFields, deviceId: string): Promise<ReplyMap | null> {
     return sendRequest({
       url: (api) => api.influencerResendOTPApi,
@@ -94,6 +103,7 @@ export const influencerRequests = {
     });
   },
 
+  /** The joining's code: accepted, the influencer has joined the brand (a write). */
   checkInfluencerOTP(
     token: string,
     body: TextFields,
@@ -109,12 +119,13 @@ export const influencerRequests = {
     });
   },
 
+  /** The influencer leaves a brand (a write). */
   unRegistereInfluencers(
     token: string,
     deviceId: string,
     body: TextFields,
-    brand: BrandArg,
+    brand: IntentBrand,
   ): Promise<ReplyMap | null> {
-    return checkedPost(brand, token, (api) => api.unregisterInfluencerApi, body, deviceId);
+    return checkedWrite(brand, token, (api) => api.unregisterInfluencerApi, body, deviceId);
   },
 };

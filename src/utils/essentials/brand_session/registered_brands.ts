@@ -299,17 +299,16 @@ export async function unregisterInfluencerBrand(
   info: InfluencerInfo,
   user: User,
   deviceId: string,
-  intent?: TapIntent,
+  intent: TapIntent,
 ): Promise<'failed' | 'notKnown' | undefined> {
   const fields = { brand_code: brand.brand_unique_code ?? '', mobile: info.brand_influencer_mobile ?? '' };
-  const context = contextOf(brand);
   const reply = await api.unRegistereInfluencers(
     user.token ?? '',
     deviceId,
     fields,
-    intent === undefined ? context : withIntent(context, intent.key(JSON.stringify(fields))),
+    withIntent(contextOf(brand), intent.key(JSON.stringify(fields))),
   );
-  if (knownAnswer(reply) !== undefined) intent?.answered();
+  if (knownAnswer(reply) !== undefined) intent.answered();
   const outcome = await leaveOutcome(reply, () => influencerGoneFromServer(brand, user, deviceId));
   if (outcome !== 'left') return outcome;
   void removeBrandAndRestartApp(brand).catch((error: unknown) =>

@@ -7,6 +7,7 @@ import type { Lead } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
+import { openRecordForm } from '../records/record_form';
 import { FOLLOWUP_PAGE_KEY } from '../crm_keys';
 import { snack } from '../form_blocks/crm_pickers';
 import { followupOfLead, hasThread } from '../leads/crm_lead_list_rules';
@@ -88,15 +89,20 @@ export function createCrmAccountListState(args: CrmAccountListArgs): StoreApi<Cr
           isDefault: false,
           sequence: undefined,
         };
-        const answer = await openModulePage<string>('crm_accounts_creation', 'Account Updation', {
-          brand,
-          menu: updateMenu,
-          lead: account,
-          isB2BCRM: args.isB2BCRM === true,
-        });
-        if (typeof answer !== 'string' || answer === '' || presence.left) return;
-        snack(answer);
-        await request(0);
+        const { answer, notKnown } = await openRecordForm<string>(
+          'crm_accounts_creation',
+          'Account Updation',
+          {
+            brand,
+            menu: updateMenu,
+            lead: account,
+            isB2BCRM: args.isB2BCRM === true,
+          },
+        );
+        if (presence.left) return;
+        const saved = typeof answer === 'string' && answer !== '';
+        if (saved) snack(answer);
+        if (saved || notKnown) await request(0);
       },
       async openSearch() {
         const { open, edit } = get();

@@ -9,6 +9,7 @@ export interface CrmAccountRegistrationPageProps {
   readonly lead?: Lead;
   readonly isB2BCRM?: boolean;
   readonly close?: (answer?: string) => void;
+  readonly onNotKnown?: () => void;
 }
 
 /** A CRM account, new or updated: the lead form's rows, posted to the server at once. */

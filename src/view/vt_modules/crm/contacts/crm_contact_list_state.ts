@@ -11,6 +11,7 @@ import { openModulePage } from '../../../common_view/module_page';
 import { FOLLOWUP_PAGE_KEY, NO_MENU } from '../crm_keys';
 import { snack } from '../form_blocks/crm_pickers';
 import { pageRequester } from '../records/paged_records';
+import { openRecordForm } from '../records/record_form';
 import { applyContactsReply, followupOfContact, hasContactThread } from './crm_contact_rules';
 import { CrmContactsSearchPage } from './crm_contact_search_page';
 
@@ -76,15 +77,20 @@ export function createCrmContactListState(args: CrmContactListArgs): StoreApi<Cr
         if (answer !== undefined && answer !== '' && !presence.left) await request(0);
       },
       async edit(contact) {
-        const answer = await openModulePage<string>('crm_contact_creation', 'Contact Updation', {
-          brand,
-          menu: { ...NO_MENU, name: 'Contact Updation' },
-          contact,
-          isB2BCRM: isB2b,
-        });
-        if (typeof answer !== 'string' || answer === '' || presence.left) return;
-        snack(answer);
-        await request(0);
+        const { answer, notKnown } = await openRecordForm<string>(
+          'crm_contact_creation',
+          'Contact Updation',
+          {
+            brand,
+            menu: { ...NO_MENU, name: 'Contact Updation' },
+            contact,
+            isB2BCRM: isB2b,
+          },
+        );
+        if (presence.left) return;
+        const saved = typeof answer === 'string' && answer !== '';
+        if (saved) snack(answer);
+        if (saved || notKnown) await request(0);
       },
       async openSearch() {
         const { open, edit } = get();

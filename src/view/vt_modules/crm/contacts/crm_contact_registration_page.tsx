@@ -17,6 +17,8 @@ export interface CrmContactRegistrationPageProps {
   readonly contact?: Contact;
   readonly isB2BCRM?: boolean;
   readonly close?: (answer?: string) => void;
+  /** Told when a save had no known outcome. */
+  readonly onNotKnown?: () => void;
 }
 
 /** A contact person of a CRM lead or account, new or updated, posted to the server. */

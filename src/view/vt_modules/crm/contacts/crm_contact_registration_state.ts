@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { tapIntent } from '../../../../model/idempotency_key';
 import { withIntent } from '../../../../controller/fetch_api/request_core';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
@@ -22,7 +22,8 @@ import type { MobileCheck } from '../form_blocks/mobile_check';
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
 import type { Party, PartySuggestions } from '../form_blocks/party_search';
-import { contactMobileOutcome, contactRefusal, contactRequest } from './crm_contact_rules';
+import { contactSaved } from '../form_blocks/saved_records';
+import { contactMobileOutcome, contactRefusal, contactRequest, MOBILE_TAKEN } from './crm_contact_rules';
 
 export interface ContactTexts {
   readonly mobile: string;
@@ -75,6 +76,8 @@ export interface CrmContactRegistrationArgs {
   readonly contact?: Contact;
   readonly isB2BCRM?: boolean;
   readonly close: (answer?: string) => void;
+  /** Told when a save's outcome is not known: the list that opened the form reads itself again. */
+  readonly onNotKnown?: () => void;
 }
 
 const EMPTY_TEXTS: ContactTexts = {
@@ -100,7 +103,9 @@ export function createCrmContactRegistrationState(
   const isB2b = args.isB2BCRM === true;
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
-  const intent = tapIntent();
+  const intent = screenIntent(
+    contact === undefined ? `crm_contact_add_${dbCode}` : `crm_contact_update_${dbCode}_${contact.id ?? ''}`,
+  );
   const db = () => VTDatabase.get;
   const masters = partyFormMasters(brand, isB2b, 'contact');
   let nextDay: Date | undefined;
@@ -272,14 +277,23 @@ export function createCrmContactRegistrationState(
           presence,
           setLoading: (isLoading) => set({ isLoading }),
           intent,
-          send: (target, token, key) =>
+          body: (now) => contactRequest(form, now),
+          send: (target, token, key, body) =>
             new FetchApi().registerBrandCRMContacts(
               withIntent(target, key),
-              contactRequest(form, new Date()),
+              body,
               token,
               GlobalParam.udid,
               isB2b,
             ),
+          // A new contact is found by its number and name; a change overwrites, and is safe to send again.
+          ...(contact === undefined
+            ? {
+                findSaved: (target, token) => contactSaved(target, token, isB2b, form),
+                heldWords: MOBILE_TAKEN,
+              }
+            : {}),
+          onNotKnown: args.onNotKnown,
           close: args.close,
           failure: args.menu.name ?? '',
         });

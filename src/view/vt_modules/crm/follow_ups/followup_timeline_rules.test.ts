@@ -9,7 +9,7 @@ import {
   stageButtonText,
   stageChoice,
   stageOutcome,
-  timelineBody,
+  timelineFields,
   timeRefusal,
   type TimelineMode,
 } from './followup_timeline_rules';
@@ -66,14 +66,13 @@ describe('the follow-up timeline', () => {
 
   it('sends the check-in id inside a check-in, never with the closure', () => {
     const followup = { id: 'F1', channelId: 'L1', itemType: 'lead' };
-    expect(timelineBody(followup, 'details', 'C9')).toEqual({
-      type: 'details',
+    expect(timelineFields(followup, 'details', 'C9')).toEqual({
       id: 'F1',
       channel_id: 'L1',
       item_type: 'lead',
       check_in_id: 'C9',
     });
-    expect(timelineBody(followup, 'closure', 'C9', { closure_date: '5-3-2027' })).not.toHaveProperty(
+    expect(timelineFields(followup, 'closure', 'C9', { closure_date: '5-3-2027' })).not.toHaveProperty(
       'check_in_id',
     );
     expect(reasonsIdList([{ id: 'W1' }, { id: 'W2' }])).toBe('W1,W2');

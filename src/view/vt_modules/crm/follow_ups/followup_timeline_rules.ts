@@ -13,15 +13,14 @@ import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
 /** Which of the three timeline modes a page is in. */
 export type TimelineMode = 'crm' | 'b2bCrm' | 'prm';
 
-/** The fields every timeline request carries. */
-export function timelineBody(
+/** The fields every timeline request carries after its "type"; the closure date never names the check-in. */
+export function timelineFields(
   followup: Pick<Followup, 'id' | 'channelId' | 'itemType'>,
   type: 'details' | 'add' | 'update' | 'stage_update' | 'closure',
   checkInId: string,
   more: Readonly<Record<string, string>> = {},
 ): Record<string, string> {
   const body: Record<string, string> = {
-    type,
     id: followup.id ?? '',
     channel_id: followup.channelId ?? '',
     item_type: followup.itemType ?? '',
@@ -30,6 +29,29 @@ export function timelineBody(
   if (checkInId !== '' && type !== 'closure') body.check_in_id = checkInId;
   return body;
 }
+
+/**
+ * How many entries of the timeline are the one an add sent: the same activity, remarks and kind. The
+ * count grown since the add tells that the server stored it, though its reply was lost.
+ */
+export const entriesLike = (
+  items: readonly Pick<FollowupItem, 'activity' | 'remarks' | 'type'>[],
+  entry: Pick<FollowupItem, 'activity' | 'remarks' | 'type'>,
+): number =>
+  items.filter(
+    (item) =>
+      (item.activity ?? '') === (entry.activity ?? '') &&
+      (item.remarks ?? '') === (entry.remarks ?? '') &&
+      (item.type ?? '') === (entry.type ?? ''),
+  ).length;
+
+/** Whether the timeline holds the plan closed with the action sent. */
+export const holdsAction = (
+  items: readonly Pick<FollowupItem, 'id' | 'action'>[],
+  closed: Pick<FollowupItem, 'id' | 'action'>,
+): boolean =>
+  (closed.action ?? '') !== '' &&
+  items.some((item) => item.id === closed.id && (item.action ?? '') === (closed.action ?? ''));
 
 /** What a "details" reply sets on the page. */
 export interface TimelineData {

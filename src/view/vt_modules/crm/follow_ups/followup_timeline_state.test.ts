@@ -1,11 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import type { Brand } from '../../../../db_model/brand';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
 import type { Followup } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { withModuleBed } from '../../test_support/module_bed';
+import { REFRESH } from '../crm_keys';
 import { createFollowupTimelineState, type FollowupTimelineState } from './followup_timeline_state';
 
-const brand = { brand_code: 'VT00040E2001', brand_token: 'brand-token' } as Brand;
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const brand = {
+  brand_code: 'VT00040E2001',
+  brand_token: LANDING_BRAND.token,
+  get host_url() {
+    return standIn.platform.baseUrl;
+  },
+} as Brand;
+const bed = withModuleBed({ online: true, brand: () => brand });
 const followup = { id: 'F1001', channelId: 'L1001', itemType: 'lead' } as Followup;
 const menuOf = (key: string): Menu => ({
   id: '1',
@@ -19,6 +32,18 @@ const menuOf = (key: string): Menu => ({
 
 afterEach(() => vtScopedModel.getState().updateReloadFollowupStatus(false));
 
+/** A timeline opened from a menu, and what it closes with. */
+function timelineOf(key: string, given: Followup = followup) {
+  const answers: unknown[] = [];
+  const store = createFollowupTimelineState({
+    brand,
+    followup: given,
+    menu: menuOf(key),
+    close: (answer) => answers.push(answer),
+  });
+  return { store, answers };
+}
+
 describe('leaving the timeline while an order booked from it waits for a reload', () => {
   it.each<[string, string, string, (state: FollowupTimelineState) => void]>([
     ['back', 'b2b_crm_leads', 'FollowupResult.noChange', (state) => state.back()],
@@ -26,13 +51,7 @@ describe('leaving the timeline while an order booked from it waits for a reload'
     ['the reload tap', 'b2b_crm_leads', 'refresh', (state) => state.reload()],
   ])('%s from %s takes the flag down and closes with %s', (_how, key, result, leave) => {
     vtScopedModel.getState().updateReloadFollowupStatus(true);
-    const answers: unknown[] = [];
-    const store = createFollowupTimelineState({
-      brand,
-      followup,
-      menu: menuOf(key),
-      close: (answer) => answers.push(answer),
-    });
+    const { store, answers } = timelineOf(key);
     leave(store.getState());
     // A flag left up would cover the next timeline opened with the reload layer.
     expect(vtScopedModel.getState().reloadFollowupStatus).toBe(false);
@@ -41,17 +60,108 @@ describe('leaving the timeline while an order booked from it waits for a reload'
 
   it('back in the quotation view only closes the view, leaving the flag as it is', () => {
     vtScopedModel.getState().updateReloadFollowupStatus(true);
-    const answers: unknown[] = [];
-    const store = createFollowupTimelineState({
-      brand,
-      followup: { ...followup, itemType: 'opp' },
-      menu: menuOf('b2b_crm_opportunities'),
-      close: (answer) => answers.push(answer),
-    });
+    const { store, answers } = timelineOf('b2b_crm_opportunities', { ...followup, itemType: 'opp' });
     store.setState({ isQuotationView: true });
     store.getState().back();
     expect(store.getState().isQuotationView).toBe(false);
     expect(vtScopedModel.getState().reloadFollowupStatus).toBe(true);
     expect(answers).toEqual([]);
+  });
+});
+
+const FOLLOWUPS = '/v2/console/api_crm/followups';
+const QUOTATIONS = '/v2/console/api_crm_b2b/quotations_b2b';
+const sentOf = async (path: string, type: string) =>
+  (await standIn.platform.control.requests()).filter((r) => r.path === path && r.fields.type === type);
+
+/** A CRM lead's timeline, opened and read. */
+async function openTimeline() {
+  const opened = timelineOf('crm_leads_list');
+  await opened.store.getState().load();
+  return opened;
+}
+
+/** The add form filled with an action done now. */
+function actionTyped(store: Awaited<ReturnType<typeof openTimeline>>['store'], remarks: string) {
+  store.setState({ isFormOpen: true, isPlan: false, activity: { id: 'FR1', name: 'Call back' }, remarks });
+}
+
+describe('a change of the timeline whose reply is lost', () => {
+  it('an entry the server stored: said, read again, shown, the form closed; the list below reads again', async () => {
+    const { store, answers } = await openTimeline();
+    const before = store.getState().items.length;
+    actionTyped(store, 'Shared the price list');
+    await standIn.platform.control.setFault({ path: FOLLOWUPS, dropConnection: 'after', times: 1 });
+    await store.getState().add();
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(store.getState().items.map((item) => item.remarks)).toContain('Shared the price list');
+    expect(store.getState().items).toHaveLength(before + 1);
+    expect(store.getState()).toMatchObject({ isFormOpen: false, remarks: '' });
+    expect(await sentOf(FOLLOWUPS, 'add')).toHaveLength(1);
+    store.getState().back();
+    expect(answers).toEqual([REFRESH]);
+  });
+
+  it('an entry the server never got: said, the form keeps it, and ADD again sends the first body under its key', async () => {
+    const { store } = await openTimeline();
+    actionTyped(store, 'Visited the site');
+    await standIn.platform.control.setFault({ path: FOLLOWUPS, dropConnection: 'before', times: 1 });
+    await store.getState().add();
+    expect(store.getState()).toMatchObject({ isFormOpen: true, remarks: 'Visited the site' });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await store.getState().add();
+    expect(store.getState().isFormOpen).toBe(false);
+    const adds = await sentOf(FOLLOWUPS, 'add');
+    expect(adds).toHaveLength(2);
+    expect(adds[1]!.intentKey).toBe(adds[0]!.intentKey);
+    // The entry's plan time is the first tap's.
+    expect(adds[1]!.fields.followup).toBe(adds[0]!.fields.followup);
+    expect(store.getState().items.filter((item) => item.remarks === 'Visited the site')).toHaveLength(1);
+  });
+
+  it('a stage the server changed: said, read again, shown as the current stage with its message', async () => {
+    const { store } = await openTimeline();
+    const qualified = store.getState().stages.find((stage) => stage.name === 'Qualified')!;
+    store.setState({ newStage: qualified, stageRemark: 'Budget confirmed' });
+    await standIn.platform.control.setFault({ path: FOLLOWUPS, dropConnection: 'after', times: 1 });
+    await store.getState().submitStage();
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN, 'Stage has been changed to Qualified']);
+    expect(store.getState().currentStage?.id).toBe(qualified.id);
+    expect(await sentOf(FOLLOWUPS, 'stage_update')).toHaveLength(1);
+  });
+});
+
+describe('a quotation whose reply is lost', () => {
+  const opportunity = { id: 'FO3001', channelId: 'B3001', itemType: 'opp' } as Followup;
+  async function openQuotations() {
+    const { store } = timelineOf('b2b_crm_opportunities', opportunity);
+    await store.getState().load();
+    return store;
+  }
+
+  it.each([
+    ['made by the server: said, the quotations read again, and SAVE is done', 'after' as const, true, 1],
+    [
+      'never received: said, kept for SAVE again, which the server matches to the first',
+      'before' as const,
+      false,
+      2,
+    ],
+  ])('%s', async (_, drop, savedAtOnce, sends) => {
+    const store = await openQuotations();
+    const count = store.getState().quotations.length;
+    const products = [...store.getState().quotations[count - 1]!.products];
+    await standIn.platform.control.setFault({ path: QUOTATIONS, dropConnection: drop, times: 1 });
+    expect(await store.getState().saveQuotation('Revised for bulk order', products)).toBe(savedAtOnce);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    if (!savedAtOnce)
+      expect(await store.getState().saveQuotation('Revised for bulk order', products)).toBe(true);
+    expect(store.getState().quotations).toHaveLength(count + 1);
+    const adds = await sentOf(QUOTATIONS, 'add');
+    expect(adds).toHaveLength(sends);
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(1);
+    // SAVE again once done is a new quotation.
+    expect(await store.getState().saveQuotation('Revised for bulk order', products)).toBe(true);
+    expect(new Set((await sentOf(QUOTATIONS, 'add')).map((r) => r.intentKey)).size).toBe(2);
   });
 });

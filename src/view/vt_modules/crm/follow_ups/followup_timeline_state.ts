@@ -16,18 +16,21 @@ import type { Menu } from '../../../../model/menu';
 import { newOrderFromOutside } from '../../../../model/order_from_outside';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
-import { withIntent } from '../../../../controller/fetch_api/request_core';
-import { sendOnce } from '../form_blocks/post_record';
+import type { ActionKey } from '../../../../model/idempotency_key';
+import type { FollowupWrite } from '../../../../controller/fetch_api/crm_requests';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
-import { closureLastDate } from '../form_blocks/crm_form_rules';
+import { closureLastDate, crmDateText } from '../form_blocks/crm_form_rules';
 import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
 import { withConversion } from '../../prm/channels/account_conversion';
 import {
   quotationAddBody,
   quotationListBody,
+  quotationsLike,
   readAddedQuotation,
   readQuotations,
   withPrice,
@@ -38,6 +41,8 @@ import { LEAD_CONVERTED_TO_ACCOUNT, REFRESH } from '../crm_keys';
 import {
   addRefused,
   backResult,
+  entriesLike,
+  holdsAction,
   MANDATORY,
   newEntry,
   presetNextFollowup,
@@ -47,7 +52,7 @@ import {
   STAGE_CHANGED,
   stageChoice,
   stageOutcome,
-  timelineBody,
+  timelineFields,
   timeRefusal,
   type TimelineMode,
 } from './followup_timeline_rules';
@@ -143,10 +148,22 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
   let winReasons: LeadModel[] = [];
   let lossReasons: LeadModel[] = [];
   let closed = false;
-  // One each for a new entry, a closed entry and a stage change: each tap is one entry on the server.
-  const addIntent = tapIntent();
-  const updateIntent = tapIntent();
-  const stageIntent = tapIntent();
+  const target = brandContextOf(brand);
+  // One kept intent for each change of this party's timeline: a tap whose reply was lost, tapped again
+  // (from the page opened anew too), is the first tap, and the server keeps one entry.
+  const intentOf = (action: string) =>
+    screenIntent(`${action}_${mode}_${dbCode}_${itemType}_${followup.id ?? ''}`);
+  const intents = {
+    add: intentOf('followup_add'),
+    update: intentOf('followup_update'),
+    stage: intentOf('followup_stage'),
+    closure: intentOf('followup_closure'),
+    quotation: intentOf('quotation_add'),
+  };
+  // A change whose outcome was not known: the screen the page returns to reads its list again.
+  let outcomeUnknown = false;
+  // The B2B CRM masters the last timeline read started, which a stage read back waits for.
+  let mastersRead: Promise<void> = Promise.resolve();
   const close = (answer: unknown) => {
     if (closed) return;
     closed = true;
@@ -185,83 +202,137 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
     const scrollToEnd = () => set({ timelineScrollTurn: get().timelineScrollTurn + 1 });
 
     /**
-     * Posts one body and applies the reply; true when the server took it. A body that makes an entry
-     * goes with its intent's key, so a resend after a lost reply is the same entry, not a second one.
+     * Applies a timeline the server gave; true when it did. A refusal closes the page. A timeline read
+     * back after a lost reply leaves the add form open, with what it holds, for the same tap again.
      */
-    const post = async (
-      body: Record<string, string>,
-      isUpdate: boolean,
-      intent?: TapIntent,
-    ): Promise<boolean> => {
-      set({ isLoading: true });
-      try {
-        const target = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
-        const send = (key?: string) =>
-          new FetchApi().getBrandFollowups(
-            isPrm,
-            key === undefined ? target : withIntent(target, key),
-            body,
-            1,
-            100000,
-            GlobalParam.udid,
-            token,
-            { menu },
-          );
-        const reply = intent === undefined ? await send() : await sendOnce(intent, (key) => send(key));
-        if (reply === null || presence.left) return false;
-        if (reply.status !== true) {
-          console.log(`Fetch Followups Api Failed: ${String(reply.message)}`);
-          close(REFRESH);
-          return false;
-        }
-        const data = readTimelineData(reply.data, itemType, dbCode, mode);
-        if (data.finished) return true;
-        const items = data.items ?? get().items;
+    const apply = (reply: ReplyMap, isUpdate: boolean, { keepForm = false } = {}): boolean => {
+      if (reply.status !== true) {
+        console.log(`Fetch Followups Api Failed: ${String(reply.message)}`);
+        close(REFRESH);
+        return false;
+      }
+      const data = readTimelineData(reply.data, itemType, dbCode, mode);
+      if (data.finished) return true;
+      const items = data.items ?? get().items;
+      set({
+        createdBy: data.createdBy,
+        ...(data.closureDate === undefined ? {} : { closureDate: data.closureDate }),
+        ...(data.nextFollowupDate === undefined ? {} : { nextFollowupDate: data.nextFollowupDate }),
+        items,
+        ...(data.isLead === undefined ? {} : { isLead: data.isLead }),
+        ...(data.products === undefined ? {} : { products: data.products }),
+      });
+      if (mode === 'b2bCrm') {
+        if (!keepForm) set({ isFormOpen: false });
+        mastersRead = localB2bMasters(isUpdate ? (items[0]?.stage ?? '') : '');
+      } else {
+        winReasons = [...data.winReasons];
+        lossReasons = [...data.lossReasons];
         set({
-          createdBy: data.createdBy,
-          ...(data.closureDate === undefined ? {} : { closureDate: data.closureDate }),
-          ...(data.nextFollowupDate === undefined ? {} : { nextFollowupDate: data.nextFollowupDate }),
-          items,
-          ...(data.isLead === undefined ? {} : { isLead: data.isLead }),
-          ...(data.products === undefined ? {} : { products: data.products }),
+          winReasons,
+          lossReasons,
+          ...(data.stages === undefined ? {} : { stages: data.stages }),
+          newStage: undefined,
+          currentStage: data.stages === undefined ? get().currentStage : data.currentStage,
         });
-        if (mode === 'b2bCrm') {
-          set({ isFormOpen: false });
-          void localB2bMasters(isUpdate ? (items[0]?.stage ?? '') : '');
-        } else {
-          winReasons = [...data.winReasons];
-          lossReasons = [...data.lossReasons];
-          set({
-            winReasons,
-            lossReasons,
-            ...(data.stages === undefined ? {} : { stages: data.stages }),
-            newStage: undefined,
-            currentStage: data.stages === undefined ? get().currentStage : data.currentStage,
-          });
-        }
-        if (items.length === 0) set({ isFormOpen: true, isPlan: true });
-        return true;
+      }
+      if (items.length === 0) set({ isFormOpen: true, isPlan: true });
+      return true;
+    };
+
+    /** Reads the timeline and applies it; true when the server gave it. */
+    const readTimeline = async (isUpdate: boolean, keepForm = false): Promise<boolean> => {
+      const reply = await new FetchApi()
+        .getBrandFollowups(
+          isPrm,
+          target,
+          { type: 'details', ...timelineFields(followup, 'details', checkInId) },
+          1,
+          100000,
+          GlobalParam.udid,
+          token,
+          { menu },
+        )
+        .catch(() => null);
+      if (reply === null || presence.left) return false;
+      try {
+        return apply(reply, isUpdate, { keepForm });
       } catch (error) {
         // A reply the page cannot read leaves the timeline as it was.
         console.error('Follow-ups not read', error);
         return false;
+      }
+    };
+
+    const busyWhile = async <T>(work: () => Promise<T>): Promise<T> => {
+      set({ isLoading: true });
+      try {
+        return await work();
       } finally {
         if (!presence.left) set({ isLoading: false });
       }
     };
 
-    const quotationRequest = (body: Record<string, string>) =>
-      new FetchApi()
-        .getQuotationList(
-          { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-          body,
-          GlobalParam.udid,
-          token,
-        )
-        .catch(() => null);
+    /**
+     * Sends a change of the timeline under its intent's key and applies the timeline the server
+     * answers with. Without an answer the outcome is said to be unknown and the timeline read again:
+     * `done` tells from it whether the server made the change, which is then shown as made; else the
+     * form keeps what it holds, and the same tap again is matched by the server to the first.
+     */
+    const change = (
+      kind: FollowupWrite,
+      intent: KeptTapIntent,
+      sent: {
+        /** What the tap sends, without what a send makes anew. */
+        readonly signature: string;
+        readonly fields: (key: ActionKey) => Record<string, string>;
+        readonly isUpdate: boolean;
+        readonly done: () => boolean;
+      },
+    ): Promise<'done' | 'unknown' | 'failed'> =>
+      busyWhile(async () => {
+        let held = false;
+        const reply = await sendTap({
+          intent,
+          signature: sent.signature,
+          send: (key) =>
+            new FetchApi()
+              .saveBrandFollowup(
+                kind,
+                isPrm,
+                withIntent(target, key),
+                sent.fields(key),
+                GlobalParam.udid,
+                token,
+                {
+                  menu,
+                },
+              )
+              .catch(() => null),
+          readAgain: async () => {
+            outcomeUnknown = true;
+            if (!(await readTimeline(sent.isUpdate, true))) return;
+            await mastersRead;
+            held = sent.done();
+            // Known to be done: the next tap is a new one.
+            if (held) intent.answered();
+          },
+          left: () => presence.left,
+        });
+        if (presence.left) return 'failed';
+        if (reply === undefined) return held ? 'done' : 'unknown';
+        try {
+          return apply(reply, sent.isUpdate) ? 'done' : 'failed';
+        } catch (error) {
+          console.error('Follow-ups not read', error);
+          return 'failed';
+        }
+      });
 
-    const loadQuotations = async () => {
-      const reply = await quotationRequest(quotationListBody(followup.id ?? '', checkInId));
+    const readQuotationList = async () => {
+      const reply = await new FetchApi()
+        .getQuotationList(target, quotationListBody(followup.id ?? '', checkInId), GlobalParam.udid, token)
+        .catch(() => null);
       if (reply === null || presence.left) return;
       if (reply.status !== true) {
         snack(String(reply.message ?? ''));
@@ -276,16 +347,18 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
     };
 
     const setStage = async (stage: LeadStages, remark: string) => {
-      const ok = await post(
-        timelineBody(followup, 'stage_update', checkInId, {
-          stage_id: stage.id ?? '',
-          stage_remark: remark,
-          stage_reason: reasonsIdList(get().reasons),
-        }),
-        true,
-        stageIntent,
-      );
-      if (!ok || presence.left) return;
+      const fields = timelineFields(followup, 'stage_update', checkInId, {
+        stage_id: stage.id ?? '',
+        stage_remark: remark,
+        stage_reason: reasonsIdList(get().reasons),
+      });
+      const outcome = await change('stage_update', intents.stage, {
+        signature: JSON.stringify(fields),
+        fields: () => fields,
+        isUpdate: true,
+        done: () => get().currentStage?.id === stage.id,
+      });
+      if (outcome !== 'done' || presence.left) return;
       snack(STAGE_CHANGED(stage.name ?? ''));
       if (stage.action === 'drop') setTimeout(() => close(REFRESH), 2000);
     };
@@ -310,7 +383,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       );
     };
 
-    const refreshDataOnBack = () => void post(timelineBody(followup, 'details', checkInId), false);
+    const refreshDataOnBack = () => void busyWhile(() => readTimeline(false));
 
     const startOrder = async (stage: LeadStages, closing?: FollowupItem) => {
       const products = await initialProducts();
@@ -474,9 +547,9 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
           ).map((a) => choiceOf(a.id, a.name));
         if (presence.left) return;
         set({ activities });
-        if (mode === 'b2bCrm' && itemType === 'opp') await loadQuotations();
+        if (mode === 'b2bCrm' && itemType === 'opp') await readQuotationList();
         if (presence.left) return;
-        await post(timelineBody(followup, 'details', checkInId), false);
+        await busyWhile(() => readTimeline(false));
         if (!presence.left) scrollToEnd();
       },
       leave: () => presence.leave(),
@@ -487,7 +560,8 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         }
         // The page is left either way: a flag left up would cover the next timeline opened.
         vtScopedModel.getState().updateReloadFollowupStatus(false);
-        close(backResult(menu.key ?? ''));
+        // After a change of unknown outcome the list below is read again, as after any other change.
+        close(outcomeUnknown ? REFRESH : backResult(menu.key ?? ''));
       },
       reload: () => {
         vtScopedModel.getState().updateReloadFollowupStatus(false);
@@ -573,27 +647,43 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
           return snack(MANDATORY);
         set({ isTimeSelected: false });
         const stageId = state.newStage?.id ?? (itemType === 'lead' ? (state.currentStage?.id ?? '') : '');
-        const entry = newEntry({
-          isPlan: state.isPlan,
-          activityId: state.activity?.id ?? '',
-          remarks: state.remarks,
-          followupById: state.followupBy?.id ?? '',
-          ownUserId: info?.brand_channel_user_id ?? '',
-          stageId,
-          nextFollowup: state.nextFollowupDate,
-          reasons: reasonsIdList(state.reasons),
-          now: new Date(),
+        const entryAt = (now: Date) =>
+          newEntry({
+            isPlan: state.isPlan,
+            activityId: state.activity?.id ?? '',
+            remarks: state.remarks,
+            followupById: state.followupBy?.id ?? '',
+            ownUserId: info?.brand_channel_user_id ?? '',
+            stageId,
+            nextFollowup: state.nextFollowupDate,
+            reasons: reasonsIdList(state.reasons),
+            now,
+          });
+        const more = { stage_reason: reasonsIdList(state.reasons), stage_remark: state.remarks.trim() };
+        // The plan time is the first tap's: what makes the entry is all the rest.
+        const { plan_time: _planTime, ...entry } = entryAt(new Date());
+        const like = {
+          activity: entry.activity,
+          remarks: entry.remarks,
+          type: entry.type,
+        };
+        const before = entriesLike(get().items, like);
+        const outcome = await change('add', intents.add, {
+          signature: JSON.stringify([more, entry]),
+          fields: (key) => {
+            const planned = new Date(intents.add.made(key, () => new Date().toISOString()));
+            return timelineFields(followup, 'add', checkInId, {
+              ...more,
+              followup: JSON.stringify(entryAt(planned)),
+            });
+          },
+          isUpdate: false,
+          done: () => entriesLike(get().items, like) > before,
         });
-        const ok = await post(
-          timelineBody(followup, 'add', checkInId, {
-            stage_reason: reasonsIdList(state.reasons),
-            stage_remark: state.remarks.trim(),
-            followup: JSON.stringify(entry),
-          }),
-          false,
-          addIntent,
-        );
-        if (ok && !presence.left) {
+        if (presence.left) return;
+        // Not known to be stored: the form keeps all it holds, its time too, for the same ADD again.
+        if (outcome === 'unknown') set({ isTimeSelected: state.isTimeSelected });
+        if (outcome === 'done') {
           set({ isFormOpen: false, remarks: '' });
           scrollToEnd();
         }
@@ -623,7 +713,13 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         if (date === undefined) return;
         const text = `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
         set({ closureDate: text });
-        await post(timelineBody(followup, 'closure', checkInId, { closure_date: text }), false);
+        const fields = timelineFields(followup, 'closure', checkInId, { closure_date: text });
+        await change('closure', intents.closure, {
+          signature: JSON.stringify(fields),
+          fields: () => fields,
+          isUpdate: false,
+          done: () => get().closureDate === crmDateText(date),
+        });
         if (!presence.left) scrollToEnd();
       },
 
@@ -631,16 +727,20 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         const closed = closedEntry(entry, changed);
         const stage = get().stages.find((s) => s.id === closed.stageId && (s.id ?? '') !== '');
         if (mode === 'b2bCrm' && stage?.action === 'close') return submit(stage, closed);
-        const ok = await post(
-          timelineBody(followup, 'update', checkInId, {
+        const fieldsAt = (actionTime: string) =>
+          timelineFields(followup, 'update', checkInId, {
             stage_reason: closed.stageReason ?? '',
             stage_remark: closed.action ?? '',
-            followup: JSON.stringify(followupItemToJson(closed)),
-          }),
-          true,
-          updateIntent,
-        );
-        if (ok && !presence.left) {
+            followup: JSON.stringify(followupItemToJson({ ...closed, actionTime })),
+          });
+        const outcome = await change('update', intents.update, {
+          // The action's time is the first tap's: what closes the plan is all the rest.
+          signature: JSON.stringify(fieldsAt('')),
+          fields: (key) => fieldsAt(intents.update.made(key, () => closed.actionTime ?? '')),
+          isUpdate: true,
+          done: () => holdsAction(get().items, closed),
+        });
+        if (outcome === 'done' && !presence.left) {
           set({ isFormOpen: false, remarks: '' });
           scrollToEnd();
         }
@@ -649,10 +749,28 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       openQuotations: () => set({ isQuotationView: true }),
 
       async saveQuotation(remark, products) {
-        const reply = await quotationRequest(
-          quotationAddBody(followup.id ?? '', remark, products, checkInId),
-        );
-        if (reply === null || presence.left) return false;
+        const fields = quotationAddBody(followup.id ?? '', remark, products, checkInId);
+        const sent = { remark, products };
+        const before = quotationsLike(get().quotations, sent);
+        let held = false;
+        const reply = await sendTap({
+          intent: intents.quotation,
+          signature: JSON.stringify(fields),
+          send: (key) =>
+            new FetchApi()
+              .saveQuotation(withIntent(target, key), fields, GlobalParam.udid, token)
+              .catch(() => null),
+          readAgain: async () => {
+            outcomeUnknown = true;
+            await readQuotationList();
+            held = quotationsLike(get().quotations, sent) > before;
+            // Known to be made: the next SAVE is a new quotation.
+            if (held) intents.quotation.answered();
+          },
+          left: () => presence.left,
+        });
+        if (presence.left) return false;
+        if (reply === undefined) return held;
         const quotation = readAddedQuotation(reply.data, dbCode);
         if (quotation === undefined) {
           snack(

@@ -1,4 +1,5 @@
 import type { BrandContext, ReplyMap } from '../../../../controller/fetch_api/request_core';
+import type { ActionKey } from '../../../../model/idempotency_key';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { choiceOf, pickChoice, snack, type Choice } from './crm_pickers';
@@ -33,9 +34,10 @@ export interface PartyFormMasters {
     isShown: () => boolean,
   ): (text: string, channelTypeId: string) => Promise<Party[]>;
   /** Posts the record with the user's token (nothing is sent without one), as `postRecord` does. */
-  post(
-    args: Omit<Parameters<typeof postRecord>[0], 'send'> & {
-      send: (target: BrandContext, token: string, key: string) => Promise<ReplyMap | null>;
+  post<Body>(
+    args: Omit<Parameters<typeof postRecord<Body>>[0], 'send' | 'findSaved'> & {
+      send: (target: BrandContext, token: string, key: ActionKey, body: Body) => Promise<ReplyMap | null>;
+      findSaved?: (target: BrandContext, token: string) => Promise<boolean | undefined>;
     },
   ): Promise<void>;
 }
@@ -136,10 +138,14 @@ export function partyFormMasters(
 
     searcher: (show, isShown) => partySearcher(brand, () => token, show, isShown),
 
-    async post({ send, ...args }) {
+    async post({ send, findSaved, ...args }) {
       if (token === '') return;
       const target: BrandContext = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
-      await postRecord({ ...args, send: (key) => send(target, token, key) });
+      await postRecord({
+        ...args,
+        send: (key, body) => send(target, token, key, body),
+        ...(findSaved === undefined ? {} : { findSaved: () => findSaved(target, token) }),
+      });
     },
   };
 }

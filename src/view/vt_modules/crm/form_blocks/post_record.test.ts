@@ -1,94 +1,133 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../../app_wide/global_param';
+import type { Brand } from '../../../../db_model/brand';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { tapIntent } from '../../../../model/idempotency_key';
-import { withIntent } from '../../../../controller/fetch_api/request_core';
-import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
-import { postRecord, RECORD_OUTCOME_NOT_KNOWN, sendOnce } from './post_record';
+import { withModuleBed } from '../../test_support/module_bed';
+import { postRecord, RECORD_FOUND_SAVED } from './post_record';
+import { contactSaved } from './saved_records';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const target = () => ({ brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl });
+const bed = withModuleBed({
+  online: true,
+  brand: () => ({ brand_code: 'VT00040U1', brand_token: LANDING_BRAND.token }) as Brand,
+});
+const PATH = '/v2/console/api_crm/contacts';
+const CONTACT = { mobile: '9847055501', name: 'Meera Das' };
 
-describe("a form's add sent to the server", () => {
-  it('keeps its key through a lost reply and takes a new one once the server answered', async () => {
-    const target = { brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl };
-    const path = '/v2/console/api_crm/contacts';
-    const add = (key: string) =>
-      new FetchApi().registerBrandCRMContacts(
-        withIntent(target, key),
-        { type: 'add', contact_name: 'Meera Das' },
-        'user-tok',
-        GlobalParam.udid,
-        false,
-      );
-    await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
-    const intent = tapIntent();
-    expect(await sendOnce(intent, add)).toBeNull();
-    expect(await sendOnce(intent, add)).not.toBeNull();
-    await sendOnce(intent, add);
+/** A new contact of the first demo lead, made at a time (its done follow-up's). */
+const contactAt = (now: Date) => ({
+  type: 'add',
+  channel_id: 'L1001',
+  ...CONTACT,
+  adhoc: JSON.stringify({
+    activity: '1',
+    remarks: 'Met at the store',
+    type: 'ADHOC',
+    plan_time: now.toISOString(),
+  }),
+});
 
-    const keys = (await standIn.platform.control.requests())
-      .filter((request) => request.path === path)
-      .map((request) => request.intentKey);
-    expect(keys).toHaveLength(3);
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[1]);
+/** The contact form's save, as the form sends it: one opening's closings are kept. */
+function contactForm() {
+  const closed: (string | undefined)[] = [];
+  let notKnown = 0;
+  const save = () =>
+    postRecord({
+      presence: screenPresence(),
+      setLoading: () => undefined,
+      intent: screenIntent('crm_contact_add_test'),
+      body: contactAt,
+      send: (key, body) =>
+        new FetchApi().registerBrandCRMContacts(
+          withIntent(target(), key),
+          body,
+          'user-tok',
+          GlobalParam.udid,
+          false,
+        ),
+      findSaved: () => contactSaved(target(), 'user-tok', false, CONTACT),
+      heldWords: 'Already Exists',
+      onNotKnown: () => void (notKnown += 1),
+      close: (answer) => void closed.push(answer),
+      failure: 'Contact Registration',
+    });
+  return { save, closed, notKnown: () => notKnown };
+}
+
+const adds = async () =>
+  (await standIn.platform.control.requests()).filter((r) => r.path === PATH && r.fields.type === 'add');
+const held = async () => {
+  const reply = await new FetchApi().getBrandCRMContacts(
+    target(),
+    { type: 'list', search: CONTACT.mobile },
+    0,
+    GlobalParam.udid,
+    'user-tok',
+    false,
+  );
+  return ((reply?.data as { contacts?: unknown[] } | undefined)?.contacts ?? []).length;
+};
+
+describe("a form's record sent straight to the server", () => {
+  it('stored, with its reply lost: said not known, found on the server, and closed as saved', async () => {
+    await standIn.platform.control.setFault({ path: PATH, dropConnection: 'after', times: 1 });
+    const form = contactForm();
+    await form.save();
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(form.closed).toEqual([RECORD_FOUND_SAVED]);
+    expect(form.notKnown()).toBe(1);
+    expect(await held()).toBe(1);
+    expect(await adds()).toHaveLength(1);
   });
 
-  it("keeps its key when the lost reply comes back as the form client's made-up 503", async () => {
-    const target = { brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl };
-    const path = '/v2/console/api_crm/opportunities';
-    const add = (key: string) =>
-      new FetchApi().registerBrandCRMOpportunities(
-        withIntent(target, key),
-        { type: 'add', opportunity_name: 'Showroom refit' },
-        'user-tok',
-        GlobalParam.udid,
-        false,
-      );
-    await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
-    const intent = tapIntent();
-    expect(await sendOnce(intent, add)).toMatchObject({ status: false, status_code: 503 });
-    await sendOnce(intent, add);
+  it('not received: said not known, kept open; SAVE again sends the first body under the same key', async () => {
+    await standIn.platform.control.setFault({ path: PATH, dropConnection: 'before', times: 1 });
+    const form = contactForm();
+    await form.save();
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(form.closed).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    // Opened anew (a reload), the form's save is the same one.
+    await contactForm().save();
 
-    const keys = (await standIn.platform.control.requests())
-      .filter((request) => request.path === path)
-      .map((request) => request.intentKey);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    const sent = await adds();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+    expect(sent[1]!.fields.adhoc).toBe(sent[0]!.fields.adhoc);
+    expect(await held()).toBe(1);
   });
 
-  describe('with no reply', () => {
-    let restore: () => void = () => undefined;
-    afterEach(() => {
-      restore();
-      GlobalParam.isInternetAvailable = undefined;
-    });
+  it('refused as held already, for a contact the server holds: closed as saved', async () => {
+    const earlier = await new FetchApi().registerBrandCRMContacts(
+      withIntent(target(), tapIntent().key('earlier')),
+      contactAt(new Date()),
+      'user-tok',
+      GlobalParam.udid,
+      false,
+    );
+    expect(earlier?.status).toBe(true);
+    const form = contactForm();
+    await form.save();
+    expect(form.closed).toEqual([RECORD_FOUND_SAVED]);
+    expect(bed.host.snackBars).toEqual([]);
+    expect(await held()).toBe(1);
+  });
 
-    it("says that its outcome is not known and keeps the form open; offline it adds nothing to the layer's word", async () => {
-      const snacks: string[] = [];
-      restore = installDialogHost({ ...silentDialogHost, showSnackBar: (text) => void snacks.push(text) });
-      const closed: unknown[] = [];
-      const loading: boolean[] = [];
-      const post = () =>
-        postRecord({
-          presence: screenPresence(),
-          setLoading: (isLoading) => void loading.push(isLoading),
-          intent: tapIntent(),
-          send: () => Promise.resolve(null),
-          close: (answer) => void closed.push(answer),
-          failure: 'Contact Registration',
-        });
-      GlobalParam.isInternetAvailable = true;
-      await post();
-      expect(snacks).toEqual([RECORD_OUTCOME_NOT_KNOWN]);
-      GlobalParam.isInternetAvailable = false;
-      await post();
-      expect(snacks).toEqual([RECORD_OUTCOME_NOT_KNOWN]);
-      expect(closed).toEqual([]);
-      expect(loading).toEqual([true, false, true, false]);
-    });
+  it('offline, adds nothing to what the request layer says, and keeps the form open', async () => {
+    GlobalParam.isInternetAvailable = false;
+    await standIn.platform.control.setFault({ path: PATH, dropConnection: 'before', times: 1 });
+    const form = contactForm();
+    await form.save();
+    expect(bed.host.snackBars).toEqual([]);
+    expect(form.closed).toEqual([]);
+    expect(form.notKnown()).toBe(0);
   });
 });

@@ -1,65 +1,116 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
-import type { TapIntent } from '../../../../model/idempotency_key';
-import { knownAnswer } from '../../../../utils/essentials/one_tap/send_tap';
+import type { ActionKey } from '../../../../model/idempotency_key';
+import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  refusalSays,
+  sendTap,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import type { ScreenPresence } from '../../../../widget/screen_presence';
 import { dropFocus, snack } from './crm_pickers';
 
-/** A send that got no reply may have been stored; the kept key makes a second tap the same add. */
-export const RECORD_OUTCOME_NOT_KNOWN =
-  'No reply came, so it is not known whether this was saved. Tap again to send it once more: it will not be saved twice.';
-
-/** What a form's add is, for its intent: one add per form until the server answers, whatever is edited meanwhile. */
-const ONE_ADD = 'add';
+/** What a form closes with when the server is found to hold the record a lost reply left unknown. */
+export const RECORD_FOUND_SAVED = 'Saved Successfully';
 
 /**
- * Sends with the form's intent (a `tapIntent()` its store holds), whose key only the server's own
- * answer (success or refusal) settles: a made-up 503 for a lost reply, a 5xx or a 408 may come
- * after the server stored the record. The key goes with the request through `withIntent`.
+ * Whether a list the server gives holds a row: true or false, or nothing when the list could not be
+ * read (no reply, a refusal, another shape).
  */
-export async function sendOnce(
-  intent: TapIntent,
-  send: (key: string) => Promise<ReplyMap | null>,
-): Promise<ReplyMap | null> {
-  const reply = await send(intent.key(ONE_ADD));
-  if (knownAnswer(reply) !== undefined) intent.answered();
-  return reply;
+export async function listHolds(
+  ask: () => Promise<ReplyMap | null>,
+  listKey: string,
+  holds: (row: Readonly<Record<string, unknown>>) => boolean,
+): Promise<boolean | undefined> {
+  const reply = await ask().catch(() => null);
+  if (reply?.status !== true) return undefined;
+  const rows = (reply.data as Record<string, unknown> | null | undefined)?.[listKey];
+  if (!Array.isArray(rows)) return undefined;
+  return rows.some(
+    (row: unknown) => typeof row === 'object' && row !== null && holds(row as Record<string, unknown>),
+  );
 }
 
+/** A row's text value, trimmed and in small letters, for comparing what was typed with what is held. */
+export const heldText = (row: Readonly<Record<string, unknown>>, key: string): string =>
+  typeof row[key] === 'string' ? row[key].trim().toLowerCase() : '';
+
+/** A time no send is made at: the body made at it is what a save sends, the time aside. */
+const NO_TIME = new Date(0);
+
 /**
- * Sends a record a form posts straight to the server: busy while it is sent, closed with the
- * server's message on success; a refusal shows its message and no reply shows nothing more, and
- * either way the form stays open with all it holds.
+ * Sends a record a form posts straight to the server, under the form's kept intent: busy while it is
+ * sent, closed with the server's message on success; a refusal shows its message, and the form stays
+ * open with all it holds. With no answer the outcome is said to be unknown, and the server's records
+ * are looked up (`findSaved`): a record found there closes the form as saved; else the same save
+ * again goes under the same key, which the server matches to the first. The time the record is made
+ * at is the first send's, kept with the key, so the same save again sends the very body of the first;
+ * what else the body holds decides whether it is the same save.
  */
-export async function postRecord(args: {
+export async function postRecord<Body>(args: {
   presence: ScreenPresence;
   setLoading: (isLoading: boolean) => void;
-  /** The form's add; its key is sent with the record. */
-  intent: TapIntent;
-  send: (key: string) => Promise<ReplyMap | null>;
+  /** The form's kept intent (`screenIntent`). */
+  intent: KeptTapIntent;
+  /** The body as made at a time. */
+  body: (now: Date) => Body;
+  /** What else a save sends (its pictures), as text: changed, the save is a new one. */
+  attached?: string;
+  send: (key: ActionKey, body: Body) => Promise<ReplyMap | null>;
+  /** Whether the server holds the record as sent; nothing when it cannot be told. */
+  findSaved?: () => Promise<boolean | undefined>;
+  /** The words of a refusal that says the server holds the record already. */
+  heldWords?: string;
+  /** What the form closes with once saved; the server's message when not given. */
+  savedText?: string;
+  /** Told when the outcome is not known: the opener reads its list again once the form is left. */
+  onNotKnown?: () => void;
   close: (answer?: string) => void;
   /** The diagnostic name of a refusal. */
   failure: string;
 }): Promise<void> {
+  const { intent, presence, findSaved } = args;
   dropFocus();
   args.setLoading(true);
   try {
-    const reply = await sendOnce(args.intent, args.send);
-    if (args.presence.left) return;
-    if (reply === null) {
+    let found = false;
+    const reply = await sendTap({
+      intent,
+      signature: JSON.stringify([args.body(NO_TIME), args.attached ?? '']),
+      send: (key) => args.send(key, args.body(new Date(intent.made(key, () => new Date().toISOString())))),
+      ...(findSaved === undefined
+        ? { notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN }
+        : { readAgain: async () => void (found = (await findSaved()) === true) }),
+      left: () => presence.left,
+    });
+    if (presence.left) return;
+    if (reply === undefined) {
       // Offline nothing was sent, and the request layer has said so already.
-      if (GlobalParam.isInternetAvailable === true) snack(RECORD_OUTCOME_NOT_KNOWN);
+      if (GlobalParam.isInternetAvailable !== true) return;
+      args.onNotKnown?.();
+      if (!found) return;
+      intent.answered();
+      args.close(args.savedText ?? RECORD_FOUND_SAVED);
       return;
     }
     if (reply.status === true) {
-      args.close(typeof reply.message === 'string' ? reply.message : '');
+      args.close(args.savedText ?? (typeof reply.message === 'string' ? reply.message : ''));
       return;
     }
     if (reply.status !== false) return;
+    // Refused as held already: stored by an earlier send whose reply was lost, when the server has it.
+    if (
+      args.heldWords !== undefined &&
+      refusalSays(reply, args.heldWords) &&
+      (await findSaved?.()) === true
+    ) {
+      if (!presence.left) args.close(args.savedText ?? RECORD_FOUND_SAVED);
+      return;
+    }
     console.log(`${args.failure} Api Failed: ${String(reply.message ?? '')}`);
     // A refusal without words leaves nothing to say.
     if (typeof reply.message === 'string' && reply.message !== '') snack(reply.message);
   } finally {
-    if (!args.presence.left) args.setLoading(false);
+    if (!presence.left) args.setLoading(false);
   }
 }

@@ -4,7 +4,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Influencer } from '../../../../model/vt_address_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { openModulePage } from '../../../common_view/module_page';
+import { openRecordForm } from '../records/record_form';
 import { NO_MENU } from '../crm_keys';
 import { snack } from './crm_pickers';
 import { referredByRows, type ReferredByRow } from './referred_by_rules';
@@ -62,12 +62,15 @@ export function createReferredByState(brand: Brand, isLeft: () => boolean): Stor
       },
       async create() {
         get().dismiss();
-        const result = await openModulePage<unknown>(INFLUENCER_REGISTRATION_KEY, 'Influencer Registration', {
-          brand,
-          menu: { ...NO_MENU, name: 'Influencer Registration' },
-        });
-        if (result === undefined || isLeft()) return;
-        snack('Influencer Created Successfully');
+        const { answer, notKnown } = await openRecordForm<unknown>(
+          INFLUENCER_REGISTRATION_KEY,
+          'Influencer Registration',
+          { brand, menu: { ...NO_MENU, name: 'Influencer Registration' } },
+        );
+        if (isLeft()) return;
+        // A registration with no known outcome may have made the influencer: it is looked for as after one.
+        if (answer === undefined && !notKnown) return;
+        if (answer !== undefined) snack('Influencer Created Successfully');
         // The registration hands back its message, not the record: the new influencer is offered
         // again under the text typed, to be chosen from the list.
         const { text } = get();

@@ -35,6 +35,8 @@ export interface CrmLeadRegistrationPageProps {
   readonly kind?: 'lead' | 'account';
   /** Handed on to the account list the account form opens. */
   readonly isB2BCRM?: boolean;
+  /** Told when an account's save had no known outcome. */
+  readonly onNotKnown?: () => void;
 }
 
 /** A CRM lead, new or updated, queued for the server. */
@@ -46,6 +48,7 @@ export function CrmLeadRegistrationPage({
   close,
   kind = 'lead',
   isB2BCRM = false,
+  onNotKnown,
 }: CrmLeadRegistrationPageProps) {
   const isAccount = kind === 'account';
   const state = useScreenStore(() =>
@@ -56,6 +59,7 @@ export function CrmLeadRegistrationPage({
       replacesPrimaryID,
       close: (answer) => close?.(answer),
       kind,
+      onNotKnown,
     }),
   );
   const { texts, chosen, next } = state;

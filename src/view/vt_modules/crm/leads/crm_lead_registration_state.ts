@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { tapIntent } from '../../../../model/idempotency_key';
-import { withIntent } from '../../../../controller/fetch_api/request_core';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Brand } from '../../../../db_model/brand';
 import { STATUS, type BucketData } from '../../../../db_model/bucket_data';
@@ -33,10 +33,11 @@ import {
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import { createReferredByState, type ReferredByState } from '../form_blocks/referred_by_state';
 import { referredInfluencerId } from '../form_blocks/referred_by_rules';
-import { checkMobile, type MobileCheck } from '../form_blocks/mobile_check';
+import { checkMobile, MOBILE_TAKEN, type MobileCheck } from '../form_blocks/mobile_check';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { accountRefusal, accountRequest } from '../accounts/crm_account_registration_rules';
 import { postRecord } from '../form_blocks/post_record';
+import { accountSaved } from '../form_blocks/saved_records';
 import {
   LEAD_QUEUED,
   leadRefusal,
@@ -100,6 +101,8 @@ export interface CrmLeadRegistrationArgs {
   readonly close: (answer?: string) => void;
   /** An account is the same form sent straight to the server, not queued. */
   readonly kind?: 'lead' | 'account';
+  /** Told when an account's save has an outcome not known: the list that opened the form reads itself again. */
+  readonly onNotKnown?: () => void;
 }
 
 const EMPTY_TEXTS: LeadTexts = {
@@ -135,7 +138,12 @@ export function createCrmLeadRegistrationState(
   const isAccount = args.kind === 'account';
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
-  const intent = tapIntent();
+  // An account is sent at once: its save keeps its key on the device until the server answers.
+  const intent = screenIntent(
+    lead === undefined
+      ? `crm_account_add_${dbCode}`
+      : `crm_account_update_${dbCode}_${lead.channel_id ?? ''}`,
+  );
   const db = () => VTDatabase.get;
   const masters: Masters = { channelTypes: [], leadSources: [], activities: [], users: [] };
   let token = '';
@@ -155,17 +163,19 @@ export function createCrmLeadRegistrationState(
     const sendAccount = async (form: LeadFormValues) => {
       const refusal = accountRefusal(form);
       if (refusal !== undefined) return snack(refusal);
+      const target = brandContextOf(brand);
       await postRecord({
         presence,
         setLoading: (isLoading) => set({ isLoading }),
         intent,
-        send: (key) =>
-          new FetchApi().registerBrandCRMAccounts(
-            withIntent({ brand_token: brand.brand_token ?? '', host_url: brand.host_url }, key),
-            accountRequest(form, new Date()),
-            token,
-            GlobalParam.udid,
-          ),
+        body: (now) => accountRequest(form, now),
+        send: (key, body) =>
+          new FetchApi().registerBrandCRMAccounts(withIntent(target, key), body, token, GlobalParam.udid),
+        // A new account is found by its number and name; a change overwrites, and is safe to send again.
+        ...(lead === undefined
+          ? { findSaved: () => accountSaved(target, token, form), heldWords: MOBILE_TAKEN }
+          : {}),
+        onNotKnown: args.onNotKnown,
         close: args.close,
         failure: menu.name ?? '',
       });

@@ -11,6 +11,7 @@ import type { Menu } from '../../../../model/menu';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { showMySearch } from '../../../../widget/search_my_delegate';
 import { openModulePage } from '../../../common_view/module_page';
+import { openRecordForm } from '../records/record_form';
 import { FOLLOWUP_PAGE_KEY, NO_MENU } from '../crm_keys';
 import { snack } from '../form_blocks/crm_pickers';
 import { pageRequester } from '../records/paged_records';
@@ -82,13 +83,21 @@ export function createCrmOpportunityListState(
     });
 
     const form = async (formMenu: Menu, opportunity?: Opportunity) => {
-      const answer = await openModulePage<string>('crm_opportunities_creation', formMenu.name ?? '', {
-        brand,
-        menu: formMenu,
-        opportunity,
-        parentMenu: args.parentMenu,
-      });
-      if (typeof answer !== 'string' || presence.left) return;
+      const { answer, notKnown } = await openRecordForm<string>(
+        'crm_opportunities_creation',
+        formMenu.name ?? '',
+        {
+          brand,
+          menu: formMenu,
+          opportunity,
+          parentMenu: args.parentMenu,
+        },
+      );
+      if (presence.left) return;
+      if (typeof answer !== 'string') {
+        if (notKnown) await request(0);
+        return;
+      }
       if (answer === 'close') {
         args.close?.();
         return;

@@ -24,6 +24,8 @@ export interface CrmOpportunityRegistrationPageProps {
   readonly opportunity?: Opportunity;
   readonly parentMenu?: Menu;
   readonly close?: (answer?: string) => void;
+  /** Told when a save had no known outcome. */
+  readonly onNotKnown?: () => void;
 }
 
 /** A sales opportunity for a CRM lead or account, new or updated, posted to the server. */

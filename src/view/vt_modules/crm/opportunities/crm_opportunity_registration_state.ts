@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -75,6 +75,8 @@ export interface CrmOpportunityRegistrationArgs {
   /** The entry of the screen that opened the form: it sets the mode and whether it runs in a visit. */
   readonly parentMenu?: Menu;
   readonly close: (answer?: string) => void;
+  /** Told when a save's outcome is not known: the list that opened the form reads itself again. */
+  readonly onNotKnown?: () => void;
 }
 
 /** One opening of the opportunity form: its masters, the lead or account, products and follow-ups. */
@@ -86,7 +88,11 @@ export function createCrmOpportunityRegistrationState(
   const parentKey = args.parentMenu?.key ?? '';
   const isB2b = isB2bCrm(parentKey);
   const presence = screenPresence();
-  const intent = tapIntent();
+  const intent = screenIntent(
+    opportunity === undefined
+      ? `crm_opportunity_add_${dbCode}`
+      : `crm_opportunity_update_${dbCode}_${opportunity.id ?? ''}`,
+  );
   const masters = partyFormMasters(brand, isB2b, 'opportunity');
   let checkin: Checkin | null = null;
   let nextDay: Date | undefined;
@@ -245,14 +251,17 @@ export function createCrmOpportunityRegistrationState(
           presence,
           setLoading: (isLoading) => set({ isLoading }),
           intent,
-          send: (target, token, key) =>
+          // Nothing names a new opportunity to find it by: the same save again is matched to the first.
+          body: (now) => opportunityRequest(form, now),
+          send: (target, token, key, body) =>
             new FetchApi().registerBrandCRMOpportunities(
               withIntent(target, key),
-              opportunityRequest(form, new Date()),
+              body,
               token,
               GlobalParam.udid,
               isB2b,
             ),
+          onNotKnown: args.onNotKnown,
           close: args.close,
           failure: args.menu.name ?? '',
         });

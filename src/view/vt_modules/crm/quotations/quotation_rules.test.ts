@@ -26,7 +26,7 @@ describe('quotations', () => {
   it('sends an unquoted line at its selling price, which it keeps, and the remark trimmed', () => {
     const unquoted = line('2', '6', '', '180');
     const body = quotationAddBody('FO1', '  Bulk offer ', [line('1', '12', '640'), unquoted], '');
-    expect(body).toMatchObject({ type: 'add', opp_id: 'FO1', quotation_remark: 'Bulk offer' });
+    expect(body).toMatchObject({ opp_id: 'FO1', quotation_remark: 'Bulk offer' });
     expect(JSON.parse(body.products!)).toEqual([
       { prod_id: '1', prod_qty: '12', quoted_price: '640' },
       { prod_id: '2', prod_qty: '6', quoted_price: '180' },

@@ -26,7 +26,7 @@ const withCheckIn = (body: Record<string, string>, checkInId: string) =>
 
 /** The quotations of one opportunity. */
 export const quotationListBody = (oppId: string, checkInId: string): Record<string, string> =>
-  withCheckIn({ type: 'list', opp_id: oppId }, checkInId);
+  withCheckIn({ opp_id: oppId }, checkInId);
 
 /**
  * A new quotation of the opportunity. A line without a quoted price is quoted at its selling price,
@@ -40,7 +40,6 @@ export function quotationAddBody(
 ): Record<string, string> {
   return withCheckIn(
     {
-      type: 'add',
       opp_id: oppId,
       quotation_remark: remark.trim(),
       products: JSON.stringify(generateQuotationProductList(products)),
@@ -48,6 +47,29 @@ export function quotationAddBody(
     checkInId,
   );
 }
+
+/** A quotation's lines as figures: product, quantity and quoted price, however the server writes them. */
+const linesOf = (products: readonly Pick<Product, 'prodId' | 'prodQty' | 'quotedPrice'>[]): string =>
+  JSON.stringify(
+    products.map((p) => [
+      p.prodId ?? '',
+      parseDecimal(p.prodQty ?? '') ?? p.prodQty,
+      parseDecimal(p.quotedPrice ?? '') ?? p.quotedPrice,
+    ]),
+  );
+
+/**
+ * How many quotations of the list are the one a SAVE sent: its remark and its lines. The count grown
+ * since the SAVE tells that the server made it, though its reply was lost.
+ */
+export const quotationsLike = (
+  quotations: readonly Pick<QuotationModel, 'name' | 'products'>[],
+  sent: { readonly remark: string; readonly products: readonly Product[] },
+): number =>
+  quotations.filter(
+    (quotation) =>
+      quotation.name === sent.remark.trim() && linesOf(quotation.products) === linesOf(sent.products),
+  ).length;
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

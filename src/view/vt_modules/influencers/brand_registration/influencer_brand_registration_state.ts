@@ -5,7 +5,7 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { VTDatabase } from '../../../../database/vt_database';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { snack } from '../shared/influencer_masters';
@@ -37,10 +37,11 @@ export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBra
   let token = '';
   // The resend and the verification name what was registered, not what the fields hold now.
   let fields = { brand_code: '', mobile: '' };
-  // One key per registration until the server answers it: REGISTER tapped again after a lost reply is the first one.
-  const registering = tapIntent();
+  // One key per registration until the server answers it, kept on the device: REGISTER tapped again
+  // after a lost reply, from the screen opened anew after a reload too, is the first registration.
+  const registering = screenIntent('influencer_brand_register');
   // The same for the code that joins the brand: VERIFY tapped again after a lost reply is the first join.
-  const verifying = tapIntent();
+  const verifying = screenIntent('influencer_brand_join');
 
   return createStore<InfluencerBrandRegistrationState>((set) => {
     const idle = () => {

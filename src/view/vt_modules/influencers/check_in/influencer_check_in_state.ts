@@ -21,6 +21,7 @@ import {
 import { influencerCheckInKey } from '../../../../utils/vt_constants';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
+import { openRecordForm } from '../../crm/records/record_form';
 import { openModuleRoute } from '../../../common_view/module_route';
 import { pickChoice, type Choice } from '../../crm/form_blocks/crm_pickers';
 import { positionText, takeCheckInReading } from '../../sfa/visit/check_in_rules';
@@ -320,11 +321,15 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
       },
 
       async create() {
-        const result = await openModulePage<string>('influencer_registration', REGISTRATION_MENU.name ?? '', {
-          brand,
-          menu: REGISTRATION_MENU,
-        });
-        if (typeof result === 'string' && result !== '') snack(result);
+        const { answer, notKnown } = await openRecordForm<string>(
+          'influencer_registration',
+          REGISTRATION_MENU.name ?? '',
+          { brand, menu: REGISTRATION_MENU },
+        );
+        if (presence.left) return;
+        if (typeof answer === 'string' && answer !== '') snack(answer);
+        // The server may hold the influencer the registration sent: the search shows what it holds.
+        else if (notKnown) await search(0);
       },
     };
   });

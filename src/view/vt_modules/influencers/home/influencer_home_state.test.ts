@@ -4,6 +4,8 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
+import { tapIntent } from '../../../../model/idempotency_key';
 import { installSessionShell } from '../../../../utils/essentials/brand_session/brand_session';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
@@ -50,6 +52,7 @@ async function joinedAtServer(): Promise<void> {
     'user-tok',
     { brand_code: LANDING_BRAND.uniqueCode, mobile: MOBILE, otp: '1234' },
     GlobalParam.udid,
+    tapIntent().key('join'),
   );
   expect(reply?.status).toBe(true);
 }
@@ -76,7 +79,10 @@ describe('leaving an influencer brand', () => {
           'user-tok',
           GlobalParam.udid,
           { brand_code: LANDING_BRAND.uniqueCode, mobile: MOBILE },
-          { brand_token: 'inf-brand-tok', host_url: standIn.platform.baseUrl },
+          withIntent(
+            { brand_token: 'inf-brand-tok', host_url: standIn.platform.baseUrl },
+            tapIntent().key('leave'),
+          ),
         );
         expect(reply?.status).toBe(true);
       },

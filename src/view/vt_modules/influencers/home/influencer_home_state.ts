@@ -4,7 +4,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { InfluencerInfo } from '../../../../db_model/influencer_info';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -23,8 +23,9 @@ export interface InfluencerHomeState {
 /** The influencer's home in a brand: the profile and user it shows, and leaving the brand. */
 export function createInfluencerHomeState(brand: Brand, pinStatus?: string): StoreApi<InfluencerHomeState> {
   const presence = screenPresence();
-  // One key per un-register until the server answers it: Confirm tapped again after a lost reply is the first one.
-  const unregistering = tapIntent();
+  // One key per un-register until the server answers it, kept on the device: Confirm tapped again
+  // after a lost reply, from the home opened anew too, is the first one.
+  const unregistering = screenIntent(`influencer_brand_unregister_${brand.brand_code ?? ''}`);
   return createStore<InfluencerHomeState>((set, get) => ({
     isLoading: true,
     profile: null,

@@ -53,6 +53,8 @@ export interface InfluencerRegistrationPageProps {
   readonly menu?: Menu;
   readonly influencer?: Influencer | null;
   readonly close?: (result?: string) => void;
+  /** Told when a save had no known outcome. */
+  readonly onNotKnown?: () => void;
   readonly backGuardRef?: PageBackGuard;
 }
 

@@ -16,7 +16,7 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { checkinIRMFromJson } from '../../../../model/check_in_model';
 import { geoLocationFromJson, geoLocationToMap } from '../../../../model/channel_type';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { RECORD_OUTCOME_NOT_KNOWN } from '../../crm/form_blocks/post_record';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { Preferences } from '../../../../platform/preferences/preferences';
@@ -205,22 +205,27 @@ describe('an influencer registered by a brand user', () => {
     ]);
   });
 
-  it('sent again after its reply was lost is the one influencer it made, and a later add is a new one', async () => {
+  it.each([
+    ['stored, its reply lost: found on the server, the form closes as saved', 'after' as const, 1],
+    ['not received: nothing found, and the same SAVE again is matched to the first', 'before' as const, 2],
+  ])('an influencer sent with no reply, %s', async (_, drop, sends) => {
     const { store, closed } = await verifiedForm('9847012388', 'Joseph Kurian');
     const s = () => store.getState();
     const path = '/v2/console/api_influencer/influencers';
-    await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({ path, dropConnection: drop, times: 1 });
     await s().save();
-    expect(closed).toEqual([]);
-    expect(host.snackBars).toContain(RECORD_OUTCOME_NOT_KNOWN);
-    await s().save();
+    expect(host.snackBars).toContain(OUTCOME_NOT_KNOWN);
+    if (drop === 'before') {
+      expect(closed).toEqual([]);
+      await s().save();
+    }
     expect(closed).toEqual(['Influencer Created Successfully']);
 
     const adds = (await standIn.platform.control.requests()).filter(
       (request) => request.path === path && request.fields.type === 'add',
     );
-    expect(adds).toHaveLength(2);
-    expect(adds[1]?.intentKey).toBe(adds[0]?.intentKey);
+    expect(adds).toHaveLength(sends);
+    expect(new Set(adds.map((request) => request.intentKey)).size).toBe(1);
     expect(String(adds[0]?.intentKey)).not.toBe('');
     const list = createInfluencerListState(brand());
     await list.getState().load();

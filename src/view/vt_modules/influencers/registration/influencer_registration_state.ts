@@ -6,8 +6,9 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { newProofsJson, type KycEntry } from '../../prm/channels/kyc_proofs';
-import { RECORD_OUTCOME_NOT_KNOWN, sendOnce } from '../../crm/form_blocks/post_record';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { postRecord } from '../../crm/form_blocks/post_record';
+import { influencerSaved } from '../../crm/form_blocks/saved_records';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { UploadFile } from '../../../../handler/upload_file';
@@ -55,6 +56,8 @@ export interface RegistrationArgs {
   readonly close?: (result?: string) => void;
   /** Asks for the code sent to the number; true once the server accepted one. The OTP dialog by default. */
   readonly askOtp?: (mobile: string, server: OtpServer) => Promise<boolean>;
+  /** Told when a save's outcome is not known: the screen that opened the form reads itself again. */
+  readonly onNotKnown?: () => void;
 }
 
 export interface InfluencerRegistrationState {
@@ -117,7 +120,12 @@ export function createInfluencerRegistrationState(
   const dbCode = brand.brand_code ?? '';
   const context = brandContextOf(brand);
   const presence = screenPresence();
-  const intent = tapIntent();
+  // A save sent at once keeps its key on the device until the server answers: a new influencer's
+  // for the brand, an update's for that influencer.
+  const saveIntent = (isUpdate: boolean) =>
+    screenIntent(
+      isUpdate ? `influencer_update_${dbCode}_${influencer?.id ?? ''}` : `influencer_add_${dbCode}`,
+    );
   const platform = () => serviceLocator.get(platformKey);
   let token = '';
   let user: User | null = null;
@@ -504,38 +512,41 @@ export function createInfluencerRegistrationState(
           workPlaceRemoved,
           categoryCount: s.categoryCount,
         });
-        set({ isLoading: true });
-        try {
-          // Only pictures picked on this form travel; a stored one is not sent again.
-          const files: Record<string, UploadFile> = {};
-          const profile = await uploadFileOf(s.profilePhoto);
-          if (profile !== undefined) files.profile = profile;
-          const work = s.form.kind === 'workplace' ? await uploadFileOf(s.workPhoto) : undefined;
-          if (work !== undefined) files.work_place_image = work;
-          const reply = await sendOnce(intent, (key) =>
-            new FetchApi().registerBrandInfluencers(
-              withIntent(context, key),
-              fields,
+        const target = context;
+        // Only pictures picked on this form travel; a stored one is not sent again.
+        const picked = [s.profilePhoto?.id ?? '', s.form.kind === 'workplace' ? (s.workPhoto?.id ?? '') : ''];
+        await postRecord({
+          presence,
+          setLoading: (isLoading) => set({ isLoading }),
+          intent: saveIntent(s.isUpdate),
+          body: () => fields,
+          attached: JSON.stringify(picked),
+          send: async (key, body) => {
+            const files: Record<string, UploadFile> = {};
+            const profile = await uploadFileOf(s.profilePhoto);
+            if (profile !== undefined) files.profile = profile;
+            const work = s.form.kind === 'workplace' ? await uploadFileOf(s.workPhoto) : undefined;
+            if (work !== undefined) files.work_place_image = work;
+            return new FetchApi().registerBrandInfluencers(
+              withIntent(target, key),
+              body,
               files,
               token,
               GlobalParam.udid,
-            ),
-          );
-          if (presence.left) return;
-          if (reply === null) {
-            // Offline nothing was sent, and the request layer has said so already.
-            if (GlobalParam.isInternetAvailable === true) snack(RECORD_OUTCOME_NOT_KNOWN);
-            return;
-          }
-          if (reply.status === true) {
-            args.close?.(savedText(s.isUpdate));
-            return;
-          }
-          snack(String(reply.message ?? ''));
-          console.log(`${menu?.name ?? ''} Api Failed: ${String(reply.message ?? '')}`);
-        } finally {
-          idle();
-        }
+            );
+          },
+          // A new influencer is found by its number and name; a change overwrites, and is safe to send again.
+          ...(s.isUpdate
+            ? {}
+            : {
+                findSaved: () => influencerSaved(target, token, { mobile: s.form.mobile, name: s.form.name }),
+                heldWords: 'already registered',
+              }),
+          savedText: savedText(s.isUpdate),
+          onNotKnown: args.onNotKnown,
+          close: (answer) => args.close?.(answer),
+          failure: menu?.name ?? '',
+        });
       },
     };
   });

@@ -7,6 +7,7 @@ import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
+import { openRecordForm } from '../../crm/records/record_form';
 import { isAccountList } from './account_list';
 import type { ChannelModel } from '../../../../model/channel_model';
 import {
@@ -63,8 +64,20 @@ export function ChannelListPage(props: ChannelListPageProps) {
   const registrationPage = (extra: Record<string, unknown>, title: string) =>
     openModulePage<string>('channel_registration', title, { brand, menu: registrationMenu, ...extra });
   const openRegistration = async (kind: ChannelChoice['kind'], extra: Record<string, unknown>) => {
-    const message = await registrationPage(extra, props.menu?.name ?? '');
-    if (typeof message !== 'string' || message === '') return;
+    // An approval whose outcome was not known leaves the list to be read again, as a decided one does.
+    const { answer: message, notKnown } = await openRecordForm<string>(
+      'channel_registration',
+      props.menu?.name ?? '',
+      {
+        brand,
+        menu: registrationMenu,
+        ...extra,
+      },
+    );
+    if (typeof message !== 'string' || message === '') {
+      if (notKnown) await s.reload();
+      return;
+    }
     if (closesList(message, kind)) return props.close?.(message);
     dialogHost().showSnackBar(message);
     await s.reload();

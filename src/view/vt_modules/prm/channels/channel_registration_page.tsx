@@ -82,6 +82,8 @@ export interface ChannelRegistrationPageProps {
   readonly isFromB2bcCheckIn?: boolean;
   /** Given when the page was opened over another and hands its message back. */
   readonly close?: (message?: string) => void;
+  /** Told when an approval or rejection had no known outcome. */
+  readonly onNotKnown?: () => void;
   /** Given by the page frame: back asks before the registration is dropped. */
   readonly backGuardRef?: PageBackGuard;
 }
@@ -760,6 +762,7 @@ export function ChannelRegistrationPage(props: ChannelRegistrationPageProps) {
       askOtp: (mobile, server) => verifyByOtp(mobile, server, { resend: false }),
       askKyc: openKycProofDialog,
       close,
+      onNotKnown: props.onNotKnown,
     }),
   );
   // The brand's channels (the queued ones first), or under the accounts' own menu the B2B CRM

@@ -5,7 +5,7 @@ import { readImageList } from '../../../../controller/fetch_api/queue_row';
 import { STATUS, type BucketData } from '../../../../db_model/bucket_data';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ChannelModel } from '../../../../model/channel_model';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { channelModelToJsonForUpdate, newChannelModel } from '../../../../model/channel_model_forms';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
@@ -48,8 +48,9 @@ export const NOT_AWAITING_APPROVAL = 'not awaiting approval';
 export function registrationSave(scope: RegistrationScope): Pick<RegistrationState, 'submit' | 'decide'> {
   const { args, dbCode, context, isNew, b2b, presence, session, get, set, token } = scope;
   const { brand, menu, channel } = args;
-  // An approval or rejection tapped again after a lost reply repeats the first under its key.
-  const decision = tapIntent();
+  // An approval or rejection tapped again after a lost reply, from the page opened anew too, repeats
+  // the first under its key.
+  const decision = screenIntent(`channel_decision_${dbCode}_${channel?.channel_id ?? ''}`);
   const channelFromForm = (): ChannelModel => {
     const s = get();
     const f = s.form;
@@ -253,7 +254,10 @@ export function registrationSave(scope: RegistrationScope): Pick<RegistrationSta
         intent: decision,
         signature: JSON.stringify(body),
         send: (key) => api.decideChannelApproval(body, withIntent(context, key), token()).catch(() => null),
-        readAgain: showDecided,
+        readAgain: async () => {
+          args.onNotKnown?.();
+          await showDecided();
+        },
         left: () => presence.left,
       });
       if (presence.left) return;

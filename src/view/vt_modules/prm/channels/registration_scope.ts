@@ -75,6 +75,8 @@ export interface RegistrationArgs {
   readonly askKyc: (proofTypes: readonly ChannelKycProof[]) => Promise<KycEntry | undefined>;
   /** Closes the page with its message. */
   readonly close: (message?: string) => void;
+  /** Told when an approval or rejection had no known outcome: the list under the page reads itself again. */
+  readonly onNotKnown?: () => void;
 }
 
 export interface RegistrationState extends RegistrationLinks {

@@ -7,6 +7,7 @@ import type { Menu } from '../../../../model/menu';
 import { contactFromJson, type Contact } from '../../../../model/vt_address_model';
 import { showMySearch } from '../../../../widget/search_my_delegate';
 import { openModulePage } from '../../../common_view/module_page';
+import { openRecordForm } from '../../crm/records/record_form';
 import { FOLLOWUP_PAGE_KEY } from '../../crm/crm_keys';
 import { snack } from '../../crm/form_blocks/crm_pickers';
 import { namedMenu } from '../leads/prm_lead_list_rules';
@@ -58,15 +59,16 @@ export function createPrmContactListState(
       const followup = (contact: Contact) => void timeline(contact, true);
       const edit = async (contact: Contact) => {
         if (!canEditContacts()) return;
-        const answer = await openModulePage<string>(CONTACT_FORM_KEY, 'Contact Updation', {
+        const { answer, notKnown } = await openRecordForm<string>(CONTACT_FORM_KEY, 'Contact Updation', {
           brand,
           menu: namedMenu('Contact Updation'),
           contact,
           isB2B: false,
         });
-        if (typeof answer !== 'string' || answer === '' || left()) return;
-        snack(answer);
-        await reload();
+        if (left()) return;
+        const saved = typeof answer === 'string' && answer !== '';
+        if (saved) snack(answer);
+        if (saved || notKnown) await reload();
       };
       return {
         open,

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
@@ -20,8 +20,10 @@ import {
   type Choice,
 } from '../../crm/form_blocks/crm_pickers';
 import { postRecord } from '../../crm/form_blocks/post_record';
+import { contactSaved } from '../../crm/form_blocks/saved_records';
 import { capMobile } from '../leads/prm_lead_registration_rules';
 import {
+  MOBILE_EXISTS,
   mobileReply,
   prmContactFields,
   prmContactRefusal,
@@ -77,12 +79,14 @@ export function createPrmContactRegistrationState(args: {
   brand: Brand;
   menu: Menu;
   close: (answer?: string) => void;
+  /** Told when a save's outcome is not known: the list that opened the form reads itself again. */
+  onNotKnown?: () => void;
 }): StoreApi<PrmContactRegistrationState> {
   const { brand, menu } = args;
   const dbCode = brand.brand_code ?? '';
   const target = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
   const presence = screenPresence();
-  const intent = tapIntent();
+  const intent = screenIntent(`prm_contact_add_${dbCode}`);
   const db = () => VTDatabase.get;
   let token = '';
   let ownUserId = '';
@@ -252,14 +256,20 @@ export function createPrmContactRegistrationState(args: {
           presence,
           setLoading: (isLoading) => set({ isLoading }),
           intent,
-          send: (key) =>
+          body: (now) => prmContactFields(form, now),
+          send: (key, body) =>
             new FetchApi().registerBrandCRMContacts(
               withIntent(target, key),
-              prmContactFields(form, new Date()),
+              body,
               token,
               GlobalParam.udid,
               false,
             ),
+          // The partner contacts are listed with the CRM's: a new one is found by its number and name.
+          findSaved: () =>
+            contactSaved(target, token, false, { mobile: form.mobile, name: form.contactPerson }),
+          heldWords: MOBILE_EXISTS,
+          onNotKnown: args.onNotKnown,
           close: args.close,
           failure: menu.name ?? '',
         });

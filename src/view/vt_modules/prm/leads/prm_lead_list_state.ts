@@ -6,6 +6,7 @@ import { leadFromJson, type Lead } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
 import { showMySearch } from '../../../../widget/search_my_delegate';
 import { openModulePage } from '../../../common_view/module_page';
+import { openRecordForm } from '../../crm/records/record_form';
 import { FOLLOWUP_PAGE_KEY } from '../../crm/crm_keys';
 import { snack } from '../../crm/form_blocks/crm_pickers';
 import { followupOfLead } from '../../crm/leads/crm_lead_list_rules';
@@ -47,14 +48,19 @@ export function createPrmLeadListState(
         if (answer !== undefined && answer !== null && String(answer) !== '' && !left()) await reload();
       };
       const edit = async (lead: Lead) => {
-        const answer = await openModulePage<string>(PRM_LEAD_REGISTRATION_KEY, 'Lead Updation', {
-          brand,
-          menu: namedMenu('Lead Updation'),
-          lead,
-        });
-        if (typeof answer !== 'string' || answer === '' || left()) return;
-        snack(answer);
-        await reload();
+        const { answer, notKnown } = await openRecordForm<string>(
+          PRM_LEAD_REGISTRATION_KEY,
+          'Lead Updation',
+          {
+            brand,
+            menu: namedMenu('Lead Updation'),
+            lead,
+          },
+        );
+        if (left()) return;
+        const saved = typeof answer === 'string' && answer !== '';
+        if (saved) snack(answer);
+        if (saved || notKnown) await reload();
       };
       return {
         tap,

@@ -34,6 +34,8 @@ export interface PrmLeadRegistrationPageProps {
   readonly menu: Menu;
   readonly lead?: Lead;
   readonly close?: (answer?: string) => void;
+  /** Told when a save had no known outcome. */
+  readonly onNotKnown?: () => void;
 }
 
 const LEADS_MENU: Menu = {
@@ -106,9 +108,15 @@ function PositionRow({ s }: { s: PrmLeadRegistrationState }) {
 }
 
 /** A partner lead, new or updated, sent straight to the server. */
-export function PrmLeadRegistrationPage({ brand, menu, lead, close }: PrmLeadRegistrationPageProps) {
+export function PrmLeadRegistrationPage({
+  brand,
+  menu,
+  lead,
+  close,
+  onNotKnown,
+}: PrmLeadRegistrationPageProps) {
   const s = useScreenStore(() =>
-    createPrmLeadRegistrationState({ brand, menu, lead, close: (answer) => close?.(answer) }),
+    createPrmLeadRegistrationState({ brand, menu, lead, close: (answer) => close?.(answer), onNotKnown }),
   );
   const { texts, chosen, attributeCounts: counts } = s;
   const text = (field: keyof PrmLeadTexts) => (value: string) => s.setText(field, value);

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { tapIntent } from '../../../../model/idempotency_key';
-import { withIntent } from '../../../../controller/fetch_api/request_core';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
@@ -21,6 +21,7 @@ import {
 } from '../../crm/form_blocks/crm_form_rules';
 import { busyWhile, choiceOf, pickChoice, snack, type Choice } from '../../crm/form_blocks/crm_pickers';
 import { postRecord } from '../../crm/form_blocks/post_record';
+import { prmLeadSaved } from '../../crm/form_blocks/saved_records';
 import { latLongText } from '../channels/channel_registration_rules';
 import {
   capMobile,
@@ -85,6 +86,8 @@ export interface PrmLeadRegistrationArgs {
   readonly menu: Menu;
   readonly lead?: Lead;
   readonly close: (answer?: string) => void;
+  /** Told when a save's outcome is not known: the list that opened the form reads itself again. */
+  readonly onNotKnown?: () => void;
 }
 
 const EMPTY_TEXTS: PrmLeadTexts = {
@@ -134,7 +137,9 @@ export function createPrmLeadRegistrationState(
   const { brand, menu, lead } = args;
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
-  const intent = tapIntent();
+  const intent = screenIntent(
+    lead === undefined ? `prm_lead_add_${dbCode}` : `prm_lead_update_${dbCode}_${lead.channel_id ?? ''}`,
+  );
   const db = () => VTDatabase.get;
   let token = '';
   let ownUserId = '';
@@ -471,18 +476,31 @@ export function createPrmLeadRegistrationState(
         const values = form();
         const refusal = prmLeadRefusal(values);
         if (refusal !== undefined) return snack(refusal);
+        const target = brandContextOf(brand);
+        const photo = get().photo;
         await postRecord({
           presence,
           setLoading: (isLoading) => set({ isLoading }),
           intent,
-          send: async (key) =>
+          body: (now) => prmLeadFields(values, now),
+          // Another photograph is another save.
+          attached: photo?.id ?? '',
+          send: async (key, body) =>
             new FetchApi().registerBrandPRMLeads(
-              withIntent({ brand_token: brand.brand_token ?? '', host_url: brand.host_url }, key),
-              prmLeadFields(values, new Date()),
-              await uploadFileOf(get().photo),
+              withIntent(target, key),
+              body,
+              await uploadFileOf(photo),
               token,
               GlobalParam.udid,
             ),
+          // A new lead is found by its number and name; a change overwrites, and is safe to send again.
+          ...(lead === undefined
+            ? {
+                findSaved: () => prmLeadSaved(target, token, values),
+                heldWords: 'already exists',
+              }
+            : {}),
+          onNotKnown: args.onNotKnown,
           close: args.close,
           failure: menu.name ?? '',
         });
