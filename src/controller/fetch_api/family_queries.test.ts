@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../../handler/test_support/stand_in';
+import { tapIntent } from '../../model/idempotency_key';
 import { FetchApi } from './fetch_api';
+import { withIntent } from './request_core';
 
 const standIn = withStandIn();
 const api = new FetchApi();
@@ -237,7 +239,8 @@ describe('credential headers of the brand and influencer variants', () => {
     ],
     [
       'point transfer, with the given user',
-      () => api.transferLoyaltyPoints({ token: 'other-user' }, brand(), {}),
+      () =>
+        api.transferLoyaltyPoints({ token: 'other-user' }, withIntent(brand(), tapIntent().key('t')), {}),
       { token: 'other-user', brand: 'brand-tok', udid: 'mobile-device-1' },
     ],
   ];
