@@ -44,14 +44,45 @@ export function shopKartOrderFields(loyaltyId: string): Record<string, unknown> 
   };
 }
 
-/** Signed in as the partner, on the rewards programme's page with its opening balance. */
-export async function openRewardsProgramme(page: Page): Promise<void> {
+/** Signed in as the partner, on the main menu's "Loyalty" module. */
+async function openLoyaltyModule(page: Page): Promise<void> {
   await joinAndOpenDemoBrandAsPartner(page);
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page
     .getByRole('button')
     .filter({ hasText: /^Loyalty$/ })
     .click();
+}
+
+/** Signed in as the partner, on the influencer programme's page with its opening 1,200 points. */
+export async function openInfluencerProgramme(page: Page): Promise<void> {
+  await openLoyaltyModule(page);
+  await tile(page, 'influencer_loyalty_dashboard').click();
+  await expect(page.getByTestId('loyalty-points')).toHaveText('1,200');
+}
+
+/** A code typed on the Earn screen and submitted. */
+export async function typeCoupon(page: Page, code: string): Promise<void> {
+  await page.getByText('ENTER COUPON').click();
+  await page.getByLabel('Enter Coupon').fill(code);
+  await page.getByLabel('Enter Coupon').press('Enter');
+}
+
+/** From a programme's page, its Earn screen with the codes typed in turn, then PROCEED. */
+export async function proceedWithCoupons(page: Page, codes: readonly string[]): Promise<void> {
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true }).click();
+  await page.getByText('ENTER COUPON').click();
+  const entry = page.getByRole('textbox', { name: 'Enter Coupon' });
+  for (const code of codes) {
+    await entry.fill(code);
+    await entry.press('Enter');
+  }
+  await page.getByText('PROCEED', { exact: true }).click();
+}
+
+/** Signed in as the partner, on the rewards programme's page with its opening balance. */
+export async function openRewardsProgramme(page: Page): Promise<void> {
+  await openLoyaltyModule(page);
   await tile(page, 'prm_loyalty_prgm').click();
   // The list is titled by the brand's logo, which leads home.
   const title = page.getByRole('heading', { level: 1, name: 'Loyalty Programs' });

@@ -63,9 +63,6 @@ interface Loaded {
   readonly steps: readonly ClubStep[];
 }
 
-/** The server's answer to a step, or that the club read again after no answer holds the step. */
-type StepResult = ReplyMap | 'held';
-
 /** The keys of the wizard's writes, each kept on the device until the server answers it. */
 function clubIntents(brandCode: string, channelId: string, clubId: string) {
   const named = (action: string) => screenIntent(`club_${action}_${brandCode}_${channelId}_${clubId}`);
@@ -101,33 +98,41 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
     }
   };
 
+  const messageOf = (reply: { message?: unknown } | null) =>
+    typeof reply?.message === 'string' ? reply.message : '';
+
   /**
-   * A step's write under its kept key. With no answer the outcome is said and, where the club's
-   * list tells, the club is read again: the step it shows given counts as done.
+   * A step's write under its kept key: the message of its success, or nothing (a refusal is shown).
+   * With no answer the outcome is said and, where the club's list tells, the club is read again: the
+   * step it shows given is done, and `held.says` so.
    */
-  const sendStep = async (
+  const saveStep = async (
     intent: KeptTapIntent,
     signature: string,
     write: (keyed: IntentBrand) => Promise<ReplyMap | null>,
     token: string,
-    given?: (listed: LoyaltyClub) => boolean,
-  ): Promise<StepResult | undefined> => {
-    let held = false;
+    held?: { readonly given: (listed: LoyaltyClub) => boolean; readonly says: string },
+  ): Promise<string | undefined> => {
+    let found = false;
     const reply = await sendTap({
       intent,
       signature,
       send: (key) => write(withIntent(context, key)).catch(() => null),
       readAgain:
-        given === undefined
+        held === undefined
           ? undefined
           : async () => {
               const listed = await readClub(token);
-              held = listed !== undefined && given(listed);
+              found = listed !== undefined && held.given(listed);
             },
-      ...(given === undefined ? { notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN } : {}),
+      ...(held === undefined ? { notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN } : {}),
       left: () => !open.current,
     });
-    return reply ?? (held ? 'held' : undefined);
+    if (!open.current) return undefined;
+    if (reply === undefined) return found ? held?.says : undefined;
+    if (reply.status === true) return messageOf(reply);
+    dialogHost().showSnackBar(messageOf(reply));
+    return undefined;
   };
 
   // Every action keeps the busy indicator up until it has ended, whichever way it ends.
@@ -177,24 +182,16 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
     props.openWebPage(club.webUrl ?? '', club.name ?? '');
   };
 
-  const messageOf = (reply: { message?: unknown } | null) =>
-    typeof reply?.message === 'string' ? reply.message : '';
-
   const saveAgreed = async (token: string) => {
     const otpCaptured = club.agreementOtpRequired;
-    const result = await sendStep(
+    const message = await saveStep(
       intents.agreement,
       JSON.stringify({ otpCaptured }),
       (keyed) => api.saveLoyaltyClubAgreement(keyed, token, member, otpCaptured),
       token,
-      (listed) => listed.agreementCaptured,
+      { given: (listed) => listed.agreementCaptured, says: CLUB_AGREEMENT_HELD },
     );
-    if (result === undefined || !open.current) return;
-    if (result !== 'held' && result.status !== true) {
-      dialogHost().showSnackBar(messageOf(result));
-      return;
-    }
-    const message = result === 'held' ? CLUB_AGREEMENT_HELD : messageOf(result);
+    if (message === undefined) return;
     props.onAgreementCaptured();
     if (endsAfterAgreement(club)) {
       finish(message);
@@ -218,18 +215,16 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
       return;
     }
     const otp = code.trim();
-    const reply = await sendStep(
+    const message = await saveStep(
       intents.code,
       otp,
       (keyed) => api.verifyLoyaltyClubCode(keyed, token, member, otp),
       token,
     );
-    if (reply === undefined || reply === 'held' || !open.current) return;
-    if (reply.status === true) {
-      codeAccepted.current = true;
-      await saveAgreed(token);
-    }
-    dialogHost().showSnackBar(messageOf(reply));
+    if (message === undefined) return;
+    codeAccepted.current = true;
+    await saveAgreed(token);
+    dialogHost().showSnackBar(message);
   };
 
   const onAction = (token: string) =>
@@ -244,20 +239,16 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
 
   const saveEnrollment = (token: string, answer: string) =>
     busyWhile(async () => {
-      const result = await sendStep(
+      const message = await saveStep(
         intents.enrolment,
         answer,
         (keyed) => api.saveLoyaltyClubEnrollment(keyed, token, member, answer),
         token,
-        (listed) => listed.enrollmentCaptured,
+        { given: (listed) => listed.enrollmentCaptured, says: CLUB_ENROLMENT_HELD },
       );
-      if (result === undefined || !open.current) return;
-      if (result !== 'held' && result.status !== true) {
-        dialogHost().showSnackBar(messageOf(result));
-        return;
-      }
+      if (message === undefined) return;
       props.onEnrollmentCaptured();
-      finish(result === 'held' ? CLUB_ENROLMENT_HELD : messageOf(result));
+      finish(message);
     });
 
   const askToLeave = async () => {

@@ -65,6 +65,9 @@ export function createMyCouponsState(
 ): StoreApi<MyCouponsState> {
   let left = false;
   let todos: Todo[] = [];
+  // The code and photograph whose answers the server took, while their approval had no answer:
+  // NEXT sends the approval again without asking the questions, and saving them, a second time.
+  let answeredFor: string | undefined;
   const context = brandContextOf(brand);
   // The one code of the approval form keeps its key until the server answers, also over a reload.
   const approving = screenIntent(`coupon_approval_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`);
@@ -166,13 +169,17 @@ export function createMyCouponsState(
         }
         set({ loading: true });
         try {
-          const answered = await openEarnPointsPage(brand, loyalty, todos, [], {
-            isInfluencer,
-            approvalCode: code,
-            photo,
-            remark: remarks,
-          });
-          if (left || answered === undefined) return;
+          const answers = JSON.stringify([code, photo.image.id]);
+          if (answeredFor !== answers) {
+            const answered = await openEarnPointsPage(brand, loyalty, todos, [], {
+              isInfluencer,
+              approvalCode: code,
+              photo,
+              remark: remarks,
+            });
+            if (left || answered === undefined) return;
+            answeredFor = answers;
+          }
           const token = (await VTDatabase.get.getUser())?.token ?? '';
           const outcome = await sendCouponForApproval(
             { brand, loyalty, isInfluencer: true, token, left: () => left },
@@ -186,6 +193,7 @@ export function createMyCouponsState(
             return;
           }
           dialogHost().showSnackBar(outcome.message ?? SENT_FOR_APPROVAL);
+          answeredFor = undefined;
           releaseCouponPhoto(photo);
           set({ photo: undefined, remarks: '', typed: '', approving: false, editing: false });
         } finally {
