@@ -239,8 +239,7 @@ describe('credential headers of the brand and influencer variants', () => {
     ],
     [
       'point transfer, with the given user',
-      () =>
-        api.transferLoyaltyPoints({ token: 'other-user' }, withIntent(brand(), tapIntent().key('t')), {}),
+      () => api.transferLoyaltyPoints({ token: 'other-user' }, withIntent(brand(), tapIntent().key('t')), {}),
       { token: 'other-user', brand: 'brand-tok', udid: 'mobile-device-1' },
     ],
   ];

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loyaltyClubFromJson } from '../../model/loyalty';
-import {
-  clubDetailsOf,
-  clubSteps,
-  codeSubmittable,
-  maskedClubMobile,
-} from './club_reward_validation_rules';
+import { clubDetailsOf, clubSteps, codeSubmittable, maskedClubMobile } from './club_reward_validation_rules';
 
 const club = (flags: Record<string, string>) =>
   loyaltyClubFromJson({ chnl_loyalty_club_id: 'c1', chnl_loyalty_club_image: {}, ...flags });
