@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
-import { generateShopKartVoucher, shopKartOrderFields } from './loyalty_steps';
-import { tile } from './sfa_visit_steps';
+import { sentByThisDevice } from './shell_steps';
+import {
+  generateShopKartVoucher,
+  openInfluencerProgramme,
+  shopKartOrderFields,
+  typeCoupon,
+} from './loyalty_steps';
 
 const INF = '/v2/api_inf_info/';
 
@@ -33,25 +37,12 @@ async function takePhoto(page: Page, tap: () => Promise<void>) {
   await expect(page.getByRole('img', { name: 'Coupon' })).toBeVisible();
 }
 
-async function typeCoupon(page: Page, code: string) {
-  await page.getByText('ENTER COUPON').click();
-  await page.getByLabel('Enter Coupon').fill(code);
-  await page.getByLabel('Enter Coupon').press('Enter');
-}
-
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 
 test('an influencer earns by coupon, sends a rejected one for approval, buys a voucher with TDS and reads the statement; a manager approves the coupon', async ({
   page,
 }) => {
-  await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Loyalty$/ })
-    .click();
-  await tile(page, 'influencer_loyalty_dashboard').click();
-  await expect(page.getByTestId('loyalty-points')).toHaveText('1,200');
+  await openInfluencerProgramme(page);
   const programme = page.getByRole('navigation', { name: 'Programme' });
 
   // An expired code goes for approval with its photograph, its answer and a remark.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApprovals, openRewardsProgramme } from './loyalty_steps';
+import { openApprovals, openRewardsProgramme, proceedWithCoupons } from './loyalty_steps';
 import { addFault, sentByThisDevice } from './shell_steps';
 
 const SAVE_COUPON = '/v2/console/api_prm_loyalty/save_coupon_to_do';
@@ -26,12 +26,7 @@ async function oneKey(
 /** On the programme's "Earn" page with LKS1001 entered and proceeded. */
 async function oneCouponProceeded(page: Page): Promise<void> {
   await openRewardsProgramme(page);
-  await page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true }).click();
-  await page.getByText('ENTER COUPON').click();
-  const entry = page.getByRole('textbox', { name: 'Enter Coupon' });
-  await entry.fill('LKS1001');
-  await entry.press('Enter');
-  await page.getByText('PROCEED', { exact: true }).click();
+  await proceedWithCoupons(page, ['LKS1001']);
   await expect(
     page.getByRole('list', { name: 'Coupons' }).getByRole('listitem', { name: 'LKS1001' }),
   ).toBeVisible();
@@ -125,7 +120,9 @@ test.describe('a purchase decision whose reply is lost', () => {
   });
 
   for (const times of [1, 10]) {
-    test(`with ${times === 1 ? 'the reply lost once' : 'no reply at all'} it is approved once`, async ({ page }) => {
+    test(`with ${times === 1 ? 'the reply lost once' : 'no reply at all'} it is approved once`, async ({
+      page,
+    }) => {
       test.setTimeout(120_000);
       await openApprovals(page, 'Purchase Approval');
       await page.getByRole('listitem', { name: 'PUR-2231' }).click();

@@ -50,6 +50,32 @@ export async function openLoyaltyTile(page: Page, key: string): Promise<void> {
   await tile(page, key).click();
 }
 
+/** Signed in as the partner, on the influencer programme's page with its opening 1,200 points. */
+export async function openInfluencerProgramme(page: Page): Promise<void> {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await openLoyaltyTile(page, 'influencer_loyalty_dashboard');
+  await expect(page.getByTestId('loyalty-points')).toHaveText('1,200');
+}
+
+/** A code typed on the Earn screen and submitted. */
+export async function typeCoupon(page: Page, code: string): Promise<void> {
+  await page.getByText('ENTER COUPON').click();
+  await page.getByLabel('Enter Coupon').fill(code);
+  await page.getByLabel('Enter Coupon').press('Enter');
+}
+
+/** From a programme's page, its Earn screen with the codes typed in turn, then PROCEED. */
+export async function proceedWithCoupons(page: Page, codes: readonly string[]): Promise<void> {
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true }).click();
+  await page.getByText('ENTER COUPON').click();
+  const entry = page.getByRole('textbox', { name: 'Enter Coupon' });
+  for (const code of codes) {
+    await entry.fill(code);
+    await entry.press('Enter');
+  }
+  await page.getByText('PROCEED', { exact: true }).click();
+}
+
 /** Signed in as the partner, on the rewards programme's page with its opening balance. */
 export async function openRewardsProgramme(page: Page): Promise<void> {
   await joinAndOpenDemoBrandAsPartner(page);

@@ -180,8 +180,8 @@ export const DEMO_LOYALTY_CLUBS = [
 ];
 
 /**
- * Today's plan, the visit controls, the B2B2C check-in and the visited
- * channel's loyalty clubs of the demo brand;
+ * Today's plan, the visit controls, the B2B2C check-in and the loyalty
+ * clubs' pages of the demo brand (their list: `loyalty_clubs.ts`);
  * every other brand is answered by the sync and upload families.
  */
 export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
@@ -205,10 +205,6 @@ export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
 
   app.get(`${CONSOLE}api_generals/brand_controls`, (c: Context, next: Next) =>
     isDemoBrand(c) ? platformReply({ status: true, message: 'Controls', data: DEMO_VISIT_CONTROLS }) : next(),
-  );
-
-  app.get(`${CONSOLE}api_benefits/benefits`, (c: Context, next: Next) =>
-    isDemoBrand(c) ? platformReply({ status: true, message: 'Clubs', data: DEMO_LOYALTY_CLUBS }) : next(),
   );
 
   // Each club's page, at the path its "webUrl" gives.

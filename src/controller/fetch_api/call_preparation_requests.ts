@@ -2,8 +2,14 @@ import type { FormFields } from '../../handler/form_fields';
 import type { Checkin } from '../../model/check_in_model';
 import type { EarlyBird } from '../../model/scheme_list';
 import type { Api } from '../api';
-import { formGet, formPost } from './brand_request';
-import { brandCredentials, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import { formGet, formPost, formWrite } from './brand_request';
+import {
+  brandCredentials,
+  sendRequest,
+  type BrandArg,
+  type IntentBrand,
+  type ReplyMap,
+} from './request_core';
 
 type Offset = number | string;
 
@@ -27,6 +33,14 @@ function sectionByBody(url: (api: Api) => string) {
       rule: 'asIs',
     });
 }
+
+/** The channel and the club every step of a club's joining names. */
+export interface ClubMember {
+  readonly chnl_id: string;
+  readonly pgm_id: string;
+}
+
+const clubStepUrl = (api: Api) => api.getLoyaltyClubDetailUrl;
 
 /** The call-preparation view of a channel, its sections and the loyalty-club steps. */
 export const callPreparationRequests = {
@@ -61,9 +75,49 @@ export const callPreparationRequests = {
     );
   },
 
-  /** A loyalty club's agreement and enrolment steps, told apart by "type". */
-  getLoyaltyClubDetail(brand: BrandArg, token: string, body: FormFields): Promise<ReplyMap | null> {
-    return formPost(brand, token, (api) => api.getLoyaltyClubDetailUrl, body);
+  /** A loyalty club's agreement and enrolment questions. */
+  getLoyaltyClubDetail(brand: BrandArg, token: string, member: ClubMember): Promise<ReplyMap | null> {
+    return formPost(brand, token, clubStepUrl, { type: 'details', ...member });
+  },
+
+  /** Sends a code to the channel's registered mobile, to confirm a club's agreement. */
+  sendLoyaltyClubCode(brand: BrandArg, token: string, member: ClubMember): Promise<ReplyMap | null> {
+    return formPost(brand, token, clubStepUrl, { type: 'send_otp', ...member });
+  },
+
+  /** Verifies the typed code for the channel's joining of a club. */
+  verifyLoyaltyClubCode(
+    brand: IntentBrand,
+    token: string,
+    member: ClubMember,
+    otp: string,
+  ): Promise<ReplyMap | null> {
+    return formWrite(brand, token, clubStepUrl, { type: 'check_otp', ...member, otp });
+  },
+
+  /** Saves the channel's agreement to a club, confirmed by code or not. */
+  saveLoyaltyClubAgreement(
+    brand: IntentBrand,
+    token: string,
+    member: ClubMember,
+    otpCaptured: boolean,
+  ): Promise<ReplyMap | null> {
+    return formWrite(brand, token, clubStepUrl, {
+      type: 'save_agreement',
+      ...member,
+      agreed: 'yes',
+      otp_captured: otpCaptured ? 'yes' : 'no',
+    });
+  },
+
+  /** Enrols the channel in a club with its answers (JSON text). */
+  saveLoyaltyClubEnrollment(
+    brand: IntentBrand,
+    token: string,
+    member: ClubMember,
+    answer: string,
+  ): Promise<ReplyMap | null> {
+    return formWrite(brand, token, clubStepUrl, { type: 'save_enrollment', ...member, answer });
   },
 
   /** Fifty trade-scheme rows from the offset; an early-bird slab asks its own report. */

@@ -139,15 +139,14 @@ describe('file parts', () => {
       'captured coupon added with its photograph',
       () =>
         api.saveCouponChannelApproval(
-          brand(),
-          { type: 'add', code: 'C9' },
+          withIntent(brand(), newActionKey()),
+          { loyalty_id: 'LP1', remarks: '', code: 'C9' },
           [picture('c.jpg')],
           'd',
           't',
-          'add',
         ),
       [['1', 'c.jpg', 'image/jpeg']],
-      ['type', 'code'],
+      ['loyalty_id', 'remarks', 'type', 'code'],
     ],
     [
       'competitor activity whose first picture is missing',
@@ -171,20 +170,14 @@ describe('file parts', () => {
     expect(Object.keys(request.fields)).toEqual(fieldNames);
   });
 
-  it('lists captured coupons as form fields, never as an upload, whatever images are given', async () => {
-    await api.saveCouponInfluencerApproval(
-      brand(),
-      { type: 'list', code: '' },
-      [picture('c.jpg')],
-      'd',
-      't',
-      'list',
-    );
+  it('lists captured coupons as form fields, never as an upload', async () => {
+    await api.getCapturedCoupons(brand(), 'IP1', 'd', 't', true);
     const request = await onlyRequest();
-    expect([request.path, request.headers['content-type'], request.files]).toEqual([
+    expect([request.path, request.headers['content-type'], request.files, request.fields]).toEqual([
       '/v2/api_inf_info/captured_coupon',
       'application/x-www-form-urlencoded;charset=UTF-8',
       [],
+      { loyalty_id: 'IP1', remarks: '', type: 'list', code: '' },
     ]);
   });
 });

@@ -252,7 +252,7 @@ describe('credential headers of the brand and influencer variants', () => {
     ],
     [
       'point transfer, with the given user',
-      () => api.transferLoyaltyPoints({ token: 'other-user' }, brand(), {}),
+      () => api.transferLoyaltyPoints({ token: 'other-user' }, withIntent(brand(), newActionKey()), {}),
       { token: 'other-user', brand: 'brand-tok', udid: 'mobile-device-1' },
     ],
   ];

@@ -10,7 +10,7 @@ import {
 } from '../../../dev-platform/routes/shop_fixture';
 import { newActionKey } from '../../model/idempotency_key';
 import { FetchApi } from './fetch_api';
-import { EXPIRED_TOKEN_MESSAGE } from './request_core';
+import { EXPIRED_TOKEN_MESSAGE, withIntent } from './request_core';
 
 const standIn = withStandIn();
 const api = new FetchApi();
@@ -260,21 +260,28 @@ describe('expired tokens in the families', () => {
     [
       'captured coupons listed',
       `${CONSOLE}api_prm_loyalty/captured_coupon`,
-      () => api.saveCouponChannelApproval(brand(), { type: 'list' }, [], 'd', 't', 'list'),
+      () => api.getCapturedCoupons(brand(), 'LP1', 'd', 't', false),
       delivered,
       0,
     ],
     [
       'captured coupon added',
       `${CONSOLE}api_prm_loyalty/captured_coupon`,
-      () => api.saveCouponChannelApproval(brand(), { type: 'add' }, [], 'd', 't', 'add'),
+      () =>
+        api.saveCouponChannelApproval(
+          withIntent(brand(), newActionKey()),
+          { loyalty_id: 'LP1', remarks: '', code: 'C1' },
+          [],
+          'd',
+          't',
+        ),
       null,
       1,
     ],
     [
       'FOC approval',
       `${CONSOLE}api_prm_loyalty/get_foc_order`,
-      () => api.focApproval({ type: 'status_update' }, brand(), 't'),
+      () => api.focApproval({ type: 'status_update' }, withIntent(brand(), newActionKey()), 't'),
       delivered,
       0,
     ],

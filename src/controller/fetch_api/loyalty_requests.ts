@@ -7,14 +7,17 @@ import type { Api } from '../api';
 import { successDataMap } from './reply_values';
 import {
   brandRequest,
+  brandWrite,
   checkedGet,
   checkedPost,
-  checkedUpload,
+  checkedWrite,
   formGet,
   formPost,
+  formWrite,
+  uploadWrite,
   type Files,
 } from './brand_request';
-import { credentials, debugLine, sendRequest, type BrandArg, type ReplyMap } from './request_core';
+import { debugLine, type BrandArg, type IntentBrand, type ReplyMap } from './request_core';
 
 type Offset = number | string;
 
@@ -57,18 +60,45 @@ function redeemedGiftsUrl(api: Api, loyaltyId: string, offset: Offset, kind: Red
   return api.brandLoyaltyRedeemedGiftsApi(loyaltyId, offset);
 }
 
-/** Captured coupons: a listing goes as form fields and is kept as it comes; an addition is an upload with its photograph. */
-function capturedCoupon(
-  url: (api: Api) => string,
-  brand: BrandArg,
-  fields: TextFields,
+const capturedCouponUrl = (isInfluencer: boolean) => (api: Api) =>
+  isInfluencer ? api.influencerSaveCouponApprovalApi : api.brandLoyaltySaveCouponApprovalApi;
+
+/** A coupon sent for approval: its programme, code and remark, and the answers where there are some. */
+export interface CouponApprovalFields {
+  readonly loyalty_id: string;
+  readonly remarks: string;
+  readonly code: string;
+  readonly to_do?: string;
+}
+
+/** A coupon sent for approval, with its photograph as the one file. */
+function addCapturedCoupon(
+  isInfluencer: boolean,
+  brand: IntentBrand,
+  fields: CouponApprovalFields,
   files: Files,
   deviceId: string,
   token: string,
-  type: string,
 ): Promise<ReplyMap | null> {
-  if (type === 'add') return checkedUpload(brand, token, url, fields, files, deviceId);
-  return brandRequest(brand, token, url, { via: 'postDataApi', fields }, 'asIs', deviceId);
+  const { loyalty_id, remarks, code, to_do } = fields;
+  return uploadWrite(
+    brand,
+    token,
+    capturedCouponUrl(isInfluencer),
+    { loyalty_id, remarks, type: 'add', code, ...(to_do === undefined ? {} : { to_do }) },
+    files,
+    deviceId,
+  );
+}
+
+/** The fields of a transaction's decision, as the approver took it. */
+export interface TransDecisionFields {
+  readonly id: string;
+  readonly transaction_id: string;
+  readonly is_approved: 'true' | 'false';
+  readonly remark: string;
+  readonly latitude: string;
+  readonly longitude: string;
 }
 
 /** The channel's and the influencer's loyalty programmes: earning, redeeming and approving. */
@@ -158,13 +188,14 @@ export const loyaltyRequests = {
     return checkedPost(brand, token, (api) => api.brandLoyaltyEnrollmentFormApi, fields);
   },
 
+  /** Saves the user's answers to a programme's enrolment questions. */
   saveEnrollmentFormSave(
-    brand: BrandArg,
+    brand: IntentBrand,
     fields: TextFields,
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return checkedPost(brand, token, (api) => api.brandLoyaltyEnrollmentFormSaveApi, fields, deviceId);
+    return checkedWrite(brand, token, (api) => api.brandLoyaltyEnrollmentFormSaveApi, fields, deviceId);
   },
 
   /** Channel-wise coupons, 20 a page from the offset. */
@@ -177,13 +208,47 @@ export const loyaltyRequests = {
     return checkedGet(brand, token, (api) => api.channelWiseCouponsApi(offset), deviceId);
   },
 
-  getTransApproval(
+  /** The transactions of a programme, the user's own or those awaiting the user's approval. */
+  getTransApprovalList(
     brand: BrandArg,
     deviceId: string,
     token: string,
     fields: TextFields,
   ): Promise<ReplyMap | null> {
-    return checkedPost(brand, token, (api) => api.transApprovalApi, fields, deviceId);
+    return checkedPost(
+      brand,
+      token,
+      (api) => api.transApprovalApi,
+      { type: 'transaction', ...fields },
+      deviceId,
+    );
+  },
+
+  /** One transaction's products and remarks. */
+  getTransApprovalDetail(
+    brand: BrandArg,
+    deviceId: string,
+    token: string,
+    fields: { readonly transaction_id: string; readonly id: string },
+  ): Promise<ReplyMap | null> {
+    return checkedPost(brand, token, (api) => api.transApprovalApi, { type: 'detail', ...fields }, deviceId);
+  },
+
+  /** Approves or rejects a transaction. */
+  decideTransApproval(
+    brand: IntentBrand,
+    deviceId: string,
+    token: string,
+    fields: TransDecisionFields,
+  ): Promise<ReplyMap | null> {
+    const { id, ...decision } = fields;
+    return checkedWrite(
+      brand,
+      token,
+      (api) => api.transApprovalApi,
+      { id, type: 'update', ...decision },
+      deviceId,
+    );
   },
 
   getLoyaltyBrandInfo(
@@ -261,43 +326,43 @@ export const loyaltyRequests = {
     return checkedPost(brand, token, (api) => api.totalLoyaltyPointsApi, body, deviceId);
   },
 
-  /** A channel's captured coupons: "list", or "add" with the coupon's photograph. */
+  /** Sends a channel's coupon for approval, with its photograph. */
   saveCouponChannelApproval(
-    brand: BrandArg,
-    fields: TextFields,
+    brand: IntentBrand,
+    fields: CouponApprovalFields,
     files: Files,
     deviceId: string,
     token: string,
-    type: string,
   ): Promise<ReplyMap | null> {
-    return capturedCoupon(
-      (api) => api.brandLoyaltySaveCouponApprovalApi,
-      brand,
-      fields,
-      files,
-      deviceId,
-      token,
-      type,
-    );
+    return addCapturedCoupon(false, brand, fields, files, deviceId, token);
   },
 
-  /** An influencer's captured coupons: "list", or "add" with the coupon's photograph. */
+  /** Sends an influencer's coupon for approval, with its photograph. */
   saveCouponInfluencerApproval(
-    brand: BrandArg,
-    fields: TextFields,
+    brand: IntentBrand,
+    fields: CouponApprovalFields,
     files: Files,
     deviceId: string,
     token: string,
-    type: string,
   ): Promise<ReplyMap | null> {
-    return capturedCoupon(
-      (api) => api.influencerSaveCouponApprovalApi,
+    return addCapturedCoupon(true, brand, fields, files, deviceId, token);
+  },
+
+  /** The coupons a channel or an influencer sent for approval, as the server lists them, kept as they come. */
+  getCapturedCoupons(
+    brand: BrandArg,
+    loyaltyId: string,
+    deviceId: string,
+    token: string,
+    isInfluencer: boolean,
+  ): Promise<ReplyMap | null> {
+    return brandRequest(
       brand,
-      fields,
-      files,
-      deviceId,
       token,
-      type,
+      capturedCouponUrl(isInfluencer),
+      { via: 'postDataApi', fields: { loyalty_id: loyaltyId, remarks: '', type: 'list', code: '' } },
+      'asIs',
+      deviceId,
     );
   },
 
@@ -314,14 +379,15 @@ export const loyaltyRequests = {
     );
   },
 
+  /** Earns a validated coupon (or records the answers of a code sent for approval). */
   saveCouponChannelAndInfluencer(
-    brand: BrandArg,
+    brand: IntentBrand,
     body: TextFields,
     deviceId: string,
     token: string,
     isInfluencer: boolean,
   ): Promise<ReplyMap | null> {
-    return checkedPost(
+    return checkedWrite(
       brand,
       token,
       (api) => (isInfluencer ? api.influencerSaveCouponApi : api.brandLoyaltySaveCouponApi),
@@ -330,6 +396,7 @@ export const loyaltyRequests = {
     );
   },
 
+  /** Checks a coupon code (a read: nothing is earned until the coupon is saved). */
   redeemCoupon(
     brand: BrandArg,
     body: TextFields,
@@ -344,13 +411,14 @@ export const loyaltyRequests = {
     );
   },
 
+  /** Redeems points for a physical gift. */
   redeemReward(
-    brand: BrandArg,
+    brand: IntentBrand,
     body: TextFields,
     token: string,
     { isInfluencerLoyalty = false }: InfluencerLoyalty = {},
   ): Promise<ReplyMap | null> {
-    return checkedPost(
+    return checkedWrite(
       brand,
       token,
       (api) => (isInfluencerLoyalty ? api.influencerLoyaltyRedeemRewardApi : api.brandLoyaltyRedeemRewardApi),
@@ -358,14 +426,15 @@ export const loyaltyRequests = {
     );
   },
 
+  /** Redeems points for a gift voucher. */
   redeemQC(
-    brand: BrandArg,
+    brand: IntentBrand,
     body: TextFields,
     deviceId: string,
     token: string,
     { isInfluencerLoyalty = false }: InfluencerLoyalty = {},
   ): Promise<ReplyMap | null> {
-    return checkedPost(
+    return checkedWrite(
       brand,
       token,
       (api) => (isInfluencerLoyalty ? api.influencerRedeemQCApi : api.redeemQCApi),
@@ -374,22 +443,24 @@ export const loyaltyRequests = {
     );
   },
 
-  redeemCreditNoteReward(brand: BrandArg, body: FormFields, token: string): Promise<ReplyMap | null> {
-    return formPost(brand, token, (api) => api.creditNoteRedeemRewardApi, body);
+  /** Redeems points for a credit note. */
+  redeemCreditNoteReward(brand: IntentBrand, body: FormFields, token: string): Promise<ReplyMap | null> {
+    return formWrite(brand, token, (api) => api.creditNoteRedeemRewardApi, body);
   },
 
+  /** Redeems points for free-of-cost products (an order its parent approves). */
   redeemFOCProduct(
     body: FormFields,
-    brand: BrandArg,
+    brand: IntentBrand,
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return formPost(brand, token, (api) => api.redeemFocApi, body, deviceId);
+    return formWrite(brand, token, (api) => api.redeemFocApi, body, deviceId);
   },
 
-  /** A FOC order's status change or approval, on the FOC orders' address. */
-  focApproval(body: TextFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return brandRequest(
+  /** Decides an FOC order, or moves it to another status, on the FOC orders' address. */
+  focApproval(body: TextFields, brand: IntentBrand, token: string): Promise<ReplyMap | null> {
+    return brandWrite(
       brand,
       token,
       (api) => api.loyaltyFocOrdersUrl,
@@ -408,19 +479,13 @@ export const loyaltyRequests = {
     return formPost(brand, token, (api) => api.searchChannelsForPointsTransfer(offset), body);
   },
 
-  /** Transfers points; the user's token is the given user's. */
+  /** Transfers points to another channel; the user's token is the given user's. */
   transferLoyaltyPoints(
     user: Pick<User, 'token'>,
-    brand: BrandArg,
+    brand: IntentBrand,
     body: FormFields,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
-      url: (api) => api.transferPointsApi,
-      brand,
-      headers: credentials({ token: user.token, brand, udid: true }),
-      transport: { via: 'postDataForm', fields: body },
-      rule: 'asIs',
-    });
+    return formWrite(brand, user.token ?? '', (api) => api.transferPointsApi, body);
   },
 
   /** The redemption OTP: "type" "generate", then "verify" with the typed code. */
@@ -438,13 +503,14 @@ export const loyaltyRequests = {
     return formGet(brand, token, (api) => api.validatePanNumberApi(pan, isInfluencer), deviceId);
   },
 
+  /** Stores the member's PAN and e-mail (an overwrite). */
   channelOrInfluencerPanEmailUpdate(
     token: string,
-    brand: BrandArg,
+    brand: IntentBrand,
     body: FormFields,
     isInfluencer: boolean,
   ): Promise<ReplyMap | null> {
-    return formPost(
+    return formWrite(
       brand,
       token,
       (api) => (isInfluencer ? api.infPanEmailUpdateApi : api.channelPanEmailUpdateApi),

@@ -14,24 +14,33 @@ import {
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import {
+  brandContextOf,
+  withIntent,
+  type IntentBrand,
+  type ReplyMap,
+} from '../../controller/fetch_api/request_core';
 import { VTDatabase } from '../../database/vt_database';
 import type { ChannelModel } from '../../model/channel_model';
+import { loyaltyClubFromJson, type LoyaltyClub } from '../../model/loyalty';
 import type { Todo } from '../../model/todo';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../utils/essentials/dialogs/dialogs';
+import { screenIntent, type KeptTapIntent } from '../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
 import type { ClubRewardValidationProps } from '../../widget/loyalty_blocks';
 import { ServerHtml } from '../../widget/server_html';
 import { VTLoader } from '../../widget/vt_loader';
 import {
+  CLUB_AGREEMENT_HELD,
+  CLUB_ENROLMENT_HELD,
   clubDetailsOf,
-  clubRequestFields,
   clubSteps,
   codeSubmittable,
   endsAfterAgreement,
   firstGiven,
   maskedClubMobile,
   type AgreementModel,
-  type ClubRequest,
   type ClubStep,
 } from './club_reward_validation_rules';
 import { answersJson } from '../../widget/dynamic_form/form_rules';
@@ -54,6 +63,12 @@ interface Loaded {
   readonly steps: readonly ClubStep[];
 }
 
+/** The keys of the wizard's writes, each kept on the device until the server answers it. */
+function clubIntents(brandCode: string, channelId: string, clubId: string) {
+  const named = (action: string) => screenIntent(`club_${action}_${brandCode}_${channelId}_${clubId}`);
+  return { code: named('code'), agreement: named('agreement'), enrolment: named('enrolment') };
+}
+
 /** The steps a channel takes to join a loyalty club: agreement, code check and enrolment, as the club needs. */
 export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
   const { brand, club, checkIn, close } = props;
@@ -65,15 +80,60 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
   const [code, setCode] = useState('');
   const codeField = useRef<HTMLInputElement>(null);
   const open = useRef(true);
+  // A code the server accepted is not checked again: a retry of the agreement after it goes on from there.
+  const codeAccepted = useRef(false);
+  const context = brandContextOf({ brand_token: brand?.brand_token, host_url: brand?.host_url });
+  const member = { chnl_id: checkIn?.channel_id ?? '', pgm_id: club.clubId ?? '' };
+  const [intents] = useState(() => clubIntents(brand?.brand_code ?? '', member.chnl_id, member.pgm_id));
+  const api = new FetchApi();
 
-  const send = (request: ClubRequest, token: string) =>
-    new FetchApi()
-      .getLoyaltyClubDetail(
-        { brand_token: brand?.brand_token ?? '', host_url: brand?.host_url },
-        token,
-        clubRequestFields(request, club, checkIn),
-      )
-      .catch(() => null);
+  /** The club as the server lists it for the channel now; nothing when it cannot be read. */
+  const readClub = async (token: string): Promise<LoyaltyClub | undefined> => {
+    const reply = await api.getDashboardLoyaltyClub(context, token, checkIn).catch(() => null);
+    if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
+    try {
+      return reply.data.map(loyaltyClubFromJson).find((listed) => listed.clubId === club.clubId);
+    } catch {
+      return undefined;
+    }
+  };
+
+  const messageOf = (reply: { message?: unknown } | null) =>
+    typeof reply?.message === 'string' ? reply.message : '';
+
+  /**
+   * A step's write under its kept key: the message of its success, or nothing (a refusal is shown).
+   * With no answer the outcome is said and, where the club's list tells, the club is read again: the
+   * step it shows given is done, and `held.says` so.
+   */
+  const saveStep = async (
+    intent: KeptTapIntent,
+    signature: string,
+    write: (keyed: IntentBrand) => Promise<ReplyMap | null>,
+    token: string,
+    held?: { readonly given: (listed: LoyaltyClub) => boolean; readonly says: string },
+  ): Promise<string | undefined> => {
+    let found = false;
+    const reply = await sendTap({
+      intent,
+      signature,
+      send: (key) => write(withIntent(context, key)).catch(() => null),
+      readAgain:
+        held === undefined
+          ? undefined
+          : async () => {
+              const listed = await readClub(token);
+              found = listed !== undefined && held.given(listed);
+            },
+      ...(held === undefined ? { notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN } : {}),
+      left: () => !open.current,
+    });
+    if (!open.current) return undefined;
+    if (reply === undefined) return found ? held?.says : undefined;
+    if (reply.status === true) return messageOf(reply);
+    dialogHost().showSnackBar(messageOf(reply));
+    return undefined;
+  };
 
   // Every action keeps the busy indicator up until it has ended, whichever way it ends.
   const busyWhile = async (action: () => Promise<void>) => {
@@ -90,7 +150,7 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
     void (async () => {
       const user = await VTDatabase.get.getUser().catch(() => null);
       const token = user?.token ?? '';
-      const details = clubDetailsOf(await send({ type: 'details' }, token));
+      const details = clubDetailsOf(await api.getLoyaltyClubDetail(context, token, member).catch(() => null));
       const channel = await VTDatabase.get
         .getChannelById(checkIn?.channel_id ?? '', brand?.brand_code ?? '')
         .catch(() => null);
@@ -122,38 +182,49 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
     props.openWebPage(club.webUrl ?? '', club.name ?? '');
   };
 
-  const messageOf = (reply: { message?: unknown } | null) =>
-    typeof reply?.message === 'string' ? reply.message : '';
-
   const saveAgreed = async (token: string) => {
-    const reply = await send({ type: 'save_agreement' }, token);
-    if (reply === null || !open.current) return;
-    if (reply.status !== true) {
-      dialogHost().showSnackBar(messageOf(reply));
-      return;
-    }
+    const otpCaptured = club.agreementOtpRequired;
+    const message = await saveStep(
+      intents.agreement,
+      JSON.stringify({ otpCaptured }),
+      (keyed) => api.saveLoyaltyClubAgreement(keyed, token, member, otpCaptured),
+      token,
+      { given: (listed) => listed.agreementCaptured, says: CLUB_AGREEMENT_HELD },
+    );
+    if (message === undefined) return;
     props.onAgreementCaptured();
     if (endsAfterAgreement(club)) {
-      finish(messageOf(reply));
+      finish(message);
       return;
     }
     setStep('Enrollment');
-    dialogHost().showSnackBar(messageOf(reply));
+    dialogHost().showSnackBar(message);
   };
 
   const onGetOtp = (token: string) =>
     busyWhile(async () => {
-      const reply = await send({ type: 'send_otp' }, token);
+      const reply = await api.sendLoyaltyClubCode(context, token, member).catch(() => null);
       if (reply === null || !open.current) return;
       if (reply.status === true) setCodeSent(true);
       dialogHost().showSnackBar(messageOf(reply));
     });
 
   const onOtpSubmit = async (token: string) => {
-    const reply = await send({ type: 'check_otp', otp: code.trim() }, token);
-    if (reply === null || !open.current) return;
-    if (reply.status === true) await saveAgreed(token);
-    dialogHost().showSnackBar(messageOf(reply));
+    if (codeAccepted.current) {
+      await saveAgreed(token);
+      return;
+    }
+    const otp = code.trim();
+    const message = await saveStep(
+      intents.code,
+      otp,
+      (keyed) => api.verifyLoyaltyClubCode(keyed, token, member, otp),
+      token,
+    );
+    if (message === undefined) return;
+    codeAccepted.current = true;
+    await saveAgreed(token);
+    dialogHost().showSnackBar(message);
   };
 
   const onAction = (token: string) =>
@@ -168,14 +239,16 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
 
   const saveEnrollment = (token: string, answer: string) =>
     busyWhile(async () => {
-      const reply = await send({ type: 'save_enrollment', answer }, token);
-      if (reply === null || !open.current) return;
-      if (reply.status !== true) {
-        dialogHost().showSnackBar(messageOf(reply));
-        return;
-      }
+      const message = await saveStep(
+        intents.enrolment,
+        answer,
+        (keyed) => api.saveLoyaltyClubEnrollment(keyed, token, member, answer),
+        token,
+        { given: (listed) => listed.enrollmentCaptured, says: CLUB_ENROLMENT_HELD },
+      );
+      if (message === undefined) return;
       props.onEnrollmentCaptured();
-      finish(messageOf(reply));
+      finish(message);
     });
 
   const askToLeave = async () => {

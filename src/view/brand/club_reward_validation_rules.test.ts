@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loyaltyClubFromJson } from '../../model/loyalty';
-import {
-  clubDetailsOf,
-  clubRequestFields,
-  clubSteps,
-  codeSubmittable,
-  maskedClubMobile,
-} from './club_reward_validation_rules';
+import { clubDetailsOf, clubSteps, codeSubmittable, maskedClubMobile } from './club_reward_validation_rules';
 
 const club = (flags: Record<string, string>) =>
   loyaltyClubFromJson({ chnl_loyalty_club_id: 'c1', chnl_loyalty_club_image: {}, ...flags });
@@ -28,34 +22,6 @@ describe('the steps of a club', () => {
     ['everything given', { agreement_captured: 'yes', enrollment_captured: 'yes' }, []],
   ])('%s', (_, flags, steps) => {
     expect(clubSteps(club(flags))).toEqual(steps);
-  });
-});
-
-describe('the fields of each request', () => {
-  const checkIn = { channel_id: 'ch-7' } as Parameters<typeof clubRequestFields>[2];
-  it.each([
-    [{ type: 'details' } as const, {}, { type: 'details', chnl_id: 'ch-7', pgm_id: 'c1' }],
-    [
-      { type: 'check_otp', otp: '1234' } as const,
-      {},
-      { type: 'check_otp', chnl_id: 'ch-7', pgm_id: 'c1', otp: '1234' },
-    ],
-    [
-      { type: 'save_agreement' } as const,
-      { agreement_otp_required: 'no' },
-      { type: 'save_agreement', chnl_id: 'ch-7', pgm_id: 'c1', agreed: 'yes', otp_captured: 'no' },
-    ],
-    [
-      { type: 'save_enrollment', answer: '{"q1":"a"}' } as const,
-      {},
-      { type: 'save_enrollment', chnl_id: 'ch-7', pgm_id: 'c1', answer: '{"q1":"a"}' },
-    ],
-  ])('%o', (request, flags, fields) => {
-    expect(clubRequestFields(request, club(flags), checkIn)).toEqual(fields);
-  });
-
-  it('sends an empty channel id without a check-in', () => {
-    expect(clubRequestFields({ type: 'send_otp' }, club({}), undefined)).toMatchObject({ chnl_id: '' });
   });
 });
 

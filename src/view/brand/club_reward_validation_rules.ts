@@ -1,5 +1,3 @@
-import type { FormFields } from '../../handler/form_fields';
-import type { Checkin } from '../../model/check_in_model';
 import { asMap, isJsonMap, text, type JsonMap } from '../../model/field_reader';
 import type { LoyaltyClub } from '../../model/loyalty';
 import { todoFeedbackTodoFromJson, type Todo } from '../../model/todo';
@@ -53,31 +51,11 @@ function detailsFrom(data: JsonMap): ClubDetails {
   return { agreement, enrolment: list.map((item) => todoFeedbackTodoFromJson(asMap(item))) };
 }
 
-/** The requests of the wizard, told apart by their "type". */
-export type ClubRequest =
-  | { readonly type: 'details' | 'send_otp' }
-  | { readonly type: 'check_otp'; readonly otp: string }
-  | { readonly type: 'save_agreement' }
-  | { readonly type: 'save_enrollment'; readonly answer: string };
+/** Said when the club read again after a save with no answer shows the agreement given. */
+export const CLUB_AGREEMENT_HELD = 'Your agreement is saved.';
 
-/** The form fields of one request: the channel and the programme, then the step's own fields. */
-export function clubRequestFields(
-  request: ClubRequest,
-  club: LoyaltyClub,
-  checkIn: Checkin | undefined,
-): FormFields {
-  const common = { type: request.type, chnl_id: checkIn?.channel_id ?? '', pgm_id: club.clubId ?? '' };
-  switch (request.type) {
-    case 'check_otp':
-      return { ...common, otp: request.otp };
-    case 'save_agreement':
-      return { ...common, agreed: 'yes', otp_captured: club.agreementOtpRequired ? 'yes' : 'no' };
-    case 'save_enrollment':
-      return { ...common, answer: request.answer };
-    default:
-      return common;
-  }
-}
+/** Said when the club read again after a save with no answer shows the enrolment given. */
+export const CLUB_ENROLMENT_HELD = 'Your enrolment is saved.';
 
 /** After the agreement is saved the wizard ends unless an enrolment is still wanted. */
 export function endsAfterAgreement(club: LoyaltyClub): boolean {

@@ -59,7 +59,6 @@ describe('a transaction to decide on', () => {
       Object.entries(decisionFields('LP1', 'T2', true, '', { latitude: 12.5, longitude: 76.26731234567 })),
     ).toEqual([
       ['id', 'LP1'],
-      ['type', 'update'],
       ['transaction_id', 'T2'],
       ['is_approved', 'true'],
       ['remark', ''],

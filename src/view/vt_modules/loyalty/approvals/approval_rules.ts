@@ -1,3 +1,4 @@
+import type { TransDecisionFields } from '../../../../controller/fetch_api/loyalty_requests';
 /** The approvals tab's tiles, in their fixed order, and the menu key each one answers to. */
 const TILES = [
   { key: 'loyalty_approval', title: 'Loyalty Approval' },
@@ -45,10 +46,9 @@ export function decisionFields(
   approved: boolean,
   remark: string,
   position: { latitude: number; longitude: number } | undefined,
-): Record<string, string> {
+): TransDecisionFields {
   return {
     id: loyaltyId,
-    type: 'update',
     transaction_id: transactionId,
     is_approved: approved ? 'true' : 'false',
     remark,

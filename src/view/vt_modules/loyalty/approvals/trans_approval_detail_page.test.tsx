@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
 import { loyaltyTransApprovalFromJson } from '../../../../model/loyalty_points_history_model';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { openTransApprovalDetail } from './trans_approval_detail_page';
 
 /** Keeps the page it is asked to show, so the test can draw its frame. */
@@ -17,6 +19,8 @@ class PageKeeper extends MemoryDialogHost {
   }
 }
 
+// The screen keeps its decision's key on the device.
+beforeEach(() => serviceLocator.registerInstance(platformKey, createMemoryPlatform()));
 afterEach(cleanup);
 
 describe('the transaction detail app bar', () => {

@@ -12,6 +12,7 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { shownDate } from '../influencer_rewards/reward_lists_rules';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { StatusMark } from '../shared/status_mark';
+import { pageGuard, type PageGuard } from '../shared/page_guard';
 import { decisionButtons, isReportVariant, showsEdit } from './approval_rules';
 import { createTransApprovalDetailState } from './trans_approval_detail_state';
 
@@ -72,6 +73,8 @@ interface DetailProps {
   close: (result?: string) => void;
   /** Given when the edit icon sits in the app bar rather than in the header card. */
   editor?: DetailEditor;
+  /** Given when the page around the screen asks at back what it closes with. */
+  guard?: PageGuard<string>;
 }
 
 /** Hands the screen's edit action to the app bar icon drawn outside the screen's tree. */
@@ -85,10 +88,15 @@ class DetailEditor {
   }
 }
 
-function TransApprovalDetail({ brand, menu, loyalty, transaction, close, editor }: DetailProps) {
+function TransApprovalDetail({ brand, menu, loyalty, transaction, close, editor, guard }: DetailProps) {
   const state = useScreenStore(() =>
     createTransApprovalDetailState(brand, menu.key ?? '', loyalty, transaction, close),
   );
+  // A decision no answer came to may have been taken: the list under the screen loads again.
+  const unknownOutcome = state.unknownOutcome;
+  useEffect(() => {
+    guard?.attach({ busy: () => false, backValue: () => (unknownOutcome ? 'refresh' : undefined) });
+  }, [guard, unknownOutcome]);
   // The app bar's edit icon lives outside this tree; it reaches the screen's state through here.
   useEffect(() => {
     editor?.bind(() => void state.edit());
@@ -195,6 +203,7 @@ export function openTransApprovalDetail(
   menu: Pick<Menu, 'key' | 'name'> = LOYALTY_VARIANT_MENU,
 ): Promise<string | undefined> {
   const editor = new DetailEditor();
+  const guard = pageGuard<string>();
   const actions = showsEdit(transaction.transStatus ?? '', transaction.editEnable) ? (
     <IconButton aria-label="Edit" onClick={() => editor.edit()} sx={{ color: '#fff' }}>
       <EditIcon />
@@ -210,9 +219,10 @@ export function openTransApprovalDetail(
         transaction={transaction}
         close={close}
         editor={editor}
+        guard={guard}
       />
     ),
-    undefined,
+    guard,
     undefined,
     actions,
   );

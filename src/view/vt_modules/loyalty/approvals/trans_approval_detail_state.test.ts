@@ -58,11 +58,15 @@ async function sendCouponForApproval(code: string): Promise<void> {
 }
 
 async function pendingRow(code: string) {
-  const reply = await new FetchApi().getTransApproval(brandContextOf(brand()), GlobalParam.udid, 'user-tok', {
-    type: 'transaction',
-    id: 'IP1',
-    is_my_transaction: 'false',
-  });
+  const reply = await new FetchApi().getTransApprovalList(
+    brandContextOf(brand()),
+    GlobalParam.udid,
+    'user-tok',
+    {
+      id: 'IP1',
+      is_my_transaction: 'false',
+    },
+  );
   const rows = reply?.data as Record<string, unknown>[];
   return loyaltyTransApprovalFromJson(rows.find((row) => row.doc_no === `CPN-${code}`));
 }
@@ -201,6 +205,30 @@ describe('a decision whose reply is lost', () => {
     expect(sentDecisions[1]!.intentKey).toBe(sentDecisions[0]!.intentKey);
     expect((await pendingRow('PRO7001')).transStatus).toBe('approved');
   });
+
+  it('tried again after the phone moved, and after the screen was opened anew, it sends the position of its first send', async () => {
+    await sendCouponForApproval('PRO7001');
+    const row = await pendingRow('PRO7001');
+    const open = () => createTransApprovalDetailState(brand(), '', programme(), row, () => undefined);
+    const first = open();
+    await first.getState().load();
+    await standIn.platform.control.setFault({ path: APPROVALS, dropConnection: 'after', times: 2 });
+    dialogs.answerDialog(true);
+    await first.getState().approve();
+    first.getState().leave();
+    location.position = { latitude: 12.6, longitude: 76.3, accuracy: 5, timestamp: 1 };
+    // The screen opened anew (a reload forgets the one before) sends the same decision.
+    const again = open();
+    await again.getState().load();
+    dialogs.answerDialog(true);
+    await again.getState().approve();
+    const sentDecisions = await decisions();
+    expect(sentDecisions.map((request) => [request.intentKey, request.fields.latitude])).toEqual([
+      [sentDecisions[0]!.intentKey, '12.50000000'],
+      [sentDecisions[0]!.intentKey, '12.50000000'],
+    ]);
+    expect(dialogs.snackBars.at(-1)).toBe('Transaction approved successfully');
+  });
 });
 
 describe("a report's transaction", () => {
@@ -268,15 +296,31 @@ describe('a rejected transaction reopened in order entry', () => {
 });
 
 describe('several rejected codes sent for approval', () => {
-  it('keeps a coupon already sent, reports the server refusal in its row and sends only the failed one again', async () => {
+  const attachment = async () => {
+    const id = await serviceLocator
+      .get(platformKey)
+      .fileStore.put({ bytes: new Uint8Array([9]), name: 'c.jpg', mimeType: 'image/jpeg' });
+    return { image: { id, name: 'c.jpg', size: 1 }, url: 'blob:c' };
+  };
+  const CAPTURED = '/v2/api_inf_info/captured_coupon';
+  const adds = async () => (await sent(CAPTURED)).filter((request) => request.fields.type === 'add');
+  /** The screen for the codes, each with its photograph. */
+  const screenFor = async (codes: string[]) => {
+    const store = createMultiCouponApprovalState(brand(), programme(), codes, true);
+    await store.getState().load();
+    const photo = await attachment();
+    store
+      .getState()
+      .models.forEach((model, index) =>
+        store.getState().replace(index, { ...model, attachment: photo, remark: '' }),
+      );
+    return store;
+  };
+  const rows = (store: Awaited<ReturnType<typeof screenFor>>) =>
+    store.getState().models.map((model) => [model.code, model.status, model.message]);
+
+  it('asks for every photograph first; one already awaiting approval is the work done, and each is sent once', async () => {
     await sendCouponForApproval('PRO7001');
-    const platform = serviceLocator.get(platformKey);
-    const id = await platform.fileStore.put({
-      bytes: new Uint8Array([9]),
-      name: 'c.jpg',
-      mimeType: 'image/jpeg',
-    });
-    const attachment = { image: { id, name: 'c.jpg', size: 1 }, url: 'blob:c' };
     const store = createMultiCouponApprovalState(
       brand(),
       programme(),
@@ -284,25 +328,64 @@ describe('several rejected codes sent for approval', () => {
       true,
     );
     await store.getState().load();
-
     expect(await store.getState().submit()).toBe(false);
     expect(dialogs.snackBars).toEqual(['Please capture attachment']);
 
+    const photo = await attachment();
     store
       .getState()
       .models.forEach((model, index) =>
-        store.getState().replace(index, { ...model, attachment, remark: '' }),
+        store.getState().replace(index, { ...model, attachment: photo, remark: '' }),
       );
-    expect(await store.getState().submit()).toBe(false);
-    expect(store.getState().models.map((model) => [model.code, model.status, model.message])).toEqual([
+    // "PRO7001 is already awaiting approval": the list read again holds it, so it is saved.
+    expect(await store.getState().submit()).toBe(true);
+    expect(rows(store)).toEqual([
       ['PRO9001', 'saved', ''],
-      ['PRO7001', 'error', 'PRO7001 is already awaiting approval'],
+      ['PRO7001', 'saved', ''],
       ['PRO9002', 'saved', ''],
     ]);
+    expect((await adds()).map((request) => request.fields.code)).toEqual([
+      'PRO7001',
+      'PRO9001',
+      'PRO7001',
+      'PRO9002',
+    ]);
+  });
 
-    store.getState().remove(1);
+  it('with no answer to one, says so, finds it awaiting approval in the list read again, and sends it no more', async () => {
+    const store = await screenFor(['PRO9001', 'PRO9002']);
+    await standIn.platform.control.setFault({ path: CAPTURED, dropConnection: 'after', times: 1 });
     expect(await store.getState().submit()).toBe(true);
-    const codes = (await sent('/v2/api_inf_info/captured_coupon')).map((request) => request.fields.code);
-    expect(codes).toEqual(['PRO7001', 'PRO9001', 'PRO7001', 'PRO9002']);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(rows(store)).toEqual([
+      ['PRO9001', 'saved', ''],
+      ['PRO9002', 'saved', ''],
+    ]);
+    expect((await adds()).map((request) => request.fields.code)).toEqual(['PRO9001', 'PRO9002']);
+  });
+
+  it('with the list read again lost too, the row says so; SUBMIT again is matched to the first send', async () => {
+    const store = await screenFor(['PRO9001', 'PRO9002']);
+    await standIn.platform.control.setFault({ path: CAPTURED, dropConnection: 'after', times: 2 });
+    expect(await store.getState().submit()).toBe(false);
+    expect(rows(store)).toEqual([
+      ['PRO9001', 'error', OUTCOME_NOT_KNOWN],
+      ['PRO9002', 'saved', ''],
+    ]);
+    expect(await store.getState().submit()).toBe(true);
+    const sentAdds = await adds();
+    expect(sentAdds.map((request) => request.fields.code)).toEqual(['PRO9001', 'PRO9002', 'PRO9001']);
+    expect(sentAdds[2]!.intentKey).toBe(sentAdds[0]!.intentKey);
+    const listed = await new FetchApi().getCapturedCoupons(
+      brandContextOf(brand()),
+      'IP1',
+      'device-1',
+      'user-tok',
+      true,
+    );
+    const codes = (listed?.data as { captured_coupon: { code: string }[] }).captured_coupon.map(
+      (row) => row.code,
+    );
+    expect(codes).toEqual(['PRO9001', 'PRO9002']);
   });
 });

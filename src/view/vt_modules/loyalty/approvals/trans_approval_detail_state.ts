@@ -11,7 +11,6 @@ import {
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Loyalty } from '../../../../model/loyalty';
-import { tapIntent } from '../../../../model/idempotency_key';
 import {
   loyaltyTransApprovalFromJson,
   transApprovalDetailFromJson,
@@ -28,6 +27,8 @@ import {
 } from '../../../../utils/essentials/location/geofence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { keptPosition } from '../shared/kept_position';
 import { transactionRequests } from '../transactions/transactions_rules';
 import { Product } from '../../../../db_model/product';
 import { newCheckin } from '../../../../model/check_in_model';
@@ -41,6 +42,8 @@ export interface TransApprovalDetailState extends ScreenStore {
   readonly detail: TransApprovalDetail | undefined;
   /** The transaction's "trans_status": the list row's, then the server's as read again after a lost reply. */
   readonly status: string;
+  /** A decision got no answer and the list read again did not show it: the list loads again on back. */
+  readonly unknownOutcome: boolean;
   approve(): Promise<void>;
   reject(): Promise<void>;
   /** A rejected transaction reopened in order entry with its lines; "refresh" once it is sent again. */
@@ -68,13 +71,16 @@ export function createTransApprovalDetailState(
   const remark = { text: '' };
   const context = brandContextOf(brand);
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
-  // One key per decision until the server answers it: a second tap after a lost reply is the same decision.
-  const decision = tapIntent();
+  // One key per decision until the server answers it, kept on the device: a second tap after a lost
+  // reply, or after a reload, is the same decision.
+  const decision = screenIntent(
+    `trans_decision_${brand.brand_code ?? ''}_${transaction.transactionId ?? ''}`,
+  );
   return createStore<TransApprovalDetailState>((set, get) => {
     /** The transaction's state as the server lists it now; a decision it holds closes the screen as a success would. */
     const readStatus = async (): Promise<void> => {
       const { list } = transactionRequests(loyalty?.id ?? '', '', true, '');
-      const reply = await new FetchApi().getTransApproval(context, GlobalParam.udid, await token(), list);
+      const reply = await new FetchApi().getTransApprovalList(context, GlobalParam.udid, await token(), list);
       if (left || reply?.status !== true || !Array.isArray(reply.data)) return;
       const row = reply.data
         .map(loyaltyTransApprovalFromJson)
@@ -109,10 +115,10 @@ export function createTransApprovalDetailState(
         if (left || where === null) return;
         const reply = await sendTap({
           intent: decision,
-          // The position is read anew for every tap; the decision is what it is about.
+          // The decision is what it is about; the position of its first send goes with every send.
           signature: JSON.stringify([transaction.transactionId, approved, remark.text]),
           send: async (key) =>
-            new FetchApi().getTransApproval(
+            new FetchApi().decideTransApproval(
               withIntent(context, key),
               GlobalParam.udid,
               await token(),
@@ -121,13 +127,17 @@ export function createTransApprovalDetailState(
                 transaction.transactionId ?? '',
                 approved,
                 remark.text,
-                where,
+                keptPosition(decision, key, where),
               ),
             ),
           readAgain: readStatus,
           left: () => left,
         });
-        if (left || reply === undefined) return;
+        if (left) return;
+        if (reply === undefined) {
+          set({ unknownOutcome: true });
+          return;
+        }
         dialogHost().showSnackBar(String(reply.message ?? ''));
         if (reply.status === true) {
           remark.text = '';
@@ -143,6 +153,7 @@ export function createTransApprovalDetailState(
       loading: true,
       detail: undefined,
       status: transaction.transStatus ?? '',
+      unknownOutcome: false,
       async load() {
         try {
           const report = isReportVariant(menuKey);
@@ -159,8 +170,7 @@ export function createTransApprovalDetailState(
               { transactionId: transaction.transactionId ?? '' },
             );
           else
-            reply = await api.getTransApproval(context, GlobalParam.udid, await token(), {
-              type: 'detail',
+            reply = await api.getTransApprovalDetail(context, GlobalParam.udid, await token(), {
               transaction_id: transaction.transactionId ?? '',
               id: loyalty?.id ?? '',
             });

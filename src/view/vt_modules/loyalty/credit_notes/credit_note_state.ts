@@ -1,7 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { typedNumberChange } from '../../../../utils/typed_number';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { tapIntent } from '../../../../model/idempotency_key';
 import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -20,6 +19,7 @@ import {
 } from './credit_note_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { sendSpend, showOrderDone } from '../shared/spend_once';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 const messageOf = (reply: { message?: unknown }): string =>
   typeof reply.message === 'string' ? reply.message : '';
@@ -49,7 +49,7 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
   let left = false;
   const context = brandContextOf(brand);
   const api = new FetchApi();
-  const intent = tapIntent();
+  const intent = screenIntent(`credit_note_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`);
   return createStore<CreditRewardsState>((set, get) => ({
     loading: true,
     rewards: [],
@@ -134,7 +134,7 @@ export function createCreditSlabState(
   const context = brandContextOf(brand);
   const label = loyalty.instantPoints;
   const checkOf = (typed: string) => creditNoteCheck(loyalty.cnSlabList, typed, available(), label);
-  const intent = tapIntent();
+  const intent = screenIntent(`credit_note_slab_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`);
   return createStore<CreditSlabState>((set, get) => ({
     typed: '',
     editing: true,

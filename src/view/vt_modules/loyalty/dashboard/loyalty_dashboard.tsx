@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Avatar, Box, ButtonBase, Divider, Typography } from '@mui/material';
 import CircleIcon from '@mui/icons-material/Circle';
 import type { Brand } from '../../../../db_model/brand';
-import { tapIntent } from '../../../../model/idempotency_key';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -92,7 +91,6 @@ function LoyaltyDashboard({
   // The gates change the programme for the rest of this page's life.
   const holder = useRef<ProgrammeHolder>({ loyalty });
   // One key per edit of the enrolment until the server answers it: the same answers saved again after a lost reply are the first save.
-  const [enrolling] = useState(tapIntent);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -158,7 +156,7 @@ function LoyaltyDashboard({
           brand,
           loyalty,
           { mine: true, editable: loyalty.enrollementAllowToEdit },
-          { intent: enrolling, left: () => !open.current },
+          { left: () => !open.current },
         ).finally(() => setLoading(false));
         return;
       default:

@@ -1,4 +1,5 @@
-import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import type { ApprovalOutcome } from './coupon_approval_send';
 import type { CouponPhoto } from './coupon_photo';
 
 export type CouponApprovalStatus = 'processing' | 'saved' | 'notSaved' | 'error';
@@ -33,16 +34,18 @@ export function approvalRowSubtitle(model: CouponApprovalModel): { text: string;
   }
 }
 
-/** Where a coupon stands after its request: no reply or an unreadable one says so in the row. */
-export function afterSend(model: CouponApprovalModel, reply: ReplyMap | null): CouponApprovalModel {
-  if (reply === null || typeof reply.status !== 'boolean')
-    return { ...model, status: 'error', message: NOT_SAVED };
-  if (reply.status) return { ...model, status: 'saved', message: '' };
-  return {
-    ...model,
-    status: 'error',
-    message: typeof reply.message === 'string' ? reply.message : NOT_SAVED,
-  };
+/** A row after its send: saved, or in error with what the server or the screen says. */
+export function afterOutcome(model: CouponApprovalModel, outcome: ApprovalOutcome): CouponApprovalModel {
+  switch (outcome.kind) {
+    case 'saved':
+      return { ...model, status: 'saved', message: '' };
+    case 'unknown':
+      return { ...model, status: 'error', message: OUTCOME_NOT_KNOWN };
+    case 'refused':
+      return { ...model, status: 'error', message: outcome.message === '' ? NOT_SAVED : outcome.message };
+    default:
+      return { ...model, status: 'error', message: NOT_SAVED };
+  }
 }
 
 /** Every coupon has reached the server (an empty list too). */

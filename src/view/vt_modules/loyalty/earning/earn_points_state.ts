@@ -4,7 +4,6 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { Todo, TodoOptionSelected } from '../../../../model/todo';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -19,7 +18,13 @@ import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { pointSummaryFromJson } from '../../../../model/loyalty';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
-import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  refusalSays,
+  sendTap,
+} from '../../../../utils/essentials/one_tap/send_tap';
+import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { refreshProgrammePoints } from '../shared/programme_points';
 import { couponFromJson } from '../../../../model/coupon';
 import type { JsonMap } from '../../../../model/field_reader/field_reader';
 import { batchSummary, type LoyaltyEarnsModel } from './earning_rules';
@@ -36,9 +41,9 @@ function publishPoints(reply: ReplyMap): void {
   vtScopedModel.getState().updateLoyaltyPoints(String(map.available_points), { pointSummaryList: lines });
 }
 
-/** Said when a coupon's save got no answer; its line then shows what the server's list holds. */
+/** Said when a coupon's save got no answer; its line and the points then show what the server holds. */
 export const EARN_NOT_KNOWN =
-  'No reply came, so it is not known whether this went through. The earned coupons are read again from the server.';
+  'No reply came, so it is not known whether this went through. The earned coupons and the points are read again from the server.';
 
 /** The codes the server lists as earned by this member, upper-cased; nothing when they could not be read. */
 async function earnedCodes(
@@ -98,9 +103,16 @@ export function createEarnPointsState(
   let answers: AnswerMap = new Map();
   let remarks: AnswerMap = new Map();
   const context = brandContextOf(brand);
-  const intents = new Map<string, TapIntent>();
-  const intentOf = (id: string): TapIntent => {
-    const held = intents.get(id) ?? tapIntent();
+  const programme = `${brand.brand_code ?? ''}_${loyalty.id ?? ''}`;
+  const intents = new Map<string, KeptTapIntent>();
+  // A coupon's save is named by the server's id of the coupon; the answers of a code sent for
+  // approval, whose id is the typed code, by the form's one code.
+  const intentOf = (id: string): KeptTapIntent => {
+    const held =
+      intents.get(id) ??
+      screenIntent(
+        approvalCode === undefined ? `coupon_earn_${programme}_${id}` : `coupon_answers_${programme}`,
+      );
     intents.set(id, held);
     return held;
   };
@@ -132,6 +144,8 @@ export function createEarnPointsState(
         /** Whether the server lists the line's code as earned now; it is marked so when it does. */
         const reconcile = async (line: LoyaltyEarnsModel): Promise<boolean> => {
           const codes = await earnedCodes(brand, loyalty, token, isInfluencer);
+          // The points shown are the server's too, whatever the list says.
+          await refreshProgrammePoints(brand, loyalty, isInfluencer ? 'influencer' : 'brand');
           if (left || codes?.has(line.couponCode.toUpperCase()) !== true) return false;
           mark(line.couponsId, 'earned');
           return true;
@@ -150,7 +164,8 @@ export function createEarnPointsState(
                 token,
                 isInfluencer,
               ),
-            notKnown: line === undefined ? undefined : EARN_NOT_KNOWN,
+            // The answers of a code sent for approval cannot be read back: sending them again is safe.
+            notKnown: line === undefined ? OUTCOME_NOT_KNOWN_SEND_AGAIN : EARN_NOT_KNOWN,
             readAgain: line === undefined ? undefined : () => reconcile(line),
             left: () => left,
           });

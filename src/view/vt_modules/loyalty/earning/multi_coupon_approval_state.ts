@@ -1,20 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { GlobalParam } from '../../../../app_wide/global_param';
-import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Loyalty } from '../../../../model/loyalty';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import {
-  afterSend,
-  allSaved,
-  approvalModelsOf,
-  NOT_SAVED,
-  type CouponApprovalModel,
-} from './coupon_approval_rules';
-import { couponPhotoUpload } from './coupon_photo';
+import { afterOutcome, allSaved, approvalModelsOf, type CouponApprovalModel } from './coupon_approval_rules';
+import { sendCouponForApproval, type ApprovalOutcome } from './coupon_approval_send';
 
 export interface MultiCouponApprovalState extends ScreenStore {
   readonly loading: boolean;
@@ -29,6 +21,8 @@ export interface MultiCouponApprovalState extends ScreenStore {
 /**
  * Rejected codes sent for approval, each with its photograph. A coupon saved is never sent again;
  * an influencer's go to the influencer's own list of captured coupons, a channel's to the brand's.
+ * Each code keeps its own key until the server answers it, so a SUBMIT after a lost reply sends the
+ * same coupon again under the same key, and the server keeps it once.
  */
 export function createMultiCouponApprovalState(
   brand: Brand,
@@ -37,10 +31,18 @@ export function createMultiCouponApprovalState(
   isInfluencer: boolean,
 ): StoreApi<MultiCouponApprovalState> {
   let left = false;
-  const context = brandContextOf(brand);
+  const intents = new Map<string, KeptTapIntent>();
+  // Named by the code's place among the codes the screen was opened with: never by the typed code.
+  const intentOf = (code: string): KeptTapIntent => {
+    const held =
+      intents.get(code) ??
+      screenIntent(`coupon_approval_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${codes.indexOf(code)}`);
+    intents.set(code, held);
+    return held;
+  };
   return createStore<MultiCouponApprovalState>((set, get) => {
-    const put = (index: number, model: CouponApprovalModel) =>
-      set({ models: get().models.map((entry, at) => (at === index ? model : entry)) });
+    const put = (code: string, model: CouponApprovalModel) =>
+      set({ models: get().models.map((entry) => (entry.code === code ? model : entry)) });
     return {
       loading: true,
       submitting: false,
@@ -48,7 +50,8 @@ export function createMultiCouponApprovalState(
       async load() {
         set({ models: approvalModelsOf(codes), loading: false });
       },
-      replace: (index, model) => put(index, model),
+      replace: (index, model) =>
+        set({ models: get().models.map((entry, at) => (at === index ? model : entry)) }),
       remove: (index) => set({ models: get().models.filter((_, at) => at !== index) }),
       async submit() {
         if (get().submitting || get().loading) return false;
@@ -58,40 +61,29 @@ export function createMultiCouponApprovalState(
         }
         set({ submitting: true });
         try {
-          const token = (await VTDatabase.get.getUser())?.token ?? '';
-          const api = new FetchApi();
-          for (let index = 0; index < get().models.length; index += 1) {
-            const model = get().models[index]!;
+          const approval = {
+            brand,
+            loyalty,
+            isInfluencer,
+            token: (await VTDatabase.get.getUser())?.token ?? '',
+            left: () => left,
+          };
+          for (const model of get().models) {
             if (model.status === 'saved') continue;
-            put(index, { ...model, status: 'processing' });
-            const fields = {
-              loyalty_id: loyalty.id ?? '',
-              remarks: model.remark ?? '',
-              type: 'add',
-              code: model.code,
-              to_do: '{}',
-            };
-            let reply = null;
+            put(model.code, { ...model, status: 'processing' });
+            let outcome: ApprovalOutcome | undefined;
             try {
-              const files = await couponPhotoUpload(model.attachment!);
-              reply = isInfluencer
-                ? await api.saveCouponInfluencerApproval(
-                    context,
-                    fields,
-                    files,
-                    GlobalParam.udid,
-                    token,
-                    'add',
-                  )
-                : await api.saveCouponChannelApproval(context, fields, files, GlobalParam.udid, token, 'add');
+              outcome = await sendCouponForApproval(approval, intentOf(model.code), {
+                code: model.code,
+                remark: model.remark ?? '',
+                photo: model.attachment!,
+                toDo: '{}',
+              });
             } catch {
-              reply = null;
+              outcome = { kind: 'refused', message: '' };
             }
-            if (left) return false;
-            put(
-              index,
-              reply === null ? { ...model, status: 'error', message: NOT_SAVED } : afterSend(model, reply),
-            );
+            if (left || outcome === undefined) return false;
+            put(model.code, afterOutcome(model, outcome));
           }
           return allSaved(get().models);
         } finally {

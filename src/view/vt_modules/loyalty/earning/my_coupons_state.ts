@@ -10,8 +10,9 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { GlobalParam } from '../../../../app_wide/global_param';
-import { couponPhotoUpload, releaseCouponPhoto, takeCouponPhoto, type CouponPhoto } from './coupon_photo';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { sendCouponForApproval } from './coupon_approval_send';
+import { releaseCouponPhoto, takeCouponPhoto, type CouponPhoto } from './coupon_photo';
 import { openEarnPointsPage } from './earn_points_page';
 import { openMultiCouponApproval } from './multi_coupon_approval_page';
 import {
@@ -49,6 +50,9 @@ export interface MyCouponsState extends ScreenStore {
 const earnedDialog = (message: string) =>
   showResponseDialog({ title: 'Earned Successfully', description: message, positiveButtonText: 'DONE' });
 
+/** Said when the coupon is found awaiting approval after its send got no answer. */
+export const SENT_FOR_APPROVAL = 'Sent for Approval successful';
+
 /**
  * Coupon codes typed or scanned, checked by the server, then earned on the earn screen. An
  * influencer's code that does not validate may be sent for approval with its photograph.
@@ -61,7 +65,14 @@ export function createMyCouponsState(
 ): StoreApi<MyCouponsState> {
   let left = false;
   let todos: Todo[] = [];
+  // The code and photograph whose answers the server took, while their approval had no answer:
+  // NEXT sends the approval again without asking the questions, and saving them, a second time.
+  let answeredFor: string | undefined;
   const context = brandContextOf(brand);
+  // The one code of the approval form keeps its key until the server answers, also over a reload.
+  const approving = screenIntent(`coupon_approval_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`);
+  // Earned points are the server's: read again after every earn screen, whatever it ended with.
+  const readPoints = () => refreshProgrammePoints(brand, loyalty, isInfluencer ? 'influencer' : 'brand');
   return createStore<MyCouponsState>((set, get) => {
     const validate = async (code: string): Promise<LoyaltyEarnsModel | undefined> => {
       const token = (await VTDatabase.get.getUser())?.token ?? '';
@@ -113,8 +124,7 @@ export function createMyCouponsState(
         }
         set({ typed: '', editing: false });
         const result = await openEarnPointsPage(brand, loyalty, todos, [entry], { isInfluencer });
-        // An influencer's save gives the new points back itself.
-        if (!isInfluencer) await refreshProgrammePoints(brand, loyalty);
+        await readPoints();
         if (result?.status === true) void earnedDialog(String(result.message ?? ''));
       } finally {
         if (!left) set({ loading: false });
@@ -159,28 +169,33 @@ export function createMyCouponsState(
         }
         set({ loading: true });
         try {
-          const answered = await openEarnPointsPage(brand, loyalty, todos, [], {
-            isInfluencer,
-            approvalCode: code,
-            photo,
-            remark: remarks,
-          });
-          if (left || answered === undefined) return;
-          const token = (await VTDatabase.get.getUser())?.token ?? '';
-          const reply = await new FetchApi().saveCouponInfluencerApproval(
-            context,
-            { loyalty_id: loyalty.id ?? '', remarks, type: 'add', code },
-            await couponPhotoUpload(photo),
-            GlobalParam.udid,
-            token,
-            'add',
-          );
-          if (left || reply === null || typeof reply.status !== 'boolean') return;
-          dialogHost().showSnackBar(String(reply.message ?? ''));
-          if (reply.status) {
-            releaseCouponPhoto(photo);
-            set({ photo: undefined, remarks: '', typed: '', approving: false, editing: false });
+          const answers = JSON.stringify([code, photo.image.id]);
+          if (answeredFor !== answers) {
+            const answered = await openEarnPointsPage(brand, loyalty, todos, [], {
+              isInfluencer,
+              approvalCode: code,
+              photo,
+              remark: remarks,
+            });
+            if (left || answered === undefined) return;
+            answeredFor = answers;
           }
+          const token = (await VTDatabase.get.getUser())?.token ?? '';
+          const outcome = await sendCouponForApproval(
+            { brand, loyalty, isInfluencer: true, token, left: () => left },
+            approving,
+            { code, remark: remarks, photo },
+          );
+          // No answer: said, and the form stays filled for a retry under the same key.
+          if (outcome === undefined || outcome.kind === 'unknown' || outcome.kind === 'notSent') return;
+          if (outcome.kind === 'refused') {
+            if (outcome.message !== '') dialogHost().showSnackBar(outcome.message);
+            return;
+          }
+          dialogHost().showSnackBar(outcome.message ?? SENT_FOR_APPROVAL);
+          answeredFor = undefined;
+          releaseCouponPhoto(photo);
+          set({ photo: undefined, remarks: '', typed: '', approving: false, editing: false });
         } finally {
           if (!left) set({ loading: false });
         }
@@ -225,7 +240,7 @@ export function createMyCouponsState(
         const lines = batchLines(entries);
         if (lines.length === 0) return;
         const result = await openEarnPointsPage(brand, loyalty, todos, lines, { isInfluencer });
-        if (!isInfluencer) await refreshProgrammePoints(brand, loyalty);
+        await readPoints();
         if (left) return;
         // An influencer's codes stay for another PROCEED until the earn screen reports success.
         if (!isInfluencer || result?.status === true) set({ codes: [], typed: '' });

@@ -77,11 +77,13 @@ export function createPendingCouponsState(
             earned: listIn(earned.data, 'redeemed_coupons').map((row) => couponFromJson(row as JsonMap)),
           });
         else debugLine(`Fetch Redeemed Coupons Api Failed: ${String(earned.message)}`);
-        const fields = { loyalty_id: loyalty.id ?? '', remarks: '', type: 'list', code: '' };
-        const pending =
-          kind === 'channel'
-            ? await api.saveCouponChannelApproval(context, fields, [], GlobalParam.udid, token, 'list')
-            : await api.saveCouponInfluencerApproval(context, fields, [], GlobalParam.udid, token, 'list');
+        const pending = await api.getCapturedCoupons(
+          context,
+          loyalty.id ?? '',
+          GlobalParam.udid,
+          token,
+          kind === 'influencer',
+        );
         if (left || pending === null || typeof pending.message !== 'string') return;
         if (pending.status === true)
           set({ pending: listIn(pending.data, 'captured_coupon').map(pendingCouponFromJson) });

@@ -6,7 +6,7 @@ import { brandContextOf, debugLine, withIntent } from '../../../../controller/fe
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { asMap } from '../../../../model/field_reader';
-import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
+import type { ActionKey } from '../../../../model/idempotency_key';
 import type { Loyalty } from '../../../../model/loyalty';
 import {
   focOrderDetailFromJson,
@@ -21,7 +21,9 @@ import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { publishReplyPoints } from '../credit_notes/credit_note_state';
 import { refreshProgrammePoints } from '../shared/programme_points';
+import { keptPosition } from '../shared/kept_position';
 import { sendSpend, showOrderDone } from '../shared/spend_once';
+import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { REDEEM_SHORT, redeemRefusal } from '../redemption/redemption_rules';
 import {
   focDecisionFields,
@@ -107,7 +109,7 @@ export function createFocRedeemState(
 ): StoreApi<FocRedeemState> {
   let left = false;
   const context = brandContextOf(brand);
-  const intent = tapIntent();
+  const intent = screenIntent(`foc_order_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${productId}`);
   return createStore<FocRedeemState>((set, get) => ({
     loading: true,
     product: undefined,
@@ -260,21 +262,21 @@ export function createFocDetailState(
       if (!left) set({ loading: false });
     }
   }
-  // One key per decision and per status change until the server answers it: a second tap after a
-  // lost reply is the same decision.
-  const decision = tapIntent();
-  const move = tapIntent();
+  // One key per decision and per status change until the server answers it, kept on the device: a
+  // second tap after a lost reply, or after a reload, is the same decision.
+  const decision = screenIntent(`foc_decision_${brand.brand_code ?? ''}_${orderId}`);
+  const move = screenIntent(`foc_status_${brand.brand_code ?? ''}_${orderId}`);
   async function send(
-    intent: TapIntent,
+    intent: KeptTapIntent,
     signature: unknown,
-    fields: Record<string, string>,
+    fields: (key: ActionKey) => Record<string, string>,
     set: (partial: Partial<FocDetailState>) => void,
   ): Promise<boolean> {
     const token = await tokenOf();
     const reply = await sendTap({
       intent,
       signature: JSON.stringify(signature),
-      send: (key) => api.focApproval(fields, withIntent(context, key), token),
+      send: (key) => api.focApproval(fields(key), withIntent(context, key), token),
       // The order as the server holds it now: what may still be done with it is its to say.
       readAgain: () => read(set),
       left: () => left,
@@ -331,7 +333,8 @@ export function createFocDetailState(
         return await send(
           decision,
           [detail.id, approve, remark],
-          focDecisionFields(detail.id ?? '', approve, remark, position),
+          // The position of the first send goes with every send of the decision.
+          (key) => focDecisionFields(detail.id ?? '', approve, remark, keptPosition(decision, key, position)),
           set,
         );
       } catch (error) {
@@ -350,7 +353,7 @@ export function createFocDetailState(
         return await send(
           move,
           [detail.id, statusId],
-          { type: 'status_update', status_id: statusId, order_id: detail.id ?? '' },
+          () => ({ type: 'status_update', status_id: statusId, order_id: detail.id ?? '' }),
           set,
         );
       } catch (error) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { tapIntent } from '../../../../model/idempotency_key';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
@@ -230,8 +231,7 @@ it('the ledger credits a purchase with the points its transaction earned, and th
   const history = createHistoryState(brand(), loyalty);
   await history.getState().load();
   const api = new FetchApi();
-  const transactions = await api.getTransApproval(brandContextOf(brand()), 'device-1', 'user-tok', {
-    type: 'transaction',
+  const transactions = await api.getTransApprovalList(brandContextOf(brand()), 'device-1', 'user-tok', {
     id: 'LP1',
   });
   const earned = new Map(
@@ -251,7 +251,7 @@ it('the ledger credits a purchase with the points its transaction earned, and th
       ?.status,
   ).toBe(true);
   await api.saveCouponChannelAndInfluencer(
-    context,
+    withIntent(context, tapIntent().key('CP-LKS1001')),
     { id: 'CP-LKS1001', loyalty_id: 'LP1' },
     'device-1',
     'user-tok',

@@ -1,7 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { typedNumberChange, typedWhole } from '../../../../utils/typed_number';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { tapIntent } from '../../../../model/idempotency_key';
 import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -24,6 +23,7 @@ import {
 } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { sendSpend, showOrderDone } from '../shared/spend_once';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 /** How the page ends: "refresh" after a redemption, the server's message for a gift it no longer lists. */
 export type GiftRedeemResult = string;
@@ -34,7 +34,7 @@ export interface GiftRedeemState extends ScreenStore {
   readonly typed: string;
   /** The quantity last submitted; it decides the summary and the REDEEM bar. */
   readonly submitted: number | undefined;
-  /** A redemption went through: leaving by back still has the catalogue load the new points. */
+  /** A redemption went through, or got no answer: leaving by back still has the catalogue load again. */
   readonly redeemed: boolean;
   type(text: string): void;
   submit(): void;
@@ -58,7 +58,7 @@ export function createGiftRedeemState(
   const context = brandContextOf(brand);
   const api = new FetchApi();
   const label = loyalty.instantPoints;
-  const intent = tapIntent();
+  const intent = screenIntent(`gift_redeem_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${giftId}`);
   return createStore<GiftRedeemState>((set, get) => ({
     loading: true,
     gift: undefined,
@@ -147,8 +147,9 @@ export function createGiftRedeemState(
           { loyalty_id: loyalty.id ?? '', qty: String(submitted), loyalty_details_id: gift.dId ?? '' },
           (fields, key) => api.redeemReward(withIntent(context, key), fields, token),
           () => {
-            // A new attempt is made only once the quantity is submitted against the points read again.
-            set({ submitted: undefined });
+            // A new attempt is made only once the quantity is submitted against the points read again;
+            // the catalogue loads again when the page is left, as after a redemption.
+            set({ submitted: undefined, redeemed: true });
             return refreshProgrammePoints(brand, loyalty);
           },
           () => left,

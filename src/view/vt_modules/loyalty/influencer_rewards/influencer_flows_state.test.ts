@@ -7,7 +7,9 @@ import { openTestDatabase } from '../../../../database/test_support/open_test_da
 import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { loyaltyFromJson, loyaltyPhysicalGiftItemFromJson, type Loyalty } from '../../../../model/loyalty';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { createEarnPointsState, EARN_NOT_KNOWN } from '../earning/earn_points_state';
@@ -54,6 +56,7 @@ beforeEach(async () => {
   await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
   dialogs = new MemoryDialogHost();
   restore = installDialogHost(dialogs);
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
   GlobalParam.udid = 'device-1';
   vtScopedModel.getState().updateLoyaltyPoints('1200');
 });
@@ -124,10 +127,18 @@ describe("an influencer's coupons earned", () => {
 });
 
 describe("an influencer's coupon whose reply is lost", () => {
-  const earn = async (lines: LoyaltyEarnsModel[], closed: unknown[]) => {
+  const earn = async (lines: LoyaltyEarnsModel[], closed: unknown[], answer?: string) => {
     const store = createEarnPointsState(brand(), programme(), [], lines, (r) => closed.push(r), {
       isInfluencer: true,
     });
+    if (answer !== undefined)
+      store.getState().onSelected({
+        questionId: 'Q1',
+        selectedValue: answer,
+        remark: '',
+        option: undefined,
+        ticked: undefined,
+      });
     await store.getState().submit();
     return store;
   };
@@ -143,12 +154,13 @@ describe("an influencer's coupon whose reply is lost", () => {
     expect(dialogs.snackBars).toEqual([EARN_NOT_KNOWN]);
     expect(store.getState().lines.map((line) => line.status)).toEqual(['earned']);
     expect(closed).toEqual([{ status: true, message: 'Earned Successfully' }]);
+    // The points shown are read again: the server's, with the coupon in them.
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('1320');
     expect(await sent('save_coupon_to_do')).toHaveLength(1);
   });
 
-  it('read again in vain, it is offered again; "Coupon already used" on the next screen is then earned', async () => {
-    const closed: unknown[] = [];
-    const lines = await linesOf(['PRO5001']);
+  /** The save's reply lost, and the earned coupons read again lost too: the line is offered again. */
+  const lostTwice = async (lines: LoyaltyEarnsModel[], closed: unknown[]) => {
     await standIn.platform.control.setFault({
       path: `${INF}save_coupon_to_do`,
       dropConnection: 'after',
@@ -159,14 +171,38 @@ describe("an influencer's coupon whose reply is lost", () => {
       dropConnection: 'before',
       times: 1,
     });
-    const first = await earn(lines, closed);
+    const first = await earn(lines, closed, 'home');
     expect(first.getState().lines.map((line) => line.status)).toEqual(['valid']);
     expect(closed).toEqual([]);
-    // Opened again, the code is a new tap, which the server refuses as used: by this member, earlier.
-    const again = await earn(lines, closed);
+    first.getState().leave();
+  };
+
+  it('read again in vain, it is offered again; the screen opened anew sends the same save, matched to the first', async () => {
+    const closed: unknown[] = [];
+    const lines = await linesOf(['PRO5001']);
+    await lostTwice(lines, closed);
+    const again = await earn(lines, closed, 'home');
+    expect(again.getState().lines.map((line) => line.status)).toEqual(['earned']);
+    // The server's first reply, with the points it gave.
+    expect(closed).toEqual([
+      expect.objectContaining({ status: true, message: '120 Point(s) earned for PRO5001' }),
+    ]);
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('1320');
+    expect(dialogs.snackBars).toEqual([EARN_NOT_KNOWN]);
+    const saves = await sent('save_coupon_to_do');
+    expect(saves).toHaveLength(2);
+    expect(saves[1]!.intentKey).toBe(saves[0]!.intentKey);
+  });
+
+  it('answered otherwise on the screen opened anew, "Coupon already used" is found earned', async () => {
+    const closed: unknown[] = [];
+    const lines = await linesOf(['PRO5001']);
+    await lostTwice(lines, closed);
+    // Other answers are another save: the server refuses the code as used, by this member, earlier.
+    const again = await earn(lines, closed, 'shop');
     expect(again.getState().lines.map((line) => line.status)).toEqual(['earned']);
     expect(closed).toEqual([{ status: true, message: 'Earned Successfully' }]);
-    expect(dialogs.snackBars).toEqual([EARN_NOT_KNOWN]);
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('1320');
     const saves = await sent('save_coupon_to_do');
     expect(saves).toHaveLength(2);
     expect(saves[1]!.intentKey).not.toBe(saves[0]!.intentKey);

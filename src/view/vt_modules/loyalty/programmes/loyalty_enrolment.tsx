@@ -4,19 +4,18 @@ import { brandContextOf, debugLine, withIntent } from '../../../../controller/fe
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Loyalty } from '../../../../model/loyalty';
-import type { TapIntent } from '../../../../model/idempotency_key';
 import { menuFromJson } from '../../../../model/menu';
 import { todoEnrollmentTodoFromJson } from '../../../../model/todo';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { DynamicFormPage } from '../../../../widget/dynamic_form/dynamic_form_page';
 import { GlobalParam } from '../../../../app_wide/global_param';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 
 const ENROLMENT_MENU = menuFromJson({ id: '', key: '', name: 'Enrollment Form', parent: '', icon: '' });
 
-/** How one screen sends its enrolments: the tap's key it holds, and its reading of what the server holds. */
+/** How one screen sends its enrolments: its reading of what the server holds, and whether it was left. */
 export interface EnrolmentTap {
-  readonly intent: TapIntent;
   /** Reads the programmes again after a save with no answer; without it, sending again is said to be safe. */
   readonly readAgain?: () => Promise<unknown>;
   readonly left: () => boolean;
@@ -25,7 +24,8 @@ export interface EnrolmentTap {
 /**
  * A programme's enrolment questions, then their answers saved: true once the server has answered
  * the save (its message is shown either way). `mine` asks for the user's own answers as well. The save
- * goes under the screen's key for the tap, so a save sent again after a lost reply is the first one.
+ * goes under the programme's enrolment key, kept on the device until the server answers, so a save sent
+ * again after a lost reply, from this screen or another, or after a reload, is the first one.
  */
 export async function runEnrolment(
   brand: Brand,
@@ -68,7 +68,7 @@ export async function runEnrolment(
   if (answers === undefined) return false;
   const fields = { enrollement_answers: answers, id: loyalty.id ?? '' };
   const saved = await sendTap({
-    intent: tap.intent,
+    intent: screenIntent(`loyalty_enrolment_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`),
     signature: JSON.stringify(fields),
     send: (key) =>
       api.saveEnrollmentFormSave(withIntent(context, key), fields, GlobalParam.udid, token).catch(() => null),

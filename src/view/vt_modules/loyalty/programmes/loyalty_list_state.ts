@@ -3,7 +3,6 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { tapIntent } from '../../../../model/idempotency_key';
 import { loyaltyFromJson, type Loyalty } from '../../../../model/loyalty';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -38,8 +37,6 @@ export function createLoyaltyListState(
   let generation = 0;
   let left = false;
   const context = brandContextOf(brand);
-  // One key per enrolment until the server answers it: the same answers sent again after a lost reply are the first enrolment.
-  const enrolling = tapIntent();
   return createStore<LoyaltyListState>((set, get) => ({
     loading: true,
     programmes: [],
@@ -89,7 +86,7 @@ export function createLoyaltyListState(
           loyalty,
           { mine: false, editable: true },
           // After no answer the list read again shows whether the programme now opens.
-          { intent: enrolling, readAgain: () => get().reload(), left: () => left },
+          { readAgain: () => get().reload(), left: () => left },
         );
         if (saved) await get().reload();
         else set({ loading: false });

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandInfo } from '../../../../db_model/brand_info';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -10,11 +10,14 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   emailFieldMessage,
   panEmailFields,
   panEmailNeeds,
   panFieldMessage,
+  panGatePassed,
   panTyped,
   panUpdateCheck,
   type PanEmailNeeds,
@@ -40,6 +43,9 @@ export interface LoyaltyPanEmailState extends ScreenStore {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** Said when the programme read again after an update with no answer holds the PAN and e-mail. */
+export const PAN_EMAIL_HELD = 'The PAN and e-mail are saved.';
+
 /** PAN and e-mail before a redemption; the PAN's holder comes from the server's lookup. */
 export function createLoyaltyPanEmailState(
   brand: Brand,
@@ -51,6 +57,21 @@ export function createLoyaltyPanEmailState(
   const context = brandContextOf(brand);
   const needs = panEmailNeeds(loyalty);
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
+  // An update no answer came to keeps its key on the device: the same PAN and e-mail sent again,
+  // also after a reload, are matched to the first update.
+  const updating = screenIntent(`pan_email_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`);
+  /** Whether the programme as the server holds it now lets the redemption through. */
+  const held = async (): Promise<boolean> => {
+    const programme = await new FetchApi().getBrandLoyalty(
+      { loyalty_id: loyalty.id ?? '' },
+      context,
+      await token(),
+      {
+        type: isInfluencer ? 'influencer' : 'brand',
+      },
+    );
+    return programme !== null && panGatePassed(programme);
+  };
   return createStore<LoyaltyPanEmailState>((set, get) => {
     const test = () =>
       set({
@@ -128,13 +149,32 @@ export function createLoyaltyPanEmailState(
         set({ loading: true });
         let done = false;
         try {
-          const reply = await new FetchApi().channelOrInfluencerPanEmailUpdate(
-            await token(),
-            context,
-            panEmailFields(needs, { pan, email, apiPanName }, isInfluencer),
-            isInfluencer,
-          );
-          if (left || reply === null) return;
+          const fields = panEmailFields(needs, { pan, email, apiPanName }, isInfluencer);
+          const userToken = await token();
+          let found = false;
+          const reply = await sendTap({
+            intent: updating,
+            signature: JSON.stringify(fields),
+            send: (key) =>
+              new FetchApi().channelOrInfluencerPanEmailUpdate(
+                userToken,
+                withIntent(context, key),
+                fields,
+                isInfluencer,
+              ),
+            readAgain: async () => {
+              found = await held();
+            },
+            left: () => left,
+          });
+          if (left) return;
+          if (reply === undefined) {
+            if (found) {
+              done = true;
+              onUpdated(PAN_EMAIL_HELD);
+            }
+            return;
+          }
           if (reply.status === true) {
             done = true;
             onUpdated(textOf(reply.message));

@@ -90,7 +90,7 @@ function createTransactionsState(
         } else if (held !== null) {
           dialogHost().showSnackBar(String(held.message ?? ''));
         }
-        const reply = await api.getTransApproval(context, GlobalParam.udid, token, list);
+        const reply = await api.getTransApprovalList(context, GlobalParam.udid, token, list);
         if (left || reply === null) return;
         if (reply.status !== true) {
           debugLine(`Loyalty Transaction Api Failed: ${String(reply.message)}`);

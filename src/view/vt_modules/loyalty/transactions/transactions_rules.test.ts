@@ -20,7 +20,6 @@ describe('transactions', () => {
   ])('approval %s asks for own transactions %s and parent points %s', (approval, mine, parent) => {
     const { list, points } = transactionRequests('LP1', '3', approval, '');
     expect(list).toEqual({
-      type: 'transaction',
       trans_behav_id: '3',
       id: 'LP1',
       is_my_transaction: mine,

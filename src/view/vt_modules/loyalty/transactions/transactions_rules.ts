@@ -28,7 +28,6 @@ export function transactionRequests(
 ): { list: Record<string, string>; points: Record<string, string> } {
   return {
     list: {
-      type: 'transaction',
       trans_behav_id: menuId,
       id: loyaltyId,
       is_my_transaction: approval ? 'false' : 'true',

@@ -1,7 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { typedNumberChange } from '../../../../utils/typed_number';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { tapIntent } from '../../../../model/idempotency_key';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -14,6 +13,7 @@ import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { pointsOf, transferCheck, type TransferCheck } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { sendSpend } from '../shared/spend_once';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 export interface TransferState extends ScreenStore {
   readonly busy: boolean;
@@ -39,7 +39,9 @@ export function createTransferState(
 ): StoreApi<TransferState> {
   let left = false;
   const label = loyalty.instantPoints;
-  const intent = tapIntent();
+  const intent = screenIntent(
+    `points_transfer_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${channel.channel_id ?? ''}`,
+  );
   const check = (typed: string) =>
     transferCheck(
       {

@@ -2,7 +2,6 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { typedNumberChange } from '../../../../utils/typed_number';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { tapIntent } from '../../../../model/idempotency_key';
 import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -25,6 +24,7 @@ import {
   type VoucherTerms,
 } from './voucher_rules';
 import { sendSpend } from '../shared/spend_once';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 export interface VoucherState extends ScreenStore {
   readonly busy: boolean;
@@ -58,7 +58,7 @@ export function createVoucherState(
   let left = false;
   const context = brandContextOf(brand);
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
-  const intent = tapIntent();
+  const intent = screenIntent(`voucher_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${sku}`);
   return createStore<VoucherState>((set, get) => ({
     busy: true,
     terms: undefined,

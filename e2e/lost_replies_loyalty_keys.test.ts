@@ -1,0 +1,214 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { RecordedRequest } from '../dev-platform/control_types';
+import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import {
+  openInfluencerProgramme,
+  openRewardsProgramme,
+  proceedWithCoupons,
+  typeCoupon,
+} from './loyalty_steps';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { openVisit, takePhoto, tile } from './sfa_visit_steps';
+
+const CONSOLE = '/v2/console/';
+const INF = '/v2/api_inf_info/';
+const CLUB_STEPS = `${CONSOLE}api_generals/check_api`;
+const CLUBS = `${CONSOLE}api_benefits/benefits`;
+const CHANNEL_CAPTURED = `${CONSOLE}api_prm_loyalty/captured_coupon`;
+const INFLUENCER_CAPTURED = `${INF}captured_coupon`;
+const INFLUENCER_EARN = `${INF}save_coupon_to_do`;
+
+const NOT_KNOWN = /No reply came, so it is not known whether this went through/;
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation', 'camera'],
+  geolocation: { latitude: 9.9312, longitude: 76.2673 },
+});
+// Each flow joins the brand and syncs it first: on a loaded machine that outlasts the default minute.
+test.setTimeout(150_000);
+
+/** The requests of one kind the device sent to the path, the browser's resends among them. */
+async function sentOf(page: Page, path: string, ofKind: (fields: RecordedRequest['fields']) => boolean) {
+  return (await sentByThisDevice(page, path)).filter((request) => ofKind(request.fields));
+}
+
+/** Said in a message, gone once the paths answer again, so that the retry is the user's own. */
+async function saidNotKnown(page: Page, ...paths: string[]): Promise<void> {
+  const said = page.locator('#notistack-snackbar').filter({ hasText: NOT_KNOWN });
+  await expect(said).toBeVisible();
+  for (const path of paths) await answerAgain(page, path);
+  // The message lies over the form's button until it goes; a finger resting on it would keep it.
+  await page.mouse.move(5, 5);
+  await expect(said).toHaveCount(0, { timeout: 15_000 });
+}
+
+test.describe("a channel's club enrolment in a visit", () => {
+  /** The visit's "Loyalty Clubs", the Silver club's wizard open: agreed, on to its code. */
+  async function toTheCode(page: Page): Promise<Locator> {
+    await joinAndOpenDemoBrand(page, { openVisit: true });
+    await openVisit(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'check_in').click();
+    await tile(page, 'loyalty_agreement_enrolment').click();
+    await page.getByRole('button', { name: /Silver club/ }).click();
+    const wizard = page.getByRole('dialog');
+    await wizard.getByLabel('I agree to the above mentioned information').check();
+    await wizard.getByRole('button', { name: 'Submit' }).click();
+    await expect(wizard.getByLabel('Enter OTP')).toBeEnabled();
+    await wizard.getByLabel('Enter OTP').fill('1234');
+    return wizard;
+  }
+
+  async function toTheQuestions(page: Page): Promise<Locator> {
+    const wizard = await toTheCode(page);
+    await wizard.getByRole('button', { name: 'Submit' }).click();
+    await wizard.getByRole('radio', { name: 'Small' }).check();
+    return wizard;
+  }
+
+  const enrolments = (page: Page) => sentOf(page, CLUB_STEPS, (fields) => fields.type === 'save_enrollment');
+
+  test('with no reply at all, says so, finds the enrolment in the clubs read again and ends as enrolled', async ({
+    page,
+  }) => {
+    const wizard = await toTheQuestions(page);
+    await loseReplies(page, CLUB_STEPS, 10);
+    await wizard.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByText('Your enrolment is saved.')).toBeVisible();
+    await expect(wizard).toBeHidden();
+    await expect(
+      page.getByTestId('web-page-content').getByRole('heading', { name: 'Silver club' }),
+    ).toBeVisible();
+    expectOneIntent(await enrolments(page));
+  });
+
+  test('with the clubs read again lost too, SUBMIT again is matched to the first enrolment', async ({
+    page,
+  }) => {
+    const wizard = await toTheQuestions(page);
+    await loseReplies(page, CLUB_STEPS, 10);
+    await loseReplies(page, CLUBS, 10);
+    await wizard.getByRole('button', { name: 'SUBMIT' }).click();
+    await saidNotKnown(page, CLUB_STEPS, CLUBS);
+    // Still on its questions, with the answer given.
+    await expect(wizard.getByRole('radio', { name: 'Small' })).toBeChecked();
+    await wizard.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText('Enrolled in the club')).toBeVisible();
+    await expect(wizard).toBeHidden();
+    const sent = await enrolments(page);
+    expect(sent.length).toBeGreaterThan(2);
+    expectOneIntent(sent);
+  });
+
+  test('a code checked with no reply, checked again, is matched to the first check and the agreement saved once', async ({
+    page,
+  }) => {
+    const wizard = await toTheCode(page);
+    await loseReplies(page, CLUB_STEPS, 10);
+    await wizard.getByRole('button', { name: 'Submit' }).click();
+    await saidNotKnown(page, CLUB_STEPS);
+    await wizard.getByRole('button', { name: 'Submit' }).click();
+    await expect(wizard.getByRole('tab', { name: 'Enrollment', selected: true })).toBeVisible();
+    expectOneIntent(await sentOf(page, CLUB_STEPS, (fields) => fields.type === 'check_otp'));
+    expect(await sentOf(page, CLUB_STEPS, (fields) => fields.type === 'save_agreement')).toHaveLength(1);
+  });
+});
+
+/** The influencer programme's Earn screen. */
+async function openInfluencerEarn(page: Page): Promise<void> {
+  await openInfluencerProgramme(page);
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true }).click();
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+
+/** The coupons listed as sent for approval, from the Earn screen's list button. */
+async function sentForApproval(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Coupons' }).click();
+  await page.getByRole('button', { name: 'Sent for approval' }).click();
+  return page.getByRole('listitem');
+}
+
+test.describe("an influencer's earning whose reply is lost", () => {
+  for (const times of [1, 10]) {
+    test(`${times === 1 ? 'resent by the browser' : 'with no reply at all'}: earned once, and the points shown are the server's`, async ({
+      page,
+    }) => {
+      await openInfluencerEarn(page);
+      await typeCoupon(page, 'PRO5001');
+      await page.getByLabel('Construction site').check();
+      await loseReplies(page, INFLUENCER_EARN, times);
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+      if (times > 1) await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
+      await page.getByRole('button', { name: 'DONE' }).click();
+      await back(page);
+      // 1,200 and the coupon's 120, read from the server: not the 1,200 shown before the lost reply.
+      await expect(page.getByTestId('loyalty-points')).toHaveText('1,320');
+      expectOneIntent(await sentByThisDevice(page, INFLUENCER_EARN));
+    });
+  }
+});
+
+test("an influencer's coupon sent for approval with no reply at all, sent again, is sent once", async ({
+  page,
+}) => {
+  await openInfluencerEarn(page);
+  await typeCoupon(page, 'PRO7001');
+  await page.getByRole('button', { name: 'Send for approval' }).click();
+  await takePhoto(page, () => page.getByText('Attach an image').click(), 'coupon.jpg');
+  await page.getByLabel('Remarks').fill('Label torn at the corner');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByLabel('Home').check();
+  await loseReplies(page, INFLUENCER_CAPTURED, 10);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  // The coupons read again on the same path are lost too: the form stays, filled, for the retry.
+  await saidNotKnown(page, INFLUENCER_CAPTURED);
+  await expect(page.getByRole('heading', { name: 'Coupon Approval' })).toBeVisible();
+  await expect(page.getByLabel('Remarks')).toHaveValue('Label torn at the corner');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.getByText('Coupon sent for approval')).toBeVisible();
+  expectOneIntent(await sentOf(page, INFLUENCER_CAPTURED, (fields) => fields.type === 'add'));
+  // The questions were answered, and their answers saved, once.
+  expect(await sentOf(page, INFLUENCER_EARN, (fields) => fields.id === 'PRO7001')).toHaveLength(1);
+  const listed = await sentForApproval(page);
+  await expect(listed.filter({ hasText: 'PRO7001' })).toHaveCount(1);
+});
+
+test("a channel's rejected coupons sent for approval with no reply at all, sent again, are each sent once", async ({
+  page,
+}) => {
+  await openRewardsProgramme(page);
+  await proceedWithCoupons(page, ['LKS2001', 'LKS9001']);
+  await page.getByText('SUBMIT', { exact: true }).click();
+  await expect(page.getByText('Invalid coupon(s) found.')).toBeVisible();
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  const rows = page.getByRole('list', { name: 'Coupons for approval' });
+  for (const code of ['LKS2001', 'LKS9001']) {
+    await rows.getByRole('listitem', { name: code }).getByText('Tap here to add attachment*').click();
+    await page.getByText('Attach an image*').click();
+    await takePhoto(page, () => page.getByRole('button', { name: 'Take Picture' }).click(), `${code}.jpg`);
+    await page.getByRole('button', { name: 'Attach', exact: true }).click();
+    await expect(rows.getByRole('listitem', { name: code })).toContainText('Captured attachment');
+  }
+  // The approval screen lies over the earn screen, each with its SUBMIT.
+  const approvalSubmit = page.getByText('SUBMIT', { exact: true }).last();
+  await loseReplies(page, CHANNEL_CAPTURED, 10);
+  await approvalSubmit.click();
+  await expect(rows.getByRole('listitem', { name: 'LKS2001' })).toContainText(NOT_KNOWN);
+  await saidNotKnown(page, CHANNEL_CAPTURED);
+  await approvalSubmit.click();
+  await expect(page.getByText('Sent for Approval successful')).toBeVisible();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  // The earn screen reports the batch closed as it does any that ended well.
+  await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  const adds = await sentOf(page, CHANNEL_CAPTURED, (fields) => fields.type === 'add');
+  for (const code of ['LKS2001', 'LKS9001'])
+    expectOneIntent(adds.filter((request) => request.fields.code === code));
+  const listed = await sentForApproval(page);
+  for (const code of ['LKS2001', 'LKS9001']) await expect(listed.filter({ hasText: code })).toHaveCount(1);
+});

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import type { Brand } from '../../../../db_model/brand';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { demoBrand } from '../../sfa/visit/check_in_test_brand';
+import { rewardsProgramme, signedInWithSnacks } from '../shared/rewards_test_support';
+import { createLoyaltyPanEmailState, PAN_EMAIL_HELD } from './loyalty_pan_email_state';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const CONSOLE = '/v2/console/';
+const UPDATE = `${CONSOLE}api_prm_loyalty/chnl_pan_email_update`;
+const PROGRAMME = `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`;
+const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
+const recorded = signedInWithSnacks();
+
+/** The gate filled with a PAN the server confirmed and an e-mail, for the rewards programme. */
+async function filledGate(updated: string[]) {
+  const state = createLoyaltyPanEmailState(
+    brand(),
+    await rewardsProgramme(brand()),
+    (message) => updated.push(message),
+    false,
+  );
+  await state.getState().load();
+  state.getState().typePan('ABCDE1234F');
+  await state.getState().validate();
+  expect(state.getState().panConfirmed).toBe(true);
+  state.getState().typeEmail('accounts@lakeside.example');
+  return state;
+}
+
+const updates = async () =>
+  (await standIn.platform.control.requests()).filter((request) => request.path === UPDATE);
+
+describe('the PAN and e-mail whose update got no answer', () => {
+  it('are found on the programme read again: the gate opens as updated, and nothing is sent again', async () => {
+    const updated: string[] = [];
+    const state = await filledGate(updated);
+    await standIn.platform.control.setFault({ path: UPDATE, dropConnection: 'after', times: 1 });
+    await state.getState().update();
+    expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(updated).toEqual([PAN_EMAIL_HELD]);
+    expect(await updates()).toHaveLength(1);
+  });
+
+  it('with the programme read again lost too, stay in the form; Update again is matched to the first', async () => {
+    const updated: string[] = [];
+    const state = await filledGate(updated);
+    await standIn.platform.control.setFault({ path: UPDATE, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({ path: PROGRAMME, dropConnection: 'before', times: 1 });
+    await state.getState().update();
+    expect([updated, state.getState().loading]).toEqual([[], false]);
+    await state.getState().update();
+    expect(updated).toEqual(['PAN and email updated successfully']);
+    const sent = await updates();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+  });
+});
