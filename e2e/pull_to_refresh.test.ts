@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { createControlClient } from '../dev-platform/control_client';
 import {
   deviceUdid,

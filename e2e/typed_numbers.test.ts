@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { openRewardsProgramme, passRedemptionGates, transferToSunrisePaints } from './loyalty_steps';
 import { openOrderFromShortcuts } from './order_entry_steps';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, ticketMenu } from './service_ticket_steps';

@@ -1,11 +1,44 @@
 import { newIdempotencyKey, type TapIntent } from '../../../model/idempotency_key';
 import type { Preferences } from '../../../platform/preferences/preferences';
 
-/** The send a reload may have cut off: what it sent (as text), its key, and what it made anew. */
+/**
+ * The send a reload may have cut off: what it sent (as text), its key, what it made anew, and the
+ * day it was first sent.
+ */
 interface KeptSend {
   readonly signature: string;
   readonly key: string;
   readonly made?: string;
+  readonly day?: string;
+}
+
+export interface KeptTapIntentOptions {
+  /**
+   * Kept for the day it was sent on only: read on a later day, it is forgotten (a send of someone
+   * who is not signed in, whose details must not wait on the device for whoever uses it next).
+   */
+  readonly forTheDay?: boolean;
+}
+
+/** The device's day, as a kept send names it. */
+const today = (): string => new Date().toDateString();
+
+/** Forgets what `keptTapIntent(preferences, name)` keeps, whether or not the server answered. */
+export function forgetKeptTapIntent(preferences: Preferences, name: string): void {
+  void preferences.remove(name);
+}
+
+/** Forgets what is kept under `name` unless it was sent today (see `forTheDay`). */
+export function forgetKeptTapIntentOfAnotherDay(preferences: Preferences, name: string): void {
+  const stored = preferences.getString(name);
+  if (stored === null) return;
+  let day: unknown;
+  try {
+    day = (JSON.parse(stored) as Partial<KeptSend> | null)?.day;
+  } catch {
+    day = undefined;
+  }
+  if (day !== today()) forgetKeptTapIntent(preferences, name);
 }
 
 export interface KeptTapIntent extends TapIntent {
@@ -24,8 +57,13 @@ export interface KeptTapIntent extends TapIntent {
  * key of the send the reload cut off, so the server matches it to that one and keeps one record.
  * `name` is the app's own, never outside text.
  */
-export function keptTapIntent(preferences: Preferences, name: string): KeptTapIntent {
+export function keptTapIntent(
+  preferences: Preferences,
+  name: string,
+  { forTheDay = false }: KeptTapIntentOptions = {},
+): KeptTapIntent {
   const read = (): KeptSend | undefined => {
+    if (forTheDay) forgetKeptTapIntentOfAnotherDay(preferences, name);
     try {
       const kept = JSON.parse(preferences.getString(name) ?? '') as Partial<KeptSend> | null;
       return typeof kept?.signature === 'string' && typeof kept.key === 'string' && kept.key !== ''
@@ -33,6 +71,7 @@ export function keptTapIntent(preferences: Preferences, name: string): KeptTapIn
             signature: kept.signature,
             key: kept.key,
             ...(typeof kept.made === 'string' ? { made: kept.made } : {}),
+            ...(typeof kept.day === 'string' ? { day: kept.day } : {}),
           }
         : undefined;
     } catch {
@@ -46,7 +85,7 @@ export function keptTapIntent(preferences: Preferences, name: string): KeptTapIn
       const kept = read();
       if (kept?.signature === signature) return kept.key;
       const key = newIdempotencyKey();
-      keep({ signature, key });
+      keep({ signature, key, ...(forTheDay ? { day: today() } : {}) });
       return key;
     },
     made(key, make) {
@@ -59,7 +98,7 @@ export function keptTapIntent(preferences: Preferences, name: string): KeptTapIn
     },
     pending: () => read()?.signature,
     answered() {
-      void preferences.remove(name);
+      forgetKeptTapIntent(preferences, name);
     },
   };
 }
