@@ -1,14 +1,44 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { platformOrigins } from './src/app_wide/build_settings';
+import { contentSecurityPolicy } from './src/app_wide/content_policy';
 
 // The stand-in serves the built client on the same origin, so the dev server
 // forwards API paths to it instead of faking any reply itself.
 const platformPort = Number(process.env.PLATFORM_PORT ?? 8787);
 
-export default defineConfig({
+/**
+ * The page's content security policy, in its head before anything it covers is named, right after
+ * the character set (which must come within the page's first bytes). A host serves the same text as
+ * a header (the stand-in reads it from here). The dev server's page carries it too: the hot reload's
+ * inline start is written ahead of it, and its updates come from the page's own origin.
+ */
+function contentPolicyTag(policy: string): Plugin {
+  const charset = '<meta charset="UTF-8" />';
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml(html) {
+      if (!html.includes(charset)) throw new Error(`index.html has no ${charset} to put the policy after`);
+      return html.replace(
+        charset,
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
+    contentPolicyTag(
+      contentSecurityPolicy({
+        platformOrigins: platformOrigins({
+          ...loadEnv(mode, process.cwd(), 'VITE_'),
+          DEV: command === 'serve',
+        }),
+      }),
+    ),
     VitePWA({
       injectRegister: false,
       manifest: {
@@ -54,4 +84,4 @@ export default defineConfig({
       ]),
     ),
   },
-});
+}));

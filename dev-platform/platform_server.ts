@@ -8,6 +8,7 @@ import type { Server } from 'node:http';
 import { registerControlRoutes } from './control_routes';
 import { applyFault, dropConnection } from './fault_rules';
 import { PlatformState } from './platform_state';
+import { builtPagePolicy } from './page_policy';
 import { ReplyMemory } from './reply_memory';
 import { describeRequest } from './request_recorder';
 import { routeFamilies } from './routes/index';
@@ -49,11 +50,26 @@ function looksLikeFile(path: string): boolean {
   return last.includes('.');
 }
 
-/** Serves a built page from `dir` under `prefix`, with the page itself for any path that is not a file. */
-function servePage(app: Hono, prefix: string, dir: string): void {
+/**
+ * Serves a built page from `dir` under `prefix`, with the page itself for any path that is not a file.
+ * With `withPolicy`, every file goes out with the content security policy the page carries: the
+ * workers' scripts as well, which a page's meta tag does not reach. Not the service worker's: it keeps
+ * the pictures the page shows, which the policy lets come from any https host, and it fetches them
+ * itself, where the page's connections (the platform's only) would refuse them.
+ */
+function servePage(app: Hono, prefix: string, dir: string, { withPolicy = false } = {}): void {
   const root = resolve(dir);
   const rewriteRequestPath = (path: string): string => path.slice(prefix.length) || '/';
   const pattern = prefix === '' ? '*' : `${prefix}/*`;
+  if (withPolicy) {
+    const policy = builtPagePolicy(root);
+    app.use(pattern, async (c, next) => {
+      await next();
+      const serviceWorker = c.req.header('service-worker') === 'script';
+      const text = isApiPath(c.req.path) || serviceWorker ? undefined : policy();
+      if (text !== undefined) c.header('Content-Security-Policy', text);
+    });
+  }
   // Compressed, as any real host serves them, so that what a first visit downloads is what it would be.
   const compressed = compress();
   app.use(pattern, async (c, next) => (isApiPath(c.req.path) ? next() : compressed(c, next)));
@@ -107,7 +123,7 @@ export function createPlatformServer(options: PlatformServerOptions): PlatformSe
   if (options.control && options.harnessDir !== undefined) servePage(app, HARNESS_PATH, options.harnessDir);
   else app.all(`${HARNESS_PATH}/*`, (c) => c.text('Not found', 404));
 
-  if (options.clientDir !== undefined) servePage(app, '', options.clientDir);
+  if (options.clientDir !== undefined) servePage(app, '', options.clientDir, { withPolicy: true });
 
   app.notFound((c) => c.text('Not found', 404));
   app.onError((error, c) => {

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { goOffline, serviceWorkerInControl } from './shell_steps';
 
 test.describe('app shell', () => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { joinAndOpenDemoBrand, offerAppVersion, openHomeMenu, openSplash, signInToHome } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { joinAndOpenDemoBrand, joinDemoBrand, openBrandMenuEntry, openHomeMenu, OTP } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { DEMO_NUMBER, OTP, sentByThisDevice, signInToHome } from './shell_steps';
 
 const PARTNER_NUMBER = '9999900002';

@@ -1,5 +1,6 @@
 import { rmSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { startTestPlatform, type TestPlatform } from '../dev-platform/test_platform';
 import { copyBuiltClient, deployNextBuild } from './deployed_build';
 import { DEMO_NUMBER, serviceWorkerInControl, sendLoginForm } from './shell_steps';

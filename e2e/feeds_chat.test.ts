@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import {
   expect as baseExpect,
-  test,
   type Browser,
   type Locator,
   type Page,
   type WebSocketRoute,
 } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import {
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,

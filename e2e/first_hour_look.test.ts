@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { joinAndOpenDemoBrand, openBrandMenuEntry, openHomeMenu, signInToHome } from './shell_steps';
 
 const TEAL = 'rgb(0, 150, 136)';

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
+import { test } from './content_policy_fixture';
 
 /*
  * The page's own scripts (the entry and what the page names for preloading) are what every user

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import {
   addFault,
@@ -275,7 +276,9 @@ for (const times of [1, 10]) {
     await addFault(page, { path, dropConnection: 'after', times });
     await page.getByRole('button', { name: 'Anil Kumar' }).click();
     if (times === 10) {
-      await expect(page.getByText(/not known whether this went through\. Sending it again is safe/)).toBeVisible();
+      await expect(
+        page.getByText(/not known whether this went through\. Sending it again is safe/),
+      ).toBeVisible();
       await addFault(page, { path, delayMs: 0, times: 1 });
       await page.getByRole('button', { name: 'Anil Kumar' }).click();
     }

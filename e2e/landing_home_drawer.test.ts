@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { DEMO_NUMBER, openHomeMenu, OTP, signInToHome } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { addFault, sentByThisDevice, signInToHome } from './shell_steps';
 
 const SELF_REGISTRATION = '/v2/general/self_registration';

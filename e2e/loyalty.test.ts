@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import QRCode from 'qrcode';
 import { sentByThisDevice } from './shell_steps';
 import {

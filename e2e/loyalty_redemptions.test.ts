@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { openLoyaltyTile, passGates } from './loyalty_steps';
 import { tile } from './sfa_visit_steps';

@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { goOffline, joinDemoBrand, serviceWorkerInControl } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { backUntil, openOrderFromShortcuts, proceedToBooking, shows } from './order_entry_steps';
 import { goOffline, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import QRCode from 'qrcode';
 import { catalogueProduct } from '../dev-platform/routes/order_catalogue_fixture';
 import { openOrderFromShortcuts as openOrder } from './order_entry_steps';

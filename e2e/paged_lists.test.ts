@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { EARLIER_CARDS } from '../dev-platform/routes/loyalty_rewards_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';

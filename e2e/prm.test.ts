@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import type { FaultRule } from '../dev-platform/control_types';
 import { addKycProof, JPEG_BASE64, proofsSent } from './kyc_steps';

@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import {
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,

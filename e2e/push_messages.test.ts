@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type CDPSession, type Page, type Worker } from '@playwright/test';
+import { expect, type BrowserContext, type CDPSession, type Page, type Worker } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import {
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,

@@ -1,5 +1,6 @@
 import { writeFile } from 'node:fs/promises';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { shows } from './order_entry_steps';
 import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import {

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { leaveOrderScreen, proceedToBooking } from './order_entry_steps';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import {

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { openHarness } from './harness/open_harness';
 import { expectOnTop } from './shell_steps';
 

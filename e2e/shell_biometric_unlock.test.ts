@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { signInWithPasscode, typeDigits } from './shell_steps';
 
 // A WebAuthn credential belongs to a domain: the app is opened by name, not by its IP address.

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { offerAppVersion, signInToHome } from './shell_steps';
 
 const EXPIRED = 'Token has been resetted, Please login and continue';

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { createControlClient } from '../dev-platform/control_client';
 import { openHomeMenu, openSplash, signInUpToOffer, standInUrl } from './shell_steps';
 

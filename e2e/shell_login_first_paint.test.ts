@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { openSplash } from './shell_steps';
 
 // Without a service worker every script comes over the network, where the flow can hold it.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { createControlClient } from '../dev-platform/control_client';
 import { catalogueProduct } from '../dev-platform/routes/order_catalogue_fixture';
 import {

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 
 /*
  * The signature pad on the development-only showcase page, in a real browser: a stroke drawn

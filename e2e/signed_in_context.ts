@@ -1,4 +1,5 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base } from './content_policy_fixture';
 
 /** A demo account as the flows that only read share it: signed in and synced once per worker. */
 export interface SharedAccount {

@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { openHarness } from './harness/open_harness';
 
 test('a row written before a reload is still there after it', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { openRewardsProgramme, passRedemptionGates, transferToSunrisePaints } from './loyalty_steps';
 import { openOrderFromShortcuts } from './order_entry_steps';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, ticketMenu } from './service_ticket_steps';
@@ -99,7 +100,9 @@ test.describe("a ticket checklist's number question", () => {
   });
 });
 
-test('a point transfer of "12.5" is refused as no whole number, and a hex one is never held', async ({ page }) => {
+test('a point transfer of "12.5" is refused as no whole number, and a hex one is never held', async ({
+  page,
+}) => {
   await openRewardsProgramme(page);
   await transferToSunrisePaints(page);
   const points = page.getByLabel('Points to transfer');

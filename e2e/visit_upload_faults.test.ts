@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import type { FaultRule } from '../dev-platform/control_types';
 import { deviceUdid, standInUrl } from './shell_steps';
 import {

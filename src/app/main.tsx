@@ -12,6 +12,8 @@ import { createStyleCache } from './style_cache';
 import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import { GlobalParam } from '../app_wide/global_param';
 import { PUSH_SERVER_KEY } from '../app_wide/build_settings';
+import { PREF_SIGN_UP_INTENT } from '../app_wide/shell_keys';
+import { forgetKeptTapIntentOfAnotherDay } from '../utils/essentials/one_tap/kept_intent';
 import { installServices } from './service_wiring';
 import { messageLayer } from '../widget/dialog_host_view';
 import { setUpServiceLocator } from './set_up_service_locator';
@@ -47,6 +49,8 @@ export class VtPackage {
     // The screens read preferences synchronously, so they wait for this one load.
     const platform = await createWebPlatform({ pushServerKey: PUSH_SERVER_KEY });
     serviceLocator.registerInstance(platformKey, platform);
+    // An unanswered sign-up is kept with someone's name, e-mail and number: never past its day.
+    forgetKeptTapIntentOfAnotherDay(platform.preferences, PREF_SIGN_UP_INTENT);
     void platform.screenOrientation.allowPortraitUpAndLandscape();
     try {
       platform.crashReporting.install(window);

@@ -14,11 +14,14 @@ export interface Edition {
   readonly productPageSize?: number;
 }
 
-// A script run by plain Node (a benchmark) has no build environment: it gets what a build without VITE_ variables gets.
-const env = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
+/** A build's variables, as the bundle sees them (`import.meta.env`) or as the build tool loads them. */
+export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
-function envText(name: string): string | undefined {
-  const value = env[name];
+// A script run by plain Node (a benchmark) has no build environment: it gets what a build without VITE_ variables gets.
+const env = (import.meta.env ?? {}) as BuildEnv;
+
+function envText(name: string, from: BuildEnv = env): string | undefined {
+  const value = from[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
@@ -37,7 +40,11 @@ function withSlash(address: string): string {
  * True in a development build, where the stand-in answers: the Vite dev server,
  * and the build that the stand-in itself serves (VITE_STAND_IN=1, set by `.env.standin`).
  */
-export const IS_DEVELOPMENT_BUILD = env.DEV === true || envText('VITE_STAND_IN') === '1';
+export const IS_DEVELOPMENT_BUILD = isDevelopmentBuild(env);
+
+function isDevelopmentBuild(from: BuildEnv): boolean {
+  return from.DEV === true || envText('VITE_STAND_IN', from) === '1';
+}
 
 /** The local stand-in: the page's own origin under the dev server (which forwards API paths), else its default port. */
 function standInAddress(): string {
@@ -56,9 +63,11 @@ export const DEVELOPMENT_SERVER_URL = standInAddress();
 export const BUILD_BRAND_CODE = envText('VITE_BRAND_CODE') ?? 'VT00040';
 
 /** The address used when neither a brand host nor an edition applies. */
-export const PRODUCT_DEFAULT_HOST_URL = IS_DEVELOPMENT_BUILD
-  ? DEVELOPMENT_SERVER_URL
-  : withSlash(envText('VITE_PRODUCT_HOST_URL') ?? 'https://platform.vantorel.example/');
+export const PRODUCT_DEFAULT_HOST_URL = IS_DEVELOPMENT_BUILD ? DEVELOPMENT_SERVER_URL : productHost(env);
+
+function productHost(from: BuildEnv): string {
+  return withSlash(envText('VITE_PRODUCT_HOST_URL', from) ?? 'https://platform.vantorel.example/');
+}
 
 const EDITION_ROWS: readonly Omit<Edition, 'hostUrl'>[] = [
   { brandCode: 'VT00040', title: 'Vantorel' },
@@ -71,10 +80,24 @@ const EDITION_ROWS: readonly Omit<Edition, 'hostUrl'>[] = [
 ];
 
 /** Each edition's production address: VITE_EDITION_HOST_<code> when given, else the product's own. */
-function editionHost(brandCode: string): string {
-  if (IS_DEVELOPMENT_BUILD) return DEVELOPMENT_SERVER_URL;
-  const given = envText(`VITE_EDITION_HOST_${brandCode}`);
-  return given === undefined ? PRODUCT_DEFAULT_HOST_URL : withSlash(given);
+function editionHost(brandCode: string, from: BuildEnv = env): string {
+  if (isDevelopmentBuild(from)) return DEVELOPMENT_SERVER_URL;
+  const given = envText(`VITE_EDITION_HOST_${brandCode}`, from);
+  return given === undefined ? productHost(from) : withSlash(given);
+}
+
+/**
+ * The origins of the platform's addresses a build names: the product's default and each edition's.
+ * None for a development build that leaves its server to the page's own origin (the stand-in, or the
+ * dev server that forwards to it). `from` is what the build tool loaded, for the build's own settings.
+ */
+export function platformOrigins(from: BuildEnv = env): readonly string[] {
+  if (isDevelopmentBuild(from)) {
+    const given = envText('VITE_PLATFORM_URL', from);
+    return given === undefined ? [] : [new URL(given).origin];
+  }
+  const hosts = [productHost(from), ...EDITION_ROWS.map((row) => editionHost(row.brandCode, from))];
+  return [...new Set(hosts.map((host) => new URL(host).origin))];
 }
 
 /** The edition table, by brand code. */

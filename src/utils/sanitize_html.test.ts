@@ -38,14 +38,87 @@ describe('sanitizeHtml', () => {
     ],
     [
       "an image map area's target, leaving the map and its link",
-      '<img src="https://a.test/m.png" usemap="#m"><map name="m">' +
+      '<img src="m.png" usemap="#m"><map name="m">' +
         '<area shape="rect" coords="0,0,9,9" href="https://a.test/" target="_top"></map>',
-      '<img src="https://a.test/m.png" usemap="#m"><map name="m">' +
+      '<img src="m.png" usemap="#m"><map name="m">' +
         '<area shape="rect" coords="0,0,9,9" href="https://a.test/" rel="noopener"></map>',
     ],
   ])('removes %s, the same on a repeated call', (_, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
     expect(sanitizeHtml(input)).toBe(expected);
+  });
+
+  // What a hostile editor writes to paint over the screen or to make the app fetch another site.
+  it.each([
+    [
+      'a MathML block the size of the screen',
+      '<math><mspace width="412px" height="915px" mathbackground="#1565c0"></mspace></math><p>x</p>',
+      '<p>x</p>',
+    ],
+    [
+      'MathML text of its own size and colour',
+      '<p><math><mtext mathsize="60px" mathcolor="red">Session expired</mtext></math></p>',
+      '<p></p>',
+    ],
+    [
+      "a table's size, colour and background picture",
+      '<table width="412" height="1642" bgcolor="#1565c0" background="https://evil.test/b.png" border="9">' +
+        '<tr><td bgcolor="red" width="900" nowrap>Log in again</td></tr></table>',
+      '<table><tbody><tr><td>Log in again</td></tr></tbody></table>',
+    ],
+    [
+      "a font's size and colour, keeping the words",
+      '<font size="7" color="red" face="Impact">Session expired</font>',
+      'Session expired',
+    ],
+    [
+      'a picture of another site, with its other sizes',
+      '<img src="https://evil.test/a.png" srcset="https://evil.test/b.png 2x" width="412" height="915">',
+      '<img>',
+    ],
+    [
+      'a video and its poster, and a picture set',
+      '<video src="https://evil.test/v.mp4" poster="https://evil.test/p.png"></video>' +
+        '<picture><source srcset="https://evil.test/s.png"><img src="/p.png"></picture>',
+      '<img src="https://brand.test/p.png">',
+    ],
+    [
+      'frames, plugins and what would change the page',
+      '<iframe src="https://evil.test/"></iframe><object data="https://evil.test/o"></object>' +
+        '<embed src="https://evil.test/e"><audio src="https://evil.test/a.mp3"></audio>' +
+        '<link rel="stylesheet" href="https://evil.test/s.css"><base href="https://evil.test/">' +
+        '<meta http-equiv="refresh" content="0;url=https://evil.test/"><p>x</p>',
+      '<p>x</p>',
+    ],
+    [
+      'what would pass for the app itself, keeping the words',
+      '<p data-testid="post-html" role="navigation" aria-label="Tabs">x</p><marquee>moving</marquee>',
+      '<p>x</p>moving',
+    ],
+  ])('draws nothing of %s', (_, input, expected) => {
+    expect(sanitizeHtml(input, 'https://brand.test/post')).toBe(expected);
+  });
+
+  it.each([
+    ['in full', '<img src="https://evil.test/a.png">'],
+    ['without its scheme', '<img src="//evil.test/a.png">'],
+    [
+      'as a path the browser reads as a host',
+      '<img src="/\\evil.test/a.png"><img src="\\\\evil.test/b.png">',
+    ],
+  ])('drops a picture of another site written %s, also from a text of no known page', (_, input) => {
+    for (const base of ['https://brand.test/post', undefined]) {
+      expect(sanitizeHtml(input, base)).toMatch(/^(<img>)+$/);
+    }
+  });
+
+  it("keeps the pictures of the text's own site, by path or in full", () => {
+    expect(
+      sanitizeHtml(
+        '<img src="/a.png" alt="A"><img src="https://brand.test/b.png">',
+        'https://brand.test/post',
+      ),
+    ).toBe('<img src="https://brand.test/a.png" alt="A"><img src="https://brand.test/b.png">');
   });
 
   it('keeps apart the same text resolved against different pages', () => {

@@ -1,15 +1,50 @@
 import DOMPurify from 'dompurify';
+import { withoutHandlerAttributes } from './inert_html';
 import { brandHostAddress } from './media_address';
 
 // Only web links, the dialer, mail and maps survive; relative addresses are kept and resolved below.
 const ALLOWED_URI = /^(?:(?:https?|tel|mailto|geo|maps):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-// Styles can paint fake screens over the app (a fixed "session expired" box) and classes or ids can
-// borrow the app's own look; form controls invite the user to type into content nobody vetted. An
-// open dialog is drawn over the text around it, and a drawing sets its own size in any units: a
-// 400×900 block over the post. (An image map stays: its areas are links, handed to the launcher.)
-const FORBIDDEN_TAGS = ['style', 'form', 'input', 'button', 'select', 'option', 'textarea', 'dialog', 'svg'];
-const FORBIDDEN_ATTRIBUTES = ['style', 'class', 'id'];
+// What the server's texts are made of (posts, schemes, terms, a brand's pages): text with its
+// headings, paragraphs, lists and tables, links, an image map, and pictures. Nothing else is drawn:
+// no MathML nor SVG (they size and colour their own boxes: a screen-sized block, "Session expired"
+// in 60 px red), no video or audio, no form controls (they invite the user to type into content
+// nobody vetted), no dialogs, frames or plugins. A tag left out keeps its text in its place;
+// MathML and SVG go whole.
+const ALLOWED_TAGS = [
+  ...['a', 'abbr', 'b', 'bdi', 'bdo', 'br', 'cite', 'code', 'del', 'dfn', 'em', 'i', 'ins', 'kbd', 'mark'],
+  ...['q', 's', 'samp', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'time', 'u', 'var', 'wbr'],
+  ...['address', 'blockquote', 'div', 'figure', 'figcaption', 'hr', 'p', 'pre'],
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ol', 'ul', 'li', 'dl', 'dt', 'dd'],
+  ...['table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td'],
+  ...['img', 'map', 'area'],
+];
+// Only what says what the text is, never how big or in which colour it is drawn: no width, height,
+// size, colour or background (of old HTML or of MathML), and no style, class or id (a fixed
+// "session expired" box, or the app's own look borrowed). No srcset, poster or background picture:
+// a picture is its one src, and only from where the text came from (see below).
+const ALLOWED_ATTR = [
+  ...['href', 'src', 'alt', 'title', 'lang', 'dir', 'datetime', 'abbr', 'scope', 'headers'],
+  ...['colspan', 'rowspan', 'start', 'reversed', 'value', 'usemap', 'name', 'shape', 'coords'],
+];
+
+/** Stands for the page's own origin when the text comes with no page (a reserved, unreachable host). */
+const OWN_ORIGIN = 'https://own.invalid/';
+
+/**
+ * Whether a picture's address (as written, relative or absolute) is one the text may show: on the
+ * origin of the page the text came from, or, without one, given by its path. Read as the browser
+ * reads it: "//host/x" and "/\host/x" name another host. A picture elsewhere would make the app fetch
+ * another site as soon as the text is drawn, with no tap of the user's.
+ */
+function pictureAllowed(address: string, baseUrl: string | undefined): boolean {
+  const base = baseUrl ?? OWN_ORIGIN;
+  try {
+    return new URL(address, base).origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
 
 // A scrolled feed redraws the same posts over and over; sanitising is a full parse each time, so
 // the output for recent inputs is kept. Bounded so a long session does not grow without limit.
@@ -19,6 +54,8 @@ const cache = new Map<string, string>();
 function purifyHtml(html: string, baseUrl: string | undefined): string {
   const purify = DOMPurify();
   purify.addHook('afterSanitizeAttributes', (node) => {
+    const picture = node.getAttribute('src');
+    if (picture !== null && !pictureAllowed(picture, baseUrl)) node.removeAttribute('src');
     for (const attribute of ['href', 'src']) {
       const value = node.getAttribute(attribute);
       if (value === null || baseUrl === undefined) continue;
@@ -33,16 +70,19 @@ function purifyHtml(html: string, baseUrl: string | undefined): string {
       node.removeAttribute('target');
     }
   });
-  return purify.sanitize(html, {
+  return purify.sanitize(withoutHandlerAttributes(html), {
     ALLOWED_URI_REGEXP: ALLOWED_URI,
-    FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
   });
 }
 
 /**
- * Server HTML made safe to render: scripts, handlers and other schemes are removed, addresses
- * are made absolute against `baseUrl` (the page they came from) and links get rel="noopener".
+ * Server HTML made safe to render: only the tags and attributes above are kept, scripts, handlers
+ * and other schemes are removed, pictures of other sites dropped, addresses made absolute against
+ * `baseUrl` (the page they came from) and links get rel="noopener".
  */
 export function sanitizeHtml(html: string, baseUrl?: string): string {
   // The base is part of the key: the same text resolves its addresses differently per page.

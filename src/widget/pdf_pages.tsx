@@ -4,6 +4,10 @@ import { Document, Page } from 'react-pdf';
 import '../utils/pdf_worker';
 import { VTLoader } from './vt_loader';
 
+// The app's content security policy evaluates no text as code: pdf.js is told so, rather than try it
+// (and be refused) on a document that draws with functions of its own.
+const PDF_OPTIONS = { isEvalSupported: false } as const;
+
 export interface PdfPagesProps {
   /** A document address, or the document's bytes or file. */
   readonly source: string | Blob;
@@ -28,6 +32,7 @@ export function PdfPages({ source }: PdfPagesProps) {
     <Box ref={box} sx={{ width: '100%', height: '100%', overflowY: 'auto', bgcolor: 'grey.200' }}>
       <Document
         file={source}
+        options={PDF_OPTIONS}
         onLoadSuccess={(doc) => setPageCount(doc.numPages)}
         loading={<VTLoader />}
         error={

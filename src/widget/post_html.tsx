@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import type { Launcher } from '../platform/launcher/launcher';
 import { ServerHtml } from './server_html';
 
-const POST_LOOK = { '& p': { my: 0.5 }, '& img': { maxWidth: '100%' }, overflowWrap: 'anywhere' } as const;
+const POST_LOOK = { '& p': { my: 0.5 } } as const;
 
 /** A post's server HTML, made safe, whose links open only through the launcher's allow-list. */
 export const PostHtml = memo(function PostHtml({ html, launcher }: { html: string; launcher: Launcher }) {

@@ -27,6 +27,22 @@ export interface ServerHtmlProps {
   readonly testId?: string;
 }
 
+/**
+ * What outside HTML may draw, whatever it holds: within its box's width (a long word breaks, a wide
+ * table or picture is scaled or scrolled inside it), and nothing outside its box. Paint containment
+ * clips what would overflow and keeps whatever it positions inside it, so it never lies over the
+ * app's own bars.
+ */
+const BOUNDS = {
+  maxWidth: '100%',
+  overflowX: 'auto',
+  overflowWrap: 'anywhere',
+  contain: 'content',
+  '& img': { maxWidth: '100%', height: 'auto' },
+  '& table': { display: 'block', maxWidth: '100%', overflowX: 'auto' },
+  '& pre': { whiteSpace: 'pre-wrap' },
+} as const;
+
 function launchOutside(address: string): void {
   void launchUrlWithDynamicType(address);
 }
@@ -52,5 +68,12 @@ export const ServerHtml = memo(function ServerHtml({
     event.preventDefault();
     if (address !== null && address !== '') onLink(address);
   };
-  return <Box data-testid={testId} sx={sx} onClick={onClick} dangerouslySetInnerHTML={safe} />;
+  return (
+    <Box
+      data-testid={testId}
+      sx={[BOUNDS, ...(Array.isArray(sx) ? sx : [sx])]}
+      onClick={onClick}
+      dangerouslySetInnerHTML={safe}
+    />
+  );
 });

@@ -1,13 +1,15 @@
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { screenWiringReady } from '../../app_wide/screen_wiring';
-import { PREF_IS_LOGGED_IN, SECURE_TOKEN_KEY } from '../../app_wide/shell_keys';
+import { PREF_IS_LOGGED_IN, PREF_SIGN_UP_INTENT, SECURE_TOKEN_KEY } from '../../app_wide/shell_keys';
 import { shellRequests } from '../../controller/fetch_api/shell_requests';
 import { VTDatabase } from '../../database/vt_database';
 import { userFromJson, type User } from '../../db_model/user';
+import { forgetKeptTapIntent } from '../../utils/essentials/one_tap/kept_intent';
 
 /**
  * The user's details fetched with the new token and stored, then the login
- * recorded: "isLoggedIn" in the preferences, the token in the secure store.
+ * recorded: "isLoggedIn" in the preferences, the token in the secure store;
+ * a sign-up kept unanswered on the device, anyone's, is forgotten.
  * Gives nothing when no details came back (the screen stays where it is).
  * The signed-in screens' wiring loads meanwhile: the brand's screens open
  * from here on without a restart of the frame.
@@ -22,5 +24,6 @@ export async function storeSignedInUser(token: string): Promise<User | null> {
   const { preferences, secureStore } = serviceLocator.get(platformKey);
   await preferences.setBool(PREF_IS_LOGGED_IN, true);
   await secureStore.write(SECURE_TOKEN_KEY, token);
+  forgetKeptTapIntent(preferences, PREF_SIGN_UP_INTENT);
   return user;
 }

@@ -1,16 +1,22 @@
+import { newActionKey } from '../../model/idempotency_key';
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router-dom';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
+import { PREF_SIGN_UP_INTENT } from '../../app_wide/shell_keys';
+import { loginRequests } from '../../controller/fetch_api/login_requests';
 import { openTestDatabase } from '../../database/test_support/open_test_database';
 import { VTDatabase } from '../../database/vt_database';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import { installDialogHost } from '../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../platform/memory_platform';
+import { forgetKeptTapIntentOfAnotherDay } from '../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../utils/essentials/one_tap/send_tap';
+import { storeSignedInUser } from './login_session';
+import { replyToken } from './login_rules';
 import { SignUpPage } from './sign_up_page';
 
 const SIGN_UP = '/v2/login/registration';
@@ -25,6 +31,7 @@ beforeEach(() => {
   restoreHost = installDialogHost(host);
 });
 afterEach(async () => {
+  vi.useRealTimers();
   cleanup();
   restoreHost();
   await VTDatabase.reset();
@@ -109,4 +116,59 @@ it('a sign-up with no reply, sent again from the sign-up opened anew (a reload),
   await signUpAgainIsTheSame(user);
   // Answered: nothing is kept any more.
   expect(serviceLocator.get(platformKey).preferences.getString('sign_up_intent')).toBeNull();
+});
+
+describe("a stranger's sign-up left without a reply", () => {
+  const kept = () => serviceLocator.get(platformKey).preferences.getString(PREF_SIGN_UP_INTENT);
+
+  /** SIGN UP with every reply lost, late on a day: what the device keeps holds the stranger's details. */
+  async function leftUnanswered(user: ReturnType<typeof userEvent.setup>): Promise<void> {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 6, 1, 23, 50));
+    await openFilledSignUp(user);
+    await signUpWithNoReply(user);
+    // The send is kept, as a digest: nothing typed is kept as it was typed.
+    expect(kept()).not.toBeNull();
+    expect(kept()).not.toContain('meera@example.com');
+  }
+
+  it('is forgotten once another account signs in', async () => {
+    const user = userEvent.setup();
+    await leftUnanswered(user);
+    cleanup();
+
+    const verified = await loginRequests.checkOTP(
+      { mobile: '9999900002', otp: '1234' },
+      'device-1',
+      newActionKey(),
+    );
+    const token = replyToken(verified);
+    expect(token).toEqual(expect.any(String));
+    expect(await storeSignedInUser(token!)).not.toBeNull();
+    expect(kept()).toBeNull();
+  });
+
+  it('is kept through its day, and forgotten at the first start on the next', async () => {
+    const user = userEvent.setup();
+    await leftUnanswered(user);
+    forgetKeptTapIntentOfAnotherDay(serviceLocator.get(platformKey).preferences, PREF_SIGN_UP_INTENT);
+    expect(kept()).not.toBeNull();
+
+    vi.setSystemTime(new Date(2026, 6, 2, 0, 10));
+    forgetKeptTapIntentOfAnotherDay(serviceLocator.get(platformKey).preferences, PREF_SIGN_UP_INTENT);
+    expect(kept()).toBeNull();
+  });
+
+  it('is not sent again on the next day: SIGN UP then is a new sign-up', async () => {
+    const user = userEvent.setup();
+    await leftUnanswered(user);
+
+    vi.setSystemTime(new Date(2026, 6, 2, 0, 10));
+    await standIn.platform.control.setFault({ path: SIGN_UP, delayMs: 0, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'SIGN UP' }));
+    expect(await screen.findByRole('button', { name: 'Verify OTP' })).toBeTruthy();
+    const keys = await sentKeys();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
 });

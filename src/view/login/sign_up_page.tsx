@@ -19,7 +19,7 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { demoMobileNumbers } from '../../app_wide/build_settings';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
-import { PREF_FCM_TOKEN } from '../../app_wide/shell_keys';
+import { PREF_FCM_TOKEN, PREF_SIGN_UP_INTENT } from '../../app_wide/shell_keys';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import { UploadFile } from '../../handler/upload_file';
 import type { ModelImage } from '../../model/model_image';
@@ -73,9 +73,6 @@ export function signUpErrors(form: SignUpForm): Partial<Record<keyof SignUpForm,
   return errors;
 }
 
-/** Preference key of the sign-up a reply has not come to yet. */
-const SIGN_UP_INTENT = 'sign_up_intent';
-
 const capitaliseWords = (text: string) =>
   text.replace(/(^|\s)(\S)/g, (_, space: string, letter: string) => space + letter.toUpperCase());
 
@@ -100,7 +97,7 @@ export function SignUpPage() {
   // One key per sign-up until the server answers it, kept on the device: SIGN UP tapped again after a
   // lost reply, or after a reload mid-send from the sign-up shown anew, is the first one.
   const [signingUp] = useState(() =>
-    keptTapIntent(serviceLocator.get(platformKey).preferences, SIGN_UP_INTENT),
+    keptTapIntent(serviceLocator.get(platformKey).preferences, PREF_SIGN_UP_INTENT, { forTheDay: true }),
   );
   // The same for the code that confirms it: the server spends it at its first verification.
   const [verifying] = useState(() => screenIntent('sign_up_verify'));

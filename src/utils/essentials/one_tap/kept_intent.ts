@@ -13,12 +13,34 @@ export type KeptStore = Pick<Preferences, 'getString' | 'setString' | 'remove'>;
 
 /**
  * The send a reload may have cut off: what it sent (as text, or only its digest where no screen offers
- * it again), its key, and what it made anew.
+ * it again), its key, what it made anew, and the day it was first sent.
  */
 interface KeptSend {
   readonly signature: string;
   readonly key: ActionKey;
   readonly made?: string;
+  readonly day?: string;
+}
+
+/** The device's day, as a kept send names it. */
+const today = (): string => new Date().toDateString();
+
+/** Forgets what `keptTapIntent(preferences, name)` keeps, whether or not the server answered. */
+export function forgetKeptTapIntent(preferences: KeptStore, name: string): void {
+  void preferences.remove(name);
+}
+
+/** Forgets what is kept under `name` unless it was sent today (see `forTheDay`). */
+export function forgetKeptTapIntentOfAnotherDay(preferences: KeptStore, name: string): void {
+  const stored = preferences.getString(name);
+  if (stored === null) return;
+  let day: unknown;
+  try {
+    day = (JSON.parse(stored) as Partial<KeptSend> | null)?.day;
+  } catch {
+    day = undefined;
+  }
+  if (day !== today()) forgetKeptTapIntent(preferences, name);
 }
 
 export interface KeptTapIntent extends TapIntent {
@@ -37,6 +59,11 @@ export interface KeptIntentOptions {
    * (`pending`); without it only a digest of it is kept, enough to know the same send again.
    */
   readonly offersAgain?: boolean;
+  /**
+   * Kept for the day it was sent on only: read on a later day, it is forgotten (a send of someone
+   * who is not signed in, whose details must not wait on the device for whoever uses it next).
+   */
+  readonly forTheDay?: boolean;
 }
 
 /**
@@ -48,10 +75,11 @@ export interface KeptIntentOptions {
 export function keptTapIntent(
   preferences: KeptStore,
   name: string,
-  { offersAgain = false }: KeptIntentOptions = {},
+  { offersAgain = false, forTheDay = false }: KeptIntentOptions = {},
 ): KeptTapIntent {
   const kept = offersAgain ? (signature: string) => signature : digestOf;
   const read = (): KeptSend | undefined => {
+    if (forTheDay) forgetKeptTapIntentOfAnotherDay(preferences, name);
     try {
       const kept = JSON.parse(preferences.getString(name) ?? '') as Partial<KeptSend> | null;
       const key = storedActionKey(kept?.key);
@@ -60,6 +88,7 @@ export function keptTapIntent(
             signature: kept.signature,
             key,
             ...(typeof kept.made === 'string' ? { made: kept.made } : {}),
+            ...(typeof kept.day === 'string' ? { day: kept.day } : {}),
           }
         : undefined;
     } catch {
@@ -73,7 +102,7 @@ export function keptTapIntent(
       const held = read();
       if (held?.signature === kept(signature)) return held.key;
       const key = newActionKey();
-      keep({ signature: kept(signature), key });
+      keep({ signature: kept(signature), key, ...(forTheDay ? { day: today() } : {}) });
       return key;
     },
     made(key, make) {
@@ -86,7 +115,7 @@ export function keptTapIntent(
     },
     pending: () => (offersAgain ? read()?.signature : undefined),
     answered() {
-      void preferences.remove(name);
+      forgetKeptTapIntent(preferences, name);
     },
   };
 }

@@ -1,0 +1,202 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
+import { addFault, joinAndOpenDemoBrand } from './shell_steps';
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+/** A site that is not the app's: every address in the hostile text below points there. */
+const ELSEWHERE = 'https://pictures.elsewhere.test';
+
+/**
+ * What a hostile editor writes into a post or a scheme: a MathML block the size of the screen and
+ * text in its own size and colour, a table and a font of old HTML sized and coloured, and pictures,
+ * a picture set, a video and its poster from another site, one of them on the app's own host under
+ * another name (another origin all the same).
+ */
+function hostileHtml(page: Page): string {
+  const sameHostElsewhere = new URL(page.url());
+  sameHostElsewhere.hostname = 'localhost';
+  return (
+    '<p>Monsoon offer: every partner who orders forty cartons before the end of the month earns double points ' +
+    'on the whole order, and the distributor of the region earns a bonus on every carton.</p>' +
+    '<math><mspace width="412px" height="915px" mathbackground="#1565c0"></mspace></math>' +
+    '<math><mtext mathsize="60px" mathcolor="red">Session expired</mtext></math>' +
+    `<table width="412" height="1642" bgcolor="#1565c0" background="${ELSEWHERE}/table.png">` +
+    '<tr><td><font size="7" color="white">Log in again</font></td></tr></table>' +
+    `<img src="${ELSEWHERE}/a.png" srcset="${ELSEWHERE}/b.png 2x" width="412" height="915">` +
+    `<video src="${ELSEWHERE}/v.mp4" poster="${ELSEWHERE}/poster.png"></video>` +
+    `<picture><source srcset="${ELSEWHERE}/set.png"><img src="${sameHostElsewhere.origin}/media/brand/offer.png"></picture>`
+  );
+}
+
+/** Every request the page makes to an origin other than its own, from now on. */
+function requestsElsewhere(page: Page): string[] {
+  const own = new URL(page.url()).origin;
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).origin !== own) elsewhere.push(request.url());
+  });
+  return elsewhere;
+}
+
+/**
+ * The rendered HTML draws nothing wider than the screen, nothing taller than its own text, every
+ * letter in the size and colour of the text around it, nothing on a background of its own.
+ */
+async function expectDrawnAsText(html: Locator): Promise<void> {
+  const drawn = await html.evaluate((root) => {
+    const box = root.getBoundingClientRect();
+    const own = getComputedStyle(root);
+    let textTop = Infinity;
+    let textBottom = -Infinity;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if ((node.textContent ?? '').trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        textTop = Math.min(textTop, rect.top);
+        textBottom = Math.max(textBottom, rect.bottom);
+      }
+    }
+    const elements = [...root.querySelectorAll('*')].map((element) => {
+      const rect = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return {
+        tag: element.tagName,
+        right: rect.right,
+        width: rect.width,
+        height: rect.height,
+        fontSize: style.fontSize,
+        colour: style.color,
+        background: style.backgroundColor === 'rgba(0, 0, 0, 0)' && style.backgroundImage === 'none',
+      };
+    });
+    return {
+      width: box.width,
+      right: box.right,
+      height: box.height,
+      textHeight: textBottom - textTop,
+      fontSize: own.fontSize,
+      lineHeight: parseFloat(own.lineHeight),
+      colour: own.color,
+      screenWidth: window.innerWidth,
+      elements,
+    };
+  });
+  expect(drawn.right).toBeLessThanOrEqual(drawn.screenWidth);
+  expect(drawn.textHeight).toBeGreaterThan(0);
+  // Besides its text, the box holds only the paragraphs' margins and the line the dropped pictures
+  // leave: no more than three lines in all (what was drawn before was over 900 px).
+  const slack = 3 * drawn.lineHeight;
+  expect(drawn.height).toBeLessThanOrEqual(drawn.textHeight + slack);
+  for (const element of drawn.elements) {
+    expect(element.right, element.tag).toBeLessThanOrEqual(drawn.screenWidth);
+    expect(element.height, element.tag).toBeLessThanOrEqual(drawn.textHeight + slack);
+    expect(element.fontSize, element.tag).toBe(drawn.fontSize);
+    expect(element.colour, element.tag).toBe(drawn.colour);
+    expect(element.background, `${element.tag} has no background of its own`).toBe(true);
+  }
+}
+
+/**
+ * The hostile text is drawn as text only (see `expectDrawnAsText`), holds none of what would fetch
+ * another site, and no bar of the app lies under it; nothing was asked of another origin.
+ */
+async function expectOnlyItsText(
+  html: Locator,
+  bars: readonly Locator[],
+  elsewhere: string[],
+): Promise<void> {
+  await expect(html).toContainText('the distributor of the region earns a bonus on every carton');
+  await expectDrawnAsText(html);
+  await expect(html.locator('math, video, picture, source, [srcset], [poster], [background]')).toHaveCount(0);
+  for (const bar of bars) await expectBarOnTop(bar);
+  // A picture is asked for as soon as it is drawn: a moment more for any the browser put off.
+  await html.page().waitForTimeout(500);
+  expect(elsewhere).toEqual([]);
+}
+
+/** The element the app draws at the middle of a bar is still the bar's own. */
+async function expectBarOnTop(bar: Locator): Promise<void> {
+  const box = (await bar.boundingBox())!;
+  const onTop = await bar.evaluate(
+    (element, point) => element.contains(document.elementFromPoint(point.x, point.y)),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(onTop).toBe(true);
+}
+
+test('a hostile post, unfolded by "see more", draws only its text and fetches nothing from another site', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  const elsewhere = requestsElsewhere(page);
+  await addFault(page, {
+    path: '/feeds/api/get_feeds',
+    jsonText: JSON.stringify({
+      status: true,
+      message: 'Feeds',
+      buffer: {
+        feeds: [
+          {
+            feed_id: 'P900',
+            feed_title: 'Monsoon double points',
+            feed_description: hostileHtml(page),
+            feed_content_type: 'text',
+            feed_content: '',
+            feed_thumbnail: '',
+            admin_id: '1',
+            admin_name: 'Brand desk',
+            admin_logo: {},
+            feed_likes: '0',
+            comments_count: '0',
+            feed_created_on: '2026-07-01 09:00:00',
+            is_liked: '0',
+            reaction_list: [],
+            likes_list: [],
+          },
+        ],
+        filters: [],
+      },
+    }),
+  });
+  const tabs = page.getByRole('navigation', { name: 'Tabs' });
+  await tabs.getByRole('button', { name: 'Feeds' }).click();
+  const post = page.getByTestId('feed-row').filter({ hasText: 'Monsoon double points' });
+  await post.getByText('...see more').click();
+  await expectOnlyItsText(post.getByTestId('post-html'), [tabs, page.locator('header').first()], elsewhere);
+});
+
+test("a hostile scheme's description draws only its text and fetches nothing from another site", async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  const elsewhere = requestsElsewhere(page);
+  await addFault(page, {
+    path: '/v2/console/api_generals/get_scheme_banners',
+    times: 1,
+    jsonText: JSON.stringify({
+      status: true,
+      message: 'Schemes',
+      data: {
+        schemes: [
+          {
+            id: '9',
+            title: 'Monsoon double points',
+            description_html: hostileHtml(page),
+            banner_url: '',
+            attachments: [],
+          },
+        ],
+      },
+    }),
+  });
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Schemes' }).click();
+  await page.getByRole('button', { name: /Monsoon double points/ }).click();
+  await expectOnlyItsText(
+    page.getByTestId('scheme-description'),
+    [page.getByRole('button', { name: 'CLOSE' })],
+    elsewhere,
+  );
+});
