@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import { openAnitasTimeline, openCrm, pick } from './crm_steps';
 import { tile } from './sfa_visit_steps';

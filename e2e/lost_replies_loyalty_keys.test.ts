@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import {

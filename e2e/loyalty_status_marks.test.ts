@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { openApprovals, openRewardsProgramme } from './loyalty_steps';
 
 /** The icon an approval state is drawn with, by the name of its glyph. */
