@@ -96,16 +96,19 @@ export const loginRequests = {
     });
   },
 
+  /** Changes the user's profile (its texts, its picture added, replaced or deleted) under the tap's key. */
   uploadProfile(
     fields: TextFields,
     files: readonly (UploadFile | null | undefined)[],
     userToken: string,
+    intent: ActionKey,
   ): Promise<ReplyMap | null> {
-    return sendRequest({
+    return sendWrite({
       url: (api) => api.profileEditApi,
       headers: credentials({ token: userToken, udid: true }),
       transport: { via: 'uploadImages', fields, files },
       rule: 'verified',
+      intent,
     });
   },
 
@@ -136,8 +139,20 @@ export const loginRequests = {
     });
   },
 
-  changeUserType(body: TextFields, deviceId: string, userToken: string): Promise<ReplyMap | null> {
-    return userPost((api) => api.changeUserTypeApi, credentials({ token: userToken, udid: deviceId }), body);
+  /** Changes the kind of the user (brand user, partner, influencer) under the tap's key. */
+  changeUserType(
+    body: TextFields,
+    deviceId: string,
+    userToken: string,
+    intent: ActionKey,
+  ): Promise<ReplyMap | null> {
+    return sendWrite({
+      url: (api) => api.changeUserTypeApi,
+      headers: credentials({ token: userToken, udid: deviceId }),
+      transport: { via: 'postDataApi', fields: body },
+      rule: 'verified',
+      intent,
+    });
   },
 
   getBrandMobileValidation(

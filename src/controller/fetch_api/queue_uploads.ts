@@ -5,6 +5,7 @@ import { masterRequests } from './master_requests';
 import {
   brandOfRow,
   decodeRowData,
+  intentOfRow,
   leavesRowQueued,
   markAccepted,
   markError,
@@ -108,7 +109,7 @@ export const queueUploads = {
   updateBookOrder(row: BucketData): Promise<BucketData> {
     return guarded(row, async () => {
       const record = decodeRowData(row);
-      const reply = await sendOrder(brandOfRow(row), textFieldsWithoutNull(record), row.userToken ?? '');
+      const reply = await sendOrder(intentOfRow(row), textFieldsWithoutNull(record), row.userToken ?? '');
       if (reply === null || leavesRowQueued(reply)) return;
       if (reply.status === true) {
         debugLine(`Booked order for random id : ${String(record.txn_random_id)}`);
@@ -123,8 +124,8 @@ export const queueUploads = {
   updateNoOrder(row: BucketData): Promise<BucketData> {
     return guarded(row, async () => {
       const fields = textFieldsWithoutNull(decodeRowData(row));
-      const reply = await masterRequests.getBrandNoOrders(
-        brandOfRow(row),
+      const reply = await masterRequests.saveNoOrder(
+        intentOfRow(row),
         fields,
         row.userToken ?? '',
         row.udId ?? '',
@@ -136,7 +137,7 @@ export const queueUploads = {
   updateChecklist(row: BucketData): Promise<BucketData> {
     return guarded(row, async () => {
       const fields = textFieldsWithNull(decodeRowData(row));
-      const reply = await transactionRequests.checklistEntry(brandOfRow(row), row.userToken ?? '', fields);
+      const reply = await transactionRequests.checklistEntry(intentOfRow(row), row.userToken ?? '', fields);
       await settleRow(row, reply, false);
     });
   },
@@ -146,7 +147,7 @@ export const queueUploads = {
       const fields = textFieldsWithoutNull(decodeRowData(row));
       const reply = await transactionRequests.saveBrandFeedback(
         fields,
-        brandOfRow(row),
+        intentOfRow(row),
         row.userToken ?? '',
         false,
         {
@@ -166,7 +167,7 @@ export const queueUploads = {
     return guarded(row, async () => {
       const fields = textFieldsWithoutNull(decodeRowData(row));
       const reply = await transactionRequests.registerBrandCRMLeads(
-        brandOfRow(row),
+        intentOfRow(row),
         fields,
         row.userToken ?? '',
         row.udId ?? '',
@@ -191,8 +192,8 @@ export const queueUploads = {
       );
       const [image] = readImageList(row.attachment);
       const files = image === undefined ? [] : [await openQueuedFile(image.imagePath)];
-      const reply = await transactionRequests.knocks(
-        brandOfRow(row),
+      const reply = await transactionRequests.addKnock(
+        intentOfRow(row),
         fields,
         files,
         row.udId ?? '',
@@ -210,7 +211,7 @@ export const queueUploads = {
       );
       const reply = await transactionRequests.issueEntry(
         { ...fields, 'images[]': images },
-        brandOfRow(row),
+        intentOfRow(row),
         row.userToken ?? '',
       );
       await settleRow(row, reply, true);
@@ -225,7 +226,7 @@ export const queueUploads = {
       const logo = image === undefined ? {} : { 'user_logo[]': [await openQueuedFile(image.imagePath)] };
       const reply = await transactionRequests.employeeRegistration(
         { ...fields, ...logo },
-        brandOfRow(row),
+        intentOfRow(row),
         row.userToken ?? '',
       );
       if (reply?.status === true) {

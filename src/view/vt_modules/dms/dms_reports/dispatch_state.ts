@@ -6,7 +6,7 @@ import type { BrandInfo } from '../../../../db_model/brand_info';
 import { VTDatabase } from '../../../../database/vt_database';
 import { asMap, type JsonMap } from '../../../../model/field_reader';
 import type { FilterSelected } from '../../../../model/model_default';
-import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
+import type { ActionKey } from '../../../../model/idempotency_key';
 import {
   multiAddressReportModelFromJson,
   type MultiAddressReportModel,
@@ -16,6 +16,7 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { withFilterChoice } from '../../../../widget/vt_project_filter';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { dispatchBody, dispatchPageFields, dispatchQuantity, type DispatchKind } from './dispatch_rules';
 import { afterStatusPage } from './order_status_rules';
@@ -45,7 +46,7 @@ async function send(
   brand: Brand,
   request: 'multiAddressOpenToSelfReport' | 'multiAddressOrderToParentReport' | 'orderToSelfDispatched',
   body: Record<string, string>,
-  intent?: string,
+  intent?: ActionKey,
 ): Promise<ReplyMap | null> {
   try {
     const token = (await VTDatabase.get.getUser())?.token ?? '';
@@ -65,13 +66,9 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
   const presence = screenPresence();
   let asking = false;
   const without = (keys: ReadonlySet<string>, key: string) => new Set([...keys].filter((k) => k !== key));
-  // One key per line's dispatch until the server answers it: a second tap after a lost reply is the same dispatch.
-  const intents = new Map<string, TapIntent>();
-  const intentOf = (id: string): TapIntent => {
-    const held = intents.get(id) ?? tapIntent();
-    intents.set(id, held);
-    return held;
-  };
+  // One key per line's dispatch until the server answers it, kept on the device: a second tap after a
+  // lost reply, also on the report opened anew after a reload, is the same dispatch.
+  const intentOf = (id: string) => screenIntent(`dispatch_${kind}_${brand.brand_code ?? ''}_${id}`);
   const store = createStore<DispatchState>((set, get) => ({
     loading: true,
     more: true,

@@ -8,8 +8,9 @@ import {
   multiAddressReportModelFromJson,
   type MultiAddressReportModel,
 } from '../../../../model/multi_address_report_model';
-import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
+import type { ActionKey } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
@@ -29,7 +30,7 @@ async function send(
   brand: Brand,
   request: 'multiAddressReport' | 'multiAddressSaveReport',
   body: Record<string, string>,
-  intent?: string,
+  intent?: ActionKey,
 ): Promise<ReplyMap | null> {
   try {
     const token = (await VTDatabase.get.getUser())?.token ?? '';
@@ -50,14 +51,12 @@ async function send(
  */
 export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressState> {
   const presence = screenPresence();
-  // One intent per order's SAVE (by sales order and product), kept while the screen is open.
-  const saveIntents = new Map<string, TapIntent>();
-  const intentOf = (order: MultiAddressReportModel): TapIntent => {
-    const name = JSON.stringify([order.salesOrderNo, order.product_id]);
-    const held = saveIntents.get(name) ?? tapIntent();
-    saveIntents.set(name, held);
-    return held;
-  };
+  // One intent per order's SAVE (by sales order and product), kept on the device until the server
+  // answers: SAVE again, also on the report opened anew after a reload, is the same save.
+  const intentOf = (order: MultiAddressReportModel) =>
+    screenIntent(
+      `multi_address_save_${brand.brand_code ?? ''}_${order.salesOrderNo ?? ''}_${order.product_id ?? ''}`,
+    );
   /** The orders the server lists, or nothing when no readable list came. */
   const readOrders = async (): Promise<MultiAddressReportModel[] | undefined> => {
     const info = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '').catch(() => null);

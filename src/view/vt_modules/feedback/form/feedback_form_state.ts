@@ -3,7 +3,12 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import {
+  brandContextOf,
+  debugLine,
+  withIntent,
+  type ReplyMap,
+} from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { Feedbacks } from '../../../../db_model/feedbacks';
 import type { User } from '../../../../db_model/user';
@@ -16,6 +21,7 @@ import type { Menu } from '../../../../model/menu';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
 import { todoFeedbackTodoFromJson, type Todo, type TodoOptionSelected } from '../../../../model/todo';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { prefCheckInEmployeeFeedback, prefFeedbackCount } from '../../../../utils/vt_constants';
 import { visitQueueRow } from '../../sfa/activities/visit_queue_row';
 import {
@@ -353,7 +359,14 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
         if (args.isInfluencer) {
           let reply: ReplyMap | null | undefined;
           try {
-            reply = await api.saveBrandFeedback(body, brandContextOf(brand), user?.token ?? '', true);
+            const intent = screenIntent(`influencer_feedback_${brand.brand_code ?? ''}_${form.id ?? ''}`);
+            reply = await api.saveBrandFeedback(
+              body,
+              withIntent(brandContextOf(brand), intent.key(JSON.stringify(body))),
+              user?.token ?? '',
+              true,
+            );
+            if (reply !== null) intent.answered();
           } catch (error) {
             debugLine(`The feedback could not be sent: ${String(error)}`);
           }
