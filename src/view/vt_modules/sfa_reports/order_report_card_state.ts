@@ -4,7 +4,7 @@ import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import {
   brandContextOf,
   withIntent,
-  type BrandArg,
+  type IntentBrand,
   type ReplyMap,
 } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
@@ -97,7 +97,7 @@ export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCar
   const sendAction = async (
     intent: TapIntent,
     fields: Readonly<Record<string, string>>,
-    send: (brand: BrandArg) => Promise<ReplyMap | null>,
+    send: (brand: IntentBrand) => Promise<ReplyMap | null>,
     accepted: () => void,
     show: (message: string) => void,
   ) => {

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { asMap } from '../../../../model/field_reader';
@@ -8,9 +8,9 @@ import {
   multiAddressReportModelFromJson,
   type MultiAddressReportModel,
 } from '../../../../model/multi_address_report_model';
-import type { ActionKey } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { withUserToken } from './report_request';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
@@ -24,25 +24,6 @@ export interface MultiAddressState extends ScreenStore {
   readonly saving: ReadonlySet<number>;
   setSplit(order: number, line: number, self: string, parent: string): void;
   saveOrder(order: number): Promise<void>;
-}
-
-async function send(
-  brand: Brand,
-  request: 'multiAddressReport' | 'multiAddressSaveReport',
-  body: Record<string, string>,
-  intent?: ActionKey,
-): Promise<ReplyMap | null> {
-  try {
-    const token = (await VTDatabase.get.getUser())?.token ?? '';
-    const context = brandContextOf(brand);
-    return await new FetchApi()[request](
-      body,
-      token,
-      intent === undefined ? context : withIntent(context, intent),
-    );
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -60,12 +41,15 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
   /** The orders the server lists, or nothing when no readable list came. */
   const readOrders = async (): Promise<MultiAddressReportModel[] | undefined> => {
     const info = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '').catch(() => null);
-    const reply = await send(brand, 'multiAddressReport', {
+    const fields = {
       widget_key: 'WATER_TANK_OPEN_STATUS',
       geo_location: info?.brand_channel_geo_id ?? '',
       channel_structure: info?.brand_channel_type_id ?? '',
       channels: info?.brand_channel_id ?? '',
-    });
+    };
+    const reply = await withUserToken((token) =>
+      new FetchApi().multiAddressReport(fields, token, brandContextOf(brand)),
+    );
     if (reply?.status !== true) return undefined;
     try {
       const list = asMap(reply.data).mobile_list;
@@ -115,7 +99,10 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
       const reply = await sendTap({
         intent: intentOf(order),
         signature: JSON.stringify(body),
-        send: (key) => send(brand, 'multiAddressSaveReport', body, key),
+        send: (key) =>
+          withUserToken((token) =>
+            new FetchApi().multiAddressSaveReport(body, token, withIntent(brandContextOf(brand), key)),
+          ),
         readAgain: async () => {
           const orders = await readOrders();
           if (!presence.left && orders !== undefined)

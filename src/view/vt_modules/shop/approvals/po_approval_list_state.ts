@@ -3,7 +3,7 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { tapIntent, type ActionKey } from '../../../../model/idempotency_key';
 import { orderReviewModelFromJson, type OrderReviewModel } from '../../../../model/order_report_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
@@ -55,15 +55,12 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
     selectedSegment: 0,
   }));
 
-  const send = async (body: Readonly<Record<string, string>>, key?: string) => {
+  const send = async (body: Readonly<Record<string, string>>, key: ActionKey) => {
     const user = await VTDatabase.get.getUser();
-    const context = brandContextOf(brand);
-    return new FetchApi().orderAccept(
-      body,
-      user?.token ?? '',
-      key === undefined ? context : withIntent(context, key),
-    );
+    return new FetchApi().orderAccept(body, user?.token ?? '', withIntent(brandContextOf(brand), key));
   };
+  const readList = async () =>
+    new FetchApi().getOrderApprovals((await VTDatabase.get.getUser())?.token ?? '', brandContextOf(brand));
 
   /** The decision under its tap's key; nothing when no answer came (said so: the list is read next). */
   const decide = (body: Readonly<Record<string, string>>) =>
@@ -82,7 +79,7 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
       store.setState({ isLoading: true });
       const isDecision = dataOnEdit !== undefined;
       try {
-        const reply = dataOnEdit === undefined ? await send({ type: 'list' }) : await decide(dataOnEdit);
+        const reply = dataOnEdit === undefined ? await readList() : await decide(dataOnEdit);
         if (!open || mine !== latest) return;
         if (reply != null && reply.status === true) {
           const orders = isDecision ? [] : ordersOf(reply.data);
