@@ -7,6 +7,7 @@ import { CatalogFilterType } from '../../../../db_model/catalog_filter';
 import { PhysicalStock } from '../../../../db_model/physical_stock';
 import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
+import type { OrderFromOutside } from '../../../../model/order_from_outside';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
@@ -66,6 +67,10 @@ export function bookingInputOf(state: BrandProductsState): BookingInput {
     transactionTitle: state.transactionTitle,
   };
 }
+
+/** An order placed from a follow-up's timeline, which reads the follow-up again when it is told to. */
+const isFollowUpOrder = (order: OrderFromOutside | undefined): boolean =>
+  order?.origin === 'FollowUp' || order?.origin === 'NotMentioned';
 
 export function createBookingActions(set: Set, get: Get): BookingActions {
   const update = liveSetter(set, get);
@@ -163,9 +168,12 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
         notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
         left: () => get().isClosed,
       });
-      // No answer: the screen stays as it was at the send, so that SUBMIT again sends the same order.
+      // No answer: the screen stays as it was at the send, so that SUBMIT again sends the same order. The
+      // follow-up it was ordered for may have moved on at the server: its timeline is read again on return.
       if (answer === undefined) {
         update({ isLoading: false });
+        if (GlobalParam.isInternetAvailable === true && isFollowUpOrder(state.orderFromOutside))
+          vtScopedModel.getState().updateReloadFollowupStatus(true);
         return;
       }
       afterAttempt();
