@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
-import { proceedToBooking } from './order_entry_steps';
+import { proceedToBooking, repeatToCart } from './order_entry_steps';
 import { tile } from './sfa_visit_steps';
 
 const SAVE_ORDER = '/v2/console/api/save_poso';
@@ -33,14 +33,7 @@ async function repeatFromReport(page: Page): Promise<void> {
   await tile(page, 'sfa_reports').click();
   await tile(page, 'sfa_order').click();
   await reportRow(page, /^PO\/VT\/9001$/).click();
-  await page.getByTestId('order-report-card').getByRole('button', { name: 'Repeat Order' }).click();
-  await page.getByRole('dialog').getByText('Coastal Distributors').click();
-  await page
-    .getByRole('dialog')
-    .getByText(/^Purchase Order$/)
-    .click();
-  const repeat = page.getByTestId('brand-products-page').last();
-  await expect(repeat.getByRole('heading', { name: 'Cart' })).toBeVisible({ timeout: 20_000 });
+  await repeatToCart(page);
 }
 
 /** "DONE" on the booked order leads back to the order's card; closed, it leaves the report read again. */

@@ -3,9 +3,8 @@ import { addFault, landingStarted, sentByThisDevice } from './shell_steps';
 import { answerAgain, loseReplies } from './lost_reply_steps';
 import {
   CHECK_IN_PATH,
+  checkInAtChannel1,
   northBy,
-  openCheckInPage,
-  searchChannel,
   startDayWithoutVisit,
   storedVisit,
   tile,
@@ -23,16 +22,6 @@ const refusedRow = (page: Page) => pendingList(page).getByRole('listitem', { nam
 /** The check-ins this device's uploads sent (the daily sync's status questions aside). */
 async function checkInsSent(page: Page): Promise<number> {
   return (await sentByThisDevice(page, CHECK_IN_PATH)).filter((r) => r.fields.type === 'check_in').length;
-}
-
-/** A check-in at "Channel 1" from the SFA module; the in-visit menu opens at once. */
-async function checkInAtChannel1(page: Page): Promise<void> {
-  await openCheckInPage(page);
-  await searchChannel(page, 'Channel 1');
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^C1Channel 1/ })
-    .click();
 }
 
 /** Back to the landing page, which shows the brand's pending rows. */
