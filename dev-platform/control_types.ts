@@ -49,8 +49,10 @@ export interface FaultRule {
  *   channel visit still open on the server (at "Child retailer" since 09:00), which the app restores.
  * - "largeCatalogue": every master of the device's syncs is served at the large catalogue's counts
  *   (20,000 products), whatever the brand's token, so that a signed-in demo user can sync a big brand.
+ * - "locatedOrders": every transaction type of the device's syncs takes the device's position with
+ *   the order (the demo's own take none).
  */
-export const STAND_IN_SWITCHES = ['openVisit', 'largeCatalogue'] as const;
+export const STAND_IN_SWITCHES = ['openVisit', 'largeCatalogue', 'locatedOrders'] as const;
 export type StandInSwitch = (typeof STAND_IN_SWITCHES)[number];
 
 /** A switch turned on until the next reset: for one device (its "udid" header as sent), or for every device. */

@@ -4,10 +4,9 @@ import { createControlClient } from '../dev-platform/control_client';
 import { deviceUdid, landingStarted, standInUrl } from './shell_steps';
 import {
   CHECK_IN_PATH,
+  checkInAtChannel1,
   northBy,
-  openCheckInPage,
   recordNoOrder,
-  searchChannel,
   startDayWithoutVisit,
   storedVisit,
   tile,
@@ -34,12 +33,7 @@ test('a check-in refused online leaves its visit; tried again from the pending t
   });
 
   // Checked in online: the in-visit menu opens, and leaves once the server refuses the check-in.
-  await openCheckInPage(page);
-  await searchChannel(page, 'Channel 1');
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^C1Channel 1/ })
-    .click();
+  await checkInAtChannel1(page);
   await expect(tile(page, 'check_in')).toHaveText('Check In', { timeout: 30_000 });
   await expect(page.getByText('C1 - Channel 1', { exact: true })).toHaveCount(0);
   expect(await visitRecords(page)).toEqual([]);

@@ -7,7 +7,7 @@ import {
   restartedBy,
   sentByThisDevice,
 } from './shell_steps';
-import { backUntil, proceedToBooking } from './order_entry_steps';
+import { backUntil, proceedToBooking, repeatToCart } from './order_entry_steps';
 import { tile } from './sfa_visit_steps';
 
 const CANCEL = '/v2/console/api_sales_dms_report_widget/cancel_order';
@@ -170,14 +170,7 @@ test('a repeated order with no reply at all keeps its cart, and its second SUBMI
   test.setTimeout(150_000);
   await openSfaReport(page, 'sfa_order');
   await row(page, 'PO/VT/9001').click();
-  await page.getByTestId('order-report-card').getByRole('button', { name: 'Repeat Order' }).click();
-  await page.getByRole('dialog').getByText('Coastal Distributors').click();
-  await page
-    .getByRole('dialog')
-    .getByText(/^Purchase Order$/)
-    .click();
-  const repeat = page.getByTestId('brand-products-page').last();
-  await expect(repeat.getByRole('heading', { name: 'Cart' })).toBeVisible({ timeout: 20_000 });
+  const repeat = await repeatToCart(page);
   await lose(page, SAVE_ORDER, 10);
   await proceedToBooking(page);
   await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });

@@ -88,3 +88,19 @@ export async function proceedToBooking(page: Page): Promise<void> {
   }
   throw new Error('The proceed chain did not reach the booking button');
 }
+
+/**
+ * "Repeat Order" on the open order card of the demo's first order: the order entry for its supplier
+ * "Coastal Distributors" as a purchase order, up to the cart filled with the order's lines.
+ */
+export async function repeatToCart(page: Page): Promise<Locator> {
+  await page.getByTestId('order-report-card').getByRole('button', { name: 'Repeat Order' }).click();
+  await page.getByRole('dialog').getByText('Coastal Distributors').click();
+  await page
+    .getByRole('dialog')
+    .getByText(/^Purchase Order$/)
+    .click();
+  const repeat = page.getByTestId('brand-products-page').last();
+  await expect(repeat.getByRole('heading', { name: 'Cart' })).toBeVisible({ timeout: 20_000 });
+  return repeat;
+}

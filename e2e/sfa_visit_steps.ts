@@ -111,6 +111,16 @@ export async function startDayWithoutVisit(page: Page): Promise<FieldDay> {
   };
 }
 
+/** Checks in at "Channel 1" online, from the landing page through the SFA module's check-in page. */
+export async function checkInAtChannel1(page: Page): Promise<void> {
+  await openCheckInPage(page);
+  await searchChannel(page, 'Channel 1');
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^C1Channel 1/ })
+    .click();
+}
+
 /**
  * Checks in at "Channel 1" from the check-in page with the device offline from the tap on, so that
  * the check-in is stored and queued; the in-visit menu is open after it. The visit as stored.

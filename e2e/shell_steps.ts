@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { createTheme } from '@mui/material/styles';
-import type { FaultRule, RecordedRequest } from '../dev-platform/control_types';
+import type { FaultRule, RecordedRequest, StandInSwitch } from '../dev-platform/control_types';
 import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
 import { openHarness } from './harness/open_harness';
 import './harness/upload_harness_api';
@@ -304,12 +304,17 @@ export async function joinDemoBrand(page: Page, { reopen = true } = {}): Promise
  */
 export async function joinAndOpenDemoBrand(
   page: Page,
-  { openVisit = false, reopen = true } = {},
+  {
+    openVisit = false,
+    reopen = true,
+    switches = [],
+  }: { openVisit?: boolean; reopen?: boolean; switches?: readonly StandInSwitch[] } = {},
 ): Promise<void> {
   await joinDemoBrand(page, { reopen });
-  if (openVisit) {
+  // The stand-in's switches for this device, on before the brand's sync asks its masters.
+  for (const name of [...(openVisit ? (['openVisit'] as const) : []), ...switches]) {
     const response = await page.request.post(`${standInUrl(page)}/__control/switches`, {
-      data: { name: 'openVisit', udid: await deviceUdid(page) },
+      data: { name, udid: await deviceUdid(page) },
     });
     expect(response.ok()).toBe(true);
   }

@@ -3,6 +3,7 @@ import type { RouteFamily } from './route_family';
 import { dayMonthYear } from './server_clock';
 import { isDemoBrandToken } from './sfa_plan';
 import { RECEIPT_TRANSACTIONS, SMALL_MASTERS } from './sync_fixture';
+import { transactionTypesFor } from './sync_masters';
 
 const CONSOLE = '/v2/console/';
 
@@ -224,7 +225,12 @@ export const receiptRoutes: RouteFamily = ({ app, state }) => {
       ? platformReply({
           status: true,
           message: 'Transactions',
-          data: { transactions: [...SMALL_MASTERS.transactions, ...RECEIPT_TRANSACTIONS] },
+          data: {
+            transactions: transactionTypesFor(state, c, [
+              ...SMALL_MASTERS.transactions,
+              ...RECEIPT_TRANSACTIONS,
+            ]),
+          },
         })
       : next(),
   );

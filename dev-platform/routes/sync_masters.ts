@@ -1,6 +1,7 @@
 import type { Context, Next } from 'hono';
 import { platformReply } from './reply';
 import { serverTime } from './server_clock';
+import type { PlatformState } from '../platform_state';
 import type { RouteFamily } from './route_family';
 import {
   countsOf,
@@ -38,6 +39,17 @@ export const SUBORDINATES = [
   { emp_id: 'E21', emp_name: 'Ravi Kumar', emp_code: 'EMP021', pos_id: 'P21', pos_name: 'Sales Executive' },
   { emp_id: 'E22', emp_name: 'Anjali Das', emp_code: 'EMP022', pos_id: 'P22', pos_name: 'Sales Executive' },
 ] as const;
+
+/** The transaction types as the device's syncs get them: each taking the position where it is switched on. */
+export function transactionTypesFor<T extends object>(
+  state: PlatformState,
+  c: Context,
+  types: readonly T[],
+): readonly T[] {
+  return state.isSwitchedOn('locatedOrders', c.req.header('udid'))
+    ? types.map((type) => ({ ...type, trans_type_capturing_lat_long: 'yes' }))
+    : types;
+}
 
 export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
   // The token picks the brand's counts; a device switched to the large catalogue gets it for any brand.
@@ -135,7 +147,9 @@ export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
   app.get(`${CONSOLE}api_competitors_brand_info/get_brands`, () => ok('Competitors', M.competitors));
   app.get(`${CONSOLE}api_sfa/minimum_order_list`, () => ok('Rules', M.orderRules));
   app.get(`${CONSOLE}api/get_parent_child_channel`, () => ok('Parties', { party_details: M.parties }));
-  app.get(`${CONSOLE}api/get_transaction`, () => ok('Transactions', { transactions: M.transactions }));
+  app.get(`${CONSOLE}api/get_transaction`, (c) =>
+    ok('Transactions', { transactions: transactionTypesFor(state, c, M.transactions) }),
+  );
   app.get(`${CONSOLE}api/chnl_stock`, () => ok('Stock', { stocks: M.stocks }));
   app.get(`${CONSOLE}api/get_channel_parents`, () => ok('Parents', { parent: M.channelParents }));
   const structure: readonly [string, keyof typeof M.structure][] = [

@@ -39,7 +39,7 @@ export async function saveAddress(
   const reply = await sendTap({
     intent,
     signature: JSON.stringify(body),
-    send: (key) => api.getAddressMaster(body, userToken, withIntent(context, key)).catch(() => null),
+    send: (key) => api.addAddress(body, userToken, withIntent(context, key)).catch(() => null),
     notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
     left,
   });

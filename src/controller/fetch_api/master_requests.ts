@@ -3,11 +3,15 @@ import type { DeviceIdentity } from '../../platform/device_identity/device_ident
 import type { Api } from '../api';
 import {
   brandRequest,
+  brandWrite,
   checkedGet,
   checkedPost,
   checkedUpload,
+  checkedWrite,
   formGet,
   formPost,
+  formWrite,
+  uploadWrite,
   type Address,
   type Files,
 } from './brand_request';
@@ -19,6 +23,7 @@ import {
   readReplyList,
   sendRequest,
   type BrandArg,
+  type IntentBrand,
   type ReplyMap,
 } from './request_core';
 import type { PlainGet } from '../../handler/http_handler';
@@ -166,8 +171,18 @@ export const masterRequests = {
     return formPost(brand, token, (api) => api.channelEmployeesApi, fields, deviceId);
   },
 
-  getAddressMaster(fields: FormFields, token: string, brand: BrandArg): Promise<ReplyMap | null> {
-    return formPost(brand, token, (api) => api.addressMasterApi, fields);
+  /** A page of the brand's delivery addresses. */
+  getAddressList(
+    page: { readonly limit: string; readonly offset: string },
+    token: string,
+    brand: BrandArg,
+  ): Promise<ReplyMap | null> {
+    return formPost(brand, token, (api) => api.addressMasterApi, { type: 'list', ...page });
+  },
+
+  /** Adds a delivery address to a channel. */
+  addAddress(fields: FormFields, token: string, brand: IntentBrand): Promise<ReplyMap | null> {
+    return formWrite(brand, token, (api) => api.addressMasterApi, { ...fields, type: 'add' });
   },
 
   getBrandProductGroups(brand: BrandArg, token: string, stamp: string): Promise<ReplyMap | null> {
@@ -213,13 +228,19 @@ export const masterRequests = {
     return brandRequest(brand, token, (api) => api.menusApi, { via: 'getDataApi' }, 'verifiedKept', deviceId);
   },
 
-  getBrandNoOrders(
-    brand: BrandArg,
+  /** The reasons a visit may give for no order, no sales or no stock update. */
+  getNoOrderReasons(brand: BrandArg, token: string, deviceId: string): Promise<ReplyMap | null> {
+    return checkedPost(brand, token, (api) => api.noOrdersApi, { type: 'reasons' }, deviceId);
+  },
+
+  /** Records a visit's reason for no order, no sales or no stock update. */
+  saveNoOrder(
+    brand: IntentBrand,
     fields: TextFields,
     token: string,
     deviceId: string,
   ): Promise<ReplyMap | null> {
-    return checkedPost(brand, token, (api) => api.noOrdersApi, fields, deviceId);
+    return checkedWrite(brand, token, (api) => api.noOrdersApi, fields, deviceId);
   },
 
   activityCheckList: userFormList((api) => api.activityCheckListApi),
@@ -254,14 +275,31 @@ export const masterRequests = {
     return formPost(brand, token, (api) => api.userFeedbackQuestionsApi, fields);
   },
 
-  /** The open visit or day state ("type" "status", "b2b_status", "activity_status"), and the check-in uploads; no token check. */
-  getBrandChannelCheckIn(
+  /** The visit the server holds open: a channel's ("status"), a B2B2C lead's ("b2b_status") or an activity's. */
+  getCheckInStatus(
     brand: BrandArg,
-    fields: TextFields,
+    type: 'status' | 'b2b_status' | 'activity_status',
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
     return brandRequest(
+      brand,
+      token,
+      (api) => api.checkInApi,
+      { via: 'postDataApi', fields: { type } },
+      'asIs',
+      deviceId,
+    );
+  },
+
+  /** Checks in or out of a visit (its "type" names which); no token check. */
+  saveCheckIn(
+    brand: IntentBrand,
+    fields: TextFields,
+    deviceId: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return brandWrite(
       brand,
       token,
       (api) => api.checkInApi,
@@ -271,24 +309,35 @@ export const masterRequests = {
     );
   },
 
-  getBrandInfluencerCheckIn(
-    brand: BrandArg,
+  /** The influencer visit the server holds open. */
+  getInfluencerCheckInStatus(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
+    return formPost(brand, token, (api) => api.influencerCheckInApi, { type: 'status' }, deviceId);
+  },
+
+  /** Checks in at or out of an influencer (its "type" names which). */
+  saveInfluencerCheckIn(
+    brand: IntentBrand,
     fields: FormFields,
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return formPost(brand, token, (api) => api.influencerCheckInApi, fields, deviceId);
+    return formWrite(brand, token, (api) => api.influencerCheckInApi, fields, deviceId);
   },
 
-  /** Day attendance, with the selfie files of the attendance screen; a reply only for HTTP 200. */
-  attendance(
-    brand: BrandArg,
+  /** Today's attendance of the user and the day's activities; a reply only for HTTP 200. */
+  getAttendanceToday(brand: BrandArg, deviceId: string, token: string): Promise<ReplyMap | null> {
+    return checkedUpload(brand, token, (api) => api.attendanceApi, { type: 'today' }, [], deviceId);
+  },
+
+  /** Starts, extends or ends the day, with the selfie of the attendance screen; a reply only for HTTP 200. */
+  markAttendance(
+    brand: IntentBrand,
     fields: TextFields,
     files: Files,
     deviceId: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return checkedUpload(brand, token, (api) => api.attendanceApi, fields, files, deviceId);
+    return uploadWrite(brand, token, (api) => api.attendanceApi, fields, files, deviceId);
   },
 
   fetchCountries<T>(read: (element: unknown) => T): Promise<T[] | null> {

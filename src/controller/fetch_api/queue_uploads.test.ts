@@ -38,8 +38,7 @@ const uploads: Record<string, { path: string; upload: (row: BucketData) => Promi
   issue_entry: { path: '/v2/console/api_issues/issues', upload: (row) => api.updateIssueRegistration(row) },
   stock_update: {
     path: '/v2/console/api_stock_report/stock_report',
-    upload: (row) =>
-      api.stockUpdate({ brand_token: row.brandToken!, host_url: row.hostUrl }, row.userToken!, { item: row }),
+    upload: (row) => api.saveStockUpdate(row, row.userToken!),
   },
   channel_registration: {
     path: '/v2/console/api/channels',

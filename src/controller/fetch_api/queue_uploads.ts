@@ -109,7 +109,7 @@ export const queueUploads = {
   updateBookOrder(row: BucketData): Promise<BucketData> {
     return guarded(row, async () => {
       const record = decodeRowData(row);
-      const reply = await sendOrder(brandOfRow(row), textFieldsWithoutNull(record), row.userToken ?? '');
+      const reply = await sendOrder(intentOfRow(row), textFieldsWithoutNull(record), row.userToken ?? '');
       if (reply === null || leavesRowQueued(reply)) return;
       if (reply.status === true) {
         debugLine(`Booked order for random id : ${String(record.txn_random_id)}`);
@@ -124,8 +124,8 @@ export const queueUploads = {
   updateNoOrder(row: BucketData): Promise<BucketData> {
     return guarded(row, async () => {
       const fields = textFieldsWithoutNull(decodeRowData(row));
-      const reply = await masterRequests.getBrandNoOrders(
-        brandOfRow(row),
+      const reply = await masterRequests.saveNoOrder(
+        intentOfRow(row),
         fields,
         row.userToken ?? '',
         row.udId ?? '',
@@ -137,7 +137,7 @@ export const queueUploads = {
   updateChecklist(row: BucketData): Promise<BucketData> {
     return guarded(row, async () => {
       const fields = textFieldsWithNull(decodeRowData(row));
-      const reply = await transactionRequests.checklistEntry(brandOfRow(row), row.userToken ?? '', fields);
+      const reply = await transactionRequests.checklistEntry(intentOfRow(row), row.userToken ?? '', fields);
       await settleRow(row, reply, false);
     });
   },
@@ -167,7 +167,7 @@ export const queueUploads = {
     return guarded(row, async () => {
       const fields = textFieldsWithoutNull(decodeRowData(row));
       const reply = await transactionRequests.registerBrandCRMLeads(
-        brandOfRow(row),
+        intentOfRow(row),
         fields,
         row.userToken ?? '',
         row.udId ?? '',
@@ -192,8 +192,8 @@ export const queueUploads = {
       );
       const [image] = readImageList(row.attachment);
       const files = image === undefined ? [] : [await openQueuedFile(image.imagePath)];
-      const reply = await transactionRequests.knocks(
-        brandOfRow(row),
+      const reply = await transactionRequests.addKnock(
+        intentOfRow(row),
         fields,
         files,
         row.udId ?? '',
@@ -211,7 +211,7 @@ export const queueUploads = {
       );
       const reply = await transactionRequests.issueEntry(
         { ...fields, 'images[]': images },
-        brandOfRow(row),
+        intentOfRow(row),
         row.userToken ?? '',
       );
       await settleRow(row, reply, true);
@@ -226,7 +226,7 @@ export const queueUploads = {
       const logo = image === undefined ? {} : { 'user_logo[]': [await openQueuedFile(image.imagePath)] };
       const reply = await transactionRequests.employeeRegistration(
         { ...fields, ...logo },
-        brandOfRow(row),
+        intentOfRow(row),
         row.userToken ?? '',
       );
       if (reply?.status === true) {

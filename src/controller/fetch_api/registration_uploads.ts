@@ -6,8 +6,8 @@ import { channelModelFromJson, type ChannelModel } from '../../model/channel_mod
 import { syncAddressMaster } from './address_master_sync_seam';
 import { isB2bCrm } from './b2b_crm_keys';
 import {
-  brandOfRow,
   decodeRowData,
+  intentOfRow,
   leavesRowQueued,
   markAccepted,
   markError,
@@ -105,7 +105,7 @@ export const registrationUploads = {
       false,
       ({ fields, files }) =>
         transactionRequests.registerBrandChannels(
-          brandOfRow(row),
+          intentOfRow(row),
           fields,
           files,
           row.userToken ?? '',
@@ -134,7 +134,7 @@ export const registrationUploads = {
       true,
       ({ fields, files }) =>
         transactionRequests.registerB2BCLead(
-          brandOfRow(row),
+          intentOfRow(row),
           fields,
           files,
           row.userToken ?? '',

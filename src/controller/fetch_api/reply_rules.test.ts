@@ -9,7 +9,8 @@ import {
   vtScopedModel,
 } from '../../scoped_model/vt_scoped_model';
 import { FetchApi } from './fetch_api';
-import { EXPIRED_TOKEN_MESSAGE } from './request_core';
+import { newActionKey } from '../../model/idempotency_key';
+import { EXPIRED_TOKEN_MESSAGE, withIntent } from './request_core';
 
 const standIn = withStandIn(shortLimits);
 const api = new FetchApi();
@@ -40,7 +41,7 @@ const methods = {
   },
   asIsPlain: {
     path: '/v2/console/api/check_in',
-    call: () => api.getBrandChannelCheckIn(brand(), { type: 'status' }, 'dev', 'user-tok'),
+    call: () => api.getCheckInStatus(brand(), 'status', 'dev', 'user-tok'),
   },
   asIsForm: {
     path: '/v2/console/api_generals/brand_controls',
@@ -189,11 +190,13 @@ describe('savePo', () => {
     ['expired token', { statusCode401: true }, false],
   ])('%s', async (_name, fault, saved) => {
     if (fault) await standIn.platform.control.setFault({ path: '/v2/console/api/save_poso', ...fault });
-    await expect(api.savePo(brand(), { txn_random_id: 'r1' }, 'user-tok')).resolves.toBe(saved);
+    await expect(
+      api.savePo(withIntent(brand(), newActionKey()), { txn_random_id: 'r1' }, 'user-tok'),
+    ).resolves.toBe(saved);
   });
 
   it('gives false without a network', async () => {
     GlobalParam.isInternetAvailable = false;
-    await expect(api.savePo(brand(), {}, 'user-tok')).resolves.toBe(false);
+    await expect(api.savePo(withIntent(brand(), newActionKey()), {}, 'user-tok')).resolves.toBe(false);
   });
 });

@@ -10,6 +10,8 @@ import { EXPIRED_TOKEN_MESSAGE, withIntent } from './request_core';
 const standIn = withStandIn();
 const api = new FetchApi();
 const brand = () => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
+/** The brand of a write, under a key of its own. */
+const writing = () => withIntent(brand(), newActionKey());
 let logouts = 0;
 
 beforeEach(() => {
@@ -107,22 +109,22 @@ describe('addresses that vary by flag or kind', () => {
   const cases: [string, () => Promise<unknown>, string][] = [
     [
       'influencer feedback form, any kind',
-      () => api.saveBrandFeedback({}, withIntent(brand(), newActionKey()), 't', true, { type: 'channel' }),
+      () => api.saveBrandFeedback({}, writing(), 't', true, { type: 'channel' }),
       '/v2/api_inf_info/checkin_influencer_feedback',
     ],
     [
       'channel feedback',
-      () => api.saveBrandFeedback({}, withIntent(brand(), newActionKey()), 't', false, { type: 'channel' }),
+      () => api.saveBrandFeedback({}, writing(), 't', false, { type: 'channel' }),
       '/v2/console/api_sfa/checkin_user_feedback',
     ],
     [
       'feedback without a kind',
-      () => api.saveBrandFeedback({}, withIntent(brand(), newActionKey()), 't', false),
+      () => api.saveBrandFeedback({}, writing(), 't', false),
       '/v2/console/api_sfa/employee_review',
     ],
     [
       'user feedback',
-      () => api.saveBrandFeedback({}, withIntent(brand(), newActionKey()), 't', false, { type: 'user' }),
+      () => api.saveBrandFeedback({}, writing(), 't', false, { type: 'user' }),
       '/v2/console/api_sfa/save_employee_feedback',
     ],
     [
@@ -147,12 +149,12 @@ describe('addresses that vary by flag or kind', () => {
     ],
     [
       'B2B CRM account',
-      () => api.registerBrandChannels(brand(), {}, {}, 't', 'd', 'b2b_crm_accounts'),
+      () => api.registerBrandChannels(writing(), {}, {}, 't', 'd', 'b2b_crm_accounts'),
       '/v2/console/api_crm_b2b/account_b2b',
     ],
     [
       'channel registration',
-      () => api.registerBrandChannels(brand(), {}, {}, 't', 'd', 'channel_registration'),
+      () => api.registerBrandChannels(writing(), {}, {}, 't', 'd', 'channel_registration'),
       '/v2/console/api/channels',
     ],
   ];
@@ -190,18 +192,19 @@ describe('paging and files', () => {
     expect([employees.query, employees.fields]).toEqual([{}, { offset: '0', limit: '10000' }]);
   });
 
-  it('sends a knock without files as fields only, and with one file as part "1"', async () => {
-    await api.knocks(brand(), { type: 'list' }, [], 'd', 't');
-    await api.knocks(brand(), { type: 'add' }, [new UploadFile(new Blob(['x']), 'k.jpg')], 'd', 't');
+  it('reads knocks with fields only, and adds one with its file as part "1"', async () => {
+    await api.getKnocks(brand(), 'list', {}, 'd', 't');
+    await api.addKnock(writing(), { unique_val: 'u1' }, [new UploadFile(new Blob(['x']), 'k.jpg')], 'd', 't');
     const [plain, withFile] = await standIn.platform.control.requests();
     expect([plain.fields, plain.files]).toEqual([{ type: 'list' }, []]);
-    expect(withFile.files.map((f) => f.field)).toEqual(['1']);
+    expect([withFile.fields, withFile.files.map((f) => f.field)]).toEqual([
+      { unique_val: 'u1', type: 'add' },
+      ['1'],
+    ]);
   });
 
-  it("sends a stock update without a row with the caller's fields unchanged", async () => {
-    await expect(
-      api.stockUpdate(brand(), 't', { data: { type: 'list', channel_id: 'c1' } }),
-    ).resolves.toMatchObject({ status: true });
+  it("asks a stock update's list with its type and the channel", async () => {
+    await expect(api.getStockCaptureList(brand(), 't', 'c1')).resolves.toMatchObject({ status: true });
     expect((await onlyRequest()).fields).toEqual({ type: 'list', channel_id: 'c1' });
   });
 });

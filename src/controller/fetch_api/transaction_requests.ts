@@ -3,17 +3,9 @@ import type { FormFields, TextFields } from '../../handler/form_fields';
 import type { UploadFile } from '../../handler/upload_file';
 import type { Api } from '../api';
 import { isB2bCrm } from './b2b_crm_keys';
-import { decodeRowData, isUnreachable, settleRow, textFieldsWithNull } from './queue_row';
-import { brandRequest, checkedPost, checkedUpload, checkedWrite, formPost } from './brand_request';
-import {
-  brandCredentials,
-  debugLine,
-  sendRequest,
-  verifyLoginStatus,
-  type BrandArg,
-  type IntentBrand,
-  type ReplyMap,
-} from './request_core';
+import { decodeRowData, intentOfRow, isUnreachable, settleRow, textFieldsWithNull } from './queue_row';
+import { brandWrite, checkedUpload, checkedWrite, formPost, formWrite, uploadWrite } from './brand_request';
+import { debugLine, verifyLoginStatus, type BrandArg, type IntentBrand, type ReplyMap } from './request_core';
 
 /** The feedback kinds the feedback endpoints are chosen by. */
 export type FeedbackKind = 'channel' | 'influencer' | 'activity' | 'user' | 'employee' | '';
@@ -34,44 +26,25 @@ function feedbackUrl(api: Api, influencerForm: boolean, kind: string): string {
   }
 }
 
-/** A form POST that settles the given queue row by its reply, or hands the reply back without one. */
-async function formPostWithRow(
-  url: (api: Api) => string,
-  brand: BrandArg,
-  token: string,
-  fields: FormFields,
-  item: BucketData | undefined,
-): Promise<BucketData | ReplyMap | null> {
-  let sent = fields;
-  if (item !== undefined) {
-    try {
-      sent = textFieldsWithNull(decodeRowData(item));
-    } catch {
-      return item;
-    }
+/** Sends a queued row's record as a form under the row's key and settles the row by the reply. */
+async function formWriteRow(url: (api: Api) => string, row: BucketData, token: string): Promise<BucketData> {
+  let fields: FormFields;
+  try {
+    fields = textFieldsWithNull(decodeRowData(row));
+  } catch {
+    return row;
   }
-  const reply = await sendRequest({
-    url,
-    brand,
-    headers: brandCredentials(token, brand),
-    transport: { via: 'postDataForm', fields: sent },
-    rule: 'asIs',
-  });
-  if (item === undefined) return reply;
-  await settleRow(item, reply, false);
-  return item;
+  await settleRow(row, await formWrite(intentOfRow(row), token, url, fields), false);
+  return row;
 }
 
-/** The order request itself; the queue upload settles its row by the reply. */
-export function sendOrder(brand: BrandArg, body: TextFields, token: string): Promise<ReplyMap | null> {
-  return brandRequest(
-    brand,
-    token,
-    (api) => api.brandSavePoApi,
-    { via: 'postDataApi', fields: body },
-    'asIs',
-  );
+/** Books an order under its action's key; the queue upload settles its row by the reply. */
+export function sendOrder(brand: IntentBrand, body: TextFields, token: string): Promise<ReplyMap | null> {
+  return brandWrite(brand, token, (api) => api.brandSavePoApi, { via: 'postDataApi', fields: body }, 'asIs');
 }
+
+/** The reads of the knock endpoint: the day's count, the days knocked, one day's knocks. */
+export type KnockRead = 'today' | 'list' | 'date_wise_details';
 
 /** True only when the reply says the server saved the order; an expired token is false (and signs out). */
 export function orderSaved(reply: ReplyMap): boolean {
@@ -82,41 +55,61 @@ export function orderSaved(reply: ReplyMap): boolean {
 
 /** Transactions sent to the brand's server: at once by screens, or from the queue by the uploads. */
 export const transactionRequests = {
-  /** True only when the server saved the order; no reply, 503, 408 and an expired token are all false. */
-  async savePo(brand: BrandArg, body: TextFields, token: string): Promise<boolean> {
+  /** Books an order: true only when the server saved it; no reply, 503, 408 and an expired token are all false. */
+  async savePo(brand: IntentBrand, body: TextFields, token: string): Promise<boolean> {
     const reply = await sendOrder(brand, body, token);
     if (reply === null || isUnreachable(reply)) return false;
     return orderSaved(reply);
   },
 
-  /** An order sent at once, its reply as it came (null for none), for a screen that tells no reply from a refusal. */
-  placeOrder(brand: BrandArg, body: TextFields, token: string): Promise<ReplyMap | null> {
+  /** Books an order sent at once, its reply as it came (null for none), for a screen that tells no reply from a refusal. */
+  placeOrder(brand: IntentBrand, body: TextFields, token: string): Promise<ReplyMap | null> {
     return sendOrder(brand, body, token);
   },
 
-  issueEntry(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return formPost(brand, token, (api) => api.issueEntryApi, fields);
+  /** A page of the issues of one tracker tab. */
+  getIssueList(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
+    return formPost(brand, token, (api) => api.issueEntryApi, { ...fields, type: 'list' });
   },
 
-  knocks(
+  /** Raises an issue with its pictures, or acts on one. */
+  issueEntry(fields: FormFields, brand: IntentBrand, token: string): Promise<ReplyMap | null> {
+    return formWrite(brand, token, (api) => api.issueEntryApi, fields);
+  },
+
+  /** What the knock endpoint holds: its "type" is one of the reads, the rest of the form as given. */
+  getKnocks(
     brand: BrandArg,
+    type: KnockRead,
+    fields: TextFields,
+    udid: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return checkedUpload(brand, token, (api) => api.knocksApi, { type, ...fields }, [], udid);
+  },
+
+  /** Records a door knock with at most one picture. */
+  addKnock(
+    brand: IntentBrand,
     fields: TextFields,
     files: readonly (UploadFile | null | undefined)[],
     udid: string,
     token: string,
   ): Promise<ReplyMap | null> {
-    return checkedUpload(brand, token, (api) => api.knocksApi, fields, files, udid);
+    return uploadWrite(brand, token, (api) => api.knocksApi, { ...fields, type: 'add' }, files, udid);
   },
 
-  employeeRegistration(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return formPost(brand, token, (api) => api.employeeRegistrationUrl, fields);
+  /** Registers a channel's employee. */
+  employeeRegistration(fields: FormFields, brand: IntentBrand, token: string): Promise<ReplyMap | null> {
+    return formWrite(brand, token, (api) => api.employeeRegistrationUrl, fields);
   },
 
-  checklistEntry(brand: BrandArg, token: string, fields: TextFields): Promise<ReplyMap | null> {
-    return brandRequest(brand, token, (api) => api.checklistEntryApi, { via: 'postDataApi', fields }, 'asIs');
+  /** Saves a checklist's answers. */
+  checklistEntry(brand: IntentBrand, token: string, fields: TextFields): Promise<ReplyMap | null> {
+    return brandWrite(brand, token, (api) => api.checklistEntryApi, { via: 'postDataApi', fields }, 'asIs');
   },
 
-  /** Saves a feedback's answers, under the key of its queued row or of the tap that sends it at once. */
+  /** Saves a feedback form's answers, to the endpoint of its kind. */
   saveBrandFeedback(
     body: TextFields,
     brand: IntentBrand,
@@ -127,28 +120,30 @@ export const transactionRequests = {
     return checkedWrite(brand, token, (api) => feedbackUrl(api, influencerForm, type), body);
   },
 
-  /** With a queue row, sends the row's record and settles the row; without one, sends `data` and gives the reply. */
-  stockUpdate(
-    brand: BrandArg,
-    token: string,
-    { data = {}, item }: { data?: FormFields; item?: BucketData } = {},
-  ): Promise<BucketData | ReplyMap | null> {
-    return formPostWithRow((api) => api.stockUpdateApi, brand, token, data, item);
+  /** The channel's stock list for a stock update. */
+  getStockCaptureList(brand: BrandArg, token: string, channelId: string): Promise<ReplyMap | null> {
+    return formPost(brand, token, (api) => api.stockUpdateApi, { type: 'list', channel_id: channelId });
   },
 
-  async savePhysicalStockTake(brand: BrandArg, row: BucketData, token: string): Promise<BucketData> {
-    await formPostWithRow((api) => api.physicalStockTakeSaveApi, brand, token, {}, row);
-    return row;
+  /** Sends a queued stock update under its row's key and settles the row. */
+  saveStockUpdate(row: BucketData, token: string): Promise<BucketData> {
+    return formWriteRow((api) => api.stockUpdateApi, row, token);
   },
 
+  /** Sends a queued physical stock take under its row's key and settles the row. */
+  savePhysicalStockTake(row: BucketData, token: string): Promise<BucketData> {
+    return formWriteRow((api) => api.physicalStockTakeSaveApi, row, token);
+  },
+
+  /** Registers (or updates) a B2B CRM lead with its named pictures. */
   registerB2BCLead(
-    brand: BrandArg,
+    brand: IntentBrand,
     fields: TextFields,
     files: Readonly<Record<string, UploadFile>>,
     token: string,
     udid: string,
   ): Promise<ReplyMap | null> {
-    return brandRequest(
+    return brandWrite(
       brand,
       token,
       (api) => api.b2bcLeadsUrl(0),
@@ -158,25 +153,26 @@ export const transactionRequests = {
     );
   },
 
+  /** Registers (or updates) a CRM lead. */
   registerBrandCRMLeads(
-    brand: BrandArg,
+    brand: IntentBrand,
     body: TextFields,
     token: string,
     udid: string,
   ): Promise<ReplyMap | null> {
-    return checkedPost(brand, token, (api) => api.crmLeadsApi(0), body, udid);
+    return checkedWrite(brand, token, (api) => api.crmLeadsApi(0), body, udid);
   },
 
-  /** A channel registration, or a B2B CRM account for the B2B CRM menu keys. */
+  /** Registers (or updates) a channel, or a B2B CRM account for the B2B CRM menu keys. */
   registerBrandChannels(
-    brand: BrandArg,
+    brand: IntentBrand,
     fields: TextFields,
     files: Readonly<Record<string, UploadFile>>,
     token: string,
     udid: string,
     key: string,
   ): Promise<ReplyMap | null> {
-    return brandRequest(
+    return brandWrite(
       brand,
       token,
       (api) => (isB2bCrm(key) ? api.b2bcAccountsUrl(0) : api.channelsApi(0, 20)),
@@ -186,7 +182,8 @@ export const transactionRequests = {
     );
   },
 
-  updateContactBook(body: TextFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {
-    return checkedPost(brand, token, (api) => api.contactBookActionUpdateUrl, body);
+  /** Records an action of the contact book (a call, a message) on a channel's contact. */
+  updateContactBook(body: TextFields, brand: IntentBrand, token: string): Promise<ReplyMap | null> {
+    return checkedWrite(brand, token, (api) => api.contactBookActionUpdateUrl, body);
   },
 };

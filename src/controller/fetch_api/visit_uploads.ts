@@ -3,16 +3,15 @@ import { loadedDatabase } from '../../database/loaded_database';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { masterRequests } from './master_requests';
 import {
-  brandOfRow,
   decodeRowData,
+  intentOfRow,
   leavesRowQueued,
   markAccepted,
   markError,
   textFieldsWithoutNull,
 } from './queue_row';
-import { debugLine, withIntent, type ReplyMap } from './request_core';
+import { debugLine, type ReplyMap } from './request_core';
 import { stringifyJsonKeepingOrder } from '../../model/field_reader/ordered_json';
-import { idempotencyKeyOf } from '../../model/idempotency_key';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -118,16 +117,9 @@ function visitFields(type: string, record: JsonRecord): Record<string, string> {
   return { ...textFieldsWithoutNull(record), type };
 }
 
-/** Sends a visit upload under the key its queued row carries (`queued`, the row's whole request). */
-function send(row: BucketData, fields: Record<string, string>, queued: JsonRecord): Promise<ReplyMap | null> {
-  const brand = brandOfRow(row);
-  const key = idempotencyKeyOf(queued);
-  return masterRequests.getBrandChannelCheckIn(
-    key === undefined ? brand : withIntent(brand, key),
-    fields,
-    row.udId ?? '',
-    row.userToken ?? '',
-  );
+/** Sends a visit upload under the key its queued row carries. */
+function send(row: BucketData, fields: Record<string, string>): Promise<ReplyMap | null> {
+  return masterRequests.saveCheckIn(intentOfRow(row), fields, row.udId ?? '', row.userToken ?? '');
 }
 
 /** The result of a channel check-in upload; no status when the row was left unchanged. */
@@ -156,7 +148,7 @@ async function checkOut(
     const queued = decodeRowData(row);
     const fields = visitFields(type, readCheckout(queued, keys));
     if (type === 'activity_check_out') debugLine(`checkout fields ${JSON.stringify(Object.keys(fields))}`);
-    const reply = await send(row, fields, queued);
+    const reply = await send(row, fields);
     if (reply === null || leavesRowQueued(reply)) return row;
     if (reply.status === true) {
       row.response = String(reply.message ?? '');
@@ -202,7 +194,7 @@ export const visitUploads = {
       const queued = decodeRowData(row);
       const local = checkinReader.readLocal(queued);
       const fields = visitFields('check_in', local);
-      const reply = await send(row, fields, queued);
+      const reply = await send(row, fields);
       if (reply === null || leavesRowQueued(reply)) return result;
       if (reply.status !== true) {
         result.status = false;
@@ -266,7 +258,7 @@ export const visitUploads = {
     try {
       const queued = decodeRowData(row);
       const fields = visitFields('activity_check_in', pick(queued, ACTIVITY_CHECKIN_KEYS));
-      const reply = await send(row, fields, queued);
+      const reply = await send(row, fields);
       if (reply === null || leavesRowQueued(reply)) return result;
       if (reply.status !== true) {
         result.status = false;

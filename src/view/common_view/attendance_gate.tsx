@@ -23,10 +23,8 @@ export async function fetchTodaysAttendance(
   deviceId: string,
   token: string,
 ): Promise<TodaysAttendance | undefined> {
-  const reply = await new FetchApi().attendance(
+  const reply = await new FetchApi().getAttendanceToday(
     { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-    { type: 'today' },
-    [],
     deviceId,
     token,
   );

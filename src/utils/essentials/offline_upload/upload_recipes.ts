@@ -1,6 +1,5 @@
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
-import { brandOfRow } from '../../../controller/fetch_api/queue_row';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { activityCheckInKey, sfaCheckInKey } from '../../vt_constants';
 import { isOpenActivityVisit, isOpenVisit, storeCheckInInSharedPrefs } from '../visit_state/check_in_state';
@@ -87,8 +86,8 @@ export const UPLOAD_RECIPES: Readonly<Record<string, UploadRecipe>> = {
   activity_check_in: activityCheckIn,
   activity_check_out: (row, { preferences }) =>
     api.updateActivityCheckout(row, preferences, activityCheckInKey),
-  stock_update: plain((row) => api.stockUpdate(brandOfRow(row), row.userToken ?? '', { item: row })),
-  physical_stock_take: (row) => api.savePhysicalStockTake(brandOfRow(row), row, row.userToken ?? ''),
+  stock_update: (row) => api.saveStockUpdate(row, row.userToken ?? ''),
+  physical_stock_take: (row) => api.savePhysicalStockTake(row, row.userToken ?? ''),
 };
 
 /** The message of a row that no upload can send. */

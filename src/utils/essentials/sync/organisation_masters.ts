@@ -361,7 +361,7 @@ export const organisationMasters: Record<string, Loader> = {
 
   async attendanceApi(run) {
     const reply = run.required(
-      await run.api.attendance(run.brandContext, { type: 'today' }, [], run.udid, run.token),
+      await run.api.getAttendanceToday(run.brandContext, run.udid, run.token),
       'attendanceApi',
     );
     if (reply.status !== true) {

@@ -10,15 +10,12 @@ import { dataOf, listOf, runPagedMaster, type PagedMaster } from './paged_master
 
 const transact = new TransactApi();
 
-/** The address master's page fetcher takes the whole request body. */
-const getAddressApiData = (run: MasterSyncRun, body: Readonly<Record<string, string>>) =>
-  run.api.getAddressMaster(body, run.token, run.brandContext);
-
 const address: PagedMaster = {
   name: 'address',
   defaultPageSize: 1000,
   label: 'Fetch Address Api',
-  fetch: (run, offset, size) => getAddressApiData(run, { type: 'list', limit: size, offset: String(offset) }),
+  fetch: (run, offset, size) =>
+    run.api.getAddressList({ limit: size, offset: String(offset) }, run.token, run.brandContext),
   rowsOf: (reply) => listOf(reply.data),
   clearIn: 'every',
   clear: (run) => run.db.truncateBrandAddress(run.dbCode),

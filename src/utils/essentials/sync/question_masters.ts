@@ -203,7 +203,7 @@ export const questionMasters: Record<string, Loader> = {
 
   async noOrdersApi(run) {
     const reply = run.required(
-      await run.api.getBrandNoOrders(run.brandContext, { type: 'reasons' }, run.token, run.udid),
+      await run.api.getNoOrderReasons(run.brandContext, run.token, run.udid),
       'noOrdersApi',
     );
     if (reply.status !== true) {

@@ -29,7 +29,7 @@ import { NoReplyError, type MasterSyncRun } from './master_sync_run';
 import { dataOf, listOf } from './paged_master';
 
 interface VisitRestore {
-  readonly type: string;
+  readonly type: 'status' | 'b2b_status' | 'activity_status';
   readonly influencer: boolean;
   readonly key: (dbCode: string) => string;
   /** The record's stored form, built through its reader and writer so that it holds exactly its keys. */
@@ -74,10 +74,9 @@ const RESTORES: Readonly<Record<string, VisitRestore>> = {
 /** Brings an open visit of one kind back from the server, or closes it when the server reports none. */
 async function restoreVisit(run: MasterSyncRun, restore: VisitRestore): Promise<void> {
   try {
-    const fields = { type: restore.type };
     const reply = restore.influencer
-      ? await run.api.getBrandInfluencerCheckIn(run.brandContext, fields, run.udid, run.token)
-      : await run.api.getBrandChannelCheckIn(run.brandContext, fields, run.udid, run.token);
+      ? await run.api.getInfluencerCheckInStatus(run.brandContext, run.udid, run.token)
+      : await run.api.getCheckInStatus(run.brandContext, restore.type, run.udid, run.token);
     if (reply === null) return;
     const key = restore.key(run.dbCode);
     if (reply.status === true) {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
-import { isUnchangedRefusedRow, rowLook, rowTexts, rowTimeText } from './pending_transactions_rules';
+import {
+  isUnchangedRefusedRow,
+  OPEN_VISIT_RETRY_MESSAGE,
+  retryHeldBack,
+  rowLook,
+  rowTexts,
+  rowTimeText,
+} from './pending_transactions_rules';
 
 const row = (fields: Partial<BucketData>): BucketData =>
   ({
@@ -111,5 +118,17 @@ describe('whether an edited row is still the refused one', () => {
     ['another row', { ...listed, primaryID: 8 }, false],
   ] as const)('%s', (_name, stored, unchanged) => {
     expect(isUnchangedRefusedRow(stored, listed)).toBe(unchanged);
+  });
+});
+
+describe('whether a refused row may be tried again now', () => {
+  it.each([
+    ['a check-in, no visit open on the device', 'check_in', null, undefined],
+    ['a check-in whose own visit is the open one', 'check_in', { id: 'local-7' }, undefined],
+    ['a check-in while another visit is open', 'check_in', { id: 'srv-3' }, OPEN_VISIT_RETRY_MESSAGE],
+    ['a check-in while an open visit has no id yet', 'check_in', { id: '' }, OPEN_VISIT_RETRY_MESSAGE],
+    ['an order while a visit is open', 'menu_po', { id: 'srv-3' }, undefined],
+  ])('%s', (_case, key, openVisit, held) => {
+    expect(retryHeldBack(row({ key, checkOutTempId: 'local-7' }), openVisit)).toBe(held);
   });
 });

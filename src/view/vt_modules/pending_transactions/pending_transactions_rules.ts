@@ -1,5 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
+import type { Checkin } from '../../../model/check_in_model';
 
 /** The menu key under which the services open the screen. */
 export const PENDING_TRANSACTION_KEY = 'pending_transaction';
@@ -119,4 +120,22 @@ export function isUnchangedRefusedRow(stored: BucketData, listed: BucketData): b
     stored.data === listed.data &&
     stored.time === listed.time
   );
+}
+
+/** What a refused check-in says instead of being sent again while the device has another visit open. */
+export const OPEN_VISIT_RETRY_MESSAGE =
+  'Another visit is open: check out of it, then try this check-in again.';
+
+/**
+ * Why a refused row is not sent again now: a check-in, while the device has a channel visit open other
+ * than the check-in's own. The server would open a second visit there that the device never takes up,
+ * and so never closes. Nothing when it may go.
+ */
+export function retryHeldBack(
+  row: Pick<BucketData, 'key' | 'checkOutTempId'>,
+  openVisit: Pick<Checkin, 'id'> | null,
+): string | undefined {
+  if (row.key !== 'check_in' || openVisit === null) return undefined;
+  const own = (openVisit.id ?? '') !== '' && openVisit.id === row.checkOutTempId;
+  return own ? undefined : OPEN_VISIT_RETRY_MESSAGE;
 }

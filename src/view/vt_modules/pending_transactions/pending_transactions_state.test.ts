@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import type { Brand } from '../../../db_model/brand';
@@ -11,6 +12,7 @@ import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_ho
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { offlineUploader } from '../../../utils/essentials/offline_upload/offline_queue_operations';
+import { OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 import { createPendingTransactionsStore, type RecordEditorOpener } from './pending_transactions_state';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
@@ -91,6 +93,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  GlobalParam.isInternetAvailable = undefined;
   offlineUploader.stop();
   await offlineUploader.settled();
   restoreHost();
@@ -134,7 +137,8 @@ describe('trying a refused row again', () => {
     expect(await sentOrders()).toHaveLength(1);
   });
 
-  it('sends a refused row as a new attempt under a key stored with the row before it goes', async () => {
+  it('sends a refused row as a new attempt under a key stored with the row before it goes; its reply lost, said, and sent again under it', async () => {
+    GlobalParam.isInternetAvailable = true;
     const [refused] = await queue({});
     const keyOf = (row: BucketData | { intentKey?: string; fields: Record<string, unknown> }) =>
       'fields' in row
@@ -146,11 +150,16 @@ describe('trying a refused row again', () => {
     await store.getState().tryAgain(refused);
 
     const [sent] = await sentOrders();
-    const [stored] = await db.getBucketData(false, { brandCode: CODE });
     expect(keyOf(sent)).toEqual(expect.stringMatching(/\S{8,}/));
     expect(keyOf(sent)).not.toBe(keyOf(refused));
-    // Its reply lost, the row waits under the key it went with, for the uploader to send again.
-    expect([stored.status, keyOf(stored)]).toEqual([STATUS.ACTIVE, keyOf(sent)]);
+    // Its reply lost, the row waits, its old refusal no longer speaking for it; the lost reply is said.
+    expect(store.getState().rows.map((row) => [row.status, row.response])).toEqual([[STATUS.ACTIVE, '']]);
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    // The uploader sends it again under the key it went with: the server's one order answers it.
+    await offlineUploader.settled();
+    const sends = await sentOrders();
+    expect(sends.map(keyOf)).toEqual([keyOf(sent), keyOf(sent)]);
+    expect(await storedIds()).toEqual([]);
   });
 
   it('leaves a row the server refuses again in ERROR with the new message, still in the store', async () => {

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import type { Brand } from '../../../db_model/brand';
@@ -11,11 +12,15 @@ import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../utils/essentials/essentials';
+import { OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
+import { readStoredCheckin } from '../../../utils/essentials/visit_state/check_in_state';
+import { sfaCheckInKey } from '../../../utils/vt_constants';
 import {
   B2B_CRM_LEADS_KEY,
   EDIT_SAVED_RESULTS,
   dialogTexts,
   isUnchangedRefusedRow,
+  retryHeldBack,
   rowLook,
   sameRow,
 } from './pending_transactions_rules';
@@ -115,10 +120,17 @@ export function createPendingTransactionsStore(args: PendingTransactionsArgs): P
         if (!rowLook(row).canRetry || !isListedIn(row, STATUS.ERROR)) return;
         const answer = await dialogHost().showResponseDialog(dialogTexts.retry(row));
         if (answer !== true || !isListedIn(row, STATUS.ERROR)) return;
-        // The refusal answered the row's old key; the new attempt is stored under its own before it goes.
+        const heldBack = retryHeldBack(row, readStoredCheckin(preferences(), sfaCheckInKey(dbCode)));
+        if (heldBack !== undefined) {
+          replaceRow(row, { ...row, response: heldBack });
+          return;
+        }
+        // The refusal answered the row's old key; the new attempt is stored under its own before it goes,
+        // and the old refusal no longer speaks for it.
         const sending: BucketData = {
           ...row,
           status: STATUS.ACTIVE,
+          response: '',
           data: queuedDataWithKey(row.data, { renew: true }),
         };
         replaceRow(row, sending);
@@ -129,6 +141,7 @@ export function createPendingTransactionsStore(args: PendingTransactionsArgs): P
             await db().updateBucketFields(row.primaryID, {
               data: sending.data ?? null,
               status: String(STATUS.ACTIVE),
+              response: '',
             });
           returned = await Essentials.processBucketItem({ ...sending });
         } catch (error) {
@@ -137,6 +150,12 @@ export function createPendingTransactionsStore(args: PendingTransactionsArgs): P
           returned = row;
         }
         replaceRow(sending, returned);
+        if (returned.status === STATUS.ACTIVE && GlobalParam.isInternetAvailable === true) {
+          // No answer came: the server may hold it. The row waits under the key it went with, and the
+          // uploader sends it again, matched to this attempt; offline the request layer has said so.
+          dialogHost().showSnackBar(OUTCOME_NOT_KNOWN);
+          void Essentials.checkBucketData(dbCode).catch(() => undefined);
+        }
         // An accepted check-in lets the rows of its visit go, which waited behind it.
         if (returned.status === STATUS.SUCCESS)
           void Essentials.checkBucketData(dbCode).catch(() => undefined);

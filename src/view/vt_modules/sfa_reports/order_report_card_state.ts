@@ -4,7 +4,7 @@ import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import {
   brandContextOf,
   withIntent,
-  type BrandArg,
+  type IntentBrand,
   type ReplyMap,
 } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
@@ -12,9 +12,9 @@ import type { BrandInfo } from '../../../db_model/brand_info';
 import { VTDatabase } from '../../../database/vt_database';
 import type { OrderReportModel } from '../../../model/order_report_model';
 import { NO_NETWORK_TOAST } from '../../../handler/http_handler';
-import { tapIntent } from '../../../model/idempotency_key';
 import { dialogHost, type TextFieldController } from '../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../utils/essentials/essentials';
+import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { sendTap } from '../../../utils/essentials/one_tap/send_tap';
 import type { TapIntent } from '../../../model/idempotency_key';
 import { isBookOrderEnabledFor, repeatCheckin, repeatOrderContext } from './order_report_action_rules';
@@ -83,9 +83,11 @@ export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCar
   // The remark stays typed for the life of the card.
   const remark: TextFieldController = { text: '' };
 
-  // One cancel and one choice of sellers per tap: each keeps its key until the server answers.
-  const sellersIntent = tapIntent();
-  const cancelIntent = tapIntent();
+  // One cancel and one choice of sellers per tap: each keeps its key on the device until the server
+  // answers, so that the card opened anew after a reload sends the same action under the same key.
+  const orderName = `${args.brand.brand_code ?? ''}_${orderIdOf(order)}`;
+  const sellersIntent = screenIntent(`order_sellers_${orderName}`);
+  const cancelIntent = screenIntent(`order_cancel_${orderName}`);
 
   /**
    * Sends one action under its intent. No answer: the outcome is said to be unknown and the report
@@ -95,7 +97,7 @@ export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCar
   const sendAction = async (
     intent: TapIntent,
     fields: Readonly<Record<string, string>>,
-    send: (brand: BrandArg) => Promise<ReplyMap | null>,
+    send: (brand: IntentBrand) => Promise<ReplyMap | null>,
     accepted: () => void,
     show: (message: string) => void,
   ) => {

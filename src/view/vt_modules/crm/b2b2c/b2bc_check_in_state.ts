@@ -109,12 +109,7 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
             { type: 'b2b_check_in' },
           ),
         send: (key, body) =>
-          new FetchApi().getBrandChannelCheckIn(
-            withIntent(brandContextOf(brand), key),
-            body,
-            GlobalParam.udid,
-            token,
-          ),
+          new FetchApi().saveCheckIn(withIntent(brandContextOf(brand), key), body, GlobalParam.udid, token),
         left: () => presence.left,
       });
       // No answer: said so (offline by the request layer); the lead stays picked, the key is kept.

@@ -23,7 +23,10 @@ import {
 export interface AcceptanceDetailState extends ScreenStore {
   readonly isLoading: boolean;
   readonly lines: readonly OrderAcceptanceProductModel[];
-  /** Books the same order again with the seller; true once it was booked. */
+  /**
+   * Books the same order again with the seller; true once its order entry has closed, booked or not:
+   * an order it sent may have reached the server without a reply, so the report is read again.
+   */
   repeatOrder(): Promise<boolean>;
 }
 
@@ -94,7 +97,7 @@ export function createAcceptanceDetail(
         'OrderAcceptance',
         { cartProducts: store.getState().lines, opportunityIds: '' },
       );
-      const status = await openOrderEntry({
+      await openOrderEntry({
         transType: 'PO',
         transaction: transaction ?? undefined,
         party,
@@ -107,7 +110,7 @@ export function createAcceptanceDetail(
         isFromLoyalty: false,
         isOpportunityOrder: false,
       });
-      return status === BrandProductsPageStatus.success;
+      return true;
     },
   }));
   return store;

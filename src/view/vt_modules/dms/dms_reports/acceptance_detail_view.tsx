@@ -96,13 +96,13 @@ function DetailBody({
   brand,
   row,
   brandInfo,
-  onBooked,
+  onOrderEntryClosed,
   fulfilment,
 }: {
   brand: Brand;
   row: OrderAcceptanceReportModel;
   brandInfo: BrandInfo | null;
-  onBooked: () => void;
+  onOrderEntryClosed: () => void;
   fulfilment: boolean;
 }) {
   const { isLoading, lines, repeatOrder } = useScreenStore(() =>
@@ -152,8 +152,8 @@ function DetailBody({
             variant="contained"
             disabled={isLoading}
             onClick={() =>
-              void repeatOrder().then((booked) => {
-                if (booked) onBooked();
+              void repeatOrder().then((closed) => {
+                if (closed) onOrderEntryClosed();
               })
             }
           >
@@ -185,14 +185,14 @@ export function OrderAcceptanceProductView({
   row,
   brandInfo,
   onClose,
-  onBooked,
+  onOrderEntryClosed,
   fulfilment = false,
 }: {
   brand: Brand;
   row: OrderAcceptanceReportModel;
   brandInfo: BrandInfo | null;
   onClose: () => void;
-  onBooked: () => void;
+  onOrderEntryClosed: () => void;
   fulfilment?: boolean;
 }) {
   return (
@@ -209,7 +209,7 @@ export function OrderAcceptanceProductView({
           brand={brand}
           row={row}
           brandInfo={brandInfo}
-          onBooked={onBooked}
+          onOrderEntryClosed={onOrderEntryClosed}
           fulfilment={fulfilment}
         />
       </Box>

@@ -68,8 +68,7 @@ export function DispatchReport({ brand, kind }: { brand: Brand; kind: DispatchKi
         (rows === undefined || rows.length === 0 ? (
           <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>
         ) : (
-          <Stack sx={{ flex: 1, overflowY: 'auto', height: 0, gap: '15px', p: '15px' }}
-          >
+          <Stack sx={{ flex: 1, overflowY: 'auto', height: 0, gap: '15px', p: '15px' }}>
             {rows.map((row, r) => (
               <Card
                 key={`${row.salesOrderNo ?? ''}-${r}`}

@@ -1,12 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandInfo } from '../../../../db_model/brand_info';
 import { VTDatabase } from '../../../../database/vt_database';
 import { asMap, type JsonMap } from '../../../../model/field_reader';
 import type { FilterSelected } from '../../../../model/model_default';
-import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
 import {
   multiAddressReportModelFromJson,
   type MultiAddressReportModel,
@@ -16,6 +15,8 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { withFilterChoice } from '../../../../widget/vt_project_filter';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { withUserToken } from './report_request';
 import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { dispatchBody, dispatchPageFields, dispatchQuantity, type DispatchKind } from './dispatch_rules';
 import { afterStatusPage } from './order_status_rules';
@@ -41,37 +42,14 @@ export interface DispatchState extends ScreenStore {
 
 export const lineKey = (row: number, line: number) => `${row}/${line}`;
 
-async function send(
-  brand: Brand,
-  request: 'multiAddressOpenToSelfReport' | 'multiAddressOrderToParentReport' | 'orderToSelfDispatched',
-  body: Record<string, string>,
-  intent?: string,
-): Promise<ReplyMap | null> {
-  try {
-    const token = (await VTDatabase.get.getUser())?.token ?? '';
-    const context = brandContextOf(brand);
-    return await new FetchApi()[request](
-      body,
-      token,
-      intent === undefined ? context : withIntent(context, intent),
-    );
-  } catch {
-    return null;
-  }
-}
-
 /** The multi-address lines to dispatch, fifty a page, filtered as the server offers, confirmed line by line. */
 export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi<DispatchState> {
   const presence = screenPresence();
   let asking = false;
   const without = (keys: ReadonlySet<string>, key: string) => new Set([...keys].filter((k) => k !== key));
-  // One key per line's dispatch until the server answers it: a second tap after a lost reply is the same dispatch.
-  const intents = new Map<string, TapIntent>();
-  const intentOf = (id: string): TapIntent => {
-    const held = intents.get(id) ?? tapIntent();
-    intents.set(id, held);
-    return held;
-  };
+  // One key per line's dispatch until the server answers it, kept on the device: a second tap after a
+  // lost reply, also on the report opened anew after a reload, is the same dispatch.
+  const intentOf = (id: string) => screenIntent(`dispatch_${kind}_${brand.brand_code ?? ''}_${id}`);
   const store = createStore<DispatchState>((set, get) => ({
     loading: true,
     more: true,
@@ -94,10 +72,11 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
       asking = true;
       set({ loading: true });
       const held = get().rows ?? [];
-      const reply = await send(
-        brand,
-        kind === 'toParent' ? 'multiAddressOrderToParentReport' : 'multiAddressOpenToSelfReport',
-        dispatchPageFields(kind, get().brandInfo, held.length, get().chosen),
+      const fields = dispatchPageFields(kind, get().brandInfo, held.length, get().chosen);
+      const reply = await withUserToken((token) =>
+        kind === 'toParent'
+          ? new FetchApi().multiAddressOrderToParentReport(fields, token, brandContextOf(brand))
+          : new FetchApi().multiAddressOpenToSelfReport(fields, token, brandContextOf(brand)),
       );
       asking = false;
       if (presence.left) return;
@@ -147,7 +126,10 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
       const reply = await sendTap({
         intent: intentOf(`${body.detail_id ?? ''}/${body.otp_txn_addr_id ?? ''}`),
         signature: JSON.stringify(body),
-        send: (intent) => send(brand, 'orderToSelfDispatched', body, intent),
+        send: (key) =>
+          withUserToken((token) =>
+            new FetchApi().orderToSelfDispatched(body, token, withIntent(brandContextOf(brand), key)),
+          ),
         // The lines are listed again from the first page: a line the server dispatched is no longer offered.
         readAgain: async () => {
           set((s) => ({ saving: without(s.saving, key), more: true, rows: [], dispatched: new Set() }));

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { asMap } from '../../../../model/field_reader';
@@ -8,8 +8,9 @@ import {
   multiAddressReportModelFromJson,
   type MultiAddressReportModel,
 } from '../../../../model/multi_address_report_model';
-import { tapIntent, type TapIntent } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { withUserToken } from './report_request';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
@@ -25,48 +26,30 @@ export interface MultiAddressState extends ScreenStore {
   saveOrder(order: number): Promise<void>;
 }
 
-async function send(
-  brand: Brand,
-  request: 'multiAddressReport' | 'multiAddressSaveReport',
-  body: Record<string, string>,
-  intent?: string,
-): Promise<ReplyMap | null> {
-  try {
-    const token = (await VTDatabase.get.getUser())?.token ?? '';
-    const context = brandContextOf(brand);
-    return await new FetchApi()[request](
-      body,
-      token,
-      intent === undefined ? context : withIntent(context, intent),
-    );
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The distributor's open order lines split over their delivery addresses: per address, how much it
  * fulfils itself and how much it orders from its parent, saved order by order.
  */
 export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressState> {
   const presence = screenPresence();
-  // One intent per order's SAVE (by sales order and product), kept while the screen is open.
-  const saveIntents = new Map<string, TapIntent>();
-  const intentOf = (order: MultiAddressReportModel): TapIntent => {
-    const name = JSON.stringify([order.salesOrderNo, order.product_id]);
-    const held = saveIntents.get(name) ?? tapIntent();
-    saveIntents.set(name, held);
-    return held;
-  };
+  // One intent per order's SAVE (by sales order and product), kept on the device until the server
+  // answers: SAVE again, also on the report opened anew after a reload, is the same save.
+  const intentOf = (order: MultiAddressReportModel) =>
+    screenIntent(
+      `multi_address_save_${brand.brand_code ?? ''}_${order.salesOrderNo ?? ''}_${order.product_id ?? ''}`,
+    );
   /** The orders the server lists, or nothing when no readable list came. */
   const readOrders = async (): Promise<MultiAddressReportModel[] | undefined> => {
     const info = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '').catch(() => null);
-    const reply = await send(brand, 'multiAddressReport', {
+    const fields = {
       widget_key: 'WATER_TANK_OPEN_STATUS',
       geo_location: info?.brand_channel_geo_id ?? '',
       channel_structure: info?.brand_channel_type_id ?? '',
       channels: info?.brand_channel_id ?? '',
-    });
+    };
+    const reply = await withUserToken((token) =>
+      new FetchApi().multiAddressReport(fields, token, brandContextOf(brand)),
+    );
     if (reply?.status !== true) return undefined;
     try {
       const list = asMap(reply.data).mobile_list;
@@ -116,7 +99,10 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
       const reply = await sendTap({
         intent: intentOf(order),
         signature: JSON.stringify(body),
-        send: (key) => send(brand, 'multiAddressSaveReport', body, key),
+        send: (key) =>
+          withUserToken((token) =>
+            new FetchApi().multiAddressSaveReport(body, token, withIntent(brandContextOf(brand), key)),
+          ),
         readAgain: async () => {
           const orders = await readOrders();
           if (!presence.left && orders !== undefined)

@@ -117,7 +117,7 @@ export function createOpenToParent(brand: Brand): StoreApi<OpenToParentState> {
           },
         );
         // The loader covers the report until the supplier is taken; the order entry then goes on by itself.
-        await Essentials.getParty(
+        const booked = await Essentials.getParty(
           {
             brand,
             isPrm: true,
@@ -128,6 +128,8 @@ export function createOpenToParent(brand: Brand): StoreApi<OpenToParentState> {
           },
           brandInfo,
         );
+        // The lines the order took leave the report: it is read again from the server.
+        if (booked && !presence.left) await get().load();
       } catch (error) {
         console.debug('Error on open to parent, navigateToBookOrder(): ', error);
       } finally {

@@ -159,10 +159,7 @@ export function OrderAcceptancePage({ brand, fulfilment = false }: { brand: Bran
             {buyerName}
           </Typography>
           <Divider />
-          <List
-            aria-label="Orders"
-            sx={{ flex: 1, overflowY: 'auto', height: 0, minHeight: 300, py: 0 }}
-          >
+          <List aria-label="Orders" sx={{ flex: 1, overflowY: 'auto', height: 0, minHeight: 300, py: 0 }}>
             {orderList.map(([heading, rows]) => (
               <li key={heading}>
                 <ul style={{ padding: 0 }}>
@@ -213,7 +210,7 @@ export function OrderAcceptancePage({ brand, fulfilment = false }: { brand: Bran
           row={open}
           brandInfo={brandInfo}
           onClose={() => setOpen(undefined)}
-          onBooked={() => void state.reload()}
+          onOrderEntryClosed={() => void state.reload()}
           fulfilment={fulfilment}
         />
       )}

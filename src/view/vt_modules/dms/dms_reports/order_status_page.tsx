@@ -74,8 +74,7 @@ export function OrderStatusReport({ brand }: { brand: Brand }) {
       ) : rows.length === 0 ? (
         <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>
       ) : (
-        <Stack sx={{ flex: 1, overflowY: 'auto', height: 0, gap: '15px', p: '15px' }}
-        >
+        <Stack sx={{ flex: 1, overflowY: 'auto', height: 0, gap: '15px', p: '15px' }}>
           {rows.map((row, index) => (
             <StatusCard key={`${row.docNo ?? ''}-${index}`} row={row} />
           ))}

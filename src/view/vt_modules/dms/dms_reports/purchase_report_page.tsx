@@ -140,11 +140,7 @@ export function PurchaseReport({
       {state.purchaseGroups.length === 0 ? (
         !state.isLoading && <Typography sx={{ textAlign: 'center', mt: 6 }}>No data</Typography>
       ) : (
-        <Box
-          role="list"
-          aria-label="Transactions"
-          sx={{ flex: 1, overflowY: 'auto', height: 0 }}
-        >
+        <Box role="list" aria-label="Transactions" sx={{ flex: 1, overflowY: 'auto', height: 0 }}>
           {state.purchaseGroups.map((group) => (
             <Box key={group.date} role="listitem" component="section" aria-label={group.date}>
               <StickyDayChip date={group.date} />

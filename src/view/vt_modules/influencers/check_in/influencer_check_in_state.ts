@@ -156,7 +156,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
         make: () => checkinIRMToJson(record, { type: 'check_in', checkoutTime: '' }),
         send: (key, body) =>
           new FetchApi()
-            .getBrandInfluencerCheckIn(withIntent(context, key), body, GlobalParam.udid, token)
+            .saveInfluencerCheckIn(withIntent(context, key), body, GlobalParam.udid, token)
             .catch(() => null),
         left: () => presence.left,
       });

@@ -7,16 +7,19 @@ import { CatalogFilterType } from '../../../../db_model/catalog_filter';
 import { PhysicalStock } from '../../../../db_model/physical_stock';
 import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
+import type { OrderFromOutside } from '../../../../model/order_from_outside';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { tapIntent } from '../../../../model/idempotency_key';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { doneIcon, failedIcon } from '../../../../widget/shared_views';
 import { openModulePage } from '../../../common_view/module_page';
 import { BrandProductsPageStatus, CatalogOrderView, OrderViewType } from '../screen/brand_products_args';
 import {
+  madeAtSendOf,
   orderRecordOf,
+  orderSignatureOf,
   queueRowOf,
   visitFlagKey,
   type BookingInput,
@@ -65,6 +68,10 @@ export function bookingInputOf(state: BrandProductsState): BookingInput {
   };
 }
 
+/** An order placed from a follow-up's timeline, which reads the follow-up again when it is told to. */
+const isFollowUpOrder = (order: OrderFromOutside | undefined): boolean =>
+  order?.origin === 'FollowUp' || order?.origin === 'NotMentioned';
+
 export function createBookingActions(set: Set, get: Get): BookingActions {
   const update = liveSetter(set, get);
   const host = () => dialogHost();
@@ -87,15 +94,20 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
     return true;
   };
 
-  const orderIntent = tapIntent();
+  /**
+   * An order sent at once keeps its key on the device until the server answers, one per outside record
+   * it is ordered for: the same order sent again, also from the screen opened anew after a reload, is
+   * matched to the first send.
+   */
+  const orderIntent = () => {
+    const order = get().orderFromOutside;
+    return screenIntent(`order_at_once_${dbCode()}_${order?.origin ?? ''}_${order?.id ?? ''}`);
+  };
 
   const afterAttempt = () => {
     update({ orderDiscountPercent: '' });
     get().renewTxnRandomId();
   };
-
-  /** Whether the reference page was shown when the order went: a send with no answer returns to it. */
-  let referenceShownAtSend = false;
 
   const actions: BookingActions = {
     patchData: async () => {
@@ -103,10 +115,12 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
       // not kept from the last time the bill was opened.
       await get().getCartTaxes();
       const record = orderRecordOf(bookingInputOf(get()));
-      // A queued booking keeps what was typed in its row; an order sent at once keeps the inputs until it is sent.
-      if (get().orderFromOutside === undefined) get().clearReferenceInputs();
-      referenceShownAtSend = get().showReferenceView;
-      update({ showReferenceView: false });
+      // A queued booking keeps what was typed in its row; an order sent at once keeps the inputs and its
+      // pages until the server has answered, so that SUBMIT again sends it from where it was.
+      if (get().orderFromOutside === undefined) {
+        get().clearReferenceInputs();
+        update({ showReferenceView: false });
+      }
       await get().savePO(record);
     },
 
@@ -125,31 +139,41 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
         await success;
         return;
       }
+      // Offline nothing is sent: the order, its discount and its pages stay for SUBMIT once online.
       if (GlobalParam.isInternetAvailable !== true) {
         host().showSnackBar('Please connect to the Internet');
-        afterAttempt();
         update({ isLoading: false });
         return;
       }
       const fields = Object.fromEntries(Object.entries(record).map(([key, value]) => [key, value ?? '']));
-      // The order keeps its key (and its txn_random_id) until the server answers, so sending it again
-      // after a lost reply is matched to the first send and never books a second order.
+      const intent = orderIntent();
+      // The order keeps its key until the server answers, and with it what the first send made anew (its
+      // random id, position and time): SUBMIT again after a lost reply sends that very order, matched to
+      // the first send, even from a phone that has moved since.
       const answer = await sendTap({
-        intent: orderIntent,
-        signature: JSON.stringify({ ...fields, time_stamp: '' }),
+        intent,
+        signature: JSON.stringify(orderSignatureOf(fields)),
         send: (key) =>
           new FetchApi().placeOrder(
             withIntent(brandContextOf(state.brand), key),
-            fields,
+            {
+              ...fields,
+              ...(JSON.parse(intent.made(key, () => JSON.stringify(madeAtSendOf(fields)))) as Record<
+                string,
+                string
+              >),
+            },
             state.user?.token ?? '',
           ),
         notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
         left: () => get().isClosed,
       });
+      // No answer: the screen stays as it was at the send, so that SUBMIT again sends the same order. The
+      // follow-up it was ordered for may have moved on at the server: its timeline is read again on return.
       if (answer === undefined) {
-        // The screen stays as it was at the send, so that SUBMIT again sends the same order at once
-        // instead of stepping back through the pages before it.
-        update({ showReferenceView: referenceShownAtSend, isLoading: false });
+        update({ isLoading: false });
+        if (GlobalParam.isInternetAvailable === true && isFollowUpOrder(state.orderFromOutside))
+          vtScopedModel.getState().updateReloadFollowupStatus(true);
         return;
       }
       afterAttempt();

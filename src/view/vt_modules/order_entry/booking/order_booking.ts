@@ -315,3 +315,17 @@ export function visitFlagKey(input: BookingInput): string | undefined {
   if (input.checkIn?.isFromSFA === true) return `check_in_book_order_${dbCode}`;
   return undefined;
 }
+
+/** What each send of an order makes anew: its random id, the position just taken and the time. */
+const MADE_AT_SEND = ['txn_random_id', 'latitude', 'longitude', 'time_stamp'] as const;
+
+/** What this send of an order made anew; kept with its key, a retry sends it again. */
+export function madeAtSendOf(fields: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(MADE_AT_SEND.map((key) => [key, fields[key] ?? '']));
+}
+
+/** The order as the user made it, without what each send makes anew: the same order is the same send. */
+export function orderSignatureOf(fields: Readonly<Record<string, string>>): Record<string, string> {
+  const made: ReadonlySet<string> = new Set(MADE_AT_SEND);
+  return Object.fromEntries(Object.entries(fields).filter(([key]) => !made.has(key)));
+}

@@ -281,9 +281,11 @@ export const createCoreSlice =
     /** The channel's stock list of a stock update; empty when the server gives none. */
     async function loadStockCaptureList(): Promise<Product[]> {
       const user = get().user;
-      const reply = await new FetchApi().stockUpdate(brandContextOf(args.brand), textOf(user?.token), {
-        data: { type: 'list', channel_id: textOf(args.checkIn?.channel_id) },
-      });
+      const reply = await new FetchApi().getStockCaptureList(
+        brandContextOf(args.brand),
+        textOf(user?.token),
+        textOf(args.checkIn?.channel_id),
+      );
       const data = reply !== null && 'data' in reply ? (reply.data as JsonMap | undefined) : undefined;
       const list = data?.stock_capture_list;
       if (!Array.isArray(list)) return [];

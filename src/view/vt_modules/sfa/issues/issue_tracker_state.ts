@@ -70,7 +70,7 @@ export function createIssueTrackerState(input: IssueTrackerInput): StoreApi<Issu
         menuKey: input.menuKey,
         extra: input.extra,
       });
-      const reply = await api.issueEntry(fields, brandContextOf(input.brand), await userToken(input.user));
+      const reply = await api.getIssueList(fields, brandContextOf(input.brand), await userToken(input.user));
       if (reply === null) return false;
       if (mine !== generation) return true;
       let page: { status: boolean; issues: IssueEntryModel[] };

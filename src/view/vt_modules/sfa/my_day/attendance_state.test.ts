@@ -189,6 +189,30 @@ describe('a day start whose reply is lost', () => {
   });
 });
 
+describe('a day start sent again after no reply', () => {
+  it('from a phone that moved, a moment later, sends the first position and time under the first key', async () => {
+    const { store } = open(undefined, controls(false, true));
+    await store.getState().load();
+    store.getState().choose(activities[0]);
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_generals/attendance',
+      dropConnection: 'before',
+      times: 1,
+    });
+    host.answerDialog(true);
+    await store.getState().press();
+    location.position = { latitude: 12.50001, longitude: 77.25, accuracy: 5, timestamp: 0 };
+    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    host.answerDialog(true);
+    await store.getState().press();
+    const sent = (await attendanceRequests()).filter((r) => r.fields.type === 'add');
+    expect(sent).toHaveLength(2);
+    const made = sent.map((r) => [r.intentKey, r.fields.latitude, r.fields.longitude, r.fields.start_time]);
+    expect(made[1]).toEqual(made[0]);
+    expect(made[0]![1]).toBe('12.50000000');
+  });
+});
+
 describe('a day start cut off by a reload', () => {
   it('is sent again from the screen opened anew under its key: the server keeps the one day', async () => {
     const first = open(undefined, controls(false, false));

@@ -198,10 +198,11 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
         fields.attendance_id,
         fields.activity_id,
       ]),
+      // The time and the position of the first send go again with its key: the retry is that very mark.
       send: (key) =>
-        new FetchApi().attendance(
+        new FetchApi().markAttendance(
           withIntent(context(), key),
-          fields,
+          JSON.parse(markIntent.made(key, () => JSON.stringify(fields))) as Record<string, string>,
           file === undefined ? [] : [file],
           GlobalParam.udid,
           user?.token ?? '',
@@ -235,13 +236,7 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
 
   /** Reads the day the server holds and shows it; a reply that cannot be read leaves the screen as it is. */
   async function readToday(): Promise<void> {
-    const reply = await new FetchApi().attendance(
-      context(),
-      { type: 'today' },
-      [],
-      GlobalParam.udid,
-      user?.token ?? '',
-    );
+    const reply = await new FetchApi().getAttendanceToday(context(), GlobalParam.udid, user?.token ?? '');
     if (!open || reply?.status !== true) return;
     unsettled = false;
     const recorded = todayOf(reply);

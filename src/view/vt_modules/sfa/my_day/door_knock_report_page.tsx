@@ -12,6 +12,7 @@ import {
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { KnockRead } from '../../../../controller/fetch_api/transaction_requests';
 import { AppBarExtras } from '../../../common_view/module_app_bar';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -37,11 +38,18 @@ const brandArg = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host
  */
 async function askKnocks<T>(
   brand: Brand,
+  type: KnockRead,
   fields: Record<string, string>,
   read: (data: unknown) => T[] | undefined,
 ): Promise<T[] | 'refused' | undefined> {
   const user = await VTDatabase.get.getUser();
-  const reply = await new FetchApi().knocks(brandArg(brand), fields, [], GlobalParam.udid, user?.token ?? '');
+  const reply = await new FetchApi().getKnocks(
+    brandArg(brand),
+    type,
+    fields,
+    GlobalParam.udid,
+    user?.token ?? '',
+  );
   if (reply === null) return undefined;
   if (reply.status !== true) {
     dialogHost().showSnackBar(String(reply.message ?? ''));
@@ -56,7 +64,7 @@ export function KnocksReport({ brand }: { brand: Brand }) {
   const [isLoading, setLoading] = useState(true);
   useEffect(() => {
     let live = true;
-    void askKnocks(brand, { type: 'list' }, knockDaysOf).then((days) => {
+    void askKnocks(brand, 'list', {}, knockDaysOf).then((days) => {
       if (!live) return;
       // Without a reply the server layer has said why; the screen stops waiting.
       setLoading(false);
@@ -108,7 +116,7 @@ export function DetailedReport({ brand, date }: { brand: Brand; date: string }) 
   const latest = useRef(0);
   const fetchKnock = (day: string) => {
     const asked = ++latest.current;
-    void askKnocks(brand, { type: 'date_wise_details', date: day }, knockDetailsOf).then((found) => {
+    void askKnocks(brand, 'date_wise_details', { date: day }, knockDetailsOf).then((found) => {
       // A reply to an older day, or after leaving, is dropped.
       if (asked !== latest.current) return;
       setLoading(false);

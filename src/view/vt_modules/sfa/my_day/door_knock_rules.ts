@@ -71,7 +71,7 @@ export function knockAddFields(input: KnockFieldsInput): Record<string, string> 
 
 /** The count request at opening: no position and no remark yet. */
 export function knockTodayFields(deviceTime: string): Record<string, string> {
-  return { type: 'today', latitude: '', longitude: '', remark: '', device_time: deviceTime };
+  return { latitude: '', longitude: '', remark: '', device_time: deviceTime };
 }
 
 /** The queued knock's attachment: its photograph's file-store id, or nothing. */

@@ -83,10 +83,10 @@ export function createKnocksState(brand: Brand, menu: Menu): StoreApi<KnocksStat
         set({ knockCount: await VTDatabase.get.checkKnocksInBucketTable(dbCode), isLoading: false });
         return;
       }
-      const reply = await new FetchApi().knocks(
+      const reply = await new FetchApi().getKnocks(
         brandArg(brand),
+        'today',
         knockTodayFields(deviceTimeText(new Date())),
-        [],
         GlobalParam.udid,
         user?.token ?? '',
       );

@@ -10,9 +10,9 @@ import { modelImageFromJson, type ModelImage } from '../../../../model/model_ima
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import type { PictureSource } from './attendance_picture_dialogs';
 import {
   missingProfileFields,
@@ -39,26 +39,37 @@ async function uploadFileOf(photo: CompressedImage | undefined): Promise<UploadF
 }
 
 /**
- * One "api/update_profile" request, under a key kept on the device until the server answers: the
- * same change sent again after a lost reply is the first one. Nothing when no answer came (said).
+ * The user's profile changes, one send at a time, each under a key kept on the device until the
+ * server answers: the same change sent again (after a lost reply, or from the screen opened anew after
+ * a reload) is matched to the first.
+ */
+const profileIntent = (user: User | null) => screenIntent(`profile_update_${user?.id ?? ''}`);
+
+/**
+ * One "api/update_profile" tap: the server's answer, or nothing when none came. Without one the
+ * outcome is said to be unknown and `readAgain` reads the profile the server holds.
  */
 async function sendProfile(
   user: User | null,
   form: ProfileForm,
   type: ProfileRequestType,
+  readAgain: () => Promise<unknown>,
   photo?: CompressedImage,
-): Promise<ReplyMap | null> {
+): Promise<ReplyMap | undefined> {
   const fields = profileFields(form, type);
   const files = await uploadFileOf(photo);
-  const answer = await sendTap({
-    intent: screenIntent('profile_update'),
-    signature: JSON.stringify([fields, photo?.id]),
-    send: (key) => new FetchApi().uploadProfile(fields, files, user?.token ?? '', key).catch(() => null),
-    notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  return sendTap({
+    intent: profileIntent(user),
+    signature: JSON.stringify([fields, photo?.id ?? '']),
+    send: (key) => new FetchApi().uploadProfile(fields, files, user?.token ?? '', key),
+    readAgain,
     left: () => false,
   });
-  return answer ?? null;
 }
+
+/** Whether the profile the server holds has the texts a send carried: then the change is done. */
+const holdsTexts = (user: User | null, form: ProfileForm) =>
+  user !== null && (user.fullName ?? '') === form.name && (user.email ?? '') === form.email;
 
 /** The user as the server now has it, stored in place of the old copy; nothing without a reply. */
 async function refreshUser(user: User | null): Promise<User | null> {
@@ -112,9 +123,9 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
         set({ busy: false });
         return;
       }
-      const reply = await sendProfile(get().user, profileFormOf(get().user), undefined, photo);
-      // Without a reply the server layer has said why; the screen stops waiting.
-      if (reply === null) return set({ busy: false });
+      // Without an answer (said so) the profile is read again: the picture the server holds is shown.
+      const reply = await sendProfile(get().user, profileFormOf(get().user), undefined, refresh, photo);
+      if (reply === undefined) return set({ busy: false });
       dialogHost().showSnackBar(messageOf(reply));
       if (reply.status === true) await refresh();
       else set({ busy: false });
@@ -142,20 +153,23 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
         return;
       }
       set({ busy: true });
-      const fields = { user_type: type.id ?? '' };
+      const user = get().user;
+      const chosen = type.id ?? '';
+      // The user read again after a lost reply tells whether the server changed the kind already.
+      let changed = false;
       const reply = await sendTap({
-        intent: screenIntent('user_type_change'),
-        signature: JSON.stringify(fields),
+        intent: screenIntent(`user_type_${user?.id ?? ''}`),
+        signature: chosen,
         send: (key) =>
-          new FetchApi()
-            .changeUserType(fields, GlobalParam.udid, get().user?.token ?? '', key)
-            .catch(() => null),
-        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          new FetchApi().changeUserType({ user_type: chosen }, GlobalParam.udid, user?.token ?? '', key),
+        readAgain: async () => {
+          changed = (await refreshUser(user))?.type === chosen;
+        },
         left: () => !open,
       });
-      if (reply === undefined) return set({ busy: false });
-      dialogHost().showSnackBar(messageOf(reply));
-      if (reply.status !== true) return set({ busy: false });
+      if (reply === undefined && !changed) return set({ busy: false });
+      if (reply !== undefined) dialogHost().showSnackBar(messageOf(reply));
+      if (reply !== undefined && reply.status !== true) return set({ busy: false });
       vtScopedModel.getState().upBucketDataSyncing(false);
       // The user was told that switching clears every saved entry.
       await Essentials.logoutAndRestartApp({ dataLossConfirmed: true });
@@ -217,10 +231,17 @@ export function createEditProfileState(
         return;
       }
       set({ busy: true });
-      const reply = await sendProfile(get().user, get().form, 'update');
-      if (reply === null) return set({ busy: false });
-      dialogHost().showSnackBar(messageOf(reply));
-      if (reply.status !== true) return set({ busy: false });
+      const { user, form } = get();
+      // Read again after a lost reply: a profile that holds the texts sent was updated.
+      let done = false;
+      const reply = await sendProfile(user, form, 'update', async () => {
+        const fresh = await refreshUser(user);
+        done = holdsTexts(fresh, form);
+        if (fresh !== null) set({ user: fresh });
+      });
+      if (reply === undefined && !done) return set({ busy: false });
+      if (reply !== undefined) dialogHost().showSnackBar(messageOf(reply));
+      if (reply !== undefined && reply.status !== true) return set({ busy: false });
       set({ updated: true });
       onUpdated();
       close('Updated');
@@ -241,17 +262,19 @@ export function createEditProfileState(
 
   async function pictureRequest(type: ProfileRequestType, photo?: CompressedImage): Promise<void> {
     const { user, form } = store.getState();
-    const reply = await sendProfile(user, form, type, photo);
-    if (reply === null) return store.setState({ busy: false });
+    const showFresh = async () => {
+      const fresh = await refreshUser(user);
+      if (fresh !== null) store.setState({ user: fresh, form: profileFormOf(fresh) });
+    };
+    // Without an answer (said so) the profile is read again, and shows the picture the server holds.
+    const reply = await sendProfile(user, form, type, showFresh, photo);
+    if (reply === undefined) return store.setState({ busy: false });
     dialogHost().showSnackBar(messageOf(reply));
     if (reply.status !== true) return store.setState({ busy: false });
     store.setState({ updated: true });
     onUpdated();
-    const fresh = await refreshUser(user);
-    store.setState({
-      ...(fresh === null ? {} : { user: fresh, form: profileFormOf(fresh) }),
-      busy: false,
-    });
+    await showFresh();
+    store.setState({ busy: false });
   }
   return store;
 }

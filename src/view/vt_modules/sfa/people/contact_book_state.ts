@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -9,6 +9,7 @@ import type { ChannelModel } from '../../../../model/channel_model';
 import type { ChannelType } from '../../../../model/channel_type';
 import type { FilterSelected } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { getChannelTypes } from '../../../../utils/essentials/transaction_lookups/transaction_lookups';
 import { actionLogFields, CONTACT_ACTIONS, type ContactAction } from './contact_book_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -144,8 +145,18 @@ export function createContactBookState(
           // confirmation launches its own call, mail or map, so each is its own record under the key
           // the request is given (the browser's own resend of it is matched); a confirmation after a
           // lost reply is a second action, not a retry of the first.
+          const fields = actionLogFields(action, channel, now());
+          // Its own key per confirmation: its fields carry the moment it was confirmed.
+          const intent = screenIntent(`contact_book_action_${brand.brand_code ?? ''}`);
           await new FetchApi()
-            .updateContactBook(actionLogFields(action, channel, now()), brandContextOf(brand), token)
+            .updateContactBook(
+              fields,
+              withIntent(brandContextOf(brand), intent.key(JSON.stringify(fields))),
+              token,
+            )
+            .then((reply) => {
+              if (reply !== null) intent.answered();
+            })
             .catch(() => null);
           const value = rule.required(channel);
           if (value === '') dialogHost().showSnackBar(rule.missing);

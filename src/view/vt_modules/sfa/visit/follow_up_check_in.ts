@@ -57,12 +57,7 @@ async function sendCheckIn(
     signature: JSON.stringify([followup.channelId, kind.requestType]),
     make: () => ({ ...checkinToJson(made()), type: kind.requestType }),
     send: (key, body) =>
-      new FetchApi().getBrandChannelCheckIn(
-        withIntent(context, key),
-        body,
-        GlobalParam.udid,
-        ctx.user?.token ?? '',
-      ),
+      new FetchApi().saveCheckIn(withIntent(context, key), body, GlobalParam.udid, ctx.user?.token ?? ''),
     left: () => false,
   });
   // No answer: said so (offline by the request layer); nothing is stored, the key is kept.

@@ -263,7 +263,7 @@ export async function b2bcCheckOut(page: CheckOutPage): Promise<boolean> {
           return bodyOf(fields.type ?? '', fields);
         },
         send: (key, body) =>
-          api.getBrandChannelCheckIn(
+          api.saveCheckIn(
             withIntent(brandContextOf(page.brand), key),
             body,
             GlobalParam.udid,
@@ -312,7 +312,7 @@ export async function influencerCheckOut(page: CheckOutPage): Promise<boolean> {
           return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, value ?? '']));
         },
         send: (key, body) =>
-          api.getBrandInfluencerCheckIn(
+          api.saveInfluencerCheckIn(
             withIntent(brandContextOf(page.brand), key),
             body,
             GlobalParam.udid,

@@ -57,15 +57,12 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
     selectedSegment: 0,
   }));
 
-  const send = async (body: Readonly<Record<string, string>>, key?: ActionKey) => {
+  const send = async (body: Readonly<Record<string, string>>, key: ActionKey) => {
     const user = await VTDatabase.get.getUser();
-    const context = brandContextOf(brand);
-    return new FetchApi().orderAccept(
-      body,
-      user?.token ?? '',
-      key === undefined ? context : withIntent(context, key),
-    );
+    return new FetchApi().orderAccept(body, user?.token ?? '', withIntent(brandContextOf(brand), key));
   };
+  const readList = async () =>
+    new FetchApi().getOrderApprovals((await VTDatabase.get.getUser())?.token ?? '', brandContextOf(brand));
 
   /** The decision under its tap's key; nothing when no answer came (said so: the list is read next). */
   const decide = (body: Readonly<Record<string, string>>) =>
@@ -84,7 +81,7 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
       store.setState({ isLoading: true });
       const isDecision = dataOnEdit !== undefined;
       try {
-        const reply = dataOnEdit === undefined ? await send({ type: 'list' }) : await decide(dataOnEdit);
+        const reply = dataOnEdit === undefined ? await readList() : await decide(dataOnEdit);
         if (!open || mine !== latest) return;
         if (reply != null && reply.status === true) {
           const orders = isDecision ? [] : ordersOf(reply.data);

@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { proceedToBooking, repeatToCart } from './order_entry_steps';
+import { tile } from './sfa_visit_steps';
+
+const SAVE_ORDER = '/v2/console/api/save_poso';
+const NOT_KNOWN = /it is not known whether this went through/;
+const FIRST_POSITION = { latitude: 12.9716, longitude: 77.5946, accuracy: 10 };
+// About a metre north: the phone moved while the user waited for the reply.
+const MOVED = { ...FIRST_POSITION, latitude: 12.97161 };
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  geolocation: FIRST_POSITION,
+  permissions: ['geolocation'],
+});
+
+const reportRow = (page: Page, docNo: RegExp) =>
+  page.getByTestId('order-report-row').filter({ has: page.locator('p', { hasText: docNo }) });
+
+/** The orders this device booked, as the order report lists them (the demo's own are numbered from 9001). */
+const bookedRows = (page: Page) => reportRow(page, /^PO\/VT\/0\d{3}$/);
+
+/**
+ * The repeat of the demo's first order from the order report, an order sent at once, up to its cart; the
+ * employee's purchase order type takes the device's position.
+ */
+async function repeatFromReport(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page, { switches: ['locatedOrders'] });
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'sfa_reports').click();
+  await tile(page, 'sfa_order').click();
+  await reportRow(page, /^PO\/VT\/9001$/).click();
+  await repeatToCart(page);
+}
+
+/** "DONE" on the booked order leads back to the order's card; closed, it leaves the report read again. */
+async function doneToReport(page: Page): Promise<void> {
+  await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('dialog').getByRole('button', { name: 'DONE' }).click();
+  await expect(page.getByTestId('brand-products-page')).toHaveCount(0, { timeout: 20_000 });
+  const card = page.getByTestId('order-report-card');
+  await card.getByRole('button', { name: 'Close' }).click();
+  await expect(card).toHaveCount(0);
+}
+
+test('an order sent at once whose reply is lost, sent again from a phone that moved, is the first order once', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  await repeatFromReport(page);
+  await loseReplies(page, SAVE_ORDER, 10);
+  await proceedToBooking(page);
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
+
+  await context.setGeolocation(MOVED);
+  await answerAgain(page, SAVE_ORDER);
+  await page.mouse.move(200, 80);
+  await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'SUBMIT' }).click();
+  await doneToReport(page);
+
+  // Every send, the user's among them, was the first send: one key, the first position, one time stamp.
+  const sent = await sentByThisDevice(page, SAVE_ORDER);
+  expectOneIntent(sent);
+  const made = sent.map((r) => [r.fields.latitude, r.fields.txn_random_id, r.fields.time_stamp]);
+  expect(new Set(made.map((m) => JSON.stringify(m))).size).toBe(1);
+  expect(made[0]![0]).toBe(FIRST_POSITION.latitude.toFixed(8));
+  await expect(bookedRows(page)).toHaveCount(1, { timeout: 20_000 });
+});
+
+test('an order sent at once tapped offline is sent by the first SUBMIT once the network is back', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  await repeatFromReport(page);
+  await context.setOffline(true);
+  await proceedToBooking(page);
+  await expect(page.getByText('Please connect to the Internet').first()).toBeVisible();
+  expect(await sentByThisDevice(page, SAVE_ORDER)).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(page.getByText('Please connect to the Internet')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'SUBMIT' }).click();
+  await doneToReport(page);
+  expect(await sentByThisDevice(page, SAVE_ORDER)).toHaveLength(1);
+  await expect(bookedRows(page)).toHaveCount(1, { timeout: 20_000 });
+});

@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHomeMenu, sentByThisDevice, signInToHome } from './shell_steps';
+import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+
+const UPDATE = '/v2/api/update_profile';
+const DETAILS = '/v2/api/get_user_details';
+const NOT_KNOWN = /it is not known whether this went through/;
+const NEW_NAME = 'Asha Varghese';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** The profile from the home drawer's picture, then its editor with a new name typed. */
+async function editName(page: Page): Promise<void> {
+  await signInToHome(page);
+  await openHomeMenu(page);
+  await page.getByTestId('home-drawer-avatar').click();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  const name = page.getByRole('textbox', { name: 'Name*' });
+  await expect(name).toBeVisible();
+  await name.fill(NEW_NAME);
+}
+
+const update = (page: Page) => page.getByRole('button', { name: 'UPDATE' }).click();
+
+/** The profile under the editor shows the name the server holds. */
+async function profileShowsNewName(page: Page): Promise<void> {
+  await expect(page.getByRole('textbox', { name: 'Name*' })).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('profile-entry').filter({ hasText: 'Full Name' })).toContainText(NEW_NAME);
+}
+
+test('a profile update whose reply is lost is said so, and the profile read again shows it done', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await editName(page);
+  await loseReplies(page, UPDATE, 10);
+  await update(page);
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
+  await profileShowsNewName(page);
+  expect((await sentByThisDevice(page, UPDATE)).length).toBeGreaterThan(1);
+  expectOneIntent(await sentByThisDevice(page, UPDATE));
+});
+
+test('a profile update whose reply and read are both lost keeps the form, and UPDATE again is matched to it', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await editName(page);
+  await loseReplies(page, UPDATE, 10);
+  await loseReplies(page, DETAILS, 10);
+  await update(page);
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('textbox', { name: 'Name*' })).toHaveValue(NEW_NAME);
+
+  await answerAgain(page, UPDATE);
+  await answerAgain(page, DETAILS);
+  await update(page);
+  await profileShowsNewName(page);
+  expectOneIntent(await sentByThisDevice(page, UPDATE));
+});
