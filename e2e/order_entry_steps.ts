@@ -90,8 +90,8 @@ export async function proceedToBooking(page: Page): Promise<void> {
 }
 
 /**
- * "Repeat Order" on the open order card of the demo's first order: the order entry for its supplier
- * "Coastal Distributors" as a purchase order, up to the cart filled with the order's lines.
+ * "Repeat Order" on the open order card: the order entry for the buyer's supplier "Coastal
+ * Distributors" as a purchase order, up to the cart filled with the order's lines.
  */
 export async function repeatToCart(page: Page): Promise<Locator> {
   await page.getByTestId('order-report-card').getByRole('button', { name: 'Repeat Order' }).click();

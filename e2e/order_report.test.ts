@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { format } from 'date-fns';
-import { openOrderFromShortcuts, proceedToBooking } from './order_entry_steps';
+import { openOrderFromShortcuts, proceedToBooking, repeatToCart } from './order_entry_steps';
 import { createControlClient } from '../dev-platform/control_client';
 import {
   deviceUdid,
@@ -125,16 +125,9 @@ test('a booked order shows in the order report, which filters, cancels and repea
 
   // "Repeat Order" opens order entry on a supplier of the buyer, the order's line in the cart.
   await today.getByTestId('order-report-row').click();
-  await card.getByRole('button', { name: 'Repeat Order' }).click();
-  await page.getByRole('dialog').getByText('Coastal Distributors').click();
-  await page
-    .getByRole('dialog')
-    .getByText(/^Purchase Order$/)
-    .click();
+  const repeat = await repeatToCart(page);
   // It opens over the report, which itself lies over the order screen of the first booking.
-  const repeat = page.getByTestId('brand-products-page').last();
   await expect(page.getByTestId('brand-products-page')).toHaveCount(2);
-  await expect(repeat.getByRole('heading', { name: 'Cart' })).toBeVisible({ timeout: 20_000 });
   await expect(repeat.getByText(bookedName, { exact: true })).toBeVisible();
   await expect(repeat.getByRole('button', { name: 'Bill' })).toContainText('1 Item');
 });
