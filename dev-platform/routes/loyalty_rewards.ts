@@ -228,8 +228,9 @@ export function loyaltyRewardRoutes({ app, state }: Parameters<RouteFamily>[0], 
     if (loyaltyId !== REWARDS_PROGRAMME_ID || slab === undefined) return refused('Select a credit note slab');
     if (!Number.isFinite(amount) || amount < slab.from || amount > slab.to)
       return refused(`Enter quantity between ${slab.from} and ${slab.to}`);
-    const points = Math.round(amount / slab.value);
-    if (Math.abs(Number(textOf(form, 'points_redeemed')) - amount / slab.value) > 0.001)
+    // The slab's price as it is, a fraction of a point too: the balance left is the one the app showed.
+    const points = amount / slab.value;
+    if (Math.abs(Number(textOf(form, 'points_redeemed')) - points) > 0.001)
       return refused('Points do not match the quantity');
     if (points > ledger.available(c)) return refused("You don't have sufficient points");
     memory.redemptions.push({

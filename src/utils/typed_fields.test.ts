@@ -167,6 +167,7 @@ const TABLE: readonly (readonly [string, Field, Readonly<Record<string, string>>
     'cart quantity dialog',
     cartQuantity,
     {
+      '99999999999999999999': NUMERIC,
       '0x3E8': NUMERIC,
       '0b11': NUMERIC,
       '1e3': NUMERIC,
@@ -204,6 +205,7 @@ const TABLE: readonly (readonly [string, Field, Readonly<Record<string, string>>
     'matrix quantity sheet',
     matrixSheet,
     {
+      '99999999999999999999': INVALID,
       '0x3E8': INVALID,
       '1e3': INVALID,
       '2.5': INVALID,
@@ -217,6 +219,7 @@ const TABLE: readonly (readonly [string, Field, Readonly<Record<string, string>>
     'last level quantity dialog',
     lastLevelQuantity,
     {
+      '99999999999999999999': 'nothing',
       '0x3E8': 'nothing',
       '1e3': 'nothing',
       '2.5': NUMERIC,

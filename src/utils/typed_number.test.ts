@@ -24,6 +24,11 @@ describe('readTypedNumber', () => {
     ['Infinity', true, { kind: 'invalid' }],
     ['1,000', true, { kind: 'invalid' }],
     ['١٢', false, { kind: 'invalid' }],
+    // The largest whole number held exactly, and the first ones that would be counted as others.
+    ['9007199254740991', false, { kind: 'number', value: 9007199254740991, text: '9007199254740991' }],
+    ['9007199254740993', false, { kind: 'invalid' }],
+    ['99999999999999999999', false, { kind: 'invalid' }],
+    ['99999999999999999999.5', true, { kind: 'invalid' }],
   ] as const)('%j (decimals %s) reads as %j', (typed, decimals, expected) =>
     expect(readTypedNumber(typed, { decimals })).toEqual(expected),
   );
@@ -45,6 +50,11 @@ describe('readTypedNumber', () => {
     ['7', '2abc', '7'],
     ['7', '1e3', '7'],
     ['7', ' 12 ', '7'],
+    ['900719925474099', '9007199254740991', '9007199254740991'],
+    ['900719925474099', '9007199254740993', '900719925474099'],
+    ['9999999999999999', '99999999999999999', '9999999999999999'],
+    ['7', '99999999999999999999', '7'],
+    ['7', '', ''],
   ] as const)('a number field holding %j takes a change to %j as %j', (previous, typed, held) =>
     expect(typedNumberChange(previous, typed)).toBe(held),
   );

@@ -2,7 +2,8 @@
  * The one reading of a number the user typed or pasted into an amount, quantity, points or pin
  * field: decimal digits, and one decimal point where the field takes one, and nothing else.
  * `Number` and `parseInt` would read "0x3E8", "0b11" or "1e3" as numbers, and stripping what is not
- * a digit would turn "2.5" into 25; neither happens here.
+ * a digit would turn "2.5" into 25; neither happens here. Nor is a number read whose whole part is
+ * beyond what a number holds exactly: "99999999999999999999" would be counted as 100000000000000000000.
  */
 export type TypedNumber =
   | { readonly kind: 'empty' }
@@ -14,6 +15,9 @@ export type TypedNumber =
 const WHOLE = /^\d+$/;
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
+/** Whether a text of digits reads as the number typed: its whole part is counted exactly. */
+const countable = (text: string): boolean => Number.isSafeInteger(Math.trunc(Number(text)));
+
 export function readTypedNumber(
   typed: string | null | undefined,
   { decimals }: { decimals: boolean },
@@ -21,7 +25,7 @@ export function readTypedNumber(
   const text = (typed ?? '').trim();
   if (text === '') return { kind: 'empty' };
   if (WHOLE.test(text) || (decimals && DECIMAL.test(text)))
-    return { kind: 'number', value: Number(text), text };
+    return countable(text) ? { kind: 'number', value: Number(text), text } : { kind: 'invalid' };
   return DECIMAL.test(text) ? { kind: 'decimal' } : { kind: 'invalid' };
 }
 
@@ -50,9 +54,13 @@ export function isTypedNumberText(typed: string, { decimals }: { decimals: boole
  * What a number field takes of a change: the change whole when it is digits with one point at
  * most, else what the field held. Characters are never dropped, which would read "2.5" as 25 or
  * "1e3" as 13; a point stays in a whole-number field so that its check can refuse it with its message.
+ * A digit that would make the number one it cannot be counted as is not taken either, so the field
+ * never shows a quantity other than the one it is read as.
  */
 export function typedNumberChange(previous: string, typed: string): string {
-  return isTypedNumberText(typed, { decimals: true }) ? typed : previous;
+  return isTypedNumberText(typed, { decimals: true }) && (typed === '' || countable(typed))
+    ? typed
+    : previous;
 }
 
 /** The length of a pin code. */

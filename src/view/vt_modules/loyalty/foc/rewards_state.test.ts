@@ -45,6 +45,19 @@ describe('a credit note by slab', () => {
     expect(vtScopedModel.getState().loyaltyPoints).toBe('11750');
   });
 
+  it('priced at a fraction of a point, leaves on the server the balance its summary showed', async () => {
+    const loyalty = await rewardsProgramme();
+    const state = createCreditSlabState(brand(), loyalty, () => undefined);
+    state.getState().type('1001');
+    state.getState().submit();
+    const check = state.getState().check;
+    expect(check.kind === 'ok' && [check.match.points, check.remaining]).toEqual([500.5, 11999.5]);
+    await state.getState().redeem();
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('11999.5');
+    await rewardsProgramme();
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('11999.5');
+  });
+
   it('refuses more than the balance without asking the server', async () => {
     const loyalty = await rewardsProgramme();
     const state = createCreditSlabState(brand(), loyalty, () => undefined);

@@ -93,7 +93,12 @@ export function createGiftRedeemState(
       }
     },
 
-    type: (text) => set({ typed: typedNumberChange(get().typed, text) }),
+    type(text) {
+      const typed = typedNumberChange(get().typed, text);
+      // The summary and REDEEM are of the quantity submitted: a changed one is submitted again first,
+      // so that no figure is shown, nor quantity sent, other than the one in the field.
+      if (typed !== get().typed) set({ typed, submitted: undefined });
+    },
 
     quantity() {
       const gift = get().gift;

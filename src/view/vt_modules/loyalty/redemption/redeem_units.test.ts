@@ -71,3 +71,27 @@ describe('REDEEM of more units than points held', () => {
     expect(state.getState().loading).toBe(false);
   });
 });
+
+describe('a gift quantity changed after it was submitted', () => {
+  it('shows no summary and offers no REDEEM of the quantity before, until the new one is submitted', async () => {
+    const loyalty = await rewardsProgramme(brand());
+    await answerOnce('api_prm_loyalty/get_physical_gift', keyRingDetail('10'));
+    const state = createGiftRedeemState(brand(), loyalty, 'G9', () => undefined);
+    await state.getState().load();
+    state.getState().type('3');
+    state.getState().submit();
+    expect(state.getState().consumption()).toEqual({ consumed: 30, remaining: 12470 });
+    // A keystroke the field refuses changes nothing.
+    state.getState().type('3x');
+    expect(state.getState().redeemable()).toBe(true);
+    state.getState().type('30');
+    expect([state.getState().redeemable(), state.getState().consumption()]).toEqual([false, undefined]);
+    await state.getState().redeem();
+    expect(await sent('api_prm_loyalty/redeem_loyalty')).toEqual([]);
+    state.getState().submit();
+    expect(state.getState().consumption()).toEqual({ consumed: 300, remaining: 12200 });
+    await state.getState().redeem();
+    const [placed] = await sent('api_prm_loyalty/redeem_loyalty');
+    expect(placed!.fields).toMatchObject({ qty: '30', loyalty_details_id: 'G9' });
+  });
+});
