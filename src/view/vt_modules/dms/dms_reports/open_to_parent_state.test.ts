@@ -1,3 +1,4 @@
+import { tapIntent } from '../../../../model/idempotency_key';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PARTNER_CHANNEL } from '../../../../../dev-platform/routes/order_catalogue_fixture';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
@@ -65,7 +66,7 @@ describe('the open-to-parent report', () => {
       latLong: '',
       addressType: 'Office',
     });
-    const saved = await saveAddress(record, brand(), 'user-tok');
+    const saved = await saveAddress(record, brand(), 'user-tok', { intent: tapIntent() });
     expect(saved.kind).toBe('saved');
     await store.getState().addressAdded();
 
