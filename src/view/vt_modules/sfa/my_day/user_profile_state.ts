@@ -15,6 +15,7 @@ import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import type { PictureSource } from './attendance_picture_dialogs';
 import {
+  holdsProfileChange,
   missingProfileFields,
   PROFILE_TEXTS,
   profileFields,
@@ -38,28 +39,6 @@ async function uploadFileOf(photo: CompressedImage | undefined): Promise<UploadF
     : [UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name)];
 }
 
-/**
- * One "api/update_profile" request, under a key kept on the device until the server answers: the
- * same change sent again after a lost reply is the first one. Nothing when no answer came (said).
- */
-async function sendProfile(
-  user: User | null,
-  form: ProfileForm,
-  type: ProfileRequestType,
-  photo?: CompressedImage,
-): Promise<ReplyMap | null> {
-  const fields = profileFields(form, type);
-  const files = await uploadFileOf(photo);
-  const answer = await sendTap({
-    intent: screenIntent('profile_update'),
-    signature: JSON.stringify([fields, photo?.id]),
-    send: (key) => new FetchApi().uploadProfile(fields, files, user?.token ?? '', key).catch(() => null),
-    notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
-    left: () => false,
-  });
-  return answer ?? null;
-}
-
 /** The user as the server now has it, stored in place of the old copy; nothing without a reply. */
 async function refreshUser(user: User | null): Promise<User | null> {
   const details = await new FetchApi().getUserDetails(user?.token ?? '');
@@ -68,6 +47,48 @@ async function refreshUser(user: User | null): Promise<User | null> {
   await VTDatabase.get.replaceAppUser(fresh);
   return fresh;
 }
+
+/**
+ * What a profile request came to: the server's answer; or, with no answer (said), the user as the
+ * server now holds it when that holds the change (`found`); else nothing, and the key stays, so the
+ * same change sent again is matched to the first.
+ */
+type ProfileSent = { readonly reply: ReplyMap } | { readonly found: User } | undefined;
+
+/**
+ * One "api/update_profile" request, under a key kept on the device until the server answers: the
+ * same change sent again after a lost reply is the first one. With no reply the user is read again
+ * from the server, and a change it holds is done.
+ */
+async function sendProfile(
+  user: User | null,
+  form: ProfileForm,
+  type: ProfileRequestType,
+  { photo, left }: { photo?: CompressedImage; left: () => boolean },
+): Promise<ProfileSent> {
+  const fields = profileFields(form, type);
+  const files = await uploadFileOf(photo);
+  const intent = screenIntent('profile_update');
+  let found: User | undefined;
+  const reply = await sendTap({
+    intent,
+    signature: JSON.stringify([fields, photo?.id]),
+    send: (key) => new FetchApi().uploadProfile(fields, files, user?.token ?? '', key).catch(() => null),
+    readAgain: async () => {
+      const fresh = await refreshUser(user);
+      const picture = { before: user?.logo ?? '', sent: photo !== undefined };
+      if (fresh !== null && holdsProfileChange(fresh, fields, picture)) found = fresh;
+    },
+    left,
+  });
+  if (reply !== undefined) return { reply };
+  if (found === undefined) return undefined;
+  intent.answered();
+  return { found };
+}
+
+/** Whether a send may change the profile whatever comes of it: online, it goes to the server. */
+const mayChange = () => GlobalParam.isInternetAvailable === true;
 
 const messageOf = (reply: ReplyMap) => String(reply.message ?? '');
 
@@ -112,11 +133,16 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
         set({ busy: false });
         return;
       }
-      const reply = await sendProfile(get().user, profileFormOf(get().user), undefined, photo);
-      // Without a reply the server layer has said why; the screen stops waiting.
-      if (reply === null) return set({ busy: false });
-      dialogHost().showSnackBar(messageOf(reply));
-      if (reply.status === true) await refresh();
+      const sent = await sendProfile(get().user, profileFormOf(get().user), undefined, {
+        photo,
+        left: () => !open,
+      });
+      if (!open) return;
+      // Without a reply the server layer or the tap has said why; the screen stops waiting.
+      if (sent === undefined) return set({ busy: false });
+      if ('found' in sent) return changedTo(sent.found);
+      dialogHost().showSnackBar(messageOf(sent.reply));
+      if (sent.reply.status === true) await refresh();
       else set({ busy: false });
     },
 
@@ -166,13 +192,15 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
     },
   }));
 
+  function changedTo(fresh: User): void {
+    store.setState({ user: fresh, changed: true });
+    onChanged();
+    if (open) store.setState({ busy: false });
+  }
   async function refresh(): Promise<void> {
     const fresh = await refreshUser(store.getState().user);
-    if (fresh !== null) {
-      store.setState({ user: fresh, changed: true });
-      onChanged();
-    }
-    if (open) store.setState({ busy: false });
+    if (fresh !== null) changedTo(fresh);
+    else if (open) store.setState({ busy: false });
   }
   return store;
 }
@@ -188,13 +216,21 @@ export interface EditProfileState {
   update(): Promise<void>;
   changePicture(source: PictureSource): Promise<void>;
   deletePicture(): Promise<void>;
+  /** The screen is gone: an answer still on its way changes nothing. */
+  leave(): void;
 }
 
-/** The editor; `close` ends it with "Updated" once the server accepted a change. */
+/**
+ * The editor; `close` ends it with "Updated" once the server accepted a change. `onSent` tells that a
+ * change went to the server: whatever came of it (a lost reply, the screen left before the answer),
+ * the profile it returns to reads the user again and shows what the server holds.
+ */
 export function createEditProfileState(
   close: (result: string) => void,
   onUpdated: () => void,
+  onSent: () => void = () => undefined,
 ): StoreApi<EditProfileState> {
+  let open = true;
   const store = createStore<EditProfileState>((set, get) => ({
     user: null,
     form: profileFormOf(null),
@@ -217,10 +253,14 @@ export function createEditProfileState(
         return;
       }
       set({ busy: true });
-      const reply = await sendProfile(get().user, get().form, 'update');
-      if (reply === null) return set({ busy: false });
-      dialogHost().showSnackBar(messageOf(reply));
-      if (reply.status !== true) return set({ busy: false });
+      if (mayChange()) onSent();
+      const sent = await sendProfile(get().user, get().form, 'update', { left: () => !open });
+      if (!open) return;
+      if (sent === undefined) return set({ busy: false });
+      if ('reply' in sent) {
+        dialogHost().showSnackBar(messageOf(sent.reply));
+        if (sent.reply.status !== true) return set({ busy: false });
+      }
       set({ updated: true });
       onUpdated();
       close('Updated');
@@ -237,17 +277,25 @@ export function createEditProfileState(
       set({ busy: true });
       await pictureRequest('image_delete');
     },
+
+    leave() {
+      open = false;
+    },
   }));
 
   async function pictureRequest(type: ProfileRequestType, photo?: CompressedImage): Promise<void> {
     const { user, form } = store.getState();
-    const reply = await sendProfile(user, form, type, photo);
-    if (reply === null) return store.setState({ busy: false });
-    dialogHost().showSnackBar(messageOf(reply));
-    if (reply.status !== true) return store.setState({ busy: false });
+    if (mayChange()) onSent();
+    const sent = await sendProfile(user, form, type, { photo, left: () => !open });
+    if (!open) return;
+    if (sent === undefined) return store.setState({ busy: false });
+    if ('reply' in sent) {
+      dialogHost().showSnackBar(messageOf(sent.reply));
+      if (sent.reply.status !== true) return store.setState({ busy: false });
+    }
     store.setState({ updated: true });
     onUpdated();
-    const fresh = await refreshUser(user);
+    const fresh = 'found' in sent ? sent.found : await refreshUser(user);
     store.setState({
       ...(fresh === null ? {} : { user: fresh, form: profileFormOf(fresh) }),
       busy: false,
