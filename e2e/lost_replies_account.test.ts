@@ -6,6 +6,7 @@ import {
   joinDemoBrand,
   joinDemoBrandAsInfluencer,
   openHomeMenu,
+  openProfileEditor,
   openSplash,
   restartedBy,
   sentByThisDevice,
@@ -201,14 +202,9 @@ test("a loyalty enrolment changed from the programme's page with no reply says s
 const PROFILE = '/v2/api/update_profile';
 const USER_DETAILS = '/v2/api/get_user_details';
 
-/** The profile from the home drawer, then its editor with a new name typed. */
+/** The profile's editor with a new name typed; the profile's name entry. */
 async function profileEdited(page: Page, name: string) {
-  await signInToHome(page);
-  await openHomeMenu(page);
-  await page.getByTestId('home-drawer-avatar').click();
-  const fullName = page.getByTestId('profile-entry').filter({ hasText: 'Full Name' });
-  await expect(fullName).toContainText('Demo User');
-  await page.getByRole('button', { name: 'Edit' }).click();
+  const fullName = await openProfileEditor(page);
   await page.getByLabel('Name*').fill(name);
   return fullName;
 }

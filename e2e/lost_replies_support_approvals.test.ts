@@ -36,21 +36,27 @@ async function messageGone(page: Page, text: RegExp | string): Promise<void> {
   await expect(page.getByText(text)).toHaveCount(0, { timeout: 15_000 });
 }
 
+/** "My Tickets" of the demo brand with its two tickets, and "Create Ticket" over it with a reason and the remark. */
+async function ticketFilled(page: Page, remark: string) {
+  await joinAndOpenDemoBrand(page);
+  await openBrandMenuEntry(page, 'Support', true);
+  const rows = page.getByTestId('ticket-row');
+  await expect(rows).toHaveCount(2);
+  await page.getByRole('button', { name: 'Create Ticket' }).click();
+  const form = page.getByRole('dialog').last();
+  await form.getByRole('button', { name: 'Reason', exact: true }).click();
+  await page.getByRole('dialog').last().getByText('Scheme or points query', { exact: true }).click();
+  await form.getByLabel('Enter your remark here*').fill(remark);
+  return { rows, form };
+}
+
 test.describe('a support ticket whose reply is lost', () => {
   test('raised with no reply at all, the form stays; its retry is matched and the list holds one new ticket', async ({
     page,
   }) => {
     test.setTimeout(120_000);
     const remark = 'Points for the November invoices are missing';
-    await joinAndOpenDemoBrand(page);
-    await openBrandMenuEntry(page, 'Support', true);
-    const rows = page.getByTestId('ticket-row');
-    await expect(rows).toHaveCount(2);
-    await page.getByRole('button', { name: 'Create Ticket' }).click();
-    const form = page.getByRole('dialog').last();
-    await form.getByRole('button', { name: 'Reason', exact: true }).click();
-    await page.getByRole('dialog').last().getByText('Scheme or points query', { exact: true }).click();
-    await form.getByLabel('Enter your remark here*').fill(remark);
+    const { rows, form } = await ticketFilled(page, remark);
 
     await loseReplies(page, SUPPORT, 10);
     await form.getByRole('button', { name: 'Submit' }).click();
@@ -74,15 +80,7 @@ test.describe('a support ticket whose reply is lost', () => {
   }) => {
     test.setTimeout(120_000);
     const remark = 'The scheme banner shows last month';
-    await joinAndOpenDemoBrand(page);
-    await openBrandMenuEntry(page, 'Support', true);
-    const rows = page.getByTestId('ticket-row');
-    await expect(rows).toHaveCount(2);
-    await page.getByRole('button', { name: 'Create Ticket' }).click();
-    const form = page.getByRole('dialog').last();
-    await form.getByRole('button', { name: 'Reason', exact: true }).click();
-    await page.getByRole('dialog').last().getByText('Scheme or points query', { exact: true }).click();
-    await form.getByLabel('Enter your remark here*').fill(remark);
+    const { rows, form } = await ticketFilled(page, remark);
 
     // The list read again under the form is lost with the ticket's reply.
     await loseReplies(page, SUPPORT, 10);
