@@ -29,6 +29,8 @@ export interface KeptTapIntent extends TapIntent {
   made(key: ActionKey, make: () => string): string;
   /** What the send no answer came to sent (its signature), for the screen opened anew to offer again. */
   pending(): string | undefined;
+  /** Whether a send is kept that no answer came to, also where only its digest is kept. */
+  held(): boolean;
 }
 
 export interface KeptIntentOptions {
@@ -85,6 +87,7 @@ export function keptTapIntent(
       return made;
     },
     pending: () => (offersAgain ? read()?.signature : undefined),
+    held: () => read() !== undefined,
     answered() {
       void preferences.remove(name);
     },
