@@ -88,7 +88,8 @@ test('a sign-up whose verification got no reply, verified again, is the one veri
   await page.getByLabel('OTP').fill(OTP);
   await verifyWithLostReply(page, SIGN_IN_CHECK, async () => {
     await page.getByRole('button', { name: 'Verify OTP' }).click();
-    await expect(page.getByText(OFFER)).toBeVisible({ timeout: 20_000 });
+    // A sign-up offers the passcode at once, and the brands step after it may offer it once more.
+    await expect(page.getByText(OFFER).first()).toBeVisible({ timeout: 20_000 });
   });
 });
 
