@@ -7,6 +7,7 @@ import {
   joinDemoBrand,
   joinDemoBrandAsInfluencer,
   openHomeMenu,
+  openProfileEditor,
   openSplash,
   restartedBy,
   sentByThisDevice,
@@ -197,4 +198,46 @@ test("a loyalty enrolment changed from the programme's page with no reply says s
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Enrolled successfully')).toBeVisible();
   expectOneIntent((await sentByThisDevice(page, ENROL)).slice(enrolled));
+});
+
+const PROFILE = '/v2/api/update_profile';
+const USER_DETAILS = '/v2/api/get_user_details';
+
+/** The profile's editor with a new name typed; the profile's name entry. */
+async function profileEdited(page: Page, name: string) {
+  const fullName = await openProfileEditor(page);
+  await page.getByLabel('Name*').fill(name);
+  return fullName;
+}
+
+test.describe('a profile UPDATE whose reply is lost', () => {
+  test('the user read again holds the new name: the editor closes and the profile shows it', async ({
+    page,
+  }) => {
+    const fullName = await profileEdited(page, 'Demo User Two');
+    await loseReplies(page, PROFILE, 10);
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByLabel('Name*')).toBeHidden();
+    await expect(fullName).toContainText('Demo User Two');
+    expect(new Set((await sentByThisDevice(page, PROFILE)).map((r) => r.intentKey)).size).toBe(1);
+  });
+
+  test('with the user read lost too, the editor stays; left by back, the profile reads the user again', async ({
+    page,
+  }) => {
+    const fullName = await profileEdited(page, 'Demo User Three');
+    await loseReplies(page, PROFILE, 10);
+    await loseReplies(page, USER_DETAILS, 10);
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByLabel('Name*')).toHaveValue('Demo User Three');
+    await answerAgain(page, PROFILE);
+    await answerAgain(page, USER_DETAILS);
+    await page.goBack();
+    await expect(page.getByLabel('Name*')).toBeHidden();
+    // The server took the change whose reply was lost: the profile shows it, not the name it had.
+    await expect(fullName).toContainText('Demo User Three');
+    expect(new Set((await sentByThisDevice(page, PROFILE)).map((r) => r.intentKey)).size).toBe(1);
+  });
 });

@@ -89,7 +89,8 @@ test('a sign-up whose verification got no reply, verified again, is the one veri
   await page.getByLabel('OTP').fill(OTP);
   await verifyWithLostReply(page, SIGN_IN_CHECK, async () => {
     await page.getByRole('button', { name: 'Verify OTP' }).click();
-    await expect(page.getByText(OFFER)).toBeVisible({ timeout: 20_000 });
+    // A sign-up offers the passcode at once, and the brands step after it may offer it once more.
+    await expect(page.getByText(OFFER).first()).toBeVisible({ timeout: 20_000 });
   });
 });
 
@@ -97,23 +98,68 @@ for (const [who, mobile, codeLabel, code, dbCode] of [
   ['an employee', DEMO_NUMBER, 'Employee Code*', 'E2001', 'VT00040U1'],
   ['a partner', DEMO_PARTNER_NUMBER, 'Partner Code*', 'P1001', 'VT00040U2'],
 ] as const) {
-  test(`a brand joined by ${who} whose verification got no reply, verified again, is the one join`, async ({
-    page,
-  }) => {
+  /** Signed in, "Add Brand", the codes and "Register": the OTP step, its code filled in. */
+  const atVerification = async (page: Page) => {
     await signInToHome(page, mobile);
     await page.getByRole('button', { name: 'Add Brand' }).click();
     await page.getByLabel(codeLabel).fill(code);
     await page.getByLabel('Mobile Number*').fill(mobile);
     await page.getByRole('button', { name: 'Register', exact: true }).click();
     await expect(page.getByLabel('OTP')).toHaveValue(OTP);
-    await verifyWithLostReply(page, JOIN_CHECK, async () => {
-      await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
-      await expect(page.getByTestId(`brand-tile-${dbCode}`)).toBeVisible();
-    });
+  };
+  /** The brand's one tile, and the one join at the server. */
+  const joinedOnce = async (page: Page) => {
+    await expect(page.getByTestId(`brand-tile-${dbCode}`)).toBeVisible();
     await expect(page.getByTestId(/^brand-tile-/)).toHaveCount(1);
     expect(await joinedAtServer(page, mobile)).toEqual([dbCode]);
+  };
+
+  test(`a brand joined by ${who} whose verification got no reply is found in the joined brands read again and stored`, async ({
+    page,
+  }) => {
+    await atVerification(page);
+    await loseReplies(page, JOIN_CHECK, 10);
+    await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
+    await joinedOnce(page);
+    expect(new Set((await sentByThisDevice(page, JOIN_CHECK)).map((r) => r.intentKey)).size).toBe(1);
+  });
+
+  test(`a brand joined by ${who} whose verification and joined-brands read got no reply, verified again, is the one join`, async ({
+    page,
+  }) => {
+    await atVerification(page);
+    await loseReplies(page, JOINED_BRANDS, 10);
+    await verifyWithLostReply(page, JOIN_CHECK, async () => {
+      await answerAgain(page, JOINED_BRANDS);
+      await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
+      await joinedOnce(page);
+    });
   });
 }
+
+test('a brand join cut off by a reload: the brand the server joined is listed when the user goes back', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await page.getByRole('button', { name: 'Add Brand' }).click();
+  await page.getByLabel('Employee Code*').fill('E2001');
+  await page.getByLabel('Mobile Number*').fill(DEMO_NUMBER);
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+  // The server takes the join a moment late; the page is reloaded before it answers.
+  await addFault(page, { path: JOIN_CHECK, delayMs: 4_000, times: 1 });
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect.poll(async () => (await sentByThisDevice(page, JOIN_CHECK)).length).toBe(1);
+  await page.reload();
+  await expect.poll(() => joinedAtServer(page, DEMO_NUMBER), { timeout: 15_000 }).toEqual(['VT00040U1']);
+  // The joining screen opened anew asked before the join landed; the list the user goes back to
+  // finds it at the server.
+  await expect(page.getByRole('heading', { name: 'Brand Registration' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId(/^brand-tile-/)).toHaveCount(1);
+  expect(await sentByThisDevice(page, JOIN_CHECK)).toHaveLength(1);
+});
 
 /** The landing drawer's "Un Register Brand", confirmed. */
 async function unregister(page: Page): Promise<void> {

@@ -37,21 +37,27 @@ async function messageGone(page: Page, text: RegExp | string): Promise<void> {
   await expect(page.getByText(text)).toHaveCount(0, { timeout: 15_000 });
 }
 
+/** "My Tickets" of the demo brand with its two tickets, and "Create Ticket" over it with a reason and the remark. */
+async function ticketFilled(page: Page, remark: string) {
+  await joinAndOpenDemoBrand(page);
+  await openBrandMenuEntry(page, 'Support', true);
+  const rows = page.getByTestId('ticket-row');
+  await expect(rows).toHaveCount(2);
+  await page.getByRole('button', { name: 'Create Ticket' }).click();
+  const form = page.getByRole('dialog').last();
+  await form.getByRole('button', { name: 'Reason', exact: true }).click();
+  await page.getByRole('dialog').last().getByText('Scheme or points query', { exact: true }).click();
+  await form.getByLabel('Enter your remark here*').fill(remark);
+  return { rows, form };
+}
+
 test.describe('a support ticket whose reply is lost', () => {
   test('raised with no reply at all, the form stays; its retry is matched and the list holds one new ticket', async ({
     page,
   }) => {
     test.setTimeout(120_000);
     const remark = 'Points for the November invoices are missing';
-    await joinAndOpenDemoBrand(page);
-    await openBrandMenuEntry(page, 'Support', true);
-    const rows = page.getByTestId('ticket-row');
-    await expect(rows).toHaveCount(2);
-    await page.getByRole('button', { name: 'Create Ticket' }).click();
-    const form = page.getByRole('dialog').last();
-    await form.getByRole('button', { name: 'Reason', exact: true }).click();
-    await page.getByRole('dialog').last().getByText('Scheme or points query', { exact: true }).click();
-    await form.getByLabel('Enter your remark here*').fill(remark);
+    const { rows, form } = await ticketFilled(page, remark);
 
     await loseReplies(page, SUPPORT, 10);
     await form.getByRole('button', { name: 'Submit' }).click();
@@ -68,6 +74,26 @@ test.describe('a support ticket whose reply is lost', () => {
     await expect(rows).toHaveCount(3);
     await expect(rows.filter({ hasText: remark })).toHaveCount(1);
     expectOneIntent(await sent(page, SUPPORT, 'add'));
+  });
+
+  test('raised with no reply at all and left by back, the list read again holds the ticket once', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const remark = 'The scheme banner shows last month';
+    const { rows, form } = await ticketFilled(page, remark);
+
+    // The list read again under the form is lost with the ticket's reply.
+    await loseReplies(page, SUPPORT, 10);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, SUPPORT);
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(form).toBeHidden();
+    // The server took the ticket: the list the user goes back to shows it, once.
+    await expect(rows).toHaveCount(3);
+    await expect(rows.filter({ hasText: remark })).toHaveCount(1);
+    expect(new Set((await sent(page, SUPPORT, 'add')).map((r) => r.intentKey)).size).toBe(1);
   });
 
   test('reopened with no reply at all, its retry is matched and the ticket shows open', async ({ page }) => {

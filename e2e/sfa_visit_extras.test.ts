@@ -6,9 +6,8 @@ import {
   joinAndOpenDemoBrand,
   joinDemoBrand,
   markAttendanceOnceAsked,
-  openHomeMenu,
+  openProfileEditor,
   sentByThisDevice,
-  signInToHome,
 } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 import { openCrm } from './crm_steps';
@@ -141,12 +140,7 @@ test('a report opens with its chart, and a filter restarts it', async ({ page })
 });
 
 test("the profile's name is edited and shown once the server has it", async ({ page }) => {
-  await signInToHome(page);
-  await openHomeMenu(page);
-  await page.getByTestId('home-drawer-avatar').click();
-  const fullName = page.getByTestId('profile-entry').filter({ hasText: 'Full Name' });
-  await expect(fullName).toContainText('Demo User');
-  await page.getByRole('button', { name: 'Edit' }).click();
+  const fullName = await openProfileEditor(page);
   const name = page.getByLabel('Name*');
   await expect(name).toHaveValue('Demo User');
   await name.fill('');

@@ -174,6 +174,17 @@ export async function openHomeMenu(page: Page): Promise<void> {
   }).toPass({ timeout: 30_000 });
 }
 
+/** Signed in as the demo employee, the profile from the home drawer, then its editor; the profile's name entry. */
+export async function openProfileEditor(page: Page): Promise<Locator> {
+  await signInToHome(page);
+  await openHomeMenu(page);
+  await page.getByTestId('home-drawer-avatar').click();
+  const fullName = page.getByTestId('profile-entry').filter({ hasText: 'Full Name' });
+  await expect(fullName).toContainText('Demo User');
+  await page.getByRole('button', { name: 'Edit' }).click();
+  return fullName;
+}
+
 /** Waits until the service worker controls the page: its precache is complete, so screens not yet opened load offline. */
 export async function serviceWorkerInControl(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {

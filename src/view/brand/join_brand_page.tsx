@@ -15,7 +15,7 @@ import { VTDatabase } from '../../database/vt_database';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../utils/essentials/essentials';
-import { screenIntent } from '../../utils/essentials/one_tap/kept_intent';
+import { brandJoinIntent } from '../../utils/essentials/brand_session/registered_brands';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTLoader } from '../../widget/vt_loader';
 import { OtpStep, useCountDown } from '../login/otp_step';
@@ -40,6 +40,13 @@ const api = () => new FetchApi();
 const snack = (text: string) => dialogHost().showSnackBar(text);
 const upper = (text: string) => text.toUpperCase();
 
+/** A brand joined and stored: the app restarts into the joined brands, where it waits for its first sync. */
+async function joinedNow(): Promise<void> {
+  keepStoredDataAfterJoining();
+  snack('Brand Registered Successfully');
+  await restartApp();
+}
+
 /** Joining a further brand: the brand's code and the user's code there, then the OTP to the registered mobile. */
 export function BrandRegPage() {
   const navigate = useNavigate();
@@ -56,7 +63,7 @@ export function BrandRegPage() {
   const request = useRef<RegisterRequest>({});
   // One key per code until the server answers it: "Verify OTP" tapped again after a lost reply is the
   // join the server already made, not a second one under a code it has spent.
-  const [verifying] = useState(() => screenIntent('brand_join_verify'));
+  const [verifying] = useState(brandJoinIntent);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -84,6 +91,17 @@ export function BrandRegPage() {
       const found = await VTDatabase.get.getUser();
       if (!open) return;
       setUser(found);
+      // A join a reload cut off: a brand the server joined is stored, and the app restarts into it.
+      const settled =
+        found !== null &&
+        (await Essentials.settlePendingJoin(found, preferences, deviceIdentity.deviceId()).catch(
+          () => false,
+        ));
+      if (!open) return;
+      if (settled) {
+        await joinedNow();
+        return;
+      }
       const stored = preferences.getString(PREF_DEFAULT_BRAND);
       if (stored !== null && stored !== '') {
         setDefaultBrandCode(stored);
@@ -101,7 +119,7 @@ export function BrandRegPage() {
     return () => {
       open = false;
     };
-  }, [preferences]);
+  }, [deviceIdentity, preferences]);
 
   const send = async (body: RegisterRequest) => {
     setLoading(true);
@@ -162,6 +180,7 @@ export function BrandRegPage() {
     }
     setLoading(true);
     const body = verifyRequest(request.current, otp);
+    let joined = false;
     const reply = await sendTap({
       intent: verifying,
       // Only a digest of it is kept: the code stays off the device.
@@ -170,12 +189,22 @@ export function BrandRegPage() {
         api()
           .registerBrandOtpValidation(user?.token ?? '', body, udid, key)
           .catch(() => null),
-      // Nothing reads a join back before its brand is stored; the code stays for the "Verify OTP"
-      // that the kept key makes safe.
+      // The joined brands read again tell whether the server made the join; if not, the code stays
+      // for the "Verify OTP" that the kept key makes safe.
+      readAgain: async () => {
+        if (user !== null)
+          joined = (await Essentials.storeBrandsJoinedAtServer(user, preferences, udid)) === true;
+      },
       notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
       left: () => !open.current,
     });
     if (!open.current) return;
+    if (reply === undefined && joined) {
+      verifying.answered();
+      setLoading(false);
+      await joinedNow();
+      return;
+    }
     if (reply === undefined || reply.status !== true) {
       setLoading(false);
       if (reply !== undefined) snack(String(reply.message ?? ''));
@@ -197,10 +226,8 @@ export function BrandRegPage() {
       snack('Brand could not be saved, please try again.');
       return;
     }
-    keepStoredDataAfterJoining();
     setLoading(false);
-    snack('Brand Registered Successfully');
-    await restartApp();
+    await joinedNow();
   };
 
   const resend = async () => {

@@ -14,7 +14,9 @@ import {
   getRegisteredBrands,
   getRegisteredInfluencers,
   getV2OrV2DevForProduction,
+  settlePendingJoin,
   settlePendingUnregisters,
+  storeBrandsJoinedAtServer,
   unregisterBrand,
   unregisterInfluencerBrand,
 } from './registered_brands';
@@ -29,6 +31,8 @@ export const brandSessionOperations = {
   getRegisteredInfluencers,
   unregisterBrand,
   settlePendingUnregisters,
+  settlePendingJoin,
+  storeBrandsJoinedAtServer,
   unregisterInfluencerBrand,
   getInfluencers,
   getApplicationBranTitle,

@@ -146,6 +146,58 @@ export async function getRegisteredBrands(
   }
 }
 
+/**
+ * The join "Verify OTP" sends, kept on the device until the server answers it: tapped again after a
+ * lost reply it is the join the server already made, not a second one under a code it has spent.
+ */
+export function brandJoinIntent(): KeptTapIntent {
+  return screenIntent('brand_join_verify');
+}
+
+/**
+ * Stores the brands the server lists as joined by the user on this device that the device lacks (a
+ * join whose reply was lost, or that a reload cut off), rows, topics and all. True when one was
+ * stored; false when none was missing; undefined when the list could not be read.
+ */
+export async function storeBrandsJoinedAtServer(
+  user: User,
+  preferences: Preferences,
+  deviceId: string,
+): Promise<boolean | undefined> {
+  const reply = await api.getRegisteredBrands(user.token ?? '', deviceId);
+  if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
+  const held = new Set((await VTDatabase.get.getBrands()).map((brand) => brand.brand_code));
+  const missing = (reply.data as unknown[]).filter((item) => {
+    try {
+      return !held.has(brandFromRegistration(record(item)).brand_code);
+    } catch {
+      return false;
+    }
+  });
+  if (missing.length === 0) return false;
+  const { written } = await storeRegisteredBrands(user, { ...reply, data: missing }, preferences);
+  await written;
+  return true;
+}
+
+/**
+ * A join whose answer never came (its reply lost, or a reload cut it off), settled by the server's
+ * list of joined brands: a brand it joined is stored on the device, and the kept key goes. True when
+ * one was stored. Not listed (yet: the join may still be on its way), the key stays until a join is
+ * answered.
+ */
+export async function settlePendingJoin(
+  user: User,
+  preferences: Preferences,
+  deviceId: string,
+): Promise<boolean> {
+  const intent = brandJoinIntent();
+  if (!intent.held()) return false;
+  const stored = (await storeBrandsJoinedAtServer(user, preferences, deviceId)) === true;
+  if (stored) intent.answered();
+  return stored;
+}
+
 /** Loads and stores the influencer's brands; the passcode offer follows whatever the reply. */
 export async function getRegisteredInfluencers(user: User, token: string, deviceId: string): Promise<void> {
   const reply = await api.getRegisteredInfluencers(token, deviceId);

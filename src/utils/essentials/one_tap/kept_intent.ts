@@ -51,6 +51,8 @@ export interface KeptTapIntent extends TapIntent {
   made(key: ActionKey, make: () => string): string;
   /** What the send no answer came to sent (its signature), for the screen opened anew to offer again. */
   pending(): string | undefined;
+  /** Whether a send is kept that no answer came to, also where only its digest is kept. */
+  held(): boolean;
 }
 
 export interface KeptIntentOptions {
@@ -114,6 +116,7 @@ export function keptTapIntent(
       return made;
     },
     pending: () => (offersAgain ? read()?.signature : undefined),
+    held: () => read() !== undefined,
     answered() {
       forgetKeptTapIntent(preferences, name);
     },

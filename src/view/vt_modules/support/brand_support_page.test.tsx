@@ -35,6 +35,7 @@ describe('My Tickets', () => {
 
   it.each([
     ['"refresh"', 'refresh', 2],
+    ['its request unsettled', 'unsettled', 2],
     ['nothing', undefined, 1],
   ])('loads the list again only when a new ticket closes with %s', async (_, answer, loads) => {
     session.host().answerPick(answer);

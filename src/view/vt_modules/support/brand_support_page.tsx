@@ -15,7 +15,7 @@ import { clampLines } from '../../../widget/clamp_lines';
 import { createBrandSupportState } from './brand_support_state';
 import { openBrandSupportTicketPage } from './brand_support_ticket_page';
 import { SupportStatusChip } from './support_status_chip';
-import { isClosedStatus, ticketDateText, TICKET_SENT } from './support_rules';
+import { isClosedStatus, ticketDateText, TICKET_SENT, TICKET_UNSETTLED } from './support_rules';
 
 /**
  * A closed ticket's row: a swipe towards the start shows "Reopen" over a fifth of the row, and a tap
@@ -133,7 +133,12 @@ export function BrandSupportPage({ brand }: { brand: Brand }) {
       store.getState().supportTypes,
       readList,
     );
-    if (result === TICKET_SENT) void store.getState().getData();
+    if (result === TICKET_SENT || result === TICKET_UNSETTLED) void store.getState().getData();
+  };
+  // Closed with its request unsettled, the ticket's screen may have reopened the ticket at the server.
+  const openTicket = async (ticket: SupportTicket) => {
+    const result = await openBrandSupportTicketPage(brand, ticket, store.getState().supportTypes, readList);
+    if (result === TICKET_UNSETTLED) void store.getState().getData();
   };
 
   if (s.isLoading) return <VTLoader message="" />;
@@ -151,8 +156,8 @@ export function BrandSupportPage({ brand }: { brand: Brand }) {
               <TicketRow
                 ticket={ticket}
                 now={now}
-                // The list is not reloaded when a ticket's screen closes: its state changes on the server.
-                onOpen={() => void openBrandSupportTicketPage(brand, ticket, s.supportTypes, readList)}
+                // A ticket's state changes on the server: the list is not reloaded after an answered request.
+                onOpen={() => void openTicket(ticket)}
               />
               <Divider />
             </Box>

@@ -202,6 +202,35 @@ describe('a ticket request whose reply is lost after the server took it', () => 
   });
 
   it.each([
+    ['taken', async () => undefined, [true, false]],
+    [
+      'refused',
+      () =>
+        standIn.platform.control.setFault({
+          path: `/v2/console/${PATH}`,
+          statusFalse: 'Try later',
+          times: 1,
+        }),
+      [true, false],
+    ],
+    ['without a reply', () => lose(), [true]],
+  ])(
+    'a new ticket %s tells whether its request is unsettled, for the list beneath to be read again',
+    async (_, before, told) => {
+      const unsettled: boolean[] = [];
+      const store = createBrandSupportTicketState(brand(), undefined, {
+        close: vi.fn(),
+        onUnsettled: (now) => unsettled.push(now),
+        closeAfterMs: 0,
+      });
+      store.getState().setNewTicketData(await supportTicketRequest('2', 'Scheme not shown', []));
+      await before();
+      await store.getState().onButton();
+      expect(unsettled).toEqual(told);
+    },
+  );
+
+  it.each([
     ['no reply', (_: SupportTicket | undefined) => lose()],
     [
       // Reopened from another screen first: the server refuses this one as open already.

@@ -10,7 +10,7 @@ import { VTLoaderHalfTransparent } from '../../../widget/vt_loader';
 import { useScreenOwned } from '../../../widget/use_screen_store';
 import { createBrandSupportTicketState } from './brand_support_ticket_state';
 import { SupportStatusChip } from './support_status_chip';
-import { replyTimeText, TICKET_SENT } from './support_rules';
+import { replyTimeText, TICKET_SENT, TICKET_UNSETTLED } from './support_rules';
 
 export interface BrandSupportTicketPageProps {
   readonly brand: Brand;
@@ -20,6 +20,7 @@ export interface BrandSupportTicketPageProps {
   readonly close: (result?: string) => void;
   readonly onSent?: () => void;
   readonly readList?: () => Promise<readonly SupportTicket[]>;
+  readonly onUnsettled?: (unsettled: boolean) => void;
 }
 
 function ResolutionEntry({ resolution, now }: { resolution: Resolution; now: Date }) {
@@ -54,9 +55,10 @@ export function BrandSupportTicketPage({
   close,
   onSent,
   readList,
+  onUnsettled,
 }: BrandSupportTicketPageProps) {
   const store = useScreenOwned(
-    () => createBrandSupportTicketState(brand, ticket, { close, onSent, readList }),
+    () => createBrandSupportTicketState(brand, ticket, { close, onSent, readList, onUnsettled }),
     // Nothing is asked until the user sends.
     () => undefined,
     (made) => made.getState().leave(),
@@ -133,7 +135,8 @@ export function BrandSupportTicketPage({
 
 /**
  * Opens the ticket screen over the list as a full-screen page; "refresh" when it closed after the
- * server took its request, also when the user left it before it closed by itself.
+ * server took its request, also when the user left it before it closed by itself; "unsettled" when
+ * it was left while its request had no answer.
  */
 export async function openBrandSupportTicketPage(
   brand: Brand,
@@ -142,6 +145,7 @@ export async function openBrandSupportTicketPage(
   readList?: () => Promise<readonly SupportTicket[]>,
 ): Promise<string | undefined> {
   let sent = false;
+  let unsettled = false;
   const result = await dialogHost().showPage<string>(
     (close) => (
       <BrandSupportTicketPage
@@ -151,9 +155,11 @@ export async function openBrandSupportTicketPage(
         close={close}
         onSent={() => (sent = true)}
         readList={readList}
+        onUnsettled={(now) => (unsettled = now)}
       />
     ),
     { fullScreen: true },
   );
-  return sent ? TICKET_SENT : result;
+  if (sent) return TICKET_SENT;
+  return unsettled ? TICKET_UNSETTLED : result;
 }

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import {
   brandContextOf,
@@ -47,6 +48,11 @@ export interface TicketScreenExits {
   readonly onSent?: () => void;
   /** Reads the list of tickets again (the list beneath the screen) and gives what the server holds. */
   readonly readList?: () => Promise<readonly SupportTicket[]>;
+  /**
+   * Told true when a request goes to the server, false once the server answered it: a screen closed
+   * while its request is unsettled (its reply lost, or not come yet) has the list beneath read again.
+   */
+  readonly onUnsettled?: (unsettled: boolean) => void;
   readonly closeAfterMs?: number;
 }
 
@@ -60,6 +66,7 @@ export function createBrandSupportTicketState(
     close,
     onSent,
     readList = () => Promise.resolve([]),
+    onUnsettled,
     closeAfterMs = CLOSE_AFTER_SENT_MS,
   }: TicketScreenExits,
 ): StoreApi<BrandSupportTicketState> {
@@ -70,7 +77,9 @@ export function createBrandSupportTicketState(
   // after a reload, repeats it under the same key, so the server raises (or reopens) once.
   const dbCode = brand.brand_code ?? '';
   const intent = screenIntent(
-    ticket === undefined ? `support_ticket_add_${dbCode}` : `support_ticket_reopen_${dbCode}_${ticket.id ?? ''}`,
+    ticket === undefined
+      ? `support_ticket_add_${dbCode}`
+      : `support_ticket_reopen_${dbCode}_${ticket.id ?? ''}`,
   );
 
   return createStore<BrandSupportTicketState>((set, get) => {
@@ -88,6 +97,8 @@ export function createBrandSupportTicketState(
       let settled = false;
       try {
         const user = await VTDatabase.get.getUser();
+        // Offline nothing goes: the request layer says so, and the list beneath is as it was.
+        if (GlobalParam.isInternetAvailable === true) onUnsettled?.(true);
         const reply = await sendTap({
           intent,
           signature: sentSignature(body),
@@ -96,6 +107,7 @@ export function createBrandSupportTicketState(
           left: () => presence.left,
         });
         if (reply === undefined) return;
+        onUnsettled?.(false);
         const message = String(reply.message ?? '');
         if (reply.status !== true) {
           // Reopened already (by this very tap, whose reply was lost): the ticket as the server holds it.

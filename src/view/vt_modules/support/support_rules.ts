@@ -9,6 +9,12 @@ import { modelDefaultFromJson, type ModelDefault } from '../../../model/model_de
 /** What a ticket screen closes with after the server took its request; the list then loads again. */
 export const TICKET_SENT = 'refresh';
 
+/**
+ * What a ticket screen closes with while its request got no answer (lost, or not come yet): the
+ * server may hold it, so the list loads again too.
+ */
+export const TICKET_UNSETTLED = 'unsettled';
+
 export const MANDATORY_FIELDS = 'Please fill the mandatory fields';
 
 /** What the server says when a ticket to reopen is open already. */

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import {
   Avatar,
@@ -74,12 +73,14 @@ export function UserProfile({ onChanged }: UserProfileProps) {
   useBackToClose(s.typeListOpen, s.closeTypeList);
 
   const openEditor = async () => {
-    // Left by the back arrow the editor gives nothing; a change it made still counts.
-    let updated = false;
+    // Left by the back arrow the editor gives nothing; a change it sent still counts, also one whose
+    // answer never came: the profile shows what the server holds.
+    let readAgain = false;
     const answer = await openModulePage<string>('edit_profile', 'Edit Profile', {
-      onUpdated: () => (updated = true),
+      onUpdated: () => (readAgain = true),
+      onSent: () => (readAgain = true),
     });
-    if (answer === 'Updated' || updated) await s.refreshAfterEdit();
+    if (answer === 'Updated' || readAgain) await s.refreshAfterEdit();
   };
   const tapPicture = async () => {
     const logo = s.user?.logo ?? '';
@@ -160,20 +161,23 @@ export function UserProfile({ onChanged }: UserProfileProps) {
 export function EditProfilePage({
   close,
   onUpdated,
+  onSent,
 }: {
   close?: (result?: string) => void;
   onUpdated?: () => void;
+  onSent?: () => void;
 }) {
-  const [store] = useState(() =>
-    createEditProfileState(
-      (result) => close?.(result),
-      () => onUpdated?.(),
-    ),
+  const store = useScreenOwned(
+    () =>
+      createEditProfileState(
+        (result) => close?.(result),
+        () => onUpdated?.(),
+        () => onSent?.(),
+      ),
+    (made) => made.getState().load(),
+    (made) => made.getState().leave(),
   );
   const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-  }, [store]);
 
   const changePicture = async () => {
     const source = await pictureSourceSheet(['camera', 'gallery']);

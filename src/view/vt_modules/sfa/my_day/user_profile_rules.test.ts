@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { missingProfileFields, pictureCaption, profileFields, userTypeLabel } from './user_profile_rules';
+import {
+  holdsProfileChange,
+  missingProfileFields,
+  pictureCaption,
+  profileFields,
+  userTypeLabel,
+} from './user_profile_rules';
 
 describe('the profile', () => {
   it.each([
@@ -60,5 +66,36 @@ describe('the profile', () => {
     ],
   ] as const)('sends %s with its texts as typed', (_case, type, entries) => {
     expect(Object.entries(profileFields({ name: ' Ann ', email: '', mobile: '9' }, type))).toEqual(entries);
+  });
+
+  const sentUpdate = { name: 'Ann', email: 'ann@example.com', mobile: '9', type: 'update' };
+  const sentDelete = { ...sentUpdate, type: 'image_delete' };
+  const sentPicture = { name: 'Ann', email: 'ann@example.com', mobile: '9' };
+  const held = (fullName: string | null, email: string | null, logo: string) => ({ fullName, email, logo });
+  it.each([
+    ['texts as sent', held('Ann', 'ann@example.com', 'p0'), sentUpdate, false, true],
+    ['another name', held('Anne', 'ann@example.com', 'p0'), sentUpdate, false, false],
+    [
+      'a name with its blanks taken off',
+      held('Ann', 'ann@example.com', ''),
+      { ...sentUpdate, name: ' Ann ' },
+      false,
+      false,
+    ],
+    ['another e-mail', held('Ann', '', 'p0'), sentUpdate, false, false],
+    ['no e-mail where none was sent', held('Ann', null, ''), { ...sentUpdate, email: '' }, false, true],
+    ['the picture gone after a deletion', held('Ann', 'ann@example.com', ''), sentDelete, false, true],
+    [
+      'the picture still there after a deletion',
+      held('Ann', 'ann@example.com', 'p0'),
+      sentDelete,
+      false,
+      false,
+    ],
+    ['a new picture after one was sent', held('Ann', 'ann@example.com', 'p1'), sentPicture, true, true],
+    ['the old picture after one was sent', held('Ann', 'ann@example.com', 'p0'), sentPicture, true, false],
+    ['no picture after one was sent', held('Ann', 'ann@example.com', ''), sentPicture, true, false],
+  ])('a lost reply is settled as done on %s', (_case, user, sent, pictureSent, done) => {
+    expect(holdsProfileChange(user, sent, { before: 'p0', sent: pictureSent })).toBe(done);
   });
 });

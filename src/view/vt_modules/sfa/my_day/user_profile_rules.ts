@@ -49,3 +49,18 @@ export function profileFields(form: ProfileForm, type: ProfileRequestType): Reco
     ...(type === undefined ? {} : { type }),
   };
 }
+
+/**
+ * Whether the user as the server now gives it holds what a profile request sent: its name and e-mail
+ * as typed, and, for a picture request, the picture gone (a deletion) or another than the one shown
+ * before (a new one). What settles a request whose reply was lost.
+ */
+export function holdsProfileChange(
+  held: Pick<User, 'fullName' | 'email' | 'logo'>,
+  sent: Readonly<Record<string, string>>,
+  picture: { readonly before: string; readonly sent: boolean },
+): boolean {
+  if ((held.fullName ?? '') !== sent.name || (held.email ?? '') !== sent.email) return false;
+  if (sent.type === 'image_delete') return held.logo === '';
+  return !picture.sent || (held.logo !== '' && held.logo !== picture.before);
+}

@@ -122,3 +122,76 @@ describe('profile editing', () => {
     expect([await profileRequests(), profile.getState().busy]).toEqual([[], false]);
   });
 });
+
+describe('a profile change whose reply is lost', () => {
+  const NOT_KNOWN = 'No reply came, so it is not known whether this went through.';
+  const lose = (path: string) =>
+    standIn.platform.control.setFault({ path, times: 1, dropConnection: 'after' });
+
+  /** The editor over the stored user, with what it tells its opener. */
+  async function editor() {
+    const told: string[] = [];
+    const store = createEditProfileState(
+      (result) => told.push(result),
+      () => told.push('(updated)'),
+      () => told.push('(sent)'),
+    );
+    await store.getState().load();
+    return { store, told };
+  }
+
+  it('is settled by the user read again: the server holds the new name, so the editor closes with "Updated"', async () => {
+    const { store, told } = await editor();
+    store.getState().edit('name', 'Demo Two');
+    await lose('/v2/api/update_profile');
+    await store.getState().update();
+    expect(host.snackBars).toEqual([NOT_KNOWN]);
+    expect(told).toEqual(['(sent)', '(updated)', 'Updated']);
+    expect((await db.getUser())?.fullName).toBe('Demo Two');
+    expect(await profileRequests()).toHaveLength(1);
+  });
+
+  it('read again without an answer too, it stays, tells its opener to read again, and UPDATE again is the first change', async () => {
+    const { store, told } = await editor();
+    store.getState().edit('name', 'Demo Three');
+    await lose('/v2/api/update_profile');
+    await lose('/v2/api/get_user_details');
+    await store.getState().update();
+    expect([host.snackBars, told, store.getState().busy]).toEqual([[NOT_KNOWN], ['(sent)'], false]);
+    expect(store.getState().form.name).toBe('Demo Three');
+
+    await store.getState().update();
+    expect(told).toEqual(['(sent)', '(sent)', '(updated)', 'Updated']);
+    const sent = await profileRequests();
+    expect(sent).toHaveLength(2);
+    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
+  });
+
+  it('a deletion of the picture whose reply is lost is done once the user read again has no picture', async () => {
+    const profile = createUserProfileState(() => undefined);
+    await profile.getState().load();
+    camera.queuePhoto({ name: 'me.jpg', mimeType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, 1) });
+    await profile.getState().addPicture('camera');
+    expect(profile.getState().user?.logo).not.toBe('');
+
+    const { store, told } = await editor();
+    await lose('/v2/api/update_profile');
+    await store.getState().deletePicture();
+    expect(host.snackBars.at(-1)).toBe(NOT_KNOWN);
+    expect(told).toEqual(['(sent)', '(updated)']);
+    expect([store.getState().user?.logo, store.getState().busy]).toEqual(['', false]);
+  });
+
+  it('a new picture from the profile whose reply is lost shows the picture the server holds', async () => {
+    let changes = 0;
+    const profile = createUserProfileState(() => (changes += 1));
+    await profile.getState().load();
+    camera.queuePhoto({ name: 'me.jpg', mimeType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, 2) });
+    await lose('/v2/api/update_profile');
+    await profile.getState().addPicture('camera');
+    expect(host.snackBars).toEqual([NOT_KNOWN]);
+    expect([changes, profile.getState().busy]).toEqual([1, false]);
+    expect(profile.getState().user?.logo).toMatch(/\/v2\/stand_in_pictures\/p\d+$/);
+    expect((await db.getUser())?.logo).toBe(profile.getState().user?.logo);
+  });
+});

@@ -10,11 +10,12 @@ import { modelImageFromJson, type ModelImage } from '../../../../model/model_ima
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import type { PictureSource } from './attendance_picture_dialogs';
 import {
+  holdsProfileChange,
   missingProfileFields,
   PROFILE_TEXTS,
   profileFields,
@@ -38,39 +39,6 @@ async function uploadFileOf(photo: CompressedImage | undefined): Promise<UploadF
     : [UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name)];
 }
 
-/**
- * The user's profile changes, one send at a time, each under a key kept on the device until the
- * server answers: the same change sent again (after a lost reply, or from the screen opened anew after
- * a reload) is matched to the first.
- */
-const profileIntent = (user: User | null) => screenIntent(`profile_update_${user?.id ?? ''}`);
-
-/**
- * One "api/update_profile" tap: the server's answer, or nothing when none came. Without one the
- * outcome is said to be unknown and `readAgain` reads the profile the server holds.
- */
-async function sendProfile(
-  user: User | null,
-  form: ProfileForm,
-  type: ProfileRequestType,
-  readAgain: () => Promise<unknown>,
-  photo?: CompressedImage,
-): Promise<ReplyMap | undefined> {
-  const fields = profileFields(form, type);
-  const files = await uploadFileOf(photo);
-  return sendTap({
-    intent: profileIntent(user),
-    signature: JSON.stringify([fields, photo?.id ?? '']),
-    send: (key) => new FetchApi().uploadProfile(fields, files, user?.token ?? '', key),
-    readAgain,
-    left: () => false,
-  });
-}
-
-/** Whether the profile the server holds has the texts a send carried: then the change is done. */
-const holdsTexts = (user: User | null, form: ProfileForm) =>
-  user !== null && (user.fullName ?? '') === form.name && (user.email ?? '') === form.email;
-
 /** The user as the server now has it, stored in place of the old copy; nothing without a reply. */
 async function refreshUser(user: User | null): Promise<User | null> {
   const details = await new FetchApi().getUserDetails(user?.token ?? '');
@@ -79,6 +47,48 @@ async function refreshUser(user: User | null): Promise<User | null> {
   await VTDatabase.get.replaceAppUser(fresh);
   return fresh;
 }
+
+/**
+ * What a profile request came to: the server's answer; or, with no answer (said), the user as the
+ * server now holds it when that holds the change (`found`); else nothing, and the key stays, so the
+ * same change sent again is matched to the first.
+ */
+type ProfileSent = { readonly reply: ReplyMap } | { readonly found: User } | undefined;
+
+/**
+ * One "api/update_profile" request, under a key kept on the device until the server answers: the
+ * same change sent again after a lost reply is the first one. With no reply the user is read again
+ * from the server, and a change it holds is done.
+ */
+async function sendProfile(
+  user: User | null,
+  form: ProfileForm,
+  type: ProfileRequestType,
+  { photo, left }: { photo?: CompressedImage; left: () => boolean },
+): Promise<ProfileSent> {
+  const fields = profileFields(form, type);
+  const files = await uploadFileOf(photo);
+  const intent = screenIntent('profile_update');
+  let found: User | undefined;
+  const reply = await sendTap({
+    intent,
+    signature: JSON.stringify([fields, photo?.id]),
+    send: (key) => new FetchApi().uploadProfile(fields, files, user?.token ?? '', key).catch(() => null),
+    readAgain: async () => {
+      const fresh = await refreshUser(user);
+      const picture = { before: user?.logo ?? '', sent: photo !== undefined };
+      if (fresh !== null && holdsProfileChange(fresh, fields, picture)) found = fresh;
+    },
+    left,
+  });
+  if (reply !== undefined) return { reply };
+  if (found === undefined) return undefined;
+  intent.answered();
+  return { found };
+}
+
+/** Whether a send may change the profile whatever comes of it: online, it goes to the server. */
+const mayChange = () => GlobalParam.isInternetAvailable === true;
 
 const messageOf = (reply: ReplyMap) => String(reply.message ?? '');
 
@@ -123,11 +133,16 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
         set({ busy: false });
         return;
       }
-      // Without an answer (said so) the profile is read again: the picture the server holds is shown.
-      const reply = await sendProfile(get().user, profileFormOf(get().user), undefined, refresh, photo);
-      if (reply === undefined) return set({ busy: false });
-      dialogHost().showSnackBar(messageOf(reply));
-      if (reply.status === true) await refresh();
+      const sent = await sendProfile(get().user, profileFormOf(get().user), undefined, {
+        photo,
+        left: () => !open,
+      });
+      if (!open) return;
+      // Without a reply the server layer or the tap has said why; the screen stops waiting.
+      if (sent === undefined) return set({ busy: false });
+      if ('found' in sent) return changedTo(sent.found);
+      dialogHost().showSnackBar(messageOf(sent.reply));
+      if (sent.reply.status === true) await refresh();
       else set({ busy: false });
     },
 
@@ -153,23 +168,20 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
         return;
       }
       set({ busy: true });
-      const user = get().user;
-      const chosen = type.id ?? '';
-      // The user read again after a lost reply tells whether the server changed the kind already.
-      let changed = false;
+      const fields = { user_type: type.id ?? '' };
       const reply = await sendTap({
-        intent: screenIntent(`user_type_${user?.id ?? ''}`),
-        signature: chosen,
+        intent: screenIntent('user_type_change'),
+        signature: JSON.stringify(fields),
         send: (key) =>
-          new FetchApi().changeUserType({ user_type: chosen }, GlobalParam.udid, user?.token ?? '', key),
-        readAgain: async () => {
-          changed = (await refreshUser(user))?.type === chosen;
-        },
+          new FetchApi()
+            .changeUserType(fields, GlobalParam.udid, get().user?.token ?? '', key)
+            .catch(() => null),
+        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
         left: () => !open,
       });
-      if (reply === undefined && !changed) return set({ busy: false });
-      if (reply !== undefined) dialogHost().showSnackBar(messageOf(reply));
-      if (reply !== undefined && reply.status !== true) return set({ busy: false });
+      if (reply === undefined) return set({ busy: false });
+      dialogHost().showSnackBar(messageOf(reply));
+      if (reply.status !== true) return set({ busy: false });
       vtScopedModel.getState().upBucketDataSyncing(false);
       // The user was told that switching clears every saved entry.
       await Essentials.logoutAndRestartApp({ dataLossConfirmed: true });
@@ -180,13 +192,15 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
     },
   }));
 
+  function changedTo(fresh: User): void {
+    store.setState({ user: fresh, changed: true });
+    onChanged();
+    if (open) store.setState({ busy: false });
+  }
   async function refresh(): Promise<void> {
     const fresh = await refreshUser(store.getState().user);
-    if (fresh !== null) {
-      store.setState({ user: fresh, changed: true });
-      onChanged();
-    }
-    if (open) store.setState({ busy: false });
+    if (fresh !== null) changedTo(fresh);
+    else if (open) store.setState({ busy: false });
   }
   return store;
 }
@@ -202,13 +216,21 @@ export interface EditProfileState {
   update(): Promise<void>;
   changePicture(source: PictureSource): Promise<void>;
   deletePicture(): Promise<void>;
+  /** The screen is gone: an answer still on its way changes nothing. */
+  leave(): void;
 }
 
-/** The editor; `close` ends it with "Updated" once the server accepted a change. */
+/**
+ * The editor; `close` ends it with "Updated" once the server accepted a change. `onSent` tells that a
+ * change went to the server: whatever came of it (a lost reply, the screen left before the answer),
+ * the profile it returns to reads the user again and shows what the server holds.
+ */
 export function createEditProfileState(
   close: (result: string) => void,
   onUpdated: () => void,
+  onSent: () => void = () => undefined,
 ): StoreApi<EditProfileState> {
+  let open = true;
   const store = createStore<EditProfileState>((set, get) => ({
     user: null,
     form: profileFormOf(null),
@@ -231,17 +253,14 @@ export function createEditProfileState(
         return;
       }
       set({ busy: true });
-      const { user, form } = get();
-      // Read again after a lost reply: a profile that holds the texts sent was updated.
-      let done = false;
-      const reply = await sendProfile(user, form, 'update', async () => {
-        const fresh = await refreshUser(user);
-        done = holdsTexts(fresh, form);
-        if (fresh !== null) set({ user: fresh });
-      });
-      if (reply === undefined && !done) return set({ busy: false });
-      if (reply !== undefined) dialogHost().showSnackBar(messageOf(reply));
-      if (reply !== undefined && reply.status !== true) return set({ busy: false });
+      if (mayChange()) onSent();
+      const sent = await sendProfile(get().user, get().form, 'update', { left: () => !open });
+      if (!open) return;
+      if (sent === undefined) return set({ busy: false });
+      if ('reply' in sent) {
+        dialogHost().showSnackBar(messageOf(sent.reply));
+        if (sent.reply.status !== true) return set({ busy: false });
+      }
       set({ updated: true });
       onUpdated();
       close('Updated');
@@ -258,23 +277,29 @@ export function createEditProfileState(
       set({ busy: true });
       await pictureRequest('image_delete');
     },
+
+    leave() {
+      open = false;
+    },
   }));
 
   async function pictureRequest(type: ProfileRequestType, photo?: CompressedImage): Promise<void> {
     const { user, form } = store.getState();
-    const showFresh = async () => {
-      const fresh = await refreshUser(user);
-      if (fresh !== null) store.setState({ user: fresh, form: profileFormOf(fresh) });
-    };
-    // Without an answer (said so) the profile is read again, and shows the picture the server holds.
-    const reply = await sendProfile(user, form, type, showFresh, photo);
-    if (reply === undefined) return store.setState({ busy: false });
-    dialogHost().showSnackBar(messageOf(reply));
-    if (reply.status !== true) return store.setState({ busy: false });
+    if (mayChange()) onSent();
+    const sent = await sendProfile(user, form, type, { photo, left: () => !open });
+    if (!open) return;
+    if (sent === undefined) return store.setState({ busy: false });
+    if ('reply' in sent) {
+      dialogHost().showSnackBar(messageOf(sent.reply));
+      if (sent.reply.status !== true) return store.setState({ busy: false });
+    }
     store.setState({ updated: true });
     onUpdated();
-    await showFresh();
-    store.setState({ busy: false });
+    const fresh = 'found' in sent ? sent.found : await refreshUser(user);
+    store.setState({
+      ...(fresh === null ? {} : { user: fresh, form: profileFormOf(fresh) }),
+      busy: false,
+    });
   }
   return store;
 }

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
+import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import { User } from '../../../db_model/user';
+import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../database/vt_database';
+import { withStandIn } from '../../../handler/test_support/stand_in';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { registerRequest, verifyRequest } from '../../../view/brand/join_brand_rules';
+import { brandJoinIntent, settlePendingJoin } from './registered_brands';
+
+const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
+const MOBILE = '9999900001';
+const DEVICE = 'device-1';
+const JOIN = '/v2/console/api_regist/check_otp';
+const JOINED = '/v2/api/get_registered_brands';
+const user = User.fromJson({
+  user_id: '1',
+  user_mobile: MOBILE,
+  user_type: 'brand_user',
+  user_token: `user-token-${MOBILE}`,
+});
+const api = new FetchApi();
+let platform: ReturnType<typeof createMemoryPlatform>;
+
+beforeEach(() => {
+  openTestDatabase();
+  platform = createMemoryPlatform();
+  serviceLocator.registerInstance(platformKey, platform);
+});
+afterEach(async () => {
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+/** The employee's "Register" and "Verify OTP" for the demo brand, the verification's reply faulted as given. */
+async function joinWith(fault: 'after' | 'before') {
+  const request = registerRequest(
+    'employee',
+    { brandCode: 'VT00040', code: 'E2001', mobile: MOBILE },
+    MOBILE,
+  );
+  expect((await api.registerBrand(user.token ?? '', request))?.status).toBe(true);
+  const body = verifyRequest(request, '1234');
+  await standIn.platform.control.setFault({ path: JOIN, times: 1, dropConnection: fault });
+  const reply = await api.registerBrandOtpValidation(
+    user.token ?? '',
+    body,
+    DEVICE,
+    brandJoinIntent().key(JSON.stringify(body)),
+  );
+  expect(reply).toBeNull();
+}
+
+const storedCodes = async () => (await VTDatabase.get.getBrands()).map((brand) => brand.brand_code);
+const joinedReads = async () =>
+  (await standIn.platform.control.requests()).filter((r) => r.path === JOINED).length;
+
+describe('a join whose answer never came', () => {
+  it('is settled by the joined brands: the brand the server joined is stored, and the key goes', async () => {
+    await joinWith('after');
+    expect(await settlePendingJoin(user, platform.preferences, DEVICE)).toBe(true);
+    expect(await storedCodes()).toEqual(['VT00040U1']);
+    expect(brandJoinIntent().held()).toBe(false);
+    // Settled once: a later start reads nothing.
+    expect(await settlePendingJoin(user, platform.preferences, DEVICE)).toBe(false);
+    expect(await joinedReads()).toBe(1);
+  });
+
+  it.each([
+    ['the join not at the server (yet)', () => joinWith('before')],
+    [
+      'the list unread',
+      async () => {
+        await joinWith('after');
+        await standIn.platform.control.setFault({ path: JOINED, times: 1, dropConnection: 'before' });
+      },
+    ],
+  ])('stays pending with %s, and stores nothing', async (_, before) => {
+    await before();
+    expect(await settlePendingJoin(user, platform.preferences, DEVICE)).toBe(false);
+    expect([await storedCodes(), brandJoinIntent().held()]).toEqual([[], true]);
+  });
+
+  it('settled later, once the server lists the join', async () => {
+    await joinWith('after');
+    await standIn.platform.control.setFault({ path: JOINED, times: 1, dropConnection: 'before' });
+    await settlePendingJoin(user, platform.preferences, DEVICE);
+    expect(await settlePendingJoin(user, platform.preferences, DEVICE)).toBe(true);
+    expect(await storedCodes()).toEqual(['VT00040U1']);
+  });
+
+  it('asks nothing when no join is pending', async () => {
+    expect(await settlePendingJoin(user, platform.preferences, DEVICE)).toBe(false);
+    expect(await joinedReads()).toBe(0);
+  });
+});
