@@ -141,6 +141,36 @@ test.describe("a planning calendar's request whose reply is lost", () => {
     });
   }
 
+  test('a visit plan draft with no reply, its month read lost too, left for the calendar: the month read again holds it', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await openCalendar(page, 'visit_plan');
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await page.getByRole('button', { name: 'Geo Location*' }).click();
+    await page.getByRole('dialog').getByText('Region', { exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Channel 9', exact: true }).check();
+    await loseReplies(page, VISIT_PLAN, 10);
+    await loseReplies(page, VISIT_MONTH, 10);
+    await page.getByRole('button', { name: 'CREATE PLAN' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, VISIT_PLAN);
+    await answerAgain(page, VISIT_MONTH);
+    await messageGone(page);
+    // Back to the calendar instead of CREATE PLAN again: the server drafted the plan, and the day shows it.
+    await back(page);
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Do you want to go back?' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await loaderGone(page);
+    const rows = dayPlans(page).getByRole('listitem', { name: 'Channel 9' });
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toContainText('Draft');
+    expectOneIntent(await sentOfType(page, VISIT_PLAN, 'add_channels_draft'));
+  });
+
   test("the visit plan month's final submit, its month read lost too, is submitted once by the retry", async ({
     page,
   }) => {

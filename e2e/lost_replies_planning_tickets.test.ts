@@ -202,6 +202,31 @@ test.describe('an activity plan whose reply is lost', () => {
     await expect(planRow(page)).toContainText('10:00 AM - 11:30 AM');
     await oneKey(page, PLAN_SAVE, 'activity_draft');
   });
+
+  test('with no reply, left for the calendar: the day read again holds the plan, and its activity is not offered again', async ({
+    page,
+  }) => {
+    await productTrainingFilled(page);
+    await lose(page, PLAN_SAVE, 10);
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await addFault(page, { path: PLAN_SAVE, delayMs: 0, times: 1 });
+    // Back to the calendar instead of UPDATE again: the server drafted the plan, and the day shows it.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Do you want to go back?' })
+      .getByRole('button', { name: 'yes' })
+      .click();
+    await expect(planRow(page)).toHaveCount(1);
+    // Planning the day again, its activity is no longer offered: the day read again holds it.
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await page.getByRole('button', { name: 'Choose Activity*' }).click();
+    const offered = page.getByRole('dialog').last();
+    await expect(offered.getByText('Store audit', { exact: true })).toBeVisible();
+    await expect(offered.getByText('Product training', { exact: true })).toHaveCount(0);
+    await oneKey(page, PLAN_SAVE, 'activity_draft');
+  });
 });
 
 const PLANNER = '/v2/console/api_plans/activity_plan';
