@@ -29,6 +29,15 @@ async function openCalendar(page: Page, key: string): Promise<void> {
   await loaderGone(page);
 }
 
+/** A planning calendar opened, its "Add plan" form with the region's channel ticked. */
+async function planFormTicked(page: Page, key: string, channel: string): Promise<void> {
+  await openCalendar(page, key);
+  await page.getByRole('button', { name: 'Add plan' }).click();
+  await page.getByRole('button', { name: 'Geo Location*' }).click();
+  await page.getByRole('dialog').getByText('Region', { exact: true }).click();
+  await page.getByRole('checkbox', { name: channel, exact: true }).check();
+}
+
 /** The sends of one kind of request by this device, each carrying its key. */
 const sentOfType = async (page: Page, path: string, type: string) =>
   (await sentByThisDevice(page, path)).filter((sent) => sent.fields.type === type);
@@ -116,11 +125,7 @@ test.describe("a planning calendar's request whose reply is lost", () => {
       page,
     }) => {
       test.setTimeout(150_000);
-      await openCalendar(page, key);
-      await page.getByRole('button', { name: 'Add plan' }).click();
-      await page.getByRole('button', { name: 'Geo Location*' }).click();
-      await page.getByRole('dialog').getByText('Region', { exact: true }).click();
-      await page.getByRole('checkbox', { name, exact: true }).check();
+      await planFormTicked(page, key, name);
       const monthReads = async () => (await sentByThisDevice(page, VISIT_MONTH)).length;
       const readBefore = await monthReads();
       await loseReplies(page, path, 10);
@@ -142,15 +147,37 @@ test.describe("a planning calendar's request whose reply is lost", () => {
     });
   }
 
+  test('a visit plan draft with no reply, its month read lost too, left for the calendar: the month read again holds it', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await planFormTicked(page, 'visit_plan', 'Channel 9');
+    await loseReplies(page, VISIT_PLAN, 10);
+    await loseReplies(page, VISIT_MONTH, 10);
+    await page.getByRole('button', { name: 'CREATE PLAN' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, VISIT_PLAN);
+    await answerAgain(page, VISIT_MONTH);
+    await messageGone(page);
+    // Back to the calendar instead of CREATE PLAN again: the server drafted the plan, and the day shows it.
+    await back(page);
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Do you want to go back?' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await loaderGone(page);
+    const rows = dayPlans(page).getByRole('listitem', { name: 'Channel 9' });
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toContainText('Draft');
+    expectOneIntent(await sentOfType(page, VISIT_PLAN, 'add_channels_draft'));
+  });
+
   test("the visit plan month's final submit, its month read lost too, is submitted once by the retry", async ({
     page,
   }) => {
     test.setTimeout(150_000);
-    await openCalendar(page, 'visit_plan');
-    await page.getByRole('button', { name: 'Add plan' }).click();
-    await page.getByRole('button', { name: 'Geo Location*' }).click();
-    await page.getByRole('dialog').getByText('Region', { exact: true }).click();
-    await page.getByRole('checkbox', { name: 'Channel 18', exact: true }).check();
+    await planFormTicked(page, 'visit_plan', 'Channel 18');
     await page.getByRole('button', { name: 'CREATE PLAN' }).click();
     await expect(page.getByText('Plan Created Successfully')).toBeVisible();
     await loaderGone(page);

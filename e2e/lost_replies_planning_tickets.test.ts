@@ -169,6 +169,16 @@ async function productTrainingFilled(page: Page): Promise<void> {
   await pickTime(page, 1, 30);
 }
 
+/** The plan's UPDATE with no reply at all, said so; then the connection is whole again. */
+async function productTrainingUnanswered(page: Page): Promise<void> {
+  await productTrainingFilled(page);
+  await lose(page, PLAN_SAVE, 10);
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  // The rule's lost resends would be spent on the user's next send otherwise.
+  await addFault(page, { path: PLAN_SAVE, delayMs: 0, times: 1 });
+}
+
 const planRow = (page: Page) =>
   page.getByRole('list', { name: 'Day plans' }).getByRole('listitem', { name: 'Product training' });
 
@@ -191,16 +201,32 @@ test.describe('an activity plan whose reply is lost', () => {
   test('with no reply the form stays; the retry is matched to the first and the calendar holds one plan', async ({
     page,
   }) => {
-    await productTrainingFilled(page);
-    await lose(page, PLAN_SAVE, 10);
-    await page.getByRole('button', { name: 'UPDATE' }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await productTrainingUnanswered(page);
     await expect(page.getByRole('button', { name: 'Choose Activity*' })).toContainText('Product training');
-    // The connection is whole again (the rule's lost resends are spent on it otherwise) and the user retries.
-    await addFault(page, { path: PLAN_SAVE, delayMs: 0, times: 1 });
     await page.getByRole('button', { name: 'UPDATE' }).click();
     await expect(planRow(page)).toHaveCount(1);
     await expect(planRow(page)).toContainText('10:00 AM - 11:30 AM');
+    await oneKey(page, PLAN_SAVE, 'activity_draft');
+  });
+
+  test('with no reply, left for the calendar: the day read again holds the plan, and its activity is not offered again', async ({
+    page,
+  }) => {
+    await productTrainingUnanswered(page);
+    // Back to the calendar instead of UPDATE again: the server drafted the plan, and the day shows it.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Do you want to go back?' })
+      .getByRole('button', { name: 'yes' })
+      .click();
+    await expect(planRow(page)).toHaveCount(1);
+    // Planning the day again, its activity is no longer offered: the day read again holds it.
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await page.getByRole('button', { name: 'Choose Activity*' }).click();
+    const offered = page.getByRole('dialog').last();
+    await expect(offered.getByText('Store audit', { exact: true })).toBeVisible();
+    await expect(offered.getByText('Product training', { exact: true })).toHaveCount(0);
     await oneKey(page, PLAN_SAVE, 'activity_draft');
   });
 });

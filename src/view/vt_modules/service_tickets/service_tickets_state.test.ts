@@ -384,3 +384,51 @@ describe('a ticket action whose reply is lost', () => {
     expect((await sent(ACTIONS)).filter((r) => r.fields.type === 'close_ticket')).toHaveLength(1);
   });
 });
+
+describe('a ticket action the server was found to have taken after a lost reply', () => {
+  const actions = async (type: string) => (await sent(ACTIONS)).filter((r) => r.fields.type === type);
+  const chooseReason = (options: ResponseDialogOptions) => {
+    const form = options.fieldContent?.[0]?.multiSelectionForm;
+    form?.onChanged(form.items[0]);
+  };
+  const lostOnce = () =>
+    world.standIn.platform.control.setFault({ path: ACTIONS, dropConnection: 'after', times: 1 });
+
+  it('leaves no key behind: the next visit to the ticket checks in and out anew', async () => {
+    const list = await loadedList();
+    const { tickets, reasons } = list.store.getState();
+    world.confirm = true;
+    world.fill = chooseReason;
+
+    // The first visit: the check-in and the check-out each lose their reply; the list tells both.
+    const first = ticketScreen(tickets[0], reasons);
+    await first.event.load();
+    await lostOnce();
+    await first.event.checkIn();
+    expect(first.event.store.getState().checkedIn).toBe(true);
+    await lostOnce();
+    await first.event.checkoutDialog();
+    expect(first.calls.closed).toEqual(['refresh']);
+    expect(openCheckIn()).toBeNull();
+
+    // The next visit, with the same reason: a check-in and a check-out of its own at the server.
+    const next = ticketScreen(tickets[0], reasons);
+    await next.event.load();
+    await next.event.checkIn();
+    expect(next.event.store.getState().checkedIn).toBe(true);
+    expect(openCheckIn()).toMatchObject({ check_in_id: 'SC2' });
+    await next.event.checkoutDialog();
+    expect(next.calls.closed).toEqual(['refresh']);
+
+    for (const type of ['check_in', 'check_out']) {
+      const sentOfType = await actions(type);
+      expect(sentOfType).toHaveLength(2);
+      expect(new Set(sentOfType.map((r) => r.intentKey)).size).toBe(2);
+    }
+    // Nothing is left open at the server: another ticket checks in.
+    const other = ticketScreen(tickets[1], reasons);
+    await other.event.load();
+    await other.event.checkIn();
+    expect(other.event.store.getState().checkedIn).toBe(true);
+  });
+});

@@ -172,7 +172,11 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
     const checkedIn = isCheckedInTicket(open, ticket);
     set({ checkedIn });
     args.refresh();
-    if (!checkedIn && (kind === 'checkOut' || kind === 'close')) args.close('refresh');
+    const ends = kind === 'checkOut' || kind === 'close';
+    // The list tells that the server took the action: that is its answer, and the same action on
+    // a later visit (a check-in, a check-out with the same reason) is an intent of its own.
+    if ((kind === 'checkIn' && checkedIn) || (ends && !checkedIn)) intents[kind].answered();
+    if (!checkedIn && ends) args.close('refresh');
     return true;
   }
 

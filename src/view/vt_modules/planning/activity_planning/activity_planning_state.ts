@@ -72,8 +72,10 @@ export function createActivityPlanningState(args: ActivityPlanningArgs): StoreAp
           dayHasPlans: plans.length > 0,
           planToEdit: activity,
         });
-        if (answer === undefined) return;
-        dialogHost().showSnackBar(answer === 'saved' ? 'Plan Created Successfully' : answer);
+        // However the form was left: a plan sent with no answer may have been drafted, and the
+        // day the user goes back to shows what the server holds.
+        if (answer !== undefined)
+          dialogHost().showSnackBar(answer === 'saved' ? 'Plan Created Successfully' : answer);
         void core.fetchPlans(get().selectedDate);
       },
       async deleteActivity(id) {

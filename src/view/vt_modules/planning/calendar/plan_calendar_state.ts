@@ -88,8 +88,12 @@ export function createPlanCalendarState(args: PlanCalendarArgs): StoreApi<PlanCa
             readAgain: () => core.fetchPlans(get().selectedDate),
           },
         );
-        if (answer === undefined) return;
-        if (mode.adds === 'pjp' && answer !== 'saved') return;
+        // However the form was left: a plan sent with no answer may have been made, and the month
+        // the user goes back to shows what the server holds.
+        if (answer === undefined || (mode.adds === 'pjp' && answer !== 'saved')) {
+          void core.fetchPlans(get().selectedDate);
+          return;
+        }
         dialogHost().showSnackBar(answer === 'saved' ? 'Plan Created Successfully' : answer);
         if (mode.adds === 'pjp') set({ byDay: {} });
         void core.fetchPlans(get().selectedDate);

@@ -81,8 +81,10 @@ export function createOtherDutiesState(args: { brand: Brand; menu: Menu }): Stor
           now: date.toISOString(),
           dayHasPlans: get().activities.length > 0,
         });
-        if (answer === undefined || presence.left) return;
-        dialogHost().showSnackBar(answer === 'saved' ? 'Plan Created Successfully' : answer);
+        if (presence.left) return;
+        // However the form was left: a plan sent with no answer may have been drafted.
+        if (answer !== undefined)
+          dialogHost().showSnackBar(answer === 'saved' ? 'Plan Created Successfully' : answer);
         void loadDay(get().selectedDate);
       },
     };

@@ -101,4 +101,29 @@ describe('the requisitions of a visit', () => {
       false,
     ]);
   });
+
+  it('a completion refused as no longer pending closes the form, and the list read again shows it completed', async () => {
+    const listed = await list();
+    const pending = listed.getState().requisitions.find((r) => r.requisitionStatus === 'P')!;
+    const completion = form({ completing: pending, user: listed.getState().user });
+    completion.store.getState().setRemarks('Fixed');
+    completion.store.setState({ photos: [await keptPicture(world, 'done.jpg')] });
+    // The server completes it, and its reply is lost.
+    await world.standIn.platform.control.setFault({ path: PATH, times: 1, dropConnection: 'after' });
+    await completion.store.getState().submit();
+    expect(completion.closed).toEqual([]);
+    // Sent again with one more picture, it is a send of its own, which the server refuses.
+    completion.store.setState({
+      photos: [...completion.store.getState().photos, await keptPicture(world, 'more.jpg.jpg')],
+    });
+    world.notices = [];
+    await completion.store.getState().submit();
+    expect(world.notices).toEqual(['Only a pending requisition can be completed']);
+    expect(completion.closed).toHaveLength(1);
+    await listed.getState().load();
+    expect(
+      listed.getState().requisitions.find((r) => r.requisitionId === pending.requisitionId)
+        ?.requisitionStatus,
+    ).toBe('A');
+  });
 });

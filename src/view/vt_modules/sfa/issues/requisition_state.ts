@@ -11,7 +11,11 @@ import { requisitionItemFromJson, type RequisitionItem } from '../../../../model
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  refusalSays,
+  sendTap,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { pictureParts, storedVisit } from './asset_placement_state';
 import {
   addRequisitionFields,
@@ -24,6 +28,9 @@ import {
 import { takeVisitPictures } from '../shared/visit_pictures';
 
 const api = new FetchApi();
+
+/** What the server says of a completion of a requisition that is no longer pending. */
+const NO_LONGER_PENDING = 'Only a pending requisition can be completed';
 
 export interface RequisitionListState {
   readonly busy: boolean;
@@ -155,6 +162,13 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
           return;
         }
         console.log(`Save Suggestions Api Failed: ${replyMessage(reply)}`);
+        // Completed already (by a send whose reply was lost, or meanwhile): nothing is left to send,
+        // and the list the form closes onto is read again and shows how the server holds it.
+        if (completing !== undefined && refusalSays(reply, NO_LONGER_PENDING)) {
+          dialogHost().showSnackBar(replyMessage(reply));
+          close(NO_LONGER_PENDING);
+          return;
+        }
         // A refusal is told, so that the user knows the form was not taken.
         dialogHost().showSnackBar(replyMessage(reply));
       } finally {

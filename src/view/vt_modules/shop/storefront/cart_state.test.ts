@@ -139,4 +139,50 @@ describe('the storefront cart', () => {
     const { closed } = await openCart();
     expect(closed).toEqual([undefined]);
   });
+
+  it.each([
+    [
+      'an ORDER',
+      (cart: Awaited<ReturnType<typeof openCart>>) => cart.store.getState().savePO(),
+      'resources/save_po',
+      'Snack',
+    ],
+    [
+      'a clear',
+      async (cart: Awaited<ReturnType<typeof openCart>>) => {
+        bed.host.answerDialog(true);
+        await cart.store.getState().clearCart();
+      },
+      'resources/save_cart',
+      'Cleared',
+    ],
+  ])(
+    '%s found done after a lost reply leaves no key behind: the same cart later goes anew',
+    async (_case, act, path, result) => {
+      const lose = () =>
+        bed.standIn.platform.control.setFault({
+          path: `/v2/console/${path}`,
+          times: 1,
+          dropConnection: 'after',
+        });
+      await bed.addToCart('shirt-red-s', 1);
+      const first = await openCart();
+      await lose();
+      await act(first);
+      expect(first.store.getState().lines).toEqual([]);
+
+      // Another day, the same line in the cart: the server orders or clears it again.
+      await bed.addToCart('shirt-red-s', 1);
+      const next = await openCart();
+      await act(next);
+      expect(next.closed).toEqual([result]);
+      const sends = (await bed.sent(path)).filter(
+        (r) => path.endsWith('save_po') || r.fields.type === 'clear',
+      );
+      expect(sends).toHaveLength(2);
+      expect(new Set(sends.map((r) => r.intentKey)).size).toBe(2);
+      const after = await openCart();
+      expect(after.store.getState().lines).toEqual([]);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { isJsonMap, listOf, asMap } from '../../../../model/field_reader';
+import type { TapIntent } from '../../../../model/idempotency_key';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { cartFromMap, type Cart } from '../../../../model/product';
 import { selectedSellerId } from '../../../../utils/cart_quantity';
@@ -89,15 +90,25 @@ export function createCartStore(
       if (!get().isClosed) closePage(result);
     };
     const read = (body: Record<string, string>) => api.getBlockProductCart(context, body, tokenOf(get()));
+    /**
+     * The cart read again after a send no answer came to. A cart that no longer holds what the send
+     * takes out (an order, a clear, a removal) shows the send taken: that is its answer, and the same
+     * send later, on a cart filled again, is an intent of its own.
+     */
+    const readAgain = (intent: TapIntent, gone: (lines: readonly Cart[]) => boolean) => async () => {
+      await get().getData();
+      if (!get().isClosed && gone(get().lines)) intent.answered();
+    };
     /** A change of the cart under its tap's key: nothing when no answer came, which has been said, and the cart is read again. */
-    const change = async (body: Record<string, string>) =>
+    const change = async (body: Record<string, string>, gone: (lines: readonly Cart[]) => boolean) =>
       (await sendTap({
         intent: changeIntent,
         signature: JSON.stringify(body),
         send: (key) => api.saveBlockProductCart(withIntent(context, key), body, tokenOf(get())),
-        readAgain: () => get().getData(),
+        readAgain: readAgain(changeIntent, gone),
         left: () => get().isClosed,
       })) ?? null;
+    const isEmpty = (lines: readonly Cart[]) => lines.length === 0;
 
     return {
       user: undefined,
@@ -142,7 +153,10 @@ export function createCartStore(
           type: 'delete',
           seller: selectedSellerId(line.product.sellersInfo),
         };
-        const reply = await change(body);
+        const reply = await change(
+          body,
+          (lines) => !lines.some((held) => held.product.id === line.product.id),
+        );
         if (reply === null) {
           update({ isLoading: false });
           return;
@@ -168,7 +182,7 @@ export function createCartStore(
         });
         if (answer !== true || get().isClosed) return;
         update({ isLoading: true });
-        const reply = await change({ type: 'clear' });
+        const reply = await change({ type: 'clear' }, isEmpty);
         if (accepted(reply)) {
           update({ total: 0, lines: [], isLoading: false });
           onCartChanged?.();
@@ -187,7 +201,7 @@ export function createCartStore(
           signature: JSON.stringify(get().lines),
           send: (key) =>
             api.orderBlockProductCart(withIntent(context, key), STOREFRONT_ORDER, tokenOf(get())),
-          readAgain: () => get().getData(),
+          readAgain: readAgain(orderIntent, isEmpty),
           left: () => get().isClosed,
         });
         // The server orders the lines of its cart and empties it: a cart read empty after the

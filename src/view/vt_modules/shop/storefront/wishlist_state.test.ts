@@ -53,4 +53,34 @@ describe('the storefront wishlist', () => {
     store.getState().afterProductDetail('Changed');
     await vi.waitFor(() => expect(store.getState().products.map((p) => p.id)).toEqual(['shirt-red-l']));
   });
+
+  it('a clear with a lost reply shows the list as the server holds it, and a later clear goes anew', async () => {
+    await addToWishlist('shirt-red-m');
+    const store = createWishlistStore(bed.brand());
+    await store.getState().start();
+    await bed.standIn.platform.control.setFault({
+      path: '/v2/console/resources/save_wishlist',
+      times: 1,
+      dropConnection: 'after',
+    });
+    bed.host.answerDialog(true);
+    await store.getState().clearWishlist();
+    // The server cleared it: the list read again is empty, and so is the count.
+    expect(store.getState()).toMatchObject({ products: [], isLoading: false });
+    expect(vtScopedModel.getState().wishlistCount).toBe(0);
+
+    await addToWishlist('shirt-blue-s');
+    const again = createWishlistStore(bed.brand());
+    await again.getState().start();
+    expect(again.getState().products.map((p) => p.id)).toEqual(['shirt-blue-s']);
+    bed.host.answerDialog(true);
+    await again.getState().clearWishlist();
+    expect(again.getState().products).toEqual([]);
+    const clears = (await bed.sent('resources/save_wishlist')).filter((r) => r.fields.type === 'clear');
+    expect(clears).toHaveLength(2);
+    expect(new Set(clears.map((r) => r.intentKey)).size).toBe(2);
+    const after = createWishlistStore(bed.brand());
+    await after.getState().start();
+    expect(after.getState().products).toEqual([]);
+  });
 });

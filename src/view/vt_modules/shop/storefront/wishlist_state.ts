@@ -108,7 +108,14 @@ export function createWishlistStore(brand: Brand): WishlistStore {
             signature: 'clear',
             send: (key) =>
               api.saveBlockProductWishlist(withIntent(context, key), { type: 'clear' }, tokenOf(get())),
-            readAgain: () => getWishlistCount(),
+            // The list read again from its start shows what the server holds; read empty, it
+            // shows the clear taken, which answers it: a clear of the list filled again is new.
+            readAgain: async () => {
+              update({ products: [] });
+              pages.restart();
+              await Promise.all([get().getData(0), getWishlistCount()]);
+              if (!get().isClosed && get().products.length === 0) clearing.answered();
+            },
             left: () => get().isClosed,
           })) ?? null;
         if (accepted(reply)) {

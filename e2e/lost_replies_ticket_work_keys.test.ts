@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import {
+  AT_THE_CUSTOMER,
+  checkInAtTicket,
+  openMyTickets,
+  ticketCard,
+  ticketMenu,
+} from './service_ticket_steps';
+
+/*
+ * The ticket's work pages (its checklist, the customer's concern and the customer's details) each
+ * replace what the server holds for the ticket. Their reply is lost with the browser's resends: the
+ * page says that sending again is safe and keeps what was entered; SUBMIT again, also from the page
+ * opened anew after a reload, is matched to the first send, and the page shows what the server holds.
+ */
+
+const CONSOLE = '/v2/console/api_service_crm/';
+const TODO = `${CONSOLE}to_do`;
+const CONCERN = `${CONSOLE}customer_concern`;
+const CUSTOMER = `${CONSOLE}customer_info`;
+const SEND_AGAIN = /Sending it again is safe/;
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation', 'camera'],
+  geolocation: AT_THE_CUSTOMER,
+});
+
+const saves = async (page: Page, path: string, type: string) =>
+  (await sentByThisDevice(page, path)).filter((r) => r.fields.type === type);
+
+/** The message lies over the page's button until it goes: a pointer resting on it would hold it. */
+async function notKnownSaid(page: Page): Promise<void> {
+  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await page.mouse.move(5, 5);
+  await expect(page.getByText(SEND_AGAIN)).toHaveCount(0, { timeout: 15_000 });
+}
+
+async function checkedInAtFirstTicket(page: Page): Promise<void> {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await openMyTickets(page);
+  await checkInAtTicket(page, 'T1001', 'Anitha Varghese');
+}
+
+async function openWorkPage(page: Page, name: string): Promise<void> {
+  await ticketMenu(page).getByRole('listitem', { name }).click();
+}
+
+test('the checklist with no reply at all, SUBMIT again after a reload: one save, its answers stored', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await checkedInAtFirstTicket(page);
+  await openWorkPage(page, 'Checklist');
+  await page.getByLabel('Good').check();
+  await page.getByLabel('Wiring').check();
+  await page.getByLabel('Meter reading (kWh)').fill('4521');
+  await loseReplies(page, TODO, 10);
+  await page.getByText('SUBMIT').click();
+  await notKnownSaid(page);
+  await expect(page.getByLabel('Meter reading (kWh)')).toHaveValue('4521');
+
+  // Cut off: the app opens the ticket list again, then the ticket, its checklist with what the server holds.
+  await answerAgain(page, TODO);
+  await page.reload();
+  await ticketCard(page, 'T1001')
+    .getByRole('button', { name: /^Open ticket / })
+    .click();
+  await openWorkPage(page, 'Checklist');
+  await expect(page.getByLabel('Meter reading (kWh)')).toHaveValue('4521');
+  await expect(page.getByLabel('Good')).toBeChecked();
+  await page.getByText('SUBMIT').click();
+  await expect(page.getByText('To-do updated successfully')).toBeVisible();
+  expectOneIntent(await saves(page, TODO, 'add_update'));
+});
+
+test('the customer concern with no reply at all: SUBMIT again is matched, and the path is stored', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await checkedInAtFirstTicket(page);
+  await openWorkPage(page, 'Customer Concern');
+  const pick = async (level: number, title: string) => {
+    await page.getByRole('button', { name: `Concern level ${level}` }).click();
+    await page.getByText(title, { exact: true }).click();
+  };
+  await pick(1, 'Display');
+  await pick(2, 'Shows an error code');
+  await pick(3, 'E4 (overheat)');
+  await loseReplies(page, CONCERN, 10);
+  await page.getByText('SUBMIT').click();
+  await notKnownSaid(page);
+  await expect(page.getByRole('button', { name: 'Concern level 3' })).toContainText('E4 (overheat)');
+  await answerAgain(page, CONCERN);
+  await page.getByText('SUBMIT').click();
+  await expect(page.getByRole('heading', { name: 'Customer Concern' })).toHaveCount(0);
+  expectOneIntent(await saves(page, CONCERN, 'add_update'));
+  // Opened again, the concern shows the path the server holds.
+  await openWorkPage(page, 'Customer Concern');
+  await expect(page.getByRole('button', { name: 'Concern level 3' })).toContainText('E4 (overheat)');
+});
+
+test("the customer's details with no reply at all: UPDATE again is matched, and the details are stored", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await checkedInAtFirstTicket(page);
+  await openWorkPage(page, 'Customer Info');
+  await expect(page.getByLabel('Number is free')).toBeVisible();
+  await page.getByLabel('Mobile Number*').fill('9840000077');
+  await expect(page.getByLabel('Number is free')).toBeVisible();
+  await loseReplies(page, CUSTOMER, 10);
+  await page.getByText('UPDATE').click();
+  await notKnownSaid(page);
+  await expect(page.getByLabel('Mobile Number*')).toHaveValue('9840000077');
+  await answerAgain(page, CUSTOMER);
+  await page.getByText('UPDATE').click();
+  await expect(page.getByText('Customer info updated successfully')).toBeVisible();
+  expectOneIntent(await saves(page, CUSTOMER, 'update'));
+  await expect(page.getByText('UPDATE')).toHaveCount(0);
+  await openWorkPage(page, 'Customer Info');
+  await expect(page.getByLabel('Mobile Number*')).toHaveValue('9840000077');
+});
