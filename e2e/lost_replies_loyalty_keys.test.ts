@@ -104,6 +104,26 @@ test.describe("a channel's club enrolment in a visit", () => {
     expectOneIntent(sent);
   });
 
+  test('with the clubs read again lost too, the clubs gone back to show the enrolment the server holds', async ({
+    page,
+  }) => {
+    const wizard = await toTheQuestions(page);
+    await loseReplies(page, CLUB_STEPS, 10);
+    await loseReplies(page, CLUBS, 10);
+    await wizard.getByRole('button', { name: 'SUBMIT' }).click();
+    await saidNotKnown(page, CLUB_STEPS, CLUBS);
+    await wizard.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'yes' }).click();
+    await expect(wizard).toBeHidden();
+    // The club is enrolled at the server: opened again, it goes to its page, not to its questions.
+    await page.getByRole('button', { name: /Silver club/ }).click();
+    await expect(
+      page.getByTestId('web-page-content').getByRole('heading', { name: 'Silver club' }),
+    ).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Small' })).toHaveCount(0);
+    expectOneIntent(await enrolments(page));
+  });
+
   test('a code checked with no reply, checked again, is matched to the first check and the agreement saved once', async ({
     page,
   }) => {
