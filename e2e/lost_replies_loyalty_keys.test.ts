@@ -69,6 +69,16 @@ test.describe("a channel's club enrolment in a visit", () => {
     return wizard;
   }
 
+  /** SUBMIT on the questions with its reply and the clubs read again both lost: said, paths answering again. */
+  async function enrolledUnknown(page: Page): Promise<Locator> {
+    const wizard = await toTheQuestions(page);
+    await loseReplies(page, CLUB_STEPS, 10);
+    await loseReplies(page, CLUBS, 10);
+    await wizard.getByRole('button', { name: 'SUBMIT' }).click();
+    await saidNotKnown(page, CLUB_STEPS, CLUBS);
+    return wizard;
+  }
+
   const enrolments = (page: Page) => sentOf(page, CLUB_STEPS, (fields) => fields.type === 'save_enrollment');
 
   test('with no reply at all, says so, finds the enrolment in the clubs read again and ends as enrolled', async ({
@@ -89,11 +99,7 @@ test.describe("a channel's club enrolment in a visit", () => {
   test('with the clubs read again lost too, SUBMIT again is matched to the first enrolment', async ({
     page,
   }) => {
-    const wizard = await toTheQuestions(page);
-    await loseReplies(page, CLUB_STEPS, 10);
-    await loseReplies(page, CLUBS, 10);
-    await wizard.getByRole('button', { name: 'SUBMIT' }).click();
-    await saidNotKnown(page, CLUB_STEPS, CLUBS);
+    const wizard = await enrolledUnknown(page);
     // Still on its questions, with the answer given.
     await expect(wizard.getByRole('radio', { name: 'Small' })).toBeChecked();
     await wizard.getByRole('button', { name: 'SUBMIT' }).click();
@@ -102,6 +108,22 @@ test.describe("a channel's club enrolment in a visit", () => {
     const sent = await enrolments(page);
     expect(sent.length).toBeGreaterThan(2);
     expectOneIntent(sent);
+  });
+
+  test('with the clubs read again lost too, the clubs gone back to show the enrolment the server holds', async ({
+    page,
+  }) => {
+    const wizard = await enrolledUnknown(page);
+    await wizard.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'yes' }).click();
+    await expect(wizard).toBeHidden();
+    // The club is enrolled at the server: opened again, it goes to its page, not to its questions.
+    await page.getByRole('button', { name: /Silver club/ }).click();
+    await expect(
+      page.getByTestId('web-page-content').getByRole('heading', { name: 'Silver club' }),
+    ).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Small' })).toHaveCount(0);
+    expectOneIntent(await enrolments(page));
   });
 
   test('a code checked with no reply, checked again, is matched to the first check and the agreement saved once', async ({

@@ -80,6 +80,9 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
   const [code, setCode] = useState('');
   const codeField = useRef<HTMLInputElement>(null);
   const open = useRef(true);
+  // A step left with no known outcome: the clubs the wizard returns to are then read again on leaving.
+  const outcomeUnknown = useRef(false);
+  const heldToken = useRef('');
   // A code the server accepted is not checked again: a retry of the agreement after it goes on from there.
   const codeAccepted = useRef(false);
   const context = brandContextOf({ brand_token: brand?.brand_token, host_url: brand?.host_url });
@@ -124,6 +127,7 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
           : async () => {
               const listed = await readClub(token);
               found = listed !== undefined && held.given(listed);
+              if (!found) outcomeUnknown.current = true;
             },
       ...(held === undefined ? { notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN } : {}),
       left: () => !open.current,
@@ -133,6 +137,13 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
     if (reply.status === true) return messageOf(reply);
     dialogHost().showSnackBar(messageOf(reply));
     return undefined;
+  };
+
+  /** What the server holds of the club, handed to the opener, so that the list left behind shows it. */
+  const tellOpenerWhatIsHeld = async () => {
+    const listed = await readClub(heldToken.current);
+    if (listed?.agreementCaptured === true) props.onAgreementCaptured();
+    if (listed?.enrollmentCaptured === true) props.onEnrollmentCaptured();
   };
 
   // Every action keeps the busy indicator up until it has ended, whichever way it ends.
@@ -150,6 +161,7 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
     void (async () => {
       const user = await VTDatabase.get.getUser().catch(() => null);
       const token = user?.token ?? '';
+      heldToken.current = token;
       const details = clubDetailsOf(await api.getLoyaltyClubDetail(context, token, member).catch(() => null));
       const channel = await VTDatabase.get
         .getChannelById(checkIn?.channel_id ?? '', brand?.brand_code ?? '')
@@ -167,6 +179,7 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
     })();
     return () => {
       open.current = false;
+      if (outcomeUnknown.current) void tellOpenerWhatIsHeld();
     };
     // Read once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
