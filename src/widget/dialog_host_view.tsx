@@ -15,6 +15,7 @@ import { ListSearchPage } from './list_search_page';
 import { ResponseDialog, responseDialogBack } from './response_dialog';
 import { BackToClose } from './use_back_to_close';
 import { VTLoaderHalfTransparent } from './vt_loader';
+import { liftMessagesOverBottomActions } from './message_layer';
 
 /** What the gallery picker answers: the entries picked, each with its picture. */
 type GalleryEntries = Parameters<
@@ -31,66 +32,6 @@ export interface DialogHostViewProps {
   readonly imagePicker?: ImagePicker;
   /** The photo library the gallery picker reads; by default the browser's file chooser. */
   readonly mediaLibrary?: MediaLibrary;
-}
-
-const MESSAGE_LAYER_ID = 'vt-messages';
-/** The messages' level over every dialog and sheet, as the theme gives snack bars. */
-const MESSAGE_LAYER_LEVEL = 1400;
-
-/**
- * The element the snack bars and toasts are drawn into: a child of the body beside the app, never
- * hidden from screen readers. A full-screen page marks everything else of the body `aria-hidden`
- * while it is open, so a message drawn inside the app (or in a plain sibling) would go unread
- * ("Checklist saved successfully" after a page's save); this layer takes the mark off as soon as
- * it is set. Made once per document.
- */
-export function messageLayer(doc: Document = document): HTMLElement {
-  const found = doc.getElementById(MESSAGE_LAYER_ID);
-  if (found !== null) return found;
-  const layer = doc.createElement('div');
-  layer.id = MESSAGE_LAYER_ID;
-  doc.body.append(layer);
-  const unhide = () => {
-    if (layer.hasAttribute('aria-hidden')) layer.removeAttribute('aria-hidden');
-  };
-  new MutationObserver(unhide).observe(layer, { attributes: true, attributeFilter: ['aria-hidden'] });
-  return layer;
-}
-
-/**
- * How far a message must rise to clear the button bar at the screen's foot (a SUBMIT bar, the bottom
- * tabs), so that the button can still be tapped while the message shows: the height of the button
- * on top under the middle of the screen's lowest line, or nothing when none lies there.
- */
-export function bottomBarLift(doc: Document = document): number {
-  const view = doc.defaultView;
-  // A document that lays nothing out (tests without a browser) has no foot to clear.
-  if (view === null || typeof doc.elementsFromPoint !== 'function') return 0;
-  const foot = view.innerHeight - 2;
-  const layer = doc.getElementById(MESSAGE_LAYER_ID);
-  for (const element of doc.elementsFromPoint(view.innerWidth / 2, foot)) {
-    if (layer?.contains(element) === true) continue;
-    const button = element.closest('button, [role="button"], a[href]');
-    if (button === null) continue;
-    const { top, bottom } = button.getBoundingClientRect();
-    return bottom >= foot - 8 ? Math.max(0, view.innerHeight - top) : 0;
-  }
-  return 0;
-}
-
-/**
- * Raises the message layer over the screen's bottom button bar before a message shows: a shifted
- * layer is the box the messages' fixed stack is placed in, so the stack keeps its own margin above
- * the bar, and taps pass through the layer to the bar.
- */
-function liftMessagesOverBottomBar(): void {
-  const lift = bottomBarLift();
-  const { style } = messageLayer();
-  style.position = lift > 0 ? 'fixed' : '';
-  style.inset = lift > 0 ? '0' : '';
-  style.pointerEvents = lift > 0 ? 'none' : '';
-  style.zIndex = lift > 0 ? String(MESSAGE_LAYER_LEVEL) : '';
-  style.transform = lift > 0 ? `translateY(-${lift}px)` : '';
 }
 
 /** Sets the hour and minute of `day` (today by default) to those of `time`. */
@@ -159,7 +100,7 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
     return {
       showToast: (text) => {
         // Requests that fail together (no network) would each stack the same toast.
-        liftMessagesOverBottomBar();
+        liftMessagesOverBottomActions();
         enqueueSnackbar(text, {
           autoHideDuration: 2000,
           preventDuplicate: true,
@@ -169,7 +110,7 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
         // The keyboard goes away with the focus, as the message replaces any on screen.
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
         if (snackBar.current !== undefined) closeSnackbar(snackBar.current);
-        liftMessagesOverBottomBar();
+        liftMessagesOverBottomActions();
         snackBar.current = enqueueSnackbar(text, {
           autoHideDuration: 3000,
           style: { justifyContent: 'center', color: 'white', fontSize: 14 },
