@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { attachBill } from './claim_steps';
+import { attachBill, startClaim } from './claim_steps';
 import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
-import { joinAndOpenDemoBrand, openBrandMenuEntry } from './shell_steps';
+import { joinAndOpenDemoBrand, openBrandMenuEntry, openModule } from './shell_steps';
 import { cameraPicture, tile } from './sfa_visit_steps';
 
 // A phone's screen: what a field user sees.
@@ -11,7 +11,7 @@ const messages = (page: Page) => page.locator('#notistack-snackbar');
 
 interface Case {
   readonly name: string;
-  /** Opens the screen and makes it show a message; gives the button at its foot. */
+  /** Opens the screen from the landing page and makes it show a message; gives the button at its foot. */
   readonly provoke: (page: Page) => Promise<Locator>;
   readonly message: string;
 }
@@ -21,9 +21,7 @@ const CASES: readonly Case[] = [
     name: "the suggestion box's Send",
     message: "Suggestion can't be empty",
     provoke: async (page) => {
-      await joinAndOpenDemoBrand(page);
-      await page.getByRole('button', { name: 'Main menu' }).click();
-      await page.getByRole('button', { name: 'Feedback & Surveys', exact: true }).click();
+      await openModule(page, /^Feedback & Surveys$/);
       await tile(page, 'suggestion_box').click();
       const send = page.getByRole('button', { name: 'Send' });
       await send.click();
@@ -34,7 +32,6 @@ const CASES: readonly Case[] = [
     name: "a new support ticket's Submit",
     message: 'Please fill the mandatory fields',
     provoke: async (page) => {
-      await joinAndOpenDemoBrand(page);
       await openBrandMenuEntry(page, 'Support', true);
       await page.getByRole('button', { name: 'Create Ticket' }).click();
       const submit = page.getByRole('dialog').last().getByRole('button', { name: 'Submit' });
@@ -46,20 +43,7 @@ const CASES: readonly Case[] = [
     name: "the gallery's forward button",
     message: 'You can not add more than 5 images',
     provoke: async (page) => {
-      await joinAndOpenDemoBrand(page);
-      await page.getByRole('button', { name: 'Main menu' }).click();
-      await page
-        .getByRole('button')
-        .filter({ hasText: /^Claims$/ })
-        .click();
-      await tile(page, 'claim_entry').click();
-      await page.getByRole('button', { name: 'Reimbursement Type*', exact: true }).click();
-      await page.getByRole('dialog').last().getByText('Local Conveyance', { exact: true }).click();
-      for (const field of ['Transaction From Date*', 'Transaction To Date*']) {
-        await page.getByRole('button', { name: field, exact: true }).click();
-        await page.getByRole('dialog').last().getByRole('button', { name: 'SELECT' }).click();
-      }
-      await page.getByRole('button', { name: 'SAVE AND ENTER CLAIMS' }).click();
+      await startClaim(page);
       const pictures = await Promise.all([1, 2, 3, 4, 5, 6].map((n) => cameraPicture(page, `bill-${n}.jpg`)));
       await attachBill(page, 'Choose From Gallery', pictures);
       const gallery = page.getByRole('dialog').filter({ hasText: 'Pick Images' });
@@ -74,6 +58,7 @@ for (const { name, provoke, message } of CASES) {
     page,
   }) => {
     test.setTimeout(120_000);
+    await joinAndOpenDemoBrand(page);
     const button = await provoke(page);
     const shown = messages(page).filter({ hasText: message });
     await expect(shown).toBeVisible();

@@ -5,11 +5,13 @@ import {
   joinDemoBrandAsInfluencer,
   openBrandMenuEntry,
   openHomeMenu,
+  openModule,
   signInToHome,
 } from './shell_steps';
 import { openOrderFromShortcuts } from './order_entry_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 import { openRewardsProgramme } from './loyalty_steps';
+import { openMyTickets, ticketCard } from './service_ticket_steps';
 import { LONG_SURNAME } from '../dev-platform/routes/sync_fixture';
 
 // A phone's screen: what a field user sees.
@@ -457,22 +459,15 @@ test("a snack bar rises over the button bar at the screen's foot, which stays ta
   await submit.click({ trial: true, timeout: 2000 });
 });
 
-test("the re-schedule's From and To tiles keep their times whole on one line", async ({ page }) => {
+/** The partner's first ticket re-scheduled to next month's first day, one in the afternoon to two. */
+async function rescheduleFirstTicket(page: Page): Promise<void> {
   await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Service$/ })
-    .click();
-  await tile(page, 'service_crm_mytickets').click();
-  await page
-    .getByRole('list', { name: 'Service tickets' })
-    .getByRole('listitem', { name: 'T1001' })
+  await openMyTickets(page);
+  await ticketCard(page, 'T1001')
     .getByRole('button', { name: /^Open ticket / })
     .click();
   await page.getByRole('button', { name: 'Re-Schedule' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
-  // Next month's first day, from one in the afternoon to two.
   const slots = page.getByRole('list', { name: 'Slots' });
   await expect(slots.getByRole('listitem')).toHaveCount(19);
   await page.getByRole('button', { name: 'Next month' }).click();
@@ -480,6 +475,10 @@ test("the re-schedule's From and To tiles keep their times whole on one line", a
   await slots.getByText('01:00 PM').click();
   await page.getByText('CONTINUE').click();
   await slots.getByText('02:00 PM').click();
+}
+
+test("the re-schedule's From and To tiles keep their times whole on one line", async ({ page }) => {
+  await rescheduleFirstTicket(page);
   // The end is fixed by RESCHEDULE; cancelling the reason leaves it on the To tile.
   const to = page.getByRole('banner').getByRole('button', { name: 'To', exact: true });
   await expect(to).toHaveText('To');
@@ -605,11 +604,7 @@ test('the price list and the stock list are headed by their own bar alone, whose
   page,
 }) => {
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Sales Tools$/ })
-    .click();
+  await openModule(page, /^Sales Tools$/);
   for (const [key, title, rows] of [
     ['price_list', 'Price List', 'price-list-row'],
     ['crm_my_stock', 'My Stock', 'stock-list-row'],
@@ -666,26 +661,7 @@ test("the influencer's shortcuts stand level, and each tab's title stands under 
 });
 
 test("the re-schedule's reason picker is as tall as its reasons", async ({ page }) => {
-  await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Service$/ })
-    .click();
-  await tile(page, 'service_crm_mytickets').click();
-  await page
-    .getByRole('list', { name: 'Service tickets' })
-    .getByRole('listitem', { name: 'T1001' })
-    .getByRole('button', { name: /^Open ticket / })
-    .click();
-  await page.getByRole('button', { name: 'Re-Schedule' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
-  const slots = page.getByRole('list', { name: 'Slots' });
-  await page.getByRole('button', { name: 'Next month' }).click();
-  await page.getByRole('button').filter({ hasText: /^01$/ }).first().click();
-  await slots.getByText('01:00 PM').click();
-  await page.getByText('CONTINUE').click();
-  await slots.getByText('02:00 PM').click();
+  await rescheduleFirstTicket(page);
   await page.getByText('RESCHEDULE', { exact: true }).click();
   await page
     .getByRole('dialog')
@@ -728,8 +704,7 @@ test('the gallery that finds no picture among the files chosen keeps its bar, wh
   page,
 }) => {
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button', { name: 'Feedback & Surveys', exact: true }).click();
+  await openModule(page, /^Feedback & Surveys$/);
   await tile(page, 'suggestion_box').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add screenshot' }).click();

@@ -1,34 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PARTNER_CHANNEL } from '../../../../../dev-platform/routes/order_catalogue_fixture';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import { withModuleBed } from '../../test_support/module_bed';
-import type { Brand } from '../../../../db_model/brand';
-import { BrandInfo } from '../../../../db_model/brand_info';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { describe, expect, it } from 'vitest';
+import { withDistributorBed } from './distributor_test_support';
 import { createDispatchReport } from './dispatch_state';
-import { createMultiAddressReport } from './multi_address_state';
 import type { DispatchKind } from './dispatch_rules';
+import { createMultiAddressReport } from './multi_address_state';
 
-const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
-const CODE = 'VT00040U1';
-
-const brand = (): Brand =>
-  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
-
-const bed = withModuleBed({ online: true, brand });
-beforeEach(async () => {
-  await bed.db.insertBrandInfo(
-    BrandInfo.fromJson(
-      {
-        channel_id: DEMO_PARTNER_CHANNEL,
-        channel_type_id: '2',
-        channel_geo_id: '7',
-        channel_name: 'Lakeside',
-      },
-      CODE,
-    ),
-  );
-});
+const { bed, brand } = withDistributorBed();
 
 /** Dispatches the first line a report lists when opened, confirming its question. */
 async function dispatchFirst(kind: DispatchKind): Promise<void> {
