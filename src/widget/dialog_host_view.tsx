@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dialog } from '@mui/material';
-import { useSnackbar, type SnackbarKey } from 'notistack';
+import { useSnackbar, type OptionsObject } from 'notistack';
 import { installNoticeHost } from '../handler/notice_port';
 import type { ImagePicker } from '../platform/camera/image_picker';
 import {
@@ -16,6 +16,7 @@ import { ResponseDialog, responseDialogBack } from './response_dialog';
 import { BackToClose } from './use_back_to_close';
 import { VTLoaderHalfTransparent } from './vt_loader';
 import { liftMessagesOverBottomActions } from './message_layer';
+import { MessageQueue, type QueuedMessage } from './message_queue';
 
 /** What the gallery picker answers: the entries picked, each with its picture. */
 type GalleryEntries = Parameters<
@@ -34,6 +35,15 @@ export interface DialogHostViewProps {
   readonly mediaLibrary?: MediaLibrary;
 }
 
+/** A toast is short; a snack bar lasts three seconds, its text centred. */
+const MESSAGE_LOOKS: Readonly<Record<QueuedMessage['kind'], OptionsObject>> = {
+  toast: { autoHideDuration: 2000 },
+  snackBar: {
+    autoHideDuration: 3000,
+    style: { justifyContent: 'center', color: 'white', fontSize: 14 },
+  },
+};
+
 /** Sets the hour and minute of `day` (today by default) to those of `time`. */
 export function atTimeOf(time: Date, day: Date = new Date()): Date {
   const result = new Date(day);
@@ -46,13 +56,20 @@ export function atTimeOf(time: Date, day: Date = new Date()): Date {
  * snack bars through notistack, the response dialog, pickers, pages and the busy overlay.
  */
 export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProps) {
-  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  const { enqueueSnackbar } = useSnackbar();
   const [pages, setPages] = useState<readonly OpenPage[]>([]);
   const [loaders, setLoaders] = useState(0);
   const nextId = useRef(0);
-  const snackBar = useRef<SnackbarKey | undefined>(undefined);
 
   const host = useMemo<DialogHost>(() => {
+    // One message at a time: the provider shows one, and this queue hands it the next in its turn.
+    const messages: MessageQueue = new MessageQueue((message) => {
+      liftMessagesOverBottomActions();
+      enqueueSnackbar(message.text, {
+        ...MESSAGE_LOOKS[message.kind],
+        onExited: () => messages.ended(message),
+      });
+    });
     const library =
       mediaLibrary ?? (imagePicker !== undefined ? new BrowserMediaLibrary(imagePicker) : undefined);
 
@@ -98,23 +115,12 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
     }
 
     return {
-      showToast: (text) => {
-        // Requests that fail together (no network) would each stack the same toast.
-        liftMessagesOverBottomActions();
-        enqueueSnackbar(text, {
-          autoHideDuration: 2000,
-          preventDuplicate: true,
-        });
-      },
+      // Requests that fail together (no network) would each ask for the same toast: it shows once.
+      showToast: (text) => messages.add({ text, kind: 'toast' }),
       showSnackBar: (text) => {
-        // The keyboard goes away with the focus, as the message replaces any on screen.
+        // The keyboard goes away with the focus, as the message takes the place of any on screen.
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        if (snackBar.current !== undefined) closeSnackbar(snackBar.current);
-        liftMessagesOverBottomActions();
-        snackBar.current = enqueueSnackbar(text, {
-          autoHideDuration: 3000,
-          style: { justifyContent: 'center', color: 'white', fontSize: 14 },
-        });
+        messages.add({ text, kind: 'snackBar' });
       },
       showResponseDialog: (options) =>
         open<boolean>((close) => (
@@ -185,7 +191,7 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
       },
       showPage,
     };
-  }, [enqueueSnackbar, closeSnackbar, imagePicker, mediaLibrary]);
+  }, [enqueueSnackbar, imagePicker, mediaLibrary]);
 
   useEffect(() => {
     const restoreDialogs = installDialogHost(host);

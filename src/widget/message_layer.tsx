@@ -73,9 +73,9 @@ export function liftMessagesOverBottomActions(): void {
 }
 
 /**
- * The app's messages: one at a time at the foot of the screen, a new one taking the place of the one
- * shown, never the same one twice at once. A message takes no pointer: a tap meant for what lies
- * under it goes through, and a pointer resting on it does not hold it on the screen.
+ * The app's messages: one at a time at the foot of the screen (the dialog host's queue says which
+ * comes next). A message takes no pointer: a tap meant for what lies under it goes through, and a
+ * pointer resting on it does not hold it on the screen.
  */
 export function MessageProvider({ children }: { children: ReactNode }) {
   return (

@@ -264,15 +264,7 @@ describe('the mandatory rule of an entry', () => {
   };
   it.each<[string, Partial<EntryForm>, string | undefined]>([
     ['all filled', {}, undefined],
-    [
-      'above the limit, in the words of the server',
-      {
-        isLimitExceeded: true,
-        calculatedValueFromApi: { limit_exceeded: '1', limit_exceeded_msg: 'Amount exceeds the limit' },
-      },
-      'Amount exceeds the limit',
-    ],
-    ['above the limit, unworded', { isLimitExceeded: true, calculatedValueFromApi: {} }, FILL_MANDATORY],
+    ['above the limit', { isLimitExceeded: true }, FILL_MANDATORY],
     ['no date', { reimbursementDate: undefined }, FILL_MANDATORY],
     ['no amount', { amountSpent: ' ' }, FILL_MANDATORY],
     ['no bill', { attachments: [] }, FILL_MANDATORY],

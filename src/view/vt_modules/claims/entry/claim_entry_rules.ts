@@ -329,8 +329,6 @@ export interface EntryForm {
   readonly fromPlace: string;
   readonly toPlace: string;
   readonly isLimitExceeded: boolean;
-  /** The server's figures of the last calculation, with its words for an amount over the limit. */
-  readonly calculatedValueFromApi?: JsonMap;
   /** The inputs the form's calculated figures were computed for; nothing when none are held. */
   readonly calculatedFor: CalculatedFor | undefined;
 }
@@ -364,17 +362,12 @@ export const AMOUNT_NOT_CHECKED =
 export const FILL_MANDATORY = 'Please fill the mandatory fields';
 
 /**
- * Why the entry cannot be added, or nothing: an amount the server found over the item's limit, a
- * mandatory field left empty, or an amount that is not a positive amount of rupees and paise.
+ * Why the entry cannot be added, or nothing: a mandatory field left empty (the limit reported by
+ * the server counts as one), or an amount that is not a positive amount of rupees and paise.
  */
 export function entryRefusal(form: EntryForm): string | undefined {
   const { item } = form;
-  // The server's own words for the limit, which the check before the refusal has just shown: a
-  // refusal saying to fill fields that are filled would take their place on the screen at once.
-  if (form.isLimitExceeded) {
-    const limit = form.calculatedValueFromApi?.limit_exceeded_msg;
-    return typeof limit === 'string' && limit.trim() !== '' ? limit : FILL_MANDATORY;
-  }
+  if (form.isLimitExceeded) return FILL_MANDATORY;
   if (form.group === undefined || item === undefined || form.reimbursementDate === undefined)
     return FILL_MANDATORY;
   if (item.isActualAmountSpentMandatory && form.amountSpent.trim() === '') return FILL_MANDATORY;
