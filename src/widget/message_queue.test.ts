@@ -68,11 +68,17 @@ describe('the order messages are shown in', () => {
     expect(texts()).toEqual(['First', 'Second', 'Third', 'Fourth']);
   });
 
-  it('shows a text again once it has left the screen', () => {
+  it.each([
+    [
+      'once it has left the screen',
+      (shown: QueuedMessage[], messages: MessageQueue) => messages.ended(shown[0]!),
+    ],
+    ['while it is still shown, once readable', () => vi.advanceTimersByTime(MESSAGE_READABLE_MS)],
+  ])('says a text again %s', (_, meanwhile) => {
     const { messages, shown, texts } = queue();
-    messages.add(snack('Please fill the mandatory fields'));
-    messages.ended(shown[0]!);
-    messages.add(snack('Please fill the mandatory fields'));
-    expect(texts()).toEqual(['Please fill the mandatory fields', 'Please fill the mandatory fields']);
+    messages.add(snack('Feedback Saved Successfully'));
+    meanwhile(shown, messages);
+    messages.add(snack('Feedback Saved Successfully'));
+    expect(texts()).toEqual(['Feedback Saved Successfully', 'Feedback Saved Successfully']);
   });
 });

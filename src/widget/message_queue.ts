@@ -5,13 +5,13 @@ export interface QueuedMessage {
 }
 
 /** How long a message stays readable before a newer one may take its place. */
-export const MESSAGE_READABLE_MS = 1500;
+export const MESSAGE_READABLE_MS = 1000;
 
 /**
  * The order messages are shown in, one at a time. A newer message takes the place of the one shown,
  * but not before that one has been readable for a moment, so that a burst of messages (an outcome,
  * then the list read again saying it is empty) is read message by message rather than only its last;
- * the same text waiting or shown already is not shown twice.
+ * the same text is not shown twice at once.
  */
 export class MessageQueue {
   private readonly waiting: QueuedMessage[] = [];
@@ -26,7 +26,11 @@ export class MessageQueue {
 
   add(message: QueuedMessage): void {
     const same = (held: QueuedMessage) => held.text === message.text;
-    if ((this.shown !== undefined && same(this.shown.message)) || this.waiting.some(same)) return;
+    // The same text asked for again while it is new on the screen (requests failing together) is the
+    // one shown; asked for later (a second save), it is said anew.
+    const { shown } = this;
+    if (shown !== undefined && same(shown.message) && this.now() - shown.at < MESSAGE_READABLE_MS) return;
+    if (this.waiting.some(same)) return;
     this.waiting.push(message);
     if (this.shown === undefined) this.next();
     else this.later();
