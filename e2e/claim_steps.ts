@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectOnTop } from './shell_steps';
+import { tile } from './sfa_visit_steps';
 
 /** A file as a file chooser is answered with. */
 export interface ChosenFile {
@@ -25,4 +26,38 @@ export async function attachBill(page: Page, source: BillSource, files: ChosenFi
   await sheet.getByRole('button', { name: source }).click();
   await (await chooser).setFiles(files);
   await expect(sheet).toBeHidden();
+}
+
+/** The tile of the Claims module; a closed claim screen leaves its menu page open. */
+export async function openClaimsTile(page: Page, key: 'claim_entry' | 'claim_entry_reports') {
+  if (!(await tile(page, key).isVisible())) {
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Claims$/ })
+      .click();
+  }
+  await tile(page, key).click();
+}
+
+/** Picks an option of a field's list by its text. */
+export async function choose(page: Page, field: string, option: string) {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('dialog').last().getByText(option, { exact: true }).click();
+}
+
+/** A day picker's "SELECT" without a tap takes today. */
+export async function today(page: Page, field: string) {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('dialog').last().getByRole('button', { name: 'SELECT' }).click();
+}
+
+/** A claim of today for local conveyance, in entry mode. */
+export async function startClaim(page: Page) {
+  await openClaimsTile(page, 'claim_entry');
+  await choose(page, 'Reimbursement Type*', 'Local Conveyance');
+  await today(page, 'Transaction From Date*');
+  await today(page, 'Transaction To Date*');
+  await page.getByRole('button', { name: 'SAVE AND ENTER CLAIMS' }).click();
+  await expect(page.getByTestId('claim-entry-form')).toBeVisible();
 }

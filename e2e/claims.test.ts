@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { readFileSync } from 'node:fs';
-import { attachBill, openBillSheet } from './claim_steps';
+import { attachBill, choose, openBillSheet, openClaimsTile, startClaim, today } from './claim_steps';
 import { answerAgain, loseReplies } from './lost_reply_steps';
 import { expectOnTop, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { cameraPicture, tile } from './sfa_visit_steps';
@@ -11,41 +11,8 @@ test.use({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
 const SAVE = '/v2/console/api_expenses_tagging/save_expenses_tagging';
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 
-/** The tile of the Claims module; a closed claim screen leaves its menu page open. */
-async function openClaimsTile(page: Page, key: 'claim_entry' | 'claim_entry_reports') {
-  if (!(await tile(page, key).isVisible())) {
-    await page.getByRole('button', { name: 'Main menu' }).click();
-    await page
-      .getByRole('button')
-      .filter({ hasText: /^Claims$/ })
-      .click();
-  }
-  await tile(page, key).click();
-}
-
-async function choose(page: Page, field: string, option: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
-  await page.getByRole('dialog').last().getByText(option, { exact: true }).click();
-}
-
-/** A day picker's "SELECT" without a tap takes today. */
-async function today(page: Page, field: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
-  await page.getByRole('dialog').last().getByRole('button', { name: 'SELECT' }).click();
-}
-
 async function confirm(page: Page) {
   await page.getByRole('dialog').last().getByRole('button', { name: 'yes' }).click();
-}
-
-/** A claim of today for local conveyance, in entry mode. */
-async function startClaim(page: Page) {
-  await openClaimsTile(page, 'claim_entry');
-  await choose(page, 'Reimbursement Type*', 'Local Conveyance');
-  await today(page, 'Transaction From Date*');
-  await today(page, 'Transaction To Date*');
-  await page.getByRole('button', { name: 'SAVE AND ENTER CLAIMS' }).click();
-  await expect(page.getByTestId('claim-entry-form')).toBeVisible();
 }
 
 async function chooseTwoWheeler(page: Page) {

@@ -6,10 +6,13 @@ import {
   joinDemoBrandAsInfluencer,
   openBrandMenuEntry,
   openHomeMenu,
+  openModule,
   signInToHome,
 } from './shell_steps';
 import { openOrderFromShortcuts } from './order_entry_steps';
 import { openVisit, tile } from './sfa_visit_steps';
+import { openRewardsProgramme } from './loyalty_steps';
+import { openMyTickets, ticketCard } from './service_ticket_steps';
 import { LONG_SURNAME } from '../dev-platform/routes/sync_fixture';
 
 // A phone's screen: what a field user sees.
@@ -457,22 +460,15 @@ test("a snack bar rises over the button bar at the screen's foot, which stays ta
   await submit.click({ trial: true, timeout: 2000 });
 });
 
-test("the re-schedule's From and To tiles keep their times whole on one line", async ({ page }) => {
+/** The partner's first ticket re-scheduled to next month's first day, one in the afternoon to two. */
+async function rescheduleFirstTicket(page: Page): Promise<void> {
   await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Service$/ })
-    .click();
-  await tile(page, 'service_crm_mytickets').click();
-  await page
-    .getByRole('list', { name: 'Service tickets' })
-    .getByRole('listitem', { name: 'T1001' })
+  await openMyTickets(page);
+  await ticketCard(page, 'T1001')
     .getByRole('button', { name: /^Open ticket / })
     .click();
   await page.getByRole('button', { name: 'Re-Schedule' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
-  // Next month's first day, from one in the afternoon to two.
   const slots = page.getByRole('list', { name: 'Slots' });
   await expect(slots.getByRole('listitem')).toHaveCount(19);
   await page.getByRole('button', { name: 'Next month' }).click();
@@ -480,6 +476,10 @@ test("the re-schedule's From and To tiles keep their times whole on one line", a
   await slots.getByText('01:00 PM').click();
   await page.getByText('CONTINUE').click();
   await slots.getByText('02:00 PM').click();
+}
+
+test("the re-schedule's From and To tiles keep their times whole on one line", async ({ page }) => {
+  await rescheduleFirstTicket(page);
   // The end is fixed by RESCHEDULE; cancelling the reason leaves it on the To tile.
   const to = page.getByRole('banner').getByRole('button', { name: 'To', exact: true });
   await expect(to).toHaveText('To');
@@ -599,4 +599,122 @@ test("a long name wraps inside the visited channel's employee card", async ({ pa
   await textKeptWithin(card.getByText(name, { exact: true }), card);
   expect((await card.boundingBox())!.x + (await card.boundingBox())!.width).toBeLessThanOrEqual(390);
   await page.screenshot({ path: test.info().outputPath('employees.png') });
+});
+
+test('the price list and the stock list are headed by their own bar alone, whose back arrow steps out of the search first', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await openModule(page, /^Sales Tools$/);
+  for (const [key, title, rows] of [
+    ['price_list', 'Price List', 'price-list-row'],
+    ['crm_my_stock', 'My Stock', 'stock-list-row'],
+  ] as const) {
+    await tile(page, key).click();
+    await expect(page.getByTestId(rows).first()).toBeVisible();
+    // One bar, at the top: the list's own, with the way back, the brand's logo and the search.
+    await expect(page.getByText(title, { exact: true }), key).toHaveCount(1);
+    await expect(page.locator('header')).toHaveCount(0);
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(back).toHaveCount(1);
+    const search = page.getByRole('button', { name: 'Search', exact: true });
+    const [backBox, searchBox] = [(await back.boundingBox())!, (await search.boundingBox())!];
+    expect(backBox.y + backBox.height, key).toBeLessThanOrEqual(64);
+    expect(Math.abs(backBox.y - searchBox.y), key).toBeLessThan(4);
+    // Its arrow closes the open search field before it leaves the list.
+    await search.click();
+    await expect(page.getByRole('textbox', { name: 'Search text' })).toBeVisible();
+    await back.click();
+    await expect(page.getByRole('textbox', { name: 'Search text' })).toHaveCount(0);
+    await expect(page.getByTestId(rows).first()).toBeVisible();
+    await back.click();
+    await expect(tile(page, key)).toBeVisible();
+  }
+});
+
+test("the influencer's shortcuts stand level, and each tab's title stands under its bubble", async ({
+  page,
+}) => {
+  await joinDemoBrandAsInfluencer(page);
+  const bar = page.getByRole('navigation', { name: 'Tabs' });
+  for (const name of ['Shortcut', 'Feeds']) {
+    await tabButton(page, name).click();
+    // The bubble and the title have come to rest.
+    await page.waitForTimeout(500);
+    const title = bar.getByTestId('tab-title').filter({ visible: true });
+    await expect(title).toHaveText(name);
+    const [titleBox, bubble] = [
+      (await title.boundingBox())!,
+      (await bar.getByTestId('bubble-icon').boundingBox())!,
+    ];
+    const offset = titleBox.x + titleBox.width / 2 - (bubble.x + bubble.width / 2);
+    expect(Math.abs(offset), name).toBeLessThan(4);
+    if (name !== 'Shortcut') continue;
+    // Each shortcut's badge at the same height, whatever lines its label takes.
+    const tops = await Promise.all(
+      ['Loyalty Programs', 'Catalogues & Collaterals', 'Feedback'].map(
+        async (shortcut) =>
+          (await page.getByRole('button', { name: shortcut }).locator('.MuiAvatar-root').boundingBox())!.y,
+      ),
+    );
+    expect(Math.max(...tops) - Math.min(...tops)).toBeLessThan(1);
+  }
+});
+
+test("the re-schedule's reason picker is as tall as its reasons", async ({ page }) => {
+  await rescheduleFirstTicket(page);
+  await page.getByText('RESCHEDULE', { exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Please enter your reason for the self-Reschedule' })
+    .getByRole('button', { name: 'Reason*' })
+    .click();
+  const picker = page.getByRole('dialog').filter({ has: page.getByRole('textbox', { name: 'Search' }) });
+  const last = picker.getByRole('button', { name: 'Engineer unavailable' });
+  await expect(last).toBeVisible();
+  const [sheet, row] = [(await picker.boundingBox())!, (await last.boundingBox())!];
+  // Nothing but its frame under the last reason.
+  expect(sheet.y + sheet.height - (row.y + row.height)).toBeLessThan(8);
+  await last.click();
+  await expect(
+    page.getByRole('dialog').filter({ hasText: 'Please enter your reason for the self-Reschedule' }),
+  ).toContainText('Engineer unavailable');
+});
+
+test('a coupon code of 300 characters breaks onto lines of its own, in the list typed and in the one checked', async ({
+  page,
+}) => {
+  const code = 'X'.repeat(300);
+  await openRewardsProgramme(page);
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true }).click();
+  await page.getByText('ENTER COUPON').click();
+  const entry = page.getByRole('textbox', { name: 'Enter Coupon' });
+  await entry.fill(code);
+  await entry.press('Enter');
+  const typed = page.getByRole('list', { name: 'Entered coupons' }).getByRole('listitem');
+  await expect(typed).toHaveCount(1);
+  await textKeptWithin(typed.getByText(code, { exact: true }), typed);
+  await page.getByText('PROCEED', { exact: true }).click();
+  const checked = page.getByRole('list', { name: 'Coupons' }).getByRole('listitem', { name: code });
+  await expect(checked).toContainText('Invalid coupon code');
+  await textKeptWithin(checked.getByText(code, { exact: true }), checked);
+  expect((await checked.boundingBox())!.width).toBeLessThanOrEqual(390);
+});
+
+test('the gallery that finds no picture among the files chosen keeps its bar, whose back arrow leaves it', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await openModule(page, /^Feedback & Surveys$/);
+  await tile(page, 'suggestion_box').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add screenshot' }).click();
+  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
+  const gallery = page.getByRole('dialog').filter({ hasText: 'No images found on this device.' });
+  await expect(gallery.getByText('Pick Image', { exact: true })).toBeVisible();
+  const back = gallery.getByRole('button', { name: 'Back' });
+  expect((await back.boundingBox())!.y).toBeLessThan(64);
+  await back.click();
+  await expect(gallery).toHaveCount(0);
+  await expect(page.getByLabel('Write your suggestion here *')).toBeVisible();
 });

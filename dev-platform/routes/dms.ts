@@ -289,7 +289,8 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
     () => new Map(),
     eachBrand,
   );
-  // The address lines each device confirmed as dispatched, by detail id.
+  // The address lines each device confirmed as dispatched, by their dispatch id ("otp_txn_addr_id"):
+  // a line's own part and its parent part are dispatched apart.
   const dispatchedOf = perDevice<Set<string>>(state, () => new Set(), eachBrand);
 
   app.post(`${REPORTS}water_tank_open_status`, async (c, next) => {
@@ -376,6 +377,8 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
       }));
 
   // What is to be ordered from the parent: the parent part of each address's split, less what was ordered.
+  // Asked with "is_dispatched", the same path lists the parent parts to dispatch (or, with "yes", those
+  // dispatched), a page at a time: a dispatched line leaves the open list.
   app.post(`${REPORTS}water_tank_open_to_parent`, async (c, next) => {
     if (!isDemoBrandToken(c.req.header('brand'))) return next();
     const fields = await fieldsOf(c);
@@ -404,6 +407,13 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
         }
       }
     }
+    const dispatchReport = fields.is_dispatched !== undefined;
+    const wantDispatched = fields.is_dispatched === 'yes';
+    const dispatched = dispatchedOf(c);
+    const listed = (line: { order_qty: string; pending_order_qty: string; otp_txn_addr_id: string }) =>
+      dispatchReport
+        ? Number(line.order_qty) > 0 && dispatched.has(line.otp_txn_addr_id) === wantDispatched
+        : Number(line.pending_order_qty) > 0;
     const stamp = format(subDays(new Date(), 1), 'yyyy-MM-dd HH:mm:ss');
     const rows = DEMO_OPEN_ORDERS.map((o, n) => {
       const lines = o.addresses
@@ -419,10 +429,11 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
             pending_order_qty: String(Math.max(0, parent - (ordered.get(detailId) ?? 0))),
             product_id: o.productId,
             detail_id: detailId,
+            otp_txn_addr_id: `P-${o.salesOrderNo}-${a.id}`,
             addr_id: a.id,
           };
         })
-        .filter((line) => Number(line.pending_order_qty) > 0);
+        .filter(listed);
       return {
         'Sales Order No': o.salesOrderNo,
         mobile_doc_date: stamp,
@@ -435,10 +446,15 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
         address_list: lines,
       };
     }).filter((row) => row.address_list.length > 0);
+    const offset = Number(fields.offset ?? '0');
+    const limit = Number(fields.limit ?? String(rows.length));
     return platformReply({
       status: true,
       message: 'Open to parent',
-      data: { mobile_list: rows, address_list: [...DEMO_DISTRIBUTOR_ADDRESSES, ...savedBy(udid)] },
+      data: {
+        mobile_list: rows.slice(offset, offset + limit),
+        address_list: [...DEMO_DISTRIBUTOR_ADDRESSES, ...savedBy(udid)],
+      },
     });
   });
 
@@ -514,7 +530,8 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
           addr_id: a.id,
         }))
         .filter(
-          (line) => numberOf(line.otp_self_qty) > 0 && dispatched.has(line.detail_id) === wantDispatched,
+          (line) =>
+            numberOf(line.otp_self_qty) > 0 && dispatched.has(line.otp_txn_addr_id) === wantDispatched,
         ),
     })).filter((row) => row.address_list.length > 0);
     return platformReply({
@@ -527,10 +544,11 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
   app.post(`${REPORTS}water_tank_open_to_self_save`, async (c, next) => {
     if (!isDemoBrandToken(c.req.header('brand'))) return next();
     const fields = await fieldsOf(c);
-    if ((fields.detail_id ?? '') === '') return refused('No line');
+    const line = fields.otp_txn_addr_id ?? '';
+    if ((fields.detail_id ?? '') === '' || line === '') return refused('No line');
     const dispatched = dispatchedOf(c);
-    if (dispatched.has(fields.detail_id)) return refused('Already dispatched');
-    dispatched.add(fields.detail_id);
+    if (dispatched.has(line)) return refused('Already dispatched');
+    dispatched.add(line);
     return platformReply({ status: true, message: 'Dispatched successfully' });
   });
 

@@ -65,7 +65,7 @@ const SEEDS: readonly TicketSeed[] = [
     allocation: 'A1001',
     number: 'SRV-24001',
     type: 'Installation',
-    icon: '62956',
+    icon: '62802',
     daysFromToday: 0,
     time: '11:30',
     rescheduled: false,

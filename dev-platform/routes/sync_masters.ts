@@ -12,6 +12,7 @@ import {
   SMALL_MASTERS as M,
 } from './sync_fixture';
 import { CATALOGUE_DASHBOARD, CATALOGUE_FILTERS } from './order_catalogue_fixture';
+import { runningDay, todayReply } from './visit_extras';
 
 const CONSOLE = '/v2/console/';
 
@@ -200,7 +201,7 @@ export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
   app.get(`${CONSOLE}api_plans/todays_plan`, () => ok('Plan', { plans: M.plans, followups: M.followups }));
   app.post(`${CONSOLE}api_generals/attendance`, async (c, next) => {
     if ((await formField(c, 'type')) !== 'today') return next();
-    return ok('Attendance', { today: { in_time: '09:00' } });
+    return todayReply(runningDay(new Date()));
   });
 
   app.post(`${CONSOLE}api_approval/channel_registration_approval`, () =>

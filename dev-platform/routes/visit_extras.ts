@@ -41,11 +41,32 @@ interface AttendanceDay {
   readonly image: string;
 }
 
+/** The day's activities the attendance screen offers. */
 const ACTIVITIES = [
   { id: '1', name: 'Field work', mark: 'Outdoor' },
   { id: '2', name: 'Market survey', mark: 'Outdoor' },
   { id: '3', name: 'Office work', mark: 'Indoor' },
 ];
+
+/**
+ * The day a device that marked nothing here finds begun, since nine: the sync family answers it
+ * with the activities, and it can be ended here like a day started here.
+ */
+export function runningDay(now: Date): AttendanceDay {
+  return {
+    attendance_id: 'AT0',
+    start_time: `${serverDate(now)} 09:00:00`,
+    end_time: '',
+    activity_id: ACTIVITIES[0].id,
+    latitude: '',
+    longitude: '',
+    image: '',
+  };
+}
+
+/** The reply to "today" of a device's day (none: the day is not begun). */
+export const todayReply = (today: object) =>
+  platformReply({ status: true, message: 'Attendance', data: { today, activity: ACTIVITIES } });
 
 /** Earlier days of the attendance report, before anything recorded here, counted back from today. */
 function pastDays(now: Date) {
@@ -254,11 +275,7 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
     const day = attendance.day;
     if (type === 'today') {
       if (day === undefined && !notStartedDevices.has(c.req.header('udid') ?? '')) return next();
-      return platformReply({
-        status: true,
-        message: 'Attendance',
-        data: { today: day === undefined ? {} : { ...day, image: imageOf(day.image) }, activity: ACTIVITIES },
-      });
+      return todayReply(day === undefined ? {} : { ...day, image: imageOf(day.image) });
     }
     let recorded: AttendanceDay;
     if (type === 'add') {
@@ -275,9 +292,11 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
         image: (await keepPicture(fileOf(fields, '1'), c)) ?? '',
       };
     } else if (type === 'update') {
-      if (day === undefined || day.attendance_id !== textOf(fields, 'attendance_id'))
+      const open =
+        day ?? (notStartedDevices.has(c.req.header('udid') ?? '') ? undefined : runningDay(new Date()));
+      if (open === undefined || open.attendance_id !== textOf(fields, 'attendance_id'))
         return platformReply({ status: false, message: 'No attendance to end' });
-      recorded = { ...day, end_time: textOf(fields, 'end_time').slice(0, 19) };
+      recorded = { ...open, end_time: textOf(fields, 'end_time').slice(0, 19) };
     } else return platformReply({ status: false, message: 'Unknown type' });
     attendance.day = recorded;
     return platformReply({

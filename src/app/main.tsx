@@ -2,7 +2,6 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { SnackbarProvider } from 'notistack';
 import { CrashBoundary } from '../platform/crash_reporting/crash_boundary';
 import { createWebPlatform } from '../platform/web_platform';
 import { baseTheme } from './base_theme';
@@ -15,7 +14,7 @@ import { PUSH_SERVER_KEY } from '../app_wide/build_settings';
 import { PREF_SIGN_UP_INTENT } from '../app_wide/shell_keys';
 import { forgetKeptTapIntentOfAnotherDay } from '../utils/essentials/one_tap/kept_intent';
 import { installServices } from './service_wiring';
-import { messageLayer } from '../widget/dialog_host_view';
+import { MessageProvider } from '../widget/message_layer';
 import { setUpServiceLocator } from './set_up_service_locator';
 import { registerServiceWorker, takeOverWaitingBuild } from './waiting_build';
 
@@ -30,13 +29,7 @@ function render(content: ReactNode): void {
       <CacheProvider value={styleCache}>
         <ThemeProvider theme={baseTheme}>
           <CssBaseline />
-          <SnackbarProvider
-            maxSnack={3}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-            domRoot={messageLayer()}
-          >
-            {content}
-          </SnackbarProvider>
+          <MessageProvider>{content}</MessageProvider>
         </ThemeProvider>
       </CacheProvider>
     </StrictMode>,

@@ -107,8 +107,15 @@ describe('CustomGalleryPicker', () => {
     expect(library.settingsOpened).toBe(1);
   });
 
-  it('says so when the library holds no pictures', async () => {
-    render(<CustomGalleryPicker count={2} library={new ListedMediaLibrary([])} onClose={vi.fn()} />);
-    expect(await screen.findByText('No images found on this device.')).toBeInTheDocument();
+  it.each([
+    ['the library holds no pictures', new ListedMediaLibrary([]), 'No images found on this device.'],
+    ['the permission is refused', new ListedMediaLibrary(pictures(2), 'refused'), 'Request paths first.'],
+  ])('says so when %s, under its bar, whose back arrow leaves with nothing', async (_, library, text) => {
+    const onClose = vi.fn();
+    render(<CustomGalleryPicker count={2} library={library} onClose={onClose} />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByText('Pick Images')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onClose).toHaveBeenCalledWith(undefined);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   AppBar,
   Box,
@@ -211,19 +211,17 @@ export function CustomGalleryPicker({ count, library, onClose }: CustomGalleryPi
     </AppBar>
   );
 
-  if (isLoading) {
-    return (
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        {appBar}
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={20} />
-        </Box>
-      </Box>
-    );
-  }
-  if (album === undefined) return <CentredText text="Request paths first." />;
+  // Every state keeps the bar: its back arrow is the way out where the device has no back of its own.
+  const notice = (content: ReactNode) => (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      {appBar}
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>{content}</Box>
+    </Box>
+  );
+  if (isLoading) return notice(<CircularProgress size={20} />);
+  if (album === undefined) return notice(<Typography>Request paths first.</Typography>);
   if (entries === undefined || entries.length === 0)
-    return <CentredText text="No images found on this device." />;
+    return notice(<Typography>No images found on this device.</Typography>);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
@@ -332,14 +330,6 @@ export function CustomGalleryPicker({ count, library, onClose }: CustomGalleryPi
           </Paper>
         </>
       )}
-    </Box>
-  );
-}
-
-function CentredText({ text }: { readonly text: string }) {
-  return (
-    <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center' }}>
-      <Typography>{text}</Typography>
     </Box>
   );
 }

@@ -6,7 +6,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { showToast } from '../handler/notice_port';
 import { MemoryImagePicker } from '../platform/camera/memory_image_picker';
 import { dialogHost, silentDialogHost, withLoader } from '../platform/dialog_host/dialog_host';
-import { atTimeOf, DialogHostView, messageLayer } from './dialog_host_view';
+import { atTimeOf, DialogHostView } from './dialog_host_view';
+import { messageLayer } from './message_layer';
 
 afterEach(cleanup);
 

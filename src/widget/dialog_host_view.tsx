@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dialog } from '@mui/material';
-import { useSnackbar, type SnackbarKey } from 'notistack';
+import { useSnackbar, type OptionsObject } from 'notistack';
 import { installNoticeHost } from '../handler/notice_port';
 import type { ImagePicker } from '../platform/camera/image_picker';
 import {
@@ -15,6 +15,8 @@ import { ListSearchPage } from './list_search_page';
 import { ResponseDialog, responseDialogBack } from './response_dialog';
 import { BackToClose } from './use_back_to_close';
 import { VTLoaderHalfTransparent } from './vt_loader';
+import { liftMessagesOverBottomActions } from './message_layer';
+import { MessageQueue, type QueuedMessage } from './message_queue';
 
 /** What the gallery picker answers: the entries picked, each with its picture. */
 type GalleryEntries = Parameters<
@@ -33,65 +35,14 @@ export interface DialogHostViewProps {
   readonly mediaLibrary?: MediaLibrary;
 }
 
-const MESSAGE_LAYER_ID = 'vt-messages';
-/** The messages' level over every dialog and sheet, as the theme gives snack bars. */
-const MESSAGE_LAYER_LEVEL = 1400;
-
-/**
- * The element the snack bars and toasts are drawn into: a child of the body beside the app, never
- * hidden from screen readers. A full-screen page marks everything else of the body `aria-hidden`
- * while it is open, so a message drawn inside the app (or in a plain sibling) would go unread
- * ("Checklist saved successfully" after a page's save); this layer takes the mark off as soon as
- * it is set. Made once per document.
- */
-export function messageLayer(doc: Document = document): HTMLElement {
-  const found = doc.getElementById(MESSAGE_LAYER_ID);
-  if (found !== null) return found;
-  const layer = doc.createElement('div');
-  layer.id = MESSAGE_LAYER_ID;
-  doc.body.append(layer);
-  const unhide = () => {
-    if (layer.hasAttribute('aria-hidden')) layer.removeAttribute('aria-hidden');
-  };
-  new MutationObserver(unhide).observe(layer, { attributes: true, attributeFilter: ['aria-hidden'] });
-  return layer;
-}
-
-/**
- * How far a message must rise to clear the button bar at the screen's foot (a SUBMIT bar, the bottom
- * tabs), so that the button can still be tapped while the message shows: the height of the button
- * on top under the middle of the screen's lowest line, or nothing when none lies there.
- */
-export function bottomBarLift(doc: Document = document): number {
-  const view = doc.defaultView;
-  // A document that lays nothing out (tests without a browser) has no foot to clear.
-  if (view === null || typeof doc.elementsFromPoint !== 'function') return 0;
-  const foot = view.innerHeight - 2;
-  const layer = doc.getElementById(MESSAGE_LAYER_ID);
-  for (const element of doc.elementsFromPoint(view.innerWidth / 2, foot)) {
-    if (layer?.contains(element) === true) continue;
-    const button = element.closest('button, [role="button"], a[href]');
-    if (button === null) continue;
-    const { top, bottom } = button.getBoundingClientRect();
-    return bottom >= foot - 8 ? Math.max(0, view.innerHeight - top) : 0;
-  }
-  return 0;
-}
-
-/**
- * Raises the message layer over the screen's bottom button bar before a message shows: a shifted
- * layer is the box the messages' fixed stack is placed in, so the stack keeps its own margin above
- * the bar, and taps pass through the layer to the bar.
- */
-function liftMessagesOverBottomBar(): void {
-  const lift = bottomBarLift();
-  const { style } = messageLayer();
-  style.position = lift > 0 ? 'fixed' : '';
-  style.inset = lift > 0 ? '0' : '';
-  style.pointerEvents = lift > 0 ? 'none' : '';
-  style.zIndex = lift > 0 ? String(MESSAGE_LAYER_LEVEL) : '';
-  style.transform = lift > 0 ? `translateY(-${lift}px)` : '';
-}
+/** A toast is short; a snack bar lasts three seconds, its text centred. */
+const MESSAGE_LOOKS: Readonly<Record<QueuedMessage['kind'], OptionsObject>> = {
+  toast: { autoHideDuration: 2000 },
+  snackBar: {
+    autoHideDuration: 3000,
+    style: { justifyContent: 'center', color: 'white', fontSize: 14 },
+  },
+};
 
 /** Sets the hour and minute of `day` (today by default) to those of `time`. */
 export function atTimeOf(time: Date, day: Date = new Date()): Date {
@@ -105,13 +56,20 @@ export function atTimeOf(time: Date, day: Date = new Date()): Date {
  * snack bars through notistack, the response dialog, pickers, pages and the busy overlay.
  */
 export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProps) {
-  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  const { enqueueSnackbar } = useSnackbar();
   const [pages, setPages] = useState<readonly OpenPage[]>([]);
   const [loaders, setLoaders] = useState(0);
   const nextId = useRef(0);
-  const snackBar = useRef<SnackbarKey | undefined>(undefined);
 
   const host = useMemo<DialogHost>(() => {
+    // One message at a time: the provider shows one, and this queue hands it the next in its turn.
+    const messages: MessageQueue = new MessageQueue((message) => {
+      liftMessagesOverBottomActions();
+      enqueueSnackbar(message.text, {
+        ...MESSAGE_LOOKS[message.kind],
+        onExited: () => messages.ended(message),
+      });
+    });
     const library =
       mediaLibrary ?? (imagePicker !== undefined ? new BrowserMediaLibrary(imagePicker) : undefined);
 
@@ -157,23 +115,12 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
     }
 
     return {
-      showToast: (text) => {
-        // Requests that fail together (no network) would each stack the same toast.
-        liftMessagesOverBottomBar();
-        enqueueSnackbar(text, {
-          autoHideDuration: 2000,
-          preventDuplicate: true,
-        });
-      },
+      // Requests that fail together (no network) would each ask for the same toast: it shows once.
+      showToast: (text) => messages.add({ text, kind: 'toast' }),
       showSnackBar: (text) => {
-        // The keyboard goes away with the focus, as the message replaces any on screen.
+        // The keyboard goes away with the focus, as the message takes the place of any on screen.
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        if (snackBar.current !== undefined) closeSnackbar(snackBar.current);
-        liftMessagesOverBottomBar();
-        snackBar.current = enqueueSnackbar(text, {
-          autoHideDuration: 3000,
-          style: { justifyContent: 'center', color: 'white', fontSize: 14 },
-        });
+        messages.add({ text, kind: 'snackBar' });
       },
       showResponseDialog: (options) =>
         open<boolean>((close) => (
@@ -244,7 +191,7 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
       },
       showPage,
     };
-  }, [enqueueSnackbar, closeSnackbar, imagePicker, mediaLibrary]);
+  }, [enqueueSnackbar, imagePicker, mediaLibrary]);
 
   useEffect(() => {
     const restoreDialogs = installDialogHost(host);

@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import {
   Box,
   Button,
@@ -45,6 +45,9 @@ export interface ListSearchMultiProps<T> extends ListSearchPageBase<T> {
 
 export type ListSearchPageProps<T> = ListSearchSingleProps<T> | ListSearchMultiProps<T>;
 
+/** The most the list and its button take: a long list scrolls inside it. */
+const AREA_HEIGHT = 500;
+
 /** The picker behind every master-data choice: a search box over the list, one tap or ticks and "SUBMIT". */
 export function ListSearchPage<T>(props: ListSearchPageProps<T>) {
   // The inputs are taken once: a later rebuild with another list does not change an open picker.
@@ -54,6 +57,14 @@ export function ListSearchPage<T>(props: ListSearchPageProps<T>) {
     props.isMultiSelection ? [...(props.preSelected ?? [])] : [],
   );
   const rowForm = rowFormOf(type);
+  // A short list takes the room its rows need, not the whole area; the height it opened at is kept
+  // while the search narrows it, so that the picker does not shrink under the typing.
+  const area = useRef<HTMLDivElement>(null);
+  const [openedHeight, setOpenedHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const height = area.current?.getBoundingClientRect().height ?? 0;
+    if (height > 0) setOpenedHeight(height);
+  }, []);
 
   const pick = (item: T) => {
     if (props.isMultiSelection) props.onSelected([item]);
@@ -132,7 +143,17 @@ export function ListSearchPage<T>(props: ListSearchPageProps<T>) {
         />
       </Paper>
       <Divider sx={{ borderBottomWidth: 0.5 }} />
-      <Box sx={{ width: 300, maxWidth: '100%', height: 500, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={area}
+        sx={{
+          width: 300,
+          maxWidth: '100%',
+          maxHeight: AREA_HEIGHT,
+          height: openedHeight,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <List dense disablePadding sx={{ flex: 1, overflowY: 'auto' }}>
           {list.map((item, index) =>
             matchesQuery(item, type, query) ? (

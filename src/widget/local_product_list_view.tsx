@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { Box, CircularProgress, Divider, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import type { Brand } from '../db_model/brand';
 import type { Product } from '../db_model/product';
@@ -124,6 +125,11 @@ export interface LocalProductListViewProps {
   readonly heading: (screen: LocalProductListScreen) => ReactNode;
   /** Before the logo in the bar (a close button). */
   readonly leading?: ReactNode;
+  /**
+   * Leaves the page that the view fills, title bar and all: the bar then starts with a back arrow,
+   * which steps back out of the search one view at a time first, as the device's back does.
+   */
+  readonly onBack?: () => void;
   /** After the search action in the bar. */
   readonly actions?: (screen: LocalProductListScreen) => ReactNode;
   readonly renderRow: (product: Product, screen: LocalProductListScreen) => ReactNode;
@@ -142,11 +148,12 @@ export function LocalProductListView({
   options,
   heading,
   leading,
+  onBack,
   actions,
   renderRow,
   footer,
   emptyText,
-  height = 'calc(100dvh - 64px)',
+  height = onBack === undefined ? 'calc(100dvh - 64px)' : '100dvh',
 }: LocalProductListViewProps) {
   const screen = useScreenOwned(
     () => createLocalProductListScreen(reader, options),
@@ -159,7 +166,28 @@ export function LocalProductListView({
   });
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height }}>
-      <SearchBar brand={brand} screen={screen} leading={leading} actions={actions?.(screen)} />
+      <SearchBar
+        brand={brand}
+        screen={screen}
+        leading={
+          <>
+            {onBack !== undefined && (
+              <IconButton
+                edge="start"
+                color="inherit"
+                aria-label="Back"
+                onClick={() => {
+                  if (screen.back()) onBack();
+                }}
+              >
+                <ArrowBackIcon />
+              </IconButton>
+            )}
+            {leading}
+          </>
+        }
+        actions={actions?.(screen)}
+      />
       {isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Box sx={{ bgcolor: 'secondary.main', borderRadius: 2, p: 1.5, display: 'flex' }}>

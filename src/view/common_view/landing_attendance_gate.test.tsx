@@ -17,6 +17,8 @@ import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { landingRoutes } from './landing_routes';
 import { installScreenOpeners } from './screen_openers';
 import { SignedInApp } from './test_support/signed_in_app';
+import { fetchTodaysAttendance } from './attendance_gate';
+import { attendanceSubtitle } from './landing_drawer';
 
 // The stand-in's switch that gives a device a day not begun yet is made with the stand-in only.
 const controlBefore = process.env.PLATFORM_CONTROL;
@@ -132,5 +134,15 @@ describe("the landing page's attendance gate", () => {
     await waitFor(() => expect(screen.queryByTestId('vt-loader-transparent')).toBeNull());
     observer.disconnect();
     expect(drawn).toBe(false);
+  });
+});
+
+describe("the day the server says runs, in the drawer's attendance entry", () => {
+  it('reads its start time from the record the server sends', async () => {
+    const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
+    const today = await fetchTodaysAttendance(brand(), deviceId, 'user-tok');
+    expect(today?.attendance?.attendanceId).not.toBe('');
+    expect(attendanceSubtitle(today?.attendance)).toBe('Start Time: 09:00 AM');
+    expect(today?.activities.length).toBeGreaterThan(0);
   });
 });

@@ -50,34 +50,44 @@ export function TabItem({
   );
   return (
     <Box sx={{ position: 'relative', flex: 1, height: '100%', overflow: 'visible' }}>
-      <Typography
-        noWrap
-        aria-hidden={!selected}
-        data-testid="tab-title"
+      {/* The title stands centred under the bubble, in the strip under the icons and the bubble, so a
+          title wider than its tab covers no neighbour's icon. An end tab narrower than its title keeps
+          the title inside the bar: it leans to the bar's edge rather than hanging past it. */}
+      <Box
         sx={{
-          // As wide as the bubble above it, not the tab: with nine tabs a tab is narrower than its title.
-          // It stands in the strip under the icons and the bubble, so a title wider than its tab
-          // covers no neighbour's icon, and the end tabs' titles keep to their side of the bar.
           position: 'absolute',
-          width: 80,
-          ...(edge === 'start'
-            ? { left: 2, textAlign: 'left' }
-            : edge === 'end'
-              ? { right: 2, textAlign: 'right' }
-              : { left: '50%', ml: '-40px', textAlign: 'center' }),
-          textOverflow: 'ellipsis',
-          lineHeight: '14px',
-          fontSize: 12,
-          fontWeight: 600,
-          color: labelColor,
           bottom: 1,
+          ...(edge === undefined
+            ? { left: '50%', width: 80, ml: '-40px' }
+            : // A title that overflows keeps to the start side of its box: the right one for the last tab.
+              { left: 2, right: 2, direction: edge === 'end' ? 'rtl' : 'ltr' }),
+          display: 'flex',
+          justifyContent: 'safe center',
           transform: selected ? 'translateY(0)' : 'translateY(200%)',
           visibility: selected ? 'visible' : 'hidden',
           transition: 'transform 300ms',
         }}
       >
-        {title}
-      </Typography>
+        <Typography
+          noWrap
+          aria-hidden={!selected}
+          data-testid="tab-title"
+          sx={{
+            // No wider than the bubble above it: with nine tabs a tab is narrower than its title.
+            maxWidth: 80,
+            flexShrink: 0,
+            direction: 'ltr',
+            textAlign: 'center',
+            textOverflow: 'ellipsis',
+            lineHeight: '14px',
+            fontSize: 12,
+            fontWeight: 600,
+            color: labelColor,
+          }}
+        >
+          {title}
+        </Typography>
+      </Box>
       <Box
         sx={{
           position: 'absolute',

@@ -1,4 +1,5 @@
 import { MenuHandler, type MenuScreen, type MenuScreenLoader } from '../../../handler/menu_handler';
+import { drawOwnTitleBar } from '../../common_view/module_screen';
 
 /** The catalogues, headed by the brand's logo (a list of their groups asks for its title when opened). */
 const HEADED_BY_LOGO = new Set(['catalogues_collaterals']);
@@ -18,4 +19,6 @@ export function registerShopListScreens(): void {
   };
   for (const [key, screen] of Object.entries(screens))
     MenuHandler.registerLazy(key, screen, { brandLogoTitle: HEADED_BY_LOGO.has(key) });
+  // The two lists are headed by their own search bar, with its back arrow.
+  drawOwnTitleBar(['price_list', 'crm_my_stock']);
 }

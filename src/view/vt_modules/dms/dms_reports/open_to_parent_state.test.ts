@@ -1,36 +1,13 @@
 import { tapIntent } from '../../../../model/idempotency_key';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PARTNER_CHANNEL } from '../../../../../dev-platform/routes/order_catalogue_fixture';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import { withModuleBed } from '../../test_support/module_bed';
-import type { Brand } from '../../../../db_model/brand';
-import { BrandInfo } from '../../../../db_model/brand_info';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { describe, expect, it } from 'vitest';
 import type { Cities, States } from '../../../../model/channel_type';
 import { saveAddress } from '../../../../widget/address_form_save';
 import { addressRecord, fieldsOf } from '../../../../widget/address_form_rules';
+import { DEMO_PARTNER_CHANNEL } from '../../../../../dev-platform/routes/order_catalogue_fixture';
+import { DISTRIBUTOR_DB_CODE as CODE, withDistributorBed } from './distributor_test_support';
 import { createOpenToParent } from './open_to_parent_state';
 
-const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
-const CODE = 'VT00040U1';
-
-const brand = (): Brand =>
-  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
-
-const bed = withModuleBed({ online: true, brand });
-beforeEach(async () => {
-  await bed.db.insertBrandInfo(
-    BrandInfo.fromJson(
-      {
-        channel_id: DEMO_PARTNER_CHANNEL,
-        channel_type_id: '2',
-        channel_geo_id: '7',
-        channel_name: 'Lakeside',
-      },
-      CODE,
-    ),
-  );
-});
+const { bed, brand } = withDistributorBed();
 
 const loaded = async () => {
   const store = createOpenToParent(brand());

@@ -129,7 +129,8 @@ export function InfluencerHomePage({ brand, pinStatus }: InfluencerHomePageProps
                 key={label}
                 aria-label={label}
                 onClick={() => openShortcut(brand, label)}
-                sx={{ display: 'flex', flexDirection: 'column', p: 1 }}
+                // From the top, so that every badge of the row stands level whatever its label's lines.
+                sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-start', p: 1 }}
               >
                 <Avatar sx={{ bgcolor: 'secondary.main', width: 56, height: 56 }}>
                   <StarHalfIcon sx={{ color: 'white' }} />

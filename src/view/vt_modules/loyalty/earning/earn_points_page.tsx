@@ -8,6 +8,7 @@ import { QuestionList } from '../../../../widget/dynamic_form/question_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { ActionBar } from '../shared/entry_parts';
 import { openLoyaltyPage } from '../shared/loyalty_page';
+import { CouponCode } from './coupon_code';
 import type { CouponPhoto } from './coupon_photo';
 import { createEarnPointsState, type EarnOptions, type EarnResult } from './earn_points_state';
 import { lineStatusText, type LoyaltyEarnsModel } from './earning_rules';
@@ -28,7 +29,7 @@ function CouponLineItem({ line }: { line: LoyaltyEarnsModel }) {
     >
       <ConfirmationNumberIcon />
       <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontStyle: 'italic' }}>{line.couponCode}</Typography>
+        <CouponCode code={line.couponCode} sx={{ fontStyle: 'italic' }} />
         {line.description !== '' && (
           <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{line.description}</Typography>
         )}

@@ -19,6 +19,7 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { ActionBar } from '../shared/entry_parts';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { approvalRowSubtitle, SAVED_RESULT, type CouponApprovalModel } from './coupon_approval_rules';
+import { CouponCode } from './coupon_code';
 import { releaseCouponPhoto, type CouponPhoto } from './coupon_photo';
 import { chooseCouponPhoto, CouponPhotoArea, RemarksBox } from './coupon_photo_parts';
 import { createMultiCouponApprovalState } from './multi_coupon_approval_state';
@@ -34,9 +35,7 @@ function SingleCouponApprovalItem({
   const [remark, setRemark] = useState(model.remark ?? '');
   return (
     <Box sx={{ p: 2, width: 'min(92vw, 420px)', display: 'grid', gap: 1.5 }}>
-      <Typography variant="h5" sx={{ textAlign: 'center' }}>
-        {model.code}
-      </Typography>
+      <CouponCode code={model.code} variant="h5" sx={{ textAlign: 'center' }} />
       <Divider />
       <CouponPhotoArea
         photo={photo}
@@ -127,7 +126,7 @@ function MultiCouponApprovalPage({
               <ListItemButton disabled={!open_} onClick={() => void open(index, model)} sx={{ gap: 1.5 }}>
                 <ConfirmationNumberIcon />
                 <Box sx={{ flex: 1 }}>
-                  <Typography>{model.code}</Typography>
+                  <CouponCode code={model.code} />
                   <Typography variant="body2" sx={{ color: subtitle.colour }}>
                     {subtitle.text}
                     {model.status === 'processing' && <CircularProgress size={12} sx={{ ml: 1 }} />}

@@ -13,6 +13,7 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { BarcodeScannerDialog } from '../../order_entry/scan/scan_view';
 import { ActionBar } from '../shared/entry_parts';
 import { openLoyaltyPage } from '../shared/loyalty_page';
+import { CouponCode } from './coupon_code';
 import { CouponPhotoArea, RemarksBox } from './coupon_photo_parts';
 import { createMyCouponsState, type MyCouponsState } from './my_coupons_state';
 import { openPendingCoupons } from './pending_coupons_page';
@@ -24,7 +25,7 @@ function ApprovalForm({ state }: { state: MyCouponsState }) {
         Coupon Approval
       </Typography>
       <Card sx={{ p: 1.5, display: 'grid', gap: 1.5 }}>
-        <Typography sx={{ textAlign: 'center', fontStyle: 'italic' }}>{state.typed}</Typography>
+        <CouponCode code={state.typed} sx={{ textAlign: 'center', fontStyle: 'italic' }} />
         <CouponPhotoArea
           photo={state.photo}
           caption="Attach an image"
@@ -128,7 +129,7 @@ function MyCouponsPage({
               sx={{ display: 'flex', gap: 1, p: 1.5, borderBottom: 1, borderColor: 'divider' }}
             >
               <ConfirmationNumberIcon />
-              <Typography sx={{ fontStyle: 'italic' }}>{code}</Typography>
+              <CouponCode code={code} sx={{ fontStyle: 'italic' }} />
             </Box>
           ))}
         </Box>

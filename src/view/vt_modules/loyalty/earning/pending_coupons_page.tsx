@@ -8,6 +8,7 @@ import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { pendingStatusColour, shownDate } from '../influencer_rewards/reward_lists_rules';
 import { openLoyaltyPage } from '../shared/loyalty_page';
+import { CouponCode } from './coupon_code';
 import {
   createPendingCouponsState,
   type CouponsKind,
@@ -71,7 +72,7 @@ function PendingRow({ coupon, label }: { coupon: PendingCouponModel; label: stri
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <ConfirmationNumberIcon />
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: 18 }}>{coupon.couponCode}</Typography>
+          <CouponCode code={coupon.couponCode} sx={{ fontSize: 18 }} />
           <Labelled caption="Description" text={coupon.description} />
           <Labelled caption="User remark" text={coupon.remarks} />
           <Labelled caption="Approval remark:" text={coupon.approvalRemark} />

@@ -18,7 +18,7 @@ import { installMediaJobRunner } from '../../../../utils/essentials/media/media_
 import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { createAttendanceState } from './attendance_state';
 
-const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 }, { readRoutes: true });
 const brand = (): Brand => standInBrand(standIn.platform.baseUrl);
 const controls = (selfie: boolean, capture: boolean) =>
   ({ is_selfie_required: selfie, capture_location: capture, location_accuracy: 'high' }) as BrandControl;
@@ -45,6 +45,13 @@ beforeEach(async () => {
   );
   GlobalParam.udid = 'dev-1';
   GlobalParam.isInternetAvailable = true;
+  // The screen is opened on a day the server holds as not begun.
+  const notBegun = await fetch(`${standIn.platform.baseUrl}__stand_in/attendance_day`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ udid: 'mobile-dev-1' }),
+  });
+  expect(notBegun.ok).toBe(true);
   await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
 });
 afterEach(async () => {

@@ -88,11 +88,12 @@ function StockListHeading({ title }: { title: string }) {
 }
 
 /** The stock the device holds for the brand's products, by godown; it reads only local rows. */
-export function MyStockListPage({ brand, menu }: { brand: Brand; menu?: Menu }) {
+export function MyStockListPage({ brand, menu, onBack }: { brand: Brand; menu?: Menu; onBack?: () => void }) {
   const [reader] = useState(() => stockListReader(brand.brand_code ?? ''));
   return (
     <LocalProductListView
       brand={brand}
+      onBack={onBack}
       reader={reader}
       heading={() => <StockListHeading title={menu?.name ?? ''} />}
       renderRow={(product) => <StockListRow product={product} />}

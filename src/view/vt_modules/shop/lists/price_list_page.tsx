@@ -79,11 +79,12 @@ function PriceListHeading({ screen }: { screen: LocalProductListScreen }) {
 }
 
 /** Every product of the brand with its MRP, selling and buying prices, read from the device. */
-export function PriceListPage({ brand }: { brand: Brand }) {
+export function PriceListPage({ brand, onBack }: { brand: Brand; onBack?: () => void }) {
   const [reader] = useState(() => priceListReader(brand.brand_code ?? ''));
   return (
     <LocalProductListView
       brand={brand}
+      onBack={onBack}
       reader={reader}
       heading={(screen) => <PriceListHeading screen={screen} />}
       renderRow={(product) => <PriceListRow product={product} />}
