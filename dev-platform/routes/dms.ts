@@ -382,6 +382,8 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
     if (fields.widget_key !== 'WATER_TANK_OPEN_TO_PARENT' || (fields.channels ?? '') === '')
       return refused('No channel');
     const splits = splitsOf(c);
+    // The dispatch report asks for the lines not yet dispatched; the booking report asks for all.
+    const dispatched = fields.is_dispatched === 'no' ? dispatchedOf(c) : new Set<string>();
     const udid = c.req.header('udid') ?? '';
     const ordered = new Map<string, number>();
     for (const booking of bookedOrders(state).filter((o) => o.udid === udid)) {
@@ -422,7 +424,7 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
             addr_id: a.id,
           };
         })
-        .filter((line) => Number(line.pending_order_qty) > 0);
+        .filter((line) => Number(line.pending_order_qty) > 0 && !dispatched.has(line.detail_id));
       return {
         'Sales Order No': o.salesOrderNo,
         mobile_doc_date: stamp,
