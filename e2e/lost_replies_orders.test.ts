@@ -161,9 +161,27 @@ for (const times of [1, 10]) {
   });
 }
 
+test('a line dispatched to the parent with no reply at all, then a reload: the reopened report no longer offers it, one key sent', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrandAsPartner(page);
+  await openDistributorTile(page, 'report_to_dispatch_order_to_parent');
+  const line = page.getByRole('button', { name: 'Dispatch Green Leaf Stores' });
+  await line.click();
+  await expect(page.getByText('Dispatch QTY: 4')).toBeVisible();
+  await lose(page, DISPATCH, 10);
+  await page.getByRole('button', { name: 'yes' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Dispatch To Parent' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('group', { name: 'SO/DMS/0202' })).toBeVisible();
+  await expect(line).toHaveCount(0);
+  await oneKey(page, DISPATCH);
+});
+
 const SAVE_ORDER = '/v2/console/api/save_poso';
 
-// After the lost reply the cart stays, but a second tap of the cart's SUBMIT sends no request; not yet mended.
 test('a repeated order with no reply at all keeps its cart, and its second SUBMIT books it once', async ({
   page,
 }) => {
