@@ -112,14 +112,15 @@ test("the customer's details with no reply at all: UPDATE again is matched, and 
   await page.getByLabel('Mobile Number*').fill('9840000077');
   await expect(page.getByLabel('Number is free')).toBeVisible();
   await loseReplies(page, CUSTOMER, 10);
-  await page.getByText('UPDATE').click();
+  await page.getByText('UPDATE', { exact: true }).click();
   await notKnownSaid(page);
   await expect(page.getByLabel('Mobile Number*')).toHaveValue('9840000077');
   await answerAgain(page, CUSTOMER);
-  await page.getByText('UPDATE').click();
+  await page.getByText('UPDATE', { exact: true }).click();
   await expect(page.getByText('Customer info updated successfully')).toBeVisible();
   expectOneIntent(await saves(page, CUSTOMER, 'update'));
-  await expect(page.getByText('UPDATE')).toHaveCount(0);
+  // The button, not the message "Customer info updated successfully" that may still show.
+  await expect(page.getByText('UPDATE', { exact: true })).toHaveCount(0);
   await openWorkPage(page, 'Customer Info');
   await expect(page.getByLabel('Mobile Number*')).toHaveValue('9840000077');
 });
