@@ -40,7 +40,7 @@ export function LoginPage() {
   const deviceId = useRef('');
   // One key per code until the server answers it: the server spends the code at its first verification,
   // so "Verify OTP" tapped again after a lost reply must be matched to that one.
-  const [verifying] = useState(() => screenIntent('sign_in_verify'));
+  const [verifying] = useState(() => screenIntent('sign_in_verify', { forTheDay: true }));
 
   useEffect(() => {
     live.current = true;

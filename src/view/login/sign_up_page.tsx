@@ -100,7 +100,7 @@ export function SignUpPage() {
     keptTapIntent(serviceLocator.get(platformKey).preferences, PREF_SIGN_UP_INTENT, { forTheDay: true }),
   );
   // The same for the code that confirms it: the server spends it at its first verification.
-  const [verifying] = useState(() => screenIntent('sign_up_verify'));
+  const [verifying] = useState(() => screenIntent('sign_up_verify', { forTheDay: true }));
 
   useEffect(() => {
     live.current = true;
