@@ -199,6 +199,31 @@ test.describe('an influencer check-out whose reply is lost', () => {
   }
 });
 
+/** In the demo visit, the competitor activities of the visited channel. */
+async function openCompetitorActivities(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'check_in').click();
+  await tile(page, 'competitor_activities').click();
+  await expect(page.getByRole('heading', { name: 'Competitor Activities' })).toBeVisible();
+}
+
+/** A new remark with one photograph, ready for SUBMIT. */
+async function fillRemark(page: Page, remark: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByLabel('Remarks*').fill(remark);
+  await takePhoto(
+    page,
+    async () => {
+      await page.getByRole('button', { name: 'Add picture' }).click();
+      await page.getByRole('button', { name: 'Take Picture' }).click();
+    },
+    'shelf.jpg',
+  );
+}
+
 test.describe('a competitor remark whose reply is lost', () => {
   test('with its resends: not known, the form kept, and SUBMIT again records one remark', async ({
     page,
@@ -206,23 +231,8 @@ test.describe('a competitor remark whose reply is lost', () => {
     test.setTimeout(150_000);
     // The visited channel's remarks are one list for every device: this flow's remark is its own.
     const remark = `Rival shelf display ${Date.now()}`;
-    await joinAndOpenDemoBrand(page, { openVisit: true });
-    await openVisit(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
-    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-    await tile(page, 'check_in').click();
-    await tile(page, 'competitor_activities').click();
-    await expect(page.getByRole('heading', { name: 'Competitor Activities' })).toBeVisible();
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await page.getByLabel('Remarks*').fill(remark);
-    await takePhoto(
-      page,
-      async () => {
-        await page.getByRole('button', { name: 'Add picture' }).click();
-        await page.getByRole('button', { name: 'Take Picture' }).click();
-      },
-      'shelf.jpg',
-    );
+    await openCompetitorActivities(page);
+    await fillRemark(page, remark);
     await loseReplies(page, COMPETITOR_ACTIVITY, 10);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
@@ -241,24 +251,9 @@ test.describe('a competitor remark whose reply is lost', () => {
   }) => {
     test.setTimeout(150_000);
     const remark = `Rival end-cap ${Date.now()}`;
-    await joinAndOpenDemoBrand(page, { openVisit: true });
-    await openVisit(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
-    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-    await tile(page, 'check_in').click();
-    await tile(page, 'competitor_activities').click();
-    await expect(page.getByRole('heading', { name: 'Competitor Activities' })).toBeVisible();
+    await openCompetitorActivities(page);
     const add = async () => {
-      await page.getByRole('button', { name: 'Add', exact: true }).click();
-      await page.getByLabel('Remarks*').fill(remark);
-      await takePhoto(
-        page,
-        async () => {
-          await page.getByRole('button', { name: 'Add picture' }).click();
-          await page.getByRole('button', { name: 'Take Picture' }).click();
-        },
-        'shelf.jpg',
-      );
+      await fillRemark(page, remark);
       await page.getByRole('button', { name: 'SUBMIT' }).click();
     };
     await loseReplies(page, COMPETITOR_ACTIVITY, 10);
