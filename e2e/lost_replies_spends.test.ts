@@ -190,24 +190,35 @@ async function pick(page: Page, field: string, item: string): Promise<void> {
   await expect(button).toContainText(item);
 }
 
+/** In the demo visit, the visited channel's asset placements: its two cards shown. */
+async function openAssetPlacements(page: Page) {
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'check_in').click();
+  await tile(page, 'sfa_asset_placement').click();
+  const cards = page.getByTestId('asset-card');
+  await expect(cards).toHaveCount(2);
+  return cards;
+}
+
+/** A new placement of a cooler with its photograph, ready for SUBMIT. */
+async function fillPlacement(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await pick(page, 'Group', 'Refrigeration');
+  await pick(page, 'Asset Placement Type', 'Visi cooler 500 L');
+  await page.getByLabel('Remarks').fill('Placed beside the counter');
+  await takePhoto(page, () => page.getByRole('button', { name: 'Add picture' }).click(), 'cooler.jpg');
+  await expect(page.getByTestId('picture-strip').getByRole('button', { name: 'Remove picture' })).toHaveCount(
+    1,
+  );
+}
+
 for (const { times, lost } of REPLY_LOST) {
   test(`an asset placed in a visit ${lost} is placed once`, async ({ page }) => {
-    await joinAndOpenDemoBrand(page, { openVisit: true });
-    await openVisit(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
-    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-    await tile(page, 'check_in').click();
-    await tile(page, 'sfa_asset_placement').click();
-    const cards = page.getByTestId('asset-card');
-    await expect(cards).toHaveCount(2);
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await pick(page, 'Group', 'Refrigeration');
-    await pick(page, 'Asset Placement Type', 'Visi cooler 500 L');
-    await page.getByLabel('Remarks').fill('Placed beside the counter');
-    await takePhoto(page, () => page.getByRole('button', { name: 'Add picture' }).click(), 'cooler.jpg');
-    await expect(
-      page.getByTestId('picture-strip').getByRole('button', { name: 'Remove picture' }),
-    ).toHaveCount(1);
+    const cards = await openAssetPlacements(page);
+    await fillPlacement(page);
     await loseReplies(page, ASSET_PLACEMENT, times);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     if (times > 1) {
@@ -228,24 +239,8 @@ test('an asset placement with no reply, left for the list: the list read again h
   page,
 }) => {
   test.setTimeout(120_000);
-  await joinAndOpenDemoBrand(page, { openVisit: true });
-  await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-  await tile(page, 'check_in').click();
-  await tile(page, 'sfa_asset_placement').click();
-  const cards = page.getByTestId('asset-card');
-  await expect(cards).toHaveCount(2);
-  const place = async () => {
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await pick(page, 'Group', 'Refrigeration');
-    await pick(page, 'Asset Placement Type', 'Visi cooler 500 L');
-    await page.getByLabel('Remarks').fill('Placed beside the counter');
-    await takePhoto(page, () => page.getByRole('button', { name: 'Add picture' }).click(), 'cooler.jpg');
-    await expect(
-      page.getByTestId('picture-strip').getByRole('button', { name: 'Remove picture' }),
-    ).toHaveCount(1);
-  };
+  const cards = await openAssetPlacements(page);
+  const place = () => fillPlacement(page);
   await place();
   // The types of the form are read on the same path: its replies are lost only for the SUBMIT.
   await loseReplies(page, ASSET_PLACEMENT, 10);
