@@ -53,4 +53,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Every flow runs under the content security policy's watch: a flow built on Playwright's own
+    // `test` would pass where the policy refuses what its screen needs.
+    files: ['e2e/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Flows take `test` from './content_policy_fixture' (or a fixture built on it).",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

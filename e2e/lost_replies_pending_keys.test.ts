@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { addFault, landingStarted, sentByThisDevice } from './shell_steps';
 import { answerAgain, loseReplies } from './lost_reply_steps';
 import {

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './content_policy_fixture';
 import { attachBill, startClaim } from './claim_steps';
 import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
 import { joinAndOpenDemoBrand, openBrandMenuEntry, openModule } from './shell_steps';
@@ -73,6 +74,15 @@ for (const { name, provoke, message } of CASES) {
     expect(
       await button.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), middle),
     ).toBe(true);
+    // A tap on the message itself reaches what lies under it: a message that came before the page's
+    // bottom bar (during a sync) and lies over it never takes the tap meant for the bar.
+    const onMessage = { x: messageBox.x + messageBox.width / 2, y: messageBox.y + messageBox.height / 2 };
+    expect(
+      await page.evaluate(
+        ({ x, y }) => document.getElementById('vt-messages')!.contains(document.elementFromPoint(x, y)),
+        onMessage,
+      ),
+    ).toBe(false);
     // A pointer resting on the message holds it no longer than its three seconds.
     await page.mouse.move(messageBox.x + messageBox.width / 2, messageBox.y + messageBox.height / 2);
     await expect(shown).toHaveCount(0, { timeout: 5_000 });
