@@ -3,12 +3,14 @@ import { test } from './content_policy_fixture';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import {
   DEMO_INFLUENCER_NUMBER,
+  influencerAtVerification,
   joinAndOpenDemoBrandAsPartner,
   joinDemoBrand,
   joinDemoBrandAsInfluencer,
   openHomeMenu,
   openProfileEditor,
   openSplash,
+  OTP,
   restartedBy,
   sentByThisDevice,
   signInToHome,
@@ -20,6 +22,7 @@ const DELETE_ACCOUNT = '/v2/api/verify_and_delete_account';
 const UNREGISTER = '/v2/api_reg_influencers/unregister_influencer';
 const REGISTER = '/v2/api_reg_influencers/register_influencer';
 const JOIN = '/v2/api_reg_influencers/verify_otp';
+const INFLUENCER_BRANDS = '/v2/api_reg_influencers/get_registered_influencers';
 const ENROL = '/v2/console/api_prm_loyalty/loyalty_user_enrollement';
 const NOT_KNOWN = /No reply came, so it is not known whether this went through\.$/;
 const SEND_AGAIN = /not known whether this went through\. Sending it again is safe/;
@@ -120,19 +123,16 @@ test('an influencer REGISTER with no reply says sending again is safe, and REGIS
   await oneIntent(page, REGISTER);
 });
 
-test("an influencer's code with no reply says sending again is safe, and Verify OTP again is the one join", async ({
+test("an influencer's code with no reply, and the brands read again unread, says sending again is safe, and Verify OTP again is the one join", async ({
   page,
 }) => {
-  await signInToHome(page, DEMO_INFLUENCER_NUMBER);
-  await page.getByRole('button', { name: 'Add Brand' }).click();
-  await page.getByLabel('Brand Code*').fill('VT00040');
-  await page.getByLabel('Mobile Number*').fill(DEMO_INFLUENCER_NUMBER);
-  await page.getByRole('button', { name: 'REGISTER' }).click();
-  await page.getByLabel('OTP*').fill('1234');
+  await influencerAtVerification(page);
   await loseReplies(page, JOIN, 10);
+  // Read, the influencer's brands would show the join made (and the screen would open the brand).
+  await loseReplies(page, INFLUENCER_BRANDS, 10);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page.getByText(SEND_AGAIN)).toBeVisible();
-  await expect(page.getByLabel('OTP*')).toHaveValue('1234');
+  await expect(page.getByLabel('OTP*')).toHaveValue(OTP);
   await answerAgain(page, JOIN);
   await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
   await expect(page.getByRole('button', { name: 'Shortcut' })).toBeVisible({ timeout: 45_000 });

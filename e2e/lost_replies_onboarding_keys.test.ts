@@ -1,11 +1,14 @@
+import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import {
   addFault,
+  DEMO_INFLUENCER_NUMBER,
   DEMO_NUMBER,
   DEMO_PARTNER_NUMBER,
   deviceUdid,
+  influencerAtVerification,
   joinAndOpenDemoBrand,
   joinDemoBrandAsInfluencer,
   openBrandMenuEntry,
@@ -21,6 +24,8 @@ const SIGN_IN_CHECK = '/v2/login/check_otp';
 const JOIN_CHECK = '/v2/console/api_regist/check_otp';
 const UNREGISTER = '/v2/api/do_brand_unregister';
 const JOINED_BRANDS = '/v2/api/get_registered_brands';
+const INFLUENCER_JOIN_CHECK = '/v2/api_reg_influencers/verify_otp';
+const INFLUENCER_BRANDS = '/v2/api_reg_influencers/get_registered_influencers';
 const INFLUENCER_FEEDBACK = '/v2/api_inf_info/checkin_influencer_feedback';
 const SEND_AGAIN = /not known whether this went through\. Sending it again is safe/;
 const OFFER = 'Make App More Secure';
@@ -159,6 +164,62 @@ test('a brand join cut off by a reload: the brand the server joined is listed wh
   await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId(/^brand-tile-/)).toHaveCount(1);
   expect(await sentByThisDevice(page, JOIN_CHECK)).toHaveLength(1);
+});
+
+/** The brand codes the stand-in lists as joined by the influencer on this device. */
+async function influencerJoinedAtServer(page: Page): Promise<string[]> {
+  const response = await page.request.post(`${standInUrl(page)}${INFLUENCER_BRANDS}`, {
+    headers: { token: `user-token-${DEMO_INFLUENCER_NUMBER}`, udid: await deviceUdid(page) },
+    multipart: { idempotency_key: randomUUID() },
+  });
+  const reply = (await response.json()) as { data: { brand_info: { company_code: string } }[] };
+  return reply.data.map((item) => item.brand_info.company_code);
+}
+
+test.describe("an influencer's join", () => {
+  /** The one brand, joined once, opens the influencer's home by itself. */
+  const joinedOnce = async (page: Page) => {
+    await expect(page.getByRole('button', { name: 'Shortcut' })).toBeVisible({ timeout: 45_000 });
+    expect(await influencerJoinedAtServer(page)).toEqual(['VT00040']);
+    await oneIntent(page, INFLUENCER_JOIN_CHECK);
+  };
+
+  test('whose verification got no reply is found in the brands read again, stored, and opened', async ({
+    page,
+  }) => {
+    await influencerAtVerification(page);
+    await loseReplies(page, INFLUENCER_JOIN_CHECK, 10);
+    await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
+    await joinedOnce(page);
+  });
+
+  const nothing = async () => undefined;
+  for (const [where, beforeReload, afterReload] of [
+    ['the screen opened anew after a reload', (page: Page) => answerAgain(page, INFLUENCER_BRANDS), nothing],
+    [
+      'the brand list gone back to',
+      nothing,
+      async (page: Page) => {
+        // The screen opened anew could not read the brands either: it offers the registration again.
+        await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible({ timeout: 30_000 });
+        await answerAgain(page, INFLUENCER_BRANDS);
+        await page.goBack();
+      },
+    ],
+  ] as const) {
+    test(`whose verification and brands read got no reply is settled by ${where}`, async ({ page }) => {
+      await influencerAtVerification(page);
+      await loseReplies(page, INFLUENCER_JOIN_CHECK, 10);
+      await loseReplies(page, INFLUENCER_BRANDS, 10);
+      await page.getByRole('button', { name: 'Verify OTP' }).click();
+      await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+      await answerAgain(page, INFLUENCER_JOIN_CHECK);
+      await beforeReload(page);
+      await page.reload();
+      await afterReload(page);
+      await joinedOnce(page);
+    });
+  }
 });
 
 /** The landing drawer's "Un Register Brand", confirmed. */

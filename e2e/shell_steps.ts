@@ -402,14 +402,19 @@ export async function joinAndOpenDemoBrandAsPartner(page: Page, { reopen = true 
 /** The demonstration influencer's mobile: it joins a brand by the brand's code and its own number. */
 export const DEMO_INFLUENCER_NUMBER = '9999900003';
 
-/** Joined as the demonstration influencer: the one brand opens the influencer's home by itself. */
-export async function joinDemoBrandAsInfluencer(page: Page): Promise<void> {
+/** Signed in as the influencer, "Add Brand", the demo brand's code and "REGISTER": the OTP step, its code typed. */
+export async function influencerAtVerification(page: Page): Promise<void> {
   await signInToHome(page, DEMO_INFLUENCER_NUMBER);
   await page.getByRole('button', { name: 'Add Brand' }).click();
   await page.getByLabel('Brand Code*').fill('VT00040');
   await page.getByLabel('Mobile Number*').fill(DEMO_INFLUENCER_NUMBER);
   await page.getByRole('button', { name: 'REGISTER' }).click();
   await page.getByLabel('OTP*').fill(OTP);
+}
+
+/** Joined as the demonstration influencer: the one brand opens the influencer's home by itself. */
+export async function joinDemoBrandAsInfluencer(page: Page): Promise<void> {
+  await influencerAtVerification(page);
   await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
   await expect(page.getByRole('button', { name: 'Shortcut' })).toBeVisible({ timeout: 45_000 });
 }

@@ -103,6 +103,19 @@ describe('redactText', () => {
     ['x-auth-key: 7f3a9c udid: mobile-1', 'x-auth-key: [redacted] udid: mobile-1'],
     ['{"apiKey":"AIzaSyD-1","limit":"20"}', '{"apiKey":"[redacted]","limit":"20"}'],
     ['api_key=k1&X-Api-Key=k2', 'api_key=[redacted]&X-Api-Key=[redacted]'],
+    ['refused accessToken eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI5In0.c2ln', 'refused accessToken [redacted]'],
+    ['user_otp 4321 and x-refresh-token r3fr35h', 'user_otp [redacted] and x-refresh-token [redacted]'],
+    [
+      'GET /sso?next=%2Fhome%3Ftoken%3DeyJhbGciOiJIUzI1NiJ9%26limit%3D20',
+      'GET /sso?next=%2Fhome%3Ftoken%3D[redacted]%26limit%3D20',
+    ],
+    ['next=%2Fa%3Fbrand_code%3DVT00040%26otp%3D4321', 'next=%2Fa%3Fbrand_code%3DVT00040%26otp%3D[redacted]'],
+    ['x%3Ftoken=abc123', 'x%3Ftoken=[redacted]'],
+    ['OTP is 1234', 'OTP is [redacted]'],
+    ['the pin was 0000, retried', 'the pin was [redacted], retried'],
+    ['OTP is invalid, token is expired', 'OTP is invalid, token is expired'],
+    ['tokens used 1200 of 4000, maxTokens 4096', 'tokens used 1200 of 4000, maxTokens 4096'],
+    ['spinCount 3 for brand VT00040U1', 'spinCount 3 for brand VT00040U1'],
   ])('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });

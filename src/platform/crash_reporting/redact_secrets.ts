@@ -17,51 +17,91 @@ const SECRET_NAMES = new Set([
 ]);
 export const REDACTED = '[redacted]';
 
+/** The words of a name: "brandToken", "user_token" and "x-auth-key" by their parts, in small letters. */
+function wordsOf(name: string): string[] {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
+}
+
+/** True for a name of which a word ("user_token", "accessToken", "otp") or the whole ("passCode") is a secret word. */
+function hasSecretWord(words: readonly string[]): boolean {
+  return words.some((word) => SECRET_WORDS.has(word)) || SECRET_WORDS.has(words.join(''));
+}
+
 /**
  * True for a field name that carries a secret: one of its words ("user_token",
  * "brandToken", "otp", "pin") or the whole name ("passCode", "pass_code") is a
  * secret word, or the whole name is one of the secret names ("brand", "auth_key").
  */
 export function isSecretKey(key: string): boolean {
-  const words = key
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .toLowerCase()
-    .split(/[^a-z0-9]+/)
-    .filter(Boolean);
-  const whole = words.join('');
-  return words.some((word) => SECRET_WORDS.has(word)) || SECRET_WORDS.has(whole) || SECRET_NAMES.has(whole);
+  const words = wordsOf(key);
+  return hasSecretWord(words) || SECRET_NAMES.has(words.join(''));
 }
+
+// A name begins at a letter or "_" that is not the rest of a percent-escape: in "%3Ftoken" the name
+// is "token", not "Ftoken".
+const NAME = String.raw`(?<!%[0-9a-f]?)[A-Za-z_][\w-]*`;
 
 // A field name followed by "=", ":" or "\":\"" and a value, in free text (URLs, JSON, logs); after an
 // authorization's scheme ("Authorization: Bearer …") the value is its credentials. The look-ahead
 // leaves the value unread, so a key inside another field's value is still found.
-const KEY_BEFORE_VALUE =
-  /[A-Za-z_][\w-]*(?=(["']?\s*[:=]\s*["']?(?:(?:bearer|basic|digest|token)\s+)?)([^"'&\s,;}\])=:]+))/gi;
+const KEY_BEFORE_VALUE = new RegExp(
+  String.raw`${NAME}(?=(["']?\s*[:=]\s*["']?(?:(?:bearer|basic|digest|token)\s+)?)([^"'&\s,;}\])=:]+))`,
+  'gi',
+);
 
-// A secret word and, after a space only, what looks like its value ("token eyJhbGci…", "otp 1234",
+// The same in a URL-encoded text (an address in another's query, "…%3Ftoken%3Dabc%26limit%3D20"):
+// "=" and ":" are "%3D" and "%3A", and the value ends at the escape of what would end it unencoded.
+const ENCODED_KEY_BEFORE_VALUE = new RegExp(
+  String.raw`${NAME}(?=(%3[AD](?:(?:bearer|basic|digest|token)(?:%20|\+))?)((?:[^"'&\s,;}\])=:%]|%(?!2[02679C]|3[ABD]|5D|7D)[0-9a-f]{2})+))`,
+  'gi',
+);
+
+// A name with a secret word in it ("token", "accessToken", "otp"), or "bearer", and after a space
+// (or "is", "was" between spaces) what looks like its value ("token eyJhbGci…", "OTP is 1234",
 // "Bearer abc"): one with a digit, or one as long as a key is. Plain words after it ("token
-// expired", "OTP sent") stay, so that the report still says what went wrong.
-const WORD_THEN_VALUE =
-  /(?<![A-Za-z0-9])(token|otp|pin|passcode|password|secret|bearer)(\s+)([\w.~+/-]+=*)/gi;
+// expired", "OTP sent", "maxTokens 4096") stay, so that the report still says what went wrong.
+const NAME_THEN_VALUE = new RegExp(
+  String.raw`(?<![\w-])${NAME}(?=(\s+(?:(?:is|was)\s+)?)([\w.~+/-]+=*))`,
+  'gi',
+);
 
-function looksLikeValue(word: string, value: string): boolean {
-  return word.toLowerCase() === 'bearer' || /\d/.test(value) || value.length >= 20;
+function namesSecretWord(name: string): boolean {
+  return name.toLowerCase() === 'bearer' || hasSecretWord(wordsOf(name));
+}
+
+function looksLikeValue(name: string, value: string): boolean {
+  return name.toLowerCase() === 'bearer' || /\d/.test(value) || value.length >= 20;
+}
+
+/** Where the values of the matches stand: each match is a name, its look-ahead a gap then the value. */
+function valuesAfter(
+  text: string,
+  pattern: RegExp,
+  secret: (name: string, value: string) => boolean,
+): { readonly start: number; readonly end: number }[] {
+  return [...text.matchAll(pattern)].flatMap((match) => {
+    const [name, gap, value] = match as unknown as [string, string, string];
+    if (!secret(name, value)) return [];
+    const start = match.index + name.length + gap.length;
+    return [{ start, end: start + value.length }];
+  });
 }
 
 /** Replaces the values of secret fields that appear inside a text. */
 export function redactText(text: string): string {
-  const values: { readonly start: number; readonly end: number }[] = [];
-  for (const match of text.matchAll(KEY_BEFORE_VALUE)) {
-    if (!isSecretKey(match[0])) continue;
-    const start = match.index + match[0].length + match[1].length;
-    values.push({ start, end: start + match[2].length });
-  }
-  for (const match of text.matchAll(WORD_THEN_VALUE)) {
-    const [, word, gap, value] = match;
-    if (!looksLikeValue(word, value)) continue;
-    const start = match.index + word.length + gap.length;
-    values.push({ start, end: start + value.length });
-  }
+  const values = [
+    ...valuesAfter(text, KEY_BEFORE_VALUE, isSecretKey),
+    ...valuesAfter(text, ENCODED_KEY_BEFORE_VALUE, isSecretKey),
+    ...valuesAfter(
+      text,
+      NAME_THEN_VALUE,
+      (name, value) => namesSecretWord(name) && looksLikeValue(name, value),
+    ),
+  ];
   values.sort((a, b) => a.start - b.start);
   let out = '';
   let from = 0;

@@ -280,9 +280,8 @@ export function BrandsPage() {
       // go leaves the device, and the app restarts.
       const stored = await VTDatabase.get.getBrands();
       if (await Essentials.settlePendingUnregisters(stored, found, udid).catch(() => false)) return;
-      // So is a join whose answer never came: a brand the server joined is listed.
-      if (userKindOf(found.type) !== 'influencer')
-        await Essentials.settlePendingJoin(found, preferences, udid).catch(() => false);
+      // So is a join whose answer never came, an influencer's too: a brand the server joined is listed.
+      await Essentials.settlePendingJoin(found, preferences, udid).catch(() => false);
       if (!open) return;
       const list = await getBrands(userKindOf(found.type));
       if (!open) return;

@@ -6,8 +6,7 @@ import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import { useNavigate } from 'react-router-dom';
 import { demoMobileNumbers } from '../../app_wide/build_settings';
 import { GlobalParam } from '../../app_wide/global_param';
-import { restartApp, PREF_DEFAULT_BRAND } from '../../app_wide/app_restart';
-import { keepStoredDataAfterJoining } from '../../utils/essentials/keep_stored_data';
+import { PREF_DEFAULT_BRAND } from '../../app_wide/app_restart';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { User } from '../../db_model/user';
@@ -15,8 +14,6 @@ import { VTDatabase } from '../../database/vt_database';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../utils/essentials/essentials';
-import { brandJoinIntent } from '../../utils/essentials/brand_session/registered_brands';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTLoader } from '../../widget/vt_loader';
 import { OtpStep, useCountDown } from '../login/otp_step';
 import { userKindOf } from './brand_list_rules';
@@ -40,13 +37,6 @@ const api = () => new FetchApi();
 const snack = (text: string) => dialogHost().showSnackBar(text);
 const upper = (text: string) => text.toUpperCase();
 
-/** A brand joined and stored: the app restarts into the joined brands, where it waits for its first sync. */
-async function joinedNow(): Promise<void> {
-  keepStoredDataAfterJoining();
-  snack('Brand Registered Successfully');
-  await restartApp();
-}
-
 /** Joining a further brand: the brand's code and the user's code there, then the OTP to the registered mobile. */
 export function BrandRegPage() {
   const navigate = useNavigate();
@@ -61,9 +51,6 @@ export function BrandRegPage() {
   const [otp, setOtp] = useState('');
   const [mobileFocused, setMobileFocused] = useState(false);
   const request = useRef<RegisterRequest>({});
-  // One key per code until the server answers it: "Verify OTP" tapped again after a lost reply is the
-  // join the server already made, not a second one under a code it has spent.
-  const [verifying] = useState(brandJoinIntent);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -99,7 +86,7 @@ export function BrandRegPage() {
         ));
       if (!open) return;
       if (settled) {
-        await joinedNow();
+        await Essentials.restartIntoJoinedBrand();
         return;
       }
       const stored = preferences.getString(PREF_DEFAULT_BRAND);
@@ -180,29 +167,23 @@ export function BrandRegPage() {
     }
     setLoading(true);
     const body = verifyRequest(request.current, otp);
-    let joined = false;
-    const reply = await sendTap({
-      intent: verifying,
-      // Only a digest of it is kept: the code stays off the device.
+    // One key per code until the server answers it: "Verify OTP" tapped again after a lost reply is
+    // the join the server already made, not a second one under a code it has spent.
+    const reply = await Essentials.sendJoinVerification({
+      user,
+      preferences,
+      deviceId: udid,
       signature: JSON.stringify(body),
       send: (key) =>
         api()
           .registerBrandOtpValidation(user?.token ?? '', body, udid, key)
           .catch(() => null),
-      // The joined brands read again tell whether the server made the join; if not, the code stays
-      // for the "Verify OTP" that the kept key makes safe.
-      readAgain: async () => {
-        if (user !== null)
-          joined = (await Essentials.storeBrandsJoinedAtServer(user, preferences, udid)) === true;
-      },
-      notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
       left: () => !open.current,
     });
     if (!open.current) return;
-    if (reply === undefined && joined) {
-      verifying.answered();
+    if (reply === 'joined') {
       setLoading(false);
-      await joinedNow();
+      await Essentials.restartIntoJoinedBrand();
       return;
     }
     if (reply === undefined || reply.status !== true) {
@@ -227,7 +208,7 @@ export function BrandRegPage() {
       return;
     }
     setLoading(false);
-    await joinedNow();
+    await Essentials.restartIntoJoinedBrand();
   };
 
   const resend = async () => {

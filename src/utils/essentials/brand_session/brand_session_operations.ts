@@ -14,12 +14,11 @@ import {
   getRegisteredBrands,
   getRegisteredInfluencers,
   getV2OrV2DevForProduction,
-  settlePendingJoin,
   settlePendingUnregisters,
-  storeBrandsJoinedAtServer,
   unregisterBrand,
   unregisterInfluencerBrand,
 } from './registered_brands';
+import { restartIntoJoinedBrand, sendJoinVerification, settlePendingJoin } from './brand_join';
 
 export const brandSessionOperations = {
   saveBrand,
@@ -32,7 +31,8 @@ export const brandSessionOperations = {
   unregisterBrand,
   settlePendingUnregisters,
   settlePendingJoin,
-  storeBrandsJoinedAtServer,
+  sendJoinVerification,
+  restartIntoJoinedBrand,
   unregisterInfluencerBrand,
   getInfluencers,
   getApplicationBranTitle,

@@ -7,7 +7,7 @@ import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { registerRequest, verifyRequest } from '../../../view/brand/join_brand_rules';
-import { brandJoinIntent, settlePendingJoin } from './registered_brands';
+import { brandJoinIntent, settlePendingJoin } from './brand_join';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const MOBILE = '9999900001';

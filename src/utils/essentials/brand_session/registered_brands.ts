@@ -146,56 +146,49 @@ export async function getRegisteredBrands(
   }
 }
 
-/**
- * The join "Verify OTP" sends, kept on the device until the server answers it: tapped again after a
- * lost reply it is the join the server already made, not a second one under a code it has spent.
- */
-export function brandJoinIntent(): KeptTapIntent {
-  return screenIntent('brand_join_verify');
+/** The brand an influencer joined and the influencer's profile in it, of an item of their registered brands. */
+function influencerJoinOf(item: JsonRecord): { brand: Brand; info: InfluencerInfo } {
+  const brand = influencerBrandFromRegistration(item);
+  return { brand, info: influencerInfoFromJson(record(item.my_info), brand.brand_code ?? '') };
 }
 
 /**
  * Stores the brands the server lists as joined by the user on this device that the device lacks (a
- * join whose reply was lost, or that a reload cut off), rows, topics and all. True when one was
- * stored; false when none was missing; undefined when the list could not be read.
+ * join whose reply was lost, or that a reload cut off), rows, topics and all; an influencer's from
+ * the influencer's own list. True when one was stored; false when none was missing; undefined when
+ * the list could not be read.
  */
 export async function storeBrandsJoinedAtServer(
   user: User,
   preferences: Preferences,
   deviceId: string,
 ): Promise<boolean | undefined> {
-  const reply = await api.getRegisteredBrands(user.token ?? '', deviceId);
+  const influencer = user.type === 'influencer';
+  const token = user.token ?? '';
+  const reply = influencer
+    ? await api.getRegisteredInfluencers(token, deviceId)
+    : await api.getRegisteredBrands(token, deviceId);
   if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
+  const brandOf = influencer ? influencerBrandFromRegistration : brandFromRegistration;
   const held = new Set((await VTDatabase.get.getBrands()).map((brand) => brand.brand_code));
   const missing = (reply.data as unknown[]).filter((item) => {
     try {
-      return !held.has(brandFromRegistration(record(item)).brand_code);
+      return !held.has(brandOf(record(item)).brand_code);
     } catch {
       return false;
     }
   });
   if (missing.length === 0) return false;
-  const { written } = await storeRegisteredBrands(user, { ...reply, data: missing }, preferences);
-  await written;
+  if (influencer) {
+    for (const item of missing) {
+      const { brand, info } = influencerJoinOf(record(item));
+      await saveBrand(user, brand, info);
+    }
+  } else {
+    const { written } = await storeRegisteredBrands(user, { ...reply, data: missing }, preferences);
+    await written;
+  }
   return true;
-}
-
-/**
- * A join whose answer never came (its reply lost, or a reload cut it off), settled by the server's
- * list of joined brands: a brand it joined is stored on the device, and the kept key goes. True when
- * one was stored. Not listed (yet: the join may still be on its way), the key stays until a join is
- * answered.
- */
-export async function settlePendingJoin(
-  user: User,
-  preferences: Preferences,
-  deviceId: string,
-): Promise<boolean> {
-  const intent = brandJoinIntent();
-  if (!intent.held()) return false;
-  const stored = (await storeBrandsJoinedAtServer(user, preferences, deviceId)) === true;
-  if (stored) intent.answered();
-  return stored;
 }
 
 /** Loads and stores the influencer's brands; the passcode offer follows whatever the reply. */
@@ -208,9 +201,7 @@ export async function getRegisteredInfluencers(user: User, token: string, device
       return;
     }
     for (const value of Array.isArray(reply.data) ? (reply.data as unknown[]) : []) {
-      const item = record(value);
-      const brand = influencerBrandFromRegistration(item);
-      const info: InfluencerInfo = influencerInfoFromJson(record(item.my_info), brand.brand_code ?? '');
+      const { brand, info } = influencerJoinOf(record(value));
       void saveBrand(user, brand, info).catch((error: unknown) =>
         console.error('A joined brand was not stored', error),
       );

@@ -148,14 +148,26 @@ const devicePreferences: KeptStore = {
 
 /** A digest of what a send sent, so that nothing typed (an address, a note) is kept as it was typed. */
 function digestOf(text: string): string {
+  return digestOfCodes(text.length, (at) => text.charCodeAt(at));
+}
+
+/**
+ * A digest of a file's bytes, for the signature of a send that carries the file: a picture attached
+ * anew (after a reload, under a new id) names the same send while it is the same picture.
+ */
+export function bytesDigest(bytes: Uint8Array): string {
+  return digestOfCodes(bytes.length, (at) => bytes[at]!);
+}
+
+function digestOfCodes(length: number, codeAt: (at: number) => number): string {
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
+  for (let i = 0; i < length; i++) {
+    const code = codeAt(i);
     h1 = Math.imul(h1 ^ code, 2654435761);
     h2 = Math.imul(h2 ^ code, 1597334677);
   }
   h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
   h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return `${(h2 >>> 0).toString(16).padStart(8, '0')}${(h1 >>> 0).toString(16).padStart(8, '0')}:${text.length}`;
+  return `${(h2 >>> 0).toString(16).padStart(8, '0')}${(h1 >>> 0).toString(16).padStart(8, '0')}:${length}`;
 }

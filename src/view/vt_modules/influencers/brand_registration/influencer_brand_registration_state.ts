@@ -1,10 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { restartApp } from '../../../../app_wide/app_restart';
-import { keepStoredDataAfterJoining } from '../../../../utils/essentials/keep_stored_data';
 import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
+import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -34,14 +35,14 @@ const asInfo = (value: unknown): Info | undefined =>
  */
 export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBrandRegistrationState> {
   const presence = screenPresence();
+  let user: User | null = null;
   let token = '';
   // The resend and the verification name what was registered, not what the fields hold now.
   let fields = { brand_code: '', mobile: '' };
   // One key per registration until the server answers it, kept on the device: REGISTER tapped again
   // after a lost reply, from the screen opened anew after a reload too, is the first registration.
   const registering = screenIntent('influencer_brand_register');
-  // The same for the code that joins the brand: VERIFY tapped again after a lost reply is the first join.
-  const verifying = screenIntent('influencer_brand_join');
+  const preferences = () => serviceLocator.get(platformKey).preferences;
 
   return createStore<InfluencerBrandRegistrationState>((set) => {
     const idle = () => {
@@ -64,7 +65,14 @@ export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBra
       countDownFrom: undefined,
 
       async load() {
-        token = (await VTDatabase.get.getUser())?.token ?? '';
+        user = await VTDatabase.get.getUser();
+        token = user?.token ?? '';
+        // A join a reload cut off: a brand the server joined is stored, and the app restarts into it.
+        const settled =
+          user !== null &&
+          (await Essentials.settlePendingJoin(user, preferences(), GlobalParam.udid).catch(() => false));
+        if (presence.left) return;
+        if (settled) return Essentials.restartIntoJoinedBrand();
         idle();
       },
       leave: () => presence.leave(),
@@ -106,16 +114,19 @@ export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBra
         set({ isLoading: true });
         try {
           const sent = { ...fields, otp: otp.trim() };
-          const reply = await sendTap({
-            intent: verifying,
+          // The code that joins the brand keeps its key until the server answers it: VERIFY tapped
+          // again after a lost reply, also from the screen opened anew after a reload, is the first join.
+          const reply = await Essentials.sendJoinVerification({
+            user,
+            preferences: preferences(),
+            deviceId: GlobalParam.udid,
             signature: JSON.stringify(sent),
             send: (key) =>
               new FetchApi().checkInfluencerOTP(token, sent, GlobalParam.udid, key).catch(() => null),
-            // The code stays typed for the VERIFY that the kept key makes safe.
-            notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
             left: () => presence.left,
           });
-          if (reply === undefined) return;
+          if (reply === undefined || presence.left) return;
+          if (reply === 'joined') return await Essentials.restartIntoJoinedBrand();
           if (reply.status !== true) return snack(String(reply.message ?? ''));
           const data = asInfo(reply.data);
           const brandInfo = asInfo(data?.brand_info);
@@ -125,10 +136,8 @@ export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBra
           if (typeof myInfo.token !== 'string' || myInfo.token === '') return snack('Token Missing');
           const rows = joinedRows(brandInfo, myInfo);
           await VTDatabase.get.insertJoinedInfluencerBrand(rows.brand, rows.info);
-          keepStoredDataAfterJoining();
           set({ isLoading: false });
-          snack('Brand Registered Successfully');
-          await restartApp();
+          await Essentials.restartIntoJoinedBrand();
         } finally {
           idle();
         }

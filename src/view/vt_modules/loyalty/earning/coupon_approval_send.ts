@@ -5,7 +5,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
-import { couponPhotoUpload, type CouponPhoto } from './coupon_photo';
+import { couponPhotoPart, type CouponPhoto } from './coupon_photo';
 
 /** Where a coupon sent for approval stands once its send has ended. */
 export type ApprovalOutcome =
@@ -74,12 +74,13 @@ export async function sendCouponForApproval(
   const { code, remark, photo, toDo } = coupon;
   const held = async () => (await codesAwaitingApproval(approval)).has(code.toUpperCase());
   let readAgain: boolean | undefined;
+  const { files, digest } = await couponPhotoPart(photo);
   const reply = await sendTap({
     intent,
-    signature: JSON.stringify([code, remark, photo.image.id, toDo ?? null]),
-    send: async (key) => {
+    // The picture by its bytes: attached anew after a reload it has a new id, but is the same send.
+    signature: JSON.stringify([code, remark, digest, toDo ?? null]),
+    send: (key) => {
       const fields = { loyalty_id: approval.loyalty.id ?? '', remarks: remark, code, to_do: toDo };
-      const files = await couponPhotoUpload(photo);
       const brand = withIntent(brandContextOf(approval.brand), key);
       const api = new FetchApi();
       return approval.isInfluencer

@@ -1,6 +1,7 @@
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { UploadFile } from '../../../../handler/upload_file';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { bytesDigest } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 
 /** A coupon's photograph as kept on the device, with the address the screen shows it by. */
@@ -31,10 +32,18 @@ export function releaseCouponPhoto(photo: CouponPhoto | undefined): void {
   if (photo !== undefined) URL.revokeObjectURL(photo.url);
 }
 
-/** The photograph as the one file part of an approval request. */
-export async function couponPhotoUpload(photo: CouponPhoto): Promise<UploadFile[]> {
+/**
+ * The photograph as the one file part of an approval request, and what names it in the send's
+ * signature: its bytes' digest, the same for the same picture attached anew under a new id.
+ */
+export async function couponPhotoPart(
+  photo: CouponPhoto,
+): Promise<{ readonly files: UploadFile[]; readonly digest: string }> {
   const file = await serviceLocator.get(platformKey).fileStore.get(photo.image.id);
   return file === null
-    ? []
-    : [UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name)];
+    ? { files: [], digest: photo.image.id }
+    : {
+        files: [UploadFile.image(new Blob([file.bytes as BlobPart], { type: file.mimeType }), file.name)],
+        digest: bytesDigest(file.bytes),
+      };
 }

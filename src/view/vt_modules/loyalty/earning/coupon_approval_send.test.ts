@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { loyaltyFromJson } from '../../../../model/loyalty';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { withModuleBed } from '../../test_support/module_bed';
+import { standInBrand } from '../../test_support/stand_in_brand';
+import { sendCouponForApproval } from './coupon_approval_send';
+import type { CouponPhoto } from './coupon_photo';
+
+const CAPTURED = '/v2/api_inf_info/captured_coupon';
+const standIn = withStandIn();
+const brand = () => standInBrand(standIn.platform.baseUrl);
+const bed = withModuleBed({ online: true, brand });
+
+/** A picture of these bytes attached: kept in the file store under an id of its own. */
+async function attached(bytes: readonly number[]): Promise<CouponPhoto> {
+  const id = await serviceLocator
+    .get(platformKey)
+    .fileStore.put({ bytes: new Uint8Array(bytes), name: 'coupon.jpg', mimeType: 'image/jpeg' });
+  return { image: { id, name: 'coupon.jpg', size: bytes.length }, url: '' };
+}
+
+/** The approval form's one coupon sent, its intent opened anew as a screen opened after a reload holds it. */
+const send = (photo: CouponPhoto) =>
+  sendCouponForApproval(
+    {
+      brand: brand(),
+      loyalty: loyaltyFromJson({ id: 'IP1', loyalty_name: 'Lakeside Pro Club' }, []),
+      isInfluencer: true,
+      token: 'user-tok',
+      left: () => false,
+    },
+    screenIntent('coupon_approval_test'),
+    { code: 'PRO7001', remark: 'Label torn', photo },
+  );
+
+const keysSent = async () =>
+  (await standIn.platform.control.requests())
+    .filter((request) => request.path === CAPTURED && request.fields.type === 'add')
+    .map((request) => request.intentKey);
+
+describe('a coupon sent for approval whose send got no answer, sent again after a reload', () => {
+  it.each([
+    ['the same picture attached anew is the same send', [1, 2, 3], true],
+    ['another picture is a send of its own', [4, 5, 6], false],
+  ])('%s', async (_, bytesAgain, sameKey) => {
+    GlobalParam.udid = 'device-1';
+    // The send and the list read again are both lost: the outcome is not known.
+    await standIn.platform.control.setFault({ path: CAPTURED, dropConnection: 'after', times: 10 });
+    expect(await send(await attached([1, 2, 3]))).toEqual({ kind: 'unknown' });
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+
+    await standIn.platform.control.setFault({ path: CAPTURED, delayMs: 0, times: 1 });
+    expect((await send(await attached(bytesAgain)))?.kind).toBe('saved');
+    const [first, second, ...more] = await keysSent();
+    expect([first, more]).toEqual([expect.any(String), []]);
+    expect(second === first).toBe(sameKey);
+  });
+});
