@@ -28,6 +28,7 @@ const INFLUENCER_JOIN_CHECK = '/v2/api_reg_influencers/verify_otp';
 const INFLUENCER_BRANDS = '/v2/api_reg_influencers/get_registered_influencers';
 const INFLUENCER_FEEDBACK = '/v2/api_inf_info/checkin_influencer_feedback';
 const SEND_AGAIN = /not known whether this went through\. Sending it again is safe/;
+const NOT_KNOWN = /^No reply came, so it is not known whether this went through\.$/;
 const OFFER = 'Make App More Secure';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -200,8 +201,10 @@ test.describe("an influencer's join", () => {
       'the brand list gone back to',
       nothing,
       async (page: Page) => {
-        // The screen opened anew could not read the brands either: it offers the registration again.
+        // The screen opened anew could not read the brands either: it says so, and offers the
+        // registration again (the code that was sent is gone with the reload).
         await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible({ timeout: 30_000 });
+        await expect(page.getByText(NOT_KNOWN)).toBeVisible();
         await answerAgain(page, INFLUENCER_BRANDS);
         await page.goBack();
       },
