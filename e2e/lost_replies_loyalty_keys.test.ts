@@ -224,10 +224,13 @@ test("a channel's rejected coupons sent for approval with no reply at all, sent 
   await expect(rows.getByRole('listitem', { name: 'LKS2001' })).toContainText(NOT_KNOWN);
   await saidNotKnown(page, CHANNEL_CAPTURED);
   await approvalSubmit.click();
-  await expect(page.getByText('Sent for Approval successful')).toBeVisible();
+  const sent = page.getByRole('dialog').filter({ hasText: 'Sent for Approval successful' });
+  await expect(sent.getByTestId('done-icon')).toBeVisible();
   await page.getByRole('button', { name: 'DONE' }).click();
   // The earn screen reports the batch closed as it does any that ended well.
-  await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
+  const earned = page.getByRole('dialog').filter({ hasText: 'Earned Successfully' });
+  await expect(earned.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
+  await expect(earned.getByTestId('done-icon')).toBeVisible();
   await page.getByRole('button', { name: 'DONE' }).click();
   const adds = await sentOf(page, CHANNEL_CAPTURED, (fields) => fields.type === 'add');
   for (const code of ['LKS2001', 'LKS9001'])
