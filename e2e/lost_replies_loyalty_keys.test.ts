@@ -201,6 +201,32 @@ test("an influencer's coupon sent for approval with no reply at all, sent again,
   await expect(listed.filter({ hasText: 'PRO7001' })).toHaveCount(1);
 });
 
+test("an influencer's coupon sent for approval with no reply at all, after a reload sent again with the same picture, is sent once", async ({
+  page,
+}) => {
+  const approval = async () => {
+    await typeCoupon(page, 'PRO7001');
+    await page.getByRole('button', { name: 'Send for approval' }).click();
+    await takePhoto(page, () => page.getByText('Attach an image').click(), 'coupon.jpg');
+    await page.getByLabel('Remarks').fill('Label torn at the corner');
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await page.getByLabel('Home').check();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+  };
+  await openInfluencerEarn(page);
+  await loseReplies(page, INFLUENCER_CAPTURED, 10);
+  await approval();
+  await saidNotKnown(page, INFLUENCER_CAPTURED);
+  // The reload forgets the form and its picture: the influencer starts again from the Earn screen.
+  await page.reload();
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true }).click();
+  await approval();
+  await expect(page.getByText('Coupon sent for approval')).toBeVisible();
+  expectOneIntent(await sentOf(page, INFLUENCER_CAPTURED, (fields) => fields.type === 'add'));
+  const listed = await sentForApproval(page);
+  await expect(listed.filter({ hasText: 'PRO7001' })).toHaveCount(1);
+});
+
 test("a channel's rejected coupons sent for approval with no reply at all, sent again, are each sent once", async ({
   page,
 }) => {

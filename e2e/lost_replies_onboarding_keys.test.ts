@@ -141,6 +141,28 @@ for (const [who, mobile, codeLabel, code, dbCode] of [
       await joinedOnce(page);
     });
   });
+
+  test(`a brand joined by ${who} whose verification and joined-brands read got no reply, reloaded, says so; registered and verified again, it is the one join, and opens`, async ({
+    page,
+  }) => {
+    await atVerification(page);
+    // The joined brands stay unread until the join is verified again.
+    await loseReplies(page, JOINED_BRANDS, 30);
+    await verifyWithLostReply(page, JOIN_CHECK, async () => {
+      await page.reload();
+      // The screen opened anew holds no code: it says what is not known, and offers the form again.
+      await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
+      await page.getByLabel(codeLabel).fill(code);
+      await page.getByLabel('Mobile Number*').fill(mobile);
+      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+      await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
+      await answerAgain(page, JOINED_BRANDS);
+      await joinedOnce(page);
+    });
+    await page.getByTestId(`brand-tile-${dbCode}`).getByRole('button', { name: 'Sync brand' }).click();
+    await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+  });
 }
 
 test('a brand join cut off by a reload: the brand the server joined is listed when the user goes back', async ({
