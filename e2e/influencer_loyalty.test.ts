@@ -70,7 +70,9 @@ test('an influencer earns by coupon, sends a rejected one for approval, buys a v
   await typeCoupon(page, 'PRO5001');
   await page.getByLabel('Construction site').check();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText('120 Point(s) earned for PRO5001')).toBeVisible();
+  const earned = page.getByRole('dialog').filter({ hasText: '120 Point(s) earned for PRO5001' });
+  await expect(earned.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
+  await expect(earned.getByTestId('done-icon')).toBeVisible();
   await page.getByRole('button', { name: 'DONE' }).click();
   await page.getByRole('button', { name: 'Coupons' }).click();
   await expect(

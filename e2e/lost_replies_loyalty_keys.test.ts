@@ -176,18 +176,23 @@ test.describe("an influencer's earning whose reply is lost", () => {
   }
 });
 
-test("an influencer's coupon sent for approval with no reply at all, sent again, is sent once", async ({
-  page,
-}) => {
-  await openInfluencerEarn(page);
+/** On the Earn screen, an expired code sent for approval: its photograph, a remark, then its questions' SUBMIT. */
+async function submitForApproval(page: Page, beforeSubmit: () => Promise<void> = async () => undefined) {
   await typeCoupon(page, 'PRO7001');
   await page.getByRole('button', { name: 'Send for approval' }).click();
   await takePhoto(page, () => page.getByText('Attach an image').click(), 'coupon.jpg');
   await page.getByLabel('Remarks').fill('Label torn at the corner');
   await page.getByRole('button', { name: 'NEXT' }).click();
   await page.getByLabel('Home').check();
-  await loseReplies(page, INFLUENCER_CAPTURED, 10);
+  await beforeSubmit();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
+}
+
+test("an influencer's coupon sent for approval with no reply at all, sent again, is sent once", async ({
+  page,
+}) => {
+  await openInfluencerEarn(page);
+  await submitForApproval(page, () => loseReplies(page, INFLUENCER_CAPTURED, 10));
   // The coupons read again on the same path are lost too: the form stays, filled, for the retry.
   await saidNotKnown(page, INFLUENCER_CAPTURED);
   await expect(page.getByRole('heading', { name: 'Coupon Approval' })).toBeVisible();
@@ -197,6 +202,22 @@ test("an influencer's coupon sent for approval with no reply at all, sent again,
   expectOneIntent(await sentOf(page, INFLUENCER_CAPTURED, (fields) => fields.type === 'add'));
   // The questions were answered, and their answers saved, once.
   expect(await sentOf(page, INFLUENCER_EARN, (fields) => fields.id === 'PRO7001')).toHaveLength(1);
+  const listed = await sentForApproval(page);
+  await expect(listed.filter({ hasText: 'PRO7001' })).toHaveCount(1);
+});
+
+test("an influencer's coupon sent for approval with no reply at all, after a reload sent again with the same picture, is sent once", async ({
+  page,
+}) => {
+  await openInfluencerEarn(page);
+  await submitForApproval(page, () => loseReplies(page, INFLUENCER_CAPTURED, 10));
+  await saidNotKnown(page, INFLUENCER_CAPTURED);
+  // The reload forgets the form and its picture: the influencer starts again from the Earn screen.
+  await page.reload();
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true }).click();
+  await submitForApproval(page);
+  await expect(page.getByText('Coupon sent for approval')).toBeVisible();
+  expectOneIntent(await sentOf(page, INFLUENCER_CAPTURED, (fields) => fields.type === 'add'));
   const listed = await sentForApproval(page);
   await expect(listed.filter({ hasText: 'PRO7001' })).toHaveCount(1);
 });
@@ -224,10 +245,13 @@ test("a channel's rejected coupons sent for approval with no reply at all, sent 
   await expect(rows.getByRole('listitem', { name: 'LKS2001' })).toContainText(NOT_KNOWN);
   await saidNotKnown(page, CHANNEL_CAPTURED);
   await approvalSubmit.click();
-  await expect(page.getByText('Sent for Approval successful')).toBeVisible();
+  const sent = page.getByRole('dialog').filter({ hasText: 'Sent for Approval successful' });
+  await expect(sent.getByTestId('done-icon')).toBeVisible();
   await page.getByRole('button', { name: 'DONE' }).click();
   // The earn screen reports the batch closed as it does any that ended well.
-  await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
+  const earned = page.getByRole('dialog').filter({ hasText: 'Earned Successfully' });
+  await expect(earned.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
+  await expect(earned.getByTestId('done-icon')).toBeVisible();
   await page.getByRole('button', { name: 'DONE' }).click();
   const adds = await sentOf(page, CHANNEL_CAPTURED, (fields) => fields.type === 'add');
   for (const code of ['LKS2001', 'LKS9001'])

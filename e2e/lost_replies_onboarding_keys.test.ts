@@ -28,6 +28,7 @@ const INFLUENCER_JOIN_CHECK = '/v2/api_reg_influencers/verify_otp';
 const INFLUENCER_BRANDS = '/v2/api_reg_influencers/get_registered_influencers';
 const INFLUENCER_FEEDBACK = '/v2/api_inf_info/checkin_influencer_feedback';
 const SEND_AGAIN = /not known whether this went through\. Sending it again is safe/;
+const NOT_KNOWN = /^No reply came, so it is not known whether this went through\.$/;
 const OFFER = 'Make App More Secure';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -140,6 +141,28 @@ for (const [who, mobile, codeLabel, code, dbCode] of [
       await joinedOnce(page);
     });
   });
+
+  test(`a brand joined by ${who} whose verification and joined-brands read got no reply, reloaded, says so; registered and verified again, it is the one join, and opens`, async ({
+    page,
+  }) => {
+    await atVerification(page);
+    // The joined brands stay unread until the join is verified again.
+    await loseReplies(page, JOINED_BRANDS, 30);
+    await verifyWithLostReply(page, JOIN_CHECK, async () => {
+      await page.reload();
+      // The screen opened anew holds no code: it says what is not known, and offers the form again.
+      await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
+      await page.getByLabel(codeLabel).fill(code);
+      await page.getByLabel('Mobile Number*').fill(mobile);
+      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+      await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
+      await answerAgain(page, JOINED_BRANDS);
+      await joinedOnce(page);
+    });
+    await page.getByTestId(`brand-tile-${dbCode}`).getByRole('button', { name: 'Sync brand' }).click();
+    await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+  });
 }
 
 test('a brand join cut off by a reload: the brand the server joined is listed when the user goes back', async ({
@@ -200,8 +223,10 @@ test.describe("an influencer's join", () => {
       'the brand list gone back to',
       nothing,
       async (page: Page) => {
-        // The screen opened anew could not read the brands either: it offers the registration again.
+        // The screen opened anew could not read the brands either: it says so, and offers the
+        // registration again (the code that was sent is gone with the reload).
         await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible({ timeout: 30_000 });
+        await expect(page.getByText(NOT_KNOWN)).toBeVisible();
         await answerAgain(page, INFLUENCER_BRANDS);
         await page.goBack();
       },

@@ -56,7 +56,7 @@ export function backIcon(platform: ThemePlatform): ReactNode {
 }
 
 export function doneIcon(): ReactNode {
-  return <DoneIcon sx={{ fontSize: 25, color: 'common.white' }} />;
+  return <DoneIcon data-testid="done-icon" sx={{ fontSize: 25, color: 'common.white' }} />;
 }
 
 /** The badge of a failure: a white cross, set on red by the dialog. */

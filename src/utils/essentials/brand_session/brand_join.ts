@@ -1,4 +1,5 @@
 import { restartApp } from '../../../app_wide/app_restart';
+import { GlobalParam } from '../../../app_wide/global_param';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { User } from '../../../db_model/user';
 import type { ActionKey } from '../../../model/idempotency_key';
@@ -6,7 +7,7 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { keepStoredDataAfterJoining } from '../keep_stored_data';
 import { screenIntent, type KeptTapIntent } from '../one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../one_tap/send_tap';
 import { storeBrandsJoinedAtServer } from './registered_brands';
 
 /**
@@ -22,7 +23,8 @@ export function brandJoinIntent(): KeptTapIntent {
  * A join whose answer never came (its reply lost, or a reload cut it off), settled by the server's
  * list of joined brands: a brand it joined is stored on the device, and the kept key goes. True when
  * one was stored. Not listed (yet: the join may still be on its way), the key stays until a join is
- * answered.
+ * answered. With the list unread online, the join may have been made or not, and that is said: the
+ * screen opened anew after a reload no longer holds the code that was sent.
  */
 export async function settlePendingJoin(
   user: User,
@@ -31,9 +33,11 @@ export async function settlePendingJoin(
 ): Promise<boolean> {
   const intent = brandJoinIntent();
   if (!intent.held()) return false;
-  const stored = (await storeBrandsJoinedAtServer(user, preferences, deviceId)) === true;
-  if (stored) intent.answered();
-  return stored;
+  const stored = await storeBrandsJoinedAtServer(user, preferences, deviceId);
+  if (stored === true) intent.answered();
+  else if (stored === undefined && GlobalParam.isInternetAvailable === true)
+    dialogHost().showSnackBar(OUTCOME_NOT_KNOWN);
+  return stored === true;
 }
 
 export interface JoinVerification {

@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { User } from '../../../db_model/user';
 import { openTestDatabase } from '../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn } from '../../../handler/test_support/stand_in';
+import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { registerRequest, verifyRequest } from '../../../view/brand/join_brand_rules';
+import { OUTCOME_NOT_KNOWN } from '../one_tap/send_tap';
 import { brandJoinIntent, settlePendingJoin } from './brand_join';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
@@ -22,13 +26,19 @@ const user = User.fromJson({
 });
 const api = new FetchApi();
 let platform: ReturnType<typeof createMemoryPlatform>;
+let host: MemoryDialogHost;
+let restoreHost: () => void;
 
 beforeEach(() => {
   openTestDatabase();
   platform = createMemoryPlatform();
   serviceLocator.registerInstance(platformKey, platform);
+  GlobalParam.isInternetAvailable = true;
+  host = new MemoryDialogHost();
+  restoreHost = installDialogHost(host);
 });
 afterEach(async () => {
+  restoreHost();
   await VTDatabase.reset();
   serviceLocator.reset();
 });
@@ -68,18 +78,21 @@ describe('a join whose answer never came', () => {
   });
 
   it.each([
-    ['the join not at the server (yet)', () => joinWith('before')],
+    // Read, the list tells: the server has not joined it.
+    ['the join not at the server (yet)', () => joinWith('before'), []],
     [
       'the list unread',
       async () => {
         await joinWith('after');
         await standIn.platform.control.setFault({ path: JOINED, times: 1, dropConnection: 'before' });
       },
+      [OUTCOME_NOT_KNOWN],
     ],
-  ])('stays pending with %s, and stores nothing', async (_, before) => {
+  ])('stays pending with %s, and stores nothing', async (_, before, said) => {
     await before();
     expect(await settlePendingJoin(user, platform.preferences, DEVICE)).toBe(false);
     expect([await storedCodes(), brandJoinIntent().held()]).toEqual([[], true]);
+    expect(host.snackBars).toEqual(said);
   });
 
   it('settled later, once the server lists the join', async () => {

@@ -14,6 +14,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
+import { doneIcon } from '../../../../widget/shared_views';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { ActionBar } from '../shared/entry_parts';
@@ -99,6 +100,7 @@ function MultiCouponApprovalPage({
   const submit = async () => {
     if (!(await state.submit())) return;
     await showResponseDialog({
+      icon: doneIcon(),
       title: 'Sent for Approval successful',
       positiveButtonText: 'DONE',
       barrierDismissible: false,

@@ -8,6 +8,7 @@ import type { Todo } from '../../../../model/todo';
 import { todoInfluencerTodoFromJson } from '../../../../model/todo_influencer';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
+import { doneIcon } from '../../../../widget/shared_views';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
@@ -48,7 +49,12 @@ export interface MyCouponsState extends ScreenStore {
 }
 
 const earnedDialog = (message: string) =>
-  showResponseDialog({ title: 'Earned Successfully', description: message, positiveButtonText: 'DONE' });
+  showResponseDialog({
+    icon: doneIcon(),
+    title: 'Earned Successfully',
+    description: message,
+    positiveButtonText: 'DONE',
+  });
 
 /** Said when the coupon is found awaiting approval after its send got no answer. */
 export const SENT_FOR_APPROVAL = 'Sent for Approval successful';
