@@ -12,6 +12,7 @@ import type { Menu } from '../../../model/menu';
 import type { VisitReportMapModel } from '../../../model/visit_report_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { assetUrl } from '../../../utils/asset_url';
+import { bytesToBase64 } from '../../../utils/picture_data';
 import { MarkerGenerator } from '../../../utils/gist';
 import { VTLoader } from '../../../widget/vt_loader';
 import { VisitReportFilterButton } from './visit_report_filter';
@@ -49,8 +50,9 @@ function MarkerView({ label }: { readonly label: string }) {
 }
 
 /**
- * The pictures of the entries' markers, drawn off screen once per page and kept as object addresses;
- * none until they are drawn, and the addresses are let go with the page.
+ * The pictures of the entries' markers, drawn off screen once per page and kept as data addresses;
+ * none until they are drawn. Not object addresses: one let go as the page is left would fail the
+ * marker pictures Leaflet is still loading.
  */
 function useMarkerPictures(entries: readonly VisitReportMapModel[]): readonly string[] | undefined {
   const [pictures, setPictures] = useState<{
@@ -59,18 +61,18 @@ function useMarkerPictures(entries: readonly VisitReportMapModel[]): readonly st
   }>();
   useEffect(() => {
     let live = true;
-    let urls: string[] = [];
     new MarkerGenerator(
       entries.map((entry) => <MarkerView key={entry.label} label={entry.label} />),
       (images) => {
-        urls = images.map((png) => URL.createObjectURL(new Blob([png as BlobPart], { type: 'image/png' })));
-        if (live) setPictures({ of: entries, urls });
-        else for (const url of urls) URL.revokeObjectURL(url);
+        if (live)
+          setPictures({
+            of: entries,
+            urls: images.map((png) => `data:image/png;base64,${bytesToBase64(png)}`),
+          });
       },
     ).generate();
     return () => {
       live = false;
-      for (const url of urls) URL.revokeObjectURL(url);
     };
   }, [entries]);
   // Pictures of an older page are not paired with a newer page's entries.
