@@ -222,6 +222,8 @@ async function fillRemark(page: Page, remark: string): Promise<void> {
     },
     'shelf.jpg',
   );
+  // The picture is attached once it shows: a SUBMIT before that is refused for want of one.
+  await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
 }
 
 test.describe('a competitor remark whose reply is lost', () => {
