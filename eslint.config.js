@@ -19,13 +19,16 @@ export default tseslint.config(
   },
   {
     // A write's key is made only by a held intent, a queued row or a stored draft: anywhere else a key
-    // made or cast by hand would let a write go out under a key no retry can find again.
+    // made or cast by hand would let a write go out under a key no retry can find again. And a key's
+    // life is the one-tap mechanism's: it alone ends an intent (an answer, a settling read, a send
+    // that never left), so no screen can keep a settled key or drop an unsettled one.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       '**/*.test.{ts,tsx}',
       '**/test_support/**',
       'src/model/idempotency_key.ts',
       'src/utils/essentials/one_tap/kept_intent.ts',
+      'src/utils/essentials/one_tap/send_tap.ts',
       'src/controller/fetch_api/queue_row.ts',
       'src/view/vt_modules/claims/entry/claim_draft_keys.ts',
     ],
@@ -36,9 +39,9 @@ export default tseslint.config(
           patterns: [
             {
               group: ['**/model/idempotency_key'],
-              importNames: ['newActionKey', 'storedActionKey', 'tapIntent'],
+              importNames: ['newActionKey', 'storedActionKey', 'tapIntent', 'releaseIntent'],
               message:
-                'A write takes its key from a screen intent (screenIntent, kept on the device) or a queued row.',
+                'A write takes its key from a screen intent (screenIntent, kept on the device) or a queued row; only the one-tap mechanism (sendTap, settlePending) ends one.',
             },
           ],
         },

@@ -42,15 +42,26 @@ export function newIdempotencyKey(): string {
 }
 
 /**
- * The key of one action a screen may send more than once: the same key while what is sent is unchanged
- * and no answer came (a lost reply, then the user's retry), a new one once the server answered,
- * accepted or refused, or the user changed what is sent.
+ * Ends a held intent. Only the one-tap mechanism may import it (lint), so that no screen can end a
+ * key's life by itself: a screen shows outcomes, the mechanism decides when a key is done.
+ */
+export const releaseIntent: unique symbol = Symbol('release intent');
+
+/**
+ * The key of one action a screen may send more than once. Its life is the one-tap mechanism's
+ * (`sendTap`): the same key while what is sent is unchanged and its outcome is not known (a lost reply,
+ * then the user's retry), released once the outcome is known (the server's answer, a read that settles
+ * it, a conclusion shown) or once a send never left the device; the next tap is then a new intent.
  */
 export interface TapIntent {
-  /** The key for a send of `signature` (what is sent, as text). */
+  /** The key for a send of `signature` (what is sent, as text): the held one while it holds that send. */
   key(signature: string): ActionKey;
-  /** The server answered: the next tap is a new intent. */
-  answered(): void;
+  /** Whether a send is held whose outcome is not known. */
+  held(): boolean;
+  /** Whether the send held is the one of `signature`. */
+  holds(signature: string): boolean;
+  /** Forgets the held send, its key and all made with it. */
+  [releaseIntent](): void;
 }
 
 export function tapIntent(): TapIntent {
@@ -60,7 +71,9 @@ export function tapIntent(): TapIntent {
       if (pending?.signature !== signature) pending = { signature, key: newActionKey() };
       return pending.key;
     },
-    answered() {
+    held: () => pending !== undefined,
+    holds: (signature) => pending?.signature === signature,
+    [releaseIntent]() {
       pending = undefined;
     },
   };

@@ -9,6 +9,7 @@ import {
   sendRequest,
   sendWrite,
   withIntent,
+  type AnyBrandArg,
   type BrandArg,
   type Transport,
 } from './request_core';
@@ -29,7 +30,7 @@ const transports: [string, Transport][] = [
   ['a JSON document', { via: 'postJson', body: { type: 'add', pincode: '682011' } }],
 ];
 
-const requestOf = (transport: Transport, arg: BrandArg) => ({
+const requestOf = (transport: Transport, arg: AnyBrandArg) => ({
   url: (api: Api) => `${api.hostUrl}v2/console/api_generals/my_address`,
   brand: arg,
   headers: brandCredentials('user-tok', arg, 'device-1'),
@@ -41,7 +42,7 @@ const requestOf = (transport: Transport, arg: BrandArg) => ({
 const read = (transport: Transport, arg: BrandArg = brand()) => sendRequest(requestOf(transport, arg));
 
 /** A write under the key of its action. */
-const write = (transport: Transport, intent: ActionKey, arg: BrandArg = brand()) =>
+const write = (transport: Transport, intent: ActionKey, arg: AnyBrandArg = brand()) =>
   sendWrite({ ...requestOf(transport, arg), intent });
 
 /** The key each request to the path carried, in order: from a form field, or a JSON body's member. */
@@ -58,22 +59,26 @@ async function sentKeys(): Promise<(string | undefined)[]> {
 
 describe('the key every request with a body carries', () => {
   it.each(transports)(
-    '%s read gets a key of its own on each send, also under a brand with an intent; a write its action’s key',
+    '%s read gets a key of its own on each send; a write its action’s key',
     async (_, t) => {
-      const tap = newActionKey();
       const action = newActionKey();
       await read(t);
       await read(t);
-      await read(t, withIntent(brand(), tap));
       await write(t, action);
-      const [first, second, third, fourth] = await sentKeys();
+      const [first, second, third] = await sentKeys();
       expect(first).toEqual(expect.any(String));
       expect(second).toEqual(expect.any(String));
-      expect(third).toEqual(expect.any(String));
-      expect(new Set([first, second, third, tap]).size).toBe(4);
-      expect(fourth).toBe(action);
+      expect(new Set([first, second, action]).size).toBe(3);
+      expect(third).toBe(action);
     },
   );
+
+  it('takes no write’s brand for a read: the key would be lost on the way', () => {
+    const written = withIntent(brand(), newActionKey());
+    // @ts-expect-error a read's brand carries no action's key
+    const misplaced: BrandArg = written;
+    expect(misplaced).toBe(written);
+  });
 
   it('keeps a key the body already carries, as a queued row stores it', async () => {
     const fields = { type: 'add', idempotency_key: 'row-key' };
@@ -129,11 +134,6 @@ describe('a write whose key the core would have to invent', () => {
     expect(refused).not.toHaveBeenCalled();
   });
 
-  it.each(cast)('with %s beside it, a read still gets a key of its own', async (_, intent) => {
-    await read({ via: 'postDataApi', fields: { type: 'list' } }, withIntent(brand(), intent));
-    expect(await sentKeys()).toEqual([expect.any(String)]);
-    expect(refused).not.toHaveBeenCalled();
-  });
 });
 
 describe('a server that matches repeated keys', () => {

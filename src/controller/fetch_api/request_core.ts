@@ -21,25 +21,32 @@ import { Api } from '../api';
 export type { ReplyBody, ReplyMap };
 export { statusCodeOf };
 
-/**
- * A brand as a request needs it: its token and its own host. A joined brand's
- * row fits; so does a queued row's brand (`brandOfRow`).
- */
-export interface BrandContext {
+/** What every request of a brand needs: its token and its own host. */
+export interface BrandAddress {
   readonly brand_token: string;
   /** The brand's host; empty means none (the edition's address); left out, the brand being worked on. */
   readonly host_url?: string | null;
-  /** The key of the user's action a write belongs to, kept by a screen that may send it again. */
-  readonly intent?: ActionKey;
+}
+
+/**
+ * A brand as a read needs it. A joined brand's row fits; so does a queued row's brand (`brandOfRow`).
+ * It can carry no action's key: a write's brand handed to a read does not compile, so a write's key
+ * is never lost on the way to a request that would not send it.
+ */
+export interface BrandContext extends BrandAddress {
+  readonly intent?: never;
 }
 
 /** The brand of a write: it carries the key of the user's action, which only a held intent or a queued row makes. */
-export interface IntentBrand extends BrandContext {
+export interface IntentBrand extends BrandAddress {
   readonly intent: ActionKey;
 }
 
-/** The brand of a request: its context, or only its token (the host then is the brand being worked on). */
+/** The brand of a read: its context, or only its token (the host then is the brand being worked on). */
 export type BrandArg = BrandContext | string;
+
+/** The brand of any request, a read's or a write's: what its address and credentials are made of. */
+export type AnyBrandArg = BrandAddress | string;
 
 /** The request context of a joined brand's row; a row without a token gives an empty one. */
 export function brandContextOf(brand: {
@@ -53,16 +60,24 @@ export function brandContextOf(brand: {
  * The brand of a request made for one action of the user: every request sent with it carries the
  * action's key, so that the server matches a retry after a lost reply to the first send.
  */
-export function withIntent(brand: BrandArg, key: ActionKey): IntentBrand {
+export function withIntent(brand: AnyBrandArg, key: ActionKey): IntentBrand {
   return typeof brand === 'string' ? { brand_token: brand, intent: key } : { ...brand, intent: key };
 }
 
-export function brandTokenOf(brand: BrandArg): string {
+/** The brand of a read made for a write's brand: the same address and token, without the write's key. */
+export function readerOf(brand: AnyBrandArg): BrandArg {
+  if (typeof brand === 'string') return brand;
+  return 'host_url' in brand
+    ? { brand_token: brand.brand_token, host_url: brand.host_url }
+    : { brand_token: brand.brand_token };
+}
+
+export function brandTokenOf(brand: AnyBrandArg): string {
   return typeof brand === 'string' ? brand : brand.brand_token;
 }
 
 /** The `Api` of a brand: on its own host when it names one (even an empty one), else on the default. */
-export function apiFor(brand?: BrandArg): Api {
+export function apiFor(brand?: AnyBrandArg): Api {
   if (brand === undefined || typeof brand === 'string' || !('host_url' in brand)) return new Api();
   return new Api(brand.host_url ?? null);
 }
@@ -76,7 +91,7 @@ export const EXPIRED_TOKEN_MESSAGE = 'Token has been resetted, Please login and 
  */
 export function credentials(parts: {
   token?: string | null;
-  brand?: BrandArg | null;
+  brand?: AnyBrandArg | null;
   udid?: string | null | true;
 }): HeaderMap {
   const headers: Record<string, string | null | undefined> = {};
@@ -92,7 +107,7 @@ export function credentials(parts: {
 /** The three headers of a brand request. */
 export function brandCredentials(
   token: string | null | undefined,
-  brand: BrandArg,
+  brand: AnyBrandArg,
   deviceId?: string | null,
 ): HeaderMap {
   return credentials({ token, brand, udid: deviceId === undefined ? true : deviceId });
@@ -129,7 +144,7 @@ export type ReplyRule = 'asIs' | 'verified' | 'verifiedKept' | 'verifiedSuccessO
 export interface RequestSpec {
   /** The address; built inside the request so that a refused brand host fails the request, not the caller. */
   readonly url: (api: Api) => string | Promise<string>;
-  readonly brand?: BrandArg;
+  readonly brand?: AnyBrandArg;
   readonly headers: HeaderMap;
   readonly transport: Transport;
   readonly rule: ReplyRule;
@@ -264,11 +279,54 @@ export function sendWrite(spec: WriteSpec): Promise<ReplyMap | null> {
   return send(spec, { write: spec.intent });
 }
 
+/** Keys of writes whose sender waits to learn whether they left the device: true once one did. */
+const watchedDepartures = new Map<string, boolean>();
+
+/** Whether a write under a key left the device, for a sender that must tell "not sent" from "no reply". */
+export interface Departure {
+  /** True once a write under the key was handed to the network since the watch began. */
+  left(): boolean;
+  end(): void;
+}
+
+/**
+ * Watches the writes sent under `key`: a send refused before it left the device (offline, a refused
+ * address, a missing header or value, a missing key) leaves `left()` false, so the sender knows that
+ * nothing can have reached the server.
+ */
+export function watchDeparture(key: ActionKey): Departure {
+  watchedDepartures.set(key, false);
+  return {
+    left: () => watchedDepartures.get(key) === true,
+    end: () => void watchedDepartures.delete(key),
+  };
+}
+
+function complete(values: Readonly<Record<string, unknown>>): boolean {
+  return Object.values(values).every((value) => value !== null && value !== undefined);
+}
+
+/** What the HTTP handler checks before it sends anything; past it, the request is on its way. */
+function leavesTheDevice(headers: HeaderMap, transport: Transport): boolean {
+  if (GlobalParam.isInternetAvailable !== true || !complete(headers)) return false;
+  switch (transport.via) {
+    case 'postDataApi':
+    case 'uploadImages':
+    case 'uploadImageWithName':
+      return complete(transport.fields);
+    default:
+      return true;
+  }
+}
+
 async function send(spec: RequestSpec, source: KeySource): Promise<ReplyMap | null> {
   let value: unknown;
   try {
     const transport = withIntentKey(spec.transport, source);
     const address = await spec.url(apiFor(spec.brand));
+    const watched = 'write' in source && source.write !== undefined ? source.write : undefined;
+    if (watched !== undefined && watchedDepartures.has(watched) && leavesTheDevice(spec.headers, transport))
+      watchedDepartures.set(watched, true);
     value = await transmit(address, spec.headers, transport);
   } catch (error) {
     if (error instanceof MissingActionKey) console.error(error.message, spec.label ?? '');

@@ -27,7 +27,6 @@ import type { Menu } from '../../model/menu';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../utils/essentials/essentials';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../utils/essentials/one_tap/send_tap';
 import { todayAttendanceKey } from '../../utils/essentials/sync/organisation_masters';
 import { prefDailySyncTimeStamp, prefFeedbackCount, sfaCheckInKey } from '../../utils/vt_constants';
 import { BrandSyncingDialog } from '../../widget/brand_syncing_dialog';
@@ -389,9 +388,8 @@ export function LandingPage({
     }
     if (!live.current.open) return;
     setBusy(false);
-    // The server may have let the brand go: the page stays for the un-register its kept key makes safe.
-    if (outcome === 'notKnown') dialogHost().showSnackBar(OUTCOME_NOT_KNOWN_SEND_AGAIN);
-    else close('Un registration Failed');
+    // The server may have let the brand go (said so): the page stays for the un-register its kept key makes safe.
+    if (outcome !== 'notKnown') close('Un registration Failed');
   }, [brand, close, dbCode, preferences]);
 
   const navigateToSupportDocument = useCallback(async () => {

@@ -1,5 +1,4 @@
 import { restartApp } from '../../../app_wide/app_restart';
-import { GlobalParam } from '../../../app_wide/global_param';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { User } from '../../../db_model/user';
 import type { ActionKey } from '../../../model/idempotency_key';
@@ -7,7 +6,7 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { keepStoredDataAfterJoining } from '../keep_stored_data';
 import { screenIntent, type KeptTapIntent } from '../one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap, settlePending, type Verdict } from '../one_tap/send_tap';
 import { storeBrandsJoinedAtServer } from './registered_brands';
 
 /**
@@ -19,25 +18,30 @@ export function brandJoinIntent(): KeptTapIntent {
   return screenIntent('brand_join_verify');
 }
 
+/** What the server's list of joined brands says of a join: stored on the device when it holds it. */
+async function joinVerdict(user: User, preferences: Preferences, deviceId: string): Promise<Verdict> {
+  const stored = await storeBrandsJoinedAtServer(user, preferences, deviceId);
+  return stored === undefined ? 'unknown' : stored ? 'done' : 'notDone';
+}
+
 /**
  * A join whose answer never came (its reply lost, or a reload cut it off), settled by the server's
- * list of joined brands: a brand it joined is stored on the device, and the kept key goes. True when
- * one was stored. Not listed (yet: the join may still be on its way), the key stays until a join is
- * answered. With the list unread online, the join may have been made or not, and that is said: the
- * screen opened anew after a reload no longer holds the code that was sent.
+ * list of joined brands: a brand it joined is stored on the device, and the kept key goes; not listed,
+ * the join was not made and the key goes too. With the list unread online, the join may have been
+ * made or not, and that is said: the screen opened anew after a reload no longer holds the code that
+ * was sent. True when one was stored.
  */
 export async function settlePendingJoin(
   user: User,
   preferences: Preferences,
   deviceId: string,
 ): Promise<boolean> {
-  const intent = brandJoinIntent();
-  if (!intent.held()) return false;
-  const stored = await storeBrandsJoinedAtServer(user, preferences, deviceId);
-  if (stored === true) intent.answered();
-  else if (stored === undefined && GlobalParam.isInternetAvailable === true)
-    dialogHost().showSnackBar(OUTCOME_NOT_KNOWN);
-  return stored === true;
+  const verdict = await settlePending({
+    intent: brandJoinIntent(),
+    settledBy: { read: () => joinVerdict(user, preferences, deviceId) },
+    left: () => false,
+  });
+  return verdict === 'done';
 }
 
 export interface JoinVerification {
@@ -57,22 +61,20 @@ export interface JoinVerification {
  * "Verify OTP" it makes safe, also from the screen opened anew after a reload.
  */
 export async function sendJoinVerification(join: JoinVerification): Promise<ReplyMap | 'joined' | undefined> {
-  const intent = brandJoinIntent();
-  let joined = false;
+  const { user } = join;
+  let verdict = 'unknown' as Verdict;
   const reply = await sendTap({
-    intent,
+    intent: brandJoinIntent(),
     signature: join.signature,
     send: join.send,
-    readAgain: async () => {
-      if (join.user !== null)
-        joined = (await storeBrandsJoinedAtServer(join.user, join.preferences, join.deviceId)) === true;
+    settledBy: {
+      read: async () =>
+        (verdict = user === null ? 'unknown' : await joinVerdict(user, join.preferences, join.deviceId)),
     },
     notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
     left: join.left,
   });
-  if (reply !== undefined || !joined) return reply;
-  intent.answered();
-  return 'joined';
+  return reply ?? (verdict === 'done' ? 'joined' : undefined);
 }
 
 /** A brand joined and stored: the app restarts into the joined brands, where it waits for its first sync. */

@@ -8,9 +8,15 @@ import { influencerInfoFromJson, type InfluencerInfo } from '../../../db_model/i
 import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
 import { checkinFromJson } from '../../../model/check_in_model';
-import type { TapIntent } from '../../../model/idempotency_key';
+import type { ActionKey, TapIntent } from '../../../model/idempotency_key';
 import { screenIntent, type KeptTapIntent } from '../one_tap/kept_intent';
-import { knownAnswer, refusalSays } from '../one_tap/send_tap';
+import {
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  refusalSays,
+  sendTap,
+  settlePending,
+  type Verdict,
+} from '../one_tap/send_tap';
 import { influencerFromJson, type Influencer } from '../../../model/vt_address_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Preferences } from '../../../platform/preferences/preferences';
@@ -230,30 +236,6 @@ function unregisterIntent(brand: Brand): KeptTapIntent {
   return screenIntent(`brand_unregister_${brand.brand_code ?? ''}`, { offersAgain: true });
 }
 
-/**
- * What a leave sent for a brand came to: the server's consent; with no answer, or a refusal saying
- * the brand is not registered, the server's list read back (`gone`). A leave that did not go is
- * 'notKnown' when online and neither it nor the list answered (the server may have let the brand go
- * or not), else 'failed'.
- */
-async function leaveOutcome(
-  reply: ReplyMap | null,
-  gone: () => Promise<boolean | undefined>,
-): Promise<'left' | 'failed' | 'notKnown'> {
-  const answer = knownAnswer(reply);
-  const left =
-    answer?.status === true
-      ? true
-      : answer === undefined || refusalSays(answer, 'not registered')
-        ? await gone()
-        : false;
-  if (left === true) return 'left';
-  console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
-  return answer === undefined && left === undefined && GlobalParam.isInternetAvailable === true
-    ? 'notKnown'
-    : 'failed';
-}
-
 /** The brand is gone from the server: its topics and rows go from the device, and the app restarts. */
 async function dropLeftBrand(brand: Brand): Promise<void> {
   const latest = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '');
@@ -283,18 +265,44 @@ export async function unregisterBrand(
     channel_code: info?.brand_channel_code ?? '',
     user_code: info?.brand_channel_user_code ?? '',
   };
-  const reply = await api.unRegisterBrand(
-    withIntent(contextOf(brand), intent.key(JSON.stringify(fields))),
-    fields,
-    deviceId,
-    user.token ?? '',
+  const outcome = await leaveBrand(
+    intent,
+    JSON.stringify(fields),
+    (key) => api.unRegisterBrand(withIntent(contextOf(brand), key), fields, deviceId, user.token ?? ''),
+    () => goneFromServer(brand, user, deviceId),
   );
-  if (knownAnswer(reply) !== undefined) intent.answered();
-  const outcome = await leaveOutcome(reply, () => goneFromServer(brand, user, deviceId));
-  if (outcome !== 'left') return outcome;
-  intent.answered();
-  await dropLeftBrand(brand);
-  return undefined;
+  if (outcome === undefined) await dropLeftBrand(brand);
+  return outcome;
+}
+
+/** What the server's list says of a brand left: gone is done, still there not done. */
+const leftVerdict = (gone: boolean | undefined): Verdict =>
+  gone === undefined ? 'unknown' : gone ? 'done' : 'notDone';
+
+/**
+ * Sends a leave under its tap's key. Nothing when the brand is gone from the server: by its consent,
+ * or, with no answer or a refusal saying the brand is not registered, by its list read back (`gone`).
+ * 'notKnown' when neither answered online (said; the key stays for a retry), else 'failed'.
+ */
+async function leaveBrand(
+  intent: TapIntent,
+  signature: string,
+  send: (key: ActionKey) => Promise<ReplyMap | null>,
+  gone: () => Promise<boolean | undefined>,
+): Promise<'failed' | 'notKnown' | undefined> {
+  let found: boolean | undefined;
+  const reply = await sendTap({
+    intent,
+    signature,
+    send,
+    settledBy: { read: async () => leftVerdict((found = await gone())) },
+    notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+    left: () => false,
+  });
+  if (reply !== undefined && reply.status !== true && refusalSays(reply, 'not registered')) found = await gone();
+  if (reply?.status === true || found === true) return undefined;
+  console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
+  return reply === undefined && intent.held() ? 'notKnown' : 'failed';
 }
 
 /**
@@ -308,10 +316,12 @@ export async function settlePendingUnregisters(
   deviceId: string,
 ): Promise<boolean> {
   for (const brand of brands) {
-    const intent = unregisterIntent(brand);
-    if (intent.pending() === undefined) continue;
-    if ((await goneFromServer(brand, user, deviceId)) !== true) continue;
-    intent.answered();
+    const verdict = await settlePending({
+      intent: unregisterIntent(brand),
+      settledBy: { read: async () => leftVerdict(await goneFromServer(brand, user, deviceId)) },
+      left: () => false,
+    });
+    if (verdict !== 'done') continue;
     await dropLeftBrand(brand);
     return true;
   }
@@ -345,15 +355,13 @@ export async function unregisterInfluencerBrand(
   intent: TapIntent,
 ): Promise<'failed' | 'notKnown' | undefined> {
   const fields = { brand_code: brand.brand_unique_code ?? '', mobile: info.brand_influencer_mobile ?? '' };
-  const reply = await api.unRegistereInfluencers(
-    user.token ?? '',
-    deviceId,
-    fields,
-    withIntent(contextOf(brand), intent.key(JSON.stringify(fields))),
+  const outcome = await leaveBrand(
+    intent,
+    JSON.stringify(fields),
+    (key) => api.unRegistereInfluencers(user.token ?? '', deviceId, fields, withIntent(contextOf(brand), key)),
+    () => influencerGoneFromServer(brand, user, deviceId),
   );
-  if (knownAnswer(reply) !== undefined) intent.answered();
-  const outcome = await leaveOutcome(reply, () => influencerGoneFromServer(brand, user, deviceId));
-  if (outcome !== 'left') return outcome;
+  if (outcome !== undefined) return outcome;
   void removeBrandAndRestartApp(brand).catch((error: unknown) =>
     console.error('The brand was not removed', error),
   );

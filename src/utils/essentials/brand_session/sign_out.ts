@@ -5,6 +5,8 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { offlineUploader } from '../offline_upload/offline_queue_operations';
 import { sessionShell } from './brand_session';
+import { unsettledSendCount } from '../one_tap/kept_intent';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 
 /**
  * Signs out and restarts. The upload under way ends after its current row;
@@ -20,12 +22,26 @@ export function logoutAndRestartApp({
 export const LOGOUT_DATA_LOSS_NOTE =
   'Note: You have offline data to sync, Logging out will result in loss of data. Would you like to proceed?';
 
-/** The drawer's logout: asks first, and warns when unsent offline rows would be lost. */
+/** What the logout says of sends whose outcome is not known: they are forgotten with the session. */
+export function unsettledSendsNote(count: number): string {
+  const one = count === 1;
+  return `Note: ${count} ${one ? 'send' : 'sends'} got no reply, so it is not known whether ${one ? 'it' : 'they'} went through. Logging out forgets ${one ? 'it' : 'them'}.`;
+}
+
+/**
+ * The drawer's logout: asks first, and warns when unsent offline rows would be lost, and how many
+ * sends no reply came to it would forget.
+ */
 export async function signOut(): Promise<void> {
   const waiting = await VTDatabase.get.getBucketCount().catch(() => 0);
+  const unsettled = unsettledSendCount(serviceLocator.get(platformKey).preferences);
+  const notes = [
+    ...(waiting > 0 ? [LOGOUT_DATA_LOSS_NOTE] : []),
+    ...(unsettled > 0 ? [unsettledSendsNote(unsettled)] : []),
+  ];
   const answer = await dialogHost().showResponseDialog({
     title: 'Do you want to Logout?',
-    description: waiting > 0 ? LOGOUT_DATA_LOSS_NOTE : undefined,
+    description: notes.length > 0 ? notes.join(' ') : undefined,
     positiveButtonText: 'yes',
     negativeButtonText: 'no',
   });

@@ -1,5 +1,6 @@
 import {
   newActionKey,
+  releaseIntent,
   storedActionKey,
   type ActionKey,
   type TapIntent,
@@ -45,14 +46,13 @@ export function forgetKeptTapIntentOfAnotherDay(preferences: KeptStore, name: st
 
 export interface KeptTapIntent extends TapIntent {
   /**
-   * What the send under `key` makes anew (a random number), made once and kept with the key: a
-   * send after a reload carries the very value of the send it repeats.
+   * What the send under `key` makes anew (a time, a position, a random number), made once and kept
+   * with the key: a send after a reload carries the very value of the send it repeats. Released with
+   * the key, so a new intent makes its own.
    */
   made(key: ActionKey, make: () => string): string;
   /** What the send no answer came to sent (its signature), for the screen opened anew to offer again. */
   pending(): string | undefined;
-  /** Whether a send is kept that no answer came to, also where only its digest is kept. */
-  held(): boolean;
 }
 
 export interface KeptIntentOptions {
@@ -68,8 +68,11 @@ export interface KeptIntentOptions {
   readonly forTheDay?: boolean;
 }
 
+/** Where the device's kept sends are named in the preferences. */
+const KEPT_PREFIX = 'intent.';
+
 /**
- * A tap's intent kept in the preferences under `name` until the server answers: a reload mid-send
+ * A tap's intent kept in the preferences under `name` until its outcome is known: a reload mid-send
  * forgets the screen, and the same thing sent again from the screen opened anew is sent under the
  * key of the send the reload cut off, so the server matches it to that one and keeps one record.
  * `name` is the app's own, never outside text.
@@ -117,10 +120,16 @@ export function keptTapIntent(
     },
     pending: () => (offersAgain ? read()?.signature : undefined),
     held: () => read() !== undefined,
-    answered() {
+    holds: (signature) => read()?.signature === kept(signature),
+    [releaseIntent]() {
       forgetKeptTapIntent(preferences, name);
     },
   };
+}
+
+/** How many sends the device keeps whose outcome is not known. */
+export function unsettledSendCount(preferences: Pick<Preferences, 'keys'>): number {
+  return preferences.keys().filter((key) => key.startsWith(KEPT_PREFIX)).length;
 }
 
 /**
@@ -130,7 +139,7 @@ export function keptTapIntent(
  * own (the action, and the brand and record it acts on), never outside text.
  */
 export function screenIntent(name: string, options?: KeptIntentOptions): KeptTapIntent {
-  return keptTapIntent(devicePreferences, `intent.${name}`, options);
+  return keptTapIntent(devicePreferences, `${KEPT_PREFIX}${name}`, options);
 }
 
 // A process without the device's services (a tool, a test of a screen's own rules) holds its

@@ -6,7 +6,6 @@ import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { snack } from '../shared/influencer_masters';
 
@@ -63,10 +62,8 @@ export function createInfluencerHomeState(brand: Brand, pinStatus?: string): Sto
         snack('Unregistration Failed');
         return true;
       }
-      if (result === 'notKnown') {
-        snack(OUTCOME_NOT_KNOWN_SEND_AGAIN);
-        return true;
-      }
+      // Not known: said where it was sent; the key stays for the retry.
+      if (result === 'notKnown') return true;
       snack('Unregistered Successfully');
       return false;
     },
