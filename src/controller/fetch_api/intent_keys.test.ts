@@ -3,7 +3,7 @@ import { GlobalParam } from '../../app_wide/global_param';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import { UploadFile } from '../../handler/upload_file';
 import type { Api } from '../api';
-import { newActionKey, tapIntent, type ActionKey } from '../../model/idempotency_key';
+import { newActionKey, releaseIntent, tapIntent, type ActionKey } from '../../model/idempotency_key';
 import {
   brandCredentials,
   sendRequest,
@@ -163,7 +163,7 @@ describe('a server that matches repeated keys', () => {
       });
     const first = await add('682011');
     const retry = await add('682011');
-    intent.answered();
+    intent[releaseIntent]();
     const next = await add('682011');
     const keys = await sentKeys();
     expect(keys[0]).toBe(keys[1]);

@@ -47,11 +47,10 @@ async function ticketsSaying(remark: string): Promise<number | undefined> {
 }
 
 /** The read that settles a ticket raised with `remark`: found done, absent not done, unread unknown. */
-const ticketVerdict =
-  (remark: string, before: number) => async (): Promise<Verdict> => {
-    const count = await ticketsSaying(remark);
-    return count === undefined ? 'unknown' : count > before ? 'done' : 'notDone';
-  };
+const ticketVerdict = (remark: string, before: number) => async (): Promise<Verdict> => {
+  const count = await ticketsSaying(remark);
+  return count === undefined ? 'unknown' : count > before ? 'done' : 'notDone';
+};
 
 /** One tap raising a ticket with `remark` under `intent`, as the support screen sends it. */
 async function raise(intent: TapIntent, remark: string, { before = 0 } = {}): Promise<ReplyMap | undefined> {

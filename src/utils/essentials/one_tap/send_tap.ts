@@ -150,9 +150,7 @@ export async function sendTap(tap: TapSend): Promise<ReplyMap | undefined> {
  * outcome was known: its read runs as after a lost reply (a write that is offered again is left
  * pending, for the screen to offer). The verdict; 'done' or 'notDone' has released the key.
  */
-export async function settlePending(
-  tap: Omit<TapSend, 'send' | 'signature'>,
-): Promise<Verdict | undefined> {
+export async function settlePending(tap: Omit<TapSend, 'send' | 'signature'>): Promise<Verdict | undefined> {
   if (!tap.intent.held()) return undefined;
   if (!('read' in tap.settledBy)) return 'unknown';
   return settle(tap);
@@ -166,7 +164,9 @@ let sends = 0;
  * whatever its outcome: the list the form closes onto is then read again, since the server may hold
  * what the form sent.
  */
-export async function sentWhile<T>(form: () => Promise<T>): Promise<{ readonly value: T; readonly sent: boolean }> {
+export async function sentWhile<T>(
+  form: () => Promise<T>,
+): Promise<{ readonly value: T; readonly sent: boolean }> {
   const before = sends;
   const value = await form();
   return { value, sent: sends !== before };
