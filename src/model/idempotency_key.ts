@@ -60,17 +60,20 @@ export interface TapIntent {
   held(): boolean;
   /** Whether the send held is the one of `signature`. */
   holds(signature: string): boolean;
+  /** When the send held was first made (milliseconds since the epoch), or nothing when none is held. */
+  heldSince(): number | undefined;
   /** Forgets the held send, its key and all made with it. */
   [releaseIntent](): void;
 }
 
 export function tapIntent(): TapIntent {
-  let pending: { readonly signature: string; readonly key: ActionKey } | undefined;
+  let pending: { readonly signature: string; readonly key: ActionKey; readonly at: number } | undefined;
   return {
     key(signature) {
-      if (pending?.signature !== signature) pending = { signature, key: newActionKey() };
+      if (pending?.signature !== signature) pending = { signature, key: newActionKey(), at: Date.now() };
       return pending.key;
     },
+    heldSince: () => pending?.at,
     held: () => pending !== undefined,
     holds: (signature) => pending?.signature === signature,
     [releaseIntent]() {

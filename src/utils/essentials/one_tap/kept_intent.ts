@@ -21,6 +21,8 @@ interface KeptSend {
   readonly key: ActionKey;
   readonly made?: string;
   readonly day?: string;
+  /** When it was first sent, in milliseconds since the epoch. */
+  readonly at?: number;
 }
 
 /** The device's day, as a kept send names it. */
@@ -94,6 +96,7 @@ export function keptTapIntent(
             key,
             ...(typeof kept.made === 'string' ? { made: kept.made } : {}),
             ...(typeof kept.day === 'string' ? { day: kept.day } : {}),
+            ...(typeof kept.at === 'number' ? { at: kept.at } : {}),
           }
         : undefined;
     } catch {
@@ -107,7 +110,7 @@ export function keptTapIntent(
       const held = read();
       if (held?.signature === kept(signature)) return held.key;
       const key = newActionKey();
-      keep({ signature: kept(signature), key, ...(forTheDay ? { day: today() } : {}) });
+      keep({ signature: kept(signature), key, at: Date.now(), ...(forTheDay ? { day: today() } : {}) });
       return key;
     },
     made(key, make) {
@@ -121,6 +124,10 @@ export function keptTapIntent(
     pending: () => (offersAgain ? read()?.signature : undefined),
     held: () => read() !== undefined,
     holds: (signature) => read()?.signature === kept(signature),
+    heldSince: () => {
+      const held = read();
+      return held === undefined ? undefined : (held.at ?? 0);
+    },
     [releaseIntent]() {
       forgetKeptTapIntent(preferences, name);
     },

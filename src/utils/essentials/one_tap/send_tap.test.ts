@@ -203,6 +203,23 @@ describe("an action's key, from the tap to the outcome", () => {
     expect([verdict, reopened.held(), host.snackBars]).toEqual(['done', false, [OUTCOME_DONE]]);
   });
 
+  it('a send cut off by a reload and not found yet stays held while it may still be on its way', async () => {
+    const preferences = new MemoryPreferences();
+    vi.useFakeTimers({ now: new Date('2026-12-30T09:00:00Z'), toFake: ['Date'] });
+    await fault({ dropConnection: 'before', times: 2 });
+    await raise(keptTapIntent(preferences, 'intent.ticket'), 'On its way');
+    const look = () =>
+      settlePending({
+        intent: keptTapIntent(preferences, 'intent.ticket'),
+        settledBy: { read: ticketVerdict('On its way', 0) },
+        left: () => false,
+      });
+    expect(await look()).toBe('unknown');
+    vi.setSystemTime(new Date('2026-12-30T09:02:00Z'));
+    expect(await look()).toBe('notDone');
+    expect(keptTapIntent(preferences, 'intent.ticket').held()).toBe(false);
+  });
+
   it.each([
     ['declined: nothing is sent and the first stays held', false, 1, true],
     ['taken: sent as a new one, under a new key', true, 2, false],

@@ -3,6 +3,7 @@ import { isUnreachable } from '../../../controller/fetch_api/queue_row';
 import { watchDeparture, type ReplyMap } from '../../../controller/fetch_api/request_core';
 import { releaseIntent, type ActionKey, type TapIntent } from '../../../model/idempotency_key';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { HttpHandler } from '../../../handler/http_handler';
 
 /** What a screen says when a tap got no answer: the server may have done the work or not. */
 export const OUTCOME_NOT_KNOWN = 'No reply came, so it is not known whether this went through.';
@@ -152,9 +153,24 @@ export async function sendTap(tap: TapSend): Promise<ReplyMap | undefined> {
  */
 export async function settlePending(tap: Omit<TapSend, 'send' | 'signature'>): Promise<Verdict | undefined> {
   if (!tap.intent.held()) return undefined;
-  if (!('read' in tap.settledBy)) return 'unknown';
-  return settle(tap);
+  const { settledBy } = tap;
+  if (!('read' in settledBy)) return 'unknown';
+  const since = tap.intent.heldSince() ?? 0;
+  return settle({
+    ...tap,
+    settledBy: {
+      // A send cut off by a reload may still be on its way to the server until its time limit has
+      // passed: not found before then, it is not known yet, and the key stays for the next look.
+      read: async () => {
+        const verdict = await settledBy.read();
+        return verdict === 'notDone' && Date.now() - since < onTheWayMs() ? 'unknown' : verdict;
+      },
+    },
+  });
 }
+
+/** How long a request may be on its way before its time limit ends the wait for it. */
+const onTheWayMs = () => Math.max(HttpHandler.settings.formTimeoutMs, HttpHandler.settings.plainTimeoutMs);
 
 /** How many sends have left the device since the app started. */
 let sends = 0;
