@@ -306,6 +306,7 @@ describe('the competitor brands', () => {
 });
 
 describe('a run that ends early', () => {
+  const STAMP_KEPT = '2026-12-20 08:00:00';
   // Each fault, the path that meets it, the result, the next path, which must not be asked, and the master told as the stop.
   const cases: [string, string, Record<string, unknown>, string, string, string][] = [
     [
@@ -353,6 +354,31 @@ describe('a run that ends early', () => {
       expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe('kept');
       expect(logouts).toBe(result === '401' ? 1 : 0);
       expect(bench.stops).toEqual([{ master, status: result }]);
+    },
+  );
+
+  // The first request: what it met, and whether the run was a daily one.
+  const firstFaults: [string, Record<string, unknown>, string][] = [
+    ['a server error', { httpStatus: 500 }, 'failed'],
+    ['a time-out', { delayMs: 2_500 }, 'failed'],
+    ['a refusal', { statusFalse: 'Sync not allowed now' }, 'failed'],
+    ['an expired token', { statusCode401: true }, '401'],
+  ];
+  it.each(firstFaults.flatMap((fault) => [true, false].map((daily) => [...fault, daily] as const)))(
+    'a first request that met %s (%j) ends the run as %s before any master, daily: %s, and keeps the time',
+    async (_name, fault, result, daily) => {
+      bench.preferences.setString(prefDailySyncTimeStamp(DB_CODE), STAMP_KEPT);
+      await standIn.platform.control.setFault({
+        path: `${CONSOLE}api_generals/daily_sync_new`,
+        ...fault,
+        times: 1,
+      });
+      expect(await sync({ dailySyncData: daily })).toBe(result);
+      expect(startedMasters(bench.progress)).toEqual([]);
+      expect(bench.stops).toEqual([{ master: 'daily sync time', status: result }]);
+      // No closing request: nothing was synced that its time could stand for.
+      expect(await requestsTo(`${CONSOLE}api_generals/daily_sync_new`)).toHaveLength(1);
+      expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe(STAMP_KEPT);
     },
   );
 
