@@ -394,6 +394,22 @@ describe('a run that ends early', () => {
   });
 });
 
+describe('a master that empties its table on a refusal', () => {
+  it.each([
+    ['api/channel_format', 'ChannelFormat', { httpStatus: 500 }],
+    ['api/channel_format', 'ChannelFormat', { delayMs: 2_500 }],
+    ['api/chnl_stock', 'MyStock', { httpStatus: 503 }],
+    ['api_generals/get_activity_plan_tracking_configuration', 'activityPlanning', { httpStatus: 500 }],
+  ] as const)('%s (%s) keeps its rows when it meets %j', async (path, table, fault) => {
+    await sync();
+    const before = await countRows(bench.db, table);
+    expect(before).toBeGreaterThan(0);
+    await standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, ...fault, times: 1 });
+    await sync();
+    expect(await countRows(bench.db, table)).toBe(before);
+  });
+});
+
 describe('a list master whose accepted reply cannot be read', () => {
   // Each master, its path, the reply, its table, and how the run ends.
   it.each([
