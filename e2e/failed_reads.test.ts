@@ -119,6 +119,38 @@ test('a daily sync whose visit status read meets a server error keeps the visit 
   await expect(tile(page, 'check_in')).toContainText('Checked In');
 });
 
+test('the notifications whose list read fails say so, not "No data", and read them again on "Try again"', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await joinAndOpenDemoBrand(page);
+  const notifications = '/v2/console/api_generals/get_notification';
+  const faults: [string, (page: Page) => Promise<void>, string][] = [
+    ['no reply', (page) => loseReplies(page, notifications, 10), 'Please connect to the Internet'],
+    [
+      'a server error',
+      (page) => addFault(page, { path: notifications, httpStatus: 500 }),
+      'Contact admin, something went wrong',
+    ],
+  ];
+  for (const [fault, meet, said] of faults) {
+    await test.step(fault, async () => {
+      await meet(page);
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      const note = page.getByRole('status').filter({ hasText: said });
+      await expect(note).toBeVisible();
+      await expect(page.getByText('No data', { exact: true })).toHaveCount(0);
+      await answerAgain(page, notifications);
+      await note.getByRole('button', { name: 'Try again' }).click();
+      await expect(
+        page.getByTestId('notification-list').getByRole('button', { name: 'New scheme' }),
+      ).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/landing$/);
+    });
+  }
+});
+
 test.describe('at a ticket', () => {
   test.use({ permissions: ['geolocation', 'camera'], geolocation: AT_THE_CUSTOMER });
 
