@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { createControlClient } from '../dev-platform/control_client';
-import { deviceUdid, landingStarted, standInUrl } from './shell_steps';
+import { deviceUdid, landingStarted, standInUrl, syncFromDrawer } from './shell_steps';
 import {
   CHECK_IN_PATH,
   checkInAtChannel1,
@@ -56,18 +56,7 @@ test('a check-in refused online leaves its visit; tried again from the pending t
   await expect(pending).toHaveCount(0);
 
   // A daily sync asks the server for the open visit: it is this device's own, and stays.
-  await page.getByRole('button', { name: 'Profile' }).click();
-  await page
-    .getByRole('complementary', { name: 'Brand menu' })
-    .getByRole('button', { name: 'Sync Data' })
-    .click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: 'Do you want to sync the data?' })
-    .getByRole('button', { name: 'Yes' })
-    .click();
-  await expect(page.getByRole('dialog', { name: 'Syncing' })).toHaveCount(0, { timeout: 45_000 });
-  await landingStarted(page);
+  await syncFromDrawer(page);
   expect((await storedVisit(page)).id).toBe(stored.id);
 
   // The SFA module offers the visit, whose menu records a no-order reason under the server's id.

@@ -1,14 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
-import { joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
-import {
-  AT_THE_CUSTOMER,
-  checkInAtTicket,
-  openMyTickets,
-  ticketCard,
-  ticketMenu,
-} from './service_ticket_steps';
+import { sentByThisDevice } from './shell_steps';
+import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketCard, ticketMenu } from './service_ticket_steps';
 
 /*
  * The ticket's work pages (its checklist, the customer's concern and the customer's details) each
@@ -37,12 +31,6 @@ async function notKnownSaid(page: Page): Promise<void> {
   await expect(page.getByText(SEND_AGAIN)).toBeVisible();
   await page.mouse.move(5, 5);
   await expect(page.getByText(SEND_AGAIN)).toHaveCount(0, { timeout: 15_000 });
-}
-
-async function checkedInAtFirstTicket(page: Page): Promise<void> {
-  await joinAndOpenDemoBrandAsPartner(page);
-  await openMyTickets(page);
-  await checkInAtTicket(page, 'T1001', 'Anitha Varghese');
 }
 
 async function openWorkPage(page: Page, name: string): Promise<void> {

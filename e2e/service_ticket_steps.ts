@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { tile } from './sfa_visit_steps';
-import { deviceUdid, standInUrl } from './shell_steps';
+import { deviceUdid, joinAndOpenDemoBrandAsPartner, standInUrl } from './shell_steps';
 
 /** Where the demo flows stand when they check in at a ticket: the first ticket's customer. */
 export const AT_THE_CUSTOMER = { latitude: 10.0251, longitude: 76.3084, accuracy: 10 };
@@ -38,6 +38,13 @@ export async function checkInAtTicket(page: Page, ticketId: string, customer: st
   await page.getByRole('button', { name: 'CHECK-IN' }).click();
   await expect(page.getByText('Checked in successfully')).toBeVisible();
   await expect(ticketMenu(page)).toBeVisible();
+}
+
+/** Joined as the demo partner, from the landing page to the first ticket, checked in at its customer. */
+export async function checkedInAtFirstTicket(page: Page): Promise<void> {
+  await joinAndOpenDemoBrandAsPartner(page);
+  await openMyTickets(page);
+  await checkInAtTicket(page, 'T1001', 'Anitha Varghese');
 }
 
 /**

@@ -346,6 +346,22 @@ export async function landingStarted(page: Page): Promise<void> {
   await expect(page.getByTestId('attendance-dialog')).toBeHidden({ timeout: 20_000 });
 }
 
+/** A daily sync asked for from the brand's drawer ("Sync Data", then "Yes"), until its progress has gone. */
+export async function syncFromDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page
+    .getByRole('complementary', { name: 'Brand menu' })
+    .getByRole('button', { name: 'Sync Data' })
+    .click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Do you want to sync the data?' })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Syncing' })).toHaveCount(0, { timeout: 45_000 });
+  await landingStarted(page);
+}
+
 /**
  * Taps the attendance gate's "Mark Attendance" in the very task that draws the gate, before the page
  * draws anything after it: on a slow phone a user taps a gate the moment it shows, and what the tap

@@ -74,6 +74,16 @@ export function statusCodeOf(reply: ReplyMap): number | null {
   return null;
 }
 
+/**
+ * Whether a "status" false is the server's own word ("nothing there", "not allowed"), as opposed to a
+ * failure: an error status (500, 503, 408, a 4xx), a time-out or a failure the request layer made up a
+ * reply for, or an expired token. Only the server's own word may change what the device holds.
+ */
+export function isServersOwnAnswer(reply: ReplyMap): boolean {
+  const code = statusCodeOf(reply);
+  return code !== null && code >= 200 && code <= 299;
+}
+
 /** The plain client's reading of a reply: its JSON object, with the HTTP status as "status_code" when it gives none. */
 export function readReplyBody(body: ReplyBody, keyOrder: KeyOrder = 'kept'): ReplyMap {
   return withStatusCode(decodeObject(decodeBody(body.bytes, body.contentType), keyOrder), body.httpStatus);

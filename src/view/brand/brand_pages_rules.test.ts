@@ -87,8 +87,10 @@ describe('notification paging', () => {
       true,
     ],
     ['an empty page ends it', page(0, 25), true, reply([]), true, 25, false],
-    ['a refusal ends it', [], true, { status: false }, false, 0, false],
+    ['a refusal ends it', [], true, { status: false, status_code: 200 }, false, 0, false],
     ['no reply changes nothing', page(0, 20), true, null, true, 20, true],
+    ['a server error changes nothing', [], true, { status: false, status_code: 500 }, false, 0, true],
+    ['a time-out changes nothing', page(0, 20), true, { status: false, status_code: 503 }, true, 20, true],
     ['an unreadable list changes nothing', page(0, 20), true, reply('x'), true, 20, true],
   ])('%s', (_, held, hasMore, answer, loadMore, count, more) => {
     const next = afterPage(held.map(notificationFromJson), hasMore, pageOutcome(answer), loadMore);

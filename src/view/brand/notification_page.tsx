@@ -12,6 +12,8 @@ import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { notificationScreenDialog } from '../../utils/essentials/push_redirect/push_redirect';
 import { ListEnd } from '../../widget/list_end';
 import { VTLoader } from '../../widget/vt_loader';
+import { ReadFailedNote } from '../../widget/read_failed_note';
+import { readFailureText } from '../../widget/read_failure';
 import { afterPage, notificationDayText, pageOutcome, type NotificationModel } from './notification_rules';
 import { clampLines } from '../../widget/clamp_lines';
 import { WithRouteBrand } from '../common_view/route_brand';
@@ -49,6 +51,7 @@ export function NotificationScreen({ brand }: { brand: Brand }) {
   const [isLoadingMore, setLoadingMore] = useState(false);
   const [notifications, setNotifications] = useState<readonly NotificationModel[]>([]);
   const [markingId, setMarkingId] = useState('');
+  const [readFailure, setReadFailure] = useState<string>();
   const held = useRef({ notifications, hasMore: true, open: true, busy: false });
 
   const checkNotification = async (token: string, loadMore = false) => {
@@ -62,7 +65,9 @@ export function NotificationScreen({ brand }: { brand: Brand }) {
       .catch(() => null);
     state.busy = false;
     if (!state.open) return;
-    const next = afterPage(state.notifications, state.hasMore, pageOutcome(reply), loadMore);
+    const outcome = pageOutcome(reply);
+    const next = afterPage(state.notifications, state.hasMore, outcome, loadMore);
+    setReadFailure(outcome.kind === 'unchanged' ? readFailureText(reply) : undefined);
     state.notifications = next.notifications;
     state.hasMore = next.hasMore;
     setNotifications(next.notifications);
@@ -108,6 +113,8 @@ export function NotificationScreen({ brand }: { brand: Brand }) {
   };
 
   if (isLoading) return <VTLoader message="" />;
+  if (notifications.length === 0 && readFailure !== undefined)
+    return <ReadFailedNote text={readFailure} onRetry={() => void checkNotification(user?.token ?? '')} />;
   if (notifications.length === 0)
     return (
       <Box

@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 import { parseServerDateTime } from '../../model/field_reader';
 import { isToday } from '../../utils/essentials/formatters/date_texts';
+import type { ReplyMap } from '../../handler/reply_body';
+import { readFailed } from '../../widget/read_failure';
 
 /** One notification the server keeps for the user in a brand. */
 export interface NotificationModel {
@@ -41,9 +43,10 @@ export type PageOutcome =
   | { readonly kind: 'end' }
   | { readonly kind: 'unchanged' };
 
-/** Reads a "list" reply: a non-empty page, the end of the paging, or nothing to change (unreadable). */
-export function pageOutcome(reply: { status?: unknown; data?: unknown } | null): PageOutcome {
-  if (reply === null) return { kind: 'unchanged' };
+/** Reads a "list" reply: a non-empty page, the end of the paging, or nothing to change (failed or unreadable). */
+export function pageOutcome(reply: ReplyMap | null): PageOutcome {
+  // No answer of the server's (no reply, an error status, a time-out) is no end of the list.
+  if (readFailed(reply) || reply === null) return { kind: 'unchanged' };
   if (reply.status !== true || !isMap(reply.data)) return { kind: 'end' };
   const list = reply.data.list;
   if (list === undefined || list === null || (Array.isArray(list) && list.length === 0))

@@ -306,6 +306,7 @@ describe('the competitor brands', () => {
 });
 
 describe('a run that ends early', () => {
+  const STAMP_KEPT = '2026-12-20 08:00:00';
   // Each fault, the path that meets it, the result, the next path, which must not be asked, and the master told as the stop.
   const cases: [string, string, Record<string, unknown>, string, string, string][] = [
     [
@@ -356,6 +357,31 @@ describe('a run that ends early', () => {
     },
   );
 
+  // The first request: what it met, and whether the run was a daily one.
+  const firstFaults: [string, Record<string, unknown>, string][] = [
+    ['a server error', { httpStatus: 500 }, 'failed'],
+    ['a time-out', { delayMs: 2_500 }, 'failed'],
+    ['a refusal', { statusFalse: 'Sync not allowed now' }, 'failed'],
+    ['an expired token', { statusCode401: true }, '401'],
+  ];
+  it.each(firstFaults.flatMap((fault) => [true, false].map((daily) => [...fault, daily] as const)))(
+    'a first request that met %s (%j) ends the run as %s before any master, daily: %s, and keeps the time',
+    async (_name, fault, result, daily) => {
+      bench.preferences.setString(prefDailySyncTimeStamp(DB_CODE), STAMP_KEPT);
+      await standIn.platform.control.setFault({
+        path: `${CONSOLE}api_generals/daily_sync_new`,
+        ...fault,
+        times: 1,
+      });
+      expect(await sync({ dailySyncData: daily })).toBe(result);
+      expect(startedMasters(bench.progress)).toEqual([]);
+      expect(bench.stops).toEqual([{ master: 'daily sync time', status: result }]);
+      // No closing request: nothing was synced that its time could stand for.
+      expect(await requestsTo(`${CONSOLE}api_generals/daily_sync_new`)).toHaveLength(1);
+      expect(bench.preferences.getString(prefDailySyncTimeStamp(DB_CODE))).toBe(STAMP_KEPT);
+    },
+  );
+
   it('goes on after a refused master, which keeps its rows', async () => {
     await sync({ customApiString: ['transactionsApi'] });
     await standIn.platform.control.setFault({ path: `${CONSOLE}api/get_transaction`, statusFalse: 'Busy' });
@@ -365,6 +391,22 @@ describe('a run that ends early', () => {
     // The channel structure empties its table on any reply.
     expect(await countRows(bench.db, 'ChannelFormat')).toBe(0);
     expect(await countRows(bench.db, 'Products')).toBe(DEFAULT_COUNTS.products);
+  });
+});
+
+describe('a master that empties its table on a refusal', () => {
+  it.each([
+    ['api/channel_format', 'ChannelFormat', { httpStatus: 500 }],
+    ['api/channel_format', 'ChannelFormat', { delayMs: 2_500 }],
+    ['api/chnl_stock', 'MyStock', { httpStatus: 503 }],
+    ['api_generals/get_activity_plan_tracking_configuration', 'activityPlanning', { httpStatus: 500 }],
+  ] as const)('%s (%s) keeps its rows when it meets %j', async (path, table, fault) => {
+    await sync();
+    const before = await countRows(bench.db, table);
+    expect(before).toBeGreaterThan(0);
+    await standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, ...fault, times: 1 });
+    await sync();
+    expect(await countRows(bench.db, table)).toBe(before);
   });
 });
 

@@ -99,6 +99,14 @@ async function runSync(
       'daily sync time',
     );
     const masters = mastersOf(run, first, custom);
+    if (first.status !== true) {
+      // A refusal, an error status or a time-out of the first request synced nothing: the run failed,
+      // and is never the empty run that closes as done.
+      run.status = 'failed';
+      run.localValidate(first);
+      stopped(services, current, run.status);
+      return run.status;
+    }
     services.progress.updateSyncDataCount(masters.length);
     for (const master of masters) {
       run.startMaster();

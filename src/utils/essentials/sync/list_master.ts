@@ -1,4 +1,5 @@
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import { isServersOwnAnswer } from '../../../handler/reply_body';
 import type { LooseRow } from '../../../database/row_writer';
 import type { MasterSyncRun } from './master_sync_run';
 
@@ -13,9 +14,10 @@ export interface ListMaster {
   readonly label: string;
   readonly request: (run: MasterSyncRun) => Promise<ReplyMap | null>;
   /**
-   * When the brand's old rows go: as soon as any reply came ("reply", so a
-   * refusal leaves the table empty), on an accepted reply ("accepted"), or only
-   * when the accepted reply carries rows ("rows").
+   * When the brand's old rows go: as soon as the server answered ("reply", so
+   * its refusal leaves the table empty, an error status or a time-out does
+   * not), on an accepted reply ("accepted"), or only when the accepted reply
+   * carries rows ("rows").
    */
   readonly clearWhen: 'reply' | 'accepted' | 'rows';
   readonly clear: (run: MasterSyncRun) => Promise<unknown>;
@@ -36,7 +38,8 @@ export async function runListMaster(run: MasterSyncRun, master: ListMaster): Pro
   const received = run.required(reply, master.name);
   try {
     if (received.status !== true) {
-      if (master.clearWhen === 'reply') await master.clear(run);
+      // The server's own refusal may mean that it has none; an error status or a time-out says nothing.
+      if (master.clearWhen === 'reply' && isServersOwnAnswer(received)) await master.clear(run);
       if (master.validates !== false) run.localValidate(received);
       run.refused(master.label, received);
       return;

@@ -1,3 +1,4 @@
+import { isServersOwnAnswer } from '../../../handler/reply_body';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import { Feedbacks } from '../../../db_model/feedbacks';
@@ -303,7 +304,8 @@ export const questionMasters: Record<string, Loader> = {
       );
       const code = run.dbCode;
       if (reply.status !== true) {
-        await run.db.truncateActivityPlanningList(code);
+        // The server's own refusal may mean that it has none; an error status or a time-out says nothing.
+        if (isServersOwnAnswer(reply)) await run.db.truncateActivityPlanningList(code);
         refusedReply(run, 'Fetch Activity Planning Api', reply);
         return;
       }

@@ -43,6 +43,18 @@ describe('the server telling that no channel visit is open', () => {
     expect(bench.preferences.containsKey(sfaCheckInKey(DB_CODE))).toBe(kept);
   });
 
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['an unavailable server', { httpStatus: 503 }],
+    ['a time-out', { delayMs: 2_500 }],
+    ['an expired token', { statusCode401: true }],
+  ] as const)('keeps the open visit when the status read met %s', async (_name, fault) => {
+    await openLocally('srv-9');
+    await standIn.platform.control.setFault({ path: '/v2/console/api/check_in', ...fault });
+    await restoreOpenVisit();
+    expect(bench.preferences.containsKey(sfaCheckInKey(DB_CODE))).toBe(true);
+  });
+
   it('ends the open visit when nothing of it is queued', async () => {
     await openLocally('srv-9');
     await restoreOpenVisit();

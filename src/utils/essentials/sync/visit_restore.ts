@@ -1,6 +1,7 @@
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { debugLine } from '../../../controller/fetch_api/request_core';
+import { isServersOwnAnswer } from '../../../handler/reply_body';
 import type { Brand } from '../../../db_model/brand';
 import type { Text } from '../../../db_model/row_value';
 import type { User } from '../../../db_model/user';
@@ -88,6 +89,8 @@ async function restoreVisit(run: MasterSyncRun, restore: VisitRestore): Promise<
         await run.preferences.remove(visitSendKey(run.dbCode, restore.sentAtOnce));
     } else if (
       reply.status === false &&
+      // An error status or a time-out says nothing of the visit: only the server's own "none" ends it.
+      isServersOwnAnswer(reply) &&
       run.preferences.containsKey(key) &&
       !(await checkInStillQueued(run, restore, key))
     ) {

@@ -7,7 +7,8 @@ import type { Brand } from '../../../db_model/brand';
 import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
 import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../widget/vt_loader';
 import type { ChannelTabsState } from './channel_listing_state';
-import { DrillDownBar, DrillDownHeading, NoDataText, NoNetworkNote } from './drill_down_bar';
+import { DrillDownBar, DrillDownHeading, NoDataText } from './drill_down_bar';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { ListEnd } from '../../../widget/list_end';
 import { clampLines } from '../../../widget/clamp_lines';
 
@@ -60,7 +61,7 @@ export function ChannelTabsView<T extends string, L>({
         </ToggleButtonGroup>
       </Box>
       <Divider sx={{ mx: 2 }} />
-      {state.noNetwork && <NoNetworkNote onRetry={() => void store.getState().getData()} />}
+      {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().getData()} />}
       {lines.length === 0 ? (
         !state.isLoading && <NoDataText />
       ) : (

@@ -29,7 +29,8 @@ import {
 } from './dashboard_openers';
 import { cardBodyOf, showsEmployeeReset } from './dashboard_report_rules';
 import { createDashboardReportState, type DashboardReportState } from './dashboard_report_state';
-import { NoDataText, NoNetworkNote } from './drill_down_bar';
+import { NoDataText } from './drill_down_bar';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { useKeptStore } from './kept_screen_store';
 import { pickFromList } from './pick_from_list';
 import type { StoreApi } from 'zustand/vanilla';
@@ -149,7 +150,7 @@ function CardState(props: CardProps) {
   const { loadingCards, unreachedCards, selectedEmployee } = useStore(store);
   if (card.loaded) return <CardBody {...props} />;
   if (unreachedCards.has(index))
-    return <NoNetworkNote onRetry={() => void store.getState().onReportExpanded(index)} />;
+    return <ReadFailedNote onRetry={() => void store.getState().onReportExpanded(index)} />;
   // Without an employee to show, a card has nothing to ask for.
   if (!loadingCards.has(index) && (selectedEmployee?.posId ?? '') === '') return <NoDataText />;
   return (
@@ -222,7 +223,7 @@ export function DashboardReportPage({ brand, brandInfo }: { brand: Brand; brandI
             <FilterListIcon />
           </IconButton>
         </Stack>
-        {state.noNetwork && <NoNetworkNote onRetry={() => void store.getState().getOrderReport()} />}
+        {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().getOrderReport()} />}
         <Stack spacing={1} sx={{ px: 1, pb: 2 }}>
           {(state.reportList ?? []).map((card, index) => (
             <Box

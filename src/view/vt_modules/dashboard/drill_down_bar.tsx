@@ -5,7 +5,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { useNavigate } from 'react-router-dom';
 import type { Brand } from '../../../db_model/brand';
 import { brandIconWidget } from '../../../widget/shared_views';
-import { NO_NETWORK_TEXT } from './dashboard_request';
 import { clampLines } from '../../../widget/clamp_lines';
 
 /** The title bar of every drill-down: back, the brand's logo, and a refresh. */
@@ -68,18 +67,6 @@ export function DrillDownHeading({ title, subtitle }: { title: string; subtitle?
       </Box>
       <Divider />
     </>
-  );
-}
-
-/** What a screen shows where its request got no reply at all, with a way to ask again. */
-export function NoNetworkNote({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Stack sx={{ alignItems: 'center', p: 3 }} spacing={1} role="status">
-      <Typography variant="body2">{NO_NETWORK_TEXT}</Typography>
-      <IconButton aria-label="Try again" color="primary" onClick={onRetry}>
-        <RefreshIcon />
-      </IconButton>
-    </Stack>
   );
 }
 

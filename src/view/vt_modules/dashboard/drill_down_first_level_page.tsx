@@ -12,7 +12,8 @@ import { circularGauge } from '../../../widget/charts/circular_gauge';
 import { VTLoader, VTLoaderTransparent } from '../../../widget/vt_loader';
 import { openChannelListing, openLastLevel, openVisitTargetReport } from './dashboard_openers';
 import { createFirstLevelState, type FirstLevelState } from './drill_down_first_level_state';
-import { DrillDownBar, DrillDownHeading, NoDataText, NoNetworkNote } from './drill_down_bar';
+import { DrillDownBar, DrillDownHeading, NoDataText } from './drill_down_bar';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { firstLevelFigures, firstLevelNextOf, valueQtyTabs } from './drill_down_rules';
 import { useKeptStore } from './kept_screen_store';
 import { pickFromList } from './pick_from_list';
@@ -175,7 +176,7 @@ export function FirstLevelPage({ brand, employee, card, checkIn }: FirstLevelPag
       ) : (
         <>
           <DrillDownHeading title={card.title ?? ''} />
-          {state.noNetwork && <NoNetworkNote onRetry={() => void store.getState().getData()} />}
+          {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().getData()} />}
           {state.rows.length === 0 && !state.noNetwork && <NoDataText />}
           <Stack spacing={1} sx={{ p: 1 }}>
             {state.rows.map((row, index) => (

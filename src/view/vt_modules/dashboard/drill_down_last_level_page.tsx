@@ -10,7 +10,8 @@ import type { Employee } from '../../../model/model_default';
 import type { TargetItem } from '../../../model/target';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createLastLevelState } from './drill_down_last_level_state';
-import { DrillDownBar, DrillDownHeading, NoDataText, NoNetworkNote } from './drill_down_bar';
+import { DrillDownBar, DrillDownHeading, NoDataText } from './drill_down_bar';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { breakupColumns, rowWithFilter, type BreakupColumn } from './drill_down_rules';
 import { useKeptStore } from './kept_screen_store';
 import { clampLines } from '../../../widget/clamp_lines';
@@ -157,7 +158,7 @@ export function LastLevelSplitPage({
       ) : (
         <>
           <DrillDownHeading title={card.title ?? ''} subtitle={rowWithFilter(row)} />
-          {state.noNetwork && <NoNetworkNote onRetry={() => void store.getState().load()} />}
+          {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().load()} />}
           <Stack spacing={1} sx={{ p: 1 }}>
             {state.breakType !== '' && (
               <Typography

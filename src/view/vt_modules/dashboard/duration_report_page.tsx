@@ -25,7 +25,8 @@ import { useBackToClose } from '../../../widget/use_back_to_close';
 import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../widget/vt_loader';
 import { PeriodBlock } from './dashboard_report_period_lines';
 import { openDurationReport, type DurationReportArgs } from './dashboard_openers';
-import { DrillDownBar, DrillDownHeading, NoNetworkNote } from './drill_down_bar';
+import { DrillDownBar, DrillDownHeading } from './drill_down_bar';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { createDurationReportState, type DurationReportState } from './duration_report_state';
 import {
   filterPeriods,
@@ -282,7 +283,7 @@ export function DurationWiseReportPage(props: DurationWiseReportPageProps) {
               </Box>
             </Stack>
           )}
-          {state.noNetwork && <NoNetworkNote onRetry={() => void store.getState().getOrderReport()} />}
+          {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().getOrderReport()} />}
           <Stack spacing={1} sx={{ p: 1 }}>
             {state.reportRows.map((row, index) => (
               <RowCard

@@ -4,7 +4,8 @@ import type { Brand } from '../../../db_model/brand';
 import type { DashboardChartModel } from '../../../model/dashboard_chart_model';
 import type { Employee } from '../../../model/model_default';
 import { VTLoader } from '../../../widget/vt_loader';
-import { DrillDownBar, DrillDownHeading, NoNetworkNote } from './drill_down_bar';
+import { DrillDownBar, DrillDownHeading } from './drill_down_bar';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { rowWithFilter } from './drill_down_rules';
 import { useKeptStore } from './kept_screen_store';
 import { ListEnd } from '../../../widget/list_end';
@@ -31,7 +32,7 @@ export function VisitTargetReportPage({ brand, employee, item, model }: VisitTar
       ) : (
         <>
           <DrillDownHeading title={model.title ?? ''} subtitle={rowWithFilter(item)} />
-          {state.noNetwork && <NoNetworkNote onRetry={() => void store.getState().getOrderReport()} />}
+          {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().getOrderReport()} />}
           {state.rows.length > 0 && (
             <Stack divider={<Divider />} sx={{ bgcolor: 'common.white' }}>
               <Stack direction="row" sx={{ px: 2, py: 0.5, justifyContent: 'space-between' }}>
@@ -63,7 +64,11 @@ export function VisitTargetReportPage({ brand, employee, item, model }: VisitTar
           )}
         </>
       )}
-      <ListEnd distance={20} busy={state.isLoading} onEnd={() => void store.getState().getOrderReport(true)} />
+      <ListEnd
+        distance={20}
+        busy={state.isLoading}
+        onEnd={() => void store.getState().getOrderReport(true)}
+      />
     </Box>
   );
 }

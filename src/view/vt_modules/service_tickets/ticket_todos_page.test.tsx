@@ -87,4 +87,24 @@ describe('the ticket to-do questions', () => {
     const save = (await todoRequests()).at(-1)!;
     expect(Object.keys(JSON.parse(save.fields.to_do_answers_remarks as string))).toContain('Q9');
   });
+
+  it.each([
+    ['no reply', { dropConnection: 'before' }, 'Please connect to the Internet'],
+    ['a server error', { httpStatus: 500 }, 'HTTP 500'],
+    ['a refusal', { statusFalse: 'Ticket is locked' }, 'Ticket is locked'],
+  ] as const)('say a list read that met %s, and read it again on "Try again"', async (_name, fault, said) => {
+    holdCheckIn(demoTicket());
+    await world.standIn.platform.control.setFault({
+      path: '/v2/console/api_service_crm/to_do',
+      ...fault,
+      times: 1,
+    });
+    open();
+    expect(await screen.findByText(said)).toBeTruthy();
+    expect(screen.queryByText('SUBMIT')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('2. Unit condition on arrival*')).toBeTruthy();
+    expect(screen.queryByText(said)).toBeNull();
+    expect(screen.getByText('SUBMIT')).toBeTruthy();
+  });
 });

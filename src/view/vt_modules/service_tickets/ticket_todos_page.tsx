@@ -7,6 +7,7 @@ import type { Brand } from '../../../db_model/brand';
 import type { ServiceTicket } from '../../../model/service_ticket';
 import { QuestionList } from '../../../widget/dynamic_form/question_list';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { createTicketTodos } from './ticket_todos_state';
 import { useScreenOwned } from '../../../widget/use_screen_store';
 
@@ -24,7 +25,7 @@ export function TicketTodosPage({ brand, title, ticket, onClose }: TicketTodosPa
     (made) => made.start(),
     (made) => made.leave(),
   );
-  const { busy, todos } = useStore(screen.store);
+  const { busy, todos, readFailure } = useStore(screen.store);
   const [keyboardShown, setKeyboardShown] = useState(false);
 
   const hideKeyboard = () => {
@@ -63,6 +64,9 @@ export function TicketTodosPage({ brand, title, ticket, onClose }: TicketTodosPa
             onSelected={screen.onSelected}
             onFocusChanged={setKeyboardShown}
           />
+          {!busy && readFailure !== undefined && (
+            <ReadFailedNote text={readFailure} onRetry={() => void screen.retry()} />
+          )}
         </Box>
         <LoaderOverlay shown={busy} />
       </Box>

@@ -12,6 +12,7 @@ import {
   type AnswerMap,
 } from '../../../widget/dynamic_form/form_rules';
 import { isCheckedInHere, todosLoadBody, todosSaveBody } from './ticket_todos_rules';
+import { readFailureText } from '../../../widget/read_failure';
 import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../utils/essentials/one_tap/send_tap';
@@ -22,12 +23,16 @@ export interface TicketTodosState {
   readonly todos: readonly Todo[];
   readonly answers: AnswerMap;
   readonly remarks: AnswerMap;
+  /** Why the questions could not be read, shown with a way to ask again; absent once they were. */
+  readonly readFailure?: string;
 }
 
 export interface TicketTodosScreen {
   readonly store: StoreApi<TicketTodosState>;
   /** Loads the questions, only while the engineer is checked in at the ticket's customer. */
   start(): Promise<void>;
+  /** Asks for the questions again after a read that failed. */
+  retry(): Promise<void>;
   onSelected(report: TodoOptionSelected): void;
   onTextEntered(report: TodoOptionSelected): void;
   /** SUBMIT: the mandatory check, then the save. */
@@ -64,7 +69,7 @@ export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: ()
   );
 
   const loadTodos = async () => {
-    set({ busy: true });
+    set({ busy: true, readFailure: undefined });
     const reply = await readTicketExtra('todos', brand, todosLoadBody(ticket));
     if (presence.left) return;
     try {
@@ -73,6 +78,8 @@ export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: ()
         if (todos !== undefined) set({ todos });
       }
       if (reply !== null) dialogHost().showSnackBar(replyMessage(reply));
+      // Without the questions the page would stand blank under its title, as if the ticket had none.
+      if (reply?.status !== true) set({ readFailure: readFailureText(reply) });
     } catch {
       // A reply that cannot be read leaves the questions as they were.
     }
@@ -103,6 +110,7 @@ export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: ()
       // The ticket screen offers the questions only after a check-in; elsewhere nothing is asked.
       if (here) await loadTodos();
     },
+    retry: loadTodos,
     onSelected(report) {
       const { answers, remarks } = store.getState();
       set(withSelectionReport(answers, remarks, report));

@@ -1,0 +1,175 @@
+import { expect, type Page } from '@playwright/test';
+import type { FaultRule } from '../dev-platform/control_types';
+import { test } from './content_policy_fixture';
+import { answerAgain, loseReplies } from './lost_reply_steps';
+import { CHECK_IN_PATH, openVisit, tile, VISIT_KEY } from './sfa_visit_steps';
+import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketMenu } from './service_ticket_steps';
+import {
+  addFault,
+  joinAndOpenDemoBrand,
+  joinDemoBrand,
+  landingStarted,
+  syncFromDrawer,
+  yesterday,
+} from './shell_steps';
+
+/*
+ * A read that fails is never taken for an empty answer: the sync whose first request fails says so and
+ * offers to sync again, storing nothing as done; a visit status read that fails leaves the open visit
+ * open; a list read without a reply says so and offers to read again.
+ */
+
+const FIRST_SYNC_REQUEST = '/v2/console/api_generals/daily_sync_new';
+const SYNC_TIME_KEY = 'CapacitorStorage.VT00040U1_daily_sync_time_stamp';
+
+/** What the first request of a sync meets; the time-out outlasts the form client's limit of 60 s. */
+const FIRST_REQUEST_FAULTS: readonly [string, Omit<FaultRule, 'path' | 'udid'>][] = [
+  ['a server error', { httpStatus: 500 }],
+  ['a refusal', { statusFalse: 'Sync not allowed now' }],
+  ['a time-out', { delayMs: 61_000 }],
+];
+
+const storedSyncTime = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SYNC_TIME_KEY);
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('the first sync from the brand list fails on each fault of its first request, says so, and syncs once tapped again', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await joinDemoBrand(page);
+  const syncBrand = page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' });
+  const failed = page.getByText('Sync data failed, please try again.');
+  for (const [fault, rule] of FIRST_REQUEST_FAULTS) {
+    await test.step(fault, async () => {
+      await addFault(page, { path: FIRST_SYNC_REQUEST, ...rule, times: 1 });
+      await syncBrand.click();
+      await expect(failed).toBeVisible({ timeout: 90_000 });
+      // Nothing was synced: the tile still asks for its sync, the list stays, and no sync time is kept.
+      await expect(syncBrand).toBeVisible();
+      await expect(page).not.toHaveURL(/\/landing$/);
+      expect(await storedSyncTime(page)).toBeNull();
+      await page.mouse.move(5, 5);
+      await expect(failed).toHaveCount(0, { timeout: 15_000 });
+    });
+  }
+  await syncBrand.click();
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+  await landingStarted(page);
+  expect(await storedSyncTime(page)).not.toBeNull();
+});
+
+test('the mandatory daily sync fails on each fault of its first request, asks to retry, and is done only once it synced', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await joinAndOpenDemoBrand(page);
+  // The last sync was yesterday: the landing page asks for the day's mandatory sync.
+  const lastSync = JSON.stringify(yesterday());
+  await page.evaluate(({ key, stamp }) => localStorage.setItem(key, stamp), {
+    key: SYNC_TIME_KEY,
+    stamp: lastSync,
+  });
+  await page.reload();
+  const needed = page.getByRole('dialog').filter({ hasText: 'Daily Sync Needed' });
+  const retry = page.getByRole('dialog').filter({ hasText: 'Mandatory sync failed' });
+  const attendanceSaid = page.getByText(/^Attendance was marked on /);
+  await expect(needed).toBeVisible({ timeout: 30_000 });
+
+  let tap = needed.getByRole('button', { name: 'Sync data' });
+  for (const [fault, rule] of FIRST_REQUEST_FAULTS) {
+    await test.step(fault, async () => {
+      await addFault(page, { path: FIRST_SYNC_REQUEST, ...rule, times: 1 });
+      await tap.click();
+      await expect(retry).toBeVisible({ timeout: 90_000 });
+      await expect(
+        retry.getByText('This is a mandatory sync to make sure the data on your app is up to date.'),
+      ).toBeVisible();
+      await expect(retry.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+      // Not closed as done: no attendance message, and the day's sync is still due.
+      await expect(attendanceSaid).toHaveCount(0);
+      expect(await storedSyncTime(page)).toBe(lastSync);
+      tap = retry.getByRole('button', { name: 'Retry' });
+    });
+  }
+  await tap.click();
+  await expect(page.getByRole('dialog', { name: 'Syncing' })).toHaveCount(0, { timeout: 45_000 });
+  await expect(retry).toHaveCount(0);
+  await expect(attendanceSaid).toBeVisible();
+  expect(await storedSyncTime(page)).not.toBe(lastSync);
+});
+
+test('a daily sync whose visit status read meets a server error keeps the visit the server holds open', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  const visit = await page.evaluate((key) => localStorage.getItem(key), VISIT_KEY);
+  for (const httpStatus of [500, 503]) {
+    await test.step(`HTTP ${httpStatus}`, async () => {
+      await addFault(page, { path: CHECK_IN_PATH, httpStatus });
+      await syncFromDrawer(page);
+      expect(await page.evaluate((key) => localStorage.getItem(key), VISIT_KEY)).toBe(visit);
+    });
+  }
+  await answerAgain(page, CHECK_IN_PATH);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await expect(tile(page, 'check_in')).toContainText('Checked In');
+});
+
+test('the notifications whose list read fails say so, not "No data", and read them again on "Try again"', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await joinAndOpenDemoBrand(page);
+  const notifications = '/v2/console/api_generals/get_notification';
+  const faults: [string, (page: Page) => Promise<void>, string][] = [
+    ['no reply', (page) => loseReplies(page, notifications, 10), 'Please connect to the Internet'],
+    [
+      'a server error',
+      (page) => addFault(page, { path: notifications, httpStatus: 500 }),
+      'Contact admin, something went wrong',
+    ],
+  ];
+  for (const [fault, meet, said] of faults) {
+    await test.step(fault, async () => {
+      await meet(page);
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      const note = page.getByRole('status').filter({ hasText: said });
+      await expect(note).toBeVisible();
+      await expect(page.getByText('No data', { exact: true })).toHaveCount(0);
+      await answerAgain(page, notifications);
+      await note.getByRole('button', { name: 'Try again' }).click();
+      await expect(
+        page.getByTestId('notification-list').getByRole('button', { name: 'New scheme' }),
+      ).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/landing$/);
+    });
+  }
+});
+
+test.describe('at a ticket', () => {
+  test.use({ permissions: ['geolocation', 'camera'], geolocation: AT_THE_CUSTOMER });
+
+  test('the checklist whose list read got no reply says so, and reads it again on "Try again"', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await checkedInAtFirstTicket(page);
+    const todos = '/v2/console/api_service_crm/to_do';
+    await loseReplies(page, todos, 10);
+    await ticketMenu(page).getByRole('listitem', { name: 'Checklist' }).click();
+    const note = page.getByRole('status').filter({ hasText: 'Please connect to the Internet' });
+    await expect(note).toBeVisible();
+    await expect(page.getByText('SUBMIT')).toHaveCount(0);
+
+    await answerAgain(page, todos);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('2. Unit condition on arrival*')).toBeVisible();
+    await expect(note).toHaveCount(0);
+    await expect(page.getByText('SUBMIT')).toBeVisible();
+  });
+});
