@@ -297,6 +297,22 @@ it("the statement's entries add up to the programme's balance", async () => {
   expect(programmeNow?.achievedPoints).toBe('1200');
 });
 
+it.each([
+  ['no reply', { dropConnection: 'after' as const }, 'Please connect to the Internet'],
+  ['a server error', { httpStatus: 500 }, 'Contact admin, something went wrong'],
+])(
+  'the statement with a list read that met %s says so, shows no partial statement, and reads again',
+  async (_, rule, said) => {
+    await standIn.platform.control.setFault({ path: `${INF}get_my_redeems`, times: 1, ...rule });
+    const statement = createStatementState(brand(), programme());
+    await statement.getState().load();
+    expect(statement.getState()).toMatchObject({ loading: false, entries: [], failure: said });
+    await statement.getState().load();
+    expect(statement.getState().failure).toBeUndefined();
+    expect(statement.getState().entries.some((entry) => entry.points < 0)).toBe(true);
+  },
+);
+
 it('an influencer batch takes ten typed codes and more scanned ones, shows what was scanned, and keeps its codes when earning fails', async () => {
   const store = createMyCouponsState(brand(), programme(), true, true);
   const typed = Array.from({ length: 11 }, (_, n) => `PRX${n + 1}`);

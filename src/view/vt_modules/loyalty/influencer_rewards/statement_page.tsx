@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { Menu } from '../../../../model/menu';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
@@ -21,6 +22,8 @@ function StatementPage({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) {
         <Box sx={{ height: 100, position: 'relative' }}>
           <VTLoaderTransparent />
         </Box>
+      ) : state.failure !== undefined ? (
+        <ReadFailedNote text={state.failure} onRetry={() => void state.load()} />
       ) : state.entries.length === 0 ? (
         <Typography sx={{ textAlign: 'center', mt: 4 }}>No data found</Typography>
       ) : (

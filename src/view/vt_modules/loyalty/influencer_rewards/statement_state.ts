@@ -7,11 +7,17 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { parseServerDateTime } from '../../../../model/field_reader/field_reader';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import { statementInOrder, type StatementEntry } from './reward_lists_rules';
 
 export interface StatementState extends ScreenStore {
   readonly loading: boolean;
   readonly entries: readonly StatementEntry[];
+  /**
+   * What is said when one of the statement's lists could not be read: a statement without it would add
+   * up to another balance than the programme's, so none is shown.
+   */
+  readonly failure?: string;
 }
 
 type Row = Record<string, unknown>;
@@ -44,6 +50,7 @@ export function createStatementState(brand: Brand, loyalty: Loyalty): StoreApi<S
     loading: true,
     entries: [],
     async load() {
+      set({ loading: true });
       try {
         const token = (await VTDatabase.get.getUser())?.token ?? '';
         const api = new FetchApi();
@@ -53,7 +60,13 @@ export function createStatementState(brand: Brand, loyalty: Loyalty): StoreApi<S
           api.getLoyaltyQcCoupons(id, context, 0, GlobalParam.udid, token, { isInfluencerLoyalty: true }),
         ]);
         if (left) return;
+        const failed = [coupons, gifts, vouchers].find(readFailed);
+        if (failed !== undefined) {
+          set({ failure: readFailureText(failed) });
+          return;
+        }
         set({
+          failure: undefined,
           entries: statementInOrder([
             ...rowsOf(coupons, 'redeemed_coupons').flatMap((row) =>
               entry(
