@@ -1,0 +1,30 @@
+import { Box, Button, Typography } from '@mui/material';
+
+/**
+ * What the app shows instead of any screen when a page of another origin frames it: the way out to a
+ * window of its own, on the address it was framed at.
+ */
+export function FramedNotice() {
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Typography variant="h6" component="h1">
+        This app does not run inside another page.
+      </Typography>
+      <Button variant="contained" href={window.location.href} target="_blank" rel="noopener noreferrer">
+        Open in its own window
+      </Button>
+    </Box>
+  );
+}
