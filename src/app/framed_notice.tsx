@@ -1,4 +1,5 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
+import { NoticePage } from './notice_page';
 
 /**
  * What the app shows instead of any screen when a page of another origin frames it: the way out to a
@@ -6,25 +7,13 @@ import { Box, Button, Typography } from '@mui/material';
  */
 export function FramedNotice() {
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <NoticePage>
       <Typography variant="h6" component="h1">
         This app does not run inside another page.
       </Typography>
       <Button variant="contained" href={window.location.href} target="_blank" rel="noopener noreferrer">
         Open in its own window
       </Button>
-    </Box>
+    </NoticePage>
   );
 }
