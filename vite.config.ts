@@ -1,7 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { platformOrigins } from './src/app_wide/build_settings';
 import { contentSecurityPolicy } from './src/app_wide/content_policy';
 
 // The stand-in serves the built client on the same origin, so the dev server
@@ -33,10 +32,8 @@ export default defineConfig(({ command, mode }) => ({
     react(),
     contentPolicyTag(
       contentSecurityPolicy({
-        platformOrigins: platformOrigins({
-          ...loadEnv(mode, process.cwd(), 'VITE_'),
-          DEV: command === 'serve',
-        }),
+        ...loadEnv(mode, process.cwd(), 'VITE_'),
+        DEV: command === 'serve',
       }),
     ),
     VitePWA({

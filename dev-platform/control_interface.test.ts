@@ -400,7 +400,8 @@ describe("the stand-in's read routes of what a device sent", () => {
   const READS = ['/__stand_in/visit_records', '/__stand_in/feedback_answers', '/__stand_in/activity_answers'];
 
   it.each(READS)('%s answers only with the control switch', async (path) => {
-    const asked = () => createPlatformServer({ control: false }).app.request(path, { headers: { udid: 'mobile-1' } });
+    const asked = () =>
+      createPlatformServer({ control: false }).app.request(path, { headers: { udid: 'mobile-1' } });
     expect((await asked()).status).toBe(404);
     vi.stubEnv('PLATFORM_CONTROL', '1');
     const shown = await asked();

@@ -34,11 +34,22 @@ describe('the built client served with the policy its page carries', () => {
     ['a screen served the page', '/landing'],
     ['a worker’s script, which the meta tag does not reach', '/sqlite_worker.js'],
   ])('%s', async (_, path) => {
-    expect(await policyOf(path)).toBe(POLICY);
+    expect(await policyOf(path)).toBe(`${POLICY}; frame-ancestors 'none'`);
   });
 
   it('and not the platform’s replies', async () => {
     expect(await policyOf('/health')).toBeNull();
+  });
+
+  it.each([
+    ['the page', '/', 'DENY'],
+    ['a screen served the page', '/landing', 'DENY'],
+    // The app frames the platform's sign-up page, which is no page of the app.
+    ['the platform’s sign-up page', '/v2/home/sign_up/', null],
+  ])('no page frames %s, in browsers without frame-ancestors either', async (_, path, header) => {
+    const reply = await fetch(new URL(path, platform.baseUrl));
+    expect(reply.ok).toBe(true);
+    expect(reply.headers.get('x-frame-options')).toBe(header);
   });
 
   it('and not the service worker, which fetches the pictures of any host the page may show', async () => {
@@ -51,7 +62,7 @@ describe('the built client served with the policy its page carries', () => {
     // A deploy a moment later than the first write, whatever the file system's clock grain.
     const later = new Date(Date.now() + 5_000);
     utimesSync(join(clientDir, 'index.html'), later, later);
-    expect(await policyOf('/')).toBe(next);
-    expect(await policyOf('/sqlite_worker.js')).toBe(next);
+    expect(await policyOf('/')).toBe(`${next}; frame-ancestors 'none'`);
+    expect(await policyOf('/sqlite_worker.js')).toBe(`${next}; frame-ancestors 'none'`);
   });
 });

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
+import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { createNodeWebSocket } from '@hono/node-ws';
 import type { Server } from 'node:http';
@@ -44,6 +45,17 @@ export function isApiPath(path: string): boolean {
   return path === '/health' || path === '/v2' || path.startsWith('/v2/') || path.startsWith('/feeds/api/');
 }
 
+/** Paths of the platform's API and of the files it serves a page of another origin (pictures, videos). */
+function isPlatformPath(path: string): boolean {
+  return isApiPath(path) || path.startsWith('/img/') || path.startsWith('/media/');
+}
+
+/**
+ * A brand on a host of its own answers the app's page from another origin: its requests carry the
+ * brand's headers, so the browser asks first, and its pages are fetched with the browser's cookies.
+ */
+const crossOrigin = cors({ origin: (origin) => origin, credentials: true, maxAge: 600 });
+
 /** A missing file with an extension is a 404, not the app page, so a stale chunk fails plainly. */
 function looksLikeFile(path: string): boolean {
   const last = path.slice(path.lastIndexOf('/') + 1);
@@ -52,10 +64,10 @@ function looksLikeFile(path: string): boolean {
 
 /**
  * Serves a built page from `dir` under `prefix`, with the page itself for any path that is not a file.
- * With `withPolicy`, every file goes out with the content security policy the page carries: the
- * workers' scripts as well, which a page's meta tag does not reach. Not the service worker's: it keeps
- * the pictures the page shows, which the policy lets come from any https host, and it fetches them
- * itself, where the page's connections (the platform's only) would refuse them.
+ * With `withPolicy`, every file goes out with the content security policy the page carries (and the
+ * headers that keep any page from framing it): the workers' scripts as well, which a page's meta tag
+ * does not reach. Not the service worker's: it keeps the pictures the page shows, of any host the
+ * page's pictures may come from, and fetches them itself.
  */
 function servePage(app: Hono, prefix: string, dir: string, { withPolicy = false } = {}): void {
   const root = resolve(dir);
@@ -66,7 +78,10 @@ function servePage(app: Hono, prefix: string, dir: string, { withPolicy = false 
     app.use(pattern, async (c, next) => {
       await next();
       const serviceWorker = c.req.header('service-worker') === 'script';
-      const text = isApiPath(c.req.path) || serviceWorker ? undefined : policy();
+      if (isApiPath(c.req.path)) return;
+      // For browsers that know no frame-ancestors in a policy.
+      c.header('X-Frame-Options', 'DENY');
+      const text = serviceWorker ? undefined : policy();
       if (text !== undefined) c.header('Content-Security-Policy', text);
     });
   }
@@ -89,6 +104,9 @@ export function createPlatformServer(options: PlatformServerOptions): PlatformSe
   const state = new PlatformState();
   const app = new Hono();
   const sockets = createNodeWebSocket({ app });
+
+  // Before anything records the request: the browser's question is no request of the app.
+  app.use('*', async (c, next) => (isPlatformPath(c.req.path) ? crossOrigin(c, next) : next()));
 
   if (options.control) registerControlRoutes(app, state);
 

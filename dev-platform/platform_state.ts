@@ -16,6 +16,11 @@ export class PlatformState {
   private switches = new Set<string>();
   /** The first reply to each intent a device sent (`ReplyMemory`). */
   readonly replies = new ReplyMemory();
+  /**
+   * The origin the stand-in gives a brand joined from now on as the brand's own host (a second origin of
+   * this stand-in); unset, the origin the join was asked at.
+   */
+  brandHostUrl: string | undefined;
 
   get requests(): readonly RecordedRequest[] {
     return this.log;

@@ -171,7 +171,7 @@ export const brandJoiningRoutes: RouteFamily = ({ app, state }) => {
     if (text(form, 'otp') !== DEMO_OTP) return refused('Invalid OTP, please try again');
     if (codes.isSpent(c, text(form, 'mobile'))) return refused(CODE_SPENT);
     codes.spend(c, text(form, 'mobile'));
-    const item = registration(new URL(c.req.url).origin, brandCode, code);
+    const item = registration(state.brandHostUrl ?? new URL(c.req.url).origin, brandCode, code);
     joinedOf(c).set(dbCodeOf(item), item);
     const { channel_code: _code, ...brandInfo } = item.brand_info;
     return platformReply({

@@ -1,4 +1,5 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
+import { NoticePage } from './notice_page';
 
 export interface CrashFallbackProps {
   readonly error: Error;
@@ -9,20 +10,7 @@ export interface CrashFallbackProps {
 /** What the app shows instead of a screen that failed to render, or of a start that failed. */
 export function CrashFallback({ error, onRetry }: CrashFallbackProps) {
   return (
-    <Box
-      component="main"
-      role="alert"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <NoticePage alert>
       <Typography variant="h5" component="h1">
         Something went wrong
       </Typography>
@@ -30,6 +18,6 @@ export function CrashFallback({ error, onRetry }: CrashFallbackProps) {
       <Button variant="contained" onClick={onRetry ?? (() => window.location.reload())}>
         {onRetry ? 'Try again' : 'Reload'}
       </Button>
-    </Box>
+    </NoticePage>
   );
 }

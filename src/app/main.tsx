@@ -6,7 +6,7 @@ import { CrashBoundary } from '../platform/crash_reporting/crash_boundary';
 import { createWebPlatform } from '../platform/web_platform';
 import { baseTheme } from './base_theme';
 import { CrashFallback } from './crash_fallback';
-import { Root } from './root';
+import { databaseOwner, Root } from './root';
 import { createStyleCache } from './style_cache';
 import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import { GlobalParam } from '../app_wide/global_param';
@@ -66,7 +66,29 @@ export class VtPackage {
   }
 }
 
+/**
+ * Whether a page of another origin frames the app: one could lay the app's buttons under a decoy of
+ * its own, and a frame of the same site shares the signed-in storage.
+ */
+function framedByAnotherPage(): boolean {
+  for (let frame: Window = window; frame !== frame.parent; frame = frame.parent) {
+    try {
+      if (frame.parent.location.origin !== window.location.origin) return true;
+    } catch {
+      return true;
+    }
+  }
+  return false;
+}
+
 async function main(): Promise<void> {
+  // Before anything is drawn, the database claimed or the waiting build asked to take over.
+  if (framedByAnotherPage()) {
+    const { FramedNotice } = await import('./framed_notice');
+    render(<FramedNotice />);
+    return;
+  }
+  void databaseOwner.start();
   if (await takeOverWaitingBuild()) return;
   registerServiceWorker();
   await new VtPackage().initiateApp().catch((error: unknown) => {

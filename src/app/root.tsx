@@ -10,7 +10,8 @@ import { RestartWidget } from './restart_widget';
 import { platformKey, serviceLocator } from '../app_wide/service_locator';
 
 // The tab holding the database lock opens the file; the database layer always goes through the owner's driver.
-// The layer itself loads with the first screen that reads it, and finds this configuration then.
+// The layer itself loads with the first screen that reads it, and finds this configuration then. The start
+// (`main.tsx`) claims the lock, unless another page frames the app.
 export const databaseOwner = webDatabaseOwner(undefined, startDatabaseWorker);
 configureDatabase({
   openDriver: () => databaseOwner.driver,
@@ -22,7 +23,6 @@ configureDatabase({
     delete: (key) => serviceLocator.get(platformKey).secureStore.delete(key),
   },
 });
-void databaseOwner.start();
 
 /**
  * The app under its providers (theme, snack bars: see main.tsx): the

@@ -42,7 +42,8 @@ function withSlash(address: string): string {
  */
 export const IS_DEVELOPMENT_BUILD = isDevelopmentBuild(env);
 
-function isDevelopmentBuild(from: BuildEnv): boolean {
+/** Whether a build with these variables is a development build (see `IS_DEVELOPMENT_BUILD`). */
+export function isDevelopmentBuild(from: BuildEnv): boolean {
   return from.DEV === true || envText('VITE_STAND_IN', from) === '1';
 }
 
