@@ -57,6 +57,8 @@ export function createVoucherState(
   let left = false;
   const context = brandContextOf(brand);
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
+  // Whether the last load read the balance the server holds.
+  let read = false;
   const intent = screenIntent(`voucher_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${sku}`);
   return createStore<VoucherState>((set, get) => ({
     busy: true,
@@ -94,6 +96,7 @@ export function createVoucherState(
         vtScopedModel
           .getState()
           .updateLoyaltyPoints(textOf(points.total_points), { pointSummaryList: loyalty.achievedRemarksNew });
+        read = true;
         const denominations = textOf(info.custom_denominations);
         set({
           terms: { fromPoints: from!, toRupees: to!, tdsPercent, ...voucherRange(min, max, tdsPercent) },
@@ -149,8 +152,9 @@ export function createVoucherState(
             }),
           readBalance: async () => {
             // The brand details carry the balance the server holds now.
+            read = false;
             await get().load();
-            return balance();
+            return read ? balance() : undefined;
           },
           left: () => left,
         });
