@@ -359,9 +359,16 @@ export const crmRequests = {
     return checkedPost(brand, token, (api) => api.channelRegistrationMobileOTP, body);
   },
 
-  /** Asks the server whether the code typed is the one it sent to the mobile ("mobile", "otp"). */
-  verifyChannelRegistrationOtp(token: string, brand: BrandArg, body: TextFields): Promise<ReplyMap | null> {
-    return checkedPost(brand, token, (api) => api.channelRegistrationOtpVerify, body);
+  /**
+   * Checks the code typed against the one the server sent to the mobile ("mobile", "otp"): the server
+   * spends it, so it is a write, under the key of the verification.
+   */
+  verifyChannelRegistrationOtp(
+    token: string,
+    brand: IntentBrand,
+    body: TextFields,
+  ): Promise<ReplyMap | null> {
+    return checkedWrite(brand, token, (api) => api.channelRegistrationOtpVerify, body);
   },
 
   /** A page of ten PRM contacts. */

@@ -24,13 +24,16 @@ export const influencerRequests = {
     return checkedPost(brand, token, (api) => api.influencerRegistrationMobileOTP, fields);
   },
 
-  /** Asks the server whether the code typed is the one it sent to the number; it joins or signs in nothing. */
+  /**
+   * Checks the code typed against the one the server sent to the number; it joins or signs in nothing,
+   * but the server spends the code, so it is a write, under the key of the verification.
+   */
   verifyInfluencerRegistrationMobileOTP(
     token: string,
-    brand: BrandArg,
+    brand: IntentBrand,
     fields: TextFields,
   ): Promise<ReplyMap | null> {
-    return checkedPost(brand, token, (api) => api.verifyInfluencerRegistrationMobileOTP, fields);
+    return checkedWrite(brand, token, (api) => api.verifyInfluencerRegistrationMobileOTP, fields);
   },
 
   getBrandInfluencers(

@@ -488,9 +488,14 @@ export const loyaltyRequests = {
     return formWrite(brand, user.token ?? '', (api) => api.transferPointsApi, body);
   },
 
-  /** The redemption OTP: "type" "generate", then "verify" with the typed code. */
+  /** The redemption OTP sent to the channel's mobile ("type" "generate"). */
   loyaltyRedeemMobileOTP(token: string, brand: BrandArg, body: FormFields): Promise<ReplyMap | null> {
     return formPost(brand, token, (api) => api.loyaltyRedeemMobileOTPAPI, body);
+  },
+
+  /** The redemption OTP verified ("type" "verify" with the typed code): it spends the code, so it is a write. */
+  loyaltyRedeemVerifyOTP(token: string, brand: IntentBrand, body: FormFields): Promise<ReplyMap | null> {
+    return formWrite(brand, token, (api) => api.loyaltyRedeemMobileOTPAPI, body);
   },
 
   validatePanNumber(

@@ -145,6 +145,12 @@ const WRITES: [string, (brand: IntentBrand) => Promise<unknown>, string, Record<
     '/v2/console/api_prm_loyalty/chnl_pan_email_update',
     { chnl_email: 'a@b.example' },
   ],
+  [
+    'the redemption OTP verified',
+    (keyed) => api.loyaltyRedeemVerifyOTP('t', keyed, { type: 'verify', otp: '1234' }),
+    '/v2/console//api_verification/prm_loyalty_verification',
+    { type: 'verify', otp: '1234' },
+  ],
 ];
 
 describe('the writes of the loyalty programmes and clubs', () => {

@@ -27,7 +27,7 @@ import type { Todo } from '../../model/todo';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../utils/essentials/dialogs/dialogs';
 import { screenIntent, type KeptTapIntent } from '../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
+import { sendTap } from '../../utils/essentials/one_tap/send_tap';
 import type { ClubRewardValidationProps } from '../../widget/loyalty_blocks';
 import { ServerHtml } from '../../widget/server_html';
 import { VTLoader } from '../../widget/vt_loader';
@@ -121,15 +121,17 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
       intent,
       signature,
       send: (key) => write(withIntent(context, key)).catch(() => null),
-      readAgain:
+      settledBy:
         held === undefined
-          ? undefined
-          : async () => {
-              const listed = await readClub(token);
-              found = listed !== undefined && held.given(listed);
-              if (!found) outcomeUnknown.current = true;
+          ? { offeredAgain: true }
+          : {
+              read: async () => {
+                const listed = await readClub(token);
+                found = listed !== undefined && held.given(listed);
+                if (!found) outcomeUnknown.current = true;
+                return listed === undefined ? 'unknown' : found ? 'done' : 'notDone';
+              },
             },
-      ...(held === undefined ? { notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN } : {}),
       left: () => !open.current,
     });
     if (!open.current) return undefined;

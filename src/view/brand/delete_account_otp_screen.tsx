@@ -17,7 +17,7 @@ import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../utils/essentials/essentials';
 import { screenIntent } from '../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
+import { sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTLoaderHalfTransparent } from '../../widget/vt_loader';
 import { setBrandHost } from './brand_list_rules';
 import {
@@ -39,7 +39,6 @@ export function DeleteAccountOtpScreen() {
   const [screenType, setScreenType] = useState<OtpScreenType>('initialScreen');
   // One key per code until the server answers it, kept on the device (only a digest of the code):
   // "verify" tapped again after a lost reply is the first one.
-  const [verifying] = useState(() => screenIntent('account_delete_verify'));
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -73,12 +72,12 @@ export function DeleteAccountOtpScreen() {
     setLoading(true);
     const fields = { otp: otp.trim() };
     const reply = await sendTap({
-      intent: verifying,
+      intent: screenIntent(`account_delete_verify_${user?.id ?? ''}`),
       signature: fields.otp,
       send: (key) =>
         new FetchApi().verifyOtpForDeleteAccount(user?.token ?? '', fields, key).catch(() => null),
       // Nothing reads a deletion back; the code stays for the "verify" that the kept key makes safe.
-      notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+      settledBy: { offeredAgain: true },
       left: () => !live.current,
     });
     if (!live.current) return;

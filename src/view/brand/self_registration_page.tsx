@@ -17,7 +17,7 @@ import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import { Navigate, useLocation, useNavigate } from 'react-router-dom';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import { screenIntent } from '../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
+import { sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTDatabase } from '../../database/vt_database';
 import type { Cities, Districts, States } from '../../model/channel_type';
 import { menuFromJson } from '../../model/menu';
@@ -93,9 +93,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
   useEffect(() => {
     let open = true;
     void (async () => {
-      const reply = await new FetchApi()
-        .getSelfRegistrationForm(brandCode, token())
-        .catch(() => null);
+      const reply = await new FetchApi().getSelfRegistrationForm(brandCode, token()).catch(() => null);
       if (!open) return;
       if (reply?.status === true) {
         setFields(EMPTY_SELF_REG_FIELDS);
@@ -134,7 +132,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
       signature: JSON.stringify(request),
       send: (key) => new FetchApi().saveSelfRegistration(request, token(), key).catch(() => null),
       // Nothing reads a registration back; the kept key makes the user's second SUBMIT the first one.
-      notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+      settledBy: { offeredAgain: true },
       left: () => !open.current,
     });
     // A screen left meanwhile is not closed again: that would take the user back from wherever they went.

@@ -13,7 +13,7 @@ import type { ModelImage } from '../../model/model_image';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { screenIntent } from '../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
+import { sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTLoader } from '../../widget/vt_loader';
 import { CountryPicker, dialPrefix, useCountries } from './country_fields';
 import { demoOtp, filterMobileInput, loginVerifyFields, replyToken } from './login_rules';
@@ -40,7 +40,6 @@ export function LoginPage() {
   const deviceId = useRef('');
   // One key per code until the server answers it: the server spends the code at its first verification,
   // so "Verify OTP" tapped again after a lost reply must be matched to that one.
-  const [verifying] = useState(() => screenIntent('sign_in_verify', { forTheDay: true }));
 
   useEffect(() => {
     live.current = true;
@@ -113,12 +112,12 @@ export function LoginPage() {
       let handedOver = false;
       try {
         const reply = await sendTap({
-          intent: verifying,
+          intent: screenIntent(`sign_in_verify_${mobile}`, { forTheDay: true }),
           // Only a digest of it is kept: the code stays off the device.
           signature: JSON.stringify(fields),
           send: (key) => loginRequests.checkOTP(fields, deviceId.current, key).catch(() => null),
           // Nothing reads a sign-in back; the code stays typed for the "Verify OTP" the kept key makes safe.
-          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          settledBy: { offeredAgain: true },
           left: () => !live.current,
         });
         if (reply === undefined) return;

@@ -27,7 +27,8 @@ import type { PickedImage } from '../../platform/camera/image_picker';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { choosePictures, takePicture } from '../../utils/essentials/media/photographs';
 import { keptTapIntent, screenIntent } from '../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../utils/essentials/one_tap/send_tap';
+import { sendTap } from '../../utils/essentials/one_tap/send_tap';
+import { sentSignature } from '../../utils/essentials/one_tap/sent_signature';
 import { VTLoader } from '../../widget/vt_loader';
 import { CountryPicker, dialPrefix, useCountries } from './country_fields';
 import type { UserTypesState } from './login_page';
@@ -99,8 +100,6 @@ export function SignUpPage() {
   const [signingUp] = useState(() =>
     keptTapIntent(serviceLocator.get(platformKey).preferences, PREF_SIGN_UP_INTENT, { forTheDay: true }),
   );
-  // The same for the code that confirms it: the server spends it at its first verification.
-  const [verifying] = useState(() => screenIntent('sign_up_verify', { forTheDay: true }));
 
   useEffect(() => {
     live.current = true;
@@ -176,10 +175,10 @@ export function SignUpPage() {
       const reply = await sendTap({
         intent: signingUp,
         // The password stays out of what the device keeps: a retry differing only in it is the same sign-up.
-        signature: JSON.stringify([{ ...fields, password: undefined }, picture?.name, picture?.bytes.length]),
+        signature: await sentSignature({ fields: { ...fields, password: undefined }, files }),
         send: (key) => new FetchApi().signUp(fields, files, deviceId.current, key).catch(() => null),
         // Nothing reads a sign-up back; the form stays for the SIGN UP that the kept key makes safe.
-        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        settledBy: { offeredAgain: true },
         left: () => !live.current,
       });
       if (reply === undefined) return;
@@ -215,12 +214,13 @@ export function SignUpPage() {
       try {
         const fields = { mobile: form.mobile, otp: otp.trim(), fcm_token: fcm };
         const reply = await sendTap({
-          intent: verifying,
+          // The same for the code that confirms it: the server spends it at its first verification.
+          intent: screenIntent(`sign_up_verify_${form.mobile}`, { forTheDay: true }),
           // Only a digest of it is kept: the code stays off the device.
           signature: JSON.stringify(fields),
           send: (key) => new FetchApi().checkOTP(fields, deviceId.current, key).catch(() => null),
           // Nothing reads a sign-up's code back; it stays typed for the "Verify OTP" the kept key makes safe.
-          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          settledBy: { offeredAgain: true },
           left: () => !live.current,
         });
         if (reply === undefined) return;

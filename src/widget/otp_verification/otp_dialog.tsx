@@ -16,6 +16,8 @@ import { otpCodeOf, resendSecondsLeft } from './otp_verification_rules';
 export interface OtpAnswer {
   readonly ok: boolean;
   readonly message?: string;
+  /** No reply came to the check, and that was said: the code stays for Verify again, under the same key. */
+  readonly notKnown?: boolean;
 }
 
 /** The two requests behind a verification; the code itself is only ever the server's. */
@@ -62,6 +64,7 @@ function OtpDialog({
     if (!live.current) return;
     setBusy(false);
     if (answer.ok) return close(true);
+    if (answer.notKnown === true) return;
     dialogHost().showSnackBar(answer.message ?? 'Wrong OTP');
     if (oneAttempt) close();
   };

@@ -163,8 +163,11 @@ export function createClaimDetailsState(
           signature: JSON.stringify(body),
           send: (key) => api.cancelExpenseClaim(withIntent(context, key), token, body),
           // The claim read again tells whether the server took the cancel: it no longer offers it.
-          readAgain: async () => {
-            cancellable = await stillCancellable();
+          settledBy: {
+            read: async () => {
+              cancellable = await stillCancellable();
+              return cancellable === undefined ? 'unknown' : cancellable ? 'notDone' : 'done';
+            },
           },
           left: () => left,
         });
@@ -173,7 +176,8 @@ export function createClaimDetailsState(
           close(String(reply.message ?? ''));
           return;
         }
-        // The claim is past its cancel at the server (taken, or decided meanwhile): its list shows how.
+        // The claim is past its cancel at the server (taken, or decided meanwhile): its list, read
+        // again since a send left, shows how.
         if (cancellable === false) {
           close();
           return;

@@ -28,6 +28,7 @@ import { useScreenOwned } from '../../../../widget/use_screen_store';
 import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../../widget/vt_loader';
 import { useStore } from 'zustand';
 import { openModulePage } from '../../../common_view/module_page';
+import { sentWhile } from '../../../../utils/essentials/one_tap/send_tap';
 import { createClaimPagesState } from './claim_pages_state';
 import { claimListBody, dateTag, isApproved, mergedSelections, readClaimPage } from './claim_report_rules';
 
@@ -272,14 +273,12 @@ export function ClaimReportListPage({
     );
   };
   const openClaim = async (claim: ExpenseClaimReport) => {
-    const message = await openModulePage<string>('claim_entry_details', menu?.name ?? 'Claim', {
-      brand,
-      menu,
-      claim,
-    });
-    if (typeof message !== 'string') return;
-    Essentials.showSnackBar(undefined, message);
-    void store.getState().restart();
+    // A cancel sent, whatever came of it, has the claims read again: the server may hold it.
+    const { value: message, sent } = await sentWhile(() =>
+      openModulePage<string>('claim_entry_details', menu?.name ?? 'Claim', { brand, menu, claim }),
+    );
+    if (typeof message === 'string') Essentials.showSnackBar(undefined, message);
+    if (typeof message === 'string' || sent) void store.getState().restart();
   };
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative' }}>

@@ -5,6 +5,7 @@ import type {
 } from '../../../../model/multi_address_report_model';
 import type { BrandInfo } from '../../../../db_model/brand_info';
 import { STATUS_PAGE } from './order_status_rules';
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 
 /** Which dispatch report a screen is: what the distributor fulfils itself (open or dispatched), or what it ordered from its parent. */
 export type DispatchKind = 'toSelf' | 'dispatched' | 'toParent';
@@ -32,6 +33,27 @@ export function dispatchPageFields(
 /** The quantity a line dispatches: the self-fulfilled part, or for the parent report the ordered one. */
 export const dispatchQuantity = (kind: DispatchKind, line: MultiAddressDetailModel): string =>
   (kind === 'toParent' ? line.orderQty : line.otpSelfQty) ?? '';
+
+/**
+ * What the lines listed again say of a dispatch no reply came to: the line still offered, it was not
+ * dispatched; gone from the whole list, it was; gone from the pages read so far, with more to read,
+ * it cannot tell.
+ */
+export function dispatchVerdict(
+  kind: DispatchKind,
+  sent: Readonly<Record<string, string>>,
+  rows: readonly MultiAddressReportModel[],
+  more: boolean,
+): Verdict {
+  const offered = rows.some((row) =>
+    row.addressList.some((line) => {
+      const body = dispatchBody(kind, row, line);
+      return body.detail_id === sent.detail_id && body.otp_txn_addr_id === sent.otp_txn_addr_id;
+    }),
+  );
+  if (offered) return 'notDone';
+  return more ? 'unknown' : 'done';
+}
 
 /** The dispatch of one address line; the parent report's body names no report. */
 export function dispatchBody(

@@ -18,7 +18,13 @@ import { withFilterChoice } from '../../../../widget/vt_project_filter';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { withUserToken } from './report_request';
 import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
-import { dispatchBody, dispatchPageFields, dispatchQuantity, type DispatchKind } from './dispatch_rules';
+import {
+  dispatchBody,
+  dispatchPageFields,
+  dispatchQuantity,
+  dispatchVerdict,
+  type DispatchKind,
+} from './dispatch_rules';
 import { afterStatusPage } from './order_status_rules';
 
 export interface DispatchState extends ScreenStore {
@@ -32,7 +38,8 @@ export interface DispatchState extends ScreenStore {
   /** Lines dispatched on this screen, and lines whose dispatch is on its way, by row and line. */
   readonly dispatched: ReadonlySet<string>;
   readonly saving: ReadonlySet<string>;
-  nextPage(): Promise<void>;
+  /** Reads the next page; true when a readable page came. */
+  nextPage(): Promise<boolean>;
   choose(choice: FilterSelected): void;
   setFilterOpen(open: boolean): void;
   submitFilter(): void;
@@ -68,7 +75,7 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
     },
     leave: () => presence.leave(),
     async nextPage() {
-      if (!get().more || asking) return;
+      if (!get().more || asking) return false;
       asking = true;
       set({ loading: true });
       const held = get().rows ?? [];
@@ -79,7 +86,8 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
           : new FetchApi().multiAddressOpenToSelfReport(fields, token, brandContextOf(brand)),
       );
       asking = false;
-      if (presence.left) return;
+      if (presence.left) return false;
+      let read = false;
       if (reply?.status === true) {
         try {
           const data = asMap(reply.data);
@@ -90,6 +98,7 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
           const after = afterStatusPage(page.length, rows.length);
           if (after.message !== undefined) Essentials.showSnackBar(undefined, after.message);
           set({ rows, more: after.more });
+          read = true;
         } catch (error) {
           console.debug('ERROR ', error);
         }
@@ -97,6 +106,7 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
         Essentials.showSnackBar(undefined, typeof reply.message === 'string' ? reply.message : '');
       }
       set({ loading: false });
+      return read;
     },
     choose: (choice) => set((s) => ({ chosen: withFilterChoice(s.chosen, choice) })),
     setFilterOpen: (filterOpen) => set({ filterOpen }),
@@ -131,9 +141,12 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
             new FetchApi().orderToSelfDispatched(body, token, withIntent(brandContextOf(brand), key)),
           ),
         // The lines are listed again from the first page: a line the server dispatched is no longer offered.
-        readAgain: async () => {
-          set((s) => ({ saving: without(s.saving, key), more: true, rows: [], dispatched: new Set() }));
-          await get().nextPage();
+        settledBy: {
+          read: async () => {
+            set((s) => ({ saving: without(s.saving, key), more: true, rows: [], dispatched: new Set() }));
+            const read = await get().nextPage();
+            return read ? dispatchVerdict(kind, body, get().rows ?? [], get().more) : 'unknown';
+          },
         },
         left: () => presence.left,
       });

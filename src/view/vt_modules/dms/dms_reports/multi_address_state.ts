@@ -103,10 +103,15 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
           withUserToken((token) =>
             new FetchApi().multiAddressSaveReport(body, token, withIntent(brandContextOf(brand), key)),
           ),
-        readAgain: async () => {
-          const orders = await readOrders();
-          if (!presence.left && orders !== undefined)
-            set((s) => ({ orders: withTypedSplits(orders, s.orders ?? []) }));
+        // The report read again holds no parent quantity, so it cannot tell whether the split was
+        // taken: it is shown anew, and SAVE again is matched to the first send.
+        settledBy: {
+          read: async () => {
+            const orders = await readOrders();
+            if (!presence.left && orders !== undefined)
+              set((s) => ({ orders: withTypedSplits(orders, s.orders ?? []) }));
+            return 'unknown';
+          },
         },
         left: () => presence.left,
       });

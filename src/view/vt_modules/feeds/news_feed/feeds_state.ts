@@ -9,7 +9,7 @@ import type { Feed, FeedCategory } from '../../../../model/feed';
 import type { VtEmoji } from '../../../../model/vt_emoji';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { type LiveShare, shareLive } from '../live_share';
-import { likeIntent, likeSignature } from '../post/like_intent';
+import { likeIntent, likeSignature, likeVerdict } from '../post/like_intent';
 import {
   applyContentLikeReply,
   applyFeedEventToList,
@@ -124,18 +124,22 @@ export function createFeedsState({
     };
 
     /** After a reconnect: the counts of the pages on screen, read again. */
-    const refreshVisible = async () => {
+    /** Reads the pages shown again: the posts read, or nothing when a page could not be read. */
+    const refreshVisible = async (): Promise<readonly Feed[] | undefined> => {
+      const fresh: Feed[] = [];
       const first = Math.max(0, Math.floor(lastShown / FEED_PAGE_SIZE) - 1) * FEED_PAGE_SIZE;
       const { user, deviceId } = get();
       for (let offset = first; offset <= lastShown && offset < posts().length; offset += FEED_PAGE_SIZE) {
         const reply = await api
           .feeds(context, offset, user?.token ?? '', deviceId, isInfluencer, '')
           .catch(() => null);
-        if (!open || reply === null) return;
+        if (!open || reply === null) return undefined;
         const page = readFeedPage(reply, isInfluencer);
-        if (page === undefined || 'refused' in page || page.posts === undefined) return;
+        if (page === undefined || 'refused' in page || page.posts === undefined) return undefined;
         setPosts(refreshCounts(posts(), page.posts));
+        fresh.push(...page.posts);
       }
+      return fresh;
     };
 
     return {
@@ -208,8 +212,16 @@ export function createFeedsState({
                 ? api.influencerFeedLike(withIntent(context, key), user?.token ?? '', deviceId, body)
                 : api.nonInfluencerFeedLike(withIntent(context, key), user?.token ?? '', deviceId, body)
               ).catch(() => null),
-            // The counts read again show whether the reaction is there; a tap then is on what they show.
-            readAgain: refreshVisible,
+            // The posts read again show whether the reaction is there; a tap then is on what they show.
+            settledBy: {
+              read: async () =>
+                likeVerdict(
+                  post,
+                  body,
+                  (await refreshVisible())?.find((p) => p.feedId === feedId),
+                  isInfluencer,
+                ),
+            },
             left: () => !open,
           });
           if (!open || reply === undefined) return undefined;

@@ -169,8 +169,14 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
               api
                 .nonInfluencerFeedLike(withIntent(context, key), user?.token ?? '', deviceId, body)
                 .catch(() => null),
-            // The likers read again show whether the reaction is there; a tap then is on what they show.
-            readAgain: reread,
+            // The likers read again do not tell which of them is the user's: the same tap again is
+            // matched to this one, and the server's answer then shows the reaction as it holds it.
+            settledBy: {
+              read: async () => {
+                await reread();
+                return 'unknown';
+              },
+            },
             left: () => !open,
           });
           if (!open || reply === undefined) return undefined;

@@ -7,7 +7,7 @@ import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { snack } from '../shared/influencer_masters';
 import { joinedRows } from './influencer_brand_registration_rules';
@@ -41,7 +41,6 @@ export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBra
   let fields = { brand_code: '', mobile: '' };
   // One key per registration until the server answers it, kept on the device: REGISTER tapped again
   // after a lost reply, from the screen opened anew after a reload too, is the first registration.
-  const registering = screenIntent('influencer_brand_register');
   const preferences = () => serviceLocator.get(platformKey).preferences;
 
   return createStore<InfluencerBrandRegistrationState>((set) => {
@@ -83,14 +82,14 @@ export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBra
         const sent = fields;
         const reply = await asked(
           sendTap({
-            intent: registering,
+            intent: screenIntent(`influencer_brand_register_${brandCode}_${mobile}`),
             signature: JSON.stringify(sent),
             send: (key) =>
               new FetchApi()
                 .influencerBrandRegistration(sent, GlobalParam.udid, token, key)
                 .catch(() => null),
             // Nothing reads a registration back; the kept key makes the next REGISTER safe.
-            notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+            settledBy: { offeredAgain: true },
             left: () => presence.left,
           }).then((answer) => answer ?? null),
         );

@@ -18,6 +18,7 @@ import type { Influencer, InfluencerCategoryModel } from '../../../../model/vt_a
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 import { verifyByOtp, type OtpServer } from '../../../../widget/otp_verification/otp_dialog';
+import { verifyOtpOnce } from '../../../../widget/otp_verification/otp_verify_once';
 import {
   isOtpVerified,
   NO_OTP,
@@ -122,9 +123,9 @@ export function createInfluencerRegistrationState(
   const presence = screenPresence();
   // A save sent at once keeps its key on the device until the server answers: a new influencer's
   // for the brand, an update's for that influencer.
-  const saveIntent = (isUpdate: boolean) =>
+  const saveIntent = (isUpdate: boolean, mobile: string) =>
     screenIntent(
-      isUpdate ? `influencer_update_${dbCode}_${influencer?.id ?? ''}` : `influencer_add_${dbCode}`,
+      isUpdate ? `influencer_update_${dbCode}_${influencer?.id ?? ''}` : `influencer_add_${dbCode}_${mobile}`,
     );
   const platform = () => serviceLocator.get(platformKey);
   let token = '';
@@ -152,12 +153,18 @@ export function createInfluencerRegistrationState(
         return { ok: reply?.status === true, message: reply?.message as string | undefined };
       },
       async verify(mobile, code) {
-        const reply = await new FetchApi().verifyInfluencerRegistrationMobileOTP(token, context, {
-          influncer_mobile_number: mobile,
-          enter_otp: code,
-        });
-        if (reply?.status === true && !presence.left) set({ form: { ...form(), enteredOtp: code } });
-        return { ok: reply?.status === true, message: reply?.message as string | undefined };
+        const answer = await verifyOtpOnce(
+          `influencer_registration_verify_${dbCode}_${mobile}`,
+          code,
+          (key) =>
+            new FetchApi().verifyInfluencerRegistrationMobileOTP(token, withIntent(context, key), {
+              influncer_mobile_number: mobile,
+              enter_otp: code,
+            }),
+          () => presence.left,
+        );
+        if (answer.ok && !presence.left) set({ form: { ...form(), enteredOtp: code } });
+        return answer;
       },
     };
 
@@ -355,7 +362,8 @@ export function createInfluencerRegistrationState(
           ...otpServer,
           verify: async (number, code) => {
             const answer = await otpServer.verify(number, code);
-            refused = !answer.ok;
+            // No reply is no refusal: the dialog keeps the code for Verify again.
+            refused = !answer.ok && answer.notKnown !== true;
             return answer;
           },
         };
@@ -518,7 +526,7 @@ export function createInfluencerRegistrationState(
         await postRecord({
           presence,
           setLoading: (isLoading) => set({ isLoading }),
-          intent: saveIntent(s.isUpdate),
+          intent: saveIntent(s.isUpdate, s.form.mobile),
           body: () => fields,
           attached: JSON.stringify(picked),
           send: async (key, body) => {

@@ -20,7 +20,7 @@ import { createMultiCouponApprovalState } from '../earning/multi_coupon_approval
 import { product, storeProducts, storeRows } from '../../../../database/test_support/catalogue_rows';
 import { BrandProductsPageStatus } from '../../order_entry/screen/brand_products_args';
 import { createTransApprovalDetailState } from './trans_approval_detail_state';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn();
 const APPROVALS = '/v2/console/api_approval/get_transaction_approval';
@@ -179,7 +179,7 @@ describe('a decision whose reply is lost', () => {
     await standIn.platform.control.setFault({ path: APPROVALS, dropConnection: 'after', times: 1 });
     dialogs.answerDialog(true);
     await store.getState().approve();
-    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
     expect(store.getState().status).toBe('approved');
     expect(closed).toEqual(['refresh']);
     expect(await decisions()).toHaveLength(1);
@@ -356,7 +356,7 @@ describe('several rejected codes sent for approval', () => {
     const store = await screenFor(['PRO9001', 'PRO9002']);
     await standIn.platform.control.setFault({ path: CAPTURED, dropConnection: 'after', times: 1 });
     expect(await store.getState().submit()).toBe(true);
-    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
     expect(rows(store)).toEqual([
       ['PRO9001', 'saved', ''],
       ['PRO9002', 'saved', ''],

@@ -26,7 +26,7 @@ import {
   turnOnGPS,
 } from '../../../../utils/essentials/location/geofence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { keptPosition } from '../shared/kept_position';
 import { transactionRequests } from '../transactions/transactions_rules';
@@ -77,18 +77,25 @@ export function createTransApprovalDetailState(
     `trans_decision_${brand.brand_code ?? ''}_${transaction.transactionId ?? ''}`,
   );
   return createStore<TransApprovalDetailState>((set, get) => {
-    /** The transaction's state as the server lists it now; a decision it holds closes the screen as a success would. */
-    const readStatus = async (): Promise<void> => {
+    /**
+     * The transaction's state as the server lists it now, for a decision no reply came to: changed, the
+     * decision was taken, and the screen closes as a success would; unchanged, it was not; not listed,
+     * or the list unread, it cannot tell.
+     */
+    const readStatus = async (): Promise<Verdict> => {
       const { list } = transactionRequests(loyalty?.id ?? '', '', true, '');
       const reply = await new FetchApi().getTransApprovalList(context, GlobalParam.udid, await token(), list);
-      if (left || reply?.status !== true || !Array.isArray(reply.data)) return;
+      if (reply?.status !== true || !Array.isArray(reply.data)) return 'unknown';
       const row = reply.data
         .map(loyaltyTransApprovalFromJson)
         .find((entry) => entry.transactionId === transaction.transactionId);
-      if (row === undefined || row.transStatus === get().status) return;
+      if (row === undefined) return 'unknown';
+      if (row.transStatus === get().status) return 'notDone';
+      if (left) return 'done';
       set({ status: row.transStatus ?? '' });
       remark.text = '';
       close('refresh');
+      return 'done';
     };
     const position = async (): Promise<{ latitude: number; longitude: number } | null | undefined> => {
       if (loyalty?.capturingLatLong !== true) return undefined;
@@ -130,7 +137,7 @@ export function createTransApprovalDetailState(
                 keptPosition(decision, key, where),
               ),
             ),
-          readAgain: readStatus,
+          settledBy: { read: readStatus },
           left: () => left,
         });
         if (left) return;

@@ -18,7 +18,8 @@ import {
   type CreditNoteCheck,
 } from './credit_note_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { sendSpend, showOrderDone } from '../shared/spend_once';
+import { balanceOf, balanceShown, sendSpend, showOrderDone } from '../shared/spend_once';
+import { pointsOf } from '../redemption/redemption_rules';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 const messageOf = (reply: { message?: unknown }): string =>
@@ -77,20 +78,25 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
       let accepted = false;
       try {
         const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const answer = await sendSpend(
+        const answer = await sendSpend({
           intent,
-          {
+          fields: {
             loyalty_id: loyalty.id ?? '',
             amount_to_redeem: reward.amount ?? '',
             points_redeemed: reward.points ?? '',
             order_slab: 'no',
             order_cn_id: reward.dId ?? '',
           },
-          (fields, key) => api.redeemCreditNoteReward(withIntent(context, key), fields, token),
-          () => get().reload(),
-          () => left,
-        );
-        if (answer === undefined) return;
+          consumed: pointsOf(reward.points) ?? 0,
+          send: (fields, key) => api.redeemCreditNoteReward(withIntent(context, key), fields, token),
+          readBalance: async () => {
+            await get().reload();
+            return balanceShown();
+          },
+          left: () => left,
+        });
+        // With no answer the list and points were read again, done or not.
+        if (answer === undefined || answer === 'done') return;
         if (answer.status !== true) {
           debugLine(`Credit Note Redeem Reward Api Failed: ${messageOf(answer)}`);
           dialogHost().showSnackBar(messageOf(answer));
@@ -162,17 +168,24 @@ export function createCreditSlabState(
       set({ loading: true });
       try {
         const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const answer = await sendSpend(
+        const answer = await sendSpend({
           intent,
-          slabRedemptionFields(loyalty.id ?? '', typed, check.match),
-          (fields, key) => new FetchApi().redeemCreditNoteReward(withIntent(context, key), fields, token),
-          () => {
-            set({ check: { kind: 'empty' }, editing: true });
-            return refreshProgrammePoints(brand, loyalty);
-          },
-          () => left,
-        );
-        if (answer === undefined) return;
+          fields: slabRedemptionFields(loyalty.id ?? '', typed, check.match),
+          consumed: check.match.points,
+          send: (fields, key) =>
+            new FetchApi().redeemCreditNoteReward(withIntent(context, key), fields, token),
+          readBalance: async () => balanceOf(await refreshProgrammePoints(brand, loyalty)),
+          left: () => left,
+        });
+        if (answer === 'done') {
+          // Issued as an answered one is: the page closes onto the points read again.
+          close(true);
+          return;
+        }
+        if (answer === undefined) {
+          if (!left) set({ check: { kind: 'empty' }, editing: true });
+          return;
+        }
         if (answer.status !== true) {
           debugLine(`Credit Note Redeem Reward Api Failed: ${messageOf(answer)}`);
           dialogHost().showSnackBar(messageOf(answer));

@@ -156,7 +156,8 @@ function LoyaltyDashboard({
           brand,
           loyalty,
           { mine: true, editable: loyalty.enrollementAllowToEdit },
-          { left: () => !open.current },
+          // The user's own answers are not compared: the form sent again is matched to the first.
+          { settledBy: { offeredAgain: true }, left: () => !open.current },
         ).finally(() => setLoading(false));
         return;
       default:

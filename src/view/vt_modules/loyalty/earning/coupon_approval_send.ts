@@ -4,7 +4,7 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { couponPhotoPart, type CouponPhoto } from './coupon_photo';
 
 /** Where a coupon sent for approval stands once its send has ended. */
@@ -13,7 +13,7 @@ export type ApprovalOutcome =
   | { readonly kind: 'saved'; readonly message?: string }
   /** Refused; the message is the server's, empty when its reply could not be read. */
   | { readonly kind: 'refused'; readonly message: string }
-  /** No answer came and the coupon is not listed: the outcome was said to be unknown. */
+  /** No answer came and the list read again did not show it: what was found was said. */
   | { readonly kind: 'unknown' }
   /** Nothing could be sent (offline): the request layer has said so. */
   | { readonly kind: 'notSent' };
@@ -29,8 +29,8 @@ export interface CouponApproval {
   readonly left: () => boolean;
 }
 
-/** The codes the server lists as awaiting approval for this member, upper-cased; none when unreadable. */
-export async function codesAwaitingApproval(approval: CouponApproval): Promise<Set<string>> {
+/** The codes the server lists as awaiting approval for this member, upper-cased; nothing when unreadable. */
+export async function codesAwaitingApproval(approval: CouponApproval): Promise<Set<string> | undefined> {
   const reply = await new FetchApi().getCapturedCoupons(
     brandContextOf(approval.brand),
     approval.loyalty.id ?? '',
@@ -39,8 +39,8 @@ export async function codesAwaitingApproval(approval: CouponApproval): Promise<S
     approval.isInfluencer,
   );
   const data = reply?.status === true ? reply.data : undefined;
-  const rows =
-    typeof data === 'object' && data !== null ? (data as Record<string, unknown>).captured_coupon : [];
+  if (typeof data !== 'object' || data === null) return undefined;
+  const rows = (data as Record<string, unknown>).captured_coupon;
   return new Set(
     (Array.isArray(rows) ? rows : []).flatMap((row: unknown) => {
       const { code, status } = (typeof row === 'object' && row !== null ? row : {}) as Record<
@@ -72,8 +72,11 @@ export async function sendCouponForApproval(
   },
 ): Promise<ApprovalOutcome | undefined> {
   const { code, remark, photo, toDo } = coupon;
-  const held = async () => (await codesAwaitingApproval(approval)).has(code.toUpperCase());
-  let readAgain: boolean | undefined;
+  const held = async (): Promise<Verdict> => {
+    const codes = await codesAwaitingApproval(approval);
+    return codes === undefined ? 'unknown' : codes.has(code.toUpperCase()) ? 'done' : 'notDone';
+  };
+  let verdict: Verdict | undefined;
   const { files, digest } = await couponPhotoPart(photo);
   const reply = await sendTap({
     intent,
@@ -87,18 +90,17 @@ export async function sendCouponForApproval(
         ? api.saveCouponInfluencerApproval(brand, fields, files, GlobalParam.udid, approval.token)
         : api.saveCouponChannelApproval(brand, fields, files, GlobalParam.udid, approval.token);
     },
-    readAgain: async () => {
-      readAgain = await held();
-    },
+    settledBy: { read: async () => (verdict = await held()) },
     left: approval.left,
   });
   if (approval.left()) return undefined;
   if (reply === undefined) {
-    if (readAgain === undefined) return { kind: 'notSent' };
-    return readAgain ? { kind: 'saved' } : { kind: 'unknown' };
+    // The list is read only for a send that left the device.
+    if (verdict === undefined) return { kind: 'notSent' };
+    return verdict === 'done' ? { kind: 'saved' } : { kind: 'unknown' };
   }
   const message = typeof reply.message === 'string' ? reply.message : '';
   if (reply.status === true) return { kind: 'saved', message };
-  if (refusalSays(reply, AWAITING) && (await held())) return { kind: 'saved' };
+  if (refusalSays(reply, AWAITING) && (await held()) === 'done') return { kind: 'saved' };
   return { kind: 'refused', message: typeof reply.status === 'boolean' ? message : '' };
 }

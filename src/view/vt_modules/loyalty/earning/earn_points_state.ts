@@ -22,6 +22,7 @@ import {
   OUTCOME_NOT_KNOWN_SEND_AGAIN,
   refusalSays,
   sendTap,
+  type Verdict,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { refreshProgrammePoints } from '../shared/programme_points';
@@ -111,7 +112,9 @@ export function createEarnPointsState(
     const held =
       intents.get(id) ??
       screenIntent(
-        approvalCode === undefined ? `coupon_earn_${programme}_${id}` : `coupon_answers_${programme}`,
+        approvalCode === undefined
+          ? `coupon_earn_${programme}_${id}`
+          : `coupon_answers_${programme}_${approvalCode}`,
       );
     intents.set(id, held);
     return held;
@@ -142,13 +145,14 @@ export function createEarnPointsState(
         const token = (await VTDatabase.get.getUser())?.token ?? '';
         const toDo = answers.size === 0 ? '{}' : answersJson(answers);
         /** Whether the server lists the line's code as earned now; it is marked so when it does. */
-        const reconcile = async (line: LoyaltyEarnsModel): Promise<boolean> => {
+        const reconcile = async (line: LoyaltyEarnsModel): Promise<Verdict> => {
           const codes = await earnedCodes(brand, loyalty, token, isInfluencer);
           // The points shown are the server's too, whatever the list says.
           await refreshProgrammePoints(brand, loyalty, isInfluencer ? 'influencer' : 'brand');
-          if (left || codes?.has(line.couponCode.toUpperCase()) !== true) return false;
-          mark(line.couponsId, 'earned');
-          return true;
+          if (codes === undefined) return 'unknown';
+          if (!codes.has(line.couponCode.toUpperCase())) return 'notDone';
+          if (!left) mark(line.couponsId, 'earned');
+          return 'done';
         };
         // One key per coupon's save, kept until the server answers it: a SUBMIT after a lost
         // reply is matched to the first save and never credits the coupon twice.
@@ -166,7 +170,7 @@ export function createEarnPointsState(
               ),
             // The answers of a code sent for approval cannot be read back: sending them again is safe.
             notKnown: line === undefined ? OUTCOME_NOT_KNOWN_SEND_AGAIN : EARN_NOT_KNOWN,
-            readAgain: line === undefined ? undefined : () => reconcile(line),
+            settledBy: line === undefined ? { offeredAgain: true } : { read: () => reconcile(line) },
             left: () => left,
           });
         if (approvalCode !== undefined) {
@@ -200,7 +204,7 @@ export function createEarnPointsState(
               return;
             }
             // A code the server already credited to this member was earned by an earlier save.
-            if (refusalSays(reply, 'already used') && (await reconcile(line))) {
+            if (refusalSays(reply, 'already used') && (await reconcile(line)) === 'done') {
               earned += 1;
               found += 1;
               continue;

@@ -1,4 +1,5 @@
-import type { StatusInfo } from '../../../../model/qc_coupon';
+import type { FocOrderDetail, StatusInfo } from '../../../../model/qc_coupon';
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { roundHalfAway } from '../redemption/redemption_rules';
 import { realText } from '../credit_notes/credit_note_rules';
 
@@ -65,6 +66,24 @@ export function currentStage(stages: readonly StatusInfo[]): StatusInfo | undefi
 /** The one stage that can be moved to: the first one not yet reached. */
 export const nextStage = (stages: readonly StatusInfo[]): StatusInfo | undefined =>
   stages.find((stage) => !stage.selected);
+
+/**
+ * What the order read again says of a decision no reply came to: still pending, it was not taken;
+ * approved or rejected as sent, it was; decided the other way, or unread, it cannot tell.
+ */
+export function focDecisionVerdict(detail: FocOrderDetail | undefined, approve: boolean): Verdict {
+  const status = (detail?.approvalStatus ?? '').trim().toLowerCase();
+  if (status === 'pending') return 'notDone';
+  if (status.startsWith(approve ? 'approv' : 'reject')) return 'done';
+  return 'unknown';
+}
+
+/** What the order read again says of a move to a stage: reached, it was made; not reached, it was not. */
+export function focStageVerdict(detail: FocOrderDetail | undefined, stageId: string): Verdict {
+  const stage = detail?.statusInfo.find((entry) => entry.id === stageId);
+  if (stage === undefined) return 'unknown';
+  return stage.selected ? 'done' : 'notDone';
+}
 
 /** The question before moving an order on; the partner's own wording lacks the middle part. */
 export const stageQuestion = (name: string, parent: boolean): string =>

@@ -18,16 +18,19 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { publishReplyPoints } from '../credit_notes/credit_note_state';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { keptPosition } from '../shared/kept_position';
-import { sendSpend, showOrderDone } from '../shared/spend_once';
+import { balanceOf, sendSpend, showOrderDone } from '../shared/spend_once';
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { REDEEM_SHORT, redeemRefusal } from '../redemption/redemption_rules';
 import {
   focDecisionFields,
+  focDecisionVerdict,
   focOrderFields,
+  focPoints,
+  focStageVerdict,
   focQuantityMessage,
   focRedeemable,
   type FocTerms,
@@ -181,23 +184,29 @@ export function createFocRedeemState(
       set({ loading: true });
       try {
         const token = await tokenOf();
-        const answer = await sendSpend(
+        const answer = await sendSpend({
           intent,
-          focOrderFields(
+          fields: focOrderFields(
             loyalty.id ?? '',
             { productId: product.productId ?? '', unitId: product.productUnitId ?? '' },
             terms,
             submitted,
           ),
-          (fields, key) =>
+          consumed: focPoints(terms, submitted),
+          send: (fields, key) =>
             new FetchApi().redeemFOCProduct(fields, withIntent(context, key), GlobalParam.udid, token),
-          () => {
-            set({ submitted: undefined });
-            return refreshProgrammePoints(brand, loyalty);
-          },
-          () => left,
-        );
-        if (answer === undefined) return;
+          readBalance: async () => balanceOf(await refreshProgrammePoints(brand, loyalty)),
+          left: () => left,
+        });
+        if (answer === 'done') {
+          // Placed, as an answered one is: the order is in the pending orders.
+          close();
+          return;
+        }
+        if (answer === undefined) {
+          if (!left) set({ submitted: undefined });
+          return;
+        }
         if (answer.status !== true) {
           close(messageOf(answer));
           return;
@@ -236,7 +245,8 @@ export function createFocDetailState(
   let left = false;
   const context = brandContextOf(brand);
   const api = new FetchApi();
-  async function read(set: (partial: Partial<FocDetailState>) => void): Promise<void> {
+  /** The order as the server holds it now, shown; nothing when it could not be read. */
+  async function read(set: (partial: Partial<FocDetailState>) => void): Promise<FocOrderDetail | undefined> {
     try {
       const reply = await api.getLoyaltyFocOrders(
         {
@@ -248,15 +258,18 @@ export function createFocDetailState(
         context,
         await tokenOf(),
       );
-      if (left || reply === null) return;
+      if (left || reply === null) return undefined;
       if (reply.status !== true) {
         if (messageOf(reply) !== '') dialogHost().showSnackBar(messageOf(reply));
-        return;
+        return undefined;
       }
       try {
-        set({ detail: focOrderDetailFromJson(reply.data) });
+        const detail = focOrderDetailFromJson(reply.data);
+        set({ detail });
+        return detail;
       } catch (error) {
         debugLine(`Loyalty Foc detail unreadable: ${String(error)}`);
+        return undefined;
       }
     } finally {
       if (!left) set({ loading: false });
@@ -270,6 +283,7 @@ export function createFocDetailState(
     intent: KeptTapIntent,
     signature: unknown,
     fields: (key: ActionKey) => Record<string, string>,
+    verdict: (detail: FocOrderDetail | undefined) => Verdict,
     set: (partial: Partial<FocDetailState>) => void,
   ): Promise<boolean> {
     const token = await tokenOf();
@@ -278,7 +292,7 @@ export function createFocDetailState(
       signature: JSON.stringify(signature),
       send: (key) => api.focApproval(fields(key), withIntent(context, key), token),
       // The order as the server holds it now: what may still be done with it is its to say.
-      readAgain: () => read(set),
+      settledBy: { read: async () => verdict(await read(set)) },
       left: () => left,
     });
     if (left) return false;
@@ -309,7 +323,7 @@ export function createFocDetailState(
     loading: true,
     detail: undefined,
     changed: false,
-    load: () => read(set),
+    load: async () => void (await read(set)),
     setLoading: (loading) => set({ loading }),
     async decide(approve, remark) {
       const detail = get().detail;
@@ -335,6 +349,7 @@ export function createFocDetailState(
           [detail.id, approve, remark],
           // The position of the first send goes with every send of the decision.
           (key) => focDecisionFields(detail.id ?? '', approve, remark, keptPosition(decision, key, position)),
+          (read) => focDecisionVerdict(read, approve),
           set,
         );
       } catch (error) {
@@ -354,6 +369,7 @@ export function createFocDetailState(
           move,
           [detail.id, statusId],
           () => ({ type: 'status_update', status_id: statusId, order_id: detail.id ?? '' }),
+          (read) => focStageVerdict(read, statusId),
           set,
         );
       } catch (error) {

@@ -10,7 +10,7 @@ import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { createCreditRewardsState, createCreditSlabState } from '../credit_notes/credit_note_state';
 import { createHistoryState } from '../history/points_history_state';
 import { createFocDetailState, createFocRedeemState } from './foc_state';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const CONSOLE = '/v2/console/';
@@ -292,7 +292,7 @@ describe('an FOC decision whose reply is lost', () => {
     expect(parent.getState().detail?.buttonEnable).toBe(true);
     await standIn.platform.control.setFault({ path: FOC_ORDERS, dropConnection: 'after', times: 1 });
     expect(await parent.getState().decide(approve, approve ? '' : 'Not in stock')).toBe(false);
-    expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(recorded.snacks).toEqual([OUTCOME_DONE]);
     expect(parent.getState().detail?.approvalStatus).toBe(status);
     expect(parent.getState().detail?.buttonEnable).toBe(false);
     expect([parent.getState().changed, parent.getState().loading]).toEqual([true, false]);

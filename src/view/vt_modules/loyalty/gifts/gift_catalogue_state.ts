@@ -7,7 +7,8 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { sendSpend } from '../shared/spend_once';
+import { balanceShown, sendSpend } from '../shared/spend_once';
+import { pointsOf } from '../redemption/redemption_rules';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 
@@ -39,7 +40,6 @@ export function createGiftCatalogueState(
   isInfluencer = false,
 ): StoreApi<GiftCatalogueState> {
   let generation = 0;
-  const intent = screenIntent(`gift_redeem_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`);
   return createStore<GiftCatalogueState>((set, get) => ({
     loading: true,
     gifts: [],
@@ -64,18 +64,23 @@ export function createGiftCatalogueState(
       const asked = ++generation;
       set({ loading: true });
       const token = (await VTDatabase.get.getUser())?.token ?? '';
-      const answer = await sendSpend(
-        intent,
-        { loyalty_id: loyalty.id ?? '', loyalty_details_id: gift.dId ?? '' },
-        (fields, key) =>
+      const answer = await sendSpend({
+        intent: screenIntent(`gift_at_once_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${gift.dId ?? ''}`),
+        fields: { loyalty_id: loyalty.id ?? '', loyalty_details_id: gift.dId ?? '' },
+        consumed: pointsOf(gift.points) ?? 0,
+        send: (fields, key) =>
           new FetchApi().redeemReward(withIntent(brandContextOf(brand), key), fields, token, {
             isInfluencerLoyalty: isInfluencer,
           }),
-        () => get().reload(),
-        () => asked !== generation,
-      );
+        readBalance: async () => {
+          await get().reload();
+          return balanceShown();
+        },
+        left: () => asked !== generation,
+      });
       if (asked !== generation) return;
-      if (answer === undefined) {
+      // With no answer the gifts and points were read again, done or not.
+      if (answer === undefined || answer === 'done') {
         set({ loading: false });
         return;
       }

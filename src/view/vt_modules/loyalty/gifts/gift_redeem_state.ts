@@ -22,7 +22,7 @@ import {
   type GiftQuantity,
 } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { sendSpend, showOrderDone } from '../shared/spend_once';
+import { balanceOf, sendSpend, showOrderDone } from '../shared/spend_once';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 /** How the page ends: "refresh" after a redemption, the server's message for a gift it no longer lists. */
@@ -137,7 +137,15 @@ export function createGiftRedeemState(
 
     async redeem() {
       const { gift, submitted, loading } = get();
-      if (loading || gift === undefined || submitted === undefined || !get().redeemable()) return;
+      const terms = get().quantity();
+      if (
+        loading ||
+        gift === undefined ||
+        terms === undefined ||
+        submitted === undefined ||
+        !get().redeemable()
+      )
+        return;
       const refusal = redeemRefusal(submitted, available());
       if (refusal !== undefined) {
         dialogHost().showSnackBar(refusal);
@@ -147,19 +155,30 @@ export function createGiftRedeemState(
       let accepted = false;
       try {
         const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const answer = await sendSpend(
+        const answer = await sendSpend({
           intent,
-          { loyalty_id: loyalty.id ?? '', qty: String(submitted), loyalty_details_id: gift.dId ?? '' },
-          (fields, key) => api.redeemReward(withIntent(context, key), fields, token),
-          () => {
-            // A new attempt is made only once the quantity is submitted against the points read again;
-            // the catalogue loads again when the page is left, as after a redemption.
-            set({ submitted: undefined, redeemed: true });
-            return refreshProgrammePoints(brand, loyalty);
+          fields: {
+            loyalty_id: loyalty.id ?? '',
+            qty: String(submitted),
+            loyalty_details_id: gift.dId ?? '',
           },
-          () => left,
-        );
-        if (answer === undefined) return;
+          consumed: giftConsumption(terms, submitted).consumed,
+          send: (fields, key) => api.redeemReward(withIntent(context, key), fields, token),
+          readBalance: async () => balanceOf(await refreshProgrammePoints(brand, loyalty)),
+          left: () => left,
+        });
+        if (answer === 'done') {
+          // The order the server placed is over as a placed one is: the catalogue loads again.
+          accepted = true;
+          close('refresh');
+          return;
+        }
+        if (answer === undefined) {
+          // A new attempt is made only once the quantity is submitted against the points read again;
+          // the catalogue loads again when the page is left, as after a redemption.
+          if (!left) set({ submitted: undefined, redeemed: true });
+          return;
+        }
         if (answer.status !== true) {
           debugLine(`Loyalty Redeem Reward Api Failed: ${String(answer.message)}`);
           dialogHost().showSnackBar(String(answer.message ?? ''));

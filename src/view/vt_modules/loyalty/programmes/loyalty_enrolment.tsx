@@ -10,14 +10,14 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { DynamicFormPage } from '../../../../widget/dynamic_form/dynamic_form_page';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 
 const ENROLMENT_MENU = menuFromJson({ id: '', key: '', name: 'Enrollment Form', parent: '', icon: '' });
 
 /** How one screen sends its enrolments: its reading of what the server holds, and whether it was left. */
 export interface EnrolmentTap {
-  /** Reads the programmes again after a save with no answer; without it, sending again is said to be safe. */
-  readonly readAgain?: () => Promise<unknown>;
+  /** How a save with no answer is settled: the programmes read again, or offered again (sending it again is safe). */
+  readonly settledBy: Settling;
   readonly left: () => boolean;
 }
 
@@ -72,8 +72,7 @@ export async function runEnrolment(
     signature: JSON.stringify(fields),
     send: (key) =>
       api.saveEnrollmentFormSave(withIntent(context, key), fields, GlobalParam.udid, token).catch(() => null),
-    readAgain: tap.readAgain,
-    ...(tap.readAgain === undefined ? { notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN } : {}),
+    settledBy: tap.settledBy,
     left: tap.left,
   });
   if (saved === undefined) return false;

@@ -1,4 +1,5 @@
 import type { Loyalty } from '../../../../model/loyalty';
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 
 /** What a tap on a programme leads to in normal mode. */
 export type ProgrammeAccess =
@@ -12,6 +13,19 @@ export function programmeAccess(
   if (loyalty.isAccess !== 'no') return { kind: 'open' };
   if (loyalty.isAccessQuestions === 'no') return { kind: 'refused', info: loyalty.isAccessInfo ?? '' };
   return { kind: 'enrol' };
+}
+
+/**
+ * What the programmes read again say of an enrolment no reply came to: the programme no longer asking
+ * for one, it was taken; still asking, it was not; not listed, it cannot tell.
+ */
+export function enrolmentVerdict(
+  programmes: readonly Pick<Loyalty, 'id' | 'isAccess' | 'isAccessQuestions' | 'isAccessInfo'>[],
+  id: string | null | undefined,
+): Verdict {
+  const programme = programmes.find((entry) => entry.id === id);
+  if (programme === undefined) return 'unknown';
+  return programmeAccess(programme).kind === 'enrol' ? 'notDone' : 'done';
 }
 
 export interface ApprovalMenu {

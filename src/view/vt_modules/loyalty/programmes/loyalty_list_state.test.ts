@@ -3,7 +3,7 @@ import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { ENROLMENT_PROGRAMME_ID } from '../../../../../dev-platform/routes/loyalty_enrolment';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_DONE } from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createLoyaltyListState } from './loyalty_list_state';
 
@@ -39,7 +39,7 @@ describe('a loyalty enrolment saved from the programme list', () => {
     bed.host.answerPick(ANSWERS);
     const dashboards: unknown[] = [];
     await store.getState().open(starClub(store)!, (loyalty) => Promise.resolve(dashboards.push(loyalty)));
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
     // The server enrolled the channel: the list read again lets the programme open.
     expect(starClub(store)?.isAccess).toBe('yes');
     expect(store.getState().loading).toBe(false);
@@ -47,7 +47,7 @@ describe('a loyalty enrolment saved from the programme list', () => {
     expect((await sent()).map((request) => request.intentKey)).toEqual([expect.any(String)]);
   });
 
-  it('sent again with the same answers after no answer at all, is matched to the first save', async () => {
+  it('not received, found not enrolled in the list read again: the same answers again are a new save, and one enrolment', async () => {
     const store = await openList();
     await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'before', times: 10 });
     bed.host.answerPick(ANSWERS);
@@ -56,11 +56,12 @@ describe('a loyalty enrolment saved from the programme list', () => {
     await standIn.platform.control.setFault({ path: SAVE, delayMs: 0, times: 1 });
     bed.host.answerPick(ANSWERS);
     await store.getState().open(starClub(store)!, () => Promise.resolve());
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN, 'Enrolled successfully']);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_DONE, 'Enrolled successfully']);
     expect(starClub(store)?.isAccess).toBe('yes');
+    // The first was dropped before the server did anything: the save after it is a new intent.
     const keys = (await sent()).map((request) => request.intentKey);
     expect(keys.length).toBeGreaterThan(1);
     expect(keys[0]).toEqual(expect.any(String));
-    expect(new Set(keys).size).toBe(1);
+    expect(keys.at(-1)).not.toBe(keys[0]);
   });
 });

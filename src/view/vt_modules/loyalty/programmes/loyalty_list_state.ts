@@ -8,7 +8,7 @@ import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { programmeAccess } from './loyalty_list_rules';
+import { enrolmentVerdict, programmeAccess } from './loyalty_list_rules';
 import { runEnrolment } from './loyalty_enrolment';
 
 export interface LoyaltyListState extends ScreenStore {
@@ -86,7 +86,15 @@ export function createLoyaltyListState(
           loyalty,
           { mine: false, editable: true },
           // After no answer the list read again shows whether the programme now opens.
-          { readAgain: () => get().reload(), left: () => left },
+          {
+            settledBy: {
+              read: async () => {
+                await get().reload();
+                return enrolmentVerdict(get().programmes, loyalty.id);
+              },
+            },
+            left: () => left,
+          },
         );
         if (saved) await get().reload();
         else set({ loading: false });

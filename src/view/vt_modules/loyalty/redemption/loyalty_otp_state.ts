@@ -1,12 +1,14 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandInfo } from '../../../../db_model/brand_info';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Loyalty } from '../../../../model/loyalty';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { otpCodeOf } from './redemption_rules';
 
 export type OtpScreenType = 'initialScreen' | 'OtpScreen' | 'retryScreen';
@@ -31,10 +33,9 @@ export function createLoyaltyOtpState(
 ): StoreApi<LoyaltyOtpState> {
   let left = false;
   const context = brandContextOf(brand);
-  const send = async (fields: Record<string, string>) => {
-    const token = (await VTDatabase.get.getUser())?.token ?? '';
-    return new FetchApi().loyaltyRedeemMobileOTP(token, context, fields);
-  };
+  const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
+  const send = async (fields: Record<string, string>) =>
+    new FetchApi().loyaltyRedeemMobileOTP(await token(), context, fields);
   return createStore<LoyaltyOtpState>((set, get) => {
     const base = () => ({
       channel_id: get().info?.brand_channel_id ?? '',
@@ -79,8 +80,21 @@ export function createLoyaltyOtpState(
         set({ loading: true });
         let verified = false;
         try {
-          const reply = await send({ type: 'verify', ...base(), otp: code });
-          if (left || reply === null) return;
+          const fields = { type: 'verify', ...base(), otp: code };
+          const userToken = await token();
+          // The verification spends the code: sent again after a lost reply under the same key, the
+          // server answers with its first answer instead of refusing the code it took.
+          const reply = await sendTap({
+            intent: screenIntent(
+              `redemption_verify_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${fields.channel_id}`,
+            ),
+            signature: JSON.stringify(fields),
+            send: (key) => new FetchApi().loyaltyRedeemVerifyOTP(userToken, withIntent(context, key), fields),
+            // Nothing reads a verification back: the code stays on the form for VERIFY again.
+            settledBy: { offeredAgain: true },
+            left: () => left,
+          });
+          if (left || reply === undefined) return;
           if (reply.status === true) {
             verified = true;
             onVerified(String(reply.message ?? ''));

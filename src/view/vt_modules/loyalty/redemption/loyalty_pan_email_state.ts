@@ -11,7 +11,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   emailFieldMessage,
   panEmailFields,
@@ -61,7 +61,8 @@ export function createLoyaltyPanEmailState(
   // also after a reload, are matched to the first update.
   const updating = screenIntent(`pan_email_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`);
   /** Whether the programme as the server holds it now lets the redemption through. */
-  const held = async (): Promise<boolean> => {
+  /** The programme read again: its gate passed, the PAN and email were taken; not passed, they were not. */
+  const held = async (): Promise<Verdict> => {
     const programme = await new FetchApi().getBrandLoyalty(
       { loyalty_id: loyalty.id ?? '' },
       context,
@@ -70,7 +71,8 @@ export function createLoyaltyPanEmailState(
         type: isInfluencer ? 'influencer' : 'brand',
       },
     );
-    return programme !== null && panGatePassed(programme);
+    if (programme === null) return 'unknown';
+    return panGatePassed(programme) ? 'done' : 'notDone';
   };
   return createStore<LoyaltyPanEmailState>((set, get) => {
     const test = () =>
@@ -151,7 +153,7 @@ export function createLoyaltyPanEmailState(
         try {
           const fields = panEmailFields(needs, { pan, email, apiPanName }, isInfluencer);
           const userToken = await token();
-          let found = false;
+          let found = 'unknown' as Verdict;
           const reply = await sendTap({
             intent: updating,
             signature: JSON.stringify(fields),
@@ -162,14 +164,12 @@ export function createLoyaltyPanEmailState(
                 fields,
                 isInfluencer,
               ),
-            readAgain: async () => {
-              found = await held();
-            },
+            settledBy: { read: async () => (found = await held()) },
             left: () => left,
           });
           if (left) return;
           if (reply === undefined) {
-            if (found) {
+            if (found === 'done') {
               done = true;
               onUpdated(PAN_EMAIL_HELD);
             }

@@ -10,7 +10,8 @@ import { createCreditSlabState } from '../credit_notes/credit_note_state';
 import { createFocRedeemState } from '../foc/foc_state';
 import { createTransferState } from '../transfer/transfer_state';
 import { createVoucherState } from '../vouchers/voucher_state';
-import { OUTCOME_NOT_KNOWN } from './spend_once';
+import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN, spendVerdict } from './spend_once';
 
 const standIn = withStandIn();
 const CONSOLE = '/v2/console/';
@@ -23,6 +24,8 @@ const rewardsProgramme = () => rewardsProgrammeOf(brand());
 interface Spend {
   readonly path: string;
   readonly after: string;
+  /** The read of the points that settles a lost reply. */
+  readonly points: string;
   start(loyalty: Loyalty): Promise<{ enter(): void; send(): Promise<void> }>;
 }
 
@@ -32,6 +35,7 @@ const spends: [string, Spend][] = [
     {
       path: 'api_prm_loyalty/redeem_loyalty_transfer',
       after: '12400',
+      points: 'api_prm_loyalty/chnl_loyalty_details',
       async start(loyalty) {
         const channel = channelModelFromJson({ chnl_id: 'TC2', chnl_name: 'Sunrise Paints' }, 'VT00040');
         const state = createTransferState(brand(), loyalty, channel, () => undefined);
@@ -47,6 +51,7 @@ const spends: [string, Spend][] = [
     {
       path: 'api_prm_loyalty/post_place_order',
       after: '12000',
+      points: 'api_prm_loyalty/get_brand_details',
       async start(loyalty) {
         const state = createVoucherState(brand(), loyalty, 'SHOPKART-EGV', () => undefined);
         await state.getState().load();
@@ -62,6 +67,7 @@ const spends: [string, Spend][] = [
     {
       path: 'api_prm_loyalty/post_cn_place_order',
       after: '11750',
+      points: 'api_prm_loyalty/chnl_loyalty_details',
       async start(loyalty) {
         const state = createCreditSlabState(brand(), loyalty, () => undefined);
         return {
@@ -76,6 +82,7 @@ const spends: [string, Spend][] = [
     {
       path: 'api_prm_loyalty/save_foc_order',
       after: '12260',
+      points: 'api_prm_loyalty/chnl_loyalty_details',
       async start(loyalty) {
         const state = createFocRedeemState(brand(), loyalty, 'FP2', () => undefined);
         await state.getState().load();
@@ -88,30 +95,76 @@ const spends: [string, Spend][] = [
   ],
 ];
 
-describe('a spend whose reply is lost', () => {
-  it.each(spends)('%s says so, reads the points again, and its retry is matched to it', async (_, spend) => {
-    const screen = await spend.start(await rewardsProgramme());
-    screen.enter();
-    await standIn.platform.control.setFault({
-      path: `${CONSOLE}${spend.path}`,
-      dropConnection: 'after',
-      times: 1,
-    });
-    await screen.send();
-    expect(recorded.snacks).toContain(OUTCOME_NOT_KNOWN);
-    // The points were read again: the spend went through on the server.
-    expect(vtScopedModel.getState().loyaltyPoints).toBe(spend.after);
+/** The spend's sends at the stand-in, and the balance the server holds after them. */
+async function sentAndBalance(spend: Spend) {
+  const sent = (await standIn.platform.control.requests()).filter(
+    (request) => request.path === `${CONSOLE}${spend.path}`,
+  );
+  await rewardsProgramme();
+  return { keys: sent.map((request) => request.intentKey), balance: vtScopedModel.getState().loyaltyPoints };
+}
 
-    screen.enter();
-    await screen.send();
-    const sent = (await standIn.platform.control.requests()).filter(
-      (request) => request.path === `${CONSOLE}${spend.path}`,
-    );
-    expect(sent).toHaveLength(2);
-    expect(sent[0]!.intentKey).toEqual(expect.any(String));
-    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
-    // One record on the server: its balance is what one spend leaves.
-    await rewardsProgramme();
-    expect(vtScopedModel.getState().loyaltyPoints).toBe(spend.after);
+const loseReply = (path: string) =>
+  standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, dropConnection: 'after', times: 1 });
+
+describe('a spend whose reply is lost', () => {
+  it.each(spends)(
+    '%s found spent in the points read again is done: the same spend again is a second one',
+    async (_, spend) => {
+      const screen = await spend.start(await rewardsProgramme());
+      screen.enter();
+      await loseReply(spend.path);
+      await screen.send();
+      expect(recorded.snacks).toContain(OUTCOME_DONE);
+      expect(vtScopedModel.getState().loyaltyPoints).toBe(spend.after);
+
+      // Entered again on purpose: a new spend under a new key, which the server makes too.
+      screen.enter();
+      await screen.send();
+      const { keys, balance } = await sentAndBalance(spend);
+      expect(keys).toHaveLength(2);
+      expect(keys[0]).toEqual(expect.any(String));
+      expect(keys[1]).not.toBe(keys[0]);
+      expect(balance).not.toBe(spend.after);
+    },
+  );
+
+  it.each(spends)(
+    '%s whose points could not be read again stays unsettled: its retry is matched to it',
+    async (_, spend) => {
+      const screen = await spend.start(await rewardsProgramme());
+      screen.enter();
+      await loseReply(spend.path);
+      // The points read that would settle it fails too.
+      await standIn.platform.control.setFault({
+        path: `${CONSOLE}${spend.points}`,
+        dropConnection: 'before',
+        times: 1,
+      });
+      await screen.send();
+      expect(recorded.snacks).toContain(OUTCOME_NOT_KNOWN);
+
+      screen.enter();
+      await screen.send();
+      const { keys, balance } = await sentAndBalance(spend);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      // One record on the server: its balance is what one spend leaves.
+      expect(balance).toBe(spend.after);
+    },
+  );
+});
+
+describe('what the points read again say of a spend', () => {
+  it.each([
+    ['less by what it takes: spent', 12500, 500, 12000, 'done'],
+    ['unchanged: not spent', 12500, 500, 12500, 'notDone'],
+    ['less by something else: cannot tell', 12500, 500, 11000, 'unknown'],
+    ['more: cannot tell', 12500, 500, 13000, 'unknown'],
+    ['no balance before: cannot tell', undefined, 500, 12000, 'unknown'],
+    ['no balance read: cannot tell', 12500, 500, undefined, 'unknown'],
+    ['a spend of nothing: cannot tell', 12500, 0, 12500, 'unknown'],
+  ] as const)('%s', (_, before, consumed, after, verdict) => {
+    expect(spendVerdict(before, consumed, after)).toBe(verdict);
   });
 });

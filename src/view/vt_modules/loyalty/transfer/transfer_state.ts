@@ -12,7 +12,7 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { pointsOf, transferCheck, type TransferCheck } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { sendSpend } from '../shared/spend_once';
+import { balanceOf, sendSpend } from '../shared/spend_once';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 export interface TransferState extends ScreenStore {
@@ -75,28 +75,34 @@ export function createTransferState(
       set({ busy: true });
       try {
         const user = await VTDatabase.get.getUser();
-        const answer = await sendSpend(
+        const answer = await sendSpend({
           intent,
-          {
+          fields: {
             loyalty_id: loyalty.id ?? '',
             transfer_chnl_id: channel.channel_id ?? '',
             transfer_points: String(checked.points),
             total_consumed_points: String(checked.consumed),
             transfer_point_loyalty_id: loyalty.transferPointLoyaltyId,
           },
-          (fields, key) =>
+          consumed: checked.consumed,
+          send: (fields, key) =>
             new FetchApi().transferLoyaltyPoints(
               { token: user?.token ?? '' },
               withIntent(brandContextOf(brand), key),
               fields,
             ),
-          () => {
-            set({ checked: undefined });
-            return refreshProgrammePoints(brand, loyalty);
-          },
-          () => left,
-        );
-        if (answer === undefined) return;
+          readBalance: async () => balanceOf(await refreshProgrammePoints(brand, loyalty)),
+          left: () => left,
+        });
+        if (answer === 'done') {
+          // Transferred, as an answered one is: the page closes onto the points read again.
+          close(true);
+          return;
+        }
+        if (answer === undefined) {
+          if (!left) set({ checked: undefined });
+          return;
+        }
         if (answer.status !== true) {
           dialogHost().showSnackBar(String(answer.message ?? ''));
           return;

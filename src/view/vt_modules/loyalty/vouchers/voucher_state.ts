@@ -9,7 +9,6 @@ import { pointSummaryFromJson, type Loyalty } from '../../../../model/loyalty';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { pointsOf } from '../redemption/redemption_rules';
 import { giftCardOf, showGiftCardDialog } from './gift_card_dialog';
 import {
   paiseOf,
@@ -23,7 +22,7 @@ import {
   type VoucherCheck,
   type VoucherTerms,
 } from './voucher_rules';
-import { sendSpend } from '../shared/spend_once';
+import { balanceShown, sendSpend } from '../shared/spend_once';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 export interface VoucherState extends ScreenStore {
@@ -45,7 +44,7 @@ const asMap = (value: unknown): Record<string, unknown> =>
     : {};
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const balance = () => pointsOf(vtScopedModel.getState().loyaltyPoints) ?? 0;
+const balance = () => balanceShown() ?? 0;
 
 /** A gift voucher of one brand: the amount within the brand's range after TDS, paid in points. */
 export function createVoucherState(
@@ -58,6 +57,8 @@ export function createVoucherState(
   let left = false;
   const context = brandContextOf(brand);
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
+  // Whether the last load read the balance the server holds.
+  let read = false;
   const intent = screenIntent(`voucher_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${sku}`);
   return createStore<VoucherState>((set, get) => ({
     busy: true,
@@ -95,6 +96,7 @@ export function createVoucherState(
         vtScopedModel
           .getState()
           .updateLoyaltyPoints(textOf(points.total_points), { pointSummaryList: loyalty.achievedRemarksNew });
+        read = true;
         const denominations = textOf(info.custom_denominations);
         set({
           terms: { fromPoints: from!, toRupees: to!, tdsPercent, ...voucherRange(min, max, tdsPercent) },
@@ -140,21 +142,32 @@ export function createVoucherState(
       let placed = false;
       try {
         const userToken = await token();
-        const answer = await sendSpend(
+        const answer = await sendSpend({
           intent,
-          voucherOrderFields(loyalty.id ?? '', sku, amount, checked.figures),
-          (fields, key) =>
+          fields: voucherOrderFields(loyalty.id ?? '', sku, amount, checked.figures),
+          consumed: checked.figures.totalPoints,
+          send: (fields, key) =>
             new FetchApi().redeemQC(withIntent(context, key), fields, GlobalParam.udid, userToken, {
               isInfluencerLoyalty,
             }),
-          () => {
-            set({ checked: undefined });
+          readBalance: async () => {
             // The brand details carry the balance the server holds now.
-            return get().load();
+            read = false;
+            await get().load();
+            return read ? balance() : undefined;
           },
-          () => left,
-        );
-        if (answer === undefined) return;
+          left: () => left,
+        });
+        if (answer === 'done') {
+          // Generated, as an answered one is: the card itself is in the list of vouchers.
+          placed = true;
+          close();
+          return;
+        }
+        if (answer === undefined) {
+          if (!left) set({ checked: undefined });
+          return;
+        }
         const data = asMap(answer.data);
         if (data.available_points !== undefined) {
           const lines = Array.isArray(data.achieved_remarks_new)

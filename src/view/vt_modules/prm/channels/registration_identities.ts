@@ -1,6 +1,6 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import {
   isOtpVerified,
@@ -8,6 +8,7 @@ import {
   otpNumberEdited,
 } from '../../../../widget/otp_verification/otp_verification_rules';
 import type { OtpAnswer, OtpServer } from '../../../../widget/otp_verification/otp_dialog';
+import { verifyOtpOnce } from '../../../../widget/otp_verification/otp_verify_once';
 import { mobileValidate } from './channel_registration_rules';
 import { type RegistrationScope, type RegistrationState } from './registration_scope';
 const api = new FetchApi();
@@ -43,9 +44,12 @@ export function registrationIdentities(
   const server: OtpServer = {
     send: async (mobile) =>
       answerOf(await api.channelRegistrationMobileOTP(token(), context, { mobile }).catch(() => null)),
-    verify: async (mobile, code) =>
-      answerOf(
-        await api.verifyChannelRegistrationOtp(token(), context, { mobile, otp: code }).catch(() => null),
+    verify: (mobile, code) =>
+      verifyOtpOnce(
+        `channel_registration_verify_${args.brand.brand_code ?? ''}_${mobile}`,
+        code,
+        (key) => api.verifyChannelRegistrationOtp(token(), withIntent(context, key), { mobile, otp: code }),
+        () => presence.left,
         'Wrong OTP',
       ),
   };
