@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { withoutHandlerAttributes } from './inert_html';
+import { inertHtml } from './inert_html';
 import { brandHostAddress } from './media_address';
 
 // Only web links, the dialer, mail and maps survive; relative addresses are kept and resolved below.
@@ -27,6 +27,9 @@ const ALLOWED_ATTR = [
   ...['href', 'src', 'alt', 'title', 'lang', 'dir', 'datetime', 'abbr', 'scope', 'headers'],
   ...['colspan', 'rowspan', 'start', 'reversed', 'value', 'usemap', 'name', 'shape', 'coords'],
 ];
+
+/** What the sanitiser puts before every name and id the text gives (its own, fixed word). */
+const NAMED_PREFIX = 'user-content-';
 
 /** Stands for the page's own origin when the text comes with no page (a reserved, unreachable host). */
 const OWN_ORIGIN = 'https://own.invalid/';
@@ -65,17 +68,24 @@ function purifyHtml(html: string, baseUrl: string | undefined): string {
         node.removeAttribute(attribute);
       }
     }
+    // The map's name is given the sanitiser's prefix (see below): the picture that uses it follows.
+    const map = node.getAttribute('usemap');
+    if (map?.startsWith('#') === true && !map.startsWith(`#${NAMED_PREFIX}`))
+      node.setAttribute('usemap', `#${NAMED_PREFIX}${map.slice(1)}`);
     if (node.tagName === 'A' || node.tagName === 'AREA') {
       node.setAttribute('rel', 'noopener');
       node.removeAttribute('target');
     }
   });
-  return purify.sanitize(withoutHandlerAttributes(html), {
+  return purify.sanitize(inertHtml(html), {
     ALLOWED_URI_REGEXP: ALLOWED_URI,
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
+    // A name or an id of the text's own would be a global of the page ("<img name=androidBridge>"
+    // is window.androidBridge) or hide one of the document's: each is prefixed, so none is.
+    SANITIZE_NAMED_PROPS: true,
   });
 }
 

@@ -1,7 +1,7 @@
 import type { Comment, Feed, Like } from '../../../../model/feed';
 import { commentFromJson, likeFromJson } from '../../../../model/feed';
 import { isJsonMap, type JsonMap } from '../../../../model/field_reader';
-import { withoutHandlerAttributes } from '../../../../utils/inert_html';
+import { inertHtml } from '../../../../utils/inert_html';
 import { applyFeedEvent } from '../news_feed/feeds_rules';
 
 /** Texts longer than this are folded on the full-post page. */
@@ -15,7 +15,7 @@ export const COMMENT_LIMIT = 10_000;
  */
 export function feedPlainText(description: string): string {
   const textOf = (html: string, root: 'body' | 'documentElement') => {
-    const parsed = new DOMParser().parseFromString(withoutHandlerAttributes(html), 'text/html');
+    const parsed = new DOMParser().parseFromString(inertHtml(html), 'text/html');
     // A script's or a style's source is no part of what the post says.
     for (const element of parsed.querySelectorAll('script, style')) element.remove();
     return parsed[root].textContent ?? '';
