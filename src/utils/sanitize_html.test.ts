@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { sanitizeHtml } from './sanitize_html';
+import { SERVER_HTML_LIMIT } from './server_html_bound';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -138,6 +139,12 @@ describe('sanitizeHtml', () => {
     for (let i = 0; i < 600; i += 1) sanitizeHtml(`<i>${i}</i>`);
     expect(sanitizeHtml(input)).toBe('<b>first</b>');
   });
+});
+
+it('never parses more of a text than the bound of server texts', () => {
+  const safe = sanitizeHtml('<p>Stock up early.</p>'.repeat(100_000));
+  expect(safe.length).toBeLessThanOrEqual(SERVER_HTML_LIMIT + '</p>'.length);
+  expect(safe.startsWith('<p>Stock up early.</p><p>Stock up early.</p>')).toBe(true);
 });
 
 describe('names in sanitised HTML', () => {

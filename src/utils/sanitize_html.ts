@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { inertHtml } from './inert_html';
 import { brandHostAddress } from './media_address';
+import { boundServerHtml } from './server_html_bound';
 
 // Only web links, the dialer, mail and maps survive; relative addresses are kept and resolved below.
 const ALLOWED_URI = /^(?:(?:https?|tel|mailto|geo|maps):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
@@ -90,11 +91,13 @@ function purifyHtml(html: string, baseUrl: string | undefined): string {
 }
 
 /**
- * Server HTML made safe to render: only the tags and attributes above are kept, scripts, handlers
+ * Server HTML made safe to render, cut at the bound of server texts: only the tags and attributes above are kept, scripts, handlers
  * and other schemes are removed, pictures of other sites dropped, addresses made absolute against
  * `baseUrl` (the page they came from) and links get rel="noopener".
  */
-export function sanitizeHtml(html: string, baseUrl?: string): string {
+export function sanitizeHtml(whole: string, baseUrl?: string): string {
+  // Never more than the bound is parsed, whoever draws the text (and so kept as a key).
+  const { html } = boundServerHtml(whole);
   // The base is part of the key: the same text resolves its addresses differently per page.
   const key = `${baseUrl ?? ''}\u0000${html}`;
   const known = cache.get(key);
