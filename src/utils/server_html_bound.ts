@@ -1,16 +1,17 @@
 /**
  * How much of one server text (a post, a scheme's description, a brand's page) is parsed and drawn;
  * the rest is cut before it is sanitised. Parsing, sanitising and laying out grow with the text, and
- * on a phone a text many times this size froze the screen for seconds. A text this long is drawn
- * whole in one task of well under a tenth of a second at a phone's pace.
+ * on a phone a text of a megabyte froze the screen for seconds. A text this long, dense with lists
+ * and tables, is drawn whole in one task of about 50 ms at a mid-range phone's pace; one of three
+ * times this took twice as long.
  */
-export const SERVER_HTML_LIMIT = 16_000;
+export const SERVER_HTML_LIMIT = 5_000;
 
 /**
  * How much of a post the feed draws while it is folded: far more than its folded box shows, so
  * that the feed's rows cost what a short post's do, whatever the post holds.
  */
-export const FOLDED_POST_LIMIT = 1_500;
+export const FOLDED_POST_LIMIT = 600;
 
 /** Shown where a text was cut. */
 export const CUT_NOTE = 'The rest of this text is too long to show.';
