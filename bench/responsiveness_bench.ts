@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import '../e2e/harness/sync_harness_api';
+import '../e2e/harness/scroll_harness_api';
+import { SERVER_HTML_LIMIT } from '../src/utils/server_html_bound';
 import { SYNC_SIZES } from './full_sync_plan';
 import { openHarnessPage, withBuiltApp } from './harness_page';
 import { landingAfterSync } from './landing_after_sync';
@@ -11,6 +13,12 @@ const MAX_TASK_MS = 50;
 const MAX_INPUT_DELAY_P95_MS = 16;
 /** How often a tap arrives while the sync runs. */
 const TAP_EVERY_MS = 100;
+
+/** What one observed moment cost: its longest task and its taps' input delay p95. */
+interface Moment {
+  readonly longest: number;
+  readonly p95: number;
+}
 
 interface Observed {
   readonly tasks: readonly number[];
@@ -56,11 +64,7 @@ async function watchMainThread(page: Page): Promise<void> {
  * The longest main-thread task and the taps' input delay p95 while `work`
  * runs in the page with the CPU slowed, a tap sent every 100 ms meanwhile.
  */
-async function observe(
-  page: Page,
-  cdp: Cdp,
-  work: () => Promise<unknown>,
-): Promise<{ longest: number; p95: number }> {
+async function observe(page: Page, cdp: Cdp, work: () => Promise<unknown>): Promise<Moment> {
   await page.evaluate(() => {
     window.responsiveness!.tasks.length = 0;
     window.responsiveness!.delays.length = 0;
@@ -84,7 +88,7 @@ async function observe(
 }
 
 /** The longest task, and the taps' input delay p95 over `taps` taps. */
-function summary(observed: Observed, taps: number): { longest: number; p95: number } {
+function summary(observed: Observed, taps: number): Moment {
   // Taps not reported waited less than 16 ms: they count as no delay, which leaves the percentile below 16 when most did.
   const delays = [...observed.delays, ...Array<number>(Math.max(0, taps - observed.delays.length)).fill(0)];
   return { longest: Math.max(0, ...observed.tasks), p95: percentile(delays, 0.95) };
@@ -122,7 +126,12 @@ async function landingFirstDraw(): Promise<BenchFigure[]> {
   );
 }
 
-function figures(moment: string, longest: number[], p95: number[], note: string): BenchFigure[] {
+function figures(
+  moment: string,
+  longest: readonly number[],
+  p95: readonly number[],
+  note: string,
+): BenchFigure[] {
   return [
     {
       name: `responsiveness ${moment}: longest main-thread task`,
@@ -138,6 +147,76 @@ function figures(moment: string, longest: number[], p95: number[], note: string)
       goal: MAX_INPUT_DELAY_P95_MS,
       note,
     },
+  ];
+}
+
+/** Posts in the feed of the bound's moment: more than a screen's worth, so that it scrolls. */
+const FEED_POSTS = 40;
+/** Each of them far past the bound, as the posts that froze the screen were; drawn cut at it. */
+const POST_BYTES = 1_000_000;
+/** Pixels a frame while the feed is scrolled: a brisk fling, as the scrolling benchmark's. */
+const SCROLL_STEP = 400;
+
+/**
+ * The feed's first draw, its first post unfolded, then its scroll from top to bottom, with every
+ * post past the bound of server texts (or, given no size, with the short posts of an ordinary
+ * feed), on the harness page.
+ */
+async function feedMoments(page: Page, cdp: Cdp, postBytes: number | undefined) {
+  const drawn = await observe(page, cdp, () =>
+    page.evaluate(([count, bytes]) => window.scrollBench.show('feed', count, bytes ?? undefined), [
+      FEED_POSTS,
+      postBytes ?? null,
+    ] as const),
+  );
+  const unfolded = await observe(page, cdp, () => page.evaluate(() => window.scrollBench.unfold()));
+  const scrolled = await observe(page, cdp, () =>
+    page.evaluate((step) => window.scrollBench.scroll(step), SCROLL_STEP),
+  );
+  return { drawn, unfolded, scrolled };
+}
+
+/**
+ * The feed's rows as its screen draws them, with posts past the bound and with ordinary posts for
+ * a comparison in the note: the first draw, the first post unfolded by "see more" (drawn whole up
+ * to the bound) and the scroll, each with the CPU slowed.
+ */
+async function feedAtTheBound(page: Page, cdp: Cdp): Promise<BenchFigure[]> {
+  const moments = ['drawn', 'unfolded', 'scrolled'] as const;
+  type Seen = Record<(typeof moments)[number], Moment[]>;
+  const bound: Seen = { drawn: [], unfolded: [], scrolled: [] };
+  const ordinary: Seen = { drawn: [], unfolded: [], scrolled: [] };
+  for (let round = 0; round < rounds(3); round++) {
+    for (const [seen, bytes] of [
+      [bound, POST_BYTES],
+      [ordinary, undefined],
+    ] as const) {
+      const costs = await feedMoments(page, cdp, bytes);
+      for (const moment of moments) seen[moment].push(costs[moment]);
+    }
+  }
+  const longest = (seen: readonly Moment[]) => seen.map((m) => Math.round(m.longest)).join(', ');
+  const note = (moment: (typeof moments)[number]) =>
+    `CPU slowed ${CPU_SLOWDOWN}×, a tap every ${TAP_EVERY_MS} ms; ${FEED_POSTS} posts of ` +
+    `${POST_BYTES.toLocaleString('en')} characters each, cut at ${SERVER_HTML_LIMIT.toLocaleString('en')}; ` +
+    `the same feed of short posts: longest task ${longest(ordinary[moment])} ms`;
+  const sides = (seen: readonly Moment[]) => [seen.map((m) => m.longest), seen.map((m) => m.p95)] as const;
+  return [
+    ...figures(
+      `when the feed first draws, its posts past the bound (Chromium)`,
+      ...sides(bound.drawn),
+      note('drawn'),
+    ),
+    ...figures(
+      `when a post at the bound is unfolded by "see more" in the feed (Chromium)`,
+      ...sides(bound.unfolded),
+      note('unfolded'),
+    ),
+    ...figures(
+      `while the feed is scrolled, its posts past the bound (Chromium)`,
+      ...sides(bound.scrolled),
+      note('scrolled'),
+    ),
   ];
 }
 
@@ -187,6 +266,7 @@ export async function benchResponsiveness(): Promise<BenchFigure[]> {
         `${note}; "${SEARCH_TEXT}" a key every ${KEY_EVERY_MS} ms, ${listed} products listed`,
       ),
     );
+    measured.push(...(await feedAtTheBound(page, cdp)));
   } finally {
     await close();
   }

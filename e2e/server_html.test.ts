@@ -127,11 +127,8 @@ async function expectBarOnTop(bar: Locator): Promise<void> {
   expect(onTop).toBe(true);
 }
 
-test('a hostile post, unfolded by "see more", draws only its text and fetches nothing from another site', async ({
-  page,
-}) => {
-  await joinAndOpenDemoBrand(page);
-  const elsewhere = requestsElsewhere(page);
+/** The feed's next page holds one text post of the brand desk's, of this title and HTML. */
+async function servePost(page: Page, title: string, html: string): Promise<void> {
   await addFault(page, {
     path: '/feeds/api/get_feeds',
     jsonText: JSON.stringify({
@@ -141,8 +138,8 @@ test('a hostile post, unfolded by "see more", draws only its text and fetches no
         feeds: [
           {
             feed_id: 'P900',
-            feed_title: 'Monsoon double points',
-            feed_description: hostileHtml(page),
+            feed_title: title,
+            feed_description: html,
             feed_content_type: 'text',
             feed_content: '',
             feed_thumbnail: '',
@@ -161,11 +158,54 @@ test('a hostile post, unfolded by "see more", draws only its text and fetches no
       },
     }),
   });
-  const tabs = page.getByRole('navigation', { name: 'Tabs' });
-  await tabs.getByRole('button', { name: 'Feeds' }).click();
-  const post = page.getByTestId('feed-row').filter({ hasText: 'Monsoon double points' });
+}
+
+/** The feed opened from the landing page's tabs, and the post of this title unfolded by "see more". */
+async function unfoldedPost(page: Page, title: string): Promise<Locator> {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feeds' }).click();
+  const post = page.getByTestId('feed-row').filter({ hasText: title });
   await post.getByText('...see more').click();
-  await expectOnlyItsText(post.getByTestId('post-html'), [tabs, page.locator('header').first()], elsewhere);
+  return post.getByTestId('post-html');
+}
+
+test('a hostile post, unfolded by "see more", draws only its text and fetches nothing from another site', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  const elsewhere = requestsElsewhere(page);
+  await servePost(page, 'Monsoon double points', hostileHtml(page));
+  const html = await unfoldedPost(page, 'Monsoon double points');
+  const tabs = page.getByRole('navigation', { name: 'Tabs' });
+  await expectOnlyItsText(html, [tabs, page.locator('header').first()], elsewhere);
+});
+
+test('a post that sets the address of the page is drawn with no refusal of the content policy', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await servePost(
+    page,
+    'Diwali stock',
+    `<base href="${ELSEWHERE}/"><p>Every partner who orders before the festival gets the stock first, ` +
+      'and the distributor of the region ships it within two days.</p>' +
+      `<noscript><BASE HREF=${ELSEWHERE}/n/></noscript><p>Ask the desk for the slabs.</p>`,
+  );
+  const html = await unfoldedPost(page, 'Diwali stock');
+  await expect(html).toContainText('Ask the desk for the slabs.');
+  // The fixture fails the flow on any refusal of the content policy the console reported.
+});
+
+test('a post far past the bound of server texts shows its start and says the rest was left out', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  const slabs = Array.from({ length: 40_000 }, (_, i) => `<p>Slab ${i}: ${i * 3} cartons</p>`).join('');
+  await servePost(page, 'Monsoon slabs', slabs);
+  const html = await unfoldedPost(page, 'Monsoon slabs');
+  await expect(html.getByText('Slab 0: 0 cartons')).toBeVisible();
+  await html.getByText('The rest of this text is too long to show.').scrollIntoViewIfNeeded();
+  await expect(html.getByText('The rest of this text is too long to show.')).toBeVisible();
+  await expect(html.getByText('Slab 39999: 119997 cartons')).toHaveCount(0);
 });
 
 test("a hostile scheme's description draws only its text and fetches nothing from another site", async ({

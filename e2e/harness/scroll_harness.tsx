@@ -19,12 +19,28 @@ const kinds = ['like', 'heart', 'clapping'].map((name, i) => ({
   count: '2',
 }));
 
-/** Posts as the feed holds them: HTML of several lengths, some long enough to fold, reactions. */
-function posts(count: number): Feed[] {
+/** A rich post's HTML, at least `bytes` long: paragraphs, a list and a table of slabs, its own words. */
+function richHtml(post: number, bytes: number): string {
+  const part =
+    `<p>Dealers of the <b>south region</b> get an <i>extra ${post % 9} %</i> on every order of the ` +
+    `<a href="/offer/${post}">monsoon range</a> placed before the month ends.</p>` +
+    `<ul><li>5 litre: ${post * 31} cartons</li><li>1 litre packs, <em>shared</em> allotment</li></ul>` +
+    `<table><tr><td>Slab ${post}</td><td>${post * 3} cartons</td><td>${post * 7} points</td></tr></table>`;
+  return part.repeat(Math.ceil(bytes / part.length));
+}
+
+/**
+ * Posts as the feed holds them: HTML of several lengths, some long enough to fold, reactions; or,
+ * given `postBytes`, each a rich text of that size.
+ */
+function posts(count: number, postBytes?: number): Feed[] {
   return Array.from({ length: count }, (_, i) => ({
     feedId: `P${i}`,
     feedTitle: `Post ${i}: monsoon offer on the 5 litre range`,
-    feedDescription: `<p>Dealers get an <b>extra 4 %</b> on every order.</p>${'<p>Stock up early: the allotment is shared by every dealer of the region.</p>'.repeat(i % 4)}`,
+    feedDescription:
+      postBytes === undefined
+        ? `<p>Dealers get an <b>extra 4 %</b> on every order.</p>${'<p>Stock up early: the allotment is shared by every dealer of the region.</p>'.repeat(i % 4)}`
+        : richHtml(i, postBytes),
     feedContentType: 'text',
     feedContent: '',
     feedThumbnail: '',
@@ -70,7 +86,7 @@ export function installScrollHarness(): void {
   const ignoreLike = () => Promise.resolve(undefined);
 
   window.scrollBench = {
-    async show(list, count) {
+    async show(list, count, postBytes) {
       root?.unmount();
       box?.remove();
       box = document.createElement('div');
@@ -83,7 +99,7 @@ export function installScrollHarness(): void {
         root!.render(
           list === 'feed' ? (
             <VirtualList
-              items={posts(count).map((post) => ({ post, rev: 0 }))}
+              items={posts(count, postBytes).map((post) => ({ post, rev: 0 }))}
               idOf={(row) => row.post.feedId ?? ''}
               estimatedHeight={360}
               testId="scroller"
@@ -114,6 +130,15 @@ export function installScrollHarness(): void {
           ),
         ),
       );
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    },
+
+    async unfold() {
+      const more = [...(box?.querySelectorAll<HTMLElement>('button') ?? [])].find(
+        (button) => button.textContent === '...see more',
+      );
+      if (more === undefined) throw new Error('No folded post in view');
+      more.click();
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     },
 

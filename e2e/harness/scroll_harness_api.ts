@@ -10,8 +10,13 @@ export interface ScrollCost {
 
 /** What the test-only page offers the scrolling benchmark, on `window.scrollBench`. */
 export interface ScrollHarnessApi {
-  /** Draws the feed with `count` posts, or the conversation with `count` messages, in a phone-sized box. */
-  show(list: 'feed' | 'conversation', count: number): Promise<void>;
+  /**
+   * Draws the feed with `count` posts (each of about `postBytes` of HTML when given), or the
+   * conversation with `count` messages, in a phone-sized box.
+   */
+  show(list: 'feed' | 'conversation', count: number, postBytes?: number): Promise<void>;
+  /** Unfolds the first folded post in view with its "...see more", and waits for it to be drawn. */
+  unfold(): Promise<void>;
   /** Scrolls the shown list from one end to the other, `step` pixels a frame, and reports the cost. */
   scroll(step: number): Promise<ScrollCost>;
 }

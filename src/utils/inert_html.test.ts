@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { withoutHandlerAttributes } from './inert_html';
+import { inertHtml } from './inert_html';
 
-describe('withoutHandlerAttributes', () => {
+describe('inertHtml', () => {
   it.each([
     ['a handler', '<img src="x" onerror="alert(1)">', '<img src="x" x-onerror="alert(1)">'],
     ['in capitals, unquoted', '<IMG SRC=x ONERROR=alert(1)>', '<IMG SRC=x x-ONERROR=alert(1)>'],
@@ -13,8 +13,15 @@ describe('withoutHandlerAttributes', () => {
       `<b title='a > b' x-onclick="x()" x-onmouseover=y()>b</b>`,
     ],
     ['without a value', '<input autofocus onfocus>', '<input autofocus x-onfocus>'],
+    [
+      'a base address',
+      '<base href="https://evil.test/"><p>x</p>',
+      '<x-base href="https://evil.test/"><p>x</p>',
+    ],
+    ['a base in capitals, after a slash', '<BASE/HREF=//evil.test/>', '<x-BASE/HREF=//evil.test/>'],
+    ['a base with a handler', '<base onload=x() href=/a>', '<x-base x-onload=x() href=/a>'],
   ])('renames %s', (_, input, expected) => {
-    expect(withoutHandlerAttributes(input)).toBe(expected);
+    expect(inertHtml(input)).toBe(expected);
   });
 
   it.each([
@@ -22,15 +29,21 @@ describe('withoutHandlerAttributes', () => {
     ['a value that looks like a handler', '<a title=" onclick=x()" href="on">on</a>'],
     ['a closing tag and a comment', '</p><!-- on --><p>one</p>'],
     ['a "<" that starts no tag', 'a < b and c <5 onion=1'],
+    ['other tags that begin like a base', '<basefont size=7><bases>x</bases></base>'],
   ])('leaves %s as it is', (_, input) => {
-    expect(withoutHandlerAttributes(input)).toBe(input);
+    expect(inertHtml(input)).toBe(input);
   });
 
-  it('leaves nothing that the parser reads as a handler', () => {
-    const html = `<div onclick=a()><img src=x onerror='b()'/><p title="on" ONLOAD = "c()">t</p></div>`;
-    const parsed = new DOMParser().parseFromString(withoutHandlerAttributes(html), 'text/html');
-    const names = [...parsed.body.querySelectorAll('*')].flatMap((element) => element.getAttributeNames());
+  it('leaves nothing that the parser reads as a handler or a base address', () => {
+    const html =
+      `<base href="https://evil.test/"><div onclick=a()><img src=x onerror='b()'/>` +
+      `<p title="on" ONLOAD = "c()">t</p></div><noscript><Base href=//evil.test/></noscript>`;
+    const plain = new DOMParser().parseFromString('', 'text/html');
+    const parsed = new DOMParser().parseFromString(inertHtml(html), 'text/html');
+    const names = [...parsed.querySelectorAll('*')].flatMap((element) => element.getAttributeNames());
     expect(names.filter((name) => name.startsWith('on'))).toEqual([]);
+    expect(parsed.querySelectorAll('base')).toHaveLength(0);
+    expect(parsed.baseURI).toBe(plain.baseURI);
     expect(parsed.body.textContent).toBe('t');
   });
 });

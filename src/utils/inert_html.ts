@@ -3,15 +3,16 @@ const NAME_END = /[\s/>=]/;
 
 /**
  * Outside HTML about to be parsed (to be sanitised, or read for its text), with every attribute
- * that would name an event handler ("onerror", "ONCLICK") renamed "x-onerror", so that it is none.
+ * that would name an event handler ("onerror", "ONCLICK") renamed "x-onerror", so that it is none,
+ * and every "base" element renamed "x-base", which sets no address of the document.
  *
- * Chromium checks each handler attribute it parses against the page's content security policy, in
- * a document that never runs one as well, and reports it refused: parsed as they come, the posts of
- * a hostile editor would fill the console with refusals of what was never going to run. This is no
- * sanitising (the sanitiser drops the renamed attributes like every other it does not allow); what
- * it misses is only reported, never run.
+ * Chromium checks each handler attribute it parses, and each base address, against the page's
+ * content security policy, in a document that never runs or follows one as well, and reports it
+ * refused: parsed as they come, the posts of a hostile editor would fill the console with refusals
+ * of what was never going to run. This is no sanitising (the sanitiser drops the renamed attributes
+ * and elements like every other it does not allow); what it misses is only reported, never run.
  */
-export function withoutHandlerAttributes(html: string): string {
+export function inertHtml(html: string): string {
   const renamed: number[] = [];
   const n = html.length;
   let i = html.indexOf('<');
@@ -23,6 +24,7 @@ export function withoutHandlerAttributes(html: string): string {
     }
     let j = i + 1;
     while (j < n && !NAME_END.test(html[j])) j += 1;
+    if (html.slice(i + 1, j).toLowerCase() === 'base') renamed.push(i + 1);
     while (j < n && html[j] !== '>') {
       if (SPACE.test(html[j]) || html[j] === '/') {
         j += 1;

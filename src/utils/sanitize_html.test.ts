@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { sanitizeHtml } from './sanitize_html';
+import { SERVER_HTML_LIMIT } from './server_html_bound';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -40,7 +41,7 @@ describe('sanitizeHtml', () => {
       "an image map area's target, leaving the map and its link",
       '<img src="m.png" usemap="#m"><map name="m">' +
         '<area shape="rect" coords="0,0,9,9" href="https://a.test/" target="_top"></map>',
-      '<img src="m.png" usemap="#m"><map name="m">' +
+      '<img src="m.png" usemap="#user-content-m"><map name="user-content-m">' +
         '<area shape="rect" coords="0,0,9,9" href="https://a.test/" rel="noopener"></map>',
     ],
   ])('removes %s, the same on a repeated call', (_, input, expected) => {
@@ -137,5 +138,38 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(input)).toBe('<b>first</b>');
     for (let i = 0; i < 600; i += 1) sanitizeHtml(`<i>${i}</i>`);
     expect(sanitizeHtml(input)).toBe('<b>first</b>');
+  });
+});
+
+it('never parses more of a text than the bound of server texts', () => {
+  const safe = sanitizeHtml('<p>Stock up early.</p>'.repeat(100_000));
+  expect(safe.length).toBeLessThanOrEqual(SERVER_HTML_LIMIT + '</p>'.length);
+  expect(safe.startsWith('<p>Stock up early.</p><p>Stock up early.</p>')).toBe(true);
+});
+
+describe('names in sanitised HTML', () => {
+  it.each([
+    ['a picture', '<img name="androidBridge" src="/a.png">'],
+    ['an anchor', '<a name="androidBridge">x</a>'],
+    ['an image map', '<map name="androidBridge"></map>'],
+  ])('makes no global of the page from the name of %s', (_, html) => {
+    const box = document.createElement('div');
+    document.body.append(box);
+    try {
+      box.innerHTML = sanitizeHtml(html);
+      expect((window as unknown as Record<string, unknown>).androidBridge).toBeUndefined();
+      expect(box.querySelector('[name="androidBridge"], #androidBridge')).toBeNull();
+    } finally {
+      box.remove();
+    }
+  });
+
+  it('keeps an image map working: the picture names the map by its new name', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(
+      '<img src="m.png" usemap="#m"><map name="m"><area href="https://a.test/"></map>',
+    );
+    const map = box.querySelector('map')!;
+    expect(box.querySelector('img')!.getAttribute('usemap')).toBe(`#${map.getAttribute('name')}`);
   });
 });

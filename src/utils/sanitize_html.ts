@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
-import { withoutHandlerAttributes } from './inert_html';
+import { inertHtml } from './inert_html';
 import { brandHostAddress } from './media_address';
+import { boundServerHtml } from './server_html_bound';
 
 // Only web links, the dialer, mail and maps survive; relative addresses are kept and resolved below.
 const ALLOWED_URI = /^(?:(?:https?|tel|mailto|geo|maps):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
@@ -27,6 +28,9 @@ const ALLOWED_ATTR = [
   ...['href', 'src', 'alt', 'title', 'lang', 'dir', 'datetime', 'abbr', 'scope', 'headers'],
   ...['colspan', 'rowspan', 'start', 'reversed', 'value', 'usemap', 'name', 'shape', 'coords'],
 ];
+
+/** What the sanitiser puts before every name and id the text gives (its own, fixed word). */
+const NAMED_PREFIX = 'user-content-';
 
 /** Stands for the page's own origin when the text comes with no page (a reserved, unreachable host). */
 const OWN_ORIGIN = 'https://own.invalid/';
@@ -65,26 +69,35 @@ function purifyHtml(html: string, baseUrl: string | undefined): string {
         node.removeAttribute(attribute);
       }
     }
+    // The map's name is given the sanitiser's prefix (see below): the picture that uses it follows.
+    const map = node.getAttribute('usemap');
+    if (map?.startsWith('#') === true && !map.startsWith(`#${NAMED_PREFIX}`))
+      node.setAttribute('usemap', `#${NAMED_PREFIX}${map.slice(1)}`);
     if (node.tagName === 'A' || node.tagName === 'AREA') {
       node.setAttribute('rel', 'noopener');
       node.removeAttribute('target');
     }
   });
-  return purify.sanitize(withoutHandlerAttributes(html), {
+  return purify.sanitize(inertHtml(html), {
     ALLOWED_URI_REGEXP: ALLOWED_URI,
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
+    // A name or an id of the text's own would be a global of the page ("<img name=androidBridge>"
+    // is window.androidBridge) or hide one of the document's: each is prefixed, so none is.
+    SANITIZE_NAMED_PROPS: true,
   });
 }
 
 /**
- * Server HTML made safe to render: only the tags and attributes above are kept, scripts, handlers
+ * Server HTML made safe to render, cut at the bound of server texts: only the tags and attributes above are kept, scripts, handlers
  * and other schemes are removed, pictures of other sites dropped, addresses made absolute against
  * `baseUrl` (the page they came from) and links get rel="noopener".
  */
-export function sanitizeHtml(html: string, baseUrl?: string): string {
+export function sanitizeHtml(whole: string, baseUrl?: string): string {
+  // Never more than the bound is parsed, whoever draws the text (and so kept as a key).
+  const { html } = boundServerHtml(whole);
   // The base is part of the key: the same text resolves its addresses differently per page.
   const key = `${baseUrl ?? ''}\u0000${html}`;
   const known = cache.get(key);

@@ -170,7 +170,7 @@ export function FeedItem(props: FeedItemProps) {
     return null;
   })();
 
-  const content = <PostHtml html={description} launcher={props.launcher} />;
+  const content = <PostHtml html={description} launcher={props.launcher} folded={!whole} />;
 
   return (
     <Card elevation={2} sx={{ bgcolor: 'common.white', mb: 1 }}>

@@ -5,6 +5,7 @@ import { GlobalParam } from '../app_wide/global_param';
 import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import { MemoryLauncher } from '../platform/launcher/memory_launcher';
 import { createMemoryPlatform } from '../platform/memory_platform';
+import { CUT_NOTE, SERVER_HTML_LIMIT } from '../utils/server_html_bound';
 import { ServerHtml, tappedLinkAddress } from './server_html';
 
 let launcher: MemoryLauncher;
@@ -72,6 +73,35 @@ describe('a tap in server HTML', () => {
     expect(fireEvent.click(screen.getByText('Next'))).toBe(false);
     expect(taps).toEqual(['https://brand.example.com/pages/next.html']);
     expect(launcher.launched).toEqual([]);
+  });
+});
+
+describe('server HTML past the bound', () => {
+  /** Paragraphs "Slab 0", "Slab 1", … to more than `characters` characters. */
+  const slabs = (characters: number) =>
+    Array.from({ length: Math.ceil(characters / 20) }, (_, i) => `<p>Slab ${i}</p>`).join('');
+
+  it('draws the text up to the bound, with the note of the cut after it', () => {
+    const html = slabs(SERVER_HTML_LIMIT * 60);
+    render(<ServerHtml testId="text" html={html} />);
+    const drawn = screen.getByTestId('text');
+    expect(drawn.textContent!.endsWith(CUT_NOTE)).toBe(true);
+    expect(drawn.querySelectorAll('p').length).toBeLessThan(SERVER_HTML_LIMIT / 10);
+    expect(screen.getByText('Slab 0')).toBeTruthy();
+  });
+
+  it('draws a text within the bound whole, with no note', () => {
+    render(<ServerHtml testId="text" html={slabs(SERVER_HTML_LIMIT / 2)} />);
+    expect(screen.getByTestId('text').textContent).not.toContain(CUT_NOTE);
+  });
+
+  it('draws only the start of a folded text, with no note', () => {
+    const html = slabs(SERVER_HTML_LIMIT * 0.9);
+    const { rerender } = render(<ServerHtml testId="text" html={html} folded />);
+    const folded = screen.getByTestId('text').querySelectorAll('p').length;
+    expect(screen.getByTestId('text').textContent).not.toContain(CUT_NOTE);
+    rerender(<ServerHtml testId="text" html={html} />);
+    expect(folded).toBeLessThan(screen.getByTestId('text').querySelectorAll('p').length / 4);
   });
 });
 

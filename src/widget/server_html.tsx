@@ -2,8 +2,11 @@ import { memo, useMemo, type MouseEvent } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { launchUrlWithDynamicType } from '../utils/essentials/launchers/launchers';
 import { sanitizeHtml, sanitizeServerHtml } from '../utils/sanitize_html';
+import { boundServerHtml, CUT_NOTE, FOLDED_POST_LIMIT, SERVER_HTML_LIMIT } from '../utils/server_html_bound';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
+/** Marks the note of a cut text: no sanitised text keeps an attribute of this kind. */
+const CUT_NOTE_MARK = 'data-cut-note';
 
 /**
  * The link a tap in rendered HTML lands on: an anchor (an SVG one too) or an image map's area.
@@ -25,6 +28,8 @@ export interface ServerHtmlProps {
   readonly onLink?: (address: string) => void;
   readonly sx?: SxProps<Theme>;
   readonly testId?: string;
+  /** Only the text's start is drawn, for a box that shows no more of it (a folded post); no note of the cut. */
+  readonly folded?: boolean;
 }
 
 /**
@@ -41,6 +46,7 @@ const BOUNDS = {
   '& img': { maxWidth: '100%', height: 'auto' },
   '& table': { display: 'block', maxWidth: '100%', overflowX: 'auto' },
   '& pre': { whiteSpace: 'pre-wrap' },
+  [`& [${CUT_NOTE_MARK}]`]: { fontStyle: 'italic', color: 'text.secondary', mt: 1 },
 } as const;
 
 function launchOutside(address: string): void {
@@ -48,7 +54,8 @@ function launchOutside(address: string): void {
 }
 
 /**
- * HTML of the server or of a user, made safe and drawn. No link in it ever replaces the app's
+ * HTML of the server or of a user, made safe and drawn, cut at the bound of server texts with a
+ * note where it was cut. No link in it ever replaces the app's
  * window: every tap on one is caught here and its address handed on, by default to the launcher.
  */
 export const ServerHtml = memo(function ServerHtml({
@@ -57,11 +64,19 @@ export const ServerHtml = memo(function ServerHtml({
   onLink = launchOutside,
   sx,
   testId,
+  folded = false,
 }: ServerHtmlProps) {
-  const safe = useMemo(
-    () => ({ __html: baseUrl === undefined ? sanitizeServerHtml(html) : sanitizeHtml(html, baseUrl) }),
-    [html, baseUrl],
+  const bounded = useMemo(
+    () => boundServerHtml(html, folded ? FOLDED_POST_LIMIT : SERVER_HTML_LIMIT),
+    [html, folded],
   );
+  const safe = useMemo(() => {
+    const text = bounded.html;
+    const sanitised = baseUrl === undefined ? sanitizeServerHtml(text) : sanitizeHtml(text, baseUrl);
+    // After the sanitised text, which ends with every element it opened closed: the note is the
+    // app's own, never part of what the server wrote.
+    return { __html: bounded.cut && !folded ? `${sanitised}<p ${CUT_NOTE_MARK}>${CUT_NOTE}</p>` : sanitised };
+  }, [bounded, baseUrl, folded]);
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const address = tappedLinkAddress(event.target);
     if (address === undefined) return;

@@ -1,4 +1,17 @@
-const SECRET_WORDS = new Set(['token', 'otp', 'pin', 'passcode', 'password', 'secret']);
+// "mpin" is the app's own passcode, "pwd" a password, "jwt" a token, and "happy_code" the code a
+// customer gives to confirm a delivery, as good as an OTP.
+const SECRET_WORDS = new Set([
+  'token',
+  'otp',
+  'pin',
+  'mpin',
+  'passcode',
+  'password',
+  'pwd',
+  'secret',
+  'jwt',
+  'happycode',
+]);
 // Names that carry a secret only as a whole: the "brand" header holds the brand's token (while
 // "brand_code" is a plain code), "auth_key" and "x-auth-key" the brand's user key, "apiKey" a
 // service's key, "Authorization" and "cookie" the credentials of a request, and the help-desk
@@ -45,11 +58,12 @@ export function isSecretKey(key: string): boolean {
 // is "token", not "Ftoken".
 const NAME = String.raw`(?<!%[0-9a-f]?)[A-Za-z_][\w-]*`;
 
-// A field name followed by "=", ":" or "\":\"" and a value, in free text (URLs, JSON, logs); after an
-// authorization's scheme ("Authorization: Bearer …") the value is its credentials. The look-ahead
-// leaves the value unread, so a key inside another field's value is still found.
+// A field name followed by "=", ":" or "\":\"" and a value, in free text (URLs, JSON, logs), also in
+// JSON written inside a text, its quotes escaped ({\"otp\":\"1234\"}); after an authorization's
+// scheme ("Authorization: Bearer …") the value is its credentials. The look-ahead leaves the value
+// unread, so a key inside another field's value is still found.
 const KEY_BEFORE_VALUE = new RegExp(
-  String.raw`${NAME}(?=(["']?\s*[:=]\s*["']?(?:(?:bearer|basic|digest|token)\s+)?)([^"'&\s,;}\])=:]+))`,
+  String.raw`${NAME}(?=(\\*["']?\s*[:=]\s*\\*["']?(?:(?:bearer|basic|digest|token)\s+)?)((?:[^"'&\s,;}\])=:\\]|\\(?!["'\\]))+))`,
   'gi',
 );
 
@@ -61,13 +75,17 @@ const ENCODED_KEY_BEFORE_VALUE = new RegExp(
 );
 
 // A name with a secret word in it ("token", "accessToken", "otp"), or "bearer", and after a space
-// (or "is", "was" between spaces) what looks like its value ("token eyJhbGci…", "OTP is 1234",
-// "Bearer abc"): one with a digit, or one as long as a key is. Plain words after it ("token
-// expired", "OTP sent", "maxTokens 4096") stay, so that the report still says what went wrong.
+// (or "is", "was" between spaces, after up to three words: "OTP for login is 1234") what looks like
+// its value ("token eyJhbGci…", "OTP is 1234", "Bearer abc"): one with a digit, or one as long as a
+// key is. Plain words after it ("token expired", "OTP sent", "maxTokens 4096") stay, so that the
+// report still says what went wrong.
 const NAME_THEN_VALUE = new RegExp(
-  String.raw`(?<![\w-])${NAME}(?=(\s+(?:(?:is|was)\s+)?)([\w.~+/-]+=*))`,
+  String.raw`(?<![\w-])${NAME}(?=(\s+(?:[a-z]+\s+){0,3}?(?:is|was)\s+|\s+)([\w.~+/-]+=*))`,
   'gi',
 );
+
+// A signed token standing alone: three base64url parts, the first two of them JSON ("eyJ" is "{\"").
+const BARE_JWT = /(?<![\w-])eyJ[\w-]*\.eyJ[\w-]*\.[\w-]*/g;
 
 function namesSecretWord(name: string): boolean {
   return name.toLowerCase() === 'bearer' || hasSecretWord(wordsOf(name));
@@ -94,6 +112,10 @@ function valuesAfter(
 /** Replaces the values of secret fields that appear inside a text. */
 export function redactText(text: string): string {
   const values = [
+    ...[...text.matchAll(BARE_JWT)].map((match) => ({
+      start: match.index,
+      end: match.index + match[0].length,
+    })),
     ...valuesAfter(text, KEY_BEFORE_VALUE, isSecretKey),
     ...valuesAfter(text, ENCODED_KEY_BEFORE_VALUE, isSecretKey),
     ...valuesAfter(

@@ -366,7 +366,12 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
                 sending.made(key, () => JSON.stringify({ randomId: submissionId(), latLong })),
               ) as { randomId: string; latLong?: string };
               return api
-                .saveBrandFeedback(bodyOf(made), withIntent(brandContextOf(brand), key), user?.token ?? '', true)
+                .saveBrandFeedback(
+                  bodyOf(made),
+                  withIntent(brandContextOf(brand), key),
+                  user?.token ?? '',
+                  true,
+                )
                 .catch((error: unknown) => {
                   debugLine(`The feedback could not be sent: ${String(error)}`);
                   return null;

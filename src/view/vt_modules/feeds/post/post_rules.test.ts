@@ -10,6 +10,7 @@ import {
   linkParts,
   type PostView,
 } from './post_rules';
+import { CUT_NOTE, SERVER_HTML_LIMIT } from '../../../../utils/server_html_bound';
 
 describe('the text of a post', () => {
   it.each([
@@ -19,6 +20,14 @@ describe('the text of a post', () => {
     ['a script shows nothing of itself', 'Hi<script>alert(1)</script>', 'Hi'],
   ])('%s', (_name, html, text) => {
     expect(feedPlainText(html)).toBe(text);
+  });
+
+  it('cuts a post past the bound of server texts, and says so at its end', () => {
+    const text = feedPlainText('<p>Stock up early.</p>'.repeat(100_000));
+    expect(text.length).toBeLessThan(SERVER_HTML_LIMIT);
+    expect(text.startsWith('Stock up early.Stock up early.')).toBe(true);
+    expect(text.endsWith(`\n\n${CUT_NOTE}`)).toBe(true);
+    expect(feedPlainText('<p>Stock up early.</p>')).toBe('Stock up early.');
   });
 
   it.each([

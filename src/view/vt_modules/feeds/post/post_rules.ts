@@ -1,7 +1,8 @@
 import type { Comment, Feed, Like } from '../../../../model/feed';
 import { commentFromJson, likeFromJson } from '../../../../model/feed';
 import { isJsonMap, type JsonMap } from '../../../../model/field_reader';
-import { withoutHandlerAttributes } from '../../../../utils/inert_html';
+import { inertHtml } from '../../../../utils/inert_html';
+import { boundServerHtml, CUT_NOTE } from '../../../../utils/server_html_bound';
 import { applyFeedEvent } from '../news_feed/feeds_rules';
 
 /** Texts longer than this are folded on the full-post page. */
@@ -11,16 +12,19 @@ export const COMMENT_LIMIT = 10_000;
 
 /**
  * The text of a post's HTML for the full-post page: line breaks kept, markup and character
- * references removed, also where the description carries its markup escaped.
+ * references removed, also where the description carries its markup escaped; cut at the bound of
+ * server texts, with the note of the cut after it.
  */
-export function feedPlainText(description: string): string {
+export function feedPlainText(whole: string): string {
+  const { html: description, cut } = boundServerHtml(whole);
   const textOf = (html: string, root: 'body' | 'documentElement') => {
-    const parsed = new DOMParser().parseFromString(withoutHandlerAttributes(html), 'text/html');
+    const parsed = new DOMParser().parseFromString(inertHtml(html), 'text/html');
     // A script's or a style's source is no part of what the post says.
     for (const element of parsed.querySelectorAll('script, style')) element.remove();
     return parsed[root].textContent ?? '';
   };
-  return textOf(textOf(description.replace(/<br\s*\/?>/gi, '\n'), 'body'), 'documentElement');
+  const text = textOf(textOf(description.replace(/<br\s*\/?>/gi, '\n'), 'body'), 'documentElement');
+  return cut ? `${text}\n\n${CUT_NOTE}` : text;
 }
 
 /** The full-post text, folded after 150 characters until it is expanded. */

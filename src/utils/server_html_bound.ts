@@ -1,0 +1,38 @@
+/**
+ * How much of one server text (a post, a scheme's description, a brand's page) is parsed and drawn;
+ * the rest is cut before it is sanitised. Parsing, sanitising and laying out grow with the text, and
+ * on a phone a text of a megabyte froze the screen for seconds. A text this long, dense with lists
+ * and tables, is drawn whole in one task of about 50 ms at a mid-range phone's pace; one of three
+ * times this took twice as long.
+ */
+export const SERVER_HTML_LIMIT = 5_000;
+
+/**
+ * How much of a post the feed draws while it is folded: far more than its folded box shows, so
+ * that the feed's rows cost what a short post's do, whatever the post holds.
+ */
+export const FOLDED_POST_LIMIT = 600;
+
+/** Shown where a text was cut. */
+export const CUT_NOTE = 'The rest of this text is too long to show.';
+
+export interface BoundedHtml {
+  readonly html: string;
+  /** Whether anything was left out. */
+  readonly cut: boolean;
+}
+
+/**
+ * At most `limit` characters of `html`, cut between characters (never inside a letter written as two
+ * code units) and before a tag the cut would leave unfinished, which the parser would otherwise
+ * read up to the end of the text.
+ */
+export function boundServerHtml(html: string, limit: number = SERVER_HTML_LIMIT): BoundedHtml {
+  if (html.length <= limit) return { html, cut: false };
+  let end = limit;
+  const last = html.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  const open = html.lastIndexOf('<', end - 1);
+  if (open >= 0 && html.lastIndexOf('>', end - 1) < open) end = open;
+  return { html: html.slice(0, end), cut: true };
+}
