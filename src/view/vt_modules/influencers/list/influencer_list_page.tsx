@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -8,8 +8,8 @@ import type { Influencer } from '../../../../model/vt_address_model';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { AppBarExtras } from '../../../common_view/module_app_bar';
+import { usePageBackGuard, type PageBackGuard } from '../../../common_view/module_page';
 import { createInfluencerListState } from './influencer_list_state';
 import { InfluencerRows } from './influencer_rows';
 
@@ -17,14 +17,17 @@ export interface InfluencerListPageProps {
   readonly brand: Brand;
   readonly menu?: Menu;
   readonly close?: (influencer?: Influencer) => void;
+  readonly backGuardRef?: PageBackGuard;
 }
 
 /** The brand's influencers to pick one from, with the search over them. */
 export function InfluencerListPage(props: InfluencerListPageProps) {
   const state = useScreenStore(() => createInfluencerListState(props.brand));
   const [searchOpen, setSearchOpen] = useState(false);
-  // The search lies over the list: back closes it first.
-  useBackToClose(searchOpen, () => setSearchOpen(false));
+  const { close } = props;
+  // The search lies over the list: back closes it first, then the list.
+  const onBack = useCallback(() => (searchOpen ? setSearchOpen(false) : close?.()), [searchOpen, close]);
+  usePageBackGuard(props.backGuardRef, onBack);
   const pick = (influencer: Influencer) => props.close?.(influencer);
   const title = (
     <Typography
