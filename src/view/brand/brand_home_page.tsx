@@ -284,6 +284,7 @@ export function BrandHomePage({ brand, landingVisit }: { brand: Brand; landingVi
               brandInfo={brandInfo}
               benefits={home.rewardBenefits}
               headerColor={headerColor}
+              onMarked={(benefits) => keepRead(landingVisit, { home: { ...home, rewardBenefits: benefits } })}
             />
           )}
           {config.myInformation && (
