@@ -1,13 +1,12 @@
-/** A whole number written in decimal (surrounding blanks allowed), else undefined. */
-export function parseWholeNumber(value: string | null | undefined): number | undefined {
-  if (value === null || value === undefined) return undefined;
-  const trimmed = value.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
-}
+import { typedWhole } from './typed_number';
 
-/** The quantity the quantity dialog accepts: a whole number above 0. */
+/**
+ * The quantity the quantity dialog accepts: a whole number above 0, read by the one reader of typed
+ * numbers, so that hex, exponents, decimals and a number too long to be counted exactly (which would
+ * be sent as another one) are refused rather than taken.
+ */
 export function validDialogQuantity(value: string): number | undefined {
-  const quantity = parseWholeNumber(value);
+  const quantity = typedWhole(value);
   return quantity !== undefined && quantity > 0 ? quantity : undefined;
 }
 
@@ -17,7 +16,7 @@ export type CartAction = 'increment' | 'decrement' | 'update';
 export function newCartQuantity(action: CartAction, quantity: number, typed: string): number {
   if (action === 'increment') return quantity + 1;
   if (action === 'decrement') return quantity - 1;
-  return parseWholeNumber(typed) ?? 0;
+  return typedWhole(typed) ?? 0;
 }
 
 /** The id of the last seller flagged selected; "" when none is. */

@@ -3,7 +3,8 @@ import { Box, Button, CircularProgress, MenuItem, Paper, Select, Typography } fr
 import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
 import { type GroupProduct, type ProductMinimal, productMinimalFromProduct } from '../model/product';
-import { type CartAction, newCartQuantity, parseWholeNumber, selectedSellerId } from '../utils/cart_quantity';
+import { type CartAction, newCartQuantity, selectedSellerId } from '../utils/cart_quantity';
+import { typedWhole } from '../utils/typed_number';
 import { lastUpdatedProduct, replyMessage, replyStatus, useCartLineSave } from './cart_line_save';
 import type { CartSaveReply, CartSaveRequest } from './cart_save_request';
 import { CartStepper } from './cart_stepper';
@@ -26,7 +27,7 @@ export interface CommonProdItemProps {
 }
 
 const quantityOf = (variant: GroupProduct | undefined): number =>
-  variant === undefined ? 0 : (parseWholeNumber(variant.cartQty) ?? 0);
+  variant === undefined ? 0 : (typedWhole(variant.cartQty) ?? 0);
 
 /** The product the server sent back after a cart change, when the reply holds one. */
 function returnedProduct(reply: CartSaveReply): ProductMinimal | undefined {

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import ApartmentIcon from '@mui/icons-material/Apartment';
@@ -149,24 +149,46 @@ async function loadLuckyDraws(brand: Brand): Promise<LuckyDrawList> {
   }
 }
 
-/** A joined brand's home: the cards its server configured, from one home request. */
-export function BrandHomePage({ brand }: { brand: Brand }) {
+/** What the home read in one visit of its landing page: the home's answer and the draws. */
+interface HomeRead {
+  readonly brandInfo: BrandInfo | null;
+  /** The home read from an answer (none when the server refused it); unset while none came. */
+  readonly home?: BrandHomePageModel | null;
+  readonly draws?: LuckyDrawList;
+}
+
+/** By the landing page's visit, so that a return to the page shows them without asking again. */
+const homeReads = new WeakMap<object, HomeRead>();
+
+function keepRead(landingVisit: object | undefined, read: Partial<HomeRead>): void {
+  if (landingVisit === undefined) return;
+  homeReads.set(landingVisit, { brandInfo: null, ...homeReads.get(landingVisit), ...read });
+}
+
+/** A joined brand's home: the cards its server configured, from one home request per visit of its page. */
+export function BrandHomePage({ brand, landingVisit }: { brand: Brand; landingVisit?: object }) {
   const theme = useTheme();
   const navigate = useNavigate();
   const dbCode = brand.brand_code ?? '';
-  const [isLoading, setLoading] = useState(true);
-  const [home, setHome] = useState<BrandHomePageModel | null>(null);
+  const [kept] = useState(() => (landingVisit === undefined ? undefined : homeReads.get(landingVisit)));
+  const [isLoading, setLoading] = useState(kept?.home === undefined);
+  const [home, setHome] = useState<BrandHomePageModel | null>(kept?.home ?? null);
   const [config] = useState<ViewConfigurationModel>(() =>
     viewConfigurationFrom(serviceLocator.get(platformKey).preferences.getString(homeWidgetsKey(dbCode))),
   );
-  const [brandInfo, setBrandInfo] = useState<BrandInfo | null>(null);
-  const [draws, setDraws] = useState<LuckyDrawList | null>(null);
+  const [brandInfo, setBrandInfo] = useState<BrandInfo | null>(kept?.brandInfo ?? null);
+  const [draws, setDraws] = useState<LuckyDrawList | null>(kept?.draws ?? null);
   const open = useRef(true);
 
   // The cards are drawn as transitions: a whole home at once would hold the page for a long task on a phone.
-  const showDraws = (list: LuckyDrawList) => {
-    if (open.current) startTransition(() => setDraws(list));
-  };
+  const showDraws = useCallback(
+    (list: LuckyDrawList) => {
+      if (!open.current) return;
+      keepRead(landingVisit, { draws: list });
+      startTransition(() => setDraws(list));
+    },
+    [landingVisit],
+  );
   const reloadDraws = () => {
     setDraws(null);
     void loadLuckyDraws(brand).then(showDraws);
@@ -192,13 +214,16 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
           console.error('The brand home reply could not be read', error);
         }
       } else if (reply !== null) dialogHost().showSnackBar(String(reply.message ?? ''));
+      // An answer is kept for the visit; none (offline) is asked for again.
+      if (reply !== null) keepRead(landingVisit, { brandInfo: info, home: read });
       startTransition(() => {
         if (read !== null) setHome(read);
         setLoading(false);
       });
     };
-    void loadHome();
-    void loadLuckyDraws(brand).then(showDraws);
+    const held = landingVisit === undefined ? undefined : homeReads.get(landingVisit);
+    if (held?.home === undefined) void loadHome();
+    if (held?.draws === undefined) void loadLuckyDraws(brand).then(showDraws);
     const resumed = () => {
       if (document.visibilityState !== 'visible' || !open.current) return;
       setDraws(null);
@@ -219,7 +244,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
       document.removeEventListener('visibilitychange', resumed);
       stopWatching();
     };
-  }, [brand, dbCode]);
+  }, [brand, dbCode, landingVisit, showDraws]);
 
   // The cards a phone's first screen holds are drawn first; those below it follow over the next two
   // frames, half in each, so that none of the three is a long frame on a phone.
@@ -259,6 +284,7 @@ export function BrandHomePage({ brand }: { brand: Brand }) {
               brandInfo={brandInfo}
               benefits={home.rewardBenefits}
               headerColor={headerColor}
+              onMarked={(benefits) => keepRead(landingVisit, { home: { ...home, rewardBenefits: benefits } })}
             />
           )}
           {config.myInformation && (

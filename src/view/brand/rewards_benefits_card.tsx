@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box, Button, Card, Dialog, Divider, ListItemButton, Typography } from '@mui/material';
 import CallToActionIcon from '@mui/icons-material/CallToAction';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -47,19 +47,28 @@ export function RewardsBenefitsCard({
   brandInfo,
   benefits,
   headerColor,
+  onMarked,
 }: {
   brand: Brand;
   brandInfo: BrandInfo | null;
   benefits: readonly RewardBenefit[];
   headerColor: string;
+  /** The benefits with what the club steps captured, for the home to keep while it is not built anew. */
+  onMarked?: (benefits: readonly RewardBenefit[]) => void;
 }) {
   const navigate = useNavigate();
   const [expanded, setExpanded] = useState(false);
   useBackToClose(expanded, () => setExpanded(false));
   // What the club steps capture lives here until the home is built anew.
   const [held, setHeld] = useState(benefits);
-  const mark = (index: number, change: Partial<RewardBenefit>) =>
-    setHeld((list) => list.map((benefit, i) => (i === index ? { ...benefit, ...change } : benefit)));
+  // Both steps of one flow mark the list in turn: each builds on the other's mark, not on an older draw's list.
+  const latest = useRef(benefits);
+  const mark = (index: number, change: Partial<RewardBenefit>) => {
+    const next = latest.current.map((benefit, i) => (i === index ? { ...benefit, ...change } : benefit));
+    latest.current = next;
+    setHeld(next);
+    onMarked?.(next);
+  };
   const openWebPage = (url: string, title: string) => navigate(BRAND_WEB_PATH, { state: { url, title } });
   const open = (index: number, consoleUrl: string) => {
     const benefit = held[index];

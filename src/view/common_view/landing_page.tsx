@@ -15,10 +15,8 @@ import { GlobalParam } from '../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../db_model/brand';
-import type { BrandControl } from '../../db_model/brand_control';
 import type { BucketData } from '../../db_model/bucket_data';
-import { brandInfoToCheckIn, type BrandInfo } from '../../db_model/brand_info';
-import type { User } from '../../db_model/user';
+import { brandInfoToCheckIn } from '../../db_model/brand_info';
 import { VTDatabase } from '../../database/vt_database';
 import { bySequence, MenuHandler } from '../../handler/menu_handler';
 import type { Attendance, AttendanceActivity } from '../../model/activity_planning';
@@ -40,7 +38,7 @@ import { AttendanceDialog, fetchTodaysAttendance, storeTodayAttendance } from '.
 import { FunctionType, type CallBackType } from './function_type';
 import { useHomeFrame } from './home_frame_context';
 import { LandingDrawer } from './landing_drawer';
-import { rememberedLandingTab, rememberLandingTab } from './landing_tab_memory';
+import { landingVisit, type LandingLoaded } from './landing_visit';
 import {
   attendanceGate,
   dayStartedOnDevice,
@@ -115,13 +113,6 @@ export function landingTabMenus(menus: readonly Menu[]): Menu[] {
   return bySequence(menus).filter((menu) => (menu.key ?? '') in TAB_ICONS);
 }
 
-interface Loaded {
-  readonly user: User | null;
-  readonly brandInfo: BrandInfo | null;
-  readonly brandControl: BrandControl | null;
-  readonly deviceId: string;
-}
-
 export function LandingRoute() {
   const frame = useHomeFrame();
   const location = useLocation();
@@ -152,31 +143,32 @@ export function LandingPage({
   const dbCode = brand.brand_code ?? '';
   const preferences = serviceLocator.get(platformKey).preferences;
 
-  const [loading, setLoading] = useState(true);
+  // What the callbacks read is written here as it is learnt, beside its state: a copy taken after
+  // each draw would put back an older draw's values (an urgent one drawn ahead of a transition). It
+  // is the visit's: back on the page from a screen opened from it, the page shows what it read.
+  const [visit] = useState(() => landingVisit(entryKey));
+  const live = useRef(visit);
+  const returned = visit.started;
+  const [loading, setLoading] = useState(!returned);
   const [busy, setBusy] = useState(false);
   const [syncing, setSyncing] = useState(false);
-  const [loaded, setLoaded] = useState<Loaded>({
-    user: null,
-    brandInfo: null,
-    brandControl: null,
-    deviceId: '',
-  });
-  const [tabs, setTabs] = useState<Menu[]>([]);
-  const [started, setStarted] = useState(false);
-  const [currentTab, setCurrentTab] = useState(0);
-  const [attendance, setAttendance] = useState<Attendance | undefined>(undefined);
-  const [activities, setActivities] = useState<AttendanceActivity[]>([]);
+  const [loaded, setLoaded] = useState<LandingLoaded>(visit.loaded);
+  const [tabs, setTabs] = useState<Menu[]>(visit.tabs);
+  const [started, setStarted] = useState(returned);
+  const [currentTab, setCurrentTab] = useState(() =>
+    returned ? initialTabIndex(visit.tabs, visit.tabKey ?? menuKey) : 0,
+  );
+  const [attendance, setAttendance] = useState<Attendance | undefined>(visit.attendance);
+  const [activities, setActivities] = useState<AttendanceActivity[]>(visit.activities);
   const [dialogShown, setDialogShown] = useState(false);
   const [extendDay, setExtendDay] = useState(false);
-  // What the callbacks read is written here as it is learnt, beside its state: a copy taken after
-  // each draw would put back an older draw's values (an urgent one drawn ahead of a transition).
-  const live = useRef({ loaded, tabs, attendance, activities, open: true });
-  useEffect(
-    () => () => {
-      live.current.open = false;
-    },
-    [],
-  );
+  useEffect(() => {
+    const shown = live.current;
+    shown.open = true;
+    return () => {
+      shown.open = false;
+    };
+  }, []);
 
   const close = useCallback(
     (snackBar?: string) => {
@@ -480,8 +472,9 @@ export function LandingPage({
     [checkForceSyncData, checkOfflineData, navigateToSupportDocument, syncDialog, unRegister],
   );
 
-  // The start sequence, once, when the page is first shown.
+  // The start sequence, once, when the page is first shown in this visit.
   useEffect(() => {
+    if (returned) return;
     void (async () => {
       const db = VTDatabase.get;
       const brandControl = await db.getBrandControls(dbCode).catch(() => null);
@@ -496,7 +489,7 @@ export function LandingPage({
         (await Essentials.settlePendingUnregisters([brand], user, deviceId).catch(() => false))
       )
         return;
-      const next: Loaded = { user, brandInfo, brandControl, deviceId };
+      const next: LandingLoaded = { user, brandInfo, brandControl, deviceId };
       live.current.loaded = next;
       const menus = landingTabMenus(MenuHandler.getHomeMenus(preferences, dbCode) ?? []);
       live.current.tabs = menus;
@@ -506,8 +499,7 @@ export function LandingPage({
         setLoaded(next);
         setStarted(true);
         setTabs(menus);
-        const chosen = entryKey === undefined ? undefined : rememberedLandingTab(entryKey);
-        setCurrentTab(initialTabIndex(menus, chosen ?? menuKey));
+        setCurrentTab(initialTabIndex(menus, live.current.tabKey ?? menuKey));
       });
       if (user !== null)
         for (const menu of menus) if (menu.name === 'Approvals') await getChannelApprovalList(brand, user);
@@ -523,6 +515,10 @@ export function LandingPage({
       if (today !== undefined) {
         live.current.attendance = today.attendance;
         live.current.activities = today.activities;
+      }
+      // From here a return to the page shows what was read: the questions below are asked once.
+      live.current.started = true;
+      if (today !== undefined) {
         const gate = attendanceGate(required, today.attendance);
         const showDialog = gate.dialogShown;
         // What the server said today is kept for this user, so that an offline start knows the day runs.
@@ -579,6 +575,8 @@ export function LandingPage({
       user: loaded.user,
       brandInfo: loaded.brandInfo,
       brandControl: loaded.brandControl,
+      // What a tab reads once per visit it keeps by this visit.
+      landingVisit: visit,
     };
     if (menu.key === 'promoter_dashboard') {
       // An employee sees the brand's dashboard, a partner the dashboard of their own channel.
@@ -639,14 +637,11 @@ export function LandingPage({
     ),
     [tabShown, tabView],
   );
-  const chooseTab = useCallback(
-    (index: number) => {
-      setCurrentTab(index);
-      const key = live.current.tabs[index]?.key;
-      if (entryKey !== undefined && key !== undefined && key !== null) rememberLandingTab(entryKey, key);
-    },
-    [entryKey],
-  );
+  const chooseTab = useCallback((index: number) => {
+    setCurrentTab(index);
+    const key = live.current.tabs[index]?.key;
+    if (key !== undefined && key !== null) live.current.tabKey = key;
+  }, []);
   const barShadow = tabs[currentTab]?.name?.toLowerCase() === 'dashboard' ? 'transparent' : undefined;
   const bottomBar = useMemo(
     () =>

@@ -26,9 +26,11 @@ export function registerInfluencerScreens(): void {
     influencer_dashboard: () =>
       import('./home/influencer_home_page').then((m) => m.InfluencerHomePage as MenuScreen),
   };
-  // The check-in is headed by the brand's logo and names itself in a strip below it.
+  // The check-in and the list are headed by the brand's logo and name themselves in a strip below it.
   for (const [key, screen] of Object.entries(screens))
-    MenuHandler.registerLazy(key, screen, { brandLogoTitle: key === 'inf_checkin' });
+    MenuHandler.registerLazy(key, screen, {
+      brandLogoTitle: key === 'inf_checkin' || key === 'influencer_list',
+    });
   // The home draws its own white title bar, with its way back to the brands.
   drawOwnTitleBar(['influencer_dashboard']);
 }

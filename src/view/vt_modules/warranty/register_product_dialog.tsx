@@ -328,7 +328,7 @@ export function RegisterProductDialogView({
               label="Supplier *"
               value={state.supplier?.name ?? ''}
               icon={<WorkIcon />}
-              onPick={dialog.supplierPickable ? () => void dialog.pickSupplier() : undefined}
+              onPick={state.supplierPickable ? () => void dialog.pickSupplier() : undefined}
             />
             <Section title="Warranty Card">
               {registeredProduct !== undefined ? (

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../db_model/brand';
+import type { BrandInfo } from '../../../db_model/brand_info';
 import { VTDatabase } from '../../../database/vt_database';
 import type { RegisteredProduct } from '../../../model/issue_entry_raw_model';
 import type { Menu } from '../../../model/menu';
@@ -51,6 +52,11 @@ export interface RegisterProductDialogState extends InvoiceDates, Record<TextEnt
   readonly asked: boolean;
   readonly customerId: string;
   readonly supplier: ModelDefault | undefined;
+  /**
+   * Whether the supplier is picked: for a ticket, and for a user with no channel of their own (an
+   * employee), whose registration would otherwise have no supplier and be refused for good.
+   */
+  readonly supplierPickable: boolean;
   readonly productRequired: boolean;
   /** The product being registered; in view mode none. */
   readonly product: ProductRegister | undefined;
@@ -80,8 +86,6 @@ export interface RegisterProductDialog {
   load(): Promise<void>;
   setText(entry: TextEntry, value: string): void;
   pickInvoiceDate(): Promise<void>;
-  /** Only a registration for a ticket picks its supplier; otherwise it is the user's own channel. */
-  readonly supplierPickable: boolean;
   pickSupplier(): Promise<void>;
   chooseProduct(): Promise<void>;
   /** The × of a chosen product: the chooser shows again. */
@@ -93,6 +97,12 @@ export interface RegisterProductDialog {
   /** The system or app-bar back: closes, or asks first once anything was typed. */
   back(): Promise<void>;
   leave(): void;
+}
+
+/** The user's own channel in the brand, the supplier of a registration without a ticket; none for an employee. */
+function ownChannelOf(info: BrandInfo | null): ModelDefault | undefined {
+  if (info === null || (info.brand_channel_id ?? '') === '') return undefined;
+  return { id: info.brand_channel_id, name: info.brand_channel_name, quantity: undefined };
 }
 
 const listKey = (section: PictureSection) => (section === 'invoice' ? 'invoicePictures' : 'cardPictures');
@@ -108,7 +118,6 @@ export function createRegisterProductDialog(
 ): RegisterProductDialog {
   const { brand, ticket, registeredProduct } = args;
   const isView = registeredProduct !== undefined;
-  const supplierPickable = !isView && ticket !== undefined;
   const store = createStore<RegisterProductDialogState>(() => ({
     busy: true,
     asked: false,
@@ -118,6 +127,7 @@ export function createRegisterProductDialog(
     invoiceNo: '',
     customerId: '',
     supplier: undefined,
+    supplierPickable: false,
     productRequired: false,
     product: args.product,
     invoicePictures: [],
@@ -167,13 +177,14 @@ export function createRegisterProductDialog(
             shownExpiry: shownDate(registeredProduct.expiry_date),
           });
         } else setDate(openedAt);
+        const ownChannel =
+          ticket === undefined
+            ? ownChannelOf(await VTDatabase.get.getBrandInfo(brand.brand_code ?? ''))
+            : undefined;
+        if (!isView) set({ supplierPickable: ownChannel === undefined });
         if (args.draft !== undefined) restoreDraft(args.draft);
         else if (ticket === undefined) {
-          const info = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '');
-          if (!isView && info !== null && (info.brand_channel_id ?? '') !== '')
-            set({
-              supplier: { id: info.brand_channel_id, name: info.brand_channel_name, quantity: undefined },
-            });
+          if (!isView && ownChannel !== undefined) set({ supplier: ownChannel });
         } else if (!isView) {
           const customer = ticket.channelInfo;
           set({
@@ -199,10 +210,9 @@ export function createRegisterProductDialog(
       if (acceptsInvoiceDay(day, store.getState().product?.mfgDate)) setDate(day);
       else Essentials.showSnackBar(undefined, INVALID_INVOICE_DATE);
     },
-    supplierPickable,
     async pickSupplier() {
-      // Without a ticket the supplier is the user's own channel, fixed.
-      if (!supplierPickable) return;
+      // The user's own channel, when they have one, is the supplier of a registration without a ticket.
+      if (!store.getState().supplierPickable) return;
       await openB2BChannelSelectionPage(brand, SUPPLIERS_MENU, (choice) => set({ supplier: choice }));
     },
     async chooseProduct() {

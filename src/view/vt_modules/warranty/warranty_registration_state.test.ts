@@ -332,9 +332,28 @@ describe('the dialog', () => {
   });
 
   it.each([
-    ['without a ticket the own channel stays the supplier', false, { id: '301', name: 'Own Showroom' }, 0],
-    ['with a ticket the supplier comes from the picker', true, { id: '501', name: 'Kochi Traders' }, 1],
-  ])('%s', async (_case, withTicket, supplier, pages) => {
+    [
+      'without a ticket the own channel stays the supplier',
+      false,
+      true,
+      { id: '301', name: 'Own Showroom' },
+      0,
+    ],
+    ['with a ticket the supplier comes from the picker', true, true, { id: '501', name: 'Kochi Traders' }, 1],
+    // An employee has no channel of their own: without the picker no registration could ever be made.
+    [
+      'without a ticket or an own channel it comes from the picker',
+      false,
+      false,
+      { id: '0', name: 'Kochi Traders' },
+      1,
+    ],
+  ])('%s', async (_case, withTicket, ownChannel, supplier, pages) => {
+    if (!ownChannel)
+      await world.db.insertJoinedBrand(
+        demoBrand(world),
+        BrandInfo.fromJson({ channel_id: '', channel_name: '', user_type: 'Employee' }, 'VT00040U1'),
+      );
     let opened = 0;
     installDialogHost({
       ...silentDialogHost,
@@ -346,9 +365,9 @@ describe('the dialog', () => {
     const ticket = withTicket ? demoTicket() : undefined;
     const { dialog } = dialogFor(product(), { ticket });
     await dialog.load();
-    expect(dialog.supplierPickable).toBe(withTicket);
+    expect(dialog.store.getState().supplierPickable).toBe(pages === 1);
     const picked = dialog.pickSupplier();
-    if (withTicket) dialog.store.setState({ supplier: { ...supplier, quantity: undefined } });
+    if (pages === 1) dialog.store.setState({ supplier: { ...supplier, quantity: undefined } });
     await picked;
     expect(opened).toBe(pages);
     expect(dialog.store.getState().supplier).toMatchObject(supplier);

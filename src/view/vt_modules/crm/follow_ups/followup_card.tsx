@@ -43,6 +43,8 @@ const BUBBLE = (isPlan: boolean) => ({
   borderRadius: isPlan ? '10px 10px 10px 0' : '10px 10px 0 10px',
   border: 1,
   borderColor: 'primary.main',
+  // A remark without blanks (an address, a link) breaks where it must instead of leaving the bubble.
+  overflowWrap: 'anywhere',
 });
 
 /** The action form of a plan: the stage reached, its reasons and what was done. */

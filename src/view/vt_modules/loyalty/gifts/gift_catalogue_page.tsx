@@ -22,16 +22,26 @@ const GIFT_LOOK: RewardTileLook = {
   gradient: 'linear-gradient(to right, #263238, #546e7a)',
 };
 
-/** A programme's physical gifts, with the member's points; a redemption loads them all again. */
+/** The influencer's own claimed gifts, where an influencer's gift page leads. */
+interface ClaimsList {
+  readonly open: () => void;
+}
+
+/**
+ * A programme's physical gifts, with the member's points; a redemption loads them all again. An
+ * influencer's page (given `claims`) leads to what the influencer claimed, a channel's to the
+ * channel's redeemed gifts.
+ */
 export function GiftCataloguePage({
   brand,
   loyalty,
-  isInfluencer = false,
+  claims,
 }: {
   brand: Brand;
   loyalty: Loyalty;
-  isInfluencer?: boolean;
+  claims?: ClaimsList;
 }) {
+  const isInfluencer = claims !== undefined;
   const state = useScreenStore(() => createGiftCatalogueState(brand, loyalty, isInfluencer));
   const label = loyalty.instantPoints;
   const redeem = async (gift: LoyaltyPhysicalGiftItem) => {
@@ -44,7 +54,7 @@ export function GiftCataloguePage({
     <Box>
       <RedeemedListButton
         label="Redeemed gifts"
-        onTap={() => void openRedeemedGifts(brand, loyalty, {}, '')}
+        onTap={() => (claims === undefined ? void openRedeemedGifts(brand, loyalty, {}, '') : claims.open())}
       />
       <LoyaltyPointsHeader label={label} />
       <Divider />
@@ -71,14 +81,10 @@ export function GiftCataloguePage({
 }
 
 /** A programme's gifts; an influencer's page leads to the gifts already claimed. */
-export function openGiftCatalogue(
-  brand: Brand,
-  loyalty: Loyalty,
-  claims?: { open: () => void },
-): Promise<unknown> {
+export function openGiftCatalogue(brand: Brand, loyalty: Loyalty, claims?: ClaimsList): Promise<unknown> {
   return openLoyaltyPage(
     loyalty.loyaltyName ?? 'Gifts',
-    () => <GiftCataloguePage brand={brand} loyalty={loyalty} isInfluencer={claims !== undefined} />,
+    () => <GiftCataloguePage brand={brand} loyalty={loyalty} claims={claims} />,
     undefined,
     undefined,
     claims === undefined ? undefined : (

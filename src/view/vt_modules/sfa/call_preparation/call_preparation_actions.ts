@@ -111,7 +111,7 @@ export function callPreparationActions({
         checkIn: target.checkIn,
         checkInTime: target.checkInTime,
         checkOutTime: target.checkOutTime,
-        isCheckIn: true,
+        channelOnly: true,
         title:
           menuOf(brand, target.menuKey)?.name ?? (visit.isProductive ? 'Order Report' : 'No Order Report'),
       });

@@ -96,7 +96,7 @@ export function LastFewVisitListView({ brand, sectionModel, checkIn }: LastFewVi
       checkOutTime: target.checkOutTime,
       // The order report of one visit has no filter; the no-order report asks for that visit.
       disableFilter: true,
-      isCheckIn: true,
+      channelOnly: true,
       isOption: true,
     });
   };

@@ -19,7 +19,7 @@ describe('the no-order report page', () => {
       <NoOrderReportPage
         brand={demoReportBrand(standIn.platform.baseUrl)}
         checkIn={visit}
-        isCheckIn
+        channelOnly
         disableFilter
         checkInTime="2026-12-26T10:00:00.000"
         checkOutTime="2026-12-26T10:20:00.000"

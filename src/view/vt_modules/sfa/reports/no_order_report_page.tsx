@@ -25,9 +25,10 @@ export interface NoOrderReportPageProps {
   /** The channel and visit reported on: the menus hand `checkin`, a visit list `checkIn`. */
   readonly checkin?: Checkin | null;
   readonly checkIn?: Checkin | null;
-  /** Limited to the check-in's channel: the in-visit report group, or one visit of a list. */
+  /** Limited to the check-in's channel: one visit of a list, or the prepared channel. */
+  readonly channelOnly?: boolean;
+  /** Opened from the in-visit report group, which reports on the open check-in's channel alone. */
   readonly isInVisit?: boolean;
-  readonly isCheckIn?: boolean;
   readonly disableFilter?: boolean;
   readonly checkInTime?: string;
   readonly checkOutTime?: string;
@@ -83,7 +84,7 @@ function DayCard({ day, channelOnly }: { day: NoOrderDay; channelOnly: boolean }
 /** The visits closed without an order, grouped by day, 30 at a time, with the server's filters. */
 export function NoOrderReportPage(props: NoOrderReportPageProps) {
   const checkin = props.checkin ?? props.checkIn ?? null;
-  const channelOnly = props.isCheckIn ?? props.isInVisit ?? false;
+  const channelOnly = props.channelOnly ?? props.isInVisit ?? false;
   const disableFilter = props.disableFilter ?? false;
   const store = useScreenOwned(
     () =>
