@@ -63,14 +63,18 @@ export const loginRequests = {
     return userWrite((api) => api.checkOtpApi, credentials({ udid: deviceId }), body, intent);
   },
 
-  /** The user types offered at sign-up, read with the given reader; never fails, at worst empty. */
-  async fetchUserTypes<T>(read: (element: unknown) => T): Promise<T[]> {
+  /**
+   * The user types offered at sign-up, read with the given reader; nothing when no list came (no
+   * reply, an error status, a refusal), so that a failed read is never taken for a list of none.
+   */
+  async fetchUserTypes<T>(read: (element: unknown) => T): Promise<T[] | undefined> {
     const reply = await sendRequest({
       url: (api) => api.userTypeApi,
       headers: credentials({ udid: true }),
       transport: { via: 'getDataApi' },
       rule: 'verified',
     });
+    if (reply?.status !== true) return undefined;
     return readReplyList(reply, read, 'Fetch User Type');
   },
 

@@ -151,12 +151,12 @@ describe('the List rule', () => {
     return name;
   };
 
-  // A geography list that failed is no list at all (null), so that it never replaces a table by nothing.
+  // A list that failed is no list at all, so that it never replaces a table, or a choice, by nothing.
   it.each([
     ['an accepted list', undefined, expect.arrayContaining(['Électricien']), ['India']],
-    ['a false status', { statusFalse: true }, [], null],
-    ['an expired token', { statusCode401: true }, [], null],
-    ['a body that is not an object', { nonJson: '[]' }, [], null],
+    ['a false status', { statusFalse: true }, undefined, null],
+    ['an expired token', { statusCode401: true }, undefined, null],
+    ['a body that is not an object', { nonJson: '[]' }, undefined, null],
   ])('%s', async (_name, fault, listed, geography) => {
     if (fault) {
       await standIn.platform.control.setFault({ path: '/v2/login/country', ...fault });
@@ -175,9 +175,9 @@ describe('the List rule', () => {
     expect(types).toEqual(['Retailer']);
   });
 
-  it('gives an empty list without a network, and no geography list', async () => {
+  it('gives no list without a network', async () => {
     GlobalParam.isInternetAvailable = false;
-    await expect(api.fetchUserTypes(read)).resolves.toEqual([]);
+    await expect(api.fetchUserTypes(read)).resolves.toBeUndefined();
     await expect(api.fetchCountries(read)).resolves.toBeNull();
   });
 });

@@ -33,8 +33,8 @@ async function replaceWhenCame<T>(
   return list.length;
 }
 
-/** The user types offered at sign-up. */
-export function loadUserTypes(): Promise<ModelImage[]> {
+/** The user types offered at sign-up; nothing when they could not be read. */
+export function loadUserTypes(): Promise<ModelImage[] | undefined> {
   return loginRequests.fetchUserTypes((element) => modelImageFromJson(element as JsonMap));
 }
 

@@ -18,6 +18,7 @@ import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../utils/essentials/one_tap/sen
 import { storeSignedInUser } from './login_session';
 import { replyToken } from './login_rules';
 import { SignUpPage } from './sign_up_page';
+import { USER_TYPES_UNREAD } from './user_types_read';
 
 const SIGN_UP = '/v2/login/registration';
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -171,4 +172,17 @@ describe("a stranger's sign-up left without a reply", () => {
     expect(keys).toHaveLength(2);
     expect(keys[1]).not.toBe(keys[0]);
   });
+});
+
+it('a sign-up reached without the user types reads them, and says a failed read with a way to read again', async () => {
+  const user = userEvent.setup();
+  await standIn.platform.control.setFault({ path: '/v2/login/usertype', httpStatus: 500, times: 1 });
+  const router = createMemoryRouter([{ path: '/signup', element: <SignUpPage /> }], {
+    initialEntries: ['/signup'],
+  });
+  render(<RouterProvider router={router} />);
+  expect(await screen.findByText(USER_TYPES_UNREAD)).toBeTruthy();
+  await user.click(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByRole('button', { name: /Retailer/ })).toBeTruthy();
+  expect(screen.queryByText(USER_TYPES_UNREAD)).toBeNull();
 });

@@ -1,4 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { ReadFailedNote } from '../../widget/read_failed_note';
+import { USER_TYPES_UNREAD, useUserTypes } from './user_types_read';
 import {
   AppBar,
   Avatar,
@@ -77,10 +79,13 @@ export function signUpErrors(form: SignUpForm): Partial<Record<keyof SignUpForm,
 const capitaliseWords = (text: string) =>
   text.replace(/(^|\s)(\S)/g, (_, space: string, letter: string) => space + letter.toUpperCase());
 
+const NO_TYPES: readonly ModelImage[] = [];
+
 /** A new account: the user type, the form, then the OTP sent to the mobile number. */
 export function SignUpPage() {
   const navigate = useNavigate();
-  const userTypes = (useLocation().state as UserTypesState | null)?.userTypes ?? [];
+  const passedTypes = (useLocation().state as UserTypesState | null)?.userTypes ?? NO_TYPES;
+  const { types: userTypes, failed: typesFailed, retry: readTypesAgain } = useUserTypes(passedTypes);
   const { countries, selected, setSelected, loaded } = useCountries();
   const [busy, setBusy] = useState(false);
   const [userType, setUserType] = useState<ModelImage | null>(null);
@@ -260,7 +265,9 @@ export function SignUpPage() {
   );
 
   let content;
-  if (userType === null) {
+  if (userType === null && typesFailed) {
+    content = <ReadFailedNote text={USER_TYPES_UNREAD} onRetry={readTypesAgain} />;
+  } else if (userType === null) {
     content = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {userTypes.map((type) => (

@@ -47,7 +47,7 @@ export function SplashPage() {
       // before the database is opened for the geography masters (once the screen is drawn), which
       // the login and sign-up pages wait for when they come while the masters are still stored.
       running.current = (async () => {
-        const userTypes = await loadUserTypes();
+        const userTypes = (await loadUserTypes()) ?? [];
         if (mounted.current) {
           lists.current = { ...lists.current, userTypesEmpty: userTypes.length === 0 };
           setUserTypes(userTypes);

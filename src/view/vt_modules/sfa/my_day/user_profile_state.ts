@@ -13,6 +13,7 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { USER_TYPES_UNREAD } from '../../../login/user_types_read';
 import type { PictureSource } from './attendance_picture_dialogs';
 import {
   holdsProfileChange,
@@ -92,6 +93,9 @@ const mayChange = () => GlobalParam.isInternetAvailable === true;
 
 const messageOf = (reply: ReplyMap) => String(reply.message ?? '');
 
+const readUserTypes = () =>
+  new FetchApi().fetchUserTypes((element) => modelImageFromJson(element as Record<string, unknown>));
+
 export interface UserProfileState {
   readonly user: User | null;
   readonly userTypes: readonly ModelImage[];
@@ -102,7 +106,7 @@ export interface UserProfileState {
   addPicture(source: PictureSource): Promise<void>;
   /** After the editor answered "Updated": the user again from the server. */
   refreshAfterEdit(): Promise<void>;
-  openTypeList(): void;
+  openTypeList(): Promise<void>;
   closeTypeList(): void;
   chooseType(type: ModelImage): Promise<void>;
   leave(): void;
@@ -120,10 +124,8 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
     async load() {
       const user = await VTDatabase.get.getUser();
       set({ user });
-      const userTypes = await new FetchApi().fetchUserTypes((element) =>
-        modelImageFromJson(element as Record<string, unknown>),
-      );
-      if (open) set({ userTypes, busy: false });
+      const userTypes = await readUserTypes();
+      if (open) set({ userTypes: userTypes ?? [], busy: false });
     },
 
     async addPicture(source) {
@@ -151,8 +153,17 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
       await refresh();
     },
 
-    openTypeList() {
-      if (get().userTypes.length > 0) set({ typeListOpen: true });
+    async openTypeList() {
+      if (get().userTypes.length > 0) {
+        set({ typeListOpen: true });
+        return;
+      }
+      // The types were not read when the profile opened: read now, and say so when they still cannot be.
+      set({ busy: true });
+      const userTypes = await readUserTypes();
+      if (!open) return;
+      set({ busy: false, userTypes: userTypes ?? [], typeListOpen: (userTypes ?? []).length > 0 });
+      if (userTypes === undefined) dialogHost().showSnackBar(USER_TYPES_UNREAD);
     },
     closeTypeList: () => set({ typeListOpen: false }),
 
