@@ -10,6 +10,34 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const messages = (page: Page) => page.locator('#notistack-snackbar');
 
+/**
+ * The box of a message once it has come to rest: the same over several frames in a row, with nothing of
+ * the message layer still moving (its entrance, a lift that follows the page).
+ */
+async function restingBox(message: Locator) {
+  await message.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const layer = document.getElementById('vt-messages')!;
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.x},${box.y},${box.width},${box.height}`;
+          const moving = layer
+            .getAnimations({ subtree: true })
+            .some((animation) => animation.playState === 'running');
+          still = now === last && !moving ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  return (await message.boundingBox())!;
+}
+
 interface Case {
   readonly name: string;
   /** Opens the screen from the landing page and makes it show a message; gives the button at its foot. */
@@ -63,9 +91,7 @@ for (const { name, provoke, message } of CASES) {
     const button = await provoke(page);
     const shown = messages(page).filter({ hasText: message });
     await expect(shown).toBeVisible();
-    // The message has come to rest.
-    await page.waitForTimeout(400);
-    const [messageBox, buttonBox] = [(await shown.boundingBox())!, (await button.boundingBox())!];
+    const [messageBox, buttonBox] = [await restingBox(shown), (await button.boundingBox())!];
     expect(messageBox.y + messageBox.height, 'the message stands above the button').toBeLessThanOrEqual(
       buttonBox.y,
     );
@@ -88,6 +114,23 @@ for (const { name, provoke, message } of CASES) {
     await expect(shown).toHaveCount(0, { timeout: 5_000 });
   });
 }
+
+test("a message after a drawer entry sits at the landing page's foot, just over its tabs", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await openBrandMenuEntry(page, 'Offline Data');
+  const shown = messages(page).filter({ hasText: 'You have No Offline Data' });
+  await expect(shown).toBeVisible();
+  await expect(page.getByRole('complementary', { name: 'Brand menu' })).toBeHidden();
+  const tabs = (await page.getByRole('navigation', { name: 'Tabs' }).boundingBox())!;
+  const messageBox = await restingBox(shown);
+  const gap = tabs.y - (messageBox.y + messageBox.height);
+  // Neither over the tabs nor lifted over the cards of the page, as by a card taken for a bottom button.
+  expect(gap, 'from the message to the tabs').toBeGreaterThanOrEqual(0);
+  expect(gap, 'from the message to the tabs').toBeLessThanOrEqual(24);
+});
 
 test('the messages of the redemption gates show one at a time', async ({ page }) => {
   test.setTimeout(120_000);
