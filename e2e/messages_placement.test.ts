@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { restingBox } from './at_rest';
 import { test } from './content_policy_fixture';
 import { attachBill, startClaim } from './claim_steps';
 import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
@@ -9,34 +10,6 @@ import { cameraPicture, tile } from './sfa_visit_steps';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const messages = (page: Page) => page.locator('#notistack-snackbar');
-
-/**
- * The box of a message once it has come to rest: the same over several frames in a row, with nothing of
- * the message layer still moving (its entrance, a lift that follows the page).
- */
-async function restingBox(message: Locator) {
-  await message.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const layer = document.getElementById('vt-messages')!;
-        let last = '';
-        let still = 0;
-        const look = () => {
-          const box = element.getBoundingClientRect();
-          const now = `${box.x},${box.y},${box.width},${box.height}`;
-          const moving = layer
-            .getAnimations({ subtree: true })
-            .some((animation) => animation.playState === 'running');
-          still = now === last && !moving ? still + 1 : 0;
-          last = now;
-          if (still >= 5) resolve();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
-  return (await message.boundingBox())!;
-}
 
 interface Case {
   readonly name: string;
