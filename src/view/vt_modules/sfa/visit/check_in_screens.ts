@@ -23,8 +23,12 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('../activities/competitor_sales_page').then((m) => m.CompetitorSale as MenuScreen),
 };
 
+/** The statement of no order is headed by the menu's name in the bar's middle. */
+const CENTRED_TITLES = new Set<string>(['no_order']);
+
 export function registerCheckInScreens(): void {
-  for (const [key, screen] of Object.entries(SCREENS)) MenuHandler.registerLazy(key, screen);
+  for (const [key, screen] of Object.entries(SCREENS))
+    MenuHandler.registerLazy(key, screen, { centredTitle: CENTRED_TITLES.has(key) });
   // The screens that work for a channel outside a visit (a report's channel filter) pick it here.
   installChannelSelection(async ({ brand, menu, buttonText }) =>
     brand === undefined
