@@ -4,6 +4,7 @@ import { test } from './content_policy_fixture';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, ticketMenu } from './service_ticket_steps';
 import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, textOffCentre } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
+import { startClaim } from './claim_steps';
 
 // The phone the screens were looked at on.
 test.use({ viewport: { width: 412, height: 915 } });
@@ -94,4 +95,19 @@ test.describe("at a ticket's customer", () => {
     for (const box of firstRow) expect(box.right - box.left).toBeLessThanOrEqual(130);
     expect(grid.x + grid.width - firstRow.at(-1)!.right).toBeLessThan(20);
   });
+});
+
+test("the claim form's empty remarks keep their label above the line they are typed on", async ({ page }) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await startClaim(page);
+  const remarks = page.getByLabel('Remarks', { exact: true });
+  await remarks.scrollIntoViewIfNeeded();
+  await picture(page, 'claim-form-remarks');
+  const label = page
+    .getByTestId('claim-entry-form')
+    .locator('label')
+    .filter({ hasText: /^Remarks$/ });
+  const [labelBox, textBox] = [await restingBox(label), (await remarks.boundingBox())!];
+  expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(textBox.y + 1);
 });
