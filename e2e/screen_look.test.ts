@@ -15,7 +15,7 @@ async function picture(page: Page, name: string): Promise<void> {
 }
 
 /** The title of the app bar on top, and how far it stands from the bar's middle. */
-async function titleOffCentre(page: Page, title: string): Promise<number> {
+async function titleOffCentre(page: Page, title?: string): Promise<number> {
   const bar = page.getByRole('banner').last();
   const heading = bar.getByRole('heading', { name: title, level: 1 });
   await expect(heading).toBeVisible();
@@ -50,7 +50,7 @@ test('the visit plan calendar and the visit report are titled in the middle of t
   expect(await titleOffCentre(page, 'Visit Report')).toBeLessThan(2);
 });
 
-test('the no-order statement is titled in the middle, and its remarks are a field with a border', async ({
+test("the visit's own screens are titled in the middle, and the no-order remarks are a field with a border", async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -58,6 +58,12 @@ test('the no-order statement is titled in the middle, and its remarks are a fiel
   await openVisit(page);
   await openSfa(page);
   await tile(page, 'check_in').click();
+  for (const key of ['channel_kpi', 'check_in_dashboard']) {
+    await tile(page, key).click();
+    await picture(page, key.replaceAll('_', '-'));
+    expect(await titleOffCentre(page), key).toBeLessThan(2);
+    await page.getByRole('banner').last().getByRole('button', { name: 'Back' }).click();
+  }
   await tile(page, 'no_order').click();
   const remarks = page.getByLabel('Remarks');
   await expect(remarks).toBeVisible();

@@ -23,8 +23,14 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('../activities/competitor_sales_page').then((m) => m.CompetitorSale as MenuScreen),
 };
 
-/** The statement of no order is headed by the menu's name in the bar's middle. */
-const CENTRED_TITLES = new Set<string>(['no_order']);
+/** The visit's own screens, headed by their names in the bar's middle; the check-in by the brand's logo. */
+const CENTRED_TITLES = new Set<string>([
+  'no_order',
+  'sfa_my_dashboard',
+  'check_in_dashboard',
+  'channel_kpi',
+  'competitor_sales',
+]);
 
 export function registerCheckInScreens(): void {
   for (const [key, screen] of Object.entries(SCREENS))
