@@ -344,7 +344,13 @@ test('a cancel whose reply is lost with its resends: said, the claim read again,
   await page.getByTestId('claim-row').filter({ hasText: 'Two-wheeler' }).click();
   await page.getByRole('button', { name: 'CANCEL' }).click();
   const remarks = page.getByRole('dialog').last();
-  await remarks.getByPlaceholder('Expense Cancel Remarks').fill('Entered twice by mistake');
+  const field = remarks.getByPlaceholder('Expense Cancel Remarks');
+  // The remark stands open three lines tall before anything is typed.
+  const lines = await field.evaluate(
+    (area) => area.clientHeight / parseFloat(getComputedStyle(area).lineHeight),
+  );
+  expect(Math.round(lines)).toBe(3);
+  await field.fill('Entered twice by mistake');
   await loseReplies(page, SAVE, 10);
   await remarks.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText(/it is not known whether this went through/)).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { restingBox } from './at_rest';
 import { test } from './content_policy_fixture';
 import { attachBill, startClaim } from './claim_steps';
 import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
@@ -63,9 +64,7 @@ for (const { name, provoke, message } of CASES) {
     const button = await provoke(page);
     const shown = messages(page).filter({ hasText: message });
     await expect(shown).toBeVisible();
-    // The message has come to rest.
-    await page.waitForTimeout(400);
-    const [messageBox, buttonBox] = [(await shown.boundingBox())!, (await button.boundingBox())!];
+    const [messageBox, buttonBox] = [await restingBox(shown), (await button.boundingBox())!];
     expect(messageBox.y + messageBox.height, 'the message stands above the button').toBeLessThanOrEqual(
       buttonBox.y,
     );
@@ -88,6 +87,23 @@ for (const { name, provoke, message } of CASES) {
     await expect(shown).toHaveCount(0, { timeout: 5_000 });
   });
 }
+
+test("a message after a drawer entry sits at the landing page's foot, just over its tabs", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await openBrandMenuEntry(page, 'Offline Data');
+  const shown = messages(page).filter({ hasText: 'You have No Offline Data' });
+  await expect(shown).toBeVisible();
+  await expect(page.getByRole('complementary', { name: 'Brand menu' })).toBeHidden();
+  const tabs = (await page.getByRole('navigation', { name: 'Tabs' }).boundingBox())!;
+  const messageBox = await restingBox(shown);
+  const gap = tabs.y - (messageBox.y + messageBox.height);
+  // Neither over the tabs nor lifted over the cards of the page, as by a card taken for a bottom button.
+  expect(gap, 'from the message to the tabs').toBeGreaterThanOrEqual(0);
+  expect(gap, 'from the message to the tabs').toBeLessThanOrEqual(24);
+});
 
 test('the messages of the redemption gates show one at a time', async ({ page }) => {
   test.setTimeout(120_000);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { restingBox } from './at_rest';
 import { test } from './content_policy_fixture';
 import {
   joinAndOpenDemoBrand,
@@ -91,8 +92,8 @@ test('each tab of the bottom bar, selected, shows its title whole, on the bar, c
     await tabButton(page, name).click();
     const title = bar.getByTestId('tab-title').filter({ visible: true });
     await expect(title).toHaveText(name);
-    // The bubble and the title have come to rest.
-    await page.waitForTimeout(400);
+    await restingBox(bar.getByTestId('bubble-icon'));
+    await restingBox(title);
     const text = await title.evaluate((el) => {
       const range = document.createRange();
       range.selectNodeContents(el);
@@ -420,9 +421,8 @@ test("the influencer's home is headed by its own white bar alone, over either ta
   expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
   for (const tab of ['Shortcut', 'Feeds']) {
     await page.getByRole('button', { name: tab }).click();
-    await page.waitForTimeout(1200);
     await expect(bar).toHaveCount(1);
-    const top = (await bar.boundingBox())!;
+    const top = await restingBox(bar);
     expect(top.y, tab).toBe(0);
     // Nothing around the bar can be scrolled to lift it: not the document, not the screen's column.
     await bar.evaluate((header) => {
@@ -451,8 +451,7 @@ test("a snack bar rises over the button bar at the screen's foot, which stays ta
     .locator('#notistack-snackbar')
     .filter({ hasText: 'Please fill all the mandatory fields' });
   await expect(message).toBeVisible();
-  await page.waitForTimeout(400);
-  const [messageBox, submitBox] = [(await message.boundingBox())!, (await submit.boundingBox())!];
+  const [messageBox, submitBox] = [await restingBox(message), (await submit.boundingBox())!];
   // The button is at the foot, and the message wholly above it.
   expect(submitBox.y + submitBox.height).toBeGreaterThan(844 - 8);
   expect(overlaps(messageBox, submitBox)).toBe(false);
@@ -639,14 +638,9 @@ test("the influencer's shortcuts stand level, and each tab's title stands under 
   const bar = page.getByRole('navigation', { name: 'Tabs' });
   for (const name of ['Shortcut', 'Feeds']) {
     await tabButton(page, name).click();
-    // The bubble and the title have come to rest.
-    await page.waitForTimeout(500);
     const title = bar.getByTestId('tab-title').filter({ visible: true });
     await expect(title).toHaveText(name);
-    const [titleBox, bubble] = [
-      (await title.boundingBox())!,
-      (await bar.getByTestId('bubble-icon').boundingBox())!,
-    ];
+    const [titleBox, bubble] = [await restingBox(title), await restingBox(bar.getByTestId('bubble-icon'))];
     const offset = titleBox.x + titleBox.width / 2 - (bubble.x + bubble.width / 2);
     expect(Math.abs(offset), name).toBeLessThan(4);
     if (name !== 'Shortcut') continue;

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect } from '@playwright/test';
+import { restingBox } from './at_rest';
 import { test } from './content_policy_fixture';
 
 /*
@@ -88,7 +89,7 @@ test.describe('component showcase', () => {
     await bar.getByRole('button', { name: 'Approvals' }).click();
     await expect(page.getByTestId('reported')).toHaveText('tab 2');
     await expect(bar.getByTestId('bubble')).toHaveAttribute('data-bubble-x', /^0\.333/);
-    await page.waitForTimeout(600);
+    await restingBox(bar.getByTestId('bubble'));
     await bar.screenshot({ path: `${SHOTS}/bottom-bar-approvals.png` });
   });
 
@@ -101,10 +102,9 @@ test.describe('component showcase', () => {
     await page.mouse.down();
     const reactionBox = page.getByRole('listbox', { name: 'Reactions' });
     await expect(reactionBox).toBeVisible();
-    await page.waitForTimeout(300);
     // The white pill lies under the row of choices.
-    const pill = await reactionBox.locator('.MuiPaper-root').boundingBox();
-    expect(pill?.height ?? 0).toBeGreaterThan(20);
+    const pill = await restingBox(reactionBox.locator('.MuiPaper-root'));
+    expect(pill.height).toBeGreaterThan(20);
     await page.screenshot({
       path: `${SHOTS}/reaction-box.png`,
       clip: { x: 0, y: Math.max(0, box.y - 150), width: 800, height: 300 },

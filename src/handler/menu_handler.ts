@@ -13,6 +13,8 @@ export interface MenuScreenLook {
   readonly brandLogoTitle?: boolean;
   /** The screen's own title, whatever the brand's menu calls it. */
   readonly title?: string;
+  /** The title stands in the middle of the bar rather than after the back arrow. */
+  readonly centredTitle?: boolean;
 }
 
 /** A registered screen: its component at hand, or the loader of its code. */

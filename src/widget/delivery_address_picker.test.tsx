@@ -68,15 +68,25 @@ function open(maxQty: number) {
 describe('the delivery address picker', () => {
   it('lists 50 addresses at a time, never the default, and reads the next page at the end', async () => {
     open(3);
-    expect(await screen.findByText('Site 51', undefined, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByText('Site 52')).toBeNull();
-    expect(screen.queryByText('Head office')).toBeNull();
     const list = screen.getByTestId('address-list');
     // jsdom lays nothing out: the list's end is placed at the top of what is seen.
     const end = list.querySelector<HTMLElement>(':scope > div[aria-hidden="true"]')!;
     vi.spyOn(end, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
     vi.spyOn(end, 'getBoundingClientRect').mockReturnValue({ top: 0 } as DOMRect);
-    list.dispatchEvent(new Event('scroll', { bubbles: true }));
+    // The list is scrolled to its end the moment the first page shows, before anything else runs (a
+    // busy machine, a quick thumb): the end must already know the page it shows.
+    const firstPageLast = await new Promise<string | undefined>((resolve) => {
+      const shown = new MutationObserver(() => {
+        if (screen.queryByText('Site 51') === null) return;
+        shown.disconnect();
+        const tiles = screen.getAllByText(/^Site \d+$/);
+        list.dispatchEvent(new Event('scroll', { bubbles: true }));
+        resolve(tiles.at(-1)?.textContent ?? undefined);
+      });
+      shown.observe(list, { childList: true, subtree: true });
+    });
+    expect(firstPageLast).toBe('Site 51');
+    expect(screen.queryByText('Head office')).toBeNull();
     expect(await screen.findByText('Site 61', undefined, { timeout: 5000 })).toBeTruthy();
   });
 

@@ -15,7 +15,7 @@ import { ListSearchPage } from './list_search_page';
 import { ResponseDialog, responseDialogBack } from './response_dialog';
 import { BackToClose } from './use_back_to_close';
 import { VTLoaderHalfTransparent } from './vt_loader';
-import { liftMessagesOverBottomActions } from './message_layer';
+import { followBottomActions } from './message_layer';
 import { MessageQueue, type QueuedMessage } from './message_queue';
 
 /** What the gallery picker answers: the entries picked, each with its picture. */
@@ -64,10 +64,13 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
   const host = useMemo<DialogHost>(() => {
     // One message at a time: the provider shows one, and this queue hands it the next in its turn.
     const messages: MessageQueue = new MessageQueue((message) => {
-      liftMessagesOverBottomActions();
+      const stopFollowing = followBottomActions();
       enqueueSnackbar(message.text, {
         ...MESSAGE_LOOKS[message.kind],
-        onExited: () => messages.ended(message),
+        onExited: () => {
+          stopFollowing();
+          messages.ended(message);
+        },
       });
     });
     const library =

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /** How near its end, in pixels, a paged list asks for its next page unless told otherwise. */
 export const LIST_END_DISTANCE = 100;
@@ -59,7 +59,9 @@ export function ListEnd({ onEnd, distance = LIST_END_DISTANCE, busy = false }: L
   const end = useRef<HTMLDivElement>(null);
   const latest = useRef({ onEnd, distance, busy });
   const asked = useRef(false);
-  useEffect(() => {
+  // Taken as the rows are put on the screen, not after: a scroll in the very task that shows a page
+  // would otherwise reach the end of the page before (still busy, or asking with its old rows).
+  useLayoutEffect(() => {
     latest.current = { onEnd, distance, busy };
   });
   useEffect(() => {

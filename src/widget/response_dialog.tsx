@@ -418,6 +418,8 @@ function DialogTextField({
       value={text}
       placeholder={field.hint}
       multiline={field.multiline}
+      minRows={field.lines}
+      maxRows={field.lines}
       error={error !== undefined}
       helperText={error}
       onChange={(event) => {

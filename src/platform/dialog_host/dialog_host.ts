@@ -18,6 +18,8 @@ export interface CustomTextField {
   readonly inputMode?: 'text' | 'numeric' | 'tel' | 'email';
   readonly maxLength?: number;
   readonly multiline?: boolean;
+  /** The lines a multi-line field stands open with, whatever it holds. */
+  readonly lines?: number;
 }
 
 /** A single-choice entry; the dialog writes `selectedItem` as the user picks. */

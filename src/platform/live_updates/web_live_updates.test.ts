@@ -98,13 +98,24 @@ describe('the live connection against the stand-in', () => {
       'the reopening',
     );
     expect(await sending).toEqual({ kind: 'sent' });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    const heard = b.events.filter(
-      (e) =>
-        e.type === 'message' &&
-        (e.data as { message_details: { message: string } }).message_details.message === 'Once',
-    );
-    expect(heard).toHaveLength(1);
+    // A record sent after it reaches the other device after any second copy of it would have.
+    expect(
+      await a.connection.send({
+        type: 'message',
+        id: 'G100',
+        id_type: 'group',
+        user_id: '',
+        message: 'After',
+      }),
+    ).toEqual({ kind: 'sent' });
+    const heard = (message: string) =>
+      b.events.filter(
+        (e) =>
+          e.type === 'message' &&
+          (e.data as { message_details: { message: string } }).message_details.message === message,
+      );
+    await until(() => heard('After').length > 0, 'the record sent after it');
+    expect(heard('Once')).toHaveLength(1);
     expect(a.statuses.map(([status]) => status)).toContain('connecting');
   });
 

@@ -20,10 +20,15 @@ interface AppBarSlot {
 const AppBarSlotContext = createContext<AppBarSlot | undefined>(undefined);
 
 /** A module frame's heading: its title, or the brand's logo (given `logo`) named by the title. */
-function ModuleTitle({ title, logo }: { title: string; logo?: string }) {
+function ModuleTitle({ title, logo, centred }: { title: string; logo?: string; centred: boolean }) {
   if (logo === undefined)
     return (
-      <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+      <Typography
+        variant="h6"
+        component="h1"
+        noWrap
+        sx={centred ? { flex: '0 1 auto', minWidth: 0, textAlign: 'center' } : { flex: 1 }}
+      >
         {title}
       </Typography>
     );
@@ -39,8 +44,8 @@ function ModuleTitle({ title, logo }: { title: string; logo?: string }) {
 const BAR_ELEVATION = 1;
 
 /**
- * Under a logo, the bar's two ends share the room beside it equally, so that the logo stands in the
- * bar's middle whether the end holds buttons or nothing against the back arrow.
+ * Under a logo or a centred title, the bar's two ends share the room beside it equally, so that it
+ * stands in the bar's middle whether the end holds buttons or nothing against the back arrow.
  */
 const LOGO_BAR_END = { flex: '1 1 0', display: 'flex', alignItems: 'center' } as const;
 
@@ -51,6 +56,7 @@ const LOGO_BAR_END = { flex: '1 1 0', display: 'flex', alignItems: 'center' } as
 export function ModuleAppBar({
   title,
   logo,
+  centredTitle = false,
   onBack,
   actions,
   children,
@@ -58,6 +64,8 @@ export function ModuleAppBar({
   title: string;
   /** The brand's logo, which heads the bar in place of the title. */
   logo?: string;
+  /** The title in the bar's middle. */
+  centredTitle?: boolean;
   onBack: () => void;
   /** The frame's own buttons, before the screen's. */
   actions?: ReactNode;
@@ -68,7 +76,7 @@ export function ModuleAppBar({
   const [elevation, setElevation] = useState<number | undefined>(undefined);
   const [heading, setHeading] = useState<HTMLElement | null>(null);
   const [headingLent, setHeadingLent] = useState(false);
-  const centred = logo !== undefined && !headingLent;
+  const centred = (logo !== undefined || centredTitle) && !headingLent;
   return (
     <AppBarSlotContext.Provider
       value={{ actions: slot, setCloseIcon, setElevation, heading, headingLent, setHeadingLent }}
@@ -85,7 +93,7 @@ export function ModuleAppBar({
               {closeIcon ? <CloseIcon /> : <ArrowBackIcon />}
             </IconButton>
           </Box>
-          {!headingLent && <ModuleTitle title={title} logo={logo} />}
+          {!headingLent && <ModuleTitle title={title} logo={logo} centred={centred} />}
           <Box ref={setHeading} sx={headingLent ? { flex: 1, display: 'flex' } : { display: 'none' }} />
           <Box sx={centred ? { ...LOGO_BAR_END, justifyContent: 'flex-end' } : { display: 'contents' }}>
             {actions}

@@ -6,6 +6,7 @@ import type { MenuScreenLook } from '../../handler/menu_handler';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { ModuleAppBar } from './module_app_bar';
 import {
+  centresTitle,
   drawsOwnTitleBar,
   headedByBrandLogo,
   ModuleScreen,
@@ -20,18 +21,21 @@ export function ModulePageFrame({
   children,
   actions,
   logo,
+  centredTitle,
 }: {
   title: string;
   onBack: () => void;
   children: ReactNode;
   /** The brand's logo, which heads the page in place of its title. */
   logo?: string;
+  /** The title in the bar's middle. */
+  centredTitle?: boolean;
   /** Buttons at the end of the app bar. */
   actions?: ReactNode;
 }) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      <ModuleAppBar title={title} logo={logo} onBack={onBack} actions={actions}>
+      <ModuleAppBar title={title} logo={logo} centredTitle={centredTitle} onBack={onBack} actions={actions}>
         {children}
       </ModuleAppBar>
     </Box>
@@ -96,6 +100,7 @@ export function openModulePage<T>(
         <ModulePageFrame
           title={title}
           onBack={back}
+          centredTitle={centresTitle(menuKey)}
           logo={
             (look.brandLogoTitle ?? headedByBrandLogo(menuKey)) ? (props.brand?.brand_logo ?? '') : undefined
           }

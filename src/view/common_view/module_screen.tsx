@@ -60,6 +60,10 @@ export function ModuleScreen({
 export const headedByBrandLogo = (menuKey: string): boolean =>
   MenuHandler.entryFor(menuKey)?.brandLogoTitle === true;
 
+/** Whether the title of a key's screen stands in the middle of its bar. */
+export const centresTitle = (menuKey: string): boolean =>
+  MenuHandler.entryFor(menuKey)?.centredTitle === true;
+
 /** The title a key's screen is always headed by, else the one its opener gives. */
 export const titleOf = (menuKey: string, given: string): string =>
   MenuHandler.entryFor(menuKey)?.title ?? given;
@@ -109,6 +113,7 @@ function ModuleFrame({ state }: { state: ModuleRouteState | null }) {
         <ModuleAppBar
           title={title}
           logo={logoTitle ? (state?.brand.brand_logo ?? '') : undefined}
+          centredTitle={centresTitle(menuKey)}
           onBack={() => navigate(-1)}
         >
           {state === null ? (

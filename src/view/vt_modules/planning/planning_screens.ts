@@ -18,10 +18,14 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
   [PJP_FORM_KEY]: () => import('./pjp/pjp_create_page').then((m) => m.PjpCreatePage as MenuScreen),
 };
 
-/** The forms, headed by the brand's logo; the calendars by their menu's name. */
+/** The forms, headed by the brand's logo; the calendars by their menu's name, in the bar's middle. */
 const HEADED_BY_LOGO = new Set<string>([VISIT_PLAN_FORM_KEY, PJP_FORM_KEY, 'other_duties']);
+const CALENDARS = new Set<string>(['pjp', 'activity_planning']);
 
 export function registerPlanningScreens(): void {
   for (const [key, screen] of Object.entries(SCREENS))
-    MenuHandler.registerLazy(key, screen, { brandLogoTitle: HEADED_BY_LOGO.has(key) });
+    MenuHandler.registerLazy(key, screen, {
+      brandLogoTitle: HEADED_BY_LOGO.has(key),
+      centredTitle: CALENDARS.has(key),
+    });
 }

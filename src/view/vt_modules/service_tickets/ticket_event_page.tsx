@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import {
   Box,
@@ -75,12 +76,34 @@ function CustomerBlock({ ticket, event }: { ticket: ServiceTicket; event: Ticket
   );
 }
 
+/** The widest a tile of the work menu may be, and the room between two. */
+const TILE_MOST = 130;
+const TILE_GAP = 8;
+
+/** As many columns as keep each tile within its most, so that the tiles fill the row. */
+const workMenuColumns = (width: number): number =>
+  Math.max(1, Math.ceil((width + TILE_GAP) / (TILE_MOST + TILE_GAP)));
+
 function WorkMenu({ onOpen }: { onOpen: (label: (typeof TICKET_MENU_LABELS)[number]) => void }) {
+  const grid = useRef<HTMLDivElement>(null);
+  // Before its width is known, the phone's: three columns.
+  const [columns, setColumns] = useState(3);
+  useEffect(() => {
+    const element = grid.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const { paddingLeft, paddingRight } = getComputedStyle(element);
+      setColumns(workMenuColumns(element.clientWidth - parseFloat(paddingLeft) - parseFloat(paddingRight)));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return (
     <Box
+      ref={grid}
       role="list"
       aria-label="Ticket menu"
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(90px, 130px))', gap: 1, p: 1.5 }}
+      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: `${TILE_GAP}px`, p: 1.5 }}
     >
       {TICKET_MENU_LABELS.map((label) => (
         <ButtonBase

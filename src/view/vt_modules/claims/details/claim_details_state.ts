@@ -147,7 +147,9 @@ export function createClaimDetailsState(
             positiveButtonText: 'SUBMIT',
             negativeButtonText: 'CANCEL',
             content: [
-              { textField: { controller: remarks, hint: 'Expense Cancel Remarks', multiline: true } },
+              {
+                textField: { controller: remarks, hint: 'Expense Cancel Remarks', multiline: true, lines: 3 },
+              },
             ],
           });
           if (left) return;

@@ -119,6 +119,8 @@ export function ClaimTextField({
           if (event.key === 'Enter' && !multiline) onSubmit?.();
         }}
         slotProps={{
+          // The label stands above the value always, an empty field's too, never on its first line.
+          inputLabel: { shrink: true },
           input: {
             disableUnderline: true,
             readOnly,

@@ -59,7 +59,7 @@ const sentSaves = async () =>
 
 describe('the activity planning calendar', () => {
   it('deletes a draft only after "Yes", and submits the month as final', async () => {
-    const { s, store, closed } = calendar();
+    const { s, closed } = calendar();
     await s().load();
     expect(s().byDay[today()].map((a) => [a.activityName, a.status])).toEqual([
       ['Product demo', 'Draft'],
@@ -75,8 +75,7 @@ describe('the activity planning calendar', () => {
     await s().deleteActivity('AP1');
     expect((await sentSaves())[0]).toEqual({ id: 'AP1', type: 'delete' });
     expect(host.snackBars).toEqual(['Activity plan deleted']);
-    for (let i = 0; i < 100 && store.getState().isLoading; i += 1)
-      await new Promise((r) => setTimeout(r, 10));
+    await expect.poll(() => s().isLoading).toBe(false);
     expect(s().byDay[today()].map((a) => a.activityName)).toEqual(['Team meeting']);
 
     // A saved activity cannot be deleted: the server's word is shown and the list stays.
@@ -102,9 +101,7 @@ describe('an activity plan request whose reply is lost', () => {
       .filter((r) => r.path === SAVE && r.fields.type === type)
       .map((r) => r.intentKey);
   const settled = async ({ store }: Calendar) => {
-    for (let i = 0; i < 100 && store.getState().isLoading; i += 1)
-      await new Promise((r) => setTimeout(r, 10));
-    expect(store.getState().isLoading).toBe(false);
+    await expect.poll(() => store.getState().isLoading).toBe(false);
   };
   /** The tap after its question's "Yes", and what the screen then says of the server's answer. */
   const submit = {

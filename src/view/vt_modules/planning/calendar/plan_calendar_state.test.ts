@@ -51,8 +51,7 @@ function calendar(key = 'visit_plan') {
 
 /** Waits for the month load that a day tap or a filter started. */
 async function settled(store: { getState: () => { isLoading: boolean } }): Promise<void> {
-  for (let i = 0; i < 200 && store.getState().isLoading; i += 1) await new Promise((r) => setTimeout(r, 10));
-  expect(store.getState().isLoading).toBe(false);
+  await expect.poll(() => store.getState().isLoading).toBe(false);
 }
 
 beforeEach(async () => {

@@ -208,13 +208,11 @@ describe('a partner contact', () => {
     await list.getState().load();
     const taken = list.getState().rows.find((row) => row.id === 'PC3001')?.mobile ?? '';
     s().setText('mobile', taken);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(s().mobileResult).toBe('exists');
+    await expect.poll(() => s().mobileResult).toBe('exists');
     expect(bed.host.snackBars).toContain('Mobile Number Already Exists');
 
     s().setText('mobile', '9037055501');
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(s().mobileResult).toBe('valid');
+    await expect.poll(() => s().mobileResult).toBe('valid');
     for (const [field, value] of [
       ['contactPerson', 'Nikhil Varma'],
       ['dept', 'Purchase'],

@@ -65,8 +65,9 @@ export function NoOrderPage({
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', py: 1 }}>
             <Typography sx={{ width: 100, fontWeight: 500 }}>Remarks</Typography>
+            {/* Bordered, so that it reads as a field to type in and not as the label's value. */}
             <InputBase
-              sx={{ flex: 1 }}
+              sx={{ flex: 1, border: 1, borderColor: 'divider', borderRadius: 1, px: 1, py: 0.5 }}
               multiline
               minRows={1}
               maxRows={3}

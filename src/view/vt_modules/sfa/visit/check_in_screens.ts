@@ -23,8 +23,18 @@ const SCREENS: Readonly<Record<string, MenuScreenLoader>> = {
     import('../activities/competitor_sales_page').then((m) => m.CompetitorSale as MenuScreen),
 };
 
+/** The visit's own screens, headed by their names in the bar's middle; the check-in by the brand's logo. */
+const CENTRED_TITLES = new Set<string>([
+  'no_order',
+  'sfa_my_dashboard',
+  'check_in_dashboard',
+  'channel_kpi',
+  'competitor_sales',
+]);
+
 export function registerCheckInScreens(): void {
-  for (const [key, screen] of Object.entries(SCREENS)) MenuHandler.registerLazy(key, screen);
+  for (const [key, screen] of Object.entries(SCREENS))
+    MenuHandler.registerLazy(key, screen, { centredTitle: CENTRED_TITLES.has(key) });
   // The screens that work for a channel outside a visit (a report's channel filter) pick it here.
   installChannelSelection(async ({ brand, menu, buttonText }) =>
     brand === undefined

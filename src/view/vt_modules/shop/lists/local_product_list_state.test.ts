@@ -60,26 +60,40 @@ async function storeCatalogue(count: number, stocked: (id: number) => boolean, b
   );
 }
 
-/** Counts the reads that reach the local table. */
-function counted(reader: LocalProductReader): { reader: LocalProductReader; reads: number[] } {
+/** Counts the reads that reach the local table, and waits for those begun to be answered. */
+function counted(reader: LocalProductReader): {
+  reader: LocalProductReader;
+  reads: number[];
+  answered: () => Promise<unknown>;
+} {
   const reads: number[] = [];
+  const begun: Promise<unknown>[] = [];
+  const held = <T>(offset: number, read: Promise<T>) => (reads.push(offset), begun.push(read), read);
   return {
     reads,
     reader: {
-      page: (offset) => (reads.push(offset), reader.page(offset)),
-      search: (text, offset) => (reads.push(offset), reader.search(text, offset)),
+      page: (offset) => held(offset, reader.page(offset)),
+      search: (text, offset) => held(offset, reader.search(text, offset)),
     },
+    answered: () => Promise.allSettled(begun),
   };
 }
 
-/** Draws the last row again and again, the way a user scrolls to the end, until no read starts. */
-async function scrollToEnd(screen: LocalProductListScreen): Promise<void> {
+/**
+ * Draws the last row again and again, the way a user scrolls to the end, until no read starts; each
+ * read answered and its page taken in before the next row is drawn.
+ */
+async function scrollToEnd(
+  screen: LocalProductListScreen,
+  { reads, answered }: Pick<ReturnType<typeof counted>, 'reads' | 'answered'>,
+): Promise<void> {
   for (let step = 0; step < 20; step += 1) {
-    const before = screen.store.getState().products.length;
-    screen.rowShown(Math.max(before - 1, 0));
+    const before = reads.length;
+    screen.rowShown(Math.max(screen.store.getState().products.length - 1, 0));
+    if (reads.length === before) return;
+    await answered();
+    // Its page is taken in by the promise callbacks the answer queued, all run before the next task.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    if (screen.store.getState().products.length === before) return;
   }
 }
 
@@ -95,11 +109,12 @@ describe('the stock list pages by stocked products', () => {
   ] as const)('%s', async (_name, count, stocked, listed, offsets) => {
     await storeCatalogue(count, stocked);
     await storeCatalogue(20, () => true, BRAND_B);
-    const { reader, reads } = counted(stockListReader(BRAND_A));
-    const screen = createLocalProductListScreen(reader);
+    const table = counted(stockListReader(BRAND_A));
+    const { reads } = table;
+    const screen = createLocalProductListScreen(table.reader);
     await screen.open();
-    await scrollToEnd(screen);
-    await scrollToEnd(screen);
+    await scrollToEnd(screen, table);
+    await scrollToEnd(screen, table);
     const shown = names(screen);
     expect(shown).toHaveLength(listed);
     expect(new Set(shown).size).toBe(listed);
@@ -164,8 +179,7 @@ describe('search, back and sort of the price list', () => {
     expect(names(screen)).toHaveLength(10);
 
     expect(screen.back()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect.poll(() => screen.store.getState().isLoading).toBe(false);
     expect(screen.store.getState().isSearchResult).toBe(false);
     expect(names(screen)).toHaveLength(50);
 
@@ -173,10 +187,11 @@ describe('search, back and sort of the price list', () => {
   });
 
   it('after sorting by price a further page is merged into price order', async () => {
-    const screen = createLocalProductListScreen(priceListReader(BRAND_A));
+    const table = counted(priceListReader(BRAND_A));
+    const screen = createLocalProductListScreen(table.reader);
     await screen.open();
     screen.sortBy(true);
-    await scrollToEnd(screen);
+    await scrollToEnd(screen, table);
     const prices = screen.store.getState().products.map((p) => Number(p.prodPrice));
     expect(prices).toHaveLength(70);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
