@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { createControlClient } from '../dev-platform/control_client';
 import type { FaultRule } from '../dev-platform/control_types';
+import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
 import { deviceUdid, sentByThisDevice, standInUrl } from './shell_steps';
 
@@ -123,5 +124,35 @@ test.describe('a redemption whose reply is lost', () => {
     await placed.getByRole('button', { name: 'DONE' }).click();
     await expect(page.getByRole('list', { name: 'Gifts' })).toBeVisible();
     await oneRedemption(page);
+  });
+});
+
+const VERIFY = '/v2/console//api_verification/prm_loyalty_verification';
+
+test.describe("the redemption's OTP verified with no reply", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('keeps the code, and VERIFY again is the one verification: the gate opens, no new OTP is asked for', async ({
+    page,
+  }) => {
+    await openRewardsProgramme(page);
+    await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+    await page.getByRole('button', { name: 'GET OTP' }).click();
+    await page.getByLabel('Enter OTP').fill('1234');
+    // The server spends the code; its reply and the browser's resend's are lost.
+    await loseReplies(page, VERIFY, 10);
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    await expect(page.getByText(/Sending it again is safe: it is matched to the first/)).toBeVisible();
+    await expect(page.getByLabel('Enter OTP')).toHaveValue('1234');
+    await expect(page.getByRole('button', { name: 'RETRY' })).toHaveCount(0);
+
+    await answerAgain(page, VERIFY);
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    await expect(page.getByLabel('PAN Number*')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'RETRY' })).toHaveCount(0);
+    await expect(page.getByText('OTP expired, please ask for a new OTP')).toHaveCount(0);
+    expectOneIntent(
+      (await sentByThisDevice(page, VERIFY)).filter((request) => request.fields.type === 'verify'),
+    );
   });
 });
