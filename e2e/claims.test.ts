@@ -329,7 +329,7 @@ test('a reload while the header is on its way leaves one header holding the entr
   await expect(cards.first()).toContainText('CLAIMS1');
 });
 
-test('a cancel whose reply is lost with its resends: said, the claim read again, and it is left cancelled once', async ({
+test('a cancel whose reply is lost with its resends is found taken in the claim read again: the claim list shows it cancelled', async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -341,7 +341,9 @@ test('a cancel whose reply is lost with its resends: said, the claim read again,
   await expect(page.getByText('Claim submitted successfully')).toBeVisible();
   await openClaimsTile(page, 'claim_entry_reports');
   await page.getByTestId('claim-header-card').first().click();
-  await page.getByTestId('claim-row').filter({ hasText: 'Two-wheeler' }).click();
+  const claim = page.getByTestId('claim-row').filter({ hasText: 'Two-wheeler' });
+  await expect(claim.getByTestId('claim-status')).toHaveText('PENDING');
+  await claim.click();
   await page.getByRole('button', { name: 'CANCEL' }).click();
   const remarks = page.getByRole('dialog').last();
   const field = remarks.getByPlaceholder('Expense Cancel Remarks');
@@ -353,9 +355,11 @@ test('a cancel whose reply is lost with its resends: said, the claim read again,
   await field.fill('Entered twice by mistake');
   await loseReplies(page, SAVE, 10);
   await remarks.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText(/it is not known whether this went through/)).toBeVisible();
   // The claim read again no longer offers its cancel: the server took it, and the details close.
+  await expect(page.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'CANCEL' })).toHaveCount(0);
+  // The claims are read again: the one cancelled is no longer pending.
+  await expect(claim.getByTestId('claim-status')).toHaveText('PAYMENT REJECTED');
   await answerAgain(page, SAVE);
   const cancels = (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'cancel');
   expect(cancels.length).toBeGreaterThan(1);

@@ -25,6 +25,7 @@ const JOIN = '/v2/api_reg_influencers/verify_otp';
 const INFLUENCER_BRANDS = '/v2/api_reg_influencers/get_registered_influencers';
 const ENROL = '/v2/console/api_prm_loyalty/loyalty_user_enrollement';
 const NOT_KNOWN = /No reply came, so it is not known whether this went through\.$/;
+const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 const SEND_AGAIN = /not known whether this went through\. Sending it again is safe/;
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -139,7 +140,7 @@ test("an influencer's code with no reply, and the brands read again unread, says
   await oneIntent(page, JOIN);
 });
 
-test('a loyalty enrolment with no reply says so, and the programme list read again opens the programme: one enrolment', async ({
+test('a loyalty enrolment with no reply is found in the programme list read again: said done, and the programme opens: one enrolment', async ({
   page,
 }) => {
   await joinAndOpenDemoBrandAsPartner(page);
@@ -155,7 +156,7 @@ test('a loyalty enrolment with no reply says so, and the programme list read aga
   await page.getByRole('radio', { name: 'Small' }).check();
   await loseReplies(page, ENROL, 10);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await answerAgain(page, ENROL);
   // The server enrolled the channel: the programme opens instead of asking again.
   await starClub.click();

@@ -5,6 +5,7 @@ import { addFault, sentByThisDevice } from './shell_steps';
 
 const SAVE_COUPON = '/v2/console/api_prm_loyalty/save_coupon_to_do';
 const NOT_KNOWN = /it is not known whether this went through/;
+const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 /** The opening 12,500 and LKS1001's 100 points: earned twice it would be 12,700. */
 const ONE_COUPON_LATER = '12,600';
 
@@ -60,7 +61,7 @@ test.describe('a coupon earned whose reply is lost', () => {
     await oneCouponProceeded(page);
     await lose(page, SAVE_COUPON, 10);
     await page.getByText('SUBMIT', { exact: true }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
     await oneKey(page, SAVE_COUPON, () => true);
     await earnedOnce(page);

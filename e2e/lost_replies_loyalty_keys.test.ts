@@ -20,6 +20,7 @@ const INFLUENCER_CAPTURED = `${INF}captured_coupon`;
 const INFLUENCER_EARN = `${INF}save_coupon_to_do`;
 
 const NOT_KNOWN = /No reply came, so it is not known whether this went through/;
+const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -87,7 +88,7 @@ test.describe("a channel's club enrolment in a visit", () => {
     const wizard = await toTheQuestions(page);
     await loseReplies(page, CLUB_STEPS, 10);
     await wizard.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(page.getByText('Your enrolment is saved.')).toBeVisible();
     await expect(wizard).toBeHidden();
     await expect(
@@ -165,7 +166,7 @@ test.describe("an influencer's earning whose reply is lost", () => {
       await page.getByLabel('Construction site').check();
       await loseReplies(page, INFLUENCER_EARN, times);
       await page.getByRole('button', { name: 'SUBMIT' }).click();
-      if (times > 1) await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+      if (times > 1) await expect(page.getByText(FOUND_DONE)).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
       await page.getByRole('button', { name: 'DONE' }).click();
       await back(page);

@@ -5,6 +5,7 @@ import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import {
   openRewardsProgramme,
   openShopKartVoucher,
+  passGates,
   passRedemptionGates,
   transferToSunrisePaints,
 } from './loyalty_steps';
@@ -57,11 +58,14 @@ interface Spend {
   open(page: Page): Promise<void>;
   /** What is to be spent, entered and submitted: the spend's button is then shown. */
   enter(page: Page): Promise<void>;
+  /** From where the spend's page closed once done, back to it for the spend again. */
+  again(page: Page): Promise<void>;
   readonly button: (page: Page) => Locator;
-  readonly placed: string;
+  /** What the server says of the first spend, or of the second. */
+  readonly placed: (second: boolean) => string;
   readonly close: 'DONE' | 'CLOSE';
-  /** The server's balance after one spend (two would leave less). */
-  readonly balance: string;
+  /** The server's balance after one spend, and after two. */
+  readonly balance: readonly [string, string];
 }
 
 const toGates = async (page: Page) => {
@@ -79,10 +83,12 @@ const SPENDS: readonly Spend[] = [
       await page.getByRole('button', { name: 'Submit amount' }).click();
       await expect(page.getByTestId('consumption')).toContainText('Total Point(s) to be Consumed500');
     },
+    again: (page) =>
+      page.getByRole('list', { name: 'Voucher brands' }).getByRole('button', { name: /ShopKart/ }).click(),
     button: (page) => page.getByRole('button', { name: 'GENERATE' }),
-    placed: 'Coupon Generated Successfully',
+    placed: () => 'Coupon Generated Successfully',
     close: 'CLOSE',
-    balance: '12,000',
+    balance: ['12,000', '11,500'],
   },
   {
     name: 'points are transferred',
@@ -95,10 +101,20 @@ const SPENDS: readonly Spend[] = [
       await page.getByLabel('Points to transfer').fill('2500');
       await page.getByRole('button', { name: 'Submit points' }).click();
     },
+    // Done, the transfer closes onto the programme: the gates' OTP is asked again.
+    async again(page) {
+      await passGates(page, 'Redeem', false);
+      await page.getByRole('button', { name: 'Point Transfer' }).click();
+      await page.getByLabel('Enter Channel Name').fill('sunrise pa');
+      await page
+        .getByRole('list', { name: 'Channels' })
+        .getByRole('button', { name: /Sunrise Paints/ })
+        .click();
+    },
     button: (page) => page.getByText('TRANSFER', { exact: true }),
-    placed: 'Transferred 2500 Point(s) Successfully',
+    placed: () => 'Transferred 2500 Point(s) Successfully',
     close: 'DONE',
-    balance: '10,000',
+    balance: ['10,000', '7,500'],
   },
   {
     name: 'a credit note is issued',
@@ -112,10 +128,15 @@ const SPENDS: readonly Spend[] = [
       await page.getByRole('button', { name: 'Submit quantity' }).click();
       await expect(page.getByTestId('consumption')).toContainText('Point(s) to be consumed750');
     },
+    // Done, the credit note closes onto the programme: the gates' OTP is asked again.
+    async again(page) {
+      await passGates(page, 'Redeem', false);
+      await page.getByRole('button', { name: 'Credit Note' }).click();
+    },
     button: (page) => page.getByTestId('redeem-bar'),
-    placed: 'Credit note of ₹1500 will be issued against your account',
+    placed: () => 'Credit note of ₹1500 will be issued against your account',
     close: 'DONE',
-    balance: '11,750',
+    balance: ['11,750', '11,000'],
   },
   {
     name: 'an FOC order is placed',
@@ -123,26 +144,28 @@ const SPENDS: readonly Spend[] = [
     async open(page) {
       await toGates(page);
       await page.getByRole('button', { name: 'FOC' }).click();
-      await page
+      await this.again(page);
+    },
+    again: (page) =>
+      page
         .getByRole('list', { name: 'Redeemable products' })
         .getByRole('listitem', { name: 'Solvent Cement 250 ml' })
         .getByRole('button')
-        .click();
-    },
+        .click(),
     async enter(page) {
       await page.getByRole('textbox', { name: 'Quantity' }).fill('3');
       await page.getByRole('button', { name: 'Submit quantity' }).click();
       await expect(page.getByTestId('consumption')).toContainText('Point(s) to be consumed8');
     },
     button: (page) => page.getByTestId('redeem-bar'),
-    placed: 'FOC order FOC-0001 placed for 3 Tin Solvent Cement 250 ml',
+    placed: (second) => `FOC order FOC-000${second ? 2 : 1} placed for 3 Tin Solvent Cement 250 ml`,
     close: 'DONE',
-    balance: '12,492',
+    balance: ['12,492', '12,484'],
   },
 ];
 
-/** The partner's pending FOC orders hold the one order, and no second beside it. */
-async function oneFocOrderPending(page: Page): Promise<void> {
+/** The partner's pending FOC orders hold these orders, and no other beside them. */
+async function focOrdersPending(page: Page, orders: readonly string[]): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page
     .getByRole('navigation', { name: 'Programme' })
@@ -153,32 +176,56 @@ async function oneFocOrderPending(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'VERIFY' }).click();
   await page.getByRole('button', { name: 'FOC' }).click();
   const pending = page.getByRole('list', { name: 'pending orders' });
-  await expect(pending.getByRole('listitem', { name: 'FOC-0001' })).toHaveCount(1);
-  await expect(pending.getByRole('listitem', { name: 'FOC-0002' })).toHaveCount(0);
+  for (const order of ['FOC-0001', 'FOC-0002', 'FOC-0003'])
+    await expect(pending.getByRole('listitem', { name: order })).toHaveCount(orders.includes(order) ? 1 : 0);
+}
+
+const FOUND_DONE = 'No reply came, but the server has it: this went through.';
+
+/** Two spends at the server, each under a key of its own: the first tap's sends, then the second's one. */
+function twoIntents(sent: readonly RecordedRequest[]): void {
+  const keys = sent.map((request) => request.intentKey);
+  expect(keys[0]).toEqual(expect.any(String));
+  expect(new Set(keys).size).toBe(2);
+  expect(keys.slice(0, -1)).not.toContain(keys.at(-1));
 }
 
 test.describe('a spend of loyalty points', () => {
   for (const spend of SPENDS) {
-    for (const { times, lost } of REPLY_LOST) {
-      test(`${lost}: ${spend.name} once`, async ({ page }) => {
-        test.setTimeout(90_000);
-        await spend.open(page);
-        await spend.enter(page);
-        await loseReplies(page, spend.path, times);
-        await spend.button(page).click();
-        if (times > 1) {
-          await retryAfterNoReply(page, spend.path);
-          // The points were read again; the same spend entered again names the same intent.
-          await spend.enter(page);
-          await spend.button(page).click();
-        }
-        await expect(page.getByText(spend.placed)).toBeVisible();
-        await page.getByRole('button', { name: spend.close }).click();
-        await expect(page.getByTestId('loyalty-points').last()).toHaveText(spend.balance);
-        await oneIntent(page, spend.path);
-        if (spend.path === FOC_ORDER) await oneFocOrderPending(page);
-      });
-    }
+    test(`whose reply is lost once: ${spend.name} once`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await spend.open(page);
+      await spend.enter(page);
+      await loseReplies(page, spend.path, 1);
+      await spend.button(page).click();
+      await expect(page.getByText(spend.placed(false))).toBeVisible();
+      await page.getByRole('button', { name: spend.close }).click();
+      await expect(page.getByTestId('loyalty-points').last()).toHaveText(spend.balance[0]);
+      await oneIntent(page, spend.path);
+      if (spend.path === FOC_ORDER) await focOrdersPending(page, ['FOC-0001']);
+    });
+
+    test(`with no reply at all, found done in the points read again, then again on purpose: ${spend.name} twice`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await spend.open(page);
+      await spend.enter(page);
+      await loseReplies(page, spend.path, 10);
+      await spend.button(page).click();
+      // The points read again show the spend taken: said done, and the page closes as a done one does.
+      await expect(page.getByText(FOUND_DONE)).toBeVisible();
+      await expect(page.getByTestId('loyalty-points').last()).toHaveText(spend.balance[0]);
+      await answerAgain(page, spend.path);
+      await spend.again(page);
+      await spend.enter(page);
+      await spend.button(page).click();
+      await expect(page.getByText(spend.placed(true))).toBeVisible();
+      await page.getByRole('button', { name: spend.close }).click();
+      await expect(page.getByTestId('loyalty-points').last()).toHaveText(spend.balance[1]);
+      twoIntents(await sentByThisDevice(page, spend.path));
+      if (spend.path === FOC_ORDER) await focOrdersPending(page, ['FOC-0001', 'FOC-0002']);
+    });
   }
 });
 

@@ -2,22 +2,30 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { createControlClient } from '../dev-platform/control_client';
 import type { FaultRule } from '../dev-platform/control_types';
+import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
 import { deviceUdid, sentByThisDevice, standInUrl } from './shell_steps';
 
 const REDEEM = '/v2/console/api_prm_loyalty/redeem_loyalty';
+const PROGRAMME = '/v2/console/api_prm_loyalty/chnl_loyalty_details';
+const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 const PLACED = 'Your order for 2 x Bluetooth Speaker has been placed';
+
+/** From the catalogue, the Bluetooth Speaker's page. */
+async function redeemSpeaker(page: Page): Promise<void> {
+  await page
+    .getByRole('list', { name: 'Gifts' })
+    .getByRole('listitem', { name: 'Bluetooth Speaker' })
+    .getByRole('button', { name: 'REDEEM' })
+    .click();
+}
 
 /** On the Bluetooth Speaker's page with two of them submitted: 5,000 of the 12,500 points. */
 async function twoSpeakersSubmitted(page: Page): Promise<void> {
   await openRewardsProgramme(page);
   await passRedemptionGates(page);
   await page.getByRole('button', { name: 'Gifts' }).click();
-  await page
-    .getByRole('list', { name: 'Gifts' })
-    .getByRole('listitem', { name: 'Bluetooth Speaker' })
-    .getByRole('button', { name: 'REDEEM' })
-    .click();
+  await redeemSpeaker(page);
   await submitTwo(page, '7,500');
 }
 
@@ -45,7 +53,7 @@ async function oneRedemption(page: Page): Promise<void> {
   await expect(page.getByTestId('loyalty-points').last()).toHaveText('7,500');
 }
 
-// Both flows set a rule on the one redemption path.
+// The flows set rules on the one redemption path.
 test.describe.configure({ mode: 'serial' });
 
 test.describe('a redemption whose reply is lost', () => {
@@ -68,23 +76,83 @@ test.describe('a redemption whose reply is lost', () => {
     await oneRedemption(page);
   });
 
-  test('says its outcome is not known, reads the points again, and the retry places it once', async ({
+  test('with no reply is found spent in the points read again; the same redemption again on purpose is a second one', async ({
     page,
   }) => {
     await twoSpeakersSubmitted(page);
     // The browser's own resends are dropped too: the app gets no reply at all.
     await redeemFault(page, { dropConnection: 'after', times: 10 });
     await page.getByTestId('redeem-bar').click();
-    await expect(page.getByText(/it is not known whether this went through/)).toBeVisible();
-    await expect(page.getByTestId('available-points')).toHaveText('7,500');
-    await expect(page.getByTestId('redeem-bar')).toHaveCount(0);
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    // Closed as a placed redemption is, onto the catalogue and the server's points.
+    await expect(page.getByRole('list', { name: 'Gifts' })).toBeVisible();
+    await expect(page.getByTestId('loyalty-points').last()).toHaveText('7,500');
+    const first = await sentByThisDevice(page, REDEEM);
 
     await redeemFault(page, { delayMs: 0, times: 1 });
+    await redeemSpeaker(page);
     await submitTwo(page, '2,500');
     await page.getByTestId('redeem-bar').click();
     const placed = page.getByRole('dialog').filter({ hasText: PLACED });
     await placed.getByRole('button', { name: 'DONE' }).click();
     await expect(page.getByRole('list', { name: 'Gifts' })).toBeVisible();
+    // Two redemptions at the server: its balance holds both, and the second went under a key of its own.
+    await expect(page.getByTestId('loyalty-points').last()).toHaveText('2,500');
+    const again = (await sentByThisDevice(page, REDEEM)).slice(first.length);
+    expect(again).toHaveLength(1);
+    expect(first.map((request) => request.intentKey)).not.toContain(again[0]!.intentKey);
+  });
+
+  test('with no reply and the points not read back either, says its outcome is not known, and the retry places it once', async ({
+    page,
+  }) => {
+    await twoSpeakersSubmitted(page);
+    await redeemFault(page, { dropConnection: 'after', times: 10 });
+    const udid = await deviceUdid(page);
+    const control = createControlClient(standInUrl(page));
+    await control.setFault({ path: PROGRAMME, udid, dropConnection: 'before', times: 10 });
+    await page.getByTestId('redeem-bar').click();
+    await expect(page.getByText(/it is not known whether this went through/)).toBeVisible();
+    await expect(page.getByTestId('redeem-bar')).toHaveCount(0);
+
+    await redeemFault(page, { delayMs: 0, times: 1 });
+    await control.setFault({ path: PROGRAMME, udid, delayMs: 0, times: 1 });
+    // The points shown are still those before the send: the same two, matched to the first.
+    await submitTwo(page, '7,500');
+    await page.getByTestId('redeem-bar').click();
+    const placed = page.getByRole('dialog').filter({ hasText: PLACED });
+    await placed.getByRole('button', { name: 'DONE' }).click();
+    await expect(page.getByRole('list', { name: 'Gifts' })).toBeVisible();
     await oneRedemption(page);
+  });
+});
+
+const VERIFY = '/v2/console//api_verification/prm_loyalty_verification';
+
+test.describe("the redemption's OTP verified with no reply", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('keeps the code, and VERIFY again is the one verification: the gate opens, no new OTP is asked for', async ({
+    page,
+  }) => {
+    await openRewardsProgramme(page);
+    await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+    await page.getByRole('button', { name: 'GET OTP' }).click();
+    await page.getByLabel('Enter OTP').fill('1234');
+    // The server spends the code; its reply and the browser's resend's are lost.
+    await loseReplies(page, VERIFY, 10);
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    await expect(page.getByText(/Sending it again is safe: it is matched to the first/)).toBeVisible();
+    await expect(page.getByLabel('Enter OTP')).toHaveValue('1234');
+    await expect(page.getByRole('button', { name: 'RETRY' })).toHaveCount(0);
+
+    await answerAgain(page, VERIFY);
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    await expect(page.getByLabel('PAN Number*')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'RETRY' })).toHaveCount(0);
+    await expect(page.getByText('OTP expired, please ask for a new OTP')).toHaveCount(0);
+    expectOneIntent(
+      (await sentByThisDevice(page, VERIFY)).filter((request) => request.fields.type === 'verify'),
+    );
   });
 });

@@ -2,18 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { installRestart } from '../../../../app_wide/app_restart';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import type { Brand } from '../../../../db_model/brand';
+import { User } from '../../../../db_model/user';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createInfluencerBrandRegistrationState } from './influencer_brand_registration_state';
 
 const REGISTER = '/v2/api_reg_influencers/register_influencer';
 const VERIFY = '/v2/api_reg_influencers/verify_otp';
+const JOINED = '/v2/api_reg_influencers/get_registered_influencers';
 const MOBILE = '9999900003';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const bed = withModuleBed({ online: true, brand: () => ({ brand_code: 'OTHER' }) as Brand });
 
+const joined = async () =>
+  (await bed.db.getBrands()).filter((brand) => brand.brand_unique_code === LANDING_BRAND.uniqueCode);
 const sent = async (path = REGISTER) =>
   (await standIn.platform.control.requests()).filter((request) => request.path === path);
 
@@ -46,15 +50,37 @@ describe('an influencer joining a brand', () => {
     expect(keys[1]).not.toBe(keys[0]);
   });
 
-  it('whose code got no reply says sending again is safe, and VERIFY again is the one join', async () => {
+  /** The influencer signed in, whose joined brands the settling read asks for. */
+  const asInfluencer = async () => {
+    const user = await bed.db.getUser();
+    await bed.db.replaceAppUser(User.fromJson({ ...User.toMap(user!), user_type: 'influencer' }));
+  };
+
+  it('whose code got no reply, is found joined in the brands read again: stored, and the app opens it', async () => {
+    await asInfluencer();
     let restarts = 0;
     const uninstall = installRestart(() => Promise.resolve(void (restarts += 1)));
     const store = createInfluencerBrandRegistrationState();
     await store.getState().load();
     await store.getState().register(LANDING_BRAND.uniqueCode, MOBILE);
-    const joined = async () =>
-      (await bed.db.getBrands()).filter((brand) => brand.brand_unique_code === LANDING_BRAND.uniqueCode);
     await standIn.platform.control.setFault({ path: VERIFY, dropConnection: 'after', times: 10 });
+    await store.getState().verify('1234');
+    uninstall();
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE, 'Brand Registered Successfully']);
+    expect(await joined()).toHaveLength(1);
+    expect(restarts).toBe(1);
+    expect(await sent(VERIFY)).toHaveLength(1);
+  });
+
+  it('whose code got no reply and whose brands are not read back, says sending again is safe; VERIFY again is the one join', async () => {
+    await asInfluencer();
+    let restarts = 0;
+    const uninstall = installRestart(() => Promise.resolve(void (restarts += 1)));
+    const store = createInfluencerBrandRegistrationState();
+    await store.getState().load();
+    await store.getState().register(LANDING_BRAND.uniqueCode, MOBILE);
+    await standIn.platform.control.setFault({ path: VERIFY, dropConnection: 'after', times: 10 });
+    await standIn.platform.control.setFault({ path: JOINED, dropConnection: 'before', times: 10 });
     await store.getState().verify('1234');
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
     expect(await joined()).toEqual([]);

@@ -7,7 +7,7 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { tapIntent } from '../../../../model/idempotency_key';
 import { installSessionShell } from '../../../../utils/essentials/brand_session/brand_session';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createInfluencerHomeState } from './influencer_home_state';
 
@@ -69,8 +69,9 @@ const sent = async () =>
 describe('leaving an influencer brand', () => {
   it.each([
     [
-      'the reply is lost after the server let the brand go',
+      'the reply is lost after the server let the brand go, which the brands read again show',
       () => standIn.platform.control.setFault({ path: UNREGISTER, dropConnection: 'after', times: 10 }),
+      [OUTCOME_DONE, 'Unregistered Successfully'],
     ],
     [
       'the server says the brand is not registered, since it was let go already',
@@ -86,8 +87,9 @@ describe('leaving an influencer brand', () => {
         );
         expect(reply?.status).toBe(true);
       },
+      ['Unregistered Successfully'],
     ],
-  ])('%s: the brand goes from the device too, and no failure is shown', async (_, before) => {
+  ])('%s: the brand goes from the device too, and no failure is shown', async (_, before, said) => {
     await joinedAtServer();
     await before();
     bed.host.answerDialog(true);
@@ -95,27 +97,27 @@ describe('leaving an influencer brand', () => {
     expect(closeDrawer).toBe(false);
     await vi.waitFor(async () => expect(await bed.db.getBrands()).toEqual([]));
     expect(restarts).toBe(1);
-    expect(bed.host.snackBars).toEqual(['Unregistered Successfully']);
+    expect(bed.host.snackBars).toEqual(said);
   });
 
-  it('tapped again after no answer while the server still holds the brand, it is matched to the first tap', async () => {
+  it('with no answer while the server still holds the brand, it is said not done; Confirm again is a new leave', async () => {
     await joinedAtServer();
     // The leave never reaches the server; the reading of the brands says it is still there.
     await standIn.platform.control.setFault({ path: UNREGISTER, dropConnection: 'before', times: 10 });
     const home = await openHome();
     bed.host.answerDialog(true);
     expect(await home.getState().unregister()).toBe(true);
-    expect(bed.host.snackBars).toEqual(['Unregistration Failed']);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_DONE, 'Unregistration Failed']);
     expect(await bed.db.getBrands()).toHaveLength(1);
+    const first = (await sent()).map((request) => request.intentKey);
 
     await standIn.platform.control.setFault({ path: UNREGISTER, delayMs: 0, times: 1 });
     bed.host.answerDialog(true);
     expect(await home.getState().unregister()).toBe(false);
     await vi.waitFor(async () => expect(await bed.db.getBrands()).toEqual([]));
-    const keys = (await sent()).map((request) => request.intentKey);
-    expect(keys.length).toBeGreaterThan(1);
-    expect(keys[0]).toEqual(expect.any(String));
-    expect(new Set(keys).size).toBe(1);
+    const again = (await sent()).slice(first.length).map((request) => request.intentKey);
+    expect(again).toEqual([expect.any(String)]);
+    expect(first).not.toContain(again[0]);
   });
 
   it('with no answer and the joined brands not read back either, says sending again is safe and keeps the brand', async () => {

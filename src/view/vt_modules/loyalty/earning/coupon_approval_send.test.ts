@@ -4,7 +4,7 @@ import { platformKey, serviceLocator } from '../../../../app_wide/service_locato
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { loyaltyFromJson } from '../../../../model/loyalty';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN, UNSETTLED_TITLE } from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
 import { standInBrand } from '../../test_support/stand_in_brand';
 import { sendCouponForApproval } from './coupon_approval_send';
@@ -45,7 +45,7 @@ const keysSent = async () =>
 describe('a coupon sent for approval whose send got no answer, sent again after a reload', () => {
   it.each([
     ['the same picture attached anew is the same send', [1, 2, 3], true],
-    ['another picture is a send of its own', [4, 5, 6], false],
+    ['another picture, once the user agrees it is a new one, is a send of its own', [4, 5, 6], false],
   ])('%s', async (_, bytesAgain, sameKey) => {
     GlobalParam.udid = 'device-1';
     // The send and the list read again are both lost: the outcome is not known.
@@ -54,7 +54,10 @@ describe('a coupon sent for approval whose send got no answer, sent again after 
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
 
     await standIn.platform.control.setFault({ path: CAPTURED, delayMs: 0, times: 1 });
+    // A changed send while the first is unsettled is asked about first, never renewed silently.
+    if (!sameKey) bed.host.answerDialog(true);
     expect((await send(await attached(bytesAgain)))?.kind).toBe('saved');
+    expect(bed.host.responseDialogs.map((dialog) => dialog.title)).toEqual(sameKey ? [] : [UNSETTLED_TITLE]);
     const [first, second, ...more] = await keysSent();
     expect([first, more]).toEqual([expect.any(String), []]);
     expect(second === first).toBe(sameKey);

@@ -20,6 +20,7 @@ import { createStatementState } from './statement_state';
 import { createMyCouponsState } from '../earning/my_coupons_state';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { OUTCOME_DONE, UNSETTLED_TITLE } from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn();
 const INF = '/v2/api_inf_info/';
@@ -151,7 +152,7 @@ describe("an influencer's coupon whose reply is lost", () => {
       times: 1,
     });
     const store = await earn(await linesOf(['PRO5001']), closed);
-    expect(dialogs.snackBars).toEqual([EARN_NOT_KNOWN]);
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
     expect(store.getState().lines.map((line) => line.status)).toEqual(['earned']);
     expect(closed).toEqual([{ status: true, message: 'Earned Successfully' }]);
     // The points shown are read again: the server's, with the coupon in them.
@@ -198,8 +199,11 @@ describe("an influencer's coupon whose reply is lost", () => {
     const closed: unknown[] = [];
     const lines = await linesOf(['PRO5001']);
     await lostTwice(lines, closed);
-    // Other answers are another save: the server refuses the code as used, by this member, earlier.
+    // Other answers are another save, once the user agrees to it: the server refuses the code as
+    // used, by this member, earlier.
+    dialogs.answerDialog(true);
     const again = await earn(lines, closed, 'shop');
+    expect(dialogs.responseDialogs.map((dialog) => dialog.title)).toEqual([UNSETTLED_TITLE]);
     expect(again.getState().lines.map((line) => line.status)).toEqual(['earned']);
     expect(closed).toEqual([{ status: true, message: 'Earned Successfully' }]);
     expect(vtScopedModel.getState().loyaltyPoints).toBe('1320');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { rewardsProgramme, signedInWithSnacks } from '../shared/rewards_test_support';
 import { createLoyaltyPanEmailState, PAN_EMAIL_HELD } from './loyalty_pan_email_state';
@@ -38,7 +38,7 @@ describe('the PAN and e-mail whose update got no answer', () => {
     const state = await filledGate(updated);
     await standIn.platform.control.setFault({ path: UPDATE, dropConnection: 'after', times: 1 });
     await state.getState().update();
-    expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(recorded.snacks).toEqual([OUTCOME_DONE]);
     expect(updated).toEqual([PAN_EMAIL_HELD]);
     expect(await updates()).toHaveLength(1);
   });
