@@ -56,7 +56,10 @@ const adds = async () =>
 
 async function cartLines() {
   const cart = await new FetchApi().getBlockProductCart(brandContextOf(brand()), { type: 'get' }, 'user-tok');
-  return (cart?.data as { cart_list: { id: string; qty: string }[] }).cart_list.map((line) => [line.id, line.qty]);
+  return (cart?.data as { cart_list: { id: string; qty: string }[] }).cart_list.map((line) => [
+    line.id,
+    line.qty,
+  ]);
 }
 
 describe("a product tile's ADD whose reply is lost after the server added the line", () => {

@@ -19,7 +19,10 @@ export type CartSaveRequest = (
 ) => Promise<CartSaveReply | null>;
 
 /** The cart's lines as the server holds them, each product's quantity; nothing when it could not be read. */
-export type CartLinesRead = (brand: Brand, userToken: string) => Promise<ReadonlyMap<string, number> | undefined>;
+export type CartLinesRead = (
+  brand: Brand,
+  userToken: string,
+) => Promise<ReadonlyMap<string, number> | undefined>;
 
 /** How the storefront's tiles change the server's cart, and read it back to settle a change no reply came to. */
 export interface CartRequests {
