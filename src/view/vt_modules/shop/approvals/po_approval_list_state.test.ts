@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { OUTCOME_DONE, OUTCOME_NOT_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -93,9 +97,7 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
       expect(after.ordersByStatus.pending[0]).toEqual(before);
       const sent = (await standIn.platform.control.requests()).filter((r) => r.path === PATH);
       expect(sent.map((r) => r.fields.type)).toEqual(
-        _name === 'refused'
-          ? ['list', 'approve_reject', 'list']
-          : ['list', 'approve_reject', 'list', 'list'],
+        _name === 'refused' ? ['list', 'approve_reject', 'list'] : ['list', 'approve_reject', 'list', 'list'],
       );
     },
   );
