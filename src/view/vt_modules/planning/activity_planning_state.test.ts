@@ -114,7 +114,8 @@ describe('forecasts', () => {
     expect(list.getState().forecasts.map((f) => f.channelName)).toEqual(['Channel 1', 'Channel 2']);
     const user = list.getState().user;
 
-    const saving = { intent: tapIntent(), readAgain: () => list.getState().fetch() };
+    const held = tapIntent();
+    const saving = { intent: () => held, readAgain: () => list.getState().fetch() };
     const refused = await saveForecast(
       brand(),
       user,
