@@ -7,7 +7,11 @@ import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { tapIntent } from '../../../../model/idempotency_key';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_DONE, OUTCOME_NOT_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { withModuleBed } from '../../test_support/module_bed';
 import { postRecord, RECORD_FOUND_SAVED } from './post_record';
