@@ -199,7 +199,7 @@ describe('a ticket request whose reply is lost after the server took it', () => 
     expect(session.host().snackBars).toEqual([OUTCOME_DONE]);
     expect(first.readList).toHaveBeenCalledOnce();
     expect(first.raised()).toHaveLength(1);
-    expect(first.close).toHaveBeenCalledWith('refresh');
+    await vi.waitFor(() => expect(first.close).toHaveBeenCalledWith('refresh'));
 
     const again = await newTicketScreen();
     await again.store.getState().onButton();
@@ -287,9 +287,9 @@ describe('a ticket request whose reply is lost after the server took it', () => 
       const store = createBrandSupportTicketState(brand(), closed, { close, readList, closeAfterMs: 0 });
       await before(closed);
       await store.getState().onButton();
+      await vi.waitFor(() => expect(close.mock.calls.map(([result]) => result)).toEqual(closes));
       expect(store.getState()).toMatchObject({ isClosed: false, isLoading: false });
       expect(store.getState().ticket?.status).toBe('Open');
-      expect(close.mock.calls.map(([result]) => result)).toEqual(closes);
       expect(session.host().snackBars.filter((text) => text === OUTCOME_DONE)).toEqual(said);
       expect(session.host().snackBars.filter((text) => /already open/.test(text))).toEqual([]);
     },

@@ -141,13 +141,16 @@ export function createBrandSupportTicketState(
           left: () => presence.left,
         });
         if (reply === undefined) {
-          // Found done, the request is settled: the screen closes as after the server's answer.
+          // Found done, the request is settled: the screen closes as after the server's answer,
+          // once what was found has been read.
           if (verdict !== 'done' || presence.left) return;
           onUnsettled?.(false);
           settled = true;
           onSent?.();
-          set({ isLoading: false });
-          close(TICKET_SENT);
+          timer = setTimeout(() => {
+            set({ isLoading: false });
+            close(TICKET_SENT);
+          }, closeAfterMs);
           return;
         }
         onUnsettled?.(false);
