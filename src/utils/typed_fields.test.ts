@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  creditNoteCheck,
-  creditNoteRefusal,
-} from '../view/vt_modules/loyalty/credit_notes/credit_note_rules';
+import { creditNoteCheck, creditNoteRefusal } from '../view/vt_modules/loyalty/credit_notes/credit_note_rules';
 import { lastLevelSetOutcome } from '../view/vt_modules/order_entry/catalogue/last_level_rules';
 import { EMPTY_DRAFT, toggleInvoice, withPaid } from '../view/vt_modules/sfa/receipts/receipt_rules';
 import { invoiceFromJson } from '../model/invoice';
@@ -55,11 +52,7 @@ const creditLimit: Field = (typed) => `holds "${creditLimitText(typed) ?? ''}"`;
 
 // What selecting an invoice says of the receipt's paid amount (a paid amount it takes selects it).
 const receiptPaid: Field = (typed) => {
-  const step = toggleInvoice(
-    withPaid(EMPTY_DRAFT, typed),
-    [invoiceFromJson({ invoice_id: 'I1', amount: '100' })],
-    0,
-  );
+  const step = toggleInvoice(withPaid(EMPTY_DRAFT, typed), [invoiceFromJson({ invoice_id: 'I1', amount: '100' })], 0);
   return step.ok ? 'taken' : `refused: ${step.message}`;
 };
 

@@ -133,6 +133,7 @@ describe('a write whose key the core would have to invent', () => {
     expect(await sentKeys()).toEqual(['row-key']);
     expect(refused).not.toHaveBeenCalled();
   });
+
 });
 
 describe('a server that matches repeated keys', () => {

@@ -32,11 +32,7 @@ describe('credential headers by method', () => {
   const cases: [string, () => Promise<unknown>, Record<string, string>][] = [
     ['login', () => api.login({ mobile: '9' }), {}],
     ['resendOTP', () => api.resendOTP({ mobile: '9' }, 'given'), { udid: 'mobile-given' }],
-    [
-      'checkOTP',
-      () => api.checkOTP({ mobile: '9', otp: '1234' }, 'given', newActionKey()),
-      { udid: 'mobile-given' },
-    ],
+    ['checkOTP', () => api.checkOTP({ mobile: '9', otp: '1234' }, 'given', newActionKey()), { udid: 'mobile-given' }],
     ['fetchUserTypes', () => api.fetchUserTypes((e) => e), { udid: 'mobile-device-1' }],
     [
       'registerBrand',

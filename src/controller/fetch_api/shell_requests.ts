@@ -182,12 +182,7 @@ export const shellRequests = {
   },
 
   /** Leaves the brand, under the key of the un-register the user confirmed. */
-  unRegisterBrand(
-    brand: IntentBrand,
-    body: TextFields,
-    udid: string,
-    token: string,
-  ): Promise<ReplyMap | null> {
+  unRegisterBrand(brand: IntentBrand, body: TextFields, udid: string, token: string): Promise<ReplyMap | null> {
     return checkedWrite(brand, token, (api) => api.unRegisterBrandApi, body, udid);
   },
 };

@@ -4,7 +4,13 @@ import { collectionFromJson, type Collection } from '../../model/product';
 import type { Api } from '../api';
 import { isMap, isWellFormedReply } from './reply_values';
 import { checkedGet, checkedPost, checkedWrite } from './brand_request';
-import { credentials, sendWrite, type BrandArg, type IntentBrand, type ReplyMap } from './request_core';
+import {
+  credentials,
+  sendWrite,
+  type BrandArg,
+  type IntentBrand,
+  type ReplyMap,
+} from './request_core';
 import type { ActionKey } from '../../model/idempotency_key';
 
 type Offset = number | string;

@@ -93,7 +93,9 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
   useEffect(() => {
     let open = true;
     void (async () => {
-      const reply = await new FetchApi().getSelfRegistrationForm(brandCode, token()).catch(() => null);
+      const reply = await new FetchApi()
+        .getSelfRegistrationForm(brandCode, token())
+        .catch(() => null);
       if (!open) return;
       if (reply?.status === true) {
         setFields(EMPTY_SELF_REG_FIELDS);

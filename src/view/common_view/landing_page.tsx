@@ -491,10 +491,7 @@ export function LandingPage({
       const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
       const user = await db.getUser().catch(() => null);
       // An un-register a reload cut off: a brand the server let go leaves the device, and the app restarts.
-      if (
-        user !== null &&
-        (await Essentials.settlePendingUnregisters([brand], user, deviceId).catch(() => false))
-      )
+      if (user !== null && (await Essentials.settlePendingUnregisters([brand], user, deviceId).catch(() => false)))
         return;
       const next: Loaded = { user, brandInfo, brandControl, deviceId };
       live.current.loaded = next;

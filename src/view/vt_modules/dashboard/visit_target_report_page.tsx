@@ -63,11 +63,7 @@ export function VisitTargetReportPage({ brand, employee, item, model }: VisitTar
           )}
         </>
       )}
-      <ListEnd
-        distance={20}
-        busy={state.isLoading}
-        onEnd={() => void store.getState().getOrderReport(true)}
-      />
+      <ListEnd distance={20} busy={state.isLoading} onEnd={() => void store.getState().getOrderReport(true)} />
     </Box>
   );
 }

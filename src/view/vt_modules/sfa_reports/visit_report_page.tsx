@@ -173,7 +173,10 @@ function VisitList({ provider }: { readonly provider: VisitReportProvider }) {
         startDate={state.startDate}
         endDate={state.endDate}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }} data-testid="visit-report-list">
+      <Box
+        sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
+        data-testid="visit-report-list"
+      >
         {state.groups.map((group) => (
           <Box key={group.date} component="section" aria-label={group.date} sx={{ mb: 1 }}>
             <StickyDayChip date={group.date} />

@@ -133,7 +133,10 @@ export function CatalogueCategoryView() {
   const loadingMore = useBrandProducts((s) => s.isCategoryLoadingMore);
   const onCategoryListEndReached = useBrandProducts((s) => s.onCategoryListEndReached);
   return (
-    <Box sx={{ overflowY: 'auto', height: '100%' }} data-testid="catalogue-category-list">
+    <Box
+      sx={{ overflowY: 'auto', height: '100%' }}
+      data-testid="catalogue-category-list"
+    >
       {categories.map((category, index) => (
         <Box key={category.prodCategoryId ?? index}>
           <CategoryEntry category={category} index={index} />
