@@ -86,9 +86,7 @@ export function MessageProvider({ children }: { children: ReactNode }) {
     >
       {/* Every element of a message, the library's own pointer-taking collapse included: a message
           shown before the page's bottom bar came (during a sync) must not stand between it and a tap. */}
-      <GlobalStyles
-        styles={{ [`#${MESSAGE_LAYER_ID}, #${MESSAGE_LAYER_ID} *`]: { pointerEvents: 'none !important' } }}
-      />
+      <GlobalStyles styles={{ [`#${MESSAGE_LAYER_ID}, #${MESSAGE_LAYER_ID} *`]: { pointerEvents: 'none !important' } }} />
       {children}
     </SnackbarProvider>
   );
