@@ -299,7 +299,8 @@ test.describe('a channel approval whose reply is lost', () => {
     await loseReplies(page, CHANNEL_APPROVAL, 10);
     await page.getByRole('button', { name: 'Approve' }).click();
     await page.getByRole('button', { name: 'yes' }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // The channel read after it shows the approval taken: said done.
+    await expect(page.getByText(/No reply came, but the server has it/)).toBeVisible();
     // The server holds it approved: the page closes on that, without its buttons.
     await expect(page.getByText('Channel approved successfully')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Approve' })).toHaveCount(0);

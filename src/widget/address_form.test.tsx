@@ -16,6 +16,7 @@ import type { MemoryLocation } from '../platform/location/memory_location';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../utils/essentials/one_tap/send_tap';
 import { AddAddress, type AddAddressResult } from './address_form';
 import { DialogHostView } from './dialog_host_view';
+import { PENDING_SEND_NOTE } from './pending_send_note';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const PATH = '/v2/console/api_generals/my_address';
@@ -169,6 +170,34 @@ describe('the address form', () => {
     // The second send was answered with the first one's id: the server made one address.
     const held = await db.getAddressByBrandCode(BRAND_CODE, 'c1', 0);
     expect(held.map((a) => a.chnlAddrId)).toEqual([5001]);
+  });
+
+  it('left after a lost reply, opened anew shows the address sent, and SAVE is matched to it: one address', async () => {
+    await standIn.platform.control.setFault({ path: PATH, times: 1, dropConnection: 'after' });
+    open();
+    await fillMandatory();
+    await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    expect(await screen.findByText(OUTCOME_NOT_KNOWN_SEND_AGAIN)).toBeTruthy();
+    cleanup();
+
+    const results: unknown[] = [];
+    open((result) => results.push(result));
+    expect(await screen.findByText(PENDING_SEND_NOTE)).toBeTruthy();
+    expect(field('Address*')).toHaveValue('12 Lake Road');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'City/Town*' })).toHaveTextContent('Bengaluru'),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    await waitFor(() => expect(results).toEqual([true]));
+    const sends = (await addressRequests()).filter((r) => r.fields.type === 'add');
+    expect(sends).toHaveLength(2);
+    expect(sends[1]?.intentKey).toBe(sends[0]?.intentKey);
+    expect((await db.getAddressByBrandCode(BRAND_CODE, 'c1', 0)).map((a) => a.chnlAddrId)).toEqual([5001]);
+
+    // Answered, the address is no longer held: the form opens empty.
+    cleanup();
+    open();
+    expect(field('Address*')).toHaveValue('');
   });
 
   it('reports a location service that is off and keeps the position empty', async () => {

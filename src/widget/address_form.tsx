@@ -9,7 +9,6 @@ import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
 import { VTDatabase } from '../database/vt_database';
 import type { Cities, States } from '../model/channel_type';
-import { screenIntent } from '../utils/essentials/one_tap/kept_intent';
 import type { VtAddressModel } from '../model/vt_address_model';
 import { dialogHost } from '../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../utils/essentials/dialogs/dialogs';
@@ -25,7 +24,8 @@ import {
   type AddressFields,
   type AddressType,
 } from './address_form_rules';
-import { saveAddress } from './address_form_save';
+import { addressIntent, pendingAddress, saveAddress } from './address_form_save';
+import { PENDING_SEND_NOTE } from './pending_send_note';
 import { PageAppBar } from './page_app_bar';
 import { VTLoader } from './vt_loader';
 
@@ -98,7 +98,14 @@ async function lookUpPlaces(given: VtAddressModel, to: PlaceSetters): Promise<vo
 
 /** "Add Address": one delivery address of a channel, saved on the server and then on the device. */
 export function AddAddress(props: PageProps) {
-  const { brand, user, address, chnlId } = props;
+  const { brand, user, chnlId } = props;
+  // One address per tap: SAVE again after a lost reply is matched to the first send, also from the
+  // form opened anew, which shows the address that send held.
+  const [saveIntent] = useState(() => addressIntent(brand, user, chnlId));
+  const [pending] = useState(() =>
+    props.address === undefined ? pendingAddress(saveIntent, brand.brand_code ?? '') : undefined,
+  );
+  const address = props.address ?? pending;
   const [fields, setFields] = useState<AddressFields>(() =>
     address === undefined ? EMPTY_ADDRESS_FIELDS : fieldsOf(address),
   );
@@ -112,12 +119,11 @@ export function AddAddress(props: PageProps) {
   const [latLong, setLatLong] = useState(address?.chnlLatLong ?? '');
   const inputs = useRef<Partial<Record<FieldKey, HTMLElement | null>>>({});
   const shown = useRef(true);
-  // One address per tap: SAVE again after a lost reply is matched to the first send.
-  const [saveIntent] = useState(() => screenIntent(`address_add_${brand.brand_code ?? ''}_${chnlId ?? ''}`));
   const snack = (text: string) => dialogHost().showSnackBar(text);
 
   useEffect(() => {
     shown.current = true;
+    if (pending !== undefined) dialogHost().showSnackBar(PENDING_SEND_NOTE);
     if (address !== undefined)
       void lookUpPlaces(address, {
         isShown: () => shown.current,
@@ -197,7 +203,9 @@ export function AddAddress(props: PageProps) {
     if (outcome.kind === 'refused') snack(outcome.message);
     if (outcome.kind !== 'saved') return;
     dialogHost().showToast(outcome.message);
-    props.onClose(address === undefined ? true : { ...outcome.address, isVerified: false, isNew: false });
+    props.onClose(
+      props.address === undefined ? true : { ...outcome.address, isVerified: false, isNew: false },
+    );
   };
 
   const leave = async () => {

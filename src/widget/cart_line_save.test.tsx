@@ -4,15 +4,16 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { shirtById, shirtInfo } from '../../dev-platform/routes/storefront_products';
 import { FetchApi } from '../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../controller/fetch_api/request_core';
 import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
 import { withStandIn } from '../handler/test_support/stand_in';
+import { newActionKey } from '../model/idempotency_key';
 import { productFromJson, productMinimalFromProduct } from '../model/product';
 import { installDialogHost } from '../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../platform/dialog_host/memory_dialog_host';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../utils/essentials/one_tap/send_tap';
-import { saveStorefrontCart } from '../view/vt_modules/shop/storefront/shop_store_kit';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../utils/essentials/one_tap/send_tap';
+import { storefrontCartRequests } from '../view/vt_modules/shop/storefront/shop_store_kit';
 import { CommonProdItem } from './common_prod_item';
 
 const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
@@ -32,40 +33,70 @@ afterEach(() => {
   uninstall();
 });
 
+/** The product tile of a shirt with no line in the cart yet. */
+function renderTile() {
+  const product = productMinimalFromProduct(
+    productFromJson(shirtInfo(shirtById('shirt-red-s')!, '', new Map())),
+  );
+  return render(
+    <CommonProdItem
+      user={user}
+      brand={brand()}
+      product={{ ...product, groupProducts: [] }}
+      onTap={() => undefined}
+      showMessage={() => undefined}
+      cartRequests={storefrontCartRequests}
+      closeHoldingScreen={() => undefined}
+    />,
+  );
+}
+
+const adds = async () =>
+  (await standIn.platform.control.requests()).filter((r) => r.path === SAVE && r.fields.type === 'add');
+
+async function cartLines() {
+  const cart = await new FetchApi().getBlockProductCart(brandContextOf(brand()), { type: 'get' }, 'user-tok');
+  return (cart?.data as { cart_list: { id: string; qty: string }[] }).cart_list.map((line) => [
+    line.id,
+    line.qty,
+  ]);
+}
+
 describe("a product tile's ADD whose reply is lost after the server added the line", () => {
-  it('says sending again is safe, and ADD again is matched to the first: one line, one key', async () => {
-    const product = productMinimalFromProduct(
-      productFromJson(shirtInfo(shirtById('shirt-red-s')!, '', new Map())),
-    );
-    render(
-      <CommonProdItem
-        user={user}
-        brand={brand()}
-        product={{ ...product, groupProducts: [] }}
-        onTap={() => undefined}
-        showMessage={() => undefined}
-        saveCart={saveStorefrontCart}
-        closeHoldingScreen={() => undefined}
-      />,
-    );
+  it('found in the cart read after it: said done, the line shown; ADD after the line was removed is a new line', async () => {
+    const tile = renderTile();
+    // The add's reply is lost; the cart read that settles it is answered.
     await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 1 });
     await userEvent.click(screen.getByRole('button', { name: 'ADD' }));
-    await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]));
-    await userEvent.click(await screen.findByRole('button', { name: 'ADD' }));
+    await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_DONE]));
     await waitFor(() => expect(screen.getByLabelText('Cart quantity')).toHaveTextContent('1'));
+    tile.unmount();
 
-    const adds = (await standIn.platform.control.requests()).filter(
-      (r) => r.path === SAVE && r.fields.type === 'add',
-    );
-    expect(adds).toHaveLength(2);
-    expect(adds[0]!.intentKey).toEqual(expect.any(String));
-    expect(adds[1]!.intentKey).toBe(adds[0]!.intentKey);
-    const cart = await new FetchApi().getBlockProductCart(
-      brandContextOf(brand()),
-      { type: 'get' },
+    await new FetchApi().saveBlockProductCart(
+      withIntent(brandContextOf(brand()), newActionKey()),
+      { id: 'shirt-red-s', type: 'delete' },
       'user-tok',
     );
-    const lines = (cart?.data as { cart_list: { id: string; qty: string }[] }).cart_list;
-    expect(lines.map((line) => [line.id, line.qty])).toEqual([['shirt-red-s', '1']]);
+    renderTile();
+    await userEvent.click(screen.getByRole('button', { name: 'ADD' }));
+    await waitFor(() => expect(screen.getByLabelText('Cart quantity')).toHaveTextContent('1'));
+    const sent = await adds();
+    expect(sent).toHaveLength(2);
+    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(2);
+    expect(await cartLines()).toEqual([['shirt-red-s', '1']]);
+  });
+
+  it('with the cart unread too: not known, and ADD again is matched to the first: one line, one key', async () => {
+    renderTile();
+    await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 2 });
+    await userEvent.click(screen.getByRole('button', { name: 'ADD' }));
+    await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]));
+    await userEvent.click(await screen.findByRole('button', { name: 'ADD' }));
+    await waitFor(() => expect(screen.getByLabelText('Cart quantity')).toHaveTextContent('1'));
+    const sent = await adds();
+    expect(sent).toHaveLength(2);
+    expect(sent[0]!.intentKey).toEqual(expect.any(String));
+    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+    expect(await cartLines()).toEqual([['shirt-red-s', '1']]);
   });
 });

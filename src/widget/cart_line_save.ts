@@ -4,30 +4,37 @@ import type { User } from '../db_model/user';
 import { isJsonMap } from '../model/field_reader';
 import { screenIntent } from '../utils/essentials/one_tap/kept_intent';
 import { type Product, productFromJson } from '../model/product';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../utils/essentials/one_tap/send_tap';
-import type { CartSaveReply, CartSaveRequest } from './cart_save_request';
+import { sendTap } from '../utils/essentials/one_tap/send_tap';
+import { cartChangeVerdict, type CartRequests, type CartSaveReply } from './cart_save_request';
 
 /*
  * The storefront's product and cart lines save the cart on the server the same way: the request,
  * a failed one taken as no reply, nothing done once the line has left the screen, and the same
- * reading of the reply. A change goes under the line's intent: tapped again after a lost reply it
- * is matched to the first (an add makes one cart line), and the user is told that this is safe.
+ * reading of the reply. A change goes under the line's intent; with no reply the cart is read: the
+ * line as sent settles it done, else not done, and the next tap is a new change (an add after the line
+ * was removed is a new line). Unread, the key stays and a retry is matched to the first.
  */
 
-/** A save's end: the line was taken away meanwhile, or the reply (null when none came). */
+/**
+ * A save's end: the line was taken away meanwhile, or the reply (null when none came) with, when the
+ * cart was read to settle a send no reply came to, the quantity it holds of the product (0: none).
+ */
 export type CartLineSaveOutcome =
-  { readonly gone: true } | { readonly gone: false; readonly reply: CartSaveReply | null };
+  | { readonly gone: true }
+  | { readonly gone: false; readonly reply: CartSaveReply | null; readonly held?: number };
 
 /** Sends a cart change for the line; the outcome says when the line is no longer shown. */
 export function useCartLineSave(
-  saveCart: CartSaveRequest,
+  cart: CartRequests,
   brand: Brand,
   user: User,
   productId: string,
 ): (fields: Record<string, string>) => Promise<CartLineSaveOutcome> {
   const shown = useRef(true);
   // Kept on the device: the line's change tapped again from the screen opened anew is the first.
-  const [intent] = useState(() => screenIntent(`cart_line_${brand.brand_code ?? ''}_${productId}`));
+  const [intent] = useState(() =>
+    screenIntent(`cart_line_${brand.brand_code ?? ''}_${user.id ?? ''}_${productId}`),
+  );
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -35,14 +42,19 @@ export function useCartLineSave(
     };
   }, []);
   return async (fields) => {
+    let lines: ReadonlyMap<string, number> | undefined;
     const reply = await sendTap({
       intent,
       signature: JSON.stringify(fields),
-      send: (key) => saveCart(brand, fields, user.token ?? '', key).catch(() => null),
-      notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+      send: (key) => cart.save(brand, fields, user.token ?? '', key).catch(() => null),
+      settledBy: {
+        read: async () => cartChangeVerdict(fields, (lines = await cart.lines(brand, user.token ?? ''))),
+      },
       left: () => !shown.current,
     });
-    return shown.current ? { gone: false, reply: reply ?? null } : { gone: true };
+    if (!shown.current) return { gone: true };
+    const held = lines === undefined ? {} : { held: lines.get(fields.id ?? '') ?? 0 };
+    return { gone: false, reply: reply ?? null, ...held };
   };
 }
 

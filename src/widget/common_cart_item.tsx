@@ -10,7 +10,7 @@ import type { Cart } from '../model/product';
 import { assetUrl, PLACEHOLDER_PICTURE } from '../utils/asset_url';
 import { type CartAction, newCartQuantity, selectedSellerId } from '../utils/cart_quantity';
 import { lastUpdatedProduct, replyMessage, replyStatus, useCartLineSave } from './cart_line_save';
-import type { CartSaveRequest } from './cart_save_request';
+import type { CartRequests } from './cart_save_request';
 import { CartStepper } from './cart_stepper';
 import { FadeInImage } from './fade_in_image';
 import { QuantityDialog, useQuantityDialog } from './quantity_dialog';
@@ -24,7 +24,7 @@ export interface CommonCartItemProps {
   readonly onTotalsChanged: (totals: Record<string, unknown>) => void;
   readonly onRemove: (remove: boolean) => void;
   readonly showMessage: (message: string) => void;
-  readonly saveCart: CartSaveRequest;
+  readonly cartRequests: CartRequests;
 }
 
 const money = (value: number): string => value.toFixed(2);
@@ -53,14 +53,14 @@ function DenseLine({ left, right }: { readonly left: React.ReactNode; readonly r
 /** One cart line: the product, its filter values, the quantity stepper and, on demand, the price breakdown. */
 export function CommonCartItem(props: CommonCartItemProps) {
   const [initial] = useState(props);
-  const { user, brand, cart, saveCart } = initial;
+  const { user, brand, cart, cartRequests } = initial;
   const product = cart.product;
   const [quantity, setQuantity] = useState(cart.quantity);
   const [grandTotal, setGrandTotal] = useState(product.grandTotal ?? '');
   const [isExpanded, setIsExpanded] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const quantityDialog = useQuantityDialog();
-  const save = useCartLineSave(saveCart, brand, user, product.id ?? '');
+  const save = useCartLineSave(cartRequests, brand, user, product.id ?? '');
 
   const updateCart = async (action: CartAction, typed: string): Promise<void> => {
     const next = newCartQuantity(action, quantity, typed);
@@ -74,7 +74,11 @@ export function CommonCartItem(props: CommonCartItemProps) {
     if (outcome.gone) return;
     const reply = outcome.reply;
     try {
-      if (reply === null) return;
+      if (reply === null) {
+        // The cart read after a lost reply shows what the server holds.
+        if (outcome.held !== undefined && outcome.held > 0) setQuantity(outcome.held);
+        return;
+      }
       if (replyStatus(reply)) {
         const updated = lastUpdatedProduct(reply);
         setQuantity(next);

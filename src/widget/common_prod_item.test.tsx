@@ -36,7 +36,7 @@ function cartEndpoint(replies: (CartSaveReply | null)[]) {
     bodies.push({ ...fields });
     return replies.shift() ?? null;
   };
-  return { bodies, saveCart };
+  return { bodies, cartRequests: { save: saveCart, lines: async () => undefined } };
 }
 
 function setup(
@@ -55,7 +55,7 @@ function setup(
       onTap={() => undefined}
       showMessage={(m) => messages.push(m)}
       onCartUpdated={onCartUpdated}
-      saveCart={endpoint.saveCart}
+      cartRequests={endpoint.cartRequests}
       closeHoldingScreen={(r) => closed.push(r)}
     />,
   );
@@ -154,7 +154,10 @@ describe('CommonProdItem', () => {
         onTap={() => undefined}
         showMessage={(m) => messages.push(m)}
         onCartUpdated={(p) => updated.push(p)}
-        saveCart={() => new Promise((resolve) => (answer = resolve))}
+        cartRequests={{
+          save: () => new Promise((resolve) => (answer = resolve)),
+          lines: async () => undefined,
+        }}
         closeHoldingScreen={() => undefined}
       />,
     );

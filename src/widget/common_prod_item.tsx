@@ -6,7 +6,7 @@ import { type GroupProduct, type ProductMinimal, productMinimalFromProduct } fro
 import { type CartAction, newCartQuantity, selectedSellerId } from '../utils/cart_quantity';
 import { typedWhole } from '../utils/typed_number';
 import { lastUpdatedProduct, replyMessage, replyStatus, useCartLineSave } from './cart_line_save';
-import type { CartSaveReply, CartSaveRequest } from './cart_save_request';
+import type { CartSaveReply, CartRequests } from './cart_save_request';
 import { CartStepper } from './cart_stepper';
 import { FadeInImage } from './fade_in_image';
 import { QuantityDialog, useQuantityDialog } from './quantity_dialog';
@@ -21,7 +21,7 @@ export interface CommonProdItemProps {
   /** Accepted for the holder; the tile does not call it. */
   readonly onReload?: (value: unknown) => void;
   readonly onCartUpdated?: (product: ProductMinimal) => void;
-  readonly saveCart: CartSaveRequest;
+  readonly cartRequests: CartRequests;
   /** Closes the screen holding the tile with its result. */
   readonly closeHoldingScreen: (result: 'Cleared') => void;
 }
@@ -38,14 +38,14 @@ function returnedProduct(reply: CartSaveReply): ProductMinimal | undefined {
 /** One product of the storefront lists, with its variant choice and its server-side cart control. */
 export function CommonProdItem(props: CommonProdItemProps) {
   const [initial] = useState(props);
-  const { user, brand, product, saveCart } = initial;
+  const { user, brand, product, cartRequests } = initial;
   const [selectedVariant, setSelectedVariant] = useState<GroupProduct | undefined>(() =>
     product.groupProducts.findLast((variant) => variant.selected === true),
   );
   const [quantity, setQuantity] = useState(() => quantityOf(selectedVariant));
   const [isLoading, setIsLoading] = useState(false);
   const quantityDialog = useQuantityDialog();
-  const save = useCartLineSave(saveCart, brand, user, product.id ?? '');
+  const save = useCartLineSave(cartRequests, brand, user, product.id ?? '');
 
   const itemId = (): string => selectedVariant?.id ?? product.id ?? '';
   const seller = selectedSellerId(product.sellers);
@@ -58,6 +58,8 @@ export function CommonProdItem(props: CommonProdItemProps) {
     const outcome = await save(fields);
     if (outcome.gone) return;
     if (outcome.reply === null) {
+      // The cart read after a lost reply shows what the server holds.
+      if (outcome.held !== undefined) setQuantity(outcome.held);
       setIsLoading(false);
       return;
     }

@@ -110,9 +110,12 @@ describe('CommonCartItem', () => {
         onTotalsChanged={(t) => totals.push(t)}
         onRemove={(r) => removals.push(r)}
         showMessage={() => undefined}
-        saveCart={async (_b, fields) => {
-          bodies.push({ ...fields });
-          return replies.shift() ?? null;
+        cartRequests={{
+          save: async (_b, fields) => {
+            bodies.push({ ...fields });
+            return replies.shift() ?? null;
+          },
+          lines: async () => undefined,
         }}
       />,
     );

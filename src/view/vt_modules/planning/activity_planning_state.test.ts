@@ -19,7 +19,11 @@ import {
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { activityQuestionFromJson } from '../../../model/activity_planning';
 import { tapIntent } from '../../../model/idempotency_key';
-import { OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_DONE,
+  OUTCOME_NOT_KNOWN,
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+} from '../../../utils/essentials/one_tap/send_tap';
 import { createQuestionState } from './activity_planner/activity_planner_question_state';
 import { activityCheckInKey, sfaCheckInKey } from '../../../utils/vt_constants';
 import { DEMO_DB, demoBrand } from '../sfa/visit/check_in_test_brand';
@@ -114,7 +118,8 @@ describe('forecasts', () => {
     expect(list.getState().forecasts.map((f) => f.channelName)).toEqual(['Channel 1', 'Channel 2']);
     const user = list.getState().user;
 
-    const saving = { intent: tapIntent(), readAgain: () => list.getState().fetch() };
+    const held = tapIntent();
+    const saving = { intent: () => held, readAgain: () => list.getState().fetch() };
     const refused = await saveForecast(
       brand(),
       user,
@@ -215,7 +220,13 @@ describe('a planning change whose reply is lost after the server made it', () =>
     expect(requests[1]?.intentKey).toBe(requests[0]?.intentKey);
   };
 
-  it('a task added: said not known, the list read again and the form kept; ADD again makes one task', async () => {
+  /** Two sends, each a key of its own: a deliberate second tap after the first was settled. */
+  const twoKeys = (requests: { intentKey?: string }[]) => {
+    expect(requests.length).toBe(2);
+    expect(new Set(requests.map((r) => r.intentKey)).size).toBe(2);
+  };
+
+  it('a task added: found by the list read again, said done and the form closed; ADD again on purpose is a second task', async () => {
     const tasks = createTaskFollowUpState({
       brand: brand(),
       channelId: '12',
@@ -229,29 +240,31 @@ describe('a planning change whose reply is lost after the server made it', () =>
 
     await loseOnce('api_plans/task_plan');
     await tasks.getState().add();
-    expect(snacks).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(snacks).toEqual([OUTCOME_DONE]);
     // The list read again shows the task the server made.
     expect(added()).toHaveLength(1);
-    expect(tasks.getState()).toMatchObject({ addFormOpen: true, remark: 'Faced the new range', busy: false });
-
-    await tasks.getState().add();
-    expect(added()).toHaveLength(1);
     expect(tasks.getState()).toMatchObject({ addFormOpen: false, remark: '', activity: null });
-    const adds = (await sent('api_plans/task_plan')).filter((r) => r.fields.type === 'add_update');
-    oneKey(adds);
 
-    // An action on a card, its reply lost the same way: the list read again shows it, the retry is matched.
+    tasks.getState().openAddForm(false);
+    await tasks.getState().pickActivity();
+    tasks.getState().setRemark('Faced the new range');
+    await tasks.getState().add();
+    expect(added()).toHaveLength(2);
+    twoKeys((await sent('api_plans/task_plan')).filter((r) => r.fields.type === 'add_update'));
+
+    // An action on a task, its reply lost the same way: the list read again shows it done.
     await loseOnce('api_plans/task_plan');
     await tasks.getState().recordAction(tasks.getState().tasks[0], 'Strip put up');
     expect(tasks.getState().tasks[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
-    await tasks.getState().recordAction(tasks.getState().tasks[0], 'Strip put up');
-    const actions = (await sent('api_plans/task_plan')).filter(
-      (r) => r.fields.type === 'add_update' && String(r.fields.task).includes('"t1"'),
-    );
-    oneKey(actions);
+    expect(snacks.at(-1)).toBe(OUTCOME_DONE);
   });
 
-  it('a forecast saved: said not known and the channel read again; SAVE again is matched to the first', async () => {
+  it.each([
+    // The channel read again holds the period as sent: done, and SAVE again is a send of its own.
+    ['found by the channel read again', 1, OUTCOME_DONE, 2],
+    // The channel read is lost too: not known, and SAVE again is matched to the first.
+    ['with the channel read lost too', 2, OUTCOME_NOT_KNOWN, 1],
+  ])('a forecast saved with its reply lost, %s', async (_case, lost, said, keyCount) => {
     const channel = createForecastChannelState(brand(), '2');
     await channel.getState().load();
     const saving = channel.getState().saving;
@@ -261,16 +274,22 @@ describe('a planning change whose reply is lost after the server made it', () =>
     const periods = () => channel.getState().item?.periods.map((p) => p.periodName) ?? [];
     expect(periods()).not.toContain('2027-07');
 
-    await loseOnce('api_plans/forecast');
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_plans/forecast`,
+      times: lost,
+      dropConnection: 'after',
+    });
     const user = channel.getState().user;
     expect(await saveForecast(brand(), user, '2', '2027-07', lines, saving)).toEqual({ kind: 'noReply' });
-    expect(snacks).toEqual([OUTCOME_NOT_KNOWN]);
-    expect(periods()).toContain('2027-07');
+    expect(snacks).toEqual([said]);
     // It may have been kept: back reads the list again.
     expect(channel.getState().saved).toBe(true);
 
     expect(await saveForecast(brand(), user, '2', '2027-07', lines, saving)).toEqual({ kind: 'saved' });
-    oneKey((await sent('api_plans/forecast')).filter((r) => r.fields.type === 'add_update'));
+    expect(periods()).toContain('2027-07');
+    const saves = (await sent('api_plans/forecast')).filter((r) => r.fields.type === 'add_update');
+    expect(saves).toHaveLength(2);
+    expect(new Set(saves.map((r) => r.intentKey)).size).toBe(keyCount);
   });
 
   it("an activity's answers: said that sending again is safe, the form kept; SUBMIT again keeps them once", async () => {

@@ -121,10 +121,7 @@ export function BrandSupportPage({ brand }: { brand: Brand }) {
   const now = new Date();
 
   // After a lost reply the ticket's screen has the list read again, beneath it, to see what the server holds.
-  const readList = async () => {
-    await store.getState().getData();
-    return store.getState().tickets;
-  };
+  const readList = async () => ((await store.getState().getData()) ? store.getState().tickets : undefined);
 
   const addTicket = async () => {
     const result = await openBrandSupportTicketPage(
@@ -132,6 +129,7 @@ export function BrandSupportPage({ brand }: { brand: Brand }) {
       undefined,
       store.getState().supportTypes,
       readList,
+      () => store.getState().tickets,
     );
     if (result === TICKET_SENT || result === TICKET_UNSETTLED) void store.getState().getData();
   };

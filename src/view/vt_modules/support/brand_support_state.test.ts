@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
-import { OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { supportTicketRequest } from '../../../utils/support_ticket_request';
@@ -174,27 +174,60 @@ describe('a ticket request whose reply is lost after the server took it', () => 
     GlobalParam.isInternetAvailable = online;
   });
 
-  it('says so, reads the list again, and the retry raises no second ticket', async () => {
+  /** A new ticket's screen over the loaded list, as the list page opens it. */
+  async function newTicketScreen() {
     const list = await loadedList();
     const close = vi.fn();
-    const readList = vi.fn(async () => {
-      await list.getState().getData();
-      return list.getState().tickets;
+    const readList = vi.fn(async () =>
+      (await list.getState().getData()) ? list.getState().tickets : undefined,
+    );
+    const store = createBrandSupportTicketState(brand(), undefined, {
+      close,
+      readList,
+      listed: () => list.getState().tickets,
+      closeAfterMs: 0,
     });
-    const store = createBrandSupportTicketState(brand(), undefined, { close, readList, closeAfterMs: 0 });
     store.getState().setNewTicketData(await supportTicketRequest('2', 'Scheme not shown', []));
+    const raised = () => list.getState().tickets.filter((t) => t.description === 'Scheme not shown');
+    return { list, close, readList, store, raised };
+  }
+
+  it('found in the list read after it: said done and closed; the same ticket raised again is a second one', async () => {
+    const first = await newTicketScreen();
     await lose();
+    await first.store.getState().onButton();
+    expect(session.host().snackBars).toEqual([OUTCOME_DONE]);
+    expect(first.readList).toHaveBeenCalledOnce();
+    expect(first.raised()).toHaveLength(1);
+    await vi.waitFor(() => expect(first.close).toHaveBeenCalledWith('refresh'));
+
+    const again = await newTicketScreen();
+    await again.store.getState().onButton();
+    await vi.waitFor(() => expect(again.close).toHaveBeenCalledWith('refresh'));
+    await again.list.getState().getData();
+    expect(again.raised()).toHaveLength(2);
+    const keys = await keysOf('add');
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  it('with the list unread too: not known, and the retry raises no second ticket', async () => {
+    const { list, close, store, raised } = await newTicketScreen();
+    // The add's reply and the list read after it.
+    await standIn.platform.control.setFault({
+      path: `/v2/console/${PATH}`,
+      dropConnection: 'after',
+      times: 2,
+    });
     await store.getState().onButton();
     expect(session.host().snackBars).toEqual([OUTCOME_NOT_KNOWN]);
-    expect(readList).toHaveBeenCalledOnce();
-    expect(list.getState().tickets.filter((t) => t.description === 'Scheme not shown')).toHaveLength(1);
     expect(close).not.toHaveBeenCalled();
     expect(store.getState().isLoading).toBe(false);
 
     await store.getState().onButton();
     await vi.waitFor(() => expect(close).toHaveBeenCalledWith('refresh'));
     await list.getState().getData();
-    expect(list.getState().tickets.filter((t) => t.description === 'Scheme not shown')).toHaveLength(1);
+    expect(raised()).toHaveLength(1);
     const keys = await keysOf('add');
     expect(keys).toHaveLength(2);
     expect(keys[0]).toEqual(expect.any(String));
@@ -231,7 +264,8 @@ describe('a ticket request whose reply is lost after the server took it', () => 
   );
 
   it.each([
-    ['no reply', (_: SupportTicket | undefined) => lose()],
+    // Found open by the list read after it: done, and the screen closes as after the answer.
+    ['no reply', (_: SupportTicket | undefined) => lose(), [OUTCOME_DONE], ['refresh']],
     [
       // Reopened from another screen first: the server refuses this one as open already.
       'a refusal that says it is open already',
@@ -240,21 +274,24 @@ describe('a ticket request whose reply is lost after the server took it', () => 
         await other.store.getState().onButton();
         await vi.waitFor(() => expect(other.close).toHaveBeenCalledWith('refresh'));
       },
+      [],
+      [],
     ],
-  ])('a reopening with %s shows the ticket open as the list read again holds it', async (_, before) => {
-    const list = await loadedList();
-    const closed = list.getState().tickets.find((t) => t.status === 'Closed');
-    const close = vi.fn();
-    const readList = async () => {
-      await list.getState().getData();
-      return list.getState().tickets;
-    };
-    const store = createBrandSupportTicketState(brand(), closed, { close, readList, closeAfterMs: 0 });
-    await before(closed);
-    await store.getState().onButton();
-    expect(store.getState()).toMatchObject({ isClosed: false, isLoading: false });
-    expect(store.getState().ticket?.status).toBe('Open');
-    expect(close).not.toHaveBeenCalled();
-    expect(session.host().snackBars.filter((text) => /already open/.test(text))).toEqual([]);
-  });
+  ])(
+    'a reopening with %s shows the ticket open as the list read again holds it',
+    async (_, before, said, closes) => {
+      const list = await loadedList();
+      const closed = list.getState().tickets.find((t) => t.status === 'Closed');
+      const close = vi.fn();
+      const readList = async () => ((await list.getState().getData()) ? list.getState().tickets : undefined);
+      const store = createBrandSupportTicketState(brand(), closed, { close, readList, closeAfterMs: 0 });
+      await before(closed);
+      await store.getState().onButton();
+      await vi.waitFor(() => expect(close.mock.calls.map(([result]) => result)).toEqual(closes));
+      expect(store.getState()).toMatchObject({ isClosed: false, isLoading: false });
+      expect(store.getState().ticket?.status).toBe('Open');
+      expect(session.host().snackBars.filter((text) => text === OUTCOME_DONE)).toEqual(said);
+      expect(session.host().snackBars.filter((text) => /already open/.test(text))).toEqual([]);
+    },
+  );
 });

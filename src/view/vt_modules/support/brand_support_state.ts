@@ -12,7 +12,8 @@ export interface BrandSupportState {
   readonly supportTypes: readonly ModelDefault[];
   readonly isLoading: boolean;
   /** Loads the list; at the start and again after a new ticket was sent. */
-  getData(): Promise<void>;
+  /** Reads the list again; true when the server's list was read. */
+  getData(): Promise<boolean>;
   /** The screen is gone: replies still on their way are dropped. */
   leave(): void;
 }
@@ -38,19 +39,22 @@ export function createBrandSupportState(brand: Brand): StoreApi<BrandSupportStat
           brandContextOf(brand),
           user?.token ?? '',
         );
-        if (asked !== generation || reply === null) return;
+        if (asked !== generation || reply === null) return false;
         const read = readTicketList(reply);
         if ('refused' in read) {
           debugLine(`Support Ticket Api Failed: ${read.refused}`);
-          return;
+          return false;
         }
+        // A list with no ticket is none; the rows shown stay (they are those of a list read before).
         set({
           ...(read.tickets === undefined ? {} : { tickets: read.tickets }),
           ...(read.supportTypes === undefined ? {} : { supportTypes: read.supportTypes }),
         });
+        return true;
       } catch (error) {
         // An unreadable reply keeps the rows on screen.
         debugLine(`Support Ticket Api Failed: ${String(error)}`);
+        return false;
       } finally {
         if (asked === generation) set({ isLoading: false });
       }

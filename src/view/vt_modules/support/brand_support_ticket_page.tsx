@@ -19,7 +19,9 @@ export interface BrandSupportTicketPageProps {
   readonly supportTypes: readonly ModelDefault[];
   readonly close: (result?: string) => void;
   readonly onSent?: () => void;
-  readonly readList?: () => Promise<readonly SupportTicket[]>;
+  readonly readList?: () => Promise<readonly SupportTicket[] | undefined>;
+  /** The tickets the list beneath holds as last read. */
+  readonly listed?: () => readonly SupportTicket[];
   readonly onUnsettled?: (unsettled: boolean) => void;
 }
 
@@ -55,10 +57,11 @@ export function BrandSupportTicketPage({
   close,
   onSent,
   readList,
+  listed,
   onUnsettled,
 }: BrandSupportTicketPageProps) {
   const store = useScreenOwned(
-    () => createBrandSupportTicketState(brand, ticket, { close, onSent, readList, onUnsettled }),
+    () => createBrandSupportTicketState(brand, ticket, { close, onSent, readList, listed, onUnsettled }),
     // Nothing is asked until the user sends.
     () => undefined,
     (made) => made.getState().leave(),
@@ -142,7 +145,8 @@ export async function openBrandSupportTicketPage(
   brand: Brand,
   ticket: SupportTicket | undefined,
   supportTypes: readonly ModelDefault[],
-  readList?: () => Promise<readonly SupportTicket[]>,
+  readList?: () => Promise<readonly SupportTicket[] | undefined>,
+  listed?: () => readonly SupportTicket[],
 ): Promise<string | undefined> {
   let sent = false;
   let unsettled = false;
@@ -155,6 +159,7 @@ export async function openBrandSupportTicketPage(
         close={close}
         onSent={() => (sent = true)}
         readList={readList}
+        listed={listed}
         onUnsettled={(now) => (unsettled = now)}
       />
     ),

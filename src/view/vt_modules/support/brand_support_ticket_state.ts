@@ -14,13 +14,14 @@ import type { FormFields } from '../../../handler/form_fields';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { refusalSays, sendTap } from '../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
+import { sentSignature } from '../../../utils/essentials/one_tap/sent_signature';
 import {
   addBody,
   ALREADY_OPEN,
   isClosedStatus,
   MANDATORY_FIELDS,
-  sentSignature,
+  raisedSince,
   TICKET_SENT,
 } from './support_rules';
 import { screenPresence } from '../../../widget/screen_presence';
@@ -46,8 +47,13 @@ export interface TicketScreenExits {
   readonly close: (result: string) => void;
   /** The server took the request; told at once, so that a user who leaves before the close loses nothing. */
   readonly onSent?: () => void;
-  /** Reads the list of tickets again (the list beneath the screen) and gives what the server holds. */
-  readonly readList?: () => Promise<readonly SupportTicket[]>;
+  /**
+   * Reads the list of tickets again (the list beneath the screen) and gives what the server holds;
+   * nothing when it could not be read.
+   */
+  readonly readList?: () => Promise<readonly SupportTicket[] | undefined>;
+  /** The tickets the list beneath holds as last read, before this screen sent anything. */
+  readonly listed?: () => readonly SupportTicket[];
   /**
    * Told true when a request goes to the server, false once the server answered it: a screen closed
    * while its request is unsettled (its reply lost, or not come yet) has the list beneath read again.
@@ -65,28 +71,46 @@ export function createBrandSupportTicketState(
   {
     close,
     onSent,
-    readList = () => Promise.resolve([]),
+    readList = () => Promise.resolve(undefined),
+    listed = () => [],
     onUnsettled,
     closeAfterMs = CLOSE_AFTER_SENT_MS,
   }: TicketScreenExits,
 ): StoreApi<BrandSupportTicketState> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const presence = screenPresence();
-  // One intent per screen, a new ticket or the reopening of this one, kept on the device until the
-  // server answers: a tap after a lost reply, or the same ticket raised from the screen opened anew
-  // after a reload, repeats it under the same key, so the server raises (or reopens) once.
+  // One intent per screen, a new ticket of the user or the reopening of this one, kept on the device
+  // until its outcome is known: a tap after a lost reply, or the same ticket raised from the screen
+  // opened anew after a reload, repeats it under the same key, so the server raises (or reopens) once.
   const dbCode = brand.brand_code ?? '';
-  const intent = screenIntent(
-    ticket === undefined
-      ? `support_ticket_add_${dbCode}`
-      : `support_ticket_reopen_${dbCode}_${ticket.id ?? ''}`,
-  );
+  const intentOf = (userId: string) =>
+    screenIntent(
+      ticket === undefined
+        ? `support_ticket_add_${dbCode}_${userId}`
+        : `support_ticket_reopen_${dbCode}_${userId}_${ticket.id ?? ''}`,
+    );
 
   return createStore<BrandSupportTicketState>((set, get) => {
     /** The list read again: this ticket as the server holds it (reopened there: shown open). */
-    const readAgain = async () => {
-      const held = (await readList()).find((t) => ticket !== undefined && t.id === ticket.id);
+    const readAgain = async (): Promise<readonly SupportTicket[] | undefined> => {
+      const list = await readList();
+      const held = list?.find((t) => ticket !== undefined && t.id === ticket.id);
       if (held !== undefined && !presence.left) set({ ticket: held, isClosed: isClosedStatus(held.status) });
+      return list;
+    };
+
+    /**
+     * What the list read after a send no reply came to says of it: the reopened ticket open, or a
+     * new ticket of the description sent that the list did not hold before the send.
+     */
+    const verdictOf = async (body: FormFields, before: readonly string[]): Promise<Verdict> => {
+      const list = await readAgain();
+      if (list === undefined) return 'unknown';
+      if (ticket !== undefined) {
+        const held = list.find((t) => t.id === ticket.id);
+        return held === undefined ? 'unknown' : isClosedStatus(held.status) ? 'notDone' : 'done';
+      }
+      return raisedSince(list, before, String(body.support_desc ?? '')) ? 'done' : 'notDone';
     };
 
     const setData = async (
@@ -97,16 +121,38 @@ export function createBrandSupportTicketState(
       let settled = false;
       try {
         const user = await VTDatabase.get.getUser();
+        const intent = intentOf(user?.id ?? '');
+        const signature = await sentSignature(body);
+        // The tickets listed before a new ticket is first sent, kept with its key: a ticket found
+        // that is not among them is the one sent.
+        const listedIds = listed().map((t) => t.id ?? '');
+        let before: readonly string[] = [];
+        let verdict = 'unknown' as Verdict;
         // Offline nothing goes: the request layer says so, and the list beneath is as it was.
         if (GlobalParam.isInternetAvailable === true) onUnsettled?.(true);
         const reply = await sendTap({
           intent,
-          signature: sentSignature(body),
-          send: (key) => send(withIntent(brandContextOf(brand), key), user?.token ?? '').catch(() => null),
-          readAgain,
+          signature,
+          send: (key) => {
+            before = JSON.parse(intent.made(key, () => JSON.stringify(listedIds))) as string[];
+            return send(withIntent(brandContextOf(brand), key), user?.token ?? '').catch(() => null);
+          },
+          settledBy: { read: async () => (verdict = await verdictOf(body, before)) },
           left: () => presence.left,
         });
-        if (reply === undefined) return;
+        if (reply === undefined) {
+          // Found done, the request is settled: the screen closes as after the server's answer,
+          // once what was found has been read.
+          if (verdict !== 'done' || presence.left) return;
+          onUnsettled?.(false);
+          settled = true;
+          onSent?.();
+          timer = setTimeout(() => {
+            set({ isLoading: false });
+            close(TICKET_SENT);
+          }, closeAfterMs);
+          return;
+        }
         onUnsettled?.(false);
         const message = String(reply.message ?? '');
         if (reply.status !== true) {

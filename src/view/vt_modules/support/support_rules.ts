@@ -1,7 +1,6 @@
 import { format, isSameDay } from 'date-fns';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { FormFields } from '../../../handler/form_fields';
-import { UploadFile } from '../../../handler/upload_file';
 import { isJsonMap } from '../../../model/field_reader';
 import { supportTicketFromJson, type SupportTicket } from '../../../model/issue_entry_raw_model';
 import { modelDefaultFromJson, type ModelDefault } from '../../../model/model_default';
@@ -20,11 +19,17 @@ export const MANDATORY_FIELDS = 'Please fill the mandatory fields';
 /** What the server says when a ticket to reopen is open already. */
 export const ALREADY_OPEN = 'already open';
 
-/** What a request sends, as text: its fields, a file part by its name and size. */
-export function sentSignature(body: FormFields): string {
-  return JSON.stringify(body, (_, value: unknown) =>
-    value instanceof UploadFile ? `${value.fileName}:${value.blob.size}` : value,
-  );
+/**
+ * Whether the list holds a ticket of the description that was not among the tickets listed before
+ * (by id): the ticket a send no reply came to raised.
+ */
+export function raisedSince(
+  list: readonly SupportTicket[],
+  before: readonly string[],
+  description: string,
+): boolean {
+  const known = new Set(before);
+  return list.some((t) => !known.has(t.id ?? '') && (t.description ?? '').trim() === description.trim());
 }
 
 /** "closed" in any letter case is closed; every other status, none included, is open. */

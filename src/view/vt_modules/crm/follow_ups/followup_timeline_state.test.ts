@@ -5,7 +5,11 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import type { Followup } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
 import { REFRESH } from '../crm_keys';
 import { createFollowupTimelineState, type FollowupTimelineState } from './followup_timeline_state';
@@ -93,7 +97,7 @@ describe('a change of the timeline whose reply is lost', () => {
     actionTyped(store, 'Shared the price list');
     await standIn.platform.control.setFault({ path: FOLLOWUPS, dropConnection: 'after', times: 1 });
     await store.getState().add();
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
     expect(store.getState().items.map((item) => item.remarks)).toContain('Shared the price list');
     expect(store.getState().items).toHaveLength(before + 1);
     expect(store.getState()).toMatchObject({ isFormOpen: false, remarks: '' });
@@ -102,22 +106,29 @@ describe('a change of the timeline whose reply is lost', () => {
     expect(answers).toEqual([REFRESH]);
   });
 
-  it('an entry the server never got: said, the form keeps it, and ADD again sends the first body under its key', async () => {
-    const { store } = await openTimeline();
-    actionTyped(store, 'Visited the site');
-    await standIn.platform.control.setFault({ path: FOLLOWUPS, dropConnection: 'before', times: 1 });
-    await store.getState().add();
-    expect(store.getState()).toMatchObject({ isFormOpen: true, remarks: 'Visited the site' });
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await store.getState().add();
-    expect(store.getState().isFormOpen).toBe(false);
-    const adds = await sentOf(FOLLOWUPS, 'add');
-    expect(adds).toHaveLength(2);
-    expect(adds[1]!.intentKey).toBe(adds[0]!.intentKey);
-    // The entry's plan time is the first tap's.
-    expect(adds[1]!.fields.followup).toBe(adds[0]!.fields.followup);
-    expect(store.getState().items.filter((item) => item.remarks === 'Visited the site')).toHaveLength(1);
-  });
+  it.each([
+    // The timeline read after it holds no such entry: not done, and ADD again is a new entry.
+    ['found absent by the timeline read after it', 1, OUTCOME_NOT_DONE, 2],
+    // The timeline read is lost too: not known, and ADD again is the first tap, its plan time too.
+    ['with the timeline read lost too', 2, OUTCOME_NOT_KNOWN, 1],
+  ])(
+    'an entry the server never got, %s: the form keeps it for ADD again',
+    async (_case, lost, said, keyCount) => {
+      const { store } = await openTimeline();
+      actionTyped(store, 'Visited the site');
+      await standIn.platform.control.setFault({ path: FOLLOWUPS, dropConnection: 'before', times: lost });
+      await store.getState().add();
+      expect(bed.host.snackBars).toEqual([said]);
+      expect(store.getState()).toMatchObject({ isFormOpen: true, remarks: 'Visited the site' });
+      await store.getState().add();
+      expect(store.getState().isFormOpen).toBe(false);
+      const adds = await sentOf(FOLLOWUPS, 'add');
+      expect(adds).toHaveLength(2);
+      expect(new Set(adds.map((r) => r.intentKey)).size).toBe(keyCount);
+      if (keyCount === 1) expect(adds[1]!.fields.followup).toBe(adds[0]!.fields.followup);
+      expect(store.getState().items.filter((item) => item.remarks === 'Visited the site')).toHaveLength(1);
+    },
+  );
 
   it('a stage the server changed: said, read again, shown as the current stage with its message', async () => {
     const { store } = await openTimeline();
@@ -125,7 +136,7 @@ describe('a change of the timeline whose reply is lost', () => {
     store.setState({ newStage: qualified, stageRemark: 'Budget confirmed' });
     await standIn.platform.control.setFault({ path: FOLLOWUPS, dropConnection: 'after', times: 1 });
     await store.getState().submitStage();
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN, 'Stage has been changed to Qualified']);
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE, 'Stage has been changed to Qualified']);
     expect(store.getState().currentStage?.id).toBe(qualified.id);
     expect(await sentOf(FOLLOWUPS, 'stage_update')).toHaveLength(1);
   });
@@ -140,28 +151,37 @@ describe('a quotation whose reply is lost', () => {
   }
 
   it.each([
-    ['made by the server: said, the quotations read again, and SAVE is done', 'after' as const, true, 1],
     [
-      'never received: said, kept for SAVE again, which the server matches to the first',
+      'made by the server: said done, the quotations read again, and SAVE is done',
+      'after' as const,
+      true,
+      1,
+      OUTCOME_DONE,
+      1,
+    ],
+    [
+      'never received: said not done, kept for SAVE again, which is a new send',
       'before' as const,
       false,
       2,
+      OUTCOME_NOT_DONE,
+      2,
     ],
-  ])('%s', async (_, drop, savedAtOnce, sends) => {
+  ])('%s', async (_, drop, savedAtOnce, sends, said, keysBefore) => {
     const store = await openQuotations();
     const count = store.getState().quotations.length;
     const products = [...store.getState().quotations[count - 1]!.products];
     await standIn.platform.control.setFault({ path: QUOTATIONS, dropConnection: drop, times: 1 });
     expect(await store.getState().saveQuotation('Revised for bulk order', products)).toBe(savedAtOnce);
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(bed.host.snackBars).toEqual([said]);
     if (!savedAtOnce)
       expect(await store.getState().saveQuotation('Revised for bulk order', products)).toBe(true);
     expect(store.getState().quotations).toHaveLength(count + 1);
     const adds = await sentOf(QUOTATIONS, 'add');
     expect(adds).toHaveLength(sends);
-    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(1);
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(keysBefore);
     // SAVE again once done is a new quotation.
     expect(await store.getState().saveQuotation('Revised for bulk order', products)).toBe(true);
-    expect(new Set((await sentOf(QUOTATIONS, 'add')).map((r) => r.intentKey)).size).toBe(2);
+    expect(new Set((await sentOf(QUOTATIONS, 'add')).map((r) => r.intentKey)).size).toBe(keysBefore + 1);
   });
 });

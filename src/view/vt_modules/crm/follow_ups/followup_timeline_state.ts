@@ -309,13 +309,16 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
                 },
               )
               .catch(() => null),
-          readAgain: async () => {
-            outcomeUnknown = true;
-            if (!(await readTimeline(sent.isUpdate, true))) return;
-            await mastersRead;
-            held = sent.done();
-            // Known to be done: the next tap is a new one.
-            if (held) intent.answered();
+          // The timeline read again tells whether the server holds the change: known either way,
+          // the next tap is a new one.
+          settledBy: {
+            read: async () => {
+              outcomeUnknown = true;
+              if (!(await readTimeline(sent.isUpdate, true))) return 'unknown';
+              await mastersRead;
+              held = sent.done();
+              return held ? 'done' : 'notDone';
+            },
           },
           left: () => presence.left,
         });
@@ -329,20 +332,23 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         }
       });
 
-    const readQuotationList = async () => {
+    /** Reads the quotations; true when the server's list was read and shown. */
+    const readQuotationList = async (): Promise<boolean> => {
       const reply = await new FetchApi()
         .getQuotationList(target, quotationListBody(followup.id ?? '', checkInId), GlobalParam.udid, token)
         .catch(() => null);
-      if (reply === null || presence.left) return;
+      if (reply === null || presence.left) return false;
       if (reply.status !== true) {
         snack(String(reply.message ?? ''));
-        return;
+        return false;
       }
       try {
         set({ quotations: readQuotations(reply.data, dbCode) });
+        return true;
       } catch (error) {
         // A list the page cannot read leaves the quotations as they were.
         console.error('Quotations not read', error);
+        return false;
       }
     };
 
@@ -760,12 +766,14 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
             new FetchApi()
               .saveQuotation(withIntent(target, key), fields, GlobalParam.udid, token)
               .catch(() => null),
-          readAgain: async () => {
-            outcomeUnknown = true;
-            await readQuotationList();
-            held = quotationsLike(get().quotations, sent) > before;
-            // Known to be made: the next SAVE is a new quotation.
-            if (held) intents.quotation.answered();
+          // The quotations read again tell whether it was made: the next SAVE is then a new quotation.
+          settledBy: {
+            read: async () => {
+              outcomeUnknown = true;
+              if (!(await readQuotationList())) return 'unknown';
+              held = quotationsLike(get().quotations, sent) > before;
+              return held ? 'done' : 'notDone';
+            },
           },
           left: () => presence.left,
         });

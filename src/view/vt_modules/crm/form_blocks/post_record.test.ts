@@ -7,7 +7,11 @@ import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { tapIntent } from '../../../../model/idempotency_key';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { withModuleBed } from '../../test_support/module_bed';
 import { postRecord, RECORD_FOUND_SAVED } from './post_record';
@@ -77,31 +81,35 @@ const held = async () => {
 };
 
 describe("a form's record sent straight to the server", () => {
-  it('stored, with its reply lost: said not known, found on the server, and closed as saved', async () => {
+  it('stored, with its reply lost: found on the server, said done, and closed as saved', async () => {
     await standIn.platform.control.setFault({ path: PATH, dropConnection: 'after', times: 1 });
     const form = contactForm();
     await form.save();
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
     expect(form.closed).toEqual([RECORD_FOUND_SAVED]);
     expect(form.notKnown()).toBe(1);
     expect(await held()).toBe(1);
     expect(await adds()).toHaveLength(1);
   });
 
-  it('not received: said not known, kept open; SAVE again sends the first body under the same key', async () => {
-    await standIn.platform.control.setFault({ path: PATH, dropConnection: 'before', times: 1 });
+  it.each([
+    // The list read after it shows no such contact: not done, and SAVE again is a new save.
+    ['found absent by the list read after it', 1, OUTCOME_NOT_DONE, 2],
+    // The list read is lost too: not known, and SAVE again (from the form opened anew after a
+    // reload) is the first save, its very body under its key.
+    ['with the list read lost too', 2, OUTCOME_NOT_KNOWN, 1],
+  ])('not received, %s', async (_case, lost, said, keyCount) => {
+    await standIn.platform.control.setFault({ path: PATH, dropConnection: 'before', times: lost });
     const form = contactForm();
     await form.save();
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(bed.host.snackBars).toEqual([said]);
     expect(form.closed).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    // Opened anew (a reload), the form's save is the same one.
     await contactForm().save();
 
     const sent = await adds();
     expect(sent).toHaveLength(2);
-    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
-    expect(sent[1]!.fields.adhoc).toBe(sent[0]!.fields.adhoc);
+    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(keyCount);
+    if (keyCount === 1) expect(sent[1]!.fields.adhoc).toBe(sent[0]!.fields.adhoc);
     expect(await held()).toBe(1);
   });
 

@@ -2,11 +2,7 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { ActionKey } from '../../../../model/idempotency_key';
 import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import {
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
-  refusalSays,
-  sendTap,
-} from '../../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import type { ScreenPresence } from '../../../../widget/screen_presence';
 import { dropFocus, snack } from './crm_pickers';
 
@@ -41,9 +37,10 @@ const NO_TIME = new Date(0);
 /**
  * Sends a record a form posts straight to the server, under the form's kept intent: busy while it is
  * sent, closed with the server's message on success; a refusal shows its message, and the form stays
- * open with all it holds. With no answer the outcome is said to be unknown, and the server's records
- * are looked up (`findSaved`): a record found there closes the form as saved; else the same save
- * again goes under the same key, which the server matches to the first. The time the record is made
+ * open with all it holds. With no answer the server's records are looked up (`findSaved`): a record
+ * found there closes the form as saved, one found absent leaves the form for a new save; unread (or
+ * with nothing to look it up by) the same save again goes under the same key, which the server
+ * matches to the first. The time the record is made
  * at is the first send's, kept with the key, so the same save again sends the very body of the first;
  * what else the body holds decides whether it is the same save.
  */
@@ -78,9 +75,18 @@ export async function postRecord<Body>(args: {
       intent,
       signature: JSON.stringify([args.body(NO_TIME), args.attached ?? '']),
       send: (key) => args.send(key, args.body(new Date(intent.made(key, () => new Date().toISOString())))),
-      ...(findSaved === undefined
-        ? { notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN }
-        : { readAgain: async () => void (found = (await findSaved()) === true) }),
+      // Found or found absent, the save is settled and the next one is new; with nothing to look
+      // it up by, it stays pending for the same save again.
+      settledBy:
+        findSaved === undefined
+          ? { offeredAgain: true }
+          : {
+              read: async () => {
+                const held = await findSaved();
+                found = held === true;
+                return held === undefined ? 'unknown' : held ? 'done' : 'notDone';
+              },
+            },
       left: () => presence.left,
     });
     if (presence.left) return;
@@ -89,7 +95,6 @@ export async function postRecord<Body>(args: {
       if (GlobalParam.isInternetAvailable !== true) return;
       args.onNotKnown?.();
       if (!found) return;
-      intent.answered();
       args.close(args.savedText ?? RECORD_FOUND_SAVED);
       return;
     }

@@ -17,7 +17,7 @@ import { getRandomNumber } from '../../../../model/order_acceptance_report_model
 import { todoFeedbackTodoFromJson, type Todo, type TodoOptionSelected } from '../../../../model/todo';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { prefCheckInEmployeeFeedback, prefFeedbackCount } from '../../../../utils/vt_constants';
 import { visitQueueRow } from '../../sfa/activities/visit_queue_row';
 import {
@@ -93,9 +93,10 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
   // submission, which the server then keeps once.
   let randomId: string | undefined;
   const submissionId = () => (randomId ??= `${brand.employee_code ?? ''}${getRandomNumber()}`);
-  // An influencer's own form is sent at once, under a key kept on the device until the server answers:
-  // SUBMIT again after a lost reply, or the same answers sent after a reload, are the first send.
-  const sending = screenIntent(`feedback_send_${dbCode}_${form.id ?? ''}`);
+  // An influencer's own form is sent at once, under a key kept on the device until its outcome is
+  // known: SUBMIT again after a lost reply, or the same answers sent after a reload, are the first send.
+  const sending = () =>
+    screenIntent(`feedback_send_${dbCode}_${user?.id ?? ''}_${form.id ?? ''}`, { offersAgain: true });
   const draftKey = (): DraftKey | undefined => {
     const draftId = draftIdOf(menuKey, checkin, user?.userCode ?? '');
     return draftId === undefined || args.isInfluencer
@@ -357,13 +358,17 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
           });
         if (left) return;
         if (args.isInfluencer) {
+          const intent = sending();
           const reply = await sendTap({
-            intent: sending,
-            // What the tap makes anew (its client id, its position) is kept with the key, not signed.
+            intent,
+            // What the tap makes anew (its client id, its position) is kept with the key, not signed:
+            // a new key makes its own.
             signature: JSON.stringify(bodyOf({ randomId: '' })),
             send: (key) => {
               const made = JSON.parse(
-                sending.made(key, () => JSON.stringify({ randomId: submissionId(), latLong })),
+                intent.made(key, () =>
+                  JSON.stringify({ randomId: `${brand.employee_code ?? ''}${getRandomNumber()}`, latLong }),
+                ),
               ) as { randomId: string; latLong?: string };
               return api
                 .saveBrandFeedback(
@@ -378,7 +383,7 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
                 });
             },
             // Nothing reads an influencer's answers back; the form stays for the SUBMIT the kept key makes safe.
-            notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+            settledBy: { offeredAgain: true },
             left: () => left,
           });
           if (left) return;

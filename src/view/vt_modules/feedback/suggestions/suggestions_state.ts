@@ -5,8 +5,10 @@ import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
-import { sentSignature } from '../../support/support_rules';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signature';
+import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
+import { pendingText } from '../pending_text';
 import { forgetPictures, picturesToSend } from '../picture_strip';
 import { MAX_SCREENSHOTS, suggestionRefusal } from './suggestions_rules';
 
@@ -25,6 +27,9 @@ export interface SuggestionsState {
 
 const api = new FetchApi();
 
+const suggestionIntent = (brand: Brand, userId: string) =>
+  screenIntent(`suggestion_${brand.brand_code ?? ''}_${userId}`, { offersAgain: true });
+
 /**
  * A suggestion to the brand with up to three screenshots, sent at once; refused or without a reply,
  * it stays for another try. That try, unchanged after a lost reply, goes under the first send's key,
@@ -36,17 +41,23 @@ export function createSuggestionsState(
 ): StoreApi<SuggestionsState> {
   let left = false;
   let token = '';
-  // Kept on the device until the server answers: the same suggestion sent again after a lost reply,
-  // or from the form opened anew after a reload, is the first one.
-  const intent = screenIntent(`suggestion_${brand.brand_code ?? ''}`);
+  // The user's suggestion to the brand, kept on the device until its outcome is known: nothing reads
+  // one back, so the same suggestion sent again after a lost reply, or from the form opened anew
+  // (which shows its text), is the first one.
+  let intent = suggestionIntent(brand, '');
   return createStore<SuggestionsState>((set, get) => ({
     isLoading: true,
     text: '',
     screenshots: [],
 
     async load() {
-      token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
-      if (!left) set({ isLoading: false });
+      const user = await VTDatabase.get.getUser().catch(() => null);
+      token = user?.token ?? '';
+      intent = suggestionIntent(brand, user?.id ?? '');
+      if (left) return;
+      const pending = pendingText(intent.pending(), 'remarks');
+      set({ isLoading: false, ...(pending === undefined ? {} : { text: pending }) });
+      if (pending !== undefined) Essentials.showSnackBar(undefined, PENDING_SEND_NOTE);
     },
 
     leave() {
@@ -86,14 +97,14 @@ export function createSuggestionsState(
       const remarks = get().text;
       const reply = await sendTap({
         intent,
-        // The screenshots by name and size: the same ones chosen again after a reload are the same suggestion.
-        signature: sentSignature({ remarks, parts }),
+        // The screenshots by their bytes: the same ones chosen again after a reload are the same suggestion.
+        signature: await sentSignature({ remarks, parts }),
         send: (key) =>
           api
             .saveBrandSuggestion({ remarks }, parts, withIntent(brandContextOf(brand), key), token)
             .catch(() => null),
         // No suggestion can be read back: the same send again is matched to the first.
-        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        settledBy: { offeredAgain: true },
         left: () => left,
       });
       if (left) return;

@@ -5,8 +5,10 @@ import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
-import { sentSignature } from '../../support/support_rules';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signature';
+import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
+import { pendingText } from '../pending_text';
 import { forgetPictures, picturesToSend } from '../picture_strip';
 import { FILL_MANDATORY, MAX_ATTACHMENTS, supportRequestBody } from './support_request_rules';
 
@@ -33,15 +35,23 @@ export function createSupportRequestState(
   close: (result?: string) => void,
 ): StoreApi<SupportRequestState> {
   let left = false;
-  // Kept on the device until the server answers: the same request sent again after a lost reply, or
-  // from the form opened anew after a reload, is the first one.
-  const intent = screenIntent(`support_request_${brand.brand_code ?? ''}`);
+  // The user's request, kept on the device until its outcome is known: the same request sent again
+  // after a lost reply, or from the form opened anew (which shows its texts), is the first one.
+  const intentOf = (userId: string) =>
+    screenIntent(`support_request_${brand.brand_code ?? ''}_${userId}`, { offersAgain: true });
   return createStore<SupportRequestState>((set, get) => ({
     title: '',
     remarks: '',
     attachments: [],
     isSending: false,
-    load: () => Promise.resolve(),
+    async load() {
+      const user = await VTDatabase.get.getUser().catch(() => null);
+      const pending = intentOf(user?.id ?? '').pending();
+      const title = pendingText(pending, 'support_title');
+      if (left || title === undefined) return;
+      set({ title, remarks: pendingText(pending, 'support_desc') ?? '' });
+      Essentials.showSnackBar(undefined, PENDING_SEND_NOTE);
+    },
     leave() {
       left = true;
       forgetPictures(get().attachments);
@@ -66,17 +76,18 @@ export function createSupportRequestState(
         return;
       }
       set({ isSending: true });
-      const token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
+      const user = await VTDatabase.get.getUser().catch(() => null);
+      const token = user?.token ?? '';
       const reply = await sendTap({
-        intent,
-        // The pictures by name and size: the same pictures chosen again after a reload are the same request.
-        signature: sentSignature(body),
+        intent: intentOf(user?.id ?? ''),
+        // The pictures by their bytes: the same pictures chosen again after a reload are the same request.
+        signature: await sentSignature(body),
         send: (key) =>
           new FetchApi()
             .addSupportTicket(body, withIntent(brandContextOf(brand), key), token)
             .catch(() => null),
         // This screen lists no tickets: nothing to read back, but the same send is matched to the first.
-        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        settledBy: { offeredAgain: true },
         left: () => left,
       });
       if (left) return;

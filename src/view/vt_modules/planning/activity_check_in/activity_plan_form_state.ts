@@ -8,13 +8,19 @@ import type { BrandControl } from '../../../../db_model/brand_control';
 import type { BrandInfo } from '../../../../db_model/brand_info';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
-import type { ActivityPlanning, ActivityPlanningMaster } from '../../../../model/activity_planning';
+import {
+  activityPlanningFromJson,
+  type ActivityPlanning,
+  type ActivityPlanningMaster,
+} from '../../../../model/activity_planning';
 import { activityCheckinToJson, type ActivityCheckin } from '../../../../model/check_in_model';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { Plan } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { activityMonthRequest } from '../activity_planning/activity_planning_rules';
+import { planDayKey, readMonthReply } from '../calendar/plan_calendar_rules';
 import type { Employee } from '../../../../model/model_default';
 import { storedSubordinates } from '../../../../utils/essentials/visit_state/stored_subordinates';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -93,9 +99,12 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
   const dbCode = brand.brand_code ?? '';
   const platform = () => serviceLocator.get(platformKey);
   const presence = screenPresence();
-  // One key per save until the server answers it: the same save tapped again after a lost reply is
-  // matched to the first and drafts one plan.
-  const saving = screenIntent(`activity_plan_save_${brand.brand_code ?? ''}`);
+  // One key per save of the day's plan (a new one, or the one edited) until its outcome is known: the
+  // same save tapped again after a lost reply is matched to the first and drafts one plan.
+  const saving = () =>
+    screenIntent(
+      `activity_plan_save_${dbCode}_${user?.id ?? ''}_${planDayKey(date)}_${args.planToEdit?.id ?? 'new'}`,
+    );
   const host = () => dialogHost();
   let user: User | null = null;
   let brandInfo: BrandInfo | null = null;
@@ -227,6 +236,34 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
     },
   }));
 
+  /**
+   * What the month read after a save no reply came to says of it: a plan of the day the calendar did
+   * not hold before (a new one), or the plan edited at the times sent.
+   */
+  async function savedVerdict(this: void, fields: Record<string, string>): Promise<Verdict> {
+    const reply = await new FetchApi()
+      .getBrandActivityPlans(
+        brandContextOf(brand),
+        activityMonthRequest(date),
+        user?.token ?? '',
+        GlobalParam.udid,
+      )
+      .catch(() => null);
+    const day = readMonthReply(reply, activityPlanningFromJson).byDay?.[planDayKey(date)];
+    if (day === undefined) return 'unknown';
+    const edited = args.planToEdit;
+    if (edited === undefined) {
+      const before = new Set(args.plans.map((plan) => plan.id));
+      return day.some((plan) => !before.has(plan.id)) ? 'done' : 'notDone';
+    }
+    const held = day.find((plan) => plan.id === edited.id);
+    if (held === undefined) return 'unknown';
+    return held.activityFromTime === fields.activity_from_time &&
+      held.activityToTime === fields.activity_to_time
+      ? 'done'
+      : 'notDone';
+  }
+
   async function save(this: void): Promise<void> {
     const { activity, from, to, channel, mode } = store().getState();
     set({ busy: true });
@@ -237,8 +274,9 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
         mode === 'update',
         channel?.channel_id ?? null,
       );
+      let verdict = 'unknown' as Verdict;
       const reply = await sendTap({
-        intent: saving,
+        intent: saving(),
         signature: JSON.stringify(fields),
         send: (key) =>
           new FetchApi().saveBrandActivityPlan(
@@ -247,12 +285,15 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
             user?.token ?? '',
             GlobalParam.udid,
           ),
+        settledBy: { read: async () => (verdict = await savedVerdict(fields)) },
         left: () => presence.left,
       });
       if (presence.left) return;
-      // No answer has been said so; the form stays, and the same save sent again is matched to it.
+      // No answer has been said so; found saved, the form closes onto the calendar, which reads the
+      // month again; else it stays, and the same save sent again is matched to it.
       if (reply === undefined) {
         if (GlobalParam.isInternetAvailable !== true) host().showSnackBar(PLAN_FORM_TEXTS.failed);
+        if (verdict === 'done') args.close();
         return;
       }
       if (reply.status === true) args.close('saved');

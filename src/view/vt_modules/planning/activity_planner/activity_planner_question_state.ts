@@ -9,7 +9,7 @@ import type { ActivityQuestion } from '../../../../model/activity_planning';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { TodoOptionSelected } from '../../../../model/todo';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { answersComplete, answersJson, PLANNER_TEXTS } from './activity_planner_rules';
@@ -29,9 +29,10 @@ export function createQuestionState(
 ): StoreApi<QuestionState> {
   const presence = screenPresence();
   let user: User | null = null;
-  // One set of answers per SUBMIT until the server answers it: SUBMIT again after a lost reply is
-  // matched to the first send and the answers are kept once.
-  const submitting = screenIntent(`activity_answers_${brand.brand_code ?? ''}`);
+  // One set of answers to the activity per SUBMIT until the server answers it: SUBMIT again after a
+  // lost reply is matched to the first send and the answers are kept once.
+  const submitting = () =>
+    screenIntent(`activity_answers_${brand.brand_code ?? ''}_${user?.id ?? ''}_${question.activityId ?? ''}`);
   return createStore<QuestionState>((set, get) => ({
     busy: false,
     answers: new Map(),
@@ -62,7 +63,7 @@ export function createQuestionState(
       try {
         // Nothing reads the answers back: with no answer the form stays, and sending it again is safe.
         reply = await sendTap({
-          intent: submitting,
+          intent: submitting(),
           signature: JSON.stringify(fields),
           send: (key) =>
             new FetchApi().saveActivityPlan(
@@ -70,7 +71,7 @@ export function createQuestionState(
               user?.token ?? '',
               fields,
             ),
-          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          settledBy: { offeredAgain: true },
           left: () => presence.left,
         });
       } catch (error) {

@@ -18,7 +18,12 @@ import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { askFollowUps, listOf, type FollowUpForm } from '../task_followups/task_followup_state';
-import { actionTaskJson, addRefusal, createTaskJson } from '../task_followups/task_followup_rules';
+import {
+  actionTaskJson,
+  addRefusal,
+  createTaskJson,
+  taskChangeVerdict,
+} from '../task_followups/task_followup_rules';
 import { dayText, PLANNER_TEXTS } from './activity_planner_rules';
 
 export interface ActivityPlannerState extends ScreenStore, FollowUpForm {
@@ -46,11 +51,11 @@ export interface ActivityPlannerState extends ScreenStore, FollowUpForm {
 export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreApi<ActivityPlannerState> {
   const presence = screenPresence();
   const dbCode = brand.brand_code ?? '';
-  // One key per add until the server answers it: the same add sent again after a lost reply is
-  // matched to the first and planned once.
-  const adding = screenIntent(`activity_planner_add_${dbCode}`);
-  // And one per action recorded on a card.
-  const acting = screenIntent(`activity_planner_action_${dbCode}`);
+  // One key per add of the user until its outcome is known: the same add sent again after a lost
+  // reply is matched to the first and planned once.
+  const adding = (userId: string) => screenIntent(`activity_planner_add_${dbCode}_${userId}`);
+  // And one per action recorded on an entry.
+  const acting = (entryId: string) => screenIntent(`activity_planner_action_${dbCode}_${entryId}`);
 
   return createStore<ActivityPlannerState>((set, get) => {
     const ask = (fields: Record<string, string>) =>
@@ -82,14 +87,25 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
       return true;
     }
     const reload = () => send({ type: 'list', date: get().date });
-    /** One tap's send under its intent: nothing when no answer came, which has been said. */
-    const tapped = (intent: TapIntent, fields: Record<string, string>) => async () =>
-      (await sendTap({
-        intent,
-        signature: JSON.stringify(fields),
-        send: (key) => save(fields, key),
-        left: () => presence.left,
-      })) ?? null;
+    /**
+     * One tap's send under its intent: nothing when no answer came, which has been said; the day read
+     * again then tells whether the server made it.
+     */
+    const tapped = (intent: TapIntent, fields: Record<string, string>) => async () => {
+      const before = get().entries;
+      return (
+        (await sendTap({
+          intent,
+          signature: JSON.stringify(fields),
+          send: (key) => save(fields, key),
+          settledBy: {
+            read: async () =>
+              taskChangeVerdict(fields.task ?? '', (await reload()) ? get().entries : undefined, before),
+          },
+          left: () => presence.left,
+        })) ?? null
+      );
+    };
 
     return {
       busy: true,
@@ -181,7 +197,7 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
           task: createTaskJson(activity?.activityId ?? '', remark, planMode),
         };
         // No answer is said so; the day reloaded below shows whether the add went through.
-        await send(fields, tapped(adding, fields));
+        await send(fields, tapped(adding(get().user?.id ?? ''), fields));
         if (presence.left) return;
         set({
           addFormOpen: false,
@@ -198,7 +214,7 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
       async recordAction(entry, action) {
         set({ busy: true });
         const fields = { type: 'add_update', date: get().date, task: actionTaskJson(entry.id, action) };
-        await send(fields, tapped(acting, fields));
+        await send(fields, tapped(acting(entry.id ?? ''), fields));
         if (presence.left) return;
         set({ addFormOpen: false, busy: true });
         await reload();

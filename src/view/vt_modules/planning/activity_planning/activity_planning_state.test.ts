@@ -8,7 +8,7 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { planDayKey } from '../calendar/plan_calendar_rules';
 import { createActivityPlanningState } from './activity_planning_state';
@@ -121,18 +121,19 @@ describe('an activity plan request whose reply is lost', () => {
   };
 
   it.each([
-    ['a final submit', submit, ['Saved', 'Saved']],
-    ['a delete', remove, ['Saved']],
+    // Found submitted, the calendar closes as after the answer.
+    ['a final submit', submit, ['Saved', 'Saved'], [undefined]],
+    ['a delete', remove, ['Saved'], []],
   ])(
-    '%s says the outcome is not known and shows the month as the server holds it',
-    async (_n, action, statuses) => {
+    '%s found done by the month read again says so and shows the month as the server holds it',
+    async (_n, action, statuses, closed) => {
       const c = calendar();
       await c.s().load();
       await lose(SAVE);
       await tapped(c, action);
-      expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      expect(host.snackBars).toEqual([OUTCOME_DONE]);
       expect(c.s().byDay[today()].map((a) => a.status)).toEqual(statuses);
-      expect(c.closed).toEqual([]);
+      expect(c.closed).toEqual(closed);
       expect(await keysOf(action.type)).toHaveLength(1);
     },
   );

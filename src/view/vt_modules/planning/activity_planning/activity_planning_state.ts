@@ -39,9 +39,9 @@ export interface ActivityPlanningArgs {
 export function createActivityPlanningState(args: ActivityPlanningArgs): StoreApi<ActivityPlanningState> {
   const { brand, menu } = args;
   const api = new FetchApi();
-  // One key per delete until the server answers it: tapped again after a lost reply, it is
-  // matched to the first.
-  const deleting = screenIntent(`activity_plan_delete_${brand.brand_code ?? ''}`);
+  // One key per delete of an activity until its outcome is known: tapped again after a lost reply,
+  // it is matched to the first.
+  const deleting = (id: string) => screenIntent(`activity_plan_delete_${brand.brand_code ?? ''}_${id}`);
   return createStore<ActivityPlanningState>((set, get) => {
     const core = monthPlans<ActivityPlanning>(
       {
@@ -89,7 +89,7 @@ export function createActivityPlanningState(args: ActivityPlanningArgs): StoreAp
         try {
           const fields = activityDeleteRequest(id);
           const reply = await sendTap({
-            intent: deleting,
+            intent: deleting(id),
             signature: JSON.stringify(fields),
             send: (key) =>
               api.saveBrandActivityPlan(
@@ -99,7 +99,14 @@ export function createActivityPlanningState(args: ActivityPlanningArgs): StoreAp
                 GlobalParam.udid,
               ),
             // The month read again shows whether the activity is gone.
-            readAgain: () => core.fetchPlans(get().selectedDate),
+            settledBy: {
+              read: async () =>
+                !(await core.fetchPlans(get().selectedDate))
+                  ? 'unknown'
+                  : Object.values(get().byDay).some((day) => day.some((plan) => plan.id === id))
+                    ? 'notDone'
+                    : 'done',
+            },
             left: core.left,
           });
           if (core.left()) return;

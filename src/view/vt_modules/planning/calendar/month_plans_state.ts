@@ -14,7 +14,7 @@ import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { FilterSelected } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { landingSyncServices } from '../../../common_view/landing_sync';
 import type { CalendarView } from './calendar_view_memory';
@@ -22,6 +22,7 @@ import {
   filterFields,
   NOTHING_LEFT_TO_SUBMIT,
   planDayKey,
+  planMonthText,
   readMonthReply,
   sameMonth,
   SUBMIT_QUESTION,
@@ -93,12 +94,16 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
   const presence = screenPresence();
   let user: User | null = null;
   let latest = 0;
-  // One key per final submit until the server answers it: the submit tapped again after a lost
-  // reply is matched to the first instead of being refused for drafts it already sent.
-  const submitting = screenIntent(`month_plans_submit_${config.brand.brand_code ?? ''}`);
+  // One key per final submit of the user's month until its outcome is known: the submit tapped again
+  // after a lost reply is matched to the first instead of being refused for drafts it already sent.
+  const submitting = (date: Date) =>
+    screenIntent(
+      `month_plans_submit_${config.brand.brand_code ?? ''}_${user?.id ?? ''}_${planMonthText(date)}`,
+    );
   const token = () => user?.token ?? '';
 
-  const fetchPlans = async (date: Date): Promise<void> => {
+  /** Reads the month of the day; true when the server's plans of it were read and shown. */
+  const fetchPlans = async (date: Date): Promise<boolean> => {
     const ticket = ++latest;
     set({ isLoading: true });
     const fields = { ...config.monthRequest(date), ...filterFields(get().chosenFilters) };
@@ -108,7 +113,7 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
     } catch {
       reply = null;
     }
-    if (presence.left || ticket !== latest) return;
+    if (presence.left || ticket !== latest) return false;
     const reading = readMonthReply(reply, config.readRecord);
     set({
       ...(reading.askToSave !== undefined ? { askToSave: reading.askToSave } : {}),
@@ -119,6 +124,7 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
         : {}),
       isLoading: false,
     });
+    return reading.byDay !== undefined;
   };
 
   /** Today's plan as the server now has it, in one replacing transaction. */
@@ -133,8 +139,9 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
     set({ isLoading: true });
     try {
       const fields = config.finalRequest(get().selectedDate);
+      let verdict = 'unknown' as Verdict;
       const reply = await sendTap({
-        intent: submitting,
+        intent: submitting(get().selectedDate),
         signature: JSON.stringify(fields),
         send: (key) =>
           config.submitFinal(
@@ -143,17 +150,25 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
             token(),
             GlobalParam.udid,
           ),
-        // The month read again shows whether its drafts went: sent, nothing is left to ask about,
-        // and today's plan is reloaded as after an answered submit.
-        readAgain: async () => {
-          await fetchPlans(get().selectedDate);
-          if (!presence.left && !get().askToSave) await updateTodayPlan();
+        // The month read again shows whether its drafts went: sent, nothing is left to ask about.
+        settledBy: {
+          read: async () =>
+            (verdict = !(await fetchPlans(get().selectedDate))
+              ? 'unknown'
+              : get().askToSave
+                ? 'notDone'
+                : 'done'),
         },
         left: () => presence.left,
       });
       if (presence.left) return;
       if (reply === undefined) {
         if (GlobalParam.isInternetAvailable !== true) dialogHost().showSnackBar('something went wrong');
+        // Found sent: today's plan is reloaded and the calendar closes, as after an answered submit.
+        if (verdict === 'done') {
+          await updateTodayPlan();
+          config.close();
+        }
         return;
       }
       // Nothing left to submit: the drafts went with an earlier submit, so the month is submitted.
@@ -173,7 +188,7 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
   };
 
   const actions: MonthPlansActions & {
-    fetchPlans: (date: Date) => Promise<void>;
+    fetchPlans: (date: Date) => Promise<boolean>;
     token: () => string;
     /** Whether the screen was left, after which no reply is applied. */
     left: () => boolean;

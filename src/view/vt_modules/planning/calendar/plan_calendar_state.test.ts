@@ -12,7 +12,7 @@ import { installDialogHost } from '../../../../platform/dialog_host/dialog_host'
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { DEMO_DB, demoBrand } from '../../sfa/visit/check_in_test_brand';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { createPjpCreateState } from '../pjp/pjp_create_state';
 import { createVisitPlanState } from '../visit_plan/visit_plan_state';
 import { planDayKey } from './plan_calendar_rules';
@@ -224,10 +224,11 @@ describe('a plan whose reply is lost', () => {
       brand: demoBrand(standIn.platform.baseUrl),
       plans: [],
       date: new Date(),
-      readAgain: async () => {
+      readDay: async () => {
         readings.push(1);
         s().refresh();
         await settled(store);
+        return s().byDay[planDayKey(new Date())];
       },
       close: (result?: string) => closed.push(`form:${result ?? ''}`),
     };
@@ -250,7 +251,7 @@ describe('a plan whose reply is lost', () => {
     ['a visit plan draft', 'visit' as const, VISIT_PLAN, 'add_channels_draft', 'Draft'],
     ['a journey plan', 'pjp' as const, PJP, 'add', 'Pending'],
   ])(
-    '%s: says the outcome is not known, reads the month again and keeps the form; the retry is matched',
+    '%s: found planned by the month read again, said done and the form closed as saved',
     async (_name, kind, path, type, status) => {
       await storeRows(db, 'ChannelBeats', [
         { brand_code: DEMO_DB, geo_parent_id: '1', geo_parent_name: 'Beat 1', geo_location_id: '1' },
@@ -258,17 +259,12 @@ describe('a plan whose reply is lost', () => {
       const { s, closed, readings, send } = await formOver(kind);
       await lose(path);
       await send();
-      expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      expect(host.snackBars).toEqual([OUTCOME_DONE]);
       expect(readings).toHaveLength(1);
       // The month read again under the form holds what the server stored with the lost reply.
       expect(s().byDay[planDayKey(new Date())].map((plan) => plan.status)).toEqual([status]);
-      expect(closed).toEqual([]);
-
-      await send();
       expect(closed).toEqual(['form:saved']);
-      const keys = await keysOf(path, type);
-      expect(keys).toHaveLength(2);
-      expect(new Set(keys).size).toBe(1);
+      expect(await keysOf(path, type)).toHaveLength(1);
     },
   );
 
@@ -314,9 +310,10 @@ describe('a plan whose reply is lost', () => {
     await lose(VISIT_PLAN);
     host.answerDialog(true);
     await s().onBackPressed();
-    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(host.snackBars).toEqual([OUTCOME_DONE]);
     expect(s().askToSave).toBe(false);
-    expect(closed).toEqual([]);
+    // Found submitted, the calendar closes as after the answer.
+    expect(closed).toEqual([undefined]);
     // The submit went: today's visits are the ones it sent for approval.
     expect((await db.getTodayPlan(DEMO_DB, '')).map((plan) => plan.channel_name)).toContain('Channel 9');
   });

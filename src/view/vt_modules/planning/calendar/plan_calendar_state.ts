@@ -85,7 +85,7 @@ export function createPlanCalendarState(args: PlanCalendarArgs): StoreApi<PlanCa
             date,
             hasPlans: plans.length > 0,
             // A save whose reply was lost reads the month again underneath the form.
-            readAgain: () => core.fetchPlans(get().selectedDate),
+            readDay: async () => ((await core.fetchPlans(get().selectedDate)) ? dayPlans() : undefined),
           },
         );
         // However the form was left: a plan sent with no answer may have been made, and the month

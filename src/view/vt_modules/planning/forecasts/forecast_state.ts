@@ -14,10 +14,16 @@ import {
 import type { ActionKey, TapIntent } from '../../../../model/idempotency_key';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { draftProblems, FORECAST_TEXTS, productListJson, type DraftLine } from './forecast_rules';
+import {
+  draftProblems,
+  FORECAST_TEXTS,
+  periodProducts,
+  productListJson,
+  type DraftLine,
+} from './forecast_rules';
 
 const dataOf = (reply: ReplyMap): Record<string, unknown> =>
   typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {};
@@ -47,10 +53,34 @@ export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; message: string
 
 /** The screen a save is made from: the key its saves are sent under, and its forecast read again. */
 export interface ForecastSaving {
-  /** Held by the screen's store: SAVE tapped again after a lost reply is matched to the first. */
-  readonly intent: TapIntent;
-  /** Shows what the server holds when no answer came. */
+  /**
+   * The channel's save's intent, kept until its outcome is known: SAVE tapped again after a lost
+   * reply is matched to the first.
+   */
+  readonly intent: (channelId: string) => TapIntent;
+  /** Shows what the server holds once a save no answer came to is settled. */
   readonly readAgain: () => Promise<unknown>;
+}
+
+/**
+ * What the channel's forecast read after a save no reply came to says of it: the period holding the
+ * very quantities sent is done, other quantities not; unread, nothing is known.
+ */
+export function forecastSavedVerdict(
+  details: ReplyMap | null,
+  period: string,
+  lines: readonly DraftLine[],
+): Verdict {
+  if (details?.status !== true) return 'unknown';
+  let held: readonly { readonly prodId: unknown; readonly prodQty: unknown }[];
+  try {
+    held = periodProducts(forecastItemFromJson(dataOf(details).details), period);
+  } catch {
+    return 'unknown';
+  }
+  const sent = lines.map((line) => `${line.product.prodId ?? ''}:${Number(line.quantity.trim())}`).sort();
+  const found = held.map((product) => `${String(product.prodId ?? '')}:${Number(product.prodQty)}`).sort();
+  return JSON.stringify(sent) === JSON.stringify(found) ? 'done' : 'notDone';
 }
 
 /**
@@ -76,10 +106,16 @@ export async function saveForecast(
     products: productListJson(lines),
   };
   const reply = await sendTap({
-    intent: saving.intent,
+    intent: saving.intent(channelId),
     signature: JSON.stringify(fields),
     send: (key) => ask(brand, user, fields, key),
-    readAgain: saving.readAgain,
+    settledBy: {
+      read: async () => {
+        const details = await ask(brand, user, { type: 'details', channel_id: channelId });
+        await saving.readAgain();
+        return forecastSavedVerdict(details, period, lines);
+      },
+    },
     // The entry sheet holds what was typed until it is closed; a late answer changes nothing shown.
     left: () => false,
   });
@@ -107,7 +143,7 @@ export function createForecastListState(brand: Brand): StoreApi<ForecastListStat
   return createStore<ForecastListState>((set, get) => ({
     busy: true,
     saving: {
-      intent: screenIntent(`forecast_save_${brand.brand_code ?? ''}`),
+      intent: (channelId) => screenIntent(`forecast_save_${brand.brand_code ?? ''}_${channelId}`),
       readAgain: () => get().fetch(),
     },
     forecasts: [],
@@ -152,7 +188,7 @@ export function createForecastChannelState(brand: Brand, channelId: string): Sto
   return createStore<ForecastChannelState>((set, get) => ({
     busy: true,
     saving: {
-      intent: screenIntent(`forecast_save_${brand.brand_code ?? ''}_${channelId}`),
+      intent: (saved) => screenIntent(`forecast_save_${brand.brand_code ?? ''}_${saved}`),
       // The save may have been kept though no answer came: the list beneath is read again on back.
       readAgain: async () => {
         set({ saved: true });

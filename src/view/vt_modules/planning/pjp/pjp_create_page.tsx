@@ -19,8 +19,8 @@ export interface PjpCreatePageProps {
   readonly plans?: readonly Plan[];
   readonly date: Date;
   readonly close?: (result?: string) => void;
-  /** Reads the calendar's month again, under the form. */
-  readonly readAgain?: () => Promise<unknown>;
+  /** Reads the calendar's month again, under the form: the day's plans, nothing when unread. */
+  readonly readDay?: () => Promise<readonly Plan[] | undefined>;
 }
 
 /** One day's journey plan: a channel type, a geography and its ticked beats. */
@@ -30,7 +30,7 @@ export function PjpCreatePage(props: PjpCreatePageProps) {
       brand: props.brand,
       plans: props.plans ?? [],
       date: props.date,
-      readAgain: props.readAgain,
+      readDay: props.readDay,
       close: (result) => props.close?.(result),
     }),
   );

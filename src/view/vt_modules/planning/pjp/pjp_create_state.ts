@@ -9,7 +9,8 @@ import type { ChannelBeats, ChannelType, GeoLocation } from '../../../../model/c
 import type { Plan } from '../../../../model/followup';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { planAddVerdict, planDayKey } from '../calendar/plan_calendar_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { pickChannelType, pickGeoLocation } from '../visit_plan/planning_masters';
 import { toggledId } from '../visit_plan/visit_plan_rules';
@@ -35,19 +36,19 @@ export interface PjpCreateArgs {
   readonly brand: Brand;
   readonly plans: readonly Plan[];
   readonly date: Date;
-  /** Reads the calendar's month again after a save whose reply was lost. */
-  readonly readAgain?: () => Promise<unknown>;
+  /** Reads the calendar's month again after a save whose reply was lost: the day's plans, nothing when unread. */
+  readonly readDay?: () => Promise<readonly Plan[] | undefined>;
   readonly close: (result?: string) => void;
 }
 
 /** A day's journey plan as a set of beats of one geography; sent at once. */
 export function createPjpCreateState(args: PjpCreateArgs): StoreApi<PjpCreateState> {
-  const { brand, plans } = args;
+  const { brand, plans, readDay = () => Promise.resolve(undefined) } = args;
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
-  // One key per journey plan until the server answers it: the same plan tapped again after a lost
-  // reply is matched to the first.
-  const adding = screenIntent(`pjp_add_${brand.brand_code ?? ''}`);
+  // One key per journey plan of the user's day until its outcome is known: the same plan tapped again
+  // after a lost reply is matched to the first.
+  const adding = () => screenIntent(`pjp_add_${dbCode}_${user?.id ?? ''}_${planDayKey(args.date)}`);
   let user: User | null = null;
   return createStore<PjpCreateState>((set, get) => {
     const busy = (on: boolean) => {
@@ -119,8 +120,9 @@ export function createPjpCreateState(args: PjpCreateArgs): StoreApi<PjpCreateSta
             s.selectedBeatIds,
             args.date,
           );
+          let verdict = 'unknown' as Verdict;
           const reply = await sendTap({
-            intent: adding,
+            intent: adding(),
             signature: JSON.stringify(fields),
             send: (key) =>
               new FetchApi().saveBrandPJP(
@@ -129,11 +131,25 @@ export function createPjpCreateState(args: PjpCreateArgs): StoreApi<PjpCreateSta
                 user?.token ?? '',
                 GlobalParam.udid,
               ),
-            readAgain: args.readAgain,
+            // The day read again shows whether its beats are planned.
+            settledBy: {
+              read: async () =>
+                (verdict = planAddVerdict(
+                  await readDay(),
+                  plans,
+                  s.selectedBeatIds,
+                  (plan) => plan.beatId ?? '',
+                )),
+            },
             left: () => presence.left,
           });
-          // Without an answer the form stays as it was; the same plan sent again is matched to this one.
-          if (presence.left || reply === undefined) return;
+          if (presence.left) return;
+          // Found planned, the form closes as after the answer; else it stays as it was, and the same
+          // plan sent again is matched to this one.
+          if (reply === undefined) {
+            if (verdict === 'done') args.close('saved');
+            return;
+          }
           if (reply.status === true) {
             args.close('saved');
             return;

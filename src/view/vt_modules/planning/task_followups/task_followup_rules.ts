@@ -1,3 +1,5 @@
+import type { TaskFollowup } from '../../../../model/activity_planning';
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { isSameDay } from 'date-fns';
 
 export const TASK_TEXTS = {
@@ -73,3 +75,31 @@ export function createTaskJson(activityId: string, remark: string, planMode: boo
 /** The update map of an action recorded on a pending entry. */
 export const actionTaskJson = (id: string | null | undefined, action: string): string =>
   JSON.stringify({ id: id ?? '', action });
+
+/** A task, or an entry of the activity planner: its id, its plan text and the action recorded on it. */
+type PlannedEntry = Pick<TaskFollowup, 'id' | 'plan' | 'action'>;
+
+/**
+ * What the day's tasks (or planner entries) read after a change no reply came to say of it (`fields.task` is what was
+ * sent): an added task is a task of its plan text the list did not hold before (by id); an action is
+ * the task holding that action. Nothing known while the list is unread.
+ */
+export function taskChangeVerdict(
+  sentTask: string,
+  tasks: readonly PlannedEntry[] | undefined,
+  before: readonly PlannedEntry[],
+): Verdict {
+  if (tasks === undefined) return 'unknown';
+  let sent: { id?: unknown; plan?: unknown; action?: unknown };
+  try {
+    sent = JSON.parse(sentTask) as typeof sent;
+  } catch {
+    return 'unknown';
+  }
+  if (typeof sent.id === 'string' && sent.id !== '') {
+    const held = tasks.find((task) => task.id === sent.id);
+    return held === undefined ? 'unknown' : held.action === sent.action ? 'done' : 'notDone';
+  }
+  const known = new Set(before.map((task) => task.id));
+  return tasks.some((task) => !known.has(task.id) && task.plan === sent.plan) ? 'done' : 'notDone';
+}

@@ -24,6 +24,7 @@ import {
   createTaskJson,
   isTodayOrLater,
   TASK_TEXTS,
+  taskChangeVerdict,
 } from './task_followup_rules';
 
 /** The add form and flags the task screen and the activity planner share. */
@@ -93,10 +94,11 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
   const { brand, channelId, date } = args;
   const presence = screenPresence();
   let user: User | null = null;
-  // One key per add, and one per action on a card, until the server answers it: the same tap sent
-  // again after a lost reply is matched to the first and makes one task or one action.
-  const adding = screenIntent(`task_add_${brand.brand_code ?? ''}_${channelId}`);
-  const acting = screenIntent(`task_action_${brand.brand_code ?? ''}_${channelId}`);
+  // One key per add at the channel, and one per action on a task, until its outcome is known: the
+  // same tap sent again after a lost reply is matched to the first and makes one task or one action.
+  const adding = () => screenIntent(`task_add_${brand.brand_code ?? ''}_${user?.id ?? ''}_${channelId}`);
+  const acting = (taskId: string) =>
+    screenIntent(`task_action_${brand.brand_code ?? ''}_${channelId}_${taskId}`);
 
   return createStore<TaskFollowUpState>((set, get) => {
     const ask = (fields: Record<string, string>) =>
@@ -136,20 +138,31 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
     }
 
     /**
-     * One tap's change under its intent. True once the server answered it; with no answer that is
-     * said and the day's tasks are read again, so the list shows what the server holds.
+     * One tap's change under its intent. True once the server answered it or the day's tasks read
+     * again after no answer show it made; the list then shows what the server holds.
      */
     async function sendTapped(intent: TapIntent, fields: Record<string, string>): Promise<boolean> {
       let answered = false;
+      const before = get().tasks;
       await send(fields, async () => {
         const reply = await sendTap({
           intent,
           signature: JSON.stringify(fields),
           send: (key) => save(fields, key),
-          readAgain: () => send({ type: 'list' }),
+          settledBy: {
+            read: async () => {
+              const verdict = taskChangeVerdict(
+                fields.task ?? '',
+                (await send({ type: 'list' })) ? get().tasks : undefined,
+                before,
+              );
+              answered = verdict === 'done';
+              return verdict;
+            },
+          },
           left: () => presence.left,
         });
-        answered = reply !== undefined;
+        answered ||= reply !== undefined;
         return reply ?? null;
       });
       return answered;
@@ -200,7 +213,7 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
         }
         set({ busy: true });
         const fields = { type: 'add_update', task: createTaskJson(activity?.id ?? '', remark, planMode) };
-        const answered = await sendTapped(adding, fields);
+        const answered = await sendTapped(adding(), fields);
         // Without an answer the form keeps what was typed: ADD again is matched to this send.
         if (presence.left || !answered) return;
         set({ addFormOpen: false, remark: '', activity: null });
@@ -208,7 +221,10 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
 
       async recordAction(task, action) {
         set({ busy: true });
-        await sendTapped(acting, { type: 'add_update', task: actionTaskJson(task.id, action) });
+        await sendTapped(acting(task.id ?? ''), {
+          type: 'add_update',
+          task: actionTaskJson(task.id, action),
+        });
         if (!presence.left) set({ addFormOpen: false });
       },
     };

@@ -32,8 +32,8 @@ export interface VisitPlanCreatePageProps {
   readonly date: Date;
   readonly hasPlans?: boolean;
   readonly close?: (result?: string) => void;
-  /** Reads the calendar's month again, under the form. */
-  readonly readAgain?: () => Promise<unknown>;
+  /** Reads the calendar's month again, under the form: the day's plans, nothing when unread. */
+  readonly readDay?: () => Promise<readonly Plan[] | undefined>;
   readonly backGuardRef?: PageBackGuard;
 }
 
@@ -103,7 +103,7 @@ export function VisitPlanCreatePage(props: VisitPlanCreatePageProps) {
       menu: props.menu,
       plans: props.plans ?? [],
       date: props.date,
-      readAgain: props.readAgain,
+      readDay: props.readDay,
       close: (result) => props.close?.(result),
     }),
   );

@@ -11,9 +11,9 @@ import type { Plan } from '../../../../model/followup';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
-import { isBeatWiseVisitPlanner } from '../calendar/plan_calendar_rules';
+import { isBeatWiseVisitPlanner, planAddVerdict, planDayKey } from '../calendar/plan_calendar_rules';
 import { pickBeat, pickChannelType, pickGeoLocation } from './planning_masters';
 import {
   backQuestion,
@@ -57,19 +57,21 @@ export interface VisitPlanArgs {
   readonly plans: readonly Plan[];
   readonly date: Date;
   /** Reads the calendar's month again after a save whose reply was lost. */
-  readonly readAgain?: () => Promise<unknown>;
+  /** Reads the calendar's month again after a draft whose reply was lost: the day's plans, nothing when unread. */
+  readonly readDay?: () => Promise<readonly Plan[] | undefined>;
   readonly close: (result?: string) => void;
 }
 
 /** The day's visits being planned: the pickers read the local masters; only the draft goes to the server. */
 export function createVisitPlanState(args: VisitPlanArgs): StoreApi<VisitPlanState> {
-  const { brand, plans } = args;
+  const { brand, plans, readDay = () => Promise.resolve(undefined) } = args;
   const dbCode = brand.brand_code ?? '';
   const beatWise = isBeatWiseVisitPlanner(args.menu.key ?? '');
   const presence = screenPresence();
-  // One key per draft until the server answers it: the same draft tapped again after a lost reply
-  // is matched to the first.
-  const drafting = screenIntent(`visit_plan_draft_${brand.brand_code ?? ''}`);
+  // One key per draft of the user's day until its outcome is known: the same draft tapped again after
+  // a lost reply is matched to the first.
+  const drafting = () =>
+    screenIntent(`visit_plan_draft_${dbCode}_${user?.id ?? ''}_${planDayKey(args.date)}`);
   let user: User | null = null;
   return createStore<VisitPlanState>((set, get) => {
     const busy = (on: boolean) => {
@@ -240,8 +242,9 @@ export function createVisitPlanState(args: VisitPlanArgs): StoreApi<VisitPlanSta
             channelIds: s.selectedChannelIds,
             beatId: s.selectedBeat?.beatId ?? '',
           });
+          let verdict = 'unknown' as Verdict;
           const reply = await sendTap({
-            intent: drafting,
+            intent: drafting(),
             signature: JSON.stringify(fields),
             send: (key) =>
               new FetchApi().saveBrandVisitPlan(
@@ -250,13 +253,26 @@ export function createVisitPlanState(args: VisitPlanArgs): StoreApi<VisitPlanSta
                 user?.token ?? '',
                 GlobalParam.udid,
               ),
-            readAgain: args.readAgain,
+            // The day read again shows whether the beats or channels ticked are planned.
+            settledBy: {
+              read: async () =>
+                (verdict = beatWise
+                  ? planAddVerdict(await readDay(), plans, s.selectedBeatIds, (plan) => plan.beatId ?? '')
+                  : planAddVerdict(
+                      await readDay(),
+                      plans,
+                      s.selectedChannelIds,
+                      (plan) => plan.channelId ?? '',
+                    )),
+            },
             left: () => presence.left,
           });
           if (presence.left) return;
-          // No answer has been said so online; the ticks stay, and the same draft sent again is matched.
+          // No answer has been said so online: found planned, the form closes as after the answer;
+          // else the ticks stay, and the same draft sent again is matched.
           if (reply === undefined) {
             if (GlobalParam.isInternetAvailable !== true) dialogHost().showSnackBar('something went wrong');
+            if (verdict === 'done') args.close('saved');
             return;
           }
           if (reply?.status === true) {

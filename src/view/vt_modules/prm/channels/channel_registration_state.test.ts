@@ -6,7 +6,7 @@ import { platformKey, serviceLocator } from '../../../../app_wide/service_locato
 import { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { Api } from '../../../../controller/api';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
 import { channelModelFromJson, channelModelMap } from '../../../../model/channel_model';
 import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import type { RegistrationArgs } from './channel_registration_state';
@@ -237,7 +237,7 @@ describe('an approval whose reply is lost after the server took it', () => {
     await standIn.platform.control.setFault({ path: APPROVAL, dropConnection: 'after', times: 1 });
     bed.host.answerDialog(true);
     await store.getState().decide(true);
-    expect(bed.host.snackBars).toContain(OUTCOME_NOT_KNOWN);
+    expect(bed.host.snackBars).toContain(OUTCOME_DONE);
     expect(closed).toEqual(['Channel approved successfully']);
     expect(await decisions()).toHaveLength(1);
   });

@@ -250,18 +250,30 @@ export function registrationSave(scope: RegistrationScope): Pick<RegistrationSta
         args.close(`Channel ${held} successfully`);
         return true;
       };
+      let held: string | undefined;
       const reply = await sendTap({
         intent: decision,
         signature: JSON.stringify(body),
         send: (key) => api.decideChannelApproval(body, withIntent(context, key), token()).catch(() => null),
-        readAgain: async () => {
-          args.onNotKnown?.();
-          await showDecided();
+        // The channel's approval state read after no answer: decided as sent is done, still pending
+        // not done; decided the other way, this decision was not the one taken.
+        settledBy: {
+          read: async () => {
+            args.onNotKnown?.();
+            held = await channelApprovalState(brand, token(), channel?.channel_id ?? '');
+            if (held === '') return 'unknown';
+            return held === action ? 'done' : 'notDone';
+          },
         },
         left: () => presence.left,
       });
       if (presence.left) return;
       set({ loading: false });
+      // With no answer, a channel found decided closes the page on what the server holds.
+      if (reply === undefined && (held === 'approved' || held === 'rejected')) {
+        args.close(`Channel ${held} successfully`);
+        return;
+      }
       if (reply?.status === true) {
         const count = (reply.data as { approval_count?: unknown } | null | undefined)?.approval_count;
         if (typeof count === 'string' || typeof count === 'number')

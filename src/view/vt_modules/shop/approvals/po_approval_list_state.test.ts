@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -70,8 +74,8 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
 
   it.each([
     ['refused', { statusFalse: 'Quantity above the ordered one' }, ['Quantity above the ordered one']],
-    // No answer came: whether the server took it is not known.
-    ['unanswered', { dropConnection: 'before' }, [OUTCOME_NOT_KNOWN]],
+    // No answer came: the list read after it shows the order still pending, so it was not taken.
+    ['unanswered', { dropConnection: 'before' }, [OUTCOME_NOT_DONE]],
   ] as const)(
     'a decision %s says why and reads the list again, which shows the order as the server has it',
     async (_name, fault, notices) => {
@@ -92,7 +96,9 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
       expect(after.ordersByStatus.pending[0]).not.toEqual(edited);
       expect(after.ordersByStatus.pending[0]).toEqual(before);
       const sent = (await standIn.platform.control.requests()).filter((r) => r.path === PATH);
-      expect(sent.map((r) => r.fields.type)).toEqual(['list', 'approve_reject', 'list']);
+      expect(sent.map((r) => r.fields.type)).toEqual(
+        _name === 'refused' ? ['list', 'approve_reject', 'list'] : ['list', 'approve_reject', 'list', 'list'],
+      );
     },
   );
 
@@ -104,33 +110,41 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
     expect(ids(screen.store.getState().ordersByStatus.accepted)).toEqual(['98']);
   });
 
-  it('a decision whose reply is lost after the server took it says so, shows the order decided, and a retry is matched', async () => {
-    const online = GlobalParam.isInternetAvailable;
-    GlobalParam.isInternetAvailable = true;
-    try {
-      const screen = createPoApprovalListScreen(brand());
-      await screen.getData();
-      const decision = decisionOf(screen.store.getState().ordersByStatus.pending[0], false, 'no stock');
-      if (decision.kind !== 'send') throw new Error('refused');
-      await standIn.platform.control.setFault({ path: PATH, times: 1, dropConnection: 'after' });
-      await screen.getData(decision.body);
-      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
-      expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['102', '103', '104']);
-      expect(ids(screen.store.getState().ordersByStatus.rejected)).toEqual(['101', '99']);
+  it.each([
+    // The list read after it shows the order rejected: done, and the same decision again is a new send,
+    // which the server refuses as decided already (said nowhere: the order stands as rejected).
+    ['the list shows it decided', 1, [OUTCOME_DONE], [OUTCOME_DONE], 2],
+    // The list read is lost too: not known, and the same decision again is matched to the first.
+    ['the list is not read', 2, [OUTCOME_NOT_KNOWN], [OUTCOME_NOT_KNOWN, 'Order rejected successfully'], 1],
+  ] as const)(
+    'a decision whose reply is lost after the server took it, where %s',
+    async (_case, lost, first, then, keyCount) => {
+      const online = GlobalParam.isInternetAvailable;
+      GlobalParam.isInternetAvailable = true;
+      try {
+        const screen = createPoApprovalListScreen(brand());
+        await screen.getData();
+        const decision = decisionOf(screen.store.getState().ordersByStatus.pending[0], false, 'no stock');
+        if (decision.kind !== 'send') throw new Error('refused');
+        await standIn.platform.control.setFault({ path: PATH, times: lost, dropConnection: 'after' });
+        await screen.getData(decision.body);
+        expect(dialogs.snackBars).toEqual(first);
+        expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['102', '103', '104']);
+        expect(ids(screen.store.getState().ordersByStatus.rejected)).toEqual(['101', '99']);
 
-      // The same tap again (the list read had not come yet) is matched to the first, not refused.
-      await screen.getData(decision.body);
-      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, 'Order rejected successfully']);
-      const keys = (await standIn.platform.control.requests())
-        .filter((r) => r.path === PATH && r.fields.type === 'approve_reject')
-        .map((r) => r.intentKey);
-      expect(keys).toHaveLength(2);
-      expect(keys[0]).toEqual(expect.any(String));
-      expect(keys[1]).toBe(keys[0]);
-    } finally {
-      GlobalParam.isInternetAvailable = online;
-    }
-  });
+        await screen.getData(decision.body);
+        expect(dialogs.snackBars).toEqual(then);
+        const keys = (await standIn.platform.control.requests())
+          .filter((r) => r.path === PATH && r.fields.type === 'approve_reject')
+          .map((r) => r.intentKey);
+        expect(keys).toHaveLength(2);
+        expect(keys[0]).toEqual(expect.any(String));
+        expect(new Set(keys).size).toBe(keyCount);
+      } finally {
+        GlobalParam.isInternetAvailable = online;
+      }
+    },
+  );
 
   it.each([
     ['a reply with status false', { status: 'false' }],
@@ -184,7 +198,8 @@ describe('a decision and the list read after it both without a reply', () => {
     await screen.getData();
     const decision = decisionOf(screen.store.getState().ordersByStatus.pending[0], false, 'no stock');
     if (decision.kind !== 'send') throw new Error('refused');
-    await standIn.platform.control.setFault({ path: PATH, times: 2, dropConnection: 'after' });
+    // The decision, the read that would settle it and the list read after it.
+    await standIn.platform.control.setFault({ path: PATH, times: 3, dropConnection: 'after' });
     await screen.getData(decision.body);
     expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
     expect(screen.store.getState().isLoading).toBe(false);

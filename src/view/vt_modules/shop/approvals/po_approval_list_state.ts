@@ -7,7 +7,7 @@ import type { ActionKey } from '../../../../model/idempotency_key';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { orderReviewModelFromJson, type OrderReviewModel } from '../../../../model/order_report_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { emptyOrdersByStatus, groupOrders, PO_SEGMENTS, type OrdersByStatus } from './po_approval_rules';
 
 export interface PoApprovalListState {
@@ -42,6 +42,21 @@ function ordersOf(data: unknown): OrderReviewModel[] {
   }
 }
 
+/**
+ * What the orders read after a decision no reply came to say of it: the order standing as decided
+ * ("accepted" or "rejected") holds it; still pending, it was not taken; not listed, nothing is known.
+ */
+export function decisionVerdict(
+  body: Readonly<Record<string, string>>,
+  list: Readonly<Record<string, unknown>> | null,
+): Verdict {
+  if (list?.status !== true) return 'unknown';
+  const order = ordersOf(list.data).find((held) => held.id === body.id);
+  if (order === undefined) return 'unknown';
+  if (order.orderStatus === body.accept_type) return 'done';
+  return 'notDone';
+}
+
 /** What the server says of an order that was approved or rejected before (by a tap whose reply was lost). */
 export const ALREADY_DECIDED = 'already decided';
 
@@ -49,8 +64,9 @@ export const ALREADY_DECIDED = 'already decided';
 export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
   let open = true;
   let latest = 0;
-  // Kept on the device: the decision tapped again from the list opened anew after a reload is the first.
-  const decision = screenIntent(`po_decision_${brand.brand_code ?? ''}`);
+  // Kept on the device per order: the decision tapped again from the list opened anew after a reload
+  // is the first.
+  const decision = (orderId: string) => screenIntent(`po_decision_${brand.brand_code ?? ''}_${orderId}`);
   const store = createStore<PoApprovalListState>(() => ({
     ordersByStatus: emptyOrdersByStatus(),
     isLoading: true,
@@ -64,12 +80,16 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
   const readList = async () =>
     new FetchApi().getOrderApprovals((await VTDatabase.get.getUser())?.token ?? '', brandContextOf(brand));
 
-  /** The decision under its tap's key; nothing when no answer came (said so: the list is read next). */
+  /**
+   * The decision under its tap's key; nothing when no answer came (said so: the list is read next).
+   * With no answer the list settles it: the order standing as decided is done, still pending not done.
+   */
   const decide = (body: Readonly<Record<string, string>>) =>
     sendTap({
-      intent: decision,
+      intent: decision(body.id ?? ''),
       signature: JSON.stringify(body),
       send: (key) => send(body, key).catch(() => null),
+      settledBy: { read: async () => decisionVerdict(body, await readList()) },
       left: () => !open,
     });
 

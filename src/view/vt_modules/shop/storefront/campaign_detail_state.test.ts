@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Campaign } from '../../../../model/filter';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { createCampaignDetailStore } from './campaign_detail_state';
 import { createPromotionsStore } from './promotions_state';
 import { withShopStandIn } from './test_support/shop_stand_in';
@@ -82,6 +82,55 @@ describe('a storefront campaign', () => {
     } finally {
       GlobalParam.isInternetAvailable = online;
     }
+  });
+});
+
+describe('a campaign view or like no reply came to', () => {
+  const VIEWS = '/v2/api/campaign_views';
+  const LIKES = '/v2/api/campaign_likes';
+  const keysOf = async (path: string) =>
+    (await bed.standIn.platform.control.requests()).filter((r) => r.path === path).map((r) => r.intentKey);
+  const lose = (path: string) =>
+    bed.standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
+
+  it('a lost view is sent again at the next opening, whose own view shows the like the server holds', async () => {
+    await lose(VIEWS);
+    const first = createCampaignDetailStore(campaign('cmp-3', 'VT00040U2'));
+    await first.getState().start();
+    expect(first.getState().isLoading).toBe(false);
+    // Liked meanwhile (on another screen of this campaign).
+    const liking = createCampaignDetailStore(campaign('cmp-3', 'VT00040U2'));
+    await liking.getState().start();
+    await liking.getState().like(true);
+
+    const again = createCampaignDetailStore(campaign('cmp-3', 'VT00040U2'));
+    await again.getState().start();
+    expect(again.getState().isLiked).toBe(true);
+    const keys = await keysOf(VIEWS);
+    // The lost view, the liking opening's resend of it and its own, this opening's own.
+    expect(keys).toHaveLength(4);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it('a lost like is settled by the next opening: liked is shown, and the like after an unlike is new', async () => {
+    const first = createCampaignDetailStore(campaign('cmp-3', 'VT00040U2'));
+    await first.getState().start();
+    await lose(LIKES);
+    await first.getState().like(true);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(first.getState().isLiked).toBe(false);
+
+    const again = createCampaignDetailStore(campaign('cmp-3', 'VT00040U2'));
+    await again.getState().start();
+    expect(again.getState().isLiked).toBe(true);
+    expect(bed.host.snackBars.at(-1)).toBe(OUTCOME_DONE);
+    await again.getState().like(false);
+    await again.getState().like(true);
+    expect(again.getState().isLiked).toBe(true);
+    const keys = await keysOf(LIKES);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(3);
   });
 });
 

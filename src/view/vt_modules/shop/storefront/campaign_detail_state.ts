@@ -3,7 +3,7 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Campaign } from '../../../../model/filter';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, settlePending } from '../../../../utils/essentials/one_tap/send_tap';
 import { accepted, replyData, replyMessage } from './shop_replies';
 import { readUser, showInSnackBar, tokenOf, whileShown, type ShopScreenState } from './shop_store_kit';
 
@@ -32,20 +32,58 @@ const likedIn = (reply: Readonly<Record<string, unknown>>): boolean => {
 export function createCampaignDetailStore(campaign: Campaign): CampaignDetailStore {
   const api = new FetchApi();
   const body = () => ({ campaign_id: campaign.id ?? '' });
-  // Told again after a lost reply, the interest goes under the first telling's key: the brand hears it once.
-  const interest = screenIntent(`campaign_interest_${campaign.db ?? ''}_${campaign.id ?? ''}`);
-  // The view of this opening, and a like, each under a key of its own kept until answered.
-  const viewing = screenIntent(`campaign_view_${campaign.db ?? ''}_${campaign.id ?? ''}`);
-  const liking = screenIntent(`campaign_like_${campaign.db ?? ''}_${campaign.id ?? ''}`);
   return createStore<CampaignDetailState>()((set, get) => {
     const update = whileShown(get, set);
+    const slot = () => `${campaign.db ?? ''}_${get().user?.id ?? ''}_${campaign.id ?? ''}`;
+    // Told again after a lost reply, the interest goes under the first telling's key: the brand hears it once.
+    const interest = () => screenIntent(`campaign_interest_${slot()}`);
+    // A like is kept until its outcome is known: the next view's like state settles it.
+    const liking = () => screenIntent(`campaign_like_${slot()}`, { offersAgain: true });
+    // A view is kept until answered; nothing reads one back, so a view no reply came to is sent again
+    // by the next opening, whose own view then follows under a key of its own: its reply gives the
+    // like state the server holds now, not the one of the earlier view.
+    const viewing = () => screenIntent(`campaign_view_${slot()}`);
+    const sendView = () =>
+      sendTap({
+        intent: viewing(),
+        signature: JSON.stringify(body()),
+        send: (key) => api.campaignView(body(), tokenOf(get()), key).catch(() => null),
+        settledBy: { offeredAgain: true },
+        left: () => get().isClosed,
+      });
 
-    const hitView = async (): Promise<void> => {
-      const key = viewing.key(JSON.stringify(body()));
-      const reply = await api.campaignView(body(), tokenOf(get()), key);
-      if (reply !== null) viewing.answered();
-      if (accepted(reply)) update({ isLiked: likedIn(reply) });
+    /** The like state this opening's view gave; nothing when no answer came. */
+    const hitView = async (): Promise<boolean | undefined> => {
+      const earlier = viewing().held() ? await sendView() : undefined;
+      const reply = viewing().held() && earlier === undefined ? undefined : await sendView();
       update({ isLoading: false });
+      if (!accepted(reply ?? null)) return undefined;
+      update({ isLiked: likedIn(reply!) });
+      return likedIn(reply!);
+    };
+
+    /** A like sent before that no reply came to, settled by the like state the view gave. */
+    const settleLike = async (liked: boolean | undefined) => {
+      const pending = liking().pending();
+      if (pending === undefined) return;
+      let sent: unknown;
+      try {
+        sent = (JSON.parse(pending) as { likes?: unknown }).likes;
+      } catch {
+        sent = undefined;
+      }
+      await settlePending({
+        intent: liking(),
+        settledBy: {
+          read: async () =>
+            liked === undefined || (sent !== 0 && sent !== 1)
+              ? 'unknown'
+              : liked === (sent === 1)
+                ? 'done'
+                : 'notDone',
+        },
+        left: () => get().isClosed,
+      });
     };
 
     return {
@@ -60,7 +98,7 @@ export function createCampaignDetailStore(campaign: Campaign): CampaignDetailSto
         const viewing = hitView();
         const count = await VTDatabase.get.checkBrandInDb(campaign.db ?? '');
         update({ isRegistered: count !== 0 });
-        await viewing;
+        await settleLike(await viewing);
       },
 
       like: async (value) => {
@@ -69,10 +107,10 @@ export function createCampaignDetailStore(campaign: Campaign): CampaignDetailSto
         const liked = { ...body(), likes: value ? 1 : 0 };
         // The like is set, not counted: a tap again after a lost reply sets it once.
         const reply = await sendTap({
-          intent: liking,
+          intent: liking(),
           signature: JSON.stringify(liked),
           send: (key) => api.campaignLike(liked, tokenOf(get()), key).catch(() => null),
-          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          settledBy: { offeredAgain: true },
           left: () => get().isClosed,
         });
         if (reply !== undefined) showInSnackBar(replyMessage(reply));
@@ -84,11 +122,11 @@ export function createCampaignDetailStore(campaign: Campaign): CampaignDetailSto
         if (get().isLoading) return;
         update({ isLoading: true });
         const reply = await sendTap({
-          intent: interest,
+          intent: interest(),
           signature: JSON.stringify(body()),
           send: (key) => api.showCampaignInterest(body(), tokenOf(get()), key).catch(() => null),
           // Nothing of it can be read back: telling it again is matched to the first.
-          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          settledBy: { offeredAgain: true },
           left: () => get().isClosed,
         });
         if (reply !== undefined && replyMessage(reply) !== '') showInSnackBar(replyMessage(reply));

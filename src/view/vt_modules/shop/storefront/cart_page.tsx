@@ -11,7 +11,7 @@ import { createCartStore } from './cart_state';
 import { openProductDetailPage } from './product_detail_page';
 import type { StorefrontCartResult } from './product_detail_state';
 import { BOTTOM_SHEET, ClearAction, ShopPageFrame } from './shop_page_parts';
-import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
+import { showInSnackBar, storefrontCartRequests } from './shop_store_kit';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
 
 /** The context the cart opens a product in. */
@@ -107,7 +107,7 @@ export function CartPage({ brand, close, onCartChanged }: CartPageProps) {
                   if (remove) void store.getState().removeFromCart(line);
                 }}
                 showMessage={showInSnackBar}
-                saveCart={saveStorefrontCart}
+                cartRequests={storefrontCartRequests}
               />
             ))}
           </Box>

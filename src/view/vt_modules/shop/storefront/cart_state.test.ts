@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
 import { createCartStore } from './cart_state';
 import type { StorefrontCartResult } from './product_detail_state';
 import { withShopStandIn } from './test_support/shop_stand_in';
@@ -78,7 +78,7 @@ describe('the storefront cart', () => {
           dropConnection: 'after',
         });
       },
-      [OUTCOME_NOT_KNOWN, 'Cart is empty'],
+      ['Cart is empty', OUTCOME_DONE],
     ],
     [
       'the server already took it from this cart ("Cart is empty")',

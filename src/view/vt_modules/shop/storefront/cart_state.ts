@@ -3,15 +3,22 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { isJsonMap, listOf, asMap } from '../../../../model/field_reader';
-import type { TapIntent } from '../../../../model/idempotency_key';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { cartFromMap, type Cart } from '../../../../model/product';
 import { selectedSellerId } from '../../../../utils/cart_quantity';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
-import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import type { StorefrontCartResult } from './product_detail_state';
 import { accepted, replyMessage } from './shop_replies';
-import { readUser, showInSnackBar, tokenOf, whileShown, type ShopScreenState } from './shop_store_kit';
+import { cartChangeVerdict } from '../../../../widget/cart_save_request';
+import {
+  readStorefrontCartLines,
+  readUser,
+  showInSnackBar,
+  tokenOf,
+  whileShown,
+  type ShopScreenState,
+} from './shop_store_kit';
 
 /** The order placed from the storefront cart: the server orders the lines it holds. */
 export const STOREFRONT_ORDER = {
@@ -80,35 +87,46 @@ export function createCartStore(
 ): CartStore {
   const api = new FetchApi();
   const context = brandContextOf(brand);
-  // One order per tap: ORDER again after a lost reply is matched to the first send.
-  const orderIntent = screenIntent(`storefront_order_${brand.brand_code ?? ''}`);
-  // A line's remove and the clear, each kept until answered: tapped again after a lost reply, matched.
-  const changeIntent = screenIntent(`storefront_cart_change_${brand.brand_code ?? ''}`);
   return createStore<CartState>()((set, get) => {
+    // The user's cart of the brand: an ORDER, and a line's remove or the clear, each kept until its
+    // outcome is known, so that a retry after a lost reply is matched to the first send.
+    const slot = () => `${brand.brand_code ?? ''}_${get().user?.id ?? ''}`;
+    const orderIntent = () => screenIntent(`storefront_order_${slot()}`);
+    const changeIntent = () => screenIntent(`storefront_cart_change_${slot()}`);
     const update = whileShown(get, set);
     const closeWith = (result?: StorefrontCartResult) => {
       if (!get().isClosed) closePage(result);
     };
     const read = (body: Record<string, string>) => api.getBlockProductCart(context, body, tokenOf(get()));
     /**
-     * The cart read again after a send no answer came to. A cart that no longer holds what the send
-     * takes out (an order, a clear, a removal) shows the send taken: that is its answer, and the same
-     * send later, on a cart filled again, is an intent of its own.
+     * The cart read again after a send no answer came to, shown as the server holds it: a cart that
+     * no longer holds what the send takes out (an order, a clear, a removal) shows the send taken,
+     * else it was not; the same send later, on a cart filled again, is an intent of its own.
      */
-    const readAgain = (intent: TapIntent, gone: (lines: readonly Cart[]) => boolean) => async () => {
-      await get().getData();
-      if (!get().isClosed && gone(get().lines)) intent.answered();
-    };
-    /** A change of the cart under its tap's key: nothing when no answer came, which has been said, and the cart is read again. */
-    const change = async (body: Record<string, string>, gone: (lines: readonly Cart[]) => boolean) =>
-      (await sendTap({
-        intent: changeIntent,
+    const settledBy = (fields: Record<string, string>, found: (verdict: Verdict) => void) => ({
+      read: async () => {
+        const lines = await readStorefrontCartLines(brand, tokenOf(get()));
+        if (lines !== undefined) await get().getData();
+        const verdict = cartChangeVerdict(fields, lines);
+        found(verdict);
+        return verdict;
+      },
+    });
+    /**
+     * A change of the cart under its tap's key: the answer, or null when none came (which has been
+     * said) with what the cart read again found of it.
+     */
+    const change = async (body: Record<string, string>) => {
+      let verdict = 'unknown' as Verdict;
+      const reply = await sendTap({
+        intent: changeIntent(),
         signature: JSON.stringify(body),
         send: (key) => api.saveBlockProductCart(withIntent(context, key), body, tokenOf(get())),
-        readAgain: readAgain(changeIntent, gone),
+        settledBy: settledBy(body, (found) => (verdict = found)),
         left: () => get().isClosed,
-      })) ?? null;
-    const isEmpty = (lines: readonly Cart[]) => lines.length === 0;
+      });
+      return { reply: reply ?? null, done: verdict === 'done' };
+    };
 
     return {
       user: undefined,
@@ -153,12 +171,11 @@ export function createCartStore(
           type: 'delete',
           seller: selectedSellerId(line.product.sellersInfo),
         };
-        const reply = await change(
-          body,
-          (lines) => !lines.some((held) => held.product.id === line.product.id),
-        );
+        const { reply, done } = await change(body);
         if (reply === null) {
           update({ isLoading: false });
+          if (done) onCartChanged?.();
+          if (done && get().lines.length === 0) closeWith('Cleared');
           return;
         }
         showInSnackBar(replyMessage(reply));
@@ -182,8 +199,8 @@ export function createCartStore(
         });
         if (answer !== true || get().isClosed) return;
         update({ isLoading: true });
-        const reply = await change({ type: 'clear' }, isEmpty);
-        if (accepted(reply)) {
+        const { reply, done } = await change({ type: 'clear' });
+        if (accepted(reply) || done) {
           update({ total: 0, lines: [], isLoading: false });
           onCartChanged?.();
           closeWith('Cleared');
@@ -197,11 +214,12 @@ export function createCartStore(
         if (get().lines.length === 0 || get().isLoading) return;
         update({ isLoading: true });
         const reply = await sendTap({
-          intent: orderIntent,
+          intent: orderIntent(),
           signature: JSON.stringify(get().lines),
           send: (key) =>
             api.orderBlockProductCart(withIntent(context, key), STOREFRONT_ORDER, tokenOf(get())),
-          readAgain: readAgain(orderIntent, isEmpty),
+          // The server orders the lines of its cart and empties it.
+          settledBy: settledBy({ type: 'clear' }, () => undefined),
           left: () => get().isClosed,
         });
         // The server orders the lines of its cart and empties it: a cart read empty after the

@@ -16,7 +16,7 @@ import { CollectionsFilterPanel } from './collections_filter_panel';
 import { createCollectionsStore } from './collections_state';
 import { openProductDetailPage } from './product_detail_page';
 import { BOTTOM_SHEET, CollectionGrid, EndOfList, ShopPageFrame } from './shop_page_parts';
-import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
+import { showInSnackBar, storefrontCartRequests } from './shop_store_kit';
 import { confirmOrderPlaced, openStorefrontCart } from './storefront_cart';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
 
@@ -119,7 +119,7 @@ export function CollectionsPage({
                   onTap={() => void openProduct(product)}
                   showMessage={showInSnackBar}
                   onCartUpdated={(updated) => void store.getState().productUpdated(index, updated)}
-                  saveCart={saveStorefrontCart}
+                  cartRequests={storefrontCartRequests}
                   closeHoldingScreen={() => void store.getState().getCartCount()}
                 />
               ))}

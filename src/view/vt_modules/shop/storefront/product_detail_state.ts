@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -51,12 +51,28 @@ export type ProductDetailStore = StoreApi<ProductDetailState>;
 export function createProductDetailStore(card: ProductMinimal, brand: Brand): ProductDetailStore {
   const api = new FetchApi();
   const context = brandContextOf(brand);
-  const wishing = screenIntent(`storefront_wishlist_${brand.brand_code ?? ''}`);
   return createStore<ProductDetailState>()((set, get) => {
     const update = (change: Partial<ProductDetailState>) => {
       if (!get().isClosed) set(change);
     };
     const token = () => get().user?.token ?? '';
+    const wishing = () =>
+      screenIntent(`storefront_wishlist_${brand.brand_code ?? ''}_${get().user?.id ?? ''}_${card.id ?? ''}`);
+    /** Whether the server has the product on the user's wishlist, as its detail says; nothing unread. */
+    const readWishlisted = async (): Promise<boolean | undefined> => {
+      const reply = await api.getBlockProductDetail(
+        context,
+        { id: card.id ?? '' },
+        card.function ?? '',
+        token(),
+      );
+      if (reply.status !== true) return undefined;
+      try {
+        return productFromJson(asMap(dataOf(reply).product_info)).isWishlisted;
+      } catch {
+        return undefined;
+      }
+    };
 
     return {
       currentImage: 0,
@@ -107,16 +123,25 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
         const add = isWishlisted !== true;
         update({ isWishlistBusy: true });
         const body = { id: productDetail.id ?? '', type: add ? 'add' : 'delete' };
-        // The heart sets the product in or out of the wishlist: tapped again after a lost reply, the
-        // same change is matched to the first.
+        // The heart sets the product in or out of the wishlist. With no reply the product read again
+        // tells whether the server holds the change, and shows the heart as it holds it; unread, a tap
+        // again is matched to the first.
+        let verdict = 'unknown' as Verdict;
         const reply =
           (await sendTap({
-            intent: wishing,
+            intent: wishing(),
             signature: JSON.stringify(body),
             send: (key) => api.saveBlockProductWishlist(withIntent(context, key), body, token()),
-            notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+            settledBy: {
+              read: async () => {
+                const held = await readWishlisted();
+                if (held !== undefined) update({ isWishlisted: held });
+                return (verdict = held === undefined ? 'unknown' : held === add ? 'done' : 'notDone');
+              },
+            },
             left: () => get().isClosed,
           })) ?? null;
+        if (verdict === 'done') update({ isChanged: true });
         // A refused or unanswered change frees the heart again, so that the user can try once more.
         if (!isTrue(reply) || get().isClosed) {
           update({ isWishlistBusy: false });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { newActionKey } from '../../../../model/idempotency_key';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
@@ -9,14 +10,13 @@ import { productFromJson } from '../../../../model/product';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { shirtById, shirtInfo } from '../../../../../dev-platform/routes/storefront_products';
 import { createProductVariantStore } from './product_variant_state';
 
 const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
 const SAVE = '/v2/console/resources/save_cart';
-const DETAIL = '/v2/console/resources/get_product_detail';
-const user = { token: 'user-tok' } as User;
+const user = { id: 'u1', token: 'user-tok' } as User;
 const brand = () =>
   ({ brand_code: 'VT1', brand_token: 'shop-tok', host_url: standIn.platform.baseUrl }) as Brand;
 let host: MemoryDialogHost;
@@ -54,22 +54,33 @@ async function held() {
 }
 
 describe('an ADD TO CART whose reply is lost after the server added the line', () => {
-  it('is said not known and the product read again shows it in the cart: one line', async () => {
+  it('found in the cart: said done and shown in the cart; ADD TO CART after the line was removed is a new line', async () => {
     const store = twelveOf('shirt-red-s');
     await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 1 });
     await store.getState().save();
-    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(host.snackBars).toEqual([OUTCOME_DONE]);
     await vi.waitFor(() => expect(store.getState().isInCart).toBe(true));
     expect(store.getState().qty).toBe('12');
+    expect(store.getState().isChanged).toBe(true);
+    expect((await held()).adds).toHaveLength(1);
+
+    await new FetchApi().saveBlockProductCart(
+      withIntent(brandContextOf(brand()), newActionKey()),
+      { id: 'shirt-red-s', type: 'delete' },
+      'user-tok',
+    );
+    await twelveOf('shirt-red-s').getState().save();
+    expect(host.snackBars.at(-1)).toBe('Added to cart');
     const { lines, adds } = await held();
     expect(lines).toEqual([['shirt-red-s', '12']]);
-    expect(adds).toHaveLength(1);
+    expect(adds).toHaveLength(2);
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
   });
 
   it('with the reading lost too, ADD TO CART again is matched to the first: one line, one key', async () => {
     const store = twelveOf('shirt-red-s');
-    await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 1 });
-    await standIn.platform.control.setFault({ path: DETAIL, dropConnection: 'after', times: 1 });
+    // The cart read that would settle it goes the same road and is lost too.
+    await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 2 });
     await store.getState().save();
     expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(store.getState().isInCart).toBe(false);

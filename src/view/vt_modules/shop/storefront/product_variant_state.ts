@@ -17,7 +17,8 @@ import {
   type Tax,
 } from '../../../../model/product';
 import { showSnackBar } from '../../../../utils/essentials/dialogs/dialogs';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { cartChangeVerdict } from '../../../../widget/cart_save_request';
 import {
   cartLineBody,
   cartLineOf,
@@ -31,6 +32,7 @@ import {
   orderQuantity,
 } from './product_variant_rules';
 import { accepted, replyData, replyMessage } from './shop_replies';
+import { readStorefrontCartLines } from './shop_store_kit';
 
 export const NO_MATCHES_FOUND = 'No matches found';
 export const CART_IS_EMPTY = 'Cart is empty';
@@ -97,7 +99,9 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
   const first = args.product;
   const inCart = cartLineOf(first);
   // ADD TO CART (or UPDATE CART) tapped again after a lost reply is matched to the first: one line.
-  const saveIntent = screenIntent(`storefront_variant_save_${args.brand.brand_code ?? ''}_${first.id ?? ''}`);
+  const saveIntent = screenIntent(
+    `storefront_variant_save_${args.brand.brand_code ?? ''}_${args.user.id ?? ''}_${first.id ?? ''}`,
+  );
 
   return createStore<ProductVariantState>()((set, get) => {
     const update = (change: Partial<ProductVariantState>) => {
@@ -251,14 +255,26 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
           selectedSeller,
           isInCart,
         );
-        // Without an answer the product is read again: its cart line shows what the server holds.
+        // Without an answer the cart settles it, and the product read again shows its line as the
+        // server holds it.
+        let verdict = 'unknown' as Verdict;
         const reply = await sendTap({
           intent: saveIntent,
           signature: JSON.stringify(body),
           send: (key) => api.saveBlockProductCart(withIntent(context, key), body, token).catch(() => null),
-          readAgain: () => get().getCustomData(currentProduct.id ?? ''),
+          settledBy: {
+            read: async () => {
+              const lines = await readStorefrontCartLines(args.brand, token);
+              if (lines !== undefined) await get().getCustomData(currentProduct.id ?? '');
+              return (verdict = cartChangeVerdict(body, lines));
+            },
+          },
           left: () => get().isClosed,
         });
+        if (reply === undefined && verdict === 'done') {
+          void get().getCartCount();
+          update({ isChanged: true });
+        }
         if (reply === undefined || !accepted(reply)) {
           update({ isLoading: false });
           return;

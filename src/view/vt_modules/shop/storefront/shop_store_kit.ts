@@ -3,7 +3,11 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import type { CartSaveRequest } from '../../../../widget/cart_save_request';
+import { asMap, isJsonMap, listOf } from '../../../../model/field_reader';
+import { cartFromMap } from '../../../../model/product';
+import { refusalSays } from '../../../../utils/essentials/one_tap/send_tap';
+import type { CartRequests } from '../../../../widget/cart_save_request';
+import type { Brand } from '../../../../db_model/brand';
 
 /** What every storefront screen's state holds: its user and whether the screen was left. */
 export interface ShopScreenState {
@@ -40,6 +44,28 @@ export function wholeCount(value: unknown): number | undefined {
   return /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
-/** The cart request the storefront's product and cart tiles send their changes through. */
-export const saveStorefrontCart: CartSaveRequest = (brand, fields, userToken, intent) =>
-  new FetchApi().saveBlockProductCart(withIntent(brandContextOf(brand), intent), fields, userToken);
+/**
+ * The cart the server keeps for the user, each product's quantity; nothing when no reply came or it
+ * could not be read. A cart the server calls empty holds no line.
+ */
+export async function readStorefrontCartLines(
+  brand: Brand,
+  userToken: string,
+): Promise<ReadonlyMap<string, number> | undefined> {
+  const reply = await new FetchApi().getBlockProductCart(brandContextOf(brand), { type: 'get' }, userToken);
+  if (refusalSays(reply ?? undefined, 'Cart is empty')) return new Map();
+  if (reply?.status !== true || !isJsonMap(reply.data)) return undefined;
+  try {
+    const lines = listOf(reply.data.cart_list ?? [], (item) => cartFromMap(asMap(item)));
+    return new Map(lines.map((line) => [line.product.id ?? '', line.quantity]));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The cart requests the storefront's product and cart tiles send their changes through. */
+export const storefrontCartRequests: CartRequests = {
+  save: (brand, fields, userToken, intent) =>
+    new FetchApi().saveBlockProductCart(withIntent(brandContextOf(brand), intent), fields, userToken),
+  lines: readStorefrontCartLines,
+};

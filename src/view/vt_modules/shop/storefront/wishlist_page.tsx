@@ -7,7 +7,7 @@ import { CommonProdItem } from '../../../../widget/common_prod_item';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openProductDetailPage } from './product_detail_page';
 import { ClearAction, EndOfList, ShopPageFrame } from './shop_page_parts';
-import { saveStorefrontCart, showInSnackBar } from './shop_store_kit';
+import { showInSnackBar, storefrontCartRequests } from './shop_store_kit';
 import { createWishlistStore } from './wishlist_state';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
 
@@ -62,7 +62,7 @@ export function WishlistPage({ brand, close }: { readonly brand: Brand; readonly
                 product={product}
                 onTap={() => void open(product)}
                 showMessage={showInSnackBar}
-                saveCart={saveStorefrontCart}
+                cartRequests={storefrontCartRequests}
                 closeHoldingScreen={() => undefined}
               />
             </Box>

@@ -39,11 +39,12 @@ export type WishlistStore = StoreApi<WishlistState>;
 export function createWishlistStore(brand: Brand): WishlistStore {
   const api = new FetchApi();
   const context = brandContextOf(brand);
-  const clearing = screenIntent(`storefront_wishlist_clear_${brand.brand_code ?? ''}`);
   const pages = createPageGuard();
   return createStore<WishlistState>()((set, get) => {
     const update = whileShown(get, set);
     let listing = 0;
+    const clearing = () =>
+      screenIntent(`storefront_wishlist_clear_${brand.brand_code ?? ''}_${get().user?.id ?? ''}`);
 
     const getWishlistCount = async (): Promise<void> => {
       const reply = await api.getBlockProductWishlist(context, { type: 'count' }, 0, tokenOf(get()));
@@ -104,17 +105,19 @@ export function createWishlistStore(brand: Brand): WishlistStore {
         update({ isLoading: true });
         const reply =
           (await sendTap({
-            intent: clearing,
+            intent: clearing(),
             signature: 'clear',
             send: (key) =>
               api.saveBlockProductWishlist(withIntent(context, key), { type: 'clear' }, tokenOf(get())),
             // The list read again from its start shows what the server holds; read empty, it
-            // shows the clear taken, which answers it: a clear of the list filled again is new.
-            readAgain: async () => {
-              update({ products: [] });
-              pages.restart();
-              await Promise.all([get().getData(0), getWishlistCount()]);
-              if (!get().isClosed && get().products.length === 0) clearing.answered();
+            // shows the clear taken: a clear of the list filled again is new.
+            settledBy: {
+              read: async () => {
+                update({ products: [] });
+                pages.restart();
+                const [read] = await Promise.all([get().getData(0), getWishlistCount()]);
+                return read === undefined ? 'unknown' : get().products.length === 0 ? 'done' : 'notDone';
+              },
             },
             left: () => get().isClosed,
           })) ?? null;
