@@ -1,4 +1,5 @@
-import { tapIntent } from '../../../../model/idempotency_key';
+import { keptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { describe, expect, it } from 'vitest';
 import type { Cities, States } from '../../../../model/channel_type';
 import { saveAddress } from '../../../../widget/address_form_save';
@@ -43,7 +44,7 @@ describe('the open-to-parent report', () => {
       latLong: '',
       addressType: 'Office',
     });
-    const saved = await saveAddress(record, brand(), 'user-tok', { intent: tapIntent() });
+    const saved = await saveAddress(record, brand(), 'user-tok', { intent: keptTapIntent(new MemoryPreferences(), 'intent.address') });
     expect(saved.kind).toBe('saved');
     await store.getState().addressAdded();
 
