@@ -11,7 +11,10 @@ import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_ho
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { registerRequest, verifyRequest } from '../../../view/brand/join_brand_rules';
 import { OUTCOME_NOT_KNOWN } from '../one_tap/send_tap';
+import type { Brand } from '../../../db_model/brand';
+import { screenIntent } from '../one_tap/kept_intent';
 import { brandJoinIntent, settlePendingJoin } from './brand_join';
+import { settlePendingUnregisters } from './registered_brands';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const MOBILE = '9999900001';
@@ -106,5 +109,26 @@ describe('a join whose answer never came', () => {
   it('asks nothing when no join is pending', async () => {
     expect(await settlePendingJoin(user, platform.preferences, DEVICE)).toBe(false);
     expect(await joinedReads()).toBe(0);
+  });
+});
+
+describe('an un-register cut off by a reload', () => {
+  const joined = { brand_code: 'VT00040U1' } as Brand;
+  const leaving = () => screenIntent(`brand_unregister_${joined.brand_code ?? ''}`, { offersAgain: true });
+
+  it('stays pending, unsaid, while the server still lists the brand: it may be on its way there', async () => {
+    await joinWith('after');
+    leaving().key('leave');
+    expect(await settlePendingUnregisters([joined], user, DEVICE)).toBe(false);
+    expect(leaving().held()).toBe(true);
+    expect(host.snackBars).toEqual([]);
+  });
+
+  it('is said unknown when the list cannot be read, and stays pending', async () => {
+    await joinWith('after');
+    leaving().key('leave');
+    await standIn.platform.control.setFault({ path: JOINED, times: 1, dropConnection: 'before' });
+    expect(await settlePendingUnregisters([joined], user, DEVICE)).toBe(false);
+    expect([leaving().held(), host.snackBars]).toEqual([true, [OUTCOME_NOT_KNOWN]]);
   });
 });
