@@ -26,24 +26,19 @@ async function joinVerdict(user: User, preferences: Preferences, deviceId: strin
 
 /**
  * A join whose answer never came (its reply lost, or a reload cut it off), settled by the server's
- * list of joined brands: a brand it joined is stored on the device, and the kept key goes. Not listed,
- * the join may still be on its way at the server (a reload cuts the device off, not the server's
- * work): it stays pending, unsaid, for the next open to read again. With the list unread online, the
- * join may have been made or not, and that is said: the screen opened anew after a reload no longer
- * holds the code that was sent. True when one was stored.
+ * list of joined brands: a brand it joined is stored on the device, and the kept key goes; not listed,
+ * the join was not made and the key goes too. With the list unread online, the join may have been
+ * made or not, and that is said: the screen opened anew after a reload no longer holds the code that
+ * was sent. True when one was stored.
  */
 export async function settlePendingJoin(
   user: User,
   preferences: Preferences,
   deviceId: string,
 ): Promise<boolean> {
-  const intent = brandJoinIntent();
-  if (!intent.held()) return false;
-  const found = await joinVerdict(user, preferences, deviceId).catch((): Verdict => 'unknown');
-  if (found === 'notDone') return false;
   const verdict = await settlePending({
-    intent,
-    settledBy: { read: () => Promise.resolve(found) },
+    intent: brandJoinIntent(),
+    settledBy: { read: () => joinVerdict(user, preferences, deviceId) },
     left: () => false,
   });
   return verdict === 'done';

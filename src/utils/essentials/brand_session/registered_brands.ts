@@ -308,8 +308,7 @@ async function leaveBrand(
 /**
  * The un-registers of these brands that a reload cut off, settled by the server's list of joined
  * brands: a brand it no longer holds was left, and goes from the device too (the app then restarts).
- * True when one went. A brand still listed stays pending, unsaid: the un-register may still be on its
- * way at the server, and the next start reads again; a list not read is said.
+ * True when one went; a brand still listed, or a list not read, stays.
  */
 export async function settlePendingUnregisters(
   brands: readonly Brand[],
@@ -317,13 +316,9 @@ export async function settlePendingUnregisters(
   deviceId: string,
 ): Promise<boolean> {
   for (const brand of brands) {
-    const intent = unregisterIntent(brand);
-    if (!intent.held()) continue;
-    const gone = await goneFromServer(brand, user, deviceId).catch(() => undefined);
-    if (gone === false) continue;
     const verdict = await settlePending({
-      intent,
-      settledBy: { read: () => Promise.resolve(leftVerdict(gone)) },
+      intent: unregisterIntent(brand),
+      settledBy: { read: async () => leftVerdict(await goneFromServer(brand, user, deviceId)) },
       left: () => false,
     });
     if (verdict !== 'done') continue;

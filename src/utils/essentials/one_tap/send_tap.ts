@@ -86,7 +86,11 @@ async function verdictOf(settling: Settling): Promise<Verdict> {
  * key (done is said), unknown keeps it for a retry of the same send and says so.
  */
 async function settle(tap: Omit<TapSend, 'send' | 'signature'>): Promise<Verdict> {
-  const verdict = await verdictOf(tap.settledBy);
+  return conclude(tap, await verdictOf(tap.settledBy));
+}
+
+/** Ends the key on a verdict that settles it, and says what was found. */
+function conclude(tap: Omit<TapSend, 'send' | 'signature'>, verdict: Verdict): Verdict {
   if (verdict !== 'unknown') tap.intent[releaseIntent]();
   if (tap.left()) return verdict;
   if (verdict === 'done') dialogHost().showSnackBar(OUTCOME_DONE);
@@ -153,20 +157,13 @@ export async function sendTap(tap: TapSend): Promise<ReplyMap | undefined> {
  */
 export async function settlePending(tap: Omit<TapSend, 'send' | 'signature'>): Promise<Verdict | undefined> {
   if (!tap.intent.held()) return undefined;
-  const { settledBy } = tap;
-  if (!('read' in settledBy)) return 'unknown';
+  if (!('read' in tap.settledBy)) return 'unknown';
   const since = tap.intent.heldSince() ?? 0;
-  return settle({
-    ...tap,
-    settledBy: {
-      // A send cut off by a reload may still be on its way to the server until its time limit has
-      // passed: not found before then, it is not known yet, and the key stays for the next look.
-      read: async () => {
-        const verdict = await settledBy.read();
-        return verdict === 'notDone' && Date.now() - since < onTheWayMs() ? 'unknown' : verdict;
-      },
-    },
-  });
+  const verdict = await verdictOf(tap.settledBy);
+  // A send cut off by a reload may still be on its way to the server until its time limit has passed:
+  // not found before then, it is not known yet, and the key stays, unsaid, for the next look.
+  if (verdict === 'notDone' && Date.now() - since < onTheWayMs()) return 'unknown';
+  return conclude(tap, verdict);
 }
 
 /** How long a request may be on its way before its time limit ends the wait for it. */
