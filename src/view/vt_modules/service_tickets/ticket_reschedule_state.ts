@@ -170,6 +170,7 @@ export function createTicketReschedule(
     set({ busy: true });
     // What the tap sends, apart from the check-out time made anew on each send.
     const signature = JSON.stringify(rescheduleBody(ticket, reason, range, new Date(0)));
+    let verdict = 'unknown' as Verdict;
     const reply = await sendTap({
       intent: rescheduleIntent,
       signature,
@@ -181,15 +182,16 @@ export function createTicketReschedule(
           key,
         ),
       // The start day's schedules show whether the visit is already at its new time.
-      settledBy: { read: () => rescheduled(range.start) },
+      settledBy: { read: async () => (verdict = await rescheduled(range.start)) },
       left: () => presence.left,
     });
     if (presence.left) return;
     set({ busy: false });
-    if (reply?.status === true) {
+    // Moved, by its answer or as the start day's schedules show: the visit was checked out with it.
+    if (reply?.status === true || verdict === 'done') {
       if (ticket.isCheckedIn) vtScopedModel.getState().updateTicketCheckInInfo(null);
       close('refresh');
-      dialogHost().showSnackBar(replyMessage(reply));
+      if (reply !== undefined) dialogHost().showSnackBar(replyMessage(reply));
     } else if (reply?.status === false) {
       dialogHost().showSnackBar(replyMessage(reply));
     }
