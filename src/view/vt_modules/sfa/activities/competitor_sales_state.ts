@@ -32,19 +32,17 @@ function visitChannelId(brand: Brand): string {
   return visit?.channel_id ?? '';
 }
 
-/** How many of the month's entries are like the one sent: the same brand, quantity and description. */
+/**
+ * How many of the month's entries are like the one sent: the same quantity and description (the
+ * names the server gives its category and brand need not be the device's).
+ */
 export function entriesLike(
   groups: readonly CompetitorSaleGroup[],
-  sent: { readonly brandName: string; readonly qty: string; readonly description: string },
+  sent: { readonly qty: string; readonly description: string },
 ): number {
   return groups
     .flatMap((group) => group.entries)
-    .filter(
-      (entry) =>
-        entry.brandName === sent.brandName &&
-        entry.qty === sent.qty &&
-        entry.description === sent.description,
-    ).length;
+    .filter((entry) => entry.qty === sent.qty && entry.description === sent.description).length;
 }
 
 /** One list request; the groups when the server accepted, nothing otherwise (its message shown unless `quiet`). */
@@ -186,11 +184,7 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
           // keeps it once. The month's entries like it, counted before the first send, settle a lost
           // reply; an entry equal to one settled before is a new one.
           const adding = screenIntent(`competitor_sale_${dbCode}_${entry.chnl_id}`);
-          const competitorEntry = {
-            brandName: competitor?.competitor_brand_name ?? '',
-            qty,
-            description,
-          };
+          const competitorEntry = { qty, description };
           const counting = countedSend(adding, async () => {
             const groups = await listGroups(brand, { date_info: month }, { quiet: true });
             return groups === undefined ? undefined : entriesLike(groups, competitorEntry);
