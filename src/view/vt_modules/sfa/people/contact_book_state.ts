@@ -10,7 +10,7 @@ import type { ChannelType } from '../../../../model/channel_type';
 import type { FilterSelected } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { getChannelTypes } from '../../../../utils/essentials/transaction_lookups/transaction_lookups';
 import { actionLogFields, CONTACT_ACTIONS, type ContactAction } from './contact_book_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -157,6 +157,8 @@ export function createContactBookState(
                 .updateContactBook(fields, withIntent(brandContextOf(brand), key), token)
                 .catch(() => null),
             settledBy: { offeredAgain: true },
+            // A confirmation again is a new action with its own moment, not this one sent again.
+            notKnown: OUTCOME_NOT_KNOWN,
             left: () => presence.left,
           });
           const value = rule.required(channel);
