@@ -7,6 +7,7 @@ import { LANDING_BRAND } from './landing';
 import { fieldsOf } from './order_entry';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
+import { visitRecordsOf } from './visit_records';
 
 const CONSOLE = '/v2/console/';
 
@@ -81,6 +82,7 @@ function savedRow(
  */
 export const influencerRoutes: RouteFamily = ({ app, state }) => {
   const memoryOf = perDevice(state, fresh, eachBrand);
+  const visitRecords = visitRecordsOf(state);
   /** The brands the device's influencer user has joined, by brand code, as their verification answered them. */
   const joinedOf = perDevice(state, () => new Map<string, Record<string, unknown>>());
 
@@ -152,11 +154,19 @@ export const influencerRoutes: RouteFamily = ({ app, state }) => {
     });
   });
 
-  // The check-in; the check-out and the sync's question go on to their own families.
+  // The check-in, and the open influencer visit: the device's last check-in until its check-out, which
+  // the visit-menu family stores.
   app.post(`${CONSOLE}api_irm_checkin/check_in`, async (c: Context, next: Next) => {
     const fields = await fieldsOf(c);
-    if (fields.type !== 'check_in') return next();
     const memory = memoryOf(c);
+    if (fields.type === 'status') {
+      const last = [...memory.checkIns.values()].at(-1);
+      const closed = visitRecords(c).some((r) => r.type === 'check_out' && r.id === last?.id);
+      return last === undefined || closed
+        ? platformReply({ status: false, message: 'No open visit' })
+        : platformReply({ status: true, message: 'Open visit', data: { check_in_info: last } });
+    }
+    if (fields.type !== 'check_in') return next();
     const influencer = memory.influencers.find((row) => row.id === fields.influencer_id);
     if (influencer === undefined) return refused('Influencer not found');
     const { type: _type, check_out_time: _out, ...record } = fields;

@@ -1,5 +1,6 @@
 import type { Context, Next } from 'hono';
 import { joinedBrandToken } from './brand_joining';
+import { eachBrand, perDevice } from './device_memory';
 import { LANDING_BRAND } from './landing';
 import { plannedVisitsForToday } from './planned_today';
 import { platformReply } from './reply';
@@ -180,7 +181,7 @@ export const DEMO_LOYALTY_CLUBS = [
 ];
 
 /**
- * Today's plan, the visit controls, the B2B2C check-in and the loyalty
+ * Today's plan, the visit controls, the B2B2C check-in (with the device's open lead visit) and the loyalty
  * clubs' pages of the demo brand (their list: `loyalty_clubs.ts`);
  * every other brand is answered by the sync and upload families.
  */
@@ -189,6 +190,11 @@ export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
   // The visits this server accepted since the last reset, by channel: the next plan shows them.
   const checkedIn = new Map<string, string>();
   const storedVisits = visitRecordsOf(state);
+  const openLeadVisitOf = perDevice(
+    state,
+    (): { visit: Record<string, string> | null } => ({ visit: null }),
+    eachBrand,
+  );
   state.onReset(() => {
     b2bcCheckIns = 0;
     checkedIn.clear();
@@ -221,11 +227,23 @@ export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
     if (!isDemoBrand(c)) return next();
     const body = (await c.req.parseBody()) as Record<string, unknown>;
     const fields = Object.fromEntries(Object.entries(body).filter(([, value]) => typeof value === 'string'));
+    const open = openLeadVisitOf(c);
+    // The open B2B2C visit the device made here, until its check-out (which the upload family stores).
+    if (fields.type === 'b2b_status')
+      return open.visit === null
+        ? platformReply({ status: false, message: 'No open visit' })
+        : platformReply({ status: true, message: 'Open visit', data: { check_in_info: open.visit } });
+    if (fields.type === 'b2b_check_out') {
+      if (open.visit?.id === fields.id) open.visit = null;
+      return next();
+    }
     if (fields.type !== 'b2b_check_in') return next();
     b2bcCheckIns += 1;
     checkedIn.set(String(fields.channel_id ?? ''), 'checked_in');
     const id = `b2bc-${b2bcCheckIns}`;
     storedVisits(c).push({ type: 'b2b_check_in', id, random_id: String(fields.random_id ?? '') });
-    return platformReply({ status: true, message: 'Checked in', data: { check_in_info: { ...fields, id } } });
+    const { idempotency_key: _key, ...record } = fields;
+    open.visit = { ...record, id };
+    return platformReply({ status: true, message: 'Checked in', data: { check_in_info: open.visit } });
   });
 };

@@ -54,7 +54,11 @@ const user = { token: 'demo' } as User;
 const fileStore = new MemoryFileStore();
 const share = new MemoryShare();
 const launcher = new MemoryLauncher();
-const noCart = async () => ({ status: true, message: 'Saved' });
+/** The showcase sends nothing: every change is taken, and the cart read back holds nothing. */
+const noCart = {
+  save: async () => ({ status: true, message: 'Saved' }),
+  lines: async () => new Map<string, number>(),
+};
 const opened = new Date();
 const windowEnd = new Date(opened.getTime() + 90 * 86400000);
 
@@ -192,7 +196,7 @@ function Showcase() {
           product={data.product}
           onTap={() => undefined}
           showMessage={setReported}
-          saveCart={noCart}
+          cartRequests={noCart}
           closeHoldingScreen={() => undefined}
         />
         <CommonProdItem
@@ -201,7 +205,7 @@ function Showcase() {
           product={data.newProduct}
           onTap={() => undefined}
           showMessage={setReported}
-          saveCart={noCart}
+          cartRequests={noCart}
           closeHoldingScreen={() => undefined}
         />
         <CommonCartItem
@@ -212,7 +216,7 @@ function Showcase() {
           onTotalsChanged={() => undefined}
           onRemove={() => setReported('remove')}
           showMessage={setReported}
-          saveCart={noCart}
+          cartRequests={noCart}
         />
       </Section>
       <Section id="collection" title="Collection tile and page dots">

@@ -6,7 +6,7 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { preselectedPath, submittedIds, withChoice, type ConcernPath } from './customer_concern_rules';
 import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../utils/essentials/one_tap/send_tap';
+import { sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
 
 export interface CustomerConcernState {
@@ -27,6 +27,17 @@ export interface CustomerConcernScreen {
 function concernsOf(data: unknown): CustomerConcern[] {
   const rows = asMap(data).customer_concern;
   return Array.isArray(rows) ? rows.map((row) => customerConcernFromJson(row)) : [];
+}
+
+/** A concern is done when the tree read back marks the very path it sent; unknown when it was not read. */
+export function concernVerdict(
+  concerns: readonly CustomerConcern[] | undefined,
+  sent: ReturnType<typeof submittedIds>,
+): Verdict {
+  if (concerns === undefined) return 'unknown';
+  return JSON.stringify(submittedIds(concerns, preselectedPath(concerns))) === JSON.stringify(sent)
+    ? 'done'
+    : 'notDone';
 }
 
 /** The customer's concern as one path through the server's tree, from a top-level concern to a leaf. */
@@ -75,16 +86,23 @@ export function createCustomerConcern(
       const body = { type: 'add_update', ticket_id: ticketId, questions_answers: JSON.stringify(ids) };
       // The concern replaces the one on record: without an answer the path stays for SUBMIT again,
       // which the server matches to this send.
+      let verdict = 'unknown' as Verdict;
       const reply = await sendTap({
         intent: saveIntent,
         signature: JSON.stringify(body),
         send: (key) => sendTicketExtraWrite('concern', brand, body, key),
-        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        // The tree read again marks the path the server holds.
+        settledBy: {
+          read: async () => {
+            const reply = await readTicketExtra('concern', brand, { ticket_id: ticketId, type: 'list' });
+            return (verdict = concernVerdict(reply?.status === true ? concernsOf(reply.data) : undefined, ids));
+          },
+        },
         left: () => presence.left,
       });
       if (presence.left) return;
       set({ busy: false });
-      if (reply?.status === true) close();
+      if (reply?.status === true || verdict === 'done') close();
       else if (reply !== undefined) dialogHost().showSnackBar(replyMessage(reply));
     },
     leave() {

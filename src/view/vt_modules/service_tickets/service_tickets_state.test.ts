@@ -9,7 +9,7 @@ import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_
 import { asTicketCheckIn } from './service_ticket_rules';
 import { createServiceTickets } from './service_tickets_state';
 import { createTicketEvent, type TicketEvent } from './ticket_event_state';
-import { OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../utils/essentials/one_tap/send_tap';
 import { customerCallKey } from '../../../utils/vt_constants';
 
 // The stand-in's read of what it holds (the calls placed) is served with its control interface.
@@ -286,7 +286,7 @@ describe('calling the customer', () => {
     const launcher = world.platform.launcher as MemoryLauncher;
     expect(launcher.launched).toEqual([]);
     // Kept on the device, so the call again after a reload is the same intent too.
-    const kept = customerCallKey(demoBrand(world).brand_code ?? '');
+    const kept = `${customerCallKey(demoBrand(world).brand_code ?? '')}_${ticket.ticketInfo.ticketId ?? ''}`;
     expect(world.platform.preferences.containsKey(kept)).toBe(true);
     const { event } = ticketScreen(ticket, reasons);
     await event.load();
@@ -323,7 +323,7 @@ describe('a ticket action whose reply is lost', () => {
     await event.load();
     await world.standIn.platform.control.setFault({ path: ACTIONS, dropConnection: 'after', times: 1 });
     await event.checkIn();
-    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(world.notices).toEqual([OUTCOME_DONE]);
     expect(event.store.getState()).toEqual({ busy: false, checkedIn: true });
     expect(openCheckIn()).toMatchObject({ check_in_alloc_id: 'A1001' });
     expect(calls).toMatchObject({ refreshed: 1, closed: [] });
@@ -376,7 +376,7 @@ describe('a ticket action whose reply is lost', () => {
     const refreshed = calls.refreshed;
     await world.standIn.platform.control.setFault({ path: ACTIONS, dropConnection: 'after', times: 1 });
     await event.closeTicketDialog();
-    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(world.notices).toEqual([OUTCOME_DONE]);
     expect(event.store.getState().checkedIn).toBe(false);
     expect(openCheckIn()).toBeNull();
     expect(calls.closed).toEqual(['refresh']);

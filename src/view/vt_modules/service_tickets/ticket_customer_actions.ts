@@ -4,7 +4,7 @@ import type { Brand } from '../../../db_model/brand';
 import type { ServiceTicket } from '../../../model/service_ticket';
 import { Essentials } from '../../../utils/essentials/essentials';
 import { keptTapIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../utils/essentials/one_tap/send_tap';
+import { sendTap } from '../../../utils/essentials/one_tap/send_tap';
 import { customerCallKey } from '../../../utils/vt_constants';
 import { addressSearchUrl, callBody } from './service_ticket_rules';
 import { connectCall, replyAccepted, replyMessage, type TicketSession } from './ticket_session';
@@ -12,8 +12,9 @@ import { connectCall, replyAccepted, replyMessage, type TicketSession } from './
 /**
  * The call to a ticket's customer through the platform's call-connect service: asked first; the
  * server gives the number the device dials. `busy` frames the request. After no reply the server may
- * have placed the call; the call again, from the ticket list or the ticket's screen alike, after a
- * reload too, goes under the same key, kept on the device until the server answers, and is matched
+ * have placed the call; the call again to this ticket's customer, from the ticket list or the ticket's
+ * screen alike, after a reload too, goes under the same key, kept on the device until the server
+ * answers, and is matched
  * to that one (the server answers its number again) rather than placing a second call.
  */
 export async function callCustomer(
@@ -36,11 +37,12 @@ export async function callCustomer(
     const reply = await sendTap({
       intent: keptTapIntent(
         serviceLocator.get(platformKey).preferences,
-        customerCallKey(brand.brand_code ?? ''),
+        `${customerCallKey(brand.brand_code ?? '')}_${ticket.ticketInfo.ticketId ?? ''}`,
       ),
       signature: JSON.stringify(body),
       send: (key) => connectCall(brand, own, body, key).catch(() => null),
-      notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+      // The app reads no placed call back: the call again is matched to this one.
+      settledBy: { offeredAgain: true },
       left,
     });
     if (reply === undefined) return;

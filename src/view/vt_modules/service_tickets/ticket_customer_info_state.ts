@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import { VTDatabase } from '../../../database/vt_database';
 import type { ChannelType } from '../../../model/channel_type';
 import { asMap, isJsonMap } from '../../../model/field_reader';
@@ -20,7 +21,7 @@ import {
 } from './ticket_customer_info_rules';
 import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
 
 export interface CustomerInfoState {
@@ -46,6 +47,14 @@ export interface CustomerInfoScreen {
 }
 
 export const CLOSE_AFTER_SAVE_MS = 1000;
+
+/** An update is done when the customer read back holds the details it sent; unknown when not read. */
+export function customerInfoVerdict(reply: ReplyMap | null, sent: CustomerFields): Verdict {
+  const info = reply?.status === true ? asMap(reply.data).customer_info : undefined;
+  if (!isJsonMap(info)) return 'unknown';
+  const held = fieldsOfCustomer(leadFromJson(info, ''));
+  return JSON.stringify(held) === JSON.stringify(sent) ? 'done' : 'notDone';
+}
 
 /** The customer behind a ticket, read, corrected or registered on the server. */
 export function createCustomerInfo(
@@ -93,13 +102,13 @@ export function createCustomerInfo(
     set({ checking: false });
   };
 
+  const readCustomer = () =>
+    readTicketExtra('customerInfo', brand, { type: 'info', customer_id: ticket.channelInfo.chnl_id ?? '' });
+
   const load = async () => {
     const types = await VTDatabase.get.getChannelTypes(true, brandCode).catch(() => []);
     if (types.length > 0) set({ types });
-    const reply = await readTicketExtra('customerInfo', brand, {
-      type: 'info',
-      customer_id: ticket.channelInfo.chnl_id ?? '',
-    });
+    const reply = await readCustomer();
     if (presence.left) return;
     const info = reply?.status === true ? asMap(reply.data).customer_info : undefined;
     if (isJsonMap(info)) {
@@ -185,15 +194,19 @@ export function createCustomerInfo(
       const body = customerSaveBody(customer, type, fields, position);
       // The details replace those on record: without an answer they stay as typed for UPDATE again,
       // which the server matches to this send.
+      let verdict = 'unknown' as Verdict;
       const reply = await sendTap({
         intent: saveIntent,
         signature: JSON.stringify(body),
         send: (key) => sendTicketExtraWrite('customerInfo', brand, body, key),
-        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        // The customer read again holds the details the server keeps.
+        settledBy: { read: async () => (verdict = customerInfoVerdict(await readCustomer(), fields)) },
         left: () => presence.left,
       });
       if (presence.left) return;
-      if (reply?.status === true) {
+      if (verdict === 'done') {
+        closing = setTimeout(() => close(OUTCOME_DONE), CLOSE_AFTER_SAVE_MS);
+      } else if (reply?.status === true) {
         const message = replyMessage(reply);
         dialogHost().showSnackBar(message);
         closing = setTimeout(() => close(message), CLOSE_AFTER_SAVE_MS);

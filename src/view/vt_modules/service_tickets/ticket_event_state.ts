@@ -17,7 +17,7 @@ import type { PickedImage } from '../../../platform/camera/image_picker';
 import type { TextFieldController } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../utils/essentials/essentials';
-import { refusalSays, sendTap } from '../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
 import type { TextFields } from '../../../handler/form_fields';
 import { layersSettled } from '../../../widget/use_back_to_close';
 import { positionText } from '../sfa/visit/check_in_rules';
@@ -143,8 +143,9 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
     if (!presence.left) store.setState(change);
   };
   const sessionNow = async () => (session ??= await ticketSession());
-  // One key per action until the server answers it: the same action tapped again after a lost
-  // reply is matched to the first (one check-in, one close).
+  // One key per action until its outcome is known (the server's answer, or the ticket list read
+  // after a lost reply): the same action tapped again meanwhile is matched to the first (one
+  // check-in, one close); a tap after that is a new one, with its own time and place.
   // Kept on the device: the ticket opened anew after a reload sends the same action under its key.
   const held = (kind: ActionKind) =>
     screenIntent(`ticket_${kind}_${brand.brand_code ?? ''}_${ticket.ticketInfo.ticketId ?? ''}`);
@@ -158,11 +159,13 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
   /**
    * The open check-in as the server lists it now becomes the app's and this screen's: a check-out
    * or close the server took closes the screen as its success would, and the list loads again
-   * either way, so that the list left behind shows what the server holds. True when the list was read.
+   * either way, so that the list left behind shows what the server holds. What the list says of the
+   * action: done when it shows the check-in at this ticket (a check-in) or none (a check-out, a
+   * close); unknown when it was not read.
    */
-  async function readCheckIn(kind: ActionKind): Promise<boolean> {
+  async function readCheckIn(kind: ActionKind): Promise<Verdict> {
     const reply = await fetchTickets(brand, await sessionNow());
-    if (presence.left || reply?.status !== true) return false;
+    if (presence.left || reply?.status !== true) return 'unknown';
     const data = asMap(reply.data);
     const tickets = (Array.isArray(data.tickets) ? data.tickets : []).map((json) =>
       serviceTicketFromJson(json, brand),
@@ -173,11 +176,8 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
     set({ checkedIn });
     args.refresh();
     const ends = kind === 'checkOut' || kind === 'close';
-    // The list tells that the server took the action: that is its answer, and the same action on
-    // a later visit (a check-in, a check-out with the same reason) is an intent of its own.
-    if ((kind === 'checkIn' && checkedIn) || (ends && !checkedIn)) intents[kind].answered();
     if (!checkedIn && ends) args.close('refresh');
-    return true;
+    return checkedIn === (kind === 'checkIn') ? 'done' : 'notDone';
   }
 
   async function takePosition(): Promise<TicketPosition | undefined> {
@@ -217,7 +217,8 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
             signature,
             key,
           ),
-        readAgain: () => readCheckIn(kind),
+        // A new code cannot be read back: the dialog offers "Resend Code" again.
+        settledBy: kind === 'resend' ? { offeredAgain: true } : { read: () => readCheckIn(kind) },
         left: () => presence.left,
       });
       if (reply === undefined || presence.left) return;
@@ -225,8 +226,7 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
       if (
         kind === 'checkIn' &&
         refusalSays(reply, 'already checked in') &&
-        (await readCheckIn(kind)) &&
-        store.getState().checkedIn
+        (await readCheckIn(kind)) === 'done'
       )
         return;
       if (reply.status === true) {

@@ -3,7 +3,7 @@ import type { CustomFieldParam } from '../../../platform/dialog_host/dialog_host
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_issue_test_support';
 import { demoTicket, holdCheckIn } from './ticket_extras_test_support';
-import { OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE } from '../../../utils/essentials/one_tap/send_tap';
 import { createTicketReschedule } from './ticket_reschedule_state';
 
 const world: VisitWorld = withVisitWorld();
@@ -109,7 +109,7 @@ describe('the re-schedule of a ticket', () => {
     expect(vtScopedModel.getState().ticketCheckInInfo).toMatchObject({ check_in_alloc_id: 'A1002' });
   });
 
-  it('with its reply lost: said not known, the day read again shows the visit moved, and RESCHEDULE again is matched to the first', async () => {
+  it('with its reply lost: the start day read again shows the visit moved, so the screen closes as after the answer: one booking', async () => {
     const ticket = demoTicket('T1001', { checkedIn: true });
     holdCheckIn(ticket);
     const close = vi.fn();
@@ -131,18 +131,9 @@ describe('the re-schedule of a ticket', () => {
       times: 1,
     });
     await screen.bottomButton();
-    expect(world.notices.at(-1)).toBe(OUTCOME_NOT_KNOWN);
-    expect(close).not.toHaveBeenCalled();
-    expect(state().booked).toContain('13:00 PM');
-    expect(state().bookings.filter((b) => b.ticket_id === 'T1001')).toHaveLength(1);
-
-    await screen.bottomButton();
+    expect(world.notices.at(-1)).toBe(OUTCOME_DONE);
     expect(close).toHaveBeenCalledWith('refresh');
-    const sent = await scheduleRequests();
-    expect(sent).toHaveLength(2);
-    expect(sent[0]!.intentKey).toEqual(expect.any(String));
-    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
-    expect(sent[1]!.fields).toEqual(sent[0]!.fields);
+    expect(await scheduleRequests()).toHaveLength(1);
     await screen.pickDay(new Date('2027-01-04T08:00:00'));
     expect(state().bookings.filter((b) => b.ticket_id === 'T1001')).toHaveLength(1);
   });

@@ -13,7 +13,7 @@ import {
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../../utils/essentials/one_tap/send_tap';
+import { sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
 import { doneIcon } from '../../../widget/shared_views';
 import {
   bookedLabels,
@@ -134,6 +134,15 @@ export function createTicketReschedule(
     set({ busy: false });
   };
 
+  /** Whether the server's schedules of the start's day hold this ticket's visit from the start. */
+  const rescheduled = async (start: Date): Promise<Verdict> => {
+    const reply = await readTicketExtra('schedules', brand, dayRequestBody(ticket, startOfDay(start)));
+    const day = reply?.status === true ? dayOf(reply) : undefined;
+    // The day the user looks at shows what the server holds now.
+    void loadDay(store.getState().scheduleDate, { quiet: true });
+    return day === undefined ? 'unknown' : rescheduleVerdict(day.bookings, ticket, start);
+  };
+
   const askReason = async (): Promise<TicketReasonModel | undefined> => {
     let chosen: TicketReasonModel | undefined;
     const accepted = await dialogHost().showResponseDialog({
@@ -161,6 +170,7 @@ export function createTicketReschedule(
     set({ busy: true });
     // What the tap sends, apart from the check-out time made anew on each send.
     const signature = JSON.stringify(rescheduleBody(ticket, reason, range, new Date(0)));
+    let verdict = 'unknown' as Verdict;
     const reply = await sendTap({
       intent: rescheduleIntent,
       signature,
@@ -171,16 +181,17 @@ export function createTicketReschedule(
           rescheduleBody(ticket, reason, range, checkOutTime(key)),
           key,
         ),
-      // The day's schedules read again show whether the visit is already at its new time.
-      readAgain: () => loadDay(store.getState().scheduleDate, { quiet: true }),
+      // The start day's schedules show whether the visit is already at its new time.
+      settledBy: { read: async () => (verdict = await rescheduled(range.start)) },
       left: () => presence.left,
     });
     if (presence.left) return;
     set({ busy: false });
-    if (reply?.status === true) {
+    // Moved, by its answer or as the start day's schedules show: the visit was checked out with it.
+    if (reply?.status === true || verdict === 'done') {
       if (ticket.isCheckedIn) vtScopedModel.getState().updateTicketCheckInInfo(null);
       close('refresh');
-      dialogHost().showSnackBar(replyMessage(reply));
+      if (reply !== undefined) dialogHost().showSnackBar(replyMessage(reply));
     } else if (reply?.status === false) {
       dialogHost().showSnackBar(replyMessage(reply));
     }
@@ -234,6 +245,18 @@ export function createTicketReschedule(
       presence.leave();
     },
   };
+}
+
+/** A re-schedule is done when the start day's bookings hold the ticket's visit from the start it was sent with. */
+export function rescheduleVerdict(
+  bookings: readonly TicketSchedule[],
+  ticket: ServiceTicket,
+  start: Date,
+): Verdict {
+  const held = bookings.find((booking) => booking.ticket_id === (ticket.ticketInfo.ticketId ?? ''));
+  return held !== undefined && slotDateTime(start, held.start_time ?? '').getTime() === start.getTime()
+    ? 'done'
+    : 'notDone';
 }
 
 /** The booking behind a "Scheduled" slot. */

@@ -15,7 +15,7 @@ import { isCheckedInHere, todosLoadBody, todosSaveBody } from './ticket_todos_ru
 import { readFailureText } from '../../../widget/read_failure';
 import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../utils/essentials/one_tap/send_tap';
+import { sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
 
 export interface TicketTodosState {
@@ -47,6 +47,19 @@ function todosOf(data: unknown): Todo[] | undefined {
   const rows = asMap(data).to_do;
   if (!Array.isArray(rows)) return undefined;
   return rows.map((row) => todoTicketTodoFromJson(row));
+}
+
+/** A save is done when the questions read back hold every answer it sent; unknown when they were not read. */
+export function todosVerdict(todos: readonly Todo[] | undefined, body: { readonly to_do_answers?: string }): Verdict {
+  if (todos === undefined) return 'unknown';
+  let sent: Record<string, unknown>;
+  try {
+    sent = asMap(JSON.parse(body.to_do_answers ?? '{}'));
+  } catch {
+    return 'unknown';
+  }
+  const held = (id: string) => todos.find((todo) => todo.id === id)?.toDoSelectedOption ?? '';
+  return Object.entries(sent).every(([id, answer]) => held(id) === String(answer)) ? 'done' : 'notDone';
 }
 
 /** The ticket's to-do questions, their answers and the one save of them all. */
@@ -90,16 +103,24 @@ export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: ()
     set({ busy: true });
     // The answers replace those on record: without an answer they stay as typed for SUBMIT again,
     // which the server matches to this send.
+    let verdict = 'unknown' as Verdict;
     const reply = await sendTap({
       intent: saveIntent,
       signature: JSON.stringify(body),
       send: (key) => sendTicketExtraWrite('todos', brand, body, key),
-      notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+      // The questions read again carry the answers the server holds.
+      settledBy: {
+        read: async () => {
+          const reply = await readTicketExtra('todos', brand, todosLoadBody(ticket));
+          return (verdict = todosVerdict(reply?.status === true ? todosOf(reply.data) : undefined, body));
+        },
+      },
       left: () => presence.left,
     });
     if (presence.left) return;
     if (reply !== undefined) dialogHost().showSnackBar(replyMessage(reply));
-    if (reply?.status === true) closing = setTimeout(close, CLOSE_AFTER_SAVE_MS);
+    // Saved, by its answer or as the questions read back show: the questions close as after a save.
+    if (reply?.status === true || verdict === 'done') closing = setTimeout(close, CLOSE_AFTER_SAVE_MS);
     set({ busy: false });
   };
 

@@ -91,7 +91,8 @@ export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCar
 
   /**
    * Sends one action under its intent. No answer: the outcome is said to be unknown and the report
-   * is read again, which closes the card on what the server holds now. A refusal may mean the order
+   * is read again, which closes the card on what the server holds now (a send that never left
+   * changes nothing there). A refusal may mean the order
    * has moved on meanwhile (cancelled, its conflict settled): the report is read again as well.
    */
   const sendAction = async (
@@ -105,10 +106,15 @@ export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCar
       intent,
       signature: JSON.stringify(fields),
       send: (key) => send(withIntent(brandContextOf(args.brand), key)),
-      readAgain: async () => args.onActionDone(),
+      // The card cannot read its one order back: the same action again is matched to this one.
+      settledBy: { offeredAgain: true },
       left: () => !open,
     });
-    if (reply === undefined) return;
+    // The report read again shows the order as the server holds it, whatever came of the send.
+    if (reply === undefined) {
+      if (open) args.onActionDone();
+      return;
+    }
     if (reply.status === true) accepted();
     else args.onActionDone();
     show(textOf(reply.message));

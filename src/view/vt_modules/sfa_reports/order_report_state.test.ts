@@ -16,7 +16,7 @@ import {
   type OrderReportProvider,
 } from './order_report_state';
 import { savedChoiceOf } from './seller_conflict_rules';
-import { OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const REPORT = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
@@ -306,7 +306,7 @@ describe("the order card's actions against the stand-in", () => {
         const card = cardFor(provider, docNo, done);
         await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
         await act(card);
-        expect(scope().dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+        expect(scope().dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
         expect(done).toEqual(['done']);
         expect(scope().dialogs.toasts).toEqual([]);
 

@@ -13,8 +13,8 @@ import { pictureParts } from '../sfa/issues/asset_placement_state';
 import { registrationBody, scannedCodeStep, type RegistrationDraft } from './warranty_rules';
 import { readRegistrations, registrationCredentials, saveRegistration } from './warranty_requests';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { knownAnswer, OUTCOME_NOT_KNOWN, refusalSays } from '../../../utils/essentials/one_tap/send_tap';
-import { GlobalParam } from '../../../app_wide/global_param';
+import { knownAnswer, refusalSays, sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
+import { sentSignature } from '../../../utils/essentials/one_tap/sent_signature';
 import { screenPresence } from '../../../widget/screen_presence';
 
 export const ENTER_PRODUCT_CODE = 'Enter Product Code';
@@ -43,8 +43,6 @@ export interface RegisterDialogRequest {
 }
 
 /** What the registration screen asks of the server: a write goes with its tap's key. */
-/** Said when no reply came but the server's word on the product is that it is registered. */
-export const REGISTERED_AFTER_NO_REPLY = 'The product is registered.';
 
 export type RegistrationRequest =
   readonly ['scan' | 'list', TextFields] | readonly ['add', FormFields, ActionKey];
@@ -111,13 +109,16 @@ export function createProductRegistration(
   // One key per registration until the server answers it: the same registration sent again after a
   // lost reply is matched to the first and registers the product once.
   // Kept on the device: the same registration sent from the screen opened anew after a reload is the first.
-  const adding = screenIntent(`warranty_registration_${brand.brand_code ?? ''}`);
+  const adding = screenIntent(
+    `warranty_registration_${brand.brand_code ?? ''}_${ticket?.ticketInfo.ticketId ?? ''}`,
+  );
   /** Whether the server holds the product of the draft as registered now (a scan of its code says so). */
-  const registeredNow = async (draft: RegistrationDraft | undefined): Promise<boolean> => {
+  const registeredNow = async (draft: RegistrationDraft | undefined): Promise<Verdict> => {
     const code = draft?.product.serialNumber ?? '';
-    if (code === '') return false;
-    const reply = await readRegistrations(brand, { type: 'scan', code }).catch(() => null);
-    return refusalSays(knownAnswer(reply), 'already registered');
+    if (code === '') return 'unknown';
+    const scanned = knownAnswer(await readRegistrations(brand, { type: 'scan', code }).catch(() => null));
+    if (scanned === undefined) return 'unknown';
+    return refusalSays(scanned, 'already registered') ? 'done' : 'notDone';
   };
   /** A registration the server holds: the list is read again, and nothing is offered to send twice. */
   const registered = async (reply: ReplyMap | undefined) => {
@@ -130,6 +131,56 @@ export function createProductRegistration(
     sending = undefined;
     if (draft !== undefined && !presence.left) openDialog(dialogRequest(draft.product, draft));
   };
+
+  /** What a reply to a read or a registration comes to on the screen. */
+  async function answer(type: RegistrationRequest[0], reply: ReplyMap | null): Promise<void> {
+    // No answer to a registration sent under a key of its own: nothing is known, the dialog is offered again.
+    if (type === 'add' && knownAnswer(reply) === undefined) {
+      set({ busy: false });
+      reopenUnsent();
+      return;
+    }
+    // Every path ends the busy indicator, also a reply that cannot be read.
+    if (reply === null || typeof reply.status !== 'boolean') {
+      set({ busy: false });
+      if (type === 'add') reopenUnsent();
+      return;
+    }
+    // A product the server already lists as registered is this registration's, after a lost reply.
+    if (type === 'add' && refusalSays(reply, 'already registered') && sending !== undefined) {
+      await registered(reply);
+      return;
+    }
+    if (!reply.status) {
+      Essentials.showSnackBar(undefined, message(reply));
+      set({ busy: false });
+      if (type === 'add') reopenUnsent();
+      return;
+    }
+    set({ invoicePictures: [], cardPictures: [] });
+    if (type === 'scan') {
+      let product: ProductRegister;
+      try {
+        product = productRegisterFromJson(asMap(reply.data));
+      } catch {
+        set({ busy: false });
+        return;
+      }
+      set({ product, busy: false, editMode: false });
+      openDialog(dialogRequest(product));
+      return;
+    }
+    if (type === 'add') {
+      await registered(reply);
+      return;
+    }
+    try {
+      readRegisteredProducts(reply);
+    } catch {
+      // The list is read only to check it; a row that cannot be read changes nothing here.
+    }
+    set({ busy: false });
+  }
 
   const screen: ProductRegistrationScreen = {
     store,
@@ -175,62 +226,7 @@ export function createProductRegistration(
         reply = null;
       }
       if (presence.left) return;
-      if (type === 'add' && knownAnswer(reply) === undefined) {
-        // The registration may have been taken: the server's word on the product decides what is offered.
-        if (GlobalParam.isInternetAvailable === true) Essentials.showSnackBar(undefined, OUTCOME_NOT_KNOWN);
-        if (await registeredNow(sending)) {
-          // The server's word on the product is that it is registered: this registration was taken.
-          if (presence.left) return;
-          Essentials.showSnackBar(undefined, REGISTERED_AFTER_NO_REPLY);
-          await registered(undefined);
-          return;
-        }
-        if (presence.left) return;
-        set({ busy: false });
-        reopenUnsent();
-        return;
-      }
-      if (type === 'add') adding.answered();
-      // Every path ends the busy indicator, also a reply that cannot be read.
-      if (reply === null || typeof reply.status !== 'boolean') {
-        set({ busy: false });
-        if (type === 'add') reopenUnsent();
-        return;
-      }
-      // A product the server already lists as registered is this registration's, after a lost reply.
-      if (type === 'add' && refusalSays(reply, 'already registered') && sending !== undefined) {
-        await registered(reply);
-        return;
-      }
-      if (!reply.status) {
-        Essentials.showSnackBar(undefined, message(reply));
-        set({ busy: false });
-        if (type === 'add') reopenUnsent();
-        return;
-      }
-      set({ invoicePictures: [], cardPictures: [] });
-      if (type === 'scan') {
-        let product: ProductRegister;
-        try {
-          product = productRegisterFromJson(asMap(reply.data));
-        } catch {
-          set({ busy: false });
-          return;
-        }
-        set({ product, busy: false, editMode: false });
-        openDialog(dialogRequest(product));
-        return;
-      }
-      if (type === 'add') {
-        await registered(reply);
-        return;
-      }
-      try {
-        readRegisteredProducts(reply);
-      } catch {
-        // The list is read only to check it; a row that cannot be read changes nothing here.
-      }
-      set({ busy: false });
+      await answer(type, reply);
     },
     async submit(product) {
       set({ busy: true });
@@ -242,10 +238,22 @@ export function createProductRegistration(
         await pictureParts(invoicePictures),
         await pictureParts(cardPictures),
       );
-      // Pictures count by their bytes: one chosen anew gets a new name and id.
-      const sizes = (pictures: readonly CompressedImage[]) => pictures.map((picture) => picture.size);
-      const signature = JSON.stringify([product, sizes(invoicePictures), sizes(cardPictures)]);
-      await screen.productRegistration('add', body, adding.key(signature));
+      const draft = sending;
+      let verdict = 'unknown' as Verdict;
+      // A lost reply is settled by the server's word on the product: registered, or not.
+      const reply = await sendTap({
+        intent: adding,
+        // Pictures count by their bytes.
+        signature: await sentSignature([product, body]),
+        send: (key) => saveRegistration(brand, body, key).catch(() => null),
+        settledBy: { read: async () => (verdict = await registeredNow(draft)) },
+        left: () => presence.left,
+      });
+      if (presence.left) return;
+      if (reply !== undefined) return answer('add', reply);
+      if (verdict === 'done') return registered(undefined);
+      set({ busy: false });
+      reopenUnsent();
     },
     leave() {
       presence.leave();

@@ -15,12 +15,11 @@ import {
 } from '../sfa/issues/visit_issue_test_support';
 import {
   createProductRegistration,
-  REGISTERED_AFTER_NO_REPLY,
   type RegisterDialogRequest,
 } from './product_registration_state';
 import { createRegisterProductDialog, type RegisterProductDialogArgs } from './register_product_dialog_state';
 import { createRegisteredProducts } from './registered_products_state';
-import { OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE } from '../../../utils/essentials/one_tap/send_tap';
 
 const PATH = '/v2/console/api_service_crm/product_registration';
 const world: VisitWorld = withVisitWorld();
@@ -269,7 +268,7 @@ describe('a registration whose reply is lost after the server took it', () => {
       .poll(async () => (await sent()).map((r) => r.fields.type))
       .toEqual(['scan', 'add', 'scan', 'list']);
     await expect.poll(() => screen.store.getState().busy).toBe(false);
-    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN, REGISTERED_AFTER_NO_REPLY]);
+    expect(world.notices).toEqual([OUTCOME_DONE]);
     expect(opened).toHaveLength(1);
     expect(await adds()).toHaveLength(1);
   });

@@ -11,7 +11,7 @@ import { storedVisitRecords, withStandIn } from '../../../../handler/test_suppor
 import { newChannelModel } from '../../../../model/channel_model_forms';
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import type { Position, PositionOptions, PositionResult } from '../../../../platform/location/location';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { b2bcCheckInKey, prefSubordinateList } from '../../../../utils/vt_constants';
 import { getName } from '../../../../widget/list_search_kinds';
 import { withModuleBed } from '../../test_support/module_bed';
@@ -37,6 +37,12 @@ const LEAD = newChannelModel({
   channel_id: 'B3001',
   channel_type_id: '4',
   channel_name: 'Skyline Apartments',
+  channel_lat_long: '9.93120000,76.26730000',
+});
+const OTHER_LEAD = newChannelModel({
+  channel_id: 'B3002',
+  channel_type_id: '4',
+  channel_name: 'Lakeview Towers',
   channel_lat_long: '9.93120000,76.26730000',
 });
 const at = (latitude: number): Position => ({ latitude, longitude: 76.2673, accuracy: 30, timestamp: 0 });
@@ -152,16 +158,17 @@ describe('the B2B2C check-in', () => {
     expect(sent!.fields.subordinate_id).toBe(subordinateId);
   });
 
-  it('says a lost reply is not known, and the tap again, from the screen opened anew, sends the first check-in under its key: one visit', async () => {
+  it('says a lost reply is not known while the open visit cannot be read either, and the tap again, from the screen opened anew, sends the first check-in under its key: one visit', async () => {
     await storeControls();
     // The second tap reads another position a moment later; the check-in sent is still the first one's.
     readingsInTurn([at(9.9322), at(9.9315)]);
     const opened: string[] = [];
     const restoreNavigator = installShellNavigator((to) => opened.push(String(to)));
     const store = await openWithLead();
+    // The check-in, the open-visit read after it and the one before the next tap share the path.
     await standIn.platform.control.setFault({
       path: '/v2/console/api/check_in',
-      times: 1,
+      times: 3,
       dropConnection: 'after',
     });
     await store.getState().checkIn();
@@ -186,8 +193,48 @@ describe('the B2B2C check-in', () => {
     const kept = JSON.parse(preferences.getString(b2bcCheckInKey(CODE)) ?? '{}') as Record<string, unknown>;
     expect(kept).toMatchObject({ channel_id: 'B3001', latitude: '9.93220000' });
     expect(opened).toHaveLength(1);
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN, OUTCOME_NOT_KNOWN_SEND_AGAIN]);
     expect((await storedVisitRecords(standIn)).filter((r) => r.type === 'b2b_check_in')).toHaveLength(1);
     restoreNavigator();
   });
+
+  it.each([
+    ['read at once, the visit opens as if answered', 1, [OUTCOME_DONE], 1],
+    [
+      'unread, it is read before a check-in at another lead, which it refuses as the open visit',
+      2,
+      [OUTCOME_NOT_KNOWN_SEND_AGAIN, OUTCOME_DONE],
+      0,
+    ],
+  ])(
+    'a check-in whose reply was lost is settled by the open visit the server holds: %s',
+    async (_case, times, snackBars, menus) => {
+      await storeControls();
+      readingsInTurn([at(9.9322), at(9.9315)]);
+      const opened: string[] = [];
+      const restoreNavigator = installShellNavigator((to) => opened.push(String(to)));
+      const preferences = serviceLocator.get(platformKey).preferences;
+      const store = await openWithLead();
+      await standIn.platform.control.setFault({
+        path: '/v2/console/api/check_in',
+        times,
+        dropConnection: 'after',
+      });
+      await store.getState().checkIn();
+      if (times === 2) {
+        expect(preferences.containsKey(b2bcCheckInKey(CODE))).toBe(false);
+        store.setState({ lead: OTHER_LEAD });
+        await store.getState().checkIn();
+      }
+      expect(bed.host.snackBars).toEqual(snackBars);
+      // The server's one visit, at the first lead, is the device's open visit.
+      expect(JSON.parse(preferences.getString(b2bcCheckInKey(CODE)) ?? '{}')).toMatchObject({
+        channel_id: 'B3001',
+      });
+      expect(await sentCheckIns()).toHaveLength(1);
+      expect(opened).toHaveLength(menus);
+      expect((await storedVisitRecords(standIn)).filter((r) => r.type === 'b2b_check_in')).toHaveLength(1);
+      restoreNavigator();
+    },
+  );
 });

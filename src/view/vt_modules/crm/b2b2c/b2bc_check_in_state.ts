@@ -28,7 +28,7 @@ import {
   positionText,
   takeCheckInReading,
 } from '../../sfa/visit/check_in_rules';
-import { sendVisitTap, visitTap } from '../../sfa/visit/visit_tap';
+import { sendVisitTap, settleHeldVisit, visitTap } from '../../sfa/visit/visit_tap';
 import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
 import { leadPickerFilter } from './b2bc_check_in_rules';
 
@@ -73,12 +73,13 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
   const presence = screenPresence();
   const platform = () => serviceLocator.get(platformKey);
   let token = '';
-  let randomId = '';
+  let userCode = '';
   let controls: BrandControl | null = null;
   let channelTypes: ChannelType[] = [];
   // A check-in whose reply was lost: the tap again on the same lead, from this screen opened anew too,
-  // sends that very check-in.
+  // sends that very check-in; a check-in at another lead first settles it by the server's open visit.
   const checkingIn = visitTap(platform().preferences, dbCode, 'check_in');
+  const reader = () => ({ brand: brandContextOf(brand), deviceId: GlobalParam.udid, token });
 
   return createStore<B2bcCheckInState>((set, get) => {
     const idle = () => {
@@ -87,7 +88,9 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
     const post = async (lead: ChannelModel, latitude: string, longitude: string) => {
       const subordinateId = get().subordinate?.empId ?? '';
       const reply = await sendVisitTap(checkingIn, {
-        signature: JSON.stringify([lead.channel_id, 'b2b_check_in']),
+        type: 'b2b_check_in',
+        at: lead.channel_id ?? '',
+        // The time is the tap's own: a new check-in (after a conclusion, or one that never left) has its own.
         make: () =>
           checkinToJson(
             newCheckin({
@@ -102,7 +105,7 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
               checkinTime: isoLocalDateTime(new Date()),
               channel_name: lead.channel_name ?? '',
               channelCode: lead.channel_code ?? '',
-              randomId,
+              randomId: `${userCode}${getRandomNumber()}`,
               channelAddress: lead.channel_address ?? '',
               subordinate_id: subordinateId,
             }),
@@ -110,6 +113,7 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
           ),
         send: (key, body) =>
           new FetchApi().saveCheckIn(withIntent(brandContextOf(brand), key), body, GlobalParam.udid, token),
+        reader: reader(),
         left: () => presence.left,
       });
       // No answer: said so (offline by the request layer); the lead stays picked, the key is kept.
@@ -148,7 +152,7 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
             VTDatabase.get.getBrandControls(dbCode),
           ]);
           token = user?.token ?? '';
-          randomId = `${info?.brand_channel_user_code ?? ''}${getRandomNumber()}`;
+          userCode = info?.brand_channel_user_code ?? '';
           controls = control;
           channelTypes = await VTDatabase.get.getChannelTypes(false, dbCode, {
             channelStructureType: 'B2BC',
@@ -223,6 +227,10 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
         const lead = get().lead;
         if (lead === undefined) return;
         const preferences = platform().preferences;
+        // A visit whose check-in got no reply may be open at the server: it is known before another
+        // goes (found open, it is the device's open visit and refuses this one, as any open visit does).
+        await settleHeldVisit(checkingIn, reader(), () => presence.left);
+        if (presence.left) return;
         if (Essentials.getIfB2bcOrSfaIsCheckedIn(preferences, brand)) {
           await Essentials.checkIfB2bcOrSfaIsCheckedIn(preferences, brand);
           return;

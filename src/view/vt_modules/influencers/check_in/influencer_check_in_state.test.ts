@@ -13,7 +13,7 @@ import type { CheckinIRM } from '../../../../model/check_in_model';
 import { influencerFromJson } from '../../../../model/vt_address_model';
 import { INFLUENCER_CATEGORY_KEY } from '../../../../utils/essentials/sync/organisation_masters';
 import { influencerCheckInKey, prefSubordinateList } from '../../../../utils/vt_constants';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { getName } from '../../../../widget/list_search_kinds';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createInfluencerCheckInState } from './influencer_check_in_state';
@@ -65,57 +65,72 @@ describe('the influencer check-in', () => {
     expect(handed.map((record) => record?.subordinateId)).toEqual(['E22']);
   });
 
-  it('sends a check-in whose reply was lost again under its own id, from the screen opened anew, and keeps the visit the server made first', async () => {
-    GlobalParam.udid = 'mobile-irm-retry';
-    await bed.db.insertBrandControls(
-      BrandControl.fromJson({ ...DEMO_VISIT_CONTROLS, capture_location: '0' }, CODE),
-    );
-    await serviceLocator.get(platformKey).preferences.setString(INFLUENCER_CATEGORY_KEY, '[]');
-    await storeRows(bed.db, 'GeoLocations', [
-      { brand_code: CODE, geo_location_id: '31', geo_location_name: 'Kochi Town', type_id: '3' },
-    ]);
-    const opened: string[] = [];
-    const uninstall = installShellNavigator((to) => opened.push(String(to)));
-    try {
-      const path = '/v2/console/api_irm_checkin/check_in';
-      // The server makes the visit, but its reply never arrives.
-      await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
-      const store = createInfluencerCheckInState({ brand: brand(), menu: MENU, isPick: false });
-      await store.getState().load();
-      const influencer = influencerFromJson(
-        { id: 'IN1', name: 'Anil Kumar', influencer_pan: 'ABCDE1234F' },
-        CODE,
+  it.each([
+    // The check-in, the open-visit read after it and the one before the next tap share the path.
+    [
+      'while the open visit cannot be read, sends it again under its own id from the screen opened anew',
+      3,
+      2,
+    ],
+    ['settles it by the open visit the server holds', 1, 1],
+  ])(
+    'a check-in whose reply was lost: %s, and keeps the visit the server made first',
+    async (_case, times, sends) => {
+      GlobalParam.udid = 'mobile-irm-retry';
+      await bed.db.insertBrandControls(
+        BrandControl.fromJson({ ...DEMO_VISIT_CONTROLS, capture_location: '0' }, CODE),
       );
-      await store.getState().tap(influencer);
-      const preferences = serviceLocator.get(platformKey).preferences;
-      expect(preferences.getString(influencerCheckInKey(CODE))).toBeNull();
-      expect(opened).toEqual([]);
-      expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      await serviceLocator.get(platformKey).preferences.setString(INFLUENCER_CATEGORY_KEY, '[]');
+      await storeRows(bed.db, 'GeoLocations', [
+        { brand_code: CODE, geo_location_id: '31', geo_location_name: 'Kochi Town', type_id: '3' },
+      ]);
+      const opened: string[] = [];
+      const uninstall = installShellNavigator((to) => opened.push(String(to)));
+      try {
+        const path = '/v2/console/api_irm_checkin/check_in';
+        // The server makes the visit, but its reply never arrives.
+        await standIn.platform.control.setFault({ path, dropConnection: 'after', times });
+        const store = createInfluencerCheckInState({ brand: brand(), menu: MENU, isPick: false });
+        await store.getState().load();
+        const influencer = influencerFromJson(
+          { id: 'IN1', name: 'Anil Kumar', influencer_pan: 'ABCDE1234F' },
+          CODE,
+        );
+        await store.getState().tap(influencer);
+        const preferences = serviceLocator.get(platformKey).preferences;
+        expect(bed.host.snackBars).toEqual([sends === 1 ? OUTCOME_DONE : OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+        if (sends === 2) {
+          expect(preferences.getString(influencerCheckInKey(CODE))).toBeNull();
+          expect(opened).toEqual([]);
+        }
 
-      // The user left the screen and opened it again for the same influencer: a new random id is made.
-      store.getState().leave();
-      const again = createInfluencerCheckInState({ brand: brand(), menu: MENU, isPick: false });
-      await again.getState().load();
-      await again.getState().tap(influencer);
-      const sent = (await standIn.platform.control.requests()).filter((r) => r.path === path);
-      expect(sent.map((r) => r.fields.type)).toEqual(['check_in', 'check_in']);
-      expect(new Set(sent.map((r) => r.fields.random_id)).size).toBe(1);
-      // The second tap is the first one sent again: its key and its very body.
-      expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
-      expect(sent[1]!.fields).toEqual(sent[0]!.fields);
-      const stored = JSON.parse(preferences.getString(influencerCheckInKey(CODE)) ?? '{}') as Record<
-        string,
-        string
-      >;
-      // The visit is the one the first, unanswered check-in made: no second visit.
-      expect(stored).toMatchObject({
-        random_id: sent[0]!.fields.random_id,
-        id: 'IRM1',
-        influencer_id: 'IN1',
-      });
-      expect(opened).toHaveLength(1);
-    } finally {
-      uninstall();
-    }
-  });
+        // The user left the screen and opened it again for the same influencer: a new random id is made.
+        store.getState().leave();
+        const again = createInfluencerCheckInState({ brand: brand(), menu: MENU, isPick: false });
+        await again.getState().load();
+        if (sends === 2) await again.getState().tap(influencer);
+        const sent = (await standIn.platform.control.requests()).filter(
+          (r) => r.path === path && r.fields.type === 'check_in',
+        );
+        expect(sent).toHaveLength(sends);
+        expect(new Set(sent.map((r) => r.fields.random_id)).size).toBe(1);
+        // The second tap is the first one sent again: its key and its very body.
+        expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
+        expect(sent.at(-1)!.fields).toEqual(sent[0]!.fields);
+        const stored = JSON.parse(preferences.getString(influencerCheckInKey(CODE)) ?? '{}') as Record<
+          string,
+          string
+        >;
+        // The visit is the one the first, unanswered check-in made: no second visit.
+        expect(stored).toMatchObject({
+          random_id: sent[0]!.fields.random_id,
+          id: 'IRM1',
+          influencer_id: 'IN1',
+        });
+        expect(opened).toHaveLength(1);
+      } finally {
+        uninstall();
+      }
+    },
+  );
 });

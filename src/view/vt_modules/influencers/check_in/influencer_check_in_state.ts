@@ -25,7 +25,7 @@ import { openRecordForm } from '../../crm/records/record_form';
 import { openModuleRoute } from '../../../common_view/module_route';
 import { pickChoice, type Choice } from '../../crm/form_blocks/crm_pickers';
 import { positionText, takeCheckInReading } from '../../sfa/visit/check_in_rules';
-import { sendVisitTap, visitTap } from '../../sfa/visit/visit_tap';
+import { sendVisitTap, settleHeldVisit, visitTap } from '../../sfa/visit/visit_tap';
 import { wantsNextPage } from '../list/influencer_list_rules';
 import { influencerCategories, snack } from '../shared/influencer_masters';
 import { checkinOf, MIN_CHECK_IN_SEARCH, needsPanUpdate } from './influencer_check_in_rules';
@@ -87,6 +87,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
   const platform = () => serviceLocator.get(platformKey);
   let token = '';
   let randomId = '';
+  let userCode = '';
   let controls: BrandControl | null = null;
   let categories: Choice[] = [];
   let geos: Choice[] = [];
@@ -96,6 +97,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
   // One key per check-in until the server answers it, with the body first sent under it: a second tap
   // after a lost reply is the first check-in, not a second visit.
   const checkingIn = visitTap(platform().preferences, dbCode, 'influencer_check_in');
+  const reader = () => ({ brand: context, deviceId: GlobalParam.udid, token });
 
   return createStore<InfluencerCheckInState>((set, get) => {
     const idle = () => {
@@ -151,13 +153,19 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
     const checkIn = async (record: CheckinIRM) => {
       set({ isLoading: true });
       const reply = await sendVisitTap(checkingIn, {
-        // The time and random id are made anew on every tap and screen open: the visit is to the influencer.
-        signature: JSON.stringify([record.influencerId, 'check_in']),
-        make: () => checkinIRMToJson(record, { type: 'check_in', checkoutTime: '' }),
+        type: 'check_in',
+        at: record.influencerId ?? '',
+        // The time and random id are the tap's own: the server makes one visit per random id.
+        make: () =>
+          checkinIRMToJson(
+            { ...record, randomId: `${userCode}${getRandomNumber()}` },
+            { type: 'check_in', checkoutTime: '' },
+          ),
         send: (key, body) =>
           new FetchApi()
             .saveInfluencerCheckIn(withIntent(context, key), body, GlobalParam.udid, token)
             .catch(() => null),
+        reader: reader(),
         left: () => presence.left,
       });
       if (presence.left) return;
@@ -242,7 +250,8 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
             db.getBrandControls(dbCode),
           ]);
           token = user?.token ?? '';
-          randomId = `${info?.brand_channel_user_code ?? ''}${getRandomNumber()}`;
+          userCode = info?.brand_channel_user_code ?? '';
+          randomId = `${userCode}${getRandomNumber()}`;
           controls = control;
           categories = (await influencerCategories(platform().preferences, brand, token)).map((c) => ({
             id: c.id ?? '',
@@ -302,6 +311,9 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
 
       async tap(influencer) {
         const preferences = platform().preferences;
+        // A check-in that got no reply may have opened a visit at the server: it is known before another.
+        await settleHeldVisit(checkingIn, reader(), () => presence.left);
+        if (presence.left) return;
         // One open visit per brand: a channel, lead, activity or influencer visit refuses another.
         if (Essentials.getIfB2bcOrSfaIsCheckedIn(preferences, brand)) {
           await Essentials.checkIfB2bcOrSfaIsCheckedIn(preferences, brand);

@@ -12,7 +12,12 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  sendTap,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
+import { orderListedVerdict, reportedOrderDates } from './order_listed';
 import { doneIcon, failedIcon } from '../../../../widget/shared_views';
 import { openModulePage } from '../../../common_view/module_page';
 import { BrandProductsPageStatus, CatalogOrderView, OrderViewType } from '../screen/brand_products_args';
@@ -150,24 +155,41 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
       // The order keeps its key until the server answers, and with it what the first send made anew (its
       // random id, position and time): SUBMIT again after a lost reply sends that very order, matched to
       // the first send, even from a phone that has moved since.
+      let sentAt = '';
+      let verdict = 'unknown' as Verdict;
       const answer = await sendTap({
         intent,
         signature: JSON.stringify(orderSignatureOf(fields)),
-        send: (key) =>
-          new FetchApi().placeOrder(
+        send: (key) => {
+          const made = JSON.parse(intent.made(key, () => JSON.stringify(madeAtSendOf(fields)))) as Record<
+            string,
+            string
+          >;
+          sentAt = made.time_stamp ?? '';
+          return new FetchApi().placeOrder(
             withIntent(brandContextOf(state.brand), key),
-            {
-              ...fields,
-              ...(JSON.parse(intent.made(key, () => JSON.stringify(madeAtSendOf(fields)))) as Record<
-                string,
-                string
-              >),
-            },
+            { ...fields, ...made },
             state.user?.token ?? '',
-          ),
+          );
+        },
+        // The order reports list the orders the server holds, each dated by the moment it was sent.
+        settledBy: {
+          read: async () =>
+            (verdict = orderListedVerdict(
+              await reportedOrderDates(state.brand, state.user?.token ?? ''),
+              sentAt,
+            )),
+        },
         notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
         left: () => get().isClosed,
       });
+      // Found placed by the reports: the order screen ends as after the server's answer.
+      if (answer === undefined && verdict === 'done') {
+        afterAttempt();
+        get().clearReferenceInputs();
+        await get().onSuccess();
+        return;
+      }
       // No answer: the screen stays as it was at the send, so that SUBMIT again sends the same order. The
       // follow-up it was ordered for may have moved on at the server: its timeline is read again on return.
       if (answer === undefined) {

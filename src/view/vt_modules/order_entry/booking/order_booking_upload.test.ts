@@ -19,7 +19,7 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { offlineUploader } from '../../../../utils/essentials/offline_upload/offline_queue_operations';
 import { uploadSettings } from '../../../../utils/essentials/offline_upload/offline_uploader';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { BrandProductsPageStatus, OrderViewType } from '../screen/brand_products_args';
 import { createBrandProductsStore } from '../screen/brand_products_state';
 import type { BrandProductsStore } from '../screen/brand_products_slices';
@@ -27,6 +27,7 @@ import type { BrandProductsStore } from '../screen/brand_products_slices';
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const CODE = 'VT7U1';
 const SAVE_PATH = '/v2/console/api/save_poso';
+const REPORT_PATH = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
 const saved = { ...uploadSettings };
 let db: VTDatabase;
 let host: MemoryDialogHost;
@@ -272,8 +273,9 @@ describe('an order started from a follow-up, sent at once', () => {
     expect(store.getState().referenceNo).toBe('R-78');
   });
 
-  it('whose reply is lost says so, keeps the cart, and its second SUBMIT books one order', async () => {
+  it('whose reply is lost and whose reports cannot be read says so, keeps the cart, and its second SUBMIT books one order', async () => {
     await standIn.platform.control.setFault({ path: SAVE_PATH, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({ path: REPORT_PATH, dropConnection: 'before', times: 1 });
     const store = openFollowUp();
     await startUp(store);
     await store
@@ -292,12 +294,26 @@ describe('an order started from a follow-up, sent at once', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1].intentKey).toBe(sent[0].intentKey);
     expect(sent[1].fields.txn_random_id).toBe(sent[0].fields.txn_random_id);
-    // The next order is a new intent.
-    await store
-      .getState()
-      .addOrRemoveProduct(product(CODE, 'p2', { prodCode: 'TIE', prodSellPrice: '150' }), true, '1');
-    await store.getState().patchData();
-    const all = (await standIn.platform.control.requests()).filter((request) => request.path === SAVE_PATH);
-    expect(all[2].intentKey).not.toBe(sent[0].intentKey);
+  });
+
+  it('whose reply is lost is found placed by the reports: the screen ends as after the answer, and the same order again is a second order', async () => {
+    await standIn.platform.control.setFault({ path: SAVE_PATH, dropConnection: 'after', times: 1 });
+    const store = openFollowUp();
+    await startUp(store);
+    const order = async () => {
+      await store
+        .getState()
+        .addOrRemoveProduct(product(CODE, 'p2', { prodCode: 'TIE', prodSellPrice: '150' }), true, '2');
+      await store.getState().patchData();
+    };
+    await order();
+    expect(host.snackBars).toEqual([OUTCOME_DONE]);
+    expect(host.responseDialogs.map((dialog) => dialog.description)).toEqual(['Saved Successfully']);
+    host.answerDialog(true);
+    await order();
+    const sent = (await standIn.platform.control.requests()).filter((request) => request.path === SAVE_PATH);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].intentKey).not.toBe(sent[0].intentKey);
+    expect(sent[1].fields.txn_random_id).not.toBe(sent[0].fields.txn_random_id);
   });
 });

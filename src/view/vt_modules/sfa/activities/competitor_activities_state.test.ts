@@ -47,7 +47,9 @@ describe('a competitor remark whose reply is lost', () => {
     const closed: (boolean | undefined)[] = [];
     const form = createCompetitorAddState(demoBrand(standIn.platform.baseUrl), (saved) => closed.push(saved));
     form.setState({ remark: 'New shelf display', photos: [PHOTO] });
-    await standIn.platform.control.setFault({ path: PATH, times: 1, dropConnection: 'after' });
+    // The remarks counted before the send share the path: that read and the add lose their reply,
+    // so the remarks read after the send cannot tell whether it went through.
+    await standIn.platform.control.setFault({ path: PATH, times: 2, dropConnection: 'after' });
     await form.getState().submit();
     expect(snacks).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
     expect(form.getState()).toMatchObject({ remark: 'New shelf display', photos: [PHOTO], loading: false });

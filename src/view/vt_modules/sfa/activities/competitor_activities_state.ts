@@ -14,7 +14,13 @@ import type { PickedImage } from '../../../../platform/camera/image_picker';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { choosePictures, takePicture } from '../../../../utils/essentials/media/photographs';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  sendTap,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
+import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signature';
+import { countedSend } from '../../counted_send';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { canAttachMore, canSendRemark, FILL_ALL_FIELDS } from './competitor_rules';
@@ -81,8 +87,6 @@ export function createCompetitorAddState(
   close: (saved?: boolean) => void,
 ): StoreApi<CompetitorAddState> {
   let user: User | null = null;
-  // The same remark and pictures sent again after a lost reply are the same intent: one remark.
-  const adding = screenIntent(`competitor_remark_${brand.brand_code ?? ''}`);
   return createStore<CompetitorAddState>((set, get) => ({
     loading: false,
     remark: '',
@@ -111,26 +115,42 @@ export function createCompetitorAddState(
           UploadFile.image(new Blob([photo.bytes as BlobPart], { type: photo.mimeType }), photo.name),
         );
         const channelId = visit?.channel_id ?? '';
+        // The same remark and pictures sent again while the outcome is not known are the same intent:
+        // one remark. A lost reply is settled by the channel's remarks like it, before and after.
+        const adding = screenIntent(`competitor_remark_${brand.brand_code ?? ''}_${channelId}`);
+        const remarksLike = async () => {
+          const reply = await api.getCompetitorActivity(
+            contextOf(brand),
+            { type: 'list', chnl_id: channelId },
+            user?.token ?? '',
+          );
+          if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
+          return reply.data.filter(
+            (item) => competitorItemFromJson(item as JsonMap).competitorActRemark === remark,
+          ).length;
+        };
+        const counting = countedSend(adding, remarksLike);
+        let verdict = 'unknown' as Verdict;
         const reply = await sendTap({
           intent: adding,
-          signature: JSON.stringify([
-            channelId,
-            remark,
-            // A picture counts by its bytes: one taken anew gets a new name.
-            photos.map((photo) => photo.bytes.byteLength),
-          ]),
-          send: (key) =>
-            api.sendCompetitorActivity(
+          // A picture counts by its bytes.
+          signature: await sentSignature([channelId, remark, files]),
+          send: async (key) => {
+            counting.counted(key, await remarksLike().catch(() => undefined));
+            return api.sendCompetitorActivity(
               withIntent(contextOf(brand), key),
               { type: 'add', chnl_id: channelId, remark },
               files,
               GlobalParam.udid,
               user?.token ?? '',
-            ),
-          // The add page reads no remark back; the kept key makes SUBMIT again the first remark.
+            );
+          },
+          settledBy: { read: async () => (verdict = await counting.read()) },
+          // Unknown, the kept key makes SUBMIT again the first remark.
           notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
           left: () => false,
         });
+        if (verdict === 'done') close(true);
         // Without an answer the form keeps what was typed and attached.
         if (reply === undefined) return;
         set({ remark: '', photos: [] });

@@ -1,4 +1,4 @@
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
@@ -94,31 +94,42 @@ describe('competitor sales of a visit', () => {
     expect(list.getState().groups[0].entries[0]).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
   });
 
-  it('keeps one entry at the server when the reply to ADD was lost and ADD is tapped again', async () => {
+  it.each([
+    // The month read after the lost reply is lost too: nothing is known, and ADD again is the first.
+    ['its settling read lost too, ADD again is matched to the first: one entry', 2, 1],
+    // The month read shows the entry: added; the same entry ADDed again on purpose is a second one.
+    ['the month read shows it added, and the same entry added again is a second entry', 1, 2],
+  ])('a reply to ADD lost: %s', async (_case, times, entries) => {
     const form = createCompetitorEntryState(brand());
     await form.getState().load();
-    await form.getState().pickCategory();
-    await form.getState().pickCompetitor();
-    form.getState().setQty('4');
-    form.getState().setDescription('Tins of 1 l');
+    const fill = async () => {
+      await form.getState().pickCategory();
+      await form.getState().pickCompetitor();
+      form.getState().setQty('4');
+      form.getState().setDescription('Tins of 1 l');
+    };
+    await fill();
     await standIn.platform.control.setFault({
       path: '/v2/console/api_competitors_brand_info/competitor_brands_info',
       dropConnection: 'after',
-      times: 1,
+      times,
     });
     await form.getState().add();
-    // No answer: it is said, the month read again shows what the server holds, and the form keeps
-    // what was typed; the user taps ADD once more.
-    expect(snacks).toEqual([OUTCOME_NOT_KNOWN]);
-    expect(form.getState().groups[0]?.entries).toHaveLength(1);
-    expect(form.getState()).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
+    if (entries === 1) {
+      expect(snacks).toEqual([OUTCOME_NOT_KNOWN]);
+      expect(form.getState()).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
+    } else {
+      expect(snacks).toEqual([OUTCOME_DONE, 'Added']);
+      expect(form.getState()).toMatchObject({ qty: '', description: '' });
+      await fill();
+    }
     await form.getState().add();
     const adds = (await standIn.platform.control.requests()).filter((r) => r.fields.type === 'add');
     expect(adds).toHaveLength(2);
-    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(1);
-    expect(snacks).toEqual([OUTCOME_NOT_KNOWN, 'Added']);
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(entries === 1 ? 1 : 2);
+    expect(snacks.at(-1)).toBe('Added');
     const list = createCompetitorSaleState(brand());
     await list.getState().load();
-    expect(list.getState().groups[0].entries).toHaveLength(1);
+    expect(list.getState().groups[0].entries).toHaveLength(entries);
   });
 });

@@ -8,7 +8,8 @@ import { VTDatabase } from '../../../../database/vt_database';
 import type { ProductCategory } from '../../../../db_model/product_category';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { countedSend } from '../../counted_send';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import {
@@ -31,10 +32,24 @@ function visitChannelId(brand: Brand): string {
   return visit?.channel_id ?? '';
 }
 
-/** One list request; the groups when the server accepted, nothing otherwise (its message shown). */
+/**
+ * How many of the month's entries are like the one sent: the same quantity and description (the
+ * names the server gives its category and brand need not be the device's).
+ */
+export function entriesLike(
+  groups: readonly CompetitorSaleGroup[],
+  sent: { readonly qty: string; readonly description: string },
+): number {
+  return groups
+    .flatMap((group) => group.entries)
+    .filter((entry) => entry.qty === sent.qty && entry.description === sent.description).length;
+}
+
+/** One list request; the groups when the server accepted, nothing otherwise (its message shown unless `quiet`). */
 async function listGroups(
   brand: Brand,
   extra: Record<string, string>,
+  { quiet = false }: { quiet?: boolean } = {},
 ): Promise<CompetitorSaleGroup[] | undefined> {
   const user = await VTDatabase.get.getUser();
   const reply = await api.getCompetitorSales(
@@ -44,7 +59,7 @@ async function listGroups(
   );
   if (reply === null) return undefined;
   if (reply.status === true) return competitorSaleGroups(reply.data);
-  dialogHost().showSnackBar(messageOf(reply));
+  if (!quiet) dialogHost().showSnackBar(messageOf(reply));
   return undefined;
 }
 
@@ -91,7 +106,6 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
   const dbCode = brand.brand_code ?? '';
   let categories: ProductCategory[] = [];
   let competitors: CompetitorBrand[] = [];
-  const adding = screenIntent(`competitor_sale_${dbCode}`);
   return createStore<CompetitorEntryState>((set, get) => {
     async function monthGroups(added: boolean): Promise<void> {
       set({ loading: true });
@@ -166,20 +180,31 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
             product_qty: qty,
             product_desc: description,
           };
-          // The same entry tapped again after a lost reply is the same intent: the server keeps it
-          // once. Without an answer it is said so; the month read again below shows what it holds.
+          // The same entry tapped again while its outcome is not known is the same intent: the server
+          // keeps it once. The month's entries like it, counted before the first send, settle a lost
+          // reply; an entry equal to one settled before is a new one.
+          const adding = screenIntent(`competitor_sale_${dbCode}_${entry.chnl_id}`);
+          const competitorEntry = { qty, description };
+          const counting = countedSend(adding, async () => {
+            const groups = await listGroups(brand, { date_info: month }, { quiet: true });
+            return groups === undefined ? undefined : entriesLike(groups, competitorEntry);
+          });
+          let verdict = 'unknown' as Verdict;
           const reply = await sendTap({
             intent: adding,
             signature: JSON.stringify(entry),
-            send: async (key) =>
-              api.addCompetitorSale(
+            send: async (key) => {
+              counting.counted(key, entriesLike(get().groups, competitorEntry));
+              return api.addCompetitorSale(
                 withIntent({ brand_token: brand.brand_token ?? '', host_url: brand.host_url }, key),
                 user?.token ?? '',
                 entry,
-              ),
+              );
+            },
+            settledBy: { read: async () => (verdict = await counting.read()) },
             left: () => false,
           });
-          if (reply?.status === true) {
+          if (reply?.status === true || verdict === 'done') {
             added = true;
             set({ qty: '', description: '', category: null, competitor: null });
           } else if (reply !== undefined) {

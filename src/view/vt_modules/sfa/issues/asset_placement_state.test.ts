@@ -150,10 +150,12 @@ describe('an asset placement whose reply is lost after the server placed it', ()
     await form.getState().chooseType();
     form.getState().setRemarks('Placed at the counter');
     form.setState({ photos: [await keptPicture(world, 'stand.jpg')] });
+    // The placements counted before the send share the path: that read and the add lose their
+    // reply, so the placements read after it cannot tell whether it went through.
     await world.standIn.platform.control.setFault({
       path: '/v2/console/api_asset/asset_placement',
       dropConnection: 'after',
-      times: 1,
+      times: 2,
     });
     await form.getState().submit();
     expect([world.notices, closed]).toEqual([[OUTCOME_NOT_KNOWN_SEND_AGAIN], []]);

@@ -25,11 +25,18 @@ import {
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  sendTap,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
+import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signature';
+import { countedSend } from '../../counted_send';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { filePart } from '../../../../utils/support_ticket_request';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import {
+  ASSET_PAGE_SIZE,
   assetSubmitCheck,
   auditFields,
   MAX_ASSET_PHOTOS,
@@ -46,6 +53,30 @@ const dataList = (reply: ReplyMap): unknown[] => (Array.isArray(reply.data) ? re
 /** The visit's check-in as stored under the brand's key. */
 export const storedVisit = (brand: Brand): Checkin | null =>
   readStoredCheckin(serviceLocator.get(platformKey).preferences, sfaCheckInKey(brand.brand_code ?? ''));
+
+/** Every placement the server lists for the visited channel, page by page; nothing when a page is not read. */
+async function allPlacements(
+  brand: Brand,
+  visit: Checkin | null,
+  token: string,
+): Promise<AssetPlacementItem[] | undefined> {
+  const all: AssetPlacementItem[] = [];
+  for (;;) {
+    const reply = await api.getAssetPlacementList(
+      brandContextOf(brand),
+      token,
+      placementListFields(visit, all.length),
+    );
+    if (reply?.status !== true) return undefined;
+    const items = dataList(reply).map((item) => assetPlacementItemFromJson(item));
+    all.push(...items);
+    if (items.length < ASSET_PAGE_SIZE) return all;
+  }
+}
+
+/** What a placement's last audit was: its day, its finding and its remark. */
+const auditOf = (placement: AssetPlacementItem | undefined) =>
+  JSON.stringify([placement?.audit_date, placement?.audit_is_available, placement?.remark]);
 
 /** Kept pictures as file parts, in order; one that is no longer kept is left out. */
 export async function pictureParts(pictures: readonly CompressedImage[]): Promise<UploadFile[]> {
@@ -174,7 +205,7 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
   // form opened anew after a reload.
   const saveIntent = screenIntent(
     placement === undefined
-      ? `asset_placement_${brand.brand_code ?? ''}`
+      ? `asset_placement_${brand.brand_code ?? ''}_${storedVisit(brand)?.channel_id ?? ''}`
       : `asset_audit_${brand.brand_code ?? ''}_${placement.id ?? ''}`,
   );
   return createStore<AssetFormState>((set, get) => ({
@@ -270,16 +301,37 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
           fields = audited;
           send = (key) => api.saveAssetAudit({ ...audited, ...files }, context(key), token);
         } else return;
+        // The placements read back settle a lost reply: one more like the new placement than before
+        // it, or the audited placement's last audit changed.
+        const visit = storedVisit(brand);
+        const placed = async () => placedAssets(await allPlacements(brand, visit, token));
+        const counting = countedSend(saveIntent, async () => (await placed())?.length);
+        const audited = async (): Promise<Verdict> => {
+          const now = (await allPlacements(brand, visit, token))?.find((p) => p.id === placement?.id);
+          if (now === undefined) return 'unknown';
+          // The same audit as the last one cannot be told from it.
+          return auditOf(now) !== auditOf(placement) ? 'done' : 'unknown';
+        };
+        const placedAssets = (items: AssetPlacementItem[] | undefined) =>
+          items?.filter((p) => p.asset_name === s.assetType?.assetName && p.remark === s.remarks);
+        let verdict = 'unknown' as Verdict;
         // The form keeps everything when no answer came; SUBMIT again then names the same intent.
         const reply = await sendTap({
           intent: saveIntent,
-          // The pictures count by their bytes: a picture taken anew gets a new name and id.
-          signature: JSON.stringify([fields, s.photos.map((photo) => photo.size)]),
-          send,
+          // The pictures count by their bytes.
+          signature: await sentSignature([fields, images]),
+          send: async (key) => {
+            if (check.send === 'add') counting.counted(key, (await placed().catch(() => undefined))?.length);
+            return send(key);
+          },
+          settledBy: {
+            read: async () => (verdict = await (check.send === 'add' ? counting.read() : audited())),
+          },
           notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
           // The form's screen holds the store: a late answer after leaving changes nothing seen.
           left: () => false,
         });
+        if (verdict === 'done') close('Saved');
         if (reply === undefined) return;
         dialogHost().showSnackBar(replyMessage(reply));
         if (reply.status === true) close('Saved');

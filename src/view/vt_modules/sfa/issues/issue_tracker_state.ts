@@ -139,7 +139,6 @@ export function createIssueActionState(
   brand: Brand,
   user: User | null | undefined,
 ): StoreApi<IssueActionState> {
-  const actIntent = screenIntent(`issue_action_${brand.brand_code ?? ''}`);
   return createStore<IssueActionState>((set, get) => ({
     acting: false,
     async act(body) {
@@ -148,9 +147,13 @@ export function createIssueActionState(
       try {
         const token = await userToken(user);
         const reply = await sendTap({
-          intent: actIntent,
+          // One slot per issue: an action on another issue is not held up by this one.
+          intent: screenIntent(`issue_action_${brand.brand_code ?? ''}_${body.issue_id}`),
           signature: JSON.stringify(body),
           send: (key) => api.issueEntry(body, withIntent(brandContextOf(brand), key), token),
+          // The tracker's pages by stage cannot find one issue's last action: the action confirmed
+          // again is matched to the first, or refused as no longer open, which closes the page.
+          settledBy: { offeredAgain: true },
           notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
           left: () => false,
         });

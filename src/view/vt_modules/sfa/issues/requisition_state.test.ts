@@ -108,10 +108,11 @@ describe('the requisitions of a visit', () => {
     const completion = form({ completing: pending, user: listed.getState().user });
     completion.store.getState().setRemarks('Fixed');
     completion.store.setState({ photos: [await keptPicture(world, 'done.jpg')] });
-    // The server completes it, and its reply is lost.
-    await world.standIn.platform.control.setFault({ path: PATH, times: 1, dropConnection: 'after' });
+    // The server completes it, and its reply is lost, as is the list read that would settle it.
+    await world.standIn.platform.control.setFault({ path: PATH, times: 2, dropConnection: 'after' });
     await completion.store.getState().submit();
     expect(completion.closed).toEqual([]);
+    world.confirm = true;
     // Sent again with one more picture, it is a send of its own, which the server refuses.
     completion.store.setState({
       photos: [...completion.store.getState().photos, await keptPicture(world, 'more.jpg.jpg')],

@@ -15,7 +15,10 @@ import {
   OUTCOME_NOT_KNOWN_SEND_AGAIN,
   refusalSays,
   sendTap,
+  type Verdict,
 } from '../../../../utils/essentials/one_tap/send_tap';
+import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signature';
+import { countedSend } from '../../counted_send';
 import { pictureParts, storedVisit } from './asset_placement_state';
 import {
   addRequisitionFields,
@@ -31,6 +34,23 @@ const api = new FetchApi();
 
 /** What the server says of a completion of a requisition that is no longer pending. */
 const NO_LONGER_PENDING = 'Only a pending requisition can be completed';
+
+/** The requisitions the server lists for the visited channel; nothing when they were not read. */
+async function requisitionsOf(
+  brand: Brand,
+  user: User | null,
+  visit: ReturnType<typeof storedVisit>,
+): Promise<RequisitionItem[] | undefined> {
+  const reply = await api.getRequisitionList(
+    brandContextOf(brand),
+    user?.token ?? '',
+    requisitionListFields(visit),
+  );
+  if (reply?.status !== true) return undefined;
+  return (Array.isArray(reply.data) ? reply.data : []).map((item) =>
+    requisitionItemFromJson(item as JsonMap),
+  );
+}
 
 export interface RequisitionListState {
   readonly busy: boolean;
@@ -108,7 +128,7 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
   // the form opened anew after a reload.
   const saveIntent = screenIntent(
     completing === undefined
-      ? `requisition_add_${brand.brand_code ?? ''}`
+      ? `requisition_add_${brand.brand_code ?? ''}_${storedVisit(brand)?.channel_id ?? ''}`
       : `requisition_complete_${brand.brand_code ?? ''}_${completing.requisitionId ?? ''}`,
   );
   return createStore<RequisitionFormState>((set, get) => ({
@@ -146,16 +166,48 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
             ? completeRequisitionFields(visit, completing, remarks)
             : addRequisitionFields(visit, type?.requisitionId ?? '', remarks);
         const files = await pictureParts(photos);
+        // The channel's requisitions read back settle a lost reply: one more like the new one than
+        // before it, or the completed one no longer pending.
+        const listed = () => requisitionsOf(brand, user, visit);
+        const counting = countedSend(
+          saveIntent,
+          async () =>
+            (await listed())?.filter(
+              (item) =>
+                item.requisitionTypeName === type?.requisitionName && item.requisitionRemarks === remarks,
+            ).length,
+        );
+        const completed = async (): Promise<Verdict> => {
+          const held = (await listed())?.find((item) => item.requisitionId === completing?.requisitionId);
+          if (held === undefined) return 'unknown';
+          return held.requisitionStatus !== completing?.requisitionStatus ? 'done' : 'notDone';
+        };
+        let verdict = 'unknown' as Verdict;
         // The form keeps everything when no answer came; SUBMIT again then names the same intent.
         const reply = await sendTap({
           intent: saveIntent,
-          signature: JSON.stringify([fields, photos.map((photo) => photo.size)]),
-          send: (key) =>
-            api.saveRequisition(fields, files, withIntent(brandContextOf(brand), key), user?.token ?? ''),
+          // The pictures count by their bytes.
+          signature: await sentSignature([fields, files]),
+          send: async (key) => {
+            if (completing === undefined) counting.counted(key, await counting.count());
+            return api.saveRequisition(
+              fields,
+              files,
+              withIntent(brandContextOf(brand), key),
+              user?.token ?? '',
+            );
+          },
+          settledBy: {
+            read: async () => (verdict = await (completing === undefined ? counting.read() : completed())),
+          },
           notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
           // The form's screen holds the store: a late answer after leaving changes nothing seen.
           left: () => false,
         });
+        if (verdict === 'done') {
+          close('Saved');
+          return;
+        }
         if (reply === undefined) return;
         if (reply.status === true) {
           close('Saved');

@@ -84,9 +84,11 @@ describe('a visit form whose reply is lost after the server saved it', () => {
       const closed: string[] = [];
       const form = await fill(closed);
       const before = await form.held();
+      // The records counted before the send share the path: that read and the send lose their
+      // reply, so the list read after it cannot tell whether it went through.
       await world.standIn.platform.control.setFault({
         path: `/v2/console/${path}`,
-        times: 1,
+        times: 2,
         dropConnection: 'after',
       });
       await form.submit();

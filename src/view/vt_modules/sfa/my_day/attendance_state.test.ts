@@ -15,7 +15,11 @@ import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { standInBrand } from './door_knock_test_brand';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installMediaJobRunner } from '../../../../utils/essentials/media/media_jobs';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { createAttendanceState } from './attendance_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 }, { readRoutes: true });
@@ -164,20 +168,36 @@ describe('a day start whose reply is lost', () => {
   const adds = async () => (await attendanceRequests()).filter((r) => r.fields.type === 'add');
 
   it.each([
-    // The server started the day; the reading after the lost reply shows it, and no start is offered.
-    ['the reply alone is lost', { dropConnection: 'after' as const, times: 1 }, false, 1, 1],
+    // The server started the day; the reading after the lost reply shows it done, and no start is offered.
+    ['the reply alone is lost', { dropConnection: 'after' as const, times: 1 }, OUTCOME_DONE, false, 1, 1, 1],
     // The reading is lost too: the next tap reads first, finds the day started and sends nothing.
-    ['the reading is lost too', { dropConnection: 'after' as const, times: 2 }, true, 1, 1],
-    // Nothing reached the server: the day is still to start, and the retry keeps the tap's key.
-    ['nothing reached the server', { dropConnection: 'before' as const, times: 1 }, true, 2, 2],
-  ])('%s: said to be unknown, then one day on the server', async (_, fault, tapAgain, asked, addsSent) => {
+    [
+      'the reading is lost too',
+      { dropConnection: 'after' as const, times: 2 },
+      OUTCOME_NOT_KNOWN,
+      true,
+      1,
+      1,
+      1,
+    ],
+    // Nothing reached the server, as the reading shows: the next start is a new one, with a key of its own.
+    [
+      'nothing reached the server',
+      { dropConnection: 'before' as const, times: 1 },
+      OUTCOME_NOT_DONE,
+      true,
+      2,
+      2,
+      2,
+    ],
+  ])('%s: said so, then one day on the server', async (_, fault, said, tapAgain, asked, addsSent, keys) => {
     const { store, recorded } = open(undefined, controls(false, false));
     await store.getState().load();
     store.getState().choose(activities[0]);
     await standIn.platform.control.setFault({ path: ATTENDANCE, ...fault });
     host.answerDialog(true);
     await store.getState().press();
-    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(host.snackBars).toEqual([said]);
     if (tapAgain) {
       host.answerDialog(true);
       await store.getState().press();
@@ -191,7 +211,7 @@ describe('a day start whose reply is lost', () => {
     const sent = await adds();
     expect(sent).toHaveLength(addsSent);
     expect(sent[0]!.intentKey).toEqual(expect.any(String));
-    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
+    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(keys);
     expect((await attendanceRequests()).filter((r) => r.fields.type === 'update')).toEqual([]);
   });
 });
@@ -201,10 +221,11 @@ describe('a day start sent again after no reply', () => {
     const { store } = open(undefined, controls(false, true));
     await store.getState().load();
     store.getState().choose(activities[0]);
+    // The start and the reading that would settle it both go unanswered: its outcome stays unknown.
     await standIn.platform.control.setFault({
       path: '/v2/console/api_generals/attendance',
       dropConnection: 'before',
-      times: 1,
+      times: 2,
     });
     host.answerDialog(true);
     await store.getState().press();

@@ -207,9 +207,20 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
           GlobalParam.udid,
           user?.token ?? '',
         ),
-      readAgain: async () => {
-        unsettled = true;
-        await readToday();
+      // The day the server holds tells whether the mark went through: moved on from what was shown.
+      settledBy: {
+        read: async () => {
+          const before = attendanceDayOf(state.record);
+          const read = await readToday();
+          const verdict =
+            read === undefined ? 'unknown' : attendanceDayOf(read) !== before ? 'done' : 'notDone';
+          unsettled = verdict === 'unknown';
+          if (verdict === 'done' && read !== undefined) {
+            keptActivities.forget();
+            args.close((read.endTime ?? '') !== '');
+          }
+          return verdict;
+        },
       },
       left: () => !open,
     });
@@ -234,13 +245,17 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
     args.onAttendanceChanged?.(recorded);
   }
 
-  /** Reads the day the server holds and shows it; a reply that cannot be read leaves the screen as it is. */
-  async function readToday(): Promise<void> {
+  /**
+   * Reads the day the server holds and shows it; a reply that cannot be read leaves the screen as it
+   * is. The day read, or nothing.
+   */
+  async function readToday(): Promise<Attendance | undefined> {
     const reply = await new FetchApi().getAttendanceToday(context(), GlobalParam.udid, user?.token ?? '');
-    if (!open || reply?.status !== true) return;
+    if (!open || reply?.status !== true) return undefined;
     unsettled = false;
     const recorded = todayOf(reply);
     if (recorded !== undefined && (recorded.attendanceId ?? '') !== '') showRecord(recorded);
+    return recorded;
   }
 
   return store;

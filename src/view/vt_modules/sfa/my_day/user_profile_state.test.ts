@@ -125,6 +125,7 @@ describe('profile editing', () => {
 
 describe('a profile change whose reply is lost', () => {
   const NOT_KNOWN = 'No reply came, so it is not known whether this went through.';
+  const DONE = 'No reply came, but the server has it: this went through.';
   const lose = (path: string) =>
     standIn.platform.control.setFault({ path, times: 1, dropConnection: 'after' });
 
@@ -145,7 +146,7 @@ describe('a profile change whose reply is lost', () => {
     store.getState().edit('name', 'Demo Two');
     await lose('/v2/api/update_profile');
     await store.getState().update();
-    expect(host.snackBars).toEqual([NOT_KNOWN]);
+    expect(host.snackBars).toEqual([DONE]);
     expect(told).toEqual(['(sent)', '(updated)', 'Updated']);
     expect((await db.getUser())?.fullName).toBe('Demo Two');
     expect(await profileRequests()).toHaveLength(1);
@@ -177,7 +178,7 @@ describe('a profile change whose reply is lost', () => {
     const { store, told } = await editor();
     await lose('/v2/api/update_profile');
     await store.getState().deletePicture();
-    expect(host.snackBars.at(-1)).toBe(NOT_KNOWN);
+    expect(host.snackBars.at(-1)).toBe(DONE);
     expect(told).toEqual(['(sent)', '(updated)']);
     expect([store.getState().user?.logo, store.getState().busy]).toEqual(['', false]);
   });
@@ -189,7 +190,7 @@ describe('a profile change whose reply is lost', () => {
     camera.queuePhoto({ name: 'me.jpg', mimeType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, 2) });
     await lose('/v2/api/update_profile');
     await profile.getState().addPicture('camera');
-    expect(host.snackBars).toEqual([NOT_KNOWN]);
+    expect(host.snackBars).toEqual([DONE]);
     expect([changes, profile.getState().busy]).toEqual([1, false]);
     expect(profile.getState().user?.logo).toMatch(/\/v2\/stand_in_pictures\/p\d+$/);
     expect((await db.getUser())?.logo).toBe(profile.getState().user?.logo);

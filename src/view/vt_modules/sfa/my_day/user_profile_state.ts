@@ -11,8 +11,9 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signature';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { USER_TYPES_UNREAD } from '../../../login/user_types_read';
 import type { PictureSource } from './attendance_picture_dialogs';
 import {
@@ -69,23 +70,27 @@ async function sendProfile(
 ): Promise<ProfileSent> {
   const fields = profileFields(form, type);
   const files = await uploadFileOf(photo);
-  const intent = screenIntent('profile_update');
+  const intent = screenIntent(`profile_update_${user?.id ?? ''}`);
   let found: User | undefined;
   const reply = await sendTap({
     intent,
-    signature: JSON.stringify([fields, photo?.id]),
+    // The picture counts by its bytes.
+    signature: await sentSignature([fields, files]),
     send: (key) => new FetchApi().uploadProfile(fields, files, user?.token ?? '', key).catch(() => null),
-    readAgain: async () => {
-      const fresh = await refreshUser(user);
-      const picture = { before: user?.logo ?? '', sent: photo !== undefined };
-      if (fresh !== null && holdsProfileChange(fresh, fields, picture)) found = fresh;
+    settledBy: {
+      read: async () => {
+        const fresh = await refreshUser(user);
+        if (fresh === null) return 'unknown';
+        const picture = { before: user?.logo ?? '', sent: photo !== undefined };
+        if (!holdsProfileChange(fresh, fields, picture)) return 'notDone';
+        found = fresh;
+        return 'done';
+      },
     },
     left,
   });
   if (reply !== undefined) return { reply };
-  if (found === undefined) return undefined;
-  intent.answered();
-  return { found };
+  return found === undefined ? undefined : { found };
 }
 
 /** Whether a send may change the profile whatever comes of it: online, it goes to the server. */
@@ -180,19 +185,27 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
       }
       set({ busy: true });
       const fields = { user_type: type.id ?? '' };
+      let switched = false;
       const reply = await sendTap({
-        intent: screenIntent('user_type_change'),
+        intent: screenIntent(`user_type_change_${get().user?.id ?? ''}`),
         signature: JSON.stringify(fields),
         send: (key) =>
           new FetchApi()
             .changeUserType(fields, GlobalParam.udid, get().user?.token ?? '', key)
             .catch(() => null),
-        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        // The user read again names the type the server holds.
+        settledBy: {
+          read: async () => {
+            const fresh = await refreshUser(get().user);
+            if (fresh === null) return 'unknown';
+            return (switched = fresh.type === type.id) ? 'done' : 'notDone';
+          },
+        },
         left: () => !open,
       });
-      if (reply === undefined) return set({ busy: false });
-      dialogHost().showSnackBar(messageOf(reply));
-      if (reply.status !== true) return set({ busy: false });
+      if (reply === undefined && !switched) return set({ busy: false });
+      if (reply !== undefined) dialogHost().showSnackBar(messageOf(reply));
+      if (reply !== undefined && reply.status !== true) return set({ busy: false });
       vtScopedModel.getState().upBucketDataSyncing(false);
       // The user was told that switching clears every saved entry.
       await Essentials.logoutAndRestartApp({ dataLossConfirmed: true });

@@ -10,7 +10,7 @@ import { citiesFromJson, citiesToMap, statesFromJson, statesToMap } from '../../
 import { checkinToJson, newCheckin, type Checkin } from '../../../../model/check_in_model';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { demoBrand, DEMO_DB } from '../visit/check_in_test_brand';
 import { createRegistrationState } from './channel_employee_registration_state';
@@ -18,6 +18,7 @@ import { createChannelEmployeeState } from './channel_employee_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const CONSOLE = '/v2/console/';
+const NUMBER_CHECK = `${CONSOLE}api_sfa/check_mobile_no_duplication`;
 let messages: string[];
 let uninstall: () => void;
 let platform: ReturnType<typeof createMemoryPlatform>;
@@ -186,16 +187,31 @@ describe('the employee registration', () => {
     ]);
   });
 
+  it('when the reply is lost after the server stored the employee, the number check finds it taken: registered, one employee', async () => {
+    const store = await form();
+    store.getState().edit('name', 'Asha');
+    await store.getState().editMobile('9876500005');
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_sfa/save_users`,
+      times: 1,
+      dropConnection: 'after',
+    });
+    expect(await store.getState().register(true)).toBe(true);
+    expect(messages).toEqual([OUTCOME_DONE]);
+    expect(await sent('api_sfa/save_users')).toHaveLength(1);
+  });
+
   it.each([
     ['the reply is late past the time-out', { delayMs: 1_500 }],
     ['the reply is lost after the server stored the employee', { dropConnection: 'after' as const }],
   ])(
-    'when %s, says it is not known and REGISTER again is matched to the first: one employee, stored',
+    'when %s and the number check is lost too, says it is not known and REGISTER again is matched to the first: one employee, stored',
     async (_case, rule) => {
       const store = await form();
       store.getState().edit('name', 'Asha');
       await store.getState().editMobile('9876500005');
       await standIn.platform.control.setFault({ path: `${CONSOLE}api_sfa/save_users`, times: 1, ...rule });
+      await standIn.platform.control.setFault({ path: NUMBER_CHECK, times: 1, dropConnection: 'before' });
       expect(await store.getState().register(true)).toBe(false);
       expect(messages).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
       expect(await store.getState().register(true)).toBe(true);
@@ -219,6 +235,8 @@ describe('the employee registration', () => {
       times: 1,
       dropConnection: 'after',
     });
+    // The reload comes before the number check that would settle it.
+    await standIn.platform.control.setFault({ path: NUMBER_CHECK, times: 1, dropConnection: 'before' });
     expect(await cut.getState().register(true)).toBe(false);
     cut.getState().leave();
     // The number is taken on the server now; the form sent is shown again as it was sent.

@@ -17,7 +17,12 @@ import { insertUserAfterRegistration } from '../../../../utils/essentials/brand_
 import { getRandomNumber } from '../../../../utils/essentials/formatters/formatter_operations';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import { keptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  knownAnswer,
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  sendTap,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { canRegister, type RegistrationForm } from './channel_employee_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
 
@@ -112,7 +117,7 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
   // are kept on the device, so that the form typed again after a reload mid-send is matched too.
   const registerIntent = keptTapIntent(
     serviceLocator.get(platformKey).preferences,
-    `employee_registration_${dbCode}`,
+    `employee_registration_${dbCode}_${checkin?.channel_id ?? ''}`,
     { offersAgain: true },
   );
   return createStore<RegistrationState>((set, get) => ({
@@ -244,6 +249,7 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
           type: 'add',
         };
         const photo = await photoPart(s.photo);
+        let verdict = 'unknown' as Verdict;
         const reply = await sendTap({
           intent: registerIntent,
           signature: JSON.stringify(fields),
@@ -259,10 +265,32 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
                 s.user?.token ?? '',
               )
               .catch(() => null),
+          // The number was free when REGISTER was tapped: taken now, the server stored this employee.
+          settledBy: {
+            read: async () => {
+              const check = await new FetchApi()
+                .getEmployeeMobileNumberDuplication(
+                  { id: '', mobile_no: s.mobile.trim() },
+                  brandContextOf(brand),
+                  s.user?.token ?? '',
+                )
+                .catch(() => null);
+              verdict =
+                check === null || knownAnswer(check) === undefined
+                  ? 'unknown'
+                  : check.status === true
+                    ? 'done'
+                    : 'notDone';
+              return verdict;
+            },
+          },
           notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
           left: () => presence.left,
         });
         if (presence.left) return false;
+        // Registered, as the number check shows: the form closes as after the answer; the employee
+        // comes with the channel's employees at the next sync.
+        if (verdict === 'done') return true;
         // Offline nothing was sent: beside the request layer's toast the registration says it failed.
         // Online, a missing answer has been said to be unknown already.
         if (reply === undefined) {

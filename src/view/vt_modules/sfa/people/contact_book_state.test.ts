@@ -1,3 +1,4 @@
+import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -184,6 +185,7 @@ describe('a contact action', () => {
     expect(sent.every((r) => typeof r.intentKey === 'string')).toBe(true);
     expect(new Set(sent.map((r) => r.intentKey)).size).toBe(3);
     expect(launched).toHaveLength(3);
-    expect(snacks).toEqual([]);
+    // The lost log is said once; the confirmations after it were asked as new ones and answered.
+    expect(snacks).toEqual([OUTCOME_NOT_KNOWN]);
   });
 });

@@ -10,6 +10,7 @@ import type { ChannelType } from '../../../../model/channel_type';
 import type { FilterSelected } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_NOT_KNOWN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { getChannelTypes } from '../../../../utils/essentials/transaction_lookups/transaction_lookups';
 import { actionLogFields, CONTACT_ACTIONS, type ContactAction } from './contact_book_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -146,18 +147,20 @@ export function createContactBookState(
           // the request is given (the browser's own resend of it is matched); a confirmation after a
           // lost reply is a second action, not a retry of the first.
           const fields = actionLogFields(action, channel, now());
-          // Its own key per confirmation: its fields carry the moment it was confirmed.
-          const intent = screenIntent(`contact_book_action_${brand.brand_code ?? ''}`);
-          await new FetchApi()
-            .updateContactBook(
-              fields,
-              withIntent(brandContextOf(brand), intent.key(JSON.stringify(fields))),
-              token,
-            )
-            .then((reply) => {
-              if (reply !== null) intent.answered();
-            })
-            .catch(() => null);
+          // Its fields carry the moment it was confirmed: another confirmation at the channel while
+          // one is unsettled asks whether it is a new one. Nothing reads the log back.
+          await sendTap({
+            intent: screenIntent(`contact_book_action_${brand.brand_code ?? ''}_${channel.channel_id ?? ''}`),
+            signature: JSON.stringify(fields),
+            send: (key) =>
+              new FetchApi()
+                .updateContactBook(fields, withIntent(brandContextOf(brand), key), token)
+                .catch(() => null),
+            settledBy: { offeredAgain: true },
+            // A confirmation again is a new action with its own moment, not this one sent again.
+            notKnown: OUTCOME_NOT_KNOWN,
+            left: () => presence.left,
+          });
           const value = rule.required(channel);
           if (value === '') dialogHost().showSnackBar(rule.missing);
           else if (action === 'Call') await launchers.call(value);

@@ -11,7 +11,7 @@ import { newCheckin } from '../../../../model/check_in_model';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createReceiptListScreen } from './receipt_list_state';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_DONE } from '../../../../utils/essentials/one_tap/send_tap';
 import { paymentLine } from './receipt_rules';
 import { createReceiptScreen, type ReceiptScreen } from './receipt_state';
 
@@ -141,7 +141,7 @@ describe('a payment receipt against the stand-in', () => {
 
   it.each([
     ['a refusal', { statusFalse: 'Cheque bounced before' }, ['Cheque bounced before']],
-    ['no reply', { dropConnection: 'before' as const }, [OUTCOME_NOT_KNOWN]],
+    ['no reply, found not saved by what is open', { dropConnection: 'before' as const }, [OUTCOME_NOT_DONE]],
   ])('keeps every entry after %s of the save, ready to send again', async (_case, rule, snacks) => {
     const screen = await splitReceipt([['Cash', '1500']]);
     await standIn.platform.control.setFault({ path: PATH, times: 1, ...rule });
@@ -154,24 +154,23 @@ describe('a payment receipt against the stand-in', () => {
 
   it.each([
     // The server saved it and the reply was lost: what is open shows it, so the receipt is saved.
-    ['after the work', 'after' as const, 'saved', 1],
-    // Nothing reached the server: the receipt stays for SUBMIT again, which is sent under the same key.
-    ['before the work', 'before' as const, 'failed', 0],
+    ['after the work', 'after' as const, 'saved', OUTCOME_DONE, 1],
+    // Nothing reached the server, as what is open shows: SUBMIT again is a new receipt of its own.
+    ['before the work', 'before' as const, 'failed', OUTCOME_NOT_DONE, 0],
   ])(
-    'a reply lost %s: the outcome is said unknown, what is open read again, one receipt at the server',
-    async (_case, dropConnection, outcome, heldAfterLoss) => {
+    'a reply lost %s: what is open, read again, settles it, and the server holds one receipt',
+    async (_case, dropConnection, outcome, said, heldAfterLoss) => {
       const screen = await splitReceipt([['Cash', '1500']]);
       await standIn.platform.control.setFault({ path: PATH, times: 1, dropConnection });
       await expect(screen.onSubmitClicked()).resolves.toBe(outcome);
-      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      expect(dialogs.snackBars).toEqual([said]);
       const held = async () => (await createReceiptListLoaded()).length - 1;
       expect(await held()).toBe(heldAfterLoss);
-      // The user's SUBMIT again names the same intent: the server answers it with the one receipt.
-      await expect(screen.onSubmitClicked()).resolves.toBe('saved');
+      if (outcome === 'failed') await expect(screen.onSubmitClicked()).resolves.toBe('saved');
       expect(await held()).toBe(1);
       const keys = (await posts('add')).map((r) => r.intentKey);
-      expect(keys).toHaveLength(2);
-      expect(new Set(keys).size).toBe(1);
+      expect(keys).toHaveLength(outcome === 'failed' ? 2 : 1);
+      expect(new Set(keys).size).toBe(keys.length);
       expect(keys[0]).toEqual(expect.any(String));
     },
   );

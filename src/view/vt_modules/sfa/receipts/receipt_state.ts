@@ -229,9 +229,13 @@ export function createReceiptScreen(args: {
           send: (key) => save(body, key),
           // What is still open tells whether the server took the receipt: invoices it settled are
           // no longer open as they were. Unchanged, the receipt stays as entered for SUBMIT again.
-          readAgain: async () => {
-            const read = await readInvoices();
-            settled = read !== undefined && !sameInvoices(read.invoices, store.getState().invoices);
+          settledBy: {
+            read: async () => {
+              const read = await readInvoices();
+              if (read === undefined) return 'unknown';
+              settled = !sameInvoices(read.invoices, store.getState().invoices);
+              return settled ? 'done' : 'notDone';
+            },
           },
           left: () => !open,
         });

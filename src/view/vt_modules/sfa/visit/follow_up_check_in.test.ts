@@ -21,9 +21,12 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { b2bcCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { checkInFromFollowup } from './follow_up_check_in';
 import { visitTap } from './visit_tap';
+import { deviceTimeText } from './check_in_store';
+import { positionText } from './check_in_rules';
 import type { PlanContext } from './todays_plan_check_in';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 }, { readRoutes: true });
@@ -160,52 +163,53 @@ describe('the check-in of a B2B CRM card', () => {
     expect(opened).toEqual([]);
   });
 
-  it('says a lost reply is not known, and the tap again, from the plan opened anew, sends the same check-in under the same key: one visit', async () => {
+  it('a lost reply is settled by the open visit the server holds: the visit opens on the device, one visit, and the next tap after its check-out is a new key', async () => {
     await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 1, dropConnection: 'after' });
     dialogs.answerDialog(true);
-    expect(
-      await checkInFromFollowup(context(), lead(), new Date(), visitTap(preferences, DB, 'check_in')),
-    ).toBe(false);
-    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
-    expect(opened).toEqual([]);
-    dialogs.answerDialog(true);
-    // A later tap, after today's plan was left and opened again: the check-in sent is still the first one's.
-    expect(
-      await checkInFromFollowup(
-        context(),
-        lead(),
-        new Date(Date.now() + 60_000),
-        visitTap(preferences, DB, 'check_in'),
-      ),
-    ).toBe(true);
-    expect((await storedVisitRecords(standIn)).filter((r) => r.type === 'b2b_check_in')).toHaveLength(1);
+    expect(await checkInFromFollowup(context(), lead())).toBe(true);
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
+    expect(readStoredCheckin(preferences, b2bcCheckInKey(DB))?.channel_id).toBe(lead().channelId);
     expect(await followupStatus(lead().channelId ?? '')).toEqual(['checkedIn']);
-    const sent = await checkInRequests();
-    expect(sent).toHaveLength(2);
-    expect(sent[0]?.intentKey).toEqual(expect.any(String));
-    expect(sent[1]?.intentKey).toBe(sent[0]?.intentKey);
-    expect(sent[1]?.fields).toEqual(sent[0]?.fields);
+    expect((await storedVisitRecords(standIn)).filter((r) => r.type === 'b2b_check_in')).toHaveLength(1);
+    expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(false);
   });
 
-  it("a check-in no answer came to on an earlier day is not sent again as this day's: a new key and this day's time", async () => {
-    const yesterday = new Date(Date.now() - 24 * 60 * 60 * 1000);
-    await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 1, dropConnection: 'before' });
+  it('a check-in whose outcome stays unknown (the open visit unread too) is retried after midnight under its key with its first body: one visit', async () => {
+    const beforeMidnight = new Date();
+    beforeMidnight.setHours(23, 59, 30, 0);
+    const afterMidnight = new Date(beforeMidnight.getTime() + 60_000);
+    // The check-in, the status read that follows it and the one before the next tap share the path:
+    // all three lose their reply.
+    await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 3, dropConnection: 'after' });
     dialogs.answerDialog(true);
-    expect(
-      await checkInFromFollowup(
-        context(),
-        lead(),
-        yesterday,
-        visitTap(preferences, DB, 'check_in', () => yesterday),
-      ),
-    ).toBe(false);
+    expect(await checkInFromFollowup(context(), lead(), beforeMidnight)).toBe(false);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
     dialogs.answerDialog(true);
+    // The plan opened anew the next day: its own tap.
     expect(
-      await checkInFromFollowup(context(), lead(), new Date(), visitTap(preferences, DB, 'check_in')),
+      await checkInFromFollowup(context(), lead(), afterMidnight, visitTap(preferences, DB, 'check_in')),
     ).toBe(true);
-    const sent = await checkInRequests();
+    const sent = (await checkInRequests()).filter((r) => r.fields.type === 'b2b_check_in');
+    expect(sent.length).toBeGreaterThanOrEqual(2);
     expect(sent.at(-1)?.intentKey).toEqual(expect.any(String));
-    expect(sent.at(-1)?.intentKey).not.toBe(sent[0]?.intentKey);
-    expect(sent.at(-1)?.fields).not.toEqual(sent[0]?.fields);
+    expect(sent.at(-1)?.intentKey).toBe(sent[0]?.intentKey);
+    expect(sent.at(-1)?.fields).toEqual(sent[0]?.fields);
+    expect((await storedVisitRecords(standIn)).filter((r) => r.type === 'b2b_check_in')).toHaveLength(1);
+  });
+
+  it('a check-in tapped offline leaves nothing behind: the tap online 72 s later, elsewhere, is sent with its own time and place', async () => {
+    GlobalParam.isInternetAvailable = false;
+    dialogs.answerDialog(true);
+    expect(await checkInFromFollowup(context(), lead(), new Date(Date.now() - 72_000))).toBe(false);
+    GlobalParam.isInternetAvailable = true;
+    const moved = { latitude: DEMO_POSITION.latitude + 0.0002, longitude: DEMO_POSITION.longitude };
+    location.position = { ...moved, accuracy: 10, timestamp: 0 };
+    const now = new Date();
+    dialogs.answerDialog(true);
+    expect(await checkInFromFollowup(context(), lead(), now)).toBe(true);
+    const sent = (await checkInRequests()).filter((r) => r.fields.type === 'b2b_check_in');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.fields.check_in_time).toBe(deviceTimeText(now));
+    expect(sent[0]?.fields.latitude).toBe(positionText(moved.latitude));
   });
 });

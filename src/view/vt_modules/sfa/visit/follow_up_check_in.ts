@@ -1,6 +1,6 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { withIntent } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import { checkinFromJson, checkinToJson, type Checkin } from '../../../../model/check_in_model';
@@ -17,7 +17,13 @@ import { decideCheckIn, followUpCheckInFence, takeCheckInReading } from './check
 import { MENU_NOT_ENABLED } from './activity_plan_check_in';
 import { b2bcVisitKind, followupCheckin, type B2bcVisitKind } from './follow_up_rules';
 import { answerRefusal, openVisitMenuPage, type PlanContext } from './todays_plan_check_in';
-import { sendVisitTap, visitTap, type VisitTap } from './visit_tap';
+import { sendVisitTap, settleHeldVisit, visitTap, type VisitReader, type VisitTap } from './visit_tap';
+
+const readerOf = (ctx: PlanContext): VisitReader => ({
+  brand: brandContextOf(ctx.brand),
+  deviceId: GlobalParam.udid,
+  token: ctx.user?.token ?? '',
+});
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -51,16 +57,18 @@ async function sendCheckIn(
   const host = dialogHost();
   const brand = ctx.brand;
   const dbCode = brand.brand_code ?? '';
-  const context = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
+  const context = brandContextOf(brand);
   // While no answer came for a card, a tap on it again sends the check-in of the first tap.
   const reply = await sendVisitTap(tap, {
-    signature: JSON.stringify([followup.channelId, kind.requestType]),
+    type: kind.requestType,
+    at: followup.channelId ?? '',
     make: () => ({ ...checkinToJson(made()), type: kind.requestType }),
     send: (key, body) =>
       new FetchApi().saveCheckIn(withIntent(context, key), body, GlobalParam.udid, ctx.user?.token ?? ''),
+    reader: readerOf(ctx),
     left: () => false,
   });
-  // No answer: said so (offline by the request layer); nothing is stored, the key is kept.
+  // No answer and not found done: what was found was said; nothing is stored.
   if (reply === undefined) return false;
   if (reply.status !== true) {
     host.showSnackBar(String(reply.message ?? ''));
@@ -89,6 +97,8 @@ export async function checkInFromFollowup(
   tap: VisitTap = visitTap(ctx.preferences, ctx.brand.brand_code ?? '', 'check_in'),
 ): Promise<boolean> {
   const kind = b2bcVisitKind(followup);
+  // A check-in that got no reply may have opened a visit at the server: it is known before another goes.
+  await settleHeldVisit(tap, readerOf(ctx), () => false);
   if (getIfB2bcOrSfaIsCheckedIn(ctx.preferences, ctx.brand)) {
     if (openVisitIsHere(ctx, followup)) return openMenuOf(ctx, kind);
     await checkIfB2bcOrSfaIsCheckedIn(ctx.preferences, ctx.brand);

@@ -1,70 +1,226 @@
-import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { BrandContext, ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { TextFields } from '../../../../handler/form_fields';
-import type { ActionKey, TapIntent } from '../../../../model/idempotency_key';
+import {
+  checkinFromJson,
+  checkinIRMFromJson,
+  checkinIRMToJson,
+  checkinToJson,
+} from '../../../../model/check_in_model';
+import type { ActionKey } from '../../../../model/idempotency_key';
 import type { Preferences } from '../../../../platform/preferences/preferences';
-import { dateFormatter } from '../../../../utils/essentials/formatters/date_texts';
-import { keptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
-import { visitSendKey } from '../../../../utils/vt_constants';
-
-/**
- * The taps of one visit action sent at once (a check-in at a channel or lead, an influencer's
- * check-in, a lead's or an influencer's check-out): while no answer came, a tap again is the same
- * intent and sends the very body of the first tap (its time, position and random id included), which
- * the server matches to the first, so one visit is opened or closed. Key and body are kept on the
- * device, since the visit outlives its screen: the user may leave the screen or reload the app after
- * a lost reply and tap the same action on the same visit from the screen opened anew.
- */
-export interface VisitTap {
-  readonly intent: TapIntent;
-  readonly body: (key: ActionKey, make: () => TextFields) => TextFields;
-}
+import { keptTapIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  knownAnswer,
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  sendTap,
+  settlePending,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
+import { saveCheckInInSharedPreferences } from '../../../../utils/essentials/visit_state/check_in_state';
+import { b2bcCheckInKey, influencerCheckInKey, visitSendKey } from '../../../../utils/vt_constants';
 
 /** The visit actions sent at once, each keeping at most one send that no answer came to. */
 export type VisitAction = 'check_in' | 'influencer_check_in' | 'check_out';
 
-export function visitTap(
-  preferences: Preferences,
-  dbCode: string,
-  action: VisitAction,
-  now: () => Date = () => new Date(),
-): VisitTap {
-  const intent = keptTapIntent(preferences, visitSendKey(dbCode, action));
-  // A check-in kept from an earlier day is not this day's visit (its body holds that day's time): the
-  // day is part of what a check-in is. A check-out closes its open visit, whatever the day.
-  const day = action === 'check_out' ? () => '' : () => dateFormatter(now());
+/**
+ * The taps of one visit action sent at once (a check-in at a channel or lead, an influencer's
+ * check-in, a lead's or an influencer's check-out), one slot per brand: the brand has one open visit,
+ * so a check-in whose outcome is not known is settled before any other of its kind goes. While its
+ * outcome is not known, a tap again is the same intent and sends the very body of the first tap (its
+ * time, position and random id), which the server matches to the first. Key and body are kept on the
+ * device with what the tap was about (the request type and the place or visit), since the visit
+ * outlives its screen: a reload or another day does not make it a new check-in.
+ */
+export interface VisitTap {
+  readonly intent: KeptTapIntent;
+  readonly preferences: Preferences;
+  readonly dbCode: string;
+  readonly action: VisitAction;
+}
+
+export function visitTap(preferences: Preferences, dbCode: string, action: VisitAction): VisitTap {
   return {
-    intent: {
-      key: (signature) => intent.key(JSON.stringify([signature, day()])),
-      answered: () => intent.answered(),
-    },
-    body: (key, make) => JSON.parse(intent.made(key, () => JSON.stringify(make()))) as TextFields,
+    intent: keptTapIntent(preferences, visitSendKey(dbCode, action), { offersAgain: true }),
+    preferences,
+    dbCode,
+    action,
   };
 }
 
+/** What a visit tap is about: its request type and the place it opens a visit at, or the visit it closes. */
+interface VisitAbout {
+  readonly type: string;
+  readonly at: string;
+}
+
+const signatureOf = (about: VisitAbout) => JSON.stringify([about.type, about.at]);
+
+function aboutOf(signature: string | undefined): VisitAbout | undefined {
+  try {
+    const [type, at] = JSON.parse(signature ?? '') as unknown[];
+    return typeof type === 'string' && typeof at === 'string' ? { type, at } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Where the server tells the open visit of a tap's kind, and what names the tap's place in it. */
+interface OpenVisitRead {
+  readonly read: (
+    api: FetchApi,
+    brand: BrandContext,
+    deviceId: string,
+    token: string,
+  ) => Promise<ReplyMap | null>;
+  /** The open visit's field that names a check-in's place or a check-out's visit. */
+  readonly field: string;
+  readonly closes: boolean;
+  /** Keeps an open visit the server holds as the device's open visit of its kind. */
+  readonly restore: (preferences: Preferences, dbCode: string, info: unknown) => Promise<void>;
+}
+
+const channelStatus = (api: FetchApi, brand: BrandContext, deviceId: string, token: string) =>
+  api.getCheckInStatus(brand, 'status', deviceId, token);
+const leadStatus = (api: FetchApi, brand: BrandContext, deviceId: string, token: string) =>
+  api.getCheckInStatus(brand, 'b2b_status', deviceId, token);
+const influencerStatus = (api: FetchApi, brand: BrandContext, deviceId: string, token: string) =>
+  api.getInfluencerCheckInStatus(brand, deviceId, token);
+
+const restoreChannel = async (preferences: Preferences, dbCode: string, info: unknown) => {
+  await saveCheckInInSharedPreferences(preferences, dbCode, checkinFromJson(info));
+};
+const restoreLead = (preferences: Preferences, dbCode: string, info: unknown) =>
+  preferences.setString(b2bcCheckInKey(dbCode), JSON.stringify(checkinToJson(checkinFromJson(info))));
+const restoreInfluencer = (preferences: Preferences, dbCode: string, info: unknown) =>
+  preferences.setString(
+    influencerCheckInKey(dbCode),
+    JSON.stringify(checkinIRMToJson(checkinIRMFromJson(info))),
+  );
+
+function openVisitRead(action: VisitAction, type: string): OpenVisitRead {
+  if (action === 'influencer_check_in')
+    return { read: influencerStatus, field: 'influencer_id', closes: false, restore: restoreInfluencer };
+  if (action === 'check_out')
+    return type === 'b2b_check_out'
+      ? { read: leadStatus, field: 'id', closes: true, restore: restoreLead }
+      : { read: influencerStatus, field: 'id', closes: true, restore: restoreInfluencer };
+  return type === 'b2b_check_in'
+    ? { read: leadStatus, field: 'channel_id', closes: false, restore: restoreLead }
+    : { read: channelStatus, field: 'channel_id', closes: false, restore: restoreChannel };
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The visit the server holds open as its status reply tells it: none, or its record; unknown without a reply. */
+export function openVisitOf(reply: ReplyMap | null): Record<string, unknown> | null | undefined {
+  const answer = knownAnswer(reply);
+  if (answer === undefined) return undefined;
+  if (answer.status !== true) return null;
+  const info = isMap(answer.data) ? answer.data.check_in_info : undefined;
+  return isMap(info) ? info : undefined;
+}
+
+/**
+ * What the server's open visit says of a visit tap: a check-in is done when the open visit is at its
+ * place, a check-out when its visit is no longer the open one; an unread status is unknown.
+ */
+export function visitVerdict(
+  open: Record<string, unknown> | null | undefined,
+  about: { readonly at: string; readonly field: string; readonly closes: boolean },
+): Verdict {
+  if (open === undefined) return 'unknown';
+  const here = open !== null && String(open[about.field] ?? '') === about.at;
+  return here !== about.closes ? 'done' : 'notDone';
+}
+
+/** Who asks the server for its open visit. */
+export interface VisitReader {
+  readonly brand: BrandContext;
+  readonly deviceId: string;
+  readonly token: string;
+}
+
+/**
+ * Reads the open visit of a tap's kind and settles the tap by it: an open visit the device did not
+ * hold (the tap's own check-in, or one made elsewhere) becomes the device's open visit, so that no
+ * visit stays open at the server unknown to the device. The verdict and the open visit read.
+ */
+async function readOpenVisit(
+  tap: VisitTap,
+  about: VisitAbout,
+  reader: VisitReader,
+): Promise<{ verdict: Verdict; open: Record<string, unknown> | null | undefined }> {
+  const how = openVisitRead(tap.action, about.type);
+  const open = openVisitOf(
+    await how.read(new FetchApi(), reader.brand, reader.deviceId, reader.token).catch(() => null),
+  );
+  const verdict = visitVerdict(open, { at: about.at, field: how.field, closes: how.closes });
+  if (open !== null && open !== undefined && !(how.closes && verdict === 'done'))
+    await how.restore(tap.preferences, tap.dbCode, open);
+  return { verdict, open };
+}
+
+/**
+ * Settles a check-in or check-out of this kind whose outcome is not known (its reply lost, or a reload
+ * cut it off) by the server's open visit, before another tap of the kind goes: its visit, found open,
+ * is the device's open visit again. The verdict; none when nothing was held.
+ */
+export async function settleHeldVisit(
+  tap: VisitTap,
+  reader: VisitReader,
+  left: () => boolean,
+): Promise<Verdict | undefined> {
+  const about = aboutOf(tap.intent.pending());
+  if (about === undefined) return undefined;
+  return settlePending({
+    intent: tap.intent,
+    settledBy: { read: async () => (await readOpenVisit(tap, about, reader)).verdict },
+    notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+    left,
+  });
+}
+
 export interface VisitSend {
+  /** The request type the tap sends ("b2b_check_in", "check_out", …). */
+  readonly type: string;
   /**
-   * Which visit the tap opens or closes, and how (the lead, channel or open visit and the action,
-   * never a value made anew when a screen opens): while it is unchanged, the key stays.
+   * The place the check-in opens a visit at (the channel, lead or influencer id) or the id of the visit
+   * the check-out closes, never a value made anew when a screen opens: while it is unchanged, the key stays.
    */
-  readonly signature: string;
+  readonly at: string;
   /** The body as this tap would make it; a retry sends the one first made under the key instead. */
   readonly make: () => TextFields;
   readonly send: (key: ActionKey, body: TextFields) => Promise<ReplyMap | null>;
+  readonly reader: VisitReader;
   readonly left: () => boolean;
 }
 
 /**
- * Sends a visit's request under the tap's key: the server's answer, or nothing when none came. Nothing
- * reads a visit back, so a lost reply is said to be unknown with sending again safe; what the device
- * holds of the visit is left as it was.
+ * Sends a visit's request under the tap's key: the server's answer; or, when none came and the
+ * server's open visit shows the tap done, that visit as an accepted answer would carry it (a check-in's
+ * "check_in_info"), so that the screen goes on as after one; else nothing (the open visit read is the
+ * device's now, and what was found is said).
  */
-export function sendVisitTap(tap: VisitTap, visit: VisitSend): Promise<ReplyMap | undefined> {
-  return sendTap({
+export async function sendVisitTap(tap: VisitTap, visit: VisitSend): Promise<ReplyMap | undefined> {
+  const about = { type: visit.type, at: visit.at };
+  let found: Record<string, unknown> | null | undefined;
+  const reply = await sendTap({
     intent: tap.intent,
-    signature: visit.signature,
-    send: (key) => visit.send(key, tap.body(key, visit.make)),
+    signature: signatureOf(about),
+    send: (key) =>
+      visit.send(key, JSON.parse(tap.intent.made(key, () => JSON.stringify(visit.make()))) as TextFields),
+    settledBy: {
+      read: async () => {
+        const { verdict, open } = await readOpenVisit(tap, about, visit.reader);
+        if (verdict === 'done') found = open;
+        return verdict;
+      },
+    },
     notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
     left: visit.left,
   });
+  if (reply !== undefined || found === undefined || visit.left()) return reply;
+  return { status: true, data: found === null ? {} : { check_in_info: found } };
 }

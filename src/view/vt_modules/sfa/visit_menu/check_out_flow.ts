@@ -219,17 +219,23 @@ const api = new FetchApi();
 /** Sends a lead or influencer check-out; the visit ends only when the server accepts it. */
 async function sendCheckOut(
   page: CheckOutPage,
-  checkOut: Omit<VisitSend, 'left'>,
+  checkOut: Omit<VisitSend, 'left' | 'reader'>,
   accepted: () => Promise<void>,
 ): Promise<boolean> {
-  const reply = await sendVisitTap(page.checkOutTap, { ...checkOut, left: () => false });
+  const reader = {
+    brand: brandContextOf(page.brand),
+    deviceId: GlobalParam.udid,
+    token: page.user?.token ?? '',
+  };
+  // A check-out no answer came to and found done by the server's open visit ends the visit as its answer would.
+  const reply = await sendVisitTap(page.checkOutTap, { ...checkOut, reader, left: () => false });
   if (reply?.status === true) {
     await accepted();
     page.finish();
     return true;
   }
   page.setLoading(false);
-  // No answer: said so (offline by the request layer); the visit stays open and the key is kept.
+  // No answer: what the server's open visit showed was said; the visit stays open.
   if (reply !== undefined) dialogHost().showSnackBar(String(reply.message ?? ''));
   return false;
 }
@@ -249,7 +255,8 @@ export async function b2bcCheckOut(page: CheckOutPage): Promise<boolean> {
     return await sendCheckOut(
       page,
       {
-        signature: JSON.stringify(['b2b_check_out', lead.id, lead.channel_id]),
+        type: 'b2b_check_out',
+        at: lead.id ?? '',
         make: () => {
           const fields = checkinToJson(
             {
@@ -298,7 +305,8 @@ export async function influencerCheckOut(page: CheckOutPage): Promise<boolean> {
     return await sendCheckOut(
       page,
       {
-        signature: JSON.stringify(['check_out', influencer.id, influencer.influencerId]),
+        type: 'check_out',
+        at: influencer.id ?? '',
         make: () => {
           const fields = checkinIRMToJson(
             {

@@ -15,7 +15,7 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { OFFLINE_DATA_WARNING_TITLE } from '../../../../utils/essentials/offline_upload/offline_uploader';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   activityCheckInKey,
   b2bcCheckInKey,
@@ -308,36 +308,54 @@ describe('the influencer and activity check-outs', () => {
   });
 });
 
+const CHECK_OUTS = [
+  [
+    'lead',
+    'b2b_crm_check_in',
+    'b2b_crm_checkout',
+    b2bcCheckInKey(B),
+    checkinToJson(newCheckin({ id: 'B1', channel_id: 'L1', channel_name: 'Lead one' })),
+    '/v2/console/api/check_in',
+  ],
+  [
+    'influencer',
+    'inf_checkin',
+    'inf_checkout',
+    influencerCheckInKey(B),
+    {
+      id: 'I9',
+      influencer_id: 'INF1',
+      influencer_cat_id: '1',
+      geo_id: '12',
+      influencer_name: 'Electrician one',
+    },
+    '/v2/console/api_irm_checkin/check_in',
+  ],
+] as const;
+
 describe('a lead or influencer check-out whose reply is lost', () => {
-  it.each([
-    [
-      'lead',
-      'b2b_crm_check_in',
-      'b2b_crm_checkout',
-      b2bcCheckInKey(B),
-      checkinToJson(newCheckin({ id: 'B1', channel_id: 'L1', channel_name: 'Lead one' })),
-      '/v2/console/api/check_in',
-    ],
-    [
-      'influencer',
-      'inf_checkin',
-      'inf_checkout',
-      influencerCheckInKey(B),
-      {
-        id: 'I9',
-        influencer_id: 'INF1',
-        influencer_cat_id: '1',
-        geo_id: '12',
-        influencer_name: 'Electrician one',
-      },
-      '/v2/console/api_irm_checkin/check_in',
-    ],
-  ])(
-    'the %s visit stays open, and the tap again, from the menu opened anew, sends the first check-out under its key and ends it once',
+  it.each(CHECK_OUTS)(
+    'the %s check-out is settled by the open visit the server holds: none, so the visit ends as if answered',
     async (_kind, parent, key, stored, visitRecord, path) => {
       GlobalParam.isInternetAvailable = true;
       await preferences.setString(stored, JSON.stringify(visitRecord));
       await standIn.platform.control.setFault({ path, times: 1, dropConnection: 'after' });
+      dialogs.answerDialog(true);
+      await onTileTap(pageOf(parent, [tile(key)]), tile(key));
+      expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
+      expect(preferences.containsKey(stored)).toBe(false);
+      expect(events.at(-1)).toBe('checkedOut');
+      expect(preferences.containsKey(visitSendKey(B, 'check_out'))).toBe(false);
+    },
+  );
+
+  it.each(CHECK_OUTS)(
+    'the %s visit stays open while the open visit cannot be read, and the tap again, from the menu opened anew, sends the first check-out under its key and ends it once',
+    async (_kind, parent, key, stored, visitRecord, path) => {
+      GlobalParam.isInternetAvailable = true;
+      await preferences.setString(stored, JSON.stringify(visitRecord));
+      // The check-out and the open-visit read after it share the path: both lose their reply.
+      await standIn.platform.control.setFault({ path, times: 2, dropConnection: 'after' });
       dialogs.answerDialog(true);
       await onTileTap(pageOf(parent, [tile(key)]), tile(key));
       expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
@@ -351,7 +369,9 @@ describe('a lead or influencer check-out whose reply is lost', () => {
       await onTileTap(pageOf(parent, [tile(key)]), tile(key));
       expect(preferences.containsKey(stored)).toBe(false);
       expect(events.at(-1)).toBe('checkedOut');
-      const sent = (await standIn.platform.control.requests()).filter((r) => r.path === path);
+      const sent = (await standIn.platform.control.requests()).filter(
+        (r) => r.path === path && r.fields.type !== 'status' && r.fields.type !== 'b2b_status',
+      );
       expect(sent).toHaveLength(2);
       expect(sent[0]!.intentKey).toEqual(expect.any(String));
       expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
