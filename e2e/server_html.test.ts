@@ -188,7 +188,9 @@ test('a post that sets the address of the page is drawn with no refusal of the c
     'Diwali stock',
     `<base href="${ELSEWHERE}/"><p>Every partner who orders before the festival gets the stock first, ` +
       'and the distributor of the region ships it within two days.</p>' +
-      `<noscript><BASE HREF=${ELSEWHERE}/n/></noscript><p>Ask the desk for the slabs.</p>`,
+      `<noscript><BASE HREF=${ELSEWHERE}/n/></noscript><p>Ask the desk for the slabs.</p>` +
+      // A quote where the parser reads text, not a tag, hides no base after it.
+      `<title><a title="</title><base href=${ELSEWHERE}/t/><!-- <a title=' --><base href=${ELSEWHERE}/c/>`,
   );
   const html = await unfoldedPost(page, 'Diwali stock');
   await expect(html).toContainText('Ask the desk for the slabs.');
