@@ -197,6 +197,27 @@ test('a post that sets the address of the page is drawn with no refusal of the c
   // The fixture fails the flow on any refusal of the content policy the console reported.
 });
 
+test('a link of a post to a part of its own text scrolls there, and opens nothing outside the app', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  const slabs = Array.from({ length: 30 }, (_, i) => `<p>Slab ${i}: ${i * 3} cartons</p>`).join('');
+  await servePost(
+    page,
+    'Festival slabs',
+    `<p><a href="#terms">See the terms</a></p>${slabs}<h3><a name="terms">Terms of the slabs</a></h3>` +
+      '<p>Valid till the end of the festival.</p>',
+  );
+  const html = await unfoldedPost(page, 'Festival slabs');
+  const terms = html.getByText('Terms of the slabs');
+  await expect(terms).not.toBeInViewport();
+  const opened: string[] = [];
+  page.context().on('page', (other) => opened.push(other.url()));
+  await html.getByRole('link', { name: 'See the terms' }).click();
+  await expect(terms).toBeInViewport();
+  expect(opened).toEqual([]);
+});
+
 test('a post far past the bound of server texts shows its start and says the rest was left out', async ({
   page,
 }) => {
