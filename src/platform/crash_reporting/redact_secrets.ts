@@ -104,20 +104,23 @@ function holdsWholeLine(name: string): boolean {
  * its line, so that a quote never closed hides no more than that line.
  */
 function valueEnd(text: string, name: string, gap: string, start: number, end: number): number {
-  const lineEnd = text.slice(start).search(/[\r\n]/);
-  const lastOfLine = lineEnd < 0 ? text.length : start + lineEnd;
+  // Looked for only as far as needed: a text of one long line holds many values.
+  const lineEnd = (from: number, to = text.length): number => {
+    const found = /[\r\n]/.exec(text.slice(from, to));
+    return found === null ? to : from + found.index;
+  };
   const quote = OPENING_QUOTE.exec(gap);
   if (quote !== null) {
     const escapes = quote[1]!.length;
     const mark = quote[2]!;
-    for (let at = text.indexOf(mark, start); at >= 0 && at < lastOfLine; at = text.indexOf(mark, at + 1)) {
+    for (let at = text.indexOf(mark, start); at >= 0; at = text.indexOf(mark, at + 1)) {
       let before = 0;
       while (text[at - before - 1] === '\\') before += 1;
-      if (before === escapes) return Math.max(end, at - escapes);
+      if (before === escapes) return Math.max(end, lineEnd(start, at - escapes));
     }
-    return lastOfLine;
+    return lineEnd(start);
   }
-  return holdsWholeLine(name) ? Math.max(end, lastOfLine) : end;
+  return holdsWholeLine(name) ? Math.max(end, lineEnd(start)) : end;
 }
 
 function namesSecretWord(name: string): boolean {
