@@ -188,11 +188,34 @@ test('a post that sets the address of the page is drawn with no refusal of the c
     'Diwali stock',
     `<base href="${ELSEWHERE}/"><p>Every partner who orders before the festival gets the stock first, ` +
       'and the distributor of the region ships it within two days.</p>' +
-      `<noscript><BASE HREF=${ELSEWHERE}/n/></noscript><p>Ask the desk for the slabs.</p>`,
+      `<noscript><BASE HREF=${ELSEWHERE}/n/></noscript><p>Ask the desk for the slabs.</p>` +
+      // A quote where the parser reads text, not a tag, hides no base after it.
+      `<title><a title="</title><base href=${ELSEWHERE}/t/><!-- <a title=' --><base href=${ELSEWHERE}/c/>`,
   );
   const html = await unfoldedPost(page, 'Diwali stock');
   await expect(html).toContainText('Ask the desk for the slabs.');
   // The fixture fails the flow on any refusal of the content policy the console reported.
+});
+
+test('a link of a post to a part of its own text scrolls there, and opens nothing outside the app', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  const slabs = Array.from({ length: 30 }, (_, i) => `<p>Slab ${i}: ${i * 3} cartons</p>`).join('');
+  await servePost(
+    page,
+    'Festival slabs',
+    `<p><a href="#terms">See the terms</a></p>${slabs}<h3><a name="terms">Terms of the slabs</a></h3>` +
+      '<p>Valid till the end of the festival.</p>',
+  );
+  const html = await unfoldedPost(page, 'Festival slabs');
+  const terms = html.getByText('Terms of the slabs');
+  await expect(terms).not.toBeInViewport();
+  const opened: string[] = [];
+  page.context().on('page', (other) => opened.push(other.url()));
+  await html.getByRole('link', { name: 'See the terms' }).click();
+  await expect(terms).toBeInViewport();
+  expect(opened).toEqual([]);
 });
 
 test('a post far past the bound of server texts shows its start and says the rest was left out', async ({

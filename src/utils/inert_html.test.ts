@@ -34,6 +34,21 @@ describe('inertHtml', () => {
     expect(inertHtml(input)).toBe(input);
   });
 
+  it.each([
+    ['a title', `<title><a title="</title><base href=//evil.test/><img src=x onerror=a()>`],
+    ['a comment', `<!-- <a title=' --><base href=//evil.test/><img src=x onerror=a()>`],
+    ['a text area', `<textarea><b title='</textarea><img src=x onerror=a()>`],
+    ['a style', `<style><a title="</style><base href=//evil.test/>`],
+    ['a script whose end is written in capitals', `<script><a title='</SCRIPT><img src=x onerror=a()>`],
+    ['a bogus comment', `<!x <a title='><base href=//evil.test/>`],
+    ['a drawing, whose style holds markup', `<svg><style><a title="</style>"><img src=x onerror=a()></svg>`],
+  ])('leaves nothing for the parser to read as a handler or a base after a quote in %s', (_, html) => {
+    const parsed = new DOMParser().parseFromString(inertHtml(html), 'text/html');
+    const names = [...parsed.querySelectorAll('*')].flatMap((element) => element.getAttributeNames());
+    expect(names.filter((name) => name.startsWith('on'))).toEqual([]);
+    expect(parsed.querySelectorAll('base')).toHaveLength(0);
+  });
+
   it('leaves nothing that the parser reads as a handler or a base address', () => {
     const html =
       `<base href="https://evil.test/"><div onclick=a()><img src=x onerror='b()'/>` +

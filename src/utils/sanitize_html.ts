@@ -30,7 +30,7 @@ const ALLOWED_ATTR = [
 ];
 
 /** What the sanitiser puts before every name and id the text gives (its own, fixed word). */
-const NAMED_PREFIX = 'user-content-';
+export const NAMED_PREFIX = 'user-content-';
 
 /** Stands for the page's own origin when the text comes with no page (a reserved, unreachable host). */
 const OWN_ORIGIN = 'https://own.invalid/';

@@ -14,6 +14,11 @@ describe('boundServerHtml', () => {
       { html: '<p>Offer</p>', cut: true },
     ],
     ['a letter of two code units', '<p>ab\u{1F600}c', 6, { html: '<p>ab', cut: true }],
+    ['a character by its number', '<p>ab&#x1F600;c', 10, { html: '<p>ab', cut: true }],
+    ['a character by its name', '<p>ab&amp;c', 7, { html: '<p>ab', cut: true }],
+    ['a character by its name, cut after it', '<p>ab&amp;c', 10, { html: '<p>ab&amp;', cut: true }],
+    ['a lone "&" before the cut', '<p>a & b', 5, { html: '<p>a ', cut: true }],
+    ['an "&" ending a word', '<p>R&D team', 6, { html: '<p>R&D', cut: true }],
   ])('%s', (_, html, limit, expected) => {
     expect(boundServerHtml(html, limit)).toEqual(expected);
   });

@@ -16,6 +16,10 @@ export const FOLDED_POST_LIMIT = 600;
 /** Shown where a text was cut. */
 export const CUT_NOTE = 'The rest of this text is too long to show.';
 
+/** The longest a character reference is written: "&CounterClockwiseContourIntegral;". */
+const REFERENCE_LENGTH = 33;
+const UNFINISHED_REFERENCE = /&#?\w*$/;
+
 export interface BoundedHtml {
   readonly html: string;
   /** Whether anything was left out. */
@@ -24,7 +28,7 @@ export interface BoundedHtml {
 
 /**
  * At most `limit` characters of `html`, cut between characters (never inside a letter written as two
- * code units) and before a tag the cut would leave unfinished, which the parser would otherwise
+ * code units, nor in a character written by its name or number) and before a tag the cut would leave unfinished, which the parser would otherwise
  * read up to the end of the text.
  */
 export function boundServerHtml(html: string, limit: number = SERVER_HTML_LIMIT): BoundedHtml {
@@ -34,5 +38,9 @@ export function boundServerHtml(html: string, limit: number = SERVER_HTML_LIMIT)
   if (last >= 0xd800 && last <= 0xdbff) end -= 1;
   const open = html.lastIndexOf('<', end - 1);
   if (open >= 0 && html.lastIndexOf('>', end - 1) < open) end = open;
+  // A character written by its name or number and cut in it would be read as another one ("&#x1F6"
+  // of "&#x1F600;") or shown as it is written ("&am"): it goes whole.
+  const reference = UNFINISHED_REFERENCE.exec(html.slice(Math.max(0, end - REFERENCE_LENGTH), end));
+  if (reference !== null && /[\w;]/.test(html[end] ?? '')) end -= reference[0].length;
   return { html: html.slice(0, end), cut: true };
 }

@@ -76,6 +76,52 @@ describe('a tap in server HTML', () => {
   });
 });
 
+describe('a tap on a link to a part of its own text', () => {
+  const TERMS =
+    '<p><a href="#terms">See the terms</a> <a href="#nowhere">Lost</a></p>' +
+    '<p>Stock up.</p><h3><a name="terms">Terms</a></h3><p>Valid till Diwali.</p>';
+  let scrolled: Element[];
+  const scrollIntoView = Element.prototype.scrollIntoView;
+  beforeEach(() => {
+    scrolled = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+  });
+  afterEach(() => {
+    Element.prototype.scrollIntoView = scrollIntoView;
+  });
+
+  it.each([
+    ['a post, its links given by the brand site', undefined],
+    ["a page of the brand's site", 'https://brand.example.com/club/gold?tier=2'],
+  ])('in %s scrolls to it and opens nothing', (_, baseUrl) => {
+    const taps: string[] = [];
+    render(<ServerHtml html={TERMS} baseUrl={baseUrl} onLink={(address) => taps.push(address)} />);
+    expect(fireEvent.click(screen.getByText('See the terms'))).toBe(false);
+    expect(scrolled.map((element) => element.textContent)).toEqual(['Terms']);
+    expect(taps).toEqual([]);
+  });
+
+  it('to a name the text does not hold, or of another page, goes where the container says', () => {
+    const taps: string[] = [];
+    render(
+      <ServerHtml
+        html={`${TERMS}<a href="/club/silver#terms">Silver terms</a>`}
+        baseUrl="https://brand.example.com/club/gold"
+        onLink={(address) => taps.push(address)}
+      />,
+    );
+    fireEvent.click(screen.getByText('Lost'));
+    fireEvent.click(screen.getByText('Silver terms'));
+    expect(scrolled).toEqual([]);
+    expect(taps).toEqual([
+      'https://brand.example.com/club/gold#nowhere',
+      'https://brand.example.com/club/silver#terms',
+    ]);
+  });
+});
+
 describe('server HTML past the bound', () => {
   /** Paragraphs "Slab 0", "Slab 1", … to more than `characters` characters. */
   const slabs = (characters: number) =>

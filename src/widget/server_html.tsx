@@ -1,7 +1,8 @@
 import { memo, useMemo, type MouseEvent } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { launchUrlWithDynamicType } from '../utils/essentials/launchers/launchers';
-import { sanitizeHtml, sanitizeServerHtml } from '../utils/sanitize_html';
+import { brandHostAddress } from '../utils/media_address';
+import { NAMED_PREFIX, sanitizeHtml, sanitizeServerHtml } from '../utils/sanitize_html';
 import { boundServerHtml, CUT_NOTE, FOLDED_POST_LIMIT, SERVER_HTML_LIMIT } from '../utils/server_html_bound';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
@@ -49,6 +50,28 @@ const BOUNDS = {
   [`& [${CUT_NOTE_MARK}]`]: { fontStyle: 'italic', color: 'text.secondary', mt: 1 },
 } as const;
 
+/**
+ * The place in the drawn text a link to a part of its own page leads to ("#terms" and the
+ * `<a name="terms">` it names, under the sanitiser's prefix): nothing for a link anywhere else.
+ */
+export function anchorInText(box: Element, address: string, page: string | undefined): Element | undefined {
+  let target: URL;
+  let own: URL;
+  let name: string;
+  try {
+    own = new URL(page ?? 'https://own.invalid/');
+    target = new URL(address, own);
+    name = decodeURIComponent(target.hash.slice(1));
+  } catch {
+    return undefined;
+  }
+  if (name === '') return undefined;
+  own.hash = '';
+  target.hash = '';
+  if (target.href !== own.href) return undefined;
+  return box.querySelector(`[name="${CSS.escape(`${NAMED_PREFIX}${name}`)}"]`) ?? undefined;
+}
+
 function launchOutside(address: string): void {
   void launchUrlWithDynamicType(address);
 }
@@ -81,7 +104,10 @@ export const ServerHtml = memo(function ServerHtml({
     const address = tappedLinkAddress(event.target);
     if (address === undefined) return;
     event.preventDefault();
-    if (address !== null && address !== '') onLink(address);
+    if (address === null || address === '') return;
+    const anchor = anchorInText(event.currentTarget, address, baseUrl ?? brandHostAddress() ?? undefined);
+    if (anchor === undefined) onLink(address);
+    else anchor.scrollIntoView({ block: 'start' });
   };
   return (
     <Box

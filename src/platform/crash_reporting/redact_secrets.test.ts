@@ -20,6 +20,7 @@ describe('isSecretKey', () => {
     ['auth_key', true],
     ['authKey', true],
     ['cookie', true],
+    ['Set-Cookie', true],
     ['zendesk_detail', true],
     ['zendesk_details', true],
     ['x-auth-key', true],
@@ -136,6 +137,18 @@ describe('redactText', () => {
     ['Your OTP for this login is invalid', 'Your OTP for this login is invalid'],
     ['OTP sent to your number', 'OTP sent to your number'],
     ['mpin set, jwt expired, pwd changed', 'mpin set, jwt expired, pwd changed'],
+    ['{"password":"my pass phrase","user":"asha"}', '{"password":"[redacted]","user":"asha"}'],
+    ["token='a-1 b-2, c-3' refused", "token='[redacted]' refused"],
+    ['{"token":"t\\"9\\"x","limit":20}', '{"token":"[redacted]","limit":20}'],
+    ['{\\"pwd\\":\\"two words\\",\\"user\\":\\"asha\\"}', '{\\"pwd\\":\\"[redacted]\\",\\"user\\":\\"asha\\"}'],
+    ['{"fcm_token":["f-1"]}', '{"fcm_token":["[redacted]"]}'],
+    ['otp="12 34\nnext line', 'otp="[redacted]\nnext line'],
+    ['Cookie: sid=s3ss10n; theme=dark\nAccept: */*', 'Cookie: [redacted]\nAccept: */*'],
+    ['set-cookie: sid=s3ss10n; Path=/', 'set-cookie: [redacted]'],
+    ['{"Cookie":"sid=s3ss10n; theme=dark","Accept":"*/*"}', '{"Cookie":"[redacted]","Accept":"*/*"}'],
+    ['Your OTP is: 1234', 'Your OTP is: [redacted]'],
+    ['the otp was "1234"', 'the otp was "[redacted]"'],
+    ['Your OTP is: invalid', 'Your OTP is: invalid'],
   ])('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });

@@ -14,7 +14,7 @@ const SECRET_WORDS = new Set([
 ]);
 // Names that carry a secret only as a whole: the "brand" header holds the brand's token (while
 // "brand_code" is a plain code), "auth_key" and "x-auth-key" the brand's user key, "apiKey" a
-// service's key, "Authorization" and "cookie" the credentials of a request, and the help-desk
+// service's key, "Authorization", "cookie" and "set-cookie" the credentials of a request, and the help-desk
 // details (the reply's "zendesk_detail", the stored "zendesk_details") the brand's help-desk
 // application and client ids, kept in the secure store like the tokens.
 const SECRET_NAMES = new Set([
@@ -25,6 +25,7 @@ const SECRET_NAMES = new Set([
   'xapikey',
   'authorization',
   'cookie',
+  'setcookie',
   'zendeskdetail',
   'zendeskdetails',
 ]);
@@ -63,7 +64,7 @@ const NAME = String.raw`(?<!%[0-9a-f]?)[A-Za-z_][\w-]*`;
 // scheme ("Authorization: Bearer …") the value is its credentials. The look-ahead leaves the value
 // unread, so a key inside another field's value is still found.
 const KEY_BEFORE_VALUE = new RegExp(
-  String.raw`${NAME}(?=(\\*["']?\s*[:=]\s*\\*["']?(?:(?:bearer|basic|digest|token)\s+)?)((?:[^"'&\s,;}\])=:\\]|\\(?!["'\\]))+))`,
+  String.raw`${NAME}(?=(\\*["']?\s*[:=]\s*(?:\[\s*(?=\\*["']))?\\*["']?(?:(?:bearer|basic|digest|token)\s+)?)((?:[^"'&\s,;}\])=:\\]|\\(?!["'\\]))+))`,
   'gi',
 );
 
@@ -80,12 +81,47 @@ const ENCODED_KEY_BEFORE_VALUE = new RegExp(
 // key is. Plain words after it ("token expired", "OTP sent", "maxTokens 4096") stay, so that the
 // report still says what went wrong.
 const NAME_THEN_VALUE = new RegExp(
-  String.raw`(?<![\w-])${NAME}(?=(\s+(?:[a-z]+\s+){0,3}?(?:is|was)\s+|\s+)([\w.~+/-]+=*))`,
+  String.raw`(?<![\w-])${NAME}(?=(\s+(?:[a-z]+\s+){0,3}?(?:is|was):?\s+["']?|\s+["']?)([\w.~+/-]+=*))`,
   'gi',
 );
 
 // A signed token standing alone: three base64url parts, the first two of them JSON ("eyJ" is "{\"").
 const BARE_JWT = /(?<![\w-])eyJ[\w-]*\.eyJ[\w-]*\.[\w-]*/g;
+
+// The quote a value opens with after its name's ":" or "=", and the backslashes that escape it in
+// JSON written inside a text (also the first of a list's): its closing quote is the same quote behind as many backslashes.
+const OPENING_QUOTE = /[:=]\s*(?:\[\s*)?(\\*)(["'])(?:(?:bearer|basic|digest|token)\s+)?$/i;
+
+// Headers whose whole value is credentials, name and value pairs of their own ("Cookie: sid=…; …").
+function holdsWholeLine(name: string): boolean {
+  const whole = wordsOf(name).join('');
+  return whole === 'cookie' || whole === 'setcookie';
+}
+
+/**
+ * Where a value found by its first run of plain characters really ends: a quoted one at its closing
+ * quote ("a pass phrase", "a\"b"), a cookie header's at the end of its line. Either stops at the end of
+ * its line, so that a quote never closed hides no more than that line.
+ */
+function valueEnd(text: string, name: string, gap: string, start: number, end: number): number {
+  // Looked for only as far as needed: a text of one long line holds many values.
+  const lineEnd = (from: number, to = text.length): number => {
+    const found = /[\r\n]/.exec(text.slice(from, to));
+    return found === null ? to : from + found.index;
+  };
+  const quote = OPENING_QUOTE.exec(gap);
+  if (quote !== null) {
+    const escapes = quote[1]!.length;
+    const mark = quote[2]!;
+    for (let at = text.indexOf(mark, start); at >= 0; at = text.indexOf(mark, at + 1)) {
+      let before = 0;
+      while (text[at - before - 1] === '\\') before += 1;
+      if (before === escapes) return Math.max(end, lineEnd(start, at - escapes));
+    }
+    return lineEnd(start);
+  }
+  return holdsWholeLine(name) ? Math.max(end, lineEnd(start)) : end;
+}
 
 function namesSecretWord(name: string): boolean {
   return name.toLowerCase() === 'bearer' || hasSecretWord(wordsOf(name));
@@ -105,7 +141,7 @@ function valuesAfter(
     const [name, gap, value] = match as unknown as [string, string, string];
     if (!secret(name, value)) return [];
     const start = match.index + name.length + gap.length;
-    return [{ start, end: start + value.length }];
+    return [{ start, end: valueEnd(text, name, gap, start, start + value.length) }];
   });
 }
 
