@@ -3,6 +3,7 @@ import type { FaultRule } from '../dev-platform/control_types';
 import { test } from './content_policy_fixture';
 import { answerAgain, loseReplies } from './lost_reply_steps';
 import { CHECK_IN_PATH, openVisit, tile, VISIT_KEY } from './sfa_visit_steps';
+import { openRewardsProgramme } from './loyalty_steps';
 import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketMenu } from './service_ticket_steps';
 import {
   addFault,
@@ -147,6 +148,34 @@ test('the notifications whose list read fails say so, not "No data", and read th
       ).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/\/landing$/);
+    });
+  }
+});
+
+test('a programme\'s transactions whose list read fails say so, not "No data found", and read them again on "Try again"', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openRewardsProgramme(page);
+  const list = '/v2/console/api_approval/get_transaction_approval';
+  const faults: [string, (page: Page) => Promise<void>, string][] = [
+    ['no reply', (page) => loseReplies(page, list, 10), 'Please connect to the Internet'],
+    ['a server error', (page) => addFault(page, { path: list, httpStatus: 500 }), 'HTTP 500'],
+  ];
+  for (const [fault, meet, said] of faults) {
+    await test.step(fault, async () => {
+      await meet(page);
+      await page.getByRole('navigation', { name: 'Programme' }).getByText('My Transactions').click();
+      const note = page.getByRole('status').filter({ hasText: said });
+      await expect(note).toBeVisible();
+      await expect(page.getByText('No data found', { exact: true })).toHaveCount(0);
+      await answerAgain(page, list);
+      await note.getByRole('button', { name: 'Try again' }).click();
+      await expect(
+        page.getByRole('list', { name: 'Transactions' }).getByRole('listitem', { name: 'PUR-2207' }),
+      ).toBeVisible();
+      await expect(note).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).last().click();
     });
   }
 });
