@@ -3,6 +3,7 @@ import type { FaultRule } from '../dev-platform/control_types';
 import { test } from './content_policy_fixture';
 import { answerAgain, loseReplies } from './lost_reply_steps';
 import { CHECK_IN_PATH, openVisit, tile, VISIT_KEY } from './sfa_visit_steps';
+import { openInfluencerProgramme, openRewardsProgramme } from './loyalty_steps';
 import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketMenu } from './service_ticket_steps';
 import {
   addFault,
@@ -149,6 +150,66 @@ test('the notifications whose list read fails say so, not "No data", and read th
       await expect(page).toHaveURL(/\/landing$/);
     });
   }
+});
+
+test('a programme\'s transactions whose list read fails say so, not "No data found", and read them again on "Try again"', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openRewardsProgramme(page);
+  const list = '/v2/console/api_approval/get_transaction_approval';
+  const faults: [string, (page: Page) => Promise<void>, string][] = [
+    ['no reply', (page) => loseReplies(page, list, 10), 'Please connect to the Internet'],
+    ['a server error', (page) => addFault(page, { path: list, httpStatus: 500 }), 'HTTP 500'],
+  ];
+  for (const [fault, meet, said] of faults) {
+    await test.step(fault, async () => {
+      await meet(page);
+      await page.getByRole('navigation', { name: 'Programme' }).getByText('My Transactions').click();
+      const note = page.getByRole('status').filter({ hasText: said });
+      await expect(note).toBeVisible();
+      await expect(page.getByText('No data found', { exact: true })).toHaveCount(0);
+      await answerAgain(page, list);
+      await note.getByRole('button', { name: 'Try again' }).click();
+      await expect(
+        page.getByRole('list', { name: 'Transactions' }).getByRole('listitem', { name: 'PUR-2207' }),
+      ).toBeVisible();
+      await expect(note).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).last().click();
+    });
+  }
+});
+
+test('an influencer\'s redeemed gifts whose read fails say so, not "No data found", and read them again on "Try again"', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openInfluencerProgramme(page);
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+  await page.getByLabel('PAN Number*').fill('ABCDE1234F');
+  await page.getByLabel('Email Id*').fill('ravi.kumar@example.com');
+  await page.getByRole('button', { name: 'Update' }).click();
+  await page.getByRole('button', { name: 'Gifts' }).click();
+  const gifts = page.getByRole('list', { name: 'Gifts' });
+  await gifts
+    .getByRole('listitem', { name: 'Safety Helmet' })
+    .getByRole('button', { name: 'REDEEM' })
+    .click();
+  await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
+  await expect(page.getByText('Your order for Safety Helmet has been placed')).toBeVisible();
+  await expect(gifts).toBeVisible();
+
+  const redeems = '/v2/api_inf_info/get_my_redeems';
+  await addFault(page, { path: redeems, httpStatus: 500 });
+  await page.getByRole('button', { name: 'Redeemed gifts' }).click();
+  const note = page.getByRole('status').filter({ hasText: 'Contact admin, something went wrong' });
+  await expect(note).toBeVisible();
+  await expect(page.getByText('No data found', { exact: true })).toHaveCount(0);
+  await answerAgain(page, redeems);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  const claims = page.getByRole('list', { name: 'Claimed gifts' });
+  await expect(claims.getByRole('listitem', { name: 'Safety Helmet' })).toBeVisible();
+  await expect(note).toHaveCount(0);
 });
 
 test.describe('at a ticket', () => {

@@ -5,8 +5,15 @@ import { wantsNextPage } from './reward_lists_rules';
 export interface PagedListState<T> extends ScreenStore {
   readonly loading: boolean;
   readonly rows: readonly T[];
+  /** What the first page's read met when it brought no answer of the server's; null otherwise. */
+  readonly failure: string | null;
   /** The end of the list was reached: the next page is asked for once, after full pages only. */
   reachEnd(): void;
+}
+
+/** A page read that brought no answer of the server's, with what to say of it. */
+export interface PageReadFailure {
+  readonly failure: string;
 }
 
 /**
@@ -14,7 +21,7 @@ export interface PagedListState<T> extends ScreenStore {
  * brings nothing ends the paging, and a page without a reply (`null`) leaves nothing pending.
  */
 export function createPagedListState<T>(
-  fetchPage: (offset: number) => Promise<readonly T[] | null>,
+  fetchPage: (offset: number) => Promise<readonly T[] | PageReadFailure | null>,
 ): StoreApi<PagedListState<T>> {
   let left = false;
   let pending = false;
@@ -27,6 +34,12 @@ export function createPagedListState<T>(
       try {
         const rows = await fetchPage(offset);
         if (left) return;
+        if (rows !== null && 'failure' in rows) {
+          // The rows held stay; only a first page that failed has nothing to show but the failure.
+          if (offset === 0) set({ failure: rows.failure });
+          return;
+        }
+        if (offset === 0) set({ failure: null });
         if (rows !== null && rows.length === 0 && offset > 0) more = false;
         if (rows !== null && rows.length > 0) set({ rows: [...get().rows, ...rows] });
       } finally {
@@ -37,6 +50,7 @@ export function createPagedListState<T>(
     return {
       loading: true,
       rows: [],
+      failure: null,
       load: page,
       reachEnd() {
         if (wantsNextPage(get().rows.length, more)) void page();

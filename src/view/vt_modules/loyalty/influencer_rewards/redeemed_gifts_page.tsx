@@ -9,17 +9,25 @@ import { useScreenStore } from '../../../../widget/use_screen_store';
 import { ListEnd } from '../../../../widget/list_end';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openLoyaltyPage } from '../shared/loyalty_page';
-import { createPagedListState } from './paged_list_state';
+import { createPagedListState, type PageReadFailure } from './paged_list_state';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import { format } from 'date-fns';
 
 const PLACEHOLDER = '/assets/images/placeholders/reward_bg.png';
 
 /** One page of the influencer's claimed gifts; a refusal or an empty first page says so. */
-async function giftsPage(brand: Brand, loyaltyId: string, offset: number): Promise<RedeemedGift[] | null> {
+async function giftsPage(
+  brand: Brand,
+  loyaltyId: string,
+  offset: number,
+): Promise<RedeemedGift[] | PageReadFailure | null> {
   const token = (await VTDatabase.get.getUser())?.token ?? '';
   const reply = await new FetchApi().getRedeemedGifts(brandContextOf(brand), token, loyaltyId, offset, {
     isInfluencerLoyalty: true,
   });
+  // No reply, an error status or a time-out is no empty list: it is said, and not as "No data found".
+  if (readFailed(reply)) return { failure: readFailureText(reply) };
   if (reply === null) return null;
   let rows: RedeemedGift[] = [];
   if (reply.status === true) {
@@ -70,6 +78,8 @@ function RedeemedGiftsPage({ brand, loyaltyId }: { brand: Brand; loyaltyId: stri
     createPagedListState<RedeemedGift>((offset) => giftsPage(brand, loyaltyId, offset)),
   );
   if (state.loading) return <VTLoader />;
+  if (state.rows.length === 0 && state.failure !== null)
+    return <ReadFailedNote text={state.failure} onRetry={() => void state.load()} />;
   return (
     <>
       <Box

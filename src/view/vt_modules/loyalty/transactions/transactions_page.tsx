@@ -35,6 +35,8 @@ import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters
 import { useScreenStore, type ScreenStore } from '../../../../widget/use_screen_store';
 import { PullToRefresh } from '../../../../widget/pull_to_refresh';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import { openTransApprovalDetail } from '../approvals/trans_approval_detail_page';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
 import { StatusMark } from '../shared/status_mark';
@@ -50,6 +52,8 @@ import {
 interface TransactionsState extends ScreenStore {
   readonly loading: boolean;
   readonly rows: readonly LoyaltyTransApproval[];
+  /** What the last list read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   /** Loads the points and the transactions again (the pull-to-refresh of a phone). */
   refresh(): Promise<void>;
 }
@@ -66,6 +70,7 @@ function createTransactionsState(
   return createStore<TransactionsState>((set, get) => ({
     loading: true,
     rows: [],
+    failure: null,
     refresh: () => get().load(),
     async load() {
       try {
@@ -91,7 +96,14 @@ function createTransactionsState(
           dialogHost().showSnackBar(String(held.message ?? ''));
         }
         const reply = await api.getTransApprovalList(context, GlobalParam.udid, token, list);
-        if (left || reply === null) return;
+        if (left) return;
+        // No reply, an error status or a time-out is no empty list: the rows held stay, and it is said.
+        if (readFailed(reply)) {
+          set({ failure: readFailureText(reply) });
+          return;
+        }
+        set({ failure: null });
+        if (reply === null) return;
         if (reply.status !== true) {
           debugLine(`Loyalty Transaction Api Failed: ${String(reply.message)}`);
           return;
@@ -246,6 +258,8 @@ export function LoyaltyTransListPage({
         <Box sx={{ height: 100, position: 'relative' }}>
           <VTLoaderTransparent />
         </Box>
+      ) : state.rows.length === 0 && state.failure !== null ? (
+        <ReadFailedNote text={state.failure} onRetry={() => void state.refresh()} />
       ) : rows.length === 0 ? (
         // A tab or a list with nothing to show says so, rather than stay blank.
         <Typography sx={{ textAlign: 'center', mt: 4 }}>No data found</Typography>
