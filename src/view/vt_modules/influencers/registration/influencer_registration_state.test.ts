@@ -16,7 +16,7 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { checkinIRMFromJson } from '../../../../model/check_in_model';
 import { geoLocationFromJson, geoLocationToMap } from '../../../../model/channel_type';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_DONE } from '../../../../utils/essentials/one_tap/send_tap';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { Preferences } from '../../../../platform/preferences/preferences';
@@ -206,15 +206,25 @@ describe('an influencer registered by a brand user', () => {
   });
 
   it.each([
-    ['stored, its reply lost: found on the server, the form closes as saved', 'after' as const, 1],
-    ['not received: nothing found, and the same SAVE again is matched to the first', 'before' as const, 2],
-  ])('an influencer sent with no reply, %s', async (_, drop, sends) => {
+    [
+      'stored, its reply lost: found on the server, said done, the form closes as saved',
+      'after' as const,
+      OUTCOME_DONE,
+      1,
+    ],
+    [
+      'not received: found absent, said not done, and SAVE again is a new send that stores it',
+      'before' as const,
+      OUTCOME_NOT_DONE,
+      2,
+    ],
+  ])('an influencer sent with no reply, %s', async (_, drop, said, sends) => {
     const { store, closed } = await verifiedForm('9847012388', 'Joseph Kurian');
     const s = () => store.getState();
     const path = '/v2/console/api_influencer/influencers';
     await standIn.platform.control.setFault({ path, dropConnection: drop, times: 1 });
     await s().save();
-    expect(host.snackBars).toContain(OUTCOME_NOT_KNOWN);
+    expect(host.snackBars).toContain(said);
     if (drop === 'before') {
       expect(closed).toEqual([]);
       await s().save();
@@ -225,7 +235,8 @@ describe('an influencer registered by a brand user', () => {
       (request) => request.path === path && request.fields.type === 'add',
     );
     expect(adds).toHaveLength(sends);
-    expect(new Set(adds.map((request) => request.intentKey)).size).toBe(1);
+    // A send found not done is over: the next SAVE is an intent of its own.
+    expect(new Set(adds.map((request) => request.intentKey)).size).toBe(sends);
     expect(String(adds[0]?.intentKey)).not.toBe('');
     const list = createInfluencerListState(brand());
     await list.getState().load();
