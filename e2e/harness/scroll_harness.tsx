@@ -7,7 +7,7 @@ import type { Feed } from '../../src/model/feed';
 import { MemoryLauncher } from '../../src/platform/launcher/memory_launcher';
 import { VirtualList } from '../../src/widget/virtual_list';
 import { ConversationList } from '../../src/view/vt_modules/feeds/chat/chat_page';
-import { FeedRowView } from '../../src/view/vt_modules/feeds/news_feed/feeds_page';
+import { FEED_ROW_HEIGHT_GUESS, FeedRowView } from '../../src/view/vt_modules/feeds/news_feed/feeds_page';
 import './scroll_harness_api';
 
 const kinds = ['like', 'heart', 'clapping'].map((name, i) => ({
@@ -70,6 +70,19 @@ function messages(count: number): ChatMessage[] {
   }));
 }
 
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * Waits until every row in `box` has been drawn: the feed draws its rows one a frame, so its first
+ * screen (or the rows a scroll brought) is done only when no row waits for its turn, and the last
+ * one has been painted.
+ */
+async function untilRowsDrawn(box: HTMLElement | undefined): Promise<void> {
+  while (box?.querySelector('[data-waiting-turn]') != null) await nextFrame();
+  await nextFrame();
+  await nextFrame();
+}
+
 /**
  * The feed's and the conversation's long lists, as their screens draw them (the feed's rows in its
  * virtual list, the conversation's list), scrolled by the benchmark while the main thread is watched.
@@ -101,7 +114,7 @@ export function installScrollHarness(): void {
             <VirtualList
               items={posts(count, postBytes).map((post) => ({ post, rev: 0 }))}
               idOf={(row) => row.post.feedId ?? ''}
-              estimatedHeight={360}
+              estimatedHeight={FEED_ROW_HEIGHT_GUESS}
               testId="scroller"
               renderItem={(row, index) => (
                 <FeedRowView
@@ -130,7 +143,7 @@ export function installScrollHarness(): void {
           ),
         ),
       );
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      await untilRowsDrawn(box);
     },
 
     async unfold() {
@@ -172,6 +185,7 @@ export function installScrollHarness(): void {
         };
         requestAnimationFrame(tick);
       });
+      await untilRowsDrawn(box);
       // Tasks still being reported arrive with the next frame.
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
       observer.disconnect();

@@ -4,6 +4,7 @@ import { platformKey, serviceLocator } from '../../../../app_wide/service_locato
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import type { Launcher } from '../../../../platform/launcher/launcher';
+import { usePaintedTurn } from '../../../../widget/animation_frames';
 import { FeedItem } from '../../../../widget/feed_item';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { PullToRefresh } from '../../../../widget/pull_to_refresh';
@@ -50,9 +51,17 @@ export interface FeedRowViewProps {
   readonly replacePost: FeedsState['replacePost'];
 }
 
+/** A row's first guess at its height, until it is drawn and measured. */
+export const FEED_ROW_HEIGHT_GUESS = 360;
+/** The grey gap under each post. */
+const ROW_GAP = 10;
+
 /**
- * One post of the list. Memoised: every scroll step draws the list again, and a post whose row has
- * not changed (a like or a comment gives its row a new revision) is not drawn again with it.
+ * One post of the list, drawn in a frame of its own once its turn comes (a post's card costs about a
+ * frame's budget on a mid-range phone, and a first screen or a fling brings several at once); until
+ * then a blank card of the guessed height. Memoised: every scroll step draws the list again, and a
+ * post whose row has not changed (a like or a comment gives its row a new revision) is not drawn
+ * again with it.
  */
 export const FeedRowView = memo(function FeedRowView({
   row,
@@ -66,34 +75,46 @@ export const FeedRowView = memo(function FeedRowView({
   contentLikeActioned,
   replacePost,
 }: FeedRowViewProps) {
+  const drawn = usePaintedTurn();
   return (
-    <Box sx={{ pb: '10px', bgcolor: 'grey.200' }} data-testid="feed-row" data-feed-id={row.post.feedId ?? ''}>
-      <FeedItem
-        udid={deviceId}
-        user={user ?? ({} as User)}
-        brand={brand}
-        updates={undefined}
-        feed={row.post}
-        isInfluencer={isInfluencer}
-        launcher={launcher}
-        onLikeClicked={(emoji) => void like(index, emoji)}
-        onContentLikeActioned={(reply) => contentLikeActioned(reply, index)}
-        openFeedContentPage={(request) =>
-          void openFeedContentPage({
-            brand,
-            user,
-            post: request.feed,
-            isInfluencer,
-            onLikeClicked: (emoji) => like(index, emoji),
-            onContentLikeActioned: (reply) => contentLikeActioned(reply, index),
-            onPostChanged: replacePost,
-          })
-        }
-        openFeedExpandPage={(request) => {
-          if (isInfluencer) return;
-          void openFeedExpandPage({ brand, post: request.feed, onPostChanged: replacePost });
-        }}
-      />
+    <Box
+      sx={{ pb: `${ROW_GAP}px`, bgcolor: 'grey.200' }}
+      data-testid="feed-row"
+      data-feed-id={row.post.feedId ?? ''}
+    >
+      {drawn ? (
+        <FeedItem
+          udid={deviceId}
+          user={user ?? ({} as User)}
+          brand={brand}
+          updates={undefined}
+          feed={row.post}
+          isInfluencer={isInfluencer}
+          launcher={launcher}
+          onLikeClicked={(emoji) => void like(index, emoji)}
+          onContentLikeActioned={(reply) => contentLikeActioned(reply, index)}
+          openFeedContentPage={(request) =>
+            void openFeedContentPage({
+              brand,
+              user,
+              post: request.feed,
+              isInfluencer,
+              onLikeClicked: (emoji) => like(index, emoji),
+              onContentLikeActioned: (reply) => contentLikeActioned(reply, index),
+              onPostChanged: replacePost,
+            })
+          }
+          openFeedExpandPage={(request) => {
+            if (isInfluencer) return;
+            void openFeedExpandPage({ brand, post: request.feed, onPostChanged: replacePost });
+          }}
+        />
+      ) : (
+        <Box
+          data-waiting-turn=""
+          sx={{ height: FEED_ROW_HEIGHT_GUESS - ROW_GAP, bgcolor: 'common.white' }}
+        />
+      )}
     </Box>
   );
 });
@@ -166,7 +187,7 @@ export function FeedsPage({ brand, user, isInfluencer = false }: FeedsPageProps)
             <VirtualList
               items={state.rows}
               idOf={(row) => `${row.post.feedId ?? ''}-${row.rev}`}
-              estimatedHeight={360}
+              estimatedHeight={FEED_ROW_HEIGHT_GUESS}
               initialRect={{ width: 390, height: 800 }}
               renderItem={renderRow}
               onLastRowShown={onLastRowShown}
