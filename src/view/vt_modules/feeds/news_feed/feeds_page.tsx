@@ -76,45 +76,45 @@ export const FeedRowView = memo(function FeedRowView({
   replacePost,
 }: FeedRowViewProps) {
   const drawn = usePaintedTurn();
+  if (!drawn) {
+    return (
+      <Box sx={{ pb: `${ROW_GAP}px`, bgcolor: 'grey.200' }} data-waiting-turn="">
+        <Box sx={{ height: FEED_ROW_HEIGHT_GUESS - ROW_GAP, bgcolor: 'common.white' }} />
+      </Box>
+    );
+  }
   return (
     <Box
       sx={{ pb: `${ROW_GAP}px`, bgcolor: 'grey.200' }}
       data-testid="feed-row"
       data-feed-id={row.post.feedId ?? ''}
     >
-      {drawn ? (
-        <FeedItem
-          udid={deviceId}
-          user={user ?? ({} as User)}
-          brand={brand}
-          updates={undefined}
-          feed={row.post}
-          isInfluencer={isInfluencer}
-          launcher={launcher}
-          onLikeClicked={(emoji) => void like(index, emoji)}
-          onContentLikeActioned={(reply) => contentLikeActioned(reply, index)}
-          openFeedContentPage={(request) =>
-            void openFeedContentPage({
-              brand,
-              user,
-              post: request.feed,
-              isInfluencer,
-              onLikeClicked: (emoji) => like(index, emoji),
-              onContentLikeActioned: (reply) => contentLikeActioned(reply, index),
-              onPostChanged: replacePost,
-            })
-          }
-          openFeedExpandPage={(request) => {
-            if (isInfluencer) return;
-            void openFeedExpandPage({ brand, post: request.feed, onPostChanged: replacePost });
-          }}
-        />
-      ) : (
-        <Box
-          data-waiting-turn=""
-          sx={{ height: FEED_ROW_HEIGHT_GUESS - ROW_GAP, bgcolor: 'common.white' }}
-        />
-      )}
+      <FeedItem
+        udid={deviceId}
+        user={user ?? ({} as User)}
+        brand={brand}
+        updates={undefined}
+        feed={row.post}
+        isInfluencer={isInfluencer}
+        launcher={launcher}
+        onLikeClicked={(emoji) => void like(index, emoji)}
+        onContentLikeActioned={(reply) => contentLikeActioned(reply, index)}
+        openFeedContentPage={(request) =>
+          void openFeedContentPage({
+            brand,
+            user,
+            post: request.feed,
+            isInfluencer,
+            onLikeClicked: (emoji) => like(index, emoji),
+            onContentLikeActioned: (reply) => contentLikeActioned(reply, index),
+            onPostChanged: replacePost,
+          })
+        }
+        openFeedExpandPage={(request) => {
+          if (isInfluencer) return;
+          void openFeedExpandPage({ brand, post: request.feed, onPostChanged: replacePost });
+        }}
+      />
     </Box>
   );
 });
