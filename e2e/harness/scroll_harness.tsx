@@ -100,8 +100,12 @@ export function installScrollHarness(): void {
 
   window.scrollBench = {
     async show(list, count, postBytes) {
-      root?.unmount();
-      box?.remove();
+      // The list shown before goes in a task of its own: taking it down is no part of the new one's draw.
+      if (root !== undefined) {
+        root.unmount();
+        box?.remove();
+        await nextFrame();
+      }
       box = document.createElement('div');
       box.style.cssText =
         'position:fixed;inset:0;width:390px;height:844px;display:flex;flex-direction:column';

@@ -72,10 +72,10 @@ export function VirtualList<T>({
       <Box
         component={listComponent}
         aria-label={listLabel}
-        sx={[
-          { height: virtualizer.getTotalSize(), position: 'relative', width: '100%' },
-          ...(Array.isArray(listSx) ? listSx : [listSx]),
-        ]}
+        // The height in a plain style: it changes with every row measured, and in a styled box each
+        // new height would add a style rule, which makes the browser restyle the whole page.
+        style={{ height: virtualizer.getTotalSize() }}
+        sx={[{ position: 'relative', width: '100%' }, ...(Array.isArray(listSx) ? listSx : [listSx])]}
       >
         {rows.map((row) => (
           // A plain style, not a styled box: every scroll step moves each row, and a styled box

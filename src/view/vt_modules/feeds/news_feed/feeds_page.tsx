@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 import { Box, Card, Chip, Skeleton, Stack } from '@mui/material';
+import { grey } from '@mui/material/colors';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
@@ -55,6 +56,13 @@ export interface FeedRowViewProps {
 export const FEED_ROW_HEIGHT_GUESS = 360;
 /** The grey gap under each post. */
 const ROW_GAP = 10;
+/** A post not drawn yet: a blank card over the gap, as high as the guess. */
+const WAITING_ROW = {
+  boxSizing: 'border-box',
+  height: FEED_ROW_HEIGHT_GUESS,
+  background: 'white',
+  borderBottom: `${ROW_GAP}px solid ${grey[200]}`,
+} as const;
 
 /**
  * One post of the list, drawn in a frame of its own once its turn comes (a post's card costs about a
@@ -77,11 +85,8 @@ export const FeedRowView = memo(function FeedRowView({
 }: FeedRowViewProps) {
   const drawn = usePaintedTurn();
   if (!drawn) {
-    return (
-      <Box sx={{ pb: `${ROW_GAP}px`, bgcolor: 'grey.200' }} data-waiting-turn="">
-        <Box sx={{ height: FEED_ROW_HEIGHT_GUESS - ROW_GAP, bgcolor: 'common.white' }} />
-      </Box>
-    );
+    // Plain elements: a fling mounts several of these in the scroll's own task.
+    return <div style={WAITING_ROW} data-waiting-turn="" />;
   }
   return (
     <Box
