@@ -4,6 +4,7 @@ import type { Brand } from '../../src/db_model/brand';
 import type { User } from '../../src/db_model/user';
 import type { ChatMessage } from '../../src/model/chat';
 import type { Feed } from '../../src/model/feed';
+import type { FeedRow } from '../../src/view/vt_modules/feeds/news_feed/feeds_state';
 import { MemoryLauncher } from '../../src/platform/launcher/memory_launcher';
 import { VirtualList } from '../../src/widget/virtual_list';
 import { ConversationList } from '../../src/view/vt_modules/feeds/chat/chat_page';
@@ -98,7 +99,22 @@ export function installScrollHarness(): void {
   const ignore = () => undefined;
   const ignoreLike = () => Promise.resolve(undefined);
 
+  let prepared: { key: string; rows: readonly FeedRow[] } | undefined;
+  // As the feed holds posts read from the server's reply: parsed from its JSON.
+  const feedRows = (count: number, postBytes?: number): readonly FeedRow[] => {
+    const key = `${count}:${postBytes ?? ''}`;
+    if (prepared?.key !== key) {
+      const read = JSON.parse(JSON.stringify(posts(count, postBytes))) as Feed[];
+      prepared = { key, rows: read.map((post) => ({ post, rev: 0 })) };
+    }
+    return prepared.rows;
+  };
+
   window.scrollBench = {
+    prepareFeed(count, postBytes) {
+      feedRows(count, postBytes);
+    },
+
     async show(list, count, postBytes) {
       // The list shown before goes in a task of its own: taking it down is no part of the new one's draw.
       if (root !== undefined) {
@@ -116,7 +132,7 @@ export function installScrollHarness(): void {
         root!.render(
           list === 'feed' ? (
             <VirtualList
-              items={posts(count, postBytes).map((post) => ({ post, rev: 0 }))}
+              items={feedRows(count, postBytes)}
               idOf={(row) => row.post.feedId ?? ''}
               estimatedHeight={FEED_ROW_HEIGHT_GUESS}
               testId="scroller"
