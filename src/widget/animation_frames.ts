@@ -94,10 +94,11 @@ function leaveTurn(turn: Turn): void {
  * Whether this part of a list is drawn yet: the parts of every list on the page take turns, one a
  * painted frame, each drawn as a transition, so that rows appearing together (a list's first
  * screen, a fling bringing several in) are styled, laid out and painted one per frame rather than
- * all in one long task. A part that goes before its turn gives it up.
+ * all in one long task. A part that goes before its turn gives it up; one that starts `atOnce`
+ * (drawn anew in place of a part already shown) takes no turn.
  */
-export function usePaintedTurn(): boolean {
-  const [drawn, setDrawn] = useState(false);
+export function usePaintedTurn(atOnce = false): boolean {
+  const [drawn, setDrawn] = useState(atOnce);
   const turn = useRef<Turn | null>(null);
   useEffect(
     () => () => {

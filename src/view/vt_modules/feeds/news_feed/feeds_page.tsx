@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { Box, Card, Chip, Skeleton, Stack } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -65,6 +65,12 @@ const WAITING_ROW = {
 } as const;
 
 /**
+ * The posts drawn in a feed now, by id, with the rows that show each: a post drawn anew (a like or a
+ * comment gives its row a new revision) replaces its shown row at once, not a blank card first.
+ */
+const drawnPosts = new Map<string, number>();
+
+/**
  * One post of the list, drawn in a frame of its own once its turn comes (a post's card costs about a
  * frame's budget on a mid-range phone, and a first screen or a fling brings several at once); until
  * then a blank card of the guessed height. Memoised: every scroll step draws the list again, and a
@@ -83,17 +89,23 @@ export const FeedRowView = memo(function FeedRowView({
   contentLikeActioned,
   replacePost,
 }: FeedRowViewProps) {
-  const drawn = usePaintedTurn();
+  const feedId = row.post.feedId ?? '';
+  const drawn = usePaintedTurn(drawnPosts.has(feedId));
+  useEffect(() => {
+    if (!drawn) return;
+    drawnPosts.set(feedId, (drawnPosts.get(feedId) ?? 0) + 1);
+    return () => {
+      const rows = (drawnPosts.get(feedId) ?? 1) - 1;
+      if (rows === 0) drawnPosts.delete(feedId);
+      else drawnPosts.set(feedId, rows);
+    };
+  }, [drawn, feedId]);
   if (!drawn) {
     // Plain elements: a fling mounts several of these in the scroll's own task.
     return <div style={WAITING_ROW} data-waiting-turn="" />;
   }
   return (
-    <Box
-      sx={{ pb: `${ROW_GAP}px`, bgcolor: 'grey.200' }}
-      data-testid="feed-row"
-      data-feed-id={row.post.feedId ?? ''}
-    >
+    <Box sx={{ pb: `${ROW_GAP}px`, bgcolor: 'grey.200' }} data-testid="feed-row" data-feed-id={feedId}>
       <FeedItem
         udid={deviceId}
         user={user ?? ({} as User)}
