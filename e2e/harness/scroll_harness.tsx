@@ -8,7 +8,11 @@ import type { FeedRow } from '../../src/view/vt_modules/feeds/news_feed/feeds_st
 import { MemoryLauncher } from '../../src/platform/launcher/memory_launcher';
 import { VirtualList } from '../../src/widget/virtual_list';
 import { ConversationList } from '../../src/view/vt_modules/feeds/chat/chat_page';
-import { FEED_ROW_HEIGHT_GUESS, FeedRowView } from '../../src/view/vt_modules/feeds/news_feed/feeds_page';
+import {
+  FEED_OVERSCAN,
+  FEED_ROW_HEIGHT_GUESS,
+  FeedRowView,
+} from '../../src/view/vt_modules/feeds/news_feed/feeds_page';
 import './scroll_harness_api';
 
 const kinds = ['like', 'heart', 'clapping'].map((name, i) => ({
@@ -135,6 +139,7 @@ export function installScrollHarness(): void {
               items={feedRows(count, postBytes)}
               idOf={(row) => row.post.feedId ?? ''}
               estimatedHeight={FEED_ROW_HEIGHT_GUESS}
+              overscan={FEED_OVERSCAN}
               testId="scroller"
               renderItem={(row, index) => (
                 <FeedRowView

@@ -54,6 +54,11 @@ export interface FeedRowViewProps {
 
 /** A row's first guess at its height, until it is drawn and measured. */
 export const FEED_ROW_HEIGHT_GUESS = 360;
+/**
+ * Posts drawn beyond each end of the screen: few, since each is drawn in a frame of its own and every
+ * row in the page adds to each frame's layout and paint.
+ */
+export const FEED_OVERSCAN = 2;
 /** The grey gap under each post. */
 const ROW_GAP = 10;
 /** A post not drawn yet: a blank card over the gap, as high as the guess. */
@@ -205,6 +210,7 @@ export function FeedsPage({ brand, user, isInfluencer = false }: FeedsPageProps)
               items={state.rows}
               idOf={(row) => `${row.post.feedId ?? ''}-${row.rev}`}
               estimatedHeight={FEED_ROW_HEIGHT_GUESS}
+              overscan={FEED_OVERSCAN}
               initialRect={{ width: 390, height: 800 }}
               renderItem={renderRow}
               onLastRowShown={onLastRowShown}
