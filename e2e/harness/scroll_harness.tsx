@@ -103,15 +103,19 @@ export function installScrollHarness(): void {
   const ignore = () => undefined;
   const ignoreLike = () => Promise.resolve(undefined);
 
-  let prepared: { key: string; rows: readonly FeedRow[] } | undefined;
+  // Kept for every size asked for: a round of the benchmark draws again what an earlier one made,
+  // with no new megabytes to make and collect while the draw is timed.
+  const prepared = new Map<string, readonly FeedRow[]>();
   // As the feed holds posts read from the server's reply: parsed from its JSON.
   const feedRows = (count: number, postBytes?: number): readonly FeedRow[] => {
     const key = `${count}:${postBytes ?? ''}`;
-    if (prepared?.key !== key) {
+    let rows = prepared.get(key);
+    if (rows === undefined) {
       const read = JSON.parse(JSON.stringify(posts(count, postBytes))) as Feed[];
-      prepared = { key, rows: read.map((post) => ({ post, rev: 0 })) };
+      rows = read.map((post) => ({ post, rev: 0 }));
+      prepared.set(key, rows);
     }
-    return prepared.rows;
+    return rows;
   };
 
   window.scrollBench = {
