@@ -163,6 +163,10 @@ const SCROLL_STEP = 400;
  * feed), on the harness page.
  */
 async function feedMoments(page: Page, cdp: Cdp, postBytes: number | undefined) {
+  await page.evaluate(([count, bytes]) => window.scrollBench.prepareFeed(count, bytes ?? undefined), [
+    FEED_POSTS,
+    postBytes ?? null,
+  ] as const);
   const drawn = await observe(page, cdp, () =>
     page.evaluate(([count, bytes]) => window.scrollBench.show('feed', count, bytes ?? undefined), [
       FEED_POSTS,

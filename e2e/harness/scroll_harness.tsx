@@ -4,10 +4,15 @@ import type { Brand } from '../../src/db_model/brand';
 import type { User } from '../../src/db_model/user';
 import type { ChatMessage } from '../../src/model/chat';
 import type { Feed } from '../../src/model/feed';
+import type { FeedRow } from '../../src/view/vt_modules/feeds/news_feed/feeds_state';
 import { MemoryLauncher } from '../../src/platform/launcher/memory_launcher';
 import { VirtualList } from '../../src/widget/virtual_list';
 import { ConversationList } from '../../src/view/vt_modules/feeds/chat/chat_page';
-import { FeedRowView } from '../../src/view/vt_modules/feeds/news_feed/feeds_page';
+import {
+  FEED_OVERSCAN,
+  FEED_ROW_HEIGHT_GUESS,
+  FeedRowView,
+} from '../../src/view/vt_modules/feeds/news_feed/feeds_page';
 import './scroll_harness_api';
 
 const kinds = ['like', 'heart', 'clapping'].map((name, i) => ({
@@ -70,6 +75,19 @@ function messages(count: number): ChatMessage[] {
   }));
 }
 
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * Waits until every row in `box` has been drawn: the feed draws its rows one a frame, so its first
+ * screen (or the rows a scroll brought) is done only when no row waits for its turn, and the last
+ * one has been painted.
+ */
+async function untilRowsDrawn(box: HTMLElement | undefined): Promise<void> {
+  while (box?.querySelector('[data-waiting-turn]') != null) await nextFrame();
+  await nextFrame();
+  await nextFrame();
+}
+
 /**
  * The feed's and the conversation's long lists, as their screens draw them (the feed's rows in its
  * virtual list, the conversation's list), scrolled by the benchmark while the main thread is watched.
@@ -85,10 +103,33 @@ export function installScrollHarness(): void {
   const ignore = () => undefined;
   const ignoreLike = () => Promise.resolve(undefined);
 
+  // Kept for every size asked for: a round of the benchmark draws again what an earlier one made,
+  // with no new megabytes to make and collect while the draw is timed.
+  const prepared = new Map<string, readonly FeedRow[]>();
+  // As the feed holds posts read from the server's reply: parsed from its JSON.
+  const feedRows = (count: number, postBytes?: number): readonly FeedRow[] => {
+    const key = `${count}:${postBytes ?? ''}`;
+    let rows = prepared.get(key);
+    if (rows === undefined) {
+      const read = JSON.parse(JSON.stringify(posts(count, postBytes))) as Feed[];
+      rows = read.map((post) => ({ post, rev: 0 }));
+      prepared.set(key, rows);
+    }
+    return rows;
+  };
+
   window.scrollBench = {
+    prepareFeed(count, postBytes) {
+      feedRows(count, postBytes);
+    },
+
     async show(list, count, postBytes) {
-      root?.unmount();
-      box?.remove();
+      // The list shown before goes in a task of its own: taking it down is no part of the new one's draw.
+      if (root !== undefined) {
+        root.unmount();
+        box?.remove();
+        await nextFrame();
+      }
       box = document.createElement('div');
       box.style.cssText =
         'position:fixed;inset:0;width:390px;height:844px;display:flex;flex-direction:column';
@@ -99,9 +140,10 @@ export function installScrollHarness(): void {
         root!.render(
           list === 'feed' ? (
             <VirtualList
-              items={posts(count, postBytes).map((post) => ({ post, rev: 0 }))}
+              items={feedRows(count, postBytes)}
               idOf={(row) => row.post.feedId ?? ''}
-              estimatedHeight={360}
+              estimatedHeight={FEED_ROW_HEIGHT_GUESS}
+              overscan={FEED_OVERSCAN}
               testId="scroller"
               renderItem={(row, index) => (
                 <FeedRowView
@@ -130,7 +172,7 @@ export function installScrollHarness(): void {
           ),
         ),
       );
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      await untilRowsDrawn(box);
     },
 
     async unfold() {
@@ -172,6 +214,7 @@ export function installScrollHarness(): void {
         };
         requestAnimationFrame(tick);
       });
+      await untilRowsDrawn(box);
       // Tasks still being reported arrive with the next frame.
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
       observer.disconnect();

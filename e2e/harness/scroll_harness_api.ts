@@ -15,6 +15,11 @@ export interface ScrollHarnessApi {
    * conversation with `count` messages, in a phone-sized box.
    */
   show(list: 'feed' | 'conversation', count: number, postBytes?: number): Promise<void>;
+  /**
+   * Makes the posts the next `show` of the feed with the same `count` and `postBytes` draws, as the
+   * feed holds them once read from the server, so that making them is no part of the draw.
+   */
+  prepareFeed(count: number, postBytes?: number): void;
   /** Unfolds the first folded post in view with its "...see more", and waits for it to be drawn. */
   unfold(): Promise<void>;
   /** Scrolls the shown list from one end to the other, `step` pixels a frame, and reports the cost. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { usePaintedStages } from './animation_frames';
+import { usePaintedStages, usePaintedTurn } from './animation_frames';
 
 /** The display-frame callbacks asked for and neither run nor called off, by their ids. */
 let frames = new Map<number, FrameRequestCallback>();
@@ -68,5 +68,69 @@ describe('usePaintedStages', () => {
     unmount();
     expect(frames.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+function Part({ name }: { name: string }) {
+  return <li>{usePaintedTurn() ? name : 'waiting'}</li>;
+}
+
+function Parts({ names }: { names: readonly string[] }) {
+  return (
+    <ul>
+      {names.map((name) => (
+        <Part key={name} name={name} />
+      ))}
+    </ul>
+  );
+}
+
+const drawnParts = () => screen.getAllByRole('listitem').map((item) => item.textContent);
+
+/** Lets a drawn part's transition render and commit, without painting a frame. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('usePaintedTurn', () => {
+  it('draws parts that appear together one a painted frame, first come first drawn', async () => {
+    render(<Parts names={['a', 'b', 'c']} />);
+    await settle();
+    expect(drawnParts()).toEqual(['a', 'waiting', 'waiting']);
+    // The next part waits for the frame with the first one to be painted, not only for its commit.
+    await act(async () => {
+      await vi.runOnlyPendingTimersAsync();
+    });
+    expect(drawnParts()).toEqual(['a', 'waiting', 'waiting']);
+
+    await paintFrame();
+    expect(drawnParts()).toEqual(['a', 'b', 'waiting']);
+    await paintFrame();
+    expect(drawnParts()).toEqual(['a', 'b', 'c']);
+    await paintFrame();
+    expect(frames.size).toBe(0);
+  });
+
+  it('passes the turn on when the part holding it or waiting for it goes', async () => {
+    const { rerender } = render(<Parts names={['a', 'b', 'c', 'd']} />);
+    await settle();
+    expect(drawnParts()).toEqual(['a', 'waiting', 'waiting', 'waiting']);
+    // "a" goes before its frame is painted, "b" while it waits: "c" is drawn at once.
+    rerender(<Parts names={['c', 'd']} />);
+    await settle();
+    expect(drawnParts()).toEqual(['c', 'waiting']);
+    await paintFrame();
+    expect(drawnParts()).toEqual(['c', 'd']);
+  });
+
+  it('draws a part at once when no other part is drawing', async () => {
+    const { rerender } = render(<Parts names={['a']} />);
+    await settle();
+    await paintFrame();
+    rerender(<Parts names={['a', 'b']} />);
+    await settle();
+    expect(drawnParts()).toEqual(['a', 'b']);
   });
 });

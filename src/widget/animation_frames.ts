@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 /**
  * The fraction of the current cycle (0 to 1), advanced on every display frame while the component
@@ -68,4 +68,59 @@ export function usePaintedStages(count: number, ready: boolean): number {
     return afterNextPaint(() => startTransition(() => setShown(shown + 1)));
   }, [count, ready, shown]);
   return ready ? Math.min(shown, count) : 0;
+}
+
+/** One part of the page waiting to be drawn in a frame of its own; `begin` draws it. */
+interface Turn {
+  readonly begin: () => void;
+}
+
+/** Parts waiting for their turn, first come first drawn, and the one whose turn it is. */
+const waitingTurns: Turn[] = [];
+let currentTurn: Turn | null = null;
+
+function passTurn(): void {
+  currentTurn = waitingTurns.shift() ?? null;
+  currentTurn?.begin();
+}
+
+function leaveTurn(turn: Turn): void {
+  const at = waitingTurns.indexOf(turn);
+  if (at >= 0) waitingTurns.splice(at, 1);
+  if (currentTurn === turn) passTurn();
+}
+
+/**
+ * Whether this part of a list is drawn yet: the parts of every list on the page take turns, one a
+ * painted frame, each drawn as a transition, so that rows appearing together (a list's first
+ * screen, a fling bringing several in) are styled, laid out and painted one per frame rather than
+ * all in one long task. A part that goes before its turn gives it up; one that starts `atOnce`
+ * (drawn anew in place of a part already shown) takes no turn.
+ */
+export function usePaintedTurn(atOnce = false): boolean {
+  const [drawn, setDrawn] = useState(atOnce);
+  const turn = useRef<Turn | null>(null);
+  useEffect(
+    () => () => {
+      if (turn.current !== null) leaveTurn(turn.current);
+      turn.current = null;
+    },
+    [],
+  );
+  useEffect(() => {
+    if (!drawn) {
+      const mine: Turn = { begin: () => startTransition(() => setDrawn(true)) };
+      turn.current = mine;
+      waitingTurns.push(mine);
+      if (currentTurn === null) passTurn();
+      return;
+    }
+    const mine = turn.current;
+    if (mine === null) return;
+    return afterNextPaint(() => {
+      turn.current = null;
+      leaveTurn(mine);
+    });
+  }, [drawn]);
+  return drawn;
 }

@@ -9,6 +9,8 @@ export interface VirtualListProps<T> {
   readonly idOf: (item: T) => string;
   /** A row's first guess at its height, until it is measured. */
   readonly estimatedHeight: number;
+  /** Rows drawn beyond each end of the screen; 4 unless given. */
+  readonly overscan?: number;
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** Scrolled to within a short distance of the end: the next page may be read. */
   readonly onEndReached?: () => void;
@@ -34,6 +36,7 @@ export function VirtualList<T>({
   items,
   idOf,
   estimatedHeight,
+  overscan = 4,
   renderItem,
   onEndReached,
   onLastRowShown,
@@ -52,7 +55,7 @@ export function VirtualList<T>({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedHeight,
     ...(initialRect === undefined ? {} : { initialRect }),
-    overscan: 4,
+    overscan,
     getItemKey: (index) => `${items[index] === undefined ? '' : idOf(items[index])}-${index}`,
   });
   const rows = virtualizer.getVirtualItems();
@@ -72,10 +75,10 @@ export function VirtualList<T>({
       <Box
         component={listComponent}
         aria-label={listLabel}
-        sx={[
-          { height: virtualizer.getTotalSize(), position: 'relative', width: '100%' },
-          ...(Array.isArray(listSx) ? listSx : [listSx]),
-        ]}
+        // The height in a plain style: it changes with every row measured, and in a styled box each
+        // new height would add a style rule, which makes the browser restyle the whole page.
+        style={{ height: virtualizer.getTotalSize() }}
+        sx={[{ position: 'relative', width: '100%' }, ...(Array.isArray(listSx) ? listSx : [listSx])]}
       >
         {rows.map((row) => (
           // A plain style, not a styled box: every scroll step moves each row, and a styled box

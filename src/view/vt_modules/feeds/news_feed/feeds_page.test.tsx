@@ -60,6 +60,8 @@ describe('the news feed against the stand-in, with a memory live connection', ()
     const rows = await screen.findAllByTestId('feed-row');
     expect(rows.length).toBeGreaterThan(0);
     const row = () => screen.getAllByTestId('feed-row').find((r) => r.dataset.feedId === 'P101')!;
+    // The posts are drawn one a frame.
+    await waitFor(() => expect(row()).toBeDefined());
     const before = row().textContent;
     await waitFor(() => expect(live.latest?.listenerCount).toBe(1));
     act(() => live.latest!.push({ type: 'like', count: '42', data: { feed_id: 'P101', like: true } }));
@@ -71,6 +73,25 @@ describe('the news feed against the stand-in, with a memory live connection', ()
     expect(within(row()).getByText('42 Reacted')).toBeTruthy();
     // The chips of the reply's groups.
     expect(screen.getByRole('button', { name: 'Announcements' })).toBeTruthy();
+  });
+
+  it('draws a post a live event changed in place of its shown row, with no blank card between', async () => {
+    render(<FeedsPage brand={brand()} user={user} />);
+    await screen.findAllByTestId('feed-row');
+    // Every post on screen drawn, each in its turn.
+    await waitFor(() => expect(document.querySelector('[data-waiting-turn]')).toBeNull());
+    await waitFor(() => expect(live.latest?.listenerCount).toBe(1));
+    const watch = new MutationObserver(() => undefined);
+    watch.observe(document.body, { childList: true, subtree: true });
+    act(() => live.latest!.push({ type: 'like', count: '42', data: { feed_id: 'P101', like: true } }));
+    const row = screen.getAllByTestId('feed-row').find((r) => r.dataset.feedId === 'P101')!;
+    expect(within(row).getByText('42 Reacted')).toBeTruthy();
+    const added = watch
+      .takeRecords()
+      .flatMap((record) => [...record.addedNodes])
+      .filter((node) => node instanceof HTMLElement && node.matches('[data-waiting-turn]'));
+    watch.disconnect();
+    expect(added).toEqual([]);
   });
 
   it('keeps one connection when the tab is left and shown again', async () => {

@@ -1,9 +1,11 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { Box, Card, Chip, Skeleton, Stack } from '@mui/material';
+import { grey } from '@mui/material/colors';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import type { Launcher } from '../../../../platform/launcher/launcher';
+import { usePaintedTurn } from '../../../../widget/animation_frames';
 import { FeedItem } from '../../../../widget/feed_item';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { PullToRefresh } from '../../../../widget/pull_to_refresh';
@@ -50,9 +52,35 @@ export interface FeedRowViewProps {
   readonly replacePost: FeedsState['replacePost'];
 }
 
+/** A row's first guess at its height, until it is drawn and measured. */
+export const FEED_ROW_HEIGHT_GUESS = 360;
 /**
- * One post of the list. Memoised: every scroll step draws the list again, and a post whose row has
- * not changed (a like or a comment gives its row a new revision) is not drawn again with it.
+ * Posts drawn beyond each end of the screen: few, since each is drawn in a frame of its own and every
+ * row in the page adds to each frame's layout and paint.
+ */
+export const FEED_OVERSCAN = 2;
+/** The grey gap under each post. */
+const ROW_GAP = 10;
+/** A post not drawn yet: a blank card over the gap, as high as the guess. */
+const WAITING_ROW = {
+  boxSizing: 'border-box',
+  height: FEED_ROW_HEIGHT_GUESS,
+  background: 'white',
+  borderBottom: `${ROW_GAP}px solid ${grey[200]}`,
+} as const;
+
+/**
+ * The posts drawn in a feed now, by id, with the rows that show each: a post drawn anew (a like or a
+ * comment gives its row a new revision) replaces its shown row at once, not a blank card first.
+ */
+const drawnPosts = new Map<string, number>();
+
+/**
+ * One post of the list, drawn in a frame of its own once its turn comes (a post's card costs about a
+ * frame's budget on a mid-range phone, and a first screen or a fling brings several at once); until
+ * then a blank card of the guessed height. Memoised: every scroll step draws the list again, and a
+ * post whose row has not changed (a like or a comment gives its row a new revision) is not drawn
+ * again with it.
  */
 export const FeedRowView = memo(function FeedRowView({
   row,
@@ -66,8 +94,23 @@ export const FeedRowView = memo(function FeedRowView({
   contentLikeActioned,
   replacePost,
 }: FeedRowViewProps) {
+  const feedId = row.post.feedId ?? '';
+  const drawn = usePaintedTurn(drawnPosts.has(feedId));
+  useEffect(() => {
+    if (!drawn) return;
+    drawnPosts.set(feedId, (drawnPosts.get(feedId) ?? 0) + 1);
+    return () => {
+      const rows = (drawnPosts.get(feedId) ?? 1) - 1;
+      if (rows === 0) drawnPosts.delete(feedId);
+      else drawnPosts.set(feedId, rows);
+    };
+  }, [drawn, feedId]);
+  if (!drawn) {
+    // Plain elements: a fling mounts several of these in the scroll's own task.
+    return <div style={WAITING_ROW} data-waiting-turn="" />;
+  }
   return (
-    <Box sx={{ pb: '10px', bgcolor: 'grey.200' }} data-testid="feed-row" data-feed-id={row.post.feedId ?? ''}>
+    <Box sx={{ pb: `${ROW_GAP}px`, bgcolor: 'grey.200' }} data-testid="feed-row" data-feed-id={feedId}>
       <FeedItem
         udid={deviceId}
         user={user ?? ({} as User)}
@@ -166,7 +209,8 @@ export function FeedsPage({ brand, user, isInfluencer = false }: FeedsPageProps)
             <VirtualList
               items={state.rows}
               idOf={(row) => `${row.post.feedId ?? ''}-${row.rev}`}
-              estimatedHeight={360}
+              estimatedHeight={FEED_ROW_HEIGHT_GUESS}
+              overscan={FEED_OVERSCAN}
               initialRect={{ width: 390, height: 800 }}
               renderItem={renderRow}
               onLastRowShown={onLastRowShown}
