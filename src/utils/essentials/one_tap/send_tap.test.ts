@@ -162,6 +162,21 @@ describe("an action's key, from the tap to the outcome", () => {
     expect(await sentKeys()).toHaveLength(1);
   });
 
+  it('a retry of an unsettled send that does not leave the device keeps the first send\'s key', async () => {
+    const intent = tapIntent();
+    await fault({ dropConnection: 'after', times: 2 });
+    await raise(intent, 'Held through offline');
+    GlobalParam.isInternetAvailable = false;
+    await raise(intent, 'Held through offline');
+    expect(intent.held()).toBe(true);
+    GlobalParam.isInternetAvailable = true;
+    expect((await raise(intent, 'Held through offline'))?.status).toBe(true);
+    const keys = await sentKeys();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(await ticketsSaying('Held through offline')).toBe(1);
+  });
+
   it('not sent online (a missing value): said as not sent, never as an unknown outcome', async () => {
     const intent = tapIntent();
     await sendTap({

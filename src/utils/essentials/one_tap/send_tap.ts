@@ -123,6 +123,9 @@ export async function sendTap(tap: TapSend): Promise<ReplyMap | undefined> {
     });
     if (anew !== true || tap.left()) return undefined;
   }
+  // A retry of a send still unsettled keeps its key whatever this attempt comes to: only a key this
+  // tap made is dropped when nothing left the device.
+  const retry = tap.intent.holds(tap.signature);
   const key = tap.intent.key(tap.signature);
   const departure = watchDeparture(key);
   let reply: ReplyMap | null;
@@ -140,7 +143,7 @@ export async function sendTap(tap: TapSend): Promise<ReplyMap | undefined> {
     return tap.left() ? undefined : answer;
   }
   if (!left) {
-    tap.intent[releaseIntent]();
+    if (!retry) tap.intent[releaseIntent]();
     // Offline the request layer has said so already.
     if (!tap.left() && GlobalParam.isInternetAvailable === true) dialogHost().showSnackBar(NOT_SENT);
     return undefined;
