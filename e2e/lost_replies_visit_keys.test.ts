@@ -16,6 +16,7 @@ import { openVisit, tile } from './sfa_visit_steps';
 const CONSOLE = '/v2/console/';
 const COMPETITOR_SALES = `${CONSOLE}api_competitors_brand_info/competitor_brands_info`;
 const ASSET_AUDIT = `${CONSOLE}api_asset/asset_audit`;
+const ASSET_PLACEMENTS = `${CONSOLE}api_asset/asset_placement`;
 const NOT_KNOWN = /it is not known whether this went through/;
 const DONE = 'No reply came, but the server has it: this went through.';
 
@@ -103,9 +104,12 @@ test('an asset audit with no reply at all, left for the list, settled as the for
     await page.getByLabel('Remarks').fill('Compressor burnt out');
   };
   await audit();
+  // The placements that would settle it are read on their own path: their replies are lost too.
   await loseReplies(page, ASSET_AUDIT, 10);
+  await loseReplies(page, ASSET_PLACEMENTS, 10);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await saidAndAnsweringAgain(page, ASSET_AUDIT);
+  await answerAgain(page, ASSET_PLACEMENTS);
   await expect(page.getByLabel('Remarks')).toHaveValue('Compressor burnt out');
   // Back to the list, read again: the card shows the audit the server holds.
   await page.getByRole('button', { name: 'Close' }).click();
