@@ -187,7 +187,8 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
           read: async () => {
             const fresh = await refreshUser(get().user);
             if (fresh === null) return 'unknown';
-            return (switched = fresh.type === type.id) ? 'done' : 'notDone';
+            switched = fresh.type === type.id;
+            return switched ? 'done' : 'notDone';
           },
         },
         left: () => !open,
