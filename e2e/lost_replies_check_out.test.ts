@@ -248,27 +248,28 @@ test.describe('a competitor remark whose reply is lost', () => {
       (await sentByThisDevice(page, COMPETITOR_ACTIVITY)).filter((r) => r.fields.type === 'add'),
     );
   });
-  test('with its resends, left for the list: the list read again holds it, and the same remark again is the first', async ({
+  test('with its resends, left for the list: the list read again holds it, the form opened anew settles it, and the same remark again on purpose is a second', async ({
     page,
   }) => {
     test.setTimeout(150_000);
     const remark = `Rival end-cap ${Date.now()}`;
     await openCompetitorActivities(page);
-    const add = async () => {
-      await fillRemark(page, remark);
-      await page.getByRole('button', { name: 'SUBMIT' }).click();
-    };
+    // The form reads the remarks it opens on, then the replies are lost.
+    await fillRemark(page, remark);
     await loseReplies(page, COMPETITOR_ACTIVITY, 10);
-    await add();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await messageGoneAndAnswering(page, COMPETITOR_ACTIVITY);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText(remark)).toHaveCount(1);
-    await add();
+    // The form opened anew settles the first send by the remarks: it went through. Sent again on
+    // purpose, the same remark is a second one, under a key of its own.
+    await fillRemark(page, remark);
+    await expect(page.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByLabel('Remarks*')).toHaveCount(0);
-    await expect(page.getByText(remark)).toHaveCount(1);
-    expectOneIntent(
-      (await sentByThisDevice(page, COMPETITOR_ACTIVITY)).filter((r) => r.fields.type === 'add'),
-    );
+    await expect(page.getByText(remark)).toHaveCount(2);
+    const adds = (await sentByThisDevice(page, COMPETITOR_ACTIVITY)).filter((r) => r.fields.type === 'add');
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
   });
 });

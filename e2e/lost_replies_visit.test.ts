@@ -10,6 +10,7 @@ const CONSOLE = '/v2/console/';
 const RECEIPT = `${CONSOLE}api_receipt/receipt`;
 const REQUISITION = `${CONSOLE}api_generals/requisition`;
 const SAVE_USERS = `${CONSOLE}api_sfa/save_users`;
+const NUMBER_CHECK = `${CONSOLE}api_sfa/check_mobile_no_duplication`;
 const NOT_KNOWN = /it is not known whether this went through/;
 
 test.use({
@@ -150,7 +151,7 @@ test.describe('a requisition whose reply is lost', () => {
     await oneRequisition(page, before);
   });
 
-  test('with its resends, left for the list: the list read again shows it, and the same one raised again is the first', async ({
+  test('with its resends, left for the list: the list read again shows it, the form opened anew settles it, and the same one raised again on purpose is a second', async ({
     page,
   }) => {
     test.setTimeout(150_000);
@@ -163,8 +164,10 @@ test.describe('a requisition whose reply is lost', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     const cards = page.getByTestId('requisition-card');
     await expect(cards).toHaveCount(before + 1);
-    // Raised again as it was, it is matched to the first: still one.
+    // The form opened anew settles the first send by the list: it went through.
     await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
+    // Raised again on purpose: a second requisition, under a key of its own.
     const type = page.getByRole('button', { name: 'Requisition Type', exact: true });
     await type.click();
     await page.getByRole('dialog').last().getByText('Signage board', { exact: true }).click();
@@ -174,7 +177,9 @@ test.describe('a requisition whose reply is lost', () => {
       await page.getByRole('button', { name: 'Take Picture' }).click();
     });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await oneRequisition(page, before);
+    await expect(cards).toHaveCount(before + 2);
+    const adds = (await sentByThisDevice(page, REQUISITION)).filter((r) => r.fields.type === 'add');
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
   });
 
   test('a completion with its resends, left for the list: shown completed, not pending', async ({ page }) => {
@@ -243,10 +248,13 @@ test.describe('an employee registration whose reply is lost', () => {
     page,
   }) => {
     await registrationReady(page, '9876512302');
+    // The number check that would settle it is lost too: the outcome stays unknown.
     await loseReplies(page, SAVE_USERS, 10);
+    await loseReplies(page, NUMBER_CHECK, 10);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await answerAgain(page, SAVE_USERS);
+    await answerAgain(page, NUMBER_CHECK);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await oneEmployee(page);
   });
@@ -256,10 +264,13 @@ test.describe('an employee registration whose reply is lost', () => {
   }) => {
     test.setTimeout(150_000);
     await registrationReady(page, '9876512303');
+    // The number check that would settle it is lost too: the outcome stays unknown.
     await loseReplies(page, SAVE_USERS, 10);
+    await loseReplies(page, NUMBER_CHECK, 10);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await answerAgain(page, SAVE_USERS);
+    await answerAgain(page, NUMBER_CHECK);
     await page.reload();
     await backUntil(page, page.getByRole('button', { name: 'Main menu' }));
     await page.getByRole('button', { name: 'Main menu' }).click();

@@ -1,21 +1,24 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, loseReplies } from './lost_reply_steps';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
 /*
  * Writes of the visit's own forms whose reply is lost with the browser's resends: the competitor's
  * sale added from the month's form, and the audit of a placed asset. The form says so and keeps
- * what was entered; the user leaves for the list, which is read again, and sends the same again:
- * matched to the first send, one record.
+ * what was entered; the user leaves for the list, which is read again and shows the record, and the
+ * form opened anew settles the send by it. The same again, sent on purpose after that, is a second
+ * record.
  */
 
 const CONSOLE = '/v2/console/';
 const COMPETITOR_SALES = `${CONSOLE}api_competitors_brand_info/competitor_brands_info`;
 const ASSET_AUDIT = `${CONSOLE}api_asset/asset_audit`;
+const ASSET_PLACEMENTS = `${CONSOLE}api_asset/asset_placement`;
 const NOT_KNOWN = /it is not known whether this went through/;
+const DONE = 'No reply came, but the server has it: this went through.';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -43,7 +46,7 @@ async function saidAndAnsweringAgain(page: Page, path: string): Promise<void> {
 const sentOfType = async (page: Page, path: string, type: string) =>
   (await sentByThisDevice(page, path)).filter((r) => r.fields.type === type);
 
-test("a competitor's sale with no reply at all, left for the list and added again as it was: one entry", async ({
+test("a competitor's sale with no reply at all, left for the list, settled as the form opens, and added again on purpose: two entries", async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -70,19 +73,22 @@ test("a competitor's sale with no reply at all, left for the list and added agai
   // Back to the list, read again: the server holds the entry.
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText(description)).toHaveCount(1);
-  // Added again as it was: matched to the first, still one.
+  // The form opened anew settles the first send by the month's entries: it went through.
   await entry();
+  await expect(page.getByText(DONE)).toBeVisible();
+  // Added again on purpose: a second entry, under a key of its own.
   await page.getByRole('button', { name: 'Add', exact: true }).last().click();
   await expect(page.getByText('Added')).toBeVisible();
   await expect(page.getByLabel('Product Description*')).toHaveValue('');
   // The month's entries under the form, read again after the add.
-  await expect(page.getByRole('dialog').last().getByText(description)).toHaveCount(1);
+  await expect(page.getByRole('dialog').last().getByText(description)).toHaveCount(2);
   await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByText(description)).toHaveCount(1);
-  expectOneIntent(await sentOfType(page, COMPETITOR_SALES, 'add'));
+  await expect(page.getByText(description)).toHaveCount(2);
+  const adds = await sentOfType(page, COMPETITOR_SALES, 'add');
+  expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
 });
 
-test('an asset audit with no reply at all, left for the list and given again as it was: one audit', async ({
+test('an asset audit with no reply at all, left for the list, settled as the form opens, and given again on purpose: two audits', async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -98,16 +104,22 @@ test('an asset audit with no reply at all, left for the list and given again as 
     await page.getByLabel('Remarks').fill('Compressor burnt out');
   };
   await audit();
+  // The placements that would settle it are read on their own path: their replies are lost too.
   await loseReplies(page, ASSET_AUDIT, 10);
+  await loseReplies(page, ASSET_PLACEMENTS, 10);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await saidAndAnsweringAgain(page, ASSET_AUDIT);
+  await answerAgain(page, ASSET_PLACEMENTS);
   await expect(page.getByLabel('Remarks')).toHaveValue('Compressor burnt out');
   // Back to the list, read again: the card shows the audit the server holds.
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(cards.first()).toContainText('Not Available');
+  // The form opened anew settles the first audit by the placements: it went through.
   await audit();
+  await expect(page.getByText(DONE)).toBeVisible();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Audit saved')).toBeVisible();
   await expect(cards.first()).toContainText('Not Available');
-  expectOneIntent(await sentOfType(page, ASSET_AUDIT, 'add'));
+  const audits = await sentOfType(page, ASSET_AUDIT, 'add');
+  expect(new Set(audits.map((r) => r.intentKey)).size).toBe(2);
 });

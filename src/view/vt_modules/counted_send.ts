@@ -1,6 +1,6 @@
 import type { ActionKey } from '../../model/idempotency_key';
 import type { KeptTapIntent } from '../../utils/essentials/one_tap/kept_intent';
-import type { Verdict } from '../../utils/essentials/one_tap/send_tap';
+import { settlePending, type Verdict } from '../../utils/essentials/one_tap/send_tap';
 
 /** The records like a send's a list holds now, or nothing when the list could not be read. */
 export type RecordCount = () => Promise<number | undefined>;
@@ -20,13 +20,25 @@ export function countVerdict(before: number | undefined, after: number | undefin
  */
 export function countedSend(intent: KeptTapIntent, count: RecordCount) {
   let before: number | undefined;
+  const keep = (key: ActionKey, shown: number | undefined) => {
+    const kept = intent.made(key, () => (shown === undefined ? '' : String(shown)));
+    before = kept === '' ? undefined : Number(kept);
+  };
+  const read = async (): Promise<Verdict> => countVerdict(before, await count().catch(() => undefined));
   return {
-    counted(key: ActionKey, shown: number | undefined): void {
-      const kept = intent.made(key, () => (shown === undefined ? '' : String(shown)));
-      before = kept === '' ? undefined : Number(kept);
-    },
+    counted: keep,
     /** The records like the send the list holds now. */
     count: (): Promise<number | undefined> => count().catch(() => undefined),
-    read: async (): Promise<Verdict> => countVerdict(before, await count().catch(() => undefined)),
+    read,
+    /**
+     * Settles, when its form opens, a send of the intent whose outcome is not known (kept with what it
+     * sent: `offersAgain`), against the count kept with its key. The verdict; none when none was held.
+     */
+    async settleHeld(left: () => boolean): Promise<Verdict | undefined> {
+      const held = intent.pending();
+      if (held === undefined) return undefined;
+      keep(intent.key(held), undefined);
+      return settlePending({ intent, settledBy: { read }, left });
+    },
   };
 }

@@ -13,6 +13,7 @@ import type { Employee } from '../../../../model/model_default';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
 import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { b2bcCheckInKey, brbcCheckInLead } from '../../../../utils/vt_constants';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
@@ -124,9 +125,12 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
       }
       const data = (reply.data ?? {}) as Record<string, unknown>;
       const stored = checkinFromJson(data.check_in_info ?? {}, { channelCode: lead.channel_code ?? '' });
-      const preferences = platform().preferences;
-      await preferences.setString(b2bcCheckInKey(dbCode), JSON.stringify(checkinToJson(stored)));
-      await preferences.setString(
+      await platform().preferences.setString(b2bcCheckInKey(dbCode), JSON.stringify(checkinToJson(stored)));
+      await openLeadVisit(lead);
+    };
+    /** The lead's visit, open on the device, and its menu. */
+    const openLeadVisit = async (lead: ChannelModel) => {
+      await platform().preferences.setString(
         brbcCheckInLead(dbCode),
         JSON.stringify(channelModelToJson(lead, { isFromLeadCheckin: true })),
       );
@@ -229,8 +233,14 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
         const preferences = platform().preferences;
         // A visit whose check-in got no reply may be open at the server: it is known before another
         // goes (found open, it is the device's open visit and refuses this one, as any open visit does).
-        await settleHeldVisit(checkingIn, reader(), () => presence.left);
+        const settled = await settleHeldVisit(checkingIn, reader(), () => presence.left);
         if (presence.left) return;
+        // Found open at this very lead: its visit goes on as after the check-in's answer.
+        if (
+          settled === 'done' &&
+          readStoredCheckin(preferences, b2bcCheckInKey(dbCode))?.channel_id === lead.channel_id
+        )
+          return openLeadVisit(lead);
         if (Essentials.getIfB2bcOrSfaIsCheckedIn(preferences, brand)) {
           await Essentials.checkIfB2bcOrSfaIsCheckedIn(preferences, brand);
           return;

@@ -98,6 +98,10 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
   // after a lost reply is the first check-in, not a second visit.
   const checkingIn = visitTap(platform().preferences, dbCode, 'influencer_check_in');
   const reader = () => ({ brand: context, deviceId: GlobalParam.udid, token });
+  const openInfluencerId = (preferences: { getString(key: string): string | null }) => {
+    const text = preferences.getString(influencerCheckInKey(dbCode));
+    return text === null ? undefined : checkinIRMFromJson(JSON.parse(text)).influencerId;
+  };
 
   return createStore<InfluencerCheckInState>((set, get) => {
     const idle = () => {
@@ -312,8 +316,15 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
       async tap(influencer) {
         const preferences = platform().preferences;
         // A check-in that got no reply may have opened a visit at the server: it is known before another.
-        await settleHeldVisit(checkingIn, reader(), () => presence.left);
+        const settled = await settleHeldVisit(checkingIn, reader(), () => presence.left);
         if (presence.left) return;
+        // Found open with this very influencer: its visit goes on as after the check-in's answer.
+        if (
+          settled === 'done' &&
+          args.isPick !== true &&
+          openInfluencerId(preferences) === (influencer.id ?? '')
+        )
+          return openModuleRoute('menu_page', { brand, menu });
         // One open visit per brand: a channel, lead, activity or influencer visit refuses another.
         if (Essentials.getIfB2bcOrSfaIsCheckedIn(preferences, brand)) {
           await Essentials.checkIfB2bcOrSfaIsCheckedIn(preferences, brand);

@@ -87,6 +87,43 @@ export function createCompetitorAddState(
   close: (saved?: boolean) => void,
 ): StoreApi<CompetitorAddState> {
   let user: User | null = null;
+  const channelId =
+    readStoredCheckin(serviceLocator.get(platformKey).preferences, sfaCheckInKey(brand.brand_code ?? ''))
+      ?.channel_id ?? '';
+  // The same remark and pictures sent again while the outcome is not known are the same intent: one
+  // remark. Kept with what it sent, so that the form opened anew settles it first.
+  const adding = screenIntent(`competitor_remark_${brand.brand_code ?? ''}_${channelId}`, {
+    offersAgain: true,
+  });
+  const remarksOf = async (): Promise<CompetitorItem[] | undefined> => {
+    user ??= await VTDatabase.get.getUser();
+    const reply = await api.getCompetitorActivity(
+      contextOf(brand),
+      { type: 'list', chnl_id: channelId },
+      user?.token ?? '',
+    );
+    if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
+    return reply.data.map((item) => competitorItemFromJson(item as JsonMap));
+  };
+  /** The settling of a remark: the channel's remarks with its text, before its first send and after. */
+  const countingOf = (remark: string) =>
+    countedSend(adding, async () => {
+      const items = await remarksOf();
+      return items?.filter((item) => item.competitorActRemark === remark).length;
+    });
+  // The remarks as the form opened on them: what a send is counted against.
+  const shown = remarksOf().catch(() => undefined);
+  // A remark a return or a reload cut off is settled as the form opens, by the remarks now.
+  const held = adding.pending();
+  if (held !== undefined) {
+    let sentRemark: unknown;
+    try {
+      sentRemark = (JSON.parse(held) as unknown[])[1];
+    } catch {
+      sentRemark = undefined;
+    }
+    if (typeof sentRemark === 'string') void countingOf(sentRemark).settleHeld(() => false);
+  }
   return createStore<CompetitorAddState>((set, get) => ({
     loading: false,
     remark: '',
@@ -107,36 +144,18 @@ export function createCompetitorAddState(
       set({ loading: true });
       try {
         user ??= await VTDatabase.get.getUser();
-        const visit = readStoredCheckin(
-          serviceLocator.get(platformKey).preferences,
-          sfaCheckInKey(brand.brand_code ?? ''),
-        );
         const files = photos.map((photo) =>
           UploadFile.image(new Blob([photo.bytes as BlobPart], { type: photo.mimeType }), photo.name),
         );
-        const channelId = visit?.channel_id ?? '';
-        // The same remark and pictures sent again while the outcome is not known are the same intent:
-        // one remark. A lost reply is settled by the channel's remarks like it, before and after.
-        const adding = screenIntent(`competitor_remark_${brand.brand_code ?? ''}_${channelId}`);
-        const remarksLike = async () => {
-          const reply = await api.getCompetitorActivity(
-            contextOf(brand),
-            { type: 'list', chnl_id: channelId },
-            user?.token ?? '',
-          );
-          if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
-          return reply.data.filter(
-            (item) => competitorItemFromJson(item as JsonMap).competitorActRemark === remark,
-          ).length;
-        };
-        const counting = countedSend(adding, remarksLike);
+        const counting = countingOf(remark);
+        const before = (await shown)?.filter((item) => item.competitorActRemark === remark).length;
         let verdict = 'unknown' as Verdict;
         const reply = await sendTap({
           intent: adding,
           // A picture counts by its bytes.
           signature: await sentSignature([channelId, remark, files]),
           send: async (key) => {
-            counting.counted(key, await remarksLike().catch(() => undefined));
+            counting.counted(key, before);
             return api.sendCompetitorActivity(
               withIntent(contextOf(brand), key),
               { type: 'add', chnl_id: channelId, remark },

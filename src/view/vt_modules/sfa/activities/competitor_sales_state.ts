@@ -106,6 +106,37 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
   const dbCode = brand.brand_code ?? '';
   let categories: ProductCategory[] = [];
   let competitors: CompetitorBrand[] = [];
+  /**
+   * The entry's intent at the visited channel, kept with what it sent, and its settling: the month's
+   * entries like it, counted before the first send and after a lost reply.
+   */
+  const saleIntent = (sent: { readonly qty: string; readonly description: string }, month: string) => {
+    const adding = screenIntent(`competitor_sale_${dbCode}_${visitChannelId(brand)}`, { offersAgain: true });
+    const counting = countedSend(adding, async () => {
+      const groups = await listGroups(brand, { date_info: month }, { quiet: true });
+      return groups === undefined ? undefined : entriesLike(groups, sent);
+    });
+    return { adding, counting };
+  };
+  /** A send a return or a reload cut off, settled when the form opens by the month's entries now. */
+  const settleHeld = async () => {
+    const held = screenIntent(`competitor_sale_${dbCode}_${visitChannelId(brand)}`, {
+      offersAgain: true,
+    }).pending();
+    if (held === undefined) return;
+    let sent: { product_qty?: string; product_desc?: string; date_info?: string } = {};
+    try {
+      sent = JSON.parse(held) as typeof sent;
+    } catch {
+      // Not an entry this form sent: it stays as it is.
+      return;
+    }
+    const { counting } = saleIntent(
+      { qty: sent.product_qty ?? '', description: sent.product_desc ?? '' },
+      sent.date_info ?? monthText(new Date()),
+    );
+    await counting.settleHeld(() => false);
+  };
   return createStore<CompetitorEntryState>((set, get) => {
     async function monthGroups(added: boolean): Promise<void> {
       set({ loading: true });
@@ -130,6 +161,7 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
       async load() {
         categories = await VTDatabase.get.getBrandProductCategory(dbCode);
         competitors = await VTDatabase.get.getBrandCompetitorBrand(dbCode);
+        await settleHeld();
         await monthGroups(false);
       },
       async pickMonth() {
@@ -183,12 +215,8 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
           // The same entry tapped again while its outcome is not known is the same intent: the server
           // keeps it once. The month's entries like it, counted before the first send, settle a lost
           // reply; an entry equal to one settled before is a new one.
-          const adding = screenIntent(`competitor_sale_${dbCode}_${entry.chnl_id}`);
           const competitorEntry = { qty, description };
-          const counting = countedSend(adding, async () => {
-            const groups = await listGroups(brand, { date_info: month }, { quiet: true });
-            return groups === undefined ? undefined : entriesLike(groups, competitorEntry);
-          });
+          const { adding, counting } = saleIntent(competitorEntry, month);
           let verdict = 'unknown' as Verdict;
           const reply = await sendTap({
             intent: adding,

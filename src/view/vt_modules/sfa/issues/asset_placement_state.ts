@@ -28,6 +28,7 @@ import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   OUTCOME_NOT_KNOWN_SEND_AGAIN,
   sendTap,
+  settlePending,
   type Verdict,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signature';
@@ -207,7 +208,25 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
     placement === undefined
       ? `asset_placement_${brand.brand_code ?? ''}_${storedVisit(brand)?.channel_id ?? ''}`
       : `asset_audit_${brand.brand_code ?? ''}_${placement.id ?? ''}`,
+    // An audit is kept with what it sent, so that the form opened anew settles it first.
+    { offersAgain: placement !== undefined },
   );
+  /** An audit is done once the placement's last audit differs from the one before its first send. */
+  const audited = async (before: string): Promise<Verdict> => {
+    const now = (await allPlacements(brand, storedVisit(brand), user?.token ?? ''))?.find(
+      (p) => p.id === placement?.id,
+    );
+    if (now === undefined || before === '') return 'unknown';
+    // The same audit as the last one cannot be told from it.
+    return auditOf(now) !== before ? 'done' : 'unknown';
+  };
+  // An audit a return or a reload cut off is settled as the form opens: the list it came from shows
+  // the placement as the server holds it, and a new audit is a new one.
+  const held = placement === undefined ? undefined : saveIntent.pending();
+  if (held !== undefined) {
+    const before = saveIntent.made(saveIntent.key(held), () => '');
+    void settlePending({ intent: saveIntent, settledBy: { read: () => audited(before) }, left: () => false });
+  }
   return createStore<AssetFormState>((set, get) => ({
     busy: false,
     remarks: '',
@@ -306,12 +325,7 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
         const visit = storedVisit(brand);
         const placed = async () => placedAssets(await allPlacements(brand, visit, token));
         const counting = countedSend(saveIntent, async () => (await placed())?.length);
-        const audited = async (): Promise<Verdict> => {
-          const now = (await allPlacements(brand, visit, token))?.find((p) => p.id === placement?.id);
-          if (now === undefined) return 'unknown';
-          // The same audit as the last one cannot be told from it.
-          return auditOf(now) !== auditOf(placement) ? 'done' : 'unknown';
-        };
+        let auditBefore = '';
         const placedAssets = (items: AssetPlacementItem[] | undefined) =>
           items?.filter((p) => p.asset_name === s.assetType?.assetName && p.remark === s.remarks);
         let verdict = 'unknown' as Verdict;
@@ -321,11 +335,13 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
           // The pictures count by their bytes.
           signature: await sentSignature([fields, images]),
           send: async (key) => {
-            if (check.send === 'add') counting.counted(key, (await placed().catch(() => undefined))?.length);
+            if (check.send === 'add') counting.counted(key, await counting.count());
+            else auditBefore = saveIntent.made(key, () => auditOf(placement));
             return send(key);
           },
           settledBy: {
-            read: async () => (verdict = await (check.send === 'add' ? counting.read() : audited())),
+            read: async () =>
+              (verdict = await (check.send === 'add' ? counting.read() : audited(auditBefore))),
           },
           notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
           // The form's screen holds the store: a late answer after leaving changes nothing seen.

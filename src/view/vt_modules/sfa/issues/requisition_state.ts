@@ -130,7 +130,34 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
     completing === undefined
       ? `requisition_add_${brand.brand_code ?? ''}_${storedVisit(brand)?.channel_id ?? ''}`
       : `requisition_complete_${brand.brand_code ?? ''}_${completing.requisitionId ?? ''}`,
+    // Kept with what it sent, so that the form opened anew settles it first.
+    { offersAgain: completing === undefined },
   );
+  const listed = () => requisitionsOf(brand, user, storedVisit(brand));
+  /** The settling of a new requisition: the channel's requisitions like it, before its first send and after. */
+  const countingOf = (typeName: string, remarks: string) =>
+    countedSend(
+      saveIntent,
+      async () =>
+        (await listed())?.filter(
+          (item) => item.requisitionTypeName === typeName && item.requisitionRemarks === remarks,
+        ).length,
+    );
+  // The requisitions as the form opened on them: what a new one is counted against.
+  const shown = completing === undefined ? listed().catch(() => undefined) : Promise.resolve(undefined);
+  // A requisition a return or a reload cut off is settled as the form opens, by the list now.
+  const held = completing === undefined ? saveIntent.pending() : undefined;
+  if (held !== undefined) {
+    let sent: { type_id?: unknown; remarks?: unknown } = {};
+    try {
+      sent = ((JSON.parse(held) as unknown[])[0] ?? {}) as typeof sent;
+    } catch {
+      sent = {};
+    }
+    const typeName = types.find((t) => t.requisitionId === sent.type_id)?.requisitionName ?? '';
+    if (typeof sent.remarks === 'string')
+      void countingOf(typeName ?? '', sent.remarks).settleHeld(() => false);
+  }
   return createStore<RequisitionFormState>((set, get) => ({
     busy: false,
     type: undefined,
@@ -168,15 +195,10 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
         const files = await pictureParts(photos);
         // The channel's requisitions read back settle a lost reply: one more like the new one than
         // before it, or the completed one no longer pending.
-        const listed = () => requisitionsOf(brand, user, visit);
-        const counting = countedSend(
-          saveIntent,
-          async () =>
-            (await listed())?.filter(
-              (item) =>
-                item.requisitionTypeName === type?.requisitionName && item.requisitionRemarks === remarks,
-            ).length,
-        );
+        const counting = countingOf(type?.requisitionName ?? '', remarks);
+        const before = (await shown)?.filter(
+          (item) => item.requisitionTypeName === type?.requisitionName && item.requisitionRemarks === remarks,
+        ).length;
         const completed = async (): Promise<Verdict> => {
           const held = (await listed())?.find((item) => item.requisitionId === completing?.requisitionId);
           if (held === undefined) return 'unknown';
@@ -189,7 +211,7 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
           // The pictures count by their bytes.
           signature: await sentSignature([fields, files]),
           send: async (key) => {
-            if (completing === undefined) counting.counted(key, await counting.count());
+            if (completing === undefined) counting.counted(key, before);
             return api.saveRequisition(
               fields,
               files,
