@@ -146,6 +146,7 @@ describe('the storefront cart', () => {
       (cart: Awaited<ReturnType<typeof openCart>>) => cart.store.getState().savePO(),
       'resources/save_po',
       'Snack',
+      undefined,
     ],
     [
       'a clear',
@@ -155,10 +156,19 @@ describe('the storefront cart', () => {
       },
       'resources/save_cart',
       'Cleared',
+      'clear',
+    ],
+    [
+      "a line's remove",
+      (cart: Awaited<ReturnType<typeof openCart>>) =>
+        cart.store.getState().removeFromCart(cart.store.getState().lines[0]!),
+      'resources/save_cart',
+      'Cleared',
+      'delete',
     ],
   ])(
     '%s found done after a lost reply leaves no key behind: the same cart later goes anew',
-    async (_case, act, path, result) => {
+    async (_case, act, path, result, type) => {
       const lose = () =>
         bed.standIn.platform.control.setFault({
           path: `/v2/console/${path}`,
@@ -170,15 +180,15 @@ describe('the storefront cart', () => {
       await lose();
       await act(first);
       expect(first.store.getState().lines).toEqual([]);
+      expect(first.closed).toEqual([result]);
+      expect(bed.host.snackBars).toContain(OUTCOME_DONE);
 
       // Another day, the same line in the cart: the server orders or clears it again.
       await bed.addToCart('shirt-red-s', 1);
       const next = await openCart();
       await act(next);
       expect(next.closed).toEqual([result]);
-      const sends = (await bed.sent(path)).filter(
-        (r) => path.endsWith('save_po') || r.fields.type === 'clear',
-      );
+      const sends = (await bed.sent(path)).filter((r) => type === undefined || r.fields.type === type);
       expect(sends).toHaveLength(2);
       expect(new Set(sends.map((r) => r.intentKey)).size).toBe(2);
       const after = await openCart();
