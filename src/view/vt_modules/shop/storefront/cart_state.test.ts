@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { createCartStore } from './cart_state';
 import type { StorefrontCartResult } from './product_detail_state';
 import { withShopStandIn } from './test_support/shop_stand_in';
@@ -99,6 +99,55 @@ describe('the storefront cart', () => {
       expect(closed).toEqual(['Snack']);
       expect(store.getState()).toMatchObject({ lines: [], isLoading: false });
       expect(bed.host.snackBars).toEqual(snacks);
+    },
+  );
+
+  it.each([
+    [
+      'an ORDER',
+      'resources/save_po',
+      undefined,
+      (cart: Awaited<ReturnType<typeof openCart>>) => cart.store.getState().savePO(),
+    ],
+    [
+      "a line's remove",
+      'resources/save_cart',
+      'delete',
+      (cart: Awaited<ReturnType<typeof openCart>>) =>
+        cart.store.getState().removeFromCart(cart.store.getState().lines[0]!),
+    ],
+  ])(
+    '%s with no reply and the cart unread, left: the cart opened anew finds it done, and the same again is a second send',
+    async (_case, path, type, act) => {
+      await bed.addToCart('shirt-red-s', 1);
+      const first = await openCart();
+      await bed.standIn.platform.control.setFault({
+        path: `/v2/console/${path}`,
+        times: 1,
+        dropConnection: 'after',
+      });
+      // The cart read that would settle it is lost too.
+      await bed.standIn.platform.control.setFault({
+        path: '/v2/console/resources/save_cart',
+        times: path.endsWith('save_cart') ? 2 : 1,
+        dropConnection: path.endsWith('save_cart') ? 'after' : 'before',
+      });
+      await act(first);
+      expect(bed.host.snackBars).toContain(OUTCOME_NOT_KNOWN);
+      first.store.getState().close();
+
+      const reopened = await openCart();
+      expect(reopened.store.getState().lines).toEqual([]);
+      expect(bed.host.snackBars).toContain(OUTCOME_DONE);
+      reopened.store.getState().close();
+
+      await bed.addToCart('shirt-red-s', 1);
+      const again = await openCart();
+      await act(again);
+      const sends = (await bed.sent(path)).filter((r) => type === undefined || r.fields.type === type);
+      expect(new Set(sends.map((r) => r.intentKey)).size).toBe(2);
+      const after = await openCart();
+      expect(after.store.getState().lines).toEqual([]);
     },
   );
 
