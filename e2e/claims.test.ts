@@ -3,12 +3,13 @@ import { test } from './content_policy_fixture';
 import { readFileSync } from 'node:fs';
 import { attachBill, choose, openBillSheet, openClaimsTile, startClaim, today } from './claim_steps';
 import { answerAgain, loseReplies } from './lost_reply_steps';
-import { expectOnTop, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, expectOnTop, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { cameraPicture, tile } from './sfa_visit_steps';
 
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
 
 const SAVE = '/v2/console/api_expenses_tagging/save_expenses_tagging';
+const DETAILS = '/v2/console/api_expenses_tagging/expense_entry_approval';
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 
 async function confirm(page: Page) {
@@ -363,5 +364,38 @@ test('a cancel whose reply is lost with its resends is found taken in the claim 
   await answerAgain(page, SAVE);
   const cancels = (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'cancel');
   expect(cancels.length).toBeGreaterThan(1);
+  expect(new Set(cancels.map((r) => r.intentKey)).size).toBe(1);
+});
+
+test('a cancel whose reply and the claim read after it are lost: the claim opened again says it went through and offers no cancel', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await startClaim(page);
+  await addTwoWheeler(page);
+  await page.getByRole('button', { name: 'SUBMIT CLAIM' }).click();
+  await confirm(page);
+  await expect(page.getByText('Claim submitted successfully')).toBeVisible();
+  await openClaimsTile(page, 'claim_entry_reports');
+  await page.getByTestId('claim-header-card').first().click();
+  const claim = page.getByTestId('claim-row').filter({ hasText: 'Two-wheeler' });
+  await claim.click();
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  const remarks = page.getByRole('dialog').last();
+  await remarks.getByPlaceholder('Expense Cancel Remarks').fill('Entered twice by mistake');
+  await loseReplies(page, SAVE, 10);
+  await addFault(page, { path: DETAILS, dropConnection: 'before', times: 4 });
+  await remarks.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('No reply came, so it is not known whether this went through.')).toBeVisible();
+  await answerAgain(page, SAVE);
+  await answerAgain(page, DETAILS);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  // The claims read again show it cancelled; the claim opened again settles the send.
+  await expect(claim.getByTestId('claim-status')).toHaveText('PAYMENT REJECTED');
+  await claim.click();
+  await expect(page.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CANCEL' })).toHaveCount(0);
+  const cancels = (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'cancel');
   expect(new Set(cancels.map((r) => r.intentKey)).size).toBe(1);
 });

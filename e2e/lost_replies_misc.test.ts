@@ -62,7 +62,7 @@ test('a cart line added with no reply at all: not known, the product read again 
   await cartHoldsOnly(page, 'Cotton shirt Red M', '3');
 });
 
-test("a product tile's ADD with no reply at all: sending again is said safe, ADD again is matched, one line", async ({
+test("a product tile's ADD with no reply at all and the cart unread: not known, ADD again is matched, one line", async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -72,9 +72,10 @@ test("a product tile's ADD with no reply at all: sending again is said safe, ADD
     .last()
     .locator('.MuiPaper-root')
     .filter({ hasText: 'Cotton shirt Blue L' });
+  // The cart read that would settle it goes the same road and is lost too.
   await loseReplies(page, SAVE_CART, 10);
   await tile.getByRole('button', { name: 'ADD', exact: true }).click();
-  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await answerAgain(page, SAVE_CART);
   await tile.getByRole('button', { name: 'ADD', exact: true }).click();
   await expect(tile.getByLabel('Cart quantity')).toHaveText('1');

@@ -8,6 +8,7 @@ import { supportTicketRequest } from '../../../utils/support_ticket_request';
 import { demoReportBrand, sentFields, withReportSession } from '../sfa/reports/sfa_report_test_brand';
 import { createBrandSupportState } from './brand_support_state';
 import { createBrandSupportTicketState } from './brand_support_ticket_state';
+import { unsettledSendCount } from '../../../utils/essentials/one_tap/kept_intent';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const session = withReportSession();
@@ -232,6 +233,31 @@ describe('a ticket request whose reply is lost after the server took it', () => 
     expect(keys).toHaveLength(2);
     expect(keys[0]).toEqual(expect.any(String));
     expect(new Set(keys).size).toBe(1);
+  });
+
+  it('with the list unread too, then left: the list read as it is left finds it, and the same ticket raised again is a second one', async () => {
+    const first = await newTicketScreen();
+    await standIn.platform.control.setFault({
+      path: `/v2/console/${PATH}`,
+      dropConnection: 'after',
+      times: 2,
+    });
+    await first.store.getState().onButton();
+    expect(session.host().snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    first.store.getState().leave();
+    // The list the user goes back to is read again and shows the ticket: no send of it is left unsettled.
+    await first.list.getState().getData();
+    expect(first.raised()).toHaveLength(1);
+    await vi.waitFor(() => expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(0));
+
+    const again = await newTicketScreen();
+    await again.store.getState().onButton();
+    await vi.waitFor(() => expect(again.close).toHaveBeenCalledWith('refresh'));
+    await again.list.getState().getData();
+    expect(again.raised()).toHaveLength(2);
+    const keys = await keysOf('add');
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
   });
 
   it.each([

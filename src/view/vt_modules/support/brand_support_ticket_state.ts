@@ -13,8 +13,13 @@ import { VTDatabase } from '../../../database/vt_database';
 import type { FormFields } from '../../../handler/form_fields';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { refusalSays, sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
+import { screenIntent, type KeptTapIntent } from '../../../utils/essentials/one_tap/kept_intent';
+import {
+  refusalSays,
+  sendTap,
+  settlePending,
+  type Verdict,
+} from '../../../utils/essentials/one_tap/send_tap';
 import { sentSignature } from '../../../utils/essentials/one_tap/sent_signature';
 import {
   addBody,
@@ -25,6 +30,7 @@ import {
   TICKET_SENT,
 } from './support_rules';
 import { screenPresence } from '../../../widget/screen_presence';
+import { createBrandSupportState } from './brand_support_state';
 
 /** How long the server's message stays on screen before the sent ticket's screen closes. */
 export const CLOSE_AFTER_SENT_MS = 3_000;
@@ -64,6 +70,12 @@ export interface TicketScreenExits {
 
 const api = new FetchApi();
 
+/** The user's tickets of the brand as the server holds them now; nothing when they could not be read. */
+async function ticketsNow(brand: Brand): Promise<readonly SupportTicket[] | undefined> {
+  const list = createBrandSupportState(brand);
+  return (await list.getState().getData()) ? list.getState().tickets : undefined;
+}
+
 /** A new ticket, or one ticket of the list with its replies. */
 export function createBrandSupportTicketState(
   brand: Brand,
@@ -90,6 +102,15 @@ export function createBrandSupportTicketState(
         : `support_ticket_reopen_${dbCode}_${userId}_${ticket.id ?? ''}`,
     );
 
+  /**
+   * The send of this screen whose outcome is still not known, with what tells it in the list: the
+   * screen left, the list beneath is read for it, so that what it shows ends the send's key, and the
+   * same ticket raised after it is a ticket of its own.
+   */
+  let unsettled:
+    | { readonly intent: KeptTapIntent; readonly body: FormFields; readonly before: readonly string[] }
+    | undefined;
+
   return createStore<BrandSupportTicketState>((set, get) => {
     /** The list read again: this ticket as the server holds it (reopened there: shown open). */
     const readAgain = async (): Promise<readonly SupportTicket[] | undefined> => {
@@ -103,14 +124,34 @@ export function createBrandSupportTicketState(
      * What the list read after a send no reply came to says of it: the reopened ticket open, or a
      * new ticket of the description sent that the list did not hold before the send.
      */
-    const verdictOf = async (body: FormFields, before: readonly string[]): Promise<Verdict> => {
-      const list = await readAgain();
+    const verdictOf = async (body: FormFields, before: readonly string[]): Promise<Verdict> =>
+      verdictIn(await readAgain(), body, before);
+    const verdictIn = (
+      list: readonly SupportTicket[] | undefined,
+      body: FormFields,
+      before: readonly string[],
+    ) => {
       if (list === undefined) return 'unknown';
       if (ticket !== undefined) {
         const held = list.find((t) => t.id === ticket.id);
         return held === undefined ? 'unknown' : isClosedStatus(held.status) ? 'notDone' : 'done';
       }
       return raisedSince(list, before, String(body.support_desc ?? '')) ? 'done' : 'notDone';
+    };
+
+    /**
+     * The screen left with a send no reply came to: the tickets read on their own (the list beneath
+     * reads for itself as it shows again) settle it.
+     */
+    const settleLeft = () => {
+      const send = unsettled;
+      unsettled = undefined;
+      if (send === undefined) return;
+      void settlePending({
+        intent: send.intent,
+        settledBy: { read: async () => verdictIn(await ticketsNow(brand), send.body, send.before) },
+        left: () => true,
+      });
     };
 
     const setData = async (
@@ -140,6 +181,11 @@ export function createBrandSupportTicketState(
           settledBy: { read: async () => (verdict = await verdictOf(body, before)) },
           left: () => presence.left,
         });
+        unsettled =
+          reply === undefined && verdict === 'unknown' && intent.holds(signature)
+            ? { intent, body, before }
+            : undefined;
+        if (presence.left) settleLeft();
         if (reply === undefined) {
           // Found done, the request is settled: the screen closes as after the server's answer,
           // once what was found has been read.
@@ -211,6 +257,7 @@ export function createBrandSupportTicketState(
       leave() {
         presence.leave();
         if (timer !== undefined) clearTimeout(timer);
+        settleLeft();
       },
     };
   });

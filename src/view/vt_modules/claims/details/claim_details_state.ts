@@ -14,7 +14,7 @@ import {
 import type { TextFieldController } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendTap, settlePending } from '../../../../utils/essentials/one_tap/send_tap';
 import { fetchBytes } from '../../../../utils/fetch_bytes';
 import { mediaAddress } from '../../../../utils/media_address';
 import type { DateSelection } from '../../../../utils/custom_date_picker_rules';
@@ -126,6 +126,12 @@ export function createClaimDetailsState(
             const history = readHistory(reply.data);
             set({ history });
             for (const picture of history.attachments) if (picture.medium) void download(picture.medium);
+            // A cancel no reply came to, left before its outcome was known: the claim as read now says.
+            void settlePending({
+              intent: cancelling,
+              settledBy: { read: () => Promise.resolve(history.canCancel ? 'notDone' : 'done') },
+              left: () => left,
+            });
           } catch (error) {
             debugLine(`The claim's history could not be read: ${String(error)}`);
           }

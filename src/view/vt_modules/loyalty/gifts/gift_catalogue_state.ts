@@ -40,6 +40,9 @@ export function createGiftCatalogueState(
   isInfluencer = false,
 ): StoreApi<GiftCatalogueState> {
   let generation = 0;
+  // Left apart from the generation: the points read again after a redemption with no reply is a
+  // load of its own, and must not count as the user leaving, or what it found would go unsaid.
+  let left = false;
   return createStore<GiftCatalogueState>((set, get) => ({
     loading: true,
     gifts: [],
@@ -61,7 +64,8 @@ export function createGiftCatalogueState(
         negativeButtonText: 'no',
       });
       if (sure !== true) return;
-      const asked = ++generation;
+      // A load still on its way is older than the redemption: what it brings is dropped.
+      generation += 1;
       set({ loading: true });
       const token = (await VTDatabase.get.getUser())?.token ?? '';
       const answer = await sendSpend({
@@ -76,9 +80,9 @@ export function createGiftCatalogueState(
           await get().reload();
           return balanceShown();
         },
-        left: () => asked !== generation,
+        left: () => left,
       });
-      if (asked !== generation) return;
+      if (left) return;
       // With no answer the gifts and points were read again, done or not.
       if (answer === undefined || answer === 'done') {
         set({ loading: false });
@@ -89,6 +93,7 @@ export function createGiftCatalogueState(
       else set({ loading: false });
     },
     leave() {
+      left = true;
       generation += 1;
     },
   }));

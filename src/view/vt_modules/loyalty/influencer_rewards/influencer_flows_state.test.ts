@@ -282,6 +282,30 @@ describe("an influencer's redemptions", () => {
     expect(vtScopedModel.getState().loyaltyPoints).toBe('800');
     expect(store.getState().loading).toBe(false);
   });
+
+  it('redeem a gift whose reply is lost: said done from the points read again, and redeemed again on purpose it is a second order', async () => {
+    const store = createGiftCatalogueState(brand(), programme(), true);
+    await store.getState().load();
+    const helmet = store.getState().gifts.find((gift) => gift.name === 'Safety Helmet')!;
+    await standIn.platform.control.setFault({
+      path: `${INF}redeem_loyalty`,
+      dropConnection: 'after',
+      times: 1,
+    });
+    dialogs.answerDialog(true);
+    await store.getState().redeemAtOnce(helmet);
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('800');
+    expect(store.getState().loading).toBe(false);
+
+    dialogs.answerDialog(true);
+    await store.getState().redeemAtOnce(helmet);
+    const orders = await sent('redeem_loyalty');
+    expect(orders).toHaveLength(2);
+    expect(orders[1]!.intentKey).not.toBe(orders[0]!.intentKey);
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE, 'Your order for Safety Helmet has been placed']);
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('400');
+  });
 });
 
 it("the statement's entries add up to the programme's balance", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { createCartStore } from './cart_state';
 import type { StorefrontCartResult } from './product_detail_state';
 import { withShopStandIn } from './test_support/shop_stand_in';
@@ -102,6 +102,55 @@ describe('the storefront cart', () => {
     },
   );
 
+  it.each([
+    [
+      'an ORDER',
+      'resources/save_po',
+      undefined,
+      (cart: Awaited<ReturnType<typeof openCart>>) => cart.store.getState().savePO(),
+    ],
+    [
+      "a line's remove",
+      'resources/save_cart',
+      'delete',
+      (cart: Awaited<ReturnType<typeof openCart>>) =>
+        cart.store.getState().removeFromCart(cart.store.getState().lines[0]!),
+    ],
+  ])(
+    '%s with no reply and the cart unread, left: the cart opened anew finds it done, and the same again is a second send',
+    async (_case, path, type, act) => {
+      await bed.addToCart('shirt-red-s', 1);
+      const first = await openCart();
+      await bed.standIn.platform.control.setFault({
+        path: `/v2/console/${path}`,
+        times: 1,
+        dropConnection: 'after',
+      });
+      // The cart read that would settle it is lost too.
+      await bed.standIn.platform.control.setFault({
+        path: '/v2/console/resources/save_cart',
+        times: path.endsWith('save_cart') ? 2 : 1,
+        dropConnection: path.endsWith('save_cart') ? 'after' : 'before',
+      });
+      await act(first);
+      expect(bed.host.snackBars).toContain(OUTCOME_NOT_KNOWN);
+      first.store.getState().close();
+
+      const reopened = await openCart();
+      expect(reopened.store.getState().lines).toEqual([]);
+      expect(bed.host.snackBars).toContain(OUTCOME_DONE);
+      reopened.store.getState().close();
+
+      await bed.addToCart('shirt-red-s', 1);
+      const again = await openCart();
+      await act(again);
+      const sends = (await bed.sent(path)).filter((r) => type === undefined || r.fields.type === type);
+      expect(new Set(sends.map((r) => r.intentKey)).size).toBe(2);
+      const after = await openCart();
+      expect(after.store.getState().lines).toEqual([]);
+    },
+  );
+
   it('keeps the cart and says so when the order cannot be sent offline', async () => {
     await bed.addToCart('shirt-red-s', 1);
     const { store, closed } = await openCart();
@@ -146,6 +195,7 @@ describe('the storefront cart', () => {
       (cart: Awaited<ReturnType<typeof openCart>>) => cart.store.getState().savePO(),
       'resources/save_po',
       'Snack',
+      undefined,
     ],
     [
       'a clear',
@@ -155,10 +205,19 @@ describe('the storefront cart', () => {
       },
       'resources/save_cart',
       'Cleared',
+      'clear',
+    ],
+    [
+      "a line's remove",
+      (cart: Awaited<ReturnType<typeof openCart>>) =>
+        cart.store.getState().removeFromCart(cart.store.getState().lines[0]!),
+      'resources/save_cart',
+      'Cleared',
+      'delete',
     ],
   ])(
     '%s found done after a lost reply leaves no key behind: the same cart later goes anew',
-    async (_case, act, path, result) => {
+    async (_case, act, path, result, type) => {
       const lose = () =>
         bed.standIn.platform.control.setFault({
           path: `/v2/console/${path}`,
@@ -170,15 +229,15 @@ describe('the storefront cart', () => {
       await lose();
       await act(first);
       expect(first.store.getState().lines).toEqual([]);
+      expect(first.closed).toEqual([result]);
+      expect(bed.host.snackBars).toContain(OUTCOME_DONE);
 
       // Another day, the same line in the cart: the server orders or clears it again.
       await bed.addToCart('shirt-red-s', 1);
       const next = await openCart();
       await act(next);
       expect(next.closed).toEqual([result]);
-      const sends = (await bed.sent(path)).filter(
-        (r) => path.endsWith('save_po') || r.fields.type === 'clear',
-      );
+      const sends = (await bed.sent(path)).filter((r) => type === undefined || r.fields.type === type);
       expect(sends).toHaveLength(2);
       expect(new Set(sends.map((r) => r.intentKey)).size).toBe(2);
       const after = await openCart();

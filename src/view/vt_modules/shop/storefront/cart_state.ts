@@ -7,7 +7,12 @@ import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { cartFromMap, type Cart } from '../../../../model/product';
 import { selectedSellerId } from '../../../../utils/cart_quantity';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
-import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  refusalSays,
+  sendTap,
+  settlePending,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import type { StorefrontCartResult } from './product_detail_state';
 import { accepted, replyMessage } from './shop_replies';
 import { cartChangeVerdict } from '../../../../widget/cart_save_request';
@@ -92,7 +97,8 @@ export function createCartStore(
     // outcome is known, so that a retry after a lost reply is matched to the first send.
     const slot = () => `${brand.brand_code ?? ''}_${get().user?.id ?? ''}`;
     const orderIntent = () => screenIntent(`storefront_order_${slot()}`);
-    const changeIntent = () => screenIntent(`storefront_cart_change_${slot()}`);
+    // What a change sent (ids and a type, nothing typed) is kept, for the cart opened anew to settle it.
+    const changeIntent = () => screenIntent(`storefront_cart_change_${slot()}`, { offersAgain: true });
     const update = whileShown(get, set);
     const closeWith = (result?: StorefrontCartResult) => {
       if (!get().isClosed) closePage(result);
@@ -128,6 +134,32 @@ export function createCartStore(
       return { reply: reply ?? null, done: verdict === 'done' };
     };
 
+    /**
+     * An ORDER or a change no reply came to, left before its outcome was known (the cart closed, the
+     * app reloaded): the cart opened anew settles it, so that the same lines ordered or the same line
+     * removed after what it shows is a send of its own.
+     */
+    const settleEarlier = async () => {
+      const left = () => get().isClosed;
+      await settlePending({
+        intent: orderIntent(),
+        settledBy: settledBy({ type: 'clear' }, () => undefined),
+        left,
+      });
+      let fields: unknown;
+      try {
+        fields = JSON.parse(changeIntent().pending() ?? 'null');
+      } catch {
+        fields = null;
+      }
+      if (isJsonMap(fields))
+        await settlePending({
+          intent: changeIntent(),
+          settledBy: settledBy(fields as Record<string, string>, () => undefined),
+          left,
+        });
+    };
+
     return {
       user: undefined,
       isClosed: false,
@@ -140,6 +172,7 @@ export function createCartStore(
       start: async () => {
         update({ user: await readUser() });
         await get().getData();
+        await settleEarlier();
       },
 
       getData: async () => {

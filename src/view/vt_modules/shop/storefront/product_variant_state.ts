@@ -264,8 +264,12 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
           send: (key) => api.saveBlockProductCart(withIntent(context, key), body, token).catch(() => null),
           settledBy: {
             read: async () => {
-              const lines = await readStorefrontCartLines(args.brand, token);
-              if (lines !== undefined) await get().getCustomData(currentProduct.id ?? '');
+              // The product is read again whatever the cart's read brings: it shows its line as the
+              // server holds it, also when the cart could not be read.
+              const [lines] = await Promise.all([
+                readStorefrontCartLines(args.brand, token),
+                get().getCustomData(currentProduct.id ?? ''),
+              ]);
               return (verdict = cartChangeVerdict(body, lines));
             },
           },
