@@ -14,6 +14,7 @@ import { getRandomNumber } from '../../../../model/order_acceptance_report_model
 import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { b2bcCheckInKey, brbcCheckInLead } from '../../../../utils/vt_constants';
+import { getLeadAccountIfB2bcCheckedIn } from '../../../../utils/essentials/visit_state/check_in_state';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { openModuleRoute } from '../../../common_view/module_route';
@@ -124,9 +125,12 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
       }
       const data = (reply.data ?? {}) as Record<string, unknown>;
       const stored = checkinFromJson(data.check_in_info ?? {}, { channelCode: lead.channel_code ?? '' });
-      const preferences = platform().preferences;
-      await preferences.setString(b2bcCheckInKey(dbCode), JSON.stringify(checkinToJson(stored)));
-      await preferences.setString(
+      await platform().preferences.setString(b2bcCheckInKey(dbCode), JSON.stringify(checkinToJson(stored)));
+      await enterVisit(lead);
+    };
+    /** The lead's visit, held on the device, opens its menu. */
+    const enterVisit = async (lead: ChannelModel) => {
+      await platform().preferences.setString(
         brbcCheckInLead(dbCode),
         JSON.stringify(channelModelToJson(lead, { isFromLeadCheckin: true })),
       );
@@ -229,8 +233,14 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
         const preferences = platform().preferences;
         // A visit whose check-in got no reply may be open at the server: it is known before another
         // goes (found open, it is the device's open visit and refuses this one, as any open visit does).
-        await settleHeldVisit(checkingIn, reader(), () => presence.left);
+        const held = await settleHeldVisit(checkingIn, reader(), () => presence.left);
         if (presence.left) return;
+        // Found open at this very lead, the visit is this tap's own: it opens as after the answer.
+        if (
+          held === 'done' &&
+          getLeadAccountIfB2bcCheckedIn(preferences, dbCode)?.channel_id === lead.channel_id
+        )
+          return enterVisit(lead);
         if (Essentials.getIfB2bcOrSfaIsCheckedIn(preferences, brand)) {
           await Essentials.checkIfB2bcOrSfaIsCheckedIn(preferences, brand);
           return;
