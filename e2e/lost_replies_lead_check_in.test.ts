@@ -57,3 +57,36 @@ test('a lead check-in with no reply, and its visit read lost too, is known befor
   await page.getByRole('button', { name: 'Take me there' }).click();
   await expect(tile(page, 'b2b_crm_checkout')).toBeVisible({ timeout: 20_000 });
 });
+
+const INFLUENCER_CHECK_IN = '/v2/console/api_irm_checkin/check_in';
+
+test('an influencer check-in with no reply, and its visit read lost too, tapped again at the same influencer opens the one visit', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Influencers$/ })
+    .first()
+    .click();
+  await tile(page, 'inf_checkin').click();
+  await page.getByLabel('Search*').fill('Anil');
+  await loseReplies(page, INFLUENCER_CHECK_IN, 12);
+  await page.getByRole('button', { name: 'Anil Kumar' }).click();
+  await expect(page.getByText(SEND_AGAIN_SAFE)).toBeVisible({ timeout: 30_000 });
+  await answerAgain(page, INFLUENCER_CHECK_IN);
+  await page.mouse.move(5, 5);
+  await expect(page.getByText(SEND_AGAIN_SAFE)).toBeHidden({ timeout: 15_000 });
+
+  await page.getByRole('button', { name: 'Anil Kumar' }).click();
+  await expect(tile(page, 'inf_checkout')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('You cannot checkin')).toHaveCount(0);
+  const checkIns = (await sentByThisDevice(page, INFLUENCER_CHECK_IN)).filter(
+    (r) => r.fields.type === 'check_in',
+  );
+  expect(new Set(checkIns.map((r) => r.intentKey)).size).toBe(1);
+  const held = await page.evaluate(() => localStorage.getItem('CapacitorStorage.inf_check_in_VT00040U1'));
+  expect(held).not.toBeNull();
+});

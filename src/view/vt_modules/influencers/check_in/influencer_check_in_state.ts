@@ -8,6 +8,7 @@ import type { BrandControl } from '../../../../db_model/brand_control';
 import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import { checkinIRMFromJson, checkinIRMToJson, type CheckinIRM } from '../../../../model/check_in_model';
+import type { Preferences } from '../../../../platform/preferences/preferences';
 import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
 import type { Menu } from '../../../../model/menu';
 import type { Employee } from '../../../../model/model_default';
@@ -147,6 +148,17 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
       } finally {
         pending = false;
         if (!presence.left) set({ searching: false, isLoading: false });
+      }
+    };
+
+    /** The influencer of the open influencer visit the device holds; nothing without one. */
+    const openInfluencerId = (preferences: Preferences): string | undefined => {
+      const stored = preferences.getString(influencerCheckInKey(dbCode));
+      if (stored === null) return undefined;
+      try {
+        return checkinIRMFromJson(JSON.parse(stored)).influencerId;
+      } catch {
+        return undefined;
       }
     };
 
@@ -312,8 +324,11 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
       async tap(influencer) {
         const preferences = platform().preferences;
         // A check-in that got no reply may have opened a visit at the server: it is known before another.
-        await settleHeldVisit(checkingIn, reader(), () => presence.left);
+        const held = await settleHeldVisit(checkingIn, reader(), () => presence.left);
         if (presence.left) return;
+        // Found open at this very influencer, the visit is this tap's own: it opens as after the answer.
+        if (held === 'done' && openInfluencerId(preferences) === (influencer.id ?? ''))
+          return openModuleRoute('menu_page', { brand, menu });
         // One open visit per brand: a channel, lead, activity or influencer visit refuses another.
         if (Essentials.getIfB2bcOrSfaIsCheckedIn(preferences, brand)) {
           await Essentials.checkIfB2bcOrSfaIsCheckedIn(preferences, brand);
