@@ -18,13 +18,20 @@ export const activityCheckInKey = (dbCode: string): string => `activity_check_in
 export const influencerCheckInKey = (dbCode: string): string => `inf_check_in_${dbCode}`;
 
 /**
+ * Where the device's kept sends (a tap whose outcome is not known yet) are named in the preferences:
+ * the logout counts every name under it, so a kept send named elsewhere would be forgotten unsaid.
+ */
+export const KEPT_SEND_PREFIX = 'intent.';
+
+/**
  * A visit's check-in or check-out sent at once that no answer came to: its key and first body, kept
  * until the server answers. `action` is one of the app's own visit actions.
  */
-export const visitSendKey = (dbCode: string, action: string): string => `visit_send_${action}_${dbCode}`;
+export const visitSendKey = (dbCode: string, action: string): string =>
+  `${KEPT_SEND_PREFIX}visit_send_${action}_${dbCode}`;
 
 /** A customer call of a service ticket asked for that no answer came to: its key, kept until the server answers. */
-export const customerCallKey = (dbCode: string): string => `customer_call_${dbCode}`;
+export const customerCallKey = (dbCode: string): string => `${KEPT_SEND_PREFIX}customer_call_${dbCode}`;
 
 /** The lead or account of the open B2B2C visit. */
 export const brbcCheckInLead = (dbCode: string): string => `b2bc_check_in_lead_${dbCode}`;

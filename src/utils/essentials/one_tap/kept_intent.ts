@@ -8,6 +8,7 @@ import {
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import type { Preferences } from '../../../platform/preferences/preferences';
+import { KEPT_SEND_PREFIX } from '../../vt_constants';
 
 /** Where kept sends live: the device's preferences. */
 export type KeptStore = Pick<Preferences, 'getString' | 'setString' | 'remove'>;
@@ -70,8 +71,6 @@ export interface KeptIntentOptions {
   readonly forTheDay?: boolean;
 }
 
-/** Where the device's kept sends are named in the preferences. */
-const KEPT_PREFIX = 'intent.';
 
 /**
  * A tap's intent kept in the preferences under `name` until its outcome is known: a reload mid-send
@@ -136,7 +135,7 @@ export function keptTapIntent(
 
 /** How many sends the device keeps whose outcome is not known. */
 export function unsettledSendCount(preferences: Pick<Preferences, 'keys'>): number {
-  return preferences.keys().filter((key) => key.startsWith(KEPT_PREFIX)).length;
+  return preferences.keys().filter((key) => key.startsWith(KEPT_SEND_PREFIX)).length;
 }
 
 /**
@@ -146,7 +145,7 @@ export function unsettledSendCount(preferences: Pick<Preferences, 'keys'>): numb
  * own (the action, and the brand and record it acts on), never outside text.
  */
 export function screenIntent(name: string, options?: KeptIntentOptions): KeptTapIntent {
-  return keptTapIntent(devicePreferences, `${KEPT_PREFIX}${name}`, options);
+  return keptTapIntent(devicePreferences, `${KEPT_SEND_PREFIX}${name}`, options);
 }
 
 // A process without the device's services (a tool, a test of a screen's own rules) holds its

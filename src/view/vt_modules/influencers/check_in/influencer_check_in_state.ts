@@ -8,6 +8,7 @@ import type { BrandControl } from '../../../../db_model/brand_control';
 import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import { checkinIRMFromJson, checkinIRMToJson, type CheckinIRM } from '../../../../model/check_in_model';
+import type { Preferences } from '../../../../platform/preferences/preferences';
 import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
 import type { Menu } from '../../../../model/menu';
 import type { Employee } from '../../../../model/model_default';
@@ -151,6 +152,17 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
       } finally {
         pending = false;
         if (!presence.left) set({ searching: false, isLoading: false });
+      }
+    };
+
+    /** The influencer of the open influencer visit the device holds; nothing without one. */
+    const openInfluencerId = (preferences: Preferences): string | undefined => {
+      const stored = preferences.getString(influencerCheckInKey(dbCode));
+      if (stored === null) return undefined;
+      try {
+        return checkinIRMFromJson(JSON.parse(stored)).influencerId;
+      } catch {
+        return undefined;
       }
     };
 

@@ -25,6 +25,7 @@ import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/es
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { checkInFromFollowup } from './follow_up_check_in';
 import { visitTap } from './visit_tap';
+import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_intent';
 import { deviceTimeText } from './check_in_store';
 import { positionText } from './check_in_rules';
 import type { PlanContext } from './todays_plan_check_in';
@@ -195,6 +196,15 @@ describe('the check-in of a B2B CRM card', () => {
     expect(sent.at(-1)?.intentKey).toBe(sent[0]?.intentKey);
     expect(sent.at(-1)?.fields).toEqual(sent[0]?.fields);
     expect((await storedVisitRecords(standIn)).filter((r) => r.type === 'b2b_check_in')).toHaveLength(1);
+  });
+
+  it('a check-in whose outcome stays unknown is one of the sends a logout counts before it forgets them', async () => {
+    expect(unsettledSendCount(preferences)).toBe(0);
+    await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 2, dropConnection: 'after' });
+    dialogs.answerDialog(true);
+    expect(await checkInFromFollowup(context(), lead())).toBe(false);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(unsettledSendCount(preferences)).toBe(1);
   });
 
   it('a check-in tapped offline leaves nothing behind: the tap online 72 s later, elsewhere, is sent with its own time and place', async () => {
