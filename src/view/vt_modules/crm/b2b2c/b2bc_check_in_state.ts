@@ -15,7 +15,6 @@ import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { b2bcCheckInKey, brbcCheckInLead } from '../../../../utils/vt_constants';
-import { getLeadAccountIfB2bcCheckedIn } from '../../../../utils/essentials/visit_state/check_in_state';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { openModuleRoute } from '../../../common_view/module_route';

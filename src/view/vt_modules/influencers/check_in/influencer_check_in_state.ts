@@ -99,10 +99,6 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
   // after a lost reply is the first check-in, not a second visit.
   const checkingIn = visitTap(platform().preferences, dbCode, 'influencer_check_in');
   const reader = () => ({ brand: context, deviceId: GlobalParam.udid, token });
-  const openInfluencerId = (preferences: { getString(key: string): string | null }) => {
-    const text = preferences.getString(influencerCheckInKey(dbCode));
-    return text === null ? undefined : checkinIRMFromJson(JSON.parse(text)).influencerId;
-  };
 
   return createStore<InfluencerCheckInState>((set, get) => {
     const idle = () => {
