@@ -218,7 +218,7 @@ test.describe('a profile UPDATE whose reply is lost', () => {
     const fullName = await profileEdited(page, 'Demo User Two');
     await loseReplies(page, PROFILE, 10);
     await page.getByRole('button', { name: 'UPDATE' }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(page.getByLabel('Name*')).toBeHidden();
     await expect(fullName).toContainText('Demo User Two');
     expect(new Set((await sentByThisDevice(page, PROFILE)).map((r) => r.intentKey)).size).toBe(1);

@@ -12,6 +12,7 @@ const REQUISITION = `${CONSOLE}api_generals/requisition`;
 const SAVE_USERS = `${CONSOLE}api_sfa/save_users`;
 const NUMBER_CHECK = `${CONSOLE}api_sfa/check_mobile_no_duplication`;
 const NOT_KNOWN = /it is not known whether this went through/;
+const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -333,14 +334,14 @@ test.describe('a storefront ORDER whose reply is lost', () => {
     await oneOrder(page);
   });
 
-  test('with its resends: not known, the cart read again is empty, and the order is shown placed', async ({
+  test('with its resends: the cart read again is empty, so it is said to have gone through, and the order is shown placed', async ({
     page,
   }) => {
     test.setTimeout(120_000);
     await cartWithOneLine(page);
     await loseReplies(page, SAVE_PO, 10);
     await page.getByRole('button', { name: 'ORDER', exact: true }).last().click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await oneOrder(page);
   });
 });
