@@ -1,11 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import { proceedToBooking, repeatToCart } from './order_entry_steps';
 import { tile } from './sfa_visit_steps';
 
 const SAVE_ORDER = '/v2/console/api/save_poso';
+// The order report, read to settle a booking no reply came to.
+const ORDER_REPORT = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
 const NOT_KNOWN = /it is not known whether this went through/;
 const FIRST_POSITION = { latitude: 12.9716, longitude: 77.5946, accuracy: 10 };
 // About a metre north: the phone moved while the user waited for the reply.
@@ -54,11 +56,14 @@ test('an order sent at once whose reply is lost, sent again from a phone that mo
   test.setTimeout(150_000);
   await repeatFromReport(page);
   await loseReplies(page, SAVE_ORDER, 10);
+  // The read that would settle it is lost too: the booking stays unsettled, its key kept.
+  await addFault(page, { path: ORDER_REPORT, dropConnection: 'before', times: 10 });
   await proceedToBooking(page);
   await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
 
   await context.setGeolocation(MOVED);
   await answerAgain(page, SAVE_ORDER);
+  await answerAgain(page, ORDER_REPORT);
   await page.mouse.move(200, 80);
   await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'SUBMIT' }).click();

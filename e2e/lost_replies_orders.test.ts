@@ -14,6 +14,7 @@ const CANCEL = '/v2/console/api_sales_dms_report_widget/cancel_order';
 const CONFLICT = '/v2/console/api_generals/process_conflict_by_seller';
 const UNREGISTER = '/v2/api/do_brand_unregister';
 const NOT_KNOWN = /it is not known whether this went through/;
+const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -153,8 +154,9 @@ for (const times of [1, 10]) {
     await expect(page.getByText('Dispatch QTY: 6')).toBeVisible();
     await lose(page, DISPATCH, times);
     await page.getByRole('button', { name: 'yes' }).click();
+    // Unanswered, the report is read again and finds the line dispatched.
     if (times === 1) await expect(line).toHaveText('Dispatched');
-    else await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    else await expect(page.getByText(FOUND_DONE)).toBeVisible();
     // Listed again or marked, the line offers no second dispatch.
     await expect(line.filter({ hasNotText: 'Dispatched' })).toHaveCount(0);
     await oneKey(page, DISPATCH);
@@ -172,7 +174,7 @@ test('a line dispatched to the parent with no reply at all, then a reload: the r
   await expect(page.getByText('Dispatch QTY: 4')).toBeVisible();
   await lose(page, DISPATCH, 10);
   await page.getByRole('button', { name: 'yes' }).click();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Dispatch To Parent' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('group', { name: 'SO/DMS/0202' })).toBeVisible();
@@ -181,6 +183,8 @@ test('a line dispatched to the parent with no reply at all, then a reload: the r
 });
 
 const SAVE_ORDER = '/v2/console/api/save_poso';
+// The order report, read to settle a booking no reply came to.
+const ORDER_REPORT = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
 
 test('a repeated order with no reply at all keeps its cart, and its second SUBMIT books it once', async ({
   page,
@@ -190,11 +194,14 @@ test('a repeated order with no reply at all keeps its cart, and its second SUBMI
   await row(page, 'PO/VT/9001').click();
   const repeat = await repeatToCart(page);
   await lose(page, SAVE_ORDER, 10);
+  // The read that would settle it is lost too: the booking stays unsettled, its key kept.
+  await addFault(page, { path: ORDER_REPORT, dropConnection: 'before', times: 10 });
   await proceedToBooking(page);
   await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
   await expect(repeat.getByRole('button', { name: 'Bill' })).toBeVisible();
   // The connection is whole again, and the user taps once more.
   await addFault(page, { path: SAVE_ORDER, delayMs: 0, times: 1 });
+  await addFault(page, { path: ORDER_REPORT, delayMs: 0, times: 1 });
   await page.mouse.move(200, 80);
   await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'SUBMIT' }).click();
