@@ -6,6 +6,7 @@ import {
   CHECK_IN_PATH,
   checkInAtChannel1,
   northBy,
+  pendingRowsFromLanding,
   recordNoOrder,
   startDayWithoutVisit,
   storedVisit,
@@ -40,10 +41,7 @@ test('a check-in refused online leaves its visit; tried again from the pending t
 
   // The refused row, tried again from the pending transactions: the server stores it now.
   const pending = page.getByRole('region', { name: 'Pending Transaction' });
-  for (let back = 0; back < 4 && !(await pending.isVisible()); back += 1) {
-    await page.goBack();
-    await pending.waitFor({ timeout: 3_000 }).catch(() => undefined);
-  }
+  await pendingRowsFromLanding(page);
   const refused = pending.getByRole('listitem', { name: 'Check In' });
   await expect(refused.getByText('Channel closed today')).toBeVisible({ timeout: 30_000 });
   await refused.click();

@@ -6,6 +6,7 @@ import {
   CHECK_IN_PATH,
   checkInAtChannel1,
   northBy,
+  pendingRowsFromLanding,
   startDayWithoutVisit,
   storedVisit,
   tile,
@@ -25,14 +26,9 @@ async function checkInsSent(page: Page): Promise<number> {
   return (await sentByThisDevice(page, CHECK_IN_PATH)).filter((r) => r.fields.type === 'check_in').length;
 }
 
-/** Back to the landing page, which shows the brand's pending rows. */
+/** Back to the landing page, and its pending rows with the refused check-in. */
 async function backToPendingRows(page: Page): Promise<void> {
-  for (let back = 0; back < 4 && !(await pendingList(page).isVisible()); back += 1) {
-    await page.goBack();
-    await pendingList(page)
-      .waitFor({ timeout: 3_000 })
-      .catch(() => undefined);
-  }
+  await pendingRowsFromLanding(page);
   await expect(refusedRow(page)).toBeVisible({ timeout: 30_000 });
 }
 

@@ -2,7 +2,14 @@ import { expect, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { deviceUdid, goOffline, joinDemoBrand, standInUrl } from './shell_steps';
+import {
+  deviceUdid,
+  goOffline,
+  joinDemoBrand,
+  landingStarted,
+  openBrandMenuEntry,
+  standInUrl,
+} from './shell_steps';
 
 const DB_CODE = 'VT00040U1';
 export const VISIT_KEY = `CapacitorStorage.check_in_${DB_CODE}`;
@@ -177,4 +184,19 @@ export async function checkOutOfVisit(page: Page): Promise<void> {
   await expect(confirm.getByText('Do you want to checkout?')).toBeVisible();
   await confirm.getByRole('button', { name: 'yes' }).click();
   await expect(tile(page, 'check_in')).toHaveText('Check In');
+}
+
+/**
+ * Back to the landing page, then its drawer's "Offline Data": the brand's pending rows. A return to the
+ * landing page shows what its visit read, so the pending rows are asked for, not waited for.
+ */
+export async function pendingRowsFromLanding(page: Page): Promise<void> {
+  const main = page.getByRole('button', { name: 'Main menu' });
+  for (let back = 0; back < 4 && !(await main.isVisible()); back += 1) {
+    await page.goBack();
+    await main.waitFor({ timeout: 3_000 }).catch(() => undefined);
+  }
+  await landingStarted(page);
+  await openBrandMenuEntry(page, /^Offline Data/);
+  await expect(page.getByRole('region', { name: 'Pending Transaction' })).toBeVisible({ timeout: 30_000 });
 }
