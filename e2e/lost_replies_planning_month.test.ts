@@ -129,6 +129,8 @@ test.describe("a planning calendar's request whose reply is lost", () => {
       const monthReads = async () => (await sentByThisDevice(page, VISIT_MONTH)).length;
       const readBefore = await monthReads();
       await loseReplies(page, path, 10);
+      // The month read that would settle it is lost too: the plan stays unsettled, its key kept.
+      await loseReplies(page, VISIT_MONTH, 10);
       await page.getByRole('button', { name: 'CREATE PLAN' }).click();
       await expect(page.getByText(NOT_KNOWN)).toBeVisible();
       await expect(page.getByRole('checkbox', { name, exact: true })).toBeChecked();
@@ -136,6 +138,7 @@ test.describe("a planning calendar's request whose reply is lost", () => {
       await expect.poll(monthReads).toBeGreaterThan(readBefore);
 
       await answerAgain(page, path);
+      await answerAgain(page, VISIT_MONTH);
       await messageGone(page);
       await page.getByRole('button', { name: 'CREATE PLAN' }).click();
       await expect(page.getByText('Plan Created Successfully')).toBeVisible();
