@@ -145,7 +145,8 @@ test.describe('a requisition whose reply is lost', () => {
     const before = await requisitionReady(page);
     await loseReplies(page, REQUISITION, 10);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // The photograph goes up with each send and its resend, and the list is read twice more.
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
     await expect(page.getByLabel('Remarks')).toHaveValue('A lit board for the new front');
     await answerAgain(page, REQUISITION);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -162,7 +163,8 @@ test.describe('a requisition whose reply is lost', () => {
     const before = await requisitionReady(page);
     await loseReplies(page, REQUISITION, 10);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // The photograph goes up with each send and its resend, and the list is read twice more.
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
     await answerAgain(page, REQUISITION);
     // The user goes back to the list: read again, it holds the requisition the server stored.
     await page.getByRole('button', { name: 'Close' }).click();
@@ -201,7 +203,8 @@ test.describe('a requisition whose reply is lost', () => {
     });
     await loseReplies(page, REQUISITION, 10);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // The photograph goes up with each send and its resend, and the list is read twice more.
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
     await answerAgain(page, REQUISITION);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(pending).toHaveCount(pendingBefore - 1);

@@ -23,3 +23,26 @@ test('a brand logo shown once is still drawn offline after a reload', async ({ p
   await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
   await rendered(logo);
 });
+
+test('a brand logo shown only before the service worker took the page over is still drawn offline', async ({
+  page,
+}) => {
+  await joinDemoBrand(page);
+  const logo = page.getByTestId('brand-tile-VT00040U1').locator('img');
+  await rendered(logo);
+  await serviceWorkerInControl(page);
+  // No reload under the worker: the picture the page loaded without it is fetched into its cache.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const kept = await caches.open('brand-pictures');
+        return (await kept.keys()).some((request) => request.url.endsWith('/img/brand/VT00040.png'));
+      }),
+    )
+    .toBe(true);
+
+  await goOffline(page);
+  await page.reload();
+  await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
+  await rendered(logo);
+});

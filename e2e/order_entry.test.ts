@@ -64,20 +64,16 @@ test('an SKU order from the landing menu is booked offline and uploads once back
   await page.getByRole('button', { name: 'DONE' }).click();
   expect((await ordersReceived(page)).length).toBe(before);
 
-  // Back on the landing page, the brand's queued rows open the pending transactions by themselves.
+  // Back on the landing page, the drawer's "Offline Data" lists the queued order.
   const pending = page.getByRole('region', { name: 'Pending Transaction' });
-  await backUntil(page, pending);
+  await backUntil(page, page.getByRole('button', { name: 'Main menu' }));
   await expect(page).toHaveURL(/\/landing$/);
+  await openOfflineData(page);
   const queued = pending.getByRole('listitem', { name: 'Purchase Order' });
   await expect(queued).toHaveCount(1);
   // Waiting, it offers neither a delete nor an edit.
   await expect(queued.getByRole('button')).toHaveCount(0);
   await expect(queued.getByText(/^\d{2}-\d{2}-\d{4}, \d{1,2}:\d{2} [AP]M$/)).toBeVisible();
-  await pending.getByRole('button', { name: 'Close' }).click();
-  await expect(pending).toHaveCount(0);
-  // The drawer's "Offline Data" opens them again.
-  await openOfflineData(page);
-  await expect(pending.getByRole('listitem', { name: 'Purchase Order' })).toHaveCount(1);
   await pending.getByRole('button', { name: 'Close' }).click();
   await expect(pending).toHaveCount(0);
 

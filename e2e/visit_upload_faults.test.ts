@@ -10,6 +10,7 @@ import {
   northBy,
   recordNoOrder,
   startDayWithoutVisit,
+  pendingRowsFromLanding,
   VISIT_KEY,
   visitRecords,
 } from './sfa_visit_steps';
@@ -104,12 +105,9 @@ test.describe('a visit uploaded through faults', () => {
   }) => {
     await visitOnlineUnder(page, context, { statusFalse: 'Channel closed today', times: 1 });
 
-    // The landing page lists the refused check-in; the visit's other rows wait behind it.
+    // The brand's offline data lists the refused check-in; the visit's other rows wait behind it.
+    await pendingRowsFromLanding(page);
     const pending = page.getByRole('region', { name: 'Pending Transaction' });
-    for (let back = 0; back < 6 && !(await pending.isVisible()); back += 1) {
-      await page.goBack();
-      await pending.waitFor({ timeout: 3_000 }).catch(() => undefined);
-    }
     const refused = pending.getByRole('listitem', { name: 'Check In' });
     await expect(refused.getByText('Channel closed today')).toBeVisible({ timeout: 30_000 });
     await page.waitForTimeout(1_500);

@@ -1,3 +1,4 @@
+import { KEEP_PICTURES, type KeepPicturesMessage } from './service_worker_pictures';
 import { TAKE_OVER_REQUEST } from './service_worker_update';
 
 // The worker the build emits for src/app/service_worker.ts.
@@ -10,9 +11,23 @@ const CONTROL_WAIT_MS = 10_000;
 /** Registers the service worker, whose first install precaches the app shell so that the next start works offline. */
 export function registerServiceWorker(): void {
   if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
+  // Loaded before the first worker controls the page, the pictures shown so far went past its cache.
+  if (navigator.serviceWorker.controller === null) {
+    navigator.serviceWorker.addEventListener('controllerchange', keepPicturesShown, { once: true });
+  }
   navigator.serviceWorker.register(WORKER_SCRIPT).catch((error: unknown) => {
     console.warn('The app shell could not be kept for offline use', error);
   });
+}
+
+/** Hands the worker that just took the page over the pictures the page loaded without it. */
+function keepPicturesShown(): void {
+  const urls = performance
+    .getEntriesByType('resource')
+    .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
+    .map((entry) => entry.name);
+  const message: KeepPicturesMessage = { type: KEEP_PICTURES, urls };
+  if (urls.length > 0) navigator.serviceWorker.controller?.postMessage(message);
 }
 
 /** The waiting worker's answer: true when it takes over; no answer counts as no. */
