@@ -2,10 +2,10 @@
  * How much of one server text (a post, a scheme's description, a brand's page) is parsed and drawn;
  * the rest is cut before it is sanitised. Parsing, sanitising and laying out grow with the text, and
  * on a phone a text of a megabyte froze the screen for seconds. A text this long, dense with lists
- * and tables, is drawn whole in one task of about 50 ms at a mid-range phone's pace; one of three
- * times this took twice as long.
+ * and tables, is drawn whole by "see more" in one task of under 50 ms at a mid-range phone's pace;
+ * at 5,000 characters that task took some 70 ms.
  */
-export const SERVER_HTML_LIMIT = 5_000;
+export const SERVER_HTML_LIMIT = 3_000;
 
 /**
  * How much of a post the feed draws while it is folded: far more than its folded box shows, so

@@ -147,7 +147,7 @@ describe('server HTML past the bound', () => {
     const folded = screen.getByTestId('text').querySelectorAll('p').length;
     expect(screen.getByTestId('text').textContent).not.toContain(CUT_NOTE);
     rerender(<ServerHtml testId="text" html={html} />);
-    expect(folded).toBeLessThan(screen.getByTestId('text').querySelectorAll('p').length / 4);
+    expect(folded).toBeLessThan(screen.getByTestId('text').querySelectorAll('p').length / 2);
   });
 });
 
