@@ -37,9 +37,11 @@ async function planToday(page: Page, name: string): Promise<void> {
 /** Back through the SFA menus to the main menu, and on to today's plan. */
 async function openTodaysPlanFromMenus(page: Page): Promise<void> {
   const todaysPlan = page.getByRole('button').filter({ hasText: /^Today's Plan$/ });
-  for (let step = 0; step < 4 && !(await todaysPlan.isVisible()); step += 1) {
-    await page.getByRole('button', { name: 'Back' }).last().click();
-  }
+  // One back at a time, each waited for: a tap on a screen that is going can land on a tile under it.
+  await expect(async () => {
+    if (!(await todaysPlan.isVisible())) await page.goBack();
+    await expect(todaysPlan).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
   await todaysPlan.click();
 }
 
