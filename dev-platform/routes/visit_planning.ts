@@ -24,10 +24,14 @@ const BEATS = new Map<string, string>(SMALL_MASTERS.structure.beats.map((beat) =
 const dayFrom = (now: Date, days: number): string =>
   serverDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
 
-/** The day `days` ahead, or the month's last day when that lies in the next month. */
-function laterThisMonth(now: Date, days: number): string {
+/**
+ * Another day of this month than today: `days` ahead, or as many back when that lies in the next
+ * month (at the month's end, a day "later" would fall onto today and the demo's day would hold it).
+ */
+function anotherDayThisMonth(now: Date, days: number): string {
   const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
-  return serverDate(new Date(now.getFullYear(), now.getMonth(), Math.min(now.getDate() + days, lastDay)));
+  const day = now.getDate() + days <= lastDay ? now.getDate() + days : now.getDate() - days;
+  return serverDate(new Date(now.getFullYear(), now.getMonth(), day));
 }
 
 /** A visit of a demo channel of the distributors in "Region" (the ninth channels lie there). */
@@ -115,7 +119,7 @@ function seedActivities(now: Date): ActivityRecord[] {
   return [
     activity(1, dayFrom(now, 0), 'Product demo', '10:00 AM', '11:00 AM', 'draft', 'Channel 9'),
     activity(2, dayFrom(now, 0), 'Team meeting', '03:00 PM', '04:00 PM', 'saved'),
-    activity(3, laterThisMonth(now, 3), 'Store audit', '11:30 AM', '01:00 PM', 'draft', 'Channel 9'),
+    activity(3, anotherDayThisMonth(now, 3), 'Store audit', '11:30 AM', '01:00 PM', 'draft', 'Channel 9'),
   ];
 }
 
