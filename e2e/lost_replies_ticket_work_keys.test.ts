@@ -40,8 +40,6 @@ async function openWorkPage(page: Page, name: string): Promise<void> {
 test('the checklist with no reply at all, SUBMIT again after a reload: one save, its answers stored', async ({
   page,
 }) => {
-  // The settling read now finds the send done, where this flow waits for its outcome to be unknown.
-  test.fixme(true, 'waits for "not known" where the settling read now finds the send done');
   test.setTimeout(180_000);
   await checkedInAtFirstTicket(page);
   await openWorkPage(page, 'Checklist');
@@ -70,8 +68,6 @@ test('the checklist with no reply at all, SUBMIT again after a reload: one save,
 test('the customer concern with no reply at all: SUBMIT again is matched, and the path is stored', async ({
   page,
 }) => {
-  // The settling read now finds the send done, where this flow waits for its outcome to be unknown.
-  test.fixme(true, 'waits for "not known" where the settling read now finds the send done');
   test.setTimeout(180_000);
   await checkedInAtFirstTicket(page);
   await openWorkPage(page, 'Customer Concern');
@@ -98,8 +94,6 @@ test('the customer concern with no reply at all: SUBMIT again is matched, and th
 test("the customer's details with no reply at all: UPDATE again is matched, and the details are stored", async ({
   page,
 }) => {
-  // The settling read now finds the send done, where this flow waits for its outcome to be unknown.
-  test.fixme(true, 'waits for "not known" where the settling read now finds the send done');
   test.setTimeout(180_000);
   await checkedInAtFirstTicket(page);
   await openWorkPage(page, 'Customer Info');
