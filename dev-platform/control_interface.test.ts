@@ -137,6 +137,49 @@ describe('fault rules', () => {
     expect([await from('mobile-B'), await from('mobile-A'), await from('mobile-A')]).toEqual([200, 500, 200]);
   });
 
+  describe('with a condition on the form fields', () => {
+    const post = async (body: string) =>
+      (
+        await reply('/health', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body,
+        })
+      ).status;
+
+    it.each<[string, Readonly<Record<string, string>>, string, boolean]>([
+      ['the one field asked for', { type: 'add' }, 'type=add&remark=x', true],
+      ['another value of it', { type: 'add' }, 'type=list', false],
+      ['no such field', { type: 'add' }, 'remark=add', false],
+      ['one value of a field sent twice', { type: 'add' }, 'type=list&type=add', true],
+      ['every field asked for', { type: 'add', id: '7' }, 'id=7&type=add', true],
+      ['only some of the fields asked for', { type: 'add', id: '7' }, 'type=add', false],
+    ])('matches a request with %s', async (_name, fields, body, matches) => {
+      const unruled = await post(body);
+      expect(unruled).not.toBe(418);
+      await platform.control.setFault({ path: '/health', fields, httpStatus: 418 });
+      expect(await post(body)).toBe(matches ? 418 : unruled);
+    });
+
+    it('counts only the requests it matches against its times', async () => {
+      await platform.control.setFault({
+        path: '/health',
+        fields: { type: 'add' },
+        httpStatus: 418,
+        times: 1,
+      });
+      const list = await post('type=list');
+      expect([list, await post('type=add'), await post('type=add')]).toEqual([list, 418, list]);
+    });
+
+    it("stands beside the path's rule without fields, which a later rule of its own replaces", async () => {
+      await platform.control.setFault({ path: '/health', httpStatus: 503 });
+      await platform.control.setFault({ path: '/health', fields: { type: 'add' }, httpStatus: 418 });
+      await platform.control.setFault({ path: '/health', fields: { type: 'add' }, httpStatus: 502 });
+      expect([await post('type=add'), await post('type=list')]).toEqual([502, 503]);
+    });
+  });
+
   it('lets a later rule for the same path replace the earlier one', async () => {
     await platform.control.setFault({ path: '/health', httpStatus: 500 });
     await platform.control.setFault({ path: '/health', httpStatus: 503 });
@@ -164,6 +207,9 @@ describe('fault rules', () => {
       { path: '/v2/x', redirectTo: 'http://a.test/', httpStatus: 200 },
     ],
     ['an unknown moment to drop the connection', { path: '/v2/x', dropConnection: 'during' }],
+    ['fields as a list', { path: '/v2/x', fields: ['type', 'add'] }],
+    ['no fields in the condition', { path: '/v2/x', fields: {} }],
+    ['a field value that is no text', { path: '/v2/x', fields: { id: 7 } }],
   ])('refuses a rule with %s', async (_name, rule) => {
     const got = await reply('/__control/faults', {
       method: 'POST',

@@ -14,6 +14,12 @@ export interface FaultRule {
    * parallel against one stand-in: a rule without it is taken by whichever flow asks first.
    */
   readonly udid?: string;
+  /**
+   * Only requests whose body carries each of these text fields with this value match (a field sent
+   * more than once, when one of its values is it): e.g. `{ type: 'add' }` for the add of a path that
+   * also answers the list read before it.
+   */
+  readonly fields?: Readonly<Record<string, string>>;
   /** Wait this long before answering. Alone, the path's own reply follows the wait. */
   readonly delayMs?: number;
   /** The HTTP status of the reply (200 for the body forms unless given). */

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import type { FaultRule } from './control_types';
+import type { FaultRule, RecordedRequest } from './control_types';
 
 const ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
@@ -16,6 +16,8 @@ export function readFaultRule(value: unknown): FaultRule | string {
   }
   if (rule.udid !== undefined && (typeof rule.udid !== 'string' || rule.udid === ''))
     return '"udid" is a device id';
+  if (rule.fields !== undefined && !isFieldCondition(rule.fields))
+    return '"fields" is an object of one text or more, by field name';
   for (const key of ['delayMs', 'times'] as const) {
     const n = rule[key];
     if (n !== undefined && (typeof n !== 'number' || !Number.isInteger(n) || n < (key === 'times' ? 1 : 0))) {
@@ -49,6 +51,20 @@ export function readFaultRule(value: unknown): FaultRule | string {
   if (rule.statusCode401 !== undefined && typeof rule.statusCode401 !== 'boolean')
     return '"statusCode401" is true or false';
   return rule as unknown as FaultRule;
+}
+
+function isFieldCondition(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const values = Object.values(value);
+  return values.length > 0 && values.every((v) => typeof v === 'string');
+}
+
+/** Whether the request's text fields hold every value the rule asks for; a rule asking none matches all. */
+export function fieldsMatch(rule: FaultRule, fields: RecordedRequest['fields']): boolean {
+  return Object.entries(rule.fields ?? {}).every(([name, wanted]) => {
+    const sent = fields[name];
+    return typeof sent === 'string' ? sent === wanted : (sent?.includes(wanted) ?? false);
+  });
 }
 
 /** True when the rule answers by itself rather than letting the path's own reply through. */

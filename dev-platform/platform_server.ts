@@ -12,6 +12,7 @@ import { PlatformState } from './platform_state';
 import { builtPagePolicy } from './page_policy';
 import { ReplyMemory } from './reply_memory';
 import { describeRequest } from './request_recorder';
+import type { RecordedRequest } from './control_types';
 import { routeFamilies } from './routes/index';
 
 export interface PlatformServerOptions {
@@ -114,8 +115,9 @@ export function createPlatformServer(options: PlatformServerOptions): PlatformSe
   app.use('*', async (c, next) => {
     if (!isApiPath(c.req.path)) return next();
     let intent: string | undefined;
+    let request: RecordedRequest;
     try {
-      const request = state.record(await describeRequest(c));
+      request = state.record(await describeRequest(c));
       intent = ReplyMemory.keyOf(request);
       if (intent === undefined && options.requireKeys === true && ReplyMemory.sendsBody(request)) {
         return c.json({ status: false, message: MISSING_KEY_MESSAGE }, 400);
@@ -123,7 +125,7 @@ export function createPlatformServer(options: PlatformServerOptions): PlatformSe
     } catch {
       return c.json({ status: false, message: 'Malformed request body' }, 400);
     }
-    const rule = state.takeFault(c.req.path, c.req.header('udid'));
+    const rule = state.takeFault(c.req.path, c.req.header('udid'), request.fields);
     const faultReply = rule === undefined ? undefined : await applyFault(c, rule);
     if (faultReply !== undefined) return faultReply;
     if (intent === undefined) await next();

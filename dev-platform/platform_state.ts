@@ -1,5 +1,15 @@
 import { ReplyMemory } from './reply_memory';
 import type { FaultRule, RecordedRequest, StandInSwitch, SwitchRule } from './control_types';
+import { fieldsMatch } from './fault_rules';
+
+/** What a rule applies to: a later rule of the same scope replaces it. */
+const scopeOf = (rule: FaultRule): string =>
+  JSON.stringify([
+    rule.path,
+    rule.match ?? 'exact',
+    rule.udid ?? null,
+    Object.entries(rule.fields ?? {}).sort(([a], [b]) => a.localeCompare(b)),
+  ]);
 
 /**
  * What one stand-in instance remembers: the request log, the fault rules
@@ -33,23 +43,22 @@ export class PlatformState {
   }
 
   /**
-   * A rule for the same path, match and device replaces the earlier one; rules of other devices stay,
-   * so that flows with faults can run side by side.
+   * A rule for the same path, match, device and fields replaces the earlier one; rules of other
+   * devices stay, so that flows with faults can run side by side.
    */
   setFault(rule: FaultRule): void {
-    const match = rule.match ?? 'exact';
-    this.faults = this.faults.filter(
-      (f) => f.rule.path !== rule.path || (f.rule.match ?? 'exact') !== match || f.rule.udid !== rule.udid,
-    );
+    const scope = scopeOf(rule);
+    this.faults = this.faults.filter((f) => scopeOf(f.rule) !== scope);
     this.faults.unshift({ rule, remaining: rule.times ?? Number.POSITIVE_INFINITY });
   }
 
   /** The rule that applies to this request, counting it against the rule's `times`. */
-  takeFault(path: string, udid?: string): FaultRule | undefined {
+  takeFault(path: string, udid?: string, fields: RecordedRequest['fields'] = {}): FaultRule | undefined {
     const found = this.faults.find(
       ({ rule }) =>
         (rule.udid === undefined || rule.udid === udid) &&
-        ((rule.match ?? 'exact') === 'prefix' ? path.startsWith(rule.path) : path === rule.path),
+        ((rule.match ?? 'exact') === 'prefix' ? path.startsWith(rule.path) : path === rule.path) &&
+        fieldsMatch(rule, fields),
     );
     if (found === undefined) return undefined;
     found.remaining -= 1;

@@ -22,7 +22,10 @@ import {
 const ACTIONS = '/v2/console/api_service_crm/ticket_actions';
 const CALL_CONNECT = '/v2/console/api_exotel/service_call_connect';
 const PLAN_SAVE = '/v2/console/api_plans/save_activityplan';
+// The month's plans, read to settle a plan no reply came to.
+const PLAN_MONTH = '/v2/console/api_plans/activityplans';
 const NOT_KNOWN = /it is not known whether this went through/;
+const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 
 const lose = (page: Page, path: string, times: number) =>
   addFault(page, { path, dropConnection: 'after', times } satisfies Omit<FaultRule, 'udid'>);
@@ -73,14 +76,12 @@ test.describe('a ticket action whose reply is lost', () => {
   test('a check-in and a close with no reply at all show what the server holds: checked in, then closed', async ({
     page,
   }) => {
-    // The settling read now finds the send done, where this flow waits for its outcome to be unknown.
-    test.fixme(true, 'waits for "not known" where the settling read now finds the send done');
     test.setTimeout(150_000);
     await joinAndOpenDemoBrandAsPartner(page);
     await openMyTickets(page);
     await lose(page, ACTIONS, 10);
     await tapCheckIn(page, 'T1003');
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
     // The server's list says the check-in is at this ticket: the screen is checked in, not offering it again.
     const screenCard = page.getByTestId('ticket-screen-card');
     await expect(screenCard.getByRole('button', { name: 'Checkout' })).toBeVisible();
@@ -90,7 +91,7 @@ test.describe('a ticket action whose reply is lost', () => {
 
     // The message lies over the ticket's buttons until it goes (a pointer resting on it holds it).
     await page.mouse.move(200, 80);
-    await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByText(FOUND_DONE)).toHaveCount(0, { timeout: 15_000 });
     await lose(page, ACTIONS, 10);
     await screenCard.getByRole('button', { name: 'Checkout' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Close Ticket' }).click();
@@ -99,8 +100,8 @@ test.describe('a ticket action whose reply is lost', () => {
     await signOnPad(page);
     await dialog.getByRole('textbox').first().fill('7788');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-    // Closed at the server: the screen leaves for the list read again, which no longer holds it.
+    // Closed at the server, as the list read to settle it shows: the screen leaves for that list, which
+    // no longer holds it.
     await expect(page.getByTestId('ticket-screen-card')).toHaveCount(0);
     await expect(ticketCard(page, 'T1001')).toBeVisible();
     await expect(ticketCard(page, 'T1003')).toHaveCount(0);
@@ -171,14 +172,19 @@ async function productTrainingFilled(page: Page): Promise<void> {
   await pickTime(page, 1, 30);
 }
 
-/** The plan's UPDATE with no reply at all, said so; then the connection is whole again. */
+/**
+ * The plan's UPDATE with no reply at all, and the month read that would settle it lost too: its
+ * outcome is not known, said so; then the connection is whole again.
+ */
 async function productTrainingUnanswered(page: Page): Promise<void> {
   await productTrainingFilled(page);
   await lose(page, PLAN_SAVE, 10);
+  await addFault(page, { path: PLAN_MONTH, dropConnection: 'before', times: 10 });
   await page.getByRole('button', { name: 'UPDATE' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-  // The rule's lost resends would be spent on the user's next send otherwise.
+  // The rules' lost resends and reads would be spent on the user's next requests otherwise.
   await addFault(page, { path: PLAN_SAVE, delayMs: 0, times: 1 });
+  await addFault(page, { path: PLAN_MONTH, delayMs: 0, times: 1 });
 }
 
 const planRow = (page: Page) =>
@@ -203,8 +209,6 @@ test.describe('an activity plan whose reply is lost', () => {
   test('with no reply the form stays; the retry is matched to the first and the calendar holds one plan', async ({
     page,
   }) => {
-    // The settling read now finds the send done, where this flow waits for its outcome to be unknown.
-    test.fixme(true, 'waits for "not known" where the settling read now finds the send done');
     await productTrainingUnanswered(page);
     await expect(page.getByRole('button', { name: 'Choose Activity*' })).toContainText('Product training');
     await page.getByRole('button', { name: 'UPDATE' }).click();
@@ -216,8 +220,6 @@ test.describe('an activity plan whose reply is lost', () => {
   test('with no reply, left for the calendar: the day read again holds the plan, and its activity is not offered again', async ({
     page,
   }) => {
-    // The settling read now finds the send done, where this flow waits for its outcome to be unknown.
-    test.fixme(true, 'waits for "not known" where the settling read now finds the send done');
     await productTrainingUnanswered(page);
     // Back to the calendar instead of UPDATE again: the server drafted the plan, and the day shows it.
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -227,11 +229,14 @@ test.describe('an activity plan whose reply is lost', () => {
       .getByRole('button', { name: 'yes' })
       .click();
     await expect(planRow(page)).toHaveCount(1);
-    // Planning the day again, its activity is no longer offered: the day read again holds it.
+    // Planning the day again, its activity is no longer offered: the day read again holds it. On a
+    // month's last day the demo's later "Store audit" falls on this day too, and nothing is left.
     await page.getByRole('button', { name: 'Add plan' }).click();
     await page.getByRole('button', { name: 'Choose Activity*' }).click();
     const offered = page.getByRole('dialog').last();
-    await expect(offered.getByText('Store audit', { exact: true })).toBeVisible();
+    await expect(
+      offered.getByText('Store audit', { exact: true }).or(page.getByText('No activities available')).first(),
+    ).toBeVisible();
     await expect(offered.getByText('Product training', { exact: true })).toHaveCount(0);
     await oneKey(page, PLAN_SAVE, 'activity_draft');
   });

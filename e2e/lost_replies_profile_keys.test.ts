@@ -6,6 +6,7 @@ import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 const UPDATE = '/v2/api/update_profile';
 const DETAILS = '/v2/api/get_user_details';
 const NOT_KNOWN = /it is not known whether this went through/;
+const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 const NEW_NAME = 'Asha Varghese';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -29,16 +30,14 @@ async function profileShowsNewName(page: Page): Promise<void> {
   await expect(page.getByTestId('profile-entry').filter({ hasText: 'Full Name' })).toContainText(NEW_NAME);
 }
 
-test('a profile update whose reply is lost is said so, and the profile read again shows it done', async ({
+test('a profile update whose reply is lost is found done by the profile read again, which shows it', async ({
   page,
 }) => {
-  // The settling read now finds the send done, where this flow waits for its outcome to be unknown.
-  test.fixme(true, 'waits for "not known" where the settling read now finds the send done');
   test.setTimeout(120_000);
   await editName(page);
   await loseReplies(page, UPDATE, 10);
   await update(page);
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 20_000 });
   await profileShowsNewName(page);
   expect((await sentByThisDevice(page, UPDATE)).length).toBeGreaterThan(1);
   expectOneIntent(await sentByThisDevice(page, UPDATE));

@@ -9,7 +9,7 @@ import {
   passRedemptionGates,
   transferToSunrisePaints,
 } from './loyalty_steps';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, takePhoto, tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
@@ -84,7 +84,10 @@ const SPENDS: readonly Spend[] = [
       await expect(page.getByTestId('consumption')).toContainText('Total Point(s) to be Consumed500');
     },
     again: (page) =>
-      page.getByRole('list', { name: 'Voucher brands' }).getByRole('button', { name: /ShopKart/ }).click(),
+      page
+        .getByRole('list', { name: 'Voucher brands' })
+        .getByRole('button', { name: /ShopKart/ })
+        .click(),
     button: (page) => page.getByRole('button', { name: 'GENERATE' }),
     placed: () => 'Coupon Generated Successfully',
     close: 'CLOSE',
@@ -264,12 +267,17 @@ async function fillPlacement(page: Page): Promise<void> {
 
 for (const { times, lost } of REPLY_LOST) {
   test(`an asset placed in a visit ${lost} is placed once`, async ({ page }) => {
-    // The placements are counted before the send on the add's own path, so one lost reply lands on
-    // that count and not on the add.
-    test.fixme(times === 1, 'the reply lost once must be the add’s, not the count read before it');
     const cards = await openAssetPlacements(page);
     await fillPlacement(page);
-    await loseReplies(page, ASSET_PLACEMENT, times);
+    // The placements are counted before the add on its own path: lost once, the reply is the add's.
+    if (times === 1)
+      await addFault(page, {
+        path: ASSET_PLACEMENT,
+        fields: { type: 'add' },
+        dropConnection: 'after',
+        times,
+      });
+    else await loseReplies(page, ASSET_PLACEMENT, times);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     if (times > 1) {
       // The list is read on the same path: it answers again before the retry.

@@ -6,16 +6,17 @@ import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketCard, ticketMenu } from 
 
 /*
  * The ticket's work pages (its checklist, the customer's concern and the customer's details) each
- * replace what the server holds for the ticket. Their reply is lost with the browser's resends: the
- * page says that sending again is safe and keeps what was entered; SUBMIT again, also from the page
- * opened anew after a reload, is matched to the first send, and the page shows what the server holds.
+ * replace what the server holds for the ticket. Their reply is lost with the browser's resends, and so
+ * is the read of the same path that would settle it: the page says the outcome is not known and keeps
+ * what was entered; SUBMIT again, also from the page opened anew after a reload, is matched to the
+ * first send, and the page shows what the server holds.
  */
 
 const CONSOLE = '/v2/console/api_service_crm/';
 const TODO = `${CONSOLE}to_do`;
 const CONCERN = `${CONSOLE}customer_concern`;
 const CUSTOMER = `${CONSOLE}customer_info`;
-const SEND_AGAIN = /Sending it again is safe/;
+const NOT_KNOWN = /it is not known whether this went through/;
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -28,9 +29,9 @@ const saves = async (page: Page, path: string, type: string) =>
 
 /** The message lies over the page's button until it goes: a pointer resting on it would hold it. */
 async function notKnownSaid(page: Page): Promise<void> {
-  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await page.mouse.move(5, 5);
-  await expect(page.getByText(SEND_AGAIN)).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
 }
 
 async function openWorkPage(page: Page, name: string): Promise<void> {
@@ -40,8 +41,6 @@ async function openWorkPage(page: Page, name: string): Promise<void> {
 test('the checklist with no reply at all, SUBMIT again after a reload: one save, its answers stored', async ({
   page,
 }) => {
-  // The settling read now finds the send done, where this flow waits for its outcome to be unknown.
-  test.fixme(true, 'waits for "not known" where the settling read now finds the send done');
   test.setTimeout(180_000);
   await checkedInAtFirstTicket(page);
   await openWorkPage(page, 'Checklist');
@@ -70,8 +69,6 @@ test('the checklist with no reply at all, SUBMIT again after a reload: one save,
 test('the customer concern with no reply at all: SUBMIT again is matched, and the path is stored', async ({
   page,
 }) => {
-  // The settling read now finds the send done, where this flow waits for its outcome to be unknown.
-  test.fixme(true, 'waits for "not known" where the settling read now finds the send done');
   test.setTimeout(180_000);
   await checkedInAtFirstTicket(page);
   await openWorkPage(page, 'Customer Concern');
@@ -98,8 +95,6 @@ test('the customer concern with no reply at all: SUBMIT again is matched, and th
 test("the customer's details with no reply at all: UPDATE again is matched, and the details are stored", async ({
   page,
 }) => {
-  // The settling read now finds the send done, where this flow waits for its outcome to be unknown.
-  test.fixme(true, 'waits for "not known" where the settling read now finds the send done');
   test.setTimeout(180_000);
   await checkedInAtFirstTicket(page);
   await openWorkPage(page, 'Customer Info');
