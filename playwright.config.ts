@@ -5,14 +5,15 @@ import { CHROMIUM_ARGS, findChromium, summaryFile } from './scripts/find_chromiu
 const port = Number(process.env.E2E_PORT ?? 8788);
 const baseURL = `http://127.0.0.1:${port}`;
 const REAL_TIME_FLOWS = '**/stored_data_idle.test.ts';
-const FLOW_WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(3, Math.floor(availableParallelism() / 2)));
+const FLOW_WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(3, Math.floor(availableParallelism() * 0.7)));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  // Each flow drives its own Chromium against the one stand-in: half the cores keeps a loaded machine
-  // inside the flows' time limits (E2E_WORKERS overrides it). A flow that only waits in real time
+  // Each flow drives its own Chromium against the one stand-in, and spends much of its time waiting on
+  // the app's own timers: seven workers in ten cores keep a loaded machine inside the flows' time
+  // limits (E2E_WORKERS overrides it). A flow that only waits in real time
   // takes a worker of its own beside them.
   workers: FLOW_WORKERS + 1,
   // A flow that fails once in CI runs once more; the run's summary names every flow that needed it.
