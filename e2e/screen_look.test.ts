@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { restingBox } from './at_rest';
 import { test } from './content_policy_fixture';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, ticketMenu } from './service_ticket_steps';
@@ -226,10 +226,29 @@ test("an order's card in the fulfilment report keeps its last column on the scre
   });
   expect(edge).toBeGreaterThan(300);
   expect(cut).toEqual([]);
-  // The totals stand under the heads they belong to.
-  const [head, total] = [
-    (await card.getByText('Pending', { exact: true }).boundingBox())!,
-    (await card.getByText('Order no').locator('xpath=../..').getByRole('paragraph').last().boundingBox())!,
-  ];
-  expect(Math.abs(head.x + head.width - (total.x + total.width))).toBeLessThan(2);
+  // A category's figures and the totals stand under the heads they belong to.
+  const head = (await card.getByText('Pending', { exact: true }).boundingBox())!;
+  // Where a row's words end: its text's own boxes, not those of the cells that hold them.
+  const rightmost = (row: Locator) =>
+    row.evaluate((element) => {
+      let right = -Infinity;
+      const text = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = text.nextNode(); node !== null; node = text.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) if (line.width > 0) right = Math.max(right, line.right);
+      }
+      return right;
+    });
+  const category = card
+    .getByTestId('order-report-category')
+    .first()
+    .getByRole('button')
+    .filter({ hasText: /\d/ });
+  const totals = card.getByText('Order no').locator('xpath=../..');
+  for (const [row, name] of [
+    [category, 'a category'],
+    [totals, 'the totals'],
+  ] as const)
+    expect(Math.abs(head.x + head.width - (await rightmost(row))), name).toBeLessThan(2);
 });

@@ -55,7 +55,7 @@ function CategoryCard({
       <CustomExpansionCard
         arrowAtEnd={false}
         title={
-          <Stack direction="row" sx={{ alignItems: 'center', py: 1, pr: 1 }}>
+          <Stack direction="row" sx={{ alignItems: 'center', py: 1, pr: 2 }}>
             <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 500 }}>
               {category.itemName ?? '- - -'}
             </Typography>
