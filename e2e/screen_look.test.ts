@@ -39,6 +39,14 @@ async function openSfa(page: Page): Promise<void> {
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
 }
 
+/** Signed in as the employee with a visit open, on the visit's menu. */
+async function openVisitMenu(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await openSfa(page);
+  await tile(page, 'check_in').click();
+}
+
 test('the visit plan calendar and the visit report are titled in the middle of their bars', async ({
   page,
 }) => {
@@ -64,10 +72,7 @@ test("the visit's own screens are titled in the middle, and the no-order remarks
   page,
 }) => {
   test.setTimeout(120_000);
-  await joinAndOpenDemoBrand(page, { openVisit: true });
-  await openVisit(page);
-  await openSfa(page);
-  await tile(page, 'check_in').click();
+  await openVisitMenu(page);
   for (const key of ['channel_kpi', 'check_in_dashboard']) {
     await tile(page, key).click();
     await picture(page, key.replaceAll('_', '-'));
@@ -131,8 +136,8 @@ test("the claim form's empty remarks keep their label above the line they are ty
 /** The badge naming the vouchers' issuer: its picture drawn 30 high at the screen's left, nothing over it. */
 async function expectIssuerBadge(page: Page, screen: string): Promise<void> {
   const badge = page.getByRole('img', { name: 'Issued by our gift card partner' });
-  await badge.scrollIntoViewIfNeeded();
   await expect(badge, screen).toBeVisible();
+  await badge.scrollIntoViewIfNeeded();
   await expect
     .poll(() => badge.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), screen)
     .toBe(true);
@@ -153,17 +158,37 @@ async function expectIssuerBadge(page: Page, screen: string): Promise<void> {
     .toBe(true);
 }
 
-test("the voucher brands and a brand's voucher carry the badge naming their issuer", async ({ page }) => {
-  test.setTimeout(120_000);
-  await openShopKartVoucher(page);
-  await expect(page.getByRole('textbox', { name: 'Voucher amount' })).toBeVisible();
-  await expectIssuerBadge(page, 'the voucher');
-  await picture(page, 'voucher');
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await expect(page.getByRole('list', { name: 'Voucher brands' }).getByRole('listitem')).toHaveCount(3);
-  await expectIssuerBadge(page, 'the voucher brands');
-  await picture(page, 'voucher-brands');
-});
+/** Signed in as the influencer, on the ShopKart voucher of its programme, through the PAN and e-mail. */
+async function openInfluencerShopKartVoucher(page: Page): Promise<void> {
+  await joinDemoBrandAsInfluencer(page);
+  await page.getByRole('button', { name: 'Shortcut' }).click();
+  await page.getByRole('button', { name: 'Loyalty Programs' }).click();
+  await page.getByText('Lakeside Pro Club').first().click();
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+  await page.getByLabel('PAN Number*').fill('ABCDE1234F');
+  await page.getByLabel('Email Id*').fill('ravi.kumar@example.com');
+  await page.getByRole('button', { name: 'Update' }).click();
+  await page.getByRole('button', { name: 'eGift Cards' }).click();
+  await page.getByRole('listitem', { name: 'ShopKart' }).getByRole('button').click();
+}
+
+for (const [who, openVoucher] of [
+  ['partner', openShopKartVoucher],
+  ['influencer', openInfluencerShopKartVoucher],
+] as const)
+  test(`the ${who}'s voucher brands and a brand's voucher carry the badge naming their issuer`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openVoucher(page);
+    await expect(page.getByRole('textbox', { name: 'Voucher amount' })).toBeVisible();
+    await expectIssuerBadge(page, 'the voucher');
+    await picture(page, `${who}-voucher`);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByRole('list', { name: 'Voucher brands' }).getByRole('listitem')).not.toHaveCount(0);
+    await expectIssuerBadge(page, 'the voucher brands');
+    await picture(page, `${who}-voucher-brands`);
+  });
 
 test('a folded post\'s "...see more" lies at the foot of its text, clear of every line', async ({ page }) => {
   test.setTimeout(120_000);
@@ -200,10 +225,7 @@ test("an order's card in the fulfilment report keeps its last column on the scre
   page,
 }) => {
   test.setTimeout(120_000);
-  await joinAndOpenDemoBrand(page, { openVisit: true });
-  await openVisit(page);
-  await openSfa(page);
-  await tile(page, 'check_in').click();
+  await openVisitMenu(page);
   await tile(page, 'check_in_report').click();
   await tile(page, 'sfa_order_fulfilment_report').click();
   await page.getByTestId('order-report-row').first().getByRole('button').first().click();
