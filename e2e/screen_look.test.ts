@@ -274,3 +274,32 @@ test("an order's card in the fulfilment report keeps its last column on the scre
   ] as const)
     expect(Math.abs(head.x + head.width - (await rightmost(row))), name).toBeLessThan(2);
 });
+
+test("the lead report's table, wider than the screen, scrolls by itself until its last column is whole", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^CRM$/ }).click();
+  await tile(page, 'crm_lead_report').click();
+  const table = page.getByRole('table');
+  await expect(table.getByRole('row')).toHaveCount(11);
+  const scroller = table.locator('xpath=..');
+  const lastRight = () =>
+    table.evaluate((element) =>
+      Math.max(
+        ...[...element.querySelectorAll('tr > :last-child')].map(
+          (cell) => cell.getBoundingClientRect().right,
+        ),
+      ),
+    );
+  const edge = await scroller.evaluate((element) =>
+    Math.min(element.getBoundingClientRect().right, window.innerWidth),
+  );
+  expect(await lastRight()).toBeGreaterThan(edge);
+  await scroller.hover();
+  await page.mouse.wheel(1000, 0);
+  await expect.poll(lastRight).toBeLessThanOrEqual(edge + 0.5);
+  await picture(page, 'lead-report-scrolled');
+});
