@@ -1,8 +1,14 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { restingBox } from './at_rest';
 import { test } from './content_policy_fixture';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, ticketMenu } from './service_ticket_steps';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, textOffCentre } from './shell_steps';
+import {
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  joinDemoBrandAsInfluencer,
+  textOffCentre,
+} from './shell_steps';
+import { openShopKartVoucher } from './loyalty_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 import { startClaim } from './claim_steps';
 
@@ -13,6 +19,10 @@ test.use({ viewport: { width: 412, height: 915 } });
 async function picture(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** The title of the app bar on top, and how far it stands from the bar's middle. */
 async function titleOffCentre(page: Page, title?: string): Promise<number> {
@@ -27,6 +37,14 @@ async function titleOffCentre(page: Page, title?: string): Promise<number> {
 async function openSfa(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+}
+
+/** Signed in as the employee with a visit open, on the visit's menu. */
+async function openVisitMenu(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await openSfa(page);
+  await tile(page, 'check_in').click();
 }
 
 test('the visit plan calendar and the visit report are titled in the middle of their bars', async ({
@@ -54,10 +72,7 @@ test("the visit's own screens are titled in the middle, and the no-order remarks
   page,
 }) => {
   test.setTimeout(120_000);
-  await joinAndOpenDemoBrand(page, { openVisit: true });
-  await openVisit(page);
-  await openSfa(page);
-  await tile(page, 'check_in').click();
+  await openVisitMenu(page);
   for (const key of ['channel_kpi', 'check_in_dashboard']) {
     await tile(page, key).click();
     await picture(page, key.replaceAll('_', '-'));
@@ -116,4 +131,175 @@ test("the claim form's empty remarks keep their label above the line they are ty
     .filter({ hasText: /^Remarks$/ });
   const [labelBox, textBox] = [await restingBox(label), (await remarks.boundingBox())!];
   expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(textBox.y + 1);
+});
+
+/** The badge naming the vouchers' issuer: its picture drawn 30 high at the screen's left, nothing over it. */
+async function expectIssuerBadge(page: Page, screen: string): Promise<void> {
+  const badge = page.getByRole('img', { name: 'Issued by our gift card partner' });
+  await expect(badge, screen).toBeVisible();
+  await badge.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => badge.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), screen)
+    .toBe(true);
+  const box = (await badge.boundingBox())!;
+  expect(Math.round(box.height), screen).toBe(30);
+  expect(box.x, screen).toBeLessThan(24);
+  expect(box.x + box.width, screen).toBeLessThanOrEqual(page.viewportSize()!.width);
+  // A message at the foot may lie over it a while; then nothing does.
+  await expect
+    .poll(
+      () =>
+        badge.evaluate((img) => {
+          const { x, y, width, height } = img.getBoundingClientRect();
+          return document.elementFromPoint(x + width / 2, y + height / 2) === img;
+        }),
+      screen,
+    )
+    .toBe(true);
+}
+
+/** Signed in as the influencer, on the ShopKart voucher of its programme, through the PAN and e-mail. */
+async function openInfluencerShopKartVoucher(page: Page): Promise<void> {
+  await joinDemoBrandAsInfluencer(page);
+  await page.getByRole('button', { name: 'Shortcut' }).click();
+  await page.getByRole('button', { name: 'Loyalty Programs' }).click();
+  await page.getByText('Lakeside Pro Club').first().click();
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+  await page.getByLabel('PAN Number*').fill('ABCDE1234F');
+  await page.getByLabel('Email Id*').fill('ravi.kumar@example.com');
+  await page.getByRole('button', { name: 'Update' }).click();
+  await page.getByRole('button', { name: 'eGift Cards' }).click();
+  await page.getByRole('listitem', { name: 'ShopKart' }).getByRole('button').click();
+}
+
+for (const [who, openVoucher] of [
+  ['partner', openShopKartVoucher],
+  ['influencer', openInfluencerShopKartVoucher],
+] as const)
+  test(`the ${who}'s voucher brands and a brand's voucher carry the badge naming their issuer`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openVoucher(page);
+    await expect(page.getByRole('textbox', { name: 'Voucher amount' })).toBeVisible();
+    await expectIssuerBadge(page, 'the voucher');
+    await picture(page, `${who}-voucher`);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByRole('list', { name: 'Voucher brands' }).getByRole('listitem')).not.toHaveCount(0);
+    await expectIssuerBadge(page, 'the voucher brands');
+    await picture(page, `${who}-voucher-brands`);
+  });
+
+test('a folded post\'s "...see more" lies at the foot of its text, clear of every line', async ({ page }) => {
+  test.setTimeout(120_000);
+  await joinDemoBrandAsInfluencer(page);
+  const link = page.getByRole('button', { name: '...see more' }).first();
+  await link.scrollIntoViewIfNeeded();
+  await picture(page, 'influencer-home-see-more');
+  const { label, fold, lines } = await link.evaluate((button) => {
+    const plain = ({ x, y, width, height }: DOMRect) => ({ x, y, width, height });
+    const fold = button.parentElement!.getBoundingClientRect();
+    const words = document.createRange();
+    words.selectNodeContents(button);
+    const shown: DOMRect[] = [];
+    const text = document.createTreeWalker(
+      button.parentElement!.querySelector('[data-testid="post-html"]')!,
+      NodeFilter.SHOW_TEXT,
+    );
+    for (let node = text.nextNode(); node !== null; node = text.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      shown.push(...[...range.getClientRects()].filter((line) => line.width > 0 && line.top < fold.bottom));
+    }
+    return { label: plain(words.getBoundingClientRect()), fold: plain(fold), lines: shown.map(plain) };
+  });
+  // At the bottom right of the folded box.
+  expect(fold.x + fold.width - (label.x + label.width)).toBeLessThan(2);
+  expect(fold.y + fold.height - (label.y + label.height)).toBeLessThan(4);
+  // Lines run beside it, and none of their words lies under it.
+  expect(lines.some((line) => line.y + line.height > label.y)).toBe(true);
+  for (const line of lines) expect(overlaps(line, label), JSON.stringify(line)).toBe(false);
+});
+
+test("an order's card in the fulfilment report keeps its last column on the screen, totals included", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openVisitMenu(page);
+  await tile(page, 'check_in_report').click();
+  await tile(page, 'sfa_order_fulfilment_report').click();
+  await page.getByTestId('order-report-row').first().getByRole('button').first().click();
+  const card = page.getByTestId('order-report-card');
+  await expect(card.getByText('Order no')).toBeVisible();
+  await picture(page, 'order-fulfilment-card');
+  const { edge, cut } = await card.evaluate((whole) => {
+    // The white sheet clips what runs past it.
+    const sheet = whole.lastElementChild!.getBoundingClientRect();
+    const edge = Math.min(sheet.right, window.innerWidth);
+    const cut: string[] = [];
+    const text = document.createTreeWalker(whole, NodeFilter.SHOW_TEXT);
+    for (let node = text.nextNode(); node !== null; node = text.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects())
+        if (line.width > 0 && line.right > edge + 0.5) cut.push(`${node.textContent} ends at ${line.right}`);
+    }
+    return { edge, cut };
+  });
+  expect(edge).toBeGreaterThan(300);
+  expect(cut).toEqual([]);
+  // A category's figures and the totals stand under the heads they belong to.
+  const head = (await card.getByText('Pending', { exact: true }).boundingBox())!;
+  // Where a row's words end: its text's own boxes, not those of the cells that hold them.
+  const rightmost = (row: Locator) =>
+    row.evaluate((element) => {
+      let right = -Infinity;
+      const text = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = text.nextNode(); node !== null; node = text.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) if (line.width > 0) right = Math.max(right, line.right);
+      }
+      return right;
+    });
+  const category = card
+    .getByTestId('order-report-category')
+    .first()
+    .getByRole('button')
+    .filter({ hasText: /\d/ });
+  const totals = card.getByText('Order no').locator('xpath=../..');
+  for (const [row, name] of [
+    [category, 'a category'],
+    [totals, 'the totals'],
+  ] as const)
+    expect(Math.abs(head.x + head.width - (await rightmost(row))), name).toBeLessThan(2);
+});
+
+test("the lead report's table, wider than the screen, scrolls by itself until its last column is whole", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^CRM$/ }).click();
+  await tile(page, 'crm_lead_report').click();
+  const table = page.getByRole('table');
+  await expect(table.getByRole('row')).toHaveCount(11);
+  const scroller = table.locator('xpath=..');
+  const lastRight = () =>
+    table.evaluate((element) =>
+      Math.max(
+        ...[...element.querySelectorAll('tr > :last-child')].map(
+          (cell) => cell.getBoundingClientRect().right,
+        ),
+      ),
+    );
+  const edge = await scroller.evaluate((element) =>
+    Math.min(element.getBoundingClientRect().right, window.innerWidth),
+  );
+  expect(await lastRight()).toBeGreaterThan(edge);
+  await scroller.hover();
+  await page.mouse.wheel(1000, 0);
+  await expect.poll(lastRight).toBeLessThanOrEqual(edge + 0.5);
+  await picture(page, 'lead-report-scrolled');
 });

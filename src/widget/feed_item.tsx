@@ -24,11 +24,19 @@ import { FadeInImage } from './fade_in_image';
 import { getSelectedReaction, overlappedEmojiForFeed } from './feed_reactions';
 import { type Reaction, ReactionButton } from './reaction_button';
 import { PostHtml } from './post_html';
+import type { FoldedCorner } from './server_html';
 import { VideoView } from './video_view';
 import { clampLines } from './clamp_lines';
 
 const LIKE_PICTURE = 'assets/images/feed_emojis/like.png';
 const COLLAPSE_LENGTH = 190;
+const FOLDED_HEIGHT = 80;
+/** The place of "...see more" at the foot of a folded text, which the text's lines keep clear of. */
+const SEE_MORE_CORNER: FoldedCorner = {
+  width: '6.5rem',
+  height: '1.5rem',
+  shownHeight: `${FOLDED_HEIGHT}px`,
+};
 
 /** What the post's screens are opened with. */
 export interface FeedContentPageRequest {
@@ -170,7 +178,9 @@ export function FeedItem(props: FeedItemProps) {
     return null;
   })();
 
-  const content = <PostHtml html={description} launcher={props.launcher} folded={!whole} />;
+  const content = (
+    <PostHtml html={description} launcher={props.launcher} folded={!whole} clearCorner={SEE_MORE_CORNER} />
+  );
 
   return (
     <Card elevation={2} sx={{ bgcolor: 'common.white', mb: 1 }}>
@@ -227,7 +237,7 @@ export function FeedItem(props: FeedItemProps) {
         {whole ? (
           content
         ) : (
-          <Box sx={{ position: 'relative', height: 80, overflow: 'hidden' }}>
+          <Box sx={{ position: 'relative', height: FOLDED_HEIGHT, overflow: 'hidden' }}>
             {content}
             <Box
               sx={{
@@ -245,6 +255,12 @@ export function FeedItem(props: FeedItemProps) {
                 position: 'absolute',
                 right: 0,
                 bottom: 0,
+                width: SEE_MORE_CORNER.width,
+                height: SEE_MORE_CORNER.height,
+                lineHeight: SEE_MORE_CORNER.height,
+                p: 0,
+                textAlign: 'right',
+                whiteSpace: 'nowrap',
                 border: 0,
                 bgcolor: 'common.white',
                 color: 'grey.600',

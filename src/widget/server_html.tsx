@@ -31,6 +31,18 @@ export interface ServerHtmlProps {
   readonly testId?: string;
   /** Only the text's start is drawn, for a box that shows no more of it (a folded post); no note of the cut. */
   readonly folded?: boolean;
+  /**
+   * While folded: a corner at the foot of the shown part's right side that the lines flow around, so
+   * that a control laid over it (a "see more") never covers their words. Lengths in CSS units.
+   */
+  readonly clearCorner?: FoldedCorner;
+}
+
+export interface FoldedCorner {
+  readonly width: string;
+  readonly height: string;
+  /** How high the box that shows the folded text is: the corner lies at its foot. */
+  readonly shownHeight: string;
 }
 
 /**
@@ -88,6 +100,7 @@ export const ServerHtml = memo(function ServerHtml({
   sx,
   testId,
   folded = false,
+  clearCorner,
 }: ServerHtmlProps) {
   const bounded = useMemo(
     () => boundServerHtml(html, folded ? FOLDED_POST_LIMIT : SERVER_HTML_LIMIT),
@@ -109,12 +122,27 @@ export const ServerHtml = memo(function ServerHtml({
     if (anchor === undefined) onLink(address);
     else anchor.scrollIntoView({ block: 'start' });
   };
-  return (
-    <Box
-      data-testid={testId}
-      sx={[BOUNDS, ...(Array.isArray(sx) ? sx : [sx])]}
-      onClick={onClick}
-      dangerouslySetInnerHTML={safe}
-    />
-  );
+  const styles = [BOUNDS, ...(Array.isArray(sx) ? sx : [sx])];
+  if (folded && clearCorner !== undefined) {
+    // Two floats ahead of the text, in the box's own formatting context: an empty one as high as the
+    // shown part above the corner, then the corner under it, which every line beside it keeps clear of.
+    return (
+      <Box data-testid={testId} sx={styles} onClick={onClick}>
+        <Box
+          aria-hidden
+          sx={{
+            float: 'right',
+            width: 0,
+            height: `calc(${clearCorner.shownHeight} - ${clearCorner.height})`,
+          }}
+        />
+        <Box
+          aria-hidden
+          sx={{ float: 'right', clear: 'right', width: clearCorner.width, height: clearCorner.height }}
+        />
+        <div dangerouslySetInnerHTML={safe} />
+      </Box>
+    );
+  }
+  return <Box data-testid={testId} sx={styles} onClick={onClick} dangerouslySetInnerHTML={safe} />;
 });

@@ -19,6 +19,9 @@ import { getStatusColor, orderIdOf, type SFAOrderType } from './order_report_rul
 import { heldOrders, type OrderReportProvider } from './order_report_state';
 import { SellerConflictView } from './seller_conflict_view';
 
+/** The width of each value column: heads, category and product rows and the totals alike. */
+const VALUE_WIDTH = 72;
+
 function ValueCells({ values, bold }: { readonly values: readonly string[]; readonly bold?: boolean }) {
   return (
     <>
@@ -26,7 +29,12 @@ function ValueCells({ values, bold }: { readonly values: readonly string[]; read
         <Typography
           key={index}
           variant="body2"
-          sx={{ width: 72, flexShrink: 0, textAlign: 'right', fontWeight: bold === true ? 500 : undefined }}
+          sx={{
+            width: VALUE_WIDTH,
+            flexShrink: 0,
+            textAlign: 'right',
+            fontWeight: bold === true ? 500 : undefined,
+          }}
         >
           {value}
         </Typography>
@@ -47,8 +55,10 @@ function CategoryCard({
       <CustomExpansionCard
         arrowAtEnd={false}
         title={
-          <Stack direction="row" sx={{ alignItems: 'center', py: 1, pr: 1 }}>
-            <Typography sx={{ flex: 1, fontWeight: 500 }}>{category.itemName ?? '- - -'}</Typography>
+          <Stack direction="row" sx={{ alignItems: 'center', py: 1, pr: 2 }}>
+            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 500 }}>
+              {category.itemName ?? '- - -'}
+            </Typography>
             <ValueCells values={lineValues(category, kind, false)} bold />
           </Stack>
         }
@@ -225,16 +235,30 @@ export function OrderReportItem({ provider, orderReportModel, menuKey, card, clo
             <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <Box sx={{ px: 1, pt: 1 }}>
                 {columns.over !== undefined && (
-                  <Typography variant="caption" sx={{ display: 'block', textAlign: 'right', pr: 1 }}>
+                  // Over the value columns together, as wide as they are.
+                  <Typography
+                    variant="caption"
+                    sx={{
+                      display: 'block',
+                      width: columns.heads.length * VALUE_WIDTH,
+                      ml: 'auto',
+                      mr: 1,
+                      textAlign: 'center',
+                    }}
+                  >
                     {columns.over}
                   </Typography>
                 )}
                 <Stack direction="row" sx={{ pr: 1, pl: 5 }}>
-                  <Typography variant="caption" sx={{ flex: 1 }}>
+                  <Typography variant="caption" sx={{ flex: 1, minWidth: 0 }}>
                     Name
                   </Typography>
                   {columns.heads.map((head) => (
-                    <Typography key={head} variant="caption" sx={{ width: 72, textAlign: 'right' }}>
+                    <Typography
+                      key={head}
+                      variant="caption"
+                      sx={{ width: VALUE_WIDTH, flexShrink: 0, textAlign: 'right' }}
+                    >
                       {head}
                     </Typography>
                   ))}
@@ -253,11 +277,15 @@ export function OrderReportItem({ provider, orderReportModel, menuKey, card, clo
               <ReportActionButtons menuKey={menuKey} order={order} card={card} />
               <Stack
                 direction="row"
-                sx={{ alignItems: 'center', p: 1, borderTop: 1, borderColor: 'divider' }}
+                // As far in from the right as the heads, so that each total stands under its head.
+                sx={{ alignItems: 'center', p: 1, pr: 2, borderTop: 1, borderColor: 'divider' }}
               >
-                <Box sx={{ flex: 1 }}>
+                {/* The number takes what the value columns leave, on more lines if it must: never their room. */}
+                <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontSize: 11, fontStyle: 'italic' }}>Order no</Typography>
-                  <Typography sx={{ fontWeight: 500 }}>{order.docNo ?? '- - -'}</Typography>
+                  <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
+                    {order.docNo ?? '- - -'}
+                  </Typography>
                 </Box>
                 <ValueCells values={footerValues(order, kind)} bold />
               </Stack>

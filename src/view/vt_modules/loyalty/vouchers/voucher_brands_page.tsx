@@ -13,6 +13,7 @@ import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { openVoucherPage } from './voucher_page';
 import { voucherBrandOf, type VoucherBrand } from './voucher_brand';
+import { VoucherIssuerBadge } from './voucher_issuer_badge';
 
 interface VoucherBrandsState extends ScreenStore {
   readonly loading: boolean;
@@ -93,6 +94,7 @@ function VoucherBrandsPage({
           </li>
         ))}
       </Box>
+      <VoucherIssuerBadge />
     </Box>
   );
 }

@@ -13,6 +13,7 @@ import { pageGuard, type PageGuard } from '../shared/page_guard';
 import type { VoucherBrand } from './voucher_brand';
 import { rupeesText, voucherRatioLabel } from './voucher_rules';
 import { createVoucherState } from './voucher_state';
+import { VoucherIssuerBadge } from './voucher_issuer_badge';
 
 function VoucherPage({
   brand,
@@ -110,6 +111,7 @@ function VoucherPage({
           />
         )}
       </Box>
+      <VoucherIssuerBadge />
       {checked?.ok === true && !busy && <ActionBar label="GENERATE" onTap={() => void state.generate()} />}
     </Box>
   );
