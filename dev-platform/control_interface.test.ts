@@ -137,6 +137,13 @@ describe('fault rules', () => {
     expect([await from('mobile-B'), await from('mobile-A'), await from('mobile-A')]).toEqual([200, 500, 200]);
   });
 
+  it('applies a rule with fields only to requests whose fields hold them, and counts only those', async () => {
+    await platform.control.setFault({ path: '/v2/x', httpStatus: 418, times: 1, fields: { type: 'add' } });
+    const sent = async (type: string) =>
+      (await reply('/v2/x', { method: 'POST', body: new URLSearchParams({ type, id: '7' }) })).status;
+    expect([await sent('get'), await sent('add'), await sent('add')]).toEqual([404, 418, 404]);
+  });
+
   it('lets a later rule for the same path replace the earlier one', async () => {
     await platform.control.setFault({ path: '/health', httpStatus: 500 });
     await platform.control.setFault({ path: '/health', httpStatus: 503 });
@@ -158,6 +165,7 @@ describe('fault rules', () => {
     ['times of zero', { path: '/v2/x', times: 0 }],
     ['an empty device id', { path: '/v2/x', udid: '' }],
     ['a negative delay', { path: '/v2/x', delayMs: -1 }],
+    ['fields that are not texts', { path: '/v2/x', fields: { type: 1 } }],
     ['a redirect to a relative address', { path: '/v2/x', redirectTo: '/elsewhere' }],
     [
       'a redirect with a status that is no redirect',

@@ -41,6 +41,11 @@ export interface FaultRule {
   readonly dropConnection?: 'before' | 'after';
   /** Apply to this many matching requests only, then the path answers normally again. */
   readonly times?: number;
+  /**
+   * Only requests whose text fields hold these values match (`{ type: "add" }`): a path that both
+   * reads and writes by a field loses the write's reply while the read that follows gets through.
+   */
+  readonly fields?: Readonly<Record<string, string>>;
 }
 
 /**

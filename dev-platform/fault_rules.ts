@@ -46,6 +46,14 @@ export function readFaultRule(value: unknown): FaultRule | string {
       return `"${key}" is true or a text`;
   }
   if (rule.jsonText !== undefined && typeof rule.jsonText !== 'string') return '"jsonText" is a text';
+  if (
+    rule.fields !== undefined &&
+    (typeof rule.fields !== 'object' ||
+      rule.fields === null ||
+      Array.isArray(rule.fields) ||
+      Object.values(rule.fields).some((v) => typeof v !== 'string'))
+  )
+    return '"fields" maps field names to texts';
   if (rule.statusCode401 !== undefined && typeof rule.statusCode401 !== 'boolean')
     return '"statusCode401" is true or false';
   return rule as unknown as FaultRule;

@@ -114,8 +114,10 @@ export function createPlatformServer(options: PlatformServerOptions): PlatformSe
   app.use('*', async (c, next) => {
     if (!isApiPath(c.req.path)) return next();
     let intent: string | undefined;
+    let fields: RecordedRequest['fields'] = {};
     try {
       const request = state.record(await describeRequest(c));
+      fields = request.fields;
       intent = ReplyMemory.keyOf(request);
       if (intent === undefined && options.requireKeys === true && ReplyMemory.sendsBody(request)) {
         return c.json({ status: false, message: MISSING_KEY_MESSAGE }, 400);
@@ -123,7 +125,7 @@ export function createPlatformServer(options: PlatformServerOptions): PlatformSe
     } catch {
       return c.json({ status: false, message: 'Malformed request body' }, 400);
     }
-    const rule = state.takeFault(c.req.path, c.req.header('udid'));
+    const rule = state.takeFault(c.req.path, c.req.header('udid'), fields);
     const faultReply = rule === undefined ? undefined : await applyFault(c, rule);
     if (faultReply !== undefined) return faultReply;
     if (intent === undefined) await next();

@@ -45,11 +45,16 @@ export class PlatformState {
   }
 
   /** The rule that applies to this request, counting it against the rule's `times`. */
-  takeFault(path: string, udid?: string): FaultRule | undefined {
+  takeFault(
+    path: string,
+    udid?: string,
+    fields: RecordedRequest['fields'] = {},
+  ): FaultRule | undefined {
     const found = this.faults.find(
       ({ rule }) =>
         (rule.udid === undefined || rule.udid === udid) &&
-        ((rule.match ?? 'exact') === 'prefix' ? path.startsWith(rule.path) : path === rule.path),
+        ((rule.match ?? 'exact') === 'prefix' ? path.startsWith(rule.path) : path === rule.path) &&
+        Object.entries(rule.fields ?? {}).every(([name, value]) => fields[name] === value),
     );
     if (found === undefined) return undefined;
     found.remaining -= 1;

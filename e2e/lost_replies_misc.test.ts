@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, expectOneIntent, loseReplies, loseRepliesOf } from './lost_reply_steps';
 import { deviceUdid, joinAndOpenDemoBrandAsPartner, sentByThisDevice, standInUrl } from './shell_steps';
 import { openMyTickets, ticketCard } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
@@ -182,4 +182,47 @@ test('a re-schedule with no reply at all: not known, RESCHEDULE again is matched
   await expect(page.getByTestId('ticket-screen-card')).toHaveCount(0);
   await expect(ticketCard(page, 'T1001')).toBeVisible();
   expectOneIntent(await sentOfType(page, SCHEDULE, 'schedule'));
+});
+
+const SAVE_PO = `${CONSOLE}resources/save_po`;
+const FOUND_DONE = /No reply came, but the server has it: this went through\./;
+
+/** How many deliberate actions the sends were: one key each. */
+const intentsIn = (sent: readonly { intentKey?: string | null }[]) => new Set(sent.map((r) => r.intentKey)).size;
+
+/** The variant dialog of a product of the collection, with the quantity set. */
+async function variantWithQuantity(page: Page, product: string, quantity: string): Promise<void> {
+  await page.getByTestId('collections-page').last().getByText(product).click();
+  await page.getByRole('button', { name: 'ORDER' }).click();
+  await expect(page.getByTestId('variant-dialog')).toBeVisible();
+  await page.getByTestId('quantity-box').click();
+  await page
+    .getByRole('dialog', { name: 'Select Quantity' })
+    .getByRole('textbox', { name: 'Quantity' })
+    .fill(quantity);
+  await page.getByRole('button', { name: 'SET' }).click();
+}
+
+test('a cart line added with no reply, found in the cart, then removed and added again on purpose: the cart holds it again', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openCasualShirts(page);
+  await variantWithQuantity(page, 'Cotton shirt Red M', '3');
+
+  // Every send of the add is lost; the cart read that follows finds the line.
+  await loseRepliesOf(page, SAVE_CART, { type: 'add' }, 10);
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
+
+  // Removed in the cart, the line is added again on purpose: a send of its own, which the server keeps.
+  await page.getByRole('button', { name: 'Shopping cart' }).last().click();
+  await page.getByTestId('cart-lines').getByRole('button', { name: 'REMOVE' }).click();
+  // The emptied cart closes onto the dialog, which reads the product again: no line of it.
+  await expect(page.getByTestId('cart-lines')).toHaveCount(0);
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
+  expect(intentsIn(await sentOfType(page, SAVE_CART, 'add'))).toBe(2);
+  await cartHoldsOnly(page, 'Cotton shirt Red M', '3');
 });
