@@ -20,6 +20,8 @@ const SUPPORT = '/v2/console/api_generals/support';
 const SUGGESTION = '/v2/console/api_prm_loyalty/suggession';
 const ORDER_ACCEPT = '/v2/console/api_approval/po_order_accept';
 const INTEREST = '/v2/api/interested_campaigns';
+const LIKES = '/v2/api/campaign_likes';
+const FOUND_DONE = /No reply came, but the server has it: this went through\./;
 const CHANNEL_APPROVAL = '/v2/console/api_approval/channel_registration_approval';
 const NOT_KNOWN = /it is not known whether this went through/;
 const SEND_AGAIN_SAFE = /not known whether this went through\. Sending it again is safe/;
@@ -263,6 +265,37 @@ test('interest in a campaign told with no reply at all: told again, it is matche
   await interested.click();
   await expect(page.getByText('Thank you for your interest')).toBeVisible();
   expectOneIntent(await sent(page, INTEREST));
+});
+
+test('a campaign liked with no reply at all: the view read at once shows it liked; unliked and liked again on purpose, the server holds the like', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shop' }).click();
+  await expect(page.getByTestId('shop-block-2')).toBeVisible({ timeout: 20_000 });
+  const campaign = page.getByRole('button', { name: 'Open a Demo Brand store' });
+  await campaign.click();
+  const like = page.getByRole('button', { name: 'Like', exact: true });
+  const unlike = page.getByRole('button', { name: 'Unlike', exact: true });
+
+  await loseReplies(page, LIKES, 10);
+  await like.click();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
+  await expect(unlike).toBeVisible();
+  await answerAgain(page, LIKES);
+  await messageGone(page, FOUND_DONE);
+  await unlike.click();
+  await expect(like).toBeVisible();
+  await like.click();
+  await expect(unlike).toBeVisible();
+  const likes = await sent(page, LIKES);
+  expect(new Set(likes.map((r) => r.intentKey)).size).toBe(3);
+
+  // Opened again, the campaign's view tells the like the server holds.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await campaign.click();
+  await expect(unlike).toBeVisible();
 });
 
 test.describe('a channel approval whose reply is lost', () => {
