@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './channel_registration_steps';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, expectOneIntent, loseReplies, loseRepliesOf } from './lost_reply_steps';
 import {
   deviceUdid,
   joinAndOpenDemoBrand,
@@ -76,6 +76,35 @@ test.describe('a support ticket whose reply is lost', () => {
     await expect(rows).toHaveCount(3);
     await expect(rows.filter({ hasText: remark })).toHaveCount(1);
     expectOneIntent(await sent(page, SUPPORT, 'add'));
+  });
+
+  test('raised with no reply, found in the list read, then raised again on purpose: two tickets', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const remark = 'The credit note for October is not in the ledger';
+    const { rows, form } = await ticketFilled(page, remark);
+
+    // Every send of the ticket is lost; the list read that follows finds it.
+    await loseRepliesOf(page, SUPPORT, { type: 'add' }, 10);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(form).toBeHidden();
+    await expect(rows.filter({ hasText: remark })).toHaveCount(1);
+    await answerAgain(page, SUPPORT);
+
+    // The same ticket raised again on purpose is a ticket of its own.
+    await page.getByRole('button', { name: 'Create Ticket' }).click();
+    const again = page.getByRole('dialog').last();
+    await again.getByRole('button', { name: 'Reason', exact: true }).click();
+    await page.getByRole('dialog').last().getByText('Scheme or points query', { exact: true }).click();
+    await again.getByLabel('Enter your remark here*').fill(remark);
+    await again.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Ticket raised successfully')).toBeVisible();
+    await expect(again).toBeHidden();
+    await expect(rows.filter({ hasText: remark })).toHaveCount(2);
+    await expect(rows).toHaveCount(4);
+    expect(new Set((await sent(page, SUPPORT, 'add')).map((r) => r.intentKey)).size).toBe(2);
   });
 
   test('raised with no reply at all and left by back, the list read again holds the ticket once', async ({
