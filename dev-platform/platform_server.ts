@@ -7,6 +7,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { createNodeWebSocket } from '@hono/node-ws';
 import type { Server } from 'node:http';
 import { registerControlRoutes } from './control_routes';
+import type { RecordedRequest } from './control_types';
 import { applyFault, dropConnection } from './fault_rules';
 import { PlatformState } from './platform_state';
 import { builtPagePolicy } from './page_policy';

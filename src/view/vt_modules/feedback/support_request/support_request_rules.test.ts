@@ -17,7 +17,16 @@ it.each([
   expect(supportRequestBody(title, remarks, pictures)).toEqual(expected),
 );
 
-const ticket = (id: string, description: string): SupportTicket => ({ id, description });
+const ticket = (id: string, description: string): SupportTicket => ({
+  id,
+  description,
+  type: '5',
+  resolution: [],
+  images: [],
+  created_on: new Date(),
+  support_no: `TKT-${id}`,
+  status: 'Open',
+});
 
 it.each<[string, SupportTicket[] | undefined, string[] | null, string]>([
   [
