@@ -38,20 +38,25 @@ async function cartHoldsOnly(page: Page, product: string, quantity: string): Pro
   await expect(page.getByTestId('cart-summary')).toHaveText(/^1 Items \| /);
 }
 
-test('a cart line added with no reply at all: not known, the product read again shows it in the cart, one line', async ({
-  page,
-}) => {
-  test.setTimeout(150_000);
-  await openCasualShirts(page);
-  await page.getByTestId('collections-page').last().getByText('Cotton shirt Red M').click();
+/** The variant dialog of a product of the collection, with the quantity set. */
+async function variantWithQuantity(page: Page, product: string, quantity: string): Promise<void> {
+  await page.getByTestId('collections-page').last().getByText(product).click();
   await page.getByRole('button', { name: 'ORDER' }).click();
   await expect(page.getByTestId('variant-dialog')).toBeVisible();
   await page.getByTestId('quantity-box').click();
   await page
     .getByRole('dialog', { name: 'Select Quantity' })
     .getByRole('textbox', { name: 'Quantity' })
-    .fill('3');
+    .fill(quantity);
   await page.getByRole('button', { name: 'SET' }).click();
+}
+
+test('a cart line added with no reply at all: not known, the product read again shows it in the cart, one line', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openCasualShirts(page);
+  await variantWithQuantity(page, 'Cotton shirt Red M', '3');
 
   await loseReplies(page, SAVE_CART, 10);
   await page.getByRole('button', { name: 'ADD TO CART' }).click();
@@ -191,19 +196,6 @@ const FOUND_DONE = /No reply came, but the server has it: this went through\./;
 /** How many deliberate actions the sends were: one key each. */
 const intentsIn = (sent: readonly { intentKey?: string | null }[]) =>
   new Set(sent.map((r) => r.intentKey)).size;
-
-/** The variant dialog of a product of the collection, with the quantity set. */
-async function variantWithQuantity(page: Page, product: string, quantity: string): Promise<void> {
-  await page.getByTestId('collections-page').last().getByText(product).click();
-  await page.getByRole('button', { name: 'ORDER' }).click();
-  await expect(page.getByTestId('variant-dialog')).toBeVisible();
-  await page.getByTestId('quantity-box').click();
-  await page
-    .getByRole('dialog', { name: 'Select Quantity' })
-    .getByRole('textbox', { name: 'Quantity' })
-    .fill(quantity);
-  await page.getByRole('button', { name: 'SET' }).click();
-}
 
 test('a cart line added with no reply, found in the cart, then removed and added again on purpose: the cart holds it again', async ({
   page,
