@@ -1,6 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, expectOneIntent, loseReplies, loseRepliesOf } from './lost_reply_steps';
 import { deviceUdid, joinAndOpenDemoBrandAsPartner, sentByThisDevice, standInUrl } from './shell_steps';
 import { openMyTickets, ticketCard } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
@@ -37,20 +38,25 @@ async function cartHoldsOnly(page: Page, product: string, quantity: string): Pro
   await expect(page.getByTestId('cart-summary')).toHaveText(/^1 Items \| /);
 }
 
-test('a cart line added with no reply at all: not known, the product read again shows it in the cart, one line', async ({
-  page,
-}) => {
-  test.setTimeout(150_000);
-  await openCasualShirts(page);
-  await page.getByTestId('collections-page').last().getByText('Cotton shirt Red M').click();
+/** The variant dialog of a product of the collection, with the quantity set. */
+async function variantWithQuantity(page: Page, product: string, quantity: string): Promise<void> {
+  await page.getByTestId('collections-page').last().getByText(product).click();
   await page.getByRole('button', { name: 'ORDER' }).click();
   await expect(page.getByTestId('variant-dialog')).toBeVisible();
   await page.getByTestId('quantity-box').click();
   await page
     .getByRole('dialog', { name: 'Select Quantity' })
     .getByRole('textbox', { name: 'Quantity' })
-    .fill('3');
+    .fill(quantity);
   await page.getByRole('button', { name: 'SET' }).click();
+}
+
+test('a cart line added with no reply at all: not known, the product read again shows it in the cart, one line', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openCasualShirts(page);
+  await variantWithQuantity(page, 'Cotton shirt Red M', '3');
 
   await loseReplies(page, SAVE_CART, 10);
   await page.getByRole('button', { name: 'ADD TO CART' }).click();
@@ -183,3 +189,139 @@ test('a re-schedule with no reply at all: not known, RESCHEDULE again is matched
   await expect(ticketCard(page, 'T1001')).toBeVisible();
   expectOneIntent(await sentOfType(page, SCHEDULE, 'schedule'));
 });
+
+const SAVE_PO = `${CONSOLE}resources/save_po`;
+const FOUND_DONE = /No reply came, but the server has it: this went through\./;
+
+/** How many deliberate actions the sends were: one key each. */
+const intentsIn = (sent: readonly { intentKey?: string | null }[]) =>
+  new Set(sent.map((r) => r.intentKey)).size;
+
+test('a cart line added with no reply, found in the cart, then removed and added again on purpose: the cart holds it again', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openCasualShirts(page);
+  await variantWithQuantity(page, 'Cotton shirt Red M', '3');
+
+  // Every send of the add is lost; the cart read that follows finds the line.
+  await loseRepliesOf(page, SAVE_CART, { type: 'add' }, 10);
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
+
+  // Removed in the cart, the line is added again on purpose: a send of its own, which the server keeps.
+  await page.getByRole('button', { name: 'Shopping cart' }).last().click();
+  await page.getByTestId('cart-lines').getByRole('button', { name: 'REMOVE' }).click();
+  // The emptied cart closes onto the dialog, which reads the product again: no line of it.
+  await expect(page.getByTestId('cart-lines')).toHaveCount(0);
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
+  expect(intentsIn(await sentOfType(page, SAVE_CART, 'add'))).toBe(2);
+  await cartHoldsOnly(page, 'Cotton shirt Red M', '3');
+});
+
+/** How many lines the server's cart of this device holds, asked as the app asks it. */
+async function serverCartSize(page: Page): Promise<number> {
+  const { headers } = (await sentByThisDevice(page, SAVE_CART))[0]!;
+  const reply = await page.request.post(`${standInUrl(page)}${SAVE_CART}`, {
+    headers: { token: headers.token!, brand: headers.brand!, udid: await deviceUdid(page) },
+    multipart: { type: 'count', idempotency_key: randomUUID() },
+  });
+  return Number(((await reply.json()) as { data: { count: string } }).data.count);
+}
+
+/** The collection's tile of the blue shirt, added to the cart, and the cart opened from the collection. */
+async function cartWithBlueShirt(page: Page): Promise<void> {
+  const blue = page
+    .getByTestId('collections-page')
+    .last()
+    .locator('.MuiPaper-root')
+    .filter({ hasText: 'Cotton shirt Blue L' });
+  await blue.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(blue.getByLabel('Cart quantity')).toHaveText('1');
+  await page.getByRole('button', { name: 'Shopping cart' }).last().click();
+  await expect(page.getByTestId('cart-lines').getByText('Cotton shirt Blue L')).toBeVisible();
+}
+
+const cartActions: readonly {
+  readonly name: string;
+  readonly path: string;
+  readonly fields?: Readonly<Record<string, string>>;
+  /** The action in the cart, up to what its answer (or the read that found it done) shows. */
+  readonly act: (page: Page) => Promise<void>;
+  /** Back from what the action ended on to the collection. */
+  readonly back: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: 'REMOVE',
+    path: SAVE_CART,
+    fields: { type: 'delete' },
+    act: async (page) => {
+      await page.getByTestId('cart-lines').getByRole('button', { name: 'REMOVE' }).click();
+      await expect(page.getByTestId('cart-lines')).toHaveCount(0);
+    },
+    back: async (page) => {
+      await expect(page.getByTestId('collections-page').last()).toBeVisible();
+    },
+  },
+  {
+    name: 'Clear',
+    path: SAVE_CART,
+    fields: { type: 'clear' },
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Clear' }).click();
+      await page
+        .getByRole('dialog')
+        .filter({ hasText: 'Do you want to clear cart?' })
+        .getByRole('button', { name: 'yes' })
+        .click();
+      await expect(page.getByTestId('cart-lines')).toHaveCount(0);
+    },
+    back: async (page) => {
+      await expect(page.getByTestId('collections-page').last()).toBeVisible();
+    },
+  },
+  {
+    name: 'ORDER',
+    path: SAVE_PO,
+    act: async (page) => {
+      await page.getByRole('button', { name: 'ORDER', exact: true }).last().click();
+      await expect(page.getByText('Saved Successfully')).toBeVisible();
+      await page.getByRole('button', { name: 'DONE' }).click();
+    },
+    back: async (page) => {
+      // DONE closed the collection onto the category it was opened from.
+      await expect(page.getByTestId('collections-page')).toHaveCount(1);
+      await page.getByRole('dialog').last().getByText('Casual shirts').click();
+      await expect(page.getByTestId('collections-page')).toHaveCount(2);
+    },
+  },
+];
+
+for (const action of cartActions) {
+  test(`the cart's ${action.name} with no reply, found done by the cart read: the next ${action.name} is one of its own`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await openCasualShirts(page);
+    await cartWithBlueShirt(page);
+
+    if (action.fields === undefined) await loseReplies(page, action.path, 10);
+    else await loseRepliesOf(page, action.path, action.fields, 10);
+    await action.act(page);
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    expect(await serverCartSize(page)).toBe(0);
+    await answerAgain(page, action.path);
+
+    // The same line put in the cart again and the same action taken on purpose: the server does it again.
+    await action.back(page);
+    await cartWithBlueShirt(page);
+    await action.act(page);
+    expect(await serverCartSize(page)).toBe(0);
+    const sent = (await sentByThisDevice(page, action.path)).filter(
+      (r) => action.fields === undefined || r.fields.type === action.fields.type,
+    );
+    expect(intentsIn(sent)).toBe(2);
+  });
+}

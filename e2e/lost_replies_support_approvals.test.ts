@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './channel_registration_steps';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, expectOneIntent, loseReplies, loseRepliesOf } from './lost_reply_steps';
 import {
   deviceUdid,
   joinAndOpenDemoBrand,
@@ -20,6 +20,8 @@ const SUPPORT = '/v2/console/api_generals/support';
 const SUGGESTION = '/v2/console/api_prm_loyalty/suggession';
 const ORDER_ACCEPT = '/v2/console/api_approval/po_order_accept';
 const INTEREST = '/v2/api/interested_campaigns';
+const LIKES = '/v2/api/campaign_likes';
+const FOUND_DONE = /No reply came, but the server has it: this went through\./;
 const CHANNEL_APPROVAL = '/v2/console/api_approval/channel_registration_approval';
 const NOT_KNOWN = /it is not known whether this went through/;
 const SEND_AGAIN_SAFE = /not known whether this went through\. Sending it again is safe/;
@@ -76,6 +78,35 @@ test.describe('a support ticket whose reply is lost', () => {
     expectOneIntent(await sent(page, SUPPORT, 'add'));
   });
 
+  test('raised with no reply, found in the list read, then raised again on purpose: two tickets', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const remark = 'The credit note for October is not in the ledger';
+    const { rows, form } = await ticketFilled(page, remark);
+
+    // Every send of the ticket is lost; the list read that follows finds it.
+    await loseRepliesOf(page, SUPPORT, { type: 'add' }, 10);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(form).toBeHidden();
+    await expect(rows.filter({ hasText: remark })).toHaveCount(1);
+    await answerAgain(page, SUPPORT);
+
+    // The same ticket raised again on purpose is a ticket of its own.
+    await page.getByRole('button', { name: 'Create Ticket' }).click();
+    const again = page.getByRole('dialog').last();
+    await again.getByRole('button', { name: 'Reason', exact: true }).click();
+    await page.getByRole('dialog').last().getByText('Scheme or points query', { exact: true }).click();
+    await again.getByLabel('Enter your remark here*').fill(remark);
+    await again.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Ticket raised successfully')).toBeVisible();
+    await expect(again).toBeHidden();
+    await expect(rows.filter({ hasText: remark })).toHaveCount(2);
+    await expect(rows).toHaveCount(4);
+    expect(new Set((await sent(page, SUPPORT, 'add')).map((r) => r.intentKey)).size).toBe(2);
+  });
+
   test('raised with no reply at all and left by back, the list read again holds the ticket once', async ({
     page,
   }) => {
@@ -125,10 +156,8 @@ test.describe('a support ticket whose reply is lost', () => {
   });
 });
 
-test("an influencer's support request with no reply at all keeps its form; sent again, it is matched: one ticket", async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
+/** The influencer's brand joined, and its support request reached from the profile. */
+async function influencerSupport(page: Page): Promise<void> {
   await signInToHome(page, '9999900003');
   await page.getByRole('button', { name: 'Add Brand' }).click();
   await page.getByLabel('Brand Code*').fill('VT00040');
@@ -136,19 +165,52 @@ test("an influencer's support request with no reply at all keeps its form; sent 
   await page.getByRole('button', { name: 'REGISTER' }).click();
   await page.getByLabel('OTP*').fill(OTP);
   await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
+  await openInfluencerSupport(page);
+}
+
+async function openInfluencerSupport(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Support' }).click();
   await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
-  await page.getByLabel('Title*').fill('Points');
-  await page.getByLabel('Remarks*').fill('Points for the site visit are missing');
-  await takePhoto(page, () => page.getByRole('button', { name: 'Add attachment' }).click(), 'points.jpg');
+}
+
+/** The request's picture, chosen as the user chooses it. */
+async function attachPicture(page: Page, name: string): Promise<void> {
+  await takePhoto(page, () => page.getByRole('button', { name: 'Add attachment' }).click(), name);
   const picker = page.getByRole('dialog').filter({ hasText: 'Pick Image' });
   if (await picker.isVisible()) await picker.getByRole('button', { name: 'Picture 1' }).click();
   await expect(page.getByTestId('stored-photo')).toHaveCount(1);
+}
 
+/** The request's title, remarks and picture. */
+async function fillInfluencerRequest(page: Page, remarks: string): Promise<void> {
+  await page.getByLabel('Title*').fill('Points');
+  await page.getByLabel('Remarks*').fill(remarks);
+  await attachPicture(page, 'points.jpg');
+}
+
+/** The tickets of the device at the server holding the description, asked as the app asks them. */
+async function ticketsOf(page: Page, description: string): Promise<number> {
+  const adds = await sent(page, SUPPORT, 'add');
+  const listed = await page.request.post(`${standInUrl(page)}${SUPPORT}`, {
+    headers: { token: adds[0]!.headers.token!, brand: adds[0]!.headers.brand!, udid: await deviceUdid(page) },
+    multipart: { type: 'list', limit: '10000', offset: '0', idempotency_key: randomUUID() },
+  });
+  const tickets = ((await listed.json()) as { data: { list: { description: string }[] } }).data.list;
+  return tickets.filter((t) => t.description === description).length;
+}
+
+test("an influencer's support request with no reply at all keeps its form; sent again, it is matched: one ticket", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await influencerSupport(page);
+  await fillInfluencerRequest(page, 'Points for the site visit are missing');
+
+  // The tickets read that would settle it is lost as well.
   await loseReplies(page, SUPPORT, 10);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText(SEND_AGAIN_SAFE)).toBeVisible();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await expect(page.getByLabel('Remarks*')).toHaveValue('Points for the site visit are missing');
   await expect(page.getByTestId('stored-photo')).toHaveCount(1);
   await answerAgain(page, SUPPORT);
@@ -158,16 +220,57 @@ test("an influencer's support request with no reply at all keeps its form; sent 
   await expect(page.getByLabel('Remarks*')).toBeHidden();
   const adds = await sent(page, SUPPORT, 'add');
   expectOneIntent(adds);
+  // The server holds the one ticket.
+  expect(await ticketsOf(page, 'Points: Points for the site visit are missing')).toBe(1);
+});
 
-  // The server holds the one ticket: the device's list, asked as the app asks it.
-  const listed = await page.request.post(`${standInUrl(page)}${SUPPORT}`, {
-    headers: { token: adds[0]!.headers.token!, brand: adds[0]!.headers.brand!, udid: await deviceUdid(page) },
-    multipart: { type: 'list', limit: '10000', offset: '0', idempotency_key: randomUUID() },
-  });
-  const tickets = ((await listed.json()) as { data: { list: { description: string }[] } }).data.list;
-  expect(
-    tickets.filter((t) => t.description === 'Points: Points for the site visit are missing'),
-  ).toHaveLength(1);
+test("an influencer's support request with no reply, found among the tickets, then sent again on purpose: two tickets", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await influencerSupport(page);
+  await fillInfluencerRequest(page, 'The bonus for the showroom visit is missing');
+
+  // Every send of the request is lost; the tickets read that follows finds it raised.
+  await loseRepliesOf(page, SUPPORT, { type: 'add' }, 10);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
+  await expect(page.getByLabel('Remarks*')).toBeHidden();
+  await answerAgain(page, SUPPORT);
+
+  // The same request sent again on purpose is a ticket of its own.
+  await openInfluencerSupport(page);
+  await fillInfluencerRequest(page, 'The bonus for the showroom visit is missing');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Ticket raised successfully')).toBeVisible();
+  await expect(page.getByLabel('Remarks*')).toBeHidden();
+  expect(new Set((await sent(page, SUPPORT, 'add')).map((r) => r.intentKey)).size).toBe(2);
+  expect(await ticketsOf(page, 'Points: The bonus for the showroom visit is missing')).toBe(2);
+});
+
+test("an influencer's support request with no reply and its tickets unread, after a reload: the same picture again is the first request, one ticket", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await influencerSupport(page);
+  await fillInfluencerRequest(page, 'The welcome points never came');
+
+  // The request and every read of the tickets are lost: its outcome stays unknown.
+  await loseReplies(page, SUPPORT, 12);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible({ timeout: 30_000 });
+  // The form opened anew shows what was sent; the same picture is chosen again, under another name.
+  await openInfluencerSupport(page);
+  await expect(page.getByLabel('Remarks*')).toHaveValue('The welcome points never came');
+  await expect(page.getByLabel('Title*')).toHaveValue('Points');
+  await answerAgain(page, SUPPORT);
+  await attachPicture(page, 'points-again.jpg');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Ticket raised successfully')).toBeVisible();
+  expectOneIntent(await sent(page, SUPPORT, 'add'));
+  expect(await ticketsOf(page, 'Points: The welcome points never came')).toBe(1);
 });
 
 test('a suggestion with no reply at all keeps its text and screenshot; its retry is matched: one suggestion', async ({
@@ -263,6 +366,37 @@ test('interest in a campaign told with no reply at all: told again, it is matche
   await interested.click();
   await expect(page.getByText('Thank you for your interest')).toBeVisible();
   expectOneIntent(await sent(page, INTEREST));
+});
+
+test('a campaign liked with no reply at all: the view read at once shows it liked; unliked and liked again on purpose, the server holds the like', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shop' }).click();
+  await expect(page.getByTestId('shop-block-2')).toBeVisible({ timeout: 20_000 });
+  const campaign = page.getByRole('button', { name: 'Open a Demo Brand store' });
+  await campaign.click();
+  const like = page.getByRole('button', { name: 'Like', exact: true });
+  const unlike = page.getByRole('button', { name: 'Unlike', exact: true });
+
+  await loseReplies(page, LIKES, 10);
+  await like.click();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
+  await expect(unlike).toBeVisible();
+  await answerAgain(page, LIKES);
+  await messageGone(page, FOUND_DONE);
+  await unlike.click();
+  await expect(like).toBeVisible();
+  await like.click();
+  await expect(unlike).toBeVisible();
+  const likes = await sent(page, LIKES);
+  expect(new Set(likes.map((r) => r.intentKey)).size).toBe(3);
+
+  // Opened again, the campaign's view tells the like the server holds.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await campaign.click();
+  await expect(unlike).toBeVisible();
 });
 
 test.describe('a channel approval whose reply is lost', () => {

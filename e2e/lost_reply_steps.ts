@@ -16,6 +16,25 @@ export async function loseReplies(page: Page, path: string, times: number): Prom
   });
 }
 
+/**
+ * The replies lost as `loseReplies` loses them, but only of the sends whose fields hold these values
+ * (`{ type: 'add' }`): a read sent to the same path, the one that settles the write, gets through.
+ */
+export async function loseRepliesOf(
+  page: Page,
+  path: string,
+  fields: Readonly<Record<string, string>>,
+  times: number,
+): Promise<void> {
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    dropConnection: 'after',
+    times,
+    fields,
+  });
+}
+
 /** The path answers again: the rule is replaced by one that changes nothing. */
 export async function answerAgain(page: Page, path: string): Promise<void> {
   await createControlClient(standInUrl(page)).setFault({

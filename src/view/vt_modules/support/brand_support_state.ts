@@ -65,3 +65,9 @@ export function createBrandSupportState(brand: Brand): StoreApi<BrandSupportStat
     },
   }));
 }
+
+/** The user's tickets of the brand as the server holds them now; nothing when they could not be read. */
+export async function ticketsNow(brand: Brand): Promise<readonly SupportTicket[] | undefined> {
+  const list = createBrandSupportState(brand);
+  return (await list.getState().getData()) ? list.getState().tickets : undefined;
+}

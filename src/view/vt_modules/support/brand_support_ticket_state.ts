@@ -30,7 +30,7 @@ import {
   TICKET_SENT,
 } from './support_rules';
 import { screenPresence } from '../../../widget/screen_presence';
-import { createBrandSupportState } from './brand_support_state';
+import { ticketsNow } from './brand_support_state';
 
 /** How long the server's message stays on screen before the sent ticket's screen closes. */
 export const CLOSE_AFTER_SENT_MS = 3_000;
@@ -69,12 +69,6 @@ export interface TicketScreenExits {
 }
 
 const api = new FetchApi();
-
-/** The user's tickets of the brand as the server holds them now; nothing when they could not be read. */
-async function ticketsNow(brand: Brand): Promise<readonly SupportTicket[] | undefined> {
-  const list = createBrandSupportState(brand);
-  return (await list.getState().getData()) ? list.getState().tickets : undefined;
-}
 
 /** A new ticket, or one ticket of the list with its replies. */
 export function createBrandSupportTicketState(

@@ -1,4 +1,6 @@
 import type { FormFields, FormValue } from '../../../../handler/form_fields';
+import type { SupportTicket } from '../../../../model/issue_entry_raw_model';
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 
 export const REMARKS_LIMIT = 150;
 export const MAX_ATTACHMENTS = 2;
@@ -15,4 +17,21 @@ export function supportRequestBody(
 ): FormFields | undefined {
   if (title.trim() === '' || remarks.trim() === '' || pictures.length === 0) return undefined;
   return { support_title: title.trim(), support_desc: remarks.trim(), support_images: pictures };
+}
+
+/**
+ * What the tickets read after a request no reply came to say of it: raised when a ticket that was
+ * not among those listed before the send holds the remarks sent, else not raised. Tickets that could
+ * not be read, or no list of before the send, cannot tell.
+ */
+export function requestVerdict(
+  tickets: readonly SupportTicket[] | undefined,
+  before: readonly string[] | null,
+  remarks: string,
+): Verdict {
+  if (tickets === undefined || before === null || remarks.trim() === '') return 'unknown';
+  const known = new Set(before);
+  return tickets.some((t) => !known.has(t.id ?? '') && (t.description ?? '').includes(remarks.trim()))
+    ? 'done'
+    : 'notDone';
 }

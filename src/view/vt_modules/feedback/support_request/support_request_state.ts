@@ -4,13 +4,20 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  sendTap,
+  settlePending,
+  type Settling,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signature';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { pendingText } from '../pending_text';
 import { forgetPictures, picturesToSend } from '../picture_strip';
-import { FILL_MANDATORY, MAX_ATTACHMENTS, supportRequestBody } from './support_request_rules';
+import { ticketsNow } from '../../support/brand_support_state';
+import { FILL_MANDATORY, MAX_ATTACHMENTS, requestVerdict, supportRequestBody } from './support_request_rules';
 
 export interface SupportRequestState {
   readonly title: string;
@@ -28,7 +35,8 @@ export interface SupportRequestState {
 
 /**
  * The influencer's support request; refused or without a reply, what was typed stays. A send again
- * after a lost reply goes under the first one's key, so the server raises one ticket.
+ * after a lost reply goes under the first one's key, so the server raises one ticket; once the
+ * brand's tickets have shown it raised (or not), the same request is a ticket of its own.
  */
 export function createSupportRequestState(
   brand: Brand,
@@ -39,6 +47,23 @@ export function createSupportRequestState(
   // after a lost reply, or from the form opened anew (which shows its texts), is the first one.
   const intentOf = (userId: string) =>
     screenIntent(`support_request_${brand.brand_code ?? ''}_${userId}`, { offersAgain: true });
+  /**
+   * The brand's tickets read again settle a request no reply came to: a ticket raised since the
+   * send (not among those listed before it, kept with its key) that holds its remarks.
+   */
+  const settledBy = (
+    intent: KeptTapIntent,
+    signature: string,
+    found: (verdict: Verdict) => void = () => undefined,
+  ): Settling => ({
+    read: async () => {
+      const before = JSON.parse(intent.made(intent.key(signature), () => 'null')) as string[] | null;
+      const tickets = await ticketsNow(brand);
+      const verdict = requestVerdict(tickets, before, pendingText(signature, 'support_desc') ?? '');
+      found(verdict);
+      return verdict;
+    },
+  });
   return createStore<SupportRequestState>((set, get) => ({
     title: '',
     remarks: '',
@@ -46,11 +71,19 @@ export function createSupportRequestState(
     isSending: false,
     async load() {
       const user = await VTDatabase.get.getUser().catch(() => null);
-      const pending = intentOf(user?.id ?? '').pending();
+      const intent = intentOf(user?.id ?? '');
+      const pending = intent.pending();
+      if (pending === undefined || left) return;
+      // A request a reload cut off is looked for among the tickets first: found, it is done with.
+      const verdict = await settlePending({
+        intent,
+        settledBy: settledBy(intent, pending),
+        left: () => left,
+      });
       const title = pendingText(pending, 'support_title');
-      if (left || title === undefined) return;
+      if (left || verdict === 'done' || title === undefined) return;
       set({ title, remarks: pendingText(pending, 'support_desc') ?? '' });
-      Essentials.showSnackBar(undefined, PENDING_SEND_NOTE);
+      if (intent.held()) Essentials.showSnackBar(undefined, PENDING_SEND_NOTE);
     },
     leave() {
       left = true;
@@ -78,21 +111,34 @@ export function createSupportRequestState(
       set({ isSending: true });
       const user = await VTDatabase.get.getUser().catch(() => null);
       const token = user?.token ?? '';
+      const intent = intentOf(user?.id ?? '');
+      // The pictures by their bytes: the same pictures chosen again after a reload are the same request.
+      const signature = await sentSignature(body);
+      // The tickets before a new request, to tell the one it raises; a retry keeps those of its first send.
+      const listed =
+        intent.holds(signature) || GlobalParam.isInternetAvailable !== true
+          ? undefined
+          : await ticketsNow(brand);
+      let verdict = 'unknown' as Verdict;
       const reply = await sendTap({
-        intent: intentOf(user?.id ?? ''),
-        // The pictures by their bytes: the same pictures chosen again after a reload are the same request.
-        signature: await sentSignature(body),
-        send: (key) =>
-          new FetchApi()
+        intent,
+        signature,
+        send: (key) => {
+          intent.made(key, () => JSON.stringify(listed?.map((t) => t.id ?? '') ?? null));
+          return new FetchApi()
             .addSupportTicket(body, withIntent(brandContextOf(brand), key), token)
-            .catch(() => null),
-        // This screen lists no tickets: nothing to read back, but the same send is matched to the first.
-        settledBy: { offeredAgain: true },
+            .catch(() => null);
+        },
+        settledBy: settledBy(intent, signature, (found) => (verdict = found)),
         left: () => left,
       });
       if (left) return;
       set({ isSending: false });
-      if (reply === undefined) return;
+      // Found raised by the tickets read, the request is done as if the server had answered.
+      if (reply === undefined) {
+        if (verdict === 'done') close('Saved');
+        return;
+      }
       Essentials.showSnackBar(undefined, String(reply.message ?? ''));
       if (reply.status === true) close('Saved');
     },

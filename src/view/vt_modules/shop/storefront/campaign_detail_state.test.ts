@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Campaign } from '../../../../model/filter';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
-import { createCampaignDetailStore } from './campaign_detail_state';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { createCampaignDetailStore, likeVerdict } from './campaign_detail_state';
 import { createPromotionsStore } from './promotions_state';
 import { withShopStandIn } from './test_support/shop_stand_in';
 
@@ -113,24 +113,51 @@ describe('a campaign view or like no reply came to', () => {
     expect(new Set(keys).size).toBe(3);
   });
 
-  it('a lost like is settled by the next opening: liked is shown, and the like after an unlike is new', async () => {
+  it('a lost like is settled by the view sent at once: liked is shown, and an unlike and a like again are new', async () => {
     const first = createCampaignDetailStore(campaign('cmp-3', 'VT00040U2'));
     await first.getState().start();
     await lose(LIKES);
     await first.getState().like(true);
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
+    expect(first.getState().isLiked).toBe(true);
+    expect(first.getState().isLoading).toBe(false);
+
+    await first.getState().like(false);
     expect(first.getState().isLiked).toBe(false);
+    await first.getState().like(true);
+    expect(first.getState().isLiked).toBe(true);
+    const keys = await keysOf(LIKES);
+    // The lost like, then the unlike and the like, each of its own.
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(3);
+    const again = createCampaignDetailStore(campaign('cmp-3', 'VT00040U2'));
+    await again.getState().start();
+    expect(again.getState().isLiked).toBe(true);
+  });
+
+  it('a lost like whose view is lost too is not known, and the next opening settles it', async () => {
+    const first = createCampaignDetailStore(campaign('cmp-3', 'VT00040U2'));
+    await first.getState().start();
+    await lose(LIKES);
+    await bed.standIn.platform.control.setFault({ path: VIEWS, dropConnection: 'after', times: 1 });
+    await first.getState().like(true);
+    expect(bed.host.snackBars.at(-1)).toBe(OUTCOME_NOT_KNOWN);
 
     const again = createCampaignDetailStore(campaign('cmp-3', 'VT00040U2'));
     await again.getState().start();
     expect(again.getState().isLiked).toBe(true);
     expect(bed.host.snackBars.at(-1)).toBe(OUTCOME_DONE);
-    await again.getState().like(false);
-    await again.getState().like(true);
-    expect(again.getState().isLiked).toBe(true);
-    const keys = await keysOf(LIKES);
-    expect(keys).toHaveLength(3);
-    expect(new Set(keys).size).toBe(3);
+  });
+
+  it.each<[string, unknown, boolean | undefined, string]>([
+    ['a like the view shows liked', 1, true, 'done'],
+    ['a like the view shows not liked', 1, false, 'notDone'],
+    ['an unlike the view shows not liked', 0, false, 'done'],
+    ['an unlike the view shows liked', 0, true, 'notDone'],
+    ['a like no view told of', 1, undefined, 'unknown'],
+    ['a send that set nothing', '1', true, 'unknown'],
+  ])('%s: %s', (_, sent, liked, verdict) => {
+    expect(likeVerdict(sent, liked)).toBe(verdict);
   });
 });
 

@@ -3,7 +3,7 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Campaign } from '../../../../model/filter';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap, settlePending } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, settlePending, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { accepted, replyData, replyMessage } from './shop_replies';
 import { readUser, showInSnackBar, tokenOf, whileShown, type ShopScreenState } from './shop_store_kit';
 
@@ -28,6 +28,15 @@ const likedIn = (reply: Readonly<Record<string, unknown>>): boolean => {
   return likes !== 0 && likes !== '0';
 };
 
+/**
+ * What the like state a view gave says of a like no reply came to, which sent `sent` as its "likes":
+ * the state it set is done, the other not done; no state read (or a send that set none) is unknown.
+ */
+export function likeVerdict(sent: unknown, liked: boolean | undefined): Verdict {
+  if (liked === undefined || (sent !== 0 && sent !== 1)) return 'unknown';
+  return liked === (sent === 1) ? 'done' : 'notDone';
+}
+
 /** One campaign of the storefront: its view is counted at open, with the like state it gives back. */
 export function createCampaignDetailStore(campaign: Campaign): CampaignDetailStore {
   const api = new FetchApi();
@@ -37,7 +46,8 @@ export function createCampaignDetailStore(campaign: Campaign): CampaignDetailSto
     const slot = () => `${campaign.db ?? ''}_${get().user?.id ?? ''}_${campaign.id ?? ''}`;
     // Told again after a lost reply, the interest goes under the first telling's key: the brand hears it once.
     const interest = () => screenIntent(`campaign_interest_${slot()}`);
-    // A like is kept until its outcome is known: the next view's like state settles it.
+    // A like is kept until its outcome is known: a view's like state settles it, the view sent at once
+    // after a lost reply, or the next opening's when that one got none either.
     const liking = () => screenIntent(`campaign_like_${slot()}`, { offersAgain: true });
     // A view is kept until answered; nothing reads one back, so a view no reply came to is sent again
     // by the next opening, whose own view then follows under a key of its own: its reply gives the
@@ -74,14 +84,7 @@ export function createCampaignDetailStore(campaign: Campaign): CampaignDetailSto
       }
       await settlePending({
         intent: liking(),
-        settledBy: {
-          read: async () =>
-            liked === undefined || (sent !== 0 && sent !== 1)
-              ? 'unknown'
-              : liked === (sent === 1)
-                ? 'done'
-                : 'notDone',
-        },
+        settledBy: { read: () => Promise.resolve(likeVerdict(sent, liked)) },
         left: () => get().isClosed,
       });
     };
@@ -105,12 +108,14 @@ export function createCampaignDetailStore(campaign: Campaign): CampaignDetailSto
         if (get().isLoading) return;
         update({ isLoading: true });
         const liked = { ...body(), likes: value ? 1 : 0 };
-        // The like is set, not counted: a tap again after a lost reply sets it once.
+        // The like is set, not counted: a tap again after a lost reply sets it once. Without an
+        // answer the view, the one reply that tells the like the server holds, settles it and shows
+        // that like, so a like the server took never shows as not liked.
         const reply = await sendTap({
           intent: liking(),
           signature: JSON.stringify(liked),
           send: (key) => api.campaignLike(liked, tokenOf(get()), key).catch(() => null),
-          settledBy: { offeredAgain: true },
+          settledBy: { read: async () => likeVerdict(liked.likes, await hitView()) },
           left: () => get().isClosed,
         });
         if (reply !== undefined) showInSnackBar(replyMessage(reply));
