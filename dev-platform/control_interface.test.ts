@@ -178,6 +178,12 @@ describe('fault rules', () => {
       await platform.control.setFault({ path: '/health', fields: { type: 'add' }, httpStatus: 502 });
       expect([await post('type=add'), await post('type=list')]).toEqual([502, 503]);
     });
+
+    it('gives way to a later rule of the path without fields', async () => {
+      await platform.control.setFault({ path: '/health', fields: { type: 'add' }, httpStatus: 418 });
+      await platform.control.setFault({ path: '/health', httpStatus: 503 });
+      expect([await post('type=add'), await post('type=list')]).toEqual([503, 503]);
+    });
   });
 
   it('lets a later rule for the same path replace the earlier one', async () => {

@@ -2,14 +2,13 @@ import { ReplyMemory } from './reply_memory';
 import type { FaultRule, RecordedRequest, StandInSwitch, SwitchRule } from './control_types';
 import { fieldsMatch } from './fault_rules';
 
+/** Where a rule applies: its path, how the path matches, and its device. */
+const placeOf = (rule: FaultRule): string =>
+  JSON.stringify([rule.path, rule.match ?? 'exact', rule.udid ?? null]);
+
 /** What a rule applies to: a later rule of the same scope replaces it. */
 const scopeOf = (rule: FaultRule): string =>
-  JSON.stringify([
-    rule.path,
-    rule.match ?? 'exact',
-    rule.udid ?? null,
-    Object.entries(rule.fields ?? {}).sort(([a], [b]) => a.localeCompare(b)),
-  ]);
+  JSON.stringify([placeOf(rule), Object.entries(rule.fields ?? {}).sort(([a], [b]) => a.localeCompare(b))]);
 
 /**
  * What one stand-in instance remembers: the request log, the fault rules
@@ -43,12 +42,15 @@ export class PlatformState {
   }
 
   /**
-   * A rule for the same path, match, device and fields replaces the earlier one; rules of other
+   * A rule for the same path, match, device and fields replaces the earlier one, and one without
+   * fields every rule of its path, match and device; rules of other
    * devices stay, so that flows with faults can run side by side.
    */
   setFault(rule: FaultRule): void {
     const scope = scopeOf(rule);
-    this.faults = this.faults.filter((f) => scopeOf(f.rule) !== scope);
+    // A rule without fields takes the whole path over (a flow's "answer again" ends its field rules too).
+    const place = rule.fields === undefined ? placeOf(rule) : undefined;
+    this.faults = this.faults.filter((f) => scopeOf(f.rule) !== scope && placeOf(f.rule) !== place);
     this.faults.unshift({ rule, remaining: rule.times ?? Number.POSITIVE_INFINITY });
   }
 
