@@ -143,6 +143,68 @@ describe('the opportunity form against the server', () => {
   });
 });
 
+describe('an opportunity whose reply is lost', () => {
+  const party = (id: string, name: string) => ({
+    id,
+    name,
+    mobile: '',
+    typeId: '2',
+    geoId: '1',
+    channelId: '',
+  });
+  /** A form opened and filled in for the lead or account, ready to save. */
+  async function filledForm(of: ReturnType<typeof party>) {
+    const closed: (string | undefined)[] = [];
+    const store = createCrmOpportunityRegistrationState({
+      brand: brand(),
+      menu: FORM,
+      parentMenu: CRM,
+      close: (answer) => closed.push(answer),
+    });
+    await store.getState().load();
+    store.setState({
+      party: of,
+      products: [Product.fromJson({ prodId: '5', prodQty: '1', prodSell: '10' }, 'VT00040U1')],
+      doneActivity: { id: 'R1', name: 'Call back' },
+      doneRemarks: 'Called',
+    });
+    return { save: () => store.getState().save(), closed };
+  }
+
+  it.each<[string, () => Promise<void>, ReturnType<typeof party>]>([
+    ['for another lead or account', async () => undefined, party('L1003', 'Meera Electricals')],
+    [
+      'by another user',
+      () =>
+        VTDatabase.get.replaceAppUser(
+          User.fromJson({ user_id: '2', user_mobile: '9999900002', user_token: 'user-tok' }),
+        ),
+      party('L1001', 'Anita Traders'),
+    ],
+  ])(
+    'leaves the next one %s a send of its own, asked nothing, and the first one retried is matched to its first send',
+    async (_case, change, other) => {
+      const first = await filledForm(party('L1001', 'Anita Traders'));
+      await standIn.platform.control.setFault({ path: OPPORTUNITIES, times: 1, dropConnection: 'after' });
+      await first.save();
+      expect(first.closed).toEqual([]);
+      await change();
+      const next = await filledForm(other);
+      await next.save();
+      expect(host.responseDialogs).toEqual([]);
+      expect(next.closed).toEqual(['Opportunity created successfully']);
+      await VTDatabase.get.replaceAppUser(
+        User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }),
+      );
+      await first.save();
+      expect(first.closed).toEqual(['Opportunity created successfully']);
+      const [lost, own, retried] = (await sent(OPPORTUNITIES)).filter((r) => r.fields.type === 'add');
+      expect(own?.intentKey).not.toBe(lost?.intentKey);
+      expect(retried?.intentKey).toBe(lost?.intentKey);
+    },
+  );
+});
+
 describe('the opportunity list against the server', () => {
   it('pages ten at a time and stops after a short page, a registered one first', async () => {
     const store = createCrmOpportunityListState({ brand: brand(), menu: LIST, parentMenu: CRM });
