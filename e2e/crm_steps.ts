@@ -19,14 +19,19 @@ export async function openAnitasTimeline(page: Page): Promise<Locator> {
   return timeline;
 }
 
-/** The Influencers module's check-in: the influencer search, or the open influencer visit's menu. */
-export async function openInfluencerCheckIn(page: Page): Promise<void> {
+/** From the landing page through the main menu to the "Influencers" module's tiles. */
+export async function openInfluencers(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page
     .getByRole('button')
     .filter({ hasText: /^Influencers$/ })
     .first()
     .click();
+}
+
+/** The Influencers module's check-in: the influencer search, or the open influencer visit's menu. */
+export async function openInfluencerCheckIn(page: Page): Promise<void> {
+  await openInfluencers(page);
   await tile(page, 'inf_checkin').click();
 }
 
