@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { readFileSync } from 'node:fs';
 import { attachBill, choose, openBillSheet, openClaimsTile, startClaim, today } from './claim_steps';
@@ -330,10 +330,8 @@ test('a reload while the header is on its way leaves one header holding the entr
   await expect(cards.first()).toContainText('CLAIMS1');
 });
 
-test('a cancel whose reply is lost with its resends is found taken in the claim read again: the claim list shows it cancelled', async ({
-  page,
-}) => {
-  test.setTimeout(150_000);
+/** A two-wheeler claim submitted, and its row in the claim report's first header: the claim as listed. */
+async function submittedClaimShown(page: Page): Promise<Locator> {
   await joinAndOpenDemoBrand(page);
   await startClaim(page);
   await addTwoWheeler(page);
@@ -342,7 +340,14 @@ test('a cancel whose reply is lost with its resends is found taken in the claim 
   await expect(page.getByText('Claim submitted successfully')).toBeVisible();
   await openClaimsTile(page, 'claim_entry_reports');
   await page.getByTestId('claim-header-card').first().click();
-  const claim = page.getByTestId('claim-row').filter({ hasText: 'Two-wheeler' });
+  return page.getByTestId('claim-row').filter({ hasText: 'Two-wheeler' });
+}
+
+test('a cancel whose reply is lost with its resends is found taken in the claim read again: the claim list shows it cancelled', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const claim = await submittedClaimShown(page);
   await expect(claim.getByTestId('claim-status')).toHaveText('PENDING');
   await claim.click();
   await page.getByRole('button', { name: 'CANCEL' }).click();
@@ -371,15 +376,7 @@ test('a cancel whose reply and the claim read after it are lost: the claim opene
   page,
 }) => {
   test.setTimeout(150_000);
-  await joinAndOpenDemoBrand(page);
-  await startClaim(page);
-  await addTwoWheeler(page);
-  await page.getByRole('button', { name: 'SUBMIT CLAIM' }).click();
-  await confirm(page);
-  await expect(page.getByText('Claim submitted successfully')).toBeVisible();
-  await openClaimsTile(page, 'claim_entry_reports');
-  await page.getByTestId('claim-header-card').first().click();
-  const claim = page.getByTestId('claim-row').filter({ hasText: 'Two-wheeler' });
+  const claim = await submittedClaimShown(page);
   await claim.click();
   await page.getByRole('button', { name: 'CANCEL' }).click();
   const remarks = page.getByRole('dialog').last();

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
+import { joinAndOpenDemoBrand } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 /** From the landing page through the main menu to the "CRM" module's tiles. */
@@ -18,6 +19,22 @@ export async function openAnitasTimeline(page: Page): Promise<Locator> {
   return timeline;
 }
 
+/** From the landing page through the main menu to the "Influencers" module's tiles. */
+export async function openInfluencers(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Influencers$/ })
+    .first()
+    .click();
+}
+
+/** The Influencers module's check-in: the influencer search, or the open influencer visit's menu. */
+export async function openInfluencerCheckIn(page: Page): Promise<void> {
+  await openInfluencers(page);
+  await tile(page, 'inf_checkin').click();
+}
+
 /** The SFA module's B2B2C check-in, with no visit of the demo brand open, whatever the first sync restored. */
 export async function openB2bcCheckIn(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -28,6 +45,22 @@ export async function openB2bcCheckIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'b2b_crm_check_in').click();
+}
+
+/** Joined to the demo brand, its B2B2C check-in with the lead picked among all its places, CHECKIN in view. */
+export async function leadCheckInReady(page: Page, lead: string): Promise<void> {
+  await joinAndOpenDemoBrand(page);
+  await openB2bcCheckIn(page);
+  await pick(page, 'Geo Location*', 'All');
+  await pickCheckInLead(page, lead);
+}
+
+/** The open visit the device keeps under the key, if any (the preferences hold it as JSON text of the JSON text). */
+export async function keptVisit(page: Page, key: string): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate((name) => localStorage.getItem(name), key);
+  if (text === null) return null;
+  const value: unknown = JSON.parse(text);
+  return (typeof value === 'string' ? JSON.parse(value) : value) as Record<string, unknown>;
 }
 
 /** A converted lead's account registration given its bank details and verified mobile, then converted. */

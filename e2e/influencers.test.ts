@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import {
@@ -11,7 +11,7 @@ import {
   signInToHome,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
-import { pick } from './crm_steps';
+import { openInfluencers, pick } from './crm_steps';
 import { addKycProof, JPEG_BASE64, proofsSent } from './kyc_steps';
 
 test.use({
@@ -22,15 +22,6 @@ test.use({
 // A flow signs two devices in and syncs both before it starts: on a loaded machine that outlasts the
 // default minute.
 test.setTimeout(150_000);
-
-async function openInfluencers(page: Page) {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Influencers$/ })
-    .first()
-    .click();
-}
 
 test('a brand user registers an influencer by OTP, finds it, checks in there, and no other visit opens meanwhile', async ({
   page,

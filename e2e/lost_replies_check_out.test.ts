@@ -1,7 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
-import { openB2bcCheckIn, pick, pickCheckInLead } from './crm_steps';
+import {
+  keptVisit,
+  leadCheckInReady,
+  openB2bcCheckIn,
+  openInfluencerCheckIn,
+  pick,
+  pickCheckInLead,
+} from './crm_steps';
 import { answerAgain, backToMainMenu, expectOneIntent, loseReplies } from './lost_reply_steps';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, takePhoto, tile, visitRecords } from './sfa_visit_steps';
@@ -22,11 +29,8 @@ test.use({
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
-/** The open visit the device keeps under the key (the preferences hold it as JSON text of the JSON text). */
-async function storedVisit(page: Page, key: string): Promise<Record<string, unknown>> {
-  const value: unknown = JSON.parse((await stored(page, key)) ?? '{}');
-  return (typeof value === 'string' ? JSON.parse(value) : value) as Record<string, unknown>;
-}
+/** The open visit the device keeps under the key; nothing kept reads as an empty one. */
+const storedVisit = async (page: Page, key: string) => (await keptVisit(page, key)) ?? {};
 
 /** The message goes (a finger resting on it would keep it) and the path answers again. */
 async function messageGoneAndAnswering(page: Page, path: string): Promise<void> {
@@ -36,12 +40,7 @@ async function messageGoneAndAnswering(page: Page, path: string): Promise<void> 
 }
 
 /** The SFA module's B2B2C check-in with the project site picked, CHECKIN in view. */
-async function siteReady(page: Page): Promise<void> {
-  await joinAndOpenDemoBrand(page);
-  await openB2bcCheckIn(page);
-  await pick(page, 'Geo Location*', 'All');
-  await pickCheckInLead(page, 'Skyline Apartments');
-}
+const siteReady = (page: Page) => leadCheckInReady(page, 'Skyline Apartments');
 
 /** The device holds the one visit the server made, whose menu is open. */
 async function oneLeadVisit(page: Page): Promise<void> {
@@ -132,17 +131,6 @@ test.describe('a B2B2C check-out whose reply is lost', () => {
     });
   });
 });
-
-/** The Influencers module's check-in: the influencer search, or the open influencer visit's menu. */
-async function openInfluencerCheckIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^Influencers$/ })
-    .first()
-    .click();
-  await tile(page, 'inf_checkin').click();
-}
 
 test.describe('an influencer check-out whose reply is lost', () => {
   // How the user comes back to Check Out once the server answers again, and the screen the visit's

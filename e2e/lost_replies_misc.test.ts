@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { answerAgain, expectOneIntent, loseReplies, loseRepliesOf } from './lost_reply_steps';
 import { deviceUdid, joinAndOpenDemoBrandAsPartner, sentByThisDevice, standInUrl } from './shell_steps';
-import { openMyTickets, ticketCard } from './service_ticket_steps';
+import { openMyTickets, openTicket, ticketCard } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
@@ -153,9 +153,7 @@ test('a re-schedule with no reply at all: not known, RESCHEDULE again is matched
   test.setTimeout(150_000);
   await joinAndOpenDemoBrandAsPartner(page);
   await openMyTickets(page);
-  await ticketCard(page, 'T1001')
-    .getByRole('button', { name: /^Open ticket / })
-    .click();
+  await openTicket(page, 'T1001');
   await page.getByRole('button', { name: 'Re-Schedule' }).click();
   await page
     .getByRole('dialog')

@@ -13,8 +13,10 @@ import { tile } from './sfa_visit_steps';
 import {
   AT_THE_CUSTOMER,
   openMyTickets,
+  openTicket,
   placedCalls,
   signOnPad,
+  tapTicketCheckIn,
   ticketCard,
   ticketMenu,
 } from './service_ticket_steps';
@@ -40,16 +42,8 @@ async function oneKey(page: Page, path: string, type: string): Promise<void> {
 
 /** From the ticket's card to the declaration's "CHECK-IN", the answer left to the caller. */
 async function tapCheckIn(page: Page, ticketId: string): Promise<void> {
-  await ticketCard(page, ticketId)
-    .getByRole('button', { name: /^Open ticket / })
-    .click();
-  await page.getByTestId('ticket-screen-card').getByRole('button', { name: 'Check-in' }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: 'Do you want to check-in?' })
-    .getByRole('button', { name: 'Yes' })
-    .click();
-  await page.getByRole('button', { name: 'CHECK-IN' }).click();
+  await openTicket(page, ticketId);
+  await tapTicketCheckIn(page);
 }
 
 test.describe('a ticket action whose reply is lost', () => {
@@ -128,9 +122,7 @@ test.describe('a ticket action whose reply is lost', () => {
     await answerAgain(page, CALL_CONNECT);
     await backToMainMenu(page);
     await openMyTickets(page);
-    await ticketCard(page, 'T1001')
-      .getByRole('button', { name: /^Open ticket / })
-      .click();
+    await openTicket(page, 'T1001');
     await callFrom(page.getByTestId('ticket-screen-card'));
     const calls = await sentByThisDevice(page, CALL_CONNECT);
     expectOneIntent(calls);

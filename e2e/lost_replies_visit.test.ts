@@ -4,7 +4,7 @@ import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { backUntil } from './order_entry_steps';
-import { openVisit, tile } from './sfa_visit_steps';
+import { openVisit, tile, visitRecords } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
 const RECEIPT = `${CONSOLE}api_receipt/receipt`;
@@ -111,11 +111,22 @@ async function requisitionReady(page: Page): Promise<number> {
   const cards = page.getByTestId('requisition-card');
   await expect(cards).toHaveCount(3);
   await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await fillRequisition(page);
+  return 3;
+}
+
+/** The open requisition form filled in: its type, remarks and a photograph, which SUBMIT waits for. */
+async function fillRequisition(page: Page): Promise<void> {
   const type = page.getByRole('button', { name: 'Requisition Type', exact: true });
   await type.click();
   await page.getByRole('dialog').last().getByText('Signage board', { exact: true }).click();
   await expect(type).toContainText('Signage board');
   await page.getByLabel('Remarks').fill('A lit board for the new front');
+  await addOnePhoto(page);
+}
+
+/** One photograph taken into the open form, shown in its strip: SUBMIT sends it only once it is there. */
+async function addOnePhoto(page: Page): Promise<void> {
   await takePhoto(page, async () => {
     await page.getByRole('button', { name: 'Add picture' }).click();
     await page.getByRole('button', { name: 'Take Picture' }).click();
@@ -123,7 +134,6 @@ async function requisitionReady(page: Page): Promise<number> {
   await expect(page.getByTestId('picture-strip').getByRole('button', { name: 'Remove picture' })).toHaveCount(
     1,
   );
-  return 3;
 }
 
 async function oneRequisition(page: Page, before: number): Promise<void> {
@@ -156,9 +166,6 @@ test.describe('a requisition whose reply is lost', () => {
   test('with its resends, left for the list: the list read again shows it, the form opened anew settles it, and the same one raised again on purpose is a second', async ({
     page,
   }) => {
-    // Raised again on purpose after the form opened anew found the first, the list shows one card
-    // fewer than two requisitions: the second send is still taken for the first.
-    test.fixme(true, 'the same requisition raised again after a settled send is not yet a second one');
     test.setTimeout(150_000);
     const before = await requisitionReady(page);
     await loseReplies(page, REQUISITION, 10);
@@ -172,18 +179,13 @@ test.describe('a requisition whose reply is lost', () => {
     await expect(cards).toHaveCount(before + 1);
     // The form opened anew settles the first send by the list: it went through.
     await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await expect(page.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
     // Raised again on purpose: a second requisition, under a key of its own.
-    const type = page.getByRole('button', { name: 'Requisition Type', exact: true });
-    await type.click();
-    await page.getByRole('dialog').last().getByText('Signage board', { exact: true }).click();
-    await page.getByLabel('Remarks').fill('A lit board for the new front');
-    await takePhoto(page, async () => {
-      await page.getByRole('button', { name: 'Add picture' }).click();
-      await page.getByRole('button', { name: 'Take Picture' }).click();
-    });
+    await fillRequisition(page);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeHidden();
     await expect(cards).toHaveCount(before + 2);
+    await expect(cards.filter({ hasText: 'A lit board for the new front' })).toHaveCount(2);
     const adds = (await sentByThisDevice(page, REQUISITION)).filter((r) => r.fields.type === 'add');
     expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
   });
@@ -197,10 +199,7 @@ test.describe('a requisition whose reply is lost', () => {
     const pendingBefore = await pending.count();
     await pending.first().click();
     await page.getByLabel('Remarks').fill('Board fitted');
-    await takePhoto(page, async () => {
-      await page.getByRole('button', { name: 'Add picture' }).click();
-      await page.getByRole('button', { name: 'Take Picture' }).click();
-    });
+    await addOnePhoto(page);
     await loseReplies(page, REQUISITION, 10);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     // The photograph goes up with each send and its resend, and the list is read twice more.
@@ -444,19 +443,28 @@ test.describe('a B2B CRM check-in whose reply is lost', () => {
     await oneVisit(page);
   });
 
-  test('with its resends: not known, and the tap again opens the one visit', async ({ page }) => {
-    // The check-in's status read, on the check-in's own path, now settles the visit and opens it
-    // before the tap again that this flow waits to make.
-    test.fixme(true, 'the flow waits for a second tap the settling read has made needless');
+  test('with its resends: not known, and the tap again finds the visit the server opened and opens it, checking in no more', async ({
+    page,
+  }) => {
     await openTodaysPlan(page);
+    // The status read on the check-in's path that would settle it at once is lost too.
     await loseReplies(page, CHECK_IN, 10);
     await checkInToFirstAccount(page);
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page).not.toHaveURL(/\/module\/menu_page$/);
     await answerAgain(page, CHECK_IN);
     await page.mouse.move(5, 5);
     await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
-    await checkInToFirstAccount(page);
+    // The tap again reads the server's open visit first: the first check-in went through, and its
+    // visit opens with nothing more asked or sent.
+    await page.getByTestId('b2b-crm-followup-card').first().getByRole('button', { name: 'Check-in' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByText(/^Are you sure you want to check-in to /)).toBeHidden();
     await oneVisit(page);
+    const stored = (await visitRecords(page)).filter(
+      (r) => r.type === 'check_in' || r.type === 'b2b_check_in',
+    );
+    expect(stored).toHaveLength(1);
   });
 });
 

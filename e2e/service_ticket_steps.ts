@@ -21,14 +21,16 @@ export const ticketCard = (page: Page, ticketId: string) =>
 
 export const ticketMenu = (page: Page) => page.getByRole('list', { name: 'Ticket menu' });
 
-/** Opens the ticket from its card and checks in: the question, then the declaration's "CHECK-IN". */
-export async function checkInAtTicket(page: Page, ticketId: string, customer: string): Promise<void> {
+/** The ticket's screen, opened from its card in the ticket list. */
+export async function openTicket(page: Page, ticketId: string): Promise<void> {
   await ticketCard(page, ticketId)
     .getByRole('button', { name: /^Open ticket / })
     .click();
-  const screenCard = page.getByTestId('ticket-screen-card');
-  await expect(screenCard.getByText(customer)).toBeVisible();
-  await screenCard.getByRole('button', { name: 'Check-in' }).click();
+}
+
+/** From the ticket's screen, its "Check-in": the question, then the declaration's "CHECK-IN"; the answer left to the caller. */
+export async function tapTicketCheckIn(page: Page): Promise<void> {
+  await page.getByTestId('ticket-screen-card').getByRole('button', { name: 'Check-in' }).click();
   await page
     .getByRole('dialog')
     .filter({ hasText: 'Do you want to check-in?' })
@@ -36,6 +38,13 @@ export async function checkInAtTicket(page: Page, ticketId: string, customer: st
     .click();
   await expect(page.getByTestId('declaration-text')).toContainText('I allow the engineer');
   await page.getByRole('button', { name: 'CHECK-IN' }).click();
+}
+
+/** Opens the ticket from its card and checks in: the question, then the declaration's "CHECK-IN". */
+export async function checkInAtTicket(page: Page, ticketId: string, customer: string): Promise<void> {
+  await openTicket(page, ticketId);
+  await expect(page.getByTestId('ticket-screen-card').getByText(customer)).toBeVisible();
+  await tapTicketCheckIn(page);
   await expect(page.getByText('Checked in successfully')).toBeVisible();
   await expect(ticketMenu(page)).toBeVisible();
 }

@@ -103,9 +103,13 @@ export function createCrmContactRegistrationState(
   const isB2b = args.isB2BCRM === true;
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
-  const intent = screenIntent(
-    contact === undefined ? `crm_contact_add_${dbCode}` : `crm_contact_update_${dbCode}_${contact.id ?? ''}`,
-  );
+  // One slot per record the user's save is about: a new contact of the lead or account, or this contact.
+  const intentOf = (partyId: string) =>
+    screenIntent(
+      contact === undefined
+        ? `crm_contact_add_${dbCode}_${masters.userId()}_${partyId}`
+        : `crm_contact_update_${dbCode}_${masters.userId()}_${contact.id ?? ''}`,
+    );
   const db = () => VTDatabase.get;
   const masters = partyFormMasters(brand, isB2b, 'contact');
   let nextDay: Date | undefined;
@@ -276,7 +280,7 @@ export function createCrmContactRegistrationState(
         await masters.post({
           presence,
           setLoading: (isLoading) => set({ isLoading }),
-          intent,
+          intent: intentOf(form.partyId),
           body: (now) => contactRequest(form, now),
           send: (target, token, key, body) =>
             new FetchApi().registerBrandCRMContacts(

@@ -45,7 +45,7 @@ afterEach(async () => {
   serviceLocator.reset();
 });
 
-async function openForm() {
+async function openForm(partyIndex = 0) {
   const closed: (string | undefined)[] = [];
   const store = createCrmContactRegistrationState({
     brand: brand(),
@@ -53,9 +53,27 @@ async function openForm() {
     close: (a) => closed.push(a),
   });
   await store.getState().load();
-  host.answerPick({ index: 0 });
+  host.answerPick({ index: partyIndex });
   await store.getState().pickParty();
   return { store, closed };
+}
+
+/** The form's number checked free and the rest of the contact filled in, ready to save. */
+async function fillContact(store: Awaited<ReturnType<typeof openForm>>['store'], mobile: string) {
+  store.getState().setText('mobile', mobile);
+  await store.getState().validateMobile();
+  for (const [field, value] of [
+    ['name', 'Reshma Varma'],
+    ['address', '7 Lake Road'],
+    ['pin', '682016'],
+    ['doneRemarks', 'Handles the orders'],
+  ] as const)
+    store.getState().setText(field, value);
+  store.setState({
+    state: { id: '10', name: 'Kerala' },
+    city: { id: '1000', name: 'Kochi' },
+    doneActivity: { id: 'R1', name: 'Call back' },
+  });
 }
 
 describe('the contact form against the server', () => {
@@ -68,21 +86,8 @@ describe('the contact form against the server', () => {
     expect(store.getState().mobileCheck).toEqual({ checking: false, unique: false });
     expect(host.snackBars).toContain('Mobile Number Already Exists');
 
-    store.getState().setText('mobile', '9633098765');
-    await store.getState().validateMobile();
+    await fillContact(store, '9633098765');
     expect(store.getState().mobileCheck).toEqual({ checking: false, unique: true });
-    for (const [field, value] of [
-      ['name', 'Reshma Varma'],
-      ['address', '7 Lake Road'],
-      ['pin', '682016'],
-      ['doneRemarks', 'Handles the orders'],
-    ] as const)
-      store.getState().setText(field, value);
-    store.setState({
-      state: { id: '10', name: 'Kerala' },
-      city: { id: '1000', name: 'Kochi' },
-      doneActivity: { id: 'R1', name: 'Call back' },
-    });
     await store.getState().save();
     expect(closed).toEqual(['Contact created successfully']);
     const sent = (await standIn.platform.control.requests()).filter(
@@ -110,5 +115,36 @@ describe('the contact form against the server', () => {
     store.getState().setText('mobile', '9633012346');
     await store.getState().validateMobile();
     expect(store.getState().mobileCheck).toEqual({ checking: false, unique: true });
+  });
+});
+
+describe('a contact whose reply is lost', () => {
+  it('leaves a contact of another lead or account a send of its own, asked nothing, and the first one retried is matched to its first send', async () => {
+    const first = await openForm(0);
+    await fillContact(first.store, '9633011111');
+    // The add and the contact list read that would settle it share the path: both lose their reply.
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_crm/contacts',
+      times: 2,
+      dropConnection: 'after',
+    });
+    await first.store.getState().save();
+    expect(first.closed).toEqual([]);
+    const next = await openForm(1);
+    await fillContact(next.store, '9633022222');
+    await next.store.getState().save();
+    expect(host.responseDialogs).toEqual([]);
+    expect(next.closed).toEqual(['Contact created successfully']);
+    await first.store.getState().save();
+    expect(first.closed).toEqual(['Contact created successfully']);
+    const [lost, own, retried] = (await standIn.platform.control.requests()).filter(
+      (r) => r.path === '/v2/console/api_crm/contacts' && r.fields.type === 'add',
+    );
+    expect([lost?.fields.channel_id, own?.fields.channel_id]).toEqual([
+      'L1001',
+      expect.not.stringMatching(/^L1001$/),
+    ]);
+    expect(own?.intentKey).not.toBe(lost?.intentKey);
+    expect(retried?.intentKey).toBe(lost?.intentKey);
   });
 });

@@ -12,6 +12,8 @@ export interface PartyFormMasters {
   readonly token: () => string;
   /** The brand's own user of the signed-in employee. */
   readonly ownUserId: () => string;
+  /** The signed-in user: the form's sends are kept per user. */
+  readonly userId: () => string;
   readonly users: () => readonly Choice[];
   readonly activities: () => readonly Choice[];
   /** The B2B CRM channel types; a new record starts with the first. */
@@ -55,6 +57,7 @@ export function partyFormMasters(
   const db = () => VTDatabase.get;
   let token = '';
   let ownUserId = '';
+  let userId = '';
   let users: Choice[] = [];
   let channelTypes: Choice[] = [];
   let parties: Party[] = [];
@@ -63,6 +66,7 @@ export function partyFormMasters(
   return {
     token: () => token,
     ownUserId: () => ownUserId,
+    userId: () => userId,
     users: () => users,
     activities: () => activities,
     channelTypes: () => channelTypes,
@@ -81,6 +85,7 @@ export function partyFormMasters(
         db().getBrandUsers(dbCode),
       ]);
       token = user?.token ?? '';
+      userId = user?.id ?? '';
       ownUserId = info?.brand_channel_user_id ?? '';
       users = brandUsers.map((u) => choiceOf(u.id, u.name));
       if (isB2b) {

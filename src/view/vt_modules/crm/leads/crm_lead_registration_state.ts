@@ -138,15 +138,18 @@ export function createCrmLeadRegistrationState(
   const isAccount = args.kind === 'account';
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
-  // An account is sent at once: its save keeps its key on the device until the server answers.
-  const intent = screenIntent(
-    lead === undefined
-      ? `crm_account_add_${dbCode}`
-      : `crm_account_update_${dbCode}_${lead.channel_id ?? ''}`,
-  );
+  // An account is sent at once: its save keeps its key on the device until its outcome is known, in a
+  // slot of the user's (a new account) or of the account it changes.
+  const intentOf = (userId: string) =>
+    screenIntent(
+      lead === undefined
+        ? `crm_account_add_${dbCode}_${userId}`
+        : `crm_account_update_${dbCode}_${userId}_${lead.channel_id ?? ''}`,
+    );
   const db = () => VTDatabase.get;
   const masters: Masters = { channelTypes: [], leadSources: [], activities: [], users: [] };
   let token = '';
+  let userId = '';
   let ownUserId = '';
   let ownUserCode = '';
   let tempId = '';
@@ -167,7 +170,7 @@ export function createCrmLeadRegistrationState(
       await postRecord({
         presence,
         setLoading: (isLoading) => set({ isLoading }),
-        intent,
+        intent: intentOf(userId),
         body: (now) => accountRequest(form, now),
         send: (key, body) =>
           new FetchApi().registerBrandCRMAccounts(withIntent(target, key), body, token, GlobalParam.udid),
@@ -237,6 +240,7 @@ export function createCrmLeadRegistrationState(
             db().getBrandInfo(dbCode),
           ]);
           token = user?.token ?? '';
+          userId = user?.id ?? '';
           ownUserId = info?.brand_channel_user_id ?? '';
           ownUserCode = info?.brand_channel_user_code ?? '';
           tempId = `${ownUserCode}${getRandomNumber()}`;

@@ -88,12 +88,14 @@ export function createCrmOpportunityRegistrationState(
   const parentKey = args.parentMenu?.key ?? '';
   const isB2b = isB2bCrm(parentKey);
   const presence = screenPresence();
-  const intent = screenIntent(
-    opportunity === undefined
-      ? `crm_opportunity_add_${dbCode}`
-      : `crm_opportunity_update_${dbCode}_${opportunity.id ?? ''}`,
-  );
   const masters = partyFormMasters(brand, isB2b, 'opportunity');
+  // One slot per record the user's save is about: a new opportunity of the lead or account, or this one.
+  const intentOf = (partyId: string) =>
+    screenIntent(
+      opportunity === undefined
+        ? `crm_opportunity_add_${dbCode}_${masters.userId()}_${partyId}`
+        : `crm_opportunity_update_${dbCode}_${masters.userId()}_${opportunity.id ?? ''}`,
+    );
   let checkin: Checkin | null = null;
   let nextDay: Date | undefined;
   const referredBy = createReferredByState(brand, () => presence.left);
@@ -250,7 +252,7 @@ export function createCrmOpportunityRegistrationState(
         await masters.post({
           presence,
           setLoading: (isLoading) => set({ isLoading }),
-          intent,
+          intent: intentOf(form.partyId),
           // Nothing names a new opportunity to find it by: the same save again is matched to the first.
           body: (now) => opportunityRequest(form, now),
           send: (target, token, key, body) =>

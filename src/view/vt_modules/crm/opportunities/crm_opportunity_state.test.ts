@@ -49,16 +49,41 @@ afterEach(async () => {
   serviceLocator.reset();
 });
 
+/** The opportunity form opened from the CRM module, its masters read; what it closes with is kept. */
+async function openedForm() {
+  const closed: (string | undefined)[] = [];
+  const store = createCrmOpportunityRegistrationState({
+    brand: brand(),
+    menu: FORM,
+    parentMenu: CRM,
+    close: (answer) => closed.push(answer),
+  });
+  await store.getState().load();
+  return { store, closed };
+}
+
+const party = (id: string, name: string) => ({
+  id,
+  name,
+  mobile: '',
+  typeId: '2',
+  geoId: '1',
+  channelId: '',
+});
+
+/** The form filled in for the lead or account: one line, the activity done and its remarks. */
+function fillIn(store: Awaited<ReturnType<typeof openedForm>>['store'], of: ReturnType<typeof party>) {
+  store.setState({
+    party: of,
+    products: [Product.fromJson({ prodId: '5', prodQty: '1', prodSell: '10' }, 'VT00040U1')],
+    doneActivity: { id: 'R1', name: 'Call back' },
+    doneRemarks: 'Called',
+  });
+}
+
 describe('the opportunity form against the server', () => {
   it('picks the lead from the CRM masters, quotes its lines and closes with the server’s message', async () => {
-    const closed: (string | undefined)[] = [];
-    const store = createCrmOpportunityRegistrationState({
-      brand: brand(),
-      menu: FORM,
-      parentMenu: CRM,
-      close: (answer) => closed.push(answer),
-    });
-    await store.getState().load();
+    const { store, closed } = await openedForm();
     expect(store.getState().isB2b).toBe(false);
     host.answerPick({ index: 2 });
     await store.getState().pickParty();
@@ -82,13 +107,7 @@ describe('the opportunity form against the server', () => {
   });
 
   it('sends the influencer chosen in "Referred By", and none once its text is changed', async () => {
-    const store = createCrmOpportunityRegistrationState({
-      brand: brand(),
-      menu: FORM,
-      parentMenu: CRM,
-      close: () => undefined,
-    });
-    await store.getState().load();
+    const { store } = await openedForm();
     const referred = store.getState().referredBy;
     await referred.getState().type('ani');
     const rows = referred.getState().rows ?? [];
@@ -101,12 +120,7 @@ describe('the opportunity form against the server', () => {
     if (anitha?.kind !== 'influencer') throw new Error('Anitha Raj not offered');
     referred.getState().choose(anitha.influencer);
     expect(referred.getState()).toMatchObject({ text: 'Anitha Raj', rows: [] });
-    store.setState({
-      party: { id: 'L1001', name: 'Anita Traders', mobile: '', typeId: '2', geoId: '1', channelId: '' },
-      products: [Product.fromJson({ prodId: '5', prodQty: '1', prodSell: '10' }, 'VT00040U1')],
-      doneActivity: { id: 'R1', name: 'Call back' },
-      doneRemarks: 'Called',
-    });
+    fillIn(store, party('L1001', 'Anita Traders'));
     await store.getState().save();
     await referred.getState().type('zzz-nobody');
     expect(referred.getState().rows?.map((row) => row.kind)).toEqual(['create']);
@@ -117,30 +131,60 @@ describe('the opportunity form against the server', () => {
   });
 
   it('keeps the form open with the server’s refusal', async () => {
-    const closed: unknown[] = [];
-    const store = createCrmOpportunityRegistrationState({
-      brand: brand(),
-      menu: FORM,
-      parentMenu: CRM,
-      close: (a) => closed.push(a),
-    });
-    await store.getState().load();
+    const { store, closed } = await openedForm();
     await standIn.platform.control.setFault({
       path: OPPORTUNITIES,
       times: 1,
       statusFalse: 'Closure date is too far',
     });
-    store.setState({
-      party: { id: 'L1001', name: 'Anita Traders', mobile: '', typeId: '2', geoId: '1', channelId: '' },
-      products: [Product.fromJson({ prodId: '5', prodQty: '1', prodSell: '10' }, 'VT00040U1')],
-      doneActivity: { id: 'R1', name: 'Call back' },
-      doneRemarks: 'Called',
-    });
+    fillIn(store, party('L1001', 'Anita Traders'));
     await store.getState().save();
     expect(closed).toEqual([]);
     expect(host.snackBars).toEqual(['Closure date is too far']);
     expect(store.getState()).toMatchObject({ isLoading: false, doneRemarks: 'Called' });
   });
+});
+
+describe('an opportunity whose reply is lost', () => {
+  /** A form opened and filled in for the lead or account, ready to save. */
+  async function filledForm(of: ReturnType<typeof party>) {
+    const { store, closed } = await openedForm();
+    fillIn(store, of);
+    return { save: () => store.getState().save(), closed };
+  }
+
+  it.each<[string, () => Promise<void>, ReturnType<typeof party>]>([
+    ['for another lead or account', async () => undefined, party('L1003', 'Meera Electricals')],
+    [
+      'by another user',
+      () =>
+        VTDatabase.get.replaceAppUser(
+          User.fromJson({ user_id: '2', user_mobile: '9999900002', user_token: 'user-tok' }),
+        ),
+      party('L1001', 'Anita Traders'),
+    ],
+  ])(
+    'leaves the next one %s a send of its own, asked nothing, and the first one retried is matched to its first send',
+    async (_case, change, other) => {
+      const first = await filledForm(party('L1001', 'Anita Traders'));
+      await standIn.platform.control.setFault({ path: OPPORTUNITIES, times: 1, dropConnection: 'after' });
+      await first.save();
+      expect(first.closed).toEqual([]);
+      await change();
+      const next = await filledForm(other);
+      await next.save();
+      expect(host.responseDialogs).toEqual([]);
+      expect(next.closed).toEqual(['Opportunity created successfully']);
+      await VTDatabase.get.replaceAppUser(
+        User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }),
+      );
+      await first.save();
+      expect(first.closed).toEqual(['Opportunity created successfully']);
+      const [lost, own, retried] = (await sent(OPPORTUNITIES)).filter((r) => r.fields.type === 'add');
+      expect(own?.intentKey).not.toBe(lost?.intentKey);
+      expect(retried?.intentKey).toBe(lost?.intentKey);
+    },
+  );
 });
 
 describe('the opportunity list against the server', () => {

@@ -56,41 +56,42 @@ describe('an influencer joining a brand', () => {
     await bed.db.replaceAppUser(User.fromJson({ ...User.toMap(user!), user_type: 'influencer' }));
   };
 
-  it('whose code got no reply, is found joined in the brands read again: stored, and the app opens it', async () => {
+  /** The influencer's code registered, its OTP asked; the app's restarts counted until `uninstall`. */
+  const codeRegistered = async () => {
     await asInfluencer();
     let restarts = 0;
     const uninstall = installRestart(() => Promise.resolve(void (restarts += 1)));
     const store = createInfluencerBrandRegistrationState();
     await store.getState().load();
     await store.getState().register(LANDING_BRAND.uniqueCode, MOBILE);
+    return { verify: () => store.getState().verify('1234'), restarts: () => restarts, uninstall };
+  };
+
+  it('whose code got no reply, is found joined in the brands read again: stored, and the app opens it', async () => {
+    const registered = await codeRegistered();
     await standIn.platform.control.setFault({ path: VERIFY, dropConnection: 'after', times: 10 });
-    await store.getState().verify('1234');
-    uninstall();
+    await registered.verify();
+    registered.uninstall();
     expect(bed.host.snackBars).toEqual([OUTCOME_DONE, 'Brand Registered Successfully']);
     expect(await joined()).toHaveLength(1);
-    expect(restarts).toBe(1);
+    expect(registered.restarts()).toBe(1);
     expect(await sent(VERIFY)).toHaveLength(1);
   });
 
   it('whose code got no reply and whose brands are not read back, says sending again is safe; VERIFY again is the one join', async () => {
-    await asInfluencer();
-    let restarts = 0;
-    const uninstall = installRestart(() => Promise.resolve(void (restarts += 1)));
-    const store = createInfluencerBrandRegistrationState();
-    await store.getState().load();
-    await store.getState().register(LANDING_BRAND.uniqueCode, MOBILE);
+    const registered = await codeRegistered();
     await standIn.platform.control.setFault({ path: VERIFY, dropConnection: 'after', times: 10 });
     await standIn.platform.control.setFault({ path: JOINED, dropConnection: 'before', times: 10 });
-    await store.getState().verify('1234');
+    await registered.verify();
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
     expect(await joined()).toEqual([]);
 
     await standIn.platform.control.setFault({ path: VERIFY, delayMs: 0, times: 1 });
-    await store.getState().verify('1234');
+    await registered.verify();
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN, 'Brand Registered Successfully']);
     expect(await joined()).toHaveLength(1);
-    expect(restarts).toBe(1);
-    uninstall();
+    expect(registered.restarts()).toBe(1);
+    registered.uninstall();
     const keys = (await sent(VERIFY)).map((request) => request.intentKey);
     expect(keys.length).toBeGreaterThan(1);
     expect(keys[0]).toEqual(expect.any(String));

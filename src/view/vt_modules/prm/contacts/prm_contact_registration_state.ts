@@ -86,9 +86,12 @@ export function createPrmContactRegistrationState(args: {
   const dbCode = brand.brand_code ?? '';
   const target = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
   const presence = screenPresence();
-  const intent = screenIntent(`prm_contact_add_${dbCode}`);
+  // A slot of the user's for each lead a new contact is for.
+  const intentOf = (userId: string, leadId: string) =>
+    screenIntent(`prm_contact_add_${dbCode}_${userId}_${leadId}`);
   const db = () => VTDatabase.get;
   let token = '';
+  let userId = '';
   let ownUserId = '';
   let leads: { id: string; name: string; mobile: string }[] = [];
   let activities: Choice[] = [];
@@ -145,6 +148,7 @@ export function createPrmContactRegistrationState(args: {
         try {
           const user = await db().getUser();
           token = user?.token ?? '';
+          userId = user?.id ?? '';
           const info = await db().getBrandInfo(dbCode);
           ownUserId = info?.brand_channel_user_id ?? '';
           const brandUsers = await db().getBrandUsers(dbCode);
@@ -255,7 +259,7 @@ export function createPrmContactRegistrationState(args: {
         await postRecord({
           presence,
           setLoading: (isLoading) => set({ isLoading }),
-          intent,
+          intent: intentOf(userId, form.channelId),
           body: (now) => prmContactFields(form, now),
           send: (key, body) =>
             new FetchApi().registerBrandCRMContacts(

@@ -137,11 +137,16 @@ export function createPrmLeadRegistrationState(
   const { brand, menu, lead } = args;
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
-  const intent = screenIntent(
-    lead === undefined ? `prm_lead_add_${dbCode}` : `prm_lead_update_${dbCode}_${lead.channel_id ?? ''}`,
-  );
+  // A slot of the user's (a new lead) or of the lead it changes.
+  const intentOf = (userId: string) =>
+    screenIntent(
+      lead === undefined
+        ? `prm_lead_add_${dbCode}_${userId}`
+        : `prm_lead_update_${dbCode}_${userId}_${lead.channel_id ?? ''}`,
+    );
   const db = () => VTDatabase.get;
   let token = '';
+  let userId = '';
   let ownUserId = '';
   let verified = false;
   let types: { choice: Choice; parentId: string }[] = [];
@@ -304,6 +309,7 @@ export function createPrmLeadRegistrationState(
         try {
           const user = await db().getUser();
           token = user?.token ?? '';
+          userId = user?.id ?? '';
           const info = await db().getBrandInfo(dbCode);
           ownUserId = info?.brand_channel_user_id ?? '';
           const [brandUsers, reasons, leadSources] = await Promise.all([
@@ -481,7 +487,7 @@ export function createPrmLeadRegistrationState(
         await postRecord({
           presence,
           setLoading: (isLoading) => set({ isLoading }),
-          intent,
+          intent: intentOf(userId),
           body: (now) => prmLeadFields(values, now),
           // Another photograph is another save.
           attached: photo?.id ?? '',

@@ -128,3 +128,35 @@ describe('the requisitions of a visit', () => {
     ).toBe('A');
   });
 });
+
+describe('a requisition raised again on purpose after the form opened anew found the first', () => {
+  it('is a second requisition under a key of its own', async () => {
+    const listed = await list();
+    const before = listed.getState().requisitions.length;
+    const fill = async () => {
+      const opened = form({ types: listed.getState().types, user: listed.getState().user });
+      world.pick = 1;
+      await opened.store.getState().chooseType();
+      opened.store.getState().setRemarks('Second stand');
+      opened.store.setState({ photos: [await keptPicture(world, 'one.jpg')] });
+      return opened;
+    };
+    const first = await fill();
+    await world.standIn.platform.control.setFault({ path: PATH, times: 2, dropConnection: 'after' });
+    await first.store.getState().submit();
+    expect(first.closed).toEqual([]);
+    world.notices = [];
+    const second = await fill();
+    await expect
+      .poll(() => world.notices)
+      .toEqual(['No reply came, but the server has it: this went through.']);
+    await second.store.getState().submit();
+    expect(second.closed).toEqual(['Saved']);
+    await listed.getState().load();
+    expect(listed.getState().requisitions).toHaveLength(before + 2);
+    const adds = (await world.standIn.platform.control.requests()).filter(
+      (r) => r.path === PATH && r.fields.type === 'add',
+    );
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
+  });
+});

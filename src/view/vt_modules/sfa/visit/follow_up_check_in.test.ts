@@ -175,6 +175,38 @@ describe('the check-in of a B2B CRM card', () => {
     expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(false);
   });
 
+  it.each<[string, () => Followup, string]>([
+    ['an account', account, 'check_in'],
+    ['a lead', lead, 'b2b_check_in'],
+  ])(
+    'a check-in at %s whose outcome stays unknown is found done by the tap again: its visit opens and its card shows it, with nothing more asked or sent',
+    async (_case, pick, type) => {
+      const followup = pick();
+      // The check-in and the status read that follows it lose their reply.
+      await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 2, dropConnection: 'after' });
+      dialogs.answerDialog(true);
+      expect(await checkInFromFollowup(context(), followup)).toBe(false);
+      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(await followupStatus(followup.channelId ?? '')).toEqual(
+        b2bCrm()
+          .filter((f) => f.channelId === followup.channelId)
+          .map(() => 'none'),
+      );
+      expect(await checkInFromFollowup(context(), followup)).toBe(true);
+      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN, OUTCOME_DONE]);
+      expect(dialogs.responseDialogs).toHaveLength(1);
+      expect(opened).toHaveLength(1);
+      expect(await followupStatus(followup.channelId ?? '')).toEqual(
+        b2bCrm()
+          .filter((f) => f.channelId === followup.channelId)
+          .map(() => 'checkedIn'),
+      );
+      expect((await checkInRequests()).filter((r) => r.fields.type === type)).toHaveLength(1);
+      expect((await storedVisitRecords(standIn)).filter((r) => r.type === type)).toHaveLength(1);
+      expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(false);
+    },
+  );
+
   it('a check-in whose outcome stays unknown (the open visit unread too) is retried after midnight under its key with its first body: one visit', async () => {
     const beforeMidnight = new Date();
     beforeMidnight.setHours(23, 59, 30, 0);

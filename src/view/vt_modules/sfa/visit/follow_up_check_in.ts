@@ -98,11 +98,20 @@ export async function checkInFromFollowup(
 ): Promise<boolean> {
   const kind = b2bcVisitKind(followup);
   // A check-in that got no reply may have opened a visit at the server: it is known before another goes.
-  await settleHeldVisit(tap, readerOf(ctx), () => false);
+  const settled = await settleHeldVisit(tap, readerOf(ctx), () => false);
   if (getIfB2bcOrSfaIsCheckedIn(ctx.preferences, ctx.brand)) {
-    if (openVisitIsHere(ctx, followup)) return openMenuOf(ctx, kind);
-    await checkIfB2bcOrSfaIsCheckedIn(ctx.preferences, ctx.brand);
-    return false;
+    if (!openVisitIsHere(ctx, followup)) {
+      await checkIfB2bcOrSfaIsCheckedIn(ctx.preferences, ctx.brand);
+      return false;
+    }
+    // Found done, the check-in is shown on its card as its answer would have shown it.
+    if (settled === 'done')
+      await VTDatabase.get.updateTodayFollowupCheckInStatus(
+        ctx.brand.brand_code ?? '',
+        followup.channelId ?? '',
+        'checkedIn',
+      );
+    return openMenuOf(ctx, kind);
   }
   const answer = await dialogHost().showResponseDialog({
     title: `Are you sure you want to check-in to ${followup.channel_name ?? ''}`,
