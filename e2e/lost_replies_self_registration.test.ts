@@ -1,11 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { addFault, sentByThisDevice, signInToHome } from './shell_steps';
+import { PENDING_SEND_NOTE } from './lost_reply_steps';
 
 const SELF_REGISTRATION = '/v2/general/self_registration';
 const RECEIVED = 'Registration received, the brand will contact you';
-const PENDING_SEND_NOTE =
-  'An earlier send of this got no reply: it is shown as it was sent. Sending it again is safe: it is matched to the first.';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
