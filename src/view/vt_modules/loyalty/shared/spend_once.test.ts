@@ -189,7 +189,7 @@ async function cutOff(spend: Spend) {
   await losePointsRead(spend);
   await screen.send();
   expect(recorded.snacks).toContain(OUTCOME_NOT_KNOWN);
-  recorded.snacks = [];
+  recorded.snacks.splice(0);
 }
 
 describe('a spend cut off with its outcome unknown, its screen opened anew', () => {
