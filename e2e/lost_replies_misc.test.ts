@@ -36,6 +36,18 @@ async function casualShirtsFromShop(page: Page): Promise<void> {
   await page.getByRole('dialog').last().getByText('Casual shirts').click();
 }
 
+/** The product shown, its ORDER's variant dialog with a quantity of three set. */
+async function orderThree(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'ORDER' }).click();
+  await expect(page.getByTestId('variant-dialog')).toBeVisible();
+  await page.getByTestId('quantity-box').click();
+  await page
+    .getByRole('dialog', { name: 'Select Quantity' })
+    .getByRole('textbox', { name: 'Quantity' })
+    .fill('3');
+  await page.getByRole('button', { name: 'SET' }).click();
+}
+
 /** The cart opened from the screen on top holds the one line of the product, of that quantity. */
 async function cartHoldsOnly(page: Page, product: string, quantity: string): Promise<void> {
   await page.getByRole('button', { name: 'Shopping cart' }).last().click();
@@ -50,14 +62,7 @@ test('a cart line added with no reply at all: not known, the product read again 
   test.setTimeout(150_000);
   await openCasualShirts(page);
   await page.getByTestId('collections-page').last().getByText('Cotton shirt Red M').click();
-  await page.getByRole('button', { name: 'ORDER' }).click();
-  await expect(page.getByTestId('variant-dialog')).toBeVisible();
-  await page.getByTestId('quantity-box').click();
-  await page
-    .getByRole('dialog', { name: 'Select Quantity' })
-    .getByRole('textbox', { name: 'Quantity' })
-    .fill('3');
-  await page.getByRole('button', { name: 'SET' }).click();
+  await orderThree(page);
 
   await loseReplies(page, SAVE_CART, 10);
   await page.getByRole('button', { name: 'ADD TO CART' }).click();
@@ -76,14 +81,7 @@ test('a cart line added in the variant dialog with no reply at all, cut off by a
   await openCasualShirts(page);
   const product = () => page.getByTestId('collections-page').last().getByText('Cotton shirt Red M');
   await product().click();
-  await page.getByRole('button', { name: 'ORDER' }).click();
-  await expect(page.getByTestId('variant-dialog')).toBeVisible();
-  await page.getByTestId('quantity-box').click();
-  await page
-    .getByRole('dialog', { name: 'Select Quantity' })
-    .getByRole('textbox', { name: 'Quantity' })
-    .fill('3');
-  await page.getByRole('button', { name: 'SET' }).click();
+  await orderThree(page);
   // The cart read that would settle it goes the same road and is lost too.
   await loseReplies(page, SAVE_CART, 10);
   await page.getByRole('button', { name: 'ADD TO CART' }).click();

@@ -107,11 +107,8 @@ test.describe('a support ticket whose reply is lost', () => {
     expect(new Set((await sent(page, SUPPORT, 'add')).map((r) => r.intentKey)).size).toBe(1);
   });
 
-  test('raised with a screenshot and no reply at all, cut off by a reload: the form opened anew finds it in the list and closes', async ({
-    page,
-  }) => {
-    test.setTimeout(120_000);
-    const remark = 'The invoice scan was not taken';
+  /** A ticket with a screenshot raised with no reply at all and cut off by a reload: the list shows. */
+  async function cutOffByReload(page: Page, remark: string) {
     const { rows, form } = await ticketFilled(page, remark);
     await addScreenshot(page, form);
     await loseReplies(page, SUPPORT, 10);
@@ -120,6 +117,15 @@ test.describe('a support ticket whose reply is lost', () => {
     await answerAgain(page, SUPPORT);
     await page.reload();
     await expect(rows).toHaveCount(3);
+    return rows;
+  }
+
+  test('raised with a screenshot and no reply at all, cut off by a reload: the form opened anew finds it in the list and closes', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const remark = 'The invoice scan was not taken';
+    const rows = await cutOffByReload(page, remark);
     await page.getByRole('button', { name: 'Create Ticket' }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -132,14 +138,7 @@ test.describe('a support ticket whose reply is lost', () => {
   }) => {
     test.setTimeout(120_000);
     const remark = 'The invoice scan went missing';
-    const { rows, form } = await ticketFilled(page, remark);
-    await addScreenshot(page, form);
-    await loseReplies(page, SUPPORT, 10);
-    await form.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-    await answerAgain(page, SUPPORT);
-    await page.reload();
-    await expect(rows).toHaveCount(3);
+    const rows = await cutOffByReload(page, remark);
     // The list read as the form opens is lost: the ticket's outcome stays unknown.
     await loseReplies(page, SUPPORT, 10);
     await page.getByRole('button', { name: 'Create Ticket' }).click();
