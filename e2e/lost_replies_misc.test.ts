@@ -15,6 +15,8 @@ const SCHEDULE = `${CONSOLE}api_service_crm/service_schedules`;
 const NOT_KNOWN = /it is not known whether this went through/;
 const SEND_AGAIN = /Sending it again is safe/;
 
+const FOUND_DONE = 'No reply came, but the server has it: this went through.';
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** The requests of one kind ("type") to the path that this device sent. */
@@ -24,6 +26,11 @@ const sentOfType = async (page: Page, path: string, type: string) =>
 /** The storefront's "Casual shirts" collection, reached from the "Shop" tab. */
 async function openCasualShirts(page: Page): Promise<void> {
   await joinAndOpenDemoBrandAsPartner(page);
+  await casualShirtsFromShop(page);
+}
+
+/** From the brand's home, its "Shop" tab and the "Casual shirts" collection. */
+async function casualShirtsFromShop(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shop' }).click();
   await expect(page.getByTestId('shop-block-2')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('shop-block-1').getByText('Men', { exact: true }).click();
@@ -64,6 +71,28 @@ test('a cart line added with no reply at all: not known, the product read again 
   // The product read again says the server holds the line: no second add is offered.
   await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
   await answerAgain(page, SAVE_CART);
+  expectOneIntent(await sentOfType(page, SAVE_CART, 'add'));
+  await cartHoldsOnly(page, 'Cotton shirt Red M', '3');
+});
+
+test('a cart line added in the variant dialog with no reply at all, cut off by a reload: the dialog opened again finds it in the cart', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openCasualShirts(page);
+  const product = () => page.getByTestId('collections-page').last().getByText('Cotton shirt Red M');
+  await variantWithQuantity(page, 'Cotton shirt Red M', '3');
+  // The cart read that would settle it goes the same road and is lost too.
+  await loseReplies(page, SAVE_CART, 10);
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await answerAgain(page, SAVE_CART);
+  await page.reload();
+  await casualShirtsFromShop(page);
+  await product().click();
+  await page.getByRole('button', { name: 'ORDER' }).click();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
   expectOneIntent(await sentOfType(page, SAVE_CART, 'add'));
   await cartHoldsOnly(page, 'Cotton shirt Red M', '3');
 });
@@ -189,7 +218,6 @@ test('a re-schedule with no reply at all: not known, RESCHEDULE again is matched
 });
 
 const SAVE_PO = `${CONSOLE}resources/save_po`;
-const FOUND_DONE = /No reply came, but the server has it: this went through\./;
 
 /** How many deliberate actions the sends were: one key each. */
 const intentsIn = (sent: readonly { intentKey?: string | null }[]) =>

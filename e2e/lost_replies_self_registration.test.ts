@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { addFault, sentByThisDevice, signInToHome } from './shell_steps';
+import { PENDING_SEND_NOTE } from './lost_reply_steps';
 
 const SELF_REGISTRATION = '/v2/general/self_registration';
 const RECEIVED = 'Registration received, the brand will contact you';
@@ -65,7 +66,7 @@ test('a self registration with no reply at all says so, keeps the form, and its 
   await registeredUnderOneKey(page);
 });
 
-test('a self registration cut off by a reload, sent again from the screen opened anew, is the one registration', async ({
+test('a self registration cut off by a reload is shown again as it was sent by the screen opened anew, and sent again is the one registration', async ({
   page,
 }) => {
   await selfRegistrationFilled(page);
@@ -78,9 +79,13 @@ test('a self registration cut off by a reload, sent again from the screen opened
     )
     .toHaveLength(1);
   await page.reload();
-  // The screen opens anew, empty: the same registration typed again goes under the key of the first.
-  await fillDetails(page);
-  await submit(page);
+  // The screen opens anew with the registration as it was sent, and says so.
+  await expect(page.getByRole('note')).toHaveText(PENDING_SEND_NOTE);
+  await expect(page.getByLabel('Name*', { exact: true })).toHaveValue('Asha Menon');
+  await expect(page.getByLabel('Company Name*')).toHaveValue('Asha Stores');
+  await expect(page.getByLabel('Pincode*')).toHaveValue('682001');
+  // Its questions were answered for that send: Continue sends it again as it was.
+  await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText(RECEIVED)).toBeVisible();
   await registeredUnderOneKey(page);
 });

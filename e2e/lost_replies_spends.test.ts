@@ -19,6 +19,7 @@ const TRANSFER = `${CONSOLE}api_prm_loyalty/redeem_loyalty_transfer`;
 const CREDIT_NOTE = `${CONSOLE}api_prm_loyalty/post_cn_place_order`;
 const FOC_ORDER = `${CONSOLE}api_prm_loyalty/save_foc_order`;
 const PRM_LEADS = `${CONSOLE}api/leads`;
+const POINTS = `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`;
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -66,6 +67,10 @@ interface Spend {
   readonly close: 'DONE' | 'CLOSE';
   /** The server's balance after one spend, and after two. */
   readonly balance: readonly [string, string];
+  /** The read of the points that settles a spend no reply came to. */
+  readonly points: string;
+  /** The tile of the redemption that leads to the spend's page, where `again` does not pass it. */
+  readonly tile?: string;
 }
 
 const toGates = async (page: Page) => {
@@ -92,6 +97,8 @@ const SPENDS: readonly Spend[] = [
     placed: () => 'Coupon Generated Successfully',
     close: 'CLOSE',
     balance: ['12,000', '11,500'],
+    points: `${CONSOLE}api_prm_loyalty/get_brand_details`,
+    tile: 'eGift Cards',
   },
   {
     name: 'points are transferred',
@@ -118,6 +125,7 @@ const SPENDS: readonly Spend[] = [
     placed: () => 'Transferred 2500 Point(s) Successfully',
     close: 'DONE',
     balance: ['10,000', '7,500'],
+    points: POINTS,
   },
   {
     name: 'a credit note is issued',
@@ -140,6 +148,7 @@ const SPENDS: readonly Spend[] = [
     placed: () => 'Credit note of ₹1500 will be issued against your account',
     close: 'DONE',
     balance: ['11,750', '11,000'],
+    points: POINTS,
   },
   {
     name: 'an FOC order is placed',
@@ -164,6 +173,8 @@ const SPENDS: readonly Spend[] = [
     placed: (second) => `FOC order FOC-000${second ? 2 : 1} placed for 3 Tin Solvent Cement 250 ml`,
     close: 'DONE',
     balance: ['12,492', '12,484'],
+    points: POINTS,
+    tile: 'FOC',
   },
 ];
 
@@ -184,6 +195,7 @@ async function focOrdersPending(page: Page, orders: readonly string[]): Promise<
 }
 
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
+const PENDING_SPEND = /It is shown as it was sent: sending it again is matched to it/;
 
 /** Two spends at the server, each under a key of its own: the first tap's sends, then the second's one. */
 function twoIntents(sent: readonly RecordedRequest[]): void {
@@ -230,6 +242,78 @@ test.describe('a spend of loyalty points', () => {
       if (spend.path === FOC_ORDER) await focOrdersPending(page, ['FOC-0001', 'FOC-0002']);
     });
   }
+});
+
+/** From the programmes a reload shows, back to the spend's page as the user goes. */
+async function reopen(page: Page, spend: Spend): Promise<void> {
+  await page
+    .getByRole('list', { name: 'Loyalty programmes' })
+    .getByRole('listitem', { name: 'Lakeside Rewards' })
+    .getByRole('button')
+    .click();
+  if (spend.tile !== undefined) {
+    await passGates(page, 'Redeem', false);
+    await page.getByRole('button', { name: spend.tile }).click();
+  }
+  await spend.again(page);
+}
+
+test.describe('a spend cut off by a reload with its outcome unknown', () => {
+  for (const spend of SPENDS) {
+    test(`is settled by the points read as its screen opens again: ${spend.name} once`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await spend.open(page);
+      await spend.enter(page);
+      // No reply, and the points read that would settle it is lost too.
+      await loseReplies(page, spend.path, 10);
+      await loseReplies(page, spend.points, 10);
+      await spend.button(page).click();
+      await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+      await answerAgain(page, spend.points);
+      await page.reload();
+      await reopen(page, spend);
+      await expect(page.getByText(FOUND_DONE)).toBeVisible();
+      await expect(page.getByTestId('loyalty-points').last()).toHaveText(spend.balance[0]);
+      // Not sent again: every send at the server is the first tap's, under its one key.
+      await oneIntent(page, spend.path);
+    });
+  }
+});
+
+test('a credit note cut off by a reload whose points are not read as it opens again is shown as sent, and one tap issues it once', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const spend = SPENDS.find((each) => each.path === CREDIT_NOTE)!;
+  await spend.open(page);
+  await spend.enter(page);
+  await loseReplies(page, spend.path, 10);
+  await loseReplies(page, POINTS, 10);
+  await spend.button(page).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await answerAgain(page, POINTS);
+  await answerAgain(page, spend.path);
+  await page.reload();
+  await page
+    .getByRole('list', { name: 'Loyalty programmes' })
+    .getByRole('listitem', { name: 'Lakeside Rewards' })
+    .getByRole('button')
+    .click();
+  await passGates(page, 'Redeem', false);
+  // The points read as the credit note opens is lost as well: its outcome stays unknown.
+  await loseReplies(page, POINTS, 10);
+  await page.getByRole('button', { name: 'Credit Note' }).click();
+  await expect(page.getByText(PENDING_SPEND)).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Quantity' })).toHaveValue('1500');
+  await expect(page.getByTestId('consumption')).toContainText('Point(s) to be consumed750');
+  await answerAgain(page, POINTS);
+  await page.mouse.move(5, 5);
+  await expect(page.getByText(PENDING_SPEND)).toBeHidden({ timeout: 15_000 });
+  await spend.button(page).click();
+  await expect(page.getByText(spend.placed(false))).toBeVisible();
+  await page.getByRole('button', { name: spend.close }).click();
+  await expect(page.getByTestId('loyalty-points').last()).toHaveText(spend.balance[0]);
+  await oneIntent(page, spend.path);
 });
 
 /** Picks an item of the searchable picker by its name. */

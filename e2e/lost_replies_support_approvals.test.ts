@@ -1,9 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './channel_registration_steps';
-import { answerAgain, expectOneIntent, loseReplies, loseRepliesOf } from './lost_reply_steps';
+import {
+  answerAgain,
+  expectOneIntent,
+  loseReplies,
+  loseRepliesOf,
+  PENDING_SEND_NOTE,
+} from './lost_reply_steps';
 import {
   deviceUdid,
   joinAndOpenDemoBrand,
@@ -21,9 +27,9 @@ const SUGGESTION = '/v2/console/api_prm_loyalty/suggession';
 const ORDER_ACCEPT = '/v2/console/api_approval/po_order_accept';
 const INTEREST = '/v2/api/interested_campaigns';
 const LIKES = '/v2/api/campaign_likes';
-const FOUND_DONE = /No reply came, but the server has it: this went through\./;
 const CHANNEL_APPROVAL = '/v2/console/api_approval/channel_registration_approval';
 const NOT_KNOWN = /it is not known whether this went through/;
+const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 const SEND_AGAIN_SAFE = /not known whether this went through\. Sending it again is safe/;
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -51,6 +57,16 @@ async function ticketFilled(page: Page, remark: string) {
   await page.getByRole('dialog').last().getByText('Scheme or points query', { exact: true }).click();
   await form.getByLabel('Enter your remark here*').fill(remark);
   return { rows, form };
+}
+
+/** A screenshot taken into the ticket's form, picked in the gallery where it asks. */
+async function addScreenshot(page: Page, form: Locator): Promise<void> {
+  await takePhoto(page, () => form.getByRole('button', { name: 'Add screenshot' }).click(), 'invoice.jpg');
+  const picker = page.getByRole('dialog').filter({ hasText: 'Pick Image' });
+  const shown = form.getByTestId('screenshot');
+  await expect(picker.or(shown)).toBeVisible();
+  if (await picker.isVisible()) await picker.getByRole('button', { name: 'Picture 1' }).click();
+  await expect(shown).toHaveCount(1);
 }
 
 test.describe('a support ticket whose reply is lost', () => {
@@ -125,6 +141,54 @@ test.describe('a support ticket whose reply is lost', () => {
     await expect(rows).toHaveCount(3);
     await expect(rows.filter({ hasText: remark })).toHaveCount(1);
     expect(new Set((await sent(page, SUPPORT, 'add')).map((r) => r.intentKey)).size).toBe(1);
+  });
+
+  /** A ticket with a screenshot raised with no reply at all and cut off by a reload: the list shows. */
+  async function cutOffByReload(page: Page, remark: string) {
+    const { rows, form } = await ticketFilled(page, remark);
+    await addScreenshot(page, form);
+    await loseReplies(page, SUPPORT, 10);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, SUPPORT);
+    await page.reload();
+    await expect(rows).toHaveCount(3);
+    return rows;
+  }
+
+  test('raised with a screenshot and no reply at all, cut off by a reload: the form opened anew finds it in the list and closes', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const remark = 'The invoice scan was not taken';
+    const rows = await cutOffByReload(page, remark);
+    await page.getByRole('button', { name: 'Create Ticket' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(rows.filter({ hasText: remark })).toHaveCount(1);
+    expectOneIntent(await sent(page, SUPPORT, 'add'));
+  });
+
+  test('raised with a screenshot and no reply at all, cut off by a reload, the list unread: the form opened anew shows it with its picture, and Submit raises it once', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const remark = 'The invoice scan went missing';
+    const rows = await cutOffByReload(page, remark);
+    // The list read as the form opens is lost: the ticket's outcome stays unknown.
+    await loseReplies(page, SUPPORT, 10);
+    await page.getByRole('button', { name: 'Create Ticket' }).click();
+    const reopened = page.getByRole('dialog').last();
+    await expect(page.getByText(PENDING_SEND_NOTE)).toBeVisible();
+    await expect(reopened.getByLabel('Enter your remark here*')).toHaveValue(remark);
+    await expect(reopened.getByTestId('reason-summary')).toHaveText('Scheme or points query');
+    await expect(reopened.getByTestId('screenshot').locator('img')).toHaveAttribute('src', /\S/);
+    await answerAgain(page, SUPPORT);
+    await messageGone(page, PENDING_SEND_NOTE);
+    await reopened.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Ticket raised successfully')).toBeVisible();
+    await expect(rows.filter({ hasText: remark })).toHaveCount(1);
+    expectOneIntent(await sent(page, SUPPORT, 'add'));
   });
 
   test('reopened with no reply at all, its retry is matched and the ticket shows open', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, expectOneIntent, loseReplies, PENDING_SEND_NOTE } from './lost_reply_steps';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { backUntil } from './order_entry_steps';
@@ -515,6 +515,26 @@ test.describe('an issue action whose reply is lost', () => {
     await page.mouse.move(5, 5);
     await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
     await takeAction(page);
+    await oneAction(page);
+  });
+
+  test('with its resends, the page left and opened again: shown with its remark, and confirmed again is taken once', async ({
+    page,
+  }) => {
+    await pendingIssueOpen(page);
+    await loseReplies(page, ISSUES, 10);
+    await takeAction(page);
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, ISSUES);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('issue-event-card')).toHaveCount(0);
+    await page.getByTestId('issue-card').first().click();
+    const card = page.getByTestId('issue-event-card');
+    await expect(card.getByRole('note')).toHaveText(PENDING_SEND_NOTE);
+    await card.getByRole('button', { name: 'TAKE ACTION' }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Please confirm on taking action' });
+    await expect(confirm.getByLabel('Action remark')).toHaveValue('Replacement asked');
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
     await oneAction(page);
   });
 });

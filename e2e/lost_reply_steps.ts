@@ -60,3 +60,7 @@ export async function backToMainMenu(page: Page): Promise<void> {
     await expect(mainMenu).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 20_000 });
 }
+
+/** Said by a form opened anew that shows a send no reply came to, as it was sent. */
+export const PENDING_SEND_NOTE =
+  'An earlier send of this got no reply: it is shown as it was sent. Sending it again is safe: it is matched to the first.';

@@ -26,8 +26,17 @@ export interface BrandReasonItemProps {
   readonly isEditable: boolean;
   readonly supportTicket?: SupportTicket;
   readonly reasonList: readonly ModelDefault[];
-  /** Given the ticket request after every change. */
-  readonly onTicketChanged?: (request: Record<string, unknown>) => void;
+  /** Given the ticket request after every change, with the pictures it carries. */
+  readonly onTicketChanged?: (request: Record<string, unknown>, pictures: readonly CompressedImage[]) => void;
+  /** A new ticket whose send got no reply, shown as it was sent. */
+  readonly held?: HeldTicket;
+}
+
+/** What a new ticket held: its reason, its remark and its pictures (kept on the device). */
+export interface HeldTicket {
+  readonly reason: string;
+  readonly remark: string;
+  readonly pictures: readonly CompressedImage[];
 }
 
 export const REASON_PLACEHOLDER: ModelDefault = { id: '-', name: 'Select a reason', quantity: undefined };
@@ -79,14 +88,13 @@ export function BrandReasonItem({
   supportTicket,
   reasonList,
   onTicketChanged,
+  held,
 }: BrandReasonItemProps) {
   const [selectedReason, setSelectedReason] = useState<ModelDefault>(
-    () =>
-      reasonList.find((r) => supportTicket !== undefined && r.id === supportTicket.type) ??
-      REASON_PLACEHOLDER,
+    () => reasonList.find((r) => r.id === (supportTicket?.type ?? held?.reason)) ?? REASON_PLACEHOLDER,
   );
-  const [remark, setRemark] = useState(() => supportTicket?.description ?? '');
-  const [images, setImages] = useState<CompressedImage[]>([]);
+  const [remark, setRemark] = useState(() => supportTicket?.description ?? held?.remark ?? '');
+  const [images, setImages] = useState<CompressedImage[]>(() => [...(held?.pictures ?? [])]);
   // Each change builds a new request; one that finishes after a newer one started is dropped.
   const build = useRef(0);
   const report = useRef(onTicketChanged);
@@ -97,7 +105,7 @@ export function BrandReasonItem({
   useEffect(() => {
     const ticket = ++build.current;
     void supportTicketRequest(selectedReason.id ?? '', remark, images).then((request) => {
-      if (ticket === build.current) report.current?.(request);
+      if (ticket === build.current) report.current?.(request, images);
     });
   }, [selectedReason, remark, images]);
 

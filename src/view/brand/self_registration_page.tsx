@@ -26,11 +26,14 @@ import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { DynamicFormPage } from '../../widget/dynamic_form/dynamic_form_page';
 import { VTLoader } from '../../widget/vt_loader';
+import { PENDING_SEND_NOTE } from '../../widget/pending_send_note';
 import {
   canContinue,
   EMPTY_SELF_REG_FIELDS,
+  heldRegistration,
   limitTo,
   selfRegistrationRequest,
+  type HeldRegistration,
   type SelfRegFields,
 } from './self_registration_rules';
 
@@ -80,7 +83,10 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
   const [focused, setFocused] = useState(false);
   // One key per registration until the server answers it, kept on the device: a SUBMIT again after a
   // lost reply, or the same registration sent from the screen opened anew after a reload, is the first.
-  const [registering] = useState(() => screenIntent(`self_registration_${brandCode}`));
+  // What it sent is kept as it was, so that the form opened anew shows it again.
+  const [registering] = useState(() => screenIntent(`self_registration_${brandCode}`, { offersAgain: true }));
+  // The registration no reply came to, shown in the form as it was sent.
+  const [held, setHeld] = useState<HeldRegistration | undefined>(undefined);
   const open = useRef(true);
   const inputs = useRef<Partial<Record<keyof SelfRegFields, HTMLElement | null>>>({});
   useEffect(() => {
@@ -103,6 +109,17 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
             setForms(list);
             setSelected(list[0]);
           }
+          const pending = heldRegistration(registering.pending(), brandCode);
+          if (pending !== undefined) {
+            const places = await placesOf(pending);
+            if (!open) return;
+            setFields(pending.fields);
+            setSelected(list.find((form) => form.id === pending.typeId) ?? list[0]);
+            setState(places.state);
+            setDistrict(places.district);
+            setCity(places.city);
+            setHeld(pending);
+          }
         } catch (error) {
           console.error('The self-registration forms could not be read', error);
         }
@@ -115,18 +132,23 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
     return () => {
       open = false;
     };
-  }, [brandCode]);
+  }, [brandCode, registering]);
+
+  const requestOf = (answers: string) =>
+    selected === undefined
+      ? undefined
+      : selfRegistrationRequest(
+          brandCode,
+          selected,
+          fields,
+          { state: state?.id ?? undefined, district: district?.id ?? undefined, city: city?.id ?? undefined },
+          answers,
+        );
 
   const save = async (answers: string) => {
-    if (selected === undefined) return;
+    const request = requestOf(answers);
+    if (request === undefined) return;
     setLoading(true);
-    const request = selfRegistrationRequest(
-      brandCode,
-      selected,
-      fields,
-      { state: state?.id ?? undefined, district: district?.id ?? undefined, city: city?.id ?? undefined },
-      answers,
-    );
     const reply = await sendTap({
       intent: registering,
       signature: JSON.stringify(request),
@@ -137,6 +159,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
     });
     // A screen left meanwhile is not closed again: that would take the user back from wherever they went.
     if (!open.current) return;
+    if (!registering.held()) setHeld(undefined);
     if (reply?.status === true) {
       setFields(EMPTY_SELF_REG_FIELDS);
       snack(String(reply.message ?? ''));
@@ -155,6 +178,11 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
   const onContinue = async () => {
     if (!canContinue(selected, fields) || selected === undefined) {
       snack('Please fill the mandatory fields');
+      return;
+    }
+    // Shown as it was sent and not changed: sent again as it is, with the answers it had.
+    if (held !== undefined && JSON.stringify(requestOf(held.answers)) === JSON.stringify(held.request)) {
+      await save(held.answers);
       return;
     }
     const answers = await dialogHost().showPage<string>((close) => (
@@ -279,6 +307,11 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
         <VTLoader message="" />
       ) : (
         <Box component="main">
+          {held !== undefined && (
+            <Typography role="note" variant="body2" sx={{ px: 2, pt: 2 }}>
+              {PENDING_SEND_NOTE}
+            </Typography>
+          )}
           {pickerRow('Channel Type', selected?.name, () => void chooseType())}
           <Divider />
           {TEXT_ROWS.map((row) => (
@@ -306,6 +339,22 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
       )}
     </Box>
   );
+}
+
+/** The places a held registration chose, found again among the device's places by their ids. */
+async function placesOf(
+  held: HeldRegistration,
+): Promise<{ state?: States; district?: Districts; city?: Cities }> {
+  const state = (await VTDatabase.get.getStates('99')).find((each) => each.id === held.places.state);
+  if (state === undefined) return {};
+  const district = (await VTDatabase.get.getDistricts(state.id ?? '')).find(
+    (each) => each.id === held.places.district,
+  );
+  if (district === undefined) return { state };
+  const city = (await VTDatabase.get.getCities(district.id ?? '', { citiesFromDistrict: true })).find(
+    (each) => each.id === held.places.city,
+  );
+  return { state, district, ...(city === undefined ? {} : { city }) };
 }
 
 export function BrandSelfRegRoute() {

@@ -59,3 +59,46 @@ export function selfRegistrationRequest(
 
 /** Typed input kept to its field's limit. */
 export const limitTo = (text: string, max: number): string => text.slice(0, max);
+
+/** A registration sent that no reply came to, as its form shows it again. */
+export interface HeldRegistration {
+  readonly typeId: string;
+  readonly fields: SelfRegFields;
+  readonly places: { state?: string; district?: string; city?: string };
+  readonly answers: string;
+  /** The request as it was sent, to be sent again as it is. */
+  readonly request: Readonly<Record<string, string>>;
+}
+
+/** The registration to the brand held as pending (its request as sent), or nothing. */
+export function heldRegistration(
+  pending: string | undefined,
+  brandCode: string,
+): HeldRegistration | undefined {
+  let request: unknown;
+  try {
+    request = JSON.parse(pending ?? '');
+  } catch {
+    return undefined;
+  }
+  if (typeof request !== 'object' || request === null || Array.isArray(request)) return undefined;
+  const sent = request as Readonly<Record<string, unknown>>;
+  if (!Object.values(sent).every((value) => typeof value === 'string')) return undefined;
+  const text = (key: string) => (sent[key] as string | undefined) ?? '';
+  if (text('brand_code') !== brandCode) return undefined;
+  const place = (key: string) => (typeof sent[key] === 'string' ? { [key]: sent[key] } : {});
+  return {
+    typeId: text('type_id'),
+    fields: {
+      name: text('name'),
+      mobile: text('mobile'),
+      email: text('email'),
+      companyName: text('company_name'),
+      address: text('address'),
+      pincode: text('pin'),
+    },
+    places: { ...place('state'), ...place('district'), ...place('city') },
+    answers: text('answers'),
+    request: sent as Readonly<Record<string, string>>,
+  };
+}

@@ -62,8 +62,8 @@ export function BrandSupportTicketPage({
 }: BrandSupportTicketPageProps) {
   const store = useScreenOwned(
     () => createBrandSupportTicketState(brand, ticket, { close, onSent, readList, listed, onUnsettled }),
-    // Nothing is asked until the user sends.
-    () => undefined,
+    // Nothing is asked until the user sends, unless a reload or a return cut off a new ticket's send.
+    (made) => made.getState().load(),
     (made) => made.getState().leave(),
   );
   const s = useStore(store);
@@ -104,6 +104,9 @@ export function BrandSupportTicketPage({
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
         <Box sx={ticket === undefined ? undefined : { filter: 'grayscale(1)', opacity: 0.5 }}>
           <BrandReasonItem
+            // Drawn anew with the held ticket once it is known, as a form opens with it.
+            key={s.held === undefined ? 'new' : 'held'}
+            held={s.held}
             isEditable={s.isNewTicket}
             supportTicket={ticket}
             reasonList={supportTypes}

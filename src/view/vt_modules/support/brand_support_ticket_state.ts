@@ -31,6 +31,9 @@ import {
 } from './support_rules';
 import { screenPresence } from '../../../widget/screen_presence';
 import { ticketsNow } from './brand_support_state';
+import type { CompressedImage } from '../../../utils/essentials/media/photographs';
+import type { HeldTicket } from '../../../widget/brand_reason_item';
+import { PENDING_SEND_NOTE } from '../../../widget/pending_send_note';
 
 /** How long the server's message stays on screen before the sent ticket's screen closes. */
 export const CLOSE_AFTER_SENT_MS = 3_000;
@@ -42,7 +45,11 @@ export interface BrandSupportTicketState {
   readonly isLoading: boolean;
   /** What the reason card last reported; nothing until it first does. */
   readonly newTicketData: Readonly<Record<string, unknown>> | undefined;
-  setNewTicketData(data: Readonly<Record<string, unknown>>): void;
+  setNewTicketData(data: Readonly<Record<string, unknown>>, pictures?: readonly CompressedImage[]): void;
+  /** A new ticket whose send got no reply, as it was sent, for the form opened anew to show. */
+  readonly held: HeldTicket | undefined;
+  /** As the screen opens: a new ticket a reload or a return cut off is settled by the list, or shown. */
+  load(): Promise<void>;
   /** "Submit" of a new ticket or "Reopen" of a closed one. */
   onButton(): Promise<void>;
   leave(): void;
@@ -70,6 +77,24 @@ export interface TicketScreenExits {
 
 const api = new FetchApi();
 
+/** What a new ticket's key keeps: the tickets listed before it was first sent, and its pictures. */
+function keptOf(made: string): {
+  readonly before: readonly string[];
+  readonly pictures: readonly CompressedImage[];
+} {
+  try {
+    const kept = JSON.parse(made) as { before?: unknown; pictures?: unknown } | null;
+    return {
+      before: Array.isArray(kept?.before)
+        ? kept.before.filter((id): id is string => typeof id === 'string')
+        : [],
+      pictures: Array.isArray(kept?.pictures) ? (kept.pictures as CompressedImage[]) : [],
+    };
+  } catch {
+    return { before: [], pictures: [] };
+  }
+}
+
 /** A new ticket, or one ticket of the list with its replies. */
 export function createBrandSupportTicketState(
   brand: Brand,
@@ -94,7 +119,11 @@ export function createBrandSupportTicketState(
       ticket === undefined
         ? `support_ticket_add_${dbCode}_${userId}`
         : `support_ticket_reopen_${dbCode}_${userId}_${ticket.id ?? ''}`,
+      // What a new ticket sent is kept as it was, for the form opened anew to show it.
+      { offersAgain: ticket === undefined },
     );
+  // The pictures of the new ticket as the card last reported them, kept with its key when it is sent.
+  let pictures: readonly CompressedImage[] = [];
 
   /**
    * The send of this screen whose outcome is still not known, with what tells it in the list: the
@@ -162,6 +191,7 @@ export function createBrandSupportTicketState(
         // that is not among them is the one sent.
         const listedIds = listed().map((t) => t.id ?? '');
         let before: readonly string[] = [];
+        const shown = pictures;
         let verdict = 'unknown' as Verdict;
         // Offline nothing goes: the request layer says so, and the list beneath is as it was.
         if (GlobalParam.isInternetAvailable === true) onUnsettled?.(true);
@@ -169,7 +199,9 @@ export function createBrandSupportTicketState(
           intent,
           signature,
           send: (key) => {
-            before = JSON.parse(intent.made(key, () => JSON.stringify(listedIds))) as string[];
+            before = keptOf(
+              intent.made(key, () => JSON.stringify({ before: listedIds, pictures: shown })),
+            ).before;
             return send(withIntent(brandContextOf(brand), key), user?.token ?? '').catch(() => null);
           },
           settledBy: { read: async () => (verdict = await verdictOf(body, before)) },
@@ -226,9 +258,50 @@ export function createBrandSupportTicketState(
       isClosed: ticket !== undefined && isClosedStatus(ticket.status),
       isLoading: false,
       newTicketData: undefined,
+      held: undefined,
 
-      setNewTicketData(newTicketData) {
+      setNewTicketData(newTicketData, shown = []) {
+        pictures = shown;
         set({ newTicketData });
+      },
+
+      async load() {
+        if (ticket !== undefined) return;
+        const user = await VTDatabase.get.getUser();
+        const intent = intentOf(user?.id ?? '');
+        const sent = intent.pending();
+        if (sent === undefined || presence.left) return;
+        let body: FormFields;
+        try {
+          body = JSON.parse(sent) as FormFields;
+        } catch {
+          return;
+        }
+        const kept = keptOf(intent.made(intent.key(sent), () => ''));
+        let found: Verdict | undefined;
+        const verdict = await settlePending({
+          intent,
+          settledBy: { read: async () => (found = verdictIn(await readAgain(), body, kept.before)) },
+          notKnown: PENDING_SEND_NOTE,
+          left: () => presence.left,
+        });
+        if (presence.left) return;
+        if (verdict === 'done') {
+          // Raised, as an answered one is: the screen closes onto the list that holds it.
+          onSent?.();
+          close(TICKET_SENT);
+          return;
+        }
+        if (verdict !== 'unknown') return;
+        // Not found yet by a send that may still be on its way: the read said nothing, this says it.
+        if (found === 'notDone') dialogHost().showSnackBar(PENDING_SEND_NOTE);
+        set({
+          held: {
+            reason: String(body.support_type ?? ''),
+            remark: String(body.support_desc ?? ''),
+            pictures: kept.pictures,
+          },
+        });
       },
 
       async onButton() {

@@ -18,7 +18,7 @@ import {
   type CreditNoteCheck,
 } from './credit_note_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { balanceOf, balanceShown, sendSpend, showOrderDone } from '../shared/spend_once';
+import { balanceOf, balanceShown, heldSpend, sendSpend, showOrderDone } from '../shared/spend_once';
 import { pointsOf } from '../redemption/redemption_rules';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
@@ -50,11 +50,25 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
   let left = false;
   const context = brandContextOf(brand);
   const api = new FetchApi();
-  const intent = screenIntent(`credit_note_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`);
+  const intent = screenIntent(`credit_note_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`, {
+    offersAgain: true,
+  });
+  // Whether the last load read the points the server holds.
+  let read = false;
   return createStore<CreditRewardsState>((set, get) => ({
     loading: true,
     rewards: [],
-    load: () => get().reload(),
+    async load() {
+      await get().reload();
+      // A credit note a reload or a return cut off is settled by the points just read; one still
+      // unknown is said, and tapping the same note again sends it under its key.
+      if (!left)
+        await heldSpend({
+          intent,
+          readBalance: async () => (read ? balanceShown() : undefined),
+          left: () => left,
+        });
+    },
     async reload() {
       const asked = ++generation;
       set({ loading: true });
@@ -63,7 +77,9 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
         const programme = await api.getBrandLoyalty({ loyalty_id: loyalty.id ?? '' }, context, token, {
           type: 'credit_note',
         });
+        read = false;
         if (left || asked !== generation || programme === null) return;
+        read = true;
         vtScopedModel.getState().updateLoyaltyPoints(programme.achievedPoints ?? '', {
           pointSummaryList: programme.achievedRemarksNew,
         });
@@ -140,13 +156,21 @@ export function createCreditSlabState(
   const context = brandContextOf(brand);
   const label = loyalty.instantPoints;
   const checkOf = (typed: string) => creditNoteCheck(loyalty.cnSlabList, typed, available(), label);
-  const intent = screenIntent(`credit_note_slab_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`);
+  const intent = screenIntent(`credit_note_slab_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`, {
+    offersAgain: true,
+  });
+  const readBalance = async () => balanceOf(await refreshProgrammePoints(brand, loyalty));
   return createStore<CreditSlabState>((set, get) => ({
     typed: '',
     editing: true,
     check: { kind: 'empty' },
     loading: false,
-    load: () => Promise.resolve(),
+    async load() {
+      const held = await heldSpend({ intent, readBalance, left: () => left });
+      if (held === undefined) return;
+      set({ typed: held.amount_to_redeem ?? '' });
+      get().submit();
+    },
     type: (text) => set({ typed: typedNumberChange(get().typed, text), editing: true }),
     edit: () => set({ editing: true }),
     submit() {
@@ -174,7 +198,7 @@ export function createCreditSlabState(
           consumed: check.match.points,
           send: (fields, key) =>
             new FetchApi().redeemCreditNoteReward(withIntent(context, key), fields, token),
-          readBalance: async () => balanceOf(await refreshProgrammePoints(brand, loyalty)),
+          readBalance,
           left: () => left,
         });
         if (answer === 'done') {

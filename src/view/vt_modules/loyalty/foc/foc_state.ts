@@ -22,7 +22,7 @@ import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials
 import { publishReplyPoints } from '../credit_notes/credit_note_state';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { keptPosition } from '../shared/kept_position';
-import { balanceOf, sendSpend, showOrderDone } from '../shared/spend_once';
+import { balanceOf, heldSpend, sendSpend, showOrderDone } from '../shared/spend_once';
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { REDEEM_SHORT, redeemRefusal } from '../redemption/redemption_rules';
 import {
@@ -112,7 +112,10 @@ export function createFocRedeemState(
 ): StoreApi<FocRedeemState> {
   let left = false;
   const context = brandContextOf(brand);
-  const intent = screenIntent(`foc_order_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${productId}`);
+  const intent = screenIntent(`foc_order_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${productId}`, {
+    offersAgain: true,
+  });
+  const readBalance = async () => balanceOf(await refreshProgrammePoints(brand, loyalty));
   return createStore<FocRedeemState>((set, get) => ({
     loading: true,
     product: undefined,
@@ -138,6 +141,12 @@ export function createFocRedeemState(
           return;
         }
         set({ product: products[0] });
+        // An order a reload or a return cut off is settled by the points read now, or shown as sent.
+        const held = await heldSpend({ intent, readBalance, left: () => left });
+        if (held === undefined || left) return;
+        // Sent as a real number ("2.0"): shown as the whole quantity it was typed as.
+        set({ typed: String(Number(held.product_qty ?? '')) });
+        get().submit();
       } finally {
         if (!left) set({ loading: false });
       }
@@ -195,7 +204,7 @@ export function createFocRedeemState(
           consumed: focPoints(terms, submitted),
           send: (fields, key) =>
             new FetchApi().redeemFOCProduct(fields, withIntent(context, key), GlobalParam.udid, token),
-          readBalance: async () => balanceOf(await refreshProgrammePoints(brand, loyalty)),
+          readBalance,
           left: () => left,
         });
         if (answer === 'done') {

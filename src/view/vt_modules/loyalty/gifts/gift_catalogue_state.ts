@@ -7,7 +7,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { balanceShown, sendSpend } from '../shared/spend_once';
+import { balanceShown, heldSpend, sendSpend } from '../shared/spend_once';
 import { pointsOf } from '../redemption/redemption_rules';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
@@ -43,15 +43,34 @@ export function createGiftCatalogueState(
   // Left apart from the generation: the points read again after a redemption with no reply is a
   // load of its own, and must not count as the user leaving, or what it found would go unsaid.
   let left = false;
+  // Whether the last load read the points the server holds.
+  let read = false;
+  const intentOf = (gift: LoyaltyPhysicalGiftItem) =>
+    screenIntent(`gift_at_once_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${gift.dId ?? ''}`, {
+      offersAgain: true,
+    });
   return createStore<GiftCatalogueState>((set, get) => ({
     loading: true,
     gifts: [],
-    load: () => get().reload(),
+    async load() {
+      await get().reload();
+      // A gift a reload or a return cut off is settled by the points just read; one still unknown is
+      // said, and redeeming the same gift again sends it under its key.
+      for (const gift of get().gifts) {
+        if (left) return;
+        await heldSpend({
+          intent: intentOf(gift),
+          readBalance: async () => (read ? balanceShown() : undefined),
+          left: () => left,
+        });
+      }
+    },
     async reload() {
       const asked = ++generation;
       set({ loading: true });
       const programme = await refreshProgrammePoints(brand, loyalty, isInfluencer ? 'influencer' : 'brand');
       if (asked !== generation) return;
+      read = programme !== undefined;
       // A failed load leaves the gifts shown before; the loader never stays for good.
       if (programme === undefined) set({ loading: false });
       else set({ gifts: giftsInOrder(programme.gifts), loading: false });
@@ -69,7 +88,7 @@ export function createGiftCatalogueState(
       set({ loading: true });
       const token = (await VTDatabase.get.getUser())?.token ?? '';
       const answer = await sendSpend({
-        intent: screenIntent(`gift_at_once_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${gift.dId ?? ''}`),
+        intent: intentOf(gift),
         fields: { loyalty_id: loyalty.id ?? '', loyalty_details_id: gift.dId ?? '' },
         consumed: pointsOf(gift.points) ?? 0,
         send: (fields, key) =>

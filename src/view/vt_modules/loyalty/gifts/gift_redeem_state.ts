@@ -22,7 +22,7 @@ import {
   type GiftQuantity,
 } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { balanceOf, sendSpend, showOrderDone } from '../shared/spend_once';
+import { balanceOf, heldSpend, sendSpend, showOrderDone } from '../shared/spend_once';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 /** How the page ends: "refresh" after a redemption, the server's message for a gift it no longer lists. */
@@ -58,7 +58,10 @@ export function createGiftRedeemState(
   const context = brandContextOf(brand);
   const api = new FetchApi();
   const label = loyalty.instantPoints;
-  const intent = screenIntent(`gift_redeem_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${giftId}`);
+  const intent = screenIntent(`gift_redeem_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${giftId}`, {
+    offersAgain: true,
+  });
+  const readBalance = async () => balanceOf(await refreshProgrammePoints(brand, loyalty));
   return createStore<GiftRedeemState>((set, get) => ({
     loading: true,
     gift: undefined,
@@ -86,6 +89,11 @@ export function createGiftRedeemState(
           return;
         }
         set({ gift: loyaltyPhysicalGiftItemFromJson(details[0]) });
+        // A redemption a reload or a return cut off is settled by the points read now, or shown as sent.
+        const held = await heldSpend({ intent, readBalance, left: () => left });
+        if (held === undefined || left) return;
+        set({ typed: held.qty ?? '' });
+        get().submit();
       } catch (error) {
         debugLine(`Loyalty gift detail failed: ${String(error)}`);
       } finally {
@@ -164,7 +172,7 @@ export function createGiftRedeemState(
           },
           consumed: giftConsumption(terms, submitted).consumed,
           send: (fields, key) => api.redeemReward(withIntent(context, key), fields, token),
-          readBalance: async () => balanceOf(await refreshProgrammePoints(brand, loyalty)),
+          readBalance,
           left: () => left,
         });
         if (answer === 'done') {

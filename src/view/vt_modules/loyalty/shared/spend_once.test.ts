@@ -11,7 +11,7 @@ import { createFocRedeemState } from '../foc/foc_state';
 import { createTransferState } from '../transfer/transfer_state';
 import { createVoucherState } from '../vouchers/voucher_state';
 import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
-import { OUTCOME_NOT_KNOWN, spendVerdict } from './spend_once';
+import { OUTCOME_NOT_KNOWN, PENDING_SPEND_NOTE, spendVerdict } from './spend_once';
 
 const standIn = withStandIn();
 const CONSOLE = '/v2/console/';
@@ -26,7 +26,12 @@ interface Spend {
   readonly after: string;
   /** The read of the points that settles a lost reply. */
   readonly points: string;
-  start(loyalty: Loyalty): Promise<{ enter(): void; send(): Promise<void> }>;
+  /** The screen opened (loaded as it opens), its entry, what the entry holds, and its send. */
+  start(loyalty: Loyalty): Promise<{ enter(): void; typed(): string; send(): Promise<void> }>;
+  /** Whether the points are read by a read of their own, apart from what the form needs to show. */
+  readonly ownRead: boolean;
+  /** What is entered. */
+  readonly entry: string;
 }
 
 const spends: [string, Spend][] = [
@@ -34,13 +39,17 @@ const spends: [string, Spend][] = [
     'a transfer',
     {
       path: 'api_prm_loyalty/redeem_loyalty_transfer',
+      ownRead: true,
+      entry: '100',
       after: '12400',
       points: 'api_prm_loyalty/chnl_loyalty_details',
       async start(loyalty) {
         const channel = channelModelFromJson({ chnl_id: 'TC2', chnl_name: 'Sunrise Paints' }, 'VT00040');
         const state = createTransferState(brand(), loyalty, channel, () => undefined);
+        await state.getState().load();
         return {
           enter: () => (state.getState().type('100'), state.getState().submit()),
+          typed: () => state.getState().typed,
           send: () => state.getState().transfer(),
         };
       },
@@ -50,6 +59,8 @@ const spends: [string, Spend][] = [
     'a gift voucher',
     {
       path: 'api_prm_loyalty/post_place_order',
+      ownRead: false,
+      entry: '500',
       after: '12000',
       points: 'api_prm_loyalty/get_brand_details',
       async start(loyalty) {
@@ -57,6 +68,7 @@ const spends: [string, Spend][] = [
         await state.getState().load();
         return {
           enter: () => (state.getState().type('500'), state.getState().submit()),
+          typed: () => state.getState().typed,
           send: () => state.getState().generate(),
         };
       },
@@ -66,12 +78,16 @@ const spends: [string, Spend][] = [
     'a credit note by slab',
     {
       path: 'api_prm_loyalty/post_cn_place_order',
+      ownRead: true,
+      entry: '1500',
       after: '11750',
       points: 'api_prm_loyalty/chnl_loyalty_details',
       async start(loyalty) {
         const state = createCreditSlabState(brand(), loyalty, () => undefined);
+        await state.getState().load();
         return {
           enter: () => (state.getState().type('1500'), state.getState().submit()),
+          typed: () => state.getState().typed,
           send: () => state.getState().redeem(),
         };
       },
@@ -81,6 +97,8 @@ const spends: [string, Spend][] = [
     'an FOC order',
     {
       path: 'api_prm_loyalty/save_foc_order',
+      ownRead: true,
+      entry: '2',
       after: '12260',
       points: 'api_prm_loyalty/chnl_loyalty_details',
       async start(loyalty) {
@@ -88,6 +106,7 @@ const spends: [string, Spend][] = [
         await state.getState().load();
         return {
           enter: () => (state.getState().type('2'), state.getState().submit()),
+          typed: () => state.getState().typed,
           send: () => state.getState().redeem(),
         };
       },
@@ -150,6 +169,56 @@ describe('a spend whose reply is lost', () => {
       expect(keys).toHaveLength(2);
       expect(keys[1]).toBe(keys[0]);
       // One record on the server: its balance is what one spend leaves.
+      expect(balance).toBe(spend.after);
+    },
+  );
+});
+
+const losePointsRead = (spend: Spend) =>
+  standIn.platform.control.setFault({
+    path: `${CONSOLE}${spend.points}`,
+    dropConnection: 'before',
+    times: 1,
+  });
+
+/** A spend sent with no reply and its points read lost too, when its screen is left (a reload). */
+async function cutOff(spend: Spend) {
+  const screen = await spend.start(await rewardsProgramme());
+  screen.enter();
+  await loseReply(spend.path);
+  await losePointsRead(spend);
+  await screen.send();
+  expect(recorded.snacks).toContain(OUTCOME_NOT_KNOWN);
+  recorded.snacks.splice(0);
+}
+
+describe('a spend cut off with its outcome unknown, its screen opened anew', () => {
+  it.each(spends)(
+    '%s is found spent in the points read as it opens: said done, not sent again',
+    async (_, spend) => {
+      await cutOff(spend);
+      const screen = await spend.start(await rewardsProgramme());
+      expect(recorded.snacks).toEqual([OUTCOME_DONE]);
+      expect(screen.typed()).toBe('');
+      const { keys, balance } = await sentAndBalance(spend);
+      expect(keys).toHaveLength(1);
+      expect(balance).toBe(spend.after);
+    },
+  );
+
+  it.each(spends.filter(([, spend]) => spend.ownRead))(
+    '%s whose points read fails again is shown as it was sent, and one tap sends it under its key',
+    async (_, spend) => {
+      await cutOff(spend);
+      const loyalty = await rewardsProgramme();
+      await losePointsRead(spend);
+      const screen = await spend.start(loyalty);
+      expect(recorded.snacks).toEqual([PENDING_SPEND_NOTE]);
+      expect(screen.typed()).toBe(spend.entry);
+      await screen.send();
+      const { keys, balance } = await sentAndBalance(spend);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
       expect(balance).toBe(spend.after);
     },
   );

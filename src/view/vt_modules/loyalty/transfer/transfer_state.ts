@@ -12,7 +12,7 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { pointsOf, transferCheck, type TransferCheck } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { balanceOf, sendSpend } from '../shared/spend_once';
+import { balanceOf, heldSpend, sendSpend } from '../shared/spend_once';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 export interface TransferState extends ScreenStore {
@@ -41,7 +41,9 @@ export function createTransferState(
   const label = loyalty.instantPoints;
   const intent = screenIntent(
     `points_transfer_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${channel.channel_id ?? ''}`,
+    { offersAgain: true },
   );
+  const readBalance = async () => balanceOf(await refreshProgrammePoints(brand, loyalty));
   const check = (typed: string) =>
     transferCheck(
       {
@@ -56,7 +58,13 @@ export function createTransferState(
     busy: false,
     typed: '',
     checked: undefined,
-    load: async () => undefined,
+    async load() {
+      // A transfer a reload or a return cut off is settled by the points read now, or shown as sent.
+      const held = await heldSpend({ intent, readBalance, left: () => left });
+      if (held === undefined) return;
+      set({ typed: held.transfer_points ?? '' });
+      get().submit();
+    },
     type: (text) => set({ typed: typedNumberChange(get().typed, text), checked: undefined }),
     submit() {
       const checked = check(get().typed);
@@ -91,7 +99,7 @@ export function createTransferState(
               withIntent(brandContextOf(brand), key),
               fields,
             ),
-          readBalance: async () => balanceOf(await refreshProgrammePoints(brand, loyalty)),
+          readBalance,
           left: () => left,
         });
         if (answer === 'done') {

@@ -22,7 +22,7 @@ import {
   type VoucherCheck,
   type VoucherTerms,
 } from './voucher_rules';
-import { balanceShown, sendSpend } from '../shared/spend_once';
+import { balanceShown, heldSpend, sendSpend } from '../shared/spend_once';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 export interface VoucherState extends ScreenStore {
@@ -59,7 +59,11 @@ export function createVoucherState(
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
   // Whether the last load read the balance the server holds.
   let read = false;
-  const intent = screenIntent(`voucher_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${sku}`);
+  const intent = screenIntent(`voucher_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${sku}`, {
+    offersAgain: true,
+  });
+  // The first load, as the screen opens, settles a voucher a reload or a return cut off.
+  let opened = false;
   return createStore<VoucherState>((set, get) => ({
     busy: true,
     terms: undefined,
@@ -102,6 +106,14 @@ export function createVoucherState(
           terms: { fromPoints: from!, toRupees: to!, tdsPercent, ...voucherRange(min, max, tdsPercent) },
           denominations: denominations === '' ? [] : denominations.split(','),
         });
+        if (!opened) {
+          opened = true;
+          const held = await heldSpend({ intent, readBalance: async () => balance(), left: () => left });
+          if (held !== undefined) {
+            set({ typed: (held.amount_to_redeem ?? '').replace(/\.0$/, '') });
+            get().submit();
+          }
+        }
       } catch (error) {
         debugLine(`Voucher brand details unreadable: ${String(error)}`);
       } finally {

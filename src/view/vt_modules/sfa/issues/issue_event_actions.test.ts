@@ -125,3 +125,26 @@ describe('the actions of the issue page', () => {
     expect(held?.stage).toBe('UnderProgress');
   });
 });
+
+describe('an action whose reply is lost, its page opened anew', () => {
+  it('holds the action as it was sent; confirmed again it is the first, and then nothing is held', async () => {
+    const { acting } = await opened(0);
+    world.confirm = true;
+    const issueId = acting.issue.id ?? '';
+    expect(createIssueActionState(demoBrand(world), null, issueId).getState().held).toBeUndefined();
+    await world.standIn.platform.control.setFault({ path: ISSUES, times: 1, dropConnection: 'after' });
+    await stageAction(acting, { text: 'on it' });
+
+    // The page opened anew (after a reload, or from the tracker again) shows it; another issue's does not.
+    const reopened = createIssueActionState(demoBrand(world), null, issueId);
+    const held = reopened.getState().held;
+    expect(held).toEqual({ type: 'action', action_type: 'UP', remark: 'on it', issue_id: issueId });
+    expect(createIssueActionState(demoBrand(world), null, `${issueId}0`).getState().held).toBeUndefined();
+    expect(await reopened.getState().act(held!)).toBe('Action taken on the issue');
+    const keys = (await actions()).map((r) => r.intentKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(reopened.getState().held).toBeUndefined();
+    expect(createIssueActionState(demoBrand(world), null, issueId).getState().held).toBeUndefined();
+  });
+});

@@ -32,6 +32,7 @@ import {
 } from './issue_tracker_rules';
 import { ServerPictureRow } from '../shared/visit_pictures';
 import { clampLines } from '../../../../widget/clamp_lines';
+import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 
 const CONNECTOR: Readonly<Record<ConnectorColour, string>> = {
   transparent: 'transparent',
@@ -140,11 +141,21 @@ function History({ issue }: { issue: IssueEntryModel }) {
 }
 
 function ActionArea({ acting, isAction }: { acting: Acting; isAction: boolean }) {
-  const { acting: busy } = useStore(acting.store);
-  const [actionRemark] = useState<TextFieldController>(() => ({ text: '' }));
-  const [ackRemark] = useState<TextFieldController>(() => ({ text: '' }));
+  const { acting: busy, held } = useStore(acting.store);
+  // An action whose send got no reply is shown with the remark it was sent with.
+  const heldRemark = (acknowledging: boolean) =>
+    held !== undefined && 'remark' in held && ['S', 'NS'].includes(held.action_type) === acknowledging
+      ? held.remark
+      : '';
+  const [actionRemark] = useState<TextFieldController>(() => ({ text: heldRemark(false) }));
+  const [ackRemark] = useState<TextFieldController>(() => ({ text: heldRemark(true) }));
   const area = actionAreaOf(acting.issue, isAction);
   if (area.kind === 'none') return null;
+  const note = held !== undefined && (
+    <Typography role="note" variant="body2" sx={{ px: 1.5, pt: 1.5 }}>
+      {PENDING_SEND_NOTE}
+    </Typography>
+  );
   if (busy)
     return (
       <Box sx={{ position: 'relative', height: 56 }}>
@@ -153,38 +164,44 @@ function ActionArea({ acting, isAction }: { acting: Acting; isAction: boolean })
     );
   if (area.kind === 'satisfaction')
     return (
-      <Box sx={{ display: 'flex', gap: '10px', p: 1.5 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          color="error"
-          onClick={() => void acknowledge(acting, ackRemark, false)}
-        >
-          NOT SATISFIED
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          color="success"
-          onClick={() => void acknowledge(acting, ackRemark, true)}
-        >
-          SATISFIED
-        </Button>
-      </Box>
+      <>
+        {note}
+        <Box sx={{ display: 'flex', gap: '10px', p: 1.5 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            color="error"
+            onClick={() => void acknowledge(acting, ackRemark, false)}
+          >
+            NOT SATISFIED
+          </Button>
+          <Button
+            fullWidth
+            variant="contained"
+            color="success"
+            onClick={() => void acknowledge(acting, ackRemark, true)}
+          >
+            SATISFIED
+          </Button>
+        </Box>
+      </>
     );
   return (
-    <Box sx={{ display: 'flex', gap: '10px', p: 1.5, justifyContent: 'flex-end' }}>
-      {area.forceEscalate && (
-        <Button color="error" onClick={() => void forceEscalate(acting)}>
-          FORCE ESCALATE
-        </Button>
-      )}
-      {area.action !== undefined && (
-        <Button variant="contained" onClick={() => void stageAction(acting, actionRemark)}>
-          {area.action}
-        </Button>
-      )}
-    </Box>
+    <>
+      {note}
+      <Box sx={{ display: 'flex', gap: '10px', p: 1.5, justifyContent: 'flex-end' }}>
+        {area.forceEscalate && (
+          <Button color="error" onClick={() => void forceEscalate(acting)}>
+            FORCE ESCALATE
+          </Button>
+        )}
+        {area.action !== undefined && (
+          <Button variant="contained" onClick={() => void stageAction(acting, actionRemark)}>
+            {area.action}
+          </Button>
+        )}
+      </Box>
+    </>
   );
 }
 
@@ -281,7 +298,7 @@ export function openIssueEventPage({
   issue,
   isAction,
 }: IssueEventOpening): Promise<string | undefined> {
-  const store = createIssueActionState(brand, user);
+  const store = createIssueActionState(brand, user, issue.id ?? '');
   let closePage: ((message?: string) => void) | undefined;
   return dialogHost().showPage<string>(
     (close) => {

@@ -123,10 +123,32 @@ export function createIssueTrackerState(input: IssueTrackerInput): StoreApi<Issu
   });
 }
 
+export type IssueActionBody = ReturnType<(typeof issueActionBody)[keyof typeof issueActionBody]>;
+
 export interface IssueActionState {
   readonly acting: boolean;
+  /**
+   * The action on the issue whose send got no reply (after a reload or a return too), as it was sent:
+   * the page shows it again, and the same action confirmed again is matched to it.
+   */
+  readonly held: IssueActionBody | undefined;
   /** Sends an action; the server's message when it was taken, nothing otherwise. */
-  act(body: ReturnType<(typeof issueActionBody)[keyof typeof issueActionBody]>): Promise<string | undefined>;
+  act(body: IssueActionBody): Promise<string | undefined>;
+}
+
+/** One slot per issue: an action on another issue is not held up by this one. */
+const actionIntent = (brand: Brand, issueId: string) =>
+  screenIntent(`issue_action_${brand.brand_code ?? ''}_${issueId}`, { offersAgain: true });
+
+/** The action held for the issue as it was sent, or nothing. */
+function heldAction(brand: Brand, issueId: string | undefined): IssueActionBody | undefined {
+  if (issueId === undefined) return undefined;
+  try {
+    const held = JSON.parse(actionIntent(brand, issueId).pending() ?? 'null') as IssueActionBody | null;
+    return held?.issue_id === issueId ? held : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -138,17 +160,18 @@ export interface IssueActionState {
 export function createIssueActionState(
   brand: Brand,
   user: User | null | undefined,
+  issueId?: string,
 ): StoreApi<IssueActionState> {
   return createStore<IssueActionState>((set, get) => ({
     acting: false,
+    held: heldAction(brand, issueId),
     async act(body) {
       if (get().acting) return undefined;
       set({ acting: true });
       try {
         const token = await userToken(user);
         const reply = await sendTap({
-          // One slot per issue: an action on another issue is not held up by this one.
-          intent: screenIntent(`issue_action_${brand.brand_code ?? ''}_${body.issue_id}`),
+          intent: actionIntent(brand, body.issue_id),
           signature: JSON.stringify(body),
           send: (key) => api.issueEntry(body, withIntent(brandContextOf(brand), key), token),
           // The tracker's pages by stage cannot find one issue's last action: the action confirmed
@@ -162,7 +185,7 @@ export function createIssueActionState(
         dialogHost().showToast(replyMessage(reply));
         return undefined;
       } finally {
-        set({ acting: false });
+        set({ acting: false, held: heldAction(brand, issueId) });
       }
     },
   }));

@@ -126,7 +126,7 @@ export function ProductVariantDialog({ brand, close, onShown, ...args }: Product
     () => createProductVariantStore({ brand, ...args }),
     (made) => {
       onShown?.(made);
-      return made.getState().getCartCount();
+      return Promise.all([made.getState().getCartCount(), made.getState().settleHeld()]);
     },
     (made) => made.getState().close(),
   );

@@ -17,7 +17,8 @@ import {
   type Tax,
 } from '../../../../model/product';
 import { showSnackBar } from '../../../../utils/essentials/dialogs/dialogs';
-import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, settlePending, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { cartChangeVerdict } from '../../../../widget/cart_save_request';
 import {
   cartLineBody,
@@ -65,6 +66,11 @@ export interface ProductVariantState {
   readonly isClosed: boolean;
 
   getCartCount(): Promise<void>;
+  /**
+   * As the dialog opens: a cart line a reload or a return cut off is settled by the cart read now;
+   * still unknown, the dialog shows it as it was sent, so that ADD TO CART again is matched to it.
+   */
+  settleHeld(): Promise<void>;
   chooseVariant(choice: SubFilterSelected): void;
   /** Loads a product of the family into the dialog. */
   getCustomData(id: string): Promise<void>;
@@ -101,6 +107,7 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
   // ADD TO CART (or UPDATE CART) tapped again after a lost reply is matched to the first: one line.
   const saveIntent = screenIntent(
     `storefront_variant_save_${args.brand.brand_code ?? ''}_${args.user.id ?? ''}_${first.id ?? ''}`,
+    { offersAgain: true },
   );
 
   return createStore<ProductVariantState>()((set, get) => {
@@ -165,6 +172,43 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
         if (!accepted(reply)) return;
         const count = Number.parseInt(String(replyData(reply).count ?? ''), 10);
         if (!Number.isNaN(count)) update({ cartCount: count });
+      },
+
+      settleHeld: async () => {
+        let body: Record<string, string>;
+        try {
+          body = JSON.parse(saveIntent.pending() ?? '') as Record<string, string>;
+        } catch {
+          return;
+        }
+        let found: Verdict | undefined;
+        const verdict = await settlePending({
+          intent: saveIntent,
+          settledBy: {
+            read: async () =>
+              (found = cartChangeVerdict(body, await readStorefrontCartLines(args.brand, token))),
+          },
+          notKnown: PENDING_SEND_NOTE,
+          left: () => get().isClosed,
+        });
+        if (get().isClosed) return;
+        if (verdict === 'done') {
+          // Saved, as an answered one is: the product read again shows its line as the server holds it.
+          update({ isChanged: true });
+          void get().getCartCount();
+          await get().getCustomData(body.id ?? '');
+          return;
+        }
+        if (verdict !== 'unknown') return;
+        // Not found yet by a send that may still be on its way: the read said nothing, this says it.
+        if (found === 'notDone') snack(PENDING_SEND_NOTE);
+        if (body.id !== get().currentProduct.id) return;
+        const qty = body.qty ?? '';
+        update({
+          qty,
+          notes: body.order_notes ?? '',
+          selectedQtyPrice: specialPriceInForce(qty, get().currentProduct.qtyWisePrice),
+        });
       },
 
       chooseVariant: (choice) => {

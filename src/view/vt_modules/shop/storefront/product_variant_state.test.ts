@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { productFromJson, type Product } from '../../../../model/product';
+import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
+import { shirtById, shirtInfo } from '../../../../../dev-platform/routes/storefront_products';
+import { createProductVariantStore } from './product_variant_state';
+
+const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
+const SAVE_CART = '/v2/console/resources/save_cart';
+const user = { id: '7', token: 'user-tok' } as User;
+const brand = () =>
+  ({ brand_code: 'VT1', brand_token: 'shop-tok', host_url: standIn.platform.baseUrl }) as Brand;
+const loaded = (id: string): Product => productFromJson(shirtInfo(shirtById(id)!, '', new Map()));
+const dialog = () =>
+  createProductVariantStore({
+    brand: brand(),
+    user,
+    product: loaded('shirt-red-m'),
+    function: 'get_product_detail',
+  });
+
+let snacks: string[] = [];
+let uninstall: () => void;
+beforeEach(() => {
+  snacks = [];
+  uninstall = installDialogHost({ ...silentDialogHost, showSnackBar: (text) => void snacks.push(text) });
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+});
+afterEach(() => uninstall());
+
+const adds = async () =>
+  (await standIn.platform.control.requests()).filter((r) => r.path === SAVE_CART && r.fields.type === 'add');
+const loseCartRoad = (times: number) =>
+  standIn.platform.control.setFault({ path: SAVE_CART, dropConnection: 'after', times });
+
+/** Three added with no reply, the cart read that would settle it lost too: the dialog then left. */
+async function cutOff(): Promise<void> {
+  const first = dialog();
+  first.getState().setQty('3');
+  await loseCartRoad(2);
+  await first.getState().save();
+  first.getState().close();
+  snacks = [];
+}
+
+describe('a cart line cut off with its outcome unknown, the variant dialog opened anew', () => {
+  it('finds it in the cart read as it opens: said done, shown in the cart, not sent again', async () => {
+    await cutOff();
+    const reopened = dialog();
+    await reopened.getState().settleHeld();
+    expect(snacks).toEqual([OUTCOME_DONE]);
+    expect(reopened.getState().isChanged).toBe(true);
+    // The product read again shows the line the server holds.
+    await vi.waitFor(() => expect(reopened.getState()).toMatchObject({ isInCart: true, qty: '3' }));
+    expect(await adds()).toHaveLength(1);
+    // Settled: a dialog opened after it holds nothing.
+    const later = dialog();
+    await later.getState().settleHeld();
+    expect(snacks).toEqual([OUTCOME_DONE]);
+  });
+
+  it('with the cart unread again shows it as it was sent, and ADD TO CART is matched to it', async () => {
+    await cutOff();
+    await loseCartRoad(1);
+    const reopened = dialog();
+    await reopened.getState().settleHeld();
+    expect(snacks).toEqual([PENDING_SEND_NOTE]);
+    expect(reopened.getState()).toMatchObject({ isChanged: false, qty: '3' });
+    await reopened.getState().save();
+    const keys = (await adds()).map((r) => r.intentKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+});
