@@ -102,7 +102,9 @@ test('the checklist whose save never reached the server, opened anew after a rel
   await page.getByText('SUBMIT').click();
   await expect(page.getByText('To-do updated successfully')).toBeVisible();
   expectOneIntent(await saves(page, TODO, 'add_update'));
-  await reloadToChecklist(page);
+  // Saved, the checklist closes; opened again, it shows the answers stored.
+  await expect(page.getByLabel('Meter reading (kWh)')).toHaveCount(0);
+  await openWorkPage(page, 'Checklist');
   await expect(page.getByLabel('Meter reading (kWh)')).toHaveValue('4521');
 });
 
