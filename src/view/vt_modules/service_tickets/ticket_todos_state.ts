@@ -50,7 +50,10 @@ function todosOf(data: unknown): Todo[] | undefined {
 }
 
 /** A save is done when the questions read back hold every answer it sent; unknown when they were not read. */
-export function todosVerdict(todos: readonly Todo[] | undefined, body: { readonly to_do_answers?: string }): Verdict {
+export function todosVerdict(
+  todos: readonly Todo[] | undefined,
+  body: { readonly to_do_answers?: string },
+): Verdict {
   if (todos === undefined) return 'unknown';
   let sent: Record<string, unknown>;
   try {

@@ -24,6 +24,26 @@ async function placements() {
 const sentTo = async (path: string) =>
   (await world.standIn.platform.control.requests()).filter((r) => r.path === `/v2/console/${path}`);
 
+const PLACEMENT_PATH = '/v2/console/api_asset/asset_placement';
+/** A new form on the list's groups, filled with the same placement and its photograph. */
+async function filled(list: Awaited<ReturnType<typeof placements>>, closed: string[]) {
+  const { groups, reasons, user } = list.getState();
+  const form = createAssetFormState({
+    mode: 'AddAssetPlacement',
+    brand: demoBrand(world),
+    user,
+    groups,
+    reasons,
+    close: (result) => closed.push(result),
+  });
+  world.pick = 0;
+  await form.getState().chooseGroup();
+  await form.getState().chooseType();
+  form.getState().setRemarks('Placed at the counter');
+  form.setState({ photos: [await keptPicture(world, 'stand.jpg')] });
+  return form;
+}
+
 describe('the assets of a visit', () => {
   it('loads groups, reasons and the channel placements in turn', async () => {
     const store = await placements();
@@ -140,24 +160,11 @@ describe('an asset placement whose reply is lost after the server placed it', ()
     const list = await placements();
     const before = list.getState().placements.length;
     const closed: string[] = [];
-    const { groups, reasons, user } = list.getState();
-    const form = createAssetFormState({
-      mode: 'AddAssetPlacement',
-      brand: demoBrand(world),
-      user,
-      groups,
-      reasons,
-      close: (result) => closed.push(result),
-    });
-    world.pick = 0;
-    await form.getState().chooseGroup();
-    await form.getState().chooseType();
-    form.getState().setRemarks('Placed at the counter');
-    form.setState({ photos: [await keptPicture(world, 'stand.jpg')] });
-    // The placements counted before the send share the path: that read and the add lose their
-    // reply, so the placements read after it cannot tell whether it went through.
+    const form = await filled(list, closed);
+    // The add and the placements read after it to settle it lose their reply: it cannot be told
+    // whether it went through.
     await world.standIn.platform.control.setFault({
-      path: '/v2/console/api_asset/asset_placement',
+      path: PLACEMENT_PATH,
       dropConnection: 'after',
       times: 2,
     });
@@ -175,26 +182,6 @@ describe('an asset placement whose reply is lost after the server placed it', ()
 });
 
 describe('an asset placement with no reply, its list read lost too, then the Add form opened anew', () => {
-  const PLACEMENT_PATH = '/v2/console/api_asset/asset_placement';
-  /** A new form on the list's groups, filled with the same placement and its photograph. */
-  async function filled(list: Awaited<ReturnType<typeof placements>>, closed: string[]) {
-    const { groups, reasons, user } = list.getState();
-    const form = createAssetFormState({
-      mode: 'AddAssetPlacement',
-      brand: demoBrand(world),
-      user,
-      groups,
-      reasons,
-      close: (result) => closed.push(result),
-    });
-    world.pick = 0;
-    await form.getState().chooseGroup();
-    await form.getState().chooseType();
-    form.getState().setRemarks('Placed at the counter');
-    form.setState({ photos: [await keptPicture(world, 'stand.jpg')] });
-    return form;
-  }
-
   it.each([
     {
       name: 'finds it placed, says so, and the same placement again is a second record under a new key',
@@ -216,7 +203,11 @@ describe('an asset placement with no reply, its list read lost too, then the Add
     const closed: string[] = [];
     const first = await filled(list, closed);
     // The add and the list read that would settle it lose their reply.
-    await world.standIn.platform.control.setFault({ path: PLACEMENT_PATH, dropConnection: 'after', times: 2 });
+    await world.standIn.platform.control.setFault({
+      path: PLACEMENT_PATH,
+      dropConnection: 'after',
+      times: 2,
+    });
     await first.getState().submit();
     expect([world.notices, closed]).toEqual([[OUTCOME_NOT_KNOWN_SEND_AGAIN], []]);
     world.notices = [];

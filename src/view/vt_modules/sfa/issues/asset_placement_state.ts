@@ -257,7 +257,11 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
     if (held === undefined) return Promise.resolve();
     if (placement !== undefined) {
       const before = saveIntent.made(saveIntent.key(held), () => '');
-      return settlePending({ intent: saveIntent, settledBy: { read: () => audited(before) }, left: () => false });
+      return settlePending({
+        intent: saveIntent,
+        settledBy: { read: () => audited(before) },
+        left: () => false,
+      });
     }
     const like = heldPlacement(held);
     return like === undefined ? Promise.resolve() : countingOf(like).settleHeld(() => false);
@@ -375,7 +379,8 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
             return send(key);
           },
           settledBy: {
-            read: async () => (verdict = await (counting !== undefined ? counting.read() : audited(auditBefore))),
+            read: async () =>
+              (verdict = await (counting !== undefined ? counting.read() : audited(auditBefore))),
           },
           notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
           // The form's screen holds the store: a late answer after leaving changes nothing seen.
