@@ -7,6 +7,7 @@ import {
 import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
 import {
   demoBrand,
+  filledPlacementForm,
   keptPicture,
   openVisit,
   withVisitWorld,
@@ -25,24 +26,8 @@ const sentTo = async (path: string) =>
   (await world.standIn.platform.control.requests()).filter((r) => r.path === `/v2/console/${path}`);
 
 const PLACEMENT_PATH = '/v2/console/api_asset/asset_placement';
-/** A new form on the list's groups, filled with the same placement and its photograph. */
-async function filled(list: Awaited<ReturnType<typeof placements>>, closed: string[]) {
-  const { groups, reasons, user } = list.getState();
-  const form = createAssetFormState({
-    mode: 'AddAssetPlacement',
-    brand: demoBrand(world),
-    user,
-    groups,
-    reasons,
-    close: (result) => closed.push(result),
-  });
-  world.pick = 0;
-  await form.getState().chooseGroup();
-  await form.getState().chooseType();
-  form.getState().setRemarks('Placed at the counter');
-  form.setState({ photos: [await keptPicture(world, 'stand.jpg')] });
-  return form;
-}
+const filled = (list: Awaited<ReturnType<typeof placements>>, closed: string[]) =>
+  filledPlacementForm(world, list, closed);
 
 describe('the assets of a visit', () => {
   it('loads groups, reasons and the channel placements in turn', async () => {
