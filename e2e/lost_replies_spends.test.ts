@@ -28,6 +28,8 @@ test.use({
 });
 
 const NOT_KNOWN = /it is not known whether this (went through|was saved)/;
+const OUTCOME_NOT_KNOWN = 'No reply came, so it is not known whether this went through.';
+const OUTCOME_DONE = 'No reply came, but the server has it: this went through.';
 
 /** Every send of the tap (the resends and the user's retry among them) named one and the same intent. */
 async function oneIntent(
@@ -337,9 +339,10 @@ async function openAssetPlacements(page: Page) {
   return cards;
 }
 
-/** A new placement of a cooler with its photograph, ready for SUBMIT. */
-async function fillPlacement(page: Page): Promise<void> {
+/** A new placement of a cooler with its photograph, ready for SUBMIT; `opened` is seen as the form opens. */
+async function fillPlacement(page: Page, opened?: string): Promise<void> {
   await page.getByRole('button', { name: 'Add', exact: true }).click();
+  if (opened !== undefined) await expect(page.getByText(opened, { exact: true })).toBeVisible();
   await pick(page, 'Group', 'Refrigeration');
   await pick(page, 'Asset Placement Type', 'Visi cooler 500 L');
   await page.getByLabel('Remarks').fill('Placed beside the counter');
@@ -377,13 +380,12 @@ for (const { times, lost } of REPLY_LOST) {
   });
 }
 
-test('an asset placement with no reply, left for the list: the list read again holds it, and placing it again as it was is the first', async ({
+test('an asset placement with no reply, left for the list: the Add form opened anew finds it placed, and placing it again as it was is a second', async ({
   page,
 }) => {
   test.setTimeout(120_000);
   const cards = await openAssetPlacements(page);
-  const place = () => fillPlacement(page);
-  await place();
+  await fillPlacement(page);
   // The types of the form are read on the same path: its replies are lost only for the SUBMIT.
   await loseReplies(page, ASSET_PLACEMENT, 10);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -391,10 +393,45 @@ test('an asset placement with no reply, left for the list: the list read again h
   // The user goes back to the list instead of SUBMIT again: read again, it holds the placement.
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(cards).toHaveCount(3);
-  // Placed again as it was, it is matched to the first: still three.
-  await place();
+  // The Add form reads the placements as it opens and finds the first placed.
+  await fillPlacement(page, OUTCOME_DONE);
+  // Placed again as it was, on purpose: a placement of its own.
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Asset placed')).toBeVisible();
+  await expect(cards).toHaveCount(4);
+  await expect(cards.filter({ hasText: 'Visi cooler 500 L' })).toHaveCount(2);
+  const adds = (await sentByThisDevice(page, ASSET_PLACEMENT)).filter((r) => r.fields.type === 'add');
+  expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
+  expect(adds.at(-1)!.intentKey).not.toBe(adds[0]!.intentKey);
+});
+
+test('an asset placement with no reply, its list unread when the Add form opens anew: placed again as it was, it is the first', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const cards = await openAssetPlacements(page);
+  await fillPlacement(page);
+  // The add and every read of the list lose their reply; the types of the form are still read.
+  const lose = (type: string, times: number) =>
+    addFault(page, { path: ASSET_PLACEMENT, fields: { type }, dropConnection: 'after', times });
+  await lose('add', 12);
+  await lose('list', 12);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(cards).toHaveCount(2);
+  // Opened anew, the form cannot read whether the first went through: it stays pending, and the
+  // same placement from it is the retry of the first.
+  await fillPlacement(page, OUTCOME_NOT_KNOWN);
+  const answer = (type: string) =>
+    addFault(page, { path: ASSET_PLACEMENT, fields: { type }, delayMs: 0, times: 1 });
+  await answer('add');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Asset placed')).toBeVisible();
+  // Once the list is read again (a form opened and closed), it holds the one placement.
+  await answer('list');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
   await expect(cards).toHaveCount(3);
   await expect(cards.filter({ hasText: 'Visi cooler 500 L' })).toHaveCount(1);
   await oneIntent(page, ASSET_PLACEMENT, (request) => request.fields.type === 'add');

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
-import { sentByThisDevice } from './shell_steps';
+import { addFault, sentByThisDevice } from './shell_steps';
 import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketCard, ticketMenu } from './service_ticket_steps';
 
 /*
@@ -9,7 +9,8 @@ import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketCard, ticketMenu } from 
  * replace what the server holds for the ticket. Their reply is lost with the browser's resends, and so
  * is the read of the same path that would settle it: the page says the outcome is not known and keeps
  * what was entered; SUBMIT again, also from the page opened anew after a reload, is matched to the
- * first send, and the page shows what the server holds.
+ * first send while its outcome is not known, and the page shows what the server holds. The checklist
+ * opened anew settles its held save by the answers it reads: found saved, SUBMIT is a save of its own.
  */
 
 const CONSOLE = '/v2/console/api_service_crm/';
@@ -17,6 +18,7 @@ const TODO = `${CONSOLE}to_do`;
 const CONCERN = `${CONSOLE}customer_concern`;
 const CUSTOMER = `${CONSOLE}customer_info`;
 const NOT_KNOWN = /it is not known whether this went through/;
+const DONE = 'No reply came, but the server has it: this went through.';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -38,32 +40,72 @@ async function openWorkPage(page: Page, name: string): Promise<void> {
   await ticketMenu(page).getByRole('listitem', { name }).click();
 }
 
-test('the checklist with no reply at all, SUBMIT again after a reload: one save, its answers stored', async ({
-  page,
-}) => {
-  test.setTimeout(180_000);
-  await checkedInAtFirstTicket(page);
-  await openWorkPage(page, 'Checklist');
+/** The checklist's answers as the user gives them. */
+async function answerChecklist(page: Page): Promise<void> {
   await page.getByLabel('Good').check();
   await page.getByLabel('Wiring').check();
   await page.getByLabel('Meter reading (kWh)').fill('4521');
-  await loseReplies(page, TODO, 10);
-  await page.getByText('SUBMIT').click();
-  await notKnownSaid(page);
-  await expect(page.getByLabel('Meter reading (kWh)')).toHaveValue('4521');
+}
 
-  // Cut off: the app opens the ticket list again, then the ticket, its checklist with what the server holds.
-  await answerAgain(page, TODO);
+/** Cut off: the app opens the ticket list again, then the ticket, and its checklist anew. */
+async function reloadToChecklist(page: Page): Promise<void> {
   await page.reload();
   await ticketCard(page, 'T1001')
     .getByRole('button', { name: /^Open ticket / })
     .click();
   await openWorkPage(page, 'Checklist');
+}
+
+test('the checklist with no reply at all, opened anew after a reload: the answers read show it saved, and SUBMIT then is a save of its own', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await checkedInAtFirstTicket(page);
+  await openWorkPage(page, 'Checklist');
+  await answerChecklist(page);
+  await loseReplies(page, TODO, 10);
+  await page.getByText('SUBMIT').click();
+  await notKnownSaid(page);
+  await expect(page.getByLabel('Meter reading (kWh)')).toHaveValue('4521');
+
+  await answerAgain(page, TODO);
+  await reloadToChecklist(page);
+  // The answers the server holds are those sent: the save went through, and is said so.
+  await expect(page.getByText(DONE)).toBeVisible();
   await expect(page.getByLabel('Meter reading (kWh)')).toHaveValue('4521');
   await expect(page.getByLabel('Good')).toBeChecked();
   await page.getByText('SUBMIT').click();
   await expect(page.getByText('To-do updated successfully')).toBeVisible();
+  const sent = await saves(page, TODO, 'add_update');
+  expect(new Set(sent.map((r) => r.intentKey)).size).toBe(2);
+  expect(sent.at(-1)!.intentKey).not.toBe(sent[0]!.intentKey);
+});
+
+test('the checklist whose save never reached the server, opened anew after a reload: the same answers again are the held save', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await checkedInAtFirstTicket(page);
+  await openWorkPage(page, 'Checklist');
+  await answerChecklist(page);
+  // The connection drops before the server does the work, for the save and its settling read.
+  await addFault(page, { path: TODO, dropConnection: 'before', times: 10 });
+  await page.getByText('SUBMIT').click();
+  await notKnownSaid(page);
+
+  await answerAgain(page, TODO);
+  await reloadToChecklist(page);
+  // The answers read do not hold the save: it is not settled, and nothing is said of it.
+  await expect(page.getByLabel('Meter reading (kWh)')).toHaveValue('');
+  await expect(page.getByText(DONE)).toHaveCount(0);
+  await answerChecklist(page);
+  await page.getByText('SUBMIT').click();
+  await expect(page.getByText('To-do updated successfully')).toBeVisible();
   expectOneIntent(await saves(page, TODO, 'add_update'));
+  // Saved, the checklist closes; opened again, it shows the answers stored.
+  await expect(page.getByLabel('Meter reading (kWh)')).toHaveCount(0);
+  await openWorkPage(page, 'Checklist');
+  await expect(page.getByLabel('Meter reading (kWh)')).toHaveValue('4521');
 });
 
 test('the customer concern with no reply at all: SUBMIT again is matched, and the path is stored', async ({

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_issue_test_support';
 import { demoTicket, holdCheckIn } from './ticket_extras_test_support';
 import { TicketTodosPage } from './ticket_todos_page';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 
 const world: VisitWorld = withVisitWorld();
 afterEach(() => {
@@ -107,4 +108,46 @@ describe('the ticket to-do questions', () => {
     expect(screen.queryByText(said)).toBeNull();
     expect(screen.getByText('SUBMIT')).toBeTruthy();
   });
+
+  it.each([
+    { landed: true, drop: 'after', said: OUTCOME_DONE, keys: 2 },
+    { landed: false, drop: 'before', said: undefined, keys: 1 },
+  ] as const)(
+    'settle a save whose reply was lost by the answers read as they open anew: landed $landed',
+    async ({ drop, said, keys }) => {
+      holdCheckIn(demoTicket());
+      const answer = async () => {
+        await screen.findByText('2. Unit condition on arrival*');
+        await userEvent.click(screen.getByLabelText('Good'));
+        await userEvent.click(screen.getByLabelText('Wiring'));
+        await userEvent.clear(screen.getByLabelText('Meter reading (kWh)'));
+        await userEvent.type(screen.getByLabelText('Meter reading (kWh)'), '4521');
+      };
+      open();
+      await answer();
+      // The save and the read that would settle it get no reply.
+      await world.standIn.platform.control.setFault({
+        path: '/v2/console/api_service_crm/to_do',
+        dropConnection: drop,
+        times: 2,
+      });
+      await userEvent.click(screen.getByText('SUBMIT'));
+      await waitFor(() => expect(world.notices.at(-1)).toBe(OUTCOME_NOT_KNOWN));
+      cleanup();
+      world.notices = [];
+      const again = open();
+      await screen.findByText('2. Unit condition on arrival*');
+      await waitFor(() => expect(world.notices).toContain('To-do list'));
+      const saved = async () => (await todoRequests()).filter((r) => r.fields.type === 'add_update');
+      // Landed, the answers read show it: said done, and SUBMIT is a save of its own. Not landed, the
+      // save stays held: the same answers again are its retry.
+      if (said !== undefined) await waitFor(() => expect(world.notices.at(-1)).toBe(said));
+      else await answer();
+      await userEvent.click(screen.getByText('SUBMIT'));
+      await waitFor(() => expect(world.notices.at(-1)).toBe('To-do updated successfully'));
+      await waitFor(() => expect(again.onClose).toHaveBeenCalledTimes(1), { timeout: 5_000 });
+      expect(new Set((await saved()).map((r) => r.intentKey)).size).toBe(keys);
+      expect(world.notices.filter((n) => n === OUTCOME_DONE)).toHaveLength(said === undefined ? 0 : 1);
+    },
+  );
 });

@@ -15,7 +15,7 @@ import { isCheckedInHere, todosLoadBody, todosSaveBody } from './ticket_todos_ru
 import { readFailureText } from '../../../widget/read_failure';
 import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
+import { sendTap, settlePending, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
 
 export interface TicketTodosState {
@@ -50,7 +50,10 @@ function todosOf(data: unknown): Todo[] | undefined {
 }
 
 /** A save is done when the questions read back hold every answer it sent; unknown when they were not read. */
-export function todosVerdict(todos: readonly Todo[] | undefined, body: { readonly to_do_answers?: string }): Verdict {
+export function todosVerdict(
+  todos: readonly Todo[] | undefined,
+  body: { readonly to_do_answers?: string },
+): Verdict {
   if (todos === undefined) return 'unknown';
   let sent: Record<string, unknown>;
   try {
@@ -76,21 +79,40 @@ export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: ()
     if (!presence.left) store.setState(change);
   };
 
-  // SUBMIT again after a lost reply, also from the to-dos opened anew after a reload, is the same save.
+  // SUBMIT again after a lost reply, also from the to-dos opened anew after a reload, is the same save
+  // while its outcome is not known. Kept with what it sent, so that the to-dos opened anew settle it
+  // by the answers they read.
   const saveIntent = screenIntent(
     `ticket_todos_${brand.brand_code ?? ''}_${ticket.ticketInfo.ticketId ?? ''}`,
+    { offersAgain: true },
   );
+
+  /** A save a reload or a return cut off, settled by the answers read as the to-dos open. */
+  const settleHeld = async (todos: readonly Todo[]) => {
+    const held = saveIntent.pending();
+    if (held === undefined) return;
+    let sent: { readonly to_do_answers?: string };
+    try {
+      sent = asMap(JSON.parse(held)) as typeof sent;
+    } catch {
+      return;
+    }
+    await settlePending({
+      intent: saveIntent,
+      settledBy: { read: async () => todosVerdict(todos, sent) },
+      left: () => presence.left,
+    });
+  };
 
   const loadTodos = async () => {
     set({ busy: true, readFailure: undefined });
     const reply = await readTicketExtra('todos', brand, todosLoadBody(ticket));
     if (presence.left) return;
     try {
-      if (reply?.status === true) {
-        const todos = todosOf(reply.data);
-        if (todos !== undefined) set({ todos });
-      }
+      const todos = reply?.status === true ? todosOf(reply.data) : undefined;
+      if (todos !== undefined) set({ todos });
       if (reply !== null) dialogHost().showSnackBar(replyMessage(reply));
+      if (todos !== undefined) await settleHeld(todos);
       // Without the questions the page would stand blank under its title, as if the ticket had none.
       if (reply?.status !== true) set({ readFailure: readFailureText(reply) });
     } catch {

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_DONE,
+  OUTCOME_NOT_KNOWN,
+  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
 import {
   demoBrand,
+  filledPlacementForm,
   keptPicture,
   openVisit,
   withVisitWorld,
@@ -19,6 +24,10 @@ async function placements() {
 
 const sentTo = async (path: string) =>
   (await world.standIn.platform.control.requests()).filter((r) => r.path === `/v2/console/${path}`);
+
+const PLACEMENT_PATH = '/v2/console/api_asset/asset_placement';
+const filled = (list: Awaited<ReturnType<typeof placements>>, closed: string[]) =>
+  filledPlacementForm(world, list, closed);
 
 describe('the assets of a visit', () => {
   it('loads groups, reasons and the channel placements in turn', async () => {
@@ -136,24 +145,11 @@ describe('an asset placement whose reply is lost after the server placed it', ()
     const list = await placements();
     const before = list.getState().placements.length;
     const closed: string[] = [];
-    const { groups, reasons, user } = list.getState();
-    const form = createAssetFormState({
-      mode: 'AddAssetPlacement',
-      brand: demoBrand(world),
-      user,
-      groups,
-      reasons,
-      close: (result) => closed.push(result),
-    });
-    world.pick = 0;
-    await form.getState().chooseGroup();
-    await form.getState().chooseType();
-    form.getState().setRemarks('Placed at the counter');
-    form.setState({ photos: [await keptPicture(world, 'stand.jpg')] });
-    // The placements counted before the send share the path: that read and the add lose their
-    // reply, so the placements read after it cannot tell whether it went through.
+    const form = await filled(list, closed);
+    // The add and the placements read after it to settle it lose their reply: it cannot be told
+    // whether it went through.
     await world.standIn.platform.control.setFault({
-      path: '/v2/console/api_asset/asset_placement',
+      path: PLACEMENT_PATH,
       dropConnection: 'after',
       times: 2,
     });
@@ -167,5 +163,53 @@ describe('an asset placement whose reply is lost after the server placed it', ()
     expect(adds[1]!.intentKey).toBe(adds[0]!.intentKey);
     await list.getState().load();
     expect(list.getState().placements).toHaveLength(before + 1);
+  });
+});
+
+describe('an asset placement with no reply, its list read lost too, then the Add form opened anew', () => {
+  it.each([
+    {
+      name: 'finds it placed, says so, and the same placement again is a second record under a new key',
+      listLostAtOpening: false,
+      said: [OUTCOME_DONE, 'Asset placed'],
+      added: 2,
+      keys: 2,
+    },
+    {
+      name: 'cannot tell while the list is still not read, and SUBMIT then is the retry: one record',
+      listLostAtOpening: true,
+      said: [OUTCOME_NOT_KNOWN, 'Asset placed'],
+      added: 1,
+      keys: 1,
+    },
+  ])('$name', async ({ listLostAtOpening, said, added, keys }) => {
+    const list = await placements();
+    const before = list.getState().placements.length;
+    const closed: string[] = [];
+    const first = await filled(list, closed);
+    // The add and the list read that would settle it lose their reply.
+    await world.standIn.platform.control.setFault({
+      path: PLACEMENT_PATH,
+      dropConnection: 'after',
+      times: 2,
+    });
+    await first.getState().submit();
+    expect([world.notices, closed]).toEqual([[OUTCOME_NOT_KNOWN_SEND_AGAIN], []]);
+    world.notices = [];
+    // The form opened anew reads the placements as it opens: on its count and on the held send.
+    if (listLostAtOpening)
+      await world.standIn.platform.control.setFault({
+        path: PLACEMENT_PATH,
+        fields: { type: 'list' },
+        dropConnection: 'after',
+        times: 2,
+      });
+    const again = await filled(list, closed);
+    await again.getState().submit();
+    expect([world.notices, closed]).toEqual([said, ['Saved']]);
+    const adds = (await sentTo('api_asset/asset_placement')).filter((r) => r.fields.type === 'add');
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(keys);
+    await list.getState().load();
+    expect(list.getState().placements).toHaveLength(before + added);
   });
 });

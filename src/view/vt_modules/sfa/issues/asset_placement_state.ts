@@ -79,6 +79,28 @@ async function allPlacements(
 const auditOf = (placement: AssetPlacementItem | undefined) =>
   JSON.stringify([placement?.audit_date, placement?.audit_is_available, placement?.remark]);
 
+/** What the placements list shows of a new placement: its asset and its remark. */
+interface PlacedLike {
+  readonly asset_name: string;
+  readonly remark: string;
+}
+
+/** How many of the placements are like the new one; nothing when they were not read. */
+const placedLike = (items: readonly AssetPlacementItem[] | undefined, like: PlacedLike) =>
+  items?.filter((p) => p.asset_name === like.asset_name && p.remark === like.remark).length;
+
+/** What a held placement's send was, from what its intent kept: its fields, pictures and listing. */
+export function heldPlacement(held: string): PlacedLike | undefined {
+  try {
+    const like = (JSON.parse(held) as unknown[])[2] as Partial<PlacedLike> | undefined;
+    return typeof like?.asset_name === 'string' && typeof like.remark === 'string'
+      ? { asset_name: like.asset_name, remark: like.remark }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Kept pictures as file parts, in order; one that is no longer kept is left out. */
 export async function pictureParts(pictures: readonly CompressedImage[]): Promise<UploadFile[]> {
   const parts = await Promise.all(pictures.map((picture) => filePart(picture)));
@@ -203,30 +225,47 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
   const { mode, brand, user, groups, reasons, placement, close } = input;
   let typesRequest = 0;
   // One record per tap: SUBMIT again after a lost reply is matched to the first send, also from the
-  // form opened anew after a reload.
+  // form opened anew after a reload. Kept with what it sent, so that the form opened anew settles it
+  // first: a send it finds done ends its key, and the same entry made again is a record of its own.
   const saveIntent = screenIntent(
     placement === undefined
       ? `asset_placement_${brand.brand_code ?? ''}_${storedVisit(brand)?.channel_id ?? ''}`
       : `asset_audit_${brand.brand_code ?? ''}_${placement.id ?? ''}`,
-    // An audit is kept with what it sent, so that the form opened anew settles it first.
-    { offersAgain: placement !== undefined },
+    { offersAgain: true },
   );
+  const token = user?.token ?? '';
+  const visit = storedVisit(brand);
+  const listed = () => allPlacements(brand, visit, token);
+  // The placements as the form opened on them: what a new one is counted against.
+  const shown = placement === undefined ? listed().catch(() => undefined) : Promise.resolve(undefined);
+  /** The settling of a new placement: the channel's placements like it, before its first send and after. */
+  const countingOf = (like: PlacedLike) =>
+    countedSend(saveIntent, async () => placedLike(await listed(), like));
   /** An audit is done once the placement's last audit differs from the one before its first send. */
   const audited = async (before: string): Promise<Verdict> => {
-    const now = (await allPlacements(brand, storedVisit(brand), user?.token ?? ''))?.find(
-      (p) => p.id === placement?.id,
-    );
+    const now = (await listed())?.find((p) => p.id === placement?.id);
     if (now === undefined || before === '') return 'unknown';
     // The same audit as the last one cannot be told from it.
     return auditOf(now) !== before ? 'done' : 'unknown';
   };
-  // An audit a return or a reload cut off is settled as the form opens: the list it came from shows
-  // the placement as the server holds it, and a new audit is a new one.
-  const held = placement === undefined ? undefined : saveIntent.pending();
-  if (held !== undefined) {
-    const before = saveIntent.made(saveIntent.key(held), () => '');
-    void settlePending({ intent: saveIntent, settledBy: { read: () => audited(before) }, left: () => false });
-  }
+  /**
+   * A send a return or a reload cut off is settled as the form opens, by the placements now; SUBMIT
+   * waits for it, so that it is a retry of that send only while its outcome is still not known.
+   */
+  const opening = ((): Promise<unknown> => {
+    const held = saveIntent.pending();
+    if (held === undefined) return Promise.resolve();
+    if (placement !== undefined) {
+      const before = saveIntent.made(saveIntent.key(held), () => '');
+      return settlePending({
+        intent: saveIntent,
+        settledBy: { read: () => audited(before) },
+        left: () => false,
+      });
+    }
+    const like = heldPlacement(held);
+    return like === undefined ? Promise.resolve() : countingOf(like).settleHeld(() => false);
+  })();
   return createStore<AssetFormState>((set, get) => ({
     busy: false,
     remarks: '',
@@ -305,15 +344,18 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
       }
       set({ busy: true });
       try {
+        await opening;
         const images = await pictureParts(s.photos);
         const files = images.length > 0 ? { 'images[]': images } : {};
         const context = (key: ActionKey) => withIntent(brandContextOf(brand), key);
-        const token = user?.token ?? '';
         let fields: Record<string, string>;
         let send: (key: ActionKey) => Promise<ReplyMap | null>;
+        // What the list shows of a new placement, so that it can be counted there.
+        let like: PlacedLike | undefined;
         if (check.send === 'add' && s.group !== undefined && s.assetType !== undefined) {
-          const placed = placementFields(storedVisit(brand), s.group, s.assetType, s.description, s.remarks);
+          const placed = placementFields(visit, s.group, s.assetType, s.description, s.remarks);
           fields = placed;
+          like = { asset_name: s.assetType.assetName ?? '', remark: s.remarks };
           send = (key) => api.saveAssetPlacement({ ...placed, ...files }, context(key), token);
         } else if (placement !== undefined && s.availability !== '') {
           const audited = auditFields(placement, s.availability, s.reason, s.remarks);
@@ -322,26 +364,23 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
         } else return;
         // The placements read back settle a lost reply: one more like the new placement than before
         // it, or the audited placement's last audit changed.
-        const visit = storedVisit(brand);
-        const placed = async () => placedAssets(await allPlacements(brand, visit, token));
-        const counting = countedSend(saveIntent, async () => (await placed())?.length);
+        const counting = like === undefined ? undefined : countingOf(like);
+        const before = like === undefined ? undefined : placedLike(await shown, like);
         let auditBefore = '';
-        const placedAssets = (items: AssetPlacementItem[] | undefined) =>
-          items?.filter((p) => p.asset_name === s.assetType?.assetName && p.remark === s.remarks);
         let verdict = 'unknown' as Verdict;
         // The form keeps everything when no answer came; SUBMIT again then names the same intent.
         const reply = await sendTap({
           intent: saveIntent,
           // The pictures count by their bytes.
-          signature: await sentSignature([fields, images]),
+          signature: await sentSignature(like === undefined ? [fields, images] : [fields, images, like]),
           send: async (key) => {
-            if (check.send === 'add') counting.counted(key, await counting.count());
+            if (counting !== undefined) counting.counted(key, before);
             else auditBefore = saveIntent.made(key, () => auditOf(placement));
             return send(key);
           },
           settledBy: {
             read: async () =>
-              (verdict = await (check.send === 'add' ? counting.read() : audited(auditBefore))),
+              (verdict = await (counting !== undefined ? counting.read() : audited(auditBefore))),
           },
           notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
           // The form's screen holds the store: a late answer after leaving changes nothing seen.

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Requisition } from '../../../../db_model/requisition';
 import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
-import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
+import { createAssetPlacementState } from './asset_placement_state';
 import { createRequisitionFormState, createRequisitionListState } from './requisition_state';
 import {
   demoBrand,
+  filledPlacementForm,
   keptPicture,
   openVisit,
   withVisitWorld,
@@ -23,20 +24,7 @@ interface FilledForm {
 async function placementForm(closed: string[]): Promise<FilledForm> {
   const list = createAssetPlacementState(demoBrand(world), openVisit());
   await list.getState().load();
-  const { groups, reasons, user } = list.getState();
-  const form = createAssetFormState({
-    mode: 'AddAssetPlacement',
-    brand: demoBrand(world),
-    user,
-    groups,
-    reasons,
-    close: (result) => closed.push(result),
-  });
-  world.pick = 0;
-  await form.getState().chooseGroup();
-  await form.getState().chooseType();
-  form.getState().setRemarks('Placed at the counter');
-  form.setState({ photos: [await keptPicture(world, 'stand.jpg')] });
+  const form = await filledPlacementForm(world, list, closed);
   return {
     submit: () => form.getState().submit(),
     held: async () => {

@@ -19,6 +19,8 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { PlatformServices } from '../../../../platform/platform_services';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import { createAssetFormState, type AssetPlacementState } from './asset_placement_state';
+import type { StoreApi } from 'zustand/vanilla';
 
 /** The visit's world in a test: the stand-in, the database, the device, and the user's answers. */
 export interface VisitWorld {
@@ -107,4 +109,27 @@ export function withVisitWorld(): VisitWorld {
     serviceLocator.reset();
   });
   return world;
+}
+
+/** A new placement form on the list's groups, filled with a cooler at the counter and its photograph. */
+export async function filledPlacementForm(
+  world: VisitWorld,
+  list: StoreApi<AssetPlacementState>,
+  closed: string[],
+) {
+  const { groups, reasons, user } = list.getState();
+  const form = createAssetFormState({
+    mode: 'AddAssetPlacement',
+    brand: demoBrand(world),
+    user,
+    groups,
+    reasons,
+    close: (result) => closed.push(result),
+  });
+  world.pick = 0;
+  await form.getState().chooseGroup();
+  await form.getState().chooseType();
+  form.getState().setRemarks('Placed at the counter');
+  form.setState({ photos: [await keptPicture(world, 'stand.jpg')] });
+  return form;
 }
