@@ -8,6 +8,7 @@ import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import type { OrderReportCategoryModel, OrderReportModel } from '../../../model/order_report_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { clampLines } from '../../../widget/clamp_lines';
 import { CustomExpansionCard } from '../../../widget/custom_expansion_card';
 import { layersSettled } from '../../../widget/use_back_to_close';
 import { VTLoader } from '../../../widget/vt_loader';
@@ -18,6 +19,9 @@ import { cardColumns, footerValues, lineValues } from './order_report_figures';
 import { getStatusColor, orderIdOf, type SFAOrderType } from './order_report_rules';
 import { heldOrders, type OrderReportProvider } from './order_report_state';
 import { SellerConflictView } from './seller_conflict_view';
+
+/** A name in the narrow column the values leave: two lines at most, a long word broken inside them. */
+const NAME_LINES = { ...clampLines(2), overflowWrap: 'anywhere' } as const;
 
 /** The width of each value column: heads, category and product rows and the totals alike. */
 const VALUE_WIDTH = 72;
@@ -56,7 +60,7 @@ function CategoryCard({
         arrowAtEnd={false}
         title={
           <Stack direction="row" sx={{ alignItems: 'center', py: 1, pr: 2 }}>
-            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 500 }}>
+            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 500, ...NAME_LINES }}>
               {category.itemName ?? '- - -'}
             </Typography>
             <ValueCells values={lineValues(category, kind, false)} bold />
@@ -70,7 +74,9 @@ function CategoryCard({
           <Box key={index} sx={{ px: 2, py: 0.5 }}>
             <Stack direction="row" sx={{ alignItems: 'center' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography variant="body2">{line.itemName ?? '- - -'}</Typography>
+                <Typography variant="body2" sx={NAME_LINES}>
+                  {line.itemName ?? '- - -'}
+                </Typography>
                 <Typography variant="caption" noWrap>
                   {line.itemCode ?? '- - -'}
                 </Typography>
@@ -78,7 +84,7 @@ function CategoryCard({
               <ValueCells values={lineValues(line, kind, true)} />
             </Stack>
             {line.productAdditionalInfoQnsAns !== '' && (
-              <Typography sx={{ fontSize: 13, fontStyle: 'italic' }}>
+              <Typography sx={{ fontSize: 13, fontStyle: 'italic', ...clampLines(2) }}>
                 {line.productAdditionalInfoQnsAns}
               </Typography>
             )}
@@ -249,7 +255,8 @@ export function OrderReportItem({ provider, orderReportModel, menuKey, card, clo
                     {columns.over}
                   </Typography>
                 )}
-                <Stack direction="row" sx={{ pr: 1, pl: 5 }}>
+                {/* "Name" starts where the category names do, past their arrows. */}
+                <Stack direction="row" sx={{ pr: 1, pl: 3 }}>
                   <Typography variant="caption" sx={{ flex: 1, minWidth: 0 }}>
                     Name
                   </Typography>
