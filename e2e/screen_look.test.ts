@@ -276,6 +276,29 @@ test("an order's card in the fulfilment report keeps its last column on the scre
   ] as const)
     expect(Math.abs(head.x + head.width - (await rightmost(row))), name).toBeLessThan(2);
 
+  // The order number, too long for its room, breaks only after a slash.
+  const numberLines = await card
+    .getByText('Order no')
+    .locator('xpath=following-sibling::*[1]')
+    .evaluate((number) => {
+      const lines: string[] = [];
+      let top: number | undefined;
+      const text = document.createTreeWalker(number, NodeFilter.SHOW_TEXT);
+      for (let node = text.nextNode(); node !== null; node = text.nextNode())
+        for (let i = 0; i < (node.textContent ?? '').length; i += 1) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const y = range.getBoundingClientRect().top;
+          if (top === undefined || Math.abs(y - top) > 2) lines.push('');
+          top = y;
+          lines[lines.length - 1] += node.textContent![i];
+        }
+      return lines;
+    });
+  expect(numberLines.join('')).toBe('PO/R12/9001');
+  for (const line of numberLines.slice(0, -1)) expect(line, numberLines.join(' | ')).toMatch(/\/$/);
+
   // "Name" stands over the names; a category's products, opened, take two lines at most for theirs.
   const firstCategory = card.getByTestId('order-report-category').first();
   const categoryName = firstCategory.getByText('Formal Shirts');

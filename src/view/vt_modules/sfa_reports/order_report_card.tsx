@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { Box, Button, Chip, Fade, IconButton, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -42,6 +42,28 @@ function ValueCells({ values, bold }: { readonly values: readonly string[]; read
         >
           {value}
         </Typography>
+      ))}
+    </>
+  );
+}
+
+/**
+ * An order number that may break after each of its slashes ("PO/R12/" over "9001"), which the
+ * browser does not offer before a digit: otherwise it breaks inside a part ("PO/R12/9" over "001").
+ */
+function DocNumber({ text }: { readonly text: string }) {
+  const parts = text.split('/');
+  return (
+    <>
+      {parts.map((part, index) => (
+        <Fragment key={index}>
+          {part}
+          {index < parts.length - 1 && (
+            <>
+              /<wbr />
+            </>
+          )}
+        </Fragment>
       ))}
     </>
   );
@@ -291,7 +313,11 @@ export function OrderReportItem({ provider, orderReportModel, menuKey, card, clo
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontSize: 11, fontStyle: 'italic' }}>Order no</Typography>
                   <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
-                    {order.docNo ?? '- - -'}
+                    {order.docNo === undefined || order.docNo === null ? (
+                      '- - -'
+                    ) : (
+                      <DocNumber text={order.docNo} />
+                    )}
                   </Typography>
                 </Box>
                 <ValueCells values={footerValues(order, kind)} bold />
