@@ -31,6 +31,7 @@ import {
 } from './support_rules';
 import { screenPresence } from '../../../widget/screen_presence';
 import { ticketsNow } from './brand_support_state';
+import { newTicketIntent } from './new_ticket_intent';
 
 /** How long the server's message stays on screen before the sent ticket's screen closes. */
 export const CLOSE_AFTER_SENT_MS = 3_000;
@@ -90,11 +91,9 @@ export function createBrandSupportTicketState(
   // opened anew after a reload, repeats it under the same key, so the server raises (or reopens) once.
   const dbCode = brand.brand_code ?? '';
   const intentOf = (userId: string) =>
-    screenIntent(
-      ticket === undefined
-        ? `support_ticket_add_${dbCode}_${userId}`
-        : `support_ticket_reopen_${dbCode}_${userId}_${ticket.id ?? ''}`,
-    );
+    ticket === undefined
+      ? newTicketIntent(brand, userId)
+      : screenIntent(`support_ticket_reopen_${dbCode}_${userId}_${ticket.id ?? ''}`);
 
   /**
    * The send of this screen whose outcome is still not known, with what tells it in the list: the
