@@ -2,6 +2,7 @@ import type { Brand } from '../../../db_model/brand';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { screenIntent, type KeptTapIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { settlePending, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
+import type { CompressedImage } from '../../../utils/essentials/media/photographs';
 import { pendingText } from '../feedback/pending_text';
 import { raisedSince } from './support_rules';
 
@@ -11,6 +12,27 @@ import { raisedSince } from './support_rules';
  */
 export const newTicketIntent = (brand: Brand, userId: string): KeptTapIntent =>
   screenIntent(`support_ticket_add_${brand.brand_code ?? ''}_${userId}`, { offersAgain: true });
+
+/** What a new ticket's key keeps: the tickets listed before it was first sent, and its pictures. */
+export function keptOf(made: string): {
+  readonly before: readonly string[];
+  /** Whether the list before the send was kept: without it no list can tell the ticket apart. */
+  readonly listed: boolean;
+  readonly pictures: readonly CompressedImage[];
+} {
+  try {
+    const kept = JSON.parse(made) as { before?: unknown; pictures?: unknown } | null;
+    return {
+      before: Array.isArray(kept?.before)
+        ? kept.before.filter((id): id is string => typeof id === 'string')
+        : [],
+      listed: Array.isArray(kept?.before),
+      pictures: Array.isArray(kept?.pictures) ? (kept.pictures as CompressedImage[]) : [],
+    };
+  } catch {
+    return { before: [], listed: false, pictures: [] };
+  }
+}
 
 /**
  * What `tickets` say of the new ticket `sent` (its signature) held under `intent`: a ticket of its
@@ -22,15 +44,10 @@ export function newTicketVerdict(
   tickets: readonly SupportTicket[] | undefined,
 ): Verdict {
   if (tickets === undefined || !intent.holds(sent)) return 'unknown';
-  let before: unknown;
-  try {
-    before = JSON.parse(intent.made(intent.key(sent), () => 'null'));
-  } catch {
-    return 'unknown';
-  }
+  const { before, listed } = keptOf(intent.made(intent.key(sent), () => 'null'));
   const description = pendingText(sent, 'support_desc');
-  if (!Array.isArray(before) || description === undefined) return 'unknown';
-  return raisedSince(tickets, before.map(String), description) ? 'done' : 'notDone';
+  if (!listed || description === undefined) return 'unknown';
+  return raisedSince(tickets, before, description) ? 'done' : 'notDone';
 }
 
 /**
