@@ -89,7 +89,7 @@ function EarnPointsPage({
           </Card>
         )}
         <QuestionList
-          todos={todos}
+          todos={state.todos}
           isEditable
           onTextEntered={state.onTextEntered}
           onSelected={state.onSelected}

@@ -25,6 +25,8 @@ import {
   type Verdict,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { heldAnswers, sameAnswers, todosWithAnswers } from '../../../../widget/dynamic_form/held_answers';
+import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { couponFromJson } from '../../../../model/coupon';
 import type { JsonMap } from '../../../../model/field_reader/field_reader';
@@ -73,10 +75,21 @@ export type EarnResult = ReplyMap;
 
 export interface EarnPointsState extends ScreenStore {
   readonly lines: readonly LoyaltyEarnsModel[];
+  /**
+   * The programme's questions; on the answers form of a code sent for approval whose send got no
+   * reply, with the answers that send held.
+   */
+  readonly todos: readonly Todo[];
   readonly saving: boolean;
   onTextEntered(report: TodoOptionSelected): void;
   onSelected(report: TodoOptionSelected): void;
   submit(): Promise<void>;
+}
+
+/** The answers a send no reply came to held, and their text as it was sent. */
+interface HeldAnswers {
+  readonly toDo: string;
+  readonly answers: Readonly<Record<string, string>>;
 }
 
 /** How the earn screen was opened: by an influencer, and for a code sent for approval. */
@@ -115,18 +128,38 @@ export function createEarnPointsState(
         approvalCode === undefined
           ? `coupon_earn_${programme}_${id}`
           : `coupon_answers_${programme}_${approvalCode}`,
+        // Nothing reads the answers of a code sent for approval back: the form opened anew offers them.
+        { offersAgain: approvalCode !== undefined },
       );
     intents.set(id, held);
     return held;
   };
+  /** The answers (and their text as sent) of the approval code's send that no reply came to. */
+  const held = (): HeldAnswers | undefined => {
+    if (approvalCode === undefined) return undefined;
+    let sent: unknown;
+    try {
+      sent = JSON.parse(intentOf(approvalCode).pending() ?? '');
+    } catch {
+      return undefined;
+    }
+    if (!Array.isArray(sent) || sent[0] !== approvalCode || typeof sent[1] !== 'string') return undefined;
+    const answers = heldAnswers(sent[1]);
+    return answers === undefined ? undefined : { toDo: sent[1], answers };
+  };
+  const pending = held();
   return createStore<EarnPointsState>((set, get) => {
     const lineOf = (couponsId: string) => get().lines.find((line) => line.couponsId === couponsId);
     const mark = (couponsId: string, status: LoyaltyEarnsModel['status']) =>
       set({ lines: get().lines.map((line) => (line.couponsId === couponsId ? { ...line, status } : line)) });
     return {
       lines: coupons,
+      todos: pending === undefined ? todos : todosWithAnswers(todos, pending.answers),
       saving: false,
-      load: async () => undefined,
+      load: () => {
+        if (pending !== undefined) dialogHost().showSnackBar(PENDING_SEND_NOTE);
+        return Promise.resolve();
+      },
       onTextEntered(report) {
         answers = withTextReport(answers, report);
       },
@@ -143,7 +176,14 @@ export function createEarnPointsState(
         }
         set({ saving: true });
         const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const toDo = answers.size === 0 ? '{}' : answersJson(answers);
+        // The held answers given again, in whatever order, are the held send: sent as it was sent.
+        const kept = held();
+        const toDo =
+          kept !== undefined && sameAnswers(kept.answers, answers)
+            ? kept.toDo
+            : answers.size === 0
+              ? '{}'
+              : answersJson(answers);
         /** Whether the server lists the line's code as earned now; it is marked so when it does. */
         const reconcile = async (line: LoyaltyEarnsModel): Promise<Verdict> => {
           const codes = await earnedCodes(brand, loyalty, token, isInfluencer);
