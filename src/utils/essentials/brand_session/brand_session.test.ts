@@ -26,7 +26,8 @@ import {
   unRegisterFCMBrandTopics,
 } from './brand_session';
 import { insertUserAfterRegistration } from './channel_employee';
-import { LOGOUT_DATA_LOSS_NOTE, switchableEditions } from './sign_out';
+import { LOGOUT_DATA_LOSS_NOTE, switchableEditions, unsettledSendsNote } from './sign_out';
+import { screenIntent, unsettledSendCount } from '../one_tap/kept_intent';
 
 const standIn = withStandIn();
 let db: VTDatabase;
@@ -203,6 +204,27 @@ describe('the questions before signing out and switching the edition', () => {
     expect(await db.getBucketCount()).toBe(left);
     expect(restarts).toBe(answer === true ? 1 : 0);
   });
+
+  it.each([
+    [0, true, 0],
+    [0, false, 2],
+    [1, true, 0],
+  ])(
+    'with %i queued rows, two sends no reply came to and the answer %s: both counted, %i left',
+    async (rows, answer, left) => {
+      for (let i = 0; i < rows; i += 1) await db.insertBucketData(queued('VT00040U1'));
+      // Two screens' sends whose outcome is not known, kept on the device.
+      screenIntent('support_ticket_add_VT00040U1_1').key('first');
+      screenIntent('suggestion_VT00040U1_1').key('second');
+      dialogs.answerDialog(answer);
+      await brandSessionOperations.signOut();
+      const notes = [...(rows > 0 ? [LOGOUT_DATA_LOSS_NOTE] : []), unsettledSendsNote(2)];
+      expect(dialogs.responseDialogs.map((d) => [d.title, d.description])).toEqual([
+        ['Do you want to Logout?', notes.join(' ')],
+      ]);
+      expect(unsettledSendCount(platform.preferences)).toBe(left);
+    },
+  );
 
   it("offers the editions other than the build's own and the one in use, and switches to the one picked", async () => {
     const inUse = [...EDITIONS.keys()].find((code) => code !== BUILD_BRAND_CODE)!;

@@ -20,11 +20,13 @@ import { installDialogHost } from '../../../../platform/dialog_host/dialog_host'
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
-import { b2bcCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
+import { b2bcCheckInKey, influencerCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { checkInFromFollowup } from './follow_up_check_in';
-import { visitTap } from './visit_tap';
+import { sendVisitTap, visitTap } from './visit_tap';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_intent';
 import { deviceTimeText } from './check_in_store';
 import { positionText } from './check_in_rules';
@@ -33,6 +35,7 @@ import type { PlanContext } from './todays_plan_check_in';
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 }, { readRoutes: true });
 const DB = LANDING_BRAND.dbCode;
 const CHECK_IN_PATH = '/v2/console/api/check_in';
+const INFLUENCER_CHECK_IN_PATH = '/v2/console/api_irm_checkin/check_in';
 const MENUS = [
   { id: '14', key: 'check_in', name: 'Check In', parent: '10', icon: '' },
   { id: '32', key: 'b2b_crm_check_in', name: 'Lead Check In', parent: '10', icon: '' },
@@ -228,6 +231,34 @@ describe('the check-in of a B2B CRM card', () => {
     expect(sent.at(-1)?.intentKey).toBe(sent[0]?.intentKey);
     expect(sent.at(-1)?.fields).toEqual(sent[0]?.fields);
     expect((await storedVisitRecords(standIn)).filter((r) => r.type === 'b2b_check_in')).toHaveLength(1);
+  });
+
+  it('an influencer check-in whose outcome stays unknown is read before a lead check-in: found open, it is the open visit and the lead is refused', async () => {
+    // The influencer check-in and the status read after it both lose their reply.
+    await standIn.platform.control.setFault({
+      path: INFLUENCER_CHECK_IN_PATH,
+      times: 2,
+      dropConnection: 'after',
+    });
+    const influencerTap = visitTap(preferences, DB, 'influencer_check_in');
+    const target = brandContextOf(brand());
+    const reply = await sendVisitTap(influencerTap, {
+      type: 'check_in',
+      at: 'IN1',
+      make: () => ({ type: 'check_in', influencer_id: 'IN1', random_id: 'UC7-1', check_out_time: '' }),
+      send: (key, body) =>
+        new FetchApi().saveInfluencerCheckIn(withIntent(target, key), body, 'dev-1', 'user-tok'),
+      reader: { brand: target, deviceId: 'dev-1', token: 'user-tok' },
+      left: () => false,
+    });
+    expect([reply, influencerTap.intent.held()]).toEqual([undefined, true]);
+    expect(preferences.containsKey(influencerCheckInKey(DB))).toBe(false);
+
+    expect(await checkInFromFollowup(context(), lead())).toBe(false);
+    expect(dialogs.responseDialogs.map((d) => d.title)).toEqual(['You cannot checkin']);
+    expect((await checkInRequests()).filter((r) => r.fields.type === 'b2b_check_in')).toEqual([]);
+    expect(preferences.containsKey(influencerCheckInKey(DB))).toBe(true);
+    expect(influencerTap.intent.held()).toBe(false);
   });
 
   it('a check-in whose outcome stays unknown is one of the sends a logout counts before it forgets them', async () => {

@@ -162,12 +162,29 @@ async function readOpenVisit(
   return { verdict, open };
 }
 
+/** The visit actions that open a visit: a brand has one open visit, whichever of them opened it. */
+const CHECK_INS: readonly VisitAction[] = ['check_in', 'influencer_check_in'];
+
 /**
  * Settles a check-in or check-out of this kind whose outcome is not known (its reply lost, or a reload
  * cut it off) by the server's open visit, before another tap of the kind goes: its visit, found open,
- * is the device's open visit again. The verdict; none when nothing was held.
+ * is the device's open visit again. Before a check-in, a check-in of the other kind still unsettled is
+ * settled first, since the visit it may have opened refuses this one as any open visit does. The
+ * verdict of this kind's tap; none when nothing was held.
  */
 export async function settleHeldVisit(
+  tap: VisitTap,
+  reader: VisitReader,
+  left: () => boolean,
+): Promise<Verdict | undefined> {
+  if (CHECK_INS.includes(tap.action))
+    for (const other of CHECK_INS)
+      if (other !== tap.action)
+        await settleHeldOfKind(visitTap(tap.preferences, tap.dbCode, other), reader, left);
+  return settleHeldOfKind(tap, reader, left);
+}
+
+async function settleHeldOfKind(
   tap: VisitTap,
   reader: VisitReader,
   left: () => boolean,
