@@ -301,4 +301,30 @@ test.describe('an activity added in the planner whose reply is lost', () => {
       expect(keysOf(false).size).toBe(1);
     });
   }
+
+  test('with no reply and the day read lost too, the day read after it shows the plan: ADD again on purpose plans a second one', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const remark = 'Audit the cooler door';
+    const card = page.getByTestId('task-card').filter({ hasText: remark });
+    await joinAndOpenDemoBrand(page);
+    await openSfa(page);
+    await tile(page, 'activity_planner').click();
+    await plannerAddFilled(page, remark);
+    // The add's reply is lost however often it is sent, and the read that would settle it; the day
+    // read once the form closes is answered.
+    await addFault(page, { path: PLANNER, fields: { type: 'add_update' }, dropConnection: 'after', times: 12 });
+    await addFault(page, { path: PLANNER, fields: { type: 'list' }, dropConnection: 'after', times: 1 });
+    await page.getByRole('button', { name: 'ADD', exact: true }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 30_000 });
+    await expect(card).toHaveCount(1);
+
+    await addFault(page, { path: PLANNER, delayMs: 0, times: 1 });
+    await plannerAddFilled(page, remark);
+    await page.getByRole('button', { name: 'ADD', exact: true }).click();
+    await expect(card).toHaveCount(2);
+    const adds = (await sentByThisDevice(page, PLANNER)).filter((r) => r.fields.type === 'add_update');
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
+  });
 });

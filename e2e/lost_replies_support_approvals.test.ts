@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
+import { INTEREST_PENDING } from '../src/view/vt_modules/shop/storefront/campaign_detail_state';
 import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './channel_registration_steps';
 import {
   answerAgain,
@@ -427,6 +428,10 @@ test('interest in a campaign told with no reply at all: told again, it is matche
   await expect(page.getByText(SEND_AGAIN_SAFE)).toBeVisible();
   await answerAgain(page, INTEREST);
   await messageGone(page, NOT_KNOWN);
+  // Left and opened again, the campaign offers the interest no reply came to.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Franchise partners wanted' }).click();
+  await expect(page.getByText(INTEREST_PENDING)).toBeVisible();
   await interested.click();
   await expect(page.getByText('Thank you for your interest')).toBeVisible();
   expectOneIntent(await sent(page, INTEREST));

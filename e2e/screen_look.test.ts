@@ -172,11 +172,12 @@ async function openInfluencerShopKartVoucher(page: Page): Promise<void> {
   await page.getByRole('listitem', { name: 'ShopKart' }).getByRole('button').click();
 }
 
-for (const [who, openVoucher] of [
-  ['partner', openShopKartVoucher],
-  ['influencer', openInfluencerShopKartVoucher],
+// A brand's voucher carries the badge for both; of the brand lists, only the influencer's does.
+for (const [who, openVoucher, badgeOnBrands] of [
+  ['partner', openShopKartVoucher, false],
+  ['influencer', openInfluencerShopKartVoucher, true],
 ] as const)
-  test(`the ${who}'s voucher brands and a brand's voucher carry the badge naming their issuer`, async ({
+  test(`the ${who}'s voucher carries the badge naming its issuer, and its brand list ${badgeOnBrands ? 'does too' : 'does not'}`, async ({
     page,
   }) => {
     test.setTimeout(120_000);
@@ -186,7 +187,8 @@ for (const [who, openVoucher] of [
     await picture(page, `${who}-voucher`);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(page.getByRole('list', { name: 'Voucher brands' }).getByRole('listitem')).not.toHaveCount(0);
-    await expectIssuerBadge(page, 'the voucher brands');
+    if (badgeOnBrands) await expectIssuerBadge(page, 'the voucher brands');
+    else await expect(page.getByRole('img', { name: 'Issued by our gift card partner' })).toHaveCount(0);
     await picture(page, `${who}-voucher-brands`);
   });
 
@@ -273,6 +275,45 @@ test("an order's card in the fulfilment report keeps its last column on the scre
     [totals, 'the totals'],
   ] as const)
     expect(Math.abs(head.x + head.width - (await rightmost(row))), name).toBeLessThan(2);
+
+  // The order number, too long for its room, breaks only after a slash.
+  const numberLines = await card
+    .getByText('Order no')
+    .locator('xpath=following-sibling::*[1]')
+    .evaluate((number) => {
+      const lines: string[] = [];
+      let top: number | undefined;
+      const text = document.createTreeWalker(number, NodeFilter.SHOW_TEXT);
+      for (let node = text.nextNode(); node !== null; node = text.nextNode())
+        for (let i = 0; i < (node.textContent ?? '').length; i += 1) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const y = range.getBoundingClientRect().top;
+          if (top === undefined || Math.abs(y - top) > 2) lines.push('');
+          top = y;
+          lines[lines.length - 1] += node.textContent![i];
+        }
+      return lines;
+    });
+  expect(numberLines.join('')).toBe('PO/R12/9001');
+  for (const line of numberLines.slice(0, -1)) expect(line, numberLines.join(' | ')).toMatch(/\/$/);
+
+  // "Name" stands over the names; a category's products, opened, take two lines at most for theirs.
+  const firstCategory = card.getByTestId('order-report-category').first();
+  const categoryName = firstCategory.getByText('Formal Shirts');
+  const nameHead = (await card.getByText('Name', { exact: true }).boundingBox())!;
+  expect(Math.abs(nameHead.x - (await categoryName.boundingBox())!.x)).toBeLessThan(2);
+  await firstCategory.getByRole('button', { name: 'Expand' }).click();
+  const product = firstCategory.getByText("Men's Formal Shirt Slim Navy S");
+  await expect(product).toBeVisible();
+  await restingBox(firstCategory.getByText('Product List'));
+  await picture(page, 'order-fulfilment-products');
+  const lines = await product.evaluate((name) => {
+    const height = name.getBoundingClientRect().height;
+    return height / parseFloat(getComputedStyle(name).lineHeight);
+  });
+  expect(Math.round(lines)).toBeLessThanOrEqual(2);
 });
 
 test("the lead report's table, wider than the screen, scrolls by itself until its last column is whole", async ({

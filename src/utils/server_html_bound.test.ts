@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boundServerHtml, SERVER_HTML_LIMIT } from './server_html_bound';
+import { boundServerHtml, SERVER_HTML_LIMIT, withoutUndrawn } from './server_html_bound';
 
 describe('boundServerHtml', () => {
   it.each([
@@ -30,5 +30,45 @@ describe('boundServerHtml', () => {
     expect(html.length).toBeLessThanOrEqual(SERVER_HTML_LIMIT);
     expect(html.length).toBeGreaterThan(SERVER_HTML_LIMIT - 30);
     expect(whole.startsWith(html)).toBe(true);
+  });
+});
+
+describe('withoutUndrawn', () => {
+  it.each([
+    ['a text with nothing undrawn', '<header><p>Offer</p></header>', '<header><p>Offer</p></header>'],
+    [
+      "a page's head",
+      '<html><HEAD><title>T</title><style>p{}</style></head ><body><p>Offer</p>',
+      '<html><body><p>Offer</p>',
+    ],
+    [
+      'a script and a style sheet',
+      '<p>a</p><script>x</script ><Style media="all">p{}</STYLE><p>b</p>',
+      '<p>a</p><p>b</p>',
+    ],
+    ['a comment', '<p>a<!-- <p>hidden</p> -->b</p>', '<p>ab</p>'],
+    ['a script left open', '<p>a</p><script>x<p>b</p>', '<p>a</p>'],
+    ['a comment left open', '<p>a</p><!-- <p>b</p>', '<p>a</p>'],
+    [
+      'a head left open, for the parser to close',
+      '<head><title>T</title><p>a</p><style>p{}</style>',
+      '<head><title>T</title><p>a</p>',
+    ],
+  ])('%s', (_, html, expected) => {
+    expect(withoutUndrawn(html)).toBe(expected);
+  });
+
+  it("draws a page's body whole when only its head is past the bound", () => {
+    const head = `<head><style>${'.offer{margin:0}'.repeat(SERVER_HTML_LIMIT / 8)}</style></head>`;
+    const body = '<body><h1>Gold club</h1><p>Welcome to the Gold club</p></body>';
+    expect(boundServerHtml(`<!doctype html><html>${head}${body}</html>`)).toEqual({
+      html: `<!doctype html><html>${body}</html>`,
+      cut: false,
+    });
+  });
+
+  it('reads a text of many heads never closed in one pass, and keeps them for the parser', () => {
+    const hostile = `${'<head>'.repeat(200_000)}<p>end</p><script>x`;
+    expect(withoutUndrawn(hostile)).toBe(`${'<head>'.repeat(200_000)}<p>end</p>`);
   });
 });

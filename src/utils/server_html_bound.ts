@@ -20,6 +20,48 @@ export const CUT_NOTE = 'The rest of this text is too long to show.';
 const REFERENCE_LENGTH = 33;
 const UNFINISHED_REFERENCE = /&#?\w*$/;
 
+/** Where what a page never draws begins: its head, a script, a style sheet, a comment. */
+const UNDRAWN_START = /<(head|script|style)(?=[\s/>])|<!--/gi;
+
+/**
+ * `html` without what is never drawn, so that it does not spend the bound: a brand's page whose
+ * head holds its style sheets would otherwise show nothing of its body. One pass, whatever the text
+ * holds: a script, style or comment left open runs to the end (as the parser reads it); a head left
+ * open is the parser's to close, and stays.
+ */
+export function withoutUndrawn(html: string): string {
+  let kept = '';
+  let from = 0;
+  let headCloses = true;
+  UNDRAWN_START.lastIndex = 0;
+  for (let start = UNDRAWN_START.exec(html); start !== null; start = UNDRAWN_START.exec(html)) {
+    const name = start[1]?.toLowerCase();
+    if (name === 'head' && !headCloses) continue;
+    const after = start.index + start[0].length;
+    let end: number;
+    if (name === undefined) {
+      const close = html.indexOf('-->', after);
+      end = close < 0 ? -1 : close + 3;
+    } else {
+      const closing = new RegExp(`</${name}`, 'gi');
+      closing.lastIndex = after;
+      const close = closing.exec(html);
+      const bracket = close === null ? -1 : html.indexOf('>', close.index);
+      end = bracket < 0 ? -1 : bracket + 1;
+    }
+    if (end < 0 && name === 'head') {
+      // Never closed here, so nowhere further on either.
+      headCloses = false;
+      continue;
+    }
+    kept += html.slice(from, start.index);
+    if (end < 0) return kept;
+    from = end;
+    UNDRAWN_START.lastIndex = from;
+  }
+  return kept + html.slice(from);
+}
+
 export interface BoundedHtml {
   readonly html: string;
   /** Whether anything was left out. */
@@ -31,7 +73,8 @@ export interface BoundedHtml {
  * code units, nor in a character written by its name or number) and before a tag the cut would leave unfinished, which the parser would otherwise
  * read up to the end of the text.
  */
-export function boundServerHtml(html: string, limit: number = SERVER_HTML_LIMIT): BoundedHtml {
+export function boundServerHtml(whole: string, limit: number = SERVER_HTML_LIMIT): BoundedHtml {
+  const html = withoutUndrawn(whole);
   if (html.length <= limit) return { html, cut: false };
   let end = limit;
   const last = html.charCodeAt(end - 1);

@@ -13,7 +13,6 @@ import type { ModelImage } from '../../model/model_image';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { screenIntent } from '../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../utils/essentials/one_tap/send_tap';
 import { VTLoader } from '../../widget/vt_loader';
 import { CountryPicker, dialPrefix, useCountries } from './country_fields';
 import { demoOtp, filterMobileInput, loginVerifyFields, replyToken } from './login_rules';
@@ -111,6 +110,8 @@ export function LoginPage() {
     void (async () => {
       let handedOver = false;
       try {
+        // The one-tap send loads with the first verify: the login screen's bytes stay those it draws.
+        const { sendTap } = await import('../../utils/essentials/one_tap/send_tap');
         const reply = await sendTap({
           intent: screenIntent(`sign_in_verify_${mobile}`, { forTheDay: true }),
           // Only a digest of it is kept: the code stays off the device.

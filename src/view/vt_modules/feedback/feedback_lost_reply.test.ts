@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { withStandIn } from '../../../handler/test_support/stand_in';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../utils/essentials/one_tap/send_tap';
 import { demoReportBrand, withReportSession } from '../sfa/reports/sfa_report_test_brand';
 import { createSuggestionsState } from './suggestions/suggestions_state';
 import { createSupportRequestState } from './support_request/support_request_state';
@@ -21,6 +21,9 @@ const forms = [
   {
     name: 'a suggestion',
     path: 'api_prm_loyalty/suggession',
+    // Nothing reads a suggestion back.
+    lost: 1,
+    said: OUTCOME_NOT_KNOWN_SEND_AGAIN,
     async filled(close: (result?: string) => void) {
       const store = createSuggestionsState(brand(), close);
       await store.getState().load();
@@ -35,6 +38,9 @@ const forms = [
   {
     name: "an influencer's support request",
     path: 'api_generals/support',
+    // The tickets that would settle it are read on the same path: lost too, the outcome stays unknown.
+    lost: 2,
+    said: OUTCOME_NOT_KNOWN,
     async filled(close: (result?: string) => void) {
       const store = createSupportRequestState(brand(), close);
       store.getState().setTitle('Points');
@@ -59,7 +65,7 @@ describe('a form sent at once whose reply is lost after the server took it', () 
   });
 
   it.each(forms)(
-    '$name keeps what was typed, says a second send is safe, and that send is matched',
+    '$name keeps what was typed, says the outcome is not known, and a second send is matched',
     async (form) => {
       const close = vi.fn();
       const filled = await form.filled(close);
@@ -67,10 +73,10 @@ describe('a form sent at once whose reply is lost after the server took it', () 
       await standIn.platform.control.setFault({
         path: `/v2/console/${form.path}`,
         dropConnection: 'after',
-        times: 1,
+        times: form.lost,
       });
       await filled.send();
-      expect(session.host().snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(session.host().snackBars).toEqual([form.said]);
       expect(close).not.toHaveBeenCalled();
       expect(filled.typed()).toEqual(before);
 
@@ -79,9 +85,27 @@ describe('a form sent at once whose reply is lost after the server took it', () 
       const sent = (await standIn.platform.control.requests()).filter(
         (r) => r.path === `/v2/console/${form.path}`,
       );
-      expect(sent).toHaveLength(2);
-      expect(sent[0]?.intentKey).toEqual(expect.any(String));
-      expect(sent[1]?.intentKey).toBe(sent[0]?.intentKey);
+      const adds = sent.filter((r) => r.fields.type !== 'list');
+      expect(adds).toHaveLength(2);
+      expect(adds[0]?.intentKey).toEqual(expect.any(String));
+      expect(adds[1]?.intentKey).toBe(adds[0]?.intentKey);
     },
   );
+
+  it("an influencer's support request the tickets read back hold is told raised, and not sent again", async () => {
+    const close = vi.fn();
+    const filled = await forms[1]!.filled(close);
+    await standIn.platform.control.setFault({
+      path: `/v2/console/${forms[1]!.path}`,
+      dropConnection: 'after',
+      times: 1,
+    });
+    await filled.send();
+    expect(session.host().snackBars).toEqual(['Ticket raised successfully']);
+    expect(close).toHaveBeenCalledWith('Saved');
+    const adds = (await standIn.platform.control.requests()).filter(
+      (r) => r.path === `/v2/console/${forms[1]!.path}` && r.fields.type !== 'list',
+    );
+    expect(adds).toHaveLength(1);
+  });
 });

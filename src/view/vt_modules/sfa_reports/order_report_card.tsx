@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { Box, Button, Chip, Fade, IconButton, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -8,6 +8,7 @@ import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import type { Brand } from '../../../db_model/brand';
 import type { OrderReportCategoryModel, OrderReportModel } from '../../../model/order_report_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { clampLines } from '../../../widget/clamp_lines';
 import { CustomExpansionCard } from '../../../widget/custom_expansion_card';
 import { layersSettled } from '../../../widget/use_back_to_close';
 import { VTLoader } from '../../../widget/vt_loader';
@@ -18,6 +19,9 @@ import { cardColumns, footerValues, lineValues } from './order_report_figures';
 import { getStatusColor, orderIdOf, type SFAOrderType } from './order_report_rules';
 import { heldOrders, type OrderReportProvider } from './order_report_state';
 import { SellerConflictView } from './seller_conflict_view';
+
+/** A name in the narrow column the values leave: two lines at most, a long word broken inside them. */
+const NAME_LINES = { ...clampLines(2), overflowWrap: 'anywhere' } as const;
 
 /** The width of each value column: heads, category and product rows and the totals alike. */
 const VALUE_WIDTH = 72;
@@ -43,6 +47,28 @@ function ValueCells({ values, bold }: { readonly values: readonly string[]; read
   );
 }
 
+/**
+ * An order number that may break after each of its slashes ("PO/R12/" over "9001"), which the
+ * browser does not offer before a digit: otherwise it breaks inside a part ("PO/R12/9" over "001").
+ */
+function DocNumber({ text }: { readonly text: string }) {
+  const parts = text.split('/');
+  return (
+    <>
+      {parts.map((part, index) => (
+        <Fragment key={index}>
+          {part}
+          {index < parts.length - 1 && (
+            <>
+              /<wbr />
+            </>
+          )}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
 function CategoryCard({
   category,
   kind,
@@ -56,7 +82,7 @@ function CategoryCard({
         arrowAtEnd={false}
         title={
           <Stack direction="row" sx={{ alignItems: 'center', py: 1, pr: 2 }}>
-            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 500 }}>
+            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 500, ...NAME_LINES }}>
               {category.itemName ?? '- - -'}
             </Typography>
             <ValueCells values={lineValues(category, kind, false)} bold />
@@ -70,7 +96,9 @@ function CategoryCard({
           <Box key={index} sx={{ px: 2, py: 0.5 }}>
             <Stack direction="row" sx={{ alignItems: 'center' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography variant="body2">{line.itemName ?? '- - -'}</Typography>
+                <Typography variant="body2" sx={NAME_LINES}>
+                  {line.itemName ?? '- - -'}
+                </Typography>
                 <Typography variant="caption" noWrap>
                   {line.itemCode ?? '- - -'}
                 </Typography>
@@ -78,7 +106,7 @@ function CategoryCard({
               <ValueCells values={lineValues(line, kind, true)} />
             </Stack>
             {line.productAdditionalInfoQnsAns !== '' && (
-              <Typography sx={{ fontSize: 13, fontStyle: 'italic' }}>
+              <Typography sx={{ fontSize: 13, fontStyle: 'italic', ...clampLines(2) }}>
                 {line.productAdditionalInfoQnsAns}
               </Typography>
             )}
@@ -249,7 +277,8 @@ export function OrderReportItem({ provider, orderReportModel, menuKey, card, clo
                     {columns.over}
                   </Typography>
                 )}
-                <Stack direction="row" sx={{ pr: 1, pl: 5 }}>
+                {/* "Name" starts where the category names do, past their arrows. */}
+                <Stack direction="row" sx={{ pr: 1, pl: 3 }}>
                   <Typography variant="caption" sx={{ flex: 1, minWidth: 0 }}>
                     Name
                   </Typography>
@@ -284,7 +313,11 @@ export function OrderReportItem({ provider, orderReportModel, menuKey, card, clo
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontSize: 11, fontStyle: 'italic' }}>Order no</Typography>
                   <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
-                    {order.docNo ?? '- - -'}
+                    {order.docNo === undefined || order.docNo === null ? (
+                      '- - -'
+                    ) : (
+                      <DocNumber text={order.docNo} />
+                    )}
                   </Typography>
                 </Box>
                 <ValueCells values={footerValues(order, kind)} bold />

@@ -114,7 +114,7 @@ function TicketRow({ ticket, onOpen, now }: { ticket: SupportTicket; onOpen: () 
 export function BrandSupportPage({ brand }: { brand: Brand }) {
   const store = useScreenOwned(
     () => createBrandSupportState(brand),
-    (made) => made.getState().getData(),
+    (made) => made.getState().start(),
     (made) => made.getState().leave(),
   );
   const s = useStore(store);

@@ -260,6 +260,32 @@ describe('a ticket request whose reply is lost after the server took it', () => 
     expect(new Set(keys).size).toBe(2);
   });
 
+  it('with the list unread too, then cut off by a reload: the list opened anew settles it, and the same ticket raised again is a second one', async () => {
+    const first = await newTicketScreen();
+    await standIn.platform.control.setFault({
+      path: `/v2/console/${PATH}`,
+      dropConnection: 'after',
+      times: 2,
+    });
+    await first.store.getState().onButton();
+    expect(session.host().snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    // A reload: the screen is gone without being left; the list opens anew.
+    const reopened = createBrandSupportState(brand());
+    await reopened.getState().start();
+    expect(reopened.getState().tickets.filter((t) => t.description === 'Scheme not shown')).toHaveLength(1);
+    expect(session.host().snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(0);
+
+    const again = await newTicketScreen();
+    await again.store.getState().onButton();
+    await vi.waitFor(() => expect(again.close).toHaveBeenCalledWith('refresh'));
+    await again.list.getState().getData();
+    expect(again.raised()).toHaveLength(2);
+    const keys = await keysOf('add');
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
+  });
+
   it.each([
     ['taken', async () => undefined, [true, false]],
     [

@@ -6,12 +6,14 @@ import { VTDatabase } from '../../../database/vt_database';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import type { ModelDefault } from '../../../model/model_default';
 import { LIST_BODY, readTicketList } from './support_rules';
+import { settleHeldTicket } from './new_ticket_intent';
 
 export interface BrandSupportState {
   readonly tickets: readonly SupportTicket[];
   readonly supportTypes: readonly ModelDefault[];
   readonly isLoading: boolean;
-  /** Loads the list; at the start and again after a new ticket was sent. */
+  /** The list as the screen opens: it also settles a new ticket a reload cut off. */
+  start(): Promise<void>;
   /** Reads the list again; true when the server's list was read. */
   getData(): Promise<boolean>;
   /** The screen is gone: replies still on their way are dropped. */
@@ -24,10 +26,17 @@ export interface BrandSupportState {
  */
 export function createBrandSupportState(brand: Brand): StoreApi<BrandSupportState> {
   let generation = 0;
-  return createStore<BrandSupportState>((set) => ({
+  let left = false;
+  return createStore<BrandSupportState>((set, get) => ({
     tickets: [],
     supportTypes: [],
     isLoading: true,
+
+    async start() {
+      if (!(await get().getData()) || left) return;
+      const user = await VTDatabase.get.getUser().catch(() => null);
+      await settleHeldTicket(brand, user?.id ?? '', get().tickets, () => left);
+    },
 
     async getData() {
       const asked = ++generation;
@@ -62,6 +71,7 @@ export function createBrandSupportState(brand: Brand): StoreApi<BrandSupportStat
 
     leave() {
       generation += 1;
+      left = true;
     },
   }));
 }

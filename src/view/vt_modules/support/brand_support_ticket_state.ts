@@ -34,6 +34,7 @@ import { ticketsNow } from './brand_support_state';
 import type { CompressedImage } from '../../../utils/essentials/media/photographs';
 import type { HeldTicket } from '../../../widget/brand_reason_item';
 import { PENDING_SEND_NOTE } from '../../../widget/pending_send_note';
+import { newTicketIntent } from './new_ticket_intent';
 
 /** How long the server's message stays on screen before the sent ticket's screen closes. */
 export const CLOSE_AFTER_SENT_MS = 3_000;
@@ -115,13 +116,10 @@ export function createBrandSupportTicketState(
   // opened anew after a reload, repeats it under the same key, so the server raises (or reopens) once.
   const dbCode = brand.brand_code ?? '';
   const intentOf = (userId: string) =>
-    screenIntent(
-      ticket === undefined
-        ? `support_ticket_add_${dbCode}_${userId}`
-        : `support_ticket_reopen_${dbCode}_${userId}_${ticket.id ?? ''}`,
-      // What a new ticket sent is kept as it was, for the form opened anew to show it.
-      { offersAgain: ticket === undefined },
-    );
+    ticket === undefined
+      ? // What a new ticket sent is kept as it was, for the form opened anew to show it.
+        newTicketIntent(brand, userId)
+      : screenIntent(`support_ticket_reopen_${dbCode}_${userId}_${ticket.id ?? ''}`);
   // The pictures of the new ticket as the card last reported them, kept with its key when it is sent.
   let pictures: readonly CompressedImage[] = [];
 

@@ -94,7 +94,8 @@ function VoucherBrandsPage({
           </li>
         ))}
       </Box>
-      <VoucherIssuerBadge />
+      {/* The partner's brand list names no issuer: its badge is on the brand's voucher alone. */}
+      {isInfluencer && <VoucherIssuerBadge />}
     </Box>
   );
 }

@@ -11,12 +11,12 @@ import {
   type ActivityQuestion,
 } from '../../../../model/activity_planning';
 import type { ChannelModel } from '../../../../model/channel_model';
-import type { ActionKey, TapIntent } from '../../../../model/idempotency_key';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import type { ActionKey } from '../../../../model/idempotency_key';
+import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, settlePending, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { askFollowUps, listOf, type FollowUpForm } from '../task_followups/task_followup_state';
 import {
   actionTaskJson,
@@ -52,8 +52,10 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
   const presence = screenPresence();
   const dbCode = brand.brand_code ?? '';
   // One key per add of the user until its outcome is known: the same add sent again after a lost
-  // reply is matched to the first and planned once.
-  const adding = (userId: string) => screenIntent(`activity_planner_add_${dbCode}_${userId}`);
+  // reply is matched to the first and planned once. What it sent is kept, so that the day read later
+  // (after the add, or as the planner opens again) can still find it and end its key.
+  const adding = (userId: string) =>
+    screenIntent(`activity_planner_add_${dbCode}_${userId}`, { offersAgain: true });
   // And one per action recorded on an entry.
   const acting = (entryId: string) => screenIntent(`activity_planner_action_${dbCode}_${entryId}`);
 
@@ -88,23 +90,62 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
     }
     const reload = () => send({ type: 'list', date: get().date });
     /**
+     * What the day's entries say of the change `sent` held under `intent`: an add is found by an entry
+     * the day did not list before its first send (kept with its key), an action by its entry.
+     */
+    const verdictIn = (
+      intent: KeptTapIntent,
+      sent: string,
+      entries: readonly ActivitiesPlan[] | undefined,
+    ): Verdict => {
+      if (!intent.holds(sent)) return 'unknown';
+      let fields: { date?: unknown; task?: unknown };
+      let listed: unknown;
+      try {
+        fields = JSON.parse(sent) as typeof fields;
+        listed = JSON.parse(intent.made(intent.key(sent), () => 'null'));
+      } catch {
+        return 'unknown';
+      }
+      if (fields.date !== get().date || !Array.isArray(listed)) return 'unknown';
+      const before = (listed as unknown[]).map((id) => ({ id: String(id), plan: undefined, action: undefined }));
+      return taskChangeVerdict(String(fields.task ?? ''), entries, before);
+    };
+    /**
      * One tap's send under its intent: nothing when no answer came, which has been said; the day read
      * again then tells whether the server made it.
      */
-    const tapped = (intent: TapIntent, fields: Record<string, string>) => async () => {
-      const before = get().entries;
+    const tapped = (intent: KeptTapIntent, fields: Record<string, string>) => async () => {
+      const sent = JSON.stringify(fields);
+      const listed = JSON.stringify(get().entries.map((entry) => entry.id ?? ''));
       return (
         (await sendTap({
           intent,
-          signature: JSON.stringify(fields),
-          send: (key) => save(fields, key),
+          signature: sent,
+          send: (key) => {
+            intent.made(key, () => listed);
+            return save(fields, key);
+          },
           settledBy: {
-            read: async () =>
-              taskChangeVerdict(fields.task ?? '', (await reload()) ? get().entries : undefined, before),
+            read: async () => verdictIn(intent, sent, (await reload()) ? get().entries : undefined),
           },
           left: () => presence.left,
         })) ?? null
       );
+    };
+    /**
+     * An add no reply came to whose settling read failed too: the day as read since (after the add,
+     * or as the planner opens again) shows the server's entries, and settles it by them.
+     */
+    const settleHeldAdd = async () => {
+      const intent = adding(get().user?.id ?? '');
+      const sent = intent.pending();
+      if (sent === undefined || presence.left) return;
+      await settlePending({
+        intent,
+        settledBy: { read: () => Promise.resolve(verdictIn(intent, sent, get().entries)) },
+        left: () => presence.left,
+      });
     };
 
     return {
@@ -136,7 +177,7 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
         await db.getBrandInfo(dbCode);
         if (presence.left) return;
         set({ user, channels });
-        await reload();
+        if (await reload()) await settleHeldAdd();
       },
       leave: () => presence.leave(),
 
@@ -208,7 +249,7 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
           channel: null,
           busy: true,
         });
-        await reload();
+        if (await reload()) await settleHeldAdd();
       },
 
       async recordAction(entry, action) {

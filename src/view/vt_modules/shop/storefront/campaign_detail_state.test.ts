@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Campaign } from '../../../../model/filter';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
-import { createCampaignDetailStore, likeVerdict } from './campaign_detail_state';
+import { createCampaignDetailStore, INTEREST_PENDING, likeVerdict } from './campaign_detail_state';
 import { createPromotionsStore } from './promotions_state';
 import { withShopStandIn } from './test_support/shop_stand_in';
 
@@ -71,8 +71,19 @@ describe('a storefront campaign', () => {
       await store.getState().showInterest();
       expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
       expect(store.getState().isLoading).toBe(false);
-      await store.getState().showInterest();
-      expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN, 'Thank you for your interest']);
+      // Opened again, the campaign offers the interest still unsettled; told, it ends there.
+      const reopened = createCampaignDetailStore(campaign('cmp-4', 'VT00099'));
+      await reopened.getState().start();
+      expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN, INTEREST_PENDING]);
+      await reopened.getState().showInterest();
+      expect(bed.host.snackBars).toEqual([
+        OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        INTEREST_PENDING,
+        'Thank you for your interest',
+      ]);
+      const later = createCampaignDetailStore(campaign('cmp-4', 'VT00099'));
+      await later.getState().start();
+      expect(bed.host.snackBars.at(-1)).toBe('Thank you for your interest');
       const keys = (await bed.standIn.platform.control.requests())
         .filter((r) => r.path === '/v2/api/interested_campaigns')
         .map((r) => r.intentKey);

@@ -22,6 +22,10 @@ export interface CampaignDetailState extends ShopScreenState {
 
 export type CampaignDetailStore = StoreApi<CampaignDetailState>;
 
+/** Said as the campaign opens while an interest told here before got no reply. */
+export const INTEREST_PENDING =
+  'Your interest told here earlier got no reply. Telling it again is safe: it is matched to the first.';
+
 /** The server counts a like as 1 and none as 0. */
 const likedIn = (reply: Readonly<Record<string, unknown>>): boolean => {
   const likes = replyData(reply).likes;
@@ -102,6 +106,8 @@ export function createCampaignDetailStore(campaign: Campaign): CampaignDetailSto
         const count = await VTDatabase.get.checkBrandInDb(campaign.db ?? '');
         update({ isRegistered: count !== 0 });
         await settleLike(await viewing);
+        // Nothing reads an interest back: one no reply came to is offered again each time the campaign opens.
+        if (interest().held() && !get().isClosed) showInSnackBar(INTEREST_PENDING);
       },
 
       like: async (value) => {
