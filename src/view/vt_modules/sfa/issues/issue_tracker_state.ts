@@ -10,6 +10,7 @@ import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { issueEntryModelFromJson, type IssueEntryModel } from '../../../../model/issue_entry_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import {
+  knownAnswer,
   OUTCOME_NOT_KNOWN_SEND_AGAIN,
   refusalSays,
   sendTap,
@@ -60,7 +61,7 @@ export function createIssueTrackerState(input: IssueTrackerInput): StoreApi<Issu
   // A reload outdates the pages still on their way.
   let generation = 0;
   return createStore<IssueTrackerState>((set, get) => {
-    /** False when no reply came (no network): the other tabs need not ask in vain. */
+    /** False when no reply came (no network, or none the server stands by): the other tabs need not ask in vain. */
     async function fetchPage(tab: IssueTabIndex, more: boolean, mine: number): Promise<boolean> {
       const list = get().tabs[tab];
       if (!list.hasMore) return true;
@@ -71,8 +72,10 @@ export function createIssueTrackerState(input: IssueTrackerInput): StoreApi<Issu
         menuKey: input.menuKey,
         extra: input.extra,
       });
-      const reply = await api.getIssueList(fields, brandContextOf(input.brand), await userToken(input.user));
-      if (reply === null) return false;
+      const reply = knownAnswer(
+        await api.getIssueList(fields, brandContextOf(input.brand), await userToken(input.user)),
+      );
+      if (reply === undefined) return false;
       if (mine !== generation) return true;
       let page: { status: boolean; issues: IssueEntryModel[] };
       try {
@@ -100,9 +103,19 @@ export function createIssueTrackerState(input: IssueTrackerInput): StoreApi<Issu
       tabs: [EMPTY, EMPTY, EMPTY],
       async loadAll(current) {
         const mine = ++generation;
+        // A read again after a send with no reply often meets the same network: a tab no reply came
+        // for keeps what it showed, so that its issue can still be opened and its action sent again.
+        const shown = get().tabs;
         set({ loading: true, loadingMore: false, tabs: [EMPTY, EMPTY, EMPTY] });
         try {
-          for (const tab of [2, 1, 0] as const) if (!(await fetchPage(tab, false, mine))) break;
+          for (const tab of [2, 1, 0] as const)
+            if (!(await fetchPage(tab, false, mine))) {
+              if (mine !== generation) break;
+              const tabs = [...get().tabs] as [TabList, TabList, TabList];
+              for (const left of [2, 1, 0] as const) if (left <= tab) tabs[left] = shown[left];
+              set({ tabs });
+              break;
+            }
         } finally {
           if (mine === generation)
             set({ loading: false, active: current === undefined ? 0 : tabOfStage(current.stage) });
