@@ -1,6 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import {
+  answerAgain,
+  expectOneIntent,
+  loseReplies,
+  loseRequestsOf,
+  PENDING_SEND_NOTE,
+} from './lost_reply_steps';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { backUntil } from './order_entry_steps';
@@ -552,5 +558,33 @@ test.describe('an issue action whose reply is lost', () => {
     expectOneIntent(taken);
     expect(completed).toHaveLength(1);
     expect(completed[0]!.intentKey).not.toBe(taken[0]!.intentKey);
+  });
+
+  test('with its resends lost before the server took it, the page left: still pending, shown with its remark, and confirmed again is taken once', async ({
+    page,
+  }) => {
+    await pendingIssueOpen(page);
+    const number = (
+      await page
+        .getByTestId('issue-event-card')
+        .getByText(/ \/ \d{2}-[A-Za-z]{3}-\d{4}$/)
+        .first()
+        .innerText()
+    ).trim();
+    await loseRequestsOf(page, ISSUES, { type: 'action' }, 10);
+    await takeAction(page);
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('issue-event-card')).toHaveCount(0);
+    await answerAgain(page, ISSUES);
+    // The list read again still shows it pending: the action stays held for it.
+    await page.getByTestId('issue-card').filter({ hasText: number }).click();
+    const card = page.getByTestId('issue-event-card');
+    await expect(card.getByRole('note')).toHaveText(PENDING_SEND_NOTE);
+    await card.getByRole('button', { name: 'TAKE ACTION' }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Please confirm on taking action' });
+    await expect(confirm.getByLabel('Action remark')).toHaveValue('Replacement asked');
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await oneAction(page);
   });
 });
