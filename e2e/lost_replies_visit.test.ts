@@ -1,6 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { answerAgain, expectOneIntent, loseReplies, PENDING_SEND_NOTE } from './lost_reply_steps';
+import {
+  answerAgain,
+  expectOneIntent,
+  loseReplies,
+  loseRequestsOf,
+  PENDING_SEND_NOTE,
+} from './lost_reply_steps';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { backUntil } from './order_entry_steps';
@@ -518,17 +524,61 @@ test.describe('an issue action whose reply is lost', () => {
     await oneAction(page);
   });
 
-  test('with its resends, the page left and opened again: shown with its remark, and confirmed again is taken once', async ({
+  test('with its resends, the page left: the tracker shows the issue under progress, nothing is held there, and COMPLETE is a new action', async ({
     page,
   }) => {
     await pendingIssueOpen(page);
+    const number = (
+      await page
+        .getByTestId('issue-event-card')
+        .getByText(/ \/ \d{2}-[A-Za-z]{3}-\d{4}$/)
+        .first()
+        .innerText()
+    ).trim();
     await loseReplies(page, ISSUES, 10);
     await takeAction(page);
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await answerAgain(page, ISSUES);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('issue-event-card')).toHaveCount(0);
-    await page.getByTestId('issue-card').first().click();
+    // Something was sent: the tracker reads its list again, and the server holds the issue under progress.
+    await page.getByRole('button', { name: 'Under Progress' }).click();
+    await page.getByTestId('issue-card').filter({ hasText: number }).click();
+    const card = page.getByTestId('issue-event-card');
+    await expect(page.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
+    await expect(card.getByRole('note')).toHaveCount(0);
+    await card.getByRole('button', { name: 'COMPLETE' }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Please confirm on issue completion' });
+    await expect(confirm.getByLabel('Action remark')).toHaveValue('');
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('Issue completed')).toBeVisible();
+    const sent = (await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'action');
+    const taken = sent.filter((r) => r.fields.action_type === 'UP');
+    const completed = sent.filter((r) => r.fields.action_type === 'C');
+    expectOneIntent(taken);
+    expect(completed).toHaveLength(1);
+    expect(completed[0]!.intentKey).not.toBe(taken[0]!.intentKey);
+  });
+
+  test('with its resends lost before the server took it, the page left: still pending, shown with its remark, and confirmed again is taken once', async ({
+    page,
+  }) => {
+    await pendingIssueOpen(page);
+    const number = (
+      await page
+        .getByTestId('issue-event-card')
+        .getByText(/ \/ \d{2}-[A-Za-z]{3}-\d{4}$/)
+        .first()
+        .innerText()
+    ).trim();
+    await loseRequestsOf(page, ISSUES, { type: 'action' }, 10);
+    await takeAction(page);
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('issue-event-card')).toHaveCount(0);
+    await answerAgain(page, ISSUES);
+    // The list read again still shows it pending: the action stays held for it.
+    await page.getByTestId('issue-card').filter({ hasText: number }).click();
     const card = page.getByTestId('issue-event-card');
     await expect(card.getByRole('note')).toHaveText(PENDING_SEND_NOTE);
     await card.getByRole('button', { name: 'TAKE ACTION' }).click();

@@ -45,6 +45,25 @@ export async function answerAgain(page: Page, path: string): Promise<void> {
   });
 }
 
+/**
+ * The connection of the sends whose fields hold these values is lost before the server does the
+ * work, as `loseRepliesOf` picks them: the app sees no reply, and the server holds nothing of them.
+ */
+export async function loseRequestsOf(
+  page: Page,
+  path: string,
+  fields: Readonly<Record<string, string>>,
+  times: number,
+): Promise<void> {
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    dropConnection: 'before',
+    times,
+    fields,
+  });
+}
+
 /** Every send of the tap (the resends and the user's retry among them) named one and the same intent. */
 export function expectOneIntent(sent: readonly RecordedRequest[]): void {
   expect(sent.length).toBeGreaterThan(1);

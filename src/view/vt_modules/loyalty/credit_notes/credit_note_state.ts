@@ -106,8 +106,9 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
           consumed: pointsOf(reward.points) ?? 0,
           send: (fields, key) => api.redeemCreditNoteReward(withIntent(context, key), fields, token),
           readBalance: async () => {
+            // A reload that failed leaves the balance from before the send: it tells nothing of it.
             await get().reload();
-            return balanceShown();
+            return read ? balanceShown() : undefined;
           },
           left: () => left,
         });

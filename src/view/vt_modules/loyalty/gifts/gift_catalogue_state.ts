@@ -96,8 +96,9 @@ export function createGiftCatalogueState(
             isInfluencerLoyalty: isInfluencer,
           }),
         readBalance: async () => {
+          // A reload that failed leaves the balance from before the send: it tells nothing of it.
           await get().reload();
-          return balanceShown();
+          return read ? balanceShown() : undefined;
         },
         left: () => left,
       });

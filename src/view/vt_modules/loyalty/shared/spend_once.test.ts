@@ -6,7 +6,9 @@ import type { Loyalty } from '../../../../model/loyalty';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { rewardsProgramme as rewardsProgrammeOf, signedInWithSnacks } from './rewards_test_support';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
-import { createCreditSlabState } from '../credit_notes/credit_note_state';
+import { createCreditRewardsState, createCreditSlabState } from '../credit_notes/credit_note_state';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import { createFocRedeemState } from '../foc/foc_state';
 import { createTransferState } from '../transfer/transfer_state';
 import { createVoucherState } from '../vouchers/voucher_state';
@@ -222,6 +224,40 @@ describe('a spend cut off with its outcome unknown, its screen opened anew', () 
       expect(balance).toBe(spend.after);
     },
   );
+});
+
+describe('a fixed credit note whose reply and points read are both lost', () => {
+  it('stays unsettled, not said undone by the points shown before: tapped again it is the one note', async () => {
+    const loyalty = (await new FetchApi().getBrandLoyalty(
+      { loyalty_id: 'LP3' },
+      brandContextOf(brand()),
+      'user-tok',
+      {
+        type: 'credit_note',
+      },
+    ))!;
+    const state = createCreditRewardsState(brand(), loyalty);
+    await state.getState().load();
+    const note = state.getState().rewards.find((reward) => reward.dId === 'CN1')!;
+    const before = vtScopedModel.getState().loyaltyPoints;
+    await loseReply('api_prm_loyalty/post_cn_place_order');
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details_cn`,
+      dropConnection: 'before',
+      times: 1,
+    });
+    await state.getState().redeem(note);
+    expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(vtScopedModel.getState().loyaltyPoints).toBe(before);
+
+    await state.getState().redeem(note);
+    const keys = (await standIn.platform.control.requests())
+      .filter((request) => request.path === `${CONSOLE}api_prm_loyalty/post_cn_place_order`)
+      .map((request) => request.intentKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(Number(vtScopedModel.getState().loyaltyPoints)).toBe(Number(before) - 500);
+  });
 });
 
 describe('what the points read again say of a spend', () => {

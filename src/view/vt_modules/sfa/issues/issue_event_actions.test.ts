@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { IssueEntryModel } from '../../../../model/issue_entry_model';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
 import { acknowledge, forceEscalate, stageAction, type Acting } from './issue_event_actions';
 import { createIssueActionState, createIssueTrackerState } from './issue_tracker_state';
+import { issueActionBody } from './issue_tracker_rules';
 import { demoBrand, withVisitWorld, type VisitWorld } from './visit_issue_test_support';
 
 const world: VisitWorld = withVisitWorld();
@@ -147,4 +148,117 @@ describe('an action whose reply is lost, its page opened anew', () => {
     expect(reopened.getState().held).toBeUndefined();
     expect(createIssueActionState(demoBrand(world), null, issueId).getState().held).toBeUndefined();
   });
+});
+
+describe('an action whose reply is lost, the issue opened again from the tracker read anew', () => {
+  const tracker = async () => {
+    const store = createIssueTrackerState({
+      brand: demoBrand(world),
+      menuKey: 'issue_action',
+      channelId: '12',
+    });
+    await store.getState().loadAll();
+    return store;
+  };
+  const listed = (store: Awaited<ReturnType<typeof tracker>>, id: string) =>
+    store
+      .getState()
+      .tabs.flatMap((tab) => tab.issues)
+      .find((issue) => issue.id === id)!;
+  const keys = async () => (await actions()).map((r) => r.intentKey);
+
+  it.each([
+    {
+      name: 'taken on a pending issue, now under progress: COMPLETE is a new action',
+      tab: 0 as const,
+      first: (issue: IssueEntryModel) => issueActionBody.stage(issue, 'on it'),
+      now: { stage: 'UnderProgress', wasAcknowledged: false },
+      next: (issue: IssueEntryModel) => issueActionBody.stage(issue, 'done'),
+      answer: 'Issue completed',
+    },
+    {
+      name: 'completing an issue, now completed: "Satisfied" is a new action',
+      tab: 1 as const,
+      first: (issue: IssueEntryModel) => issueActionBody.stage(issue, 'replaced'),
+      now: { stage: 'Completed', wasAcknowledged: false },
+      next: (issue: IssueEntryModel) => issueActionBody.acknowledge(issue, true, 'Fixed well'),
+      answer: 'Issue acknowledged',
+    },
+    {
+      name: '"Not satisfied" on a completed issue, now acknowledged: nothing is held',
+      tab: 2 as const,
+      first: (issue: IssueEntryModel) => issueActionBody.acknowledge(issue, false, 'Leaks again'),
+      now: { stage: 'Completed', wasAcknowledged: true },
+      next: undefined,
+      answer: undefined,
+    },
+  ])('$name', async ({ tab, first, now, next, answer }) => {
+    const store = await tracker();
+    const issue = store.getState().tabs[tab].issues[0];
+    const id = issue.id ?? '';
+    await world.standIn.platform.control.setFault({ path: ISSUES, times: 1, dropConnection: 'after' });
+    expect(
+      await createIssueActionState(demoBrand(world), null, id, issue).getState().act(first(issue)),
+    ).toBeUndefined();
+    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+
+    // The tracker reads its list again when the page closes: the issue is listed past that action.
+    await store.getState().loadAll(issue);
+    const moved = listed(store, id);
+    expect({ stage: moved.stage, wasAcknowledged: moved.wasAcknowledged }).toEqual(now);
+    const reopened = createIssueActionState(demoBrand(world), null, id, moved);
+    expect(reopened.getState().held).toBeUndefined();
+    // What the list shows is said as the outcome of the send that got no reply.
+    await vi.waitFor(() => expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN, OUTCOME_DONE]));
+    if (next !== undefined) {
+      // Nothing asks whether it replaces an unsettled send: the first is settled.
+      expect(await reopened.getState().act(next(moved))).toBe(answer);
+      const [firstKey, nextKey] = await keys();
+      expect(nextKey).toEqual(expect.any(String));
+      expect(nextKey).not.toBe(firstKey);
+    }
+    expect(world.asked).toEqual([]);
+    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN, OUTCOME_DONE]);
+    // Settled, it is held nowhere, not even on a page opened without the tracker's issue.
+    expect(createIssueActionState(demoBrand(world), null, id).getState().held).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'take action on a pending issue',
+      0 as const,
+      (issue: IssueEntryModel) => issueActionBody.stage(issue, 'on it'),
+      'Action taken on the issue',
+    ],
+    [
+      '"Satisfied" on a completed issue',
+      2 as const,
+      (issue: IssueEntryModel) => issueActionBody.acknowledge(issue, true, 'Fixed well'),
+      'Issue acknowledged',
+    ],
+  ])(
+    '%s, lost before the server took it and still listed there: held, and sent again under its key',
+    async (_name, tab, first, answer) => {
+      const store = await tracker();
+      const issue = store.getState().tabs[tab].issues[0];
+      const id = issue.id ?? '';
+      await world.standIn.platform.control.setFault({ path: ISSUES, times: 1, dropConnection: 'before' });
+      const body = first(issue);
+      expect(
+        await createIssueActionState(demoBrand(world), null, id, issue).getState().act(body),
+      ).toBeUndefined();
+
+      await store.getState().loadAll(issue);
+      const still = listed(store, id);
+      expect([still.stage, still.wasAcknowledged]).toEqual([issue.stage, false]);
+      const reopened = createIssueActionState(demoBrand(world), null, id, still);
+      expect(reopened.getState().held).toEqual(body);
+      expect(await reopened.getState().act(reopened.getState().held!)).toBe(answer);
+      const sent = await keys();
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toBe(sent[0]);
+      expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(reopened.getState().held).toBeUndefined();
+    },
+  );
 });

@@ -298,7 +298,7 @@ export function openIssueEventPage({
   issue,
   isAction,
 }: IssueEventOpening): Promise<string | undefined> {
-  const store = createIssueActionState(brand, user, issue.id ?? '');
+  const store = createIssueActionState(brand, user, issue.id ?? '', issue);
   let closePage: ((message?: string) => void) | undefined;
   return dialogHost().showPage<string>(
     (close) => {

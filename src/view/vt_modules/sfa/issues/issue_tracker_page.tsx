@@ -11,6 +11,7 @@ import { SpinKitFourBounce } from '../../../../widget/spin_kit_four_bounce';
 import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../../widget/vt_loader';
 import { IssueCardHead, IssuePeople } from './issue_card_parts';
 import { openIssueEventPage } from './issue_event_page';
+import { sentWhile } from '../../../../utils/essentials/one_tap/send_tap';
 import { createIssueTrackerState } from './issue_tracker_state';
 import { ISSUE_TABS, STAGE_COLOURS, type IssueTabIndex } from './issue_tracker_rules';
 import { ListEnd } from '../../../../widget/list_end';
@@ -85,10 +86,13 @@ export function IssueTracker({
   }, [store]);
 
   const open = async (issue: IssueEntryModel) => {
-    const message = await openIssueEventPage({ brand, menu, user, issue, isAction });
-    if (message === undefined || message === '') return;
-    dialogHost().showSnackBar(message);
-    await store.getState().loadAll(issue);
+    const { value: message, sent } = await sentWhile(() =>
+      openIssueEventPage({ brand, menu, user, issue, isAction }),
+    );
+    const taken = message !== undefined && message !== '';
+    if (taken) dialogHost().showSnackBar(message);
+    // An action sent with no answer may have moved the issue: the tracker shows it as the server holds it.
+    if (taken || sent) await store.getState().loadAll(issue);
   };
   const list = s.tabs[s.active].issues;
   return (

@@ -85,3 +85,26 @@ describe('the issue tracker', () => {
     expect(store.getState().loading).toBe(false);
   });
 });
+
+describe('the issue tracker read again', () => {
+  it('keeps what it showed when no reply comes, and shows what the server holds when one does', async () => {
+    const store = tracker();
+    await store.getState().loadAll();
+    await world.standIn.platform.control.setFault({
+      path: '/v2/console/api_issues/issues',
+      times: 10,
+      dropConnection: 'after',
+    });
+    await store.getState().loadAll(store.getState().tabs[1].issues[0]);
+    expect([store.getState().loading, counts(store), store.getState().active]).toEqual([false, [1, 1, 1], 1]);
+    await world.standIn.platform.control.setFault({
+      path: '/v2/console/api_issues/issues',
+      delayMs: 0,
+      times: 1,
+    });
+    const actions = createIssueActionState(demoBrand(world), null);
+    await actions.getState().act(issueActionBody.stage(store.getState().tabs[0].issues[0], 'on it'));
+    await store.getState().loadAll();
+    expect(counts(store)).toEqual([0, 2, 1]);
+  });
+});
