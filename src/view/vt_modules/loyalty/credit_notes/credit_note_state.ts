@@ -105,9 +105,10 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
           },
           consumed: pointsOf(reward.points) ?? 0,
           send: (fields, key) => api.redeemCreditNoteReward(withIntent(context, key), fields, token),
+          // A list read that failed leaves the points of before the send shown: they tell nothing.
           readBalance: async () => {
             await get().reload();
-            return balanceShown();
+            return read ? balanceShown() : undefined;
           },
           left: () => left,
         });

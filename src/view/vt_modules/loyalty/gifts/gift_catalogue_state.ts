@@ -95,9 +95,10 @@ export function createGiftCatalogueState(
           new FetchApi().redeemReward(withIntent(brandContextOf(brand), key), fields, token, {
             isInfluencerLoyalty: isInfluencer,
           }),
+        // A read that failed leaves the points of before the send shown: they tell nothing.
         readBalance: async () => {
           await get().reload();
-          return balanceShown();
+          return read ? balanceShown() : undefined;
         },
         left: () => left,
       });

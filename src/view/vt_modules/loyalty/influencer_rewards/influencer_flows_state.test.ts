@@ -20,7 +20,7 @@ import { createStatementState } from './statement_state';
 import { createMyCouponsState } from '../earning/my_coupons_state';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
-import { OUTCOME_DONE, UNSETTLED_TITLE } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_DONE, UNSETTLED_TITLE } from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn();
 const INF = '/v2/api_inf_info/';
@@ -305,6 +305,27 @@ describe("an influencer's redemptions", () => {
     expect(orders[1]!.intentKey).not.toBe(orders[0]!.intentKey);
     expect(dialogs.snackBars).toEqual([OUTCOME_DONE, 'Your order for Safety Helmet has been placed']);
     expect(vtScopedModel.getState().loyaltyPoints).toBe('400');
+  });
+
+  it('redeem a gift whose reply is lost and whose points read fails too: not said undone, and redeemed again it is the first order', async () => {
+    const store = createGiftCatalogueState(brand(), programme(), true);
+    await store.getState().load();
+    const helmet = store.getState().gifts.find((gift) => gift.name === 'Safety Helmet')!;
+    const control = standIn.platform.control;
+    await control.setFault({ path: `${INF}redeem_loyalty`, dropConnection: 'after', times: 1 });
+    await control.setFault({ path: `${INF}loyalty_details`, dropConnection: 'before', times: 1 });
+    dialogs.answerDialog(true);
+    await store.getState().redeemAtOnce(helmet);
+    // The points still shown are those of before the send: they tell nothing of it.
+    expect(dialogs.snackBars).not.toContain(OUTCOME_NOT_DONE);
+    expect(dialogs.snackBars).toEqual([expect.stringMatching(/^No reply came, so it is not known/)]);
+
+    dialogs.answerDialog(true);
+    await store.getState().redeemAtOnce(helmet);
+    const orders = await sent('redeem_loyalty');
+    expect(orders).toHaveLength(2);
+    expect(orders[1]!.intentKey).toBe(orders[0]!.intentKey);
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('800');
   });
 });
 
