@@ -3,6 +3,7 @@ import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { JsonMap } from '../../../../model/field_reader';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import { CLAIM_PAGE, END_OF_LIST, type PageReply } from './claim_report_rules';
 
 /** A claim report list: pages of 30 from the server, more at the end, and a start again from the first. */
@@ -12,6 +13,8 @@ export interface ClaimPagesState<T> {
   readonly isLoading: boolean;
   readonly isLoadingMore: boolean;
   readonly isEnd: boolean;
+  /** What the last read's failure said (no reply, an error status, a time-out): never an empty list. */
+  readonly failure: string | undefined;
   load(): Promise<void>;
   loadMore(): Promise<void>;
   /** Empties the list and asks from offset 0 again. */
@@ -39,8 +42,9 @@ export function createClaimPagesState<T>(
       set(more ? { isLoadingMore: true } : { isLoading: true });
       const reply = await fetchPage(get().rows.length, token).catch(() => null);
       if (asked !== generation) return;
-      if (reply === null) {
-        set({ isLoading: false, isLoadingMore: false });
+      if (reply === null || readFailed(reply)) {
+        set({ isLoading: false, isLoadingMore: false, isEnd: false, failure: readFailureText(reply) });
+        if (reply !== null) Essentials.showSnackBar(undefined, readFailureText(reply));
         return;
       }
       let result: PageReply<T>;
@@ -60,6 +64,7 @@ export function createClaimPagesState<T>(
         isLoading: false,
         isLoadingMore: false,
         isEnd: result.rows.length < CLAIM_PAGE,
+        failure: undefined,
       });
     };
     return {
@@ -68,6 +73,7 @@ export function createClaimPagesState<T>(
       isLoading: true,
       isLoadingMore: false,
       isEnd: false,
+      failure: undefined,
       async load() {
         token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
         await page(false);

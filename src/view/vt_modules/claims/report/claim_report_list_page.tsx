@@ -29,6 +29,7 @@ import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../../widget/vt_loader';
 import { useStore } from 'zustand';
 import { openModulePage } from '../../../common_view/module_page';
 import { sentWhile } from '../../../../utils/essentials/one_tap/send_tap';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { createClaimPagesState } from './claim_pages_state';
 import { claimListBody, dateTag, isApproved, mergedSelections, readClaimPage } from './claim_report_rules';
 
@@ -309,6 +310,8 @@ export function ClaimReportListPage({
       )}
       {s.isLoading ? (
         <VTLoader message="" />
+      ) : s.rows.length === 0 && s.failure !== undefined ? (
+        <ReadFailedNote text={s.failure} onRetry={() => void store.getState().restart()} />
       ) : s.rows.length === 0 ? (
         <Typography variant="body2" sx={{ m: 'auto' }}>
           No data

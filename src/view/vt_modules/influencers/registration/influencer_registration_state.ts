@@ -367,7 +367,10 @@ export function createInfluencerRegistrationState(
             return answer;
           },
         };
-        const ask = args.askOtp ?? ((number, through) => verifyByOtp(number, through, { oneAttempt: true }));
+        // One code per "Get OTP": the dialog offers no resend, and only the back gesture leaves it.
+        const ask =
+          args.askOtp ??
+          ((number, through) => verifyByOtp(number, through, { oneAttempt: true, resend: false }));
         const accepted = await ask(mobile, server);
         if (presence.left) return;
         if (accepted) set({ otp: otpAccepted(get().otp, mobile) });

@@ -10,7 +10,7 @@ import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { createCreditRewardsState, createCreditSlabState } from '../credit_notes/credit_note_state';
 import { createHistoryState } from '../history/points_history_state';
 import { createFocDetailState, createFocRedeemState } from './foc_state';
-import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_DONE } from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const CONSOLE = '/v2/console/';
@@ -157,6 +157,31 @@ describe('fixed credit notes', () => {
     expect(vtScopedModel.getState().loyaltyPoints).toBe('2600');
     expect(state.getState().rewards.map((reward) => reward.isEligible)).toEqual([true, true, false]);
     expect(state.getState().loading).toBe(false);
+  });
+
+  it('with no reply and the list read again failing too, is not taken as not done: the same note again is the first', async () => {
+    const programme = await new FetchApi().getBrandLoyalty(
+      { loyalty_id: 'LP3' },
+      brandContextOf(brand()),
+      'user-tok',
+      { type: 'credit_note' },
+    );
+    const state = createCreditRewardsState(brand(), programme!);
+    await state.getState().load();
+    const note = state.getState().rewards[1]!;
+    const control = standIn.platform.control;
+    await control.setFault({ path: `${CONSOLE}api_prm_loyalty/post_cn_place_order`, dropConnection: 'after', times: 1 });
+    await control.setFault({ path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details_cn`, dropConnection: 'before', times: 1 });
+    await state.getState().redeem(note);
+    // The points shown are those read before the send: they tell nothing of it.
+    expect(recorded.snacks).not.toContain(OUTCOME_NOT_DONE);
+    expect(recorded.snacks).toEqual([expect.stringMatching(/^No reply came, so it is not known/)]);
+    await state.getState().redeem(note);
+    const placed = await sent('api_prm_loyalty/post_cn_place_order');
+    expect(placed).toHaveLength(2);
+    expect(placed[1]!.intentKey).toBe(placed[0]!.intentKey);
+    // One note at the server: 4,000 less 1,400 once.
+    expect(vtScopedModel.getState().loyaltyPoints).toBe('2600');
   });
 });
 
