@@ -10,6 +10,7 @@ import {
   joinAndOpenDemoBrand,
   joinDemoBrand,
   landingStarted,
+  sentByThisDevice,
   syncFromDrawer,
   yesterday,
 } from './shell_steps';
@@ -210,6 +211,41 @@ test('an influencer\'s redeemed gifts whose read fails say so, not "No data foun
   const claims = page.getByRole('list', { name: 'Claimed gifts' });
   await expect(claims.getByRole('listitem', { name: 'Safety Helmet' })).toBeVisible();
   await expect(note).toHaveCount(0);
+});
+
+test('the visit report whose page read fails says so, not "No data" nor the end of the list, and reads that page again on "Try again"', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const visits = '/v2/console/api_sales_dms_report_widget/visit_report';
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'sfa_reports').click();
+  await addFault(page, { path: visits, httpStatus: 500 });
+  await tile(page, 'sfa_visit').click();
+  const report = page.getByTestId('visit-report-page');
+  const cards = report.getByTestId('visit-report-card');
+  const note = report.getByRole('status');
+  await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(report.getByText('No data', { exact: true })).toHaveCount(0);
+
+  await answerAgain(page, visits);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(cards).toHaveCount(10);
+  await expect(note).toHaveCount(0);
+
+  // The next page's read fails: the ten stay, and the same page is asked for again, not said to be the end.
+  await loseReplies(page, visits, 10);
+  await report.getByTestId('visit-report-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 30_000 });
+  await expect(cards).toHaveCount(10);
+  await answerAgain(page, visits);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(cards).toHaveCount(14);
+  await expect(page.getByText('End of the list')).toHaveCount(0);
+  const asked = await sentByThisDevice(page, visits);
+  expect([...new Set(asked.map((request) => request.fields.offset))]).toEqual(['0', '10']);
 });
 
 test.describe('at a ticket', () => {

@@ -149,6 +149,12 @@ describe('redactText', () => {
     ['Your OTP is: 1234', 'Your OTP is: [redacted]'],
     ['the otp was "1234"', 'the otp was "[redacted]"'],
     ['Your OTP is: invalid', 'Your OTP is: invalid'],
+    ['482913 is your OTP for login', '[redacted] is your OTP for login'],
+    ['Sent: "4821 was the PIN" to 9876543210', 'Sent: "[redacted] was the PIN" to 9876543210'],
+    ['1234 is your happycode', '[redacted] is your happycode'],
+    ['3 is the pin count', '3 is the pin count'],
+    ['20250101 is the date of the token refresh', '20250101 is the date of the token refresh'],
+    ['4096 is the otp_length', '4096 is the otp_length'],
   ])('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });

@@ -85,6 +85,14 @@ const NAME_THEN_VALUE = new RegExp(
   'gi',
 );
 
+// A code written before the name it is ("482913 is your OTP", "4821 was the PIN for it"), as the
+// messages that send one are worded: a run of digits, then "is" or "was" and up to three words, then
+// a secret word. "3 is the pin count" has too few digits to be a code.
+const VALUE_THEN_NAME = new RegExp(
+  String.raw`(?<![\w-])\d{4,}(?=\s+(?:is|was)\s+(?:[a-z]+\s+){0,3}?(?:${[...SECRET_WORDS].join('|')})(?![\w-]))`,
+  'gi',
+);
+
 // A signed token standing alone: three base64url parts, the first two of them JSON ("eyJ" is "{\"").
 const BARE_JWT = /(?<![\w-])eyJ[\w-]*\.eyJ[\w-]*\.[\w-]*/g;
 
@@ -148,7 +156,7 @@ function valuesAfter(
 /** Replaces the values of secret fields that appear inside a text. */
 export function redactText(text: string): string {
   const values = [
-    ...[...text.matchAll(BARE_JWT)].map((match) => ({
+    ...[...text.matchAll(BARE_JWT), ...text.matchAll(VALUE_THEN_NAME)].map((match) => ({
       start: match.index,
       end: match.index + match[0].length,
     })),

@@ -8,6 +8,7 @@ import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { getTrimmedCurrencyValue } from '../../../utils/essentials/formatters/number_texts';
 import { ListEnd } from '../../../widget/list_end';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { VTLoader } from '../../../widget/vt_loader';
 import { openOrderReportCard } from './order_report_card';
 import { openOrderReportFilter } from './order_report_filter';
@@ -136,7 +137,7 @@ export function OrderReportPage(props: OrderReportPageProps) {
             data-testid="order-report-list"
           >
             {state.groups.length === 0 ? (
-              <Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>
+              state.failure === null && <Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>
             ) : (
               state.groups.map((group) => (
                 <Box key={group.date} component="section" aria-label={group.date}>
@@ -159,6 +160,12 @@ export function OrderReportPage(props: OrderReportPageProps) {
               ))
             )}
             {state.isLoadingMore && <MoreLoading />}
+            {state.failure !== null && !state.isLoading && !state.isLoadingMore && (
+              <ReadFailedNote
+                text={state.failure}
+                onRetry={() => void provider.getOrderReport({ moreItem: state.groups.length > 0 })}
+              />
+            )}
             <ListEnd
               busy={state.isLoadingMore}
               onEnd={() => void provider.getOrderReport({ moreItem: true })}

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { FaultRule } from '../../../../dev-platform/control_types';
 import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { withStandIn } from '../../../handler/test_support/stand_in';
@@ -165,6 +166,45 @@ describe('the order report against the stand-in', () => {
     await first;
     expect(docNumbers(provider)).toEqual(['PO/VT/9002']);
   });
+});
+
+// What a read meets that brings no answer of the server's.
+const FAILED_READS: readonly [string, Omit<FaultRule, 'path'>][] = [
+  ['no reply', { dropConnection: 'before' }],
+  ['a server error', { httpStatus: 500 }],
+  ['a time-out', { delayMs: 1_500 }],
+];
+
+describe('a report read that brings no answer', () => {
+  it.each(FAILED_READS)(
+    'meeting %s, the order report is neither empty nor at its end: it says so and reads the page again',
+    async (_, fault) => {
+      const provider = open('sfa_order');
+      await standIn.platform.control.setFault({ path: REPORT, ...fault, times: 1 });
+      await provider.getData();
+      expect(provider.store.getState()).toMatchObject({ groups: [], isEndOfList: false, isLoading: false });
+      expect(provider.store.getState().failure).toMatch(/\S/);
+      await provider.getOrderReport();
+      expect(docNumbers(provider).length).toBeGreaterThan(0);
+      expect(provider.store.getState().failure).toBeNull();
+      expect(await reportAsks()).toHaveLength(2);
+    },
+  );
+
+  it.each(FAILED_READS)(
+    'meeting %s, the purchase report is neither empty nor at its end: it says so and reads it again',
+    async (_, fault) => {
+      const provider = open('purchase_report', { checkIn: newCheckin({ channel_id: 'ch-VT00040-P1001' }) });
+      const path = '/v2/console/api_sales_dms_report_widget/purchase_transaction';
+      await standIn.platform.control.setFault({ path, ...fault, times: 1 });
+      await provider.getData();
+      expect(provider.store.getState()).toMatchObject({ purchaseGroups: [], isEndOfList: false });
+      expect(provider.store.getState().failure).toMatch(/\S/);
+      await provider.getPurchaseReportData();
+      expect(provider.store.getState().purchaseGroups).toHaveLength(3);
+      expect(provider.store.getState().failure).toBeNull();
+    },
+  );
 });
 
 describe('the purchase report of a channel against the stand-in', () => {

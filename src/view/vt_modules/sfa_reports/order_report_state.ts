@@ -30,6 +30,8 @@ import {
   type SFAOrderType,
 } from './order_report_rules';
 import { screenPresence } from '../../../widget/screen_presence';
+import { readFailed, readFailureText } from '../../../widget/read_failure';
+import type { ReplyMap } from '../../../handler/http_handler';
 
 /** What the report is opened with. */
 export interface OrderReportArgs {
@@ -55,6 +57,8 @@ export interface OrderReportState extends OrderReportHeld {
   readonly brandInfo: BrandInfo | null;
   /** The transactions of a purchase or sales report, by day. */
   readonly purchaseGroups: readonly PurchaseGroup[];
+  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
 }
 
 export interface OrderReportProvider {
@@ -110,6 +114,7 @@ export function createOrderReportProvider(
     isLoading: true,
     isLoadingMore: false,
     loaderMessage: FETCHING_MESSAGE,
+    failure: null,
     showTotal: true,
     selectedFilters: [],
     brandInfo: null,
@@ -138,8 +143,16 @@ export function createOrderReportProvider(
     return false;
   };
 
-  /** What a load's request brings: how to read its reply, or nothing when no reply came. */
-  type Reading = (() => { held: Partial<OrderReportState>; message?: string }) | null;
+  /**
+   * What a load's request brings: how to read the server's answer, or what the read met when it
+   * brought none (no reply, an error status, a time-out).
+   */
+  type Outcome = { held: Partial<OrderReportState>; message?: string };
+  type Reading = (() => Outcome) | { readonly failure: string };
+
+  /** The failure of a read that brought no answer of the server's, else how to read its reply. */
+  const reading = (reply: ReplyMap | null, read: (answer: JsonMap) => Outcome): Reading =>
+    reply === null || readFailed(reply) ? { failure: readFailureText(reply) } : () => read(reply as JsonMap);
 
   /**
    * One load of a page: the wait for the upload, the end of the list, the busy flags (cleared on every
@@ -172,7 +185,14 @@ export function createOrderReportProvider(
     const live = () => !presence.left && mine === generation;
     try {
       const read = await send(state);
-      if (!live() || read === null) return;
+      if (!live()) return;
+      // A read that brought no answer is neither an empty list nor its end: what is shown stays, the
+      // failure is said, and the same page can be asked for again.
+      if (typeof read !== 'function') {
+        store.setState({ failure: read.failure });
+        return;
+      }
+      store.setState({ failure: null });
       const outcome = read();
       store.setState(outcome.held);
       if (outcome.message !== undefined) dialogHost().showSnackBar(outcome.message);
@@ -222,9 +242,7 @@ export function createOrderReportProvider(
             brandContextOf(args.brand),
             isSellerLess(orderType),
           );
-          return reply === null
-            ? null
-            : () => readOrderReply(reply as JsonMap, store.getState(), orderType, pageSize);
+          return reading(reply, (answer) => readOrderReply(answer, store.getState(), orderType, pageSize));
         },
       );
     },
@@ -244,7 +262,7 @@ export function createOrderReportProvider(
             menuKey === 'parent_sales_report' ? 'buyer' : '',
             'transaction',
           );
-          return reply === null ? null : () => readPurchaseReply(reply as JsonMap, store.getState());
+          return reading(reply, (answer) => readPurchaseReply(answer, store.getState()));
         },
       );
     },

@@ -16,6 +16,7 @@ import { VisitReportFilterButton } from './visit_report_filter';
 import { timeText, visitCheckin, visitTimes } from './visit_report_rules';
 import { createVisitReportProvider, type VisitReportProvider } from './visit_report_state';
 import { useScreenOwned } from '../../../widget/use_screen_store';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 
 export interface VisitReportPageProps {
   readonly brand: Brand;
@@ -189,8 +190,14 @@ function VisitList({ provider }: { readonly provider: VisitReportProvider }) {
             ))}
           </Box>
         ))}
-        {!state.isLoading && state.groups.length === 0 && (
+        {!state.isLoading && state.groups.length === 0 && state.failure === null && (
           <Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>
+        )}
+        {!state.isLoading && !state.isLoadingMore && state.failure !== null && (
+          <ReadFailedNote
+            text={state.failure}
+            onRetry={() => void provider.getVisitOrder({ moreItem: state.groups.length > 0 })}
+          />
         )}
         {state.isLoadingMore && <MoreLoading />}
         <ListEnd busy={state.isLoadingMore} onEnd={() => void provider.getVisitOrder({ moreItem: true })} />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { FaultRule } from '../../../../dev-platform/control_types';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../model/check_in_model';
 import type { Position } from '../../../platform/location/location';
@@ -92,4 +93,34 @@ describe('the visit report against the stand-in', () => {
     expect(provider.store.getState().filters).toHaveLength(1);
     expect((await asks())[2].fields.visit_type).toBeUndefined();
   });
+
+  // What a read meets that brings no answer of the server's, and what the report says of it.
+  const FAILED_READS: readonly [string, Omit<FaultRule, 'path'>, string | RegExp][] = [
+    ['no reply', { dropConnection: 'before' }, 'No Response Exception'],
+    ['a server error', { httpStatus: 500 }, /\S/],
+    ['a time-out', { delayMs: 1_500 }, /\S/],
+  ];
+
+  it.each(FAILED_READS)(
+    'a page whose read meets %s is no empty list nor its end: it is said, the visits stay, and the page is asked for again',
+    async (_, fault, said) => {
+      const provider = open({});
+      await standIn.platform.control.setFault({ path: VISITS, ...fault, times: 1 });
+      await provider.getData();
+      expect(provider.store.getState()).toMatchObject({ groups: [], isEndOfList: false, isLoading: false });
+      expect(provider.store.getState().failure).toMatch(said);
+
+      await provider.getVisitOrder();
+      expect([count(provider), provider.store.getState().failure]).toEqual([10, null]);
+
+      await standIn.platform.control.setFault({ path: VISITS, ...fault, times: 1 });
+      await provider.getVisitOrder({ moreItem: true });
+      expect([count(provider), provider.store.getState().isEndOfList]).toEqual([10, false]);
+      expect(provider.store.getState().failure).toMatch(said);
+      await provider.getVisitOrder({ moreItem: true });
+      expect([count(provider), provider.store.getState().isEndOfList]).toEqual([14, true]);
+      expect(scope().dialogs.snackBars).not.toContain('End of the list');
+      expect((await asks()).map((request) => request.fields.offset)).toEqual(['0', '0', '10', '10']);
+    },
+  );
 });

@@ -19,6 +19,7 @@ import {
   type VisitReportHeld,
 } from './visit_report_rules';
 import { screenPresence } from '../../../widget/screen_presence';
+import { readFailed, readFailureText } from '../../../widget/read_failure';
 
 export interface VisitReportArgs {
   readonly brand: Brand;
@@ -37,6 +38,8 @@ export interface VisitReportState extends VisitReportHeld {
   readonly selectedFilters: readonly FilterSelected[];
   /** The device's position (map view). */
   readonly position: Position | undefined;
+  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
 }
 
 export interface VisitReportProvider {
@@ -66,6 +69,7 @@ export function createVisitReportProvider(
     loaderMessage: FETCHING_MESSAGE,
     selectedFilters: [],
     position: undefined,
+    failure: null,
   }));
   const presence = screenPresence();
   let token = '';
@@ -118,7 +122,15 @@ export function createVisitReportProvider(
         const api = new FetchApi();
         const send = isInfluencer ? api.influencerVisitReport : api.visitOrderReport;
         const reply = await send.call(api, fields, token, brandContextOf(args.brand));
-        if (!live() || reply === null) return;
+        if (!live()) return;
+        // No reply, an error status or a time-out is neither an empty list nor its end: the visits
+        // shown stay, the failure is said, and the same page can be asked for again.
+        if (readFailed(reply)) {
+          store.setState({ failure: readFailureText(reply) });
+          return;
+        }
+        store.setState({ failure: null });
+        if (reply === null) return;
         const outcome = readVisitReply(reply as JsonMap, store.getState(), isInfluencer);
         store.setState(outcome.held);
         if (outcome.message !== undefined) dialogHost().showSnackBar(outcome.message);

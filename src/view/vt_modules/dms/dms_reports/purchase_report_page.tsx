@@ -16,6 +16,7 @@ import { purchaseRowTexts } from '../../sfa_reports/purchase_report_rules';
 import { MoreLoading, StickyDayChip } from '../../sfa_reports/report_parts';
 import { openOrderReportFilter } from '../../sfa_reports/order_report_filter';
 import { createOrderReportProvider } from '../../sfa_reports/order_report_state';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { isFilterMarked, ReportFilterButton } from '../../sfa_reports/report_filter_button';
 import { openModulePage } from '../../../common_view/module_page';
 
@@ -138,7 +139,12 @@ export function PurchaseReport({
         </Box>
       )}
       {state.purchaseGroups.length === 0 ? (
-        !state.isLoading && <Typography sx={{ textAlign: 'center', mt: 6 }}>No data</Typography>
+        !state.isLoading &&
+        (state.failure === null ? (
+          <Typography sx={{ textAlign: 'center', mt: 6 }}>No data</Typography>
+        ) : (
+          <ReadFailedNote text={state.failure} onRetry={() => void provider.getPurchaseReportData()} />
+        ))
       ) : (
         <Box role="list" aria-label="Transactions" sx={{ flex: 1, overflowY: 'auto', height: 0 }}>
           {state.purchaseGroups.map((group) => (

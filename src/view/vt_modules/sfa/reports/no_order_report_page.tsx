@@ -18,6 +18,7 @@ import {
 } from './report_parts';
 import { clampLines } from '../../../../widget/clamp_lines';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 export interface NoOrderReportPageProps {
   readonly brand: Brand;
@@ -130,7 +131,7 @@ export function NoOrderReportPage(props: NoOrderReportPageProps) {
         onNearEnd={() => void store.getState().load(true)}
         label="No order visits"
       >
-        {s.days.length === 0 ? (
+        {s.days.length === 0 && s.failure === null ? (
           <Typography variant="body2" sx={{ textAlign: 'center', mt: 4 }}>
             No data
           </Typography>
@@ -138,6 +139,9 @@ export function NoOrderReportPage(props: NoOrderReportPageProps) {
           s.days.map((day) => <DayCard key={day.date} day={day} channelOnly={channelOnly} />)
         )}
         {s.isLoadingMore ? <MoreLoader /> : null}
+        {s.failure !== null && !s.isLoading && !s.isLoadingMore ? (
+          <ReadFailedNote text={s.failure} onRetry={() => void store.getState().load(s.days.length > 0)} />
+        ) : null}
       </NearEndScroll>
       {s.isLoading ? <VTLoader message="Fetching data" /> : null}
     </Box>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreApi } from 'zustand/vanilla';
+import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { createNoOrderReportState, type NoOrderReportState } from './no_order_report_state';
 import { demoReportBrand, sentFields, withReportSession } from './sfa_report_test_brand';
@@ -48,6 +49,33 @@ describe('the no-order report', () => {
     expect(rowCount(store)).toBe(30);
     expect(await sentFields(standIn, PATH)).toHaveLength(2);
   });
+
+  // What a read meets that brings no answer of the server's.
+  const FAILED_READS: readonly [string, Omit<FaultRule, 'path'>][] = [
+    ['no reply', { dropConnection: 'before' }],
+    ['a server error', { httpStatus: 500 }],
+    ['a time-out', { delayMs: 2_500 }],
+  ];
+
+  it.each(FAILED_READS)(
+    'a page whose read meets %s is neither an empty list nor its end: it is said, the rows stay, and the page is asked for again',
+    async (_, fault) => {
+      const store = open();
+      const path = `/v2/console/${PATH}`;
+      await standIn.platform.control.setFault({ path, ...fault, times: 1 });
+      await store.getState().load();
+      expect([rowCount(store), store.getState().failure]).toEqual([0, expect.stringMatching(/\S/)]);
+      await store.getState().load();
+      expect([rowCount(store), store.getState().failure]).toEqual([30, null]);
+
+      await standIn.platform.control.setFault({ path, ...fault, times: 1 });
+      await store.getState().load(true);
+      expect([rowCount(store), store.getState().failure]).toEqual([30, expect.stringMatching(/\S/)]);
+      await store.getState().load(true);
+      expect([rowCount(store), store.getState().failure]).toEqual([40, null]);
+      expect((await sentFields(standIn, PATH)).map((fields) => fields.offset)).toEqual(['0', '0', '30', '30']);
+    },
+  );
 
   it('drops the page still on its way when a filter is applied, and adds the choice to the earlier ones', async () => {
     const store = open();

@@ -9,6 +9,7 @@ import type { JsonMap } from '../../../../model/field_reader';
 import type { FilterSelected } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { OrderFilterModel } from '../../../../widget/vt_project_filter';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import {
   noOrderReportBody,
   readNoOrderReply,
@@ -32,6 +33,8 @@ export interface NoOrderReportState {
   readonly selectedFilters: readonly FilterSelected[];
   readonly startDate: Date | undefined;
   readonly endDate: Date | undefined;
+  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   load(loadMore?: boolean): Promise<void>;
   /** Applies the dialog's choice; false (with its toast) when the range has no end. */
   apply(model: OrderFilterModel): boolean;
@@ -53,7 +56,7 @@ export function createNoOrderReportState(input: NoOrderReportInput): StoreApi<No
       generation += 1;
       offset = 0;
       hasMore = true;
-      set({ ...changes, days: [], filters: [], isLoadingMore: false });
+      set({ ...changes, days: [], filters: [], isLoadingMore: false, failure: null });
       void get().load();
     };
 
@@ -65,6 +68,7 @@ export function createNoOrderReportState(input: NoOrderReportInput): StoreApi<No
       selectedFilters: [],
       startDate: undefined,
       endDate: undefined,
+      failure: null,
 
       async load(loadMore = false) {
         if (!hasMore || (loadMore && get().isLoadingMore)) return;
@@ -81,7 +85,15 @@ export function createNoOrderReportState(input: NoOrderReportInput): StoreApi<No
             GlobalParam.udid,
             user?.token ?? '',
           );
-          if (asked !== generation || reply === null) return;
+          if (asked !== generation) return;
+          // No reply, an error status or a time-out is neither an empty page nor the list's end: the
+          // rows shown stay, the failure is said, and the same page can be asked for again.
+          if (readFailed(reply)) {
+            set({ failure: readFailureText(reply) });
+            return;
+          }
+          set({ failure: null });
+          if (reply === null) return;
           const read = readNoOrderReply(reply);
           if (read.filters !== undefined) set({ filters: read.filters });
           if (read.range !== undefined) set({ startDate: read.range.start, endDate: read.range.end });
