@@ -34,7 +34,7 @@ import { ticketsNow } from './brand_support_state';
 import type { CompressedImage } from '../../../utils/essentials/media/photographs';
 import type { HeldTicket } from '../../../widget/brand_reason_item';
 import { PENDING_SEND_NOTE } from '../../../widget/pending_send_note';
-import { newTicketIntent } from './new_ticket_intent';
+import { keptOf, newTicketIntent } from './new_ticket_intent';
 
 /** How long the server's message stays on screen before the sent ticket's screen closes. */
 export const CLOSE_AFTER_SENT_MS = 3_000;
@@ -77,24 +77,6 @@ export interface TicketScreenExits {
 }
 
 const api = new FetchApi();
-
-/** What a new ticket's key keeps: the tickets listed before it was first sent, and its pictures. */
-function keptOf(made: string): {
-  readonly before: readonly string[];
-  readonly pictures: readonly CompressedImage[];
-} {
-  try {
-    const kept = JSON.parse(made) as { before?: unknown; pictures?: unknown } | null;
-    return {
-      before: Array.isArray(kept?.before)
-        ? kept.before.filter((id): id is string => typeof id === 'string')
-        : [],
-      pictures: Array.isArray(kept?.pictures) ? (kept.pictures as CompressedImage[]) : [],
-    };
-  } catch {
-    return { before: [], pictures: [] };
-  }
-}
 
 /** A new ticket, or one ticket of the list with its replies. */
 export function createBrandSupportTicketState(

@@ -4,6 +4,7 @@ import { screenIntent, type KeptTapIntent } from '../../../utils/essentials/one_
 import { settlePending, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
 import { pendingText } from '../feedback/pending_text';
 import { raisedSince } from './support_rules';
+import type { CompressedImage } from '../../../utils/essentials/media/photographs';
 
 /**
  * The user's new ticket of the brand, kept on the device until its outcome is known; what it sent is
@@ -11,6 +12,24 @@ import { raisedSince } from './support_rules';
  */
 export const newTicketIntent = (brand: Brand, userId: string): KeptTapIntent =>
   screenIntent(`support_ticket_add_${brand.brand_code ?? ''}_${userId}`, { offersAgain: true });
+
+/** What a new ticket's key keeps: the tickets listed before it was first sent, and its pictures. */
+export function keptOf(made: string): {
+  readonly before: readonly string[];
+  readonly pictures: readonly CompressedImage[];
+} {
+  try {
+    const kept = JSON.parse(made) as { before?: unknown; pictures?: unknown } | null;
+    return {
+      before: Array.isArray(kept?.before)
+        ? kept.before.filter((id): id is string => typeof id === 'string')
+        : [],
+      pictures: Array.isArray(kept?.pictures) ? (kept.pictures as CompressedImage[]) : [],
+    };
+  } catch {
+    return { before: [], pictures: [] };
+  }
+}
 
 /**
  * What `tickets` say of the new ticket `sent` (its signature) held under `intent`: a ticket of its
@@ -22,9 +41,11 @@ export function newTicketVerdict(
   tickets: readonly SupportTicket[] | undefined,
 ): Verdict {
   if (tickets === undefined || !intent.holds(sent)) return 'unknown';
+  // The send keeps with its key, before it leaves, the tickets listed then (beside its pictures); a
+  // key with no such list kept cannot tell which ticket is its own.
   let before: unknown;
   try {
-    before = JSON.parse(intent.made(intent.key(sent), () => 'null'));
+    before = (JSON.parse(intent.made(intent.key(sent), () => 'null')) as { before?: unknown } | null)?.before;
   } catch {
     return 'unknown';
   }
