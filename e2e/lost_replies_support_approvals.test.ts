@@ -185,6 +185,7 @@ test.describe('a support ticket whose reply is lost', () => {
     const remark = 'The invoice scan went missing';
     // The list read as the list and then the form open is lost: the ticket's outcome stays unknown.
     const rows = await cutOffByReload(page, remark, { listLost: true });
+    await loseReplies(page, SUPPORT, 10);
     await page.getByRole('button', { name: 'Create Ticket' }).click();
     const reopened = page.getByRole('dialog').last();
     await expect(page.getByText(PENDING_SEND_NOTE)).toBeVisible();

@@ -13,18 +13,25 @@ import type { CompressedImage } from '../../../utils/essentials/media/photograph
 export const newTicketIntent = (brand: Brand, userId: string): KeptTapIntent =>
   screenIntent(`support_ticket_add_${brand.brand_code ?? ''}_${userId}`, { offersAgain: true });
 
-/** What a new ticket's key keeps: the tickets listed before it was first sent, and its pictures. */
+/**
+ * What a new ticket's key keeps: the tickets listed before it was first sent, its pictures and its
+ * reason's name as shown.
+ */
 export function keptOf(made: string): {
   readonly before: readonly string[];
   readonly pictures: readonly CompressedImage[];
+  readonly reasonName?: string;
 } {
   try {
-    const kept = JSON.parse(made) as { before?: unknown; pictures?: unknown } | null;
+    const kept = JSON.parse(made) as { before?: unknown; pictures?: unknown; reasonName?: unknown } | null;
     return {
       before: Array.isArray(kept?.before)
         ? kept.before.filter((id): id is string => typeof id === 'string')
         : [],
       pictures: Array.isArray(kept?.pictures) ? (kept.pictures as CompressedImage[]) : [],
+      ...(typeof kept?.reasonName === 'string' && kept.reasonName !== ''
+        ? { reasonName: kept.reasonName }
+        : {}),
     };
   } catch {
     return { before: [], pictures: [] };
