@@ -144,30 +144,38 @@ test.describe('a support ticket whose reply is lost', () => {
     expect(new Set((await sent(page, SUPPORT, 'add')).map((r) => r.intentKey)).size).toBe(1);
   });
 
-  /** A ticket with a screenshot raised with no reply at all and cut off by a reload: the list shows. */
-  async function cutOffByReload(page: Page, remark: string) {
+  /**
+   * A ticket with a screenshot raised with no reply at all and cut off by a reload; the list opened
+   * anew is read, or with `listLost` its read is lost too.
+   */
+  async function cutOffByReload(page: Page, remark: string, { listLost = false } = {}) {
     const { rows, form } = await ticketFilled(page, remark);
     await addScreenshot(page, form);
     await loseReplies(page, SUPPORT, 10);
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-    await answerAgain(page, SUPPORT);
+    if (!listLost) await answerAgain(page, SUPPORT);
     await page.reload();
-    await expect(rows).toHaveCount(3);
+    if (listLost) await expect(page.getByText('No Tickets Available')).toBeVisible();
+    else await expect(rows).toHaveCount(3);
     return rows;
   }
 
-  test('raised with a screenshot and no reply at all, cut off by a reload: the form opened anew finds it in the list and closes', async ({
+  test('raised with a screenshot and no reply at all, cut off by a reload: the list opened anew finds it and says so, and Create Ticket is a new one', async ({
     page,
   }) => {
     test.setTimeout(120_000);
     const remark = 'The invoice scan was not taken';
     const rows = await cutOffByReload(page, remark);
-    await page.getByRole('button', { name: 'Create Ticket' }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(rows.filter({ hasText: remark })).toHaveCount(1);
     expectOneIntent(await sent(page, SUPPORT, 'add'));
+    // Settled by the list, the ticket holds the form no more: the next one starts empty.
+    await messageGone(page, FOUND_DONE);
+    await page.getByRole('button', { name: 'Create Ticket' }).click();
+    const fresh = page.getByRole('dialog').last();
+    await expect(fresh.getByLabel('Enter your remark here*')).toHaveValue('');
+    await expect(fresh.getByTestId('screenshot')).toHaveCount(0);
   });
 
   test('raised with a screenshot and no reply at all, cut off by a reload, the list unread: the form opened anew shows it with its picture, and Submit raises it once', async ({
@@ -175,8 +183,8 @@ test.describe('a support ticket whose reply is lost', () => {
   }) => {
     test.setTimeout(120_000);
     const remark = 'The invoice scan went missing';
-    const rows = await cutOffByReload(page, remark);
-    // The list read as the form opens is lost: the ticket's outcome stays unknown.
+    // The list read as the list and then the form open is lost: the ticket's outcome stays unknown.
+    const rows = await cutOffByReload(page, remark, { listLost: true });
     await loseReplies(page, SUPPORT, 10);
     await page.getByRole('button', { name: 'Create Ticket' }).click();
     const reopened = page.getByRole('dialog').last();

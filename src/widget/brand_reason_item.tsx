@@ -26,8 +26,12 @@ export interface BrandReasonItemProps {
   readonly isEditable: boolean;
   readonly supportTicket?: SupportTicket;
   readonly reasonList: readonly ModelDefault[];
-  /** Given the ticket request after every change, with the pictures it carries. */
-  readonly onTicketChanged?: (request: Record<string, unknown>, pictures: readonly CompressedImage[]) => void;
+  /** Given the ticket request after every change, with the pictures it carries and its reason's name. */
+  readonly onTicketChanged?: (
+    request: Record<string, unknown>,
+    pictures: readonly CompressedImage[],
+    reasonName: string,
+  ) => void;
   /** A new ticket whose send got no reply, shown as it was sent. */
   readonly held?: HeldTicket;
 }
@@ -35,6 +39,8 @@ export interface BrandReasonItemProps {
 /** What a new ticket held: its reason, its remark and its pictures (kept on the device). */
 export interface HeldTicket {
   readonly reason: string;
+  /** The reason's name as it was shown when sent: the reasons may not be read this time. */
+  readonly reasonName?: string;
   readonly remark: string;
   readonly pictures: readonly CompressedImage[];
 }
@@ -91,7 +97,11 @@ export function BrandReasonItem({
   held,
 }: BrandReasonItemProps) {
   const [selectedReason, setSelectedReason] = useState<ModelDefault>(
-    () => reasonList.find((r) => r.id === (supportTicket?.type ?? held?.reason)) ?? REASON_PLACEHOLDER,
+    () =>
+      reasonList.find((r) => r.id === (supportTicket?.type ?? held?.reason)) ??
+      (held?.reasonName === undefined
+        ? REASON_PLACEHOLDER
+        : { id: held.reason, name: held.reasonName, quantity: undefined }),
   );
   const [remark, setRemark] = useState(() => supportTicket?.description ?? held?.remark ?? '');
   const [images, setImages] = useState<CompressedImage[]>(() => [...(held?.pictures ?? [])]);
@@ -105,7 +115,7 @@ export function BrandReasonItem({
   useEffect(() => {
     const ticket = ++build.current;
     void supportTicketRequest(selectedReason.id ?? '', remark, images).then((request) => {
-      if (ticket === build.current) report.current?.(request, images);
+      if (ticket === build.current) report.current?.(request, images, selectedReason.name ?? '');
     });
   }, [selectedReason, remark, images]);
 

@@ -260,6 +260,32 @@ describe('a ticket request whose reply is lost after the server took it', () => 
     expect(new Set(keys).size).toBe(2);
   });
 
+  it('with the list unread too, then cut off by a reload with the tickets unread again: the form opened anew holds it with its reason as it was shown', async () => {
+    const first = await newTicketScreen();
+    first.store
+      .getState()
+      .setNewTicketData(
+        await supportTicketRequest('2', 'Scheme not shown', []),
+        [],
+        'Scheme or points query',
+      );
+    await standIn.platform.control.setFault({
+      path: `/v2/console/${PATH}`,
+      dropConnection: 'after',
+      times: 4,
+    });
+    await first.store.getState().onButton();
+    // A reload: the screen is gone without being left; the form opens anew, its reasons unread.
+    const reopened = ticketScreen();
+    await reopened.store.getState().load();
+    expect(reopened.store.getState().held).toEqual({
+      reason: '2',
+      reasonName: 'Scheme or points query',
+      remark: 'Scheme not shown',
+      pictures: [],
+    });
+  });
+
   it('with the list unread too, then cut off by a reload: the list opened anew settles it, and the same ticket raised again is a second one', async () => {
     const first = await newTicketScreen();
     await standIn.platform.control.setFault({

@@ -46,7 +46,11 @@ export interface BrandSupportTicketState {
   readonly isLoading: boolean;
   /** What the reason card last reported; nothing until it first does. */
   readonly newTicketData: Readonly<Record<string, unknown>> | undefined;
-  setNewTicketData(data: Readonly<Record<string, unknown>>, pictures?: readonly CompressedImage[]): void;
+  setNewTicketData(
+    data: Readonly<Record<string, unknown>>,
+    pictures?: readonly CompressedImage[],
+    reasonName?: string,
+  ): void;
   /** A new ticket whose send got no reply, as it was sent, for the form opened anew to show. */
   readonly held: HeldTicket | undefined;
   /** As the screen opens: a new ticket a reload or a return cut off is settled by the list, or shown. */
@@ -104,6 +108,7 @@ export function createBrandSupportTicketState(
       : screenIntent(`support_ticket_reopen_${dbCode}_${userId}_${ticket.id ?? ''}`);
   // The pictures of the new ticket as the card last reported them, kept with its key when it is sent.
   let pictures: readonly CompressedImage[] = [];
+  let reasonName = '';
 
   /**
    * The send of this screen whose outcome is still not known, with what tells it in the list: the
@@ -172,6 +177,7 @@ export function createBrandSupportTicketState(
         const listedIds = listed().map((t) => t.id ?? '');
         let before: readonly string[] = [];
         const shown = pictures;
+        const reason = reasonName;
         let verdict = 'unknown' as Verdict;
         // Offline nothing goes: the request layer says so, and the list beneath is as it was.
         if (GlobalParam.isInternetAvailable === true) onUnsettled?.(true);
@@ -180,7 +186,9 @@ export function createBrandSupportTicketState(
           signature,
           send: (key) => {
             before = keptOf(
-              intent.made(key, () => JSON.stringify({ before: listedIds, pictures: shown })),
+              intent.made(key, () =>
+                JSON.stringify({ before: listedIds, pictures: shown, reasonName: reason }),
+              ),
             ).before;
             return send(withIntent(brandContextOf(brand), key), user?.token ?? '').catch(() => null);
           },
@@ -240,8 +248,9 @@ export function createBrandSupportTicketState(
       newTicketData: undefined,
       held: undefined,
 
-      setNewTicketData(newTicketData, shown = []) {
+      setNewTicketData(newTicketData, shown = [], shownReason = '') {
         pictures = shown;
+        reasonName = shownReason;
         set({ newTicketData });
       },
 
@@ -278,6 +287,7 @@ export function createBrandSupportTicketState(
         set({
           held: {
             reason: String(body.support_type ?? ''),
+            ...(kept.reasonName === undefined ? {} : { reasonName: kept.reasonName }),
             remark: String(body.support_desc ?? ''),
             pictures: kept.pictures,
           },

@@ -13,21 +13,28 @@ import { raisedSince } from './support_rules';
 export const newTicketIntent = (brand: Brand, userId: string): KeptTapIntent =>
   screenIntent(`support_ticket_add_${brand.brand_code ?? ''}_${userId}`, { offersAgain: true });
 
-/** What a new ticket's key keeps: the tickets listed before it was first sent, and its pictures. */
+/**
+ * What a new ticket's key keeps: the tickets listed before it was first sent, its pictures and its
+ * reason's name as shown.
+ */
 export function keptOf(made: string): {
   readonly before: readonly string[];
   /** Whether the list before the send was kept: without it no list can tell the ticket apart. */
   readonly listed: boolean;
   readonly pictures: readonly CompressedImage[];
+  readonly reasonName?: string;
 } {
   try {
-    const kept = JSON.parse(made) as { before?: unknown; pictures?: unknown } | null;
+    const kept = JSON.parse(made) as { before?: unknown; pictures?: unknown; reasonName?: unknown } | null;
     return {
       before: Array.isArray(kept?.before)
         ? kept.before.filter((id): id is string => typeof id === 'string')
         : [],
       listed: Array.isArray(kept?.before),
       pictures: Array.isArray(kept?.pictures) ? (kept.pictures as CompressedImage[]) : [],
+      ...(typeof kept?.reasonName === 'string' && kept.reasonName !== ''
+        ? { reasonName: kept.reasonName }
+        : {}),
     };
   } catch {
     return { before: [], listed: false, pictures: [] };
@@ -44,6 +51,8 @@ export function newTicketVerdict(
   tickets: readonly SupportTicket[] | undefined,
 ): Verdict {
   if (tickets === undefined || !intent.holds(sent)) return 'unknown';
+  // The send keeps with its key, before it leaves, the tickets listed then (beside its pictures); a
+  // key with no such list kept cannot tell which ticket is its own.
   const { before, listed } = keptOf(intent.made(intent.key(sent), () => 'null'));
   const description = pendingText(sent, 'support_desc');
   if (!listed || description === undefined) return 'unknown';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
@@ -67,6 +67,25 @@ describe('a competitor remark whose reply is lost', () => {
     expect(list.getState().remarks.map((remark) => remark.competitorActRemark)).toEqual([
       'New shelf display',
     ]);
+  });
+
+  it('cut off by a reload with the remarks unread: the form opened anew shows its text, and with the same picture SUBMIT is the first', async () => {
+    const form = createCompetitorAddState(demoBrand(standIn.platform.baseUrl), () => undefined);
+    form.setState({ remark: 'New shelf display', photos: [PHOTO] });
+    // The count before, the add, the count after, and the count as the form opens anew.
+    await standIn.platform.control.setFault({ path: PATH, times: 4, dropConnection: 'after' });
+    await form.getState().submit();
+    const closed: (boolean | undefined)[] = [];
+    const reopened = createCompetitorAddState(demoBrand(standIn.platform.baseUrl), (saved) =>
+      closed.push(saved),
+    );
+    await vi.waitFor(() => expect(reopened.getState().remark).toBe('New shelf display'));
+    reopened.setState({ photos: [{ ...PHOTO, name: 'picked-again.jpg' }] });
+    await reopened.getState().submit();
+    expect(closed).toEqual([true]);
+    const sent = await adds();
+    expect(sent).toHaveLength(2);
+    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
   });
 
   it('sends another remark under a new key once the first was answered', async () => {

@@ -113,18 +113,7 @@ export function createCompetitorAddState(
     });
   // The remarks as the form opened on them: what a send is counted against.
   const shown = remarksOf().catch(() => undefined);
-  // A remark a return or a reload cut off is settled as the form opens, by the remarks now.
-  const held = adding.pending();
-  if (held !== undefined) {
-    let sentRemark: unknown;
-    try {
-      sentRemark = (JSON.parse(held) as unknown[])[1];
-    } catch {
-      sentRemark = undefined;
-    }
-    if (typeof sentRemark === 'string') void countingOf(sentRemark).settleHeld(() => false);
-  }
-  return createStore<CompetitorAddState>((set, get) => ({
+  const store = createStore<CompetitorAddState>((set, get) => ({
     loading: false,
     remark: '',
     photos: [],
@@ -180,4 +169,25 @@ export function createCompetitorAddState(
       }
     },
   }));
+  // A remark a return or a reload cut off is settled as the form opens, by the remarks now; still
+  // unsettled, its text is shown again as it was sent (its pictures, kept only as their digest, are
+  // attached again: the same pictures make it the same send).
+  const held = adding.pending();
+  if (held !== undefined) {
+    let sentRemark: unknown;
+    try {
+      sentRemark = (JSON.parse(held) as unknown[])[1];
+    } catch {
+      sentRemark = undefined;
+    }
+    if (typeof sentRemark === 'string') {
+      const remark = sentRemark;
+      void countingOf(remark)
+        .settleHeld(() => false)
+        .then((verdict) => {
+          if (verdict === 'unknown' && store.getState().remark === '') store.setState({ remark });
+        });
+    }
+  }
+  return store;
 }

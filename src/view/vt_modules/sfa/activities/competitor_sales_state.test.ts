@@ -94,6 +94,35 @@ describe('competitor sales of a visit', () => {
     expect(list.getState().groups[0].entries[0]).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
   });
 
+  it('a reply to ADD lost, its settling read too, then cut off by a reload: the form opened anew shows the entry, and ADD is the first', async () => {
+    const path = '/v2/console/api_competitors_brand_info/competitor_brands_info';
+    const first = createCompetitorEntryState(brand());
+    await first.getState().load();
+    await first.getState().pickCategory();
+    await first.getState().pickCompetitor();
+    first.getState().setQty('4');
+    first.getState().setDescription('Tins of 1 l');
+    // The reply to ADD, the month reads after it (the settling one, the list's), and the settling
+    // read as the form opens anew.
+    await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 4 });
+    await first.getState().add();
+    const reopened = createCompetitorEntryState(brand());
+    await reopened.getState().load();
+    expect(reopened.getState()).toMatchObject({
+      qty: '4',
+      description: 'Tins of 1 l',
+      category: { prodCategoryId: '3' },
+      competitor: { competitor_brand_id: '7' },
+    });
+    await reopened.getState().add();
+    const adds = (await standIn.platform.control.requests()).filter((r) => r.fields.type === 'add');
+    expect(adds).toHaveLength(2);
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(1);
+    const list = createCompetitorSaleState(brand());
+    await list.getState().load();
+    expect(list.getState().groups[0].entries).toHaveLength(1);
+  });
+
   it.each([
     // The month read after the lost reply is lost too: nothing is known, and ADD again is the first.
     ['its settling read lost too, ADD again is matched to the first: one entry', 2, 1],

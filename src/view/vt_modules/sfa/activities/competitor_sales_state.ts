@@ -102,6 +102,15 @@ export interface CompetitorEntryState {
   add(): Promise<void>;
 }
 
+/** An entry as it was sent, kept with its key. */
+interface HeldEntry {
+  readonly brand_id?: string;
+  readonly date_info?: string;
+  readonly category_id?: string;
+  readonly product_qty?: string;
+  readonly product_desc?: string;
+}
+
 export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEntryState> {
   const dbCode = brand.brand_code ?? '';
   let categories: ProductCategory[] = [];
@@ -118,24 +127,27 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
     });
     return { adding, counting };
   };
-  /** A send a return or a reload cut off, settled when the form opens by the month's entries now. */
-  const settleHeld = async () => {
+  /**
+   * A send a return or a reload cut off, settled when the form opens by the month's entries now; the
+   * entry it sent when that leaves it unknown, for the form to show it again as it was sent.
+   */
+  const settleHeld = async (): Promise<HeldEntry | undefined> => {
     const held = screenIntent(`competitor_sale_${dbCode}_${visitChannelId(brand)}`, {
       offersAgain: true,
     }).pending();
-    if (held === undefined) return;
-    let sent: { product_qty?: string; product_desc?: string; date_info?: string } = {};
+    if (held === undefined) return undefined;
+    let sent: HeldEntry = {};
     try {
-      sent = JSON.parse(held) as typeof sent;
+      sent = JSON.parse(held) as HeldEntry;
     } catch {
       // Not an entry this form sent: it stays as it is.
-      return;
+      return undefined;
     }
     const { counting } = saleIntent(
       { qty: sent.product_qty ?? '', description: sent.product_desc ?? '' },
       sent.date_info ?? monthText(new Date()),
     );
-    await counting.settleHeld(() => false);
+    return (await counting.settleHeld(() => false)) === 'unknown' ? sent : undefined;
   };
   return createStore<CompetitorEntryState>((set, get) => {
     async function monthGroups(added: boolean): Promise<void> {
@@ -161,7 +173,16 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
       async load() {
         categories = await VTDatabase.get.getBrandProductCategory(dbCode);
         competitors = await VTDatabase.get.getBrandCompetitorBrand(dbCode);
-        await settleHeld();
+        const held = await settleHeld();
+        // Unsettled, the entry is shown as it was sent: ADD again is the same send, matched to it.
+        if (held !== undefined)
+          set({
+            month: held.date_info ?? get().month,
+            category: categories.find((c) => c.prodCategoryId === held.category_id) ?? null,
+            competitor: competitors.find((c) => c.competitor_brand_id === held.brand_id) ?? null,
+            qty: held.product_qty ?? '',
+            description: held.product_desc ?? '',
+          });
         await monthGroups(false);
       },
       async pickMonth() {

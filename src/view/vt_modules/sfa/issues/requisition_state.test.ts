@@ -130,6 +130,23 @@ describe('the requisitions of a visit', () => {
 });
 
 describe('a requisition raised again on purpose after the form opened anew found the first', () => {
+  it('cut off by a reload with the list unread: the form opened anew shows its type and remarks', async () => {
+    const listed = await list();
+    const types = listed.getState().types;
+    const first = form({ types, user: listed.getState().user });
+    world.pick = 1;
+    await first.store.getState().chooseType();
+    first.store.getState().setRemarks('Second stand');
+    first.store.setState({ photos: [await keptPicture(world, 'one.jpg')] });
+    // The add, the list read after it, and the list reads as the form opens anew.
+    await world.standIn.platform.control.setFault({ path: PATH, times: 4, dropConnection: 'after' });
+    await first.store.getState().submit();
+    expect(first.closed).toEqual([]);
+    const reopened = form({ types, user: listed.getState().user });
+    await expect.poll(() => reopened.store.getState().remarks).toBe('Second stand');
+    expect(reopened.store.getState().type?.requisitionName).toBe('Display stand');
+  });
+
   it('is a second requisition under a key of its own', async () => {
     const listed = await list();
     const before = listed.getState().requisitions.length;

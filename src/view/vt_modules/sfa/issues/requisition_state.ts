@@ -154,11 +154,19 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
     } catch {
       sent = {};
     }
-    const typeName = types.find((t) => t.requisitionId === sent.type_id)?.requisitionName ?? '';
-    if (typeof sent.remarks === 'string')
-      void countingOf(typeName ?? '', sent.remarks).settleHeld(() => false);
+    const type = types.find((t) => t.requisitionId === sent.type_id);
+    const remarks = sent.remarks;
+    // Still unsettled, it is shown again as it was sent (its pictures, kept only as their digest,
+    // are attached again: the same pictures make it the same send).
+    if (typeof remarks === 'string')
+      void countingOf(type?.requisitionName ?? '', remarks)
+        .settleHeld(() => false)
+        .then((verdict) => {
+          if (verdict !== 'unknown' || store.getState().remarks !== '') return;
+          store.setState({ remarks, ...(type === undefined ? {} : { type }) });
+        });
   }
-  return createStore<RequisitionFormState>((set, get) => ({
+  const store = createStore<RequisitionFormState>((set, get) => ({
     busy: false,
     type: undefined,
     remarks: '',
@@ -250,4 +258,5 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
       }
     },
   }));
+  return store;
 }
