@@ -71,7 +71,6 @@ export interface KeptIntentOptions {
   readonly forTheDay?: boolean;
 }
 
-
 /**
  * A tap's intent kept in the preferences under `name` until its outcome is known: a reload mid-send
  * forgets the screen, and the same thing sent again from the screen opened anew is sent under the
@@ -146,6 +145,18 @@ export function unsettledSendCount(preferences: Pick<Preferences, 'keys'>): numb
  */
 export function screenIntent(name: string, options?: KeptIntentOptions): KeptTapIntent {
   return keptTapIntent(devicePreferences, `${KEPT_SEND_PREFIX}${name}`, options);
+}
+
+/**
+ * The screen intents kept under names that begin with `prefix`: a form with a slot per record it may
+ * save, opened anew before a record is chosen, finds there the saves it holds.
+ */
+export function heldScreenIntents(prefix: string, options?: KeptIntentOptions): KeptTapIntent[] {
+  const start = `${KEPT_SEND_PREFIX}${prefix}`;
+  return preferences()
+    .keys()
+    .filter((name) => name.startsWith(start))
+    .map((name) => keptTapIntent(devicePreferences, name, options));
 }
 
 // A process without the device's services (a tool, a test of a screen's own rules) holds its

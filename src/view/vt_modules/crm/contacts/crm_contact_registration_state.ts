@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { withIntent } from '../../../../controller/fetch_api/request_core';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { withIntent, type BrandContext } from '../../../../controller/fetch_api/request_core';
+import { heldScreenIntents, screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
@@ -95,6 +95,22 @@ const EMPTY_TEXTS: ContactTexts = {
 /** The last follow-up day of the contact form: 1 January of the year after next. */
 const contactNextLastDay = (today: Date) => new Date(today.getFullYear() + 2, 0, 1);
 
+/** What the form shows of a save, kept with it until its outcome is known. */
+type ContactShown = Pick<
+  CrmContactRegistrationState,
+  | 'texts'
+  | 'channelType'
+  | 'party'
+  | 'partyText'
+  | 'state'
+  | 'city'
+  | 'dateOfBirth'
+  | 'anniversaryDate'
+  | 'mobileCheck'
+  | 'doneActivity'
+  | 'next'
+>;
+
 /** One opening of the contact form: the lead or account, the mobile check, address and follow-ups. */
 export function createCrmContactRegistrationState(
   args: CrmContactRegistrationArgs,
@@ -104,12 +120,20 @@ export function createCrmContactRegistrationState(
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
   // One slot per record the user's save is about: a new contact of the lead or account, or this contact.
+  // A save no reply came to is kept as the form showed it, for the form opened anew to offer again.
+  const addSlots = () => `crm_contact_add_${dbCode}_${masters.userId()}_`;
   const intentOf = (partyId: string) =>
     screenIntent(
       contact === undefined
-        ? `crm_contact_add_${dbCode}_${masters.userId()}_${partyId}`
+        ? `${addSlots()}${partyId}`
         : `crm_contact_update_${dbCode}_${masters.userId()}_${contact.id ?? ''}`,
+      { offersAgain: true },
     );
+  /** A new contact is found by its number and name; a change overwrites, and is safe to send again. */
+  const findSaved =
+    contact === undefined
+      ? (target: BrandContext, token: string, sent: ContactTexts) => contactSaved(target, token, isB2b, sent)
+      : undefined;
   const db = () => VTDatabase.get;
   const masters = partyFormMasters(brand, isB2b, 'contact');
   let nextDay: Date | undefined;
@@ -122,6 +146,39 @@ export function createCrmContactRegistrationState(
       () => !presence.left,
     );
     const search = (text: string) => searcher(text, get().channelType?.id ?? '');
+    /** The contact being changed, as the server lists it. */
+    const fillFromContact = async (contact: Contact) => {
+      const [state, city, type] = await Promise.all([
+        db().getStatesById(contact.state ?? ''),
+        db().getCityById(contact.city ?? '', contact.state ?? ''),
+        db().getChannelTypeById(contact.channel_type_id ?? '', dbCode),
+      ]);
+      set({
+        texts: {
+          ...EMPTY_TEXTS,
+          mobile: contact.mobile ?? '',
+          name: contact.name ?? '',
+          designation: contact.designation ?? '',
+          altMobile: contact.altMobile ?? '',
+          email: contact.email ?? '',
+          dept: (contact.dept ?? '').trim(),
+          address: (contact.address ?? '').trim(),
+          pin: contact.pin ?? '',
+        },
+        partyText: contact.channelName ?? '',
+        state: state === null ? undefined : choiceOf(state.id, state.name),
+        city: city === null ? undefined : choiceOf(city.id, city.name),
+        dateOfBirth: isB2b ? (contact.dateOfBirth ?? '') : '',
+        anniversaryDate: contact.anniversaryDate ?? '',
+        ...(type === null ? {} : { channelType: choiceOf(type.channelTypeId, type.name) }),
+      });
+      if (isB2b && type !== null)
+        void search(contact.channelName ?? '').then((found) => {
+          const same = found.filter((p) => p.name === contact.channelName);
+          if (same.length > 0 && !presence.left)
+            set({ party: same[same.length - 1], suggestions: undefined });
+        });
+    };
 
     return {
       isLoading: true,
@@ -151,37 +208,20 @@ export function createCrmContactRegistrationState(
           } else if (masters.token() !== '')
             set({ party: masters.partyFor(contact === undefined ? undefined : { id: contact.channelId }) });
           await readActivities();
-          if (contact === undefined || presence.left) return;
-          const [state, city, type] = await Promise.all([
-            db().getStatesById(contact.state ?? ''),
-            db().getCityById(contact.city ?? '', contact.state ?? ''),
-            db().getChannelTypeById(contact.channel_type_id ?? '', dbCode),
-          ]);
-          set({
-            texts: {
-              ...EMPTY_TEXTS,
-              mobile: contact.mobile ?? '',
-              name: contact.name ?? '',
-              designation: contact.designation ?? '',
-              altMobile: contact.altMobile ?? '',
-              email: contact.email ?? '',
-              dept: (contact.dept ?? '').trim(),
-              address: (contact.address ?? '').trim(),
-              pin: contact.pin ?? '',
-            },
-            partyText: contact.channelName ?? '',
-            state: state === null ? undefined : choiceOf(state.id, state.name),
-            city: city === null ? undefined : choiceOf(city.id, city.name),
-            dateOfBirth: isB2b ? (contact.dateOfBirth ?? '') : '',
-            anniversaryDate: contact.anniversaryDate ?? '',
-            ...(type === null ? {} : { channelType: choiceOf(type.channelTypeId, type.name) }),
+          if (contact !== undefined && !presence.left) await fillFromContact(contact);
+          // A save no reply came to: of the lead or account the form opened with, else of any.
+          const known = get().party?.id;
+          const held = await masters.reopened<ContactShown>({
+            presence,
+            intents:
+              contact !== undefined || known !== undefined
+                ? [intentOf(known ?? '')]
+                : heldScreenIntents(addSlots(), { offersAgain: true }),
+            ...(findSaved === undefined
+              ? {}
+              : { findSaved: (target, token, shown) => findSaved(target, token, shown.texts) }),
           });
-          if (isB2b && type !== null)
-            void search(contact.channelName ?? '').then((found) => {
-              const same = found.filter((p) => p.name === contact.channelName);
-              if (same.length > 0 && !presence.left)
-                set({ party: same[same.length - 1], suggestions: undefined });
-            });
+          if (held !== undefined && !presence.left) set(held);
         } finally {
           if (!presence.left) set({ isLoading: false });
         }
@@ -290,13 +330,22 @@ export function createCrmContactRegistrationState(
               GlobalParam.udid,
               isB2b,
             ),
-          // A new contact is found by its number and name; a change overwrites, and is safe to send again.
-          ...(contact === undefined
-            ? {
-                findSaved: (target, token) => contactSaved(target, token, isB2b, form),
-                heldWords: MOBILE_TAKEN,
-              }
-            : {}),
+          shown: {
+            texts: s.texts,
+            channelType: s.channelType,
+            party: s.party,
+            partyText: s.partyText,
+            state: s.state,
+            city: s.city,
+            dateOfBirth: s.dateOfBirth,
+            anniversaryDate: s.anniversaryDate,
+            mobileCheck: s.mobileCheck,
+            doneActivity: s.doneActivity,
+            next: s.next,
+          } satisfies ContactShown,
+          ...(findSaved === undefined
+            ? {}
+            : { findSaved: (target, token) => findSaved(target, token, form), heldWords: MOBILE_TAKEN }),
           onNotKnown: args.onNotKnown,
           close: args.close,
           failure: args.menu.name ?? '',

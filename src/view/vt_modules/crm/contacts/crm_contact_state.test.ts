@@ -11,6 +11,9 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { createCrmContactListState } from './crm_contact_list_state';
 import { createCrmContactRegistrationState } from './crm_contact_registration_state';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const MENU = {
@@ -122,10 +125,11 @@ describe('a contact whose reply is lost', () => {
   it('leaves a contact of another lead or account a send of its own, asked nothing, and the first one retried is matched to its first send', async () => {
     const first = await openForm(0);
     await fillContact(first.store, '9633011111');
-    // The add and the contact list read that would settle it share the path: both lose their reply.
+    // The add and the contact list reads that would settle it share the path: the add, its read and
+    // the read of the next form as it opens all lose their reply, so the first stays unsettled.
     await standIn.platform.control.setFault({
       path: '/v2/console/api_crm/contacts',
-      times: 2,
+      times: 3,
       dropConnection: 'after',
     });
     await first.store.getState().save();
@@ -146,5 +150,71 @@ describe('a contact whose reply is lost', () => {
     ]);
     expect(own?.intentKey).not.toBe(lost?.intentKey);
     expect(retried?.intentKey).toBe(lost?.intentKey);
+  });
+});
+
+describe('a contact whose reply is lost, in the form opened anew', () => {
+  const CONTACTS = '/v2/console/api_crm/contacts';
+  const adds = async () =>
+    (await standIn.platform.control.requests()).filter((r) => r.path === CONTACTS && r.fields.type === 'add');
+  const held = async () => {
+    const reply = await new FetchApi().getBrandCRMContacts(
+      { brand_token: 'brand-tok', host_url: standIn.platform.baseUrl },
+      { type: 'list', search: '9633011111' },
+      0,
+      GlobalParam.udid,
+      'user-tok',
+      false,
+    );
+    return ((reply?.data as { contacts?: unknown[] } | undefined)?.contacts ?? []).length;
+  };
+
+  it.each([
+    // The add is stored and its reply lost, and the read after it too; the read as the form opens
+    // finds it: done, and the form opens blank.
+    ['found saved by the read as it opens', 2, [OUTCOME_DONE], ''],
+    // That read is lost as well: the form shows the held save, for the same save again.
+    ['still not known as it opens', 3, [PENDING_SEND_NOTE], 'Reshma Varma'],
+  ])('%s', async (_case, lost, said, name) => {
+    const first = await openForm(0);
+    await fillContact(first.store, '9633011111');
+    await standIn.platform.control.setFault({ path: CONTACTS, times: lost, dropConnection: 'after' });
+    await first.store.getState().save();
+    expect(first.closed).toEqual([]);
+    first.store.getState().leave();
+    host.snackBars.length = 0;
+
+    const closed: (string | undefined)[] = [];
+    const reopened = createCrmContactRegistrationState({
+      brand: brand(),
+      menu: MENU,
+      close: (a) => closed.push(a),
+    });
+    await reopened.getState().load();
+    expect(host.snackBars).toEqual(said);
+    expect(reopened.getState().texts.name).toBe(name);
+    if (name !== '') {
+      expect(reopened.getState()).toMatchObject({
+        party: { id: 'L1001' },
+        texts: { mobile: '9633011111', address: '7 Lake Road', doneRemarks: 'Handles the orders' },
+        city: { id: '1000', name: 'Kochi' },
+      });
+      await reopened.getState().save();
+      expect(host.responseDialogs).toEqual([]);
+      expect(closed).toEqual(['Contact created successfully']);
+    }
+    const [first_, retried] = await adds();
+    if (name !== '') expect(retried?.intentKey).toBe(first_?.intentKey);
+    expect(await held()).toBe(1);
+
+    // Settled either way, the next form is blank and its save is a new one.
+    const next = await openForm(0);
+    expect(next.store.getState().texts.name).toBe('');
+    await fillContact(next.store, '9633033333');
+    await next.store.getState().save();
+    expect(next.closed).toEqual(['Contact created successfully']);
+    const sent = await adds();
+    expect(sent.at(-1)?.intentKey).not.toBe(first_?.intentKey);
+    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(2);
   });
 });

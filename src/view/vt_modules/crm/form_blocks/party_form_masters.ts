@@ -4,7 +4,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { choiceOf, pickChoice, snack, type Choice } from './crm_pickers';
 import { crmMasterParties, partySearcher, type Party, type PartySuggestions } from './party_search';
-import { postRecord } from './post_record';
+import { postRecord, reopenedRecord } from './post_record';
 
 /** What a form about a CRM lead or account reads once it opens, and the picks over it. */
 export interface PartyFormMasters {
@@ -42,6 +42,12 @@ export interface PartyFormMasters {
       findSaved?: (target: BrandContext, token: string) => Promise<boolean | undefined>;
     },
   ): Promise<void>;
+  /** What the form opened anew shows of a save it held, as `reopenedRecord` tells; nothing without a user. */
+  reopened<Shown>(
+    args: Omit<Parameters<typeof reopenedRecord<Shown>>[0], 'findSaved'> & {
+      findSaved?: (target: BrandContext, token: string, shown: Shown) => Promise<boolean | undefined>;
+    },
+  ): Promise<Shown | undefined>;
 }
 
 /**
@@ -62,6 +68,7 @@ export function partyFormMasters(
   let channelTypes: Choice[] = [];
   let parties: Party[] = [];
   let activities: Choice[] = [];
+  const targetOf = (): BrandContext => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
 
   return {
     token: () => token,
@@ -145,11 +152,20 @@ export function partyFormMasters(
 
     async post({ send, findSaved, ...args }) {
       if (token === '') return;
-      const target: BrandContext = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
+      const target = targetOf();
       await postRecord({
         ...args,
         send: (key, body) => send(target, token, key, body),
         ...(findSaved === undefined ? {} : { findSaved: () => findSaved(target, token) }),
+      });
+    },
+
+    async reopened({ findSaved, ...args }) {
+      if (token === '') return undefined;
+      const target = targetOf();
+      return reopenedRecord({
+        ...args,
+        ...(findSaved === undefined ? {} : { findSaved: (shown) => findSaved(target, token, shown) }),
       });
     },
   };

@@ -1,8 +1,15 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { ActionKey } from '../../../../model/idempotency_key';
 import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  refusalSays,
+  sendTap,
+  settlePending,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
+import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import type { ScreenPresence } from '../../../../widget/screen_presence';
 import { dropFocus, snack } from './crm_pickers';
 
@@ -34,6 +41,64 @@ export const heldText = (row: Readonly<Record<string, unknown>>, key: string): s
 /** A time no send is made at: the body made at it is what a save sends, the time aside. */
 const NO_TIME = new Date(0);
 
+/** What names a save: its body, its pictures and, where the form offers it again, what it showed. */
+const signatureOf = (body: unknown, attached: string, shown: unknown): string =>
+  JSON.stringify(shown === undefined ? [body, attached] : [body, attached, shown]);
+
+/** What the form showed of a save kept by `signatureOf`, or nothing when none was kept. */
+function shownOf(signature: string | undefined): unknown {
+  if (signature === undefined) return undefined;
+  try {
+    const kept: unknown = JSON.parse(signature);
+    return Array.isArray(kept) ? (kept[2] as unknown) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What a form opened anew shows of a save it held whose outcome was not known, or nothing. The
+ * newest of `intents` still held is looked up first (`findSaved`, given what the form showed): found
+ * saved, its key ends, done is said and the form opens blank; found absent, its key ends, that is
+ * said, and the form shows what did not go through for a save of its own. Still not known (or with
+ * nothing to look it up by), the key stays and the form shows the held save, saying that sending it
+ * again is matched to the first.
+ */
+export async function reopenedRecord<Shown>(args: {
+  presence: ScreenPresence;
+  /** The form's slots that may hold a save (`heldScreenIntents`, or its one slot). */
+  intents: readonly KeptTapIntent[];
+  findSaved?: (shown: Shown) => Promise<boolean | undefined>;
+}): Promise<Shown | undefined> {
+  const { presence, findSaved } = args;
+  const intent = args.intents
+    .filter((held) => held.held())
+    .sort((a, b) => (b.heldSince() ?? 0) - (a.heldSince() ?? 0))[0];
+  const shown = shownOf(intent?.pending()) as Shown | undefined;
+  if (intent === undefined || shown === undefined || shown === null || presence.left) return undefined;
+  if (findSaved === undefined) {
+    dialogHost().showSnackBar(PENDING_SEND_NOTE);
+    return shown;
+  }
+  let found: Verdict | undefined;
+  const verdict = await settlePending({
+    intent,
+    settledBy: {
+      read: async () => {
+        const held = await findSaved(shown);
+        found = held === undefined ? 'unknown' : held ? 'done' : 'notDone';
+        return found;
+      },
+    },
+    notKnown: PENDING_SEND_NOTE,
+    left: () => presence.left,
+  });
+  if (presence.left || verdict === 'done') return undefined;
+  // Not found yet by a send that may still be on its way: the read said nothing, this says it.
+  if (verdict === 'unknown' && found === 'notDone') dialogHost().showSnackBar(PENDING_SEND_NOTE);
+  return shown;
+}
+
 /**
  * Sends a record a form posts straight to the server, under the form's kept intent: busy while it is
  * sent, closed with the server's message on success; a refusal shows its message, and the form stays
@@ -53,6 +118,11 @@ export async function postRecord<Body>(args: {
   body: (now: Date) => Body;
   /** What else a save sends (its pictures), as text: changed, the save is a new one. */
   attached?: string;
+  /**
+   * What the form shows of this save, kept with it while its outcome is not known (an intent that
+   * offers again), so that the form opened anew shows it as it was sent (`reopenedRecord`).
+   */
+  shown?: unknown;
   send: (key: ActionKey, body: Body) => Promise<ReplyMap | null>;
   /** Whether the server holds the record as sent; nothing when it cannot be told. */
   findSaved?: () => Promise<boolean | undefined>;
@@ -73,7 +143,7 @@ export async function postRecord<Body>(args: {
     let found = false;
     const reply = await sendTap({
       intent,
-      signature: JSON.stringify([args.body(NO_TIME), args.attached ?? '']),
+      signature: signatureOf(args.body(NO_TIME), args.attached ?? '', args.shown),
       send: (key) => args.send(key, args.body(new Date(intent.made(key, () => new Date().toISOString())))),
       // Found or found absent, the save is settled and the next one is new; with nothing to look
       // it up by, it stays pending for the same save again.

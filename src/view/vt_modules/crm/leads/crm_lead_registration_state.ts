@@ -7,6 +7,7 @@ import { STATUS, type BucketData } from '../../../../db_model/bucket_data';
 import { Product } from '../../../../db_model/product';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Lead } from '../../../../model/lead';
+import type { Influencer } from '../../../../model/vt_address_model';
 import type { Menu } from '../../../../model/menu';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
@@ -36,7 +37,7 @@ import { referredInfluencerId } from '../form_blocks/referred_by_rules';
 import { checkMobile, MOBILE_TAKEN, type MobileCheck } from '../form_blocks/mobile_check';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { accountRefusal, accountRequest } from '../accounts/crm_account_registration_rules';
-import { postRecord } from '../form_blocks/post_record';
+import { postRecord, reopenedRecord } from '../form_blocks/post_record';
 import { accountSaved } from '../form_blocks/saved_records';
 import {
   LEAD_QUEUED,
@@ -130,6 +131,12 @@ const EMPTY_MESSAGES: Readonly<Record<'channelType' | 'leadSource' | 'doneActivi
   doneActivity: 'No Activity',
 };
 
+/** What the account form shows of a save, kept with it until its outcome is known. */
+type AccountShown = Pick<
+  CrmLeadRegistrationState,
+  'texts' | 'chosen' | 'gstOn' | 'gstDate' | 'closureDate' | 'next' | 'products'
+> & { readonly referred: Influencer | undefined };
+
 /** The state of one opening of the lead form: masters from the device, the lead queued on register. */
 export function createCrmLeadRegistrationState(
   args: CrmLeadRegistrationArgs,
@@ -145,7 +152,13 @@ export function createCrmLeadRegistrationState(
       lead === undefined
         ? `crm_account_add_${dbCode}_${userId}`
         : `crm_account_update_${dbCode}_${userId}_${lead.channel_id ?? ''}`,
+      { offersAgain: true },
     );
+  /** A new account is found by its number and name; a change overwrites, and is safe to send again. */
+  const findSaved =
+    lead === undefined
+      ? (sent: Pick<LeadTexts, 'mobile' | 'name'>) => accountSaved(brandContextOf(brand), token, sent)
+      : undefined;
   const db = () => VTDatabase.get;
   const masters: Masters = { channelTypes: [], leadSources: [], activities: [], users: [] };
   let token = '';
@@ -163,7 +176,7 @@ export function createCrmLeadRegistrationState(
     const emptiesProducts = () => set({ products: [] });
 
     /** An account goes to the server at once; a refusal or no reply leaves the form as typed. */
-    const sendAccount = async (form: LeadFormValues) => {
+    const sendAccount = async (form: LeadFormValues, shown: AccountShown) => {
       const refusal = accountRefusal(form);
       if (refusal !== undefined) return snack(refusal);
       const target = brandContextOf(brand);
@@ -172,12 +185,10 @@ export function createCrmLeadRegistrationState(
         setLoading: (isLoading) => set({ isLoading }),
         intent: intentOf(userId),
         body: (now) => accountRequest(form, now),
+        shown,
         send: (key, body) =>
           new FetchApi().registerBrandCRMAccounts(withIntent(target, key), body, token, GlobalParam.udid),
-        // A new account is found by its number and name; a change overwrites, and is safe to send again.
-        ...(lead === undefined
-          ? { findSaved: () => accountSaved(target, token, form), heldWords: MOBILE_TAKEN }
-          : {}),
+        ...(findSaved === undefined ? {} : { findSaved: () => findSaved(form), heldWords: MOBILE_TAKEN }),
         onNotKnown: args.onNotKnown,
         close: args.close,
         failure: menu.name ?? '',
@@ -262,6 +273,20 @@ export function createCrmLeadRegistrationState(
           const own = masters.users.find((u) => u.id === ownUserId);
           if (isAccount && own !== undefined)
             set({ next: { ...get().next, userId: own.id, userName: own.name } });
+          // An account's save no reply came to is shown again, unless the server is found to hold it.
+          const held =
+            isAccount && token !== ''
+              ? await reopenedRecord<AccountShown>({
+                  presence,
+                  intents: [intentOf(userId)],
+                  ...(findSaved === undefined ? {} : { findSaved: (shown) => findSaved(shown.texts) }),
+                })
+              : undefined;
+          if (held !== undefined && !presence.left) {
+            const { referred, ...shown } = held;
+            set(shown);
+            referredBy.setState({ chosen: referred, text: referred?.name ?? '' });
+          }
         } finally {
           if (!presence.left) set({ isLoading: false });
         }
@@ -407,7 +432,17 @@ export function createCrmLeadRegistrationState(
           ownUserId,
           tempId,
         };
-        if (isAccount) return sendAccount(form);
+        if (isAccount)
+          return sendAccount(form, {
+            texts: get().texts,
+            chosen: get().chosen,
+            gstOn: state.gstOn,
+            gstDate: state.gstDate,
+            closureDate: state.closureDate,
+            next: state.next,
+            products: state.products,
+            referred: referredBy.getState().chosen,
+          });
         const refusal = leadRefusal(form, state.config);
         if (refusal !== undefined) return snack(refusal);
         (document.activeElement as HTMLElement | null)?.blur?.();

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { heldScreenIntents, screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -8,6 +8,7 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
 import type { Product } from '../../../../db_model/product';
 import type { Checkin } from '../../../../model/check_in_model';
+import type { Influencer } from '../../../../model/vt_address_model';
 import type { Opportunity } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
 import { Essentials } from '../../../../utils/essentials/essentials';
@@ -79,6 +80,12 @@ export interface CrmOpportunityRegistrationArgs {
   readonly onNotKnown?: () => void;
 }
 
+/** What the form shows of a save, kept with it until its outcome is known. */
+type OpportunityShown = Pick<
+  CrmOpportunityRegistrationState,
+  'channelType' | 'party' | 'partyText' | 'products' | 'doneActivity' | 'doneRemarks' | 'next' | 'closureDate'
+> & { readonly referred: Influencer | undefined };
+
 /** One opening of the opportunity form: its masters, the lead or account, products and follow-ups. */
 export function createCrmOpportunityRegistrationState(
   args: CrmOpportunityRegistrationArgs,
@@ -90,11 +97,15 @@ export function createCrmOpportunityRegistrationState(
   const presence = screenPresence();
   const masters = partyFormMasters(brand, isB2b, 'opportunity');
   // One slot per record the user's save is about: a new opportunity of the lead or account, or this one.
+  // Nothing on the server tells a new opportunity from an earlier one of the same lines, so a save
+  // no reply came to is kept as the form showed it, and the form opened anew offers it again.
+  const addSlots = () => `crm_opportunity_add_${dbCode}_${masters.userId()}_`;
   const intentOf = (partyId: string) =>
     screenIntent(
       opportunity === undefined
-        ? `crm_opportunity_add_${dbCode}_${masters.userId()}_${partyId}`
+        ? `${addSlots()}${partyId}`
         : `crm_opportunity_update_${dbCode}_${masters.userId()}_${opportunity.id ?? ''}`,
+      { offersAgain: true },
     );
   let checkin: Checkin | null = null;
   let nextDay: Date | undefined;
@@ -164,6 +175,20 @@ export function createCrmOpportunityRegistrationState(
               if (found.length > 0 && !presence.left)
                 set({ party: found[0], partyText: found[0]?.name ?? '', suggestions: undefined });
             }
+          }
+          // A save no reply came to: of the lead or account the form opened with, else of any.
+          const known = get().party?.id;
+          const held = await masters.reopened<OpportunityShown>({
+            presence,
+            intents:
+              opportunity !== undefined || known !== undefined
+                ? [intentOf(known ?? '')]
+                : heldScreenIntents(addSlots(), { offersAgain: true }),
+          });
+          if (held !== undefined && !presence.left) {
+            const { referred, ...shown } = held;
+            set(shown);
+            referredBy.setState({ chosen: referred, text: referred?.name ?? '' });
           }
         } finally {
           if (!presence.left) set({ isLoading: false });
@@ -253,8 +278,18 @@ export function createCrmOpportunityRegistrationState(
           presence,
           setLoading: (isLoading) => set({ isLoading }),
           intent: intentOf(form.partyId),
-          // Nothing names a new opportunity to find it by: the same save again is matched to the first.
           body: (now) => opportunityRequest(form, now),
+          shown: {
+            channelType: state.channelType,
+            party: state.party,
+            partyText: state.partyText,
+            products,
+            referred: referredBy.getState().chosen,
+            doneActivity: state.doneActivity,
+            doneRemarks: state.doneRemarks,
+            next: state.next,
+            closureDate: state.closureDate,
+          } satisfies OpportunityShown,
           send: (target, token, key, body) =>
             new FetchApi().registerBrandCRMOpportunities(
               withIntent(target, key),

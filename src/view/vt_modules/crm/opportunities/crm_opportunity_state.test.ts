@@ -14,6 +14,8 @@ import { contactFromJson } from '../../../../model/vt_address_model';
 import { createRecordSearchState } from '../records/record_search_state';
 import { createCrmOpportunityListState } from './crm_opportunity_list_state';
 import { createCrmOpportunityRegistrationState } from './crm_opportunity_registration_state';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const OPPORTUNITIES = '/v2/console/api_crm/opportunities';
@@ -185,6 +187,56 @@ describe('an opportunity whose reply is lost', () => {
       expect(retried?.intentKey).toBe(lost?.intentKey);
     },
   );
+});
+
+describe('an opportunity whose reply is lost, in the form opened anew', () => {
+  it('is shown as it was sent and said so, is sent again under its key, and a save after its answer is a new one', async () => {
+    const anita = party('L1001', 'Anita Traders');
+    const first = await openedForm();
+    fillIn(first.store, anita);
+    await standIn.platform.control.setFault({ path: OPPORTUNITIES, times: 1, dropConnection: 'after' });
+    await first.store.getState().save();
+    expect(first.closed).toEqual([]);
+    first.store.getState().leave();
+
+    // Gone back to, or reloaded: the form opens with the save no reply came to.
+    const reopened = await openedForm();
+    expect(reopened.store.getState()).toMatchObject({
+      party: anita,
+      doneActivity: { id: 'R1', name: 'Call back' },
+      doneRemarks: 'Called',
+      products: [expect.objectContaining({ prodId: '5', prodQty: '1', quotedPrice: '10' })],
+    });
+    expect(host.snackBars.at(-1)).toBe(PENDING_SEND_NOTE);
+    await reopened.store.getState().save();
+    expect(host.responseDialogs).toEqual([]);
+    expect(reopened.closed).toEqual(['Opportunity created successfully']);
+
+    // Answered, it is done with: the form opens blank, and the same lines saved again are a new one.
+    const fresh = await openedForm();
+    expect(fresh.store.getState()).toMatchObject({ doneRemarks: '', products: [] });
+    fillIn(fresh.store, anita);
+    await fresh.store.getState().save();
+    expect(fresh.closed).toEqual(['Opportunity created successfully']);
+
+    const [lost, retried, anew] = (await sent(OPPORTUNITIES)).filter((r) => r.fields.type === 'add');
+    expect(retried?.intentKey).toBe(lost?.intentKey);
+    expect(retried?.fields.adhoc).toBe(lost?.fields.adhoc);
+    expect(anew?.intentKey).not.toBe(lost?.intentKey);
+    const listed = await new FetchApi().getBrandCRMOpportunities(
+      { brand_token: 'brand-tok', host_url: standIn.platform.baseUrl },
+      { type: 'list', channel_id: 'L1001', search: '' },
+      0,
+      100,
+      GlobalParam.udid,
+      'user-tok',
+      false,
+    );
+    const made = (
+      (listed?.data as { opportunities?: { id?: string }[] } | undefined)?.opportunities ?? []
+    ).filter((o) => /^OPN/.test(o.id ?? ''));
+    expect(made).toHaveLength(2);
+  });
 });
 
 describe('the opportunity list against the server', () => {

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { Brand } from '../../../../db_model/brand';
+import { User } from '../../../../db_model/user';
+import { openTestDatabase } from '../../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../../database/vt_database';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
+import { createCrmLeadRegistrationState } from '../leads/crm_lead_registration_state';
+
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const ACCOUNTS = '/v2/console/api_crm/accounts';
+const MENU = {
+  id: '605',
+  key: 'crm_account_creation',
+  name: 'Account Registration',
+  parent: '60',
+  icon: '',
+  isDefault: false,
+  sequence: 2,
+};
+let host: MemoryDialogHost;
+let restoreHost: () => void;
+let device = 0;
+
+const brand = (): Brand =>
+  ({ brand_code: 'VT00040U1', brand_token: 'brand-tok', host_url: standIn.platform.baseUrl }) as Brand;
+
+beforeEach(async () => {
+  const { db } = openTestDatabase();
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  host = new MemoryDialogHost();
+  restoreHost = installDialogHost(host);
+  GlobalParam.isInternetAvailable = true;
+  device += 1;
+  GlobalParam.udid = `mobile-account-${device}`;
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
+});
+afterEach(async () => {
+  restoreHost();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+/** The account form opened, its masters read; what it closes with is kept. */
+async function openedForm() {
+  const closed: (string | undefined)[] = [];
+  const store = createCrmLeadRegistrationState({
+    brand: brand(),
+    menu: MENU,
+    kind: 'account',
+    close: (answer) => closed.push(answer),
+  });
+  await store.getState().load();
+  return { store, closed };
+}
+
+/** A new account typed in, with the activity done. */
+function fillIn(store: Awaited<ReturnType<typeof openedForm>>['store'], mobile: string) {
+  for (const [field, value] of [
+    ['name', 'Lakshmi Stores'],
+    ['mobile', mobile],
+    ['address', '12 Market Road'],
+    ['pin', '682016'],
+    ['doneRemarks', 'Visited the shop'],
+  ] as const)
+    store.getState().setText(field, value);
+  store.setState({
+    chosen: {
+      channelType: { id: '2', name: 'Dealer' },
+      state: { id: '10', name: 'Kerala' },
+      city: { id: '1000', name: 'Kochi' },
+      geo: { id: '1', name: 'Kochi' },
+      leadSource: { id: '1', name: 'Walk in' },
+      doneActivity: { id: 'R1', name: 'Call back' },
+    },
+  });
+}
+
+const adds = async () =>
+  (await standIn.platform.control.requests()).filter((r) => r.path === ACCOUNTS && r.fields.type === 'add');
+const held = async (mobile: string) => {
+  const reply = await new FetchApi().getBrandCRMAccounts(
+    { brand_token: 'brand-tok', host_url: standIn.platform.baseUrl },
+    { type: 'list', search: mobile },
+    0,
+    GlobalParam.udid,
+    'user-tok',
+    false,
+  );
+  return ((reply?.data as { accounts?: unknown[] } | undefined)?.accounts ?? []).length;
+};
+
+describe('an account whose reply is lost, in the form opened anew', () => {
+  it.each([
+    // The add is stored and its reply lost, and the read after it too; the read as the form opens
+    // finds it: done, and the form opens blank.
+    ['found saved by the read as it opens', 2, [OUTCOME_DONE], ''],
+    // That read is lost as well: the form shows the held save, for the same save again.
+    ['still not known as it opens', 3, [PENDING_SEND_NOTE], 'Lakshmi Stores'],
+  ])('%s', async (_case, lost, said, name) => {
+    const first = await openedForm();
+    fillIn(first.store, '9745011111');
+    await standIn.platform.control.setFault({ path: ACCOUNTS, times: lost, dropConnection: 'after' });
+    await first.store.getState().register();
+    expect(first.closed).toEqual([]);
+    first.store.getState().leave();
+    host.snackBars.length = 0;
+
+    const reopened = await openedForm();
+    expect(host.snackBars).toEqual(said);
+    expect(reopened.store.getState().texts.name).toBe(name);
+    if (name !== '') {
+      expect(reopened.store.getState()).toMatchObject({
+        texts: { mobile: '9745011111', address: '12 Market Road', doneRemarks: 'Visited the shop' },
+        chosen: { city: { id: '1000', name: 'Kochi' }, leadSource: { id: '1', name: 'Walk in' } },
+      });
+      await reopened.store.getState().register();
+      expect(host.responseDialogs).toEqual([]);
+      expect(reopened.closed).toEqual(['Account created successfully']);
+    }
+    const [firstSent, retried] = await adds();
+    if (name !== '') expect(retried?.intentKey).toBe(firstSent?.intentKey);
+    expect(await held('9745011111')).toBe(1);
+
+    // Settled either way, the next form is blank and its save is a new one.
+    const next = await openedForm();
+    expect(next.store.getState().texts.name).toBe('');
+    fillIn(next.store, '9745033333');
+    await next.store.getState().register();
+    expect(next.closed).toEqual(['Account created successfully']);
+    const sent = await adds();
+    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(2);
+    expect(sent.at(-1)?.intentKey).not.toBe(firstSent?.intentKey);
+  });
+});
