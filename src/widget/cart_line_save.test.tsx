@@ -12,7 +12,10 @@ import { newActionKey } from '../model/idempotency_key';
 import { productFromJson, productMinimalFromProduct } from '../model/product';
 import { installDialogHost } from '../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../platform/dialog_host/memory_dialog_host';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../utils/essentials/one_tap/send_tap';
+import { platformKey, serviceLocator } from '../app_wide/service_locator';
+import { createMemoryPlatform } from '../platform/memory_platform';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN, UNSETTLED_TITLE } from '../utils/essentials/one_tap/send_tap';
+import { createProductVariantStore } from '../view/vt_modules/shop/storefront/product_variant_state';
 import { storefrontCartRequests } from '../view/vt_modules/shop/storefront/shop_store_kit';
 import { CommonProdItem } from './common_prod_item';
 
@@ -27,6 +30,8 @@ let uninstall: () => void;
 beforeEach(() => {
   host = new MemoryDialogHost();
   uninstall = installDialogHost(host);
+  // A device of its own for each case: what one case leaves held is not another's.
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
 });
 afterEach(() => {
   cleanup();
@@ -97,6 +102,56 @@ describe("a product tile's ADD whose reply is lost after the server added the li
     expect(sent).toHaveLength(2);
     expect(sent[0]!.intentKey).toEqual(expect.any(String));
     expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+    expect(await cartLines()).toEqual([['shirt-red-s', '1']]);
+  });
+});
+
+/** The variant dialog's store on the same shirt. */
+const variantDialog = () =>
+  createProductVariantStore({
+    brand: brand(),
+    user,
+    product: productFromJson(shirtInfo(shirtById('shirt-red-s')!, '', new Map())),
+    function: 'get_product_detail',
+  });
+
+describe("one product's cart line changed from the variant dialog and from its tile", () => {
+  it.each([
+    { answer: false, sent: 1, keys: 1 },
+    { answer: true, sent: 2, keys: 2 },
+  ])(
+    "the dialog's add unsettled, the tile's ADD asks first (sent as a new one: $answer)",
+    async ({ answer, sent, keys }) => {
+      const dialog = variantDialog();
+      dialog.getState().setQty('12');
+      // The add's reply and the cart read that would settle it are both lost.
+      await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 2 });
+      await dialog.getState().save();
+      expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      dialog.getState().close();
+
+      host.answerDialog(answer);
+      renderTile();
+      await userEvent.click(screen.getByRole('button', { name: 'ADD' }));
+      await waitFor(() => expect(host.responseDialogs.map((d) => d.title)).toEqual([UNSETTLED_TITLE]));
+      await waitFor(async () => expect(await adds()).toHaveLength(sent));
+      expect(new Set((await adds()).map((r) => r.intentKey)).size).toBe(keys);
+    },
+  );
+
+  it("the tile's ADD unsettled is settled by the cart read as the variant dialog opens", async () => {
+    renderTile();
+    await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 2 });
+    await userEvent.click(screen.getByRole('button', { name: 'ADD' }));
+    await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]));
+    cleanup();
+
+    const dialog = variantDialog();
+    await dialog.getState().settleHeld();
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    expect(dialog.getState().isChanged).toBe(true);
+    await waitFor(() => expect(dialog.getState()).toMatchObject({ isInCart: true, qty: '1' }));
+    expect(await adds()).toHaveLength(1);
     expect(await cartLines()).toEqual([['shirt-red-s', '1']]);
   });
 });

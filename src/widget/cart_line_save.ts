@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
 import { isJsonMap } from '../model/field_reader';
-import { screenIntent } from '../utils/essentials/one_tap/kept_intent';
+import { screenIntent, type KeptTapIntent } from '../utils/essentials/one_tap/kept_intent';
 import { type Product, productFromJson } from '../model/product';
 import { sendTap } from '../utils/essentials/one_tap/send_tap';
 import { cartChangeVerdict, type CartRequests, type CartSaveReply } from './cart_save_request';
@@ -16,6 +16,19 @@ import { cartChangeVerdict, type CartRequests, type CartSaveReply } from './cart
  */
 
 /**
+ * The intent of every change to the storefront cart's line of one product, whichever road sends it:
+ * the product tile, the cart's line and the variant dialog. A change no reply came to is then met
+ * by the next change of that line from any of them, matched when it is the same and asked about when
+ * it is not, never sent under a second key. What was sent is kept as text, so that the variant dialog
+ * opened anew can show it and settle it by the cart read.
+ */
+export function cartLineIntent(brand: Brand, user: User, productId: string): KeptTapIntent {
+  return screenIntent(`cart_line_${brand.brand_code ?? ''}_${user.id ?? ''}_${productId}`, {
+    offersAgain: true,
+  });
+}
+
+/**
  * A save's end: the line was taken away meanwhile, or the reply (null when none came) with, when the
  * cart was read to settle a send no reply came to, the quantity it holds of the product (0: none).
  */
@@ -23,18 +36,16 @@ export type CartLineSaveOutcome =
   | { readonly gone: true }
   | { readonly gone: false; readonly reply: CartSaveReply | null; readonly held?: number };
 
-/** Sends a cart change for the line; the outcome says when the line is no longer shown. */
+/**
+ * Sends a cart change for the line of the product it names (a tile's chosen variant is its own line);
+ * the outcome says when the line is no longer shown.
+ */
 export function useCartLineSave(
   cart: CartRequests,
   brand: Brand,
   user: User,
-  productId: string,
 ): (fields: Record<string, string>) => Promise<CartLineSaveOutcome> {
   const shown = useRef(true);
-  // Kept on the device: the line's change tapped again from the screen opened anew is the first.
-  const [intent] = useState(() =>
-    screenIntent(`cart_line_${brand.brand_code ?? ''}_${user.id ?? ''}_${productId}`),
-  );
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -44,7 +55,8 @@ export function useCartLineSave(
   return async (fields) => {
     let lines: ReadonlyMap<string, number> | undefined;
     const reply = await sendTap({
-      intent,
+      // Kept on the device: the line's change tapped again from the screen opened anew is the first.
+      intent: cartLineIntent(brand, user, fields.id ?? ''),
       signature: JSON.stringify(fields),
       send: (key) => cart.save(brand, fields, user.token ?? '', key).catch(() => null),
       settledBy: {

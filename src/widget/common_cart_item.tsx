@@ -60,7 +60,7 @@ export function CommonCartItem(props: CommonCartItemProps) {
   const [isExpanded, setIsExpanded] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const quantityDialog = useQuantityDialog();
-  const save = useCartLineSave(cartRequests, brand, user, product.id ?? '');
+  const save = useCartLineSave(cartRequests, brand, user);
 
   const updateCart = async (action: CartAction, typed: string): Promise<void> => {
     const next = newCartQuantity(action, quantity, typed);

@@ -45,7 +45,7 @@ export function CommonProdItem(props: CommonProdItemProps) {
   const [quantity, setQuantity] = useState(() => quantityOf(selectedVariant));
   const [isLoading, setIsLoading] = useState(false);
   const quantityDialog = useQuantityDialog();
-  const save = useCartLineSave(cartRequests, brand, user, product.id ?? '');
+  const save = useCartLineSave(cartRequests, brand, user);
 
   const itemId = (): string => selectedVariant?.id ?? product.id ?? '';
   const seller = selectedSellerId(product.sellers);

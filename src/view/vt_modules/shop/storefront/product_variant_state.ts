@@ -4,7 +4,6 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { isJsonMap } from '../../../../model/field_reader';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { SubFilterSelected } from '../../../../model/model_default';
 import {
   productFromJson,
@@ -20,6 +19,7 @@ import { showSnackBar } from '../../../../utils/essentials/dialogs/dialogs';
 import { sendTap, settlePending, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { cartChangeVerdict } from '../../../../widget/cart_save_request';
+import { cartLineIntent } from '../../../../widget/cart_line_save';
 import {
   cartLineBody,
   cartLineOf,
@@ -105,10 +105,11 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
   const first = args.product;
   const inCart = cartLineOf(first);
   // ADD TO CART (or UPDATE CART) tapped again after a lost reply is matched to the first: one line.
-  const saveIntent = screenIntent(
-    `storefront_variant_save_${args.brand.brand_code ?? ''}_${args.user.id ?? ''}_${first.id ?? ''}`,
-    { offersAgain: true },
-  );
+  // The line's intent is the one its tile and the cart's line send under too.
+  const lineIntent = (product: Pick<Product, 'id'>) =>
+    cartLineIntent(args.brand, args.user, product.id ?? '');
+  // What this dialog opens on may hold a change a reload or a return cut off, from here or a tile.
+  const heldIntent = lineIntent(first);
 
   return createStore<ProductVariantState>()((set, get) => {
     const update = (change: Partial<ProductVariantState>) => {
@@ -177,13 +178,13 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
       settleHeld: async () => {
         let body: Record<string, string>;
         try {
-          body = JSON.parse(saveIntent.pending() ?? '') as Record<string, string>;
+          body = JSON.parse(heldIntent.pending() ?? '') as Record<string, string>;
         } catch {
           return;
         }
         let found: Verdict | undefined;
         const verdict = await settlePending({
-          intent: saveIntent,
+          intent: heldIntent,
           settledBy: {
             read: async () =>
               (found = cartChangeVerdict(body, await readStorefrontCartLines(args.brand, token))),
@@ -202,7 +203,9 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
         if (verdict !== 'unknown') return;
         // Not found yet by a send that may still be on its way: the read said nothing, this says it.
         if (found === 'notDone') snack(PENDING_SEND_NOTE);
-        if (body.id !== get().currentProduct.id) return;
+        // Only an add or an update held for the product shown fills the form; a removal, say from
+        // its tile, has no quantity to show.
+        if (body.id !== get().currentProduct.id || (body.type !== 'add' && body.type !== 'update')) return;
         const qty = body.qty ?? '';
         update({
           qty,
@@ -303,7 +306,7 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
         // server holds it.
         let verdict = 'unknown' as Verdict;
         const reply = await sendTap({
-          intent: saveIntent,
+          intent: lineIntent(currentProduct),
           signature: JSON.stringify(body),
           send: (key) => api.saveBlockProductCart(withIntent(context, key), body, token).catch(() => null),
           settledBy: {
