@@ -2,6 +2,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FaultRule } from '../../../../dev-platform/control_types';
 import {
   demoBrand,
   visitMenu,
@@ -74,4 +75,37 @@ describe('the customer concern', () => {
     await waitFor(() => expect(world.notices).toContain('No data'));
     expect(screen.queryByText('Customer Concern')).toBeNull();
   });
+
+  // What a read meets that brings no answer of the server's.
+  const FAILED_READS: readonly [string, Omit<FaultRule, 'path'>][] = [
+    ['no reply', { dropConnection: 'before' }],
+    ['a server error', { httpStatus: 500 }],
+    ['a time-out', { delayMs: 2_500 }],
+  ];
+
+  it.each(FAILED_READS)(
+    'a read of the tree that meets %s is not "No data": it is said, the levels chosen stay, and "Try again" reads it',
+    async (_, fault) => {
+      const fail = () =>
+        world.standIn.platform.control.setFault({
+          path: '/v2/console/api_service_crm/customer_concern',
+          fields: { type: 'list' },
+          ...fault,
+          times: 1,
+        });
+      await fail();
+      open();
+      await userEvent.click(await screen.findByRole('button', { name: 'Try again' }, { timeout: 4_000 }));
+      expect(await screen.findByText('Customer Concern')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+
+      await pickAt(1, 0); // Power
+      await pickAt(2, 0); // Does not switch on
+      await fail();
+      await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+      expect(await screen.findByRole('button', { name: 'Try again' }, { timeout: 4_000 })).toBeTruthy();
+      expect(screen.getByText('Does not switch on')).toBeTruthy();
+      expect(world.notices).not.toContain('No data');
+    },
+  );
 });

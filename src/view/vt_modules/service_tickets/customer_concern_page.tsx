@@ -11,6 +11,7 @@ import { brandIconWidget } from '../../../widget/shared_views';
 import { concernLevels } from './customer_concern_rules';
 import { createCustomerConcern } from './customer_concern_state';
 import { useScreenOwned } from '../../../widget/use_screen_store';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 
 export interface CustomerConcernPageProps {
   readonly brand: Brand;
@@ -53,7 +54,7 @@ export function CustomerConcernPage({ brand, menu, ticketId, onClose }: Customer
     (made) => made.getCustomerData(),
     (made) => made.leave(),
   );
-  const { busy, concerns, path } = useStore(screen.store);
+  const { busy, concerns, path, failure } = useStore(screen.store);
   const levels = concernLevels(concerns, path);
 
   return (
@@ -95,6 +96,9 @@ export function CustomerConcernPage({ brand, menu, ticketId, onClose }: Customer
             ))}
           </>
         )}
+        {failure !== null && !busy ? (
+          <ReadFailedNote text={failure} onRetry={() => void screen.getCustomerData()} />
+        ) : null}
         <LoaderOverlay shown={busy} />
       </Box>
       <ButtonBase

@@ -8,11 +8,14 @@ import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_ex
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
+import { readFailed, readFailureText } from '../../../widget/read_failure';
 
 export interface CustomerConcernState {
   readonly busy: boolean;
   readonly concerns: readonly CustomerConcern[];
   readonly path: ConcernPath;
+  /** What the last read of the tree met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
 }
 
 export interface CustomerConcernScreen {
@@ -46,7 +49,12 @@ export function createCustomerConcern(
   ticketId: string,
   close: () => void,
 ): CustomerConcernScreen {
-  const store = createStore<CustomerConcernState>(() => ({ busy: true, concerns: [], path: [] }));
+  const store = createStore<CustomerConcernState>(() => ({
+    busy: true,
+    concerns: [],
+    path: [],
+    failure: null,
+  }));
   const presence = screenPresence();
   const saveIntent = screenIntent(`ticket_concern_${brand.brand_code ?? ''}_${ticketId}`);
   let loads = 0;
@@ -58,16 +66,16 @@ export function createCustomerConcern(
     async getCustomerData() {
       const load = ++loads;
       set({ busy: true });
-      let concerns: CustomerConcern[] = [];
-      try {
-        const reply = await readTicketExtra('concern', brand, { ticket_id: ticketId, type: 'list' });
-        if (presence.left || load !== loads) return;
-        if (reply?.status === true) concerns = concernsOf(reply.data);
-      } catch {
-        concerns = [];
-      }
+      const reply = await readTicketExtra('concern', brand, { ticket_id: ticketId, type: 'list' });
       if (presence.left || load !== loads) return;
-      set({ concerns, path: preselectedPath(concerns), busy: false });
+      // No reply, an error status or a time-out says nothing of the ticket's tree: the levels shown
+      // (and the choices made on them) stay, and the failure is said with a way to read again.
+      if (readFailed(reply)) {
+        set({ busy: false, failure: readFailureText(reply) });
+        return;
+      }
+      const concerns = reply?.status === true ? concernsOf(reply.data) : [];
+      set({ concerns, path: preselectedPath(concerns), busy: false, failure: null });
       if (concerns.length === 0) dialogHost().showSnackBar('No data');
     },
     async pick(candidates) {

@@ -17,6 +17,7 @@ import { TicketCardHeader } from './ticket_card_header';
 import { showCustomerPlace } from './ticket_customer_actions';
 import { TicketEventPage } from './ticket_event_page';
 import { useScreenOwned } from '../../../widget/use_screen_store';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 
 /** The 16 discs along the card's right edge that make it look like a perforated ticket. */
 function Perforation() {
@@ -124,7 +125,7 @@ export function ServiceTicketsPage({ brand, menu }: { brand: Brand; menu?: Menu 
     (made) => made.load(),
     (made) => made.leave(),
   );
-  const { busy, tickets, reasons } = useStore(screen.store);
+  const { busy, tickets, reasons, failure } = useStore(screen.store);
 
   const openTicket = async (ticket: ServiceTicket) => {
     const result = await dialogHost().showPage<'refresh'>(
@@ -158,6 +159,7 @@ export function ServiceTicketsPage({ brand, menu }: { brand: Brand; menu?: Menu 
           onOpen={() => void openTicket(ticket)}
         />
       ))}
+      {failure !== null ? <ReadFailedNote text={failure} onRetry={() => void screen.reload()} /> : null}
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import type { MemoryLauncher } from '../../../platform/launcher/memory_launcher'
 import type { MemoryLocation } from '../../../platform/location/memory_location';
 import type { ResponseDialogOptions } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
+import type { FaultRule } from '../../../../dev-platform/control_types';
 import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_issue_test_support';
 import { asTicketCheckIn } from './service_ticket_rules';
 import { createServiceTickets } from './service_tickets_state';
@@ -95,6 +96,31 @@ describe('the ticket list', () => {
     expect(world.notices).toEqual(['Service down']);
     expect(list.store.getState()).toMatchObject({ busy: false, tickets: [] });
   });
+
+  it.each([
+    ['no reply', { dropConnection: 'before' }],
+    ['a server error', { httpStatus: 500 }],
+    ['a time-out', { delayMs: 2_500 }],
+  ] as [string, Omit<FaultRule, 'path'>][])(
+    'a read that meets %s is not "no tickets": the tickets shown stay, the failure is said, and a read again clears it',
+    async (_, fault) => {
+      const failing = expect.stringMatching(/\S/);
+      const seen = (list: Awaited<ReturnType<typeof loadedList>>) => {
+        const s = list.store.getState();
+        return [s.tickets.map((t) => t.ticketInfo.ticketId), s.failure, s.busy];
+      };
+      await world.standIn.platform.control.setFault({ path: LIST, ...fault, times: 1 });
+      const list = await loadedList();
+      expect(seen(list)).toEqual([[], failing, false]);
+      await list.reload();
+      expect(seen(list)).toEqual([['T1001', 'T1002', 'T1003'], null, false]);
+      await world.standIn.platform.control.setFault({ path: LIST, ...fault, times: 1 });
+      await list.reload();
+      expect(seen(list)).toEqual([['T1001', 'T1002', 'T1003'], failing, false]);
+      expect(world.notices).toEqual([]);
+    },
+    10_000,
+  );
 
   it.each([
     ['the list', 'GET', LIST],

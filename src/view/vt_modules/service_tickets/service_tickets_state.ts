@@ -13,6 +13,7 @@ import { openCheckInOf } from './service_ticket_rules';
 import { callCustomer } from './ticket_customer_actions';
 import { fetchTickets, replyMessage, ticketSession, type TicketSession } from './ticket_session';
 import { screenPresence } from '../../../widget/screen_presence';
+import { readFailed, readFailureText } from '../../../widget/read_failure';
 
 export const NO_TICKETS = 'You have no tickets';
 
@@ -21,13 +22,15 @@ export interface ServiceTicketsState {
   readonly tickets: readonly ServiceTicket[];
   readonly reasons: readonly TicketReasonModel[];
   readonly anyCheckedIn: boolean;
+  /** What the last read of the list met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
 }
 
 export interface ServiceTicketsScreen {
   readonly store: StoreApi<ServiceTicketsState>;
   /** The first load: user, device id, tickets. */
   load(): Promise<void>;
-  /** Empties the list and loads it again. */
+  /** Loads the list again: the tickets shown stay until the server's answer replaces them. */
   reload(): Promise<void>;
   call(ticket: ServiceTicket): Promise<void>;
   leave(): void;
@@ -45,6 +48,7 @@ export function createServiceTickets(brand: Brand): ServiceTicketsScreen {
     tickets: [],
     reasons: [],
     anyCheckedIn: false,
+    failure: null,
   }));
   const presence = screenPresence();
   let loads = 0;
@@ -59,8 +63,16 @@ export function createServiceTickets(brand: Brand): ServiceTicketsScreen {
     const current = () => !presence.left && load === loads;
     try {
       const reply = await fetchTickets(brand, await sessionNow());
-      if (!current() || reply === null) return;
+      if (!current()) return;
+      // No reply, an error status or a time-out says nothing of the engineer's tickets: those shown
+      // stay (a ticket whose action got no answer can be opened again), and the failure is said.
+      if (readFailed(reply) || reply === null) {
+        set({ failure: readFailureText(reply) });
+        return;
+      }
+      set({ failure: null });
       if (reply.status !== true) {
+        set({ tickets: [] });
         Essentials.showSnackBar(undefined, replyMessage(reply));
         return;
       }
@@ -82,7 +94,7 @@ export function createServiceTickets(brand: Brand): ServiceTicketsScreen {
     store,
     load: getTicket,
     async reload() {
-      set({ tickets: [], busy: true });
+      set({ busy: true });
       await getTicket();
     },
     call: (ticket) =>

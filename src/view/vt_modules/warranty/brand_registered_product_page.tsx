@@ -14,6 +14,7 @@ import { createRegisteredProducts } from './registered_products_state';
 import { openRegisterProductDialog } from './register_product_dialog';
 import { expiryLine } from './warranty_rules';
 import { useScreenOwned } from '../../../widget/use_screen_store';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 
 /** How near the end of the list a scroll asks for the next page. */
 const LOAD_MORE_WITHIN_PX = 50;
@@ -71,7 +72,8 @@ export function BrandRegisteredProductPage({
     (made) => made.load(),
     (made) => made.leave(),
   );
-  const { busy, products } = useStore(screen.store);
+  const { busy, products, failure, failedMore } = useStore(screen.store);
+  const retry = () => void screen.productRegistration({ loadMore: failedMore });
   const open = (product: RegisteredProduct) =>
     void openRegisterProductDialog({
       brand,
@@ -96,9 +98,13 @@ export function BrandRegisteredProductPage({
           </Typography>
           <Divider />
           {products.length === 0 ? (
-            <Typography variant="body2" sx={{ textAlign: 'center', py: 4 }}>
-              No data found
-            </Typography>
+            failure === null ? (
+              <Typography variant="body2" sx={{ textAlign: 'center', py: 4 }}>
+                No data found
+              </Typography>
+            ) : (
+              <ReadFailedNote text={failure} onRetry={retry} />
+            )
           ) : (
             <Box sx={{ flex: 1, overflowY: 'auto', height: 0, minHeight: 200 }}>
               <Box component="ul" aria-label="Registered products" sx={{ m: 0, p: 0 }}>
@@ -110,6 +116,7 @@ export function BrandRegisteredProductPage({
                   />
                 ))}
               </Box>
+              {failure !== null ? <ReadFailedNote text={failure} onRetry={retry} /> : null}
               <ListEnd
                 distance={LOAD_MORE_WITHIN_PX}
                 onEnd={() => void screen.productRegistration({ loadMore: true })}

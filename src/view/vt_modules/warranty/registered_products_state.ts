@@ -8,6 +8,7 @@ import { Essentials } from '../../../utils/essentials/essentials';
 import { registeredPageBody } from './warranty_rules';
 import { readRegistrations } from './warranty_requests';
 import { screenPresence } from '../../../widget/screen_presence';
+import { readFailed, readFailureText } from '../../../widget/read_failure';
 
 export const END_OF_THE_LIST = 'End of the list';
 
@@ -16,6 +17,10 @@ export interface RegisteredProductsState {
   readonly products: readonly RegisteredProduct[];
   /** A reply said "status" false: no further page is asked for. */
   readonly ended: boolean;
+  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
+  /** Whether that failed read was of a further page, so that a retry asks that page again. */
+  readonly failedMore: boolean;
 }
 
 export interface RegisteredProductsScreen {
@@ -46,7 +51,13 @@ export function createRegisteredProducts(
   brand: Brand,
   ticket: ServiceTicket | undefined,
 ): RegisteredProductsScreen {
-  const store = createStore<RegisteredProductsState>(() => ({ busy: true, products: [], ended: false }));
+  const store = createStore<RegisteredProductsState>(() => ({
+    busy: true,
+    products: [],
+    ended: false,
+    failure: null,
+    failedMore: false,
+  }));
   const presence = screenPresence();
   // One page at a time: a scroll that reaches the end again while a page is on its way asks nothing.
   let asking = false;
@@ -72,6 +83,13 @@ export function createRegisteredProducts(
         asking = false;
       }
       if (presence.left) return;
+      // No reply, an error status or a time-out is neither an empty list nor its end: the rows shown
+      // stay, the failure is said, and the same page can be asked for again.
+      if (readFailed(reply)) {
+        set({ failure: readFailureText(reply), failedMore: loadMore, busy: false });
+        return;
+      }
+      set({ failure: null });
       if (reply?.status === true) {
         const rows = rowsOf(reply);
         if (rows !== undefined) set({ products: loadMore ? [...held, ...rows] : rows });

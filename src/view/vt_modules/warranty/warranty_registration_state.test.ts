@@ -7,16 +7,14 @@ import type { RegisteredProduct } from '../../../model/issue_entry_raw_model';
 import type { ProductRegister } from '../../../model/product_register';
 import { serviceTicketFromJson } from '../../../model/service_ticket';
 import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
+import type { FaultRule } from '../../../../dev-platform/control_types';
 import {
   demoBrand,
   keptPicture,
   withVisitWorld,
   type VisitWorld,
 } from '../sfa/issues/visit_issue_test_support';
-import {
-  createProductRegistration,
-  type RegisterDialogRequest,
-} from './product_registration_state';
+import { createProductRegistration, type RegisterDialogRequest } from './product_registration_state';
 import { createRegisterProductDialog, type RegisterProductDialogArgs } from './register_product_dialog_state';
 import { createRegisteredProducts } from './registered_products_state';
 import { OUTCOME_DONE } from '../../../utils/essentials/one_tap/send_tap';
@@ -471,6 +469,36 @@ describe('the registered products list', () => {
     expect(list.store.getState()).toMatchObject({ ended: true, busy: false });
     expect(list.store.getState().products).toHaveLength(2);
   });
+
+  it.each([
+    ['no reply', { dropConnection: 'before' }],
+    ['a server error', { httpStatus: 500 }],
+    ['a time-out', { delayMs: 2_500 }],
+  ] as [string, Omit<FaultRule, 'path'>][])(
+    'a page whose read meets %s neither empties the list nor ends it: it is said, and the page is asked for again',
+    async (_, fault) => {
+      const failing = expect.stringMatching(/\S/);
+      const list = createRegisteredProducts(demoBrand(world), undefined);
+      const seen = () => {
+        const s = list.store.getState();
+        return [s.products.length, s.ended, s.failure, s.busy];
+      };
+      await world.standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
+      await list.load();
+      expect(seen()).toEqual([0, false, failing, false]);
+      await list.load();
+      expect(seen()).toEqual([2, false, null, false]);
+      await world.standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
+      await list.productRegistration({ loadMore: true });
+      expect(seen()).toEqual([2, false, failing, false]);
+      expect(list.store.getState().failedMore).toBe(true);
+      await list.productRegistration({ loadMore: true });
+      expect(seen()).toEqual([2, false, null, false]);
+      expect(world.notices).toEqual([]);
+      expect((await sent()).map((r) => r.fields.offset)).toEqual(['0', '0', '2', '2']);
+    },
+    10_000,
+  );
 
   it('left before its first page came, it keeps none of it; opened again (drawn twice), a new list shows it', async () => {
     const list = createRegisteredProducts(demoBrand(world), undefined);

@@ -5,6 +5,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Coupon } from '../../../../model/coupon';
 import type { Loyalty } from '../../../../model/loyalty';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { pendingStatusColour, shownDate } from '../influencer_rewards/reward_lists_rules';
 import { openLoyaltyPage } from '../shared/loyalty_page';
@@ -95,6 +96,7 @@ function PendingCouponsPage({ brand, loyalty, kind }: { brand: Brand; loyalty: L
   const [tab, setTab] = useState(0);
   const label = loyalty.instantPoints;
   const empty = tab === 0 ? state.earned.length === 0 : state.pending.length === 0;
+  const failure = tab === 0 ? state.earnedFailure : state.pendingFailure;
   return (
     <Box>
       {state.loading && <VTLoader />}
@@ -110,8 +112,13 @@ function PendingCouponsPage({ brand, loyalty, kind }: { brand: Brand; loyalty: L
         <ToggleButton value={1}>Sent for approval</ToggleButton>
       </ToggleButtonGroup>
       <Divider />
+      {failure !== null && !state.loading ? (
+        <ReadFailedNote text={failure} onRetry={() => void state.load()} />
+      ) : null}
       {empty ? (
-        <Typography sx={{ textAlign: 'center', mt: '100px' }}>No data found</Typography>
+        failure === null ? (
+          <Typography sx={{ textAlign: 'center', mt: '100px' }}>No data found</Typography>
+        ) : null
       ) : (
         <Box
           component="ul"

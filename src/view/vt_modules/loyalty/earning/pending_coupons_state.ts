@@ -9,6 +9,7 @@ import type { JsonMap } from '../../../../model/field_reader/field_reader';
 import type { Loyalty } from '../../../../model/loyalty';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 
 /** A coupon sent for approval, as the server lists it. */
 export interface PendingCouponModel {
@@ -47,6 +48,9 @@ export interface PendingCouponsState extends ScreenStore {
   readonly loading: boolean;
   readonly earned: readonly Coupon[];
   readonly pending: readonly PendingCouponModel[];
+  /** What the last read of each list met when it brought no answer of the server's; null after an answer. */
+  readonly earnedFailure: string | null;
+  readonly pendingFailure: string | null;
 }
 
 const listIn = (data: unknown, key: string): unknown[] => {
@@ -66,17 +70,27 @@ export function createPendingCouponsState(
     loading: true,
     earned: [],
     pending: [],
+    earnedFailure: null,
+    pendingFailure: null,
     async load() {
+      set({ loading: true });
       try {
         const token = (await VTDatabase.get.getUser())?.token ?? '';
         const api = new FetchApi();
+        // No reply, an error status or a time-out says nothing of a list: the coupons it showed stay and
+        // the failure is said with a way to read again; each list is read whatever the other met.
         const earned = await api.getRedeemedCoupons(context, token, loyalty.id ?? '', kind === 'influencer');
-        if (left || earned === null) return;
-        if (earned.status === true)
+        if (left) return;
+        if (readFailed(earned)) set({ earnedFailure: readFailureText(earned) });
+        else if (earned?.status === true)
           set({
             earned: listIn(earned.data, 'redeemed_coupons').map((row) => couponFromJson(row as JsonMap)),
+            earnedFailure: null,
           });
-        else debugLine(`Fetch Redeemed Coupons Api Failed: ${String(earned.message)}`);
+        else {
+          set({ earnedFailure: null });
+          debugLine(`Fetch Redeemed Coupons Api Failed: ${String(earned?.message)}`);
+        }
         const pending = await api.getCapturedCoupons(
           context,
           loyalty.id ?? '',
@@ -84,7 +98,13 @@ export function createPendingCouponsState(
           token,
           kind === 'influencer',
         );
-        if (left || pending === null || typeof pending.message !== 'string') return;
+        if (left) return;
+        if (readFailed(pending)) {
+          set({ pendingFailure: readFailureText(pending) });
+          return;
+        }
+        set({ pendingFailure: null });
+        if (pending === null || typeof pending.message !== 'string') return;
         if (pending.status === true)
           set({ pending: listIn(pending.data, 'captured_coupon').map(pendingCouponFromJson) });
         dialogHost().showSnackBar(pending.message);

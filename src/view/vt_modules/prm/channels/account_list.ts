@@ -6,6 +6,7 @@ import { channelModelFromJson, type ChannelModel } from '../../../../model/chann
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { ReplyMap } from '../../../../handler/reply_body';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 
 export const ACCOUNTS_KEY = 'b2b_crm_accounts';
 
@@ -46,16 +47,17 @@ function accountsOf(reply: ReplyMap, brand: Brand): ChannelModel[] {
 }
 
 /**
- * One page of the brand's B2B CRM accounts from the given offset; nothing when no reply came, an
- * empty last page when the server refused (its message shown).
+ * One page of the brand's B2B CRM accounts from the given offset; what the read met when it brought no
+ * answer of the server's (no reply, an error status, a time-out), an empty last page when the server
+ * refused (its message shown).
  */
 export async function accountPage(
   brand: Brand,
   token: string,
   offset: number,
-): Promise<{ readonly rows: ChannelModel[]; readonly isEnd: boolean } | undefined> {
+): Promise<{ readonly rows: ChannelModel[]; readonly isEnd: boolean } | { readonly failure: string }> {
   const reply = await accountReply(brand, token, offset, { type: 'list', limit: '20' });
-  if (reply === null) return undefined;
+  if (readFailed(reply) || reply === null) return { failure: readFailureText(reply) };
   if (reply.status !== true) dialogHost().showSnackBar(String(reply.message ?? ''));
   const rows = accountsOf(reply, brand);
   return { rows, isEnd: reply.status !== true || rows.length < FULL_PAGE };

@@ -20,6 +20,7 @@ import {
 } from './channel_list_state';
 import { openChannelSearch } from './channel_search_page';
 import { ChannelTile } from './channel_tile';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 /** The key of the list of channels awaiting the user's approval. */
 export const CHANNEL_APPROVAL_KEY = 'channel_approval';
@@ -151,7 +152,7 @@ export function ChannelListPage(props: ChannelListPageProps) {
       </Box>
       <Divider />
       <NearEndScroll distance={200} busy={s.loadingMore} onNearEnd={() => void s.more()} sx={{ flex: 1 }}>
-        {!s.loading && s.rows.length === 0 && (
+        {!s.loading && s.rows.length === 0 && s.failure === null && (
           <Typography sx={{ p: 3, textAlign: 'center' }}>No data</Typography>
         )}
         <Box component="ul" aria-label="Channels" sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -171,6 +172,9 @@ export function ChannelListPage(props: ChannelListPageProps) {
             <CircularProgress size={20} />
           </Box>
         )}
+        {s.failure !== null && !s.loading && !s.loadingMore ? (
+          <ReadFailedNote text={s.failure} onRetry={() => void s.retry()} />
+        ) : null}
       </NearEndScroll>
       <LoaderOverlay shown={s.loading} />
     </Box>

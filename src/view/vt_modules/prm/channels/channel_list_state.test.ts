@@ -5,6 +5,7 @@ import { Api } from '../../../../controller/api';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
+import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { withModuleBed } from '../../test_support/module_bed';
 import { withContactDetails } from '../../../../../dev-platform/routes/sfa_people_fixture';
@@ -13,7 +14,7 @@ import { channelModelFromJson, channelModelToJson } from '../../../../model/chan
 import { accountsMenu } from './account_list';
 import { CHANNELS_MENU, closesList, createChannelListState, type ListedChannel } from './channel_list_state';
 
-const standIn = withStandIn();
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const brand = (): Brand =>
   ({
     brand_code: 'VT00040U1',
@@ -168,4 +169,55 @@ describe('a tapped account inside a B2B CRM check-in', () => {
   ] as const)('the answer "%s" after %s closes the list: %s', (message, kind, closes) => {
     expect(closesList(message, kind)).toBe(closes);
   });
+});
+
+// What a read meets that brings no answer of the server's.
+const FAILED_READS: readonly [string, Omit<FaultRule, 'path'>][] = [
+  ['no reply', { dropConnection: 'before' }],
+  ['a server error', { httpStatus: 500 }],
+  ['a time-out', { delayMs: 1_500 }],
+];
+
+describe('a channel list read from the server whose read brings no answer', () => {
+  const LISTS = [
+    ['the approval list', '/v2/console/api_approval/channel_registration_approval', false, [20, 23]],
+    ['the accounts list', '/v2/console/api_crm_b2b/account_b2b', true, [12]],
+  ] as const;
+
+  it.each(
+    LISTS.flatMap(([list, path, accounts, pages]) =>
+      FAILED_READS.map(([met, fault]) => ({ list, path, accounts, pages, met, fault })),
+    ),
+  )(
+    '$list, meeting $met, is neither empty nor ended: its rows stay, the failure is said, and a retry asks that page again',
+    async ({ path, accounts, pages, fault }) => {
+      await registered(23);
+      const store = createChannelListState(
+        accounts
+          ? { brand: brand(), menu: accountsMenu(true), isApprovalList: false }
+          : { brand: brand(), isApprovalList: true },
+      );
+      const failing = expect.stringMatching(/\S/);
+      const seen = () => [store.getState().rows.length, store.getState().hasMore, store.getState().failure];
+      const fail = () => standIn.platform.control.setFault({ path, ...fault, times: 1 });
+
+      await fail();
+      await store.getState().load();
+      expect(seen()).toEqual([0, true, failing]);
+      await store.getState().retry();
+      expect(seen()).toEqual([pages[0], pages.length > 1, null]);
+      if (pages.length > 1) {
+        await fail();
+        await store.getState().more();
+        expect(seen()).toEqual([pages[0], true, failing]);
+        await store.getState().retry();
+        expect(seen()).toEqual([pages[1], false, null]);
+      }
+      await fail();
+      await store.getState().reload();
+      expect(seen()).toEqual([pages.at(-1), false, failing]);
+      expect(bed.host.snackBars.filter((text) => text.startsWith('No'))).toEqual([]);
+    },
+    15_000,
+  );
 });

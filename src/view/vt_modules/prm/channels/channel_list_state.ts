@@ -10,6 +10,7 @@ import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { screenPresence } from '../../../../widget/screen_presence';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import { accountPage, isAccountList } from './account_list';
 import { channelApprovalState, UNDER_APPROVAL } from './channel_approval';
 
@@ -53,7 +54,11 @@ export interface ChannelListState {
   readonly loadingMore: boolean;
   readonly rows: readonly ListedChannel[];
   readonly hasMore: boolean;
+  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   load(): Promise<void>;
+  /** Asks again the page whose read failed: the first one, else the next. */
+  retry(): Promise<void>;
   leave(): void;
   more(): Promise<void>;
   reload(): Promise<void>;
@@ -109,6 +114,8 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
   let loadingPage = false;
   let generation = 0;
   let accountsEnd = false;
+  // Whether the read that failed was of the first page, so that a retry asks that page again.
+  let failedFirst = true;
 
   const queuedRows = async (): Promise<ListedChannel[]> => {
     if ((menu?.key ?? 'channel_registration') !== 'channel_registration') return [];
@@ -125,11 +132,13 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
   };
 
   return createStore<ChannelListState>((set, get) => {
-    const page = async (offset: number): Promise<ListedChannel[] | undefined> => {
+    /** A page's rows, or what its read met when it brought no answer of the server's. */
+    const page = async (offset: number): Promise<ListedChannel[] | { failure: string }> => {
       if (isAccountList(menu)) {
         const accounts = await accountPage(brand, user?.token ?? '', offset);
-        if (accounts !== undefined) accountsEnd = accounts.isEnd;
-        return accounts?.rows.map((channel) => ({ channel }));
+        if ('failure' in accounts) return accounts;
+        accountsEnd = accounts.isEnd;
+        return accounts.rows.map((channel) => ({ channel }));
       }
       if (isApprovalList) {
         const reply = await api
@@ -139,7 +148,7 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
             user?.token ?? '',
           )
           .catch(() => null);
-        if (reply === null) return undefined;
+        if (readFailed(reply) || reply === null) return { failure: readFailureText(reply) };
         if (reply.status !== true) {
           dialogHost().showSnackBar(String(reply.message ?? ''));
           return [];
@@ -169,7 +178,14 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
         const queued = first && !isApprovalList ? await queuedRows() : [];
         const rows = await page(offset);
         if (presence.left || mine !== generation) return;
-        if (rows === undefined) return;
+        // No reply, an error status or a time-out is neither an empty list nor its end: the rows shown
+        // stay, the failure is said, and the same page can be asked for again.
+        if ('failure' in rows) {
+          failedFirst = first;
+          set({ failure: rows.failure });
+          return;
+        }
+        set({ failure: null });
         const all = first ? [...queued, ...rows] : [...get().rows, ...rows];
         const more = isAccountList(menu) ? !accountsEnd : first || rows.length > 0;
         set({ rows: all, hasMore: more && hasNextPage(offset + rows.length) });
@@ -188,10 +204,15 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
       loadingMore: false,
       rows: [],
       hasMore: true,
+      failure: null,
       leave: () => presence.leave(),
       async load() {
         user = await VTDatabase.get.getUser();
         await loadPage(true);
+      },
+      async retry() {
+        if (failedFirst) await get().reload();
+        else await loadPage(false);
       },
       async more() {
         if (get().hasMore) await loadPage(false);

@@ -28,6 +28,7 @@ import { openModuleRoute } from '../../../common_view/module_route';
 import { APPROVAL_TABS, createdOnText, mediumPicture } from './approval_report_rules';
 import { createApprovalReportState } from './approval_report_state';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { ListEnd } from '../../../../widget/list_end';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { clampLines } from '../../../../widget/clamp_lines';
@@ -133,6 +134,7 @@ export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Me
   const s = useScreenStore(() => createApprovalReportState(brand));
   const { tab, strip } = APPROVAL_TABS[s.tabIndex]!;
   const rows = s.tabs[tab].rows;
+  const failure = s.failures[tab];
   const hasDefinitions = s.filterDefinitions.length > 0;
 
   const openFilter = () => {
@@ -207,7 +209,11 @@ export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Me
       </ToggleButtonGroup>
       {rows.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>No data</Typography>
+          {failure === null ? (
+            <Typography>No data</Typography>
+          ) : s.loading ? null : (
+            <ReadFailedNote text={failure} onRetry={() => void s.retry()} />
+          )}
         </Box>
       ) : (
         <Box
@@ -228,6 +234,9 @@ export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Me
               <SpinKitFourBounce color1={BUSY_BLUE} color2={BUSY_GOLD} size={30} duration={1400} />
             </Box>
           )}
+          {failure !== null && !s.loading && !s.loadingMore ? (
+            <ReadFailedNote text={failure} onRetry={() => void s.retry()} />
+          ) : null}
           <ListEnd distance={LOAD_MORE_DISTANCE} busy={s.loadingMore} onEnd={() => void s.loadMore()} />
         </Box>
       )}

@@ -4,6 +4,7 @@ import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
+import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { applyApprovalReply, approvalRequestFields, createdOnText, FRESH_TAB } from './approval_report_rules';
 import { createApprovalReportState } from './approval_report_state';
@@ -134,4 +135,47 @@ describe('the channel approval report', () => {
     await store.getState().load();
     expect(store.getState().loading).toBe(false);
   }, 10_000);
+
+  // What a read meets that brings no answer of the server's.
+  const FAILED_READS: readonly [string, Omit<FaultRule, 'path'>][] = [
+    ['no reply', { dropConnection: 'before' }],
+    ['a server error', { httpStatus: 500 }],
+    ['a time-out', { delayMs: 1_500 }],
+  ];
+
+  it.each(FAILED_READS)(
+    'a read that meets %s neither empties a tab nor ends it: the rows stay, the failure is said, and a retry asks that page again',
+    async (_, fault) => {
+      const failing = expect.stringMatching(/\S/);
+      const fail = (times: number, fields?: Record<string, string>) =>
+        standIn.platform.control.setFault({ path: PATH, ...fault, times, ...(fields ? { fields } : {}) });
+      const store = createApprovalReportState(demoBrand(standIn.platform.baseUrl));
+      const seen = () => {
+        const s = store.getState();
+        return [s.tabs.pending.rows.length, s.tabs.pending.hasMore, s.failures.pending, s.failures.approved];
+      };
+      await fail(3);
+      await store.getState().load();
+      expect(seen()).toEqual([0, true, failing, failing]);
+      await store.getState().retry();
+      expect(seen()).toEqual([20, true, null, null]);
+
+      await fail(1, { chnl_approval: 'pending' });
+      await store.getState().loadMore();
+      expect(seen()).toEqual([20, true, failing, null]);
+      await store.getState().retry();
+      expect(seen()).toEqual([26, true, null, null]);
+
+      // A refresh that brings no answer keeps what the tabs showed.
+      await fail(3);
+      await store.getState().load();
+      expect(seen()).toEqual([26, true, failing, failing]);
+      await store.getState().retry();
+      expect(seen()).toEqual([20, true, null, null]);
+      expect(
+        (await asked()).filter((f) => f.chnl_approval === 'pending').map((f) => f.offset),
+      ).toEqual(['0', '0', '20', '20', '0', '0']);
+    },
+    15_000,
+  );
 });

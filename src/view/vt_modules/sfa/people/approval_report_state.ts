@@ -14,6 +14,7 @@ import {
   type TabRows,
 } from './approval_report_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 
 export interface ApprovalReportState {
   readonly loading: boolean;
@@ -22,7 +23,11 @@ export interface ApprovalReportState {
   readonly tabs: Readonly<Record<ApprovalTab, TabRows>>;
   readonly filterDefinitions: readonly Record<string, unknown>[];
   readonly selectedFilters: readonly FilterSelected[];
+  /** What each tab's last read met when it brought no answer of the server's; null after an answer. */
+  readonly failures: Readonly<Record<ApprovalTab, string | null>>;
   load(): Promise<void>;
+  /** Asks again the page of the shown tab whose read failed: its first page, else its next one. */
+  retry(): Promise<void>;
   leave(): void;
   selectTab(index: number): void;
   loadMore(): Promise<void>;
@@ -36,6 +41,8 @@ const FRESH_TABS: Record<ApprovalTab, TabRows> = {
   approved: FRESH_TAB,
 };
 
+const NO_FAILURES: Record<ApprovalTab, string | null> = { pending: null, rejected: null, approved: null };
+
 /**
  * The channels waiting for approval, rejected and approved, 20 a page per tab. A full refresh
  * asks the approved, the rejected and then the pending tab, and ends on the pending tab; each
@@ -47,17 +54,32 @@ export function createApprovalReportState(brand: Brand): StoreApi<ApprovalReport
   // Read from the device: a token never travels in navigation state.
   let user: User | null | undefined;
   const brandCode = brand.brand_code ?? '';
+  // Which tabs' failed read was of a further page, so that a retry asks that page again.
+  const failedMore = new Set<ApprovalTab>();
   return createStore<ApprovalReportState>((set, get) => {
     async function page(tab: ApprovalTab, loadMore: boolean, refresh: number): Promise<void> {
-      if (!get().tabs[tab].hasMore) return;
+      if (loadMore && !get().tabs[tab].hasMore) return;
       set(loadMore ? { loadingMore: true } : { loading: true });
       try {
-        const fields = approvalRequestFields(tab, get().tabs[tab].rows.length, get().selectedFilters);
+        const held = loadMore ? get().tabs[tab].rows.length : 0;
+        const fields = approvalRequestFields(tab, held, get().selectedFilters);
         const reply = await new FetchApi()
           .channelApprovalReportList(fields, brandContextOf(brand), user?.token ?? '')
           .catch(() => null);
-        if (presence.left || refresh !== refreshes || reply === null) return;
-        const read = applyApprovalReply(reply, get().tabs[tab], loadMore, brandCode);
+        if (presence.left || refresh !== refreshes) return;
+        // No reply, an error status or a time-out is neither an empty tab nor its end: the rows shown
+        // stay, the failure is said, and the same page can be asked for again.
+        if (readFailed(reply)) {
+          if (loadMore) failedMore.add(tab);
+          else failedMore.delete(tab);
+          set({ failures: { ...get().failures, [tab]: readFailureText(reply) } });
+          return;
+        }
+        failedMore.delete(tab);
+        set({ failures: { ...get().failures, [tab]: null } });
+        if (reply === null) return;
+        // A first page stands for the whole tab: it is read onto an empty one.
+        const read = applyApprovalReply(reply, loadMore ? get().tabs[tab] : FRESH_TAB, loadMore, brandCode);
         set({
           tabs: { ...get().tabs, [tab]: read.tab },
           ...(read.filters === undefined ? {} : { filterDefinitions: read.filters }),
@@ -68,9 +90,10 @@ export function createApprovalReportState(brand: Brand): StoreApi<ApprovalReport
       }
     }
 
+    /** Every tab from its first page; the rows shown stay until an answer replaces them. */
     async function refresh(): Promise<void> {
       const current = ++refreshes;
-      set({ tabs: FRESH_TABS, loading: true });
+      set({ loading: true });
       try {
         if (user === undefined) user = await VTDatabase.get.getUser();
         await page('approved', false, current);
@@ -89,21 +112,27 @@ export function createApprovalReportState(brand: Brand): StoreApi<ApprovalReport
       tabs: FRESH_TABS,
       filterDefinitions: [],
       selectedFilters: [],
+      failures: NO_FAILURES,
       leave: () => {
         presence.leave();
       },
       load: refresh,
+      async retry() {
+        const { tab } = APPROVAL_TABS[get().tabIndex]!;
+        if (failedMore.has(tab)) await get().loadMore();
+        else await refresh();
+      },
       selectTab: (index) => set({ tabIndex: index }),
       async loadMore() {
         if (get().loadingMore || get().loading) return;
         await page(APPROVAL_TABS[get().tabIndex]!.tab, true, refreshes);
       },
       async applyFilters(filters) {
-        set({ selectedFilters: [...filters], filterDefinitions: [] });
+        set({ selectedFilters: [...filters], filterDefinitions: [], tabs: FRESH_TABS, failures: NO_FAILURES });
         await refresh();
       },
       async clearFilters() {
-        set({ selectedFilters: [] });
+        set({ selectedFilters: [], tabs: FRESH_TABS, failures: NO_FAILURES });
         await refresh();
       },
     };

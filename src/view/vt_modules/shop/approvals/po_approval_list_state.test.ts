@@ -10,6 +10,7 @@ import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
+import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { standInBrand } from '../../test_support/stand_in_brand';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
@@ -204,4 +205,36 @@ describe('a decision and the list read after it both without a reply', () => {
     expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
     expect(screen.store.getState().isLoading).toBe(false);
   });
+});
+
+// What a read meets that brings no answer of the server's.
+const FAILED_READS: readonly [string, Omit<FaultRule, 'path'>][] = [
+  ['no reply', { dropConnection: 'before' }],
+  ['a server error', { httpStatus: 500 }],
+  ['a time-out', { delayMs: 1_500 }],
+];
+
+describe('the purchase orders read with no answer', () => {
+  it.each(FAILED_READS)(
+    'a read that meets %s keeps the orders shown and says so; a read again clears it',
+    async (_, fault) => {
+      const failing = expect.stringMatching(/\S/);
+      const fail = () =>
+        standIn.platform.control.setFault({ path: PATH, fields: { type: 'list' }, ...fault, times: 1 });
+      const screen = createPoApprovalListScreen(brand());
+      const seen = () => [
+        ids(screen.store.getState().ordersByStatus.pending),
+        screen.store.getState().failure,
+      ];
+      await fail();
+      await screen.getData();
+      expect(seen()).toEqual([[], failing]);
+      await screen.getData();
+      expect(seen()).toEqual([['101', '102', '103', '104'], null]);
+      await fail();
+      await screen.getData();
+      expect(seen()).toEqual([['101', '102', '103', '104'], failing]);
+      expect(screen.store.getState().isLoading).toBe(false);
+    },
+  );
 });

@@ -8,12 +8,15 @@ import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { orderReviewModelFromJson, type OrderReviewModel } from '../../../../model/order_report_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import { emptyOrdersByStatus, groupOrders, PO_SEGMENTS, type OrdersByStatus } from './po_approval_rules';
 
 export interface PoApprovalListState {
   readonly ordersByStatus: OrdersByStatus;
   readonly isLoading: boolean;
   readonly selectedSegment: number;
+  /** What the last read of the orders met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
 }
 
 export interface PoApprovalListScreen {
@@ -71,6 +74,7 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
     ordersByStatus: emptyOrdersByStatus(),
     isLoading: true,
     selectedSegment: 0,
+    failure: null,
   }));
 
   const send = async (body: Readonly<Record<string, string>>, key: ActionKey) => {
@@ -103,6 +107,10 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
       try {
         const reply = dataOnEdit === undefined ? await readList() : await decide(dataOnEdit);
         if (!open || mine !== latest) return;
+        // A read of the orders that brought no answer (no reply, an error status, a time-out) keeps the
+        // orders shown and is said, with a way to read again.
+        if (!isDecision)
+          store.setState({ failure: readFailed(reply ?? null) ? readFailureText(reply ?? null) : null });
         if (reply != null && reply.status === true) {
           const orders = isDecision ? [] : ordersOf(reply.data);
           if (orders.length === 0) dialogHost().showSnackBar(String(reply.message ?? ''));
@@ -115,6 +123,7 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
         }
       } catch {
         // No reply that could be read: the list keeps what it had.
+        if (!isDecision && open && mine === latest) store.setState({ failure: readFailureText(null) });
       }
       if (!open || mine !== latest) return;
       if (!isDecision) {

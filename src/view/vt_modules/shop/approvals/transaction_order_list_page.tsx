@@ -19,6 +19,7 @@ import { PO_SEGMENTS, segmentOrders } from './po_approval_rules';
 import { createPoApprovalListScreen, type PoApprovalListScreen } from './po_approval_list_state';
 import { PoStatusRow } from './po_approval_status';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 function Figure({ label, value }: { label: string; value: string }) {
   return (
@@ -69,7 +70,7 @@ function PoOrderCard({
 }
 
 function PoOrderList({ screen }: { screen: PoApprovalListScreen }) {
-  const { ordersByStatus, isLoading, selectedSegment } = useStore(screen.store);
+  const { ordersByStatus, isLoading, selectedSegment, failure } = useStore(screen.store);
   const status = PO_SEGMENTS[selectedSegment].status;
   const orders = segmentOrders(ordersByStatus, status);
   const open = async (order: OrderReviewModel) => {
@@ -78,8 +79,13 @@ function PoOrderList({ screen }: { screen: PoApprovalListScreen }) {
   };
   return (
     <Box sx={{ flex: 1, position: 'relative', minHeight: 240 }}>
+      {failure !== null && !isLoading ? (
+        <ReadFailedNote text={failure} onRetry={() => void screen.getData()} />
+      ) : null}
       {orders.length === 0 && !isLoading ? (
-        <Typography sx={{ textAlign: 'center', p: 3 }}>No data available</Typography>
+        failure === null ? (
+          <Typography sx={{ textAlign: 'center', p: 3 }}>No data available</Typography>
+        ) : null
       ) : (
         orders.map((order, index) => (
           <PoOrderCard
