@@ -321,7 +321,7 @@ test("an influencer's support request with no reply, found among the tickets, th
   expect(await ticketsOf(page, 'Points: The bonus for the showroom visit is missing')).toBe(2);
 });
 
-test("an influencer's support request with no reply and its tickets unread, after a reload: the same picture again is the first request, one ticket", async ({
+test("an influencer's support request with no reply and its tickets unread, after a reload: shown with its picture, sent as it is it is the first request, one ticket", async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -334,15 +334,18 @@ test("an influencer's support request with no reply and its tickets unread, afte
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await page.reload();
   await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible({ timeout: 30_000 });
-  // The form opened anew shows what was sent; the same picture is chosen again, under another name.
+  // The form opened anew shows what was sent, its picture too; nothing is chosen again.
   await openInfluencerSupport(page);
   await expect(page.getByLabel('Remarks*')).toHaveValue('The welcome points never came');
   await expect(page.getByLabel('Title*')).toHaveValue('Points');
+  await expect(page.getByTestId('stored-photo')).toHaveCount(1);
   await answerAgain(page, SUPPORT);
-  await attachPicture(page, 'points-again.jpg');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Ticket raised successfully')).toBeVisible();
-  expectOneIntent(await sent(page, SUPPORT, 'add'));
+  const adds = await sent(page, SUPPORT, 'add');
+  expectOneIntent(adds);
+  // The very picture of the first send went again.
+  expect(new Set(adds.map((r) => r.files.map((f) => f.base64).join()))).toHaveProperty('size', 1);
   expect(await ticketsOf(page, 'Points: The welcome points never came')).toBe(1);
 });
 
@@ -375,6 +378,41 @@ test('a suggestion with no reply at all keeps its text and screenshot; its retry
   const sends = await sent(page, SUGGESTION);
   expectOneIntent(sends);
   expect(sends.every((r) => r.fields.remarks === text && r.files.length === 1)).toBe(true);
+});
+
+test('a suggestion with no reply at all, after a reload: shown with its screenshot, sent as it is it is matched: one suggestion', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const text = 'The scheme cards could show the end date';
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button', { name: 'Feedback & Surveys', exact: true }).click();
+  await tile(page, 'suggestion_box').click();
+  const box = page.getByLabel('Write your suggestion here *');
+  await box.fill(text);
+  await takePhoto(page, () => page.getByRole('button', { name: 'Add screenshot' }).click(), 'dates.jpg');
+  const picker = page.getByRole('dialog').filter({ hasText: 'Pick Image' });
+  if (await picker.isVisible()) await picker.getByRole('button', { name: 'Picture 1' }).click();
+  await expect(page.getByTestId('stored-photo')).toHaveCount(1);
+
+  await loseReplies(page, SUGGESTION, 10);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText(SEND_AGAIN_SAFE)).toBeVisible();
+  await page.reload();
+  // The reload comes back to the module's menu, from which the form is opened anew.
+  await expect(tile(page, 'suggestion_box')).toBeVisible({ timeout: 30_000 });
+  await tile(page, 'suggestion_box').click();
+  await expect(box).toHaveValue(text);
+  await expect(page.getByTestId('stored-photo')).toHaveCount(1);
+  await answerAgain(page, SUGGESTION);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(box).toBeHidden();
+
+  const sends = await sent(page, SUGGESTION);
+  expectOneIntent(sends);
+  expect(sends.every((r) => r.fields.remarks === text && r.files.length === 1)).toBe(true);
+  expect(new Set(sends.map((r) => r.files[0]?.base64))).toHaveProperty('size', 1);
 });
 
 test('a purchase order approved with no reply at all: its retry is matched, and it shows approved without buttons', async ({

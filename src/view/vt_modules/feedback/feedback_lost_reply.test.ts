@@ -6,6 +6,7 @@ import { OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../utils/
 import { demoReportBrand, withReportSession } from '../sfa/reports/sfa_report_test_brand';
 import { createSuggestionsState } from './suggestions/suggestions_state';
 import { createSupportRequestState } from './support_request/support_request_state';
+import { ticketsNow } from '../support/brand_support_state';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const session = withReportSession();
@@ -108,4 +109,105 @@ describe('a form sent at once whose reply is lost after the server took it', () 
     );
     expect(adds).toHaveLength(1);
   });
+});
+
+/** Each form as the screen drives it: opened, filled with a text and a picture, and sent. */
+const reopened = [
+  {
+    name: 'a suggestion',
+    path: 'api_prm_loyalty/suggession',
+    lost: 1,
+    open(close: (result?: string) => void) {
+      const store = createSuggestionsState(brand(), close);
+      return {
+        load: () => store.getState().load(),
+        fill: (picture: string) => {
+          store.getState().setText('A bigger font on the points card');
+          store.setState({ screenshots: [picture] });
+        },
+        send: () => store.getState().send(),
+        leave: () => store.getState().leave(),
+        pictures: () => store.getState().screenshots,
+      };
+    },
+  },
+  {
+    name: "an influencer's support request",
+    path: 'api_generals/support',
+    // The tickets listed before the send are lost too: no read can tell the request since.
+    lost: 2,
+    open(close: (result?: string) => void) {
+      const store = createSupportRequestState(brand(), close);
+      return {
+        load: () => store.getState().load(),
+        fill: (picture: string) => {
+          store.getState().setTitle('Points');
+          store.getState().setRemarks('Points of the March invoice not credited');
+          store.setState({ attachments: [picture] });
+        },
+        send: () => store.getState().submit(),
+        leave: () => store.getState().leave(),
+        pictures: () => store.getState().attachments,
+      };
+    },
+  },
+];
+
+describe('a form opened anew after a send no reply came to', () => {
+  let online: boolean | undefined;
+  beforeEach(() => {
+    online = GlobalParam.isInternetAvailable;
+    GlobalParam.isInternetAvailable = true;
+  });
+  afterEach(() => {
+    GlobalParam.isInternetAvailable = online;
+  });
+
+  const files = () => serviceLocator.get(platformKey).fileStore;
+  const cases = reopened.flatMap((form) => [
+    { ...form, how: 'a reload', leaves: false },
+    // Leaving the form forgets its pictures from the file store: only what the key kept remains.
+    { ...form, how: 'a return', leaves: true },
+  ]);
+
+  it.each(cases)(
+    '$name after $how shows its picture again, and sent as it is goes under the first key once',
+    async (form) => {
+      const bytes = new Uint8Array([7, 70, 7, 70, form.leaves ? 1 : 2]);
+      const picture = await files().put({ bytes, name: 'shot.png', mimeType: 'image/png' });
+      const first = form.open(vi.fn());
+      await first.load();
+      first.fill(picture);
+      await standIn.platform.control.setFault({
+        path: `/v2/console/${form.path}`,
+        dropConnection: 'after',
+        times: form.lost,
+      });
+      await first.send();
+      if (form.leaves) first.leave();
+
+      const close = vi.fn();
+      const again = form.open(close);
+      await again.load();
+      expect(again.pictures()).toHaveLength(1);
+      const shown = await files().get(again.pictures()[0]!);
+      expect(shown?.bytes).toEqual(bytes);
+
+      await again.send();
+      expect(close).toHaveBeenCalledWith('Saved');
+      const adds = (await standIn.platform.control.requests()).filter(
+        (r) => r.path === `/v2/console/${form.path}` && r.fields.type !== 'list',
+      );
+      expect(adds).toHaveLength(2);
+      expect(adds[0]?.intentKey).toEqual(expect.any(String));
+      expect(adds[1]?.intentKey).toBe(adds[0]?.intentKey);
+      expect(adds[1]?.files.map((f) => f.base64)).toEqual(adds[0]?.files.map((f) => f.base64));
+      if (form.path === 'api_generals/support') {
+        const tickets = await ticketsNow(brand());
+        expect(
+          tickets?.filter((t) => (t.description ?? '').includes('Points of the March invoice')),
+        ).toHaveLength(1);
+      }
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signatu
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { pendingText } from '../pending_text';
 import { forgetPictures, picturesToSend } from '../picture_strip';
+import { keptOfSend, keptText, picturesShownAgain, picturesToKeep } from '../kept_pictures';
 import { MAX_SCREENSHOTS, suggestionRefusal } from './suggestions_rules';
 
 export interface SuggestionsState {
@@ -43,7 +44,7 @@ export function createSuggestionsState(
   let token = '';
   // The user's suggestion to the brand, kept on the device until its outcome is known: nothing reads
   // one back, so the same suggestion sent again after a lost reply, or from the form opened anew
-  // (which shows its text), is the first one.
+  // (which shows its text and screenshots), is the first one.
   let intent = suggestionIntent(brand, '');
   return createStore<SuggestionsState>((set, get) => ({
     isLoading: true,
@@ -55,8 +56,22 @@ export function createSuggestionsState(
       token = user?.token ?? '';
       intent = suggestionIntent(brand, user?.id ?? '');
       if (left) return;
-      const pending = pendingText(intent.pending(), 'remarks');
-      set({ isLoading: false, ...(pending === undefined ? {} : { text: pending }) });
+      const sent = intent.pending();
+      const pending = pendingText(sent, 'remarks');
+      // Its screenshots too, by their bytes: sent as it is, it is the same suggestion under the same key.
+      const shown =
+        sent === undefined || pending === undefined
+          ? []
+          : await picturesShownAgain(keptOfSend(intent.made(intent.key(sent), () => 'null')).pictures);
+      // Screenshots the user added meanwhile stay as they are.
+      const keepsShown = !left && get().screenshots.length === 0;
+      if (!keepsShown) forgetPictures(shown);
+      if (left) return;
+      set({
+        isLoading: false,
+        ...(pending === undefined ? {} : { text: pending }),
+        ...(keepsShown && shown.length > 0 ? { screenshots: shown } : {}),
+      });
       if (pending !== undefined) Essentials.showSnackBar(undefined, PENDING_SEND_NOTE);
     },
 
@@ -95,14 +110,18 @@ export function createSuggestionsState(
       set({ isLoading: true });
       const parts = await picturesToSend(get().screenshots);
       const remarks = get().text;
+      const kept = await picturesToKeep(parts);
       const reply = await sendTap({
         intent,
         // The screenshots by their bytes: the same ones chosen again after a reload are the same suggestion.
         signature: await sentSignature({ remarks, parts }),
-        send: (key) =>
-          api
+        send: (key) => {
+          // Kept with its key, so that the form opened anew shows them again.
+          intent.made(key, () => keptText({ before: null, pictures: kept }));
+          return api
             .saveBrandSuggestion({ remarks }, parts, withIntent(brandContextOf(brand), key), token)
-            .catch(() => null),
+            .catch(() => null);
+        },
         // No suggestion can be read back: the same send again is matched to the first.
         settledBy: { offeredAgain: true },
         left: () => left,

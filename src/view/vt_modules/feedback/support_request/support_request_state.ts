@@ -16,6 +16,7 @@ import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signatu
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { pendingText } from '../pending_text';
 import { forgetPictures, picturesToSend } from '../picture_strip';
+import { keptOfSend, keptText, picturesShownAgain, picturesToKeep } from '../kept_pictures';
 import { ticketsNow } from '../../support/brand_support_state';
 import { FILL_MANDATORY, MAX_ATTACHMENTS, requestVerdict, supportRequestBody } from './support_request_rules';
 
@@ -49,7 +50,8 @@ export function createSupportRequestState(
     screenIntent(`support_request_${brand.brand_code ?? ''}_${userId}`, { offersAgain: true });
   /**
    * The brand's tickets read again settle a request no reply came to: a ticket raised since the
-   * send (not among those listed before it, kept with its key) that holds its remarks.
+   * send (not among those listed before it, kept with its key beside its pictures) that holds its
+   * remarks.
    */
   const settledBy = (
     intent: KeptTapIntent,
@@ -57,7 +59,7 @@ export function createSupportRequestState(
     found: (verdict: Verdict) => void = () => undefined,
   ): Settling => ({
     read: async () => {
-      const before = JSON.parse(intent.made(intent.key(signature), () => 'null')) as string[] | null;
+      const { before } = keptOfSend(intent.made(intent.key(signature), () => 'null'));
       const tickets = await ticketsNow(brand);
       const verdict = requestVerdict(tickets, before, pendingText(signature, 'support_desc') ?? '');
       found(verdict);
@@ -74,6 +76,8 @@ export function createSupportRequestState(
       const intent = intentOf(user?.id ?? '');
       const pending = intent.pending();
       if (pending === undefined || left) return;
+      // Read before the tickets may settle it, which forgets what was kept with its key.
+      const { pictures } = keptOfSend(intent.made(intent.key(pending), () => 'null'));
       // A request a reload cut off is looked for among the tickets first: found, it is done with.
       const verdict = await settlePending({
         intent,
@@ -82,7 +86,17 @@ export function createSupportRequestState(
       });
       const title = pendingText(pending, 'support_title');
       if (left || verdict === 'done' || title === undefined) return;
-      set({ title, remarks: pendingText(pending, 'support_desc') ?? '' });
+      // Its pictures too, by their bytes: sent as it is, it is the same request under the same key.
+      const shown = await picturesShownAgain(pictures);
+      // Pictures the user attached meanwhile stay as they are.
+      const keepsShown = !left && get().attachments.length === 0;
+      if (!keepsShown) forgetPictures(shown);
+      if (left) return;
+      set({
+        title,
+        remarks: pendingText(pending, 'support_desc') ?? '',
+        ...(keepsShown ? { attachments: shown } : {}),
+      });
       if (intent.held()) Essentials.showSnackBar(undefined, PENDING_SEND_NOTE);
     },
     leave() {
@@ -119,12 +133,15 @@ export function createSupportRequestState(
         intent.holds(signature) || GlobalParam.isInternetAvailable !== true
           ? undefined
           : await ticketsNow(brand);
+      const kept = await picturesToKeep(pictures);
       let verdict = 'unknown' as Verdict;
       const reply = await sendTap({
         intent,
         signature,
         send: (key) => {
-          intent.made(key, () => JSON.stringify(listed?.map((t) => t.id ?? '') ?? null));
+          intent.made(key, () =>
+            keptText({ before: listed?.map((t) => t.id ?? '') ?? null, pictures: kept }),
+          );
           return new FetchApi()
             .addSupportTicket(body, withIntent(brandContextOf(brand), key), token)
             .catch(() => null);
