@@ -3,6 +3,9 @@ import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { createAssetReportState } from './asset_report_state';
 import { createDailyActivityState } from './daily_activity_state';
+import { createDataSyncMonitorState } from './data_sync_monitor_state';
+import { DataSyncMonitoringRepositoryImpl } from '../../../../utils/data_sync_monitoring/data_sync_monitoring_repository';
+import { DataSyncMonitoringUseCaseImpl } from '../../../../utils/data_sync_monitoring/data_sync_monitoring_use_case';
 import { demoReportBrand, sentFields, withReportSession } from './sfa_report_test_brand';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -38,6 +41,22 @@ const REPORTS = [
       return {
         read: (more = false) => store.getState().getData(more),
         shown: () => store.getState().summaries.length,
+        failure: () => store.getState().failure,
+      };
+    },
+  },
+  {
+    name: 'data-sync monitor',
+    path: 'api_generals/daily_sync_report',
+    open() {
+      const store = createDataSyncMonitorState(
+        new DataSyncMonitoringUseCaseImpl(new DataSyncMonitoringRepositoryImpl()),
+        brand(),
+        '2',
+      );
+      return {
+        read: (more = false) => store.getState().getData(more),
+        shown: () => store.getState().channels.length,
         failure: () => store.getState().failure,
       };
     },
