@@ -3,6 +3,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
 import type { Brand } from '../../../../db_model/brand';
 import { withDistributorBed } from './distributor_test_support';
+import { createAcceptanceDetail } from './acceptance_detail_state';
 import { createDispatchReport } from './dispatch_state';
 import { createMultiAddressReport } from './multi_address_state';
 import { createOpenToParent } from './open_to_parent_state';
@@ -145,4 +146,27 @@ describe('a distributor report whose read brings no answer', () => {
     expect(store.getState().shipping).toEqual(store.getState().addresses[0]);
     expect([...store.getState().placed.values()]).toEqual(['1']);
   });
+
+  it.each(FAILED_READS)(
+    'an order of the acceptance report whose lines meet %s says so, and reads them again',
+    async (_, fault) => {
+      const report = createOrderAcceptance(brand());
+      await report.getState().load();
+      const row = report.getState().orderList[0]![1][0]!;
+      const detail = createAcceptanceDetail(brand(), row, null, () => Promise.resolve('closed' as never));
+      await standIn.platform.control.setFault({
+        path: `${REPORTS}get_order_detail_report`,
+        ...fault,
+        times: 1,
+      });
+      await detail.getState().load();
+      expect([detail.getState().lines.length, detail.getState().failure]).toEqual([
+        0,
+        expect.stringMatching(/\S/),
+      ]);
+      await detail.getState().load();
+      expect(detail.getState().lines.length).toBeGreaterThan(0);
+      expect([detail.getState().failure, detail.getState().isLoading]).toEqual([null, false]);
+    },
+  );
 });
