@@ -9,9 +9,18 @@ import { dialogHost } from '../../platform/dialog_host/dialog_host';
 /** Rows of the data-sync monitoring report come 50 a page. */
 export const DATA_SYNC_MONITORING_PAGE_SIZE = 50;
 
+/**
+ * A page whose read brought no answer of the server's (no reply, an error status, a time-out): not an
+ * empty page, so the report neither ends nor empties; its message is what the screen says.
+ */
+export class PageReadFailed extends Error {}
+
 /** Reads pages of the data-sync monitoring report from the brand's server. */
 export interface DataSyncMonitoringRepository {
-  /** The rows of one page; a failure shows its reason and gives the rows read before it. */
+  /**
+   * The rows of one page; a row that cannot be read shows its reason and gives the rows read before it.
+   * A read that brings no answer rejects with a `PageReadFailed`.
+   */
   getChannelsList(
     token: string,
     brand: BrandArg,
@@ -26,7 +35,11 @@ export interface DataSyncMonitoringRepository {
  * request facade and the date formatting it calls load with the first page asked for.
  */
 const pageCode = () =>
-  Promise.all([import('../../controller/fetch_api/fetch_api'), import('date-fns/format')]);
+  Promise.all([
+    import('../../controller/fetch_api/fetch_api'),
+    import('date-fns/format'),
+    import('../../widget/read_failure'),
+  ]);
 
 export class DataSyncMonitoringRepositoryImpl implements DataSyncMonitoringRepository {
   async getChannelsList(
@@ -38,7 +51,7 @@ export class DataSyncMonitoringRepositoryImpl implements DataSyncMonitoringRepos
   ): Promise<DataSyncMonitoringChannelModel[]> {
     const rows: DataSyncMonitoringChannelModel[] = [];
     try {
-      const [{ FetchApi }, { format }] = await pageCode();
+      const [{ FetchApi }, { format }, { readFailed, readFailureText }] = await pageCode();
       const reply = await new FetchApi().getDataSyncMonitoring(
         {
           limit: String(DATA_SYNC_MONITORING_PAGE_SIZE),
@@ -49,7 +62,8 @@ export class DataSyncMonitoringRepositoryImpl implements DataSyncMonitoringRepos
         token,
         brand,
       );
-      if (reply === null) throw new Error('something went wrong');
+      if (readFailed(reply)) throw new PageReadFailed(readFailureText(reply));
+      if (reply === null) return rows;
       if (reply.status !== true || !Array.isArray(reply.data)) return rows;
       for (const element of reply.data) {
         const item = asMap(element);
@@ -62,6 +76,7 @@ export class DataSyncMonitoringRepositoryImpl implements DataSyncMonitoringRepos
         );
       }
     } catch (error) {
+      if (error instanceof PageReadFailed) throw error;
       dialogHost().showSnackBar(error instanceof Error ? error.message : String(error));
     }
     return rows;

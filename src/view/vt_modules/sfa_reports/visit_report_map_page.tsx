@@ -15,6 +15,7 @@ import { assetUrl } from '../../../utils/asset_url';
 import { bytesToBase64 } from '../../../utils/picture_data';
 import { MarkerGenerator } from '../../../utils/gist';
 import { VTLoader } from '../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { VisitReportFilterButton } from './visit_report_filter';
 import { visitMapEntries } from './visit_report_rules';
 import { createVisitReportProvider, type VisitReportProvider } from './visit_report_state';
@@ -166,7 +167,7 @@ export function VisitReportPageMapView({ brand, checkin, isInVisit }: VisitRepor
     (made) => made.getData(),
     (made) => made.dispose(),
   );
-  const { isLoading, position, filters } = useStore(provider.store);
+  const { isLoading, position, filters, failure, visitPage } = useStore(provider.store);
   const located = position !== undefined;
   return (
     <Box
@@ -184,11 +185,15 @@ export function VisitReportPageMapView({ brand, checkin, isInVisit }: VisitRepor
           <Divider sx={{ mt: 1.5 }} />
         </Box>
       )}
+      {/* A read that brought no answer is said, not shown as a map without visits. */}
+      {!isLoading && failure !== null && (
+        <ReadFailedNote text={failure} onRetry={() => void provider.getVisitOrder()} />
+      )}
       {isLoading ? (
         <Box sx={{ position: 'relative', flex: 1 }}>
           <VTLoader />
         </Box>
-      ) : (
+      ) : failure !== null && visitPage.length === 0 ? null : (
         <VisitMap provider={provider} />
       )}
     </Box>

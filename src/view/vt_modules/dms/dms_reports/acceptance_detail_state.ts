@@ -15,6 +15,7 @@ import { newOrderFromOutside } from '../../../../model/order_from_outside';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import {
   BrandProductsPageStatus,
   type BrandProductsPageArgs,
@@ -23,6 +24,8 @@ import {
 export interface AcceptanceDetailState extends ScreenStore {
   readonly isLoading: boolean;
   readonly lines: readonly OrderAcceptanceProductModel[];
+  /** What the last read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   /**
    * Books the same order again with the seller; true once its order entry has closed, booked or not:
    * an order it sent may have reached the server without a reply, so the report is read again.
@@ -47,7 +50,9 @@ export function createAcceptanceDetail(
   const store = createStore<AcceptanceDetailState>(() => ({
     isLoading: true,
     lines: [],
+    failure: null,
     async load() {
+      store.setState({ isLoading: true });
       let reply: ReplyMap | null = null;
       try {
         const token = (await VTDatabase.get.getUser())?.token ?? '';
@@ -67,6 +72,12 @@ export function createAcceptanceDetail(
         reply = null;
       }
       if (presence.left) return;
+      // No reply, an error status or a time-out is not an order without lines: the lines shown stay,
+      // and the failure is said with a way to read again.
+      if (readFailed(reply)) {
+        store.setState({ isLoading: false, failure: readFailureText(reply) });
+        return;
+      }
       let lines: OrderAcceptanceProductModel[] = [];
       if (reply?.status === true) {
         try {
@@ -76,7 +87,7 @@ export function createAcceptanceDetail(
           lines = [];
         }
       }
-      store.setState({ isLoading: false, lines });
+      store.setState({ isLoading: false, lines, failure: null });
     },
     leave: () => presence.leave(),
     async repeatOrder() {

@@ -9,6 +9,7 @@ import type {
 } from '../../../../model/order_acceptance_report_model';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { openBrandProductsPage } from '../../order_entry/screen/open_brand_products';
 import { showAddressDetail } from '../dashboard/address_detail_dialog';
 import { createAcceptanceDetail } from './acceptance_detail_state';
@@ -105,7 +106,7 @@ function DetailBody({
   onOrderEntryClosed: () => void;
   fulfilment: boolean;
 }) {
-  const { isLoading, lines, repeatOrder } = useScreenStore(() =>
+  const { isLoading, lines, failure, load, repeatOrder } = useScreenStore(() =>
     createAcceptanceDetail(brand, row, brandInfo, openBrandProductsPage, fulfilment),
   );
   const columns = fulfilment ? FULFILMENT_COLUMNS : COLUMNS;
@@ -130,6 +131,8 @@ function DetailBody({
       <Box sx={{ maxHeight: '50vh', overflowY: 'auto', position: 'relative', minHeight: 80 }}>
         {isLoading ? (
           <VTLoader />
+        ) : lines.length === 0 && failure !== null ? (
+          <ReadFailedNote text={failure} onRetry={() => void load()} />
         ) : lines.length === 0 ? (
           <Typography sx={{ textAlign: 'center', py: 3 }}>No data found</Typography>
         ) : (

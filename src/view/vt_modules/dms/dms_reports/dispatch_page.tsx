@@ -6,6 +6,7 @@ import { ReportFilterItem } from '../../../../widget/report_filter_item';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { dispatchQuantity, type DispatchKind } from './dispatch_rules';
 import { OrderLineHeader } from './order_line_header';
 import { createDispatchReport, lineKey, type DispatchState } from './dispatch_state';
@@ -50,7 +51,7 @@ function FilterPanel({ state }: { state: DispatchState }) {
 /** The multi-address lines the distributor dispatches: its own part, its dispatched lines, or its parent's part. */
 export function DispatchReport({ brand, kind }: { brand: Brand; kind: DispatchKind }) {
   const state = useScreenStore(() => createDispatchReport(brand, kind));
-  const { loading, rows, filterOpen, filters, chosen, dispatched, saving } = state;
+  const { loading, rows, failure, filterOpen, filters, chosen, dispatched, saving } = state;
   useBackToClose(filterOpen, () => state.setFilterOpen(false));
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
@@ -65,7 +66,9 @@ export function DispatchReport({ brand, kind }: { brand: Brand; kind: DispatchKi
       </Stack>
       {!(rows === undefined && loading) &&
         // A first page refused or unreadable leaves no rows at all: the page says so rather than stay blank.
-        (rows === undefined || rows.length === 0 ? (
+        (failure !== null && !loading && (rows === undefined || rows.length === 0) ? (
+          <ReadFailedNote text={failure} onRetry={() => void state.nextPage()} />
+        ) : rows === undefined || rows.length === 0 ? (
           <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>
         ) : (
           <Stack sx={{ flex: 1, overflowY: 'auto', height: 0, gap: '15px', p: '15px' }}>
@@ -118,7 +121,11 @@ export function DispatchReport({ brand, kind }: { brand: Brand; kind: DispatchKi
                 })}
               </Card>
             ))}
-            <ListEnd distance={LOAD_MORE_WITHIN_PX} busy={loading} onEnd={() => void state.nextPage()} />
+            {failure !== null && !loading ? (
+              <ReadFailedNote text={failure} onRetry={() => void state.nextPage()} />
+            ) : (
+              <ListEnd distance={LOAD_MORE_WITHIN_PX} busy={loading} onEnd={() => void state.nextPage()} />
+            )}
           </Stack>
         ))}
       {filterOpen && !loading && <FilterPanel state={state} />}

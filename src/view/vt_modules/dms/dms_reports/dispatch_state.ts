@@ -14,6 +14,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import { withFilterChoice } from '../../../../widget/vt_project_filter';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { withUserToken } from './report_request';
@@ -35,6 +36,8 @@ export interface DispatchState extends ScreenStore {
   readonly chosen: readonly FilterSelected[];
   readonly filterOpen: boolean;
   readonly rows: readonly MultiAddressReportModel[] | undefined;
+  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   /** Lines dispatched on this screen, and lines whose dispatch is on its way, by row and line. */
   readonly dispatched: ReadonlySet<string>;
   readonly saving: ReadonlySet<string>;
@@ -65,6 +68,7 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
     chosen: [],
     filterOpen: false,
     rows: undefined,
+    failure: null,
     dispatched: new Set(),
     saving: new Set(),
     async load() {
@@ -87,6 +91,10 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
       );
       asking = false;
       if (presence.left) return false;
+      // No reply, an error status or a time-out is neither an empty report nor its end: the rows shown
+      // stay, the failure is said, and the same page can be asked for again.
+      const failed = readFailed(reply);
+      set({ failure: failed ? readFailureText(reply) : null });
       let read = false;
       if (reply?.status === true) {
         try {
@@ -102,7 +110,7 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
         } catch (error) {
           console.debug('ERROR ', error);
         }
-      } else if (reply !== null && kind === 'toParent') {
+      } else if (reply !== null && !failed && kind === 'toParent') {
         Essentials.showSnackBar(undefined, typeof reply.message === 'string' ? reply.message : '');
       }
       set({ loading: false });

@@ -21,6 +21,7 @@ import type {
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { maximumToast, quantityInput, splitErrors, storedSplit } from './multi_address_rules';
 import { OrderLineHeader } from './order_line_header';
 import { createMultiAddressReport } from './multi_address_state';
@@ -183,15 +184,23 @@ function OrderCard({
 
 /** The open orders split over their delivery addresses: what the distributor fulfils and orders from its parent. */
 export function MultiAddressReport({ brand }: { brand: Brand }) {
-  const { loading, orders, saving, setSplit, saveOrder } = useScreenStore(() =>
+  const { loading, orders, failure, saving, setSplit, saveOrder, load } = useScreenStore(() =>
     createMultiAddressReport(brand),
   );
   if (orders === undefined && loading) return <VTLoader />;
   // A reply that listed nothing readable leaves no orders either: the page says so rather than stay blank.
+  const failed = failure !== null && !loading && (
+    <ReadFailedNote text={failure} onRetry={() => void load()} />
+  );
   if (orders === undefined || orders.length === 0)
-    return <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>;
+    return failed !== false ? (
+      failed
+    ) : (
+      <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>
+    );
   return (
     <Stack sx={{ gap: '15px', p: '15px', overflowY: 'auto' }}>
+      {failed}
       {orders.map((order, index) => (
         <OrderCard
           key={`${order.salesOrderNo ?? ''}-${index}`}

@@ -14,12 +14,15 @@ import { withUserToken } from './report_request';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import { orderRefusal, saveBody, withTypedSplits } from './multi_address_rules';
 
 export interface MultiAddressState extends ScreenStore {
   readonly loading: boolean;
   /** None until the first reply that could be read. */
   readonly orders: readonly MultiAddressReportModel[] | undefined;
+  /** What the last read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   /** The positions of the orders whose save is on its way. */
   readonly saving: ReadonlySet<number>;
   setSplit(order: number, line: number, self: string, parent: string): void;
@@ -38,8 +41,14 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
     screenIntent(
       `multi_address_save_${brand.brand_code ?? ''}_${order.salesOrderNo ?? ''}_${order.product_id ?? ''}`,
     );
-  /** The orders the server lists, or nothing when no readable list came. */
-  const readOrders = async (): Promise<MultiAddressReportModel[] | undefined> => {
+  /**
+   * The orders the server lists, or none when no readable list came; with what the read met when it
+   * brought no answer of the server's (no reply, an error status, a time-out).
+   */
+  const readOrders = async (): Promise<{
+    orders: MultiAddressReportModel[] | undefined;
+    failure: string | null;
+  }> => {
     const info = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '').catch(() => null);
     const fields = {
       widget_key: 'WATER_TANK_OPEN_STATUS',
@@ -50,24 +59,31 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
     const reply = await withUserToken((token) =>
       new FetchApi().multiAddressReport(fields, token, brandContextOf(brand)),
     );
-    if (reply?.status !== true) return undefined;
+    const failure = readFailed(reply) ? readFailureText(reply) : null;
+    if (reply?.status !== true) return { orders: undefined, failure };
     try {
       const list = asMap(reply.data).mobile_list;
-      return (Array.isArray(list) ? list : []).map((o) => multiAddressReportModelFromJson(o));
+      return {
+        orders: (Array.isArray(list) ? list : []).map((o) => multiAddressReportModelFromJson(o)),
+        failure,
+      };
     } catch (error) {
       console.debug('ERROR ', error);
-      return undefined;
+      return { orders: undefined, failure };
     }
   };
   const store = createStore<MultiAddressState>((set, get) => ({
     loading: true,
     orders: undefined,
+    failure: null,
     saving: new Set(),
     async load() {
-      const orders = await readOrders();
+      set({ loading: true });
+      // A read that brings no answer keeps the orders shown and says so; "Try again" reads anew.
+      const { orders, failure } = await readOrders();
       if (presence.left) return;
       if (orders !== undefined) set({ orders });
-      set({ loading: false });
+      set({ loading: false, failure });
     },
     leave: () => presence.leave(),
     setSplit(order, line, self, parent) {
@@ -107,7 +123,7 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
         // taken: it is shown anew, and SAVE again is matched to the first send.
         settledBy: {
           read: async () => {
-            const orders = await readOrders();
+            const { orders } = await readOrders();
             if (!presence.left && orders !== undefined)
               set((s) => ({ orders: withTypedSplits(orders, s.orders ?? []) }));
             return 'unknown';

@@ -24,6 +24,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { openSelectShipAddress } from '../../../../widget/select_ship_address';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import {
   maximumToast,
   placeKey,
@@ -140,8 +141,10 @@ function OrderCard({
 /** The open orders to order from the parent: the quantity per address, one shipping address, "PLACE ORDER". */
 export function MultiAddressParentReport({ brand }: { brand: Brand }) {
   const state = useScreenStore(() => createOpenToParent(brand));
-  const { loading, orders, shipping, addresses, brandInfo } = state;
+  const { loading, orders, failure, shipping, addresses, brandInfo } = state;
   if (loading && orders.length === 0) return <VTLoader />;
+  const failed = failure !== null && <ReadFailedNote text={failure} onRetry={() => void state.load()} />;
+  if (orders.length === 0 && failed !== false) return failed;
   if (orders.length === 0) return <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>;
   const chooseAddress = async () => {
     const user = (await VTDatabase.get.getUser()) ?? undefined;
@@ -193,6 +196,7 @@ export function MultiAddressParentReport({ brand }: { brand: Brand }) {
           )}
         </ButtonBase>
         <Divider sx={{ mb: '15px' }} />
+        {failed}
         <Stack sx={{ gap: '15px' }}>
           {orders.map((order, index) => (
             <OrderCard

@@ -15,12 +15,15 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import { anythingToPlace, parentOrderLines, placeKey } from './multi_address_rules';
 
 export interface OpenToParentState extends ScreenStore {
   readonly loading: boolean;
   readonly brandInfo: BrandInfo | null;
   readonly orders: readonly MultiAddressReportModel[];
+  /** What the last read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   readonly addresses: readonly VtAddressModel[];
   readonly shipping: VtAddressModel | undefined;
   /** The quantities to order now, by order and line; a line not here orders its pending quantity. */
@@ -41,12 +44,13 @@ export function createOpenToParent(brand: Brand): StoreApi<OpenToParentState> {
     loading: true,
     brandInfo: null,
     orders: [],
+    failure: null,
     addresses: [],
     shipping: undefined,
     placed: new Map(),
     async load() {
       const info = await VTDatabase.get.getBrandInfo(brandCode).catch(() => null);
-      set({ brandInfo: info, shipping: undefined, orders: [], placed: new Map(), loading: true });
+      set({ brandInfo: info, loading: true });
       let reply: ReplyMap | null = null;
       try {
         const token = (await VTDatabase.get.getUser())?.token ?? '';
@@ -64,6 +68,13 @@ export function createOpenToParent(brand: Brand): StoreApi<OpenToParentState> {
         console.debug('Error: ', error);
       }
       if (presence.left) return;
+      // No reply, an error status or a time-out is not an empty report: the orders shown stay, with
+      // what was picked for them, and the failure is said with a way to read again.
+      if (readFailed(reply)) {
+        set({ failure: readFailureText(reply), loading: false });
+        return;
+      }
+      set({ failure: null, shipping: undefined, orders: [], placed: new Map() });
       if (reply?.status === true) {
         const data = asMap(reply.data);
         try {

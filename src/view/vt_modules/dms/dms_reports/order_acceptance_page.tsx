@@ -20,6 +20,7 @@ import type { OrderAcceptanceReportModel } from '../../../../model/order_accepta
 import { ListEnd } from '../../../../widget/list_end';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import {
   PROJECT_FILTER_DATES,
   VtProjectFilter,
@@ -113,7 +114,7 @@ function OrderCard({ row, last, onOpen }: CardProps) {
 /** The purchase orders the user's own channel placed, with their acceptance by the sellers. */
 export function OrderAcceptancePage({ brand, fulfilment = false }: { brand: Brand; fulfilment?: boolean }) {
   const state = useScreenStore(() => createOrderAcceptance(brand));
-  const { isLoading, orderList, buyerName, isFilterOpen, brandInfo } = state;
+  const { isLoading, orderList, failure, buyerName, isFilterOpen, brandInfo } = state;
   const [open, setOpen] = useState<OrderAcceptanceReportModel | undefined>(undefined);
   // One request per arrival at the end, until that page is in.
   const [loadingMore, setLoadingMore] = useState(false);
@@ -151,6 +152,8 @@ export function OrderAcceptancePage({ brand, fulfilment = false }: { brand: Bran
       </Stack>
       {isLoading ? (
         <VTLoader />
+      ) : orderList.length === 0 && failure !== null ? (
+        <ReadFailedNote text={failure} onRetry={() => void state.reload()} />
       ) : orderList.length === 0 ? (
         <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>
       ) : (
@@ -181,7 +184,11 @@ export function OrderAcceptancePage({ brand, fulfilment = false }: { brand: Bran
               </li>
             ))}
             {/* The fulfilment report shows the first page only. */}
-            {!fulfilment && <ListEnd distance={LOAD_MORE_WITHIN_PX} busy={loadingMore} onEnd={loadMore} />}
+            {failure !== null ? (
+              <ReadFailedNote text={failure} onRetry={() => void state.reload()} />
+            ) : (
+              !fulfilment && <ListEnd distance={LOAD_MORE_WITHIN_PX} busy={loadingMore} onEnd={loadMore} />
+            )}
           </List>
         </>
       )}

@@ -10,6 +10,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import {
   acceptanceFields,
   isoLocal,
@@ -26,6 +27,8 @@ export interface OrderAcceptanceState extends ScreenStore {
   readonly brandInfo: BrandInfo | null;
   readonly buyerName: string;
   readonly endOfList: boolean;
+  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   readonly isFilterOpen: boolean;
   readonly startDate: Date;
   readonly endDate: Date;
@@ -83,6 +86,9 @@ export function createOrderAcceptance(
       asking = false;
     }
     if (presence.left) return;
+    // No reply, an error status or a time-out is neither an empty page nor the list's end: the rows
+    // shown stay, the failure is said, and the same page can be asked for again.
+    store.setState({ failure: readFailed(reply) ? readFailureText(reply) : null });
     if (reply?.status === true) {
       const list = asMap(reply.data).list;
       const rows = Array.isArray(list) ? list : [];
@@ -109,6 +115,7 @@ export function createOrderAcceptance(
     brandInfo: null,
     buyerName: '',
     endOfList: false,
+    failure: null,
     isFilterOpen: false,
     startDate: initial.startDate,
     endDate: initial.endDate,

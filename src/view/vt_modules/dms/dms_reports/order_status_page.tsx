@@ -5,6 +5,7 @@ import type { OrderStatusModel } from '../../../../model/order_status_model';
 import { ListEnd } from '../../../../widget/list_end';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { amountLine } from './order_status_rules';
 import { createOrderStatusReport } from './order_status_state';
 
@@ -62,14 +63,18 @@ function StatusCard({ row }: { row: OrderStatusModel }) {
 
 /** The distributor's order lines with what was delivered and what is pending; read only. */
 export function OrderStatusReport({ brand }: { brand: Brand }) {
-  const { loading, rows, brandInfo, nextPage } = useScreenStore(() => createOrderStatusReport(brand));
+  const { loading, rows, failure, brandInfo, nextPage } = useScreenStore(() =>
+    createOrderStatusReport(brand),
+  );
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Typography color="primary" sx={{ bgcolor: 'white', textAlign: 'center', fontWeight: 'bold', py: 1 }}>
         {brandInfo?.brand_channel_name ?? ''}
       </Typography>
       <Divider />
-      {rows === undefined ? (
+      {failure !== null && !loading && (rows === undefined || rows.length === 0) ? (
+        <ReadFailedNote text={failure} onRetry={() => void nextPage()} />
+      ) : rows === undefined ? (
         loading && <VTLoader />
       ) : rows.length === 0 ? (
         <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>
@@ -78,7 +83,11 @@ export function OrderStatusReport({ brand }: { brand: Brand }) {
           {rows.map((row, index) => (
             <StatusCard key={`${row.docNo ?? ''}-${index}`} row={row} />
           ))}
-          <ListEnd distance={LOAD_MORE_WITHIN_PX} busy={loading} onEnd={() => void nextPage()} />
+          {failure !== null && !loading ? (
+            <ReadFailedNote text={failure} onRetry={() => void nextPage()} />
+          ) : (
+            <ListEnd distance={LOAD_MORE_WITHIN_PX} busy={loading} onEnd={() => void nextPage()} />
+          )}
         </Stack>
       )}
     </Box>

@@ -9,6 +9,7 @@ import { orderStatusModelFromJson, type OrderStatusModel } from '../../../../mod
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import { afterStatusPage, STATUS_PAGE } from './order_status_rules';
 
 export interface OrderStatusState extends ScreenStore {
@@ -17,6 +18,8 @@ export interface OrderStatusState extends ScreenStore {
   readonly brandInfo: BrandInfo | null;
   /** None until the first reply that could be read. */
   readonly rows: readonly OrderStatusModel[] | undefined;
+  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   nextPage(): Promise<void>;
 }
 
@@ -29,6 +32,7 @@ export function createOrderStatusReport(brand: Brand): StoreApi<OrderStatusState
     more: true,
     brandInfo: null,
     rows: undefined,
+    failure: null,
     async load() {
       const brandInfo = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '').catch(() => null);
       if (presence.left) return;
@@ -60,6 +64,10 @@ export function createOrderStatusReport(brand: Brand): StoreApi<OrderStatusState
         asking = false;
       }
       if (presence.left) return;
+      // No reply, an error status or a time-out is neither an empty report nor its end: the rows shown
+      // stay, the failure is said, and the same page can be asked for again.
+      const failed = readFailed(reply);
+      set({ failure: failed ? readFailureText(reply) : null });
       if (reply?.status === true) {
         try {
           const list = asMap(reply.data).list;

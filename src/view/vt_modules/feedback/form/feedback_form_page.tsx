@@ -24,6 +24,7 @@ import { NetworkPicture } from '../../../../widget/network_picture';
 import { todoFieldFor, TEXT_REPORTING_TYPES } from '../../../../widget/dynamic_form/todo_field_registry';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { openModulePage } from '../../../common_view/module_page';
 import { dotColour, type DotColour } from './feedback_rules';
@@ -178,7 +179,9 @@ export function FeedbackFormPage(props: FeedbackFormProps) {
         </Typography>
       </Stack>
       <Divider />
-      {count === 0 || question === undefined ? (
+      {s.failure !== null && !s.isLoading ? (
+        <ReadFailedNote text={s.failure} onRetry={() => void s.load()} />
+      ) : count === 0 || question === undefined ? (
         <Typography sx={{ m: 'auto' }}>No data available</Typography>
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative', minHeight: 0 }}>

@@ -19,6 +19,7 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { prefCheckInEmployeeFeedback, prefFeedbackCount } from '../../../../utils/vt_constants';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import { visitQueueRow } from '../../sfa/activities/visit_queue_row';
 import {
   answerOf,
@@ -62,6 +63,8 @@ export interface FeedbackFormArgs {
 export interface FeedbackFormState {
   readonly isLoading: boolean;
   readonly questions: readonly Todo[];
+  /** What the last read of the questions met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   readonly answers: Answers;
   readonly remarks: Remarks;
   readonly page: number;
@@ -184,6 +187,7 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
     return {
       isLoading: true,
       questions: [],
+      failure: null,
       answers: {},
       remarks: {},
       page: 0,
@@ -198,6 +202,14 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
             user?.token ?? '',
             true,
           );
+          if (left) return;
+          // No reply, an error status or a time-out is not a form without questions: the failure is said,
+          // with a way to read again, and nothing of the draft is asked about yet.
+          if (readFailed(reply)) {
+            set({ failure: readFailureText(reply), isLoading: false });
+            return;
+          }
+          set({ failure: null });
           const data = isJsonMap(reply?.data) ? reply.data : {};
           if (reply?.status === true && Array.isArray(data.feedbacks))
             questions = data.feedbacks.flatMap((json) => {

@@ -12,6 +12,7 @@ import type { Menu } from '../../../../model/menu';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { openModulePage } from '../../../common_view/module_page';
 import { QUEUED } from '../form/feedback_form_state';
 import { isEnabled, isSubmitted, type ListedForm } from './feedback_list_rules';
@@ -73,8 +74,11 @@ export function FeedbackListPage({
         </IconButton>
       </Stack>
       <Divider />
+      {s.failure !== null && !s.isLoading && (
+        <ReadFailedNote text={s.failure} onRetry={() => void s.load()} />
+      )}
       {s.forms.length === 0 ? (
-        <Typography sx={{ m: 'auto' }}>No data available</Typography>
+        s.failure === null && <Typography sx={{ m: 'auto' }}>No data available</Typography>
       ) : (
         <Box sx={{ flex: 1, bgcolor: 'grey.50' }}>
           {s.forms.map((listed, index) => {

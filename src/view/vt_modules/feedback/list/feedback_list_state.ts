@@ -11,6 +11,7 @@ import type { Checkin } from '../../../../model/check_in_model';
 import { isJsonMap } from '../../../../model/field_reader';
 import type { Menu } from '../../../../model/menu';
 import { prefCheckInEmployeeFeedback, prefFeedbackCount } from '../../../../utils/vt_constants';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import { formKindOf, submittedKeyOf } from '../form/feedback_rules';
 import { idList, type FeedbackCounts, type ListContext, type ListedForm } from './feedback_list_rules';
 
@@ -18,6 +19,8 @@ export interface FeedbackListState {
   readonly isLoading: boolean;
   readonly forms: readonly ListedForm[];
   readonly context: ListContext;
+  /** What the last read of the forms met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   load(): Promise<void>;
   leave(): void;
   /** Removes the drafts of every feedback form of every brand. */
@@ -49,6 +52,7 @@ export function createFeedbackListState(
   return createStore<FeedbackListState>((set, get) => ({
     isLoading: true,
     forms: [],
+    failure: null,
     context: {
       menuKey,
       isInfluencer,
@@ -64,12 +68,16 @@ export function createFeedbackListState(
       const user = await VTDatabase.get.getUser().catch(() => null);
       const info = await VTDatabase.get.getBrandInfo(dbCode).catch(() => null);
       let forms: ListedForm[] = get().forms.slice();
+      let failure: string | null = null;
       try {
         if (isInfluencer) {
           const fields: Record<string, string> = { type: 'question_title' };
           if (checkin !== undefined) fields.channel_id = checkin.channel_id ?? '';
           const reply = await api.getBrandFeedback(brandContextOf(brand), fields, user?.token ?? '', true);
-          if (reply?.status === true && Array.isArray(reply.data))
+          // No reply, an error status or a time-out is not an empty list: the forms shown stay, and the
+          // failure is said with a way to read again.
+          if (readFailed(reply)) failure = readFailureText(reply);
+          else if (reply?.status === true && Array.isArray(reply.data))
             forms = reply.data
               .filter(isJsonMap)
               .map((json) => ({ form: Feedbacks.fromJson(json, dbCode, '') }));
@@ -114,6 +122,7 @@ export function createFeedbackListState(
       const key = isInfluencer ? undefined : submittedKeyOf(menuKey, dbCode, checkin, user?.userCode ?? '');
       set({
         forms,
+        failure,
         isLoading: false,
         context: {
           ...get().context,

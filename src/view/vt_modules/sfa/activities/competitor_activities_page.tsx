@@ -15,6 +15,7 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { createCompetitorAddState, createCompetitorListState } from './competitor_activities_state';
 import { canAttachMore } from './competitor_rules';
 import { clampLines } from '../../../../widget/clamp_lines';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { AddFab } from '../shared/visit_form_parts';
 import { RemovablePicture, viewPictures } from '../shared/visit_pictures';
 
@@ -155,7 +156,8 @@ export function CompetitorActivitiesPage({ brand, menu, checkin = null }: Compet
       {s.remarks.map((remark, index) => (
         <CompetitorListItem key={index} remark={remark} menu={menu} />
       ))}
-      {!s.loading && s.remarks.length === 0 && (
+      {!s.loading && s.failure !== null && <ReadFailedNote text={s.failure} onRetry={() => void s.load()} />}
+      {!s.loading && s.failure === null && s.remarks.length === 0 && (
         <Typography sx={{ textAlign: 'center', mt: 4 }}>No data available</Typography>
       )}
       <AddFab onClick={() => void add()} />

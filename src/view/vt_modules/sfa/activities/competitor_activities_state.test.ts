@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
@@ -98,4 +99,35 @@ describe('a competitor remark whose reply is lost', () => {
     expect(keys).toHaveLength(2);
     expect(new Set(keys).size).toBe(2);
   });
+});
+
+// What a read meets that brings no answer of the server's.
+const FAILED_READS: readonly [string, Omit<FaultRule, 'path'>][] = [
+  ['no reply', { dropConnection: 'before' }],
+  ['a server error', { httpStatus: 500 }],
+  ['a time-out', { delayMs: 1_500 }],
+];
+
+describe("the channel's remarks read with no answer", () => {
+  it.each(FAILED_READS)(
+    'meeting %s, keep the remarks shown and say so; "Try again" reads them',
+    async (_, fault) => {
+      const form = createCompetitorAddState(demoBrand(standIn.platform.baseUrl), () => undefined);
+      form.setState({ remark: 'New shelf display', photos: [PHOTO] });
+      await form.getState().submit();
+      const list = createCompetitorListState(demoBrand(standIn.platform.baseUrl), VISIT);
+      const said = () => [list.getState().remarks.map((r) => r.competitorActRemark), list.getState().failure];
+
+      await standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
+      await list.getState().load();
+      expect(said()).toEqual([[], expect.stringMatching(/\S/)]);
+      await list.getState().load();
+      expect(said()).toEqual([['New shelf display'], null]);
+
+      await standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
+      await list.getState().load();
+      expect(said()).toEqual([['New shelf display'], expect.stringMatching(/\S/)]);
+      expect(list.getState().loading).toBe(false);
+    },
+  );
 });

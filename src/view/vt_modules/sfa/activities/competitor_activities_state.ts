@@ -24,6 +24,7 @@ import { countedSend } from '../../counted_send';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { canAttachMore, canSendRemark, FILL_ALL_FIELDS } from './competitor_rules';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 
 const api = new FetchApi();
 const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
@@ -33,6 +34,8 @@ const messageOf = (reply: { message?: unknown } | null) =>
 export interface CompetitorListState {
   readonly loading: boolean;
   readonly remarks: readonly CompetitorItem[];
+  /** What the last read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   load(): Promise<void>;
 }
 
@@ -45,6 +48,7 @@ export function createCompetitorListState(
   return createStore<CompetitorListState>((set) => ({
     loading: true,
     remarks: [],
+    failure: null,
     async load() {
       const mine = ++request;
       set({ loading: true });
@@ -55,7 +59,15 @@ export function createCompetitorListState(
           { type: 'list', chnl_id: checkin?.channel_id ?? '' },
           user?.token ?? '',
         );
-        if (mine !== request || reply === null) return;
+        if (mine !== request) return;
+        // No reply, an error status or a time-out is not a channel without remarks: the remarks shown
+        // stay, and the failure is said with a way to read again.
+        if (readFailed(reply)) {
+          set({ failure: readFailureText(reply) });
+          return;
+        }
+        set({ failure: null });
+        if (reply === null) return;
         if (reply.status === true) {
           const data = Array.isArray(reply.data) ? reply.data : [];
           set({ remarks: data.map((item) => competitorItemFromJson(item as JsonMap)) });

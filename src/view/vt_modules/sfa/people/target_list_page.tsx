@@ -17,6 +17,7 @@ import type { Checkin } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
 import type { Target } from '../../../../model/target';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { openModuleRoute } from '../../../common_view/module_route';
 import { createTargetListState } from './target_list_state';
 import { targetSpanText } from './target_rules';
@@ -80,16 +81,23 @@ function TargetLists({
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box sx={{ bgcolor: 'white', p: 1 }}>{header(s.user?.fullName ?? '')}</Box>
-      {s.failed && (
-        <Button sx={{ alignSelf: 'center' }} onClick={() => void s.load()}>
-          RETRY
-        </Button>
+      {s.failure !== null ? (
+        <ReadFailedNote text={s.failure} onRetry={() => void s.load()} />
+      ) : (
+        s.failed && (
+          <Button sx={{ alignSelf: 'center' }} onClick={() => void s.load()}>
+            RETRY
+          </Button>
+        )
       )}
-      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', pb: 2 }}>
-        <TargetGroup label="Current" targets={s.current} isCurrent onOpen={open} />
-        <Box sx={{ height: 20 }} />
-        <TargetGroup label="Previous" targets={s.previous} isCurrent={false} onOpen={open} />
-      </Box>
+      {/* A list that never came is not shown as two empty groups. */}
+      {(s.failure === null || s.current.length > 0 || s.previous.length > 0) && (
+        <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', pb: 2 }}>
+          <TargetGroup label="Current" targets={s.current} isCurrent onOpen={open} />
+          <Box sx={{ height: 20 }} />
+          <TargetGroup label="Previous" targets={s.previous} isCurrent={false} onOpen={open} />
+        </Box>
+      )}
     </Box>
   );
 }

@@ -8,6 +8,7 @@ import type { Target } from '../../../../model/target';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { readTargetLists } from './target_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 
 export interface TargetListState {
   readonly loading: boolean;
@@ -16,6 +17,8 @@ export interface TargetListState {
   readonly previous: readonly Target[];
   /** No list came (no reply, or a refusal): the list offers to ask again. */
   readonly failed: boolean;
+  /** What the last read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   load(): Promise<void>;
   leave(): void;
 }
@@ -33,6 +36,7 @@ export function createTargetListState(brand: Brand, channelId?: string): StoreAp
     current: [],
     previous: [],
     failed: false,
+    failure: null,
     leave: () => {
       presence.leave();
     },
@@ -50,10 +54,14 @@ export function createTargetListState(brand: Brand, channelId?: string): StoreAp
             ? await api.getUserTargets(context, token)
             : await api.getBrandTargets(context, token, channelId);
         if (presence.left) return;
-        if (reply === null) {
-          set({ failed: true });
+        // No reply, an error status or a time-out is not a list without targets: the failure is said,
+        // with a way to read again, and the groups shown stay.
+        if (readFailed(reply)) {
+          set({ failed: true, failure: readFailureText(reply) });
           return;
         }
+        set({ failure: null });
+        if (reply === null) return;
         const read = readTargetLists(reply);
         if (read.kind === 'refused') {
           if (read.message !== '') dialogHost().showSnackBar(read.message);

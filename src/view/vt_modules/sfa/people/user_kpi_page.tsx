@@ -3,6 +3,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { UserKpiModel } from '../../../../model/user_kpi_model';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { createUserKpiState, type KpiPeriod } from './user_kpi_state';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { clampLines } from '../../../../widget/clamp_lines';
 
@@ -77,9 +78,13 @@ export function UserKpi({ brand }: { brand: Brand }) {
         <Typography noWrap sx={{ px: 2, pt: 1, fontWeight: 500 }}>
           ANALYTICS
         </Typography>
-        {PERIODS.map(({ period, title }) => (
-          <PeriodCard key={period} title={title} kpi={s.figures[period]} />
-        ))}
+        {s.failure !== null ? (
+          <ReadFailedNote text={s.failure} onRetry={() => void s.load()} />
+        ) : (
+          PERIODS.map(({ period, title }) => (
+            <PeriodCard key={period} title={title} kpi={s.figures[period]} />
+          ))
+        )}
       </Box>
     </Box>
   );

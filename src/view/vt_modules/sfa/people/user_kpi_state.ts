@@ -8,6 +8,7 @@ import { userKpiModelFromJson, type UserKpiModel } from '../../../../model/user_
 import type { JsonMap } from '../../../../model/field_reader';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 
 /** The figures every period shows until the server sends its own. */
 export const ZERO_KPI: UserKpiModel = {
@@ -30,6 +31,8 @@ export interface UserKpiState {
   readonly loading: boolean;
   readonly user: User | null;
   readonly figures: Readonly<Record<KpiPeriod, UserKpiModel>>;
+  /** What the last read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   load(): Promise<void>;
   leave(): void;
 }
@@ -44,10 +47,12 @@ export function createUserKpiState(brand: Brand): StoreApi<UserKpiState> {
     loading: true,
     user: null,
     figures: { today: ZERO_KPI, currentPeriod: ZERO_KPI, yearToDay: ZERO_KPI },
+    failure: null,
     leave: () => {
       presence.leave();
     },
     async load() {
+      set({ loading: true });
       try {
         const user = await VTDatabase.get.getUser();
         if (presence.left) return;
@@ -57,7 +62,15 @@ export function createUserKpiState(brand: Brand): StoreApi<UserKpiState> {
           user?.token ?? '',
           user?.id ?? '',
         );
-        if (presence.left || reply === null) return;
+        if (presence.left) return;
+        // No reply, an error status or a time-out is not a user without calls: the figures shown stay,
+        // and the failure is said with a way to read again.
+        if (readFailed(reply)) {
+          set({ failure: readFailureText(reply) });
+          return;
+        }
+        set({ failure: null });
+        if (reply === null) return;
         if (reply.status !== true) {
           if (typeof reply.message === 'string') dialogHost().showSnackBar(reply.message);
           return;

@@ -19,6 +19,7 @@ import type { Menu } from '../../../../model/menu';
 import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { openModulePage } from '../../../common_view/module_page';
 import { createAssetReportState } from './asset_report_state';
@@ -136,7 +137,9 @@ export function AssetChannelsReportPage({ brand, menu }: { brand: Brand; menu?: 
         </Typography>
       </Box>
       <Divider />
-      {s.channels.length === 0 ? (
+      {s.channels.length === 0 && s.failure !== null && !s.isLoading ? (
+        <ReadFailedNote text={s.failure} onRetry={() => void s.load()} />
+      ) : s.channels.length === 0 ? (
         <Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>
       ) : (
         <NearEndScroll
@@ -149,6 +152,9 @@ export function AssetChannelsReportPage({ brand, menu }: { brand: Brand; menu?: 
             <ChannelCard key={`${row.id}-${index}`} row={row} brand={brand} menu={menu} />
           ))}
           {s.isLoadingMore ? <MoreLoader /> : null}
+          {s.failure !== null && !s.isLoading && !s.isLoadingMore ? (
+            <ReadFailedNote text={s.failure} onRetry={() => void s.load(true)} />
+          ) : null}
         </NearEndScroll>
       )}
       {s.isLoading ? <VTLoader message="Fetching data" /> : null}

@@ -5,6 +5,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { AssetReportModel } from '../../../../model/asset_report_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import { ASSET_PAGE_SIZE, assetReportBody, readAssetReply } from './asset_report_rules';
 
 export interface AssetReportState {
@@ -13,6 +14,8 @@ export interface AssetReportState {
   readonly isSearch: boolean;
   readonly searchText: string;
   readonly channels: readonly AssetReportModel[];
+  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   load(moreItem?: boolean): Promise<void>;
   updateIsSearch(isSearch: boolean): void;
   setSearchText(text: string): void;
@@ -33,7 +36,7 @@ export function createAssetReportState(brand: Brand): StoreApi<AssetReportState>
     const restart = (changes: Partial<AssetReportState>) => {
       generation += 1;
       reachedEnd = false;
-      set({ ...changes, channels: [], isLoadingMore: false });
+      set({ ...changes, channels: [], isLoadingMore: false, failure: null });
       void get().load();
     };
 
@@ -43,6 +46,7 @@ export function createAssetReportState(brand: Brand): StoreApi<AssetReportState>
       isSearch: false,
       searchText: '',
       channels: [],
+      failure: null,
 
       async load(moreItem = false) {
         if (moreItem && (get().isLoadingMore || get().isLoading)) return;
@@ -61,7 +65,15 @@ export function createAssetReportState(brand: Brand): StoreApi<AssetReportState>
             user?.token ?? '',
             body,
           );
-          if (asked !== generation || reply === null) return;
+          if (asked !== generation) return;
+          // No reply, an error status or a time-out is neither an empty page nor the list's end: the rows
+          // shown stay, the failure is said, and the same page can be asked for again.
+          if (readFailed(reply)) {
+            set({ failure: readFailureText(reply) });
+            return;
+          }
+          set({ failure: null });
+          if (reply === null) return;
           const read = readAssetReply(reply);
           if (read.kind === 'none') {
             reachedEnd = true;

@@ -4,6 +4,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { DailyActivitySummary } from '../../../../model/target';
 import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { attendanceShade, orderValueText } from './daily_activity_rules';
 import { createDailyActivityState } from './daily_activity_state';
 import { FilterButton, MoreLoader, openReportFilter, REPORT_PAGE_SX, ReportActionBar } from './report_parts';
@@ -132,7 +133,7 @@ export function DailyActivitySummaryPage({ brand }: { brand: Brand }) {
         label="Daily activity"
         sx={{ px: '12px' }}
       >
-        {s.summaries.length === 0 ? (
+        {s.summaries.length === 0 && s.failure === null ? (
           <Typography variant="body2" sx={{ textAlign: 'center', mt: 4 }}>
             No Data
           </Typography>
@@ -145,6 +146,12 @@ export function DailyActivitySummaryPage({ brand }: { brand: Brand }) {
           ))
         )}
         {s.isLoadingMore && !s.isLoading ? <MoreLoader /> : null}
+        {s.failure !== null && !s.isLoading && !s.isLoadingMore ? (
+          <ReadFailedNote
+            text={s.failure}
+            onRetry={() => void store.getState().getData(s.summaries.length > 0)}
+          />
+        ) : null}
       </NearEndScroll>
       {s.isLoading ? <VTLoader message="Fetching data" /> : null}
     </Box>

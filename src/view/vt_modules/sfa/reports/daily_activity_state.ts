@@ -8,6 +8,7 @@ import type { FilterSelected } from '../../../../model/model_default';
 import type { DailyActivitySummary } from '../../../../model/target';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { OrderFilterModel } from '../../../../widget/vt_project_filter';
+import { readFailed, readFailureText } from '../../../../widget/read_failure';
 import { dailyActivityBody, readDailyActivityReply } from './daily_activity_rules';
 
 export interface DailyActivityState {
@@ -16,6 +17,8 @@ export interface DailyActivityState {
   readonly summaries: readonly DailyActivitySummary[];
   readonly filters: readonly JsonMap[];
   readonly selectedFilters: readonly FilterSelected[];
+  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   getData(moreItem?: boolean): Promise<void>;
   apply(model: OrderFilterModel): boolean;
   clear(): void;
@@ -34,7 +37,7 @@ export function createDailyActivityState(brand: Brand): StoreApi<DailyActivitySt
     const restart = (selectedFilters: readonly FilterSelected[]) => {
       generation += 1;
       reachedEnd = false;
-      set({ selectedFilters, summaries: [], isLoadingMore: false });
+      set({ selectedFilters, summaries: [], isLoadingMore: false, failure: null });
       void get().getData();
     };
 
@@ -44,6 +47,7 @@ export function createDailyActivityState(brand: Brand): StoreApi<DailyActivitySt
       summaries: [],
       filters: [],
       selectedFilters: [],
+      failure: null,
 
       async getData(moreItem = false) {
         if (moreItem && get().isLoadingMore) return;
@@ -62,6 +66,13 @@ export function createDailyActivityState(brand: Brand): StoreApi<DailyActivitySt
             brandContextOf(brand),
           );
           if (asked !== generation) return;
+          // No reply, an error status or a time-out is neither an empty page nor the list's end: the rows
+          // shown stay, the failure is said, and the same page can be asked for again.
+          if (readFailed(reply)) {
+            set({ failure: readFailureText(reply) });
+            return;
+          }
+          set({ failure: null });
           if (reply === null) throw new Error('no reply');
           const page = readDailyActivityReply(reply);
           if (page === undefined) return;

@@ -10,6 +10,7 @@ import { capitalize } from '../../../../utils/capitalize';
 import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { daysTag } from './data_sync_monitor_rules';
 import { createDataSyncMonitorState } from './data_sync_monitor_state';
 import { REPORT_PAGE_SX, ReportActionBar } from './report_parts';
@@ -113,13 +114,19 @@ export function DataSyncMonitoringPage({ brand, channelTypeId }: { brand: Brand;
           onNearEnd={() => void store.getState().getData(true)}
           label="Channels"
         >
-          {s.channels.length === 0 ? (
+          {s.channels.length === 0 && s.failure === null ? (
             <Typography sx={{ textAlign: 'center', mt: 4 }}>No data found</Typography>
           ) : (
             s.channels.map((row, index) => (
               <ChannelCard key={`${row.channelCode ?? ''}-${index}`} row={row} first={index === 0} />
             ))
           )}
+          {s.failure !== null ? (
+            <ReadFailedNote
+              text={s.failure}
+              onRetry={() => void store.getState().getData(s.channels.length > 0)}
+            />
+          ) : null}
         </NearEndScroll>
       )}
     </Box>

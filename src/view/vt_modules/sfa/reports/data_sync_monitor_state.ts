@@ -4,7 +4,10 @@ import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { DataSyncMonitoringChannelModel } from '../../../../model/data_sync_monitoring_channel_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { DATA_SYNC_MONITORING_PAGE_SIZE } from '../../../../utils/data_sync_monitoring/data_sync_monitoring_repository';
+import {
+  DATA_SYNC_MONITORING_PAGE_SIZE,
+  PageReadFailed,
+} from '../../../../utils/data_sync_monitoring/data_sync_monitoring_repository';
 import type { DataSyncMonitoringUseCase } from '../../../../utils/data_sync_monitoring/data_sync_monitoring_use_case';
 
 export interface DataSyncMonitorState {
@@ -12,6 +15,8 @@ export interface DataSyncMonitorState {
   readonly showSearch: boolean;
   readonly searchText: string;
   readonly isLoading: boolean;
+  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: string | null;
   getData(moreData?: boolean): Promise<void>;
   setSearchText(text: string): void;
   /** Shows the search field; with text, clears it and reloads; without, hides it. */
@@ -38,6 +43,7 @@ export function createDataSyncMonitorState(
     showSearch: false,
     searchText: '',
     isLoading: false,
+    failure: null,
 
     async getData(moreData = false) {
       if (moreData && isBusy) return;
@@ -49,7 +55,7 @@ export function createDataSyncMonitorState(
       isBusy = true;
       if (!moreData) {
         reachedEnd = false;
-        set({ channels: [], isLoading: true });
+        set({ channels: [], isLoading: true, failure: null });
       }
       try {
         const user = await VTDatabase.get.getUser();
@@ -61,8 +67,14 @@ export function createDataSyncMonitorState(
           get().searchText,
         );
         if (asked !== generation) return;
+        set({ failure: null });
         if (rows.length < DATA_SYNC_MONITORING_PAGE_SIZE) reachedEnd = true;
         if (rows.length > 0) set({ channels: [...get().channels, ...rows] });
+      } catch (error) {
+        // No answer is neither an empty page nor the report's end: the rows shown stay, the failure
+        // is said, and the same page can be asked for again.
+        if (!(error instanceof PageReadFailed)) throw error;
+        if (asked === generation) set({ failure: error.message });
       } finally {
         if (asked === generation) {
           isBusy = false;

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import type { FaultRule } from '../../../../dev-platform/control_types';
+import type { Feedbacks } from '../../../db_model/feedbacks';
+import { withStandIn } from '../../../handler/test_support/stand_in';
+import type { Menu } from '../../../model/menu';
+import { demoReportBrand, withReportSession } from '../sfa/reports/sfa_report_test_brand';
+import { createFeedbackFormState } from './form/feedback_form_state';
+import { createFeedbackListState } from './list/feedback_list_state';
+
+const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
+withReportSession();
+const brand = () => demoReportBrand(standIn.platform.baseUrl);
+
+// An influencer's forms and each form's questions are read on the same path of its own family.
+const PATH = '/v2/api_inf_info/inf_feedback_questions';
+
+// What a read meets that brings no answer of the server's.
+const FAILED_READS: readonly [string, Omit<FaultRule, 'path'>][] = [
+  ['no reply', { dropConnection: 'before' }],
+  ['a server error', { httpStatus: 500 }],
+  ['a time-out', { delayMs: 1_500 }],
+];
+
+/** Each screen of an influencer's feedback that lists what it reads, with what it shows. */
+const SCREENS = [
+  {
+    name: 'the list of forms',
+    open() {
+      const store = createFeedbackListState(brand(), undefined, undefined, undefined, true);
+      return { load: () => store.getState().load(), shown: () => store.getState().forms.length, store };
+    },
+  },
+  {
+    name: "a form's questions",
+    open() {
+      const store = createFeedbackFormState({
+        brand: brand(),
+        menu: { key: '' } as Menu,
+        form: { id: 'FB1', title: 'Shelf and display audit' } as Feedbacks,
+        checkin: undefined,
+        isInfluencer: true,
+        employee: undefined,
+        close: () => undefined,
+        captureIssue: () => Promise.resolve(undefined),
+      });
+      return { load: () => store.getState().load(), shown: () => store.getState().questions.length, store };
+    },
+  },
+];
+
+const CASES = SCREENS.flatMap((screen) =>
+  FAILED_READS.map(([met, fault]) => [screen.name, met, screen, fault] as const),
+);
+
+describe("an influencer's feedback read that brings no answer", () => {
+  it.each(CASES)(
+    '%s meeting %s is not shown empty: it says so, and "Try again" reads it',
+    async (_, __, screen, fault) => {
+      const { load, shown, store } = screen.open();
+      await standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
+      await load();
+      expect([shown(), store.getState().failure, store.getState().isLoading]).toEqual([
+        0,
+        expect.stringMatching(/\S/),
+        false,
+      ]);
+
+      await load();
+      expect(shown()).toBeGreaterThan(0);
+      expect(store.getState().failure).toBeNull();
+    },
+  );
+
+  it('the list of forms read again meeting no reply keeps the forms it showed', async () => {
+    const store = createFeedbackListState(brand(), undefined, undefined, undefined, true);
+    await store.getState().load();
+    const before = store.getState().forms.map((listed) => listed.form.id);
+    expect(before.length).toBeGreaterThan(0);
+    await standIn.platform.control.setFault({ path: PATH, dropConnection: 'before', times: 1 });
+    await store.getState().load();
+    expect(store.getState().forms.map((listed) => listed.form.id)).toEqual(before);
+    expect(store.getState().failure).toMatch(/\S/);
+  });
+
+  it('a refusal of the server is its own answer: the list is empty, with no failure said', async () => {
+    const store = createFeedbackListState(brand(), undefined, undefined, undefined, true);
+    await standIn.platform.control.setFault({ path: PATH, statusFalse: 'No forms', times: 1 });
+    await store.getState().load();
+    expect([store.getState().forms, store.getState().failure]).toEqual([[], null]);
+  });
+});
