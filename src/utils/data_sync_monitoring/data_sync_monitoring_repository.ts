@@ -38,7 +38,7 @@ const pageCode = () =>
   Promise.all([
     import('../../controller/fetch_api/fetch_api'),
     import('date-fns/format'),
-    import('../../widget/read_failure'),
+    import('../../handler/read_failure'),
   ]);
 
 export class DataSyncMonitoringRepositoryImpl implements DataSyncMonitoringRepository {

@@ -13,7 +13,7 @@ import { notificationScreenDialog } from '../../utils/essentials/push_redirect/p
 import { ListEnd } from '../../widget/list_end';
 import { VTLoader } from '../../widget/vt_loader';
 import { ReadFailedNote } from '../../widget/read_failed_note';
-import { readFailureText } from '../../widget/read_failure';
+import { readFailureText } from '../../handler/read_failure';
 import { afterPage, notificationDayText, pageOutcome, type NotificationModel } from './notification_rules';
 import { clampLines } from '../../widget/clamp_lines';
 import { WithRouteBrand } from '../common_view/route_brand';

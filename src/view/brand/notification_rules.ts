@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { parseServerDateTime } from '../../model/field_reader';
 import { isToday } from '../../utils/essentials/formatters/date_texts';
 import type { ReplyMap } from '../../handler/reply_body';
-import { readFailed } from '../../widget/read_failure';
+import { readFailed } from '../../handler/read_failure';
 
 /** One notification the server keeps for the user in a brand. */
 export interface NotificationModel {

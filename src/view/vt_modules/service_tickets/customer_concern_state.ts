@@ -8,7 +8,7 @@ import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_ex
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../handler/read_failure';
 
 export interface CustomerConcernState {
   readonly busy: boolean;
@@ -103,7 +103,10 @@ export function createCustomerConcern(
         settledBy: {
           read: async () => {
             const reply = await readTicketExtra('concern', brand, { ticket_id: ticketId, type: 'list' });
-            return (verdict = concernVerdict(reply?.status === true ? concernsOf(reply.data) : undefined, ids));
+            return (verdict = concernVerdict(
+              reply?.status === true ? concernsOf(reply.data) : undefined,
+              ids,
+            ));
           },
         },
         left: () => presence.left,

@@ -13,7 +13,7 @@ import { openCheckInOf } from './service_ticket_rules';
 import { callCustomer } from './ticket_customer_actions';
 import { fetchTickets, replyMessage, ticketSession, type TicketSession } from './ticket_session';
 import { screenPresence } from '../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../handler/read_failure';
 
 export const NO_TICKETS = 'You have no tickets';
 

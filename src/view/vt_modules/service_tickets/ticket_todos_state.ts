@@ -12,7 +12,7 @@ import {
   type AnswerMap,
 } from '../../../widget/dynamic_form/form_rules';
 import { isCheckedInHere, todosLoadBody, todosSaveBody } from './ticket_todos_rules';
-import { readFailureText } from '../../../widget/read_failure';
+import { readFailureText } from '../../../handler/read_failure';
 import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { sendTap, settlePending, type Verdict } from '../../../utils/essentials/one_tap/send_tap';

@@ -30,7 +30,7 @@ import {
   type SFAOrderType,
 } from './order_report_rules';
 import { screenPresence } from '../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../handler/read_failure';
 import type { ReplyMap } from '../../../handler/http_handler';
 
 /** What the report is opened with. */

@@ -19,7 +19,7 @@ import {
   type VisitReportHeld,
 } from './visit_report_rules';
 import { screenPresence } from '../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../handler/read_failure';
 
 export interface VisitReportArgs {
   readonly brand: Brand;

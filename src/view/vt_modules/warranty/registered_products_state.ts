@@ -8,7 +8,7 @@ import { Essentials } from '../../../utils/essentials/essentials';
 import { registeredPageBody } from './warranty_rules';
 import { readRegistrations } from './warranty_requests';
 import { screenPresence } from '../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../handler/read_failure';
 
 export const END_OF_THE_LIST = 'End of the list';
 

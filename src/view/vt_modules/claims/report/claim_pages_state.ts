@@ -3,7 +3,7 @@ import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { JsonMap } from '../../../../model/field_reader';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { CLAIM_PAGE, END_OF_LIST, type PageReply } from './claim_report_rules';
 
 /** A claim report list: pages of 30 from the server, more at the end, and a start again from the first. */

@@ -15,7 +15,7 @@ import { newOrderFromOutside } from '../../../../model/order_from_outside';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import {
   BrandProductsPageStatus,
   type BrandProductsPageArgs,

@@ -14,7 +14,7 @@ import { withUserToken } from './report_request';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { orderRefusal, saveBody, withTypedSplits } from './multi_address_rules';
 
 export interface MultiAddressState extends ScreenStore {

@@ -15,7 +15,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { anythingToPlace, parentOrderLines, placeKey } from './multi_address_rules';
 
 export interface OpenToParentState extends ScreenStore {

@@ -9,7 +9,7 @@ import { orderStatusModelFromJson, type OrderStatusModel } from '../../../../mod
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { afterStatusPage, STATUS_PAGE } from './order_status_rules';
 
 export interface OrderStatusState extends ScreenStore {

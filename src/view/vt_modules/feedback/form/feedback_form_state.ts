@@ -19,7 +19,7 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { prefCheckInEmployeeFeedback, prefFeedbackCount } from '../../../../utils/vt_constants';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { visitQueueRow } from '../../sfa/activities/visit_queue_row';
 import {
   answerOf,

@@ -11,7 +11,7 @@ import type { Checkin } from '../../../../model/check_in_model';
 import { isJsonMap } from '../../../../model/field_reader';
 import type { Menu } from '../../../../model/menu';
 import { prefCheckInEmployeeFeedback, prefFeedbackCount } from '../../../../utils/vt_constants';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { formKindOf, submittedKeyOf } from '../form/feedback_rules';
 import { idList, type FeedbackCounts, type ListContext, type ListedForm } from './feedback_list_rules';
 

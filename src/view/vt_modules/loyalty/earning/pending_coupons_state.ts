@@ -9,7 +9,7 @@ import type { JsonMap } from '../../../../model/field_reader/field_reader';
 import type { Loyalty } from '../../../../model/loyalty';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 
 /** A coupon sent for approval, as the server lists it. */
 export interface PendingCouponModel {

@@ -11,7 +11,7 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { createPagedListState, type PageReadFailure } from './paged_list_state';
 import { ReadFailedNote } from '../../../../widget/read_failed_note';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { format } from 'date-fns';
 
 const PLACEHOLDER = '/assets/images/placeholders/reward_bg.png';

@@ -7,7 +7,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { parseServerDateTime } from '../../../../model/field_reader/field_reader';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { statementInOrder, type StatementEntry } from './reward_lists_rules';
 
 export interface StatementState extends ScreenStore {

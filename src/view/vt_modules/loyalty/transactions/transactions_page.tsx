@@ -36,7 +36,7 @@ import { useScreenStore, type ScreenStore } from '../../../../widget/use_screen_
 import { PullToRefresh } from '../../../../widget/pull_to_refresh';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { ReadFailedNote } from '../../../../widget/read_failed_note';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { openTransApprovalDetail } from '../approvals/trans_approval_detail_page';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
 import { StatusMark } from '../shared/status_mark';

@@ -6,7 +6,7 @@ import { channelModelFromJson, type ChannelModel } from '../../../../model/chann
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { ReplyMap } from '../../../../handler/reply_body';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 
 export const ACCOUNTS_KEY = 'b2b_crm_accounts';
 

@@ -10,7 +10,7 @@ import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { screenPresence } from '../../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { accountPage, isAccountList } from './account_list';
 import { channelApprovalState, UNDER_APPROVAL } from './channel_approval';
 

@@ -24,7 +24,7 @@ import { countedSend } from '../../counted_send';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { canAttachMore, canSendRemark, FILL_ALL_FIELDS } from './competitor_rules';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 
 const api = new FetchApi();
 const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });

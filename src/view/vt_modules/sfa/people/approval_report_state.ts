@@ -14,7 +14,7 @@ import {
   type TabRows,
 } from './approval_report_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 
 export interface ApprovalReportState {
   readonly loading: boolean;
@@ -128,7 +128,12 @@ export function createApprovalReportState(brand: Brand): StoreApi<ApprovalReport
         await page(APPROVAL_TABS[get().tabIndex]!.tab, true, refreshes);
       },
       async applyFilters(filters) {
-        set({ selectedFilters: [...filters], filterDefinitions: [], tabs: FRESH_TABS, failures: NO_FAILURES });
+        set({
+          selectedFilters: [...filters],
+          filterDefinitions: [],
+          tabs: FRESH_TABS,
+          failures: NO_FAILURES,
+        });
         await refresh();
       },
       async clearFilters() {

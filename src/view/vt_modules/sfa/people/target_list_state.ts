@@ -8,7 +8,7 @@ import type { Target } from '../../../../model/target';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { readTargetLists } from './target_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 
 export interface TargetListState {
   readonly loading: boolean;

@@ -8,7 +8,7 @@ import { userKpiModelFromJson, type UserKpiModel } from '../../../../model/user_
 import type { JsonMap } from '../../../../model/field_reader';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 
 /** The figures every period shows until the server sends its own. */
 export const ZERO_KPI: UserKpiModel = {

@@ -5,7 +5,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { AssetReportModel } from '../../../../model/asset_report_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { ASSET_PAGE_SIZE, assetReportBody, readAssetReply } from './asset_report_rules';
 
 export interface AssetReportState {

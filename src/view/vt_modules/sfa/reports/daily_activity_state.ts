@@ -8,7 +8,7 @@ import type { FilterSelected } from '../../../../model/model_default';
 import type { DailyActivitySummary } from '../../../../model/target';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { OrderFilterModel } from '../../../../widget/vt_project_filter';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { dailyActivityBody, readDailyActivityReply } from './daily_activity_rules';
 
 export interface DailyActivityState {

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../../../model/field_reader';
 import type { FilterSelected } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { OrderFilterModel } from '../../../../widget/vt_project_filter';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import {
   noOrderReportBody,
   readNoOrderReply,

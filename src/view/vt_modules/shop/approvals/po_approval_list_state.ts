@@ -8,7 +8,7 @@ import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { orderReviewModelFromJson, type OrderReviewModel } from '../../../../model/order_report_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
-import { readFailed, readFailureText } from '../../../../widget/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { emptyOrdersByStatus, groupOrders, PO_SEGMENTS, type OrdersByStatus } from './po_approval_rules';
 
 export interface PoApprovalListState {

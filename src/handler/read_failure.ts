@@ -1,5 +1,5 @@
-import { NO_NETWORK_TOAST, type ReplyMap } from '../handler/http_handler';
-import { isServersOwnAnswer } from '../handler/reply_body';
+import { NO_NETWORK_TOAST, type ReplyMap } from './http_handler';
+import { isServersOwnAnswer } from './reply_body';
 
 /** Said where nothing better is known: the text the app gives a failure without a message of its own. */
 export const READ_FAILED_TEXT = 'something went wrong';
