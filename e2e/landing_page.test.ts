@@ -190,10 +190,10 @@ test.describe('a joined brand', () => {
     const home = page.getByTestId('brand-home');
     await expect(home).toBeVisible();
     await goOffline(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
-    await expect(page).toHaveURL(/\/main-menu$/);
-    await page.goBack();
+    // A return from the main menu shows the home its visit read: only a page loaded anew offline has none.
+    await page.reload();
     await expect(page).toHaveURL(/\/landing$/);
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
     await expect(home).toHaveCount(0);
 
     await page.context().setOffline(false);
