@@ -121,7 +121,7 @@ export async function gatewayAfterWork(
   await createControlClient(standInUrl(page)).setFault({
     path,
     udid: await deviceUdid(page),
-    fields,
+    ...(Object.keys(fields).length > 0 ? { fields } : {}),
     afterWork: { httpStatus },
     times,
   });
