@@ -154,7 +154,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * 'stopped' when the screen was left meanwhile (the key stays, for its next opening).
  */
 async function waitOut(
-  tap: Pick<TapSend, 'settledBy' | 'left'>,
+  tap: Pick<TapSend, 'intent' | 'settledBy' | 'left'>,
   held: HeldSend,
 ): Promise<Verdict | 'stopped'> {
   for (;;) {
@@ -196,7 +196,7 @@ async function settleLost(tap: TapSend, held: HeldSend): Promise<TapOutcome> {
 
 /** The read's verdict, waited for while a copy may still land (the screen says it is checking meanwhile). */
 async function judgeWaiting(
-  tap: Pick<TapSend, 'settledBy' | 'left'>,
+  tap: Pick<TapSend, 'intent' | 'settledBy' | 'left'>,
   held: HeldSend,
 ): Promise<Verdict | 'stopped'> {
   const verdict = await judge(tap.settledBy, held);
