@@ -39,11 +39,19 @@ const api = new FetchApi();
 
 let host: MemoryDialogHost;
 let restore: () => void;
+/** The test running: a look that goes on reading by itself stops once its test is over. */
+let testNumber = 0;
+const leftWithItsTest = () => {
+  const mine = testNumber;
+  return () => mine !== testNumber;
+};
 beforeEach(() => {
+  testNumber += 1;
   host = new MemoryDialogHost();
   restore = installDialogHost(host);
 });
 afterEach(() => {
+  testNumber += 1;
   restore();
   vi.useRealTimers();
 });
@@ -90,7 +98,7 @@ function raise(intent: KeptTapIntent, remark: string, settledBy: Settling = byOw
         'user-tok',
       ),
     settledBy,
-    left: () => false,
+    left: leftWithItsTest(),
   });
 }
 
@@ -334,7 +342,7 @@ describe("an action's key, from the tap to the outcome", () => {
       settlePending({
         intent: keptTapIntent(preferences, 'intent.ticket'),
         settledBy: byOwnMark,
-        left: () => false,
+        left: leftWithItsTest(),
         settled,
       });
 

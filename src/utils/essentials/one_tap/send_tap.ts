@@ -154,21 +154,29 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * 'stopped' when the screen was left meanwhile (the key stays, for its next opening).
  */
 async function waitOut(
-  tap: Pick<TapSend, 'settledBy' | 'left'>,
+  tap: Pick<TapSend, 'intent' | 'settledBy' | 'left'>,
   held: HeldSend,
 ): Promise<Verdict | 'stopped'> {
   for (;;) {
     const remaining = held.lastLeft + settleWindowMs() - Date.now();
     await pause(Math.min(recheckMs(), Math.max(remaining, 0)));
     if (tap.left()) return 'stopped';
+    // Settled meanwhile by another look (the screen opened anew, another tap), or forgotten by a logout.
+    if (tap.intent.heldKey() !== held.key) return concluded.get(held.key) ?? 'stopped';
     const verdict = await judge(tap.settledBy, held);
     if (verdict !== 'checking') return verdict;
   }
 }
 
+/** The verdicts that released a key, for a look that was waiting on the same send meanwhile. */
+const concluded = new Map<ActionKey, Verdict>();
+
 /** Ends the key on a verdict that settles it (only the key judged), and says what was found. */
 function conclude(tap: Omit<TapSend, 'send' | 'signature'>, held: HeldSend, verdict: Verdict): Verdict {
-  if (verdict !== 'unknown' && tap.intent.heldKey() === held.key) tap.intent[releaseIntent]();
+  if (verdict !== 'unknown' && tap.intent.heldKey() === held.key) {
+    concluded.set(held.key, verdict);
+    tap.intent[releaseIntent]();
+  }
   if (tap.left()) return verdict;
   if (verdict === 'done') dialogHost().showSnackBar(OUTCOME_DONE);
   else if (verdict === 'notDone') dialogHost().showSnackBar(OUTCOME_NOT_DONE);
@@ -188,7 +196,7 @@ async function settleLost(tap: TapSend, held: HeldSend): Promise<TapOutcome> {
 
 /** The read's verdict, waited for while a copy may still land (the screen says it is checking meanwhile). */
 async function judgeWaiting(
-  tap: Pick<TapSend, 'settledBy' | 'left'>,
+  tap: Pick<TapSend, 'intent' | 'settledBy' | 'left'>,
   held: HeldSend,
 ): Promise<Verdict | 'stopped'> {
   const verdict = await judge(tap.settledBy, held);
