@@ -42,6 +42,9 @@ export const DELETION_PENDING_NOTE =
 /** The deletion verify of a user, kept on the device (only a digest of the code) until the server answers it. */
 const deletionIntent = (user: User | null) => screenIntent(`account_delete_verify_${user?.id ?? ''}`);
 
+/** Whether a deletion verify of the user got no reply: its dialog is opened again to offer it. */
+export const deletionVerifyHeld = (user: User): boolean => deletionIntent(user).held();
+
 /** Deleting the account behind an OTP that the server sends and checks. */
 export function DeleteAccountOtpScreen() {
   const [isLoading, setLoading] = useState(false);
