@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
+import { createControlClient } from '../dev-platform/control_client';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import {
   DEMO_INFLUENCER_NUMBER,
@@ -14,6 +15,8 @@ import {
   restartedBy,
   sentByThisDevice,
   signInToHome,
+  deviceUdid,
+  standInUrl,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
@@ -26,7 +29,9 @@ const INFLUENCER_BRANDS = '/v2/api_reg_influencers/get_registered_influencers';
 const ENROL = '/v2/console/api_prm_loyalty/loyalty_user_enrollement';
 const NOT_KNOWN = /No reply came, so it is not known whether this went through\.$/;
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
-const SEND_AGAIN = /not known whether this went through\. Check whether it is there before you send it again/;
+const SEND_AGAIN = /not known whether this went through\. Check whether it is there before you send it again\./;
+const DELETION_NOT_KNOWN = /not known whether the account was deleted\. Verify again to finish it/;
+const DELETION_PENDING = /An earlier verify got no reply, so it is not known whether the account was deleted/;
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -73,9 +78,8 @@ for (const [road, reopen] of [
   });
 }
 
-test('an account deletion whose verify got no reply, verified again, is the one deletion and signs out', async ({
-  page,
-}) => {
+/** The "Confirm Deletion" dialog at its code, the code typed. */
+async function deletionAtItsCode(page: Page) {
   await joinDemoBrand(page);
   await openHomeMenu(page);
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -83,14 +87,44 @@ test('an account deletion whose verify got no reply, verified again, is the one 
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'Yes, Delete!' }).click();
   await dialog.getByLabel('Enter OTP').fill('1234');
+  return dialog;
+}
+
+test('an account deletion whose verify got no reply, verified again, is the one deletion and signs out', async ({
+  page,
+}) => {
+  const dialog = await deletionAtItsCode(page);
   await loseReplies(page, DELETE_ACCOUNT, 10);
   await dialog.getByRole('button', { name: 'verify' }).click();
-  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  await expect(page.getByText(DELETION_NOT_KNOWN)).toBeVisible();
   await expect(dialog.getByLabel('Enter OTP')).toHaveValue('1234');
   await answerAgain(page, DELETE_ACCOUNT);
   await dialog.getByRole('button', { name: 'verify' }).click();
   // As an answered deletion: signed out and restarted, the splash of a device nobody is signed in on.
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await oneIntent(page, DELETE_ACCOUNT);
+});
+
+test('an account deletion cut off by a reload while its verify was on its way is offered again at its code, said not known', async ({
+  page,
+}) => {
+  const dialog = await deletionAtItsCode(page);
+  await createControlClient(standInUrl(page)).setFault({
+    path: DELETE_ACCOUNT,
+    udid: await deviceUdid(page),
+    delayMs: 4_000,
+    times: 1,
+  });
+  await dialog.getByRole('button', { name: 'verify' }).click();
+  await page.waitForTimeout(1_500);
+  await page.reload();
+  // The dialog comes back at the code, with a word of the earlier send.
+  const again = page.getByRole('dialog', { name: 'Confirm Deletion' });
+  await expect(again.getByText(DELETION_PENDING)).toBeVisible({ timeout: 20_000 });
+  await again.getByLabel('Enter OTP').fill('1234');
+  await again.getByRole('button', { name: 'verify' }).click();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  // Both verifies went under one key: the stand-in did the deletion once.
   await oneIntent(page, DELETE_ACCOUNT);
 });
 

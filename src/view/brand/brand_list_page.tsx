@@ -39,7 +39,7 @@ import {
   type UserKind,
 } from './brand_list_rules';
 import { deletionPending, setDeletionPending } from './delete_account_rules';
-import { DeleteAccountDialog } from './delete_account_otp_screen';
+import { DeleteAccountDialog, deletionVerifyHeld } from './delete_account_otp_screen';
 import { JOIN_BRAND_PATH } from './join_brand_page';
 import { brandRouteState } from '../common_view/brand_route_state';
 
@@ -276,6 +276,11 @@ export function BrandsPage() {
         return;
       }
       setUser(found);
+      // A deletion whose verify got no reply (a reload cut it off) is offered again where it stood.
+      if (deletionVerifyHeld(found)) {
+        setDeletionPending(true);
+        setDeleteOpen(true);
+      }
       // An un-register a reload cut off is settled before the list shows the brand: one the server let
       // go leaves the device, and the app restarts.
       const stored = await VTDatabase.get.getBrands();

@@ -12,8 +12,7 @@ import { installDialogHost } from '../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { installSessionShell } from '../../utils/essentials/brand_session/brand_session';
-import { OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../utils/essentials/one_tap/send_tap';
-import { DeleteAccountOtpScreen } from './delete_account_otp_screen';
+import { DELETION_NOT_KNOWN, DELETION_PENDING_NOTE, DeleteAccountOtpScreen } from './delete_account_otp_screen';
 
 const VERIFY = '/v2/api/verify_and_delete_account';
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -42,7 +41,7 @@ afterEach(async () => {
   await VTDatabase.reset();
 });
 
-it('a verify with no reply says sending again is safe, keeps the code, and verify again is the same deletion', async () => {
+it('a verify with no reply says the outcome is not known, keeps the code, and verify again finishes the deletion', async () => {
   const user = userEvent.setup();
   render(<DeleteAccountOtpScreen />);
   await waitFor(() => expect(screen.getByText(/99\*\*\*\*0001/)).toBeTruthy());
@@ -52,7 +51,7 @@ it('a verify with no reply says sending again is safe, keeps the code, and verif
   await user.type(await screen.findByLabelText('Enter OTP'), '1234');
   await standIn.platform.control.setFault({ path: VERIFY, dropConnection: 'after', times: 10 });
   await user.click(screen.getByRole('button', { name: 'verify' }));
-  await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]));
+  await waitFor(() => expect(host.snackBars).toEqual([DELETION_NOT_KNOWN]));
   expect((screen.getByLabelText('Enter OTP') as HTMLInputElement).value).toBe('1234');
   expect(logouts).toBe(0);
 
@@ -66,4 +65,26 @@ it('a verify with no reply says sending again is safe, keeps the code, and verif
   expect(keys).toHaveLength(2);
   expect(keys[0]).toEqual(expect.any(String));
   expect(keys[1]).toBe(keys[0]);
+});
+
+it('opened anew with a verify no reply came to, it offers it at the code and says so', async () => {
+  const user = userEvent.setup();
+  const first = render(<DeleteAccountOtpScreen />);
+  await screen.findByText(/99\*\*\*\*0001/);
+  GlobalParam.brandHostUrl = standIn.platform.baseUrl;
+  await user.click(await screen.findByRole('button', { name: 'Yes, Delete!' }));
+  await user.type(await screen.findByLabelText('Enter OTP'), '1234');
+  await standIn.platform.control.setFault({ path: VERIFY, dropConnection: 'after', times: 10 });
+  await user.click(screen.getByRole('button', { name: 'verify' }));
+  await waitFor(() => expect(host.snackBars).toEqual([DELETION_NOT_KNOWN]));
+  // A reload: the screen is made anew, on the kept send.
+  first.unmount();
+  render(<DeleteAccountOtpScreen />);
+  expect(await screen.findByText(DELETION_PENDING_NOTE)).toBeTruthy();
+  GlobalParam.brandHostUrl = standIn.platform.baseUrl;
+  expect(screen.getByRole('button', { name: 'verify' })).toBeTruthy();
+  await standIn.platform.control.setFault({ path: VERIFY, delayMs: 0, times: 1 });
+  await user.type(screen.getByLabelText('Enter OTP'), '1234');
+  await user.click(screen.getByRole('button', { name: 'verify' }));
+  await waitFor(() => expect(logouts).toBe(1));
 });

@@ -31,6 +31,20 @@ import { useBackToClose } from '../../widget/use_back_to_close';
 
 const toast = (text: string) => dialogHost().showToast(text);
 
+/** Said of a verify no reply came to: nothing can read a deletion back, but a deleted account signs out. */
+export const DELETION_NOT_KNOWN =
+  'No reply came, so it is not known whether the account was deleted. Verify again to finish it: a deleted account signs out.';
+
+/** Said when the screen opens on a verify that got no reply, here or before a reload. */
+export const DELETION_PENDING_NOTE =
+  'An earlier verify got no reply, so it is not known whether the account was deleted. Enter the code again and verify to finish it.';
+
+/** The deletion verify of a user, kept on the device (only a digest of the code) until the server answers it. */
+const deletionIntent = (user: User | null) => screenIntent(`account_delete_verify_${user?.id ?? ''}`);
+
+/** Whether a deletion verify of the user got no reply: its dialog is opened again to offer it. */
+export const deletionVerifyHeld = (user: User): boolean => deletionIntent(user).held();
+
 /** Deleting the account behind an OTP that the server sends and checks. */
 export function DeleteAccountOtpScreen() {
   const [isLoading, setLoading] = useState(false);
@@ -47,6 +61,8 @@ export function DeleteAccountOtpScreen() {
     };
   }, []);
 
+  const [pending, setPending] = useState(false);
+
   useEffect(() => {
     let open = true;
     void VTDatabase.get.getUser().then((found) => {
@@ -54,6 +70,11 @@ export function DeleteAccountOtpScreen() {
       setUser(found);
       // Deletion is the platform's own business, not the last opened brand's (an influencer's is the brand's).
       if (found !== null && found.type !== 'influencer') setBrandHost(null);
+      // A verify a reload cut off is offered again where it was: at the code, said so.
+      if (deletionIntent(found).held()) {
+        setPending(true);
+        setScreenType('OtpScreen');
+      }
     });
     return () => {
       open = false;
@@ -71,16 +92,19 @@ export function DeleteAccountOtpScreen() {
   const onOtpVerified = async () => {
     setLoading(true);
     const fields = { otp: otp.trim() };
+    const intent = deletionIntent(user);
     const reply = await sendTap({
-      intent: screenIntent(`account_delete_verify_${user?.id ?? ''}`),
+      intent,
       signature: fields.otp,
       send: (key) =>
         new FetchApi().verifyOtpForDeleteAccount(user?.token ?? '', fields, key).catch(() => null),
-      // Nothing reads a deletion back; the code stays for the "verify" that the kept key makes safe.
+      // Nothing reads a deletion back: the screen offers the verify again, at the code.
       settledBy: { offeredAgain: true },
+      notKnown: DELETION_NOT_KNOWN,
       left: () => !live.current,
     });
     if (!live.current) return;
+    setPending(intent.held());
     if (reply?.status === true) {
       vtScopedModel.getState().updateReloadFollowupStatus(false);
       setDeletionPending(false);
@@ -107,7 +131,11 @@ export function DeleteAccountOtpScreen() {
       <Box sx={{ flex: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {screenType === 'OtpScreen' ? (
           <>
-            <Typography>{otpSentText(user?.fullName, user?.mobile)}</Typography>
+            {pending ? (
+              <Typography role="status">{DELETION_PENDING_NOTE}</Typography>
+            ) : (
+              <Typography>{otpSentText(user?.fullName, user?.mobile)}</Typography>
+            )}
             <Typography sx={{ mt: 1 }}>Enter OTP</Typography>
             <TextField
               variant="standard"

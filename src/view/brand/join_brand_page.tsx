@@ -173,6 +173,7 @@ export function BrandRegPage() {
       user,
       preferences,
       deviceId: udid,
+      brandCode: body.brand_code ?? '',
       signature: JSON.stringify(body),
       send: (key) =>
         api()

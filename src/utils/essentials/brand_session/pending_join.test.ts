@@ -10,7 +10,7 @@ import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { registerRequest, verifyRequest } from '../../../view/brand/join_brand_rules';
-import { OUTCOME_NOT_KNOWN } from '../one_tap/send_tap';
+import { OUTCOME_CHECKING, OUTCOME_NOT_KNOWN } from '../one_tap/send_tap';
 import type { Brand } from '../../../db_model/brand';
 import { screenIntent } from '../one_tap/kept_intent';
 import { brandJoinIntent, settlePendingJoin } from './brand_join';
@@ -47,7 +47,7 @@ afterEach(async () => {
 });
 
 /** The employee's "Register" and "Verify OTP" for the demo brand, the verification's reply faulted as given. */
-async function joinWith(fault: 'after' | 'before') {
+async function joinWith(fault: 'after' | 'before', keptCode = 'VT00040') {
   const request = registerRequest(
     'employee',
     { brandCode: 'VT00040', code: 'E2001', mobile: MOBILE },
@@ -56,12 +56,12 @@ async function joinWith(fault: 'after' | 'before') {
   expect((await api.registerBrand(user.token ?? '', request))?.status).toBe(true);
   const body = verifyRequest(request, '1234');
   await standIn.platform.control.setFault({ path: JOIN, times: 1, dropConnection: fault });
-  const reply = await api.registerBrandOtpValidation(
-    user.token ?? '',
-    body,
-    DEVICE,
-    brandJoinIntent().key(JSON.stringify(body)),
-  );
+  const intent = brandJoinIntent();
+  const key = intent.key(JSON.stringify(body));
+  // What the join's send keeps with its key: the brand code the joined brands list shows it by.
+  intent.made(key, () => keptCode);
+  intent.departed(key, Date.now());
+  const reply = await api.registerBrandOtpValidation(user.token ?? '', body, DEVICE, key);
   expect(reply).toBeNull();
 }
 
@@ -70,6 +70,15 @@ const joinedReads = async () =>
   (await standIn.platform.control.requests()).filter((r) => r.path === JOINED).length;
 
 describe('a join whose answer never came', () => {
+  it('is not taken as made when the server lists only another brand the device lacks', async () => {
+    // The server joined VT00040 (its reply lost), but the send held is the join of another brand.
+    await joinWith('after', 'VT00041');
+    expect(await settlePendingJoin(user, platform.preferences, DEVICE)).toBe(false);
+    // What the server lists is stored all the same; the join held stays, not found yet.
+    expect([await storedCodes(), brandJoinIntent().held()]).toEqual([['VT00040U1'], true]);
+    expect(host.snackBars).toEqual([OUTCOME_CHECKING]);
+  });
+
   it('is settled by the joined brands: the brand the server joined is stored, and the key goes', async () => {
     await joinWith('after');
     expect(await settlePendingJoin(user, platform.preferences, DEVICE)).toBe(true);
@@ -81,8 +90,8 @@ describe('a join whose answer never came', () => {
   });
 
   it.each([
-    // Read, the list tells: the server has not joined it.
-    ['the join not at the server (yet)', () => joinWith('before'), []],
+    // Read, the list tells: the server has not joined it, but a copy of the join may still land.
+    ['the join not at the server (yet)', () => joinWith('before'), [OUTCOME_CHECKING]],
     [
       'the list unread',
       async () => {
@@ -116,12 +125,12 @@ describe('an un-register cut off by a reload', () => {
   const joined = { brand_code: 'VT00040U1' } as Brand;
   const leaving = () => screenIntent(`brand_unregister_${joined.brand_code ?? ''}`, { offersAgain: true });
 
-  it('stays pending, unsaid, while the server still lists the brand: it may be on its way there', async () => {
+  it('stays pending, said to be checked, while the server still lists the brand: it may be on its way there', async () => {
     await joinWith('after');
-    leaving().key('leave');
+    leaving().departed(leaving().key('leave'), Date.now());
     expect(await settlePendingUnregisters([joined], user, DEVICE)).toBe(false);
     expect(leaving().held()).toBe(true);
-    expect(host.snackBars).toEqual([]);
+    expect(host.snackBars).toEqual([OUTCOME_CHECKING]);
   });
 
   it('is said unknown when the list cannot be read, and stays pending', async () => {

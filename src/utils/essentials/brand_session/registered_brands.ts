@@ -161,14 +161,14 @@ function influencerJoinOf(item: JsonRecord): { brand: Brand; info: InfluencerInf
 /**
  * Stores the brands the server lists as joined by the user on this device that the device lacks (a
  * join whose reply was lost, or that a reload cut off), rows, topics and all; an influencer's from
- * the influencer's own list. True when one was stored; false when none was missing; undefined when
- * the list could not be read.
+ * the influencer's own list. The brand codes the server lists; undefined when the list could not be
+ * read (or was refused).
  */
 export async function storeBrandsJoinedAtServer(
   user: User,
   preferences: Preferences,
   deviceId: string,
-): Promise<boolean | undefined> {
+): Promise<ReadonlySet<string> | undefined> {
   const influencer = user.type === 'influencer';
   const token = user.token ?? '';
   const reply = influencer
@@ -177,14 +177,17 @@ export async function storeBrandsJoinedAtServer(
   if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
   const brandOf = influencer ? influencerBrandFromRegistration : brandFromRegistration;
   const held = new Set((await VTDatabase.get.getBrands()).map((brand) => brand.brand_code));
+  const listed = new Set<string>();
   const missing = (reply.data as unknown[]).filter((item) => {
     try {
-      return !held.has(brandOf(record(item)).brand_code);
+      const brand = brandOf(record(item));
+      if (brand.brand_unique_code) listed.add(brand.brand_unique_code);
+      return !held.has(brand.brand_code);
     } catch {
       return false;
     }
   });
-  if (missing.length === 0) return false;
+  if (missing.length === 0) return listed;
   if (influencer) {
     for (const item of missing) {
       const { brand, info } = influencerJoinOf(record(item));
@@ -194,7 +197,7 @@ export async function storeBrandsJoinedAtServer(
     const { written } = await storeRegisteredBrands(user, { ...reply, data: missing }, preferences);
     await written;
   }
-  return true;
+  return listed;
 }
 
 /** Loads and stores the influencer's brands; the passcode offer follows whatever the reply. */

@@ -119,6 +119,7 @@ export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBra
             user,
             preferences: preferences(),
             deviceId: GlobalParam.udid,
+            brandCode: sent.brand_code,
             signature: JSON.stringify(sent),
             send: (key) =>
               new FetchApi().checkInfluencerOTP(token, sent, GlobalParam.udid, key).catch(() => null),
