@@ -261,10 +261,10 @@ describe('a planning change whose reply is lost after the server made it', () =>
 
   it.each([
     // The channel read again holds the period as sent: done, and SAVE again is a send of its own.
-    ['found by the channel read again', 1, OUTCOME_DONE, 2],
-    // The channel read is lost too: not known, and SAVE again is matched to the first.
-    ['with the channel read lost too', 2, OUTCOME_NOT_KNOWN, 1],
-  ])('a forecast saved with its reply lost, %s', async (_case, lost, said, keyCount) => {
+    ['found by the channel read again', 1, OUTCOME_DONE, 2, 'saved'],
+    // The channel read is lost too: not known, and SAVE again reads first: found saved, nothing is sent.
+    ['with the channel read lost too', 2, OUTCOME_NOT_KNOWN, 1, 'noReply'],
+  ] as const)('a forecast saved with its reply lost, %s', async (_case, lost, said, sendCount, first) => {
     const channel = createForecastChannelState(brand(), '2');
     await channel.getState().load();
     const saving = channel.getState().saving;
@@ -280,7 +280,7 @@ describe('a planning change whose reply is lost after the server made it', () =>
       dropConnection: 'after',
     });
     const user = channel.getState().user;
-    expect(await saveForecast(brand(), user, '2', '2027-07', lines, saving)).toEqual({ kind: 'noReply' });
+    expect(await saveForecast(brand(), user, '2', '2027-07', lines, saving)).toEqual({ kind: first });
     expect(snacks).toEqual([said]);
     // It may have been kept: back reads the list again.
     expect(channel.getState().saved).toBe(true);
@@ -288,8 +288,8 @@ describe('a planning change whose reply is lost after the server made it', () =>
     expect(await saveForecast(brand(), user, '2', '2027-07', lines, saving)).toEqual({ kind: 'saved' });
     expect(periods()).toContain('2027-07');
     const saves = (await sent('api_plans/forecast')).filter((r) => r.fields.type === 'add_update');
-    expect(saves).toHaveLength(2);
-    expect(new Set(saves.map((r) => r.intentKey)).size).toBe(keyCount);
+    expect(saves).toHaveLength(sendCount);
+    expect(new Set(saves.map((r) => r.intentKey)).size).toBe(sendCount);
   });
 
   it("an activity's answers: said that sending again is safe, the form kept; SUBMIT again keeps them once", async () => {
