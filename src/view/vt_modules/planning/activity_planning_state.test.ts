@@ -211,8 +211,14 @@ describe('the activity check-in', () => {
 
 describe('a planning change whose reply is lost after the server made it', () => {
   const CONSOLE = '/v2/console/';
+  // The change's reply alone: the reads before and after it are answered.
   const loseOnce = (path: string) =>
-    standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, times: 1, dropConnection: 'after' });
+    standIn.platform.control.setFault({
+      path: `${CONSOLE}${path}`,
+      fields: { type: 'add_update' },
+      times: 1,
+      dropConnection: 'after',
+    });
   /** Every send of the tap, the retry among them, named one key. */
   const oneKey = (requests: { intentKey?: string }[]) => {
     expect(requests.length).toBe(2);
@@ -292,7 +298,7 @@ describe('a planning change whose reply is lost after the server made it', () =>
     expect(new Set(saves.map((r) => r.intentKey)).size).toBe(sendCount);
   });
 
-  it("an activity's answers: said that sending again is safe, the form kept; SUBMIT again keeps them once", async () => {
+  it("an activity's answers: said not known, the form kept; SUBMIT again keeps them once", async () => {
     // "Product training": one required number question, "People trained".
     const question = activityQuestionFromJson(PLANNER_ACTIVITIES[1]);
     const closed: (boolean | undefined)[] = [];
@@ -312,7 +318,12 @@ describe('a planning change whose reply is lost after the server made it', () =>
     GlobalParam.isInternetAvailable = true;
     snacks.length = 0;
 
-    await loseOnce('api_plans/activity_plan');
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_plans/activity_plan`,
+      fields: { type: 'user_feedback' },
+      times: 1,
+      dropConnection: 'after',
+    });
     await form.getState().submit();
     expect(snacks).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     expect(closed).toEqual([]);

@@ -141,17 +141,20 @@ describe('an activity plan request whose reply is lost', () => {
   it.each([
     ['a final submit', submit, 'Activity plan submitted'],
     ['a delete', remove, 'Activity plan deleted'],
-  ])('%s tapped again, the month read lost too, is read first: found done, nothing more is sent', async (_n, action) => {
-    const c = calendar();
-    await c.s().load();
-    await lose(SAVE);
-    await lose(MONTH);
-    await tapped(c, action);
-    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
-    await tapped(c, action);
-    expect(await keysOf(action.type)).toHaveLength(1);
-    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
-  });
+  ])(
+    '%s tapped again, the month read lost too, is read first: found done, nothing more is sent',
+    async (_n, action) => {
+      const c = calendar();
+      await c.s().load();
+      await lose(SAVE);
+      await lose(MONTH);
+      await tapped(c, action);
+      expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      await tapped(c, action);
+      expect(await keysOf(action.type)).toHaveLength(1);
+      expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    },
+  );
 
   it('a delete refused because an earlier one removed the activity reads the month again without it', async () => {
     const first = calendar();
