@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import { format } from 'date-fns';
 import { test } from './content_policy_fixture';
 import { goOffline, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { answerAgain, loseReplies, loseRepliesOf } from './lost_reply_steps';
 import {
   AT_THE_CUSTOMER,
   openMyTickets,
@@ -11,6 +12,7 @@ import {
 } from './service_ticket_steps';
 
 const ACTIONS = '/v2/console/api_service_crm/ticket_actions';
+const TICKETS = '/v2/console/api_service_crm/my_tickets';
 // About 2.2 km north of where the offline tap was made.
 const LATER_ELSEWHERE = { ...AT_THE_CUSTOMER, latitude: AT_THE_CUSTOMER.latitude + 0.02 };
 
@@ -58,4 +60,43 @@ test('a ticket check-in tapped offline leaves nothing behind: done again 72 s la
     latitude: LATER_ELSEWHERE.latitude.toFixed(8),
     longitude: LATER_ELSEWHERE.longitude.toFixed(8),
   });
+});
+
+test('a ticket check-in whose reply and list read were lost, opened anew after a reload, is found open: checked out and checked in again 111 m away, the new check-in is its own', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrandAsPartner(page);
+  await openMyTickets(page);
+  await openTicket(page, 'T1001');
+  await loseRepliesOf(page, ACTIONS, { type: 'check_in' }, 10);
+  await loseReplies(page, TICKETS, 10);
+  await tapTicketCheckIn(page);
+  await expect(page.getByText(/No reply came, so it is not known/).first()).toBeVisible({ timeout: 20_000 });
+  await answerAgain(page, ACTIONS);
+  await answerAgain(page, TICKETS);
+
+  await page.reload();
+  // The ticket opened anew reads the list first: the check-in the server holds is the screen's.
+  if (!(await page.getByTestId('ticket-screen-card').isVisible())) await openTicket(page, 'T1001');
+  await expect(page.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
+  const screenCard = page.getByTestId('ticket-screen-card');
+  await screenCard.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: 'Reason*' }).click();
+  await page.getByRole('dialog').getByText('Spare part needed').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Checked out successfully')).toBeVisible();
+
+  // Checked in again, 111 m north: a new check-in with this tap's own place.
+  await context.setGeolocation({ ...AT_THE_CUSTOMER, latitude: AT_THE_CUSTOMER.latitude + 0.001 });
+  await openTicket(page, 'T1001');
+  await tapTicketCheckIn(page);
+  await expect(page.getByText('Checked in successfully')).toBeVisible();
+  const checkIns = (await sentByThisDevice(page, ACTIONS)).filter((r) => r.fields.type === 'check_in');
+  const keys = [...new Set(checkIns.map((r) => r.intentKey))];
+  expect(keys).toHaveLength(2);
+  expect(checkIns.at(-1)!.fields.latitude).toBe((AT_THE_CUSTOMER.latitude + 0.001).toFixed(8));
+  await expect(ticketMenu(page)).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, expectOneIntent, expectOneSend, FOUND_DONE, loseReplies } from './lost_reply_steps';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
@@ -62,7 +62,7 @@ test.describe("a planning calendar's request whose reply is lost", () => {
     geolocation: DEMO_POSITION,
   });
 
-  test("the activity month's final submit, its month read lost too, is submitted once by the retry", async ({
+  test("the activity month's final submit, its month read lost too, is found submitted by the retry's read: once", async ({
     page,
   }) => {
     test.setTimeout(150_000);
@@ -80,9 +80,10 @@ test.describe("a planning calendar's request whose reply is lost", () => {
     await answerAgain(page, SAVE_ACTIVITY);
     await answerAgain(page, ACTIVITY_MONTH);
     await messageGone(page);
+    // The retry reads the month first: the drafts went, so nothing more is sent.
     await submitFinalPlan(page);
-    await expect(page.getByText('Activity plan submitted')).toBeVisible();
-    expectOneIntent(await sentOfType(page, SAVE_ACTIVITY, 'activity_save'));
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    expectOneSend(await sentOfType(page, SAVE_ACTIVITY, 'activity_save'));
 
     // Opened again, the month shows what the server holds: the drafts submitted.
     await tile(page, 'activity_planning').click();
@@ -109,12 +110,13 @@ test.describe("a planning calendar's request whose reply is lost", () => {
     await answerAgain(page, SAVE_ACTIVITY);
     await answerAgain(page, ACTIVITY_MONTH);
     await messageGone(page);
+    // The retry reads the month first: the activity is gone, so nothing more is sent.
     await deleteDemo();
-    await expect(page.getByText('Activity plan deleted')).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await loaderGone(page);
     await expect(demo).toHaveCount(0);
     await expect(dayPlans(page).getByRole('listitem', { name: 'Team meeting' })).toBeVisible();
-    expectOneIntent(await sentOfType(page, SAVE_ACTIVITY, 'delete'));
+    expectOneSend(await sentOfType(page, SAVE_ACTIVITY, 'delete'));
   });
 
   for (const { key, name, path, type, status } of [
@@ -176,7 +178,7 @@ test.describe("a planning calendar's request whose reply is lost", () => {
     expectOneIntent(await sentOfType(page, VISIT_PLAN, 'add_channels_draft'));
   });
 
-  test("the visit plan month's final submit, its month read lost too, is submitted once by the retry", async ({
+  test("the visit plan month's final submit, its month read lost too, is found submitted by the retry's read: once", async ({
     page,
   }) => {
     test.setTimeout(150_000);
@@ -196,9 +198,10 @@ test.describe("a planning calendar's request whose reply is lost", () => {
     await answerAgain(page, VISIT_PLAN);
     await answerAgain(page, VISIT_MONTH);
     await messageGone(page);
+    // The retry reads the month first: the draft went, so nothing more is sent.
     await submitFinalPlan(page);
-    await expect(page.getByText('Plan submitted for approval')).toBeVisible();
-    expectOneIntent(await sentOfType(page, VISIT_PLAN, 'add_channels_save'));
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    expectOneSend(await sentOfType(page, VISIT_PLAN, 'add_channels_save'));
 
     // Opened again, the month shows what the server holds: the draft sent for approval.
     await tile(page, 'visit_plan').click();

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, expectOneIntent, expectOneSend, FOUND_DONE, loseReplies } from './lost_reply_steps';
 import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
@@ -10,7 +10,8 @@ const FORECAST = `${CONSOLE}api_plans/forecast`;
 const TASKS = `${CONSOLE}api_plans/task_plan`;
 const PLANNER = `${CONSOLE}api_plans/activity_plan`;
 const NOT_KNOWN = /it is not known whether this went through/;
-const SEND_AGAIN_IS_SAFE = /not known whether this went through\. Check whether it is there before you send it again/;
+const SEND_AGAIN_IS_SAFE =
+  /not known whether this went through\. Check whether it is there before you send it again/;
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -38,7 +39,7 @@ async function tapAgainWhenSaid(page: Page, button: string): Promise<void> {
   await page.getByRole('button', { name: button, exact: true }).click();
 }
 
-test('a forecast saved with no reply says so and keeps the quantities; SAVE again is matched to the first', async ({
+test('a forecast saved with no reply says so and keeps the quantities; SAVE again reads first: found saved, once', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -63,13 +64,13 @@ test('a forecast saved with no reply says so and keeps the quantities; SAVE agai
   await answerAgain(page, FORECAST);
   await tapAgainWhenSaid(page, 'SAVE');
 
-  await expect(page.getByText('Forecast saved')).toBeVisible();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
   // The channel read again shows the month as the server holds it.
   const lines = page.getByTestId('forecast-line');
   await expect(lines).toHaveCount(2);
   await expect(lines.nth(0)).toContainText('41');
   await expect(lines.nth(1)).toContainText('17');
-  expectOneIntent((await sentByThisDevice(page, FORECAST)).filter((r) => r.fields.type === 'add_update'));
+  expectOneSend((await sentByThisDevice(page, FORECAST)).filter((r) => r.fields.type === 'add_update'));
 });
 
 test('a forecast left after no reply may have been kept: back reads the list again', async ({ page }) => {
@@ -95,7 +96,7 @@ test('a forecast left after no reply may have been kept: back reads the list aga
   await expect(card).toContainText('2 Forecasts');
 });
 
-test('a forecast made from the list with no reply says so and keeps the quantity; SAVE again makes one', async ({
+test('a forecast made from the list with no reply says so and keeps the quantity; SAVE again reads first: found saved, one', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -121,11 +122,11 @@ test('a forecast made from the list with no reply says so and keeps the quantity
   await answerAgain(page, FORECAST);
   await tapAgainWhenSaid(page, 'SAVE');
 
-  await expect(page.getByText('Forecast saved')).toBeVisible();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
   // The list read again is the server's: the new channel's card once, with its one month.
   await expect(cards).toHaveCount(3);
   await expect(cards.filter({ hasText: 'Channel 9' })).toContainText('1 Forecasts');
-  expectOneIntent((await sentByThisDevice(page, FORECAST)).filter((r) => r.fields.type === 'add_update'));
+  expectOneSend((await sentByThisDevice(page, FORECAST)).filter((r) => r.fields.type === 'add_update'));
 });
 
 test("a channel's task added with no reply says so and keeps the form; ADD again makes one task", async ({
@@ -182,7 +183,7 @@ test("a task's action with no reply says so and the card keeps it; the list open
   // The server's list: the action once, and none to take on the task any more.
   await expect(pending.getByText('Strip put up')).toHaveCount(1);
   await expect(pending.getByRole('button', { name: 'Add an Action' })).toHaveCount(0);
-  expectOneIntent(
+  expectOneSend(
     (await sentByThisDevice(page, TASKS)).filter(
       (r) => r.fields.type === 'add_update' && String(r.fields.task).includes('"t1"'),
     ),

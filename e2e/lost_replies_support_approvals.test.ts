@@ -7,6 +7,7 @@ import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './
 import {
   answerAgain,
   expectOneIntent,
+  expectOneSend,
   loseReplies,
   loseRepliesOf,
   PENDING_SEND_NOTE,
@@ -31,7 +32,8 @@ const LIKES = '/v2/api/campaign_likes';
 const CHANNEL_APPROVAL = '/v2/console/api_approval/channel_registration_approval';
 const NOT_KNOWN = /it is not known whether this went through/;
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
-const SEND_AGAIN_SAFE = /not known whether this went through\. Check whether it is there before you send it again/;
+const SEND_AGAIN_SAFE =
+  /not known whether this went through\. Check whether it is there before you send it again/;
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -151,7 +153,9 @@ test.describe('a support ticket whose reply is lost', () => {
   async function cutOffByReload(page: Page, remark: string, { listLost = false } = {}) {
     const { rows, form } = await ticketFilled(page, remark);
     await addScreenshot(page, form);
-    await loseReplies(page, SUPPORT, 10);
+    // The add and every read after it; the tickets read just before the add goes are answered.
+    await loseRepliesOf(page, SUPPORT, { type: 'add' }, 10);
+    await loseRepliesOf(page, SUPPORT, { type: 'list' }, 10, { skip: 1 });
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     if (!listLost) await answerAgain(page, SUPPORT);
@@ -178,7 +182,7 @@ test.describe('a support ticket whose reply is lost', () => {
     await expect(fresh.getByTestId('screenshot')).toHaveCount(0);
   });
 
-  test('raised with a screenshot and no reply at all, cut off by a reload, the list unread: the form opened anew shows it with its picture, and Submit raises it once', async ({
+  test('raised with a screenshot and no reply at all, cut off by a reload, the list unread: the form opened anew shows it with its picture, and Submit finds it raised: once', async ({
     page,
   }) => {
     test.setTimeout(120_000);
@@ -194,13 +198,16 @@ test.describe('a support ticket whose reply is lost', () => {
     await expect(reopened.getByTestId('screenshot').locator('img')).toHaveAttribute('src', /\S/);
     await answerAgain(page, SUPPORT);
     await messageGone(page, PENDING_SEND_NOTE);
+    // Read first: the ticket is there, so nothing more is sent.
     await reopened.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByText('Ticket raised successfully')).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(rows.filter({ hasText: remark })).toHaveCount(1);
-    expectOneIntent(await sent(page, SUPPORT, 'add'));
+    expectOneSend(await sent(page, SUPPORT, 'add'));
   });
 
-  test('reopened with no reply at all, its retry is matched and the ticket shows open', async ({ page }) => {
+  test('reopened with no reply at all, its retry reads first and finds it open: once, and the ticket shows open', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await joinAndOpenDemoBrand(page);
     await openBrandMenuEntry(page, 'Support', true);
@@ -216,10 +223,11 @@ test.describe('a support ticket whose reply is lost', () => {
     // The list read again was lost as well: the ticket is shown as last read, and may be reopened again.
     await answerAgain(page, SUPPORT);
     await messageGone(page, NOT_KNOWN);
+    // The retry reads the tickets first: the server holds it open, so nothing more is sent.
     await view.getByRole('button', { name: 'Reopen' }).click();
-    await expect(page.getByText('Ticket reopened')).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(view).toBeHidden();
-    expectOneIntent(await sent(page, SUPPORT, 'reopen'));
+    expectOneSend(await sent(page, SUPPORT, 'reopen'));
     // The list is read when "My Tickets" opens again: the server holds the ticket open, and two tickets.
     await page.getByRole('button', { name: 'Back' }).last().click();
     await openBrandMenuEntry(page, 'Support', true);

@@ -1,6 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import {
+  answerAgain,
+  expectOneIntent,
+  expectOneSend,
+  FOUND_DONE,
+  loseReplies,
+  shortenTimeLimits,
+} from './lost_reply_steps';
 import { addFault, sentByThisDevice } from './shell_steps';
 import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketCard, ticketMenu } from './service_ticket_steps';
 
@@ -81,10 +88,12 @@ test('the checklist with no reply at all, opened anew after a reload: the answer
   expect(sent.at(-1)!.intentKey).not.toBe(sent[0]!.intentKey);
 });
 
-test('the checklist whose save never reached the server, opened anew after a reload: the same answers again are the held save', async ({
+test('the checklist whose save never reached the server, opened anew after a reload: once no copy can land, the same answers again are a new save', async ({
   page,
 }) => {
   test.setTimeout(180_000);
+  // Short limits: a copy of the save may land for 12 s after it last left, not minutes.
+  await shortenTimeLimits(page, { formTimeoutMs: 5_000, plainTimeoutMs: 8_000 });
   await checkedInAtFirstTicket(page);
   await openWorkPage(page, 'Checklist');
   await answerChecklist(page);
@@ -99,9 +108,12 @@ test('the checklist whose save never reached the server, opened anew after a rel
   await expect(page.getByLabel('Meter reading (kWh)')).toHaveValue('');
   await expect(page.getByText(DONE)).toHaveCount(0);
   await answerChecklist(page);
+  // Read first: not there, and past the time a copy could land, so it goes as a save of its own.
   await page.getByText('SUBMIT').click();
-  await expect(page.getByText('To-do updated successfully')).toBeVisible();
-  expectOneIntent(await saves(page, TODO, 'add_update'));
+  await expect(page.getByText('To-do updated successfully')).toBeVisible({ timeout: 30_000 });
+  const sent = await saves(page, TODO, 'add_update');
+  expect(new Set(sent.map((r) => r.intentKey)).size).toBe(2);
+  expect(sent.at(-1)!.intentKey).not.toBe(sent[0]!.intentKey);
   // Saved, the checklist closes; opened again, it shows the answers stored.
   await expect(page.getByLabel('Meter reading (kWh)')).toHaveCount(0);
   await openWorkPage(page, 'Checklist');
@@ -134,7 +146,7 @@ test('the customer concern with no reply at all: SUBMIT again is matched, and th
   await expect(page.getByRole('button', { name: 'Concern level 3' })).toContainText('E4 (overheat)');
 });
 
-test("the customer's details with no reply at all: UPDATE again is matched, and the details are stored", async ({
+test("the customer's details with no reply at all: UPDATE again reads first and finds them stored: once", async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -149,9 +161,9 @@ test("the customer's details with no reply at all: UPDATE again is matched, and 
   await expect(page.getByLabel('Mobile Number*')).toHaveValue('9840000077');
   await answerAgain(page, CUSTOMER);
   await page.getByText('UPDATE', { exact: true }).click();
-  await expect(page.getByText('Customer info updated successfully')).toBeVisible();
-  expectOneIntent(await saves(page, CUSTOMER, 'update'));
-  // The button, not the message "Customer info updated successfully" that may still show.
+  await expect(page.getByText(FOUND_DONE).first()).toBeVisible();
+  expectOneSend(await saves(page, CUSTOMER, 'update'));
+  // The button, not the message that may still show.
   await expect(page.getByText('UPDATE', { exact: true })).toHaveCount(0);
   await openWorkPage(page, 'Customer Info');
   await expect(page.getByLabel('Mobile Number*')).toHaveValue('9840000077');

@@ -25,6 +25,7 @@ export async function loseRepliesOf(
   path: string,
   fields: Readonly<Record<string, string>>,
   times: number,
+  { skip }: { readonly skip?: number } = {},
 ): Promise<void> {
   await createControlClient(standInUrl(page)).setFault({
     path,
@@ -32,6 +33,8 @@ export async function loseRepliesOf(
     dropConnection: 'after',
     times,
     fields,
+    // The first ones answered: the read a write makes just before it leaves, say.
+    ...(skip === undefined ? {} : { skip }),
   });
 }
 
@@ -62,6 +65,20 @@ export async function loseRequestsOf(
     times,
     fields,
   });
+}
+
+/** Said when the read that settles a send with no reply finds it done. */
+export const FOUND_DONE = 'No reply came, but the server has it: this went through.';
+
+/**
+ * The tap went once: a retry of a send no reply came to is read first, and found done it sends
+ * nothing more. What reached the stand-in is that one send, and the browser's own resends of it
+ * while its connection dropped, all under its one key.
+ */
+export function expectOneSend(sent: readonly RecordedRequest[]): void {
+  expect(sent.length).toBeGreaterThanOrEqual(1);
+  expect(sent[0]!.intentKey).toEqual(expect.any(String));
+  expect(new Set(sent.map((request) => request.intentKey)).size).toBe(1);
 }
 
 /** Every send of the tap (the resends and the user's retry among them) named one and the same intent. */

@@ -55,14 +55,16 @@ test("the drawer's Support lists the device's tickets, raises a new one and reop
   await expect(rows.nth(0)).toContainText('Points for the December invoices are missing');
   await expect(rows.nth(0)).toContainText(/\d{1,2}:\d\d [AP]M/);
   const sent = await sentByThisDevice(page, PATH);
-  expect(sent.map((r) => r.fields.type)).toEqual(['list', 'add', 'list']);
-  expect(sent[1].fields).toEqual({
+  // The tickets are read just before the add leaves, to tell the new one apart should its reply be lost.
+  expect(sent.map((r) => r.fields.type)).toEqual(['list', 'list', 'add', 'list']);
+  const add = sent[2];
+  expect(add.fields).toEqual({
     type: 'add',
     support_type: '3',
     support_desc: 'Points for the December invoices are missing',
   });
   // The picked picture goes as the compressed JPEG the gallery kept.
-  expect(sent[1].files.map((f) => [f.field, f.contentType])).toEqual([['support_images', 'image/jpeg']]);
+  expect(add.files.map((f) => [f.field, f.contentType])).toEqual([['support_images', 'image/jpeg']]);
 
   // The closed ticket shows its replies and is reopened from its screen.
   await rows.nth(2).click();

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
+import { FOUND_DONE } from './lost_reply_steps';
 import { addFault, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, registerForTicket } from './service_ticket_steps';
@@ -135,7 +136,7 @@ test.describe('a warranty registration whose reply is lost', () => {
       if (times === 10) {
         await expect(page.getByText(/it is not known whether this went through/)).toBeVisible();
         // The product could not be read back either: the registration is offered again as it was typed,
-        // and the retry is matched to the first.
+        // and the retry reads the code first: registered, nothing more is sent.
         await expect(page.getByLabel('Customer Name *')).toHaveValue('Lakshmi Nair');
         await addFault(page, { path: REGISTRATION, delayMs: 0, times: 1 });
         // The message lies over REGISTER until it goes (a pointer resting on it holds it).
@@ -145,7 +146,9 @@ test.describe('a warranty registration whose reply is lost', () => {
         });
         await page.getByRole('button', { name: 'REGISTER' }).click();
       }
-      await expect(page.getByText('Product registered successfully')).toBeVisible();
+      await expect(
+        page.getByText(times === 10 ? FOUND_DONE : 'Product registered successfully').first(),
+      ).toBeVisible();
       await page.getByRole('button', { name: 'Registered Products' }).click();
       const list = page.getByRole('list', { name: 'Registered products' });
       await expect(list.getByRole('listitem')).toHaveCount(3);

@@ -211,8 +211,14 @@ describe('the activity check-in', () => {
 
 describe('a planning change whose reply is lost after the server made it', () => {
   const CONSOLE = '/v2/console/';
+  // The change's reply alone: the reads before and after it are answered.
   const loseOnce = (path: string) =>
-    standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, times: 1, dropConnection: 'after' });
+    standIn.platform.control.setFault({
+      path: `${CONSOLE}${path}`,
+      fields: { type: 'add_update' },
+      times: 1,
+      dropConnection: 'after',
+    });
   /** Every send of the tap, the retry among them, named one key. */
   const oneKey = (requests: { intentKey?: string }[]) => {
     expect(requests.length).toBe(2);
@@ -261,10 +267,10 @@ describe('a planning change whose reply is lost after the server made it', () =>
 
   it.each([
     // The channel read again holds the period as sent: done, and SAVE again is a send of its own.
-    ['found by the channel read again', 1, OUTCOME_DONE, 2],
-    // The channel read is lost too: not known, and SAVE again is matched to the first.
-    ['with the channel read lost too', 2, OUTCOME_NOT_KNOWN, 1],
-  ])('a forecast saved with its reply lost, %s', async (_case, lost, said, keyCount) => {
+    ['found by the channel read again', 1, OUTCOME_DONE, 2, 'saved'],
+    // The channel read is lost too: not known, and SAVE again reads first: found saved, nothing is sent.
+    ['with the channel read lost too', 2, OUTCOME_NOT_KNOWN, 1, 'noReply'],
+  ] as const)('a forecast saved with its reply lost, %s', async (_case, lost, said, sendCount, first) => {
     const channel = createForecastChannelState(brand(), '2');
     await channel.getState().load();
     const saving = channel.getState().saving;
@@ -280,7 +286,7 @@ describe('a planning change whose reply is lost after the server made it', () =>
       dropConnection: 'after',
     });
     const user = channel.getState().user;
-    expect(await saveForecast(brand(), user, '2', '2027-07', lines, saving)).toEqual({ kind: 'noReply' });
+    expect(await saveForecast(brand(), user, '2', '2027-07', lines, saving)).toEqual({ kind: first });
     expect(snacks).toEqual([said]);
     // It may have been kept: back reads the list again.
     expect(channel.getState().saved).toBe(true);
@@ -288,11 +294,11 @@ describe('a planning change whose reply is lost after the server made it', () =>
     expect(await saveForecast(brand(), user, '2', '2027-07', lines, saving)).toEqual({ kind: 'saved' });
     expect(periods()).toContain('2027-07');
     const saves = (await sent('api_plans/forecast')).filter((r) => r.fields.type === 'add_update');
-    expect(saves).toHaveLength(2);
-    expect(new Set(saves.map((r) => r.intentKey)).size).toBe(keyCount);
+    expect(saves).toHaveLength(sendCount);
+    expect(new Set(saves.map((r) => r.intentKey)).size).toBe(sendCount);
   });
 
-  it("an activity's answers: said that sending again is safe, the form kept; SUBMIT again keeps them once", async () => {
+  it("an activity's answers: said not known, the form kept; SUBMIT again keeps them once", async () => {
     // "Product training": one required number question, "People trained".
     const question = activityQuestionFromJson(PLANNER_ACTIVITIES[1]);
     const closed: (boolean | undefined)[] = [];
@@ -312,7 +318,12 @@ describe('a planning change whose reply is lost after the server made it', () =>
     GlobalParam.isInternetAvailable = true;
     snacks.length = 0;
 
-    await loseOnce('api_plans/activity_plan');
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_plans/activity_plan`,
+      fields: { type: 'user_feedback' },
+      times: 1,
+      dropConnection: 'after',
+    });
     await form.getState().submit();
     expect(snacks).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     expect(closed).toEqual([]);

@@ -356,7 +356,7 @@ describe('a ticket action whose reply is lost', () => {
     expect(await checkIns()).toHaveLength(1);
   });
 
-  it('a check-in with no answer, tapped again on the screen opened again, is the first: one check-in', async () => {
+  it('a check-in with no answer is settled by the list as the ticket opens again: found open, one check-in', async () => {
     const list = await loadedList();
     const { tickets, reasons } = list.store.getState();
     const first = ticketScreen(tickets[0], reasons);
@@ -367,18 +367,14 @@ describe('a ticket action whose reply is lost', () => {
     await world.standIn.platform.control.setFault({ path: LIST, dropConnection: 'before', times: 1 });
     await first.event.checkIn();
     expect(first.event.store.getState().checkedIn).toBe(false);
-    // Opened again, the ticket's check-in goes under the key kept for it, and with the time and
-    // position of the first send: the server answers it as the first.
+    // Opened again, the ticket reads the list before anything is sent: the check-in is there.
     world.notices = [];
     const again = ticketScreen(tickets[0], reasons);
     await again.event.load();
-    await again.event.checkIn();
+    expect(world.notices).toEqual([OUTCOME_DONE]);
     expect(again.event.store.getState()).toEqual({ busy: false, checkedIn: true });
     expect(openCheckIn()).toMatchObject({ check_in_alloc_id: 'A1001' });
-    const sent = await checkIns();
-    expect(sent).toHaveLength(2);
-    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
-    expect(sent[1]!.fields).toEqual(sent[0]!.fields);
+    expect(await checkIns()).toHaveLength(1);
   });
 
   it('the same refusal about another ticket stays a refusal', async () => {

@@ -17,7 +17,12 @@ import type { PickedImage } from '../../../platform/camera/image_picker';
 import type { TextFieldController } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../utils/essentials/essentials';
-import { refusalSays, sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
+import {
+  refusalSays,
+  sendTap,
+  settlePending,
+  type Verdict,
+} from '../../../utils/essentials/one_tap/send_tap';
 import type { TextFields } from '../../../handler/form_fields';
 import { layersSettled } from '../../../widget/use_back_to_close';
 import { positionText } from '../sfa/visit/check_in_rules';
@@ -259,6 +264,16 @@ export function createTicketEvent(args: TicketEventArgs): TicketEvent {
     async load() {
       await sessionNow();
       brandInfo = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '');
+      // An action of this ticket that got no reply (a reload or a return cut it off) is settled by the
+      // ticket list before anything else is sent from the screen: a check-in the server holds is the
+      // app's open check-in again, a check-out or close it took closes the screen.
+      for (const kind of ['checkIn', 'checkOut', 'close'] as const)
+        if (intents[kind].held() && !presence.left)
+          await settlePending({
+            intent: intents[kind],
+            settledBy: { read: () => readCheckIn(kind) },
+            left: () => presence.left,
+          });
     },
     settle() {
       set({ checkedIn: isCheckedInTicket(openCheckIn(), ticket) });

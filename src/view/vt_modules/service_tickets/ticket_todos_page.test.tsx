@@ -111,7 +111,7 @@ describe('the ticket to-do questions', () => {
 
   it.each([
     { landed: true, drop: 'after', said: OUTCOME_DONE, keys: 2 },
-    { landed: false, drop: 'before', said: undefined, keys: 1 },
+    { landed: false, drop: 'before', said: undefined, keys: 2 },
   ] as const)(
     'settle a save whose reply was lost by the answers read as they open anew: landed $landed',
     async ({ drop, said, keys }) => {
@@ -140,7 +140,7 @@ describe('the ticket to-do questions', () => {
       await waitFor(() => expect(world.notices).toContain('To-do list'));
       const saved = async () => (await todoRequests()).filter((r) => r.fields.type === 'add_update');
       // Landed, the answers read show it: said done, and SUBMIT is a save of its own. Not landed, the
-      // save stays held: the same answers again are its retry.
+      // same answers again are read first: found not there, they go as a new save.
       if (said !== undefined) await waitFor(() => expect(world.notices.at(-1)).toBe(said));
       else await answer();
       await userEvent.click(screen.getByText('SUBMIT'));

@@ -129,7 +129,6 @@ export function BrandSupportPage({ brand }: { brand: Brand }) {
       undefined,
       store.getState().supportTypes,
       readList,
-      () => store.getState().tickets,
     );
     if (result === TICKET_SENT || result === TICKET_UNSETTLED) void store.getState().getData();
   };

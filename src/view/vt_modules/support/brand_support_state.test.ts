@@ -98,7 +98,9 @@ describe('a new ticket', () => {
     await vi.waitFor(() => expect(close).toHaveBeenCalledWith('refresh'));
     expect(store.getState().isLoading).toBe(false);
     expect(session.host().snackBars).toEqual(['Ticket raised successfully']);
-    const requests = (await standIn.platform.control.requests()).filter((r) => r.path.endsWith(PATH));
+    const requests = (await standIn.platform.control.requests()).filter(
+      (r) => r.path.endsWith(PATH) && r.fields.type === 'add',
+    );
     expect(Object.entries(requests[0].fields)).toEqual([
       ['type', 'add'],
       ['support_type', '3'],
@@ -114,6 +116,7 @@ describe('a new ticket', () => {
   it("stays open with the server's message when the server refuses, and may be sent again", async () => {
     await standIn.platform.control.setFault({
       path: `/v2/console/${PATH}`,
+      fields: { type: 'add' },
       statusFalse: 'Try later',
       times: 1,
     });
@@ -160,8 +163,21 @@ describe('an existing ticket', () => {
 });
 
 describe('a ticket request whose reply is lost after the server took it', () => {
-  const lose = () =>
-    standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, dropConnection: 'after', times: 1 });
+  const lose = (type = 'add') =>
+    standIn.platform.control.setFault({
+      path: `/v2/console/${PATH}`,
+      fields: { type },
+      dropConnection: 'after',
+      times: 1,
+    });
+  // The add's reply and the list read after it are lost; the list read just before the add is not.
+  const loseAddAndReadAfter = (times = 2) =>
+    standIn.platform.control.setFault({
+      path: `/v2/console/${PATH}`,
+      dropConnection: 'after',
+      skip: 1,
+      times,
+    });
   const keysOf = async (type: string) =>
     (await standIn.platform.control.requests())
       .filter((r) => r.path === `/v2/console/${PATH}` && r.fields.type === type)
@@ -185,7 +201,6 @@ describe('a ticket request whose reply is lost after the server took it', () => 
     const store = createBrandSupportTicketState(brand(), undefined, {
       close,
       readList,
-      listed: () => list.getState().tickets,
       closeAfterMs: 0,
     });
     store.getState().setNewTicketData(await supportTicketRequest('2', 'Scheme not shown', []));
@@ -212,36 +227,26 @@ describe('a ticket request whose reply is lost after the server took it', () => 
     expect(new Set(keys).size).toBe(2);
   });
 
-  it('with the list unread too: not known, and the retry raises no second ticket', async () => {
+  it('with the list unread too: not known, and the retry finds it raised and raises no second ticket', async () => {
     const { list, close, store, raised } = await newTicketScreen();
-    // The add's reply and the list read after it.
-    await standIn.platform.control.setFault({
-      path: `/v2/console/${PATH}`,
-      dropConnection: 'after',
-      times: 2,
-    });
+    await loseAddAndReadAfter();
     await store.getState().onButton();
     expect(session.host().snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(close).not.toHaveBeenCalled();
     expect(store.getState().isLoading).toBe(false);
 
+    // Tapped again, the list is read before anything goes: the ticket is there, and nothing is sent.
     await store.getState().onButton();
     await vi.waitFor(() => expect(close).toHaveBeenCalledWith('refresh'));
+    expect(session.host().snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
     await list.getState().getData();
     expect(raised()).toHaveLength(1);
-    const keys = await keysOf('add');
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).toEqual(expect.any(String));
-    expect(new Set(keys).size).toBe(1);
+    expect(await keysOf('add')).toHaveLength(1);
   });
 
   it('with the list unread too, then left: the list read as it is left finds it, and the same ticket raised again is a second one', async () => {
     const first = await newTicketScreen();
-    await standIn.platform.control.setFault({
-      path: `/v2/console/${PATH}`,
-      dropConnection: 'after',
-      times: 2,
-    });
+    await loseAddAndReadAfter();
     await first.store.getState().onButton();
     expect(session.host().snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     first.store.getState().leave();
@@ -269,11 +274,7 @@ describe('a ticket request whose reply is lost after the server took it', () => 
         [],
         'Scheme or points query',
       );
-    await standIn.platform.control.setFault({
-      path: `/v2/console/${PATH}`,
-      dropConnection: 'after',
-      times: 4,
-    });
+    await loseAddAndReadAfter(4);
     await first.store.getState().onButton();
     // A reload: the screen is gone without being left; the form opens anew, its reasons unread.
     const reopened = ticketScreen();
@@ -288,11 +289,7 @@ describe('a ticket request whose reply is lost after the server took it', () => 
 
   it('with the list unread too, then cut off by a reload: the list opened anew settles it, and the same ticket raised again is a second one', async () => {
     const first = await newTicketScreen();
-    await standIn.platform.control.setFault({
-      path: `/v2/console/${PATH}`,
-      dropConnection: 'after',
-      times: 2,
-    });
+    await loseAddAndReadAfter();
     await first.store.getState().onButton();
     expect(session.host().snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     // A reload: the screen is gone without being left; the list opens anew.
@@ -319,6 +316,7 @@ describe('a ticket request whose reply is lost after the server took it', () => 
       () =>
         standIn.platform.control.setFault({
           path: `/v2/console/${PATH}`,
+          fields: { type: 'add' },
           statusFalse: 'Try later',
           times: 1,
         }),
@@ -343,7 +341,7 @@ describe('a ticket request whose reply is lost after the server took it', () => 
 
   it.each([
     // Found open by the list read after it: done, and the screen closes as after the answer.
-    ['no reply', (_: SupportTicket | undefined) => lose(), [OUTCOME_DONE], ['refresh']],
+    ['no reply', (_: SupportTicket | undefined) => lose('reopen'), [OUTCOME_DONE], ['refresh']],
     [
       // Reopened from another screen first: the server refuses this one as open already.
       'a refusal that says it is open already',

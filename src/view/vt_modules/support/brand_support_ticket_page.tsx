@@ -20,8 +20,6 @@ export interface BrandSupportTicketPageProps {
   readonly close: (result?: string) => void;
   readonly onSent?: () => void;
   readonly readList?: () => Promise<readonly SupportTicket[] | undefined>;
-  /** The tickets the list beneath holds as last read. */
-  readonly listed?: () => readonly SupportTicket[];
   readonly onUnsettled?: (unsettled: boolean) => void;
 }
 
@@ -57,11 +55,10 @@ export function BrandSupportTicketPage({
   close,
   onSent,
   readList,
-  listed,
   onUnsettled,
 }: BrandSupportTicketPageProps) {
   const store = useScreenOwned(
-    () => createBrandSupportTicketState(brand, ticket, { close, onSent, readList, listed, onUnsettled }),
+    () => createBrandSupportTicketState(brand, ticket, { close, onSent, readList, onUnsettled }),
     // Nothing is asked until the user sends, unless a reload or a return cut off a new ticket's send.
     (made) => made.getState().load(),
     (made) => made.getState().leave(),
@@ -149,7 +146,6 @@ export async function openBrandSupportTicketPage(
   ticket: SupportTicket | undefined,
   supportTypes: readonly ModelDefault[],
   readList?: () => Promise<readonly SupportTicket[] | undefined>,
-  listed?: () => readonly SupportTicket[],
 ): Promise<string | undefined> {
   let sent = false;
   let unsettled = false;
@@ -162,7 +158,6 @@ export async function openBrandSupportTicketPage(
         close={close}
         onSent={() => (sent = true)}
         readList={readList}
-        listed={listed}
         onUnsettled={(now) => (unsettled = now)}
       />
     ),

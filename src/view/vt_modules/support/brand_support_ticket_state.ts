@@ -13,7 +13,11 @@ import { VTDatabase } from '../../../database/vt_database';
 import type { FormFields } from '../../../handler/form_fields';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { screenIntent, type KeptTapIntent } from '../../../utils/essentials/one_tap/kept_intent';
+import {
+  screenIntent,
+  type KeptTapIntent,
+  type SentRecord,
+} from '../../../utils/essentials/one_tap/kept_intent';
 import {
   refusalSays,
   sendTap,
@@ -34,7 +38,7 @@ import { ticketsNow } from './brand_support_state';
 import type { CompressedImage } from '../../../utils/essentials/media/photographs';
 import type { HeldTicket } from '../../../widget/brand_reason_item';
 import { PENDING_SEND_NOTE } from '../../../widget/pending_send_note';
-import { keptOf, newTicketIntent } from './new_ticket_intent';
+import { idsBefore, keptOf, newTicketIntent } from './new_ticket_intent';
 
 /** How long the server's message stays on screen before the sent ticket's screen closes. */
 export const CLOSE_AFTER_SENT_MS = 3_000;
@@ -70,8 +74,6 @@ export interface TicketScreenExits {
    * nothing when it could not be read.
    */
   readonly readList?: () => Promise<readonly SupportTicket[] | undefined>;
-  /** The tickets the list beneath holds as last read, before this screen sent anything. */
-  readonly listed?: () => readonly SupportTicket[];
   /**
    * Told true when a request goes to the server, false once the server answered it: a screen closed
    * while its request is unsettled (its reply lost, or not come yet) has the list beneath read again.
@@ -90,7 +92,6 @@ export function createBrandSupportTicketState(
     close,
     onSent,
     readList = () => Promise.resolve(undefined),
-    listed = () => [],
     onUnsettled,
     closeAfterMs = CLOSE_AFTER_SENT_MS,
   }: TicketScreenExits,
@@ -111,13 +112,17 @@ export function createBrandSupportTicketState(
   let reasonName = '';
 
   /**
-   * The send of this screen whose outcome is still not known, with what tells it in the list: the
-   * screen left, the list beneath is read for it, so that what it shows ends the send's key, and the
-   * same ticket raised after it is a ticket of its own.
+   * The send of this screen whose outcome is still not known: the screen left, the list beneath is
+   * read for it, so that what it shows ends the send's key, and the same ticket raised after it is a
+   * ticket of its own.
    */
-  let unsettled:
-    | { readonly intent: KeptTapIntent; readonly body: FormFields; readonly before: readonly string[] }
-    | undefined;
+  let unsettled: { readonly intent: KeptTapIntent; readonly body: FormFields } | undefined;
+
+  /** The ids of the tickets the server lists just before a new ticket first leaves, kept with its key. */
+  const listedBefore = async (): Promise<string | undefined> => {
+    const list = await ticketsNow(brand);
+    return list === undefined ? undefined : JSON.stringify(list.map((t) => t.id ?? ''));
+  };
 
   return createStore<BrandSupportTicketState>((set, get) => {
     /** The list read again: this ticket as the server holds it (reopened there: shown open). */
@@ -130,20 +135,21 @@ export function createBrandSupportTicketState(
 
     /**
      * What the list read after a send no reply came to says of it: the reopened ticket open, or a
-     * new ticket of the description sent that the list did not hold before the send.
+     * new ticket of the description sent that the server did not list just before the first send
+     * (kept with its key); without that list nothing tells it apart from a ticket raised before.
      */
-    const verdictOf = async (body: FormFields, before: readonly string[]): Promise<Verdict> =>
-      verdictIn(await readAgain(), body, before);
     const verdictIn = (
       list: readonly SupportTicket[] | undefined,
       body: FormFields,
-      before: readonly string[],
-    ) => {
+      sent: SentRecord,
+    ): Verdict => {
       if (list === undefined) return 'unknown';
       if (ticket !== undefined) {
         const held = list.find((t) => t.id === ticket.id);
         return held === undefined ? 'unknown' : isClosedStatus(held.status) ? 'notDone' : 'done';
       }
+      const before = idsBefore(sent);
+      if (before === undefined) return 'unknown';
       return raisedSince(list, before, String(body.support_desc ?? '')) ? 'done' : 'notDone';
     };
 
@@ -157,7 +163,7 @@ export function createBrandSupportTicketState(
       if (send === undefined) return;
       void settlePending({
         intent: send.intent,
-        settledBy: { read: async () => verdictIn(await ticketsNow(brand), send.body, send.before) },
+        settledBy: { read: async (sent) => verdictIn(await ticketsNow(brand), send.body, sent) },
         left: () => true,
       });
     };
@@ -172,10 +178,6 @@ export function createBrandSupportTicketState(
         const user = await VTDatabase.get.getUser();
         const intent = intentOf(user?.id ?? '');
         const signature = await sentSignature(body);
-        // The tickets listed before a new ticket is first sent, kept with its key: a ticket found
-        // that is not among them is the one sent.
-        const listedIds = listed().map((t) => t.id ?? '');
-        let before: readonly string[] = [];
         const shown = pictures;
         const reason = reasonName;
         let verdict = 'unknown' as Verdict;
@@ -185,19 +187,19 @@ export function createBrandSupportTicketState(
           intent,
           signature,
           send: (key) => {
-            before = keptOf(
-              intent.made(key, () =>
-                JSON.stringify({ before: listedIds, pictures: shown, reasonName: reason }),
-              ),
-            ).before;
+            intent.made(key, () => JSON.stringify({ pictures: shown, reasonName: reason }));
             return send(withIntent(brandContextOf(brand), key), user?.token ?? '').catch(() => null);
           },
-          settledBy: { read: async () => (verdict = await verdictOf(body, before)) },
+          settledBy: {
+            // A new ticket is told apart by the tickets the server listed just before it first left.
+            ...(ticket === undefined ? { before: listedBefore } : {}),
+            read: async (sent) => (verdict = verdictIn(await readAgain(), body, sent)),
+          },
           left: () => presence.left,
         });
         unsettled =
           reply === undefined && verdict === 'unknown' && intent.holds(signature)
-            ? { intent, body, before }
+            ? { intent, body }
             : undefined;
         if (presence.left) settleLeft();
         if (reply === undefined) {
@@ -270,7 +272,7 @@ export function createBrandSupportTicketState(
         let found: Verdict | undefined;
         const verdict = await settlePending({
           intent,
-          settledBy: { read: async () => (found = verdictIn(await readAgain(), body, kept.before)) },
+          settledBy: { read: async (record) => (found = verdictIn(await readAgain(), body, record)) },
           notKnown: PENDING_SEND_NOTE,
           left: () => presence.left,
         });

@@ -1,6 +1,10 @@
 import type { Brand } from '../../../db_model/brand';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
-import { screenIntent, type KeptTapIntent } from '../../../utils/essentials/one_tap/kept_intent';
+import {
+  screenIntent,
+  type KeptTapIntent,
+  type SentRecord,
+} from '../../../utils/essentials/one_tap/kept_intent';
 import { settlePending, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
 import type { CompressedImage } from '../../../utils/essentials/media/photographs';
 import { pendingText } from '../feedback/pending_text';
@@ -13,49 +17,50 @@ import { raisedSince } from './support_rules';
 export const newTicketIntent = (brand: Brand, userId: string): KeptTapIntent =>
   screenIntent(`support_ticket_add_${brand.brand_code ?? ''}_${userId}`, { offersAgain: true });
 
-/**
- * What a new ticket's key keeps: the tickets listed before it was first sent, its pictures and its
- * reason's name as shown.
- */
+/** What a new ticket's key keeps: its pictures and its reason's name as shown, for the form opened anew. */
 export function keptOf(made: string): {
-  readonly before: readonly string[];
-  /** Whether the list before the send was kept: without it no list can tell the ticket apart. */
-  readonly listed: boolean;
   readonly pictures: readonly CompressedImage[];
   readonly reasonName?: string;
 } {
   try {
-    const kept = JSON.parse(made) as { before?: unknown; pictures?: unknown; reasonName?: unknown } | null;
+    const kept = JSON.parse(made) as { pictures?: unknown; reasonName?: unknown } | null;
     return {
-      before: Array.isArray(kept?.before)
-        ? kept.before.filter((id): id is string => typeof id === 'string')
-        : [],
-      listed: Array.isArray(kept?.before),
       pictures: Array.isArray(kept?.pictures) ? (kept.pictures as CompressedImage[]) : [],
       ...(typeof kept?.reasonName === 'string' && kept.reasonName !== ''
         ? { reasonName: kept.reasonName }
         : {}),
     };
   } catch {
-    return { before: [], listed: false, pictures: [] };
+    return { pictures: [] };
   }
 }
 
 /**
- * What `tickets` say of the new ticket `sent` (its signature) held under `intent`: a ticket of its
- * description that the list did not hold before its first send (kept with its key).
+ * The ids of the tickets the server listed just before a new ticket first left, as its key keeps
+ * them; nothing when that list could not be read.
+ */
+export function idsBefore(sent: SentRecord): readonly string[] | undefined {
+  try {
+    const ids = JSON.parse(sent.before ?? '') as unknown;
+    return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What `tickets` say of the new ticket `signature` held: a ticket of its description that the
+ * server did not list just before its first send. Without that list, or without `tickets`, nothing
+ * can tell the ticket apart from one raised before it: not known.
  */
 export function newTicketVerdict(
-  intent: KeptTapIntent,
-  sent: string,
+  sent: SentRecord,
+  signature: string,
   tickets: readonly SupportTicket[] | undefined,
 ): Verdict {
-  if (tickets === undefined || !intent.holds(sent)) return 'unknown';
-  // The send keeps with its key, before it leaves, the tickets listed then (beside its pictures); a
-  // key with no such list kept cannot tell which ticket is its own.
-  const { before, listed } = keptOf(intent.made(intent.key(sent), () => 'null'));
-  const description = pendingText(sent, 'support_desc');
-  if (!listed || description === undefined) return 'unknown';
+  const before = idsBefore(sent);
+  const description = pendingText(signature, 'support_desc');
+  if (tickets === undefined || before === undefined || description === undefined) return 'unknown';
   return raisedSince(tickets, before, description) ? 'done' : 'notDone';
 }
 
@@ -66,15 +71,15 @@ export function newTicketVerdict(
 export async function settleHeldTicket(
   brand: Brand,
   userId: string,
-  tickets: readonly SupportTicket[],
+  tickets: readonly SupportTicket[] | undefined,
   left: () => boolean,
 ): Promise<void> {
   const intent = newTicketIntent(brand, userId);
-  const sent = intent.pending();
-  if (sent === undefined) return;
+  const signature = intent.pending();
+  if (signature === undefined) return;
   await settlePending({
     intent,
-    settledBy: { read: () => Promise.resolve(newTicketVerdict(intent, sent, tickets)) },
+    settledBy: { read: (sent) => Promise.resolve(newTicketVerdict(sent, signature, tickets)) },
     left,
   });
 }

@@ -271,7 +271,7 @@ describe('a registration whose reply is lost after the server took it', () => {
     expect(await adds()).toHaveLength(1);
   });
 
-  it('asked about in vain, the dialog is offered again, and its send is matched to the first', async () => {
+  it('asked about in vain, the dialog is offered again; submitted again, the scan read first finds it registered and nothing more is sent', async () => {
     const { screen, opened } = await scanned('WR2003');
     // The registration's reply and the question after it are both lost.
     await world.standIn.platform.control.setFault({ path: PATH, dropConnection: 'after', times: 2 });
@@ -279,12 +279,10 @@ describe('a registration whose reply is lost after the server took it', () => {
     await expect.poll(() => opened.length).toBe(2);
     world.notices = [];
     opened[1].onSubmit(opened[1].draft!.product);
-    await expect.poll(() => world.notices).toEqual(['Product registered successfully']);
+    await expect.poll(() => world.notices).toEqual([OUTCOME_DONE]);
     await expect.poll(() => screen.store.getState().busy).toBe(false);
     expect(opened).toHaveLength(2);
-    const sentAdds = await adds();
-    expect(sentAdds).toHaveLength(2);
-    expect(sentAdds[1]!.intentKey).toBe(sentAdds[0]!.intentKey);
+    expect(await adds()).toHaveLength(1);
     world.notices = [];
     await screen.afterScan('WR2003');
     expect(world.notices).toEqual(['This product is already registered']);

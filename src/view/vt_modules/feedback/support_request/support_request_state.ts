@@ -4,8 +4,7 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { GlobalParam } from '../../../../app_wide/global_param';
-import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   sendTap,
   settlePending,
@@ -19,6 +18,7 @@ import { forgetPictures, picturesToSend } from '../picture_strip';
 import { keptOfSend, keptText, picturesShownAgain, picturesToKeep } from '../kept_pictures';
 import { ticketsNow } from '../../support/brand_support_state';
 import { FILL_MANDATORY, MAX_ATTACHMENTS, requestVerdict, supportRequestBody } from './support_request_rules';
+import { idsBefore } from '../../support/new_ticket_intent';
 
 export interface SupportRequestState {
   readonly title: string;
@@ -53,15 +53,19 @@ export function createSupportRequestState(
    * send (not among those listed before it, kept with its key beside its pictures) that holds its
    * remarks.
    */
-  const settledBy = (
-    intent: KeptTapIntent,
-    signature: string,
-    found: (verdict: Verdict) => void = () => undefined,
-  ): Settling => ({
-    read: async () => {
-      const { before } = keptOfSend(intent.made(intent.key(signature), () => 'null'));
+  const settledBy = (signature: string, found: (verdict: Verdict) => void = () => undefined): Settling => ({
+    // The ids of the tickets the server listed just before the request first left, kept with its key.
+    before: async () => {
+      const listed = await ticketsNow(brand);
+      return listed === undefined ? undefined : JSON.stringify(listed.map((t) => t.id ?? ''));
+    },
+    read: async (sent) => {
       const tickets = await ticketsNow(brand);
-      const verdict = requestVerdict(tickets, before, pendingText(signature, 'support_desc') ?? '');
+      const verdict = requestVerdict(
+        tickets,
+        idsBefore(sent) ?? null,
+        pendingText(signature, 'support_desc') ?? '',
+      );
       found(verdict);
       return verdict;
     },
@@ -81,7 +85,7 @@ export function createSupportRequestState(
       // A request a reload cut off is looked for among the tickets first: found, it is done with.
       const verdict = await settlePending({
         intent,
-        settledBy: settledBy(intent, pending),
+        settledBy: settledBy(pending),
         left: () => left,
       });
       const title = pendingText(pending, 'support_title');
@@ -128,25 +132,18 @@ export function createSupportRequestState(
       const intent = intentOf(user?.id ?? '');
       // The pictures by their bytes: the same pictures chosen again after a reload are the same request.
       const signature = await sentSignature(body);
-      // The tickets before a new request, to tell the one it raises; a retry keeps those of its first send.
-      const listed =
-        intent.holds(signature) || GlobalParam.isInternetAvailable !== true
-          ? undefined
-          : await ticketsNow(brand);
       const kept = await picturesToKeep(pictures);
       let verdict = 'unknown' as Verdict;
       const reply = await sendTap({
         intent,
         signature,
         send: (key) => {
-          intent.made(key, () =>
-            keptText({ before: listed?.map((t) => t.id ?? '') ?? null, pictures: kept }),
-          );
+          intent.made(key, () => keptText({ before: null, pictures: kept }));
           return new FetchApi()
             .addSupportTicket(body, withIntent(brandContextOf(brand), key), token)
             .catch(() => null);
         },
-        settledBy: settledBy(intent, signature, (found) => (verdict = found)),
+        settledBy: settledBy(signature, (found) => (verdict = found)),
         left: () => left,
       });
       if (left) return;

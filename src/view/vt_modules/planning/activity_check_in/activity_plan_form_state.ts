@@ -17,10 +17,11 @@ import { activityCheckinToJson, type ActivityCheckin } from '../../../../model/c
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { Plan } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { screenIntent, type SentRecord } from '../../../../utils/essentials/one_tap/kept_intent';
 import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { activityMonthRequest } from '../activity_planning/activity_planning_rules';
 import { planDayKey, readMonthReply } from '../calendar/plan_calendar_rules';
+import { listedIds } from '../task_followups/task_followup_rules';
 import type { Employee } from '../../../../model/model_default';
 import { storedSubordinates } from '../../../../utils/essentials/visit_state/stored_subordinates';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -236,11 +237,8 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
     },
   }));
 
-  /**
-   * What the month read after a save no reply came to says of it: a plan of the day the calendar did
-   * not hold before (a new one), or the plan edited at the times sent.
-   */
-  async function savedVerdict(this: void, fields: Record<string, string>): Promise<Verdict> {
+  /** The day's plans as the server lists them now; nothing when the month could not be read. */
+  async function dayNow(this: void): Promise<readonly ActivityPlanning[] | undefined> {
     const reply = await new FetchApi()
       .getBrandActivityPlans(
         brandContextOf(brand),
@@ -249,19 +247,38 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
         GlobalParam.udid,
       )
       .catch(() => null);
-    const day = readMonthReply(reply, activityPlanningFromJson).byDay?.[planDayKey(date)];
+    return readMonthReply(reply, activityPlanningFromJson).byDay?.[planDayKey(date)];
+  }
+
+  /** The ids of the day's plans as the server lists them just before a new plan first leaves. */
+  async function dayIdsNow(this: void): Promise<string | undefined> {
+    const day = await dayNow();
+    return day === undefined ? undefined : JSON.stringify(day.map((plan) => plan.id ?? ''));
+  }
+
+  /**
+   * What the month read after a save no reply came to says of it: a plan at the times sent that the
+   * server did not list just before the first send (a new one), or the plan edited at the times sent.
+   */
+  async function savedVerdict(
+    this: void,
+    fields: Record<string, string>,
+    sent: SentRecord,
+  ): Promise<Verdict> {
+    const day = await dayNow();
     if (day === undefined) return 'unknown';
+    const atTheTimesSent = (plan: ActivityPlanning) =>
+      plan.activityFromTime === fields.activity_from_time && plan.activityToTime === fields.activity_to_time;
     const edited = args.planToEdit;
     if (edited === undefined) {
-      const before = new Set(args.plans.map((plan) => plan.id));
-      return day.some((plan) => !before.has(plan.id)) ? 'done' : 'notDone';
+      const before = listedIds(sent.before);
+      if (before === undefined) return 'unknown';
+      const known = new Set(before);
+      return day.some((plan) => !known.has(plan.id ?? '') && atTheTimesSent(plan)) ? 'done' : 'notDone';
     }
     const held = day.find((plan) => plan.id === edited.id);
     if (held === undefined) return 'unknown';
-    return held.activityFromTime === fields.activity_from_time &&
-      held.activityToTime === fields.activity_to_time
-      ? 'done'
-      : 'notDone';
+    return atTheTimesSent(held) ? 'done' : 'notDone';
   }
 
   async function save(this: void): Promise<void> {
@@ -285,7 +302,11 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
             user?.token ?? '',
             GlobalParam.udid,
           ),
-        settledBy: { read: async () => (verdict = await savedVerdict(fields)) },
+        settledBy: {
+          // A new plan is told apart by the plans the server listed just before it first left.
+          ...(args.planToEdit === undefined ? { before: dayIdsNow } : {}),
+          read: async (sent) => (verdict = await savedVerdict(fields, sent)),
+        },
         left: () => presence.left,
       });
       if (presence.left) return;

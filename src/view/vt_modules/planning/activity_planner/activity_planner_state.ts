@@ -12,7 +12,11 @@ import {
 } from '../../../../model/activity_planning';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { ActionKey } from '../../../../model/idempotency_key';
-import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  screenIntent,
+  type KeptTapIntent,
+  type SentRecord,
+} from '../../../../utils/essentials/one_tap/kept_intent';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
@@ -22,6 +26,7 @@ import {
   actionTaskJson,
   addRefusal,
   createTaskJson,
+  listedIds,
   taskChangeVerdict,
 } from '../task_followups/task_followup_rules';
 import { dayText, PLANNER_TEXTS } from './activity_planner_rules';
@@ -94,22 +99,34 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
      * the day did not list before its first send (kept with its key), an action by its entry.
      */
     const verdictIn = (
-      intent: KeptTapIntent,
       sent: string,
+      record: SentRecord,
       entries: readonly ActivitiesPlan[] | undefined,
     ): Verdict => {
-      if (!intent.holds(sent)) return 'unknown';
       let fields: { date?: unknown; task?: unknown };
-      let listed: unknown;
       try {
         fields = JSON.parse(sent) as typeof fields;
-        listed = JSON.parse(intent.made(intent.key(sent), () => 'null'));
       } catch {
         return 'unknown';
       }
-      if (fields.date !== get().date || !Array.isArray(listed)) return 'unknown';
-      const before = (listed as unknown[]).map((id) => ({ id: String(id), plan: undefined, action: undefined }));
-      return taskChangeVerdict(String(fields.task ?? ''), entries, before);
+      if (fields.date !== get().date) return 'unknown';
+      return taskChangeVerdict(String(fields.task ?? ''), entries, listedIds(record.before));
+    };
+    /** The ids of the day's entries as the server lists them now, as text; nothing when unread. */
+    const entryIdsNow = async (day: string): Promise<string | undefined> => {
+      const map = await askFollowUps(
+        () => ask({ type: 'list', date: day }),
+        presence,
+        () => undefined,
+      );
+      if (map === null) return undefined;
+      try {
+        return JSON.stringify(
+          listOf(map.activities_plan).map((json) => activitiesPlanFromJson(json).id ?? ''),
+        );
+      } catch {
+        return undefined;
+      }
     };
     /**
      * One tap's send under its intent: nothing when no answer came, which has been said; the day read
@@ -117,17 +134,16 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
      */
     const tapped = (intent: KeptTapIntent, fields: Record<string, string>) => async () => {
       const sent = JSON.stringify(fields);
-      const listed = JSON.stringify(get().entries.map((entry) => entry.id ?? ''));
+      const day = get().date;
       return (
         (await sendTap({
           intent,
           signature: sent,
-          send: (key) => {
-            intent.made(key, () => listed);
-            return save(fields, key);
-          },
+          send: (key) => save(fields, key),
           settledBy: {
-            read: async () => verdictIn(intent, sent, (await reload()) ? get().entries : undefined),
+            // An added entry is told apart by the entries the server listed just before the add left.
+            before: () => entryIdsNow(day),
+            read: async (record) => verdictIn(sent, record, (await reload()) ? get().entries : undefined),
           },
           left: () => presence.left,
         })) ?? null
@@ -143,7 +159,7 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
       if (sent === undefined || presence.left) return;
       await settlePending({
         intent,
-        settledBy: { read: () => Promise.resolve(verdictIn(intent, sent, get().entries)) },
+        settledBy: { read: (record) => Promise.resolve(verdictIn(sent, record, get().entries)) },
         left: () => presence.left,
       });
     };

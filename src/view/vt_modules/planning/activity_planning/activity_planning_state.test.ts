@@ -141,20 +141,20 @@ describe('an activity plan request whose reply is lost', () => {
   it.each([
     ['a final submit', submit, 'Activity plan submitted'],
     ['a delete', remove, 'Activity plan deleted'],
-  ])('%s tapped again, the month read lost too, is matched to the first', async (_n, action, said) => {
-    const c = calendar();
-    await c.s().load();
-    await lose(SAVE);
-    await lose(MONTH);
-    await tapped(c, action);
-    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
-    await tapped(c, action);
-    const keys = await keysOf(action.type);
-    expect(keys).toHaveLength(2);
-    expect(new Set(keys).size).toBe(1);
-    // The server's first answer given again: done once, and said so.
-    expect(action.said(c)).toBe(said);
-  });
+  ])(
+    '%s tapped again, the month read lost too, is read first: found done, nothing more is sent',
+    async (_n, action) => {
+      const c = calendar();
+      await c.s().load();
+      await lose(SAVE);
+      await lose(MONTH);
+      await tapped(c, action);
+      expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      await tapped(c, action);
+      expect(await keysOf(action.type)).toHaveLength(1);
+      expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    },
+  );
 
   it('a delete refused because an earlier one removed the activity reads the month again without it', async () => {
     const first = calendar();

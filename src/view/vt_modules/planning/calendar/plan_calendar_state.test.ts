@@ -282,7 +282,7 @@ describe('a plan whose reply is lost', () => {
     await form.getState().createVisitPlan();
   }
 
-  it("a final submit tapped again after a lost reply, the month's read lost too, is matched to the first", async () => {
+  it("a final submit tapped again after a lost reply, the month's read lost too, reads the month first: found submitted, nothing more is sent", async () => {
     await draftedMonth();
     const { s, closed } = calendar();
     await s().load();
@@ -297,10 +297,10 @@ describe('a plan whose reply is lost', () => {
 
     host.answerDialog(true);
     await s().onBackPressed();
-    expect(closed).toEqual(['Plan submitted for approval']);
-    const keys = await keysOf(VISIT_PLAN, 'add_channels_save');
-    expect(keys).toHaveLength(2);
-    expect(new Set(keys).size).toBe(1);
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    // Closed as after an answered submit, with today's plan read again.
+    expect(closed).toEqual([undefined]);
+    expect(await keysOf(VISIT_PLAN, 'add_channels_save')).toHaveLength(1);
   });
 
   it("a final submit whose reply is lost, its month read again without drafts, reloads today's plan", async () => {

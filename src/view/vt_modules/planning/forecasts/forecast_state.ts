@@ -15,7 +15,7 @@ import type { ActionKey } from '../../../../model/idempotency_key';
 import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendOnce, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import {
@@ -106,7 +106,7 @@ export async function saveForecast(
     period,
     products: productListJson(lines),
   };
-  const reply = await sendTap({
+  const outcome = await sendOnce({
     intent: saving.intent(channelId),
     signature: JSON.stringify(fields),
     send: (key) => ask(brand, user, fields, key),
@@ -120,7 +120,10 @@ export async function saveForecast(
     // The entry sheet holds what was typed until it is closed; a late answer changes nothing shown.
     left: () => false,
   });
-  if (reply === undefined) return { kind: 'noReply' };
+  // Found saved by the read (after a lost reply, or before a held save went again): as saved.
+  if (outcome === 'done') return { kind: 'saved' };
+  if (typeof outcome !== 'object') return { kind: 'noReply' };
+  const reply = outcome;
   if (reply.status !== true) {
     console.log(`Add/Update Forecast Failed: ${messageOf(reply)}`);
     return { kind: 'refused', message: messageOf(reply) };

@@ -80,14 +80,28 @@ export const actionTaskJson = (id: string | null | undefined, action: string): s
 type PlannedEntry = Pick<TaskFollowup, 'id' | 'plan' | 'action'>;
 
 /**
+ * The ids of the entries a list read gives, as the read made just before a change first left keeps
+ * them (`taskChangeVerdict`'s `before`); nothing when that read failed.
+ */
+export function listedIds(before: string | undefined): readonly string[] | undefined {
+  try {
+    const ids = JSON.parse(before ?? '') as unknown;
+    return Array.isArray(ids) ? ids.map((id) => String(id)) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * What the day's tasks (or planner entries) read after a change no reply came to say of it (`fields.task` is what was
- * sent): an added task is a task of its plan text the list did not hold before (by id); an action is
- * the task holding that action. Nothing known while the list is unread.
+ * sent): an added task is a task of its plan text that the server did not list just before the add
+ * first left (`before`, its ids, read then and kept with the key); an action is the task holding that
+ * action. Nothing known while the list is unread, or an add without the list read before it.
  */
 export function taskChangeVerdict(
   sentTask: string,
   tasks: readonly PlannedEntry[] | undefined,
-  before: readonly PlannedEntry[],
+  before: readonly string[] | undefined,
 ): Verdict {
   if (tasks === undefined) return 'unknown';
   let sent: { id?: unknown; plan?: unknown; action?: unknown };
@@ -100,6 +114,7 @@ export function taskChangeVerdict(
     const held = tasks.find((task) => task.id === sent.id);
     return held === undefined ? 'unknown' : held.action === sent.action ? 'done' : 'notDone';
   }
-  const known = new Set(before.map((task) => task.id));
-  return tasks.some((task) => !known.has(task.id) && task.plan === sent.plan) ? 'done' : 'notDone';
+  if (before === undefined) return 'unknown';
+  const known = new Set(before);
+  return tasks.some((task) => !known.has(task.id ?? '') && task.plan === sent.plan) ? 'done' : 'notDone';
 }

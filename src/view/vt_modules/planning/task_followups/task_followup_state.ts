@@ -25,6 +25,7 @@ import {
   createTaskJson,
   isTodayOrLater,
   TASK_TEXTS,
+  listedIds,
   taskChangeVerdict,
 } from './task_followup_rules';
 
@@ -142,20 +143,34 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
      * One tap's change under its intent. True once the server answered it or the day's tasks read
      * again after no answer show it made; the list then shows what the server holds.
      */
+    /** The ids of the day's tasks as the server lists them now, as text; nothing when unread. */
+    async function taskIdsNow(): Promise<string | undefined> {
+      const reply = await ask({ type: 'list' }).catch(() => null);
+      if (reply?.status !== true) return undefined;
+      try {
+        return JSON.stringify(
+          listOf(dataOf(reply).task_plan).map((json) => taskFollowupFromJson(json).id ?? ''),
+        );
+      } catch {
+        return undefined;
+      }
+    }
+
     async function sendTapped(intent: KeptTapIntent, fields: Record<string, string>): Promise<boolean> {
       let answered = false;
-      const before = get().tasks;
       await send(fields, async () => {
         const reply = await sendTap({
           intent,
           signature: JSON.stringify(fields),
           send: (key) => save(fields, key),
           settledBy: {
-            read: async () => {
+            // An added task is told apart by the tasks the server listed just before the add left.
+            before: taskIdsNow,
+            read: async (sent) => {
               const verdict = taskChangeVerdict(
                 fields.task ?? '',
                 (await send({ type: 'list' })) ? get().tasks : undefined,
-                before,
+                listedIds(sent.before),
               );
               answered = verdict === 'done';
               return verdict;
