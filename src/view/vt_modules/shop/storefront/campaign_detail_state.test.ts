@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Campaign } from '../../../../model/filter';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_DONE,
+  OUTCOME_NOT_KNOWN,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { createCampaignDetailStore, INTEREST_PENDING, likeVerdict } from './campaign_detail_state';
 import { createPromotionsStore } from './promotions_state';
 import { withShopStandIn } from './test_support/shop_stand_in';

@@ -12,6 +12,7 @@ import { accepted, replyData, replyMessage } from './shop_replies';
 import { createPageGuard, wantsNextPage } from './shop_paging';
 import {
   readUser,
+  settleHeldCartChanges,
   showInSnackBar,
   tokenOf,
   whileShown,
@@ -60,6 +61,7 @@ export function createWishlistStore(brand: Brand): WishlistStore {
 
       start: async () => {
         update({ user: await readUser() });
+        await settleHeldCartChanges(brand, get);
         await get().getData(0);
       },
 
