@@ -8,6 +8,7 @@ import { cartFromMap } from '../../../../model/product';
 import { refusalSays } from '../../../../utils/essentials/one_tap/send_tap';
 import type { CartRequests, HeldCart } from '../../../../widget/cart_save_request';
 import { settleHeldCartLines } from '../../../../widget/cart_change_send';
+import { sentChangeLog, type SentChangeLog } from '../../../../widget/sent_change_log';
 import type { Brand } from '../../../../db_model/brand';
 
 /** What every storefront screen's state holds: its user and whether the screen was left. */
@@ -78,3 +79,7 @@ export async function settleHeldCartChanges(brand: Brand, state: () => ShopScree
   if (user === undefined) return;
   await settleHeldCartLines({ brand, user, requests: storefrontCartRequests }, () => state().isClosed);
 }
+
+/** The wishlist changes this device sent for the user of the brand: its hearts and its clears. */
+export const wishlistLog = (brand: Brand, user: User | undefined): SentChangeLog =>
+  sentChangeLog(`storefront_wishlist_log_${brand.brand_code ?? ''}_${user?.id ?? ''}`);
