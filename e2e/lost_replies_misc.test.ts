@@ -82,6 +82,14 @@ async function casualShirtsFromShop(page: Page): Promise<void> {
   await page.getByRole('dialog').last().getByText('Casual shirts').click();
 }
 
+/** The tile of the blue shirt on the collection on top. */
+const blueShirtTile = (page: Page) =>
+  page
+    .getByTestId('collections-page')
+    .last()
+    .locator('.MuiPaper-root')
+    .filter({ hasText: 'Cotton shirt Blue L' });
+
 /** The cart opened from the screen on top holds the one line of the product, of that quantity. */
 async function cartHoldsOnly(page: Page, product: string, quantity: string): Promise<void> {
   await page.getByRole('button', { name: 'Shopping cart' }).last().click();
@@ -148,11 +156,7 @@ test("a product tile's ADD with no reply at all and the cart unread: not known, 
 }) => {
   test.setTimeout(150_000);
   await openCasualShirts(page);
-  const tile = page
-    .getByTestId('collections-page')
-    .last()
-    .locator('.MuiPaper-root')
-    .filter({ hasText: 'Cotton shirt Blue L' });
+  const tile = blueShirtTile(page);
   // The cart read that would settle it goes the same road and is lost too.
   await loseReplies(page, SAVE_CART, 10);
   await tile.getByRole('button', { name: 'ADD', exact: true }).click();
@@ -299,11 +303,7 @@ async function serverCartSize(page: Page): Promise<number> {
 
 /** The collection's tile of the blue shirt, added to the cart, and the cart opened from the collection. */
 async function cartWithBlueShirt(page: Page): Promise<void> {
-  const blue = page
-    .getByTestId('collections-page')
-    .last()
-    .locator('.MuiPaper-root')
-    .filter({ hasText: 'Cotton shirt Blue L' });
+  const blue = blueShirtTile(page);
   await blue.getByRole('button', { name: 'ADD', exact: true }).click();
   await expect(blue.getByLabel('Cart quantity')).toHaveText('1');
   await page.getByRole('button', { name: 'Shopping cart' }).last().click();
@@ -483,11 +483,7 @@ test("− on the cart's last line closes the collection holding its tile; a cart
   test.setTimeout(150_000);
   await openCasualShirts(page);
   // The server's reply to the removal of the cart's last line has no data: the collection closes.
-  const blue = page
-    .getByTestId('collections-page')
-    .last()
-    .locator('.MuiPaper-root')
-    .filter({ hasText: 'Cotton shirt Blue L' });
+  const blue = blueShirtTile(page);
   await blue.getByRole('button', { name: 'ADD', exact: true }).click();
   await expect(blue.getByLabel('Cart quantity')).toHaveText('1');
   await blue.getByRole('button', { name: 'Decrease quantity' }).click();
