@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { answerAgain, expectOneIntent, loseReplies, loseRepliesOf } from './lost_reply_steps';
+import { createControlClient } from '../dev-platform/control_client';
+import { answerAgain, expectOneIntent, ignoreKeys, loseReplies, loseRepliesOf } from './lost_reply_steps';
 import { deviceUdid, joinAndOpenDemoBrandAsPartner, sentByThisDevice, standInUrl } from './shell_steps';
 import { openMyTickets, openTicket, ticketCard } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
@@ -12,8 +13,15 @@ const SPLIT_SAVE = `${CONSOLE}api_sales_dms_report_widget/water_tank_open_to_par
 const OPEN_STATUS = `${CONSOLE}api_sales_dms_report_widget/water_tank_open_status`;
 const CALL = `${CONSOLE}api_exotel/service_call_connect`;
 const SCHEDULE = `${CONSOLE}api_service_crm/service_schedules`;
+const SAVE_PO = `${CONSOLE}resources/save_po`;
 const NOT_KNOWN = /it is not known whether this went through/;
 const SEND_AGAIN = /Check whether it is there before you send it again\./;
+const NOT_DONE = 'No reply came, and the server does not have it: this did not go through.';
+const EARLIER_SEND = 'An earlier send got no reply';
+
+/** How many deliberate actions the sends were: one key each. */
+const intentsIn = (sent: readonly { intentKey?: string | null }[]) =>
+  new Set(sent.map((r) => r.intentKey)).size;
 
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 
@@ -22,6 +30,43 @@ test.use({ viewport: { width: 390, height: 844 } });
 /** The requests of one kind ("type") to the path that this device sent. */
 const sentOfType = async (page: Page, path: string, type: string) =>
   (await sentByThisDevice(page, path)).filter((r) => r.fields.type === type);
+
+/**
+ * The send `act` makes to the path (whose fields hold these values) is taken by the server with every
+ * reply lost, and so are the cart reads after it; a cart read before it answers. Its replies come late,
+ * so that the reads' rule is set between the send and the read that follows it.
+ */
+async function loseWithItsRead(
+  page: Page,
+  path: string,
+  fields: Readonly<Record<string, string>> | undefined,
+  act: () => Promise<void>,
+): Promise<void> {
+  const udid = await deviceUdid(page);
+  const control = createControlClient(standInUrl(page));
+  const sends = async () =>
+    (await sentByThisDevice(page, path)).filter((r) =>
+      Object.entries(fields ?? {}).every(([name, value]) => r.fields[name] === value),
+    ).length;
+  const sent = await sends();
+  await control.setFault({
+    path,
+    udid,
+    ...(fields === undefined ? {} : { fields }),
+    delayMs: 800,
+    dropConnection: 'after',
+    times: 10,
+  });
+  await act();
+  await expect.poll(sends).toBeGreaterThan(sent);
+  await control.setFault({
+    path: SAVE_CART,
+    udid,
+    fields: { type: 'get' },
+    dropConnection: 'after',
+    times: 12,
+  });
+}
 
 /** The storefront's "Casual shirts" collection, reached from the "Shop" tab. */
 async function openCasualShirts(page: Page): Promise<void> {
@@ -36,6 +81,14 @@ async function casualShirtsFromShop(page: Page): Promise<void> {
   await page.getByTestId('shop-block-1').getByText('Men', { exact: true }).click();
   await page.getByRole('dialog').last().getByText('Casual shirts').click();
 }
+
+/** The tile of the blue shirt on the collection on top. */
+const blueShirtTile = (page: Page) =>
+  page
+    .getByTestId('collections-page')
+    .last()
+    .locator('.MuiPaper-root')
+    .filter({ hasText: 'Cotton shirt Blue L' });
 
 /** The cart opened from the screen on top holds the one line of the product, of that quantity. */
 async function cartHoldsOnly(page: Page, product: string, quantity: string): Promise<void> {
@@ -71,7 +124,7 @@ test('a cart line added with no reply at all: not known, the product read again 
   // The product read again says the server holds the line: no second add is offered.
   await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
   await answerAgain(page, SAVE_CART);
-  expectOneIntent(await sentOfType(page, SAVE_CART, 'add'));
+  expect(intentsIn(await sentOfType(page, SAVE_CART, 'add'))).toBe(1);
   await cartHoldsOnly(page, 'Cotton shirt Red M', '3');
 });
 
@@ -82,10 +135,11 @@ test('a cart line added in the variant dialog with no reply at all, cut off by a
   await openCasualShirts(page);
   const product = () => page.getByTestId('collections-page').last().getByText('Cotton shirt Red M');
   await variantWithQuantity(page, 'Cotton shirt Red M', '3');
-  // The cart read that would settle it goes the same road and is lost too.
-  await loseReplies(page, SAVE_CART, 10);
-  await page.getByRole('button', { name: 'ADD TO CART' }).click();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  // The cart read before it answers; every send of the add and the cart read that would settle it are lost.
+  await loseWithItsRead(page, SAVE_CART, { type: 'add' }, () =>
+    page.getByRole('button', { name: 'ADD TO CART' }).click(),
+  );
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
   await answerAgain(page, SAVE_CART);
   await page.reload();
   await casualShirtsFromShop(page);
@@ -93,7 +147,7 @@ test('a cart line added in the variant dialog with no reply at all, cut off by a
   await page.getByRole('button', { name: 'ORDER' }).click();
   await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
-  expectOneIntent(await sentOfType(page, SAVE_CART, 'add'));
+  expect(intentsIn(await sentOfType(page, SAVE_CART, 'add'))).toBe(1);
   await cartHoldsOnly(page, 'Cotton shirt Red M', '3');
 });
 
@@ -102,11 +156,7 @@ test("a product tile's ADD with no reply at all and the cart unread: not known, 
 }) => {
   test.setTimeout(150_000);
   await openCasualShirts(page);
-  const tile = page
-    .getByTestId('collections-page')
-    .last()
-    .locator('.MuiPaper-root')
-    .filter({ hasText: 'Cotton shirt Blue L' });
+  const tile = blueShirtTile(page);
   // The cart read that would settle it goes the same road and is lost too.
   await loseReplies(page, SAVE_CART, 10);
   await tile.getByRole('button', { name: 'ADD', exact: true }).click();
@@ -217,12 +267,6 @@ test('a re-schedule with no reply at all: not known, RESCHEDULE again is matched
   expectOneIntent(await sentOfType(page, SCHEDULE, 'schedule'));
 });
 
-const SAVE_PO = `${CONSOLE}resources/save_po`;
-
-/** How many deliberate actions the sends were: one key each. */
-const intentsIn = (sent: readonly { intentKey?: string | null }[]) =>
-  new Set(sent.map((r) => r.intentKey)).size;
-
 test('a cart line added with no reply, found in the cart, then removed and added again on purpose: the cart holds it again', async ({
   page,
 }) => {
@@ -259,11 +303,7 @@ async function serverCartSize(page: Page): Promise<number> {
 
 /** The collection's tile of the blue shirt, added to the cart, and the cart opened from the collection. */
 async function cartWithBlueShirt(page: Page): Promise<void> {
-  const blue = page
-    .getByTestId('collections-page')
-    .last()
-    .locator('.MuiPaper-root')
-    .filter({ hasText: 'Cotton shirt Blue L' });
+  const blue = blueShirtTile(page);
   await blue.getByRole('button', { name: 'ADD', exact: true }).click();
   await expect(blue.getByLabel('Cart quantity')).toHaveText('1');
   await page.getByRole('button', { name: 'Shopping cart' }).last().click();
@@ -351,3 +391,120 @@ for (const action of cartActions) {
     expect(intentsIn(sent)).toBe(2);
   });
 }
+
+/** The message has gone from the foot of the screen. */
+async function messageGone(page: Page, text: RegExp | string): Promise<void> {
+  await expect(page.getByText(text)).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** From the cart back to the category, and "Casual shirts" opened anew: its tiles as the server holds them. */
+async function casualShirtsAnew(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByTestId('collections-page')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByTestId('collections-page')).toHaveCount(1);
+  await page.getByRole('dialog').last().getByText('Casual shirts').click();
+}
+
+const heldCartActions: readonly {
+  readonly name: string;
+  readonly path: string;
+  readonly fields?: Readonly<Record<string, string>>;
+  readonly ignoringKeys: boolean;
+  readonly act: (page: Page) => Promise<void>;
+  /** What the action done once more ends on. */
+  readonly done: (page: Page) => Promise<void>;
+}[] = [
+  ...[false, true].map((ignoringKeys) => ({
+    name: 'ORDER',
+    path: SAVE_PO,
+    ignoringKeys,
+    act: (page: Page) => page.getByRole('button', { name: 'ORDER', exact: true }).last().click(),
+    done: (page: Page) => expect(page.getByText('Saved Successfully')).toBeVisible(),
+  })),
+  {
+    name: 'Clear',
+    path: SAVE_CART,
+    fields: { type: 'clear' },
+    ignoringKeys: true,
+    act: async (page: Page) => {
+      await page.getByRole('button', { name: 'Clear' }).click();
+      await page
+        .getByRole('dialog')
+        .filter({ hasText: 'Do you want to clear cart?' })
+        .getByRole('button', { name: 'yes' })
+        .click();
+    },
+    done: (page: Page) => expect(page.getByTestId('cart-lines')).toHaveCount(0),
+  },
+];
+
+for (const action of heldCartActions) {
+  test(`the cart's ${action.name} with its reply and the cart read lost, the shirt put in again and ${action.name} again${action.ignoringKeys ? ', the key ignored' : ''}: never "did not go through", and a second one of its own`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await openCasualShirts(page);
+    if (action.ignoringKeys) await ignoreKeys(page);
+    await cartWithBlueShirt(page);
+
+    await loseWithItsRead(page, action.path, action.fields, () => action.act(page));
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
+    await answerAgain(page, action.path);
+    await answerAgain(page, SAVE_CART);
+    // The server did it: its cart is empty.
+    expect(await serverCartSize(page)).toBe(0);
+    await messageGone(page, NOT_KNOWN);
+
+    // The same shirt put in again, from the collection opened anew: the cart is as it was before.
+    await casualShirtsAnew(page);
+    await cartWithBlueShirt(page);
+    // Opened, the cart cannot tell the first one by a cart filled again here since: not known, never not done.
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByText(NOT_DONE)).toHaveCount(0);
+    await action.act(page);
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: EARLIER_SEND })
+      .getByRole('button', { name: 'yes' })
+      .click();
+    await action.done(page);
+    expect(await serverCartSize(page)).toBe(0);
+    const sent = (await sentByThisDevice(page, action.path)).filter(
+      (r) => action.fields === undefined || r.fields.type === action.fields.type,
+    );
+    expect(intentsIn(sent)).toBe(2);
+  });
+}
+
+test("− on the cart's last line closes the collection holding its tile; a cart line's + with every reply lost is settled by the cart read, the line's total and the cart's sums the read's", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openCasualShirts(page);
+  // The server's reply to the removal of the cart's last line has no data: the collection closes.
+  const blue = blueShirtTile(page);
+  await blue.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(blue.getByLabel('Cart quantity')).toHaveText('1');
+  await blue.getByRole('button', { name: 'Decrease quantity' }).click();
+  await expect(page.getByText('Removed from cart')).toBeVisible();
+  await expect(page.getByTestId('collections-page')).toHaveCount(1);
+  expect(await serverCartSize(page)).toBe(0);
+
+  await page.getByRole('dialog').last().getByText('Casual shirts').click();
+  await variantWithQuantity(page, 'Cotton shirt Red M', '3');
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
+  await page.getByRole('button', { name: 'Shopping cart' }).last().click();
+  const lines = page.getByTestId('cart-lines');
+  await expect(page.getByTestId('cart-summary')).toHaveText('1 Items | ₹1417.50');
+  await lines.getByRole('button', { name: 'Show price details' }).click();
+
+  await loseRepliesOf(page, SAVE_CART, { type: 'update' }, 10);
+  await lines.getByRole('button', { name: 'Increase quantity' }).click();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
+  await expect(lines.getByLabel('Cart quantity')).toHaveText('4');
+  // Four at ₹450 with 5 % tax: what the server now holds, on the line and at the foot.
+  await expect(lines.getByTestId('price-breakdown')).toContainText('Total Amount: ₹1890.00');
+  await expect(page.getByTestId('cart-summary')).toHaveText('1 Items | ₹1890.00');
+});

@@ -2,7 +2,10 @@ import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
-import { INTEREST_PENDING } from '../src/view/vt_modules/shop/storefront/campaign_detail_state';
+import {
+  INTEREST_NOT_KNOWN,
+  INTEREST_PENDING,
+} from '../src/view/vt_modules/shop/storefront/campaign_detail_state';
 import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './channel_registration_steps';
 import {
   answerAgain,
@@ -467,7 +470,7 @@ test('a purchase order approved with no reply at all: its retry is matched, and 
   expectOneIntent(await sent(page, ORDER_ACCEPT, 'approve_reject'));
 });
 
-test('interest in a campaign told with no reply at all: told again, it is matched to the first', async ({
+test('interest in a campaign told with no reply at all: said not known, offered again when the campaign opens, told again under its first key', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -479,9 +482,10 @@ test('interest in a campaign told with no reply at all: told again, it is matche
 
   await loseReplies(page, INTEREST, 10);
   await interested.click();
-  await expect(page.getByText(SEND_AGAIN_SAFE)).toBeVisible();
+  // Nothing reads an interest back: not known, and no promise that telling it again is matched.
+  await expect(page.getByText(INTEREST_NOT_KNOWN)).toBeVisible();
   await answerAgain(page, INTEREST);
-  await messageGone(page, NOT_KNOWN);
+  await messageGone(page, INTEREST_NOT_KNOWN);
   // Left and opened again, the campaign offers the interest no reply came to.
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Franchise partners wanted' }).click();

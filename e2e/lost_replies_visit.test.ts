@@ -4,6 +4,7 @@ import {
   answerAgain,
   expectOneIntent,
   loseReplies,
+  loseRepliesOf,
   loseRequestsOf,
   PENDING_SEND_NOTE,
 } from './lost_reply_steps';
@@ -377,21 +378,25 @@ async function addressReady(page: Page): Promise<void> {
   await expect(page.getByLabel('Address Tile*')).toHaveValue('Green Leaf godown');
 }
 
+/** The form closed on the one address saved: every send of it named one intent. */
 async function oneAddress(page: Page): Promise<void> {
-  await expect(page.getByText('Address saved successfully')).toBeVisible();
   await expect(page.getByLabel('Address Tile*')).toHaveCount(0);
-  expectOneIntent((await sentByThisDevice(page, MY_ADDRESS)).filter((r) => r.fields.type === 'add'));
+  const adds = (await sentByThisDevice(page, MY_ADDRESS)).filter((r) => r.fields.type === 'add');
+  expect(new Set(adds.map((r) => r.intentKey)).size).toBe(1);
 }
 
 test.describe('a new delivery address whose reply is lost', () => {
-  test('once: the browser sends it again and the address is saved', async ({ page }) => {
+  test('with its resends, the address list answering: found there beside the list before it, the form closes on the one address', async ({
+    page,
+  }) => {
     await addressReady(page);
-    await loseReplies(page, MY_ADDRESS, 1);
+    await loseRepliesOf(page, MY_ADDRESS, { type: 'add' }, 10);
     await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await oneAddress(page);
   });
 
-  test('with its resends: not known, the form kept, and SAVE again saves the one address', async ({
+  test('with its resends and the address list unread: not known, the form kept, and SAVE again reads first and saves the one address', async ({
     page,
   }) => {
     await addressReady(page);
@@ -403,6 +408,7 @@ test.describe('a new delivery address whose reply is lost', () => {
     await page.mouse.move(5, 5);
     await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
     await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByText('Address saved successfully')).toBeVisible();
     await oneAddress(page);
   });
 });

@@ -3,6 +3,7 @@ import { platformReply } from './reply';
 import { serverTime } from './server_clock';
 import type { PlatformState } from '../platform_state';
 import type { RouteFamily } from './route_family';
+import { addedAddresses } from './addresses';
 import {
   countsOf,
   DAILY_CHANGES,
@@ -108,12 +109,14 @@ export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
   app.get(`${CONSOLE}api_sfa/transaction_wise_custom_form`, (c) =>
     ok('Forms', page(listsOf(brandToken(c)).productForms, c.req.query('offset'), c.req.query('limit'))),
   );
-  app.post(`${CONSOLE}api_generals/my_address`, async (c) =>
-    ok(
-      'Addresses',
-      page(listsOf(brandToken(c)).addresses, await formField(c, 'offset'), await formField(c, 'limit')),
-    ),
-  );
+  // The brand's addresses, and after them those this device added to the brand since.
+  app.post(`${CONSOLE}api_generals/my_address`, async (c) => {
+    const added = addedAddresses(state)
+      .filter((a) => a.brand === c.req.header('brand') && a.udid === c.req.header('udid'))
+      .map(({ udid: _device, brand: _brand, type: _type, idempotency_key: _key, ...a }) => a);
+    const addresses = [...listsOf(brandToken(c)).addresses, ...added];
+    return ok('Addresses', page(addresses, await formField(c, 'offset'), await formField(c, 'limit')));
+  });
   app.post(`${CONSOLE}api_sfa/get_users_list`, async (c) =>
     ok(
       'Employees',

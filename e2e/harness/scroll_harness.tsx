@@ -157,6 +157,7 @@ export function installScrollHarness(): void {
                   like={ignoreLike}
                   contentLikeActioned={ignore}
                   replacePost={ignore}
+                  readPost={ignoreLike}
                 />
               )}
             />

@@ -57,7 +57,7 @@ const launcher = new MemoryLauncher();
 /** The showcase sends nothing: every change is taken, and the cart read back holds nothing. */
 const noCart = {
   save: async () => ({ status: true, message: 'Saved' }),
-  lines: async () => new Map<string, number>(),
+  read: async () => ({ lines: [], totals: {} }),
 };
 const opened = new Date();
 const windowEnd = new Date(opened.getTime() + 90 * 86400000);

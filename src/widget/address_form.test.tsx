@@ -13,7 +13,12 @@ import { withStandIn } from '../handler/test_support/stand_in';
 import { vtAddressModelFromJson } from '../model/vt_address_model';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import type { MemoryLocation } from '../platform/location/memory_location';
-import { OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../utils/essentials/one_tap/send_tap';
 import { AddAddress, type AddAddressResult } from './address_form';
 import { DialogHostView } from './dialog_host_view';
 import { PENDING_SEND_NOTE } from './pending_send_note';
@@ -71,8 +76,11 @@ async function fillMandatory() {
   await userEvent.type(field('Mobile Number*'), '98450123456789');
 }
 
+/** The new addresses sent (the path's list reads, which settle a lost one, aside). */
 async function addressRequests() {
-  return (await standIn.platform.control.requests()).filter((r) => r.path === PATH);
+  return (await standIn.platform.control.requests()).filter(
+    (r) => r.path === PATH && r.fields.type === 'add',
+  );
 }
 
 describe('the address form', () => {
@@ -153,31 +161,99 @@ describe('the address form', () => {
     expect(results).toEqual([]);
   });
 
-  it('says a lost reply is not known and SAVE again is matched to the first: one address, stored once', async () => {
-    await standIn.platform.control.setFault({ path: PATH, times: 1, dropConnection: 'after' });
+  it.each([false, true])(
+    'a lost reply is found in the address list read beside the one before it: done, stored once and closed (ignoring keys: %s)',
+    async (ignoreKeys) => {
+      if (ignoreKeys) await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+      await standIn.platform.control.setFault({
+        path: PATH,
+        fields: { type: 'add' },
+        dropConnection: 'after',
+        times: 1,
+      });
+      const results: unknown[] = [];
+      open((result) => results.push(result));
+      await fillMandatory();
+      await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+      await waitFor(() => expect(results).toEqual([true]));
+      expect(await screen.findByText(OUTCOME_DONE)).toBeTruthy();
+      expect(await addressRequests()).toHaveLength(1);
+      expect((await db.getAddressByBrandCode(BRAND_CODE, 'c1', 0)).map((a) => a.chnlAddrId)).toEqual([5001]);
+    },
+  );
+
+  it('a lost request is not done once no copy can land: the form keeps the address, and SAVE is a send of its own', async () => {
+    await standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'add' },
+      dropConnection: 'before',
+      times: 1,
+    });
     const results: unknown[] = [];
     open((result) => results.push(result));
     await fillMandatory();
     await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
-    expect(await screen.findByText(OUTCOME_NOT_KNOWN_CHECK_FIRST)).toBeTruthy();
-    expect(results).toEqual([]);
-    await userEvent.click(await screen.findByRole('button', { name: 'SAVE' }));
+    expect(await screen.findByText(OUTCOME_CHECKING)).toBeTruthy();
+    expect(await screen.findByText(OUTCOME_NOT_DONE, undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(field('Address*')).toHaveValue('12 Lake Road');
+    await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await waitFor(() => expect(results).toEqual([true]));
-    const sends = (await addressRequests()).filter((r) => r.fields.type === 'add');
-    expect(sends).toHaveLength(2);
-    expect(sends[0]?.intentKey).toEqual(expect.any(String));
-    expect(sends[1]?.intentKey).toBe(sends[0]?.intentKey);
-    // The second send was answered with the first one's id: the server made one address.
-    const held = await db.getAddressByBrandCode(BRAND_CODE, 'c1', 0);
-    expect(held.map((a) => a.chnlAddrId)).toEqual([5001]);
+    const sends = await addressRequests();
+    expect(new Set(sends.map((r) => r.intentKey)).size).toBe(2);
+    expect((await db.getAddressByBrandCode(BRAND_CODE, 'c1', 0)).map((a) => a.chnlAddrId)).toEqual([5001]);
   });
 
-  it('left after a lost reply, opened anew shows the address sent, and SAVE is matched to it: one address', async () => {
-    await standIn.platform.control.setFault({ path: PATH, times: 1, dropConnection: 'after' });
+  it('left after a lost reply with the list unread, opened anew finds it in the list and ends as saved: one address', async () => {
+    await standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'add' },
+      delayMs: 300,
+      dropConnection: 'after',
+      times: 1,
+    });
     open();
     await fillMandatory();
     await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
-    expect(await screen.findByText(OUTCOME_NOT_KNOWN_CHECK_FIRST)).toBeTruthy();
+    await waitFor(async () => expect(await addressRequests()).toHaveLength(1));
+    // The list read after it is lost.
+    await standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'list' },
+      dropConnection: 'after',
+      times: 1,
+    });
+    expect(await screen.findByText(OUTCOME_NOT_KNOWN)).toBeTruthy();
+    cleanup();
+
+    const results: unknown[] = [];
+    open((result) => results.push(result));
+    await waitFor(() => expect(results).toEqual([true]));
+    expect(await addressRequests()).toHaveLength(1);
+    expect((await db.getAddressByBrandCode(BRAND_CODE, 'c1', 0)).map((a) => a.chnlAddrId)).toEqual([5001]);
+
+    // Settled, the address is no longer held: the form opens empty.
+    cleanup();
+    open();
+    expect(field('Address*')).toHaveValue('');
+  });
+
+  it('left after a lost reply with the list unread, opened anew with the list unread still: shown as sent, and SAVE reads first', async () => {
+    await standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'list' },
+      dropConnection: 'after',
+      times: 3,
+    });
+    await standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'add' },
+      dropConnection: 'after',
+      times: 1,
+    });
+    open();
+    await fillMandatory();
+    await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    expect(await screen.findByText(OUTCOME_NOT_KNOWN)).toBeTruthy();
     cleanup();
 
     const results: unknown[] = [];
@@ -187,17 +263,13 @@ describe('the address form', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'City/Town*' })).toHaveTextContent('Bengaluru'),
     );
+    // With nothing read before the first send, the list cannot tell: the same send goes again, under its key.
     await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await waitFor(() => expect(results).toEqual([true]));
-    const sends = (await addressRequests()).filter((r) => r.fields.type === 'add');
+    const sends = await addressRequests();
     expect(sends).toHaveLength(2);
     expect(sends[1]?.intentKey).toBe(sends[0]?.intentKey);
     expect((await db.getAddressByBrandCode(BRAND_CODE, 'c1', 0)).map((a) => a.chnlAddrId)).toEqual([5001]);
-
-    // Answered, the address is no longer held: the form opens empty.
-    cleanup();
-    open();
-    expect(field('Address*')).toHaveValue('');
   });
 
   it('reports a location service that is off and keeps the position empty', async () => {

@@ -24,8 +24,13 @@ import {
   type AddressFields,
   type AddressType,
 } from './address_form_rules';
-import { addressIntent, pendingAddress, saveAddress } from './address_form_save';
-import { PENDING_SEND_NOTE } from './pending_send_note';
+import {
+  addressIntent,
+  pendingAddress,
+  saveAddress,
+  settlePendingAddress,
+  type AddressSaveOutcome,
+} from './address_form_save';
 import { PageAppBar } from './page_app_bar';
 import { VTLoader } from './vt_loader';
 
@@ -99,7 +104,7 @@ async function lookUpPlaces(given: VtAddressModel, to: PlaceSetters): Promise<vo
 /** "Add Address": one delivery address of a channel, saved on the server and then on the device. */
 export function AddAddress(props: PageProps) {
   const { brand, user, chnlId } = props;
-  // One address per tap: SAVE again after a lost reply is matched to the first send, also from the
+  // One address per tap: SAVE again after a lost reply reads the address list first, also from the
   // form opened anew, which shows the address that send held.
   const [saveIntent] = useState(() => addressIntent(brand, user, chnlId));
   const [pending] = useState(() =>
@@ -123,7 +128,20 @@ export function AddAddress(props: PageProps) {
 
   useEffect(() => {
     shown.current = true;
-    if (pending !== undefined) dialogHost().showSnackBar(PENDING_SEND_NOTE);
+    // A send no reply came to is looked for in the address list first: found, the form ends as
+    // saved; not found or not known yet, it shows the address as sent (and says which).
+    if (pending !== undefined) {
+      const send = {
+        brand,
+        userToken: user.token ?? '',
+        intent: saveIntent,
+        left: () => !shown.current,
+        later: closeSaved,
+      };
+      void busy(() => settlePendingAddress(pending, send)).then((outcome) => {
+        if (typeof outcome === 'object') closeSaved(outcome);
+      });
+    }
     if (address !== undefined)
       void lookUpPlaces(address, {
         isShown: () => shown.current,
@@ -136,6 +154,15 @@ export function AddAddress(props: PageProps) {
     // Looked up once, for the address the form was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /** A save the server holds (answered, or found in its list) closes the form with it. */
+  function closeSaved(outcome: AddressSaveOutcome): void {
+    if (!shown.current || outcome.kind !== 'saved') return;
+    if (outcome.message !== '') dialogHost().showToast(outcome.message);
+    props.onClose(
+      props.address === undefined ? true : { ...outcome.address, isVerified: false, isNew: false },
+    );
+  }
 
   /** Runs a step under the loader, which ends however the step ends. */
   const busy = async <T,>(step: () => Promise<T>): Promise<T> => {
@@ -199,13 +226,8 @@ export function AddAddress(props: PageProps) {
     const outcome = await busy(() =>
       saveAddress(record, brand, user.token ?? '', { intent: saveIntent, left: () => !shown.current }),
     );
-    if (!shown.current) return;
-    if (outcome.kind === 'refused') snack(outcome.message);
-    if (outcome.kind !== 'saved') return;
-    dialogHost().showToast(outcome.message);
-    props.onClose(
-      props.address === undefined ? true : { ...outcome.address, isVerified: false, isNew: false },
-    );
+    if (outcome.kind === 'refused' && shown.current) snack(outcome.message);
+    closeSaved(outcome);
   };
 
   const leave = async () => {

@@ -16,7 +16,11 @@ import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN, UNSETTLED_TITLE } from '../utils/essentials/one_tap/send_tap';
 import { createProductVariantStore } from '../view/vt_modules/shop/storefront/product_variant_state';
-import { storefrontCartRequests } from '../view/vt_modules/shop/storefront/shop_store_kit';
+import {
+  readStorefrontCart,
+  storefrontCartRequests,
+} from '../view/vt_modules/shop/storefront/shop_store_kit';
+import { CommonCartItem } from './common_cart_item';
 import { CommonProdItem } from './common_prod_item';
 
 const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
@@ -56,6 +60,10 @@ function renderTile() {
   );
 }
 
+/** The replies of this many sends of the kind ("add", or "get" for the cart's reads) are lost after the work. */
+const lose = (type: string, times: number) =>
+  standIn.platform.control.setFault({ path: SAVE, fields: { type }, dropConnection: 'after', times });
+
 const adds = async () =>
   (await standIn.platform.control.requests()).filter((r) => r.path === SAVE && r.fields.type === 'add');
 
@@ -70,8 +78,8 @@ async function cartLines() {
 describe("a product tile's ADD whose reply is lost after the server added the line", () => {
   it('found in the cart read after it: said done, the line shown; ADD after the line was removed is a new line', async () => {
     const tile = renderTile();
-    // The add's reply is lost; the cart read that settles it is answered.
-    await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 1 });
+    // The add's reply is lost; the cart read before it and the one that settles it are answered.
+    await lose('add', 1);
     await userEvent.click(screen.getByRole('button', { name: 'ADD' }));
     await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_DONE]));
     await waitFor(() => expect(screen.getByLabelText('Cart quantity')).toHaveTextContent('1'));
@@ -91,11 +99,13 @@ describe("a product tile's ADD whose reply is lost after the server added the li
     expect(await cartLines()).toEqual([['shirt-red-s', '1']]);
   });
 
-  it('with the cart unread too: not known, and ADD again is matched to the first: one line, one key', async () => {
+  it('with the cart unread before and after it: not known, and ADD again, read first, goes under the first key', async () => {
     renderTile();
-    await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 2 });
+    await lose('get', 2);
+    await lose('add', 1);
     await userEvent.click(screen.getByRole('button', { name: 'ADD' }));
     await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]));
+    // Nothing read: the tile shows what it showed, and offers the same ADD.
     await userEvent.click(await screen.findByRole('button', { name: 'ADD' }));
     await waitFor(() => expect(screen.getByLabelText('Cart quantity')).toHaveTextContent('1'));
     const sent = await adds();
@@ -124,8 +134,9 @@ describe("one product's cart line changed from the variant dialog and from its t
     async ({ answer, sent, keys }) => {
       const dialog = variantDialog();
       dialog.getState().setQty('12');
-      // The add's reply and the cart read that would settle it are both lost.
-      await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 2 });
+      // The add's reply and the cart reads around it are all lost.
+      await lose('get', 2);
+      await lose('add', 1);
       await dialog.getState().save();
       expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
       dialog.getState().close();
@@ -141,8 +152,17 @@ describe("one product's cart line changed from the variant dialog and from its t
 
   it("the tile's ADD unsettled is settled by the cart read as the variant dialog opens", async () => {
     renderTile();
-    await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 2 });
+    // The cart read before the add is answered; the add's reply, late, and the read after it are lost.
+    await standIn.platform.control.setFault({
+      path: SAVE,
+      fields: { type: 'add' },
+      delayMs: 500,
+      dropConnection: 'after',
+      times: 1,
+    });
     await userEvent.click(screen.getByRole('button', { name: 'ADD' }));
+    await waitFor(async () => expect(await adds()).toHaveLength(1));
+    await lose('get', 1);
     await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]));
     cleanup();
 
@@ -153,5 +173,80 @@ describe("one product's cart line changed from the variant dialog and from its t
     await waitFor(() => expect(dialog.getState()).toMatchObject({ isInCart: true, qty: '1' }));
     expect(await adds()).toHaveLength(1);
     expect(await cartLines()).toEqual([['shirt-red-s', '1']]);
+  });
+});
+
+/** Puts the shirt into the server's cart at this quantity, as another road would. */
+const putInCart = (id: string, qty: number) =>
+  new FetchApi().saveBlockProductCart(
+    withIntent(brandContextOf(brand()), newActionKey()),
+    { id, qty: String(qty), seller: '', type: 'add' },
+    'user-tok',
+  );
+
+describe("a cart line's change settled by the cart read, or answered without data", () => {
+  it("a + whose reply is lost is drawn as the cart read holds it: the quantity, the line's total and the cart's sums", async () => {
+    await putInCart('shirt-red-l', 3);
+    const line = (await readStorefrontCart(brand(), 'user-tok'))!.lines[0]!;
+    const totals: Record<string, unknown>[] = [];
+    render(
+      <CommonCartItem
+        user={user}
+        brand={brand()}
+        cart={line}
+        onTap={() => undefined}
+        onTotalsChanged={(sums) => void totals.push(sums)}
+        onRemove={() => undefined}
+        showMessage={() => undefined}
+        cartRequests={storefrontCartRequests}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Show price details' }));
+    expect(screen.getByTestId('price-breakdown')).toHaveTextContent('Total Amount: ₹1417.50');
+    await lose('update', 1);
+    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_DONE]));
+    await waitFor(() => expect(screen.getByLabelText('Cart quantity')).toHaveTextContent('4'));
+    // Four at ₹450 with 5 % tax: what the server now holds, on the line and in the cart's sums.
+    expect(screen.getByTestId('price-breakdown')).toHaveTextContent('Total Amount: ₹1890.00');
+    expect(totals).toEqual([{ total: '1890.00', total_tax_amount: '90.00' }]);
+  });
+
+  it('the last line taken out by −, answered without data: the holding screen closes with "Cleared" and the tile waits no more', async () => {
+    await putInCart('shirt-red-s', 1);
+    const product = productMinimalFromProduct(
+      productFromJson(shirtInfo(shirtById('shirt-red-s')!, '', new Map())),
+    );
+    const closed: string[] = [];
+    const messages: string[] = [];
+    render(
+      <CommonProdItem
+        user={user}
+        brand={brand()}
+        product={{
+          ...product,
+          groupProducts: [
+            {
+              id: 'shirt-red-s',
+              name: 'Red S',
+              displayName: 'Red S',
+              image: product.image,
+              selected: true,
+              cartQty: '1',
+            },
+          ],
+        }}
+        onTap={() => undefined}
+        showMessage={(text) => void messages.push(text)}
+        onCartUpdated={() => undefined}
+        cartRequests={storefrontCartRequests}
+        closeHoldingScreen={(result) => void closed.push(result)}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Decrease quantity' }));
+    await waitFor(() => expect(closed).toEqual(['Cleared']));
+    expect(messages).toEqual(['Removed from cart']);
+    expect(screen.queryByLabelText('Saving')).toBeNull();
+    expect(await cartLines()).toEqual([]);
   });
 });

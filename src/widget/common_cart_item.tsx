@@ -75,8 +75,14 @@ export function CommonCartItem(props: CommonCartItemProps) {
     const reply = outcome.reply;
     try {
       if (reply === null) {
-        // The cart read after a lost reply shows what the server holds.
-        if (outcome.held !== undefined && outcome.held > 0) setQuantity(outcome.held);
+        // The cart read after a lost reply shows what the server holds: the line and the sums.
+        const read = outcome.read;
+        const line = read?.lines.find((held) => held.product.id === product.id);
+        if (line !== undefined) {
+          setQuantity(line.quantity);
+          setGrandTotal(line.product.grandTotal ?? '');
+        }
+        if (read !== undefined) props.onTotalsChanged({ ...read.totals });
         return;
       }
       if (replyStatus(reply)) {

@@ -36,7 +36,7 @@ function cartEndpoint(replies: (CartSaveReply | null)[]) {
     bodies.push({ ...fields });
     return replies.shift() ?? null;
   };
-  return { bodies, cartRequests: { save: saveCart, lines: async () => undefined } };
+  return { bodies, cartRequests: { save: saveCart, read: async () => undefined } };
 }
 
 function setup(
@@ -156,7 +156,7 @@ describe('CommonProdItem', () => {
         onCartUpdated={(p) => updated.push(p)}
         cartRequests={{
           save: () => new Promise((resolve) => (answer = resolve)),
-          lines: async () => undefined,
+          read: async () => undefined,
         }}
         closeHoldingScreen={() => undefined}
       />,

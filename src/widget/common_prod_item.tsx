@@ -6,7 +6,7 @@ import { type GroupProduct, type ProductMinimal, productMinimalFromProduct } fro
 import { type CartAction, newCartQuantity, selectedSellerId } from '../utils/cart_quantity';
 import { typedWhole } from '../utils/typed_number';
 import { lastUpdatedProduct, replyMessage, replyStatus, useCartLineSave } from './cart_line_save';
-import type { CartSaveReply, CartRequests } from './cart_save_request';
+import type { CartSaveReply, CartRequests, HeldCart } from './cart_save_request';
 import { CartStepper } from './cart_stepper';
 import { FadeInImage } from './fade_in_image';
 import { QuantityDialog, useQuantityDialog } from './quantity_dialog';
@@ -50,6 +50,16 @@ export function CommonProdItem(props: CommonProdItemProps) {
   const itemId = (): string => selectedVariant?.id ?? product.id ?? '';
   const seller = selectedSellerId(product.sellers);
 
+  /**
+   * The cart read after a lost reply, drawn as the server holds it: the line's quantity, and the
+   * holder told of the product as the cart holds it (its count follows), as after an answer.
+   */
+  const drawRead = (cart: HeldCart): void => {
+    const line = cart.lines.find((held) => held.product.id === itemId());
+    setQuantity(line?.quantity ?? 0);
+    props.onCartUpdated?.(line === undefined ? product : productMinimalFromProduct(line.product));
+  };
+
   /** Sends the body; the busy state ends on every path, a missing or unreadable reply included. */
   const send = async (
     fields: Record<string, string>,
@@ -58,8 +68,7 @@ export function CommonProdItem(props: CommonProdItemProps) {
     const outcome = await save(fields);
     if (outcome.gone) return;
     if (outcome.reply === null) {
-      // The cart read after a lost reply shows what the server holds.
-      if (outcome.held !== undefined) setQuantity(outcome.held);
+      if (outcome.read !== undefined) drawRead(outcome.read);
       setIsLoading(false);
       return;
     }
@@ -92,6 +101,9 @@ export function CommonProdItem(props: CommonProdItemProps) {
       if (ok) {
         const updated = returnedProduct(reply);
         if (updated === undefined) {
+          // The cart is empty: the screen holding the tile closes, and the tile waits no more.
+          setQuantity(0);
+          setIsLoading(false);
           props.closeHoldingScreen('Cleared');
         } else if (props.onCartUpdated !== undefined) {
           // The holder replaces this tile with one built on the returned product.

@@ -115,7 +115,7 @@ describe('CommonCartItem', () => {
             bodies.push({ ...fields });
             return replies.shift() ?? null;
           },
-          lines: async () => undefined,
+          read: async () => undefined,
         }}
       />,
     );

@@ -50,6 +50,7 @@ export interface FeedRowViewProps {
   readonly like: FeedsState['like'];
   readonly contentLikeActioned: FeedsState['contentLikeActioned'];
   readonly replacePost: FeedsState['replacePost'];
+  readonly readPost: FeedsState['readPost'];
 }
 
 /** A row's first guess at its height, until it is drawn and measured. */
@@ -93,6 +94,7 @@ export const FeedRowView = memo(function FeedRowView({
   like,
   contentLikeActioned,
   replacePost,
+  readPost,
 }: FeedRowViewProps) {
   const feedId = row.post.feedId ?? '';
   const drawn = usePaintedTurn(drawnPosts.has(feedId));
@@ -130,11 +132,12 @@ export const FeedRowView = memo(function FeedRowView({
             onLikeClicked: (emoji) => like(index, emoji),
             onContentLikeActioned: (reply) => contentLikeActioned(reply, index),
             onPostChanged: replacePost,
+            readPost,
           })
         }
         openFeedExpandPage={(request) => {
           if (isInfluencer) return;
-          void openFeedExpandPage({ brand, post: request.feed, onPostChanged: replacePost });
+          void openFeedExpandPage({ brand, post: request.feed, onPostChanged: replacePost, readPost });
         }}
       />
     </Box>
@@ -160,6 +163,7 @@ export function FeedsPage({ brand, user, isInfluencer = false }: FeedsPageProps)
       like={state.like}
       contentLikeActioned={state.contentLikeActioned}
       replacePost={state.replacePost}
+      readPost={state.readPost}
     />
   );
 

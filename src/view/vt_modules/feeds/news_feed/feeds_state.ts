@@ -7,9 +7,9 @@ import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Feed, FeedCategory } from '../../../../model/feed';
 import type { VtEmoji } from '../../../../model/vt_emoji';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { type LiveShare, shareLive } from '../live_share';
-import { likeIntent, likeSignature, likeVerdict } from '../post/like_intent';
+import { heldLikes, likedBefore, likeIntent, likeSignature, likeVerdict } from '../post/like_intent';
 import {
   applyContentLikeReply,
   applyFeedEventToList,
@@ -44,6 +44,11 @@ export interface FeedsState {
   rowShown(index: number): void;
   /** The post as the server's answer left it; nothing without an answer. */
   like(index: number, emoji: VtEmoji): Promise<Feed | undefined>;
+  /**
+   * The post as the pages shown, read again, hold it (and draw it); nothing when they could not be
+   * read: what tells a post's page whether a reaction no reply came to is there.
+   */
+  readPost(feedId: string): Promise<Feed | undefined>;
   contentLikeActioned(reply: Readonly<Record<string, unknown>>, index: number): void;
   /** Another page changed the post (a reaction there, a live event it heard). */
   replacePost(post: Feed): void;
@@ -142,6 +147,35 @@ export function createFeedsState({
       return fresh;
     };
 
+    /** The post as the pages shown, read again, hold it now; nothing when they could not be read. */
+    const readPost = async (feedId: string) => (await refreshVisible())?.find((p) => p.feedId === feedId);
+
+    /**
+     * How a reaction no reply came to is settled: the pages shown read again, which draw the post as
+     * the server holds it, and the user's own reaction judged (`likeVerdict`); an influencer's like,
+     * which turns over, beside the post read just before the like first left.
+     */
+    const likeSettling = (feedId: string, body: Readonly<Record<string, string>>): Settling => ({
+      read: async (sent) => likeVerdict(body, await readPost(feedId), isInfluencer, sent.before),
+      ...(isInfluencer
+        ? {
+            before: async () => {
+              const post = await readPost(feedId);
+              return post === undefined ? undefined : likedBefore(post);
+            },
+          }
+        : {}),
+    });
+
+    /** Reactions a reload or a return left held, to posts the feed now shows: each settled by its read. */
+    const settleHeldLikes = async () => {
+      for (const { intent, body } of heldLikes(brand)) {
+        const feedId = body.feed_id ?? '';
+        if (!open || !posts().some((post) => post.feedId === feedId)) continue;
+        await settlePending({ intent, settledBy: likeSettling(feedId, body), left: () => !open });
+      }
+    };
+
     return {
       rows: before?.rows ?? [],
       groups: before?.groups ?? [],
@@ -159,6 +193,7 @@ export function createFeedsState({
         // Shown again after its tab was left: what it held stays, and only its counts are read again.
         if (before === undefined) await getMoreFeeds(0);
         else void refreshVisible();
+        await settleHeldLikes();
         if (!open || isInfluencer || user === null) return;
         live = shareLive(
           brand,
@@ -213,15 +248,7 @@ export function createFeedsState({
                 : api.nonInfluencerFeedLike(withIntent(context, key), user?.token ?? '', deviceId, body)
               ).catch(() => null),
             // The posts read again show whether the reaction is there; a tap then is on what they show.
-            settledBy: {
-              read: async () =>
-                likeVerdict(
-                  post,
-                  body,
-                  (await refreshVisible())?.find((p) => p.feedId === feedId),
-                  isInfluencer,
-                ),
-            },
+            settledBy: likeSettling(feedId, body),
             left: () => !open,
           });
           if (!open || reply === undefined) return undefined;
@@ -241,6 +268,8 @@ export function createFeedsState({
           }
         }
       },
+
+      readPost,
 
       contentLikeActioned(reply, index) {
         const post = get().rows[index]?.post;

@@ -32,6 +32,8 @@ export interface FeedContentPageProps {
   readonly onLikeClicked: (emoji: VtEmoji) => Promise<Feed | undefined> | void;
   readonly onContentLikeActioned?: (reply: Readonly<Record<string, unknown>>) => void;
   readonly onPostChanged?: (post: Feed) => void;
+  /** The post as the feed's pages, read again, hold it: settles a reaction no reply came to. */
+  readonly readPost?: (feedId: string) => Promise<Feed | undefined>;
 }
 
 /** One post full screen on black: the media, and over it the author, the text and the reaction. */
@@ -45,6 +47,7 @@ export function FeedContentPage(props: FeedContentPageProps & { close: () => voi
       isInfluencer,
       withReactions: false,
       onPostChanged: props.onPostChanged,
+      readPost: props.readPost,
     }),
   );
   const launcher = serviceLocator.get(platformKey).launcher;
@@ -193,6 +196,7 @@ export function FeedContentPage(props: FeedContentPageProps & { close: () => voi
               user,
               onContentLikeActioned: props.onContentLikeActioned,
               onPostChanged: props.onPostChanged,
+              readPost: props.readPost,
             });
           }}
           sx={{ px: 1, pt: '10px', cursor: isInfluencer ? 'default' : 'pointer' }}

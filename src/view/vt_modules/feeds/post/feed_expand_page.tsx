@@ -39,6 +39,8 @@ export interface FeedExpandPageProps {
   readonly user?: User | null;
   readonly onContentLikeActioned?: (reply: Readonly<Record<string, unknown>>) => void;
   readonly onPostChanged?: (post: Feed) => void;
+  /** The post as the feed's pages, read again, hold it: settles a reaction no reply came to. */
+  readonly readPost?: (feedId: string) => Promise<Feed | undefined>;
   readonly close: () => void;
 }
 
@@ -85,10 +87,11 @@ export function FeedExpandPage({
   user,
   onContentLikeActioned,
   onPostChanged,
+  readPost,
   close,
 }: FeedExpandPageProps) {
   const state = useScreenStore(() =>
-    createPostState({ brand, post, user, withReactions: true, onPostChanged }),
+    createPostState({ brand, post, user, withReactions: true, onPostChanged, readPost }),
   );
   const launcher = serviceLocator.get(platformKey).launcher;
   const [expanded, setExpanded] = useState(false);

@@ -16,7 +16,8 @@ import { vtEmojiFromJson, type VtEmoji } from '../../../../model/vt_emoji';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { type LiveShare, shareLive } from '../live_share';
 import { readEach } from '../read_each';
-import { likeIntent, likeSignature } from './like_intent';
+import { refreshCounts } from '../news_feed/feeds_rules';
+import { likeIntent, likeSignature, likeVerdict } from './like_intent';
 import { applyPostEvent, commentRecord, type PostView } from './post_rules';
 
 export interface PostState extends PostView {
@@ -46,6 +47,11 @@ export interface PostInputs {
   readonly withReactions: boolean;
   /** Tells the opener of every change of the post, so that its row shows the same counts. */
   readonly onPostChanged?: (post: Feed) => void;
+  /**
+   * The post as the feed's pages, read again, hold it: the one read that tells the user's own
+   * reaction (the likers and comments do not). Without it a reaction no reply came to stays unknown.
+   */
+  readonly readPost?: (feedId: string) => Promise<Feed | undefined>;
 }
 
 /** One post's page: its likers and comments, its reaction and its live counts. */
@@ -169,12 +175,14 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
               api
                 .nonInfluencerFeedLike(withIntent(context, key), user?.token ?? '', deviceId, body)
                 .catch(() => null),
-            // The likers read again do not tell which of them is the user's: the same tap again is
-            // matched to this one, and the server's answer then shows the reaction as it holds it.
+            // The feed's pages read again tell the user's own reaction, which the likers do not; the
+            // post, its likers and comments are drawn as read.
             settledBy: {
-              read: async () => {
+              read: async (sent) => {
+                const read = await inputs.readPost?.(post.feedId ?? '');
+                if (read !== undefined && open) changePost(refreshCounts([get().post], [read])[0]!);
                 await reread();
-                return 'unknown';
+                return likeVerdict(body, read, false, sent.before);
               },
             },
             left: () => !open,

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Campaign } from '../../../../model/filter';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
-import { createCampaignDetailStore, INTEREST_PENDING, likeVerdict } from './campaign_detail_state';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  createCampaignDetailStore,
+  INTEREST_NOT_KNOWN,
+  INTEREST_PENDING,
+  likeVerdict,
+} from './campaign_detail_state';
 import { createPromotionsStore } from './promotions_state';
 import { withShopStandIn } from './test_support/shop_stand_in';
 
@@ -57,7 +62,7 @@ describe('a storefront campaign', () => {
     expect(store.getState().isLoading).toBe(false);
   });
 
-  it('told with its reply lost, says a second telling is safe, and that one is matched to the first', async () => {
+  it('told with its reply lost, says it is not known and that a second telling may reach the brand twice; told again, it goes under the first key', async () => {
     const online = GlobalParam.isInternetAvailable;
     GlobalParam.isInternetAvailable = true;
     try {
@@ -69,15 +74,15 @@ describe('a storefront campaign', () => {
         times: 1,
       });
       await store.getState().showInterest();
-      expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
+      expect(bed.host.snackBars).toEqual([INTEREST_NOT_KNOWN]);
       expect(store.getState().isLoading).toBe(false);
       // Opened again, the campaign offers the interest still unsettled; told, it ends there.
       const reopened = createCampaignDetailStore(campaign('cmp-4', 'VT00099'));
       await reopened.getState().start();
-      expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST, INTEREST_PENDING]);
+      expect(bed.host.snackBars).toEqual([INTEREST_NOT_KNOWN, INTEREST_PENDING]);
       await reopened.getState().showInterest();
       expect(bed.host.snackBars).toEqual([
-        OUTCOME_NOT_KNOWN_CHECK_FIRST,
+        INTEREST_NOT_KNOWN,
         INTEREST_PENDING,
         'Thank you for your interest',
       ]);

@@ -22,9 +22,16 @@ export interface CampaignDetailState extends ShopScreenState {
 
 export type CampaignDetailStore = StoreApi<CampaignDetailState>;
 
-/** Said as the campaign opens while an interest told here before got no reply. */
+/**
+ * Said as the campaign opens while an interest told here before got no reply. Nothing reads an
+ * interest back, and the brand's server may not match a second telling to the first.
+ */
 export const INTEREST_PENDING =
-  'Your interest told here earlier got no reply. Telling it again is safe: it is matched to the first.';
+  'Your interest told here earlier got no reply, so it is not known whether the brand has it. Told again, the brand may hear it twice.';
+
+/** Said when no reply came to the interest just told. */
+export const INTEREST_NOT_KNOWN =
+  'No reply came, so it is not known whether the brand has your interest. Told again, the brand may hear it twice.';
 
 /** The server counts a like as 1 and none as 0. */
 const likedIn = (reply: Readonly<Record<string, unknown>>): boolean => {
@@ -48,7 +55,7 @@ export function createCampaignDetailStore(campaign: Campaign): CampaignDetailSto
   return createStore<CampaignDetailState>()((set, get) => {
     const update = whileShown(get, set);
     const slot = () => `${campaign.db ?? ''}_${get().user?.id ?? ''}_${campaign.id ?? ''}`;
-    // Told again after a lost reply, the interest goes under the first telling's key: the brand hears it once.
+    // Told again after a lost reply, the interest goes under the first telling's key.
     const interest = () => screenIntent(`campaign_interest_${slot()}`);
     // A like is kept until its outcome is known: a view's like state settles it, the view sent at once
     // after a lost reply, or the next opening's when that one got none either.
@@ -136,8 +143,9 @@ export function createCampaignDetailStore(campaign: Campaign): CampaignDetailSto
           intent: interest(),
           signature: JSON.stringify(body()),
           send: (key) => api.showCampaignInterest(body(), tokenOf(get()), key).catch(() => null),
-          // Nothing of it can be read back: telling it again is matched to the first.
+          // Nothing of it can be read back: a telling no reply came to is offered again.
           settledBy: { offeredAgain: true },
+          notKnown: INTEREST_NOT_KNOWN,
           left: () => get().isClosed,
         });
         if (reply !== undefined && replyMessage(reply) !== '') showInSnackBar(replyMessage(reply));

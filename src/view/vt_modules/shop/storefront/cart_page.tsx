@@ -97,7 +97,8 @@ export function CartPage({ brand, close, onCartChanged }: CartPageProps) {
           <Box sx={{ flex: 1, pb: 1 }} data-testid="cart-lines">
             {state.lines.map((line, index) => (
               <CommonCartItem
-                key={`${line.product.id ?? ''}-${index}`}
+                // A line read again at another quantity (a send settled by the read) is drawn anew.
+                key={`${line.product.id ?? ''}-${index}-${line.quantity}`}
                 user={user}
                 brand={brand}
                 cart={line}

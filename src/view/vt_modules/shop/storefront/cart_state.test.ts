@@ -1,11 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { VTDatabase } from '../../../../database/vt_database';
+import { productFromJson } from '../../../../model/product';
+import {
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+  UNSETTLED_TITLE,
+} from '../../../../utils/essentials/one_tap/send_tap';
+import { shirtById, shirtInfo } from '../../../../../dev-platform/routes/storefront_products';
 import { createCartStore } from './cart_state';
+import { createProductVariantStore } from './product_variant_state';
 import type { StorefrontCartResult } from './product_detail_state';
-import { withShopStandIn } from './test_support/shop_stand_in';
+import { loseWithItsRead as loseWithItsReadAt, withShopStandIn } from './test_support/shop_stand_in';
 
 const bed = withShopStandIn();
+const SAVE_PO = '/v2/console/resources/save_po';
+const SAVE_CART = '/v2/console/resources/save_cart';
+
+/** The send `act` makes to the path is taken with its reply lost, and the cart read after it too. */
+const loseWithItsRead = (path: string, type: string | undefined, act: () => Promise<void>) =>
+  loseWithItsReadAt(
+    bed.standIn,
+    { path: `/v2/console/${path}`, ...(type === undefined ? {} : { type }) },
+    act,
+  );
 
 /** A cart page's state with what it closed with and how often it said the cart changed. */
 async function openCart() {
@@ -68,37 +87,84 @@ describe('the storefront cart', () => {
     expect(closed).toEqual(['Snack']);
   });
 
-  it.each([
-    [
-      'its reply is lost after the server took it',
-      async () => {
-        await bed.standIn.platform.control.setFault({
-          path: '/v2/console/resources/save_po',
-          times: 1,
-          dropConnection: 'after',
-        });
-      },
-      ['Cart is empty', OUTCOME_DONE],
-    ],
-    [
-      'the server already took it from this cart ("Cart is empty")',
-      async () => {
-        const other = await openCart();
-        await other.store.getState().savePO();
-        expect(other.closed).toEqual(['Snack']);
-      },
-      ['Cart is empty'],
-    ],
-  ])(
-    'an ORDER where %s: the cart is read again, empty, and the order is shown placed',
-    async (_case, meanwhile, snacks) => {
+  it('an ORDER whose reply is lost after the server took it: the cart read again, empty beside the cart before it, shows the order placed', async () => {
+    await bed.addToCart('shirt-red-s', 1);
+    const { store, closed } = await openCart();
+    await bed.standIn.platform.control.setFault({ path: SAVE_PO, times: 1, dropConnection: 'after' });
+    await store.getState().savePO();
+    expect(closed).toEqual(['Snack']);
+    expect(store.getState()).toMatchObject({ lines: [], isLoading: false });
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
+  });
+
+  it('an ORDER refused with "Cart is empty" that this device did not send before is the server\'s refusal, not an order placed', async () => {
+    await bed.addToCart('shirt-red-s', 1);
+    const { store, closed } = await openCart();
+    // Another tab of the device ordered the cart meanwhile.
+    const other = await openCart();
+    await other.store.getState().savePO();
+    expect(other.closed).toEqual(['Snack']);
+    await store.getState().savePO();
+    expect(closed).toEqual([]);
+    expect(bed.host.snackBars).toEqual(['Cart is empty']);
+  });
+
+  it('an ORDER held unknown, sent again to a server that ignores the key: its "Cart is empty" is found to be the first order placed', async () => {
+    await bed.standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+    await bed.addToCart('shirt-red-s', 1);
+    const { store, closed } = await openCart();
+    await loseWithItsRead('resources/save_po', undefined, () => store.getState().savePO());
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    // The read before the send again fails too: the same order goes again, and the server has none to take.
+    await bed.standIn.platform.control.setFault({
+      path: SAVE_CART,
+      fields: { type: 'get' },
+      httpStatus: 500,
+      times: 1,
+    });
+    await store.getState().savePO();
+    expect(closed).toEqual(['Snack']);
+    expect(await bed.sent('resources/save_po')).toHaveLength(2);
+  });
+
+  it.each([false, true])(
+    'an ORDER with its reply and the cart read lost, the same shirt put in again here and ORDER again (ignoring keys: %s): a second order, and no "did not go through" of the first',
+    async (ignoreKeys) => {
+      if (ignoreKeys) await bed.standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
       await bed.addToCart('shirt-red-s', 1);
-      const { store, closed } = await openCart();
-      await meanwhile();
-      await store.getState().savePO();
-      expect(closed).toEqual(['Snack']);
-      expect(store.getState()).toMatchObject({ lines: [], isLoading: false });
-      expect(bed.host.snackBars).toEqual(snacks);
+      const first = await openCart();
+      await loseWithItsRead('resources/save_po', undefined, () => first.store.getState().savePO());
+      expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      first.store.getState().close();
+
+      // The same shirt put in again from its variant dialog: the cart holds what it held before the order.
+      const user = (await VTDatabase.get.getUser())!;
+      const product = productFromJson(shirtInfo(shirtById('shirt-red-s')!, '', new Map()));
+      const dialog = createProductVariantStore({
+        brand: bed.brand(),
+        user,
+        product,
+        function: 'get_product_detail',
+      });
+      dialog.getState().setQty('1');
+      await dialog.getState().save();
+      expect(bed.host.snackBars.at(-1)).toBe('Added to cart');
+
+      // Opened again, the cart cannot tell the order: the cart filled again here since is not its doing.
+      bed.host.snackBars.length = 0;
+      const again = await openCart();
+      expect(bed.host.snackBars).toContain(OUTCOME_NOT_KNOWN);
+      expect(bed.host.snackBars).not.toContain(OUTCOME_NOT_DONE);
+      expect(again.store.getState().lines.map((line) => line.product.id)).toEqual(['shirt-red-s']);
+      // ORDER is another intent than the one held: asked first, then sent under a key of its own.
+      bed.host.answerDialog(true);
+      await again.store.getState().savePO();
+      expect(bed.host.responseDialogs.map((dialog) => dialog.title)).toEqual([UNSETTLED_TITLE]);
+      expect(again.closed).toEqual(['Snack']);
+      const orders = await bed.sent('resources/save_po');
+      expect(new Set(orders.map((r) => r.intentKey)).size).toBe(2);
+      const after = await openCart();
+      expect(after.store.getState().lines).toEqual([]);
     },
   );
 
@@ -121,18 +187,8 @@ describe('the storefront cart', () => {
     async (_case, path, type, act) => {
       await bed.addToCart('shirt-red-s', 1);
       const first = await openCart();
-      await bed.standIn.platform.control.setFault({
-        path: `/v2/console/${path}`,
-        times: 1,
-        dropConnection: 'after',
-      });
-      // The cart read that would settle it is lost too.
-      await bed.standIn.platform.control.setFault({
-        path: '/v2/console/resources/save_cart',
-        times: path.endsWith('save_cart') ? 2 : 1,
-        dropConnection: path.endsWith('save_cart') ? 'after' : 'before',
-      });
-      await act(first);
+      // The cart read before it answers; its reply and the cart read after it are lost.
+      await loseWithItsRead(path, type, () => act(first));
       expect(bed.host.snackBars).toContain(OUTCOME_NOT_KNOWN);
       first.store.getState().close();
 

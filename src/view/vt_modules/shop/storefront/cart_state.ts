@@ -2,24 +2,29 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
+import { User } from '../../../../db_model/user';
 import { isJsonMap, listOf, asMap } from '../../../../model/field_reader';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { cartFromMap, type Cart } from '../../../../model/product';
 import { selectedSellerId } from '../../../../utils/cart_quantity';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
-import {
-  refusalSays,
-  sendTap,
-  settlePending,
-  type Verdict,
-} from '../../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendOnce, settlePending } from '../../../../utils/essentials/one_tap/send_tap';
 import type { StorefrontCartResult } from './product_detail_state';
 import { accepted, replyMessage } from './shop_replies';
-import { cartChangeVerdict } from '../../../../widget/cart_save_request';
 import {
-  readStorefrontCartLines,
+  cartChangeSettling,
+  cartChangeTap,
+  cartClearIntent,
+  cartLineIntent,
+  cartOrderIntent,
+  settleHeldCartLines,
+  type CartOwner,
+} from '../../../../widget/cart_change_send';
+import { cartLinesText, type CartChange, type HeldCart } from '../../../../widget/cart_save_request';
+import {
   readUser,
   showInSnackBar,
+  storefrontCartRequests,
   tokenOf,
   whileShown,
   type ShopScreenState,
@@ -93,71 +98,51 @@ export function createCartStore(
   const api = new FetchApi();
   const context = brandContextOf(brand);
   return createStore<CartState>()((set, get) => {
-    // The user's cart of the brand: an ORDER, and a line's remove or the clear, each kept until its
-    // outcome is known, so that a retry after a lost reply is matched to the first send.
-    const slot = () => `${brand.brand_code ?? ''}_${get().user?.id ?? ''}`;
-    const orderIntent = () => screenIntent(`storefront_order_${slot()}`);
-    // What a change sent (ids and a type, nothing typed) is kept, for the cart opened anew to settle it.
-    const changeIntent = () => screenIntent(`storefront_cart_change_${slot()}`, { offersAgain: true });
     const update = whileShown(get, set);
     const closeWith = (result?: StorefrontCartResult) => {
       if (!get().isClosed) closePage(result);
     };
     const read = (body: Record<string, string>) => api.getBlockProductCart(context, body, tokenOf(get()));
-    /**
-     * The cart read again after a send no answer came to, shown as the server holds it: a cart that
-     * no longer holds what the send takes out (an order, a clear, a removal) shows the send taken,
-     * else it was not; the same send later, on a cart filled again, is an intent of its own.
-     */
-    const settledBy = (fields: Record<string, string>, found: (verdict: Verdict) => void) => ({
-      read: async () => {
-        const lines = await readStorefrontCartLines(brand, tokenOf(get()));
-        if (lines !== undefined) await get().getData();
-        const verdict = cartChangeVerdict(fields, lines);
-        found(verdict);
-        return verdict;
-      },
+    const left = () => get().isClosed;
+    // The page offers its actions once the user is read.
+    const owner = (): CartOwner => ({
+      brand,
+      user: get().user ?? User.fromJson({}),
+      requests: storefrontCartRequests,
     });
-    /**
-     * A change of the cart under its tap's key: the answer, or null when none came (which has been
-     * said) with what the cart read again found of it.
-     */
-    const change = async (body: Record<string, string>) => {
-      let verdict = 'unknown' as Verdict;
-      const reply = await sendTap({
-        intent: changeIntent(),
-        signature: JSON.stringify(body),
-        send: (key) => api.saveBlockProductCart(withIntent(context, key), body, tokenOf(get())),
-        settledBy: settledBy(body, (found) => (verdict = found)),
-        left: () => get().isClosed,
-      });
-      return { reply: reply ?? null, done: verdict === 'done' };
-    };
+    /** The cart a read that settles a send read, shown as the server holds it. */
+    const shown = (cart: HeldCart) => update({ lines: cart.lines, ...amountsOf(cart.totals) });
+    /** A change of the cart under its intent: the answer, or what the read found of it without one. */
+    const change = (intent: KeptTapIntent, fields: Record<string, string>, what: CartChange) =>
+      sendOnce(
+        cartChangeTap({
+          owner: owner(),
+          change: what,
+          fields,
+          intent,
+          send: (key) => api.saveBlockProductCart(withIntent(context, key), fields, tokenOf(get())),
+          left,
+          drawn: shown,
+        }),
+      );
 
     /**
-     * An ORDER or a change no reply came to, left before its outcome was known (the cart closed, the
-     * app reloaded): the cart opened anew settles it, so that the same lines ordered or the same line
-     * removed after what it shows is a send of its own.
+     * An ORDER, a clear or a line's change no reply came to, left before its outcome was known (the
+     * cart closed, the app reloaded): the cart opened anew settles each by its read, so that the same
+     * lines ordered or the same line removed after what it shows is a send of its own.
      */
     const settleEarlier = async () => {
-      const left = () => get().isClosed;
       await settlePending({
-        intent: orderIntent(),
-        settledBy: settledBy({ type: 'clear' }, () => undefined),
+        intent: cartOrderIntent(owner()),
+        settledBy: cartChangeSettling(owner(), { type: 'order' }, shown),
         left,
       });
-      let fields: unknown;
-      try {
-        fields = JSON.parse(changeIntent().pending() ?? 'null');
-      } catch {
-        fields = null;
-      }
-      if (isJsonMap(fields))
-        await settlePending({
-          intent: changeIntent(),
-          settledBy: settledBy(fields as Record<string, string>, () => undefined),
-          left,
-        });
+      await settlePending({
+        intent: cartClearIntent(owner()),
+        settledBy: cartChangeSettling(owner(), { type: 'clear' }, shown),
+        left,
+      });
+      await settleHeldCartLines(owner(), left, shown);
     };
 
     return {
@@ -199,26 +184,23 @@ export function createCartStore(
 
       removeFromCart: async (line) => {
         update({ isLoading: true });
-        const body = {
-          id: line.product.id ?? '',
-          type: 'delete',
-          seller: selectedSellerId(line.product.sellersInfo),
-        };
-        const { reply, done } = await change(body);
-        if (reply === null) {
+        const id = line.product.id ?? '';
+        const fields = { id, type: 'delete', seller: selectedSellerId(line.product.sellersInfo) };
+        const outcome = await change(cartLineIntent(owner(), id), fields, { type: 'delete', id });
+        if (typeof outcome !== 'object') {
           update({ isLoading: false });
-          if (done) onCartChanged?.();
-          if (done && get().lines.length === 0) closeWith('Cleared');
+          if (outcome === 'done') onCartChanged?.();
+          if (outcome === 'done' && get().lines.length === 0) closeWith('Cleared');
           return;
         }
-        showInSnackBar(replyMessage(reply));
-        if (!accepted(reply)) {
+        showInSnackBar(replyMessage(outcome));
+        if (!accepted(outcome)) {
           update({ isLoading: false });
           closeWith('Cleared');
-        } else if (!isJsonMap(reply.data)) {
+        } else if (!isJsonMap(outcome.data)) {
           closeWith('Cleared');
         } else {
-          update(amountsOf(reply.data));
+          update(amountsOf(outcome.data));
           onCartChanged?.();
           await get().getData();
         }
@@ -232,37 +214,51 @@ export function createCartStore(
         });
         if (answer !== true || get().isClosed) return;
         update({ isLoading: true });
-        const { reply, done } = await change({ type: 'clear' });
-        if (accepted(reply) || done) {
+        const outcome = await change(cartClearIntent(owner()), { type: 'clear' }, { type: 'clear' });
+        if (outcome === 'done' || (typeof outcome === 'object' && accepted(outcome))) {
           update({ total: 0, lines: [], isLoading: false });
           onCartChanged?.();
           closeWith('Cleared');
           return;
         }
-        if (reply !== null) showInSnackBar(replyMessage(reply));
+        if (typeof outcome === 'object') showInSnackBar(replyMessage(outcome));
         update({ isLoading: false });
       },
 
       savePO: async () => {
         if (get().lines.length === 0 || get().isLoading) return;
         update({ isLoading: true });
-        const reply = await sendTap({
-          intent: orderIntent(),
-          signature: JSON.stringify(get().lines),
+        const intent = cartOrderIntent(owner());
+        // The server orders the lines of its cart and empties it: nothing of the order comes back, so
+        // a lost reply is judged by the cart read again beside the cart read just before it left.
+        const tap = cartChangeTap({
+          owner: owner(),
+          change: { type: 'order' },
+          fields: { type: 'order', lines: cartLinesText({ lines: get().lines, totals: {} }) },
+          intent,
           send: (key) =>
             api.orderBlockProductCart(withIntent(context, key), STOREFRONT_ORDER, tokenOf(get())),
-          // The server orders the lines of its cart and empties it.
-          settledBy: settledBy({ type: 'clear' }, () => undefined),
-          left: () => get().isClosed,
+          left,
+          drawn: shown,
         });
-        // The server orders the lines of its cart and empties it: a cart read empty after the
-        // ORDER (no reply came, or "Cart is empty" answered a send the server had already taken)
-        // holds the order placed.
-        const emptied = reply === undefined || refusalSays(reply, 'Cart is empty');
-        if (reply !== undefined && emptied) await get().getData();
+        const held = intent.holds(tap.signature) ? intent.sent() : undefined;
+        const outcome = await sendOnce(tap);
+        if (outcome === 'done') closeWith('Snack');
+        if (typeof outcome !== 'object') {
+          update({ isLoading: false });
+          return;
+        }
+        // "Cart is empty" answers an order sent again whose first send the server had taken: only
+        // then the read finds the order placed; to any other order it is the server's refusal.
+        const placed =
+          accepted(outcome) ||
+          (held !== undefined &&
+            refusalSays(outcome, 'Cart is empty') &&
+            'read' in tap.settledBy &&
+            (await tap.settledBy.read(held)) === 'done');
         update({ isLoading: false });
-        if (accepted(reply ?? null) || (emptied && get().lines.length === 0)) closeWith('Snack');
-        else if (reply !== undefined) showInSnackBar(replyMessage(reply));
+        if (placed) closeWith('Snack');
+        else showInSnackBar(replyMessage(outcome));
       },
 
       totalsChanged: (totals) => {

@@ -120,7 +120,7 @@ export function CollectionsPage({
                   showMessage={showInSnackBar}
                   onCartUpdated={(updated) => void store.getState().productUpdated(index, updated)}
                   cartRequests={storefrontCartRequests}
-                  closeHoldingScreen={() => void store.getState().getCartCount()}
+                  closeHoldingScreen={close}
                 />
               ))}
             {state.type === 'P' && (

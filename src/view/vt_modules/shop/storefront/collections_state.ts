@@ -21,7 +21,14 @@ import {
 } from './collections_rules';
 import { accepted, replyData, replyMessage } from './shop_replies';
 import { createPageGuard, wantsNextPage } from './shop_paging';
-import { readUser, showInSnackBar, tokenOf, whileShown, type ShopScreenState } from './shop_store_kit';
+import {
+  readUser,
+  settleHeldCartChanges,
+  showInSnackBar,
+  tokenOf,
+  whileShown,
+  type ShopScreenState,
+} from './shop_store_kit';
 
 type RequestBody = Readonly<Record<string, string>>;
 
@@ -157,6 +164,7 @@ export function createCollectionsStore(collection: Collection, brand: Brand): Co
 
       start: async () => {
         update({ user: await readUser() });
+        await settleHeldCartChanges(brand, get);
         await get().getCartCount();
         await get().getProductsData({}, 0);
       },

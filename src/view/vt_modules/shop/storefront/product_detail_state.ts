@@ -2,7 +2,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  sendOnce,
+  settlePending,
+  type Settling,
+} from '../../../../utils/essentials/one_tap/send_tap';
+import { changedSinceSent, noteSend } from '../../../../widget/sent_change_log';
+import { wishlistLog } from './shop_store_kit';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -56,8 +62,12 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
       if (!get().isClosed) set(change);
     };
     const token = () => get().user?.token ?? '';
+    // What a heart sent (the product and add or delete) is kept, for the page opened anew to settle it.
     const wishing = () =>
-      screenIntent(`storefront_wishlist_${brand.brand_code ?? ''}_${get().user?.id ?? ''}_${card.id ?? ''}`);
+      screenIntent(`storefront_wishlist_${brand.brand_code ?? ''}_${get().user?.id ?? ''}_${card.id ?? ''}`, {
+        offersAgain: true,
+      });
+    const log = () => wishlistLog(brand, get().user);
     /** Whether the server has the product on the user's wishlist, as its detail says; nothing unread. */
     const readWishlisted = async (): Promise<boolean | undefined> => {
       const reply = await api.getBlockProductDetail(
@@ -72,6 +82,27 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
       } catch {
         return undefined;
       }
+    };
+
+    /**
+     * A heart no reply came to is settled by the product read again, whose heart is shown as the
+     * server holds it: wishlisted as tapped is done, else not; a clear or a heart of this product
+     * sent here since leaves it unknown.
+     */
+    const heartSettling = (add: boolean): Settling => ({
+      read: async (sent) => {
+        const held = await readWishlisted();
+        if (held !== undefined) update({ isWishlisted: held });
+        if (held === undefined || changedSinceSent(log(), card.id ?? '', sent)) return 'unknown';
+        return held === add ? 'done' : 'notDone';
+      },
+    });
+
+    /** The app-wide wishlist count, as the server counts it now, so that the storefront's row follows. */
+    const refreshWishlistCount = async () => {
+      const count = await api.getBlockProductWishlist(context, { type: 'count' }, 0, token());
+      const value = isTrue(count) ? Number.parseInt(String(dataOf(count).count ?? ''), 10) : Number.NaN;
+      if (!Number.isNaN(value)) vtScopedModel.getState().updateWishlistCount(value);
     };
 
     return {
@@ -90,6 +121,23 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
         update({ user });
         await get().getCartCount();
         await get().getData();
+        // A heart a reload or a return left held: the product read shows it as the server holds it.
+        let held: unknown;
+        try {
+          held = (JSON.parse(wishing().pending() ?? '') as { body?: { type?: unknown } }).body?.type;
+        } catch {
+          held = undefined;
+        }
+        if (held !== 'add' && held !== 'delete') return;
+        const verdict = await settlePending({
+          intent: wishing(),
+          settledBy: heartSettling(held === 'add'),
+          left: () => get().isClosed,
+        });
+        if (verdict === 'done') {
+          update({ isChanged: true });
+          void refreshWishlistCount();
+        }
       },
 
       getCartCount: async () => {
@@ -124,35 +172,31 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
         update({ isWishlistBusy: true });
         const body = { id: productDetail.id ?? '', type: add ? 'add' : 'delete' };
         // The heart sets the product in or out of the wishlist. With no reply the product read again
-        // tells whether the server holds the change, and shows the heart as it holds it; unread, a tap
-        // again is matched to the first.
-        let verdict = 'unknown' as Verdict;
-        const reply =
-          (await sendTap({
-            intent: wishing(),
-            signature: JSON.stringify(body),
-            send: (key) => api.saveBlockProductWishlist(withIntent(context, key), body, token()),
-            settledBy: {
-              read: async () => {
-                const held = await readWishlisted();
-                if (held !== undefined) update({ isWishlisted: held });
-                return (verdict = held === undefined ? 'unknown' : held === add ? 'done' : 'notDone');
-              },
-            },
-            left: () => get().isClosed,
-          })) ?? null;
-        if (verdict === 'done') update({ isChanged: true });
+        // tells whether the server holds the change, and shows the heart as it holds it.
+        const intent = wishing();
+        const entry = card.id ?? '';
+        const outcome = await sendOnce({
+          intent,
+          signature: JSON.stringify({ body, after: log().lastOther(intent.heldKey(), entry) }),
+          send: (key) => {
+            noteSend(log(), entry, intent, key);
+            return api.saveBlockProductWishlist(withIntent(context, key), body, token());
+          },
+          settledBy: heartSettling(add),
+          left: () => get().isClosed,
+        });
+        const reply = typeof outcome === 'object' ? outcome : null;
+        if (outcome === 'done') {
+          update({ isChanged: true });
+          void refreshWishlistCount();
+        }
         // A refused or unanswered change frees the heart again, so that the user can try once more.
         if (!isTrue(reply) || get().isClosed) {
           update({ isWishlistBusy: false });
           return undefined;
         }
         update({ isWishlisted: add, isChanged: true, isWishlistBusy: false });
-        void (async () => {
-          const count = await api.getBlockProductWishlist(context, { type: 'count' }, 0, token());
-          const value = isTrue(count) ? Number.parseInt(String(dataOf(count).count ?? ''), 10) : Number.NaN;
-          if (!Number.isNaN(value)) vtScopedModel.getState().updateWishlistCount(value);
-        })();
+        void refreshWishlistCount();
         return replyMessage(reply);
       },
 

@@ -29,6 +29,10 @@ beforeEach(() => {
 });
 afterEach(() => uninstall());
 
+/** The replies of this many sends of the kind ("add", or "get" for the cart's reads) are lost after the work. */
+const lose = (type: string, times: number) =>
+  standIn.platform.control.setFault({ path: SAVE, fields: { type }, dropConnection: 'after', times });
+
 /** The variant dialog's store on a shirt not yet in the cart, twelve pieces typed. */
 function twelveOf(id: string) {
   const product = productFromJson(shirtInfo(shirtById(id)!, '', new Map()));
@@ -56,7 +60,7 @@ async function held() {
 describe('an ADD TO CART whose reply is lost after the server added the line', () => {
   it('found in the cart: said done and shown in the cart; ADD TO CART after the line was removed is a new line', async () => {
     const store = twelveOf('shirt-red-s');
-    await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 1 });
+    await lose('add', 1);
     await store.getState().save();
     expect(host.snackBars).toEqual([OUTCOME_DONE]);
     await vi.waitFor(() => expect(store.getState().isInCart).toBe(true));
@@ -77,21 +81,18 @@ describe('an ADD TO CART whose reply is lost after the server added the line', (
     expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
   });
 
-  it('with the reading lost too, ADD TO CART again is matched to the first: one line, one key', async () => {
+  it('with the cart reads lost too: not known, and the product read again shows the line in the cart; one add', async () => {
     const store = twelveOf('shirt-red-s');
-    // The cart read that would settle it goes the same road and is lost too.
-    await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 2 });
+    // The cart reads before and after it go the same road and are lost too.
+    await lose('get', 2);
+    await lose('add', 1);
     await store.getState().save();
     expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
-    expect(store.getState().isInCart).toBe(false);
     expect(store.getState().isLoading).toBe(false);
-    await store.getState().save();
-    expect(host.snackBars.at(-1)).toBe('Added to cart');
-    await vi.waitFor(() => expect(store.getState().isInCart).toBe(true));
+    // Nothing is offered as if unsent: the product shows its line, to be updated, not added again.
+    await vi.waitFor(() => expect(store.getState()).toMatchObject({ isInCart: true, qty: '12' }));
     const { lines, adds } = await held();
     expect(lines).toEqual([['shirt-red-s', '12']]);
-    expect(adds).toHaveLength(2);
-    expect(adds[0]!.intentKey).toEqual(expect.any(String));
-    expect(adds[1]!.intentKey).toBe(adds[0]!.intentKey);
+    expect(adds).toHaveLength(1);
   });
 });

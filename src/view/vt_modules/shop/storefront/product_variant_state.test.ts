@@ -10,6 +10,7 @@ import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { shirtById, shirtInfo } from '../../../../../dev-platform/routes/storefront_products';
 import { createProductVariantStore } from './product_variant_state';
+import { loseWithItsRead } from './test_support/shop_stand_in';
 
 const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
 const SAVE_CART = '/v2/console/resources/save_cart';
@@ -43,8 +44,7 @@ const loseCartRoad = (times: number) =>
 async function cutOff(): Promise<void> {
   const first = dialog();
   first.getState().setQty('3');
-  await loseCartRoad(2);
-  await first.getState().save();
+  await loseWithItsRead(standIn, { path: SAVE_CART, type: 'add' }, () => first.getState().save());
   first.getState().close();
   snacks = [];
 }
@@ -65,7 +65,7 @@ describe('a cart line cut off with its outcome unknown, the variant dialog opene
     expect(snacks).toEqual([OUTCOME_DONE]);
   });
 
-  it('with the cart unread again shows it as it was sent, and ADD TO CART is matched to it', async () => {
+  it('with the cart unread again shows it as it was sent; ADD TO CART then reads first, finds it and sends nothing', async () => {
     await cutOff();
     await loseCartRoad(1);
     const reopened = dialog();
@@ -73,8 +73,8 @@ describe('a cart line cut off with its outcome unknown, the variant dialog opene
     expect(snacks).toEqual([PENDING_SEND_NOTE]);
     expect(reopened.getState()).toMatchObject({ isChanged: false, qty: '3' });
     await reopened.getState().save();
-    const keys = (await adds()).map((r) => r.intentKey);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    expect(snacks).toEqual([PENDING_SEND_NOTE, OUTCOME_DONE]);
+    expect(reopened.getState().isChanged).toBe(true);
+    expect(await adds()).toHaveLength(1);
   });
 });

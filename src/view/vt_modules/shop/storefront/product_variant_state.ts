@@ -16,10 +16,15 @@ import {
   type Tax,
 } from '../../../../model/product';
 import { showSnackBar } from '../../../../utils/essentials/dialogs/dialogs';
-import { sendTap, settlePending, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendOnce, settlePending } from '../../../../utils/essentials/one_tap/send_tap';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
-import { cartChangeVerdict } from '../../../../widget/cart_save_request';
-import { cartLineIntent } from '../../../../widget/cart_line_save';
+import { cartChangeOf } from '../../../../widget/cart_save_request';
+import {
+  cartChangeSettling,
+  cartChangeTap,
+  cartLineIntent,
+  heldCartFields,
+} from '../../../../widget/cart_change_send';
 import {
   cartLineBody,
   cartLineOf,
@@ -33,7 +38,7 @@ import {
   orderQuantity,
 } from './product_variant_rules';
 import { accepted, replyData, replyMessage } from './shop_replies';
-import { readStorefrontCartLines } from './shop_store_kit';
+import { storefrontCartRequests } from './shop_store_kit';
 
 export const NO_MATCHES_FOUND = 'No matches found';
 export const CART_IS_EMPTY = 'Cart is empty';
@@ -104,10 +109,10 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
   const token = args.user.token ?? '';
   const first = args.product;
   const inCart = cartLineOf(first);
-  // ADD TO CART (or UPDATE CART) tapped again after a lost reply is matched to the first: one line.
-  // The line's intent is the one its tile and the cart's line send under too.
-  const lineIntent = (product: Pick<Product, 'id'>) =>
-    cartLineIntent(args.brand, args.user, product.id ?? '');
+  // ADD TO CART (or UPDATE CART) tapped again after a lost reply is read first, and goes again only
+  // when the cart cannot tell. The line's intent is the one its tile and the cart's line send under too.
+  const owner = { brand: args.brand, user: args.user, requests: storefrontCartRequests };
+  const lineIntent = (product: Pick<Product, 'id'>) => cartLineIntent(owner, product.id ?? '');
   // What this dialog opens on may hold a change a reload or a return cut off, from here or a tile.
   const heldIntent = lineIntent(first);
 
@@ -176,40 +181,37 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
       },
 
       settleHeld: async () => {
-        let body: Record<string, string>;
-        try {
-          body = JSON.parse(heldIntent.pending() ?? '') as Record<string, string>;
-        } catch {
-          return;
-        }
-        let found: Verdict | undefined;
+        const fields = heldCartFields(heldIntent);
+        const change = fields === undefined ? undefined : cartChangeOf(fields);
+        if (fields === undefined || change === undefined) return;
+        /** Found done, as an answered save: the product read again shows its line as the server holds it. */
+        const saved = async () => {
+          if (get().isClosed) return;
+          update({ isChanged: true });
+          void get().getCartCount();
+          await get().getCustomData(fields.id ?? '');
+        };
         const verdict = await settlePending({
           intent: heldIntent,
-          settledBy: {
-            read: async () =>
-              (found = cartChangeVerdict(body, await readStorefrontCartLines(args.brand, token))),
-          },
+          settledBy: cartChangeSettling(owner, change),
           notKnown: PENDING_SEND_NOTE,
           left: () => get().isClosed,
+          settled: (later) => void (later === 'done' ? saved() : undefined),
         });
         if (get().isClosed) return;
         if (verdict === 'done') {
-          // Saved, as an answered one is: the product read again shows its line as the server holds it.
-          update({ isChanged: true });
-          void get().getCartCount();
-          await get().getCustomData(body.id ?? '');
+          await saved();
           return;
         }
         if (verdict !== 'unknown') return;
-        // Not found yet by a send that may still be on its way: the read said nothing, this says it.
-        if (found === 'notDone') snack(PENDING_SEND_NOTE);
         // Only an add or an update held for the product shown fills the form; a removal, say from
         // its tile, has no quantity to show.
-        if (body.id !== get().currentProduct.id || (body.type !== 'add' && body.type !== 'update')) return;
-        const qty = body.qty ?? '';
+        if (fields.id !== get().currentProduct.id || (change.type !== 'add' && change.type !== 'update'))
+          return;
+        const qty = fields.qty ?? '';
         update({
           qty,
-          notes: body.order_notes ?? '',
+          notes: fields.order_notes ?? '',
           selectedQtyPrice: specialPriceInForce(qty, get().currentProduct.qtyWisePrice),
         });
       },
@@ -302,37 +304,30 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
           selectedSeller,
           isInCart,
         );
-        // Without an answer the cart settles it, and the product read again shows its line as the
-        // server holds it.
-        let verdict = 'unknown' as Verdict;
-        const reply = await sendTap({
-          intent: lineIntent(currentProduct),
-          signature: JSON.stringify(body),
-          send: (key) => api.saveBlockProductCart(withIntent(context, key), body, token).catch(() => null),
-          settledBy: {
-            read: async () => {
-              // The product is read again whatever the cart's read brings: it shows its line as the
-              // server holds it, also when the cart could not be read.
-              const [lines] = await Promise.all([
-                readStorefrontCartLines(args.brand, token),
-                get().getCustomData(currentProduct.id ?? ''),
-              ]);
-              return (verdict = cartChangeVerdict(body, lines));
-            },
-          },
-          left: () => get().isClosed,
-        });
-        if (reply === undefined && verdict === 'done') {
-          void get().getCartCount();
-          update({ isChanged: true });
-        }
-        if (reply === undefined || !accepted(reply)) {
+        const change = cartChangeOf(body);
+        if (change === undefined) return;
+        const outcome = await sendOnce(
+          cartChangeTap({
+            owner,
+            change,
+            fields: body,
+            intent: lineIntent(currentProduct),
+            send: (key) => api.saveBlockProductCart(withIntent(context, key), body, token).catch(() => null),
+            left: () => get().isClosed,
+          }),
+        );
+        const answer = typeof outcome === 'object' ? outcome : undefined;
+        if (outcome === 'notSent' || outcome === 'stopped' || (answer !== undefined && !accepted(answer))) {
           update({ isLoading: false });
           return;
         }
-        snack(replyMessage(reply));
-        void get().getCartCount();
-        update({ isChanged: true });
+        if (answer !== undefined) snack(replyMessage(answer));
+        if (answer !== undefined || outcome === 'done') {
+          void get().getCartCount();
+          update({ isChanged: true });
+        }
+        // Without an answer too the product is read again, whatever the cart's read found: it shows
+        // its line as the server holds it, also when the cart could not be read.
         await get().getCustomData(currentProduct.id ?? '');
       },
 

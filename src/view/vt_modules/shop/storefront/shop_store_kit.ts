@@ -6,7 +6,9 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { asMap, isJsonMap, listOf } from '../../../../model/field_reader';
 import { cartFromMap } from '../../../../model/product';
 import { refusalSays } from '../../../../utils/essentials/one_tap/send_tap';
-import type { CartRequests } from '../../../../widget/cart_save_request';
+import type { CartRequests, HeldCart } from '../../../../widget/cart_save_request';
+import { settleHeldCartLines } from '../../../../widget/cart_change_send';
+import { sentChangeLog, type SentChangeLog } from '../../../../widget/sent_change_log';
 import type { Brand } from '../../../../db_model/brand';
 
 /** What every storefront screen's state holds: its user and whether the screen was left. */
@@ -45,27 +47,39 @@ export function wholeCount(value: unknown): number | undefined {
 }
 
 /**
- * The cart the server keeps for the user, each product's quantity; nothing when no reply came or it
- * could not be read. A cart the server calls empty holds no line.
+ * The cart the server keeps for the user, its lines and sums; nothing when no reply came or it could
+ * not be read. A cart the server calls empty holds no line.
  */
-export async function readStorefrontCartLines(
-  brand: Brand,
-  userToken: string,
-): Promise<ReadonlyMap<string, number> | undefined> {
+export async function readStorefrontCart(brand: Brand, userToken: string): Promise<HeldCart | undefined> {
   const reply = await new FetchApi().getBlockProductCart(brandContextOf(brand), { type: 'get' }, userToken);
-  if (refusalSays(reply ?? undefined, 'Cart is empty')) return new Map();
+  const data = isJsonMap(reply?.data) ? reply.data : {};
+  const totals = { total: data.total, total_tax_amount: data.total_tax_amount };
+  if (refusalSays(reply ?? undefined, 'Cart is empty')) return { lines: [], totals };
   if (reply?.status !== true || !isJsonMap(reply.data)) return undefined;
   try {
-    const lines = listOf(reply.data.cart_list ?? [], (item) => cartFromMap(asMap(item)));
-    return new Map(lines.map((line) => [line.product.id ?? '', line.quantity]));
+    return { lines: listOf(data.cart_list ?? [], (item) => cartFromMap(asMap(item))), totals };
   } catch {
     return undefined;
   }
 }
 
-/** The cart requests the storefront's product and cart tiles send their changes through. */
+/** The cart requests the storefront's screens send their changes through. */
 export const storefrontCartRequests: CartRequests = {
   save: (brand, fields, userToken, intent) =>
     new FetchApi().saveBlockProductCart(withIntent(brandContextOf(brand), intent), fields, userToken),
-  lines: readStorefrontCartLines,
+  read: readStorefrontCart,
 };
+
+/**
+ * As a screen whose tiles change the cart opens: the changes of the user's cart lines a reload or a
+ * return left held are settled by the cart read, before the screen reads what it shows.
+ */
+export async function settleHeldCartChanges(brand: Brand, state: () => ShopScreenState): Promise<void> {
+  const user = state().user;
+  if (user === undefined) return;
+  await settleHeldCartLines({ brand, user, requests: storefrontCartRequests }, () => state().isClosed);
+}
+
+/** The wishlist changes this device sent for the user of the brand: its hearts and its clears. */
+export const wishlistLog = (brand: Brand, user: User | undefined): SentChangeLog =>
+  sentChangeLog(`storefront_wishlist_log_${brand.brand_code ?? ''}_${user?.id ?? ''}`);

@@ -63,7 +63,7 @@ export function WishlistPage({ brand, close }: { readonly brand: Brand; readonly
                 onTap={() => void open(product)}
                 showMessage={showInSnackBar}
                 cartRequests={storefrontCartRequests}
-                closeHoldingScreen={() => undefined}
+                closeHoldingScreen={close}
               />
             </Box>
           ))}

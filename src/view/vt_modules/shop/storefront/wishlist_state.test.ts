@@ -1,6 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
+import { productFromJson, productMinimalFromProduct } from '../../../../model/product';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
+import { shirtById, shirtInfo } from '../../../../../dev-platform/routes/storefront_products';
+import { createProductDetailStore } from './product_detail_state';
 import { createWishlistStore } from './wishlist_state';
 import { withShopStandIn } from './test_support/shop_stand_in';
 
@@ -82,5 +91,84 @@ describe('the storefront wishlist', () => {
     const after = createWishlistStore(bed.brand());
     await after.getState().start();
     expect(after.getState().products).toEqual([]);
+  });
+});
+
+const WISHLIST = '/v2/console/resources/save_wishlist';
+const DETAIL = '/v2/console/resources/get_product_detail';
+
+/** The replies of the next sends of the kind to the wishlist path are lost after the work. */
+const lose = (type: string, times = 1) =>
+  bed.standIn.platform.control.setFault({ path: WISHLIST, fields: { type }, dropConnection: 'after', times });
+
+/** The product page of a shirt, opened. */
+async function productPage(id: string) {
+  const card = productMinimalFromProduct(productFromJson(shirtInfo(shirtById(id)!, '', new Map())));
+  const store = createProductDetailStore(card, bed.brand());
+  await store.getState().start();
+  return store;
+}
+
+/** The wishlist's "Clear" with its reply and the list read after it lost: its outcome not known. */
+async function clearHeld() {
+  await addToWishlist('shirt-red-m');
+  const store = createWishlistStore(bed.brand());
+  await store.getState().start();
+  await lose('clear');
+  await lose('get');
+  bed.host.answerDialog(true);
+  await store.getState().clearWishlist();
+  expect(bed.host.snackBars.at(-1)).toBe(OUTCOME_NOT_KNOWN);
+  store.getState().close();
+  bed.host.snackBars.length = 0;
+}
+
+describe('a wishlist change whose reply is lost', () => {
+  it('a clear held, the wishlist opened anew: the list read empty settles it done and shows it', async () => {
+    await clearHeld();
+    const reopened = createWishlistStore(bed.brand());
+    await reopened.getState().start();
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
+    expect(reopened.getState()).toMatchObject({ products: [], isLoading: false });
+    expect((await bed.sent('resources/save_wishlist')).filter((r) => r.fields.type === 'clear')).toHaveLength(
+      1,
+    );
+  });
+
+  it('a clear held, then a product hearted here: the wishlist opened anew cannot tell, and never says "did not go through"', async () => {
+    await clearHeld();
+    const page = await productPage('shirt-blue-s');
+    await page.getState().toggleWishlist();
+    expect(page.getState().isWishlisted).toBe(true);
+    bed.host.snackBars.length = 0;
+    const reopened = createWishlistStore(bed.brand());
+    await reopened.getState().start();
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(bed.host.snackBars).not.toContain(OUTCOME_NOT_DONE);
+    expect(bed.host.snackBars).not.toContain(OUTCOME_CHECKING);
+    expect(reopened.getState().products.map((p) => p.id)).toEqual(['shirt-blue-s']);
+  });
+
+  it("a heart's reply lost: the product read again shows it wishlisted, said done", async () => {
+    const page = await productPage('shirt-red-l');
+    await lose('add');
+    await page.getState().toggleWishlist();
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
+    expect(page.getState()).toMatchObject({ isWishlisted: true, isChanged: true, isWishlistBusy: false });
+  });
+
+  it('a heart held with the product read lost too: the product page opened anew settles it by its read', async () => {
+    const page = await productPage('shirt-red-l');
+    await lose('add');
+    await bed.standIn.platform.control.setFault({ path: DETAIL, dropConnection: 'after', times: 1 });
+    await page.getState().toggleWishlist();
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    page.getState().close();
+    const reopened = await productPage('shirt-red-l');
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    expect(reopened.getState()).toMatchObject({ isWishlisted: true, isChanged: true });
+    expect((await bed.sent('resources/save_wishlist')).filter((r) => r.fields.type === 'add')).toHaveLength(
+      1,
+    );
   });
 });

@@ -2,7 +2,12 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  sendTap,
+  settlePending,
+  type Settling,
+} from '../../../../utils/essentials/one_tap/send_tap';
+import { changedSinceSent, noteSend } from '../../../../widget/sent_change_log';
 import type { Brand } from '../../../../db_model/brand';
 import { asMap, listOf } from '../../../../model/field_reader';
 import { productMinimalFromJson, type ProductMinimal } from '../../../../model/product';
@@ -12,10 +17,12 @@ import { accepted, replyData, replyMessage } from './shop_replies';
 import { createPageGuard, wantsNextPage } from './shop_paging';
 import {
   readUser,
+  settleHeldCartChanges,
   showInSnackBar,
   tokenOf,
   whileShown,
   wholeCount,
+  wishlistLog,
   type ShopScreenState,
 } from './shop_store_kit';
 
@@ -35,6 +42,15 @@ export interface WishlistState extends ShopScreenState {
 
 export type WishlistStore = StoreApi<WishlistState>;
 
+/** The products of a wishlist page; nothing when the page cannot be read. */
+function wishlistProducts(reply: Readonly<Record<string, unknown>>): ProductMinimal[] | undefined {
+  try {
+    return listOf(replyData(reply).wishlist, (item) => productMinimalFromJson(asMap(item), []));
+  } catch {
+    return undefined;
+  }
+}
+
 /** The server-kept wishlist of one brand, 20 a page, with its count published app-wide. */
 export function createWishlistStore(brand: Brand): WishlistStore {
   const api = new FetchApi();
@@ -52,6 +68,25 @@ export function createWishlistStore(brand: Brand): WishlistStore {
       if (count !== undefined) vtScopedModel.getState().updateWishlistCount(count);
     };
 
+    /**
+     * A clear no reply came to is settled by the list read again from its start, shown as read: read
+     * empty, the clear is there (a clear sets the list empty); a heart of this device since, on any
+     * product, leaves it unknown.
+     */
+    const clearSettling = (): Settling => ({
+      read: async (sent) => {
+        const reply = await api.getBlockProductWishlist(context, { type: 'get' }, 0, tokenOf(get()));
+        const products = accepted(reply) ? wishlistProducts(reply) : undefined;
+        if (products === undefined) return 'unknown';
+        listing += 1;
+        pages.restart();
+        update({ products });
+        await getWishlistCount();
+        if (changedSinceSent(wishlistLog(brand, get().user), '', sent)) return 'unknown';
+        return products.length === 0 ? 'done' : 'notDone';
+      },
+    });
+
     return {
       user: undefined,
       isClosed: false,
@@ -60,7 +95,12 @@ export function createWishlistStore(brand: Brand): WishlistStore {
 
       start: async () => {
         update({ user: await readUser() });
-        await get().getData(0);
+        await settleHeldCartChanges(brand, get);
+        // A clear a reload or a return left held is settled by the list read, which shows it.
+        const listed = listing;
+        await settlePending({ intent: clearing(), settledBy: clearSettling(), left: () => get().isClosed });
+        if (listing === listed) await get().getData(0);
+        else update({ isLoading: false });
       },
 
       getData: async (offset) => {
@@ -75,11 +115,7 @@ export function createWishlistStore(brand: Brand): WishlistStore {
         }
         let added: ProductMinimal[] = [];
         if (accepted(reply)) {
-          try {
-            added = listOf(replyData(reply).wishlist, (item) => productMinimalFromJson(asMap(item), []));
-          } catch {
-            added = [];
-          }
+          added = wishlistProducts(reply) ?? [];
           const products = [...get().products, ...added];
           update({ products, isLoading: false });
           if (products.length === 0) showInSnackBar('Wishlist is empty');
@@ -103,22 +139,17 @@ export function createWishlistStore(brand: Brand): WishlistStore {
         });
         if (answer !== true || get().isClosed) return;
         update({ isLoading: true });
+        const intent = clearing();
+        const log = wishlistLog(brand, get().user);
         const reply =
           (await sendTap({
-            intent: clearing(),
-            signature: 'clear',
-            send: (key) =>
-              api.saveBlockProductWishlist(withIntent(context, key), { type: 'clear' }, tokenOf(get())),
-            // The list read again from its start shows what the server holds; read empty, it
-            // shows the clear taken: a clear of the list filled again is new.
-            settledBy: {
-              read: async () => {
-                update({ products: [] });
-                pages.restart();
-                const [read] = await Promise.all([get().getData(0), getWishlistCount()]);
-                return read === undefined ? 'unknown' : get().products.length === 0 ? 'done' : 'notDone';
-              },
+            intent,
+            signature: JSON.stringify({ type: 'clear', after: log.lastOther(intent.heldKey(), '') }),
+            send: (key) => {
+              noteSend(log, '', intent, key);
+              return api.saveBlockProductWishlist(withIntent(context, key), { type: 'clear' }, tokenOf(get()));
             },
+            settledBy: clearSettling(),
             left: () => get().isClosed,
           })) ?? null;
         if (accepted(reply)) {

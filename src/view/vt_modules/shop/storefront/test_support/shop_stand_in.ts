@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { GlobalParam } from '../../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../../app_wide/service_locator';
+import { createMemoryPlatform } from '../../../../../platform/memory_platform';
 import { Brand, type Brand as BrandRecord } from '../../../../../db_model/brand';
 import { User } from '../../../../../db_model/user';
 import { openTestDatabase } from '../../../../../database/test_support/open_test_database';
@@ -54,6 +56,8 @@ export function withShopStandIn(): ShopTestBed {
     },
   };
   beforeEach(async () => {
+    // A device of its own for each case: what one case leaves held is not another's.
+    serviceLocator.registerInstance(platformKey, createMemoryPlatform());
     bed.host = new MemoryDialogHost();
     uninstall = installDialogHost(bed.host);
     const { db } = openTestDatabase();
@@ -65,4 +69,39 @@ export function withShopStandIn(): ShopTestBed {
     VTDatabase.reset();
   });
   return bed;
+}
+
+const SAVE_CART = '/v2/console/resources/save_cart';
+
+/**
+ * The send `act` makes to the path (of the kind `type`, where the path also answers the cart's
+ * reads) is taken by the server with its reply lost, and the cart read that follows it is lost too;
+ * a cart read before it answers.
+ */
+export async function loseWithItsRead(
+  standIn: StandIn,
+  send: { readonly path: string; readonly type?: string },
+  act: () => Promise<unknown>,
+): Promise<void> {
+  const sends = async () =>
+    (await standIn.platform.control.requests()).filter(
+      (r) => r.path === send.path && (send.type === undefined || r.fields.type === send.type),
+    ).length;
+  const sent = await sends();
+  await standIn.platform.control.setFault({
+    path: send.path,
+    ...(send.type === undefined ? {} : { fields: { type: send.type } }),
+    delayMs: 300,
+    dropConnection: 'after',
+    times: 1,
+  });
+  const acting = act();
+  await vi.waitFor(async () => expect(await sends()).toBe(sent + 1));
+  await standIn.platform.control.setFault({
+    path: SAVE_CART,
+    fields: { type: 'get' },
+    dropConnection: 'after',
+    times: 1,
+  });
+  await acting;
 }
