@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { withStandIn } from '../../../handler/test_support/stand_in';
-import { OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_DONE,
+  OUTCOME_NOT_KNOWN,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
+} from '../../../utils/essentials/one_tap/send_tap';
 import { demoReportBrand, withReportSession } from '../sfa/reports/sfa_report_test_brand';
 import { createSuggestionsState } from './suggestions/suggestions_state';
 import { createSupportRequestState } from './support_request/support_request_state';
@@ -22,8 +26,10 @@ const forms = [
   {
     name: 'a suggestion',
     path: 'api_prm_loyalty/suggession',
-    // Nothing reads a suggestion back.
+    // Nothing reads a suggestion back: sent again, it goes under its key.
     lost: 1,
+    readsBefore: 0,
+    sentAgain: 2,
     said: OUTCOME_NOT_KNOWN_CHECK_FIRST,
     async filled(close: (result?: string) => void) {
       const store = createSuggestionsState(brand(), close);
@@ -39,8 +45,11 @@ const forms = [
   {
     name: "an influencer's support request",
     path: 'api_generals/support',
-    // The tickets that would settle it are read on the same path: lost too, the outcome stays unknown.
+    // The tickets are read on the same path just before it goes (answered), and after it (lost too):
+    // the outcome stays unknown until the second send reads them first and finds it raised.
     lost: 2,
+    readsBefore: 1,
+    sentAgain: 1,
     said: OUTCOME_NOT_KNOWN,
     async filled(close: (result?: string) => void) {
       const store = createSupportRequestState(brand(), close);
@@ -66,7 +75,7 @@ describe('a form sent at once whose reply is lost after the server took it', () 
   });
 
   it.each(forms)(
-    '$name keeps what was typed, says the outcome is not known, and a second send is matched',
+    '$name keeps what was typed, says the outcome is not known, and a second send makes no second record',
     async (form) => {
       const close = vi.fn();
       const filled = await form.filled(close);
@@ -75,6 +84,7 @@ describe('a form sent at once whose reply is lost after the server took it', () 
         path: `/v2/console/${form.path}`,
         dropConnection: 'after',
         times: form.lost,
+        skip: form.readsBefore,
       });
       await filled.send();
       expect(session.host().snackBars).toEqual([form.said]);
@@ -87,9 +97,9 @@ describe('a form sent at once whose reply is lost after the server took it', () 
         (r) => r.path === `/v2/console/${form.path}`,
       );
       const adds = sent.filter((r) => r.fields.type !== 'list');
-      expect(adds).toHaveLength(2);
+      expect(adds).toHaveLength(form.sentAgain);
       expect(adds[0]?.intentKey).toEqual(expect.any(String));
-      expect(adds[1]?.intentKey).toBe(adds[0]?.intentKey);
+      expect(new Set(adds.map((r) => r.intentKey)).size).toBe(1);
     },
   );
 
@@ -100,9 +110,10 @@ describe('a form sent at once whose reply is lost after the server took it', () 
       path: `/v2/console/${forms[1]!.path}`,
       dropConnection: 'after',
       times: 1,
+      skip: 1,
     });
     await filled.send();
-    expect(session.host().snackBars).toEqual(['Ticket raised successfully']);
+    expect(session.host().snackBars).toEqual([OUTCOME_DONE]);
     expect(close).toHaveBeenCalledWith('Saved');
     const adds = (await standIn.platform.control.requests()).filter(
       (r) => r.path === `/v2/console/${forms[1]!.path}` && r.fields.type !== 'list',
@@ -117,6 +128,8 @@ const reopened = [
     name: 'a suggestion',
     path: 'api_prm_loyalty/suggession',
     lost: 1,
+    readsBefore: 0,
+    sentAgain: 2,
     open(close: (result?: string) => void) {
       const store = createSuggestionsState(brand(), close);
       return {
@@ -134,8 +147,11 @@ const reopened = [
   {
     name: "an influencer's support request",
     path: 'api_generals/support',
-    // The tickets listed before the send are lost too: no read can tell the request since.
-    lost: 2,
+    // The tickets read after the send and as the form opens anew are lost too: it stays unknown
+    // until its send, read first, finds it raised.
+    lost: 3,
+    readsBefore: 1,
+    sentAgain: 1,
     open(close: (result?: string) => void) {
       const store = createSupportRequestState(brand(), close);
       return {
@@ -171,7 +187,7 @@ describe('a form opened anew after a send no reply came to', () => {
   ]);
 
   it.each(cases)(
-    '$name after $how shows its picture again, and sent as it is goes under the first key once',
+    '$name after $how shows its picture again, and sent as it is makes one record',
     async (form) => {
       const bytes = new Uint8Array([7, 70, 7, 70, form.leaves ? 1 : 2]);
       const picture = await files().put({ bytes, name: 'shot.png', mimeType: 'image/png' });
@@ -182,6 +198,7 @@ describe('a form opened anew after a send no reply came to', () => {
         path: `/v2/console/${form.path}`,
         dropConnection: 'after',
         times: form.lost,
+        skip: form.readsBefore,
       });
       await first.send();
       if (form.leaves) first.leave();
@@ -198,10 +215,10 @@ describe('a form opened anew after a send no reply came to', () => {
       const adds = (await standIn.platform.control.requests()).filter(
         (r) => r.path === `/v2/console/${form.path}` && r.fields.type !== 'list',
       );
-      expect(adds).toHaveLength(2);
+      expect(adds).toHaveLength(form.sentAgain);
       expect(adds[0]?.intentKey).toEqual(expect.any(String));
-      expect(adds[1]?.intentKey).toBe(adds[0]?.intentKey);
-      expect(adds[1]?.files.map((f) => f.base64)).toEqual(adds[0]?.files.map((f) => f.base64));
+      expect(new Set(adds.map((r) => r.intentKey)).size).toBe(1);
+      expect(adds.at(-1)?.files.map((f) => f.base64)).toEqual(adds[0]?.files.map((f) => f.base64));
       if (form.path === 'api_generals/support') {
         const tickets = await ticketsNow(brand());
         expect(
