@@ -14,7 +14,12 @@ import { installDialogHost } from '../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../platform/dialog_host/memory_dialog_host';
 import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import { createMemoryPlatform } from '../platform/memory_platform';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN, UNSETTLED_TITLE } from '../utils/essentials/one_tap/send_tap';
+import {
+  NOT_SENT_UNREAD,
+  OUTCOME_DONE,
+  OUTCOME_NOT_KNOWN,
+  UNSETTLED_TITLE,
+} from '../utils/essentials/one_tap/send_tap';
 import { createProductVariantStore } from '../view/vt_modules/shop/storefront/product_variant_state';
 import {
   readStorefrontCart,
@@ -61,8 +66,8 @@ function renderTile() {
 }
 
 /** The replies of this many sends of the kind ("add", or "get" for the cart's reads) are lost after the work. */
-const lose = (type: string, times: number) =>
-  standIn.platform.control.setFault({ path: SAVE, fields: { type }, dropConnection: 'after', times });
+const lose = (type: string, times: number, skip = 0) =>
+  standIn.platform.control.setFault({ path: SAVE, fields: { type }, dropConnection: 'after', times, skip });
 
 const adds = async () =>
   (await standIn.platform.control.requests()).filter((r) => r.path === SAVE && r.fields.type === 'add');
@@ -99,19 +104,29 @@ describe("a product tile's ADD whose reply is lost after the server added the li
     expect(await cartLines()).toEqual([['shirt-red-s', '1']]);
   });
 
-  it('with the cart unread before and after it: not known, and ADD again, read first, goes under the first key', async () => {
+  it('with the cart unread just before it, nothing is sent and that is said; ADD again with the cart read goes', async () => {
     renderTile();
-    await lose('get', 2);
+    await lose('get', 1);
+    await userEvent.click(screen.getByRole('button', { name: 'ADD' }));
+    await waitFor(() => expect(host.snackBars).toEqual([NOT_SENT_UNREAD]));
+    expect(await adds()).toHaveLength(0);
+    await userEvent.click(await screen.findByRole('button', { name: 'ADD' }));
+    await waitFor(() => expect(screen.getByLabelText('Cart quantity')).toHaveTextContent('1'));
+    expect(await adds()).toHaveLength(1);
+    expect(await cartLines()).toEqual([['shirt-red-s', '1']]);
+  });
+
+  it('with the cart unread after it: not known, and ADD again reads first and finds it added: one line', async () => {
+    renderTile();
+    // The cart read before the add is answered; the add's reply and the read after it are lost.
+    await lose('get', 1, 1);
     await lose('add', 1);
     await userEvent.click(screen.getByRole('button', { name: 'ADD' }));
     await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]));
-    // Nothing read: the tile shows what it showed, and offers the same ADD.
     await userEvent.click(await screen.findByRole('button', { name: 'ADD' }));
+    await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]));
     await waitFor(() => expect(screen.getByLabelText('Cart quantity')).toHaveTextContent('1'));
-    const sent = await adds();
-    expect(sent).toHaveLength(2);
-    expect(sent[0]!.intentKey).toEqual(expect.any(String));
-    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+    expect(await adds()).toHaveLength(1);
     expect(await cartLines()).toEqual([['shirt-red-s', '1']]);
   });
 });
@@ -134,8 +149,8 @@ describe("one product's cart line changed from the variant dialog and from its t
     async ({ answer, sent, keys }) => {
       const dialog = variantDialog();
       dialog.getState().setQty('12');
-      // The add's reply and the cart reads around it are all lost.
-      await lose('get', 2);
+      // The add's reply and the cart read after it are lost (the one just before it is answered).
+      await lose('get', 1, 1);
       await lose('add', 1);
       await dialog.getState().save();
       expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
