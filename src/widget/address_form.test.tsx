@@ -146,7 +146,11 @@ describe('the address form', () => {
   });
 
   it('keeps the form and stores nothing when the server refuses, and says so offline', async () => {
-    await standIn.platform.control.setFault({ path: PATH, statusFalse: 'Duplicate address' });
+    await standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'add' },
+      statusFalse: 'Duplicate address',
+    });
     const results: unknown[] = [];
     open((result) => results.push(result));
     await fillMandatory();
@@ -238,11 +242,13 @@ describe('the address form', () => {
   });
 
   it('left after a lost reply with the list unread, opened anew with the list unread still: shown as sent, and SAVE reads first', async () => {
+    // The list read just before the add is answered; the reads after it, and as the form opens anew, are lost.
     await standIn.platform.control.setFault({
       path: PATH,
       fields: { type: 'list' },
       dropConnection: 'after',
-      times: 3,
+      times: 2,
+      skip: 1,
     });
     await standIn.platform.control.setFault({
       path: PATH,
@@ -263,12 +269,10 @@ describe('the address form', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'City/Town*' })).toHaveTextContent('Bengaluru'),
     );
-    // With nothing read before the first send, the list cannot tell: the same send goes again, under its key.
+    // SAVE reads the list first: the address is there, so nothing more is sent.
     await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await waitFor(() => expect(results).toEqual([true]));
-    const sends = await addressRequests();
-    expect(sends).toHaveLength(2);
-    expect(sends[1]?.intentKey).toBe(sends[0]?.intentKey);
+    expect(await addressRequests()).toHaveLength(1);
     expect((await db.getAddressByBrandCode(BRAND_CODE, 'c1', 0)).map((a) => a.chnlAddrId)).toEqual([5001]);
   });
 
