@@ -81,10 +81,16 @@ describe('an ADD TO CART whose reply is lost after the server added the line', (
     expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
   });
 
-  it('with the cart reads lost too: not known, and the product read again shows the line in the cart; one add', async () => {
+  it('with the cart read after it lost too: not known, and the product read again shows the line in the cart; one add', async () => {
     const store = twelveOf('shirt-red-s');
-    // The cart reads before and after it go the same road and are lost too.
-    await lose('get', 2);
+    // The cart read after it goes the same road and is lost too (the one just before it is answered).
+    await standIn.platform.control.setFault({
+      path: SAVE,
+      fields: { type: 'get' },
+      dropConnection: 'after',
+      times: 1,
+      skip: 1,
+    });
     await lose('add', 1);
     await store.getState().save();
     expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
