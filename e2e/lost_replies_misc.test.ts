@@ -2,7 +2,14 @@ import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { createControlClient } from '../dev-platform/control_client';
-import { answerAgain, expectOneIntent, ignoreKeys, loseReplies, loseRepliesOf } from './lost_reply_steps';
+import {
+  answerAgain,
+  expectOneIntent,
+  expectOneSend,
+  ignoreKeys,
+  loseReplies,
+  loseRepliesOf,
+} from './lost_reply_steps';
 import { deviceUdid, joinAndOpenDemoBrandAsPartner, sentByThisDevice, standInUrl } from './shell_steps';
 import { openMyTickets, openTicket, ticketCard } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
@@ -118,7 +125,9 @@ test('a cart line added with no reply at all: not known, the product read again 
   await openCasualShirts(page);
   await variantWithQuantity(page, 'Cotton shirt Red M', '3');
 
-  await loseReplies(page, SAVE_CART, 10);
+  // The add and the cart reads after it; the cart read just before the add goes is answered.
+  await loseRepliesOf(page, SAVE_CART, { type: 'add' }, 10);
+  await loseRepliesOf(page, SAVE_CART, { type: 'get' }, 10, { skip: 1 });
   await page.getByRole('button', { name: 'ADD TO CART' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   // The product read again says the server holds the line: no second add is offered.
@@ -151,20 +160,22 @@ test('a cart line added in the variant dialog with no reply at all, cut off by a
   await cartHoldsOnly(page, 'Cotton shirt Red M', '3');
 });
 
-test("a product tile's ADD with no reply at all and the cart unread: not known, ADD again is matched, one line", async ({
+test("a product tile's ADD with no reply at all and the cart unread: not known, ADD again reads first and finds it: one line", async ({
   page,
 }) => {
   test.setTimeout(150_000);
   await openCasualShirts(page);
   const tile = blueShirtTile(page);
-  // The cart read that would settle it goes the same road and is lost too.
-  await loseReplies(page, SAVE_CART, 10);
+  // The cart read that would settle it goes the same road and is lost too (the one just before it is not).
+  await loseRepliesOf(page, SAVE_CART, { type: 'add' }, 10);
+  await loseRepliesOf(page, SAVE_CART, { type: 'get' }, 10, { skip: 1 });
   await tile.getByRole('button', { name: 'ADD', exact: true }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await answerAgain(page, SAVE_CART);
   await tile.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await expect(tile.getByLabel('Cart quantity')).toHaveText('1');
-  expectOneIntent(await sentOfType(page, SAVE_CART, 'add'));
+  expectOneSend(await sentOfType(page, SAVE_CART, 'add'));
   await cartHoldsOnly(page, 'Cotton shirt Blue L', '1');
 });
 

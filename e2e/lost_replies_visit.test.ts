@@ -396,19 +396,22 @@ test.describe('a new delivery address whose reply is lost', () => {
     await oneAddress(page);
   });
 
-  test('with its resends and the address list unread: not known, the form kept, and SAVE again reads first and saves the one address', async ({
+  test('with its resends and the address list unread: not known, the form kept, and SAVE again reads first and finds the one address', async ({
     page,
   }) => {
     await addressReady(page);
-    await loseReplies(page, MY_ADDRESS, 10);
+    // The add and the list reads after it; the list read just before the add goes is answered.
+    await loseRepliesOf(page, MY_ADDRESS, { type: 'add' }, 10);
+    await loseRepliesOf(page, MY_ADDRESS, { type: 'list' }, 10, { skip: 1 });
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await expect(page.getByLabel('Address Tile*')).toHaveValue('Green Leaf godown');
     await answerAgain(page, MY_ADDRESS);
     await page.mouse.move(5, 5);
     await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+    // Read first: the address is there, so nothing more is sent.
     await page.getByRole('button', { name: 'SAVE' }).click();
-    await expect(page.getByText('Address saved successfully')).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await oneAddress(page);
   });
 });
