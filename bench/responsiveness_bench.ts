@@ -1,6 +1,10 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import '../e2e/harness/sync_harness_api';
 import '../e2e/harness/scroll_harness_api';
+import '../e2e/harness/picture_harness_api';
 import { SERVER_HTML_LIMIT } from '../src/utils/server_html_bound';
 import { SYNC_SIZES } from './full_sync_plan';
 import { openHarnessPage, withBuiltApp } from './harness_page';
@@ -150,6 +154,80 @@ function figures(
   ];
 }
 
+/** A large photograph, as a phone with a many-megapixel camera makes one: chosen, read and shrunk. */
+const SHRUNK_PICTURE_BYTES = 20 * 1024 * 1024;
+/** A file far past the bound of pictures: refused by its size, never read. */
+const REFUSED_PICTURE_BYTES = 79 * 1024 * 1024;
+
+/** Taps "Add screenshot" and answers the file chooser it opens in the gallery. */
+async function screenshotChooser(page: Page) {
+  const button = await page.evaluate(() => {
+    const box = document.querySelector('[aria-label="Add screenshot"]')!.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.mouse.click(button.x, button.y);
+  return chooser;
+}
+
+/**
+ * A support ticket's screenshot chosen from a file, with the CPU slowed and the taps as above: a
+ * 20 MB photograph, from the moment it is chosen until its shrunk picture is drawn among the
+ * screenshots (the gallery's own step between, where it is tapped, included), and a 79 MB one until
+ * the message that refuses it is shown.
+ */
+async function screenshotPictures(page: Page, cdp: Cdp): Promise<BenchFigure[]> {
+  const folder = await mkdtemp(join(tmpdir(), 'vt-bench-pictures-'));
+  try {
+    const shrunkFile = join(folder, 'IMG_20261231_0930.jpg');
+    const base64 = await page.evaluate((bytes) => window.pictureBench.makeJpeg(bytes), SHRUNK_PICTURE_BYTES);
+    await writeFile(shrunkFile, Buffer.from(base64, 'base64'));
+    const refusedFile = join(folder, 'IMG_20261231_0931.jpg');
+    const huge = Buffer.alloc(REFUSED_PICTURE_BYTES);
+    huge.set([0xff, 0xd8, 0xff, 0xe0]);
+    await writeFile(refusedFile, huge);
+    const shrunk: Moment[] = [];
+    const refused: Moment[] = [];
+    let message = '';
+    for (let round = 0; round < rounds(3); round++) {
+      await page.evaluate(() => window.pictureBench.show());
+      const first = await screenshotChooser(page);
+      shrunk.push(
+        await observe(page, cdp, async () => {
+          await first.setFiles(shrunkFile);
+          if ((await page.evaluate(() => window.pictureBench.pickFirst())) !== 1)
+            throw new Error('The screenshot was not taken');
+        }),
+      );
+      const second = await screenshotChooser(page);
+      refused.push(
+        await observe(page, cdp, async () => {
+          await second.setFiles(refusedFile);
+          message = await page.evaluate(() => window.pictureBench.refusal());
+        }),
+      );
+      await page.evaluate(() => window.pictureBench.hide());
+    }
+    const megabytes = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
+    const note = `CPU slowed ${CPU_SLOWDOWN}×, a tap every ${TAP_EVERY_MS} ms`;
+    const sides = (seen: readonly Moment[]) => [seen.map((m) => m.longest), seen.map((m) => m.p95)] as const;
+    return [
+      ...figures(
+        `when a ${megabytes(SHRUNK_PICTURE_BYTES)} picture chosen as a support screenshot is shrunk (Chromium)`,
+        ...sides(shrunk),
+        `${note}; from the file chosen until its shrunk picture is drawn`,
+      ),
+      ...figures(
+        `when a ${megabytes(REFUSED_PICTURE_BYTES)} picture chosen as a support screenshot is refused (Chromium)`,
+        ...sides(refused),
+        `${note}; until "${message}" is shown`,
+      ),
+    ];
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
 /** Posts in the feed of the bound's moment: more than a screen's worth, so that it scrolls. */
 const FEED_POSTS = 40;
 /** Each of them far past the bound, as the posts that froze the screen were; drawn cut at it. */
@@ -270,6 +348,7 @@ export async function benchResponsiveness(): Promise<BenchFigure[]> {
         `${note}; "${SEARCH_TEXT}" a key every ${KEY_EVERY_MS} ms, ${listed} products listed`,
       ),
     );
+    measured.push(...(await screenshotPictures(page, cdp)));
     measured.push(...(await feedAtTheBound(page, cdp)));
   } finally {
     await close();

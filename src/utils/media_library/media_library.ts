@@ -1,8 +1,6 @@
-import type { ImagePicker, PickedImage } from '../../platform/camera/image_picker';
-import { isPictureType } from '../../platform/camera/picture_signature';
+import type { ChosenPicture, ImagePicker } from '../../platform/camera/image_picker';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
-import { NOT_A_PICTURE } from '../essentials/media/photographs';
-import { pictureDataUrl } from '../picture_data';
+import { pictureRefusal } from '../essentials/media/photographs';
 
 /** The answer to the photo-library permission request. */
 export type MediaPermission = 'authorised' | 'limited' | 'refused';
@@ -18,7 +16,7 @@ export interface MediaEntry {
   /** Address of a small rendition (about 200 × 200). */
   readonly thumbnailUrl: string;
   readonly fullSizeUrl: string;
-  readonly picture: PickedImage;
+  readonly picture: ChosenPicture;
 }
 
 export interface MediaAlbum {
@@ -36,8 +34,10 @@ export interface MediaLibrary {
   imagePage(album: MediaAlbum, page: number, size: number): Promise<MediaEntry[]>;
 }
 
-function entryOf(picture: PickedImage, index: number): MediaEntry {
-  const address = pictureDataUrl(picture);
+function entryOf(picture: ChosenPicture, index: number): MediaEntry {
+  // The file itself, not a copy of its bytes: the browser decodes it for the picture element, off
+  // the page's thread, however large it is.
+  const address = URL.createObjectURL(picture.file);
   return {
     id: `${index}-${picture.name}`,
     type: 'image',
@@ -54,10 +54,15 @@ export class ListedMediaLibrary implements MediaLibrary {
   private readonly entries: MediaEntry[];
 
   constructor(
-    pictures: readonly PickedImage[],
+    pictures: readonly ChosenPicture[],
     private readonly permission: MediaPermission = 'authorised',
   ) {
     this.entries = pictures.map(entryOf);
+  }
+
+  /** Lets the files' addresses go, once the pictures are no longer shown. */
+  release(): void {
+    for (const entry of this.entries) URL.revokeObjectURL(entry.thumbnailUrl);
   }
 
   /** Settings opened, for tests. */
@@ -98,10 +103,12 @@ export class BrowserMediaLibrary implements MediaLibrary {
 
   async requestPermission(): Promise<MediaPermission> {
     const chosen = await this.imagePicker.pickFromGallery({ multiple: true });
-    // A file that is no picture is not offered among the pictures; the user is told why it is missing.
-    const pictures = chosen.filter((file) => isPictureType(file.mimeType));
-    if (pictures.length < chosen.length) dialogHost().showSnackBar(NOT_A_PICTURE);
-    this.chosen = new ListedMediaLibrary(pictures);
+    // A file that is no picture, or one too large, is not offered among the pictures (nor read);
+    // the user is told why it is missing.
+    const refusals = new Set(chosen.map(pictureRefusal).filter((refusal) => refusal !== undefined));
+    for (const refusal of refusals) dialogHost().showSnackBar(refusal);
+    this.chosen?.release();
+    this.chosen = new ListedMediaLibrary(chosen.filter((picture) => pictureRefusal(picture) === undefined));
     return 'authorised';
   }
 

@@ -5,7 +5,7 @@ import { convert2jpg } from './convert2jpg';
 
 async function run(job: MediaJob): Promise<Uint8Array> {
   if (job.kind === 'toJpeg') return convert2jpg(job.bytes);
-  const file = new File([job.bytes as BlobPart], job.name, { type: job.mimeType });
+  const file = new File([job.file], job.name, { type: job.mimeType });
   // This already is the worker: the library's own worker mode would load its script from a CDN.
   const compressed = await imageCompression(file, {
     useWebWorker: false,
