@@ -1,7 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 import '../e2e/harness/sync_harness_api';
 import '../e2e/harness/scroll_harness_api';
 import '../e2e/harness/picture_harness_api';
@@ -158,14 +158,63 @@ function figures(
 const SHRUNK_PICTURE_BYTES = 20 * 1024 * 1024;
 /** A file far past the bound of pictures: refused by its size, never read. */
 const REFUSED_PICTURE_BYTES = 79 * 1024 * 1024;
+const PHONE_SCREEN = { width: 390, height: 844 };
 
-/** Taps "Add screenshot" and answers the file chooser it opens in the gallery. */
-async function screenshotChooser(page: Page) {
+/**
+ * In a page: a JPEG of at least `bytes` as Base64, of random pixels, which compress about as badly
+ * as a detailed photograph's (at this quality a little under half a byte a pixel); drawn again
+ * larger while short of the size.
+ */
+async function noiseJpegBase64(bytes: number): Promise<string> {
+  let side = Math.ceil(Math.sqrt(bytes / 0.44));
+  for (;;) {
+    const canvas = new OffscreenCanvas(side, side);
+    const context = canvas.getContext('2d')!;
+    const pixels = context.createImageData(side, side);
+    const random = new Uint32Array(pixels.data.buffer);
+    for (let start = 0; start < random.length; start += 16_384)
+      crypto.getRandomValues(random.subarray(start, start + 16_384));
+    for (let at = 3; at < pixels.data.length; at += 4) pixels.data[at] = 255;
+    context.putImageData(pixels, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.6 });
+    if (blob.size >= bytes) {
+      const jpeg = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let start = 0; start < jpeg.length; start += 0x8000)
+        text += String.fromCharCode(...jpeg.subarray(start, start + 0x8000));
+      return btoa(text);
+    }
+    side = Math.ceil(side * Math.sqrt(bytes / blob.size) * 1.01);
+  }
+}
+
+/**
+ * A JPEG of at least `bytes`, drawn in a page of its own: the hundreds of megabytes of pixels it
+ * takes to draw are no garbage for the measured page to collect.
+ */
+async function noisePhotograph(page: Page, bytes: number): Promise<Buffer> {
+  const context = await page.context().browser()!.newContext();
+  try {
+    const drawing = await context.newPage();
+    return Buffer.from(await drawing.evaluate(noiseJpegBase64, bytes), 'base64');
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Taps "Add screenshot" and answers the file chooser it opens in the gallery. The page's listener
+ * for choosers stays for the whole moment: Playwright stops catching them when the last listener
+ * goes, and may do so only after the next one was added.
+ */
+async function screenshotChooser(page: Page, choosers: { next?: (chooser: FileChooser) => void }) {
   const button = await page.evaluate(() => {
     const box = document.querySelector('[aria-label="Add screenshot"]')!.getBoundingClientRect();
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   });
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = new Promise<FileChooser>((resolve) => {
+    choosers.next = resolve;
+  });
   await page.mouse.click(button.x, button.y);
   return chooser;
 }
@@ -178,10 +227,16 @@ async function screenshotChooser(page: Page) {
  */
 async function screenshotPictures(page: Page, cdp: Cdp): Promise<BenchFigure[]> {
   const folder = await mkdtemp(join(tmpdir(), 'vt-bench-pictures-'));
+  const choosers: { next?: (chooser: FileChooser) => void } = {};
+  const caught = (chooser: FileChooser) => choosers.next?.(chooser);
+  page.on('filechooser', caught);
+  // A phone's screen: what is laid out and looked through at each frame is a phone's.
+  const viewport = page.viewportSize();
+  await page.setViewportSize(PHONE_SCREEN);
   try {
     const shrunkFile = join(folder, 'IMG_20261231_0930.jpg');
-    const base64 = await page.evaluate((bytes) => window.pictureBench.makeJpeg(bytes), SHRUNK_PICTURE_BYTES);
-    await writeFile(shrunkFile, Buffer.from(base64, 'base64'));
+    const photograph = await noisePhotograph(page, SHRUNK_PICTURE_BYTES);
+    await writeFile(shrunkFile, photograph);
     const refusedFile = join(folder, 'IMG_20261231_0931.jpg');
     const huge = Buffer.alloc(REFUSED_PICTURE_BYTES);
     huge.set([0xff, 0xd8, 0xff, 0xe0]);
@@ -191,7 +246,7 @@ async function screenshotPictures(page: Page, cdp: Cdp): Promise<BenchFigure[]> 
     let message = '';
     for (let round = 0; round < rounds(3); round++) {
       await page.evaluate(() => window.pictureBench.show());
-      const first = await screenshotChooser(page);
+      const first = await screenshotChooser(page, choosers);
       shrunk.push(
         await observe(page, cdp, async () => {
           await first.setFiles(shrunkFile);
@@ -199,7 +254,7 @@ async function screenshotPictures(page: Page, cdp: Cdp): Promise<BenchFigure[]> 
             throw new Error('The screenshot was not taken');
         }),
       );
-      const second = await screenshotChooser(page);
+      const second = await screenshotChooser(page, choosers);
       refused.push(
         await observe(page, cdp, async () => {
           await second.setFiles(refusedFile);
@@ -215,7 +270,7 @@ async function screenshotPictures(page: Page, cdp: Cdp): Promise<BenchFigure[]> 
       ...figures(
         `when a ${megabytes(SHRUNK_PICTURE_BYTES)} picture chosen as a support screenshot is shrunk (Chromium)`,
         ...sides(shrunk),
-        `${note}; from the file chosen until its shrunk picture is drawn`,
+        `${note}; a JPEG of ${(photograph.length / 1024 / 1024).toFixed(1)} MB, from the file chosen until its shrunk picture is drawn`,
       ),
       ...figures(
         `when a ${megabytes(REFUSED_PICTURE_BYTES)} picture chosen as a support screenshot is refused (Chromium)`,
@@ -224,6 +279,8 @@ async function screenshotPictures(page: Page, cdp: Cdp): Promise<BenchFigure[]> 
       ),
     ];
   } finally {
+    if (viewport !== null) await page.setViewportSize(viewport);
+    page.off('filechooser', caught);
     await rm(folder, { recursive: true, force: true });
   }
 }

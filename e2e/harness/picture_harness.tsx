@@ -3,7 +3,6 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { baseTheme } from '../../src/app/base_theme';
 import { platformKey, serviceLocator } from '../../src/app_wide/service_locator';
 import type { PlatformServices } from '../../src/platform/platform_services';
-import { bytesToBase64 } from '../../src/utils/picture_data';
 import { createWebPlatform } from '../../src/platform/web_platform';
 import { BrandReasonItem } from '../../src/widget/brand_reason_item';
 import { DialogHostView } from '../../src/widget/dialog_host_view';
@@ -67,21 +66,6 @@ export function installPictureHarness(): void {
         </ThemeProvider>,
       );
       await whenFound(() => document.querySelector('[aria-label="Add screenshot"]') ?? undefined);
-    },
-
-    async makeJpeg(bytes) {
-      // Noise fills about as many bytes as it has pixels at a high quality.
-      const side = Math.ceil(Math.sqrt(bytes));
-      const canvas = new OffscreenCanvas(side, side);
-      const context = canvas.getContext('2d')!;
-      const pixels = context.createImageData(side, side);
-      const random = new Uint32Array(pixels.data.buffer);
-      for (let start = 0; start < random.length; start += 16_384)
-        crypto.getRandomValues(random.subarray(start, start + 16_384));
-      for (let at = 3; at < pixels.data.length; at += 4) pixels.data[at] = 255;
-      context.putImageData(pixels, 0, 0);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.6 });
-      return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
     },
 
     async pickFirst() {

@@ -5,8 +5,6 @@ export interface PictureHarnessApi {
    * store, above whatever the page shows, with a spot at the top left that the benchmark's taps land on.
    */
   show(): Promise<void>;
-  /** A JPEG of about `bytes` (noise, which compresses as badly as a detailed photograph does), as Base64. */
-  makeJpeg(bytes: number): Promise<string>;
   /**
    * Once the file is chosen in the gallery's file chooser: waits for it in the gallery, taps it,
    * and waits until its shrunk screenshot is drawn; answers the screenshots shown.

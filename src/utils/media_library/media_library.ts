@@ -1,5 +1,6 @@
 import type { ChosenPicture, ImagePicker } from '../../platform/camera/image_picker';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { runMediaJob } from '../essentials/media/media_jobs';
 import { pictureRefusal } from '../essentials/media/photographs';
 
 /** The answer to the photo-library permission request. */
@@ -13,8 +14,8 @@ export interface MediaEntry {
   readonly type: MediaType;
   readonly isFavourite: boolean;
   readonly isLivePhoto: boolean;
-  /** Address of a small rendition (about 200 × 200). */
-  readonly thumbnailUrl: string;
+  /** The address of a small rendition (about 200 × 200), made when first asked for; empty when it cannot be drawn. */
+  thumbnail(): Promise<string>;
   readonly fullSizeUrl: string;
   readonly picture: ChosenPicture;
 }
@@ -34,35 +35,60 @@ export interface MediaLibrary {
   imagePage(album: MediaAlbum, page: number, size: number): Promise<MediaEntry[]>;
 }
 
-function entryOf(picture: ChosenPicture, index: number): MediaEntry {
-  // The file itself, not a copy of its bytes: the browser decodes it for the picture element, off
-  // the page's thread, however large it is.
-  const address = URL.createObjectURL(picture.file);
-  return {
-    id: `${index}-${picture.name}`,
-    type: 'image',
-    isFavourite: false,
-    isLivePhoto: false,
-    thumbnailUrl: address,
-    fullSizeUrl: address,
-    picture,
-  };
-}
+/** The shorter side of a tile's rendition: a tile is some 100 pixels, on screens of up to twice the density. */
+const THUMBNAIL_SIDE = 200;
 
 /** A library over fixed pictures: the browser's, once the user has chosen them, and tests'. */
 export class ListedMediaLibrary implements MediaLibrary {
   private readonly entries: MediaEntry[];
+  private readonly addresses: string[] = [];
+  private drawn: Promise<unknown> = Promise.resolve();
 
   constructor(
     pictures: readonly ChosenPicture[],
     private readonly permission: MediaPermission = 'authorised',
   ) {
-    this.entries = pictures.map(entryOf);
+    this.entries = pictures.map((picture, index) => this.entryOf(picture, index));
   }
 
-  /** Lets the files' addresses go, once the pictures are no longer shown. */
+  /** Lets the pictures' addresses go, once they are no longer shown. */
   release(): void {
-    for (const entry of this.entries) URL.revokeObjectURL(entry.thumbnailUrl);
+    for (const address of this.addresses.splice(0)) URL.revokeObjectURL(address);
+  }
+
+  private entryOf(picture: ChosenPicture, index: number): MediaEntry {
+    let thumbnail: Promise<string> | undefined;
+    return {
+      id: `${index}-${picture.name}`,
+      type: 'image',
+      isFavourite: false,
+      isLivePhoto: false,
+      thumbnail: () => (thumbnail ??= this.thumbnailOf(picture)),
+      // The file itself, never a copy of its bytes: shown only when the user asks to see it whole.
+      fullSizeUrl: this.addressOf(picture.file),
+      picture,
+    };
+  }
+
+  /**
+   * A tile's rendition, drawn on the photograph worker: the page never takes in the whole
+   * photograph for a tile. One at a time, as each decodes a whole photograph.
+   */
+  private thumbnailOf(picture: ChosenPicture): Promise<string> {
+    const drawn = this.drawn
+      .then(() => runMediaJob({ kind: 'thumbnail', file: picture.file, side: THUMBNAIL_SIDE }))
+      .then(
+        (bytes) => this.addressOf(new Blob([bytes as BlobPart], { type: 'image/jpeg' })),
+        () => '',
+      );
+    this.drawn = drawn;
+    return drawn;
+  }
+
+  private addressOf(blob: Blob): string {
+    const address = URL.createObjectURL(blob);
+    this.addresses.push(address);
+    return address;
   }
 
   /** Settings opened, for tests. */

@@ -19,7 +19,9 @@ export type MediaJob =
       readonly mimeType: string;
       readonly name: string;
     }
-  | { readonly kind: 'toJpeg'; readonly bytes: Uint8Array };
+  | { readonly kind: 'toJpeg'; readonly bytes: Uint8Array }
+  /** A small rendition of a chosen file, for a gallery's tile. */
+  | { readonly kind: 'thumbnail'; readonly file: Blob; readonly side: number };
 
 export type MediaJobResult =
   { readonly ok: true; readonly bytes: Uint8Array } | { readonly ok: false; readonly error: string };

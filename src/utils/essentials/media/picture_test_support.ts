@@ -11,7 +11,7 @@ export const compressedBytes = (bytes: Uint8Array): Uint8Array => bytes.filter((
 
 /** The bytes a photograph job works on: the chosen file's, read as the worker reads them, or those given. */
 export const jobBytes = (job: MediaJob): Promise<Uint8Array> =>
-  job.kind === 'compress' ? blobBytes(job.file) : Promise.resolve(job.bytes);
+  job.kind === 'toJpeg' ? Promise.resolve(job.bytes) : blobBytes(job.file);
 
 /** In place of the browser's worker (Node decodes no pictures): the picture is kept as it came. */
 export const keepPictureAsIs: MediaJobRunner = jobBytes;
