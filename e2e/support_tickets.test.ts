@@ -51,7 +51,7 @@ test("the drawer's Support lists the device's tickets, raises a new one and reop
   await expect(gallery).toBeHidden();
   await expect(form.getByTestId('screenshot')).toHaveCount(0);
 
-  // The gallery is a file input, as the camera is; the picture is shrunk on the photograph worker.
+  // The gallery is a file input, as the camera is; its tile and the picture are drawn on the photograph worker.
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
   await takePhoto(page, () => form.getByRole('button', { name: 'Add screenshot' }).click(), 'points.jpg');
@@ -62,7 +62,8 @@ test("the drawer's Support lists the device's tickets, raises a new one and reop
     .getByRole('button', { name: 'Picture 1' })
     .click();
   await expect(form.getByTestId('screenshot')).toHaveCount(1);
-  expect(workers.filter((url) => url.includes('media_worker'))).toHaveLength(1);
+  // One for the gallery tile's rendition, one for the picture shrunk.
+  expect(workers.filter((url) => url.includes('media_worker'))).toHaveLength(2);
   // The snack bar lies over the button until it goes.
   await expect(page.getByText('Please fill the mandatory fields')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('create-ticket.png') });
