@@ -83,8 +83,8 @@ function compressedName(): string {
 export const NOT_A_PICTURE = 'This file is not a picture. Please choose a JPEG, PNG, WebP or GIF photo.';
 
 /**
- * The largest picture file taken: well above what a phone's camera makes (a 200-megapixel photo is
- * some 20 MB), far below what would hold the device's memory while it is decoded.
+ * The largest picture file taken: well above a phone camera's photograph in its usual modes (12 to
+ * 50 megapixels, some 3 to 12 MB), and below what would take a phone's memory to decode.
  */
 export const MAX_PICTURE_BYTES = 25 * 1024 * 1024;
 
