@@ -246,6 +246,8 @@ async function screenshotPictures(page: Page, cdp: Cdp): Promise<BenchFigure[]> 
     let message = '';
     for (let round = 0; round < rounds(3); round++) {
       await page.evaluate(() => window.pictureBench.show());
+      // What the moments before left to collect is no cost of choosing a picture.
+      await cdp.send('HeapProfiler.collectGarbage');
       const first = await screenshotChooser(page, choosers);
       shrunk.push(
         await observe(page, cdp, async () => {
@@ -254,6 +256,7 @@ async function screenshotPictures(page: Page, cdp: Cdp): Promise<BenchFigure[]> 
             throw new Error('The screenshot was not taken');
         }),
       );
+      await cdp.send('HeapProfiler.collectGarbage');
       const second = await screenshotChooser(page, choosers);
       refused.push(
         await observe(page, cdp, async () => {
