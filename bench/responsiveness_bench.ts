@@ -1,6 +1,10 @@
-import type { Page } from 'playwright-core';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FileChooser, Page } from 'playwright-core';
 import '../e2e/harness/sync_harness_api';
 import '../e2e/harness/scroll_harness_api';
+import '../e2e/harness/picture_harness_api';
 import { SERVER_HTML_LIMIT } from '../src/utils/server_html_bound';
 import { SYNC_SIZES } from './full_sync_plan';
 import { openHarnessPage, withBuiltApp } from './harness_page';
@@ -150,6 +154,140 @@ function figures(
   ];
 }
 
+/** A large photograph, as a phone with a many-megapixel camera makes one: chosen, read and shrunk. */
+const SHRUNK_PICTURE_BYTES = 20 * 1024 * 1024;
+/** A file far past the bound of pictures: refused by its size, never read. */
+const REFUSED_PICTURE_BYTES = 79 * 1024 * 1024;
+const PHONE_SCREEN = { width: 390, height: 844 };
+
+/**
+ * In a page: a JPEG of at least `bytes` as Base64, of random pixels, which compress about as badly
+ * as a detailed photograph's (at this quality a little under half a byte a pixel); drawn again
+ * larger while short of the size.
+ */
+async function noiseJpegBase64(bytes: number): Promise<string> {
+  let side = Math.ceil(Math.sqrt(bytes / 0.44));
+  for (;;) {
+    const canvas = new OffscreenCanvas(side, side);
+    const context = canvas.getContext('2d')!;
+    const pixels = context.createImageData(side, side);
+    const random = new Uint32Array(pixels.data.buffer);
+    for (let start = 0; start < random.length; start += 16_384)
+      crypto.getRandomValues(random.subarray(start, start + 16_384));
+    for (let at = 3; at < pixels.data.length; at += 4) pixels.data[at] = 255;
+    context.putImageData(pixels, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.6 });
+    if (blob.size >= bytes) {
+      const jpeg = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let start = 0; start < jpeg.length; start += 0x8000)
+        text += String.fromCharCode(...jpeg.subarray(start, start + 0x8000));
+      return btoa(text);
+    }
+    side = Math.ceil(side * Math.sqrt(bytes / blob.size) * 1.01);
+  }
+}
+
+/**
+ * A JPEG of at least `bytes`, drawn in a page of its own: the hundreds of megabytes of pixels it
+ * takes to draw are no garbage for the measured page to collect.
+ */
+async function noisePhotograph(page: Page, bytes: number): Promise<Buffer> {
+  const context = await page.context().browser()!.newContext();
+  try {
+    const drawing = await context.newPage();
+    return Buffer.from(await drawing.evaluate(noiseJpegBase64, bytes), 'base64');
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Taps "Add screenshot" and answers the file chooser it opens in the gallery. The page's listener
+ * for choosers stays for the whole moment: Playwright stops catching them when the last listener
+ * goes, and may do so only after the next one was added.
+ */
+async function screenshotChooser(page: Page, choosers: { next?: (chooser: FileChooser) => void }) {
+  const button = await page.evaluate(() => {
+    const box = document.querySelector('[aria-label="Add screenshot"]')!.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  const chooser = new Promise<FileChooser>((resolve) => {
+    choosers.next = resolve;
+  });
+  await page.mouse.click(button.x, button.y);
+  return chooser;
+}
+
+/**
+ * A support ticket's screenshot chosen from a file, with the CPU slowed and the taps as above: a
+ * 20 MB photograph, from the moment it is chosen until its shrunk picture is drawn among the
+ * screenshots (the gallery's own step between, where it is tapped, included), and a 79 MB one until
+ * the message that refuses it is shown.
+ */
+async function screenshotPictures(page: Page, cdp: Cdp): Promise<BenchFigure[]> {
+  const folder = await mkdtemp(join(tmpdir(), 'vt-bench-pictures-'));
+  const choosers: { next?: (chooser: FileChooser) => void } = {};
+  const caught = (chooser: FileChooser) => choosers.next?.(chooser);
+  page.on('filechooser', caught);
+  // A phone's screen: what is laid out and looked through at each frame is a phone's.
+  const viewport = page.viewportSize();
+  await page.setViewportSize(PHONE_SCREEN);
+  try {
+    const shrunkFile = join(folder, 'IMG_20261231_0930.jpg');
+    const photograph = await noisePhotograph(page, SHRUNK_PICTURE_BYTES);
+    await writeFile(shrunkFile, photograph);
+    const refusedFile = join(folder, 'IMG_20261231_0931.jpg');
+    const huge = Buffer.alloc(REFUSED_PICTURE_BYTES);
+    huge.set([0xff, 0xd8, 0xff, 0xe0]);
+    await writeFile(refusedFile, huge);
+    const shrunk: Moment[] = [];
+    const refused: Moment[] = [];
+    let message = '';
+    for (let round = 0; round < rounds(3); round++) {
+      await page.evaluate(() => window.pictureBench.show());
+      // What the moments before left to collect is no cost of choosing a picture.
+      await cdp.send('HeapProfiler.collectGarbage');
+      const first = await screenshotChooser(page, choosers);
+      shrunk.push(
+        await observe(page, cdp, async () => {
+          await first.setFiles(shrunkFile);
+          if ((await page.evaluate(() => window.pictureBench.pickFirst())) !== 1)
+            throw new Error('The screenshot was not taken');
+        }),
+      );
+      await cdp.send('HeapProfiler.collectGarbage');
+      const second = await screenshotChooser(page, choosers);
+      refused.push(
+        await observe(page, cdp, async () => {
+          await second.setFiles(refusedFile);
+          message = await page.evaluate(() => window.pictureBench.refusal());
+        }),
+      );
+      await page.evaluate(() => window.pictureBench.hide());
+    }
+    const megabytes = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
+    const note = `CPU slowed ${CPU_SLOWDOWN}×, a tap every ${TAP_EVERY_MS} ms`;
+    const sides = (seen: readonly Moment[]) => [seen.map((m) => m.longest), seen.map((m) => m.p95)] as const;
+    return [
+      ...figures(
+        `when a ${megabytes(SHRUNK_PICTURE_BYTES)} picture chosen as a support screenshot is shrunk (Chromium)`,
+        ...sides(shrunk),
+        `${note}; a JPEG of ${(photograph.length / 1024 / 1024).toFixed(1)} MB, from the file chosen until its shrunk picture is drawn`,
+      ),
+      ...figures(
+        `when a ${megabytes(REFUSED_PICTURE_BYTES)} picture chosen as a support screenshot is refused (Chromium)`,
+        ...sides(refused),
+        `${note}; until "${message}" is shown`,
+      ),
+    ];
+  } finally {
+    if (viewport !== null) await page.setViewportSize(viewport);
+    page.off('filechooser', caught);
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
 /** Posts in the feed of the bound's moment: more than a screen's worth, so that it scrolls. */
 const FEED_POSTS = 40;
 /** Each of them far past the bound, as the posts that froze the screen were; drawn cut at it. */
@@ -270,6 +408,7 @@ export async function benchResponsiveness(): Promise<BenchFigure[]> {
         `${note}; "${SEARCH_TEXT}" a key every ${KEY_EVERY_MS} ms, ${listed} products listed`,
       ),
     );
+    measured.push(...(await screenshotPictures(page, cdp)));
     measured.push(...(await feedAtTheBound(page, cdp)));
   } finally {
     await close();

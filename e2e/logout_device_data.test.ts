@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import {
   addFault,
+  deviceUdid,
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
   sentByThisDevice,
@@ -108,6 +109,12 @@ function heldByDatabaseFiles(page: Page, texts: readonly string[]): Promise<stri
   }, texts);
 }
 
+/** The mobiles the device's open live connections speak for, as the stand-in holds them. */
+async function liveConnections(page: Page, udid: string): Promise<string[]> {
+  const reply = await page.request.get('/__stand_in/live_connections', { headers: { udid } });
+  return ((await reply.json()) as { data: { mobile: string }[] }).data.map((open) => open.mobile);
+}
+
 /** What the demo employee's sign-in stores, and the partner's does not: its e-mail, number and code. */
 const EMPLOYEE_DETAILS = ['9999900001@example.com', '9999900001', 'UC0001'];
 /** One of the channels the employee's sync stores (the partner's stores it too). */
@@ -115,19 +122,27 @@ const EMPLOYEE_CHANNEL = 'Child retailer';
 
 // The brand's lead statuses, competitors and activity types outlive a logout under the employee's db
 // code (the logout clears them only with the brand): the db code is no text looked for here.
-test('after the employee signs out and the partner signs in, no byte of the database files holds the employee’s details', async ({
+test('after the employee signs out and the partner signs in, no byte of the database files holds the employee’s details, and no live connection speaks for the employee', async ({
   page,
 }) => {
   test.setTimeout(180_000);
   const texts = [...EMPLOYEE_DETAILS, EMPLOYEE_CHANNEL].sort();
   await joinAndOpenDemoBrand(page);
   expect(await heldByDatabaseFiles(page, texts)).toEqual(texts);
+  // The feed opens the brand's live connection under the employee's token.
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feeds' }).click();
+  const udid = await deviceUdid(page);
+  await expect.poll(() => liveConnections(page, udid)).toEqual(['9999900001']);
 
   await signOutFromLanding(page);
+  // Closed by the logout itself, not by the quarter minute a connection nobody holds is kept: the
+  // server no longer sees the employee on this device when the partner comes to sign in.
+  await expect.poll(() => liveConnections(page, udid), { timeout: 3_000 }).toEqual([]);
   // Deleted rows leave nothing in the free pages either.
   expect(await heldByDatabaseFiles(page, texts)).toEqual([]);
   await joinAndOpenDemoBrandAsPartner(page, { reopen: false });
   expect(await heldByDatabaseFiles(page, EMPLOYEE_DETAILS)).toEqual([]);
+  expect(await liveConnections(page, udid)).not.toContain('9999900001');
 });
 
 const NOTIFICATIONS = '/v2/console/api_generals/get_notification';

@@ -36,7 +36,24 @@ test("the drawer's Support lists the device's tickets, raises a new one and reop
 
   await form.getByLabel('Enter your remark here*').click();
   await form.getByLabel('Enter your remark here*').fill('  Points for the December invoices are missing  ');
-  // The gallery is a file input, as the camera is.
+  // A picture past the bound is refused by its size, unread: the gallery offers nothing.
+  const huge = Buffer.alloc(26 * 1024 * 1024);
+  huge.set([0xff, 0xd8, 0xff, 0xe0]);
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Add screenshot' }).click();
+  await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: huge });
+  await expect(
+    page.getByText('This picture is larger than 25 MB. Please choose a picture of up to 25 MB.'),
+  ).toBeVisible();
+  const gallery = page.getByRole('dialog').filter({ hasText: 'Pick Image' });
+  await expect(gallery.getByText('No images found on this device.')).toBeVisible();
+  await gallery.getByRole('button', { name: 'Back' }).click();
+  await expect(gallery).toBeHidden();
+  await expect(form.getByTestId('screenshot')).toHaveCount(0);
+
+  // The gallery is a file input, as the camera is; its tile and the picture are drawn on the photograph worker.
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
   await takePhoto(page, () => form.getByRole('button', { name: 'Add screenshot' }).click(), 'points.jpg');
   // The gallery's own picker: one picture is asked for, so the tap on it picks it.
   await page
@@ -45,6 +62,8 @@ test("the drawer's Support lists the device's tickets, raises a new one and reop
     .getByRole('button', { name: 'Picture 1' })
     .click();
   await expect(form.getByTestId('screenshot')).toHaveCount(1);
+  // One for the gallery tile's rendition, one for the picture shrunk.
+  expect(workers.filter((url) => url.includes('media_worker'))).toHaveLength(2);
   // The snack bar lies over the button until it goes.
   await expect(page.getByText('Please fill the mandatory fields')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('create-ticket.png') });

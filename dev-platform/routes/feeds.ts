@@ -63,6 +63,9 @@ interface Socket {
   readonly viewer: Viewer;
   readonly ws: WSContext;
   readonly origin: string;
+  /** Who the connection speaks for, as its first frame said: the device, the user's mobile. */
+  readonly udid: string;
+  readonly mobile: string;
 }
 
 /** One brand's feed and chats, shared by every device of the brand. */
@@ -596,6 +599,19 @@ export const feedRoutes: RouteFamily = ({ app, state, upgradeWebSocket }) => {
       return { type: 'my_status', data: { id: person.id, type: 'ind', status: world.isOnline(person.id) } };
     });
 
+  if (process.env.PLATFORM_CONTROL === '1') {
+    // Which live connections of the device (its "udid" header) are open now, and whom each speaks for.
+    app.get('/__stand_in/live_connections', (c) => {
+      const udid = c.req.header('udid');
+      const open = [...worlds.entries()].flatMap(([brand, world]) =>
+        [...world.sockets]
+          .filter((socket) => socket.udid === udid)
+          .map((socket) => ({ mobile: socket.mobile, brand })),
+      );
+      return platformReply({ status: true, data: open });
+    });
+  }
+
   app.get(
     LIVE_PATH,
     upgradeWebSocket((c) => {
@@ -622,7 +638,8 @@ export const feedRoutes: RouteFamily = ({ app, state, upgradeWebSocket }) => {
               return;
             }
             world = worldOf(viewer);
-            socket = { viewer, ws, origin };
+            const mobile = String(frame.token).slice(TOKEN_PREFIX.length);
+            socket = { viewer, ws, origin, udid: frame.udid, mobile };
             world.sockets.add(socket);
             ws.send(JSON.stringify({ type: 'ready' }));
             announce(world, viewer);

@@ -3,7 +3,9 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../database/test_support/open_test_database';
 import { VTDatabase } from '../database/vt_database';
+import { brandMap } from '../db_model/brand';
 import { userFromJson } from '../db_model/user';
+import { acquireBrandLive } from '../utils/essentials/live_updates/brand_live';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import type { PlatformServices } from '../platform/platform_services';
 import type { MemoryBiometrics } from '../platform/biometrics/memory_biometrics';
@@ -149,6 +151,10 @@ describe('logout', () => {
     await VTDatabase.get._write(
       "CREATE TRIGGER refuse_delete BEFORE DELETE ON OffLineData BEGIN SELECT RAISE(ABORT, 'disk refused'); END",
     );
+    const { live } = acquireBrandLive(
+      brandMap({ brand_code: 'B1U1', brand_token: 'brand-token', host_url: 'https://brand.example/' }),
+      (await VTDatabase.get.getUser())!,
+    );
     const before = frames.length;
     try {
       await act(() => logoutAndRestartApp({ dataLossConfirmed: true }));
@@ -156,6 +162,8 @@ describe('logout', () => {
       restore();
     }
     expect(frames.length).toBe(before);
+    // Still signed in, the user's live connection stays open.
+    expect(live.status()).toBe('open');
     expect(shown).toEqual([LOGOUT_FAILED]);
     expect(await VTDatabase.get.getUser()).not.toBeNull();
     expect(await platform.secureStore.read(SECURE_TOKEN_KEY)).toBe('secret-token');

@@ -1,5 +1,6 @@
 import { loadedDatabase } from '../database/loaded_database';
 import { offlineUploader } from '../utils/essentials/offline_upload/offline_queue_operations';
+import { closeAllBrandLive } from '../utils/essentials/live_updates/brand_live';
 import { vtScopedModel } from '../scoped_model/vt_scoped_model';
 import { GlobalParam } from '../app_wide/global_param';
 import type { BucketData } from '../db_model/bucket_data';
@@ -44,6 +45,9 @@ async function run(dataLossConfirmed: boolean): Promise<void> {
     dialogHost().showSnackBar(LOGOUT_FAILED);
     return;
   }
+  // The user's rows are gone: from here no connection may speak for them, and none may still be
+  // open when the next user signs in.
+  closeAllBrandLive();
   await platform.preferences.clear();
   GlobalParam.brandHostUrl = null;
   await platform.secureStore.delete(SECURE_TOKEN_KEY);

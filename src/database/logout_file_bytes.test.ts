@@ -8,6 +8,9 @@ import { VTDatabase } from './vt_database';
 
 afterEach(() => VTDatabase.reset());
 
+/** A party the user's first sync stored and a later one removed. */
+const EARLIER = 'Blue Hill Agencies';
+
 const LEFT_BEHIND = [
   'Meera Krishnan',
   'meera.k@brand.example',
@@ -33,11 +36,19 @@ it('after a logout, no byte of the database file holds what the signed-out user 
     'INSERT INTO Channels (brand_code, channel_id, channel_name) VALUES (?, ?, ?)',
     Array.from({ length: 400 }, (_, i) => ['VT00040U1', String(i), `${LEFT_BEHIND[3]} ${i}`]),
   );
+  // Earlier in the session a sync replaced the brand's parties: the old rows went then, not at the logout.
+  await sql.batch(
+    'INSERT INTO Channels (brand_code, channel_id, channel_name) VALUES (?, ?, ?)',
+    Array.from({ length: 400 }, (_, i) => ['VT00040U1', `old-${i}`, `${EARLIER} ${i}`]),
+  );
   const held = readFileSync(file).toString('latin1');
-  expect(LEFT_BEHIND.filter((text) => held.includes(text))).toEqual(LEFT_BEHIND);
+  expect([...LEFT_BEHIND, EARLIER].filter((text) => held.includes(text))).toEqual([...LEFT_BEHIND, EARLIER]);
+  await sql.execute("DELETE FROM Channels WHERE channel_id LIKE 'old-%'");
 
   await db.clearAllForLogout({ dataLossConfirmed: true });
 
   const left = readFileSync(file).toString('latin1');
-  expect(LEFT_BEHIND.filter((text) => left.includes(text))).toEqual([]);
+  expect([...LEFT_BEHIND, EARLIER].filter((text) => left.includes(text))).toEqual([]);
+  // The next user's syncs delete without overwriting, as the signed-out user's did.
+  expect(await sql.query('PRAGMA secure_delete')).toEqual([{ secure_delete: 0 }]);
 });

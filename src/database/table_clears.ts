@@ -172,7 +172,9 @@ export const tableClears = {
   /**
    * The clears of a logout, in one transaction. Unless the user has confirmed
    * losing them, the queued transactions stay, to upload once the user is back
-   * in the brand.
+   * in the brand. Afterwards no byte of the file holds what was deleted: the
+   * next user of the device could otherwise read the last one's names, numbers
+   * and keys in its free pages.
    */
   async clearAllForLogout(
     this: DatabaseHandle,
@@ -181,13 +183,26 @@ export const tableClears = {
     const { heldForOthers } = await holdQueueForLogout(this, { dataLossConfirmed });
     const clears = LOGOUT_CLEARS.filter((name) => name !== 'truncateBucketTable');
     const kept = withoutRows(heldForOthers);
-    await runDeletions(this, [
-      ...clears.flatMap((name) => WHOLE_TABLE_CLEARS[name].map((table) => ({ table }))),
-      // The rows kept for another user stay whatever this user chose.
-      ...(dataLossConfirmed
-        ? [{ table: 'OffLineData' as const, where: `1 = 1${kept.sql}`, params: kept.params }]
-        : []),
-    ]);
+    const sql = await this._getDb();
+    // What the logout deletes is overwritten as it goes. Not for the whole session: a table emptied
+    // whole would then lose its one-step truncation, which a full sync of a large brand relies on.
+    await sql.query('PRAGMA secure_delete = ON');
+    try {
+      await runDeletions(this, [
+        ...clears.flatMap((name) => WHOLE_TABLE_CLEARS[name].map((table) => ({ table }))),
+        // The rows kept for another user stay whatever this user chose.
+        ...(dataLossConfirmed
+          ? [{ table: 'OffLineData' as const, where: `1 = 1${kept.sql}`, params: kept.params }]
+          : []),
+      ]);
+    } finally {
+      await sql.query('PRAGMA secure_delete = OFF');
+    }
+    // What syncs and sends deleted earlier still lies in the free pages: the file is rebuilt without
+    // them. The user's rows are gone already if that fails, so the logout goes on.
+    await sql
+      .execute('VACUUM')
+      .catch((error: unknown) => console.error('The database file could not be compacted at logout', error));
   },
 
   async deleteProductForDailySync(

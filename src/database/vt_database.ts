@@ -87,9 +87,6 @@ export class VTDatabase {
       if (this._db) return;
       const driver = await VTDatabase.config.openDriver(DATABASE_FILE_NAME);
       try {
-        // A deleted row otherwise stays in the file's free pages: after a logout the next user of
-        // the device could read the last one's names, numbers and keys from the file.
-        await driver.query('PRAGMA secure_delete = ON');
         await driver.transaction(async (tx) => {
           const version = await readUserVersion(tx);
           if (version === SCHEMA_VERSION) return;

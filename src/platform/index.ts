@@ -21,7 +21,7 @@ export type {
   PositionResult,
 } from './location/location';
 export { distanceBetween } from './location/distance_between';
-export type { ImagePicker, PickedImage } from './camera/image_picker';
+export type { ChosenPicture, ImagePicker, PickedImage } from './camera/image_picker';
 export type { FileStore, NewFile, StoredFile, StoredFileInfo } from './file_store/file_store';
 export { sanitizeFileName } from './file_store/sanitize_file_name';
 export type { Launcher, LaunchResult } from './launcher/launcher';

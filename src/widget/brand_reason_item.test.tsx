@@ -10,12 +10,9 @@ import { installDialogHost } from '../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../platform/dialog_host/memory_dialog_host';
 import { MemoryFileStore } from '../platform/file_store/memory_file_store';
 import { createMemoryPlatform } from '../platform/memory_platform';
-import type { MediaJob } from '../utils/essentials/media/compression_protocol';
 import { installMediaJobRunner } from '../utils/essentials/media/media_jobs';
+import { keepPictureAsIs, testPicture } from '../utils/essentials/media/picture_test_support';
 import { BrandReasonItem } from './brand_reason_item';
-
-// Node has no image decoder: the picture is kept as it came.
-const keepAsIs = (job: MediaJob) => Promise.resolve(job.bytes);
 
 const REASONS: ModelDefault[] = [
   { id: '4', name: 'Damaged goods', quantity: undefined },
@@ -29,7 +26,7 @@ beforeEach(() => {
   requests = [];
   host = new MemoryDialogHost();
   serviceLocator.registerInstance(platformKey, createMemoryPlatform({ fileStore: new MemoryFileStore() }));
-  restores.push(installDialogHost(host), installMediaJobRunner(keepAsIs));
+  restores.push(installDialogHost(host), installMediaJobRunner(keepPictureAsIs));
 });
 afterEach(() => {
   cleanup();
@@ -46,7 +43,7 @@ function newTicket() {
 }
 
 async function addScreenshot(first: number) {
-  host.answerGallery([{ name: `shot${first}.jpg`, mimeType: 'image/jpeg', bytes: Uint8Array.of(first, 2) }]);
+  host.answerGallery([testPicture(`shot${first}.jpg`, [first, 2])]);
   const count = requests.length;
   await userEvent.click(screen.getByRole('button', { name: 'Add screenshot' }));
   await waitFor(() => expect(requests.length).toBeGreaterThan(count));

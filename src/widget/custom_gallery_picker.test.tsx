@@ -4,26 +4,30 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installDialogHost } from '../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../platform/dialog_host/memory_dialog_host';
+import { installMediaJobRunner } from '../utils/essentials/media/media_jobs';
+import { keepPictureAsIs, testPicture } from '../utils/essentials/media/picture_test_support';
 import { ListedMediaLibrary, type MediaEntry } from '../utils/media_library/media_library';
 import { CustomGalleryPicker } from './custom_gallery_picker';
 
 let host: MemoryDialogHost;
 let restore: () => void;
+let restoreRunner: () => void;
 beforeEach(() => {
+  // jsdom draws no pictures.
+  URL.createObjectURL = () => 'blob:picture';
+  URL.revokeObjectURL = () => undefined;
   host = new MemoryDialogHost();
   restore = installDialogHost(host);
+  restoreRunner = installMediaJobRunner(keepPictureAsIs);
 });
 afterEach(() => {
   cleanup();
   restore();
+  restoreRunner();
 });
 
 const pictures = (count: number) =>
-  Array.from({ length: count }, (_, index) => ({
-    bytes: Uint8Array.of(index % 256),
-    mimeType: 'image/jpeg',
-    name: `p${index}.jpg`,
-  }));
+  Array.from({ length: count }, (_, index) => testPicture(`p${index}.jpg`, [index % 256]));
 const names = (entries: MediaEntry[] | undefined) => entries?.map((entry) => entry.picture.name);
 
 async function picker(count: number, library = new ListedMediaLibrary(pictures(4))) {

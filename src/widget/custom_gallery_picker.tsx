@@ -36,8 +36,24 @@ const TYPE_ICONS = {
   other: TextFieldsIcon,
 } as const;
 
+/** The address of an entry's small rendition once it is made; empty until then. */
+function useThumbnail(entity: MediaEntry): string {
+  const [address, setAddress] = useState('');
+  useEffect(() => {
+    let shown = true;
+    void entity.thumbnail().then((made) => {
+      if (shown) setAddress(made);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [entity]);
+  return address;
+}
+
 /** One thumbnail tile of the library. */
 export function ImageItemWidget({ entity, onTap }: ImageItemWidgetProps) {
+  const thumbnail = useThumbnail(entity);
   if (entity.type === 'audio') {
     return (
       <Box onClick={onTap} sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -48,7 +64,7 @@ export function ImageItemWidget({ entity, onTap }: ImageItemWidgetProps) {
   const TypeIcon = TYPE_ICONS[entity.type];
   return (
     <Box onClick={onTap} sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      <NetworkPicture src={entity.thumbnailUrl} fit="cover" sx={{ width: '100%', height: '100%' }} />
+      <NetworkPicture src={thumbnail} fit="cover" sx={{ width: '100%', height: '100%' }} />
       <Box
         sx={{
           position: 'absolute',

@@ -30,6 +30,12 @@ export function messageLayer(doc: Document = document): HTMLElement {
 const MESSAGE_STRIP = 100;
 /** What can be tapped. */
 const ACTION = 'button, [role="button"], [role="tab"], a[href], input, select, textarea';
+/**
+ * The pitch of the points looked at across the strip: a control a finger can tap is at least this
+ * wide and tall, so none falls between them. Each look is a hit test of the whole page, run again at
+ * every frame the page changes while a message shows: a finer grid took a slowed phone's frame.
+ */
+const PROBE_STEP = 24;
 
 /** A document that lays nothing out (tests without a browser) has no foot to clear. */
 const laysOut = (doc: Document) => typeof doc.elementFromPoint === 'function';
@@ -64,8 +70,8 @@ export function bottomActionLift(doc: Document = document): number {
   const layer = doc.getElementById(MESSAGE_LAYER_ID);
   const seen = new Set<Element>();
   let top = height;
-  for (let y = height - 2; y > height - MESSAGE_STRIP; y -= 12) {
-    for (let x = 4; x < width; x += 16) {
+  for (let y = height - 2; y > height - MESSAGE_STRIP; y -= PROBE_STEP) {
+    for (let x = 4; x < width; x += PROBE_STEP) {
       const action = doc.elementFromPoint(x, y)?.closest(ACTION);
       if (action == null || seen.has(action) || layer?.contains(action) === true) continue;
       seen.add(action);

@@ -100,7 +100,7 @@ describe('ResponseDialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Capture' }));
     expect(await screen.findByRole('img', { name: 'Captured' })).toBeInTheDocument();
     expect(onCaptured).toHaveBeenCalledWith(
-      expect.objectContaining({ mimeType: 'image/jpeg', bytes: compressedBytes(photo.bytes) }),
+      expect.objectContaining({ mimeType: 'image/jpeg', bytes: compressedBytes(Uint8Array.of(1, 2, 3)) }),
     );
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(onClose).toHaveBeenCalledWith(true);

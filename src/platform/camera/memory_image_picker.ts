@@ -1,23 +1,23 @@
-import type { ImagePicker, PickedImage } from './image_picker';
+import type { ImagePicker, ChosenPicture } from './image_picker';
 
 /** Gives the images the test queued, one pick at a time; an empty queue is a cancelled pick. */
 export class MemoryImagePicker implements ImagePicker {
-  private readonly photos: (PickedImage | null)[] = [];
-  private readonly galleryPicks: PickedImage[][] = [];
+  private readonly photos: (ChosenPicture | null)[] = [];
+  private readonly galleryPicks: ChosenPicture[][] = [];
 
-  queuePhoto(image: PickedImage | null): void {
+  queuePhoto(image: ChosenPicture | null): void {
     this.photos.push(image);
   }
 
-  queueGalleryPick(images: PickedImage[]): void {
+  queueGalleryPick(images: ChosenPicture[]): void {
     this.galleryPicks.push(images);
   }
 
-  async takePhoto(): Promise<PickedImage | null> {
+  async takePhoto(): Promise<ChosenPicture | null> {
     return this.photos.shift() ?? null;
   }
 
-  async pickFromGallery(options: { readonly multiple?: boolean } = {}): Promise<PickedImage[]> {
+  async pickFromGallery(options: { readonly multiple?: boolean } = {}): Promise<ChosenPicture[]> {
     const pick = this.galleryPicks.shift() ?? [];
     return options.multiple ? pick : pick.slice(0, 1);
   }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { blobBytes } from './blob_bytes';
 import { WebImagePicker } from './web_image_picker';
 
 function pickerInput(): HTMLInputElement {
@@ -15,16 +16,15 @@ describe('WebImagePicker', () => {
     const input = pickerInput();
     expect(input.getAttribute('capture')).toBe('environment');
     expect(input.accept).toBe('image/*');
-    await userEvent.upload(
-      input,
-      new File([Uint8Array.of(0xff, 0xd8, 0xff, 7)], 'shop front (1).jpg', { type: 'image/jpeg' }),
-    );
+    const file = new File([Uint8Array.of(0xff, 0xd8, 0xff, 7)], 'shop front (1).jpg', { type: 'image/jpeg' });
+    await userEvent.upload(input, file);
 
     const photo = await picking;
     expect(photo).not.toBeNull();
     expect(photo!.mimeType).toBe('image/jpeg');
     expect(photo!.name).toBe('shopfront1.jpg');
-    expect([...photo!.bytes]).toEqual([0xff, 0xd8, 0xff, 7]);
+    expect(photo!.file).toBe(file);
+    expect([...(await blobBytes(photo!.file))]).toEqual([0xff, 0xd8, 0xff, 7]);
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
@@ -50,13 +50,22 @@ describe('WebImagePicker', () => {
     ]);
   });
 
-  it('reads no more of a file than its head when the head is no picture', async () => {
-    const picking = new WebImagePicker().pickFromGallery();
-    const junk = new File([new Uint8Array(5 * 1024 * 1024).fill(0x41)], 'huge.jpg', { type: 'image/jpeg' });
-    await userEvent.upload(pickerInput(), junk);
-    const [image] = await picking;
-    expect(image.mimeType).toBe('');
-    expect(image.bytes.length).toBeLessThanOrEqual(12);
+  it('reads no more of a file than its head, a picture or not: the rest is read where it is shrunk', async () => {
+    // jsdom's blobs are read through a FileReader only.
+    const reads = vi.spyOn(FileReader.prototype, 'readAsArrayBuffer');
+    const picking = new WebImagePicker().pickFromGallery({ multiple: true });
+    const head = Uint8Array.of(0xff, 0xd8, 0xff);
+    await userEvent.upload(pickerInput(), [
+      new File([new Uint8Array(5 * 1024 * 1024).fill(0x41)], 'junk.jpg', { type: 'image/jpeg' }),
+      new File([head, new Uint8Array(5 * 1024 * 1024)], 'photo.jpg', { type: 'image/jpeg' }),
+    ]);
+    const images = await picking;
+    expect(images.map((image) => [image.mimeType, image.file.size])).toEqual([
+      ['', 5 * 1024 * 1024],
+      ['image/jpeg', 5 * 1024 * 1024 + 3],
+    ]);
+    expect(reads.mock.calls.map(([blob]) => blob.size)).toEqual([12, 12]);
+    reads.mockRestore();
   });
 
   it('gives nothing when the user cancels', async () => {

@@ -1,5 +1,6 @@
 import { sanitizeFileName } from '../file_store/sanitize_file_name';
-import type { ImagePicker, PickedImage } from './image_picker';
+import { blobBytes } from './blob_bytes';
+import type { ChosenPicture, ImagePicker } from './image_picker';
 import { pictureTypeOf, SIGNATURE_LENGTH } from './picture_signature';
 
 /**
@@ -10,16 +11,16 @@ import { pictureTypeOf, SIGNATURE_LENGTH } from './picture_signature';
 export class WebImagePicker implements ImagePicker {
   constructor(private readonly doc: Document = document) {}
 
-  async takePhoto(): Promise<PickedImage | null> {
+  async takePhoto(): Promise<ChosenPicture | null> {
     const [image] = await this.pick({ capture: true, multiple: false });
     return image ?? null;
   }
 
-  pickFromGallery(options: { readonly multiple?: boolean } = {}): Promise<PickedImage[]> {
+  pickFromGallery(options: { readonly multiple?: boolean } = {}): Promise<ChosenPicture[]> {
     return this.pick({ capture: false, multiple: options.multiple ?? false });
   }
 
-  private pick(options: { capture: boolean; multiple: boolean }): Promise<PickedImage[]> {
+  private pick(options: { capture: boolean; multiple: boolean }): Promise<ChosenPicture[]> {
     const input = this.doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -27,7 +28,7 @@ export class WebImagePicker implements ImagePicker {
     if (options.capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     this.doc.body.append(input);
-    return new Promise<PickedImage[]>((resolve, reject) => {
+    return new Promise<ChosenPicture[]>((resolve, reject) => {
       const finish = () => input.remove();
       input.addEventListener(
         'change',
@@ -49,27 +50,12 @@ export class WebImagePicker implements ImagePicker {
   }
 }
 
-async function readImages(files: FileList | null): Promise<PickedImage[]> {
-  const images: PickedImage[] = [];
+async function readImages(files: FileList | null): Promise<ChosenPicture[]> {
+  const images: ChosenPicture[] = [];
   for (const file of Array.from(files ?? [])) {
-    const name = sanitizeFileName(file.name);
-    // A file whose head is no picture is refused without reading the rest of it, however large.
-    const head = await readBytes(file.slice(0, SIGNATURE_LENGTH));
-    const mimeType = pictureTypeOf(head);
-    if (mimeType === undefined) images.push({ bytes: head, mimeType: '', name });
-    else images.push({ bytes: await readBytes(file), mimeType, name });
+    // Only the head is read, however large the file: the rest is read where it is shrunk.
+    const mimeType = pictureTypeOf(await blobBytes(file.slice(0, SIGNATURE_LENGTH))) ?? '';
+    images.push({ file, mimeType, name: sanitizeFileName(file.name) });
   }
   return images;
-}
-
-/** `Blob.arrayBuffer` is missing in older WebViews; FileReader is everywhere. */
-function readBytes(file: Blob): Promise<Uint8Array> {
-  if (typeof file.arrayBuffer === 'function')
-    return file.arrayBuffer().then((buffer) => new Uint8Array(buffer));
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(file);
-  });
 }

@@ -1,5 +1,6 @@
-// "mpin" is the app's own passcode, "pwd" a password, "jwt" a token, and "happy_code" the code a
-// customer gives to confirm a delivery, as good as an OTP.
+// "mpin" is the app's own passcode, "pwd" and "passwd" a password, "jwt" a token, "happy_code" the
+// code a customer gives to confirm a delivery and "verification_code" one sent to confirm a number,
+// as good as an OTP; a session id ("sessionid", "JSESSIONID", "PHPSESSID") signs its holder in.
 const SECRET_WORDS = new Set([
   'token',
   'otp',
@@ -7,10 +8,19 @@ const SECRET_WORDS = new Set([
   'mpin',
   'passcode',
   'password',
+  'passwd',
+  'passphrase',
   'pwd',
   'secret',
   'jwt',
   'happycode',
+  'verificationcode',
+  'verifycode',
+  'securitycode',
+  'sessionid',
+  'sessid',
+  'jsessionid',
+  'phpsessid',
 ]);
 // Names that carry a secret only as a whole: the "brand" header holds the brand's token (while
 // "brand_code" is a plain code), "auth_key" and "x-auth-key" the brand's user key, "apiKey" a
@@ -40,14 +50,20 @@ function wordsOf(name: string): string[] {
     .filter(Boolean);
 }
 
-/** True for a name of which a word ("user_token", "accessToken", "otp") or the whole ("passCode") is a secret word. */
+/**
+ * True for a name of which a word ("user_token", "accessToken", "otp") or words that follow each
+ * other ("passCode", "user_session_id", "Verification-Code") make a secret word.
+ */
 function hasSecretWord(words: readonly string[]): boolean {
-  return words.some((word) => SECRET_WORDS.has(word)) || SECRET_WORDS.has(words.join(''));
+  for (let from = 0; from < words.length; from += 1)
+    for (let to = from + 1; to <= words.length; to += 1)
+      if (SECRET_WORDS.has(words.slice(from, to).join(''))) return true;
+  return false;
 }
 
 /**
  * True for a field name that carries a secret: one of its words ("user_token",
- * "brandToken", "otp", "pin") or the whole name ("passCode", "pass_code") is a
+ * "brandToken", "otp", "pin") or a run of them ("passCode", "session_id") is a
  * secret word, or the whole name is one of the secret names ("brand", "auth_key").
  */
 export function isSecretKey(key: string): boolean {
@@ -55,23 +71,41 @@ export function isSecretKey(key: string): boolean {
   return hasSecretWord(words) || SECRET_NAMES.has(words.join(''));
 }
 
-// A name begins at a letter or "_" that is not the rest of a percent-escape: in "%3Ftoken" the name
-// is "token", not "Ftoken".
-const NAME = String.raw`(?<!%[0-9a-f]?)[A-Za-z_][\w-]*`;
+// A percent-escape's "%", and the "25" of each time the text was encoded again: "=" is "%3D" in an
+// address inside another's query, "%253D" in one inside a third's.
+const ESCAPE = String.raw`%(?:25)*`;
+
+// A name begins at a letter or "_" that is not the rest of a percent-escape: in "%3Ftoken" (and
+// "%253Ftoken") the name is "token", not "Ftoken".
+const NAME = String.raw`(?<!${ESCAPE}[0-9a-f]|%)[A-Za-z_][\w-]*`;
 
 // A field name followed by "=", ":" or "\":\"" and a value, in free text (URLs, JSON, logs), also in
 // JSON written inside a text, its quotes escaped ({\"otp\":\"1234\"}); after an authorization's
-// scheme ("Authorization: Bearer …") the value is its credentials. The look-ahead leaves the value
-// unread, so a key inside another field's value is still found.
+// scheme ("Authorization: Bearer …") the value is its credentials. A value may be an object or a
+// list ({"otp":{"value":"1234"}}), which is hidden whole. The look-ahead leaves the value unread,
+// so a key inside another field's value is still found.
 const KEY_BEFORE_VALUE = new RegExp(
   String.raw`${NAME}(?=(\\*["']?\s*[:=]\s*(?:\[\s*(?=\\*["']))?\\*["']?(?:(?:bearer|basic|digest|token)\s+)?)((?:[^"'&\s,;}\])=:\\]|\\(?!["'\\]))+))`,
   'gi',
 );
 
-// The same in a URL-encoded text (an address in another's query, "…%3Ftoken%3Dabc%26limit%3D20"):
-// "=" and ":" are "%3D" and "%3A", and the value ends at the escape of what would end it unencoded.
+// The same in a URL-encoded text (an address in another's query, "…%3Ftoken%3Dabc%26limit%3D20",
+// or encoded twice, "%253Fotp%253D1234", or JSON in a query, "%7B%22otp%22%3A%221234%22%7D"): "=",
+// ":" and the quotes are "%3D", "%3A" and "%22", and the value ends at the escape of what would end
+// it unencoded.
+const ENCODED_QUOTE = String.raw`(?:${ESCAPE}2[27])?`;
+const ENCODED_SPACES = String.raw`(?:${ESCAPE}20|\+)*`;
 const ENCODED_KEY_BEFORE_VALUE = new RegExp(
-  String.raw`${NAME}(?=(%3[AD](?:(?:bearer|basic|digest|token)(?:%20|\+))?)((?:[^"'&\s,;}\])=:%]|%(?!2[02679C]|3[ABD]|5D|7D)[0-9a-f]{2})+))`,
+  String.raw`${NAME}(?=(${ENCODED_QUOTE}${ESCAPE}3[AD]${ENCODED_SPACES}${ENCODED_QUOTE}(?:(?:bearer|basic|digest|token)(?:${ESCAPE}20|\+))?)((?:[^"'&\s,;}\])=:%]|%(?!(?:25)*(?:2[02679C]|3[ABD]|5D|7D))(?:25)*[0-9a-f]{2})+))`,
+  'gi',
+);
+
+// A path segment of an address that names a secret, then the segment after it as its value
+// ("/verify_otp/482913", "/reset/token/abc123"), also in an address encoded inside another's query
+// ("%2Fotp%2F4821"). Only a value with a digit or as long as a key is one: "/otp/send" stays.
+const SLASH = String.raw`(?:/|${ESCAPE}2F)`;
+const PATH_NAME_THEN_VALUE = new RegExp(
+  String.raw`(?<=${SLASH})[A-Za-z_][\w-]*(?=(${SLASH})((?:[\w.~+-]|%(?!(?:25)*(?:2[03F6]|3[ABDF]))(?:25)*[0-9a-f]{2})+))`,
   'gi',
 );
 
@@ -97,8 +131,9 @@ const VALUE_THEN_NAME = new RegExp(
 const BARE_JWT = /(?<![\w-])eyJ[\w-]*\.eyJ[\w-]*\.[\w-]*/g;
 
 // The quote a value opens with after its name's ":" or "=", and the backslashes that escape it in
-// JSON written inside a text (also the first of a list's): its closing quote is the same quote behind as many backslashes.
-const OPENING_QUOTE = /[:=]\s*(?:\[\s*)?(\\*)(["'])(?:(?:bearer|basic|digest|token)\s+)?$/i;
+// JSON written inside a text (also the first of a list's, after its "["): its closing quote is the
+// same quote behind as many backslashes.
+const OPENING_QUOTE = /[:=]\s*(\[\s*)?(\\*)(["'])(?:(?:bearer|basic|digest|token)\s+)?$/i;
 
 // Headers whose whole value is credentials, name and value pairs of their own ("Cookie: sid=…; …").
 function holdsWholeLine(name: string): boolean {
@@ -106,10 +141,46 @@ function holdsWholeLine(name: string): boolean {
   return whole === 'cookie' || whole === 'setcookie';
 }
 
+const CLOSING = { '{': '}', '[': ']' } as const;
+const ENCODED_CHARACTER = new RegExp(String.raw`^${ESCAPE}([0-9a-f]{2})`, 'i');
+
+/** The character at `at` and how long it is written: one, or a percent-escape (encoded once or more). */
+function characterAt(text: string, at: number): [string, number] {
+  const escaped = text[at] === '%' ? ENCODED_CHARACTER.exec(text.slice(at, at + 64)) : null;
+  return escaped === null
+    ? [text[at]!, 1]
+    : [String.fromCharCode(Number.parseInt(escaped[1]!, 16)), escaped[0].length];
+}
+
+/**
+ * Just past the bracket that closes the object or list opening at `open`, written plain or
+ * percent-encoded, with the brackets of quoted texts inside it skipped; at the end of the line when
+ * it is not closed on its line.
+ */
+function pastClosingBracket(text: string, open: number): number {
+  const waiting: string[] = [];
+  let quote: number | undefined;
+  for (let at = open; at < text.length;) {
+    const [char, length] = characterAt(text, at);
+    if (char === '\n' || char === '\r') return at;
+    let escapes = 0;
+    while (text[at - escapes - 1] === '\\') escapes += 1;
+    if (char === '"') quote = quote === undefined ? escapes : quote === escapes ? undefined : quote;
+    else if (quote === undefined && (char === '{' || char === '[')) waiting.push(CLOSING[char]);
+    else if (quote === undefined && char === waiting[waiting.length - 1]) {
+      waiting.pop();
+      if (waiting.length === 0) return at + length;
+    }
+    at += length;
+  }
+  return text.length;
+}
+
 /**
  * Where a value found by its first run of plain characters really ends: a quoted one at its closing
- * quote ("a pass phrase", "a\"b"), a cookie header's at the end of its line. Either stops at the end of
- * its line, so that a quote never closed hides no more than that line.
+ * quote ("a pass phrase", "a\"b"), an object or a list at its closing bracket, a cookie header's at
+ * the end of its line. Each stops at the end of its line, so that a quote never closed hides no more
+ * than that line.
  */
 function valueEnd(text: string, name: string, gap: string, start: number, end: number): number {
   // Looked for only as far as needed: a text of one long line holds many values.
@@ -119,8 +190,14 @@ function valueEnd(text: string, name: string, gap: string, start: number, end: n
   };
   const quote = OPENING_QUOTE.exec(gap);
   if (quote !== null) {
-    const escapes = quote[1]!.length;
-    const mark = quote[2]!;
+    const escapes = quote[2]!.length;
+    const mark = quote[3]!;
+    // A list of texts is hidden from its first text to its last, its quotes and brackets kept.
+    if (quote[1] !== undefined) {
+      const closed = pastClosingBracket(text, text.lastIndexOf('[', start));
+      const last = text.lastIndexOf(mark, closed - 1);
+      if (last > start) return Math.max(end, last - escapes);
+    }
     for (let at = text.indexOf(mark, start); at >= 0; at = text.indexOf(mark, at + 1)) {
       let before = 0;
       while (text[at - before - 1] === '\\') before += 1;
@@ -128,6 +205,8 @@ function valueEnd(text: string, name: string, gap: string, start: number, end: n
     }
     return lineEnd(start);
   }
+  const [first] = characterAt(text, start);
+  if (first === '{' || first === '[') return Math.max(end, pastClosingBracket(text, start));
   return holdsWholeLine(name) ? Math.max(end, lineEnd(start)) : end;
 }
 
@@ -162,6 +241,11 @@ export function redactText(text: string): string {
     })),
     ...valuesAfter(text, KEY_BEFORE_VALUE, isSecretKey),
     ...valuesAfter(text, ENCODED_KEY_BEFORE_VALUE, isSecretKey),
+    ...valuesAfter(
+      text,
+      PATH_NAME_THEN_VALUE,
+      (name, value) => namesSecretWord(name) && looksLikeValue(name, value),
+    ),
     ...valuesAfter(
       text,
       NAME_THEN_VALUE,

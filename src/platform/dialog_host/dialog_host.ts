@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PickedImage } from '../camera/image_picker';
+import type { ChosenPicture, PickedImage } from '../camera/image_picker';
 
 /** How a file entry of the response dialog is captured. */
 export type PictureCapturingType = 'Camera' | 'Gallery' | 'Signature';
@@ -108,7 +108,7 @@ export interface DialogHost {
    */
   pickTime(day?: Date, startAt?: Date): Promise<Date | undefined>;
   /** Up to `count` pictures from the device's gallery, in the order chosen. */
-  pickGalleryImages(count: number): Promise<PickedImage[] | undefined>;
+  pickGalleryImages(count: number): Promise<ChosenPicture[] | undefined>;
   /** A signature drawn on the full-screen pad, as a PNG. */
   captureSignature(): Promise<PickedImage | undefined>;
   /** Lays the half-transparent busy indicator over the app until the returned release is called. */

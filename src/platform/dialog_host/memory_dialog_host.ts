@@ -1,4 +1,4 @@
-import type { PickedImage } from '../camera/image_picker';
+import type { ChosenPicture, PickedImage } from '../camera/image_picker';
 import type {
   DatePickRequest,
   DialogHost,
@@ -25,7 +25,7 @@ export class MemoryDialogHost implements DialogHost {
   private readonly dialogAnswers: (boolean | undefined)[] = [];
   private readonly listAnswers: unknown[] = [];
   private readonly dateAnswers: (Date | undefined)[] = [];
-  private readonly imageAnswers: (PickedImage[] | undefined)[] = [];
+  private readonly imageAnswers: (ChosenPicture[] | undefined)[] = [];
   private readonly signatureAnswers: (PickedImage | undefined)[] = [];
 
   answerDialog(answer: boolean | undefined): this {
@@ -43,7 +43,7 @@ export class MemoryDialogHost implements DialogHost {
     return this;
   }
 
-  answerGallery(answer: PickedImage[] | undefined): this {
+  answerGallery(answer: ChosenPicture[] | undefined): this {
     this.imageAnswers.push(answer);
     return this;
   }
@@ -85,7 +85,7 @@ export class MemoryDialogHost implements DialogHost {
     return Promise.resolve(this.dateAnswers.shift());
   }
 
-  pickGalleryImages(count: number): Promise<PickedImage[] | undefined> {
+  pickGalleryImages(count: number): Promise<ChosenPicture[] | undefined> {
     const answer = this.imageAnswers.shift();
     return Promise.resolve(answer?.slice(0, count));
   }

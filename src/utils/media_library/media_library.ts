@@ -1,8 +1,7 @@
-import type { ImagePicker, PickedImage } from '../../platform/camera/image_picker';
-import { isPictureType } from '../../platform/camera/picture_signature';
+import type { ChosenPicture, ImagePicker } from '../../platform/camera/image_picker';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
-import { NOT_A_PICTURE } from '../essentials/media/photographs';
-import { pictureDataUrl } from '../picture_data';
+import { runMediaJob } from '../essentials/media/media_jobs';
+import { pictureRefusal } from '../essentials/media/photographs';
 
 /** The answer to the photo-library permission request. */
 export type MediaPermission = 'authorised' | 'limited' | 'refused';
@@ -15,10 +14,10 @@ export interface MediaEntry {
   readonly type: MediaType;
   readonly isFavourite: boolean;
   readonly isLivePhoto: boolean;
-  /** Address of a small rendition (about 200 × 200). */
-  readonly thumbnailUrl: string;
+  /** The address of a small rendition (about 200 × 200), made when first asked for; empty when it cannot be drawn. */
+  thumbnail(): Promise<string>;
   readonly fullSizeUrl: string;
-  readonly picture: PickedImage;
+  readonly picture: ChosenPicture;
 }
 
 export interface MediaAlbum {
@@ -36,28 +35,60 @@ export interface MediaLibrary {
   imagePage(album: MediaAlbum, page: number, size: number): Promise<MediaEntry[]>;
 }
 
-function entryOf(picture: PickedImage, index: number): MediaEntry {
-  const address = pictureDataUrl(picture);
-  return {
-    id: `${index}-${picture.name}`,
-    type: 'image',
-    isFavourite: false,
-    isLivePhoto: false,
-    thumbnailUrl: address,
-    fullSizeUrl: address,
-    picture,
-  };
-}
+/** The shorter side of a tile's rendition: a tile is some 100 pixels, on screens of up to twice the density. */
+const THUMBNAIL_SIDE = 200;
 
 /** A library over fixed pictures: the browser's, once the user has chosen them, and tests'. */
 export class ListedMediaLibrary implements MediaLibrary {
   private readonly entries: MediaEntry[];
+  private readonly addresses: string[] = [];
+  private drawn: Promise<unknown> = Promise.resolve();
 
   constructor(
-    pictures: readonly PickedImage[],
+    pictures: readonly ChosenPicture[],
     private readonly permission: MediaPermission = 'authorised',
   ) {
-    this.entries = pictures.map(entryOf);
+    this.entries = pictures.map((picture, index) => this.entryOf(picture, index));
+  }
+
+  /** Lets the pictures' addresses go, once they are no longer shown. */
+  release(): void {
+    for (const address of this.addresses.splice(0)) URL.revokeObjectURL(address);
+  }
+
+  private entryOf(picture: ChosenPicture, index: number): MediaEntry {
+    let thumbnail: Promise<string> | undefined;
+    return {
+      id: `${index}-${picture.name}`,
+      type: 'image',
+      isFavourite: false,
+      isLivePhoto: false,
+      thumbnail: () => (thumbnail ??= this.thumbnailOf(picture)),
+      // The file itself, never a copy of its bytes: shown only when the user asks to see it whole.
+      fullSizeUrl: this.addressOf(picture.file),
+      picture,
+    };
+  }
+
+  /**
+   * A tile's rendition, drawn on the photograph worker: the page never takes in the whole
+   * photograph for a tile. One at a time, as each decodes a whole photograph.
+   */
+  private thumbnailOf(picture: ChosenPicture): Promise<string> {
+    const drawn = this.drawn
+      .then(() => runMediaJob({ kind: 'thumbnail', file: picture.file, side: THUMBNAIL_SIDE }))
+      .then(
+        (bytes) => this.addressOf(new Blob([bytes as BlobPart], { type: 'image/jpeg' })),
+        () => '',
+      );
+    this.drawn = drawn;
+    return drawn;
+  }
+
+  private addressOf(blob: Blob): string {
+    const address = URL.createObjectURL(blob);
+    this.addresses.push(address);
+    return address;
   }
 
   /** Settings opened, for tests. */
@@ -98,10 +129,12 @@ export class BrowserMediaLibrary implements MediaLibrary {
 
   async requestPermission(): Promise<MediaPermission> {
     const chosen = await this.imagePicker.pickFromGallery({ multiple: true });
-    // A file that is no picture is not offered among the pictures; the user is told why it is missing.
-    const pictures = chosen.filter((file) => isPictureType(file.mimeType));
-    if (pictures.length < chosen.length) dialogHost().showSnackBar(NOT_A_PICTURE);
-    this.chosen = new ListedMediaLibrary(pictures);
+    // A file that is no picture, or one too large, is not offered among the pictures (nor read);
+    // the user is told why it is missing.
+    const refusals = new Set(chosen.map(pictureRefusal).filter((refusal) => refusal !== undefined));
+    for (const refusal of refusals) dialogHost().showSnackBar(refusal);
+    this.chosen?.release();
+    this.chosen = new ListedMediaLibrary(chosen.filter((picture) => pictureRefusal(picture) === undefined));
     return 'authorised';
   }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TodoOptionSelected } from '../../model/todo';
@@ -34,10 +34,11 @@ afterEach(() => {
 
 const selections = (fn: ReturnType<typeof vi.fn>) =>
   fn.mock.calls.map((call) => (call[0] as TodoOptionSelected).selectedValue);
-const photo = (byte: number) => testPicture(`p${byte}.jpg`, [byte, 0xee, byte]);
-const encoded = (byte: number) => bytesToBase64(photo(byte).bytes);
+const photoBytes = (byte: number) => Uint8Array.of(byte, 0xee, byte);
+const photo = (byte: number) => testPicture(`p${byte}.jpg`, [...photoBytes(byte)]);
+const encoded = (byte: number) => bytesToBase64(photoBytes(byte));
 /** What the field keeps of a picture it was given: the compressed bytes. */
-const sent = (byte: number) => bytesToBase64(compressedBytes(photo(byte).bytes));
+const sent = (byte: number) => bytesToBase64(compressedBytes(photoBytes(byte)));
 
 describe('FileWidget', () => {
   it('brings back stored and answered pictures and reports the rest after a removal', async () => {
@@ -66,7 +67,10 @@ describe('FileWidget', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add picture' }));
     await userEvent.click(screen.getByRole('button', { name: 'Add picture' }));
     await userEvent.click(screen.getByRole('button', { name: 'Add picture' }));
-    expect(selections(onSelected)).toEqual([JSON.stringify([sent(7)]), JSON.stringify([sent(7), sent(8)])]);
+    // Each picture is read and compressed away from the screen, after the tap.
+    await waitFor(() =>
+      expect(selections(onSelected)).toEqual([JSON.stringify([sent(7)]), JSON.stringify([sent(7), sent(8)])]),
+    );
     expect(screen.queryByRole('button', { name: 'Add picture' })).toBeNull();
   });
 
@@ -82,10 +86,12 @@ describe('FileWidget', () => {
     host.answerGallery([photo(4), photo(5), photo(6)]);
     await userEvent.click(await screen.findByRole('button', { name: 'Add picture' }));
     await userEvent.click(screen.getByText('Choose From Gallery'));
-    expect(selections(onSelected)).toEqual([
-      JSON.stringify([encoded(1), sent(4)]),
-      JSON.stringify([encoded(1), sent(4), sent(5)]),
-    ]);
+    await waitFor(() =>
+      expect(selections(onSelected)).toEqual([
+        JSON.stringify([encoded(1), sent(4)]),
+        JSON.stringify([encoded(1), sent(4), sent(5)]),
+      ]),
+    );
   });
 
   it.each([
@@ -103,7 +109,7 @@ describe('FileWidget', () => {
     );
     camera.queuePhoto(file);
     await userEvent.click(screen.getByRole('button', { name: 'Add picture' }));
-    expect(host.snackBars).toEqual([NOT_A_PICTURE]);
+    await waitFor(() => expect(host.snackBars).toEqual([NOT_A_PICTURE]));
     expect(onSelected).not.toHaveBeenCalled();
     expect(screen.queryByRole('img')).toBeNull();
   });

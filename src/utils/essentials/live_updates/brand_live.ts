@@ -143,10 +143,27 @@ export function acquireBrandLive(brand: Brand, user: User): { live: BrandLive; r
       held.idle = setTimeout(() => {
         if (held.users > 0) return;
         held.connection?.close();
-        entries.delete(key);
+        // A sign-out may have closed this one already, and the next user opened another since.
+        if (entries.get(key) === held) entries.delete(key);
       }, IDLE_CLOSE_MS);
     },
   };
+}
+
+/**
+ * Closes every live connection now, the ones shares still hold as well: at a sign-out, so that no
+ * connection speaks for the user who left, nor stays open while the next one signs in. A share
+ * taken afterwards opens a connection of its own.
+ */
+export function closeAllBrandLive(): void {
+  const entries = sharedBy.get(serviceLocator.get(platformKey).liveUpdates);
+  if (entries === undefined) return;
+  for (const entry of entries.values()) {
+    clearTimeout(entry.idle);
+    entry.idle = undefined;
+    entry.connection?.close();
+  }
+  entries.clear();
 }
 
 function remember(own: Unsubscribe[], stop: Unsubscribe): Unsubscribe {

@@ -8,15 +8,20 @@ export const COMPRESSION_SETTINGS = {
   maxIteration: 5,
 } as const;
 
-/** A job for the photograph worker; each worker runs one job and is closed. */
+/**
+ * A job for the photograph worker; each worker runs one job and is closed. A picture to compress
+ * goes as the chosen file itself, which the worker reads: handing a blob over copies none of it.
+ */
 export type MediaJob =
   | {
       readonly kind: 'compress';
-      readonly bytes: Uint8Array;
+      readonly file: Blob;
       readonly mimeType: string;
       readonly name: string;
     }
-  | { readonly kind: 'toJpeg'; readonly bytes: Uint8Array };
+  | { readonly kind: 'toJpeg'; readonly bytes: Uint8Array }
+  /** A small rendition of a chosen file, for a gallery's tile. */
+  | { readonly kind: 'thumbnail'; readonly file: Blob; readonly side: number };
 
 export type MediaJobResult =
   { readonly ok: true; readonly bytes: Uint8Array } | { readonly ok: false; readonly error: string };

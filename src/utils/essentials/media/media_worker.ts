@@ -2,10 +2,12 @@
 import imageCompression from 'browser-image-compression';
 import { COMPRESSION_SETTINGS, type MediaJob, type MediaJobResult } from './compression_protocol';
 import { convert2jpg } from './convert2jpg';
+import { thumbnailOf } from './thumbnail';
 
 async function run(job: MediaJob): Promise<Uint8Array> {
   if (job.kind === 'toJpeg') return convert2jpg(job.bytes);
-  const file = new File([job.bytes as BlobPart], job.name, { type: job.mimeType });
+  if (job.kind === 'thumbnail') return thumbnailOf(job.file, job.side);
+  const file = new File([job.file], job.name, { type: job.mimeType });
   // This already is the worker: the library's own worker mode would load its script from a CDN.
   const compressed = await imageCompression(file, {
     useWebWorker: false,

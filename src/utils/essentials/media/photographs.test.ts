@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestPlatform, type TestPlatform } from '../../../../dev-platform/test_platform';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
-import type { PickedImage } from '../../../platform/camera/image_picker';
+import type { ChosenPicture } from '../../../platform/camera/image_picker';
 import { MemoryImagePicker } from '../../../platform/camera/memory_image_picker';
 import type { OsName } from '../../../platform/device_identity/device_identity';
 import { MemoryDeviceIdentity } from '../../../platform/device_identity/memory_device_identity';
@@ -12,25 +12,35 @@ import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { MemoryPermissions } from '../../../platform/permissions/memory_permissions';
 import type { MediaJob } from './compression_protocol';
 import { installMediaJobRunner } from './media_jobs';
-import { checkImageUrl, compressImage, getAndroidSdk, getCameraImage, getGalleryImage } from './photographs';
+import {
+  checkImageUrl,
+  compressImage,
+  getAndroidSdk,
+  getCameraImage,
+  getGalleryImage,
+  MAX_PICTURE_BYTES,
+  NOT_A_PICTURE,
+  PICTURE_TOO_LARGE,
+} from './photographs';
+import { jobBytes, testPicture, unreadablePicture } from './picture_test_support';
 
 // Node has no image decoder: this runner stands in for the browser's worker. It "compresses" by
 // keeping every other byte, "re-encodes" by putting a JPEG start marker in front, and fails for
 // pictures whose first byte is 0, as an undecodable picture fails in the worker.
 const JPEG_START = [0xff, 0xd8];
 let jobs: MediaJob['kind'][];
-function fakeRunner(job: MediaJob): Promise<Uint8Array> {
+let given: MediaJob[];
+async function fakeRunner(job: MediaJob): Promise<Uint8Array> {
   jobs.push(job.kind);
-  if (job.bytes[0] === 0) return Promise.reject(new Error('undecodable'));
-  if (job.kind === 'toJpeg') return Promise.resolve(Uint8Array.of(...JPEG_START, ...job.bytes));
-  return Promise.resolve(job.bytes.filter((_, index) => index % 2 === 0));
+  given.push(job);
+  const bytes = await jobBytes(job);
+  if (bytes[0] === 0) throw new Error('undecodable');
+  if (job.kind === 'toJpeg') return Uint8Array.of(...JPEG_START, ...bytes);
+  return bytes.filter((_, index) => index % 2 === 0);
 }
 
-const picture = (name: string, ...bytes: number[]): PickedImage => ({
-  name,
-  mimeType: name.toLowerCase().endsWith('png') ? 'image/png' : 'image/jpeg',
-  bytes: Uint8Array.from(bytes),
-});
+const picture = (name: string, ...bytes: number[]): ChosenPicture =>
+  testPicture(name, bytes, name.toLowerCase().endsWith('png') ? 'image/png' : 'image/jpeg');
 
 let camera: MemoryImagePicker;
 let files: MemoryFileStore;
@@ -52,6 +62,7 @@ function usePlatform(osName: OsName = 'android', osVersion = '14'): void {
 
 beforeEach(() => {
   jobs = [];
+  given = [];
   camera = new MemoryImagePicker();
   files = new MemoryFileStore();
   permissions = new MemoryPermissions();
@@ -88,6 +99,61 @@ describe('compressImage', () => {
   it('gives nothing for a picture that cannot be decoded, and keeps nothing', async () => {
     expect(await compressImage(picture('broken.png', 0, 1))).toBeUndefined();
     expect(await files.list()).toEqual([]);
+  });
+
+  it('hands the chosen file itself to the photograph worker, which reads it: the page reads none of it', async () => {
+    const chosen = picture('shop.jpg', 1, 2, 3);
+    await compressImage(chosen);
+    expect(given).toEqual([
+      { kind: 'compress', file: chosen.file, mimeType: 'image/jpeg', name: expect.any(String) },
+    ]);
+    expect(given[0]).not.toHaveProperty('bytes');
+  });
+});
+
+describe('the bound of a picture file', () => {
+  /** A picture file of `size` bytes that begins as a JPEG does. */
+  const sized = (size: number): ChosenPicture => {
+    const bytes = new Uint8Array(size);
+    bytes.set([0xff, 0xd8, 0xff]);
+    return { name: 'big.jpg', mimeType: 'image/jpeg', file: new Blob([bytes]) };
+  };
+
+  it('says the bound in its message', () => {
+    expect(MAX_PICTURE_BYTES).toBe(25 * 1024 * 1024);
+    expect(PICTURE_TOO_LARGE).toBe(
+      'This picture is larger than 25 MB. Please choose a picture of up to 25 MB.',
+    );
+  });
+
+  it.each([
+    ['a photograph at the bound is shrunk', MAX_PICTURE_BYTES, true],
+    ['one a byte past it is refused', MAX_PICTURE_BYTES + 1, false],
+  ])('%s', async (_name, size, taken) => {
+    camera.queuePhoto(sized(size));
+    const kept = await getCameraImage();
+    expect(kept !== undefined).toBe(taken);
+    expect(jobs).toEqual(taken ? ['compress'] : []);
+    expect(host.snackBars).toEqual(taken ? [] : [PICTURE_TOO_LARGE]);
+  });
+
+  it('refuses a 79 MB file by its size without reading any of it', async () => {
+    camera.queuePhoto(unreadablePicture('huge.jpg', 79 * 1024 * 1024));
+    expect(await getCameraImage()).toBeUndefined();
+    expect(jobs).toEqual([]);
+    expect(host.snackBars).toEqual([PICTURE_TOO_LARGE]);
+  });
+
+  it('says each reason once for a gallery pick that holds a file too large and one that is no picture', async () => {
+    host.answerGallery([
+      unreadablePicture('huge.jpg', 79 * 1024 * 1024),
+      picture('fine.jpg', 1, 2),
+      testPicture('page.jpg', [0x3c, 0x68], ''),
+      unreadablePicture('huger.jpg', 90 * 1024 * 1024),
+    ]);
+    const result = await getGalleryImage({ count: 4 });
+    expect(result?.map((entry) => entry !== undefined)).toEqual([false, true, false, false]);
+    expect(host.snackBars).toEqual([PICTURE_TOO_LARGE, NOT_A_PICTURE]);
   });
 });
 

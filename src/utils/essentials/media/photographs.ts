@@ -1,5 +1,5 @@
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
-import type { PickedImage } from '../../../platform/camera/image_picker';
+import type { ChosenPicture, PickedImage } from '../../../platform/camera/image_picker';
 import { isPictureType } from '../../../platform/camera/picture_signature';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { PermissionKind } from '../../../platform/permissions/permissions';
@@ -83,31 +83,62 @@ function compressedName(): string {
 export const NOT_A_PICTURE = 'This file is not a picture. Please choose a JPEG, PNG, WebP or GIF photo.';
 
 /**
- * The picture re-encoded as a small JPEG under a new "compressed-" name. Nothing when its bytes
- * begin with no picture format (the picker types a file by its bytes), when it does not decode
- * (the compression decodes it) or when anything else fails.
+ * The largest picture file taken: well above a phone camera's photograph in its usual modes (12 to
+ * 50 megapixels, some 3 to 12 MB), and below what would take a phone's memory to decode.
  */
-export async function compressPicture(image: PickedImage): Promise<PickedImage | undefined> {
-  if (!isPictureType(image.mimeType)) return undefined;
+export const MAX_PICTURE_BYTES = 25 * 1024 * 1024;
+
+/** Said when a chosen file is past the bound, which is refused by its size before it is read. */
+export const PICTURE_TOO_LARGE = `This picture is larger than ${filesize(MAX_PICTURE_BYTES)}. Please choose a picture of up to ${filesize(MAX_PICTURE_BYTES)}.`;
+
+/**
+ * Why a chosen file is not taken, told by its head and its size alone; nothing when it may be
+ * shrunk (it may still not decode).
+ */
+export function pictureRefusal(chosen: ChosenPicture): string | undefined {
+  if (!isPictureType(chosen.mimeType)) return NOT_A_PICTURE;
+  if (chosen.file.size > MAX_PICTURE_BYTES) return PICTURE_TOO_LARGE;
+  return undefined;
+}
+
+/** A chosen file not taken, and what to say of it. */
+export interface RefusedPicture {
+  readonly refused: string;
+}
+
+/**
+ * The chosen picture re-encoded as a small JPEG under a new "compressed-" name, read, decoded and
+ * encoded on the photograph worker; or what to say of it when it is no picture, too large, or does
+ * not decode.
+ */
+export async function shrinkPicture(chosen: ChosenPicture): Promise<PickedImage | RefusedPicture> {
+  const refused = pictureRefusal(chosen);
+  if (refused !== undefined) return { refused };
   try {
-    debugLine(`Actual Image Path: ${image.name}`);
+    debugLine(`Actual Image Path: ${chosen.name}`);
     const name = compressedName();
-    let bytes = await runMediaJob({ kind: 'compress', bytes: image.bytes, mimeType: image.mimeType, name });
-    if (image.name.endsWith('png')) bytes = await convertImage(bytes);
-    if (bytes.length === 0) return undefined;
-    debugLine(`Compressed Image Path: ${name} ${filesize(image.bytes.length)} -> ${filesize(bytes.length)}`);
+    let bytes = await runMediaJob({ kind: 'compress', file: chosen.file, mimeType: chosen.mimeType, name });
+    if (chosen.name.endsWith('png')) bytes = await convertImage(bytes);
+    if (bytes.length === 0) return { refused: NOT_A_PICTURE };
+    debugLine(`Compressed Image Path: ${name} ${filesize(chosen.file.size)} -> ${filesize(bytes.length)}`);
     return { bytes, name, mimeType: 'image/jpeg' };
   } catch {
-    return undefined;
+    return { refused: NOT_A_PICTURE };
   }
+}
+
+/** `shrinkPicture`, nothing where it was refused. */
+export async function compressPicture(chosen: ChosenPicture): Promise<PickedImage | undefined> {
+  const shrunk = await shrinkPicture(chosen);
+  return 'refused' in shrunk ? undefined : shrunk;
 }
 
 /**
  * Re-encodes a picture as a small JPEG and keeps it in the file store under a new id, so that no
  * later picture can overwrite one an earlier record still needs. Nothing when anything fails.
  */
-export async function compressImage(image: PickedImage): Promise<CompressedImage | undefined> {
-  return keep(await compressPicture(image));
+export async function compressImage(chosen: ChosenPicture): Promise<CompressedImage | undefined> {
+  return keep(await compressPicture(chosen));
 }
 
 async function keep(picture: PickedImage | undefined): Promise<CompressedImage | undefined> {
@@ -125,11 +156,16 @@ export function convertImage(bytes: Uint8Array): Promise<Uint8Array> {
   return runMediaJob({ kind: 'toJpeg', bytes });
 }
 
-/** The pictures compressed one after another; a refused one is an empty entry, and said once. */
-async function compressAll(picked: readonly PickedImage[]): Promise<(PickedImage | undefined)[]> {
+/** The pictures compressed one after another; a refused one is an empty entry, and why is said once. */
+async function compressAll(picked: readonly ChosenPicture[]): Promise<(PickedImage | undefined)[]> {
   const pictures: (PickedImage | undefined)[] = [];
-  for (const image of picked) pictures.push(await compressPicture(image));
-  if (pictures.includes(undefined)) dialogHost().showSnackBar(NOT_A_PICTURE);
+  const refusals = new Set<string>();
+  for (const chosen of picked) {
+    const shrunk = await shrinkPicture(chosen);
+    if ('refused' in shrunk) refusals.add(shrunk.refused);
+    pictures.push('refused' in shrunk ? undefined : shrunk);
+  }
+  for (const refusal of refusals) dialogHost().showSnackBar(refusal);
   return pictures;
 }
 
@@ -199,6 +235,7 @@ export const mediaOperations = {
   choosePictures,
   compressImage,
   compressPicture,
+  shrinkPicture,
   convertImage,
   convert2jpg,
   checkStoragePermission,

@@ -10,6 +10,7 @@ import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { installMediaJobRunner } from '../../../utils/essentials/media/media_jobs';
+import { keepPictureAsIs, testPicture } from '../../../utils/essentials/media/picture_test_support';
 import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_issue_test_support';
 import { BrandProductRegistrationPage } from './brand_product_registration_page';
 import { RegisterProductDialogView } from './register_product_dialog';
@@ -24,7 +25,7 @@ beforeEach(() => {
   camera = new MemoryImagePicker();
   world.platform = createMemoryPlatform({ imagePicker: camera });
   serviceLocator.registerInstance(platformKey, world.platform);
-  restore = [installDialogHost(host), installMediaJobRunner((job) => Promise.resolve(job.bytes))];
+  restore = [installDialogHost(host), installMediaJobRunner(keepPictureAsIs)];
   URL.createObjectURL = () => 'blob:photo';
   URL.revokeObjectURL = () => undefined;
 });
@@ -33,11 +34,7 @@ afterEach(() => {
   restore.forEach((undo) => undo());
 });
 
-const photo = (byte: number) => ({
-  name: `card${byte}.jpg`,
-  mimeType: 'image/jpeg',
-  bytes: Uint8Array.of(0xff, byte),
-});
+const photo = (byte: number) => testPicture(`card${byte}.jpg`, [0xff, byte]);
 
 function drawDialog(more: Partial<RegisterProductDialogArgs>) {
   const args: RegisterProductDialogArgs = {

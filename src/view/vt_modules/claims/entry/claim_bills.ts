@@ -1,7 +1,9 @@
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { blobBytes } from '../../../../platform/camera/blob_bytes';
 import { SIGNATURE_LENGTH } from '../../../../platform/camera/picture_signature';
 import { sanitizeFileName } from '../../../../platform/file_store/sanitize_file_name';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { PICTURE_TOO_LARGE } from '../../../../utils/essentials/media/photographs';
 import {
   BILL_TOO_LARGE,
   isBillFile,
@@ -34,24 +36,20 @@ export async function forgetBills(ids: Iterable<string>): Promise<void> {
 async function keepBill(file: File): Promise<ClaimAttachment | string> {
   // A document larger than a bill can be is not even read.
   if (file.type === 'application/pdf' && file.size > MAX_BILL_BYTES) return BILL_TOO_LARGE;
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  // The browser's type comes from the name: the bytes must bear it out.
-  if (!isBillFile(file.type, bytes.subarray(0, SIGNATURE_LENGTH))) return ONLY_PICTURES_OR_PDF;
+  // The browser's type comes from the name: the bytes must bear it out. A picture is read no
+  // further here: the photograph worker reads it as it shrinks it.
+  if (!isBillFile(file.type, await blobBytes(file.slice(0, SIGNATURE_LENGTH)))) return ONLY_PICTURES_OR_PDF;
+  const name = sanitizeFileName(file.name);
   if (file.type === 'application/pdf') {
-    const id = await fileStore().put({ bytes, name: sanitizeFileName(file.name), mimeType: file.type });
-    return { id, name: sanitizeFileName(file.name), mimeType: file.type };
+    const id = await fileStore().put({ bytes: await blobBytes(file), name, mimeType: file.type });
+    return { id, name, mimeType: file.type };
   }
-  const picture = await Essentials.compressImage({
-    bytes,
-    mimeType: file.type,
-    name: sanitizeFileName(file.name),
-  });
-  if (picture === undefined) return ONLY_PICTURES_OR_PDF;
-  if (picture.size > MAX_BILL_BYTES) {
-    await forgetBills([picture.id]);
-    return BILL_TOO_LARGE;
-  }
-  return { id: picture.id, name: picture.name, mimeType: 'image/jpeg' };
+  const picture = await Essentials.shrinkPicture({ file, mimeType: file.type, name });
+  if ('refused' in picture)
+    return picture.refused === PICTURE_TOO_LARGE ? PICTURE_TOO_LARGE : ONLY_PICTURES_OR_PDF;
+  if (picture.bytes.length > MAX_BILL_BYTES) return BILL_TOO_LARGE;
+  const id = await fileStore().put(picture);
+  return { id, name: picture.name, mimeType: 'image/jpeg' };
 }
 
 /** The files kept as bills, in their order; each one refused is named in a snack bar. */

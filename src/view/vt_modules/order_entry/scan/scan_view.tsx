@@ -105,7 +105,7 @@ function ScannerBody({ onResult }: { readonly onResult: (code: string) => void }
     const photo = await platform.imagePicker.takePhoto();
     if (photo === null) return;
     try {
-      const codes = await reader.detect(new Blob([photo.bytes as BlobPart], { type: photo.mimeType }));
+      const codes = await reader.detect(photo.file);
       if (codes.length > 0) finish(codes[0]);
       else setMessage('No code found in the picture');
     } catch {

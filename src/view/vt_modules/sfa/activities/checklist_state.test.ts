@@ -22,6 +22,7 @@ import type { FileStore } from '../../../../platform/file_store/file_store';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { Preferences } from '../../../../platform/preferences/preferences';
 import { installMediaJobRunner } from '../../../../utils/essentials/media/media_jobs';
+import { keepPictureAsIs, testPicture } from '../../../../utils/essentials/media/picture_test_support';
 import { checklistIdsKey } from '../../../../utils/essentials/visit_state/check_in_state';
 import { DEMO_DB, demoBrand } from '../visit/check_in_test_brand';
 import { confirmLeavingChecklist } from './checklist_questions_page';
@@ -98,7 +99,7 @@ beforeEach(async () => {
   preferences = platform.preferences;
   files = platform.fileStore;
   serviceLocator.registerInstance(platformKey, platform);
-  restoreMedia = installMediaJobRunner((job) => Promise.resolve(job.bytes));
+  restoreMedia = installMediaJobRunner(keepPictureAsIs);
   GlobalParam.isInternetAvailable = false;
   await seed(db);
 });
@@ -126,11 +127,7 @@ async function opened(): Promise<ChecklistScreen> {
 
 const Q1 = { element: 0, criterion: 0, question: 0 };
 const Q2 = { element: 0, criterion: 0, question: 1 };
-const photo = (byte: number) => ({
-  name: `bill${byte}.jpg`,
-  mimeType: 'image/jpeg',
-  bytes: Uint8Array.of(0xff, 0xd8, byte),
-});
+const photo = (byte: number) => testPicture(`bill${byte}.jpg`, [0xff, 0xd8, byte]);
 
 describe('one opening of the activity checklist', () => {
   it('lists only the elements of the visited channel, the mandatory one marked', async () => {

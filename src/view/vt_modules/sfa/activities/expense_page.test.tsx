@@ -8,6 +8,7 @@ import { installDialogHost } from '../../../../platform/dialog_host/dialog_host'
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installMediaJobRunner } from '../../../../utils/essentials/media/media_jobs';
+import { keepPictureAsIs, testPicture } from '../../../../utils/essentials/media/picture_test_support';
 import { ExpensesForm } from './expense_page';
 import type { ExpensesModel } from './expense_rules';
 
@@ -18,7 +19,7 @@ beforeEach(() => {
   host = new MemoryDialogHost();
   camera = new MemoryImagePicker();
   serviceLocator.registerInstance(platformKey, createMemoryPlatform({ imagePicker: camera }));
-  restore = [installDialogHost(host), installMediaJobRunner((job) => Promise.resolve(job.bytes))];
+  restore = [installDialogHost(host), installMediaJobRunner(keepPictureAsIs)];
   URL.createObjectURL = () => 'blob:photo';
   URL.revokeObjectURL = () => undefined;
 });
@@ -28,11 +29,7 @@ afterEach(() => {
   serviceLocator.reset();
 });
 
-const bill = (byte: number) => ({
-  name: `bill${byte}.jpg`,
-  mimeType: 'image/jpeg',
-  bytes: Uint8Array.of(0xff, byte),
-});
+const bill = (byte: number) => testPicture(`bill${byte}.jpg`, [0xff, byte]);
 
 describe('the expense form', () => {
   it('refuses a line until head, amount, remark and a photograph are there, then hands it over', async () => {

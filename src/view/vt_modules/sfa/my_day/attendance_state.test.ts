@@ -15,6 +15,7 @@ import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { standInBrand } from './door_knock_test_brand';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installMediaJobRunner } from '../../../../utils/essentials/media/media_jobs';
+import { keepPictureAsIs, testPicture } from '../../../../utils/essentials/media/picture_test_support';
 import {
   OUTCOME_DONE,
   OUTCOME_NOT_DONE,
@@ -43,10 +44,7 @@ beforeEach(async () => {
   location = new MemoryLocation();
   location.position = { latitude: 12.5, longitude: 77.25, accuracy: 5, timestamp: 0 };
   serviceLocator.registerInstance(platformKey, createMemoryPlatform({ imagePicker: camera, location }));
-  restores.push(
-    installDialogHost(host),
-    installMediaJobRunner((job) => Promise.resolve(job.bytes)),
-  );
+  restores.push(installDialogHost(host), installMediaJobRunner(keepPictureAsIs));
   GlobalParam.udid = 'dev-1';
   GlobalParam.isInternetAvailable = true;
   // The screen is opened on a day the server holds as not begun.
@@ -97,7 +95,7 @@ describe('the attendance screen', () => {
     await store.getState().press();
     expect(host.snackBars).toEqual(['Please take a selfie']);
 
-    camera.queuePhoto({ name: 'selfie.jpg', mimeType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, 7) });
+    camera.queuePhoto(testPicture('selfie.jpg', [0xff, 0xd8, 7]));
     await store.getState().captureImage();
     host.answerDialog(true);
     await store.getState().press();

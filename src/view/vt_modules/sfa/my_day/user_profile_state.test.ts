@@ -10,6 +10,7 @@ import { installDialogHost } from '../../../../platform/dialog_host/dialog_host'
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installMediaJobRunner } from '../../../../utils/essentials/media/media_jobs';
+import { keepPictureAsIs, testPicture } from '../../../../utils/essentials/media/picture_test_support';
 import { createEditProfileState, createUserProfileState } from './user_profile_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -27,10 +28,7 @@ beforeEach(async () => {
   host = new MemoryDialogHost();
   camera = new MemoryImagePicker();
   serviceLocator.registerInstance(platformKey, createMemoryPlatform({ imagePicker: camera }));
-  restores.push(
-    installDialogHost(host),
-    installMediaJobRunner((job) => Promise.resolve(job.bytes)),
-  );
+  restores.push(installDialogHost(host), installMediaJobRunner(keepPictureAsIs));
   GlobalParam.udid = 'dev-1';
   GlobalParam.isInternetAvailable = true;
   await db.insertUser(
@@ -97,7 +95,7 @@ describe('profile editing', () => {
     // As the profile does when its editor answers "Updated".
     await profile.getState().refreshAfterEdit();
     expect((await db.getUser())?.fullName).toBe('Renamed');
-    camera.queuePhoto({ name: 'me.jpg', mimeType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, 1) });
+    camera.queuePhoto(testPicture('me.jpg', [0xff, 0xd8, 1]));
     await profile.getState().addPicture('camera');
     const [, picture] = await profileRequests();
     expect(Object.entries(picture.fields)).toEqual([
@@ -171,7 +169,7 @@ describe('a profile change whose reply is lost', () => {
   it('a deletion of the picture whose reply is lost is done once the user read again has no picture', async () => {
     const profile = createUserProfileState(() => undefined);
     await profile.getState().load();
-    camera.queuePhoto({ name: 'me.jpg', mimeType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, 1) });
+    camera.queuePhoto(testPicture('me.jpg', [0xff, 0xd8, 1]));
     await profile.getState().addPicture('camera');
     expect(profile.getState().user?.logo).not.toBe('');
 
@@ -187,7 +185,7 @@ describe('a profile change whose reply is lost', () => {
     let changes = 0;
     const profile = createUserProfileState(() => (changes += 1));
     await profile.getState().load();
-    camera.queuePhoto({ name: 'me.jpg', mimeType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, 2) });
+    camera.queuePhoto(testPicture('me.jpg', [0xff, 0xd8, 2]));
     await lose('/v2/api/update_profile');
     await profile.getState().addPicture('camera');
     expect(host.snackBars).toEqual([DONE]);
