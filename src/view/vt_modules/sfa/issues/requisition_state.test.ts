@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { whileSending } from '../../test_support/while_sending';
 import { Requisition } from '../../../../db_model/requisition';
 import { createRequisitionFormState, createRequisitionListState } from './requisition_state';
 import { demoBrand, keptPicture, withVisitWorld, type VisitWorld } from './visit_issue_test_support';
@@ -159,8 +160,20 @@ describe('a requisition raised again on purpose after the form opened anew found
       return opened;
     };
     const first = await fill();
-    await world.standIn.platform.control.setFault({ path: PATH, times: 2, dropConnection: 'after' });
-    await first.store.getState().submit();
+    // The add's reply is lost, and the list read after it to settle it fails.
+    await whileSending(
+      world.standIn.platform.control,
+      PATH,
+      { type: 'add' },
+      () => first.store.getState().submit(),
+      () =>
+        world.standIn.platform.control.setFault({
+          path: PATH,
+          fields: { type: 'list' },
+          httpStatus: 500,
+          times: 1,
+        }),
+    );
     expect(first.closed).toEqual([]);
     world.notices = [];
     const second = await fill();
