@@ -7,6 +7,8 @@ import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './
 import {
   answerAgain,
   expectOneIntent,
+  gatewayAfterWork,
+  ignoreKeys,
   loseReplies,
   loseRepliesOf,
   PENDING_SEND_NOTE,
@@ -415,7 +417,7 @@ test('a suggestion with no reply at all, after a reload: shown with its screensh
   expect(new Set(sends.map((r) => r.files[0]?.base64))).toHaveProperty('size', 1);
 });
 
-test('a purchase order approved with no reply at all: its retry is matched, and it shows approved without buttons', async ({
+test('a purchase order approved with no reply at all: the list read after it finds it approved at its quantities, "this went through", and it shows approved without buttons; under a server that ignores keys, a rejection answered by a gateway is found rejected, once', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -428,23 +430,17 @@ test('a purchase order approved with no reply at all: its retry is matched, and 
   await tile(page, 'order_approval').click();
   const cards = page.getByTestId('po-order-card');
   await expect(cards).toHaveCount(4);
-  const approve = async () => {
-    await cards.filter({ hasText: 'Coastal Agencies' }).click();
-    await page.getByRole('button', { name: 'APPROVE' }).click();
+  const decide = async (buyer: string, button: 'APPROVE' | 'REJECT') => {
+    await cards.filter({ hasText: buyer }).click();
+    await page.getByRole('button', { name: button }).click();
     const remark = page.getByRole('dialog');
     await remark.getByRole('textbox').fill('All of it');
     await remark.getByRole('button', { name: 'Confirm' }).click();
   };
 
-  await loseReplies(page, ORDER_ACCEPT, 10);
-  await approve();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-  // The list read again was lost too: the order still stands as pending, and the user approves it again.
-  await answerAgain(page, ORDER_ACCEPT);
-  await messageGone(page, NOT_KNOWN);
-  await expect(cards).toHaveCount(4);
-  await approve();
-  await expect(page.getByText('Order approved successfully')).toBeVisible();
+  await loseRepliesOf(page, ORDER_ACCEPT, { type: 'approve_reject' }, 10);
+  await decide('Coastal Agencies', 'APPROVE');
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await expect(cards).toHaveCount(3);
   await expect(cards.filter({ hasText: 'Coastal Agencies' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Approved' }).click();
@@ -457,6 +453,18 @@ test('a purchase order approved with no reply at all: its retry is matched, and 
   await expect(page.getByRole('button', { name: 'APPROVE' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'REJECT' })).toHaveCount(0);
   expectOneIntent(await sent(page, ORDER_ACCEPT, 'approve_reject'));
+  await page.goBack();
+
+  await ignoreKeys(page);
+  await gatewayAfterWork(page, ORDER_ACCEPT, { type: 'approve_reject' }, 502);
+  await page.getByRole('button', { name: 'Pending' }).click();
+  await decide('Periyar Home Needs', 'REJECT');
+  await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 15_000 });
+  await expect(cards).toHaveCount(2);
+  await page.getByRole('button', { name: 'Rejected' }).click();
+  await expect(cards.filter({ hasText: 'Periyar Home Needs' })).toHaveCount(1);
+  const decisions = await sent(page, ORDER_ACCEPT, 'approve_reject');
+  expect(decisions.filter((r) => r.fields.accept_type === 'rejected')).toHaveLength(1);
 });
 
 test('interest in a campaign told with no reply at all: told again, it is matched to the first', async ({

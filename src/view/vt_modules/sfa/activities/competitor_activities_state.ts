@@ -144,7 +144,9 @@ export function createCompetitorAddState(
     },
     removePhoto: (index) => set({ photos: get().photos.filter((_photo, i) => i !== index) }),
     async submit() {
-      const { remark, photos } = get();
+      const { remark, photos, loading } = get();
+      // A send whose outcome is being settled is not sent again meanwhile.
+      if (loading) return;
       if (!canSendRemark(remark, photos.length)) {
         dialogHost().showSnackBar(FILL_ALL_FIELDS);
         return;

@@ -360,6 +360,8 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
     removePhoto: (index) => set({ photos: get().photos.filter((_photo, i) => i !== index) }),
     async submit() {
       const s = get();
+      // A send whose outcome is being settled is not sent again meanwhile.
+      if (s.busy) return;
       const check = assetSubmitCheck({
         mode,
         remarks: s.remarks,

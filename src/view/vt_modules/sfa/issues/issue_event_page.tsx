@@ -139,6 +139,14 @@ function History({ issue }: { issue: IssueEntryModel }) {
 }
 
 function ActionArea({ acting, isAction }: { acting: Acting; isAction: boolean }) {
+  const { held } = useStore(acting.store);
+  // The remark boxes start from the action held as it was sent; once it is settled they start empty.
+  return (
+    <ActionButtons key={held === undefined ? '' : JSON.stringify(held)} acting={acting} isAction={isAction} />
+  );
+}
+
+function ActionButtons({ acting, isAction }: { acting: Acting; isAction: boolean }) {
   const { acting: busy, held } = useStore(acting.store);
   // An action whose send got no reply is shown with the remark it was sent with.
   const heldRemark = (acknowledging: boolean) =>
