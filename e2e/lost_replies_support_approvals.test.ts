@@ -14,6 +14,7 @@ import {
   PENDING_SEND_NOTE,
 } from './lost_reply_steps';
 import {
+  addFault,
   deviceUdid,
   joinAndOpenDemoBrand,
   openBrandMenuEntry,
@@ -33,7 +34,8 @@ const LIKES = '/v2/api/campaign_likes';
 const CHANNEL_APPROVAL = '/v2/console/api_approval/channel_registration_approval';
 const NOT_KNOWN = /it is not known whether this went through/;
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
-const SEND_AGAIN_SAFE = /not known whether this went through\. Check whether it is there before you send it again/;
+const SEND_AGAIN_SAFE =
+  /not known whether this went through\. Check whether it is there before you send it again/;
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -417,7 +419,7 @@ test('a suggestion with no reply at all, after a reload: shown with its screensh
   expect(new Set(sends.map((r) => r.files[0]?.base64))).toHaveProperty('size', 1);
 });
 
-test('a purchase order approved with no reply at all: the list read after it finds it approved at its quantities, "this went through", and it shows approved without buttons; under a server that ignores keys, a rejection answered by a gateway is found rejected, once', async ({
+test('a purchase order approved with no reply at all: the list read after it finds it approved at its quantities, "this went through", and it shows approved without buttons; under a server that ignores keys, a rejection answered by a gateway is found rejected, once; one whose list was unread too is settled by the list opened anew after a reload', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -465,6 +467,21 @@ test('a purchase order approved with no reply at all: the list read after it fin
   await expect(cards.filter({ hasText: 'Periyar Home Needs' })).toHaveCount(1);
   const decisions = await sent(page, ORDER_ACCEPT, 'approve_reject');
   expect(decisions.filter((r) => r.fields.accept_type === 'rejected')).toHaveLength(1);
+
+  // An approval with its replies lost and the list unread after it: not known. The app reloaded
+  // opens the list anew, which settles it first: it went through, and the order shows approved.
+  await page.getByRole('button', { name: 'Pending' }).click();
+  await loseRepliesOf(page, ORDER_ACCEPT, { type: 'approve_reject' }, 10);
+  await addFault(page, { path: ORDER_ACCEPT, fields: { type: 'list' }, httpStatus: 500, times: 3 });
+  await decide('Malabar Electricals', 'APPROVE');
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 15_000 });
+  await answerAgain(page, ORDER_ACCEPT);
+  await page.reload();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Approved' }).click();
+  await expect(cards.filter({ hasText: 'Malabar Electricals' })).toHaveCount(1);
+  // Its one send (and the browser's resend of it); nothing went again.
+  expectOneIntent((await sent(page, ORDER_ACCEPT, 'approve_reject')).filter((r) => r.fields.id === '102'));
 });
 
 test('interest in a campaign told with no reply at all: told again, it is matched to the first', async ({

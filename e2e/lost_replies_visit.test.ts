@@ -11,7 +11,7 @@ import {
   OUTCOME_CHECKING,
   shortenTimeLimits,
 } from './lost_reply_steps';
-import { answeredAgain, readsFailAfterTheSend } from './settling_read_steps';
+import { readsFail } from './settling_read_steps';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { backUntil } from './order_entry_steps';
@@ -155,7 +155,6 @@ async function oneRequisition(page: Page, before: number): Promise<void> {
   expectOneIntent((await sentByThisDevice(page, REQUISITION)).filter((r) => r.fields.type === 'add'));
 }
 
-const REQUISITION_ADD = { path: REQUISITION, fields: { type: 'add' } } as const;
 const REQUISITION_LIST = { path: REQUISITION, fields: { type: 'list' } } as const;
 
 test.describe('a requisition whose reply is lost', () => {
@@ -188,13 +187,14 @@ test.describe('a requisition whose reply is lost', () => {
   }) => {
     test.setTimeout(150_000);
     const before = await requisitionReady(page);
-    await readsFailAfterTheSend(page, REQUISITION_ADD, REQUISITION_LIST, () =>
-      page.getByRole('button', { name: 'SUBMIT' }).click(),
-    );
+    await loseRepliesOf(page, REQUISITION, { type: 'add' }, 10);
+    // The list read just before the send answers; those after it do not.
+    await readsFail(page, REQUISITION_LIST, { skip: 1 });
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
     // The photograph goes up with each send and its resend, and the list is read after them.
     await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
     await expect(page.getByLabel('Remarks')).toHaveValue('A lit board for the new front');
-    await answeredAgain(page, REQUISITION_LIST);
+    await answerAgain(page, REQUISITION);
     // The user goes back to the list: read again, it holds the requisition the server stored.
     await page.getByRole('button', { name: 'Close' }).click();
     const cards = page.getByTestId('requisition-card');
@@ -536,7 +536,6 @@ async function oneAction(page: Page): Promise<void> {
   expectOneIntent((await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'action'));
 }
 
-const ISSUE_ACTION = { path: ISSUES, fields: { type: 'action' } } as const;
 const ISSUE_LISTS = { path: ISSUES, fields: { type: 'list' } } as const;
 
 test.describe('an issue action whose reply is lost', () => {
@@ -571,9 +570,12 @@ test.describe('an issue action whose reply is lost', () => {
         .first()
         .innerText()
     ).trim();
-    await readsFailAfterTheSend(page, ISSUE_ACTION, ISSUE_LISTS, () => takeAction(page));
+    await loseRepliesOf(page, ISSUES, { type: 'action' }, 10);
+    // An action reads nothing before it leaves: the lists after it do not answer.
+    await readsFail(page, ISSUE_LISTS, { skip: 0 });
+    await takeAction(page);
     await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
-    await answeredAgain(page, ISSUE_LISTS);
+    await answerAgain(page, ISSUES);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('issue-event-card')).toHaveCount(0);
     // Something was sent: the tracker reads its list again, and the server holds the issue under progress.
@@ -608,7 +610,7 @@ test.describe('an issue action whose reply is lost', () => {
     // Nothing is held: the page offers the action as it is, and it is a send of its own.
     const card = page.getByTestId('issue-event-card');
     await expect(card.getByRole('note')).toHaveCount(0);
-    await answeredAgain(page, ISSUE_ACTION);
+    await answerAgain(page, ISSUES);
     await takeAction(page);
     await expect(page.getByText('Action taken on the issue')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Under Progress' }).click();

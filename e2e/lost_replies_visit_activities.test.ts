@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import {
+  answerAgain,
   expectOneIntent,
   gatewayAfterWork,
   ignoreKeys,
@@ -9,7 +10,7 @@ import {
   OUTCOME_CHECKING,
   shortenTimeLimits,
 } from './lost_reply_steps';
-import { answeredAgain, readsFailAfterTheSend } from './settling_read_steps';
+import { readsFail } from './settling_read_steps';
 import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { backUntil } from './order_entry_steps';
 import { openVisit, takePhoto, tile } from './sfa_visit_steps';
@@ -98,7 +99,7 @@ test.describe('a competitor sale whose reply is lost', () => {
     // The month read shows the one entry the server holds; the form keeps the entry to send anew.
     await expect(saleCards(page)).toHaveCount(1);
     await expect(page.getByLabel('Quantity*')).toHaveValue('4');
-    await answeredAgain(page, { path: SALES, fields: { type: 'add' } });
+    await answerAgain(page, SALES);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(page.getByText('Added', { exact: true })).toBeVisible({ timeout: SNACK });
     await expect(saleCards(page)).toHaveCount(2);
@@ -194,15 +195,13 @@ test.describe('an asset placement and audit whose replies are lost', () => {
     await inVisitMenu(page);
     const cards = await openAssetPlacements(page);
     await fillPlacement(page);
-    await readsFailAfterTheSend(
-      page,
-      { path: PLACEMENTS, fields: { type: 'add' } },
-      { path: PLACEMENTS, fields: { type: 'list' } },
-      () => page.getByRole('button', { name: 'SUBMIT' }).click(),
-    );
+    await loseRepliesOf(page, PLACEMENTS, { type: 'add' }, 10);
+    // The list read just before the send answers; those after it do not.
+    await readsFail(page, { path: PLACEMENTS, fields: { type: 'list' } }, { skip: 1 });
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
     await expect(page.getByLabel('Remarks')).toHaveValue('Placed beside the counter');
-    await answeredAgain(page, { path: PLACEMENTS, fields: { type: 'list' } });
+    await answerAgain(page, PLACEMENTS);
     // Back to the list, read again: it holds the placement once.
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(cards).toHaveCount(3);

@@ -9,7 +9,6 @@ import {
   OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN,
 } from '../../../../utils/essentials/one_tap/send_tap';
-import { whileSending } from '../../test_support/while_sending';
 
 const REPORT = '/v2/console/api_sales_dms_report_widget/water_tank_open_to_self';
 
@@ -132,13 +131,9 @@ describe('a dispatch whose reply is lost', () => {
     const store = createDispatchReport(brand(), 'toSelf');
     await store.getState().load();
     bed.host.answerDialog(true);
-    await whileSending(
-      standIn.platform.control,
-      SAVE,
-      {},
-      () => store.getState().dispatch(0, 0),
-      () => standIn.platform.control.setFault({ path: REPORT, httpStatus: 500, times: 1 }),
-    );
+    await standIn.platform.control.setFault({ path: SAVE, times: 1, dropConnection: 'after' });
+    await standIn.platform.control.setFault({ path: REPORT, httpStatus: 500, times: 1 });
+    await store.getState().dispatch(0, 0);
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     // The line stays as it was shown, its dispatch held.
     expect(store.getState().rows?.[0]?.addressList).toHaveLength(1);

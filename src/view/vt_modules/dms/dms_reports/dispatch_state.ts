@@ -16,14 +16,10 @@ import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { withFilterChoice } from '../../../../widget/vt_project_filter';
-import { heldScreenIntents, screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { settleHeldSends } from '../../held_sends';
 import { withUserToken } from './report_request';
-import {
-  refusalSays,
-  sendTap,
-  settlePending,
-  type Settling,
-} from '../../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendTap, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   dispatchBody,
   dispatchPageFields,
@@ -128,22 +124,12 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
     if (!presence.left) store.setState({ rows: offered, more: false, dispatched: new Set(), failure: null });
   };
   /** Dispatches a reload or a return cut off, settled as the report opens. */
-  const settleHeld = async () => {
-    for (const intent of heldScreenIntents(slot, { offersAgain: true })) {
-      let body: unknown;
-      try {
-        body = JSON.parse(intent.pending() ?? 'null');
-      } catch {
-        body = null;
-      }
-      if (typeof body !== 'object' || body === null) continue;
-      await settlePending({
-        intent,
-        settledBy: dispatchSettling(body as Record<string, string>, () => {}),
-        left: () => presence.left,
-      });
-    }
-  };
+  const settleHeld = () =>
+    settleHeldSends(
+      slot,
+      (body) => dispatchSettling(body, () => {}),
+      () => presence.left,
+    );
   const store = createStore<DispatchState>((set, get) => ({
     loading: true,
     more: true,

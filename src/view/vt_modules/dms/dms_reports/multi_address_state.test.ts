@@ -9,7 +9,6 @@ import {
   OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN,
 } from '../../../../utils/essentials/one_tap/send_tap';
-import { whileSending } from '../../test_support/while_sending';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createMultiAddressReport } from './multi_address_state';
 
@@ -77,13 +76,10 @@ describe('an order split whose save reply is lost', () => {
     const report = createMultiAddressReport(brand());
     await report.getState().load();
     report.getState().setSplit(0, 0, '4', '6');
-    await whileSending(
-      standIn.platform.control,
-      SAVE,
-      {},
-      () => report.getState().saveOrder(0),
-      () => standIn.platform.control.setFault({ path: STATUS, httpStatus: 500, times: 1 }),
-    );
+    await standIn.platform.control.setFault({ path: SAVE, times: 1, dropConnection: 'after' });
+    // The report read just before the save answers; the one after it does not.
+    await standIn.platform.control.setFault({ path: STATUS, httpStatus: 500, skip: 1, times: 1 });
+    await report.getState().saveOrder(0);
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     const shown = report.getState().orders![0]!;
     expect([shown.saved, shown.addressList[0]!.otpSelfQty, shown.addressList[0]!.parentQty]).toEqual([

@@ -9,9 +9,10 @@ import {
   type MultiAddressReportModel,
 } from '../../../../model/multi_address_report_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { heldScreenIntents, screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { settleHeldSends } from '../../held_sends';
 import { withUserToken } from './report_request';
-import { sendOnce, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendOnce, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { readFailed, readFailureText } from '../../../../handler/read_failure';
@@ -110,22 +111,12 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
     },
   });
   /** Saves a reload or a return cut off, settled as the report opens, before it is read. */
-  const settleHeld = async () => {
-    for (const intent of heldScreenIntents(slot, { offersAgain: true })) {
-      let body: unknown;
-      try {
-        body = JSON.parse(intent.pending() ?? 'null');
-      } catch {
-        body = null;
-      }
-      if (typeof body !== 'object' || body === null) continue;
-      await settlePending({
-        intent,
-        settledBy: saveSettling(body as Record<string, string>, () => {}),
-        left: () => presence.left,
-      });
-    }
-  };
+  const settleHeld = () =>
+    settleHeldSends(
+      slot,
+      (body) => saveSettling(body, () => {}),
+      () => presence.left,
+    );
   const store = createStore<MultiAddressState>((set, get) => ({
     loading: true,
     orders: undefined,

@@ -4,7 +4,6 @@ import {
   OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN,
 } from '../../../../utils/essentials/one_tap/send_tap';
-import { whileSending } from '../../test_support/while_sending';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
@@ -131,8 +130,9 @@ describe('competitor sales of a visit', () => {
 
   const PATH = '/v2/console/api_competitors_brand_info/competitor_brands_info';
   const ADD = { path: PATH, fields: { type: 'add' } } as const;
-  const monthFails = (times: number) =>
-    standIn.platform.control.setFault({ path: PATH, fields: { type: 'list' }, httpStatus: 500, times });
+  /** The month's reads answer 500 this many times, after letting `skip` of them through. */
+  const monthFails = (times: number, skip = 0) =>
+    standIn.platform.control.setFault({ path: PATH, fields: { type: 'list' }, httpStatus: 500, times, skip });
   const addsSent = async () =>
     (await standIn.platform.control.requests()).filter((r) => r.path === PATH && r.fields.type === 'add');
   const entriesHeld = async () => {
@@ -194,13 +194,10 @@ describe('competitor sales of a visit', () => {
 
   it('a reply to ADD lost and the month read after it failing: not known; ADD again is read first, and the same send goes only while that cannot tell', async () => {
     const { form } = await filledForm();
-    await whileSending(
-      standIn.platform.control,
-      PATH,
-      { type: 'add' },
-      () => form.getState().add(),
-      () => monthFails(3),
-    );
+    // The month read just before the send answers; the ADD's reply and the reads after it are lost.
+    await standIn.platform.control.setFault({ ...ADD, dropConnection: 'after', times: 1 });
+    await monthFails(3, 1);
+    await form.getState().add();
     expect(snacks.filter((snack) => snack.startsWith('No reply'))).toEqual([OUTCOME_NOT_KNOWN]);
     expect(form.getState()).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
     // Still unread at the tap: the same send goes again, and the server keeps one entry.

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { whileSending } from '../../test_support/while_sending';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
 import {
@@ -137,13 +136,22 @@ describe('the assets of a visit', () => {
   });
 });
 
-const listsFail = () =>
-  world.standIn.platform.control.setFault({
+/** The placements' reads answer 500 after the one made just before the add left, and its reply is lost. */
+const addLostAndListsFail = async () => {
+  await world.standIn.platform.control.setFault({
+    path: PLACEMENT_PATH,
+    fields: { type: 'add' },
+    dropConnection: 'after',
+    times: 1,
+  });
+  await world.standIn.platform.control.setFault({
     path: PLACEMENT_PATH,
     fields: { type: 'list' },
     httpStatus: 500,
+    skip: 1,
     times: 50,
   });
+};
 const listsAnswer = () =>
   world.standIn.platform.control.setFault({
     path: PLACEMENT_PATH,
@@ -159,13 +167,8 @@ describe('an asset placement whose reply is lost after the server placed it', ()
     const closed: string[] = [];
     const form = await filled(list, closed);
     // The placements read after the add, to settle it, fail: it cannot be told whether it went through.
-    await whileSending(
-      world.standIn.platform.control,
-      PLACEMENT_PATH,
-      { type: 'add' },
-      () => form.getState().submit(),
-      listsFail,
-    );
+    await addLostAndListsFail();
+    await form.getState().submit();
     expect([world.notices, closed]).toEqual([[OUTCOME_NOT_KNOWN_CHECK_FIRST], []]);
     await form.getState().submit();
     expect(closed).toEqual(['Saved']);
@@ -201,13 +204,8 @@ describe('an asset placement with no reply, its list read lost too, then the Add
     const closed: string[] = [];
     const first = await filled(list, closed);
     // The add and the list read that would settle it lose their reply.
-    await whileSending(
-      world.standIn.platform.control,
-      PLACEMENT_PATH,
-      { type: 'add' },
-      () => first.getState().submit(),
-      listsFail,
-    );
+    await addLostAndListsFail();
+    await first.getState().submit();
     expect([world.notices, closed]).toEqual([[OUTCOME_NOT_KNOWN_CHECK_FIRST], []]);
     world.notices = [];
     // The form opened anew reads the placements as it opens, to settle the held send.

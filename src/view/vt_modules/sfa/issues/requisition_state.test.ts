@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { whileSending } from '../../test_support/while_sending';
 import { Requisition } from '../../../../db_model/requisition';
 import { createRequisitionFormState, createRequisitionListState } from './requisition_state';
 import { demoBrand, keptPicture, withVisitWorld, type VisitWorld } from './visit_issue_test_support';
@@ -161,19 +160,21 @@ describe('a requisition raised again on purpose after the form opened anew found
     };
     const first = await fill();
     // The add's reply is lost, and the list read after it to settle it fails.
-    await whileSending(
-      world.standIn.platform.control,
-      PATH,
-      { type: 'add' },
-      () => first.store.getState().submit(),
-      () =>
-        world.standIn.platform.control.setFault({
-          path: PATH,
-          fields: { type: 'list' },
-          httpStatus: 500,
-          times: 1,
-        }),
-    );
+    await world.standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'add' },
+      dropConnection: 'after',
+      times: 1,
+    });
+    // The list read just before the add answers; the one after it does not.
+    await world.standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'list' },
+      httpStatus: 500,
+      skip: 1,
+      times: 1,
+    });
+    await first.store.getState().submit();
     expect(first.closed).toEqual([]);
     world.notices = [];
     const second = await fill();

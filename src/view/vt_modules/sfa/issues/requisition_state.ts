@@ -159,6 +159,9 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
         remarks,
       ),
   });
+  /** How a send of this form is settled: a new requisition by the list's change, a completion by its state. */
+  const settlingOf = (typeName: string, remarks: string): Settling =>
+    completing === undefined ? raisedSettling(typeName, remarks) : completedSettling(remarks);
   // A requisition or completion a return or a reload cut off is settled as the form opens, by the
   // list now.
   const held = saveIntent.pending();
@@ -176,10 +179,7 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
     if (typeof remarks === 'string')
       void settlePending({
         intent: saveIntent,
-        settledBy:
-          completing === undefined
-            ? raisedSettling(type?.requisitionName ?? '', remarks)
-            : completedSettling(remarks),
+        settledBy: settlingOf(type?.requisitionName ?? '', remarks),
         notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
         left: () => false,
         // Found later, it is there: the form closes on the list, which reads it again.
@@ -234,10 +234,7 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
           signature: await sentSignature([fields, files]),
           send: (key) =>
             api.saveRequisition(fields, files, withIntent(brandContextOf(brand), key), user?.token ?? ''),
-          settledBy:
-            completing === undefined
-              ? raisedSettling(type?.requisitionName ?? '', remarks)
-              : completedSettling(remarks),
+          settledBy: settlingOf(type?.requisitionName ?? '', remarks),
           notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
           // The form's screen holds the store: a late answer after leaving changes nothing seen.
           left: () => false,

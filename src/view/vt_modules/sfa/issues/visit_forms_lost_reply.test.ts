@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { whileSending } from '../../test_support/while_sending';
 import { Requisition } from '../../../../db_model/requisition';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
 import {
@@ -124,8 +123,9 @@ const adds = async (form: VisitForm) =>
   );
 const fault = (form: VisitForm, rule: Omit<FaultRule, 'path'>) =>
   world.standIn.platform.control.setFault({ path: form.path, ...rule });
-/** The lists answer 500 from now on, for as many reads as a test makes. */
-const listsFail = (form: VisitForm) => fault(form, { fields: { type: 'list' }, httpStatus: 500, times: 50 });
+/** The lists answer 500 after the one read just before the send left, for as many reads as a test makes. */
+const listsFail = (form: VisitForm) =>
+  fault(form, { fields: { type: 'list' }, httpStatus: 500, skip: 1, times: 50 });
 const listsAnswer = (form: VisitForm) => fault(form, { fields: { type: 'list' }, delayMs: 0, times: 1 });
 const ADD = { fields: { type: 'add' } } as const;
 
@@ -207,9 +207,9 @@ describe.each(FORMS)('%s whose reply is lost', (_name, form) => {
       const before = (await form.held()).length;
       const closed: string[] = [];
       const filled = await form.fill(closed, REMARKS);
-      await whileSending(world.standIn.platform.control, form.path, { type: 'add' }, filled.submit, () =>
-        listsFail(form),
-      );
+      await fault(form, { ...ADD, dropConnection: 'after', times: 1 });
+      await listsFail(form);
+      await filled.submit();
       expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
       expect(closed).toEqual([]);
       world.notices = [];

@@ -16,7 +16,6 @@ import {
   OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
 } from '../../../../utils/essentials/one_tap/send_tap';
-import { whileSending } from '../../test_support/while_sending';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { demoBrand, DEMO_DB } from '../visit/check_in_test_brand';
 import { createRegistrationState } from './channel_employee_registration_state';
@@ -208,8 +207,11 @@ describe('the employee registration', () => {
   });
 
   const SAVE = `${CONSOLE}api_sfa/save_users`;
-  const checksFail = (times: number) =>
-    standIn.platform.control.setFault({ path: NUMBER_CHECK, httpStatus: 500, times });
+  /** The save's reply is lost, and the number checks after the one just before it answer 500 this many times. */
+  const lostAndChecksFail = async (times: number) => {
+    await standIn.platform.control.setFault({ path: SAVE, times: 1, dropConnection: 'after' });
+    await standIn.platform.control.setFault({ path: NUMBER_CHECK, httpStatus: 500, skip: 1, times });
+  };
   const filled = async (mobile: string) => {
     const store = await form();
     store.getState().edit('name', 'Asha');
@@ -263,13 +265,8 @@ describe('the employee registration', () => {
     'a registration whose reply is lost after the work and whose number check then fails: not known; REGISTER again with the check that does $checks reads first',
     async ({ checks, registered, sends }) => {
       const store = await filled('9876500005');
-      await whileSending(
-        standIn.platform.control,
-        SAVE,
-        { type: 'add' },
-        () => store.getState().register(true),
-        () => checksFail(checks === 'answer' ? 1 : 2),
-      );
+      await lostAndChecksFail(checks === 'answer' ? 1 : 2);
+      await store.getState().register(true);
       expect(messages).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
       expect(await store.getState().register(true)).toBe(true);
       expect(messages).toEqual(
@@ -294,13 +291,8 @@ describe('the employee registration', () => {
     async ({ checks, shown }) => {
       const cut = await filled('9876500006');
       cut.getState().edit('workAddress', 'Shop Road');
-      await whileSending(
-        standIn.platform.control,
-        SAVE,
-        { type: 'add' },
-        () => cut.getState().register(true),
-        () => checksFail(checks === 'answer' ? 1 : 3),
-      );
+      await lostAndChecksFail(checks === 'answer' ? 1 : 3);
+      await cut.getState().register(true);
       cut.getState().leave();
       const again = await form();
       const state = again.getState();

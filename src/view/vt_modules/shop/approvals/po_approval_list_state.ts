@@ -4,15 +4,11 @@ import { brandContextOf, debugLine, withIntent } from '../../../../controller/fe
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ActionKey } from '../../../../model/idempotency_key';
-import { heldScreenIntents, screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { settleHeldSends } from '../../held_sends';
 import { orderReviewModelFromJson, type OrderReviewModel } from '../../../../model/order_report_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import {
-  knownAnswer,
-  sendTap,
-  settlePending,
-  type Settling,
-} from '../../../../utils/essentials/one_tap/send_tap';
+import { knownAnswer, sendTap, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import {
   decisionVerdict,
@@ -45,12 +41,6 @@ export interface PoApprovalListScreen {
   keepEdited(order: OrderReviewModel): void;
   leave(): void;
 }
-
-const isTextFields = (value: unknown): value is Record<string, string> =>
-  typeof value === 'object' &&
-  value !== null &&
-  !Array.isArray(value) &&
-  Object.values(value).every((field) => typeof field === 'string');
 
 /** The orders of a list reply; one entry that cannot be read drops the whole reply. */
 function ordersOf(data: unknown): OrderReviewModel[] {
@@ -108,18 +98,7 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
       left: () => !open,
     });
   /** Decisions a reload or a return cut off, settled as the list opens, before it is read. */
-  const settleHeld = async () => {
-    for (const intent of heldScreenIntents(slot, { offersAgain: true })) {
-      let body: unknown;
-      try {
-        body = JSON.parse(intent.pending() ?? 'null');
-      } catch {
-        body = null;
-      }
-      if (!isTextFields(body)) continue;
-      await settlePending({ intent, settledBy: decisionSettling(body), left: () => !open });
-    }
-  };
+  const settleHeld = () => settleHeldSends(slot, decisionSettling, () => !open);
   let opened = false;
 
   const screen: PoApprovalListScreen = {
