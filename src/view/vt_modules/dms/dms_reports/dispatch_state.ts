@@ -211,7 +211,9 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
       });
       if (presence.left) return;
       set((s) => ({ saving: without(s.saving, key) }));
-      if (read !== undefined) {
+      // Settled by a read (no answer came), the lines it brought are drawn; an answer, to the same send
+      // gone again after a read that could not tell, is the server's word on this line.
+      if (reply === undefined && read !== undefined) {
         drawRead(read);
         return;
       }

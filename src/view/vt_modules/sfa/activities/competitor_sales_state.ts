@@ -33,7 +33,11 @@ function visitChannelId(brand: Brand): string {
   return visit?.channel_id ?? '';
 }
 
-/** The month's entries as the settling of an entry reads them: each by all it shows, like the one sent by its quantity and description (the names the server gives its category and brand need not be the device's). */
+/**
+ * The month's entries as the settling of an entry reads them: each by all it shows, like the one sent
+ * by its quantity and description (the names the server gives its category and brand need not be the
+ * device's).
+ */
 export function entriesListed(
   groups: readonly CompetitorSaleGroup[],
   sent: { readonly qty: string; readonly description: string },
