@@ -13,7 +13,12 @@ import {
 } from './lost_reply_steps';
 import { readsFail } from './settling_read_steps';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import {
+  addFault,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  sentByThisDevice,
+} from './shell_steps';
 import { backUntil } from './order_entry_steps';
 import { openVisit, tile, visitRecords } from './sfa_visit_steps';
 
@@ -253,6 +258,11 @@ async function registrationReady(page: Page, mobile: string): Promise<void> {
   await page.getByRole('dialog').getByText('Kochi').click();
 }
 
+/** The number checks after the one made just before the registration left lose their replies. */
+async function checksLostAfterTheOneBefore(page: Page): Promise<void> {
+  await addFault(page, { path: NUMBER_CHECK, dropConnection: 'after', skip: 1, times: 12 });
+}
+
 async function oneEmployee(page: Page): Promise<void> {
   await expect(page.getByText('Employee Registered Successfully')).toBeVisible();
   const employees = page.getByRole('list', { name: 'Employees' });
@@ -270,20 +280,23 @@ test.describe('an employee registration whose reply is lost', () => {
     await oneEmployee(page);
   });
 
-  test('with its resends: not known, and REGISTER again is answered with the employee stored then', async ({
+  test('with its resends and the number checks after it lost: not known; REGISTER again checks the number first, taken: "this went through", nothing sent again', async ({
     page,
   }) => {
     await registrationReady(page, '9876512302');
-    // The number checks, the one just before the send and those after it, are lost too: nothing can
-    // tell, so REGISTER again is the same send.
     await loseReplies(page, SAVE_USERS, 10);
-    await loseReplies(page, NUMBER_CHECK, 10);
+    await checksLostAfterTheOneBefore(page);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await answerAgain(page, SAVE_USERS);
     await answerAgain(page, NUMBER_CHECK);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
     await page.getByRole('button', { name: 'REGISTER' }).click();
-    await oneEmployee(page);
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByText('Employee Registered Successfully')).toBeVisible({ timeout: 15_000 });
+    // The first send and the browser's own resend of it: nothing went again.
+    expectOneIntent(await sentByThisDevice(page, SAVE_USERS));
   });
 
   test('under a server that ignores keys, answered by a gateway after the work: the number found taken, "this went through", one employee at the server', async ({
@@ -307,14 +320,13 @@ test.describe('an employee registration whose reply is lost', () => {
   }) => {
     test.setTimeout(150_000);
     await registrationReady(page, '9876512303');
-    // The number checks, the one just before the send and those after it, are lost too: nothing can
-    // tell, so the form opened anew offers the same send.
+    // The number checks after the one just before the send are lost, through the reload and the tap
+    // again too: nothing can tell, so the form opened anew offers the same send.
     await loseReplies(page, SAVE_USERS, 10);
-    await loseReplies(page, NUMBER_CHECK, 10);
+    await checksLostAfterTheOneBefore(page);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await answerAgain(page, SAVE_USERS);
-    await answerAgain(page, NUMBER_CHECK);
     await page.reload();
     await backUntil(page, page.getByRole('button', { name: 'Main menu' }));
     await page.getByRole('button', { name: 'Main menu' }).click();
@@ -322,7 +334,8 @@ test.describe('an employee registration whose reply is lost', () => {
     await tile(page, 'sfa_people').click();
     await tile(page, 'sfa_channel_employee_registration').click();
     await page.getByRole('button', { name: 'Register employee' }).click();
-    // The number is the server's now; the form comes back as it was sent, ready to be sent again.
+    // The form comes back as it was sent, ready to be sent again; sent, it is answered with the employee
+    // the server stored then.
     await expect(page.getByLabel('Employee Name*')).toHaveValue('Asha Nair');
     await expect(page.getByLabel('Mobile Number*')).toHaveValue('9876512303');
     await page.getByRole('button', { name: 'REGISTER' }).click();

@@ -83,9 +83,12 @@ test.describe('a competitor sale whose reply is lost', () => {
     await inVisitMenu(page);
     await openSales(page);
     await fillSale(page);
-    // The month's reads around the first ADD answer 500: the form keeps the rows it showed, none.
-    await addFault(page, { path: SALES, fields: { type: 'list' }, httpStatus: 500, times: 2 });
+    // The month read after the first ADD answers 500: the form keeps the rows it showed, none. (The
+    // ADD is held a moment at the server, so that the read fails once it has arrived.)
+    await addFault(page, { path: SALES, fields: { type: 'add' }, delayMs: 1_000, times: 1 });
     await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect.poll(async () => (await addKeys(page, SALES)).length).toBe(1);
+    await addFault(page, { path: SALES, fields: { type: 'list' }, httpStatus: 500, times: 1 });
     await expect(page.getByLabel('Quantity*')).toHaveValue('');
     await expect(saleCards(page)).toHaveCount(0);
     // The same entry again, on purpose: its request never reaches the server.

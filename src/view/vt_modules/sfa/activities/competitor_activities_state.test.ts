@@ -46,17 +46,27 @@ afterEach(async () => {
 });
 
 const ADD = { path: PATH, fields: { type: 'add' } } as const;
+/** The remarks read after the one just before the send answer 500 this many times. */
+const remarksFail = (times: number) =>
+  standIn.platform.control.setFault({
+    path: PATH,
+    fields: { type: 'list' },
+    httpStatus: 500,
+    skip: 1,
+    times,
+  });
 const adds = async () =>
   (await standIn.platform.control.requests()).filter((r) => r.path === PATH && r.fields.type === 'add');
 
 describe('a competitor remark whose reply is lost', () => {
-  it('with the remarks unread before and after it, keeps the form, says to check first, and SUBMIT again is the same send: one remark', async () => {
+  it('with the remarks unread after it, keeps the form, says to check first, and SUBMIT again (still unread) is the same send: one remark', async () => {
     const closed: (boolean | undefined)[] = [];
     const form = createCompetitorAddState(demoBrand(standIn.platform.baseUrl), (saved) => closed.push(saved));
     form.setState({ remark: 'New shelf display', photos: [PHOTO] });
-    // The remarks read just before the send share the path: that read and the add lose their reply,
-    // so no read after the send can tell whether it went through.
-    await standIn.platform.control.setFault({ path: PATH, times: 2, dropConnection: 'after' });
+    // The add loses its reply, and the remarks read after the one just before it answer 500, so no
+    // read after the send can tell whether it went through.
+    await standIn.platform.control.setFault({ ...ADD, times: 1, dropConnection: 'after' });
+    await remarksFail(2);
     await form.getState().submit();
     expect(snacks).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     expect(form.getState()).toMatchObject({ remark: 'New shelf display', photos: [PHOTO], loading: false });
@@ -79,8 +89,10 @@ describe('a competitor remark whose reply is lost', () => {
   it('cut off by a reload with the remarks unread: the form opened anew shows its text, and with the same picture SUBMIT is the first', async () => {
     const form = createCompetitorAddState(demoBrand(standIn.platform.baseUrl), () => undefined);
     form.setState({ remark: 'New shelf display', photos: [PHOTO] });
-    // The count before, the add, the count after, and the count as the form opens anew.
-    await standIn.platform.control.setFault({ path: PATH, times: 4, dropConnection: 'after' });
+    // The add loses its reply; the remarks read after it, as the form opens anew and before the tap
+    // again answer 500.
+    await standIn.platform.control.setFault({ ...ADD, times: 1, dropConnection: 'after' });
+    await remarksFail(3);
     await form.getState().submit();
     const closed: (boolean | undefined)[] = [];
     const reopened = createCompetitorAddState(demoBrand(standIn.platform.baseUrl), (saved) =>

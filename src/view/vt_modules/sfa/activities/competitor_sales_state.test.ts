@@ -107,9 +107,22 @@ describe('competitor sales of a visit', () => {
     await first.getState().pickCompetitor();
     first.getState().setQty('4');
     first.getState().setDescription('Tins of 1 l');
-    // The reply to ADD, the month reads after it (the settling one, the list's), and the settling
-    // read as the form opens anew.
-    await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 4 });
+    // The reply to ADD is lost; the month reads after the one just before it (the settling one and the
+    // form's, then as the form opens anew the settling one, the form's and the one before ADD again)
+    // answer 500.
+    await standIn.platform.control.setFault({
+      path,
+      fields: { type: 'add' },
+      dropConnection: 'after',
+      times: 1,
+    });
+    await standIn.platform.control.setFault({
+      path,
+      fields: { type: 'list' },
+      httpStatus: 500,
+      skip: 1,
+      times: 5,
+    });
     await first.getState().add();
     const reopened = createCompetitorEntryState(brand());
     await reopened.getState().load();
@@ -211,8 +224,8 @@ describe('competitor sales of a visit', () => {
 
   it('an entry answered whose month read then failed, the same entry again on purpose lost before the server: checking, then not done, never "Added"', async () => {
     const { form, fill } = await filledForm();
-    // The month reads around the first ADD answer 500: the screen keeps the rows it showed before it.
-    await monthFails(2);
+    // The month read after the first ADD answers 500: the screen keeps the rows it showed before it.
+    await monthFails(1, 1);
     await form.getState().add();
     expect(await addsSent()).toHaveLength(1);
     expect(form.getState().groups).toEqual([]);

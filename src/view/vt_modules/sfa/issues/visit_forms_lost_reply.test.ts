@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Requisition } from '../../../../db_model/requisition';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
 import {
+  NOT_SENT_UNREAD,
   OUTCOME_CHECKING,
   OUTCOME_DONE,
   OUTCOME_NOT_DONE,
@@ -224,6 +225,19 @@ describe.each(FORMS)('%s whose reply is lost', (_name, form) => {
       expect(await form.held()).toHaveLength(before + 1);
     },
   );
+
+  it('with the list unreadable just before it: not sent, said so, the form kept; SUBMIT once it reads is sent', async () => {
+    const closed: string[] = [];
+    const filled = await form.fill(closed, REMARKS);
+    await fault(form, { fields: { type: 'list' }, httpStatus: 500, times: 1 });
+    await filled.submit();
+    expect(world.notices).toEqual([NOT_SENT_UNREAD]);
+    expect(closed).toEqual([]);
+    expect(await adds(form)).toEqual([]);
+    await filled.submit();
+    expect(closed).toEqual(['Saved']);
+    expect(await adds(form)).toHaveLength(1);
+  });
 
   it('before the server, while another record of the channel is made meanwhile: not known, never done', async () => {
     const before = (await form.held()).length;
