@@ -20,7 +20,7 @@ import {
   sentByThisDevice,
 } from './shell_steps';
 import { backUntil } from './order_entry_steps';
-import { openVisit, tile, visitRecords } from './sfa_visit_steps';
+import { openVisit, openVisitMenu, tile, visitRecords } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
 const RECEIPT = `${CONSOLE}api_receipt/receipt`;
@@ -55,18 +55,9 @@ async function takePhoto(page: Page, tap: () => Promise<void>): Promise<void> {
   ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
 }
 
-async function openInVisitMenu(page: Page): Promise<void> {
-  await joinAndOpenDemoBrand(page, { openVisit: true });
-  await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-  await tile(page, 'check_in').click();
-  await expect(tile(page, 'issue_entry')).toBeVisible();
-}
-
 /** A receipt of 1500 over the first open invoice, in cash, ready for SUBMIT; the receipt cards shown before. */
 async function receiptReady(page: Page): Promise<number> {
-  await openInVisitMenu(page);
+  await openVisitMenu(page);
   await tile(page, 'menu_receipt').click();
   const cards = page.getByTestId('receipt-card');
   await expect(cards.first()).toBeVisible();
@@ -123,7 +114,7 @@ test.describe('a payment receipt whose reply is lost', () => {
 
 /** A requisition filled in, ready for SUBMIT; the requisition cards shown before. */
 async function requisitionReady(page: Page): Promise<number> {
-  await openInVisitMenu(page);
+  await openVisitMenu(page);
   await tile(page, 'requisition_trans').click();
   const cards = page.getByTestId('requisition-card');
   await expect(cards).toHaveCount(3);
@@ -170,10 +161,10 @@ test.describe('a requisition whose reply is lost', () => {
     await oneRequisition(page, before);
   });
 
-  test('with its resends: the list read just before it and after it finds it, "this went through", and the same one raised again on purpose is a second', async ({
+  test('with its resends: the list read just before it and after it finds it, "this went through", and the same one raised again on purpose is a second; under a server that ignores keys, a third answered by a gateway after the work is found once', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(150_000);
     const before = await requisitionReady(page);
     await loseRepliesOf(page, REQUISITION, { type: 'add' }, 10);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -185,6 +176,20 @@ test.describe('a requisition whose reply is lost', () => {
     const cards = page.getByTestId('requisition-card');
     await expect(cards).toHaveCount(before + 2);
     await expect(cards.filter({ hasText: 'A lit board for the new front' })).toHaveCount(2);
+    // Every request handled anew, and the reply a gateway's page the browser does not send again for:
+    // only the list read after it can tell, and it finds the one new requisition.
+    await ignoreKeys(page);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(FOUND_DONE)).toBeHidden({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await fillRequisition(page);
+    await gatewayAfterWork(page, REQUISITION, { type: 'add' }, 502);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 20_000 });
+    await expect(cards).toHaveCount(before + 3);
+    await expect(cards.filter({ hasText: 'A lit board for the new front' })).toHaveCount(3);
+    const adds = (await sentByThisDevice(page, REQUISITION)).filter((r) => r.fields.type === 'add');
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(3);
   });
 
   test('with its resends and the list unread after it, left for the list: the list read again shows it, the form opened anew settles it, and the same one raised again on purpose is a second', async ({
@@ -220,7 +225,7 @@ test.describe('a requisition whose reply is lost', () => {
   test('a completion with its resends: the list read after it finds it completed with its remarks, "this went through", and it shows completed, not pending', async ({
     page,
   }) => {
-    await openInVisitMenu(page);
+    await openVisitMenu(page);
     await tile(page, 'requisition_trans').click();
     const pending = page.getByTestId('requisition-card').filter({ hasText: 'Pending' });
     await expect(pending.first()).toBeVisible();
@@ -559,10 +564,17 @@ test.describe('an issue action whose reply is lost', () => {
     await oneAction(page);
   });
 
-  test('with its resends: the tracker\'s lists find it under progress, "this went through", and the page closes on the issue as the server holds it', async ({
+  test('with its resends: the tracker\'s lists find it under progress, "this went through", and the page closes on the issue as the server holds it; under a server that ignores keys, its completion answered by a gateway after the work is found completed, sent once', async ({
     page,
   }) => {
     await pendingIssueOpen(page);
+    const number = (
+      await page
+        .getByTestId('issue-event-card')
+        .getByText(/ \/ \d{2}-[A-Za-z]{3}-\d{4}$/)
+        .first()
+        .innerText()
+    ).trim();
     await loseRepliesOf(page, ISSUES, { type: 'action' }, 10);
     await takeAction(page);
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
@@ -570,6 +582,22 @@ test.describe('an issue action whose reply is lost', () => {
     await page.getByRole('button', { name: 'Under Progress' }).click();
     await expect(page.getByTestId('issue-card').first()).toContainText('Followed up by');
     expectOneIntent((await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'action'));
+    // Every request handled anew, and the reply a gateway's page the browser does not send again for:
+    // only the tracker's lists can tell, and they find the issue completed.
+    await ignoreKeys(page);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(FOUND_DONE)).toBeHidden({ timeout: 15_000 });
+    await page.getByTestId('issue-card').filter({ hasText: number }).click();
+    await gatewayAfterWork(page, ISSUES, { type: 'action' }, 502);
+    await page.getByTestId('issue-event-card').getByRole('button', { name: 'COMPLETE' }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Please confirm on issue completion' });
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('issue-event-card')).toHaveCount(0);
+    const completed = (await sentByThisDevice(page, ISSUES)).filter(
+      (r) => r.fields.type === 'action' && r.fields.action_type === 'C',
+    );
+    expect(completed).toHaveLength(1);
   });
 
   test('with its resends and the lists unread after it, the page left: the tracker shows the issue under progress, its page opened says it went through, and COMPLETE is a new action', async ({

@@ -11,9 +11,9 @@ import {
   shortenTimeLimits,
 } from './lost_reply_steps';
 import { readsFail } from './settling_read_steps';
-import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, sentByThisDevice } from './shell_steps';
 import { backUntil } from './order_entry_steps';
-import { openVisit, takePhoto, tile } from './sfa_visit_steps';
+import { openVisitMenu, pick, takePhoto, tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
 const SALES = `${CONSOLE}api_competitors_brand_info/competitor_brands_info`;
@@ -34,23 +34,10 @@ test.use({
   geolocation: { latitude: 9.9312, longitude: 76.2673 },
 });
 
-/** The demo visit's menu, its activities' tiles shown. */
+/** The demo visit's menu, its activities' tiles shown, under the short time limits. */
 async function inVisitMenu(page: Page): Promise<void> {
   await shortenTimeLimits(page, LIMITS);
-  await joinAndOpenDemoBrand(page, { openVisit: true });
-  await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-  await tile(page, 'check_in').click();
-  await expect(tile(page, 'issue_entry')).toBeVisible();
-}
-
-/** Picks an item of the searchable picker by its name. */
-async function pick(page: Page, field: string, item: string): Promise<void> {
-  const button = page.getByRole('button', { name: field, exact: true });
-  await button.click();
-  await page.getByRole('dialog').last().getByText(item, { exact: true }).click();
-  await expect(button).toContainText(item);
+  await openVisitMenu(page);
 }
 
 /** The keys the adds of a path were sent under, one for each request that reached the server. */
@@ -225,7 +212,8 @@ test.describe('an asset placement and audit whose replies are lost', () => {
     await takePhoto(page, () => page.getByRole('button', { name: 'Add picture' }).click(), 'sign.jpg');
     await loseRepliesOf(page, AUDITS, { type: 'add' }, 10);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByText(DONE)).toBeVisible({ timeout: SNACK });
+    // The photograph goes up with the send and its resend, and "Asset placed" is still shown.
+    await expect(page.getByText(DONE)).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('heading', { name: 'Asset Audit' })).toHaveCount(0);
     await expect(audited.getByText('Available', { exact: true })).toBeVisible();
     expectOneIntent(await sentByThisDevice(page, AUDITS));
