@@ -11,13 +11,13 @@ import {
 } from './crm_steps';
 import { answerAgain, backToMainMenu, expectOneIntent, loseReplies } from './lost_reply_steps';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
-import { openVisit, takePhoto, tile, visitRecords } from './sfa_visit_steps';
+import { tile, visitRecords } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
 const CHECK_IN = `${CONSOLE}api/check_in`;
 const INFLUENCER_CHECK_IN = `${CONSOLE}api_irm_checkin/check_in`;
-const COMPETITOR_ACTIVITY = `${CONSOLE}api_competitors_brand_info/competitor_activity`;
-const NOT_KNOWN = /it is not known whether this went through\. Check whether it is there before you send it again/;
+const NOT_KNOWN =
+  /it is not known whether this went through\. Check whether it is there before you send it again/;
 const LEAD_VISIT_KEY = 'CapacitorStorage.b2bc_check_in_VT00040U1';
 const INFLUENCER_VISIT_KEY = 'CapacitorStorage.inf_check_in_VT00040U1';
 
@@ -185,79 +185,4 @@ test.describe('an influencer check-out whose reply is lost', () => {
       });
     });
   }
-});
-
-/** In the demo visit, the competitor activities of the visited channel. */
-async function openCompetitorActivities(page: Page): Promise<void> {
-  await joinAndOpenDemoBrand(page, { openVisit: true });
-  await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-  await tile(page, 'check_in').click();
-  await tile(page, 'competitor_activities').click();
-  await expect(page.getByRole('heading', { name: 'Competitor Activities' })).toBeVisible();
-}
-
-/** A new remark with one photograph, ready for SUBMIT. */
-async function fillRemark(page: Page, remark: string): Promise<void> {
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByLabel('Remarks*').fill(remark);
-  await takePhoto(
-    page,
-    async () => {
-      await page.getByRole('button', { name: 'Add picture' }).click();
-      await page.getByRole('button', { name: 'Take Picture' }).click();
-    },
-    'shelf.jpg',
-  );
-  // The picture is attached once it shows: a SUBMIT before that is refused for want of one.
-  await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
-}
-
-test.describe('a competitor remark whose reply is lost', () => {
-  test('with its resends: not known, the form kept, and SUBMIT again records one remark', async ({
-    page,
-  }) => {
-    test.setTimeout(150_000);
-    // The visited channel's remarks are one list for every device: this flow's remark is its own.
-    const remark = `Rival shelf display ${Date.now()}`;
-    await openCompetitorActivities(page);
-    await fillRemark(page, remark);
-    await loseReplies(page, COMPETITOR_ACTIVITY, 10);
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-    await expect(page.getByLabel('Remarks*')).toHaveValue(remark);
-    await messageGoneAndAnswering(page, COMPETITOR_ACTIVITY);
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    // The add page closes and the list, read again, holds the remark once.
-    await expect(page.getByLabel('Remarks*')).toHaveCount(0);
-    await expect(page.getByText(remark)).toHaveCount(1);
-    expectOneIntent(
-      (await sentByThisDevice(page, COMPETITOR_ACTIVITY)).filter((r) => r.fields.type === 'add'),
-    );
-  });
-  test('with its resends, left for the list: the list read again holds it, the form opened anew settles it, and the same remark again on purpose is a second', async ({
-    page,
-  }) => {
-    test.setTimeout(150_000);
-    const remark = `Rival end-cap ${Date.now()}`;
-    await openCompetitorActivities(page);
-    // The form reads the remarks it opens on, then the replies are lost.
-    await fillRemark(page, remark);
-    await loseReplies(page, COMPETITOR_ACTIVITY, 10);
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-    await messageGoneAndAnswering(page, COMPETITOR_ACTIVITY);
-    await page.getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByText(remark)).toHaveCount(1);
-    // The form opened anew settles the first send by the remarks: it went through. Sent again on
-    // purpose, the same remark is a second one, under a key of its own.
-    await fillRemark(page, remark);
-    await expect(page.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByLabel('Remarks*')).toHaveCount(0);
-    await expect(page.getByText(remark)).toHaveCount(2);
-    const adds = (await sentByThisDevice(page, COMPETITOR_ACTIVITY)).filter((r) => r.fields.type === 'add');
-    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
-  });
 });

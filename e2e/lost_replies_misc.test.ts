@@ -6,6 +6,7 @@ import {
   answerAgain,
   expectOneIntent,
   expectOneSend,
+  gatewayAfterWork,
   ignoreKeys,
   loseReplies,
   loseRepliesOf,
@@ -17,7 +18,7 @@ import { tile } from './sfa_visit_steps';
 const CONSOLE = '/v2/console/';
 const SAVE_CART = `${CONSOLE}resources/save_cart`;
 const SPLIT_SAVE = `${CONSOLE}api_sales_dms_report_widget/water_tank_open_to_parent_save`;
-const OPEN_STATUS = `${CONSOLE}api_sales_dms_report_widget/water_tank_open_status`;
+const DISPATCH_SAVE = `${CONSOLE}api_sales_dms_report_widget/water_tank_open_to_self_save`;
 const CALL = `${CONSOLE}api_exotel/service_call_connect`;
 const SCHEDULE = `${CONSOLE}api_service_crm/service_schedules`;
 const SAVE_PO = `${CONSOLE}resources/save_po`;
@@ -179,7 +180,7 @@ test("a product tile's ADD with no reply at all and the cart unread: not known, 
   await cartHoldsOnly(page, 'Cotton shirt Blue L', '1');
 });
 
-test("a distributor's split saved with no reply at all: not known, read again, SAVE again is matched to the first", async ({
+test('a distributor\'s split saved with no reply at all: the report read before and after it finds the self quantity sent, "this went through"; its own part then dispatched under a server that ignores keys, answered by a gateway: found among the dispatched lines, once', async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -199,15 +200,25 @@ test("a distributor's split saved with no reply at all: not known, read again, S
 
   await loseReplies(page, SPLIT_SAVE, 10);
   await first.getByRole('button', { name: 'SAVE' }).click();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-  // Read again: the report came once more, and the split typed is still on the card.
-  await expect.poll(async () => (await sentByThisDevice(page, OPEN_STATUS)).length).toBe(2);
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
+  await expect(first.getByText('UPDATED')).toBeVisible();
+  // The report read again shows the server's self quantity; the parent one stays as typed.
   await expect(first.getByRole('button', { name: 'Fulfill By Self Green Leaf Stores' })).toContainText('6');
   await expect(first.getByRole('button', { name: 'Order To Parent Green Leaf Stores' })).toContainText('4');
-  await answerAgain(page, SPLIT_SAVE);
-  await first.getByRole('button', { name: 'SAVE' }).click();
-  await expect(first.getByText('UPDATED')).toBeVisible();
   expectOneIntent(await sentByThisDevice(page, SPLIT_SAVE));
+
+  await ignoreKeys(page);
+  await page.goBack();
+  await tile(page, 'order_report_order_to_self').click();
+  const dispatch = page.getByRole('button', { name: 'Dispatch Green Leaf Stores' });
+  await gatewayAfterWork(page, DISPATCH_SAVE, {}, 504);
+  await dispatch.click();
+  await expect(page.getByText('Dispatch QTY: 6')).toBeVisible();
+  await page.getByRole('button', { name: 'yes' }).click();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 15_000 });
+  // The lines read again from the first page are drawn: the one dispatched is no longer offered.
+  await expect(dispatch).toHaveCount(0);
+  expect(await sentByThisDevice(page, DISPATCH_SAVE)).toHaveLength(1);
 });
 
 /** The call to the first ticket's customer, from its card, the question answered. */

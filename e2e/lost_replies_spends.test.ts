@@ -9,11 +9,10 @@ import {
   passRedemptionGates,
   transferToSunrisePaints,
 } from './loyalty_steps';
-import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
-import { openVisit, takePhoto, tile } from './sfa_visit_steps';
+import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
-const ASSET_PLACEMENT = `${CONSOLE}api_asset/asset_placement`;
 const VOUCHER_ORDER = `${CONSOLE}api_prm_loyalty/post_place_order`;
 const TRANSFER = `${CONSOLE}api_prm_loyalty/redeem_loyalty_transfer`;
 const CREDIT_NOTE = `${CONSOLE}api_prm_loyalty/post_cn_place_order`;
@@ -28,8 +27,6 @@ test.use({
 });
 
 const NOT_KNOWN = /it is not known whether this (went through|was saved)/;
-const OUTCOME_NOT_KNOWN = 'No reply came, so it is not known whether this went through.';
-const OUTCOME_DONE = 'No reply came, but the server has it: this went through.';
 
 /** Every send of the tap (the resends and the user's retry among them) named one and the same intent. */
 async function oneIntent(
@@ -325,117 +322,6 @@ async function pick(page: Page, field: string, item: string): Promise<void> {
   await page.getByRole('dialog').last().getByText(item, { exact: true }).click();
   await expect(button).toContainText(item);
 }
-
-/** In the demo visit, the visited channel's asset placements: its two cards shown. */
-async function openAssetPlacements(page: Page) {
-  await joinAndOpenDemoBrand(page, { openVisit: true });
-  await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-  await tile(page, 'check_in').click();
-  await tile(page, 'sfa_asset_placement').click();
-  const cards = page.getByTestId('asset-card');
-  await expect(cards).toHaveCount(2);
-  return cards;
-}
-
-/** A new placement of a cooler with its photograph, ready for SUBMIT; `opened` is seen as the form opens. */
-async function fillPlacement(page: Page, opened?: string): Promise<void> {
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  if (opened !== undefined) await expect(page.getByText(opened, { exact: true })).toBeVisible();
-  await pick(page, 'Group', 'Refrigeration');
-  await pick(page, 'Asset Placement Type', 'Visi cooler 500 L');
-  await page.getByLabel('Remarks').fill('Placed beside the counter');
-  await takePhoto(page, () => page.getByRole('button', { name: 'Add picture' }).click(), 'cooler.jpg');
-  await expect(page.getByTestId('picture-strip').getByRole('button', { name: 'Remove picture' })).toHaveCount(
-    1,
-  );
-}
-
-for (const { times, lost } of REPLY_LOST) {
-  test(`an asset placed in a visit ${lost} is placed once`, async ({ page }) => {
-    const cards = await openAssetPlacements(page);
-    await fillPlacement(page);
-    // The placements are counted before the add on its own path: lost once, the reply is the add's.
-    if (times === 1)
-      await addFault(page, {
-        path: ASSET_PLACEMENT,
-        fields: { type: 'add' },
-        dropConnection: 'after',
-        times,
-      });
-    else await loseReplies(page, ASSET_PLACEMENT, times);
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    if (times > 1) {
-      // The list is read on the same path: it answers again before the retry.
-      await retryAfterNoReply(page, ASSET_PLACEMENT);
-      await expect(page.getByLabel('Remarks')).toHaveValue('Placed beside the counter');
-      await page.getByRole('button', { name: 'SUBMIT' }).click();
-    }
-    await expect(page.getByText('Asset placed')).toBeVisible();
-    // The list read from the server holds the one new asset.
-    await expect(cards).toHaveCount(3);
-    await expect(cards.filter({ hasText: 'Visi cooler 500 L' })).toHaveCount(1);
-    await oneIntent(page, ASSET_PLACEMENT, (request) => request.fields.type === 'add');
-  });
-}
-
-test('an asset placement with no reply, left for the list: the Add form opened anew finds it placed, and placing it again as it was is a second', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  const cards = await openAssetPlacements(page);
-  await fillPlacement(page);
-  // The types of the form are read on the same path: its replies are lost only for the SUBMIT.
-  await loseReplies(page, ASSET_PLACEMENT, 10);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await retryAfterNoReply(page, ASSET_PLACEMENT);
-  // The user goes back to the list instead of SUBMIT again: read again, it holds the placement.
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(cards).toHaveCount(3);
-  // The Add form reads the placements as it opens and finds the first placed.
-  await fillPlacement(page, OUTCOME_DONE);
-  // Placed again as it was, on purpose: a placement of its own.
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText('Asset placed')).toBeVisible();
-  await expect(cards).toHaveCount(4);
-  await expect(cards.filter({ hasText: 'Visi cooler 500 L' })).toHaveCount(2);
-  const adds = (await sentByThisDevice(page, ASSET_PLACEMENT)).filter((r) => r.fields.type === 'add');
-  expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
-  expect(adds.at(-1)!.intentKey).not.toBe(adds[0]!.intentKey);
-});
-
-test('an asset placement with no reply, its list unread when the Add form opens anew: placed again as it was, it is the first', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  const cards = await openAssetPlacements(page);
-  await fillPlacement(page);
-  // The add and every read of the list lose their reply; the types of the form are still read.
-  const lose = (type: string, times: number) =>
-    addFault(page, { path: ASSET_PLACEMENT, fields: { type }, dropConnection: 'after', times });
-  await lose('add', 12);
-  await lose('list', 12);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(cards).toHaveCount(2);
-  // Opened anew, the form cannot read whether the first went through: it stays pending, and the
-  // same placement from it is the retry of the first.
-  await fillPlacement(page, OUTCOME_NOT_KNOWN);
-  const answer = (type: string) =>
-    addFault(page, { path: ASSET_PLACEMENT, fields: { type }, delayMs: 0, times: 1 });
-  await answer('add');
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText('Asset placed')).toBeVisible();
-  // Once the list is read again (a form opened and closed), it holds the one placement.
-  await answer('list');
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(cards).toHaveCount(3);
-  await expect(cards.filter({ hasText: 'Visi cooler 500 L' })).toHaveCount(1);
-  await oneIntent(page, ASSET_PLACEMENT, (request) => request.fields.type === 'add');
-});
 
 for (const { times, lost } of REPLY_LOST) {
   test(`a partner lead ${lost} is registered once`, async ({ page }) => {

@@ -11,11 +11,14 @@ import {
   answerAgain,
   expectOneIntent,
   expectOneSend,
+  gatewayAfterWork,
+  ignoreKeys,
   loseReplies,
   loseRepliesOf,
   PENDING_SEND_NOTE,
 } from './lost_reply_steps';
 import {
+  addFault,
   deviceUdid,
   joinAndOpenDemoBrand,
   openBrandMenuEntry,
@@ -426,7 +429,7 @@ test('a suggestion with no reply at all, after a reload: shown with its screensh
   expect(new Set(sends.map((r) => r.files[0]?.base64))).toHaveProperty('size', 1);
 });
 
-test('a purchase order approved with no reply at all: its retry is matched, and it shows approved without buttons', async ({
+test('a purchase order approved with no reply at all: the list read after it finds it approved at its quantities, "this went through", and it shows approved without buttons; under a server that ignores keys, a rejection answered by a gateway is found rejected, once; one whose list was unread too is settled by the list opened anew after a reload', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -439,23 +442,17 @@ test('a purchase order approved with no reply at all: its retry is matched, and 
   await tile(page, 'order_approval').click();
   const cards = page.getByTestId('po-order-card');
   await expect(cards).toHaveCount(4);
-  const approve = async () => {
-    await cards.filter({ hasText: 'Coastal Agencies' }).click();
-    await page.getByRole('button', { name: 'APPROVE' }).click();
+  const decide = async (buyer: string, button: 'APPROVE' | 'REJECT') => {
+    await cards.filter({ hasText: buyer }).click();
+    await page.getByRole('button', { name: button }).click();
     const remark = page.getByRole('dialog');
     await remark.getByRole('textbox').fill('All of it');
     await remark.getByRole('button', { name: 'Confirm' }).click();
   };
 
-  await loseReplies(page, ORDER_ACCEPT, 10);
-  await approve();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-  // The list read again was lost too: the order still stands as pending, and the user approves it again.
-  await answerAgain(page, ORDER_ACCEPT);
-  await messageGone(page, NOT_KNOWN);
-  await expect(cards).toHaveCount(4);
-  await approve();
-  await expect(page.getByText('Order approved successfully')).toBeVisible();
+  await loseRepliesOf(page, ORDER_ACCEPT, { type: 'approve_reject' }, 10);
+  await decide('Coastal Agencies', 'APPROVE');
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await expect(cards).toHaveCount(3);
   await expect(cards.filter({ hasText: 'Coastal Agencies' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Approved' }).click();
@@ -468,6 +465,33 @@ test('a purchase order approved with no reply at all: its retry is matched, and 
   await expect(page.getByRole('button', { name: 'APPROVE' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'REJECT' })).toHaveCount(0);
   expectOneIntent(await sent(page, ORDER_ACCEPT, 'approve_reject'));
+  await page.goBack();
+
+  await ignoreKeys(page);
+  await gatewayAfterWork(page, ORDER_ACCEPT, { type: 'approve_reject' }, 502);
+  await page.getByRole('button', { name: 'Pending' }).click();
+  await decide('Periyar Home Needs', 'REJECT');
+  await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 15_000 });
+  await expect(cards).toHaveCount(2);
+  await page.getByRole('button', { name: 'Rejected' }).click();
+  await expect(cards.filter({ hasText: 'Periyar Home Needs' })).toHaveCount(1);
+  const decisions = await sent(page, ORDER_ACCEPT, 'approve_reject');
+  expect(decisions.filter((r) => r.fields.accept_type === 'rejected')).toHaveLength(1);
+
+  // An approval with its replies lost and the list unread after it: not known. The app reloaded
+  // opens the list anew, which settles it first: it went through, and the order shows approved.
+  await page.getByRole('button', { name: 'Pending' }).click();
+  await loseRepliesOf(page, ORDER_ACCEPT, { type: 'approve_reject' }, 10);
+  await addFault(page, { path: ORDER_ACCEPT, fields: { type: 'list' }, httpStatus: 500, times: 3 });
+  await decide('Malabar Electricals', 'APPROVE');
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 15_000 });
+  await answerAgain(page, ORDER_ACCEPT);
+  await page.reload();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Approved' }).click();
+  await expect(cards.filter({ hasText: 'Malabar Electricals' })).toHaveCount(1);
+  // Its one send (and the browser's resend of it); nothing went again.
+  expectOneIntent((await sent(page, ORDER_ACCEPT, 'approve_reject')).filter((r) => r.fields.id === '102'));
 });
 
 test('interest in a campaign told with no reply at all: said not known, offered again when the campaign opens, told again under its first key', async ({

@@ -3,15 +3,24 @@ import { test } from './content_policy_fixture';
 import {
   answerAgain,
   expectOneIntent,
+  gatewayAfterWork,
+  ignoreKeys,
   loseReplies,
   loseRepliesOf,
   loseRequestsOf,
-  PENDING_SEND_NOTE,
+  OUTCOME_CHECKING,
+  shortenTimeLimits,
 } from './lost_reply_steps';
+import { readsFail } from './settling_read_steps';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import {
+  addFault,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  sentByThisDevice,
+} from './shell_steps';
 import { backUntil } from './order_entry_steps';
-import { openVisit, tile, visitRecords } from './sfa_visit_steps';
+import { openVisit, openVisitMenu, tile, visitRecords } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
 const RECEIPT = `${CONSOLE}api_receipt/receipt`;
@@ -20,6 +29,7 @@ const SAVE_USERS = `${CONSOLE}api_sfa/save_users`;
 const NUMBER_CHECK = `${CONSOLE}api_sfa/check_mobile_no_duplication`;
 const NOT_KNOWN = /it is not known whether this went through/;
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
+const NOT_DONE = 'No reply came, and the server does not have it: this did not go through.';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -45,18 +55,9 @@ async function takePhoto(page: Page, tap: () => Promise<void>): Promise<void> {
   ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
 }
 
-async function openInVisitMenu(page: Page): Promise<void> {
-  await joinAndOpenDemoBrand(page, { openVisit: true });
-  await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-  await tile(page, 'check_in').click();
-  await expect(tile(page, 'issue_entry')).toBeVisible();
-}
-
 /** A receipt of 1500 over the first open invoice, in cash, ready for SUBMIT; the receipt cards shown before. */
 async function receiptReady(page: Page): Promise<number> {
-  await openInVisitMenu(page);
+  await openVisitMenu(page);
   await tile(page, 'menu_receipt').click();
   const cards = page.getByTestId('receipt-card');
   await expect(cards.first()).toBeVisible();
@@ -113,7 +114,7 @@ test.describe('a payment receipt whose reply is lost', () => {
 
 /** A requisition filled in, ready for SUBMIT; the requisition cards shown before. */
 async function requisitionReady(page: Page): Promise<number> {
-  await openInVisitMenu(page);
+  await openVisitMenu(page);
   await tile(page, 'requisition_trans').click();
   const cards = page.getByTestId('requisition-card');
   await expect(cards).toHaveCount(3);
@@ -150,35 +151,59 @@ async function oneRequisition(page: Page, before: number): Promise<void> {
   expectOneIntent((await sentByThisDevice(page, REQUISITION)).filter((r) => r.fields.type === 'add'));
 }
 
+const REQUISITION_LIST = { path: REQUISITION, fields: { type: 'list' } } as const;
+
 test.describe('a requisition whose reply is lost', () => {
   test('once: the browser sends it again and one requisition is raised', async ({ page }) => {
     const before = await requisitionReady(page);
-    await loseReplies(page, REQUISITION, 1);
+    await loseRepliesOf(page, REQUISITION, { type: 'add' }, 1);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await oneRequisition(page, before);
   });
 
-  test('with its resends: not known, the form kept, and SUBMIT again raises one', async ({ page }) => {
-    const before = await requisitionReady(page);
-    await loseReplies(page, REQUISITION, 10);
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    // The photograph goes up with each send and its resend, and the list is read twice more.
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByLabel('Remarks')).toHaveValue('A lit board for the new front');
-    await answerAgain(page, REQUISITION);
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await oneRequisition(page, before);
-  });
-
-  test('with its resends, left for the list: the list read again shows it, the form opened anew settles it, and the same one raised again on purpose is a second', async ({
+  test('with its resends: the list read just before it and after it finds it, "this went through", and the same one raised again on purpose is a second; under a server that ignores keys, a third answered by a gateway after the work is found once', async ({
     page,
   }) => {
     test.setTimeout(150_000);
     const before = await requisitionReady(page);
-    await loseReplies(page, REQUISITION, 10);
+    await loseRepliesOf(page, REQUISITION, { type: 'add' }, 10);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    // The photograph goes up with each send and its resend, and the list is read twice more.
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 20_000 });
+    await oneRequisition(page, before);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await fillRequisition(page);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    const cards = page.getByTestId('requisition-card');
+    await expect(cards).toHaveCount(before + 2);
+    await expect(cards.filter({ hasText: 'A lit board for the new front' })).toHaveCount(2);
+    // Every request handled anew, and the reply a gateway's page the browser does not send again for:
+    // only the list read after it can tell, and it finds the one new requisition.
+    await ignoreKeys(page);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(FOUND_DONE)).toBeHidden({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await fillRequisition(page);
+    await gatewayAfterWork(page, REQUISITION, { type: 'add' }, 502);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 20_000 });
+    await expect(cards).toHaveCount(before + 3);
+    await expect(cards.filter({ hasText: 'A lit board for the new front' })).toHaveCount(3);
+    const adds = (await sentByThisDevice(page, REQUISITION)).filter((r) => r.fields.type === 'add');
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(3);
+  });
+
+  test('with its resends and the list unread after it, left for the list: the list read again shows it, the form opened anew settles it, and the same one raised again on purpose is a second', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const before = await requisitionReady(page);
+    await loseRepliesOf(page, REQUISITION, { type: 'add' }, 10);
+    // The list read just before the send answers; those after it do not.
+    await readsFail(page, REQUISITION_LIST, { skip: 1 });
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    // The photograph goes up with each send and its resend, and the list is read after them.
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByLabel('Remarks')).toHaveValue('A lit board for the new front');
     await answerAgain(page, REQUISITION);
     // The user goes back to the list: read again, it holds the requisition the server stored.
     await page.getByRole('button', { name: 'Close' }).click();
@@ -186,7 +211,7 @@ test.describe('a requisition whose reply is lost', () => {
     await expect(cards).toHaveCount(before + 1);
     // The form opened anew settles the first send by the list: it went through.
     await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 15_000 });
     // Raised again on purpose: a second requisition, under a key of its own.
     await fillRequisition(page);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -197,9 +222,10 @@ test.describe('a requisition whose reply is lost', () => {
     expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
   });
 
-  test('a completion with its resends, left for the list: shown completed, not pending', async ({ page }) => {
-    test.setTimeout(150_000);
-    await openInVisitMenu(page);
+  test('a completion with its resends: the list read after it finds it completed with its remarks, "this went through", and it shows completed, not pending', async ({
+    page,
+  }) => {
+    await openVisitMenu(page);
     await tile(page, 'requisition_trans').click();
     const pending = page.getByTestId('requisition-card').filter({ hasText: 'Pending' });
     await expect(pending.first()).toBeVisible();
@@ -207,17 +233,14 @@ test.describe('a requisition whose reply is lost', () => {
     await pending.first().click();
     await page.getByLabel('Remarks').fill('Board fitted');
     await addOnePhoto(page);
-    await loseReplies(page, REQUISITION, 10);
+    await loseRepliesOf(page, REQUISITION, { type: 'update' }, 10);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    // The photograph goes up with each send and its resend, and the list is read twice more.
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
-    await answerAgain(page, REQUISITION);
-    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'SUBMIT' })).toHaveCount(0);
     await expect(pending).toHaveCount(pendingBefore - 1);
     await expect(page.getByText('Board fitted')).toBeVisible();
     const completions = (await sentByThisDevice(page, REQUISITION)).filter((r) => r.fields.type === 'update');
-    expect(completions.length).toBeGreaterThan(1);
-    expect(new Set(completions.map((r) => r.intentKey)).size).toBe(1);
+    expectOneIntent(completions);
   });
 });
 
@@ -240,6 +263,11 @@ async function registrationReady(page: Page, mobile: string): Promise<void> {
   await page.getByRole('dialog').getByText('Kochi').click();
 }
 
+/** The number checks after the one made just before the registration left lose their replies. */
+async function checksLostAfterTheOneBefore(page: Page): Promise<void> {
+  await addFault(page, { path: NUMBER_CHECK, dropConnection: 'after', skip: 1, times: 12 });
+}
+
 async function oneEmployee(page: Page): Promise<void> {
   await expect(page.getByText('Employee Registered Successfully')).toBeVisible();
   const employees = page.getByRole('list', { name: 'Employees' });
@@ -257,33 +285,53 @@ test.describe('an employee registration whose reply is lost', () => {
     await oneEmployee(page);
   });
 
-  test('with its resends: not known, and REGISTER again is answered with the employee stored then', async ({
+  test('with its resends and the number checks after it lost: not known; REGISTER again checks the number first, taken: "this went through", nothing sent again', async ({
     page,
   }) => {
     await registrationReady(page, '9876512302');
-    // The number check that would settle it is lost too: the outcome stays unknown.
     await loseReplies(page, SAVE_USERS, 10);
-    await loseReplies(page, NUMBER_CHECK, 10);
+    await checksLostAfterTheOneBefore(page);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await answerAgain(page, SAVE_USERS);
     await answerAgain(page, NUMBER_CHECK);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
     await page.getByRole('button', { name: 'REGISTER' }).click();
-    await oneEmployee(page);
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByText('Employee Registered Successfully')).toBeVisible({ timeout: 15_000 });
+    // The first send and the browser's own resend of it: nothing went again.
+    expectOneIntent(await sentByThisDevice(page, SAVE_USERS));
   });
 
-  test('with its resends, then a reload: the form is offered again as sent, and REGISTER is matched', async ({
+  test('under a server that ignores keys, answered by a gateway after the work: the number found taken, "this went through", one employee at the server', async ({
+    page,
+  }) => {
+    await registrationReady(page, '9876512304');
+    await ignoreKeys(page);
+    await gatewayAfterWork(page, SAVE_USERS, {}, 502);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByText('Employee Registered Successfully')).toBeVisible({ timeout: 15_000 });
+    expect(await sentByThisDevice(page, SAVE_USERS)).toHaveLength(1);
+    // The server holds the number now: typed again, it is taken.
+    await page.getByRole('button', { name: 'Register employee' }).click();
+    await page.getByLabel('Mobile Number*').fill('9876512304');
+    await expect(page.getByLabel('Number in use')).toBeVisible();
+  });
+
+  test('with its resends, then a reload: the form is offered again as sent, and REGISTER is the same send', async ({
     page,
   }) => {
     test.setTimeout(150_000);
     await registrationReady(page, '9876512303');
-    // The number check that would settle it is lost too: the outcome stays unknown.
+    // The number checks after the one just before the send are lost, through the reload and the tap
+    // again too: nothing can tell, so the form opened anew offers the same send.
     await loseReplies(page, SAVE_USERS, 10);
-    await loseReplies(page, NUMBER_CHECK, 10);
+    await checksLostAfterTheOneBefore(page);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await answerAgain(page, SAVE_USERS);
-    await answerAgain(page, NUMBER_CHECK);
     await page.reload();
     await backUntil(page, page.getByRole('button', { name: 'Main menu' }));
     await page.getByRole('button', { name: 'Main menu' }).click();
@@ -291,7 +339,8 @@ test.describe('an employee registration whose reply is lost', () => {
     await tile(page, 'sfa_people').click();
     await tile(page, 'sfa_channel_employee_registration').click();
     await page.getByRole('button', { name: 'Register employee' }).click();
-    // The number is the server's now; the form comes back as it was sent, ready to be sent again.
+    // The form comes back as it was sent, ready to be sent again; sent, it is answered with the employee
+    // the server stored then.
     await expect(page.getByLabel('Employee Name*')).toHaveValue('Asha Nair');
     await expect(page.getByLabel('Mobile Number*')).toHaveValue('9876512303');
     await page.getByRole('button', { name: 'REGISTER' }).click();
@@ -513,27 +562,17 @@ async function oneAction(page: Page): Promise<void> {
   expectOneIntent((await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'action'));
 }
 
+const ISSUE_LISTS = { path: ISSUES, fields: { type: 'list' } } as const;
+
 test.describe('an issue action whose reply is lost', () => {
   test('once: the browser sends it again and the issue moves under progress', async ({ page }) => {
     await pendingIssueOpen(page);
-    await loseReplies(page, ISSUES, 1);
+    await loseRepliesOf(page, ISSUES, { type: 'action' }, 1);
     await takeAction(page);
     await oneAction(page);
   });
 
-  test('with its resends: not known, and the action confirmed again is taken once', async ({ page }) => {
-    await pendingIssueOpen(page);
-    await loseReplies(page, ISSUES, 10);
-    await takeAction(page);
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-    await answerAgain(page, ISSUES);
-    await page.mouse.move(5, 5);
-    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
-    await takeAction(page);
-    await oneAction(page);
-  });
-
-  test('with its resends, the page left: the tracker shows the issue under progress, nothing is held there, and COMPLETE is a new action', async ({
+  test('with its resends: the tracker\'s lists find it under progress, "this went through", and the page closes on the issue as the server holds it; under a server that ignores keys, its completion answered by a gateway after the work is found completed, sent once', async ({
     page,
   }) => {
     await pendingIssueOpen(page);
@@ -544,9 +583,47 @@ test.describe('an issue action whose reply is lost', () => {
         .first()
         .innerText()
     ).trim();
-    await loseReplies(page, ISSUES, 10);
+    await loseRepliesOf(page, ISSUES, { type: 'action' }, 10);
     await takeAction(page);
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByTestId('issue-event-card')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Under Progress' }).click();
+    await expect(page.getByTestId('issue-card').first()).toContainText('Followed up by');
+    expectOneIntent((await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'action'));
+    // Every request handled anew, and the reply a gateway's page the browser does not send again for:
+    // only the tracker's lists can tell, and they find the issue completed.
+    await ignoreKeys(page);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(FOUND_DONE)).toBeHidden({ timeout: 15_000 });
+    await page.getByTestId('issue-card').filter({ hasText: number }).click();
+    await gatewayAfterWork(page, ISSUES, { type: 'action' }, 502);
+    await page.getByTestId('issue-event-card').getByRole('button', { name: 'COMPLETE' }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Please confirm on issue completion' });
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('issue-event-card')).toHaveCount(0);
+    const completed = (await sentByThisDevice(page, ISSUES)).filter(
+      (r) => r.fields.type === 'action' && r.fields.action_type === 'C',
+    );
+    expect(completed).toHaveLength(1);
+  });
+
+  test('with its resends and the lists unread after it, the page left: the tracker shows the issue under progress, its page opened says it went through, and COMPLETE is a new action', async ({
+    page,
+  }) => {
+    await pendingIssueOpen(page);
+    const number = (
+      await page
+        .getByTestId('issue-event-card')
+        .getByText(/ \/ \d{2}-[A-Za-z]{3}-\d{4}$/)
+        .first()
+        .innerText()
+    ).trim();
+    await loseRepliesOf(page, ISSUES, { type: 'action' }, 10);
+    // An action reads nothing before it leaves: the lists after it do not answer.
+    await readsFail(page, ISSUE_LISTS, { skip: 0 });
+    await takeAction(page);
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
     await answerAgain(page, ISSUES);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('issue-event-card')).toHaveCount(0);
@@ -554,13 +631,13 @@ test.describe('an issue action whose reply is lost', () => {
     await page.getByRole('button', { name: 'Under Progress' }).click();
     await page.getByTestId('issue-card').filter({ hasText: number }).click();
     const card = page.getByTestId('issue-event-card');
-    await expect(page.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 15_000 });
     await expect(card.getByRole('note')).toHaveCount(0);
     await card.getByRole('button', { name: 'COMPLETE' }).click();
     const confirm = page.getByRole('dialog').filter({ hasText: 'Please confirm on issue completion' });
     await expect(confirm.getByLabel('Action remark')).toHaveValue('');
     await confirm.getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByText('Issue completed')).toBeVisible();
+    await expect(page.getByText('Issue completed')).toBeVisible({ timeout: 15_000 });
     const sent = (await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'action');
     const taken = sent.filter((r) => r.fields.action_type === 'UP');
     const completed = sent.filter((r) => r.fields.action_type === 'C');
@@ -569,31 +646,25 @@ test.describe('an issue action whose reply is lost', () => {
     expect(completed[0]!.intentKey).not.toBe(taken[0]!.intentKey);
   });
 
-  test('with its resends lost before the server took it, the page left: still pending, shown with its remark, and confirmed again is taken once', async ({
+  test('with its resends lost before the server took it: checking, then "did not go through"; confirmed again it is a new action, taken once', async ({
     page,
   }) => {
+    test.setTimeout(120_000);
+    await shortenTimeLimits(page, { formTimeoutMs: 5_000, plainTimeoutMs: 8_000 });
     await pendingIssueOpen(page);
-    const number = (
-      await page
-        .getByTestId('issue-event-card')
-        .getByText(/ \/ \d{2}-[A-Za-z]{3}-\d{4}$/)
-        .first()
-        .innerText()
-    ).trim();
     await loseRequestsOf(page, ISSUES, { type: 'action' }, 10);
     await takeAction(page);
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-    await page.getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByTestId('issue-event-card')).toHaveCount(0);
-    await answerAgain(page, ISSUES);
-    // The list read again still shows it pending: the action stays held for it.
-    await page.getByTestId('issue-card').filter({ hasText: number }).click();
+    await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
+    await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
+    // Nothing is held: the page offers the action as it is, and it is a send of its own.
     const card = page.getByTestId('issue-event-card');
-    await expect(card.getByRole('note')).toHaveText(PENDING_SEND_NOTE);
-    await card.getByRole('button', { name: 'TAKE ACTION' }).click();
-    const confirm = page.getByRole('dialog').filter({ hasText: 'Please confirm on taking action' });
-    await expect(confirm.getByLabel('Action remark')).toHaveValue('Replacement asked');
-    await confirm.getByRole('button', { name: 'Confirm' }).click();
-    await oneAction(page);
+    await expect(card.getByRole('note')).toHaveCount(0);
+    await answerAgain(page, ISSUES);
+    await takeAction(page);
+    await expect(page.getByText('Action taken on the issue')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Under Progress' }).click();
+    await expect(page.getByTestId('issue-card').first()).toContainText('Followed up by');
+    const actions = (await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'action');
+    expect(new Set(actions.map((r) => r.intentKey)).size).toBe(2);
   });
 });

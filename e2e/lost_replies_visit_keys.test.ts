@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
-import { answerAgain, loseReplies } from './lost_reply_steps';
+import { answerAgain, loseReplies, loseRepliesOf } from './lost_reply_steps';
+import { readsFail } from './settling_read_steps';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
@@ -65,8 +66,10 @@ test("a competitor's sale with no reply at all, left for the list, settled as th
     await page.getByLabel('Product Description*').fill(description);
   };
   await entry();
-  // The month is read on the same path: its replies are lost too, so nothing tells the form.
-  await loseReplies(page, COMPETITOR_SALES, 10);
+  // The entry's replies are lost, and the month reads after the one made just before it fail: nothing
+  // tells the form.
+  await loseRepliesOf(page, COMPETITOR_SALES, { type: 'add' }, 10);
+  await readsFail(page, { path: COMPETITOR_SALES, fields: { type: 'list' } }, { skip: 1 });
   await page.getByRole('button', { name: 'Add', exact: true }).last().click();
   await saidAndAnsweringAgain(page, COMPETITOR_SALES);
   await expect(page.getByLabel('Product Description*')).toHaveValue(description);
@@ -104,9 +107,10 @@ test('an asset audit with no reply at all, left for the list, settled as the for
     await page.getByLabel('Remarks').fill('Compressor burnt out');
   };
   await audit();
-  // The placements that would settle it are read on their own path: their replies are lost too.
+  // The placements that would settle it are read on their own path: those after the one made just
+  // before the audit fail.
   await loseReplies(page, ASSET_AUDIT, 10);
-  await loseReplies(page, ASSET_PLACEMENTS, 10);
+  await readsFail(page, { path: ASSET_PLACEMENTS, fields: { type: 'list' } }, { skip: 1 });
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await saidAndAnsweringAgain(page, ASSET_AUDIT);
   await answerAgain(page, ASSET_PLACEMENTS);

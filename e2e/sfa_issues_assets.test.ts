@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
-import { openVisit, tile } from './sfa_visit_steps';
+import { goOffline, sentByThisDevice } from './shell_steps';
+import { openVisitMenu, pick, tile } from './sfa_visit_steps';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -38,27 +38,10 @@ const fromCamera = (page: Page) => async () => {
   await page.getByRole('button', { name: 'Take Picture' }).click();
 };
 
-/** Picks an item of the searchable picker by its name. */
-async function pick(page: Page, field: string, item: string) {
-  const button = page.getByRole('button', { name: field, exact: true });
-  await button.click();
-  await page.getByRole('dialog').last().getByText(item, { exact: true }).click();
-  await expect(button).toContainText(item);
-}
-
-async function openInVisitMenu(page: Page) {
-  await joinAndOpenDemoBrand(page, { openVisit: true });
-  await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-  await tile(page, 'check_in').click();
-  await expect(tile(page, 'issue_entry')).toBeVisible();
-}
-
 test('an issue raised in a visit with a photograph is uploaded, followed in the tracker and acted on', async ({
   page,
 }) => {
-  await openInVisitMenu(page);
+  await openVisitMenu(page);
   await tile(page, 'issue_entry').click();
   await expect(page.getByRole('heading', { name: 'Raise Issue' })).toBeVisible();
   await pick(page, 'Issue Type', 'Damaged stock');
@@ -121,7 +104,7 @@ test('an issue raised in a visit with a photograph is uploaded, followed in the 
 });
 
 test('an asset is placed with its photograph and another audited as not available', async ({ page }) => {
-  await openInVisitMenu(page);
+  await openVisitMenu(page);
   await tile(page, 'sfa_asset_placement').click();
   const cards = page.getByTestId('asset-card');
   await expect(cards).toHaveCount(2);
@@ -155,7 +138,7 @@ test('an asset is placed with its photograph and another audited as not availabl
 });
 
 test('a requisition is raised with a photograph and a pending one completed', async ({ page }) => {
-  await openInVisitMenu(page);
+  await openVisitMenu(page);
   await tile(page, 'requisition_trans').click();
   const cards = page.getByTestId('requisition-card');
   await expect(cards).toHaveCount(3);

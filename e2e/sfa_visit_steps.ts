@@ -5,6 +5,7 @@ import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import {
   deviceUdid,
   goOffline,
+  joinAndOpenDemoBrand,
   joinDemoBrand,
   landingStarted,
   openBrandMenuEntry,
@@ -38,6 +39,24 @@ export async function visitRecords(page: Page): Promise<VisitRecord[]> {
 
 /** A tile of a menu page by its menu key. */
 export const tile = (page: Page, key: string) => page.locator(`[data-menu-key="${key}"]`);
+
+/** Picks an item of the searchable picker by its name. */
+export async function pick(page: Page, field: string, item: string): Promise<void> {
+  const button = page.getByRole('button', { name: field, exact: true });
+  await button.click();
+  await page.getByRole('dialog').last().getByText(item, { exact: true }).click();
+  await expect(button).toContainText(item);
+}
+
+/** Signed in with the demo visit open, its menu shown with the visit's activities' tiles. */
+export async function openVisitMenu(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  await tile(page, 'check_in').click();
+  await expect(tile(page, 'issue_entry')).toBeVisible();
+}
 
 /** A small JPEG drawn in the page, as the camera would hand it over. */
 export async function cameraPicture(page: Page, name: string) {

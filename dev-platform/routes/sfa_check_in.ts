@@ -1,5 +1,6 @@
 import type { Context, Next } from 'hono';
 import { LANDING_BRAND } from './landing';
+import { perDevice } from './device_memory';
 import { platformReply } from './reply';
 import { isDemoBrandToken } from './sfa_plan';
 import type { RouteFamily } from './route_family';
@@ -138,18 +139,21 @@ export const sfaCheckInRoutes: RouteFamily = ({ app, state }) => {
     });
   });
 
-  // The competitor remarks recorded per channel, kept until the stand-in is reset.
-  const remarks = new Map<string, { competitor_act_remark: string; competitor_act_image: unknown[] }[]>();
-  state.onReset(() => remarks.clear());
+  // The competitor remarks each device recorded per channel, kept until the stand-in is reset, so that
+  // flows running side by side never see each other's.
+  const remarksOf = perDevice(
+    state,
+    () => new Map<string, { competitor_act_remark: string; competitor_act_image: unknown[] }[]>(),
+  );
 
-  // The competitor sales recorded per channel, each under its month ("Dec-2026").
-  const sales = new Map<string, Record<string, string>[]>();
-  state.onReset(() => sales.clear());
+  // The competitor sales each device recorded per channel, each under its month ("Dec-2026").
+  const salesOf = perDevice(state, () => new Map<string, Record<string, string>[]>());
 
   app.post(`${CONSOLE}api_competitors_brand_info/competitor_brands_info`, async (c: Context, next: Next) => {
     if (!isDemoBrand(c)) return next();
     const body = (await c.req.parseBody()) as Record<string, unknown>;
     const channelId = textField(body, 'chnl_id');
+    const sales = salesOf(c);
     const kept = sales.get(channelId) ?? [];
     if (textField(body, 'type') === 'add') {
       sales.set(channelId, [
@@ -181,6 +185,7 @@ export const sfaCheckInRoutes: RouteFamily = ({ app, state }) => {
     if (!isDemoBrand(c)) return next();
     const body = (await c.req.parseBody({ all: true })) as Record<string, unknown>;
     const channelId = textField(body, 'chnl_id');
+    const remarks = remarksOf(c);
     const kept = remarks.get(channelId) ?? [];
     if (textField(body, 'type') === 'add') {
       const pictures = Object.keys(body).filter((key) => /^\d+$/.test(key)).length;

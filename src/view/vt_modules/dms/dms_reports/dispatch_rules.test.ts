@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { multiAddressReportModelFromJson } from '../../../../model/multi_address_report_model';
-import { dispatchBody, dispatchPageFields, dispatchQuantity, type DispatchKind } from './dispatch_rules';
+import {
+  multiAddressReportModelFromJson,
+  type MultiAddressReportModel,
+} from '../../../../model/multi_address_report_model';
+import {
+  dispatchBody,
+  dispatchPageFields,
+  dispatchQuantity,
+  dispatchVerdict,
+  type DispatchKind,
+} from './dispatch_rules';
 
 const info = { brand_channel_geo_id: '5', brand_channel_type_id: '3', brand_channel_id: 'ch' } as Parameters<
   typeof dispatchPageFields
@@ -54,5 +63,39 @@ describe('the dispatch reports', () => {
       id: 'OTP-1',
       otp_txn_addr_id: 't1',
     });
+  });
+
+  const another = multiAddressReportModelFromJson({
+    'Sales Order No': 'SO-2',
+    otp_id: 'OTP-2',
+    mobile_doc_date: '2026-03-01 10:00:00',
+    'Retailer Po Date': '2026-03-01 10:00:00',
+    address_list: [{ product_id: '3', detail_id: 'd2', otp_self_qty: '1', otp_txn_addr_id: 't2' }],
+  });
+
+  it.each<
+    [
+      string,
+      DispatchKind,
+      MultiAddressReportModel[] | undefined,
+      MultiAddressReportModel[] | undefined,
+      string,
+    ]
+  >([
+    ['the own part still offered: not dispatched', 'toSelf', [row, another], [], 'notDone'],
+    ['the own part among the dispatched lines: dispatched', 'toSelf', [another], [row], 'done'],
+    ['the own part neither offered nor dispatched: cannot tell', 'toSelf', [another], [another], 'unknown'],
+    [
+      'the own part gone, the dispatched lines unread: cannot tell',
+      'toSelf',
+      [another],
+      undefined,
+      'unknown',
+    ],
+    ['the parent part no longer offered: dispatched', 'toParent', [another], undefined, 'done'],
+    ['the parent part still offered: not dispatched', 'toParent', [row], undefined, 'notDone'],
+    ['the report unread: cannot tell', 'toParent', undefined, undefined, 'unknown'],
+  ])('a dispatch no answer came to: %s', (_case, kind, offered, dispatched, verdict) => {
+    expect(dispatchVerdict(kind, dispatchBody(kind, row, line), offered, dispatched)).toBe(verdict);
   });
 });

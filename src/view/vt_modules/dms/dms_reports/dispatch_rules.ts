@@ -34,25 +34,37 @@ export function dispatchPageFields(
 export const dispatchQuantity = (kind: DispatchKind, line: MultiAddressDetailModel): string =>
   (kind === 'toParent' ? line.orderQty : line.otpSelfQty) ?? '';
 
-/**
- * What the lines listed again say of a dispatch no reply came to: the line still offered, it was not
- * dispatched; gone from the whole list, it was; gone from the pages read so far, with more to read,
- * it cannot tell.
- */
-export function dispatchVerdict(
+/** Whether the rows list the address line the dispatch names. */
+function listsLine(
   kind: DispatchKind,
   sent: Readonly<Record<string, string>>,
   rows: readonly MultiAddressReportModel[],
-  more: boolean,
-): Verdict {
-  const offered = rows.some((row) =>
+): boolean {
+  return rows.some((row) =>
     row.addressList.some((line) => {
       const body = dispatchBody(kind, row, line);
       return body.detail_id === sent.detail_id && body.otp_txn_addr_id === sent.otp_txn_addr_id;
     }),
   );
-  if (offered) return 'notDone';
-  return more ? 'unknown' : 'done';
+}
+
+/**
+ * What the report, read again from its first page to its end, says of a dispatch no answer came to:
+ * the line still offered, it was not dispatched. The distributor's own part is then looked for among
+ * its dispatched lines: listed there, it was; the parent part, which has no such list, was once it
+ * is no longer offered. Either list unread, nothing can tell.
+ */
+export function dispatchVerdict(
+  kind: DispatchKind,
+  sent: Readonly<Record<string, string>>,
+  offered: readonly MultiAddressReportModel[] | undefined,
+  dispatched: readonly MultiAddressReportModel[] | undefined,
+): Verdict {
+  if (offered === undefined) return 'unknown';
+  if (listsLine(kind, sent, offered)) return 'notDone';
+  if (kind === 'toParent') return 'done';
+  if (dispatched === undefined) return 'unknown';
+  return listsLine(kind, sent, dispatched) ? 'done' : 'unknown';
 }
 
 /** The dispatch of one address line; the parent report's body names no report. */

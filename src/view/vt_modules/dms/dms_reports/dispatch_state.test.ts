@@ -3,8 +3,16 @@ import { withDistributorBed } from './distributor_test_support';
 import { createDispatchReport } from './dispatch_state';
 import type { DispatchKind } from './dispatch_rules';
 import { createMultiAddressReport } from './multi_address_state';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 
-const { bed, brand } = withDistributorBed();
+const REPORT = '/v2/console/api_sales_dms_report_widget/water_tank_open_to_self';
+
+const { standIn, bed, brand } = withDistributorBed();
 
 /** Dispatches the first line a report lists when opened, confirming its question. */
 async function dispatchFirst(kind: DispatchKind): Promise<void> {
@@ -53,4 +61,85 @@ describe('the dispatch-to-parent report', () => {
       expect(await listed(other)).toContain(line);
     },
   );
+});
+
+const SAVE = '/v2/console/api_sales_dms_report_widget/water_tank_open_to_self_save';
+const saves = async () => (await standIn.platform.control.requests()).filter((r) => r.path === SAVE);
+
+/** The first line of the open-to-self report, once the distributor has fulfilled six of it itself. */
+async function ownLineOffered(): Promise<string> {
+  const split = createMultiAddressReport(brand());
+  await split.getState().load();
+  split.getState().setSplit(0, 0, '6', '4');
+  await split.getState().saveOrder(0);
+  const [first] = await listed('toSelf');
+  bed.host.snackBars.length = 0;
+  return first!;
+}
+
+describe('a dispatch whose reply is lost', () => {
+  it.each<{ case: string; kind: DispatchKind; fault: object; said: string[]; gone: boolean; keys: number }>([
+    {
+      case: 'the own part, after the work: no longer offered and listed among the dispatched lines',
+      kind: 'toSelf',
+      fault: { dropConnection: 'after' },
+      said: [OUTCOME_DONE],
+      gone: true,
+      keys: 1,
+    },
+    {
+      case: 'the parent part, after the work: no longer offered from the first page on',
+      kind: 'toParent',
+      fault: { dropConnection: 'after' },
+      said: [OUTCOME_DONE],
+      gone: true,
+      keys: 1,
+    },
+    {
+      case: 'the own part, before the server: checking, then not done, still offered; dispatched again anew',
+      kind: 'toSelf',
+      fault: { dropConnection: 'before' },
+      said: [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
+      gone: false,
+      keys: 2,
+    },
+  ])('$case', async ({ kind, fault, said, gone, keys }) => {
+    const line = kind === 'toSelf' ? await ownLineOffered() : (await listed('toParent'))[0]!;
+    const store = createDispatchReport(brand(), kind);
+    await store.getState().load();
+    await standIn.platform.control.setFault({ path: SAVE, times: 1, ...fault });
+    bed.host.answerDialog(true);
+    await store.getState().dispatch(0, 0);
+    expect(bed.host.snackBars).toEqual(said);
+    const shown = (store.getState().rows ?? []).flatMap((row) =>
+      row.addressList.map((l) => `${row.salesOrderNo}/${l.addressTitle}`),
+    );
+    // The lines the settling read brought are drawn: the one dispatched is no longer offered.
+    expect(shown.includes(line)).toBe(!gone);
+    expect(store.getState().saving.size).toBe(0);
+    if (!gone) {
+      bed.host.answerDialog(true);
+      await store.getState().dispatch(0, 0);
+      expect(store.getState().dispatched.size).toBe(1);
+    }
+    expect(await listed(kind)).not.toContain(line);
+    expect(new Set((await saves()).map((r) => r.intentKey)).size).toBe(keys);
+  });
+
+  it('the own part, after the work with the reports unread after it: not known; dispatched again it is read first and found, nothing more sent', async () => {
+    await ownLineOffered();
+    const store = createDispatchReport(brand(), 'toSelf');
+    await store.getState().load();
+    bed.host.answerDialog(true);
+    await standIn.platform.control.setFault({ path: SAVE, times: 1, dropConnection: 'after' });
+    await standIn.platform.control.setFault({ path: REPORT, httpStatus: 500, times: 1 });
+    await store.getState().dispatch(0, 0);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    // The line stays as it was shown, its dispatch held.
+    expect(store.getState().rows?.[0]?.addressList).toHaveLength(1);
+    bed.host.answerDialog(true);
+    await store.getState().dispatch(0, 0);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    expect(await saves()).toHaveLength(1);
+  });
 });

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandInfo } from '../../../../db_model/brand_info';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -17,8 +17,9 @@ import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { withFilterChoice } from '../../../../widget/vt_project_filter';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { settleHeldSends } from '../../held_sends';
 import { withUserToken } from './report_request';
-import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendTap, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   dispatchBody,
   dispatchPageFields,
@@ -52,14 +53,83 @@ export interface DispatchState extends ScreenStore {
 
 export const lineKey = (row: number, line: number) => `${row}/${line}`;
 
+/** One page of a report as read: its rows, the filters it offers, and what follows it. */
+interface ReportPage {
+  readonly rows: readonly MultiAddressReportModel[];
+  readonly filters: readonly JsonMap[] | undefined;
+  readonly after: ReturnType<typeof afterStatusPage>;
+}
+
 /** The multi-address lines to dispatch, fifty a page, filtered as the server offers, confirmed line by line. */
 export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi<DispatchState> {
   const presence = screenPresence();
   let asking = false;
   const without = (keys: ReadonlySet<string>, key: string) => new Set([...keys].filter((k) => k !== key));
-  // One key per line's dispatch until the server answers it, kept on the device: a second tap after a
-  // lost reply, also on the report opened anew after a reload, is the same dispatch.
-  const intentOf = (id: string) => screenIntent(`dispatch_${kind}_${brand.brand_code ?? ''}_${id}`);
+  // One key per line's dispatch until its outcome is known, kept on the device with what it sent: the
+  // report opened anew after a reload settles it.
+  const slot = `dispatch_${kind}_${brand.brand_code ?? ''}_`;
+  const intentOf = (id: string) => screenIntent(`${slot}${id}`, { offersAgain: true });
+  /** One page of a report: the reply, and the page when it could be read. */
+  const readPage = async (
+    report: DispatchKind,
+    held: number,
+  ): Promise<{ readonly reply: ReplyMap | null; readonly page?: ReportPage }> => {
+    const { brandInfo, chosen } = store.getState();
+    const fields = dispatchPageFields(report, brandInfo, held, chosen);
+    const reply = await withUserToken((token) =>
+      report === 'toParent'
+        ? new FetchApi().multiAddressOrderToParentReport(fields, token, brandContextOf(brand))
+        : new FetchApi().multiAddressOpenToSelfReport(fields, token, brandContextOf(brand)),
+    );
+    if (reply?.status !== true) return { reply };
+    try {
+      const data = asMap(reply.data);
+      const list = Array.isArray(data.mobile_list) ? data.mobile_list : [];
+      const rows = list.map((row) => multiAddressReportModelFromJson(row));
+      const filters = Array.isArray(data.filters) ? data.filters.map((f) => asMap(f)) : undefined;
+      return { reply, page: { rows, filters, after: afterStatusPage(rows.length, held + rows.length) } };
+    } catch (error) {
+      console.debug('ERROR ', error);
+      return { reply };
+    }
+  };
+  /** Every line of a report from its first page to its end; nothing when a page was not read. */
+  const readAll = async (report: DispatchKind): Promise<MultiAddressReportModel[] | undefined> => {
+    const all: MultiAddressReportModel[] = [];
+    for (;;) {
+      const { page } = await readPage(report, all.length);
+      if (page === undefined) return undefined;
+      all.push(...page.rows);
+      if (!page.after.more) return all;
+    }
+  };
+  /**
+   * The settling of a dispatch no answer came to: the report read again from its first page, and for
+   * the distributor's own part its dispatched lines too; `drawn` hears the lines still offered.
+   */
+  const dispatchSettling = (
+    body: Readonly<Record<string, string>>,
+    drawn: (offered: MultiAddressReportModel[]) => void,
+  ): Settling => ({
+    read: async () => {
+      const offered = await readAll(kind);
+      if (offered !== undefined) drawn(offered);
+      const dispatched =
+        kind === 'toParent' || offered === undefined ? undefined : await readAll('dispatched');
+      return dispatchVerdict(kind, body, offered, dispatched);
+    },
+  });
+  /** The rows a settling read brought, drawn in place of those held; the marks of this screen go with them. */
+  const drawRead = (offered: MultiAddressReportModel[]) => {
+    if (!presence.left) store.setState({ rows: offered, more: false, dispatched: new Set(), failure: null });
+  };
+  /** Dispatches a reload or a return cut off, settled as the report opens. */
+  const settleHeld = () =>
+    settleHeldSends(
+      slot,
+      (body) => dispatchSettling(body, () => {}),
+      () => presence.left,
+    );
   const store = createStore<DispatchState>((set, get) => ({
     loading: true,
     more: true,
@@ -75,6 +145,7 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
       const brandInfo = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '').catch(() => null);
       if (presence.left) return;
       set({ brandInfo });
+      await settleHeld();
       await get().nextPage();
     },
     leave: () => presence.leave(),
@@ -83,38 +154,22 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
       asking = true;
       set({ loading: true });
       const held = get().rows ?? [];
-      const fields = dispatchPageFields(kind, get().brandInfo, held.length, get().chosen);
-      const reply = await withUserToken((token) =>
-        kind === 'toParent'
-          ? new FetchApi().multiAddressOrderToParentReport(fields, token, brandContextOf(brand))
-          : new FetchApi().multiAddressOpenToSelfReport(fields, token, brandContextOf(brand)),
-      );
+      const { reply, page } = await readPage(kind, held.length);
       asking = false;
       if (presence.left) return false;
       // No reply, an error status or a time-out is neither an empty report nor its end: the rows shown
       // stay, the failure is said, and the same page can be asked for again.
       const failed = readFailed(reply);
       set({ failure: failed ? readFailureText(reply) : null });
-      let read = false;
-      if (reply?.status === true) {
-        try {
-          const data = asMap(reply.data);
-          if (Array.isArray(data.filters)) set({ filters: data.filters.map((f) => asMap(f)) });
-          const list = Array.isArray(data.mobile_list) ? data.mobile_list : [];
-          const page = list.map((row) => multiAddressReportModelFromJson(row));
-          const rows = [...held, ...page];
-          const after = afterStatusPage(page.length, rows.length);
-          if (after.message !== undefined) Essentials.showSnackBar(undefined, after.message);
-          set({ rows, more: after.more });
-          read = true;
-        } catch (error) {
-          console.debug('ERROR ', error);
-        }
-      } else if (reply !== null && !failed && kind === 'toParent') {
+      if (page !== undefined) {
+        if (page.filters !== undefined) set({ filters: page.filters });
+        if (page.after.message !== undefined) Essentials.showSnackBar(undefined, page.after.message);
+        set({ rows: [...held, ...page.rows], more: page.after.more });
+      } else if (reply !== null && reply.status !== true && !failed && kind === 'toParent') {
         Essentials.showSnackBar(undefined, typeof reply.message === 'string' ? reply.message : '');
       }
       set({ loading: false });
-      return read;
+      return page !== undefined;
     },
     choose: (choice) => set((s) => ({ chosen: withFilterChoice(s.chosen, choice) })),
     setFilterOpen: (filterOpen) => set({ filterOpen }),
@@ -141,6 +196,9 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
       if (yes !== true || presence.left) return;
       set((s) => ({ saving: new Set([...s.saving, key]) }));
       const body = dispatchBody(kind, row, line);
+      // What the settling read brought is drawn once the dispatch is settled: the line keeps its
+      // spinner meanwhile.
+      let read: MultiAddressReportModel[] | undefined;
       const reply = await sendTap({
         intent: intentOf(`${body.detail_id ?? ''}/${body.otp_txn_addr_id ?? ''}`),
         signature: JSON.stringify(body),
@@ -148,23 +206,20 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
           withUserToken((token) =>
             new FetchApi().orderToSelfDispatched(body, token, withIntent(brandContextOf(brand), key)),
           ),
-        // The lines are listed again from the first page: a line the server dispatched is no longer offered.
-        settledBy: {
-          read: async () => {
-            set((s) => ({ saving: without(s.saving, key), more: true, rows: [], dispatched: new Set() }));
-            const read = await get().nextPage();
-            return read ? dispatchVerdict(kind, body, get().rows ?? [], get().more) : 'unknown';
-          },
-        },
+        settledBy: dispatchSettling(body, (offered) => (read = offered)),
         left: () => presence.left,
       });
       if (presence.left) return;
+      set((s) => ({ saving: without(s.saving, key) }));
+      // Settled by a read (no answer came), the lines it brought are drawn; an answer, to the same send
+      // gone again after a read that could not tell, is the server's word on this line.
+      if (reply === undefined && read !== undefined) {
+        drawRead(read);
+        return;
+      }
       // A line the server holds as dispatched is shown so; its words say it was already done.
-      const done = reply?.status === true || refusalSays(reply, 'already dispatched');
-      set((s) => ({
-        saving: without(s.saving, key),
-        ...(done ? { dispatched: new Set([...s.dispatched, key]) } : {}),
-      }));
+      if (reply?.status === true || refusalSays(reply, 'already dispatched'))
+        set((s) => ({ dispatched: new Set([...s.dispatched, key]) }));
       if (reply !== undefined)
         Essentials.showSnackBar(undefined, typeof reply.message === 'string' ? reply.message : '');
     },

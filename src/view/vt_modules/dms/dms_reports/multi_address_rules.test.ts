@@ -15,6 +15,8 @@ import {
   parentOrderLines,
   placeKey,
   anythingToPlace,
+  selfQuantitiesOf,
+  splitVerdict,
 } from './multi_address_rules';
 
 const TOTAL = "Total quantity can't be more than 10";
@@ -94,6 +96,25 @@ describe('saving a split order', () => {
       { chnl_addr_id: '2', self: '', parent: '4', detail_id: 'd2', addr_id: 'a2' },
     ]);
     expect(body.widget_key).toBe('WATER_TANK_OPEN_TO_PARENT_SAVE');
+  });
+
+  it.each([
+    ['the self quantities still as they were: not saved', ['', ''], 'notDone'],
+    ['the self quantities now those sent: saved', ['3', ''], 'done'],
+    ['the self quantities changed otherwise (by someone else): cannot tell', ['1', ''], 'unknown'],
+  ])('a save no answer came to, with %s', (_case, selves, verdict) => {
+    const sent = saveBody(order([line('1', '5', '3', '2'), line('2', '5', '')]));
+    const before = selfQuantitiesOf(order([line('1', '5', ''), line('2', '5', '')]));
+    const now = order([line('1', '5', selves[0]!), line('2', '5', selves[1]!)]);
+    expect(splitVerdict(sent, before, now)).toBe(verdict);
+  });
+
+  it('a save no answer came to, with the split sent as it already was, or the order not read: cannot tell', () => {
+    const sent = saveBody(order([line('1', '5', '3', '2')]));
+    const asSent = order([line('1', '5', '3')]);
+    expect(splitVerdict(sent, selfQuantitiesOf(asSent), asSent)).toBe('unknown');
+    expect(splitVerdict(sent, undefined, asSent)).toBe('unknown');
+    expect(splitVerdict(sent, selfQuantitiesOf(asSent), undefined)).toBe('unknown');
   });
 });
 

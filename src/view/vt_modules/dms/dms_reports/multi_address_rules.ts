@@ -4,6 +4,8 @@ import type {
 } from '../../../../model/multi_address_report_model';
 import { integerInputFormatter } from '../../../../utils/essentials/formatters/input_formatters';
 import { applyFormatters, textValue } from '../../../../utils/essentials/formatters/text_input_formatter';
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { stateChangeVerdict } from '../../change_since_before';
 
 /** A typed quantity as the quantity fields take it: digits only; any other change is refused whole. */
 export function quantityInput(previous: string, typed: string): string {
@@ -87,6 +89,45 @@ export function saveBody(order: MultiAddressReportModel): Record<string, string>
   };
 }
 
+/** The same order line of the report: its sales order and product. */
+export const sameOrder = (
+  a: Pick<MultiAddressReportModel, 'salesOrderNo' | 'product_id'>,
+  b: Pick<MultiAddressReportModel, 'salesOrderNo' | 'product_id'>,
+) => a.salesOrderNo === b.salesOrderNo && a.product_id === b.product_id;
+
+/** The self quantities of an order's address lines as the report lists them, by address, as text. */
+export const selfQuantitiesOf = (order: MultiAddressReportModel): string =>
+  JSON.stringify(order.addressList.map((line) => [line.chnlAddrId ?? '', orZero(line.otpSelfQty)]));
+
+/**
+ * What the report read after a save no answer came to says of it, against the same order read just
+ * before the first send left: its self quantities now those the save sent, it is there (the report
+ * lists no parent quantity). Not listed or unread, nothing can tell.
+ */
+export function splitVerdict(
+  sent: Readonly<Record<string, string>>,
+  before: string | undefined,
+  now: MultiAddressReportModel | undefined,
+): Verdict {
+  let lines: unknown;
+  try {
+    lines = JSON.parse(sent.address_list ?? '');
+  } catch {
+    return 'unknown';
+  }
+  if (!Array.isArray(lines) || now === undefined) return 'unknown';
+  const sentSelf = new Map(
+    lines.map((line: unknown) => {
+      const { chnl_addr_id, self } = (line ?? {}) as { chnl_addr_id?: unknown; self?: unknown };
+      return [String(chnl_addr_id), orZero(typeof self === 'string' ? self : '')];
+    }),
+  );
+  const asSent = now.addressList.every(
+    (line) => sentSelf.get(line.chnlAddrId ?? '') === orZero(line.otpSelfQty),
+  );
+  return stateChangeVerdict(before, selfQuantitiesOf(now), asSent);
+}
+
 /**
  * The report read again over the one shown: the orders the server lists now, each keeping the split
  * typed on the screen (the server's list holds no parent quantity, and a self quantity typed but not
@@ -96,10 +137,8 @@ export function withTypedSplits(
   read: readonly MultiAddressReportModel[],
   shown: readonly MultiAddressReportModel[],
 ): MultiAddressReportModel[] {
-  const same = (a: MultiAddressReportModel, b: MultiAddressReportModel) =>
-    a.salesOrderNo === b.salesOrderNo && a.product_id === b.product_id;
   return read.map((order) => {
-    const held = shown.find((o) => same(o, order));
+    const held = shown.find((o) => sameOrder(o, order));
     if (held === undefined) return order;
     return {
       ...order,

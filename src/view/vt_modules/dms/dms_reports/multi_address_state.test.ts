@@ -3,7 +3,12 @@ import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import type { Brand } from '../../../../db_model/brand';
 import { BrandInfo } from '../../../../db_model/brand_info';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createMultiAddressReport } from './multi_address_state';
 
@@ -21,31 +26,71 @@ beforeEach(async () => {
   );
 });
 
-describe('an order split whose save reply is lost after the server stored it', () => {
-  it('is said not known, the report read again with the typed split kept, and SAVE again is matched to the first', async () => {
+const STATUS = '/v2/console/api_sales_dms_report_widget/water_tank_open_status';
+const saves = async () => (await standIn.platform.control.requests()).filter((r) => r.path === SAVE);
+
+describe('an order split whose save reply is lost', () => {
+  it.each([
+    {
+      case: 'after the work: the report read finds the self quantities sent, and the order shows saved',
+      first: () => standIn.platform.control.setFault({ path: SAVE, times: 1, dropConnection: 'after' }),
+      said: [OUTCOME_DONE],
+      saved: true,
+      keys: 1,
+    },
+    {
+      case: "after the work, a gateway's 502 from a server that ignores keys: found, saved",
+      first: async () => {
+        await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+        await standIn.platform.control.setFault({ path: SAVE, times: 1, afterWork: { httpStatus: 502 } });
+      },
+      said: [OUTCOME_DONE],
+      saved: true,
+      keys: 1,
+    },
+    {
+      case: 'before the server: checking, then not done, the typed split kept; SAVE again is a new send',
+      first: () => standIn.platform.control.setFault({ path: SAVE, times: 1, dropConnection: 'before' }),
+      said: [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
+      saved: false,
+      keys: 2,
+    },
+  ])('$case', async ({ first, said, saved, keys }) => {
+    const report = createMultiAddressReport(brand());
+    await report.getState().load();
+    report.getState().setSplit(0, 0, '4', '6');
+    await first();
+    await report.getState().saveOrder(0);
+    expect(bed.host.snackBars).toEqual(said);
+    const shown = report.getState().orders![0]!;
+    expect(shown.saved).toBe(saved);
+    expect([shown.addressList[0]!.otpSelfQty, shown.addressList[0]!.parentQty]).toEqual(['4', '6']);
+    if (!saved) {
+      await report.getState().saveOrder(0);
+      expect(report.getState().orders![0]!.saved).toBe(true);
+    }
+    expect(new Set((await saves()).map((r) => r.intentKey)).size).toBe(keys);
+  });
+
+  it('after the work with the report unread after it: not known, the typed split kept; SAVE again reads first and finds it saved, sending nothing', async () => {
     const report = createMultiAddressReport(brand());
     await report.getState().load();
     report.getState().setSplit(0, 0, '4', '6');
     await standIn.platform.control.setFault({ path: SAVE, times: 1, dropConnection: 'after' });
-
+    // The report read just before the save answers; the one after it does not.
+    await standIn.platform.control.setFault({ path: STATUS, httpStatus: 500, skip: 1, times: 1 });
     await report.getState().saveOrder(0);
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     const shown = report.getState().orders![0]!;
-    expect(shown.saved).toBe(false);
-    // The server's list, read again, holds the stored self quantity; the parent one stays as typed.
-    expect([shown.addressList[0]!.otpSelfQty, shown.addressList[0]!.parentQty]).toEqual(['4', '6']);
-    const reads = (await standIn.platform.control.requests()).filter((r) =>
-      r.path.endsWith('/water_tank_open_status'),
-    );
-    expect(reads).toHaveLength(2);
-
+    expect([shown.saved, shown.addressList[0]!.otpSelfQty, shown.addressList[0]!.parentQty]).toEqual([
+      false,
+      '4',
+      '6',
+    ]);
     await report.getState().saveOrder(0);
     expect(report.getState().orders![0]!.saved).toBe(true);
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
-    const saves = (await standIn.platform.control.requests()).filter((r) => r.path === SAVE);
-    expect(saves).toHaveLength(2);
-    expect(saves[0]!.intentKey).toEqual(expect.any(String));
-    expect(saves[1]!.intentKey).toBe(saves[0]!.intentKey);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    expect(await saves()).toHaveLength(1);
   });
 
   it('a changed split after an answer goes under a new key', async () => {

@@ -10,12 +10,20 @@ import {
 } from '../../../../model/multi_address_report_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { settleHeldSends } from '../../held_sends';
 import { withUserToken } from './report_request';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendOnce, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { readFailed, readFailureText } from '../../../../handler/read_failure';
-import { orderRefusal, saveBody, withTypedSplits } from './multi_address_rules';
+import {
+  orderRefusal,
+  sameOrder,
+  saveBody,
+  selfQuantitiesOf,
+  splitVerdict,
+  withTypedSplits,
+} from './multi_address_rules';
 
 export interface MultiAddressState extends ScreenStore {
   readonly loading: boolean;
@@ -35,12 +43,11 @@ export interface MultiAddressState extends ScreenStore {
  */
 export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressState> {
   const presence = screenPresence();
-  // One intent per order's SAVE (by sales order and product), kept on the device until the server
-  // answers: SAVE again, also on the report opened anew after a reload, is the same save.
+  // One intent per order's SAVE (by sales order and product), kept on the device with what it sent
+  // until its outcome is known: the report opened anew after a reload settles it.
+  const slot = `multi_address_save_${brand.brand_code ?? ''}_`;
   const intentOf = (order: MultiAddressReportModel) =>
-    screenIntent(
-      `multi_address_save_${brand.brand_code ?? ''}_${order.salesOrderNo ?? ''}_${order.product_id ?? ''}`,
-    );
+    screenIntent(`${slot}${order.salesOrderNo ?? ''}_${order.product_id ?? ''}`, { offersAgain: true });
   /**
    * The orders the server lists, or none when no readable list came; with what the read met when it
    * brought no answer of the server's (no reply, an error status, a time-out).
@@ -72,6 +79,44 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
       return { orders: undefined, failure };
     }
   };
+  /** The order a save names, as the report lists it now; null when it is not listed, nothing when unread. */
+  const orderNow = async (body: Readonly<Record<string, string>>) => {
+    const { orders } = await readOrders().catch(() => ({ orders: undefined }));
+    return {
+      orders,
+      order:
+        orders === undefined
+          ? undefined
+          : orders.find((o) =>
+              sameOrder(o, { salesOrderNo: body['Sales Order No'] ?? '', product_id: body.product_id ?? '' }),
+            ),
+    };
+  };
+  /**
+   * The settling of a save: the order's self quantities, read just before the first send left and
+   * after a lost reply; `drawn` hears the orders the read brought.
+   */
+  const saveSettling = (
+    body: Readonly<Record<string, string>>,
+    drawn: (orders: MultiAddressReportModel[]) => void,
+  ): Settling => ({
+    before: async () => {
+      const { order } = await orderNow(body);
+      return order === undefined ? undefined : selfQuantitiesOf(order);
+    },
+    read: async (sent) => {
+      const { orders, order } = await orderNow(body);
+      if (orders !== undefined) drawn(orders);
+      return splitVerdict(body, sent.before, order);
+    },
+  });
+  /** Saves a reload or a return cut off, settled as the report opens, before it is read. */
+  const settleHeld = () =>
+    settleHeldSends(
+      slot,
+      (body) => saveSettling(body, () => {}),
+      () => presence.left,
+    );
   const store = createStore<MultiAddressState>((set, get) => ({
     loading: true,
     orders: undefined,
@@ -79,6 +124,7 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
     saving: new Set(),
     async load() {
       set({ loading: true });
+      await settleHeld();
       // A read that brings no answer keeps the orders shown and says so; "Try again" reads anew.
       const { orders, failure } = await readOrders();
       if (presence.left) return;
@@ -110,31 +156,26 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
       }
       set((s) => ({ saving: new Set([...s.saving, index]) }));
       const body = saveBody(order);
-      // Without an answer the outcome is said to be unknown and the report is read again, the typed
-      // splits kept: SAVE again sends the same split under the same key, matched to the first send.
-      const reply = await sendTap({
+      // Without an answer the report read again settles it and is drawn, the typed splits kept: not
+      // known, SAVE again is read first, and sends the same split under the same key only while the
+      // report still cannot tell.
+      const outcome = await sendOnce({
         intent: intentOf(order),
         signature: JSON.stringify(body),
         send: (key) =>
           withUserToken((token) =>
             new FetchApi().multiAddressSaveReport(body, token, withIntent(brandContextOf(brand), key)),
           ),
-        // The report read again holds no parent quantity, so it cannot tell whether the split was
-        // taken: it is shown anew, and SAVE again is matched to the first send.
-        settledBy: {
-          read: async () => {
-            const { orders } = await readOrders();
-            if (!presence.left && orders !== undefined)
-              set((s) => ({ orders: withTypedSplits(orders, s.orders ?? []) }));
-            return 'unknown';
-          },
-        },
+        settledBy: saveSettling(body, (orders) => {
+          if (!presence.left) set((s) => ({ orders: withTypedSplits(orders, s.orders ?? []) }));
+        }),
         left: () => presence.left,
       });
+      const reply = typeof outcome === 'object' ? outcome : undefined;
       if (presence.left) return;
       const done = () => set((s) => ({ saving: new Set([...s.saving].filter((i) => i !== index)) }));
-      if (reply?.status === true) {
-        set((s) => ({ orders: s.orders?.map((o, i) => (i === index ? { ...o, saved: true } : o)) }));
+      if (outcome === 'done' || reply?.status === true) {
+        set((s) => ({ orders: s.orders?.map((o) => (sameOrder(o, order) ? { ...o, saved: true } : o)) }));
         done();
         return;
       }

@@ -44,7 +44,9 @@ describe('the open-to-parent report', () => {
       latLong: '',
       addressType: 'Office',
     });
-    const saved = await saveAddress(record, brand(), 'user-tok', { intent: keptTapIntent(new MemoryPreferences(), 'intent.address') });
+    const saved = await saveAddress(record, brand(), 'user-tok', {
+      intent: keptTapIntent(new MemoryPreferences(), 'intent.address'),
+    });
     expect(saved.kind).toBe('saved');
     await store.getState().addressAdded();
 

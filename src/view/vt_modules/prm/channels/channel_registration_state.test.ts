@@ -246,10 +246,11 @@ describe('an approval whose reply is lost after the server took it', () => {
     GlobalParam.isInternetAvailable = true;
     const { store, closed } = await approvalPage(await registeredChannelId(), 'yes');
     await standIn.platform.control.setFault({ path: APPROVAL, dropConnection: 'after', times: 1 });
+    // The channel is unread after the first tap and again as the tap again reads it first.
     await standIn.platform.control.setFault({
       path: '/v2/console/api_generals/chnl_approval_status',
       dropConnection: 'before',
-      times: 1,
+      times: 2,
     });
     bed.host.answerDialog(true);
     await store.getState().decide(true);

@@ -115,6 +115,7 @@ function CompetitorAddActivitiesPage({
         variant="contained"
         size="large"
         sx={{ borderRadius: 0, py: 2 }}
+        disabled={s.loading}
         onClick={() => void s.submit()}
       >
         SUBMIT

@@ -8,7 +8,12 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { checkinToJson, newCheckin } from '../../../../model/check_in_model';
 import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
-import { OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { DEMO_DB, demoBrand } from '../visit/check_in_test_brand';
 import { createCompetitorAddState, createCompetitorListState } from './competitor_activities_state';
@@ -40,17 +45,28 @@ afterEach(async () => {
   serviceLocator.reset();
 });
 
+const ADD = { path: PATH, fields: { type: 'add' } } as const;
+/** The remarks read after the one just before the send answer 500 this many times. */
+const remarksFail = (times: number) =>
+  standIn.platform.control.setFault({
+    path: PATH,
+    fields: { type: 'list' },
+    httpStatus: 500,
+    skip: 1,
+    times,
+  });
 const adds = async () =>
   (await standIn.platform.control.requests()).filter((r) => r.path === PATH && r.fields.type === 'add');
 
 describe('a competitor remark whose reply is lost', () => {
-  it('keeps the form, says sending again is safe, and SUBMIT again records one remark', async () => {
+  it('with the remarks unread after it, keeps the form, says to check first, and SUBMIT again (still unread) is the same send: one remark', async () => {
     const closed: (boolean | undefined)[] = [];
     const form = createCompetitorAddState(demoBrand(standIn.platform.baseUrl), (saved) => closed.push(saved));
     form.setState({ remark: 'New shelf display', photos: [PHOTO] });
-    // The remarks counted before the send share the path: that read and the add lose their reply,
-    // so the remarks read after the send cannot tell whether it went through.
-    await standIn.platform.control.setFault({ path: PATH, times: 2, dropConnection: 'after' });
+    // The add loses its reply, and the remarks read after the one just before it answer 500, so no
+    // read after the send can tell whether it went through.
+    await standIn.platform.control.setFault({ ...ADD, times: 1, dropConnection: 'after' });
+    await remarksFail(2);
     await form.getState().submit();
     expect(snacks).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     expect(form.getState()).toMatchObject({ remark: 'New shelf display', photos: [PHOTO], loading: false });
@@ -73,8 +89,10 @@ describe('a competitor remark whose reply is lost', () => {
   it('cut off by a reload with the remarks unread: the form opened anew shows its text, and with the same picture SUBMIT is the first', async () => {
     const form = createCompetitorAddState(demoBrand(standIn.platform.baseUrl), () => undefined);
     form.setState({ remark: 'New shelf display', photos: [PHOTO] });
-    // The count before, the add, the count after, and the count as the form opens anew.
-    await standIn.platform.control.setFault({ path: PATH, times: 4, dropConnection: 'after' });
+    // The add loses its reply; the remarks read after it, as the form opens anew and before the tap
+    // again answer 500.
+    await standIn.platform.control.setFault({ ...ADD, times: 1, dropConnection: 'after' });
+    await remarksFail(3);
     await form.getState().submit();
     const closed: (boolean | undefined)[] = [];
     const reopened = createCompetitorAddState(demoBrand(standIn.platform.baseUrl), (saved) =>
@@ -88,6 +106,58 @@ describe('a competitor remark whose reply is lost', () => {
     expect(sent).toHaveLength(2);
     expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
   });
+
+  it.each([
+    {
+      case: 'after the work: found by the remarks read before and after it, the form closes',
+      first: () => standIn.platform.control.setFault({ ...ADD, dropConnection: 'after', times: 1 }),
+      said: [OUTCOME_DONE],
+      closed: [true],
+      remarks: 1,
+    },
+    {
+      case: "after the work, a gateway's 502 from a server that ignores keys: found, the form closes",
+      first: async () => {
+        await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+        await standIn.platform.control.setFault({ ...ADD, afterWork: { httpStatus: 502 }, times: 1 });
+      },
+      said: [OUTCOME_DONE],
+      closed: [true],
+      remarks: 1,
+    },
+    {
+      case: 'before the server: checking, then not done, the form kept',
+      first: () => standIn.platform.control.setFault({ ...ADD, dropConnection: 'before', times: 1 }),
+      said: [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
+      closed: [],
+      remarks: 0,
+    },
+  ])(
+    '$case; the same remark sent again is one of its own',
+    async ({ first, said, closed: closing, remarks }) => {
+      const closed: (boolean | undefined)[] = [];
+      const form = createCompetitorAddState(demoBrand(standIn.platform.baseUrl), (saved) =>
+        closed.push(saved),
+      );
+      form.setState({ remark: 'New shelf display', photos: [PHOTO] });
+      await first();
+      await form.getState().submit();
+      expect(snacks).toEqual(said);
+      expect(closed).toEqual(closing);
+      const list = createCompetitorListState(demoBrand(standIn.platform.baseUrl), VISIT);
+      const held = async () => {
+        await list.getState().load();
+        return list.getState().remarks.length;
+      };
+      expect(await held()).toBe(remarks);
+      if (closing.length === 0)
+        expect(form.getState()).toMatchObject({ remark: 'New shelf display', photos: [PHOTO] });
+      else form.setState({ remark: 'New shelf display', photos: [PHOTO] });
+      await form.getState().submit();
+      expect(await held()).toBe(remarks + 1);
+      expect(new Set((await adds()).map((r) => r.intentKey)).size).toBe(2);
+    },
+  );
 
   it('sends another remark under a new key once the first was answered', async () => {
     const form = createCompetitorAddState(demoBrand(standIn.platform.baseUrl), () => undefined);

@@ -16,11 +16,11 @@ import { choosePictures, takePicture } from '../../../../utils/essentials/media/
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
-  sendTap,
-  type Verdict,
+  sendOnce,
+  settlePending,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signature';
-import { countedSend } from '../../counted_send';
+import { listedChange } from '../../change_since_before';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { canAttachMore, canSendRemark, FILL_ALL_FIELDS } from './competitor_rules';
@@ -117,14 +117,21 @@ export function createCompetitorAddState(
     if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
     return reply.data.map((item) => competitorItemFromJson(item as JsonMap));
   };
-  /** The settling of a remark: the channel's remarks with its text, before its first send and after. */
-  const countingOf = (remark: string) =>
-    countedSend(adding, async () => {
-      const items = await remarksOf();
-      return items?.filter((item) => item.competitorActRemark === remark).length;
-    });
-  // The remarks as the form opened on them: what a send is counted against.
-  const shown = remarksOf().catch(() => undefined);
+  /**
+   * The settling of a remark: the channel's remarks read just before its first send left and after a
+   * lost reply. A remark carries nothing of its own that the list gives back, and the same text twice
+   * is two remarks.
+   */
+  const settlingOf = (remark: string) =>
+    listedChange(async () =>
+      (await remarksOf())?.map((item) => ({
+        identity: JSON.stringify([
+          item.competitorActRemark,
+          item.competitorActImage.map((picture) => picture.large),
+        ]),
+        likeTheSend: item.competitorActRemark === remark,
+      })),
+    );
   const store = createStore<CompetitorAddState>((set, get) => ({
     loading: false,
     remark: '',
@@ -137,7 +144,9 @@ export function createCompetitorAddState(
     },
     removePhoto: (index) => set({ photos: get().photos.filter((_photo, i) => i !== index) }),
     async submit() {
-      const { remark, photos } = get();
+      const { remark, photos, loading } = get();
+      // A send whose outcome is being settled is not sent again meanwhile.
+      if (loading) return;
       if (!canSendRemark(remark, photos.length)) {
         dialogHost().showSnackBar(FILL_ALL_FIELDS);
         return;
@@ -148,31 +157,32 @@ export function createCompetitorAddState(
         const files = photos.map((photo) =>
           UploadFile.image(new Blob([photo.bytes as BlobPart], { type: photo.mimeType }), photo.name),
         );
-        const counting = countingOf(remark);
-        const before = (await shown)?.filter((item) => item.competitorActRemark === remark).length;
-        let verdict = 'unknown' as Verdict;
-        const reply = await sendTap({
+        // The busy state stays while a lost reply is being settled: the form is not offered as if
+        // nothing had been sent.
+        const outcome = await sendOnce({
           intent: adding,
           // A picture counts by its bytes.
           signature: await sentSignature([channelId, remark, files]),
-          send: async (key) => {
-            counting.counted(key, before);
-            return api.sendCompetitorActivity(
+          send: (key) =>
+            api.sendCompetitorActivity(
               withIntent(contextOf(brand), key),
               { type: 'add', chnl_id: channelId, remark },
               files,
               GlobalParam.udid,
               user?.token ?? '',
-            );
-          },
-          settledBy: { read: async () => (verdict = await counting.read()) },
-          // Unknown, the kept key makes SUBMIT again the first remark.
+            ),
+          settledBy: settlingOf(remark),
+          // The list cannot tell a second remark of the same text from the first.
           notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
           left: () => false,
         });
-        if (verdict === 'done') close(true);
+        if (outcome === 'done') {
+          close(true);
+          return;
+        }
         // Without an answer the form keeps what was typed and attached.
-        if (reply === undefined) return;
+        if (typeof outcome !== 'object') return;
+        const reply = outcome;
         set({ remark: '', photos: [] });
         if (reply.status === true) close(true);
         else dialogHost().showSnackBar(messageOf(reply));
@@ -194,11 +204,18 @@ export function createCompetitorAddState(
     }
     if (typeof sentRemark === 'string') {
       const remark = sentRemark;
-      void countingOf(remark)
-        .settleHeld(() => false)
-        .then((verdict) => {
-          if (verdict === 'unknown' && store.getState().remark === '') store.setState({ remark });
-        });
+      void settlePending({
+        intent: adding,
+        settledBy: settlingOf(remark),
+        notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
+        left: () => false,
+        // Found later, it is there: the form closes on the list, which reads it again.
+        settled: (later) => {
+          if (later === 'done' && store.getState().remark === remark) close(true);
+        },
+      }).then((verdict) => {
+        if (verdict === 'unknown' && store.getState().remark === '') store.setState({ remark });
+      });
     }
   }
   return store;

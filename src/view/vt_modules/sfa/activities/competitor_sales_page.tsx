@@ -20,6 +20,7 @@ import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import type { CompetitorSaleGroup } from './competitor_rules';
 import { createCompetitorEntryState, createCompetitorSaleState } from './competitor_sales_state';
@@ -87,11 +88,7 @@ function PickRow({ label, value, onClick }: { label: string; value: string; onCl
 }
 
 function CompetitorEntry({ brand, menu, close }: { brand: Brand; menu: Menu; close: () => void }) {
-  const [store] = useState(() => createCompetitorEntryState(brand));
-  const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-  }, [store]);
+  const s = useScreenStore(() => createCompetitorEntryState(brand));
   const first = s.groups[0];
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>

@@ -1,4 +1,9 @@
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
@@ -102,9 +107,22 @@ describe('competitor sales of a visit', () => {
     await first.getState().pickCompetitor();
     first.getState().setQty('4');
     first.getState().setDescription('Tins of 1 l');
-    // The reply to ADD, the month reads after it (the settling one, the list's), and the settling
-    // read as the form opens anew.
-    await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 4 });
+    // The reply to ADD is lost; the month reads after the one just before it (the settling one and the
+    // form's, then as the form opens anew the settling one, the form's and the one before ADD again)
+    // answer 500.
+    await standIn.platform.control.setFault({
+      path,
+      fields: { type: 'add' },
+      dropConnection: 'after',
+      times: 1,
+    });
+    await standIn.platform.control.setFault({
+      path,
+      fields: { type: 'list' },
+      httpStatus: 500,
+      skip: 1,
+      times: 5,
+    });
     await first.getState().add();
     const reopened = createCompetitorEntryState(brand());
     await reopened.getState().load();
@@ -123,12 +141,19 @@ describe('competitor sales of a visit', () => {
     expect(list.getState().groups[0].entries).toHaveLength(1);
   });
 
-  it.each([
-    // The month read after the lost reply is lost too: nothing is known, and ADD again is the first.
-    ['its settling read lost too, ADD again is matched to the first: one entry', 2, 1],
-    // The month read shows the entry: added; the same entry ADDed again on purpose is a second one.
-    ['the month read shows it added, and the same entry added again is a second entry', 1, 2],
-  ])('a reply to ADD lost: %s', async (_case, times, entries) => {
+  const PATH = '/v2/console/api_competitors_brand_info/competitor_brands_info';
+  const ADD = { path: PATH, fields: { type: 'add' } } as const;
+  /** The month's reads answer 500 this many times, after letting `skip` of them through. */
+  const monthFails = (times: number, skip = 0) =>
+    standIn.platform.control.setFault({ path: PATH, fields: { type: 'list' }, httpStatus: 500, times, skip });
+  const addsSent = async () =>
+    (await standIn.platform.control.requests()).filter((r) => r.path === PATH && r.fields.type === 'add');
+  const entriesHeld = async () => {
+    const list = createCompetitorSaleState(brand());
+    await list.getState().load();
+    return list.getState().groups.flatMap((group) => group.entries).length;
+  };
+  const filledForm = async () => {
     const form = createCompetitorEntryState(brand());
     await form.getState().load();
     const fill = async () => {
@@ -138,27 +163,81 @@ describe('competitor sales of a visit', () => {
       form.getState().setDescription('Tins of 1 l');
     };
     await fill();
-    await standIn.platform.control.setFault({
-      path: '/v2/console/api_competitors_brand_info/competitor_brands_info',
-      dropConnection: 'after',
-      times,
-    });
+    return { form, fill };
+  };
+
+  it.each([
+    {
+      case: 'after the work: the month read finds it, "Added"; the same entry again on purpose is a second',
+      first: () => standIn.platform.control.setFault({ ...ADD, dropConnection: 'after', times: 1 }),
+      said: [OUTCOME_DONE, 'Added'],
+      entries: [1, 2],
+      keys: 2,
+    },
+    {
+      case: "after the work, a gateway's 502 from a server that ignores keys: found, and the same again is a second",
+      first: async () => {
+        await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+        await standIn.platform.control.setFault({ ...ADD, afterWork: { httpStatus: 502 }, times: 1 });
+      },
+      said: [OUTCOME_DONE, 'Added'],
+      entries: [1, 2],
+      keys: 2,
+    },
+    {
+      case: 'before the server: checking, then not done, the entry kept; ADD again is a new send',
+      first: () => standIn.platform.control.setFault({ ...ADD, dropConnection: 'before', times: 1 }),
+      said: [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
+      entries: [0, 1],
+      keys: 2,
+    },
+  ])('a reply to ADD lost $case', async ({ first, said, entries, keys }) => {
+    const { form, fill } = await filledForm();
+    await first();
     await form.getState().add();
-    if (entries === 1) {
-      expect(snacks).toEqual([OUTCOME_NOT_KNOWN]);
-      expect(form.getState()).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
-    } else {
-      expect(snacks).toEqual([OUTCOME_DONE, 'Added']);
-      expect(form.getState()).toMatchObject({ qty: '', description: '' });
-      await fill();
-    }
+    expect(snacks).toEqual(said);
+    expect(await entriesHeld()).toBe(entries[0]);
+    if (entries[0] === 0) expect(form.getState()).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
+    else await fill();
     await form.getState().add();
-    const adds = (await standIn.platform.control.requests()).filter((r) => r.fields.type === 'add');
-    expect(adds).toHaveLength(2);
-    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(entries === 1 ? 1 : 2);
     expect(snacks.at(-1)).toBe('Added');
-    const list = createCompetitorSaleState(brand());
-    await list.getState().load();
-    expect(list.getState().groups[0].entries).toHaveLength(entries);
+    expect(await entriesHeld()).toBe(entries[1]);
+    expect(new Set((await addsSent()).map((r) => r.intentKey)).size).toBe(keys);
+  });
+
+  it('a reply to ADD lost and the month read after it failing: not known; ADD again is read first, and the same send goes only while that cannot tell', async () => {
+    const { form } = await filledForm();
+    // The month read just before the send answers; the ADD's reply and the reads after it are lost.
+    await standIn.platform.control.setFault({ ...ADD, dropConnection: 'after', times: 1 });
+    await monthFails(3, 1);
+    await form.getState().add();
+    expect(snacks.filter((snack) => snack.startsWith('No reply'))).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(form.getState()).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
+    // Still unread at the tap: the same send goes again, and the server keeps one entry.
+    await monthFails(1);
+    await form.getState().add();
+    const adds = await addsSent();
+    expect(adds).toHaveLength(2);
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(1);
+    expect(await entriesHeld()).toBe(1);
+  });
+
+  it('an entry answered whose month read then failed, the same entry again on purpose lost before the server: checking, then not done, never "Added"', async () => {
+    const { form, fill } = await filledForm();
+    // The month read after the first ADD answers 500: the screen keeps the rows it showed before it.
+    await monthFails(1, 1);
+    await form.getState().add();
+    expect(await addsSent()).toHaveLength(1);
+    expect(form.getState().groups).toEqual([]);
+    await fill();
+    await standIn.platform.control.setFault({ ...ADD, dropConnection: 'before', times: 1 });
+    snacks.length = 0;
+    await form.getState().add();
+    expect(snacks).toEqual([OUTCOME_CHECKING, OUTCOME_NOT_DONE]);
+    expect(await entriesHeld()).toBe(1);
+    expect(form.getState()).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
+    await form.getState().add();
+    expect(snacks.at(-1)).toBe('Added');
+    expect(await entriesHeld()).toBe(2);
   });
 });

@@ -8,8 +8,9 @@ import { VTDatabase } from '../../../../database/vt_database';
 import type { ProductCategory } from '../../../../db_model/product_category';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
-import { countedSend } from '../../counted_send';
+import { sendOnce, settlePending } from '../../../../utils/essentials/one_tap/send_tap';
+import { screenPresence } from '../../../../widget/screen_presence';
+import { listedChange, type ListedRecord } from '../../change_since_before';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import {
@@ -33,16 +34,26 @@ function visitChannelId(brand: Brand): string {
 }
 
 /**
- * How many of the month's entries are like the one sent: the same quantity and description (the
- * names the server gives its category and brand need not be the device's).
+ * The month's entries as the settling of an entry reads them: each by all it shows, like the one sent
+ * by its quantity and description (the names the server gives its category and brand need not be the
+ * device's).
  */
-export function entriesLike(
+export function entriesListed(
   groups: readonly CompetitorSaleGroup[],
   sent: { readonly qty: string; readonly description: string },
-): number {
+): ListedRecord[] {
   return groups
     .flatMap((group) => group.entries)
-    .filter((entry) => entry.qty === sent.qty && entry.description === sent.description).length;
+    .map((entry) => ({
+      identity: JSON.stringify([
+        entry.date,
+        entry.categoryName,
+        entry.brandName,
+        entry.qty,
+        entry.description,
+      ]),
+      likeTheSend: entry.qty === sent.qty && entry.description === sent.description,
+    }));
 }
 
 /** One list request; the groups when the server accepted, nothing otherwise (its message shown unless `quiet`). */
@@ -100,6 +111,7 @@ export interface CompetitorEntryState {
   setQty(text: string): void;
   setDescription(text: string): void;
   add(): Promise<void>;
+  leave(): void;
 }
 
 /** An entry as it was sent, kept with its key. */
@@ -115,52 +127,68 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
   const dbCode = brand.brand_code ?? '';
   let categories: ProductCategory[] = [];
   let competitors: CompetitorBrand[] = [];
+  const presence = screenPresence();
   /**
-   * The entry's intent at the visited channel, kept with what it sent, and its settling: the month's
-   * entries like it, counted before the first send and after a lost reply.
+   * The entry's intent at the visited channel, kept with what it sent: the same entry tapped again
+   * while its outcome is not known is the same intent, and the form opened anew shows it again.
    */
-  const saleIntent = (sent: { readonly qty: string; readonly description: string }, month: string) => {
-    const adding = screenIntent(`competitor_sale_${dbCode}_${visitChannelId(brand)}`, { offersAgain: true });
-    const counting = countedSend(adding, async () => {
+  const adding = () =>
+    screenIntent(`competitor_sale_${dbCode}_${visitChannelId(brand)}`, { offersAgain: true });
+  /**
+   * Its settling: the month's entries, read just before the first send left and after a lost reply.
+   * An entry carries nothing of its own that the list gives back, and the same entry twice is two.
+   */
+  const settlingOf = (sent: { readonly qty: string; readonly description: string }, month: string) =>
+    listedChange(async () => {
       const groups = await listGroups(brand, { date_info: month }, { quiet: true });
-      return groups === undefined ? undefined : entriesLike(groups, sent);
+      return groups === undefined ? undefined : entriesListed(groups, sent);
     });
-    return { adding, counting };
-  };
-  /**
-   * A send a return or a reload cut off, settled when the form opens by the month's entries now; the
-   * entry it sent when that leaves it unknown, for the form to show it again as it was sent.
-   */
-  const settleHeld = async (): Promise<HeldEntry | undefined> => {
-    const held = screenIntent(`competitor_sale_${dbCode}_${visitChannelId(brand)}`, {
-      offersAgain: true,
-    }).pending();
-    if (held === undefined) return undefined;
-    let sent: HeldEntry = {};
-    try {
-      sent = JSON.parse(held) as HeldEntry;
-    } catch {
-      // Not an entry this form sent: it stays as it is.
-      return undefined;
-    }
-    const { counting } = saleIntent(
-      { qty: sent.product_qty ?? '', description: sent.product_desc ?? '' },
-      sent.date_info ?? monthText(new Date()),
-    );
-    return (await counting.settleHeld(() => false)) === 'unknown' ? sent : undefined;
-  };
   return createStore<CompetitorEntryState>((set, get) => {
     async function monthGroups(added: boolean): Promise<void> {
       set({ loading: true });
       try {
         const groups = await listGroups(brand, { date_info: get().month });
-        if (groups !== undefined) {
+        if (groups !== undefined && !presence.left) {
           set({ groups });
           if (added) dialogHost().showSnackBar('Added');
         }
       } finally {
         set({ loading: false });
       }
+    }
+    const emptied = { qty: '', description: '', category: null, competitor: null } as const;
+    /**
+     * A send a return or a reload cut off, settled as the form opens by the month's entries now; while
+     * its outcome is not known the form shows it as it was sent, and a later conclusion is drawn.
+     */
+    async function settleHeld(): Promise<void> {
+      const intent = adding();
+      let sent: HeldEntry;
+      try {
+        sent = JSON.parse(intent.pending() ?? 'null') as HeldEntry;
+      } catch {
+        // Not an entry this form sent: it stays as it is.
+        return;
+      }
+      if (sent === null || typeof sent !== 'object') return;
+      const shown = {
+        month: sent.date_info ?? get().month,
+        category: categories.find((c) => c.prodCategoryId === sent.category_id) ?? null,
+        competitor: competitors.find((c) => c.competitor_brand_id === sent.brand_id) ?? null,
+        qty: sent.product_qty ?? '',
+        description: sent.product_desc ?? '',
+      };
+      const verdict = await settlePending({
+        intent,
+        settledBy: settlingOf({ qty: shown.qty, description: shown.description }, shown.month),
+        left: () => presence.left,
+        settled: (later) => {
+          if (later === 'done' && get().qty === shown.qty && get().description === shown.description)
+            set(emptied);
+          void monthGroups(false);
+        },
+      });
+      if (verdict === 'unknown' && !presence.left) set(shown);
     }
     return {
       loading: true,
@@ -170,19 +198,11 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
       qty: '',
       description: '',
       groups: [],
+      leave: () => presence.leave(),
       async load() {
         categories = await VTDatabase.get.getBrandProductCategory(dbCode);
         competitors = await VTDatabase.get.getBrandCompetitorBrand(dbCode);
-        const held = await settleHeld();
-        // Unsettled, the entry is shown as it was sent: ADD again is the same send, matched to it.
-        if (held !== undefined)
-          set({
-            month: held.date_info ?? get().month,
-            category: categories.find((c) => c.prodCategoryId === held.category_id) ?? null,
-            competitor: competitors.find((c) => c.competitor_brand_id === held.brand_id) ?? null,
-            qty: held.product_qty ?? '',
-            description: held.product_desc ?? '',
-          });
+        await settleHeld();
         await monthGroups(false);
       },
       async pickMonth() {
@@ -233,34 +253,28 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
             product_qty: qty,
             product_desc: description,
           };
-          // The same entry tapped again while its outcome is not known is the same intent: the server
-          // keeps it once. The month's entries like it, counted before the first send, settle a lost
-          // reply; an entry equal to one settled before is a new one.
-          const competitorEntry = { qty, description };
-          const { adding, counting } = saleIntent(competitorEntry, month);
-          let verdict = 'unknown' as Verdict;
-          const reply = await sendTap({
-            intent: adding,
+          // The busy state stays while a lost reply is being settled: the form is not offered as if
+          // nothing had been sent.
+          const outcome = await sendOnce({
+            intent: adding(),
             signature: JSON.stringify(entry),
-            send: async (key) => {
-              counting.counted(key, entriesLike(get().groups, competitorEntry));
-              return api.addCompetitorSale(
+            send: (key) =>
+              api.addCompetitorSale(
                 withIntent({ brand_token: brand.brand_token ?? '', host_url: brand.host_url }, key),
                 user?.token ?? '',
                 entry,
-              );
-            },
-            settledBy: { read: async () => (verdict = await counting.read()) },
-            left: () => false,
+              ),
+            settledBy: settlingOf({ qty, description }, month),
+            left: () => presence.left,
           });
-          if (reply?.status === true || verdict === 'done') {
+          if (outcome === 'done' || (typeof outcome === 'object' && outcome.status === true)) {
             added = true;
-            set({ qty: '', description: '', category: null, competitor: null });
-          } else if (reply !== undefined) {
-            dialogHost().showSnackBar(messageOf(reply));
+            set(emptied);
+          } else if (typeof outcome === 'object') {
+            dialogHost().showSnackBar(messageOf(outcome));
           }
         } finally {
-          await monthGroups(added);
+          if (!presence.left) await monthGroups(added);
         }
       },
     };

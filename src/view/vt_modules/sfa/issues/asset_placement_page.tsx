@@ -145,6 +145,7 @@ function AddAssetPlacementPage(props: AssetFormProps) {
           variant="contained"
           color="secondary"
           sx={{ mt: 2 }}
+          disabled={s.busy}
           onClick={() => void s.submit()}
         >
           SUBMIT

@@ -3,6 +3,8 @@ import { assetPlacementTypeModelFromJson } from '../../../../model/asset_report_
 import { checkinFromJson } from '../../../../model/check_in_model';
 import { assetPlacementItemFromJson } from '../../../../model/issue_entry_raw_model';
 import {
+  lastAuditOf,
+  auditVerdict,
   assetSubmitCheck,
   auditFields,
   isAvailableText,
@@ -112,5 +114,52 @@ describe('the asset requests', () => {
     [null, false],
   ])('the chip of %j is green: %s', (text, green) => {
     expect(isAvailableText(text)).toBe(green);
+  });
+});
+
+describe('an audit no answer came to, settled by its placement as listed now', () => {
+  const listed = (finding: string, remark: string, day = '10-12-2026') =>
+    assetPlacementItemFromJson({
+      id: 'PL1',
+      images: [],
+      audit_date: day,
+      audit_is_available: finding,
+      remark,
+      audit_user_name: 'Anand Rao',
+    });
+  const before = lastAuditOf(listed('Available', 'Working'));
+  it.each([
+    [
+      'unchanged: not done',
+      listed('Available', 'Working'),
+      { availability: 'not_available', remark: 'Gone' },
+      'notDone',
+    ],
+    [
+      'changed to its finding and remark: done',
+      listed('Not Available', 'Gone', '20-12-2026'),
+      { availability: 'not_available', remark: 'Gone' },
+      'done',
+    ],
+    [
+      'changed otherwise (another audit): cannot tell',
+      listed('Available', 'Moved in', '20-12-2026'),
+      { availability: 'not_available', remark: 'Gone' },
+      'unknown',
+    ],
+    [
+      'unchanged, and the last audit looked as this one would: cannot tell',
+      listed('Available', 'Working'),
+      { availability: 'available', remark: 'Working' },
+      'unknown',
+    ],
+    [
+      'not listed, or not read: cannot tell',
+      undefined,
+      { availability: 'available', remark: 'Working' },
+      'unknown',
+    ],
+  ] as const)('%s', (_case, now, sent, verdict) => {
+    expect(auditVerdict(before, now, sent)).toBe(verdict);
   });
 });

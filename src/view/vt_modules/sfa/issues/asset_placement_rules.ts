@@ -1,4 +1,6 @@
 import type { Checkin } from '../../../../model/check_in_model';
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { stateChangeVerdict } from '../../change_since_before';
 import type { AssetPlacementTypeModel } from '../../../../model/asset_report_model';
 import type {
   AssetAuditReasonModel,
@@ -87,3 +89,39 @@ export const placementListFields = (visit: Checkin | null, held: number): Record
 
 /** The chip of a placement's last audit: green only for exactly "Available". */
 export const isAvailableText = (text: string | null | undefined): boolean => text === 'Available';
+
+/** What an audit sets on its placement: the finding as the list words it, and the remark sent. */
+export interface SentAudit {
+  readonly availability: Exclude<Availability, ''>;
+  readonly remark: string;
+}
+
+/** A placement's last audit as the list shows it: its day, its finding, its remark and who did it. */
+export const lastAuditOf = (placement: AssetPlacementItem): string =>
+  JSON.stringify([
+    placement.audit_date,
+    placement.audit_is_available,
+    placement.remark,
+    placement.audit_user_name,
+  ]);
+
+const findingText: Readonly<Record<SentAudit['availability'], string>> = {
+  available: 'Available',
+  not_available: 'Not Available',
+};
+
+/**
+ * What the placement read after an audit no answer came to says of it, against its last audit read
+ * just before the first send left: changed to this audit's finding and remark, it is there.
+ */
+export function auditVerdict(
+  before: string | undefined,
+  now: AssetPlacementItem | undefined,
+  sent: SentAudit,
+): Verdict {
+  return stateChangeVerdict(
+    before,
+    now === undefined ? undefined : lastAuditOf(now),
+    now?.audit_is_available === findingText[sent.availability] && now.remark === sent.remark,
+  );
+}

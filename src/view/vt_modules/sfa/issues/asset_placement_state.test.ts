@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  OUTCOME_DONE,
-  OUTCOME_NOT_KNOWN,
-  OUTCOME_NOT_KNOWN_CHECK_FIRST,
-} from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
 import {
   demoBrand,
@@ -140,19 +136,38 @@ describe('the assets of a visit', () => {
   });
 });
 
+/** The placements' reads answer 500 after the one made just before the add left, and its reply is lost. */
+const addLostAndListsFail = async () => {
+  await world.standIn.platform.control.setFault({
+    path: PLACEMENT_PATH,
+    fields: { type: 'add' },
+    dropConnection: 'after',
+    times: 1,
+  });
+  await world.standIn.platform.control.setFault({
+    path: PLACEMENT_PATH,
+    fields: { type: 'list' },
+    httpStatus: 500,
+    skip: 1,
+    times: 50,
+  });
+};
+const listsAnswer = () =>
+  world.standIn.platform.control.setFault({
+    path: PLACEMENT_PATH,
+    fields: { type: 'list' },
+    delayMs: 0,
+    times: 1,
+  });
+
 describe('an asset placement whose reply is lost after the server placed it', () => {
-  it('says it is not known, and SUBMIT again is matched to the first: one placement', async () => {
+  it('says it is not known while the placements cannot be read, and SUBMIT again is the first send: one placement', async () => {
     const list = await placements();
     const before = list.getState().placements.length;
     const closed: string[] = [];
     const form = await filled(list, closed);
-    // The add and the placements read after it to settle it lose their reply: it cannot be told
-    // whether it went through.
-    await world.standIn.platform.control.setFault({
-      path: PLACEMENT_PATH,
-      dropConnection: 'after',
-      times: 2,
-    });
+    // The placements read after the add, to settle it, fail: it cannot be told whether it went through.
+    await addLostAndListsFail();
     await form.getState().submit();
     expect([world.notices, closed]).toEqual([[OUTCOME_NOT_KNOWN_CHECK_FIRST], []]);
     await form.getState().submit();
@@ -161,6 +176,7 @@ describe('an asset placement whose reply is lost after the server placed it', ()
     expect(adds).toHaveLength(2);
     expect(adds[0]!.intentKey).toEqual(expect.any(String));
     expect(adds[1]!.intentKey).toBe(adds[0]!.intentKey);
+    await listsAnswer();
     await list.getState().load();
     expect(list.getState().placements).toHaveLength(before + 1);
   });
@@ -178,7 +194,7 @@ describe('an asset placement with no reply, its list read lost too, then the Add
     {
       name: 'cannot tell while the list is still not read, and SUBMIT then is the retry: one record',
       listLostAtOpening: true,
-      said: [OUTCOME_NOT_KNOWN, 'Asset placed'],
+      said: [OUTCOME_NOT_KNOWN_CHECK_FIRST, 'Asset placed'],
       added: 1,
       keys: 1,
     },
@@ -188,27 +204,18 @@ describe('an asset placement with no reply, its list read lost too, then the Add
     const closed: string[] = [];
     const first = await filled(list, closed);
     // The add and the list read that would settle it lose their reply.
-    await world.standIn.platform.control.setFault({
-      path: PLACEMENT_PATH,
-      dropConnection: 'after',
-      times: 2,
-    });
+    await addLostAndListsFail();
     await first.getState().submit();
     expect([world.notices, closed]).toEqual([[OUTCOME_NOT_KNOWN_CHECK_FIRST], []]);
     world.notices = [];
-    // The form opened anew reads the placements as it opens: on its count and on the held send.
-    if (listLostAtOpening)
-      await world.standIn.platform.control.setFault({
-        path: PLACEMENT_PATH,
-        fields: { type: 'list' },
-        dropConnection: 'after',
-        times: 2,
-      });
+    // The form opened anew reads the placements as it opens, to settle the held send.
+    if (!listLostAtOpening) await listsAnswer();
     const again = await filled(list, closed);
     await again.getState().submit();
     expect([world.notices, closed]).toEqual([said, ['Saved']]);
     const adds = (await sentTo('api_asset/asset_placement')).filter((r) => r.fields.type === 'add');
     expect(new Set(adds.map((r) => r.intentKey)).size).toBe(keys);
+    await listsAnswer();
     await list.getState().load();
     expect(list.getState().placements).toHaveLength(before + added);
   });

@@ -27,12 +27,12 @@ import type { CompressedImage } from '../../../../utils/essentials/media/photogr
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
-  sendTap,
+  sendOnce,
   settlePending,
-  type Verdict,
+  type Settling,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signature';
-import { countedSend } from '../../counted_send';
+import { listedChange } from '../../change_since_before';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { filePart } from '../../../../utils/support_ticket_request';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
@@ -40,11 +40,14 @@ import {
   ASSET_PAGE_SIZE,
   assetSubmitCheck,
   auditFields,
+  auditVerdict,
+  lastAuditOf,
   MAX_ASSET_PHOTOS,
   placementFields,
   placementListFields,
   type AssetFormMode,
   type Availability,
+  type SentAudit,
 } from './asset_placement_rules';
 import { takeVisitPictures } from '../shared/visit_pictures';
 
@@ -75,19 +78,11 @@ async function allPlacements(
   }
 }
 
-/** What a placement's last audit was: its day, its finding and its remark. */
-const auditOf = (placement: AssetPlacementItem | undefined) =>
-  JSON.stringify([placement?.audit_date, placement?.audit_is_available, placement?.remark]);
-
 /** What the placements list shows of a new placement: its asset and its remark. */
 interface PlacedLike {
   readonly asset_name: string;
   readonly remark: string;
 }
-
-/** How many of the placements are like the new one; nothing when they were not read. */
-const placedLike = (items: readonly AssetPlacementItem[] | undefined, like: PlacedLike) =>
-  items?.filter((p) => p.asset_name === like.asset_name && p.remark === like.remark).length;
 
 /** What a held placement's send was, from what its intent kept: its fields, pictures and listing. */
 export function heldPlacement(held: string): PlacedLike | undefined {
@@ -95,6 +90,20 @@ export function heldPlacement(held: string): PlacedLike | undefined {
     const like = (JSON.parse(held) as unknown[])[2] as Partial<PlacedLike> | undefined;
     return typeof like?.asset_name === 'string' && typeof like.remark === 'string'
       ? { asset_name: like.asset_name, remark: like.remark }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a held audit's send was, from what its intent kept: its fields and pictures. */
+export function heldAudit(held: string): SentAudit | undefined {
+  try {
+    const fields = (JSON.parse(held) as unknown[])[0] as Record<string, unknown> | undefined;
+    const availability = fields?.is_available;
+    return (availability === 'available' || availability === 'not_available') &&
+      typeof fields?.remark === 'string'
+      ? { availability, remark: fields.remark }
       : undefined;
   } catch {
     return undefined;
@@ -224,9 +233,10 @@ export interface AssetFormState {
 export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormState> {
   const { mode, brand, user, groups, reasons, placement, close } = input;
   let typesRequest = 0;
-  // One record per tap: SUBMIT again after a lost reply is matched to the first send, also from the
-  // form opened anew after a reload. Kept with what it sent, so that the form opened anew settles it
-  // first: a send it finds done ends its key, and the same entry made again is a record of its own.
+  // One record per tap: SUBMIT again after a lost reply first reads whether the first send landed, and
+  // goes again as that same send only while that is not known, also from the form opened anew after a
+  // reload. Kept with what it sent, so that the form opened anew settles it first: a send it finds done
+  // ends its key, and the same entry made again is a record of its own.
   const saveIntent = screenIntent(
     placement === undefined
       ? `asset_placement_${brand.brand_code ?? ''}_${storedVisit(brand)?.channel_id ?? ''}`
@@ -236,17 +246,31 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
   const token = user?.token ?? '';
   const visit = storedVisit(brand);
   const listed = () => allPlacements(brand, visit, token);
-  // The placements as the form opened on them: what a new one is counted against.
-  const shown = placement === undefined ? listed().catch(() => undefined) : Promise.resolve(undefined);
-  /** The settling of a new placement: the channel's placements like it, before its first send and after. */
-  const countingOf = (like: PlacedLike) =>
-    countedSend(saveIntent, async () => placedLike(await listed(), like));
-  /** An audit is done once the placement's last audit differs from the one before its first send. */
-  const audited = async (before: string): Promise<Verdict> => {
-    const now = (await listed())?.find((p) => p.id === placement?.id);
-    if (now === undefined || before === '') return 'unknown';
-    // The same audit as the last one cannot be told from it.
-    return auditOf(now) !== before ? 'done' : 'unknown';
+  /**
+   * The settling of a new placement: the channel's placements, read just before its first send left
+   * and after a lost reply. A placement carries nothing the device made, and the same asset placed
+   * twice is two placements.
+   */
+  const placementSettling = (like: PlacedLike) =>
+    listedChange(async () =>
+      (await listed())?.map((p) => ({
+        identity: p.id ?? '',
+        likeTheSend: p.asset_name === like.asset_name && p.remark === like.remark,
+      })),
+    );
+  /** The settling of an audit: the placement's last audit, read just before its first send left and after. */
+  const auditSettling = (audit: SentAudit): Settling => {
+    const audited = async () => {
+      const all = await listed().catch(() => undefined);
+      return all === undefined ? undefined : (all.find((p) => p.id === placement?.id) ?? null);
+    };
+    return {
+      before: async () => {
+        const now = await audited();
+        return now === undefined || now === null ? undefined : lastAuditOf(now);
+      },
+      read: async (sent) => auditVerdict(sent.before, (await audited()) ?? undefined, audit),
+    };
   };
   /**
    * A send a return or a reload cut off is settled as the form opens, by the placements now; SUBMIT
@@ -255,17 +279,24 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
   const opening = ((): Promise<unknown> => {
     const held = saveIntent.pending();
     if (held === undefined) return Promise.resolve();
-    if (placement !== undefined) {
-      const before = saveIntent.made(saveIntent.key(held), () => '');
-      return settlePending({
-        intent: saveIntent,
-        settledBy: { read: () => audited(before) },
-        left: () => false,
-      });
-    }
-    const like = heldPlacement(held);
-    return like === undefined ? Promise.resolve() : countingOf(like).settleHeld(() => false);
+    const settledBy = placement === undefined ? heldPlacementSettling(held) : heldAuditSettling(held);
+    return settledBy === undefined
+      ? Promise.resolve()
+      : settlePending({
+          intent: saveIntent,
+          settledBy,
+          notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
+          left: () => false,
+        });
   })();
+  function heldPlacementSettling(held: string): Settling | undefined {
+    const like = heldPlacement(held);
+    return like === undefined ? undefined : placementSettling(like);
+  }
+  function heldAuditSettling(held: string): Settling | undefined {
+    const audit = heldAudit(held);
+    return audit === undefined ? undefined : auditSettling(audit);
+  }
   return createStore<AssetFormState>((set, get) => ({
     busy: false,
     remarks: '',
@@ -329,6 +360,8 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
     removePhoto: (index) => set({ photos: get().photos.filter((_photo, i) => i !== index) }),
     async submit() {
       const s = get();
+      // A send whose outcome is being settled is not sent again meanwhile.
+      if (s.busy) return;
       const check = assetSubmitCheck({
         mode,
         remarks: s.remarks,
@@ -350,44 +383,37 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
         const context = (key: ActionKey) => withIntent(brandContextOf(brand), key);
         let fields: Record<string, string>;
         let send: (key: ActionKey) => Promise<ReplyMap | null>;
-        // What the list shows of a new placement, so that it can be counted there.
+        let settledBy: Settling;
+        // What the list shows of a new placement, so that it can be found there.
         let like: PlacedLike | undefined;
         if (check.send === 'add' && s.group !== undefined && s.assetType !== undefined) {
           const placed = placementFields(visit, s.group, s.assetType, s.description, s.remarks);
           fields = placed;
           like = { asset_name: s.assetType.assetName ?? '', remark: s.remarks };
           send = (key) => api.saveAssetPlacement({ ...placed, ...files }, context(key), token);
+          settledBy = placementSettling(like);
         } else if (placement !== undefined && s.availability !== '') {
           const audited = auditFields(placement, s.availability, s.reason, s.remarks);
           fields = audited;
           send = (key) => api.saveAssetAudit({ ...audited, ...files }, context(key), token);
+          settledBy = auditSettling({ availability: s.availability, remark: s.remarks });
         } else return;
-        // The placements read back settle a lost reply: one more like the new placement than before
-        // it, or the audited placement's last audit changed.
-        const counting = like === undefined ? undefined : countingOf(like);
-        const before = like === undefined ? undefined : placedLike(await shown, like);
-        let auditBefore = '';
-        let verdict = 'unknown' as Verdict;
-        // The form keeps everything when no answer came; SUBMIT again then names the same intent.
-        const reply = await sendTap({
+        // The busy state stays while a lost reply is being settled: the form is not offered as if
+        // nothing had been sent.
+        const outcome = await sendOnce({
           intent: saveIntent,
           // The pictures count by their bytes.
           signature: await sentSignature(like === undefined ? [fields, images] : [fields, images, like]),
-          send: async (key) => {
-            if (counting !== undefined) counting.counted(key, before);
-            else auditBefore = saveIntent.made(key, () => auditOf(placement));
-            return send(key);
-          },
-          settledBy: {
-            read: async () =>
-              (verdict = await (counting !== undefined ? counting.read() : audited(auditBefore))),
-          },
+          send,
+          settledBy,
+          // The list cannot tell a second placement like the first from it.
           notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
           // The form's screen holds the store: a late answer after leaving changes nothing seen.
           left: () => false,
         });
-        if (verdict === 'done') close('Saved');
-        if (reply === undefined) return;
+        if (outcome === 'done') close('Saved');
+        if (typeof outcome !== 'object') return;
+        const reply = outcome;
         dialogHost().showSnackBar(replyMessage(reply));
         if (reply.status === true) close('Saved');
         else console.log(`Save Suggestions Api Failed: ${replyMessage(reply)}`);

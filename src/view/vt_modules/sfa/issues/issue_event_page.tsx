@@ -13,15 +13,13 @@ import {
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { useStore } from 'zustand';
-import type { Brand } from '../../../../db_model/brand';
-import type { User } from '../../../../db_model/user';
 import type { IssueEntryModel } from '../../../../model/issue_entry_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost, type TextFieldController } from '../../../../platform/dialog_host/dialog_host';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { IssueCardHead, IssuePeople } from './issue_card_parts';
 import { acknowledge, forceEscalate, stageAction, type Acting } from './issue_event_actions';
-import { createIssueActionState } from './issue_tracker_state';
+import { createIssueActionState, type IssueTrackerInput } from './issue_tracker_state';
 import {
   actionAreaOf,
   escalationItemColours,
@@ -141,6 +139,14 @@ function History({ issue }: { issue: IssueEntryModel }) {
 }
 
 function ActionArea({ acting, isAction }: { acting: Acting; isAction: boolean }) {
+  const { held } = useStore(acting.store);
+  // The remark boxes start from the action held as it was sent; once it is settled they start empty.
+  return (
+    <ActionButtons key={held === undefined ? '' : JSON.stringify(held)} acting={acting} isAction={isAction} />
+  );
+}
+
+function ActionButtons({ acting, isAction }: { acting: Acting; isAction: boolean }) {
   const { acting: busy, held } = useStore(acting.store);
   // An action whose send got no reply is shown with the remark it was sent with.
   const heldRemark = (acknowledging: boolean) =>
@@ -283,22 +289,21 @@ function IssueEventPage({
 }
 
 export interface IssueEventOpening {
-  readonly brand: Brand;
+  /** The tracker's lists the issue was found in: a lost action's reply is settled by them. */
+  readonly listing: IssueTrackerInput;
   readonly menu: Menu;
-  readonly user?: User | null;
   readonly issue: IssueEntryModel;
   readonly isAction: boolean;
 }
 
 /** The issue over the dimmed tracker; the server's message once an action was taken, else nothing. */
 export function openIssueEventPage({
-  brand,
+  listing,
   menu,
-  user,
   issue,
   isAction,
 }: IssueEventOpening): Promise<string | undefined> {
-  const store = createIssueActionState(brand, user, issue.id ?? '', issue);
+  const store = createIssueActionState(listing, issue.id ?? '');
   let closePage: ((message?: string) => void) | undefined;
   return dialogHost().showPage<string>(
     (close) => {

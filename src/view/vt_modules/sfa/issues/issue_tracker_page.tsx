@@ -12,7 +12,7 @@ import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../../widget/vt_loader';
 import { IssueCardHead, IssuePeople } from './issue_card_parts';
 import { openIssueEventPage } from './issue_event_page';
 import { sentWhile } from '../../../../utils/essentials/one_tap/send_tap';
-import { createIssueTrackerState } from './issue_tracker_state';
+import { createIssueTrackerState, type IssueTrackerInput } from './issue_tracker_state';
 import { ISSUE_TABS, STAGE_COLOURS, type IssueTabIndex } from './issue_tracker_rules';
 import { ListEnd } from '../../../../widget/list_end';
 import { clampLines } from '../../../../widget/clamp_lines';
@@ -71,15 +71,14 @@ export function IssueTracker({
   extra,
   sendExtra = false,
 }: IssueTrackerProps) {
-  const [store] = useState(() =>
-    createIssueTrackerState({
-      brand,
-      menuKey: menu.key ?? '',
-      user,
-      channelId: checkin === null ? undefined : (checkin.channel_id ?? ''),
-      extra: sendExtra ? extra : undefined,
-    }),
-  );
+  const [listing] = useState<IssueTrackerInput>(() => ({
+    brand,
+    menuKey: menu.key ?? '',
+    user,
+    channelId: checkin === null ? undefined : (checkin.channel_id ?? ''),
+    extra: sendExtra ? extra : undefined,
+  }));
+  const [store] = useState(() => createIssueTrackerState(listing));
   const s = useStore(store);
   useEffect(() => {
     void store.getState().loadAll();
@@ -87,7 +86,7 @@ export function IssueTracker({
 
   const open = async (issue: IssueEntryModel) => {
     const { value: message, sent } = await sentWhile(() =>
-      openIssueEventPage({ brand, menu, user, issue, isAction }),
+      openIssueEventPage({ listing, menu, issue, isAction }),
     );
     const taken = message !== undefined && message !== '';
     if (taken) dialogHost().showSnackBar(message);

@@ -5,6 +5,8 @@ import {
   type IssueEntryTypeType,
 } from '../../../../model/issue_entry_model';
 import {
+  tabsOfAction,
+  actionVerdict,
   actionAreaOf,
   ageingLabel,
   applyIssuePage,
@@ -228,5 +230,34 @@ describe('the card texts', () => {
     [4, 3],
   ])('with %i history steps the open step is %i', (count, step) => {
     expect(initialStep(Array.from({ length: count }, () => escalationFromJson({})))).toBe(step);
+  });
+});
+
+describe('an action no answer came to, settled by where the tracker lists its issue now', () => {
+  const at = (tab: 0 | 1 | 2, acknowledged = false) => ({ tab, acknowledged });
+  it.each([
+    ['UP', at(1), 'done'],
+    ['UP', at(0), 'notDone'],
+    ['UP', at(2), 'unknown'],
+    ['C', at(2), 'done'],
+    ['C', at(1), 'notDone'],
+    ['C', at(2, true), 'unknown'],
+    ['S', at(2, true), 'done'],
+    ['NS', at(2, true), 'done'],
+    ['A', at(2), 'notDone'],
+    ['S', at(1), 'unknown'],
+    ['UP', undefined, 'unknown'],
+    ['X', at(1), 'unknown'],
+  ] as const)('%s with the issue at %j is %s', (action, standing, verdict) => {
+    expect(actionVerdict(action, standing)).toBe(verdict);
+  });
+
+  it.each([
+    ['UP', [1, 0]],
+    ['C', [2, 1]],
+    ['S', [2]],
+    ['save_forward', []],
+  ] as const)('%s is looked for under the tabs %j', (action, tabs) => {
+    expect(tabsOfAction(action)).toEqual(tabs);
   });
 });

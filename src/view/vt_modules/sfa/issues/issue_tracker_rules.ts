@@ -1,4 +1,5 @@
 import type { Escalation, IssueEntryModel, IssueEntryTypeType } from '../../../../model/issue_entry_model';
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 
 export const ISSUE_PAGE_SIZE = 20;
 
@@ -160,3 +161,43 @@ export const issueActionBody = {
     issue_id: issue.id ?? '',
   }),
 };
+
+/** Where an issue stands as the tracker lists it: under which tab, and whether it was acknowledged. */
+export interface IssueStanding {
+  readonly tab: IssueTabIndex;
+  readonly acknowledged: boolean;
+}
+
+/**
+ * An action on an issue by its type: the tabs its issue is listed under before it and after it, and
+ * whether the issue is acknowledged after it (an acknowledgement keeps it under "Completed").
+ */
+const ACTION_MOVES: Readonly<
+  Record<string, { readonly from: IssueTabIndex; readonly to: IssueTabIndex; readonly acknowledges: boolean }>
+> = {
+  UP: { from: 0, to: 1, acknowledges: false },
+  C: { from: 1, to: 2, acknowledges: false },
+  A: { from: 2, to: 2, acknowledges: true },
+  S: { from: 2, to: 2, acknowledges: true },
+  NS: { from: 2, to: 2, acknowledges: true },
+};
+
+/** The tabs the settling read of an action looks through for its issue, in order; none for an escalation. */
+export function tabsOfAction(actionType: string): readonly IssueTabIndex[] {
+  const move = ACTION_MOVES[actionType];
+  if (move === undefined) return [];
+  return move.from === move.to ? [move.to] : [move.to, move.from];
+}
+
+/**
+ * What the issue as listed now says of an action no answer came to: where this action takes it, it
+ * was taken; still where the action was open, it was not; anywhere else (moved on by someone, not
+ * found, not read), nothing can tell.
+ */
+export function actionVerdict(actionType: string, standing: IssueStanding | undefined): Verdict {
+  const move = ACTION_MOVES[actionType];
+  if (move === undefined || standing === undefined) return 'unknown';
+  if (standing.tab === move.to && standing.acknowledged === move.acknowledges) return 'done';
+  if (standing.tab === move.from && !standing.acknowledged) return 'notDone';
+  return 'unknown';
+}

@@ -6,8 +6,8 @@ import { demoBrand, withVisitWorld, type VisitWorld } from './visit_issue_test_s
 
 const world: VisitWorld = withVisitWorld();
 
-const tracker = () =>
-  createIssueTrackerState({ brand: demoBrand(world), menuKey: 'issue_action', channelId: '12' });
+const listing = () => ({ brand: demoBrand(world), menuKey: 'issue_action', channelId: '12' });
+const tracker = () => createIssueTrackerState(listing());
 const counts = (store: ReturnType<typeof tracker>) => store.getState().tabs.map((tab) => tab.issues.length);
 
 describe('the issue tracker', () => {
@@ -32,7 +32,7 @@ describe('the issue tracker', () => {
 
   it('moves an issue on through its stages, escalates it, and takes an acknowledgement only with remarks', async () => {
     const store = tracker();
-    const actions = createIssueActionState(demoBrand(world), null);
+    const actions = createIssueActionState(listing());
     await store.getState().loadAll();
     const pending = store.getState().tabs[0].issues[0];
 
@@ -102,7 +102,7 @@ describe('the issue tracker read again', () => {
       delayMs: 0,
       times: 1,
     });
-    const actions = createIssueActionState(demoBrand(world), null);
+    const actions = createIssueActionState(listing());
     await actions.getState().act(issueActionBody.stage(store.getState().tabs[0].issues[0], 'on it'));
     await store.getState().loadAll();
     expect(counts(store)).toEqual([0, 2, 1]);

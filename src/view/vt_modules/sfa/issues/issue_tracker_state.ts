@@ -13,15 +13,20 @@ import {
   knownAnswer,
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
   refusalSays,
-  sendTap,
+  sendOnce,
   settlePending,
+  type Settling,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import {
+  actionVerdict,
   applyIssuePage,
+  ISSUE_PAGE_SIZE,
   ISSUE_TABS,
   issueActionBody,
   issueListFields,
   tabOfStage,
+  tabsOfAction,
+  type IssueStanding,
   type IssueTabIndex,
   type TabList,
 } from './issue_tracker_rules';
@@ -146,7 +151,10 @@ export interface IssueActionState {
    * the page shows it again, and the same action confirmed again is matched to it.
    */
   readonly held: IssueActionBody | undefined;
-  /** Sends an action; the server's message when it was taken, nothing otherwise. */
+  /**
+   * Sends an action; the server's message when it was taken (empty when a read found it taken, which
+   * was said then), nothing otherwise.
+   */
   act(body: IssueActionBody): Promise<string | undefined>;
 }
 
@@ -166,83 +174,110 @@ function heldAction(brand: Brand, issueId: string | undefined): IssueActionBody 
 }
 
 /**
- * How far an issue has come as the tracker lists it: an acknowledged issue stays under "Completed"
- * but is past its acknowledgement.
+ * Where the issue stands as the tracker lists it, looked for page by page under these tabs in turn;
+ * nothing when a page was not read or the issue is under none of them.
  */
-function progressOf(issue: Pick<IssueEntryModel, 'stage' | 'wasAcknowledged'>): number {
-  if (issue.stage === 'Pending') return 0;
-  if (issue.stage === 'UnderProgress') return 1;
-  return issue.stage === 'Completed' && !issue.wasAcknowledged ? 2 : 3;
+async function issueStanding(
+  listing: IssueTrackerInput,
+  issueId: string,
+  tabs: readonly IssueTabIndex[],
+): Promise<IssueStanding | undefined> {
+  const token = await userToken(listing.user);
+  for (const tab of tabs) {
+    for (let offset = 0; ;) {
+      const fields = issueListFields({
+        tab,
+        offset,
+        channelId: listing.channelId,
+        menuKey: listing.menuKey,
+        extra: listing.extra,
+      });
+      const reply = knownAnswer(await api.getIssueList(fields, brandContextOf(listing.brand), token));
+      const page = (reply?.data as { issue_list?: unknown } | undefined)?.issue_list;
+      if (reply?.status !== true || !Array.isArray(page)) return undefined;
+      const issue = page
+        .map((record) => issueEntryModelFromJson(record as JsonMap, ISSUE_TABS[tab].stage))
+        .find((listed) => listed.id === issueId);
+      if (issue !== undefined) return { tab, acknowledged: issue.wasAcknowledged };
+      if (page.length < ISSUE_PAGE_SIZE) break;
+      offset += page.length;
+    }
+  }
+  return undefined;
 }
 
-/** How far an issue has come when an action of this type is open on it. */
-const PROGRESS_OF_ACTION: Readonly<Record<string, number>> = { UP: 0, C: 1, A: 2, S: 2, NS: 2 };
-
 /**
- * Whether the issue, as the tracker read it now, is past the point a held action was taken at: the
- * server then holds the issue beyond it, so the action that got no reply went through. An escalation
- * leaves no such mark and stays held.
+ * How an action on an issue is settled when no answer came: the issue looked for where the action
+ * takes it and where it was open. An escalation leaves no mark the tracker can tell from another
+ * one's, so it stays held and is offered again.
  */
-function heldActionPassed(
-  held: IssueActionBody | undefined,
-  shown: Pick<IssueEntryModel, 'stage' | 'wasAcknowledged'> | undefined,
-): boolean {
-  if (held === undefined || shown === undefined || !('action_type' in held)) return false;
-  const at = PROGRESS_OF_ACTION[held.action_type];
-  return at !== undefined && progressOf(shown) > at;
+function actionSettling(listing: IssueTrackerInput, body: IssueActionBody): Settling {
+  if (!('action_type' in body)) return { offeredAgain: true };
+  const tabs = tabsOfAction(body.action_type);
+  return {
+    read: async () =>
+      actionVerdict(
+        body.action_type,
+        await issueStanding(listing, body.issue_id, tabs).catch(() => undefined),
+      ),
+  };
 }
 
 /**
  * One action on an issue at a time; a refusal is told as a toast and the page stays. Without an
- * answer it is said so and the page stays with the key kept: the action confirmed again is matched
- * to the first send. A refusal that the action is no longer open means the server holds the issue
- * past it (the first send was taken): the page closes and the tracker reads the issue again. Opened
- * on an issue the tracker now shows past the point of an action held for it, that action is done: it
- * is no longer held, and the next action is a new one.
+ * answer the tracker's lists settle it: the issue found where the action takes it, or where it was
+ * open, once no copy of the send can still land. Not known, it is said so and the page stays with the
+ * action held, shown as it was sent: confirmed again, the issue is read first, and only while that
+ * still cannot tell does the same send go again. A refusal that the action is no longer open means
+ * the server holds the issue past it: the page closes with its words and the tracker reads the issue
+ * again. Opened on an issue with an action held for it, that action is settled first.
  */
 export function createIssueActionState(
-  brand: Brand,
-  user: User | null | undefined,
+  listing: IssueTrackerInput,
   issueId?: string,
-  shown?: Pick<IssueEntryModel, 'stage' | 'wasAcknowledged'>,
 ): StoreApi<IssueActionState> {
+  const { brand, user } = listing;
   const pending = heldAction(brand, issueId);
-  const passed = issueId !== undefined && heldActionPassed(pending, shown);
-  // The tracker's list is the read that settles it; an action tapped meanwhile waits for the key's end.
-  const settling: Promise<unknown> = passed
-    ? settlePending({
-        intent: actionIntent(brand, issueId),
-        settledBy: { read: () => Promise.resolve('done') },
-        left: () => false,
-      })
-    : Promise.resolve();
-  return createStore<IssueActionState>((set, get) => ({
+  const store = createStore<IssueActionState>((set, get) => ({
     acting: false,
-    held: passed ? undefined : pending,
+    held: pending,
     async act(body) {
       if (get().acting) return undefined;
       set({ acting: true });
       try {
         await settling;
         const token = await userToken(user);
-        const reply = await sendTap({
+        const outcome = await sendOnce({
           intent: actionIntent(brand, body.issue_id),
           signature: JSON.stringify(body),
           send: (key) => api.issueEntry(body, withIntent(brandContextOf(brand), key), token),
-          // The tracker's pages by stage cannot find one issue's last action at once: the action
-          // confirmed again is matched to the first, or refused as no longer open, which closes the
-          // page; the list read when the page closes settles it when the issue is opened next.
-          settledBy: { offeredAgain: true },
+          settledBy: actionSettling(listing, body),
           notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
           left: () => false,
         });
-        if (reply === undefined) return undefined;
-        if (reply.status === true || refusalSays(reply, 'not open for the issue')) return replyMessage(reply);
-        dialogHost().showToast(replyMessage(reply));
+        // Found taken (and said so): the page closes, and the tracker reads the issue again.
+        if (outcome === 'done') return '';
+        if (typeof outcome !== 'object') return undefined;
+        if (outcome.status === true || refusalSays(outcome, 'not open for the issue'))
+          return replyMessage(outcome);
+        dialogHost().showToast(replyMessage(outcome));
         return undefined;
       } finally {
         set({ acting: false, held: heldAction(brand, issueId) });
       }
     },
   }));
+  const heldNow = () => store.setState({ held: heldAction(brand, issueId) });
+  // An action tapped meanwhile waits for the opening's read.
+  const settling: Promise<unknown> =
+    pending === undefined
+      ? Promise.resolve()
+      : settlePending({
+          intent: actionIntent(brand, pending.issue_id),
+          settledBy: actionSettling(listing, pending),
+          notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
+          left: () => false,
+          settled: heldNow,
+        }).then(heldNow);
+  return store;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { checkinFromJson } from '../../../../model/check_in_model';
 import { requisitionItemFromJson } from '../../../../model/requisition_item';
 import {
+  completionVerdict,
   addRequisitionFields,
   canComplete,
   canSendRequisition,
@@ -64,5 +65,24 @@ describe('sending a requisition', () => {
       ['trans_type_id', '16'],
       ['requisition_id', 'RQ1'],
     ]);
+  });
+});
+
+describe('a completion no answer came to, settled by the requisition as listed now', () => {
+  const listed = (status: string, remarks: string) =>
+    requisitionItemFromJson({
+      requisition_id: 'RQ1',
+      requisition_status: status,
+      requisition_date: '2026-03-04 23:59:00',
+      requisition_image: [],
+      remarks_completed: remarks,
+    });
+  it.each([
+    ['still pending: not done', listed('P', ''), 'notDone'],
+    ['accepted with the remarks sent: done', listed('A', ' Fixed '), 'done'],
+    ['accepted with other remarks (completed by someone else): cannot tell', listed('A', 'Other'), 'unknown'],
+    ['not listed, or not read: cannot tell', undefined, 'unknown'],
+  ] as const)('%s', (_case, now, verdict) => {
+    expect(completionVerdict(now, ' Fixed ')).toBe(verdict);
   });
 });

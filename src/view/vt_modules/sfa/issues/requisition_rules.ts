@@ -1,5 +1,6 @@
 import type { Checkin } from '../../../../model/check_in_model';
 import type { RequisitionItem } from '../../../../model/requisition_item';
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 
 export const MAX_REQUISITION_PHOTOS = 5;
 export const REQUISITION_TRANS_TYPE = '16';
@@ -68,4 +69,15 @@ export function postedDate(date: Date | null): string {
   if (date === null || Number.isNaN(date.getTime())) return '';
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/**
+ * What the requisition as listed now says of a completion no answer came to: still pending, it was
+ * not completed; no longer pending and holding the remarks sent, it was; completed otherwise (by
+ * someone else), not listed or not read, nothing can tell.
+ */
+export function completionVerdict(now: RequisitionItem | undefined, remarks: string): Verdict {
+  if (now === undefined) return 'unknown';
+  if (now.requisitionStatus === 'P') return 'notDone';
+  return now.remarksCompleted === remarks ? 'done' : 'unknown';
 }

@@ -84,9 +84,15 @@ describe('the requisitions of a visit', () => {
   });
 
   it('keeps the form as filled and tells a refusal', async () => {
-    await world.standIn.platform.control.setFault({ path: PATH, statusFalse: 'Requisition limit reached' });
+    const { user } = (await list()).getState();
+    await world.standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'add' },
+      statusFalse: 'Requisition limit reached',
+    });
     const { store, closed } = form({
       types: [{ brandCode: 'x', requisitionId: '1', requisitionName: 'Stationery' }],
+      user,
     });
     world.pick = 0;
     await store.getState().chooseType();
@@ -138,8 +144,21 @@ describe('a requisition raised again on purpose after the form opened anew found
     await first.store.getState().chooseType();
     first.store.getState().setRemarks('Second stand');
     first.store.setState({ photos: [await keptPicture(world, 'one.jpg')] });
-    // The add, the list read after it, and the list reads as the form opens anew.
-    await world.standIn.platform.control.setFault({ path: PATH, times: 4, dropConnection: 'after' });
+    // The add loses its reply; the list reads after the one just before it, and as the form opens
+    // anew, answer 500.
+    await world.standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'add' },
+      times: 1,
+      dropConnection: 'after',
+    });
+    await world.standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'list' },
+      httpStatus: 500,
+      skip: 1,
+      times: 4,
+    });
     await first.store.getState().submit();
     expect(first.closed).toEqual([]);
     const reopened = form({ types, user: listed.getState().user });
@@ -159,7 +178,21 @@ describe('a requisition raised again on purpose after the form opened anew found
       return opened;
     };
     const first = await fill();
-    await world.standIn.platform.control.setFault({ path: PATH, times: 2, dropConnection: 'after' });
+    // The add's reply is lost, and the list read after it to settle it fails.
+    await world.standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'add' },
+      dropConnection: 'after',
+      times: 1,
+    });
+    // The list read just before the add answers; the one after it does not.
+    await world.standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'list' },
+      httpStatus: 500,
+      skip: 1,
+      times: 1,
+    });
     await first.store.getState().submit();
     expect(first.closed).toEqual([]);
     world.notices = [];

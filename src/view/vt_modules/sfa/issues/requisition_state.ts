@@ -14,16 +14,18 @@ import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
   refusalSays,
-  sendTap,
-  type Verdict,
+  sendOnce,
+  settlePending,
+  type Settling,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signature';
-import { countedSend } from '../../counted_send';
+import { listedChange } from '../../change_since_before';
 import { pictureParts, storedVisit } from './asset_placement_state';
 import {
   addRequisitionFields,
   canSendRequisition,
   completeRequisitionFields,
+  completionVerdict,
   ENTER_ALL_THE_FIELDS,
   MAX_REQUISITION_PHOTOS,
   requisitionListFields,
@@ -124,29 +126,45 @@ export interface RequisitionFormInput {
 /** A new requisition, or the completion of a pending one: remarks and photographs, sent at once. */
 export function createRequisitionFormState(input: RequisitionFormInput): StoreApi<RequisitionFormState> {
   const { brand, user, types = [], completing, close } = input;
-  // One requisition per tap: SUBMIT again after a lost reply is matched to the first send, also from
-  // the form opened anew after a reload.
+  // One requisition per tap: SUBMIT again after a lost reply first reads whether the first send landed,
+  // and goes again as that same send only while that is not known, also from the form opened anew
+  // after a reload.
   const saveIntent = screenIntent(
     completing === undefined
       ? `requisition_add_${brand.brand_code ?? ''}_${storedVisit(brand)?.channel_id ?? ''}`
       : `requisition_complete_${brand.brand_code ?? ''}_${completing.requisitionId ?? ''}`,
     // Kept with what it sent, so that the form opened anew settles it first.
-    { offersAgain: completing === undefined },
+    { offersAgain: true },
   );
   const listed = () => requisitionsOf(brand, user, storedVisit(brand));
-  /** The settling of a new requisition: the channel's requisitions like it, before its first send and after. */
-  const countingOf = (typeName: string, remarks: string) =>
-    countedSend(
-      saveIntent,
-      async () =>
-        (await listed())?.filter(
-          (item) => item.requisitionTypeName === typeName && item.requisitionRemarks === remarks,
-        ).length,
+  /**
+   * The settling of a new requisition: the channel's requisitions, read just before its first send
+   * left and after a lost reply. A requisition carries nothing the device made, and the same one
+   * raised twice is two.
+   */
+  const raisedSettling = (typeName: string, remarks: string) =>
+    listedChange(async () =>
+      (await listed())?.map((item) => ({
+        identity: item.requisitionId ?? '',
+        likeTheSend: item.requisitionTypeName === typeName && item.requisitionRemarks === remarks,
+      })),
     );
-  // The requisitions as the form opened on them: what a new one is counted against.
-  const shown = completing === undefined ? listed().catch(() => undefined) : Promise.resolve(undefined);
-  // A requisition a return or a reload cut off is settled as the form opens, by the list now.
-  const held = completing === undefined ? saveIntent.pending() : undefined;
+  /** The settling of a completion: the requisition no longer pending, completed with the remarks sent. */
+  const completedSettling = (remarks: string): Settling => ({
+    read: async () =>
+      completionVerdict(
+        (await listed().catch(() => undefined))?.find(
+          (item) => item.requisitionId === completing?.requisitionId,
+        ),
+        remarks,
+      ),
+  });
+  /** How a send of this form is settled: a new requisition by the list's change, a completion by its state. */
+  const settlingOf = (typeName: string, remarks: string): Settling =>
+    completing === undefined ? raisedSettling(typeName, remarks) : completedSettling(remarks);
+  // A requisition or completion a return or a reload cut off is settled as the form opens, by the
+  // list now.
+  const held = saveIntent.pending();
   if (held !== undefined) {
     let sent: { type_id?: unknown; remarks?: unknown } = {};
     try {
@@ -159,12 +177,19 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
     // Still unsettled, it is shown again as it was sent (its pictures, kept only as their digest,
     // are attached again: the same pictures make it the same send).
     if (typeof remarks === 'string')
-      void countingOf(type?.requisitionName ?? '', remarks)
-        .settleHeld(() => false)
-        .then((verdict) => {
-          if (verdict !== 'unknown' || store.getState().remarks !== '') return;
-          store.setState({ remarks, ...(type === undefined ? {} : { type }) });
-        });
+      void settlePending({
+        intent: saveIntent,
+        settledBy: settlingOf(type?.requisitionName ?? '', remarks),
+        notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
+        left: () => false,
+        // Found later, it is there: the form closes on the list, which reads it again.
+        settled: (later) => {
+          if (later === 'done' && store.getState().remarks === remarks) close('Saved');
+        },
+      }).then((verdict) => {
+        if (verdict !== 'unknown' || store.getState().remarks !== '') return;
+        store.setState({ remarks, ...(type === undefined ? {} : { type }) });
+      });
   }
   const store = createStore<RequisitionFormState>((set, get) => ({
     busy: false,
@@ -201,44 +226,25 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
             ? completeRequisitionFields(visit, completing, remarks)
             : addRequisitionFields(visit, type?.requisitionId ?? '', remarks);
         const files = await pictureParts(photos);
-        // The channel's requisitions read back settle a lost reply: one more like the new one than
-        // before it, or the completed one no longer pending.
-        const counting = countingOf(type?.requisitionName ?? '', remarks);
-        const before = (await shown)?.filter(
-          (item) => item.requisitionTypeName === type?.requisitionName && item.requisitionRemarks === remarks,
-        ).length;
-        const completed = async (): Promise<Verdict> => {
-          const held = (await listed())?.find((item) => item.requisitionId === completing?.requisitionId);
-          if (held === undefined) return 'unknown';
-          return held.requisitionStatus !== completing?.requisitionStatus ? 'done' : 'notDone';
-        };
-        let verdict = 'unknown' as Verdict;
-        // The form keeps everything when no answer came; SUBMIT again then names the same intent.
-        const reply = await sendTap({
+        // The busy state stays while a lost reply is being settled: the form is not offered as if
+        // nothing had been sent.
+        const outcome = await sendOnce({
           intent: saveIntent,
           // The pictures count by their bytes.
           signature: await sentSignature([fields, files]),
-          send: async (key) => {
-            if (completing === undefined) counting.counted(key, before);
-            return api.saveRequisition(
-              fields,
-              files,
-              withIntent(brandContextOf(brand), key),
-              user?.token ?? '',
-            );
-          },
-          settledBy: {
-            read: async () => (verdict = await (completing === undefined ? counting.read() : completed())),
-          },
+          send: (key) =>
+            api.saveRequisition(fields, files, withIntent(brandContextOf(brand), key), user?.token ?? ''),
+          settledBy: settlingOf(type?.requisitionName ?? '', remarks),
           notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
           // The form's screen holds the store: a late answer after leaving changes nothing seen.
           left: () => false,
         });
-        if (verdict === 'done') {
+        if (outcome === 'done') {
           close('Saved');
           return;
         }
-        if (reply === undefined) return;
+        if (typeof outcome !== 'object') return;
+        const reply = outcome;
         if (reply.status === true) {
           close('Saved');
           return;

@@ -172,9 +172,14 @@ describe('the channel approval report', () => {
       expect(seen()).toEqual([26, true, failing, failing]);
       await store.getState().retry();
       expect(seen()).toEqual([20, true, null, null]);
-      expect(
-        (await asked()).filter((f) => f.chnl_approval === 'pending').map((f) => f.offset),
-      ).toEqual(['0', '0', '20', '20', '0', '0']);
+      expect((await asked()).filter((f) => f.chnl_approval === 'pending').map((f) => f.offset)).toEqual([
+        '0',
+        '0',
+        '20',
+        '20',
+        '0',
+        '0',
+      ]);
     },
     15_000,
   );

@@ -10,7 +10,12 @@ import { citiesFromJson, citiesToMap, statesFromJson, statesToMap } from '../../
 import { checkinToJson, newCheckin, type Checkin } from '../../../../model/check_in_model';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { demoBrand, DEMO_DB } from '../visit/check_in_test_brand';
 import { createRegistrationState } from './channel_employee_registration_state';
@@ -201,74 +206,119 @@ describe('the employee registration', () => {
     expect(await sent('api_sfa/save_users')).toHaveLength(1);
   });
 
+  const SAVE = `${CONSOLE}api_sfa/save_users`;
+  /** The save's reply is lost, and the number checks after the one just before it answer 500 this many times. */
+  const lostAndChecksFail = async (times: number) => {
+    await standIn.platform.control.setFault({ path: SAVE, times: 1, dropConnection: 'after' });
+    await standIn.platform.control.setFault({ path: NUMBER_CHECK, httpStatus: 500, skip: 1, times });
+  };
+  const filled = async (mobile: string) => {
+    const store = await form();
+    store.getState().edit('name', 'Asha');
+    await store.getState().editMobile(mobile);
+    return store;
+  };
+
   it.each([
-    ['the reply is late past the time-out', { delayMs: 1_500 }],
-    ['the reply is lost after the server stored the employee', { dropConnection: 'after' as const }],
+    {
+      case: 'slower than the time limit: checking, then the number found taken once it lands',
+      first: () => standIn.platform.control.setFault({ path: SAVE, times: 1, delayMs: 1_300 }),
+      said: [OUTCOME_CHECKING, OUTCOME_DONE],
+      registered: true,
+      keys: 1,
+    },
+    {
+      case: "after the work, a gateway's 502 from a server that ignores keys: the number found taken",
+      first: async () => {
+        await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+        await standIn.platform.control.setFault({ path: SAVE, times: 1, afterWork: { httpStatus: 502 } });
+      },
+      said: [OUTCOME_DONE],
+      registered: true,
+      keys: 1,
+    },
+    {
+      case: 'before the server: checking, then not done; REGISTER again is a new send with a new number',
+      first: () => standIn.platform.control.setFault({ path: SAVE, times: 1, dropConnection: 'before' }),
+      said: [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
+      registered: false,
+      keys: 2,
+    },
+  ])('a registration whose reply is lost $case', async ({ first, said, registered, keys }) => {
+    const store = await filled('9876500005');
+    await first();
+    expect(await store.getState().register(true)).toBe(registered);
+    expect(messages).toEqual(said);
+    if (!registered) expect(await store.getState().register(true)).toBe(true);
+    const sends = await sent('api_sfa/save_users');
+    expect(new Set(sends.map((r) => r.intentKey)).size).toBe(keys);
+    expect(new Set(sends.map((r) => r.fields.random_no)).size).toBe(keys);
+  });
+
+  it.each([
+    // The number check answers at the tap: taken, so the registration went through, and nothing is sent.
+    { checks: 'answer', registered: [], sends: 1 },
+    // Still unanswered: the same form goes again, its random number and key the first's, and is
+    // answered with the employee stored then.
+    { checks: 'fail', registered: ['Asha'], sends: 2 },
   ])(
-    'when %s and the number check is lost too, says it is not known and REGISTER again is matched to the first: one employee, stored',
-    async (_case, rule) => {
-      const store = await form();
-      store.getState().edit('name', 'Asha');
-      await store.getState().editMobile('9876500005');
-      await standIn.platform.control.setFault({ path: `${CONSOLE}api_sfa/save_users`, times: 1, ...rule });
-      await standIn.platform.control.setFault({ path: NUMBER_CHECK, times: 1, dropConnection: 'before' });
-      expect(await store.getState().register(true)).toBe(false);
+    'a registration whose reply is lost after the work and whose number check then fails: not known; REGISTER again with the check that does $checks reads first',
+    async ({ checks, registered, sends }) => {
+      const store = await filled('9876500005');
+      await lostAndChecksFail(checks === 'answer' ? 1 : 2);
+      await store.getState().register(true);
       expect(messages).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
       expect(await store.getState().register(true)).toBe(true);
-      expect(messages).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
-      const sends = await sent('api_sfa/save_users');
-      expect(sends).toHaveLength(2);
-      expect(sends[0]?.intentKey).toEqual(expect.any(String));
-      expect(sends[1]?.intentKey).toBe(sends[0]?.intentKey);
-      expect(sends[1]?.fields.random_no).toBe(sends[0]?.fields.random_no);
-      expect((await createChannelEmployees()).map((e) => e.fullName)).toEqual(['Asha']);
+      expect(messages).toEqual(
+        checks === 'answer' ? [OUTCOME_NOT_KNOWN_CHECK_FIRST, OUTCOME_DONE] : [OUTCOME_NOT_KNOWN_CHECK_FIRST],
+      );
+      const saves = await sent('api_sfa/save_users');
+      expect(saves).toHaveLength(sends);
+      expect(new Set(saves.map((r) => r.intentKey)).size).toBe(1);
+      expect(new Set(saves.map((r) => r.fields.random_no)).size).toBe(1);
+      expect((await createChannelEmployees()).map((e) => e.fullName)).toEqual(registered);
     },
   );
 
-  it('cut off by a reload, is offered again on the screen opened anew and matched to the first: one employee', async () => {
-    const cut = await form();
-    cut.getState().edit('name', 'Asha');
-    cut.getState().edit('workAddress', 'Shop Road');
-    await cut.getState().editMobile('9876500006');
-    await standIn.platform.control.setFault({
-      path: `${CONSOLE}api_sfa/save_users`,
-      times: 1,
-      dropConnection: 'after',
-    });
-    // The reload comes before the number check that would settle it.
-    await standIn.platform.control.setFault({ path: NUMBER_CHECK, times: 1, dropConnection: 'before' });
-    expect(await cut.getState().register(true)).toBe(false);
-    cut.getState().leave();
-    // The number is taken on the server now; the form sent is shown again as it was sent.
-    const again = await form();
-    const shown = again.getState();
-    expect([shown.name, shown.workAddress, shown.mobile, shown.duplicate, shown.city?.name]).toEqual([
-      'Asha',
-      'Shop Road',
-      '9876500006',
-      false,
-      'Kochi',
-    ]);
-    expect(await again.getState().register(true)).toBe(true);
-    const sends = await sent('api_sfa/save_users');
-    expect(sends).toHaveLength(2);
-    expect(sends[0]?.intentKey).toEqual(expect.any(String));
-    expect(sends[1]?.intentKey).toBe(sends[0]?.intentKey);
-    expect(sends[1]?.fields.random_no).toBe(sends[0]?.fields.random_no);
-    expect((await createChannelEmployees()).map((e) => e.fullName)).toEqual(['Asha']);
-    // Answered: another registration is a new intent with a new number.
-    const next = await form();
-    next.getState().edit('name', 'Ravi');
-    await next.getState().editMobile('9876500007');
-    expect(await next.getState().register(true)).toBe(true);
-    const third = (await sent('api_sfa/save_users'))[2];
-    expect([
-      third?.intentKey === sends[0]?.intentKey,
-      third?.fields.random_no === sends[0]?.fields.random_no,
-    ]).toEqual([false, false]);
-    // Nothing is left to offer again.
-    expect((await form()).getState().name).toBe('');
-  });
+  it.each([
+    // The number check answers as the form opens anew: taken, the registration went through, and the
+    // form is empty.
+    { checks: 'answer', shown: ['', '', '', undefined] },
+    // It fails: the form shows the registration as it was sent, and REGISTER is that send again.
+    { checks: 'fail', shown: ['Asha', 'Shop Road', '9876500006', false] },
+  ])(
+    'cut off by a reload after a lost reply, the form opened anew with the number check that does $checks settles it first',
+    async ({ checks, shown }) => {
+      const cut = await filled('9876500006');
+      cut.getState().edit('workAddress', 'Shop Road');
+      await lostAndChecksFail(checks === 'answer' ? 1 : 3);
+      await cut.getState().register(true);
+      cut.getState().leave();
+      const again = await form();
+      const state = again.getState();
+      expect([state.name, state.workAddress, state.mobile, state.duplicate]).toEqual(shown);
+      if (checks === 'fail') {
+        expect(again.getState().city?.name).toBe('Kochi');
+        expect(await again.getState().register(true)).toBe(true);
+        const sends = await sent('api_sfa/save_users');
+        expect(sends).toHaveLength(2);
+        expect(sends[1]?.intentKey).toBe(sends[0]?.intentKey);
+        expect(sends[1]?.fields.random_no).toBe(sends[0]?.fields.random_no);
+        expect((await createChannelEmployees()).map((e) => e.fullName)).toEqual(['Asha']);
+      } else {
+        expect(messages).toContain(OUTCOME_DONE);
+      }
+      // Settled: another registration is a new intent with a new number, and nothing is left to offer.
+      const next = await filled('9876500007');
+      next.getState().edit('name', 'Ravi');
+      expect(await next.getState().register(true)).toBe(true);
+      const saves = await sent('api_sfa/save_users');
+      const [first, last] = [saves[0], saves.at(-1)];
+      expect(last?.intentKey).not.toBe(first?.intentKey);
+      expect(last?.fields.random_no).not.toBe(first?.fields.random_no);
+      expect((await form()).getState().name).toBe('');
+    },
+  );
 });
 
 async function createChannelEmployees() {

@@ -20,8 +20,9 @@ import { keptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent'
 import {
   knownAnswer,
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
-  sendTap,
-  type Verdict,
+  sendOnce,
+  settlePending,
+  type Settling,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { canRegister, type RegistrationForm } from './channel_employee_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -85,6 +86,17 @@ const SENT_FIELDS = [
 ] as const;
 type SentForm = Record<(typeof SENT_FIELDS)[number], string>;
 
+/** The form as it is before anything is typed. */
+const emptyForm = {
+  name: '',
+  email: '',
+  mobile: '',
+  residentialAddress: '',
+  workAddress: '',
+  duplicate: undefined,
+  photo: undefined,
+} as const;
+
 /** The form a kept send of the channel sent, or nothing when none is kept or it is of another. */
 function pendingForm(signature: string | undefined, channelId: string): SentForm | undefined {
   let sent: unknown;
@@ -112,14 +124,42 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
   const presence = screenPresence();
   let checks = 0;
   const dbCode = brand.brand_code ?? '';
-  // One employee per tap: REGISTER again after a lost reply sends the same form, its number
-  // included, under the same key, and the server answers it with the employee it stored then. Both
-  // are kept on the device, so that the form typed again after a reload mid-send is matched too.
+  // One employee per tap: REGISTER again after a lost reply first checks the number, and sends the
+  // same form (its random number included) under the same key only while that still cannot tell.
+  // Kept on the device with what it sent, so that the form opened anew after a reload settles it.
   const registerIntent = keptTapIntent(
     serviceLocator.get(platformKey).preferences,
     `employee_registration_${dbCode}_${checkin?.channel_id ?? ''}`,
     { offersAgain: true },
   );
+  /** Whether the number is taken on the server now; nothing when the check brought no answer. */
+  const numberTaken = async (mobile: string): Promise<boolean | undefined> => {
+    const check = await new FetchApi()
+      .getEmployeeMobileNumberDuplication(
+        { id: '', mobile_no: mobile },
+        brandContextOf(brand),
+        (await VTDatabase.get.getUser())?.token ?? '',
+      )
+      .catch(() => null);
+    const answer = knownAnswer(check);
+    return answer === undefined ? undefined : answer.status === true;
+  };
+  /**
+   * The settling of a registration: its number checked just before the first send left and after a
+   * lost reply. The server gives back nothing else of the employee; a number free before and taken
+   * now is this registration's, one taken before cannot tell.
+   */
+  const registrationSettling = (mobile: string): Settling => ({
+    before: async () => {
+      const taken = await numberTaken(mobile);
+      return taken === undefined ? undefined : String(taken);
+    },
+    read: async (sent) => {
+      if (sent.before !== 'false') return 'unknown';
+      const taken = await numberTaken(mobile);
+      return taken === undefined ? 'unknown' : taken ? 'done' : 'notDone';
+    },
+  });
   return createStore<RegistrationState>((set, get) => ({
     loading: false,
     checking: false,
@@ -144,10 +184,21 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
       const state = await db.getStatesById(channel?.channel_state ?? '');
       const city = await db.getCityById(channel?.channel_city ?? '', channel?.channel_state ?? '');
       if (!presence.left) set({ user, channel, state, city });
-      // A registration of this channel that a reload cut off is offered again as it was sent: its
-      // number is the one sent under the kept key, and REGISTER is matched to that send.
+      // A registration of this channel that a reload cut off is settled first by the number check; while
+      // its outcome is not known, or once found not done, the form shows it as it was sent.
       const pending = pendingForm(registerIntent.pending(), checkin?.channel_id ?? '');
       if (pending === undefined) return;
+      const verdict = await settlePending({
+        intent: registerIntent,
+        settledBy: registrationSettling(pending.user_mobile),
+        notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
+        left: () => presence.left,
+        // Found later, the employee is there: the form is no longer that registration's.
+        settled: (later) => {
+          if (later === 'done' && !presence.left && get().mobile === pending.user_mobile) set(emptyForm);
+        },
+      });
+      if (verdict === 'done') return;
       const sentState = await db.getStatesById(pending.user_state);
       const sentCity = await db.getCityById(pending.user_city, pending.user_state);
       if (presence.left) return;
@@ -249,8 +300,9 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
           type: 'add',
         };
         const photo = await photoPart(s.photo);
-        let verdict = 'unknown' as Verdict;
-        const reply = await sendTap({
+        // The busy state stays while a lost reply is being settled: the form is not offered as if
+        // nothing had been sent.
+        const outcome = await sendOnce({
           intent: registerIntent,
           signature: JSON.stringify(fields),
           send: (key) =>
@@ -265,38 +317,21 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
                 s.user?.token ?? '',
               )
               .catch(() => null),
-          // The number was free when REGISTER was tapped: taken now, the server stored this employee.
-          settledBy: {
-            read: async () => {
-              const check = await new FetchApi()
-                .getEmployeeMobileNumberDuplication(
-                  { id: '', mobile_no: s.mobile.trim() },
-                  brandContextOf(brand),
-                  s.user?.token ?? '',
-                )
-                .catch(() => null);
-              verdict =
-                check === null || knownAnswer(check) === undefined
-                  ? 'unknown'
-                  : check.status === true
-                    ? 'done'
-                    : 'notDone';
-              return verdict;
-            },
-          },
+          settledBy: registrationSettling(s.mobile.trim()),
           notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
           left: () => presence.left,
         });
         if (presence.left) return false;
         // Registered, as the number check shows: the form closes as after the answer; the employee
         // comes with the channel's employees at the next sync.
-        if (verdict === 'done') return true;
+        if (outcome === 'done') return true;
         // Offline nothing was sent: beside the request layer's toast the registration says it failed.
-        // Online, a missing answer has been said to be unknown already.
-        if (reply === undefined) {
+        // Online, a missing answer has been said already.
+        if (typeof outcome !== 'object') {
           if (GlobalParam.isInternetAvailable !== true) dialogHost().showSnackBar(REGISTRATION_FAILED);
           return false;
         }
+        const reply = outcome;
         if (reply.status !== true || !isMap(reply.data)) {
           dialogHost().showSnackBar(typeof reply.message === 'string' ? reply.message : REGISTRATION_FAILED);
           return false;

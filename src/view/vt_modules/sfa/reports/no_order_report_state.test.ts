@@ -73,7 +73,12 @@ describe('the no-order report', () => {
       expect([rowCount(store), store.getState().failure]).toEqual([30, expect.stringMatching(/\S/)]);
       await store.getState().load(true);
       expect([rowCount(store), store.getState().failure]).toEqual([40, null]);
-      expect((await sentFields(standIn, PATH)).map((fields) => fields.offset)).toEqual(['0', '0', '30', '30']);
+      expect((await sentFields(standIn, PATH)).map((fields) => fields.offset)).toEqual([
+        '0',
+        '0',
+        '30',
+        '30',
+      ]);
     },
   );
 

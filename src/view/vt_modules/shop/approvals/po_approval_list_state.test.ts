@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import {
+  OUTCOME_CHECKING,
   OUTCOME_DONE,
   OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN,
@@ -26,6 +29,8 @@ let dialogs: MemoryDialogHost;
 let restore: () => void;
 beforeEach(async () => {
   const db = openTestDatabase().db;
+  // Each test is a device of its own: its held decisions are its own.
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
   await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
   dialogs = new MemoryDialogHost();
   restore = installDialogHost(dialogs);
@@ -33,6 +38,7 @@ beforeEach(async () => {
 afterEach(async () => {
   restore();
   await VTDatabase.reset();
+  serviceLocator.reset();
 });
 
 const ids = (list: readonly { id?: string | null }[] | undefined) => (list ?? []).map((order) => order.id);
@@ -75,8 +81,9 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
 
   it.each([
     ['refused', { statusFalse: 'Quantity above the ordered one' }, ['Quantity above the ordered one']],
-    // No answer came: the list read after it shows the order still pending, so it was not taken.
-    ['unanswered', { dropConnection: 'before' }, [OUTCOME_NOT_DONE]],
+    // No answer came: the list read after it shows the order still pending, once no copy of the
+    // decision can still land, so it was not taken.
+    ['unanswered', { dropConnection: 'before' }, [OUTCOME_CHECKING, OUTCOME_NOT_DONE]],
   ] as const)(
     'a decision %s says why and reads the list again, which shows the order as the server has it',
     async (_name, fault, notices) => {
@@ -97,37 +104,66 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
       expect(after.ordersByStatus.pending[0]).not.toEqual(edited);
       expect(after.ordersByStatus.pending[0]).toEqual(before);
       const sent = (await standIn.platform.control.requests()).filter((r) => r.path === PATH);
-      expect(sent.map((r) => r.fields.type)).toEqual(
-        _name === 'refused' ? ['list', 'approve_reject', 'list'] : ['list', 'approve_reject', 'list', 'list'],
-      );
+      const types = sent.map((r) => r.fields.type);
+      expect(types.slice(0, 2)).toEqual(['list', 'approve_reject']);
+      // Then the list only: read to settle the decision (again while a copy may land), and read anew.
+      expect(new Set(types.slice(2))).toEqual(new Set(['list']));
+      if (_name === 'refused') expect(types).toHaveLength(3);
     },
   );
 
-  it('a refusal saying the order is decided already is no failure: the list read again shows it decided', async () => {
+  it('a refusal saying the order is decided already is said in its words: the list read again shows it decided', async () => {
     const screen = createPoApprovalListScreen(brand());
     await screen.getData();
     await screen.getData({ type: 'approve_reject', accept_type: 'accepted', id: '98', qty_array: '[]' });
-    expect(dialogs.snackBars).toEqual([]);
+    expect(dialogs.snackBars).toEqual(['The order is already decided']);
     expect(ids(screen.store.getState().ordersByStatus.accepted)).toEqual(['98']);
   });
 
   it.each([
-    // The list read after it shows the order rejected: done, and the same decision again is a new send,
-    // which the server refuses as decided already (said nowhere: the order stands as rejected).
-    ['the list shows it decided', 1, [OUTCOME_DONE], [OUTCOME_DONE], 2],
-    // The list read is lost too: not known, and the same decision again is matched to the first.
-    ['the list is not read', 2, [OUTCOME_NOT_KNOWN], [OUTCOME_NOT_KNOWN, 'Order rejected successfully'], 1],
+    // The list read after it shows the order rejected: done; the same decision again is a new send,
+    // which the server refuses in its words, the order standing as rejected.
+    {
+      case: 'the list shows it decided',
+      faults: [{ dropConnection: 'after', times: 1 }],
+      ignoreKeys: false,
+      first: [OUTCOME_DONE],
+      then: [OUTCOME_DONE, 'The order is already decided'],
+      decisions: 2,
+      keys: 2,
+    },
+    // The list read is lost too: not known; the same decision tapped again reads the list first and
+    // finds it rejected: said, and nothing more is sent, whether or not the server knows the key.
+    {
+      case: 'the list is not read',
+      faults: [{ dropConnection: 'after', times: 2 }],
+      ignoreKeys: false,
+      first: [OUTCOME_NOT_KNOWN],
+      then: [OUTCOME_NOT_KNOWN, OUTCOME_DONE],
+      decisions: 1,
+      keys: 1,
+    },
+    {
+      case: 'the list is not read, under a server that ignores keys',
+      faults: [{ dropConnection: 'after', times: 2 }],
+      ignoreKeys: true,
+      first: [OUTCOME_NOT_KNOWN],
+      then: [OUTCOME_NOT_KNOWN, OUTCOME_DONE],
+      decisions: 1,
+      keys: 1,
+    },
   ] as const)(
-    'a decision whose reply is lost after the server took it, where %s',
-    async (_case, lost, first, then, keyCount) => {
+    'a decision whose reply is lost after the server took it, where $case',
+    async ({ faults, ignoreKeys, first, then, decisions, keys: keyCount }) => {
       const online = GlobalParam.isInternetAvailable;
       GlobalParam.isInternetAvailable = true;
       try {
+        if (ignoreKeys) await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
         const screen = createPoApprovalListScreen(brand());
         await screen.getData();
         const decision = decisionOf(screen.store.getState().ordersByStatus.pending[0], false, 'no stock');
         if (decision.kind !== 'send') throw new Error('refused');
-        await standIn.platform.control.setFault({ path: PATH, times: lost, dropConnection: 'after' });
+        for (const fault of faults) await standIn.platform.control.setFault({ path: PATH, ...fault });
         await screen.getData(decision.body);
         expect(dialogs.snackBars).toEqual(first);
         expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['102', '103', '104']);
@@ -138,7 +174,7 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
         const keys = (await standIn.platform.control.requests())
           .filter((r) => r.path === PATH && r.fields.type === 'approve_reject')
           .map((r) => r.intentKey);
-        expect(keys).toHaveLength(2);
+        expect(keys).toHaveLength(decisions);
         expect(keys[0]).toEqual(expect.any(String));
         expect(new Set(keys).size).toBe(keyCount);
       } finally {
@@ -146,6 +182,24 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
       }
     },
   );
+
+  it('a decision whose reply and list read were lost, cut off by a reload: the list opened anew settles it first', async () => {
+    const screen = createPoApprovalListScreen(brand());
+    await screen.getData();
+    const decision = decisionOf(screen.store.getState().ordersByStatus.pending[0], true, '');
+    if (decision.kind !== 'send') throw new Error('refused');
+    await standIn.platform.control.setFault({ path: PATH, dropConnection: 'after', times: 3 });
+    await screen.getData(decision.body);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    screen.leave();
+    const reopened = createPoApprovalListScreen(brand());
+    await reopened.getData();
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    expect(ids(reopened.store.getState().ordersByStatus.accepted)).toEqual(['101', '98']);
+    // Settled: the list opened again has nothing left to settle.
+    await createPoApprovalListScreen(brand()).getData();
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+  });
 
   it.each([
     ['a reply with status false', { status: 'false' }],

@@ -5,11 +5,18 @@ import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ActionKey } from '../../../../model/idempotency_key';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { settleHeldSends } from '../../held_sends';
 import { orderReviewModelFromJson, type OrderReviewModel } from '../../../../model/order_report_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { knownAnswer, sendTap, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { readFailed, readFailureText } from '../../../../handler/read_failure';
-import { emptyOrdersByStatus, groupOrders, PO_SEGMENTS, type OrdersByStatus } from './po_approval_rules';
+import {
+  decisionVerdict,
+  emptyOrdersByStatus,
+  groupOrders,
+  PO_SEGMENTS,
+  type OrdersByStatus,
+} from './po_approval_rules';
 
 export interface PoApprovalListState {
   readonly ordersByStatus: OrdersByStatus;
@@ -24,8 +31,9 @@ export interface PoApprovalListScreen {
   /**
    * The orders ("type" "list"), or a decision: whatever its reply (taken, refused, or lost on the
    * way), the orders are then read again from scratch, so the list shows where each order stands on
-   * the server rather than an edit that the server never took. A decision sent again after a lost
-   * reply goes under the first one's key; a refusal saying the order is decided already is no failure.
+   * the server rather than an edit that the server never took. A decision tapped again after a lost
+   * reply is read first: found taken, nothing is sent; it goes again as the same send only while the
+   * list cannot tell. A refusal is said in the server's words.
    */
   getData(dataOnEdit?: Readonly<Record<string, string>>): Promise<void>;
   selectSegment(index: number): void;
@@ -45,31 +53,13 @@ function ordersOf(data: unknown): OrderReviewModel[] {
   }
 }
 
-/**
- * What the orders read after a decision no reply came to say of it: the order standing as decided
- * ("accepted" or "rejected") holds it; still pending, it was not taken; not listed, nothing is known.
- */
-export function decisionVerdict(
-  body: Readonly<Record<string, string>>,
-  list: Readonly<Record<string, unknown>> | null,
-): Verdict {
-  if (list?.status !== true) return 'unknown';
-  const order = ordersOf(list.data).find((held) => held.id === body.id);
-  if (order === undefined) return 'unknown';
-  if (order.orderStatus === body.accept_type) return 'done';
-  return 'notDone';
-}
-
-/** What the server says of an order that was approved or rejected before (by a tap whose reply was lost). */
-export const ALREADY_DECIDED = 'already decided';
-
 /** One opening of the purchase orders awaiting the user's approval. */
 export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
   let open = true;
   let latest = 0;
-  // Kept on the device per order: the decision tapped again from the list opened anew after a reload
-  // is the first.
-  const decision = (orderId: string) => screenIntent(`po_decision_${brand.brand_code ?? ''}_${orderId}`);
+  // Kept on the device per order with what it sent: the list opened anew after a reload settles it.
+  const slot = `po_decision_${brand.brand_code ?? ''}_`;
+  const decision = (orderId: string) => screenIntent(`${slot}${orderId}`, { offersAgain: true });
   const store = createStore<PoApprovalListState>(() => ({
     ordersByStatus: emptyOrdersByStatus(),
     isLoading: true,
@@ -84,18 +74,32 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
   const readList = async () =>
     new FetchApi().getOrderApprovals((await VTDatabase.get.getUser())?.token ?? '', brandContextOf(brand));
 
+  /** The settling of a decision no answer came to: the order as the list reads it now. */
+  const decisionSettling = (body: Readonly<Record<string, string>>): Settling => ({
+    read: async () => {
+      const list = knownAnswer(await readList().catch(() => null));
+      if (list?.status !== true) return 'unknown';
+      return decisionVerdict(
+        body,
+        ordersOf(list.data).find((order) => order.id === body.id),
+      );
+    },
+  });
   /**
    * The decision under its tap's key; nothing when no answer came (said so: the list is read next).
-   * With no answer the list settles it: the order standing as decided is done, still pending not done.
+   * The busy state stays while a lost reply is being settled.
    */
   const decide = (body: Readonly<Record<string, string>>) =>
     sendTap({
       intent: decision(body.id ?? ''),
       signature: JSON.stringify(body),
       send: (key) => send(body, key).catch(() => null),
-      settledBy: { read: async () => decisionVerdict(body, await readList()) },
+      settledBy: decisionSettling(body),
       left: () => !open,
     });
+  /** Decisions a reload or a return cut off, settled as the list opens, before it is read. */
+  const settleHeld = () => settleHeldSends(slot, decisionSettling, () => !open);
+  let opened = false;
 
   const screen: PoApprovalListScreen = {
     store,
@@ -103,6 +107,10 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
     async getData(dataOnEdit) {
       const mine = ++latest;
       store.setState({ isLoading: true });
+      if (!opened) {
+        opened = true;
+        await settleHeld();
+      }
       const isDecision = dataOnEdit !== undefined;
       try {
         const reply = dataOnEdit === undefined ? await readList() : await decide(dataOnEdit);
@@ -117,8 +125,9 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
           // The list the server gave replaces what was shown, also when it holds no order (after a
           // decision the orders shown are those the server holds, none included).
           if (!isDecision) store.setState({ ordersByStatus: groupOrders(emptyOrdersByStatus(), orders) });
-        } else if (reply != null && isDecision && !refusalSays(reply, ALREADY_DECIDED)) {
-          // The user reads why the order did not move; one decided already shows where it now stands.
+        } else if (reply != null && isDecision) {
+          // The user reads why the order did not move, in the server's words (decided already among
+          // them); the list read next shows where it now stands.
           dialogHost().showSnackBar(String(reply.message ?? ''));
         }
       } catch {
@@ -131,7 +140,7 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
         return;
       }
       // After any decision the list comes back from the server; without a reply to that read either,
-      // the orders stay as last read, so the decision may be tapped again (matched to the first).
+      // the orders stay as last read, so the decision may be tapped again (and is read first).
       await screen.getData();
     },
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { orderReviewModelFromJson, type OrderReviewModel } from '../../../../model/order_report_model';
 import {
+  decisionVerdict,
   acceptedTotalOf,
   decisionOf,
   emptyOrdersByStatus,
@@ -133,5 +134,43 @@ describe('the groups of the list', () => {
     ['on_hold', 'Approved', 'success'],
   ])('status %s reads %s', (status, text, colour) => {
     expect(statusLook(status)).toMatchObject({ text, colour });
+  });
+});
+
+describe('a decision no answer came to, settled by the order as listed now', () => {
+  const decided = (status: string, accepted: readonly string[]) =>
+    orderReviewModelFromJson({
+      id: '7',
+      order_status: status,
+      doc_no: 'PO/7',
+      doc_date: '2026-12-20',
+      'Ordered Qty': '10',
+      total_amt: '1000.00',
+      oder_details: [
+        { detail_id: '11', ordered_qty: '6', accept_qty: accepted[0], product_image: '' },
+        { detail_id: '12', ordered_qty: '4', accept_qty: accepted[1], product_image: '' },
+      ],
+    });
+  const approval = {
+    type: 'approve_reject',
+    accept_type: 'accepted',
+    id: '7',
+    qty_array: '[{"id":"11","qty":"5"},{"id":"12","qty":"4"}]',
+  };
+  const rejection = { ...approval, accept_type: 'rejected' };
+  it.each([
+    ['still pending: not taken', approval, decided('pending', ['0', '0']), 'notDone'],
+    ['approved at the quantities sent: taken', approval, decided('accepted', ['5', '4']), 'done'],
+    [
+      'approved at other quantities (by someone else): cannot tell',
+      approval,
+      decided('accepted', ['6', '4']),
+      'unknown',
+    ],
+    ['rejected while this approved: cannot tell', approval, decided('rejected', ['0', '0']), 'unknown'],
+    ['rejected as sent: taken', rejection, decided('rejected', ['0', '0']), 'done'],
+    ['not listed, or not read: cannot tell', approval, undefined, 'unknown'],
+  ] as const)('%s', (_case, body, order, verdict) => {
+    expect(decisionVerdict(body, order)).toBe(verdict);
   });
 });

@@ -2,6 +2,7 @@ import type { OrderAcceptanceProductModel } from '../../../../model/order_accept
 import type { OrderReviewModel } from '../../../../model/order_report_model';
 import { getDouble, parseDecimal } from '../../../../utils/essentials/formatters/number_texts';
 import { typedWhole } from '../../../../utils/typed_number';
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 
 /** The segments of the purchase-order list and the status each one shows, in their order. */
 export const PO_SEGMENTS = [
@@ -108,4 +109,41 @@ export function decisionOf(order: OrderReviewModel, isApprove: boolean, remark: 
       remark: remark.trim(),
     },
   };
+}
+
+/** The quantities a decision sent, by order line; nothing when its text is not the list it sends. */
+function sentQuantities(text: string | undefined): Map<string, number> | undefined {
+  try {
+    const list: unknown = JSON.parse(text ?? '');
+    if (!Array.isArray(list)) return undefined;
+    return new Map(
+      list.map((entry: unknown) => {
+        const { id, qty } = (entry ?? {}) as { id?: unknown; qty?: unknown };
+        return [String(id), Number(qty)];
+      }),
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What the order as listed now says of a decision no answer came to: still pending, it was not
+ * taken; decided as sent (an approval with every line at the quantity sent), it was; decided
+ * otherwise (by someone else), not listed or not read, nothing can tell.
+ */
+export function decisionVerdict(
+  body: Readonly<Record<string, string>>,
+  order: OrderReviewModel | undefined,
+): Verdict {
+  if (order === undefined) return 'unknown';
+  if (order.orderStatus === 'pending') return 'notDone';
+  if (order.orderStatus !== body.accept_type) return 'unknown';
+  if (body.accept_type !== 'accepted') return 'done';
+  const sent = sentQuantities(body.qty_array);
+  if (sent === undefined) return 'unknown';
+  const asSent = order.orderDetails.every(
+    (line) => Number(line['Accepted Qty'] ?? '') === (sent.get(line.product_id ?? '') ?? 0),
+  );
+  return asSent ? 'done' : 'unknown';
 }
