@@ -3,7 +3,9 @@ import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { newActionKey } from '../../../../model/idempotency_key';
+import { decisionFields } from './approval_rules';
 import { standInBrand } from '../../test_support/stand_in_brand';
 import type { Brand } from '../../../../db_model/brand';
 import { User } from '../../../../db_model/user';
@@ -176,7 +178,12 @@ describe('a decision whose reply is lost', () => {
       closed.push(r),
     );
     await store.getState().load();
-    await standIn.platform.control.setFault({ path: APPROVALS, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({
+      path: APPROVALS,
+      fields: { type: 'update' },
+      dropConnection: 'after',
+      times: 1,
+    });
     dialogs.answerDialog(true);
     await store.getState().approve();
     expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
@@ -185,25 +192,75 @@ describe('a decision whose reply is lost', () => {
     expect(await decisions()).toHaveLength(1);
   });
 
-  it('read again in vain, it stays pending; the retry is matched to the first decision', async () => {
+  /** The decision's remark read failing this many times. */
+  const remarkUnread = (times: number) =>
+    standIn.platform.control.setFault({
+      path: APPROVALS,
+      fields: { type: 'detail' },
+      httpStatus: 500,
+      times,
+    });
+
+  /** The decision's reply lost after the work, and its remark read after it failing: not known. */
+  const lostWithItsRemark = async (times: number) => {
+    await standIn.platform.control.setFault({
+      path: APPROVALS,
+      fields: { type: 'update' },
+      dropConnection: 'after',
+      times: 1,
+    });
+    await remarkUnread(times);
+  };
+
+  it('read again in vain, it is not known; the next tap reads first, finds it taken and sends nothing', async () => {
     await sendCouponForApproval('PRO7001');
     const closed: (string | undefined)[] = [];
     const store = createTransApprovalDetailState(brand(), '', programme(), await pendingRow('PRO7001'), (r) =>
       closed.push(r),
     );
     await store.getState().load();
-    await standIn.platform.control.setFault({ path: APPROVALS, dropConnection: 'after', times: 2 });
+    await lostWithItsRemark(1);
     dialogs.answerDialog(true);
     await store.getState().approve();
-    expect([store.getState().status, closed]).toEqual(['pending', []]);
+    // The list read shows it approved: drawn, though without its remark it cannot tell it is this one.
+    expect([store.getState().status, store.getState().unknownOutcome, closed]).toEqual([
+      'approved',
+      true,
+      [],
+    ]);
     dialogs.answerDialog(true);
     await store.getState().approve();
-    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, 'Transaction approved successfully']);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
     expect(closed).toEqual(['refresh']);
-    const sentDecisions = await decisions();
-    expect(sentDecisions).toHaveLength(2);
-    expect(sentDecisions[1]!.intentKey).toBe(sentDecisions[0]!.intentKey);
+    expect(await decisions()).toHaveLength(1);
     expect((await pendingRow('PRO7001')).transStatus).toBe('approved');
+  });
+
+  it('approved elsewhere with another remark is not this decision: not known', async () => {
+    await sendCouponForApproval('PRO7001');
+    const row = await pendingRow('PRO7001');
+    const store = createTransApprovalDetailState(brand(), '', programme(), row, () => undefined);
+    await store.getState().load();
+    // This decision never reaches the server; another approver's does meanwhile, with a remark of its own.
+    await standIn.platform.control.setFault({
+      path: APPROVALS,
+      fields: { type: 'update' },
+      dropConnection: 'before',
+      delayMs: 300,
+      times: 1,
+    });
+    dialogs.answerDialog(true);
+    const deciding = store.getState().approve();
+    while ((await decisions()).length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+    await new FetchApi().decideTransApproval(
+      withIntent(brandContextOf(brand()), newActionKey()),
+      GlobalParam.udid,
+      'user-tok',
+      decisionFields('IP1', row.transactionId ?? '', true, 'Checked at the counter', undefined),
+    );
+    await deciding;
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(store.getState().unknownOutcome).toBe(true);
   });
 
   it('tried again after the phone moved, and after the screen was opened anew, it sends the position of its first send', async () => {
@@ -212,7 +269,8 @@ describe('a decision whose reply is lost', () => {
     const open = () => createTransApprovalDetailState(brand(), '', programme(), row, () => undefined);
     const first = open();
     await first.getState().load();
-    await standIn.platform.control.setFault({ path: APPROVALS, dropConnection: 'after', times: 2 });
+    // Its remark is not read after the send, nor as it is tapped again: the same decision goes again.
+    await lostWithItsRemark(2);
     dialogs.answerDialog(true);
     await first.getState().approve();
     first.getState().leave();
@@ -220,6 +278,7 @@ describe('a decision whose reply is lost', () => {
     // The screen opened anew (a reload forgets the one before) sends the same decision.
     const again = open();
     await again.getState().load();
+    await remarkUnread(1);
     dialogs.answerDialog(true);
     await again.getState().approve();
     const sentDecisions = await decisions();
@@ -319,7 +378,7 @@ describe('several rejected codes sent for approval', () => {
   const rows = (store: Awaited<ReturnType<typeof screenFor>>) =>
     store.getState().models.map((model) => [model.code, model.status, model.message]);
 
-  it('asks for every photograph first; one already awaiting approval is the work done, and each is sent once', async () => {
+  it('asks for every photograph first; one already awaiting approval says so, as the server does, and each is sent once', async () => {
     await sendCouponForApproval('PRO7001');
     const store = createMultiCouponApprovalState(
       brand(),
@@ -337,11 +396,11 @@ describe('several rejected codes sent for approval', () => {
       .models.forEach((model, index) =>
         store.getState().replace(index, { ...model, attachment: photo, remark: '' }),
       );
-    // "PRO7001 is already awaiting approval": the list read again holds it, so it is saved.
-    expect(await store.getState().submit()).toBe(true);
+    // "PRO7001 is already awaiting approval": sent earlier from another screen, it is the server's refusal.
+    expect(await store.getState().submit()).toBe(false);
     expect(rows(store)).toEqual([
       ['PRO9001', 'saved', ''],
-      ['PRO7001', 'saved', ''],
+      ['PRO7001', 'error', 'PRO7001 is already awaiting approval'],
       ['PRO9002', 'saved', ''],
     ]);
     expect((await adds()).map((request) => request.fields.code)).toEqual([
@@ -354,7 +413,12 @@ describe('several rejected codes sent for approval', () => {
 
   it('with no answer to one, says so, finds it awaiting approval in the list read again, and sends it no more', async () => {
     const store = await screenFor(['PRO9001', 'PRO9002']);
-    await standIn.platform.control.setFault({ path: CAPTURED, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({
+      path: CAPTURED,
+      fields: { type: 'add' },
+      dropConnection: 'after',
+      times: 1,
+    });
     expect(await store.getState().submit()).toBe(true);
     expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
     expect(rows(store)).toEqual([

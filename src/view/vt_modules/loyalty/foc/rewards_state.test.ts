@@ -159,7 +159,7 @@ describe('fixed credit notes', () => {
     expect(state.getState().loading).toBe(false);
   });
 
-  it('with no reply and the list read again failing too, is not taken as not done: the same note again is the first', async () => {
+  it('with no reply and the credit notes unread before it, is not taken as not done: the same note again is the first', async () => {
     const programme = await new FetchApi().getBrandLoyalty(
       { loyalty_id: 'LP3' },
       brandContextOf(brand()),
@@ -171,9 +171,9 @@ describe('fixed credit notes', () => {
     const note = state.getState().rewards[1]!;
     const control = standIn.platform.control;
     await control.setFault({ path: `${CONSOLE}api_prm_loyalty/post_cn_place_order`, dropConnection: 'after', times: 1 });
-    await control.setFault({ path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details_cn`, dropConnection: 'before', times: 1 });
+    // The credit notes listed just before the send are not read: nothing tells a note of its own since.
+    await control.setFault({ path: `${CONSOLE}api_prm_loyalty/get_cn_transactions`, dropConnection: 'before', times: 1 });
     await state.getState().redeem(note);
-    // The points shown are those read before the send: they tell nothing of it.
     expect(recorded.snacks).not.toContain(OUTCOME_NOT_DONE);
     expect(recorded.snacks).toEqual([expect.stringMatching(/^No reply came, so it is not known/)]);
     await state.getState().redeem(note);

@@ -308,7 +308,7 @@ describe("an influencer's redemptions", () => {
     expect(vtScopedModel.getState().loyaltyPoints).toBe('400');
   });
 
-  it('redeem a gift whose reply and points read are both lost: not known, and redeemed again it is the one order', async () => {
+  it('redeem a gift whose reply and redeemed gifts read are both lost: not known, and redeemed again it is the one order', async () => {
     const store = createGiftCatalogueState(brand(), programme(), true);
     await store.getState().load();
     const helmet = store.getState().gifts.find((gift) => gift.name === 'Safety Helmet')!;
@@ -317,14 +317,14 @@ describe("an influencer's redemptions", () => {
       dropConnection: 'after',
       times: 1,
     });
+    // The redeemed gifts are read neither just before the send nor after it, nor as it is tapped again.
     await standIn.platform.control.setFault({
-      path: `${INF}loyalty_details`,
+      path: `${INF}get_my_redeems`,
       dropConnection: 'before',
-      times: 1,
+      times: 3,
     });
     dialogs.answerDialog(true);
     await store.getState().redeemAtOnce(helmet);
-    // The points shown are the ones from before the send: they tell nothing of it.
     expect(dialogs.snackBars).toEqual([SPEND_NOT_KNOWN]);
 
     dialogs.answerDialog(true);

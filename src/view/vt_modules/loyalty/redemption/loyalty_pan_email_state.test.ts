@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { newActionKey } from '../../../../model/idempotency_key';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { rewardsProgramme, signedInWithSnacks } from '../shared/rewards_test_support';
 import { createLoyaltyPanEmailState, PAN_EMAIL_HELD } from './loyalty_pan_email_state';
@@ -43,17 +51,62 @@ describe('the PAN and e-mail whose update got no answer', () => {
     expect(await updates()).toHaveLength(1);
   });
 
-  it('with the programme read again lost too, stay in the form; Update again is matched to the first', async () => {
+  it('with the programme read again lost too, stay in the form; Update again reads first, finds them, and sends nothing', async () => {
     const updated: string[] = [];
     const state = await filledGate(updated);
-    await standIn.platform.control.setFault({ path: UPDATE, dropConnection: 'after', times: 1 });
+    // The programme is read before the update; the update's reply is lost, and the read after it too.
+    await standIn.platform.control.setFault({
+      path: UPDATE,
+      dropConnection: 'after',
+      delayMs: 300,
+      times: 1,
+    });
+    const updating = state.getState().update();
+    while ((await updates()).length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
     await standIn.platform.control.setFault({ path: PROGRAMME, dropConnection: 'before', times: 1 });
+    await updating;
+    expect([updated, state.getState().loading]).toEqual([[], false]);
+    expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
     await state.getState().update();
+    expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    expect(updated).toEqual([PAN_EMAIL_HELD]);
+    expect(await updates()).toHaveLength(1);
+  });
+
+  it('never received, while another PAN was taken meanwhile: not this update, so not known', async () => {
+    const updated: string[] = [];
+    const state = await filledGate(updated);
+    await standIn.platform.control.setFault({
+      path: UPDATE,
+      dropConnection: 'before',
+      delayMs: 300,
+      times: 1,
+    });
+    const updating = state.getState().update();
+    while ((await updates()).length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+    // Another device of the member updates them meanwhile, with another PAN: the gate passes now.
+    await new FetchApi().channelOrInfluencerPanEmailUpdate(
+      'user-tok',
+      withIntent(brandContextOf(brand()), newActionKey()),
+      { chnl_pan: 'PQRSX6789K', chnl_email: 'owner@lakeside.example', api_pan_name: 'HOLDER PQRSX' },
+      false,
+    );
+    await updating;
+    expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
+    expect([updated, state.getState().loading]).toEqual([[], false]);
+  });
+
+  it('never received: not taken once no copy can land, and Update again is a new update', async () => {
+    const updated: string[] = [];
+    const state = await filledGate(updated);
+    await standIn.platform.control.setFault({ path: UPDATE, dropConnection: 'before', times: 1 });
+    await state.getState().update();
+    expect(recorded.snacks).toEqual([OUTCOME_CHECKING, OUTCOME_NOT_DONE]);
     expect([updated, state.getState().loading]).toEqual([[], false]);
     await state.getState().update();
     expect(updated).toEqual(['PAN and email updated successfully']);
     const sent = await updates();
     expect(sent).toHaveLength(2);
-    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+    expect(sent[1]!.intentKey).not.toBe(sent[0]!.intentKey);
   });
 });

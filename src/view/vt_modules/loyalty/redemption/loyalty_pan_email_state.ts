@@ -11,15 +11,16 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendOnce } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   emailFieldMessage,
   panEmailFields,
   panEmailNeeds,
   panFieldMessage,
-  panGatePassed,
   panTyped,
+  panEmailVerdict,
   panUpdateCheck,
+  type PanEmailHeld,
   type PanEmailNeeds,
 } from './redemption_rules';
 
@@ -43,6 +44,21 @@ export interface LoyaltyPanEmailState extends ScreenStore {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** What a settling kept of the programme just before the update first left; nothing when unread. */
+function heldOf(before: string | undefined): PanEmailHeld | undefined {
+  try {
+    const held = JSON.parse(before ?? '') as Partial<PanEmailHeld> | null;
+    return typeof held?.panCaptured === 'boolean' &&
+      typeof held.emailCaptured === 'boolean' &&
+      typeof held.channelPan === 'string' &&
+      typeof held.channelPanName === 'string'
+      ? (held as PanEmailHeld)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Said when the programme read again after an update with no answer holds the PAN and e-mail. */
 export const PAN_EMAIL_HELD = 'The PAN and e-mail are saved.';
 
@@ -57,22 +73,20 @@ export function createLoyaltyPanEmailState(
   const context = brandContextOf(brand);
   const needs = panEmailNeeds(loyalty);
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
-  // An update no answer came to keeps its key on the device: the same PAN and e-mail sent again,
-  // also after a reload, are matched to the first update.
+  // An update no answer came to keeps its key on the device: the same PAN and e-mail sent again, also
+  // after a reload, are read for first, and sent again only when that cannot tell.
   const updating = screenIntent(`pan_email_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`);
-  /** Whether the programme as the server holds it now lets the redemption through. */
-  /** The programme read again: its gate passed, the PAN and email were taken; not passed, they were not. */
-  const held = async (): Promise<Verdict> => {
+  /** What the programme holds of the PAN and e-mail now; nothing when it could not be read. */
+  const held = async (): Promise<PanEmailHeld | undefined> => {
     const programme = await new FetchApi().getBrandLoyalty(
       { loyalty_id: loyalty.id ?? '' },
       context,
       await token(),
-      {
-        type: isInfluencer ? 'influencer' : 'brand',
-      },
+      { type: isInfluencer ? 'influencer' : 'brand' },
     );
-    if (programme === null) return 'unknown';
-    return panGatePassed(programme) ? 'done' : 'notDone';
+    if (programme === null) return undefined;
+    const { panCaptured, emailCaptured, channelPan, channelPanName } = programme;
+    return { panCaptured, emailCaptured, channelPan, channelPanName };
   };
   return createStore<LoyaltyPanEmailState>((set, get) => {
     const test = () =>
@@ -153,8 +167,9 @@ export function createLoyaltyPanEmailState(
         try {
           const fields = panEmailFields(needs, { pan, email, apiPanName }, isInfluencer);
           const userToken = await token();
-          let found = 'unknown' as Verdict;
-          const reply = await sendTap({
+          const prefix = isInfluencer ? 'inf' : 'chnl';
+          const sent = { pan: fields[`${prefix}_pan`], email: fields[`${prefix}_email`] };
+          const outcome = await sendOnce({
             intent: updating,
             signature: JSON.stringify(fields),
             send: (key) =>
@@ -164,17 +179,25 @@ export function createLoyaltyPanEmailState(
                 fields,
                 isInfluencer,
               ),
-            settledBy: { read: async () => (found = await held()) },
+            // The update's own state: the PAN it sent held, and an e-mail where it sent one, against
+            // what the programme held just before it first left.
+            settledBy: {
+              before: async () => {
+                const before = await held();
+                return before === undefined ? undefined : JSON.stringify(before);
+              },
+              read: async (kept) => panEmailVerdict(heldOf(kept.before), await held(), sent),
+            },
             left: () => left,
           });
           if (left) return;
-          if (reply === undefined) {
-            if (found === 'done') {
-              done = true;
-              onUpdated(PAN_EMAIL_HELD);
-            }
+          if (outcome === 'done') {
+            done = true;
+            onUpdated(PAN_EMAIL_HELD);
             return;
           }
+          if (typeof outcome !== 'object') return;
+          const reply = outcome;
           if (reply.status === true) {
             done = true;
             onUpdated(textOf(reply.message));
