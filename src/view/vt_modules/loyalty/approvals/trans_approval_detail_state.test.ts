@@ -236,6 +236,24 @@ describe('a decision whose reply is lost', () => {
     expect((await pendingRow('PRO7001')).transStatus).toBe('approved');
   });
 
+  it('cut off with its outcome not known, is settled as the transaction opens again: closed as decided', async () => {
+    await sendCouponForApproval('PRO7001');
+    const row = await pendingRow('PRO7001');
+    const first = createTransApprovalDetailState(brand(), '', programme(), row, () => undefined);
+    await first.getState().load();
+    await lostWithItsRemark(1);
+    dialogs.answerDialog(true);
+    await first.getState().approve();
+    first.getState().leave();
+    dialogs.snackBars.length = 0;
+    const closed: (string | undefined)[] = [];
+    const again = createTransApprovalDetailState(brand(), '', programme(), row, (r) => closed.push(r));
+    await again.getState().load();
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
+    expect(closed).toEqual(['refresh']);
+    expect(await decisions()).toHaveLength(1);
+  });
+
   it('approved elsewhere with another remark is not this decision: not known', async () => {
     await sendCouponForApproval('PRO7001');
     const row = await pendingRow('PRO7001');
@@ -426,6 +444,35 @@ describe('several rejected codes sent for approval', () => {
       ['PRO9002', 'saved', ''],
     ]);
     expect((await adds()).map((request) => request.fields.code)).toEqual(['PRO9001', 'PRO9002']);
+  });
+
+  it('cut off with the list read after it lost, is found saved as the screen opens again, and not sent again', async () => {
+    const store = await screenFor(['PRO9001']);
+    // Listed before the send; the send's reply lost after the work, and the list read after it too.
+    await standIn.platform.control.setFault({
+      path: CAPTURED,
+      fields: { type: 'add' },
+      dropConnection: 'after',
+      delayMs: 300,
+      times: 1,
+    });
+    const submitting = store.getState().submit();
+    while ((await adds()).length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+    await standIn.platform.control.setFault({
+      path: CAPTURED,
+      fields: { type: 'list' },
+      httpStatus: 500,
+      times: 1,
+    });
+    expect(await submitting).toBe(false);
+    expect(rows(store)).toEqual([['PRO9001', 'error', OUTCOME_NOT_KNOWN]]);
+    store.getState().leave();
+    dialogs.snackBars.length = 0;
+    const again = createMultiCouponApprovalState(brand(), programme(), ['PRO9001'], true);
+    await again.getState().load();
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
+    expect(rows(again)).toEqual([['PRO9001', 'saved', '']]);
+    expect(await adds()).toHaveLength(1);
   });
 
   it('with the list read again lost too, the row says so; SUBMIT again is matched to the first send', async () => {

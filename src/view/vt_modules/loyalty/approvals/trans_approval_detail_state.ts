@@ -29,6 +29,7 @@ import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { sendOnce } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { keptPosition } from '../shared/kept_position';
+import { settleHeld, type ReadSettling } from '../shared/settle_held';
 import { transactionRequests } from '../transactions/transactions_rules';
 import { Product } from '../../../../db_model/product';
 import { newCheckin } from '../../../../model/check_in_model';
@@ -71,10 +72,11 @@ export function createTransApprovalDetailState(
   const remark = { text: '' };
   const context = brandContextOf(brand);
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
-  // One key per decision until the server answers it, kept on the device: a second tap after a lost
-  // reply, or after a reload, is the same decision.
+  // One key per decision until its outcome is known, kept on the device with what it sent: the
+  // transaction opened anew (after a reload too) settles it by what the server holds.
   const decision = screenIntent(
     `trans_decision_${brand.brand_code ?? ''}_${transaction.transactionId ?? ''}`,
+    { offersAgain: true },
   );
   return createStore<TransApprovalDetailState>((set, get) => {
     /** The transaction's status as the server lists it now, shown; nothing when it cannot be read. */
@@ -118,6 +120,22 @@ export function createTransApprovalDetailState(
         return null;
       }
     };
+    /** The decision's own state as sent: its status and remark, against the status listed before it left. */
+    const settling = (decided: { readonly approved: boolean; readonly remark: string }): ReadSettling => ({
+      before: listedStatus,
+      read: async (sent) => decisionVerdict(sent.before, await listedStatus(), await heldRemark(), decided),
+    });
+    /** A decision a reload or a return cut off, as its slot kept it; nothing when none is held. */
+    const heldDecision = (): { approved: boolean; remark: string } | undefined => {
+      try {
+        const [, approved, text] = JSON.parse(decision.pending() ?? '') as unknown[];
+        return typeof approved === 'boolean' && typeof text === 'string'
+          ? { approved, remark: text }
+          : undefined;
+      } catch {
+        return undefined;
+      }
+    };
     const decide = async (approved: boolean) => {
       set({ loading: true });
       try {
@@ -141,13 +159,7 @@ export function createTransApprovalDetailState(
                 keptPosition(decision, key, where),
               ),
             ),
-          // The decision's own state: the status and the remark it sent, against the status listed
-          // just before it first left.
-          settledBy: {
-            before: listedStatus,
-            read: async (sent) =>
-              decisionVerdict(sent.before, await listedStatus(), await heldRemark(), decided),
-          },
+          settledBy: settling(decided),
           left: () => left,
         });
         if (left || outcome === 'stopped' || outcome === 'notSent' || outcome === 'notDone') return;
@@ -206,6 +218,19 @@ export function createTransApprovalDetailState(
           const detail = transApprovalDetailFromJson(data);
           debugLine(`Products Count: ${detail.productsInfo.length}`);
           set({ detail });
+          const held = heldDecision();
+          if (held === undefined || report) return;
+          // A decision a reload or a return cut off is settled by the transaction as it stands.
+          const verdict = await settleHeld({
+            intent: decision,
+            settledBy: settling(held),
+            left: () => left,
+          });
+          if (left) return;
+          if (verdict === 'done') {
+            remark.text = '';
+            close('refresh');
+          } else if (verdict === 'unknown') set({ unknownOutcome: true });
         } catch (error) {
           debugLine(`Loyalty Transaction Detail Api Failed: ${String(error)}`);
         } finally {

@@ -6,6 +6,7 @@ import type { Loyalty } from '../../../../model/loyalty';
 import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { refusalSays, sendOnce, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { couponPhotoPart, type CouponPhoto } from './coupon_photo';
+import { settleHeld, type ReadSettling } from '../shared/settle_held';
 
 /** Where a coupon sent for approval stands once its send has ended. */
 export type ApprovalOutcome =
@@ -92,6 +93,35 @@ function idsOf(before: string | undefined): string[] | undefined {
   }
 }
 
+/** A coupon's settling: its own record among the coupons listed since it first left. */
+function approvalSettling(approval: CouponApproval, code: string): ReadSettling {
+  return {
+    before: async () => {
+      const listed = await capturedCoupons(approval);
+      return listed === undefined ? undefined : JSON.stringify(listed.map((coupon) => coupon.id));
+    },
+    read: async (sent) => approvalVerdict(idsOf(sent.before), await capturedCoupons(approval), code),
+  };
+}
+
+/**
+ * Settles, as a screen that sends the coupon opens, a send of it that a reload or a return cut off:
+ * where it stands, as `afterOutcome` takes it; nothing when none was held or it was not taken.
+ */
+export async function settleHeldApproval(
+  approval: CouponApproval,
+  intent: KeptTapIntent,
+  code: string,
+): Promise<ApprovalOutcome | undefined> {
+  const verdict = await settleHeld({
+    intent,
+    settledBy: approvalSettling(approval, code),
+    left: approval.left,
+  });
+  if (verdict === 'done') return { kind: 'saved' };
+  return verdict === 'unknown' ? { kind: 'unknown' } : undefined;
+}
+
 /**
  * Sends one coupon for approval with its photograph under the intent's key, kept until its outcome is
  * known. With no answer the coupons sent for approval are read again, and its own is looked for among
@@ -127,15 +157,7 @@ export async function sendCouponForApproval(
         ? api.saveCouponInfluencerApproval(brand, fields, files, GlobalParam.udid, approval.token)
         : api.saveCouponChannelApproval(brand, fields, files, GlobalParam.udid, approval.token);
     },
-    settledBy: {
-      before: async () => {
-        const listed = await capturedCoupons(approval);
-        return listed === undefined
-          ? undefined
-          : JSON.stringify(listed.map((listedCoupon) => listedCoupon.id));
-      },
-      read: async (sent) => approvalVerdict(idsOf(sent.before), await capturedCoupons(approval), code),
-    },
+    settledBy: approvalSettling(approval, code),
     left: approval.left,
   });
   if (approval.left() || outcome === 'stopped') return undefined;

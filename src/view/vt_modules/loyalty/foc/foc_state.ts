@@ -22,6 +22,7 @@ import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials
 import { publishReplyPoints } from '../credit_notes/credit_note_state';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { keptPosition } from '../shared/kept_position';
+import { settleHeld } from '../shared/settle_held';
 import {
   heldSpend,
   namedAs,
@@ -309,10 +310,32 @@ export function createFocDetailState(
       if (!left) set({ loading: false });
     }
   }
-  // One key per decision and per status change until the server answers it, kept on the device: a
-  // second tap after a lost reply, or after a reload, is the same decision.
-  const decision = screenIntent(`foc_decision_${brand.brand_code ?? ''}_${orderId}`);
-  const move = screenIntent(`foc_status_${brand.brand_code ?? ''}_${orderId}`);
+  // One key per decision and per status change until its outcome is known, kept on the device with
+  // what it sent, so that the order opened anew (after a reload too) settles it by what it holds.
+  const decision = screenIntent(`foc_decision_${brand.brand_code ?? ''}_${orderId}`, { offersAgain: true });
+  const move = screenIntent(`foc_status_${brand.brand_code ?? ''}_${orderId}`, { offersAgain: true });
+  /** Settles a decision or a move held by the order's slot, as the order opens; true when found taken. */
+  async function settleOnOpen(
+    intent: KeptTapIntent,
+    verdict: (sent: unknown[], detail: FocOrderDetail | undefined) => Verdict,
+    set: (partial: Partial<FocDetailState>) => void,
+  ): Promise<void> {
+    let sent: unknown;
+    try {
+      sent = JSON.parse(intent.pending() ?? '');
+    } catch {
+      return;
+    }
+    if (!Array.isArray(sent)) return;
+    const held = sent;
+    set({ loading: true });
+    const found = await settleHeld({
+      intent,
+      settledBy: { read: async () => verdict(held, await read(set)) },
+      left: () => left,
+    });
+    if (found === 'done' && !left) set({ changed: true });
+  }
   async function send(
     intent: KeptTapIntent,
     signature: unknown,
@@ -357,7 +380,24 @@ export function createFocDetailState(
     loading: true,
     detail: undefined,
     changed: false,
-    load: async () => void (await read(set)),
+    async load() {
+      await read(set);
+      await settleOnOpen(
+        decision,
+        ([, approve, remark], detail) =>
+          typeof approve === 'boolean' && typeof remark === 'string'
+            ? focDecisionVerdict(detail, approve, remark)
+            : 'unknown',
+        set,
+      );
+      await settleOnOpen(
+        move,
+        ([, statusId], detail) =>
+          typeof statusId === 'string' ? focStageVerdict(detail, statusId) : 'unknown',
+        set,
+      );
+      if (!left) set({ loading: false });
+    },
     setLoading: (loading) => set({ loading }),
     async decide(approve, remark) {
       const detail = get().detail;
@@ -383,7 +423,7 @@ export function createFocDetailState(
           [detail.id, approve, remark],
           // The position of the first send goes with every send of the decision.
           (key) => focDecisionFields(detail.id ?? '', approve, remark, keptPosition(decision, key, position)),
-          (read) => focDecisionVerdict(read, approve),
+          (read) => focDecisionVerdict(read, approve, remark),
           set,
         );
       } catch (error) {

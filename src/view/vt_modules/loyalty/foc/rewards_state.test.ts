@@ -10,7 +10,11 @@ import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { createCreditRewardsState, createCreditSlabState } from '../credit_notes/credit_note_state';
 import { createHistoryState } from '../history/points_history_state';
 import { createFocDetailState, createFocRedeemState } from './foc_state';
-import { OUTCOME_DONE, OUTCOME_NOT_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const CONSOLE = '/v2/console/';
@@ -170,9 +174,17 @@ describe('fixed credit notes', () => {
     await state.getState().load();
     const note = state.getState().rewards[1]!;
     const control = standIn.platform.control;
-    await control.setFault({ path: `${CONSOLE}api_prm_loyalty/post_cn_place_order`, dropConnection: 'after', times: 1 });
+    await control.setFault({
+      path: `${CONSOLE}api_prm_loyalty/post_cn_place_order`,
+      dropConnection: 'after',
+      times: 1,
+    });
     // The credit notes listed just before the send are not read: nothing tells a note of its own since.
-    await control.setFault({ path: `${CONSOLE}api_prm_loyalty/get_cn_transactions`, dropConnection: 'before', times: 1 });
+    await control.setFault({
+      path: `${CONSOLE}api_prm_loyalty/get_cn_transactions`,
+      dropConnection: 'before',
+      times: 1,
+    });
     await state.getState().redeem(note);
     expect(recorded.snacks).not.toContain(OUTCOME_NOT_DONE);
     expect(recorded.snacks).toEqual([expect.stringMatching(/^No reply came, so it is not known/)]);
@@ -337,5 +349,59 @@ describe('an FOC decision whose reply is lost', () => {
     expect(second.getState().detail?.buttonEnable).toBe(false);
     const sentKeys = (await decisions()).map((r) => r.intentKey);
     expect(new Set(sentKeys).size).toBe(2);
+  });
+
+  it('never received while another approver rejected it with a remark of their own: not this decision, so not known', async () => {
+    const loyalty = await rewardsProgramme();
+    const mine = createFocDetailState(brand(), loyalty, 'CFO1', true);
+    await mine.getState().load();
+    await standIn.platform.control.setFault({
+      path: FOC_ORDERS,
+      fields: { type: 'approve_reject' },
+      dropConnection: 'before',
+      delayMs: 300,
+      times: 1,
+    });
+    const deciding = mine.getState().decide(false, 'Not in stock');
+    while ((await decisions()).length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+    // The other approver's device sends its own decision.
+    await new FetchApi().focApproval(
+      { type: 'approve_reject', status: 'rejected', order_id: 'CFO1', remark: 'Out of season' },
+      withIntent(brandContextOf(brand()), tapIntent().key('theirs')),
+      'user-tok',
+    );
+    expect(await deciding).toBe(false);
+    expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
+    // What the order read shows is drawn: rejected, with nothing left to decide.
+    expect(mine.getState().detail?.approvalRemark).toBe('Out of season');
+    expect(mine.getState().detail?.buttonEnable).toBe(false);
+  });
+
+  it('cut off with the order unread, is settled by the order as it opens again', async () => {
+    const loyalty = await rewardsProgramme();
+    const first = createFocDetailState(brand(), loyalty, 'CFO1', true);
+    await first.getState().load();
+    await standIn.platform.control.setFault({
+      path: FOC_ORDERS,
+      fields: { type: 'approve_reject' },
+      dropConnection: 'after',
+      times: 1,
+    });
+    await standIn.platform.control.setFault({
+      path: FOC_ORDERS,
+      fields: { type: 'order_details' },
+      httpStatus: 500,
+      times: 1,
+    });
+    await first.getState().decide(true, 'Stock checked');
+    expect(recorded.snacks.at(-1)).toBe(OUTCOME_NOT_KNOWN);
+    first.getState().leave();
+    recorded.snacks.splice(0);
+    // Opened anew (a reload forgets the screen): the decision held is found, and nothing is sent again.
+    const again = createFocDetailState(brand(), loyalty, 'CFO1', true);
+    await again.getState().load();
+    expect(recorded.snacks).toEqual([OUTCOME_DONE]);
+    expect([again.getState().changed, again.getState().loading]).toEqual([true, false]);
+    expect(await decisions()).toHaveLength(1);
   });
 });
