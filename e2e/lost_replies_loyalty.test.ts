@@ -134,14 +134,14 @@ test.describe('a purchase decision whose reply is lost', () => {
       await page.getByRole('button', { name: 'yes' }).click();
       if (times === 10) {
         await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-        // The status read again was lost too: the screen still offers the decision, and its retry is
-        // matched to the first.
+        // The status read again was lost too: the screen still offers the decision, and its next tap
+        // reads first, finds it taken, and sends nothing.
         await expect(page.getByTestId('transaction-status')).toHaveText('Pending');
         await addFault(page, { path: TRANS_APPROVAL, delayMs: 0, times: 1 });
         await page.getByRole('button', { name: 'APPROVE' }).click();
         await page.getByRole('button', { name: 'yes' }).click();
-      }
-      await expect(page.getByText('Transaction approved successfully')).toBeVisible();
+        await expect(page.getByText(FOUND_DONE)).toBeVisible();
+      } else await expect(page.getByText('Transaction approved successfully')).toBeVisible();
       await page.getByRole('button', { name: 'Approved' }).click();
       await expect(page.getByRole('listitem', { name: 'PUR-2231' })).toContainText('Approved');
       await oneKey(page, TRANS_APPROVAL, (fields) => fields.type === 'update');

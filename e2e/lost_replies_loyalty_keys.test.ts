@@ -97,17 +97,19 @@ test.describe("a channel's club enrolment in a visit", () => {
     expectOneIntent(await enrolments(page));
   });
 
-  test('with the clubs read again lost too, SUBMIT again is matched to the first enrolment', async ({
+  test('with the clubs read again lost too, SUBMIT again reads first, finds the enrolment and sends it no more', async ({
     page,
   }) => {
     const wizard = await enrolledUnknown(page);
     // Still on its questions, with the answer given.
     await expect(wizard.getByRole('radio', { name: 'Small' })).toBeChecked();
+    const first = await enrolments(page);
     await wizard.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByText('Enrolled in the club')).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByText('Your enrolment is saved.')).toBeVisible();
     await expect(wizard).toBeHidden();
     const sent = await enrolments(page);
-    expect(sent.length).toBeGreaterThan(2);
+    expect(sent).toHaveLength(first.length);
     expectOneIntent(sent);
   });
 

@@ -1,6 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
+import type { RecordedRequest } from '../dev-platform/control_types';
 import { tile } from './sfa_visit_steps';
-import { joinAndOpenDemoBrandAsPartner, openModule } from './shell_steps';
+import { deviceUdid, joinAndOpenDemoBrandAsPartner, openModule, standInUrl } from './shell_steps';
 
 /**
  * From an open ShopKart amount form: an amount under the brand's least is refused,
@@ -144,4 +146,37 @@ export async function openApprovals(page: Page, section: string): Promise<void> 
     .getByRole('button')
     .click();
   await page.getByRole('navigation', { name: 'Loyalty Approval' }).getByText(section).click();
+}
+
+/** The stand-in's answer to a request made beside the app. */
+export type StandInReply = { readonly status?: unknown; readonly data?: unknown; readonly message?: unknown };
+
+/**
+ * Requests of the member made beside the app, as another of its devices would make them: the
+ * signed-in user's and the brand's credentials, this device's memory at the stand-in, and a key of
+ * their own for every write.
+ */
+export async function beside(page: Page): Promise<{
+  post(path: string, fields: Readonly<Record<string, string>>): Promise<StandInReply>;
+  get(path: string, query: Readonly<Record<string, string>>): Promise<StandInReply>;
+}> {
+  const udid = await deviceUdid(page);
+  const response = await page.request.get(`${standInUrl(page)}/__control/requests`, { params: { udid } });
+  const sent = ((await response.json()) as RecordedRequest[]).filter(
+    (request) => request.headers.brand !== undefined && request.headers.token !== undefined,
+  );
+  const last = sent.at(-1)!;
+  const headers = { token: last.headers.token!, brand: last.headers.brand!, udid };
+  const at = (path: string) => new URL(path, standInUrl(page)).href;
+  return {
+    post: async (path, fields) =>
+      (await (
+        await page.request.post(at(path), {
+          headers,
+          multipart: { ...fields, idempotency_key: randomUUID() },
+        })
+      ).json()) as StandInReply,
+    get: async (path, query) =>
+      (await (await page.request.get(at(path), { headers, params: { ...query } })).json()) as StandInReply,
+  };
 }
