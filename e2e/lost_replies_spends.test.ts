@@ -19,6 +19,7 @@ import {
   openShopKartVoucher,
   passGates,
   passRedemptionGates,
+  shopKartOrderFields,
   transferToSunrisePaints,
 } from './loyalty_steps';
 import {
@@ -215,19 +216,6 @@ const earnInfluencerCoupons = async (device: Beside) => {
     await device.post(`${INF}save_coupon_to_do`, { id: `ICP-${code}`, loyalty_id: 'IP1', to_do: '{}' });
 };
 
-const SHOPKART_400 = {
-  loyalty_id: 'IP1',
-  product_sku: 'SHOPKART-EGV',
-  amount_to_redeem: '400.0',
-  points_redeemed: '400',
-  total_redeem_value: '400.0',
-  tds_value: '40.0',
-  redeem_value: '360',
-  total_redeem_points: '400',
-  tds_points: '40',
-  redeem_point: '360',
-};
-
 const creditNote500 = (page: Page) =>
   page.getByRole('list', { name: 'Credit notes' }).getByRole('listitem', { name: 'Credit note of ₹500' });
 
@@ -394,8 +382,8 @@ const SPENDS: readonly Spend[] = [
     list: redeemedList(`${PRM}get_my_redeems`, 'LP1'),
     sameSize: transferBeside(500),
     earn: earnCoupon,
-    // Placed at the server, its reply an HTML page of status 200.
-    afterWork: { httpStatus: 200 },
+    // Placed at the server, its reply a gateway's page (502).
+    afterWork: { httpStatus: 502 },
     reopen: reopenPartner,
   },
   {
@@ -426,7 +414,8 @@ const SPENDS: readonly Spend[] = [
       }),
     // The club's credits come from trade, not from coupons.
     earn: async () => undefined,
-    afterWork: { httpStatus: 502 },
+    // Issued at the server, its reply an HTML page of status 200.
+    afterWork: { httpStatus: 200 },
     reopen: tradeCreditNotes,
   },
   {
@@ -447,7 +436,7 @@ const SPENDS: readonly Spend[] = [
     placed: () => 'Your order for Safety Helmet has been placed',
     list: redeemedList(`${INF}get_my_redeems`, 'IP1'),
     // A ₹400 voucher: the helmet's 400 points, on a card.
-    sameSize: (device) => device.post(`${INF}post_place_order`, SHOPKART_400),
+    sameSize: (device) => device.post(`${INF}post_place_order`, shopKartOrderFields('IP1', 400)),
     earn: earnInfluencerCoupons,
     afterWork: { httpStatus: 200 },
     async reopen(page) {

@@ -118,8 +118,9 @@ test.describe('a redemption whose reply is lost', () => {
 
     await redeemFault(page, { delayMs: 0, times: 1 });
     await control.setFault({ path: REDEEMED, udid, delayMs: 0, times: 1 });
-    // Read first, it still cannot tell: the same two go again, under the first key.
-    await submitTwo(page, '7,500');
+    // The points shown were read again: the server's, the first two in them. Read first, the retry
+    // still cannot tell: the same two go again, under the first key.
+    await submitTwo(page, '2,500');
     await page.getByTestId('redeem-bar').click();
     const placed = page.getByRole('dialog').filter({ hasText: PLACED });
     await placed.getByRole('button', { name: 'DONE' }).click();

@@ -30,19 +30,23 @@ export async function generateShopKartVoucher(
   await page.getByRole('button', { name: 'CLOSE' }).click();
 }
 
-/** What the device sends for that voucher, under the programme it was redeemed from. */
-export function shopKartOrderFields(loyaltyId: string): Record<string, unknown> {
+/**
+ * What the device sends for a ShopKart voucher of whole rupees (500 unless said) with its 10% TDS,
+ * under the programme it was redeemed from.
+ */
+export function shopKartOrderFields(loyaltyId: string, rupees = 500): Record<string, string> {
+  const tds = rupees / 10;
   return {
     loyalty_id: loyaltyId,
     product_sku: 'SHOPKART-EGV',
-    amount_to_redeem: '500.0',
-    points_redeemed: '500',
-    total_redeem_value: '500.0',
-    tds_value: '50.0',
-    redeem_value: '450',
-    total_redeem_points: '500',
-    tds_points: '50',
-    redeem_point: '450',
+    amount_to_redeem: `${rupees}.0`,
+    points_redeemed: String(rupees),
+    total_redeem_value: `${rupees}.0`,
+    tds_value: `${tds}.0`,
+    redeem_value: String(rupees - tds),
+    total_redeem_points: String(rupees),
+    tds_points: String(tds),
+    redeem_point: String(rupees - tds),
   };
 }
 

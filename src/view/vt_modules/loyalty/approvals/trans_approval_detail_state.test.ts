@@ -22,6 +22,7 @@ import { createMultiCouponApprovalState } from '../earning/multi_coupon_approval
 import { product, storeProducts, storeRows } from '../../../../database/test_support/catalogue_rows';
 import { BrandProductsPageStatus } from '../../order_entry/screen/brand_products_args';
 import { createTransApprovalDetailState } from './trans_approval_detail_state';
+import { whileOnItsWay } from '../shared/rewards_test_support';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn();
@@ -260,23 +261,19 @@ describe('a decision whose reply is lost', () => {
     const store = createTransApprovalDetailState(brand(), '', programme(), row, () => undefined);
     await store.getState().load();
     // This decision never reaches the server; another approver's does meanwhile, with a remark of its own.
-    await standIn.platform.control.setFault({
-      path: APPROVALS,
-      fields: { type: 'update' },
-      dropConnection: 'before',
-      delayMs: 300,
-      times: 1,
-    });
     dialogs.answerDialog(true);
-    const deciding = store.getState().approve();
-    while ((await decisions()).length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
-    await new FetchApi().decideTransApproval(
-      withIntent(brandContextOf(brand()), newActionKey()),
-      GlobalParam.udid,
-      'user-tok',
-      decisionFields('IP1', row.transactionId ?? '', true, 'Checked at the counter', undefined),
+    await whileOnItsWay(
+      standIn,
+      { path: APPROVALS, fields: { type: 'update' }, dropConnection: 'before' },
+      () => store.getState().approve(),
+      () =>
+        new FetchApi().decideTransApproval(
+          withIntent(brandContextOf(brand()), newActionKey()),
+          GlobalParam.udid,
+          'user-tok',
+          decisionFields('IP1', row.transactionId ?? '', true, 'Checked at the counter', undefined),
+        ),
     );
-    await deciding;
     expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(store.getState().unknownOutcome).toBe(true);
   });
@@ -449,22 +446,19 @@ describe('several rejected codes sent for approval', () => {
   it('cut off with the list read after it lost, is found saved as the screen opens again, and not sent again', async () => {
     const store = await screenFor(['PRO9001']);
     // Listed before the send; the send's reply lost after the work, and the list read after it too.
-    await standIn.platform.control.setFault({
-      path: CAPTURED,
-      fields: { type: 'add' },
-      dropConnection: 'after',
-      delayMs: 300,
-      times: 1,
-    });
-    const submitting = store.getState().submit();
-    while ((await adds()).length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
-    await standIn.platform.control.setFault({
-      path: CAPTURED,
-      fields: { type: 'list' },
-      httpStatus: 500,
-      times: 1,
-    });
-    expect(await submitting).toBe(false);
+    const submitted = await whileOnItsWay(
+      standIn,
+      { path: CAPTURED, fields: { type: 'add' }, dropConnection: 'after' },
+      () => store.getState().submit(),
+      () =>
+        standIn.platform.control.setFault({
+          path: CAPTURED,
+          fields: { type: 'list' },
+          httpStatus: 500,
+          times: 1,
+        }),
+    );
+    expect(submitted).toBe(false);
     expect(rows(store)).toEqual([['PRO9001', 'error', OUTCOME_NOT_KNOWN]]);
     store.getState().leave();
     dialogs.snackBars.length = 0;

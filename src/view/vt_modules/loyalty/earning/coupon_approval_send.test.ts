@@ -6,6 +6,7 @@ import { loyaltyFromJson } from '../../../../model/loyalty';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN, UNSETTLED_TITLE } from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
+import { whileOnItsWay } from '../shared/rewards_test_support';
 import { standInBrand } from '../../test_support/stand_in_brand';
 import { sendCouponForApproval } from './coupon_approval_send';
 import type { CouponPhoto } from './coupon_photo';
@@ -54,22 +55,19 @@ describe('a coupon sent for approval whose send got no answer, sent again after 
     GlobalParam.udid = 'device-1';
     // The coupons are listed before the send; the send's reply is lost after the work, and the list
     // read again after it is lost too: the outcome is not known.
-    await standIn.platform.control.setFault({
-      path: CAPTURED,
-      fields: { type: 'add' },
-      dropConnection: 'after',
-      delayMs: 300,
-      times: 1,
-    });
-    const sending = send(await attached([1, 2, 3]));
-    while ((await keysSent()).length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
-    await standIn.platform.control.setFault({
-      path: CAPTURED,
-      fields: { type: 'list' },
-      httpStatus: 500,
-      times: 1,
-    });
-    expect(await sending).toEqual({ kind: 'unknown' });
+    const outcome = await whileOnItsWay(
+      standIn,
+      { path: CAPTURED, fields: { type: 'add' }, dropConnection: 'after' },
+      async () => send(await attached([1, 2, 3])),
+      () =>
+        standIn.platform.control.setFault({
+          path: CAPTURED,
+          fields: { type: 'list' },
+          httpStatus: 500,
+          times: 1,
+        }),
+    );
+    expect(outcome).toEqual({ kind: 'unknown' });
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
 
     // A changed send while the first is unsettled is asked about first, never renewed silently.

@@ -5,7 +5,11 @@ import { tapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { rewardsProgramme as rewardsProgrammeOf, signedInWithSnacks } from '../shared/rewards_test_support';
+import {
+  rewardsProgramme as rewardsProgrammeOf,
+  signedInWithSnacks,
+  whileOnItsWay,
+} from '../shared/rewards_test_support';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { createCreditRewardsState, createCreditSlabState } from '../credit_notes/credit_note_state';
 import { createHistoryState } from '../history/points_history_state';
@@ -355,22 +359,19 @@ describe('an FOC decision whose reply is lost', () => {
     const loyalty = await rewardsProgramme();
     const mine = createFocDetailState(brand(), loyalty, 'CFO1', true);
     await mine.getState().load();
-    await standIn.platform.control.setFault({
-      path: FOC_ORDERS,
-      fields: { type: 'approve_reject' },
-      dropConnection: 'before',
-      delayMs: 300,
-      times: 1,
-    });
-    const deciding = mine.getState().decide(false, 'Not in stock');
-    while ((await decisions()).length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
-    // The other approver's device sends its own decision.
-    await new FetchApi().focApproval(
-      { type: 'approve_reject', status: 'rejected', order_id: 'CFO1', remark: 'Out of season' },
-      withIntent(brandContextOf(brand()), tapIntent().key('theirs')),
-      'user-tok',
+    const decided = await whileOnItsWay(
+      standIn,
+      { path: FOC_ORDERS, fields: { type: 'approve_reject' }, dropConnection: 'before' },
+      () => mine.getState().decide(false, 'Not in stock'),
+      // The other approver's device sends its own decision.
+      () =>
+        new FetchApi().focApproval(
+          { type: 'approve_reject', status: 'rejected', order_id: 'CFO1', remark: 'Out of season' },
+          withIntent(brandContextOf(brand()), tapIntent().key('theirs')),
+          'user-tok',
+        ),
     );
-    expect(await deciding).toBe(false);
+    expect(decided).toBe(false);
     expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
     // What the order read shows is drawn: rejected, with nothing left to decide.
     expect(mine.getState().detail?.approvalRemark).toBe('Out of season');

@@ -19,7 +19,8 @@ import { createVoucherState } from '../vouchers/voucher_state';
 import { createStatementState } from './statement_state';
 import { createMyCouponsState } from '../earning/my_coupons_state';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { newActionKey } from '../../../../model/idempotency_key';
 import { OUTCOME_DONE, UNSETTLED_TITLE } from '../../../../utils/essentials/one_tap/send_tap';
 import { OUTCOME_NOT_KNOWN as SPEND_NOT_KNOWN } from '../shared/spend_once';
 
@@ -211,6 +212,49 @@ describe("an influencer's coupon whose reply is lost", () => {
     const saves = await sent('save_coupon_to_do');
     expect(saves).toHaveLength(2);
     expect(saves[1]!.intentKey).not.toBe(saves[0]!.intentKey);
+  });
+});
+
+describe("an influencer's coupon earned elsewhere too", () => {
+  /** The coupon earned beside the app, as on another of the member's devices. */
+  const earnedElsewhere = () =>
+    new FetchApi().saveCouponChannelAndInfluencer(
+      withIntent(brandContextOf(brand()), newActionKey()),
+      { id: 'ICP-PRO5001', loyalty_id: 'IP1', to_do: '{}' },
+      'device-1',
+      'user-tok',
+      true,
+    );
+
+  it('"Coupon already used" for a save this device never sent before is the server\'s refusal, not an earning', async () => {
+    const closed: unknown[] = [];
+    const lines = await linesOf(['PRO5001']);
+    await earnedElsewhere();
+    const store = createEarnPointsState(brand(), programme(), [], lines, (r) => closed.push(r), {
+      isInfluencer: true,
+    });
+    await store.getState().submit();
+    expect(dialogs.snackBars).toEqual(['Coupon already used']);
+    expect(store.getState().lines.map((line) => line.status)).toEqual(['valid']);
+    expect(closed).toEqual([]);
+  });
+
+  it('listed as earned before its save left, its lost save is not known, not taken for this one', async () => {
+    const closed: unknown[] = [];
+    const lines = await linesOf(['PRO5001']);
+    await earnedElsewhere();
+    await standIn.platform.control.setFault({
+      path: `${INF}save_coupon_to_do`,
+      dropConnection: 'before',
+      times: 1,
+    });
+    const store = createEarnPointsState(brand(), programme(), [], lines, (r) => closed.push(r), {
+      isInfluencer: true,
+    });
+    await store.getState().submit();
+    expect(dialogs.snackBars).toEqual([EARN_NOT_KNOWN]);
+    expect(store.getState().lines.map((line) => line.status)).toEqual(['valid']);
+    expect(closed).toEqual([]);
   });
 });
 

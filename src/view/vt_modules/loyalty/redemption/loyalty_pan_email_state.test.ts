@@ -11,7 +11,7 @@ import {
   OUTCOME_NOT_KNOWN,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
-import { rewardsProgramme, signedInWithSnacks } from '../shared/rewards_test_support';
+import { rewardsProgramme, signedInWithSnacks, whileOnItsWay } from '../shared/rewards_test_support';
 import { createLoyaltyPanEmailState, PAN_EMAIL_HELD } from './loyalty_pan_email_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -55,16 +55,12 @@ describe('the PAN and e-mail whose update got no answer', () => {
     const updated: string[] = [];
     const state = await filledGate(updated);
     // The programme is read before the update; the update's reply is lost, and the read after it too.
-    await standIn.platform.control.setFault({
-      path: UPDATE,
-      dropConnection: 'after',
-      delayMs: 300,
-      times: 1,
-    });
-    const updating = state.getState().update();
-    while ((await updates()).length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
-    await standIn.platform.control.setFault({ path: PROGRAMME, dropConnection: 'before', times: 1 });
-    await updating;
+    await whileOnItsWay(
+      standIn,
+      { path: UPDATE, dropConnection: 'after' },
+      () => state.getState().update(),
+      () => standIn.platform.control.setFault({ path: PROGRAMME, dropConnection: 'before', times: 1 }),
+    );
     expect([updated, state.getState().loading]).toEqual([[], false]);
     expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
     await state.getState().update();
@@ -76,22 +72,19 @@ describe('the PAN and e-mail whose update got no answer', () => {
   it('never received, while another PAN was taken meanwhile: not this update, so not known', async () => {
     const updated: string[] = [];
     const state = await filledGate(updated);
-    await standIn.platform.control.setFault({
-      path: UPDATE,
-      dropConnection: 'before',
-      delayMs: 300,
-      times: 1,
-    });
-    const updating = state.getState().update();
-    while ((await updates()).length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
-    // Another device of the member updates them meanwhile, with another PAN: the gate passes now.
-    await new FetchApi().channelOrInfluencerPanEmailUpdate(
-      'user-tok',
-      withIntent(brandContextOf(brand()), newActionKey()),
-      { chnl_pan: 'PQRSX6789K', chnl_email: 'owner@lakeside.example', api_pan_name: 'HOLDER PQRSX' },
-      false,
+    await whileOnItsWay(
+      standIn,
+      { path: UPDATE, dropConnection: 'before' },
+      () => state.getState().update(),
+      // Another device of the member updates them meanwhile, with another PAN: the gate passes now.
+      () =>
+        new FetchApi().channelOrInfluencerPanEmailUpdate(
+          'user-tok',
+          withIntent(brandContextOf(brand()), newActionKey()),
+          { chnl_pan: 'PQRSX6789K', chnl_email: 'owner@lakeside.example', api_pan_name: 'HOLDER PQRSX' },
+          false,
+        ),
     );
-    await updating;
     expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
     expect([updated, state.getState().loading]).toEqual([[], false]);
   });

@@ -4,7 +4,11 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { channelModelFromJson } from '../../../../model/channel_model';
 import { newActionKey } from '../../../../model/idempotency_key';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
-import { rewardsProgramme as rewardsProgrammeOf, signedInWithSnacks } from './rewards_test_support';
+import {
+  rewardsProgramme as rewardsProgrammeOf,
+  signedInWithSnacks,
+  whileOnItsWay,
+} from './rewards_test_support';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { createCreditRewardsState, createCreditSlabState } from '../credit_notes/credit_note_state';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
@@ -14,6 +18,7 @@ import { createGiftCatalogueState } from '../gifts/gift_catalogue_state';
 import { createGiftRedeemState } from '../gifts/gift_redeem_state';
 import { createTransferState } from '../transfer/transfer_state';
 import { createVoucherState } from '../vouchers/voucher_state';
+import { voucherFigures, voucherOrderFields } from '../vouchers/voucher_rules';
 import {
   OUTCOME_CHECKING,
   OUTCOME_DONE,
@@ -59,6 +64,9 @@ const earnElsewhere = (influencer: boolean) =>
     'user-tok',
     influencer,
   );
+
+/** The influencer programme's vouchers: a point a rupee, with 10% TDS. */
+const TEN_PERCENT_TDS = { fromPoints: 1, toRupees: 1, tdsPercent: 10, minPaise: 0, maxPaise: 90_000 };
 
 /** A spend's screen as it opens (loaded), its entry, what the entry holds, and its send. */
 interface Screen {
@@ -291,18 +299,7 @@ const spends: [string, Spend][] = [
       sameSize: () =>
         api.redeemQC(
           elsewhere(),
-          {
-            loyalty_id: 'IP1',
-            product_sku: 'SHOPKART-EGV',
-            amount_to_redeem: '400.0',
-            points_redeemed: '400',
-            total_redeem_value: '400.0',
-            tds_value: '40.0',
-            redeem_value: '360',
-            total_redeem_points: '400',
-            tds_points: '40',
-            redeem_point: '360',
-          },
+          voucherOrderFields('IP1', 'SHOPKART-EGV', 40_000, voucherFigures(TEN_PERCENT_TDS, 40_000)),
           'device-1',
           'user-tok',
           { isInfluencerLoyalty: true },
@@ -352,15 +349,12 @@ const held = async (spend: Spend) => (await spend.records()())?.length;
  * before the send answers): the outcome stays unknown.
  */
 async function lostWithItsRead(spend: Spend, screen: Screen): Promise<void> {
-  // A moment before the work is done, so that the list read before the send has answered first.
-  await fault({ path: spend.path, ...spend.lost, delayMs: 300, times: 1 });
-  const sending = screen.send();
-  for (;;) {
-    if ((await sendsOf(spend)).length > 0) break;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  await fault({ ...spend.list, httpStatus: 500, times: 1 });
-  await sending;
+  await whileOnItsWay(
+    standIn,
+    { path: spend.path, ...spend.lost },
+    () => screen.send(),
+    () => fault({ ...spend.list, httpStatus: 500, times: 1 }),
+  );
   expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
   recorded.snacks.splice(0);
 }
