@@ -21,6 +21,7 @@ import {
   passRedemptionGates,
   shopKartOrderFields,
   transferToSunrisePaints,
+  whileOnItsWay,
 } from './loyalty_steps';
 import {
   addFault,
@@ -521,13 +522,9 @@ async function focOrdersPending(page: Page, orders: readonly string[]): Promise<
  * moment the spend left (the list read just before it answers): its outcome is not known.
  */
 async function lostWithItsList(page: Page, spend: Spend, tap: () => Promise<void>): Promise<void> {
-  const earlier = (await sentByThisDevice(page, spend.path)).length;
-  await addFault(page, { path: spend.path, afterWork: spend.afterWork, delayMs: 1_500, times: 1 });
-  await tap();
-  await expect(async () => {
-    expect((await sentByThisDevice(page, spend.path)).length).toBeGreaterThan(earlier);
-  }).toPass({ timeout: 20_000, intervals: [100] });
-  await loseList(page, spend.list);
+  await whileOnItsWay(page, { path: spend.path, afterWork: spend.afterWork }, tap, () =>
+    loseList(page, spend.list),
+  );
 }
 
 /** The reads of a spend's list lose their replies, or answer again. */

@@ -1,8 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
-import type { RecordedRequest } from '../dev-platform/control_types';
+import type { FaultRule, RecordedRequest } from '../dev-platform/control_types';
 import { tile } from './sfa_visit_steps';
-import { deviceUdid, joinAndOpenDemoBrandAsPartner, openModule, standInUrl } from './shell_steps';
+import {
+  addFault,
+  deviceUdid,
+  joinAndOpenDemoBrandAsPartner,
+  openModule,
+  sentByThisDevice,
+  standInUrl,
+} from './shell_steps';
 
 /**
  * From an open ShopKart amount form: an amount under the brand's least is refused,
@@ -183,4 +190,30 @@ export async function beside(page: Page): Promise<{
     get: async (path, query) =>
       (await (await page.request.get(at(path), { headers, params: { ...query } })).json()) as StandInReply,
   };
+}
+
+/**
+ * What happens while a send is on its way: the stand-in holds back this device's next requests that
+ * `rule` matches for a moment and a half (then does as the rule says; `times` as many, the browser's
+ * own resend of a dropped one among them), and `meanwhile` runs once the first has arrived (the reads
+ * before it have answered).
+ */
+export async function whileOnItsWay(
+  page: Page,
+  rule: Omit<FaultRule, 'udid' | 'delayMs'>,
+  tap: () => Promise<void>,
+  meanwhile: () => Promise<unknown>,
+): Promise<void> {
+  const ofRule = async () =>
+    (await sentByThisDevice(page, rule.path)).filter((request) =>
+      Object.entries(rule.fields ?? {}).every(([name, value]) => request.fields[name] === value),
+    ).length;
+  const earlier = await ofRule();
+  await addFault(page, { times: 1, ...rule, delayMs: 1_500 });
+  await tap();
+  await expect(async () => expect(await ofRule()).toBeGreaterThan(earlier)).toPass({
+    timeout: 20_000,
+    intervals: [100],
+  });
+  await meanwhile();
 }
