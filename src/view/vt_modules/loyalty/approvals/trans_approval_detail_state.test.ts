@@ -469,14 +469,19 @@ describe('several rejected codes sent for approval', () => {
     expect(await adds()).toHaveLength(1);
   });
 
-  it('with the list read again lost too, the row says so; SUBMIT again is matched to the first send', async () => {
+  it('with the list read again lost too, the row says so; SUBMIT again, read in vain first, is matched to the first send', async () => {
     const store = await screenFor(['PRO9001', 'PRO9002']);
-    await standIn.platform.control.setFault({ path: CAPTURED, dropConnection: 'after', times: 2 });
+    const control = standIn.platform.control;
+    // Listed before the send; its reply lost after the work, and the list read after it lost too.
+    await control.setFault({ path: CAPTURED, fields: { type: 'add' }, dropConnection: 'after', times: 1 });
+    await control.setFault({ path: CAPTURED, fields: { type: 'list' }, httpStatus: 500, skip: 1, times: 1 });
     expect(await store.getState().submit()).toBe(false);
     expect(rows(store)).toEqual([
       ['PRO9001', 'error', OUTCOME_NOT_KNOWN],
       ['PRO9002', 'saved', ''],
     ]);
+    // Read first as it is tapped again, the list fails once more: the same send goes again.
+    await control.setFault({ path: CAPTURED, fields: { type: 'list' }, httpStatus: 500, times: 1 });
     expect(await store.getState().submit()).toBe(true);
     const sentAdds = await adds();
     expect(sentAdds.map((request) => request.fields.code)).toEqual(['PRO9001', 'PRO9002', 'PRO9001']);

@@ -183,11 +183,12 @@ describe('fixed credit notes', () => {
       dropConnection: 'after',
       times: 1,
     });
-    // The credit notes listed just before the send are not read: nothing tells a note of its own since.
+    // Listed just before the send, the credit notes are not read after it, nor as it is tapped again.
     await control.setFault({
       path: `${CONSOLE}api_prm_loyalty/get_cn_transactions`,
       dropConnection: 'before',
-      times: 1,
+      skip: 1,
+      times: 2,
     });
     await state.getState().redeem(note);
     expect(recorded.snacks).not.toContain(OUTCOME_NOT_DONE);

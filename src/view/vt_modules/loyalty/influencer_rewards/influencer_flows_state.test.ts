@@ -169,9 +169,11 @@ describe("an influencer's coupon whose reply is lost", () => {
       dropConnection: 'after',
       times: 1,
     });
+    // Read just before the save, and lost after it.
     await standIn.platform.control.setFault({
       path: `${INF}get_loyalty_coupons`,
       dropConnection: 'before',
+      skip: 1,
       times: 1,
     });
     const first = await earn(lines, closed, 'home');
@@ -180,10 +182,16 @@ describe("an influencer's coupon whose reply is lost", () => {
     first.getState().leave();
   };
 
-  it('read again in vain, it is offered again; the screen opened anew sends the same save, matched to the first', async () => {
+  it('read again in vain, it is offered again; the screen opened anew, read in vain first, sends the same save, matched to the first', async () => {
     const closed: unknown[] = [];
     const lines = await linesOf(['PRO5001']);
     await lostTwice(lines, closed);
+    // Read first as it is tapped again, the list is lost once more: the same save goes again.
+    await standIn.platform.control.setFault({
+      path: `${INF}get_loyalty_coupons`,
+      dropConnection: 'before',
+      times: 1,
+    });
     const again = await earn(lines, closed, 'home');
     expect(again.getState().lines.map((line) => line.status)).toEqual(['earned']);
     // The server's first reply, with the points it gave.
@@ -361,11 +369,12 @@ describe("an influencer's redemptions", () => {
       dropConnection: 'after',
       times: 1,
     });
-    // The redeemed gifts are read neither just before the send nor after it, nor as it is tapped again.
+    // The redeemed gifts are read just before the send, but neither after it nor as it is tapped again.
     await standIn.platform.control.setFault({
       path: `${INF}get_my_redeems`,
       dropConnection: 'before',
-      times: 3,
+      skip: 1,
+      times: 2,
     });
     dialogs.answerDialog(true);
     await store.getState().redeemAtOnce(helmet);

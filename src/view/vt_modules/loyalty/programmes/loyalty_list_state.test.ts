@@ -74,13 +74,14 @@ describe('a loyalty enrolment saved from the programme list', () => {
 
   it('cut off with its answers on record unread, is settled by them as the list opens again', async () => {
     const store = await openList();
-    // The save's reply is lost, and the answers on record are read neither before it nor after.
+    // The save's reply is lost, and the answers on record, read just before it, are not read after it.
     await standIn.platform.control.setFault({ path: SAVE, dropConnection: 'after', times: 1 });
     await standIn.platform.control.setFault({
       path: QUESTIONS,
       fields: { my_enrollment: 'true' },
       httpStatus: 500,
-      times: 2,
+      skip: 1,
+      times: 1,
     });
     bed.host.answerPick(ANSWERS);
     await store.getState().open(starClub(store)!, () => Promise.resolve());
