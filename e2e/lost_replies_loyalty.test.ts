@@ -16,8 +16,8 @@ const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 /** The opening 12,500 and LKS1001's 100 points: earned twice it would be 12,700. */
 const ONE_COUPON_LATER = '12,600';
 
-const lose = (page: Page, path: string, times: number) =>
-  addFault(page, { path, dropConnection: 'after', times });
+const lose = (page: Page, path: string, times: number, skip?: number) =>
+  addFault(page, { path, dropConnection: 'after', times, skip });
 
 /** Every request sent to the path carried one and the same key. */
 async function oneKey(
@@ -136,7 +136,8 @@ test.describe('a purchase decision whose reply is lost', () => {
       await openApprovals(page, 'Purchase Approval');
       await page.getByRole('listitem', { name: 'PUR-2231' }).click();
       await expect(page.getByTestId('transaction-status')).toHaveText('Pending');
-      await lose(page, TRANS_APPROVAL, times);
+      // The list read just before the decision answers: the decision is judged against it.
+      await lose(page, TRANS_APPROVAL, times, 1);
       await page.getByRole('button', { name: 'APPROVE' }).click();
       await page.getByRole('button', { name: 'yes' }).click();
       if (times === 10) {

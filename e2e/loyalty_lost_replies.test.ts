@@ -103,23 +103,22 @@ test.describe('a redemption whose reply is lost', () => {
     expect(first.map((request) => request.intentKey)).not.toContain(again[0]!.intentKey);
   });
 
-  test('with no reply and the redeemed gifts not read either, says its outcome is not known, and the retry places it once', async ({
+  test('with no reply and the redeemed gifts not read after it, says its outcome is not known, and the retry read in vain places it once', async ({
     page,
   }) => {
     await twoSpeakersSubmitted(page);
     await redeemFault(page, { dropConnection: 'after', times: 10 });
     const udid = await deviceUdid(page);
     const control = createControlClient(standInUrl(page));
-    // Neither before the send nor after it: nothing tells a gift of its own since.
-    await control.setFault({ path: REDEEMED, udid, dropConnection: 'before', times: 10 });
+    // Read just before the send, but not after it: nothing tells a gift of its own since.
+    await control.setFault({ path: REDEEMED, udid, dropConnection: 'before', times: 10, skip: 1 });
     await page.getByTestId('redeem-bar').click();
     await expect(page.getByText(/it is not known whether this went through/)).toBeVisible();
     await expect(page.getByTestId('redeem-bar')).toHaveCount(0);
 
     await redeemFault(page, { delayMs: 0, times: 1 });
-    await control.setFault({ path: REDEEMED, udid, delayMs: 0, times: 1 });
     // The points shown were read again: the server's, the first two in them. Read first, the retry
-    // still cannot tell: the same two go again, under the first key.
+    // still cannot tell (the redeemed gifts stay unread): the same two go again, under the first key.
     await submitTwo(page, '2,500');
     await page.getByTestId('redeem-bar').click();
     const placed = page.getByRole('dialog').filter({ hasText: PLACED });
