@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Brand } from '../../../../db_model/brand';
+import type { Loyalty } from '../../../../model/loyalty';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
@@ -10,6 +11,7 @@ import {
   OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN,
 } from '../../../../utils/essentials/one_tap/send_tap';
+import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { rewardsProgramme, signedInWithSnacks, whileOnItsWay } from '../shared/rewards_test_support';
 import { createLoyaltyPanEmailState, PAN_EMAIL_HELD } from './loyalty_pan_email_state';
@@ -101,5 +103,62 @@ describe('the PAN and e-mail whose update got no answer', () => {
     const sent = await updates();
     expect(sent).toHaveLength(2);
     expect(sent[1]!.intentKey).not.toBe(sent[0]!.intentKey);
+  });
+});
+
+describe('the PAN and e-mail whose update got no answer, the gate opened anew', () => {
+  /**
+   * An update whose reply and the programme read after it were lost: its outcome not known. The
+   * programme as loaded before it, that asked for the PAN and e-mail, as the gate opened anew has it.
+   */
+  async function cutOff(): Promise<Loyalty> {
+    const programme = await rewardsProgramme(brand());
+    const state = await filledGate([]);
+    await whileOnItsWay(
+      standIn,
+      { path: UPDATE, dropConnection: 'after' },
+      () => state.getState().update(),
+      () => standIn.platform.control.setFault({ path: PROGRAMME, dropConnection: 'before', times: 1 }),
+    );
+    expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
+    state.getState().leave();
+    return programme;
+  }
+
+  /** The gate as a reload opens it again, not filled in; `unread`, the programme is not read as it opens. */
+  async function openedAgain(programme: Loyalty, updated: string[], unread = false) {
+    if (unread)
+      await standIn.platform.control.setFault({ path: PROGRAMME, dropConnection: 'before', times: 1 });
+    const state = createLoyaltyPanEmailState(brand(), programme, (message) => updated.push(message), false);
+    await state.getState().load();
+    return state;
+  }
+
+  it('finds the update on the programme as it opens: it passes as updated, and nothing is sent again', async () => {
+    const programme = await cutOff();
+    const updated: string[] = [];
+    const state = await openedAgain(programme, updated);
+    expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    expect(updated).toEqual([PAN_EMAIL_HELD]);
+    expect(state.getState().loading).toBe(true);
+    expect(await updates()).toHaveLength(1);
+  });
+
+  it('with the programme unread as it opens, shows the update as it was sent; Update reads first and sends nothing', async () => {
+    const programme = await cutOff();
+    const updated: string[] = [];
+    const state = await openedAgain(programme, updated, true);
+    expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN, PENDING_SEND_NOTE]);
+    const { pan, email, apiPanName, panConfirmed, loading } = state.getState();
+    expect({ pan, email, apiPanName, panConfirmed, loading }).toEqual({
+      pan: 'ABCDE1234F',
+      email: 'accounts@lakeside.example',
+      apiPanName: 'HOLDER ABCDE',
+      panConfirmed: true,
+      loading: false,
+    });
+    await state.getState().update();
+    expect(updated).toEqual([PAN_EMAIL_HELD]);
+    expect(await updates()).toHaveLength(1);
   });
 });

@@ -12,6 +12,8 @@ import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendOnce } from '../../../../utils/essentials/one_tap/send_tap';
+import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
+import { settleHeld, type ReadSettling } from '../shared/settle_held';
 import {
   emailFieldMessage,
   panEmailFields,
@@ -59,6 +61,21 @@ function heldOf(before: string | undefined): PanEmailHeld | undefined {
   }
 }
 
+/** The fields a held update sent, as kept with its key; nothing when none is held. */
+function fieldsOf(sent: string | undefined): Record<string, string> | undefined {
+  try {
+    const fields: unknown = JSON.parse(sent ?? '');
+    return typeof fields === 'object' &&
+      fields !== null &&
+      !Array.isArray(fields) &&
+      Object.values(fields).every((value) => typeof value === 'string')
+      ? (fields as Record<string, string>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Said when the programme read again after an update with no answer holds the PAN and e-mail. */
 export const PAN_EMAIL_HELD = 'The PAN and e-mail are saved.';
 
@@ -75,7 +92,11 @@ export function createLoyaltyPanEmailState(
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
   // An update no answer came to keeps its key on the device: the same PAN and e-mail sent again, also
   // after a reload, are read for first, and sent again only when that cannot tell.
-  const updating = screenIntent(`pan_email_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`);
+  // Kept as sent, so that the gate opened anew finds what a held update carried and settles it.
+  const updating = screenIntent(`pan_email_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`, {
+    offersAgain: true,
+  });
+  const prefix = isInfluencer ? 'inf' : 'chnl';
   /** What the programme holds of the PAN and e-mail now; nothing when it could not be read. */
   const held = async (): Promise<PanEmailHeld | undefined> => {
     const programme = await new FetchApi().getBrandLoyalty(
@@ -87,6 +108,29 @@ export function createLoyaltyPanEmailState(
     if (programme === null) return undefined;
     const { panCaptured, emailCaptured, channelPan, channelPanName } = programme;
     return { panCaptured, emailCaptured, channelPan, channelPanName };
+  };
+  /**
+   * The update's own state: the PAN it sent held, and an e-mail where it sent one, against what the
+   * programme held just before it first left.
+   */
+  const settling = (fields: Readonly<Record<string, string>>): ReadSettling => {
+    const sent = { pan: fields[`${prefix}_pan`], email: fields[`${prefix}_email`] };
+    return {
+      before: async () => {
+        const before = await held();
+        return before === undefined ? undefined : JSON.stringify(before);
+      },
+      read: async (kept) => panEmailVerdict(heldOf(kept.before), await held(), sent),
+    };
+  };
+  /** The form as a held update sent it: the PAN as confirmed then, and the e-mail. */
+  const shownAsSent = (fields: Readonly<Record<string, string>>) => {
+    const pan = fields[`${prefix}_pan`];
+    const email = fields[`${prefix}_email`];
+    return {
+      ...(pan === undefined ? {} : { pan, apiPanName: fields.api_pan_name ?? '', panConfirmed: true }),
+      ...(email === undefined ? {} : { email }),
+    };
   };
   return createStore<LoyaltyPanEmailState>((set, get) => {
     const test = () =>
@@ -107,11 +151,28 @@ export function createLoyaltyPanEmailState(
       emailMessage: undefined,
 
       async load() {
+        let done = false;
         try {
           const info = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '');
           if (!left) set({ info });
+          // An update a reload or a return cut off is settled before the form is offered again; one
+          // that stays unknown is shown as it was sent, so that Update reads first and sends it again
+          // only if that cannot tell either.
+          const fields = fieldsOf(updating.pending());
+          if (fields === undefined) return;
+          const verdict = await settleHeld({
+            intent: updating,
+            settledBy: settling(fields),
+            notKnown: PENDING_SEND_NOTE,
+            left: () => left,
+          });
+          if (left) return;
+          if (verdict === 'done') {
+            done = true;
+            onUpdated(PAN_EMAIL_HELD);
+          } else if (verdict === 'unknown') set(shownAsSent(fields));
         } finally {
-          if (!left) set({ loading: false });
+          if (!left && !done) set({ loading: false });
         }
       },
 
@@ -167,8 +228,6 @@ export function createLoyaltyPanEmailState(
         try {
           const fields = panEmailFields(needs, { pan, email, apiPanName }, isInfluencer);
           const userToken = await token();
-          const prefix = isInfluencer ? 'inf' : 'chnl';
-          const sent = { pan: fields[`${prefix}_pan`], email: fields[`${prefix}_email`] };
           const outcome = await sendOnce({
             intent: updating,
             signature: JSON.stringify(fields),
@@ -179,15 +238,7 @@ export function createLoyaltyPanEmailState(
                 fields,
                 isInfluencer,
               ),
-            // The update's own state: the PAN it sent held, and an e-mail where it sent one, against
-            // what the programme held just before it first left.
-            settledBy: {
-              before: async () => {
-                const before = await held();
-                return before === undefined ? undefined : JSON.stringify(before);
-              },
-              read: async (kept) => panEmailVerdict(heldOf(kept.before), await held(), sent),
-            },
+            settledBy: settling(fields),
             left: () => left,
           });
           if (left) return;
