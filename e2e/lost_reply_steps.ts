@@ -3,16 +3,27 @@ import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { deviceUdid, standInUrl } from './shell_steps';
 
+/** How many matching sends a loss lets through before it begins (the read a write is judged against). */
+export interface LossStart {
+  readonly skip?: number;
+}
+
 /**
  * The reply of the path is lost after the server did the work: once (the browser sends it again
  * by itself), or ten times (its resends are lost too, and the app sees no reply).
  */
-export async function loseReplies(page: Page, path: string, times: number): Promise<void> {
+export async function loseReplies(
+  page: Page,
+  path: string,
+  times: number,
+  { skip }: LossStart = {},
+): Promise<void> {
   await createControlClient(standInUrl(page)).setFault({
     path,
     udid: await deviceUdid(page),
     dropConnection: 'after',
     times,
+    skip,
   });
 }
 
@@ -25,7 +36,7 @@ export async function loseRepliesOf(
   path: string,
   fields: Readonly<Record<string, string>>,
   times: number,
-  { skip }: { readonly skip?: number } = {},
+  { skip }: LossStart = {},
 ): Promise<void> {
   await createControlClient(standInUrl(page)).setFault({
     path,
@@ -33,8 +44,7 @@ export async function loseRepliesOf(
     dropConnection: 'after',
     times,
     fields,
-    // The first ones answered: the read a write makes just before it leaves, say.
-    ...(skip === undefined ? {} : { skip }),
+    skip,
   });
 }
 

@@ -7,8 +7,8 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { balanceShown, heldSpend, sendSpend } from '../shared/spend_once';
-import { pointsOf } from '../redemption/redemption_rules';
+import { heldSpend, namedAs, samePoints, sendSpend, type SpendRecords } from '../shared/spend_once';
+import { redeemedRecords } from '../shared/spend_records';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 
@@ -40,29 +40,40 @@ export function createGiftCatalogueState(
   isInfluencer = false,
 ): StoreApi<GiftCatalogueState> {
   let generation = 0;
-  // Left apart from the generation: the points read again after a redemption with no reply is a
-  // load of its own, and must not count as the user leaving, or what it found would go unsaid.
+  // Left apart from the generation: the gifts read again after a redemption with no reply is a load
+  // of its own, and must not count as the user leaving, or what it found would go unsaid.
   let left = false;
-  // Whether the last load read the points the server holds.
-  let read = false;
   const intentOf = (gift: LoyaltyPhysicalGiftItem) =>
     screenIntent(`gift_at_once_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${gift.dId ?? ''}`, {
       offersAgain: true,
     });
+  // A gift redeemed at once leaves its record among the member's redeemed gifts: this gift, at its points.
+  const recordsOf = (gift: LoyaltyPhysicalGiftItem): SpendRecords<Readonly<Record<string, string>>> => ({
+    read: redeemedRecords(brand, loyalty, { isInfluencerLoyalty: isInfluencer }),
+    made: (record) => namedAs(record.name, gift.name) && samePoints(record.points, gift.points),
+  });
   return createStore<GiftCatalogueState>((set, get) => ({
     loading: true,
     gifts: [],
     async load() {
       await get().reload();
-      // A gift a reload or a return cut off is settled by the points just read; one still unknown is
-      // said, and redeeming the same gift again sends it under its key.
+      // A gift a reload or a return cut off is settled by its own record among the redeemed gifts;
+      // one still unknown is said, and redeeming the same gift again reads first.
       for (const gift of get().gifts) {
         if (left) return;
-        await heldSpend({
-          intent: intentOf(gift),
-          readBalance: async () => (read ? balanceShown() : undefined),
-          left: () => left,
-        });
+        if (intentOf(gift).pending() === undefined) continue;
+        // Busy while it is looked for: no gift is offered as if none had been sent.
+        set({ loading: true });
+        try {
+          await heldSpend({
+            intent: intentOf(gift),
+            records: recordsOf(gift),
+            readPoints: () => get().reload(),
+            left: () => left,
+          });
+        } finally {
+          if (!left) set({ loading: false });
+        }
       }
     },
     async reload() {
@@ -70,7 +81,6 @@ export function createGiftCatalogueState(
       set({ loading: true });
       const programme = await refreshProgrammePoints(brand, loyalty, isInfluencer ? 'influencer' : 'brand');
       if (asked !== generation) return;
-      read = programme !== undefined;
       // A failed load leaves the gifts shown before; the loader never stays for good.
       if (programme === undefined) set({ loading: false });
       else set({ gifts: giftsInOrder(programme.gifts), loading: false });
@@ -90,21 +100,17 @@ export function createGiftCatalogueState(
       const answer = await sendSpend({
         intent: intentOf(gift),
         fields: { loyalty_id: loyalty.id ?? '', loyalty_details_id: gift.dId ?? '' },
-        consumed: pointsOf(gift.points) ?? 0,
         send: (fields, key) =>
           new FetchApi().redeemReward(withIntent(brandContextOf(brand), key), fields, token, {
             isInfluencerLoyalty: isInfluencer,
           }),
-        readBalance: async () => {
-          // A reload that failed leaves the balance from before the send: it tells nothing of it.
-          await get().reload();
-          return read ? balanceShown() : undefined;
-        },
+        records: recordsOf(gift),
+        readPoints: () => get().reload(),
         left: () => left,
       });
       if (left) return;
-      // With no answer the gifts and points were read again, done or not.
-      if (answer === undefined || answer === 'done') {
+      // With no answer the gifts and points were read again, whatever was found.
+      if (typeof answer !== 'object') {
         set({ loading: false });
         return;
       }

@@ -8,8 +8,9 @@ import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { enrolmentVerdict, programmeAccess } from './loyalty_list_rules';
-import { runEnrolment } from './loyalty_enrolment';
+import { programmeAccess } from './loyalty_list_rules';
+import { runEnrolment, settleHeldEnrolment } from './loyalty_enrolment';
+import { sentWhile } from '../../../../utils/essentials/one_tap/send_tap';
 
 export interface LoyaltyListState extends ScreenStore {
   readonly loading: boolean;
@@ -43,6 +44,15 @@ export function createLoyaltyListState(
 
     async load() {
       await get().reload();
+      // An enrolment a reload or a return cut off is settled by the answers on record; the list then
+      // shows what the server holds.
+      let settled = false;
+      for (const programme of get().programmes) {
+        if (left) return;
+        const verdict = await settleHeldEnrolment(brand, programme, { left: () => left });
+        settled = settled || verdict !== undefined;
+      }
+      if (settled && !left) await get().reload();
     },
 
     async reload() {
@@ -81,22 +91,11 @@ export function createLoyaltyListState(
       }
       if (access.kind === 'enrol') {
         set({ loading: true });
-        const saved = await runEnrolment(
-          brand,
-          loyalty,
-          { mine: false, editable: true },
-          // After no answer the list read again shows whether the programme now opens.
-          {
-            settledBy: {
-              read: async () => {
-                await get().reload();
-                return enrolmentVerdict(get().programmes, loyalty.id);
-              },
-            },
-            left: () => left,
-          },
+        const { sent } = await sentWhile(() =>
+          runEnrolment(brand, loyalty, { mine: false, editable: true }, { left: () => left }),
         );
-        if (saved) await get().reload();
+        // The server may hold the enrolment whatever came of the send: the list shows what it holds.
+        if (sent) await get().reload();
         else set({ loading: false });
         return;
       }
