@@ -21,7 +21,7 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { b2bcCheckInKey, influencerCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { checkInFromFollowup } from './follow_up_check_in';
 import { sendVisitTap, visitTap } from './visit_tap';
@@ -178,48 +178,68 @@ describe('the check-in of a B2B CRM card', () => {
     expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(false);
   });
 
-  it.each<[string, () => Followup, string]>([
-    ['an account', account, 'check_in'],
-    ['a lead', lead, 'b2b_check_in'],
-  ])(
-    'a check-in at %s whose outcome stays unknown is found done by the tap again: its visit opens and its card shows it, with nothing more asked or sent',
-    async (_case, pick, type) => {
-      const followup = pick();
-      // The check-in and the status read that follows it lose their reply.
-      await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 2, dropConnection: 'after' });
-      dialogs.answerDialog(true);
-      expect(await checkInFromFollowup(context(), followup)).toBe(false);
-      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
-      expect(await followupStatus(followup.channelId ?? '')).toEqual(
-        b2bCrm()
-          .filter((f) => f.channelId === followup.channelId)
-          .map(() => 'none'),
-      );
-      expect(await checkInFromFollowup(context(), followup)).toBe(true);
-      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST, OUTCOME_DONE]);
-      expect(dialogs.responseDialogs).toHaveLength(1);
-      expect(opened).toHaveLength(1);
-      expect(await followupStatus(followup.channelId ?? '')).toEqual(
-        b2bCrm()
-          .filter((f) => f.channelId === followup.channelId)
-          .map(() => 'checkedIn'),
-      );
-      expect((await checkInRequests()).filter((r) => r.fields.type === type)).toHaveLength(1);
-      expect((await storedVisitRecords(standIn)).filter((r) => r.type === type)).toHaveLength(1);
-      expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(false);
-    },
-  );
+  // The status read after the lost reply: lost too, or answered "status" false, which is how the
+  // server says that no visit is open and also how it refuses a read: neither tells the outcome.
+  const UNREAD = [
+    ['its reply lost too', { dropConnection: 'after' as const, times: 1 }],
+    // Refused for as long as a copy of the check-in could still land, and after.
+    ['refused ("status" false)', { statusFalse: 'Please try later', times: 50 }],
+  ] as const;
+  describe.each(UNREAD)('with the status read %s', (_read, readFault) => {
+    it.each<[string, () => Followup, string, string]>([
+      ['an account', account, 'check_in', 'status'],
+      ['a lead', lead, 'b2b_check_in', 'b2b_status'],
+    ])(
+      'a check-in at %s whose outcome stays unknown is found done by the tap again: its visit opens and its card shows it, with nothing more asked or sent',
+      async (_case, pick, type, statusType) => {
+        const followup = pick();
+        await standIn.platform.control.setFault({
+          path: CHECK_IN_PATH,
+          fields: { type },
+          times: 1,
+          dropConnection: 'after',
+        });
+        await standIn.platform.control.setFault({
+          path: CHECK_IN_PATH,
+          fields: { type: statusType },
+          ...readFault,
+        });
+        dialogs.answerDialog(true);
+        expect(await checkInFromFollowup(context(), followup)).toBe(false);
+        expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+        expect(await followupStatus(followup.channelId ?? '')).toEqual(
+          b2bCrm()
+            .filter((f) => f.channelId === followup.channelId)
+            .map(() => 'none'),
+        );
+        // The status is read again before the next check-in goes: now it answers.
+        await standIn.platform.control.setFault({ path: CHECK_IN_PATH, delayMs: 0, times: 1 });
+        expect(await checkInFromFollowup(context(), followup)).toBe(true);
+        expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+        expect(dialogs.responseDialogs).toHaveLength(1);
+        expect(opened).toHaveLength(1);
+        expect(await followupStatus(followup.channelId ?? '')).toEqual(
+          b2bCrm()
+            .filter((f) => f.channelId === followup.channelId)
+            .map(() => 'checkedIn'),
+        );
+        expect((await checkInRequests()).filter((r) => r.fields.type === type)).toHaveLength(1);
+        expect((await storedVisitRecords(standIn)).filter((r) => r.type === type)).toHaveLength(1);
+        expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(false);
+      },
+    );
+  });
 
   it('a check-in whose outcome stays unknown (the open visit unread too) is retried after midnight under its key with its first body: one visit', async () => {
     const beforeMidnight = new Date();
     beforeMidnight.setHours(23, 59, 30, 0);
     const afterMidnight = new Date(beforeMidnight.getTime() + 60_000);
-    // The check-in, the status read that follows it and the one before the next tap share the path:
-    // all three lose their reply.
-    await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 3, dropConnection: 'after' });
+    // The check-in, the status read that follows it and the two before the next tap's send share the
+    // path: all four lose their reply.
+    await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 4, dropConnection: 'after' });
     dialogs.answerDialog(true);
     expect(await checkInFromFollowup(context(), lead(), beforeMidnight)).toBe(false);
-    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     dialogs.answerDialog(true);
     // The plan opened anew the next day: its own tap.
     expect(
@@ -266,7 +286,7 @@ describe('the check-in of a B2B CRM card', () => {
     await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 2, dropConnection: 'after' });
     dialogs.answerDialog(true);
     expect(await checkInFromFollowup(context(), lead())).toBe(false);
-    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(unsettledSendCount(preferences)).toBe(1);
   });
 
