@@ -126,6 +126,8 @@ describe('profile editing', () => {
 describe('a profile change whose reply is lost', () => {
   const NOT_KNOWN = 'No reply came, so it is not known whether this went through.';
   const DONE = 'No reply came, but the server has it: this went through.';
+  const CHECKING = 'No reply came yet: checking with the server whether this went through.';
+  const NOT_DONE = 'No reply came, and the server does not have it: this did not go through.';
   const lose = (path: string) =>
     standIn.platform.control.setFault({ path, times: 1, dropConnection: 'after' });
 
@@ -152,7 +154,7 @@ describe('a profile change whose reply is lost', () => {
     expect(await profileRequests()).toHaveLength(1);
   });
 
-  it('read again without an answer too, it stays, tells its opener to read again, and UPDATE again is the first change', async () => {
+  it('read again without an answer too, it stays, tells its opener to read again, and UPDATE again finds the first change done', async () => {
     const { store, told } = await editor();
     store.getState().edit('name', 'Demo Three');
     await lose('/v2/api/update_profile');
@@ -161,11 +163,11 @@ describe('a profile change whose reply is lost', () => {
     expect([host.snackBars, told, store.getState().busy]).toEqual([[NOT_KNOWN], ['(sent)'], false]);
     expect(store.getState().form.name).toBe('Demo Three');
 
+    // UPDATE again reads the user first: the server holds the change, so nothing more is sent.
     await store.getState().update();
     expect(told).toEqual(['(sent)', '(sent)', '(updated)', 'Updated']);
-    const sent = await profileRequests();
-    expect(sent).toHaveLength(2);
-    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
+    expect(host.snackBars).toEqual([NOT_KNOWN, DONE]);
+    expect(await profileRequests()).toHaveLength(1);
   });
 
   it('a deletion of the picture whose reply is lost is done once the user read again has no picture', async () => {
@@ -181,6 +183,28 @@ describe('a profile change whose reply is lost', () => {
     expect(host.snackBars.at(-1)).toBe(DONE);
     expect(told).toEqual(['(sent)', '(updated)']);
     expect([store.getState().user?.logo, store.getState().busy]).toEqual(['', false]);
+  });
+
+  it('a new picture that never reached the server is judged against the picture the server held before it, not the copy the device keeps', async () => {
+    const profile = createUserProfileState(() => undefined);
+    await profile.getState().load();
+    camera.queuePhoto({ name: 'me.jpg', mimeType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, 3) });
+    await profile.getState().addPicture('camera');
+    const held = (await db.getUser())!;
+    // The device's copy of the user is older than the server's (its picture was changed elsewhere).
+    await db.replaceAppUser({ ...held, logo: 'https://example.com/older.png' });
+    const again = createUserProfileState(() => undefined);
+    await again.getState().load();
+    host.snackBars.length = 0;
+    camera.queuePhoto({ name: 'me2.jpg', mimeType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, 4) });
+    await standIn.platform.control.setFault({
+      path: '/v2/api/update_profile',
+      times: 1,
+      dropConnection: 'before',
+    });
+    await again.getState().addPicture('camera');
+    expect(host.snackBars).toEqual([CHECKING, NOT_DONE]);
+    expect(again.getState().busy).toBe(false);
   });
 
   it('a new picture from the profile whose reply is lost shows the picture the server holds', async () => {

@@ -52,15 +52,31 @@ async function refreshUser(user: User | null): Promise<User | null> {
 
 /**
  * What a profile request came to: the server's answer; or, with no answer (said), the user as the
- * server now holds it when that holds the change (`found`); else nothing, and the key stays, so the
- * same change sent again is matched to the first.
+ * server now holds it when that holds the change (`found`); else nothing.
  */
 type ProfileSent = { readonly reply: ReplyMap } | { readonly found: User } | undefined;
 
+/** The picture the server holds for the user, as text; nothing when it could not be read. */
+async function serverPicture(user: User | null): Promise<string | undefined> {
+  const details = await new FetchApi().getUserDetails(user?.token ?? '');
+  return details === null ? undefined : JSON.stringify(User.fromJson(details).logo ?? '');
+}
+
+/** The picture a "before" read kept, or nothing when it was not read. */
+function pictureBefore(before: string | undefined): string | undefined {
+  try {
+    const logo: unknown = JSON.parse(before ?? '');
+    return typeof logo === 'string' ? logo : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * One "api/update_profile" request, under a key kept on the device until the server answers: the
- * same change sent again after a lost reply is the first one. With no reply the user is read again
- * from the server, and a change it holds is done.
+ * One "api/update_profile" request, under a key kept on the device until its outcome is known. With
+ * no reply the user is read again from the server: it holds the change when its name and e-mail are
+ * the ones sent and its picture is gone (a deletion) or is not the one the server held just before the
+ * first send (a new picture; without that earlier read a new picture tells nothing).
  */
 async function sendProfile(
   user: User | null,
@@ -78,10 +94,14 @@ async function sendProfile(
     signature: await sentSignature([fields, files]),
     send: (key) => new FetchApi().uploadProfile(fields, files, user?.token ?? '', key).catch(() => null),
     settledBy: {
-      read: async () => {
+      // A new picture is told by its change from what the server held, read before it first goes.
+      ...(photo === undefined ? {} : { before: () => serverPicture(user) }),
+      read: async (sent) => {
+        const before = pictureBefore(sent.before);
+        if (photo !== undefined && before === undefined) return 'unknown';
         const fresh = await refreshUser(user);
         if (fresh === null) return 'unknown';
-        const picture = { before: user?.logo ?? '', sent: photo !== undefined };
+        const picture = { before: before ?? '', sent: photo !== undefined };
         if (!holdsProfileChange(fresh, fields, picture)) return 'notDone';
         found = fresh;
         return 'done';
