@@ -1,7 +1,7 @@
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
-import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import type { Settling, Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 
 /** How many of the newest orders the reports are asked for: an order sent a moment ago is among them. */
 const NEWEST_ORDERS = '50';
@@ -39,4 +39,24 @@ export async function reportedOrderDates(brand: Brand, token: string): Promise<s
 export function orderListedVerdict(dates: readonly string[] | undefined, sentAt: string): Verdict {
   if (dates === undefined || sentAt === '') return 'unknown';
   return dates.includes(toTheSecond(sentAt)) ? 'done' : 'notDone';
+}
+
+/** The moment an order's send made, as its key kept it ("time_stamp"); empty when it cannot be read. */
+function sentMomentOf(made: string | undefined): string {
+  try {
+    const fields = JSON.parse(made ?? '') as { time_stamp?: unknown } | null;
+    return typeof fields?.time_stamp === 'string' ? fields.time_stamp : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * How an order sent at once is settled when no answer came: the reports are read for an order dated
+ * at the very moment its send made, kept with its key (so also after a reload).
+ */
+export function orderSettling(brand: Brand, token: string): Settling {
+  return {
+    read: async (sent) => orderListedVerdict(await reportedOrderDates(brand, token), sentMomentOf(sent.made)),
+  };
 }
