@@ -3,12 +3,21 @@ import { test } from './content_policy_fixture';
 import {
   answerAgain,
   expectOneIntent,
+  ignoreKeys,
   loseReplies,
+  loseRepliesOf,
   loseRequestsOf,
+  OUTCOME_CHECKING,
   PENDING_SEND_NOTE,
+  shortenTimeLimits,
 } from './lost_reply_steps';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import {
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  sentByThisDevice,
+  standInUrl,
+} from './shell_steps';
 import { backUntil } from './order_entry_steps';
 import { openVisit, tile, visitRecords } from './sfa_visit_steps';
 
@@ -53,18 +62,18 @@ async function openInVisitMenu(page: Page): Promise<void> {
   await expect(tile(page, 'issue_entry')).toBeVisible();
 }
 
-/** A receipt of 1500 over the first open invoice, in cash, ready for SUBMIT; the receipt cards shown before. */
+/** A receipt of 500 over the channel's third invoice, in cash, ready for SUBMIT; the receipt cards shown before. */
 async function receiptReady(page: Page): Promise<number> {
   await openInVisitMenu(page);
   await tile(page, 'menu_receipt').click();
   const cards = page.getByTestId('receipt-card');
   await expect(cards.first()).toBeVisible();
-  const before = await cards.count();
+  const before = await receiptsOf500(page).count();
   await cards.first().click();
   await page.getByLabel('Paid Amount').fill('500');
-  const invoices = page.getByTestId('receipt-invoice');
-  await expect(invoices.first()).toContainText('INV/12/');
-  await invoices.nth(0).getByRole('checkbox').check();
+  // The third invoice: the receipt flow of the visit pays the first ones, on the same channel, meanwhile.
+  const invoice = page.getByTestId('receipt-invoice').filter({ hasText: 'INV/12/003' });
+  await invoice.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'MODE OF PAYMENT' }).click();
   const dialog = page.getByRole('dialog', { name: 'Mode of Payment' });
   await dialog.getByRole('button', { name: 'Cash', exact: true }).click();
@@ -73,13 +82,15 @@ async function receiptReady(page: Page): Promise<number> {
   return before;
 }
 
-/** The receipt was saved: DONE, and the channel's list holds one receipt more. */
+/** The channel's receipt cards of 500 (other flows add receipts of other amounts at the channel meanwhile). */
+const receiptsOf500 = (page: Page) => page.getByTestId('receipt-card').filter({ hasText: '₹500.00' });
+
+/** The receipt was saved: DONE, and the channel's list holds one receipt of 500 more. */
 async function oneReceipt(page: Page, before: number): Promise<void> {
   await expect(page.getByText('Saved Successfully')).toBeVisible();
   await page.getByRole('button', { name: 'DONE' }).click();
   await tile(page, 'menu_receipt').click();
-  await expect(page.getByTestId('receipt-card')).toHaveCount(before + 1);
-  await expect(page.getByTestId('receipt-card').first()).toContainText('₹500.00');
+  await expect(receiptsOf500(page)).toHaveCount(before + 1);
   expectOneIntent((await sentByThisDevice(page, RECEIPT)).filter((r) => r.fields.type === 'add'));
 }
 
@@ -88,7 +99,8 @@ test.describe('a payment receipt whose reply is lost', () => {
   test.describe.configure({ mode: 'serial' });
   test('once: the browser sends it again and one receipt is saved', async ({ page }) => {
     const before = await receiptReady(page);
-    await loseReplies(page, RECEIPT, 1);
+    // The channel's receipts and invoices are read just before the save: the save's reply is the one lost.
+    await loseRepliesOf(page, RECEIPT, { type: 'add' }, 1);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await oneReceipt(page, before);
   });
@@ -107,6 +119,56 @@ test.describe('a payment receipt whose reply is lost', () => {
     await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await oneReceipt(page, before);
+  });
+
+  test("never reached the server while another device's receipt landed at the channel: not known, never saved, and SUBMIT again saves it once", async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    // Time limits of seconds: a copy of a send may land until 12 s after it last left.
+    await shortenTimeLimits(page, { formTimeoutMs: 5_000, plainTimeoutMs: 8_000 });
+    const before = await receiptReady(page);
+    await ignoreKeys(page);
+    await loseRequestsOf(page, RECEIPT, { type: 'add' }, 4);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
+    // Meanwhile another device of the brand posts a receipt of 300 at the same channel.
+    const [read] = await sentByThisDevice(page, RECEIPT);
+    const posted = await page.request.post(`${standInUrl(page)}${RECEIPT}`, {
+      headers: {
+        token: read!.headers.token ?? '',
+        brand: read!.headers.brand ?? '',
+        udid: 'mobile-other-device',
+      },
+      form: {
+        type: 'add',
+        channel_id: String(read!.fields.channel_id),
+        paid_amount: '300.00',
+        invoices: JSON.stringify([{ invoice_id: '12-3', payment_amount: '300.00' }]),
+        advances: '{}',
+        payment_modes: JSON.stringify([
+          { id: '1', title: 'Cash', key: 'cash', inputs: '[]', pay_amount: '300.00' },
+        ]),
+        trans_type_id: String(read!.fields.trans_type_id),
+        trans_behav_id: String(read!.fields.trans_behav_id),
+        idempotency_key: `other-${Date.now()}`,
+      },
+    });
+    expect(((await posted.json()) as { status?: boolean }).status).toBe(true);
+    // The change is not exactly this receipt's: not known, and nothing is said saved.
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Saved Successfully')).toHaveCount(0);
+    await expect(page.getByTestId('receipt-payment-line')).toHaveCount(1);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+    // SUBMIT again reads first (still not known) and sends that very receipt: one receipt of 500.
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText('Saved Successfully')).toBeVisible();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await tile(page, 'menu_receipt').click();
+    await expect(receiptsOf500(page)).toHaveCount(before + 1);
+    await expect(page.getByTestId('receipt-card').filter({ hasText: '₹300.00' })).toHaveCount(1);
+    expectOneIntent((await sentByThisDevice(page, RECEIPT)).filter((r) => r.fields.type === 'add'));
   });
 });
 
