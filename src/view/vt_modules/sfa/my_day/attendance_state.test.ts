@@ -185,13 +185,14 @@ describe('a day start whose reply is lost', () => {
       1,
       1,
     ],
-    // The reading is lost too: the next tap reads first, finds the day started at its time, sends nothing.
+    // The reading is lost too: the next tap reads first, finds the day started at its time, and asks and
+    // sends nothing.
     [
       'the reading is lost too',
       { dropConnection: 'after' as const, times: 2 },
       [OUTCOME_NOT_KNOWN],
       true,
-      2,
+      1,
       1,
       1,
     ],
@@ -317,7 +318,7 @@ describe('a day start cut off by a reload', () => {
     // The screen opened anew reads the day: the start went through, and the screen closes on it.
     ['the day is read as the screen opens again: found, nothing more is sent', 2, 1],
     // Nothing tells the outcome, when the screen opens nor at START: the first start goes again, its key.
-    ['the day cannot be read on opening nor at START: START sends it again under its key', 4, 2],
+    ['the day cannot be read on opening nor at START: START sends it again under its key', 5, 2],
   ])('%s; the server keeps the one day', async (_case, lost, addsSent) => {
     const first = open(undefined, controls(false, false));
     await first.store.getState().load();
@@ -356,8 +357,8 @@ describe('a day start cut off by a reload while the server answers nothing', () 
     const first = open(undefined, controls(false, false));
     await first.store.getState().load();
     first.store.getState().choose(activities[1]);
-    // Its reply, and the readings after it, on opening again and before START's send, never come back.
-    await standIn.platform.control.setFault({ path: ATTENDANCE, dropConnection: 'after', times: 4 });
+    // Its reply, and the readings after it, on opening again, at START and before its send, never come back.
+    await standIn.platform.control.setFault({ path: ATTENDANCE, dropConnection: 'after', times: 5 });
     host.answerDialog(true);
     await first.store.getState().press();
     first.store.getState().leave();

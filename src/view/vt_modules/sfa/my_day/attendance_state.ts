@@ -78,6 +78,12 @@ function todayOf(reply: ReplyMap): Attendance | undefined {
   }
 }
 
+const sameDay = (a: Attendance | undefined, b: Attendance): boolean =>
+  a !== undefined &&
+  a.attendanceId === b.attendanceId &&
+  a.startTime === b.startTime &&
+  a.endTime === b.endTime;
+
 /** The fields a mark sent, as its key kept them; nothing when they cannot be read. */
 function sentMarkOf(sent: SentRecord): Record<string, string> | undefined {
   try {
@@ -145,6 +151,16 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
 
     async press() {
       if (get().isLoading) return;
+      // A mark held without its outcome is read first: found, the screen ends as after its answer, and
+      // nothing is asked or sent.
+      if (markIntent.held() && GlobalParam.isInternetAvailable === true) {
+        set({ isLoading: true });
+        try {
+          if (await heldMarkFound()) return;
+        } finally {
+          if (open) set({ isLoading: false });
+        }
+      }
       const { record, selfie, selectedActivity } = get();
       const refusal = refusalBeforeConfirm({
         isOnline: GlobalParam.isInternetAvailable === true,
@@ -202,15 +218,14 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
    * mark sent as its start (or its end). What is read is shown whatever it says; a read that fails or
    * is refused tells nothing.
    */
-  const settledBy: Settling = {
-    read: async (sent) => {
-      const mark = sentMarkOf(sent);
-      const today = await readToday();
-      if (mark === undefined || today === undefined) return 'unknown';
-      found = today;
-      return markVerdict(today, mark);
-    },
+  const readMark = async (sent: SentRecord): Promise<Verdict> => {
+    const mark = sentMarkOf(sent);
+    const today = await readToday();
+    if (mark === undefined || today === undefined) return 'unknown';
+    found = today;
+    return markVerdict(today, mark);
   };
+  const settledBy: Settling = { read: readMark };
   // The day the settling read found, for the screen to go on from once the verdict is known.
   let found: Attendance | undefined;
 
@@ -219,6 +234,14 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
     if (verdict !== 'done' || found === undefined || !open) return;
     keptActivities.forget();
     args.close((found.endTime ?? '') !== '');
+  }
+
+  /** Whether the day the server holds shows the mark held: then it is settled as done, and said so. */
+  async function heldMarkFound(): Promise<boolean> {
+    const sent = markIntent.sent();
+    if (sent === undefined || (await readMark(sent)) !== 'done') return false;
+    concluded(await settlePending({ intent: markIntent, settledBy, left: () => !open }));
+    return true;
   }
 
   async function sendAttendance(position: AttendancePosition | undefined): Promise<void> {
@@ -264,11 +287,13 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
   }
 
   function showRecord(recorded: Attendance): void {
+    const shown = store.getState().record;
     store.setState({
       record: recorded,
       selectedActivity: activityOfRecord(recorded, store.getState().activities),
     });
-    args.onAttendanceChanged?.(recorded);
+    // The opener hears of each day once, however often it is read again.
+    if (!sameDay(shown, recorded)) args.onAttendanceChanged?.(recorded);
   }
 
   /**
