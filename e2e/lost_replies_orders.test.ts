@@ -59,11 +59,11 @@ for (const times of [1, 10]) {
     await remark.getByRole('textbox').fill('Ordered twice by mistake');
     await lose(page, CANCEL, times);
     await remark.getByRole('button', { name: 'Confirm' }).click();
-    if (times === 1) {
-      await expect(page.getByText('Order cancelled successfully')).toBeVisible();
-      await expect(card.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
-      await card.getByRole('button', { name: 'Close' }).click();
-    } else await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // No reply at all: the reports, read for the order, show it cancelled, and the card goes on as after
+    // the answer.
+    await expect(page.getByText(times === 1 ? 'Order cancelled successfully' : FOUND_DONE)).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+    await card.getByRole('button', { name: 'Close' }).click();
     // The report, read again from the server, holds the order cancelled.
     await expect(card).toHaveCount(0);
     await expect(row(page, 'PO/VT/9002')).toContainText('Order Cancelled');
@@ -97,7 +97,8 @@ test('a seller conflict settled with no reply at all is settled once and leaves 
     .filter({ hasText: 'Confirm conflict orders submission' })
     .getByRole('button', { name: 'Proceed' })
     .click();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  // The reports, read for the order, show its conflict settled by the sellers chosen: done.
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await expect(card).toHaveCount(0);
   await expect(report.getByText('No data')).toBeVisible();
   await oneKey(page, CONFLICT);
