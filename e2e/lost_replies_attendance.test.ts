@@ -9,7 +9,7 @@ import {
   standInUrl,
 } from './shell_steps';
 import { takePhoto } from './sfa_visit_steps';
-import { shortenTimeLimits } from './lost_reply_steps';
+import { FLOW_TIME_LIMITS, shortenTimeLimits } from './lost_reply_steps';
 
 const ATTENDANCE = '/v2/console/api_generals/attendance';
 const NOT_KNOWN = /it is not known whether this went through/;
@@ -174,8 +174,7 @@ test.describe('a day start while the network refuses everything though the brows
     context,
   }) => {
     test.setTimeout(150_000);
-    // Time limits of seconds: a send that never landed is "not done" 12 s after it last left.
-    await shortenTimeLimits(page, { formTimeoutMs: 5_000, plainTimeoutMs: 8_000 });
+    await shortenTimeLimits(page, FLOW_TIME_LIMITS);
     await dayReadyToStart(page);
     // Every request of the brand's console is refused before it reaches the server.
     const refused: Record<string, string>[] = [];

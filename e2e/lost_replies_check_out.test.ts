@@ -57,16 +57,21 @@ async function oneLeadVisit(page: Page): Promise<void> {
   expect(new Set(sent.map((r) => JSON.stringify(r.fields))).size).toBe(1);
 }
 
+/** CHECKIN at the site with every reply of the path lost: not known, and no visit kept. */
+async function checkInUnanswered(page: Page): Promise<void> {
+  await siteReady(page);
+  await loseReplies(page, CHECK_IN, 10);
+  await page.getByRole('button', { name: 'CHECKIN' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  expect(await stored(page, LEAD_VISIT_KEY)).toBeNull();
+}
+
 test.describe('a B2B2C check-in whose reply is lost', () => {
   test('with its resends: not known, the site kept, and CHECKIN again on the same screen reads the open visit first and opens the one visit', async ({
     page,
   }) => {
     test.setTimeout(150_000);
-    await siteReady(page);
-    await loseReplies(page, CHECK_IN, 10);
-    await page.getByRole('button', { name: 'CHECKIN' }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-    expect(await stored(page, LEAD_VISIT_KEY)).toBeNull();
+    await checkInUnanswered(page);
     await messageGoneAndAnswering(page, CHECK_IN);
     await page.getByRole('button', { name: 'CHECKIN' }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
@@ -77,10 +82,7 @@ test.describe('a B2B2C check-in whose reply is lost', () => {
     page,
   }) => {
     test.setTimeout(150_000);
-    await siteReady(page);
-    await loseReplies(page, CHECK_IN, 10);
-    await page.getByRole('button', { name: 'CHECKIN' }).click();
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await checkInUnanswered(page);
     await page.reload();
     await answerAgain(page, CHECK_IN);
     await backToMainMenu(page);

@@ -1,7 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
-import { keptVisit, leadCheckInReady, openInfluencerCheckIn, pickCheckInLead } from './crm_steps';
+import {
+  keptVisit,
+  leadCheckInReady,
+  openB2bcCheckIn,
+  openInfluencerCheckIn,
+  pick,
+  pickCheckInLead,
+} from './crm_steps';
 import { createControlClient } from '../dev-platform/control_client';
 import {
   answerAgain,
@@ -10,7 +17,7 @@ import {
   loseReplies,
   loseRepliesOf,
   loseRequestsOf,
-  shortenTimeLimits,
+  shortenTimeLimitsFromNow,
 } from './lost_reply_steps';
 import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
 import { tile, visitRecords } from './sfa_visit_steps';
@@ -34,6 +41,34 @@ async function leadVisitSends(page: Page) {
   );
 }
 
+/** The lead check-in at the project site, CHECKIN in view, the app under short time limits. */
+async function shortLimitedLeadCheckIn(page: Page): Promise<void> {
+  await joinAndOpenDemoBrand(page);
+  await shortenTimeLimitsFromNow(page);
+  await openB2bcCheckIn(page);
+  await pick(page, 'Geo Location*', 'All');
+  await pickCheckInLead(page, 'Skyline Apartments');
+}
+
+/** "Check Out" of the lead visit's menu, confirmed. */
+async function checkOutOfLeadVisit(page: Page): Promise<void> {
+  await tile(page, 'b2b_crm_checkout').click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Do you want to checkout?' })
+    .getByRole('button', { name: 'yes' })
+    .click();
+}
+
+/** The check-in was not known and nothing kept; the path answers again and the message goes. */
+async function notKnownThenAnswering(page: Page): Promise<void> {
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
+  expect(await keptVisit(page, LEAD_VISIT_KEY)).toBeNull();
+  await answerAgain(page, CHECK_IN);
+  await page.mouse.move(5, 5);
+  await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+}
+
 test('a lead check-in with no reply, and its visit read lost too, is known before a check-in at another lead: no second visit, the first is the open one', async ({
   page,
 }) => {
@@ -44,11 +79,7 @@ test('a lead check-in with no reply, and its visit read lost too, is known befor
   // outcome stays unknown.
   await loseReplies(page, CHECK_IN, 12);
   await page.getByRole('button', { name: 'CHECKIN' }).click();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
-  expect(await keptVisit(page, LEAD_VISIT_KEY)).toBeNull();
-  await answerAgain(page, CHECK_IN);
-  await page.mouse.move(5, 5);
-  await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+  await notKnownThenAnswering(page);
   const firstVisit = (await leadVisitSends(page)).filter((r) => r.fields.type === 'b2b_check_in');
   expect(firstVisit.length).toBeGreaterThan(0);
   expect(new Set(firstVisit.map((r) => r.fields.channel_id))).toEqual(new Set(['B3001']));
@@ -111,8 +142,6 @@ async function refuseReadsOf(page: Page, path: string, type: string, times: numb
   });
 }
 
-// Time limits of seconds: a send not found is "not done" 12 s after it last left.
-const LIMITS = { formTimeoutMs: 5_000, plainTimeoutMs: 8_000 } as const;
 const FOUND_DONE_TEXT = 'No reply came, but the server has it: this went through.';
 
 test.describe('an open-visit read refused ("status" false) is not taken for "no open visit"', () => {
@@ -123,20 +152,15 @@ test.describe('an open-visit read refused ("status" false) is not taken for "no 
       page,
     }) => {
       test.setTimeout(150_000);
-      await shortenTimeLimits(page, LIMITS);
-      await leadCheckInReady(page, 'Skyline Apartments');
+      await shortLimitedLeadCheckIn(page);
       if (keys === 'ignored') {
         await ignoreKeys(page);
         await gatewayAfterWork(page, CHECK_IN, { type: 'b2b_check_in' }, 502);
-      } else await loseRepliesOf(page, CHECK_IN, { type: 'b2b_check_in' }, 4);
+      } else await loseRepliesOf(page, CHECK_IN, { type: 'b2b_check_in' }, 12);
       // Refused for longer than a copy of it could still land.
       await refuseReadsOf(page, CHECK_IN, 'b2b_status', 40);
       await page.getByRole('button', { name: 'CHECKIN' }).click();
-      await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
-      expect(await keptVisit(page, LEAD_VISIT_KEY)).toBeNull();
-      await answerAgain(page, CHECK_IN);
-      await page.mouse.move(5, 5);
-      await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+      await notKnownThenAnswering(page);
       await page.getByRole('button', { name: 'CHECKIN' }).click();
       await expect(page.getByText(FOUND_DONE_TEXT)).toBeVisible();
       await expect(tile(page, 'b2b_crm_checkout')).toBeVisible({ timeout: 20_000 });
@@ -150,19 +174,13 @@ test.describe('an open-visit read refused ("status" false) is not taken for "no 
     page,
   }) => {
     test.setTimeout(150_000);
-    await shortenTimeLimits(page, LIMITS);
-    await leadCheckInReady(page, 'Skyline Apartments');
+    await shortLimitedLeadCheckIn(page);
     await page.getByRole('button', { name: 'CHECKIN' }).click();
     await expect(tile(page, 'b2b_crm_checkout')).toBeVisible({ timeout: 20_000 });
     await ignoreKeys(page);
-    await loseRequestsOf(page, CHECK_IN, { type: 'b2b_check_out' }, 4);
+    await loseRequestsOf(page, CHECK_IN, { type: 'b2b_check_out' }, 12);
     await refuseReadsOf(page, CHECK_IN, 'b2b_status', 40);
-    await tile(page, 'b2b_crm_checkout').click();
-    await page
-      .getByRole('dialog')
-      .filter({ hasText: 'Do you want to checkout?' })
-      .getByRole('button', { name: 'yes' })
-      .click();
+    await checkOutOfLeadVisit(page);
     await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
     // Never said to have gone through: the visit the server holds open stays open on the device.
     await expect(tile(page, 'b2b_crm_checkout')).toBeVisible();
@@ -172,12 +190,7 @@ test.describe('an open-visit read refused ("status" false) is not taken for "no 
     await page.mouse.move(5, 5);
     await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
     // Check Out again reads first: the visit is still open there, so (once no copy can land) a new one goes.
-    await tile(page, 'b2b_crm_checkout').click();
-    await page
-      .getByRole('dialog')
-      .filter({ hasText: 'Do you want to checkout?' })
-      .getByRole('button', { name: 'yes' })
-      .click();
+    await checkOutOfLeadVisit(page);
     await expect(page.getByRole('button', { name: 'Channel Type*' })).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => keptVisit(page, LEAD_VISIT_KEY)).toBeNull();
     expect((await visitRecords(page)).filter((record) => record.type === 'b2b_check_out')).toHaveLength(1);

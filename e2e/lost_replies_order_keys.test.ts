@@ -7,7 +7,7 @@ import {
   ignoreKeys,
   loseReplies,
   OUTCOME_CHECKING,
-  shortenTimeLimits,
+  shortenTimeLimitsFromNow,
 } from './lost_reply_steps';
 import { proceedToBooking, repeatToCart } from './order_entry_steps';
 import { tile } from './sfa_visit_steps';
@@ -38,8 +38,9 @@ const bookedRows = (page: Page) => reportRow(page, /^PO\/VT\/0\d{3}$/);
  * The repeat of the demo's first order from the order report, an order sent at once, up to its cart; the
  * employee's purchase order type takes the device's position.
  */
-async function repeatFromReport(page: Page): Promise<void> {
+async function repeatFromReport(page: Page, { shortLimits = false } = {}): Promise<void> {
   await joinAndOpenDemoBrand(page, { switches: ['locatedOrders'] });
+  if (shortLimits) await shortenTimeLimitsFromNow(page);
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'sfa_reports').click();
@@ -110,11 +111,9 @@ test('an order sent at once that never reached the server is not done once no co
   page,
 }) => {
   test.setTimeout(150_000);
-  // Time limits of seconds: a copy of a send may land until 12 s after it last left.
-  await shortenTimeLimits(page, { formTimeoutMs: 5_000, plainTimeoutMs: 8_000 });
-  await repeatFromReport(page);
+  await repeatFromReport(page, { shortLimits: true });
   await ignoreKeys(page);
-  await addFault(page, { path: SAVE_ORDER, dropConnection: 'before', times: 4 });
+  await addFault(page, { path: SAVE_ORDER, dropConnection: 'before', times: 12 });
   await proceedToBooking(page);
   await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
@@ -122,7 +121,8 @@ test('an order sent at once that never reached the server is not done once no co
   expect(lost.length).toBeGreaterThan(0);
 
   // The server is slow now: it takes the order after the app has stopped waiting for its reply.
-  await addFault(page, { path: SAVE_ORDER, delayMs: 9_500, times: 1 });
+  // Past both time limits, within the time a copy of it may still land in.
+  await addFault(page, { path: SAVE_ORDER, delayMs: 12_000, times: 1 });
   await page.mouse.move(200, 80);
   await expect(page.getByText(NOT_DONE)).toHaveCount(0, { timeout: 15_000 });
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'SUBMIT' }).click();

@@ -9,7 +9,7 @@ import {
   loseRequestsOf,
   OUTCOME_CHECKING,
   PENDING_SEND_NOTE,
-  shortenTimeLimits,
+  shortenTimeLimitsFromNow,
 } from './lost_reply_steps';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import {
@@ -53,8 +53,9 @@ async function takePhoto(page: Page, tap: () => Promise<void>): Promise<void> {
   ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
 }
 
-async function openInVisitMenu(page: Page): Promise<void> {
+async function openInVisitMenu(page: Page, { shortLimits = false } = {}): Promise<void> {
   await joinAndOpenDemoBrand(page, { openVisit: true });
+  if (shortLimits) await shortenTimeLimitsFromNow(page);
   await openVisit(page);
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
@@ -63,8 +64,8 @@ async function openInVisitMenu(page: Page): Promise<void> {
 }
 
 /** A receipt of 500 over the channel's third invoice, in cash, ready for SUBMIT; the receipt cards shown before. */
-async function receiptReady(page: Page): Promise<number> {
-  await openInVisitMenu(page);
+async function receiptReady(page: Page, opening: { shortLimits?: boolean } = {}): Promise<number> {
+  await openInVisitMenu(page, opening);
   await tile(page, 'menu_receipt').click();
   const cards = page.getByTestId('receipt-card');
   await expect(cards.first()).toBeVisible();
@@ -125,21 +126,34 @@ test.describe('a payment receipt whose reply is lost', () => {
     page,
   }) => {
     test.setTimeout(150_000);
-    // Time limits of seconds: a copy of a send may land until 12 s after it last left.
-    await shortenTimeLimits(page, { formTimeoutMs: 5_000, plainTimeoutMs: 8_000 });
-    const before = await receiptReady(page);
+    const before = await receiptReady(page, { shortLimits: true });
     await ignoreKeys(page);
-    await loseRequestsOf(page, RECEIPT, { type: 'add' }, 4);
+    await loseRequestsOf(page, RECEIPT, { type: 'add' }, 12);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
     // Meanwhile another device of the brand posts a receipt of 300 at the same channel.
     const [read] = await sentByThisDevice(page, RECEIPT);
+    const asOtherDevice = {
+      token: read!.headers.token ?? '',
+      brand: read!.headers.brand ?? '',
+      udid: 'mobile-other-device',
+    };
+    /** How many receipts of 300 the server holds at the channel. */
+    const receiptsOf300 = async () => {
+      const listed = await page.request.post(`${standInUrl(page)}${RECEIPT}`, {
+        headers: asOtherDevice,
+        form: {
+          type: 'list',
+          channel_id: String(read!.fields.channel_id),
+          idempotency_key: `list-${Date.now()}`,
+        },
+      });
+      const data = ((await listed.json()) as { data?: { receipt?: { vouchers_amount?: string }[] } }).data;
+      return (data?.receipt ?? []).filter((receipt) => receipt.vouchers_amount === '300.00').length;
+    };
+    const of300 = await receiptsOf300();
     const posted = await page.request.post(`${standInUrl(page)}${RECEIPT}`, {
-      headers: {
-        token: read!.headers.token ?? '',
-        brand: read!.headers.brand ?? '',
-        udid: 'mobile-other-device',
-      },
+      headers: asOtherDevice,
       form: {
         type: 'add',
         channel_id: String(read!.fields.channel_id),
@@ -159,6 +173,7 @@ test.describe('a payment receipt whose reply is lost', () => {
     await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('Saved Successfully')).toHaveCount(0);
     await expect(page.getByTestId('receipt-payment-line')).toHaveCount(1);
+    await answerAgain(page, RECEIPT);
     await page.mouse.move(5, 5);
     await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
     // SUBMIT again reads first (still not known) and sends that very receipt: one receipt of 500.
@@ -167,7 +182,7 @@ test.describe('a payment receipt whose reply is lost', () => {
     await page.getByRole('button', { name: 'DONE' }).click();
     await tile(page, 'menu_receipt').click();
     await expect(receiptsOf500(page)).toHaveCount(before + 1);
-    await expect(page.getByTestId('receipt-card').filter({ hasText: '₹300.00' })).toHaveCount(1);
+    expect(await receiptsOf300()).toBe(of300 + 1);
     expectOneIntent((await sentByThisDevice(page, RECEIPT)).filter((r) => r.fields.type === 'add'));
   });
 });

@@ -345,14 +345,20 @@ describe("the order card's actions against the stand-in", () => {
       else expect(held).toBeUndefined();
     };
 
+    /** The report of the action opened, its card, and the action's reply lost after the work. */
+    const cardWithReplyLost = async (key: string, docNo: string, path: string) => {
+      const provider = open(key);
+      await provider.getData();
+      const done: string[] = [];
+      const card = cardFor(provider, docNo, done);
+      await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
+      return { provider, done, card };
+    };
+
     it.each(actions)(
       '%s is found done by the order as the reports list it: said so, and nothing more is sent',
       async (_, key, docNo, path, act) => {
-        const provider = open(key);
-        await provider.getData();
-        const done: string[] = [];
-        const card = cardFor(provider, docNo, done);
-        await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
+        const { provider, done, card } = await cardWithReplyLost(key, docNo, path);
         await act(card);
         expect(scope().dialogs.snackBars).toEqual([OUTCOME_DONE]);
         // As after the answer: a cancel marks the order cancelled, a choice of sellers closes the card.
@@ -369,11 +375,7 @@ describe("the order card's actions against the stand-in", () => {
     it.each(actions)(
       '%s with the reports unread too says it is not known and reads the report again; a tap again reads first and sends nothing',
       async (_, key, docNo, path, act) => {
-        const provider = open(key);
-        await provider.getData();
-        const done: string[] = [];
-        const card = cardFor(provider, docNo, done);
-        await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
+        const { provider, done, card } = await cardWithReplyLost(key, docNo, path);
         await standIn.platform.control.setFault({ path: REPORT, httpStatus: 500, times: 1 });
         await act(card);
         expect(scope().dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);

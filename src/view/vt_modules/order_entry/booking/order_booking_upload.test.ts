@@ -242,6 +242,19 @@ describe('an order started from a follow-up, sent at once', () => {
     });
   }
 
+  /** The follow-up's order screen opened and started, a tie in its cart. */
+  async function tieInCart(): Promise<BrandProductsStore> {
+    const store = openFollowUp();
+    await startUp(store);
+    await store
+      .getState()
+      .addOrRemoveProduct(product(CODE, 'p2', { prodCode: 'TIE', prodSellPrice: '150' }), true, '2');
+    return store;
+  }
+
+  const saves = async () =>
+    (await standIn.platform.control.requests()).filter((request) => request.path === SAVE_PATH);
+
   it('is sent once, closes the screen with success on DONE and asks the follow-ups to reload', async () => {
     vtScopedModel.getState().updateReloadFollowupStatus(false);
     const store = openFollowUp();
@@ -305,31 +318,23 @@ describe('an order started from a follow-up, sent at once', () => {
   it('whose reply comes later than the time limit is found placed once it lands: one order', async () => {
     // The order lands after the app stopped waiting, within the time a copy of it may still land in.
     await standIn.platform.control.setFault({ path: SAVE_PATH, delayMs: 2_600, times: 1 });
-    const store = openFollowUp();
-    await startUp(store);
-    await store
-      .getState()
-      .addOrRemoveProduct(product(CODE, 'p2', { prodCode: 'TIE', prodSellPrice: '150' }), true, '2');
+    const store = await tieInCart();
     await store.getState().patchData();
     expect(host.snackBars).toEqual([OUTCOME_CHECKING, OUTCOME_DONE]);
     expect(host.responseDialogs.map((dialog) => dialog.description)).toEqual(['Saved Successfully']);
-    expect((await standIn.platform.control.requests()).filter((r) => r.path === SAVE_PATH)).toHaveLength(1);
+    expect(await saves()).toHaveLength(1);
   });
 
   it('whose request never reached the server is not done once no copy can land, and SUBMIT again is a new order with a random id of its own', async () => {
     await standIn.platform.control.setFault({ path: SAVE_PATH, dropConnection: 'before', times: 1 });
-    const store = openFollowUp();
-    await startUp(store);
-    await store
-      .getState()
-      .addOrRemoveProduct(product(CODE, 'p2', { prodCode: 'TIE', prodSellPrice: '150' }), true, '2');
+    const store = await tieInCart();
     await store.getState().patchData();
     expect(host.snackBars).toEqual([OUTCOME_CHECKING, OUTCOME_NOT_DONE]);
     expect(store.getState().cartList).toHaveLength(1);
     host.answerDialog(true);
     await store.getState().patchData();
     expect(host.responseDialogs.map((dialog) => dialog.description)).toEqual(['Saved Successfully']);
-    const sent = (await standIn.platform.control.requests()).filter((request) => request.path === SAVE_PATH);
+    const sent = await saves();
     expect(sent).toHaveLength(2);
     expect(sent[1].intentKey).not.toBe(sent[0].intentKey);
     expect(sent[1].fields.txn_random_id).not.toBe(sent[0].fields.txn_random_id);
@@ -342,17 +347,9 @@ describe('an order started from a follow-up, sent at once', () => {
       dropConnection: 'after',
       times: 1,
     });
-    const first = openFollowUp();
-    await startUp(first);
-    await first
-      .getState()
-      .addOrRemoveProduct(product(CODE, 'p2', { prodCode: 'TIE', prodSellPrice: '150' }), true, '2');
+    const first = await tieInCart();
     const sending = first.getState().patchData();
-    await expect
-      .poll(
-        async () => (await standIn.platform.control.requests()).filter((r) => r.path === SAVE_PATH).length,
-      )
-      .toBe(1);
+    await expect.poll(async () => (await saves()).length).toBe(1);
     first.getState().dispose();
     await sending;
     expect(host.snackBars).toEqual([]);
@@ -360,7 +357,7 @@ describe('an order started from a follow-up, sent at once', () => {
     await startUp(again);
     expect(host.snackBars).toEqual([OUTCOME_DONE]);
     expect(host.responseDialogs.map((dialog) => dialog.description)).toEqual(['Saved Successfully']);
-    expect((await standIn.platform.control.requests()).filter((r) => r.path === SAVE_PATH)).toHaveLength(1);
+    expect(await saves()).toHaveLength(1);
   });
 
   it('whose reply is lost is found placed by the reports: the screen ends as after the answer, and the same order again is a second order', async () => {
