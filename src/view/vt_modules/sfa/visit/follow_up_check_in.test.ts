@@ -23,7 +23,7 @@ import { MemoryPreferences } from '../../../../platform/preferences/memory_prefe
 import { b2bcCheckInKey, influencerCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
-import { checkInFromFollowup } from './follow_up_check_in';
+import { checkInFromFollowup, settleHeldFollowupCheckIn } from './follow_up_check_in';
 import { sendVisitTap, visitTap } from './visit_tap';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
@@ -228,6 +228,18 @@ describe('the check-in of a B2B CRM card', () => {
         expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(false);
       },
     );
+  });
+
+  it("a card's check-in left without its outcome is settled when Today's Plan opens: found open, its visit is the device's and its cards show it", async () => {
+    await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 2, dropConnection: 'after' });
+    dialogs.answerDialog(true);
+    expect(await checkInFromFollowup(context(), lead())).toBe(false);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    await settleHeldFollowupCheckIn(context(), visitTap(preferences, DB, 'check_in'), () => false);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    expect(readStoredCheckin(preferences, b2bcCheckInKey(DB))?.channel_id).toBe(lead().channelId);
+    expect(await followupStatus(lead().channelId ?? '')).toEqual(['checkedIn']);
+    expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(false);
   });
 
   it('a check-in whose outcome stays unknown (the open visit unread too) is retried after midnight under its key with its first body: one visit', async () => {

@@ -428,6 +428,43 @@ describe('a lead or influencer check-out whose reply is lost', () => {
     },
   ];
 
+  it('a lead check-out left without its outcome is read again when the visit menu opens: the visit still open, not done, and the next is a check-out of its own', async () => {
+    GlobalParam.isInternetAvailable = true;
+    await preferences.setString(`${B}_menus`, JSON.stringify([tile('b2b_crm_checkout')]));
+    await preferences.setString(b2bcCheckInKey(B), JSON.stringify(await openLeadVisit(demoBrand())));
+    // The check-out never reaches the server, and the read after it is lost too.
+    await standIn.platform.control.setFault({
+      path: CHECK_IN_PATH,
+      fields: { type: 'b2b_check_out' },
+      times: 1,
+      dropConnection: 'before',
+    });
+    await standIn.platform.control.setFault({
+      path: CHECK_IN_PATH,
+      fields: { type: 'b2b_status' },
+      times: 1,
+      dropConnection: 'before',
+    });
+    dialogs.answerDialog(true);
+    await onTileTap(
+      { ...pageOf('b2b_crm_check_in', [tile('b2b_crm_checkout')]), brand: demoBrand() },
+      tile('b2b_crm_checkout'),
+    );
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(preferences.containsKey(visitSendKey(B, 'check_out'))).toBe(true);
+    // Opened again once no copy of it can still land.
+    await new Promise((resolve) => setTimeout(resolve, 1_600));
+    const menu = createMenuPageStore(
+      { brand: demoBrand(), parentMenu: visitMenu('b2b_crm_check_in') },
+      { preferences, location: new MemoryLocation(), close: () => events.push('closed') },
+    );
+    await menu.load();
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_NOT_DONE]);
+    expect(preferences.containsKey(visitSendKey(B, 'check_out'))).toBe(false);
+    expect([preferences.containsKey(b2bcCheckInKey(B)), events.includes('closed')]).toEqual([true, false]);
+    menu.dispose();
+  });
+
   describe.each(CHECK_OUTS)(
     'the %s check-out',
     (_kind, parent, key, stored, openAtServer, path, type, statusType) => {
