@@ -21,7 +21,11 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { b2bcCheckInKey, influencerCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_DONE,
+  OUTCOME_CHECKING,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { checkInFromFollowup, settleHeldFollowupCheckIn } from './follow_up_check_in';
 import { sendVisitTap, visitTap } from './visit_tap';
@@ -35,6 +39,7 @@ import type { PlanContext } from './todays_plan_check_in';
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 }, { readRoutes: true });
 const DB = LANDING_BRAND.dbCode;
 const CHECK_IN_PATH = '/v2/console/api/check_in';
+const PLAN_PATH = '/v2/console/api_plans/todays_plan';
 const INFLUENCER_CHECK_IN_PATH = '/v2/console/api_irm_checkin/check_in';
 const MENUS = [
   { id: '14', key: 'check_in', name: 'Check In', parent: '10', icon: '' },
@@ -300,6 +305,59 @@ describe('the check-in of a B2B CRM card', () => {
     expect(await checkInFromFollowup(context(), lead())).toBe(false);
     expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(unsettledSendCount(preferences)).toBe(1);
+  });
+
+  it.each<[string, () => Followup, string]>([
+    ['an account', account, 'check_in'],
+    ['a lead', lead, 'b2b_check_in'],
+  ])(
+    'a check-in at %s while the network refuses everything, tapped again later elsewhere with the network back, is found not made by the plan and goes as a check-in of its own time, place and key',
+    async (_case, pick, type) => {
+      const followup = pick();
+      // The check-in, the status read and the plan read after it never reach the server.
+      await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 2, dropConnection: 'before' });
+      await standIn.platform.control.setFault({ path: PLAN_PATH, times: 1, dropConnection: 'before' });
+      dialogs.answerDialog(true);
+      const first = new Date(Date.now() - 49_000);
+      expect(await checkInFromFollowup(context(), followup, first)).toBe(false);
+      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      const refused = (await checkInRequests()).filter((r) => r.fields.type === type);
+      expect(refused).toHaveLength(1);
+
+      const moved = { latitude: DEMO_POSITION.latitude + 0.0002, longitude: DEMO_POSITION.longitude };
+      location.position = { ...moved, accuracy: 10, timestamp: 0 };
+      const now = new Date();
+      dialogs.answerDialog(true);
+      expect(await checkInFromFollowup(context(), followup, now)).toBe(true);
+      expect(dialogs.snackBars).toContain(OUTCOME_CHECKING);
+      const sent = (await checkInRequests()).filter((r) => r.fields.type === type);
+      expect(sent).toHaveLength(2);
+      expect(sent[1]?.intentKey).not.toBe(sent[0]?.intentKey);
+      expect(sent[1]?.fields.random_id).not.toBe(sent[0]?.fields.random_id);
+      expect(sent[1]?.fields.check_in_time).toBe(deviceTimeText(now));
+      expect(sent[1]?.fields.latitude).toBe(positionText(moved.latitude));
+      expect((await storedVisitRecords(standIn)).filter((r) => r.type === type)).toHaveLength(1);
+      expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(false);
+    },
+  );
+
+  it('a check-in whose status read is refused while the plan shows it checked in is not known, never not made', async () => {
+    await standIn.platform.control.setFault({
+      path: CHECK_IN_PATH,
+      fields: { type: 'b2b_check_in' },
+      times: 1,
+      dropConnection: 'after',
+    });
+    await standIn.platform.control.setFault({
+      path: CHECK_IN_PATH,
+      fields: { type: 'b2b_status' },
+      statusFalse: 'Please try later',
+      times: 50,
+    });
+    dialogs.answerDialog(true);
+    expect(await checkInFromFollowup(context(), lead())).toBe(false);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(true);
   });
 
   it('a check-in tapped offline leaves nothing behind: the tap online 72 s later, elsewhere, is sent with its own time and place', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openVisitOf, visitVerdict } from './visit_tap';
+import { openVisitOf, planVerdict, visitVerdict } from './visit_tap';
 
 const checkIn = { field: 'channel_id', closes: false };
 const checkOut = { field: 'channel_id', closes: true };
@@ -52,5 +52,42 @@ describe('the open visit a status reply shows', () => {
     ],
   ] as const)('%s', (_case, reply, open) => {
     expect(openVisitOf(reply)).toEqual(open);
+  });
+});
+
+describe("what today's plan says of a check-in the open-visit read could not tell", () => {
+  const row = (channel_id: string, check_in_plan_status?: string) => ({ channel_id, check_in_plan_status });
+  const plan = (plans: unknown[], b2b_crm: unknown[] = []) => ({
+    status: true,
+    data: { plans, followups: { crm: [], prm: [], b2b_crm } },
+  });
+  it.each([
+    [
+      'its follow-ups all not checked in: not done',
+      plan([], [row('L1', 'not_checked_in'), row('L1', 'not_checked_in')]),
+      'notDone',
+    ],
+    [
+      'its visit plan not checked in: not done',
+      plan([row('L1', 'not_checked_in'), row('L2', 'checked_in')]),
+      'notDone',
+    ],
+    [
+      'one of its follow-ups checked in: not known',
+      plan([], [row('L1', 'not_checked_in'), row('L1', 'checked_in')]),
+      'unknown',
+    ],
+    ['checked out earlier today: not known', plan([], [row('L1', 'checked_out')]), 'unknown'],
+    ['a row without its status: not known', plan([], [row('L1')]), 'unknown'],
+    ['not in the plan: not known', plan([row('L2', 'not_checked_in')]), 'unknown'],
+    ['a refused read: not known', { status: false, message: 'Session expired' }, 'unknown'],
+    ['no reply: not known', null, 'unknown'],
+    [
+      'a reply that could not be read: not known',
+      { status: false, message: 'something went wrong', status_code: '' },
+      'unknown',
+    ],
+  ] as const)('%s', (_case, reply, verdict) => {
+    expect(planVerdict(reply, 'L1')).toBe(verdict);
   });
 });

@@ -14,7 +14,12 @@ import {
   type KeptTapIntent,
   type SentRecord,
 } from '../../../../utils/essentials/one_tap/kept_intent';
-import { knownAnswer, sendTap, settlePending, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  knownAnswer,
+  sendTap,
+  settlePending,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { saveCheckInInSharedPreferences } from '../../../../utils/essentials/visit_state/check_in_state';
 import {
   b2bcCheckInKey,
@@ -129,7 +134,13 @@ function openVisitRead(action: VisitAction, type: string): OpenVisitRead {
         };
   return type === 'b2b_check_in'
     ? { read: leadStatus, field: 'channel_id', closes: false, restore: restoreLead, forget: forgetLead }
-    : { read: channelStatus, field: 'channel_id', closes: false, restore: restoreChannel, forget: forgetChannel };
+    : {
+        read: channelStatus,
+        field: 'channel_id',
+        closes: false,
+        restore: restoreChannel,
+        forget: forgetChannel,
+      };
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
@@ -192,6 +203,27 @@ export function visitVerdict(
   return shown === closed ? 'notDone' : 'done';
 }
 
+/**
+ * What the server's plan of today says of a check-in at `at` that the open-visit read could not tell:
+ * not made when every plan row and follow-up of that channel or lead the plan holds is still "not
+ * checked in", since the server marks its plan at each check-in it takes; anything else (no such row,
+ * a row checked in or out, a read that failed or was refused) tells nothing.
+ */
+export function planVerdict(reply: ReplyMap | null, at: string): Verdict {
+  const answer = knownAnswer(reply);
+  if (answer?.status !== true || !isMap(answer.data) || at === '') return 'unknown';
+  const { plans, followups } = answer.data;
+  const rows = [
+    ...(Array.isArray(plans) ? plans : []),
+    ...(isMap(followups)
+      ? Object.values(followups).flatMap((list) => (Array.isArray(list) ? list : []))
+      : []),
+  ].filter((row): row is Record<string, unknown> => isMap(row) && textAt(row, 'channel_id') === at);
+  return rows.length > 0 && rows.every((row) => textAt(row, 'check_in_plan_status') === 'not_checked_in')
+    ? 'notDone'
+    : 'unknown';
+}
+
 /** Who asks the server for its open visit. */
 export interface VisitReader {
   readonly brand: BrandContext;
@@ -212,10 +244,19 @@ async function readOpenVisit(
   reader: VisitReader,
 ): Promise<{ verdict: Verdict; open: Record<string, unknown> | undefined }> {
   const how = openVisitRead(tap.action, type);
+  const api = new FetchApi();
   const open = openVisitOf(
-    await how.read(new FetchApi(), reader.brand, reader.deviceId, reader.token).catch(() => null),
+    await how.read(api, reader.brand, reader.deviceId, reader.token).catch(() => null),
   );
-  const verdict = visitVerdict(open, sentBodyOf(sent), how);
+  const body = sentBodyOf(sent);
+  let verdict = visitVerdict(open, body, how);
+  // No open visit shown may be a refused read: only the plan's own word says that a check-in at a
+  // channel or lead was not made (the plan holds no influencers).
+  if (verdict === 'unknown' && open === undefined && tap.action === 'check_in' && body !== undefined)
+    verdict = planVerdict(
+      await api.getBrandTodaysPlan(reader.brand, reader.token, reader.deviceId).catch(() => null),
+      textAt(body, how.field),
+    );
   if (how.closes && verdict === 'done') await how.forget(tap.preferences, tap.dbCode);
   else if (open !== undefined) await how.restore(tap.preferences, tap.dbCode, open);
   return { verdict, open };
