@@ -496,6 +496,10 @@ async function checkInToFirstAccount(page: Page): Promise<void> {
 
 async function openTodaysPlan(page: Page): Promise<void> {
   await joinAndOpenDemoBrand(page);
+  await todaysPlanFromHome(page);
+}
+
+async function todaysPlanFromHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page
     .getByRole('button')
@@ -549,6 +553,76 @@ test.describe('a B2B CRM check-in whose reply is lost', () => {
     );
     expect(stored).toHaveLength(1);
   });
+});
+
+test.describe("a Today's Plan check-in while the network refuses everything though the browser says online", () => {
+  const moved = {
+    latitude: DEMO_POSITION.latitude + 0.0002,
+    longitude: DEMO_POSITION.longitude,
+    accuracy: 10,
+  };
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+  });
+  for (const keys of ['matched', 'ignored'] as const)
+    test(`the tap again later, elsewhere, with the network back: read first, found not made, a check-in of its own time, place and key (keys ${keys})`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(150_000);
+      await joinAndOpenDemoBrand(page);
+      await shortenTimeLimitsFromNow(page);
+      if (keys === 'ignored') await ignoreKeys(page);
+      await todaysPlanFromHome(page);
+      // Every request of the brand's console is refused before it reaches the server.
+      const refused: Record<string, string>[] = [];
+      await page.route('**/v2/console/**', async (route) => {
+        const fields = Object.fromEntries(new URLSearchParams(route.request().postData() ?? ''));
+        if (fields.check_in_time !== undefined) refused.push(fields);
+        await route.abort('connectionrefused');
+      });
+      await checkInToFirstAccount(page);
+      await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
+      expect(refused.length).toBeGreaterThan(0);
+      // The network is back; the user has walked on and taps the card again.
+      await page.unroute('**/v2/console/**');
+      await context.setGeolocation(moved);
+      await page.mouse.move(5, 5);
+      await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+      await page
+        .getByTestId('b2b-crm-followup-card')
+        .first()
+        .getByRole('button', { name: 'Check-in' })
+        .click();
+      const question = page.getByRole('dialog');
+      await expect(question.getByText(/^Are you sure you want to check-in to /)).toBeVisible({
+        timeout: 30_000,
+      });
+      await question.getByRole('button', { name: 'yes' }).click();
+      // Read first: while a copy of the first could still land it is checking, the card busy; found
+      // not made, the check-in goes as a new one.
+      await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
+      await expect(page).toHaveURL(/\/module\/menu_page$/, { timeout: 30_000 });
+      await page.goBack();
+      await expect(page.getByTestId('b2b-crm-followup-card').first()).toHaveAttribute(
+        'data-status',
+        'checkedIn',
+      );
+      const landed = (await sentByThisDevice(page, CHECK_IN)).filter(
+        (r) => r.fields.type === 'check_in' || r.fields.type === 'b2b_check_in',
+      );
+      expect(landed).toHaveLength(1);
+      // The check-in that reached the server is the second tap's own: its key, time, place and random id.
+      expect(landed[0]!.intentKey).not.toBe(refused[0]!.idempotency_key);
+      expect(landed[0]!.fields.random_id).not.toBe(refused[0]!.random_id);
+      expect(landed[0]!.fields.check_in_time).not.toBe(refused[0]!.check_in_time);
+      expect(landed[0]!.fields.latitude).toBe(moved.latitude.toFixed(8));
+      expect(refused[0]!.latitude).toBe(DEMO_POSITION.latitude.toFixed(8));
+      expect(
+        (await visitRecords(page)).filter((r) => r.type === 'check_in' || r.type === 'b2b_check_in'),
+      ).toHaveLength(1);
+    });
 });
 
 const ISSUES = `${CONSOLE}api_issues/issues`;
