@@ -110,7 +110,9 @@ test.describe('a payment receipt whose reply is lost', () => {
     page,
   }) => {
     const before = await receiptReady(page);
-    await loseReplies(page, RECEIPT, 10);
+    // The receipts and invoices read just before the save answer; the save, its resends and the reads
+    // that would settle it lose their replies.
+    await loseReplies(page, RECEIPT, 10, { skip: 2 });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await expect(page.getByTestId('receipt-payment-line')).toHaveCount(1);

@@ -3,16 +3,27 @@ import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { deviceUdid, standInUrl } from './shell_steps';
 
+/** Which of the matching requests a fault leaves alone: the first `skip` get through (a read before a write). */
+export interface FaultFrom {
+  readonly skip?: number;
+}
+
 /**
  * The reply of the path is lost after the server did the work: once (the browser sends it again
  * by itself), or ten times (its resends are lost too, and the app sees no reply).
  */
-export async function loseReplies(page: Page, path: string, times: number): Promise<void> {
+export async function loseReplies(
+  page: Page,
+  path: string,
+  times: number,
+  from: FaultFrom = {},
+): Promise<void> {
   await createControlClient(standInUrl(page)).setFault({
     path,
     udid: await deviceUdid(page),
     dropConnection: 'after',
     times,
+    ...from,
   });
 }
 
@@ -25,6 +36,7 @@ export async function loseRepliesOf(
   path: string,
   fields: Readonly<Record<string, string>>,
   times: number,
+  from: FaultFrom = {},
 ): Promise<void> {
   await createControlClient(standInUrl(page)).setFault({
     path,
@@ -32,6 +44,7 @@ export async function loseRepliesOf(
     dropConnection: 'after',
     times,
     fields,
+    ...from,
   });
 }
 
