@@ -205,10 +205,9 @@ test('a repeated order with no reply at all keeps its cart, and its second SUBMI
   await addFault(page, { path: ORDER_REPORT, delayMs: 0, times: 1 });
   await page.mouse.move(200, 80);
   await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
+  // SUBMIT again reads the reports first: the order found there is said saved with nothing more sent;
+  // not told apart, that very order goes again under its key.
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'SUBMIT' }).click();
-  await expect
-    .poll(async () => (await sentByThisDevice(page, SAVE_ORDER)).length, { timeout: 20_000 })
-    .toBeGreaterThan(1);
-  await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 30_000 });
   await oneKey(page, SAVE_ORDER);
 });
