@@ -9,7 +9,7 @@ import {
   standInUrl,
 } from './shell_steps';
 import { takePhoto } from './sfa_visit_steps';
-import { FLOW_TIME_LIMITS, shortenTimeLimits } from './lost_reply_steps';
+import { FLOW_TIME_LIMITS, ignoreKeys, shortenTimeLimits } from './lost_reply_steps';
 
 const ATTENDANCE = '/v2/console/api_generals/attendance';
 const NOT_KNOWN = /it is not known whether this went through/;
@@ -169,36 +169,38 @@ function multipartFields(body: string): Record<string, string> {
 }
 
 test.describe('a day start while the network refuses everything though the browser says online', () => {
-  test('START again later, elsewhere, with the network back: read first, found not done, a start of its own time and place', async ({
-    page,
-    context,
-  }) => {
-    test.setTimeout(150_000);
-    await shortenTimeLimits(page, FLOW_TIME_LIMITS);
-    await dayReadyToStart(page);
-    // Every request of the brand's console is refused before it reaches the server.
-    const refused: Record<string, string>[] = [];
-    await page.route('**/v2/console/**', async (route) => {
-      const body = route.request().postData() ?? '';
-      if (body.includes('name="type"\r\n\r\nadd')) refused.push(multipartFields(body));
-      await route.abort('connectionrefused');
+  for (const keys of ['matched', 'ignored'] as const)
+    test(`START again later, elsewhere, with the network back: read first, found not done, a start of its own time and place (keys ${keys})`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(150_000);
+      await shortenTimeLimits(page, FLOW_TIME_LIMITS);
+      await dayReadyToStart(page);
+      if (keys === 'ignored') await ignoreKeys(page);
+      // Every request of the brand's console is refused before it reaches the server.
+      const refused: Record<string, string>[] = [];
+      await page.route('**/v2/console/**', async (route) => {
+        const body = route.request().postData() ?? '';
+        if (body.includes('name="type"\r\n\r\nadd')) refused.push(multipartFields(body));
+        await route.abort('connectionrefused');
+      });
+      await start(page);
+      await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
+      expect(refused.length).toBeGreaterThan(0);
+      // The network is back; the user has walked on and starts again.
+      await page.unroute('**/v2/console/**');
+      await context.setGeolocation({ latitude: 9.9401, longitude: 76.2602 });
+      await page.mouse.move(5, 5);
+      await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+      await start(page);
+      await expect(page.getByText(/^Attendance updated on /)).toBeVisible({ timeout: 30_000 });
+      const starts = (await sentByThisDevice(page, ATTENDANCE)).filter((r) => r.fields.type === 'add');
+      expect(starts).toHaveLength(1);
+      // The start that reached the server is the second tap's own: its key, time and place.
+      expect(starts[0]!.intentKey).not.toBe(refused[0]!.idempotency_key);
+      expect(starts[0]!.fields.start_time).not.toBe(refused[0]!.start_time);
+      expect(starts[0]!.fields.latitude).toBe('9.94010000');
+      expect(refused[0]!.latitude).toBe('9.93120000');
     });
-    await start(page);
-    await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
-    expect(refused.length).toBeGreaterThan(0);
-    // The network is back; the user has walked on and starts again.
-    await page.unroute('**/v2/console/**');
-    await context.setGeolocation({ latitude: 9.9401, longitude: 76.2602 });
-    await page.mouse.move(5, 5);
-    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
-    await start(page);
-    await expect(page.getByText(/^Attendance updated on /)).toBeVisible({ timeout: 30_000 });
-    const starts = (await sentByThisDevice(page, ATTENDANCE)).filter((r) => r.fields.type === 'add');
-    expect(starts).toHaveLength(1);
-    // The start that reached the server is the second tap's own: its key, time and place.
-    expect(starts[0]!.intentKey).not.toBe(refused[0]!.idempotency_key);
-    expect(starts[0]!.fields.start_time).not.toBe(refused[0]!.start_time);
-    expect(starts[0]!.fields.latitude).toBe('9.94010000');
-    expect(refused[0]!.latitude).toBe('9.93120000');
-  });
 });
