@@ -153,3 +153,17 @@ export async function gatewayAfterWork(
     times,
   });
 }
+
+/** Time limits short enough that a flow waits out a lost send in seconds: a send not found is "not done" 15 s after it last left. */
+export const FLOW_TIME_LIMITS = { formTimeoutMs: 8_000, plainTimeoutMs: 10_000 } as const;
+
+/**
+ * The app started again under `FLOW_TIME_LIMITS`, on the brand's home it was on: a flow signs in and
+ * syncs under the usual limits (a loaded machine may answer a master later than a short limit), then
+ * waits out its lost sends in seconds.
+ */
+export async function shortenTimeLimitsFromNow(page: Page): Promise<void> {
+  await shortenTimeLimits(page, FLOW_TIME_LIMITS);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible({ timeout: 30_000 });
+}
