@@ -10,7 +10,8 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
-import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { replyAndReadsLost } from '../../test_support/lost_reply_faults';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { createCrmLeadRegistrationState } from '../leads/crm_lead_registration_state';
 
@@ -99,16 +100,24 @@ const held = async (mobile: string) => {
 
 describe('an account whose reply is lost, in the form opened anew', () => {
   it.each([
-    // The add is stored and its reply lost, and the read after it too; the read as the form opens
+    // The add is stored and its reply lost, and the read after it refused; the read as the form opens
     // finds it: done, and the form opens blank.
-    ['found saved by the read as it opens', 2, [OUTCOME_DONE], ''],
-    // That read is lost as well: the form shows the held save, for the same save again.
+    ['found saved by the read as it opens', 1, [OUTCOME_DONE], ''],
+    // That read, and the one before the same save again, are refused as well: the form shows the held
+    // save, and the same save again goes under its key.
     ['still not known as it opens', 3, [PENDING_SEND_NOTE], 'Lakshmi Stores'],
-  ])('%s', async (_case, lost, said, name) => {
+  ])('%s', async (_case, reads, said, name) => {
     const first = await openedForm();
     fillIn(first.store, '9745011111');
-    await standIn.platform.control.setFault({ path: ACCOUNTS, times: lost, dropConnection: 'after' });
+    const { armed } = await replyAndReadsLost(
+      standIn.platform.control,
+      { path: ACCOUNTS, fields: { type: 'add' } },
+      { path: ACCOUNTS, fields: { type: 'list', search: '9745011111' } },
+      reads,
+    );
     await first.store.getState().register();
+    await armed;
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(first.closed).toEqual([]);
     first.store.getState().leave();
     host.snackBars.length = 0;

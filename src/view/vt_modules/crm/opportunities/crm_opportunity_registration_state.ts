@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { heldScreenIntents, screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { withIntent } from '../../../../controller/fetch_api/request_core';
+import { withIntent, type BrandContext } from '../../../../controller/fetch_api/request_core';
+import type { Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { isB2bCrm } from '../../../../controller/fetch_api/b2b_crm_keys';
@@ -27,6 +28,7 @@ import { createReferredByState, type ReferredByState } from '../form_blocks/refe
 import { referredInfluencerId } from '../form_blocks/referred_by_rules';
 import { pickNextFollowupPart, type NextFollowupPick } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
+import { opportunitySettling } from '../form_blocks/saved_records';
 import type { Party, PartySuggestions } from '../form_blocks/party_search';
 import { isInsideCheckIn } from './crm_opportunity_list_rules';
 import {
@@ -97,8 +99,8 @@ export function createCrmOpportunityRegistrationState(
   const presence = screenPresence();
   const masters = partyFormMasters(brand, isB2b, 'opportunity');
   // One slot per record the user's save is about: a new opportunity of the lead or account, or this one.
-  // Nothing on the server tells a new opportunity from an earlier one of the same lines, so a save
-  // no reply came to is kept as the form showed it, and the form opened anew offers it again.
+  // A save no reply came to is kept as the form showed it, for the form opened anew to settle first
+  // and to show again while its outcome is not known.
   const addSlots = () => `crm_opportunity_add_${dbCode}_${masters.userId()}_`;
   const intentOf = (partyId: string) =>
     screenIntent(
@@ -107,6 +109,22 @@ export function createCrmOpportunityRegistrationState(
         : `crm_opportunity_update_${dbCode}_${masters.userId()}_${opportunity.id ?? ''}`,
       { offersAgain: true },
     );
+  /**
+   * A new opportunity is found among its lead's or account's by the lines sent; a change overwrites
+   * the lines, and is offered again.
+   */
+  const settlingOf = (
+    target: BrandContext,
+    token: string,
+    channelId: string,
+    products: readonly Product[],
+  ): Settling =>
+    opportunity === undefined
+      ? opportunitySettling(target, token, isB2b, {
+          channelId,
+          lines: products.map((line) => ({ prodId: line.prodId ?? '', quantity: line.prodQty ?? '' })),
+        })
+      : { offeredAgain: true };
   let checkin: Checkin | null = null;
   let nextDay: Date | undefined;
   const referredBy = createReferredByState(brand, () => presence.left);
@@ -184,6 +202,8 @@ export function createCrmOpportunityRegistrationState(
               opportunity !== undefined || known !== undefined
                 ? [intentOf(known ?? '')]
                 : heldScreenIntents(addSlots(), { offersAgain: true }),
+            settledBy: (target, token, shown) =>
+              settlingOf(target, token, shown.party?.id ?? '', shown.products),
           });
           if (held !== undefined && !presence.left) {
             const { referred, ...shown } = held;
@@ -298,6 +318,7 @@ export function createCrmOpportunityRegistrationState(
               GlobalParam.udid,
               isB2b,
             ),
+          settledBy: (target, token) => settlingOf(target, token, form.partyId, products),
           onNotKnown: args.onNotKnown,
           close: args.close,
           failure: args.menu.name ?? '',

@@ -226,6 +226,7 @@ describe('the save through the queue', () => {
 
 describe('an approval whose reply is lost after the server took it', () => {
   const APPROVAL = '/v2/console/api_approval/channel_registration_approval';
+  const STATUS = '/v2/console/api_generals/chnl_approval_status';
   const decisions = async () =>
     (await standIn.platform.control.requests()).filter(
       (request) => request.path === APPROVAL && request.fields.type === 'action',
@@ -242,14 +243,15 @@ describe('an approval whose reply is lost after the server took it', () => {
     expect(await decisions()).toHaveLength(1);
   });
 
-  it('tapped again while the channel could not be read again, is matched to the first: one decision', async () => {
+  it('tapped again while the channel could not be read again, before it goes too, is matched to the first: one decision', async () => {
     GlobalParam.isInternetAvailable = true;
     const { store, closed } = await approvalPage(await registeredChannelId(), 'yes');
     await standIn.platform.control.setFault({ path: APPROVAL, dropConnection: 'after', times: 1 });
+    // The read after the lost reply, and the one before the tap again sends it again.
     await standIn.platform.control.setFault({
-      path: '/v2/console/api_generals/chnl_approval_status',
+      path: STATUS,
       dropConnection: 'before',
-      times: 1,
+      times: 2,
     });
     bed.host.answerDialog(true);
     await store.getState().decide(true);
@@ -264,7 +266,7 @@ describe('an approval whose reply is lost after the server took it', () => {
     expect(sent[1]?.intentKey).toBe(sent[0]?.intentKey);
   });
 
-  it('a refusal saying the channel no longer awaits approval closes on what the server holds', async () => {
+  it("a refusal saying the channel no longer awaits approval, with no decision of this device held, is the server's word", async () => {
     GlobalParam.isInternetAvailable = true;
     const id = await registeredChannelId();
     const first = await approvalPage(id, 'yes');
@@ -276,8 +278,40 @@ describe('an approval whose reply is lost after the server took it', () => {
     const { store, closed } = await approvalPage(id, 'yes');
     bed.host.answerDialog(true);
     await store.getState().decide(true);
-    expect(bed.host.snackBars).not.toContain('Channel is not awaiting approval');
-    expect(closed).toEqual(['Channel rejected successfully']);
+    expect(bed.host.snackBars.at(-1)).toBe('Channel is not awaiting approval');
+    expect(closed).toEqual([]);
+  });
+
+  it('under a server that ignores the key, the approval tapped again after its reply and reads were lost is refused as decided, and found to be its own', async () => {
+    GlobalParam.isInternetAvailable = true;
+    await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+    const { store, closed } = await approvalPage(await registeredChannelId(), 'yes');
+    await standIn.platform.control.setFault({ path: APPROVAL, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({ path: STATUS, dropConnection: 'before', times: 2 });
+    bed.host.answerDialog(true);
+    await store.getState().decide(true);
+    expect(closed).toEqual([]);
+    bed.host.answerDialog(true);
+    await store.getState().decide(true);
+    expect(closed).toEqual(['Channel approved successfully']);
+    expect(await decisions()).toHaveLength(2);
+  });
+
+  it('held as the page opens again, is settled by the channel read before the page is offered', async () => {
+    GlobalParam.isInternetAvailable = true;
+    const id = await registeredChannelId();
+    const first = await approvalPage(id, 'yes');
+    await standIn.platform.control.setFault({ path: APPROVAL, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({ path: STATUS, dropConnection: 'before', times: 1 });
+    bed.host.answerDialog(true);
+    await first.store.getState().decide(true);
+    expect(first.closed).toEqual([]);
+    first.store.getState().leave();
+    bed.host.snackBars.length = 0;
+    const { closed } = await approvalPage(id, 'yes');
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
+    expect(closed).toEqual(['Channel approved successfully']);
+    expect(await decisions()).toHaveLength(1);
   });
 });
 

@@ -20,7 +20,7 @@ import {
   type Choice,
 } from '../../crm/form_blocks/crm_pickers';
 import { postRecord } from '../../crm/form_blocks/post_record';
-import { contactSaved } from '../../crm/form_blocks/saved_records';
+import { contactSettling } from '../../crm/form_blocks/saved_records';
 import { capMobile } from '../leads/prm_lead_registration_rules';
 import {
   MOBILE_EXISTS,
@@ -269,9 +269,13 @@ export function createPrmContactRegistrationState(args: {
               GlobalParam.udid,
               false,
             ),
-          // The partner contacts are listed with the CRM's: a new one is found by its number and name.
-          findSaved: () =>
-            contactSaved(target, token, false, { mobile: form.mobile, name: form.contactPerson }),
+          // The partner contacts are listed with the CRM's: a new one is found by its number, name and
+          // lead, as one the server did not list before the save.
+          settledBy: contactSettling(target, token, false, {
+            mobile: form.mobile,
+            name: form.contactPerson,
+            channelId: form.channelId,
+          }),
           heldWords: MOBILE_EXISTS,
           onNotKnown: args.onNotKnown,
           close: args.close,

@@ -21,7 +21,7 @@ import {
 } from '../../crm/form_blocks/crm_form_rules';
 import { busyWhile, choiceOf, pickChoice, snack, type Choice } from '../../crm/form_blocks/crm_pickers';
 import { postRecord } from '../../crm/form_blocks/post_record';
-import { prmLeadSaved } from '../../crm/form_blocks/saved_records';
+import { prmLeadSettling } from '../../crm/form_blocks/saved_records';
 import { latLongText } from '../channels/channel_registration_rules';
 import {
   capMobile,
@@ -499,13 +499,14 @@ export function createPrmLeadRegistrationState(
               token,
               GlobalParam.udid,
             ),
-          // A new lead is found by its number and name; a change overwrites, and is safe to send again.
+          // A new lead is found by its number and name, as one the server did not list before the
+          // save; a change overwrites, and is offered again.
           ...(lead === undefined
             ? {
-                findSaved: () => prmLeadSaved(target, token, values),
+                settledBy: prmLeadSettling(target, token, { mobile: values.mobile, name: values.name }),
                 heldWords: 'already exists',
               }
-            : {}),
+            : { settledBy: { offeredAgain: true } }),
           onNotKnown: args.onNotKnown,
           close: args.close,
           failure: menu.name ?? '',
