@@ -21,7 +21,8 @@ export async function replyAndReadsLost(
   const arrived = async () =>
     (await control.requests()).filter(
       (r) =>
-        r.path === write.path && Object.entries(write.fields).every(([key, value]) => r.fields[key] === value),
+        r.path === write.path &&
+        Object.entries(write.fields).every(([key, value]) => r.fields[key] === value),
     ).length;
   const before = await arrived();
   await control.setFault({ ...write, ...lost, delayMs: 500, times: 1 });

@@ -134,7 +134,12 @@ export function createCrmContactRegistrationState(
    * A new contact is found by its number, name and lead or account, as one the server did not list
    * before the save; a change overwrites, and is offered again.
    */
-  const settlingOf = (target: BrandContext, token: string, texts: ContactTexts, channelId: string): Settling =>
+  const settlingOf = (
+    target: BrandContext,
+    token: string,
+    texts: ContactTexts,
+    channelId: string,
+  ): Settling =>
     contact === undefined
       ? contactSettling(target, token, isB2b, { mobile: texts.mobile, name: texts.name, channelId })
       : { offeredAgain: true };

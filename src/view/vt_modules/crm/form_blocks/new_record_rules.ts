@@ -3,6 +3,13 @@ import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 /** One row of a list the server gave. */
 export type ServerRow = Readonly<Record<string, unknown>>;
 
+/** The rows a reply's data holds under `key`; nothing when it holds no such list. */
+export function rowsUnder(data: unknown, key: string): readonly ServerRow[] | undefined {
+  const rows = (typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {})[key];
+  if (!Array.isArray(rows)) return undefined;
+  return rows.filter((row: unknown): row is ServerRow => typeof row === 'object' && row !== null);
+}
+
 /** A row's text value, trimmed and in small letters, for comparing what was typed with what is held. */
 export const heldText = (row: ServerRow, key: string): string =>
   typeof row[key] === 'string' || typeof row[key] === 'number' ? String(row[key]).trim().toLowerCase() : '';

@@ -2,7 +2,12 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { ActionKey } from '../../../../model/idempotency_key';
 import type { KeptTapIntent, SentRecord } from '../../../../utils/essentials/one_tap/kept_intent';
-import { refusalSays, sendOnce, type Settling, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  refusalSays,
+  sendOnce,
+  type Settling,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { settledOnOpening } from './held_send_on_open';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import type { ScreenPresence } from '../../../../widget/screen_presence';

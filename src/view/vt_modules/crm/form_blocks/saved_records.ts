@@ -2,11 +2,13 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { BrandContext, ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Settling } from '../../../../utils/essentials/one_tap/send_tap';
+import type { ReadSettling } from './held_send_on_open';
 import {
   keptRowIds,
   newRecordVerdict,
   rowHolds,
   rowIdsText,
+  rowsUnder,
   type ServerRow,
 } from './new_record_rules';
 
@@ -16,10 +18,7 @@ export async function listRows(
   listKey: string,
 ): Promise<readonly ServerRow[] | undefined> {
   const reply = await ask().catch(() => null);
-  if (reply?.status !== true) return undefined;
-  const rows = (reply.data as Record<string, unknown> | null | undefined)?.[listKey];
-  if (!Array.isArray(rows)) return undefined;
-  return rows.filter((row: unknown): row is ServerRow => typeof row === 'object' && row !== null);
+  return reply?.status === true ? rowsUnder(reply.data, listKey) : undefined;
 }
 
 /**
@@ -31,7 +30,7 @@ export function newRecordSettling(
   list: () => Promise<readonly ServerRow[] | undefined>,
   idKey: string,
   isThisSend: (row: ServerRow) => boolean,
-): Settling {
+): ReadSettling {
   return {
     before: async () => {
       const rows = await list();
@@ -138,7 +137,7 @@ export interface SentProductLine {
 }
 
 /** Whether the products a row lists are the lines sent, each product with its quantity, in any order. */
-function holdsLines(row: ServerRow, lines: readonly SentProductLine[]): boolean {
+export function holdsLines(row: ServerRow, lines: readonly SentProductLine[]): boolean {
   const listed = Array.isArray(row.products) ? (row.products as unknown[]) : [];
   const texts = (items: readonly SentProductLine[]) =>
     items.map((line) => `${line.prodId}:${Number(line.quantity)}`).sort();

@@ -220,7 +220,12 @@ describe("an opportunity whose reply is lost, settled by the lead's opportunitie
   const made = async () => (await adds()).length;
 
   it.each<[string, 'after' | 'before', string[], string[]]>([
-    ['stored: its own lines found, and the form closes as saved', 'after', [OUTCOME_DONE], ['Saved Successfully']],
+    [
+      'stored: its own lines found, and the form closes as saved',
+      'after',
+      [OUTCOME_DONE],
+      ['Saved Successfully'],
+    ],
     [
       'never received: not done once no copy can land, and SAVE again is a new one',
       'before',

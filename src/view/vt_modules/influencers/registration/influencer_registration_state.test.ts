@@ -222,7 +222,12 @@ describe('an influencer registered by a brand user', () => {
     const { store, closed } = await verifiedForm('9847012388', 'Joseph Kurian');
     const s = () => store.getState();
     const path = '/v2/console/api_influencer/influencers';
-    await standIn.platform.control.setFault({ path, fields: { type: 'add' }, dropConnection: drop, times: 1 });
+    await standIn.platform.control.setFault({
+      path,
+      fields: { type: 'add' },
+      dropConnection: drop,
+      times: 1,
+    });
     await s().save();
     expect(host.snackBars).toContain(said);
     if (drop === 'before') {
