@@ -10,7 +10,13 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
+import { leadFromJson } from '../../../../model/lead';
 import { replyAndReadsLost } from '../../test_support/lost_reply_faults';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { createCrmLeadRegistrationState } from '../leads/crm_lead_registration_state';
@@ -147,5 +153,88 @@ describe('an account whose reply is lost, in the form opened anew', () => {
     const sent = await adds();
     expect(new Set(sent.map((r) => r.intentKey)).size).toBe(2);
     expect(sent.at(-1)?.intentKey).not.toBe(firstSent?.intentKey);
+  });
+});
+
+describe('a change of an account whose reply is lost', () => {
+  const target = () => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
+  /** The first account the server lists, as the list gives it to the form. */
+  const firstAccount = async () => {
+    const reply = await new FetchApi().getBrandCRMAccounts(
+      target(),
+      { type: 'list' },
+      0,
+      GlobalParam.udid,
+      'user-tok',
+      false,
+    );
+    const [row] = (reply?.data as { accounts: unknown[] }).accounts;
+    return leadFromJson(row, 'VT00040U1');
+  };
+  const addressHeld = async (mobile: string) => {
+    const reply = await new FetchApi().getBrandCRMAccounts(
+      target(),
+      { type: 'list', search: mobile },
+      0,
+      GlobalParam.udid,
+      'user-tok',
+      false,
+    );
+    return (reply?.data as { accounts: { chnl_address?: string }[] }).accounts[0]?.chnl_address;
+  };
+  const updates = async () =>
+    (await standIn.platform.control.requests()).filter(
+      (r) => r.path === ACCOUNTS && r.fields.type === 'update',
+    );
+
+  it.each<[string, 'after' | 'before', string[], string[], number]>([
+    [
+      'stored: the account found holding it, and closed as saved',
+      'after',
+      [OUTCOME_DONE],
+      ['Saved Successfully'],
+      1,
+    ],
+    [
+      'never received: the account as it was, not done once no copy can land; UPDATE again is a new send',
+      'before',
+      [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
+      ['Account updated successfully'],
+      2,
+    ],
+  ])('%s', async (_case, dropped, said, closedWith, keys) => {
+    const account = await firstAccount();
+    const closed: (string | undefined)[] = [];
+    const store = createCrmLeadRegistrationState({
+      brand: brand(),
+      menu: { ...MENU, name: 'Account Updation' },
+      kind: 'account',
+      lead: account,
+      close: (answer) => closed.push(answer),
+    });
+    await store.getState().load();
+    store.getState().setText('address', '40 Harbour Road');
+    // This database holds no masters, so the account's picks are not found again: pick them.
+    store.setState({
+      chosen: {
+        channelType: { id: '2', name: 'Dealer' },
+        state: { id: '10', name: 'Kerala' },
+        city: { id: '1000', name: 'Kochi' },
+        geo: { id: '1', name: 'Kochi' },
+        leadSource: { id: '1', name: 'Walk in' },
+      },
+    });
+    await standIn.platform.control.setFault({
+      path: ACCOUNTS,
+      fields: { type: 'update' },
+      dropConnection: dropped,
+      times: 1,
+    });
+    await store.getState().register();
+    expect(host.snackBars).toEqual(said);
+    if (dropped === 'before') await store.getState().register();
+    expect(closed).toEqual(closedWith);
+    expect(await addressHeld(account.channel_mobile ?? '')).toBe('40 Harbour Road');
+    expect(new Set((await updates()).map((r) => r.intentKey)).size).toBe(keys);
   });
 });

@@ -23,7 +23,7 @@ import type { MobileCheck } from '../form_blocks/mobile_check';
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
 import type { Party, PartySuggestions } from '../form_blocks/party_search';
-import { contactSettling } from '../form_blocks/saved_records';
+import { contactChangeSettling, contactSettling } from '../form_blocks/saved_records';
 import { contactMobileOutcome, contactRefusal, contactRequest, MOBILE_TAKEN } from './crm_contact_rules';
 
 export interface ContactTexts {
@@ -132,17 +132,26 @@ export function createCrmContactRegistrationState(
     );
   /**
    * A new contact is found by its number, name and lead or account, as one the server did not list
-   * before the save; a change overwrites, and is offered again.
+   * before the save; a change by the contact's row holding what the save sent.
    */
   const settlingOf = (
     target: BrandContext,
     token: string,
-    texts: ContactTexts,
-    channelId: string,
+    sent: Readonly<Record<string, unknown>>,
   ): Settling =>
     contact === undefined
-      ? contactSettling(target, token, isB2b, { mobile: texts.mobile, name: texts.name, channelId })
-      : { offeredAgain: true };
+      ? contactSettling(target, token, isB2b, {
+          mobile: String(sent.mobile ?? ''),
+          name: String(sent.name ?? ''),
+          channelId: String(sent.channel_id ?? ''),
+        })
+      : contactChangeSettling(
+          target,
+          token,
+          isB2b,
+          { id: contact.id ?? '', mobile: contact.mobile ?? '' },
+          sent,
+        );
   const db = () => VTDatabase.get;
   const masters = partyFormMasters(brand, isB2b, 'contact');
   let nextDay: Date | undefined;
@@ -226,8 +235,7 @@ export function createCrmContactRegistrationState(
               contact !== undefined || known !== undefined
                 ? [intentOf(known ?? '')]
                 : heldScreenIntents(addSlots(), { offersAgain: true }),
-            settledBy: (target, token, shown) =>
-              settlingOf(target, token, shown.texts, shown.party?.id ?? ''),
+            settledBy: (target, token, _shown, sent) => settlingOf(target, token, sent),
           });
           if (held !== undefined && !presence.left) set(held);
         } finally {
@@ -351,7 +359,7 @@ export function createCrmContactRegistrationState(
             doneActivity: s.doneActivity,
             next: s.next,
           } satisfies ContactShown,
-          settledBy: (target, token) => settlingOf(target, token, form, form.partyId),
+          settledBy: settlingOf,
           ...(contact === undefined ? { heldWords: MOBILE_TAKEN } : {}),
           onNotKnown: args.onNotKnown,
           close: args.close,

@@ -2,8 +2,8 @@ import { format, isValid, parse } from 'date-fns';
 import type { FollowupItem } from '../../../../model/followup';
 import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import type { ReadSettling } from '../form_blocks/held_send_on_open';
-import { heldText, type ServerRow } from '../form_blocks/new_record_rules';
-import { holdsLines, newRecordSettling, type SentProductLine } from '../form_blocks/saved_records';
+import { heldText, type ServerRow } from '../form_blocks/sent_record_rules';
+import { holdsLines, linesSent, newRecordSettling, type SentProductLine } from '../form_blocks/saved_records';
 import {
   actionVerdict,
   addedEntryVerdict,
@@ -88,18 +88,6 @@ export const quotationSettling = (
     const name = heldText(row, 'quotation_remark') || heldText(row, 'quotation_name');
     return name === sent.remark.trim().toLowerCase() && holdsLines(row, sent.lines);
   });
-
-/** The lines a quotation's "products" field sent, by product and quantity. */
-export function linesSent(products: string | undefined): SentProductLine[] {
-  try {
-    const lines: unknown = JSON.parse(products ?? '[]');
-    return (Array.isArray(lines) ? lines : [])
-      .filter((line): line is ServerRow => typeof line === 'object' && line !== null)
-      .map((line) => ({ prodId: String(line.prod_id ?? ''), quantity: String(line.prod_qty ?? '') }));
-  } catch {
-    return [];
-  }
-}
 
 /** The timeline's changes, each under a kept intent of its own. */
 export type TimelineChange = 'add' | 'update' | 'stage' | 'closure' | 'quotation';

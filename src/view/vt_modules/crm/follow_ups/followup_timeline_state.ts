@@ -21,7 +21,8 @@ import type { FollowupWrite } from '../../../../controller/fetch_api/crm_request
 import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendOnce, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
-import { rowsUnder, type ServerRow } from '../form_blocks/new_record_rules';
+import { rowsUnder, type ServerRow } from '../form_blocks/sent_record_rules';
+import { linesSent } from '../form_blocks/saved_records';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
@@ -59,7 +60,6 @@ import {
   actionSettling,
   addSettling,
   closureSettling,
-  linesSent,
   quotationSettling,
   heldChangeSettling,
   stageSettling,

@@ -40,13 +40,18 @@ export interface PartyFormMasters {
   post<Body>(
     args: Omit<Parameters<typeof postRecord<Body>>[0], 'send' | 'settledBy'> & {
       send: (target: BrandContext, token: string, key: ActionKey, body: Body) => Promise<ReplyMap | null>;
-      settledBy: (target: BrandContext, token: string) => Settling;
+      settledBy: (target: BrandContext, token: string, body: Body) => Settling;
     },
   ): Promise<void>;
   /** What the form opened anew shows of a save it held, as `reopenedRecord` tells; nothing without a user. */
   reopened<Shown>(
     args: Omit<Parameters<typeof reopenedRecord<Shown>>[0], 'settledBy'> & {
-      settledBy: (target: BrandContext, token: string, shown: Shown) => Settling;
+      settledBy: (
+        target: BrandContext,
+        token: string,
+        shown: Shown,
+        sent: Readonly<Record<string, unknown>>,
+      ) => Settling;
     },
   ): Promise<Shown | undefined>;
 }
@@ -157,14 +162,14 @@ export function partyFormMasters(
       await postRecord({
         ...args,
         send: (key, body) => send(target, token, key, body),
-        settledBy: settledBy(target, token),
+        settledBy: (body) => settledBy(target, token, body),
       });
     },
 
     async reopened({ settledBy, ...args }) {
       if (token === '') return undefined;
       const target = targetOf();
-      return reopenedRecord({ ...args, settledBy: (shown) => settledBy(target, token, shown) });
+      return reopenedRecord({ ...args, settledBy: (shown, sent) => settledBy(target, token, shown, sent) });
     },
   };
 }

@@ -71,7 +71,7 @@ function contactForm(sending: () => Promise<unknown> = async () => undefined) {
           false,
         );
       },
-      settledBy: contactSettling(target(), 'user-tok', false, { ...CONTACT, channelId: 'L1001' }),
+      settledBy: () => contactSettling(target(), 'user-tok', false, { ...CONTACT, channelId: 'L1001' }),
       heldWords: 'Already Exists',
       onNotKnown: () => void (notKnown += 1),
       close: (answer) => void closed.push(answer),

@@ -23,14 +23,21 @@ const NO_TIME = new Date(0);
 const signatureOf = (body: unknown, attached: string, shown: unknown): string =>
   JSON.stringify(shown === undefined ? [body, attached] : [body, attached, shown]);
 
-/** What the form showed of a save kept by `signatureOf`, or nothing when none was kept. */
-function shownOf(signature: string | undefined): unknown {
-  if (signature === undefined) return undefined;
+/** What a save kept by `signatureOf` sent and what the form showed of it, or nothing when none was kept. */
+function keptSave(signature: string | undefined): {
+  body: Readonly<Record<string, unknown>>;
+  shown: unknown;
+} {
   try {
-    const kept: unknown = JSON.parse(signature);
-    return Array.isArray(kept) ? (kept[2] as unknown) : undefined;
+    const kept: unknown = JSON.parse(signature ?? '');
+    if (!Array.isArray(kept)) return { body: {}, shown: undefined };
+    const body: unknown = kept[0];
+    return {
+      body: typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {},
+      shown: kept[2] as unknown,
+    };
   } catch {
-    return undefined;
+    return { body: {}, shown: undefined };
   }
 }
 
@@ -46,16 +53,20 @@ export async function reopenedRecord<Shown>(args: {
   presence: ScreenPresence;
   /** The form's slots that may hold a save (`heldScreenIntents`, or its one slot). */
   intents: readonly KeptTapIntent[];
-  /** How the save is settled, given what it showed; with none, or one offered again, it is shown again. */
-  settledBy?: (shown: Shown) => Settling;
+  /**
+   * How the save is settled, given what it showed and what it sent; with none, or one offered again,
+   * it is shown again.
+   */
+  settledBy?: (shown: Shown, sent: Readonly<Record<string, unknown>>) => Settling;
 }): Promise<Shown | undefined> {
   const { presence, settledBy } = args;
   const intent = args.intents
     .filter((held) => held.held())
     .sort((a, b) => (b.heldSince() ?? 0) - (a.heldSince() ?? 0))[0];
-  const shown = shownOf(intent?.pending()) as Shown | undefined;
+  const kept = keptSave(intent?.pending());
+  const shown = kept.shown as Shown | undefined;
   if (intent === undefined || shown === undefined || shown === null || presence.left) return undefined;
-  const settling = settledBy?.(shown);
+  const settling = settledBy?.(shown, kept.body);
   if (settling === undefined || !('read' in settling)) {
     dialogHost().showSnackBar(PENDING_SEND_NOTE);
     return shown;
@@ -101,8 +112,8 @@ export async function postRecord<Body>(args: {
    */
   shown?: unknown;
   send: (key: ActionKey, body: Body) => Promise<ReplyMap | null>;
-  /** How the save's outcome is found out when no answer came. */
-  settledBy: Settling;
+  /** How the save's outcome is found out when no answer came, given what it sends. */
+  settledBy: (body: Body) => Settling;
   /** The words of a refusal that says the server holds the record already. */
   heldWords?: string;
   /** What the form closes with once saved; the server's message when not given. */
@@ -113,10 +124,11 @@ export async function postRecord<Body>(args: {
   /** The diagnostic name of a refusal. */
   failure: string;
 }): Promise<void> {
-  const { intent, presence, settledBy } = args;
+  const { intent, presence } = args;
   dropFocus();
   args.setLoading(true);
   try {
+    const settledBy = args.settledBy(args.body(NO_TIME));
     const signature = signatureOf(args.body(NO_TIME), args.attached ?? '', args.shown);
     // The save held, when this one is the same again: a refusal of it may answer a copy that landed.
     const heldKey = intent.holds(signature) ? intent.heldKey() : undefined;

@@ -38,7 +38,7 @@ import { checkMobile, MOBILE_TAKEN, type MobileCheck } from '../form_blocks/mobi
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { accountRefusal, accountRequest } from '../accounts/crm_account_registration_rules';
 import { postRecord, reopenedRecord } from '../form_blocks/post_record';
-import { accountSettling } from '../form_blocks/saved_records';
+import { accountChangeSettling, accountSettling } from '../form_blocks/saved_records';
 import type { Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   LEAD_QUEUED,
@@ -157,12 +157,20 @@ export function createCrmLeadRegistrationState(
     );
   /**
    * A new account is found by its number and name, as one the server did not list before the save; a
-   * change overwrites, and is offered again.
+   * change by the account's row holding what the save sent.
    */
-  const settlingOf = (sent: Pick<LeadTexts, 'mobile' | 'name'>): Settling =>
+  const settlingOf = (sent: Readonly<Record<string, unknown>>): Settling =>
     lead === undefined
-      ? accountSettling(brandContextOf(brand), token, { mobile: sent.mobile, name: sent.name })
-      : { offeredAgain: true };
+      ? accountSettling(brandContextOf(brand), token, {
+          mobile: String(sent.channel_mobile ?? ''),
+          name: String(sent.channel_name ?? ''),
+        })
+      : accountChangeSettling(
+          brandContextOf(brand),
+          token,
+          { id: lead.channel_id ?? '', mobile: lead.channel_mobile ?? '' },
+          sent,
+        );
   const db = () => VTDatabase.get;
   const masters: Masters = { channelTypes: [], leadSources: [], activities: [], users: [] };
   let token = '';
@@ -192,7 +200,7 @@ export function createCrmLeadRegistrationState(
         shown,
         send: (key, body) =>
           new FetchApi().registerBrandCRMAccounts(withIntent(target, key), body, token, GlobalParam.udid),
-        settledBy: settlingOf(form),
+        settledBy: settlingOf,
         ...(lead === undefined ? { heldWords: MOBILE_TAKEN } : {}),
         onNotKnown: args.onNotKnown,
         close: args.close,
@@ -284,7 +292,7 @@ export function createCrmLeadRegistrationState(
               ? await reopenedRecord<AccountShown>({
                   presence,
                   intents: [intentOf(userId)],
-                  settledBy: (shown) => settlingOf(shown.texts),
+                  settledBy: (_shown, sent) => settlingOf(sent),
                 })
               : undefined;
           if (held !== undefined && !presence.left) {

@@ -28,7 +28,7 @@ import { createReferredByState, type ReferredByState } from '../form_blocks/refe
 import { referredInfluencerId } from '../form_blocks/referred_by_rules';
 import { pickNextFollowupPart, type NextFollowupPick } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
-import { opportunitySettling } from '../form_blocks/saved_records';
+import { linesSent, opportunityChangeSettling, opportunitySettling } from '../form_blocks/saved_records';
 import type { Party, PartySuggestions } from '../form_blocks/party_search';
 import { isInsideCheckIn } from './crm_opportunity_list_rules';
 import {
@@ -110,21 +110,20 @@ export function createCrmOpportunityRegistrationState(
       { offersAgain: true },
     );
   /**
-   * A new opportunity is found among its lead's or account's by the lines sent; a change overwrites
-   * the lines, and is offered again.
+   * A new opportunity is found among its lead's or account's as the one new opportunity of the lines
+   * sent; a change by the opportunity's row holding the lines sent.
    */
   const settlingOf = (
     target: BrandContext,
     token: string,
-    channelId: string,
-    products: readonly Product[],
-  ): Settling =>
-    opportunity === undefined
-      ? opportunitySettling(target, token, isB2b, {
-          channelId,
-          lines: products.map((line) => ({ prodId: line.prodId ?? '', quantity: line.prodQty ?? '' })),
-        })
-      : { offeredAgain: true };
+    sent: Readonly<Record<string, unknown>>,
+  ): Settling => {
+    const lines = linesSent(String(sent.products ?? ''));
+    const channelId = String(sent.channel_id ?? '');
+    return opportunity === undefined
+      ? opportunitySettling(target, token, isB2b, { channelId, lines })
+      : opportunityChangeSettling(target, token, isB2b, opportunity.id ?? '', { channelId, lines });
+  };
   let checkin: Checkin | null = null;
   let nextDay: Date | undefined;
   const referredBy = createReferredByState(brand, () => presence.left);
@@ -202,8 +201,7 @@ export function createCrmOpportunityRegistrationState(
               opportunity !== undefined || known !== undefined
                 ? [intentOf(known ?? '')]
                 : heldScreenIntents(addSlots(), { offersAgain: true }),
-            settledBy: (target, token, shown) =>
-              settlingOf(target, token, shown.party?.id ?? '', shown.products),
+            settledBy: (target, token, _shown, sent) => settlingOf(target, token, sent),
           });
           if (held !== undefined && !presence.left) {
             const { referred, ...shown } = held;
@@ -318,7 +316,7 @@ export function createCrmOpportunityRegistrationState(
               GlobalParam.udid,
               isB2b,
             ),
-          settledBy: (target, token) => settlingOf(target, token, form.partyId, products),
+          settledBy: settlingOf,
           onNotKnown: args.onNotKnown,
           close: args.close,
           failure: args.menu.name ?? '',

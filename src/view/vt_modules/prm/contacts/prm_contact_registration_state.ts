@@ -271,11 +271,12 @@ export function createPrmContactRegistrationState(args: {
             ),
           // The partner contacts are listed with the CRM's: a new one is found by its number, name and
           // lead, as one the server did not list before the save.
-          settledBy: contactSettling(target, token, false, {
-            mobile: form.mobile,
-            name: form.contactPerson,
-            channelId: form.channelId,
-          }),
+          settledBy: () =>
+            contactSettling(target, token, false, {
+              mobile: form.mobile,
+              name: form.contactPerson,
+              channelId: form.channelId,
+            }),
           heldWords: MOBILE_EXISTS,
           onNotKnown: args.onNotKnown,
           close: args.close,

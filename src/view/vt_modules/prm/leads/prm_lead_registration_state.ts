@@ -21,7 +21,7 @@ import {
 } from '../../crm/form_blocks/crm_form_rules';
 import { busyWhile, choiceOf, pickChoice, snack, type Choice } from '../../crm/form_blocks/crm_pickers';
 import { postRecord } from '../../crm/form_blocks/post_record';
-import { prmLeadSettling } from '../../crm/form_blocks/saved_records';
+import { prmLeadChangeSettling, prmLeadSettling } from '../../crm/form_blocks/saved_records';
 import { latLongText } from '../channels/channel_registration_rules';
 import {
   capMobile,
@@ -500,13 +500,17 @@ export function createPrmLeadRegistrationState(
               GlobalParam.udid,
             ),
           // A new lead is found by its number and name, as one the server did not list before the
-          // save; a change overwrites, and is offered again.
-          ...(lead === undefined
-            ? {
-                settledBy: prmLeadSettling(target, token, { mobile: values.mobile, name: values.name }),
-                heldWords: 'already exists',
-              }
-            : { settledBy: { offeredAgain: true } }),
+          // save; a change by the lead's row holding what the save sent.
+          settledBy: (sent) =>
+            lead === undefined
+              ? prmLeadSettling(target, token, { mobile: values.mobile, name: values.name })
+              : prmLeadChangeSettling(
+                  target,
+                  token,
+                  { id: lead.channel_id ?? '', mobile: lead.channel_mobile ?? '' },
+                  sent,
+                ),
+          ...(lead === undefined ? { heldWords: 'already exists' } : {}),
           onNotKnown: args.onNotKnown,
           close: args.close,
           failure: menu.name ?? '',

@@ -51,3 +51,37 @@ export function newRecordVerdict(
   if (fresh.length === 0) return 'notDone';
   return fresh.length === 1 && isThisSend(fresh[0]!) ? 'done' : 'unknown';
 }
+
+/**
+ * Whether a row holds what a save sent: each sent field (by its key in the request) under the row's
+ * key for it, as typed; a field the request does not carry is not compared.
+ */
+export const rowHoldsSent = (
+  row: ServerRow,
+  sent: Readonly<Record<string, unknown>>,
+  keys: readonly (readonly [sentKey: string, rowKey: string])[],
+): boolean =>
+  rowHolds(
+    row,
+    Object.fromEntries(
+      keys
+        .filter(([sentKey]) => typeof sent[sentKey] === 'string')
+        .map(([sentKey, rowKey]) => [rowKey, sent[sentKey] as string]),
+    ),
+  );
+
+/**
+ * What the server's row of a record says of a change sent to it, where the row carries nothing the
+ * send made: holding what was sent is done; unchanged since just before the first send left is not
+ * done; changed otherwise, another change may have come, and it tells nothing. A row not read, or not
+ * found, tells nothing either.
+ */
+export function changedRecordVerdict(
+  before: string | undefined,
+  row: ServerRow | null | undefined,
+  holdsSent: (row: ServerRow) => boolean,
+): Verdict {
+  if (row === undefined || row === null) return 'unknown';
+  if (holdsSent(row)) return 'done';
+  return before !== undefined && JSON.stringify(row) === before ? 'notDone' : 'unknown';
+}
