@@ -1,6 +1,9 @@
+import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import type { FaultRule } from '../dev-platform/control_types';
 import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
-import { joinAndOpenDemoBrand } from './shell_steps';
+import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 /** From the landing page through the main menu to the "CRM" module's tiles. */
@@ -95,4 +98,46 @@ export async function pickCheckInLead(page: Page, name: string): Promise<void> {
 export async function pick(page: Page, row: string, choice: string): Promise<void> {
   await page.getByRole('button', { name: row, exact: true }).first().click();
   await page.getByRole('dialog').getByText(choice, { exact: true }).click();
+}
+
+/** What the server holds of a path, asked as the app asks it (a key of its own, the device's udid). */
+export async function serverData(page: Page, path: string, fields: Record<string, string>): Promise<unknown> {
+  const reply = await page.request.post(`${standInUrl(page)}${path}`, {
+    headers: { token: 'user-tok', brand: 'landing-brand-token', udid: await deviceUdid(page) },
+    multipart: { ...fields, idempotency_key: randomUUID() },
+  });
+  return ((await reply.json()) as { data: unknown }).data;
+}
+
+/** A request of a path, by the fields that tell it from the path's other requests (`{ type: 'add' }`). */
+export interface RequestOf {
+  readonly path: string;
+  readonly fields: Readonly<Record<string, string>>;
+}
+
+/**
+ * A write's reply lost after the server did the work (`lost`: dropped, or a gateway's page, `times`
+ * sends of it), and the reads that would settle it refused from then on (`reads` of them), while the
+ * read made just before the send still answers: the write is held back a moment at the stand-in, and
+ * the reads' rule is set once it has arrived. Resolves, once awaited, when that rule is set.
+ */
+export async function loseReplyAndReads(
+  page: Page,
+  write: RequestOf,
+  read: RequestOf,
+  reads: number,
+  lost: Pick<FaultRule, 'dropConnection' | 'afterWork' | 'times'> = { dropConnection: 'after', times: 2 },
+): Promise<() => Promise<void>> {
+  const control = createControlClient(standInUrl(page));
+  const udid = await deviceUdid(page);
+  const arrived = async () =>
+    (await sentByThisDevice(page, write.path)).filter((r) =>
+      Object.entries(write.fields).every(([key, value]) => r.fields[key] === value),
+    ).length;
+  const before = await arrived();
+  await control.setFault({ ...write, udid, ...lost, delayMs: 1_500 });
+  return async () => {
+    await expect.poll(arrived, { intervals: [50], timeout: 30_000 }).toBeGreaterThan(before);
+    await control.setFault({ ...read, udid, statusFalse: 'Please try later', times: reads });
+  };
 }
