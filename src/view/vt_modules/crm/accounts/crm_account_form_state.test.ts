@@ -68,6 +68,15 @@ async function openedForm() {
   return { store, closed };
 }
 
+/** The masters an account picks, which this database does not hold. */
+const PICKED = {
+  channelType: { id: '2', name: 'Dealer' },
+  state: { id: '10', name: 'Kerala' },
+  city: { id: '1000', name: 'Kochi' },
+  geo: { id: '1', name: 'Kochi' },
+  leadSource: { id: '1', name: 'Walk in' },
+};
+
 /** A new account typed in, with the activity done. */
 function fillIn(store: Awaited<ReturnType<typeof openedForm>>['store'], mobile: string) {
   for (const [field, value] of [
@@ -78,31 +87,24 @@ function fillIn(store: Awaited<ReturnType<typeof openedForm>>['store'], mobile: 
     ['doneRemarks', 'Visited the shop'],
   ] as const)
     store.getState().setText(field, value);
-  store.setState({
-    chosen: {
-      channelType: { id: '2', name: 'Dealer' },
-      state: { id: '10', name: 'Kerala' },
-      city: { id: '1000', name: 'Kochi' },
-      geo: { id: '1', name: 'Kochi' },
-      leadSource: { id: '1', name: 'Walk in' },
-      doneActivity: { id: 'R1', name: 'Call back' },
-    },
-  });
+  store.setState({ chosen: { ...PICKED, doneActivity: { id: 'R1', name: 'Call back' } } });
 }
 
 const adds = async () =>
   (await standIn.platform.control.requests()).filter((r) => r.path === ACCOUNTS && r.fields.type === 'add');
-const held = async (mobile: string) => {
+/** The accounts the server lists for the device, searched by a text when one is given. */
+const listed = async (search?: string) => {
   const reply = await new FetchApi().getBrandCRMAccounts(
     { brand_token: 'brand-tok', host_url: standIn.platform.baseUrl },
-    { type: 'list', search: mobile },
+    { type: 'list', ...(search === undefined ? {} : { search }) },
     0,
     GlobalParam.udid,
     'user-tok',
     false,
   );
-  return ((reply?.data as { accounts?: unknown[] } | undefined)?.accounts ?? []).length;
+  return (reply?.data as { accounts?: Record<string, unknown>[] } | undefined)?.accounts ?? [];
 };
+const held = async (mobile: string) => (await listed(mobile)).length;
 
 describe('an account whose reply is lost, in the form opened anew', () => {
   it.each([
@@ -157,31 +159,9 @@ describe('an account whose reply is lost, in the form opened anew', () => {
 });
 
 describe('a change of an account whose reply is lost', () => {
-  const target = () => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
   /** The first account the server lists, as the list gives it to the form. */
-  const firstAccount = async () => {
-    const reply = await new FetchApi().getBrandCRMAccounts(
-      target(),
-      { type: 'list' },
-      0,
-      GlobalParam.udid,
-      'user-tok',
-      false,
-    );
-    const [row] = (reply?.data as { accounts: unknown[] }).accounts;
-    return leadFromJson(row, 'VT00040U1');
-  };
-  const addressHeld = async (mobile: string) => {
-    const reply = await new FetchApi().getBrandCRMAccounts(
-      target(),
-      { type: 'list', search: mobile },
-      0,
-      GlobalParam.udid,
-      'user-tok',
-      false,
-    );
-    return (reply?.data as { accounts: { chnl_address?: string }[] }).accounts[0]?.chnl_address;
-  };
+  const firstAccount = async () => leadFromJson((await listed())[0], 'VT00040U1');
+  const addressHeld = async (mobile: string) => (await listed(mobile))[0]?.chnl_address;
   const updates = async () =>
     (await standIn.platform.control.requests()).filter(
       (r) => r.path === ACCOUNTS && r.fields.type === 'update',
@@ -215,15 +195,7 @@ describe('a change of an account whose reply is lost', () => {
     await store.getState().load();
     store.getState().setText('address', '40 Harbour Road');
     // This database holds no masters, so the account's picks are not found again: pick them.
-    store.setState({
-      chosen: {
-        channelType: { id: '2', name: 'Dealer' },
-        state: { id: '10', name: 'Kerala' },
-        city: { id: '1000', name: 'Kochi' },
-        geo: { id: '1', name: 'Kochi' },
-        leadSource: { id: '1', name: 'Walk in' },
-      },
-    });
+    store.setState({ chosen: PICKED });
     await standIn.platform.control.setFault({
       path: ACCOUNTS,
       fields: { type: 'update' },

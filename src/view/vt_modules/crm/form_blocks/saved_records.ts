@@ -171,38 +171,31 @@ const LEAD_FIELDS = [
   ['channel_lead_source', 'chnl_lead_source'],
 ] as const;
 
-const leadChange = (records: RecordList, lead: ChangedRecord, sent: Readonly<Record<string, unknown>>) =>
-  changedRecordOf(records, lead.id, [String(sent.channel_mobile ?? ''), lead.mobile], (row) =>
-    rowHoldsSent(row, sent, LEAD_FIELDS),
-  );
+/**
+ * How a save of a lead or account of a list (the CRM's accounts, the partner leads) is settled: a new
+ * one by its number and name, a change by the row holding what was sent.
+ */
+const leadSettlings = (list: (target: BrandContext, token: string) => RecordList) => ({
+  added: (target: BrandContext, token: string, sent: RecordTexts): ReadSettling =>
+    newRecordOf(list(target, token), sent.mobile, (row) =>
+      rowHolds(row, { chnl_phone: sent.mobile, chnl_name: sent.name }),
+    ),
+  changed: (
+    target: BrandContext,
+    token: string,
+    lead: ChangedRecord,
+    sent: Readonly<Record<string, unknown>>,
+  ): ReadSettling =>
+    changedRecordOf(list(target, token), lead.id, [String(sent.channel_mobile ?? ''), lead.mobile], (row) =>
+      rowHoldsSent(row, sent, LEAD_FIELDS),
+    ),
+});
 
-/** A CRM account. */
-export const accountSettling = (target: BrandContext, token: string, sent: RecordTexts): ReadSettling =>
-  newRecordOf(accounts(target, token), sent.mobile, (row) =>
-    rowHolds(row, { chnl_phone: sent.mobile, chnl_name: sent.name }),
-  );
+/** A CRM account, new or changed. */
+export const accountSettlings = leadSettlings(accounts);
 
-/** A change of a CRM account. */
-export const accountChangeSettling = (
-  target: BrandContext,
-  token: string,
-  account: ChangedRecord,
-  sent: Readonly<Record<string, unknown>>,
-): ReadSettling => leadChange(accounts(target, token), account, sent);
-
-/** A partner lead. */
-export const prmLeadSettling = (target: BrandContext, token: string, sent: RecordTexts): ReadSettling =>
-  newRecordOf(prmLeads(target, token), sent.mobile, (row) =>
-    rowHolds(row, { chnl_phone: sent.mobile, chnl_name: sent.name }),
-  );
-
-/** A change of a partner lead. */
-export const prmLeadChangeSettling = (
-  target: BrandContext,
-  token: string,
-  lead: ChangedRecord,
-  sent: Readonly<Record<string, unknown>>,
-): ReadSettling => leadChange(prmLeads(target, token), lead, sent);
+/** A partner lead, new or changed. */
+export const prmLeadSettlings = leadSettlings(prmLeads);
 
 const influencers = (target: BrandContext, token: string): RecordList => ({
   search: (search) =>

@@ -38,7 +38,7 @@ import { checkMobile, MOBILE_TAKEN, type MobileCheck } from '../form_blocks/mobi
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { accountRefusal, accountRequest } from '../accounts/crm_account_registration_rules';
 import { postRecord, reopenedRecord } from '../form_blocks/post_record';
-import { accountChangeSettling, accountSettling } from '../form_blocks/saved_records';
+import { accountSettlings } from '../form_blocks/saved_records';
 import type { Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   LEAD_QUEUED,
@@ -161,11 +161,11 @@ export function createCrmLeadRegistrationState(
    */
   const settlingOf = (sent: Readonly<Record<string, unknown>>): Settling =>
     lead === undefined
-      ? accountSettling(brandContextOf(brand), token, {
+      ? accountSettlings.added(brandContextOf(brand), token, {
           mobile: String(sent.channel_mobile ?? ''),
           name: String(sent.channel_name ?? ''),
         })
-      : accountChangeSettling(
+      : accountSettlings.changed(
           brandContextOf(brand),
           token,
           { id: lead.channel_id ?? '', mobile: lead.channel_mobile ?? '' },

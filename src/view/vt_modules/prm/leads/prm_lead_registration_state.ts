@@ -21,7 +21,7 @@ import {
 } from '../../crm/form_blocks/crm_form_rules';
 import { busyWhile, choiceOf, pickChoice, snack, type Choice } from '../../crm/form_blocks/crm_pickers';
 import { postRecord } from '../../crm/form_blocks/post_record';
-import { prmLeadChangeSettling, prmLeadSettling } from '../../crm/form_blocks/saved_records';
+import { prmLeadSettlings } from '../../crm/form_blocks/saved_records';
 import { latLongText } from '../channels/channel_registration_rules';
 import {
   capMobile,
@@ -503,8 +503,8 @@ export function createPrmLeadRegistrationState(
           // save; a change by the lead's row holding what the save sent.
           settledBy: (sent) =>
             lead === undefined
-              ? prmLeadSettling(target, token, { mobile: values.mobile, name: values.name })
-              : prmLeadChangeSettling(
+              ? prmLeadSettlings.added(target, token, { mobile: values.mobile, name: values.name })
+              : prmLeadSettlings.changed(
                   target,
                   token,
                   { id: lead.channel_id ?? '', mobile: lead.channel_mobile ?? '' },
