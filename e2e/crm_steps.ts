@@ -138,6 +138,13 @@ export async function loseReplyAndReads(
   await control.setFault({ ...write, udid, ...lost, delayMs: 1_500 });
   return async () => {
     await expect.poll(arrived, { intervals: [50], timeout: 30_000 }).toBeGreaterThan(before);
-    await control.setFault({ ...read, udid, statusFalse: 'Please try later', times: reads });
+    const fields = Object.keys(read.fields).length > 0 ? { fields: read.fields } : {};
+    await control.setFault({
+      path: read.path,
+      ...fields,
+      udid,
+      statusFalse: 'Please try later',
+      times: reads,
+    });
   };
 }

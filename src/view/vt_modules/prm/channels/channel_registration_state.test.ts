@@ -12,6 +12,7 @@ import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import type { RegistrationArgs } from './channel_registration_state';
 import { kycProofOf, pictureTextOf } from './kyc_proofs';
 import { fillNewChannel, REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
+import { createChannelListState } from './channel_list_state';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const bed = withRegistrationBrand({
@@ -295,6 +296,23 @@ describe('an approval whose reply is lost after the server took it', () => {
     await store.getState().decide(true);
     expect(closed).toEqual(['Channel approved successfully']);
     expect(await decisions()).toHaveLength(2);
+  });
+
+  it('held when its page is left, is settled as the approval list opens, before it lists', async () => {
+    GlobalParam.isInternetAvailable = true;
+    const id = await registeredChannelId();
+    const first = await approvalPage(id, 'yes');
+    await standIn.platform.control.setFault({ path: APPROVAL, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({ path: STATUS, dropConnection: 'before', times: 1 });
+    bed.host.answerDialog(true);
+    await first.store.getState().decide(true);
+    first.store.getState().leave();
+    bed.host.snackBars.length = 0;
+    const list = createChannelListState({ brand: bed.brand(), isApprovalList: true });
+    await list.getState().load();
+    expect(bed.host.snackBars[0]).toBe(OUTCOME_DONE);
+    expect(list.getState().rows.map((row) => row.channel.channel_id)).not.toContain(id);
+    expect(await decisions()).toHaveLength(1);
   });
 
   it('held as the page opens again, is settled by the channel read before the page is offered', async () => {

@@ -5,15 +5,20 @@ import { readImageList } from '../../../../controller/fetch_api/queue_row';
 import { STATUS, type BucketData } from '../../../../db_model/bucket_data';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ChannelModel } from '../../../../model/channel_model';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { channelModelToJsonForUpdate, newChannelModel } from '../../../../model/channel_model_forms';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { refusalSays, sendOnce } from '../../../../utils/essentials/one_tap/send_tap';
-import { settledOnOpening, type ReadSettling } from '../../crm/form_blocks/held_send_on_open';
+import { settledOnOpening } from '../../crm/form_blocks/held_send_on_open';
 import type { ActionKey } from '../../../../model/idempotency_key';
 import { startUploadIfOnline } from '../../sfa/visit/check_in_store';
-import { channelApprovalState } from './channel_approval';
+import {
+  channelApprovalState,
+  decisionIntent,
+  decisionSettling,
+  heldDecision,
+  type Decision,
+} from './channel_approval';
 import { saveRefusal } from './channel_registration_rules';
 import { conversionFields } from './account_conversion';
 import { ACCOUNTS_KEY, isAccountList } from './account_list';
@@ -46,19 +51,6 @@ const named = (text: string) => (text === '- - -' ? '' : text);
 /** What the server says of a channel approved or rejected before (by a tap whose reply was lost). */
 export const NOT_AWAITING_APPROVAL = 'not awaiting approval';
 
-/** What an approval or rejection decides. */
-type Decision = 'approved' | 'rejected';
-
-/** What the decision held decided, as it was sent; nothing when none is held. */
-function heldDecision(pending: string | undefined): Decision | undefined {
-  try {
-    const action = (JSON.parse(pending ?? '') as { action?: unknown } | null)?.action;
-    return action === 'approved' || action === 'rejected' ? action : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The save through the offline queue, and the approval or rejection, which goes to the server at once. */
 export function registrationSave(
   scope: RegistrationScope,
@@ -67,20 +59,10 @@ export function registrationSave(
   const { brand, menu, channel } = args;
   // An approval or rejection no answer came to is kept with what it decided, until the channel's
   // approval state tells: tapped again, from the page opened anew too, it is read first, and the page
-  // opened anew settles it before anything else.
-  const decision = screenIntent(`channel_decision_${dbCode}_${channel?.channel_id ?? ''}`, {
-    offersAgain: true,
-  });
-  /** The channel's approval state read after no answer: decided as sent is done, else not done. */
-  const decided = (action: Decision): ReadSettling => ({
-    read: async () => {
-      args.onNotKnown?.();
-      const held = await channelApprovalState(brand, token(), channel?.channel_id ?? '');
-      if (held === '') return 'unknown';
-      // Still pending, or decided the other way: this decision was not the one taken.
-      return held === action ? 'done' : 'notDone';
-    },
-  });
+  // opened anew (or the approval list) settles it before anything else.
+  const decision = decisionIntent(dbCode, channel?.channel_id ?? '');
+  const decided = (action: Decision) =>
+    decisionSettling(brand, token(), channel?.channel_id ?? '', action, () => args.onNotKnown?.());
   const channelFromForm = (): ChannelModel => {
     const s = get();
     const f = s.form;
@@ -202,7 +184,7 @@ export function registrationSave(
 
   return {
     async settleHeldDecision() {
-      const action = heldDecision(decision.pending());
+      const action = heldDecision(decision)?.action;
       if (action === undefined) return;
       set({ loading: true });
       const verdict = await settledOnOpening({
