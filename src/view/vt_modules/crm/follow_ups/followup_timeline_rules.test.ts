@@ -109,6 +109,40 @@ describe('the follow-up timeline', () => {
     expect(readTimelineData({ stage_action: 'drop' }, 'lead', 'B', 'crm').finished).toBe(true);
   });
 
+  it.each<[string, Record<string, unknown>, string, TimelineMode, string | undefined]>([
+    [
+      'a lead, its selected stage',
+      { lead_stages: [{ id: '1' }, { id: '2', selected: '0' }] },
+      'lead',
+      'crm',
+      '1',
+    ],
+    [
+      'in B2B CRM, where the page takes its stages from the device',
+      { lead_stages: [{ id: '4' }] },
+      'lead',
+      'b2bCrm',
+      '4',
+    ],
+    [
+      'an opportunity, by its own stage list',
+      { lead_stages: [{ id: '1' }], opp_stages: [{ id: '7' }] },
+      'opp',
+      'b2bCrm',
+      '7',
+    ],
+    [
+      'an opportunity whose reply lists no stages of its own',
+      { lead_stages: [{ id: '1' }] },
+      'opp',
+      'crm',
+      undefined,
+    ],
+    ['no stage list at all', { followups: [{ id: '1', stage: 'New' }] }, 'lead', 'crm', undefined],
+  ])('the stage the server holds: %s', (_name, data, itemType, mode, stageId) => {
+    expect(readTimelineData(data, itemType, 'B', mode).serverStageId).toBe(stageId);
+  });
+
   it.each([
     [
       'an action with activity and remarks',

@@ -107,7 +107,7 @@ export interface TimelineData {
   readonly currentStage: LeadStages | undefined;
   /**
    * The stage the server holds the party at: its stage list's selected stage where the reply lists
-   * stages (in every mode), else the first entry's stage; nothing when the reply tells neither.
+   * stages (in every mode); nothing when it lists none.
    */
   readonly serverStageId: string | undefined;
   readonly winReasons: readonly LeadModel[];
@@ -172,7 +172,7 @@ export function readTimelineData(
     isLead: lastRaw === undefined ? undefined : isMap(lastRaw) && lastRaw.is_lead === 'yes',
     stages,
     currentStage: stages === undefined ? undefined : selected,
-    serverStageId: listed !== undefined ? (selected?.id ?? '') : (items?.[0]?.stage ?? undefined),
+    serverStageId: listed !== undefined && listed.length > 0 ? (selected?.id ?? '') : undefined,
     winReasons: mode === 'b2bCrm' ? [] : reasons(isOpp ? 'opp_win_reasons' : 'lead_win_reasons'),
     lossReasons: mode === 'b2bCrm' ? [] : reasons(isOpp ? 'opp_loss_reasons' : 'lead_loss_reasons'),
     products:
