@@ -60,9 +60,7 @@ export async function reopenedRecord<Shown>(args: {
   settledBy?: (shown: Shown, sent: Readonly<Record<string, unknown>>) => Settling;
 }): Promise<Shown | undefined> {
   const { presence, settledBy } = args;
-  const intent = args.intents
-    .filter((held) => held.held())
-    .sort((a, b) => (b.heldSince() ?? 0) - (a.heldSince() ?? 0))[0];
+  const intent = newestHeld(args.intents);
   const kept = keptSave(intent?.pending());
   const shown = kept.shown as Shown | undefined;
   if (intent === undefined || shown === undefined || shown === null || presence.left) return undefined;
@@ -79,6 +77,28 @@ export async function reopenedRecord<Shown>(args: {
   });
   if (presence.left || verdict === 'done') return undefined;
   return shown;
+}
+
+/** The newest of a form's slots still holding a save no answer came to. */
+const newestHeld = (intents: readonly KeptTapIntent[]): KeptTapIntent | undefined =>
+  intents.filter((held) => held.held()).sort((a, b) => (b.heldSince() ?? 0) - (a.heldSince() ?? 0))[0];
+
+/**
+ * Settles, as a form that does not show a held save again opens, the newest save of `intents` no
+ * answer came to, by its write's own read given what it sent (`settledBy`): done or not done is said,
+ * and the form stays busy (this waits) while a copy of it may still land. Not known, the key stays,
+ * and the same save again is read first. The verdict; nothing when no save is held.
+ */
+export async function settleHeldSave(args: {
+  presence: ScreenPresence;
+  intents: readonly KeptTapIntent[];
+  settledBy: (sent: Readonly<Record<string, unknown>>) => Settling;
+}): Promise<Verdict | undefined> {
+  const intent = newestHeld(args.intents);
+  if (intent === undefined || args.presence.left) return undefined;
+  const settling = args.settledBy(keptSave(intent.pending()).body);
+  if (!('read' in settling)) return 'unknown';
+  return settledOnOpening({ intent, settledBy: settling, left: () => args.presence.left });
 }
 
 /** What a read made of a send; a read that fails tells nothing. */

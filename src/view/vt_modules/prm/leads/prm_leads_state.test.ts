@@ -13,8 +13,11 @@ import { createPrmFollowupListState } from '../follow_ups/prm_followup_list_stat
 import { MANDATORY } from './prm_lead_registration_rules';
 import { createPrmLeadListState } from './prm_lead_list_state';
 import { createPrmLeadRegistrationState } from './prm_lead_registration_state';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { replyAndReadsLost } from '../../test_support/lost_reply_faults';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const LEADS = '/v2/console/api/leads';
 const CODE = 'VT00040U1';
 
 const brand = (): Brand =>
@@ -147,6 +150,57 @@ describe('a partner lead registered on the server', () => {
     await followups.getState().load();
     expect(followups.getState().rows.length).toBeGreaterThan(0);
     expect(followups.getState().rows.every((f) => (f.nextFollowDate ?? '') !== '')).toBe(true);
+  });
+});
+
+describe('a partner lead whose reply is lost', () => {
+  /** The lead form opened, filled in for a new lead of the number, ready to register. */
+  const filledForm = async (mobile: string) => {
+    const closed: (string | undefined)[] = [];
+    const form = createPrmLeadRegistrationState({
+      brand: brand(),
+      menu: menu('prm_lead_registration', 'Partner Lead'),
+      close: (answer) => closed.push(answer),
+    });
+    const s = () => form.getState();
+    await s().load();
+    s().setText('name', 'Quay Traders');
+    s().setText('address', '4 Quay Road');
+    s().setText('pin', '682001');
+    s().setText('mobile', mobile);
+    for (const picker of ['state', 'city', 'geo', 'leadSource', 'doneActivity'] as const) {
+      pickFirst();
+      await s().pick(picker);
+    }
+    s().setText('doneRemarks', 'Met the owner');
+    return { form, closed };
+  };
+
+  it('its reads refused too, is settled by its own row as the form opens again: done, and the form is offered blank', async () => {
+    const first = await filledForm('9447077001');
+    const { armed } = await replyAndReadsLost(
+      standIn.platform.control,
+      { path: LEADS, fields: { type: 'add' } },
+      { path: LEADS, fields: { type: 'list', search: '9447077001' } },
+      1,
+    );
+    await first.form.getState().register();
+    await armed;
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    first.form.getState().leave();
+    bed.host.snackBars.length = 0;
+    const again = createPrmLeadRegistrationState({
+      brand: brand(),
+      menu: menu('prm_lead_registration', 'Partner Lead'),
+      close: () => undefined,
+    });
+    await again.getState().load();
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
+    expect(again.getState().isLoading).toBe(false);
+    const adds = (await standIn.platform.control.requests()).filter(
+      (r) => r.path === LEADS && r.fields.type === 'add',
+    );
+    expect(adds).toHaveLength(1);
   });
 });
 
