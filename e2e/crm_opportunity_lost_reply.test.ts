@@ -11,7 +11,7 @@ import {
   shortenTimeLimits,
 } from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
-import { loseReplyAndReads, openCrm, pick, serverData } from './crm_steps';
+import { answerAgainOf, loseReplyAndReads, openCrm, pick, serverData } from './crm_steps';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -140,12 +140,13 @@ test('a record whose reply is lost is found by its own new row, under a server t
   // One that never reaches the server: checking while a copy may land, then not done, and SAVE again
   // is a new send of its own.
   await opportunityFilled(page, 'Wants the matt finish');
-  await loseRequestsOf(page, OPPORTUNITIES, { type: 'add' }, 2);
+  await loseRequestsOf(page, OPPORTUNITIES, { type: 'add' }, 12);
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
   await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByLabel('Remarks*')).toHaveValue('Wants the matt finish');
   expect(await madeForAnita(page)).toBe(2);
+  await answerAgainOf(page, OPPORTUNITIES, { type: 'add' });
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText('Opportunity created successfully')).toBeVisible();
   expect(await madeForAnita(page)).toBe(3);

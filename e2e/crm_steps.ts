@@ -148,3 +148,18 @@ export async function loseReplyAndReads(
     });
   };
 }
+
+/** The sends whose fields hold these values answer again: their rule is replaced by one that changes nothing. */
+export async function answerAgainOf(
+  page: Page,
+  path: string,
+  fields: Readonly<Record<string, string>>,
+): Promise<void> {
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    fields,
+    delayMs: 0,
+    times: 1,
+  });
+}

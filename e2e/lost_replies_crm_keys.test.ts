@@ -9,7 +9,7 @@ import {
   OUTCOME_CHECKING,
   shortenTimeLimits,
 } from './lost_reply_steps';
-import { openAnitasTimeline, openCrm, pick } from './crm_steps';
+import { answerAgainOf, openAnitasTimeline, openCrm, pick } from './crm_steps';
 import { tile } from './sfa_visit_steps';
 import {
   addFault,
@@ -97,12 +97,13 @@ test("a CRM lead's timeline changes whose replies are lost, under a server that 
   // shows what the server holds (none), also opened anew.
   const closure = page.getByRole('button', { name: 'Closure date' });
   await expect(closure).toHaveText('Add Closure Date');
-  await loseRequestsOf(page, FOLLOWUPS, { type: 'closure' }, 2);
+  await loseRequestsOf(page, FOLLOWUPS, { type: 'closure' }, 12);
   await closure.click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
   await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
   await expect(closure).toHaveText('Add Closure Date');
+  await answerAgainOf(page, FOLLOWUPS, { type: 'closure' });
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await expect(timeline).toHaveCount(0);
   await page.getByRole('listitem').first().getByText('Anita Traders').click();
@@ -164,11 +165,12 @@ test('a quotation whose reply is lost, under a server that ignores keys: found a
   expect(await quotationsHeld(page)).toBe(4);
 
   // Never received: checking, then not done; SAVE again is a new quotation.
-  await loseRequestsOf(page, QUOTATIONS, { type: 'add' }, 2);
+  await loseRequestsOf(page, QUOTATIONS, { type: 'add' }, 12);
   await quotationSaved(page, 'For the second tower');
   await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
   await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
   await expect(quotations.getByRole('listitem', { name: 'Quotation 5' })).toHaveCount(0);
+  await answerAgainOf(page, QUOTATIONS, { type: 'add' });
   await page
     .getByRole('form', { name: 'Create new quotation' })
     .getByRole('button', { name: 'SAVE' })
