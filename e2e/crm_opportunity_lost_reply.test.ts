@@ -169,15 +169,14 @@ test('an opportunity saved with no reply, its reads refused too, is shown again 
 
   // The server makes it, a gateway's page comes for its reply, and the reads of the lead's
   // opportunities are refused: after the send, and as the form opens after the reload.
-  const armed = await loseReplyAndReads(
+  await loseReplyAndReads(
     page,
     { path: OPPORTUNITIES, fields: { type: 'add' } },
     { path: OPPORTUNITIES, fields: { type: 'list', channel_id: 'L1001' } },
     2,
-    { afterWork: { httpStatus: 502 }, times: 1 },
+    { lost: { afterWork: { httpStatus: 502 }, times: 1 } },
   );
   await page.getByRole('button', { name: 'SAVE' }).click();
-  await armed();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
 
   // Reloaded and opened again, the form shows the save as it was sent and says that it is not known.

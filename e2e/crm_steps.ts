@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import type { FaultRule } from '../dev-platform/control_types';
 import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
-import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import { deviceUdid, joinAndOpenDemoBrand, standInUrl } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 /** From the landing page through the main menu to the "CRM" module's tiles. */
@@ -117,36 +117,31 @@ export interface RequestOf {
 
 /**
  * A write's reply lost after the server did the work (`lost`: dropped, or a gateway's page, `times`
- * sends of it), and the reads that would settle it refused from then on (`reads` of them), while the
- * read made just before the send still answers: the write is held back a moment at the stand-in, and
- * the reads' rule is set once it has arrived. Resolves, once awaited, when that rule is set.
+ * sends of it), and the reads that would settle it refused after it (`reads` of them), while the read
+ * made just before the send (`before`: 1, for a write judged against one) still answers.
  */
 export async function loseReplyAndReads(
   page: Page,
   write: RequestOf,
   read: RequestOf,
   reads: number,
-  lost: Pick<FaultRule, 'dropConnection' | 'afterWork' | 'times'> = { dropConnection: 'after', times: 2 },
-): Promise<() => Promise<void>> {
+  {
+    lost = { dropConnection: 'after', times: 2 },
+    before = 1,
+  }: { lost?: Pick<FaultRule, 'dropConnection' | 'afterWork' | 'times'>; before?: number } = {},
+): Promise<void> {
   const control = createControlClient(standInUrl(page));
   const udid = await deviceUdid(page);
-  const arrived = async () =>
-    (await sentByThisDevice(page, write.path)).filter((r) =>
-      Object.entries(write.fields).every(([key, value]) => r.fields[key] === value),
-    ).length;
-  const before = await arrived();
-  await control.setFault({ ...write, udid, ...lost, delayMs: 1_500 });
-  return async () => {
-    await expect.poll(arrived, { intervals: [50], timeout: 30_000 }).toBeGreaterThan(before);
-    const fields = Object.keys(read.fields).length > 0 ? { fields: read.fields } : {};
-    await control.setFault({
-      path: read.path,
-      ...fields,
-      udid,
-      statusFalse: 'Please try later',
-      times: reads,
-    });
-  };
+  const fields = Object.keys(read.fields).length > 0 ? { fields: read.fields } : {};
+  await control.setFault({ ...write, udid, ...lost });
+  await control.setFault({
+    path: read.path,
+    ...fields,
+    udid,
+    statusFalse: 'Please try later',
+    skip: before,
+    times: reads,
+  });
 }
 
 /** The sends whose fields hold these values answer again: their rule is replaced by one that changes nothing. */

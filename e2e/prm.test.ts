@@ -247,16 +247,16 @@ test.describe('channel registration', () => {
 
     // The approval is taken at the server, a gateway's page comes for its reply, and the channel's
     // approval state read after it is refused: not known. The app is reloaded on the page.
-    const armed = await loseReplyAndReads(
+    await loseReplyAndReads(
       page,
       { path: APPROVAL, fields: { type: 'action' } },
       { path: APPROVAL_STATUS, fields: {} },
       1,
-      { afterWork: { httpStatus: 502 }, times: 1 },
+      // The decision is judged by the channel's state after it alone.
+      { lost: { afterWork: { httpStatus: 502 }, times: 1 }, before: 0 },
     );
     await approval.getByRole('button', { name: 'Approve' }).click();
     await page.getByRole('button', { name: 'yes' }).click();
-    await armed();
     await expect(page.getByText('No reply came, so it is not known whether this went through.')).toBeVisible({
       timeout: 30_000,
     });

@@ -8,8 +8,7 @@ export interface RequestOf {
 
 /**
  * A write's reply lost after the server did the work, and the reads that would settle it refused
- * from then on (`reads` of them), while the read made just before the send still answers: the write
- * is held back a moment at the stand-in, and the reads' rule is set once it has arrived (`armed`).
+ * after it (`reads` of them), while the read made just before the send still answers.
  */
 export async function replyAndReadsLost(
   control: ControlClient,
@@ -17,18 +16,7 @@ export async function replyAndReadsLost(
   read: RequestOf,
   reads: number,
   lost: Pick<FaultRule, 'dropConnection' | 'afterWork'> = { dropConnection: 'after' },
-): Promise<{ readonly armed: Promise<void> }> {
-  const arrived = async () =>
-    (await control.requests()).filter(
-      (r) =>
-        r.path === write.path &&
-        Object.entries(write.fields).every(([key, value]) => r.fields[key] === value),
-    ).length;
-  const before = await arrived();
-  await control.setFault({ ...write, ...lost, delayMs: 500, times: 1 });
-  const armed = (async () => {
-    while ((await arrived()) === before) await new Promise((resolve) => setTimeout(resolve, 20));
-    await control.setFault({ ...read, statusFalse: 'Please try later', times: reads });
-  })();
-  return { armed };
+): Promise<void> {
+  await control.setFault({ ...write, ...lost, times: 1 });
+  await control.setFault({ ...read, statusFalse: 'Please try later', skip: 1, times: reads });
 }

@@ -117,14 +117,13 @@ describe('an account whose reply is lost, in the form opened anew', () => {
   ])('%s', async (_case, reads, said, name) => {
     const first = await openedForm();
     fillIn(first.store, '9745011111');
-    const { armed } = await replyAndReadsLost(
+    await replyAndReadsLost(
       standIn.platform.control,
       { path: ACCOUNTS, fields: { type: 'add' } },
       { path: ACCOUNTS, fields: { type: 'list', search: '9745011111' } },
       reads,
     );
     await first.store.getState().register();
-    await armed;
     expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(first.closed).toEqual([]);
     first.store.getState().leave();

@@ -130,14 +130,13 @@ describe('a contact whose reply is lost', () => {
     await fillContact(first.store, '9633011111');
     // The add loses its reply, and the reads of its number that would settle it (after it, as the
     // next form opens, and before it goes again) are refused: the first goes again under its key.
-    const { armed } = await replyAndReadsLost(
+    await replyAndReadsLost(
       standIn.platform.control,
       { path: CONTACTS, fields: { type: 'add' } },
       { path: CONTACTS, fields: { type: 'list', search: '9633011111' } },
       3,
     );
     await first.store.getState().save();
-    await armed;
     expect(first.closed).toEqual([]);
     const next = await openForm(1);
     await fillContact(next.store, '9633022222');
@@ -183,14 +182,13 @@ describe('a contact whose reply is lost, in the form opened anew', () => {
   ])('%s', async (_case, reads, said, name) => {
     const first = await openForm(0);
     await fillContact(first.store, '9633011111');
-    const { armed } = await replyAndReadsLost(
+    await replyAndReadsLost(
       standIn.platform.control,
       { path: CONTACTS, fields: { type: 'add' } },
       { path: CONTACTS, fields: { type: 'list', search: '9633011111' } },
       reads,
     );
     await first.store.getState().save();
-    await armed;
     expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(first.closed).toEqual([]);
     first.store.getState().leave();

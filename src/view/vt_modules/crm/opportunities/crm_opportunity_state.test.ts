@@ -178,8 +178,11 @@ describe('an opportunity whose reply is lost', () => {
     return { save: () => store.getState().save(), closed };
   }
 
-  it.each<[string, () => Promise<void>, ReturnType<typeof party>]>([
-    ['for another lead or account', async () => undefined, party('L1003', 'Meera Electricals')],
+  // Each case: what changes before the next form, the next form's lead or account, and the reads of
+  // the first one's lead refused until the next form has saved (the one after the add, and the one
+  // the next form makes as it opens, where it looks for a held save of any lead).
+  it.each<[string, () => Promise<void>, ReturnType<typeof party>, number]>([
+    ['for another lead or account', async () => undefined, party('L1003', 'Meera Electricals'), 2],
     [
       'by another user',
       () =>
@@ -187,16 +190,14 @@ describe('an opportunity whose reply is lost', () => {
           User.fromJson({ user_id: '2', user_mobile: '9999900002', user_token: 'user-tok' }),
         ),
       party('L1001', 'Anita Traders'),
+      1,
     ],
   ])(
     'leaves the next one %s a send of its own, asked nothing, and the first one retried is matched to its first send',
-    async (_case, change, other) => {
+    async (_case, change, other, refused) => {
       const first = await filledForm(party('L1001', 'Anita Traders'));
-      // Refused: the read after the add, the one as the next form opens (or the next one's own read
-      // before its add), and the one before the first goes again.
-      const { armed } = await replyAndReadsOfAnitaLost(3);
+      await replyAndReadsOfAnitaLost(refused);
       await first.save();
-      await armed;
       expect(first.closed).toEqual([]);
       await change();
       const next = await filledForm(other);
@@ -206,6 +207,13 @@ describe('an opportunity whose reply is lost', () => {
       await VTDatabase.get.replaceAppUser(
         User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }),
       );
+      // The read before the first goes again is refused too: it goes again under its key.
+      await standIn.platform.control.setFault({
+        path: OPPORTUNITIES,
+        fields: { type: 'list', channel_id: 'L1001' },
+        statusFalse: 'Please try later',
+        times: 1,
+      });
       await first.save();
       expect(first.closed).toEqual(['Opportunity created successfully']);
       const [lost, own, retried] = await adds();
@@ -289,9 +297,8 @@ describe('an opportunity whose reply is lost, in the form opened anew', () => {
     const first = await openedForm();
     fillIn(first.store, anita);
     // Refused: the read after the add, the one as the form opens anew, and the one before SAVE there.
-    const { armed } = await replyAndReadsOfAnitaLost(3);
+    await replyAndReadsOfAnitaLost(3);
     await first.store.getState().save();
-    await armed;
     expect(first.closed).toEqual([]);
     first.store.getState().leave();
 

@@ -178,14 +178,13 @@ describe('a partner lead whose reply is lost', () => {
 
   it('its reads refused too, is settled by its own row as the form opens again: done, and the form is offered blank', async () => {
     const first = await filledForm('9447077001');
-    const { armed } = await replyAndReadsLost(
+    await replyAndReadsLost(
       standIn.platform.control,
       { path: LEADS, fields: { type: 'add' } },
       { path: LEADS, fields: { type: 'list', search: '9447077001' } },
       1,
     );
     await first.form.getState().register();
-    await armed;
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     first.form.getState().leave();
     bed.host.snackBars.length = 0;
