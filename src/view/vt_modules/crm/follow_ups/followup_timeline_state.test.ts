@@ -192,6 +192,48 @@ describe('a change of the timeline whose reply is lost', () => {
   });
 });
 
+describe("a plan's action whose reply is lost", () => {
+  /** The lead's timeline with a plan added, and that plan as the timeline holds it. */
+  async function withOwnPlan() {
+    const opened = await openTimeline();
+    const later = new Date(Date.now() + 2 * 3600_000);
+    opened.store.setState({
+      isFormOpen: true,
+      isPlan: true,
+      activity: { id: 'FR1', name: 'Call back' },
+      remarks: 'Call about the samples',
+      followupBy: { id: 'U1', name: 'User 1' },
+      nextFollowupDate: later,
+      isTimeSelected: true,
+    });
+    await opened.store.getState().add();
+    const plan = opened.store.getState().items.find((item) => item.remarks === 'Call about the samples');
+    if (plan === undefined) throw new Error('The plan was not added');
+    return { ...opened, plan };
+  }
+
+  it.each<[string, 'after' | 'before', string[], string]>([
+    ['stored: the plan found closed with it', 'after', [OUTCOME_DONE], 'Samples approved'],
+    [
+      'never received: the plan still open, not done once no copy can land',
+      'before',
+      [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
+      '',
+    ],
+  ])('%s', async (_case, dropped, said, held) => {
+    const { store, plan } = await withOwnPlan();
+    bed.host.snackBars.length = 0;
+    await fault({ fields: { type: 'update' }, dropConnection: dropped, times: 1 });
+    await store.getState().onFollowupActionAdded(plan, {
+      ...plan,
+      action: 'Samples approved',
+      actionTime: planTimeText(new Date()),
+    });
+    expect(bed.host.snackBars).toEqual(said);
+    expect(store.getState().items.find((item) => item.id === plan.id)?.action ?? '').toBe(held);
+  });
+});
+
 describe('a closure date whose reply is lost', () => {
   const details = async () =>
     (
