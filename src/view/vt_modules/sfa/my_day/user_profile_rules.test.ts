@@ -72,30 +72,48 @@ describe('the profile', () => {
   const sentDelete = { ...sentUpdate, type: 'image_delete' };
   const sentPicture = { name: 'Ann', email: 'ann@example.com', mobile: '9' };
   const held = (fullName: string | null, email: string | null, logo: string) => ({ fullName, email, logo });
+  const P0: string | undefined = 'p0';
   it.each([
-    ['texts as sent', held('Ann', 'ann@example.com', 'p0'), sentUpdate, false, true],
-    ['another name', held('Anne', 'ann@example.com', 'p0'), sentUpdate, false, false],
+    ['texts as sent', held('Ann', 'ann@example.com', 'p0'), sentUpdate, false, P0, 'done'],
+    ['another name', held('Anne', 'ann@example.com', 'p0'), sentUpdate, false, P0, 'notDone'],
     [
       'a name with its blanks taken off',
       held('Ann', 'ann@example.com', ''),
       { ...sentUpdate, name: ' Ann ' },
       false,
-      false,
+      P0,
+      'notDone',
     ],
-    ['another e-mail', held('Ann', '', 'p0'), sentUpdate, false, false],
-    ['no e-mail where none was sent', held('Ann', null, ''), { ...sentUpdate, email: '' }, false, true],
-    ['the picture gone after a deletion', held('Ann', 'ann@example.com', ''), sentDelete, false, true],
+    ['another e-mail', held('Ann', '', 'p0'), sentUpdate, false, P0, 'notDone'],
+    ['no e-mail where none was sent', held('Ann', null, ''), { ...sentUpdate, email: '' }, false, P0, 'done'],
+    ['the picture gone after a deletion', held('Ann', 'ann@example.com', ''), sentDelete, false, P0, 'done'],
     [
       'the picture still there after a deletion',
       held('Ann', 'ann@example.com', 'p0'),
       sentDelete,
       false,
-      false,
+      P0,
+      'notDone',
     ],
-    ['a new picture after one was sent', held('Ann', 'ann@example.com', 'p1'), sentPicture, true, true],
-    ['the old picture after one was sent', held('Ann', 'ann@example.com', 'p0'), sentPicture, true, false],
-    ['no picture after one was sent', held('Ann', 'ann@example.com', ''), sentPicture, true, false],
-  ])('a lost reply is settled as done on %s', (_case, user, sent, pictureSent, done) => {
-    expect(holdsProfileChange(user, sent, { before: 'p0', sent: pictureSent })).toBe(done);
+    ['a new picture after one was sent', held('Ann', 'ann@example.com', 'p1'), sentPicture, true, P0, 'done'],
+    [
+      'the picture the server held before, after one was sent',
+      held('Ann', 'ann@example.com', 'p0'),
+      sentPicture,
+      true,
+      P0,
+      'notDone',
+    ],
+    ['no picture after one was sent', held('Ann', 'ann@example.com', ''), sentPicture, true, P0, 'notDone'],
+    [
+      'a picture sent with no read of the one before it',
+      held('Ann', 'ann@example.com', 'p1'),
+      sentPicture,
+      true,
+      undefined,
+      'unknown',
+    ],
+  ])('a lost reply on %s', (_case, user, sent, pictureSent, before, verdict) => {
+    expect(holdsProfileChange(user, sent, { before, sent: pictureSent })).toBe(verdict);
   });
 });

@@ -1,4 +1,5 @@
 import type { User } from '../../../../db_model/user';
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 
 export const PROFILE_TEXTS = {
   changeType: "Do you want to change usertype?\nNote: This clears all data saved and can't be undone.",
@@ -51,16 +52,19 @@ export function profileFields(form: ProfileForm, type: ProfileRequestType): Reco
 }
 
 /**
- * Whether the user as the server now gives it holds what a profile request sent: its name and e-mail
- * as typed, and, for a picture request, the picture gone (a deletion) or another than the one shown
- * before (a new one). What settles a request whose reply was lost.
+ * What the user as the server now gives it says of a profile request no answer came to: done when it
+ * holds the name and e-mail as typed and, for a picture request, the picture gone (a deletion) or
+ * another than the one the server held just before the send (a new one); not done when it does not.
+ * A new picture with no such read to compare with cannot be told from the server's (unknown).
  */
 export function holdsProfileChange(
   held: Pick<User, 'fullName' | 'email' | 'logo'>,
   sent: Readonly<Record<string, string>>,
-  picture: { readonly before: string; readonly sent: boolean },
-): boolean {
-  if ((held.fullName ?? '') !== sent.name || (held.email ?? '') !== sent.email) return false;
-  if (sent.type === 'image_delete') return held.logo === '';
-  return !picture.sent || (held.logo !== '' && held.logo !== picture.before);
+  picture: { readonly before: string | undefined; readonly sent: boolean },
+): Verdict {
+  if ((held.fullName ?? '') !== sent.name || (held.email ?? '') !== sent.email) return 'notDone';
+  if (sent.type === 'image_delete') return held.logo === '' ? 'done' : 'notDone';
+  if (!picture.sent) return 'done';
+  if (picture.before === undefined) return 'unknown';
+  return held.logo !== '' && held.logo !== picture.before ? 'done' : 'notDone';
 }

@@ -10,6 +10,10 @@ import { installDialogHost } from '../../../../platform/dialog_host/dialog_host'
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installMediaJobRunner } from '../../../../utils/essentials/media/media_jobs';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { UploadFile } from '../../../../handler/upload_file';
+import { newActionKey } from '../../../../model/idempotency_key';
+import { OUTCOME_CHECKING, OUTCOME_NOT_DONE } from '../../../../utils/essentials/one_tap/send_tap';
 import { createEditProfileState, createUserProfileState } from './user_profile_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -152,7 +156,7 @@ describe('a profile change whose reply is lost', () => {
     expect(await profileRequests()).toHaveLength(1);
   });
 
-  it('read again without an answer too, it stays, tells its opener to read again, and UPDATE again is the first change', async () => {
+  it('read again without an answer too, it stays, tells its opener to read again, and UPDATE again while still unread is the first change', async () => {
     const { store, told } = await editor();
     store.getState().edit('name', 'Demo Three');
     await lose('/v2/api/update_profile');
@@ -161,11 +165,54 @@ describe('a profile change whose reply is lost', () => {
     expect([host.snackBars, told, store.getState().busy]).toEqual([[NOT_KNOWN], ['(sent)'], false]);
     expect(store.getState().form.name).toBe('Demo Three');
 
+    // UPDATE again reads first; unread still, the first change goes again, under its key.
+    await lose('/v2/api/get_user_details');
     await store.getState().update();
     expect(told).toEqual(['(sent)', '(sent)', '(updated)', 'Updated']);
     const sent = await profileRequests();
     expect(sent).toHaveLength(2);
     expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
+  });
+
+  it('UPDATE again after the outcome stayed unknown reads first: the server holds the change, so it is done and nothing more is sent', async () => {
+    const { store, told } = await editor();
+    store.getState().edit('name', 'Demo Four');
+    await lose('/v2/api/update_profile');
+    await lose('/v2/api/get_user_details');
+    await store.getState().update();
+    await store.getState().update();
+    expect(host.snackBars).toEqual([NOT_KNOWN, DONE]);
+    expect(told).toEqual(['(sent)', '(sent)', '(updated)', 'Updated']);
+    expect(await profileRequests()).toHaveLength(1);
+    expect((await db.getUser())?.fullName).toBe('Demo Four');
+  });
+
+  it('a new picture that never reached the server is judged against the picture the server held just before it, not the one this device stored', async () => {
+    // Another device gave the user a picture; this device still stores none.
+    const elsewhere = await new FetchApi().uploadProfile(
+      { name: 'Demo User', email: '', mobile: MOBILE },
+      [UploadFile.image(new Blob([Uint8Array.of(0xff, 0xd8, 9)], { type: 'image/jpeg' }), 'other.jpg')],
+      TOKEN,
+      newActionKey(),
+    );
+    expect(elsewhere?.status).toBe(true);
+    expect((await db.getUser())?.logo ?? '').toBe('');
+    const otherLogo = User.fromJson((await new FetchApi().getUserDetails(TOKEN)) ?? {}).logo;
+    expect(otherLogo).not.toBe('');
+
+    const profile = createUserProfileState(() => undefined);
+    await profile.getState().load();
+    camera.queuePhoto({ name: 'me.jpg', mimeType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, 3) });
+    await standIn.platform.control.setFault({
+      path: '/v2/api/update_profile',
+      times: 1,
+      dropConnection: 'before',
+    });
+    await profile.getState().addPicture('camera');
+    expect(host.snackBars).toEqual([OUTCOME_CHECKING, OUTCOME_NOT_DONE]);
+    expect(profile.getState().busy).toBe(false);
+    // The server still holds the other device's picture.
+    expect(User.fromJson((await new FetchApi().getUserDetails(TOKEN)) ?? {}).logo).toBe(otherLogo);
   });
 
   it('a deletion of the picture whose reply is lost is done once the user read again has no picture', async () => {

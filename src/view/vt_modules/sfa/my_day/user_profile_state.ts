@@ -50,17 +50,22 @@ async function refreshUser(user: User | null): Promise<User | null> {
   return fresh;
 }
 
+/** The picture the server holds for the user, as text; nothing when the user could not be read. */
+async function serverLogo(user: User | null): Promise<string | undefined> {
+  const details = await new FetchApi().getUserDetails(user?.token ?? '');
+  return details === null ? undefined : (User.fromJson(details).logo ?? '');
+}
+
 /**
  * What a profile request came to: the server's answer; or, with no answer (said), the user as the
- * server now holds it when that holds the change (`found`); else nothing, and the key stays, so the
- * same change sent again is matched to the first.
+ * server now holds it when that holds the change (`found`); else nothing. While the outcome is not
+ * known the key stays, and the same change tapped again is read first: sent again only while unread.
  */
 type ProfileSent = { readonly reply: ReplyMap } | { readonly found: User } | undefined;
 
 /**
- * One "api/update_profile" request, under a key kept on the device until the server answers: the
- * same change sent again after a lost reply is the first one. With no reply the user is read again
- * from the server, and a change it holds is done.
+ * One "api/update_profile" request, under a key kept on the device until its outcome is known. With
+ * no reply the user is read again from the server, and a change it holds is done.
  */
 async function sendProfile(
   user: User | null,
@@ -78,13 +83,16 @@ async function sendProfile(
     signature: await sentSignature([fields, files]),
     send: (key) => new FetchApi().uploadProfile(fields, files, user?.token ?? '', key).catch(() => null),
     settledBy: {
-      read: async () => {
+      // A new picture is known by the server's picture changing, so that picture is read from the
+      // server just before the send leaves: the one this device last stored may be stale.
+      ...(photo === undefined ? {} : { before: () => serverLogo(user) }),
+      read: async (sent) => {
         const fresh = await refreshUser(user);
         if (fresh === null) return 'unknown';
-        const picture = { before: user?.logo ?? '', sent: photo !== undefined };
-        if (!holdsProfileChange(fresh, fields, picture)) return 'notDone';
-        found = fresh;
-        return 'done';
+        const picture = { before: sent.before, sent: photo !== undefined };
+        const held = holdsProfileChange(fresh, fields, picture);
+        if (held === 'done') found = fresh;
+        return held;
       },
     },
     left,
