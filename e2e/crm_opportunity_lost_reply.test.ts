@@ -11,7 +11,7 @@ import {
   shortenTimeLimits,
 } from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
-import { answerAgainOf, loseReplyAndReads, openCrm, pick, serverData } from './crm_steps';
+import { answerAgainOf, loseReplyAndReads, openCrm, pick, serverData, swipeLeft } from './crm_steps';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -157,6 +157,62 @@ test('a record whose reply is lost is found by its own new row, under a server t
   expect(matt.length).toBeGreaterThan(1);
   expect(new Set(matt.map((r) => r.intentKey)).size).toBe(2);
   expect(matt.at(-1)!.intentKey).not.toBe(matt[0]!.intentKey);
+});
+
+/** The first account of the CRM account list, opened for update from its card's Edit. */
+async function firstAccountEdited(page: Page): Promise<{ id: string; name: string }> {
+  const [first] = (
+    (await serverData(page, ACCOUNTS, { type: 'list' })) as { accounts: { chnl_id: string; chnl_name: string }[] }
+  ).accounts;
+  await backToMainMenu(page);
+  await openCrm(page);
+  await tile(page, 'crm_accounts_list').click();
+  const card = page.getByRole('listitem').filter({ hasText: first!.chnl_name }).first();
+  await swipeLeft(page, card);
+  await card.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible();
+  return { id: first!.chnl_id, name: first!.chnl_name };
+}
+
+const emailOf = async (page: Page, account: { id: string; name: string }) =>
+  (
+    (await serverData(page, ACCOUNTS, { type: 'list', search: account.name })) as {
+      accounts: { chnl_id: string; chnl_email: string }[];
+    }
+  ).accounts.find((held) => held.chnl_id === account.id)?.chnl_email;
+
+test('a change of an account whose reply is lost, under a server that ignores keys: done when its row holds what was sent, not done while it is as it was before the send, and UPDATE again is a change of its own', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await joinAndOpenDemoBrand(page);
+  await ignoreKeys(page);
+
+  // Done at the server, its reply a gateway's page: the account's row holds the e-mail sent.
+  const account = await firstAccountEdited(page);
+  await page.getByLabel('Email Id').fill('orders@anita.example.com');
+  await gatewayAfterWork(page, ACCOUNTS, { type: 'update' }, 502);
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(page.getByText(DONE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'UPDATE' })).toHaveCount(0);
+  expect(await emailOf(page, account)).toBe('orders@anita.example.com');
+
+  // Never received: checking while a copy may land, then not done, as the row is what it was.
+  await firstAccountEdited(page);
+  await page.getByLabel('Email Id').fill('accounts@anita.example.com');
+  await loseRequestsOf(page, ACCOUNTS, { type: 'update' }, 12);
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
+  await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByLabel('Email Id')).toHaveValue('accounts@anita.example.com');
+  expect(await emailOf(page, account)).toBe('orders@anita.example.com');
+  // UPDATE again is a change of its own, under a key of its own, and the server answers it.
+  await answerAgainOf(page, ACCOUNTS, { type: 'update' });
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(page.getByRole('button', { name: 'UPDATE' })).toHaveCount(0);
+  expect(await emailOf(page, account)).toBe('accounts@anita.example.com');
+  const updates = (await sentByThisDevice(page, ACCOUNTS)).filter((r) => r.fields.type === 'update');
+  expect(new Set(updates.map((r) => r.intentKey)).size).toBe(3);
 });
 
 test('an opportunity saved with no reply, its reads refused too, is shown again after a reload, and its SAVE there reads first: one opportunity', async ({

@@ -158,3 +158,18 @@ export async function answerAgainOf(
     times: 1,
   });
 }
+
+/** Swipes a card from right to left with a finger, as its Edit and Info buttons are uncovered. */
+export async function swipeLeft(page: Page, card: Locator): Promise<void> {
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.width - 20) });
+  for (let step = 1; step <= 10; step++)
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(box.width - 20 - step * 25),
+    });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
