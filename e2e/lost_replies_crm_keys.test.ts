@@ -26,9 +26,11 @@ import {
 const CONSOLE = '/v2/console/';
 const FOLLOWUPS = `${CONSOLE}api_crm/followups`;
 const QUOTATIONS = `${CONSOLE}api_crm_b2b/quotations_b2b`;
+const B2B_FOLLOWUPS = `${CONSOLE}api_crm_b2b/followups`;
 const REGISTER_INFLUENCER = '/v2/api_reg_influencers/register_influencer';
 const DONE = 'No reply came, but the server has it: this went through.';
 const NOT_DONE = 'No reply came, and the server does not have it: this did not go through.';
+const NOT_KNOWN = /it is not known whether this went through/;
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -119,11 +121,16 @@ test("a CRM lead's timeline changes whose replies are lost, under a server that 
   expect(new Set(closures.map((r) => r.intentKey)).size).toBe(2);
 });
 
-/** The B2B CRM opportunity of the calendar's 11:00 slot, its quotations shown, a new one's form open. */
-async function quotationFormOpen(page: Page) {
+/** The timeline of the B2B CRM opportunity of the calendar's 11:00 slot. */
+async function openSkylineTimeline(page: Page) {
   await openCrm(page);
   await tile(page, 'b2b_crm_calender_followups').click();
   await page.getByRole('listitem', { name: '11:00' }).getByText('Skyline Apartments').click();
+  return page.getByRole('list', { name: 'Timeline' });
+}
+
+/** The opportunity's quotations shown from its timeline, a new one's form open. */
+async function quotationFormOpen(page: Page) {
   await page.getByRole('button', { name: 'Quotations' }).click();
   const quotations = page.getByRole('list', { name: 'Quotations' });
   await expect(quotations.getByRole('listitem', { name: 'Quotation 2' })).toBeVisible();
@@ -142,13 +149,40 @@ const quotationsHeld = async (page: Page) =>
   ((await serverList(page, QUOTATIONS, { type: 'list', opp_id: 'FO3001' })) as { quotations: unknown[] })
     .quotations.length;
 
-test('a quotation whose reply is lost, under a server that ignores keys: found as the one new quotation of its remark and lines; never received, a new one after not done', async ({
+test("a plan's action and a quotation whose replies are lost, under a server that ignores keys: an action whose plan another device closed is not known; the quotation found as the one new quotation of its remark and lines, never received a new one after not done", async ({
   page,
 }) => {
   test.setTimeout(180_000);
   await shortenTimeLimits(page, LIMITS);
   await joinAndOpenDemoBrand(page);
   await ignoreKeys(page);
+  const timeline = await openSkylineTimeline(page);
+
+  // The plan's action never reaches the server, while another device has closed the plan with an
+  // action of its own: that is not this one's, so the outcome is not known, never "not done", and the
+  // timeline shows the plan as the server holds it.
+  await page.getByRole('button', { name: 'Add an Action' }).click();
+  const action = page.getByRole('form', { name: 'Add an Action' });
+  await action.getByLabel('Action Remark*').fill('Architect approved the samples');
+  await pick(page, 'Stage*', 'Negotiation');
+  const [plan] = (
+    (await serverList(page, B2B_FOLLOWUPS, { type: 'details', id: 'FO3001' })) as {
+      followups: Record<string, string>[];
+    }
+  ).followups.filter((entry) => entry.type === 'PLAN' && (entry.action ?? '') === '');
+  const elsewhere = (await serverList(page, B2B_FOLLOWUPS, {
+    type: 'update',
+    id: 'FO3001',
+    followup: JSON.stringify({ ...plan, action: 'Met the site engineer' }),
+  })) as { followups: { action: string }[] };
+  expect(elsewhere.followups.map((entry) => entry.action)).toContain('Met the site engineer');
+  await loseRequestsOf(page, B2B_FOLLOWUPS, { type: 'update' }, 12);
+  await action.getByRole('button', { name: 'ADD' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(NOT_DONE)).toHaveCount(0);
+  await expect(timeline).toContainText('Met the site engineer');
+  await answerAgainOf(page, B2B_FOLLOWUPS, { type: 'update' });
+
   const quotations = await quotationFormOpen(page);
 
   // Done at the server, its reply a gateway's page: one more quotation than before the save, its own.
