@@ -17,6 +17,7 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
 const OPPORTUNITIES = '/v2/console/api_crm/opportunities';
 const ACCOUNTS = '/v2/console/api_crm/accounts';
+const CONTACTS = '/v2/console/api_crm/contacts';
 const PRM_LEADS = '/v2/console/api/leads';
 const DONE = 'No reply came, but the server has it: this went through.';
 const NOT_DONE = 'No reply came, and the server does not have it: this did not go through.';
@@ -159,29 +160,60 @@ test('a record whose reply is lost is found by its own new row, under a server t
   expect(matt.at(-1)!.intentKey).not.toBe(matt[0]!.intentKey);
 });
 
-/** The first account of the CRM account list, opened for update from its card's Edit. */
-async function firstAccountEdited(page: Page): Promise<{ id: string; name: string }> {
-  const [first] = (
-    (await serverData(page, ACCOUNTS, { type: 'list' })) as { accounts: { chnl_id: string; chnl_name: string }[] }
-  ).accounts;
+/** A CRM list whose cards open their record for update, and how the server lists its rows. */
+interface EditableList {
+  readonly tile: string;
+  readonly path: string;
+  readonly listKey: string;
+  readonly idKey: string;
+  readonly nameKey: string;
+  readonly emailKey: string;
+}
+const ACCOUNT_LIST: EditableList = {
+  tile: 'crm_accounts_list',
+  path: ACCOUNTS,
+  listKey: 'accounts',
+  idKey: 'chnl_id',
+  nameKey: 'chnl_name',
+  emailKey: 'chnl_email',
+};
+const CONTACT_LIST: EditableList = {
+  tile: 'crm_contact_list',
+  path: CONTACTS,
+  listKey: 'contacts',
+  idKey: 'id',
+  nameKey: 'name',
+  emailKey: 'email',
+};
+
+type ServerRow = Record<string, string>;
+const rowsOf = async (page: Page, list: EditableList, search?: string) =>
+  ((await serverData(page, list.path, { type: 'list', ...(search === undefined ? {} : { search }) })) as Record<
+    string,
+    ServerRow[]
+  >)[list.listKey]!;
+
+/** The first record of a CRM list, opened for update from its card's Edit. */
+async function firstRecordEdited(page: Page, list: EditableList): Promise<ServerRow> {
+  const [first] = await rowsOf(page, list);
   await backToMainMenu(page);
   await openCrm(page);
-  await tile(page, 'crm_accounts_list').click();
-  const card = page.getByRole('listitem').filter({ hasText: first!.chnl_name }).first();
+  await tile(page, list.tile).click();
+  const card = page.getByRole('listitem').filter({ hasText: first![list.nameKey] }).first();
   await swipeLeft(page, card);
   await card.getByRole('button', { name: 'Edit' }).click();
-  await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible();
-  return { id: first!.chnl_id, name: first!.chnl_name };
+  // The form has the record in it once it shows the record's e-mail: typing earlier would be undone.
+  await expect(page.getByLabel('Email Id')).toHaveValue(first![list.emailKey]!);
+  return first!;
 }
 
-const emailOf = async (page: Page, account: { id: string; name: string }) =>
-  (
-    (await serverData(page, ACCOUNTS, { type: 'list', search: account.name })) as {
-      accounts: { chnl_id: string; chnl_email: string }[];
-    }
-  ).accounts.find((held) => held.chnl_id === account.id)?.chnl_email;
+/** The e-mail of a record as the server lists it now. */
+const heldEmail = async (page: Page, list: EditableList, record: ServerRow) =>
+  (await rowsOf(page, list, record[list.nameKey])).find((row) => row[list.idKey] === record[list.idKey])?.[
+    list.emailKey
+  ];
 
-test('a change of an account whose reply is lost, under a server that ignores keys: done when its row holds what was sent, not done while it is as it was before the send, and UPDATE again is a change of its own', async ({
+test('a change of an account or a contact whose reply is lost, under a server that ignores keys: done when its row holds what was sent, not done while it is as it was before the send, and UPDATE again is a change of its own', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -189,30 +221,40 @@ test('a change of an account whose reply is lost, under a server that ignores ke
   await ignoreKeys(page);
 
   // Done at the server, its reply a gateway's page: the account's row holds the e-mail sent.
-  const account = await firstAccountEdited(page);
+  const account = await firstRecordEdited(page, ACCOUNT_LIST);
+  const email = () => heldEmail(page, ACCOUNT_LIST, account);
   await page.getByLabel('Email Id').fill('orders@anita.example.com');
   await gatewayAfterWork(page, ACCOUNTS, { type: 'update' }, 502);
   await page.getByRole('button', { name: 'UPDATE' }).click();
   await expect(page.getByText(DONE)).toBeVisible();
   await expect(page.getByRole('button', { name: 'UPDATE' })).toHaveCount(0);
-  expect(await emailOf(page, account)).toBe('orders@anita.example.com');
+  expect(await email()).toBe('orders@anita.example.com');
 
   // Never received: checking while a copy may land, then not done, as the row is what it was.
-  await firstAccountEdited(page);
+  await firstRecordEdited(page, ACCOUNT_LIST);
   await page.getByLabel('Email Id').fill('accounts@anita.example.com');
   await loseRequestsOf(page, ACCOUNTS, { type: 'update' }, 12);
   await page.getByRole('button', { name: 'UPDATE' }).click();
   await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
   await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByLabel('Email Id')).toHaveValue('accounts@anita.example.com');
-  expect(await emailOf(page, account)).toBe('orders@anita.example.com');
+  expect(await email()).toBe('orders@anita.example.com');
   // UPDATE again is a change of its own, under a key of its own, and the server answers it.
   await answerAgainOf(page, ACCOUNTS, { type: 'update' });
   await page.getByRole('button', { name: 'UPDATE' }).click();
   await expect(page.getByRole('button', { name: 'UPDATE' })).toHaveCount(0);
-  expect(await emailOf(page, account)).toBe('accounts@anita.example.com');
+  expect(await email()).toBe('accounts@anita.example.com');
   const updates = (await sentByThisDevice(page, ACCOUNTS)).filter((r) => r.fields.type === 'update');
   expect(new Set(updates.map((r) => r.intentKey)).size).toBe(3);
+
+  // A contact's change done at the server, its reply a gateway's page: its row holds the e-mail sent.
+  const contact = await firstRecordEdited(page, CONTACT_LIST);
+  await page.getByLabel('Email Id').fill('buyer@anita.example.com');
+  await gatewayAfterWork(page, CONTACTS, { type: 'update' }, 504);
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(page.getByText(DONE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'UPDATE' })).toHaveCount(0);
+  expect(await heldEmail(page, CONTACT_LIST, contact)).toBe('buyer@anita.example.com');
 });
 
 test('an opportunity saved with no reply, its reads refused too, is shown again after a reload, and its SAVE there reads first: one opportunity', async ({
