@@ -11,6 +11,7 @@ import { installDialogHost } from '../../../../platform/dialog_host/dialog_host'
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import {
+  NOT_SENT_UNREAD,
   OUTCOME_CHECKING,
   OUTCOME_DONE,
   OUTCOME_NOT_DONE,
@@ -154,6 +155,29 @@ describe('an account whose reply is lost, in the form opened anew', () => {
     const sent = await adds();
     expect(new Set(sent.map((r) => r.intentKey)).size).toBe(2);
     expect(sent.at(-1)?.intentKey).not.toBe(firstSent?.intentKey);
+  });
+});
+
+describe('an account whose list cannot be read just before it', () => {
+  it.each([
+    ['dropped', { dropConnection: 'before' as const }],
+    ['refused', { httpStatus: 500 }],
+  ])('%s: the account is not sent, the form keeps it, and REGISTER again sends it', async (_case, fault) => {
+    const { store, closed } = await openedForm();
+    fillIn(store, '9745044444');
+    await standIn.platform.control.setFault({
+      path: ACCOUNTS,
+      fields: { type: 'list', search: '9745044444' },
+      times: 1,
+      ...fault,
+    });
+    await store.getState().register();
+    expect(host.snackBars).toEqual([NOT_SENT_UNREAD]);
+    expect([await adds(), closed, store.getState().texts.name]).toEqual([[], [], 'Lakshmi Stores']);
+
+    await store.getState().register();
+    expect(closed).toEqual(['Account created successfully']);
+    expect(await adds()).toHaveLength(1);
   });
 });
 

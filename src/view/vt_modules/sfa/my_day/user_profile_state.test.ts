@@ -13,7 +13,11 @@ import { installMediaJobRunner } from '../../../../utils/essentials/media/media_
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { UploadFile } from '../../../../handler/upload_file';
 import { newActionKey } from '../../../../model/idempotency_key';
-import { OUTCOME_CHECKING, OUTCOME_NOT_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  NOT_SENT_UNREAD,
+  OUTCOME_CHECKING,
+  OUTCOME_NOT_DONE,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { createEditProfileState, createUserProfileState } from './user_profile_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -213,6 +217,19 @@ describe('a profile change whose reply is lost', () => {
     expect(profile.getState().busy).toBe(false);
     // The server still holds the other device's picture.
     expect(User.fromJson((await new FetchApi().getUserDetails(TOKEN)) ?? {}).logo).toBe(otherLogo);
+  });
+
+  it('a new picture is not sent while the picture the server holds cannot be read just before it', async () => {
+    const profile = createUserProfileState(() => undefined);
+    await profile.getState().load();
+    camera.queuePhoto({ name: 'me.jpg', mimeType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, 4) });
+    await lose('/v2/api/get_user_details');
+    await profile.getState().addPicture('camera');
+    expect([host.snackBars, await profileRequests(), profile.getState().busy]).toEqual([
+      [NOT_SENT_UNREAD],
+      [],
+      false,
+    ]);
   });
 
   it('a deletion of the picture whose reply is lost is done once the user read again has no picture', async () => {
