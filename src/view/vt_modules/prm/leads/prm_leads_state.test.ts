@@ -84,15 +84,21 @@ beforeEach(async () => {
 /** Picks the first row of the next picker the form opens. */
 const pickFirst = () => bed.host.answerPick({ name: '', index: 0 });
 
+/** The partner lead form, of a new lead or of `lead` to update; what it closes with is kept. */
+function leadForm(lead?: Parameters<typeof createPrmLeadRegistrationState>[0]['lead']) {
+  const closed: (string | undefined)[] = [];
+  const form = createPrmLeadRegistrationState({
+    brand: brand(),
+    menu: lead === undefined ? menu('prm_lead_registration', 'Partner Lead') : menu('', 'Lead Updation'),
+    ...(lead === undefined ? {} : { lead }),
+    close: (answer) => closed.push(answer),
+  });
+  return { form, closed, s: () => form.getState() };
+}
+
 describe('a partner lead registered on the server', () => {
   it('is refused until complete, refused by the server keeping the form, then listed, found and followed up', async () => {
-    const closed: (string | undefined)[] = [];
-    const form = createPrmLeadRegistrationState({
-      brand: brand(),
-      menu: menu('prm_lead_registration', 'Partner Lead'),
-      close: (answer) => closed.push(answer),
-    });
-    const s = () => form.getState();
+    const { closed, s } = leadForm();
     await s().load();
     // The PRM type of the lowest id is preset; the retailer is not a PRM type.
     expect(s().chosen.channelType?.name).toBe('Distributor');
@@ -156,13 +162,7 @@ describe('a partner lead registered on the server', () => {
 describe('a partner lead whose reply is lost', () => {
   /** The lead form opened, filled in for a new lead of the number, ready to register. */
   const filledForm = async (mobile: string) => {
-    const closed: (string | undefined)[] = [];
-    const form = createPrmLeadRegistrationState({
-      brand: brand(),
-      menu: menu('prm_lead_registration', 'Partner Lead'),
-      close: (answer) => closed.push(answer),
-    });
-    const s = () => form.getState();
+    const { form, closed, s } = leadForm();
     await s().load();
     s().setText('name', 'Quay Traders');
     s().setText('address', '4 Quay Road');
@@ -188,11 +188,7 @@ describe('a partner lead whose reply is lost', () => {
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     first.form.getState().leave();
     bed.host.snackBars.length = 0;
-    const again = createPrmLeadRegistrationState({
-      brand: brand(),
-      menu: menu('prm_lead_registration', 'Partner Lead'),
-      close: () => undefined,
-    });
+    const again = leadForm().form;
     await again.getState().load();
     expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
     expect(again.getState().isLoading).toBe(false);
@@ -211,14 +207,7 @@ describe('a partner lead updated', () => {
     );
     await list.getState().load();
     const lead = list.getState().rows.find((row) => row.channel_name === 'Kaveri Tiles & Sanitary')!;
-    const closed: (string | undefined)[] = [];
-    const form = createPrmLeadRegistrationState({
-      brand: brand(),
-      menu: menu('', 'Lead Updation'),
-      lead,
-      close: (answer) => closed.push(answer),
-    });
-    const s = () => form.getState();
+    const { closed, s } = leadForm(lead);
     await s().load();
     expect(s().isUpdate).toBe(true);
     expect(s().texts).toMatchObject({ name: 'Kaveri Tiles & Sanitary', contactPerson: 'Ramesh Kaveri' });
