@@ -60,20 +60,6 @@ async function oneIntent(
   expectOneIntent((await sentByThisDevice(page, path)).filter(ofTheTap));
 }
 
-/** With no reply at all: said to be unknown, and once the path answers again the user's retry goes. */
-async function retryAfterNoReply(page: Page, path: string): Promise<void> {
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-  await answerAgain(page, path);
-  // The message lies over the form's button until it goes; a finger resting on it would keep it.
-  await page.mouse.move(5, 5);
-  await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
-}
-
-const REPLY_LOST = [
-  { times: 1, lost: 'whose reply is lost once' },
-  { times: 10, lost: 'with no reply at all, then tapped again' },
-] as const;
-
 /** What the member's other device (or the test, beside the app) sends or reads. */
 type Beside = Awaited<ReturnType<typeof beside>>;
 
@@ -628,7 +614,19 @@ async function pick(page: Page, field: string, item: string): Promise<void> {
   await expect(button).toContainText(item);
 }
 
-for (const { times, lost } of REPLY_LOST) {
+const PARTNER_REPLY_LOST = [
+  { times: 1, lost: 'whose reply is lost once' },
+  { times: 10, lost: 'with no reply at all, found by the list read after it' },
+] as const;
+
+/** The partner form closed as saved: with the server's answer, or found by the read after no answer. */
+async function expectSaved(page: Page, times: number, answer: string): Promise<void> {
+  if (times > 1)
+    await expect(page.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
+  await expect(page.getByText(times > 1 ? 'Saved Successfully' : answer)).toBeVisible();
+}
+
+for (const { times, lost } of PARTNER_REPLY_LOST) {
   test(`a partner lead ${lost} is registered once`, async ({ page }) => {
     test.setTimeout(90_000);
     await joinAndOpenDemoBrand(page);
@@ -646,15 +644,10 @@ for (const { times, lost } of REPLY_LOST) {
     await pick(page, 'Lead Source*', 'Dealer Referral');
     await pick(page, 'Activity*', 'Phone Call');
     await page.getByLabel('Remarks*').fill('Wants a price list');
-    await loseReplies(page, PRM_LEADS, times);
+    // The lead list read on the same path, before the add and after it, answers.
+    await loseRepliesOf(page, PRM_LEADS, { type: 'add' }, times);
     await page.getByRole('button', { name: 'REGISTER' }).click();
-    if (times > 1) {
-      // The lead list is read on the same path: it answers again before the retry.
-      await retryAfterNoReply(page, PRM_LEADS);
-      await expect(page.getByLabel('Channel Name*')).toHaveValue('Quayside Fittings');
-      await page.getByRole('button', { name: 'REGISTER' }).click();
-    }
-    await expect(page.getByText('Lead Registered Successfully')).toBeVisible();
+    await expectSaved(page, times, 'Lead Registered Successfully');
     await oneIntent(page, PRM_LEADS, (request) => request.fields.type === 'add');
 
     // The lead list read from the server holds it once.
@@ -667,7 +660,7 @@ for (const { times, lost } of REPLY_LOST) {
 
 const PRM_CONTACTS = `${CONSOLE}api_crm/contacts`;
 
-for (const { times, lost } of REPLY_LOST) {
+for (const { times, lost } of PARTNER_REPLY_LOST) {
   test(`a partner contact ${lost} is added once`, async ({ page }) => {
     test.setTimeout(90_000);
     await joinAndOpenDemoBrand(page);
@@ -687,16 +680,11 @@ for (const { times, lost } of REPLY_LOST) {
     await page.getByLabel('Remarks*').fill('Handles the invoices');
     await page.getByRole('button', { name: 'Expected Closure Date*' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await loseReplies(page, PRM_CONTACTS, times);
+    // The contact list read on the same path, before the add and after it, answers.
+    await loseRepliesOf(page, PRM_CONTACTS, { type: 'add' }, times);
     await page.getByRole('button', { name: 'SAVE' }).click();
-    if (times > 1) {
-      // The contact list is read on the same path: it answers again before the retry.
-      await retryAfterNoReply(page, PRM_CONTACTS);
-      await expect(page.getByLabel('Contact Person*')).toHaveValue('Divya Menon');
-      await page.getByRole('button', { name: 'SAVE' }).click();
-    }
     // A second contact under another key would be refused: "Mobile Number Already Exists".
-    await expect(page.getByText('Contact Added Successfully')).toBeVisible();
+    await expectSaved(page, times, 'Contact Added Successfully');
     await oneIntent(page, PRM_CONTACTS, (request) => request.fields.type === 'add');
 
     await tile(page, 'prm_contact_list').click();

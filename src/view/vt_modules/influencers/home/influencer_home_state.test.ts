@@ -126,7 +126,7 @@ describe('leaving an influencer brand', () => {
     expect(first).not.toContain(again[0]);
   });
 
-  it('with no answer and the joined brands not read back either, says sending again is safe and keeps the brand', async () => {
+  it('with no answer and the joined brands not read back either, says it is not known and to look first, and keeps the brand', async () => {
     await joinedAtServer();
     await standIn.platform.control.setFault({ path: UNREGISTER, dropConnection: 'after', times: 10 });
     await standIn.platform.control.setFault({ path: JOINED, dropConnection: 'before', times: 10 });

@@ -192,8 +192,8 @@ describe('an influencer registered by a brand user', () => {
     await s().save();
     expect(closed).toEqual(['Influencer Created Successfully']);
 
-    const [sent] = (await standIn.platform.control.requests()).filter((request) =>
-      request.path.endsWith('api_influencer/influencers'),
+    const [sent] = (await standIn.platform.control.requests()).filter(
+      (request) => request.path.endsWith('api_influencer/influencers') && request.fields.type === 'add',
     );
     expect(JSON.parse(String(sent?.fields.kycProof))).toEqual([
       {
@@ -222,7 +222,12 @@ describe('an influencer registered by a brand user', () => {
     const { store, closed } = await verifiedForm('9847012388', 'Joseph Kurian');
     const s = () => store.getState();
     const path = '/v2/console/api_influencer/influencers';
-    await standIn.platform.control.setFault({ path, dropConnection: drop, times: 1 });
+    await standIn.platform.control.setFault({
+      path,
+      fields: { type: 'add' },
+      dropConnection: drop,
+      times: 1,
+    });
     await s().save();
     expect(host.snackBars).toContain(said);
     if (drop === 'before') {

@@ -13,8 +13,11 @@ import { createPrmFollowupListState } from '../follow_ups/prm_followup_list_stat
 import { MANDATORY } from './prm_lead_registration_rules';
 import { createPrmLeadListState } from './prm_lead_list_state';
 import { createPrmLeadRegistrationState } from './prm_lead_registration_state';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { replyAndReadsLost } from '../../test_support/lost_reply_faults';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const LEADS = '/v2/console/api/leads';
 const CODE = 'VT00040U1';
 
 const brand = (): Brand =>
@@ -81,15 +84,21 @@ beforeEach(async () => {
 /** Picks the first row of the next picker the form opens. */
 const pickFirst = () => bed.host.answerPick({ name: '', index: 0 });
 
+/** The partner lead form, of a new lead or of `lead` to update; what it closes with is kept. */
+function leadForm(lead?: Parameters<typeof createPrmLeadRegistrationState>[0]['lead']) {
+  const closed: (string | undefined)[] = [];
+  const form = createPrmLeadRegistrationState({
+    brand: brand(),
+    menu: lead === undefined ? menu('prm_lead_registration', 'Partner Lead') : menu('', 'Lead Updation'),
+    ...(lead === undefined ? {} : { lead }),
+    close: (answer) => closed.push(answer),
+  });
+  return { form, closed, s: () => form.getState() };
+}
+
 describe('a partner lead registered on the server', () => {
   it('is refused until complete, refused by the server keeping the form, then listed, found and followed up', async () => {
-    const closed: (string | undefined)[] = [];
-    const form = createPrmLeadRegistrationState({
-      brand: brand(),
-      menu: menu('prm_lead_registration', 'Partner Lead'),
-      close: (answer) => closed.push(answer),
-    });
-    const s = () => form.getState();
+    const { closed, s } = leadForm();
     await s().load();
     // The PRM type of the lowest id is preset; the retailer is not a PRM type.
     expect(s().chosen.channelType?.name).toBe('Distributor');
@@ -150,6 +159,46 @@ describe('a partner lead registered on the server', () => {
   });
 });
 
+describe('a partner lead whose reply is lost', () => {
+  /** The lead form opened, filled in for a new lead of the number, ready to register. */
+  const filledForm = async (mobile: string) => {
+    const { form, closed, s } = leadForm();
+    await s().load();
+    s().setText('name', 'Quay Traders');
+    s().setText('address', '4 Quay Road');
+    s().setText('pin', '682001');
+    s().setText('mobile', mobile);
+    for (const picker of ['state', 'city', 'geo', 'leadSource', 'doneActivity'] as const) {
+      pickFirst();
+      await s().pick(picker);
+    }
+    s().setText('doneRemarks', 'Met the owner');
+    return { form, closed };
+  };
+
+  it('its reads refused too, is settled by its own row as the form opens again: done, and the form is offered blank', async () => {
+    const first = await filledForm('9447077001');
+    await replyAndReadsLost(
+      standIn.platform.control,
+      { path: LEADS, fields: { type: 'add' } },
+      { path: LEADS, fields: { type: 'list', search: '9447077001' } },
+      1,
+    );
+    await first.form.getState().register();
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    first.form.getState().leave();
+    bed.host.snackBars.length = 0;
+    const again = leadForm().form;
+    await again.getState().load();
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
+    expect(again.getState().isLoading).toBe(false);
+    const adds = (await standIn.platform.control.requests()).filter(
+      (r) => r.path === LEADS && r.fields.type === 'add',
+    );
+    expect(adds).toHaveLength(1);
+  });
+});
+
 describe('a partner lead updated', () => {
   it('opens filled from the lead, sends no follow-up, and the list shows the change', async () => {
     const list = createPrmLeadListState(
@@ -158,14 +207,7 @@ describe('a partner lead updated', () => {
     );
     await list.getState().load();
     const lead = list.getState().rows.find((row) => row.channel_name === 'Kaveri Tiles & Sanitary')!;
-    const closed: (string | undefined)[] = [];
-    const form = createPrmLeadRegistrationState({
-      brand: brand(),
-      menu: menu('', 'Lead Updation'),
-      lead,
-      close: (answer) => closed.push(answer),
-    });
-    const s = () => form.getState();
+    const { closed, s } = leadForm(lead);
     await s().load();
     expect(s().isUpdate).toBe(true);
     expect(s().texts).toMatchObject({ name: 'Kaveri Tiles & Sanitary', contactPerson: 'Ramesh Kaveri' });
