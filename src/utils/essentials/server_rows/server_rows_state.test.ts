@@ -5,7 +5,7 @@ import { pastShortLimits, shortLimits, withStandIn } from '../../../handler/test
 import { leadFromJson, type Lead } from '../../../model/lead';
 import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { listUnder, readPage, type PageReading } from './page_read';
-import { createServerRows, shownRows, type ServerRowsSource } from './server_rows_state';
+import { createServerRows, fillsWholePages, shownRows, type ServerRowsSource } from './server_rows_state';
 
 const standIn = withStandIn(shortLimits);
 const LEADS = '/v2/console/api/leads';
@@ -228,6 +228,18 @@ describe('late replies are dropped', () => {
 });
 
 describe('paging ends', () => {
+  it.each([
+    [0, 20, false],
+    [19, 20, false],
+    [20, 20, true],
+    [25, 20, false],
+    [27, 20, false],
+    [40, 20, true],
+    [10, 10, true],
+  ])('%i rows shown, %i a page: a later page is asked for: %s', (count, pageSize, asks) =>
+    expect(fillsWholePages(count, pageSize)).toBe(asks),
+  );
+
   it('at a page short of a whole page, asking no offset past it', async () => {
     const list = createServerRows(leadsSource());
     await list.getState().load();
