@@ -162,7 +162,7 @@ describe("an action's key, from the tap to the outcome", () => {
     expect(await sentKeys()).toHaveLength(1);
   });
 
-  it('a retry of an unsettled send that does not leave the device keeps the first send\'s key', async () => {
+  it("a retry of an unsettled send that does not leave the device keeps the first send's key", async () => {
     const intent = tapIntent();
     await fault({ dropConnection: 'after', times: 2 });
     await raise(intent, 'Held through offline');

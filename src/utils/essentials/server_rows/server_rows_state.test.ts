@@ -236,6 +236,8 @@ describe('paging ends', () => {
     [27, 20, false],
     [40, 20, true],
     [10, 10, true],
+    [9, 10, false],
+    [15, 10, false],
   ])('%i rows shown, %i a page: a later page is asked for: %s', (count, pageSize, asks) =>
     expect(fillsWholePages(count, pageSize)).toBe(asks),
   );
