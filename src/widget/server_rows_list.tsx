@@ -35,6 +35,8 @@ export interface ServerRowsListProps<R> {
   /** Draws only the rows on screen, for lists that may hold thousands of rows. */
   readonly windowed?: { readonly estimatedHeight: number };
   readonly endDistance?: number;
+  /** The end reached after the last page still asks, for a list that says it has no more. */
+  readonly saysEnd?: boolean;
   readonly sx?: SxProps<Theme>;
   readonly listSx?: SxProps<Theme>;
   readonly itemSx?: SxProps<Theme>;
@@ -43,9 +45,9 @@ export interface ServerRowsListProps<R> {
 
 const FILL = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
-function Foot<R>({ rows, distance }: { rows: ShownRows<R>; distance: number }) {
+function Foot<R>({ rows, distance, saysEnd }: { rows: ShownRows<R>; distance: number; saysEnd: boolean }) {
   const { next } = rows;
-  if (next.status === 'more')
+  if (next.status === 'more' || (next.status === 'ended' && saysEnd))
     return <ListEnd distance={distance} busy={rows.refreshing} onEnd={() => void rows.nextPage()} />;
   if (next.status === 'reading')
     return (
@@ -75,6 +77,7 @@ export function ServerRowsList<R>({
   scroll = 'self',
   windowed,
   endDistance = LIST_END_DISTANCE,
+  saysEnd = false,
   sx,
   listSx,
   itemSx,
@@ -124,7 +127,7 @@ export function ServerRowsList<R>({
           listSx={[{ m: 0, p: 0, listStyle: 'none' }, ...(Array.isArray(listSx) ? listSx : [listSx])]}
           {...(rows.next.status === 'more' ? { onEndReached: () => void rows.nextPage() } : {})}
         />
-        {rows.next.status !== 'more' && <Foot rows={rows} distance={endDistance} />}
+        {rows.next.status !== 'more' && <Foot rows={rows} distance={endDistance} saysEnd={saysEnd} />}
       </Box>
     );
   return (
@@ -149,7 +152,7 @@ export function ServerRowsList<R>({
           ))}
         </Box>
       )}
-      <Foot rows={rows} distance={endDistance} />
+      <Foot rows={rows} distance={endDistance} saysEnd={saysEnd} />
     </Box>
   );
 }
