@@ -49,6 +49,11 @@ export function failureOf(kind: ReadFailure['kind'], text: string): { readonly f
 /** A read that threw where no reply could be had (the user's token, say): said as a failure. */
 export const threwFailure = (): { readonly failed: ReadFailure } => failureOf('noAnswer', READ_FAILED_TEXT);
 
+/** Why a reply is no answer of the server's (no reply, an error status, a time-out); nothing for an answer. */
+export function noAnswerOf(reply: ReplyMap | null): ReadFailure | undefined {
+  return reply === null || readFailed(reply) ? { kind: 'noAnswer', text: readFailureText(reply) } : undefined;
+}
+
 /**
  * The one reading of a reply into a page: every failure is built here, from `readFailed`, so that no
  * screen sees a raw reply or a null, and none can take a failure for "none". Rows are read in turn up
@@ -59,15 +64,18 @@ export function readPage<R, X = undefined>(
   reply: ReplyMap | null,
   reading: PageReading<R, X>,
 ): PageRead<R, X> {
-  if (reply === null || readFailed(reply)) return failureOf('noAnswer', readFailureText(reply));
+  const noAnswer = noAnswerOf(reply);
+  if (noAnswer !== undefined) return { failed: noAnswer };
+  // What is not "no answer" is a reply.
+  const answer = reply as ReplyMap;
   try {
-    const extra = reading.extra === undefined ? (undefined as X) : reading.extra(reply);
-    if (reply.status !== true) {
-      if (reading.refusalMeansNone !== true) return failureOf('refused', readFailureText(reply));
-      const message = typeof reply.message === 'string' ? reply.message.trim() : '';
+    const extra = reading.extra === undefined ? (undefined as X) : reading.extra(answer);
+    if (answer.status !== true) {
+      if (reading.refusalMeansNone !== true) return failureOf('refused', readFailureText(answer));
+      const message = typeof answer.message === 'string' ? answer.message.trim() : '';
       return { rows: [], extra, ended: true, ...(message === '' ? {} : { said: message }) };
     }
-    const list = reading.rowsOf(reply);
+    const list = reading.rowsOf(answer);
     if (list === undefined) return { rows: [], extra, ended: true };
     const rows: R[] = [];
     for (const json of list) {
