@@ -13,7 +13,7 @@ import { namedMenu } from '../leads/prm_lead_list_rules';
 import { createPagedListStore } from '../list_blocks/prm_paged_list_state';
 import { PrmSearchPage, type ResultRow } from '../list_blocks/prm_search_page';
 import { listUnder } from '../../crm/records/record_search_state';
-import { userToken } from '../list_blocks/prm_paged_list_state';
+import { userToken } from '../../crm/records/paged_records';
 import { followupOfContact, hasFollowup } from './prm_contact_list_rules';
 
 /** The CRM contact form that changes a contact, where this version has it. */

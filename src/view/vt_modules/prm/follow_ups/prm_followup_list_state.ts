@@ -9,7 +9,7 @@ import { FOLLOWUP_PAGE_KEY } from '../../crm/crm_keys';
 import { createPagedListStore } from '../list_blocks/prm_paged_list_state';
 import { PrmSearchPage, type ResultRow } from '../list_blocks/prm_search_page';
 import { listUnder } from '../../crm/records/record_search_state';
-import { userToken } from '../list_blocks/prm_paged_list_state';
+import { userToken } from '../../crm/records/paged_records';
 
 /** The user's pending partner follow-ups from the server, ten a page, each opening its timeline. */
 export function createPrmFollowupListState(

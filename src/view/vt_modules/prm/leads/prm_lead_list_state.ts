@@ -13,7 +13,7 @@ import { createPagedListStore } from '../list_blocks/prm_paged_list_state';
 import type { ResultRow } from '../list_blocks/prm_search_page';
 import { PrmSearchPage } from '../list_blocks/prm_search_page';
 import { listUnder } from '../../crm/records/record_search_state';
-import { userToken } from '../list_blocks/prm_paged_list_state';
+import { userToken } from '../../crm/records/paged_records';
 import { namedMenu } from './prm_lead_list_rules';
 
 export const PRM_LEAD_REGISTRATION_KEY = 'prm_lead_registration';

@@ -1,7 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
 import type { LeadStageFilter, LeadStatusFilter } from '../../../../model/lead';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
-import { VTDatabase } from '../../../../database/vt_database';
 import {
   createServerRows,
   type RowsHandle,
@@ -32,9 +31,6 @@ export interface PagedListArgs<T> {
   readonly fetch: (fields: Record<string, string>, offset: number) => Promise<ReplyMap | null>;
   readonly rows: { key: string; read: (json: unknown) => T };
 }
-
-/** The user's token, read for each page: a screen left open keeps no copy of it. */
-export const userToken = async (): Promise<string> => (await VTDatabase.get.getUser())?.token ?? '';
 
 /** The filter drawer's view of a PRM list. */
 export function filtersOf<T>(list: PagedListState<T>): LeadFilters {
