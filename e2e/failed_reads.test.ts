@@ -271,7 +271,9 @@ test('the partner leads whose read fails say so with "Try again", never "none", 
 
   // The next page gets no reply: the ten stay, the foot says so, and "Try again" asks that page again.
   await loseReplies(page, leads, 10);
-  await list.evaluate((ul) => ul.parentElement!.scrollTo(0, ul.parentElement!.scrollHeight));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 40, 700));
+  for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, 600);
   await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 30_000 });
   await expect(rows).toHaveCount(10);
   await answerAgain(page, leads);
