@@ -299,7 +299,8 @@ async function leaveBrand(
     notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
     left: () => false,
   });
-  if (reply !== undefined && reply.status !== true && refusalSays(reply, 'not registered')) found = await gone();
+  if (reply !== undefined && reply.status !== true && refusalSays(reply, 'not registered'))
+    found = await gone();
   if (reply?.status === true || found === true) return undefined;
   console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
   return reply === undefined && intent.held() ? 'notKnown' : 'failed';
@@ -358,7 +359,8 @@ export async function unregisterInfluencerBrand(
   const outcome = await leaveBrand(
     intent,
     JSON.stringify(fields),
-    (key) => api.unRegistereInfluencers(user.token ?? '', deviceId, fields, withIntent(contextOf(brand), key)),
+    (key) =>
+      api.unRegistereInfluencers(user.token ?? '', deviceId, fields, withIntent(contextOf(brand), key)),
     () => influencerGoneFromServer(brand, user, deviceId),
   );
   if (outcome !== undefined) return outcome;

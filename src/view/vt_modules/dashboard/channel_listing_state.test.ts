@@ -92,12 +92,12 @@ describe('a channel listing', () => {
     const store = billingListing();
     GlobalParam.updateConnection(false);
     store.getState().enter();
-    await expect.poll(() => store.getState().noNetwork).toBe(true);
+    await expect.poll(() => store.getState().failure?.kind).toBe('noAnswer');
     expect(store.getState().isLoading).toBe(false);
     expect(await pages()).toEqual([]);
     GlobalParam.updateConnection(true);
     await store.getState().getData();
     expect(store.getState().tabs.Transacted.lines).toHaveLength(20);
-    expect(store.getState().noNetwork).toBe(false);
+    expect(store.getState().failure).toBeUndefined();
   });
 });

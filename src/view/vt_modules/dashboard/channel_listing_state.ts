@@ -1,3 +1,4 @@
+import type { ReadFailure } from '../../../utils/essentials/server_rows/page_read';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../db_model/brand';
 import type { DashboardReportQuery } from '../../../controller/fetch_api/report_requests';
@@ -13,7 +14,7 @@ export interface ChannelTabsState<T extends string, L> extends ScreenStore {
   readonly isLoadingMore: boolean;
   readonly currentTab: T;
   readonly tabs: Readonly<Record<T, TabPages<L>>>;
-  readonly noNetwork: boolean;
+  readonly failure: ReadFailure | undefined;
   /** The opening loads, one tab after the other. */
   getData(): Promise<void>;
   getOrderReport(tab: T, loadMore?: boolean): Promise<void>;
@@ -55,7 +56,7 @@ export function createChannelTabsState<T extends string, L>(
     isLoadingMore: false,
     currentTab: tabs[0],
     tabs: empty,
-    noNetwork: false,
+    failure: undefined,
 
     enter() {
       life.enter();
@@ -67,11 +68,11 @@ export function createChannelTabsState<T extends string, L>(
     },
 
     async getData() {
-      set({ noNetwork: false });
+      set({ failure: undefined });
       for (const tab of openingOrder) {
         await get().getOrderReport(tab);
         // Without a reply, or once the screen was left, the other tabs are asked when it is shown again.
-        if (get().noNetwork || !life.shown) return;
+        if (get().failure !== undefined || !life.shown) return;
       }
       opened = true;
     },
@@ -90,7 +91,7 @@ export function createChannelTabsState<T extends string, L>(
       if (!life.live(ticket)) return;
       const current = get().tabs[tab];
       let next = current;
-      if (answer.kind === 'noReply') set({ noNetwork: true });
+      if (answer.kind === 'failed') set({ failure: answer.failure });
       if (answer.kind === 'refused') next = tabAfterPage(current, { refused: true }, loadMore);
       if (answer.kind === 'granted') {
         try {
@@ -112,8 +113,8 @@ export function createChannelTabsState<T extends string, L>(
     },
 
     reachedEnd() {
-      const { isLoadingMore, isLoading, currentTab, noNetwork } = get();
-      if (isLoadingMore || isLoading || noNetwork) return;
+      const { isLoadingMore, isLoading, currentTab, failure } = get();
+      if (isLoadingMore || isLoading || failure !== undefined) return;
       void get().getOrderReport(currentTab, true);
     },
   }));

@@ -61,7 +61,9 @@ export function ChannelTabsView<T extends string, L>({
         </ToggleButtonGroup>
       </Box>
       <Divider sx={{ mx: 2 }} />
-      {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().getData()} />}
+      {state.failure !== undefined && (
+        <ReadFailedNote text={state.failure.text} onRetry={() => void store.getState().getData()} />
+      )}
       {lines.length === 0 ? (
         !state.isLoading && <NoDataText />
       ) : (

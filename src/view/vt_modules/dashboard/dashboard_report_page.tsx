@@ -223,7 +223,9 @@ export function DashboardReportPage({ brand, brandInfo }: { brand: Brand; brandI
             <FilterListIcon />
           </IconButton>
         </Stack>
-        {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().getOrderReport()} />}
+        {state.failure !== undefined && (
+          <ReadFailedNote text={state.failure.text} onRetry={() => void store.getState().getOrderReport()} />
+        )}
         <Stack spacing={1} sx={{ px: 1, pb: 2 }}>
           {(state.reportList ?? []).map((card, index) => (
             <Box

@@ -94,6 +94,34 @@ describe('the dashboard', () => {
     expect(store.getState().unreachedCards.has(0)).toBe(false);
   });
 
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['an unavailable server', { httpStatus: 503 }],
+    ['no reply', { dropConnection: 'before' as const }],
+  ])(
+    'takes a card read that meets %s for a failure, not a refusal: unloaded, said, asked again',
+    async (_, fault) => {
+      const store = await opened();
+      await standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
+      await store.getState().onReportExpanded(0);
+      expect(store.getState().reportList?.[0].loaded).toBe(false);
+      expect(store.getState().unreachedCards.has(0)).toBe(true);
+      expect(session.snacks()).toHaveLength(1);
+      await store.getState().onReportExpanded(0);
+      expect(store.getState().reportList?.[0].loaded).toBe(true);
+    },
+  );
+
+  it('says a list read that meets a server error where the cards would be, and reads it again', async () => {
+    await standIn.platform.control.setFault({ path: PATH, httpStatus: 500, times: 1 });
+    const store = await opened();
+    expect(store.getState()).toMatchObject({ reportList: null, failure: { kind: 'noAnswer' } });
+    expect(session.snacks()).toEqual([]);
+    await store.getState().getOrderReport();
+    expect(store.getState().failure).toBeUndefined();
+    expect(titles(store)?.length).toBeGreaterThan(0);
+  });
+
   it('drops a card reply that arrives after the screen was left, and ends its busy state', async () => {
     const store = await opened();
     await standIn.platform.control.setFault({ path: PATH, delayMs: 300, times: 1 });

@@ -1,3 +1,4 @@
+import type { ReadFailure } from '../../../utils/essentials/server_rows/page_read';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../db_model/brand';
 import {
@@ -9,7 +10,7 @@ import { isJsonMap } from '../../../model/field_reader';
 import { loyaltyClubFromJson, type LoyaltyClub } from '../../../model/loyalty';
 import { employeeFromJson, type Employee } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { askDashboard, askLoyaltyClubs, NO_NETWORK_TEXT } from './dashboard_request';
+import { askDashboard, askLoyaltyClubs } from './dashboard_request';
 import { cardWithData, selectedEmployeeOf } from './dashboard_report_rules';
 import type { ScreenStore } from './kept_screen_store';
 import { createScreenLife } from './screen_life';
@@ -21,8 +22,8 @@ export interface DashboardReportState extends ScreenStore {
   readonly employees: readonly Employee[];
   readonly loyaltyClubs: readonly LoyaltyClub[];
   readonly selectedEmployee: Employee | undefined;
-  /** The last list request got no reply at all. */
-  readonly noNetwork: boolean;
+  /** Why the last read brought no answer of the server's (no reply, an error status, a time-out). */
+  readonly failure: ReadFailure | undefined;
   /** Cards whose data is being asked for, by index. */
   readonly loadingCards: ReadonlySet<number>;
   /** Cards whose last request got no reply at all, by index. */
@@ -80,7 +81,7 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
       employees: [],
       loyaltyClubs: [],
       selectedEmployee: undefined,
-      noNetwork: false,
+      failure: undefined,
       loadingCards: new Set(),
       unreachedCards: new Set(),
 
@@ -103,11 +104,11 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
 
       async getOrderReport(filterEmployee = false) {
         const ticket = life.ticket('list');
-        set({ isLoading: true, noNetwork: false });
+        set({ isLoading: true, failure: undefined });
         const positionId = filterEmployee ? (get().selectedEmployee?.posId ?? '') : '';
         const answer = await askDashboard(brand, positionId, {});
         if (!life.live(ticket)) return;
-        if (answer.kind === 'noReply') set({ noNetwork: true });
+        if (answer.kind === 'failed') set({ failure: answer.failure });
         if (answer.kind === 'refused') dialogHost().showSnackBar(answer.message);
         if (answer.kind === 'granted') {
           const dataList = isJsonMap(answer.reply.data_list) ? answer.reply.data_list : {};
@@ -141,10 +142,10 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
           if (life.shown) set({ loadingCards: withoutCard(index) });
           return;
         }
-        if (answer.kind === 'noReply') {
+        if (answer.kind === 'failed') {
           // Not marked loaded: the next opening asks again.
           set({ loadingCards: withoutCard(index), unreachedCards: new Set(get().unreachedCards).add(index) });
-          dialogHost().showSnackBar(NO_NETWORK_TEXT);
+          dialogHost().showSnackBar(answer.failure.text);
           return;
         }
         let filled = card;

@@ -176,8 +176,10 @@ export function FirstLevelPage({ brand, employee, card, checkIn }: FirstLevelPag
       ) : (
         <>
           <DrillDownHeading title={card.title ?? ''} />
-          {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().getData()} />}
-          {state.rows.length === 0 && !state.noNetwork && <NoDataText />}
+          {state.failure !== undefined && (
+            <ReadFailedNote text={state.failure.text} onRetry={() => void store.getState().getData()} />
+          )}
+          {state.rows.length === 0 && state.failure === undefined && <NoDataText />}
           <Stack spacing={1} sx={{ p: 1 }}>
             {state.rows.map((row, index) => (
               <FirstLevelRow

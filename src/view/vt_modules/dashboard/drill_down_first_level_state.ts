@@ -1,3 +1,4 @@
+import type { ReadFailure } from '../../../utils/essentials/server_rows/page_read';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../db_model/brand';
 import type { Checkin } from '../../../model/check_in_model';
@@ -10,7 +11,7 @@ import { asMap } from '../../../model/field_reader';
 import type { SelectionModel } from '../../../model/filter';
 import type { Employee } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { askChannelTarget, askDashboard, NO_NETWORK_TEXT, type DashboardAnswer } from './dashboard_request';
+import { askChannelTarget, askDashboard, type DashboardAnswer } from './dashboard_request';
 import { withSelectedFilter } from './drill_down_rules';
 import type { ScreenStore } from './kept_screen_store';
 import { createScreenLife } from './screen_life';
@@ -18,7 +19,7 @@ import { createScreenLife } from './screen_life';
 export interface FirstLevelState extends ScreenStore {
   readonly isLoading: boolean;
   readonly rows: readonly DashboardChartModel[];
-  readonly noNetwork: boolean;
+  readonly failure: ReadFailure | undefined;
   /** Rows reloading for another option, by index. */
   readonly reloading: ReadonlySet<number>;
   getData(): Promise<void>;
@@ -57,7 +58,7 @@ export function createFirstLevelState({
     return {
       isLoading: true,
       rows: [],
-      noNetwork: false,
+      failure: undefined,
       reloading: new Set(),
 
       enter() {
@@ -70,7 +71,7 @@ export function createFirstLevelState({
 
       async getData() {
         const ticket = life.ticket('rows');
-        set({ isLoading: true, noNetwork: false });
+        set({ isLoading: true, failure: undefined });
         let answer: DashboardAnswer;
         if (employee !== undefined)
           answer = await askDashboard(brand, employee.posId ?? '', {
@@ -86,7 +87,7 @@ export function createFirstLevelState({
         // Neither an employee nor a channel to ask for: nothing to show.
         else answer = { kind: 'granted', reply: { status: true, data: [] } };
         if (!life.live(ticket)) return;
-        if (answer.kind === 'noReply') set({ noNetwork: true });
+        if (answer.kind === 'failed') set({ failure: answer.failure });
         // The channel target's reply is read whatever its status says.
         if (answer.kind === 'refused' && checkIn === undefined) dialogHost().showSnackBar(answer.message);
         if (answer.kind === 'granted' || (answer.kind === 'refused' && checkIn !== undefined)) {
@@ -116,7 +117,7 @@ export function createFirstLevelState({
             ? await askDashboard(brand, employee?.posId ?? '', { key, ...query })
             : await askChannelTarget(brand, key, { ...query, channelId: checkIn.channel_id ?? '' });
         if (!life.live(ticket)) return;
-        if (answer.kind === 'noReply') dialogHost().showSnackBar(NO_NETWORK_TEXT);
+        if (answer.kind === 'failed') dialogHost().showSnackBar(answer.failure.text);
         if (answer.kind === 'refused') dialogHost().showSnackBar(answer.message);
         if (answer.kind === 'granted') {
           try {

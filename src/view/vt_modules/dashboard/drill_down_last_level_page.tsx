@@ -158,7 +158,9 @@ export function LastLevelSplitPage({
       ) : (
         <>
           <DrillDownHeading title={card.title ?? ''} subtitle={rowWithFilter(row)} />
-          {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().load()} />}
+          {state.failure !== undefined && (
+            <ReadFailedNote text={state.failure.text} onRetry={() => void store.getState().load()} />
+          )}
           <Stack spacing={1} sx={{ p: 1 }}>
             {state.breakType !== '' && (
               <Typography
@@ -166,7 +168,9 @@ export function LastLevelSplitPage({
                 sx={{ fontWeight: 600 }}
               >{`${state.breakType} wise Breakup`}</Typography>
             )}
-            {state.lines.length === 0 && !state.noNetwork && <NoDataText text="No data available" />}
+            {state.lines.length === 0 && state.failure === undefined && (
+              <NoDataText text="No data available" />
+            )}
             {state.lines.map((line, index) => (
               <LineCard key={`${line.prodId}-${index}`} line={line} baseType={row.baseType} />
             ))}

@@ -1,3 +1,4 @@
+import type { ReadFailure } from '../../../utils/essentials/server_rows/page_read';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../db_model/brand';
 import type { Checkin } from '../../../model/check_in_model';
@@ -14,7 +15,7 @@ export interface LastLevelState extends ScreenStore {
   readonly isLoading: boolean;
   readonly lines: readonly TargetItem[];
   readonly breakType: string;
-  readonly noNetwork: boolean;
+  readonly failure: ReadFailure | undefined;
   load(): Promise<void>;
 }
 
@@ -40,7 +41,7 @@ export function createLastLevelState({
     isLoading: true,
     lines: [],
     breakType: '',
-    noNetwork: false,
+    failure: undefined,
 
     enter() {
       if (life.enter() || get().isLoading) void get().load();
@@ -51,7 +52,7 @@ export function createLastLevelState({
 
     async load() {
       const ticket = life.ticket('lines');
-      set({ isLoading: true, noNetwork: false });
+      set({ isLoading: true, failure: undefined });
       const key = dashboardChartModelKey(row);
       const query = { id: row.id ?? '', date: row.selectedFilter?.id ?? '' };
       const answer =
@@ -59,7 +60,7 @@ export function createLastLevelState({
           ? await askChannelTarget(brand, key, { ...query, channelId: checkIn?.channel_id ?? '' })
           : await askDashboard(brand, employee?.posId ?? '', { key, ...query });
       if (!life.live(ticket)) return;
-      if (answer.kind === 'noReply') set({ noNetwork: true });
+      if (answer.kind === 'failed') set({ failure: answer.failure });
       if (answer.kind === 'refused') dialogHost().showSnackBar(answer.message);
       if (answer.kind === 'granted') {
         const data = isJsonMap(answer.reply.data) ? answer.reply.data : {};

@@ -283,7 +283,12 @@ export function DurationWiseReportPage(props: DurationWiseReportPageProps) {
               </Box>
             </Stack>
           )}
-          {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().getOrderReport()} />}
+          {state.failure !== undefined && (
+            <ReadFailedNote
+              text={state.failure.text}
+              onRetry={() => void store.getState().getOrderReport()}
+            />
+          )}
           <Stack spacing={1} sx={{ p: 1 }}>
             {state.reportRows.map((row, index) => (
               <RowCard

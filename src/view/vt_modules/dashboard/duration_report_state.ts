@@ -1,3 +1,4 @@
+import type { ReadFailure } from '../../../utils/essentials/server_rows/page_read';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../db_model/brand';
 import {
@@ -32,7 +33,7 @@ export interface DurationReportState extends ScreenStore {
   readonly dates: DurationFilterDates;
   readonly dateFilterAvailable: boolean;
   readonly reportRows: readonly DashboardChartModel[];
-  readonly noNetwork: boolean;
+  readonly failure: ReadFailure | undefined;
   getOrderReport(isMore?: boolean): Promise<void>;
   openSearch(): void;
   setSearchText(text: string): void;
@@ -83,7 +84,7 @@ export function createDurationReportState({
       dates: NO_FILTER_DATES,
       dateFilterAvailable: false,
       reportRows: [],
-      noNetwork: false,
+      failure: undefined,
 
       enter() {
         if (life.enter() || get().isLoading) void get().getOrderReport();
@@ -100,7 +101,7 @@ export function createDurationReportState({
           return;
         }
         const ticket = life.ticket('rows');
-        set(isMore ? { isLoadingMore: true, noNetwork: false } : { isLoading: true, noNetwork: false });
+        set(isMore ? { isLoadingMore: true, failure: undefined } : { isLoading: true, failure: undefined });
         const plain =
           kind === 'plain'
             ? { id: model.id ?? '', channelId: model.channelId, detailId: model.detailId }
@@ -117,7 +118,7 @@ export function createDurationReportState({
           ...filter,
         });
         if (!life.live(ticket)) return;
-        if (answer.kind === 'noReply') set({ noNetwork: true });
+        if (answer.kind === 'failed') set({ failure: answer.failure });
         if (answer.kind === 'refused') {
           set({ hasMore: false });
           dialogHost().showSnackBar(answer.message);

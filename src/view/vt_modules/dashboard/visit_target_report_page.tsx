@@ -32,7 +32,12 @@ export function VisitTargetReportPage({ brand, employee, item, model }: VisitTar
       ) : (
         <>
           <DrillDownHeading title={model.title ?? ''} subtitle={rowWithFilter(item)} />
-          {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().getOrderReport()} />}
+          {state.failure !== undefined && (
+            <ReadFailedNote
+              text={state.failure.text}
+              onRetry={() => void store.getState().getOrderReport()}
+            />
+          )}
           {state.rows.length > 0 && (
             <Stack divider={<Divider />} sx={{ bgcolor: 'common.white' }}>
               <Stack direction="row" sx={{ px: 2, py: 0.5, justifyContent: 'space-between' }}>

@@ -1,3 +1,4 @@
+import type { ReadFailure } from '../../../utils/essentials/server_rows/page_read';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../db_model/brand';
 import { dashboardChartModelKey, type DashboardChartModel } from '../../../model/dashboard_chart_model';
@@ -19,7 +20,7 @@ export interface VisitTargetReportState extends ScreenStore {
   readonly rows: readonly VisitTargetReportModel[];
   readonly hasMore: boolean;
   readonly hasCount: boolean;
-  readonly noNetwork: boolean;
+  readonly failure: ReadFailure | undefined;
   getOrderReport(loadMore?: boolean): Promise<void>;
 }
 
@@ -36,7 +37,7 @@ export function createVisitTargetReportState(
     rows: [],
     hasMore: true,
     hasCount: true,
-    noNetwork: false,
+    failure: undefined,
 
     enter() {
       if (life.enter() || get().isLoading) void get().getOrderReport();
@@ -50,7 +51,7 @@ export function createVisitTargetReportState(
       if (!get().hasMore || (loadMore && asking)) return;
       asking = true;
       const ticket = life.ticket('rows');
-      set({ noNetwork: false });
+      set({ failure: undefined });
       const answer = await askDashboard(brand, employee?.posId ?? '', {
         key: dashboardChartModelKey(item),
         id: item.id ?? '',
@@ -61,7 +62,7 @@ export function createVisitTargetReportState(
       });
       if (!life.live(ticket)) return;
       asking = false;
-      if (answer.kind === 'noReply') set({ noNetwork: true });
+      if (answer.kind === 'failed') set({ failure: answer.failure });
       if (answer.kind === 'refused') {
         set({ hasMore: false });
         dialogHost().showSnackBar(answer.message);
