@@ -227,6 +227,63 @@ describe('late replies are dropped', () => {
   });
 });
 
+describe('a screen kept while it is away', () => {
+  it('shown again, asks again the first read that leaving cut off, and takes its reply', async () => {
+    await fault({ delayMs: 300, times: 1 });
+    const list = createServerRows(leadsSource());
+    const loading = list.getState().load();
+    list.getState().leave();
+    await loading;
+    await list.getState().resume();
+    expect(list.getState()).toMatchObject({ value: { status: 'read' }, refreshing: false });
+    expect(shownRows(list.getState().value)).toHaveLength(10);
+    expect(await offsetsAsked()).toEqual(['0', '0']);
+  });
+
+  it('shown again, asks again a later page that leaving cut off', async () => {
+    const list = createServerRows(leadsSource());
+    await list.getState().load();
+    await fault({ delayMs: 300, times: 1 });
+    const later = list.getState().nextPage();
+    await expect.poll(offsetsAsked).toEqual(['0', '10']);
+    list.getState().leave();
+    await later;
+    expect(shownRows(list.getState().value)).toHaveLength(10);
+    await list.getState().resume();
+    expect(shownRows(list.getState().value)).toHaveLength(12);
+    expect(await offsetsAsked()).toEqual(['0', '10', '10']);
+  });
+
+  it('shown again with its rows read, asks nothing and keeps them', async () => {
+    const list = createServerRows(leadsSource());
+    await list.getState().load();
+    list.getState().leave();
+    await list.getState().resume();
+    expect(shownRows(list.getState().value)).toHaveLength(10);
+    expect(await offsetsAsked()).toEqual(['0']);
+  });
+});
+
+describe("the screen's own change of the rows shown", () => {
+  it('changes the rows read, and nothing while none are', async () => {
+    await fault({ httpStatus: 500, times: 1 });
+    const list = createServerRows<Lead, { stages: number }, { rename(name: string): void }>(
+      leadsSource(),
+      (rows) => ({
+        rename: (name) =>
+          rows.edit((leads) => leads.map((lead, at) => (at === 0 ? { ...lead, channel_name: name } : lead))),
+      }),
+    );
+    await list.getState().load();
+    list.getState().rename('Nobody');
+    expect(list.getState().value).toMatchObject({ status: 'failed' });
+    await list.getState().refresh();
+    list.getState().rename('Renamed');
+    expect(names(shownRows(list.getState().value))[0]).toBe('Renamed');
+    expect(shownRows(list.getState().value)).toHaveLength(10);
+  });
+});
+
 describe('paging ends', () => {
   it.each([
     [0, 20, false],
@@ -262,6 +319,17 @@ describe('paging ends', () => {
     expect(list.getState().next).toEqual({ status: 'ended' });
     expect(await offsetsAsked()).toEqual(['0', '10']);
     expect(snacks).toEqual(['No More Leads Available', 'End of the list']);
+  });
+
+  it('where only an empty later page ends the list: a short later page asks on from its rows', async () => {
+    const list = createServerRows({ ...leadsSource(), onlyEmptyLaterPageEnds: true });
+    await list.getState().load();
+    await list.getState().nextPage();
+    expect(list.getState().next).toEqual({ status: 'more' });
+    await list.getState().nextPage();
+    expect(shownRows(list.getState().value)).toHaveLength(12);
+    expect(list.getState().next).toEqual({ status: 'ended' });
+    expect(await offsetsAsked()).toEqual(['0', '10', '12']);
   });
 
   it('one page at a time: a later page asked while one is on its way asks nothing', async () => {

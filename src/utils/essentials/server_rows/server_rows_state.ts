@@ -35,6 +35,11 @@ export interface ServerRows<R, X = undefined> {
   load(): Promise<void>;
   /** Replies that come after this change nothing and say nothing. */
   leave(): void;
+  /**
+   * Shown again after `leave()`, for a screen whose state is kept while it is away (a page of the
+   * browser history, a tab): replies are taken again, and a read that leaving cut off is asked again.
+   */
+  resume(): Promise<void>;
   /** Reads the first page again; the rows shown stay until an answer replaces them. */
   refresh(): Promise<void>;
   /** A new listing (a filter, a search, a sort): its rows alone are shown, read from the first page. */
@@ -52,6 +57,11 @@ export interface ServerRowsSource<R, X = undefined> {
   readonly page: (offset: number, extra: X | undefined) => Promise<PageRead<R, X>>;
   /** Rows a page: a later page is asked for while the rows fill whole pages. None: one read gives all. */
   readonly pageSize?: number;
+  /**
+   * A later page short of a whole page does not end the list, only one without rows does: for a
+   * server that pages later pages unevenly. A short first page ends it all the same.
+   */
+  readonly onlyEmptyLaterPageEnds?: boolean;
   /** Snack bars: an answered empty first page, an answered empty later page, a page asked past the end. */
   readonly said?: { readonly none?: string; readonly noMore?: string; readonly atEnd?: string };
 }
@@ -63,6 +73,11 @@ export interface RowsHandle<R, X, E> {
   readonly refresh: () => Promise<void>;
   readonly restart: () => Promise<void>;
   readonly left: () => boolean;
+  /**
+   * The rows shown, changed by the screen itself without a read (a live event, the answer to a row's
+   * own action); nothing while no rows are read.
+   */
+  readonly edit: (change: (rows: readonly R[]) => readonly R[]) => void;
 }
 
 /** The rows shown: those read, or none while reading or after a failed first read. */
@@ -107,11 +122,15 @@ export function createServerRows<R, X = undefined, E extends object = object>(
         return threwFailure();
       }
     };
-    const footAfter = (count: number, page: { rows: readonly unknown[]; ended?: boolean }): NextPage =>
+    const footAfter = (
+      count: number,
+      page: { rows: readonly unknown[]; ended?: boolean },
+      later: boolean,
+    ): NextPage =>
       source.pageSize === undefined ||
       page.ended === true ||
       page.rows.length === 0 ||
-      !fillsWholePages(count, source.pageSize)
+      !(fillsWholePages(count, source.pageSize) || (later && source.onlyEmptyLaterPageEnds === true))
         ? { status: 'ended' }
         : { status: 'more' };
 
@@ -137,7 +156,7 @@ export function createServerRows<R, X = undefined, E extends object = object>(
       set({
         refreshing: false,
         value: { status: 'read', rows: page.rows, ...(page.said === undefined ? {} : { said: page.said }) },
-        next: footAfter(page.rows.length, page),
+        next: footAfter(page.rows.length, page, false),
         extra: page.extra,
       });
       if (page.rows.length === 0 && page.said === undefined) say(source.said?.none);
@@ -162,7 +181,7 @@ export function createServerRows<R, X = undefined, E extends object = object>(
         return;
       }
       const rows = [...now.rows, ...page.rows];
-      set({ value: { ...now, rows }, next: footAfter(rows.length, page), extra: page.extra });
+      set({ value: { ...now, rows }, next: footAfter(rows.length, page, true), extra: page.extra });
       if (page.rows.length === 0) say(source.said?.noMore);
     };
 
@@ -179,6 +198,10 @@ export function createServerRows<R, X = undefined, E extends object = object>(
         refresh: readFirst,
         restart,
         left: () => left,
+        edit: (change) => {
+          const value = get().value;
+          if (value.status === 'read') set({ value: { ...value, rows: change(value.rows) } });
+        },
       }) ?? ({} as E);
 
     return {
@@ -190,6 +213,16 @@ export function createServerRows<R, X = undefined, E extends object = object>(
       load: readFirst,
       leave() {
         left = true;
+      },
+      async resume() {
+        if (!left) return;
+        left = false;
+        // The replies of the reads under way when the screen was left were dropped: ask them again.
+        ticket += 1;
+        const { refreshing, next } = get();
+        if (next.status === 'reading') set({ next: { status: 'more' } });
+        if (refreshing) await readFirst();
+        else if (next.status === 'reading') await readNext();
       },
       refresh: readFirst,
       restart,

@@ -41,24 +41,42 @@ async function asked(send: () => Promise<ReplyMap | null>): Promise<DashboardAns
   }
 }
 
+/** The analytics dashboard's reply, for the employee at `positionId` (none: the server's default). */
+export async function dashboardReply(
+  brand: Brand,
+  positionId: string,
+  query: DashboardReportQuery,
+): Promise<ReplyMap | null> {
+  const token = await userToken();
+  return new FetchApi().dashboardReport(token, brandContextOf(brand), positionId, query);
+}
+
+/** The channel-target endpoint's reply, for a visited channel. */
+export async function channelTargetReply(
+  brand: Brand,
+  key: string,
+  query: DashboardTwoReportQuery,
+): Promise<ReplyMap | null> {
+  const token = await userToken();
+  return new FetchApi().dashboardTwoReport(token, brandContextOf(brand), key, query);
+}
+
 /** The analytics dashboard's endpoint, for the employee at `positionId` (none: the server's default). */
-export async function askDashboard(
+export function askDashboard(
   brand: Brand,
   positionId: string,
   query: DashboardReportQuery,
 ): Promise<DashboardAnswer> {
-  const token = await userToken();
-  return asked(() => new FetchApi().dashboardReport(token, brandContextOf(brand), positionId, query));
+  return asked(() => dashboardReply(brand, positionId, query));
 }
 
 /** The channel-target endpoint, for a visited channel. */
-export async function askChannelTarget(
+export function askChannelTarget(
   brand: Brand,
   key: string,
   query: DashboardTwoReportQuery,
 ): Promise<DashboardAnswer> {
-  const token = await userToken();
-  return asked(() => new FetchApi().dashboardTwoReport(token, brandContextOf(brand), key, query));
+  return asked(() => channelTargetReply(brand, key, query));
 }
 
 /** The loyalty clubs of the brand, asked without a channel. */
