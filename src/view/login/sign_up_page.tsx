@@ -246,9 +246,7 @@ export function SignUpPage() {
         ]);
         if (user === null) return;
         handedOver = true;
-        void (user.type === 'influencer'
-          ? step.getRegisteredInfluencers(user, token, deviceId.current)
-          : step.getRegisteredBrands(user, token, deviceId.current));
+        void step.getRegisteredBrands(user, token, deviceId.current);
         await ScreenLock.showAlertPopup();
       } catch (error) {
         console.error('The sign-up could not be completed', error);
