@@ -264,6 +264,18 @@ describe('a screen kept while it is away', () => {
   });
 });
 
+describe('rows the screen was handed', () => {
+  it('are shown at once as read, asked for nothing, and read again only by a refresh', async () => {
+    const given = [leadFromJson({ id: '1', channel_name: 'Handed over' }, 'VT00040')];
+    const list = createServerRows({ ...leadsSource(), given });
+    expect(list.getState()).toMatchObject({ value: { status: 'read', rows: given }, refreshing: false });
+    await list.getState().load();
+    expect(await offsetsAsked()).toEqual([]);
+    await list.getState().refresh();
+    expect(shownRows(list.getState().value)).toHaveLength(10);
+  });
+});
+
 describe("the screen's own change of the rows shown", () => {
   it('changes the rows read, and nothing while none are', async () => {
     await fault({ httpStatus: 500, times: 1 });

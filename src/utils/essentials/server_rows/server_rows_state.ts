@@ -62,6 +62,11 @@ export interface ServerRowsSource<R, X = undefined> {
    * server that pages later pages unevenly. A short first page ends it all the same.
    */
   readonly onlyEmptyLaterPageEnds?: boolean;
+  /**
+   * Rows the screen was handed already read (by the screen before it): shown at once as read, and
+   * read again only by a refresh.
+   */
+  readonly given?: readonly R[];
   /** Snack bars: an answered empty first page, an answered empty later page, a page asked past the end. */
   readonly said?: { readonly none?: string; readonly noMore?: string; readonly atEnd?: string };
 }
@@ -206,11 +211,11 @@ export function createServerRows<R, X = undefined, E extends object = object>(
 
     return {
       ...own,
-      value: { status: 'reading' },
-      next: { status: 'more' },
+      value: source.given === undefined ? { status: 'reading' } : { status: 'read', rows: source.given },
+      next: source.given === undefined ? { status: 'more' } : { status: 'ended' },
       extra: undefined,
-      refreshing: true,
-      load: readFirst,
+      refreshing: source.given === undefined,
+      load: source.given === undefined ? readFirst : () => Promise.resolve(),
       leave() {
         left = true;
       },
