@@ -79,10 +79,10 @@ export interface RowsHandle<R, X, E> {
   readonly restart: () => Promise<void>;
   readonly left: () => boolean;
   /**
-   * The rows shown, changed by the screen itself without a read (a live event, the answer to a row's
-   * own action); nothing while no rows are read.
+   * The rows shown, and what came with them, changed by the screen itself without a read (a live
+   * event, the answer to a row's own action); nothing while no rows are read.
    */
-  readonly edit: (change: (rows: readonly R[]) => readonly R[]) => void;
+  readonly edit: (change: (rows: readonly R[]) => readonly R[], extra?: (extra: X | undefined) => X) => void;
 }
 
 /** The rows shown: those read, or none while reading or after a failed first read. */
@@ -203,9 +203,13 @@ export function createServerRows<R, X = undefined, E extends object = object>(
         refresh: readFirst,
         restart,
         left: () => left,
-        edit: (change) => {
+        edit: (change, extra) => {
           const value = get().value;
-          if (value.status === 'read') set({ value: { ...value, rows: change(value.rows) } });
+          if (value.status !== 'read') return;
+          set({
+            value: { ...value, rows: change(value.rows) },
+            ...(extra === undefined ? {} : { extra: extra(get().extra) }),
+          });
         },
       }) ?? ({} as E);
 
