@@ -1,34 +1,37 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import type { Brand } from '../../../../db_model/brand';
-import { asMap, listOf } from '../../../../model/field_reader';
+import { asMap } from '../../../../model/field_reader';
 import { productMinimalFromJson, type ProductMinimal } from '../../../../model/product';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { createServerRows, type ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { accepted, replyData, replyMessage } from './shop_replies';
-import { createPageGuard, wantsNextPage } from './shop_paging';
-import {
-  readUser,
-  showInSnackBar,
-  tokenOf,
-  whileShown,
-  wholeCount,
-  type ShopScreenState,
-} from './shop_store_kit';
+import { SHOP_PAGE_SIZE } from './shop_paging';
+import { readUser, showInSnackBar, tokenOf, wholeCount, type ShopScreenState } from './shop_store_kit';
 
-export interface WishlistState extends ShopScreenState {
+/**
+ * A page of the wishlist: its products, or why it could not be read. The server's refusal is its
+ * word that there is nothing to list, said where the products would be.
+ */
+export const readWishlistPage = (reply: ReplyMap | null): PageRead<ProductMinimal> =>
+  readPage(reply, {
+    rowsOf: listUnder('wishlist'),
+    read: (item) => productMinimalFromJson(asMap(item), []),
+    refusalMeansNone: true,
+  });
+
+export interface WishlistState extends ShopScreenState, ServerRows<ProductMinimal> {
+  /** A clear is on its way. */
   readonly isLoading: boolean;
-  readonly products: readonly ProductMinimal[];
   start(): Promise<void>;
-  /** Appends the page at the offset; the number of products it brought, nothing without a reply. */
-  getData(offset: number): Promise<number | undefined>;
-  itemBuilt(index: number): void;
   /** "Clear", asked first; nothing is sent unless the answer is yes. */
   clearWishlist(): Promise<void>;
-  /** The product page closed: "Changed" loads the list again from its start. */
+  /** The product page closed: "Changed" reads the list again, the products shown staying until the answer. */
   afterProductDetail(result: string | undefined): void;
   close(): void;
 }
@@ -39,105 +42,85 @@ export type WishlistStore = StoreApi<WishlistState>;
 export function createWishlistStore(brand: Brand): WishlistStore {
   const api = new FetchApi();
   const context = brandContextOf(brand);
-  const pages = createPageGuard();
-  return createStore<WishlistState>()((set, get) => {
-    const update = whileShown(get, set);
-    let listing = 0;
-    const clearing = () =>
-      screenIntent(`storefront_wishlist_clear_${brand.brand_code ?? ''}_${get().user?.id ?? ''}`);
+  type Own = Omit<WishlistState, keyof ServerRows<ProductMinimal>>;
+  let token = '';
+  return createServerRows<ProductMinimal, undefined, Own>(
+    {
+      pageSize: SHOP_PAGE_SIZE,
+      said: { none: 'Wishlist is empty' },
+      page: async (offset) =>
+        readWishlistPage(await api.getBlockProductWishlist(context, { type: 'get' }, offset, token)),
+    },
+    (rows) => {
+      const { get, set } = rows;
+      const update = (change: Partial<Own>) => {
+        if (!rows.left()) set(change);
+      };
+      const clearing = () =>
+        screenIntent(`storefront_wishlist_clear_${brand.brand_code ?? ''}_${get().user?.id ?? ''}`);
 
-    const getWishlistCount = async (): Promise<void> => {
-      const reply = await api.getBlockProductWishlist(context, { type: 'count' }, 0, tokenOf(get()));
-      const count = accepted(reply) ? wholeCount(replyData(reply).count) : undefined;
-      if (count !== undefined) vtScopedModel.getState().updateWishlistCount(count);
-    };
+      const getWishlistCount = async (): Promise<void> => {
+        const reply = await api.getBlockProductWishlist(context, { type: 'count' }, 0, tokenOf(get()));
+        const count = accepted(reply) ? wholeCount(replyData(reply).count) : undefined;
+        if (count !== undefined) vtScopedModel.getState().updateWishlistCount(count);
+      };
 
-    return {
-      user: undefined,
-      isClosed: false,
-      isLoading: true,
-      products: [],
+      return {
+        user: undefined,
+        isClosed: false,
+        isLoading: false,
 
-      start: async () => {
-        update({ user: await readUser() });
-        await get().getData(0);
-      },
+        start: async () => {
+          const user = await readUser();
+          token = user?.token ?? '';
+          update({ user });
+          await get().load();
+        },
 
-      getData: async (offset) => {
-        if (offset === 0) listing += 1;
-        const askedIn = listing;
-        const reply = await api.getBlockProductWishlist(context, { type: 'get' }, offset, tokenOf(get()));
-        // A page asked for before the list was loaded anew belongs to the old list.
-        if (get().isClosed || askedIn !== listing) return undefined;
-        if (reply === null) {
-          update({ isLoading: false });
-          return undefined;
-        }
-        let added: ProductMinimal[] = [];
-        if (accepted(reply)) {
-          try {
-            added = listOf(replyData(reply).wishlist, (item) => productMinimalFromJson(asMap(item), []));
-          } catch {
-            added = [];
-          }
-          const products = [...get().products, ...added];
-          update({ products, isLoading: false });
-          if (products.length === 0) showInSnackBar('Wishlist is empty');
-        } else {
-          update({ isLoading: false });
-          showInSnackBar(replyMessage(reply));
-        }
-        return added.length;
-      },
-
-      itemBuilt: (index) => {
-        const count = get().products.length;
-        if (wantsNextPage(index, count)) pages.request(count, (offset) => get().getData(offset));
-      },
-
-      clearWishlist: async () => {
-        const answer = await showResponseDialog({
-          title: 'Do you want to clear Wishlist?',
-          positiveButtonText: 'yes',
-          negativeButtonText: 'no',
-        });
-        if (answer !== true || get().isClosed) return;
-        update({ isLoading: true });
-        const reply =
-          (await sendTap({
-            intent: clearing(),
-            signature: 'clear',
-            send: (key) =>
-              api.saveBlockProductWishlist(withIntent(context, key), { type: 'clear' }, tokenOf(get())),
-            // The list read again from its start shows what the server holds; read empty, it
-            // shows the clear taken: a clear of the list filled again is new.
-            settledBy: {
-              read: async () => {
-                update({ products: [] });
-                pages.restart();
-                const [read] = await Promise.all([get().getData(0), getWishlistCount()]);
-                return read === undefined ? 'unknown' : get().products.length === 0 ? 'done' : 'notDone';
+        clearWishlist: async () => {
+          const answer = await showResponseDialog({
+            title: 'Do you want to clear Wishlist?',
+            positiveButtonText: 'yes',
+            negativeButtonText: 'no',
+          });
+          if (answer !== true || get().isClosed) return;
+          update({ isLoading: true });
+          const reply =
+            (await sendTap({
+              intent: clearing(),
+              signature: 'clear',
+              send: (key) =>
+                api.saveBlockProductWishlist(withIntent(context, key), { type: 'clear' }, tokenOf(get())),
+              // The list read again from its start shows what the server holds; read empty, it
+              // shows the clear taken: a clear of the list filled again is new.
+              settledBy: {
+                read: async () => {
+                  await Promise.all([rows.restart(), getWishlistCount()]);
+                  const value = get().value;
+                  if (value.status !== 'read') return 'unknown';
+                  return value.rows.length === 0 ? 'done' : 'notDone';
+                },
               },
-            },
-            left: () => get().isClosed,
-          })) ?? null;
-        if (accepted(reply)) {
-          update({ products: [] });
-          pages.restart();
-          await getWishlistCount();
-        }
-        if (reply !== null) showInSnackBar(replyMessage(reply));
-        update({ isLoading: false });
-      },
+              left: rows.left,
+            })) ?? null;
+          if (accepted(reply)) {
+            rows.edit(() => []);
+            await getWishlistCount();
+          }
+          if (reply !== null) showInSnackBar(replyMessage(reply));
+          update({ isLoading: false });
+        },
 
-      afterProductDetail: (result) => {
-        if (result !== 'Changed') return;
-        update({ isLoading: true, products: [] });
-        pages.restart();
-        void get().getData(0);
-      },
+        afterProductDetail: (result) => {
+          if (result === 'Changed') void rows.refresh();
+        },
 
-      close: () => set({ isClosed: true }),
-    };
-  });
+        close: () => {
+          set({ isClosed: true });
+          get().leave();
+        },
+      };
+    },
+  );
 }
+
