@@ -43,18 +43,22 @@ const backToLanding = async (page: Page) => {
 
 /** The storefront tab of the demo brand, once its blocks have come. */
 async function openShop(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shop' }).click();
+  await tab(page, 'Shop').click();
   await expect(page.getByTestId('shop-block-2')).toBeVisible({ timeout: 20_000 });
 }
 
-const CART = '/v2/console/resources/save_cart';
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 
-/** A line put into the server's cart of this device, as the variant dialog would. */
-async function lineInCart(page: Page, id: string, qty: number): Promise<void> {
+const CART = '/v2/console/resources/save_cart';
+const WISHLIST = '/v2/console/resources/save_wishlist';
+
+/** A send of this device's storefront, as its screens would make it: a cart line, a product marked. */
+async function storefrontSend(page: Page, path: string, fields: Record<string, string>): Promise<void> {
   const [asked] = (await sentByThisDevice(page, '/v2/console/resources/get_block_one')).slice(-1);
-  const response = await page.request.post(new URL(CART, standInUrl(page)).href, {
+  const response = await page.request.post(new URL(path, standInUrl(page)).href, {
     headers: { token: asked.headers.token, brand: asked.headers.brand, udid: await deviceUdid(page) },
-    multipart: { id, qty: String(qty), type: 'add', seller: 'sel-2', idempotency_key: randomUUID() },
+    multipart: { ...fields, idempotency_key: randomUUID() },
   });
   expect(response.ok()).toBe(true);
 }
@@ -103,6 +107,14 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     none: 'No FAQs Available',
     leave: backToLanding,
   },
+  {
+    screen: 'the chat list',
+    path: '/feeds/api/get_chat_members',
+    open: (page) => tab(page, 'Chats').click(),
+    rows: (page) => page.getByRole('list', { name: 'Chats' }).getByRole('listitem'),
+    none: 'No Chats',
+    leave: (page) => tab(page, 'Shortcuts').click(),
+  },
 ];
 
 const PARTNER_SCREENS: readonly ReadScreen[] = [
@@ -116,6 +128,18 @@ const PARTNER_SCREENS: readonly ReadScreen[] = [
     },
     rows: (page) => page.getByRole('list', { name: 'Cart' }).getByRole('listitem'),
     none: '0 Items',
+    leave: leaveShop,
+  },
+  {
+    screen: 'the wishlist',
+    path: WISHLIST,
+    fields: { type: 'get' },
+    open: async (page) => {
+      await openShop(page);
+      await page.getByText('Wishlist', { exact: true }).click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Wishlist' }).getByRole('listitem'),
+    none: 'Wishlist is empty',
     leave: leaveShop,
   },
 ];
@@ -163,7 +187,8 @@ test('as the partner, the storefront\'s lists whose read fails say so with "Try 
   test.setTimeout(180_000);
   const page = await signedInPage(PARTNER);
   await openShop(page);
-  await lineInCart(page, 'shirt-red-m', 2);
+  await storefrontSend(page, CART, { id: 'shirt-red-m', qty: '2', type: 'add', seller: 'sel-2' });
+  await storefrontSend(page, `${WISHLIST}?offset=0&limit=20`, { id: 'shirt-blue-s', type: 'add' });
   for (const row of PARTNER_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
 
   await test.step('the cart read again after a product change keeps its line', async () => {
