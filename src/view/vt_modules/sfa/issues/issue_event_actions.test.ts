@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { IssueEntryModel } from '../../../../model/issue_entry_model';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import { acknowledge, forceEscalate, stageAction, type Acting } from './issue_event_actions';
-import { createIssueActionState, createIssueTrackerState } from './issue_tracker_state';
+import { createIssueActionState, createIssueTrackerState, tabIssues } from './issue_tracker_state';
 import { issueActionBody } from './issue_tracker_rules';
 import { demoBrand, withVisitWorld, type VisitWorld } from './visit_issue_test_support';
 
@@ -17,7 +17,7 @@ async function opened(tab: 0 | 1 | 2) {
     channelId: '12',
   });
   await tracker.getState().loadAll();
-  const issue: IssueEntryModel = tracker.getState().tabs[tab].issues[0];
+  const issue: IssueEntryModel = tabIssues(tracker.getState(), tab)[0];
   const closed: (string | undefined)[] = [];
   const acting: Acting = {
     issue,
@@ -122,7 +122,7 @@ describe('the actions of the issue page', () => {
       channelId: '12',
     });
     await tracker.getState().loadAll();
-    const held = tracker.getState().tabs[1].issues.find((i) => i.id === acting.issue.id);
+    const held = tabIssues(tracker.getState(), 1).find((i) => i.id === acting.issue.id);
     expect(held?.stage).toBe('UnderProgress');
   });
 });
@@ -161,9 +161,8 @@ describe('an action whose reply is lost, the issue opened again from the tracker
     return store;
   };
   const listed = (store: Awaited<ReturnType<typeof tracker>>, id: string) =>
-    store
-      .getState()
-      .tabs.flatMap((tab) => tab.issues)
+    ([0, 1, 2] as const)
+      .flatMap((tab) => tabIssues(store.getState(), tab))
       .find((issue) => issue.id === id)!;
   const keys = async () => (await actions()).map((r) => r.intentKey);
 
@@ -194,7 +193,7 @@ describe('an action whose reply is lost, the issue opened again from the tracker
     },
   ])('$name', async ({ tab, first, now, next, answer }) => {
     const store = await tracker();
-    const issue = store.getState().tabs[tab].issues[0];
+    const issue = tabIssues(store.getState(), tab)[0];
     const id = issue.id ?? '';
     await world.standIn.platform.control.setFault({ path: ISSUES, times: 1, dropConnection: 'after' });
     expect(
@@ -240,7 +239,7 @@ describe('an action whose reply is lost, the issue opened again from the tracker
     '%s, lost before the server took it and still listed there: held, and sent again under its key',
     async (_name, tab, first, answer) => {
       const store = await tracker();
-      const issue = store.getState().tabs[tab].issues[0];
+      const issue = tabIssues(store.getState(), tab)[0];
       const id = issue.id ?? '';
       await world.standIn.platform.control.setFault({ path: ISSUES, times: 1, dropConnection: 'before' });
       const body = first(issue);
