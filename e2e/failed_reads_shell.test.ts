@@ -115,6 +115,22 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     none: 'No Chats',
     leave: (page) => tab(page, 'Shortcuts').click(),
   },
+  {
+    screen: 'the issue actions',
+    path: '/v2/console/api_issues/issues',
+    fields: { type: 'list' },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Main menu' }).click();
+      await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+      await page.locator('[data-menu-key="issue_action"]').click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Pending' }).getByRole('listitem'),
+    none: 'No data',
+    leave: async (page) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+    },
+  },
 ];
 
 const PARTNER_SCREENS: readonly ReadScreen[] = [
