@@ -41,6 +41,12 @@ const backToLanding = async (page: Page) => {
   await expect(page).toHaveURL(/\/landing$/);
 };
 
+/** The app opened anew, on the landing page. */
+async function reopenApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+}
+
 /** The storefront tab of the demo brand, once its blocks have come. */
 async function openShop(page: Page): Promise<void> {
   await tab(page, 'Shop').click();
@@ -126,10 +132,20 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     },
     rows: (page) => page.getByRole('list', { name: 'Pending' }).getByRole('listitem'),
     none: 'No data',
-    leave: async (page) => {
-      await page.goto('/');
-      await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+    leave: reopenApp,
+  },
+  {
+    screen: "a group's catalogues",
+    path: '/v2/console/api/get_catalogue',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Main menu' }).click();
+      await page.getByRole('button').filter({ hasText: /^Sales Tools$/ }).click();
+      await page.locator('[data-menu-key="catalogues_collaterals"]').click();
+      await page.getByText('Fans and Heaters').click();
     },
+    rows: (page) => page.getByRole('list', { name: 'Catalogues' }).getByRole('listitem'),
+    none: 'No Catalogues Available',
+    leave: reopenApp,
   },
 ];
 
