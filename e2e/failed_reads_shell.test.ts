@@ -6,11 +6,15 @@ import {
   deviceUdid,
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
+  DEMO_NUMBER,
+  OTP,
   openBrandMenuEntry,
+  openSplash,
   sentByThisDevice,
   standInUrl,
 } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
+import { test as freshTest } from './content_policy_fixture';
 
 /*
  * Every list of the brand's own screens and the storefront whose read fails says so where its rows
@@ -92,8 +96,12 @@ async function leaveShop(page: Page): Promise<void> {
   await expect(page.getByTestId('shop-block-2')).toBeVisible();
 }
 
-const EMPLOYEE: SharedAccount = { name: 'employee', signIn: (page) => joinAndOpenDemoBrand(page) };
-const PARTNER: SharedAccount = { name: 'partner', signIn: (page) => joinAndOpenDemoBrandAsPartner(page) };
+// As the menu walks sign them in, so that a worker's walks and these flows share each account's sign-in.
+const EMPLOYEE: SharedAccount = {
+  name: 'employee',
+  signIn: (page) => joinAndOpenDemoBrand(page, { openVisit: true }),
+};
+const PARTNER: SharedAccount = { name: 'partner', signIn: joinAndOpenDemoBrandAsPartner };
 
 const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
   {
@@ -246,4 +254,31 @@ test('as the partner, the storefront\'s lists whose read fails say so with "Try 
     await expect(lines).toHaveCount(1);
     await leaveShop(page);
   });
+});
+
+freshTest('a sign-in whose brands read fails after the code check keeps its session, says so, and reads them again on "Try again"', async ({
+  page,
+}) => {
+  const brands = '/v2/api/get_registered_brands';
+  await openSplash(page);
+  await addFault(page, { path: brands, httpStatus: 500 });
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByLabel('Phone Number').fill(DEMO_NUMBER);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  const note = failureNote(page);
+  await expect(note).toBeVisible({ timeout: 20_000 });
+  // Not back at the code, which the server has taken: the note is all there is.
+  await expect(page.getByLabel('OTP')).toHaveCount(0);
+
+  await addFault(page, { path: brands, dropConnection: 'after', times: 10 });
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(note).toBeVisible();
+  await expect(page.getByLabel('OTP')).toHaveCount(0);
+
+  await answerAgain(page, brands);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Make App More Secure')).toBeVisible({ timeout: 20_000 });
+  expect((await sentByThisDevice(page, '/v2/login/check_otp')).length).toBe(1);
 });
