@@ -103,6 +103,10 @@ const EMPLOYEE: SharedAccount = {
 };
 const PARTNER: SharedAccount = { name: 'partner', signIn: joinAndOpenDemoBrandAsPartner };
 
+const PROMOTIONS = '/v2/console/api/get_promotions';
+const promotionRows = (page: Page) =>
+  page.getByRole('list', { name: 'Schemes & Promotions' }).getByRole('listitem');
+
 const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
   {
     screen: 'My Tickets',
@@ -154,6 +158,20 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     rows: (page) => page.getByRole('list', { name: 'Catalogues' }).getByRole('listitem'),
     none: 'No Catalogues Available',
     leave: reopenApp,
+  },
+  {
+    screen: 'the schemes and promotions of the visit',
+    path: PROMOTIONS,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Main menu' }).click();
+      await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+      await page.locator('[data-menu-key="check_in"]').click();
+      await page.locator('[data-menu-key="schemes_and_promotions"]').click();
+    },
+    rows: promotionRows,
+    none: 'No Promotions Available',
+    // Stays: the refresh that fails is walked next.
+    leave: () => Promise.resolve(),
   },
 ];
 
@@ -219,6 +237,20 @@ test('as the employee, the brand\'s lists whose read fails say so with "Try agai
   test.setTimeout(180_000);
   const page = await signedInPage(EMPLOYEE);
   for (const row of EMPLOYEE_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+
+  await test.step('the promotions refreshed with the server refusing keep what they showed', async () => {
+    const shown = await promotionRows(page).count();
+    await addFault(page, { path: PROMOTIONS, statusFalse: 'Promotions are being updated' });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    const note = failureNote(page).filter({ hasText: 'Promotions are being updated' });
+    await expect(note.getByText('What is shown may be out of date.')).toBeVisible();
+    await expect(promotionRows(page)).toHaveCount(shown);
+    await answerAgain(page, PROMOTIONS);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toHaveCount(0);
+    await expect(promotionRows(page)).toHaveCount(shown);
+    await reopenApp(page);
+  });
 });
 
 test('as the partner, the storefront\'s lists whose read fails say so with "Try again", never "none", and a failed read after a change keeps them', async ({
