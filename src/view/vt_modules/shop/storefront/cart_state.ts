@@ -25,6 +25,7 @@ import { cartChangeVerdict } from '../../../../widget/cart_save_request';
 import {
   readStorefrontCartLines,
   readUser,
+  shopListScreen,
   showInSnackBar,
   tokenOf,
   type ShopScreenState,
@@ -113,15 +114,18 @@ export function createCartStore(
   const api = new FetchApi();
   const context = brandContextOf(brand);
   type Own = Omit<CartState, keyof ServerRows<Cart, CartAmounts>>;
-  let token = '';
   return createServerRows<Cart, CartAmounts, Own>(
     {
       said: { none: 'Cart is empty' },
       page: async (_offset, earlier) =>
-        readCartPage(await api.getBlockProductCart(context, { type: 'get' }, token), earlier),
+        readCartPage(
+          await api.getBlockProductCart(context, { type: 'get' }, (await readUser())?.token ?? ''),
+          earlier,
+        ),
     },
     (rows) => {
-      const { get, set } = rows;
+      const { get } = rows;
+      const screen = shopListScreen(rows);
       const lines = () => shownRows(get().value);
       // The user's cart of the brand: an ORDER, and a line's remove or the clear, each kept until its
       // outcome is known, so that a retry after a lost reply is matched to the first send.
@@ -129,9 +133,7 @@ export function createCartStore(
       const orderIntent = () => screenIntent(`storefront_order_${slot()}`);
       // What a change sent (ids and a type, nothing typed) is kept, for the cart opened anew to settle it.
       const changeIntent = () => screenIntent(`storefront_cart_change_${slot()}`, { offersAgain: true });
-      const update = (change: Partial<Own>) => {
-        if (!rows.left()) set(change);
-      };
+      const update = screen.update;
       const closeWith = (result?: StorefrontCartResult) => {
         if (!get().isClosed) closePage(result);
       };
@@ -197,10 +199,7 @@ export function createCartStore(
         isLoading: false,
 
         start: async () => {
-          const user = await readUser();
-          token = user?.token ?? '';
-          update({ user });
-          await get().load();
+          await screen.open();
           await settleEarlier();
         },
 
@@ -294,10 +293,7 @@ export function createCartStore(
           if (result === 'Changed') void rows.refresh();
         },
 
-        close: () => {
-          set({ isClosed: true });
-          get().leave();
-        },
+        close: screen.close,
       };
     },
   );

@@ -12,7 +12,14 @@ import { listUnder, readPage, type PageRead } from '../../../../utils/essentials
 import { createServerRows, type ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { accepted, replyData, replyMessage } from './shop_replies';
 import { SHOP_PAGE_SIZE } from './shop_paging';
-import { readUser, showInSnackBar, tokenOf, wholeCount, type ShopScreenState } from './shop_store_kit';
+import {
+  readUser,
+  shopListScreen,
+  showInSnackBar,
+  tokenOf,
+  wholeCount,
+  type ShopScreenState,
+} from './shop_store_kit';
 
 /**
  * A page of the wishlist: its products, or why it could not be read. The server's refusal is its
@@ -43,19 +50,19 @@ export function createWishlistStore(brand: Brand): WishlistStore {
   const api = new FetchApi();
   const context = brandContextOf(brand);
   type Own = Omit<WishlistState, keyof ServerRows<ProductMinimal>>;
-  let token = '';
   return createServerRows<ProductMinimal, undefined, Own>(
     {
       pageSize: SHOP_PAGE_SIZE,
       said: { none: 'Wishlist is empty' },
       page: async (offset) =>
-        readWishlistPage(await api.getBlockProductWishlist(context, { type: 'get' }, offset, token)),
+        readWishlistPage(
+          await api.getBlockProductWishlist(context, { type: 'get' }, offset, (await readUser())?.token ?? ''),
+        ),
     },
     (rows) => {
-      const { get, set } = rows;
-      const update = (change: Partial<Own>) => {
-        if (!rows.left()) set(change);
-      };
+      const { get } = rows;
+      const screen = shopListScreen(rows);
+      const update = screen.update;
       const clearing = () =>
         screenIntent(`storefront_wishlist_clear_${brand.brand_code ?? ''}_${get().user?.id ?? ''}`);
 
@@ -70,12 +77,7 @@ export function createWishlistStore(brand: Brand): WishlistStore {
         isClosed: false,
         isLoading: false,
 
-        start: async () => {
-          const user = await readUser();
-          token = user?.token ?? '';
-          update({ user });
-          await get().load();
-        },
+        start: screen.open,
 
         clearWishlist: async () => {
           const answer = await showResponseDialog({
@@ -115,10 +117,7 @@ export function createWishlistStore(brand: Brand): WishlistStore {
           if (result === 'Changed') void rows.refresh();
         },
 
-        close: () => {
-          set({ isClosed: true });
-          get().leave();
-        },
+        close: screen.close,
       };
     },
   );
