@@ -109,6 +109,14 @@ const promotionRows = (page: Page) =>
 
 const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
   {
+    screen: 'the brand home',
+    path: '/v2/console/api_generals/get_homepage',
+    open: reopenApp,
+    rows: (page) => page.getByRole('heading', { name: 'Partner Information' }),
+    none: 'No data',
+    leave: () => Promise.resolve(),
+  },
+  {
     screen: 'My Tickets',
     path: '/v2/console/api_generals/support',
     fields: { type: 'list' },
