@@ -170,8 +170,16 @@ describe('fixed credit notes', () => {
     await state.getState().load();
     const note = state.getState().rewards[1]!;
     const control = standIn.platform.control;
-    await control.setFault({ path: `${CONSOLE}api_prm_loyalty/post_cn_place_order`, dropConnection: 'after', times: 1 });
-    await control.setFault({ path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details_cn`, dropConnection: 'before', times: 1 });
+    await control.setFault({
+      path: `${CONSOLE}api_prm_loyalty/post_cn_place_order`,
+      dropConnection: 'after',
+      times: 1,
+    });
+    await control.setFault({
+      path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details_cn`,
+      dropConnection: 'before',
+      times: 1,
+    });
     await state.getState().redeem(note);
     // The points shown are those read before the send: they tell nothing of it.
     expect(recorded.snacks).not.toContain(OUTCOME_NOT_DONE);
