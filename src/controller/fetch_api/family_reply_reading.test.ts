@@ -40,20 +40,6 @@ const expired = { statusCode401: true };
 describe('replies that a method reads itself', () => {
   const cases: [string, string, () => Promise<unknown>, Answer, unknown][] = [
     [
-      'promotions',
-      `${CONSOLE}api/get_promotions`,
-      () => api.getBrandPromotions(brand(), 't'),
-      'reply',
-      [{ id: 'p1', title: 'Monsoon offer', image: '/img/p1.png' }],
-    ],
-    [
-      'promotions refused',
-      `${CONSOLE}api/get_promotions`,
-      () => api.getBrandPromotions(brand(), 't'),
-      statusFalse,
-      null,
-    ],
-    [
       'contact',
       `${CONSOLE}api/get_contact_us`,
       () => api.getBrandContact(brand(), 't'),

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -106,7 +107,10 @@ describe('the contact form against the server', () => {
 
     const list = createCrmContactListState({ brand: brand(), menu: { ...MENU, name: 'Contacts' } });
     await list.getState().load();
-    expect(list.getState().contacts[0]).toMatchObject({ name: 'Reshma Varma', channelName: 'Anita Traders' });
+    expect(shownRows(list.getState().value)[0]).toMatchObject({
+      name: 'Reshma Varma',
+      channelName: 'Anita Traders',
+    });
   });
 
   it('keeps the check running offline, until a later check is answered', async () => {

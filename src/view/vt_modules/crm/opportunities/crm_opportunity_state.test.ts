@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -346,11 +347,11 @@ describe('the opportunity list against the server', () => {
   it('pages ten at a time and stops after a short page, a registered one first', async () => {
     const store = createCrmOpportunityListState({ brand: brand(), menu: LIST, parentMenu: CRM });
     await store.getState().load();
-    expect(store.getState().opportunities).toHaveLength(10);
-    expect(store.getState().opportunities[0]).toMatchObject({ name: 'Anita Traders', item_type: 'opp' });
-    expect(store.getState().opportunities[0]?.products.length).toBeGreaterThan(0);
-    await store.getState().loadMore();
-    expect(store.getState().opportunities).toHaveLength(16);
+    expect(shownRows(store.getState().value)).toHaveLength(10);
+    expect(shownRows(store.getState().value)[0]).toMatchObject({ name: 'Anita Traders', item_type: 'opp' });
+    expect(shownRows(store.getState().value)[0]?.products.length).toBeGreaterThan(0);
+    await store.getState().nextPage();
+    expect(shownRows(store.getState().value)).toHaveLength(16);
     expect(store.getState().canAdd).toBe(false);
     const pages = await sent(OPPORTUNITIES);
     expect(pages.map((r) => [r.query.offset?.[0], r.fields])).toEqual([
@@ -368,7 +369,7 @@ describe('the opportunity list against the server', () => {
     });
     await store.getState().load();
     expect(store.getState().canAdd).toBe(true);
-    expect(store.getState().opportunities.map((o) => o.channel_id)).toEqual(['L1002']);
+    expect(shownRows(store.getState().value).map((o) => o.channel_id)).toEqual(['L1002']);
     const [page] = await sent('/v2/console/api_crm_b2b/opportunities_b2b');
     expect(page?.fields).toEqual({ type: 'list', channel_id: 'L1002' });
   });
@@ -391,10 +392,10 @@ describe('a list search against the server', () => {
       read: (data) => (Array.isArray(data.contacts) ? data.contacts.map(contactFromJson) : []),
     });
     await store.getState().search('50%_off');
-    expect(store.getState().results).toEqual([]);
+    expect(store.getState().value).toEqual({ status: 'read', rows: [] });
     await store.getState().search('Nair');
     // The partner contacts share the address and follow the CRM's own.
-    expect(store.getState().results?.map((c) => c.name)).toEqual(['Sanjay Nair', 'Arjun Nair']);
+    expect(shownRows(store.getState().value).map((c) => c.name)).toEqual(['Sanjay Nair', 'Arjun Nair']);
     const asked = await sent('/v2/console/api_crm/contacts');
     expect(asked.map((r) => r.fields.search)).toEqual(['50%_off', 'Nair']);
   });

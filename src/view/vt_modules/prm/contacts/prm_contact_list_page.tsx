@@ -103,13 +103,9 @@ export function PrmContactListPage(props: PrmContactListPageProps) {
       label="Contacts"
       list={s}
       onSearch={() => void s.openSearch()}
-    >
-      {s.rows.map((contact, index) => (
-        <Box role="listitem" key={`${contact.id ?? ''}-${index}`}>
-          <ContactCard contact={contact} actions={actions} bar="secondary.main" />
-        </Box>
-      ))}
-    </PrmListFrame>
+      keyOf={(contact) => contact.id ?? ''}
+      row={(contact) => <ContactCard contact={contact} actions={actions} bar="secondary.main" />}
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import { useScreenStore } from '../../../../widget/use_screen_store';
@@ -31,13 +30,9 @@ export function PrmFollowupListPage(props: PrmFollowupListPageProps) {
       label="Follow-ups"
       list={s}
       onSearch={() => void s.openSearch()}
-    >
-      {s.rows.map((item, index) => (
-        <Box role="listitem" key={`${item.id ?? ''}-${index}`}>
-          <RecordCard view={prmFollowupCardView(item)} onTap={() => void s.open(item)} />
-        </Box>
-      ))}
-    </PrmListFrame>
+      keyOf={(item) => item.id ?? ''}
+      row={(item) => <RecordCard view={prmFollowupCardView(item)} onTap={() => void s.open(item)} />}
+    />
   );
 }
 

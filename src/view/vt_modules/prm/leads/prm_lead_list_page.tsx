@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoIcon from '@mui/icons-material/Info';
 import type { Brand } from '../../../../db_model/brand';
@@ -44,13 +43,14 @@ export function PrmLeadListPage(props: PrmLeadListPageProps) {
     )),
   );
   return (
-    <PrmListFrame title={props.menu.name ?? ''} label="Leads" list={s} onSearch={() => void s.openSearch()}>
-      {s.rows.map((lead, index) => (
-        <Box role="listitem" key={`${lead.channel_id ?? ''}-${index}`}>
-          <LeadRow lead={lead} onOpen={() => void s.tap(lead)} onEdit={() => void s.edit(lead)} />
-        </Box>
-      ))}
-    </PrmListFrame>
+    <PrmListFrame
+      title={props.menu.name ?? ''}
+      label="Leads"
+      list={s}
+      onSearch={() => void s.openSearch()}
+      keyOf={(lead) => lead.channel_id ?? ''}
+      row={(lead) => <LeadRow lead={lead} onOpen={() => void s.tap(lead)} onEdit={() => void s.edit(lead)} />}
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
-import { VTDatabase } from '../../../../database/vt_database';
 import { leadFromJson, type Lead } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
 import { showMySearch } from '../../../../widget/search_my_delegate';
@@ -13,10 +12,11 @@ import { followupOfLead } from '../../crm/leads/crm_lead_list_rules';
 import { createPagedListStore } from '../list_blocks/prm_paged_list_state';
 import type { ResultRow } from '../list_blocks/prm_search_page';
 import { PrmSearchPage } from '../list_blocks/prm_search_page';
+import { listUnder } from '../../crm/records/record_search_state';
+import { userToken } from '../../crm/records/paged_records';
 import { namedMenu } from './prm_lead_list_rules';
 
 export const PRM_LEAD_REGISTRATION_KEY = 'prm_lead_registration';
-const FAILED = 'Fetch Leads Api Failed: ';
 
 /** The brand's partner leads from the server, ten a page; a tap opens the lead's timeline. */
 export function createPrmLeadListState(
@@ -26,73 +26,49 @@ export function createPrmLeadListState(
   const { brand, menu } = args;
   const dbCode = brand.brand_code ?? '';
   const target = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
-  let token = '';
   const read = (json: unknown) => leadFromJson(json, dbCode);
-  return createPagedListStore(
-    {
-      prepare: async () => {
-        token = (await VTDatabase.get.getUser())?.token ?? '';
-      },
-      fetch: (fields, offset) =>
-        new FetchApi().getBrandPRMLeads(target, fields, offset, GlobalParam.udid, token),
-      rows: { key: 'leads', read, failure: FAILED },
-    },
-    ({ reload, left }) => {
-      const tap = async (lead: Lead) => {
-        const answer = await openModulePage<unknown>(FOLLOWUP_PAGE_KEY, lead.channel_name ?? '', {
-          brand,
-          followup: { ...followupOfLead(lead), isB2bAccount: 'N', checkInPlanStatus: 'none' },
-          menu,
-          isPRM: true,
-        });
-        if (answer !== undefined && answer !== null && String(answer) !== '' && !left()) await reload();
-      };
-      const edit = async (lead: Lead) => {
-        const { answer, notKnown } = await openRecordForm<string>(
-          PRM_LEAD_REGISTRATION_KEY,
-          'Lead Updation',
-          {
-            brand,
-            menu: namedMenu('Lead Updation'),
-            lead,
-          },
+  const ask = async (fields: Record<string, string>, offset: number) =>
+    new FetchApi().getBrandPRMLeads(target, fields, offset, GlobalParam.udid, await userToken());
+  return createPagedListStore({ fetch: ask, rows: { key: 'leads', read } }, ({ refresh: reload, left }) => {
+    const tap = async (lead: Lead) => {
+      const answer = await openModulePage<unknown>(FOLLOWUP_PAGE_KEY, lead.channel_name ?? '', {
+        brand,
+        followup: { ...followupOfLead(lead), isB2bAccount: 'N', checkInPlanStatus: 'none' },
+        menu,
+        isPRM: true,
+      });
+      if (answer !== undefined && answer !== null && String(answer) !== '' && !left()) await reload();
+    };
+    const edit = async (lead: Lead) => {
+      const { answer, notKnown } = await openRecordForm<string>(PRM_LEAD_REGISTRATION_KEY, 'Lead Updation', {
+        brand,
+        menu: namedMenu('Lead Updation'),
+        lead,
+      });
+      if (left()) return;
+      const saved = typeof answer === 'string' && answer !== '';
+      if (saved) snack(answer);
+      if (saved || notKnown) await reload();
+    };
+    return {
+      tap,
+      edit,
+      async openSearch() {
+        await showMySearch(
+          new PrmSearchPage<Lead>({
+            title: menu.name ?? '',
+            row: row(
+              (lead) => void tap(lead),
+              (lead) => void tap(lead),
+            ),
+            source: {
+              fields: (query) => ({ type: 'list', search: query }),
+              ask,
+              read: listUnder('leads', read),
+            },
+          }),
         );
-        if (left()) return;
-        const saved = typeof answer === 'string' && answer !== '';
-        if (saved) snack(answer);
-        if (saved || notKnown) await reload();
-      };
-      return {
-        tap,
-        edit,
-        async openSearch() {
-          await showMySearch(
-            new PrmSearchPage<Lead>({
-              title: menu.name ?? '',
-              row: row(
-                (lead) => void tap(lead),
-                (lead) => void tap(lead),
-              ),
-              ask: async (query, offset) => {
-                const reply = await new FetchApi().getBrandPRMLeads(
-                  target,
-                  { type: 'list', search: query },
-                  offset,
-                  GlobalParam.udid,
-                  token,
-                );
-                if (reply === null) return null;
-                if (reply.status !== true) {
-                  console.log(`${FAILED}${String(reply.message ?? '')}`);
-                  return null;
-                }
-                const data = (reply.data ?? {}) as Record<string, unknown>;
-                return (Array.isArray(data.leads) ? data.leads : []).map(read);
-              },
-            }),
-          );
-        },
-      };
-    },
-  );
+      },
+    };
+  });
 }

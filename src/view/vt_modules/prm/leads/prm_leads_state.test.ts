@@ -1,3 +1,5 @@
+import { shownRows, type RowsValue } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { filtersOf } from '../list_blocks/prm_paged_list_state';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { withModuleBed } from '../../test_support/module_bed';
@@ -95,6 +97,7 @@ function leadForm(lead?: Parameters<typeof createPrmLeadRegistrationState>[0]['l
   });
   return { form, closed, s: () => form.getState() };
 }
+const rowsOf = <T>(list: { value: RowsValue<T> }) => shownRows(list.value);
 
 describe('a partner lead registered on the server', () => {
   it('is refused until complete, refused by the server keeping the form, then listed, found and followed up', async () => {
@@ -135,27 +138,27 @@ describe('a partner lead registered on the server', () => {
       () => () => null,
     );
     await list.getState().load();
-    expect(list.getState().rows).toHaveLength(10);
-    expect(list.getState().rows[0]).toMatchObject({
+    expect(rowsOf(list.getState())).toHaveLength(10);
+    expect(rowsOf(list.getState())[0]).toMatchObject({
       channel_name: 'Harbour Sanitary',
       channel_mobile: '9447099887',
     });
-    expect(list.getState().chosenStatus?.name).toBe('Open');
-    await list.getState().loadMore();
-    expect(list.getState().rows.length).toBeGreaterThan(10);
+    expect(filtersOf(list.getState()).chosenStatus?.name).toBe('Open');
+    await list.getState().nextPage();
+    expect(rowsOf(list.getState()).length).toBeGreaterThan(10);
 
     // Choosing "Won" asks for the won leads only: none of them is the new one.
-    const won = list.getState().statusOptions.find((o) => o.name === 'Won');
+    const won = filtersOf(list.getState()).statusOptions.find((o) => o.name === 'Won');
     await list.getState().chooseStatus(won!);
-    expect(list.getState().rows.some((lead) => lead.channel_name === 'Harbour Sanitary')).toBe(false);
+    expect(rowsOf(list.getState()).some((lead) => lead.channel_name === 'Harbour Sanitary')).toBe(false);
 
     const followups = createPrmFollowupListState(
       { brand: brand(), menu: menu('prm_lead_followup', 'Partner Followups') },
       () => () => null,
     );
     await followups.getState().load();
-    expect(followups.getState().rows.length).toBeGreaterThan(0);
-    expect(followups.getState().rows.every((f) => (f.nextFollowDate ?? '') !== '')).toBe(true);
+    expect(rowsOf(followups.getState()).length).toBeGreaterThan(0);
+    expect(rowsOf(followups.getState()).every((f) => (f.nextFollowDate ?? '') !== '')).toBe(true);
   });
 });
 
@@ -206,7 +209,7 @@ describe('a partner lead updated', () => {
       () => () => null,
     );
     await list.getState().load();
-    const lead = list.getState().rows.find((row) => row.channel_name === 'Kaveri Tiles & Sanitary')!;
+    const lead = rowsOf(list.getState()).find((row) => row.channel_name === 'Kaveri Tiles & Sanitary')!;
     const { closed, s } = leadForm(lead);
     await s().load();
     expect(s().isUpdate).toBe(true);
@@ -219,8 +222,8 @@ describe('a partner lead updated', () => {
     s().setText('address', '21 Harbour Road');
     await s().register();
     expect(closed).toEqual(['Lead Updated Successfully']);
-    await list.getState().reload();
-    expect(list.getState().rows.find((row) => row.channel_id === lead.channel_id)?.channel_address).toBe(
+    await list.getState().refresh();
+    expect(rowsOf(list.getState()).find((row) => row.channel_id === lead.channel_id)?.channel_address).toBe(
       '21 Harbour Road',
     );
   });
@@ -248,7 +251,7 @@ describe('a partner contact', () => {
       () => () => null,
     );
     await list.getState().load();
-    const taken = list.getState().rows.find((row) => row.id === 'PC3001')?.mobile ?? '';
+    const taken = rowsOf(list.getState()).find((row) => row.id === 'PC3001')?.mobile ?? '';
     s().setText('mobile', taken);
     await expect.poll(() => s().mobileResult).toBe('exists');
     expect(bed.host.snackBars).toContain('Mobile Number Already Exists');
@@ -274,8 +277,8 @@ describe('a partner contact', () => {
     await s().save();
     expect(closed).toEqual(['Contact Added Successfully']);
 
-    await list.getState().reload();
-    expect(list.getState().rows.find((row) => row.name === 'Nikhil Varma')).toMatchObject({
+    await list.getState().refresh();
+    expect(rowsOf(list.getState()).find((row) => row.name === 'Nikhil Varma')).toMatchObject({
       channelName: 'Kaveri Tiles & Sanitary',
     });
   });

@@ -2,28 +2,31 @@ import { useState, type ReactNode } from 'react';
 import { Box, Divider, IconButton, Typography } from '@mui/material';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SearchIcon from '@mui/icons-material/Search';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { LeadFilterDrawer } from '../../crm/form_blocks/lead_filter_drawer';
-import type { PagedListState } from './prm_paged_list_state';
+import { filtersOf, type PagedListState } from './prm_paged_list_state';
 
 /**
  * A PRM server list as it is drawn: the menu's name with the search and the filter drawer, the
- * rows asking for the next page near the end, the busy indicator over a first page.
+ * rows asking for the next page near the end, a failed read said where the rows would be, the busy
+ * indicator over a read from the first page.
  */
 export function PrmListFrame<T>({
   title,
   label,
   list,
   onSearch,
-  children,
+  keyOf,
+  row,
 }: {
   title: string;
   /** Names the rows (and, with "Search", the search button). */
   label: string;
   list: PagedListState<T>;
   onSearch: () => void;
-  children: ReactNode;
+  keyOf: (row: T) => string;
+  row: (row: T) => ReactNode;
 }) {
   const [drawer, setDrawer] = useState(false);
   return (
@@ -40,17 +43,16 @@ export function PrmListFrame<T>({
         </IconButton>
       </Box>
       <Divider />
-      <NearEndScroll
-        distance={100}
-        busy={list.isLoadingMore || !list.hasMore}
-        onNearEnd={() => void list.loadMore()}
+      <ServerRowsList
+        rows={list}
         label={label}
-        sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', p: '5px' }}
-      >
-        {children}
-      </NearEndScroll>
-      <LeadFilterDrawer open={drawer} onClose={() => setDrawer(false)} withCounts filters={list} />
-      {list.isLoading && <VTLoader />}
+        keyOf={keyOf}
+        renderRow={row}
+        reading={null}
+        sx={{ bgcolor: 'grey.100', p: '5px' }}
+      />
+      <LeadFilterDrawer open={drawer} onClose={() => setDrawer(false)} withCounts filters={filtersOf(list)} />
+      {list.refreshing && <VTLoader />}
     </Box>
   );
 }

@@ -1,94 +1,62 @@
 import { describe, expect, it } from 'vitest';
-import {
-  applyPageReply,
-  createdOfCard,
-  emptyPagedList,
-  NO_LEADS,
-  NO_MORE_LEADS,
-  nextFollowupOfCard,
-  pageFields,
-  type PagedList,
-} from './prm_list_rules';
+import { chosenFilters, createdOfCard, nextFollowupOfCard, pageFields, readPrmPage } from './prm_list_rules';
 
-const rows = {
-  key: 'leads',
-  read: (json: unknown) => String((json as { id: string }).id),
-  failure: 'Failed: ',
+const read = (json: unknown) => {
+  if (json === null) throw new Error('unreadable');
+  return String((json as { id: string }).id);
 };
 const ids = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `r${from + i}` }));
-const held: PagedList<string> = { ...emptyPagedList<string>(), rows: ['old'] };
 const statuses = [
   { id: 'S1', name: 'Open', count: '4', percent: '40', selected: '0' },
   { id: 'S2', name: 'Won', count: '6', percent: '60', selected: '0' },
 ];
 
-describe('a page reply over the list', () => {
-  it.each<[string, Record<string, unknown>, number, string[], boolean, string | undefined]>([
+describe('a page reply of a PRM list', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a page of rows', { status: true, data: { leads: ids(0, 2) } }, { rows: ['r0', 'r1'] }],
+    ['an answer without rows', { status: true, data: { leads: [] } }, { rows: [] }],
+    ['an answer without the rows key ends the list', { status: true, data: {} }, { rows: [], ended: true }],
     [
-      'a first page replaces the rows',
-      { status: true, data: { leads: ids(0, 2) } },
-      0,
-      ['r0', 'r1'],
-      true,
-      undefined,
+      'a refusal is a failure, not "none"',
+      { status: false, message: 'no', status_code: 200 },
+      { failed: { kind: 'refused', text: 'no' } },
     ],
     [
-      'a later page is added',
-      { status: true, data: { leads: ids(5, 1) } },
-      10,
-      ['old', 'r5'],
-      true,
-      undefined,
+      'an error status is a failure',
+      { status: false, message: 'HTTP 500', status_code: 500 },
+      { failed: { kind: 'noAnswer', text: 'HTTP 500' } },
     ],
-    ['an empty first page keeps the rows', { status: true, data: { leads: [] } }, 0, ['old'], true, NO_LEADS],
     [
-      'an empty later page ends paging',
-      { status: true, data: { leads: [] } },
-      10,
-      ['old'],
-      false,
-      NO_MORE_LEADS,
-    ],
-    ['no rows key ends paging', { status: true, data: {} }, 0, ['old'], false, NO_LEADS],
-    ['a refusal changes nothing', { status: false, message: 'no' }, 0, ['old'], true, undefined],
-    [
-      'an unreadable list changes nothing',
+      'a list none of whose rows can be read is unreadable',
       { status: true, data: { leads: [null] } },
-      0,
-      ['old'],
-      true,
-      undefined,
+      { failed: { kind: 'unreadable' } },
     ],
-  ])('%s', (_, reply, offset, shown, hasMore, message) => {
-    const { list, message: said } = applyPageReply(held, reply, offset, {
-      ...rows,
-      read: (json) => {
-        if (json === null) throw new Error('unreadable');
-        return rows.read(json);
-      },
-    });
-    expect(list.rows).toEqual(shown);
-    expect(list.hasMore).toBe(hasMore);
-    expect(said).toBe(message);
+  ])('%s', (_, reply, page) => {
+    expect(readPrmPage(reply, 'leads', read)).toMatchObject(page);
   });
 
-  it('chooses the last status marked, else keeps the chosen one, else the first', () => {
-    const reply = (selected: string[]) => ({
-      status: true,
-      data: { leads: [], lead_status: statuses.map((s, i) => ({ ...s, selected: selected[i] })) },
-    });
-    expect(applyPageReply(held, reply(['1', '1']), 0, rows).list.chosenStatus?.id).toBe('S2');
-    expect(applyPageReply(held, reply(['0', '0']), 0, rows).list.chosenStatus?.id).toBe('S1');
-    const chosen = {
-      ...held,
-      chosenStatus: applyPageReply(held, reply(['0', '1']), 0, rows).list.chosenStatus,
+  it('chooses the status picked, else the last one marked, else the first', () => {
+    const options = (selected: string[]) => {
+      const page = readPrmPage(
+        {
+          status: true,
+          data: { leads: [], lead_status: statuses.map((s, i) => ({ ...s, selected: selected[i] })) },
+        },
+        'leads',
+        read,
+      );
+      return 'extra' in page ? page.extra : undefined;
     };
-    expect(applyPageReply(chosen, reply(['0', '0']), 0, rows).list.chosenStatus?.id).toBe('S2');
+    expect(chosenFilters({}, options(['1', '1'])).chosenStatus?.id).toBe('S2');
+    expect(chosenFilters({}, options(['0', '0'])).chosenStatus?.id).toBe('S1');
+    const picked = chosenFilters({}, options(['0', '1'])).chosenStatus;
+    expect(chosenFilters({ statusPick: picked }, options(['0', '0'])).chosenStatus?.id).toBe('S2');
+    expect(chosenFilters({}, undefined)).toEqual({ chosenStage: undefined, chosenStatus: undefined });
   });
 
   it('asks with the chosen filters only', () => {
-    expect(pageFields(held)).toEqual({ type: 'list' });
+    expect(pageFields({ chosenStage: undefined, chosenStatus: undefined })).toEqual({ type: 'list' });
     expect(
       pageFields({
         chosenStage: { id: '2', name: 'Site Visit', selected: true },

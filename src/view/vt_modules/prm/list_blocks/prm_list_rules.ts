@@ -5,83 +5,80 @@ import {
   type LeadStageFilter,
   type LeadStatusFilter,
 } from '../../../../model/lead';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { isJsonMap } from '../../../../model/field_reader';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 
-/** One server list of the PRM screens, with the stage and status filters its replies carry. */
-export interface PagedList<T> {
-  readonly rows: readonly T[];
+/** What a PRM list's page brings besides its rows: the stage and status filters, and those it marks. */
+export interface PrmFilterOptions {
   readonly stageOptions: readonly LeadStageFilter[];
   readonly statusOptions: readonly LeadStatusFilter[];
-  readonly chosenStage: LeadStageFilter | undefined;
-  readonly chosenStatus: LeadStatusFilter | undefined;
-  readonly hasMore: boolean;
+  readonly markedStage: LeadStageFilter | undefined;
+  readonly markedStatus: LeadStatusFilter | undefined;
+}
+
+/** The filters the user picked on the list; none until a chip or a segment is tapped. */
+export interface PrmPicks {
+  readonly stagePick?: LeadStageFilter;
+  readonly statusPick?: LeadStatusFilter;
 }
 
 export const NO_LEADS = 'No Leads Available';
 export const NO_MORE_LEADS = 'No More Leads Available';
 
-export function emptyPagedList<T>(): PagedList<T> {
-  return {
-    rows: [],
-    stageOptions: [],
-    statusOptions: [],
-    chosenStage: undefined,
-    chosenStatus: undefined,
-    hasMore: true,
-  };
-}
-
-/** The fields of one page: the list, narrowed by the chosen stage and status. */
-export function pageFields(
-  list: Pick<PagedList<unknown>, 'chosenStage' | 'chosenStatus'>,
-): Record<string, string> {
-  const fields: Record<string, string> = { type: 'list' };
-  if (list.chosenStage !== undefined) fields.lead_stage = list.chosenStage.id ?? '';
-  if (list.chosenStatus !== undefined) fields.lead_status = list.chosenStatus.id ?? '';
-  return fields;
-}
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const lastMarked = <T extends { selected: boolean | undefined }>(options: readonly T[]) =>
   [...options].reverse().find((option) => option.selected !== false);
 
 /**
- * A page reply laid over the list: rows of a first page replace those shown only when it brings
- * some, an empty later page ends the paging, a reply without the rows' key ends it too. A refusal
- * or an unreadable reply changes nothing.
+ * A page of a PRM list read from its reply: the rows under `key` (an answer without them ends the
+ * list), and the filters it offers, the last marked of each being the one it chose.
  */
-export function applyPageReply<T>(
-  current: PagedList<T>,
-  reply: Record<string, unknown>,
-  offset: number,
-  rows: { key: string; read: (json: unknown) => T; failure: string },
-): { list: PagedList<T>; message?: string } {
-  if (reply.status !== true) {
-    console.log(`${rows.failure}${String(reply.message ?? '')}`);
-    return { list: current };
-  }
-  const data = isMap(reply.data) ? reply.data : {};
-  if (!(rows.key in data)) return { list: { ...current, hasMore: false }, message: NO_LEADS };
-  try {
-    const items = listOf(data[rows.key]).map((json) => rows.read(json));
-    const stageOptions = listOf(data.lead_stage).map(leadStageFilterFromJson);
-    const statusOptions = listOf(data.lead_status).map((s) => leadStatusFilterFromJson(s));
-    const list: PagedList<T> = {
-      ...current,
-      rows: items.length === 0 ? current.rows : [...(offset === 0 ? [] : current.rows), ...items],
-      stageOptions,
-      statusOptions,
-      chosenStage: lastMarked(stageOptions) ?? current.chosenStage,
-      chosenStatus: lastMarked(statusOptions) ?? current.chosenStatus ?? statusOptions[0],
-    };
-    if (items.length > 0) return { list };
-    if (offset === 0) return { list, message: NO_LEADS };
-    return { list: { ...list, hasMore: false }, message: NO_MORE_LEADS };
-  } catch (error) {
-    console.error('List reply not read', error);
-    return { list: current };
-  }
+export function readPrmPage<T>(
+  reply: ReplyMap | null,
+  key: string,
+  read: (json: unknown) => T,
+): PageRead<T, PrmFilterOptions> {
+  return readPage(reply, {
+    rowsOf: listUnder(key),
+    read,
+    extra: (answer) => {
+      const data = isJsonMap(answer.data) ? answer.data : {};
+      const stageOptions = listOf(data.lead_stage).map(leadStageFilterFromJson);
+      const statusOptions = listOf(data.lead_status).map((s) => leadStatusFilterFromJson(s));
+      return {
+        stageOptions,
+        statusOptions,
+        markedStage: lastMarked(stageOptions),
+        markedStatus: lastMarked(statusOptions),
+      };
+    },
+  });
+}
+
+/**
+ * The filters in force: the user's pick, else the one the last answer marked; a status is always
+ * chosen once the answer offers some (the first, when none is picked or marked).
+ */
+export function chosenFilters(
+  picks: PrmPicks,
+  options: PrmFilterOptions | undefined,
+): { chosenStage: LeadStageFilter | undefined; chosenStatus: LeadStatusFilter | undefined } {
+  return {
+    chosenStage: picks.stagePick ?? options?.markedStage,
+    chosenStatus: picks.statusPick ?? options?.markedStatus ?? options?.statusOptions[0],
+  };
+}
+
+/** The fields of one page: the list, narrowed by the chosen stage and status. */
+export function pageFields(list: {
+  chosenStage: LeadStageFilter | undefined;
+  chosenStatus: LeadStatusFilter | undefined;
+}): Record<string, string> {
+  const fields: Record<string, string> = { type: 'list' };
+  if (list.chosenStage !== undefined) fields.lead_stage = list.chosenStage.id ?? '';
+  if (list.chosenStatus !== undefined) fields.lead_status = list.chosenStatus.id ?? '';
+  return fields;
 }
 
 function serverDate(text: string | null | undefined): Date | undefined {

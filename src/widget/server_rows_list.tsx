@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+import { Box, Typography, type SxProps, type Theme } from '@mui/material';
+import type { ServerRows } from '../utils/essentials/server_rows/server_rows_state';
+import { ListEnd, LIST_END_DISTANCE } from './list_end';
+import { ReadFailedNote } from './read_failed_note';
+import { SpinKitFourBounce } from './spin_kit_four_bounce';
+import { VirtualList } from './virtual_list';
+import { BUSY_BLUE, BUSY_GOLD, VTLoader } from './vt_loader';
+
+/** What the list body reads of a list state. */
+export type ShownRows<R> = Pick<
+  ServerRows<R, unknown>,
+  'value' | 'next' | 'refreshing' | 'refresh' | 'nextPage'
+>;
+
+export interface ServerRowsListProps<R> {
+  readonly rows: ShownRows<R>;
+  /** The list's name, as a screen reader reads it. */
+  readonly label: string;
+  /** The row's own id; its place is added, so repeated ids still key apart. */
+  readonly keyOf: (row: R) => string;
+  /** A row, drawn inside its list item. */
+  readonly renderRow: (row: R, index: number) => ReactNode;
+  /** The name a screen reader gives the row's item, when the row has one. */
+  readonly itemLabel?: (row: R) => string;
+  /** Shown for an answered list without rows (the server's own word for it comes first). */
+  readonly empty?: ReactNode;
+  /** Shown while nothing has been read yet; the app's loader unless given. */
+  readonly reading?: ReactNode;
+  /**
+   * "self" (the default): the body is the scrolling box, reachable by keyboard; "page": it grows with
+   * its rows and the page around it scrolls.
+   */
+  readonly scroll?: 'self' | 'page';
+  /** Draws only the rows on screen, for lists that may hold thousands of rows. */
+  readonly windowed?: { readonly estimatedHeight: number };
+  readonly endDistance?: number;
+  /** The end reached after the last page still asks, for a list that says it has no more. */
+  readonly saysEnd?: boolean;
+  readonly sx?: SxProps<Theme>;
+  readonly listSx?: SxProps<Theme>;
+  readonly itemSx?: SxProps<Theme>;
+  readonly testId?: string;
+}
+
+const FILL = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
+function Foot<R>({ rows, distance, saysEnd }: { rows: ShownRows<R>; distance: number; saysEnd: boolean }) {
+  const { next } = rows;
+  if (next.status === 'more' || (next.status === 'ended' && saysEnd))
+    return <ListEnd distance={distance} busy={rows.refreshing} onEnd={() => void rows.nextPage()} />;
+  if (next.status === 'reading')
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', my: '10px' }}>
+        <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} />
+      </Box>
+    );
+  if (next.status === 'failed')
+    return <ReadFailedNote text={next.failure.text} kept onRetry={() => void rows.nextPage()} />;
+  return null;
+}
+
+/**
+ * The one body of a list of server rows. A failed read is said where the rows would be, with "Try
+ * again"; rows read stay through a failed refresh or a failed later page, which are said above the
+ * rows and at their foot; an answered list without rows shows its empty text. The rows are the items
+ * of one list, and a body that scrolls by itself can be reached and scrolled by keyboard.
+ */
+export function ServerRowsList<R>({
+  rows,
+  label,
+  keyOf,
+  renderRow,
+  itemLabel,
+  empty,
+  reading,
+  scroll = 'self',
+  windowed,
+  endDistance = LIST_END_DISTANCE,
+  saysEnd = false,
+  sx,
+  listSx,
+  itemSx,
+  testId,
+}: ServerRowsListProps<R>) {
+  const { value, refreshing } = rows;
+  const frame = [scroll === 'self' ? FILL : {}, ...(Array.isArray(sx) ? sx : [sx])];
+  if (value.status === 'reading' || (value.status === 'failed' && refreshing))
+    return (
+      <Box sx={frame} data-testid={testId} aria-busy>
+        {reading ?? <VTLoader />}
+      </Box>
+    );
+  if (value.status === 'failed')
+    return (
+      <Box sx={frame} data-testid={testId}>
+        <ReadFailedNote text={value.failure.text} onRetry={() => void rows.refresh()} />
+      </Box>
+    );
+  const stale =
+    value.stale !== undefined && !refreshing ? (
+      <ReadFailedNote text={value.stale.text} kept onRetry={() => void rows.refresh()} />
+    ) : null;
+  const none =
+    value.rows.length === 0 ? (
+      value.said !== undefined ? (
+        <Typography variant="body2" sx={{ textAlign: 'center', p: 2 }}>
+          {value.said}
+        </Typography>
+      ) : (
+        (empty ?? null)
+      )
+    ) : null;
+  if (windowed !== undefined)
+    return (
+      <Box sx={frame} data-testid={testId}>
+        {stale}
+        {none}
+        <VirtualList
+          items={value.rows}
+          idOf={keyOf}
+          estimatedHeight={windowed.estimatedHeight}
+          renderItem={renderRow}
+          {...(itemLabel === undefined ? {} : { itemLabel })}
+          listComponent="ul"
+          listLabel={label}
+          listSx={[{ m: 0, p: 0, listStyle: 'none' }, ...(Array.isArray(listSx) ? listSx : [listSx])]}
+          {...(rows.next.status === 'more' ? { onEndReached: () => void rows.nextPage() } : {})}
+        />
+        {rows.next.status !== 'more' && <Foot rows={rows} distance={endDistance} saysEnd={saysEnd} />}
+      </Box>
+    );
+  return (
+    <Box
+      sx={[...frame, scroll === 'self' ? { overflowY: 'auto' } : {}]}
+      data-testid={testId}
+      // A box that scrolls by itself takes the keyboard's focus, so its rows can be scrolled to.
+      tabIndex={scroll === 'self' ? 0 : undefined}
+    >
+      {stale}
+      {none}
+      {value.rows.length > 0 && (
+        <Box
+          component="ul"
+          aria-label={label}
+          sx={[{ m: 0, p: 0, listStyle: 'none' }, ...(Array.isArray(listSx) ? listSx : [listSx])]}
+        >
+          {value.rows.map((row, index) => (
+            <Box component="li" key={`${keyOf(row)}-${index}`} aria-label={itemLabel?.(row)} sx={itemSx}>
+              {renderRow(row, index)}
+            </Box>
+          ))}
+        </Box>
+      )}
+      <Foot rows={rows} distance={endDistance} saysEnd={saysEnd} />
+    </Box>
+  );
+}
