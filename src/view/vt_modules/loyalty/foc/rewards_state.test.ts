@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { describe, expect, it } from 'vitest';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
@@ -137,12 +138,14 @@ describe('fixed credit notes', () => {
     );
     const state = createCreditRewardsState(brand(), programme!);
     await state.getState().load();
-    expect(state.getState().rewards.map((reward) => [reward.dId, reward.isEligible])).toEqual([
+    expect(
+      shownRows(state.getState().rewards.getState().value).map((reward) => [reward.dId, reward.isEligible]),
+    ).toEqual([
       ['CN1', true],
       ['CN2', true],
       ['CN3', false],
     ]);
-    await state.getState().redeem(state.getState().rewards[1]!);
+    await state.getState().redeem(shownRows(state.getState().rewards.getState().value)[1]!);
     const [placed] = await sent('api_prm_loyalty/post_cn_place_order');
     expect([placed!.fields, placed!.intentKey]).toEqual([
       {
@@ -155,7 +158,11 @@ describe('fixed credit notes', () => {
       expect.any(String),
     ]);
     expect(vtScopedModel.getState().loyaltyPoints).toBe('2600');
-    expect(state.getState().rewards.map((reward) => reward.isEligible)).toEqual([true, true, false]);
+    expect(shownRows(state.getState().rewards.getState().value).map((reward) => reward.isEligible)).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(state.getState().loading).toBe(false);
   });
 
@@ -168,7 +175,7 @@ describe('fixed credit notes', () => {
     );
     const state = createCreditRewardsState(brand(), programme!);
     await state.getState().load();
-    const note = state.getState().rewards[1]!;
+    const note = shownRows(state.getState().rewards.getState().value)[1]!;
     const control = standIn.platform.control;
     await control.setFault({
       path: `${CONSOLE}api_prm_loyalty/post_cn_place_order`,

@@ -4,6 +4,7 @@ import { ENROLMENT_PROGRAMME_ID } from '../../../../../dev-platform/routes/loyal
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { OUTCOME_DONE, OUTCOME_NOT_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createLoyaltyListState } from './loyalty_list_state';
 
@@ -29,7 +30,9 @@ async function openList() {
 }
 
 const starClub = (store: Awaited<ReturnType<typeof openList>>) =>
-  store.getState().programmes.find((programme) => programme.id === ENROLMENT_PROGRAMME_ID);
+  shownRows(store.getState().programmes.getState().value).find(
+    (programme) => programme.id === ENROLMENT_PROGRAMME_ID,
+  );
 
 describe('a loyalty enrolment saved from the programme list', () => {
   it('with its reply lost says so, reads the list again and shows the programme open: one enrolment', async () => {

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { describe, expect, it } from 'vitest';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
@@ -238,7 +239,7 @@ describe('a fixed credit note whose reply and points read are both lost', () => 
     ))!;
     const state = createCreditRewardsState(brand(), loyalty);
     await state.getState().load();
-    const note = state.getState().rewards.find((reward) => reward.dId === 'CN1')!;
+    const note = shownRows(state.getState().rewards.getState().value).find((reward) => reward.dId === 'CN1')!;
     const before = vtScopedModel.getState().loyaltyPoints;
     await loseReply('api_prm_loyalty/post_cn_place_order');
     await standIn.platform.control.setFault({
