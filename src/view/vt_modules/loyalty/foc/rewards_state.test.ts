@@ -271,8 +271,8 @@ it('the ledger shows what was spent, with the server’s totals', async () => {
   await redeem.getState().redeem();
   const history = createHistoryState(brand(), loyalty);
   await history.getState().load();
-  expect(history.getState().totals).toEqual({ debit: '240', credit: '12500', balance: '12260' });
-  expect(history.getState().rows.map((row) => [row.type, row.transactionType])).toEqual([
+  expect(history.getState().extra).toEqual({ debit: '240', credit: '12500', balance: '12260' });
+  expect(shownRows(history.getState().value).map((row) => [row.type, row.transactionType])).toEqual([
     ['Opening Balance', 'Credit'],
     ['Purchase', 'Credit'],
     ['FOC Order', 'Debit'],
@@ -293,7 +293,7 @@ it('the ledger credits a purchase with the points its transaction earned, and th
       Number(row.earned_points),
     ]),
   );
-  const credited = history.getState().rows.filter((row) => earned.has(row.refno));
+  const credited = shownRows(history.getState().value).filter((row) => earned.has(row.refno));
   expect(credited.map((row) => [row.refno, Number(row.credit)])).toEqual([
     ['PUR-2207', earned.get('PUR-2207')],
   ]);

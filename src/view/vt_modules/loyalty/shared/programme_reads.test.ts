@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { REWARDS_PROGRAMME_ID } from '../../../../../dev-platform/routes/loyalty_fixture';
 import { shortLimits, withStandIn } from '../../../../handler/test_support/stand_in';
 import { loyaltyFromJson } from '../../../../model/loyalty';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
@@ -8,6 +9,7 @@ import { standInBrand } from '../../test_support/stand_in_brand';
 import { createInfluencerLoyaltyListState } from '../../influencers/loyalty/influencer_loyalty_list_state';
 import { createCreditRewardsState } from '../credit_notes/credit_note_state';
 import { createGiftCatalogueState } from '../gifts/gift_catalogue_state';
+import { createHistoryState } from '../history/points_history_state';
 import { createInfluencerDashboardState } from '../influencer_rewards/influencer_dashboard_state';
 import { createLoyaltyListState } from '../programmes/loyalty_list_state';
 
@@ -64,6 +66,13 @@ describe('the loyalty programmes and catalogues read their rows', () => {
         path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details_cn`,
         open: () => createCreditRewardsState(brand(), programme('LP3')).getState().rewards,
         ...rewards('LP3'),
+      },
+      {
+        name: 'points history',
+        path: `${CONSOLE}api_loyalty_transactions_report_widget/loyalty_transaction_report`,
+        open: () => createHistoryState(brand(), programme(REWARDS_PROGRAMME_ID)),
+        empty: { status: true, data: { list: [], total_value: { debit: '0', credit: '0', balance: '0' } } },
+        unreadable: { status: true, data: { list: [7], total_value: {} } },
       },
     ],
   );
