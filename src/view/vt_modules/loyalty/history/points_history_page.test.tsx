@@ -14,7 +14,8 @@ withModuleBed({ online: true, brand });
 afterEach(cleanup);
 const PATH = '/v2/console/api_loyalty_transactions_report_widget/loyalty_transaction_report';
 const programme = loyaltyFromJson({ id: REWARDS_PROGRAMME_ID, loyalty_name: 'Club' }, []);
-const totals = () => ['debit', 'credit', 'balance'].map((key) => screen.getByTestId(`ledger-${key}`).textContent);
+const totals = () =>
+  ['debit', 'credit', 'balance'].map((key) => screen.getByTestId(`ledger-${key}`).textContent);
 
 describe('the points history', () => {
   it.each([
