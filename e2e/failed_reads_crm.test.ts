@@ -84,6 +84,31 @@ const EMPLOYEE_SCREENS: readonly RowsScreen[] = [
     rows: listed('Follow-ups'),
   },
   {
+    name: 'CRM accounts',
+    path: `${CONSOLE}api_crm/accounts`,
+    open: crmTile('crm_accounts_list'),
+    rows: listed('Accounts'),
+  },
+  {
+    name: 'CRM contacts',
+    path: `${CONSOLE}api_crm/contacts`,
+    open: crmTile('crm_contact_list'),
+    rows: listed('Contacts'),
+  },
+  {
+    name: 'CRM opportunities',
+    path: `${CONSOLE}api_crm/opportunities`,
+    open: crmTile('opportunity_list'),
+    rows: listed('Opportunities'),
+  },
+  {
+    name: 'follow-up calendar',
+    path: `${CONSOLE}api_crm_b2b/followups_calendar`,
+    open: crmTile('b2b_crm_calender_followups'),
+    rows: listed('Day'),
+    none: 'No Followups',
+  },
+  {
     name: 'stage-wise leads',
     path: `${CONSOLE}api_crm_b2b/stagewise_leads`,
     open: crmTile('b2b_crm_stage_wise_lead_report'),
