@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openCrm } from './crm_steps';
 import { openClaimsTile } from './claim_steps';
-import { openLoyaltyTile } from './loyalty_steps';
+import { openLoyaltyTile, passGates } from './loyalty_steps';
 import { answerAgain, backToMainMenu, loseReplies } from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
 import { addFault, joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner } from './shell_steps';
@@ -21,7 +21,9 @@ interface RowsScreen {
   readonly name: string;
   /** The read the screen makes. */
   readonly path: string;
-  /** From the home with its main menu, to the screen. */
+  /** From the home with its main menu, to where the screen is opened, before its read is made to fail. */
+  readonly reach?: (page: Page) => Promise<void>;
+  /** To the screen: from the home with its main menu, or from where `reach` left. */
   readonly open: (page: Page) => Promise<void>;
   /** What the screen shows once its rows are read. */
   readonly rows: (page: Page) => Locator;
@@ -44,6 +46,7 @@ async function walkScreens(page: Page, screens: readonly RowsScreen[]): Promise<
   for (const screen of screens) {
     for (const [fault, meet] of FAULTS) {
       await test.step(`${screen.name}: ${fault}`, async () => {
+        await screen.reach?.(page);
         await meet(page, screen.path);
         await screen.open(page);
         const note = page
@@ -138,6 +141,23 @@ async function openLakeside(page: Page): Promise<void> {
   await expect(page.getByTestId('loyalty-points')).toHaveText('12,500');
 }
 
+/** From the main menu, the programme's choice of rewards, through the OTP (and the PAN and e-mail while the server lacks them). */
+async function openRewardChoice(page: Page): Promise<void> {
+  await openLakeside(page);
+  await passGates(page, 'Redeem', false);
+  const pan = page.getByLabel('PAN Number*');
+  const gifts = page.getByRole('button', { name: 'Gifts' });
+  await expect(gifts.or(pan)).toBeVisible();
+  if (await pan.isVisible()) {
+    await pan.fill('ABCDE1234F');
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
+    await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
+    await page.getByRole('button', { name: 'Update' }).click();
+  }
+  await expect(gifts).toBeVisible();
+}
+
 const PROGRAMMES = `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`;
 
 const PARTNER_SCREENS: readonly RowsScreen[] = [
@@ -162,6 +182,13 @@ const PARTNER_SCREENS: readonly RowsScreen[] = [
     },
     rows: listed('Points history'),
     none: 'No Records',
+  },
+  {
+    name: 'gift catalogue',
+    path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`,
+    reach: openRewardChoice,
+    open: (page) => page.getByRole('button', { name: 'Gifts' }).click(),
+    rows: listed('Gifts'),
   },
 ];
 
