@@ -184,6 +184,12 @@ const PARTNER_SCREENS: readonly RowsScreen[] = [
     none: 'No Records',
   },
   {
+    name: "influencers' programme page",
+    path: '/v2/api_inf_info/loyalty_programs',
+    open: (page) => openLoyaltyTile(page, 'influencer_loyalty_dashboard'),
+    rows: (page) => page.getByTestId('loyalty-points').filter({ hasText: '1,200' }),
+  },
+  {
     name: 'gift catalogue',
     path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`,
     reach: openRewardChoice,
