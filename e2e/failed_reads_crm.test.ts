@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openCrm } from './crm_steps';
+import { openCrm, openInfluencers } from './crm_steps';
 import { openClaimsTile } from './claim_steps';
 import { openLoyaltyTile, passGates } from './loyalty_steps';
 import { answerAgain, backToMainMenu, loseReplies } from './lost_reply_steps';
@@ -117,6 +117,22 @@ const EMPLOYEE_SCREENS: readonly RowsScreen[] = [
     open: crmTile('b2b_crm_stage_wise_lead_report'),
     rows: listed('Stages'),
     none: 'No Lead found',
+  },
+  {
+    name: 'influencer list',
+    path: `${CONSOLE}api_influencer/influencers`,
+    reach: async (page) => {
+      await openInfluencers(page);
+      await tile(page, 'influencer_registration').click();
+    },
+    open: (page) => page.getByRole('button', { name: 'Influencers' }).click(),
+    rows: listed('Influencers'),
+    close: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await expect(page.getByRole('list', { name: 'Influencers' })).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByRole('button', { name: 'DISCARD' }).click();
+    },
   },
   {
     name: "Claim Entry's pickers",
