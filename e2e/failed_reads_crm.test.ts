@@ -212,6 +212,13 @@ const PARTNER_SCREENS: readonly RowsScreen[] = [
     open: (page) => page.getByRole('button', { name: 'Gifts' }).click(),
     rows: listed('Gifts'),
   },
+  {
+    name: 'voucher brands',
+    path: `${CONSOLE}api_prm_loyalty/get_brands_by_loyalty`,
+    reach: openRewardChoice,
+    open: (page) => page.getByRole('button', { name: 'eGift Cards' }).click(),
+    rows: listed('Voucher brands'),
+  },
 ];
 
 test('as the employee, the CRM and claim screens say a failed read with "Try again" and show their rows after it', async ({
