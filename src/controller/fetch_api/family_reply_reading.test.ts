@@ -97,27 +97,6 @@ describe('replies that a method reads itself', () => {
       null,
     ],
     [
-      'loyalty programmes',
-      `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`,
-      () => api.getBrandLoyaltyList(brand(), 't'),
-      'reply',
-      [{ id: 'l1', name: 'Gold club', points: '120' }],
-    ],
-    [
-      'loyalty programmes refused',
-      `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`,
-      () => api.getBrandLoyaltyList(brand(), 't'),
-      statusFalse,
-      [],
-    ],
-    [
-      'loyalty programmes offline',
-      `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`,
-      () => api.getBrandLoyaltyList(brand(), 't'),
-      'offline',
-      [],
-    ],
-    [
       'programme details with their gifts',
       `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`,
       async () => {
@@ -240,7 +219,7 @@ describe('expired tokens in the families', () => {
       'loyalty programmes',
       `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`,
       () => api.getBrandLoyaltyList(brand(), 't'),
-      [],
+      null,
       1,
     ],
     [

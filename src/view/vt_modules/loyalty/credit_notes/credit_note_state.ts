@@ -9,7 +9,7 @@ import { pointSummaryFromJson, type Loyalty, type LoyaltyPhysicalGiftItem } from
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { giftsInOrder } from '../gifts/gift_catalogue_state';
+import { createProgrammeRewards, type ProgrammeRewards } from '../shared/programme_rewards';
 import {
   creditNoteCheck,
   creditNoteRefusal,
@@ -52,8 +52,10 @@ const creditNoteRecords = (
 });
 
 export interface CreditRewardsState extends ScreenStore {
+  /** A redemption is on its way. */
   readonly loading: boolean;
-  readonly rewards: readonly LoyaltyPhysicalGiftItem[];
+  /** The credit notes as read, with their programme beside them; those shown stay through a failed read. */
+  readonly rewards: ProgrammeRewards;
   reload(): Promise<void>;
   /** Redeems one fixed credit note once it was confirmed; the list and points load again after. */
   redeem(reward: LoyaltyPhysicalGiftItem): Promise<void>;
@@ -61,7 +63,6 @@ export interface CreditRewardsState extends ScreenStore {
 
 /** The fixed credit notes of a programme, with the points the server gives with them. */
 export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreApi<CreditRewardsState> {
-  let generation = 0;
   let left = false;
   const context = brandContextOf(brand);
   const api = new FetchApi();
@@ -69,9 +70,10 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
     offersAgain: true,
   });
   const records = creditNoteRecords(brand, loyalty);
+  const rewards = createProgrammeRewards(brand, loyalty, 'credit_note');
   return createStore<CreditRewardsState>((set, get) => ({
-    loading: true,
-    rewards: [],
+    loading: false,
+    rewards,
     async load() {
       await get().reload();
       // A credit note a reload or a return cut off is settled by its own record; one still unknown is
@@ -86,24 +88,10 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
       }
     },
     async reload() {
-      const asked = ++generation;
-      set({ loading: true });
-      try {
-        const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const programme = await api.getBrandLoyalty({ loyalty_id: loyalty.id ?? '' }, context, token, {
-          type: 'credit_note',
-        });
-        if (left || asked !== generation || programme === null) return;
-        vtScopedModel.getState().updateLoyaltyPoints(programme.achievedPoints ?? '', {
-          pointSummaryList: programme.achievedRemarksNew,
-        });
-        set({ rewards: giftsInOrder(programme.gifts) });
-      } finally {
-        if (!left && asked === generation) set({ loading: false });
-      }
+      await rewards.getState().refresh();
     },
     async redeem(reward) {
-      if (get().loading) return;
+      if (get().loading || rewards.getState().refreshing) return;
       set({ loading: true });
       let accepted = false;
       try {
@@ -139,6 +127,7 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
     },
     leave() {
       left = true;
+      rewards.getState().leave();
     },
   }));
 }

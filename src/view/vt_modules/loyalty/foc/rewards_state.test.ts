@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { describe, expect, it } from 'vitest';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
@@ -145,12 +146,14 @@ describe('fixed credit notes', () => {
     );
     const state = createCreditRewardsState(brand(), programme!);
     await state.getState().load();
-    expect(state.getState().rewards.map((reward) => [reward.dId, reward.isEligible])).toEqual([
+    expect(
+      shownRows(state.getState().rewards.getState().value).map((reward) => [reward.dId, reward.isEligible]),
+    ).toEqual([
       ['CN1', true],
       ['CN2', true],
       ['CN3', false],
     ]);
-    await state.getState().redeem(state.getState().rewards[1]!);
+    await state.getState().redeem(shownRows(state.getState().rewards.getState().value)[1]!);
     const [placed] = await sent('api_prm_loyalty/post_cn_place_order');
     expect([placed!.fields, placed!.intentKey]).toEqual([
       {
@@ -163,7 +166,11 @@ describe('fixed credit notes', () => {
       expect.any(String),
     ]);
     expect(vtScopedModel.getState().loyaltyPoints).toBe('2600');
-    expect(state.getState().rewards.map((reward) => reward.isEligible)).toEqual([true, true, false]);
+    expect(shownRows(state.getState().rewards.getState().value).map((reward) => reward.isEligible)).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(state.getState().loading).toBe(false);
   });
 
@@ -176,7 +183,7 @@ describe('fixed credit notes', () => {
     );
     const state = createCreditRewardsState(brand(), programme!);
     await state.getState().load();
-    const note = state.getState().rewards[1]!;
+    const note = shownRows(state.getState().rewards.getState().value)[1]!;
     const control = standIn.platform.control;
     await control.setFault({
       path: `${CONSOLE}api_prm_loyalty/post_cn_place_order`,
@@ -273,8 +280,8 @@ it('the ledger shows what was spent, with the server’s totals', async () => {
   await redeem.getState().redeem();
   const history = createHistoryState(brand(), loyalty);
   await history.getState().load();
-  expect(history.getState().totals).toEqual({ debit: '240', credit: '12500', balance: '12260' });
-  expect(history.getState().rows.map((row) => [row.type, row.transactionType])).toEqual([
+  expect(history.getState().extra).toEqual({ debit: '240', credit: '12500', balance: '12260' });
+  expect(shownRows(history.getState().value).map((row) => [row.type, row.transactionType])).toEqual([
     ['Opening Balance', 'Credit'],
     ['Purchase', 'Credit'],
     ['FOC Order', 'Debit'],
@@ -295,7 +302,7 @@ it('the ledger credits a purchase with the points its transaction earned, and th
       Number(row.earned_points),
     ]),
   );
-  const credited = history.getState().rows.filter((row) => earned.has(row.refno));
+  const credited = shownRows(history.getState().value).filter((row) => earned.has(row.refno));
   expect(credited.map((row) => [row.refno, Number(row.credit)])).toEqual([
     ['PUR-2207', earned.get('PUR-2207')],
   ]);

@@ -6,43 +6,41 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import { VTDatabase } from '../../../../database/vt_database';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
-import { refreshProgrammePoints } from '../shared/programme_points';
+import { createProgrammeRewards, type ProgrammeRewards } from '../shared/programme_rewards';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { heldSpend, namedAs, samePoints, sendSpend, type SpendRecords } from '../shared/spend_once';
 import { redeemedRecords } from '../shared/spend_records';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 
 export interface GiftCatalogueState extends ScreenStore {
+  /** A redemption is on its way. */
   readonly loading: boolean;
-  readonly gifts: readonly LoyaltyPhysicalGiftItem[];
-  /** Loads the programme again: its points and summary become the app's, the gifts are its own. */
+  /** The programme's gifts as read, in the brand's order; the programme itself beside them. */
+  readonly gifts: ProgrammeRewards;
+  /**
+   * Loads the programme again: its points and summary become the app's, the gifts are its own; those
+   * shown stay when it fails.
+   */
   reload(): Promise<void>;
   /** An influencer's redemption of one gift, asked first and sent once; the gifts load again after it. */
   redeemAtOnce(gift: LoyaltyPhysicalGiftItem): Promise<void>;
 }
 
-const sequenceOf = (gift: LoyaltyPhysicalGiftItem): number => {
-  const value = Number.parseInt(gift.sequence, 10);
-  return Number.isNaN(value) ? Number.POSITIVE_INFINITY : value;
-};
-
-/** The gifts in the order the brand gives them; a sequence that is no whole number goes last. */
-export const giftsInOrder = (gifts: readonly LoyaltyPhysicalGiftItem[]): LoyaltyPhysicalGiftItem[] =>
-  [...gifts].sort((a, b) => sequenceOf(a) - sequenceOf(b));
-
 /**
  * A programme's physical gifts. A load that fails, or brings a programme without points, publishes
- * nothing, so the points shown are always the server's last figure.
+ * nothing, so the points shown are always the server's last figure; a load that fails is said where
+ * the gifts would be.
  */
 export function createGiftCatalogueState(
   brand: Brand,
   loyalty: Loyalty,
   isInfluencer = false,
 ): StoreApi<GiftCatalogueState> {
-  let generation = 0;
-  // Left apart from the generation: the gifts read again after a redemption with no reply is a load
-  // of its own, and must not count as the user leaving, or what it found would go unsaid.
+  // Left apart from the reads: the gifts read again after a redemption with no reply is a load of its
+  // own, and must not count as the user leaving, or what it found would go unsaid.
   let left = false;
+  const gifts = createProgrammeRewards(brand, loyalty, isInfluencer ? 'influencer' : 'brand');
   const intentOf = (gift: LoyaltyPhysicalGiftItem) =>
     screenIntent(`gift_at_once_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${gift.dId ?? ''}`, {
       offersAgain: true,
@@ -53,13 +51,13 @@ export function createGiftCatalogueState(
     made: (record) => namedAs(record.name, gift.name) && samePoints(record.points, gift.points),
   });
   return createStore<GiftCatalogueState>((set, get) => ({
-    loading: true,
-    gifts: [],
+    loading: false,
+    gifts,
     async load() {
       await get().reload();
       // A gift a reload or a return cut off is settled by its own record among the redeemed gifts;
       // one still unknown is said, and redeeming the same gift again reads first.
-      for (const gift of get().gifts) {
+      for (const gift of shownRows(gifts.getState().value)) {
         if (left) return;
         if (intentOf(gift).pending() === undefined) continue;
         // Busy while it is looked for: no gift is offered as if none had been sent.
@@ -77,24 +75,16 @@ export function createGiftCatalogueState(
       }
     },
     async reload() {
-      const asked = ++generation;
-      set({ loading: true });
-      const programme = await refreshProgrammePoints(brand, loyalty, isInfluencer ? 'influencer' : 'brand');
-      if (asked !== generation) return;
-      // A failed load leaves the gifts shown before; the loader never stays for good.
-      if (programme === undefined) set({ loading: false });
-      else set({ gifts: giftsInOrder(programme.gifts), loading: false });
+      await gifts.getState().refresh();
     },
     async redeemAtOnce(gift) {
-      if (get().loading) return;
+      if (get().loading || gifts.getState().refreshing) return;
       const sure = await showResponseDialog({
         title: 'Do want to redeem this reward?',
         positiveButtonText: 'yes',
         negativeButtonText: 'no',
       });
       if (sure !== true) return;
-      // A load still on its way is older than the redemption: what it brings is dropped.
-      generation += 1;
       set({ loading: true });
       const token = (await VTDatabase.get.getUser())?.token ?? '';
       const answer = await sendSpend({
@@ -116,11 +106,11 @@ export function createGiftCatalogueState(
       }
       if (typeof answer.message === 'string') dialogHost().showSnackBar(answer.message);
       if (answer.status === true) await get().reload();
-      else set({ loading: false });
+      set({ loading: false });
     },
     leave() {
       left = true;
-      generation += 1;
+      gifts.getState().leave();
     },
   }));
 }

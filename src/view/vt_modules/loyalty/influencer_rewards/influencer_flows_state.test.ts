@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { standInBrand } from '../../test_support/stand_in_brand';
@@ -315,7 +316,7 @@ describe("an influencer's redemptions", () => {
   it('redeem a gift only after "yes", then load the gifts and points again', async () => {
     const store = createGiftCatalogueState(brand(), programme(), true);
     await store.getState().load();
-    expect(store.getState().gifts.map((gift) => gift.name)).toEqual([
+    expect(shownRows(store.getState().gifts.getState().value).map((gift) => gift.name)).toEqual([
       'Safety Helmet',
       'Tool Kit',
       'Cordless Drill',
@@ -339,7 +340,9 @@ describe("an influencer's redemptions", () => {
   it('redeem a gift whose reply is lost: said done from the points read again, and redeemed again on purpose it is a second order', async () => {
     const store = createGiftCatalogueState(brand(), programme(), true);
     await store.getState().load();
-    const helmet = store.getState().gifts.find((gift) => gift.name === 'Safety Helmet')!;
+    const helmet = shownRows(store.getState().gifts.getState().value).find(
+      (gift) => gift.name === 'Safety Helmet',
+    )!;
     await standIn.platform.control.setFault({
       path: `${INF}redeem_loyalty`,
       dropConnection: 'after',
@@ -363,7 +366,9 @@ describe("an influencer's redemptions", () => {
   it('redeem a gift whose reply and redeemed gifts read are both lost: not known, and redeemed again it is the one order', async () => {
     const store = createGiftCatalogueState(brand(), programme(), true);
     await store.getState().load();
-    const helmet = store.getState().gifts.find((gift) => gift.name === 'Safety Helmet')!;
+    const helmet = shownRows(store.getState().gifts.getState().value).find(
+      (gift) => gift.name === 'Safety Helmet',
+    )!;
     await standIn.platform.control.setFault({
       path: `${INF}redeem_loyalty`,
       dropConnection: 'after',

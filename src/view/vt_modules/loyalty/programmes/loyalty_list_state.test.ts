@@ -9,6 +9,7 @@ import {
   OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN,
 } from '../../../../utils/essentials/one_tap/send_tap';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createLoyaltyListState } from './loyalty_list_state';
 
@@ -36,7 +37,9 @@ async function openList() {
 }
 
 const starClub = (store: Awaited<ReturnType<typeof openList>>) =>
-  store.getState().programmes.find((programme) => programme.id === ENROLMENT_PROGRAMME_ID);
+  shownRows(store.getState().programmes.getState().value).find(
+    (programme) => programme.id === ENROLMENT_PROGRAMME_ID,
+  );
 
 describe('a loyalty enrolment saved from the programme list', () => {
   it('with its reply lost says so, reads the list again and shows the programme open: one enrolment', async () => {

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { describe, expect, it } from 'vitest';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
@@ -204,7 +205,7 @@ const spends: [string, Spend][] = [
       entry: '',
       async start() {
         const state = createCreditRewardsState(brand(), await programmeOf('LP3', 'credit_note'));
-        const note = () => state.getState().rewards.find((reward) => reward.dId === 'CN1')!;
+        const note = () => shownRows(state.getState().rewards.getState().value).find((reward) => reward.dId === 'CN1')!;
         return onScreen(
           state,
           () => undefined,
@@ -287,7 +288,7 @@ const spends: [string, Spend][] = [
       entry: '',
       async start() {
         const state = createGiftCatalogueState(brand(), await programmeOf('IP1', 'influencer'), true);
-        const helmet = () => state.getState().gifts.find((gift) => gift.dId === 'IG1')!;
+        const helmet = () => shownRows(state.getState().gifts.getState().value).find((gift) => gift.dId === 'IG1')!;
         return onScreen(
           state,
           () => undefined,

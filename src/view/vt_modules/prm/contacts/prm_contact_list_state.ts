@@ -10,7 +10,8 @@ import { openRecordForm } from '../../crm/records/record_form';
 import { FOLLOWUP_PAGE_KEY } from '../../crm/crm_keys';
 import { snack } from '../../crm/form_blocks/crm_pickers';
 import { namedMenu } from '../leads/prm_lead_list_rules';
-import { createPagedListStore } from '../list_blocks/prm_paged_list_state';
+import { createFilteredPages, type ListReload } from '../../crm/records/filtered_pages';
+import { PRM_LIST_WORDS } from '../list_blocks/prm_list_rules';
 import { PrmSearchPage, type ResultRow } from '../list_blocks/prm_search_page';
 import { listUnder } from '../../crm/records/record_search_state';
 import { userToken } from '../../crm/records/paged_records';
@@ -34,7 +35,7 @@ export function createPrmContactListState(
   const { brand, menu } = args;
   const target = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
   const read = (json: unknown) => contactFromJson(json);
-  return createPagedListStore(
+  return createFilteredPages(
     {
       fetch: async (fields, offset) =>
         new FetchApi().getBrandCRMContacts(
@@ -46,8 +47,9 @@ export function createPrmContactListState(
           false,
         ),
       rows: { key: 'contacts', read },
+      said: PRM_LIST_WORDS,
     },
-    ({ refresh: reload, left }) => {
+    ({ refresh: reload, left }: ListReload) => {
       const timeline = (contact: Contact, withCode: boolean) =>
         openModulePage<unknown>(FOLLOWUP_PAGE_KEY, contact.name ?? '', {
           brand,

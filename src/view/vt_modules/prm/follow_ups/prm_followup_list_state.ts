@@ -6,7 +6,8 @@ import type { Menu } from '../../../../model/menu';
 import { showMySearch } from '../../../../widget/search_my_delegate';
 import { openModulePage } from '../../../common_view/module_page';
 import { FOLLOWUP_PAGE_KEY } from '../../crm/crm_keys';
-import { createPagedListStore } from '../list_blocks/prm_paged_list_state';
+import { createFilteredPages, type ListReload } from '../../crm/records/filtered_pages';
+import { PRM_LIST_WORDS } from '../list_blocks/prm_list_rules';
 import { PrmSearchPage, type ResultRow } from '../list_blocks/prm_search_page';
 import { listUnder } from '../../crm/records/record_search_state';
 import { userToken } from '../../crm/records/paged_records';
@@ -21,9 +22,9 @@ export function createPrmFollowupListState(
   const read = (json: unknown) => followupFromJson(json);
   const ask = async (fields: Record<string, string>, offset: number) =>
     new FetchApi().getBrandFollowups(true, target, fields, offset, 10, GlobalParam.udid, await userToken());
-  return createPagedListStore(
-    { fetch: ask, rows: { key: 'followups', read } },
-    ({ refresh: reload, left }) => {
+  return createFilteredPages(
+    { fetch: ask, rows: { key: 'followups', read }, said: PRM_LIST_WORDS },
+    ({ refresh: reload, left }: ListReload) => {
       const open = async (item: Followup) => {
         const answer = await openModulePage<unknown>(FOLLOWUP_PAGE_KEY, item.channel_name ?? '', {
           brand,

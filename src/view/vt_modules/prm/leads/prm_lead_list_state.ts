@@ -9,7 +9,8 @@ import { openRecordForm } from '../../crm/records/record_form';
 import { FOLLOWUP_PAGE_KEY } from '../../crm/crm_keys';
 import { snack } from '../../crm/form_blocks/crm_pickers';
 import { followupOfLead } from '../../crm/leads/crm_lead_list_rules';
-import { createPagedListStore } from '../list_blocks/prm_paged_list_state';
+import { createFilteredPages, type ListReload } from '../../crm/records/filtered_pages';
+import { PRM_LIST_WORDS } from '../list_blocks/prm_list_rules';
 import type { ResultRow } from '../list_blocks/prm_search_page';
 import { PrmSearchPage } from '../list_blocks/prm_search_page';
 import { listUnder } from '../../crm/records/record_search_state';
@@ -29,46 +30,53 @@ export function createPrmLeadListState(
   const read = (json: unknown) => leadFromJson(json, dbCode);
   const ask = async (fields: Record<string, string>, offset: number) =>
     new FetchApi().getBrandPRMLeads(target, fields, offset, GlobalParam.udid, await userToken());
-  return createPagedListStore({ fetch: ask, rows: { key: 'leads', read } }, ({ refresh: reload, left }) => {
-    const tap = async (lead: Lead) => {
-      const answer = await openModulePage<unknown>(FOLLOWUP_PAGE_KEY, lead.channel_name ?? '', {
-        brand,
-        followup: { ...followupOfLead(lead), isB2bAccount: 'N', checkInPlanStatus: 'none' },
-        menu,
-        isPRM: true,
-      });
-      if (answer !== undefined && answer !== null && String(answer) !== '' && !left()) await reload();
-    };
-    const edit = async (lead: Lead) => {
-      const { answer, notKnown } = await openRecordForm<string>(PRM_LEAD_REGISTRATION_KEY, 'Lead Updation', {
-        brand,
-        menu: namedMenu('Lead Updation'),
-        lead,
-      });
-      if (left()) return;
-      const saved = typeof answer === 'string' && answer !== '';
-      if (saved) snack(answer);
-      if (saved || notKnown) await reload();
-    };
-    return {
-      tap,
-      edit,
-      async openSearch() {
-        await showMySearch(
-          new PrmSearchPage<Lead>({
-            title: menu.name ?? '',
-            row: row(
-              (lead) => void tap(lead),
-              (lead) => void tap(lead),
-            ),
-            source: {
-              fields: (query) => ({ type: 'list', search: query }),
-              ask,
-              read: listUnder('leads', read),
-            },
-          }),
+  return createFilteredPages(
+    { fetch: ask, rows: { key: 'leads', read }, said: PRM_LIST_WORDS },
+    ({ refresh: reload, left }: ListReload) => {
+      const tap = async (lead: Lead) => {
+        const answer = await openModulePage<unknown>(FOLLOWUP_PAGE_KEY, lead.channel_name ?? '', {
+          brand,
+          followup: { ...followupOfLead(lead), isB2bAccount: 'N', checkInPlanStatus: 'none' },
+          menu,
+          isPRM: true,
+        });
+        if (answer !== undefined && answer !== null && String(answer) !== '' && !left()) await reload();
+      };
+      const edit = async (lead: Lead) => {
+        const { answer, notKnown } = await openRecordForm<string>(
+          PRM_LEAD_REGISTRATION_KEY,
+          'Lead Updation',
+          {
+            brand,
+            menu: namedMenu('Lead Updation'),
+            lead,
+          },
         );
-      },
-    };
-  });
+        if (left()) return;
+        const saved = typeof answer === 'string' && answer !== '';
+        if (saved) snack(answer);
+        if (saved || notKnown) await reload();
+      };
+      return {
+        tap,
+        edit,
+        async openSearch() {
+          await showMySearch(
+            new PrmSearchPage<Lead>({
+              title: menu.name ?? '',
+              row: row(
+                (lead) => void tap(lead),
+                (lead) => void tap(lead),
+              ),
+              source: {
+                fields: (query) => ({ type: 'list', search: query }),
+                ask,
+                read: listUnder('leads', read),
+              },
+            }),
+          );
+        },
+      };
+    },
+  );
 }

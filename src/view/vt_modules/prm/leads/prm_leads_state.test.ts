@@ -1,5 +1,5 @@
 import { shownRows, type RowsValue } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { filtersOf } from '../list_blocks/prm_paged_list_state';
+import { filtersOf } from '../../crm/records/filtered_pages';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { withModuleBed } from '../../test_support/module_bed';
