@@ -16,6 +16,8 @@ export interface RowsScreen {
   readonly fields?: Readonly<Record<string, string>>;
   /** The screen's state, made as the screen opens it (its `load` is the first read). */
   readonly open: () => StoreApi<ReadRows> | Promise<StoreApi<ReadRows>>;
+  /** The reply with rows, where the stand-in holds none of its own for the screen to read. */
+  readonly answered?: unknown;
   /** A reply the screen reads as an answer without rows. */
   readonly empty: unknown;
   /** A reply whose rows cannot be read. */
@@ -48,7 +50,8 @@ const CASES: readonly [
     (screen) =>
       screen.refusalMeansNone === true
         ? { status: 'read', rows: [], said: REFUSAL }
-        : { status: 'failed', failure: { kind: 'refused', text: REFUSAL } },
+        : // The upload client cannot tell the server's refusal from a failure: either is said with its message.
+          { status: 'failed', failure: { text: REFUSAL } },
   ],
   [
     'an error status',
@@ -80,6 +83,16 @@ const faultAt = (standIn: StandIn, screen: RowsScreen, rule: Omit<FaultRule, 'pa
     times: 1,
   });
 
+/** The stand-in answers the screen's read with rows: its own, or those the screen names. */
+const answerWithRows = (standIn: StandIn, screen: RowsScreen) =>
+  screen.answered === undefined
+    ? Promise.resolve()
+    : standIn.platform.control.setFault({
+        path: screen.path,
+        ...(screen.fields === undefined ? {} : { fields: screen.fields }),
+        jsonText: JSON.stringify(screen.answered),
+      });
+
 /**
  * The table of a screen's first read: answered, answered with no rows, refused, an error status, no
  * reply, a page that is not JSON, rows that cannot be read. A failure is a failure, never "none", and
@@ -91,11 +104,13 @@ export function itReadsItsRows(standIn: () => StandIn, screens: readonly RowsScr
   );
   it.each(table)('the %s %s', async (_name, met, screen, rule, value) => {
     const store = await screen.open();
+    await answerWithRows(standIn(), screen);
     const made = rule(screen);
     if (made !== undefined) await faultAt(standIn(), screen, made);
     await store.getState().load();
     expect(store.getState().value).toMatchObject(value(screen) as object);
     if (store.getState().value.status !== 'failed') return;
+    await answerWithRows(standIn(), screen);
     await store.getState().refresh();
     expect(store.getState().value, `"Try again" after ${met}`).toMatchObject({
       status: 'read',
@@ -108,6 +123,7 @@ export function itReadsItsRows(standIn: () => StandIn, screens: readonly RowsScr
     'the %s keeps its rows when a refresh meets an error status, and says why',
     async (_name, screen) => {
       const store = await screen.open();
+      await answerWithRows(standIn(), screen);
       await store.getState().load();
       const shown = store.getState().value;
       expect(shown).toMatchObject({ status: 'read', rows: expect.arrayContaining([expect.anything()]) });
