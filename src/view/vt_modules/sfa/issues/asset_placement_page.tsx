@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Box,
   Button,
@@ -23,13 +23,14 @@ import type {
 } from '../../../../model/issue_entry_raw_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { isAvailableText, MAX_ASSET_PHOTOS, type AssetFormMode } from './asset_placement_rules';
-import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
+import { createAssetFormState, createAssetPlacementState, type ServerOptions } from './asset_placement_state';
 import { clampLines } from '../../../../widget/clamp_lines';
 import { AddFab, FormBar, openVisitForm, PickerField } from '../shared/visit_form_parts';
 import { PictureStrip, ServerPictureRow } from '../shared/visit_pictures';
-import { ListEnd } from '../../../../widget/list_end';
 
 export interface AssetPlacementPageProps {
   readonly brand: Brand;
@@ -43,8 +44,8 @@ interface AssetFormProps {
   readonly user: User | null;
   readonly menu: Menu;
   readonly checkin: Checkin | null;
-  readonly groups: readonly AssetPlacementGroup[];
-  readonly reasons: readonly AssetAuditReasonModel[];
+  readonly groups: ServerOptions<AssetPlacementGroup>;
+  readonly reasons: ServerOptions<AssetAuditReasonModel>;
   readonly placement?: AssetPlacementItem;
   readonly close: (result?: string) => void;
 }
@@ -54,6 +55,9 @@ function AddAssetPlacementPage(props: AssetFormProps) {
   const { mode, menu, checkin, placement, close } = props;
   const [store] = useState(() => createAssetFormState({ ...props, close: (result) => close(result) }));
   const s = useStore(store);
+  const groups = useStore(props.groups);
+  const types = useStore(s.types);
+  const reasons = useStore(props.reasons);
   const audit = mode === 'AssetAudit';
   const tint = (value: string) =>
     s.availability === value ? (value === 'available' ? 'success.light' : 'error.light') : 'transparent';
@@ -98,10 +102,16 @@ function AddAssetPlacementPage(props: AssetFormProps) {
         )}
         {!audit && (
           <>
-            <PickerField label="Group*" value={s.group?.name ?? ''} onClick={() => void s.chooseGroup()} />
+            <PickerField
+              label="Group*"
+              value={s.group?.name ?? ''}
+              options={groups}
+              onClick={() => void s.chooseGroup()}
+            />
             <PickerField
               label="Asset Placement Type*"
               value={s.assetType?.assetName ?? ''}
+              options={s.group === undefined ? undefined : types}
               onClick={() => void s.chooseType()}
             />
             <Typography variant="body2" sx={{ mt: 2 }}>
@@ -117,6 +127,7 @@ function AddAssetPlacementPage(props: AssetFormProps) {
             label={`Reason${s.availability === 'not_available' ? '*' : ''}`}
             value={s.reason?.reason_name ?? ''}
             active={s.availability === 'not_available'}
+            options={s.availability === 'not_available' ? reasons : undefined}
             onClick={() => void s.chooseReason()}
           />
         )}
@@ -196,11 +207,9 @@ function AssetPlacementListItem({
 
 /** The assets placed at the visited channel; a new placement from the add button, an audit from a card. */
 export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlacementPageProps) {
-  const [store] = useState(() => createAssetPlacementState(brand, checkin));
-  const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-  }, [store]);
+  const s = useScreenStore(() => createAssetPlacementState(brand, checkin));
+  const placements = useStore(s.placements);
+  const groups = useStore(s.groups);
 
   const openForm = async (mode: AssetFormMode, placement?: AssetPlacementItem) => {
     await openVisitForm(
@@ -211,38 +220,46 @@ export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlaceme
           user={s.user}
           menu={menu}
           checkin={checkin}
-          groups={mode === 'AddAssetPlacement' ? s.groups : []}
+          groups={s.groups}
           reasons={s.reasons}
           placement={placement}
           close={close}
         />
       ),
-      () => store.getState().load(),
+      () => s.load(),
     );
   };
   const add = () => {
-    if (s.groups.length === 0) {
+    // Groups not read are said under the form's group picker, with "Try again".
+    if (groups.value.status === 'read' && groups.value.rows.length === 0) {
       dialogHost().showSnackBar('Assets not available');
       return;
     }
     void openForm('AddAssetPlacement');
   };
+  const busy = placements.refreshing;
   return (
     <Box sx={{ flex: 1, position: 'relative', p: 2 }}>
       <Typography sx={{ fontWeight: 'bold', textAlign: 'center', ...clampLines(2) }}>
         {`${checkin?.channelCode ?? ''} - ${checkin?.channel_name ?? ''}`}
       </Typography>
       <Divider sx={{ my: 1 }} />
-      {s.placements.map((placement, index) => (
-        <AssetPlacementListItem
-          key={`${placement.id ?? ''}-${index}`}
-          placement={placement}
-          onOpen={() => void openForm('AssetAudit', placement)}
-        />
-      ))}
-      <ListEnd distance={10} busy={s.busy} onEnd={() => void store.getState().loadMore()} />
-      {!s.busy && <AddFab onClick={add} />}
-      {s.busy && <VTLoader />}
+      <ServerRowsList
+        rows={placements}
+        label="Assets placed"
+        scroll="page"
+        endDistance={10}
+        keyOf={(placement) => placement.id ?? ''}
+        itemLabel={(placement) => placement.asset_name ?? ''}
+        renderRow={(placement) => (
+          <AssetPlacementListItem
+            placement={placement}
+            onOpen={() => void openForm('AssetAudit', placement)}
+          />
+        )}
+      />
+      {!busy && <AddFab onClick={add} />}
+      {busy && placements.value.status === 'read' && <VTLoader />}
     </Box>
   );
 }

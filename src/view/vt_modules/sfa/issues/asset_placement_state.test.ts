@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { describe, expect, it } from 'vitest';
 import {
   OUTCOME_DONE,
@@ -37,12 +38,15 @@ describe('the assets of a visit', () => {
       'reason_list',
       'list',
     ]);
-    expect(store.getState().groups.map((g) => g.name)).toEqual(['Refrigeration', 'Display']);
-    expect(store.getState().placements.map((p) => p.audit_is_available)).toEqual([
+    expect(shownRows(store.getState().groups.getState().value).map((g) => g.name)).toEqual([
+      'Refrigeration',
+      'Display',
+    ]);
+    expect(shownRows(store.getState().placements.getState().value).map((p) => p.audit_is_available)).toEqual([
       'Not Available',
       'Available',
     ]);
-    expect(store.getState().busy).toBe(false);
+    expect(store.getState().placements.getState().refreshing).toBe(false);
   });
 
   it('places an asset with its photograph, which then heads the list', async () => {
@@ -92,7 +96,7 @@ describe('the assets of a visit', () => {
     expect(placed.files.map((f) => f.field)).toEqual(['images[]']);
 
     await list.getState().load();
-    expect(list.getState().placements[0]).toMatchObject({
+    expect(shownRows(list.getState().placements.getState().value)[0]).toMatchObject({
       asset_name: 'Four-shelf stand',
       audit_is_available: 'Available',
     });
@@ -101,12 +105,12 @@ describe('the assets of a visit', () => {
   it('audits a missing asset with a reason and no photograph, sending no "images[]"', async () => {
     const list = await placements();
     const closed: string[] = [];
-    const placement = list.getState().placements[1];
+    const placement = shownRows(list.getState().placements.getState().value)[1];
     const form = createAssetFormState({
       mode: 'AssetAudit',
       brand: demoBrand(world),
       user: list.getState().user,
-      groups: [],
+      groups: list.getState().groups,
       reasons: list.getState().reasons,
       placement,
       close: (result) => closed.push(result),
@@ -134,16 +138,17 @@ describe('the assets of a visit', () => {
     });
     expect(audit.files).toEqual([]);
     await list.getState().load();
-    expect(list.getState().placements.find((p) => p.id === placement.id)?.audit_is_available).toBe(
-      'Not Available',
-    );
+    expect(
+      shownRows(list.getState().placements.getState().value).find((p) => p.id === placement.id)
+        ?.audit_is_available,
+    ).toBe('Not Available');
   });
 });
 
 describe('an asset placement whose reply is lost after the server placed it', () => {
   it('says it is not known, and SUBMIT again is matched to the first: one placement', async () => {
     const list = await placements();
-    const before = list.getState().placements.length;
+    const before = shownRows(list.getState().placements.getState().value).length;
     const closed: string[] = [];
     const form = await filled(list, closed);
     // The add and the placements read after it to settle it lose their reply: it cannot be told
@@ -162,7 +167,7 @@ describe('an asset placement whose reply is lost after the server placed it', ()
     expect(adds[0]!.intentKey).toEqual(expect.any(String));
     expect(adds[1]!.intentKey).toBe(adds[0]!.intentKey);
     await list.getState().load();
-    expect(list.getState().placements).toHaveLength(before + 1);
+    expect(shownRows(list.getState().placements.getState().value)).toHaveLength(before + 1);
   });
 });
 
@@ -184,7 +189,7 @@ describe('an asset placement with no reply, its list read lost too, then the Add
     },
   ])('$name', async ({ listLostAtOpening, said, added, keys }) => {
     const list = await placements();
-    const before = list.getState().placements.length;
+    const before = shownRows(list.getState().placements.getState().value).length;
     const closed: string[] = [];
     const first = await filled(list, closed);
     // The add and the list read that would settle it lose their reply.
@@ -210,6 +215,6 @@ describe('an asset placement with no reply, its list read lost too, then the Add
     const adds = (await sentTo('api_asset/asset_placement')).filter((r) => r.fields.type === 'add');
     expect(new Set(adds.map((r) => r.intentKey)).size).toBe(keys);
     await list.getState().load();
-    expect(list.getState().placements).toHaveLength(before + added);
+    expect(shownRows(list.getState().placements.getState().value)).toHaveLength(before + added);
   });
 });

@@ -12,7 +12,7 @@ import {
   type AssetPlacementTypeModel,
 } from '../../../../model/asset_report_model';
 import type { Checkin } from '../../../../model/check_in_model';
-import type { JsonMap } from '../../../../model/field_reader';
+import { asMap } from '../../../../model/field_reader';
 import type { ActionKey } from '../../../../model/idempotency_key';
 import {
   assetAuditReasonModelFromJson,
@@ -47,6 +47,30 @@ import {
   type Availability,
 } from './asset_placement_rules';
 import { takeVisitPictures } from '../shared/visit_pictures';
+import { readPage } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
+
+/**
+ * The options to open a picker on: their rows once read. Not read yet, nothing opens; a failed read,
+ * which the field says with "Try again", is read again by the tap, never opened as an empty picker;
+ * an answer without options says `none`.
+ */
+function pickable<T>(options: ServerOptions<T>, none: string): readonly T[] | undefined {
+  const { value, refreshing, refresh } = options.getState();
+  if (value.status === 'failed') {
+    if (!refreshing) void refresh();
+    return undefined;
+  }
+  if (value.status === 'reading') return undefined;
+  if (value.rows.length === 0) {
+    dialogHost().showSnackBar(none);
+    return undefined;
+  }
+  return value.rows;
+}
 
 const api = new FetchApi();
 const dataList = (reply: ReplyMap): unknown[] => (Array.isArray(reply.data) ? reply.data : []);
@@ -107,16 +131,38 @@ export async function pictureParts(pictures: readonly CompressedImage[]): Promis
   return parts.filter((part): part is UploadFile => part !== undefined);
 }
 
+/** Options a form picks from, read from the server: rows read, or why they could not be. */
+export type ServerOptions<T> = StoreApi<ServerRows<T>>;
+
 export interface AssetPlacementState {
-  readonly busy: boolean;
   readonly user: User | null;
-  readonly groups: readonly AssetPlacementGroup[];
-  readonly reasons: readonly AssetAuditReasonModel[];
-  readonly placements: readonly AssetPlacementItem[];
-  /** The groups, the reasons, then the first page of placements. */
+  /** The asset groups a new placement picks from. */
+  readonly groups: ServerOptions<AssetPlacementGroup>;
+  /** The reasons an audit picks from. */
+  readonly reasons: ServerOptions<AssetAuditReasonModel>;
+  /** The visited channel's placements, twenty a page. */
+  readonly placements: StoreApi<ServerRows<AssetPlacementItem>>;
+  /** The user, the groups, the reasons, then the first page of placements; again after a form. */
   load(): Promise<void>;
-  /** The next page, after the placements held. */
-  loadMore(): Promise<void>;
+  leave(): void;
+}
+
+/** A list in a reply's "data" itself. */
+const dataListOf = (reply: ReplyMap) => (Array.isArray(reply.data) ? reply.data : undefined);
+
+/** Options read from the console's asset path, all in one read. */
+function assetOptions<T>(brand: Brand, type: string, read: (json: unknown) => T): ServerOptions<T> {
+  return createServerRows<T>({
+    page: async () =>
+      readPage(
+        await api.getAssetPlacementList(
+          brandContextOf(brand),
+          (await VTDatabase.get.getUser())?.token ?? '',
+          { type },
+        ),
+        { rowsOf: dataListOf, read },
+      ),
+  });
 }
 
 /** The assets placed at the visited channel, each with its last audit; everything from the server. */
@@ -124,77 +170,41 @@ export function createAssetPlacementState(
   brand: Brand,
   checkin: Checkin | null,
 ): StoreApi<AssetPlacementState> {
-  let request = 0;
-  let paging = false;
-  return createStore<AssetPlacementState>((set, get) => {
-    async function page(held: number, mine: number, token: string): Promise<void> {
-      const reply = await api.getAssetPlacementList(
-        brandContextOf(brand),
-        token,
-        placementListFields(checkin, held),
-      );
-      if (mine !== request || reply === null) return;
-      if (reply.status !== true) {
-        dialogHost().showSnackBar(replyMessage(reply));
-        return;
-      }
-      const items = dataList(reply).map((item) => assetPlacementItemFromJson(item));
-      set({ placements: held === 0 ? items : [...get().placements, ...items] });
-    }
-    return {
-      busy: true,
-      user: null,
-      groups: [],
-      reasons: [],
-      placements: [],
-      async load() {
-        const mine = ++request;
-        set({ busy: true });
-        try {
-          const user = await VTDatabase.get.getUser();
-          const token = user?.token ?? '';
-          set({ user });
-          const groups = await api.getAssetPlacementGroupList(brandContextOf(brand), token, {
-            type: 'asset_group_list',
-          });
-          if (mine !== request || groups === null) return;
-          if (groups.status === true)
-            set({ groups: dataList(groups).map((g) => assetPlacementGroupFromJson(g)) });
-          const reasons = await api.getAssetAuditReasonList(brandContextOf(brand), token, {
-            type: 'reason_list',
-          });
-          if (mine !== request || reasons === null) return;
-          if (reasons.status === true)
-            set({ reasons: dataList(reasons).map((r) => assetAuditReasonModelFromJson(r)) });
-          await page(0, mine, token);
-        } catch (error) {
-          console.error('The asset placements could not be read', error);
-        } finally {
-          if (mine === request) set({ busy: false });
-        }
-      },
-      async loadMore() {
-        if (paging || get().busy) return;
-        paging = true;
-        const mine = request;
-        try {
-          await page(get().placements.length, mine, get().user?.token ?? '');
-        } catch (error) {
-          console.error('The asset placements could not be read', error);
-        } finally {
-          paging = false;
-        }
-      },
-    };
+  const groups = assetOptions(brand, 'asset_group_list', assetPlacementGroupFromJson);
+  const reasons = assetOptions(brand, 'reason_list', assetAuditReasonModelFromJson);
+  const placements = createServerRows<AssetPlacementItem>({
+    pageSize: ASSET_PAGE_SIZE,
+    page: async (offset) =>
+      readPage(
+        await api.getAssetPlacementList(
+          brandContextOf(brand),
+          (await VTDatabase.get.getUser())?.token ?? '',
+          placementListFields(checkin, offset),
+        ),
+        { rowsOf: dataListOf, read: assetPlacementItemFromJson },
+      ),
   });
+  return createStore<AssetPlacementState>((set) => ({
+    user: null,
+    groups,
+    reasons,
+    placements,
+    async load() {
+      set({ user: await VTDatabase.get.getUser() });
+      for (const list of [groups, reasons, placements] as const) await list.getState().refresh();
+    },
+    leave() {
+      for (const list of [groups, reasons, placements] as const) list.getState().leave();
+    },
+  }));
 }
 
 export interface AssetFormInput {
   readonly mode: AssetFormMode;
   readonly brand: Brand;
   readonly user: User | null;
-  readonly groups: readonly AssetPlacementGroup[];
-  readonly reasons: readonly AssetAuditReasonModel[];
+  readonly groups: ServerOptions<AssetPlacementGroup>;
+  readonly reasons: ServerOptions<AssetAuditReasonModel>;
   readonly placement?: AssetPlacementItem;
   /** Ends the form with "Saved" once the server took the record. */
   readonly close: (result: string) => void;
@@ -207,7 +217,8 @@ export interface AssetFormState {
   readonly photos: readonly CompressedImage[];
   readonly group: AssetPlacementGroup | undefined;
   readonly assetType: AssetPlacementTypeModel | undefined;
-  readonly types: readonly AssetPlacementTypeModel[];
+  /** The asset types of the group picked. */
+  readonly types: ServerOptions<AssetPlacementTypeModel>;
   readonly availability: Availability;
   readonly reason: AssetAuditReasonModel | undefined;
   setRemarks(text: string): void;
@@ -223,7 +234,18 @@ export interface AssetFormState {
 /** A new placement or an audit, sent at once with its photographs; only the key of a send is kept on the device. */
 export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormState> {
   const { mode, brand, user, groups, reasons, placement, close } = input;
-  let typesRequest = 0;
+  // The types of the group picked: the group is read when the page asks, so a newer pick supersedes.
+  let typesOf: AssetPlacementGroup | undefined;
+  const types = createServerRows<AssetPlacementTypeModel>({
+    page: async () =>
+      readPage(
+        await api.getAssetPlacementList(brandContextOf(brand), user?.token ?? '', {
+          type: 'asset_list',
+          asset_group_id: typesOf?.id ?? '',
+        }),
+        { rowsOf: dataListOf, read: (json) => assetPlacementTypeModelFromJson(asMap(json)) },
+      ),
+  });
   // One record per tap: SUBMIT again after a lost reply is matched to the first send, also from the
   // form opened anew after a reload. Kept with what it sent, so that the form opened anew settles it
   // first: a send it finds done ends its key, and the same entry made again is a record of its own.
@@ -273,52 +295,41 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
     photos: [],
     group: undefined,
     assetType: undefined,
-    types: [],
+    types,
     availability: '',
     reason: undefined,
     setRemarks: (remarks) => set({ remarks }),
     setAvailability: (availability) => set({ availability }),
     async chooseGroup() {
-      if (groups.length === 0) {
-        dialogHost().showSnackBar('Group not available');
-        return;
-      }
-      const picked = await dialogHost().pickFromList({ list: groups, type: 'AssetPlacementGroupList' });
+      const options = pickable(groups, 'Group not available');
+      if (options === undefined) return;
+      const picked = await dialogHost().pickFromList({ list: options, type: 'AssetPlacementGroupList' });
       if (typeof picked !== 'object') return;
-      const mine = ++typesRequest;
+      typesOf = picked;
       set({ group: picked, assetType: undefined, description: '', busy: true });
       try {
-        const reply = await api.getAssetPlacementList(brandContextOf(brand), user?.token ?? '', {
-          type: 'asset_list',
-          asset_group_id: picked.id ?? '',
-        });
-        if (mine === typesRequest && reply?.status === true)
-          set({ types: dataList(reply).map((t) => assetPlacementTypeModelFromJson(t as JsonMap)) });
+        await types.getState().restart();
       } finally {
-        if (mine === typesRequest) set({ busy: false });
+        if (get().group === picked) set({ busy: false });
       }
     },
     async chooseType() {
-      const { group, types, busy } = get();
+      const { group, busy } = get();
       if (group === undefined) {
         dialogHost().showSnackBar('Please select Group');
         return;
       }
-      if (types.length === 0) {
-        dialogHost().showSnackBar('Asset not available');
-        return;
-      }
       if (busy) return;
-      const picked = await dialogHost().pickFromList({ list: types, type: 'AssetPlacement' });
+      const options = pickable(types, 'Asset not available');
+      if (options === undefined) return;
+      const picked = await dialogHost().pickFromList({ list: options, type: 'AssetPlacement' });
       if (typeof picked === 'object') set({ assetType: picked, description: picked.assetDescription ?? '' });
     },
     async chooseReason() {
       if (get().availability !== 'not_available') return;
-      if (reasons.length === 0) {
-        dialogHost().showSnackBar('No Asset Audit Reason Data');
-        return;
-      }
-      const picked = await dialogHost().pickFromList({ list: reasons, type: 'AssetPlacementReasonList' });
+      const options = pickable(reasons, 'No Asset Audit Reason Data');
+      if (options === undefined) return;
+      const picked = await dialogHost().pickFromList({ list: options, type: 'AssetPlacementReasonList' });
       if (typeof picked === 'object') set({ reason: picked });
     },
     async addPhoto() {

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ISSUE_TYPES } from '../../../../../dev-platform/routes/visit_issues_fixture';
 import { GlobalParam } from '../../../../app_wide/global_param';
@@ -113,8 +114,11 @@ describe('raising an issue in a visit', () => {
     });
     await tracker.getState().loadAll();
     const [pending] = tracker.getState().tabs;
-    expect(pending.issues[0]).toMatchObject({ remarks: '  Twelve cartons crushed ', stage: 'Pending' });
-    expect(pending.issues[0].issuesImage).toHaveLength(2);
+    expect(shownRows(pending.value)[0]).toMatchObject({
+      remarks: '  Twelve cartons crushed ',
+      stage: 'Pending',
+    });
+    expect(shownRows(pending.value)[0].issuesImage).toHaveLength(2);
   });
 
   it('refuses a category issue without its category, and queues nothing', async () => {

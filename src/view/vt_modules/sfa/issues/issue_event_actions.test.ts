@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { describe, expect, it, vi } from 'vitest';
 import type { IssueEntryModel } from '../../../../model/issue_entry_model';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
@@ -17,7 +18,7 @@ async function opened(tab: 0 | 1 | 2) {
     channelId: '12',
   });
   await tracker.getState().loadAll();
-  const issue: IssueEntryModel = tracker.getState().tabs[tab].issues[0];
+  const issue: IssueEntryModel = shownRows(tracker.getState().tabs[tab].value)[0];
   const closed: (string | undefined)[] = [];
   const acting: Acting = {
     issue,
@@ -122,7 +123,7 @@ describe('the actions of the issue page', () => {
       channelId: '12',
     });
     await tracker.getState().loadAll();
-    const held = tracker.getState().tabs[1].issues.find((i) => i.id === acting.issue.id);
+    const held = shownRows(tracker.getState().tabs[1].value).find((i) => i.id === acting.issue.id);
     expect(held?.stage).toBe('UnderProgress');
   });
 });
@@ -163,7 +164,7 @@ describe('an action whose reply is lost, the issue opened again from the tracker
   const listed = (store: Awaited<ReturnType<typeof tracker>>, id: string) =>
     store
       .getState()
-      .tabs.flatMap((tab) => tab.issues)
+      .tabs.flatMap((tab) => shownRows(tab.value))
       .find((issue) => issue.id === id)!;
   const keys = async () => (await actions()).map((r) => r.intentKey);
 
@@ -194,7 +195,7 @@ describe('an action whose reply is lost, the issue opened again from the tracker
     },
   ])('$name', async ({ tab, first, now, next, answer }) => {
     const store = await tracker();
-    const issue = store.getState().tabs[tab].issues[0];
+    const issue = shownRows(store.getState().tabs[tab].value)[0];
     const id = issue.id ?? '';
     await world.standIn.platform.control.setFault({ path: ISSUES, times: 1, dropConnection: 'after' });
     expect(
@@ -240,7 +241,7 @@ describe('an action whose reply is lost, the issue opened again from the tracker
     '%s, lost before the server took it and still listed there: held, and sent again under its key',
     async (_name, tab, first, answer) => {
       const store = await tracker();
-      const issue = store.getState().tabs[tab].issues[0];
+      const issue = shownRows(store.getState().tabs[tab].value)[0];
       const id = issue.id ?? '';
       await world.standIn.platform.control.setFault({ path: ISSUES, times: 1, dropConnection: 'before' });
       const body = first(issue);

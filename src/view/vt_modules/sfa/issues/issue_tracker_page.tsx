@@ -1,20 +1,18 @@
-import { useEffect, useState } from 'react';
 import { Box, ButtonBase, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-import { useStore } from 'zustand';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { IssueEntryModel } from '../../../../model/issue_entry_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { SpinKitFourBounce } from '../../../../widget/spin_kit_four_bounce';
-import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../../widget/vt_loader';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { VTLoader } from '../../../../widget/vt_loader';
 import { IssueCardHead, IssuePeople } from './issue_card_parts';
 import { openIssueEventPage } from './issue_event_page';
 import { sentWhile } from '../../../../utils/essentials/one_tap/send_tap';
 import { createIssueTrackerState } from './issue_tracker_state';
 import { ISSUE_TABS, STAGE_COLOURS, type IssueTabIndex } from './issue_tracker_rules';
-import { ListEnd } from '../../../../widget/list_end';
 import { clampLines } from '../../../../widget/clamp_lines';
 
 export interface IssueTrackerProps {
@@ -71,7 +69,7 @@ export function IssueTracker({
   extra,
   sendExtra = false,
 }: IssueTrackerProps) {
-  const [store] = useState(() =>
+  const s = useScreenStore(() =>
     createIssueTrackerState({
       brand,
       menuKey: menu.key ?? '',
@@ -80,10 +78,6 @@ export function IssueTracker({
       extra: sendExtra ? extra : undefined,
     }),
   );
-  const s = useStore(store);
-  useEffect(() => {
-    void store.getState().loadAll();
-  }, [store]);
 
   const open = async (issue: IssueEntryModel) => {
     const { value: message, sent } = await sentWhile(() =>
@@ -92,9 +86,8 @@ export function IssueTracker({
     const taken = message !== undefined && message !== '';
     if (taken) dialogHost().showSnackBar(message);
     // An action sent with no answer may have moved the issue: the tracker shows it as the server holds it.
-    if (taken || sent) await store.getState().loadAll(issue);
+    if (taken || sent) await s.loadAll(issue);
   };
-  const list = s.tabs[s.active].issues;
   return (
     <Box sx={{ flex: 1, p: 2, position: 'relative' }}>
       <Typography
@@ -122,20 +115,16 @@ export function IssueTracker({
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
-      {list.length === 0 && !s.loading ? (
-        <Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>
-      ) : (
-        list.map((issue, index) => (
-          <IssueCard key={`${issue.id ?? ''}-${index}`} issue={issue} onOpen={() => void open(issue)} />
-        ))
-      )}
-      {s.loadingMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-          <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} size={30} duration={1400} />
-        </Box>
-      )}
-      <ListEnd busy={s.loading} onEnd={() => void store.getState().loadMore()} />
-      {s.loading && <VTLoader />}
+      <ServerRowsList
+        key={s.active}
+        rows={s.tabs[s.active]}
+        label={ISSUE_TABS[s.active].name}
+        scroll="page"
+        keyOf={(issue) => issue.id ?? ''}
+        renderRow={(issue) => <IssueCard issue={issue} onOpen={() => void open(issue)} />}
+        empty={<Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>}
+      />
+      {s.loading && s.tabs[s.active].value.status === 'read' && <VTLoader />}
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readIssuePage } from './issue_tracker_state';
 import {
   escalationFromJson,
   issueEntryModelFromJson,
@@ -7,7 +8,6 @@ import {
 import {
   actionAreaOf,
   ageingLabel,
-  applyIssuePage,
   escalationItemColours,
   followerOf,
   initialStep,
@@ -145,27 +145,46 @@ describe('the escalation strip', () => {
   });
 });
 
-describe('paging a tab', () => {
-  const page = (n: number) => Array.from({ length: n }, (_x, i) => issue('Pending', {}, { id: `I${i}` }));
-  const start = { issues: page(2), hasMore: true };
-
-  it.each([
-    ['a first page of 20 may page on', { status: true, issues: page(20) }, false, 20, true],
-    ['a first page of 19 ends paging', { status: true, issues: page(19) }, false, 19, false],
-    [
-      'a short later page is appended and does not end paging',
-      { status: true, issues: page(7) },
-      true,
-      9,
-      true,
-    ],
-    ['an empty page changes nothing', { status: true, issues: [] }, true, 2, true],
-    ['a refusal ends paging and keeps the list', { status: false, issues: [] }, false, 2, false],
-  ])('%s', (_case, reply, loadMore, count, hasMore) => {
-    const after = applyIssuePage(start, reply, loadMore);
-    expect([after.issues.length, after.hasMore]).toEqual([count, hasMore]);
+describe('a page of a tab', () => {
+  const answer = (issues: unknown) => ({ status: true, data: { issue_list: issues }, status_code: 200 });
+  const row = (id: string) => ({
+    id,
+    created_on: '2026-12-20 10:00:00',
+    forward_users: [],
+    issues_image: [],
+    followed_up_new: [],
+    rolls: [],
   });
 
+  it.each([
+    [
+      'issues, each of the tab',
+      answer([row('I1'), row('I2')]),
+      {
+        rows: [
+          { id: 'I1', stage: 'UnderProgress' },
+          { id: 'I2', stage: 'UnderProgress' },
+        ],
+      },
+    ],
+    ['no issues', answer([]), { rows: [] }],
+    [
+      'a refusal, which is no empty tab',
+      { status: false, message: 'No access', status_code: 200 },
+      { failed: { kind: 'refused', text: 'No access' } },
+    ],
+    [
+      'an error status',
+      { status: false, message: 'HTTP 500', status_code: 500 },
+      { failed: { kind: 'noAnswer', text: 'HTTP 500' } },
+    ],
+    ['issues that cannot be read', answer(['I1']), { failed: { kind: 'unreadable' } }],
+  ])('reads %s', (_case, reply, read) => {
+    expect(readIssuePage(reply, 1)).toMatchObject(read);
+  });
+});
+
+describe('paging a tab', () => {
   it('asks from the count held, for the tab, with the action flag and a filter only when it has fields', () => {
     expect(
       issueListFields({ tab: 1, offset: 20, channelId: '12', menuKey: 'issue_action', extra: {} }),

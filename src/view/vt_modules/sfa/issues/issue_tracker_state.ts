@@ -5,25 +5,34 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
-import type { JsonMap } from '../../../../model/field_reader';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { asMap } from '../../../../model/field_reader';
+import {
+  listUnder,
+  readPage,
+  type PageRead,
+  type ReadFailure,
+} from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { issueEntryModelFromJson, type IssueEntryModel } from '../../../../model/issue_entry_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import {
-  knownAnswer,
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
   refusalSays,
   sendTap,
   settlePending,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import {
-  applyIssuePage,
+  ISSUE_PAGE_SIZE,
   ISSUE_TABS,
   issueActionBody,
   issueListFields,
   tabOfStage,
   type IssueTabIndex,
-  type TabList,
 } from './issue_tracker_rules';
 
 const api = new FetchApi();
@@ -43,95 +52,100 @@ export interface IssueTrackerInput {
 }
 
 export interface IssueTrackerState {
+  /** The tabs are being read again from their first pages. */
   readonly loading: boolean;
-  readonly loadingMore: boolean;
   readonly active: IssueTabIndex;
-  readonly tabs: readonly [TabList, TabList, TabList];
+  /** Each tab's issues as its list state holds them: "Pending", "Under Progress", "Completed". */
+  readonly tabs: readonly [IssueList, IssueList, IssueList];
+  /** The tabs' first reads, as the screen opens. */
+  load(): Promise<void>;
+  leave(): void;
   /** Every tab from its first page; the tab of `current` is shown afterwards, else "Pending". */
   loadAll(current?: IssueEntryModel): Promise<void>;
-  /** The next page of the shown tab. */
-  loadMore(): Promise<void>;
   setActive(tab: IssueTabIndex): void;
 }
 
-const EMPTY: TabList = { issues: [], hasMore: true };
+export type IssueList = ServerRows<IssueEntryModel>;
 
-/** The issues shown to the user in three tabs by stage, paged from the server. */
+/** One page of a tab's issues, each of the tab's stage. */
+export const readIssuePage = (reply: ReplyMap | null, tab: IssueTabIndex): PageRead<IssueEntryModel> =>
+  readPage(reply, {
+    rowsOf: listUnder('issue_list'),
+    read: (json) => issueEntryModelFromJson(asMap(json), ISSUE_TABS[tab].stage),
+  });
+
+/**
+ * The issues shown to the user in three tabs by stage, each paged from the server on the one list
+ * state. The tabs are read one after another (Completed, Under Progress, Pending); once one gets no
+ * answer the others are not asked in vain in the same round: each says the same failure, and keeps
+ * what it showed, so that an issue shown can still be opened and its action sent again.
+ */
 export function createIssueTrackerState(input: IssueTrackerInput): StoreApi<IssueTrackerState> {
-  // A reload outdates the pages still on their way.
-  let generation = 0;
-  return createStore<IssueTrackerState>((set, get) => {
-    /** False when no reply came (no network, or none the server stands by): the other tabs need not ask in vain. */
-    async function fetchPage(tab: IssueTabIndex, more: boolean, mine: number): Promise<boolean> {
-      const list = get().tabs[tab];
-      if (!list.hasMore) return true;
-      const fields = issueListFields({
-        tab,
-        offset: list.issues.length,
-        channelId: input.channelId,
-        menuKey: input.menuKey,
-        extra: input.extra,
-      });
-      const reply = knownAnswer(
-        await api.getIssueList(fields, brandContextOf(input.brand), await userToken(input.user)),
-      );
-      if (reply === undefined) return false;
-      if (mine !== generation) return true;
-      let page: { status: boolean; issues: IssueEntryModel[] };
-      try {
-        const data = reply.data as { issue_list?: unknown } | undefined;
-        const records = reply.status === true ? (data?.issue_list as unknown[]) : [];
-        if (!Array.isArray(records)) throw new Error('No issue list');
-        page = {
-          status: reply.status === true,
-          issues: records.map((record) => issueEntryModelFromJson(record as JsonMap, ISSUE_TABS[tab].stage)),
-        };
-      } catch (error) {
-        console.error('ERROR ', error);
-        return true;
-      }
-      const tabs = [...get().tabs] as [TabList, TabList, TabList];
-      tabs[tab] = applyIssuePage(tabs[tab], page, more);
-      set({ tabs });
-      return true;
-    }
+  // The failure of this round's read that got no answer, which the tabs after it say without asking.
+  let unanswered: ReadFailure | undefined;
+  const lists = ([0, 1, 2] as const).map((tab) =>
+    createServerRows<IssueEntryModel>({
+      pageSize: ISSUE_PAGE_SIZE,
+      page: async (offset) => {
+        if (offset === 0 && unanswered !== undefined) return { failed: unanswered };
+        const fields = issueListFields({
+          tab,
+          offset,
+          channelId: input.channelId,
+          menuKey: input.menuKey,
+          extra: input.extra,
+        });
+        const reply = await api.getIssueList(
+          fields,
+          brandContextOf(input.brand),
+          await userToken(input.user),
+        );
+        return readIssuePage(reply, tab);
+      },
+    }),
+  ) as unknown as readonly [StoreApi<IssueList>, StoreApi<IssueList>, StoreApi<IssueList>];
+  const snapshot = () => lists.map((list) => list.getState()) as unknown as IssueTrackerState['tabs'];
+  const unansweredOf = (list: IssueList): ReadFailure | undefined => {
+    const failure =
+      list.value.status === 'failed'
+        ? list.value.failure
+        : list.value.status === 'read'
+          ? list.value.stale
+          : undefined;
+    return failure?.kind === 'noAnswer' ? failure : undefined;
+  };
 
+  return createStore<IssueTrackerState>((set) => {
+    const stops = lists.map((list) => list.subscribe(() => set({ tabs: snapshot() })));
+    let round = 0;
+    const loadAll = async (current?: IssueEntryModel) => {
+      const mine = ++round;
+      set({ loading: true });
+      unanswered = undefined;
+      try {
+        for (const tab of [2, 1, 0] as const) {
+          await lists[tab].getState().refresh();
+          if (mine !== round) return;
+          unanswered ??= unansweredOf(lists[tab].getState());
+        }
+      } finally {
+        if (mine === round) {
+          unanswered = undefined;
+          set({ loading: false, active: current === undefined ? 0 : tabOfStage(current.stage) });
+        }
+      }
+    };
     return {
       loading: true,
-      loadingMore: false,
       active: 0,
-      tabs: [EMPTY, EMPTY, EMPTY],
-      async loadAll(current) {
-        const mine = ++generation;
-        // A read again after a send with no reply often meets the same network: a tab no reply came
-        // for keeps what it showed, so that its issue can still be opened and its action sent again.
-        const shown = get().tabs;
-        set({ loading: true, loadingMore: false, tabs: [EMPTY, EMPTY, EMPTY] });
-        try {
-          for (const tab of [2, 1, 0] as const)
-            if (!(await fetchPage(tab, false, mine))) {
-              if (mine !== generation) break;
-              const tabs = [...get().tabs] as [TabList, TabList, TabList];
-              for (const left of [2, 1, 0] as const) if (left <= tab) tabs[left] = shown[left];
-              set({ tabs });
-              break;
-            }
-        } finally {
-          if (mine === generation)
-            set({ loading: false, active: current === undefined ? 0 : tabOfStage(current.stage) });
-        }
+      tabs: snapshot(),
+      load: () => loadAll(),
+      leave() {
+        round += 1;
+        for (const stop of stops) stop();
+        for (const list of lists) list.getState().leave();
       },
-      async loadMore() {
-        const { loading, loadingMore, active } = get();
-        if (loading || loadingMore || !get().tabs[active].hasMore) return;
-        const mine = generation;
-        set({ loadingMore: true });
-        try {
-          await fetchPage(active, true, mine);
-        } finally {
-          if (mine === generation) set({ loadingMore: false });
-        }
-      },
+      loadAll,
       setActive: (active) => set({ active }),
     };
   });

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { describe, expect, it } from 'vitest';
 import { Requisition } from '../../../../db_model/requisition';
 import { OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
@@ -29,7 +30,7 @@ async function placementForm(closed: string[]): Promise<FilledForm> {
     submit: () => form.getState().submit(),
     held: async () => {
       await list.getState().load();
-      return list.getState().placements.length;
+      return shownRows(list.getState().placements.getState().value).length;
     },
   };
 }
@@ -57,7 +58,7 @@ async function requisitionForm(closed: string[]): Promise<FilledForm> {
     submit: () => form.getState().submit(),
     held: async () => {
       await list.getState().load();
-      return list.getState().requisitions.length;
+      return shownRows(list.getState().requisitions.getState().value).length;
     },
   };
 }

@@ -4,6 +4,8 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import type { ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 /** The round add button that floats over a visit's list of records. */
 export function AddFab({ onClick }: { onClick: () => void }) {
@@ -71,6 +73,7 @@ export function PickerField({
   value,
   active = true,
   arrow = true,
+  options,
   onClick,
 }: {
   label: string;
@@ -78,6 +81,8 @@ export function PickerField({
   active?: boolean;
   /** Without it the field shows that it cannot be changed. */
   arrow?: boolean;
+  /** The options it picks from, where they are read from the server: a failed read is said under it. */
+  options?: Pick<ServerRows<unknown>, 'value' | 'refreshing' | 'refresh'>;
   onClick: () => void;
 }) {
   return (
@@ -99,6 +104,9 @@ export function PickerField({
         <Typography>{value}</Typography>
         {arrow && <ArrowDropDownIcon color={active ? 'primary' : 'disabled'} />}
       </ButtonBase>
+      {options?.value.status === 'failed' && !options.refreshing && (
+        <ReadFailedNote text={options.value.failure.text} onRetry={() => void options.refresh()} />
+      )}
     </Box>
   );
 }
