@@ -28,16 +28,10 @@ import { ReportFilterItem } from '../../../../widget/report_filter_item';
 import { VTLoader, VTLoaderHalfTransparent } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
 import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { cellText, GRAPH_KEYS, NO_REPORT_EXTRA, sortedRows } from './report_screen_rules';
+import { cellText, GRAPH_KEYS, NO_REPORT_EXTRA, sortedRows, type ReportRow } from './report_screen_rules';
 import { createReportScreenState, type ReportScreenState } from './report_screen_state';
-
-/** What the table shows under its rows: the next page on its way, or its failed read with "Try again". */
-function TableFoot({ s }: { s: ReportScreenState }) {
-  if (s.next.status === 'failed')
-    return <ReadFailedNote text={s.next.failure.text} kept onRetry={() => void s.nextPage()} />;
-  return null;
-}
 
 /**
  * One server-defined report as a paged, sortable table, with its filter panel and graph. A failed read
@@ -46,13 +40,6 @@ function TableFoot({ s }: { s: ReportScreenState }) {
  */
 export function ReportsPage({ brand, menu }: { brand: Brand; menu: Menu }) {
   const s = useScreenStore(() => createReportScreenState(brand, menu));
-  const { value } = s;
-  const extra = s.extra ?? NO_REPORT_EXTRA;
-  const held = value.status === 'read' ? value.rows : [];
-  const header = s.sortColumnIndex === undefined ? undefined : extra.headers[s.sortColumnIndex];
-  const rows = header === undefined ? held : sortedRows(held, header, s.sortAscending);
-  const shownRows = rows.slice(s.page * s.rowsPerPage, (s.page + 1) * s.rowsPerPage);
-
   return (
     <Box sx={{ flex: 1, position: 'relative' }}>
       <AppBarExtras>
@@ -64,76 +51,94 @@ export function ReportsPage({ brand, menu }: { brand: Brand; menu: Menu }) {
           </Tooltip>
         )}
       </AppBarExtras>
-      {value.status === 'failed' && !s.refreshing ? (
-        <ReadFailedNote text={value.failure.text} onRetry={() => void s.refresh()} />
-      ) : null}
-      {value.status === 'read' && value.stale !== undefined && !s.refreshing ? (
-        <ReadFailedNote text={value.stale.text} kept onRetry={() => void s.refresh()} />
-      ) : null}
-      {extra.headers.length > 0 || rows.length > 0 ? (
-        <Card sx={{ m: 1 }}>
-          <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', p: 1 }}>
-            <Typography variant="h6" noWrap>
-              {menu.name}
-            </Typography>
-            {extra.hasGraph ? (
-              <Button
-                startIcon={<BubbleChartIcon />}
-                onClick={() =>
-                  void openModulePage('report_graph', menu.name ?? '', {
-                    brand,
-                    menu,
-                    graphData: extra.graphData,
-                  })
-                }
-              >
-                Graph
-              </Button>
-            ) : null}
-          </Stack>
-          <TableContainer>
-            <Table size="small" aria-label={menu.name ?? ''}>
-              <TableHead>
-                <TableRow>
-                  {extra.headers.map((header, index) => (
-                    <TableCell key={`${header}-${index}`}>
-                      <TableSortLabel
-                        active={s.sortColumnIndex === index}
-                        direction={s.sortColumnIndex === index && !s.sortAscending ? 'desc' : 'asc'}
-                        onClick={() => s.sort(index, s.sortColumnIndex === index ? !s.sortAscending : true)}
-                      >
-                        {header}
-                      </TableSortLabel>
-                    </TableCell>
-                  ))}
-                </TableRow>
-              </TableHead>
-              <TableBody>
-                {shownRows.map((row, index) => (
-                  <TableRow key={s.page * s.rowsPerPage + index}>
-                    {extra.headers.map((header, column) => (
-                      <TableCell key={column}>{cellText(row, header)}</TableCell>
-                    ))}
-                  </TableRow>
-                ))}
-              </TableBody>
-            </Table>
-          </TableContainer>
-          <TablePagination
-            component="div"
-            count={rows.length}
-            page={Math.min(s.page, Math.max(0, Math.ceil(rows.length / s.rowsPerPage) - 1))}
-            rowsPerPage={s.rowsPerPage}
-            rowsPerPageOptions={[s.rowsPerPage]}
-            onPageChange={(_event, page) => s.changePage(page)}
-            onRowsPerPageChange={(event) => s.setRowsPerPage(Number(event.target.value))}
-          />
-          <TableFoot s={s} />
-        </Card>
-      ) : null}
-      {s.refreshing ? <VTLoader /> : null}
+      <ServerRowsFrame rows={s} empty={<ReportTable s={s} brand={brand} menu={menu} held={[]} />}>
+        {(held) => <ReportTable s={s} brand={brand} menu={menu} held={held} />}
+      </ServerRowsFrame>
+      {s.refreshing && s.value.status === 'read' ? <VTLoader /> : null}
       {s.isFilterPanelOpen ? <ReportFilterPanel state={s} brand={brand} menu={menu} /> : null}
     </Box>
+  );
+}
+
+/** The report's table of the rows held, sorted and cut to the table's page, with its graph button. */
+function ReportTable({
+  s,
+  brand,
+  menu,
+  held,
+}: {
+  s: ReportScreenState;
+  brand: Brand;
+  menu: Menu;
+  held: readonly ReportRow[];
+}) {
+  const extra = s.extra ?? NO_REPORT_EXTRA;
+  const header = s.sortColumnIndex === undefined ? undefined : extra.headers[s.sortColumnIndex];
+  const rows = header === undefined ? held : sortedRows(held, header, s.sortAscending);
+  const shownRows = rows.slice(s.page * s.rowsPerPage, (s.page + 1) * s.rowsPerPage);
+  if (extra.headers.length === 0 && rows.length === 0) return null;
+  return (
+    <Card sx={{ m: 1 }}>
+      <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', p: 1 }}>
+        <Typography variant="h6" noWrap>
+          {menu.name}
+        </Typography>
+        {extra.hasGraph ? (
+          <Button
+            startIcon={<BubbleChartIcon />}
+            onClick={() =>
+              void openModulePage('report_graph', menu.name ?? '', {
+                brand,
+                menu,
+                graphData: extra.graphData,
+              })
+            }
+          >
+            Graph
+          </Button>
+        ) : null}
+      </Stack>
+      <TableContainer>
+        <Table size="small" aria-label={menu.name ?? ''}>
+          <TableHead>
+            <TableRow>
+              {extra.headers.map((header, index) => (
+                <TableCell key={`${header}-${index}`}>
+                  <TableSortLabel
+                    active={s.sortColumnIndex === index}
+                    direction={s.sortColumnIndex === index && !s.sortAscending ? 'desc' : 'asc'}
+                    onClick={() => s.sort(index, s.sortColumnIndex === index ? !s.sortAscending : true)}
+                  >
+                    {header}
+                  </TableSortLabel>
+                </TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {shownRows.map((row, index) => (
+              <TableRow key={s.page * s.rowsPerPage + index}>
+                {extra.headers.map((header, column) => (
+                  <TableCell key={column}>{cellText(row, header)}</TableCell>
+                ))}
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </TableContainer>
+      <TablePagination
+        component="div"
+        count={rows.length}
+        page={Math.min(s.page, Math.max(0, Math.ceil(rows.length / s.rowsPerPage) - 1))}
+        rowsPerPage={s.rowsPerPage}
+        rowsPerPageOptions={[s.rowsPerPage]}
+        onPageChange={(_event, page) => s.changePage(page)}
+        onRowsPerPageChange={(event) => s.setRowsPerPage(Number(event.target.value))}
+      />
+      {s.next.status === 'failed' ? (
+        <ReadFailedNote text={s.next.failure.text} kept onRetry={() => void s.nextPage()} />
+      ) : null}
+    </Card>
   );
 }
 
