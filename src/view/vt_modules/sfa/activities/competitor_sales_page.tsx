@@ -20,6 +20,8 @@ import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import { ServerRowsFrame, ServerRowsList } from '../../../../widget/server_rows_list';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import type { CompetitorSaleGroup } from './competitor_rules';
 import { createCompetitorEntryState, createCompetitorSaleState } from './competitor_sales_state';
@@ -33,8 +35,6 @@ const COLUMNS = '2fr 2fr 1fr 2fr';
 
 function SalesTable({ groups }: { groups: readonly CompetitorSaleGroup[] }) {
   const [tab, setTab] = useState(0);
-  if (groups.length === 0)
-    return <Typography sx={{ textAlign: 'center', mt: 4 }}>No data available</Typography>;
   const shown = groups[Math.min(tab, groups.length - 1)];
   return (
     <Box>
@@ -92,7 +92,7 @@ function CompetitorEntry({ brand, menu, close }: { brand: Brand; menu: Menu; clo
   useEffect(() => {
     void store.getState().load();
   }, [store]);
-  const first = s.groups[0];
+  const entries = useStore(s.entries);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
@@ -145,19 +145,25 @@ function CompetitorEntry({ brand, menu, close }: { brand: Brand; menu: Menu; clo
           <Button variant="contained" fullWidth onClick={() => void s.add()}>
             Add
           </Button>
-          {first?.entries.map((entry, index) => (
-            <Card key={index} sx={{ p: 1.5, mt: 1, display: 'flex', alignItems: 'center' }}>
-              <Box sx={{ flex: 1 }}>
-                <Typography variant="h6">{entry.categoryName}</Typography>
-                <Typography>{entry.brandName}</Typography>
-                <Typography variant="body2">{entry.description}</Typography>
-              </Box>
-              <Divider orientation="vertical" flexItem sx={{ mx: 1 }} />
-              <Typography
-                sx={{ border: 1, borderColor: 'divider', px: 1 }}
-              >{`Quantity: ${entry.qty}`}</Typography>
-            </Card>
-          ))}
+          <ServerRowsList
+            rows={entries}
+            label="Entries of the month"
+            scroll="page"
+            keyOf={(entry) => `${entry.categoryName}-${entry.brandName}`}
+            renderRow={(entry) => (
+              <Card sx={{ p: 1.5, mt: 1, display: 'flex', alignItems: 'center' }}>
+                <Box sx={{ flex: 1 }}>
+                  <Typography variant="h6">{entry.categoryName}</Typography>
+                  <Typography>{entry.brandName}</Typography>
+                  <Typography variant="body2">{entry.description}</Typography>
+                </Box>
+                <Divider orientation="vertical" flexItem sx={{ mx: 1 }} />
+                <Typography
+                  sx={{ border: 1, borderColor: 'divider', px: 1 }}
+                >{`Quantity: ${entry.qty}`}</Typography>
+              </Card>
+            )}
+          />
         </Box>
       )}
     </Box>
@@ -166,11 +172,7 @@ function CompetitorEntry({ brand, menu, close }: { brand: Brand; menu: Menu; clo
 
 /** The competitor sales of the visited channel, a tab per group, and the form that adds them. */
 export function CompetitorSale({ brand, menu }: { brand: Brand; menu: Menu }) {
-  const [store] = useState(() => createCompetitorSaleState(brand));
-  const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-  }, [store]);
+  const sales = useScreenStore(() => createCompetitorSaleState(brand));
   const add = async () => {
     await dialogHost().showPage<void>(
       (close) => <CompetitorEntry brand={brand} menu={menu} close={() => close()} />,
@@ -179,14 +181,19 @@ export function CompetitorSale({ brand, menu }: { brand: Brand; menu: Menu }) {
       },
     );
     // Whatever the form did, the list is read again.
-    await s.load();
+    await sales.refresh();
   };
-  if (s.loading) return <VTLoader />;
   return (
     <Box sx={{ flex: 1, p: 2 }}>
       <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }}>{visitName(brand)}</Typography>
       <Divider sx={{ my: 1 }} />
-      <SalesTable groups={s.groups} />
+      <ServerRowsFrame
+        rows={sales}
+        empty={<Typography sx={{ textAlign: 'center', mt: 4 }}>No data available</Typography>}
+      >
+        {(groups) => <SalesTable groups={groups} />}
+      </ServerRowsFrame>
+      {sales.refreshing && sales.value.status === 'read' && <VTLoader />}
       <AddFab onClick={() => void add()} />
     </Box>
   );

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -87,11 +88,14 @@ describe('competitor sales of a visit', () => {
     });
     expect(snacks).toEqual(['Added']);
     expect(form.getState()).toMatchObject({ qty: '', description: '', category: null, competitor: null });
-    expect(form.getState().groups.map((group) => [group.title, group.entries.length])).toEqual([[month, 1]]);
+    expect(shownRows(form.getState().entries.getState().value).map((entry) => entry.date)).toEqual([month]);
 
     const list = createCompetitorSaleState(brand());
     await list.getState().load();
-    expect(list.getState().groups[0].entries[0]).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
+    expect(shownRows(list.getState().value)[0]?.entries[0]).toMatchObject({
+      qty: '4',
+      description: 'Tins of 1 l',
+    });
   });
 
   it('a reply to ADD lost, its settling read too, then cut off by a reload: the form opened anew shows the entry, and ADD is the first', async () => {
@@ -120,7 +124,7 @@ describe('competitor sales of a visit', () => {
     expect(new Set(adds.map((r) => r.intentKey)).size).toBe(1);
     const list = createCompetitorSaleState(brand());
     await list.getState().load();
-    expect(list.getState().groups[0].entries).toHaveLength(1);
+    expect(shownRows(list.getState().value)[0]?.entries).toHaveLength(1);
   });
 
   it.each([
@@ -159,6 +163,6 @@ describe('competitor sales of a visit', () => {
     expect(snacks.at(-1)).toBe('Added');
     const list = createCompetitorSaleState(brand());
     await list.getState().load();
-    expect(list.getState().groups[0].entries).toHaveLength(entries);
+    expect(shownRows(list.getState().value)[0]?.entries).toHaveLength(entries);
   });
 });

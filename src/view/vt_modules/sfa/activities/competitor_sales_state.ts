@@ -12,9 +12,20 @@ import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send
 import { countedSend } from '../../counted_send';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import {
   canAddSale,
+  competitorSaleGroupFromJson,
   competitorSaleGroups,
+  saleEntryFromJson,
+  saleGroupsIn,
+  type CompetitorSaleEntry,
   FILL_ALL_FIELDS,
   monthText,
   type CompetitorSaleGroup,
@@ -63,27 +74,34 @@ async function listGroups(
   return undefined;
 }
 
-export interface CompetitorSaleState {
-  readonly loading: boolean;
-  readonly groups: readonly CompetitorSaleGroup[];
-  load(): Promise<void>;
+/** A competitor sales list reply: its groups of entries. */
+export const readCompetitorSalePage = (reply: ReplyMap | null): PageRead<CompetitorSaleGroup> =>
+  readPage(reply, { rowsOf: (answer) => saleGroupsIn(answer.data), read: competitorSaleGroupFromJson });
+
+/** The entries of a month's list reply: those of its one group. */
+export const readMonthEntries = (reply: ReplyMap | null): PageRead<CompetitorSaleEntry> =>
+  readPage(reply, {
+    rowsOf: (answer) => {
+      const [month] = saleGroupsIn(answer.data) ?? [];
+      // A month that is no list of entries cannot be read.
+      return month === undefined ? undefined : Array.isArray(month) ? month : [month];
+    },
+    read: saleEntryFromJson,
+  });
+
+/** One list read of the visited channel's competitor sales, of the month given or of every month. */
+async function askSales(brand: Brand, month?: string) {
+  const user = await VTDatabase.get.getUser();
+  return api.getCompetitorSales(
+    { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+    user?.token ?? '',
+    { type: 'list', chnl_id: visitChannelId(brand), ...(month === undefined ? {} : { date_info: month }) },
+  );
 }
 
-export function createCompetitorSaleState(brand: Brand): StoreApi<CompetitorSaleState> {
-  return createStore<CompetitorSaleState>((set) => ({
-    loading: true,
-    groups: [],
-    async load() {
-      set({ loading: true, groups: [] });
-      try {
-        const groups = await listGroups(brand, {});
-        if (groups !== undefined) set({ groups });
-      } finally {
-        set({ loading: false });
-      }
-    },
-  }));
-}
+/** The visited channel's competitor sales, a group per month. */
+export const createCompetitorSaleState = (brand: Brand): StoreApi<ServerRows<CompetitorSaleGroup>> =>
+  createServerRows<CompetitorSaleGroup>({ page: async () => readCompetitorSalePage(await askSales(brand)) });
 
 export interface CompetitorEntryState {
   readonly loading: boolean;
@@ -92,7 +110,8 @@ export interface CompetitorEntryState {
   readonly competitor: CompetitorBrand | null;
   readonly qty: string;
   readonly description: string;
-  readonly groups: readonly CompetitorSaleGroup[];
+  /** The month's entries, as read from the server. */
+  readonly entries: StoreApi<ServerRows<CompetitorSaleEntry>>;
   load(): Promise<void>;
   pickMonth(): Promise<void>;
   pickCategory(): Promise<void>;
@@ -150,14 +169,14 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
     return (await counting.settleHeld(() => false)) === 'unknown' ? sent : undefined;
   };
   return createStore<CompetitorEntryState>((set, get) => {
+    const entries = createServerRows<CompetitorSaleEntry>({
+      page: async () => readMonthEntries(await askSales(brand, get().month)),
+    });
     async function monthGroups(added: boolean): Promise<void> {
+      if (added) dialogHost().showSnackBar('Added');
       set({ loading: true });
       try {
-        const groups = await listGroups(brand, { date_info: get().month });
-        if (groups !== undefined) {
-          set({ groups });
-          if (added) dialogHost().showSnackBar('Added');
-        }
+        await entries.getState().refresh();
       } finally {
         set({ loading: false });
       }
@@ -169,7 +188,7 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
       competitor: null,
       qty: '',
       description: '',
-      groups: [],
+      entries,
       async load() {
         categories = await VTDatabase.get.getBrandProductCategory(dbCode);
         competitors = await VTDatabase.get.getBrandCompetitorBrand(dbCode);
@@ -189,8 +208,8 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
         const today = new Date();
         const picked = await dialogHost().pickDate({ firstDate: today, lastDate: today, initialDate: today });
         if (picked === undefined || monthText(picked) === get().month) return;
-        set({ month: monthText(picked), groups: [] });
-        await monthGroups(false);
+        set({ month: monthText(picked) });
+        await entries.getState().restart();
       },
       async pickCategory() {
         const picked = await dialogHost().pickFromList({
@@ -243,7 +262,13 @@ export function createCompetitorEntryState(brand: Brand): StoreApi<CompetitorEnt
             intent: adding,
             signature: JSON.stringify(entry),
             send: async (key) => {
-              counting.counted(key, entriesLike(get().groups, competitorEntry));
+              counting.counted(
+                key,
+                entriesLike(
+                  [{ title: month, entries: shownRows(entries.getState().value) }],
+                  competitorEntry,
+                ),
+              );
               return api.addCompetitorSale(
                 withIntent({ brand_token: brand.brand_token ?? '', host_url: brand.host_url }, key),
                 user?.token ?? '',
