@@ -3,6 +3,8 @@ import { shortLimits, withStandIn } from '../../../../handler/test_support/stand
 import { withModuleBed } from '../../test_support/module_bed';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
 import { standInBrand } from '../../test_support/stand_in_brand';
+import { createChannelDashboardState } from './channel_dashboard_state';
+import { createSchemeBannerState } from './scheme_banner/scheme_banner_state';
 import { createTargetListState } from './target_list_state';
 import { createUserKpiState } from './user_kpi_state';
 
@@ -14,7 +16,12 @@ const CONSOLE = '/v2/console/';
 const target = { id: 'T1', title: 'Annual', overAllTotal: {} };
 const targets = (current: unknown[]) => ({ status: true, data: { targets: { current, previous: [] } } });
 
-describe("the employee's own figures and targets", () => {
+const noBannerChecks = {
+  bannerAnswers: () => Promise.resolve(false),
+  paletteOf: () => Promise.resolve(undefined),
+};
+
+describe("the employee's figures, targets, schemes and a channel's dashboard", () => {
   itReadsItsRows(
     () => standIn,
     [
@@ -24,6 +31,19 @@ describe("the employee's own figures and targets", () => {
         open: () => createUserKpiState(brand()).getState().periods,
         empty: { status: true, data: [] },
         unreadable: { status: true, data: { today: { total_calls: 5 } } },
+      },
+      {
+        name: 'scheme banners',
+        path: `${CONSOLE}api_generals/get_scheme_banners`,
+        open: () => createSchemeBannerState(brand(), null, noBannerChecks),
+        empty: { status: true, data: { schemes: [] } },
+        unreadable: { status: true, data: { schemes: [{ id: { not: 'text' } }] } },
+      },
+      {
+        name: 'channel dashboard',
+        path: `${CONSOLE}api/chnl_dashboard`,
+        open: () => createChannelDashboardState(brand(), '12'),
+        unreadable: { status: true, data: { dashboard: 'none' } },
       },
       ...(
         [
