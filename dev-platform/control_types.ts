@@ -51,6 +51,8 @@ export interface FaultRule {
    * send again by itself, or 200), or, with `redirectTo`, a redirect there.
    */
   readonly afterWork?: { readonly httpStatus: number; readonly redirectTo?: string };
+  /** Let this many matching requests through untouched before the rule applies (the read before a write). */
+  readonly skip?: number;
   /** Apply to this many matching requests only, then the path answers normally again. */
   readonly times?: number;
 }

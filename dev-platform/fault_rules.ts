@@ -18,7 +18,7 @@ export function readFaultRule(value: unknown): FaultRule | string {
     return '"udid" is a device id';
   if (rule.fields !== undefined && !isFieldCondition(rule.fields))
     return '"fields" is an object of one text or more, by field name';
-  for (const key of ['delayMs', 'times'] as const) {
+  for (const key of ['delayMs', 'times', 'skip'] as const) {
     const n = rule[key];
     if (n !== undefined && (typeof n !== 'number' || !Number.isInteger(n) || n < (key === 'times' ? 1 : 0))) {
       return `"${key}" must be a whole number${key === 'times' ? ' above 0' : ''}`;

@@ -17,6 +17,7 @@ import {
 } from './kept_intent';
 import {
   NOT_SENT,
+  NOT_SENT_UNREAD,
   OUTCOME_CHECKING,
   OUTCOME_DONE,
   OUTCOME_NOT_DONE,
@@ -421,6 +422,21 @@ describe("an action's key, from the tap to the outcome", () => {
     expect(unsettledSendCount(preferences)).toBe(2);
     await preferences.clear();
     expect(unsettledSendCount(preferences)).toBe(0);
+  });
+
+  it('a send whose read before it cannot be made is not sent, and says so', async () => {
+    const intent = tapIntent();
+    const remark = `Before unread ${randomId()}`;
+    await fault({ ...LIST, httpStatus: 500, times: 1 });
+    const unread: Settling = {
+      before: async () => ((await tickets()) === undefined ? undefined : 'listed'),
+      read: byOwnMark.read,
+    };
+    expect(await raise(intent, remark, unread)).toBe('notSent');
+    expect(host.snackBars).toEqual([NOT_SENT_UNREAD]);
+    expect([intent.held(), await sentKeys()]).toEqual([false, []]);
+    // Read the next time, it goes.
+    expect(isAnswer(await raise(intent, remark, unread))).toBe(true);
   });
 
   it('a server read made just before the first send is kept with the key for its read', async () => {

@@ -28,6 +28,9 @@ export const OUTCOME_CHECKING = 'No reply came yet: checking with the server whe
 /** A send that never left the device (online: a refused address or a missing value). */
 export const NOT_SENT = 'This was not sent: nothing left the device.';
 
+/** A send held back because the server could not be read just before it (the read it is judged by). */
+export const NOT_SENT_UNREAD = 'The server could not be reached, so this was not sent. Please try again.';
+
 /** Asked before a changed send takes the place of one whose outcome is not known. */
 export const UNSETTLED_TITLE = 'An earlier send got no reply';
 export const UNSETTLED_QUESTION =
@@ -248,14 +251,16 @@ export async function sendOnce(tap: TapSend): Promise<TapOutcome> {
   // A retry of a send still unsettled keeps its key whatever this attempt comes to: only a key this
   // tap made is dropped when nothing left the device.
   const retry = tap.intent.holds(tap.signature);
-  const before =
-    !retry &&
-    'read' in tap.settledBy &&
-    tap.settledBy.before !== undefined &&
-    GlobalParam.isInternetAvailable === true
-      ? await tap.settledBy.before().catch(() => undefined)
-      : undefined;
+  const reads = !retry && 'read' in tap.settledBy ? tap.settledBy.before : undefined;
+  const online = GlobalParam.isInternetAvailable === true;
+  const before = reads !== undefined && online ? await reads().catch(() => undefined) : undefined;
   if (tap.left()) return 'stopped';
+  // Without the read it is judged against, a lost reply could never be settled, and a second tap could
+  // make a second record: nothing goes until that read answers.
+  if (reads !== undefined && online && before === undefined) {
+    dialogHost().showSnackBar(NOT_SENT_UNREAD);
+    return 'notSent';
+  }
   const key = tap.intent.key(tap.signature);
   if (before !== undefined) tap.intent.keepBefore(key, before);
   const departure = watchDeparture(key, (at) => tap.intent.departed(key, at));
