@@ -62,6 +62,30 @@ const SCREENS: readonly RowsScreen[] = [
     rows: (page) => page.getByRole('list', { name: 'Channels' }).getByRole('listitem'),
     none: 'No data',
   },
+  {
+    name: 'the channel approval report',
+    group: 'sfa_people',
+    open: (page) => tile(page, 'sfa_channel_approval_report').click(),
+    read: `${CONSOLE}api_approval/channel_approval_report`,
+    rows: (page) => page.getByRole('list', { name: 'Pending' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
+    name: 'the user\'s targets',
+    group: 'sfa_people',
+    open: (page) => tile(page, 'user_target_vs_actual').click(),
+    read: `${CONSOLE}api_sfa/get_employee_targets`,
+    rows: (page) => page.getByRole('list', { name: 'Current' }).getByRole('listitem'),
+    none: 'No data available',
+  },
+  {
+    name: 'the user\'s KPI',
+    group: 'sfa_people',
+    open: (page) => tile(page, 'user_kpi').click(),
+    read: `${CONSOLE}api_sfa/get_call_details`,
+    rows: (page) => page.getByRole('list', { name: 'Periods' }).getByRole('listitem'),
+    none: 'No data available',
+  },
 ];
 
 /** From the landing page through the SFA module to a group of its tiles. */
