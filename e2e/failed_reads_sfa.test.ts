@@ -3,7 +3,7 @@ import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { answerAgain, loseReplies } from './lost_reply_steps';
 import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
-import { tile } from './sfa_visit_steps';
+import { searchChannel, tile } from './sfa_visit_steps';
 
 /*
  * The field-sales employee's screens of server rows, each opened from the menus with its read answered
@@ -16,7 +16,7 @@ const EMPLOYEE: SharedAccount = { name: 'employee', signIn: (page) => joinAndOpe
 
 interface RowsScreen {
   readonly name: string;
-  /** The group of tiles the screen's own tile is on. */
+  /** The group of tiles the screen's own tile is on ("sfa": the module's own). */
   readonly group: string;
   readonly open: (page: Page) => Promise<void>;
   /** The request of its rows. */
@@ -71,7 +71,7 @@ const SCREENS: readonly RowsScreen[] = [
     none: 'No data',
   },
   {
-    name: 'the user\'s targets',
+    name: "the user's targets",
     group: 'sfa_people',
     open: (page) => tile(page, 'user_target_vs_actual').click(),
     read: `${CONSOLE}api_sfa/get_employee_targets`,
@@ -79,20 +79,32 @@ const SCREENS: readonly RowsScreen[] = [
     none: 'No data available',
   },
   {
-    name: 'the user\'s KPI',
+    name: "the user's KPI",
     group: 'sfa_people',
     open: (page) => tile(page, 'user_kpi').click(),
     read: `${CONSOLE}api_sfa/get_call_details`,
     rows: (page) => page.getByRole('list', { name: 'Periods' }).getByRole('listitem'),
     none: 'No data available',
   },
+  {
+    name: "the check-in page's channel search",
+    group: 'sfa',
+    open: async (page) => {
+      await tile(page, 'check_in').click();
+      await searchChannel(page, 'Channel 1');
+    },
+    read: `${CONSOLE}api_generals/search_channels`,
+    rows: (page) => page.getByRole('list', { name: 'Channels found' }).getByRole('listitem'),
+    // An answer without channels offers to register one: a failure must not.
+    none: 'Create',
+  },
 ];
 
-/** From the landing page through the SFA module to a group of its tiles. */
+/** From the landing page through the SFA module ("sfa": its own tiles) to a group of its tiles. */
 async function openGroup(page: Page, group: string): Promise<void> {
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-  await tile(page, group).click();
+  if (group !== 'sfa') await tile(page, group).click();
 }
 
 /** Back from a screen to the group of tiles it was opened from. */
