@@ -98,6 +98,14 @@ const SCREENS: readonly RowsScreen[] = [
     // An answer without channels offers to register one: a failure must not.
     none: 'Create',
   },
+  {
+    name: 'the day of other duties',
+    group: 'business_planning',
+    open: (page) => tile(page, 'other_duties').click(),
+    read: `${CONSOLE}api_plans/activityplans`,
+    rows: (page) => page.getByRole('list', { name: 'Day plans' }).getByRole('listitem'),
+    none: 'No Activities',
+  },
 ];
 
 /** From the landing page through the SFA module ("sfa": its own tiles) to a group of its tiles. */
