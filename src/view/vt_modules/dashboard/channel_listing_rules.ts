@@ -33,25 +33,3 @@ export interface AdherenceChannel {
 export function adherenceChannelFromJson(json: unknown): AdherenceChannel {
   return { channelName: textOr(asMap(json), 'channel_name', '') };
 }
-
-/** A tab's lines and whether a further page may come. */
-export interface TabPages<L> {
-  readonly lines: readonly L[];
-  readonly hasMore: boolean;
-}
-
-/**
- * A tab after a page's reply: a refusal ends its paging; a page with lines replaces the first
- * page (ending paging when short) or is added to the lines; an empty page ends paging, lines kept.
- */
-export function tabAfterPage<L>(
-  tab: TabPages<L>,
-  page: { readonly refused: true } | { readonly refused: false; readonly lines: readonly L[] },
-  loadMore: boolean,
-): TabPages<L> {
-  if (page.refused) return { ...tab, hasMore: false };
-  // A page with nothing new ends paging: asking again would only ask for the same offset.
-  if (page.lines.length === 0) return { ...tab, hasMore: false };
-  if (loadMore) return { ...tab, lines: [...tab.lines, ...page.lines] };
-  return { lines: page.lines, hasMore: page.lines.length >= LISTING_PAGE_SIZE ? tab.hasMore : false };
-}

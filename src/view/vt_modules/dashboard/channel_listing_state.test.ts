@@ -5,6 +5,7 @@ import { employeeFromJson } from '../../../model/model_default';
 import { DASHBOARD_PATH, withDashboardSession } from './test_support/dashboard_session';
 import { channelListModelFromJson } from './channel_listing_rules';
 import { createChannelTabsState } from './channel_listing_state';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 
 const session = withDashboardSession();
 const { standIn } = session;
@@ -42,62 +43,85 @@ async function pages() {
     );
 }
 
+const tab = (store: ReturnType<typeof billingListing>, name: Tab) => store.getState().tabs[name].getState();
+const lines = (store: ReturnType<typeof billingListing>, name: Tab) => shownRows(tab(store, name).value);
+
 describe('a channel listing', () => {
   it('loads the second tab first, then the first, and pages on by twenty from where a tab stands', async () => {
     const store = billingListing();
     store.getState().enter();
-    await expect.poll(() => store.getState().tabs.Transacted.lines.length).toBe(20);
-    expect(store.getState().tabs['Not Transacted']).toMatchObject({ hasMore: false });
-    expect(store.getState().tabs['Not Transacted'].lines).toHaveLength(9);
-    expect(store.getState().tabs.Transacted.hasMore).toBe(true);
-    store.getState().reachedEnd();
-    await expect.poll(() => store.getState().tabs.Transacted.lines.length).toBe(23);
-    expect(store.getState().isLoadingMore).toBe(false);
+    await expect.poll(() => lines(store, 'Transacted').length).toBe(20);
+    expect(lines(store, 'Not Transacted')).toHaveLength(9);
+    expect(tab(store, 'Not Transacted').next.status).toBe('ended');
+    expect(tab(store, 'Transacted').next.status).toBe('more');
+    await tab(store, 'Transacted').nextPage();
+    expect(lines(store, 'Transacted')).toHaveLength(23);
     expect(await pages()).toEqual([
       ['no_trans', '0', '20', 'this_month', 'P1'],
       ['trans', '0', '20', 'this_month', 'P1'],
       ['trans', '20', '20', 'this_month', 'P1'],
     ]);
-    // A short further page does not end paging: the next end asks from the new offset.
-    store.getState().reachedEnd();
-    await expect.poll(async () => (await pages()).length).toBe(4);
-    expect((await pages())[3].slice(0, 2)).toEqual(['trans', '23']);
   });
 
   it('puts a page into the tab it was asked for, whichever tab is shown when it comes', async () => {
     const store = billingListing();
     store.getState().enter();
-    await expect.poll(() => store.getState().tabs.Transacted.lines.length).toBe(20);
+    await expect.poll(() => lines(store, 'Transacted').length).toBe(20);
     await standIn.platform.control.setFault({ path: PATH, delayMs: 200, times: 1 });
-    store.getState().reachedEnd();
+    const more = tab(store, 'Transacted').nextPage();
     store.getState().choose('Not Transacted');
-    await expect.poll(() => store.getState().isLoadingMore).toBe(false);
-    expect(store.getState().tabs.Transacted.lines).toHaveLength(23);
-    expect(store.getState().tabs['Not Transacted'].lines).toHaveLength(9);
+    await more;
+    expect(lines(store, 'Transacted')).toHaveLength(23);
+    expect(lines(store, 'Not Transacted')).toHaveLength(9);
   });
 
-  it('ends paging of a tab that was refused, keeping its lines', async () => {
+  it.each([
+    ['a refusal', { statusFalse: 'Not now' }, 'refused'],
+    ['an error status', { httpStatus: 500 }, 'noAnswer'],
+    [
+      'an answer that cannot be read',
+      { jsonText: '{"status":true,"data":{"list":[{"channel_name":"X"}]}}' },
+      'unreadable',
+    ],
+  ])(
+    'says %s of a later page at the foot, keeping the lines, and asks that page again',
+    async (_case, fault, kind) => {
+      const store = billingListing();
+      store.getState().enter();
+      await expect.poll(() => lines(store, 'Transacted').length).toBe(20);
+      await standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
+      await tab(store, 'Transacted').nextPage();
+      expect(tab(store, 'Transacted').next).toMatchObject({ status: 'failed', failure: { kind } });
+      expect(lines(store, 'Transacted')).toHaveLength(20);
+      await tab(store, 'Transacted').nextPage();
+      expect(lines(store, 'Transacted')).toHaveLength(23);
+    },
+  );
+
+  it('says a failed opening read of a tab as a failure, not as "No data", and reads it again on a retry', async () => {
     const store = billingListing();
+    await standIn.platform.control.setFault({ path: PATH, httpStatus: 500, times: 1 });
     store.getState().enter();
-    await expect.poll(() => store.getState().tabs.Transacted.lines.length).toBe(20);
-    await standIn.platform.control.setFault({ path: PATH, statusFalse: 'No more', times: 1 });
-    await store.getState().getOrderReport('Transacted', true);
-    expect(store.getState().tabs.Transacted).toMatchObject({ hasMore: false });
-    expect(store.getState().tabs.Transacted.lines).toHaveLength(20);
-    await store.getState().getOrderReport('Transacted', true);
-    expect(await pages()).toHaveLength(3);
+    await expect.poll(() => lines(store, 'Transacted').length).toBe(20);
+    expect(tab(store, 'Not Transacted').value).toMatchObject({
+      status: 'failed',
+      failure: { kind: 'noAnswer' },
+    });
+    await tab(store, 'Not Transacted').refresh();
+    expect(lines(store, 'Not Transacted')).toHaveLength(9);
   });
 
-  it('stops its opening loads without a reply, says so, and takes them up again on a retry', async () => {
+  it('makes the opening reads not made before it was left when it is shown again, and none twice', async () => {
     const store = billingListing();
     GlobalParam.updateConnection(false);
     store.getState().enter();
-    await expect.poll(() => store.getState().failure?.kind).toBe('noAnswer');
-    expect(store.getState().isLoading).toBe(false);
-    expect(await pages()).toEqual([]);
+    store.getState().leave();
+    await expect.poll(() => tab(store, 'Not Transacted').value.status).toBe('failed');
     GlobalParam.updateConnection(true);
-    await store.getState().getData();
-    expect(store.getState().tabs.Transacted.lines).toHaveLength(20);
-    expect(store.getState().failure).toBeUndefined();
+    store.getState().enter();
+    await expect.poll(() => lines(store, 'Transacted').length).toBe(20);
+    expect(tab(store, 'Not Transacted').value.status).toBe('failed');
+    store.getState().enter();
+    expect(await pages()).toEqual([['trans', '0', '20', 'this_month', 'P1']]);
   });
 });

@@ -4,12 +4,11 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import { Box, Divider, Stack, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import type { Brand } from '../../../db_model/brand';
-import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
-import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../widget/vt_loader';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../../widget/server_rows_list';
+import { VTLoader } from '../../../widget/vt_loader';
 import type { ChannelTabsState } from './channel_listing_state';
 import { DrillDownBar, DrillDownHeading, NoDataText } from './drill_down_bar';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
-import { ListEnd } from '../../../widget/list_end';
 import { clampLines } from '../../../widget/clamp_lines';
 
 export interface ChannelTabsViewProps<T extends string, L> {
@@ -34,66 +33,68 @@ export function ChannelTabsView<T extends string, L>({
   line,
 }: ChannelTabsViewProps<T, L>) {
   const state = useStore(store);
-  const lines = state.tabs[state.currentTab].lines;
+  const tab = state.currentTab;
+  const rows = useStore(state.tabs[tab]);
   return (
-    <Box sx={{ flex: 1, bgcolor: 'grey.50', position: 'relative' }}>
+    <Box
+      sx={{
+        flex: 1,
+        bgcolor: 'grey.50',
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+      }}
+    >
       <DrillDownBar brand={brand} />
       <DrillDownHeading title={title} subtitle={subtitle} />
       <Box sx={{ p: 1, display: 'flex', justifyContent: 'center' }}>
         <ToggleButtonGroup
           exclusive
           size="small"
-          value={state.currentTab}
-          onChange={(_event, tab: T | null) => {
-            if (tab !== null) store.getState().choose(tab);
+          value={tab}
+          onChange={(_event, chosen: T | null) => {
+            if (chosen !== null) store.getState().choose(chosen);
           }}
           sx={{ bgcolor: 'rgba(255,255,255,0.7)' }}
         >
-          {tabs.map((tab) => (
+          {tabs.map((each) => (
             <ToggleButton
-              key={tab}
-              value={tab}
+              key={each}
+              value={each}
               sx={{ textTransform: 'none', ...chosenToggle('#ec8c69', 'common.white') }}
             >
-              {tab}
+              {each}
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
       </Box>
       <Divider sx={{ mx: 2 }} />
-      {state.failure !== undefined && (
-        <ReadFailedNote text={state.failure.text} onRetry={() => void store.getState().getData()} />
-      )}
-      {lines.length === 0 ? (
-        !state.isLoading && <NoDataText />
-      ) : (
-        <Stack
-          divider={<Divider sx={{ mx: 2 }} />}
-          sx={{ bgcolor: 'common.white' }}
-          data-testid="channel-lines"
-        >
-          <Stack direction="row" sx={{ px: 2, py: 0.5 }}>
-            {header(state.currentTab)}
-          </Stack>
-          {lines.map((entry, index) => (
-            <Stack
-              key={index}
-              direction="row"
-              sx={{ px: 2, py: 1, alignItems: 'center' }}
-              data-testid="channel-line"
-            >
-              {line(entry, state.currentTab)}
-            </Stack>
-          ))}
+      {shownRows(rows.value).length > 0 && (
+        <Stack direction="row" sx={{ px: 2, py: 0.5, bgcolor: 'common.white' }}>
+          {header(tab)}
         </Stack>
       )}
-      {state.isLoadingMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '10px', mb: '75px' }}>
-          <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} size={30} duration={1400} />
-        </Box>
-      )}
-      {state.isLoading && <VTLoader />}
-      <ListEnd busy={state.isLoadingMore} onEnd={() => store.getState().reachedEnd()} />
+      <ServerRowsList
+        key={tab}
+        rows={rows}
+        label={tab}
+        testId="channel-lines"
+        endDistance={100}
+        keyOf={() => tab}
+        reading={<VTLoader />}
+        empty={<NoDataText />}
+        listSx={{ bgcolor: 'common.white' }}
+        renderRow={(entry, index) => (
+          <>
+            {index > 0 && <Divider sx={{ mx: 2 }} />}
+            <Stack direction="row" sx={{ px: 2, py: 1, alignItems: 'center' }} data-testid="channel-line">
+              {line(entry, tab)}
+            </Stack>
+          </>
+        )}
+      />
+      {rows.refreshing && rows.value.status === 'read' && <VTLoader />}
     </Box>
   );
 }

@@ -41,14 +41,23 @@ async function asked(send: () => Promise<ReplyMap | null>): Promise<DashboardAns
   }
 }
 
+/** The analytics dashboard's reply as it came, for the employee at `positionId` (none: the server's default). */
+export async function dashboardReply(
+  brand: Brand,
+  positionId: string,
+  query: DashboardReportQuery,
+): Promise<ReplyMap | null> {
+  const token = await userToken();
+  return new FetchApi().dashboardReport(token, brandContextOf(brand), positionId, query);
+}
+
 /** The analytics dashboard's endpoint, for the employee at `positionId` (none: the server's default). */
 export async function askDashboard(
   brand: Brand,
   positionId: string,
   query: DashboardReportQuery,
 ): Promise<DashboardAnswer> {
-  const token = await userToken();
-  return asked(() => new FetchApi().dashboardReport(token, brandContextOf(brand), positionId, query));
+  return asked(() => dashboardReply(brand, positionId, query));
 }
 
 /** The channel-target endpoint, for a visited channel. */
