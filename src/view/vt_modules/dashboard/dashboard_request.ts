@@ -60,14 +60,23 @@ export async function askDashboard(
   return asked(() => dashboardReply(brand, positionId, query));
 }
 
+/** The channel-target endpoint's reply as it came, for a visited channel. */
+export async function channelTargetReply(
+  brand: Brand,
+  key: string,
+  query: DashboardTwoReportQuery,
+): Promise<ReplyMap | null> {
+  const token = await userToken();
+  return new FetchApi().dashboardTwoReport(token, brandContextOf(brand), key, query);
+}
+
 /** The channel-target endpoint, for a visited channel. */
 export async function askChannelTarget(
   brand: Brand,
   key: string,
   query: DashboardTwoReportQuery,
 ): Promise<DashboardAnswer> {
-  const token = await userToken();
-  return asked(() => new FetchApi().dashboardTwoReport(token, brandContextOf(brand), key, query));
+  return asked(() => channelTargetReply(brand, key, query));
 }
 
 /** The loyalty clubs of the brand, asked without a channel. */

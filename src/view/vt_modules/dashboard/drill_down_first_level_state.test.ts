@@ -4,6 +4,7 @@ import { employeeFromJson } from '../../../model/model_default';
 import { DASHBOARD_PATH, withDashboardSession } from './test_support/dashboard_session';
 import { createFirstLevelState } from './drill_down_first_level_state';
 import { createLastLevelState } from './drill_down_last_level_state';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 
 const session = withDashboardSession();
 const { standIn } = session;
@@ -58,15 +59,16 @@ describe('the first drill-down of a sales target', () => {
     const row = store.getState().rows[0];
     const breakup = createLastLevelState({ brand: session.brand(), employee, row });
     breakup.getState().enter();
-    await expect.poll(() => breakup.getState().isLoading).toBe(false);
+    const read = () => breakup.getState().lines.getState();
+    await expect.poll(() => read().refreshing).toBe(false);
     expect(await session.lastQuery()).toMatchObject({
       key: ['sales_target'],
       id: ['GRP-OIL'],
       date: ['last_month'],
       pos_id: ['P1'],
     });
-    expect(breakup.getState().breakType).toBe('SKU');
-    const lines = breakup.getState().lines;
+    expect(read().extra).toBe('SKU');
+    const lines = shownRows(read().value);
     expect(lines.map((line) => line.prodName)).toEqual([
       'Sunflower Oil 1 L',
       'Sunflower Oil 5 L',
@@ -74,6 +76,49 @@ describe('the first drill-down of a sales target', () => {
     ]);
     expect(lines.reduce((sum, line) => sum + line.achievedQty, 0)).toBe(row.achievedTargetQty);
     expect(lines.reduce((sum, line) => sum + line.targetValue, 0)).toBe(row.target);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { statusFalse: 'Period closed' },
+      { status: 'failed', failure: { kind: 'refused', text: 'Period closed' } },
+    ],
+    ['an error status', { httpStatus: 500 }, { status: 'failed', failure: { kind: 'noAnswer' } }],
+    ['an unreadable answer', { nonJson: true }, { status: 'failed' }],
+    [
+      'no lines',
+      { jsonText: '{"status":true,"data":{"break_type":"SKU","list":[]}}' },
+      { status: 'read', rows: [] },
+    ],
+  ])(
+    'says a breakup that meets %s as it is, never as "No data available" for a failure',
+    async (_case, fault, value) => {
+      const store = await opened();
+      const breakup = createLastLevelState({
+        brand: session.brand(),
+        employee,
+        row: store.getState().rows[0],
+      });
+      await standIn.platform.control.setFault({ path: PATH, ...fault });
+      breakup.getState().enter();
+      await expect.poll(() => breakup.getState().lines.getState().refreshing).toBe(false);
+      expect(breakup.getState().lines.getState().value).toMatchObject(value);
+    },
+  );
+
+  it('keeps the breakup shown through a refresh whose read fails, and says it may be out of date', async () => {
+    const store = await opened();
+    const breakup = createLastLevelState({ brand: session.brand(), employee, row: store.getState().rows[0] });
+    breakup.getState().enter();
+    const read = () => breakup.getState().lines.getState();
+    await expect.poll(() => read().refreshing).toBe(false);
+    const shown = shownRows(read().value).length;
+    expect(shown).toBeGreaterThan(0);
+    await standIn.platform.control.setFault({ path: PATH, httpStatus: 500, times: 1 });
+    await read().refresh();
+    expect(read().value).toMatchObject({ status: 'read', stale: { kind: 'noAnswer' } });
+    expect(shownRows(read().value)).toHaveLength(shown);
   });
 
   it('asks nothing and ends its busy state when it has neither an employee nor a channel to ask for', async () => {

@@ -11,7 +11,7 @@ import type { TargetItem } from '../../../model/target';
 import { VTLoader } from '../../../widget/vt_loader';
 import { createLastLevelState } from './drill_down_last_level_state';
 import { DrillDownBar, DrillDownHeading, NoDataText } from './drill_down_bar';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../widget/server_rows_list';
 import { breakupColumns, rowWithFilter, type BreakupColumn } from './drill_down_rules';
 import { useKeptStore } from './kept_screen_store';
 import { clampLines } from '../../../widget/clamp_lines';
@@ -149,34 +149,28 @@ export function LastLevelSplitPage({
   const store = useKeptStore('last level', () =>
     createLastLevelState({ brand, employee, row, checkIn, fromSecondDashboard }),
   );
-  const state = useStore(store);
+  const lines = useStore(useStore(store).lines);
+  const breakType = lines.extra ?? '';
   return (
-    <Box sx={{ flex: 1, bgcolor: 'grey.50' }}>
-      <DrillDownBar brand={brand} onRefresh={() => void store.getState().load()} />
-      {state.isLoading ? (
-        <VTLoader />
-      ) : (
-        <>
-          <DrillDownHeading title={card.title ?? ''} subtitle={rowWithFilter(row)} />
-          {state.failure !== undefined && (
-            <ReadFailedNote text={state.failure.text} onRetry={() => void store.getState().load()} />
-          )}
-          <Stack spacing={1} sx={{ p: 1 }}>
-            {state.breakType !== '' && (
-              <Typography
-                variant="h6"
-                sx={{ fontWeight: 600 }}
-              >{`${state.breakType} wise Breakup`}</Typography>
-            )}
-            {state.lines.length === 0 && state.failure === undefined && (
-              <NoDataText text="No data available" />
-            )}
-            {state.lines.map((line, index) => (
-              <LineCard key={`${line.prodId}-${index}`} line={line} baseType={row.baseType} />
-            ))}
-          </Stack>
-        </>
+    <Box sx={{ flex: 1, bgcolor: 'grey.50', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <DrillDownBar brand={brand} onRefresh={() => void lines.refresh()} />
+      <DrillDownHeading title={card.title ?? ''} subtitle={rowWithFilter(row)} />
+      {breakType !== '' && (
+        <Typography
+          variant="h6"
+          sx={{ fontWeight: 600, px: 1, pt: 1 }}
+        >{`${breakType} wise Breakup`}</Typography>
       )}
+      <ServerRowsList
+        rows={lines}
+        label="Breakup"
+        keyOf={(line) => line.prodId ?? ''}
+        reading={<VTLoader />}
+        empty={<NoDataText text="No data available" />}
+        listSx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+        renderRow={(line) => <LineCard line={line} baseType={row.baseType} />}
+      />
+      {lines.refreshing && lines.value.status === 'read' && <VTLoader />}
     </Box>
   );
 }

@@ -1,4 +1,3 @@
-import type { ReadFailure } from '../../../utils/essentials/server_rows/page_read';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../db_model/brand';
 import type { Checkin } from '../../../model/check_in_model';
@@ -6,17 +5,14 @@ import { dashboardChartModelKey, type DashboardChartModel } from '../../../model
 import { isJsonMap } from '../../../model/field_reader';
 import type { Employee } from '../../../model/model_default';
 import { targetItemForDashboardReport, type TargetItem } from '../../../model/target';
-import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { askChannelTarget, askDashboard } from './dashboard_request';
+import { listUnder, readPage } from '../../../utils/essentials/server_rows/page_read';
+import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
+import { channelTargetReply, dashboardReply } from './dashboard_request';
 import type { ScreenStore } from './kept_screen_store';
-import { createScreenLife } from './screen_life';
 
 export interface LastLevelState extends ScreenStore {
-  readonly isLoading: boolean;
-  readonly lines: readonly TargetItem[];
-  readonly breakType: string;
-  readonly failure: ReadFailure | undefined;
-  load(): Promise<void>;
+  /** The breakup's lines, with the server's break type they are broken up by. */
+  readonly lines: StoreApi<ServerRows<TargetItem, string>>;
 }
 
 export interface LastLevelInputs {
@@ -36,42 +32,31 @@ export function createLastLevelState({
   checkIn,
   fromSecondDashboard = false,
 }: LastLevelInputs): StoreApi<LastLevelState> {
-  const life = createScreenLife();
-  return createStore<LastLevelState>((set, get) => ({
-    isLoading: true,
-    lines: [],
-    breakType: '',
-    failure: undefined,
-
-    enter() {
-      if (life.enter() || get().isLoading) void get().load();
-    },
-    leave() {
-      life.leave();
-    },
-
-    async load() {
-      const ticket = life.ticket('lines');
-      set({ isLoading: true, failure: undefined });
+  let opened = false;
+  const lines = createServerRows<TargetItem, string>({
+    page: async () => {
       const key = dashboardChartModelKey(row);
       const query = { id: row.id ?? '', date: row.selectedFilter?.id ?? '' };
-      const answer =
+      const reply =
         fromSecondDashboard || checkIn !== undefined
-          ? await askChannelTarget(brand, key, { ...query, channelId: checkIn?.channel_id ?? '' })
-          : await askDashboard(brand, employee?.posId ?? '', { key, ...query });
-      if (!life.live(ticket)) return;
-      if (answer.kind === 'failed') set({ failure: answer.failure });
-      if (answer.kind === 'refused') dialogHost().showSnackBar(answer.message);
-      if (answer.kind === 'granted') {
-        const data = isJsonMap(answer.reply.data) ? answer.reply.data : {};
-        try {
-          set({ breakType: typeof data.break_type === 'string' ? data.break_type : '' });
-          set({ lines: (Array.isArray(data.list) ? data.list : []).map(targetItemForDashboardReport) });
-        } catch (error) {
-          console.error('ERROR ', error);
-        }
-      }
-      set({ isLoading: false });
+          ? await channelTargetReply(brand, key, { ...query, channelId: checkIn?.channel_id ?? '' })
+          : await dashboardReply(brand, employee?.posId ?? '', { key, ...query });
+      return readPage(reply, {
+        rowsOf: listUnder('list'),
+        read: targetItemForDashboardReport,
+        extra: (answer) =>
+          isJsonMap(answer.data) && typeof answer.data.break_type === 'string' ? answer.data.break_type : '',
+      });
     },
+  });
+  return createStore<LastLevelState>(() => ({
+    lines,
+    enter() {
+      if (opened) return;
+      opened = true;
+      void lines.getState().load();
+    },
+    // The screen is kept for the way back: what it read stays, and a reply on its way still lands.
+    leave() {},
   }));
 }

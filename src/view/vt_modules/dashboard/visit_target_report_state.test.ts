@@ -12,7 +12,7 @@ const open = () =>
   createVisitTargetReportState(
     session.brand(),
     employeeFromJson({ emp_id: 'E2001', pos_id: 'P1' }),
-    newDashboardChartModel('count', 'visitTarget', 'B1', 'Beat North', {
+    newDashboardChartModel('qty', 'visitTarget', 'B1', 'Beat North', {
       selectedFilter: { id: 'this_month', name: 'This Month', selected: true },
     }),
   );
