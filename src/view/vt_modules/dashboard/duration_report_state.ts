@@ -1,5 +1,6 @@
-import type { ReadFailure } from '../../../utils/essentials/server_rows/page_read';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { listUnder, readPage } from '../../../utils/essentials/server_rows/page_read';
+import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import type { Brand } from '../../../db_model/brand';
 import {
   dashboardChartModelFromJsonForChannelWiseReport,
@@ -9,8 +10,7 @@ import {
 } from '../../../model/dashboard_chart_model';
 import { asMap, isJsonMap } from '../../../model/field_reader';
 import type { Employee } from '../../../model/model_default';
-import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { askDashboard } from './dashboard_request';
+import { dashboardReply } from './dashboard_request';
 import {
   DURATION_PAGE_SIZE,
   durationRequestKey,
@@ -20,21 +20,19 @@ import {
   type DurationReportKind,
 } from './duration_report_rules';
 import type { ScreenStore } from './kept_screen_store';
-import { createScreenLife } from './screen_life';
+
+/** What the server offers with the rows it answers: a search, a filter by dates. */
+export interface DurationOffers {
+  readonly searchAvailable: boolean;
+  readonly dateFilterAvailable: boolean;
+}
 
 export interface DurationReportState extends ScreenStore {
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly hasMore: boolean;
+  readonly rows: StoreApi<ServerRows<DashboardChartModel, DurationOffers>>;
   readonly isSearching: boolean;
-  readonly searchAvailable: boolean;
   readonly searchText: string;
   readonly filterData: Readonly<Record<string, string>> | null;
   readonly dates: DurationFilterDates;
-  readonly dateFilterAvailable: boolean;
-  readonly reportRows: readonly DashboardChartModel[];
-  readonly failure: ReadFailure | undefined;
-  getOrderReport(isMore?: boolean): Promise<void>;
   openSearch(): void;
   setSearchText(text: string): void;
   onSearchSubmit(text: string): void;
@@ -54,7 +52,8 @@ export interface DurationReportInputs {
 
 /**
  * One level of the duration-wise report: rows a hundred a page, searched and filtered by dates
- * where the server offers it. A reload drops the replies of the requests before it.
+ * where the server offers it. A search or a filter lists the rows afresh: its failed read is said
+ * with "Try again", never as a level without rows.
  */
 export function createDurationReportState({
   brand,
@@ -62,83 +61,64 @@ export function createDurationReportState({
   model,
   kind,
 }: DurationReportInputs): StoreApi<DurationReportState> {
-  const life = createScreenLife();
   const readRow = (item: unknown) =>
     kind === 'plain'
       ? dashboardChartModelFromJsonForChannelWiseReport(asMap(item), model.behaviour)
       : dashboardChartModelFromJsonForFillRunRate(asMap(item), model.behaviour);
+  let opened = false;
+  let searchText = '';
+  let filterData: Readonly<Record<string, string>> | null = null;
+  const rows = createServerRows<DashboardChartModel, DurationOffers>({
+    pageSize: DURATION_PAGE_SIZE,
+    said: { atEnd: 'End of the list' },
+    page: async (offset) => {
+      const plain =
+        kind === 'plain' ? { id: model.id ?? '', channelId: model.channelId, detailId: model.detailId } : {};
+      const filter = kind === 'ssvFillRate' && filterData !== null ? { data: { ...filterData } } : {};
+      const reply = await dashboardReply(brand, employee?.posId ?? '', {
+        key: durationRequestKey(kind, dashboardChartModelKey(model)),
+        limit: String(DURATION_PAGE_SIZE),
+        offset: String(offset),
+        search: searchText.trim(),
+        dynamicParam: model.apiParams,
+        ...plain,
+        ...filter,
+      });
+      return readPage(reply, {
+        rowsOf: listUnder('list'),
+        read: readRow,
+        extra: (answer) => {
+          const data = isJsonMap(answer.data) ? answer.data : {};
+          return {
+            searchAvailable: data.search === true,
+            dateFilterAvailable: 'date_filter' in answer || 'date_filter' in data,
+          };
+        },
+      });
+    },
+  });
 
   return createStore<DurationReportState>((set, get) => {
     const reload = (change: Partial<DurationReportState>) => {
-      set({ ...change, hasMore: true, reportRows: [] });
-      void get().getOrderReport();
+      set(change);
+      searchText = get().searchText;
+      filterData = get().filterData;
+      void rows.getState().restart();
     };
     return {
-      isLoading: true,
-      isLoadingMore: false,
-      hasMore: true,
+      rows,
       isSearching: false,
-      searchAvailable: false,
       searchText: '',
       filterData: null,
       dates: NO_FILTER_DATES,
-      dateFilterAvailable: false,
-      reportRows: [],
-      failure: undefined,
 
       enter() {
-        if (life.enter() || get().isLoading) void get().getOrderReport();
+        if (opened) return;
+        opened = true;
+        void rows.getState().load();
       },
-      leave() {
-        life.leave();
-        set({ isLoadingMore: false });
-      },
-
-      async getOrderReport(isMore = false) {
-        if (isMore && (!get().searchAvailable || get().isLoadingMore || get().isLoading)) return;
-        if (!get().hasMore) {
-          dialogHost().showSnackBar('End of the list');
-          return;
-        }
-        const ticket = life.ticket('rows');
-        set(isMore ? { isLoadingMore: true, failure: undefined } : { isLoading: true, failure: undefined });
-        const plain =
-          kind === 'plain'
-            ? { id: model.id ?? '', channelId: model.channelId, detailId: model.detailId }
-            : {};
-        const filter =
-          kind === 'ssvFillRate' && get().filterData !== null ? { data: { ...get().filterData } } : {};
-        const answer = await askDashboard(brand, employee?.posId ?? '', {
-          key: durationRequestKey(kind, dashboardChartModelKey(model)),
-          limit: String(DURATION_PAGE_SIZE),
-          offset: String(isMore ? get().reportRows.length : 0),
-          search: get().searchText.trim(),
-          dynamicParam: model.apiParams,
-          ...plain,
-          ...filter,
-        });
-        if (!life.live(ticket)) return;
-        if (answer.kind === 'failed') set({ failure: answer.failure });
-        if (answer.kind === 'refused') {
-          set({ hasMore: false });
-          dialogHost().showSnackBar(answer.message);
-        }
-        if (answer.kind === 'granted') {
-          const data = isJsonMap(answer.reply.data) ? answer.reply.data : {};
-          if ('date_filter' in answer.reply || 'date_filter' in data) set({ dateFilterAvailable: true });
-          set({ searchAvailable: data.search === true });
-          try {
-            const rows = (Array.isArray(data.list) ? data.list : []).map(readRow);
-            set({
-              reportRows: isMore ? [...get().reportRows, ...rows] : rows,
-              ...(rows.length < DURATION_PAGE_SIZE ? { hasMore: false } : {}),
-            });
-          } catch (error) {
-            console.error('ERROR ', error);
-          }
-        }
-        set(isMore ? { isLoadingMore: false } : { isLoading: false });
-      },
+      // The screen is kept for the way back: what it read stays, and a reply on its way still lands.
+      leave() {},
 
       openSearch() {
         set({ isSearching: true });
