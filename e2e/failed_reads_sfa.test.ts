@@ -12,12 +12,15 @@ import { searchChannel, tile } from './sfa_visit_steps';
  */
 
 const CONSOLE = '/v2/console/';
+const DASHBOARD = `${CONSOLE}api_ssa_dashboard/dashboard`;
 const EMPLOYEE: SharedAccount = { name: 'employee', signIn: (page) => joinAndOpenDemoBrand(page) };
 
 interface RowsScreen {
   readonly name: string;
-  /** The group of tiles the screen's own tile is on ("sfa": the module's own). */
-  readonly group: string;
+  /** The group of tiles the screen's own tile is on ("sfa": the module's own; null: the landing page's). */
+  readonly group: string | null;
+  /** Where the screen is opened from, reached before its read is made to fail. */
+  readonly reach?: (page: Page) => Promise<void>;
   readonly open: (page: Page) => Promise<void>;
   /** The request of its rows. */
   readonly read: string;
@@ -106,17 +109,50 @@ const SCREENS: readonly RowsScreen[] = [
     rows: (page) => page.getByRole('list', { name: 'Day plans' }).getByRole('listitem'),
     none: 'No Activities',
   },
+  {
+    name: 'the channels behind a dashboard figure',
+    group: null,
+    reach: (page) => dashboardCardOpen(page, 'Billing Run Rate', 'Billing This Month channels'),
+    open: (page) => dashboardCardButton(page, 'Billing This Month channels').click(),
+    read: DASHBOARD,
+    rows: (page) => page.getByRole('list', { name: 'Transacted' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
+    name: 'the duration-wise report of a dashboard figure',
+    group: null,
+    reach: (page) => dashboardCardOpen(page, 'Channel Performance', 'Secondary Sales'),
+    open: (page) => dashboardCardButton(page, 'Secondary Sales').click(),
+    read: DASHBOARD,
+    rows: (page) => page.getByRole('list', { name: 'Secondary Sales' }).getByRole('listitem'),
+    none: 'No data',
+  },
 ];
 
-/** From the landing page through the SFA module ("sfa": its own tiles) to a group of its tiles. */
-async function openGroup(page: Page, group: string): Promise<void> {
+const dashboardCardButton = (page: Page, name: string) =>
+  page.getByTestId('dashboard-card').getByRole('button', { name });
+
+/** The landing page's dashboard tab, with the card of `title` open on its button `name`. */
+async function dashboardCardOpen(page: Page, title: string, name: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Dashboard' }).click();
+  const card = page.getByTestId('dashboard-card').filter({ hasText: new RegExp(`^${title}`, 'i') });
+  const button = card.getByRole('button', { name });
+  // The card stays open from the row's earlier fault: a second tap would close it.
+  await expect(card).toBeVisible();
+  if (!(await button.isVisible())) await card.getByRole('button').first().click();
+  await expect(button).toBeVisible();
+}
+
+/** From the landing page through the SFA module ("sfa": its own tiles) to a group of its tiles; null: stay. */
+async function openGroup(page: Page, group: string | null): Promise<void> {
+  if (group === null) return;
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   if (group !== 'sfa') await tile(page, group).click();
 }
 
 /** Back from a screen to the group of tiles it was opened from. */
-async function backTo(page: Page, group: string): Promise<void> {
+async function backTo(page: Page, group: string | null): Promise<void> {
   const mainMenu = page.getByRole('button', { name: 'Main menu' });
   await expect(async () => {
     if (!(await mainMenu.isVisible())) await page.goBack();
@@ -136,6 +172,7 @@ async function failsAndReadsAgain(page: Page, screen: RowsScreen): Promise<void>
   ];
   for (const [fault, meet] of faults) {
     await test.step(fault, async () => {
+      await screen.reach?.(page);
       await meet();
       await screen.open(page);
       await expect(failureNote(page)).toBeVisible({ timeout: 30_000 });
@@ -157,7 +194,7 @@ test('as the employee, each screen of server rows says a failed read with "Try a
 }) => {
   test.setTimeout(300_000);
   const page = await signedInPage(EMPLOYEE);
-  let group = '';
+  let group: string | null | undefined;
   for (const screen of SCREENS) {
     await test.step(screen.name, async () => {
       if (screen.group !== group) {
