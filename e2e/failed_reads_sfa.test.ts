@@ -14,6 +14,11 @@ import { searchChannel, tile } from './sfa_visit_steps';
 const CONSOLE = '/v2/console/';
 const DASHBOARD = `${CONSOLE}api_ssa_dashboard/dashboard`;
 const EMPLOYEE: SharedAccount = { name: 'employee', signIn: (page) => joinAndOpenDemoBrand(page) };
+/** The employee with a visit the server holds open: its menu is the check-in tile's. */
+const EMPLOYEE_AT_VISIT: SharedAccount = {
+  name: 'employee at a visit',
+  signIn: (page) => joinAndOpenDemoBrand(page, { openVisit: true }),
+};
 
 interface RowsScreen {
   readonly name: string;
@@ -143,6 +148,34 @@ async function dashboardCardOpen(page: Page, title: string, name: string): Promi
   await expect(button).toBeVisible();
 }
 
+/** The screens of server rows of the visit's menu. */
+const VISIT_SCREENS: readonly RowsScreen[] = [
+  {
+    name: "the channel's receipts",
+    group: 'check_in',
+    open: (page) => tile(page, 'menu_receipt').click(),
+    read: `${CONSOLE}api_receipt/receipt`,
+    rows: (page) => page.getByRole('list', { name: 'Receipts' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
+    name: "the channel's requisitions",
+    group: 'check_in',
+    open: (page) => tile(page, 'requisition_trans').click(),
+    read: `${CONSOLE}api_generals/requisition`,
+    rows: (page) => page.getByRole('list', { name: 'Requisitions' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
+    name: "the channel's asset placements",
+    group: 'check_in',
+    open: (page) => tile(page, 'sfa_asset_placement').click(),
+    read: `${CONSOLE}api_asset/asset_placement`,
+    rows: (page) => page.getByRole('list', { name: 'Assets placed' }).getByRole('listitem'),
+    none: 'No data',
+  },
+];
+
 /** From the landing page through the SFA module ("sfa": its own tiles) to a group of its tiles; null: stay. */
 async function openGroup(page: Page, group: string | null): Promise<void> {
   if (group === null) return;
@@ -245,3 +278,27 @@ async function keepsThroughLaterPageAndSearch(page: Page): Promise<void> {
   const asked = await sentByThisDevice(page, monitoring.read);
   expect(asked.at(-1)?.fields).toMatchObject({ search_query: 'malabar', offset: '0' });
 }
+
+test('as the employee at a visit, each screen of the visit\'s rows says a failed read with "Try again" and reads its rows again; a failed refresh keeps them', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(240_000);
+  const page = await signedInPage(EMPLOYEE_AT_VISIT);
+  await backTo(page, 'check_in');
+  for (const screen of VISIT_SCREENS) await test.step(screen.name, () => failsAndReadsAgain(page, screen));
+  await test.step("the receipts' refresh whose read fails", async () => {
+    const receipts = VISIT_SCREENS[0]!;
+    await receipts.open(page);
+    const rows = receipts.rows(page);
+    await expect(rows.first()).toBeVisible();
+    const shown = await rows.count();
+    await addFault(page, { path: receipts.read, httpStatus: 500 });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByText('What is shown may be out of date.')).toBeVisible();
+    await expect(rows).toHaveCount(shown);
+    await answerAgain(page, receipts.read);
+    await failureNote(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('What is shown may be out of date.')).toHaveCount(0);
+    await expect(rows).toHaveCount(shown);
+  });
+});
