@@ -8,7 +8,7 @@ import { failureOf, type PageRead } from '../utils/essentials/server_rows/page_r
 import { createServerRows, type ServerRows } from '../utils/essentials/server_rows/server_rows_state';
 import { KEPT_ROWS_TEXT } from './read_failed_note';
 import { NOT_KNOWN_TEXT, ServerFigure } from './server_figure';
-import { ServerRowsList } from './server_rows_list';
+import { ServerRowsFrame, ServerRowsList } from './server_rows_list';
 
 afterEach(cleanup);
 
@@ -128,5 +128,49 @@ describe('the list body', () => {
     await userEvent.click(within(foot).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('listitem', { name: 'T3' })).toBeTruthy();
     expect(asked).toEqual([0, 2, 2]);
+  });
+});
+
+function TicketTable({ store }: { store: StoreApi<ServerRows<Ticket, { total: number }>> }) {
+  const rows = useStore(store);
+  return (
+    <ServerRowsFrame rows={rows} empty={<span>No Tickets</span>}>
+      {(tickets) => (
+        <table aria-label="Tickets">
+          <tbody>
+            {tickets.map((ticket) => (
+              <tr key={ticket.id}>
+                <td>{ticket.id}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </ServerRowsFrame>
+  );
+}
+
+describe('the frame of rows drawn as a table', () => {
+  it('says a failed read where the table would be, keeps the table through a failed refresh, and Try again reads again', async () => {
+    const list = listAnswering([
+      failureOf('noAnswer', 'HTTP 500'),
+      page(['T1']),
+      failureOf('noAnswer', 'HTTP 502'),
+    ]);
+    render(<TicketTable store={list.store} />);
+    await list.store.getState().load();
+    expect(await note()).toHaveTextContent('HTTP 500');
+    expect(screen.queryByRole('table')).toBeNull();
+    expect(screen.queryByText('No Tickets')).toBeNull();
+
+    await userEvent.click(within(await note()).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('cell', { name: 'T1' })).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+
+    await list.store.getState().refresh();
+    const said = await note();
+    expect(said).toHaveTextContent('HTTP 502');
+    expect(said).toHaveTextContent(KEPT_ROWS_TEXT);
+    expect(screen.getByRole('cell', { name: 'T1' })).toBeTruthy();
   });
 });

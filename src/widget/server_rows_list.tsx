@@ -60,6 +60,79 @@ function Foot<R>({ rows, distance, saysEnd }: { rows: ShownRows<R>; distance: nu
   return null;
 }
 
+/** What the frame of server rows needs beside them. */
+export interface ServerRowsFrameProps<R> {
+  readonly rows: Pick<ShownRows<R>, 'value' | 'refreshing' | 'refresh'>;
+  /** Shown for an answered read without rows (the server's own word for it comes first). */
+  readonly empty?: ReactNode;
+  /** Shown while nothing has been read yet; the app's loader unless given. */
+  readonly reading?: ReactNode;
+  /** The rows read, drawn as the body's own shape (a table, tabs, a chart). */
+  readonly children: (rows: readonly R[]) => ReactNode;
+  readonly sx?: SxProps<Theme>;
+  readonly testId?: string;
+}
+
+/** The body while no rows are read: the loader, or the failed read said with "Try again". */
+function NothingRead<R>({
+  rows,
+  reading,
+  sx,
+  testId,
+}: {
+  rows: Pick<ShownRows<R>, 'value' | 'refreshing' | 'refresh'>;
+  reading: ReactNode;
+  sx: SxProps<Theme> | undefined;
+  testId: string | undefined;
+}) {
+  const { value, refreshing } = rows;
+  if (value.status === 'failed' && !refreshing)
+    return (
+      <Box sx={sx} data-testid={testId}>
+        <ReadFailedNote text={value.failure.text} onRetry={() => void rows.refresh()} />
+      </Box>
+    );
+  return (
+    <Box sx={sx} data-testid={testId} aria-busy>
+      {reading ?? <VTLoader />}
+    </Box>
+  );
+}
+
+/** The note above the rows shown that their refresh failed, with "Try again". */
+function StaleNote<R>({ rows }: { rows: Pick<ShownRows<R>, 'value' | 'refreshing' | 'refresh'> }) {
+  const { value, refreshing } = rows;
+  if (value.status !== 'read' || value.stale === undefined || refreshing) return null;
+  return <ReadFailedNote text={value.stale.text} kept onRetry={() => void rows.refresh()} />;
+}
+
+/** What an answered read without rows shows: the server's own word, else the screen's empty text. */
+function NoneShown({ said, empty }: { said: string | undefined; empty: ReactNode }) {
+  if (said === undefined) return <>{empty ?? null}</>;
+  return (
+    <Typography variant="body2" sx={{ textAlign: 'center', p: 2 }}>
+      {said}
+    </Typography>
+  );
+}
+
+/**
+ * The frame of server rows drawn as something other than a list (a table, tabs, a chart), on the same
+ * rules as the list body: a failed read said where the rows would be, with "Try again"; rows read
+ * kept through a failed refresh, which is said above them; an answered read without rows showing its
+ * empty text.
+ */
+export function ServerRowsFrame<R>({ rows, empty, reading, children, sx, testId }: ServerRowsFrameProps<R>) {
+  const { value } = rows;
+  if (value.status !== 'read') return <NothingRead rows={rows} reading={reading} sx={sx} testId={testId} />;
+  return (
+    <Box sx={sx} data-testid={testId}>
+      <StaleNote rows={rows} />
+      {value.rows.length === 0 ? <NoneShown said={value.said} empty={empty} /> : children(value.rows)}
+    </Box>
+  );
+}
+
 /**
  * The one body of a list of server rows. A failed read is said where the rows would be, with "Try
  * again"; rows read stay through a failed refresh or a failed later page, which are said above the
@@ -83,34 +156,12 @@ export function ServerRowsList<R>({
   itemSx,
   testId,
 }: ServerRowsListProps<R>) {
-  const { value, refreshing } = rows;
+  const { value } = rows;
   const frame = [scroll === 'self' ? FILL : {}, ...(Array.isArray(sx) ? sx : [sx])];
-  if (value.status === 'reading' || (value.status === 'failed' && refreshing))
-    return (
-      <Box sx={frame} data-testid={testId} aria-busy>
-        {reading ?? <VTLoader />}
-      </Box>
-    );
-  if (value.status === 'failed')
-    return (
-      <Box sx={frame} data-testid={testId}>
-        <ReadFailedNote text={value.failure.text} onRetry={() => void rows.refresh()} />
-      </Box>
-    );
-  const stale =
-    value.stale !== undefined && !refreshing ? (
-      <ReadFailedNote text={value.stale.text} kept onRetry={() => void rows.refresh()} />
-    ) : null;
-  const none =
-    value.rows.length === 0 ? (
-      value.said !== undefined ? (
-        <Typography variant="body2" sx={{ textAlign: 'center', p: 2 }}>
-          {value.said}
-        </Typography>
-      ) : (
-        (empty ?? null)
-      )
-    ) : null;
+  if (value.status !== 'read')
+    return <NothingRead rows={rows} reading={reading} sx={frame} testId={testId} />;
+  const stale = <StaleNote rows={rows} />;
+  const none = value.rows.length === 0 ? <NoneShown said={value.said} empty={empty} /> : null;
   if (windowed !== undefined)
     return (
       <Box sx={frame} data-testid={testId}>

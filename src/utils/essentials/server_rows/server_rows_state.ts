@@ -91,6 +91,18 @@ export function shownRows<R>(value: RowsValue<R>): readonly R[] {
 }
 
 /**
+ * The same list seen through a part of its rows (one group of them, the rows of one tab): its reading,
+ * failures and foot as they are, its rows those `pick` takes.
+ */
+export function rowsPart<R, P, X>(
+  rows: ServerRows<R, X>,
+  pick: (rows: readonly R[]) => readonly P[],
+): ServerRows<P, X> {
+  const { value } = rows;
+  return { ...rows, value: value.status === 'read' ? { ...value, rows: pick(value.rows) } : value };
+}
+
+/**
  * Whether the rows shown ask for a later page: they fill whole pages, and the last page brought rows
  * (a page that brings none, or one short of a page, ends the list; so no offset is asked twice).
  */

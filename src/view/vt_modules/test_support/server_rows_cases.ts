@@ -18,8 +18,8 @@ export interface RowsScreen {
   readonly open: () => StoreApi<ReadRows> | Promise<StoreApi<ReadRows>>;
   /** The reply with rows, where the stand-in holds none of its own for the screen to read. */
   readonly answered?: unknown;
-  /** A reply the screen reads as an answer without rows. */
-  readonly empty: unknown;
+  /** A reply the screen reads as an answer without rows; none for a read of one record, which has no such answer. */
+  readonly empty?: unknown;
   /** A reply whose rows cannot be read. */
   readonly unreadable: unknown;
   /** The server's refusal means that it has nothing to list (its message is then said as the answer). */
@@ -100,7 +100,9 @@ const answerWithRows = (standIn: StandIn, screen: RowsScreen) =>
  */
 export function itReadsItsRows(standIn: () => StandIn, screens: readonly RowsScreen[]): void {
   const table = screens.flatMap((screen) =>
-    CASES.map(([met, rule, value]) => [screen.name, met, screen, rule, value] as const),
+    CASES.filter(([met]) => met !== 'answered with no rows' || screen.empty !== undefined).map(
+      ([met, rule, value]) => [screen.name, met, screen, rule, value] as const,
+    ),
   );
   it.each(table)('the %s %s', async (_name, met, screen, rule, value) => {
     const store = await screen.open();

@@ -10,7 +10,6 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../../model/check_in_model';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createReceiptListScreen } from './receipt_list_state';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { newActionKey } from '../../../../model/idempotency_key';
@@ -20,6 +19,8 @@ import {
   OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN,
 } from '../../../../utils/essentials/one_tap/send_tap';
+import { createReceiptListState } from './receipt_list_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { paymentLine } from './receipt_rules';
 import { createReceiptScreen, type ReceiptScreen } from './receipt_state';
 
@@ -111,13 +112,13 @@ describe('a payment receipt against the stand-in', () => {
       ['INV/1/002', '350.50'],
       ['INV/1/003', '2400.00'],
     ]);
-    const list = createReceiptListScreen(brand(), newCheckin({ channel_id: '1', channel_name: 'Channel 1' }));
-    await list.load();
-    expect(list.store.getState().receipts.map((r) => [r.invoiceCount, r.paidAmount, r.dueAmount])).toEqual([
+    const list = createReceiptListState(brand(), newCheckin({ channel_id: '1', channel_name: 'Channel 1' }));
+    await list.getState().load();
+    expect(shownRows(list.getState().value).map((r) => [r.invoiceCount, r.paidAmount, r.dueAmount])).toEqual([
       ['2', '1500.00', '2750.50'],
       ['1', '200.00', '4250.50'],
     ]);
-    expect(list.store.getState().isLoading).toBe(false);
+    expect(list.getState().refreshing).toBe(false);
   });
 
   it('refuses an unbalanced receipt with its message and sends nothing', async () => {
@@ -278,7 +279,7 @@ describe('a receipt whose save never reached the server while the channel change
 });
 
 async function createReceiptListLoaded() {
-  const list = createReceiptListScreen(brand(), newCheckin({ channel_id: '1', channel_name: 'Channel 1' }));
-  await list.load();
-  return list.store.getState().receipts;
+  const list = createReceiptListState(brand(), newCheckin({ channel_id: '1', channel_name: 'Channel 1' }));
+  await list.getState().load();
+  return shownRows(list.getState().value);
 }
