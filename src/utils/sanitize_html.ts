@@ -73,6 +73,10 @@ function purifyHtml(html: string, baseUrl: string | undefined): string {
     const map = node.getAttribute('usemap');
     if (map?.startsWith('#') === true && !map.startsWith(`#${NAMED_PREFIX}`))
       node.setAttribute('usemap', `#${NAMED_PREFIX}${map.slice(1)}`);
+    // A picture says what it shows, or, given nothing to say, that it is only a decoration: one
+    // with no text at all is read out by its address.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt'))
+      node.setAttribute('alt', node.getAttribute('title') ?? '');
     if (node.tagName === 'A' || node.tagName === 'AREA') {
       node.setAttribute('rel', 'noopener');
       node.removeAttribute('target');
@@ -91,12 +95,14 @@ function purifyHtml(html: string, baseUrl: string | undefined): string {
 }
 
 /**
- * Server HTML made safe to render, cut at the bound of server texts: only the tags and attributes above are kept, scripts, handlers
- * and other schemes are removed, pictures of other sites dropped, addresses made absolute against
- * `baseUrl` (the page they came from) and links get rel="noopener".
+ * Server HTML made safe to render, cut at the bound of server texts: only the tags and attributes
+ * above are kept, scripts, handlers and other schemes are removed, pictures of other sites dropped,
+ * a picture without a text alternative given its title or an empty one, addresses made absolute
+ * against `baseUrl` (the page they came from) and links get rel="noopener". The screens draw a long
+ * text slice by slice, each sanitised here on its own.
  */
 export function sanitizeHtml(whole: string, baseUrl?: string): string {
-  // Never more than the bound is parsed, whoever draws the text (and so kept as a key).
+  // Never more than the bound is parsed, whoever sanitises the text (and so kept as a key).
   const { html } = boundServerHtml(whole);
   // The base is part of the key: the same text resolves its addresses differently per page.
   const key = `${baseUrl ?? ''}\u0000${html}`;

@@ -1,11 +1,10 @@
 /**
- * How much of one server text (a post, a scheme's description, a brand's page) is parsed and drawn;
- * the rest is cut before it is sanitised. Parsing, sanitising and laying out grow with the text, and
- * on a phone a text of a megabyte froze the screen for seconds. A text this long, dense with lists
- * and tables, is drawn whole by "see more" in one task of under 50 ms at a mid-range phone's pace;
- * at 5,000 characters that task took some 70 ms.
+ * The most markup of one server text (a post, a scheme's description, a brand's page) that is drawn,
+ * after what is never drawn is removed: far past any real document (a brand's long terms are some
+ * tens of kilobytes), so that only a text made to abuse the app is cut. Every text within it is
+ * drawn whole, in slices (see `htmlSlices`), however long it takes.
  */
-export const SERVER_HTML_LIMIT = 3_000;
+export const SERVER_HTML_LIMIT = 1_000_000;
 
 /**
  * How much of a post the feed draws while it is folded: far more than its folded box shows, so
@@ -62,6 +61,20 @@ export function withoutUndrawn(html: string): string {
   return kept + html.slice(from);
 }
 
+/**
+ * Where text may be cut at or before `end`, between characters: never inside a letter written as
+ * two code units, nor in a character written by its name or number, which would be read as another
+ * one ("&#x1F6" of "&#x1F600;") or shown as it is written ("&am").
+ */
+export function characterCut(html: string, end: number): number {
+  let cut = end;
+  const last = html.charCodeAt(cut - 1);
+  if (last >= 0xd800 && last <= 0xdbff) cut -= 1;
+  const reference = UNFINISHED_REFERENCE.exec(html.slice(Math.max(0, cut - REFERENCE_LENGTH), cut));
+  if (reference !== null && /[\w;]/.test(html[cut] ?? '')) cut -= reference[0].length;
+  return cut;
+}
+
 export interface BoundedHtml {
   readonly html: string;
   /** Whether anything was left out. */
@@ -69,8 +82,8 @@ export interface BoundedHtml {
 }
 
 /**
- * At most `limit` characters of `html`, cut between characters (never inside a letter written as two
- * code units, nor in a character written by its name or number) and before a tag the cut would leave unfinished, which the parser would otherwise
+ * At most `limit` characters of `html` without what is never drawn, cut between characters (see
+ * `characterCut`) and before a tag the cut would leave unfinished, which the parser would otherwise
  * read up to the end of the text.
  */
 export function boundServerHtml(whole: string, limit: number = SERVER_HTML_LIMIT): BoundedHtml {
@@ -81,9 +94,5 @@ export function boundServerHtml(whole: string, limit: number = SERVER_HTML_LIMIT
   if (last >= 0xd800 && last <= 0xdbff) end -= 1;
   const open = html.lastIndexOf('<', end - 1);
   if (open >= 0 && html.lastIndexOf('>', end - 1) < open) end = open;
-  // A character written by its name or number and cut in it would be read as another one ("&#x1F6"
-  // of "&#x1F600;") or shown as it is written ("&am"): it goes whole.
-  const reference = UNFINISHED_REFERENCE.exec(html.slice(Math.max(0, end - REFERENCE_LENGTH), end));
-  if (reference !== null && /[\w;]/.test(html[end] ?? '')) end -= reference[0].length;
-  return { html: html.slice(0, end), cut: true };
+  return { html: html.slice(0, characterCut(html, end)), cut: true };
 }
