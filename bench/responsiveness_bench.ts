@@ -8,14 +8,14 @@ import { landingAfterSync } from './landing_after_sync';
 import { rounds, type BenchFigure } from './registry';
 
 /** A mid-range phone, as Chromium's DevTools emulate one: the CPU four times slower. */
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 const MAX_TASK_MS = 50;
 const MAX_INPUT_DELAY_P95_MS = 16;
 /** How often a tap arrives while the sync runs. */
-const TAP_EVERY_MS = 100;
+export const TAP_EVERY_MS = 100;
 
 /** What one observed moment cost: its longest task and its taps' input delay p95. */
-interface Moment {
+export interface Moment {
   readonly longest: number;
   readonly p95: number;
 }
@@ -43,10 +43,10 @@ const KEY_EVERY_MS = 150;
 /** A search of the synced brand's catalogue, typed one character at a time. */
 const SEARCH_TEXT = 'Wallet 12';
 
-type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+export type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
 
 /** Watches the page's long tasks and slow taps from here on; each `observe` starts afresh. */
-async function watchMainThread(page: Page): Promise<void> {
+export async function watchMainThread(page: Page): Promise<void> {
   await page.evaluate(() => {
     const seen = { tasks: [] as number[], delays: [] as number[] };
     window.responsiveness = seen;
@@ -64,7 +64,7 @@ async function watchMainThread(page: Page): Promise<void> {
  * The longest main-thread task and the taps' input delay p95 while `work`
  * runs in the page with the CPU slowed, a tap sent every 100 ms meanwhile.
  */
-async function observe(page: Page, cdp: Cdp, work: () => Promise<unknown>): Promise<Moment> {
+export async function observe(page: Page, cdp: Cdp, work: () => Promise<unknown>): Promise<Moment> {
   await page.evaluate(() => {
     window.responsiveness!.tasks.length = 0;
     window.responsiveness!.delays.length = 0;
@@ -126,7 +126,7 @@ async function landingFirstDraw(): Promise<BenchFigure[]> {
   );
 }
 
-function figures(
+export function figures(
   moment: string,
   longest: readonly number[],
   p95: readonly number[],

@@ -9,6 +9,7 @@ import { installUploadHarness } from './upload_harness';
 import { installOrderEntryHarness } from './order_entry_harness';
 import { installSyncHarness } from './sync_harness';
 import { installScrollHarness } from './scroll_harness';
+import { installServerTextHarness } from './server_text_harness';
 import { showTicketExtras } from './ticket_extras_view';
 import { showSheetParts } from './sheets_view';
 
@@ -78,6 +79,7 @@ window.harness = harness;
 installSyncHarness();
 installOrderEntryHarness();
 installScrollHarness();
+installServerTextHarness();
 if (owner) {
   showOwnerGate(document.getElementById('root')!, owner);
   installUploadHarness(owner);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize_html';
+import { sanitizedNodes, sanitizeHtml } from './sanitize_html';
 import { SERVER_HTML_LIMIT } from './server_html_bound';
 
 describe('sanitizeHtml', () => {
@@ -44,9 +44,14 @@ describe('sanitizeHtml', () => {
       '<img src="m.png" usemap="#user-content-m" alt=""><map name="user-content-m">' +
         '<area shape="rect" coords="0,0,9,9" href="https://a.test/" rel="noopener"></map>',
     ],
-  ])('removes %s, the same on a repeated call', (_, input, expected) => {
+  ])('removes %s, the same on a repeated call, as markup and as the nodes drawn', (_, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
     expect(sanitizeHtml(input)).toBe(expected);
+    for (let call = 0; call < 2; call += 1) {
+      const drawn = document.createElement('div');
+      drawn.append(sanitizedNodes(input));
+      expect(drawn.innerHTML).toBe(expected);
+    }
   });
 
   // What a hostile editor writes to paint over the screen or to make the app fetch another site.

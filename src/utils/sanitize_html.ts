@@ -53,11 +53,36 @@ function pictureAllowed(address: string, baseUrl: string | undefined): boolean {
 // A scrolled feed redraws the same posts over and over; sanitising is a full parse each time, so
 // the output for recent inputs is kept. Bounded so a long session does not grow without limit.
 const CACHE_LIMIT = 500;
-const cache = new Map<string, string>();
+const cache = new Map<string, string | DocumentFragment>();
 
-function purifyHtml(html: string, baseUrl: string | undefined): string {
+/** The page the text being sanitised came from: the one sanitiser below is set up once, and runs one text at a time. */
+let pageOfText: string | undefined;
+
+type Purifier = ReturnType<typeof DOMPurify>;
+/**
+ * The sanitiser of every text, giving markup or (`asNodes`) the sanitised nodes themselves, its
+ * rules and hook set up once: a long text is sanitised slice by slice.
+ */
+const purifiers = new Map<boolean, Purifier>();
+
+function configuredPurifier(asNodes: boolean): Purifier {
+  const made = purifiers.get(asNodes);
+  if (made !== undefined) return made;
   const purify = DOMPurify();
+  purify.setConfig({
+    // Nodes drawn as they are, never written out and parsed again.
+    RETURN_DOM_FRAGMENT: asNodes,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    // A name or an id of the text's own would be a global of the page ("<img name=androidBridge>"
+    // is window.androidBridge) or hide one of the document's: each is prefixed, so none is.
+    SANITIZE_NAMED_PROPS: true,
+  });
   purify.addHook('afterSanitizeAttributes', (node) => {
+    const baseUrl = pageOfText;
     const picture = node.getAttribute('src');
     if (picture !== null && !pictureAllowed(picture, baseUrl)) node.removeAttribute('src');
     for (const attribute of ['href', 'src']) {
@@ -82,16 +107,36 @@ function purifyHtml(html: string, baseUrl: string | undefined): string {
       node.removeAttribute('target');
     }
   });
-  return purify.sanitize(inertHtml(html), {
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    // A name or an id of the text's own would be a global of the page ("<img name=androidBridge>"
-    // is window.androidBridge) or hide one of the document's: each is prefixed, so none is.
-    SANITIZE_NAMED_PROPS: true,
-  });
+  purifiers.set(asNodes, purify);
+  return purify;
+}
+
+function purified(html: string, baseUrl: string | undefined, asNodes: boolean): string | DocumentFragment {
+  pageOfText = baseUrl;
+  try {
+    return configuredPurifier(asNodes).sanitize(inertHtml(html)) as string | DocumentFragment;
+  } finally {
+    pageOfText = undefined;
+  }
+}
+
+/** Sanitised `whole`, as markup or as nodes, kept for the recent inputs. */
+function sanitised(whole: string, baseUrl: string | undefined, asNodes: boolean): string | DocumentFragment {
+  // Never more than the bound is parsed, whoever sanitises the text (and so kept as a key).
+  const { html } = boundServerHtml(whole);
+  // The base is part of the key: the same text resolves its addresses differently per page.
+  const key = `${asNodes ? 'n' : 'm'}${baseUrl ?? ''}\u0000${html}`;
+  const known = cache.get(key);
+  if (known !== undefined) {
+    // Refreshed as most recently used.
+    cache.delete(key);
+    cache.set(key, known);
+    return known;
+  }
+  const safe = purified(html, baseUrl, asNodes);
+  cache.set(key, safe);
+  if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+  return safe;
 }
 
 /**
@@ -102,21 +147,15 @@ function purifyHtml(html: string, baseUrl: string | undefined): string {
  * text slice by slice, each sanitised here on its own.
  */
 export function sanitizeHtml(whole: string, baseUrl?: string): string {
-  // Never more than the bound is parsed, whoever sanitises the text (and so kept as a key).
-  const { html } = boundServerHtml(whole);
-  // The base is part of the key: the same text resolves its addresses differently per page.
-  const key = `${baseUrl ?? ''}\u0000${html}`;
-  const known = cache.get(key);
-  if (known !== undefined) {
-    // Refreshed as most recently used.
-    cache.delete(key);
-    cache.set(key, known);
-    return known;
-  }
-  const safe = purifyHtml(html, baseUrl);
-  cache.set(key, safe);
-  if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
-  return safe;
+  return sanitised(whole, baseUrl, false) as string;
+}
+
+/**
+ * The nodes of `sanitizeHtml`'s markup, sanitised as it is and never parsed again, to be drawn:
+ * a copy of their own for every call.
+ */
+export function sanitizedNodes(whole: string, baseUrl?: string): DocumentFragment {
+  return (sanitised(whole, baseUrl, true) as DocumentFragment).cloneNode(true) as DocumentFragment;
 }
 
 /**
@@ -125,4 +164,9 @@ export function sanitizeHtml(whole: string, baseUrl?: string): string {
  */
 export function sanitizeServerHtml(html: string): string {
   return sanitizeHtml(html, brandHostAddress() ?? undefined);
+}
+
+/** The nodes of `sanitizeServerHtml`'s markup (see `sanitizedNodes`). */
+export function sanitizedServerNodes(html: string): DocumentFragment {
+  return sanitizedNodes(html, brandHostAddress() ?? undefined);
 }

@@ -4,7 +4,7 @@
  * tens of kilobytes), so that only a text made to abuse the app is cut. Every text within it is
  * drawn whole, in slices (see `htmlSlices`), however long it takes.
  */
-export const SERVER_HTML_LIMIT = 1_000_000;
+export const SERVER_HTML_LIMIT = 1024 * 1024;
 
 /**
  * How much of a post the feed draws while it is folded: far more than its folded box shows, so

@@ -4,7 +4,7 @@ import { characterCut } from './server_html_bound';
  * About how much markup one slice holds: sanitised and laid out in a few milliseconds on a slow
  * phone, so that a text of any length is drawn in tasks that let a tap or a scroll through.
  */
-export const SLICE_LENGTH = 800;
+export const SLICE_LENGTH = 600;
 /** Past this many times its length a slice ends wherever the text allows: inside a paragraph, a list item, a table. */
 const FORCED = 3;
 /** How many of the open elements a slice opens again; deeper ones (a hostile text's) are not. */

@@ -126,7 +126,7 @@ export function usePaintedTurn(atOnce = false): boolean {
 }
 
 /** How long one task of drawing in slices goes on: well under a frame, so that a tap or a scroll is answered between. */
-export const SLICE_TASK_BUDGET_MS = 6;
+export const SLICE_TASK_BUDGET_MS = 5;
 
 /** Steps of work drawn in slices, each a step function that says whether more is left. */
 const slicedWork: (() => boolean)[] = [];

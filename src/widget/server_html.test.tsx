@@ -8,6 +8,7 @@ import { createMemoryPlatform } from '../platform/memory_platform';
 import { CUT_NOTE, SERVER_HTML_LIMIT } from '../utils/server_html_bound';
 import { SLICE_LENGTH } from '../utils/server_html_slices';
 import { ServerHtml, tappedLinkAddress } from './server_html';
+import { SEAM_AFTER_MARK, SEAM_BEFORE_MARK } from './server_html_drawing';
 
 let launcher: MemoryLauncher;
 let before: string | null;
@@ -145,17 +146,46 @@ describe('a long server text', () => {
     expect(box.textContent).not.toContain(CUT_NOTE);
   });
 
-  it('draws a list split between slices as one list, numbered on', async () => {
-    const items = Array.from({ length: 200 }, (_, i) => `<li>Clause ${i + 1} of the terms</li>`).join('');
+  /** Each item of the drawn lists, with the number its list gives it. */
+  const numberedItems = (box: HTMLElement) =>
+    [...box.querySelectorAll('ol')].flatMap((list) =>
+      [...list.children].map(
+        (item, i) => `${Number(list.getAttribute('start') ?? 1) + i}. ${item.textContent}`,
+      ),
+    );
+
+  it.each([
+    ['a list of a few dozen items split between slices, drawn as one list', 40, 1],
+    ['a list of hundreds, drawn in parts numbered on with no gap between them', 200, 4],
+  ])('draws %s', async (_, count, lists) => {
+    const items = Array.from({ length: count }, (_, i) => `<li>Clause ${i + 3} of the terms</li>`).join('');
     render(<ServerHtml testId="text" html={`<div><ol start="3">${items}</ol></div><p>End</p>`} />);
     const box = screen.getByTestId('text');
     await untilWhole(box);
-    expect(box.querySelectorAll('ol')).toHaveLength(1);
-    expect(box.querySelector('ol')!.getAttribute('start')).toBe('3');
-    expect([...box.querySelectorAll('li')].map((li) => li.textContent)).toEqual(
-      Array.from({ length: 200 }, (_, i) => `Clause ${i + 1} of the terms`),
+    const parts = [...box.querySelectorAll('ol')];
+    expect(parts).toHaveLength(lists);
+    expect(numberedItems(box)).toEqual(
+      Array.from({ length: count }, (_, i) => `${i + 3}. Clause ${i + 3} of the terms`),
     );
-    expect(box.lastElementChild!.textContent).toBe('End');
+    // Every seam between two parts is marked on both sides, and only there.
+    expect(
+      parts.map((part) => [part.hasAttribute(SEAM_BEFORE_MARK), part.hasAttribute(SEAM_AFTER_MARK)]),
+    ).toEqual(parts.map((_, i) => [i > 0, i < lists - 1]));
+    expect(box.textContent!.endsWith(`Clause ${count + 2} of the termsEnd`)).toBe(true);
+  });
+
+  it('draws a table split between slices as one table', async () => {
+    const rows = Array.from(
+      { length: 30 },
+      (_, i) => `<tr><td>Slab ${i}</td><td>${i * 3} cartons</td></tr>`,
+    ).join('');
+    render(<ServerHtml testId="text" html={`<p>Slabs</p><table>${rows}</table>`} />);
+    const box = screen.getByTestId('text');
+    await untilWhole(box);
+    expect(box.querySelectorAll('table')).toHaveLength(1);
+    expect([...box.querySelectorAll('tr')].map((row) => row.textContent)).toEqual(
+      Array.from({ length: 30 }, (_, i) => `Slab ${i}${i * 3} cartons`),
+    );
   });
 
   it('past the bound of server texts, draws up to it and ends with the note of the cut', async () => {

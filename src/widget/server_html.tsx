@@ -3,7 +3,13 @@ import { Box, type SxProps, type Theme } from '@mui/material';
 import { launchUrlWithDynamicType } from '../utils/essentials/launchers/launchers';
 import { brandHostAddress } from '../utils/media_address';
 import { NAMED_PREFIX } from '../utils/sanitize_html';
-import { CUT_NOTE_MARK, drawServerHtml, type ServerHtmlDrawing } from './server_html_drawing';
+import {
+  CUT_NOTE_MARK,
+  drawServerHtml,
+  SEAM_AFTER_MARK,
+  SEAM_BEFORE_MARK,
+  type ServerHtmlDrawing,
+} from './server_html_drawing';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 
@@ -58,6 +64,10 @@ const BOUNDS = {
   '& table': { display: 'block', maxWidth: '100%', overflowX: 'auto' },
   '& pre': { whiteSpace: 'pre-wrap' },
   [`& [${CUT_NOTE_MARK}]`]: { fontStyle: 'italic', color: 'text.secondary', mt: 1 },
+  // The parts of an element that slices drew apart read as one: no gap between them, no second bullet.
+  [`& [${SEAM_AFTER_MARK}]`]: { marginBottom: 0 },
+  [`& [${SEAM_BEFORE_MARK}]`]: { marginTop: 0 },
+  [`& li[${SEAM_BEFORE_MARK}]`]: { listStyleType: 'none' },
 } as const;
 
 /**

@@ -1,4 +1,4 @@
-import { sanitizeHtml, sanitizeServerHtml } from '../utils/sanitize_html';
+import { sanitizedNodes, sanitizedServerNodes } from '../utils/sanitize_html';
 import { boundServerHtml, CUT_NOTE, FOLDED_POST_LIMIT } from '../utils/server_html_bound';
 import { htmlSlices, sliceMarkup, type HtmlSlice } from '../utils/server_html_slices';
 import { runInPaintedSlices } from './animation_frames';
@@ -6,10 +6,19 @@ import { runInPaintedSlices } from './animation_frames';
 /** Marks the note of a cut text: no sanitised text keeps an attribute of this kind. */
 export const CUT_NOTE_MARK = 'data-cut-note';
 
+/** Marks the parts of an element split between slices and kept apart: drawn with no gap between them. */
+export const SEAM_BEFORE_MARK = 'data-seam-before';
+export const SEAM_AFTER_MARK = 'data-seam-after';
+
 /** Table sections the parser puts in by itself: a slice that opens a table again may have one its tags do not name. */
 const TABLE_SECTIONS = new Set(['tbody', 'thead', 'tfoot']);
-/** Elements of blocks only, whose parts are laid out apart: joined at every seam. */
-const JOINED_FREELY = new Set(['div', 'ul', 'ol', 'dl', 'blockquote', 'figure']);
+/**
+ * The most elements one element of the drawn text is given by slices: laying out an element whose
+ * children changed goes over all of them, so past this the next part goes beside it, not into it.
+ */
+const MOST_CHILDREN = 48;
+/** Elements of blocks only, whose children are laid out apart: joined at any seam while they hold few. */
+const BLOCKS_ONLY = new Set(['div', 'ul', 'ol', 'dl', 'blockquote', 'figure']);
 /**
  * How many seams an element of lines or of rows (a paragraph, an item, a table) is joined at: each
  * lays out its whole content again, so a far longer one keeps its later parts apart.
@@ -19,8 +28,8 @@ const MOST_JOINS = 8;
 const isBlank = (node: Node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() === '';
 
 /** The last element of `parent` with nothing but blank text after it; none if text follows it. */
-function lastElementAt(parent: Node): Element | null {
-  let node = parent.lastChild;
+function lastElementAt(parent: Node | null): Element | null {
+  let node = parent?.lastChild ?? null;
   while (node !== null && isBlank(node)) node = node.previousSibling;
   return node instanceof Element ? node : null;
 }
@@ -31,18 +40,20 @@ function firstElementOf(nodes: readonly Node[]): Element | null {
 }
 
 /**
- * Joins a slice that opened elements again (`continues`, outermost first) to what is drawn: each
- * such element of the slice gives its content to the one it continues, so that a list, a table or
- * a paragraph split between slices is drawn as one, as the whole text would be.
+ * Joins a slice that opened elements again (`continues`, outermost first) to what is drawn, its
+ * first element to `left`, the last one drawn: each element of the slice that continues one gives
+ * its content to it, so that a list, a table or a paragraph split between slices is drawn as one,
+ * as the whole text would be. Where an element is too full to be given more (see above), its part
+ * and every part inside it stay apart, marked so that no gap shows between them.
  */
 function joinAtSeam(
-  box: Element,
-  added: Element,
+  left: Element | null,
+  added: DocumentFragment,
   continues: readonly string[],
   joins: WeakMap<Element, number>,
 ): void {
-  let left = lastElementAt(box);
   let right = firstElementOf([...added.childNodes]);
+  let joining = true;
   let k = 0;
   while (left !== null && right !== null && left.localName === right.localName) {
     const name = right.localName;
@@ -52,7 +63,14 @@ function joinAtSeam(
       k = at + 1;
     }
     const joined = joins.get(left) ?? 0;
-    if (joined >= MOST_JOINS && !JOINED_FREELY.has(name)) return;
+    joining &&= left.childElementCount < MOST_CHILDREN && (joined < MOST_JOINS || BLOCKS_ONLY.has(name));
+    if (!joining) {
+      left.setAttribute(SEAM_AFTER_MARK, '');
+      right.setAttribute(SEAM_BEFORE_MARK, '');
+      left = lastElementAt(left);
+      right = firstElementOf([...right.childNodes]);
+      continue;
+    }
     joins.set(left, joined + 1);
     const seam = lastElementAt(left);
     const moved = [...right.childNodes];
@@ -61,6 +79,32 @@ function joinAtSeam(
     left = seam;
     right = firstElementOf(moved);
   }
+}
+
+/**
+ * Draws one slice, made safe, after what is drawn in `box`: in the last of the box's own parts
+ * (plain blocks of the app's), or a new one once that holds enough (see `MOST_CHILDREN`), joined at
+ * its seam to what it continues.
+ */
+function drawSlice(
+  box: Element,
+  added: DocumentFragment,
+  continues: readonly string[],
+  joins: WeakMap<Element, number>,
+  offScreenSkipped: boolean,
+) {
+  let part = box.lastElementChild;
+  const left = lastElementAt(part);
+  if (part === null || part.childElementCount >= MOST_CHILDREN) {
+    const fresh = document.createElement('div');
+    // Off the screen a part is neither laid out nor painted (until it scrolls near), so that what is
+    // drawn below the fold, and what is drawn already far above, costs a frame nothing.
+    if (offScreenSkipped) fresh.style.cssText = 'content-visibility:auto;contain-intrinsic-size:auto 1000px';
+    box.append(fresh);
+    part = fresh;
+  }
+  if (continues.length > 0) joinAtSeam(left, added, continues, joins);
+  part.append(added);
 }
 
 /** A text being drawn into its box. */
@@ -93,21 +137,13 @@ export function drawServerHtml(
     ? [{ reopened: '', continues: [], text: bounded.html }].values()
     : htmlSlices(bounded.html);
   const sanitise = (markup: string) =>
-    baseUrl === undefined ? sanitizeServerHtml(markup) : sanitizeHtml(markup, baseUrl);
+    baseUrl === undefined ? sanitizedServerNodes(markup) : sanitizedNodes(markup, baseUrl);
   let next = slices.next();
   let whole = false;
   const joins = new WeakMap<Element, number>();
-  const draw = ({ value: slice }: IteratorYieldResult<HtmlSlice>) => {
-    const safe = sanitise(sliceMarkup(slice));
-    if (slice.continues.length === 0) {
-      box.insertAdjacentHTML('beforeend', safe);
-      return;
-    }
-    const added = document.createElement('div');
-    added.innerHTML = safe;
-    joinAtSeam(box, added, slice.continues, joins);
-    box.append(...added.childNodes);
-  };
+  const draw = ({ value: slice }: IteratorYieldResult<HtmlSlice>) =>
+    // Not a folded text's: the lines of its box flow round what lies beside it.
+    drawSlice(box, sanitise(sliceMarkup(slice)), slice.continues, joins, !folded);
   const waiting: (() => void)[] = [];
   const finish = () => {
     // After the sanitised text, which ends with every element it opened closed: the note is the

@@ -46,64 +46,90 @@ const section = (title: string, ...paragraphs: string[]) =>
 
 export const TERMS_HTML = [
   '<h4>Terms and conditions of the online services</h4>',
-  `<p>These terms are a legal agreement between you, the user, and ${OPERATOR}, the provider of the online services of this platform. By using the services you accept them.</p>`,
+  `<p>These terms and conditions are a legal agreement between you, the user of the online services of this platform, and ${OPERATOR}, the provider of the services (“we”, “us”). Please read them carefully: by signing in, joining a brand or using any part of the services you accept them in full. If you do not accept them, do not use the services.</p>`,
   '<h4>General terms</h4>',
   section(
     '1. The agreement',
-    'These terms, with the privacy policy, are the whole agreement between you and us about the services. We may change them; the terms in force are always shown in the app.',
+    'These terms, together with the privacy policy and any rules a brand publishes for its own programmes in the app, make up the whole agreement between you and us about the services. They replace anything said or written about the services before.',
+    'We may change these terms when the services or the law change. The terms in force are always shown in the app; if you go on using the services after a change, you accept the changed terms. A change never applies to an order, a claim or a redemption already made.',
   ),
   section(
     '2. Your rights to use the services',
-    'You may use the services only for the business of the brands you have joined, and only as these terms allow.',
+    'We give you a personal, non-exclusive and non-transferable right to use the services for the business you do with the brands you have joined, for as long as a brand keeps you registered and you keep to these terms.',
     list([
-      'Do not copy, sell or resell the services.',
-      'Do not try to reach data that is not yours.',
-      'Do not disturb the working of the services.',
+      'Do not copy, sell, resell, rent or lend the services or any part of them.',
+      'Do not try to reach data, accounts or systems that are not yours, or to read the app’s code.',
+      'Do not disturb the working of the services, or load them with automated requests.',
+      'Do not use the services for anything unlawful, or to mislead a brand or another user.',
     ]),
+    'We may suspend or end your use of the services if you break these terms, or when a brand asks us to remove you from its network.',
   ),
   section(
     '3. Payment',
-    'Any fee for the services is agreed between the brand and us; users are not charged through the app.',
+    'The services are paid for by the brands that use them. You are not charged for the app or for using it. Any amount you owe a brand or a brand owes you (for an order, a scheme, a claim or a reward) is between you and that brand, on the brand’s own terms; we only carry the records.',
   ),
   section(
     '4. Use of the mobile phone',
-    'The services need a mobile phone with a data connection. Your operator’s charges for data and messages are yours to bear.',
+    'The services run on a mobile phone or a computer with a browser and a data connection. You are responsible for the device, for keeping it safe and up to date, and for the charges of your network operator for data and messages.',
+    list([
+      'Some features ask for the phone’s location, camera or notifications; you may refuse them, and some features will then not work.',
+      'Work done offline is kept on the phone until it is sent. Do not sign out or remove the app’s data before it has been sent, or it is lost.',
+    ]),
   ),
   section(
     '5. Warranties or representations',
-    'The services are provided as they are. We take care that they work, but we do not promise that they are free of faults or always available.',
+    'We take reasonable care that the services work and that what they show is correct, but we provide them as they are and as available. We do not promise that they are free of faults, always available or fit for a particular purpose. Prices, stock, schemes and points are the brands’ information; check them with the brand before you rely on them.',
   ),
-  section('6. Personal data', 'We process your personal data as our privacy policy describes.'),
+  section(
+    '6. Personal data',
+    'We process your personal data only as the privacy policy describes, and the brands you join process the data you give them as their own policies describe. You must have the consent of any person whose data you enter, such as a customer or a member of your staff.',
+  ),
   section(
     '7. Content',
-    'What you enter stays yours; you let us store and show it to the brand you entered it for.',
+    'What you enter in the services, such as orders, photographs, messages and forms, stays yours. You let us store, copy and show it to the brand you entered it for, and to the people that brand allows, for as long as the brand needs it.',
     list([
-      'Enter only content you have the right to share.',
-      'Do not enter content that is unlawful or harmful.',
+      'Enter only content you have the right to share, and that is true to the best of your knowledge.',
+      'Do not enter content that is unlawful, offensive or harmful, or that carries a virus.',
+      'We may remove content that breaks these terms, and keep a record of it where the law asks us to.',
     ]),
   ),
   section(
     '8. User ids and passwords',
-    'Keep your sign-in codes and passcode to yourself. Tell us at once if you think someone else uses your account.',
+    'You sign in with your mobile number and a one-time code, and may add a passcode. Keep them to yourself: everything done under your sign-in is taken as done by you. Tell us at once at the address below if you think someone else uses your account, and sign out of a phone you no longer use.',
   ),
   section(
     '9. Limitation of liability and indemnity',
-    'We are not liable for indirect losses from the use of the services. You hold us harmless against claims that arise from your breach of these terms.',
+    'To the extent the law allows, we are not liable for indirect or consequential losses, for lost profit or business, or for losses caused by a brand, a network operator or an event outside our control. Our total liability to you for the services is limited to the amount you paid us for them, if any.',
+    'You hold us harmless against claims, losses and costs that arise from your breach of these terms or from content you entered.',
   ),
   section(
     '10. Governing laws and jurisdiction',
-    `These terms are governed by ${LAW}. The courts of ${JURISDICTION} alone decide disputes about them. Questions: ${SUPPORT_EMAIL}.`,
+    `These terms are governed by ${LAW}. The courts of ${JURISDICTION} alone decide any dispute about them or about the services. Questions about these terms may be sent to ${SUPPORT_EMAIL}.`,
   ),
 ].join('');
 
 export const PRIVACY_HTML = [
   '<h2>Privacy Policy</h2>',
-  `<p>This policy says how ${OPERATOR} uses and protects the information you give us when you use the website or the mobile application.</p>`,
-  '<p>We are committed to keeping your privacy. Information by which you can be identified is used only as this policy describes.</p>',
-  `<h3>What we collect</h3>${list(['Your name and mobile number', 'Contact details, including your e-mail address', 'Your location while you work, when a brand requires it', 'Other information the brands’ forms ask for'])}`,
-  `<h3>What we do with the information we gather</h3>${list(['Keep the records of your work for the brands you joined', 'Improve the services', 'Send messages about the services'])}`,
-  '<h3>Security</h3><p>We keep the information we collect secure against unauthorised access or disclosure, with physical, electronic and managerial safeguards.</p>',
-  '<h3>How we use cookies</h3><p>The website uses cookies to keep you signed in and to learn which pages are used. You can refuse cookies in your browser; some features may then not work.</p>',
-  '<h3>Links to other websites</h3><p>Links in the services may lead to other websites. We do not control them and are not responsible for the privacy of what you give there.</p>',
-  `<h3>Controlling your personal information</h3><p>We do not sell, distribute or lease your personal information to third parties unless we have your permission or the law requires us to. You may ask for the details of the personal information we hold about you by writing to ${SUPPORT_EMAIL}. If any information we hold is incorrect, write to us and we will correct it promptly.</p>`,
+  `<p>This policy says how ${OPERATOR} uses and protects any information that you give us when you use the website or the mobile application.</p>`,
+  '<p>We are committed to keeping your privacy. Should we ask you to give information by which you can be identified when using the website or the application, it is used only as this policy describes.</p>',
+  '<p>We may change this policy from time to time by updating it here. Please read it again now and then to make sure that you agree with any change.</p>',
+  `<h3>What we collect</h3><p>We may collect the following information:</p>${list([
+    'your name, your mobile number and the codes of the brands you join',
+    'contact details, including your e-mail address and the address of your business',
+    'your location while you work, when a brand requires it for visits and attendance',
+    'photographs, signatures and documents that you take or attach in the app',
+    'other information that the brands’ forms and surveys ask for',
+  ])}`,
+  `<h3>What we do with the information we gather</h3><p>We need this information to provide the services, and in particular for the following reasons:</p>${list(
+    [
+      'to keep the records of your work for the brands you joined, and to send them to those brands',
+      'to improve the services and find faults in them',
+      'to send you messages about your orders, claims, rewards and the services',
+      'to meet what the law asks of us',
+    ],
+  )}`,
+  '<h3>Security</h3><p>We are committed to making sure that your information is secure. To prevent unauthorised access or disclosure, we have put in place suitable physical, electronic and managerial procedures to safeguard and secure the information we collect. On the phone, the app keeps your sign-in secrets encrypted and removes your data when you sign out.</p>',
+  '<h3>How we use cookies</h3><p>A cookie is a small file that a website asks to keep on your device. The website uses cookies to keep you signed in and to learn which pages are used, so that we can improve them; the data is used for that purpose only and then removed. You can choose to accept or refuse cookies in your browser; refusing them may keep you from using some features.</p>',
+  '<h3>Links to other websites</h3><p>The services may contain links to other websites, such as a brand’s own pages. Once you have followed such a link, we have no control over that website and are not responsible for the protection and privacy of any information you give there; read the privacy statement of that website.</p>',
+  `<h3>Controlling your personal information</h3><p>We will not sell, distribute or lease your personal information to third parties unless we have your permission or are required by law to do so. You may ask for the details of the personal information we hold about you by writing to ${SUPPORT_EMAIL}. If you believe that any information we are holding on you is incorrect or incomplete, write to us as soon as possible, and we will promptly correct any information found to be incorrect.</p>`,
 ].join('');
