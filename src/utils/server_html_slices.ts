@@ -1,3 +1,4 @@
+import { attributesEnd } from './inert_html';
 import { characterCut } from './server_html_bound';
 
 /**
@@ -68,8 +69,7 @@ const IMPLIED_CLOSES: Readonly<
 const IMPLIED_DEPTH = 16;
 
 const NAME = /[a-zA-Z][^\s/>]*/y;
-const SPACE = /\s/;
-const ATTRIBUTE_END = /[\s/>=]/;
+const NAME_END = /[\s/>=]/;
 const START_ATTRIBUTE = /\sstart\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+)/gi;
 const START_VALUE = /\sstart\s*=\s*["']?\s*(-?\d+)/i;
 const REVERSED = /\sreversed(?=[\s=/>])/i;
@@ -96,29 +96,9 @@ export const sliceMarkup = (slice: HtmlSlice): string => slice.reopened + slice.
 
 /** Where a tag that begins at `at` ends (after its ">"), reading its attribute values by their quotes; the text's end if never. */
 function tagEnd(html: string, at: number): number {
-  const n = html.length;
   let j = at + 1;
-  while (j < n && !ATTRIBUTE_END.test(html[j])) j += 1;
-  while (j < n && html[j] !== '>') {
-    if (SPACE.test(html[j]) || html[j] === '/') {
-      j += 1;
-      continue;
-    }
-    j += 1;
-    while (j < n && !ATTRIBUTE_END.test(html[j])) j += 1;
-    while (j < n && SPACE.test(html[j])) j += 1;
-    if (html[j] !== '=') continue;
-    j += 1;
-    while (j < n && SPACE.test(html[j])) j += 1;
-    const quote = html[j];
-    if (quote === '"' || quote === "'") {
-      const close = html.indexOf(quote, j + 1);
-      j = close < 0 ? n : close + 1;
-    } else {
-      while (j < n && !SPACE.test(html[j]) && html[j] !== '>') j += 1;
-    }
-  }
-  return Math.min(n, j + 1);
+  while (j < html.length && !NAME_END.test(html[j])) j += 1;
+  return Math.min(html.length, attributesEnd(html, j) + 1);
 }
 
 /** An ordered list's start tag for its part in a later slice: numbered on from its last item. */
