@@ -221,6 +221,8 @@ test('a link of a post to a part of its own text scrolls there, and opens nothin
 test('a post far past the bound of server texts is drawn up to it, and says the rest was left out', async ({
   page,
 }) => {
+  // A megabyte is drawn in some seconds, more on a loaded machine.
+  test.setTimeout(150_000);
   await joinAndOpenDemoBrand(page);
   // Some 1.2 MB of markup: past the bound of a megabyte.
   const slabs = Array.from({ length: 45_000 }, (_, i) => `<p>Slab ${i}: ${i * 3} cartons</p>`).join('');
