@@ -160,6 +160,21 @@ async function servePost(page: Page, title: string, html: string): Promise<void>
   });
 }
 
+/** The scheme tab opened on one scheme of this title and description, which its next read serves. */
+async function openServedScheme(page: Page, title: string, html: string): Promise<void> {
+  await addFault(page, {
+    path: '/v2/console/api_generals/get_scheme_banners',
+    times: 1,
+    jsonText: JSON.stringify({
+      status: true,
+      message: 'Schemes',
+      data: { schemes: [{ id: '9', title, description_html: html, banner_url: '', attachments: [] }] },
+    }),
+  });
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Schemes' }).click();
+  await page.getByRole('button', { name: new RegExp(title) }).click();
+}
+
 /** The feed opened from the landing page's tabs, and the post of this title unfolded by "see more". */
 async function unfoldedPost(page: Page, title: string): Promise<Locator> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feeds' }).click();
@@ -284,27 +299,7 @@ test('a script, a handler or a frame far into a post or a scheme stays inert, an
   await servePost(page, 'Festival clauses', LATE_HOSTILE);
   await expectInertToItsEnd(await unfoldedPost(page, 'Festival clauses'));
 
-  await addFault(page, {
-    path: '/v2/console/api_generals/get_scheme_banners',
-    times: 1,
-    jsonText: JSON.stringify({
-      status: true,
-      message: 'Schemes',
-      data: {
-        schemes: [
-          {
-            id: '9',
-            title: 'Festival clauses',
-            description_html: LATE_HOSTILE,
-            banner_url: '',
-            attachments: [],
-          },
-        ],
-      },
-    }),
-  });
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Schemes' }).click();
-  await page.getByRole('button', { name: /Festival clauses/ }).click();
+  await openServedScheme(page, 'Festival clauses', LATE_HOSTILE);
   await expectInertToItsEnd(page.getByTestId('scheme-description'));
 });
 
@@ -327,27 +322,7 @@ test("a hostile scheme's description draws only its text and fetches nothing fro
 }) => {
   await joinAndOpenDemoBrand(page);
   const elsewhere = requestsElsewhere(page);
-  await addFault(page, {
-    path: '/v2/console/api_generals/get_scheme_banners',
-    times: 1,
-    jsonText: JSON.stringify({
-      status: true,
-      message: 'Schemes',
-      data: {
-        schemes: [
-          {
-            id: '9',
-            title: 'Monsoon double points',
-            description_html: hostileHtml(page),
-            banner_url: '',
-            attachments: [],
-          },
-        ],
-      },
-    }),
-  });
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Schemes' }).click();
-  await page.getByRole('button', { name: /Monsoon double points/ }).click();
+  await openServedScheme(page, 'Monsoon double points', hostileHtml(page));
   await expectOnlyItsText(
     page.getByTestId('scheme-description'),
     [page.getByRole('button', { name: 'CLOSE' })],
