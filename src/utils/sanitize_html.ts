@@ -159,14 +159,10 @@ export function sanitizedNodes(whole: string, baseUrl?: string): DocumentFragmen
 }
 
 /**
- * HTML the brand's server wrote (a post, a scheme's text, a club's agreement, a card's terms): its
- * pictures and links given by their path are the brand site's, not this app's.
+ * The nodes of HTML the brand's server wrote (a post, a scheme's text, a club's agreement, a card's
+ * terms; see `sanitizedNodes`): its pictures and links given by their path are the brand site's,
+ * not this app's.
  */
-export function sanitizeServerHtml(html: string): string {
-  return sanitizeHtml(html, brandHostAddress() ?? undefined);
-}
-
-/** The nodes of `sanitizeServerHtml`'s markup (see `sanitizedNodes`). */
 export function sanitizedServerNodes(html: string): DocumentFragment {
   return sanitizedNodes(html, brandHostAddress() ?? undefined);
 }
