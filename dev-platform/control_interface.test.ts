@@ -118,6 +118,13 @@ describe('fault rules', () => {
     expect(statuses).toEqual([500, 500, 200]);
   });
 
+  it('lets the requests it skips through before it applies', async () => {
+    await platform.control.setFault({ path: '/health', httpStatus: 500, times: 1, skip: 2 });
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await reply('/health')).status);
+    expect(statuses).toEqual([200, 200, 500, 200]);
+  });
+
   it.each<[FaultRule['match'], string, number]>([
     ['prefix', '/v2/console/any/thing', 418],
     ['prefix', '/v2/login/resend_otp', 404],

@@ -45,6 +45,14 @@ export interface FaultRule {
    * ran (the request took effect, its reply never arrives).
    */
   readonly dropConnection?: 'before' | 'after';
+  /**
+   * The path's own handler runs (the request takes effect), and its reply is replaced by what a gateway
+   * or a misbehaving proxy gives: an HTML page with this status (502 and 504, which a browser does not
+   * send again by itself, or 200), or, with `redirectTo`, a redirect there.
+   */
+  readonly afterWork?: { readonly httpStatus: number; readonly redirectTo?: string };
+  /** Let this many matching requests through untouched before the rule applies (the read before a write). */
+  readonly skip?: number;
   /** Apply to this many matching requests only, then the path answers normally again. */
   readonly times?: number;
 }
@@ -57,8 +65,10 @@ export interface FaultRule {
  *   (20,000 products), whatever the brand's token, so that a signed-in demo user can sync a big brand.
  * - "locatedOrders": every transaction type of the device's syncs takes the device's position with
  *   the order (the demo's own take none).
+ * - "ignoreKeys": the device's requests are answered as a server that does not know "idempotency_key"
+ *   answers them: each one is handled anew, a repeat of an earlier one too.
  */
-export const STAND_IN_SWITCHES = ['openVisit', 'largeCatalogue', 'locatedOrders'] as const;
+export const STAND_IN_SWITCHES = ['openVisit', 'largeCatalogue', 'locatedOrders', 'ignoreKeys'] as const;
 export type StandInSwitch = (typeof STAND_IN_SWITCHES)[number];
 
 /** A switch turned on until the next reset: for one device (its "udid" header as sent), or for every device. */

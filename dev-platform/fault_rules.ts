@@ -18,7 +18,7 @@ export function readFaultRule(value: unknown): FaultRule | string {
     return '"udid" is a device id';
   if (rule.fields !== undefined && !isFieldCondition(rule.fields))
     return '"fields" is an object of one text or more, by field name';
-  for (const key of ['delayMs', 'times'] as const) {
+  for (const key of ['delayMs', 'times', 'skip'] as const) {
     const n = rule[key];
     if (n !== undefined && (typeof n !== 'number' || !Number.isInteger(n) || n < (key === 'times' ? 1 : 0))) {
       return `"${key}" must be a whole number${key === 'times' ? ' above 0' : ''}`;
@@ -50,6 +50,17 @@ export function readFaultRule(value: unknown): FaultRule | string {
   if (rule.jsonText !== undefined && typeof rule.jsonText !== 'string') return '"jsonText" is a text';
   if (rule.statusCode401 !== undefined && typeof rule.statusCode401 !== 'boolean')
     return '"statusCode401" is true or false';
+  if (rule.afterWork !== undefined) {
+    const after = rule.afterWork as Record<string, unknown> | null;
+    const code = after?.httpStatus;
+    if (typeof code !== 'number' || !Number.isInteger(code) || code < 200 || code > 599)
+      return '"afterWork" names an "httpStatus" from 200 to 599';
+    if (
+      after?.redirectTo !== undefined &&
+      (typeof after.redirectTo !== 'string' || !URL.canParse(after.redirectTo))
+    )
+      return '"afterWork"\'s "redirectTo" is an absolute address';
+  }
   return rule as unknown as FaultRule;
 }
 
@@ -88,6 +99,13 @@ export function dropConnection(c: Context): Response {
   const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
   incoming?.socket.destroy();
   return new Response(null, { status: 204 });
+}
+
+/** What a gateway gives in place of the reply of a request its server handled (`afterWork`). */
+export function replyAfterWork(c: Context, after: NonNullable<FaultRule['afterWork']>): Response {
+  if (after.redirectTo !== undefined)
+    return new Response(null, { status: after.httpStatus, headers: { location: after.redirectTo } });
+  return c.html(ERROR_PAGE, after.httpStatus as ContentfulStatusCode);
 }
 
 /** The reply a rule gives, or undefined when the path's own handler should answer (after the delay). */

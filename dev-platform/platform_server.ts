@@ -7,7 +7,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { createNodeWebSocket } from '@hono/node-ws';
 import type { Server } from 'node:http';
 import { registerControlRoutes } from './control_routes';
-import { applyFault, dropConnection } from './fault_rules';
+import { applyFault, dropConnection, replyAfterWork } from './fault_rules';
 import { PlatformState } from './platform_state';
 import { builtPagePolicy } from './page_policy';
 import { ReplyMemory } from './reply_memory';
@@ -128,10 +128,11 @@ export function createPlatformServer(options: PlatformServerOptions): PlatformSe
     const rule = state.takeFault(c.req.path, c.req.header('udid'), request.fields);
     const faultReply = rule === undefined ? undefined : await applyFault(c, rule);
     if (faultReply !== undefined) return faultReply;
-    if (intent === undefined) await next();
+    if (intent === undefined || state.isSwitchedOn('ignoreKeys', c.req.header('udid'))) await next();
     else await state.replies.answerOnce(intent, c, next);
-    // The path's handler has done its work; its reply is lost on the way.
+    // The path's handler has done its work; its reply is lost on the way, or replaced by a gateway's.
     if (rule?.dropConnection === 'after') c.res = dropConnection(c);
+    else if (rule?.afterWork !== undefined) c.res = replyAfterWork(c, rule.afterWork);
     return undefined;
   });
 

@@ -19,7 +19,7 @@ export class PlatformState {
   private log: RecordedRequest[] = [];
   private nextSeq = 1;
   /** Newest first, so a later rule for the same path takes over. */
-  private faults: { rule: FaultRule; remaining: number }[] = [];
+  private faults: { rule: FaultRule; remaining: number; skipped: number }[] = [];
   private readonly resetHooks: (() => void)[] = [];
   /** "name" alone for every device, "name udid" for one. */
   private switches = new Set<string>();
@@ -51,7 +51,7 @@ export class PlatformState {
     // A rule without fields takes the whole path over (a flow's "answer again" ends its field rules too).
     const place = rule.fields === undefined ? placeOf(rule) : undefined;
     this.faults = this.faults.filter((f) => scopeOf(f.rule) !== scope && placeOf(f.rule) !== place);
-    this.faults.unshift({ rule, remaining: rule.times ?? Number.POSITIVE_INFINITY });
+    this.faults.unshift({ rule, remaining: rule.times ?? Number.POSITIVE_INFINITY, skipped: 0 });
   }
 
   /** The rule that applies to this request, counting it against the rule's `times`. */
@@ -63,6 +63,10 @@ export class PlatformState {
         fieldsMatch(rule, fields),
     );
     if (found === undefined) return undefined;
+    if (found.skipped < (found.rule.skip ?? 0)) {
+      found.skipped += 1;
+      return undefined;
+    }
     found.remaining -= 1;
     if (found.remaining <= 0) this.faults = this.faults.filter((f) => f !== found);
     return found.rule;

@@ -268,7 +268,7 @@ for (const times of [1, 10]) {
     await page.getByRole('button', { name: 'Anil Kumar' }).click();
     if (times === 10) {
       await expect(
-        page.getByText(/not known whether this went through\. Sending it again is safe/),
+        page.getByText(/not known whether this went through\. Check whether it is there before you send it again/),
       ).toBeVisible();
       await addFault(page, { path, delayMs: 0, times: 1 });
       await page.getByRole('button', { name: 'Anil Kumar' }).click();

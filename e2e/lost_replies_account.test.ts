@@ -26,7 +26,7 @@ const INFLUENCER_BRANDS = '/v2/api_reg_influencers/get_registered_influencers';
 const ENROL = '/v2/console/api_prm_loyalty/loyalty_user_enrollement';
 const NOT_KNOWN = /No reply came, so it is not known whether this went through\.$/;
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
-const SEND_AGAIN = /not known whether this went through\. Sending it again is safe/;
+const SEND_AGAIN = /not known whether this went through\. Check whether it is there before you send it again/;
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 

@@ -17,7 +17,7 @@ const CONSOLE = '/v2/console/';
 const CHECK_IN = `${CONSOLE}api/check_in`;
 const INFLUENCER_CHECK_IN = `${CONSOLE}api_irm_checkin/check_in`;
 const COMPETITOR_ACTIVITY = `${CONSOLE}api_competitors_brand_info/competitor_activity`;
-const NOT_KNOWN = /it is not known whether this went through\. Sending it again is safe/;
+const NOT_KNOWN = /it is not known whether this went through\. Check whether it is there before you send it again/;
 const LEAD_VISIT_KEY = 'CapacitorStorage.b2bc_check_in_VT00040U1';
 const INFLUENCER_VISIT_KEY = 'CapacitorStorage.inf_check_in_VT00040U1';
 

@@ -7,7 +7,7 @@ import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile, visitRecords } from './sfa_visit_steps';
 
 const CHECK_IN = '/v2/console/api/check_in';
-const SEND_AGAIN_SAFE = /it is not known whether this went through\. Sending it again is safe/;
+const SEND_AGAIN_SAFE = /it is not known whether this went through\. Check whether it is there before you send it again/;
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 const LEAD_VISIT_KEY = 'CapacitorStorage.b2bc_check_in_VT00040U1';
 

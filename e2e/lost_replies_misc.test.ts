@@ -13,7 +13,7 @@ const OPEN_STATUS = `${CONSOLE}api_sales_dms_report_widget/water_tank_open_statu
 const CALL = `${CONSOLE}api_exotel/service_call_connect`;
 const SCHEDULE = `${CONSOLE}api_service_crm/service_schedules`;
 const NOT_KNOWN = /it is not known whether this went through/;
-const SEND_AGAIN = /Sending it again is safe/;
+const SEND_AGAIN = /Check whether it is there before you send it again\./;
 
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 

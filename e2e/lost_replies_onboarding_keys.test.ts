@@ -27,7 +27,7 @@ const JOINED_BRANDS = '/v2/api/get_registered_brands';
 const INFLUENCER_JOIN_CHECK = '/v2/api_reg_influencers/verify_otp';
 const INFLUENCER_BRANDS = '/v2/api_reg_influencers/get_registered_influencers';
 const INFLUENCER_FEEDBACK = '/v2/api_inf_info/checkin_influencer_feedback';
-const SEND_AGAIN = /not known whether this went through\. Sending it again is safe/;
+const SEND_AGAIN = /not known whether this went through\. Check whether it is there before you send it again/;
 const NOT_KNOWN = /^No reply came, so it is not known whether this went through\.$/;
 const OFFER = 'Make App More Secure';
 

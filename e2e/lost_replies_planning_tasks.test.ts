@@ -10,7 +10,7 @@ const FORECAST = `${CONSOLE}api_plans/forecast`;
 const TASKS = `${CONSOLE}api_plans/task_plan`;
 const PLANNER = `${CONSOLE}api_plans/activity_plan`;
 const NOT_KNOWN = /it is not known whether this went through/;
-const SEND_AGAIN_IS_SAFE = /not known whether this went through\. Sending it again is safe/;
+const SEND_AGAIN_IS_SAFE = /not known whether this went through\. Check whether it is there before you send it again/;
 
 test.use({
   viewport: { width: 390, height: 844 },

@@ -15,7 +15,7 @@ test.use({
 
 const CHANNEL_VERIFY = '/v2/console/api/channel_verify_otp';
 const INFLUENCER_VERIFY = '/v2/console/api_influencer/check_influencer';
-const SEND_AGAIN_SAFE = /Sending it again is safe: it is matched to the first/;
+const SEND_AGAIN_SAFE = /Check whether it is there before you send it again\./;
 
 /**
  * The dialog of a single code: no resend countdown, and a tap beside it leaves it open. The code is

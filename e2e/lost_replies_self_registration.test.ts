@@ -57,7 +57,7 @@ test('a self registration with no reply at all says so, keeps the form, and its 
   await submit(page);
   // Nothing can read a registration back: the screen says that sending it again is safe.
   await expect(
-    page.getByText(/not known whether this went through\. Sending it again is safe/),
+    page.getByText(/not known whether this went through\. Check whether it is there before you send it again/),
   ).toBeVisible();
   await expect(page.getByLabel('Name*', { exact: true })).toHaveValue('Asha Menon');
   await addFault(page, { path: SELF_REGISTRATION, delayMs: 0, times: 1 });

@@ -5,7 +5,7 @@ import { joinAndOpenDemoBrand, openHomeMenu, sentByThisDevice } from './shell_st
 import { takePhoto, tile } from './sfa_visit_steps';
 
 const SUGGESTION = '/v2/console/api_prm_loyalty/suggession';
-const SEND_AGAIN_SAFE = /not known whether this went through\. Sending it again is safe/;
+const SEND_AGAIN_SAFE = /not known whether this went through\. Check whether it is there before you send it again/;
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -31,7 +31,7 @@ const LIKES = '/v2/api/campaign_likes';
 const CHANNEL_APPROVAL = '/v2/console/api_approval/channel_registration_approval';
 const NOT_KNOWN = /it is not known whether this went through/;
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
-const SEND_AGAIN_SAFE = /not known whether this went through\. Sending it again is safe/;
+const SEND_AGAIN_SAFE = /not known whether this went through\. Check whether it is there before you send it again/;
 
 test.use({ viewport: { width: 390, height: 844 } });
 

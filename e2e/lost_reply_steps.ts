@@ -82,4 +82,47 @@ export async function backToMainMenu(page: Page): Promise<void> {
 
 /** Said by a form opened anew that shows a send no reply came to, as it was sent. */
 export const PENDING_SEND_NOTE =
-  'An earlier send of this got no reply: it is shown as it was sent. Sending it again is safe: it is matched to the first.';
+  'An earlier send of this got no reply, so it is not known whether it went through. It is shown as it was sent: check whether it is there before you send it again.';
+
+/** Said while a send no reply came to is not found yet but may still reach the server. */
+export const OUTCOME_CHECKING = 'No reply came yet: checking with the server whether this went through.';
+
+/**
+ * Starts the app under these request time limits (the stand-in's builds take them at start-up), so
+ * that a flow waits out a lost send in seconds: a send not found is "not done" only once its time
+ * limit and half as much again have passed. Called before the page's first navigation.
+ */
+export async function shortenTimeLimits(
+  page: Page,
+  limits: { readonly formTimeoutMs: number; readonly plainTimeoutMs: number },
+): Promise<void> {
+  await page.addInitScript(
+    (text) => localStorage.setItem('vt.stand_in.time_limits', text),
+    JSON.stringify(limits),
+  );
+}
+
+/** The stand-in answers this device as a server that does not know the action's key: every send is handled anew. */
+export async function ignoreKeys(page: Page): Promise<void> {
+  await createControlClient(standInUrl(page)).setSwitch({ name: 'ignoreKeys', udid: await deviceUdid(page) });
+}
+
+/**
+ * The sends of the path whose fields hold these values are handled (the work is done), and answered
+ * as a gateway that gave up answers (502 or 504, an HTML page), or with an HTML page of status 200.
+ */
+export async function gatewayAfterWork(
+  page: Page,
+  path: string,
+  fields: Readonly<Record<string, string>>,
+  httpStatus: 200 | 502 | 504,
+  times = 1,
+): Promise<void> {
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    ...(Object.keys(fields).length > 0 ? { fields } : {}),
+    afterWork: { httpStatus },
+    times,
+  });
+}

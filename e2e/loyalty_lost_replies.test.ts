@@ -142,7 +142,7 @@ test.describe("the redemption's OTP verified with no reply", () => {
     // The server spends the code; its reply and the browser's resend's are lost.
     await loseReplies(page, VERIFY, 10);
     await page.getByRole('button', { name: 'VERIFY' }).click();
-    await expect(page.getByText(/Sending it again is safe: it is matched to the first/)).toBeVisible();
+    await expect(page.getByText(/Check whether it is there before you send it again\./)).toBeVisible();
     await expect(page.getByLabel('Enter OTP')).toHaveValue('1234');
     await expect(page.getByRole('button', { name: 'RETRY' })).toHaveCount(0);
 

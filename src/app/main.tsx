@@ -17,6 +17,7 @@ import { installServices } from './service_wiring';
 import { MessageProvider } from '../widget/message_layer';
 import { setUpServiceLocator } from './set_up_service_locator';
 import { registerServiceWorker, takeOverWaitingBuild } from './waiting_build';
+import { applyStandInTimeLimits } from './stand_in_time_limits';
 
 const mountPoint = document.getElementById('root');
 if (mountPoint === null) throw new Error('index.html has no #root element');
@@ -39,6 +40,7 @@ function render(content: ReactNode): void {
 /** The app's start-up: platform services first, then the root under which every screen lives. */
 export class VtPackage {
   async initiateApp(): Promise<void> {
+    applyStandInTimeLimits(window.localStorage);
     // The screens read preferences synchronously, so they wait for this one load.
     const platform = await createWebPlatform({ pushServerKey: PUSH_SERVER_KEY });
     serviceLocator.registerInstance(platformKey, platform);

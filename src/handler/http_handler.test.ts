@@ -74,7 +74,7 @@ describe('HttpHandler replies and failures', () => {
       'form POST, 404',
       'postDataForm',
       { httpStatus: 404 },
-      { status: false, message: 'something went wrong', status_code: '' },
+      { status: false, message: 'something went wrong', status_code: 404 },
     ],
     ['form GET, 404', 'getDataForm', { httpStatus: 404 }, 'failure'],
     [

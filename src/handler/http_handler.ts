@@ -234,11 +234,12 @@ export class HttpHandler {
       // No reply says so as a late one does, so that a queued row waits for a later run instead of failing:
       // the server may have stored it, and it goes again by itself.
       if (error instanceof NoReplyFailure) return this.onTimeOutForm(address);
-      // A server that could not take the request now (any 5xx, or 408) says so, so that a queued row waits
-      // instead of failing: it was not reached, or may have done the work without answering.
-      const unavailable = /Http status error \[(5\d\d|408)\]/.exec(String(error));
-      if (unavailable !== null)
-        return { ...SynthesisedReply.somethingWentWrong(), status_code: Number(unavailable[1]) };
+      // An error status is said with its code: a server that could not take the request now (any 5xx, or
+      // 408) leaves a queued row waiting instead of failing, since it may have done the work unanswered;
+      // any other is the server's refusal.
+      const status = /Http status error \[(\d+)\]/.exec(String(error));
+      if (status !== null) return { ...SynthesisedReply.somethingWentWrong(), status_code: Number(status[1]) };
+      // A body that cannot be read, or a redirect: no code, since nothing tells what the server did.
       return SynthesisedReply.somethingWentWrong();
     }
   }

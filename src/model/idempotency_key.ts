@@ -66,22 +66,6 @@ export interface TapIntent {
   [releaseIntent](): void;
 }
 
-export function tapIntent(): TapIntent {
-  let pending: { readonly signature: string; readonly key: ActionKey; readonly at: number } | undefined;
-  return {
-    key(signature) {
-      if (pending?.signature !== signature) pending = { signature, key: newActionKey(), at: Date.now() };
-      return pending.key;
-    },
-    heldSince: () => pending?.at,
-    held: () => pending !== undefined,
-    holds: (signature) => pending?.signature === signature,
-    [releaseIntent]() {
-      pending = undefined;
-    },
-  };
-}
-
 /**
  * A queued row's request with its intent's key: the one it already carries, or a new one (always a new
  * one with `renew`: a row the server refused is sent again as a new intent, since a sound server answers

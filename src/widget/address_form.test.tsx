@@ -13,7 +13,7 @@ import { withStandIn } from '../handler/test_support/stand_in';
 import { vtAddressModelFromJson } from '../model/vt_address_model';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import type { MemoryLocation } from '../platform/location/memory_location';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../utils/essentials/one_tap/send_tap';
 import { AddAddress, type AddAddressResult } from './address_form';
 import { DialogHostView } from './dialog_host_view';
 import { PENDING_SEND_NOTE } from './pending_send_note';
@@ -159,7 +159,7 @@ describe('the address form', () => {
     open((result) => results.push(result));
     await fillMandatory();
     await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
-    expect(await screen.findByText(OUTCOME_NOT_KNOWN_SEND_AGAIN)).toBeTruthy();
+    expect(await screen.findByText(OUTCOME_NOT_KNOWN_CHECK_FIRST)).toBeTruthy();
     expect(results).toEqual([]);
     await userEvent.click(await screen.findByRole('button', { name: 'SAVE' }));
     await waitFor(() => expect(results).toEqual([true]));
@@ -177,7 +177,7 @@ describe('the address form', () => {
     open();
     await fillMandatory();
     await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
-    expect(await screen.findByText(OUTCOME_NOT_KNOWN_SEND_AGAIN)).toBeTruthy();
+    expect(await screen.findByText(OUTCOME_NOT_KNOWN_CHECK_FIRST)).toBeTruthy();
     cleanup();
 
     const results: unknown[] = [];

@@ -1,6 +1,6 @@
 /**
- * Said by a form opened anew that shows what a send no reply came to held: sent again as it is, it is
- * matched to that send, so the server keeps one.
+ * Said by a form opened anew that shows what a send no reply came to held: nothing may tell whether the
+ * server has it, so the user looks before sending it again.
  */
 export const PENDING_SEND_NOTE =
-  'An earlier send of this got no reply: it is shown as it was sent. Sending it again is safe: it is matched to the first.';
+  'An earlier send of this got no reply, so it is not known whether it went through. It is shown as it was sent: check whether it is there before you send it again.';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import { FetchApi } from './fetch_api';
-import { tapIntent } from '../../model/idempotency_key';
+import { tapIntent } from '../../utils/essentials/one_tap/kept_intent';
 import { withIntent } from './request_core';
 
 const standIn = withStandIn();

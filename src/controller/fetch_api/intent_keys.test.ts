@@ -3,7 +3,8 @@ import { GlobalParam } from '../../app_wide/global_param';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import { UploadFile } from '../../handler/upload_file';
 import type { Api } from '../api';
-import { newActionKey, releaseIntent, tapIntent, type ActionKey } from '../../model/idempotency_key';
+import { newActionKey, releaseIntent, type ActionKey } from '../../model/idempotency_key';
+import { tapIntent } from '../../utils/essentials/one_tap/kept_intent';
 import {
   brandCredentials,
   sendRequest,

@@ -279,27 +279,43 @@ export function sendWrite(spec: WriteSpec): Promise<ReplyMap | null> {
   return send(spec, { write: spec.intent });
 }
 
-/** Keys of writes whose sender waits to learn whether they left the device: true once one did. */
-const watchedDepartures = new Map<string, boolean>();
+/** Keys of writes whose sender waits to learn whether they left the device: when one last did. */
+const watchedDepartures = new Map<string, number | undefined>();
 
 /** Whether a write under a key left the device, for a sender that must tell "not sent" from "no reply". */
 export interface Departure {
   /** True once a write under the key was handed to the network since the watch began. */
   left(): boolean;
+  /** When a write under the key was last handed to the network since the watch began. */
+  leftAt(): number | undefined;
   end(): void;
 }
 
 /**
  * Watches the writes sent under `key`: a send refused before it left the device (offline, a refused
  * address, a missing header or value, a missing key) leaves `left()` false, so the sender knows that
- * nothing can have reached the server.
+ * nothing can have reached the server. `onLeave` hears the moment each one leaves, before its reply.
  */
-export function watchDeparture(key: ActionKey): Departure {
-  watchedDepartures.set(key, false);
+export function watchDeparture(key: ActionKey, onLeave?: (at: number) => void): Departure {
+  watchedDepartures.set(key, undefined);
+  const listener = onLeave === undefined ? undefined : { key, onLeave };
+  if (listener !== undefined) departureListeners.add(listener);
   return {
-    left: () => watchedDepartures.get(key) === true,
-    end: () => void watchedDepartures.delete(key),
+    left: () => watchedDepartures.get(key) !== undefined,
+    leftAt: () => watchedDepartures.get(key),
+    end: () => {
+      watchedDepartures.delete(key);
+      if (listener !== undefined) departureListeners.delete(listener);
+    },
   };
+}
+
+const departureListeners = new Set<{ readonly key: string; readonly onLeave: (at: number) => void }>();
+
+function markDeparture(key: string): void {
+  const at = Date.now();
+  watchedDepartures.set(key, at);
+  for (const listener of departureListeners) if (listener.key === key) listener.onLeave(at);
 }
 
 function complete(values: Readonly<Record<string, unknown>>): boolean {
@@ -326,7 +342,7 @@ async function send(spec: RequestSpec, source: KeySource): Promise<ReplyMap | nu
     const address = await spec.url(apiFor(spec.brand));
     const watched = 'write' in source && source.write !== undefined ? source.write : undefined;
     if (watched !== undefined && watchedDepartures.has(watched) && leavesTheDevice(spec.headers, transport))
-      watchedDepartures.set(watched, true);
+      markDeparture(watched);
     value = await transmit(address, spec.headers, transport);
   } catch (error) {
     if (error instanceof MissingActionKey) console.error(error.message, spec.label ?? '');

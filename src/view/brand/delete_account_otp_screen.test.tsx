@@ -12,7 +12,7 @@ import { installDialogHost } from '../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { installSessionShell } from '../../utils/essentials/brand_session/brand_session';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../utils/essentials/one_tap/send_tap';
 import { DeleteAccountOtpScreen } from './delete_account_otp_screen';
 
 const VERIFY = '/v2/api/verify_and_delete_account';
@@ -52,7 +52,7 @@ it('a verify with no reply says sending again is safe, keeps the code, and verif
   await user.type(await screen.findByLabelText('Enter OTP'), '1234');
   await standIn.platform.control.setFault({ path: VERIFY, dropConnection: 'after', times: 10 });
   await user.click(screen.getByRole('button', { name: 'verify' }));
-  await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]));
+  await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]));
   expect((screen.getByLabelText('Enter OTP') as HTMLInputElement).value).toBe('1234');
   expect(logouts).toBe(0);
 

@@ -14,7 +14,7 @@ import { installDialogHost } from '../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { forgetKeptTapIntentOfAnotherDay } from '../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../utils/essentials/one_tap/send_tap';
 import { storeSignedInUser } from './login_session';
 import { replyToken } from './login_rules';
 import { SignUpPage } from './sign_up_page';
@@ -62,7 +62,7 @@ async function openFilledSignUp(user: ReturnType<typeof userEvent.setup>): Promi
 async function signUpWithNoReply(user: ReturnType<typeof userEvent.setup>): Promise<void> {
   await standIn.platform.control.setFault({ path: SIGN_UP, dropConnection: 'after', times: 10 });
   await user.click(screen.getByRole('button', { name: 'SIGN UP' }));
-  await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]));
+  await waitFor(() => expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]));
 }
 
 /** SIGN UP tapped again with the server answering: the OTP step, under the key of the first send. */

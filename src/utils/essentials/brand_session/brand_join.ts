@@ -6,7 +6,7 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { keepStoredDataAfterJoining } from '../keep_stored_data';
 import { screenIntent, type KeptTapIntent } from '../one_tap/kept_intent';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, sendTap, settlePending, type Verdict } from '../one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN_CHECK_FIRST, sendTap, settlePending, type Verdict } from '../one_tap/send_tap';
 import { storeBrandsJoinedAtServer } from './registered_brands';
 
 /**
@@ -71,7 +71,7 @@ export async function sendJoinVerification(join: JoinVerification): Promise<Repl
       read: async () =>
         (verdict = user === null ? 'unknown' : await joinVerdict(user, join.preferences, join.deviceId)),
     },
-    notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+    notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
     left: join.left,
   });
   return reply ?? (verdict === 'done' ? 'joined' : undefined);

@@ -8,10 +8,10 @@ import { influencerInfoFromJson, type InfluencerInfo } from '../../../db_model/i
 import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
 import { checkinFromJson } from '../../../model/check_in_model';
-import type { ActionKey, TapIntent } from '../../../model/idempotency_key';
+import type { ActionKey } from '../../../model/idempotency_key';
 import { screenIntent, type KeptTapIntent } from '../one_tap/kept_intent';
 import {
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
   refusalSays,
   sendTap,
   settlePending,
@@ -285,7 +285,7 @@ const leftVerdict = (gone: boolean | undefined): Verdict =>
  * 'notKnown' when neither answered online (said; the key stays for a retry), else 'failed'.
  */
 async function leaveBrand(
-  intent: TapIntent,
+  intent: KeptTapIntent,
   signature: string,
   send: (key: ActionKey) => Promise<ReplyMap | null>,
   gone: () => Promise<boolean | undefined>,
@@ -296,7 +296,7 @@ async function leaveBrand(
     signature,
     send,
     settledBy: { read: async () => leftVerdict((found = await gone())) },
-    notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+    notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
     left: () => false,
   });
   if (reply !== undefined && reply.status !== true && refusalSays(reply, 'not registered')) found = await gone();
@@ -352,7 +352,7 @@ export async function unregisterInfluencerBrand(
   info: InfluencerInfo,
   user: User,
   deviceId: string,
-  intent: TapIntent,
+  intent: KeptTapIntent,
 ): Promise<'failed' | 'notKnown' | undefined> {
   const fields = { brand_code: brand.brand_unique_code ?? '', mobile: info.brand_influencer_mobile ?? '' };
   const outcome = await leaveBrand(

@@ -15,15 +15,19 @@ export type KeptStore = Pick<Preferences, 'getString' | 'setString' | 'remove'>;
 
 /**
  * The send a reload may have cut off: what it sent (as text, or only its digest where no screen offers
- * it again), its key, what it made anew, and the day it was first sent.
+ * it again), its key, what it made anew, the server read made just before it first left, and when it
+ * last left the device.
  */
 interface KeptSend {
   readonly signature: string;
   readonly key: ActionKey;
   readonly made?: string;
+  readonly before?: string;
   readonly day?: string;
-  /** When it was first sent, in milliseconds since the epoch. */
+  /** When its key was made, in milliseconds since the epoch. */
   readonly at?: number;
+  /** When a send under its key last left the device: a copy may reach the server until its time limit after it. */
+  readonly leftAt?: number;
 }
 
 /** The device's day, as a kept send names it. */
@@ -56,6 +60,27 @@ export interface KeptTapIntent extends TapIntent {
   made(key: ActionKey, make: () => string): string;
   /** What the send no answer came to sent (its signature), for the screen opened anew to offer again. */
   pending(): string | undefined;
+  /**
+   * What the send held carried that its settling read finds it by: what was made for it (`made`) and
+   * the server read made just before it first left (`keepBefore`). Nothing when no send is held.
+   */
+  sent(): SentRecord | undefined;
+  /** Keeps with `key` the server read its write made just before the first send under it left. */
+  keepBefore(key: ActionKey, before: string): void;
+  /** Stamps the moment a send under `key` left the device (its first send, a retry, a send after a reload). */
+  departed(key: ActionKey, at: number): void;
+  /** When the send held last left the device; nothing when none is held. */
+  lastLeft(): number | undefined;
+  /** The key of the send held; nothing when none is held. */
+  heldKey(): ActionKey | undefined;
+}
+
+/** What a send carried that only it carried, for the read that settles it to find its own record. */
+export interface SentRecord {
+  /** What was made anew for it and kept with its key (its random id, its time, its position), as made. */
+  readonly made: string | undefined;
+  /** The server read made just before it first left, as its write's `before` gave it; none when unread. */
+  readonly before: string | undefined;
 }
 
 export interface KeptIntentOptions {
@@ -93,8 +118,10 @@ export function keptTapIntent(
             signature: kept.signature,
             key,
             ...(typeof kept.made === 'string' ? { made: kept.made } : {}),
+            ...(typeof kept.before === 'string' ? { before: kept.before } : {}),
             ...(typeof kept.day === 'string' ? { day: kept.day } : {}),
             ...(typeof kept.at === 'number' ? { at: kept.at } : {}),
+            ...(typeof kept.leftAt === 'number' ? { leftAt: kept.leftAt } : {}),
           }
         : undefined;
     } catch {
@@ -120,6 +147,23 @@ export function keptTapIntent(
       return made;
     },
     pending: () => (offersAgain ? read()?.signature : undefined),
+    sent() {
+      const held = read();
+      return held === undefined ? undefined : { made: held.made, before: held.before };
+    },
+    keepBefore(key, before) {
+      const held = read();
+      if (held?.key === key) keep({ ...held, before });
+    },
+    departed(key, at) {
+      const held = read();
+      if (held?.key === key) keep({ ...held, leftAt: at });
+    },
+    lastLeft() {
+      const held = read();
+      return held === undefined ? undefined : (held.leftAt ?? held.at ?? 0);
+    },
+    heldKey: () => read()?.key,
     held: () => read() !== undefined,
     holds: (signature) => read()?.signature === kept(signature),
     heldSince: () => {
@@ -130,6 +174,11 @@ export function keptTapIntent(
       forgetKeptTapIntent(preferences, name);
     },
   };
+}
+
+/** An intent held in memory alone, for as long as the process runs (a tool, a test). */
+export function tapIntent(): KeptTapIntent {
+  return keptTapIntent(new MemoryPreferences(), 'tap', { offersAgain: true });
 }
 
 /** How many sends the device keeps whose outcome is not known. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { withStandIn } from '../../../handler/test_support/stand_in';
-import { OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../utils/essentials/one_tap/send_tap';
 import { demoReportBrand, withReportSession } from '../sfa/reports/sfa_report_test_brand';
 import { createSuggestionsState } from './suggestions/suggestions_state';
 import { createSupportRequestState } from './support_request/support_request_state';
@@ -24,7 +24,7 @@ const forms = [
     path: 'api_prm_loyalty/suggession',
     // Nothing reads a suggestion back.
     lost: 1,
-    said: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+    said: OUTCOME_NOT_KNOWN_CHECK_FIRST,
     async filled(close: (result?: string) => void) {
       const store = createSuggestionsState(brand(), close);
       await store.getState().load();

@@ -18,11 +18,11 @@ import {
 } from '../../../platform/dialog_host/dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { activityQuestionFromJson } from '../../../model/activity_planning';
-import { tapIntent } from '../../../model/idempotency_key';
+import { tapIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import {
   OUTCOME_DONE,
   OUTCOME_NOT_KNOWN,
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
 } from '../../../utils/essentials/one_tap/send_tap';
 import { createQuestionState } from './activity_planner/activity_planner_question_state';
 import { activityCheckInKey, sfaCheckInKey } from '../../../utils/vt_constants';
@@ -314,7 +314,7 @@ describe('a planning change whose reply is lost after the server made it', () =>
 
     await loseOnce('api_plans/activity_plan');
     await form.getState().submit();
-    expect(snacks).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(snacks).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     expect(closed).toEqual([]);
     expect(form.getState()).toMatchObject({ busy: false, answers: new Map([['Q3', '6']]) });
 

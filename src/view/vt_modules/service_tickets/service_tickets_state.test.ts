@@ -10,7 +10,7 @@ import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_
 import { asTicketCheckIn } from './service_ticket_rules';
 import { createServiceTickets } from './service_tickets_state';
 import { createTicketEvent, type TicketEvent } from './ticket_event_state';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../utils/essentials/one_tap/send_tap';
 import { customerCallKey } from '../../../utils/vt_constants';
 
 // The stand-in's read of what it holds (the calls placed) is served with its control interface.
@@ -308,7 +308,7 @@ describe('calling the customer', () => {
     const CALL = '/v2/console/api_exotel/service_call_connect';
     await world.standIn.platform.control.setFault({ path: CALL, dropConnection: 'after', times: 1 });
     await list.call(ticket);
-    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     const launcher = world.platform.launcher as MemoryLauncher;
     expect(launcher.launched).toEqual([]);
     // Kept on the device, so the call again after a reload is the same intent too.

@@ -16,7 +16,7 @@ import { dialogHost, type TextFieldController } from '../../../platform/dialog_h
 import { Essentials } from '../../../utils/essentials/essentials';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { sendTap } from '../../../utils/essentials/one_tap/send_tap';
-import type { TapIntent } from '../../../model/idempotency_key';
+import type { KeptTapIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { isBookOrderEnabledFor, repeatCheckin, repeatOrderContext } from './order_report_action_rules';
 import { orderIdOf } from './order_report_rules';
 import {
@@ -96,7 +96,7 @@ export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCar
    * has moved on meanwhile (cancelled, its conflict settled): the report is read again as well.
    */
   const sendAction = async (
-    intent: TapIntent,
+    intent: KeptTapIntent,
     fields: Readonly<Record<string, string>>,
     send: (brand: IntentBrand) => Promise<ReplyMap | null>,
     accepted: () => void,

@@ -17,7 +17,7 @@ import {
   type OrderReportProvider,
 } from './order_report_state';
 import { savedChoiceOf } from './seller_conflict_rules';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const REPORT = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
@@ -346,7 +346,7 @@ describe("the order card's actions against the stand-in", () => {
         const card = cardFor(provider, docNo, done);
         await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
         await act(card);
-        expect(scope().dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+        expect(scope().dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
         expect(done).toEqual(['done']);
         expect(scope().dialogs.toasts).toEqual([]);
 

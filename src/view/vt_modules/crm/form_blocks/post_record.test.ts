@@ -5,7 +5,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { tapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   OUTCOME_DONE,

@@ -14,7 +14,7 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { Preferences } from '../../../../platform/preferences/preferences';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { feedbackSubmittedIdsKey } from '../../../../utils/essentials/visit_state/check_in_state';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import { createFeedbackFormState, QUEUED, SENT } from './feedback_form_state';
 
 const CODE = 'VT3U1';
@@ -155,8 +155,8 @@ describe("an influencer's own form sent online", () => {
   it.each([
     ['an answer without a status', { jsonText: '{"message":"Busy"}' }, 'Contact admin, something went wrong'],
     // The server may have kept the answers before the connection went, or before the page in between broke.
-    ['a reply that cannot be read', { nonJson: true }, OUTCOME_NOT_KNOWN_SEND_AGAIN],
-    ['a connection dropped', { dropConnection: 'before' }, OUTCOME_NOT_KNOWN_SEND_AGAIN],
+    ['a reply that cannot be read', { nonJson: true }, OUTCOME_NOT_KNOWN_CHECK_FIRST],
+    ['a connection dropped', { dropConnection: 'before' }, OUTCOME_NOT_KNOWN_CHECK_FIRST],
     ['a refusal', { statusFalse: 'This form is closed' }, 'This form is closed'],
   ] as const)('%s: %j is shown and the form stays open', async (_, fault, shown) => {
     await standIn.platform.control.setFault({ path: PATH, times: 1, ...fault });
@@ -174,7 +174,7 @@ describe("an influencer's own form sent online", () => {
     const closes: (string | undefined)[] = [];
     const store = await answeredForm(closes);
     await store.getState().submit();
-    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     expect(closes).toEqual([]);
 
     // The screen opened anew (a reload) with the same answers: the kept key and client id go again.

@@ -4,7 +4,7 @@ import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import type { Brand } from '../../../../db_model/brand';
 import { User } from '../../../../db_model/user';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createInfluencerBrandRegistrationState } from './influencer_brand_registration_state';
 
@@ -27,7 +27,7 @@ describe('an influencer joining a brand', () => {
     await store.getState().load();
     await standIn.platform.control.setFault({ path: REGISTER, dropConnection: 'after', times: 10 });
     await store.getState().register(LANDING_BRAND.uniqueCode, MOBILE);
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     expect(store.getState()).toMatchObject({ otpStep: false, isLoading: false });
 
     await standIn.platform.control.setFault({ path: REGISTER, delayMs: 0, times: 1 });
@@ -83,12 +83,12 @@ describe('an influencer joining a brand', () => {
     await standIn.platform.control.setFault({ path: VERIFY, dropConnection: 'after', times: 10 });
     await standIn.platform.control.setFault({ path: JOINED, dropConnection: 'before', times: 10 });
     await registered.verify();
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     expect(await joined()).toEqual([]);
 
     await standIn.platform.control.setFault({ path: VERIFY, delayMs: 0, times: 1 });
     await registered.verify();
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN, 'Brand Registered Successfully']);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST, 'Brand Registered Successfully']);
     expect(await joined()).toHaveLength(1);
     expect(registered.restarts()).toBe(1);
     registered.uninstall();

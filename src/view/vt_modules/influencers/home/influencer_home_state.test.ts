@@ -5,9 +5,9 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { withIntent } from '../../../../controller/fetch_api/request_core';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { tapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { installSessionShell } from '../../../../utils/essentials/brand_session/brand_session';
-import { OUTCOME_DONE, OUTCOME_NOT_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createInfluencerHomeState } from './influencer_home_state';
 
@@ -127,7 +127,7 @@ describe('leaving an influencer brand', () => {
     const home = await openHome();
     bed.host.answerDialog(true);
     expect(await home.getState().unregister()).toBe(true);
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     expect(await bed.db.getBrands()).toHaveLength(1);
     expect(restarts).toBe(0);
   });

@@ -13,7 +13,7 @@ import { todoInfluencerTodoFromJson } from '../../../../model/todo_influencer';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN, UNSETTLED_TITLE } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN_CHECK_FIRST, UNSETTLED_TITLE } from '../../../../utils/essentials/one_tap/send_tap';
 import { QuestionList } from '../../../../widget/dynamic_form/question_list';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { standInBrand } from '../../test_support/stand_in_brand';
@@ -108,7 +108,7 @@ describe('the answers of a code sent for approval whose reply was lost', () => {
     await userEvent.type(screen.getByPlaceholderText('Enter here'), 'Ravi');
     await userEvent.click(screen.getByLabelText('Construction site'));
     await first.getState().submit();
-    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     expect(closed).toEqual([]);
     first.getState().leave();
     cleanup();

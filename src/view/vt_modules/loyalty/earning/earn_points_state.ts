@@ -19,7 +19,7 @@ import { pointSummaryFromJson } from '../../../../model/loyalty';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
 import {
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
   refusalSays,
   sendTap,
   type Verdict,
@@ -209,7 +209,7 @@ export function createEarnPointsState(
                 isInfluencer,
               ),
             // The answers of a code sent for approval cannot be read back: sending them again is safe.
-            notKnown: line === undefined ? OUTCOME_NOT_KNOWN_SEND_AGAIN : EARN_NOT_KNOWN,
+            notKnown: line === undefined ? OUTCOME_NOT_KNOWN_CHECK_FIRST : EARN_NOT_KNOWN,
             settledBy: line === undefined ? { offeredAgain: true } : { read: () => reconcile(line) },
             left: () => left,
           });

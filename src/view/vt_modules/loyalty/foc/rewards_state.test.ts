@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
-import { tapIntent } from '../../../../model/idempotency_key';
+import { tapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';

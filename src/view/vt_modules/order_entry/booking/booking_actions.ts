@@ -13,7 +13,7 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
   sendTap,
   type Verdict,
 } from '../../../../utils/essentials/one_tap/send_tap';
@@ -180,7 +180,7 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
               sentAt,
             )),
         },
-        notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
         left: () => get().isClosed,
       });
       // Found placed by the reports: the order screen ends as after the server's answer.

@@ -19,7 +19,7 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { offlineUploader } from '../../../../utils/essentials/offline_upload/offline_queue_operations';
 import { uploadSettings } from '../../../../utils/essentials/offline_upload/offline_uploader';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import { BrandProductsPageStatus, OrderViewType } from '../screen/brand_products_args';
 import { createBrandProductsStore } from '../screen/brand_products_state';
 import type { BrandProductsStore } from '../screen/brand_products_slices';
@@ -283,7 +283,7 @@ describe('an order started from a follow-up, sent at once', () => {
       .addOrRemoveProduct(product(CODE, 'p2', { prodCode: 'TIE', prodSellPrice: '150' }), true, '2');
     store.setState({ referenceNo: 'R-79' });
     await store.getState().patchData();
-    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     expect(host.responseDialogs).toEqual([]);
     expect([store.getState().cartList.length, store.getState().referenceNo]).toEqual([1, 'R-79']);
 

@@ -11,7 +11,8 @@ import {
   type Forecast,
   type ForecastItem,
 } from '../../../../model/catalog';
-import type { ActionKey, TapIntent } from '../../../../model/idempotency_key';
+import type { ActionKey } from '../../../../model/idempotency_key';
+import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
@@ -57,7 +58,7 @@ export interface ForecastSaving {
    * The channel's save's intent, kept until its outcome is known: SAVE tapped again after a lost
    * reply is matched to the first.
    */
-  readonly intent: (channelId: string) => TapIntent;
+  readonly intent: (channelId: string) => KeptTapIntent;
   /** Shows what the server holds once a save no answer came to is settled. */
   readonly readAgain: () => Promise<unknown>;
 }

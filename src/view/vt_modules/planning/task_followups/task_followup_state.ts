@@ -11,7 +11,8 @@ import {
   type TaskDetail,
   type TaskFollowup,
 } from '../../../../model/activity_planning';
-import type { ActionKey, TapIntent } from '../../../../model/idempotency_key';
+import type { ActionKey } from '../../../../model/idempotency_key';
+import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { modelDefaultFromJson, type ModelDefault } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -141,7 +142,7 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
      * One tap's change under its intent. True once the server answered it or the day's tasks read
      * again after no answer show it made; the list then shows what the server holds.
      */
-    async function sendTapped(intent: TapIntent, fields: Record<string, string>): Promise<boolean> {
+    async function sendTapped(intent: KeptTapIntent, fields: Record<string, string>): Promise<boolean> {
       let answered = false;
       const before = get().tasks;
       await send(fields, async () => {

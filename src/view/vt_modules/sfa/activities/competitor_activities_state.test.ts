@@ -8,7 +8,7 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { checkinToJson, newCheckin } from '../../../../model/check_in_model';
 import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { DEMO_DB, demoBrand } from '../visit/check_in_test_brand';
 import { createCompetitorAddState, createCompetitorListState } from './competitor_activities_state';
@@ -52,7 +52,7 @@ describe('a competitor remark whose reply is lost', () => {
     // so the remarks read after the send cannot tell whether it went through.
     await standIn.platform.control.setFault({ path: PATH, times: 2, dropConnection: 'after' });
     await form.getState().submit();
-    expect(snacks).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(snacks).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     expect(form.getState()).toMatchObject({ remark: 'New shelf display', photos: [PHOTO], loading: false });
     expect(closed).toEqual([]);
 

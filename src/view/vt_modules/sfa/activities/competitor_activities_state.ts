@@ -15,7 +15,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { choosePictures, takePicture } from '../../../../utils/essentials/media/photographs';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
   sendTap,
   type Verdict,
 } from '../../../../utils/essentials/one_tap/send_tap';
@@ -167,7 +167,7 @@ export function createCompetitorAddState(
           },
           settledBy: { read: async () => (verdict = await counting.read()) },
           // Unknown, the kept key makes SUBMIT again the first remark.
-          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
           left: () => false,
         });
         if (verdict === 'done') close(true);

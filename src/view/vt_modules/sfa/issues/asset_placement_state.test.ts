@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   OUTCOME_DONE,
   OUTCOME_NOT_KNOWN,
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
 import {
@@ -154,7 +154,7 @@ describe('an asset placement whose reply is lost after the server placed it', ()
       times: 2,
     });
     await form.getState().submit();
-    expect([world.notices, closed]).toEqual([[OUTCOME_NOT_KNOWN_SEND_AGAIN], []]);
+    expect([world.notices, closed]).toEqual([[OUTCOME_NOT_KNOWN_CHECK_FIRST], []]);
     await form.getState().submit();
     expect(closed).toEqual(['Saved']);
     const adds = (await sentTo('api_asset/asset_placement')).filter((r) => r.fields.type === 'add');
@@ -194,7 +194,7 @@ describe('an asset placement with no reply, its list read lost too, then the Add
       times: 2,
     });
     await first.getState().submit();
-    expect([world.notices, closed]).toEqual([[OUTCOME_NOT_KNOWN_SEND_AGAIN], []]);
+    expect([world.notices, closed]).toEqual([[OUTCOME_NOT_KNOWN_CHECK_FIRST], []]);
     world.notices = [];
     // The form opened anew reads the placements as it opens: on its count and on the held send.
     if (listLostAtOpening)

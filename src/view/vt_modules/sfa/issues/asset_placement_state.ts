@@ -26,7 +26,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
   sendTap,
   settlePending,
   type Verdict,
@@ -382,7 +382,7 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
             read: async () =>
               (verdict = await (counting !== undefined ? counting.read() : audited(auditBefore))),
           },
-          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
           // The form's screen holds the store: a late answer after leaving changes nothing seen.
           left: () => false,
         });

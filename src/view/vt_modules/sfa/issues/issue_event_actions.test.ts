@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { IssueEntryModel } from '../../../../model/issue_entry_model';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import { acknowledge, forceEscalate, stageAction, type Acting } from './issue_event_actions';
 import { createIssueActionState, createIssueTrackerState } from './issue_tracker_state';
 import { issueActionBody } from './issue_tracker_rules';
@@ -108,7 +108,7 @@ describe('the actions of the issue page', () => {
     if (name.startsWith('its reply')) {
       await world.standIn.platform.control.setFault({ path: ISSUES, times: 1, dropConnection: 'after' });
       await stageAction(acting, { text: 'on it' });
-      expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
       expect(closed).toEqual([]);
     } else {
       const other = createIssueActionState(demoBrand(world), null);
@@ -200,7 +200,7 @@ describe('an action whose reply is lost, the issue opened again from the tracker
     expect(
       await createIssueActionState(demoBrand(world), null, id, issue).getState().act(first(issue)),
     ).toBeUndefined();
-    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
 
     // The tracker reads its list again when the page closes: the issue is listed past that action.
     await store.getState().loadAll(issue);
@@ -209,7 +209,7 @@ describe('an action whose reply is lost, the issue opened again from the tracker
     const reopened = createIssueActionState(demoBrand(world), null, id, moved);
     expect(reopened.getState().held).toBeUndefined();
     // What the list shows is said as the outcome of the send that got no reply.
-    await vi.waitFor(() => expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN, OUTCOME_DONE]));
+    await vi.waitFor(() => expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST, OUTCOME_DONE]));
     if (next !== undefined) {
       // Nothing asks whether it replaces an unsettled send: the first is settled.
       expect(await reopened.getState().act(next(moved))).toBe(answer);
@@ -218,7 +218,7 @@ describe('an action whose reply is lost, the issue opened again from the tracker
       expect(nextKey).not.toBe(firstKey);
     }
     expect(world.asked).toEqual([]);
-    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN, OUTCOME_DONE]);
+    expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST, OUTCOME_DONE]);
     // Settled, it is held nowhere, not even on a page opened without the tracker's issue.
     expect(createIssueActionState(demoBrand(world), null, id).getState().held).toBeUndefined();
   });
@@ -257,7 +257,7 @@ describe('an action whose reply is lost, the issue opened again from the tracker
       const sent = await keys();
       expect(sent).toHaveLength(2);
       expect(sent[1]).toBe(sent[0]);
-      expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
       expect(reopened.getState().held).toBeUndefined();
     },
   );

@@ -11,7 +11,7 @@ import { issueEntryModelFromJson, type IssueEntryModel } from '../../../../model
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import {
   knownAnswer,
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
   refusalSays,
   sendTap,
   settlePending,
@@ -233,7 +233,7 @@ export function createIssueActionState(
           // confirmed again is matched to the first, or refused as no longer open, which closes the
           // page; the list read when the page closes settles it when the issue is opened next.
           settledBy: { offeredAgain: true },
-          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
           left: () => false,
         });
         if (reply === undefined) return undefined;

@@ -12,7 +12,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
   refusalSays,
   sendTap,
   type Verdict,
@@ -230,7 +230,7 @@ export function createRequisitionFormState(input: RequisitionFormInput): StoreAp
           settledBy: {
             read: async () => (verdict = await (completing === undefined ? counting.read() : completed())),
           },
-          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
           // The form's screen holds the store: a late answer after leaving changes nothing seen.
           left: () => false,
         });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Requisition } from '../../../../db_model/requisition';
-import { OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import { createAssetPlacementState } from './asset_placement_state';
 import { createRequisitionFormState, createRequisitionListState } from './requisition_state';
 import {
@@ -80,7 +80,7 @@ describe('a visit form whose reply is lost after the server saved it', () => {
         dropConnection: 'after',
       });
       await form.submit();
-      expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(world.notices).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
       expect(closed).toEqual([]);
       await form.submit();
       expect(closed).toEqual(['Saved']);

@@ -10,7 +10,7 @@ import { citiesFromJson, citiesToMap, statesFromJson, statesToMap } from '../../
 import { checkinToJson, newCheckin, type Checkin } from '../../../../model/check_in_model';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { demoBrand, DEMO_DB } from '../visit/check_in_test_brand';
 import { createRegistrationState } from './channel_employee_registration_state';
@@ -213,9 +213,9 @@ describe('the employee registration', () => {
       await standIn.platform.control.setFault({ path: `${CONSOLE}api_sfa/save_users`, times: 1, ...rule });
       await standIn.platform.control.setFault({ path: NUMBER_CHECK, times: 1, dropConnection: 'before' });
       expect(await store.getState().register(true)).toBe(false);
-      expect(messages).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(messages).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
       expect(await store.getState().register(true)).toBe(true);
-      expect(messages).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(messages).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
       const sends = await sent('api_sfa/save_users');
       expect(sends).toHaveLength(2);
       expect(sends[0]?.intentKey).toEqual(expect.any(String));

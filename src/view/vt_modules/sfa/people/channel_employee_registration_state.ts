@@ -19,7 +19,7 @@ import type { CompressedImage } from '../../../../utils/essentials/media/photogr
 import { keptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   knownAnswer,
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
   sendTap,
   type Verdict,
 } from '../../../../utils/essentials/one_tap/send_tap';
@@ -284,7 +284,7 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
               return verdict;
             },
           },
-          notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+          notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
           left: () => presence.left,
         });
         if (presence.left) return false;

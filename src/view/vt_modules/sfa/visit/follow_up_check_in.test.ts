@@ -21,7 +21,7 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { b2bcCheckInKey, influencerCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { checkInFromFollowup } from './follow_up_check_in';
 import { sendVisitTap, visitTap } from './visit_tap';
@@ -189,14 +189,14 @@ describe('the check-in of a B2B CRM card', () => {
       await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 2, dropConnection: 'after' });
       dialogs.answerDialog(true);
       expect(await checkInFromFollowup(context(), followup)).toBe(false);
-      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
       expect(await followupStatus(followup.channelId ?? '')).toEqual(
         b2bCrm()
           .filter((f) => f.channelId === followup.channelId)
           .map(() => 'none'),
       );
       expect(await checkInFromFollowup(context(), followup)).toBe(true);
-      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN, OUTCOME_DONE]);
+      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST, OUTCOME_DONE]);
       expect(dialogs.responseDialogs).toHaveLength(1);
       expect(opened).toHaveLength(1);
       expect(await followupStatus(followup.channelId ?? '')).toEqual(
@@ -219,7 +219,7 @@ describe('the check-in of a B2B CRM card', () => {
     await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 3, dropConnection: 'after' });
     dialogs.answerDialog(true);
     expect(await checkInFromFollowup(context(), lead(), beforeMidnight)).toBe(false);
-    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     dialogs.answerDialog(true);
     // The plan opened anew the next day: its own tap.
     expect(
@@ -266,7 +266,7 @@ describe('the check-in of a B2B CRM card', () => {
     await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 2, dropConnection: 'after' });
     dialogs.answerDialog(true);
     expect(await checkInFromFollowup(context(), lead())).toBe(false);
-    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
     expect(unsettledSendCount(preferences)).toBe(1);
   });
 

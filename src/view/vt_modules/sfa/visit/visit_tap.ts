@@ -12,7 +12,7 @@ import type { Preferences } from '../../../../platform/preferences/preferences';
 import { keptTapIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   knownAnswer,
-  OUTCOME_NOT_KNOWN_SEND_AGAIN,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
   sendTap,
   settlePending,
   type Verdict,
@@ -194,7 +194,7 @@ async function settleHeldOfKind(
   return settlePending({
     intent: tap.intent,
     settledBy: { read: async () => (await readOpenVisit(tap, about, reader)).verdict },
-    notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+    notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
     left,
   });
 }
@@ -235,7 +235,7 @@ export async function sendVisitTap(tap: VisitTap, visit: VisitSend): Promise<Rep
         return verdict;
       },
     },
-    notKnown: OUTCOME_NOT_KNOWN_SEND_AGAIN,
+    notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
     left: visit.left,
   });
   if (reply !== undefined || found === undefined || visit.left()) return reply;

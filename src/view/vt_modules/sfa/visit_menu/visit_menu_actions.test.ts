@@ -15,7 +15,7 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { OFFLINE_DATA_WARNING_TITLE } from '../../../../utils/essentials/offline_upload/offline_uploader';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   activityCheckInKey,
   b2bcCheckInKey,
@@ -358,7 +358,7 @@ describe('a lead or influencer check-out whose reply is lost', () => {
       await standIn.platform.control.setFault({ path, times: 2, dropConnection: 'after' });
       dialogs.answerDialog(true);
       await onTileTap(pageOf(parent, [tile(key)]), tile(key));
-      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
       expect(preferences.containsKey(stored)).toBe(true);
       expect(events).toEqual(['busy', 'idle']);
       // A moment later: a new check-out would carry another time and random id.

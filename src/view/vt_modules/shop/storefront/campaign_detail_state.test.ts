@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Campaign } from '../../../../model/filter';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_SEND_AGAIN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import { createCampaignDetailStore, INTEREST_PENDING, likeVerdict } from './campaign_detail_state';
 import { createPromotionsStore } from './promotions_state';
 import { withShopStandIn } from './test_support/shop_stand_in';
@@ -69,15 +69,15 @@ describe('a storefront campaign', () => {
         times: 1,
       });
       await store.getState().showInterest();
-      expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN]);
+      expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
       expect(store.getState().isLoading).toBe(false);
       // Opened again, the campaign offers the interest still unsettled; told, it ends there.
       const reopened = createCampaignDetailStore(campaign('cmp-4', 'VT00099'));
       await reopened.getState().start();
-      expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_SEND_AGAIN, INTEREST_PENDING]);
+      expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST, INTEREST_PENDING]);
       await reopened.getState().showInterest();
       expect(bed.host.snackBars).toEqual([
-        OUTCOME_NOT_KNOWN_SEND_AGAIN,
+        OUTCOME_NOT_KNOWN_CHECK_FIRST,
         INTEREST_PENDING,
         'Thank you for your interest',
       ]);
