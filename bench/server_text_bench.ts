@@ -35,6 +35,8 @@ export async function benchServerTexts(): Promise<BenchFigure[]> {
     const note = `CPU slowed ${CPU_SLOWDOWN}×, a tap every ${TAP_EVERY_MS} ms`;
     // The screen's first draw brings in its code and styles, once for every text: no part of a text's cost.
     await page.evaluate(() => window.serverTextBench.showScheme(2_000));
+    // The pointer comes to the tap spot first, so that the first tap does not carry its travel across the page.
+    await page.mouse.move(5, 5);
     for (const characters of SCHEME_SIZES) {
       await page.evaluate((size) => window.serverTextBench.prepareScheme(size), characters);
       const seen: Moment[] = [];

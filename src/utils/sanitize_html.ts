@@ -120,10 +120,23 @@ function purified(html: string, baseUrl: string | undefined, asNodes: boolean): 
   }
 }
 
-/** Sanitised `whole`, as markup or as nodes, kept for the recent inputs. */
-function sanitised(whole: string, baseUrl: string | undefined, asNodes: boolean): string | DocumentFragment {
+/**
+ * Whether what a text is sanitised into is kept for the next draw of the same text (a folded post the
+ * feed draws again and again), or made for one draw only: a slice of a long text is drawn once, and
+ * keeping its nodes would keep the document they were parsed in, for nothing.
+ */
+export type Keeping = 'kept' | 'once';
+
+/** Sanitised `whole`, as markup or as nodes, kept for the recent inputs unless made `once`. */
+function sanitised(
+  whole: string,
+  baseUrl: string | undefined,
+  asNodes: boolean,
+  keeping: Keeping,
+): string | DocumentFragment {
   // Never more than the bound is parsed, whoever sanitises the text (and so kept as a key).
   const { html } = boundServerHtml(whole);
+  if (keeping === 'once') return purified(html, baseUrl, asNodes);
   // The base is part of the key: the same text resolves its addresses differently per page.
   const key = `${asNodes ? 'n' : 'm'}${baseUrl ?? ''}\u0000${html}`;
   const known = cache.get(key);
@@ -133,7 +146,9 @@ function sanitised(whole: string, baseUrl: string | undefined, asNodes: boolean)
     cache.set(key, known);
     return known;
   }
-  const safe = purified(html, baseUrl, asNodes);
+  const made = purified(html, baseUrl, asNodes);
+  // Nodes are kept in the page's own document: the sanitiser's scratch document they were parsed in can go.
+  const safe = typeof made === 'string' ? made : document.adoptNode(made);
   cache.set(key, safe);
   if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   return safe;
@@ -147,15 +162,16 @@ function sanitised(whole: string, baseUrl: string | undefined, asNodes: boolean)
  * text slice by slice, each sanitised here on its own.
  */
 export function sanitizeHtml(whole: string, baseUrl?: string): string {
-  return sanitised(whole, baseUrl, false) as string;
+  return sanitised(whole, baseUrl, false, 'kept') as string;
 }
 
 /**
  * The nodes of `sanitizeHtml`'s markup, sanitised as it is and never parsed again, to be drawn:
- * a copy of their own for every call.
+ * a copy of their own for every call of a `kept` text, the nodes themselves of one made `once`.
  */
-export function sanitizedNodes(whole: string, baseUrl?: string): DocumentFragment {
-  return (sanitised(whole, baseUrl, true) as DocumentFragment).cloneNode(true) as DocumentFragment;
+export function sanitizedNodes(whole: string, baseUrl?: string, keeping: Keeping = 'kept'): DocumentFragment {
+  const nodes = sanitised(whole, baseUrl, true, keeping) as DocumentFragment;
+  return keeping === 'once' ? nodes : (nodes.cloneNode(true) as DocumentFragment);
 }
 
 /**
@@ -163,6 +179,6 @@ export function sanitizedNodes(whole: string, baseUrl?: string): DocumentFragmen
  * terms; see `sanitizedNodes`): its pictures and links given by their path are the brand site's,
  * not this app's.
  */
-export function sanitizedServerNodes(html: string): DocumentFragment {
-  return sanitizedNodes(html, brandHostAddress() ?? undefined);
+export function sanitizedServerNodes(html: string, keeping: Keeping = 'kept'): DocumentFragment {
+  return sanitizedNodes(html, brandHostAddress() ?? undefined, keeping);
 }

@@ -1,4 +1,4 @@
-import { sanitizedNodes, sanitizedServerNodes } from '../utils/sanitize_html';
+import { sanitizedNodes, sanitizedServerNodes, type Keeping } from '../utils/sanitize_html';
 import { boundServerHtml, CUT_NOTE, FOLDED_POST_LIMIT } from '../utils/server_html_bound';
 import { htmlSlices, sliceMarkup, type HtmlSlice } from '../utils/server_html_slices';
 import { runInPaintedSlices } from './animation_frames';
@@ -136,14 +136,17 @@ export function drawServerHtml(
   const slices: Iterator<HtmlSlice> = folded
     ? [{ reopened: '', continues: [], text: bounded.html }].values()
     : htmlSlices(bounded.html);
-  const sanitise = (markup: string) =>
-    baseUrl === undefined ? sanitizedServerNodes(markup) : sanitizedNodes(markup, baseUrl);
+  // A text drawn in one slice (a folded post, a short text) is drawn again as the feed scrolls back
+  // to it; the slices of a long one are drawn once.
+  const sanitise = (markup: string, keeping: Keeping) =>
+    baseUrl === undefined ? sanitizedServerNodes(markup, keeping) : sanitizedNodes(markup, baseUrl, keeping);
   let next = slices.next();
+  let first = true;
   let whole = false;
   const joins = new WeakMap<Element, number>();
-  const draw = ({ value: slice }: IteratorYieldResult<HtmlSlice>) =>
+  const draw = ({ value: slice }: IteratorYieldResult<HtmlSlice>, keeping: Keeping) =>
     // Not a folded text's: the lines of its box flow round what lies beside it.
-    drawSlice(box, sanitise(sliceMarkup(slice)), slice.continues, joins, !folded);
+    drawSlice(box, sanitise(sliceMarkup(slice), keeping), slice.continues, joins, !folded);
   const waiting: (() => void)[] = [];
   const finish = () => {
     // After the sanitised text, which ends with every element it opened closed: the note is the
@@ -160,8 +163,10 @@ export function drawServerHtml(
   };
   /** Draws the next slice; whether any is left after it. */
   const drawNext = (): boolean => {
-    if (!next.done) draw(next);
-    next = slices.next();
+    const after = next.done ? next : slices.next();
+    if (!next.done) draw(next, first && after.done === true ? 'kept' : 'once');
+    first = false;
+    next = after;
     if (next.done) finish();
     return !next.done;
   };
