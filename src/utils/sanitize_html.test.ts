@@ -54,7 +54,7 @@ describe('sanitizeHtml', () => {
     }
   });
 
-  it('keeps the nodes of a text drawn again in the page\'s own document, not in the one it was parsed in', () => {
+  it("keeps the nodes of a text drawn again in the page's own document, not in the one it was parsed in", () => {
     const input = '<p>Slab <b>2</b>: 40 cartons</p><script>alert(1)</script>';
     for (let call = 0; call < 2; call += 1) {
       const nodes = sanitizedNodes(input);
@@ -66,7 +66,8 @@ describe('sanitizeHtml', () => {
   });
 
   it('draws a text made once as a kept one is drawn, with nothing unsafe', () => {
-    const input = '<p>Slab <b>2</b>: 40 cartons</p><img src="x.png" onerror="alert(1)"><script>alert(1)</script>';
+    const input =
+      '<p>Slab <b>2</b>: 40 cartons</p><img src="x.png" onerror="alert(1)"><script>alert(1)</script>';
     const kept = document.createElement('div');
     kept.append(sanitizedNodes(input));
     const once = document.createElement('div');
