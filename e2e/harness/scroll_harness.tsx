@@ -206,6 +206,8 @@ export function installScrollHarness(): void {
           (button) => button.textContent === '...see more',
         );
         if (more === undefined) throw new Error(`Post ${n} is not folded`);
+        // A tap comes in a task of its own, not inside a frame's callbacks as the steps above run.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         const started = performance.now();
         more.click();
         await nextFrame();

@@ -44,6 +44,8 @@ export function installServerTextHarness(): void {
         box?.remove();
         await nextFrame();
       }
+      // The screen opens on a tap, in a task of its own, not inside a frame's callbacks.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       box = document.createElement('div');
       box.style.cssText = 'position:fixed;inset:0;width:390px;height:844px';
       document.body.append(box);
