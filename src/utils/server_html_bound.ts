@@ -22,18 +22,28 @@ const UNFINISHED_REFERENCE = /&#?\w*$/;
 /** Where what a page never draws begins: its head, a script, a style sheet, a comment. */
 const UNDRAWN_START = /<(head|script|style)(?=[\s/>])|<!--/gi;
 
+/** The longest start of what is never drawn, with the character after its name: "<script ". */
+const LONGEST_UNDRAWN_START = 8;
+
 /**
  * `html` without what is never drawn, so that it does not spend the bound: a brand's page whose
  * head holds its style sheets would otherwise show nothing of its body. One pass, whatever the text
  * holds: a script, style or comment left open runs to the end (as the parser reads it); a head left
- * open is the parser's to close, and stays.
+ * open is the parser's to close, and stays. Given `enough`, it reads no further than it takes to
+ * keep that many characters (or all, if fewer are drawn): a folded post's start costs the same
+ * whatever the length of the post.
  */
-export function withoutUndrawn(html: string): string {
+export function withoutUndrawn(html: string, enough: number = Infinity): string {
   let kept = '';
   let from = 0;
   let headCloses = true;
+  // Only where a start could leave fewer than `enough` characters kept before it.
+  const nextStart = () => {
+    const reach = UNDRAWN_START.lastIndex + (enough - kept.length) + LONGEST_UNDRAWN_START;
+    return UNDRAWN_START.exec(reach >= html.length ? html : html.slice(0, reach));
+  };
   UNDRAWN_START.lastIndex = 0;
-  for (let start = UNDRAWN_START.exec(html); start !== null; start = UNDRAWN_START.exec(html)) {
+  for (let start = nextStart(); start !== null; start = nextStart()) {
     const name = start[1]?.toLowerCase();
     if (name === 'head' && !headCloses) continue;
     const after = start.index + start[0].length;
@@ -58,7 +68,7 @@ export function withoutUndrawn(html: string): string {
     from = end;
     UNDRAWN_START.lastIndex = from;
   }
-  return kept + html.slice(from);
+  return kept + html.slice(from, from + enough - kept.length);
 }
 
 /**
@@ -87,7 +97,8 @@ export interface BoundedHtml {
  * read up to the end of the text.
  */
 export function boundServerHtml(whole: string, limit: number = SERVER_HTML_LIMIT): BoundedHtml {
-  const html = withoutUndrawn(whole);
+  // One more than the bound: whether there is more to cut.
+  const html = withoutUndrawn(whole, limit + 1);
   if (html.length <= limit) return { html, cut: false };
   let end = limit;
   const last = html.charCodeAt(end - 1);
