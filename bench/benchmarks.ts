@@ -20,6 +20,7 @@ export const benchmarks: readonly Benchmark[] = [
   lazy('responsiveness (Chromium)', async () =>
     (await import('./responsiveness_bench')).benchResponsiveness(),
   ),
+  lazy('server texts (Chromium)', async () => (await import('./server_text_bench')).benchServerTexts()),
   lazy('first load (Chromium)', async () => (await import('./first_load_bench')).benchFirstLoad()),
   lazy('order entry (Chromium)', async () =>
     (await import('./order_entry_browser_bench')).orderEntryBrowser.run(),

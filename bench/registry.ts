@@ -21,8 +21,8 @@ export interface BenchFigure {
   readonly name: string;
   readonly values: readonly number[];
   readonly unit: 'ms' | 'KB' | '×';
-  /** The most the median may be. */
-  readonly goal: number;
+  /** The most the median may be; none for a figure that is only reported. */
+  readonly goal?: number;
   readonly note?: string;
 }
 
@@ -124,8 +124,10 @@ export function formatResult(line: BenchLine): string {
   const note = line.note === undefined ? '' : `; ${line.note}`;
   if (isFigure(line)) {
     const unit = line.unit === '×' ? '×' : ` ${line.unit}`;
+    const figure = `${line.name}: ${spread(line.values, line.unit === 'ms' ? 0 : line.unit === 'KB' ? 1 : 2, unit)}`;
+    if (line.goal === undefined) return `${figure}${note}`;
     const met = median(line.values) <= line.goal ? 'met' : 'NOT met';
-    return `${line.name}: ${spread(line.values, line.unit === 'ms' ? 0 : line.unit === 'KB' ? 1 : 2, unit)}, goal at most ${line.goal}${unit}: ${met}${note}`;
+    return `${figure}, goal at most ${line.goal}${unit}: ${met}${note}`;
   }
   const side = (label: string, medianMs: number, values?: readonly number[]) =>
     values === undefined || values.length === 0

@@ -12,14 +12,14 @@ import { landingAfterSync } from './landing_after_sync';
 import { rounds, type BenchFigure } from './registry';
 
 /** A mid-range phone, as Chromium's DevTools emulate one: the CPU four times slower. */
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 const MAX_TASK_MS = 50;
 const MAX_INPUT_DELAY_P95_MS = 16;
 /** How often a tap arrives while the sync runs. */
-const TAP_EVERY_MS = 100;
+export const TAP_EVERY_MS = 100;
 
 /** What one observed moment cost: its longest task and its taps' input delay p95. */
-interface Moment {
+export interface Moment {
   readonly longest: number;
   readonly p95: number;
 }
@@ -47,10 +47,10 @@ const KEY_EVERY_MS = 150;
 /** A search of the synced brand's catalogue, typed one character at a time. */
 const SEARCH_TEXT = 'Wallet 12';
 
-type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+export type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
 
 /** Watches the page's long tasks and slow taps from here on; each `observe` starts afresh. */
-async function watchMainThread(page: Page): Promise<void> {
+export async function watchMainThread(page: Page): Promise<void> {
   await page.evaluate(() => {
     const seen = { tasks: [] as number[], delays: [] as number[] };
     window.responsiveness = seen;
@@ -68,7 +68,7 @@ async function watchMainThread(page: Page): Promise<void> {
  * The longest main-thread task and the taps' input delay p95 while `work`
  * runs in the page with the CPU slowed, a tap sent every 100 ms meanwhile.
  */
-async function observe(page: Page, cdp: Cdp, work: () => Promise<unknown>): Promise<Moment> {
+export async function observe(page: Page, cdp: Cdp, work: () => Promise<unknown>): Promise<Moment> {
   await page.evaluate(() => {
     window.responsiveness!.tasks.length = 0;
     window.responsiveness!.delays.length = 0;
@@ -130,7 +130,7 @@ async function landingFirstDraw(): Promise<BenchFigure[]> {
   );
 }
 
-function figures(
+export function figures(
   moment: string,
   longest: readonly number[],
   p95: readonly number[],
@@ -290,14 +290,14 @@ async function screenshotPictures(page: Page, cdp: Cdp): Promise<BenchFigure[]> 
 
 /** Posts in the feed of the bound's moment: more than a screen's worth, so that it scrolls. */
 const FEED_POSTS = 40;
-/** Each of them far past the bound, as the posts that froze the screen were; drawn cut at it. */
+/** Each of them a megabyte, as the posts that froze the screen were: near the bound of server texts, and drawn whole in slices. */
 const POST_BYTES = 1_000_000;
 /** Pixels a frame while the feed is scrolled: a brisk fling, as the scrolling benchmark's. */
 const SCROLL_STEP = 400;
 
 /**
  * The feed's first draw, its first post unfolded, then its scroll from top to bottom, with every
- * post past the bound of server texts (or, given no size, with the short posts of an ordinary
+ * post of a megabyte (or, given no size, with the short posts of an ordinary
  * feed), on the harness page.
  */
 async function feedMoments(page: Page, cdp: Cdp, postBytes: number | undefined) {
@@ -319,9 +319,9 @@ async function feedMoments(page: Page, cdp: Cdp, postBytes: number | undefined) 
 }
 
 /**
- * The feed's rows as its screen draws them, with posts past the bound and with ordinary posts for
- * a comparison in the note: the first draw, the first post unfolded by "see more" (drawn whole up
- * to the bound) and the scroll, each with the CPU slowed.
+ * The feed's rows as its screen draws them, with posts of a megabyte and with ordinary posts for
+ * a comparison in the note: the first draw, the first post unfolded by "see more" (the task of the tap
+ * and its first slice; the rest is the server texts benchmark's) and the scroll, each with the CPU slowed.
  */
 async function feedAtTheBound(page: Page, cdp: Cdp): Promise<BenchFigure[]> {
   const moments = ['drawn', 'unfolded', 'scrolled'] as const;
@@ -340,22 +340,22 @@ async function feedAtTheBound(page: Page, cdp: Cdp): Promise<BenchFigure[]> {
   const longest = (seen: readonly Moment[]) => seen.map((m) => Math.round(m.longest)).join(', ');
   const note = (moment: (typeof moments)[number]) =>
     `CPU slowed ${CPU_SLOWDOWN}×, a tap every ${TAP_EVERY_MS} ms; ${FEED_POSTS} posts of ` +
-    `${POST_BYTES.toLocaleString('en')} characters each, cut at ${SERVER_HTML_LIMIT.toLocaleString('en')}; ` +
+    `${POST_BYTES.toLocaleString('en')} characters each, drawn in slices (bound ${SERVER_HTML_LIMIT.toLocaleString('en')}); ` +
     `the same feed of short posts: longest task ${longest(ordinary[moment])} ms`;
   const sides = (seen: readonly Moment[]) => [seen.map((m) => m.longest), seen.map((m) => m.p95)] as const;
   return [
     ...figures(
-      `when the feed first draws, its posts past the bound (Chromium)`,
+      `when the feed first draws, its posts of a megabyte (Chromium)`,
       ...sides(bound.drawn),
       note('drawn'),
     ),
     ...figures(
-      `when a post at the bound is unfolded by "see more" in the feed (Chromium)`,
+      `when a post of a megabyte is unfolded by "see more" in the feed (Chromium)`,
       ...sides(bound.unfolded),
       note('unfolded'),
     ),
     ...figures(
-      `while the feed is scrolled, its posts past the bound (Chromium)`,
+      `while the feed is scrolled, its posts of a megabyte (Chromium)`,
       ...sides(bound.scrolled),
       note('scrolled'),
     ),

@@ -80,9 +80,14 @@ test('the home drawer leads to the terms and the privacy policy, and back return
 
   await page.getByRole('button', { name: 'Terms & Conditions', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Terms & Conditions', level: 1 })).toBeVisible();
-  await expect(
-    page.getByTestId('terms-page').getByRole('heading', { name: '10. Governing laws and jurisdiction' }),
-  ).toBeVisible();
+  const terms = page.getByTestId('terms-page');
+  await expect(terms.getByRole('heading', { name: '10. Governing laws and jurisdiction' })).toBeVisible();
+  // The whole document, its ten sections to the last line.
+  await expect(terms.getByRole('heading', { name: /^\d+\. / })).toHaveCount(10);
+  const lastLine = terms.getByText(/Questions about these terms may be sent to /);
+  await lastLine.scrollIntoViewIfNeeded();
+  await expect(lastLine).toBeInViewport();
+  expect(await terms.evaluate((box) => box.innerHTML.length)).toBeGreaterThan(6_500);
   await page.screenshot({ path: '/tmp/terms-page.png' });
 
   await openHomeMenu(page);
@@ -90,6 +95,10 @@ test('the home drawer leads to the terms and the privacy policy, and back return
   await expect(
     page.getByTestId('terms-page').getByRole('heading', { name: 'Privacy Policy', level: 2 }),
   ).toBeVisible();
+  await expect(page.getByTestId('terms-page').getByRole('heading', { level: 3 })).toHaveCount(6);
+  const lastPolicyLine = page.getByTestId('terms-page').getByText(/promptly correct any information/);
+  await lastPolicyLine.scrollIntoViewIfNeeded();
+  await expect(lastPolicyLine).toBeInViewport();
 
   await page.goBack();
   await expect(page.getByRole('img', { name: 'Home' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { addFault, joinAndOpenDemoBrand } from './shell_steps';
+import { addFault, joinAndOpenDemoBrand, openBrandMenuEntry } from './shell_steps';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -160,6 +160,21 @@ async function servePost(page: Page, title: string, html: string): Promise<void>
   });
 }
 
+/** The scheme tab opened on one scheme of this title and description, which its next read serves. */
+async function openServedScheme(page: Page, title: string, html: string): Promise<void> {
+  await addFault(page, {
+    path: '/v2/console/api_generals/get_scheme_banners',
+    times: 1,
+    jsonText: JSON.stringify({
+      status: true,
+      message: 'Schemes',
+      data: { schemes: [{ id: '9', title, description_html: html, banner_url: '', attachments: [] }] },
+    }),
+  });
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Schemes' }).click();
+  await page.getByRole('button', { name: new RegExp(title) }).click();
+}
+
 /** The feed opened from the landing page's tabs, and the post of this title unfolded by "see more". */
 async function unfoldedPost(page: Page, title: string): Promise<Locator> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feeds' }).click();
@@ -218,17 +233,88 @@ test('a link of a post to a part of its own text scrolls there, and opens nothin
   expect(opened).toEqual([]);
 });
 
-test('a post far past the bound of server texts shows its start and says the rest was left out', async ({
+test('a post far past the bound of server texts is drawn up to it, and says the rest was left out', async ({
   page,
 }) => {
+  // A megabyte is drawn in some seconds, more on a loaded machine.
+  test.setTimeout(150_000);
   await joinAndOpenDemoBrand(page);
-  const slabs = Array.from({ length: 40_000 }, (_, i) => `<p>Slab ${i}: ${i * 3} cartons</p>`).join('');
+  // Some 1.2 MB of markup: past the bound of a megabyte.
+  const slabs = Array.from({ length: 45_000 }, (_, i) => `<p>Slab ${i}: ${i * 3} cartons</p>`).join('');
   await servePost(page, 'Monsoon slabs', slabs);
   const html = await unfoldedPost(page, 'Monsoon slabs');
   await expect(html.getByText('Slab 0: 0 cartons')).toBeVisible();
-  await html.getByText('The rest of this text is too long to show.').scrollIntoViewIfNeeded();
-  await expect(html.getByText('The rest of this text is too long to show.')).toBeVisible();
-  await expect(html.getByText('Slab 39999: 119997 cartons')).toHaveCount(0);
+  // The feed answers while the rest is drawn.
+  await page
+    .getByRole('navigation', { name: 'Tabs' })
+    .getByRole('button', { name: 'Feeds' })
+    .click({ timeout: 5_000 });
+  const note = html.getByText('The rest of this text is too long to show.');
+  await expect(note).toHaveCount(1, { timeout: 90_000 });
+  await note.scrollIntoViewIfNeeded();
+  await expect(note).toBeInViewport();
+  await expect(html.getByText('Slab 30000: 90000 cartons')).toHaveCount(1);
+  await expect(html.getByText('Slab 44999: 134997 cartons')).toHaveCount(0);
+});
+
+/**
+ * Ordinary text well past the 3,000 characters that were once all a text could show, then what a
+ * hostile editor hides there: a script, handlers, frames and a script link, each of which would set
+ * `window.ranHostile` if it ran; then the text's last line.
+ */
+const LATE_HOSTILE =
+  Array.from(
+    { length: 40 },
+    (_, i) =>
+      `<p>Clause ${i + 1}: orders of the monsoon range booked before the festival earn the slab of the month.</p>`,
+  ).join('') +
+  '<script>window.ranHostile = "script"</script>' +
+  '<img src="/media/brand/none.png" onerror="window.ranHostile = \'handler\'">' +
+  '<p onmouseover="window.ranHostile = \'hover\'">Move over these words.</p>' +
+  '<iframe srcdoc="<script>parent.ranHostile = \'frame\'</script>"></iframe>' +
+  '<iframe src="javascript:parent.ranHostile = \'frame link\'"></iframe>' +
+  '<object data="javascript:parent.ranHostile = \'object\'"></object>' +
+  '<a href="javascript:window.ranHostile = \'link\'">Read the slabs</a>' +
+  '<p>Last line of the hostile text.</p>';
+
+/** The text drawn to its last line with nothing of the hostile part left but its words, none of it run. */
+async function expectInertToItsEnd(html: Locator): Promise<void> {
+  const last = html.getByText('Last line of the hostile text.');
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  expect(await html.evaluate((box) => box.textContent!.length)).toBeGreaterThan(3_000);
+  await html.getByText('Move over these words.').hover();
+  await html.getByText('Read the slabs').click();
+  await expect(
+    html.locator('script, iframe, object, [onerror], [onmouseover], [href^="javascript"]'),
+  ).toHaveCount(0);
+  await html.page().waitForTimeout(300);
+  expect(await html.page().evaluate(() => (window as { ranHostile?: string }).ranHostile)).toBeUndefined();
+}
+
+test('a script, a handler or a frame far into a post or a scheme stays inert, and the text is drawn to its end', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await servePost(page, 'Festival clauses', LATE_HOSTILE);
+  await expectInertToItsEnd(await unfoldedPost(page, 'Festival clauses'));
+
+  await openServedScheme(page, 'Festival clauses', LATE_HOSTILE);
+  await expectInertToItsEnd(page.getByTestId('scheme-description'));
+});
+
+test("the brand's About page of some 20,000 characters is drawn to its last line", async ({ page }) => {
+  await joinAndOpenDemoBrand(page);
+  await openBrandMenuEntry(page, 'About Us');
+  const about = page.getByTestId('brand-html-page');
+  await expect(about.getByRole('heading', { name: 'About Demo Brand' })).toBeVisible();
+  const last = about.getByText('Thank you for growing with us.');
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  expect(await about.evaluate((box) => box.innerHTML.length)).toBeGreaterThan(18_000);
+  await expect(about.getByRole('heading', { name: 'Questions partners ask' })).toHaveCount(1);
+  await expect(about.getByText('The rest of this text is too long to show.')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('brand-about-end.png') });
 });
 
 test("a hostile scheme's description draws only its text and fetches nothing from another site", async ({
@@ -236,27 +322,7 @@ test("a hostile scheme's description draws only its text and fetches nothing fro
 }) => {
   await joinAndOpenDemoBrand(page);
   const elsewhere = requestsElsewhere(page);
-  await addFault(page, {
-    path: '/v2/console/api_generals/get_scheme_banners',
-    times: 1,
-    jsonText: JSON.stringify({
-      status: true,
-      message: 'Schemes',
-      data: {
-        schemes: [
-          {
-            id: '9',
-            title: 'Monsoon double points',
-            description_html: hostileHtml(page),
-            banner_url: '',
-            attachments: [],
-          },
-        ],
-      },
-    }),
-  });
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Schemes' }).click();
-  await page.getByRole('button', { name: /Monsoon double points/ }).click();
+  await openServedScheme(page, 'Monsoon double points', hostileHtml(page));
   await expectOnlyItsText(
     page.getByTestId('scheme-description'),
     [page.getByRole('button', { name: 'CLOSE' })],

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { PlatformState } from '../platform_state';
 import { catalogueProductRow, picture } from './order_catalogue_fixture';
+import { schemePage } from './long_pages';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -53,7 +54,8 @@ const SCHEMES = [
   {
     id: '1',
     title: 'Monsoon Shirt Fest',
-    description_html: '<p>Buy 10 formal shirts, get <b>1 free</b>.</p>',
+    // Its terms in full, as long as a brand's own page of terms is.
+    description_html: `<p>Buy 10 formal shirts, get <b>1 free</b>.</p>${schemePage(20_000)}`,
     banner_url: picture('Shirt White').large,
     attachments: [],
   },

@@ -22,6 +22,7 @@ import {
 } from './visit_order_fixture';
 import { DASHBOARD_HOME_MENUS } from './dashboard_reports_fixture';
 import { B2B_CRM_MENU_ENTRIES, CRM_CHANNEL_TYPES, CRM_MENU_ENTRIES } from './crm_fixture';
+import { BRAND_ABOUT_PAGE } from './long_pages';
 import {
   B2B_CRM_BOOK_ORDER_TYPE,
   B2BC_LEAD_MENU_ENTRIES,
@@ -562,6 +563,7 @@ export const SMALL_MASTERS = {
     },
     attendance: { attendance: 'yes', force_attendance: 'no', selfie_attendance: 'no' },
     support_gateway: { support_type: 'none', zendesk_detail: {} },
+    about_us: BRAND_ABOUT_PAGE,
     lat_long: { lat_long: 'yes', accuracy: '50' },
     influencer_configuration: INFLUENCER_CONFIGURATION,
     geo_fencing: { geo_fencing: 'no', radius: '' },

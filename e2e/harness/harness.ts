@@ -10,6 +10,7 @@ import { installOrderEntryHarness } from './order_entry_harness';
 import { installSyncHarness } from './sync_harness';
 import { installScrollHarness } from './scroll_harness';
 import { installPictureHarness } from './picture_harness';
+import { installServerTextHarness } from './server_text_harness';
 import { showTicketExtras } from './ticket_extras_view';
 import { showSheetParts } from './sheets_view';
 
@@ -80,6 +81,7 @@ installSyncHarness();
 installOrderEntryHarness();
 installScrollHarness();
 installPictureHarness();
+installServerTextHarness();
 if (owner) {
   showOwnerGate(document.getElementById('root')!, owner);
   installUploadHarness(owner);

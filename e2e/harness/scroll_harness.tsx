@@ -14,6 +14,7 @@ import {
   FeedRowView,
 } from '../../src/view/vt_modules/feeds/news_feed/feeds_page';
 import './scroll_harness_api';
+import { untilDrawnWhole } from './server_text_harness';
 
 const kinds = ['like', 'heart', 'clapping'].map((name, i) => ({
   id: String(i + 1),
@@ -24,14 +25,14 @@ const kinds = ['like', 'heart', 'clapping'].map((name, i) => ({
   count: '2',
 }));
 
-/** A rich post's HTML, at least `bytes` long: paragraphs, a list and a table of slabs, its own words. */
+/** A rich post's HTML, at least `bytes` long: paragraphs, a list and a table of slabs, its own words, its own last line. */
 function richHtml(post: number, bytes: number): string {
   const part =
     `<p>Dealers of the <b>south region</b> get an <i>extra ${post % 9} %</i> on every order of the ` +
     `<a href="/offer/${post}">monsoon range</a> placed before the month ends.</p>` +
     `<ul><li>5 litre: ${post * 31} cartons</li><li>1 litre packs, <em>shared</em> allotment</li></ul>` +
     `<table><tr><td>Slab ${post}</td><td>${post * 3} cartons</td><td>${post * 7} points</td></tr></table>`;
-  return part.repeat(Math.ceil(bytes / part.length));
+  return `${part.repeat(Math.ceil(bytes / part.length))}<p>End of post ${post}.</p>`;
 }
 
 /**
@@ -183,6 +184,43 @@ export function installScrollHarness(): void {
       if (more === undefined) throw new Error('No folded post in view');
       more.click();
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    },
+
+    async unfoldEach() {
+      const scroller = box?.querySelector<HTMLElement>('[data-testid="scroller"]');
+      if (scroller === null || scroller === undefined || shown !== 'feed')
+        throw new Error('Show the feed first');
+      const wholeAfterMs: number[] = [];
+      let allDrawn = true;
+      for (let n = 0; ; n += 1) {
+        // The post's row, brought in by scrolling on until it is drawn.
+        let row = scroller.querySelector<HTMLElement>(`[data-feed-id="P${n}"]`);
+        while (row === null && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+          scroller.scrollTop += scroller.clientHeight;
+          await untilRowsDrawn(box);
+          row = scroller.querySelector<HTMLElement>(`[data-feed-id="P${n}"]`);
+        }
+        if (row === null) break;
+        scroller.scrollTop += row.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+        await untilRowsDrawn(box);
+        const more = [...row.querySelectorAll('button')].find(
+          (button) => button.textContent === '...see more',
+        );
+        if (more === undefined) throw new Error(`Post ${n} is not folded`);
+        // A tap comes in a task of its own, not inside a frame's callbacks as the steps above run.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const started = performance.now();
+        more.click();
+        await nextFrame();
+        await untilDrawnWhole(row);
+        wholeAfterMs.push(performance.now() - started);
+        const html = row.querySelector('[data-testid="post-html"]')?.textContent ?? '';
+        allDrawn &&= html.endsWith(`End of post ${n}.`);
+        // On past its end, to the next post.
+        scroller.scrollTop += row.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top;
+        await untilRowsDrawn(box);
+      }
+      return { wholeAfterMs, allDrawn };
     },
 
     async scroll(step) {

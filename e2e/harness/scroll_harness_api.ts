@@ -22,6 +22,12 @@ export interface ScrollHarnessApi {
   prepareFeed(count: number, postBytes?: number): void;
   /** Unfolds the first folded post in view with its "...see more", and waits for it to be drawn. */
   unfold(): Promise<void>;
+  /**
+   * Unfolds every post of the shown feed in turn, each scrolled to the top, with its "...see more",
+   * and waits until its text is drawn whole before going on to the next; gives each post's time from
+   * the tap to its last line, in milliseconds, and whether every text was drawn to its end.
+   */
+  unfoldEach(): Promise<{ readonly wholeAfterMs: readonly number[]; readonly allDrawn: boolean }>;
   /** Scrolls the shown list from one end to the other, `step` pixels a frame, and reports the cost. */
   scroll(step: number): Promise<ScrollCost>;
 }

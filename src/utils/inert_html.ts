@@ -9,6 +9,42 @@ const NAME_END = /[\s/>=]/;
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes']);
 
 /**
+ * Where the attributes of a tag, read from `at` (just after its name), end: at its ">" outside
+ * quoted values, or the text's end if it has none. Each attribute's name, from its start to its
+ * end, is handed to `onName`.
+ */
+export function attributesEnd(
+  html: string,
+  at: number,
+  onName?: (start: number, end: number) => void,
+): number {
+  const n = html.length;
+  let j = at;
+  while (j < n && html[j] !== '>') {
+    if (SPACE.test(html[j]) || html[j] === '/') {
+      j += 1;
+      continue;
+    }
+    let end = j + 1;
+    while (end < n && !NAME_END.test(html[end])) end += 1;
+    onName?.(j, end);
+    j = end;
+    while (j < n && SPACE.test(html[j])) j += 1;
+    if (html[j] !== '=') continue;
+    j += 1;
+    while (j < n && SPACE.test(html[j])) j += 1;
+    const quote = html[j];
+    if (quote === '"' || quote === "'") {
+      const close = html.indexOf(quote, j + 1);
+      j = close < 0 ? n : close + 1;
+    } else {
+      while (j < n && !SPACE.test(html[j]) && html[j] !== '>') j += 1;
+    }
+  }
+  return j;
+}
+
+/**
  * Where the tags of `html` rename a handler attribute or a base element ("x-" goes there), read as
  * markup everywhere, or (`asHtml`) as the parser reads it in HTML: comments, the text of the
  * elements above and everything after "plaintext" hold no tags, and an end tag's attributes are
@@ -46,27 +82,9 @@ function renamesIn(html: string, asHtml: boolean): number[] {
     while (j < n && !NAME_END.test(html[j])) j += 1;
     const name = html.slice(nameStart, j).toLowerCase();
     if (!endTag && name === 'base') renamed.push(nameStart);
-    while (j < n && html[j] !== '>') {
-      if (SPACE.test(html[j]) || html[j] === '/') {
-        j += 1;
-        continue;
-      }
-      let end = j + 1;
-      while (end < n && !NAME_END.test(html[end])) end += 1;
-      if (/^on/i.test(html.slice(j, end))) renamed.push(j);
-      j = end;
-      while (j < n && SPACE.test(html[j])) j += 1;
-      if (html[j] !== '=') continue;
-      j += 1;
-      while (j < n && SPACE.test(html[j])) j += 1;
-      const quote = html[j];
-      if (quote === '"' || quote === "'") {
-        const close = html.indexOf(quote, j + 1);
-        j = close < 0 ? n : close + 1;
-      } else {
-        while (j < n && !SPACE.test(html[j]) && html[j] !== '>') j += 1;
-      }
-    }
+    j = attributesEnd(html, j, (start, end) => {
+      if (/^on/i.test(html.slice(start, end))) renamed.push(start);
+    });
     if (asHtml && !endTag && name === 'plaintext') break;
     if (asHtml && !endTag && RAW_TEXT.has(name)) {
       const close = new RegExp(String.raw`</${name}[\s/>]`, 'i').exec(html.slice(j));

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize_html';
+import { sanitizedNodes, sanitizeHtml } from './sanitize_html';
 import { SERVER_HTML_LIMIT } from './server_html_bound';
 
 describe('sanitizeHtml', () => {
   it.each([
     ['a script', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
-    ['a handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['a handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
     ['a javascript link', '<a href="javascript:alert(1)">x</a>', '<a rel="noopener">x</a>'],
     [
       'a link target',
@@ -41,12 +41,39 @@ describe('sanitizeHtml', () => {
       "an image map area's target, leaving the map and its link",
       '<img src="m.png" usemap="#m"><map name="m">' +
         '<area shape="rect" coords="0,0,9,9" href="https://a.test/" target="_top"></map>',
-      '<img src="m.png" usemap="#user-content-m"><map name="user-content-m">' +
+      '<img src="m.png" usemap="#user-content-m" alt=""><map name="user-content-m">' +
         '<area shape="rect" coords="0,0,9,9" href="https://a.test/" rel="noopener"></map>',
     ],
-  ])('removes %s, the same on a repeated call', (_, input, expected) => {
+  ])('removes %s, the same on a repeated call, as markup and as the nodes drawn', (_, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
     expect(sanitizeHtml(input)).toBe(expected);
+    for (let call = 0; call < 2; call += 1) {
+      const drawn = document.createElement('div');
+      drawn.append(sanitizedNodes(input));
+      expect(drawn.innerHTML).toBe(expected);
+    }
+  });
+
+  it("keeps the nodes of a text drawn again in the page's own document, not in the one it was parsed in", () => {
+    const input = '<p>Slab <b>2</b>: 40 cartons</p><script>alert(1)</script>';
+    for (let call = 0; call < 2; call += 1) {
+      const nodes = sanitizedNodes(input);
+      expect(nodes.ownerDocument).toBe(document);
+      const drawn = document.createElement('div');
+      drawn.append(nodes);
+      expect(drawn.innerHTML).toBe('<p>Slab <b>2</b>: 40 cartons</p>');
+    }
+  });
+
+  it('draws a text made once as a kept one is drawn, with nothing unsafe', () => {
+    const input =
+      '<p>Slab <b>2</b>: 40 cartons</p><img src="x.png" onerror="alert(1)"><script>alert(1)</script>';
+    const kept = document.createElement('div');
+    kept.append(sanitizedNodes(input));
+    const once = document.createElement('div');
+    once.append(sanitizedNodes(input, undefined, 'once'));
+    expect(once.innerHTML).toBe('<p>Slab <b>2</b>: 40 cartons</p><img src="x.png" alt="">');
+    expect(once.innerHTML).toBe(kept.innerHTML);
   });
 
   // What a hostile editor writes to paint over the screen or to make the app fetch another site.
@@ -75,13 +102,13 @@ describe('sanitizeHtml', () => {
     [
       'a picture of another site, with its other sizes',
       '<img src="https://evil.test/a.png" srcset="https://evil.test/b.png 2x" width="412" height="915">',
-      '<img>',
+      '<img alt="">',
     ],
     [
       'a video and its poster, and a picture set',
       '<video src="https://evil.test/v.mp4" poster="https://evil.test/p.png"></video>' +
         '<picture><source srcset="https://evil.test/s.png"><img src="/p.png"></picture>',
-      '<img src="https://brand.test/p.png">',
+      '<img src="https://brand.test/p.png" alt="">',
     ],
     [
       'frames, plugins and what would change the page',
@@ -109,7 +136,7 @@ describe('sanitizeHtml', () => {
     ],
   ])('drops a picture of another site written %s, also from a text of no known page', (_, input) => {
     for (const base of ['https://brand.test/post', undefined]) {
-      expect(sanitizeHtml(input, base)).toMatch(/^(<img>)+$/);
+      expect(sanitizeHtml(input, base)).toMatch(/^(<img alt="">)+$/);
     }
   });
 
@@ -119,7 +146,7 @@ describe('sanitizeHtml', () => {
         '<img src="/a.png" alt="A"><img src="https://brand.test/b.png">',
         'https://brand.test/post',
       ),
-    ).toBe('<img src="https://brand.test/a.png" alt="A"><img src="https://brand.test/b.png">');
+    ).toBe('<img src="https://brand.test/a.png" alt="A"><img src="https://brand.test/b.png" alt="">');
   });
 
   it('keeps apart the same text resolved against different pages', () => {
@@ -133,6 +160,31 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe('<a href="/offer" rel="noopener">x</a>');
   });
 
+  it.each([
+    [
+      'no text alternative: an empty one, as a decoration',
+      '<img src="/a.png">',
+      '<img src="https://brand.test/a.png" alt="">',
+    ],
+    [
+      'a title only: the title',
+      '<img src="/a.png" title="Diwali slabs">',
+      '<img src="https://brand.test/a.png" title="Diwali slabs" alt="Diwali slabs">',
+    ],
+    [
+      'its own text alternative: kept',
+      '<img src="/a.png" alt="Slab chart" title="Slabs">',
+      '<img src="https://brand.test/a.png" alt="Slab chart" title="Slabs">',
+    ],
+    [
+      'an empty one: kept',
+      '<img src="/a.png" alt="" title="Slabs">',
+      '<img src="https://brand.test/a.png" alt="" title="Slabs">',
+    ],
+  ])('gives a picture with %s', (_, input, expected) => {
+    expect(sanitizeHtml(input, 'https://brand.test/post')).toBe(expected);
+  });
+
   it('still sanitises an input after many others have pushed it out', () => {
     const input = '<b onclick="x()">first</b>';
     expect(sanitizeHtml(input)).toBe('<b>first</b>');
@@ -142,7 +194,7 @@ describe('sanitizeHtml', () => {
 });
 
 it('never parses more of a text than the bound of server texts', () => {
-  const safe = sanitizeHtml('<p>Stock up early.</p>'.repeat(100_000));
+  const safe = sanitizeHtml('<p>Stock up early.</p>'.repeat(SERVER_HTML_LIMIT / 20));
   expect(safe.length).toBeLessThanOrEqual(SERVER_HTML_LIMIT + '</p>'.length);
   expect(safe.startsWith('<p>Stock up early.</p><p>Stock up early.</p>')).toBe(true);
 });

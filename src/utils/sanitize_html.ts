@@ -53,11 +53,36 @@ function pictureAllowed(address: string, baseUrl: string | undefined): boolean {
 // A scrolled feed redraws the same posts over and over; sanitising is a full parse each time, so
 // the output for recent inputs is kept. Bounded so a long session does not grow without limit.
 const CACHE_LIMIT = 500;
-const cache = new Map<string, string>();
+const cache = new Map<string, string | DocumentFragment>();
 
-function purifyHtml(html: string, baseUrl: string | undefined): string {
+/** The page the text being sanitised came from: the one sanitiser below is set up once, and runs one text at a time. */
+let pageOfText: string | undefined;
+
+type Purifier = ReturnType<typeof DOMPurify>;
+/**
+ * The sanitiser of every text, giving markup or (`asNodes`) the sanitised nodes themselves, its
+ * rules and hook set up once: a long text is sanitised slice by slice.
+ */
+const purifiers = new Map<boolean, Purifier>();
+
+function configuredPurifier(asNodes: boolean): Purifier {
+  const made = purifiers.get(asNodes);
+  if (made !== undefined) return made;
   const purify = DOMPurify();
+  purify.setConfig({
+    // Nodes drawn as they are, never written out and parsed again.
+    RETURN_DOM_FRAGMENT: asNodes,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    // A name or an id of the text's own would be a global of the page ("<img name=androidBridge>"
+    // is window.androidBridge) or hide one of the document's: each is prefixed, so none is.
+    SANITIZE_NAMED_PROPS: true,
+  });
   purify.addHook('afterSanitizeAttributes', (node) => {
+    const baseUrl = pageOfText;
     const picture = node.getAttribute('src');
     if (picture !== null && !pictureAllowed(picture, baseUrl)) node.removeAttribute('src');
     for (const attribute of ['href', 'src']) {
@@ -73,33 +98,47 @@ function purifyHtml(html: string, baseUrl: string | undefined): string {
     const map = node.getAttribute('usemap');
     if (map?.startsWith('#') === true && !map.startsWith(`#${NAMED_PREFIX}`))
       node.setAttribute('usemap', `#${NAMED_PREFIX}${map.slice(1)}`);
+    // A picture says what it shows, or, given nothing to say, that it is only a decoration: one
+    // with no text at all is read out by its address.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt'))
+      node.setAttribute('alt', node.getAttribute('title') ?? '');
     if (node.tagName === 'A' || node.tagName === 'AREA') {
       node.setAttribute('rel', 'noopener');
       node.removeAttribute('target');
     }
   });
-  return purify.sanitize(inertHtml(html), {
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    // A name or an id of the text's own would be a global of the page ("<img name=androidBridge>"
-    // is window.androidBridge) or hide one of the document's: each is prefixed, so none is.
-    SANITIZE_NAMED_PROPS: true,
-  });
+  purifiers.set(asNodes, purify);
+  return purify;
+}
+
+function purified(html: string, baseUrl: string | undefined, asNodes: boolean): string | DocumentFragment {
+  pageOfText = baseUrl;
+  try {
+    return configuredPurifier(asNodes).sanitize(inertHtml(html)) as string | DocumentFragment;
+  } finally {
+    pageOfText = undefined;
+  }
 }
 
 /**
- * Server HTML made safe to render, cut at the bound of server texts: only the tags and attributes above are kept, scripts, handlers
- * and other schemes are removed, pictures of other sites dropped, addresses made absolute against
- * `baseUrl` (the page they came from) and links get rel="noopener".
+ * Whether what a text is sanitised into is kept for the next draw of the same text (a folded post the
+ * feed draws again and again), or made for one draw only: a slice of a long text is drawn once, and
+ * keeping its nodes would keep the document they were parsed in, for nothing.
  */
-export function sanitizeHtml(whole: string, baseUrl?: string): string {
-  // Never more than the bound is parsed, whoever draws the text (and so kept as a key).
+export type Keeping = 'kept' | 'once';
+
+/** Sanitised `whole`, as markup or as nodes, kept for the recent inputs unless made `once`. */
+function sanitised(
+  whole: string,
+  baseUrl: string | undefined,
+  asNodes: boolean,
+  keeping: Keeping,
+): string | DocumentFragment {
+  // Never more than the bound is parsed, whoever sanitises the text (and so kept as a key).
   const { html } = boundServerHtml(whole);
+  if (keeping === 'once') return purified(html, baseUrl, asNodes);
   // The base is part of the key: the same text resolves its addresses differently per page.
-  const key = `${baseUrl ?? ''}\u0000${html}`;
+  const key = `${asNodes ? 'n' : 'm'}${baseUrl ?? ''}\u0000${html}`;
   const known = cache.get(key);
   if (known !== undefined) {
     // Refreshed as most recently used.
@@ -107,16 +146,39 @@ export function sanitizeHtml(whole: string, baseUrl?: string): string {
     cache.set(key, known);
     return known;
   }
-  const safe = purifyHtml(html, baseUrl);
+  const made = purified(html, baseUrl, asNodes);
+  // Nodes are kept in the page's own document: the sanitiser's scratch document they were parsed in can go.
+  const safe = typeof made === 'string' ? made : document.adoptNode(made);
   cache.set(key, safe);
   if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   return safe;
 }
 
 /**
- * HTML the brand's server wrote (a post, a scheme's text, a club's agreement, a card's terms): its
- * pictures and links given by their path are the brand site's, not this app's.
+ * Server HTML made safe to render, cut at the bound of server texts: only the tags and attributes
+ * above are kept, scripts, handlers and other schemes are removed, pictures of other sites dropped,
+ * a picture without a text alternative given its title or an empty one, addresses made absolute
+ * against `baseUrl` (the page they came from) and links get rel="noopener". The screens draw a long
+ * text slice by slice, each sanitised here on its own.
  */
-export function sanitizeServerHtml(html: string): string {
-  return sanitizeHtml(html, brandHostAddress() ?? undefined);
+export function sanitizeHtml(whole: string, baseUrl?: string): string {
+  return sanitised(whole, baseUrl, false, 'kept') as string;
+}
+
+/**
+ * The nodes of `sanitizeHtml`'s markup, sanitised as it is and never parsed again, to be drawn:
+ * a copy of their own for every call of a `kept` text, the nodes themselves of one made `once`.
+ */
+export function sanitizedNodes(whole: string, baseUrl?: string, keeping: Keeping = 'kept'): DocumentFragment {
+  const nodes = sanitised(whole, baseUrl, true, keeping) as DocumentFragment;
+  return keeping === 'once' ? nodes : (nodes.cloneNode(true) as DocumentFragment);
+}
+
+/**
+ * The nodes of HTML the brand's server wrote (a post, a scheme's text, a club's agreement, a card's
+ * terms; see `sanitizedNodes`): its pictures and links given by their path are the brand site's,
+ * not this app's.
+ */
+export function sanitizedServerNodes(html: string, keeping: Keeping = 'kept'): DocumentFragment {
+  return sanitizedNodes(html, brandHostAddress() ?? undefined, keeping);
 }

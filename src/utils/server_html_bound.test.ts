@@ -67,6 +67,31 @@ describe('withoutUndrawn', () => {
     });
   });
 
+  it.each([
+    ['a text with nothing undrawn', '<header><p>Offer</p></header>'],
+    ["a page's head", '<html><HEAD><title>T</title><style>p{}</style></head ><body><p>Offer</p>'],
+    ['a script and a style sheet', '<p>a</p><script>x</script ><Style media="all">p{}</STYLE><p>b</p>'],
+    ['a comment', '<p>a<!-- <p>hidden</p> -->b</p>'],
+    ['a script left open', '<p>a</p><script>x<p>b</p>'],
+    ['a head left open', '<head><title>T</title><p>a</p><style>p{}</style>'],
+    ['a start of a script at every place', '<p>offer</p><script>x</script>'.repeat(3)],
+  ])('keeps, of %s, the start of what it keeps whole, as long as asked or all of it', (_, html) => {
+    const whole = withoutUndrawn(html);
+    for (let enough = 0; enough <= whole.length + 1; enough += 1) {
+      const start = withoutUndrawn(html, enough);
+      expect(whole.startsWith(start)).toBe(true);
+      expect(start.length).toBeGreaterThanOrEqual(Math.min(enough, whole.length));
+    }
+  });
+
+  it("reads only a long post's start when only its start is asked for", () => {
+    const post = '<p>Dealers of the south region get an extra 4 %.</p><!-- slab -->'.repeat(20_000);
+    const start = withoutUndrawn(post, 600);
+    expect(start.length).toBeGreaterThanOrEqual(600);
+    expect(start.length).toBeLessThan(700);
+    expect(boundServerHtml(post, 600)).toEqual(boundServerHtml(withoutUndrawn(post), 600));
+  });
+
   it('reads a text of many heads never closed in one pass, and keeps them for the parser', () => {
     const hostile = `${'<head>'.repeat(200_000)}<p>end</p><script>x`;
     expect(withoutUndrawn(hostile)).toBe(`${'<head>'.repeat(200_000)}<p>end</p>`);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { usePaintedStages, usePaintedTurn } from './animation_frames';
+import { runInPaintedSlices, usePaintedStages, usePaintedTurn } from './animation_frames';
 
 /** The display-frame callbacks asked for and neither run nor called off, by their ids. */
 let frames = new Map<number, FrameRequestCallback>();
@@ -132,5 +132,52 @@ describe('usePaintedTurn', () => {
     rerender(<Parts names={['a', 'b']} />);
     await settle();
     expect(drawnParts()).toEqual(['a', 'b']);
+  });
+});
+
+describe('runInPaintedSlices', () => {
+  /** A step of work that takes `ms` of the (fake) clock, as drawing a slice does. */
+  const working = (ms: number) => vi.advanceTimersByTime(ms);
+
+  it('runs each piece of work a few milliseconds at a time after painted frames, in turns, to its end', async () => {
+    const done: string[] = [];
+    const work = (name: string, steps: number) => {
+      let step = 0;
+      return () => {
+        working(2);
+        done.push(`${name}${step}`);
+        step += 1;
+        return step < steps;
+      };
+    };
+    runInPaintedSlices(work('a', 4));
+    runInPaintedSlices(work('b', 2));
+    expect(done).toEqual([]);
+    await paintFrame();
+    // Within one task's budget: a step of each in turn, then the next of each.
+    expect(done.length).toBeGreaterThan(1);
+    expect(done.length).toBeLessThan(6);
+    expect(done.slice(0, 2)).toEqual(['a0', 'b0']);
+    for (let frame = 0; frame < 6 && done.length < 6; frame += 1) await paintFrame();
+    expect(done).toEqual(['a0', 'b0', 'a1', 'b1', 'a2', 'a3']);
+    await paintFrame();
+    expect(frames.size).toBe(0);
+  });
+
+  it('runs no more of a piece of work once it is called off', async () => {
+    let steps = 0;
+    const stop = runInPaintedSlices(() => {
+      steps += 1;
+      working(3);
+      return true;
+    });
+    await paintFrame();
+    const before = steps;
+    expect(before).toBeGreaterThan(0);
+    stop();
+    await paintFrame();
+    await paintFrame();
+    expect(steps).toBe(before);
+    expect(frames.size).toBe(0);
   });
 });

@@ -124,3 +124,42 @@ export function usePaintedTurn(atOnce = false): boolean {
   }, [drawn]);
   return drawn;
 }
+
+/** How long one task of drawing in slices goes on: well under a frame, so that a tap or a scroll is answered between. */
+export const SLICE_TASK_BUDGET_MS = 5;
+
+/** Steps of work drawn in slices, each a step function that says whether more is left. */
+const slicedWork: (() => boolean)[] = [];
+let slicedTurn: (() => void) | null = null;
+
+function runSlicedWork(): void {
+  slicedTurn = null;
+  const started = performance.now();
+  // In turns, one step of each piece of work, so that a text drawn later is not kept waiting by a long one.
+  while (slicedWork.length > 0 && performance.now() - started < SLICE_TASK_BUDGET_MS) {
+    const step = slicedWork.shift()!;
+    if (step()) slicedWork.push(step);
+  }
+  if (slicedWork.length > 0) slicedTurn = afterNextPaint(runSlicedWork);
+}
+
+/**
+ * Runs `step` again and again until it says nothing is left, a few milliseconds of it (and of every
+ * other such work on the page, in turns) in one task after each painted frame; gives back how to
+ * call it off. The frame in between paints what the steps drew, and lets a tap or a scroll through.
+ */
+export function runInPaintedSlices(step: () => boolean): () => void {
+  let live = true;
+  const mine = () => live && step();
+  slicedWork.push(mine);
+  slicedTurn ??= afterNextPaint(runSlicedWork);
+  return () => {
+    live = false;
+    const at = slicedWork.indexOf(mine);
+    if (at >= 0) slicedWork.splice(at, 1);
+    if (slicedWork.length === 0 && slicedTurn !== null) {
+      slicedTurn();
+      slicedTurn = null;
+    }
+  };
+}

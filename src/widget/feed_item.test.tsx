@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
@@ -77,6 +77,16 @@ describe('FeedItem', () => {
     if (!collapsed) return;
     await userEvent.click(screen.getByText('...see more'));
     expect(screen.queryByText('...see more')).not.toBeInTheDocument();
+  });
+
+  it('unfolds a long text in the box that showed it folded, drawing it whole there', async () => {
+    const words = 'Dealers of the south region get an extra 4 % on the monsoon range. '.repeat(12);
+    setup(post({ feed_description: `<p>${words}</p><p>Last line of the offer.</p>` }));
+    const folded = screen.getByTestId('post-html');
+    expect(folded).not.toHaveTextContent('Last line of the offer.');
+    await userEvent.click(screen.getByText('...see more'));
+    expect(screen.getByTestId('post-html')).toBe(folded);
+    await waitFor(() => expect(folded).toHaveTextContent('Last line of the offer.'));
   });
 
   it('an influencer gets the thumbs-up, which reports a like and turns into the spinner', async () => {

@@ -23,20 +23,11 @@ import { shortRelativeTime } from '../utils/short_relative_time';
 import { FadeInImage } from './fade_in_image';
 import { getSelectedReaction, overlappedEmojiForFeed } from './feed_reactions';
 import { type Reaction, ReactionButton } from './reaction_button';
-import { PostHtml } from './post_html';
-import type { FoldedCorner } from './server_html';
+import { PostText } from './post_text';
 import { VideoView } from './video_view';
 import { clampLines } from './clamp_lines';
 
 const LIKE_PICTURE = 'assets/images/feed_emojis/like.png';
-const COLLAPSE_LENGTH = 190;
-const FOLDED_HEIGHT = 80;
-/** The place of "...see more" at the foot of a folded text, which the text's lines keep clear of. */
-const SEE_MORE_CORNER: FoldedCorner = {
-  width: '6.5rem',
-  height: '1.5rem',
-  shownHeight: `${FOLDED_HEIGHT}px`,
-};
 
 /** What the post's screens are opened with. */
 export interface FeedContentPageRequest {
@@ -69,10 +60,6 @@ export interface FeedItemProps {
   /** Plays a video post; the shared video view unless given. */
   readonly videoView?: (url: string, key: string) => React.ReactNode;
 }
-
-/** Whether the description is shown whole without "...see more". */
-export const isShortDescription = (description: string): boolean =>
-  description.trim().length < COLLAPSE_LENGTH;
 
 /** The reaction the picker shows for one reaction kind. */
 function reactionView(emoji: VtEmoji): Reaction<string> {
@@ -129,7 +116,6 @@ function imageOf(content: unknown): ImageModel | undefined {
 /** One post of the news feed with its author, text, media and reactions. */
 export function FeedItem(props: FeedItemProps) {
   const [feed] = useState(props.feed);
-  const [isExpanded, setIsExpanded] = useState(false);
   const [builtAt] = useState(() => Date.now());
   const [isLoading, setIsLoading] = useState(false);
   const [reactionKinds] = useState<readonly VtEmoji[]>(() => [...feed.reactionList]);
@@ -146,7 +132,6 @@ export function FeedItem(props: FeedItemProps) {
   };
 
   const description = (feed.feedDescription ?? '').trim();
-  const whole = isExpanded || isShortDescription(description);
   const created =
     feed.feedCreatedOn === null || feed.feedCreatedOn === undefined
       ? NaN
@@ -177,10 +162,6 @@ export function FeedItem(props: FeedItemProps) {
     }
     return null;
   })();
-
-  const content = (
-    <PostHtml html={description} launcher={props.launcher} folded={!whole} clearCorner={SEE_MORE_CORNER} />
-  );
 
   return (
     <Card elevation={2} sx={{ bgcolor: 'common.white', mb: 1 }}>
@@ -234,44 +215,7 @@ export function FeedItem(props: FeedItemProps) {
             <Box sx={{ height: 3 }} />
           </>
         )}
-        {whole ? (
-          content
-        ) : (
-          <Box sx={{ position: 'relative', height: FOLDED_HEIGHT, overflow: 'hidden' }}>
-            {content}
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                pointerEvents: 'none',
-                background:
-                  'linear-gradient(to top, rgba(255,255,255,1) 1%, rgba(255,255,255,0.6) 20%, rgba(255,255,255,0.2) 60%, rgba(255,255,255,0) 160%)',
-              }}
-            />
-            <Typography
-              component="button"
-              onClick={() => setIsExpanded(!isExpanded)}
-              sx={{
-                position: 'absolute',
-                right: 0,
-                bottom: 0,
-                width: SEE_MORE_CORNER.width,
-                height: SEE_MORE_CORNER.height,
-                lineHeight: SEE_MORE_CORNER.height,
-                p: 0,
-                textAlign: 'right',
-                whiteSpace: 'nowrap',
-                border: 0,
-                bgcolor: 'common.white',
-                color: 'grey.600',
-                cursor: 'pointer',
-                fontSize: '1rem',
-              }}
-            >
-              ...see more
-            </Typography>
-          </Box>
-        )}
+        <PostText html={description} launcher={props.launcher} />
       </Box>
       {media !== null && (
         <Box sx={{ mt: '10px', mb: '5px', cursor: 'pointer' }} onClick={openContent} data-testid="feed-media">

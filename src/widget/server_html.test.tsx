@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../app_wide/global_param';
 import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import { MemoryLauncher } from '../platform/launcher/memory_launcher';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { CUT_NOTE, SERVER_HTML_LIMIT } from '../utils/server_html_bound';
+import { SLICE_LENGTH } from '../utils/server_html_slices';
 import { ServerHtml, tappedLinkAddress } from './server_html';
+import { SEAM_AFTER_MARK, SEAM_BEFORE_MARK } from './server_html_drawing';
 
 let launcher: MemoryLauncher;
 let before: string | null;
@@ -122,32 +124,125 @@ describe('a tap on a link to a part of its own text', () => {
   });
 });
 
-describe('server HTML past the bound', () => {
+describe('a long server text', () => {
   /** Paragraphs "Slab 0", "Slab 1", … to more than `characters` characters. */
   const slabs = (characters: number) =>
     Array.from({ length: Math.ceil(characters / 20) }, (_, i) => `<p>Slab ${i}</p>`).join('');
+  const drawnSlabs = (box: HTMLElement) => [...box.querySelectorAll('p')].map((p) => p.textContent);
+  const untilWhole = (box: HTMLElement) =>
+    waitFor(() => expect(box.getAttribute('aria-busy')).toBeNull(), { timeout: 30_000 });
 
-  it('draws the text up to the bound, with the note of the cut after it', () => {
-    const html = slabs(SERVER_HTML_LIMIT * 60);
+  it('shows its start at once, then the rest after painted frames, every part once and in order', async () => {
+    const html = slabs(SLICE_LENGTH * 40);
     render(<ServerHtml testId="text" html={html} />);
-    const drawn = screen.getByTestId('text');
-    expect(drawn.textContent!.endsWith(CUT_NOTE)).toBe(true);
-    expect(drawn.querySelectorAll('p').length).toBeLessThan(SERVER_HTML_LIMIT / 10);
-    expect(screen.getByText('Slab 0')).toBeTruthy();
+    const box = screen.getByTestId('text');
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    const first = drawnSlabs(box).length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(SLICE_LENGTH / 10);
+    await untilWhole(box);
+    const count = Math.ceil((SLICE_LENGTH * 40) / 20);
+    expect(drawnSlabs(box)).toEqual(Array.from({ length: count }, (_, i) => `Slab ${i}`));
+    expect(box.textContent).not.toContain(CUT_NOTE);
   });
 
-  it('draws a text within the bound whole, with no note', () => {
-    render(<ServerHtml testId="text" html={slabs(SERVER_HTML_LIMIT / 2)} />);
-    expect(screen.getByTestId('text').textContent).not.toContain(CUT_NOTE);
+  /** Each item of the drawn lists, with the number its list gives it. */
+  const numberedItems = (box: HTMLElement) =>
+    [...box.querySelectorAll('ol')].flatMap((list) =>
+      [...list.children].map(
+        (item, i) => `${Number(list.getAttribute('start') ?? 1) + i}. ${item.textContent}`,
+      ),
+    );
+
+  it.each([
+    ['a list of a few dozen items split between slices, drawn as one list', 40, 1],
+    ['a list of hundreds, drawn in parts numbered on with no gap between them', 200, 4],
+  ])('draws %s', async (_, count, lists) => {
+    const items = Array.from({ length: count }, (_, i) => `<li>Clause ${i + 3} of the terms</li>`).join('');
+    render(<ServerHtml testId="text" html={`<div><ol start="3">${items}</ol></div><p>End</p>`} />);
+    const box = screen.getByTestId('text');
+    await untilWhole(box);
+    const parts = [...box.querySelectorAll('ol')];
+    expect(parts).toHaveLength(lists);
+    expect(numberedItems(box)).toEqual(
+      Array.from({ length: count }, (_, i) => `${i + 3}. Clause ${i + 3} of the terms`),
+    );
+    // Every seam between two parts is marked on both sides, and only there.
+    expect(
+      parts.map((part) => [part.hasAttribute(SEAM_BEFORE_MARK), part.hasAttribute(SEAM_AFTER_MARK)]),
+    ).toEqual(parts.map((_, i) => [i > 0, i < lists - 1]));
+    expect(box.textContent!.endsWith(`Clause ${count + 2} of the termsEnd`)).toBe(true);
   });
 
-  it('draws only the start of a folded text, with no note', () => {
-    const html = slabs(SERVER_HTML_LIMIT * 0.9);
+  it('draws a table split between slices as one table', async () => {
+    const rows = Array.from(
+      { length: 30 },
+      (_, i) => `<tr><td>Slab ${i}</td><td>${i * 3} cartons</td></tr>`,
+    ).join('');
+    render(<ServerHtml testId="text" html={`<p>Slabs</p><table>${rows}</table>`} />);
+    const box = screen.getByTestId('text');
+    await untilWhole(box);
+    expect(box.querySelectorAll('table')).toHaveLength(1);
+    expect([...box.querySelectorAll('tr')].map((row) => row.textContent)).toEqual(
+      Array.from({ length: 30 }, (_, i) => `Slab ${i}${i * 3} cartons`),
+    );
+  });
+
+  it('past the bound of server texts, draws up to it and ends with the note of the cut', async () => {
+    const html = `<p>${'Stock up early for the festival. '.repeat(SERVER_HTML_LIMIT / 33 + 100)}</p><p>Never shown</p>`;
+    render(<ServerHtml testId="text" html={html} />);
+    const box = screen.getByTestId('text');
+    expect(box.textContent).not.toContain(CUT_NOTE);
+    await untilWhole(box);
+    expect(box.lastElementChild!.textContent).toBe(CUT_NOTE);
+    expect(box.textContent).not.toContain('Never shown');
+    expect(box.textContent!.length).toBeGreaterThan(SERVER_HTML_LIMIT - 1_000);
+  }, 60_000);
+
+  it('draws only the start of a folded text, at once and with no note', async () => {
+    const html = slabs(SLICE_LENGTH * 4);
     const { rerender } = render(<ServerHtml testId="text" html={html} folded />);
-    const folded = screen.getByTestId('text').querySelectorAll('p').length;
-    expect(screen.getByTestId('text').textContent).not.toContain(CUT_NOTE);
+    const box = screen.getByTestId('text');
+    const folded = drawnSlabs(box).length;
+    expect(box.getAttribute('aria-busy')).toBeNull();
+    expect(box.textContent).not.toContain(CUT_NOTE);
     rerender(<ServerHtml testId="text" html={html} />);
-    expect(folded).toBeLessThan(screen.getByTestId('text').querySelectorAll('p').length / 2);
+    await untilWhole(box);
+    expect(folded).toBeLessThan(drawnSlabs(box).length / 2);
+  });
+
+  it('draws no more once it is gone', async () => {
+    const { unmount } = render(<ServerHtml testId="text" html={slabs(SLICE_LENGTH * 40)} />);
+    const box = screen.getByTestId('text');
+    const drawn = box.querySelectorAll('p').length;
+    unmount();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(box.querySelectorAll('p').length).toBe(drawn);
+  });
+
+  it('scrolls to a place of its own text that was not drawn yet, once it is', async () => {
+    const scrolled: Element[] = [];
+    const scrollIntoView = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      const taps: string[] = [];
+      render(
+        <ServerHtml
+          testId="text"
+          html={`<p><a href="#terms">See the terms</a></p>${slabs(SLICE_LENGTH * 20)}<h3><a name="terms">Terms</a></h3>`}
+          onLink={(address) => taps.push(address)}
+        />,
+      );
+      fireEvent.click(screen.getByText('See the terms'));
+      expect(scrolled).toEqual([]);
+      await untilWhole(screen.getByTestId('text'));
+      expect(scrolled.map((element) => element.textContent)).toEqual(['Terms']);
+      expect(taps).toEqual([]);
+    } finally {
+      Element.prototype.scrollIntoView = scrollIntoView;
+    }
   });
 });
 

@@ -1,13 +1,17 @@
-import { memo, useMemo, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { launchUrlWithDynamicType } from '../utils/essentials/launchers/launchers';
 import { brandHostAddress } from '../utils/media_address';
-import { NAMED_PREFIX, sanitizeHtml, sanitizeServerHtml } from '../utils/sanitize_html';
-import { boundServerHtml, CUT_NOTE, FOLDED_POST_LIMIT, SERVER_HTML_LIMIT } from '../utils/server_html_bound';
+import { NAMED_PREFIX } from '../utils/sanitize_html';
+import {
+  CUT_NOTE_MARK,
+  drawServerHtml,
+  SEAM_AFTER_MARK,
+  SEAM_BEFORE_MARK,
+  type ServerHtmlDrawing,
+} from './server_html_drawing';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
-/** Marks the note of a cut text: no sanitised text keeps an attribute of this kind. */
-const CUT_NOTE_MARK = 'data-cut-note';
 
 /**
  * The link a tap in rendered HTML lands on: an anchor (an SVG one too) or an image map's area.
@@ -60,13 +64,22 @@ const BOUNDS = {
   '& table': { display: 'block', maxWidth: '100%', overflowX: 'auto' },
   '& pre': { whiteSpace: 'pre-wrap' },
   [`& [${CUT_NOTE_MARK}]`]: { fontStyle: 'italic', color: 'text.secondary', mt: 1 },
+  // The parts of an element that slices drew apart read as one: no gap between them, no second bullet.
+  [`& [${SEAM_AFTER_MARK}]`]: { marginBottom: 0 },
+  [`& [${SEAM_BEFORE_MARK}]`]: { marginTop: 0 },
+  [`& li[${SEAM_BEFORE_MARK}]`]: { listStyleType: 'none' },
 } as const;
 
 /**
  * The place in the drawn text a link to a part of its own page leads to ("#terms" and the
- * `<a name="terms">` it names, under the sanitiser's prefix): nothing for a link anywhere else.
+ * `<a name="terms">` it names, under the sanitiser's prefix): `null` when the text drawn holds no
+ * such place, nothing for a link anywhere else.
  */
-export function anchorInText(box: Element, address: string, page: string | undefined): Element | undefined {
+export function anchorInText(
+  box: Element,
+  address: string,
+  page: string | undefined,
+): Element | null | undefined {
   let target: URL;
   let own: URL;
   let name: string;
@@ -81,7 +94,7 @@ export function anchorInText(box: Element, address: string, page: string | undef
   own.hash = '';
   target.hash = '';
   if (target.href !== own.href) return undefined;
-  return box.querySelector(`[name="${CSS.escape(`${NAMED_PREFIX}${name}`)}"]`) ?? undefined;
+  return box.querySelector(`[name="${CSS.escape(`${NAMED_PREFIX}${name}`)}"]`);
 }
 
 function launchOutside(address: string): void {
@@ -89,9 +102,10 @@ function launchOutside(address: string): void {
 }
 
 /**
- * HTML of the server or of a user, made safe and drawn, cut at the bound of server texts with a
- * note where it was cut. No link in it ever replaces the app's
- * window: every tap on one is caught here and its address handed on, by default to the launcher.
+ * HTML of the server or of a user, made safe and drawn whole, slice by slice (`drawServerHtml`):
+ * only a text past the bound of server texts is cut, with a note where it was. No link in it ever
+ * replaces the app's window: every tap on one is caught here and its address handed on, by default
+ * to the launcher; a link to a part of its own text scrolls there, once that part is drawn.
  */
 export const ServerHtml = memo(function ServerHtml({
   html,
@@ -102,25 +116,29 @@ export const ServerHtml = memo(function ServerHtml({
   folded = false,
   clearCorner,
 }: ServerHtmlProps) {
-  const bounded = useMemo(
-    () => boundServerHtml(html, folded ? FOLDED_POST_LIMIT : SERVER_HTML_LIMIT),
-    [html, folded],
-  );
-  const safe = useMemo(() => {
-    const text = bounded.html;
-    const sanitised = baseUrl === undefined ? sanitizeServerHtml(text) : sanitizeHtml(text, baseUrl);
-    // After the sanitised text, which ends with every element it opened closed: the note is the
-    // app's own, never part of what the server wrote.
-    return { __html: bounded.cut && !folded ? `${sanitised}<p ${CUT_NOTE_MARK}>${CUT_NOTE}</p>` : sanitised };
-  }, [bounded, baseUrl, folded]);
+  const text = useRef<HTMLDivElement>(null);
+  const drawing = useRef<ServerHtmlDrawing | null>(null);
+  // Before the first paint: the text's first slice shows in the frame that shows its box.
+  useLayoutEffect(() => {
+    const drawn = drawServerHtml(text.current!, html, baseUrl, folded);
+    drawing.current = drawn;
+    return drawn.stop;
+  }, [html, baseUrl, folded]);
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const address = tappedLinkAddress(event.target);
     if (address === undefined) return;
     event.preventDefault();
     if (address === null || address === '') return;
-    const anchor = anchorInText(event.currentTarget, address, baseUrl ?? brandHostAddress() ?? undefined);
-    if (anchor === undefined) onLink(address);
-    else anchor.scrollIntoView({ block: 'start' });
+    const box = event.currentTarget;
+    const page = baseUrl ?? brandHostAddress() ?? undefined;
+    const follow = () => {
+      const anchor = anchorInText(box, address, page);
+      if (anchor === undefined || anchor === null) onLink(address);
+      else anchor.scrollIntoView({ block: 'start' });
+    };
+    // A place in the text that is not drawn yet may be in a later slice.
+    if (anchorInText(box, address, page) === null) drawing.current?.whenWhole(follow);
+    else follow();
   };
   const styles = [BOUNDS, ...(Array.isArray(sx) ? sx : [sx])];
   if (folded && clearCorner !== undefined) {
@@ -140,9 +158,9 @@ export const ServerHtml = memo(function ServerHtml({
           aria-hidden
           sx={{ float: 'right', clear: 'right', width: clearCorner.width, height: clearCorner.height }}
         />
-        <div dangerouslySetInnerHTML={safe} />
+        <div ref={text} />
       </Box>
     );
   }
-  return <Box data-testid={testId} sx={styles} onClick={onClick} dangerouslySetInnerHTML={safe} />;
+  return <Box ref={text} data-testid={testId} sx={styles} onClick={onClick} />;
 });

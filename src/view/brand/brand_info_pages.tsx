@@ -48,7 +48,7 @@ function HtmlBody({ title, html }: { title: string; html: string }) {
         {title}
       </Typography>
       <Divider />
-      <ServerHtml html={html} sx={{ px: 2, py: 1, overflowY: 'auto' }} />
+      <ServerHtml testId="brand-html-page" html={html} sx={{ px: 2, py: 1, overflowY: 'auto' }} />
       <Box sx={{ position: 'absolute', left: 10, bottom: 10 }}>
         <Typography variant="caption" sx={{ display: 'block' }}>
           Powered by

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Box, CircularProgress, Divider, IconButton, Link, Stack, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -13,6 +13,7 @@ import type { VtEmoji } from '../../../../model/vt_emoji';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { shortRelativeTime } from '../../../../utils/short_relative_time';
 import { FadeInImage } from '../../../../widget/fade_in_image';
+import { runInPaintedSlices } from '../../../../widget/animation_frames';
 import { overlappedEmojiForFeed } from '../../../../widget/feed_reactions';
 import { ReactionButton } from '../../../../widget/reaction_button';
 import { useScreenStore } from '../../../../widget/use_screen_store';
@@ -20,7 +21,7 @@ import { VideoView } from '../../../../widget/video_view';
 import { ZoomablePicture } from '../../../../widget/zoomable_picture';
 import { openFeedExpandPage } from './feed_expand_page';
 import { imageOf, reactionChoice, selectedReactionOf } from './post_parts';
-import { feedPlainText, foldedText, linkParts } from './post_rules';
+import { foldedText, linkParts, plainTextSteps } from './post_rules';
 import { createPostState } from './post_state';
 
 export interface FeedContentPageProps {
@@ -34,6 +35,27 @@ export interface FeedContentPageProps {
   readonly onPostChanged?: (post: Feed) => void;
   /** The post as the feed's pages, read again, hold it: settles a reaction no reply came to. */
   readonly readPost?: (feedId: string) => Promise<Feed | undefined>;
+}
+
+/**
+ * The post's text (`plainTextSteps`), read before the first paint when it is short and otherwise
+ * a few milliseconds at a time after painted frames, so that a long one never holds the screen;
+ * empty until it is read.
+ */
+function usePlainText(html: string): string {
+  const [read, setRead] = useState({ html: '', text: '' });
+  useLayoutEffect(() => {
+    const steps = plainTextSteps(html);
+    const step = (): boolean => {
+      const next = steps.next();
+      if (next.done === true) setRead({ html, text: next.value });
+      return next.done !== true;
+    };
+    // A caption of a few lines is read at once.
+    for (let first = 0; first < 4; first += 1) if (!step()) return;
+    return runInPaintedSlices(step);
+  }, [html]);
+  return read.html === html ? read.text : '';
 }
 
 /** One post full screen on black: the media, and over it the author, the text and the reaction. */
@@ -59,7 +81,7 @@ export function FeedContentPage(props: FeedContentPageProps & { close: () => voi
   const current = state.post;
   const created = Date.parse((current.feedCreatedOn ?? '').replace(' ', 'T'));
   const age = Number.isNaN(created) ? '' : `${shortRelativeTime(openedAt - created)} ago`;
-  const text = foldedText(feedPlainText(current.feedDescription ?? ''), expanded);
+  const text = foldedText(usePlainText(current.feedDescription ?? ''), expanded);
   const fade = {
     opacity: overlay ? 1 : 0,
     transition: 'opacity 300ms',

@@ -7,6 +7,7 @@ import {
   commentRecord,
   feedPlainText,
   foldedText,
+  plainTextSteps,
   linkParts,
   type PostView,
 } from './post_rules';
@@ -28,6 +29,16 @@ describe('the text of a post', () => {
     expect(text.startsWith('Stock up early.Stock up early.')).toBe(true);
     expect(text.endsWith(`\n\n${CUT_NOTE}`)).toBe(true);
     expect(feedPlainText('<p>Stock up early.</p>')).toBe('Stock up early.');
+  });
+
+  it('reads a long post in steps of a slice, to the whole of its text', () => {
+    const html = Array.from({ length: 400 }, (_, i) => `<p>Slab ${i}: <b>${i * 3}</b> cartons</p>`).join('');
+    const steps = plainTextSteps(html);
+    let taken = 0;
+    let step = steps.next();
+    for (; step.done !== true; step = steps.next()) taken += 1;
+    expect(taken).toBeGreaterThan(10);
+    expect(step.value).toBe(Array.from({ length: 400 }, (_, i) => `Slab ${i}: ${i * 3} cartons`).join(''));
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { commentFromJson, likeFromJson } from '../../../../model/feed';
 import { isJsonMap, type JsonMap } from '../../../../model/field_reader';
 import { inertHtml } from '../../../../utils/inert_html';
 import { boundServerHtml, CUT_NOTE } from '../../../../utils/server_html_bound';
+import { htmlSlices, sliceMarkup } from '../../../../utils/server_html_slices';
 import { applyFeedEvent } from '../news_feed/feeds_rules';
 
 /** Texts longer than this are folded on the full-post page. */
@@ -10,21 +11,39 @@ export const FULL_POST_FOLD = 150;
 /** What one comment may hold; the server keeps no more. */
 export const COMMENT_LIMIT = 10_000;
 
+/** The text the parser reads out of `html`: a script's or a style's source is no part of what the post says. */
+function textOf(html: string, root: 'body' | 'documentElement'): string {
+  const parsed = new DOMParser().parseFromString(inertHtml(html), 'text/html');
+  for (const element of parsed.querySelectorAll('script, style')) element.remove();
+  return parsed[root].textContent ?? '';
+}
+
 /**
  * The text of a post's HTML for the full-post page: line breaks kept, markup and character
  * references removed, also where the description carries its markup escaped; cut at the bound of
- * server texts, with the note of the cut after it.
+ * server texts, with the note of the cut after it. Read slice by slice, twice (the markup, then
+ * what was written escaped), each slice a step: the generator gives the text once it is whole, so
+ * that a long post is read in steps of a few milliseconds (see `usePlainText`).
  */
-export function feedPlainText(whole: string): string {
+export function* plainTextSteps(whole: string): Generator<void, string> {
   const { html: description, cut } = boundServerHtml(whole);
-  const textOf = (html: string, root: 'body' | 'documentElement') => {
-    const parsed = new DOMParser().parseFromString(inertHtml(html), 'text/html');
-    // A script's or a style's source is no part of what the post says.
-    for (const element of parsed.querySelectorAll('script, style')) element.remove();
-    return parsed[root].textContent ?? '';
-  };
-  const text = textOf(textOf(description.replace(/<br\s*\/?>/gi, '\n'), 'body'), 'documentElement');
+  let unescaped = '';
+  for (const slice of htmlSlices(description.replace(/<br\s*\/?>/gi, '\n'))) {
+    unescaped += textOf(sliceMarkup(slice), 'body');
+    yield;
+  }
+  let text = '';
+  for (const slice of htmlSlices(unescaped)) {
+    text += textOf(sliceMarkup(slice), 'documentElement');
+    yield;
+  }
   return cut ? `${text}\n\n${CUT_NOTE}` : text;
+}
+
+/** `plainTextSteps` run to the end at once. */
+export function feedPlainText(whole: string): string {
+  const steps = plainTextSteps(whole);
+  for (let step = steps.next(); ; step = steps.next()) if (step.done === true) return step.value;
 }
 
 /** The full-post text, folded after 150 characters until it is expanded. */

@@ -96,8 +96,8 @@ async function openPdf(address: string): Promise<void> {
   );
 }
 
-/** One scheme over the list: picture, description and attachments. */
-function SchemeDetailView({ scheme, onClose }: { scheme: SchemeModel; onClose: () => void }) {
+/** One scheme over the list: picture, description and attachments (drawn alone by the benchmarks). */
+export function SchemeDetailView({ scheme, onClose }: { scheme: SchemeModel; onClose: () => void }) {
   const theme = useTheme();
   const colour = scheme.colour ?? theme.palette.primary.main;
   const title = scheme.title ?? '';

@@ -1,0 +1,186 @@
+import { sanitizedNodes, sanitizedServerNodes, type Keeping } from '../utils/sanitize_html';
+import { boundServerHtml, CUT_NOTE, FOLDED_POST_LIMIT } from '../utils/server_html_bound';
+import { htmlSlices, sliceMarkup, type HtmlSlice } from '../utils/server_html_slices';
+import { runInPaintedSlices } from './animation_frames';
+
+/** Marks the note of a cut text: no sanitised text keeps an attribute of this kind. */
+export const CUT_NOTE_MARK = 'data-cut-note';
+
+/** Marks the parts of an element split between slices and kept apart: drawn with no gap between them. */
+export const SEAM_BEFORE_MARK = 'data-seam-before';
+export const SEAM_AFTER_MARK = 'data-seam-after';
+
+/** Table sections the parser puts in by itself: a slice that opens a table again may have one its tags do not name. */
+const TABLE_SECTIONS = new Set(['tbody', 'thead', 'tfoot']);
+/**
+ * The most elements one element of the drawn text is given by slices: laying out an element whose
+ * children changed goes over all of them, so past this the next part goes beside it, not into it.
+ */
+const MOST_CHILDREN = 48;
+/** Elements of blocks only, whose children are laid out apart: joined at any seam while they hold few. */
+const BLOCKS_ONLY = new Set(['div', 'ul', 'ol', 'dl', 'blockquote', 'figure']);
+/**
+ * How many seams an element of lines or of rows (a paragraph, an item, a table) is joined at: each
+ * lays out its whole content again, so a far longer one keeps its later parts apart.
+ */
+const MOST_JOINS = 8;
+
+const isBlank = (node: Node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() === '';
+
+/** The last element of `parent` with nothing but blank text after it; none if text follows it. */
+function lastElementAt(parent: Node | null): Element | null {
+  let node = parent?.lastChild ?? null;
+  while (node !== null && isBlank(node)) node = node.previousSibling;
+  return node instanceof Element ? node : null;
+}
+
+function firstElementOf(nodes: readonly Node[]): Element | null {
+  const first = nodes.find((node) => !isBlank(node));
+  return first instanceof Element ? first : null;
+}
+
+/**
+ * Joins a slice that opened elements again (`continues`, outermost first) to what is drawn, its
+ * first element to `left`, the last one drawn: each element of the slice that continues one gives
+ * its content to it, so that a list, a table or a paragraph split between slices is drawn as one,
+ * as the whole text would be. Where an element is too full to be given more (see above), its part
+ * and every part inside it stay apart, marked so that no gap shows between them.
+ */
+function joinAtSeam(
+  left: Element | null,
+  added: DocumentFragment,
+  continues: readonly string[],
+  joins: WeakMap<Element, number>,
+): void {
+  let right = firstElementOf([...added.childNodes]);
+  let joining = true;
+  let k = 0;
+  while (left !== null && right !== null && left.localName === right.localName) {
+    const name = right.localName;
+    if (!TABLE_SECTIONS.has(name) || continues[k] === name) {
+      const at = continues.indexOf(name, k);
+      if (at < 0) return;
+      k = at + 1;
+    }
+    const joined = joins.get(left) ?? 0;
+    joining &&= left.childElementCount < MOST_CHILDREN && (joined < MOST_JOINS || BLOCKS_ONLY.has(name));
+    if (!joining) {
+      left.setAttribute(SEAM_AFTER_MARK, '');
+      right.setAttribute(SEAM_BEFORE_MARK, '');
+      left = lastElementAt(left);
+      right = firstElementOf([...right.childNodes]);
+      continue;
+    }
+    joins.set(left, joined + 1);
+    const seam = lastElementAt(left);
+    const moved = [...right.childNodes];
+    left.append(...moved);
+    right.remove();
+    left = seam;
+    right = firstElementOf(moved);
+  }
+}
+
+/**
+ * Draws one slice, made safe, after what is drawn in `box`: in the last of the box's own parts
+ * (plain blocks of the app's), or a new one once that holds enough (see `MOST_CHILDREN`), joined at
+ * its seam to what it continues.
+ */
+function drawSlice(
+  box: Element,
+  added: DocumentFragment,
+  continues: readonly string[],
+  joins: WeakMap<Element, number>,
+  offScreenSkipped: boolean,
+) {
+  let part = box.lastElementChild;
+  const left = lastElementAt(part);
+  if (part === null || part.childElementCount >= MOST_CHILDREN) {
+    const fresh = document.createElement('div');
+    // Off the screen a part is neither laid out nor painted (until it scrolls near), so that what is
+    // drawn below the fold, and what is drawn already far above, costs a frame nothing.
+    if (offScreenSkipped) fresh.style.cssText = 'content-visibility:auto;contain-intrinsic-size:auto 1000px';
+    box.append(fresh);
+    part = fresh;
+  }
+  if (continues.length > 0) joinAtSeam(left, added, continues, joins);
+  part.append(added);
+}
+
+/** A text being drawn into its box. */
+export interface ServerHtmlDrawing {
+  /** Whether its last slice (and the note of a cut) has been drawn. */
+  readonly whole: () => boolean;
+  /** Runs `then` once the text is drawn whole; at once if it is. */
+  readonly whenWhole: (then: () => void) => void;
+  /** Draws no more of it. */
+  readonly stop: () => void;
+}
+
+/**
+ * Draws server HTML into `box`, made safe: its first slice at once, the rest slice by slice after
+ * painted frames (`runInPaintedSlices`), each sanitised on its own, below what is drawn already,
+ * so that no task grows with the text and the screen scrolls and answers taps while the rest
+ * arrives. A text past the bound of server texts ends with the note of the cut; a `folded` one is
+ * only its start, in one slice, with no note. The box says it is busy (`aria-busy`) until the last
+ * slice is in.
+ */
+export function drawServerHtml(
+  box: HTMLElement,
+  html: string,
+  baseUrl: string | undefined,
+  folded: boolean,
+): ServerHtmlDrawing {
+  box.replaceChildren();
+  const bounded = folded ? boundServerHtml(html, FOLDED_POST_LIMIT) : boundServerHtml(html);
+  const slices: Iterator<HtmlSlice> = folded
+    ? [{ reopened: '', continues: [], text: bounded.html }].values()
+    : htmlSlices(bounded.html);
+  // A text drawn in one slice (a folded post, a short text) is drawn again as the feed scrolls back
+  // to it; the slices of a long one are drawn once.
+  const sanitise = (markup: string, keeping: Keeping) =>
+    baseUrl === undefined ? sanitizedServerNodes(markup, keeping) : sanitizedNodes(markup, baseUrl, keeping);
+  let next = slices.next();
+  let first = true;
+  let whole = false;
+  const joins = new WeakMap<Element, number>();
+  const draw = ({ value: slice }: IteratorYieldResult<HtmlSlice>, keeping: Keeping) =>
+    // Not a folded text's: the lines of its box flow round what lies beside it.
+    drawSlice(box, sanitise(sliceMarkup(slice), keeping), slice.continues, joins, !folded);
+  const waiting: (() => void)[] = [];
+  const finish = () => {
+    // After the sanitised text, which ends with every element it opened closed: the note is the
+    // app's own, never part of what the server wrote.
+    if (bounded.cut && !folded) {
+      const note = document.createElement('p');
+      note.setAttribute(CUT_NOTE_MARK, '');
+      note.textContent = CUT_NOTE;
+      box.append(note);
+    }
+    box.removeAttribute('aria-busy');
+    whole = true;
+    for (const then of waiting.splice(0)) then();
+  };
+  /** Draws the next slice; whether any is left after it. */
+  const drawNext = (): boolean => {
+    const after = next.done ? next : slices.next();
+    if (!next.done) draw(next, first && after.done === true ? 'kept' : 'once');
+    first = false;
+    next = after;
+    if (next.done) finish();
+    return !next.done;
+  };
+  let stop = () => undefined as void;
+  if (drawNext()) {
+    box.setAttribute('aria-busy', 'true');
+    stop = runInPaintedSlices(drawNext);
+  }
+  return {
+    whole: () => whole,
+    whenWhole: (then) => (whole ? then() : waiting.push(then)),
+    stop: () => {
+      stop();
+      waiting.length = 0;
+    },
+  };
+}
