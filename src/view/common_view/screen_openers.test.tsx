@@ -103,6 +103,9 @@ afterEach(async () => {
   await VTDatabase.reset();
 });
 
+const TRY_AGAIN = 'Try again';
+/** The failure note of a read that found no server, with its "Try again". */
+const tryAgain = () => screen.findAllByRole('button', { name: TRY_AGAIN });
 const notAvailable = (name: string) => `${name} is not available in this version.`;
 const payload = (fields: Record<string, string>) => ({
   brand_code: 'VT00040',
@@ -113,14 +116,14 @@ const payload = (fields: Record<string, string>) => ({
 
 describe('the screens a push message opens', () => {
   it.each([
-    // The landing page opens on its scheme-banner tab, which finds no schemes without a server.
-    ['menu_scheme', {}, '/landing', 'No data'],
-    ['end_attendance', {}, '/landing', 'No data'],
+    // The landing page opens on its scheme-banner tab, whose read fails without a server: said so.
+    ['menu_scheme', {}, '/landing', TRY_AGAIN],
+    ['end_attendance', {}, '/landing', TRY_AGAIN],
     // The channel's targets, which find none without a server.
     ['sales_dms_chnl_performance', {}, '/module/sales_dms_chnl_performance', 'No data'],
   ])('"%s" settles and shows its screen', async (key, fields, path, text) => {
     await act(() => redirectionOnNotificationCLicked(payload({ menu_key: key, ...fields })));
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect((await (text === TRY_AGAIN ? tryAgain() : screen.findAllByText(text)))[0]).toBeInTheDocument();
     expect(router.state.location.pathname).toBe(path);
   });
 
@@ -186,7 +189,7 @@ describe('push messages reaching the app', () => {
     const push = new MemoryPushMessaging();
     const stop = configFcmOnMessage(push, preferences);
     act(() => push.emitMessageOpenedApp(openable));
-    expect(await screen.findByText('No data')).toBeInTheDocument();
+    expect((await tryAgain())[0]).toBeInTheDocument();
     expect(router.state.location.state).toMatchObject({ menuKey: 'menu_scheme', syncStartedFromList: false });
     stop();
   });
@@ -194,7 +197,7 @@ describe('push messages reaching the app', () => {
   it('opens the module of the message that launched the app', async () => {
     const push = new MemoryPushMessaging({ initialMessage: openable });
     const stop = configFcmOnMessage(push, preferences);
-    expect(await screen.findByText('No data')).toBeInTheDocument();
+    expect((await tryAgain())[0]).toBeInTheDocument();
     stop();
   });
 
@@ -206,7 +209,7 @@ describe('push messages reaching the app', () => {
     expect(vtScopedModel.getState().notificationCount).toBe(1);
     expect(within(dialog).getByText('A scheme is live')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: /view/i }));
-    expect(await screen.findByText('No data')).toBeInTheDocument();
+    expect((await tryAgain())[0]).toBeInTheDocument();
     stop();
   });
 
