@@ -41,7 +41,7 @@ test('an opportunity referred by an influencer chosen by type-ahead sends it; th
 
   await tile(page, 'crm_followups').click();
   await expect(page.getByRole('listitem').first()).toContainText('Anita Traders');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Search follow-ups' }).click();
   await page.getByRole('textbox', { name: 'Search' }).fill('Electricals');
   const found = page.getByRole('list', { name: 'Results' }).getByRole('listitem');
   await expect(found.first()).toContainText('Electricals');

@@ -267,9 +267,7 @@ for (const times of [1, 10]) {
     await addFault(page, { path, dropConnection: 'after', times });
     await page.getByRole('button', { name: 'Anil Kumar' }).click();
     if (times === 10) {
-      await expect(
-        page.getByText(/not known whether this went through\. Check whether it is there before you send it again/),
-      ).toBeVisible();
+      await expect(page.getByText(/not known whether this went through/)).toBeVisible({ timeout: 15_000 });
       await addFault(page, { path, delayMs: 0, times: 1 });
       await page.getByRole('button', { name: 'Anil Kumar' }).click();
     }

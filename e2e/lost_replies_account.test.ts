@@ -29,6 +29,8 @@ const INFLUENCER_BRANDS = '/v2/api_reg_influencers/get_registered_influencers';
 const ENROL = '/v2/console/api_prm_loyalty/loyalty_user_enrollement';
 const NOT_KNOWN = /No reply came, so it is not known whether this went through\.$/;
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
+const CODE_REQUEST_NOT_KNOWN =
+  'No reply came, so it is not known whether a code was sent to the number. If none comes, REGISTER again.';
 const SEND_AGAIN = /not known whether this went through\. Check whether it is there before you send it again\./;
 const DELETION_NOT_KNOWN = /not known whether the account was deleted\. Verify again to finish it/;
 const DELETION_PENDING = /An earlier verify got no reply, so it is not known whether the account was deleted/;
@@ -141,7 +143,7 @@ test('an influencer brand left with no reply is read back from the joined brands
   await oneIntent(page, UNREGISTER);
 });
 
-test('an influencer REGISTER with no reply says sending again is safe, and REGISTER again is the one registration', async ({
+test('an influencer REGISTER with no reply says a code may not have gone out, and REGISTER again is the one registration', async ({
   page,
 }) => {
   await signInToHome(page, DEMO_INFLUENCER_NUMBER);
@@ -150,7 +152,8 @@ test('an influencer REGISTER with no reply says sending again is safe, and REGIS
   await page.getByLabel('Mobile Number*').fill(DEMO_INFLUENCER_NUMBER);
   await loseReplies(page, REGISTER, 10);
   await page.getByRole('button', { name: 'REGISTER' }).click();
-  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  // No read tells whether a code went out: the screen says so, and what to do when none comes.
+  await expect(page.getByText(CODE_REQUEST_NOT_KNOWN)).toBeVisible();
   await expect(page.getByLabel('Brand Code*')).toHaveValue('VT00040');
   await answerAgain(page, REGISTER);
   await page.getByRole('button', { name: 'REGISTER' }).click();
