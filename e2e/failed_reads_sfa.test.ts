@@ -95,6 +95,18 @@ const SCREENS: readonly RowsScreen[] = [
     none: 'No data available',
   },
   {
+    name: "the figures and breakup of the user's target",
+    group: 'sfa_people',
+    reach: async (page) => {
+      await tile(page, 'user_target_vs_actual').click();
+      await expect(page.getByRole('list', { name: 'Current' }).getByRole('listitem').first()).toBeVisible();
+    },
+    open: (page) => page.getByRole('list', { name: 'Current' }).getByRole('button').first().click(),
+    read: `${CONSOLE}api_sfa/get_employee_achieved`,
+    rows: (page) => page.getByRole('list', { name: /Breakup$/ }).getByRole('listitem'),
+    none: 'No data available',
+  },
+  {
     name: "the check-in page's channel search",
     group: 'sfa',
     open: async (page) => {

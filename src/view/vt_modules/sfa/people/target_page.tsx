@@ -1,14 +1,4 @@
-import {
-  Box,
-  Button,
-  Divider,
-  Table,
-  TableBody,
-  TableCell,
-  TableHead,
-  TableRow,
-  Typography,
-} from '@mui/material';
+import { Box, Divider, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import MarkunreadMailboxIcon from '@mui/icons-material/MarkunreadMailbox';
@@ -17,6 +7,8 @@ import { callsOfKey, type CallsKey, type Target, type TargetItem } from '../../.
 import { TargetCardItem } from '../../../../widget/target_card_item';
 import { TargetSingleItem } from '../../../../widget/target_single_item';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList, type ShownRows } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { createTargetPageState, type TargetPageState } from './target_page_state';
 import { breakupRow, breakupTitle, targetSpanText, type RowVariance } from './target_rules';
@@ -121,14 +113,11 @@ function TargetSection({
 }) {
   const { yearly, quarterly, monthly } = s.totals;
   if (yearly === undefined || quarterly === undefined || monthly === undefined || s.user === null)
-    return (
+    return s.failed ? (
+      <ReadFailedNote onRetry={() => void s.load()} />
+    ) : (
       <Box sx={{ p: 2, textAlign: 'center' }}>
         <Typography>{NO_DATA}</Typography>
-        {s.failed && (
-          <Button sx={{ mt: 1 }} onClick={() => void s.load()}>
-            RETRY
-          </Button>
-        )}
       </Box>
     );
   return (
@@ -152,17 +141,31 @@ function TargetSection({
       <Typography variant="subtitle1" sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>
         {breakupTitle(target.catGrp)}
       </Typography>
-      <Box role="list" aria-label={breakupTitle(target.catGrp)}>
-        {s.shown.map((line, index) => (
-          <BreakupLine key={`${line.prodId}-${index}`} line={line} />
-        ))}
-      </Box>
-      {isUserTarget && s.shown.length === 0 && (
-        <Typography sx={{ height: 50, textAlign: 'center', pt: 2 }}>{NO_DATA}</Typography>
-      )}
+      <ServerRowsList
+        rows={breakupRows(s)}
+        label={breakupTitle(target.catGrp)}
+        scroll="page"
+        keyOf={(line) => line.prodId}
+        itemLabel={(line) => line.prodName}
+        renderRow={(line) => <BreakupLine line={line} />}
+        empty={
+          isUserTarget && <Typography sx={{ height: 50, textAlign: 'center', pt: 2 }}>{NO_DATA}</Typography>
+        }
+      />
       <Box sx={{ height: 10 }} />
     </>
   );
+}
+
+/** The breakup lines, read with the totals above them: all of them at once, with no later page. */
+function breakupRows(s: TargetPageState): ShownRows<TargetItem> {
+  return {
+    value: { status: 'read', rows: s.shown },
+    next: { status: 'ended' },
+    refreshing: false,
+    refresh: () => s.load(),
+    nextPage: () => Promise.resolve(),
+  };
 }
 
 /** One target of a channel: its totals over the whole span, a quarter and a period, and their breakup. */
