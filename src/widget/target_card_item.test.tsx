@@ -127,6 +127,30 @@ describe('TargetCardItem', () => {
     expect(figures('Monthly Target')).toEqual(['₹ 0.00', '₹ 0.00', '₹ 0.00']);
     expect(breakups).toEqual([]);
   });
+
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'before' as const }],
+  ])(
+    'says a period chosen whose read meets %s on its page, keeps the period shown, and reads it again',
+    async (_, fault) => {
+      await standIn.platform.control.setFault({
+        path: '/v2/console/api/get_chnl_achieved',
+        ...fault,
+        times: 1,
+      });
+      const { breakups } = renderCard(2);
+      await choose('Period', 'May-2024');
+      const note = await page('Monthly Target').findByRole('status');
+      expect(note.textContent).toMatch(/may be out of date/);
+      expect(screen.getByRole('combobox', { name: 'Period' }).textContent).toMatch('April-2024');
+      expect(breakups).toEqual([]);
+      await userEvent.click(within(note).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(breakups).toHaveLength(1));
+      expect(screen.getByRole('combobox', { name: 'Period' }).textContent).toMatch('May-2024');
+      expect(page('Monthly Target').queryByRole('status')).toBeNull();
+    },
+  );
 });
 
 describe('TargetSingleItem', () => {

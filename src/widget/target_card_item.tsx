@@ -18,6 +18,7 @@ import {
   type PeriodModel,
 } from './target_card_rules';
 import { PeriodDropdown, TargetFigures, TargetPage, TargetPager } from './target_page_view';
+import { ReadFailedNote } from './read_failed_note';
 
 export interface TargetCardItemProps {
   /** The user's own target (employee achievement) rather than a channel's. */
@@ -38,6 +39,12 @@ export interface TargetCardItemProps {
 }
 
 type PeriodPage = 'quarterly' | 'monthly';
+
+/** A period chosen whose figures could not be read: said on its page, with "Try again" for it. */
+interface FailedChoice {
+  readonly page: PeriodPage;
+  readonly period: PeriodModel;
+}
 
 function ModeLabel({
   text,
@@ -79,6 +86,7 @@ export function TargetCardItem(props: TargetCardItemProps) {
     todaysPeriod(periodList, new Date(), target.period),
   );
   const [selectedQuarter, setSelectedQuarter] = useState(() => todaysQuarter(quarterList, new Date()));
+  const [failedChoice, setFailedChoice] = useState<FailedChoice | undefined>(undefined);
   const shown = useRef(true);
   // The latest choice of each page: a reply to an older one is dropped.
   const latest = useRef<Record<PeriodPage, number>>({ quarterly: 0, monthly: 0 });
@@ -90,13 +98,24 @@ export function TargetCardItem(props: TargetCardItemProps) {
     };
   }, []);
 
-  async function loadPeriod(page: PeriodPage, period: PeriodModel): Promise<void> {
+  async function loadPeriod(page: PeriodPage, period: PeriodModel, previous: PeriodModel | undefined) {
     const ticket = ++latest.current[page];
     const current = () => shown.current && latest.current[page] === ticket;
     const request = props.requestAchievement ?? targetAchievementRequest(props.brand, props.user);
+    // The page keeps the period whose figures it shows, and says that the one chosen could not be read.
+    const failed = () => {
+      if (page === 'monthly') setSelectedPeriod(previous);
+      else setSelectedQuarter(previous);
+      setFailedChoice({ page, period });
+    };
     try {
-      const data = await request(achievementRequestData(target, period), isUserTarget);
-      if (!current() || data === null) return;
+      const data = await request(achievementRequestData(target, period), isUserTarget).catch(() => null);
+      if (!current()) return;
+      if (data === null) {
+        failed();
+        return;
+      }
+      setFailedChoice(undefined);
       if (data.targetTotal !== undefined) {
         const total = targetItemFromJson(data.targetTotal);
         setFigures((old) => ({ ...old, [page]: total }));
@@ -115,10 +134,16 @@ export function TargetCardItem(props: TargetCardItemProps) {
 
   function choose(page: PeriodPage, period: PeriodModel) {
     setIsLoading(true);
+    const previous = page === 'monthly' ? selectedPeriod : selectedQuarter;
     if (page === 'monthly') setSelectedPeriod(period);
     else setSelectedQuarter(period);
-    void loadPeriod(page, period);
+    void loadPeriod(page, period, previous);
   }
+
+  const failureOf = (page: PeriodPage) =>
+    failedChoice?.page === page && !isLoading ? (
+      <ReadFailedNote kept onRetry={() => choose(page, failedChoice.period)} />
+    ) : null;
 
   const pages: { figure: TargetItem | undefined; footer: React.ReactNode }[] = [
     {
@@ -132,23 +157,29 @@ export function TargetCardItem(props: TargetCardItemProps) {
     {
       figure: figures.quarterly,
       footer: (
-        <PeriodDropdown
-          label="Quarter"
-          periods={quarterList}
-          selected={selectedQuarter}
-          onChosen={(period) => choose('quarterly', period)}
-        />
+        <>
+          {failureOf('quarterly')}
+          <PeriodDropdown
+            label="Quarter"
+            periods={quarterList}
+            selected={selectedQuarter}
+            onChosen={(period) => choose('quarterly', period)}
+          />
+        </>
       ),
     },
     {
       figure: figures.monthly,
       footer: (
-        <PeriodDropdown
-          label="Period"
-          periods={periodList}
-          selected={selectedPeriod}
-          onChosen={(period) => choose('monthly', period)}
-        />
+        <>
+          {failureOf('monthly')}
+          <PeriodDropdown
+            label="Period"
+            periods={periodList}
+            selected={selectedPeriod}
+            onChosen={(period) => choose('monthly', period)}
+          />
+        </>
       ),
     },
   ];
