@@ -31,10 +31,7 @@ function Variance({ variance }: { variance: RowVariance }) {
 function BreakupLine({ line }: { line: TargetItem }) {
   const row = breakupRow(line);
   return (
-    <Box
-      role="listitem"
-      sx={{ bgcolor: 'white', borderRadius: '10px', border: 1, borderColor: 'grey.300', m: 1, p: 1 }}
-    >
+    <Box sx={{ bgcolor: 'white', borderRadius: '10px', border: 1, borderColor: 'grey.300', m: 1, p: 1 }}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <MarkunreadMailboxIcon sx={{ color: 'green' }} fontSize="small" />
         <Typography sx={{ fontWeight: 500 }}>{line.prodName}</Typography>
