@@ -93,6 +93,7 @@ export function OrderReportPage(props: OrderReportPageProps) {
     (made) => made.dispose(),
   );
   const state = useStore(provider.store);
+  const failure = state.failure;
   const lastTop = useRef(0);
   // The totals hide while the list scrolls down and come back as it scrolls up.
   const onScroll = (element: HTMLElement) => {
@@ -136,6 +137,9 @@ export function OrderReportPage(props: OrderReportPageProps) {
             onScroll={(event) => onScroll(event.currentTarget)}
             data-testid="order-report-list"
           >
+            {failure !== null && failure.kept && !state.isLoading && (
+              <ReadFailedNote text={failure.text} kept onRetry={() => void failure.again()} />
+            )}
             {state.groups.length === 0
               ? state.failure === null && <Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>
               : state.groups.map((group) => (
@@ -158,11 +162,8 @@ export function OrderReportPage(props: OrderReportPageProps) {
                   </Box>
                 ))}
             {state.isLoadingMore && <MoreLoading />}
-            {state.failure !== null && !state.isLoading && !state.isLoadingMore && (
-              <ReadFailedNote
-                text={state.failure}
-                onRetry={() => void provider.getOrderReport({ moreItem: state.groups.length > 0 })}
-              />
+            {failure !== null && !failure.kept && !state.isLoading && !state.isLoadingMore && (
+              <ReadFailedNote text={failure.text} onRetry={() => void failure.again()} />
             )}
             <ListEnd
               busy={state.isLoadingMore}

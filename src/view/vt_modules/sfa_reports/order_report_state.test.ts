@@ -183,11 +183,30 @@ describe('a report read that brings no answer', () => {
       await standIn.platform.control.setFault({ path: REPORT, ...fault, times: 1 });
       await provider.getData();
       expect(provider.store.getState()).toMatchObject({ groups: [], isEndOfList: false, isLoading: false });
-      expect(provider.store.getState().failure).toMatch(/\S/);
+      expect(provider.store.getState().failure?.text).toMatch(/\S/);
       await provider.getOrderReport();
       expect(docNumbers(provider).length).toBeGreaterThan(0);
       expect(provider.store.getState().failure).toBeNull();
       expect(await reportAsks()).toHaveLength(2);
+    },
+  );
+
+  it.each(FAILED_READS)(
+    'meeting %s, a refresh keeps the orders shown, says they may be out of date, and its Try again refreshes',
+    async (_, fault) => {
+      const provider = open('sfa_order');
+      await provider.getData();
+      const shown = docNumbers(provider);
+      expect(shown.length).toBeGreaterThan(0);
+      await standIn.platform.control.setFault({ path: REPORT, ...fault, times: 1 });
+      await provider.getOrderReport({ refresh: true });
+      expect(docNumbers(provider)).toEqual(shown);
+      expect(provider.store.getState().failure).toMatchObject({ kept: true });
+      await provider.store.getState().failure!.again();
+      expect(docNumbers(provider)).toEqual(shown);
+      expect(provider.store.getState().failure).toBeNull();
+      const offsets = (await reportAsks()).map((request) => request.fields.offset);
+      expect(offsets).toEqual(['0', '0', '0']);
     },
   );
 
@@ -199,7 +218,7 @@ describe('a report read that brings no answer', () => {
       await standIn.platform.control.setFault({ path, ...fault, times: 1 });
       await provider.getData();
       expect(provider.store.getState()).toMatchObject({ purchaseGroups: [], isEndOfList: false });
-      expect(provider.store.getState().failure).toMatch(/\S/);
+      expect(provider.store.getState().failure?.text).toMatch(/\S/);
       await provider.getPurchaseReportData();
       expect(provider.store.getState().purchaseGroups).toHaveLength(3);
       expect(provider.store.getState().failure).toBeNull();

@@ -57,8 +57,16 @@ export interface OrderReportState extends OrderReportHeld {
   readonly brandInfo: BrandInfo | null;
   /** The transactions of a purchase or sales report, by day. */
   readonly purchaseGroups: readonly PurchaseGroup[];
-  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
-  readonly failure: string | null;
+  /** What the last read met when it brought no answer of the server's; null after an answer. */
+  readonly failure: OrderReportFailure | null;
+}
+
+/** A read that brought no answer: what to say, whether the orders shown stay above it, and the read again. */
+export interface OrderReportFailure {
+  readonly text: string;
+  /** A refresh failed: the orders shown stay, and may be out of date. */
+  readonly kept: boolean;
+  readonly again: () => Promise<void>;
 }
 
 export interface OrderReportProvider {
@@ -162,7 +170,8 @@ export function createOrderReportProvider(
     moreItem: boolean,
     refresh: boolean,
     again: () => Promise<void>,
-    send: (state: OrderReportState) => Promise<Reading>,
+    /** `held`: what the reply is read onto, at the time it comes. */
+    send: (state: OrderReportState, held: () => OrderReportState) => Promise<Reading>,
   ): Promise<void> => {
     if (presence.left) return;
     if (mustWait()) {
@@ -172,8 +181,9 @@ export function createOrderReportProvider(
       return;
     }
     store.setState({ loaderMessage: FETCHING_MESSAGE });
-    if (refresh) store.setState({ offset: 0, groups: [], isEndOfList: false });
-    const state = store.getState();
+    // A refresh reads from the first page; the orders shown stay until its answer replaces them.
+    const fresh: Partial<OrderReportState> = refresh ? { offset: 0, groups: [], isEndOfList: false } : {};
+    const state = { ...store.getState(), ...fresh };
     if (state.isEndOfList || (args.orderLimit !== undefined && moreItem)) {
       if (moreItem) dialogHost().showSnackBar('End of the list');
       store.setState({ isLoading: false });
@@ -184,12 +194,14 @@ export function createOrderReportProvider(
     store.setState(moreItem ? { isLoadingMore: true } : { isLoading: true, isLoadingMore: false });
     const live = () => !presence.left && mine === generation;
     try {
-      const read = await send(state);
+      const read = await send(state, () => ({ ...store.getState(), ...fresh }));
       if (!live()) return;
       // A read that brought no answer is neither an empty list nor its end: what is shown stays, the
-      // failure is said, and the same page can be asked for again.
+      // failure is said, and the same read can be made again.
       if (typeof read !== 'function') {
-        store.setState({ failure: read.failure });
+        store.setState({
+          failure: { text: read.failure, kept: refresh && store.getState().groups.length > 0, again },
+        });
         return;
       }
       store.setState({ failure: null });
@@ -224,7 +236,7 @@ export function createOrderReportProvider(
         moreItem,
         refresh,
         () => provider.getOrderReport({ moreItem, refresh }),
-        async (state) => {
+        async (state, held) => {
           const fields = orderReportFields({
             orderType,
             offset: state.offset,
@@ -242,7 +254,7 @@ export function createOrderReportProvider(
             brandContextOf(args.brand),
             isSellerLess(orderType),
           );
-          return reading(reply, (answer) => readOrderReply(answer, store.getState(), orderType, pageSize));
+          return reading(reply, (answer) => readOrderReply(answer, held(), orderType, pageSize));
         },
       );
     },

@@ -143,7 +143,7 @@ export function PurchaseReport({
         (state.failure === null ? (
           <Typography sx={{ textAlign: 'center', mt: 6 }}>No data</Typography>
         ) : (
-          <ReadFailedNote text={state.failure} onRetry={() => void provider.getPurchaseReportData()} />
+          <ReadFailedNote text={state.failure.text} onRetry={() => void provider.getPurchaseReportData()} />
         ))
       ) : (
         <Box role="list" aria-label="Transactions" sx={{ flex: 1, overflowY: 'auto', height: 0 }}>
