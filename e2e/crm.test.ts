@@ -3,7 +3,7 @@ import { test } from './content_policy_fixture';
 import { proceedToBooking } from './order_entry_steps';
 import { goOffline, joinAndOpenDemoBrand, logoOffCentre, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
-import { openAnitasTimeline, openB2bcCheckIn, openCrm, pick, pickCheckInLead } from './crm_steps';
+import { openAnitasTimeline, openB2bcCheckIn, openCrm, pick, pickCheckInLead, swipeLeft } from './crm_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -501,17 +501,7 @@ test.describe('a lead card swiped from right to left', () => {
     await tile(page, 'crm_leads_list').click();
     const card = page.getByRole('listitem').first();
     await expect(card).toContainText('Anita Traders');
-    const box = (await card.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const touch = await page.context().newCDPSession(page);
-    const at = (x: number) => [{ x, y }];
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.width - 20) });
-    for (let step = 1; step <= 10; step++)
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(box.width - 20 - step * 25),
-      });
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await swipeLeft(page, card);
     const actions = card.getByRole('button', { name: /^(Edit|Info)$/ });
     await expect(actions).toHaveCount(2);
     // As drawn, not as written in the page: a button's default capitals would read "EDIT" and "INFO".

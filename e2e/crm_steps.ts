@@ -1,6 +1,9 @@
+import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-platform/control_client';
+import type { FaultRule } from '../dev-platform/control_types';
 import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
-import { joinAndOpenDemoBrand } from './shell_steps';
+import { deviceUdid, joinAndOpenDemoBrand, standInUrl } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 /** From the landing page through the main menu to the "CRM" module's tiles. */
@@ -95,4 +98,78 @@ export async function pickCheckInLead(page: Page, name: string): Promise<void> {
 export async function pick(page: Page, row: string, choice: string): Promise<void> {
   await page.getByRole('button', { name: row, exact: true }).first().click();
   await page.getByRole('dialog').getByText(choice, { exact: true }).click();
+}
+
+/** What the server holds of a path, asked as the app asks it (a key of its own, the device's udid). */
+export async function serverData(page: Page, path: string, fields: Record<string, string>): Promise<unknown> {
+  const reply = await page.request.post(`${standInUrl(page)}${path}`, {
+    headers: { token: 'user-tok', brand: 'landing-brand-token', udid: await deviceUdid(page) },
+    multipart: { ...fields, idempotency_key: randomUUID() },
+  });
+  return ((await reply.json()) as { data: unknown }).data;
+}
+
+/** A request of a path, by the fields that tell it from the path's other requests (`{ type: 'add' }`). */
+export interface RequestOf {
+  readonly path: string;
+  readonly fields: Readonly<Record<string, string>>;
+}
+
+/**
+ * A write's reply lost after the server did the work (`lost`: dropped, or a gateway's page, `times`
+ * sends of it), and the reads that would settle it refused after it (`reads` of them), while the read
+ * made just before the send (`before`: 1, for a write judged against one) still answers.
+ */
+export async function loseReplyAndReads(
+  page: Page,
+  write: RequestOf,
+  read: RequestOf,
+  reads: number,
+  {
+    lost = { dropConnection: 'after', times: 2 },
+    before = 1,
+  }: { lost?: Pick<FaultRule, 'dropConnection' | 'afterWork' | 'times'>; before?: number } = {},
+): Promise<void> {
+  const control = createControlClient(standInUrl(page));
+  const udid = await deviceUdid(page);
+  const fields = Object.keys(read.fields).length > 0 ? { fields: read.fields } : {};
+  await control.setFault({ ...write, udid, ...lost });
+  await control.setFault({
+    path: read.path,
+    ...fields,
+    udid,
+    statusFalse: 'Please try later',
+    skip: before,
+    times: reads,
+  });
+}
+
+/** The sends whose fields hold these values answer again: their rule is replaced by one that changes nothing. */
+export async function answerAgainOf(
+  page: Page,
+  path: string,
+  fields: Readonly<Record<string, string>>,
+): Promise<void> {
+  await createControlClient(standInUrl(page)).setFault({
+    path,
+    udid: await deviceUdid(page),
+    fields,
+    delayMs: 0,
+    times: 1,
+  });
+}
+
+/** Swipes a card from right to left with a finger, as its Edit and Info buttons are uncovered. */
+export async function swipeLeft(page: Page, card: Locator): Promise<void> {
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.width - 20) });
+  for (let step = 1; step <= 10; step++)
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(box.width - 20 - step * 25),
+    });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

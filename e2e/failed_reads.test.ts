@@ -248,6 +248,53 @@ test('the visit report whose page read fails says so, not "No data" nor the end 
   expect([...new Set(asked.map((request) => request.fields.offset))]).toEqual(['0', '10']);
 });
 
+test('the partner leads whose read fails say so with "Try again", never "none", and keep the leads shown when a later page or a refresh fails', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const leads = '/v2/console/api/leads';
+  await joinAndOpenDemoBrand(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
+  await addFault(page, { path: leads, httpStatus: 500 });
+  await tile(page, 'prm_lead_list').click();
+  const note = page.getByRole('status');
+  await expect(note.filter({ hasText: 'HTTP 500' })).toBeVisible();
+  await expect(page.getByText('No Leads Available')).toHaveCount(0);
+
+  await answerAgain(page, leads);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  const list = page.getByRole('list', { name: 'Leads' });
+  const rows = list.getByRole('listitem');
+  await expect(rows).toHaveCount(10);
+  await expect(note).toHaveCount(0);
+
+  // The next page gets no reply: the ten stay, the foot says so, and "Try again" asks that page again.
+  await loseReplies(page, leads, 10);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 40, 700));
+  for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, 600);
+  await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 30_000 });
+  await expect(rows).toHaveCount(10);
+  await answerAgain(page, leads);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(() => rows.count()).toBeGreaterThan(10);
+  await expect(note).toHaveCount(0);
+
+  // A filter whose read fails says so where the leads would be; "Try again" reads that filter.
+  await addFault(page, { path: leads, statusFalse: 'Leads are being updated' });
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await page.getByRole('button', { name: 'Site Visit' }).click();
+  await expect(note.filter({ hasText: 'Leads are being updated' })).toBeVisible();
+  await expect(page.getByText('No Leads Available')).toHaveCount(0);
+  await answerAgain(page, leads);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(rows.first()).toBeVisible();
+  await expect(note).toHaveCount(0);
+  const asked = await sentByThisDevice(page, leads);
+  expect(asked.at(-1)?.fields.lead_stage).toBe('2');
+});
+
 test.describe('at a ticket', () => {
   test.use({ permissions: ['geolocation', 'camera'], geolocation: AT_THE_CUSTOMER });
 

@@ -61,10 +61,15 @@ test('an influencer earns by coupon, sends a rejected one for approval, buys a v
   await page.getByLabel('Home').check();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Coupon sent for approval')).toBeVisible();
+  // Sent once, after the coupons already sent were listed (a send no reply came to is found among
+  // those listed since).
   const captured = await sentByThisDevice(page, `${INF}captured_coupon`);
   expect(
     captured.map((request) => [request.fields.type, request.fields.code, request.fields.remarks]),
-  ).toEqual([['add', 'PRO7001', 'Label torn at the corner']]);
+  ).toEqual([
+    ['list', '', ''],
+    ['add', 'PRO7001', 'Label torn at the corner'],
+  ]);
 
   // A good code earns, and the server's new points show.
   await typeCoupon(page, 'PRO5001');

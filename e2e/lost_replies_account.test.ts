@@ -174,7 +174,7 @@ test("an influencer's code with no reply, and the brands read again unread, says
   await oneIntent(page, JOIN);
 });
 
-test('a loyalty enrolment with no reply is found in the programme list read again: said done, and the programme opens: one enrolment', async ({
+test('a loyalty enrolment with no reply is found in the answers on record: said done, and the programme opens: one enrolment', async ({
   page,
 }) => {
   await joinAndOpenDemoBrandAsPartner(page);
@@ -199,7 +199,7 @@ test('a loyalty enrolment with no reply is found in the programme list read agai
   await oneIntent(page, ENROL);
 });
 
-test("a loyalty enrolment changed from the programme's page with no reply says sending again is safe, and SUBMIT again is the one change", async ({
+test("a loyalty enrolment changed from the programme's page with no reply is found in the answers on record, and SUBMIT again on purpose is a change of its own", async ({
   page,
 }) => {
   await joinAndOpenDemoBrandAsPartner(page);
@@ -226,13 +226,18 @@ test("a loyalty enrolment changed from the programme's page with no reply says s
   await page.getByRole('radio', { name: 'Large' }).check();
   await loseReplies(page, ENROL, 10);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText(SEND_AGAIN)).toBeVisible();
+  // The answers the server holds are the ones sent: it went through.
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
+  const changed = (await sentByThisDevice(page, ENROL)).slice(enrolled);
+  expectOneIntent(changed);
   await answerAgain(page, ENROL);
   await enrolmentForm.click();
   await expect(page.getByRole('radio', { name: 'Large' })).toBeChecked();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Enrolled successfully')).toBeVisible();
-  expectOneIntent((await sentByThisDevice(page, ENROL)).slice(enrolled));
+  const again = (await sentByThisDevice(page, ENROL)).slice(enrolled + changed.length);
+  expect(again).toHaveLength(1);
+  expect(changed.map((request) => request.intentKey)).not.toContain(again[0]!.intentKey);
 });
 
 const PROFILE = '/v2/api/update_profile';

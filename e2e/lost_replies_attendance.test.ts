@@ -9,9 +9,11 @@ import {
   standInUrl,
 } from './shell_steps';
 import { takePhoto } from './sfa_visit_steps';
+import { FLOW_TIME_LIMITS, ignoreKeys, shortenTimeLimits } from './lost_reply_steps';
 
 const ATTENDANCE = '/v2/console/api_generals/attendance';
 const NOT_KNOWN = /it is not known whether this went through/;
+const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -80,17 +82,21 @@ test.describe('a day start whose reply is lost', () => {
     await oneStart(page);
   });
 
-  test('with its resends: not known, and START again is matched to the first', async ({ page }) => {
+  test('with its resends: not known, and START again finds the first and sends nothing more', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await dayReadyToStart(page);
     await lose(page, 10);
     await start(page);
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-    // The reading after it was lost too: START stays, and the tap again reads the day first, shows
-    // it started and sends nothing more.
+    // The reading after it was lost too: START stays, and the tap again reads the day first, finds it
+    // started at the very moment the first start sent, asks and sends nothing more, and the screen
+    // ends as after the answer.
     await answerAgain(page);
     await page.getByRole('button', { name: 'START', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'END', exact: true })).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'START', exact: true })).toHaveCount(0);
     await expect(page.getByText('Would you like to Start your day?')).toHaveCount(0);
     await oneStart(page);
   });
@@ -124,7 +130,7 @@ test.describe('a day start whose reply is lost', () => {
     await oneStart(page);
   });
 
-  test('a reload while the server still answers nothing: the screen the gate opens offers the start again, matched to the first', async ({
+  test('a reload while the server still answers nothing: the screen the gate opens offers the start again, and START finds the first', async ({
     page,
   }) => {
     test.setTimeout(150_000);
@@ -147,11 +153,54 @@ test.describe('a day start whose reply is lost', () => {
       },
       'selfie.jpg',
     );
-    await start(page);
-    await expect(page.getByText(/^Attendance updated on /)).toBeVisible();
+    // START reads the day first: the start the reload cut off went through, and nothing more is sent.
+    await page.getByRole('button', { name: 'START', exact: true }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(page.getByText('Please mark attendance to continue')).toHaveCount(0);
     await oneStart(page);
-    const starts = (await sentByThisDevice(page, ATTENDANCE)).filter((r) => r.fields.type === 'add');
-    expect(starts.length).toBeGreaterThan(1);
   });
+});
+
+/** The fields of a multipart body, as the browser sent them. */
+function multipartFields(body: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [, name, value] of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) fields[name!] = value!;
+  return fields;
+}
+
+test.describe('a day start while the network refuses everything though the browser says online', () => {
+  for (const keys of ['matched', 'ignored'] as const)
+    test(`START again later, elsewhere, with the network back: read first, found not done, a start of its own time and place (keys ${keys})`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(150_000);
+      await shortenTimeLimits(page, FLOW_TIME_LIMITS);
+      await dayReadyToStart(page);
+      if (keys === 'ignored') await ignoreKeys(page);
+      // Every request of the brand's console is refused before it reaches the server.
+      const refused: Record<string, string>[] = [];
+      await page.route('**/v2/console/**', async (route) => {
+        const body = route.request().postData() ?? '';
+        if (body.includes('name="type"\r\n\r\nadd')) refused.push(multipartFields(body));
+        await route.abort('connectionrefused');
+      });
+      await start(page);
+      await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
+      expect(refused.length).toBeGreaterThan(0);
+      // The network is back; the user has walked on and starts again.
+      await page.unroute('**/v2/console/**');
+      await context.setGeolocation({ latitude: 9.9401, longitude: 76.2602 });
+      await page.mouse.move(5, 5);
+      await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+      await start(page);
+      await expect(page.getByText(/^Attendance updated on /)).toBeVisible({ timeout: 30_000 });
+      const starts = (await sentByThisDevice(page, ATTENDANCE)).filter((r) => r.fields.type === 'add');
+      expect(starts).toHaveLength(1);
+      // The start that reached the server is the second tap's own: its key, time and place.
+      expect(starts[0]!.intentKey).not.toBe(refused[0]!.idempotency_key);
+      expect(starts[0]!.fields.start_time).not.toBe(refused[0]!.start_time);
+      expect(starts[0]!.fields.latitude).toBe('9.94010000');
+      expect(refused[0]!.latitude).toBe('9.93120000');
+    });
 });

@@ -16,8 +16,8 @@ import { tile, visitRecords } from './sfa_visit_steps';
 const CONSOLE = '/v2/console/';
 const CHECK_IN = `${CONSOLE}api/check_in`;
 const INFLUENCER_CHECK_IN = `${CONSOLE}api_irm_checkin/check_in`;
-const NOT_KNOWN =
-  /it is not known whether this went through\. Check whether it is there before you send it again/;
+const NOT_KNOWN = /it is not known whether this went through/;
+const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 const LEAD_VISIT_KEY = 'CapacitorStorage.b2bc_check_in_VT00040U1';
 const INFLUENCER_VISIT_KEY = 'CapacitorStorage.inf_check_in_VT00040U1';
 
@@ -56,36 +56,48 @@ async function oneLeadVisit(page: Page): Promise<void> {
   expect(new Set(sent.map((r) => JSON.stringify(r.fields))).size).toBe(1);
 }
 
+/** CHECKIN at the site with every reply of the path lost: not known, and no visit kept. */
+async function checkInUnanswered(page: Page): Promise<void> {
+  await siteReady(page);
+  await loseReplies(page, CHECK_IN, 10);
+  await page.getByRole('button', { name: 'CHECKIN' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  expect(await stored(page, LEAD_VISIT_KEY)).toBeNull();
+}
+
 test.describe('a B2B2C check-in whose reply is lost', () => {
-  // How the user comes back to CHECKIN once the server answers again.
-  for (const [when, answeredAndBack] of [
-    ['on the same screen', (page: Page) => messageGoneAndAnswering(page, CHECK_IN)],
-    [
-      'after a reload, from the check-in opened again at the same site',
-      async (page: Page) => {
-        await page.reload();
-        await answerAgain(page, CHECK_IN);
-        await backToMainMenu(page);
-        await openB2bcCheckIn(page);
-        await pick(page, 'Geo Location*', 'All');
-        await pickCheckInLead(page, 'Skyline Apartments');
-      },
-    ],
-  ] as const) {
-    test(`with its resends: not known, the site kept, and CHECKIN again ${when} opens the one visit`, async ({
-      page,
-    }) => {
-      test.setTimeout(150_000);
-      await siteReady(page);
-      await loseReplies(page, CHECK_IN, 10);
-      await page.getByRole('button', { name: 'CHECKIN' }).click();
-      await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-      expect(await stored(page, LEAD_VISIT_KEY)).toBeNull();
-      await answeredAndBack(page);
-      await page.getByRole('button', { name: 'CHECKIN' }).click();
-      await oneLeadVisit(page);
-    });
-  }
+  test('with its resends: not known, the site kept, and CHECKIN again on the same screen reads the open visit first and opens the one visit', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await checkInUnanswered(page);
+    await messageGoneAndAnswering(page, CHECK_IN);
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await oneLeadVisit(page);
+  });
+
+  test('with its resends, then a reload: the check-in opened again finds the visit the server holds, and CHECKIN is refused by it with a way there', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await checkInUnanswered(page);
+    await page.reload();
+    await answerAgain(page, CHECK_IN);
+    await backToMainMenu(page);
+    await openB2bcCheckIn(page);
+    // The held check-in is read as the screen opens: it went through, and its visit is the device's.
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await pick(page, 'Geo Location*', 'All');
+    await pickCheckInLead(page, 'Skyline Apartments');
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'You cannot checkin' })
+      .getByRole('button', { name: 'Take me there' })
+      .click();
+    await oneLeadVisit(page);
+  });
 });
 
 /** "Check Out" of the open visit's menu, confirmed. */

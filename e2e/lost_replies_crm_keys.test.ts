@@ -1,8 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
-import { openAnitasTimeline, openCrm, pick } from './crm_steps';
+import {
+  expectOneIntent,
+  gatewayAfterWork,
+  ignoreKeys,
+  loseRequestsOf,
+  OUTCOME_CHECKING,
+  shortenTimeLimits,
+} from './lost_reply_steps';
+import { answerAgainOf, openAnitasTimeline, openCrm, pick } from './crm_steps';
 import { tile } from './sfa_visit_steps';
 import {
   addFault,
@@ -19,8 +26,11 @@ import {
 const CONSOLE = '/v2/console/';
 const FOLLOWUPS = `${CONSOLE}api_crm/followups`;
 const QUOTATIONS = `${CONSOLE}api_crm_b2b/quotations_b2b`;
+const B2B_FOLLOWUPS = `${CONSOLE}api_crm_b2b/followups`;
 const REGISTER_INFLUENCER = '/v2/api_reg_influencers/register_influencer';
-const NOT_KNOWN = 'No reply came, so it is not known whether this went through.';
+const DONE = 'No reply came, but the server has it: this went through.';
+const NOT_DONE = 'No reply came, and the server does not have it: this did not go through.';
+const NOT_KNOWN = /it is not known whether this went through/;
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -36,116 +46,177 @@ async function serverList(page: Page, path: string, fields: Record<string, strin
   return ((await reply.json()) as { data: unknown }).data;
 }
 
-test('a follow-up added, and a stage changed, with no reply at all: said, matched on the retry, shown as the server holds them', async ({
+// A send not found is "not done" only 12 s after it last left: the flows wait seconds, not minutes.
+const LIMITS = { formTimeoutMs: 5_000, plainTimeoutMs: 8_000 } as const;
+
+test("a CRM lead's timeline changes whose replies are lost, under a server that ignores keys: each found by what only it carried, one change for each tap on purpose", async ({
   page,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(180_000);
+  await shortenTimeLimits(page, LIMITS);
   await joinAndOpenDemoBrand(page);
+  await ignoreKeys(page);
   const timeline = await openAnitasTimeline(page);
+  const held = async () =>
+    (await serverList(page, FOLLOWUPS, {
+      type: 'details',
+      id: 'F1001',
+      channel_id: 'L1001',
+      item_type: 'lead',
+    })) as { followups: { remarks: string; action: string }[]; closure_date: string };
 
-  // The entry is stored; its reply, the browser's resend and the timeline read again are all lost.
+  // An entry done at the server, a gateway's page for its reply: the entry planned at its own time.
   await page.getByRole('button', { name: 'ACTION' }).click();
   await pick(page, 'Activity*', 'Call back');
   await page.getByLabel('Remarks*').fill('Quoted the bulk rate');
-  await loseReplies(page, FOLLOWUPS, 10);
+  await gatewayAfterWork(page, FOLLOWUPS, { type: 'add' }, 502);
   await page.getByRole('button', { name: 'ADD' }).click();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-  // Not known to be stored: the form keeps the entry, and ADD again is the first add.
-  await expect(page.getByLabel('Remarks*')).toHaveValue('Quoted the bulk rate');
-  await answerAgain(page, FOLLOWUPS);
-  await page.getByRole('button', { name: 'ADD' }).click();
+  await expect(page.getByText(DONE)).toBeVisible();
   await expect(timeline.getByText('Quoted the bulk rate')).toHaveCount(1);
-  await expect(timeline.getByRole('listitem')).toHaveCount(2);
-  expectOneIntent(await sentOfType(page, FOLLOWUPS, 'add'));
+  await expect(page.getByLabel('Remarks*')).toHaveCount(0);
+  // The same entry again on purpose is a second entry.
+  await page.getByRole('button', { name: 'ACTION' }).click();
+  await pick(page, 'Activity*', 'Call back');
+  await page.getByLabel('Remarks*').fill('Quoted the bulk rate');
+  await page.getByRole('button', { name: 'ADD' }).click();
+  await expect(timeline.getByText('Quoted the bulk rate')).toHaveCount(2);
+  expect((await held()).followups.filter((entry) => entry.remarks === 'Quoted the bulk rate')).toHaveLength(
+    2,
+  );
 
-  // The stage change is stored, and nothing of it answers.
-  await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
+  // A stage change done at the server, its reply a gateway's page: the stage is the one sent.
   await page.getByRole('button', { name: 'Stage' }).click();
   await page.getByRole('button', { name: 'Move to Qualified' }).click();
   await page.getByRole('button', { name: 'yes' }).click();
   await page.getByLabel('Remark').fill('Budget confirmed');
-  await loseReplies(page, FOLLOWUPS, 10);
+  await gatewayAfterWork(page, FOLLOWUPS, { type: 'stage_update' }, 504);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-  await answerAgain(page, FOLLOWUPS);
-  // Back to the list, which is read again, and the lead opened anew: the stage the server changed.
+  await expect(page.getByText(DONE)).toBeVisible();
+  await expect(page.getByText('Stage has been changed to Qualified')).toBeVisible();
+  expect((await held()).followups.filter((e) => e.action === 'Stage changed to Qualified')).toHaveLength(1);
+
+  // A closure date whose every send is lost before the server: checking, then not done, and the page
+  // shows what the server holds (none), also opened anew.
+  const closure = page.getByRole('button', { name: 'Closure date' });
+  await expect(closure).toHaveText('Add Closure Date');
+  await loseRequestsOf(page, FOLLOWUPS, { type: 'closure' }, 12);
+  await closure.click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
+  await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
+  await expect(closure).toHaveText('Add Closure Date');
+  await answerAgainOf(page, FOLLOWUPS, { type: 'closure' });
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await expect(timeline).toHaveCount(0);
   await page.getByRole('listitem').first().getByText('Anita Traders').click();
-  await expect(timeline.getByText('Quoted the bulk rate')).toHaveCount(1);
-  await page.getByRole('button', { name: 'Stage' }).click();
-  await expect(page.getByRole('button', { name: 'Qualified (current)' })).toBeVisible();
-  expectOneIntent(await sentOfType(page, FOLLOWUPS, 'stage_update'));
-
-  // The server holds the one entry and the one stage change.
-  const data = (await serverList(page, FOLLOWUPS, {
-    type: 'details',
-    id: 'F1001',
-    channel_id: 'L1001',
-    item_type: 'lead',
-  })) as { followups: { remarks: string; action: string }[] };
-  expect(data.followups.filter((entry) => entry.remarks === 'Quoted the bulk rate')).toHaveLength(1);
-  expect(data.followups.filter((entry) => entry.action === 'Stage changed to Qualified')).toHaveLength(1);
+  await expect(timeline.getByText('Quoted the bulk rate')).toHaveCount(2);
+  await expect(closure).toHaveText('Add Closure Date');
+  expect((await held()).closure_date ?? '').toBe('');
+  // The same date again on purpose is a send of its own, and the server holds it.
+  await closure.click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(closure).toHaveText(/^Expected Closure by \d{2}-\d{2}-\d{4}$/);
+  expect((await held()).closure_date).not.toBe('');
+  const closures = await sentOfType(page, FOLLOWUPS, 'closure');
+  expect(new Set(closures.map((r) => r.intentKey)).size).toBe(2);
 });
 
-/**
- * The B2B CRM opportunity of the calendar's 11:00 slot given a new quotation, saved while nothing
- * answers: the add, its resend, the quotations read again and its resend. Then the path answers again.
- */
-async function quotationSavedWithNoReply(page: Page) {
-  await joinAndOpenDemoBrand(page);
+/** The timeline of the B2B CRM opportunity of the calendar's 11:00 slot. */
+async function openSkylineTimeline(page: Page) {
   await openCrm(page);
   await tile(page, 'b2b_crm_calender_followups').click();
   await page.getByRole('listitem', { name: '11:00' }).getByText('Skyline Apartments').click();
+  return page.getByRole('list', { name: 'Timeline' });
+}
+
+/** The opportunity's quotations shown from its timeline, a new one's form open. */
+async function quotationFormOpen(page: Page) {
   await page.getByRole('button', { name: 'Quotations' }).click();
   const quotations = page.getByRole('list', { name: 'Quotations' });
   await expect(quotations.getByRole('listitem', { name: 'Quotation 2' })).toBeVisible();
+  return quotations;
+}
+
+/** A new quotation of the remark, from the primary one's lines. */
+async function quotationSaved(page: Page, remark: string) {
   await page.getByRole('button', { name: 'Create new quotation' }).click();
   const form = page.getByRole('form', { name: 'Create new quotation' });
-  await form.getByLabel('Remarks').fill('Revised for bulk order');
-  await loseReplies(page, QUOTATIONS, 10);
+  await form.getByLabel('Remarks').fill(remark);
   await form.getByRole('button', { name: 'SAVE' }).click();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-  await expect(quotations.getByRole('listitem', { name: 'Quotation 3' })).toHaveCount(0);
-  await answerAgain(page, QUOTATIONS);
-  return { quotations, form };
 }
 
 const quotationsHeld = async (page: Page) =>
   ((await serverList(page, QUOTATIONS, { type: 'list', opp_id: 'FO3001' })) as { quotations: unknown[] })
     .quotations.length;
 
-test('a quotation saved with no reply at all: said, and the opportunity opened anew shows the one quotation', async ({
+test("a plan's action and a quotation whose replies are lost, under a server that ignores keys: an action whose plan another device closed is not known; the quotation found as the one new quotation of its remark and lines, never received a new one after not done", async ({
   page,
 }) => {
-  test.setTimeout(150_000);
-  const { quotations } = await quotationSavedWithNoReply(page);
-  // Back to the calendar, and the opportunity opened again: the quotation the server made, once.
-  await page.getByRole('button', { name: 'Close', exact: true }).first().click();
-  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-  await expect(quotations).toHaveCount(0);
-  await page.getByRole('listitem', { name: '11:00' }).getByText('Skyline Apartments').click();
-  await page.getByRole('button', { name: 'Quotations' }).click();
+  test.setTimeout(180_000);
+  await shortenTimeLimits(page, LIMITS);
+  await joinAndOpenDemoBrand(page);
+  await ignoreKeys(page);
+  const timeline = await openSkylineTimeline(page);
+
+  // The plan's action never reaches the server, while another device has closed the plan with an
+  // action of its own: that is not this one's, so the outcome is not known, never "not done", and the
+  // timeline shows the plan as the server holds it.
+  await page.getByRole('button', { name: 'Add an Action' }).click();
+  const action = page.getByRole('form', { name: 'Add an Action' });
+  await action.getByLabel('Action Remark*').fill('Architect approved the samples');
+  await pick(page, 'Stage*', 'Negotiation');
+  const [plan] = (
+    (await serverList(page, B2B_FOLLOWUPS, { type: 'details', id: 'FO3001' })) as {
+      followups: Record<string, string>[];
+    }
+  ).followups.filter((entry) => entry.type === 'PLAN' && (entry.action ?? '') === '');
+  const elsewhere = (await serverList(page, B2B_FOLLOWUPS, {
+    type: 'update',
+    id: 'FO3001',
+    followup: JSON.stringify({ ...plan, action: 'Met the site engineer' }),
+  })) as { followups: { action: string }[] };
+  expect(elsewhere.followups.map((entry) => entry.action)).toContain('Met the site engineer');
+  await loseRequestsOf(page, B2B_FOLLOWUPS, { type: 'update' }, 12);
+  await action.getByRole('button', { name: 'ADD' }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(NOT_DONE)).toHaveCount(0);
+  await expect(timeline).toContainText('Met the site engineer');
+  await answerAgainOf(page, B2B_FOLLOWUPS, { type: 'update' });
+
+  const quotations = await quotationFormOpen(page);
+
+  // Done at the server, its reply a gateway's page: one more quotation than before the save, its own.
+  await gatewayAfterWork(page, QUOTATIONS, { type: 'add' }, 502);
+  await quotationSaved(page, 'Revised for bulk order');
+  await expect(page.getByText(DONE)).toBeVisible();
   await expect(quotations.getByRole('listitem', { name: 'Quotation 3' })).toContainText(
     'Revised for bulk orderPrimary Quotation',
   );
-  await expect(quotations.getByRole('listitem', { name: 'Quotation 4' })).toHaveCount(0);
-  expectOneIntent(await sentOfType(page, QUOTATIONS, 'add'));
   expect(await quotationsHeld(page)).toBe(3);
-});
+  // The same again on purpose is a second quotation.
+  await quotationSaved(page, 'Revised for bulk order');
+  await expect(quotations.getByRole('listitem', { name: 'Quotation 4' })).toBeVisible();
+  expect(await quotationsHeld(page)).toBe(4);
 
-test('a quotation saved with its reply and the read back lost: SAVE again is matched to the first, one quotation', async ({
-  page,
-}) => {
-  test.setTimeout(150_000);
-  const { quotations, form } = await quotationSavedWithNoReply(page);
-  await form.getByRole('button', { name: 'SAVE' }).click();
-  await expect(quotations.getByRole('listitem', { name: 'Quotation 3' })).toContainText(
-    'Revised for bulk order',
+  // Never received: checking, then not done; SAVE again is a new quotation.
+  await loseRequestsOf(page, QUOTATIONS, { type: 'add' }, 12);
+  await quotationSaved(page, 'For the second tower');
+  await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
+  await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
+  await expect(quotations.getByRole('listitem', { name: 'Quotation 5' })).toHaveCount(0);
+  await answerAgainOf(page, QUOTATIONS, { type: 'add' });
+  await page
+    .getByRole('form', { name: 'Create new quotation' })
+    .getByRole('button', { name: 'SAVE' })
+    .click();
+  await expect(quotations.getByRole('listitem', { name: 'Quotation 5' })).toContainText(
+    'For the second tower',
   );
-  await expect(quotations.getByRole('listitem', { name: 'Quotation 4' })).toHaveCount(0);
-  expectOneIntent(await sentOfType(page, QUOTATIONS, 'add'));
-  expect(await quotationsHeld(page)).toBe(3);
+  expect(await quotationsHeld(page)).toBe(5);
+  const adds = (await sentOfType(page, QUOTATIONS, 'add')).filter(
+    (r) => r.fields.quotation_remark === 'For the second tower',
+  );
+  expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
 });
 
 /** The influencer's brand registration form, filled with the demo brand and the influencer's number. */

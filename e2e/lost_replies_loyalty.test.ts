@@ -1,6 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { openApprovals, openRewardsProgramme, proceedWithCoupons } from './loyalty_steps';
+import { gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
+import {
+  beside,
+  openApprovals,
+  openRewardsProgramme,
+  proceedWithCoupons,
+  whileOnItsWay,
+} from './loyalty_steps';
 import { addFault, sentByThisDevice } from './shell_steps';
 
 const SAVE_COUPON = '/v2/console/api_prm_loyalty/save_coupon_to_do';
@@ -9,8 +16,8 @@ const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 /** The opening 12,500 and LKS1001's 100 points: earned twice it would be 12,700. */
 const ONE_COUPON_LATER = '12,600';
 
-const lose = (page: Page, path: string, times: number) =>
-  addFault(page, { path, dropConnection: 'after', times });
+const lose = (page: Page, path: string, times: number, skip?: number) =>
+  addFault(page, { path, dropConnection: 'after', times, skip });
 
 /** Every request sent to the path carried one and the same key. */
 async function oneKey(
@@ -129,22 +136,128 @@ test.describe('a purchase decision whose reply is lost', () => {
       await openApprovals(page, 'Purchase Approval');
       await page.getByRole('listitem', { name: 'PUR-2231' }).click();
       await expect(page.getByTestId('transaction-status')).toHaveText('Pending');
-      await lose(page, TRANS_APPROVAL, times);
+      // The list read just before the decision answers: the decision is judged against it.
+      await lose(page, TRANS_APPROVAL, times, 1);
       await page.getByRole('button', { name: 'APPROVE' }).click();
       await page.getByRole('button', { name: 'yes' }).click();
       if (times === 10) {
         await expect(page.getByText(NOT_KNOWN)).toBeVisible();
-        // The status read again was lost too: the screen still offers the decision, and its retry is
-        // matched to the first.
+        // The status read again was lost too: the screen still offers the decision, and its next tap
+        // reads first, finds it taken, and sends nothing.
         await expect(page.getByTestId('transaction-status')).toHaveText('Pending');
         await addFault(page, { path: TRANS_APPROVAL, delayMs: 0, times: 1 });
         await page.getByRole('button', { name: 'APPROVE' }).click();
         await page.getByRole('button', { name: 'yes' }).click();
-      }
-      await expect(page.getByText('Transaction approved successfully')).toBeVisible();
+        await expect(page.getByText(FOUND_DONE)).toBeVisible();
+      } else await expect(page.getByText('Transaction approved successfully')).toBeVisible();
       await page.getByRole('button', { name: 'Approved' }).click();
       await expect(page.getByRole('listitem', { name: 'PUR-2231' })).toContainText('Approved');
       await oneKey(page, TRANS_APPROVAL, (fields) => fields.type === 'update');
     });
   }
+});
+
+test.describe('with a server that does not know the key', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 9.9312, longitude: 76.2673 },
+  });
+
+  test("a coupon earned whose reply is a gateway's page is found among the earned coupons, and earned once", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await oneCouponProceeded(page);
+    await ignoreKeys(page);
+    await gatewayAfterWork(page, SAVE_COUPON, {}, 504);
+    await page.getByText('SUBMIT', { exact: true }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
+    await earnedOnce(page);
+  });
+
+  test('an FOC approval that never arrived while another approver approved the order with a remark is not known, and the order shows as the server holds it', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openApprovals(page, 'Foc Product Approval');
+    await page
+      .getByRole('list', { name: 'pending orders' })
+      .getByRole('listitem', { name: 'FOC-C1' })
+      .getByRole('button')
+      .click();
+    await expect(page.getByTestId('approval-status')).toHaveText('Pending');
+    await ignoreKeys(page);
+    const device = await beside(page);
+    await whileOnItsWay(
+      page,
+      // This approval alone, without a remark: the other approver's, with one, gets through.
+      {
+        path: FOC_ORDERS,
+        fields: { type: 'approve_reject', remark: '' },
+        dropConnection: 'before',
+        times: 12,
+      },
+      async () => {
+        await page.getByRole('button', { name: 'APPROVE' }).click();
+        await page.getByRole('button', { name: 'yes' }).click();
+      },
+      // The other approver's device approves it meanwhile, with a remark of its own.
+      () =>
+        device.post(FOC_ORDERS, {
+          type: 'approve_reject',
+          status: 'approved',
+          order_id: 'CFO1',
+          remark: 'Stock checked',
+        }),
+    );
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('approval-status')).toHaveText('Approved');
+    await expect(page.getByText('Stock checked')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'APPROVE', exact: true })).toHaveCount(0);
+  });
+
+  test('a purchase decision that never arrived while another approver approved it with a remark is not known', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openApprovals(page, 'Purchase Approval');
+    await page.getByRole('listitem', { name: 'PUR-2231' }).click();
+    await expect(page.getByTestId('transaction-status')).toHaveText('Pending');
+    await ignoreKeys(page);
+    const device = await beside(page);
+    const listed = await device.post(TRANS_APPROVAL, {
+      type: 'transaction',
+      id: 'LP1',
+      is_my_transaction: 'false',
+      trans_behav_id: '5',
+      check_in_channel: '',
+    });
+    const row = (listed.data as { doc_no: string; transaction_id: string }[]).find(
+      (entry) => entry.doc_no === 'PUR-2231',
+    )!;
+    await whileOnItsWay(
+      page,
+      // This approval alone, without a remark: the other approver's, with one, gets through.
+      { path: TRANS_APPROVAL, fields: { type: 'update', remark: '' }, dropConnection: 'before', times: 12 },
+      async () => {
+        await page.getByRole('button', { name: 'APPROVE' }).click();
+        await page.getByRole('button', { name: 'yes' }).click();
+      },
+      () =>
+        device.post(TRANS_APPROVAL, {
+          id: 'LP1',
+          type: 'update',
+          transaction_id: row.transaction_id,
+          is_approved: 'true',
+          remark: 'Checked at the counter',
+          latitude: '9.93120000',
+          longitude: '76.26730000',
+        }),
+    );
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
+    // What the read found is drawn: approved, though not by this decision.
+    await expect(page.getByTestId('transaction-status')).toHaveText('Approved');
+  });
 });

@@ -97,17 +97,19 @@ test.describe("a channel's club enrolment in a visit", () => {
     expectOneIntent(await enrolments(page));
   });
 
-  test('with the clubs read again lost too, SUBMIT again is matched to the first enrolment', async ({
+  test('with the clubs read again lost too, SUBMIT again reads first, finds the enrolment and sends it no more', async ({
     page,
   }) => {
     const wizard = await enrolledUnknown(page);
     // Still on its questions, with the answer given.
     await expect(wizard.getByRole('radio', { name: 'Small' })).toBeChecked();
+    const first = await enrolments(page);
     await wizard.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByText('Enrolled in the club')).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByText('Your enrolment is saved.')).toBeVisible();
     await expect(wizard).toBeHidden();
     const sent = await enrolments(page);
-    expect(sent.length).toBeGreaterThan(2);
+    expect(sent).toHaveLength(first.length);
     expectOneIntent(sent);
   });
 
@@ -193,13 +195,14 @@ test("an influencer's coupon sent for approval with no reply at all, sent again,
   page,
 }) => {
   await openInfluencerEarn(page);
-  await submitForApproval(page, () => loseReplies(page, INFLUENCER_CAPTURED, 10));
+  await submitForApproval(page, () => loseReplies(page, INFLUENCER_CAPTURED, 10, { skip: 1 }));
   // The coupons read again on the same path are lost too: the form stays, filled, for the retry.
   await saidNotKnown(page, INFLUENCER_CAPTURED);
   await expect(page.getByRole('heading', { name: 'Coupon Approval' })).toBeVisible();
   await expect(page.getByLabel('Remarks')).toHaveValue('Label torn at the corner');
+  // Read first, it is found among the coupons sent for approval: nothing more is sent.
   await page.getByRole('button', { name: 'NEXT' }).click();
-  await expect(page.getByText('Coupon sent for approval')).toBeVisible();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
   expectOneIntent(await sentOf(page, INFLUENCER_CAPTURED, (fields) => fields.type === 'add'));
   // The questions were answered, and their answers saved, once.
   expect(await sentOf(page, INFLUENCER_EARN, (fields) => fields.id === 'PRO7001')).toHaveLength(1);
@@ -211,13 +214,14 @@ test("an influencer's coupon sent for approval with no reply at all, after a rel
   page,
 }) => {
   await openInfluencerEarn(page);
-  await submitForApproval(page, () => loseReplies(page, INFLUENCER_CAPTURED, 10));
+  await submitForApproval(page, () => loseReplies(page, INFLUENCER_CAPTURED, 10, { skip: 1 }));
   await saidNotKnown(page, INFLUENCER_CAPTURED);
   // The reload forgets the form and its picture: the influencer starts again from the Earn screen.
   await page.reload();
   await page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true }).click();
   await submitForApproval(page);
-  await expect(page.getByText('Coupon sent for approval')).toBeVisible();
+  // Read first, it is found among the coupons sent for approval: nothing more is sent.
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
   expectOneIntent(await sentOf(page, INFLUENCER_CAPTURED, (fields) => fields.type === 'add'));
   const listed = await sentForApproval(page);
   await expect(listed.filter({ hasText: 'PRO7001' })).toHaveCount(1);
@@ -241,7 +245,8 @@ test("a channel's rejected coupons sent for approval with no reply at all, sent 
   }
   // The approval screen lies over the earn screen, each with its SUBMIT.
   const approvalSubmit = page.getByText('SUBMIT', { exact: true }).last();
-  await loseReplies(page, CHANNEL_CAPTURED, 10);
+  // The coupons listed just before the first send answer: the sends are judged against them.
+  await loseReplies(page, CHANNEL_CAPTURED, 10, { skip: 1 });
   await approvalSubmit.click();
   await expect(rows.getByRole('listitem', { name: 'LKS2001' })).toContainText(NOT_KNOWN);
   await saidNotKnown(page, CHANNEL_CAPTURED);
@@ -255,8 +260,11 @@ test("a channel's rejected coupons sent for approval with no reply at all, sent 
   await expect(earned.getByTestId('done-icon')).toBeVisible();
   await page.getByRole('button', { name: 'DONE' }).click();
   const adds = await sentOf(page, CHANNEL_CAPTURED, (fields) => fields.type === 'add');
-  for (const code of ['LKS2001', 'LKS9001'])
-    expectOneIntent(adds.filter((request) => request.fields.code === code));
+  // The first, resent by the browser, is found pending as SUBMIT reads first; the second, not sent
+  // while the coupons could not be read before it, goes once.
+  expectOneIntent(adds.filter((request) => request.fields.code === 'LKS2001'));
+  const second = adds.filter((request) => request.fields.code === 'LKS9001');
+  expect(new Set(second.map((request) => request.intentKey)).size).toBe(1);
   const listed = await sentForApproval(page);
   for (const code of ['LKS2001', 'LKS9001']) await expect(listed.filter({ hasText: code })).toHaveCount(1);
 });

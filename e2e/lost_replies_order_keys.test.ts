@@ -1,7 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import {
+  answerAgain,
+  expectOneIntent,
+  ignoreKeys,
+  loseReplies,
+  OUTCOME_CHECKING,
+  shortenTimeLimitsFromNow,
+} from './lost_reply_steps';
 import { proceedToBooking, repeatToCart } from './order_entry_steps';
 import { tile } from './sfa_visit_steps';
 
@@ -9,6 +16,8 @@ const SAVE_ORDER = '/v2/console/api/save_poso';
 // The order report, read to settle a booking no reply came to.
 const ORDER_REPORT = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
 const NOT_KNOWN = /it is not known whether this went through/;
+const NOT_DONE = 'No reply came, and the server does not have it: this did not go through.';
+const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 const FIRST_POSITION = { latitude: 12.9716, longitude: 77.5946, accuracy: 10 };
 // About a metre north: the phone moved while the user waited for the reply.
 const MOVED = { ...FIRST_POSITION, latitude: 12.97161 };
@@ -29,8 +38,9 @@ const bookedRows = (page: Page) => reportRow(page, /^PO\/VT\/0\d{3}$/);
  * The repeat of the demo's first order from the order report, an order sent at once, up to its cart; the
  * employee's purchase order type takes the device's position.
  */
-async function repeatFromReport(page: Page): Promise<void> {
+async function repeatFromReport(page: Page, { shortLimits = false } = {}): Promise<void> {
   await joinAndOpenDemoBrand(page, { switches: ['locatedOrders'] });
+  if (shortLimits) await shortenTimeLimitsFromNow(page);
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'sfa_reports').click();
@@ -94,5 +104,37 @@ test('an order sent at once tapped offline is sent by the first SUBMIT once the 
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'SUBMIT' }).click();
   await doneToReport(page);
   expect(await sentByThisDevice(page, SAVE_ORDER)).toHaveLength(1);
+  await expect(bookedRows(page)).toHaveCount(1, { timeout: 20_000 });
+});
+
+test('an order sent at once that never reached the server is not done once no copy can land, and SUBMIT again, answered later than the time limit, is found once it lands: one order, with a key and random id of its own (the key ignored)', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await repeatFromReport(page, { shortLimits: true });
+  await ignoreKeys(page);
+  await addFault(page, { path: SAVE_ORDER, dropConnection: 'before', times: 12 });
+  await proceedToBooking(page);
+  await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
+  const lost = await sentByThisDevice(page, SAVE_ORDER);
+  expect(lost.length).toBeGreaterThan(0);
+
+  // The server is slow now: it takes the order after the app has stopped waiting for its reply.
+  // Past both time limits, within the time a copy of it may still land in.
+  await addFault(page, { path: SAVE_ORDER, delayMs: 12_000, times: 1 });
+  await page.mouse.move(200, 80);
+  await expect(page.getByText(NOT_DONE)).toHaveCount(0, { timeout: 15_000 });
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 30_000 });
+  await doneToReport(page);
+
+  const sent = await sentByThisDevice(page, SAVE_ORDER);
+  const again = sent.slice(lost.length);
+  expect(again).toHaveLength(1);
+  // Not done, the first's key and random id ended with it: the order taken is a new one.
+  expect(again[0]!.intentKey).not.toBe(lost[0]!.intentKey);
+  expect(again[0]!.fields.txn_random_id).not.toBe(lost[0]!.fields.txn_random_id);
   await expect(bookedRows(page)).toHaveCount(1, { timeout: 20_000 });
 });

@@ -59,11 +59,11 @@ for (const times of [1, 10]) {
     await remark.getByRole('textbox').fill('Ordered twice by mistake');
     await lose(page, CANCEL, times);
     await remark.getByRole('button', { name: 'Confirm' }).click();
-    if (times === 1) {
-      await expect(page.getByText('Order cancelled successfully')).toBeVisible();
-      await expect(card.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
-      await card.getByRole('button', { name: 'Close' }).click();
-    } else await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    // No reply at all: the reports, read for the order, show it cancelled, and the card goes on as after
+    // the answer.
+    await expect(page.getByText(times === 1 ? 'Order cancelled successfully' : FOUND_DONE)).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+    await card.getByRole('button', { name: 'Close' }).click();
     // The report, read again from the server, holds the order cancelled.
     await expect(card).toHaveCount(0);
     await expect(row(page, 'PO/VT/9002')).toContainText('Order Cancelled');
@@ -97,7 +97,8 @@ test('a seller conflict settled with no reply at all is settled once and leaves 
     .filter({ hasText: 'Confirm conflict orders submission' })
     .getByRole('button', { name: 'Proceed' })
     .click();
-  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  // The reports, read for the order, show its conflict settled by the sellers chosen: done.
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await expect(card).toHaveCount(0);
   await expect(report.getByText('No data')).toBeVisible();
   await oneKey(page, CONFLICT);
@@ -204,10 +205,9 @@ test('a repeated order with no reply at all keeps its cart, and its second SUBMI
   await addFault(page, { path: ORDER_REPORT, delayMs: 0, times: 1 });
   await page.mouse.move(200, 80);
   await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
+  // SUBMIT again reads the reports first: the order found there is said saved with nothing more sent;
+  // not told apart, that very order goes again under its key.
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'SUBMIT' }).click();
-  await expect
-    .poll(async () => (await sentByThisDevice(page, SAVE_ORDER)).length, { timeout: 20_000 })
-    .toBeGreaterThan(1);
-  await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 30_000 });
   await oneKey(page, SAVE_ORDER);
 });

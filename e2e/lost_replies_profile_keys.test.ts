@@ -43,7 +43,7 @@ test('a profile update whose reply is lost is found done by the profile read aga
   expectOneIntent(await sentByThisDevice(page, UPDATE));
 });
 
-test('a profile update whose reply and read are both lost keeps the form, and UPDATE again is matched to it', async ({
+test('a profile update whose reply and read are both lost keeps the form, and UPDATE again reads first: the server holds it, so nothing more is sent', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -54,9 +54,12 @@ test('a profile update whose reply and read are both lost keeps the form, and UP
   await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('textbox', { name: 'Name*' })).toHaveValue(NEW_NAME);
 
+  const sentBefore = (await sentByThisDevice(page, UPDATE)).length;
   await answerAgain(page, UPDATE);
   await answerAgain(page, DETAILS);
   await update(page);
+  await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 20_000 });
   await profileShowsNewName(page);
+  expect(await sentByThisDevice(page, UPDATE)).toHaveLength(sentBefore);
   expectOneIntent(await sentByThisDevice(page, UPDATE));
 });

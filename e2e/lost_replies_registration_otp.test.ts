@@ -15,12 +15,14 @@ test.use({
 
 const CHANNEL_VERIFY = '/v2/console/api/channel_verify_otp';
 const INFLUENCER_VERIFY = '/v2/console/api_influencer/check_influencer';
-const SEND_AGAIN_SAFE = /Check whether it is there before you send it again\./;
+const CODE_NOT_KNOWN =
+  'No reply came, so it is not known whether the code was accepted. Verify it again; if it is refused, get a new code.';
 
 /**
  * The dialog of a single code: no resend countdown, and a tap beside it leaves it open. The code is
- * typed and its check loses every reply; the dialog keeps the code, and Verify again, once the server
- * answers, is the first check: the server's answer to it, never a refusal of the code it spent.
+ * typed and its check loses every reply: the dialog says that it is not known whether the code was
+ * accepted, without promising anything of a second check, and keeps the code. Verify again, once the
+ * server answers, goes under the first check's key, which this server knows: its answer to the first.
  */
 async function verifiedAfterNoReply(page: Page, path: string, code: string): Promise<void> {
   const otp = page.getByRole('dialog', { name: 'Enter OTP' });
@@ -31,7 +33,7 @@ async function verifiedAfterNoReply(page: Page, path: string, code: string): Pro
   await otp.getByLabel('OTP').fill(code);
   await loseReplies(page, path, 10);
   await otp.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByText(SEND_AGAIN_SAFE)).toBeVisible();
+  await expect(page.getByText(CODE_NOT_KNOWN)).toBeVisible();
   await expect(otp.getByLabel('OTP')).toHaveValue(code);
   await answerAgain(page, path);
   await otp.getByRole('button', { name: 'Verify' }).click();

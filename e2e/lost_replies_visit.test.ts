@@ -10,6 +10,7 @@ import {
   loseRequestsOf,
   OUTCOME_CHECKING,
   shortenTimeLimits,
+  shortenTimeLimitsFromNow,
 } from './lost_reply_steps';
 import { readsFail } from './settling_read_steps';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
@@ -18,6 +19,7 @@ import {
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
   sentByThisDevice,
+  standInUrl,
 } from './shell_steps';
 import { backUntil } from './order_entry_steps';
 import { openVisit, openVisitMenu, tile, visitRecords } from './sfa_visit_steps';
@@ -55,18 +57,18 @@ async function takePhoto(page: Page, tap: () => Promise<void>): Promise<void> {
   ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
 }
 
-/** A receipt of 1500 over the first open invoice, in cash, ready for SUBMIT; the receipt cards shown before. */
-async function receiptReady(page: Page): Promise<number> {
-  await openVisitMenu(page);
+/** A receipt of 500 over the channel's third invoice, in cash, ready for SUBMIT; the receipt cards shown before. */
+async function receiptReady(page: Page, opening: { shortLimits?: boolean } = {}): Promise<number> {
+  await openVisitMenu(page, opening);
   await tile(page, 'menu_receipt').click();
   const cards = page.getByTestId('receipt-card');
   await expect(cards.first()).toBeVisible();
-  const before = await cards.count();
+  const before = await receiptsOf500(page).count();
   await cards.first().click();
   await page.getByLabel('Paid Amount').fill('500');
-  const invoices = page.getByTestId('receipt-invoice');
-  await expect(invoices.first()).toContainText('INV/12/');
-  await invoices.nth(0).getByRole('checkbox').check();
+  // The third invoice: the receipt flow of the visit pays the first ones, on the same channel, meanwhile.
+  const invoice = page.getByTestId('receipt-invoice').filter({ hasText: 'INV/12/003' });
+  await invoice.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'MODE OF PAYMENT' }).click();
   const dialog = page.getByRole('dialog', { name: 'Mode of Payment' });
   await dialog.getByRole('button', { name: 'Cash', exact: true }).click();
@@ -75,13 +77,15 @@ async function receiptReady(page: Page): Promise<number> {
   return before;
 }
 
-/** The receipt was saved: DONE, and the channel's list holds one receipt more. */
+/** The channel's receipt cards of 500 (other flows add receipts of other amounts at the channel meanwhile). */
+const receiptsOf500 = (page: Page) => page.getByTestId('receipt-card').filter({ hasText: '₹500.00' });
+
+/** The receipt was saved: DONE, and the channel's list holds one receipt of 500 more. */
 async function oneReceipt(page: Page, before: number): Promise<void> {
   await expect(page.getByText('Saved Successfully')).toBeVisible();
   await page.getByRole('button', { name: 'DONE' }).click();
   await tile(page, 'menu_receipt').click();
-  await expect(page.getByTestId('receipt-card')).toHaveCount(before + 1);
-  await expect(page.getByTestId('receipt-card').first()).toContainText('₹500.00');
+  await expect(receiptsOf500(page)).toHaveCount(before + 1);
   expectOneIntent((await sentByThisDevice(page, RECEIPT)).filter((r) => r.fields.type === 'add'));
 }
 
@@ -90,7 +94,8 @@ test.describe('a payment receipt whose reply is lost', () => {
   test.describe.configure({ mode: 'serial' });
   test('once: the browser sends it again and one receipt is saved', async ({ page }) => {
     const before = await receiptReady(page);
-    await loseReplies(page, RECEIPT, 1);
+    // The channel's receipts and invoices are read just before the save: the save's reply is the one lost.
+    await loseRepliesOf(page, RECEIPT, { type: 'add' }, 1);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await oneReceipt(page, before);
   });
@@ -99,7 +104,9 @@ test.describe('a payment receipt whose reply is lost', () => {
     page,
   }) => {
     const before = await receiptReady(page);
-    await loseReplies(page, RECEIPT, 10);
+    // The receipts and invoices read just before the save answer; the save, its resends and the reads
+    // that would settle it lose their replies.
+    await loseReplies(page, RECEIPT, 10, { skip: 2 });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await expect(page.getByTestId('receipt-payment-line')).toHaveCount(1);
@@ -109,6 +116,70 @@ test.describe('a payment receipt whose reply is lost', () => {
     await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await oneReceipt(page, before);
+  });
+
+  test("never reached the server while another device's receipt landed at the channel: not known, never saved, and SUBMIT again saves it once", async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const before = await receiptReady(page, { shortLimits: true });
+    await ignoreKeys(page);
+    await loseRequestsOf(page, RECEIPT, { type: 'add' }, 12);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
+    // Meanwhile another device of the brand posts a receipt of 300 at the same channel.
+    const [read] = await sentByThisDevice(page, RECEIPT);
+    const asOtherDevice = {
+      token: read!.headers.token ?? '',
+      brand: read!.headers.brand ?? '',
+      udid: 'mobile-other-device',
+    };
+    /** How many receipts of 300 the server holds at the channel. */
+    const receiptsOf300 = async () => {
+      const listed = await page.request.post(`${standInUrl(page)}${RECEIPT}`, {
+        headers: asOtherDevice,
+        form: {
+          type: 'list',
+          channel_id: String(read!.fields.channel_id),
+          idempotency_key: `list-${Date.now()}`,
+        },
+      });
+      const data = ((await listed.json()) as { data?: { receipt?: { vouchers_amount?: string }[] } }).data;
+      return (data?.receipt ?? []).filter((receipt) => receipt.vouchers_amount === '300.00').length;
+    };
+    const of300 = await receiptsOf300();
+    const posted = await page.request.post(`${standInUrl(page)}${RECEIPT}`, {
+      headers: asOtherDevice,
+      form: {
+        type: 'add',
+        channel_id: String(read!.fields.channel_id),
+        paid_amount: '300.00',
+        invoices: JSON.stringify([{ invoice_id: '12-3', payment_amount: '300.00' }]),
+        advances: '{}',
+        payment_modes: JSON.stringify([
+          { id: '1', title: 'Cash', key: 'cash', inputs: '[]', pay_amount: '300.00' },
+        ]),
+        trans_type_id: String(read!.fields.trans_type_id),
+        trans_behav_id: String(read!.fields.trans_behav_id),
+        idempotency_key: `other-${Date.now()}`,
+      },
+    });
+    expect(((await posted.json()) as { status?: boolean }).status).toBe(true);
+    // The change is not exactly this receipt's: not known, and nothing is said saved.
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Saved Successfully')).toHaveCount(0);
+    await expect(page.getByTestId('receipt-payment-line')).toHaveCount(1);
+    await answerAgain(page, RECEIPT);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+    // SUBMIT again reads first (still not known) and sends that very receipt: one receipt of 500.
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText('Saved Successfully')).toBeVisible();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await tile(page, 'menu_receipt').click();
+    await expect(receiptsOf500(page)).toHaveCount(before + 1);
+    expect(await receiptsOf300()).toBe(of300 + 1);
+    expectOneIntent((await sentByThisDevice(page, RECEIPT)).filter((r) => r.fields.type === 'add'));
   });
 });
 
@@ -477,6 +548,10 @@ async function checkInToFirstAccount(page: Page): Promise<void> {
 
 async function openTodaysPlan(page: Page): Promise<void> {
   await joinAndOpenDemoBrand(page);
+  await todaysPlanFromHome(page);
+}
+
+async function todaysPlanFromHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page
     .getByRole('button')
@@ -530,6 +605,76 @@ test.describe('a B2B CRM check-in whose reply is lost', () => {
     );
     expect(stored).toHaveLength(1);
   });
+});
+
+test.describe("a Today's Plan check-in while the network refuses everything though the browser says online", () => {
+  const moved = {
+    latitude: DEMO_POSITION.latitude + 0.0002,
+    longitude: DEMO_POSITION.longitude,
+    accuracy: 10,
+  };
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+  });
+  for (const keys of ['matched', 'ignored'] as const)
+    test(`the tap again later, elsewhere, with the network back: read first, found not made, a check-in of its own time, place and key (keys ${keys})`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(150_000);
+      await joinAndOpenDemoBrand(page);
+      await shortenTimeLimitsFromNow(page);
+      if (keys === 'ignored') await ignoreKeys(page);
+      await todaysPlanFromHome(page);
+      // Every request of the brand's console is refused before it reaches the server.
+      const refused: Record<string, string>[] = [];
+      await page.route('**/v2/console/**', async (route) => {
+        const fields = Object.fromEntries(new URLSearchParams(route.request().postData() ?? ''));
+        if (fields.check_in_time !== undefined) refused.push(fields);
+        await route.abort('connectionrefused');
+      });
+      await checkInToFirstAccount(page);
+      await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
+      expect(refused.length).toBeGreaterThan(0);
+      // The network is back; the user has walked on and taps the card again.
+      await page.unroute('**/v2/console/**');
+      await context.setGeolocation(moved);
+      await page.mouse.move(5, 5);
+      await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+      await page
+        .getByTestId('b2b-crm-followup-card')
+        .first()
+        .getByRole('button', { name: 'Check-in' })
+        .click();
+      const question = page.getByRole('dialog');
+      await expect(question.getByText(/^Are you sure you want to check-in to /)).toBeVisible({
+        timeout: 30_000,
+      });
+      await question.getByRole('button', { name: 'yes' }).click();
+      // Read first: while a copy of the first could still land it is checking, the card busy; found
+      // not made, the check-in goes as a new one.
+      await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
+      await expect(page).toHaveURL(/\/module\/menu_page$/, { timeout: 30_000 });
+      await page.goBack();
+      await expect(page.getByTestId('b2b-crm-followup-card').first()).toHaveAttribute(
+        'data-status',
+        'checkedIn',
+      );
+      const landed = (await sentByThisDevice(page, CHECK_IN)).filter(
+        (r) => r.fields.type === 'check_in' || r.fields.type === 'b2b_check_in',
+      );
+      expect(landed).toHaveLength(1);
+      // The check-in that reached the server is the second tap's own: its key, time, place and random id.
+      expect(landed[0]!.intentKey).not.toBe(refused[0]!.idempotency_key);
+      expect(landed[0]!.fields.random_id).not.toBe(refused[0]!.random_id);
+      expect(landed[0]!.fields.check_in_time).not.toBe(refused[0]!.check_in_time);
+      expect(landed[0]!.fields.latitude).toBe(moved.latitude.toFixed(8));
+      expect(refused[0]!.latitude).toBe(DEMO_POSITION.latitude.toFixed(8));
+      expect(
+        (await visitRecords(page)).filter((r) => r.type === 'check_in' || r.type === 'b2b_check_in'),
+      ).toHaveLength(1);
+    });
 });
 
 const ISSUES = `${CONSOLE}api_issues/issues`;

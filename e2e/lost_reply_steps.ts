@@ -3,16 +3,27 @@ import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { deviceUdid, standInUrl } from './shell_steps';
 
+/** How many matching sends a loss lets through before it begins (the read a write is judged against). */
+export interface LossStart {
+  readonly skip?: number;
+}
+
 /**
  * The reply of the path is lost after the server did the work: once (the browser sends it again
  * by itself), or ten times (its resends are lost too, and the app sees no reply).
  */
-export async function loseReplies(page: Page, path: string, times: number): Promise<void> {
+export async function loseReplies(
+  page: Page,
+  path: string,
+  times: number,
+  { skip }: LossStart = {},
+): Promise<void> {
   await createControlClient(standInUrl(page)).setFault({
     path,
     udid: await deviceUdid(page),
     dropConnection: 'after',
     times,
+    skip,
   });
 }
 
@@ -25,7 +36,7 @@ export async function loseRepliesOf(
   path: string,
   fields: Readonly<Record<string, string>>,
   times: number,
-  { skip }: { readonly skip?: number } = {},
+  { skip }: LossStart = {},
 ): Promise<void> {
   await createControlClient(standInUrl(page)).setFault({
     path,
@@ -33,8 +44,7 @@ export async function loseRepliesOf(
     dropConnection: 'after',
     times,
     fields,
-    // The first ones answered: the read a write makes just before it leaves, say.
-    ...(skip === undefined ? {} : { skip }),
+    skip,
   });
 }
 
@@ -142,4 +152,18 @@ export async function gatewayAfterWork(
     afterWork: { httpStatus },
     times,
   });
+}
+
+/** Time limits short enough that a flow waits out a lost send in seconds: a send not found is "not done" 15 s after it last left. */
+export const FLOW_TIME_LIMITS = { formTimeoutMs: 8_000, plainTimeoutMs: 10_000 } as const;
+
+/**
+ * The app started again under `FLOW_TIME_LIMITS`, on the brand's home it was on: a flow signs in and
+ * syncs under the usual limits (a loaded machine may answer a master later than a short limit), then
+ * waits out its lost sends in seconds.
+ */
+export async function shortenTimeLimitsFromNow(page: Page): Promise<void> {
+  await shortenTimeLimits(page, FLOW_TIME_LIMITS);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible({ timeout: 30_000 });
 }

@@ -7,7 +7,7 @@ import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
 import { deviceUdid, sentByThisDevice, standInUrl } from './shell_steps';
 
 const REDEEM = '/v2/console/api_prm_loyalty/redeem_loyalty';
-const PROGRAMME = '/v2/console/api_prm_loyalty/chnl_loyalty_details';
+const REDEEMED = '/v2/console/api_prm_loyalty/get_my_redeems';
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 const PLACED = 'Your order for 2 x Bluetooth Speaker has been placed';
 
@@ -76,7 +76,7 @@ test.describe('a redemption whose reply is lost', () => {
     await oneRedemption(page);
   });
 
-  test('with no reply is found spent in the points read again; the same redemption again on purpose is a second one', async ({
+  test('with no reply is found among the redeemed gifts read again; the same redemption again on purpose is a second one', async ({
     page,
   }) => {
     await twoSpeakersSubmitted(page);
@@ -103,22 +103,23 @@ test.describe('a redemption whose reply is lost', () => {
     expect(first.map((request) => request.intentKey)).not.toContain(again[0]!.intentKey);
   });
 
-  test('with no reply and the points not read back either, says its outcome is not known, and the retry places it once', async ({
+  test('with no reply and the redeemed gifts not read after it, says its outcome is not known, and the retry read in vain places it once', async ({
     page,
   }) => {
     await twoSpeakersSubmitted(page);
     await redeemFault(page, { dropConnection: 'after', times: 10 });
     const udid = await deviceUdid(page);
     const control = createControlClient(standInUrl(page));
-    await control.setFault({ path: PROGRAMME, udid, dropConnection: 'before', times: 10 });
+    // Read just before the send, but not after it: nothing tells a gift of its own since.
+    await control.setFault({ path: REDEEMED, udid, dropConnection: 'before', times: 10, skip: 1 });
     await page.getByTestId('redeem-bar').click();
     await expect(page.getByText(/it is not known whether this went through/)).toBeVisible();
     await expect(page.getByTestId('redeem-bar')).toHaveCount(0);
 
     await redeemFault(page, { delayMs: 0, times: 1 });
-    await control.setFault({ path: PROGRAMME, udid, delayMs: 0, times: 1 });
-    // The points shown are still those before the send: the same two, matched to the first.
-    await submitTwo(page, '7,500');
+    // The points shown were read again: the server's, the first two in them. Read first, the retry
+    // still cannot tell (the redeemed gifts stay unread): the same two go again, under the first key.
+    await submitTwo(page, '2,500');
     await page.getByTestId('redeem-bar').click();
     const placed = page.getByRole('dialog').filter({ hasText: PLACED });
     await placed.getByRole('button', { name: 'DONE' }).click();
@@ -128,6 +129,8 @@ test.describe('a redemption whose reply is lost', () => {
 });
 
 const VERIFY = '/v2/console//api_verification/prm_loyalty_verification';
+const OTP_NOT_KNOWN =
+  'No reply came, so it is not known whether the code was accepted. VERIFY it again; if it is refused, ask for a new OTP.';
 
 test.describe("the redemption's OTP verified with no reply", () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -142,7 +145,7 @@ test.describe("the redemption's OTP verified with no reply", () => {
     // The server spends the code; its reply and the browser's resend's are lost.
     await loseReplies(page, VERIFY, 10);
     await page.getByRole('button', { name: 'VERIFY' }).click();
-    await expect(page.getByText(/Check whether it is there before you send it again\./)).toBeVisible();
+    await expect(page.getByText(OTP_NOT_KNOWN)).toBeVisible();
     await expect(page.getByLabel('Enter OTP')).toHaveValue('1234');
     await expect(page.getByRole('button', { name: 'RETRY' })).toHaveCount(0);
 

@@ -1,6 +1,15 @@
+import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
+import type { FaultRule, RecordedRequest } from '../dev-platform/control_types';
 import { tile } from './sfa_visit_steps';
-import { joinAndOpenDemoBrandAsPartner, openModule } from './shell_steps';
+import {
+  addFault,
+  deviceUdid,
+  joinAndOpenDemoBrandAsPartner,
+  openModule,
+  sentByThisDevice,
+  standInUrl,
+} from './shell_steps';
 
 /**
  * From an open ShopKart amount form: an amount under the brand's least is refused,
@@ -28,19 +37,23 @@ export async function generateShopKartVoucher(
   await page.getByRole('button', { name: 'CLOSE' }).click();
 }
 
-/** What the device sends for that voucher, under the programme it was redeemed from. */
-export function shopKartOrderFields(loyaltyId: string): Record<string, unknown> {
+/**
+ * What the device sends for a ShopKart voucher of whole rupees (500 unless said) with its 10% TDS,
+ * under the programme it was redeemed from.
+ */
+export function shopKartOrderFields(loyaltyId: string, rupees = 500): Record<string, string> {
+  const tds = rupees / 10;
   return {
     loyalty_id: loyaltyId,
     product_sku: 'SHOPKART-EGV',
-    amount_to_redeem: '500.0',
-    points_redeemed: '500',
-    total_redeem_value: '500.0',
-    tds_value: '50.0',
-    redeem_value: '450',
-    total_redeem_points: '500',
-    tds_points: '50',
-    redeem_point: '450',
+    amount_to_redeem: `${rupees}.0`,
+    points_redeemed: String(rupees),
+    total_redeem_value: `${rupees}.0`,
+    tds_value: `${tds}.0`,
+    redeem_value: String(rupees - tds),
+    total_redeem_points: String(rupees),
+    tds_points: String(tds),
+    redeem_point: String(rupees - tds),
   };
 }
 
@@ -144,4 +157,63 @@ export async function openApprovals(page: Page, section: string): Promise<void> 
     .getByRole('button')
     .click();
   await page.getByRole('navigation', { name: 'Loyalty Approval' }).getByText(section).click();
+}
+
+/** The stand-in's answer to a request made beside the app. */
+export type StandInReply = { readonly status?: unknown; readonly data?: unknown; readonly message?: unknown };
+
+/**
+ * Requests of the member made beside the app, as another of its devices would make them: the
+ * signed-in user's and the brand's credentials, this device's memory at the stand-in, and a key of
+ * their own for every write.
+ */
+export async function beside(page: Page): Promise<{
+  post(path: string, fields: Readonly<Record<string, string>>): Promise<StandInReply>;
+  get(path: string, query: Readonly<Record<string, string>>): Promise<StandInReply>;
+}> {
+  const udid = await deviceUdid(page);
+  const response = await page.request.get(`${standInUrl(page)}/__control/requests`, { params: { udid } });
+  const sent = ((await response.json()) as RecordedRequest[]).filter(
+    (request) => request.headers.brand !== undefined && request.headers.token !== undefined,
+  );
+  const last = sent.at(-1)!;
+  const headers = { token: last.headers.token!, brand: last.headers.brand!, udid };
+  const at = (path: string) => new URL(path, standInUrl(page)).href;
+  return {
+    post: async (path, fields) =>
+      (await (
+        await page.request.post(at(path), {
+          headers,
+          multipart: { ...fields, idempotency_key: randomUUID() },
+        })
+      ).json()) as StandInReply,
+    get: async (path, query) =>
+      (await (await page.request.get(at(path), { headers, params: { ...query } })).json()) as StandInReply,
+  };
+}
+
+/**
+ * What happens while a send is on its way: the stand-in holds back this device's next requests that
+ * `rule` matches for a moment and a half (then does as the rule says; `times` as many, the browser's
+ * own resend of a dropped one among them), and `meanwhile` runs once the first has arrived (the reads
+ * before it have answered).
+ */
+export async function whileOnItsWay(
+  page: Page,
+  rule: Omit<FaultRule, 'udid' | 'delayMs'>,
+  tap: () => Promise<void>,
+  meanwhile: () => Promise<unknown>,
+): Promise<void> {
+  const ofRule = async () =>
+    (await sentByThisDevice(page, rule.path)).filter((request) =>
+      Object.entries(rule.fields ?? {}).every(([name, value]) => request.fields[name] === value),
+    ).length;
+  const earlier = await ofRule();
+  await addFault(page, { times: 1, ...rule, delayMs: 1_500 });
+  await tap();
+  await expect(async () => expect(await ofRule()).toBeGreaterThan(earlier)).toPass({
+    timeout: 20_000,
+    intervals: [100],
+  });
+  await meanwhile();
 }

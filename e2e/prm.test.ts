@@ -13,8 +13,12 @@ import {
 } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './channel_registration_steps';
+import { loseReplyAndReads } from './crm_steps';
+import { ignoreKeys, shortenTimeLimits } from './lost_reply_steps';
 
 const CHANNELS = '/v2/console/api/channels';
+const APPROVAL = '/v2/console/api_approval/channel_registration_approval';
+const APPROVAL_STATUS = '/v2/console/api_generals/chnl_approval_status';
 
 test.describe('channel registration', () => {
   test.use({
@@ -153,12 +157,15 @@ test.describe('channel registration', () => {
     await expect(page.getByLabel('Channel Name')).toHaveValue('Harbour Traders');
   });
 
-  test('a channel registered online with a KYC picture, whose reply is lost, is one channel awaiting approval', async ({
+  test('a channel registered online with a KYC picture, whose reply is lost, is one channel awaiting approval, under a server that ignores keys; its approval cut off by a reload is settled as the approval list opens', async ({
     page,
     context,
   }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(180_000);
+    await shortenTimeLimits(page, { formTimeoutMs: 5_000, plainTimeoutMs: 8_000 });
     await openRegistration(page);
+    // The server keeps one registration per random id of the channel, whatever it makes of the key.
+    await ignoreKeys(page);
     await fillChannelRows(page, 'Lantern Stores');
     // The name and the address drop the characters they may not hold as they are typed.
     await page.getByLabel('Channel Name').fill('Lantern Stores!#');
@@ -235,6 +242,35 @@ test.describe('channel registration', () => {
     await expect(page.getByRole('button', { name: 'Remove proof' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Enlarge proof' }).click();
     await expect(page.getByRole('img', { name: 'Picture 1' })).toHaveAttribute('src', /-proof-large\.png$/);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByRole('img', { name: 'Picture 1' })).toHaveCount(0);
+
+    // The approval is taken at the server, a gateway's page comes for its reply, and the channel's
+    // approval state read after it is refused: not known. The app is reloaded on the page.
+    await loseReplyAndReads(
+      page,
+      { path: APPROVAL, fields: { type: 'action' } },
+      { path: APPROVAL_STATUS, fields: {} },
+      1,
+      // The decision is judged by the channel's state after it alone.
+      { lost: { afterWork: { httpStatus: 502 }, times: 1 }, before: 0 },
+    );
+    await approval.getByRole('button', { name: 'Approve' }).click();
+    await page.getByRole('button', { name: 'yes' }).click();
+    await expect(page.getByText('No reply came, so it is not known whether this went through.')).toBeVisible({
+      timeout: 30_000,
+    });
+    await page.reload();
+    // The approval list opened anew settles the decision it held before it lists: the server holds
+    // it, and the channel awaits approval no more.
+    await expect(page.getByText('No reply came, but the server has it: this went through.')).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByText('No data')).toBeVisible();
+    await expect(page.getByRole('button', { name: /Lantern Stores/ })).toHaveCount(0);
+    expect((await sentByThisDevice(page, APPROVAL)).filter((r) => r.fields.type === 'action')).toHaveLength(
+      1,
+    );
   });
 
   test('a stored channel opened for update keeps its type, its stored position and its proofs as the brand keeps them', async ({

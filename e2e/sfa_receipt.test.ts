@@ -41,10 +41,17 @@ test.describe('a payment receipt inside a visit', () => {
     await page.getByLabel('Paid Amount').fill('1500');
     const invoices = page.getByTestId('receipt-invoice');
     await expect(invoices.first()).toContainText('INV/12/');
-    await invoices.nth(0).getByRole('checkbox').check();
-    await invoices.nth(1).getByRole('checkbox').check();
-    const first = Number((await invoices.nth(0).getByRole('button').innerText()).replace('₹', ''));
-    await expect(invoices.nth(1).getByRole('button')).toHaveText(`₹${(1500 - first).toFixed(2)}`);
+    // The invoices in order until the paid amount is covered (other flows pay on this channel too): each
+    // takes what is open of it, the last what is left of the paid amount.
+    const pays: number[] = [];
+    const covered = () => pays.reduce((total, pay) => total + pay, 0);
+    while (covered() < 1500 && pays.length < (await invoices.count())) {
+      const invoice = invoices.nth(pays.length);
+      await invoice.getByRole('checkbox').check();
+      pays.push(Number((await invoice.getByRole('button').innerText()).replace('₹', '')));
+    }
+    expect(pays.length).toBeGreaterThan(1);
+    expect(covered()).toBeCloseTo(1500, 2);
 
     // A nested mode: Online, then UPI with its required transaction id.
     await page.getByRole('button', { name: 'MODE OF PAYMENT' }).click();
@@ -85,11 +92,13 @@ test.describe('a payment receipt inside a visit', () => {
       'cash',
     ]);
 
-    // Back on the in-visit menu; the list now starts with the new receipt.
+    // Back on the in-visit menu; the list now holds the new receipt (other flows add theirs meanwhile).
     await tile(page, 'menu_receipt').click();
-    await expect(cards).toHaveCount(before + 1);
-    await expect(cards.first()).toContainText('2 Invoices');
-    await expect(cards.first()).toContainText(`Last Payment (${today()})`);
-    await expect(cards.first()).toContainText('₹1500.00');
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeGreaterThanOrEqual(before + 1);
+    const saved = cards.filter({ hasText: '₹1500.00' });
+    await expect(saved).toHaveCount(1);
+    await expect(saved).toContainText(`${pays.length} Invoices`);
+    await expect(saved).toContainText(`Last Payment (${today()})`);
   });
 });

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
+import { shortenTimeLimitsFromNow } from './lost_reply_steps';
 import {
   deviceUdid,
   goOffline,
@@ -49,8 +50,9 @@ export async function pick(page: Page, field: string, item: string): Promise<voi
 }
 
 /** Signed in with the demo visit open, its menu shown with the visit's activities' tiles. */
-export async function openVisitMenu(page: Page): Promise<void> {
+export async function openVisitMenu(page: Page, { shortLimits = false } = {}): Promise<void> {
   await joinAndOpenDemoBrand(page, { openVisit: true });
+  if (shortLimits) await shortenTimeLimitsFromNow(page);
   await openVisit(page);
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();

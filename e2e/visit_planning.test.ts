@@ -136,12 +136,13 @@ test.describe('visit planning', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(dayPlans(page)).toHaveCount(0);
 
+    // The day's duties are read as the screen opens: a day read is never "No Activities" before its read.
     await tile(page, 'other_duties').click();
-    await expect(page.getByText('No Activities')).toBeVisible();
+    const demo = dayPlans(page).getByRole('listitem', { name: 'Product demo' });
+    await expect(demo).toContainText('Channel : Channel 9');
+    await expect(page.getByText('No Activities')).toHaveCount(0);
     await page.getByRole('button', { name: 'Refresh' }).click();
-    await expect(dayPlans(page).getByRole('listitem', { name: 'Product demo' })).toContainText(
-      'Channel : Channel 9',
-    );
+    await expect(demo).toContainText('Channel : Channel 9');
     await expect(page.getByRole('button', { name: 'Add plan' })).toBeVisible();
 
     // The activity plan: a draft deleted after its question, the month left as a draft.

@@ -37,6 +37,8 @@ const PROGRAMMES = [{ id: 'l1', name: 'Gold club', points: '120' }];
 const OTP_ATTEMPTS = 3;
 
 export interface Redemption {
+  /** The server's id of the record, kept for its life: a list gives it whatever was redeemed after it. */
+  readonly id: string;
   readonly kind: 'gift' | 'transfer' | 'voucher' | 'credit_note' | 'foc';
   readonly name: string;
   readonly points: number;
@@ -49,6 +51,8 @@ export interface Redemption {
 interface LoyaltyMemory {
   earned: number;
   redemptions: Redemption[];
+  /** Redemptions made on this device so far, for the next one's id. */
+  redeemedCount: number;
   /** Wrong codes left for the code last sent; none when no code is out. */
   otpTriesLeft: number;
   pan: string;
@@ -64,6 +68,7 @@ interface LoyaltyMemory {
 const fresh = (): LoyaltyMemory => ({
   earned: OPENING_POINTS,
   redemptions: [],
+  redeemedCount: 0,
   otpTriesLeft: 0,
   pan: '',
   panName: '',
@@ -77,6 +82,12 @@ const wholeOf = (fields: Fields, key: string): number | undefined => {
   const text = textOf(fields, key);
   return /^\d+$/.test(text) ? Number(text) : undefined;
 };
+
+/** Keeps a redemption under an id of its own. */
+function redeem(memory: LoyaltyMemory, entry: Omit<Redemption, 'id'>): void {
+  memory.redeemedCount += 1;
+  memory.redemptions.push({ ...entry, id: `R${memory.redeemedCount}` });
+}
 
 const spent = (memory: LoyaltyMemory) => memory.redemptions.reduce((sum, entry) => sum + entry.points, 0);
 const available = (memory: LoyaltyMemory) => memory.earned - spent(memory);
@@ -122,6 +133,8 @@ function giftRow(gift: GiftFixture, memory: LoyaltyMemory) {
 /** The rewards programme's balance as the other loyalty families spend it. */
 export interface LoyaltyLedger {
   memoryOf(c: Context): Pick<LoyaltyMemory, 'redemptions' | 'usedCoupons'>;
+  /** Keeps a redemption of the device's rewards programme, under an id of its own. */
+  redeem(c: Context, entry: Omit<Redemption, 'id'>): void;
   available(c: Context): number;
   summary(c: Context): ReturnType<typeof summaryLines>;
   /** Further programmes of the demo channel, listed after the rewards programme. */
@@ -133,6 +146,7 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
   const memoryOf = perDevice(state, fresh);
   const ledger: LoyaltyLedger = {
     memoryOf,
+    redeem: (c, entry) => redeem(memoryOf(c), entry),
     available: (c) => available(memoryOf(c)),
     summary: (c) => summaryLines(memoryOf(c)),
     extraProgrammes: [],
@@ -236,7 +250,7 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
     if (qty === undefined || qty < 1 || qty > gift.most)
       return refused(`Enter quantity between 1 and ${gift.most}`);
     if (gift.points * qty > available(memory)) return refused("You don't have sufficient points");
-    memory.redemptions.push({
+    redeem(memory, {
       kind: 'gift',
       name: `${qty} x ${gift.name}`,
       points: gift.points * qty,
@@ -272,7 +286,7 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
     if (points === undefined || points < 1 || consumed === undefined || consumed < 1)
       return refused('Enter points greater than 0');
     if (consumed > available(memory)) return refused("You don't have sufficient points");
-    memory.redemptions.push({ kind: 'transfer', name: channel.chnl_name, points: consumed });
+    redeem(memory, { kind: 'transfer', name: channel.chnl_name, points: consumed, at: new Date() });
     return platformReply({
       status: true,
       message: 'Transferred',
@@ -361,7 +375,7 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
       return refused(`Enter amount between ${low.toFixed(1)} and ${high.toFixed(1)}`);
     if (points !== Math.round(amount)) return refused('Points do not match the amount');
     if (points > available(memory)) return refused("You don't have sufficient points");
-    memory.redemptions.push({ kind: 'voucher', name: voucherBrand.name, points });
+    redeem(memory, { kind: 'voucher', name: voucherBrand.name, points, at: new Date() });
     memory.vouchers += 1;
     const cardValue = (amount * (1 - tdsShare)).toFixed(2);
     return platformReply({

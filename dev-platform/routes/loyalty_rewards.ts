@@ -53,7 +53,7 @@ interface FocOrderMemory {
 
 /** What the credit notes and FOC orders have become on one device. */
 interface RewardsMemory {
-  tradeCreditSpent: { reward: (typeof CREDIT_REWARDS)[number]; at: Date }[];
+  tradeCreditSpent: { id: string; reward: (typeof CREDIT_REWARDS)[number]; at: Date }[];
   orders: FocOrderMemory[];
   nextOrder: number;
 }
@@ -131,8 +131,8 @@ function focProductRow(product: FocProductFixture) {
 }
 
 /** A redemption as the redeemed lists give it. */
-const redeemedRow = (entry: Redemption, index: number) => ({
-  id: `R${index + 1}`,
+const redeemedRow = (entry: Redemption) => ({
+  id: entry.id,
   points: String(entry.points),
   redeemed_on: serverTime(entry.at ?? new Date()),
   name: entry.name,
@@ -215,14 +215,13 @@ export function loyaltyRewardRoutes({ app, state }: Parameters<RouteFamily>[0], 
       const reward = CREDIT_REWARDS.find((entry) => entry.d_id === textOf(form, 'order_cn_id'));
       if (loyaltyId !== TRADE_CREDIT_ID || reward === undefined) return refused('Credit note not available');
       if (reward.points > tradeCreditAvailable(memory)) return refused("You don't have sufficient points");
-      memory.tradeCreditSpent.push({ reward, at: new Date() });
+      memory.tradeCreditSpent.push({ id: `TC${memory.tradeCreditSpent.length + 1}`, reward, at: new Date() });
       return platformReply({
         status: true,
         message: `Credit note of ₹${reward.amount} will be issued against your account`,
       });
     }
     // A slab redemption: the server prices the quantity by its own slabs and debits that, not a figure it is told.
-    const memory = ledger.memoryOf(c);
     const amount = Number(textOf(form, 'amount_to_redeem'));
     const slab = REWARDS_SLABS.find((entry) => entry.id === textOf(form, 'slab_id'));
     if (loyaltyId !== REWARDS_PROGRAMME_ID || slab === undefined) return refused('Select a credit note slab');
@@ -233,7 +232,7 @@ export function loyaltyRewardRoutes({ app, state }: Parameters<RouteFamily>[0], 
     if (Math.abs(Number(textOf(form, 'points_redeemed')) - points) > 0.001)
       return refused('Points do not match the quantity');
     if (points > ledger.available(c)) return refused("You don't have sufficient points");
-    memory.redemptions.push({
+    ledger.redeem(c, {
       kind: 'credit_note',
       name: `Credit note of ₹${amount}`,
       points,
@@ -252,6 +251,7 @@ export function loyaltyRewardRoutes({ app, state }: Parameters<RouteFamily>[0], 
     const rows =
       loyaltyId === TRADE_CREDIT_ID
         ? rewardsOf(c).tradeCreditSpent.map((entry) => ({
+            id: entry.id,
             kind: 'credit_note' as const,
             name: entry.reward.name,
             points: entry.reward.points,
@@ -303,7 +303,6 @@ export function loyaltyRewardRoutes({ app, state }: Parameters<RouteFamily>[0], 
 
   app.post(`${CONSOLE}api_prm_loyalty/save_foc_order`, async (c) => {
     const form = await c.req.parseBody();
-    const memory = ledger.memoryOf(c);
     const rewards = rewardsOf(c);
     const product = FOC_PRODUCTS.find((entry) => entry.product_id === textOf(form, 'product_id'));
     const qty = Number(textOf(form, 'product_qty'));
@@ -330,7 +329,7 @@ export function loyaltyRewardRoutes({ app, state }: Parameters<RouteFamily>[0], 
       trackings: [{ name: 'Order placed', at: new Date() }],
     };
     rewards.orders.unshift(order);
-    memory.redemptions.push({
+    ledger.redeem(c, {
       kind: 'foc',
       name: `${order.refNo} ${product.product_name}`,
       points,

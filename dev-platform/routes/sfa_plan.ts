@@ -187,8 +187,9 @@ export const DEMO_LOYALTY_CLUBS = [
  */
 export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
   let b2bcCheckIns = 0;
-  // The visits this server accepted since the last reset, by channel: the next plan shows them.
-  const checkedIn = new Map<string, string>();
+  // The visits this server accepted from the device since the last reset, by channel or lead: the
+  // device's next plan shows them.
+  const checkedInOf = perDevice(state, () => new Map<string, string>(), eachBrand);
   const storedVisits = visitRecordsOf(state);
   const openLeadVisitOf = perDevice(
     state,
@@ -197,11 +198,10 @@ export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
   );
   state.onReset(() => {
     b2bcCheckIns = 0;
-    checkedIn.clear();
   });
   // The visits the device planned for today and submitted come after the demo's own.
   const withPlannedVisits = (c: Context) => {
-    const plan = demoTodaysPlan(new Date(), checkedIn);
+    const plan = demoTodaysPlan(new Date(), checkedInOf(c));
     return { ...plan, plans: [...plan.plans, ...plannedVisitsForToday(state, c)] };
   };
 
@@ -237,9 +237,11 @@ export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
       if (open.visit?.id === fields.id) open.visit = null;
       return next();
     }
+    // A channel's check-in is stored by the upload family; the plan shows it checked in all the same.
+    if (fields.type === 'check_in') checkedInOf(c).set(String(fields.channel_id ?? ''), 'checked_in');
     if (fields.type !== 'b2b_check_in') return next();
     b2bcCheckIns += 1;
-    checkedIn.set(String(fields.channel_id ?? ''), 'checked_in');
+    checkedInOf(c).set(String(fields.channel_id ?? ''), 'checked_in');
     const id = `b2bc-${b2bcCheckIns}`;
     storedVisits(c).push({ type: 'b2b_check_in', id, random_id: String(fields.random_id ?? '') });
     const { idempotency_key: _key, ...record } = fields;

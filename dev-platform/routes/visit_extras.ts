@@ -184,7 +184,7 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
   let attendanceCount = 0;
   // A profile edit is kept for the device that made it, so that flows of one account side by side
   // each see their own.
-  const profiles = new Map<string, { name?: string; email?: string; logo?: string }>();
+  const profiles = new Map<string, { name?: string; email?: string; logo?: string; type?: string }>();
   const profileKey = (c: Context) => `${c.req.header('udid') ?? ''}\n${c.req.header('token') ?? ''}`;
   state.onReset(() => {
     knocks = [];
@@ -380,6 +380,7 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
     const type = textOf(fields, 'type');
     const picture = await keepPicture(fileOf(fields, '1'), c);
     profiles.set(profileKey(c), {
+      ...before,
       name,
       email: textOf(fields, 'email'),
       logo: type === 'image_delete' ? '' : (picture ?? before.logo),
@@ -388,6 +389,16 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
       status: true,
       message: type === 'image_delete' ? 'Profile picture removed' : 'Profile updated successfully',
     });
+  });
+
+  // The user's switch to another type, which its details then carry.
+  app.post('/v2/api/change_user_type', async (c) => {
+    if ((c.req.header('token') ?? '') === '')
+      return platformReply({ status: false, message: 'Invalid token' });
+    const userType = textOf((await c.req.parseBody()) as Fields, 'user_type');
+    if (userType === '') return platformReply({ status: false, message: 'User type is required' });
+    profiles.set(profileKey(c), { ...profiles.get(profileKey(c)), type: userType });
+    return platformReply({ status: true, message: 'User type changed successfully' });
   });
 
   // The login family answers the details; an edit made here is laid over its answer.
@@ -406,6 +417,7 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
           user_full_name: edit.name ?? details.user_full_name,
           user_email: edit.email ?? details.user_email,
           user_logo: edit.logo ?? details.user_logo,
+          user_type: edit.type ?? details.user_type,
         },
       },
     });

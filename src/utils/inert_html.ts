@@ -25,7 +25,8 @@ function renamesIn(html: string, asHtml: boolean): number[] {
       const body = i + 4;
       const abrupt = /^-?>/.exec(html.slice(body, body + 2));
       const close = /--!?>/.exec(html.slice(body));
-      i = abrupt !== null ? body + abrupt[0].length : close === null ? n : body + close.index + close[0].length;
+      i =
+        abrupt !== null ? body + abrupt[0].length : close === null ? n : body + close.index + close[0].length;
       i = html.indexOf('<', i);
       continue;
     }

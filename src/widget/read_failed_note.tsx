@@ -2,16 +2,33 @@ import { IconButton, Stack, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { NO_NETWORK_TOAST } from '../handler/http_handler';
 
+/** Said under a failure where the rows read before stay on the screen. */
+export const KEPT_ROWS_TEXT = 'What is shown may be out of date.';
+
 /**
  * What a screen shows where its read failed (no reply by default, or the failure it names), with a way
- * to ask again: a failed read is never shown as an empty answer.
+ * to ask again: a failed read is never shown as an empty answer. `kept`: rows read before stay shown,
+ * and the note says that they may be out of date.
  */
-export function ReadFailedNote({ text = NO_NETWORK_TOAST, onRetry }: { text?: string; onRetry: () => void }) {
+export function ReadFailedNote({
+  text = NO_NETWORK_TOAST,
+  onRetry,
+  kept = false,
+}: {
+  text?: string;
+  onRetry: () => void;
+  kept?: boolean;
+}) {
   return (
-    <Stack sx={{ alignItems: 'center', p: 3 }} spacing={1} role="status">
+    <Stack sx={{ alignItems: 'center', p: kept ? 1 : 3 }} spacing={kept ? 0 : 1} role="status">
       <Typography variant="body2" sx={{ textAlign: 'center' }}>
         {text}
       </Typography>
+      {kept && (
+        <Typography variant="caption" sx={{ textAlign: 'center' }}>
+          {KEPT_ROWS_TEXT}
+        </Typography>
+      )}
       <IconButton aria-label="Try again" color="primary" onClick={onRetry}>
         <RefreshIcon />
       </IconButton>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './virtual_list';
 
@@ -97,5 +97,25 @@ describe('VirtualList', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('a list read out as such holds its rows as its named items, in a box the keyboard reaches', () => {
+    render(
+      <VirtualList
+        items={ITEMS}
+        idOf={(item) => item.id}
+        estimatedHeight={100}
+        initialRect={{ width: 390, height: 800 }}
+        testId="list"
+        listComponent="ul"
+        listLabel="Products"
+        itemLabel={(item) => item.name}
+        renderItem={(item) => <span>{item.name}</span>}
+      />,
+    );
+    const list = screen.getByRole('list', { name: 'Products' });
+    expect(within(list).getByRole('listitem', { name: 'Product 0' })).toBeTruthy();
+    expect([...list.children].every((child) => child.tagName === 'LI')).toBe(true);
+    expect(screen.getByTestId('list').tabIndex).toBe(0);
   });
 });

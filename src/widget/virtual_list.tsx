@@ -24,6 +24,8 @@ export interface VirtualListProps<T> {
   /** The list's element and name, for lists read out as such. */
   readonly listComponent?: 'div' | 'ul';
   readonly listLabel?: string;
+  /** The name a screen reader gives a row's item, in a list read out as such. */
+  readonly itemLabel?: (item: T) => string;
   /** Added to the list's own styles. */
   readonly listSx?: SxProps<Theme>;
 }
@@ -45,6 +47,7 @@ export function VirtualList<T>({
   scrollerSx,
   listComponent = 'div',
   listLabel,
+  itemLabel,
   listSx,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -59,6 +62,8 @@ export function VirtualList<T>({
     getItemKey: (index) => `${items[index] === undefined ? '' : idOf(items[index])}-${index}`,
   });
   const rows = virtualizer.getVirtualItems();
+  // The rows of a list read out as such are its items.
+  const Row = listComponent === 'ul' ? 'li' : 'div';
   const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
   useEffect(() => {
     if (last >= 0) onLastRowShown?.(last);
@@ -67,6 +72,8 @@ export function VirtualList<T>({
     <Box
       ref={scroller}
       data-testid={testId}
+      // The scrolling box takes the keyboard's focus, so that its rows can be scrolled to.
+      tabIndex={0}
       sx={[
         { flex: 1, minHeight: 0, overflowY: 'auto' },
         ...(Array.isArray(scrollerSx) ? scrollerSx : [scrollerSx]),
@@ -83,9 +90,10 @@ export function VirtualList<T>({
         {rows.map((row) => (
           // A plain style, not a styled box: every scroll step moves each row, and a styled box
           // would make and insert a new style rule for each new offset.
-          <div
+          <Row
             key={row.key}
             data-index={row.index}
+            aria-label={Row === 'li' ? itemLabel?.(items[row.index]) : undefined}
             ref={virtualizer.measureElement}
             style={{
               position: 'absolute',
@@ -96,7 +104,7 @@ export function VirtualList<T>({
             }}
           >
             {renderItem(items[row.index], row.index)}
-          </div>
+          </Row>
         ))}
       </Box>
       {onEndReached !== undefined && <ListEnd onEnd={onEndReached} />}

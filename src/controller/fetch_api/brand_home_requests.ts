@@ -142,17 +142,15 @@ export const brandHomeRequests = {
     });
   },
 
-  /** The promotions list ("data"."promotions"), or null. */
-  async getBrandPromotions(brand: BrandArg, token: string): Promise<unknown[] | null> {
-    const reply = await sendRequest({
+  /** The promotions ("data"."promotions") as the reply holds them: the screen reads its failure too. */
+  getBrandPromotions(brand: BrandArg, token: string): Promise<ReplyMap | null> {
+    return sendRequest({
       url: (api) => api.brandPromotionsApi,
       brand,
       headers: brandCredentials(token, brand),
       transport: { via: 'getDataApi' },
       rule: 'verified',
     });
-    const promotions = successDataEntry(reply, 'promotions', 'Fetch Promotions');
-    return Array.isArray(promotions) ? promotions : null;
   },
 
   /** The lucky draws, of the visited channel when there is a check-in (else an empty channel id). */

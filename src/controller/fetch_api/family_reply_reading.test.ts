@@ -40,20 +40,6 @@ const expired = { statusCode401: true };
 describe('replies that a method reads itself', () => {
   const cases: [string, string, () => Promise<unknown>, Answer, unknown][] = [
     [
-      'promotions',
-      `${CONSOLE}api/get_promotions`,
-      () => api.getBrandPromotions(brand(), 't'),
-      'reply',
-      [{ id: 'p1', title: 'Monsoon offer', image: '/img/p1.png' }],
-    ],
-    [
-      'promotions refused',
-      `${CONSOLE}api/get_promotions`,
-      () => api.getBrandPromotions(brand(), 't'),
-      statusFalse,
-      null,
-    ],
-    [
       'contact',
       `${CONSOLE}api/get_contact_us`,
       () => api.getBrandContact(brand(), 't'),
@@ -109,27 +95,6 @@ describe('replies that a method reads itself', () => {
       () => api.getAllBrandCrmPrmMasters(false, brand(), 'd', 't'),
       statusFalse,
       null,
-    ],
-    [
-      'loyalty programmes',
-      `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`,
-      () => api.getBrandLoyaltyList(brand(), 't'),
-      'reply',
-      [{ id: 'l1', name: 'Gold club', points: '120' }],
-    ],
-    [
-      'loyalty programmes refused',
-      `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`,
-      () => api.getBrandLoyaltyList(brand(), 't'),
-      statusFalse,
-      [],
-    ],
-    [
-      'loyalty programmes offline',
-      `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`,
-      () => api.getBrandLoyaltyList(brand(), 't'),
-      'offline',
-      [],
     ],
     [
       'programme details with their gifts',
@@ -254,7 +219,7 @@ describe('expired tokens in the families', () => {
       'loyalty programmes',
       `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`,
       () => api.getBrandLoyaltyList(brand(), 't'),
-      [],
+      null,
       1,
     ],
     [

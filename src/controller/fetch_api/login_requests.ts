@@ -68,14 +68,19 @@ export const loginRequests = {
    * reply, an error status, a refusal), so that a failed read is never taken for a list of none.
    */
   async fetchUserTypes<T>(read: (element: unknown) => T): Promise<T[] | undefined> {
-    const reply = await sendRequest({
+    const reply = await loginRequests.userTypesReply();
+    if (reply?.status !== true) return undefined;
+    return readReplyList(reply, read, 'Fetch User Type');
+  },
+
+  /** The reply of the user types read, for a screen that says why it brought none. */
+  userTypesReply(): Promise<ReplyMap | null> {
+    return sendRequest({
       url: (api) => api.userTypeApi,
       headers: credentials({ udid: true }),
       transport: { via: 'getDataApi' },
       rule: 'verified',
     });
-    if (reply?.status !== true) return undefined;
-    return readReplyList(reply, read, 'Fetch User Type');
   },
 
   /** The code check ("check") and the OTP sent for joining ("register"): neither joins the brand yet. */

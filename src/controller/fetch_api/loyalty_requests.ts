@@ -17,7 +17,7 @@ import {
   uploadWrite,
   type Files,
 } from './brand_request';
-import { debugLine, type BrandArg, type IntentBrand, type ReplyMap } from './request_core';
+import type { BrandArg, IntentBrand, ReplyMap } from './request_core';
 
 type Offset = number | string;
 
@@ -101,8 +101,20 @@ export interface TransDecisionFields {
   readonly longitude: string;
 }
 
+function loyaltyDetails(
+  fields: TextFields,
+  brand: BrandArg,
+  token: string,
+  { type = 'brand' }: { type?: LoyaltyDetailType } = {},
+): Promise<ReplyMap | null> {
+  return checkedPost(brand, token, (api) => loyaltyDetailUrl(api, type), fields);
+}
+
 /** The channel's and the influencer's loyalty programmes: earning, redeeming and approving. */
 export const loyaltyRequests = {
+  /** A programme with its physical gifts under "data"."loyalty_info" and "data"."details": the reply as it came. */
+  getBrandLoyaltyDetails: loyaltyDetails,
+
   /**
    * A programme with its physical gifts, read from "data"."loyalty_info" and
    * "data"."details"; null without an accepted reply or when it cannot be read.
@@ -111,10 +123,9 @@ export const loyaltyRequests = {
     fields: TextFields,
     brand: BrandArg,
     token: string,
-    { type = 'brand' }: { type?: LoyaltyDetailType } = {},
+    options: { type?: LoyaltyDetailType } = {},
   ): Promise<Loyalty | null> {
-    const reply = await checkedPost(brand, token, (api) => loyaltyDetailUrl(api, type), fields);
-    const data = successDataMap(reply, 'Fetch Loyalties');
+    const data = successDataMap(await loyaltyDetails(fields, brand, token, options), 'Fetch Loyalties');
     if (data === null) return null;
     try {
       return loyaltyFromJson(
@@ -126,11 +137,8 @@ export const loyaltyRequests = {
     }
   },
 
-  /**
-   * The programmes ("data"): empty without an accepted reply or with "status"
-   * false; null only when a successful reply holds no list.
-   */
-  async getBrandLoyaltyList(
+  /** The programmes, a list under "data": the reply as it came, or none without one. */
+  getBrandLoyaltyList(
     brand: BrandArg,
     token: string,
     {
@@ -138,16 +146,8 @@ export const loyaltyRequests = {
       isInfluencerLoyalty = false,
       menu,
     }: { isApproval?: boolean; isInfluencerLoyalty?: boolean; menu?: Pick<Menu, 'key'> } = {},
-  ): Promise<unknown[] | null> {
-    const reply = await checkedGet(brand, token, (api) =>
-      loyaltyListUrl(api, isApproval, isInfluencerLoyalty, menu),
-    );
-    if (reply === null) return [];
-    if (reply.status !== true) {
-      debugLine(`Fetch Loyalties Api Failed: ${String(reply.message)}`);
-      return [];
-    }
-    return Array.isArray(reply.data) ? reply.data : null;
+  ): Promise<ReplyMap | null> {
+    return checkedGet(brand, token, (api) => loyaltyListUrl(api, isApproval, isInfluencerLoyalty, menu));
   },
 
   getLoyaltyFocOrders(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {

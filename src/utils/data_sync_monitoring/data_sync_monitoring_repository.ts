@@ -4,22 +4,16 @@ import {
   type DataSyncMonitoringChannelModel,
 } from '../../model/data_sync_monitoring_channel_model';
 import { asMap, requiredDateTime } from '../../model/field_reader';
-import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import type { PageRead } from '../essentials/server_rows/page_read';
 
 /** Rows of the data-sync monitoring report come 50 a page. */
 export const DATA_SYNC_MONITORING_PAGE_SIZE = 50;
 
-/**
- * A page whose read brought no answer of the server's (no reply, an error status, a time-out): not an
- * empty page, so the report neither ends nor empties; its message is what the screen says.
- */
-export class PageReadFailed extends Error {}
-
 /** Reads pages of the data-sync monitoring report from the brand's server. */
 export interface DataSyncMonitoringRepository {
   /**
-   * The rows of one page; a row that cannot be read shows its reason and gives the rows read before it.
-   * A read that brings no answer rejects with a `PageReadFailed`.
+   * One page: its rows (a row that cannot be read ends the page there), or why it failed: no answer,
+   * the server's refusal, or rows none of which could be read.
    */
   getChannelsList(
     token: string,
@@ -27,7 +21,7 @@ export interface DataSyncMonitoringRepository {
     channelType: string,
     offset: number,
     searchText: string,
-  ): Promise<DataSyncMonitoringChannelModel[]>;
+  ): Promise<PageRead<DataSyncMonitoringChannelModel>>;
 }
 
 /**
@@ -38,7 +32,7 @@ const pageCode = () =>
   Promise.all([
     import('../../controller/fetch_api/fetch_api'),
     import('date-fns/format'),
-    import('../../handler/read_failure'),
+    import('../essentials/server_rows/page_read'),
   ]);
 
 export class DataSyncMonitoringRepositoryImpl implements DataSyncMonitoringRepository {
@@ -48,37 +42,28 @@ export class DataSyncMonitoringRepositoryImpl implements DataSyncMonitoringRepos
     channelType: string,
     offset: number,
     searchText: string,
-  ): Promise<DataSyncMonitoringChannelModel[]> {
-    const rows: DataSyncMonitoringChannelModel[] = [];
-    try {
-      const [{ FetchApi }, { format }, { readFailed, readFailureText }] = await pageCode();
-      const reply = await new FetchApi().getDataSyncMonitoring(
-        {
-          limit: String(DATA_SYNC_MONITORING_PAGE_SIZE),
-          offset: String(offset),
-          chnl_type_id: channelType,
-          search_query: searchText,
-        },
-        token,
-        brand,
-      );
-      if (readFailed(reply)) throw new PageReadFailed(readFailureText(reply));
-      if (reply === null) return rows;
-      if (reply.status !== true || !Array.isArray(reply.data)) return rows;
-      for (const element of reply.data) {
+  ): Promise<PageRead<DataSyncMonitoringChannelModel>> {
+    const [{ FetchApi }, { format }, { readPage }] = await pageCode();
+    const reply = await new FetchApi().getDataSyncMonitoring(
+      {
+        limit: String(DATA_SYNC_MONITORING_PAGE_SIZE),
+        offset: String(offset),
+        chnl_type_id: channelType,
+        search_query: searchText,
+      },
+      token,
+      brand,
+    );
+    return readPage(reply, {
+      rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+      read: (element) => {
         const item = asMap(element);
         const inserted = requiredDateTime(item, 'inserted');
-        rows.push(
-          dataSyncMonitoringChannelModelFromJson({
-            ...item,
-            inserted: format(inserted, 'dd-MMM-yyyy, hh:mm a'),
-          }),
-        );
-      }
-    } catch (error) {
-      if (error instanceof PageReadFailed) throw error;
-      dialogHost().showSnackBar(error instanceof Error ? error.message : String(error));
-    }
-    return rows;
+        return dataSyncMonitoringChannelModelFromJson({
+          ...item,
+          inserted: format(inserted, 'dd-MMM-yyyy, hh:mm a'),
+        });
+      },
+    });
   }
 }

@@ -50,9 +50,10 @@ describe('the data-sync monitoring use case', () => {
         data: [row('C1', '2026-03-12 18:45:00'), row('C2', '2026-01-02 09:05:30')],
       }),
     });
-    const rows = await serviceLocator
+    const page = await serviceLocator
       .get(dataSyncMonitoringUseCaseKey)
       .getChannelsList('user-tok', brand(), '7', 50, 'shop');
+    const rows = 'rows' in page ? page.rows : [];
     expect(rows.map((r) => [r.channelCode, r.inserted, r.noOfDaysSinceLastSync])).toEqual([
       ['C1', '12-Mar-2026, 06:45 PM', '3'],
       ['C2', '02-Jan-2026, 09:05 AM', '3'],
@@ -68,7 +69,7 @@ describe('the data-sync monitoring use case', () => {
     ['a missing insert time', undefined],
     ['an insert time that is no date', 'yesterday'],
     ['the unset date', '0000-00-00 00:00:00'],
-  ])('stops at %s, shows why and keeps the rows read before it', async (_case, inserted) => {
+  ])('stops at %s and keeps the rows read before it', async (_case, inserted) => {
     await standIn.platform.control.setFault({
       path: reportPath(),
       jsonText: JSON.stringify({
@@ -76,20 +77,29 @@ describe('the data-sync monitoring use case', () => {
         data: [row('C1', '2026-03-12 18:45:00'), row('C2', inserted), row('C3', '2026-03-12 18:45:00')],
       }),
     });
-    const rows = await serviceLocator
+    const page = await serviceLocator
       .get(dataSyncMonitoringUseCaseKey)
       .getChannelsList('user-tok', brand(), '7', 0, '');
-    expect(rows.map((r) => r.channelCode)).toEqual(['C1']);
-    expect(snackBars).toHaveLength(1);
-    expect(snackBars[0]).toContain('inserted');
+    expect(page).toMatchObject({ rows: [{ channelCode: 'C1' }], ended: true });
   });
 
-  it('gives no rows and shows nothing for a refusal', async () => {
-    await standIn.platform.control.setFault({ path: reportPath(), statusFalse: 'No channels' });
-    const rows = await serviceLocator
+  it('takes a page none of whose rows can be read for a failure, not for the end of the report', async () => {
+    await standIn.platform.control.setFault({
+      path: reportPath(),
+      jsonText: JSON.stringify({ status: true, data: [row('C2', 'yesterday')] }),
+    });
+    const page = await serviceLocator
       .get(dataSyncMonitoringUseCaseKey)
       .getChannelsList('user-tok', brand(), '7', 0, '');
-    expect(rows).toEqual([]);
+    expect(page).toMatchObject({ failed: { kind: 'unreadable' } });
+  });
+
+  it('gives a refusal as the failure it is, not as a list without channels', async () => {
+    await standIn.platform.control.setFault({ path: reportPath(), statusFalse: 'No channels' });
+    const page = await serviceLocator
+      .get(dataSyncMonitoringUseCaseKey)
+      .getChannelsList('user-tok', brand(), '7', 0, '');
+    expect(page).toEqual({ failed: { kind: 'refused', text: 'No channels' } });
     expect(snackBars).toEqual([]);
   });
 });

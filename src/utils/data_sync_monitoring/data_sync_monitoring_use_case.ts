@@ -1,3 +1,4 @@
+import type { PageRead } from '../essentials/server_rows/page_read';
 import type { BrandArg } from '../../controller/fetch_api/request_core';
 import type { DataSyncMonitoringChannelModel } from '../../model/data_sync_monitoring_channel_model';
 import type { DataSyncMonitoringRepository } from './data_sync_monitoring_repository';
@@ -10,7 +11,7 @@ export interface DataSyncMonitoringUseCase {
     channelType: string,
     offset: number,
     searchText: string,
-  ): Promise<DataSyncMonitoringChannelModel[]>;
+  ): Promise<PageRead<DataSyncMonitoringChannelModel>>;
 }
 
 export class DataSyncMonitoringUseCaseImpl implements DataSyncMonitoringUseCase {
@@ -22,7 +23,7 @@ export class DataSyncMonitoringUseCaseImpl implements DataSyncMonitoringUseCase 
     channelType: string,
     offset: number,
     searchText: string,
-  ): Promise<DataSyncMonitoringChannelModel[]> {
+  ): Promise<PageRead<DataSyncMonitoringChannelModel>> {
     return this.repository.getChannelsList(token, brand, channelType, offset, searchText);
   }
 }

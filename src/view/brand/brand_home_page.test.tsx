@@ -38,6 +38,8 @@ async function openHome(widgets: string | null) {
   return screen.findByTestId('brand-home');
 }
 
+const HOME_PATH = '/v2/console/api_generals/get_homepage';
+const DRAWS_PATH = '/v2/console/api_luckydraw/get_lucky_draw_status';
 const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 
 describe('the brand home from the stand-in reply', () => {
@@ -90,6 +92,34 @@ describe('the brand home from the stand-in reply', () => {
       ),
     );
     expect(screen.queryByTestId('banner-carousel')).toBeNull();
+  });
+});
+
+describe('the brand home whose read fails', () => {
+  it.each([
+    ['answered 500', { httpStatus: 500 }],
+    ['refused', { statusFalse: 'Home closed' }],
+    ['never answered', { dropConnection: 'before' as const }],
+  ])('%s: says so with Try again instead of a blank page, and shows the home after it', async (_, fault) => {
+    await standIn.platform.control.setFault({ path: HOME_PATH, ...fault, times: 1 });
+    render(
+      <MemoryRouter>
+        <BrandHomePage brand={{ ...brand, host_url: standIn.platform.baseUrl }} />
+      </MemoryRouter>,
+    );
+    const note = await screen.findByRole('status');
+    expect(within(note).getByRole('button', { name: 'Try again' })).toBeTruthy();
+    within(note).getByRole('button', { name: 'Try again' }).click();
+    expect(await screen.findByTestId('brand-home')).toBeTruthy();
+  });
+
+  it('says that the draws could not be read, in their place, and reads them on Try again', async () => {
+    await standIn.platform.control.setFault({ path: DRAWS_PATH, httpStatus: 500, times: 1 });
+    await openHome('lucky_draws');
+    const note = await screen.findByRole('status');
+    expect(screen.queryByText('Lucky Draws')).toBeNull();
+    within(note).getByRole('button', { name: 'Try again' }).click();
+    expect(await screen.findByText('Lucky Draws')).toBeTruthy();
   });
 });
 

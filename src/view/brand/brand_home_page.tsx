@@ -20,7 +20,17 @@ import {
 } from '../../model/brand_home_page_model';
 import type { ImageModel } from '../../model/image_model';
 import { luckyDrawFromJson } from '../../model/lucky_draw';
-import { dialogHost } from '../../platform/dialog_host/dialog_host';
+import { isJsonMap } from '../../model/field_reader';
+import type { ReplyMap } from '../../controller/fetch_api/request_core';
+import { readFailureText } from '../../handler/read_failure';
+import {
+  failureOf,
+  noAnswerOf,
+  readPage,
+  UNREADABLE_TEXT,
+  type ReadFailure,
+} from '../../utils/essentials/server_rows/page_read';
+import { ReadFailedNote } from '../../widget/read_failed_note';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { NetworkPicture } from '../../widget/network_picture';
 import { usePaintedStages } from '../../widget/animation_frames';
@@ -132,28 +142,41 @@ function Pairs({ pairs }: { pairs: readonly (readonly [string, string | null | u
   ));
 }
 
-/** The draws of the brand, read against the reply's own current time. */
-async function loadLuckyDraws(brand: Brand): Promise<LuckyDrawList> {
+/** The draws of the brand, read against the reply's own current time; or why they could not be read. */
+async function loadLuckyDraws(brand: Brand): Promise<LuckyDrawList | ReadFailure> {
   const token = vtScopedModel.getState().user?.token ?? '';
-  const readAt = performance.now();
+  const reply = await new FetchApi().getBrandLuckyDrawList(contextOf(brand), token).catch(() => null);
+  const data = isJsonMap(reply?.data) ? reply.data : {};
+  const currentTime = typeof data.current_time === 'string' ? data.current_time : '';
+  const page = readPage(reply, {
+    rowsOf: () => (Array.isArray(data.all_list) ? data.all_list : undefined),
+    read: (draw) => luckyDrawFromJson(draw, currentTime),
+  });
+  return 'failed' in page ? page.failed : { draws: page.rows, readAt: performance.now() };
+}
+
+/** The home read from an answer, or why it could not be. */
+function homeOf(reply: ReplyMap | null): BrandHomePageModel | ReadFailure {
+  const failure = noAnswerOf(reply);
+  if (failure !== undefined) return failure;
+  // What is not "no answer" is a reply.
+  const answer = reply as ReplyMap;
+  if (answer.status !== true) return failureOf('refused', readFailureText(answer)).failed;
   try {
-    const reply = await new FetchApi().getBrandLuckyDrawList(contextOf(brand), token);
-    if (reply?.status !== true) return { draws: [], readAt };
-    const data = (reply.data ?? {}) as { current_time?: unknown; all_list?: unknown };
-    const currentTime = typeof data.current_time === 'string' ? data.current_time : '';
-    const all = Array.isArray(data.all_list) ? data.all_list : [];
-    return { draws: all.map((draw) => luckyDrawFromJson(draw, currentTime)), readAt: performance.now() };
+    return brandHomePageModelFromJson(answer.data);
   } catch (error) {
-    console.error('The lucky draws could not be read', error);
-    return { draws: [], readAt };
+    console.error('The brand home reply could not be read', error);
+    return failureOf('unreadable', UNREADABLE_TEXT).failed;
   }
 }
+
+const failed = (read: object): read is ReadFailure => 'kind' in read && 'text' in read;
 
 /** What the home read in one visit of its landing page: the home's answer and the draws. */
 interface HomeRead {
   readonly brandInfo: BrandInfo | null;
-  /** The home read from an answer (none when the server refused it); unset while none came. */
-  readonly home?: BrandHomePageModel | null;
+  /** The home read from an answer; unset while none came. */
+  readonly home?: BrandHomePageModel;
   readonly draws?: LuckyDrawList;
 }
 
@@ -172,23 +195,29 @@ export function BrandHomePage({ brand, landingVisit }: { brand: Brand; landingVi
   const dbCode = brand.brand_code ?? '';
   const [kept] = useState(() => (landingVisit === undefined ? undefined : homeReads.get(landingVisit)));
   const [isLoading, setLoading] = useState(kept?.home === undefined);
-  const [home, setHome] = useState<BrandHomePageModel | null>(kept?.home ?? null);
+  const [home, setHome] = useState<BrandHomePageModel | ReadFailure | null>(kept?.home ?? null);
   const [config] = useState<ViewConfigurationModel>(() =>
     viewConfigurationFrom(serviceLocator.get(platformKey).preferences.getString(homeWidgetsKey(dbCode))),
   );
   const [brandInfo, setBrandInfo] = useState<BrandInfo | null>(kept?.brandInfo ?? null);
-  const [draws, setDraws] = useState<LuckyDrawList | null>(kept?.draws ?? null);
+  const [draws, setDraws] = useState<LuckyDrawList | ReadFailure | null>(kept?.draws ?? null);
+  const [homeAsked, askHome] = useState(0);
   const open = useRef(true);
 
   // The cards are drawn as transitions: a whole home at once would hold the page for a long task on a phone.
   const showDraws = useCallback(
-    (list: LuckyDrawList) => {
+    (list: LuckyDrawList | ReadFailure) => {
       if (!open.current) return;
-      keepRead(landingVisit, { draws: list });
+      // Draws read are kept for the visit; a failure is asked for again.
+      if (!failed(list)) keepRead(landingVisit, { draws: list });
       startTransition(() => setDraws(list));
     },
     [landingVisit],
   );
+  const retryHome = () => {
+    setLoading(true);
+    askHome((asked) => asked + 1);
+  };
   const reloadDraws = () => {
     setDraws(null);
     void loadLuckyDraws(brand).then(showDraws);
@@ -206,18 +235,11 @@ export function BrandHomePage({ brand, landingVisit }: { brand: Brand; landingVi
         .catch(() => null);
       if (!open.current) return;
       unanswered = reply === null;
-      let read: BrandHomePageModel | null = null;
-      if (reply?.status === true) {
-        try {
-          read = brandHomePageModelFromJson(reply.data);
-        } catch (error) {
-          console.error('The brand home reply could not be read', error);
-        }
-      } else if (reply !== null) dialogHost().showSnackBar(String(reply.message ?? ''));
-      // An answer is kept for the visit; none (offline) is asked for again.
-      if (reply !== null) keepRead(landingVisit, { brandInfo: info, home: read });
+      const read = homeOf(reply);
+      // A home read is kept for the visit; a failure is asked for again.
+      if (!failed(read)) keepRead(landingVisit, { brandInfo: info, home: read });
       startTransition(() => {
-        if (read !== null) setHome(read);
+        setHome(read);
         setLoading(false);
       });
     };
@@ -244,13 +266,13 @@ export function BrandHomePage({ brand, landingVisit }: { brand: Brand; landingVi
       document.removeEventListener('visibilitychange', resumed);
       stopWatching();
     };
-  }, [brand, dbCode, landingVisit, showDraws]);
+  }, [brand, dbCode, landingVisit, showDraws, homeAsked]);
 
   // The cards a phone's first screen holds are drawn first; those below it follow over the next two
   // frames, half in each, so that none of the three is a long frame on a phone.
-  const stage = usePaintedStages(3, home !== null);
-  if (isLoading) return <VTLoader message="" />;
-  if (home === null) return null;
+  const stage = usePaintedStages(3, home !== null && !failed(home));
+  if (isLoading || home === null) return <VTLoader message="" />;
+  if (failed(home)) return <ReadFailedNote text={home.text} onRetry={retryHome} />;
   const tier = home.myDetails.tierInfo;
   const headerColor = isHexColour(tier?.tierColor) ? tier.tierColor : theme.palette.primary.main;
   const details = home.myDetails;
@@ -270,6 +292,8 @@ export function BrandHomePage({ brand, landingVisit }: { brand: Brand; landingVi
         <Box sx={{ position: 'relative', height: 150 }} data-testid="lucky-draws-loading">
           <VTLoaderTransparent />
         </Box>
+      ) : failed(draws) ? (
+        config.luckyDraws && <ReadFailedNote text={draws.text} onRetry={reloadDraws} />
       ) : (
         config.luckyDraws &&
         draws.draws.length > 0 && (

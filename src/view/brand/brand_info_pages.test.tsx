@@ -129,3 +129,33 @@ describe('the text page', () => {
     expect(screen.getByText('Powered by').nextElementSibling?.getAttribute('src')).toMatch(/logo\.png$/);
   });
 });
+
+describe('the contact list and the FAQ whose read fails', () => {
+  it.each([
+    [
+      'the contact list',
+      () => <HomeContact brand={brandOf()} />,
+      '/v2/console/api_contacts/contacts',
+      'No contact available',
+      'Ravi',
+    ],
+    [
+      'the FAQ',
+      () => <BrandFAQ brand={brandOf()} />,
+      '/v2/console/api_generals/get_faq_list',
+      'No FAQs Available',
+      'Payment modes',
+    ],
+  ])(
+    '%s says so with Try again, not its empty text, and shows its rows after it',
+    async (_, page, path, empty, row) => {
+      await standIn.platform.control.setFault({ path, httpStatus: 500, times: 1 });
+      openOnRoute(page());
+      expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(screen.queryByText(empty)).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      const item = (await screen.findByText(row)).closest('li');
+      expect(item?.parentElement?.tagName).toBe('UL');
+    },
+  );
+});

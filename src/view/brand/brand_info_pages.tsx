@@ -25,10 +25,13 @@ import { assetUrl } from '../../utils/asset_url';
 import { Essentials } from '../../utils/essentials/essentials';
 import { ServerHtml } from '../../widget/server_html';
 import { VTLoader } from '../../widget/vt_loader';
+import { createServerRows, shownRows } from '../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../widget/server_rows_list';
+import { useScreenStore } from '../../widget/use_screen_store';
 import {
-  contactsFromReply,
-  faqsFromReply,
   matchingFaqs,
+  readContactPage,
+  readFaqPage,
   type HomeContactModel,
   type FaqEntry,
 } from './brand_info_rules';
@@ -107,33 +110,37 @@ export function BrandHtmlPage({
 
 /** The brand's contact persons, with mail and call actions ("Contact List"). */
 export function HomeContact({ brand }: { brand: Brand }) {
-  const [contacts, setContacts] = useState<readonly HomeContactModel[] | null>(null);
-  useEffect(() => {
-    let open = true;
-    void (async () => {
-      const user = await VTDatabase.get.getUser();
-      const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
-      const reply = await new FetchApi()
-        .homeContact(contextOf(brand), deviceId, user?.token ?? '')
-        .catch(() => null);
-      if (open) setContacts(contactsFromReply(reply));
-    })();
-    return () => {
-      open = false;
-    };
-  }, [brand]);
-  if (contacts === null) return <VTLoader message="" />;
-  if (contacts.length === 0)
-    return <Typography sx={{ textAlign: 'center', mt: 8 }}>No contact available</Typography>;
+  const state = useScreenStore(() =>
+    createServerRows<HomeContactModel>({
+      page: async () => {
+        const user = await VTDatabase.get.getUser();
+        const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
+        return readContactPage(
+          await new FetchApi().homeContact(contextOf(brand), deviceId, user?.token ?? ''),
+        );
+      },
+    }),
+  );
   return (
     <Box>
-      <Typography color="primary" sx={{ textAlign: 'center', fontWeight: 700, py: 1 }}>
-        Contact List
-      </Typography>
-      <Divider />
-      {contacts.map((contact, i) => (
-        <Box key={i}>
-          {i > 0 && <Divider />}
+      {shownRows(state.value).length > 0 && (
+        <>
+          <Typography color="primary" sx={{ textAlign: 'center', fontWeight: 700, py: 1 }}>
+            Contact List
+          </Typography>
+          <Divider />
+        </>
+      )}
+      <ServerRowsList
+        rows={state}
+        label="Contact List"
+        scroll="page"
+        reading={<VTLoader message="" />}
+        empty={<Typography sx={{ textAlign: 'center', mt: 8 }}>No contact available</Typography>}
+        keyOf={(contact) => contact.name}
+        itemLabel={(contact) => contact.name}
+        itemSx={{ '& + &': { borderTop: 1, borderColor: 'divider' } }}
+        renderRow={(contact) => (
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
             <Box sx={{ flex: 1 }}>
               <Typography sx={{ fontWeight: 700 }}>{contact.name}</Typography>
@@ -156,8 +163,8 @@ export function HomeContact({ brand }: { brand: Brand }) {
               <CallIcon />
             </IconButton>
           </Box>
-        </Box>
-      ))}
+        )}
+      />
     </Box>
   );
 }
@@ -171,24 +178,18 @@ export function BrandFAQ({ brand }: { brand: Brand }) {
   const location = useLocation();
   const routeState = (location.state ?? {}) as Record<string, unknown>;
   const isSearching = routeState[FAQ_SEARCH_MARK] === true;
-  const [all, setAll] = useState<readonly FaqEntry[] | null>(null);
-  const [shown, setShown] = useState<readonly FaqEntry[]>([]);
+  const state = useScreenStore(() =>
+    createServerRows<FaqEntry>({
+      page: async () => {
+        const user = await VTDatabase.get.getUser();
+        return readFaqPage(await new FetchApi().getFAQData(contextOf(brand), user?.token ?? ''));
+      },
+    }),
+  );
+  // The search submitted; the questions holding it are shown (none: every question).
+  const [searched, setSearched] = useState('');
   const [expandedIndex, setExpandedIndex] = useState(-1);
   const [query, setQuery] = useState('');
-  useEffect(() => {
-    let open = true;
-    void (async () => {
-      const user = await VTDatabase.get.getUser();
-      const reply = await new FetchApi().getFAQData(contextOf(brand), user?.token ?? '').catch(() => null);
-      if (!open) return;
-      const entries = faqsFromReply(reply);
-      setAll(entries);
-      setShown(entries);
-    })();
-    return () => {
-      open = false;
-    };
-  }, [brand]);
   // Leaving the search, by its close action or by back, clears it and shows every question.
   const [searchWas, setSearchWas] = useState(isSearching);
   if (searchWas !== isSearching) {
@@ -196,14 +197,18 @@ export function BrandFAQ({ brand }: { brand: Brand }) {
     if (!isSearching) {
       setQuery('');
       setExpandedIndex(-1);
-      setShown(all ?? []);
+      setSearched('');
     }
   }
-  if (all === null) return <VTLoader message="" />;
+  if (state.value.status === 'reading') return <VTLoader message="" />;
   const showAll = () => {
-    setShown(all);
+    setSearched('');
     setExpandedIndex(-1);
   };
+  const questions =
+    state.value.status === 'read'
+      ? { ...state, value: { ...state.value, rows: matchingFaqs(state.value.rows, searched) } }
+      : state;
   const openSearch = () =>
     navigate(
       { pathname: location.pathname, search: location.search },
@@ -230,7 +235,7 @@ export function BrandFAQ({ brand }: { brand: Brand }) {
             }}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
-                setShown(matchingFaqs(all, query));
+                setSearched(query);
                 setExpandedIndex(-1);
               } else if (e.key === 'Escape') closeSearch();
             }}
@@ -262,15 +267,19 @@ export function BrandFAQ({ brand }: { brand: Brand }) {
         )}
       </Box>
       <Divider />
-      {shown.length === 0 ? (
-        <Box sx={{ textAlign: 'center', mt: 8, color: 'text.secondary' }}>
-          <InboxIcon sx={{ fontSize: 72 }} />
-          <Typography>No FAQs Available</Typography>
-        </Box>
-      ) : (
-        shown.map((entry, i) => (
+      <ServerRowsList
+        rows={questions}
+        label="FAQ"
+        scroll="page"
+        keyOf={(entry) => entry.question}
+        empty={
+          <Box sx={{ textAlign: 'center', mt: 8, color: 'text.secondary' }}>
+            <InboxIcon sx={{ fontSize: 72 }} />
+            <Typography>No FAQs Available</Typography>
+          </Box>
+        }
+        renderRow={(entry, i) => (
           <Accordion
-            key={`${entry.question}-${i}`}
             disableGutters
             expanded={expandedIndex === i}
             onChange={(_, open) => setExpandedIndex(open ? i : -1)}
@@ -282,8 +291,8 @@ export function BrandFAQ({ brand }: { brand: Brand }) {
               <ServerHtml html={entry.answer} />
             </AccordionDetails>
           </Accordion>
-        ))
-      )}
+        )}
+      />
     </Box>
   );
 }

@@ -1,3 +1,7 @@
+import type { ReplyMap } from '../../controller/fetch_api/request_core';
+import { asMap } from '../../model/field_reader';
+import { readPage, type PageRead } from '../../utils/essentials/server_rows/page_read';
+
 /** One contact person of a brand; a missing value reads as "- - -". */
 export interface HomeContactModel {
   readonly designation: string;
@@ -12,32 +16,35 @@ export interface FaqEntry {
   readonly answer: string;
 }
 
-type Reply = { status?: unknown; data?: unknown } | null;
-
-const isMap = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const textOr = (map: Readonly<Record<string, unknown>>, key: string, missing: string): string => {
   const value = map[key];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : missing;
 };
 
-export function contactsFromReply(reply: Reply): HomeContactModel[] {
-  if (reply?.status !== true || !Array.isArray(reply.data)) return [];
-  return reply.data.filter(isMap).map((contact) => ({
+const dataList = (reply: ReplyMap) => (Array.isArray(reply.data) ? reply.data : undefined);
+
+function contactFromJson(json: unknown): HomeContactModel {
+  const contact = asMap(json);
+  return {
     designation: textOr(contact, 'contact_designation', '- - -'),
     name: textOr(contact, 'contact_name', '- - -'),
     phone: textOr(contact, 'contact_phone', '- - -'),
     email: textOr(contact, 'contact_email', '- - -'),
-  }));
+  };
 }
 
-export function faqsFromReply(reply: Reply): FaqEntry[] {
-  if (reply === null || !Array.isArray(reply.data)) return [];
-  return reply.data
-    .filter(isMap)
-    .map((entry) => ({ question: textOr(entry, 'question', ''), answer: textOr(entry, 'answer', '') }));
+function faqFromJson(json: unknown): FaqEntry {
+  const entry = asMap(json);
+  return { question: textOr(entry, 'question', ''), answer: textOr(entry, 'answer', '') };
 }
+
+/** The brand's contact persons; the server's refusal is its word that it has none to give. */
+export const readContactPage = (reply: ReplyMap | null): PageRead<HomeContactModel> =>
+  readPage(reply, { rowsOf: dataList, read: contactFromJson, refusalMeansNone: true });
+
+/** The brand's questions; the server's refusal is its word that it has none to give. */
+export const readFaqPage = (reply: ReplyMap | null): PageRead<FaqEntry> =>
+  readPage(reply, { rowsOf: dataList, read: faqFromJson, refusalMeansNone: true });
 
 /** The questions holding the typed text, blanks included, in any case; blank text shows them all. */
 export function matchingFaqs(all: readonly FaqEntry[], typed: string): readonly FaqEntry[] {

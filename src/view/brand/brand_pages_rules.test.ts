@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { selfRegDataFromJson } from '../../model/self_reg_data';
-import { contactsFromReply, faqsFromReply, matchingFaqs } from './brand_info_rules';
-import { afterPage, notificationFromJson, pageOutcome } from './notification_rules';
+import { matchingFaqs, readContactPage, readFaqPage } from './brand_info_rules';
+import { readNotificationPage } from './notification_rules';
 import { canContinue, EMPTY_SELF_REG_FIELDS, selfRegistrationRequest } from './self_registration_rules';
 
 const form = selfRegDataFromJson({ id: '3', name: 'Retailer', form_grp_id: 'g1', questions: [] });
@@ -43,10 +43,11 @@ describe('the self-registration form', () => {
 });
 
 describe('the FAQ search', () => {
-  const all = faqsFromReply({
+  const read = readFaqPage({
     status: true,
     data: ['Payment modes', 'How to repay', 'Delivery time'].map((question) => ({ question, answer: '' })),
   });
+  const all = 'rows' in read ? read.rows : [];
   it.each([
     ['pay', ['Payment modes', 'How to repay']],
     ['PAY', ['Payment modes', 'How to repay']],
@@ -56,45 +57,107 @@ describe('the FAQ search', () => {
   ])('"%s" shows %j', (typed, questions) => {
     expect(matchingFaqs(all, typed).map((entry) => entry.question)).toEqual(questions);
   });
-  it('reads no list as no questions', () => {
-    expect(faqsFromReply({ status: true, data: {} })).toEqual([]);
+});
+
+describe('the contact list and the FAQ read into a page', () => {
+  const ANSWERED = { status: true, status_code: 200 };
+  it.each([
+    [
+      'contacts answered, a missing value read as the placeholder',
+      readContactPage,
+      { ...ANSWERED, data: [{ contact_name: 'Ravi', contact_phone: 9000000001 }] },
+      {
+        rows: [{ designation: '- - -', name: 'Ravi', phone: '9000000001', email: '- - -' }],
+        extra: undefined,
+      },
+    ],
+    [
+      'contacts answered without a list',
+      readContactPage,
+      { ...ANSWERED, data: {} },
+      { rows: [], extra: undefined, ended: true },
+    ],
+    [
+      "contacts refused: the server's word that it has none",
+      readContactPage,
+      { status: false, status_code: 200, message: 'No contacts yet', data: [{ contact_name: 'Ravi' }] },
+      { rows: [], extra: undefined, ended: true, said: 'No contacts yet' },
+    ],
+    [
+      'contacts answered 500',
+      readContactPage,
+      { status: false, status_code: 500, message: 'HTTP 500' },
+      { failed: { kind: 'noAnswer', text: 'HTTP 500' } },
+    ],
+    [
+      'contacts unanswered',
+      readContactPage,
+      null,
+      { failed: { kind: 'noAnswer', text: 'Please connect to the Internet' } },
+    ],
+    [
+      'contacts that cannot be read',
+      readContactPage,
+      { ...ANSWERED, data: ['Ravi'] },
+      { failed: { kind: 'unreadable', text: 'The reply could not be read' } },
+    ],
+    [
+      'questions answered',
+      readFaqPage,
+      { ...ANSWERED, data: [{ question: 'Payment modes', answer: '<p>Cash</p>' }] },
+      { rows: [{ question: 'Payment modes', answer: '<p>Cash</p>' }], extra: undefined },
+    ],
+    [
+      'questions answered without a list',
+      readFaqPage,
+      { ...ANSWERED, data: {} },
+      { rows: [], extra: undefined, ended: true },
+    ],
+    [
+      'questions answered 500',
+      readFaqPage,
+      { status: false, status_code: 500, message: 'HTTP 500' },
+      { failed: { kind: 'noAnswer', text: 'HTTP 500' } },
+    ],
+    [
+      'questions that cannot be read',
+      readFaqPage,
+      { ...ANSWERED, data: [7] },
+      { failed: { kind: 'unreadable', text: 'The reply could not be read' } },
+    ],
+  ] as const)('%s', (_, read, reply, page) => {
+    expect(read(reply as Parameters<typeof read>[0])).toEqual(page);
   });
 });
 
-describe('the contact list', () => {
-  it('reads a missing value as the placeholder, and a refusal as no contacts', () => {
-    expect(
-      contactsFromReply({ status: true, data: [{ contact_name: 'Ravi', contact_phone: 9000000001 }] }),
-    ).toEqual([{ designation: '- - -', name: 'Ravi', phone: '9000000001', email: '- - -' }]);
-    expect(contactsFromReply({ status: false, data: [{ contact_name: 'Ravi' }] })).toEqual([]);
-  });
-});
-
-describe('notification paging', () => {
+describe('a notification page read', () => {
   const page = (from: number, count: number) =>
     Array.from({ length: count }, (_, i) => ({ id: `n${from + i}`, message: 'm', unread: 'yes' }));
-  const reply = (list: unknown) => ({ status: true, data: { list } });
+  const reply = (list: unknown) => ({ status: true, status_code: 200, data: { list } });
   it.each([
-    ['a first page of 20 keeps paging', [], true, reply(page(0, 20)), false, 20, true],
-    ['a first page of 7 ends it', [], true, reply(page(0, 7)), false, 7, false],
+    ['a page', reply(page(0, 20)), { rows: 20 }],
+    ['an empty page: nothing (more) to list', reply([]), { rows: 0 }],
     [
-      'a short further page is appended and paging goes on',
-      page(0, 20),
-      true,
-      reply(page(20, 5)),
-      true,
-      25,
-      true,
+      "a refusal: the server's word that there is nothing",
+      { status: false, status_code: 200, message: 'None' },
+      { rows: 0, said: 'None' },
     ],
-    ['an empty page ends it', page(0, 25), true, reply([]), true, 25, false],
-    ['a refusal ends it', [], true, { status: false, status_code: 200 }, false, 0, false],
-    ['no reply changes nothing', page(0, 20), true, null, true, 20, true],
-    ['a server error changes nothing', [], true, { status: false, status_code: 500 }, false, 0, true],
-    ['a time-out changes nothing', page(0, 20), true, { status: false, status_code: 503 }, true, 20, true],
-    ['an unreadable list changes nothing', page(0, 20), true, reply('x'), true, 20, true],
-  ])('%s', (_, held, hasMore, answer, loadMore, count, more) => {
-    const next = afterPage(held.map(notificationFromJson), hasMore, pageOutcome(answer), loadMore);
-    expect(next.notifications).toHaveLength(count);
-    expect(next.hasMore).toBe(more);
+    ['an answer without data', { status: true, status_code: 200 }, { rows: 0 }],
+    ['no reply', null, { failed: 'noAnswer' }],
+    ['a server error', { status: false, status_code: 500, message: 'HTTP 500' }, { failed: 'noAnswer' }],
+    [
+      'a time-out',
+      { status: false, status_code: 503, message: 'No Response Exception' },
+      { failed: 'noAnswer' },
+    ],
+    ['a list that is no list', reply('x'), { failed: 'unreadable' }],
+    ['a list of no notifications', reply([7, 8]), { failed: 'unreadable' }],
+  ])('%s', (_, answer, expected) => {
+    const read = readNotificationPage(answer);
+    if ('failed' in expected) expect(read).toMatchObject({ failed: { kind: expected.failed } });
+    else {
+      expect('rows' in read && read.rows).toHaveLength(expected.rows);
+      expect('rows' in read && read.said).toBe('said' in expected ? expected.said : undefined);
+    }
   });
 });

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { parseServerDateTime } from '../../model/field_reader';
 import { isToday } from '../../utils/essentials/formatters/date_texts';
 import type { ReplyMap } from '../../handler/reply_body';
-import { readFailed } from '../../handler/read_failure';
+import { readPage, type PageRead } from '../../utils/essentials/server_rows/page_read';
 
 /** One notification the server keeps for the user in a brand. */
 export interface NotificationModel {
@@ -37,39 +37,23 @@ export function notificationFromJson(json: unknown): NotificationModel {
   };
 }
 
-/** What a "list" reply does to the notifications held and to the paging. */
-export type PageOutcome =
-  | { readonly kind: 'page'; readonly page: readonly NotificationModel[] }
-  | { readonly kind: 'end' }
-  | { readonly kind: 'unchanged' };
-
-/** Reads a "list" reply: a non-empty page, the end of the paging, or nothing to change (failed or unreadable). */
-export function pageOutcome(reply: ReplyMap | null): PageOutcome {
-  // No answer of the server's (no reply, an error status, a time-out) is no end of the list.
-  if (readFailed(reply) || reply === null) return { kind: 'unchanged' };
-  if (reply.status !== true || !isMap(reply.data)) return { kind: 'end' };
-  const list = reply.data.list;
-  if (list === undefined || list === null || (Array.isArray(list) && list.length === 0))
-    return { kind: 'end' };
-  if (!Array.isArray(list)) return { kind: 'unchanged' };
-  try {
-    return { kind: 'page', page: list.map(notificationFromJson) };
-  } catch {
-    return { kind: 'unchanged' };
-  }
-}
-
-/** The held list and whether more may come, after a page outcome. */
-export function afterPage(
-  held: readonly NotificationModel[],
-  hasMore: boolean,
-  outcome: PageOutcome,
-  loadMore: boolean,
-): { notifications: readonly NotificationModel[]; hasMore: boolean } {
-  if (outcome.kind === 'unchanged') return { notifications: held, hasMore };
-  if (outcome.kind === 'end') return { notifications: held, hasMore: false };
-  if (loadMore) return { notifications: [...held, ...outcome.page], hasMore };
-  return { notifications: outcome.page, hasMore: outcome.page.length >= NOTIFICATION_PAGE_SIZE };
+/**
+ * Reads a "list" reply into a page. The server's refusal, or an answer without a list, is its word
+ * that there is nothing (more) to list; no reply, an error status or a list that cannot be read is a
+ * failure, never the end of the list.
+ */
+export function readNotificationPage(reply: ReplyMap | null): PageRead<NotificationModel> {
+  return readPage(reply, {
+    rowsOf: (answer) => {
+      if (!isMap(answer.data)) return undefined;
+      const list = answer.data.list;
+      if (list === undefined || list === null) return undefined;
+      if (!Array.isArray(list)) throw new Error('The notifications are not a list');
+      return list;
+    },
+    read: notificationFromJson,
+    refusalMeansNone: true,
+  });
 }
 
 /** "Today", else the day it was sent as "dd-MMM-yyyy"; an unreadable time stamp as it came. */

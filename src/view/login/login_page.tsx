@@ -13,11 +13,21 @@ import type { ModelImage } from '../../model/model_image';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { screenIntent } from '../../utils/essentials/one_tap/kept_intent';
+import type { User } from '../../db_model/user';
+import type { ReadFailure } from '../../utils/essentials/server_rows/page_read';
+import { ReadFailedNote } from '../../widget/read_failed_note';
 import { VTLoader } from '../../widget/vt_loader';
 import { CountryPicker, dialPrefix, useCountries } from './country_fields';
 import { demoOtp, filterMobileInput, loginVerifyFields, replyToken } from './login_rules';
 import { OtpStep, useCountDown } from './otp_step';
 import { TextValidators } from './text_validators';
+
+/** A sign-in the server took, with the read of the user's brands that follows it. */
+interface SignedIn {
+  readonly user: User;
+  readonly token: string;
+  readonly read: (user: User, token: string, deviceId: string) => Promise<ReadFailure | undefined>;
+}
 
 /** What the screens before the login hand to it. */
 export interface UserTypesState {
@@ -34,6 +44,7 @@ export function LoginPage() {
   const [mobile, setMobile] = useState('');
   const [mobileError, setMobileError] = useState<string | undefined>(undefined);
   const [otp, setOtp] = useState('');
+  const [unreadBrands, setUnreadBrands] = useState<(SignedIn & { failure: ReadFailure }) | undefined>();
   const countDown = useCountDown();
   const live = useRef(true);
   const deviceId = useRef('');
@@ -93,6 +104,18 @@ export function LoginPage() {
       afterSend(await loginRequests.resendOTP({ mobile }, deviceId.current), mobile),
     );
 
+  /**
+   * The user's brands read after the sign-in took the code. The session stays when they cannot be
+   * read: the failure is said with "Try again", which reads them again with it (the code is spent).
+   */
+  const readBrands = async (signedIn: SignedIn) => {
+    if (signedIn.user.type === 'influencer' && live.current) setBusy(false);
+    const failure = await signedIn.read(signedIn.user, signedIn.token, deviceId.current);
+    if (!live.current) return;
+    setUnreadBrands(failure === undefined ? undefined : { ...signedIn, failure });
+    if (failure !== undefined) setBusy(false);
+  };
+
   const handleOtpSubmitted = () => {
     if (TextValidators.validateOTP(otp.trim()) !== undefined) {
       dialogHost().showSnackBar('Please Enter OTP.');
@@ -139,14 +162,7 @@ export function LoginPage() {
         ]);
         if (user === null) return;
         handedOver = true;
-        if (user.type === 'influencer') {
-          if (live.current) setBusy(false);
-          await step.getRegisteredInfluencers(user, token, deviceId.current);
-        } else {
-          const offered = await step.getRegisteredBrands(user, token, deviceId.current);
-          // Without the offer the sign-in is recorded but nothing goes on: let the user try again.
-          if (!offered && live.current) setBusy(false);
-        }
+        await readBrands({ user, token, read: step.getRegisteredBrands });
       } catch (error) {
         console.error('The sign-in could not be completed', error);
         handedOver = false;
@@ -183,7 +199,15 @@ export function LoginPage() {
             mx: 'auto',
           }}
         >
-          {otpStep ? (
+          {unreadBrands !== undefined ? (
+            <ReadFailedNote
+              text={unreadBrands.failure.text}
+              onRetry={() => {
+                setBusy(true);
+                void readBrands(unreadBrands);
+              }}
+            />
+          ) : otpStep ? (
             <OtpStep
               otp={otp}
               onOtpChange={setOtp}

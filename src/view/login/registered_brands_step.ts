@@ -1,26 +1,29 @@
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import type { User } from '../../db_model/user';
 import { Essentials } from '../../utils/essentials/essentials';
+import type { ReadFailure } from '../../utils/essentials/server_rows/page_read';
 import { ScreenLock } from './screen_lock';
 
 /**
- * After a sign-in: the user's joined brands are stored again (with the brand count the server
- * allows), then the passcode offer. Gives false when the step stopped without the offer.
+ * After a sign-in: the user's joined brands (an influencer's own) are stored again, with the brand
+ * count the server allows, then the passcode offer. Gives why the brands could not be read, the
+ * offer left for a read that brings them.
  */
-export async function getRegisteredBrands(user: User, token: string, deviceId: string): Promise<boolean> {
-  const { preferences } = serviceLocator.get(platformKey);
-  if (!(await Essentials.getRegisteredBrands(user, preferences, token, deviceId))) return false;
-  await ScreenLock.showAlertPopup();
-  return true;
-}
-
-/** The influencer's brands, then the offer whatever the reply. */
-export async function getRegisteredInfluencers(
+export async function getRegisteredBrands(
   user: User,
   token: string,
   deviceId: string,
-): Promise<boolean> {
-  await Essentials.getRegisteredInfluencers(user, token, deviceId);
+): Promise<ReadFailure | undefined> {
+  const unread =
+    user.type === 'influencer'
+      ? await Essentials.getRegisteredInfluencers(user, token, deviceId)
+      : await Essentials.getRegisteredBrands(
+          user,
+          serviceLocator.get(platformKey).preferences,
+          token,
+          deviceId,
+        );
+  if (unread !== undefined) return unread;
   await ScreenLock.showAlertPopup();
-  return true;
+  return undefined;
 }

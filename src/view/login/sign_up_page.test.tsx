@@ -18,7 +18,6 @@ import { OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../utils/essentials/one_tap/se
 import { storeSignedInUser } from './login_session';
 import { replyToken } from './login_rules';
 import { SignUpPage } from './sign_up_page';
-import { USER_TYPES_UNREAD } from './user_types_read';
 
 const SIGN_UP = '/v2/login/registration';
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -181,8 +180,10 @@ it('a sign-up reached without the user types reads them, and says a failed read 
     initialEntries: ['/signup'],
   });
   render(<RouterProvider router={router} />);
-  expect(await screen.findByText(USER_TYPES_UNREAD)).toBeTruthy();
+  expect((await screen.findByRole('status')).textContent).toContain('HTTP 500');
+  expect(screen.queryByRole('list', { name: 'User types' })).toBeNull();
   await user.click(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByRole('button', { name: /Retailer/ })).toBeTruthy();
-  expect(screen.queryByText(USER_TYPES_UNREAD)).toBeNull();
+  expect(screen.getByRole('list', { name: 'User types' })).toBeTruthy();
+  expect(screen.queryByRole('status')).toBeNull();
 });

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ReadFailedNote } from '../../widget/read_failed_note';
-import { USER_TYPES_UNREAD, useUserTypes } from './user_types_read';
+import { ServerRowsList } from '../../widget/server_rows_list';
+import { useScreenStore } from '../../widget/use_screen_store';
+import { createUserTypesRows, USER_TYPES_UNREAD } from './user_types_read';
 import {
   AppBar,
   Avatar,
@@ -85,7 +87,7 @@ const NO_TYPES: readonly ModelImage[] = [];
 export function SignUpPage() {
   const navigate = useNavigate();
   const passedTypes = (useLocation().state as UserTypesState | null)?.userTypes ?? NO_TYPES;
-  const { types: userTypes, failed: typesFailed, retry: readTypesAgain } = useUserTypes(passedTypes);
+  const userTypes = useScreenStore(() => createUserTypesRows(passedTypes));
   const { countries, selected, setSelected, loaded } = useCountries();
   const [busy, setBusy] = useState(false);
   const [userType, setUserType] = useState<ModelImage | null>(null);
@@ -246,9 +248,7 @@ export function SignUpPage() {
         ]);
         if (user === null) return;
         handedOver = true;
-        void (user.type === 'influencer'
-          ? step.getRegisteredInfluencers(user, token, deviceId.current)
-          : step.getRegisteredBrands(user, token, deviceId.current));
+        void step.getRegisteredBrands(user, token, deviceId.current);
         await ScreenLock.showAlertPopup();
       } catch (error) {
         console.error('The sign-up could not be completed', error);
@@ -265,17 +265,18 @@ export function SignUpPage() {
   );
 
   let content;
-  if (userType === null && typesFailed) {
-    content = <ReadFailedNote text={USER_TYPES_UNREAD} onRetry={readTypesAgain} />;
-  } else if (userType === null) {
+  if (userType === null) {
     content = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        {userTypes.map((type) => (
-          <ButtonBase
-            key={String(type.id)}
-            onClick={() => setUserType(type)}
-            sx={{ flex: 1, position: 'relative', minHeight: 120, borderBottom: 1, borderColor: 'grey.200' }}
-          >
+      <ServerRowsList
+        rows={userTypes}
+        label="User types"
+        keyOf={(type) => String(type.id)}
+        itemLabel={(type) => type.name ?? ''}
+        empty={<ReadFailedNote text={USER_TYPES_UNREAD} onRetry={() => void userTypes.refresh()} />}
+        listSx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+        itemSx={{ flex: 1, display: 'flex', minHeight: 120, borderBottom: 1, borderColor: 'grey.200' }}
+        renderRow={(type) => (
+          <ButtonBase onClick={() => setUserType(type)} sx={{ flex: 1, position: 'relative' }}>
             {type.image !== null && type.image !== '' && (
               <Box
                 component="img"
@@ -298,8 +299,8 @@ export function SignUpPage() {
               {type.name}
             </Typography>
           </ButtonBase>
-        ))}
-      </Box>
+        )}
+      />
     );
   } else if (otpStep) {
     content = (

@@ -1,46 +1,28 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ModelImage } from '../../model/model_image';
-import { loadUserTypes } from './geography_load';
+import type { StoreApi } from 'zustand/vanilla';
+import { loginRequests } from '../../controller/fetch_api/login_requests';
+import type { ReplyMap } from '../../controller/fetch_api/request_core';
+import type { JsonMap } from '../../model/field_reader';
+import { modelImageFromJson, type ModelImage } from '../../model/model_image';
+import { readPage, type PageRead } from '../../utils/essentials/server_rows/page_read';
+import { createServerRows, type ServerRows } from '../../utils/essentials/server_rows/server_rows_state';
 
-/** Said when the user types could not be read. */
+/** Said where the server answered with no user type to sign up as. */
 export const USER_TYPES_UNREAD = 'The user types could not be read. Please try again.';
 
-export interface UserTypesRead {
-  readonly types: readonly ModelImage[];
-  /** True while they are read; false once read, or once the read failed (`failed`). */
-  readonly reading: boolean;
-  readonly failed: boolean;
-  readonly retry: () => void;
-}
+/** The user types of a reply; a read that failed is said as such, never as a list of none. */
+export const readUserTypesPage = (reply: ReplyMap | null): PageRead<ModelImage> =>
+  readPage(reply, {
+    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    read: (element) => modelImageFromJson(element as JsonMap),
+  });
 
 /**
- * The user types the sign-up offers: those the start screen read, else read here. A read that failed
- * says so with a way to read again, rather than a sign-up with no type to choose.
+ * The user types the sign-up offers: those the start screen read, else read here on the one list
+ * state, so that a failed read says so with a way to read again.
  */
-export function useUserTypes(passed: readonly ModelImage[]): UserTypesRead {
-  const [types, setTypes] = useState(passed);
-  const [reading, setReading] = useState(passed.length === 0);
-  const [failed, setFailed] = useState(false);
-  const live = useRef(true);
-  const load = useCallback(() => {
-    void loadUserTypes().then((read) => {
-      if (!live.current) return;
-      setReading(false);
-      if (read === undefined || read.length === 0) setFailed(true);
-      else setTypes(read);
-    });
-  }, []);
-  const read = useCallback(() => {
-    setReading(true);
-    setFailed(false);
-    load();
-  }, [load]);
-  useEffect(() => {
-    live.current = true;
-    if (passed.length === 0) load();
-    return () => {
-      live.current = false;
-    };
-  }, [passed.length, load]);
-  return { types, reading, failed, retry: read };
+export function createUserTypesRows(passed: readonly ModelImage[]): StoreApi<ServerRows<ModelImage>> {
+  return createServerRows<ModelImage>({
+    ...(passed.length > 0 ? { given: passed } : {}),
+    page: async () => readUserTypesPage(await loginRequests.userTypesReply()),
+  });
 }

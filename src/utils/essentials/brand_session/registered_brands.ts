@@ -18,7 +18,8 @@ import {
   type Verdict,
 } from '../one_tap/send_tap';
 import { influencerFromJson, type Influencer } from '../../../model/vt_address_model';
-import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import { readFailureText } from '../../../handler/read_failure';
+import { failureOf, noAnswerOf, UNREADABLE_TEXT, type ReadFailure } from '../server_rows/page_read';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { saveCheckInInSharedPreferences } from '../visit_state/check_in_state';
 import {
@@ -124,10 +125,19 @@ export async function storeRegisteredBrands(
   return { written: Promise.all(writes).then(() => undefined) };
 }
 
+/** Why a list of joined brands could not be had from its reply: no answer, a refusal, or none readable. */
+function brandsUnread(reply: ReplyMap | null): ReadFailure | undefined {
+  const failure = noAnswerOf(reply);
+  if (failure !== undefined) return failure;
+  // What is not "no answer" is a reply.
+  const answer = reply as ReplyMap;
+  return answer.status === true ? undefined : failureOf('refused', readFailureText(answer)).failed;
+}
+
 /**
- * Loads and stores the user's joined brands after a sign-in. True when the
- * brands came (the caller then offers the passcode); a refusal shows its
- * message. A reply that cannot be read ends the handling quietly.
+ * Loads and stores the user's joined brands after a sign-in. Nothing when the brands came (the
+ * caller then offers the passcode); else why not (no answer, a refusal, a reply that could not be
+ * read), for the caller to say and to offer to read them again.
  */
 export async function getRegisteredBrands(
   user: User,
@@ -135,20 +145,17 @@ export async function getRegisteredBrands(
   token: string,
   deviceId: string,
   dbCodeFilter?: string | null,
-): Promise<boolean> {
+): Promise<ReadFailure | undefined> {
   const reply = await api.getRegisteredBrands(token, deviceId, dbCodeFilter);
-  if (reply === null) return false;
+  const unread = brandsUnread(reply);
+  if (unread !== undefined) return unread;
   try {
-    await preferences.setInt(PREF_BRAND_COUNT_CONFIG, brandCountConfigOf(reply));
-    if (reply.status !== true) {
-      if (reply.message !== undefined) dialogHost().showSnackBar(String(reply.message));
-      return false;
-    }
-    await storeRegisteredBrands(user, reply, preferences);
-    return true;
+    await preferences.setInt(PREF_BRAND_COUNT_CONFIG, brandCountConfigOf(reply as ReplyMap));
+    await storeRegisteredBrands(user, reply as ReplyMap, preferences);
+    return undefined;
   } catch (error) {
     console.error('The registered brands could not be read', error);
-    return false;
+    return failureOf('unreadable', UNREADABLE_TEXT).failed;
   }
 }
 
@@ -200,23 +207,27 @@ export async function storeBrandsJoinedAtServer(
   return listed;
 }
 
-/** Loads and stores the influencer's brands; the passcode offer follows whatever the reply. */
-export async function getRegisteredInfluencers(user: User, token: string, deviceId: string): Promise<void> {
+/** Loads and stores the influencer's brands: nothing when they came, else why not. */
+export async function getRegisteredInfluencers(
+  user: User,
+  token: string,
+  deviceId: string,
+): Promise<ReadFailure | undefined> {
   const reply = await api.getRegisteredInfluencers(token, deviceId);
-  if (reply === null) return;
+  const unread = brandsUnread(reply);
+  if (unread !== undefined) return unread;
   try {
-    if (reply.status !== true) {
-      if (reply.message !== undefined) dialogHost().showSnackBar(String(reply.message));
-      return;
-    }
-    for (const value of Array.isArray(reply.data) ? (reply.data as unknown[]) : []) {
+    const data = (reply as ReplyMap).data;
+    for (const value of Array.isArray(data) ? (data as unknown[]) : []) {
       const { brand, info } = influencerJoinOf(record(value));
       void saveBrand(user, brand, info).catch((error: unknown) =>
         console.error('A joined brand was not stored', error),
       );
     }
+    return undefined;
   } catch (error) {
     console.error('The registered influencer brands could not be read', error);
+    return failureOf('unreadable', UNREADABLE_TEXT).failed;
   }
 }
 
@@ -302,7 +313,8 @@ async function leaveBrand(
     notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
     left: () => false,
   });
-  if (reply !== undefined && reply.status !== true && refusalSays(reply, 'not registered')) found = await gone();
+  if (reply !== undefined && reply.status !== true && refusalSays(reply, 'not registered'))
+    found = await gone();
   if (reply?.status === true || found === true) return undefined;
   console.log(`Un Register Brand Api Failed: ${String(reply?.message)}`);
   return reply === undefined && intent.held() ? 'notKnown' : 'failed';
@@ -361,7 +373,8 @@ export async function unregisterInfluencerBrand(
   const outcome = await leaveBrand(
     intent,
     JSON.stringify(fields),
-    (key) => api.unRegistereInfluencers(user.token ?? '', deviceId, fields, withIntent(contextOf(brand), key)),
+    (key) =>
+      api.unRegistereInfluencers(user.token ?? '', deviceId, fields, withIntent(contextOf(brand), key)),
     () => influencerGoneFromServer(brand, user, deviceId),
   );
   if (outcome !== undefined) return outcome;

@@ -5,6 +5,7 @@ import { employeeFromJson } from '../../../model/model_default';
 import { DASHBOARD_PATH, withDashboardSession } from './test_support/dashboard_session';
 import { channelListModelFromJson } from './channel_listing_rules';
 import { createChannelTabsState } from './channel_listing_state';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 
 const session = withDashboardSession();
 const { standIn } = session;
@@ -42,62 +43,86 @@ async function pages() {
     );
 }
 
+type Listing = ReturnType<typeof billingListing>;
+const tab = (store: Listing, name: Tab) => store.getState().tabs[name].getState();
+const lines = (store: Listing, name: Tab) => shownRows(tab(store, name).value);
+
 describe('a channel listing', () => {
   it('loads the second tab first, then the first, and pages on by twenty from where a tab stands', async () => {
     const store = billingListing();
     store.getState().enter();
-    await expect.poll(() => store.getState().tabs.Transacted.lines.length).toBe(20);
-    expect(store.getState().tabs['Not Transacted']).toMatchObject({ hasMore: false });
-    expect(store.getState().tabs['Not Transacted'].lines).toHaveLength(9);
-    expect(store.getState().tabs.Transacted.hasMore).toBe(true);
-    store.getState().reachedEnd();
-    await expect.poll(() => store.getState().tabs.Transacted.lines.length).toBe(23);
-    expect(store.getState().isLoadingMore).toBe(false);
+    await expect.poll(() => lines(store, 'Transacted').length).toBe(20);
+    expect(tab(store, 'Not Transacted').next).toEqual({ status: 'ended' });
+    expect(lines(store, 'Not Transacted')).toHaveLength(9);
+    expect(tab(store, 'Transacted').next).toEqual({ status: 'more' });
+    await tab(store, 'Transacted').nextPage();
+    expect(lines(store, 'Transacted')).toHaveLength(23);
     expect(await pages()).toEqual([
       ['no_trans', '0', '20', 'this_month', 'P1'],
       ['trans', '0', '20', 'this_month', 'P1'],
       ['trans', '20', '20', 'this_month', 'P1'],
     ]);
     // A short further page does not end paging: the next end asks from the new offset.
-    store.getState().reachedEnd();
-    await expect.poll(async () => (await pages()).length).toBe(4);
+    await tab(store, 'Transacted').nextPage();
     expect((await pages())[3].slice(0, 2)).toEqual(['trans', '23']);
   });
 
   it('puts a page into the tab it was asked for, whichever tab is shown when it comes', async () => {
     const store = billingListing();
     store.getState().enter();
-    await expect.poll(() => store.getState().tabs.Transacted.lines.length).toBe(20);
+    await expect.poll(() => lines(store, 'Transacted').length).toBe(20);
     await standIn.platform.control.setFault({ path: PATH, delayMs: 200, times: 1 });
-    store.getState().reachedEnd();
+    const later = tab(store, 'Transacted').nextPage();
     store.getState().choose('Not Transacted');
-    await expect.poll(() => store.getState().isLoadingMore).toBe(false);
-    expect(store.getState().tabs.Transacted.lines).toHaveLength(23);
-    expect(store.getState().tabs['Not Transacted'].lines).toHaveLength(9);
+    await later;
+    expect(lines(store, 'Transacted')).toHaveLength(23);
+    expect(lines(store, 'Not Transacted')).toHaveLength(9);
   });
 
-  it('ends paging of a tab that was refused, keeping its lines', async () => {
+  it('says a refused later page at the foot of its tab, keeping its lines', async () => {
     const store = billingListing();
     store.getState().enter();
-    await expect.poll(() => store.getState().tabs.Transacted.lines.length).toBe(20);
+    await expect.poll(() => lines(store, 'Transacted').length).toBe(20);
     await standIn.platform.control.setFault({ path: PATH, statusFalse: 'No more', times: 1 });
-    await store.getState().getOrderReport('Transacted', true);
-    expect(store.getState().tabs.Transacted).toMatchObject({ hasMore: false });
-    expect(store.getState().tabs.Transacted.lines).toHaveLength(20);
-    await store.getState().getOrderReport('Transacted', true);
-    expect(await pages()).toHaveLength(3);
+    await tab(store, 'Transacted').nextPage();
+    expect(tab(store, 'Transacted').next).toEqual({
+      status: 'failed',
+      failure: { kind: 'refused', text: 'No more' },
+    });
+    expect(lines(store, 'Transacted')).toHaveLength(20);
   });
 
-  it('stops its opening loads without a reply, says so, and takes them up again on a retry', async () => {
+  it('says in each tab that its opening load got no reply, and reads the tab again on a retry', async () => {
     const store = billingListing();
     GlobalParam.updateConnection(false);
     store.getState().enter();
-    await expect.poll(() => store.getState().noNetwork).toBe(true);
-    expect(store.getState().isLoading).toBe(false);
+    await expect.poll(() => tab(store, 'Transacted').value.status).toBe('failed');
+    expect(tab(store, 'Not Transacted').value).toMatchObject({
+      status: 'failed',
+      failure: { kind: 'noAnswer', text: 'Please connect to the Internet' },
+    });
     expect(await pages()).toEqual([]);
     GlobalParam.updateConnection(true);
-    await store.getState().getData();
-    expect(store.getState().tabs.Transacted.lines).toHaveLength(20);
-    expect(store.getState().noNetwork).toBe(false);
+    await tab(store, 'Transacted').refresh();
+    expect(lines(store, 'Transacted')).toHaveLength(20);
+  });
+
+  it('shown again after it was left, asks again only the tab whose read leaving cut off', async () => {
+    const store = billingListing();
+    await standIn.platform.control.setFault({ path: PATH, delayMs: 300, times: 1 });
+    store.getState().enter();
+    await expect.poll(async () => (await pages()).length).toBe(1);
+    store.getState().leave();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    store.getState().enter();
+    await expect.poll(() => lines(store, 'Transacted').length).toBe(20);
+    expect(lines(store, 'Not Transacted')).toHaveLength(9);
+    store.getState().leave();
+    store.getState().enter();
+    expect((await pages()).map(([name, offset]) => `${name}@${offset}`).sort()).toEqual([
+      'no_trans@0',
+      'no_trans@0',
+      'trans@0',
+    ]);
   });
 });

@@ -3,23 +3,17 @@ import type { Brand } from '../../../db_model/brand';
 import type { DashboardReportQuery } from '../../../controller/fetch_api/report_requests';
 import { isJsonMap } from '../../../model/field_reader';
 import type { Employee } from '../../../model/model_default';
-import { askDashboard } from './dashboard_request';
-import { LISTING_PAGE_SIZE, tabAfterPage, type TabPages } from './channel_listing_rules';
+import { readPage } from '../../../utils/essentials/server_rows/page_read';
+import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
+import { dashboardReply } from './dashboard_request';
+import { LISTING_PAGE_SIZE } from './channel_listing_rules';
 import type { ScreenStore } from './kept_screen_store';
-import { createScreenLife } from './screen_life';
 
 export interface ChannelTabsState<T extends string, L> extends ScreenStore {
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
   readonly currentTab: T;
-  readonly tabs: Readonly<Record<T, TabPages<L>>>;
-  readonly noNetwork: boolean;
-  /** The opening loads, one tab after the other. */
-  getData(): Promise<void>;
-  getOrderReport(tab: T, loadMore?: boolean): Promise<void>;
+  /** Each tab's own lines, read on the one list state. */
+  readonly tabs: Readonly<Record<T, StoreApi<ServerRows<L>>>>;
   choose(tab: T): void;
-  /** The list was scrolled to its end: the current tab's next page, one at a time. */
-  reachedEnd(): void;
 }
 
 export interface ChannelTabsInputs<T extends string, L> {
@@ -37,84 +31,65 @@ export interface ChannelTabsInputs<T extends string, L> {
 }
 
 /**
- * The channels behind a dashboard figure under a few tabs, twenty a page. A page always goes to
- * the tab it was asked for, whichever tab is shown when it arrives.
+ * The channels behind a dashboard figure under a few tabs, twenty a page, each tab a list of its
+ * own: a page always goes to the tab it was asked for, whichever tab is shown when it arrives, and a
+ * tab whose read failed says so with "Try again" while the others show their lines.
  */
 export function createChannelTabsState<T extends string, L>(
   inputs: ChannelTabsInputs<T, L>,
 ): StoreApi<ChannelTabsState<T, L>> {
   const { brand, employee, tabs, openingOrder, tabKey, query, readLine } = inputs;
-  const life = createScreenLife();
+  const tabList = (tab: T) =>
+    createServerRows<L>({
+      pageSize: LISTING_PAGE_SIZE,
+      // The server's later pages may come short of twenty while more follow.
+      onlyEmptyLaterPageEnds: true,
+      page: async (offset) => {
+        const reply = await dashboardReply(brand, employee?.posId ?? '', {
+          ...query,
+          limit: String(LISTING_PAGE_SIZE),
+          offset: String(offset),
+          tab: tabKey(tab),
+        });
+        return readPage(reply, {
+          rowsOf: (answer) => {
+            const list = isJsonMap(answer.data) ? answer.data.list : undefined;
+            return Array.isArray(list) ? list : undefined;
+          },
+          read: readLine,
+        });
+      },
+    });
+  const lists = Object.fromEntries(tabs.map((tab) => [tab, tabList(tab)])) as unknown as Record<
+    T,
+    StoreApi<ServerRows<L>>
+  >;
   let opened = false;
-  const empty = Object.fromEntries(
-    tabs.map((tab) => [tab, { lines: [], hasMore: true }]),
-  ) as unknown as Record<T, TabPages<L>>;
+  let shown = false;
 
-  return createStore<ChannelTabsState<T, L>>((set, get) => ({
-    isLoading: false,
-    isLoadingMore: false,
+  return createStore<ChannelTabsState<T, L>>((set) => ({
     currentTab: tabs[0],
-    tabs: empty,
-    noNetwork: false,
+    tabs: lists,
 
     enter() {
-      life.enter();
-      if (!opened) void get().getData();
-    },
-    leave() {
-      life.leave();
-      set({ isLoading: false, isLoadingMore: false });
-    },
-
-    async getData() {
-      set({ noNetwork: false });
-      for (const tab of openingOrder) {
-        await get().getOrderReport(tab);
-        // Without a reply, or once the screen was left, the other tabs are asked when it is shown again.
-        if (get().noNetwork || !life.shown) return;
+      shown = true;
+      if (opened) {
+        for (const tab of tabs) void lists[tab].getState().resume();
+        return;
       }
       opened = true;
+      // The opening loads run one after the other; those that leaving stopped run when it is shown again.
+      void (async () => {
+        for (const tab of openingOrder) if (shown) await lists[tab].getState().load();
+      })();
     },
-
-    async getOrderReport(tab, loadMore = false) {
-      const before = get().tabs[tab];
-      if (!before.hasMore) return;
-      const ticket = life.ticket(tab);
-      set(loadMore ? { isLoadingMore: true } : { isLoading: true });
-      const answer = await askDashboard(brand, employee?.posId ?? '', {
-        ...query,
-        limit: String(LISTING_PAGE_SIZE),
-        offset: String(before.lines.length),
-        tab: tabKey(tab),
-      });
-      if (!life.live(ticket)) return;
-      const current = get().tabs[tab];
-      let next = current;
-      if (answer.kind === 'noReply') set({ noNetwork: true });
-      if (answer.kind === 'refused') next = tabAfterPage(current, { refused: true }, loadMore);
-      if (answer.kind === 'granted') {
-        try {
-          const data = isJsonMap(answer.reply.data) ? answer.reply.data : {};
-          const lines = (Array.isArray(data.list) ? data.list : []).map(readLine);
-          next = tabAfterPage(current, { refused: false, lines }, loadMore);
-        } catch (error) {
-          console.error('ERROR ', error);
-        }
-      }
-      set({
-        tabs: { ...get().tabs, [tab]: next },
-        ...(loadMore ? { isLoadingMore: false } : { isLoading: false }),
-      });
+    leave() {
+      shown = false;
+      for (const tab of tabs) lists[tab].getState().leave();
     },
 
     choose(tab) {
       set({ currentTab: tab });
-    },
-
-    reachedEnd() {
-      const { isLoadingMore, isLoading, currentTab, noNetwork } = get();
-      if (isLoadingMore || isLoading || noNetwork) return;
-      void get().getOrderReport(currentTab, true);
     },
   }));
 }

@@ -4,12 +4,10 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import { Box, Divider, Stack, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import type { Brand } from '../../../db_model/brand';
-import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
-import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../widget/vt_loader';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../../widget/server_rows_list';
 import type { ChannelTabsState } from './channel_listing_state';
 import { DrillDownBar, DrillDownHeading, NoDataText } from './drill_down_bar';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
-import { ListEnd } from '../../../widget/list_end';
 import { clampLines } from '../../../widget/clamp_lines';
 
 export interface ChannelTabsViewProps<T extends string, L> {
@@ -34,7 +32,8 @@ export function ChannelTabsView<T extends string, L>({
   line,
 }: ChannelTabsViewProps<T, L>) {
   const state = useStore(store);
-  const lines = state.tabs[state.currentTab].lines;
+  const tab = state.currentTab;
+  const lines = useStore(state.tabs[tab]);
   return (
     <Box sx={{ flex: 1, bgcolor: 'grey.50', position: 'relative' }}>
       <DrillDownBar brand={brand} />
@@ -43,55 +42,46 @@ export function ChannelTabsView<T extends string, L>({
         <ToggleButtonGroup
           exclusive
           size="small"
-          value={state.currentTab}
-          onChange={(_event, tab: T | null) => {
-            if (tab !== null) store.getState().choose(tab);
+          value={tab}
+          onChange={(_event, chosen: T | null) => {
+            if (chosen !== null) store.getState().choose(chosen);
           }}
           sx={{ bgcolor: 'rgba(255,255,255,0.7)' }}
         >
-          {tabs.map((tab) => (
+          {tabs.map((each) => (
             <ToggleButton
-              key={tab}
-              value={tab}
+              key={each}
+              value={each}
               sx={{ textTransform: 'none', ...chosenToggle('#ec8c69', 'common.white') }}
             >
-              {tab}
+              {each}
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
       </Box>
       <Divider sx={{ mx: 2 }} />
-      {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().getData()} />}
-      {lines.length === 0 ? (
-        !state.isLoading && <NoDataText />
-      ) : (
-        <Stack
-          divider={<Divider sx={{ mx: 2 }} />}
-          sx={{ bgcolor: 'common.white' }}
-          data-testid="channel-lines"
-        >
-          <Stack direction="row" sx={{ px: 2, py: 0.5 }}>
-            {header(state.currentTab)}
-          </Stack>
-          {lines.map((entry, index) => (
-            <Stack
-              key={index}
-              direction="row"
-              sx={{ px: 2, py: 1, alignItems: 'center' }}
-              data-testid="channel-line"
-            >
-              {line(entry, state.currentTab)}
-            </Stack>
-          ))}
+      {shownRows(lines.value).length > 0 && (
+        <Stack direction="row" sx={{ px: 2, py: 0.5, bgcolor: 'common.white' }}>
+          {header(tab)}
         </Stack>
       )}
-      {state.isLoadingMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '10px', mb: '75px' }}>
-          <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} size={30} duration={1400} />
-        </Box>
-      )}
-      {state.isLoading && <VTLoader />}
-      <ListEnd busy={state.isLoadingMore} onEnd={() => store.getState().reachedEnd()} />
+      <ServerRowsList
+        // Each tab is a list of its own, with its own end.
+        key={tab}
+        rows={lines}
+        label={tab}
+        scroll="page"
+        empty={<NoDataText />}
+        keyOf={() => tab}
+        testId="channel-lines"
+        listSx={{ bgcolor: 'common.white' }}
+        itemSx={{ borderTop: 1, borderColor: 'divider', mx: 2 }}
+        renderRow={(entry) => (
+          <Stack direction="row" sx={{ py: 1, alignItems: 'center' }} data-testid="channel-line">
+            {line(entry, tab)}
+          </Stack>
+        )}
+      />
     </Box>
   );
 }

@@ -16,7 +16,7 @@ import {
 } from '../../../widget/loyalty_blocks';
 import { PageStorageContext, type PageStorageBucket } from '../../../widget/page_storage';
 import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
-import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../widget/vt_loader';
+import { BUSY_BLUE, BUSY_GOLD } from '../../../widget/vt_loader';
 import { BRAND_WEB_PATH } from '../../brand/brand_web_page';
 import { ClubRewardValidation } from '../../brand/club_reward_validation';
 import { openModuleRoute } from '../../common_view/module_route';
@@ -28,9 +28,14 @@ import {
   openFirstLevel,
 } from './dashboard_openers';
 import { cardBodyOf, showsEmployeeReset } from './dashboard_report_rules';
-import { createDashboardReportState, type DashboardReportState } from './dashboard_report_state';
+import {
+  createDashboardReportState,
+  employeeShown,
+  type DashboardReportState,
+} from './dashboard_report_state';
 import { NoDataText } from './drill_down_bar';
 import { ReadFailedNote } from '../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../widget/server_rows_list';
 import { useKeptStore } from './kept_screen_store';
 import { pickFromList } from './pick_from_list';
 import type { StoreApi } from 'zustand/vanilla';
@@ -58,7 +63,7 @@ interface CardProps {
 
 function CardBody({ card, index, store, brand, brandInfo }: CardProps) {
   const navigate = useNavigate();
-  const employee = store.getState().selectedEmployee;
+  const employee = employeeShown(store.getState());
   const openers: ChartOpeners = {
     openFirstLevel: (row) => openFirstLevel({ brand, employee, brandInfo, card: row }),
     openChannelListing: (row) => openChannelListing({ brand, employee, chart: row }),
@@ -147,12 +152,16 @@ function CardBody({ card, index, store, brand, brandInfo }: CardProps) {
 /** A card's body: its figures once loaded, the squares while asked, else why there is nothing. */
 function CardState(props: CardProps) {
   const { card, index, store } = props;
-  const { loadingCards, unreachedCards, selectedEmployee } = useStore(store);
+  const state = useStore(store);
+  const { loadingCards } = state;
+  const unreached = state.unreachedCards.get(index);
   if (card.loaded) return <CardBody {...props} />;
-  if (unreachedCards.has(index))
-    return <ReadFailedNote onRetry={() => void store.getState().onReportExpanded(index)} />;
+  if (unreached !== undefined)
+    return (
+      <ReadFailedNote text={unreached.text} onRetry={() => void store.getState().onReportExpanded(index)} />
+    );
   // Without an employee to show, a card has nothing to ask for.
-  if (!loadingCards.has(index) && (selectedEmployee?.posId ?? '') === '') return <NoDataText />;
+  if (!loadingCards.has(index) && (employeeShown(state)?.posId ?? '') === '') return <NoDataText />;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
       <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} size={30} duration={1400} />
@@ -194,8 +203,7 @@ export function DashboardReportPage({ brand, brandInfo }: { brand: Brand; brandI
   const store = useKeptStore(`dashboard ${brand.brand_code ?? ''}`, () => createDashboardReportState(brand));
   const state = useStore(store);
   const [bucket] = useState(() => bucketOf(store));
-  if (state.isLoading) return <VTLoader />;
-  const selected = state.selectedEmployee;
+  const selected = employeeShown(state);
   return (
     <PageStorageContext.Provider value={bucket}>
       <Box sx={{ bgcolor: 'grey.50', minHeight: '100%', borderBottom: 1, borderColor: 'divider' }}>
@@ -216,18 +224,22 @@ export function DashboardReportPage({ brand, brandInfo }: { brand: Brand; brandI
           <IconButton
             aria-label="Choose employee"
             onClick={async () => {
-              const employee = await pickFromList(state.employees, 'DashboardEmployee');
+              const employee = await pickFromList(state.extra?.employees ?? [], 'DashboardEmployee');
               if (employee !== undefined) await store.getState().onEmployeeChanged(employee);
             }}
           >
             <FilterListIcon />
           </IconButton>
         </Stack>
-        {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().getOrderReport()} />}
-        <Stack spacing={1} sx={{ px: 1, pb: 2 }}>
-          {(state.reportList ?? []).map((card, index) => (
+        <ServerRowsList
+          rows={state}
+          label="Reports"
+          scroll="page"
+          keyOf={(card) => card.title ?? ''}
+          itemLabel={(card) => card.title ?? ''}
+          listSx={{ px: 1, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
+          renderRow={(card, index) => (
             <Box
-              key={`${card.title ?? ''}-${index}`}
               sx={{
                 animation: `dashboard-card-in 300ms ease-out ${index * 60}ms both`,
                 '@keyframes dashboard-card-in': {
@@ -238,8 +250,8 @@ export function DashboardReportPage({ brand, brandInfo }: { brand: Brand; brandI
             >
               <DashboardCard card={card} index={index} store={store} brand={brand} brandInfo={brandInfo} />
             </Box>
-          ))}
-        </Stack>
+          )}
+        />
       </Box>
     </PageStorageContext.Provider>
   );

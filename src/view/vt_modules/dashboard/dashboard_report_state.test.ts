@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { DASHBOARD_PATH, withDashboardSession } from './test_support/dashboard_session';
-import { createDashboardReportState } from './dashboard_report_state';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
+import { createDashboardReportState, employeeShown } from './dashboard_report_state';
 
 const session = withDashboardSession();
 const { standIn } = session;
@@ -18,27 +19,28 @@ async function asked(): Promise<[string, string][]> {
 async function opened() {
   const store = createDashboardReportState(session.brand());
   store.getState().enter();
-  await expect.poll(() => store.getState().isLoading).toBe(false);
+  await expect.poll(() => store.getState().refreshing).toBe(false);
   return store;
 }
 
-const titles = (store: Awaited<ReturnType<typeof opened>>) =>
-  store.getState().reportList?.map((card) => card.title);
+type Opened = Awaited<ReturnType<typeof opened>>;
+const cards = (store: Opened) => shownRows(store.getState().value);
+const titles = (store: Opened) => cards(store).map((card) => card.title);
+const shown = (store: Opened) => employeeShown(store.getState());
 
 describe('the dashboard', () => {
   it('lists the cards and the employees, showing the one the server marks, without naming a position', async () => {
     const store = await opened();
     expect(titles(store)).toContain('Sales Target');
-    expect(store.getState().employees).toHaveLength(3);
-    expect(store.getState().selectedEmployee?.empName).toBe('Demo Employee');
+    expect(store.getState().extra?.employees).toHaveLength(3);
+    expect(shown(store)?.empName).toBe('Demo Employee');
     expect(await asked()).toEqual([['list', '']]);
   });
 
   it('asks a card once, with its own key and the employee shown, and keeps it loaded', async () => {
     const store = await opened();
-    const cards = store.getState().reportList ?? [];
-    const sales = cards.findIndex((card) => card.behaviour === 'salesTarget');
-    const employeeCard = cards.findIndex((card) => card.behaviour === 'employeeSalesTarget');
+    const sales = cards(store).findIndex((card) => card.behaviour === 'salesTarget');
+    const employeeCard = cards(store).findIndex((card) => card.behaviour === 'employeeSalesTarget');
     await store.getState().onReportExpanded(sales);
     await store.getState().onReportExpanded(sales);
     await store.getState().onReportExpanded(employeeCard);
@@ -47,7 +49,7 @@ describe('the dashboard', () => {
       ['sales_target', 'P1'],
       ['emp_sales_target', 'P1'],
     ]);
-    const loaded = store.getState().reportList?.[sales];
+    const loaded = cards(store)[sales];
     expect(loaded?.loaded).toBe(true);
     expect(loaded?.chartRows.map((row) => row.title)).toEqual(['Monthly Sales Target', 'Volume Target']);
   });
@@ -55,13 +57,13 @@ describe('the dashboard', () => {
   it('shows another employee by position, sends nothing for the one shown, and resets without a position', async () => {
     const store = await opened();
     await store.getState().onReportExpanded(0);
-    const anita = store.getState().employees.find((employee) => employee.empName === 'Anita Rao')!;
+    const anita = store.getState().extra!.employees.find((employee) => employee.empName === 'Anita Rao')!;
     await store.getState().onEmployeeChanged(anita);
-    expect(store.getState().selectedEmployee?.empName).toBe('Anita Rao');
-    expect(store.getState().reportList?.every((card) => !card.loaded)).toBe(true);
-    await store.getState().onEmployeeChanged(store.getState().selectedEmployee!);
+    expect(shown(store)?.empName).toBe('Anita Rao');
+    expect(cards(store).every((card) => !card.loaded)).toBe(true);
+    await store.getState().onEmployeeChanged(shown(store)!);
     await store.getState().resetEmployee();
-    expect(store.getState().selectedEmployee?.empName).toBe('Demo Employee');
+    expect(shown(store)?.empName).toBe('Demo Employee');
     expect(await asked()).toEqual([
       ['list', ''],
       ['sales_target', 'P1'],
@@ -76,7 +78,7 @@ describe('the dashboard', () => {
     await store.getState().onReportExpanded(0);
     await store.getState().onReportExpanded(0);
     expect(session.snacks()).toEqual(['No target set']);
-    expect(store.getState().reportList?.[0]).toMatchObject({ loaded: true, chartRows: [] });
+    expect(cards(store)[0]).toMatchObject({ loaded: true, chartRows: [] });
     expect(await asked()).toHaveLength(2);
   });
 
@@ -85,13 +87,69 @@ describe('the dashboard', () => {
     GlobalParam.updateConnection(false);
     await store.getState().onReportExpanded(0);
     GlobalParam.updateConnection(true);
-    expect(store.getState().reportList?.[0].loaded).toBe(false);
+    expect(cards(store)[0]?.loaded).toBe(false);
     expect(store.getState().loadingCards.size).toBe(0);
     expect(store.getState().unreachedCards.has(0)).toBe(true);
     expect(session.snacks()).toEqual(['Please connect to the Internet']);
     await store.getState().onReportExpanded(0);
-    expect(store.getState().reportList?.[0].loaded).toBe(true);
+    expect(cards(store)[0]?.loaded).toBe(true);
     expect(store.getState().unreachedCards.has(0)).toBe(false);
+  });
+
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['an unavailable server', { httpStatus: 503 }],
+    ['no reply', { dropConnection: 'before' as const }],
+  ])(
+    'takes a card read that meets %s for a failure, not a refusal: unloaded, said, asked again',
+    async (_, fault) => {
+      const store = await opened();
+      await standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
+      await store.getState().onReportExpanded(0);
+      expect(cards(store)[0]?.loaded).toBe(false);
+      expect(store.getState().unreachedCards.has(0)).toBe(true);
+      expect(session.snacks()).toHaveLength(1);
+      await store.getState().onReportExpanded(0);
+      expect(cards(store)[0]?.loaded).toBe(true);
+    },
+  );
+
+  it('says a list read that meets a server error where the cards would be, and reads it again', async () => {
+    await standIn.platform.control.setFault({ path: PATH, httpStatus: 500, times: 1 });
+    const store = await opened();
+    expect(store.getState().value).toMatchObject({ status: 'failed', failure: { kind: 'noAnswer' } });
+    expect(session.snacks()).toEqual([]);
+    await store.getState().refresh();
+    expect(store.getState().value).toMatchObject({ status: 'read' });
+    expect(titles(store).length).toBeGreaterThan(0);
+  });
+
+  it('says a refused list read where the cards would be, with its message, and reads it again', async () => {
+    await standIn.platform.control.setFault({ path: PATH, statusFalse: 'Dashboard closed', times: 1 });
+    const store = await opened();
+    expect(store.getState().value).toEqual({
+      status: 'failed',
+      failure: { kind: 'refused', text: 'Dashboard closed' },
+    });
+    await store.getState().refresh();
+    expect(titles(store).length).toBeGreaterThan(0);
+  });
+
+  it('an employee picked whose cards meet no reply says so, and Try again reads them for that employee', async () => {
+    const store = await opened();
+    const anita = store.getState().extra!.employees.find((employee) => employee.empName === 'Anita Rao')!;
+    await standIn.platform.control.setFault({ path: PATH, dropConnection: 'before', times: 1 });
+    await store.getState().onEmployeeChanged(anita);
+    expect(store.getState().value).toMatchObject({ status: 'failed' });
+    expect(shown(store)?.empName).toBe('Anita Rao');
+    await store.getState().refresh();
+    expect(shown(store)?.empName).toBe('Anita Rao');
+    expect(titles(store).length).toBeGreaterThan(0);
+    expect((await asked()).map(([key, position]) => `${key}:${position}`)).toEqual([
+      'list:',
+      'list:P2',
+      'list:P2',
+    ]);
   });
 
   it('drops a card reply that arrives after the screen was left, and ends its busy state', async () => {
@@ -100,11 +158,11 @@ describe('the dashboard', () => {
     const late = store.getState().onReportExpanded(0);
     store.getState().leave();
     await late;
-    expect(store.getState().reportList?.[0].loaded).toBe(false);
+    expect(cards(store)[0]?.loaded).toBe(false);
     expect(store.getState().loadingCards.size).toBe(0);
     // Shown again, the card cut off is asked again; the list is not.
     store.getState().enter();
-    await expect.poll(() => store.getState().reportList?.[0].loaded).toBe(true);
+    await expect.poll(() => cards(store)[0]?.loaded).toBe(true);
     expect(await asked()).toEqual([
       ['list', ''],
       ['sales_target', 'P1'],
@@ -114,7 +172,7 @@ describe('the dashboard', () => {
 
   it('fills the loyalty-club card from the benefits path once the card is granted', async () => {
     const store = await opened();
-    const index = store.getState().reportList?.findIndex((entry) => entry.behaviour === 'loyaltyClub') ?? -1;
+    const index = cards(store).findIndex((entry) => entry.behaviour === 'loyaltyClub');
     await store.getState().onReportExpanded(index);
     const sent = (await standIn.platform.control.requests()).map((request) => [
       request.path,
@@ -124,10 +182,10 @@ describe('the dashboard', () => {
       [PATH, 'loyalty_club'],
       ['/v2/console/api_benefits/benefits', undefined],
     ]);
-    const clubs = store.getState().reportList?.[index].loyaltyClubs ?? [];
+    const clubs = cards(store)[index]?.loyaltyClubs ?? [];
     expect(clubs.length).toBeGreaterThan(0);
     expect(clubs[0].agreementCaptured).toBe(false);
     store.getState().markClubCaptured(index, 0, 'agreement');
-    expect(store.getState().reportList?.[index].loyaltyClubs[0].agreementCaptured).toBe(true);
+    expect(cards(store)[index]?.loyaltyClubs[0].agreementCaptured).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../db_model/brand';
 import {
   dashboardReportModelFromJson,
@@ -9,25 +9,27 @@ import { isJsonMap } from '../../../model/field_reader';
 import { loyaltyClubFromJson, type LoyaltyClub } from '../../../model/loyalty';
 import { employeeFromJson, type Employee } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { askDashboard, askLoyaltyClubs, NO_NETWORK_TEXT } from './dashboard_request';
+import { readPage, type ReadFailure } from '../../../utils/essentials/server_rows/page_read';
+import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
+import { askDashboard, askLoyaltyClubs, dashboardReply } from './dashboard_request';
 import { cardWithData, selectedEmployeeOf } from './dashboard_report_rules';
-import type { ScreenStore } from './kept_screen_store';
-import { createScreenLife } from './screen_life';
+import { keptRowsEntry, type ScreenStore } from './kept_screen_store';
 
-export interface DashboardReportState extends ScreenStore {
-  readonly isLoading: boolean;
-  /** The cards; null until a list reply could be read. */
-  readonly reportList: readonly DashboardReportModel[] | null;
+/** What the card list's answer brings besides its cards: the employees, and the one it is for. */
+export interface DashboardPeople {
   readonly employees: readonly Employee[];
+  /** None when the answer marks no employee, or several, as the one shown. */
+  readonly selected: Employee | undefined;
+}
+
+export interface DashboardReportState extends ServerRows<DashboardReportModel, DashboardPeople>, ScreenStore {
+  /** The employee picked, while the cards read for them have not answered. */
+  readonly chosen: Employee | undefined;
   readonly loyaltyClubs: readonly LoyaltyClub[];
-  readonly selectedEmployee: Employee | undefined;
-  /** The last list request got no reply at all. */
-  readonly noNetwork: boolean;
   /** Cards whose data is being asked for, by index. */
   readonly loadingCards: ReadonlySet<number>;
-  /** Cards whose last request got no reply at all, by index. */
-  readonly unreachedCards: ReadonlySet<number>;
-  getOrderReport(filterEmployee?: boolean): Promise<void>;
+  /** Cards whose last request brought no answer of the server's, by index: asked again when opened. */
+  readonly unreachedCards: ReadonlyMap<number, ReadFailure>;
   onReportExpanded(index: number): Promise<void>;
   onEmployeeChanged(employee: Employee): Promise<void>;
   resetEmployee(): Promise<void>;
@@ -35,159 +37,180 @@ export interface DashboardReportState extends ScreenStore {
   markClubCaptured(cardIndex: number, clubIndex: number, step: 'agreement' | 'enrollment'): void;
 }
 
+/** The employee whose figures are shown: the one the answer marks, or the one picked while it is read. */
+export function employeeShown(
+  state: Pick<DashboardReportState, 'value' | 'extra' | 'chosen'>,
+): Employee | undefined {
+  const answered = state.extra?.selected;
+  if (state.value.status === 'read' && answered !== undefined) return answered;
+  return state.chosen ?? answered;
+}
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
+function peopleOf(dataList: unknown): DashboardPeople {
+  const employees = listOf(isJsonMap(dataList) ? dataList.employees : undefined).map((item) =>
+    employeeFromJson(item),
+  );
+  if (employees.length === 0) return { employees, selected: undefined };
+  try {
+    return { employees, selected: selectedEmployeeOf(employees) };
+  } catch (error) {
+    console.error('ERROR ', error);
+    return { employees, selected: undefined };
+  }
+}
+
 /**
  * The analytics dashboard of one brand: the cards the server configures, the employees whose
- * figures may be shown, and each card's data, asked once when the card is first opened.
+ * figures may be shown, and each card's data, asked once when the card is first opened. The cards
+ * read on the one list state: a read that failed or was refused is said where the cards would be,
+ * and "Try again" reads them for the employee picked.
  */
 export function createDashboardReportState(brand: Brand): StoreApi<DashboardReportState> {
-  const life = createScreenLife();
-  // The cards still being asked for when the screen was left, asked again when it is shown.
-  let cutOff: number[] = [];
-  let listCutOff = false;
+  // The employee the cards are read for: none asks for the server's default.
+  let picked: Employee | undefined;
+  // Every showing of the screen; a card's reply from an earlier one is dropped.
+  let showing = 0;
+  // The cards whose replies came after the screen was left: asked again when it is shown again.
+  let cutOff = new Set<number>();
+  const entry = keptRowsEntry();
 
-  return createStore<DashboardReportState>((set, get) => {
-    const replaceCard = (index: number, change: (card: DashboardReportModel) => DashboardReportModel) => {
-      const list = get().reportList;
-      const card = list?.[index];
-      if (list === null || card === undefined) return;
-      set({ reportList: list.map((entry, at) => (at === index ? change(entry) : entry)) });
-    };
-    const withoutCard = (index: number) => {
-      const loading = new Set(get().loadingCards);
-      loading.delete(index);
-      return loading;
-    };
-
-    const getLoyaltyClub = async (): Promise<readonly LoyaltyClub[]> => {
-      const answer = await askLoyaltyClubs(brand);
-      if (answer.kind === 'granted') {
-        try {
-          set({ loyaltyClubs: listOf(answer.reply.data).map((item) => loyaltyClubFromJson(item)) });
-        } catch (error) {
-          console.error('ERROR ', error);
-        }
-      }
-      return get().loyaltyClubs;
-    };
-
-    return {
-      isLoading: true,
-      reportList: null,
-      employees: [],
-      loyaltyClubs: [],
-      selectedEmployee: undefined,
-      noNetwork: false,
-      loadingCards: new Set(),
-      unreachedCards: new Set(),
-
-      enter() {
-        // Drawn again (back from a drill-down, a new layout): what was loaded stays; only a load
-        // that was cut off by leaving runs again.
-        if (life.enter() || get().reportList === null) void get().getOrderReport();
-        else if (listCutOff) void get().getOrderReport(get().selectedEmployee !== undefined);
-        else for (const index of cutOff) void get().onReportExpanded(index);
-        cutOff = [];
-        listCutOff = false;
+  type Own = Omit<DashboardReportState, keyof ServerRows<DashboardReportModel, DashboardPeople>>;
+  return createServerRows<DashboardReportModel, DashboardPeople, Own>(
+    {
+      page: async () => {
+        const reply = await dashboardReply(brand, picked?.posId ?? '', {});
+        return readPage(reply, {
+          rowsOf: (answer) => {
+            const dataList = answer.data_list;
+            return isJsonMap(dataList) && Array.isArray(dataList.list) ? dataList.list : undefined;
+          },
+          read: dashboardReportModelFromJson,
+          extra: (answer) => peopleOf(answer.data_list),
+        });
       },
+    },
+    (rows) => {
+      const { get, set } = rows;
+      const withoutCard = (index: number) => {
+        const loading = new Set(get().loadingCards);
+        loading.delete(index);
+        return loading;
+      };
+      const cardAt = (index: number): DashboardReportModel | undefined => {
+        const value = get().value;
+        return value.status === 'read' ? value.rows[index] : undefined;
+      };
+      const replaceCard = (index: number, change: (card: DashboardReportModel) => DashboardReportModel) =>
+        rows.edit((cards) => cards.map((card, at) => (at === index ? change(card) : card)));
+      const newListing = async (employee: Employee | undefined) => {
+        picked = employee;
+        set({ chosen: employee, loadingCards: new Set(), unreachedCards: new Map() });
+        await rows.restart();
+      };
 
-      leave() {
-        life.leave();
-        cutOff = [...get().loadingCards];
-        listCutOff = get().isLoading;
-        set({ isLoading: false, loadingCards: new Set() });
-      },
-
-      async getOrderReport(filterEmployee = false) {
-        const ticket = life.ticket('list');
-        set({ isLoading: true, noNetwork: false });
-        const positionId = filterEmployee ? (get().selectedEmployee?.posId ?? '') : '';
-        const answer = await askDashboard(brand, positionId, {});
-        if (!life.live(ticket)) return;
-        if (answer.kind === 'noReply') set({ noNetwork: true });
-        if (answer.kind === 'refused') dialogHost().showSnackBar(answer.message);
+      const getLoyaltyClub = async (): Promise<readonly LoyaltyClub[]> => {
+        const answer = await askLoyaltyClubs(brand);
         if (answer.kind === 'granted') {
-          const dataList = isJsonMap(answer.reply.data_list) ? answer.reply.data_list : {};
           try {
+            set({ loyaltyClubs: listOf(answer.reply.data).map((item) => loyaltyClubFromJson(item)) });
+          } catch (error) {
+            console.error('ERROR ', error);
+          }
+        }
+        return get().loyaltyClubs;
+      };
+
+      return {
+        chosen: undefined,
+        loyaltyClubs: [],
+        loadingCards: new Set(),
+        unreachedCards: new Map(),
+
+        enter() {
+          showing += 1;
+          // The cards whose replies leaving dropped, or has yet to drop, are asked again.
+          const again = new Set([...cutOff, ...get().loadingCards]);
+          cutOff = new Set();
+          set({ loadingCards: new Set() });
+          entry(get());
+          for (const index of again) void get().onReportExpanded(index);
+        },
+
+        async onReportExpanded(index) {
+          const card = cardAt(index);
+          const positionId = employeeShown(get())?.posId ?? '';
+          // A card cannot be asked for without an employee to ask it for.
+          if (card === undefined || card.loaded || get().loadingCards.has(index) || positionId === '') return;
+          const asked = showing;
+          const unreached = new Map(get().unreachedCards);
+          unreached.delete(index);
+          set({ loadingCards: new Set(get().loadingCards).add(index), unreachedCards: unreached });
+          const answer = await askDashboard(brand, positionId, { key: dashboardReportModelKey(card) });
+          // A newer showing asked the card again; a reply for a list that has since been replaced
+          // (another employee) belongs to no card; one that came after the screen was left is asked
+          // again when it is shown again.
+          const dropped = (): boolean => {
+            if (asked !== showing) return true;
+            if (!rows.left() && cardAt(index) === card) return false;
+            if (rows.left()) cutOff.add(index);
+            set({ loadingCards: withoutCard(index) });
+            return true;
+          };
+          if (dropped()) return;
+          if (answer.kind === 'failed') {
+            // Not marked loaded: the next opening asks again.
             set({
-              reportList: listOf(dataList.list).map(dashboardReportModelFromJson),
-              loadingCards: new Set(),
+              loadingCards: withoutCard(index),
+              unreachedCards: new Map(get().unreachedCards).set(index, answer.failure),
             });
-            const employees = listOf(dataList.employees).map((item) => employeeFromJson(item));
-            set({ employees });
-            set({ selectedEmployee: selectedEmployeeOf(employees) });
-          } catch (error) {
-            console.error('ERROR ', error);
+            dialogHost().showSnackBar(answer.failure.text);
+            return;
           }
-        }
-        set({ isLoading: false });
-      },
-
-      async onReportExpanded(index) {
-        const card = get().reportList?.[index];
-        const positionId = get().selectedEmployee?.posId ?? '';
-        // A card cannot be asked for without an employee to ask it for.
-        if (card === undefined || card.loaded || get().loadingCards.has(index) || positionId === '') return;
-        const ticket = life.ticket(`card ${index}`);
-        const unreached = new Set(get().unreachedCards);
-        unreached.delete(index);
-        set({ loadingCards: new Set(get().loadingCards).add(index), unreachedCards: unreached });
-        const answer = await askDashboard(brand, positionId, { key: dashboardReportModelKey(card) });
-        // A reply for a list that has since been replaced (another employee) belongs to no card.
-        if (!life.live(ticket) || get().reportList?.[index] !== card) {
-          if (life.shown) set({ loadingCards: withoutCard(index) });
-          return;
-        }
-        if (answer.kind === 'noReply') {
-          // Not marked loaded: the next opening asks again.
-          set({ loadingCards: withoutCard(index), unreachedCards: new Set(get().unreachedCards).add(index) });
-          dialogHost().showSnackBar(NO_NETWORK_TEXT);
-          return;
-        }
-        let filled = card;
-        if (answer.kind === 'refused') dialogHost().showSnackBar(answer.message);
-        else if (card.behaviour === 'loyaltyClub') filled = { ...card, loyaltyClubs: await getLoyaltyClub() };
-        else {
-          try {
-            filled = cardWithData(card, answer.reply.data);
-          } catch (error) {
-            console.error('ERROR ', error);
+          let filled = card;
+          if (answer.kind === 'refused') dialogHost().showSnackBar(answer.message);
+          else if (card.behaviour === 'loyaltyClub')
+            filled = { ...card, loyaltyClubs: await getLoyaltyClub() };
+          else {
+            try {
+              filled = cardWithData(card, answer.reply.data);
+            } catch (error) {
+              console.error('ERROR ', error);
+            }
           }
-        }
-        if (!life.live(ticket) || get().reportList?.[index] !== card) return;
-        replaceCard(index, () => ({ ...filled, loaded: true }));
-        set({ loadingCards: withoutCard(index) });
-        // The charts animate in; their sizes settle once they are drawn.
-        await wait(500);
-        if (life.shown) set({ reportList: get().reportList });
-      },
+          if (dropped()) return;
+          replaceCard(index, () => ({ ...filled, loaded: true }));
+          set({ loadingCards: withoutCard(index) });
+          // The charts animate in; their sizes settle once they are drawn.
+          await wait(500);
+          if (!rows.left()) rows.edit((cards) => [...cards]);
+        },
 
-      async onEmployeeChanged(employee) {
-        if (employee.empId === get().selectedEmployee?.empId) return;
-        set({ selectedEmployee: employee, isLoading: true, reportList: [] });
-        await get().getOrderReport(true);
-      },
+        async onEmployeeChanged(employee) {
+          if (employee.empId === employeeShown(get())?.empId) return;
+          await newListing(employee);
+        },
 
-      async resetEmployee() {
-        set({ isLoading: true, reportList: [] });
-        await get().getOrderReport();
-      },
+        async resetEmployee() {
+          await newListing(undefined);
+        },
 
-      markClubCaptured(cardIndex, clubIndex, step) {
-        replaceCard(cardIndex, (card) => ({
-          ...card,
-          loyaltyClubs: card.loyaltyClubs.map((club, at) =>
-            at !== clubIndex
-              ? club
-              : step === 'agreement'
-                ? { ...club, agreementCaptured: true }
-                : { ...club, enrollmentCaptured: true },
-          ),
-        }));
-      },
-    };
-  });
+        markClubCaptured(cardIndex, clubIndex, step) {
+          replaceCard(cardIndex, (card) => ({
+            ...card,
+            loyaltyClubs: card.loyaltyClubs.map((club, at) =>
+              at !== clubIndex
+                ? club
+                : step === 'agreement'
+                  ? { ...club, agreementCaptured: true }
+                  : { ...club, enrollmentCaptured: true },
+            ),
+          }));
+        },
+      };
+    },
+  );
 }

@@ -9,11 +9,11 @@ import type { Checkin } from '../../../model/check_in_model';
 import type { DashboardChartModel } from '../../../model/dashboard_chart_model';
 import type { Employee } from '../../../model/model_default';
 import { circularGauge } from '../../../widget/charts/circular_gauge';
-import { VTLoader, VTLoaderTransparent } from '../../../widget/vt_loader';
+import { ServerRowsList } from '../../../widget/server_rows_list';
+import { VTLoaderTransparent } from '../../../widget/vt_loader';
 import { openChannelListing, openLastLevel, openVisitTargetReport } from './dashboard_openers';
 import { createFirstLevelState, type FirstLevelState } from './drill_down_first_level_state';
 import { DrillDownBar, DrillDownHeading, NoDataText } from './drill_down_bar';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { firstLevelFigures, firstLevelNextOf, valueQtyTabs } from './drill_down_rules';
 import { useKeptStore } from './kept_screen_store';
 import { pickFromList } from './pick_from_list';
@@ -170,28 +170,26 @@ export function FirstLevelPage({ brand, employee, card, checkIn }: FirstLevelPag
   };
   return (
     <Box sx={{ flex: 1, bgcolor: 'grey.50' }}>
-      <DrillDownBar brand={brand} onRefresh={() => void store.getState().getData()} />
-      {state.isLoading ? (
-        <VTLoader />
-      ) : (
-        <>
-          <DrillDownHeading title={card.title ?? ''} />
-          {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().getData()} />}
-          {state.rows.length === 0 && !state.noNetwork && <NoDataText />}
-          <Stack spacing={1} sx={{ p: 1 }}>
-            {state.rows.map((row, index) => (
-              <FirstLevelRow
-                key={`${row.id ?? ''}-${index}`}
-                row={row}
-                index={index}
-                store={store}
-                reloading={state.reloading.has(index)}
-                onOpen={() => open(row)}
-              />
-            ))}
-          </Stack>
-        </>
-      )}
+      <DrillDownBar brand={brand} onRefresh={() => void store.getState().refresh()} />
+      <DrillDownHeading title={card.title ?? ''} />
+      <ServerRowsList
+        rows={state}
+        label={card.title ?? ''}
+        scroll="page"
+        empty={<NoDataText />}
+        keyOf={(row) => row.id ?? ''}
+        itemLabel={(row) => row.title ?? ''}
+        listSx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+        renderRow={(row, index) => (
+          <FirstLevelRow
+            row={row}
+            index={index}
+            store={store}
+            reloading={state.reloading.has(index)}
+            onOpen={() => open(row)}
+          />
+        )}
+      />
     </Box>
   );
 }

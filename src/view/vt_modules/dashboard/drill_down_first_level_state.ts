@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../db_model/brand';
 import type { Checkin } from '../../../model/check_in_model';
 import {
@@ -10,18 +10,15 @@ import { asMap } from '../../../model/field_reader';
 import type { SelectionModel } from '../../../model/filter';
 import type { Employee } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { askChannelTarget, askDashboard, NO_NETWORK_TEXT, type DashboardAnswer } from './dashboard_request';
+import { readPage } from '../../../utils/essentials/server_rows/page_read';
+import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
+import { askChannelTarget, askDashboard, channelTargetReply, dashboardReply } from './dashboard_request';
 import { withSelectedFilter } from './drill_down_rules';
-import type { ScreenStore } from './kept_screen_store';
-import { createScreenLife } from './screen_life';
+import { keptRowsEntry, type ScreenStore } from './kept_screen_store';
 
-export interface FirstLevelState extends ScreenStore {
-  readonly isLoading: boolean;
-  readonly rows: readonly DashboardChartModel[];
-  readonly noNetwork: boolean;
+export interface FirstLevelState extends ServerRows<DashboardChartModel>, ScreenStore {
   /** Rows reloading for another option, by index. */
   readonly reloading: ReadonlySet<number>;
-  getData(): Promise<void>;
   onFilterChanged(option: SelectionModel, index: number): Promise<void>;
   onValueQtyToggle(index: number): void;
 }
@@ -43,97 +40,95 @@ export function createFirstLevelState({
   card,
   checkIn,
 }: FirstLevelInputs): StoreApi<FirstLevelState> {
-  const life = createScreenLife();
   const key = dashboardChartModelKey(card);
   const readRow = (item: unknown) =>
     withSelectedFilter(dashboardChartModelFromJson(asMap(item), card.behaviour));
+  const entry = keptRowsEntry();
+  // Every showing of the screen; a row's reply from an earlier one is dropped.
+  let showing = 0;
 
-  return createStore<FirstLevelState>((set, get) => {
-    const withoutRow = (index: number) => {
-      const reloading = new Set(get().reloading);
-      reloading.delete(index);
-      return reloading;
-    };
-    return {
-      isLoading: true,
-      rows: [],
-      noNetwork: false,
-      reloading: new Set(),
-
-      enter() {
-        if (life.enter() || get().isLoading) void get().getData();
-      },
-      leave() {
-        life.leave();
-        set({ reloading: new Set() });
-      },
-
-      async getData() {
-        const ticket = life.ticket('rows');
-        set({ isLoading: true, noNetwork: false });
-        let answer: DashboardAnswer;
-        if (employee !== undefined)
-          answer = await askDashboard(brand, employee.posId ?? '', {
+  type Own = Pick<FirstLevelState, 'reloading' | 'enter' | 'onFilterChanged' | 'onValueQtyToggle'>;
+  return createServerRows<DashboardChartModel, undefined, Own>(
+    {
+      page: async () => {
+        if (employee !== undefined) {
+          const reply = await dashboardReply(brand, employee.posId ?? '', {
             key,
             id: card.id ?? '',
             visitType: card.visitType,
           });
-        else if (checkIn !== undefined)
-          answer = await askChannelTarget(brand, 'sales_target', {
-            id: card.id ?? '',
-            channelId: checkIn.channel_id ?? '',
-          });
+          return readPage(reply, { rowsOf: listData, read: readRow });
+        }
         // Neither an employee nor a channel to ask for: nothing to show.
-        else answer = { kind: 'granted', reply: { status: true, data: [] } };
-        if (!life.live(ticket)) return;
-        if (answer.kind === 'noReply') set({ noNetwork: true });
-        // The channel target's reply is read whatever its status says.
-        if (answer.kind === 'refused' && checkIn === undefined) dialogHost().showSnackBar(answer.message);
-        if (answer.kind === 'granted' || (answer.kind === 'refused' && checkIn !== undefined)) {
-          try {
-            const data = answer.kind === 'granted' ? answer.reply.data : undefined;
-            set({ rows: (Array.isArray(data) ? data : []).map(readRow) });
-          } catch (error) {
-            console.error('ERROR ', error);
-          }
-        }
-        set({ isLoading: false });
-      },
-
-      async onFilterChanged(option, index) {
-        const row = get().rows[index];
-        if (row === undefined || get().reloading.has(index)) return;
-        const ticket = life.ticket(`row ${index}`);
-        set({ reloading: new Set(get().reloading).add(index) });
-        const query = {
+        if (checkIn === undefined) return { rows: [], extra: undefined, ended: true };
+        const reply = await channelTargetReply(brand, 'sales_target', {
           id: card.id ?? '',
-          showType: row.showType ?? '',
-          visitType: card.visitType,
-          date: option.id,
-        };
-        const answer =
-          checkIn === undefined
-            ? await askDashboard(brand, employee?.posId ?? '', { key, ...query })
-            : await askChannelTarget(brand, key, { ...query, channelId: checkIn.channel_id ?? '' });
-        if (!life.live(ticket)) return;
-        if (answer.kind === 'noReply') dialogHost().showSnackBar(NO_NETWORK_TEXT);
-        if (answer.kind === 'refused') dialogHost().showSnackBar(answer.message);
-        if (answer.kind === 'granted') {
-          try {
-            const fresh = readRow(answer.reply.data);
-            set({ rows: get().rows.map((entry, at) => (at === index ? fresh : entry)) });
-          } catch (error) {
-            console.error('ERROR ', error);
-          }
-        }
-        set({ reloading: withoutRow(index) });
-      },
-
-      onValueQtyToggle(index) {
-        set({
-          rows: get().rows.map((row, at) => (at === index ? { ...row, isQty: row.isQty !== true } : row)),
+          channelId: checkIn.channel_id ?? '',
         });
+        // The channel target's refusal is its way of having no rows for the channel.
+        return readPage(reply, { rowsOf: listData, read: readRow, refusalMeansNone: true });
       },
-    };
-  });
+    },
+    (rows) => {
+      const { get, set } = rows;
+      const withoutRow = (index: number) => {
+        const reloading = new Set(get().reloading);
+        reloading.delete(index);
+        return reloading;
+      };
+      const rowAt = (index: number): DashboardChartModel | undefined => {
+        const value = get().value;
+        return value.status === 'read' ? value.rows[index] : undefined;
+      };
+      const replaceRow = (index: number, change: (row: DashboardChartModel) => DashboardChartModel) =>
+        rows.edit((shown) => shown.map((row, at) => (at === index ? change(row) : row)));
+      return {
+        reloading: new Set(),
+
+        enter() {
+          showing += 1;
+          set({ reloading: new Set() });
+          entry(get());
+        },
+
+        async onFilterChanged(option, index) {
+          const row = rowAt(index);
+          if (row === undefined || get().reloading.has(index)) return;
+          const asked = showing;
+          set({ reloading: new Set(get().reloading).add(index) });
+          const query = {
+            id: card.id ?? '',
+            showType: row.showType ?? '',
+            visitType: card.visitType,
+            date: option.id,
+          };
+          const answer =
+            checkIn === undefined
+              ? await askDashboard(brand, employee?.posId ?? '', { key, ...query })
+              : await askChannelTarget(brand, key, { ...query, channelId: checkIn.channel_id ?? '' });
+          if (rows.left() || asked !== showing) return;
+          if (answer.kind === 'failed') dialogHost().showSnackBar(answer.failure.text);
+          if (answer.kind === 'refused') dialogHost().showSnackBar(answer.message);
+          if (answer.kind === 'granted') {
+            try {
+              const fresh = readRow(answer.reply.data);
+              replaceRow(index, () => fresh);
+            } catch (error) {
+              console.error('ERROR ', error);
+            }
+          }
+          set({ reloading: withoutRow(index) });
+        },
+
+        onValueQtyToggle(index) {
+          replaceRow(index, (row) => ({ ...row, isQty: row.isQty !== true }));
+        },
+      };
+    },
+  );
+}
+
+/** The rows of a drill-down's reply: its "data" list. */
+function listData(reply: Readonly<Record<string, unknown>>): readonly unknown[] | undefined {
+  return Array.isArray(reply.data) ? reply.data : undefined;
 }

@@ -8,10 +8,9 @@ import type { Checkin } from '../../../model/check_in_model';
 import type { BaseType, DashboardChartModel } from '../../../model/dashboard_chart_model';
 import type { Employee } from '../../../model/model_default';
 import type { TargetItem } from '../../../model/target';
-import { VTLoader } from '../../../widget/vt_loader';
+import { ServerRowsList } from '../../../widget/server_rows_list';
 import { createLastLevelState } from './drill_down_last_level_state';
 import { DrillDownBar, DrillDownHeading, NoDataText } from './drill_down_bar';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { breakupColumns, rowWithFilter, type BreakupColumn } from './drill_down_rules';
 import { useKeptStore } from './kept_screen_store';
 import { clampLines } from '../../../widget/clamp_lines';
@@ -152,27 +151,24 @@ export function LastLevelSplitPage({
   const state = useStore(store);
   return (
     <Box sx={{ flex: 1, bgcolor: 'grey.50' }}>
-      <DrillDownBar brand={brand} onRefresh={() => void store.getState().load()} />
-      {state.isLoading ? (
-        <VTLoader />
-      ) : (
-        <>
-          <DrillDownHeading title={card.title ?? ''} subtitle={rowWithFilter(row)} />
-          {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().load()} />}
-          <Stack spacing={1} sx={{ p: 1 }}>
-            {state.breakType !== '' && (
-              <Typography
-                variant="h6"
-                sx={{ fontWeight: 600 }}
-              >{`${state.breakType} wise Breakup`}</Typography>
-            )}
-            {state.lines.length === 0 && !state.noNetwork && <NoDataText text="No data available" />}
-            {state.lines.map((line, index) => (
-              <LineCard key={`${line.prodId}-${index}`} line={line} baseType={row.baseType} />
-            ))}
-          </Stack>
-        </>
+      <DrillDownBar brand={brand} onRefresh={() => void store.getState().refresh()} />
+      <DrillDownHeading title={card.title ?? ''} subtitle={rowWithFilter(row)} />
+      {state.value.status === 'read' && (state.extra ?? '') !== '' && (
+        <Typography
+          variant="h6"
+          sx={{ fontWeight: 600, px: 1, pt: 1 }}
+        >{`${state.extra ?? ''} wise Breakup`}</Typography>
       )}
+      <ServerRowsList
+        rows={state}
+        label="Breakup"
+        scroll="page"
+        empty={<NoDataText text="No data available" />}
+        keyOf={(line) => line.prodId}
+        itemLabel={(line) => line.prodName}
+        listSx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+        renderRow={(line) => <LineCard line={line} baseType={row.baseType} />}
+      />
     </Box>
   );
 }

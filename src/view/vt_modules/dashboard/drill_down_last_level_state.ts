@@ -1,22 +1,17 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../db_model/brand';
 import type { Checkin } from '../../../model/check_in_model';
 import { dashboardChartModelKey, type DashboardChartModel } from '../../../model/dashboard_chart_model';
 import { isJsonMap } from '../../../model/field_reader';
 import type { Employee } from '../../../model/model_default';
 import { targetItemForDashboardReport, type TargetItem } from '../../../model/target';
-import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { askChannelTarget, askDashboard } from './dashboard_request';
-import type { ScreenStore } from './kept_screen_store';
-import { createScreenLife } from './screen_life';
+import { readPage } from '../../../utils/essentials/server_rows/page_read';
+import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
+import { channelTargetReply, dashboardReply } from './dashboard_request';
+import { keptRowsEntry, type ScreenStore } from './kept_screen_store';
 
-export interface LastLevelState extends ScreenStore {
-  readonly isLoading: boolean;
-  readonly lines: readonly TargetItem[];
-  readonly breakType: string;
-  readonly noNetwork: boolean;
-  load(): Promise<void>;
-}
+/** The breakup's lines, and the server's break type (SKU, …) that heads them. */
+export interface LastLevelState extends ServerRows<TargetItem, string>, ScreenStore {}
 
 export interface LastLevelInputs {
   readonly brand: Brand;
@@ -27,6 +22,8 @@ export interface LastLevelInputs {
   readonly fromSecondDashboard?: boolean;
 }
 
+const dataOf = (reply: Readonly<Record<string, unknown>>) => (isJsonMap(reply.data) ? reply.data : {});
+
 /** The breakup of one target row for the option its figures are for, under the server's break type. */
 export function createLastLevelState({
   brand,
@@ -35,42 +32,29 @@ export function createLastLevelState({
   checkIn,
   fromSecondDashboard = false,
 }: LastLevelInputs): StoreApi<LastLevelState> {
-  const life = createScreenLife();
-  return createStore<LastLevelState>((set, get) => ({
-    isLoading: true,
-    lines: [],
-    breakType: '',
-    noNetwork: false,
-
-    enter() {
-      if (life.enter() || get().isLoading) void get().load();
+  const entry = keptRowsEntry();
+  return createServerRows<TargetItem, string, Pick<LastLevelState, 'enter'>>(
+    {
+      page: async () => {
+        const key = dashboardChartModelKey(row);
+        const query = { id: row.id ?? '', date: row.selectedFilter?.id ?? '' };
+        const reply =
+          fromSecondDashboard || checkIn !== undefined
+            ? await channelTargetReply(brand, key, { ...query, channelId: checkIn?.channel_id ?? '' })
+            : await dashboardReply(brand, employee?.posId ?? '', { key, ...query });
+        return readPage(reply, {
+          rowsOf: (answer) => {
+            const list = dataOf(answer).list;
+            return Array.isArray(list) ? list : undefined;
+          },
+          read: targetItemForDashboardReport,
+          extra: (answer) => {
+            const breakType = dataOf(answer).break_type;
+            return typeof breakType === 'string' ? breakType : '';
+          },
+        });
+      },
     },
-    leave() {
-      life.leave();
-    },
-
-    async load() {
-      const ticket = life.ticket('lines');
-      set({ isLoading: true, noNetwork: false });
-      const key = dashboardChartModelKey(row);
-      const query = { id: row.id ?? '', date: row.selectedFilter?.id ?? '' };
-      const answer =
-        fromSecondDashboard || checkIn !== undefined
-          ? await askChannelTarget(brand, key, { ...query, channelId: checkIn?.channel_id ?? '' })
-          : await askDashboard(brand, employee?.posId ?? '', { key, ...query });
-      if (!life.live(ticket)) return;
-      if (answer.kind === 'noReply') set({ noNetwork: true });
-      if (answer.kind === 'refused') dialogHost().showSnackBar(answer.message);
-      if (answer.kind === 'granted') {
-        const data = isJsonMap(answer.reply.data) ? answer.reply.data : {};
-        try {
-          set({ breakType: typeof data.break_type === 'string' ? data.break_type : '' });
-          set({ lines: (Array.isArray(data.list) ? data.list : []).map(targetItemForDashboardReport) });
-        } catch (error) {
-          console.error('ERROR ', error);
-        }
-      }
-      set({ isLoading: false });
-    },
-  }));
+    (rows) => ({ enter: () => entry(rows.get()) }),
+  );
 }

@@ -20,13 +20,11 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { DashboardChartModel } from '../../../model/dashboard_chart_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { datePicker } from '../../../utils/essentials/dialogs/dialogs';
-import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
 import { useBackToClose } from '../../../widget/use_back_to_close';
-import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../widget/vt_loader';
+import { ServerRowsList } from '../../../widget/server_rows_list';
 import { PeriodBlock } from './dashboard_report_period_lines';
 import { openDurationReport, type DurationReportArgs } from './dashboard_openers';
 import { DrillDownBar, DrillDownHeading } from './drill_down_bar';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { createDurationReportState, type DurationReportState } from './duration_report_state';
 import {
   filterPeriods,
@@ -36,7 +34,6 @@ import {
   type DurationReportKind,
 } from './duration_report_rules';
 import { useKeptStore } from './kept_screen_store';
-import { ListEnd } from '../../../widget/list_end';
 
 const SHOWN = 'dd-MMM-yyyy';
 
@@ -208,7 +205,8 @@ export function DurationWiseReportPage(props: DurationWiseReportPageProps) {
   );
   const state = useStore(store);
   // Back closes an open search box before it leaves the page.
-  useBackToClose(state.isSearching && state.searchAvailable, () => store.getState().closeSearch());
+  const offers = state.extra;
+  useBackToClose(state.isSearching && offers?.searchAvailable === true, () => store.getState().closeSearch());
   const filtered = state.filterData !== null;
   const open = (row: DashboardChartModel) => {
     const next = nextLevelOf({ performanceType, channelId, detailId }, row);
@@ -225,7 +223,7 @@ export function DurationWiseReportPage(props: DurationWiseReportPageProps) {
   };
   const actions = (
     <>
-      {state.dateFilterAvailable && (
+      {offers?.dateFilterAvailable === true && (
         <IconButton
           aria-label="Filter"
           onClick={() =>
@@ -240,7 +238,7 @@ export function DurationWiseReportPage(props: DurationWiseReportPageProps) {
           </Badge>
         </IconButton>
       )}
-      {state.searchAvailable && !state.isSearching && (
+      {offers?.searchAvailable === true && !state.isSearching && (
         <IconButton aria-label="Search" onClick={() => store.getState().openSearch()}>
           <SearchIcon />
         </IconButton>
@@ -263,46 +261,39 @@ export function DurationWiseReportPage(props: DurationWiseReportPageProps) {
       ) : (
         <DrillDownBar brand={brand} actions={actions} />
       )}
-      {state.isLoading ? (
-        <VTLoader />
-      ) : (
-        <>
-          <DrillDownHeading title={model.title ?? ''} />
-          {filtered && (
-            <Stack
-              direction="row"
-              sx={{ px: 2, py: 1, justifyContent: 'space-between', bgcolor: 'common.white' }}
-            >
-              <Box>
-                <Typography variant="caption">Order Period</Typography>
-                <Typography variant="body2">{periods.order}</Typography>
-              </Box>
-              <Box sx={{ textAlign: 'right' }}>
-                <Typography variant="caption">Invoice Period</Typography>
-                <Typography variant="body2">{periods.invoice}</Typography>
-              </Box>
-            </Stack>
-          )}
-          {state.noNetwork && <ReadFailedNote onRetry={() => void store.getState().getOrderReport()} />}
-          <Stack spacing={1} sx={{ p: 1 }}>
-            {state.reportRows.map((row, index) => (
-              <RowCard
-                key={`${row.id ?? ''}-${index}`}
-                row={row}
-                kind={kind}
-                filtered={filtered}
-                onOpen={row.hasChild === true ? () => open(row) : undefined}
-              />
-            ))}
-          </Stack>
-          {state.isLoadingMore && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
-              <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} size={30} duration={1400} />
-            </Box>
-          )}
-        </>
+      <DrillDownHeading title={model.title ?? ''} />
+      {filtered && (
+        <Stack
+          direction="row"
+          sx={{ px: 2, py: 1, justifyContent: 'space-between', bgcolor: 'common.white' }}
+        >
+          <Box>
+            <Typography variant="caption">Order Period</Typography>
+            <Typography variant="body2">{periods.order}</Typography>
+          </Box>
+          <Box sx={{ textAlign: 'right' }}>
+            <Typography variant="caption">Invoice Period</Typography>
+            <Typography variant="body2">{periods.invoice}</Typography>
+          </Box>
+        </Stack>
       )}
-      <ListEnd busy={state.isLoadingMore} onEnd={() => void store.getState().getOrderReport(true)} />
+      <ServerRowsList
+        rows={state}
+        label={model.title ?? ''}
+        scroll="page"
+        saysEnd={offers?.searchAvailable === true}
+        keyOf={(row) => row.id ?? ''}
+        itemLabel={(row) => row.title ?? ''}
+        listSx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+        renderRow={(row) => (
+          <RowCard
+            row={row}
+            kind={kind}
+            filtered={filtered}
+            onOpen={row.hasChild === true ? () => open(row) : undefined}
+          />
+        )}
+      />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../db_model/brand';
 import {
   dashboardChartModelFromJsonForChannelWiseReport,
@@ -8,8 +8,9 @@ import {
 } from '../../../model/dashboard_chart_model';
 import { asMap, isJsonMap } from '../../../model/field_reader';
 import type { Employee } from '../../../model/model_default';
-import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { askDashboard } from './dashboard_request';
+import { readPage } from '../../../utils/essentials/server_rows/page_read';
+import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
+import { dashboardReply } from './dashboard_request';
 import {
   DURATION_PAGE_SIZE,
   durationRequestKey,
@@ -18,22 +19,19 @@ import {
   type DurationFilterDates,
   type DurationReportKind,
 } from './duration_report_rules';
-import type { ScreenStore } from './kept_screen_store';
-import { createScreenLife } from './screen_life';
+import { keptRowsEntry, type ScreenStore } from './kept_screen_store';
 
-export interface DurationReportState extends ScreenStore {
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly hasMore: boolean;
-  readonly isSearching: boolean;
+/** What a page of the report offers besides its rows: a search, and the date filter. */
+export interface DurationOffers {
   readonly searchAvailable: boolean;
+  readonly dateFilterAvailable: boolean;
+}
+
+export interface DurationReportState extends ServerRows<DashboardChartModel, DurationOffers>, ScreenStore {
+  readonly isSearching: boolean;
   readonly searchText: string;
   readonly filterData: Readonly<Record<string, string>> | null;
   readonly dates: DurationFilterDates;
-  readonly dateFilterAvailable: boolean;
-  readonly reportRows: readonly DashboardChartModel[];
-  readonly noNetwork: boolean;
-  getOrderReport(isMore?: boolean): Promise<void>;
   openSearch(): void;
   setSearchText(text: string): void;
   onSearchSubmit(text: string): void;
@@ -51,9 +49,12 @@ export interface DurationReportInputs {
   readonly kind: DurationReportKind;
 }
 
+type Own = Omit<DurationReportState, keyof ServerRows<DashboardChartModel, DurationOffers>>;
+
 /**
  * One level of the duration-wise report: rows a hundred a page, searched and filtered by dates
- * where the server offers it. A reload drops the replies of the requests before it.
+ * where the server offers it (a report without a search is one page). A search or a filter is a new
+ * listing: its failure is said with "Try again", never as "none".
  */
 export function createDurationReportState({
   brand,
@@ -61,112 +62,100 @@ export function createDurationReportState({
   model,
   kind,
 }: DurationReportInputs): StoreApi<DurationReportState> {
-  const life = createScreenLife();
   const readRow = (item: unknown) =>
     kind === 'plain'
       ? dashboardChartModelFromJsonForChannelWiseReport(asMap(item), model.behaviour)
       : dashboardChartModelFromJsonForFillRunRate(asMap(item), model.behaviour);
+  const entry = keptRowsEntry();
+  // What the listing shown was asked with; changed only together with a new listing.
+  let asked: { search: string; filterData: Readonly<Record<string, string>> | null } = {
+    search: '',
+    filterData: null,
+  };
 
-  return createStore<DurationReportState>((set, get) => {
-    const reload = (change: Partial<DurationReportState>) => {
-      set({ ...change, hasMore: true, reportRows: [] });
-      void get().getOrderReport();
-    };
-    return {
-      isLoading: true,
-      isLoadingMore: false,
-      hasMore: true,
-      isSearching: false,
-      searchAvailable: false,
-      searchText: '',
-      filterData: null,
-      dates: NO_FILTER_DATES,
-      dateFilterAvailable: false,
-      reportRows: [],
-      noNetwork: false,
-
-      enter() {
-        if (life.enter() || get().isLoading) void get().getOrderReport();
-      },
-      leave() {
-        life.leave();
-        set({ isLoadingMore: false });
-      },
-
-      async getOrderReport(isMore = false) {
-        if (isMore && (!get().searchAvailable || get().isLoadingMore || get().isLoading)) return;
-        if (!get().hasMore) {
-          dialogHost().showSnackBar('End of the list');
-          return;
-        }
-        const ticket = life.ticket('rows');
-        set(isMore ? { isLoadingMore: true, noNetwork: false } : { isLoading: true, noNetwork: false });
+  return createServerRows<DashboardChartModel, DurationOffers, Own>(
+    {
+      pageSize: DURATION_PAGE_SIZE,
+      said: { atEnd: 'End of the list' },
+      page: async (offset) => {
         const plain =
           kind === 'plain'
             ? { id: model.id ?? '', channelId: model.channelId, detailId: model.detailId }
             : {};
         const filter =
-          kind === 'ssvFillRate' && get().filterData !== null ? { data: { ...get().filterData } } : {};
-        const answer = await askDashboard(brand, employee?.posId ?? '', {
+          kind === 'ssvFillRate' && asked.filterData !== null ? { data: { ...asked.filterData } } : {};
+        const reply = await dashboardReply(brand, employee?.posId ?? '', {
           key: durationRequestKey(kind, dashboardChartModelKey(model)),
           limit: String(DURATION_PAGE_SIZE),
-          offset: String(isMore ? get().reportRows.length : 0),
-          search: get().searchText.trim(),
+          offset: String(offset),
+          search: asked.search,
           dynamicParam: model.apiParams,
           ...plain,
           ...filter,
         });
-        if (!life.live(ticket)) return;
-        if (answer.kind === 'noReply') set({ noNetwork: true });
-        if (answer.kind === 'refused') {
-          set({ hasMore: false });
-          dialogHost().showSnackBar(answer.message);
-        }
-        if (answer.kind === 'granted') {
-          const data = isJsonMap(answer.reply.data) ? answer.reply.data : {};
-          if ('date_filter' in answer.reply || 'date_filter' in data) set({ dateFilterAvailable: true });
-          set({ searchAvailable: data.search === true });
-          try {
-            const rows = (Array.isArray(data.list) ? data.list : []).map(readRow);
-            set({
-              reportRows: isMore ? [...get().reportRows, ...rows] : rows,
-              ...(rows.length < DURATION_PAGE_SIZE ? { hasMore: false } : {}),
-            });
-          } catch (error) {
-            console.error('ERROR ', error);
-          }
-        }
-        set(isMore ? { isLoadingMore: false } : { isLoading: false });
+        const page = readPage(reply, {
+          rowsOf: (answer) => {
+            const list = isJsonMap(answer.data) ? answer.data.list : undefined;
+            return Array.isArray(list) ? list : undefined;
+          },
+          read: readRow,
+          extra: (answer) => {
+            const data = isJsonMap(answer.data) ? answer.data : {};
+            return {
+              searchAvailable: data.search === true,
+              dateFilterAvailable: 'date_filter' in answer || 'date_filter' in data,
+            };
+          },
+        });
+        // A report without a search is read in one page.
+        return 'rows' in page && !page.extra.searchAvailable ? { ...page, ended: true } : page;
       },
+    },
+    (rows) => {
+      const { get, set } = rows;
+      const relist = (change: Partial<Own>) => {
+        set(change);
+        const { searchText, filterData } = get();
+        asked = { search: searchText.trim(), filterData };
+        void rows.restart();
+      };
+      return {
+        isSearching: false,
+        searchText: '',
+        filterData: null,
+        dates: NO_FILTER_DATES,
 
-      openSearch() {
-        set({ isSearching: true });
-      },
-      setSearchText(text) {
-        set({ searchText: text });
-      },
-      onSearchSubmit(text) {
-        if (text.trim() === '') return;
-        reload({ searchText: text });
-      },
-      closeSearch() {
-        reload({ isSearching: false, searchText: '' });
-      },
+        enter: () => entry(get()),
 
-      setDate(which, date) {
-        set({ dates: { ...get().dates, [which]: date } });
-      },
-      submitDates(today) {
-        const outcome = submitFilter(get().dates, today);
-        if (outcome.kind === 'refused') return { toast: outcome.toast, close: false };
-        if (outcome.kind === 'apply') reload({ filterData: outcome.filter });
-        return { close: true };
-      },
-      clearDates() {
-        if (get().filterData === null) return false;
-        reload({ filterData: null, dates: NO_FILTER_DATES });
-        return true;
-      },
-    };
-  });
+        openSearch() {
+          set({ isSearching: true });
+        },
+        setSearchText(text) {
+          set({ searchText: text });
+        },
+        onSearchSubmit(text) {
+          if (text.trim() === '') return;
+          relist({ searchText: text });
+        },
+        closeSearch() {
+          relist({ isSearching: false, searchText: '' });
+        },
+
+        setDate(which, date) {
+          set({ dates: { ...get().dates, [which]: date } });
+        },
+        submitDates(today) {
+          const outcome = submitFilter(get().dates, today);
+          if (outcome.kind === 'refused') return { toast: outcome.toast, close: false };
+          if (outcome.kind === 'apply') relist({ filterData: outcome.filter });
+          return { close: true };
+        },
+        clearDates() {
+          if (get().filterData === null) return false;
+          relist({ filterData: null, dates: NO_FILTER_DATES });
+          return true;
+        },
+      };
+    },
+  );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { StoreApi } from 'zustand/vanilla';
+import type { ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
 
 /** What a kept screen's store does as its screen is shown and left. */
 export interface ScreenStore {
@@ -47,4 +48,17 @@ export function useKeptStore<S extends ScreenStore>(kind: string, create: () => 
 /** Forgets every kept store; for tests. */
 export function forgetKeptStores(): void {
   kept.clear();
+}
+
+/**
+ * How a kept list is shown: its first read the first time, and after a return only what leaving cut
+ * off, so that the rows and choices left there stay as they were.
+ */
+export function keptRowsEntry(): (rows: Pick<ServerRows<unknown, unknown>, 'load' | 'resume'>) => void {
+  let entered = false;
+  return (rows) => {
+    if (entered) void rows.resume();
+    else void rows.load();
+    entered = true;
+  };
 }

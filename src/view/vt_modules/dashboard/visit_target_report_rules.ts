@@ -17,22 +17,3 @@ export function visitTargetReportModelFromJson(json: unknown): VisitTargetReport
     count: textOr(map, 'count', ''),
   };
 }
-
-export interface VisitTargetPages {
-  readonly rows: readonly VisitTargetReportModel[];
-  readonly hasMore: boolean;
-}
-
-/**
- * The rows after a page: a first page replaces them and a short one ends paging; a further page
- * is added and never ends it; an empty page changes nothing.
- */
-export function visitTargetAfterPage(
-  pages: VisitTargetPages,
-  rows: readonly VisitTargetReportModel[],
-  loadMore: boolean,
-): VisitTargetPages {
-  if (rows.length === 0) return pages;
-  if (loadMore) return { ...pages, rows: [...pages.rows, ...rows] };
-  return { rows, hasMore: rows.length >= VISIT_TARGET_PAGE_SIZE && pages.hasMore };
-}

@@ -1,27 +1,22 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../db_model/brand';
 import { dashboardChartModelKey, type DashboardChartModel } from '../../../model/dashboard_chart_model';
 import { isJsonMap } from '../../../model/field_reader';
 import type { Employee } from '../../../model/model_default';
-import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { askDashboard } from './dashboard_request';
-import type { ScreenStore } from './kept_screen_store';
-import { createScreenLife } from './screen_life';
+import { readPage } from '../../../utils/essentials/server_rows/page_read';
+import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
+import { dashboardReply } from './dashboard_request';
+import { keptRowsEntry, type ScreenStore } from './kept_screen_store';
 import {
   VISIT_TARGET_PAGE_SIZE,
-  visitTargetAfterPage,
   visitTargetReportModelFromJson,
   type VisitTargetReportModel,
 } from './visit_target_report_rules';
 
-export interface VisitTargetReportState extends ScreenStore {
-  readonly isLoading: boolean;
-  readonly rows: readonly VisitTargetReportModel[];
-  readonly hasMore: boolean;
-  readonly hasCount: boolean;
-  readonly noNetwork: boolean;
-  getOrderReport(loadMore?: boolean): Promise<void>;
-}
+/** The visited channels, and whether the server counts the visits at each. */
+export interface VisitTargetReportState extends ServerRows<VisitTargetReportModel, boolean>, ScreenStore {}
+
+const dataOf = (reply: Readonly<Record<string, unknown>>) => (isJsonMap(reply.data) ? reply.data : {});
 
 /** The channels behind one visit target row, twenty a page. */
 export function createVisitTargetReportState(
@@ -29,54 +24,31 @@ export function createVisitTargetReportState(
   employee: Employee | undefined,
   item: DashboardChartModel,
 ): StoreApi<VisitTargetReportState> {
-  const life = createScreenLife();
-  let asking = false;
-  return createStore<VisitTargetReportState>((set, get) => ({
-    isLoading: true,
-    rows: [],
-    hasMore: true,
-    hasCount: true,
-    noNetwork: false,
-
-    enter() {
-      if (life.enter() || get().isLoading) void get().getOrderReport();
+  const entry = keptRowsEntry();
+  return createServerRows<VisitTargetReportModel, boolean, Pick<VisitTargetReportState, 'enter'>>(
+    {
+      pageSize: VISIT_TARGET_PAGE_SIZE,
+      // The server's later pages may come short of twenty while more follow.
+      onlyEmptyLaterPageEnds: true,
+      page: async (offset) => {
+        const reply = await dashboardReply(brand, employee?.posId ?? '', {
+          key: dashboardChartModelKey(item),
+          id: item.id ?? '',
+          date: item.selectedFilter?.id ?? '',
+          visitType: item.visitType,
+          limit: String(VISIT_TARGET_PAGE_SIZE),
+          offset: String(offset),
+        });
+        return readPage(reply, {
+          rowsOf: (answer) => {
+            const list = dataOf(answer).list;
+            return Array.isArray(list) ? list : undefined;
+          },
+          read: visitTargetReportModelFromJson,
+          extra: (answer) => dataOf(answer).has_count !== false,
+        });
+      },
     },
-    leave() {
-      life.leave();
-      asking = false;
-    },
-
-    async getOrderReport(loadMore = false) {
-      if (!get().hasMore || (loadMore && asking)) return;
-      asking = true;
-      const ticket = life.ticket('rows');
-      set({ noNetwork: false });
-      const answer = await askDashboard(brand, employee?.posId ?? '', {
-        key: dashboardChartModelKey(item),
-        id: item.id ?? '',
-        date: item.selectedFilter?.id ?? '',
-        visitType: item.visitType,
-        limit: String(VISIT_TARGET_PAGE_SIZE),
-        offset: String(loadMore ? get().rows.length : 0),
-      });
-      if (!life.live(ticket)) return;
-      asking = false;
-      if (answer.kind === 'noReply') set({ noNetwork: true });
-      if (answer.kind === 'refused') {
-        set({ hasMore: false });
-        dialogHost().showSnackBar(answer.message);
-      }
-      if (answer.kind === 'granted') {
-        const data = isJsonMap(answer.reply.data) ? answer.reply.data : {};
-        set({ hasCount: data.has_count !== false });
-        try {
-          const rows = (Array.isArray(data.list) ? data.list : []).map(visitTargetReportModelFromJson);
-          set(visitTargetAfterPage(get(), rows, loadMore));
-        } catch (error) {
-          console.error('ERROR ', error);
-        }
-      }
-      set({ isLoading: false });
-    },
-  }));
+    (rows) => ({ enter: () => entry(rows.get()) }),
+  );
 }

@@ -375,4 +375,6 @@ export function openOrderReportCard(
       { fullScreen: true, dismissible: !repeats, onBackAttempt: repeats ? onActionDone : undefined },
     )
     .then(() => card.leave());
+  // An action on this order that a reload left without its outcome is settled as the card opens.
+  void card.settleHeld();
 }

@@ -15,7 +15,8 @@ import { NO_NETWORK_TOAST } from '../../../handler/http_handler';
 import { dialogHost, type TextFieldController } from '../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../utils/essentials/essentials';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../../utils/essentials/one_tap/send_tap';
+import { sendOnce, settlePending, type Settling } from '../../../utils/essentials/one_tap/send_tap';
+import { cancelVerdict, orderAsReported, sellersVerdict } from './order_report_card_reads';
 import type { KeptTapIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { isBookOrderEnabledFor, repeatCheckin, repeatOrderContext } from './order_report_action_rules';
 import { orderIdOf } from './order_report_rules';
@@ -53,6 +54,8 @@ export interface OrderReportCardArgs {
 
 export interface OrderReportCard {
   readonly store: StoreApi<OrderReportCardState>;
+  /** As the card opens: a cancel or a choice of sellers a reload left without its outcome is settled. */
+  settleHeld(): Promise<void>;
   showConflicts(show: boolean): void;
   chooseSeller(segmentIndex: number, choice: ConflictStatusReportModel): void;
   /** "Submit" of the conflict view: asked first, then sent. */
@@ -69,6 +72,16 @@ export interface OrderReportCard {
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value as number);
 
+/** The seller names a choice of sellers chose, as its key kept them. */
+function chosenSellersOf(made: string | undefined): string[] {
+  try {
+    const names: unknown = JSON.parse(made ?? '');
+    return Array.isArray(names) ? names.filter((name): name is string => typeof name === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
 export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCard {
   const order = args.order();
   let open = true;
@@ -83,52 +96,67 @@ export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCar
   // The remark stays typed for the life of the card.
   const remark: TextFieldController = { text: '' };
 
-  // One cancel and one choice of sellers per tap: each keeps its key on the device until the server
-  // answers, so that the card opened anew after a reload sends the same action under the same key.
+  // One cancel and one choice of sellers per tap: each keeps its key on the device until its outcome is
+  // known, so that the card opened anew after a reload settles it first.
   const orderName = `${args.brand.brand_code ?? ''}_${orderIdOf(order)}`;
   const sellersIntent = screenIntent(`order_sellers_${orderName}`);
   const cancelIntent = screenIntent(`order_cancel_${orderName}`);
 
+  /** The order as the reports list it now, read to settle an action no answer came to. */
+  const reported = async () => orderAsReported(args.brand, await args.token(), args.order());
+  // The order's own state as the reports give it: cancelled; its conflict settled by the sellers chosen.
+  const cancelSettling: Settling = { read: async () => cancelVerdict(await reported()) };
+  const sellersSettling: Settling = {
+    read: async (sent) => sellersVerdict(await reported(), chosenSellersOf(sent.made)),
+  };
+
   /**
-   * Sends one action under its intent. No answer: the outcome is said to be unknown and the report
-   * is read again, which closes the card on what the server holds now (a send that never left
-   * changes nothing there). A refusal may mean the order
-   * has moved on meanwhile (cancelled, its conflict settled): the report is read again as well.
+   * Sends one action under its intent. An answer that refuses it may mean the order has moved on
+   * meanwhile (cancelled, its conflict settled): the report is read again. No answer: the reports are
+   * read for the order's own state; found done, the card goes on as after the answer; otherwise the
+   * report is read again, which closes the card on what the server holds now.
    */
   const sendAction = async (
     intent: KeptTapIntent,
     fields: Readonly<Record<string, string>>,
     send: (brand: IntentBrand) => Promise<ReplyMap | null>,
+    settledBy: Settling,
+    made: string,
     accepted: () => void,
     show: (message: string) => void,
   ) => {
-    const reply = await sendTap({
+    const outcome = await sendOnce({
       intent,
       signature: JSON.stringify(fields),
-      send: (key) => send(withIntent(brandContextOf(args.brand), key)),
-      // The card cannot read its one order back: the same action again is matched to this one.
-      settledBy: { offeredAgain: true },
+      send: (key) => {
+        intent.made(key, () => made);
+        return send(withIntent(brandContextOf(args.brand), key));
+      },
+      settledBy,
       left: () => !open,
     });
-    // The report read again shows the order as the server holds it, whatever came of the send.
-    if (reply === undefined) {
+    if (outcome === 'done') return accepted();
+    if (typeof outcome !== 'object') {
       if (open) args.onActionDone();
       return;
     }
-    if (reply.status === true) accepted();
+    if (outcome.status === true) accepted();
     else args.onActionDone();
-    show(textOf(reply.message));
+    show(textOf(outcome.message));
   };
 
   const submitSellers = async () => {
     store.setState({ isLoading: true });
     try {
-      const fields = conflictSubmission(store.getState().selectedSellerList, orderIdOf(order));
+      const chosen = store.getState().selectedSellerList;
+      const fields = conflictSubmission(chosen, orderIdOf(order));
       const token = await args.token();
       await sendAction(
         sellersIntent,
         fields,
         (brand) => new FetchApi().submitConflictOrder(fields, token, brand),
+        sellersSettling,
+        JSON.stringify(chosen.map((entry) => textOf(entry.choice.savedMap.txn_info.seller_name))),
         () => args.onActionDone(),
         (message) => dialogHost().showToast(message),
       );
@@ -146,6 +174,8 @@ export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCar
         cancelIntent,
         fields,
         (brand) => new FetchApi().cancelOrder(fields, token, brand),
+        cancelSettling,
+        '',
         () => args.onCancelled(orderIdOf(order)),
         (message) => dialogHost().showSnackBar(message),
       );
@@ -156,6 +186,18 @@ export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCar
 
   return {
     store,
+
+    async settleHeld() {
+      if (GlobalParam.isInternetAvailable !== true) return;
+      const left = () => !open;
+      if ((await settlePending({ intent: cancelIntent, settledBy: cancelSettling, left })) === 'done')
+        args.onCancelled(orderIdOf(order));
+      if (
+        (await settlePending({ intent: sellersIntent, settledBy: sellersSettling, left })) === 'done' &&
+        open
+      )
+        args.onActionDone();
+    },
 
     showConflicts(show) {
       store.setState({ showConflictView: show });

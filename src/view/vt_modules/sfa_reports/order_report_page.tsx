@@ -136,29 +136,27 @@ export function OrderReportPage(props: OrderReportPageProps) {
             onScroll={(event) => onScroll(event.currentTarget)}
             data-testid="order-report-list"
           >
-            {state.groups.length === 0 ? (
-              state.failure === null && <Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>
-            ) : (
-              state.groups.map((group) => (
-                <Box key={group.date} component="section" aria-label={group.date}>
-                  <StickyDayChip date={group.date} />
-                  <Box sx={{ bgcolor: 'common.white', mx: 1, mb: 1, borderRadius: 1, boxShadow: 1 }}>
-                    {group.orders.map((order, index) => (
-                      <SeparateItem
-                        key={`${orderIdOf(order)}-${index}`}
-                        model={order}
-                        isCheckIn={checkIn !== null}
-                        isLast={index === group.orders.length - 1}
-                        orderType={state.orderType}
-                        menuKey={menuKey}
-                        onMessage={(text) => dialogHost().showSnackBar(text)}
-                        onOpen={() => openOrderReportCard(provider, order, menuKey)}
-                      />
-                    ))}
+            {state.groups.length === 0
+              ? state.failure === null && <Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>
+              : state.groups.map((group) => (
+                  <Box key={group.date} component="section" aria-label={group.date}>
+                    <StickyDayChip date={group.date} />
+                    <Box sx={{ bgcolor: 'common.white', mx: 1, mb: 1, borderRadius: 1, boxShadow: 1 }}>
+                      {group.orders.map((order, index) => (
+                        <SeparateItem
+                          key={`${orderIdOf(order)}-${index}`}
+                          model={order}
+                          isCheckIn={checkIn !== null}
+                          isLast={index === group.orders.length - 1}
+                          orderType={state.orderType}
+                          menuKey={menuKey}
+                          onMessage={(text) => dialogHost().showSnackBar(text)}
+                          onOpen={() => openOrderReportCard(provider, order, menuKey)}
+                        />
+                      ))}
+                    </Box>
                   </Box>
-                </Box>
-              ))
-            )}
+                ))}
             {state.isLoadingMore && <MoreLoading />}
             {state.failure !== null && !state.isLoading && !state.isLoadingMore && (
               <ReadFailedNote

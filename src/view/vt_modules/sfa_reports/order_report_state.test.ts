@@ -17,7 +17,7 @@ import {
   type OrderReportProvider,
 } from './order_report_state';
 import { savedChoiceOf } from './seller_conflict_rules';
-import { OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const REPORT = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
@@ -337,33 +337,76 @@ describe("the order card's actions against the stand-in", () => {
       ],
     ];
 
+    /** The order as the reloaded report shows it: cancelled, or gone from the conflict list. */
+    const expectActed = async (provider: OrderReportProvider, docNo: string, path: string) => {
+      await provider.getOrderReport({ refresh: true });
+      const held = heldOrders(provider.store.getState().groups).find((order) => order.docNo === docNo);
+      if (path === CANCEL) expect(held?.orderStatus).toBe('Cancelled');
+      else expect(held).toBeUndefined();
+    };
+
+    /** The report of the action opened, its card, and the action's reply lost after the work. */
+    const cardWithReplyLost = async (key: string, docNo: string, path: string) => {
+      const provider = open(key);
+      await provider.getData();
+      const done: string[] = [];
+      const card = cardFor(provider, docNo, done);
+      await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
+      return { provider, done, card };
+    };
+
     it.each(actions)(
-      '%s says so and reads the report again; a tap again is matched to it',
+      '%s is found done by the order as the reports list it: said so, and nothing more is sent',
       async (_, key, docNo, path, act) => {
-        const provider = open(key);
-        await provider.getData();
-        const done: string[] = [];
-        const card = cardFor(provider, docNo, done);
-        await standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
+        const { provider, done, card } = await cardWithReplyLost(key, docNo, path);
         await act(card);
-        expect(scope().dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
+        expect(scope().dialogs.snackBars).toEqual([OUTCOME_DONE]);
+        // As after the answer: a cancel marks the order cancelled, a choice of sellers closes the card.
+        expect(done).toEqual(path === CANCEL ? [] : ['done']);
+        if (path === CANCEL)
+          expect(
+            heldOrders(provider.store.getState().groups).find((o) => o.docNo === docNo)?.isCancelled,
+          ).toBe(true);
+        expect((await standIn.platform.control.requests()).filter((r) => r.path === path)).toHaveLength(1);
+        await expectActed(provider, docNo, path);
+      },
+    );
+
+    it.each(actions)(
+      '%s with the reports unread too says it is not known and reads the report again; a tap again reads first and sends nothing',
+      async (_, key, docNo, path, act) => {
+        const { provider, done, card } = await cardWithReplyLost(key, docNo, path);
+        await standIn.platform.control.setFault({ path: REPORT, httpStatus: 500, times: 1 });
+        await act(card);
+        expect(scope().dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
         expect(done).toEqual(['done']);
         expect(scope().dialogs.toasts).toEqual([]);
 
-        // A tap again on the card, before it is gone: the server answers what it did the first time.
+        // A tap again on the card, before it is gone: the reports read first show it done.
         await act(card);
-        const sent = (await standIn.platform.control.requests()).filter((r) => r.path === path);
-        expect(sent).toHaveLength(2);
-        expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+        expect(scope().dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+        expect((await standIn.platform.control.requests()).filter((r) => r.path === path)).toHaveLength(1);
         expect([...scope().dialogs.snackBars, ...scope().dialogs.toasts].join()).not.toMatch(
           /cannot|no seller conflict/,
         );
-        await provider.getOrderReport({ refresh: true });
-        const held = heldOrders(provider.store.getState().groups).find((order) => order.docNo === docNo);
-        if (path === CANCEL) expect(held?.orderStatus).toBe('Cancelled');
-        else expect(held).toBeUndefined();
+        await expectActed(provider, docNo, path);
       },
     );
+
+    it('a cancel left without its outcome is settled when the card opens again: the order shows cancelled', async () => {
+      const provider = open('sfa_order');
+      await provider.getData();
+      const [, , docNo, , act] = actions[0]!;
+      await standIn.platform.control.setFault({ path: CANCEL, dropConnection: 'after', times: 1 });
+      await standIn.platform.control.setFault({ path: REPORT, httpStatus: 500, times: 1 });
+      await act(cardFor(provider, docNo, []));
+      expect(scope().dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      await cardFor(provider, docNo, []).settleHeld();
+      expect(scope().dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+      expect(heldOrders(provider.store.getState().groups).find((o) => o.docNo === docNo)?.isCancelled).toBe(
+        true,
+      );
+    });
 
     it('a refusal of an order the server has moved on reads the report again', async () => {
       const provider = open('sfa_order');

@@ -27,8 +27,29 @@ describe('My Tickets', () => {
     expect(screen.getByRole('button', { name: 'Create Ticket' })).toBeTruthy();
   });
 
-  it('says "No Tickets Available" when the first load is refused', async () => {
-    await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, statusFalse: 'Invalid token' });
+  it.each([
+    ['refused', { statusFalse: 'Invalid token' }, 'Invalid token'],
+    ['answered 500', { httpStatus: 500 }, 'Contact admin, something went wrong'],
+  ])(
+    'says a first load that was %s with Try again, not "No Tickets Available", and shows the tickets after it',
+    async (_, fault, text) => {
+      await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, ...fault, times: 1 });
+      show();
+      expect((await screen.findByRole('status')).textContent).toContain(text);
+      expect(screen.queryByText('No Tickets Available')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findAllByTestId('ticket-row')).toHaveLength(2);
+      expect(within(screen.getByRole('list', { name: 'My Tickets' })).getAllByRole('listitem')).toHaveLength(
+        2,
+      );
+    },
+  );
+
+  it('says "No Tickets Available" for a list answered without tickets', async () => {
+    await standIn.platform.control.setFault({
+      path: `/v2/console/${PATH}`,
+      jsonText: JSON.stringify({ status: true, data: { list: [], support_types: [] } }),
+    });
     show();
     expect(await screen.findByText('No Tickets Available')).toBeTruthy();
   });

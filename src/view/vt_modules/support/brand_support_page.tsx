@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { Avatar, Box, ButtonBase, Divider, Fab, Stack, Typography } from '@mui/material';
+import { Avatar, Box, ButtonBase, Fab, Stack, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import InboxIcon from '@mui/icons-material/Inbox';
@@ -9,6 +9,7 @@ import TurnLeftIcon from '@mui/icons-material/TurnLeft';
 import type { Brand } from '../../../db_model/brand';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { useHorizontalSwipe } from '../../../widget/calendar/horizontal_swipe';
+import { ServerRowsList } from '../../../widget/server_rows_list';
 import { useScreenOwned } from '../../../widget/use_screen_store';
 import { VTLoader } from '../../../widget/vt_loader';
 import { clampLines } from '../../../widget/clamp_lines';
@@ -121,54 +122,58 @@ export function BrandSupportPage({ brand }: { brand: Brand }) {
   const now = new Date();
 
   // After a lost reply the ticket's screen has the list read again, beneath it, to see what the server holds.
-  const readList = async () => ((await store.getState().getData()) ? store.getState().tickets : undefined);
+  const readList = () => store.getState().readTickets();
+  const reasons = () => store.getState().extra ?? [];
 
   const addTicket = async () => {
-    const result = await openBrandSupportTicketPage(
-      brand,
-      undefined,
-      store.getState().supportTypes,
-      readList,
-    );
-    if (result === TICKET_SENT || result === TICKET_UNSETTLED) void store.getState().getData();
+    const result = await openBrandSupportTicketPage(brand, undefined, reasons(), readList);
+    if (result === TICKET_SENT || result === TICKET_UNSETTLED) void store.getState().refresh();
   };
   // Closed with its request unsettled, the ticket's screen may have reopened the ticket at the server.
   const openTicket = async (ticket: SupportTicket) => {
-    const result = await openBrandSupportTicketPage(brand, ticket, store.getState().supportTypes, readList);
-    if (result === TICKET_UNSETTLED) void store.getState().getData();
+    const result = await openBrandSupportTicketPage(brand, ticket, reasons(), readList);
+    if (result === TICKET_UNSETTLED) void store.getState().refresh();
   };
 
-  if (s.isLoading) return <VTLoader message="" />;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      {s.tickets.length === 0 ? (
-        <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', color: 'text.secondary' }}>
-          <InboxIcon sx={{ fontSize: 100 }} />
-          <Typography>No Tickets Available</Typography>
-        </Stack>
-      ) : (
-        <Box data-testid="ticket-list" sx={{ pb: 10 }}>
-          {s.tickets.map((ticket, index) => (
-            <Box key={`${ticket.id ?? ''}-${index}`}>
-              <TicketRow
-                ticket={ticket}
-                now={now}
-                // A ticket's state changes on the server: the list is not reloaded after an answered request.
-                onOpen={() => void openTicket(ticket)}
-              />
-              <Divider />
-            </Box>
-          ))}
-        </Box>
+      <ServerRowsList
+        rows={s}
+        label="My Tickets"
+        scroll="page"
+        reading={<VTLoader message="" />}
+        testId="ticket-list"
+        keyOf={(ticket) => ticket.id ?? ''}
+        itemLabel={(ticket) => ticket.support_no ?? ''}
+        listSx={{ pb: 10 }}
+        itemSx={{ borderBottom: 1, borderColor: 'divider' }}
+        empty={
+          <Stack
+            sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', color: 'text.secondary', py: 8 }}
+          >
+            <InboxIcon sx={{ fontSize: 100 }} />
+            <Typography>No Tickets Available</Typography>
+          </Stack>
+        }
+        renderRow={(ticket) => (
+          <TicketRow
+            ticket={ticket}
+            now={now}
+            // A ticket's state changes on the server: the list is not reloaded after an answered request.
+            onOpen={() => void openTicket(ticket)}
+          />
+        )}
+      />
+      {s.value.status !== 'reading' && (
+        <Fab
+          color="primary"
+          aria-label="Create Ticket"
+          onClick={() => void addTicket()}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <AddIcon />
+        </Fab>
       )}
-      <Fab
-        color="primary"
-        aria-label="Create Ticket"
-        onClick={() => void addTicket()}
-        sx={{ position: 'fixed', right: 16, bottom: 16 }}
-      >
-        <AddIcon />
-      </Fab>
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import { withStandIn } from '../../../handler/test_support/stand_in';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import { supportTicketRequest } from '../../../utils/support_ticket_request';
 import { demoReportBrand, sentFields, withReportSession } from '../sfa/reports/sfa_report_test_brand';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import { createBrandSupportState } from './brand_support_state';
 import { createBrandSupportTicketState } from './brand_support_ticket_state';
 import { unsettledSendCount } from '../../../utils/essentials/one_tap/kept_intent';
@@ -17,7 +18,7 @@ const brand = () => demoReportBrand(standIn.platform.baseUrl);
 
 async function loadedList() {
   const store = createBrandSupportState(brand());
-  await store.getState().getData();
+  await store.getState().refresh();
   return store;
 }
 
@@ -32,9 +33,9 @@ function ticketScreen(ticket = undefined as Parameters<typeof createBrandSupport
 describe('the list of tickets', () => {
   it("asks for the whole list and shows the device's tickets and the brand's reasons", async () => {
     const store = await loadedList();
-    expect(store.getState().isLoading).toBe(false);
-    expect(store.getState().tickets.map((t) => t.status)).toEqual(['Open', 'Closed']);
-    expect(store.getState().supportTypes.length).toBeGreaterThan(0);
+    expect(store.getState().refreshing).toBe(false);
+    expect(shownRows(store.getState().value).map((t) => t.status)).toEqual(['Open', 'Closed']);
+    expect(store.getState().extra?.length).toBeGreaterThan(0);
     const [fields] = await sentFields(standIn, PATH);
     expect(Object.entries(fields)).toEqual([
       ['type', 'list'],
@@ -50,20 +51,21 @@ describe('the list of tickets', () => {
     ['no reply', { dropConnection: 'before' as const }],
   ])('keeps the rows it showed after %s, and its wait ends', async (_, fault) => {
     const store = await loadedList();
-    const before = store.getState().tickets;
+    const before = shownRows(store.getState().value);
     await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, ...fault });
-    await store.getState().getData();
-    expect(store.getState()).toMatchObject({ isLoading: false, tickets: before });
+    await store.getState().refresh();
+    expect(store.getState().refreshing).toBe(false);
+    expect(shownRows(store.getState().value)).toEqual(before);
     expect(before).toHaveLength(2);
   });
 
   it('drops a reply that comes after the screen was left', async () => {
     await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, delayMs: 200 });
     const store = createBrandSupportState(brand());
-    const loading = store.getState().getData();
+    const loading = store.getState().refresh();
     store.getState().leave();
     await loading;
-    expect(store.getState()).toMatchObject({ tickets: [], isLoading: true });
+    expect(store.getState()).toMatchObject({ value: { status: 'reading' }, refreshing: true });
   });
 });
 
@@ -110,7 +112,10 @@ describe('a new ticket', () => {
       ['support_images', 'shot.png', 'image/png'],
     ]);
     const list = await loadedList();
-    expect(list.getState().tickets[0]).toMatchObject({ description: 'Points not credited', status: 'Open' });
+    expect(shownRows(list.getState().value)[0]).toMatchObject({
+      description: 'Points not credited',
+      status: 'Open',
+    });
   });
 
   it("stays open with the server's message when the server refuses, and may be sent again", async () => {
@@ -137,25 +142,25 @@ describe('an existing ticket', () => {
     ['CLOSED', true],
     ['Open', false],
   ])('with status %s is closed: %s', async (status, closed) => {
-    const [ticket] = (await loadedList()).getState().tickets;
+    const [ticket] = shownRows((await loadedList()).getState().value);
     const { store } = ticketScreen({ ...ticket, status });
     expect(store.getState()).toMatchObject({ isNewTicket: false, isClosed: closed });
   });
 
   it('reopens a closed ticket by its id; the list shows it open once it loads again', async () => {
     const list = await loadedList();
-    const closed = list.getState().tickets.find((t) => t.status === 'Closed');
+    const closed = shownRows(list.getState().value).find((t) => t.status === 'Closed');
     const { store, close } = ticketScreen(closed);
     await store.getState().onButton();
     await vi.waitFor(() => expect(close).toHaveBeenCalledWith('refresh'));
     expect((await sentFields(standIn, PATH)).at(-1)).toEqual({ type: 'reopen', ticket_id: closed?.id });
-    expect(list.getState().tickets.find((t) => t.id === closed?.id)?.status).toBe('Closed');
-    await list.getState().getData();
-    expect(list.getState().tickets.find((t) => t.id === closed?.id)?.status).toBe('Open');
+    expect(shownRows(list.getState().value).find((t) => t.id === closed?.id)?.status).toBe('Closed');
+    await list.getState().refresh();
+    expect(shownRows(list.getState().value).find((t) => t.id === closed?.id)?.status).toBe('Open');
   });
 
   it('sends nothing for an open ticket', async () => {
-    const [open] = (await loadedList()).getState().tickets;
+    const [open] = shownRows((await loadedList()).getState().value);
     const { store } = ticketScreen(open);
     await store.getState().onButton();
     expect((await sentFields(standIn, PATH)).map((f) => f.type)).toEqual(['list']);
@@ -195,16 +200,14 @@ describe('a ticket request whose reply is lost after the server took it', () => 
   async function newTicketScreen() {
     const list = await loadedList();
     const close = vi.fn();
-    const readList = vi.fn(async () =>
-      (await list.getState().getData()) ? list.getState().tickets : undefined,
-    );
+    const readList = vi.fn(() => list.getState().readTickets());
     const store = createBrandSupportTicketState(brand(), undefined, {
       close,
       readList,
       closeAfterMs: 0,
     });
     store.getState().setNewTicketData(await supportTicketRequest('2', 'Scheme not shown', []));
-    const raised = () => list.getState().tickets.filter((t) => t.description === 'Scheme not shown');
+    const raised = () => shownRows(list.getState().value).filter((t) => t.description === 'Scheme not shown');
     return { list, close, readList, store, raised };
   }
 
@@ -220,7 +223,7 @@ describe('a ticket request whose reply is lost after the server took it', () => 
     const again = await newTicketScreen();
     await again.store.getState().onButton();
     await vi.waitFor(() => expect(again.close).toHaveBeenCalledWith('refresh'));
-    await again.list.getState().getData();
+    await again.list.getState().refresh();
     expect(again.raised()).toHaveLength(2);
     const keys = await keysOf('add');
     expect(keys).toHaveLength(2);
@@ -239,7 +242,7 @@ describe('a ticket request whose reply is lost after the server took it', () => 
     await store.getState().onButton();
     await vi.waitFor(() => expect(close).toHaveBeenCalledWith('refresh'));
     expect(session.host().snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
-    await list.getState().getData();
+    await list.getState().refresh();
     expect(raised()).toHaveLength(1);
     expect(await keysOf('add')).toHaveLength(1);
   });
@@ -251,14 +254,14 @@ describe('a ticket request whose reply is lost after the server took it', () => 
     expect(session.host().snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     first.store.getState().leave();
     // The list the user goes back to is read again and shows the ticket: no send of it is left unsettled.
-    await first.list.getState().getData();
+    await first.list.getState().refresh();
     expect(first.raised()).toHaveLength(1);
     await vi.waitFor(() => expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(0));
 
     const again = await newTicketScreen();
     await again.store.getState().onButton();
     await vi.waitFor(() => expect(again.close).toHaveBeenCalledWith('refresh'));
-    await again.list.getState().getData();
+    await again.list.getState().refresh();
     expect(again.raised()).toHaveLength(2);
     const keys = await keysOf('add');
     expect(keys).toHaveLength(2);
@@ -295,14 +298,16 @@ describe('a ticket request whose reply is lost after the server took it', () => 
     // A reload: the screen is gone without being left; the list opens anew.
     const reopened = createBrandSupportState(brand());
     await reopened.getState().start();
-    expect(reopened.getState().tickets.filter((t) => t.description === 'Scheme not shown')).toHaveLength(1);
+    expect(
+      shownRows(reopened.getState().value).filter((t) => t.description === 'Scheme not shown'),
+    ).toHaveLength(1);
     expect(session.host().snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
     expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(0);
 
     const again = await newTicketScreen();
     await again.store.getState().onButton();
     await vi.waitFor(() => expect(again.close).toHaveBeenCalledWith('refresh'));
-    await again.list.getState().getData();
+    await again.list.getState().refresh();
     expect(again.raised()).toHaveLength(2);
     const keys = await keysOf('add');
     expect(keys).toHaveLength(2);
@@ -357,9 +362,9 @@ describe('a ticket request whose reply is lost after the server took it', () => 
     'a reopening with %s shows the ticket open as the list read again holds it',
     async (_, before, said, closes) => {
       const list = await loadedList();
-      const closed = list.getState().tickets.find((t) => t.status === 'Closed');
+      const closed = shownRows(list.getState().value).find((t) => t.status === 'Closed');
       const close = vi.fn();
-      const readList = async () => ((await list.getState().getData()) ? list.getState().tickets : undefined);
+      const readList = async () => list.getState().readTickets();
       const store = createBrandSupportTicketState(brand(), closed, { close, readList, closeAfterMs: 0 });
       await before(closed);
       await store.getState().onButton();

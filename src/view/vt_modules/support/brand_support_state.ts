@@ -1,83 +1,71 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../controller/fetch_api/request_core';
+import { brandContextOf } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import { VTDatabase } from '../../../database/vt_database';
 import type { SupportTicket } from '../../../model/issue_entry_raw_model';
 import type { ModelDefault } from '../../../model/model_default';
-import { LIST_BODY, readTicketList } from './support_rules';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../utils/essentials/server_rows/server_rows_state';
+import { LIST_BODY, readTicketPage } from './support_rules';
 import { settleHeldTicket } from './new_ticket_intent';
 
-export interface BrandSupportState {
-  readonly tickets: readonly SupportTicket[];
-  readonly supportTypes: readonly ModelDefault[];
-  readonly isLoading: boolean;
+/** The user's tickets of the brand, and the reasons a new one may be raised for. */
+export interface BrandSupportState extends ServerRows<SupportTicket, readonly ModelDefault[]> {
   /** The list as the screen opens: it also settles a new ticket a reload cut off. */
   start(): Promise<void>;
-  /** Reads the list again; true when the server's list was read. */
-  getData(): Promise<boolean>;
-  /** The screen is gone: replies still on their way are dropped. */
-  leave(): void;
+  /** Reads the list again: the tickets the server holds now, or nothing when they could not be read. */
+  readTickets(): Promise<readonly SupportTicket[] | undefined>;
 }
 
 /**
- * The user's tickets of the brand and the reasons a new one may be raised for. A reply that brings
- * no tickets (or no reasons), fails or cannot be read leaves what was shown before.
+ * The user's tickets of the brand on the one list state: a read that fails or is refused is said
+ * with "Try again", over the tickets shown when there are some. A ticket is never taken away, so a
+ * list answered without tickets (or without reasons) leaves those shown before.
  */
 export function createBrandSupportState(brand: Brand): StoreApi<BrandSupportState> {
-  let generation = 0;
-  let left = false;
-  return createStore<BrandSupportState>((set, get) => ({
-    tickets: [],
-    supportTypes: [],
-    isLoading: true,
-
-    async start() {
-      if (!(await get().getData()) || left) return;
-      const user = await VTDatabase.get.getUser().catch(() => null);
-      await settleHeldTicket(brand, user?.id ?? '', get().tickets, () => left);
-    },
-
-    async getData() {
-      const asked = ++generation;
-      set({ isLoading: true });
-      try {
+  let shown: () => readonly SupportTicket[] = () => [];
+  return createServerRows<
+    SupportTicket,
+    readonly ModelDefault[],
+    Pick<BrandSupportState, 'start' | 'readTickets'>
+  >(
+    {
+      page: async (_offset, reasons) => {
         const user = await VTDatabase.get.getUser();
         const reply = await new FetchApi().getSupportTickets(
           LIST_BODY,
           brandContextOf(brand),
           user?.token ?? '',
         );
-        if (asked !== generation || reply === null) return false;
-        const read = readTicketList(reply);
-        if ('refused' in read) {
-          debugLine(`Support Ticket Api Failed: ${read.refused}`);
-          return false;
-        }
-        // A list with no ticket is none; the rows shown stay (they are those of a list read before).
-        set({
-          ...(read.tickets === undefined ? {} : { tickets: read.tickets }),
-          ...(read.supportTypes === undefined ? {} : { supportTypes: read.supportTypes }),
-        });
-        return true;
-      } catch (error) {
-        // An unreadable reply keeps the rows on screen.
-        debugLine(`Support Ticket Api Failed: ${String(error)}`);
-        return false;
-      } finally {
-        if (asked === generation) set({ isLoading: false });
-      }
+        return readTicketPage(reply, { tickets: shown(), reasons });
+      },
     },
-
-    leave() {
-      generation += 1;
-      left = true;
+    (rows) => {
+      shown = () => shownRows(rows.get().value);
+      const readTickets = async () => {
+        await rows.refresh();
+        const value = rows.get().value;
+        return !rows.left() && value.status === 'read' && value.stale === undefined ? value.rows : undefined;
+      };
+      return {
+        async start() {
+          await rows.get().load();
+          const value = rows.get().value;
+          if (rows.left() || value.status !== 'read' || value.stale !== undefined) return;
+          const user = await VTDatabase.get.getUser().catch(() => null);
+          await settleHeldTicket(brand, user?.id ?? '', value.rows, rows.left);
+        },
+        readTickets,
+      };
     },
-  }));
+  );
 }
 
 /** The user's tickets of the brand as the server holds them now; nothing when they could not be read. */
 export async function ticketsNow(brand: Brand): Promise<readonly SupportTicket[] | undefined> {
-  const list = createBrandSupportState(brand);
-  return (await list.getState().getData()) ? list.getState().tickets : undefined;
+  return createBrandSupportState(brand).getState().readTickets();
 }

@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   addBody,
   isClosedStatus,
-  readTicketList,
+  readTicketPage,
   replyTimeText,
   statusLabel,
   ticketDateText,
 } from './support_rules';
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import { supportTicketFromJson } from '../../../model/issue_entry_raw_model';
+import { modelDefaultFromJson } from '../../../model/model_default';
 
 const ticketJson = (id: string, status: string) => ({
   id,
@@ -70,29 +73,60 @@ describe('a new ticket', () => {
   });
 });
 
-describe('a list reply', () => {
-  it('gives the tickets and reasons it holds, and nothing for empty lists', () => {
-    const read = readTicketList({
-      status: true,
-      data: { list: [ticketJson('1', 'Open'), ticketJson('2', 'CLOSED')], support_types: [] },
-    });
-    expect('refused' in read).toBe(false);
-    if ('refused' in read) return;
-    expect(read.tickets?.map((t) => [t.id, t.status])).toEqual([
-      ['1', 'Open'],
-      ['2', 'CLOSED'],
-    ]);
-    expect(read.supportTypes).toBeUndefined();
-  });
-
-  it('gives the message of a refusal', () => {
-    expect(readTicketList({ status: false, message: 'Invalid token' })).toEqual({ refused: 'Invalid token' });
-  });
-
+describe('a list reply read into a page', () => {
+  const shown = [supportTicketFromJson(ticketJson('7', 'Open'))];
+  const reasons = [modelDefaultFromJson({ id: '1', name: 'Sync' })];
   it.each([
-    ['without data', { status: true }],
-    ['with a ticket without its date', { status: true, data: { list: [{ id: '1', status: 'Open' }] } }],
-  ])('throws %s, so that nothing on screen changes', (_, reply) => {
-    expect(() => readTicketList(reply)).toThrow();
+    [
+      'answered',
+      {
+        status: true,
+        data: {
+          list: [ticketJson('1', 'Open'), ticketJson('2', 'CLOSED')],
+          support_types: [{ id: '3', name: 'Points' }],
+        },
+      },
+      {
+        rows: [
+          ['1', 'Open'],
+          ['2', 'CLOSED'],
+        ],
+        reasons: ['3'],
+      },
+    ],
+    [
+      'answered without tickets or reasons: those shown stay',
+      { status: true, data: { list: [], support_types: [] } },
+      { rows: [['7', 'Open']], reasons: ['1'] },
+    ],
+    [
+      'refused',
+      { status: false, message: 'Invalid token', status_code: 200 },
+      { failed: { kind: 'refused', text: 'Invalid token' } },
+    ],
+    [
+      'an error status',
+      { status: false, message: 'HTTP 500', status_code: 500 },
+      { failed: { kind: 'noAnswer', text: 'HTTP 500' } },
+    ],
+    ['no reply', null, { failed: { kind: 'noAnswer', text: 'Please connect to the Internet' } }],
+    [
+      'without data',
+      { status: true, status_code: 200 },
+      { failed: { kind: 'unreadable', text: 'The reply could not be read' } },
+    ],
+    [
+      'with a ticket without its date',
+      { status: true, status_code: 200, data: { list: [{ id: '1', status: 'Open' }] } },
+      { failed: { kind: 'unreadable', text: 'The reply could not be read' } },
+    ],
+  ])('%s', (_, reply, expected) => {
+    const page = readTicketPage(reply as ReplyMap | null, { tickets: shown, reasons });
+    if ('failed' in expected) {
+      expect(page).toEqual(expected);
+      return;
+    }
+    expect('rows' in page && page.rows.map((t) => [t.id, t.status])).toEqual(expected.rows);
+    expect('rows' in page && page.extra.map((r) => r.id)).toEqual(expected.reasons);
   });
 });

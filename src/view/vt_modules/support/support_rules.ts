@@ -1,5 +1,6 @@
 import { format, isSameDay } from 'date-fns';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import { readPage, type PageRead } from '../../../utils/essentials/server_rows/page_read';
 import type { FormFields } from '../../../handler/form_fields';
 import { isJsonMap } from '../../../model/field_reader';
 import { supportTicketFromJson, type SupportTicket } from '../../../model/issue_entry_raw_model';
@@ -56,26 +57,37 @@ export function addBody(newTicket: Readonly<Record<string, unknown>> | undefined
   return { ...(newTicket as FormFields) };
 }
 
-/** What a list reply brings: the tickets and the reasons, each only when the reply has some. */
-export interface TicketListReply {
-  readonly tickets?: SupportTicket[];
-  readonly supportTypes?: ModelDefault[];
-}
+const listData = (reply: ReplyMap) => {
+  if (!isJsonMap(reply.data)) throw new TypeError('The list reply has no "data"');
+  return reply.data;
+};
 
 /**
- * Reads a list reply; throws when a ticket or reason cannot be read, so that a spoilt reply changes
- * nothing. A refused reply gives nothing and its message.
+ * Reads a list reply into the tickets and the reasons a new one may be raised for; every failure is
+ * one of the one list state's. A ticket is never taken away, so a list answered without tickets (or
+ * without reasons) keeps those shown before.
  */
-export function readTicketList(reply: ReplyMap): TicketListReply | { readonly refused: string } {
-  if (reply.status !== true) return { refused: String(reply.message ?? '') };
-  const data = reply.data;
-  if (!isJsonMap(data)) throw new TypeError('The list reply has no "data"');
-  const list = Array.isArray(data.list) ? data.list : [];
-  const types = Array.isArray(data.support_types) ? data.support_types : [];
-  return {
-    tickets: list.length > 0 ? list.map(supportTicketFromJson) : undefined,
-    supportTypes: types.length > 0 ? types.map(modelDefaultFromJson) : undefined,
-  };
+export function readTicketPage(
+  reply: ReplyMap | null,
+  before: {
+    readonly tickets: readonly SupportTicket[];
+    readonly reasons: readonly ModelDefault[] | undefined;
+  },
+): PageRead<SupportTicket, readonly ModelDefault[]> {
+  const page = readPage(reply, {
+    rowsOf: (answer) => {
+      const list = listData(answer).list;
+      return Array.isArray(list) ? list : [];
+    },
+    read: supportTicketFromJson,
+    extra: (answer) => {
+      const types = isJsonMap(answer.data) ? answer.data.support_types : undefined;
+      return Array.isArray(types) && types.length > 0
+        ? types.map(modelDefaultFromJson)
+        : (before.reasons ?? []);
+    },
+  });
+  return 'rows' in page && page.rows.length === 0 ? { ...page, rows: before.tickets } : page;
 }
 
 /** A ticket's day in the list: its time when it is today, else its date. */

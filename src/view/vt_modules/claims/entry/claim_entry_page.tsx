@@ -14,6 +14,7 @@ import { ShakeWidget } from '../../../../widget/shake_widget';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { ModulePageFrame, type PageBackGuard } from '../../../common_view/module_page';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import {
   convertReimbursementDateToString,
   fieldsShown,
@@ -367,15 +368,21 @@ export function ClaimEntryPage(props: ClaimEntryProps) {
         gap: 1.5,
       }}
     >
-      <ClaimDropDown
-        label="Reimbursement Type*"
-        value={s.reimbursementType?.name ?? ''}
-        enabled={!isEntryMode}
-        onOpen={async () => {
-          const type = await pickOption(s.reimbursementTypes, (t) => t.name ?? '');
-          if (type !== undefined) s.chooseType(type);
-        }}
-      />
+      {/* The pickers are filled from the expense items: a failed read of them is said, never an empty picker. */}
+      {s.configsFailed !== undefined && (
+        <ReadFailedNote text={s.configsFailed.text} onRetry={() => void s.readConfigs()} />
+      )}
+      {(isEntryMode || s.configsFailed === undefined) && (
+        <ClaimDropDown
+          label="Reimbursement Type*"
+          value={s.reimbursementType?.name ?? ''}
+          enabled={!isEntryMode}
+          onOpen={async () => {
+            const type = await pickOption(s.reimbursementTypes, (t) => t.name ?? '');
+            if (type !== undefined) s.chooseType(type);
+          }}
+        />
+      )}
       {s.reimbursementType !== undefined && (
         <Stack
           direction="row"

@@ -321,3 +321,44 @@ describe('the entry form', () => {
     expect((await sentFields(standIn, CALCULATE)).at(-1)).toMatchObject({ kms_travelled: '42.5' });
   });
 });
+
+describe('the expense items the pickers are filled from', () => {
+  const CONFIG = '/v2/console/api_expenses_tagging/all_expenses_configuration';
+  const headerScreen = () =>
+    createClaimEntryState({
+      brand: demoReportBrand(standIn.platform.baseUrl),
+      isEntryMode: false,
+      fromDate: undefined,
+      toDate: undefined,
+      reimbursementType: undefined,
+      close: () => undefined,
+      openEntryMode: () => Promise.resolve(undefined),
+    });
+
+  it.each([
+    ['an error status', { httpStatus: 500 }, 'noAnswer'],
+    ['no reply', { dropConnection: 'before' as const }, 'noAnswer'],
+    ['a page that is not JSON', { nonJson: true }, 'noAnswer'],
+    ['the server refusing', { statusFalse: 'Expenses are closed' }, 'refused'],
+    ['items that cannot be read', { jsonText: JSON.stringify({ status: true, data: [7] }) }, 'unreadable'],
+  ])('with %s say so instead of empty pickers, and Try again fills them', async (_met, fault, kind) => {
+    await standIn.platform.control.setFault({ path: CONFIG, ...fault, times: 1 });
+    const store = headerScreen();
+    await store.getState().load();
+    expect(store.getState()).toMatchObject({ isLoading: false, configsFailed: { kind } });
+    await store.getState().readConfigs();
+    expect(store.getState().configsFailed).toBeUndefined();
+    expect(store.getState().reimbursementTypes.length).toBeGreaterThan(0);
+    store.getState().leave();
+  });
+
+  it('answered without items, are none, and nothing is said failed', async () => {
+    await standIn.platform.control.setFault({
+      path: CONFIG,
+      jsonText: JSON.stringify({ status: true, data: [] }),
+    });
+    const store = headerScreen();
+    await store.getState().load();
+    expect(store.getState()).toMatchObject({ configsFailed: undefined, reimbursementTypes: [] });
+  });
+});

@@ -1,11 +1,13 @@
 import { startOfDay } from 'date-fns';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { createServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import type { User } from '../../../../db_model/user';
 import type { DraftKey } from '../../../../database/draft_queries';
 import { VTDatabase } from '../../../../database/vt_database';
-import { isJsonMap } from '../../../../model/field_reader';
+import { asMap } from '../../../../model/field_reader';
 import {
   expenseClaimConfigFromJson,
   type ClaimCommonModel,
@@ -37,10 +39,19 @@ export type { ClaimEntryArgs, ClaimEntryState, EntryFormState, FormText } from '
 
 const api = new FetchApi();
 
+/** The expense items the brand offers, a list under "data", each read whole (one that is no map cannot be). */
+export function readExpenseConfigs(reply: ReplyMap | null): PageRead<ExpenseClaimConfig> {
+  return readPage(reply, {
+    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    read: (row) => expenseClaimConfigFromJson(asMap(row)),
+  });
+}
+
 export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntryState> {
   const { brand } = args;
   const dbCode = brand.brand_code ?? '';
   let left = false;
+  let keptOffered = false;
   let user: User | null = null;
   const token = () => user?.token ?? '';
   const context = brandContextOf(brand);
@@ -49,6 +60,10 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
     kind: 'claim',
     draftId: user?.userCode ?? '',
     formId: 'claim_entry',
+  });
+
+  const configRows = createServerRows<ExpenseClaimConfig>({
+    page: async () => readExpenseConfigs(await api.expenseConfigApi(context, token())),
   });
 
   return createStore<ClaimEntryState>((set, get) => {
@@ -88,6 +103,26 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
 
     const { cancelDebounce, ...formActions } = entryFormActions(parts, { keep, clearForm, itemsFor });
 
+    /** A claim kept on the device and not yet submitted is offered to go on with, once the items are read. */
+    const offerKeptClaim = async () => {
+      const kept = readPendingClaim(await VTDatabase.get.getDraft(draftKey()).catch(() => undefined));
+      if (kept === undefined || left) return;
+      const answer = await Essentials.showResponseDialog({
+        title: 'You have a claim that is not yet submitted',
+        description: 'Do you want to continue it?',
+        positiveButtonText: 'yes',
+        negativeButtonText: 'no',
+      });
+      if (answer !== true || left) return;
+      const result = await args.openEntryMode({
+        fromDate: kept.fromDate,
+        toDate: kept.toDate,
+        reimbursementType: kept.reimbursementType,
+        pending: kept,
+      });
+      args.close(result);
+    };
+
     const showPending = (claim: PendingClaim) =>
       set({
         reimbursementType: claim.reimbursementType,
@@ -104,6 +139,7 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
       isEntryMode: args.isEntryMode,
       isLoading: true,
       configs: [],
+      configsFailed: undefined,
       reimbursementTypes: [],
       reimbursementType: args.reimbursementType,
       fromDate: args.fromDate,
@@ -126,54 +162,36 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
       async load() {
         user = await VTDatabase.get.getUser().catch(() => null);
         if (args.pending !== undefined) showPending(args.pending);
-        const reply = await api.expenseConfigApi(context, token());
+        await get().readConfigs();
+      },
+
+      async readConfigs() {
+        set({ isLoading: true });
+        await configRows.getState().refresh();
         if (left) return;
-        if (reply === null) {
-          set({ isLoading: false });
+        const { value } = configRows.getState();
+        // The pickers are filled from a read that answered only: a failed one is said, never empty pickers.
+        if (value.status !== 'read') {
+          set({ isLoading: false, configsFailed: value.status === 'failed' ? value.failure : undefined });
           return;
-        }
-        if (reply.status !== true) {
-          set({ isLoading: false });
-          void Essentials.showToast(String(reply.message ?? ''));
-          return;
-        }
-        const configs: ExpenseClaimConfig[] = [];
-        for (const row of Array.isArray(reply.data) ? reply.data : []) {
-          try {
-            if (isJsonMap(row)) configs.push(expenseClaimConfigFromJson(row));
-          } catch (error) {
-            debugLine(`An expense item could not be read: ${String(error)}`);
-          }
         }
         const typeId = get().reimbursementType?.id;
         set({
-          configs,
-          reimbursementTypes: reimbursementTypesOf(configs),
-          expenseGroups: typeId === undefined ? [] : expenseGroupsOf(configs, typeId),
+          configs: value.rows,
+          configsFailed: undefined,
+          reimbursementTypes: reimbursementTypesOf(value.rows),
+          expenseGroups: typeId === undefined ? [] : expenseGroupsOf(value.rows, typeId),
           isLoading: false,
         });
-        if (!args.isEntryMode) {
-          const kept = readPendingClaim(await VTDatabase.get.getDraft(draftKey()).catch(() => undefined));
-          if (kept === undefined || left) return;
-          const answer = await Essentials.showResponseDialog({
-            title: 'You have a claim that is not yet submitted',
-            description: 'Do you want to continue it?',
-            positiveButtonText: 'yes',
-            negativeButtonText: 'no',
-          });
-          if (answer !== true || left) return;
-          const result = await args.openEntryMode({
-            fromDate: kept.fromDate,
-            toDate: kept.toDate,
-            reimbursementType: kept.reimbursementType,
-            pending: kept,
-          });
-          args.close(result);
+        if (!args.isEntryMode && !keptOffered) {
+          keptOffered = true;
+          await offerKeptClaim();
         }
       },
 
       leave() {
         left = true;
+        configRows.getState().leave();
         cancelDebounce();
       },
 

@@ -6,6 +6,7 @@ import type { ClaimCommonModel, ExpenseClaimConfig } from '../../../../model/exp
 import type { DateSelection } from '../../../../utils/custom_date_picker_rules';
 import type { CalculatedFor, ClaimAttachment, ClaimEntryModel, TakenDays } from './claim_entry_rules';
 import type { PendingClaim } from './claim_submission_rules';
+import type { ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
 
 /** What the opener gives the screen: header mode from the menu, entry mode from header mode. */
 export interface ClaimEntryArgs {
@@ -71,6 +72,8 @@ export interface ClaimEntryState {
   readonly isEntryMode: boolean;
   readonly isLoading: boolean;
   readonly configs: readonly ExpenseClaimConfig[];
+  /** Why the expense items could not be read: the pickers they fill say so, with "Try again". */
+  readonly configsFailed: ReadFailure | undefined;
   readonly reimbursementTypes: readonly ClaimCommonModel[];
   readonly reimbursementType: ClaimCommonModel | undefined;
   readonly fromDate: Date | undefined;
@@ -94,6 +97,8 @@ export interface ClaimEntryState {
   /** Changed to make the entry form shake. */
   readonly shakeKey: number;
   load(): Promise<void>;
+  /** Reads the expense items again (the first read, and "Try again" after a failed one). */
+  readConfigs(): Promise<void>;
   leave(): void;
   chooseType(type: ClaimCommonModel): void;
   pickFromDate(day: Date): void;

@@ -40,15 +40,22 @@ describe('a claim list whose read fails', () => {
     await standIn.platform.control.setFault({ path: REPORT, times: 1, ...fault });
     const claims = claimsOf();
     await claims.getState().load();
-    expect(claims.getState()).toMatchObject({ isLoading: false, rows: [], failure: expect.any(String) });
-    await claims.getState().restart();
-    expect(claims.getState()).toMatchObject({ isLoading: false, rows: [], failure: undefined, isEnd: true });
+    expect(claims.getState()).toMatchObject({
+      refreshing: false,
+      value: { status: 'failed', failure: { kind: 'noAnswer', text: expect.any(String) } },
+    });
+    await claims.getState().refresh();
+    expect(claims.getState()).toMatchObject({
+      refreshing: false,
+      value: { status: 'read', rows: [] },
+      next: { status: 'ended' },
+    });
   });
 
   it("is the server's own empty answer when it answers: no failure", async () => {
     const claims = claimsOf();
     await claims.getState().load();
-    expect(claims.getState()).toMatchObject({ rows: [], failure: undefined });
+    expect(claims.getState().value).toEqual({ status: 'read', rows: [] });
     expect(snacks.shown).toEqual([]);
   });
 });

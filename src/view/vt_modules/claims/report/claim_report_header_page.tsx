@@ -5,10 +5,9 @@ import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import type { ClaimHeaderReportModel } from '../../../../model/lucky_draw';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
-import { SpinKitFourBounce } from '../../../../widget/spin_kit_four_bounce';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../../widget/vt_loader';
+import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
 import { createClaimPagesState } from './claim_pages_state';
 import { countText, headerDay, headerListBody, readHeaderPage } from './claim_report_rules';
@@ -97,18 +96,17 @@ export function ClaimReportHeaderPage({ brand, menu }: { brand: Brand; menu?: Me
       readHeaderPage,
     ),
   );
-  if (s.isLoading) return <VTLoader message="" />;
   return (
-    <NearEndScroll
-      distance={100}
-      busy={s.isLoadingMore}
-      onNearEnd={() => void s.loadMore()}
+    <ServerRowsList
+      rows={s}
       label="Claim Entry Report"
-      sx={{ flex: 1, bgcolor: 'grey.100', display: 'flex', flexDirection: 'column', pb: 1.5 }}
-    >
-      {s.rows.map((row, index) => (
+      saysEnd
+      reading={<VTLoader message="" />}
+      sx={{ bgcolor: 'grey.100', pb: 1.5 }}
+      listSx={{ display: 'flex', flexDirection: 'column' }}
+      keyOf={(row) => row.entry_id ?? ''}
+      renderRow={(row) => (
         <HeaderCard
-          key={`${row.entry_id ?? ''}-${index}`}
           row={row}
           onOpen={() =>
             void openModulePage('claim_entry_report', 'Claim Entry Report', {
@@ -118,12 +116,7 @@ export function ClaimReportHeaderPage({ brand, menu }: { brand: Brand; menu?: Me
             })
           }
         />
-      ))}
-      {s.isLoadingMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '10px', mb: '75px' }}>
-          <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} />
-        </Box>
       )}
-    </NearEndScroll>
+    />
   );
 }

@@ -21,15 +21,13 @@ import type { FilterSelected } from '../../../../model/model_default';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { ReportFilterItem } from '../../../../widget/report_filter_item';
-import { SpinKitFourBounce } from '../../../../widget/spin_kit_four_bounce';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
-import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../../widget/vt_loader';
+import { VTLoader } from '../../../../widget/vt_loader';
 import { useStore } from 'zustand';
 import { openModulePage } from '../../../common_view/module_page';
 import { sentWhile } from '../../../../utils/essentials/one_tap/send_tap';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { createClaimPagesState } from './claim_pages_state';
 import { claimListBody, dateTag, isApproved, mergedSelections, readClaimPage } from './claim_report_rules';
 
@@ -257,7 +255,7 @@ export function ClaimReportListPage({
       <ClaimReportFilter
         start={filter.start}
         end={filter.end}
-        filters={s.filters}
+        filters={s.extra?.filters ?? []}
         canClear={filtered}
         close={close}
       />
@@ -279,11 +277,11 @@ export function ClaimReportListPage({
       openModulePage<string>('claim_entry_details', menu?.name ?? 'Claim', { brand, menu, claim }),
     );
     if (typeof message === 'string') Essentials.showSnackBar(undefined, message);
-    if (typeof message === 'string' || sent) void store.getState().restart();
+    if (typeof message === 'string' || sent) void store.getState().refresh();
   };
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      {!s.isLoading && (
+      {!s.refreshing && (
         <Stack direction="row" sx={{ justifyContent: 'flex-end', px: 1 }}>
           <IconButton aria-label="Filter" onClick={() => void openFilter()}>
             <Badge variant="dot" color="success" invisible={!filtered}>
@@ -308,31 +306,20 @@ export function ClaimReportListPage({
           <Divider sx={{ borderBottomWidth: 0.5 }} />
         </>
       )}
-      {s.isLoading ? (
-        <VTLoader message="" />
-      ) : s.rows.length === 0 && s.failure !== undefined ? (
-        <ReadFailedNote text={s.failure} onRetry={() => void store.getState().restart()} />
-      ) : s.rows.length === 0 ? (
-        <Typography variant="body2" sx={{ m: 'auto' }}>
-          No data
-        </Typography>
-      ) : (
-        <NearEndScroll
-          distance={100}
-          busy={s.isLoadingMore}
-          onNearEnd={() => void s.loadMore()}
-          sx={{ flex: 1, pb: '20px' }}
-        >
-          {s.rows.map((claim, index) => (
-            <ClaimRow key={`${claim.entryId}-${index}`} claim={claim} onOpen={() => void openClaim(claim)} />
-          ))}
-          {s.isLoadingMore && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', mt: '10px', mb: '75px' }}>
-              <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} />
-            </Box>
-          )}
-        </NearEndScroll>
-      )}
+      <ServerRowsList
+        rows={s}
+        label="Claims"
+        saysEnd
+        reading={<VTLoader message="" />}
+        empty={
+          <Typography variant="body2" sx={{ m: 'auto', textAlign: 'center', p: 2 }}>
+            No data
+          </Typography>
+        }
+        sx={{ pb: '20px' }}
+        keyOf={(claim) => claim.entryId}
+        renderRow={(claim) => <ClaimRow claim={claim} onOpen={() => void openClaim(claim)} />}
+      />
     </Box>
   );
 }

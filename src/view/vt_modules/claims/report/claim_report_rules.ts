@@ -7,6 +7,7 @@ import {
   type ExpenseClaimReport,
 } from '../../../../model/expense_claim_model';
 import { claimHeaderReportModelFromJson, type ClaimHeaderReportModel } from '../../../../model/lucky_draw';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import type { FilterSelected } from '../../../../model/model_default';
 
 /** Claim headers and claims come 30 a page; a page asks at the count of rows already held. */
@@ -56,22 +57,30 @@ export function mergedSelections(
   return merged;
 }
 
-/** One page read from a reply: its rows and the filters it gave, or the refusal's message. */
-export type PageReply<T> = { readonly rows: T[]; readonly filters: JsonMap[] } | { readonly refused: string };
-
-function readPage<T>(reply: ReplyMap, read: (json: JsonMap) => T): PageReply<T> {
-  if (reply.status !== true) return { refused: String(reply.message ?? '') };
-  const data = isJsonMap(reply.data) ? reply.data : {};
-  const list = Array.isArray(data.list) ? data.list : [];
-  const filters = Array.isArray(data.filters) ? data.filters.filter(isJsonMap) : [];
-  return { rows: list.filter(isJsonMap).map(read), filters };
+/** What a claim report's page brings besides its rows: the filters the report offers. */
+export interface ClaimFilters {
+  readonly filters: readonly JsonMap[];
 }
 
-export const readHeaderPage = (reply: ReplyMap): PageReply<ClaimHeaderReportModel> =>
-  readPage(reply, claimHeaderReportModelFromJson);
+function readClaimsPage<T>(reply: ReplyMap | null, read: (json: JsonMap) => T): PageRead<T, ClaimFilters> {
+  return readPage(reply, {
+    rowsOf: (answer) => {
+      const data = isJsonMap(answer.data) ? answer.data : {};
+      return Array.isArray(data.list) ? data.list.filter(isJsonMap) : [];
+    },
+    read: (json) => read(json as JsonMap),
+    extra: (answer) => {
+      const data = isJsonMap(answer.data) ? answer.data : {};
+      return { filters: Array.isArray(data.filters) ? data.filters.filter(isJsonMap) : [] };
+    },
+  });
+}
 
-export const readClaimPage = (reply: ReplyMap): PageReply<ExpenseClaimReport> =>
-  readPage(reply, expenseClaimReportFromJson);
+export const readHeaderPage = (reply: ReplyMap | null): PageRead<ClaimHeaderReportModel, ClaimFilters> =>
+  readClaimsPage(reply, claimHeaderReportModelFromJson);
+
+export const readClaimPage = (reply: ReplyMap | null): PageRead<ExpenseClaimReport, ClaimFilters> =>
+  readClaimsPage(reply, expenseClaimReportFromJson);
 
 const shownDay = (text: string, pattern: string) => {
   const date = parseServerDateTime(text);

@@ -19,15 +19,12 @@ export function CrmAccountListPage(props: CrmAccountListPageProps) {
     <RecordListFrame
       title={props.menu.name ?? ''}
       label="Accounts"
-      records={state.accounts}
-      hasMore={state.hasMore}
-      isLoading={state.isLoading}
+      records={state}
       keyOf={(account) => account.channel_id ?? ''}
       card={(account) => (
         <RecordCard view={accountCardView(account)} onTap={() => void state.open(account)} />
       )}
       onEdit={(account) => void state.edit(account)}
-      onMore={() => void state.loadMore()}
       onSearch={() => void state.openSearch()}
     />
   );

@@ -1,28 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { leadFromJson } from '../../../../model/lead';
-import { accountCardView, applyAccountsReply, NO_ACCOUNTS, NO_MORE_ACCOUNTS } from './crm_account_list_rules';
+import { readRecordsPage } from '../records/paged_records';
+import { accountCardView, ACCOUNT_WORDS, NO_ACCOUNTS, NO_MORE_ACCOUNTS } from './crm_account_list_rules';
 
 const page = (n: number) => Array.from({ length: n }, (_, i) => ({ chnl_id: `A${i}` }));
 
 describe('the account list', () => {
   it.each([
-    ['an empty first page', { accounts: [] }, 0, NO_ACCOUNTS, undefined],
-    ['a reply without accounts', {}, 0, NO_ACCOUNTS, false],
-    ['an empty later page', { accounts: [] }, 10, NO_MORE_ACCOUNTS, false],
-  ])('%s', (_name, data, offset, message, hasMore) => {
-    const result = applyAccountsReply([], { status: true, data }, offset, 'B');
-    expect(result.message).toBe(message);
-    expect(result.hasMore).toBe(hasMore);
+    ['an answer with accounts', { status: true, data: { accounts: page(3) } }, { rows: expect.any(Array) }],
+    ['an answer without accounts', { status: true, data: { accounts: [] } }, { rows: [] }],
+    ['a reply without the accounts key ends the list', { status: true, data: {} }, { rows: [], ended: true }],
+    [
+      'a refusal is a failure',
+      { status: false, message: 'No', status_code: 200 },
+      { failed: { kind: 'refused' } },
+    ],
+  ])('%s', (_name, reply, read) => {
+    expect(readRecordsPage(reply, ACCOUNT_WORDS.listKey, (json) => leadFromJson(json, 'B'))).toMatchObject(
+      read,
+    );
   });
 
-  it('replaces the list with a first page and appends later ones', () => {
-    const first = applyAccountsReply([], { status: true, data: { accounts: page(10) } }, 0, 'B').accounts;
-    expect(
-      applyAccountsReply(first, { status: true, data: { accounts: page(3) } }, 10, 'B').accounts,
-    ).toHaveLength(13);
-    expect(
-      applyAccountsReply(first, { status: true, data: { accounts: page(2) } }, 0, 'B').accounts,
-    ).toHaveLength(2);
+  it('says what the list shows when it has none', () => {
+    expect(ACCOUNT_WORDS).toEqual({ listKey: 'accounts', none: NO_ACCOUNTS, noMore: NO_MORE_ACCOUNTS });
   });
 
   it('shows no stage, no days badge and the next follow-up as a plain date', () => {

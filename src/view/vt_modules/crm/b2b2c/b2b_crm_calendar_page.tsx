@@ -4,6 +4,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import { Calendar } from '../../../../widget/calendar/calendar';
 import { CalendarTile } from '../../../../widget/calendar/calendar_tile';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { cardColours } from './b2b_crm_calendar_rules';
@@ -32,67 +33,64 @@ export function B2bCrmCalendarPage(props: B2bCrmCalendarPageProps) {
           />
         )}
       />
-      <Box role="list" aria-label="Day" sx={{ flex: 1, overflowY: 'auto' }}>
-        {state.slots.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', mt: 4 }}>No Followups</Typography>
-        ) : (
-          state.slots.map((slot, index) => (
+      <ServerRowsList
+        rows={state}
+        label="Day"
+        keyOf={(slot) => slot.time ?? ''}
+        itemLabel={(slot) => slot.time ?? ''}
+        empty={<Typography sx={{ textAlign: 'center', mt: 4 }}>No Followups</Typography>}
+        reading={null}
+        renderRow={(slot) => (
+          <Box sx={{ display: 'flex', height: 50, borderTop: 1, borderColor: 'divider' }}>
+            <Typography variant="caption" sx={{ width: 50, textAlign: 'right', pr: 1 }}>
+              {slot.time ?? ''}
+            </Typography>
             <Box
-              key={`${slot.time ?? ''}-${index}`}
-              role="listitem"
-              aria-label={slot.time ?? ''}
-              sx={{ display: 'flex', height: 50, borderTop: 1, borderColor: 'divider' }}
+              sx={{
+                flex: 1,
+                display: 'flex',
+                gap: 1,
+                alignItems: 'center',
+                overflowX: 'auto',
+                borderLeft: 1,
+                borderColor: 'divider',
+                px: 1,
+              }}
             >
-              <Typography variant="caption" sx={{ width: 50, textAlign: 'right', pr: 1 }}>
-                {slot.time ?? ''}
-              </Typography>
-              <Box
-                sx={{
-                  flex: 1,
-                  display: 'flex',
-                  gap: 1,
-                  alignItems: 'center',
-                  overflowX: 'auto',
-                  borderLeft: 1,
-                  borderColor: 'divider',
-                  px: 1,
-                }}
-              >
-                {(slot.channels ?? []).map((followup, at) => {
-                  const colours = cardColours(followup.itemType ?? '');
-                  return (
-                    <Box
-                      key={`${followup.id ?? ''}-${at}`}
-                      role="button"
-                      onClick={() => void state.open(followup)}
-                      sx={{
-                        width: 105,
-                        height: 44,
-                        flexShrink: 0,
-                        borderRadius: 1,
-                        border: 1,
-                        borderColor: colours.border,
-                        background: `linear-gradient(${colours.from}, ${colours.to})`,
-                        cursor: 'pointer',
-                        px: 0.5,
-                        overflow: 'hidden',
-                      }}
-                    >
-                      <Typography noWrap sx={{ fontSize: 13 }}>
-                        {followup.channel_code ?? ''}
-                      </Typography>
-                      <Typography noWrap sx={{ fontSize: 13, textAlign: 'center' }}>
-                        {followup.channel_name ?? ''}
-                      </Typography>
-                    </Box>
-                  );
-                })}
-              </Box>
+              {(slot.channels ?? []).map((followup, at) => {
+                const colours = cardColours(followup.itemType ?? '');
+                return (
+                  <Box
+                    key={`${followup.id ?? ''}-${at}`}
+                    role="button"
+                    onClick={() => void state.open(followup)}
+                    sx={{
+                      width: 105,
+                      height: 44,
+                      flexShrink: 0,
+                      borderRadius: 1,
+                      border: 1,
+                      borderColor: colours.border,
+                      background: `linear-gradient(${colours.from}, ${colours.to})`,
+                      cursor: 'pointer',
+                      px: 0.5,
+                      overflow: 'hidden',
+                    }}
+                  >
+                    <Typography noWrap sx={{ fontSize: 13 }}>
+                      {followup.channel_code ?? ''}
+                    </Typography>
+                    <Typography noWrap sx={{ fontSize: 13, textAlign: 'center' }}>
+                      {followup.channel_name ?? ''}
+                    </Typography>
+                  </Box>
+                );
+              })}
             </Box>
-          ))
+          </Box>
         )}
-      </Box>
-      {state.isLoading && <VTLoader />}
+      />
+      {state.refreshing && <VTLoader />}
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calendarBuckets } from '../../../../../dev-platform/routes/crm_fixture';
-import { calendarDayText, calendarSlots, cardColours } from './b2b_crm_calendar_rules';
+import { calendarDayText, cardColours } from './b2b_crm_calendar_rules';
 
 describe('the follow-up calendar', () => {
   it('asks for the day as year-month-day', () => {
@@ -39,14 +39,6 @@ describe('the follow-up calendar', () => {
       '18:00',
     ]);
     expect(slots.flatMap((s) => s.channels)).toHaveLength(3);
-  });
-
-  it.each([
-    ['a list', { status: true, data: { followup_list: [{ time: '09:00', channels: [{ id: 'F1' }] }] } }, 1],
-    ['no list: the slots shown stay', { status: true, data: {} }, undefined],
-    ['a refusal', { status: false, message: 'x' }, undefined],
-  ])('reads %s', (_name, reply, slots) => {
-    expect(calendarSlots(reply)?.length).toBe(slots);
   });
 
   it.each([

@@ -1,65 +1,58 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
-import { VTDatabase } from '../../../../database/vt_database';
-import type { CalenderFollowup, Followup } from '../../../../model/followup';
+import { calenderFollowupFromJson, type CalenderFollowup, type Followup } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
 import { newChannelModel } from '../../../../model/channel_model_forms';
-import { screenPresence } from '../../../../widget/screen_presence';
+import { listUnder, readPage } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { openModulePage } from '../../../common_view/module_page';
 import { FOLLOWUP_PAGE_KEY } from '../crm_keys';
-import { calendarDayText, calendarSlots } from './b2b_crm_calendar_rules';
+import { userToken } from '../records/paged_records';
+import { calendarDayText } from './b2b_crm_calendar_rules';
 
-export interface B2bCrmCalendarState {
-  readonly isLoading: boolean;
+export interface B2bCrmCalendarState extends ServerRows<CalenderFollowup> {
   readonly selectedDate: Date;
-  readonly slots: readonly CalenderFollowup[];
-  load(): Promise<void>;
-  leave(): void;
   chooseDay(day: Date): Promise<void>;
   open(followup: Followup): Promise<void>;
 }
 
-/** The B2B CRM follow-ups planned for the chosen day, by time of day. */
+/**
+ * The B2B CRM follow-ups planned for the chosen day, by time of day: a day chosen is a new listing
+ * (its failed read is said, never "No Followups"), and the day read again after a timeline keeps its
+ * slots when that read fails.
+ */
 export function createB2bCrmCalendarState(args: {
   brand: Brand;
   menu: Menu;
   parentMenu?: Menu;
 }): StoreApi<B2bCrmCalendarState> {
   const { brand } = args;
-  const presence = screenPresence();
-  let token = '';
-  let latest = 0;
-  return createStore<B2bCrmCalendarState>((set, get) => {
-    const fetchPlans = async (day: Date) => {
-      const ticket = ++latest;
-      set({ isLoading: true });
-      try {
+  let day = new Date();
+  return createServerRows<
+    CalenderFollowup,
+    undefined,
+    Pick<B2bCrmCalendarState, 'selectedDate' | 'chooseDay' | 'open'>
+  >(
+    {
+      page: async () => {
         const reply = await new FetchApi().b2bcCalenderFollowups(
           { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-          token,
+          await userToken(),
           { type: 'details', date: calendarDayText(day) },
         );
-        // Only the newest day's answer is shown.
-        if (reply === null || presence.left || ticket !== latest) return;
-        const slots = calendarSlots(reply);
-        if (slots !== undefined) set({ slots });
-      } finally {
-        if (!presence.left && ticket === latest) set({ isLoading: false });
-      }
-    };
-    return {
-      isLoading: true,
-      selectedDate: new Date(),
-      slots: [],
-      async load() {
-        token = (await VTDatabase.get.getUser())?.token ?? '';
-        if (!presence.left) await fetchPlans(get().selectedDate);
+        return readPage(reply, { rowsOf: listUnder('followup_list'), read: calenderFollowupFromJson });
       },
-      leave: () => presence.leave(),
-      async chooseDay(day) {
-        set({ selectedDate: day, slots: [] });
-        await fetchPlans(day);
+    },
+    ({ refresh, restart, left, set }) => ({
+      selectedDate: day,
+      async chooseDay(chosen) {
+        day = chosen;
+        set({ selectedDate: chosen });
+        await restart();
       },
       async open(followup) {
         const channel = newChannelModel({
@@ -77,9 +70,8 @@ export function createB2bCrmCalendarState(args: {
           parentMenu: args.parentMenu,
           channel,
         });
-        if (answer !== undefined && String(answer) !== '' && !presence.left)
-          await fetchPlans(get().selectedDate);
+        if (answer !== undefined && String(answer) !== '' && !left()) await refresh();
       },
-    };
-  });
+    }),
+  );
 }

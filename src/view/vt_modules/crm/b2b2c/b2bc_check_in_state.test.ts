@@ -11,7 +11,7 @@ import { storedVisitRecords, withStandIn } from '../../../../handler/test_suppor
 import { newChannelModel } from '../../../../model/channel_model_forms';
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import type { Position, PositionOptions, PositionResult } from '../../../../platform/location/location';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { b2bcCheckInKey, prefSubordinateList } from '../../../../utils/vt_constants';
 import { getName } from '../../../../widget/list_search_kinds';
 import { withModuleBed } from '../../test_support/module_bed';
@@ -165,14 +165,15 @@ describe('the B2B2C check-in', () => {
     const opened: string[] = [];
     const restoreNavigator = installShellNavigator((to) => opened.push(String(to)));
     const store = await openWithLead();
-    // The check-in, the open-visit read after it and the one before the next tap share the path.
+    // The check-in, the open-visit read after it, and the reads when the screen opens again, before the
+    // next tap and before its send share the path: none of them tells the outcome.
     await standIn.platform.control.setFault({
       path: '/v2/console/api/check_in',
-      times: 3,
+      times: 5,
       dropConnection: 'after',
     });
     await store.getState().checkIn();
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     const preferences = serviceLocator.get(platformKey).preferences;
     expect(preferences.containsKey(b2bcCheckInKey(CODE))).toBe(false);
     expect(store.getState().lead).toBe(LEAD);
@@ -193,7 +194,7 @@ describe('the B2B2C check-in', () => {
     const kept = JSON.parse(preferences.getString(b2bcCheckInKey(CODE)) ?? '{}') as Record<string, unknown>;
     expect(kept).toMatchObject({ channel_id: 'B3001', latitude: '9.93220000' });
     expect(opened).toHaveLength(1);
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST, OUTCOME_NOT_KNOWN_CHECK_FIRST]);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN, OUTCOME_NOT_KNOWN]);
     expect((await storedVisitRecords(standIn)).filter((r) => r.type === 'b2b_check_in')).toHaveLength(1);
     restoreNavigator();
   });
@@ -203,7 +204,7 @@ describe('the B2B2C check-in', () => {
     [
       'unread, it is read before a check-in at another lead, which it refuses as the open visit',
       2,
-      [OUTCOME_NOT_KNOWN_CHECK_FIRST, OUTCOME_DONE],
+      [OUTCOME_NOT_KNOWN, OUTCOME_DONE],
       0,
     ],
   ])(

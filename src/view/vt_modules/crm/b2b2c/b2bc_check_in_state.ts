@@ -161,6 +161,10 @@ export function createB2bcCheckInState(args: B2bcCheckInArgs): StoreApi<B2bcChec
           channelTypes = await VTDatabase.get.getChannelTypes(false, dbCode, {
             channelStructureType: 'B2BC',
           });
+          // A check-in a reload or a return left unsettled is read as the screen opens: found open, its
+          // visit is the device's, and a check-in tapped here is refused as any open visit refuses it.
+          if (GlobalParam.isInternetAvailable === true)
+            await settleHeldVisit(checkingIn, reader(), () => presence.left);
           if (presence.left) return;
           const first = channelTypes[0];
           if (first !== undefined) set({ channelType: choiceOf(first.channelTypeId, first.name) });

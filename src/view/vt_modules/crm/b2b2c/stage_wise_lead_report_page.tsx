@@ -1,14 +1,14 @@
-import { useRef, useState } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
-import { useScreenOwned } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerFigure } from '../../../../widget/server_figure';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
-import type { FilterSelected } from '../../../../model/model_default';
 import { FilterButton, openReportFilter, ReportActionBar } from '../../sfa/reports/report_parts';
 import { barLabel, barLayout, type LeadReportModel } from './stage_wise_lead_report_rules';
-import { loadStageReport, type StageReport } from './stage_wise_lead_report_state';
+import { createStageReportState } from './stage_wise_lead_report_state';
 
 export interface StageWiseLeadReportPageProps {
   readonly brand: Brand;
@@ -46,44 +46,21 @@ function StageBar({ bar, largest }: { bar: LeadReportModel; largest: number }) {
 
 /** How many B2B CRM leads stand in each stage; a bar opens that stage's leads. */
 export function StageWiseLeadReportPage({ brand, menu }: StageWiseLeadReportPageProps) {
-  const [report, setReport] = useState<StageReport | undefined>(undefined);
-  const [selected, setSelected] = useState<readonly FilterSelected[]>([]);
-  // The filters of the last reply stay offered while a new request runs.
-  const [filters, setFilters] = useState<StageReport['filters']>([]);
-  const ticket = useRef(0);
-  const screen = useScreenOwned(
-    () => ({ left: false }),
-    (owned) => load(owned, []),
-    (owned) => {
-      owned.left = true;
-    },
-  );
-  /** Empties the figures and asks again; a reply overtaken by a newer request is dropped. */
-  function load(owned: { left: boolean }, chosen: readonly FilterSelected[]) {
-    const mine = ++ticket.current;
-    setReport(undefined);
-    return loadStageReport(brand, chosen).then((loaded) => {
-      if (owned.left || mine !== ticket.current) return;
-      setReport(loaded);
-      setFilters(loaded.filters);
-    });
-  }
-  const reload = (chosen: readonly FilterSelected[]) => {
-    setSelected(chosen);
-    void load(screen, chosen);
-  };
+  const state = useScreenStore(() => createStageReportState(brand));
+  // The filters of the last answer stay offered while a new read runs.
+  const filters = state.extra?.filters ?? [];
   const openFilter = () =>
     void openReportFilter({
-      filters,
-      selectedFilters: selected,
+      filters: [...filters],
+      selectedFilters: [...state.selected],
       hideDates: true,
       onSubmit: (model) => {
-        reload(model.selectedFilters);
+        void state.choose(model.selectedFilters);
         return true;
       },
-      onClear: () => reload([]),
+      onClear: () => void state.choose([]),
     });
-  const largest = Math.max(1, ...(report?.bars ?? []).map((bar) => bar.leads ?? 0));
+  const largest = Math.max(1, ...shownRows(state.value).map((bar) => bar.leads ?? 0));
   const openStage = (bar: LeadReportModel) =>
     void openModulePage('crm_leads_list', bar.stageName, {
       brand,
@@ -99,43 +76,50 @@ export function StageWiseLeadReportPage({ brand, menu }: StageWiseLeadReportPage
       isB2bcList: true,
       reportStageId: bar.stageId,
     });
+  const hint = (text: string) => (
+    <Typography variant="caption" component="p" sx={{ textAlign: 'right', mt: 1 }}>
+      {text}
+    </Typography>
+  );
   return (
     <Box sx={{ position: 'relative', flex: 1, p: 2 }}>
-      {(report !== undefined || filters.length > 0) && (
+      {(!state.refreshing || filters.length > 0) && (
         <ReportActionBar>
-          <FilterButton applied={selected.length > 0} onClick={openFilter} />
+          <FilterButton applied={state.selected.length > 0} onClick={openFilter} />
         </ReportActionBar>
       )}
-      {report === undefined ? (
-        <VTLoader />
-      ) : (
+      {state.value.status === 'read' && (
         <>
           <Typography sx={{ textAlign: 'center' }}>Total lead count</Typography>
           <Typography
             variant="h4"
+            component="p"
             sx={{ fontWeight: 'bold', textAlign: 'center', mb: 2 }}
             aria-label="Total lead count"
           >
-            {report.total}
-          </Typography>
-          <Box role="list" aria-label="Stages">
-            {(report.total >= 1 ? report.bars : []).map((bar) => (
-              <ButtonBase
-                key={bar.stageId}
-                role="listitem"
-                aria-label={barLabel(bar)}
-                onClick={() => openStage(bar)}
-                sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', mb: 1 }}
-              >
-                <StageBar bar={bar} largest={largest} />
-              </ButtonBase>
-            ))}
-          </Box>
-          <Typography variant="caption" component="p" sx={{ textAlign: 'right', mt: 1 }}>
-            {report.total < 1 ? 'No Lead found' : 'Tap on stage bar to view registered lead list'}
+            <ServerFigure rows={state} figure={(totals) => totals.total} />
           </Typography>
         </>
       )}
+      <ServerRowsList
+        rows={state}
+        label="Stages"
+        scroll="page"
+        keyOf={(bar) => bar.stageId}
+        itemLabel={barLabel}
+        empty={hint('No Lead found')}
+        itemSx={{ mb: 1 }}
+        renderRow={(bar) => (
+          <ButtonBase
+            aria-label={barLabel(bar)}
+            onClick={() => openStage(bar)}
+            sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start' }}
+          >
+            <StageBar bar={bar} largest={largest} />
+          </ButtonBase>
+        )}
+      />
+      {shownRows(state.value).length > 0 && hint('Tap on stage bar to view registered lead list')}
     </Box>
   );
 }

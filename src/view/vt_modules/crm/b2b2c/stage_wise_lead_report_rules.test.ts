@@ -10,18 +10,39 @@ describe('the stage report', () => {
         list: [{ stage_name: 'New', lead_stage_id: '1', Leads: '5' }, { Leads: 'x' }],
       },
     });
-    expect(report.total).toBe(7);
-    expect(report.bars.map(barLabel)).toEqual(['New [ 5 ]', '- - - [  ]']);
+    expect(report).toMatchObject({ extra: { total: 7 } });
+    expect('rows' in report ? report.rows.map(barLabel) : []).toEqual(['New [ 5 ]', '- - - [  ]']);
   });
 
-  it('gives the refusal to show and no bars, and keeps the filters it names', () => {
-    const filter = { id: 'lead_source', name: 'Lead Source', list: [] };
-    expect(readStageReport({ status: false, message: 'Denied', data: { filters: [filter] } })).toEqual({
-      total: 0,
-      bars: [],
-      filters: [filter],
-      message: 'Denied',
-    });
+  it.each<[string, Record<string, unknown> | null, Record<string, unknown>]>([
+    [
+      'a total of none draws no bars',
+      { status: true, data: { total_leads: '0', list: [{ stage_name: 'New', Leads: '0' }] } },
+      { rows: [], extra: { total: 0 } },
+    ],
+    [
+      'a total that is no whole number counts as none',
+      { status: true, data: { total_leads: 'many', list: [{ stage_name: 'New', Leads: '3' }] } },
+      { rows: [], extra: { total: 0 } },
+    ],
+    [
+      'the filters it offers are kept with the total',
+      { status: true, data: { total_leads: '1', filters: [{ id: 'lead_source' }], list: [] } },
+      { rows: [], extra: { total: 1, filters: [{ id: 'lead_source' }] } },
+    ],
+    [
+      'a refusal is a failure with its message, not a total of 0',
+      { status: false, message: 'Denied', status_code: 200, data: { filters: [] } },
+      { failed: { kind: 'refused', text: 'Denied' } },
+    ],
+    ['no reply is a failure', null, { failed: { kind: 'noAnswer' } }],
+    [
+      'bars that cannot be read are no answer',
+      { status: true, data: { total_leads: '3', list: ['New'] } },
+      { failed: { kind: 'unreadable' } },
+    ],
+  ])('%s', (_name, reply, page) => {
+    expect(readStageReport(reply)).toMatchObject(page);
   });
 
   it.each([

@@ -1,4 +1,6 @@
-import type { JsonMap } from '../../../../model/field_reader';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { asMap, type JsonMap } from '../../../../model/field_reader';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import { filterSelectedToDispatchJson, type FilterSelected } from '../../../../model/model_default';
 
 /** One bar of the report: a stage and how many leads stand in it. */
@@ -16,22 +18,41 @@ const whole = (value: unknown): number | undefined => {
   return /^\d+$/.test(text) ? Number(text) : undefined;
 };
 
-/** The report of a reply: its filters (whatever its status), its total and its bars; a refusal gives its message. */
-export function readStageReport(reply: Record<string, unknown>): {
-  total: number;
-  bars: LeadReportModel[];
-  filters: JsonMap[];
-  message?: string;
-} {
-  const data = isMap(reply.data) ? reply.data : {};
-  const filters = (Array.isArray(data.filters) ? data.filters : []).filter(isMap) as JsonMap[];
-  if (reply.status !== true) return { total: 0, bars: [], filters, message: String(reply.message ?? '') };
-  const bars = (Array.isArray(data.list) ? data.list : []).filter(isMap).map((item) => ({
+/** What the report's answer brings besides its bars: the total, and the filters the server offers. */
+export interface StageReportTotals {
+  readonly total: number;
+  readonly filters: readonly JsonMap[];
+}
+
+/** One bar read from an element of "data"."list". */
+export function leadReportFromJson(json: unknown): LeadReportModel {
+  const item = asMap(json);
+  return {
     stageName: typeof item.stage_name === 'string' ? item.stage_name : '- - -',
     stageId: typeof item.lead_stage_id === 'string' ? item.lead_stage_id : '',
     leads: whole(item.Leads),
-  }));
-  return { total: whole(data.total_leads) ?? 0, bars, filters };
+  };
+}
+
+/**
+ * The report of a reply: its bars, drawn only while the total counts at least one lead, and its
+ * total (a total that is no whole number counts as none) with the filters it offers; a reply that
+ * is no answer, or the server's refusal, is a failure said as such, never a total of 0.
+ */
+export function readStageReport(reply: ReplyMap | null): PageRead<LeadReportModel, StageReportTotals> {
+  const totalsOf = (answer: ReplyMap): StageReportTotals => {
+    const data = isMap(answer.data) ? answer.data : {};
+    const filters = (Array.isArray(data.filters) ? data.filters : []).filter(isMap) as JsonMap[];
+    return { total: whole(data.total_leads) ?? 0, filters };
+  };
+  return readPage(reply, {
+    rowsOf: (answer) => {
+      const data = isMap(answer.data) ? answer.data : {};
+      return totalsOf(answer).total >= 1 && Array.isArray(data.list) ? data.list : [];
+    },
+    read: leadReportFromJson,
+    extra: totalsOf,
+  });
 }
 
 /** The request fields of the chosen filters: each by its id, a later choice of one id replacing an earlier. */

@@ -10,13 +10,10 @@ export function CrmContactListPage(props: CrmContactListArgs) {
     <RecordListFrame
       title={props.menu.name ?? ''}
       label="Contacts"
-      records={state.contacts}
-      hasMore={state.hasMore}
-      isLoading={state.isLoading}
+      records={state}
       keyOf={(contact) => contact.id ?? ''}
       card={(contact) => <ContactCard contact={contact} onTap={() => void state.open(contact)} />}
       onEdit={(contact) => void state.edit(contact)}
-      onMore={() => void state.loadMore()}
       onSearch={() => void state.openSearch()}
     />
   );

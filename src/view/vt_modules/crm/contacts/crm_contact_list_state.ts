@@ -1,27 +1,20 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
-import { VTDatabase } from '../../../../database/vt_database';
 import type { Menu } from '../../../../model/menu';
-import type { Contact } from '../../../../model/vt_address_model';
-import { screenPresence } from '../../../../widget/screen_presence';
+import { contactFromJson, type Contact } from '../../../../model/vt_address_model';
+import type { ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { showMySearch } from '../../../../widget/search_my_delegate';
 import { openModulePage } from '../../../common_view/module_page';
 import { FOLLOWUP_PAGE_KEY, NO_MENU } from '../crm_keys';
 import { snack } from '../form_blocks/crm_pickers';
-import { pageRequester } from '../records/paged_records';
+import { createRecordPages } from '../records/paged_records';
 import { openRecordForm } from '../records/record_form';
-import { applyContactsReply, followupOfContact, hasContactThread } from './crm_contact_rules';
+import { CONTACT_WORDS, followupOfContact, hasContactThread } from './crm_contact_rules';
 import { CrmContactsSearchPage } from './crm_contact_search_page';
 
-export interface CrmContactListState {
-  readonly contacts: readonly Contact[];
-  readonly hasMore: boolean;
-  readonly isLoading: boolean;
-  load(): Promise<void>;
-  leave(): void;
-  loadMore(): Promise<void>;
+export interface CrmContactListState extends ServerRows<Contact> {
   open(contact: Contact): Promise<void>;
   edit(contact: Contact): Promise<void>;
   openSearch(): Promise<void>;
@@ -37,36 +30,26 @@ export interface CrmContactListArgs {
 export function createCrmContactListState(args: CrmContactListArgs): StoreApi<CrmContactListState> {
   const { brand, menu } = args;
   const isB2b = args.isB2BCRM === true;
-  const presence = screenPresence();
   let token = '';
 
-  return createStore<CrmContactListState>((set, get) => {
-    const request = pageRequester<Contact>({
-      presence,
-      items: () => get().contacts,
-      ask: (offset) =>
-        new FetchApi().getBrandCRMContacts(
+  return createRecordPages<Contact, Omit<CrmContactListState, keyof ServerRows<Contact>>>(
+    {
+      words: CONTACT_WORDS,
+      read: contactFromJson,
+      ask: (offset, userToken) => {
+        token = userToken;
+        return new FetchApi().getBrandCRMContacts(
           { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
           { type: 'list' },
           offset,
           GlobalParam.udid,
           token,
           isB2b,
-        ),
-      apply: applyContactsReply,
-      update: ({ items, ...rest }) => set({ ...rest, ...(items === undefined ? {} : { contacts: items }) }),
-    });
-    return {
-      contacts: [],
-      hasMore: true,
-      isLoading: true,
-      async load() {
-        token = (await VTDatabase.get.getUser())?.token ?? '';
-        if (!presence.left) await request(0);
+        );
       },
-      leave: () => presence.leave(),
-      loadMore: () => request(get().contacts.length),
-      async open(contact) {
+    },
+    ({ refresh, left }) => {
+      const open = async (contact: Contact) => {
         if (!hasContactThread(contact)) return;
         const followup = followupOfContact(contact);
         const answer = await openModulePage<unknown>(FOLLOWUP_PAGE_KEY, followup.channel_name ?? '', {
@@ -74,9 +57,9 @@ export function createCrmContactListState(args: CrmContactListArgs): StoreApi<Cr
           followup,
           menu,
         });
-        if (answer !== undefined && answer !== '' && !presence.left) await request(0);
-      },
-      async edit(contact) {
+        if (answer !== undefined && answer !== '' && !left()) await refresh();
+      };
+      const edit = async (contact: Contact) => {
         const { answer, notKnown } = await openRecordForm<string>(
           'crm_contact_creation',
           'Contact Updation',
@@ -87,13 +70,12 @@ export function createCrmContactListState(args: CrmContactListArgs): StoreApi<Cr
             isB2BCRM: isB2b,
           },
         );
-        if (presence.left) return;
+        if (left()) return;
         const saved = typeof answer === 'string' && answer !== '';
         if (saved) snack(answer);
-        if (saved || notKnown) await request(0);
-      },
-      async openSearch() {
-        const { open, edit } = get();
+        if (saved || notKnown) await refresh();
+      };
+      const openSearch = async () => {
         await showMySearch(
           new CrmContactsSearchPage({
             brand,
@@ -104,7 +86,8 @@ export function createCrmContactListState(args: CrmContactListArgs): StoreApi<Cr
             onEdit: (contact) => void edit(contact),
           }),
         );
-      },
-    };
-  });
+      };
+      return { open, edit, openSearch };
+    },
+  );
 }

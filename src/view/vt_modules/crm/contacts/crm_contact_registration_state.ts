@@ -8,6 +8,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import type { Menu } from '../../../../model/menu';
 import type { Contact } from '../../../../model/vt_address_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import type { Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { crmDateText, EMPTY_NEXT_FOLLOWUP, type NextFollowup } from '../form_blocks/crm_form_rules';
 import {
@@ -22,7 +23,7 @@ import type { MobileCheck } from '../form_blocks/mobile_check';
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
 import type { Party, PartySuggestions } from '../form_blocks/party_search';
-import { contactSaved } from '../form_blocks/saved_records';
+import { contactChangeSettling, contactSettling } from '../form_blocks/saved_records';
 import { contactMobileOutcome, contactRefusal, contactRequest, MOBILE_TAKEN } from './crm_contact_rules';
 
 export interface ContactTexts {
@@ -129,11 +130,28 @@ export function createCrmContactRegistrationState(
         : `crm_contact_update_${dbCode}_${masters.userId()}_${contact.id ?? ''}`,
       { offersAgain: true },
     );
-  /** A new contact is found by its number and name; a change overwrites, and is safe to send again. */
-  const findSaved =
+  /**
+   * A new contact is found by its number, name and lead or account, as one the server did not list
+   * before the save; a change by the contact's row holding what the save sent.
+   */
+  const settlingOf = (
+    target: BrandContext,
+    token: string,
+    sent: Readonly<Record<string, unknown>>,
+  ): Settling =>
     contact === undefined
-      ? (target: BrandContext, token: string, sent: ContactTexts) => contactSaved(target, token, isB2b, sent)
-      : undefined;
+      ? contactSettling(target, token, isB2b, {
+          mobile: String(sent.mobile ?? ''),
+          name: String(sent.name ?? ''),
+          channelId: String(sent.channel_id ?? ''),
+        })
+      : contactChangeSettling(
+          target,
+          token,
+          isB2b,
+          { id: contact.id ?? '', mobile: contact.mobile ?? '' },
+          sent,
+        );
   const db = () => VTDatabase.get;
   const masters = partyFormMasters(brand, isB2b, 'contact');
   let nextDay: Date | undefined;
@@ -217,9 +235,7 @@ export function createCrmContactRegistrationState(
               contact !== undefined || known !== undefined
                 ? [intentOf(known ?? '')]
                 : heldScreenIntents(addSlots(), { offersAgain: true }),
-            ...(findSaved === undefined
-              ? {}
-              : { findSaved: (target, token, shown) => findSaved(target, token, shown.texts) }),
+            settledBy: (target, token, _shown, sent) => settlingOf(target, token, sent),
           });
           if (held !== undefined && !presence.left) set(held);
         } finally {
@@ -343,9 +359,8 @@ export function createCrmContactRegistrationState(
             doneActivity: s.doneActivity,
             next: s.next,
           } satisfies ContactShown,
-          ...(findSaved === undefined
-            ? {}
-            : { findSaved: (target, token) => findSaved(target, token, form), heldWords: MOBILE_TAKEN }),
+          settledBy: settlingOf,
+          ...(contact === undefined ? { heldWords: MOBILE_TAKEN } : {}),
           onNotKnown: args.onNotKnown,
           close: args.close,
           failure: args.menu.name ?? '',

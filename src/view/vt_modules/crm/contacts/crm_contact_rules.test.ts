@@ -1,8 +1,9 @@
+import { readRecordsPage } from '../records/paged_records';
 import { describe, expect, it } from 'vitest';
 import { contactFromJson } from '../../../../model/vt_address_model';
 import { EMPTY_NEXT_FOLLOWUP } from '../form_blocks/crm_form_rules';
 import {
-  applyContactsReply,
+  CONTACT_WORDS,
   canSaveContact,
   contactMobileOutcome,
   contactRefusal,
@@ -127,13 +128,16 @@ describe('the contact form', () => {
 
 describe('the contact list', () => {
   it.each([
-    ['an empty first page', { contacts: [] }, 0, NO_CONTACTS, undefined],
-    ['a reply without contacts', {}, 0, NO_CONTACTS, false],
-    ['an empty later page', { contacts: [] }, 10, NO_MORE_CONTACTS, false],
-  ])('%s', (_name, data, offset, message, hasMore) => {
-    const outcome = applyContactsReply([], { status: true, data }, offset);
-    expect(outcome.message).toBe(message);
-    expect(outcome.hasMore).toBe(hasMore);
+    ['an answer without contacts', { status: true, data: { contacts: [] } }, { rows: [] }],
+    ['a reply without the contacts key ends the list', { status: true, data: {} }, { rows: [], ended: true }],
+    [
+      'a server error is a failure',
+      { status: false, message: 'HTTP 500', status_code: 500 },
+      { failed: { kind: 'noAnswer' } },
+    ],
+  ])('%s', (_name, reply, read) => {
+    expect(readRecordsPage(reply, CONTACT_WORDS.listKey, contactFromJson)).toMatchObject(read);
+    expect(CONTACT_WORDS).toMatchObject({ none: NO_CONTACTS, noMore: NO_MORE_CONTACTS });
   });
 
   it.each([

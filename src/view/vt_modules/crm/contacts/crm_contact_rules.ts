@@ -1,9 +1,8 @@
 import type { Followup } from '../../../../model/followup';
 import { recordFollowup } from '../records/record_followup';
-import { contactFromJson, contactToMap, type Contact } from '../../../../model/vt_address_model';
+import { contactToMap, type Contact } from '../../../../model/vt_address_model';
 import { adhocItem, datePlanItem, type NextFollowup } from '../form_blocks/crm_form_rules';
 import type { MobileCheck } from '../form_blocks/mobile_check';
-import { applyPagedReply, type PagedOutcome } from '../records/paged_records';
 
 export const PIN_MESSAGE = 'Pin/Zip should be 6 digits';
 export const MOBILE_MESSAGE = 'Mobile number should be 10 digits';
@@ -117,19 +116,7 @@ export function contactMobileOutcome(
   return { check: { ...check, checking: false }, message: String(reply.message ?? '') };
 }
 
-export function applyContactsReply(
-  current: readonly Contact[],
-  reply: Record<string, unknown>,
-  offset: number,
-): PagedOutcome<Contact> {
-  return applyPagedReply(
-    current,
-    reply,
-    offset,
-    { listKey: 'contacts', none: NO_CONTACTS, noMore: NO_MORE_CONTACTS, failure: 'Fetch Leads' },
-    contactFromJson,
-  );
-}
+export const CONTACT_WORDS = { listKey: 'contacts', none: NO_CONTACTS, noMore: NO_MORE_CONTACTS } as const;
 
 /** The timeline's follow-up of a contact, named with its lead or account unless that is its name. */
 export function followupOfContact(contact: Contact): Followup {

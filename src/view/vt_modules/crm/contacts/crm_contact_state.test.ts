@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -12,7 +13,8 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { createCrmContactListState } from './crm_contact_list_state';
 import { createCrmContactRegistrationState } from './crm_contact_registration_state';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { replyAndReadsLost } from '../../test_support/lost_reply_faults';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
@@ -105,7 +107,10 @@ describe('the contact form against the server', () => {
 
     const list = createCrmContactListState({ brand: brand(), menu: { ...MENU, name: 'Contacts' } });
     await list.getState().load();
-    expect(list.getState().contacts[0]).toMatchObject({ name: 'Reshma Varma', channelName: 'Anita Traders' });
+    expect(shownRows(list.getState().value)[0]).toMatchObject({
+      name: 'Reshma Varma',
+      channelName: 'Anita Traders',
+    });
   });
 
   it('keeps the check running offline, until a later check is answered', async () => {
@@ -121,17 +126,20 @@ describe('the contact form against the server', () => {
   });
 });
 
+const CONTACTS = '/v2/console/api_crm/contacts';
+
 describe('a contact whose reply is lost', () => {
   it('leaves a contact of another lead or account a send of its own, asked nothing, and the first one retried is matched to its first send', async () => {
     const first = await openForm(0);
     await fillContact(first.store, '9633011111');
-    // The add and the contact list reads that would settle it share the path: the add, its read and
-    // the read of the next form as it opens all lose their reply, so the first stays unsettled.
-    await standIn.platform.control.setFault({
-      path: '/v2/console/api_crm/contacts',
-      times: 3,
-      dropConnection: 'after',
-    });
+    // The add loses its reply, and the reads of its number that would settle it (after it, as the
+    // next form opens, and before it goes again) are refused: the first goes again under its key.
+    await replyAndReadsLost(
+      standIn.platform.control,
+      { path: CONTACTS, fields: { type: 'add' } },
+      { path: CONTACTS, fields: { type: 'list', search: '9633011111' } },
+      3,
+    );
     await first.store.getState().save();
     expect(first.closed).toEqual([]);
     const next = await openForm(1);
@@ -154,7 +162,6 @@ describe('a contact whose reply is lost', () => {
 });
 
 describe('a contact whose reply is lost, in the form opened anew', () => {
-  const CONTACTS = '/v2/console/api_crm/contacts';
   const adds = async () =>
     (await standIn.platform.control.requests()).filter((r) => r.path === CONTACTS && r.fields.type === 'add');
   const held = async () => {
@@ -170,16 +177,23 @@ describe('a contact whose reply is lost, in the form opened anew', () => {
   };
 
   it.each([
-    // The add is stored and its reply lost, and the read after it too; the read as the form opens
+    // The add is stored and its reply lost, and the read after it refused; the read as the form opens
     // finds it: done, and the form opens blank.
-    ['found saved by the read as it opens', 2, [OUTCOME_DONE], ''],
-    // That read is lost as well: the form shows the held save, for the same save again.
+    ['found saved by the read as it opens', 1, [OUTCOME_DONE], ''],
+    // That read, and the one before the same save again, are refused as well: the form shows the held
+    // save, and the same save again goes under its key.
     ['still not known as it opens', 3, [PENDING_SEND_NOTE], 'Reshma Varma'],
-  ])('%s', async (_case, lost, said, name) => {
+  ])('%s', async (_case, reads, said, name) => {
     const first = await openForm(0);
     await fillContact(first.store, '9633011111');
-    await standIn.platform.control.setFault({ path: CONTACTS, times: lost, dropConnection: 'after' });
+    await replyAndReadsLost(
+      standIn.platform.control,
+      { path: CONTACTS, fields: { type: 'add' } },
+      { path: CONTACTS, fields: { type: 'list', search: '9633011111' } },
+      reads,
+    );
     await first.store.getState().save();
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(first.closed).toEqual([]);
     first.store.getState().leave();
     host.snackBars.length = 0;

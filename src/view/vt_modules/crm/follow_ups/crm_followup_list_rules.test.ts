@@ -5,71 +5,17 @@ import { DEMO_POSITION } from '../../../../../dev-platform/routes/sync_fixture';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { imageModelFromJson } from '../../../../model/image_model';
-import {
-  applyFollowupsReply,
-  asksNextPage,
-  followupCardView,
-  followupChannel,
-  followupPageFields,
-  NO_LEADS,
-  NO_MORE_LEADS,
-  type FollowupPage,
-} from './crm_followup_list_rules';
+import { readFilteredPage } from '../records/filtered_pages_rules';
+import { followupCardView, followupChannel, followupPageFields } from './crm_followup_list_rules';
 import { followupFromJson } from '../../../../model/followup';
 
-const EMPTY: FollowupPage = {
-  followups: [],
-  stageOptions: [],
-  statusOptions: [],
-  chosenStage: undefined,
-  chosenStatus: undefined,
-  hasMore: true,
-};
-const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `F${i}`, item_type: 'lead' }));
-
 describe('the pending follow-ups', () => {
-  it.each([
-    ['a first page without follow-ups', { followups: [] }, 0, NO_LEADS, true],
-    ['a reply without the list', {}, 0, NO_LEADS, false],
-    ['an empty later page', { followups: [] }, 10, NO_MORE_LEADS, false],
-    ['a full page', { followups: items(10) }, 0, undefined, true],
-  ])('%s', (_name, data, offset, message, hasMore) => {
-    const result = applyFollowupsReply(EMPTY, { status: true, data }, offset);
-    expect(result.message).toBe(message);
-    expect(result.page.hasMore).toBe(hasMore);
-  });
-
-  it.each([
-    [10, true, true],
-    [25, true, false],
-    [9, true, false],
-    [20, false, false],
-  ])('after %i items (more pages: %s) asks the next page: %s', (count, hasMore, asks) => {
-    expect(asksNextPage(count, hasMore)).toBe(asks);
-  });
-
-  it('chooses the first status when none is marked, and keeps the list on a refusal', () => {
-    const { page } = applyFollowupsReply(
-      EMPTY,
-      {
-        status: true,
-        data: {
-          followups: items(1),
-          lead_status: [
-            { id: '1', name: 'Open', selected: '0' },
-            { id: '2', name: 'Won', selected: '0' },
-          ],
-        },
-      },
-      0,
-    );
-    expect(page.chosenStatus?.id).toBe('1');
-    expect(applyFollowupsReply(page, { status: false, message: 'x' }, 0)).toEqual({ page });
-  });
-
   it('sends the checked-in record inside a B2B CRM check-in only', () => {
-    expect(followupPageFields(EMPTY, undefined)).toEqual({ type: 'list' });
-    expect(followupPageFields(EMPTY, 'L7')).toEqual({ type: 'list', channel_id: 'L7' });
+    expect(followupPageFields({ type: 'list', lead_stage: '2' }, undefined)).toEqual({
+      type: 'list',
+      lead_stage: '2',
+    });
+    expect(followupPageFields({ type: 'list' }, 'L7')).toEqual({ type: 'list', channel_id: 'L7' });
   });
 
   it.each([
@@ -98,11 +44,13 @@ describe('the party a pending follow-up hands to an account made from it', () =>
       'user-tok',
       { menu: { key: 'b2b_crm_followups' } },
     );
-    const { page } = applyFollowupsReply(EMPTY, reply!, 0);
+    const page = readFilteredPage(reply, 'followups', (json) => followupFromJson(json));
+    if ('failed' in page) throw new Error(page.failed.text);
+    const followups = page.rows;
     const leads = [...fixtureLeads(new Date()), ...b2bcLeads(DEMO_POSITION)];
-    const site = page.followups.find((f) => f.channelId === 'B3001');
+    const site = followups.find((f) => f.channelId === 'B3001');
     expect(site).toBeDefined();
-    for (const item of [page.followups[0]!, site!]) {
+    for (const item of [followups[0]!, site!]) {
       const lead = leads.find((l) => l.chnl_id === item.channelId)!;
       const channel = followupChannel(item);
       expect([

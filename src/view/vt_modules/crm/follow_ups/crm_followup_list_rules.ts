@@ -1,82 +1,20 @@
-import {
-  leadStageFilterFromJson,
-  leadStatusFilterFromJson,
-  type LeadStageFilter,
-  type LeadStatusFilter,
-} from '../../../../model/lead';
-import { followupFromJson, type Followup } from '../../../../model/followup';
+import type { Followup } from '../../../../model/followup';
 import type { ChannelModel } from '../../../../model/channel_model';
 import { newChannelModel } from '../../../../model/channel_model_forms';
 import { imageJsonText } from '../../../../model/image_model';
 import { cardDates } from '../leads/crm_lead_list_rules';
 import type { RecordCardView } from '../leads/lead_card';
 
-export interface FollowupPage {
-  readonly followups: readonly Followup[];
-  readonly stageOptions: readonly LeadStageFilter[];
-  readonly statusOptions: readonly LeadStatusFilter[];
-  readonly chosenStage: LeadStageFilter | undefined;
-  readonly chosenStatus: LeadStatusFilter | undefined;
-  readonly hasMore: boolean;
-}
-
 export const NO_LEADS = 'No Leads Available';
 export const NO_MORE_LEADS = 'No More Leads Available';
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const lastChosen = <T extends { selected: boolean | undefined }>(options: readonly T[]) =>
-  [...options].reverse().find((option) => option.selected !== false);
-
-/** The fields of one page, and the open B2B CRM check-in's record when the list runs inside it. */
+/** The fields of one page: the chosen filters', and the open B2B CRM check-in's record when the list runs inside it. */
 export function followupPageFields(
-  page: Pick<FollowupPage, 'chosenStage' | 'chosenStatus'>,
+  filters: Readonly<Record<string, string>>,
   checkInChannelId: string | undefined,
 ): Record<string, string> {
-  const fields: Record<string, string> = { type: 'list' };
-  if (page.chosenStage !== undefined) fields.lead_stage = page.chosenStage.id ?? '';
-  if (page.chosenStatus !== undefined) fields.lead_status = page.chosenStatus.id ?? '';
-  if (checkInChannelId !== undefined) fields.channel_id = checkInChannelId;
-  return fields;
+  return checkInChannelId === undefined ? { ...filters } : { ...filters, channel_id: checkInChannelId };
 }
-
-/** A page reply laid over the list; refusals change nothing. */
-export function applyFollowupsReply(
-  current: FollowupPage,
-  reply: Record<string, unknown>,
-  offset: number,
-): { page: FollowupPage; message?: string } {
-  if (reply.status !== true) {
-    console.log(`Fetch Leads Api Failed: ${String(reply.message)}`);
-    return { page: current };
-  }
-  const data = isMap(reply.data) ? reply.data : {};
-  if (!('followups' in data)) return { page: { ...current, hasMore: false }, message: NO_LEADS };
-  const items = list(data.followups);
-  const stageOptions = list(data.lead_stage).map(leadStageFilterFromJson);
-  const statusOptions = list(data.lead_status).map((s) => leadStatusFilterFromJson(s));
-  const chosenStatus = lastChosen(statusOptions) ?? current.chosenStatus ?? statusOptions[0];
-  let page: FollowupPage = {
-    ...current,
-    followups:
-      items.length === 0
-        ? current.followups
-        : [...(offset === 0 ? [] : current.followups), ...items.map((json) => followupFromJson(json))],
-    stageOptions,
-    statusOptions,
-    chosenStage: lastChosen(stageOptions) ?? current.chosenStage,
-    chosenStatus,
-  };
-  if (items.length > 0) return { page };
-  if (offset === 0) return { page, message: NO_LEADS };
-  page = { ...page, hasMore: false };
-  return { page, message: NO_MORE_LEADS };
-}
-
-/** A further page is asked only after full pages of ten. */
-export const asksNextPage = (count: number, hasMore: boolean): boolean =>
-  hasMore && count >= 10 && count % 10 === 0;
 
 const TAGS: Readonly<Record<string, { text: string; colour: string }>> = {
   opp: { text: 'Opportunity', colour: 'orange' },

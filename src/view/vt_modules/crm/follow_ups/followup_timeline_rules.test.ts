@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { leadStagesFromJson } from '../../../../model/lead';
+import type { FollowupItem } from '../../../../model/followup';
 import {
+  actionVerdict,
+  addedEntryVerdict,
   addRefused,
   backResult,
+  changedValueVerdict,
   presetNextFollowup,
   readTimelineData,
   reasonsIdList,
@@ -105,6 +109,40 @@ describe('the follow-up timeline', () => {
     expect(readTimelineData({ stage_action: 'drop' }, 'lead', 'B', 'crm').finished).toBe(true);
   });
 
+  it.each<[string, Record<string, unknown>, string, TimelineMode, string | undefined]>([
+    [
+      'a lead, its selected stage',
+      { lead_stages: [{ id: '1' }, { id: '2', selected: '0' }] },
+      'lead',
+      'crm',
+      '1',
+    ],
+    [
+      'in B2B CRM, where the page takes its stages from the device',
+      { lead_stages: [{ id: '4' }] },
+      'lead',
+      'b2bCrm',
+      '4',
+    ],
+    [
+      'an opportunity, by its own stage list',
+      { lead_stages: [{ id: '1' }], opp_stages: [{ id: '7' }] },
+      'opp',
+      'b2bCrm',
+      '7',
+    ],
+    [
+      'an opportunity whose reply lists no stages of its own',
+      { lead_stages: [{ id: '1' }] },
+      'opp',
+      'crm',
+      undefined,
+    ],
+    ['no stage list at all', { followups: [{ id: '1', stage: 'New' }] }, 'lead', 'crm', undefined],
+  ])('the stage the server holds: %s', (_name, data, itemType, mode, stageId) => {
+    expect(readTimelineData(data, itemType, 'B', mode).serverStageId).toBe(stageId);
+  });
+
   it.each([
     [
       'an action with activity and remarks',
@@ -165,5 +203,54 @@ describe('the follow-up timeline', () => {
     ['b2b_crm_followups', 'refresh'],
   ])('closes on back from %s with %s', (key, result) => {
     expect(backResult(key)).toBe(result);
+  });
+
+  const entry = (planTime: string, more: Partial<FollowupItem> = {}) =>
+    ({ id: 'E1', activity: 'FR1', remarks: 'Called', type: 'ADHOC', planTime, ...more }) as FollowupItem;
+  const SENT = { activity: 'FR1', remarks: 'Called', type: 'ADHOC' };
+
+  it.each<[string, FollowupItem[], string | undefined, string]>([
+    [
+      "planned at the add's own time, to the millisecond",
+      [entry('2026-12-27 10:05:09.007')],
+      '2026-12-27 10:05:09.007',
+      'done',
+    ],
+    ['kept to the second by the server', [entry('2026-12-27 10:05:09')], '2026-12-27 10:05:09.007', 'done'],
+    [
+      'the same words at another millisecond: another entry',
+      [entry('2026-12-27 10:05:09.120')],
+      '2026-12-27 10:05:09.007',
+      'notDone',
+    ],
+    [
+      'at its time but of other words',
+      [entry('2026-12-27 10:05:09.007', { remarks: 'Mailed' })],
+      '2026-12-27 10:05:09.007',
+      'notDone',
+    ],
+    ['no such entry', [], '2026-12-27 10:05:09.007', 'notDone'],
+    ["the add's time not known", [entry('2026-12-27 10:05:09.007')], undefined, 'unknown'],
+  ])('an add found by its plan time: %s', (_name, items, planTime, verdict) => {
+    expect(addedEntryVerdict(items, SENT, planTime)).toBe(verdict);
+  });
+
+  it.each<[string, Pick<FollowupItem, 'id' | 'action'>[], string]>([
+    ['holds the action sent', [{ id: 'E1', action: 'Quoted' }], 'done'],
+    ['still open', [{ id: 'E1', action: '' }], 'notDone'],
+    ['closed with another action', [{ id: 'E1', action: 'Dropped' }], 'unknown'],
+    ['gone from the timeline', [{ id: 'E2', action: '' }], 'unknown'],
+  ])("an entry's action: %s", (_name, items, verdict) => {
+    expect(actionVerdict(items, { id: 'E1', action: 'Quoted' })).toBe(verdict);
+  });
+
+  it.each<[string, string | undefined, string | undefined, string]>([
+    ['the value sent', '', '05-03-2027', 'done'],
+    ['the value held before the send', '', '', 'notDone'],
+    ['another change meanwhile', '', '09-09-2027', 'unknown'],
+    ['nothing read before the send', undefined, '', 'unknown'],
+    ['nothing read after it', '', undefined, 'unknown'],
+  ])('a changed value: %s', (_name, before, now, verdict) => {
+    expect(changedValueVerdict(before, now, '05-03-2027')).toBe(verdict);
   });
 });

@@ -9,6 +9,7 @@ import {
   type LeadStages,
 } from '../../../../model/lead';
 import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 
 /** Which of the three timeline modes a page is in. */
 export type TimelineMode = 'crm' | 'b2bCrm' | 'prm';
@@ -30,28 +31,70 @@ export function timelineFields(
   return body;
 }
 
+/** What an add sent that the timeline gives back: the entry's activity, remarks and kind. */
+export type SentEntry = Pick<FollowupItem, 'activity' | 'remarks' | 'type'>;
+
 /**
- * How many entries of the timeline are the one an add sent: the same activity, remarks and kind. The
- * count grown since the add tells that the server stored it, though its reply was lost.
+ * Whether a plan time the server gives back is the one sent: to the millisecond where it keeps them,
+ * else to the second, as a server may keep a time it was given.
  */
-export const entriesLike = (
-  items: readonly Pick<FollowupItem, 'activity' | 'remarks' | 'type'>[],
-  entry: Pick<FollowupItem, 'activity' | 'remarks' | 'type'>,
-): number =>
-  items.filter(
+function samePlanTime(held: string | null | undefined, sent: string): boolean {
+  const [heldSeconds = '', heldFraction = ''] = (held ?? '').replace('T', ' ').split('.');
+  const [sentSeconds = '', sentFraction = ''] = sent.replace('T', ' ').split('.');
+  if (sentSeconds.length !== 19 || heldSeconds !== sentSeconds) return false;
+  const digits = Math.min(heldFraction.length, 3);
+  return heldFraction.slice(0, digits) === sentFraction.padEnd(3, '0').slice(0, digits);
+}
+
+/**
+ * What the timeline read after an add says of it: the entry planned at the very time the add made for
+ * it, of its activity, remarks and kind, is the add's own; none such is not done. The add's time not
+ * known, nothing tells.
+ */
+export function addedEntryVerdict(
+  items: readonly FollowupItem[],
+  entry: SentEntry,
+  planTime: string | undefined,
+): Verdict {
+  if (planTime === undefined) return 'unknown';
+  const own = items.some(
     (item) =>
+      samePlanTime(item.planTime, planTime) &&
       (item.activity ?? '') === (entry.activity ?? '') &&
       (item.remarks ?? '') === (entry.remarks ?? '') &&
       (item.type ?? '') === (entry.type ?? ''),
-  ).length;
+  );
+  return own ? 'done' : 'notDone';
+}
 
-/** Whether the timeline holds the plan closed with the action sent. */
-export const holdsAction = (
+/**
+ * What the timeline read after an entry's action says of it: the entry holding the action sent is
+ * done, the entry still open is not; closed with another action, or gone, it tells nothing of this one.
+ */
+export function actionVerdict(
   items: readonly Pick<FollowupItem, 'id' | 'action'>[],
   closed: Pick<FollowupItem, 'id' | 'action'>,
-): boolean =>
-  (closed.action ?? '') !== '' &&
-  items.some((item) => item.id === closed.id && (item.action ?? '') === (closed.action ?? ''));
+): Verdict {
+  const entry = items.find((item) => item.id === closed.id);
+  if (entry === undefined || (closed.action ?? '') === '') return 'unknown';
+  if ((entry.action ?? '') === closed.action) return 'done';
+  return (entry.action ?? '') === '' ? 'notDone' : 'unknown';
+}
+
+/**
+ * What a value the server holds (a stage, a closure date) says of a change to it: the value sent is
+ * done; the value it held just before the first send is not done; anything else is another change and
+ * tells nothing of this one, as does a value not read.
+ */
+export function changedValueVerdict(
+  before: string | undefined,
+  now: string | undefined,
+  sent: string,
+): Verdict {
+  if (now === undefined) return 'unknown';
+  if (now === sent) return 'done';
+  return before !== undefined && now === before ? 'notDone' : 'unknown';
+}
 
 /** What a "details" reply sets on the page. */
 export interface TimelineData {
@@ -62,6 +105,11 @@ export interface TimelineData {
   readonly isLead: boolean | undefined;
   readonly stages: readonly LeadStages[] | undefined;
   readonly currentStage: LeadStages | undefined;
+  /**
+   * The stage the server holds the party at: its stage list's selected stage where the reply lists
+   * stages (in every mode); nothing when it lists none.
+   */
+  readonly serverStageId: string | undefined;
   readonly winReasons: readonly LeadModel[];
   readonly lossReasons: readonly LeadModel[];
   /** The products of the lead or opportunity, when the reply names them. */
@@ -107,20 +155,24 @@ export function readTimelineData(
   const hasItems = 'followups' in map;
   const rawItems = list(map.followups);
   const isOpp = itemType === 'opp';
-  const stages =
-    mode !== 'b2bCrm' && 'lead_stages' in map
+  const listed =
+    'lead_stages' in map
       ? list(isOpp ? map.opp_stages : map.lead_stages).map((s) => leadStagesFromJson(s, brandCode))
       : undefined;
+  const stages = mode === 'b2bCrm' ? undefined : listed;
+  const items = hasItems ? rawItems.map(followupItemFromJson) : undefined;
+  const selected = listed === undefined ? undefined : [...listed].reverse().find((s) => s.selected !== false);
   const reasons = (key: string) => list(map[key]).map((r) => leadModelFromJson(r, brandCode));
   const lastRaw = rawItems[rawItems.length - 1];
   return {
     createdBy: typeof creator.name === 'string' ? creator.name : '',
     closureDate: closure === undefined ? undefined : format(closure, 'dd-MM-yyyy'),
     nextFollowupDate: serverDateTime(map.next_followup_date),
-    items: hasItems ? rawItems.map(followupItemFromJson) : undefined,
+    items,
     isLead: lastRaw === undefined ? undefined : isMap(lastRaw) && lastRaw.is_lead === 'yes',
     stages,
-    currentStage: stages === undefined ? undefined : [...stages].reverse().find((s) => s.selected !== false),
+    currentStage: stages === undefined ? undefined : selected,
+    serverStageId: listed !== undefined && listed.length > 0 ? (selected?.id ?? '') : undefined,
     winReasons: mode === 'b2bCrm' ? [] : reasons(isOpp ? 'opp_win_reasons' : 'lead_win_reasons'),
     lossReasons: mode === 'b2bCrm' ? [] : reasons(isOpp ? 'opp_loss_reasons' : 'lead_loss_reasons'),
     products:
@@ -202,6 +254,9 @@ export function addRefused(form: {
   return form.isPlan && (!form.isTimeSelected || form.followupById === '');
 }
 
+/** When an entry was planned, as its "plan_time" carries it: local time with milliseconds. */
+export const planTimeText = (at: Date): string => isoLocalDateTime(at).replace('T', ' ');
+
 /** The new entry of the add form, as the "followup" field carries it. */
 export function newEntry(args: {
   isPlan: boolean;
@@ -223,7 +278,7 @@ export function newEntry(args: {
     user: args.isPlan ? args.followupById : args.ownUserId,
     stageId: args.stageId,
     nextFollowup: args.isPlan ? isoLocalDateTime(args.nextFollowup) : '',
-    planTime: isoLocalDateTime(args.now).replace('T', ' '),
+    planTime: planTimeText(args.now),
     actionTime: undefined,
     stageReason: args.reasons,
     stage: undefined,

@@ -2,10 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { GlobalParam } from '../../../../app_wide/global_param';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
+import { tapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { Followup } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import type { FaultRule } from '../../../../../dev-platform/control_types';
 import {
+  OUTCOME_CHECKING,
   OUTCOME_DONE,
   OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN,
@@ -13,6 +19,8 @@ import {
 import { withModuleBed } from '../../test_support/module_bed';
 import { REFRESH } from '../crm_keys';
 import { createFollowupTimelineState, type FollowupTimelineState } from './followup_timeline_state';
+import { planTimeText, serverDateTime } from './followup_timeline_rules';
+import { crmDateText } from '../form_blocks/crm_form_rules';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const brand = {
@@ -75,6 +83,10 @@ describe('leaving the timeline while an order booked from it waits for a reload'
 
 const FOLLOWUPS = '/v2/console/api_crm/followups';
 const QUOTATIONS = '/v2/console/api_crm_b2b/quotations_b2b';
+const fault = (rule: Omit<FaultRule, 'path'>) =>
+  standIn.platform.control.setFault({ path: FOLLOWUPS, ...rule });
+const ADD = { fields: { type: 'add' } } as const;
+const DETAILS = { fields: { type: 'details' } } as const;
 const sentOf = async (path: string, type: string) =>
   (await standIn.platform.control.requests()).filter((r) => r.path === path && r.fields.type === type);
 
@@ -107,18 +119,21 @@ describe('a change of the timeline whose reply is lost', () => {
   });
 
   it.each([
-    // The timeline read after it holds no such entry: not done, and ADD again is a new entry.
-    ['found absent by the timeline read after it', 1, OUTCOME_NOT_DONE, 2],
-    // The timeline read is lost too: not known, and ADD again is the first tap, its plan time too.
-    ['with the timeline read lost too', 2, OUTCOME_NOT_KNOWN, 1],
+    // The timeline read after it holds no entry planned at its time: not done once no copy of it can
+    // land, and ADD again is a new entry.
+    ['found absent by the timeline read after it', 0, [OUTCOME_CHECKING, OUTCOME_NOT_DONE], 2],
+    // The timeline read is refused, and again before ADD sends it again: not known, and ADD again is
+    // the first tap, its plan time too.
+    ['with the timeline reads refused too', 2, [OUTCOME_NOT_KNOWN], 1],
   ])(
     'an entry the server never got, %s: the form keeps it for ADD again',
-    async (_case, lost, said, keyCount) => {
+    async (_case, refusedReads, said, keyCount) => {
       const { store } = await openTimeline();
       actionTyped(store, 'Visited the site');
-      await standIn.platform.control.setFault({ path: FOLLOWUPS, dropConnection: 'before', times: lost });
+      await fault({ ...ADD, dropConnection: 'before', times: 1 });
+      if (refusedReads > 0) await fault({ ...DETAILS, statusFalse: 'Try later', times: refusedReads });
       await store.getState().add();
-      expect(bed.host.snackBars).toEqual([said]);
+      expect(bed.host.snackBars).toEqual(said);
       expect(store.getState()).toMatchObject({ isFormOpen: true, remarks: 'Visited the site' });
       await store.getState().add();
       expect(store.getState().isFormOpen).toBe(false);
@@ -126,19 +141,158 @@ describe('a change of the timeline whose reply is lost', () => {
       expect(adds).toHaveLength(2);
       expect(new Set(adds.map((r) => r.intentKey)).size).toBe(keyCount);
       if (keyCount === 1) expect(adds[1]!.fields.followup).toBe(adds[0]!.fields.followup);
+      else expect(adds[1]!.fields.followup).not.toBe(adds[0]!.fields.followup);
       expect(store.getState().items.filter((item) => item.remarks === 'Visited the site')).toHaveLength(1);
     },
   );
+
+  it('an entry of the same words added elsewhere meanwhile is not this one: the entry planned at its own time is looked for', async () => {
+    const { store } = await openTimeline();
+    actionTyped(store, 'Sent the brochure');
+    await fault({ ...ADD, dropConnection: 'before', delayMs: 300, times: 1 });
+    const adding = store.getState().add();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Another device's entry of the same activity and words, sent while this one is on its way.
+    const other = await new FetchApi().saveBrandFollowup(
+      'add',
+      false,
+      withIntent(
+        { brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl },
+        tapIntent().key('o'),
+      ),
+      {
+        id: 'F1001',
+        channel_id: 'L1001',
+        item_type: 'lead',
+        followup: JSON.stringify({
+          activity: 'FR1',
+          remarks: 'Sent the brochure',
+          type: 'ADHOC',
+          plan_time: planTimeText(new Date()),
+        }),
+      },
+      GlobalParam.udid,
+      'user-tok',
+    );
+    expect(other?.status).toBe(true);
+    await adding;
+    expect(bed.host.snackBars).toEqual([OUTCOME_CHECKING, OUTCOME_NOT_DONE]);
+    expect(store.getState()).toMatchObject({ isFormOpen: true, remarks: 'Sent the brochure' });
+  });
 
   it('a stage the server changed: said, read again, shown as the current stage with its message', async () => {
     const { store } = await openTimeline();
     const qualified = store.getState().stages.find((stage) => stage.name === 'Qualified')!;
     store.setState({ newStage: qualified, stageRemark: 'Budget confirmed' });
-    await standIn.platform.control.setFault({ path: FOLLOWUPS, dropConnection: 'after', times: 1 });
+    await fault({ fields: { type: 'stage_update' }, dropConnection: 'after', times: 1 });
     await store.getState().submitStage();
     expect(bed.host.snackBars).toEqual([OUTCOME_DONE, 'Stage has been changed to Qualified']);
     expect(store.getState().currentStage?.id).toBe(qualified.id);
     expect(await sentOf(FOLLOWUPS, 'stage_update')).toHaveLength(1);
+  });
+});
+
+describe("a plan's action whose reply is lost", () => {
+  /** The lead's timeline with a plan added, and that plan as the timeline holds it. */
+  async function withOwnPlan() {
+    const opened = await openTimeline();
+    const later = new Date(Date.now() + 2 * 3600_000);
+    opened.store.setState({
+      isFormOpen: true,
+      isPlan: true,
+      activity: { id: 'FR1', name: 'Call back' },
+      remarks: 'Call about the samples',
+      followupBy: { id: 'U1', name: 'User 1' },
+      nextFollowupDate: later,
+      isTimeSelected: true,
+    });
+    await opened.store.getState().add();
+    const plan = opened.store.getState().items.find((item) => item.remarks === 'Call about the samples');
+    if (plan === undefined) throw new Error('The plan was not added');
+    return { ...opened, plan };
+  }
+
+  it.each<[string, 'after' | 'before', string[], string]>([
+    ['stored: the plan found closed with it', 'after', [OUTCOME_DONE], 'Samples approved'],
+    [
+      'never received: the plan still open, not done once no copy can land',
+      'before',
+      [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
+      '',
+    ],
+  ])('%s', async (_case, dropped, said, held) => {
+    const { store, plan } = await withOwnPlan();
+    bed.host.snackBars.length = 0;
+    await fault({ fields: { type: 'update' }, dropConnection: dropped, times: 1 });
+    await store.getState().onFollowupActionAdded(plan, {
+      ...plan,
+      action: 'Samples approved',
+      actionTime: planTimeText(new Date()),
+    });
+    expect(bed.host.snackBars).toEqual(said);
+    expect(store.getState().items.find((item) => item.id === plan.id)?.action ?? '').toBe(held);
+  });
+});
+
+describe('a closure date whose reply is lost', () => {
+  const details = async () =>
+    (
+      await new FetchApi().getBrandFollowups(
+        false,
+        { brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl },
+        { type: 'details', id: 'F1001', channel_id: 'L1001', item_type: 'lead' },
+        1,
+        100000,
+        GlobalParam.udid,
+        'user-tok',
+      )
+    )?.data as { closure_date?: string } | undefined;
+  const day = new Date();
+  day.setDate(day.getDate() + 30);
+  const shown = crmDateText(day);
+
+  it.each<[string, 'before' | 'after', string[], string]>([
+    // Every send dropped before the server: the server holds none, and the page says so.
+    [
+      'never received: not done once no copy can land, and shown as the server holds it',
+      'before',
+      [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
+      '',
+    ],
+    ['stored: found by the timeline read, and shown as the server holds it', 'after', [OUTCOME_DONE], shown],
+  ])('%s', async (_case, dropped, said, after) => {
+    const { store } = await openTimeline();
+    expect(store.getState().closureDate).toBe('');
+    await fault({ fields: { type: 'closure' }, dropConnection: dropped, times: 1 });
+    bed.host.answerDate(day);
+    await store.getState().pickClosureDate();
+    expect(bed.host.snackBars).toEqual(said);
+    expect(store.getState().closureDate).toBe(after);
+    expect(store.getState().isLoading).toBe(false);
+    const held = serverDateTime((await details())?.closure_date);
+    expect(held === undefined ? '' : crmDateText(held)).toBe(after);
+    // The same date again on purpose, once the outcome is known, is a send of its own.
+    bed.host.answerDate(day);
+    await store.getState().pickClosureDate();
+    expect(store.getState().closureDate).toBe(shown);
+    expect(new Set((await sentOf(FOLLOWUPS, 'closure')).map((r) => r.intentKey)).size).toBe(2);
+  });
+});
+
+describe('a change held when the timeline is left', () => {
+  it('is settled by its own read as the timeline opens again', async () => {
+    const { store } = await openTimeline();
+    actionTyped(store, 'Left a sample');
+    await fault({ ...ADD, dropConnection: 'after', times: 1 });
+    await fault({ ...DETAILS, statusFalse: 'Try later', times: 1 });
+    await store.getState().add();
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    store.getState().leave();
+    bed.host.snackBars.length = 0;
+    const again = await openTimeline();
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
+    expect(again.store.getState().items.filter((item) => item.remarks === 'Left a sample')).toHaveLength(1);
+    expect(await sentOf(FOLLOWUPS, 'add')).toHaveLength(1);
   });
 });
 
@@ -156,24 +310,24 @@ describe('a quotation whose reply is lost', () => {
       'after' as const,
       true,
       1,
-      OUTCOME_DONE,
+      [OUTCOME_DONE],
       1,
     ],
     [
-      'never received: said not done, kept for SAVE again, which is a new send',
+      'never received: said not done once no copy can land, kept for SAVE again, which is a new send',
       'before' as const,
       false,
       2,
-      OUTCOME_NOT_DONE,
+      [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
       2,
     ],
   ])('%s', async (_, drop, savedAtOnce, sends, said, keysBefore) => {
     const store = await openQuotations();
     const count = store.getState().quotations.length;
     const products = [...store.getState().quotations[count - 1]!.products];
-    await standIn.platform.control.setFault({ path: QUOTATIONS, dropConnection: drop, times: 1 });
+    await standIn.platform.control.setFault({ path: QUOTATIONS, ...ADD, dropConnection: drop, times: 1 });
     expect(await store.getState().saveQuotation('Revised for bulk order', products)).toBe(savedAtOnce);
-    expect(bed.host.snackBars).toEqual([said]);
+    expect(bed.host.snackBars).toEqual(said);
     if (!savedAtOnce)
       expect(await store.getState().saveQuotation('Revised for bulk order', products)).toBe(true);
     expect(store.getState().quotations).toHaveLength(count + 1);

@@ -20,7 +20,9 @@ import type { ActionKey } from '../../../../model/idempotency_key';
 import type { FollowupWrite } from '../../../../controller/fetch_api/crm_requests';
 import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendOnce, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { rowsUnder, type ServerRow } from '../form_blocks/sent_record_rules';
+import { linesSent } from '../form_blocks/saved_records';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
@@ -30,7 +32,6 @@ import { withConversion } from '../../prm/channels/account_conversion';
 import {
   quotationAddBody,
   quotationListBody,
-  quotationsLike,
   readAddedQuotation,
   readQuotations,
   withPrice,
@@ -41,8 +42,6 @@ import { LEAD_CONVERTED_TO_ACCOUNT, REFRESH } from '../crm_keys';
 import {
   addRefused,
   backResult,
-  entriesLike,
-  holdsAction,
   MANDATORY,
   newEntry,
   presetNextFollowup,
@@ -54,8 +53,20 @@ import {
   stageOutcome,
   timelineFields,
   timeRefusal,
+  type TimelineData,
   type TimelineMode,
 } from './followup_timeline_rules';
+import {
+  actionSettling,
+  addSettling,
+  closureSettling,
+  quotationSettling,
+  heldChangeSettling,
+  stageSettling,
+  type TimelineChange,
+  type TimelineReads,
+} from './followup_timeline_settling';
+import { settledOnOpening, type ReadSettling } from '../form_blocks/held_send_on_open';
 
 export interface FollowupTimelineArgs {
   readonly brand: Brand;
@@ -149,10 +160,10 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
   let lossReasons: LeadModel[] = [];
   let closed = false;
   const target = brandContextOf(brand);
-  // One kept intent for each change of this party's timeline: a tap whose reply was lost, tapped again
-  // (from the page opened anew too), is the first tap, and the server keeps one entry.
+  // One kept intent for each change of this party's timeline, kept with what it sent until its outcome
+  // is known: tapped again, it is read first; the page opened anew settles it by its read.
   const intentOf = (action: string) =>
-    screenIntent(`${action}_${mode}_${dbCode}_${itemType}_${followup.id ?? ''}`);
+    screenIntent(`${action}_${mode}_${dbCode}_${itemType}_${followup.id ?? ''}`, { offersAgain: true });
   const intents = {
     add: intentOf('followup_add'),
     update: intentOf('followup_update'),
@@ -205,18 +216,32 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
      * Applies a timeline the server gave; true when it did. A refusal closes the page. A timeline read
      * back after a lost reply leaves the add form open, with what it holds, for the same tap again.
      */
-    const apply = (reply: ReplyMap, isUpdate: boolean, { keepForm = false } = {}): boolean => {
+    const apply = (reply: ReplyMap, isUpdate: boolean): boolean => {
       if (reply.status !== true) {
         console.log(`Fetch Followups Api Failed: ${String(reply.message)}`);
         close(REFRESH);
         return false;
       }
-      const data = readTimelineData(reply.data, itemType, dbCode, mode);
-      if (data.finished) return true;
+      draw(readTimelineData(reply.data, itemType, dbCode, mode), isUpdate);
+      return true;
+    };
+
+    /**
+     * Draws a timeline the server gave. One read back after a change no answer came to leaves the add
+     * form open, with what it holds, and shows the closure date as the server holds it (none included):
+     * the screen's own pick is not the server's.
+     */
+    const draw = (data: TimelineData, isUpdate: boolean, { readBack = false } = {}) => {
+      const keepForm = readBack;
+      if (data.finished) return;
       const items = data.items ?? get().items;
       set({
         createdBy: data.createdBy,
-        ...(data.closureDate === undefined ? {} : { closureDate: data.closureDate }),
+        ...(data.closureDate === undefined
+          ? readBack
+            ? { closureDate: '' }
+            : {}
+          : { closureDate: data.closureDate }),
         ...(data.nextFollowupDate === undefined ? {} : { nextFollowupDate: data.nextFollowupDate }),
         items,
         ...(data.isLead === undefined ? {} : { isLead: data.isLead }),
@@ -237,12 +262,10 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         });
       }
       if (items.length === 0) set({ isFormOpen: true, isPlan: true });
-      return true;
     };
 
-    /** Reads the timeline and applies it; true when the server gave it. */
-    const readTimeline = async (isUpdate: boolean, keepForm = false): Promise<boolean> => {
-      const reply = await new FetchApi()
+    const requestDetails = () =>
+      new FetchApi()
         .getBrandFollowups(
           isPrm,
           target,
@@ -254,15 +277,46 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
           { menu },
         )
         .catch(() => null);
+
+    /** Reads the timeline and applies it; true when the server gave it. */
+    const readTimeline = async (isUpdate: boolean): Promise<boolean> => {
+      const reply = await requestDetails();
       if (reply === null || presence.left) return false;
       try {
-        return apply(reply, isUpdate, { keepForm });
+        return apply(reply, isUpdate);
       } catch (error) {
         // A reply the page cannot read leaves the timeline as it was.
         console.error('Follow-ups not read', error);
         return false;
       }
     };
+
+    /** The timeline the server gives now, read; nothing when it gave no readable answer (a refusal included). */
+    const timelineNow = async (): Promise<TimelineData | undefined> => {
+      const reply = await requestDetails();
+      if (reply?.status !== true) return undefined;
+      try {
+        return readTimelineData(reply.data, itemType, dbCode, mode);
+      } catch {
+        return undefined;
+      }
+    };
+
+    /**
+     * The reads a change no answer came to is settled by: the timeline just before it first left, and
+     * the timeline after it, drawn as read (with the masters it names, in B2B CRM).
+     */
+    const readsOf = (isUpdate: boolean): TimelineReads => ({
+      peek: timelineNow,
+      readBack: async () => {
+        outcomeUnknown = true;
+        const data = await timelineNow();
+        if (data === undefined || presence.left) return undefined;
+        draw(data, isUpdate, { readBack: true });
+        await mastersRead;
+        return data;
+      },
+    });
 
     const busyWhile = async <T>(work: () => Promise<T>): Promise<T> => {
       set({ isLoading: true });
@@ -275,9 +329,9 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
 
     /**
      * Sends a change of the timeline under its intent's key and applies the timeline the server
-     * answers with. Without an answer the outcome is said to be unknown and the timeline read again:
-     * `done` tells from it whether the server made the change, which is then shown as made; else the
-     * form keeps what it holds, and the same tap again is matched by the server to the first.
+     * answers with. Without an answer its read (`settledBy`) finds out whether the server made this
+     * change, and draws the timeline it read: done, it is shown as made; else the form keeps what it
+     * holds, for a new change (not done) or the same one again, which is read first (not known).
      */
     const change = (
       kind: FollowupWrite,
@@ -287,12 +341,11 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         readonly signature: string;
         readonly fields: (key: ActionKey) => Record<string, string>;
         readonly isUpdate: boolean;
-        readonly done: () => boolean;
+        readonly settledBy: ReadSettling;
       },
-    ): Promise<'done' | 'unknown' | 'failed'> =>
+    ): Promise<Verdict | 'failed'> =>
       busyWhile(async () => {
-        let held = false;
-        const reply = await sendTap({
+        const outcome = await sendOnce({
           intent,
           signature: sent.signature,
           send: (key) =>
@@ -309,46 +362,58 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
                 },
               )
               .catch(() => null),
-          // The timeline read again tells whether the server holds the change: known either way,
-          // the next tap is a new one.
-          settledBy: {
-            read: async () => {
-              outcomeUnknown = true;
-              if (!(await readTimeline(sent.isUpdate, true))) return 'unknown';
-              await mastersRead;
-              held = sent.done();
-              return held ? 'done' : 'notDone';
-            },
-          },
+          settledBy: sent.settledBy,
           left: () => presence.left,
         });
-        if (presence.left) return 'failed';
-        if (reply === undefined) return held ? 'done' : 'unknown';
+        if (presence.left || outcome === 'stopped' || outcome === 'notSent') return 'failed';
+        if (typeof outcome === 'string') return outcome;
         try {
-          return apply(reply, sent.isUpdate) ? 'done' : 'failed';
+          return apply(outcome, sent.isUpdate) ? 'done' : 'failed';
         } catch (error) {
           console.error('Follow-ups not read', error);
           return 'failed';
         }
       });
 
-    /** Reads the quotations; true when the server's list was read and shown. */
-    const readQuotationList = async (): Promise<boolean> => {
+    /** The quotations the server lists, shown; nothing when it gave no readable list (a refusal's message is shown). */
+    const readQuotationRows = async (): Promise<readonly ServerRow[] | undefined> => {
       const reply = await new FetchApi()
         .getQuotationList(target, quotationListBody(followup.id ?? '', checkInId), GlobalParam.udid, token)
         .catch(() => null);
-      if (reply === null || presence.left) return false;
+      if (reply === null || presence.left) return undefined;
       if (reply.status !== true) {
         snack(String(reply.message ?? ''));
-        return false;
+        return undefined;
       }
       try {
         set({ quotations: readQuotations(reply.data, dbCode) });
-        return true;
+        return rowsUnder(reply.data, 'quotations');
       } catch (error) {
         // A list the page cannot read leaves the quotations as they were.
         console.error('Quotations not read', error);
-        return false;
+        return undefined;
+      }
+    };
+    const readQuotationList = async (): Promise<boolean> => (await readQuotationRows()) !== undefined;
+
+    /** The quotations read to settle a new one no answer came to, shown as read. */
+    const quotationReads = async () => {
+      outcomeUnknown = true;
+      return readQuotationRows();
+    };
+
+    /**
+     * The changes of this timeline that got no answer before the page was left, each settled by its
+     * read as the page opens anew: the page stays busy while one may still land.
+     */
+    const settleHeld = async () => {
+      for (const change of Object.keys(intents) as TimelineChange[]) {
+        const intent = intents[change];
+        const settledBy = intent.held()
+          ? heldChangeSettling(change, intent.pending(), { timeline: readsOf, quotations: quotationReads })
+          : undefined;
+        if (settledBy === undefined || presence.left) continue;
+        await settledOnOpening({ intent, settledBy, left: () => presence.left });
       }
     };
 
@@ -362,7 +427,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         signature: JSON.stringify(fields),
         fields: () => fields,
         isUpdate: true,
-        done: () => get().currentStage?.id === stage.id,
+        settledBy: stageSettling(readsOf(true), stage.id ?? ''),
       });
       if (outcome !== 'done' || presence.left) return;
       snack(STAGE_CHANGED(stage.name ?? ''));
@@ -555,7 +620,10 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         set({ activities });
         if (mode === 'b2bCrm' && itemType === 'opp') await readQuotationList();
         if (presence.left) return;
-        await busyWhile(() => readTimeline(false));
+        await busyWhile(async () => {
+          await readTimeline(false);
+          await settleHeld();
+        });
         if (!presence.left) scrollToEnd();
       },
       leave: () => presence.leave(),
@@ -668,12 +736,6 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         const more = { stage_reason: reasonsIdList(state.reasons), stage_remark: state.remarks.trim() };
         // The plan time is the first tap's: what makes the entry is all the rest.
         const { plan_time: _planTime, ...entry } = entryAt(new Date());
-        const like = {
-          activity: entry.activity,
-          remarks: entry.remarks,
-          type: entry.type,
-        };
-        const before = entriesLike(get().items, like);
         const outcome = await change('add', intents.add, {
           signature: JSON.stringify([more, entry]),
           fields: (key) => {
@@ -684,11 +746,15 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
             });
           },
           isUpdate: false,
-          done: () => entriesLike(get().items, like) > before,
+          settledBy: addSettling(readsOf(false), {
+            activity: entry.activity,
+            remarks: entry.remarks,
+            type: entry.type,
+          }),
         });
         if (presence.left) return;
-        // Not known to be stored: the form keeps all it holds, its time too, for the same ADD again.
-        if (outcome === 'unknown') set({ isTimeSelected: state.isTimeSelected });
+        // Not stored: the form keeps all it holds, its time too, for ADD again (read first when not known).
+        if (outcome === 'unknown' || outcome === 'notDone') set({ isTimeSelected: state.isTimeSelected });
         if (outcome === 'done') {
           set({ isFormOpen: false, remarks: '' });
           scrollToEnd();
@@ -718,15 +784,20 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         const date = await Essentials.datePicker(today, closureLastDate(today), { initialDate: today });
         if (date === undefined) return;
         const text = `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
+        // Shown at once as picked; the server's answer, or its timeline read after none came, replaces it.
+        const shown = get().closureDate;
         set({ closureDate: text });
         const fields = timelineFields(followup, 'closure', checkInId, { closure_date: text });
-        await change('closure', intents.closure, {
+        const outcome = await change('closure', intents.closure, {
           signature: JSON.stringify(fields),
           fields: () => fields,
           isUpdate: false,
-          done: () => get().closureDate === crmDateText(date),
+          settledBy: closureSettling(readsOf(false), crmDateText(date)),
         });
-        if (!presence.left) scrollToEnd();
+        if (presence.left) return;
+        // Not known, or not sent: the date shown is the one the server was last seen to hold.
+        if (outcome === 'unknown' || outcome === 'failed') set({ closureDate: shown });
+        scrollToEnd();
       },
 
       async onFollowupActionAdded(entry, changed) {
@@ -744,7 +815,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
           signature: JSON.stringify(fieldsAt('')),
           fields: (key) => fieldsAt(intents.update.made(key, () => closed.actionTime ?? '')),
           isUpdate: true,
-          done: () => holdsAction(get().items, closed),
+          settledBy: actionSettling(readsOf(true), closed),
         });
         if (outcome === 'done' && !presence.left) {
           set({ isFormOpen: false, remarks: '' });
@@ -756,29 +827,19 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
 
       async saveQuotation(remark, products) {
         const fields = quotationAddBody(followup.id ?? '', remark, products, checkInId);
-        const sent = { remark, products };
-        const before = quotationsLike(get().quotations, sent);
-        let held = false;
-        const reply = await sendTap({
+        const outcome = await sendOnce({
           intent: intents.quotation,
           signature: JSON.stringify(fields),
           send: (key) =>
             new FetchApi()
               .saveQuotation(withIntent(target, key), fields, GlobalParam.udid, token)
               .catch(() => null),
-          // The quotations read again tell whether it was made: the next SAVE is then a new quotation.
-          settledBy: {
-            read: async () => {
-              outcomeUnknown = true;
-              if (!(await readQuotationList())) return 'unknown';
-              held = quotationsLike(get().quotations, sent) > before;
-              return held ? 'done' : 'notDone';
-            },
-          },
+          // The quotations read again tell whether this one was made: the next SAVE is then a new one.
+          settledBy: quotationSettling(quotationReads, { remark, lines: linesSent(fields.products) }),
           left: () => presence.left,
         });
-        if (presence.left) return false;
-        if (reply === undefined) return held;
+        if (presence.left || typeof outcome === 'string') return outcome === 'done';
+        const reply = outcome;
         const quotation = readAddedQuotation(reply.data, dbCode);
         if (quotation === undefined) {
           snack(

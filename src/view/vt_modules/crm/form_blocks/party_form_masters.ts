@@ -1,5 +1,6 @@
 import type { BrandContext, ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { ActionKey } from '../../../../model/idempotency_key';
+import type { Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { choiceOf, pickChoice, snack, type Choice } from './crm_pickers';
@@ -37,15 +38,20 @@ export interface PartyFormMasters {
   ): (text: string, channelTypeId: string) => Promise<Party[]>;
   /** Posts the record with the user's token (nothing is sent without one), as `postRecord` does. */
   post<Body>(
-    args: Omit<Parameters<typeof postRecord<Body>>[0], 'send' | 'findSaved'> & {
+    args: Omit<Parameters<typeof postRecord<Body>>[0], 'send' | 'settledBy'> & {
       send: (target: BrandContext, token: string, key: ActionKey, body: Body) => Promise<ReplyMap | null>;
-      findSaved?: (target: BrandContext, token: string) => Promise<boolean | undefined>;
+      settledBy: (target: BrandContext, token: string, body: Body) => Settling;
     },
   ): Promise<void>;
   /** What the form opened anew shows of a save it held, as `reopenedRecord` tells; nothing without a user. */
   reopened<Shown>(
-    args: Omit<Parameters<typeof reopenedRecord<Shown>>[0], 'findSaved'> & {
-      findSaved?: (target: BrandContext, token: string, shown: Shown) => Promise<boolean | undefined>;
+    args: Omit<Parameters<typeof reopenedRecord<Shown>>[0], 'settledBy'> & {
+      settledBy: (
+        target: BrandContext,
+        token: string,
+        shown: Shown,
+        sent: Readonly<Record<string, unknown>>,
+      ) => Settling;
     },
   ): Promise<Shown | undefined>;
 }
@@ -150,23 +156,20 @@ export function partyFormMasters(
 
     searcher: (show, isShown) => partySearcher(brand, () => token, show, isShown),
 
-    async post({ send, findSaved, ...args }) {
+    async post({ send, settledBy, ...args }) {
       if (token === '') return;
       const target = targetOf();
       await postRecord({
         ...args,
         send: (key, body) => send(target, token, key, body),
-        ...(findSaved === undefined ? {} : { findSaved: () => findSaved(target, token) }),
+        settledBy: (body) => settledBy(target, token, body),
       });
     },
 
-    async reopened({ findSaved, ...args }) {
+    async reopened({ settledBy, ...args }) {
       if (token === '') return undefined;
       const target = targetOf();
-      return reopenedRecord({
-        ...args,
-        ...(findSaved === undefined ? {} : { findSaved: (shown) => findSaved(target, token, shown) }),
-      });
+      return reopenedRecord({ ...args, settledBy: (shown, sent) => settledBy(target, token, shown, sent) });
     },
   };
 }

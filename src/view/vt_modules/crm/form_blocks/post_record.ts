@@ -1,42 +1,20 @@
-import { GlobalParam } from '../../../../app_wide/global_param';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { ActionKey } from '../../../../model/idempotency_key';
-import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import type { KeptTapIntent, SentRecord } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   refusalSays,
-  sendTap,
-  settlePending,
+  sendOnce,
+  type Settling,
   type Verdict,
 } from '../../../../utils/essentials/one_tap/send_tap';
+import { settledOnOpening } from './held_send_on_open';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import type { ScreenPresence } from '../../../../widget/screen_presence';
 import { dropFocus, snack } from './crm_pickers';
 
 /** What a form closes with when the server is found to hold the record a lost reply left unknown. */
 export const RECORD_FOUND_SAVED = 'Saved Successfully';
-
-/**
- * Whether a list the server gives holds a row: true or false, or nothing when the list could not be
- * read (no reply, a refusal, another shape).
- */
-export async function listHolds(
-  ask: () => Promise<ReplyMap | null>,
-  listKey: string,
-  holds: (row: Readonly<Record<string, unknown>>) => boolean,
-): Promise<boolean | undefined> {
-  const reply = await ask().catch(() => null);
-  if (reply?.status !== true) return undefined;
-  const rows = (reply.data as Record<string, unknown> | null | undefined)?.[listKey];
-  if (!Array.isArray(rows)) return undefined;
-  return rows.some(
-    (row: unknown) => typeof row === 'object' && row !== null && holds(row as Record<string, unknown>),
-  );
-}
-
-/** A row's text value, trimmed and in small letters, for comparing what was typed with what is held. */
-export const heldText = (row: Readonly<Record<string, unknown>>, key: string): string =>
-  typeof row[key] === 'string' ? row[key].trim().toLowerCase() : '';
 
 /** A time no send is made at: the body made at it is what a save sends, the time aside. */
 const NO_TIME = new Date(0);
@@ -45,69 +23,99 @@ const NO_TIME = new Date(0);
 const signatureOf = (body: unknown, attached: string, shown: unknown): string =>
   JSON.stringify(shown === undefined ? [body, attached] : [body, attached, shown]);
 
-/** What the form showed of a save kept by `signatureOf`, or nothing when none was kept. */
-function shownOf(signature: string | undefined): unknown {
-  if (signature === undefined) return undefined;
+/** What a save kept by `signatureOf` sent and what the form showed of it, or nothing when none was kept. */
+function keptSave(signature: string | undefined): {
+  body: Readonly<Record<string, unknown>>;
+  shown: unknown;
+} {
   try {
-    const kept: unknown = JSON.parse(signature);
-    return Array.isArray(kept) ? (kept[2] as unknown) : undefined;
+    const kept: unknown = JSON.parse(signature ?? '');
+    if (!Array.isArray(kept)) return { body: {}, shown: undefined };
+    const body: unknown = kept[0];
+    return {
+      body: typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {},
+      shown: kept[2] as unknown,
+    };
   } catch {
-    return undefined;
+    return { body: {}, shown: undefined };
   }
 }
 
 /**
- * What a form opened anew shows of a save it held whose outcome was not known, or nothing. The
- * newest of `intents` still held is looked up first (`findSaved`, given what the form showed): found
- * saved, its key ends, done is said and the form opens blank; found absent, its key ends, that is
- * said, and the form shows what did not go through for a save of its own. Still not known (or with
- * nothing to look it up by), the key stays and the form shows the held save, saying that sending it
- * again is matched to the first.
+ * What a form opened anew shows of a save it held whose outcome was not known, or nothing. The newest
+ * of `intents` still held is settled by its write's own read (`settledBy`, of what the save showed):
+ * found saved, done is said and the form opens blank; found absent, that is said, and the form shows
+ * what did not go through, for a save of its own. While a copy of it may still reach the server, the
+ * form stays busy (this waits) until the read can tell. Still not known, or with no read to tell, the
+ * key stays and the form shows the held save, saying that its outcome is not known.
  */
 export async function reopenedRecord<Shown>(args: {
   presence: ScreenPresence;
   /** The form's slots that may hold a save (`heldScreenIntents`, or its one slot). */
   intents: readonly KeptTapIntent[];
-  findSaved?: (shown: Shown) => Promise<boolean | undefined>;
+  /**
+   * How the save is settled, given what it showed and what it sent; with none, or one offered again,
+   * it is shown again.
+   */
+  settledBy?: (shown: Shown, sent: Readonly<Record<string, unknown>>) => Settling;
 }): Promise<Shown | undefined> {
-  const { presence, findSaved } = args;
-  const intent = args.intents
-    .filter((held) => held.held())
-    .sort((a, b) => (b.heldSince() ?? 0) - (a.heldSince() ?? 0))[0];
-  const shown = shownOf(intent?.pending()) as Shown | undefined;
+  const { presence, settledBy } = args;
+  const intent = newestHeld(args.intents);
+  const kept = keptSave(intent?.pending());
+  const shown = kept.shown as Shown | undefined;
   if (intent === undefined || shown === undefined || shown === null || presence.left) return undefined;
-  if (findSaved === undefined) {
+  const settling = settledBy?.(shown, kept.body);
+  if (settling === undefined || !('read' in settling)) {
     dialogHost().showSnackBar(PENDING_SEND_NOTE);
     return shown;
   }
-  let found: Verdict | undefined;
-  const verdict = await settlePending({
+  const verdict = await settledOnOpening({
     intent,
-    settledBy: {
-      read: async () => {
-        const held = await findSaved(shown);
-        found = held === undefined ? 'unknown' : held ? 'done' : 'notDone';
-        return found;
-      },
-    },
+    settledBy: settling,
     notKnown: PENDING_SEND_NOTE,
     left: () => presence.left,
   });
   if (presence.left || verdict === 'done') return undefined;
-  // Not found yet by a send that may still be on its way: the read said nothing, this says it.
-  if (verdict === 'unknown' && found === 'notDone') dialogHost().showSnackBar(PENDING_SEND_NOTE);
   return shown;
 }
 
+/** The newest of a form's slots still holding a save no answer came to. */
+const newestHeld = (intents: readonly KeptTapIntent[]): KeptTapIntent | undefined =>
+  intents.filter((held) => held.held()).sort((a, b) => (b.heldSince() ?? 0) - (a.heldSince() ?? 0))[0];
+
+/**
+ * Settles, as a form that does not show a held save again opens, the newest save of `intents` no
+ * answer came to, by its write's own read given what it sent (`settledBy`): done or not done is said,
+ * and the form stays busy (this waits) while a copy of it may still land. Not known, the key stays,
+ * and the same save again is read first. The verdict; nothing when no save is held.
+ */
+export async function settleHeldSave(args: {
+  presence: ScreenPresence;
+  intents: readonly KeptTapIntent[];
+  settledBy: (sent: Readonly<Record<string, unknown>>) => Settling;
+}): Promise<Verdict | undefined> {
+  const intent = newestHeld(args.intents);
+  if (intent === undefined || args.presence.left) return undefined;
+  const settling = args.settledBy(keptSave(intent.pending()).body);
+  if (!('read' in settling)) return 'unknown';
+  return settledOnOpening({ intent, settledBy: settling, left: () => args.presence.left });
+}
+
+/** What a read made of a send; a read that fails tells nothing. */
+const readOrUnknown = (settling: Settling, sent: SentRecord): Promise<Verdict> =>
+  'read' in settling ? settling.read(sent).catch((): Verdict => 'unknown') : Promise.resolve('unknown');
+
 /**
  * Sends a record a form posts straight to the server, under the form's kept intent: busy while it is
- * sent, closed with the server's message on success; a refusal shows its message, and the form stays
- * open with all it holds. With no answer the server's records are looked up (`findSaved`): a record
- * found there closes the form as saved, one found absent leaves the form for a new save; unread (or
- * with nothing to look it up by) the same save again goes under the same key, which the server
- * matches to the first. The time the record is made
- * at is the first send's, kept with the key, so the same save again sends the very body of the first;
- * what else the body holds decides whether it is the same save.
+ * sent and while its outcome is being found out, closed with the server's message on success; a
+ * refusal shows its message, and the form stays open with all it holds. With no answer the write's
+ * read (`settledBy`) finds this send's record or not: found, the form closes as saved; found absent,
+ * the form stays for a new save; not known, the same save again goes under the same key once it is
+ * read again. A refusal that says the server holds the record already (`heldWords`) is the server's
+ * word, unless it answered the same save again of a send no answer came to, and the read finds that
+ * send's record. The time the record is made at is the first send's, kept with the key, so the same
+ * save again sends the very body of the first; what else the body holds decides whether it is the
+ * same save.
  */
 export async function postRecord<Body>(args: {
   presence: ScreenPresence;
@@ -124,8 +132,8 @@ export async function postRecord<Body>(args: {
    */
   shown?: unknown;
   send: (key: ActionKey, body: Body) => Promise<ReplyMap | null>;
-  /** Whether the server holds the record as sent; nothing when it cannot be told. */
-  findSaved?: () => Promise<boolean | undefined>;
+  /** How the save's outcome is found out when no answer came, given what it sends. */
+  settledBy: (body: Body) => Settling;
   /** The words of a refusal that says the server holds the record already. */
   heldWords?: string;
   /** What the form closes with once saved; the server's message when not given. */
@@ -136,50 +144,50 @@ export async function postRecord<Body>(args: {
   /** The diagnostic name of a refusal. */
   failure: string;
 }): Promise<void> {
-  const { intent, presence, findSaved } = args;
+  const { intent, presence } = args;
   dropFocus();
   args.setLoading(true);
   try {
-    let found = false;
-    const reply = await sendTap({
+    const settledBy = args.settledBy(args.body(NO_TIME));
+    const signature = signatureOf(args.body(NO_TIME), args.attached ?? '', args.shown);
+    // The save held, when this one is the same again: a refusal of it may answer a copy that landed.
+    const heldKey = intent.holds(signature) ? intent.heldKey() : undefined;
+    const held = heldKey === undefined ? undefined : intent.sent();
+    let sentKey: ActionKey | undefined;
+    const outcome = await sendOnce({
       intent,
-      signature: signatureOf(args.body(NO_TIME), args.attached ?? '', args.shown),
-      send: (key) => args.send(key, args.body(new Date(intent.made(key, () => new Date().toISOString())))),
-      // Found or found absent, the save is settled and the next one is new; with nothing to look
-      // it up by, it stays pending for the same save again.
-      settledBy:
-        findSaved === undefined
-          ? { offeredAgain: true }
-          : {
-              read: async () => {
-                const held = await findSaved();
-                found = held === true;
-                return held === undefined ? 'unknown' : held ? 'done' : 'notDone';
-              },
-            },
+      signature,
+      send: (key) => {
+        sentKey = key;
+        return args.send(key, args.body(new Date(intent.made(key, () => new Date().toISOString()))));
+      },
+      settledBy,
       left: () => presence.left,
     });
-    if (presence.left) return;
-    if (reply === undefined) {
-      // Offline nothing was sent, and the request layer has said so already.
-      if (GlobalParam.isInternetAvailable !== true) return;
+    if (presence.left || outcome === 'stopped' || outcome === 'notSent') return;
+    if (typeof outcome === 'string') {
       args.onNotKnown?.();
-      if (!found) return;
-      args.close(args.savedText ?? RECORD_FOUND_SAVED);
+      if (outcome === 'done') args.close(args.savedText ?? RECORD_FOUND_SAVED);
       return;
     }
+    const reply = outcome;
     if (reply.status === true) {
       args.close(args.savedText ?? (typeof reply.message === 'string' ? reply.message : ''));
       return;
     }
     if (reply.status !== false) return;
-    // Refused as held already: stored by an earlier send whose reply was lost, when the server has it.
     if (
       args.heldWords !== undefined &&
       refusalSays(reply, args.heldWords) &&
-      (await findSaved?.()) === true
+      held !== undefined &&
+      sentKey === heldKey &&
+      (await readOrUnknown(settledBy, held)) === 'done'
     ) {
-      if (!presence.left) args.close(args.savedText ?? RECORD_FOUND_SAVED);
+      // The held send's own record: the refusal answered a copy of what the server already made.
+      if (!presence.left) {
+        args.onNotKnown?.();
+        args.close(args.savedText ?? RECORD_FOUND_SAVED);
+      }
       return;
     }
     console.log(`${args.failure} Api Failed: ${String(reply.message ?? '')}`);

@@ -1,63 +1,306 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { BrandContext, ReplyMap } from '../../../../controller/fetch_api/request_core';
-import { heldText, listHolds } from './post_record';
+import type { ReadSettling } from './held_send_on_open';
+import {
+  changedRecordVerdict,
+  heldText,
+  keptRowIds,
+  newRecordVerdict,
+  rowHolds,
+  rowHoldsSent,
+  rowIdsText,
+  rowsUnder,
+  type ServerRow,
+} from './sent_record_rules';
+
+/** The rows a list reply holds under `listKey`; nothing when it gave no such list (no reply, a refusal, another shape). */
+export async function listRows(
+  ask: () => Promise<ReplyMap | null>,
+  listKey: string,
+): Promise<readonly ServerRow[] | undefined> {
+  const reply = await ask().catch(() => null);
+  return reply?.status === true ? rowsUnder(reply.data, listKey) : undefined;
+}
 
 /**
- * The lookups that tell whether the server holds a record a form sent: a new record is known by its
- * number and its name, which the server's list finds by a search of the number. Nothing when the
- * list gave no answer.
+ * How a save that makes a new record is settled when no answer came. The server's rows carry nothing
+ * the send made, so the rows the same list gives just before the first send left are kept with its
+ * key, and the read after it looks for the one new row that holds what was sent (`newRecordVerdict`).
  */
-export interface SentRecord {
+export function newRecordSettling(
+  list: () => Promise<readonly ServerRow[] | undefined>,
+  idKey: string,
+  isThisSend: (row: ServerRow) => boolean,
+): ReadSettling {
+  return {
+    before: async () => {
+      const rows = await list();
+      return rows === undefined ? undefined : rowIdsText(rows, idKey);
+    },
+    read: async (sent) => newRecordVerdict(keptRowIds(sent.before), await list(), idKey, isThisSend),
+  };
+}
+
+/** A list of one kind of record the server searches: by a number, a name or the record it belongs to. */
+interface RecordList {
+  readonly search: (text: string) => Promise<ReplyMap | null>;
+  readonly listKey: string;
+  readonly idKey: string;
+}
+
+const newRecordOf = (records: RecordList, search: string, isThisSend: (row: ServerRow) => boolean) =>
+  newRecordSettling(() => listRows(() => records.search(search), records.listKey), records.idKey, isThisSend);
+
+/**
+ * How a change of a record the server lists is settled when no answer came: its row as the search
+ * finds it (by each text in turn, the number sent, then the number it had) just before the first send
+ * left is kept with the key, and the row read after it tells (`changedRecordVerdict`).
+ */
+function changedRecordOf(
+  records: RecordList,
+  id: string,
+  searches: readonly string[],
+  holdsSent: (row: ServerRow) => boolean,
+): ReadSettling {
+  const find = async (): Promise<ServerRow | null | undefined> => {
+    for (const text of new Set(searches)) {
+      const rows = await listRows(() => records.search(text), records.listKey);
+      if (rows === undefined) return undefined;
+      const row = rows.find((held) => heldText(held, records.idKey) === id.trim().toLowerCase());
+      if (row !== undefined) return row;
+    }
+    return null;
+  };
+  return {
+    before: async () => {
+      const row = await find();
+      return row === undefined || row === null ? undefined : JSON.stringify(row);
+    },
+    read: async (sent) => changedRecordVerdict(sent.before, await find(), holdsSent),
+  };
+}
+
+/** What a new record that a form sent is known by: the number the list is searched by, and its name. */
+export interface RecordTexts {
   readonly mobile: string;
   readonly name: string;
 }
 
-const same = (held: string, typed: string) => held === typed.trim().toLowerCase();
+/** A record a form changes: its id, and the number it had, by which the server finds it too. */
+export interface ChangedRecord {
+  readonly id: string;
+  readonly mobile: string;
+}
 
-/** Whether the list the search asks for (under `listKey`, its rows' number and name by their keys) holds the record. */
-export const listHoldsRecord = (
-  ask: (search: string) => Promise<ReplyMap | null>,
-  keys: { readonly list: string; readonly mobile: string; readonly name: string },
-  sent: SentRecord,
-): Promise<boolean | undefined> =>
-  listHolds(
-    () => ask(sent.mobile),
-    keys.list,
-    (row) => same(heldText(row, keys.mobile), sent.mobile) && same(heldText(row, keys.name), sent.name),
-  );
+const contacts = (target: BrandContext, token: string, isB2b: boolean): RecordList => ({
+  search: (search) =>
+    new FetchApi().getBrandCRMContacts(target, { type: 'list', search }, 0, GlobalParam.udid, token, isB2b),
+  listKey: 'contacts',
+  idKey: 'id',
+});
 
 /** A contact of a CRM lead or account (the PRM's partner contacts are listed with them). */
-export const contactSaved = (target: BrandContext, token: string, isB2b: boolean, sent: SentRecord) =>
-  listHoldsRecord(
-    (search) =>
-      new FetchApi().getBrandCRMContacts(target, { type: 'list', search }, 0, GlobalParam.udid, token, isB2b),
-    { list: 'contacts', mobile: 'mobile', name: 'name' },
-    sent,
+export const contactSettling = (
+  target: BrandContext,
+  token: string,
+  isB2b: boolean,
+  sent: RecordTexts & { readonly channelId: string },
+): ReadSettling =>
+  newRecordOf(contacts(target, token, isB2b), sent.mobile, (row) =>
+    rowHolds(row, { mobile: sent.mobile, name: sent.name, channel_id: sent.channelId }),
   );
 
-/** A CRM account. */
-export const accountSaved = (target: BrandContext, token: string, sent: SentRecord) =>
-  listHoldsRecord(
-    (search) =>
-      new FetchApi().getBrandCRMAccounts(target, { type: 'list', search }, 0, GlobalParam.udid, token, false),
-    { list: 'accounts', mobile: 'chnl_phone', name: 'chnl_name' },
-    sent,
+/** The fields of a contact's change the server's row gives back, by their keys in the request and the row. */
+const CONTACT_FIELDS = [
+  ['name', 'name'],
+  ['mobile', 'mobile'],
+  ['alt_mobile', 'alt_mobile'],
+  ['email', 'email'],
+  ['dept', 'dept'],
+  ['designt', 'designation'],
+  ['address', 'address'],
+  ['state', 'state'],
+  ['city', 'city'],
+  ['pin', 'pin'],
+] as const;
+
+/** A change of a CRM contact. */
+export const contactChangeSettling = (
+  target: BrandContext,
+  token: string,
+  isB2b: boolean,
+  contact: ChangedRecord,
+  sent: Readonly<Record<string, unknown>>,
+): ReadSettling =>
+  changedRecordOf(
+    contacts(target, token, isB2b),
+    contact.id,
+    [String(sent.mobile ?? ''), contact.mobile],
+    (row) => rowHoldsSent(row, sent, CONTACT_FIELDS),
   );
 
-/** A partner lead. */
-export const prmLeadSaved = (target: BrandContext, token: string, sent: SentRecord) =>
-  listHoldsRecord(
-    (search) => new FetchApi().getBrandPRMLeads(target, { type: 'list', search }, 0, GlobalParam.udid, token),
-    { list: 'leads', mobile: 'chnl_phone', name: 'chnl_name' },
-    sent,
-  );
+const accounts = (target: BrandContext, token: string): RecordList => ({
+  search: (search) =>
+    new FetchApi().getBrandCRMAccounts(target, { type: 'list', search }, 0, GlobalParam.udid, token, false),
+  listKey: 'accounts',
+  idKey: 'chnl_id',
+});
+
+const prmLeads = (target: BrandContext, token: string): RecordList => ({
+  search: (search) =>
+    new FetchApi().getBrandPRMLeads(target, { type: 'list', search }, 0, GlobalParam.udid, token),
+  listKey: 'leads',
+  idKey: 'chnl_id',
+});
+
+/** The fields of a lead's or account's change the server's row gives back, by their keys in the request and the row. */
+const LEAD_FIELDS = [
+  ['channel_type_id', 'chnl_type_id'],
+  ['channel_name', 'chnl_name'],
+  ['channel_first_name', 'chnl_firstname'],
+  ['channel_mobile', 'chnl_phone'],
+  ['channel_alt_number', 'chnl_alt_mobile'],
+  ['channel_email', 'chnl_email'],
+  ['channel_address', 'chnl_address'],
+  ['channel_gstin', 'chnl_gstin'],
+  ['channel_state', 'chnl_state'],
+  ['channel_city', 'chnl_city'],
+  ['channel_pincode', 'chnl_pin'],
+  ['channel_geo_id', 'chnl_geo_id'],
+  ['channel_lead_source', 'chnl_lead_source'],
+] as const;
+
+/**
+ * How a save of a lead or account of a list (the CRM's accounts, the partner leads) is settled: a new
+ * one by its number and name, a change by the row holding what was sent.
+ */
+const leadSettlings = (list: (target: BrandContext, token: string) => RecordList) => ({
+  added: (target: BrandContext, token: string, sent: RecordTexts): ReadSettling =>
+    newRecordOf(list(target, token), sent.mobile, (row) =>
+      rowHolds(row, { chnl_phone: sent.mobile, chnl_name: sent.name }),
+    ),
+  changed: (
+    target: BrandContext,
+    token: string,
+    lead: ChangedRecord,
+    sent: Readonly<Record<string, unknown>>,
+  ): ReadSettling =>
+    changedRecordOf(list(target, token), lead.id, [String(sent.channel_mobile ?? ''), lead.mobile], (row) =>
+      rowHoldsSent(row, sent, LEAD_FIELDS),
+    ),
+});
+
+/** A CRM account, new or changed. */
+export const accountSettlings = leadSettlings(accounts);
+
+/** A partner lead, new or changed. */
+export const prmLeadSettlings = leadSettlings(prmLeads);
+
+const influencers = (target: BrandContext, token: string): RecordList => ({
+  search: (search) =>
+    new FetchApi().getBrandInfluencers(target, { type: 'list', search }, 0, 10, GlobalParam.udid, token),
+  listKey: 'influencer',
+  idKey: 'id',
+});
+
+/** The fields of an influencer's change the server's row gives back, under the same keys. */
+const INFLUENCER_FIELDS = ['name', 'phone', 'email', 'address', 'pin', 'state', 'city'].map(
+  (key) => [key, key] as const,
+);
 
 /** An influencer of the brand. */
-export const influencerSaved = (target: BrandContext, token: string, sent: SentRecord) =>
-  listHoldsRecord(
-    (search) =>
-      new FetchApi().getBrandInfluencers(target, { type: 'list', search }, 0, 10, GlobalParam.udid, token),
-    { list: 'influencer', mobile: 'phone', name: 'name' },
-    sent,
+export const influencerSettling = (target: BrandContext, token: string, sent: RecordTexts): ReadSettling =>
+  newRecordOf(influencers(target, token), sent.mobile, (row) =>
+    rowHolds(row, { phone: sent.mobile, name: sent.name }),
+  );
+
+/** A change of an influencer. */
+export const influencerChangeSettling = (
+  target: BrandContext,
+  token: string,
+  influencer: ChangedRecord,
+  sent: Readonly<Record<string, unknown>>,
+): ReadSettling =>
+  changedRecordOf(
+    influencers(target, token),
+    influencer.id,
+    [String(sent.phone ?? ''), influencer.mobile],
+    (row) => rowHoldsSent(row, sent, INFLUENCER_FIELDS),
+  );
+
+/** A product line as an opportunity is sent with it, and as the server lists it back. */
+export interface SentProductLine {
+  readonly prodId: string;
+  readonly quantity: string;
+}
+
+/** The lines a "products" field sent (an opportunity's, a quotation's), by product and quantity. */
+export function linesSent(products: string | undefined): SentProductLine[] {
+  try {
+    const lines: unknown = JSON.parse(products ?? '[]');
+    return (Array.isArray(lines) ? lines : [])
+      .filter((line): line is ServerRow => typeof line === 'object' && line !== null)
+      .map((line) => ({ prodId: String(line.prod_id ?? ''), quantity: String(line.prod_qty ?? '') }));
+  } catch {
+    return [];
+  }
+}
+
+/** Whether the products a row lists are the lines sent, each product with its quantity, in any order. */
+export function holdsLines(row: ServerRow, lines: readonly SentProductLine[]): boolean {
+  const listed = Array.isArray(row.products) ? (row.products as unknown[]) : [];
+  const texts = (items: readonly SentProductLine[]) =>
+    items.map((line) => `${line.prodId}:${Number(line.quantity)}`).sort();
+  const held = listed
+    .filter((item): item is ServerRow => typeof item === 'object' && item !== null)
+    .map((item) => ({ prodId: String(item.prodId ?? ''), quantity: String(item.prodQty ?? '') }));
+  return JSON.stringify(texts(held)) === JSON.stringify(texts(lines));
+}
+
+/** A lead's or account's opportunities, the first hundred (as the order from a quotation asks for them). */
+const opportunities = (target: BrandContext, token: string, isB2b: boolean): RecordList => ({
+  search: (channelId) =>
+    new FetchApi().getBrandCRMOpportunities(
+      target,
+      { type: 'list', channel_id: channelId },
+      0,
+      100,
+      GlobalParam.udid,
+      token,
+      isB2b,
+    ),
+  listKey: 'opportunities',
+  idKey: 'id',
+});
+
+/** What an opportunity's save is known by: its lead or account, and the lines sent. */
+export interface SentOpportunity {
+  readonly channelId: string;
+  readonly lines: readonly SentProductLine[];
+}
+
+/** An opportunity: the lead's or account's opportunities hold the one new opportunity of the lines sent. */
+export const opportunitySettling = (
+  target: BrandContext,
+  token: string,
+  isB2b: boolean,
+  sent: SentOpportunity,
+): ReadSettling =>
+  newRecordOf(
+    opportunities(target, token, isB2b),
+    sent.channelId,
+    (row) => rowHolds(row, { channel_id: sent.channelId }) && holdsLines(row, sent.lines),
+  );
+
+/** A change of an opportunity's lines. */
+export const opportunityChangeSettling = (
+  target: BrandContext,
+  token: string,
+  isB2b: boolean,
+  id: string,
+  sent: SentOpportunity,
+): ReadSettling =>
+  changedRecordOf(opportunities(target, token, isB2b), id, [sent.channelId], (row) =>
+    holdsLines(row, sent.lines),
   );

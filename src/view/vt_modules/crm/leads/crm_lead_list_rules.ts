@@ -1,83 +1,21 @@
 import { format, isValid, parse } from 'date-fns';
-import {
-  leadFromJson,
-  leadStageFilterFromJson,
-  leadStatusFilterFromJson,
-  type Lead,
-  type LeadStageFilter,
-  type LeadStatusFilter,
-} from '../../../../model/lead';
+import type { Lead } from '../../../../model/lead';
 import type { Followup } from '../../../../model/followup';
-
-/** The lead list's paged data and filters. */
-export interface LeadPage {
-  readonly leads: readonly Lead[];
-  readonly stageOptions: readonly LeadStageFilter[];
-  readonly statusOptions: readonly LeadStatusFilter[];
-  readonly chosenStage: LeadStageFilter | undefined;
-  readonly chosenStatus: LeadStatusFilter | undefined;
-  readonly hasMore: boolean;
-}
 
 export const NO_MORE_LEADS = 'No More Leads Available';
 
-/** The fields of one page request, in the server's order. */
-export function leadPageFields(args: {
-  chosenStage?: LeadStageFilter;
-  chosenStatus?: LeadStatusFilter;
-  reportStageId?: string;
-  extraFields?: Readonly<Record<string, string>>;
-}): Record<string, string> {
-  const fields: Record<string, string> = { type: 'list' };
-  if (args.chosenStage !== undefined) fields.lead_stage = args.chosenStage.id ?? '';
-  if (args.chosenStatus !== undefined) fields.lead_status = args.chosenStatus.id ?? '';
+/**
+ * The fields of one page request, in the server's order: those of the chosen filters, then the
+ * report's stage and the list's own fields (a key already present keeps its place).
+ */
+export function leadPageFields(
+  filters: Readonly<Record<string, string>>,
+  args: { reportStageId?: string; extraFields?: Readonly<Record<string, string>> },
+): Record<string, string> {
+  const fields: Record<string, string> = { ...filters };
   if ((args.reportStageId ?? '') !== '') fields.stage_id = args.reportStageId ?? '';
   for (const [key, value] of Object.entries(args.extraFields ?? {})) fields[key] = value;
   return fields;
-}
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const lastSelected = <T extends { selected: boolean | undefined }>(options: readonly T[]) =>
-  [...options].reverse().find((option) => option.selected !== false);
-
-/**
- * A page reply laid over what the list shows: the result, and the message to show. A first page
- * replaces the list and (outside B2B2C lists) the filter options; an empty further page ends paging.
- */
-export function applyLeadsReply(
-  current: LeadPage,
-  reply: Record<string, unknown>,
-  args: { firstPage: boolean; isB2bcList: boolean; brandCode: string; removeChannelId?: string },
-): { page: LeadPage; message?: string } {
-  if (reply.status !== true) {
-    console.log(`Fetch Leads Api Failed: ${String(reply.message)}`);
-    return { page: current, message: String(reply.message ?? '') };
-  }
-  let page: LeadPage = args.firstPage ? { ...current, leads: [] } : current;
-  const data = isMap(reply.data) ? reply.data : {};
-  if (args.firstPage && !args.isB2bcList) {
-    const stageOptions = (Array.isArray(data.lead_stage) ? data.lead_stage : []).map(leadStageFilterFromJson);
-    const statusOptions = (Array.isArray(data.lead_status) ? data.lead_status : []).map((s) =>
-      leadStatusFilterFromJson(s),
-    );
-    page = {
-      ...page,
-      stageOptions,
-      statusOptions,
-      chosenStage: lastSelected(stageOptions) ?? page.chosenStage,
-      chosenStatus: lastSelected(statusOptions) ?? page.chosenStatus,
-    };
-  }
-  if (!('leads' in data)) return { page };
-  const list = Array.isArray(data.leads) ? data.leads : [];
-  if (list.length === 0)
-    return args.firstPage ? { page, message: NO_MORE_LEADS } : { page: { ...page, hasMore: false } };
-  let leads = [...page.leads, ...list.map((json) => leadFromJson(json, args.brandCode))];
-  const removed = args.removeChannelId ?? '';
-  if (removed !== '') leads = leads.filter((lead) => lead.channel_id !== removed);
-  return { page: { ...page, leads } };
 }
 
 function serverDate(text: string | null | undefined): Date | undefined {

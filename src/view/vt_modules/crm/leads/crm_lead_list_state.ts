@@ -1,16 +1,15 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import type { Lead, LeadStageFilter, LeadStatusFilter } from '../../../../model/lead';
+import { leadFromJson, type Lead } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
 import type { ChannelType } from '../../../../model/channel_type';
 import { channelModelToJson, type ChannelModel } from '../../../../model/channel_model';
 import { channelModelToFollowup, newChannelModel } from '../../../../model/channel_model_forms';
 import { brbcCheckInLead } from '../../../../utils/vt_constants';
-import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { fetchLeadForm } from '../../sfa/visit/follow_up_lead_form';
 import { snack } from '../form_blocks/crm_pickers';
@@ -19,25 +18,22 @@ import { showMySearch } from '../../../../widget/search_my_delegate';
 import { CrmLeadSearchPage } from './crm_lead_search_page';
 import { showLeadForm } from './lead_form_view';
 import { LEAD_QUEUED } from './crm_lead_registration_rules';
-import {
-  applyLeadsReply,
-  followupOfLead,
-  hasThread,
-  leadPageFields,
-  type LeadPage,
-} from './crm_lead_list_rules';
+import type { LeadFilters } from '../form_blocks/lead_filter_drawer';
+import { createFilteredPages, filtersOf, type FilteredPagesState } from '../records/filtered_pages';
+import type { FilterOptions } from '../records/filtered_pages_rules';
+import { userToken } from '../records/paged_records';
+import { followupOfLead, hasThread, leadPageFields, NO_MORE_LEADS } from './crm_lead_list_rules';
 
-export interface CrmLeadListState extends LeadPage {
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  /** The B2B2C list's channel types, read from the local store. */
+export interface CrmLeadListState extends FilteredPagesState<Lead>, LeadListOwn {}
+
+/** What the lead list holds besides its pages: the B2B2C list's local filters, and its own work. */
+interface LeadListOwn {
+  /** The B2B2C list's channel types, and the statuses and stages stored for the chosen one. */
   readonly channelTypes: readonly ChannelType[];
   readonly chosenChannelType: ChannelType | undefined;
-  load(): Promise<void>;
-  leave(): void;
-  loadMore(): Promise<void>;
-  chooseStage(stage: LeadStageFilter): Promise<void>;
-  chooseStatus(status: LeadStatusFilter): Promise<void>;
+  readonly typeFilters: Pick<FilterOptions, 'stageOptions' | 'statusOptions'>;
+  /** The screen's own work is on its way (a lead's additional fields). */
+  readonly busy: boolean;
   chooseChannelType(type: ChannelType): Promise<void>;
   tap(lead: Lead): Promise<void>;
   edit(lead: Lead): Promise<void>;
@@ -85,151 +81,96 @@ export function channelOfLead(lead: Lead, brandCode: string): ChannelModel {
   });
 }
 
+/** The filters a B2B2C list offers before its channel types are read. */
+const NO_TYPE_FILTERS: LeadListOwn['typeFilters'] = { stageOptions: [], statusOptions: [] };
+
+/** The drawer's view of the lead list: a B2B2C list offers the filters stored for its channel type. */
+export const leadFiltersOf = (list: CrmLeadListState, isB2bcList: boolean): LeadFilters =>
+  isB2bcList ? filtersOf(list, list.typeFilters, false) : filtersOf(list, list.extra, false);
+
 /** The server's leads of a brand, ten a page, with their filters, edit, info and follow-up timeline. */
 export function createCrmLeadListState(args: CrmLeadListArgs): StoreApi<CrmLeadListState> {
   const { brand, menu } = args;
   const dbCode = brand.brand_code ?? '';
   const isB2bcList = args.isB2bcList === true;
-  const presence = screenPresence();
   let token = '';
-  let latest = 0;
+  // The lead converted on its timeline: the list read after it no longer shows it.
+  let converted = '';
+  // Started by the first page of a B2B2C list, once its actions are there.
+  let firstPageRead = (): void => undefined;
 
-  return createStore<CrmLeadListState>((set, get) => {
-    const request = async (firstPage: boolean, removeChannelId = ''): Promise<void> => {
-      const ask = ++latest;
-      set(firstPage ? { isLoading: true } : { isLoadingMore: true });
-      try {
-        const state = get();
-        const reply = await new FetchApi().getBrandCRMLeads(
+  return createFilteredPages<Lead, LeadListOwn>(
+    {
+      fetch: async (fields, offset) => {
+        token = await userToken();
+        if (offset === 0 && isB2bcList) firstPageRead();
+        return new FetchApi().getBrandCRMLeads(
           { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-          leadPageFields({
-            chosenStage: state.chosenStage,
-            chosenStatus: state.chosenStatus,
-            reportStageId: args.reportStageId,
-            extraFields: args.extraFields,
-          }),
-          firstPage ? 0 : state.leads.length,
+          leadPageFields(fields, { reportStageId: args.reportStageId, extraFields: args.extraFields }),
+          offset,
           GlobalParam.udid,
           token,
           { key: menu.key },
         );
-        // A reply after the screen went, or after a newer first page was asked, changes nothing.
-        if (reply === null || presence.left || (firstPage && ask !== latest)) return;
-        const { page, message } = applyLeadsReply(get(), reply, {
-          firstPage,
-          isB2bcList,
-          brandCode: dbCode,
-          removeChannelId,
-        });
-        set(page);
-        if (firstPage && isB2bcList && get().channelTypes.length === 0) void loadChannelTypes();
-        if (message !== undefined && message !== '') snack(message);
-      } catch (error) {
-        console.error('Leads not read', error);
-      } finally {
-        if (!presence.left) set(firstPage ? { isLoading: false } : { isLoadingMore: false });
-      }
-    };
-
-    // A B2B2C list offers the statuses and stages stored for the chosen channel type.
-    const loadTypeFilters = async (type: ChannelType): Promise<void> => {
-      const typeId = type.channelTypeId ?? '';
-      const statuses = await VTDatabase.get.getLeadStatus(dbCode, typeId);
-      if (presence.left) return;
-      set({ statusOptions: [...get().statusOptions, ...statuses] });
-      const stages = await VTDatabase.get.getLeadStagesForFilter(dbCode, typeId);
-      if (presence.left) return;
-      set({ stageOptions: [...get().stageOptions, ...stages], isLoading: false });
-    };
-
-    const loadChannelTypes = async (): Promise<void> => {
-      try {
-        const types = await VTDatabase.get.getChannelTypes(false, dbCode, { channelStructureType: 'B2BC' });
-        if (presence.left || types.length === 0 || get().channelTypes.length > 0) return;
-        set({ channelTypes: types, chosenChannelType: types[0] });
-        await loadTypeFilters(types[0]);
-      } catch (error) {
-        console.error('Lead filters not read', error);
-      }
-    };
-
-    const afterTimeline = async (lead: Lead, channel: ChannelModel, answer: unknown) => {
-      let converted = false;
-      if (answer === LEAD_CONVERTED_TO_ACCOUNT) {
-        converted = true;
-        const placed = await openModulePage<boolean>(TAKE_ORDER_KEY, menu.name ?? '', {
-          brand,
-          followup: channelModelToFollowup(channel),
-          menu,
-          parentMenu: args.parentMenu,
-          channel,
-        });
-        if (placed === true)
-          await serviceLocator
-            .get(platformKey)
-            .preferences.setString(
-              brbcCheckInLead(dbCode),
-              JSON.stringify(
-                channelModelToJson(
-                  { ...channel, isLeadConvertedToAccount: true },
-                  { isFromLeadCheckin: true },
-                ),
-              ),
-            );
-      }
-      if (!presence.left) await request(true, converted ? (lead.channel_id ?? '') : '');
-    };
-
-    return {
-      leads: [],
-      stageOptions: [],
-      statusOptions: [],
-      chosenStage: undefined,
-      chosenStatus: undefined,
-      hasMore: true,
-      isLoading: true,
-      isLoadingMore: false,
-      channelTypes: [],
-      chosenChannelType: undefined,
-
-      async load() {
-        token = (await VTDatabase.get.getUser())?.token ?? '';
-        if (!presence.left) await request(true);
       },
-      leave: () => presence.leave(),
-      async loadMore() {
-        if (!get().hasMore || get().isLoadingMore) return;
-        await request(false);
+      rows: {
+        key: 'leads',
+        read: (json) => leadFromJson(json, dbCode),
+        hidden: (lead) => converted !== '' && lead.channel_id === converted,
       },
-      async chooseStage(stage) {
-        if (get().chosenStage?.id === stage.id) return;
-        set({ chosenStage: stage, leads: [] });
-        await request(true);
-      },
-      async chooseStatus(status) {
-        if (get().chosenStatus?.id === status.id) return;
-        set({ chosenStatus: status, leads: [] });
-        await request(true);
-      },
-
-      async chooseChannelType(type) {
-        if (get().chosenChannelType?.channelTypeId === type.channelTypeId) return;
-        set({
-          chosenChannelType: type,
-          isLoading: true,
-          statusOptions: [],
-          stageOptions: [],
-          chosenStatus: undefined,
-          chosenStage: undefined,
-        });
+      // An empty first page says so; an empty later page only ends the list.
+      said: { none: NO_MORE_LEADS },
+      firstStatus: false,
+    },
+    ({ refresh, left, get, set, pick }) => {
+      // A B2B2C list offers the statuses and stages stored for the chosen channel type.
+      const loadTypeFilters = async (type: ChannelType): Promise<void> => {
+        const typeId = type.channelTypeId ?? '';
+        const statusOptions = await VTDatabase.get.getLeadStatus(dbCode, typeId);
+        const stageOptions = await VTDatabase.get.getLeadStagesForFilter(dbCode, typeId);
+        if (!left()) set({ typeFilters: { stageOptions, statusOptions } });
+      };
+      const loadChannelTypes = async (): Promise<void> => {
         try {
-          await loadTypeFilters(type);
-        } finally {
-          if (!presence.left) set({ isLoading: false });
+          const types = await VTDatabase.get.getChannelTypes(false, dbCode, { channelStructureType: 'B2BC' });
+          if (left() || types.length === 0 || get().channelTypes.length > 0) return;
+          set({ channelTypes: types, chosenChannelType: types[0] });
+          await loadTypeFilters(types[0]);
+        } catch (error) {
+          console.error('Lead filters not read', error);
         }
-      },
+      };
+      firstPageRead = () => {
+        if (get().channelTypes.length === 0) void loadChannelTypes();
+      };
 
-      async tap(lead) {
+      const afterTimeline = async (lead: Lead, channel: ChannelModel, answer: unknown) => {
+        if (answer === LEAD_CONVERTED_TO_ACCOUNT) {
+          converted = lead.channel_id ?? '';
+          const placed = await openModulePage<boolean>(TAKE_ORDER_KEY, menu.name ?? '', {
+            brand,
+            followup: channelModelToFollowup(channel),
+            menu,
+            parentMenu: args.parentMenu,
+            channel,
+          });
+          if (placed === true)
+            await serviceLocator
+              .get(platformKey)
+              .preferences.setString(
+                brbcCheckInLead(dbCode),
+                JSON.stringify(
+                  channelModelToJson(
+                    { ...channel, isLeadConvertedToAccount: true },
+                    { isFromLeadCheckin: true },
+                  ),
+                ),
+              );
+        }
+        if (!left()) await refresh();
+      };
+
+      const tap = async (lead: Lead) => {
         const channel = channelOfLead(lead, dbCode);
         if (!hasThread(lead)) return;
         if (args.isLeadPicker === true) {
@@ -245,9 +186,9 @@ export function createCrmLeadListState(args: CrmLeadListArgs): StoreApi<CrmLeadL
           isB2BCRM: isB2bcList,
         });
         await afterTimeline(lead, channel, answer);
-      },
+      };
 
-      async edit(lead) {
+      const edit = async (lead: Lead) => {
         const updateMenu: Menu = {
           id: '',
           key: menu.key,
@@ -263,41 +204,63 @@ export function createCrmLeadListState(args: CrmLeadListArgs): StoreApi<CrmLeadL
           'Lead Updation',
           { brand, menu: updateMenu, lead, isB2bcList, isFromOffline: false },
         );
-        if (typeof answer !== 'string' || answer === '' || presence.left) return;
+        if (typeof answer !== 'string' || answer === '' || left()) return;
         if (b2bc && answer === LEAD_QUEUED) {
           args.close?.('Lead Updated successfully');
           return;
         }
         snack(answer);
-        await request(true);
-      },
+        await refresh();
+      };
 
-      async openSearch() {
-        const { tap, edit } = get();
-        await showMySearch(
-          new CrmLeadSearchPage({
-            brand,
-            menu,
-            token: () => token,
-            extraFields: args.extraFields,
-            onOpen: (lead) => void tap(lead),
-            onEdit: (lead) => void edit(lead),
-          }),
-        );
-      },
+      return {
+        channelTypes: [],
+        chosenChannelType: undefined,
+        typeFilters: NO_TYPE_FILTERS,
+        busy: false,
 
-      async showInfo(lead) {
-        set({ isLoading: true });
-        try {
-          const user = await VTDatabase.get.getUser();
-          const questions = await fetchLeadForm(brand, user, lead.channel_id ?? '', { quietWhenEmpty: true });
-          if (presence.left || questions === undefined) return;
-          set({ isLoading: false });
-          await showLeadForm(questions);
-        } finally {
-          if (!presence.left) set({ isLoading: false });
-        }
-      },
-    };
-  });
+        async chooseChannelType(type) {
+          if (get().chosenChannelType?.channelTypeId === type.channelTypeId) return;
+          // The channel type is not sent: the leads stay, its statuses and stages are offered.
+          set({ chosenChannelType: type, typeFilters: NO_TYPE_FILTERS, busy: true });
+          await pick({ stagePick: undefined, statusPick: undefined }, false);
+          try {
+            await loadTypeFilters(type);
+          } finally {
+            if (!left()) set({ busy: false });
+          }
+        },
+        tap,
+        edit,
+
+        async openSearch() {
+          await showMySearch(
+            new CrmLeadSearchPage({
+              brand,
+              menu,
+              token: () => token,
+              extraFields: args.extraFields,
+              onOpen: (lead) => void tap(lead),
+              onEdit: (lead) => void edit(lead),
+            }),
+          );
+        },
+
+        async showInfo(lead) {
+          set({ busy: true });
+          try {
+            const user = await VTDatabase.get.getUser();
+            const questions = await fetchLeadForm(brand, user, lead.channel_id ?? '', {
+              quietWhenEmpty: true,
+            });
+            if (left() || questions === undefined) return;
+            set({ busy: false });
+            await showLeadForm(questions);
+          } finally {
+            if (!left()) set({ busy: false });
+          }
+        },
+      };
+    },
+  );
 }

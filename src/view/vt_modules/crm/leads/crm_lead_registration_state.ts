@@ -38,7 +38,8 @@ import { checkMobile, MOBILE_TAKEN, type MobileCheck } from '../form_blocks/mobi
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { accountRefusal, accountRequest } from '../accounts/crm_account_registration_rules';
 import { postRecord, reopenedRecord } from '../form_blocks/post_record';
-import { accountSaved } from '../form_blocks/saved_records';
+import { accountSettlings } from '../form_blocks/saved_records';
+import type { Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   LEAD_QUEUED,
   leadRefusal,
@@ -154,11 +155,22 @@ export function createCrmLeadRegistrationState(
         : `crm_account_update_${dbCode}_${userId}_${lead.channel_id ?? ''}`,
       { offersAgain: true },
     );
-  /** A new account is found by its number and name; a change overwrites, and is safe to send again. */
-  const findSaved =
+  /**
+   * A new account is found by its number and name, as one the server did not list before the save; a
+   * change by the account's row holding what the save sent.
+   */
+  const settlingOf = (sent: Readonly<Record<string, unknown>>): Settling =>
     lead === undefined
-      ? (sent: Pick<LeadTexts, 'mobile' | 'name'>) => accountSaved(brandContextOf(brand), token, sent)
-      : undefined;
+      ? accountSettlings.added(brandContextOf(brand), token, {
+          mobile: String(sent.channel_mobile ?? ''),
+          name: String(sent.channel_name ?? ''),
+        })
+      : accountSettlings.changed(
+          brandContextOf(brand),
+          token,
+          { id: lead.channel_id ?? '', mobile: lead.channel_mobile ?? '' },
+          sent,
+        );
   const db = () => VTDatabase.get;
   const masters: Masters = { channelTypes: [], leadSources: [], activities: [], users: [] };
   let token = '';
@@ -188,7 +200,8 @@ export function createCrmLeadRegistrationState(
         shown,
         send: (key, body) =>
           new FetchApi().registerBrandCRMAccounts(withIntent(target, key), body, token, GlobalParam.udid),
-        ...(findSaved === undefined ? {} : { findSaved: () => findSaved(form), heldWords: MOBILE_TAKEN }),
+        settledBy: settlingOf,
+        ...(lead === undefined ? { heldWords: MOBILE_TAKEN } : {}),
         onNotKnown: args.onNotKnown,
         close: args.close,
         failure: menu.name ?? '',
@@ -279,7 +292,7 @@ export function createCrmLeadRegistrationState(
               ? await reopenedRecord<AccountShown>({
                   presence,
                   intents: [intentOf(userId)],
-                  ...(findSaved === undefined ? {} : { findSaved: (shown) => findSaved(shown.texts) }),
+                  settledBy: (_shown, sent) => settlingOf(sent),
                 })
               : undefined;
           if (held !== undefined && !presence.left) {

@@ -12,15 +12,12 @@ export function CrmOpportunityListPage(props: CrmOpportunityListArgs) {
     <RecordListFrame
       title={props.menu.name ?? ''}
       label="Opportunities"
-      records={state.opportunities}
-      hasMore={state.hasMore}
-      isLoading={state.isLoading}
+      records={state}
       keyOf={(opportunity) => opportunity.id ?? ''}
       card={(opportunity) => (
         <OpportunityCard opportunity={opportunity} onTap={() => void state.open(opportunity)} />
       )}
       onEdit={(opportunity) => void state.edit(opportunity)}
-      onMore={() => void state.loadMore()}
       onSearch={() => void state.openSearch()}
     >
       {state.canAdd && (

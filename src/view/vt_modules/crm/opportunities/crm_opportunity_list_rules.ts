@@ -1,10 +1,9 @@
 import { format, isValid, parse } from 'date-fns';
 import type { Followup } from '../../../../model/followup';
 import { recordFollowup } from '../records/record_followup';
-import { opportunityFromJson, type Opportunity } from '../../../../model/lead';
+import type { Opportunity } from '../../../../model/lead';
 import { isB2bCrm } from '../../../../controller/fetch_api/b2b_crm_keys';
 import { dayTone, type DayTone } from '../form_blocks/crm_form_rules';
-import { applyPagedReply, type PagedOutcome } from '../records/paged_records';
 
 export const NO_OPPORTUNITIES = 'No Opportunities Available';
 export const NO_MORE_OPPORTUNITIES = 'No More Opportunities Available';
@@ -32,25 +31,11 @@ export function opportunityPageFields(channelId: string): Record<string, string>
   return channelId === '' ? { type: 'list' } : { type: 'list', channel_id: channelId };
 }
 
-export function applyOpportunitiesReply(
-  current: readonly Opportunity[],
-  reply: Record<string, unknown>,
-  offset: number,
-  brandCode: string,
-): PagedOutcome<Opportunity> {
-  return applyPagedReply(
-    current,
-    reply,
-    offset,
-    {
-      listKey: 'opportunities',
-      none: NO_OPPORTUNITIES,
-      noMore: NO_MORE_OPPORTUNITIES,
-      failure: 'Fetch Leads',
-    },
-    (json) => opportunityFromJson(json, brandCode),
-  );
-}
+export const OPPORTUNITY_WORDS = {
+  listKey: 'opportunities',
+  none: NO_OPPORTUNITIES,
+  noMore: NO_MORE_OPPORTUNITIES,
+} as const;
 
 function serverDate(text: string | null | undefined): Date | undefined {
   if (text === null || text === undefined || text === '') return undefined;

@@ -1,40 +1,33 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
-import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import type { Checkin } from '../../../../model/check_in_model';
-import type { Opportunity } from '../../../../model/lead';
+import { opportunityFromJson, type Opportunity } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
-import { screenPresence } from '../../../../widget/screen_presence';
+import type { ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { showMySearch } from '../../../../widget/search_my_delegate';
 import { openModulePage } from '../../../common_view/module_page';
 import { openRecordForm } from '../records/record_form';
 import { FOLLOWUP_PAGE_KEY, NO_MENU } from '../crm_keys';
 import { snack } from '../form_blocks/crm_pickers';
-import { pageRequester } from '../records/paged_records';
+import { createRecordPages } from '../records/paged_records';
 import {
-  applyOpportunitiesReply,
   checkedInChannelId,
   followupOfOpportunity,
   hasOpportunityThread,
   isB2bOpportunities,
   isInsideCheckIn,
   NO_REGISTRATION_MENU,
+  OPPORTUNITY_WORDS,
   opportunityPageFields,
 } from './crm_opportunity_list_rules';
 import { CrmOpportunitySearchPage } from './crm_opportunity_search_page';
 
-export interface CrmOpportunityListState {
-  readonly opportunities: readonly Opportunity[];
-  readonly hasMore: boolean;
-  readonly isLoading: boolean;
+export interface CrmOpportunityListState extends ServerRows<Opportunity> {
   readonly canAdd: boolean;
-  load(): Promise<void>;
-  leave(): void;
-  loadMore(): Promise<void>;
   open(opportunity: Opportunity): Promise<void>;
   edit(opportunity: Opportunity): Promise<void>;
   add(): Promise<void>;
@@ -60,15 +53,15 @@ export function createCrmOpportunityListState(
   const parentKey = args.parentMenu?.key ?? '';
   const isB2b = isB2bOpportunities(parentKey);
   const channelId = checkedInChannelId(parentKey, args.leadId, args.checkin?.channel_id);
-  const presence = screenPresence();
   let token = '';
 
-  return createStore<CrmOpportunityListState>((set, get) => {
-    const request = pageRequester<Opportunity>({
-      presence,
-      items: () => get().opportunities,
-      ask: (offset) =>
-        new FetchApi().getBrandCRMOpportunities(
+  return createRecordPages<Opportunity, Omit<CrmOpportunityListState, keyof ServerRows<Opportunity>>>(
+    {
+      words: OPPORTUNITY_WORDS,
+      read: (json) => opportunityFromJson(json, dbCode),
+      ask: (offset, userToken) => {
+        token = userToken;
+        return new FetchApi().getBrandCRMOpportunities(
           { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
           opportunityPageFields(channelId),
           offset,
@@ -76,47 +69,33 @@ export function createCrmOpportunityListState(
           GlobalParam.udid,
           token,
           isB2b,
-        ),
-      apply: (current, reply, offset) => applyOpportunitiesReply(current, reply, offset, dbCode),
-      update: ({ items, ...rest }) =>
-        set({ ...rest, ...(items === undefined ? {} : { opportunities: items }) }),
-    });
-
-    const form = async (formMenu: Menu, opportunity?: Opportunity) => {
-      const { answer, notKnown } = await openRecordForm<string>(
-        'crm_opportunities_creation',
-        formMenu.name ?? '',
-        {
-          brand,
-          menu: formMenu,
-          opportunity,
-          parentMenu: args.parentMenu,
-        },
-      );
-      if (presence.left) return;
-      if (typeof answer !== 'string') {
-        if (notKnown) await request(0);
-        return;
-      }
-      if (answer === 'close') {
-        args.close?.();
-        return;
-      }
-      await request(0);
-    };
-
-    return {
-      opportunities: [],
-      hasMore: true,
-      isLoading: true,
-      canAdd: isInsideCheckIn(parentKey),
-      async load() {
-        token = (await VTDatabase.get.getUser())?.token ?? '';
-        if (!presence.left) await request(0);
+        );
       },
-      leave: () => presence.leave(),
-      loadMore: () => request(get().opportunities.length),
-      async open(opportunity) {
+    },
+    ({ refresh, left }) => {
+      const form = async (formMenu: Menu, opportunity?: Opportunity) => {
+        const { answer, notKnown } = await openRecordForm<string>(
+          'crm_opportunities_creation',
+          formMenu.name ?? '',
+          {
+            brand,
+            menu: formMenu,
+            opportunity,
+            parentMenu: args.parentMenu,
+          },
+        );
+        if (left()) return;
+        if (typeof answer !== 'string') {
+          if (notKnown) await refresh();
+          return;
+        }
+        if (answer === 'close') {
+          args.close?.();
+          return;
+        }
+        await refresh();
+      };
+      const open = async (opportunity: Opportunity) => {
         if (!hasOpportunityThread(opportunity)) return;
         const answer = await openModulePage<unknown>(FOLLOWUP_PAGE_KEY, opportunity.name ?? '', {
           brand,
@@ -124,33 +103,37 @@ export function createCrmOpportunityListState(
           menu,
           parentMenu: args.parentMenu,
         });
-        if (answer === undefined || answer === '' || presence.left) return;
-        set({ opportunities: [] });
-        await request(0);
-      },
-      edit: (opportunity) => form({ ...NO_MENU, name: 'Opportunity Updation' }, opportunity),
-      async add() {
-        const registration = MenuHandler.getMenuByMenuKey(
-          serviceLocator.get(platformKey).preferences,
-          dbCode,
-          'b2b_crm_opportunities',
-        );
-        if (registration === undefined) return snack(NO_REGISTRATION_MENU);
-        await form(registration);
-      },
-      async openSearch() {
-        const { open, edit } = get();
-        await showMySearch(
-          new CrmOpportunitySearchPage({
-            brand,
-            menu,
-            token: () => token,
-            isB2b,
-            onOpen: (opportunity) => void open(opportunity),
-            onEdit: (opportunity) => void edit(opportunity),
-          }),
-        );
-      },
-    };
-  });
+        if (answer === undefined || answer === '' || left()) return;
+        await refresh();
+      };
+      const edit = (opportunity: Opportunity) =>
+        form({ ...NO_MENU, name: 'Opportunity Updation' }, opportunity);
+      return {
+        canAdd: isInsideCheckIn(parentKey),
+        open,
+        edit,
+        async add() {
+          const registration = MenuHandler.getMenuByMenuKey(
+            serviceLocator.get(platformKey).preferences,
+            dbCode,
+            'b2b_crm_opportunities',
+          );
+          if (registration === undefined) return snack(NO_REGISTRATION_MENU);
+          await form(registration);
+        },
+        async openSearch() {
+          await showMySearch(
+            new CrmOpportunitySearchPage({
+              brand,
+              menu,
+              token: () => token,
+              isB2b,
+              onOpen: (opportunity) => void open(opportunity),
+              onEdit: (opportunity) => void edit(opportunity),
+            }),
+          );
+        },
+      };
+    },
+  );
 }

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { heldScreenIntents, screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { withIntent } from '../../../../controller/fetch_api/request_core';
+import { withIntent, type BrandContext } from '../../../../controller/fetch_api/request_core';
+import type { Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { isB2bCrm } from '../../../../controller/fetch_api/b2b_crm_keys';
@@ -27,6 +28,7 @@ import { createReferredByState, type ReferredByState } from '../form_blocks/refe
 import { referredInfluencerId } from '../form_blocks/referred_by_rules';
 import { pickNextFollowupPart, type NextFollowupPick } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
+import { linesSent, opportunityChangeSettling, opportunitySettling } from '../form_blocks/saved_records';
 import type { Party, PartySuggestions } from '../form_blocks/party_search';
 import { isInsideCheckIn } from './crm_opportunity_list_rules';
 import {
@@ -97,8 +99,8 @@ export function createCrmOpportunityRegistrationState(
   const presence = screenPresence();
   const masters = partyFormMasters(brand, isB2b, 'opportunity');
   // One slot per record the user's save is about: a new opportunity of the lead or account, or this one.
-  // Nothing on the server tells a new opportunity from an earlier one of the same lines, so a save
-  // no reply came to is kept as the form showed it, and the form opened anew offers it again.
+  // A save no reply came to is kept as the form showed it, for the form opened anew to settle first
+  // and to show again while its outcome is not known.
   const addSlots = () => `crm_opportunity_add_${dbCode}_${masters.userId()}_`;
   const intentOf = (partyId: string) =>
     screenIntent(
@@ -107,6 +109,21 @@ export function createCrmOpportunityRegistrationState(
         : `crm_opportunity_update_${dbCode}_${masters.userId()}_${opportunity.id ?? ''}`,
       { offersAgain: true },
     );
+  /**
+   * A new opportunity is found among its lead's or account's as the one new opportunity of the lines
+   * sent; a change by the opportunity's row holding the lines sent.
+   */
+  const settlingOf = (
+    target: BrandContext,
+    token: string,
+    sent: Readonly<Record<string, unknown>>,
+  ): Settling => {
+    const lines = linesSent(String(sent.products ?? ''));
+    const channelId = String(sent.channel_id ?? '');
+    return opportunity === undefined
+      ? opportunitySettling(target, token, isB2b, { channelId, lines })
+      : opportunityChangeSettling(target, token, isB2b, opportunity.id ?? '', { channelId, lines });
+  };
   let checkin: Checkin | null = null;
   let nextDay: Date | undefined;
   const referredBy = createReferredByState(brand, () => presence.left);
@@ -184,6 +201,7 @@ export function createCrmOpportunityRegistrationState(
               opportunity !== undefined || known !== undefined
                 ? [intentOf(known ?? '')]
                 : heldScreenIntents(addSlots(), { offersAgain: true }),
+            settledBy: (target, token, _shown, sent) => settlingOf(target, token, sent),
           });
           if (held !== undefined && !presence.left) {
             const { referred, ...shown } = held;
@@ -298,6 +316,7 @@ export function createCrmOpportunityRegistrationState(
               GlobalParam.udid,
               isB2b,
             ),
+          settledBy: settlingOf,
           onNotKnown: args.onNotKnown,
           close: args.close,
           failure: args.menu.name ?? '',

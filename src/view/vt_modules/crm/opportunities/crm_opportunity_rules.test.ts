@@ -1,9 +1,10 @@
+import { readRecordsPage } from '../records/paged_records';
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../../../db_model/product';
 import { opportunityFromJson } from '../../../../model/lead';
 import { EMPTY_NEXT_FOLLOWUP, type NextFollowup } from '../form_blocks/crm_form_rules';
 import {
-  applyOpportunitiesReply,
+  OPPORTUNITY_WORDS,
   checkedInChannelId,
   followupOfOpportunity,
   isB2bOpportunities,
@@ -125,13 +126,22 @@ describe('the opportunity list', () => {
   });
 
   it.each([
-    ['an empty first page', { opportunities: [] }, 0, NO_OPPORTUNITIES, undefined],
-    ['a reply without opportunities', {}, 0, NO_OPPORTUNITIES, false],
-    ['an empty later page', { opportunities: [] }, 10, NO_MORE_OPPORTUNITIES, false],
-  ])('%s', (_name, data, offset, message, hasMore) => {
-    const outcome = applyOpportunitiesReply([], { status: true, data }, offset, 'B');
-    expect(outcome.message).toBe(message);
-    expect(outcome.hasMore).toBe(hasMore);
+    ['an answer without opportunities', { status: true, data: { opportunities: [] } }, { rows: [] }],
+    [
+      'a reply without the opportunities key ends the list',
+      { status: true, data: {} },
+      { rows: [], ended: true },
+    ],
+    [
+      'a list none of which can be read',
+      { status: true, data: { opportunities: [7] } },
+      { failed: { kind: 'unreadable' } },
+    ],
+  ])('%s', (_name, reply, read) => {
+    expect(
+      readRecordsPage(reply, OPPORTUNITY_WORDS.listKey, (json) => opportunityFromJson(json, 'B')),
+    ).toMatchObject(read);
+    expect(OPPORTUNITY_WORDS).toMatchObject({ none: NO_OPPORTUNITIES, noMore: NO_MORE_OPPORTUNITIES });
   });
 
   it.each([

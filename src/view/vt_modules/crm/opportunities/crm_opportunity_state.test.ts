@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -15,7 +16,16 @@ import { createRecordSearchState } from '../records/record_search_state';
 import { createCrmOpportunityListState } from './crm_opportunity_list_state';
 import { createCrmOpportunityRegistrationState } from './crm_opportunity_registration_state';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
+import { tapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
+import { replyAndReadsLost } from '../../test_support/lost_reply_faults';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const OPPORTUNITIES = '/v2/console/api_crm/opportunities';
@@ -32,6 +42,19 @@ const brand = (): Brand =>
 const sent = async (path: string) =>
   (await standIn.platform.control.requests()).filter(
     (r) => r.path === path && (r.headers.udid ?? '').endsWith(GlobalParam.udid),
+  );
+const adds = async () => (await sent(OPPORTUNITIES)).filter((r) => r.fields.type === 'add');
+
+/**
+ * The add's reply lost after the server made it, and the reads of the lead's opportunities that would
+ * settle it refused from then on (`reads` of them): the first stays unsettled.
+ */
+const replyAndReadsOfAnitaLost = (reads: number) =>
+  replyAndReadsLost(
+    standIn.platform.control,
+    { path: OPPORTUNITIES, fields: { type: 'add' } },
+    { path: OPPORTUNITIES, fields: { type: 'list', channel_id: 'L1001' } },
+    reads,
   );
 
 beforeEach(async () => {
@@ -100,7 +123,7 @@ describe('the opportunity form against the server', () => {
     });
     await store.getState().save();
     expect(closed).toEqual(['Opportunity created successfully']);
-    const [request] = await sent(OPPORTUNITIES);
+    const [request] = await adds();
     expect(request?.fields).toMatchObject({ type: 'add', channel_id: 'L1003', closure_date: '', plan: '' });
     expect(JSON.parse(String(request?.fields.products))).toEqual([
       { prod_id: '5', prod_qty: '3', quoted_price: '240' },
@@ -127,7 +150,7 @@ describe('the opportunity form against the server', () => {
     await referred.getState().type('zzz-nobody');
     expect(referred.getState().rows?.map((row) => row.kind)).toEqual(['create']);
     await store.getState().save();
-    const [first, second] = await sent(OPPORTUNITIES);
+    const [first, second] = await adds();
     expect(first?.fields.influencer).toBe('IN5');
     expect(second?.fields.influencer).toBe('');
   });
@@ -136,6 +159,7 @@ describe('the opportunity form against the server', () => {
     const { store, closed } = await openedForm();
     await standIn.platform.control.setFault({
       path: OPPORTUNITIES,
+      fields: { type: 'add' },
       times: 1,
       statusFalse: 'Closure date is too far',
     });
@@ -155,8 +179,11 @@ describe('an opportunity whose reply is lost', () => {
     return { save: () => store.getState().save(), closed };
   }
 
-  it.each<[string, () => Promise<void>, ReturnType<typeof party>]>([
-    ['for another lead or account', async () => undefined, party('L1003', 'Meera Electricals')],
+  // Each case: what changes before the next form, the next form's lead or account, and the reads of
+  // the first one's lead refused until the next form has saved (the one after the add, and the one
+  // the next form makes as it opens, where it looks for a held save of any lead).
+  it.each<[string, () => Promise<void>, ReturnType<typeof party>, number]>([
+    ['for another lead or account', async () => undefined, party('L1003', 'Meera Electricals'), 2],
     [
       'by another user',
       () =>
@@ -164,12 +191,13 @@ describe('an opportunity whose reply is lost', () => {
           User.fromJson({ user_id: '2', user_mobile: '9999900002', user_token: 'user-tok' }),
         ),
       party('L1001', 'Anita Traders'),
+      1,
     ],
   ])(
     'leaves the next one %s a send of its own, asked nothing, and the first one retried is matched to its first send',
-    async (_case, change, other) => {
+    async (_case, change, other, refused) => {
       const first = await filledForm(party('L1001', 'Anita Traders'));
-      await standIn.platform.control.setFault({ path: OPPORTUNITIES, times: 1, dropConnection: 'after' });
+      await replyAndReadsOfAnitaLost(refused);
       await first.save();
       expect(first.closed).toEqual([]);
       await change();
@@ -180,13 +208,88 @@ describe('an opportunity whose reply is lost', () => {
       await VTDatabase.get.replaceAppUser(
         User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }),
       );
+      // The read before the first goes again is refused too: it goes again under its key.
+      await standIn.platform.control.setFault({
+        path: OPPORTUNITIES,
+        fields: { type: 'list', channel_id: 'L1001' },
+        statusFalse: 'Please try later',
+        times: 1,
+      });
       await first.save();
       expect(first.closed).toEqual(['Opportunity created successfully']);
-      const [lost, own, retried] = (await sent(OPPORTUNITIES)).filter((r) => r.fields.type === 'add');
+      const [lost, own, retried] = await adds();
       expect(own?.intentKey).not.toBe(lost?.intentKey);
       expect(retried?.intentKey).toBe(lost?.intentKey);
     },
   );
+});
+
+describe("an opportunity whose reply is lost, settled by the lead's opportunities", () => {
+  const anita = party('L1001', 'Anita Traders');
+  const made = async () => (await adds()).length;
+
+  it.each<[string, 'after' | 'before', string[], string[]]>([
+    [
+      'stored: its own lines found, and the form closes as saved',
+      'after',
+      [OUTCOME_DONE],
+      ['Saved Successfully'],
+    ],
+    [
+      'never received: not done once no copy can land, and SAVE again is a new one',
+      'before',
+      [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
+      ['Opportunity created successfully'],
+    ],
+  ])('%s', async (_case, dropped, said, closedWith) => {
+    const form = await openedForm();
+    fillIn(form.store, anita);
+    await standIn.platform.control.setFault({
+      path: OPPORTUNITIES,
+      fields: { type: 'add' },
+      dropConnection: dropped,
+      times: 1,
+    });
+    await form.store.getState().save();
+    expect(host.snackBars).toEqual(said);
+    if (dropped === 'before') await form.store.getState().save();
+    expect(form.closed).toEqual(closedWith);
+    const [first, second] = await adds();
+    if (second !== undefined) expect(second.intentKey).not.toBe(first?.intentKey);
+    expect(await made()).toBe(dropped === 'after' ? 1 : 2);
+  });
+
+  it("another opportunity of the lead meanwhile, of other lines, is not this send's: not known", async () => {
+    const form = await openedForm();
+    fillIn(form.store, anita);
+    await standIn.platform.control.setFault({
+      path: OPPORTUNITIES,
+      fields: { type: 'add' },
+      dropConnection: 'before',
+      delayMs: 300,
+      times: 1,
+    });
+    const saving = form.store.getState().save();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Another user's opportunity of the lead, sent while this one is on its way.
+    const other = await new FetchApi().registerBrandCRMOpportunities(
+      withIntent({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl }, tapIntent().key('other')),
+      {
+        type: 'add',
+        id: '',
+        channel_id: 'L1001',
+        products: JSON.stringify([{ prod_id: '6', prod_qty: '2', quoted_price: '90' }]),
+        adhoc: JSON.stringify({ activity: 'R1', remarks: 'Other lines', type: 'ADHOC' }),
+      },
+      'user-tok',
+      GlobalParam.udid,
+      false,
+    );
+    expect(other?.status).toBe(true);
+    await saving;
+    expect(form.closed).toEqual([]);
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+  });
 });
 
 describe('an opportunity whose reply is lost, in the form opened anew', () => {
@@ -194,7 +297,8 @@ describe('an opportunity whose reply is lost, in the form opened anew', () => {
     const anita = party('L1001', 'Anita Traders');
     const first = await openedForm();
     fillIn(first.store, anita);
-    await standIn.platform.control.setFault({ path: OPPORTUNITIES, times: 1, dropConnection: 'after' });
+    // Refused: the read after the add, the one as the form opens anew, and the one before SAVE there.
+    await replyAndReadsOfAnitaLost(3);
     await first.store.getState().save();
     expect(first.closed).toEqual([]);
     first.store.getState().leave();
@@ -219,7 +323,7 @@ describe('an opportunity whose reply is lost, in the form opened anew', () => {
     await fresh.store.getState().save();
     expect(fresh.closed).toEqual(['Opportunity created successfully']);
 
-    const [lost, retried, anew] = (await sent(OPPORTUNITIES)).filter((r) => r.fields.type === 'add');
+    const [lost, retried, anew] = await adds();
     expect(retried?.intentKey).toBe(lost?.intentKey);
     expect(retried?.fields.adhoc).toBe(lost?.fields.adhoc);
     expect(anew?.intentKey).not.toBe(lost?.intentKey);
@@ -243,11 +347,11 @@ describe('the opportunity list against the server', () => {
   it('pages ten at a time and stops after a short page, a registered one first', async () => {
     const store = createCrmOpportunityListState({ brand: brand(), menu: LIST, parentMenu: CRM });
     await store.getState().load();
-    expect(store.getState().opportunities).toHaveLength(10);
-    expect(store.getState().opportunities[0]).toMatchObject({ name: 'Anita Traders', item_type: 'opp' });
-    expect(store.getState().opportunities[0]?.products.length).toBeGreaterThan(0);
-    await store.getState().loadMore();
-    expect(store.getState().opportunities).toHaveLength(16);
+    expect(shownRows(store.getState().value)).toHaveLength(10);
+    expect(shownRows(store.getState().value)[0]).toMatchObject({ name: 'Anita Traders', item_type: 'opp' });
+    expect(shownRows(store.getState().value)[0]?.products.length).toBeGreaterThan(0);
+    await store.getState().nextPage();
+    expect(shownRows(store.getState().value)).toHaveLength(16);
     expect(store.getState().canAdd).toBe(false);
     const pages = await sent(OPPORTUNITIES);
     expect(pages.map((r) => [r.query.offset?.[0], r.fields])).toEqual([
@@ -265,7 +369,7 @@ describe('the opportunity list against the server', () => {
     });
     await store.getState().load();
     expect(store.getState().canAdd).toBe(true);
-    expect(store.getState().opportunities.map((o) => o.channel_id)).toEqual(['L1002']);
+    expect(shownRows(store.getState().value).map((o) => o.channel_id)).toEqual(['L1002']);
     const [page] = await sent('/v2/console/api_crm_b2b/opportunities_b2b');
     expect(page?.fields).toEqual({ type: 'list', channel_id: 'L1002' });
   });
@@ -288,10 +392,10 @@ describe('a list search against the server', () => {
       read: (data) => (Array.isArray(data.contacts) ? data.contacts.map(contactFromJson) : []),
     });
     await store.getState().search('50%_off');
-    expect(store.getState().results).toEqual([]);
+    expect(store.getState().value).toEqual({ status: 'read', rows: [] });
     await store.getState().search('Nair');
     // The partner contacts share the address and follow the CRM's own.
-    expect(store.getState().results?.map((c) => c.name)).toEqual(['Sanjay Nair', 'Arjun Nair']);
+    expect(shownRows(store.getState().value).map((c) => c.name)).toEqual(['Sanjay Nair', 'Arjun Nair']);
     const asked = await sent('/v2/console/api_crm/contacts');
     expect(asked.map((r) => r.fields.search)).toEqual(['50%_off', 'Nair']);
   });

@@ -48,29 +48,6 @@ export function quotationAddBody(
   );
 }
 
-/** A quotation's lines as figures: product, quantity and quoted price, however the server writes them. */
-const linesOf = (products: readonly Pick<Product, 'prodId' | 'prodQty' | 'quotedPrice'>[]): string =>
-  JSON.stringify(
-    products.map((p) => [
-      p.prodId ?? '',
-      parseDecimal(p.prodQty ?? '') ?? p.prodQty,
-      parseDecimal(p.quotedPrice ?? '') ?? p.quotedPrice,
-    ]),
-  );
-
-/**
- * How many quotations of the list are the one a SAVE sent: its remark and its lines. The count grown
- * since the SAVE tells that the server made it, though its reply was lost.
- */
-export const quotationsLike = (
-  quotations: readonly Pick<QuotationModel, 'name' | 'products'>[],
-  sent: { readonly remark: string; readonly products: readonly Product[] },
-): number =>
-  quotations.filter(
-    (quotation) =>
-      quotation.name === sent.remark.trim() && linesOf(quotation.products) === linesOf(sent.products),
-  ).length;
-
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

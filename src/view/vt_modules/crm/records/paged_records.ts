@@ -1,13 +1,12 @@
+import type { StoreApi } from 'zustand/vanilla';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
-import type { ScreenPresence } from '../../../../widget/screen_presence';
-import { snack } from '../form_blocks/crm_pickers';
-
-/** What a page reply makes of a list: its records, whether more may come, and what to say. */
-export interface PagedOutcome<T> {
-  readonly items: readonly T[];
-  readonly hasMore?: false;
-  readonly message?: string;
-}
+import { VTDatabase } from '../../../../database/vt_database';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 
 /** The words a list says about its pages. */
 export interface PagedWords {
@@ -15,68 +14,40 @@ export interface PagedWords {
   readonly listKey: string;
   readonly none: string;
   readonly noMore: string;
-  /** The diagnostic name of a refused page. */
-  readonly failure: string;
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * A page laid over a CRM list: a first page with records replaces the list, a later one is
- * appended; an empty first page says so and keeps the cards, an empty later page ends paging.
- * A refusal changes nothing and tells the user nothing.
- */
-export function applyPagedReply<T>(
-  current: readonly T[],
-  reply: Record<string, unknown>,
-  offset: number,
-  words: PagedWords,
+/** A page of a CRM list: its records under the list's key (an answer without them ends the list), or why it failed. */
+export function readRecordsPage<T>(
+  reply: ReplyMap | null,
+  listKey: string,
   read: (json: unknown) => T,
-): PagedOutcome<T> {
-  if (reply.status !== true) {
-    console.log(`${words.failure} Api Failed: ${String(reply.message)}`);
-    return { items: current };
-  }
-  const data = isMap(reply.data) ? reply.data : {};
-  const list = data[words.listKey];
-  if (!Array.isArray(list)) return { items: current, hasMore: false, message: words.none };
-  if (list.length === 0)
-    return offset === 0
-      ? { items: current, message: words.none }
-      : { items: current, hasMore: false, message: words.noMore };
-  const page = list.map(read);
-  return { items: offset === 0 ? page : [...current, ...page] };
+): PageRead<T> {
+  return readPage(reply, { rowsOf: listUnder(listKey), read });
 }
 
+/** The user's token, read for each page. */
+export const userToken = async (): Promise<string> => (await VTDatabase.get.getUser())?.token ?? '';
+
 /**
- * One page request at a time: a request asked while another runs is dropped, not queued; the busy
- * state ends on every path and a reply after the screen went changes nothing.
+ * A CRM list ten records a page on the one list state: one page at a time, a failed read said
+ * with "Try again", the records shown kept through a failed refresh, replies after the screen went
+ * dropped. `actions` are the screen's own (a record opened, edited, searched).
  */
-export function pageRequester<T>(args: {
-  presence: ScreenPresence;
-  items: () => readonly T[];
-  ask: (offset: number) => Promise<ReplyMap | null>;
-  apply: (current: readonly T[], reply: ReplyMap, offset: number) => PagedOutcome<T>;
-  update: (patch: { items?: readonly T[]; hasMore?: false; isLoading?: boolean }) => void;
-}): (offset: number) => Promise<void> {
-  let inFlight = false;
-  return async (offset) => {
-    if (inFlight) return;
-    inFlight = true;
-    args.update({ isLoading: true });
-    try {
-      const reply = await args.ask(offset);
-      if (reply === null || args.presence.left) return;
-      const outcome = args.apply(args.items(), reply, offset);
-      args.update({ items: outcome.items, ...(outcome.hasMore === false ? { hasMore: false } : {}) });
-      if (outcome.message !== undefined) snack(outcome.message);
-    } catch (error) {
-      // A reply that cannot be applied leaves the cards as they were.
-      console.error('Page not applied', error);
-    } finally {
-      inFlight = false;
-      if (!args.presence.left) args.update({ isLoading: false });
-    }
-  };
+export function createRecordPages<T, E extends object>(
+  source: {
+    readonly words: PagedWords;
+    readonly ask: (offset: number, token: string) => Promise<ReplyMap | null>;
+    readonly read: (json: unknown) => T;
+  },
+  actions: (list: Pick<RowsHandle<T, undefined, object>, 'refresh' | 'left'>) => E,
+): StoreApi<ServerRows<T> & E> {
+  return createServerRows<T, undefined, E>(
+    {
+      pageSize: 10,
+      said: { none: source.words.none, noMore: source.words.noMore },
+      page: async (offset) =>
+        readRecordsPage(await source.ask(offset, await userToken()), source.words.listKey, source.read),
+    },
+    actions,
+  );
 }

@@ -3,38 +3,32 @@ import { Box, Divider, IconButton, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoIcon from '@mui/icons-material/Info';
 import SearchIcon from '@mui/icons-material/Search';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
+import { ServerRowsList, type ShownRows } from '../../../../widget/server_rows_list';
 import { SwipeActionsRow } from '../../../../widget/swipe_actions_row';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { asksNextSearchPage } from './record_search_state';
 
 /**
  * A CRM list as its pages show it: the heading with the search icon, the cards with their swipe
- * "Edit" and "Info", the next page asked at the last card, and the busy indicator.
+ * "Edit" and "Info", the next page asked at the last card, a failed read said where the cards would
+ * be, and the busy indicator over a read from the first page.
  */
 export function RecordListFrame<T>({
   title,
   label,
   records,
-  hasMore,
-  isLoading,
   keyOf,
   card,
   onEdit,
-  onMore,
   onSearch,
   children,
 }: {
   title: string;
   /** The list's name, for the search icon and the scroll area. */
   label: string;
-  records: readonly T[];
-  hasMore: boolean;
-  isLoading: boolean;
+  records: ShownRows<T>;
   keyOf: (record: T) => string;
   card: (record: T) => ReactNode;
   onEdit: (record: T) => void;
-  onMore: () => void;
   onSearch: () => void;
   /** What stands over the list besides the cards (an add button). */
   children?: ReactNode;
@@ -62,29 +56,26 @@ export function RecordListFrame<T>({
         </IconButton>
       </Box>
       <Divider />
-      <NearEndScroll
-        distance={100}
-        busy={isLoading || !asksNextSearchPage(records.length, hasMore)}
-        onNearEnd={onMore}
+      <ServerRowsList
+        rows={records}
         label={label}
-        sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100' }}
-      >
-        {records.map((record, index) => (
-          <Box role="listitem" key={`${keyOf(record)}-${index}`}>
-            <SwipeActionsRow
-              actions={[
-                { label: 'Edit', icon: <EditIcon />, onAction: () => onEdit(record) },
-                // The server offers nothing behind a record's "Info".
-                { label: 'Info', icon: <InfoIcon color="disabled" />, onAction: () => undefined },
-              ]}
-            >
-              {card(record)}
-            </SwipeActionsRow>
-          </Box>
-        ))}
-      </NearEndScroll>
+        keyOf={keyOf}
+        reading={null}
+        sx={{ bgcolor: 'grey.100' }}
+        renderRow={(record) => (
+          <SwipeActionsRow
+            actions={[
+              { label: 'Edit', icon: <EditIcon />, onAction: () => onEdit(record) },
+              // The server offers nothing behind a record's "Info".
+              { label: 'Info', icon: <InfoIcon color="disabled" />, onAction: () => undefined },
+            ]}
+          >
+            {card(record)}
+          </SwipeActionsRow>
+        )}
+      />
       {children}
-      {isLoading && <VTLoader />}
+      {records.refreshing && <VTLoader />}
     </Box>
   );
 }

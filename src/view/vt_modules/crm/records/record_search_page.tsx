@@ -36,14 +36,13 @@ function Results<T>({
   args: RecordSearchArgs<T>;
   close: () => void;
 }) {
-  const { results, more } = useStore(store);
+  const results = useStore(store);
   const { onEdit } = args;
   return (
     <SearchResultsFrame
       title={args.title}
       results={results}
-      more={more}
-      keyOf={(record, index) => `${args.keyOf(record)}-${index}`}
+      keyOf={args.keyOf}
       row={(record) => {
         // The search closes before the list acts, so the list's page opens over the list.
         const open = () => {

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { followupSearchFields } from './followup_search_page';
-import { asksNextSearchPage, createRecordSearchState } from './record_search_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { createRecordSearchState } from './record_search_state';
 
 describe('the CRM list searches', () => {
-  it.each([
-    [9, true, false],
-    [10, true, true],
-    [20, true, true],
-    [15, true, false],
-    [10, false, false],
-    [0, true, false],
-  ])('with %i results shown and more possible %s, the last card asks again: %s', (shown, more, asks) => {
-    expect(asksNextSearchPage(shown, more)).toBe(asks);
-  });
-
   it.each([
     ['', { type: 'list', search: '50%_off' }],
     ['B3001', { type: 'list', search: '50%_off', channel_id: 'B3001' }],
@@ -23,7 +13,7 @@ describe('the CRM list searches', () => {
 
   it('asks at offset 0, then at the count shown, stops after an empty page and drops an older answer', async () => {
     const asked: [string, number][] = [];
-    const pending: ((reply: Record<string, unknown>) => void)[] = [];
+    const pending: ((reply: Record<string, unknown> | null) => void)[] = [];
     const store = createRecordSearchState<number>({
       fields: (query) => ({ type: 'list', search: query }),
       ask: (fields, offset) => {
@@ -37,24 +27,31 @@ describe('the CRM list searches', () => {
       data: { list: Array.from({ length: n }, (_, i) => from + i) },
     });
 
-    void store.getState().search('a');
+    await store.getState().search('a');
     expect(asked).toEqual([]);
+    expect(store.getState().value).toEqual({ status: 'read', rows: [] });
     const older = store.getState().search('ab');
     const newer = store.getState().search('abc');
     pending[1]!(page(10));
     pending[0]!(page(3, 100));
     await Promise.all([older, newer]);
-    expect(store.getState().results).toHaveLength(10);
+    expect(shownRows(store.getState().value)).toHaveLength(10);
 
-    const more = store.getState().more();
+    const more = store.getState().nextPage();
     pending[2]!(page(0));
     await more;
-    expect(store.getState().hasMore).toBe(false);
-    await store.getState().more();
+    expect(store.getState().next).toEqual({ status: 'ended' });
+    await store.getState().nextPage();
     expect(asked).toEqual([
       ['ab', 0],
       ['abc', 0],
       ['abc', 10],
     ]);
+
+    // A search whose read gets no reply says so: it is not "No Results Found".
+    const failed = store.getState().search('abcd');
+    pending[3]!(null);
+    await failed;
+    expect(store.getState().value).toMatchObject({ status: 'failed', failure: { kind: 'noAnswer' } });
   });
 });

@@ -1,12 +1,14 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { readPage } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 
-export interface RecordSearchState<T> {
-  /** None while the first answer of the results is awaited. */
-  readonly results: readonly T[] | undefined;
-  readonly hasMore: boolean;
+/** The rows of a search: those of the newest query only; a failed read is said, never "No Results Found". */
+export interface RecordSearchState<T> extends ServerRows<T> {
   search(query: string): Promise<void>;
-  more(): Promise<void>;
 }
 
 /** How one list's search asks the server and reads its records. */
@@ -20,58 +22,32 @@ export interface RecordSearchSource<T> {
 
 export const SEARCH_PAGE_SIZE = 10;
 
-/** Whether the last card shown asks for the next page: full pages only, and not after an empty one. */
-export const asksNextSearchPage = (shown: number, hasMore: boolean): boolean =>
-  hasMore && shown >= SEARCH_PAGE_SIZE && shown % SEARCH_PAGE_SIZE === 0;
+const dataOf = (reply: ReplyMap): Record<string, unknown> =>
+  (typeof reply.data === 'object' && reply.data !== null ? reply.data : {}) as Record<string, unknown>;
 
 /**
- * The server's records matching a query, asked afresh at every change of two characters or more;
- * only the newest query's answer is shown, and a further page of an older query is dropped.
+ * The server's records matching a query, asked afresh at every change of two characters or more
+ * (fewer ask nothing and find nothing); only the newest query's answer is shown, a further page of
+ * an older query is dropped, and pages follow while they come full.
  */
 export function createRecordSearchState<T>(source: RecordSearchSource<T>): StoreApi<RecordSearchState<T>> {
-  let latest = 0;
   let query = '';
-  return createStore<RecordSearchState<T>>((set, get) => {
-    const ask = async (text: string, offset: number) => {
-      if (text.length < 2) return;
-      const ticket = ++latest;
-      const reply = await source.ask(source.fields(text), offset);
-      if (ticket !== latest) return;
-      if (reply === null || reply.status !== true) {
-        if (get().results === undefined || offset === 0) set({ results: offset === 0 ? [] : get().results });
-        return;
-      }
-      try {
-        const data = (typeof reply.data === 'object' && reply.data !== null ? reply.data : {}) as Record<
-          string,
-          unknown
-        >;
-        const page = source.read(data);
-        if (page.length === 0) {
-          if (offset === 0) set({ results: [] });
-          else set({ hasMore: false });
-          return;
-        }
-        set({ results: offset === 0 ? page : [...(get().results ?? []), ...page] });
-      } catch {
-        if (offset === 0) set({ results: [] });
-      }
-    };
-    return {
-      results: undefined,
-      hasMore: true,
+  return createServerRows<T, undefined, { search(text: string): Promise<void> }>(
+    {
+      pageSize: SEARCH_PAGE_SIZE,
+      page: async (offset) => {
+        if (query.length < 2) return { rows: [], extra: undefined, ended: true };
+        const reply = await source.ask(source.fields(query), offset);
+        return readPage(reply, { rowsOf: (answer) => source.read(dataOf(answer)), read: (row) => row as T });
+      },
+    },
+    ({ restart }) => ({
       async search(text) {
         query = text;
-        set({ hasMore: true });
-        await ask(text, 0);
+        await restart();
       },
-      async more() {
-        const shown = get().results?.length ?? 0;
-        if (!asksNextSearchPage(shown, get().hasMore)) return;
-        await ask(query, shown);
-      },
-    };
-  });
+    }),
+  );
 }
 
 /** A list of records under a key of the reply's "data", each read by `read`. */

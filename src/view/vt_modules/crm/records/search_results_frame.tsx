@@ -1,28 +1,26 @@
 import type { ReactNode } from 'react';
 import { Box, Divider, IconButton, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import type { SearchMyDelegate } from '../../../../widget/search_my_delegate';
+import { ServerRowsList, type ShownRows } from '../../../../widget/server_rows_list';
 import { VTLoader } from '../../../../widget/vt_loader';
 
 /**
- * The results body of a live server search: its title, a loader until the
- * first page, "No Results Found", or the rows, with the next page asked near
- * the end.
+ * The results body of a live server search: its title, a loader until the first page, "No Results
+ * Found" for an answer without records, a failed read said with "Try again", or the rows, with the
+ * next page asked near the end.
  */
 export function SearchResultsFrame<T>({
   title,
   noWrap = false,
   results,
-  more,
   keyOf,
   row,
 }: {
   title: string;
   noWrap?: boolean;
-  results: readonly T[] | undefined;
-  more: () => Promise<void>;
-  keyOf: (item: T, index: number) => string | number;
+  results: ShownRows<T>;
+  keyOf: (item: T) => string;
   row: (item: T) => ReactNode;
 }) {
   return (
@@ -34,27 +32,19 @@ export function SearchResultsFrame<T>({
         {title}
       </Typography>
       <Divider />
-      {results === undefined ? (
-        <Box sx={{ position: 'relative', flex: 1 }}>
-          <VTLoader />
-        </Box>
-      ) : results.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', lineHeight: '50px' }}>No Results Found</Typography>
-      ) : (
-        <NearEndScroll
-          distance={100}
-          busy={false}
-          onNearEnd={() => void more()}
-          label="Results"
-          sx={{ flex: 1, overflowY: 'auto', p: '5px' }}
-        >
-          {results.map((item, index) => (
-            <Box role="listitem" key={keyOf(item, index)}>
-              {row(item)}
-            </Box>
-          ))}
-        </NearEndScroll>
-      )}
+      <ServerRowsList
+        rows={results}
+        label="Results"
+        keyOf={keyOf}
+        renderRow={row}
+        reading={
+          <Box sx={{ position: 'relative', flex: 1 }}>
+            <VTLoader />
+          </Box>
+        }
+        empty={<Typography sx={{ textAlign: 'center', lineHeight: '50px' }}>No Results Found</Typography>}
+        listSx={{ p: '5px' }}
+      />
     </Box>
   );
 }

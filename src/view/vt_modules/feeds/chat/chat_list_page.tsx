@@ -5,8 +5,9 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { type Chat, chatWithContact } from '../../../../model/chat';
-import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VirtualList } from '../../../../widget/virtual_list';
+import { useStore } from 'zustand';
+import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { openChatPage } from './chat_page';
 import { ChatPicture } from './chat_parts';
@@ -63,7 +64,12 @@ function ChatRow({ chat, now, onOpen }: { chat: Chat; now: Date; onOpen: () => v
 
 /** The user's chats of the brand, with their last messages and who is online. */
 export function ChatListPage({ brand, user }: { brand: Brand; user?: User | null }) {
-  const state = useScreenStore(() => createChatListState(brand, user));
+  const store = useScreenOwned(
+    () => createChatListState(brand, user),
+    (made) => made.getState().start(),
+    (made) => made.getState().stop(),
+  );
+  const state = useStore(store);
   const [now] = useState(() => new Date());
   const open = (chat: Chat) => void openChatPage({ brand, chat, user: state.user, onListEvent: state.apply });
   return (
@@ -78,18 +84,16 @@ export function ChatListPage({ brand, user }: { brand: Brand; user?: User | null
         bgcolor: 'common.white',
       }}
     >
-      {state.isLoading ? (
-        <VTLoaderTransparent />
-      ) : (
-        <VirtualList
-          items={state.chats}
-          idOf={(chat) => `${chat.type}:${chat.id}`}
-          estimatedHeight={73}
-          renderItem={(chat) => <ChatRow chat={chat} now={now} onOpen={() => open(chat)} />}
-          testId="chat-list"
-          listLabel="Chats"
-        />
-      )}
+      <ServerRowsList
+        rows={state}
+        label="Chats"
+        windowed={{ estimatedHeight: 73 }}
+        reading={<VTLoaderTransparent />}
+        testId="chat-list"
+        keyOf={(chat) => `${chat.type}:${chat.id}`}
+        itemLabel={(chat) => chat.name}
+        renderRow={(chat) => <ChatRow chat={chat} now={now} onOpen={() => open(chat)} />}
+      />
       <Fab
         color="primary"
         aria-label="New chat"

@@ -24,8 +24,6 @@ const mapOf = (value: unknown): JsonMap | undefined => (isJsonMap(value) ? value
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-export const readChats = (reply: ReplyMap): Chat[] =>
-  readEach(mapOf(reply.buffer)?.chat_members, chatFromJson);
 export const readMessages = (reply: ReplyMap): ChatMessage[] =>
   readEach(mapOf(reply.buffer)?.chat_details, chatMessageFromJson);
 export const readContacts = (reply: ReplyMap): ChatUser[] => readEach(reply.buffer, chatUserFromJson);

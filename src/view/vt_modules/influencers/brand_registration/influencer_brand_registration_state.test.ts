@@ -6,7 +6,10 @@ import { User } from '../../../../db_model/user';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
-import { createInfluencerBrandRegistrationState } from './influencer_brand_registration_state';
+import {
+  CODE_REQUEST_NOT_KNOWN,
+  createInfluencerBrandRegistrationState,
+} from './influencer_brand_registration_state';
 
 const REGISTER = '/v2/api_reg_influencers/register_influencer';
 const VERIFY = '/v2/api_reg_influencers/verify_otp';
@@ -22,12 +25,12 @@ const sent = async (path = REGISTER) =>
   (await standIn.platform.control.requests()).filter((request) => request.path === path);
 
 describe('an influencer joining a brand', () => {
-  it('with no reply says sending again is safe, and REGISTER again is matched to the first', async () => {
+  it('with no reply says it is not known whether a code was sent, and REGISTER again goes under the same key', async () => {
     const store = createInfluencerBrandRegistrationState();
     await store.getState().load();
     await standIn.platform.control.setFault({ path: REGISTER, dropConnection: 'after', times: 10 });
     await store.getState().register(LANDING_BRAND.uniqueCode, MOBILE);
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
+    expect(bed.host.snackBars).toEqual([CODE_REQUEST_NOT_KNOWN]);
     expect(store.getState()).toMatchObject({ otpStep: false, isLoading: false });
 
     await standIn.platform.control.setFault({ path: REGISTER, delayMs: 0, times: 1 });

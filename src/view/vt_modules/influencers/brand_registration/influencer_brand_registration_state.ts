@@ -25,6 +25,10 @@ export interface InfluencerBrandRegistrationState {
   countDownOver(): void;
 }
 
+/** Said when REGISTER got no reply: the server may have sent the code or not. */
+export const CODE_REQUEST_NOT_KNOWN =
+  'No reply came, so it is not known whether a code was sent to the number. If none comes, REGISTER again.';
+
 type Info = Readonly<Record<string, unknown>>;
 const asInfo = (value: unknown): Info | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Info) : undefined;
@@ -40,7 +44,7 @@ export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBra
   // The resend and the verification name what was registered, not what the fields hold now.
   let fields = { brand_code: '', mobile: '' };
   // One key per registration until the server answers it, kept on the device: REGISTER tapped again
-  // after a lost reply, from the screen opened anew after a reload too, is the first registration.
+  // after a lost reply, from the screen opened anew after a reload too, goes under the first one's key.
   const preferences = () => serviceLocator.get(platformKey).preferences;
 
   return createStore<InfluencerBrandRegistrationState>((set) => {
@@ -88,8 +92,10 @@ export function createInfluencerBrandRegistrationState(): StoreApi<InfluencerBra
               new FetchApi()
                 .influencerBrandRegistration(sent, GlobalParam.udid, token, key)
                 .catch(() => null),
-            // Nothing reads a registration back; the kept key makes the next REGISTER safe.
+            // Nothing reads a registration back: it asks the server for a code, and a second one
+            // only sends another code.
             settledBy: { offeredAgain: true },
+            notKnown: CODE_REQUEST_NOT_KNOWN,
             left: () => presence.left,
           }).then((answer) => answer ?? null),
         );

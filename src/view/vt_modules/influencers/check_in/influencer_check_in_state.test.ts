@@ -13,7 +13,7 @@ import type { CheckinIRM } from '../../../../model/check_in_model';
 import { influencerFromJson } from '../../../../model/vt_address_model';
 import { INFLUENCER_CATEGORY_KEY } from '../../../../utils/essentials/sync/organisation_masters';
 import { influencerCheckInKey, prefSubordinateList } from '../../../../utils/vt_constants';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { getName } from '../../../../widget/list_search_kinds';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createInfluencerCheckInState } from './influencer_check_in_state';
@@ -66,10 +66,11 @@ describe('the influencer check-in', () => {
   });
 
   it.each([
-    // The check-in, the open-visit read after it and the one before the next tap share the path.
+    // The check-in, the open-visit read after it, and the reads when the screen opens again, before
+    // the next tap and before its send share the path.
     [
       'while the open visit cannot be read, sends it again under its own id from the screen opened anew',
-      3,
+      5,
       2,
     ],
     ['settles it by the open visit the server holds', 1, 1],
@@ -98,7 +99,7 @@ describe('the influencer check-in', () => {
         );
         await store.getState().tap(influencer);
         const preferences = serviceLocator.get(platformKey).preferences;
-        expect(bed.host.snackBars).toEqual([sends === 1 ? OUTCOME_DONE : OUTCOME_NOT_KNOWN_CHECK_FIRST]);
+        expect(bed.host.snackBars).toEqual([sends === 1 ? OUTCOME_DONE : OUTCOME_NOT_KNOWN]);
         if (sends === 2) {
           expect(preferences.getString(influencerCheckInKey(CODE))).toBeNull();
           expect(opened).toEqual([]);

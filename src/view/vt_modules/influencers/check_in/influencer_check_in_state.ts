@@ -277,6 +277,10 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
           if (geo !== undefined) await readBeats(geo);
           const subordinates =
             control?.capture_subordinate === true ? storedSubordinates(platform().preferences, dbCode) : [];
+          // A check-in a reload or a return left unsettled is read as the screen opens (found open, its
+          // visit is the device's).
+          if (GlobalParam.isInternetAvailable === true)
+            await settleHeldVisit(checkingIn, reader(), () => presence.left);
           if (presence.left) return;
           set({ category: categories[0], geo, hasGeos: geos.length > 0, subordinates });
         } finally {

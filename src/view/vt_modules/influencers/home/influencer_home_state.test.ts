@@ -7,7 +7,12 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { tapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { installSessionShell } from '../../../../utils/essentials/brand_session/brand_session';
-import { OUTCOME_DONE, OUTCOME_NOT_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createInfluencerHomeState } from './influencer_home_state';
 
@@ -107,7 +112,8 @@ describe('leaving an influencer brand', () => {
     const home = await openHome();
     bed.host.answerDialog(true);
     expect(await home.getState().unregister()).toBe(true);
-    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_DONE, 'Unregistration Failed']);
+    // Still listed while a copy may land, it is checked again until none can; then it is not done.
+    expect(bed.host.snackBars).toEqual([OUTCOME_CHECKING, OUTCOME_NOT_DONE, 'Unregistration Failed']);
     expect(await bed.db.getBrands()).toHaveLength(1);
     const first = (await sent()).map((request) => request.intentKey);
 
@@ -120,7 +126,7 @@ describe('leaving an influencer brand', () => {
     expect(first).not.toContain(again[0]);
   });
 
-  it('with no answer and the joined brands not read back either, says sending again is safe and keeps the brand', async () => {
+  it('with no answer and the joined brands not read back either, says it is not known and to look first, and keeps the brand', async () => {
     await joinedAtServer();
     await standIn.platform.control.setFault({ path: UNREGISTER, dropConnection: 'after', times: 10 });
     await standIn.platform.control.setFault({ path: JOINED, dropConnection: 'before', times: 10 });

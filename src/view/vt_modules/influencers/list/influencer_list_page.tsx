@@ -5,13 +5,13 @@ import ClearIcon from '@mui/icons-material/Clear';
 import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import type { Influencer } from '../../../../model/vt_address_model';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { LoaderOverlay } from '../../../../widget/loader_overlay';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { usePageBackGuard, type PageBackGuard } from '../../../common_view/module_page';
-import { createInfluencerListState } from './influencer_list_state';
-import { InfluencerRows } from './influencer_rows';
+import { MIN_SEARCH } from './influencer_list_rules';
+import { createInfluencerListState, createInfluencerSearchState } from './influencer_list_state';
+import { InfluencerCard } from './influencer_rows';
 
 export interface InfluencerListPageProps {
   readonly brand: Brand;
@@ -22,8 +22,15 @@ export interface InfluencerListPageProps {
 
 /** The brand's influencers to pick one from, with the search over them. */
 export function InfluencerListPage(props: InfluencerListPageProps) {
-  const state = useScreenStore(() => createInfluencerListState(props.brand));
+  const list = useScreenStore(() => createInfluencerListState(props.brand));
+  const results = useScreenStore(() => createInfluencerSearchState(props.brand));
   const [searchOpen, setSearchOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const search = (text: string) => {
+    setQuery(text);
+    // Fewer characters search nothing, and a search on its way is dropped.
+    void results.search(text.length < MIN_SEARCH ? '' : text);
+  };
   const { close } = props;
   // The search lies over the list: back closes it first, then the list.
   const onBack = useCallback(() => (searchOpen ? setSearchOpen(false) : close?.()), [searchOpen, close]);
@@ -47,8 +54,8 @@ export function InfluencerListPage(props: InfluencerListPageProps) {
             <InputBase
               autoFocus
               placeholder="Search"
-              value={state.query}
-              onChange={(event) => state.setQuery(event.target.value)}
+              value={query}
+              onChange={(event) => search(event.target.value)}
               inputProps={{ 'aria-label': 'Search influencers' }}
               sx={{ flex: 1, color: 'inherit', py: 1 }}
             />
@@ -56,8 +63,8 @@ export function InfluencerListPage(props: InfluencerListPageProps) {
         }
       >
         {searchOpen ? (
-          state.query !== '' && (
-            <IconButton aria-label="Clear" title="Clear" color="inherit" onClick={() => state.setQuery('')}>
+          query !== '' && (
+            <IconButton aria-label="Clear" title="Clear" color="inherit" onClick={() => search('')}>
               <ClearIcon />
             </IconButton>
           )
@@ -68,20 +75,26 @@ export function InfluencerListPage(props: InfluencerListPageProps) {
         )}
       </AppBarExtras>
       {title}
-      <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
-        {!searchOpen || state.query.length < 2 ? (
-          searchOpen ? null : (
-            <InfluencerRows influencers={state.influencers} onTap={pick} onEnd={state.listEndReached} />
-          )
-        ) : state.results === undefined ? (
-          <VTLoader />
-        ) : state.results.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', p: 3 }}>No Results Found</Typography>
-        ) : (
-          <InfluencerRows influencers={state.results} onTap={pick} onEnd={state.resultsEndReached} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {!searchOpen ? (
+          <ServerRowsList
+            rows={list}
+            label="Influencers"
+            keyOf={(influencer) => influencer.id ?? ''}
+            itemLabel={(influencer) => influencer.name ?? ''}
+            renderRow={(influencer) => <InfluencerCard influencer={influencer} onTap={pick} />}
+          />
+        ) : query.length < MIN_SEARCH ? null : (
+          <ServerRowsList
+            rows={results}
+            label="Influencers found"
+            empty={<Typography sx={{ textAlign: 'center', p: 3 }}>No Results Found</Typography>}
+            keyOf={(influencer) => influencer.id ?? ''}
+            itemLabel={(influencer) => influencer.name ?? ''}
+            renderRow={(influencer) => <InfluencerCard influencer={influencer} onTap={pick} />}
+          />
         )}
       </Box>
-      <LoaderOverlay shown={state.isLoading} />
     </Box>
   );
 }

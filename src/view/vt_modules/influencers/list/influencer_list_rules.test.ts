@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkinOf, needsPanUpdate, resultView } from '../check_in/influencer_check_in_rules';
 import { influencerFromJson } from '../../../../model/vt_address_model';
-import { applyPage, wantsNextPage } from './influencer_list_rules';
+import { wantsNextPage } from './influencer_list_rules';
 
 describe('paging the influencers', () => {
   it.each([
@@ -12,34 +12,6 @@ describe('paging the influencers', () => {
     [20, true, true],
   ])('%i rows held, more pages %s: next page %s', (count, more, wanted) => {
     expect(wantsNextPage(count, more)).toBe(wanted);
-  });
-
-  it.each([
-    ['a first page replaces', ['a'], 0, ['b', 'c'], { rows: ['b', 'c'], morePages: true }],
-    ['a further page appends', ['a'], 10, ['b'], { rows: ['a', 'b'], morePages: true }],
-    [
-      'an empty first page',
-      ['a'],
-      0,
-      [],
-      { rows: ['a'], morePages: true, message: 'No Influencers Available' },
-    ],
-    [
-      'an empty further page',
-      ['a'],
-      10,
-      [],
-      { rows: ['a'], morePages: false, message: 'No More Influencers Available' },
-    ],
-    [
-      'no list in the reply',
-      ['a'],
-      0,
-      undefined,
-      { rows: ['a'], morePages: false, message: 'No Influencers Available' },
-    ],
-  ])('%s', (_name, held, offset, page, expected) => {
-    expect(applyPage(held, offset, page)).toEqual(expected);
   });
 });
 

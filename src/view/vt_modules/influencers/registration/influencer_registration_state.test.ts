@@ -23,7 +23,8 @@ import type { Preferences } from '../../../../platform/preferences/preferences';
 import { influencerCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
 import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import { createInfluencerCheckInState } from '../check_in/influencer_check_in_state';
-import { createInfluencerListState } from '../list/influencer_list_state';
+import { createInfluencerSearchState } from '../list/influencer_list_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { createInfluencerLoyaltyProgramState } from '../loyalty/influencer_loyalty_program_state';
 import { kycProofOf, pictureTextOf } from '../../prm/channels/kyc_proofs';
 import { createInfluencerRegistrationState } from './influencer_registration_state';
@@ -159,10 +160,9 @@ describe('an influencer registered by a brand user', () => {
     await s().save();
     expect(closed).toEqual(['Influencer Created Successfully']);
 
-    const list = createInfluencerListState(brand());
-    await list.getState().load();
-    list.getState().setQuery('Ravi');
-    await expect.poll(() => list.getState().results?.map((row) => row.phone)).toEqual(['9847012345']);
+    const found = createInfluencerSearchState(brand());
+    await found.getState().search('Ravi');
+    expect(shownRows(found.getState().value).map((row) => row.phone)).toEqual(['9847012345']);
 
     // The number is taken now: the server says so and nothing typed is lost.
     const again = register(typing(DEMO_OTP));
@@ -192,8 +192,8 @@ describe('an influencer registered by a brand user', () => {
     await s().save();
     expect(closed).toEqual(['Influencer Created Successfully']);
 
-    const [sent] = (await standIn.platform.control.requests()).filter((request) =>
-      request.path.endsWith('api_influencer/influencers'),
+    const [sent] = (await standIn.platform.control.requests()).filter(
+      (request) => request.path.endsWith('api_influencer/influencers') && request.fields.type === 'add',
     );
     expect(JSON.parse(String(sent?.fields.kycProof))).toEqual([
       {
@@ -222,7 +222,12 @@ describe('an influencer registered by a brand user', () => {
     const { store, closed } = await verifiedForm('9847012388', 'Joseph Kurian');
     const s = () => store.getState();
     const path = '/v2/console/api_influencer/influencers';
-    await standIn.platform.control.setFault({ path, dropConnection: drop, times: 1 });
+    await standIn.platform.control.setFault({
+      path,
+      fields: { type: 'add' },
+      dropConnection: drop,
+      times: 1,
+    });
     await s().save();
     expect(host.snackBars).toContain(said);
     if (drop === 'before') {
@@ -238,10 +243,9 @@ describe('an influencer registered by a brand user', () => {
     // A send found not done is over: the next SAVE is an intent of its own.
     expect(new Set(adds.map((request) => request.intentKey)).size).toBe(sends);
     expect(String(adds[0]?.intentKey)).not.toBe('');
-    const list = createInfluencerListState(brand());
-    await list.getState().load();
-    list.getState().setQuery('Joseph');
-    await expect.poll(() => list.getState().results?.map((row) => row.phone)).toEqual(['9847012388']);
+    const found = createInfluencerSearchState(brand());
+    await found.getState().search('Joseph');
+    expect(shownRows(found.getState().value).map((row) => row.phone)).toEqual(['9847012388']);
   });
 
   it('locks the number once the server verified it, and a refused code empties it to start over', async () => {

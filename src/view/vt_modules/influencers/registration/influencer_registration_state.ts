@@ -7,7 +7,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { newProofsJson, type KycEntry } from '../../prm/channels/kyc_proofs';
 import { postRecord } from '../../crm/form_blocks/post_record';
-import { influencerSaved } from '../../crm/form_blocks/saved_records';
+import { influencerChangeSettling, influencerSettling } from '../../crm/form_blocks/saved_records';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -546,13 +546,18 @@ export function createInfluencerRegistrationState(
               GlobalParam.udid,
             );
           },
-          // A new influencer is found by its number and name; a change overwrites, and is safe to send again.
-          ...(s.isUpdate
-            ? {}
-            : {
-                findSaved: () => influencerSaved(target, token, { mobile: s.form.mobile, name: s.form.name }),
-                heldWords: 'already registered',
-              }),
+          // A new influencer is found by its number and name, as one the server did not list before the
+          // save; a change by the influencer's row holding what the save sent.
+          settledBy: (sent) =>
+            s.isUpdate
+              ? influencerChangeSettling(
+                  target,
+                  token,
+                  { id: influencer?.id ?? '', mobile: influencer?.phone ?? '' },
+                  sent,
+                )
+              : influencerSettling(target, token, { mobile: s.form.mobile, name: s.form.name }),
+          ...(s.isUpdate ? {} : { heldWords: 'already registered' }),
           savedText: savedText(s.isUpdate),
           onNotKnown: args.onNotKnown,
           close: (answer) => args.close?.(answer),

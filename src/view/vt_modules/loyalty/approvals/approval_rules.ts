@@ -1,4 +1,5 @@
 import type { TransDecisionFields } from '../../../../controller/fetch_api/loyalty_requests';
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 /** The approvals tab's tiles, in their fixed order, and the menu key each one answers to. */
 const TILES = [
   { key: 'loyalty_approval', title: 'Loyalty Approval' },
@@ -70,3 +71,24 @@ const TRANS_TYPE_CODES: Readonly<Record<string, string>> = {
 
 /** The order-entry code of a transaction type's behaviour; none for a behaviour it has no code for. */
 export const transTypeCode = (behaviourId: string): string | undefined => TRANS_TYPE_CODES[behaviourId];
+
+/** Whether a transaction's status is the one a decision gives it: "reject", or approved (any other). */
+export const statusOfDecision = (status: string, approved: boolean): boolean =>
+  approved ? status !== 'reject' && status !== 'pending' : status === 'reject';
+
+/**
+ * What the transaction read again says of a decision no reply came to: at the status it gives, with the
+ * remark it sent, it was taken; at the status listed just before it first left, it was not; anything
+ * else (decided another way, with another remark, or unread) cannot tell.
+ */
+export function decisionVerdict(
+  before: string | undefined,
+  status: string | undefined,
+  remark: string | undefined,
+  decided: { readonly approved: boolean; readonly remark: string },
+): Verdict {
+  if (status === undefined) return 'unknown';
+  if (status !== before && statusOfDecision(status, decided.approved))
+    return remark === decided.remark ? 'done' : 'unknown';
+  return before !== undefined && status === before ? 'notDone' : 'unknown';
+}

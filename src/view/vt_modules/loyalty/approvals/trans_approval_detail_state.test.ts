@@ -3,7 +3,9 @@ import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { newActionKey } from '../../../../model/idempotency_key';
+import { decisionFields } from './approval_rules';
 import { standInBrand } from '../../test_support/stand_in_brand';
 import type { Brand } from '../../../../db_model/brand';
 import { User } from '../../../../db_model/user';
@@ -20,6 +22,7 @@ import { createMultiCouponApprovalState } from '../earning/multi_coupon_approval
 import { product, storeProducts, storeRows } from '../../../../database/test_support/catalogue_rows';
 import { BrandProductsPageStatus } from '../../order_entry/screen/brand_products_args';
 import { createTransApprovalDetailState } from './trans_approval_detail_state';
+import { whileOnItsWay } from '../shared/rewards_test_support';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn();
@@ -176,7 +179,12 @@ describe('a decision whose reply is lost', () => {
       closed.push(r),
     );
     await store.getState().load();
-    await standIn.platform.control.setFault({ path: APPROVALS, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({
+      path: APPROVALS,
+      fields: { type: 'update' },
+      dropConnection: 'after',
+      times: 1,
+    });
     dialogs.answerDialog(true);
     await store.getState().approve();
     expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
@@ -185,25 +193,89 @@ describe('a decision whose reply is lost', () => {
     expect(await decisions()).toHaveLength(1);
   });
 
-  it('read again in vain, it stays pending; the retry is matched to the first decision', async () => {
+  /** The decision's remark read failing this many times. */
+  const remarkUnread = (times: number) =>
+    standIn.platform.control.setFault({
+      path: APPROVALS,
+      fields: { type: 'detail' },
+      httpStatus: 500,
+      times,
+    });
+
+  /** The decision's reply lost after the work, and its remark read after it failing: not known. */
+  const lostWithItsRemark = async (times: number) => {
+    await standIn.platform.control.setFault({
+      path: APPROVALS,
+      fields: { type: 'update' },
+      dropConnection: 'after',
+      times: 1,
+    });
+    await remarkUnread(times);
+  };
+
+  it('read again in vain, it is not known; the next tap reads first, finds it taken and sends nothing', async () => {
     await sendCouponForApproval('PRO7001');
     const closed: (string | undefined)[] = [];
     const store = createTransApprovalDetailState(brand(), '', programme(), await pendingRow('PRO7001'), (r) =>
       closed.push(r),
     );
     await store.getState().load();
-    await standIn.platform.control.setFault({ path: APPROVALS, dropConnection: 'after', times: 2 });
+    await lostWithItsRemark(1);
     dialogs.answerDialog(true);
     await store.getState().approve();
-    expect([store.getState().status, closed]).toEqual(['pending', []]);
+    // The list read shows it approved: drawn, though without its remark it cannot tell it is this one.
+    expect([store.getState().status, store.getState().unknownOutcome, closed]).toEqual([
+      'approved',
+      true,
+      [],
+    ]);
     dialogs.answerDialog(true);
     await store.getState().approve();
-    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, 'Transaction approved successfully']);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
     expect(closed).toEqual(['refresh']);
-    const sentDecisions = await decisions();
-    expect(sentDecisions).toHaveLength(2);
-    expect(sentDecisions[1]!.intentKey).toBe(sentDecisions[0]!.intentKey);
+    expect(await decisions()).toHaveLength(1);
     expect((await pendingRow('PRO7001')).transStatus).toBe('approved');
+  });
+
+  it('cut off with its outcome not known, is settled as the transaction opens again: closed as decided', async () => {
+    await sendCouponForApproval('PRO7001');
+    const row = await pendingRow('PRO7001');
+    const first = createTransApprovalDetailState(brand(), '', programme(), row, () => undefined);
+    await first.getState().load();
+    await lostWithItsRemark(1);
+    dialogs.answerDialog(true);
+    await first.getState().approve();
+    first.getState().leave();
+    dialogs.snackBars.length = 0;
+    const closed: (string | undefined)[] = [];
+    const again = createTransApprovalDetailState(brand(), '', programme(), row, (r) => closed.push(r));
+    await again.getState().load();
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
+    expect(closed).toEqual(['refresh']);
+    expect(await decisions()).toHaveLength(1);
+  });
+
+  it('approved elsewhere with another remark is not this decision: not known', async () => {
+    await sendCouponForApproval('PRO7001');
+    const row = await pendingRow('PRO7001');
+    const store = createTransApprovalDetailState(brand(), '', programme(), row, () => undefined);
+    await store.getState().load();
+    // This decision never reaches the server; another approver's does meanwhile, with a remark of its own.
+    dialogs.answerDialog(true);
+    await whileOnItsWay(
+      standIn,
+      { path: APPROVALS, fields: { type: 'update' }, dropConnection: 'before' },
+      () => store.getState().approve(),
+      () =>
+        new FetchApi().decideTransApproval(
+          withIntent(brandContextOf(brand()), newActionKey()),
+          GlobalParam.udid,
+          'user-tok',
+          decisionFields('IP1', row.transactionId ?? '', true, 'Checked at the counter', undefined),
+        ),
+    );
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(store.getState().unknownOutcome).toBe(true);
   });
 
   it('tried again after the phone moved, and after the screen was opened anew, it sends the position of its first send', async () => {
@@ -212,7 +284,8 @@ describe('a decision whose reply is lost', () => {
     const open = () => createTransApprovalDetailState(brand(), '', programme(), row, () => undefined);
     const first = open();
     await first.getState().load();
-    await standIn.platform.control.setFault({ path: APPROVALS, dropConnection: 'after', times: 2 });
+    // Its remark is not read after the send, nor as it is tapped again: the same decision goes again.
+    await lostWithItsRemark(2);
     dialogs.answerDialog(true);
     await first.getState().approve();
     first.getState().leave();
@@ -220,6 +293,7 @@ describe('a decision whose reply is lost', () => {
     // The screen opened anew (a reload forgets the one before) sends the same decision.
     const again = open();
     await again.getState().load();
+    await remarkUnread(1);
     dialogs.answerDialog(true);
     await again.getState().approve();
     const sentDecisions = await decisions();
@@ -319,7 +393,7 @@ describe('several rejected codes sent for approval', () => {
   const rows = (store: Awaited<ReturnType<typeof screenFor>>) =>
     store.getState().models.map((model) => [model.code, model.status, model.message]);
 
-  it('asks for every photograph first; one already awaiting approval is the work done, and each is sent once', async () => {
+  it('asks for every photograph first; one already awaiting approval says so, as the server does, and each is sent once', async () => {
     await sendCouponForApproval('PRO7001');
     const store = createMultiCouponApprovalState(
       brand(),
@@ -337,11 +411,11 @@ describe('several rejected codes sent for approval', () => {
       .models.forEach((model, index) =>
         store.getState().replace(index, { ...model, attachment: photo, remark: '' }),
       );
-    // "PRO7001 is already awaiting approval": the list read again holds it, so it is saved.
-    expect(await store.getState().submit()).toBe(true);
+    // "PRO7001 is already awaiting approval": sent earlier from another screen, it is the server's refusal.
+    expect(await store.getState().submit()).toBe(false);
     expect(rows(store)).toEqual([
       ['PRO9001', 'saved', ''],
-      ['PRO7001', 'saved', ''],
+      ['PRO7001', 'error', 'PRO7001 is already awaiting approval'],
       ['PRO9002', 'saved', ''],
     ]);
     expect((await adds()).map((request) => request.fields.code)).toEqual([
@@ -354,7 +428,12 @@ describe('several rejected codes sent for approval', () => {
 
   it('with no answer to one, says so, finds it awaiting approval in the list read again, and sends it no more', async () => {
     const store = await screenFor(['PRO9001', 'PRO9002']);
-    await standIn.platform.control.setFault({ path: CAPTURED, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({
+      path: CAPTURED,
+      fields: { type: 'add' },
+      dropConnection: 'after',
+      times: 1,
+    });
     expect(await store.getState().submit()).toBe(true);
     expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
     expect(rows(store)).toEqual([
@@ -364,14 +443,45 @@ describe('several rejected codes sent for approval', () => {
     expect((await adds()).map((request) => request.fields.code)).toEqual(['PRO9001', 'PRO9002']);
   });
 
-  it('with the list read again lost too, the row says so; SUBMIT again is matched to the first send', async () => {
+  it('cut off with the list read after it lost, is found saved as the screen opens again, and not sent again', async () => {
+    const store = await screenFor(['PRO9001']);
+    // Listed before the send; the send's reply lost after the work, and the list read after it too.
+    const submitted = await whileOnItsWay(
+      standIn,
+      { path: CAPTURED, fields: { type: 'add' }, dropConnection: 'after' },
+      () => store.getState().submit(),
+      () =>
+        standIn.platform.control.setFault({
+          path: CAPTURED,
+          fields: { type: 'list' },
+          httpStatus: 500,
+          times: 1,
+        }),
+    );
+    expect(submitted).toBe(false);
+    expect(rows(store)).toEqual([['PRO9001', 'error', OUTCOME_NOT_KNOWN]]);
+    store.getState().leave();
+    dialogs.snackBars.length = 0;
+    const again = createMultiCouponApprovalState(brand(), programme(), ['PRO9001'], true);
+    await again.getState().load();
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
+    expect(rows(again)).toEqual([['PRO9001', 'saved', '']]);
+    expect(await adds()).toHaveLength(1);
+  });
+
+  it('with the list read again lost too, the row says so; SUBMIT again, read in vain first, is matched to the first send', async () => {
     const store = await screenFor(['PRO9001', 'PRO9002']);
-    await standIn.platform.control.setFault({ path: CAPTURED, dropConnection: 'after', times: 2 });
+    const control = standIn.platform.control;
+    // Listed before the send; its reply lost after the work, and the list read after it lost too.
+    await control.setFault({ path: CAPTURED, fields: { type: 'add' }, dropConnection: 'after', times: 1 });
+    await control.setFault({ path: CAPTURED, fields: { type: 'list' }, httpStatus: 500, skip: 1, times: 1 });
     expect(await store.getState().submit()).toBe(false);
     expect(rows(store)).toEqual([
       ['PRO9001', 'error', OUTCOME_NOT_KNOWN],
       ['PRO9002', 'saved', ''],
     ]);
+    // Read first as it is tapped again, the list fails once more: the same send goes again.
+    await control.setFault({ path: CAPTURED, fields: { type: 'list' }, httpStatus: 500, times: 1 });
     expect(await store.getState().submit()).toBe(true);
     const sentAdds = await adds();
     expect(sentAdds.map((request) => request.fields.code)).toEqual(['PRO9001', 'PRO9002', 'PRO9001']);

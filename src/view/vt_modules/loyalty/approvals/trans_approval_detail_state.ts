@@ -26,16 +26,17 @@ import {
   turnOnGPS,
 } from '../../../../utils/essentials/location/geofence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendOnce } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { keptPosition } from '../shared/kept_position';
+import { settleHeld, type ReadSettling } from '../shared/settle_held';
 import { transactionRequests } from '../transactions/transactions_rules';
 import { Product } from '../../../../db_model/product';
 import { newCheckin } from '../../../../model/check_in_model';
 import { newOrderFromOutside } from '../../../../model/order_from_outside';
 import { BrandProductsPageStatus } from '../../order_entry/screen/brand_products_args';
 import { openBrandProductsPage } from '../../order_entry/screen/open_brand_products';
-import { decisionFields, isReportVariant, transTypeCode } from './approval_rules';
+import { decisionFields, decisionVerdict, isReportVariant, transTypeCode } from './approval_rules';
 
 export interface TransApprovalDetailState extends ScreenStore {
   readonly loading: boolean;
@@ -71,31 +72,35 @@ export function createTransApprovalDetailState(
   const remark = { text: '' };
   const context = brandContextOf(brand);
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
-  // One key per decision until the server answers it, kept on the device: a second tap after a lost
-  // reply, or after a reload, is the same decision.
+  // One key per decision until its outcome is known, kept on the device with what it sent: the
+  // transaction opened anew (after a reload too) settles it by what the server holds.
   const decision = screenIntent(
     `trans_decision_${brand.brand_code ?? ''}_${transaction.transactionId ?? ''}`,
+    { offersAgain: true },
   );
   return createStore<TransApprovalDetailState>((set, get) => {
-    /**
-     * The transaction's state as the server lists it now, for a decision no reply came to: changed, the
-     * decision was taken, and the screen closes as a success would; unchanged, it was not; not listed,
-     * or the list unread, it cannot tell.
-     */
-    const readStatus = async (): Promise<Verdict> => {
+    /** The transaction's status as the server lists it now, shown; nothing when it cannot be read. */
+    const listedStatus = async (): Promise<string | undefined> => {
       const { list } = transactionRequests(loyalty?.id ?? '', '', true, '');
       const reply = await new FetchApi().getTransApprovalList(context, GlobalParam.udid, await token(), list);
-      if (reply?.status !== true || !Array.isArray(reply.data)) return 'unknown';
+      if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
       const row = reply.data
         .map(loyaltyTransApprovalFromJson)
         .find((entry) => entry.transactionId === transaction.transactionId);
-      if (row === undefined) return 'unknown';
-      if (row.transStatus === get().status) return 'notDone';
-      if (left) return 'done';
-      set({ status: row.transStatus ?? '' });
-      remark.text = '';
-      close('refresh');
-      return 'done';
+      if (row?.transStatus === undefined || row.transStatus === null) return undefined;
+      if (!left) set({ status: row.transStatus });
+      return row.transStatus;
+    };
+    /** The approver's remark the server holds for the transaction; nothing when it cannot be read. */
+    const heldRemark = async (): Promise<string | undefined> => {
+      const reply = await new FetchApi().getTransApprovalDetail(context, GlobalParam.udid, await token(), {
+        transaction_id: transaction.transactionId ?? '',
+        id: loyalty?.id ?? '',
+      });
+      const data = reply?.status === true ? mapOf(reply.data) : undefined;
+      if (data === undefined) return undefined;
+      const remark = data.approval_remark;
+      return typeof remark === 'string' ? remark : remark === undefined || remark === null ? '' : undefined;
     };
     const position = async (): Promise<{ latitude: number; longitude: number } | null | undefined> => {
       if (loyalty?.capturingLatLong !== true) return undefined;
@@ -115,12 +120,29 @@ export function createTransApprovalDetailState(
         return null;
       }
     };
+    /** The decision's own state as sent: its status and remark, against the status listed before it left. */
+    const settling = (decided: { readonly approved: boolean; readonly remark: string }): ReadSettling => ({
+      before: listedStatus,
+      read: async (sent) => decisionVerdict(sent.before, await listedStatus(), await heldRemark(), decided),
+    });
+    /** A decision a reload or a return cut off, as its slot kept it; nothing when none is held. */
+    const heldDecision = (): { approved: boolean; remark: string } | undefined => {
+      try {
+        const [, approved, text] = JSON.parse(decision.pending() ?? '') as unknown[];
+        return typeof approved === 'boolean' && typeof text === 'string'
+          ? { approved, remark: text }
+          : undefined;
+      } catch {
+        return undefined;
+      }
+    };
     const decide = async (approved: boolean) => {
       set({ loading: true });
       try {
         const where = await position();
         if (left || where === null) return;
-        const reply = await sendTap({
+        const decided = { approved, remark: remark.text };
+        const outcome = await sendOnce({
           intent: decision,
           // The decision is what it is about; the position of its first send goes with every send.
           signature: JSON.stringify([transaction.transactionId, approved, remark.text]),
@@ -137,14 +159,20 @@ export function createTransApprovalDetailState(
                 keptPosition(decision, key, where),
               ),
             ),
-          settledBy: { read: readStatus },
+          settledBy: settling(decided),
           left: () => left,
         });
-        if (left) return;
-        if (reply === undefined) {
+        if (left || outcome === 'stopped' || outcome === 'notSent' || outcome === 'notDone') return;
+        if (outcome === 'done') {
+          remark.text = '';
+          close('refresh');
+          return;
+        }
+        if (outcome === 'unknown') {
           set({ unknownOutcome: true });
           return;
         }
+        const reply = outcome;
         dialogHost().showSnackBar(String(reply.message ?? ''));
         if (reply.status === true) {
           remark.text = '';
@@ -190,6 +218,19 @@ export function createTransApprovalDetailState(
           const detail = transApprovalDetailFromJson(data);
           debugLine(`Products Count: ${detail.productsInfo.length}`);
           set({ detail });
+          const held = heldDecision();
+          if (held === undefined || report) return;
+          // A decision a reload or a return cut off is settled by the transaction as it stands.
+          const verdict = await settleHeld({
+            intent: decision,
+            settledBy: settling(held),
+            left: () => left,
+          });
+          if (left) return;
+          if (verdict === 'done') {
+            remark.text = '';
+            close('refresh');
+          } else if (verdict === 'unknown') set({ unknownOutcome: true });
         } catch (error) {
           debugLine(`Loyalty Transaction Detail Api Failed: ${String(error)}`);
         } finally {

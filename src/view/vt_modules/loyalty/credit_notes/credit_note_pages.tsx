@@ -7,6 +7,7 @@ import type { Loyalty, LoyaltyPhysicalGiftItem } from '../../../../model/loyalty
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader, VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { openRedeemedGifts } from '../redeemed/redeemed_gifts_page';
@@ -32,6 +33,7 @@ const REWARD_LOOK: RewardTileLook = {
 /** The programme's fixed credit notes; a confirmed one is redeemed here and the list loads again. */
 function CreditNotePage({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) {
   const state = useScreenStore(() => createCreditRewardsState(brand, loyalty));
+  const rewards = useStore(state.rewards);
   const label = loyalty.instantPoints;
   const confirm = async (reward: LoyaltyPhysicalGiftItem) => {
     const answer = await dialogHost().showResponseDialog({
@@ -67,23 +69,26 @@ function CreditNotePage({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) 
       />
       <LoyaltyPointsHeader label={label} />
       <Divider />
-      {state.loading ? (
-        <Box sx={{ height: 100, position: 'relative' }}>
-          <VTLoaderTransparent />
-        </Box>
-      ) : (
-        <Box component="ul" aria-label="Credit notes" sx={{ m: 0, p: 1, display: 'grid', gap: 1 }}>
-          {state.rewards.map((reward, index) => (
+      <Box sx={{ position: 'relative', minHeight: 100 }}>
+        <ServerRowsList
+          rows={rewards}
+          label="Credit notes"
+          scroll="page"
+          reading={null}
+          listSx={{ p: 1, display: 'grid', gap: 1 }}
+          keyOf={(reward) => reward.dId ?? ''}
+          itemLabel={(reward) => reward.name ?? ''}
+          renderRow={(reward) => (
             <RewardTile
-              key={`${reward.dId ?? ''}-${index}`}
               reward={reward}
               label={label}
               look={REWARD_LOOK}
               onRedeem={() => void confirm(reward)}
             />
-          ))}
-        </Box>
-      )}
+          )}
+        />
+        {(state.loading || rewards.refreshing) && <VTLoaderTransparent />}
+      </Box>
       <Box sx={{ height: 10 }} />
     </Box>
   );

@@ -9,7 +9,7 @@ import { pointSummaryFromJson, type Loyalty, type LoyaltyPhysicalGiftItem } from
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { giftsInOrder } from '../gifts/gift_catalogue_state';
+import { createProgrammeRewards, type ProgrammeRewards } from '../shared/programme_rewards';
 import {
   creditNoteCheck,
   creditNoteRefusal,
@@ -18,8 +18,8 @@ import {
   type CreditNoteCheck,
 } from './credit_note_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { balanceOf, balanceShown, heldSpend, sendSpend, showOrderDone } from '../shared/spend_once';
-import { pointsOf } from '../redemption/redemption_rules';
+import { heldSpend, samePoints, sendSpend, showOrderDone, type SpendRecords } from '../shared/spend_once';
+import { redeemedRecords } from '../shared/spend_records';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 const messageOf = (reply: { message?: unknown }): string =>
@@ -36,9 +36,26 @@ export function publishReplyPoints(data: unknown, key: 'available_points' | 'ach
   vtScopedModel.getState().updateLoyaltyPoints(String(points), { pointSummaryList: lines });
 }
 
+/**
+ * A credit note leaves its record among the programme's credit-note transactions: its points and its
+ * value, as sent.
+ */
+const creditNoteRecords = (
+  brand: Brand,
+  loyalty: Loyalty,
+): SpendRecords<Readonly<Record<string, string>>> => ({
+  read: redeemedRecords(brand, loyalty, { isCnTransaction: true }),
+  made: (record, fields) =>
+    samePoints(record.points, fields.points_redeemed) &&
+    record.amount !== undefined &&
+    samePoints(record.amount, fields.amount_to_redeem),
+});
+
 export interface CreditRewardsState extends ScreenStore {
+  /** A redemption is on its way. */
   readonly loading: boolean;
-  readonly rewards: readonly LoyaltyPhysicalGiftItem[];
+  /** The credit notes as read, with their programme beside them; those shown stay through a failed read. */
+  readonly rewards: ProgrammeRewards;
   reload(): Promise<void>;
   /** Redeems one fixed credit note once it was confirmed; the list and points load again after. */
   redeem(reward: LoyaltyPhysicalGiftItem): Promise<void>;
@@ -46,50 +63,35 @@ export interface CreditRewardsState extends ScreenStore {
 
 /** The fixed credit notes of a programme, with the points the server gives with them. */
 export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreApi<CreditRewardsState> {
-  let generation = 0;
   let left = false;
   const context = brandContextOf(brand);
   const api = new FetchApi();
   const intent = screenIntent(`credit_note_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`, {
     offersAgain: true,
   });
-  // Whether the last load read the points the server holds.
-  let read = false;
+  const records = creditNoteRecords(brand, loyalty);
+  const rewards = createProgrammeRewards(brand, loyalty, 'credit_note');
   return createStore<CreditRewardsState>((set, get) => ({
-    loading: true,
-    rewards: [],
+    loading: false,
+    rewards,
     async load() {
       await get().reload();
-      // A credit note a reload or a return cut off is settled by the points just read; one still
-      // unknown is said, and tapping the same note again sends it under its key.
-      if (!left)
-        await heldSpend({
-          intent,
-          readBalance: async () => (read ? balanceShown() : undefined),
-          left: () => left,
-        });
-    },
-    async reload() {
-      const asked = ++generation;
+      // A credit note a reload or a return cut off is settled by its own record; one still unknown is
+      // said, and tapping the same note again reads first.
+      if (left || intent.pending() === undefined) return;
+      // Busy while it is looked for: no note is offered as if none had been sent.
       set({ loading: true });
       try {
-        const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const programme = await api.getBrandLoyalty({ loyalty_id: loyalty.id ?? '' }, context, token, {
-          type: 'credit_note',
-        });
-        read = false;
-        if (left || asked !== generation || programme === null) return;
-        read = true;
-        vtScopedModel.getState().updateLoyaltyPoints(programme.achievedPoints ?? '', {
-          pointSummaryList: programme.achievedRemarksNew,
-        });
-        set({ rewards: giftsInOrder(programme.gifts) });
+        await heldSpend({ intent, records, readPoints: () => get().reload(), left: () => left });
       } finally {
-        if (!left && asked === generation) set({ loading: false });
+        if (!left) set({ loading: false });
       }
     },
+    async reload() {
+      await rewards.getState().refresh();
+    },
     async redeem(reward) {
-      if (get().loading) return;
+      if (get().loading || rewards.getState().refreshing) return;
       set({ loading: true });
       let accepted = false;
       try {
@@ -103,17 +105,13 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
             order_slab: 'no',
             order_cn_id: reward.dId ?? '',
           },
-          consumed: pointsOf(reward.points) ?? 0,
           send: (fields, key) => api.redeemCreditNoteReward(withIntent(context, key), fields, token),
-          readBalance: async () => {
-            // A reload that failed leaves the balance from before the send: it tells nothing of it.
-            await get().reload();
-            return read ? balanceShown() : undefined;
-          },
+          records,
+          readPoints: () => get().reload(),
           left: () => left,
         });
-        // With no answer the list and points were read again, done or not.
-        if (answer === undefined || answer === 'done') return;
+        // With no answer the list and points were read again, whatever was found.
+        if (typeof answer !== 'object') return;
         if (answer.status !== true) {
           debugLine(`Credit Note Redeem Reward Api Failed: ${messageOf(answer)}`);
           dialogHost().showSnackBar(messageOf(answer));
@@ -129,6 +127,7 @@ export function createCreditRewardsState(brand: Brand, loyalty: Loyalty): StoreA
     },
     leave() {
       left = true;
+      rewards.getState().leave();
     },
   }));
 }
@@ -160,17 +159,24 @@ export function createCreditSlabState(
   const intent = screenIntent(`credit_note_slab_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`, {
     offersAgain: true,
   });
-  const readBalance = async () => balanceOf(await refreshProgrammePoints(brand, loyalty));
+  const readPoints = () => refreshProgrammePoints(brand, loyalty);
+  const records = creditNoteRecords(brand, loyalty);
   return createStore<CreditSlabState>((set, get) => ({
     typed: '',
     editing: true,
     check: { kind: 'empty' },
     loading: false,
     async load() {
-      const held = await heldSpend({ intent, readBalance, left: () => left });
-      if (held === undefined) return;
-      set({ typed: held.amount_to_redeem ?? '' });
-      get().submit();
+      // Busy while a credit note a reload cut off is looked for: the form is not offered as unsent.
+      set({ loading: true });
+      try {
+        const held = await heldSpend({ intent, records, readPoints, left: () => left });
+        if (held === undefined || left) return;
+        set({ typed: held.amount_to_redeem ?? '' });
+        get().submit();
+      } finally {
+        if (!left) set({ loading: false });
+      }
     },
     type: (text) => set({ typed: typedNumberChange(get().typed, text), editing: true }),
     edit: () => set({ editing: true }),
@@ -196,18 +202,19 @@ export function createCreditSlabState(
         const answer = await sendSpend({
           intent,
           fields: slabRedemptionFields(loyalty.id ?? '', typed, check.match),
-          consumed: check.match.points,
           send: (fields, key) =>
             new FetchApi().redeemCreditNoteReward(withIntent(context, key), fields, token),
-          readBalance,
+          records,
+          readPoints,
           left: () => left,
         });
+        if (answer === undefined) return;
         if (answer === 'done') {
           // Issued as an answered one is: the page closes onto the points read again.
           close(true);
           return;
         }
-        if (answer === undefined) {
+        if (typeof answer === 'string') {
           if (!left) set({ check: { kind: 'empty' }, editing: true });
           return;
         }

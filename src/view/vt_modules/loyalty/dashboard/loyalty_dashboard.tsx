@@ -11,7 +11,7 @@ import { openVoucherBrands } from '../vouchers/voucher_brands_page';
 import { LoyaltyTransListPage } from '../transactions/transactions_page';
 import { menuFromJson } from '../../../../model/menu';
 import { openGiftCatalogue } from '../gifts/gift_catalogue_page';
-import { runEnrolment } from '../programmes/loyalty_enrolment';
+import { runEnrolment, settleHeldEnrolment } from '../programmes/loyalty_enrolment';
 import { runRedemptionFlow, type ProgrammeHolder } from '../redemption/redemption_flow';
 import { redeemChoices, type RedeemChoice } from '../redemption/redemption_rules';
 import { openChannelSearch } from '../transfer/channel_search_page';
@@ -90,13 +90,24 @@ function LoyaltyDashboard({
   const [loading, setLoading] = useState(false);
   // The gates change the programme for the rest of this page's life.
   const holder = useRef<ProgrammeHolder>({ loyalty });
-  // One key per edit of the enrolment until the server answers it: the same answers saved again after a lost reply are the first save.
+  // One key per edit of the enrolment until its outcome is known, kept on the device.
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
     return () => {
       open.current = false;
     };
+  }, []);
+  // An edit of the enrolment a reload or a return cut off is settled by the answers on record as the
+  // page opens, the page busy meanwhile.
+  const settling = useRef(false);
+  useEffect(() => {
+    if (settling.current || !tiles.some((tile) => tile.key === 'enrollment_form')) return;
+    settling.current = true;
+    setLoading(true);
+    void settleHeldEnrolment(brand, loyalty, { left: () => !open.current }).finally(() => setLoading(false));
+    // Settled once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const flow = (title: 'Redeem As' | 'My Redemptions') => {
     const programme = holder.current.loyalty;
@@ -156,8 +167,7 @@ function LoyaltyDashboard({
           brand,
           loyalty,
           { mine: true, editable: loyalty.enrollementAllowToEdit },
-          // The user's own answers are not compared: the form sent again is matched to the first.
-          { settledBy: { offeredAgain: true }, left: () => !open.current },
+          { left: () => !open.current },
         ).finally(() => setLoading(false));
         return;
       default:

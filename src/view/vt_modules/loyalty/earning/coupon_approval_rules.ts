@@ -1,4 +1,4 @@
-import { OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import type { ApprovalOutcome } from './coupon_approval_send';
 import type { CouponPhoto } from './coupon_photo';
 
@@ -41,6 +41,8 @@ export function afterOutcome(model: CouponApprovalModel, outcome: ApprovalOutcom
       return { ...model, status: 'saved', message: '' };
     case 'unknown':
       return { ...model, status: 'error', message: OUTCOME_NOT_KNOWN };
+    case 'notTaken':
+      return { ...model, status: 'error', message: OUTCOME_NOT_DONE };
     case 'refused':
       return { ...model, status: 'error', message: outcome.message === '' ? NOT_SAVED : outcome.message };
     default:

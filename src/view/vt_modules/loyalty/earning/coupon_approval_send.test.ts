@@ -6,6 +6,7 @@ import { loyaltyFromJson } from '../../../../model/loyalty';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN, UNSETTLED_TITLE } from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
+import { whileOnItsWay } from '../shared/rewards_test_support';
 import { standInBrand } from '../../test_support/stand_in_brand';
 import { sendCouponForApproval } from './coupon_approval_send';
 import type { CouponPhoto } from './coupon_photo';
@@ -44,22 +45,38 @@ const keysSent = async () =>
 
 describe('a coupon sent for approval whose send got no answer, sent again after a reload', () => {
   it.each([
-    ['the same picture attached anew is the same send', [1, 2, 3], true],
-    ['another picture, once the user agrees it is a new one, is a send of its own', [4, 5, 6], false],
-  ])('%s', async (_, bytesAgain, sameKey) => {
+    ['the same picture attached anew is the same send: read first, found, and not sent again', [1, 2, 3], 1],
+    [
+      'another picture, once the user agrees it is a new one, is a send of its own; refused as awaiting approval, the first is found',
+      [4, 5, 6],
+      2,
+    ],
+  ])('%s', async (_, bytesAgain, adds) => {
     GlobalParam.udid = 'device-1';
-    // The send and the list read again are both lost: the outcome is not known.
-    await standIn.platform.control.setFault({ path: CAPTURED, dropConnection: 'after', times: 10 });
-    expect(await send(await attached([1, 2, 3]))).toEqual({ kind: 'unknown' });
+    // The coupons are listed before the send; the send's reply is lost after the work, and the list
+    // read again after it is lost too: the outcome is not known.
+    const outcome = await whileOnItsWay(
+      standIn,
+      { path: CAPTURED, fields: { type: 'add' }, dropConnection: 'after' },
+      async () => send(await attached([1, 2, 3])),
+      () =>
+        standIn.platform.control.setFault({
+          path: CAPTURED,
+          fields: { type: 'list' },
+          httpStatus: 500,
+          times: 1,
+        }),
+    );
+    expect(outcome).toEqual({ kind: 'unknown' });
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
 
-    await standIn.platform.control.setFault({ path: CAPTURED, delayMs: 0, times: 1 });
     // A changed send while the first is unsettled is asked about first, never renewed silently.
-    if (!sameKey) bed.host.answerDialog(true);
+    const sameSend = adds === 1;
+    if (!sameSend) bed.host.answerDialog(true);
     expect((await send(await attached(bytesAgain)))?.kind).toBe('saved');
-    expect(bed.host.responseDialogs.map((dialog) => dialog.title)).toEqual(sameKey ? [] : [UNSETTLED_TITLE]);
-    const [first, second, ...more] = await keysSent();
-    expect([first, more]).toEqual([expect.any(String), []]);
-    expect(second === first).toBe(sameKey);
+    expect(bed.host.responseDialogs.map((dialog) => dialog.title)).toEqual(sameSend ? [] : [UNSETTLED_TITLE]);
+    const keys = await keysSent();
+    expect(keys).toHaveLength(adds);
+    expect(new Set(keys).size).toBe(adds);
   });
 });

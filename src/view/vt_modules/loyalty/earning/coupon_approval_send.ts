@@ -4,8 +4,9 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendOnce, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { couponPhotoPart, type CouponPhoto } from './coupon_photo';
+import { settleHeld, type ReadSettling } from '../shared/settle_held';
 
 /** Where a coupon sent for approval stands once its send has ended. */
 export type ApprovalOutcome =
@@ -13,12 +14,14 @@ export type ApprovalOutcome =
   | { readonly kind: 'saved'; readonly message?: string }
   /** Refused; the message is the server's, empty when its reply could not be read. */
   | { readonly kind: 'refused'; readonly message: string }
-  /** No answer came and the list read again did not show it: what was found was said. */
+  /** No answer came, and the list read again cannot tell whether the server took it: said so. */
   | { readonly kind: 'unknown' }
+  /** No answer came, and the list read again shows it was not taken (said): the next send is a new one. */
+  | { readonly kind: 'notTaken' }
   /** Nothing could be sent (offline): the request layer has said so. */
   | { readonly kind: 'notSent' };
 
-/** The refusal of a coupon the server already holds for approval: the work is done. */
+/** The refusal of a coupon the server already holds for approval. */
 const AWAITING = 'already awaiting approval';
 
 export interface CouponApproval {
@@ -29,8 +32,18 @@ export interface CouponApproval {
   readonly left: () => boolean;
 }
 
-/** The codes the server lists as awaiting approval for this member, upper-cased; nothing when unreadable. */
-export async function codesAwaitingApproval(approval: CouponApproval): Promise<Set<string> | undefined> {
+/** A coupon the server lists as sent for approval by the member: its id, its code, and where it stands. */
+interface CapturedCoupon {
+  readonly id: string;
+  readonly code: string;
+  readonly pending: boolean;
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+
+/** The coupons the server lists as sent for approval by this member; nothing when unreadable. */
+export async function capturedCoupons(approval: CouponApproval): Promise<CapturedCoupon[] | undefined> {
   const reply = await new FetchApi().getCapturedCoupons(
     brandContextOf(approval.brand),
     approval.loyalty.id ?? '',
@@ -41,25 +54,81 @@ export async function codesAwaitingApproval(approval: CouponApproval): Promise<S
   const data = reply?.status === true ? reply.data : undefined;
   if (typeof data !== 'object' || data === null) return undefined;
   const rows = (data as Record<string, unknown>).captured_coupon;
-  return new Set(
-    (Array.isArray(rows) ? rows : []).flatMap((row: unknown) => {
-      const { code, status } = (typeof row === 'object' && row !== null ? row : {}) as Record<
-        string,
-        unknown
-      >;
-      return typeof code === 'string' && String(status).toLowerCase() === 'pending'
-        ? [code.toUpperCase()]
-        : [];
-    }),
-  );
+  if (!Array.isArray(rows)) return undefined;
+  const coupons = rows.map((row: unknown) => {
+    const map = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>;
+    return {
+      id: textOf(map.id),
+      code: textOf(map.code).toUpperCase(),
+      pending: textOf(map.status).toLowerCase() === 'pending',
+    };
+  });
+  return coupons.every((coupon) => coupon.id !== '') ? coupons : undefined;
 }
 
 /**
- * Sends one coupon for approval with its photograph under the intent's key, kept until the server
- * answers: a retry after a lost reply is matched to the first send, never a second request. With no
- * answer the outcome is said, and the coupons awaiting approval are read again: listed, it is saved.
- * A refusal that the coupon is already awaiting approval is the work done, checked against the list.
- * Nothing when the screen was left.
+ * What the coupons listed after a send no answer came to say of it, against the ids listed just before
+ * it first left: none since, it was not taken; one since, of its code and awaiting approval, it was;
+ * anything else (another coupon's, two of them, a list not read) cannot tell.
+ */
+export function approvalVerdict(
+  before: readonly string[] | undefined,
+  after: readonly CapturedCoupon[] | undefined,
+  code: string,
+): Verdict {
+  if (before === undefined || after === undefined) return 'unknown';
+  const since = after.filter((coupon) => !before.includes(coupon.id));
+  if (since.length === 0) return 'notDone';
+  return since.length === 1 && since[0]!.code === code.toUpperCase() && since[0]!.pending
+    ? 'done'
+    : 'unknown';
+}
+
+function idsOf(before: string | undefined): string[] | undefined {
+  try {
+    const ids: unknown = JSON.parse(before ?? '');
+    return Array.isArray(ids) ? ids.map(String) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A coupon's settling: its own record among the coupons listed since it first left. */
+function approvalSettling(approval: CouponApproval, code: string): ReadSettling {
+  return {
+    before: async () => {
+      const listed = await capturedCoupons(approval);
+      return listed === undefined ? undefined : JSON.stringify(listed.map((coupon) => coupon.id));
+    },
+    read: async (sent) => approvalVerdict(idsOf(sent.before), await capturedCoupons(approval), code),
+  };
+}
+
+/**
+ * Settles, as a screen that sends the coupon opens, a send of it that a reload or a return cut off:
+ * where it stands, as `afterOutcome` takes it; nothing when none was held or it was not taken.
+ */
+export async function settleHeldApproval(
+  approval: CouponApproval,
+  intent: KeptTapIntent,
+  code: string,
+): Promise<ApprovalOutcome | undefined> {
+  const verdict = await settleHeld({
+    intent,
+    settledBy: approvalSettling(approval, code),
+    left: approval.left,
+  });
+  if (verdict === 'done') return { kind: 'saved' };
+  return verdict === 'unknown' ? { kind: 'unknown' } : undefined;
+}
+
+/**
+ * Sends one coupon for approval with its photograph under the intent's key, kept until its outcome is
+ * known. With no answer the coupons sent for approval are read again, and its own is looked for among
+ * those listed since it first left. A refusal that the coupon is already awaiting approval is the
+ * server's refusal, unless an earlier send of the form was still unsettled on the device and its read
+ * finds the coupon listed since that send first left: that send was taken. Nothing when the screen was
+ * left.
  */
 export async function sendCouponForApproval(
   approval: CouponApproval,
@@ -72,16 +141,14 @@ export async function sendCouponForApproval(
   },
 ): Promise<ApprovalOutcome | undefined> {
   const { code, remark, photo, toDo } = coupon;
-  const held = async (): Promise<Verdict> => {
-    const codes = await codesAwaitingApproval(approval);
-    return codes === undefined ? 'unknown' : codes.has(code.toUpperCase()) ? 'done' : 'notDone';
-  };
-  let verdict: Verdict | undefined;
   const { files, digest } = await couponPhotoPart(photo);
-  const reply = await sendTap({
+  // The picture by its bytes: attached anew after a reload it has a new id, but is the same send.
+  const signature = JSON.stringify([code, remark, digest, toDo ?? null]);
+  // An earlier send of the form still unsettled: what it carried, for a refusal its record may explain.
+  const heldSend = intent.held() ? intent.sent() : undefined;
+  const outcome = await sendOnce({
     intent,
-    // The picture by its bytes: attached anew after a reload it has a new id, but is the same send.
-    signature: JSON.stringify([code, remark, digest, toDo ?? null]),
+    signature,
     send: (key) => {
       const fields = { loyalty_id: approval.loyalty.id ?? '', remarks: remark, code, to_do: toDo };
       const brand = withIntent(brandContextOf(approval.brand), key);
@@ -90,17 +157,21 @@ export async function sendCouponForApproval(
         ? api.saveCouponInfluencerApproval(brand, fields, files, GlobalParam.udid, approval.token)
         : api.saveCouponChannelApproval(brand, fields, files, GlobalParam.udid, approval.token);
     },
-    settledBy: { read: async () => (verdict = await held()) },
+    settledBy: approvalSettling(approval, code),
     left: approval.left,
   });
-  if (approval.left()) return undefined;
-  if (reply === undefined) {
-    // The list is read only for a send that left the device.
-    if (verdict === undefined) return { kind: 'notSent' };
-    return verdict === 'done' ? { kind: 'saved' } : { kind: 'unknown' };
-  }
-  const message = typeof reply.message === 'string' ? reply.message : '';
-  if (reply.status === true) return { kind: 'saved', message };
-  if (refusalSays(reply, AWAITING) && (await held()) === 'done') return { kind: 'saved' };
-  return { kind: 'refused', message: typeof reply.status === 'boolean' ? message : '' };
+  if (approval.left() || outcome === 'stopped') return undefined;
+  if (outcome === 'notSent') return { kind: 'notSent' };
+  if (outcome === 'done') return { kind: 'saved' };
+  if (outcome === 'notDone') return { kind: 'notTaken' };
+  if (outcome === 'unknown') return { kind: 'unknown' };
+  const message = typeof outcome.message === 'string' ? outcome.message : '';
+  if (outcome.status === true) return { kind: 'saved', message };
+  if (
+    heldSend !== undefined &&
+    refusalSays(outcome, AWAITING) &&
+    approvalVerdict(idsOf(heldSend.before), await capturedCoupons(approval), code) === 'done'
+  )
+    return { kind: 'saved' };
+  return { kind: 'refused', message: typeof outcome.status === 'boolean' ? message : '' };
 }

@@ -13,7 +13,10 @@ import { todoInfluencerTodoFromJson } from '../../../../model/todo_influencer';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
-import { OUTCOME_NOT_KNOWN_CHECK_FIRST, UNSETTLED_TITLE } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
+  UNSETTLED_TITLE,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { QuestionList } from '../../../../widget/dynamic_form/question_list';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { standInBrand } from '../../test_support/stand_in_brand';

@@ -70,6 +70,16 @@ async function earnedCodes(
   );
 }
 
+/** The codes a settling kept as listed before its first save; nothing when that list was not read. */
+function listedCodes(before: string): Set<string> | undefined {
+  try {
+    const codes: unknown = JSON.parse(before);
+    return Array.isArray(codes) ? new Set(codes.map(String)) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** How the earn screen ends; a result with "status" true says points were earned. */
 export type EarnResult = ReplyMap;
 
@@ -184,15 +194,26 @@ export function createEarnPointsState(
             : answers.size === 0
               ? '{}'
               : answersJson(answers);
-        /** Whether the server lists the line's code as earned now; it is marked so when it does. */
-        const reconcile = async (line: LoyaltyEarnsModel): Promise<Verdict> => {
+        /**
+         * The coupon's own record: its code among those the server lists as earned by the member, where
+         * it was not listed just before the save first left (`before`); listed before, this save cannot
+         * have made it. Marked earned when found.
+         */
+        const reconcile = async (line: LoyaltyEarnsModel, before?: string): Promise<Verdict> => {
           const codes = await earnedCodes(brand, loyalty, token, isInfluencer);
           // The points shown are the server's too, whatever the list says.
           await refreshProgrammePoints(brand, loyalty, isInfluencer ? 'influencer' : 'brand');
+          const code = line.couponCode.toUpperCase();
           if (codes === undefined) return 'unknown';
-          if (!codes.has(line.couponCode.toUpperCase())) return 'notDone';
+          if (!codes.has(code)) return 'notDone';
+          if (before !== undefined && listedCodes(before)?.has(code) !== false) return 'unknown';
           if (!left) mark(line.couponsId, 'earned');
           return 'done';
+        };
+        /** The codes listed as earned just before a save first leaves, as its settling keeps them. */
+        const codesBefore = async () => {
+          const codes = await earnedCodes(brand, loyalty, token, isInfluencer);
+          return codes === undefined ? undefined : JSON.stringify([...codes]);
         };
         // One key per coupon's save, kept until the server answers it: a SUBMIT after a lost
         // reply is matched to the first save and never credits the coupon twice.
@@ -208,9 +229,12 @@ export function createEarnPointsState(
                 token,
                 isInfluencer,
               ),
-            // The answers of a code sent for approval cannot be read back: sending them again is safe.
+            // The answers of a code sent for approval cannot be read back: the form offers them again.
             notKnown: line === undefined ? OUTCOME_NOT_KNOWN_CHECK_FIRST : EARN_NOT_KNOWN,
-            settledBy: line === undefined ? { offeredAgain: true } : { read: () => reconcile(line) },
+            settledBy:
+              line === undefined
+                ? { offeredAgain: true }
+                : { before: codesBefore, read: (sent) => reconcile(line, sent.before ?? '') },
             left: () => left,
           });
         if (approvalCode !== undefined) {
@@ -231,6 +255,8 @@ export function createEarnPointsState(
         try {
           for (const line of get().lines.filter((entry) => entry.status === 'valid')) {
             mark(line.couponsId, 'processing');
+            // An earlier save of this coupon that is still unsettled may be the one the server took.
+            const heldBefore = intentOf(line.couponsId).held();
             const reply = await save(line.couponsId, line);
             if (left) return;
             if (reply === undefined) {
@@ -243,8 +269,9 @@ export function createEarnPointsState(
               mark(line.couponsId, 'valid');
               return;
             }
-            // A code the server already credited to this member was earned by an earlier save.
-            if (refusalSays(reply, 'already used') && (await reconcile(line)) === 'done') {
+            // "Already used" is the server's refusal, unless an earlier save of this very coupon was
+            // still unsettled on the device and the code is now listed as the member's: that save took it.
+            if (heldBefore && refusalSays(reply, 'already used') && (await reconcile(line)) === 'done') {
               earned += 1;
               found += 1;
               continue;

@@ -6,7 +6,12 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { afterOutcome, allSaved, approvalModelsOf, type CouponApprovalModel } from './coupon_approval_rules';
-import { sendCouponForApproval, type ApprovalOutcome } from './coupon_approval_send';
+import {
+  sendCouponForApproval,
+  settleHeldApproval,
+  type ApprovalOutcome,
+  type CouponApproval,
+} from './coupon_approval_send';
 
 export interface MultiCouponApprovalState extends ScreenStore {
   readonly loading: boolean;
@@ -40,6 +45,13 @@ export function createMultiCouponApprovalState(
     intents.set(code, held);
     return held;
   };
+  const approvalOf = async (): Promise<CouponApproval> => ({
+    brand,
+    loyalty,
+    isInfluencer,
+    token: (await VTDatabase.get.getUser())?.token ?? '',
+    left: () => left,
+  });
   return createStore<MultiCouponApprovalState>((set, get) => {
     const put = (code: string, model: CouponApprovalModel) =>
       set({ models: get().models.map((entry) => (entry.code === code ? model : entry)) });
@@ -48,7 +60,18 @@ export function createMultiCouponApprovalState(
       submitting: false,
       models: [],
       async load() {
-        set({ models: approvalModelsOf(codes), loading: false });
+        set({ models: approvalModelsOf(codes), loading: true });
+        try {
+          const approval = await approvalOf();
+          // A coupon whose send a reload or a return cut off is settled by its own record first.
+          for (const model of get().models) {
+            if (left) return;
+            const outcome = await settleHeldApproval(approval, intentOf(model.code), model.code);
+            if (outcome !== undefined && !left) put(model.code, afterOutcome(model, outcome));
+          }
+        } finally {
+          if (!left) set({ loading: false });
+        }
       },
       replace: (index, model) =>
         set({ models: get().models.map((entry, at) => (at === index ? model : entry)) }),
@@ -61,13 +84,7 @@ export function createMultiCouponApprovalState(
         }
         set({ submitting: true });
         try {
-          const approval = {
-            brand,
-            loyalty,
-            isInfluencer,
-            token: (await VTDatabase.get.getUser())?.token ?? '',
-            left: () => left,
-          };
+          const approval = await approvalOf();
           for (const model of get().models) {
             if (model.status === 'saved') continue;
             put(model.code, { ...model, status: 'processing' });

@@ -192,8 +192,14 @@ export function createMyCouponsState(
             approving,
             { code, remark: remarks, photo },
           );
-          // No answer: said, and the form stays filled for a retry under the same key.
-          if (outcome === undefined || outcome.kind === 'unknown' || outcome.kind === 'notSent') return;
+          // No answer: what was found is said, and the form stays filled; its next tap reads first.
+          if (
+            outcome === undefined ||
+            outcome.kind === 'unknown' ||
+            outcome.kind === 'notTaken' ||
+            outcome.kind === 'notSent'
+          )
+            return;
           if (outcome.kind === 'refused') {
             if (outcome.message !== '') dialogHost().showSnackBar(outcome.message);
             return;

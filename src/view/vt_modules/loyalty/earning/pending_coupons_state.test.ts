@@ -62,17 +62,37 @@ describe('the coupons earned and sent for approval', () => {
       expect(seen(store).pending).toEqual(['PRO7001']);
 
       const failing = expect.stringMatching(/\S/);
-      await standIn.platform.control.setFault({ path: CAPTURED, fields: { type: 'list' }, ...fault, times: 1 });
+      await standIn.platform.control.setFault({
+        path: CAPTURED,
+        fields: { type: 'list' },
+        ...fault,
+        times: 1,
+      });
       await store.getState().load();
-      expect(seen(store)).toEqual({ earned: 3, pending: ['PRO7001'], earnedFailure: null, pendingFailure: failing });
+      expect(seen(store)).toEqual({
+        earned: 3,
+        pending: ['PRO7001'],
+        earnedFailure: null,
+        pendingFailure: failing,
+      });
 
       await standIn.platform.control.setFault({ path: EARNED, ...fault, times: 1 });
       await store.getState().load();
       // The other list is read all the same.
-      expect(seen(store)).toEqual({ earned: 3, pending: ['PRO7001'], earnedFailure: failing, pendingFailure: null });
+      expect(seen(store)).toEqual({
+        earned: 3,
+        pending: ['PRO7001'],
+        earnedFailure: failing,
+        pendingFailure: null,
+      });
 
       await store.getState().load();
-      expect(seen(store)).toEqual({ earned: 3, pending: ['PRO7001'], earnedFailure: null, pendingFailure: null });
+      expect(seen(store)).toEqual({
+        earned: 3,
+        pending: ['PRO7001'],
+        earnedFailure: null,
+        pendingFailure: null,
+      });
       expect(bed.host.snackBars).not.toContain('No data found');
     },
   );

@@ -5,16 +5,17 @@ import { DISPLAY_DATE_FORMAT } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
-import { asMap } from '../../../../model/field_reader';
+import { VTDatabase } from '../../../../database/vt_database';
+import { isJsonMap } from '../../../../model/field_reader';
 import type { Loyalty } from '../../../../model/loyalty';
 import { focOrderFromJson, type FocOrder } from '../../../../model/qc_coupon';
+import { readPage } from '../../../../utils/essentials/server_rows/page_read';
+import { createServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { PullToRefresh } from '../../../../widget/pull_to_refresh';
-import { VTLoaderTransparent } from '../../../../widget/vt_loader';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { MY_GIFT_VOUCHERS_KEY } from '../dashboard/loyalty_dashboard_rules';
 import { openLoyaltyPage } from '../shared/loyalty_page';
-import { createPagedListState } from '../shared/paged_list_state';
-import { PagedListEnd } from '../shared/paged_list_end';
 import { ProgrammeHeading } from '../shared/programme_heading';
 import { currentStage, FOC_TABS, focOrdersFields } from './foc_rules';
 import { openFocDetail } from './foc_order_detail_page';
@@ -33,7 +34,7 @@ function OrderRow({
 }) {
   const stage = approvedTab ? currentStage(order.statusInfo) : undefined;
   return (
-    <Card component="li" variant="outlined" aria-label={order.refNo ?? ''} sx={{ listStyle: 'none', m: 1 }}>
+    <Card variant="outlined" sx={{ m: 1 }}>
       <ButtonBase
         onClick={onTap}
         sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', textAlign: 'left', p: 1, gap: 1 }}
@@ -87,44 +88,53 @@ function OrdersTab({
   parent: boolean;
 }) {
   const state = useScreenStore(() =>
-    createPagedListState<FocOrder>({
+    createServerRows<FocOrder>({
       pageSize: 20,
-      fetch: (offset, token) =>
-        new FetchApi().getLoyaltyFocOrders(
+      said: { none: 'No Orders', noMore: 'No More Orders' },
+      page: async (offset) => {
+        const token = (await VTDatabase.get.getUser())?.token ?? '';
+        const reply = await new FetchApi().getLoyaltyFocOrders(
           focOrdersFields(parent, loyalty.id ?? '', status, offset),
           brandContextOf(brand),
           token,
-        ),
-      rowsOf: (reply) => {
-        if (reply.data === undefined || reply.data === null) return undefined;
-        const result = asMap(reply.data).result;
-        return Array.isArray(result) ? result : [];
+        );
+        return readPage(reply, {
+          rowsOf: (answer) => {
+            const result = isJsonMap(answer.data) ? answer.data.result : undefined;
+            return Array.isArray(result) ? result : [];
+          },
+          read: focOrderFromJson,
+        });
       },
-      read: focOrderFromJson,
-      emptyFirst: 'No Orders',
-      emptyLater: 'No More Orders',
     }),
   );
   const open = async (order: FocOrder) => {
     const result = await openFocDetail(brand, loyalty, order, parent);
-    if (result === 'refresh') await state.reload();
+    if (result === 'refresh') await state.refresh();
   };
   return (
-    // Pulled down, the tab empties at once and loads its first page again.
-    <PullToRefresh onRefresh={state.reload} displacement={20} scroller="page" testId={`${status}-orders-tab`}>
-      {state.loading && <VTLoaderTransparent />}
-      <Box component="ul" aria-label={`${status} orders`} sx={{ m: 0, p: 0 }}>
-        {state.rows.map((order, index) => (
+    // Pulled down, the tab reads its first page again; its orders stay until the answer replaces them.
+    <PullToRefresh
+      onRefresh={state.refresh}
+      displacement={20}
+      scroller="page"
+      testId={`${status}-orders-tab`}
+    >
+      <ServerRowsList
+        rows={state}
+        label={`${status} orders`}
+        scroll="page"
+        keyOf={(order) => order.id ?? ''}
+        itemLabel={(order) => order.refNo ?? ''}
+        renderRow={(order) => (
           <OrderRow
-            key={`${order.id ?? ''}-${index}`}
             order={order}
             label={loyalty.instantPoints}
             approvedTab={status === 'approved'}
             onTap={() => void open(order)}
           />
-        ))}
-      </Box>
-      <PagedListEnd state={state} />
+        )}
+      />
     </PullToRefresh>
   );
 }

@@ -69,13 +69,20 @@ export const nextStage = (stages: readonly StatusInfo[]): StatusInfo | undefined
 
 /**
  * What the order read again says of a decision no reply came to: still pending, it was not taken;
- * approved or rejected as sent, it was; decided the other way, or unread, it cannot tell.
+ * approved or rejected as sent, with the remark sent, it was; decided the other way or with another
+ * remark (another approver's), or unread, it cannot tell.
  */
-export function focDecisionVerdict(detail: FocOrderDetail | undefined, approve: boolean): Verdict {
-  const status = (detail?.approvalStatus ?? '').trim().toLowerCase();
+export function focDecisionVerdict(
+  detail: FocOrderDetail | undefined,
+  approve: boolean,
+  remark: string,
+): Verdict {
+  if (detail === undefined) return 'unknown';
+  const status = (detail.approvalStatus ?? '').trim().toLowerCase();
   if (status === 'pending') return 'notDone';
-  if (status.startsWith(approve ? 'approv' : 'reject')) return 'done';
-  return 'unknown';
+  return status.startsWith(approve ? 'approv' : 'reject') && (detail.approvalRemark ?? '') === remark
+    ? 'done'
+    : 'unknown';
 }
 
 /** What the order read again says of a move to a stage: reached, it was made; not reached, it was not. */

@@ -22,14 +22,22 @@ import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials
 import { publishReplyPoints } from '../credit_notes/credit_note_state';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { keptPosition } from '../shared/kept_position';
-import { balanceOf, heldSpend, sendSpend, showOrderDone } from '../shared/spend_once';
+import { settleHeld } from '../shared/settle_held';
+import {
+  heldSpend,
+  namedAs,
+  samePoints,
+  sendSpend,
+  showOrderDone,
+  type SpendRecords,
+} from '../shared/spend_once';
+import { focOrderRecords } from '../shared/spend_records';
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { REDEEM_SHORT, redeemRefusal } from '../redemption/redemption_rules';
 import {
   focDecisionFields,
   focDecisionVerdict,
   focOrderFields,
-  focPoints,
   focStageVerdict,
   focQuantityMessage,
   focRedeemable,
@@ -115,122 +123,140 @@ export function createFocRedeemState(
   const intent = screenIntent(`foc_order_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${productId}`, {
     offersAgain: true,
   });
-  const readBalance = async () => balanceOf(await refreshProgrammePoints(brand, loyalty));
-  return createStore<FocRedeemState>((set, get) => ({
-    loading: true,
-    product: undefined,
-    typed: '',
-    editing: true,
-    submitted: undefined,
-    async load() {
-      try {
-        const reply = await new FetchApi().getLoyaltyFocProducts(loyalty.id ?? '', context, await tokenOf(), {
-          productId,
-        });
-        if (left || reply === null) return;
-        if (reply.status !== true) {
-          debugLine(`getLoyaltyFocProducts Failed: ${messageOf(reply)}`);
-          await dialogHost().showSnackBar(messageOf(reply));
-          close();
-          return;
-        }
-        const products = productsOf(reply.data);
-        if (products === undefined) return;
-        if (products.length === 0) {
-          close(messageOf(reply));
-          return;
-        }
-        set({ product: products[0] });
-        // An order a reload or a return cut off is settled by the points read now, or shown as sent.
-        const held = await heldSpend({ intent, readBalance, left: () => left });
-        if (held === undefined || left) return;
-        // Sent as a real number ("2.0"): shown as the whole quantity it was typed as.
-        set({ typed: String(Number(held.product_qty ?? '')) });
-        get().submit();
-      } finally {
-        if (!left) set({ loading: false });
-      }
-    },
-    type: (text) => set({ typed: typedNumberChange(get().typed, text), editing: true }),
-    edit: () => set({ editing: true }),
-    terms() {
-      const product = get().product;
-      if (product === undefined) return undefined;
-      const unit = Number(product.points);
-      return {
-        unitPoints: Number.isFinite(unit) ? unit : Number.POSITIVE_INFINITY,
-        maxQty: Number.parseInt(product.maxQty ?? '', 10) || 0,
-        available: available(),
-        label: loyalty.instantPoints,
-      };
-    },
-    submit() {
-      const terms = get().terms();
-      const { typed } = get();
-      set({ editing: false });
-      if (terms === undefined || typed === '') return;
-      // A quantity that is no whole number of digits ("2.5", "0x3E8") gets the range message, as 0 does.
-      const qty = typedWhole(typed);
-      set({ submitted: qty });
-      const message = focQuantityMessage(terms, qty ?? 0);
-      if (message !== undefined) dialogHost().showSnackBar(message);
-    },
-    redeemable() {
-      const terms = get().terms();
-      return terms !== undefined && !get().loading && focRedeemable(terms, get().submitted);
-    },
-    async redeem() {
-      const { product, submitted, loading } = get();
-      const terms = get().terms();
-      if (loading || product === undefined || terms === undefined || submitted === undefined) return;
-      const refusal = focRedeemable(terms, submitted)
-        ? redeemRefusal(submitted, terms.available)
-        : REDEEM_SHORT;
-      if (refusal !== undefined) {
-        dialogHost().showSnackBar(refusal);
-        return;
-      }
-      set({ loading: true });
-      try {
-        const token = await tokenOf();
-        const answer = await sendSpend({
-          intent,
-          fields: focOrderFields(
+  const readPoints = () => refreshProgrammePoints(brand, loyalty);
+  return createStore<FocRedeemState>((set, get) => {
+    // An FOC order leaves its record among the member's own orders: this product, in the quantity and
+    // at the points it was sent with.
+    const records: SpendRecords<Readonly<Record<string, string>>> = {
+      read: focOrderRecords(brand, loyalty),
+      made: (record, fields) =>
+        namedAs(record.name, get().product?.productName) &&
+        record.quantity !== undefined &&
+        samePoints(record.quantity, fields.product_qty) &&
+        samePoints(record.points, fields.points),
+    };
+    return {
+      loading: true,
+      product: undefined,
+      typed: '',
+      editing: true,
+      submitted: undefined,
+      async load() {
+        try {
+          const reply = await new FetchApi().getLoyaltyFocProducts(
             loyalty.id ?? '',
-            { productId: product.productId ?? '', unitId: product.productUnitId ?? '' },
-            terms,
-            submitted,
-          ),
-          consumed: focPoints(terms, submitted),
-          send: (fields, key) =>
-            new FetchApi().redeemFOCProduct(fields, withIntent(context, key), GlobalParam.udid, token),
-          readBalance,
-          left: () => left,
-        });
-        if (answer === 'done') {
-          // Placed, as an answered one is: the order is in the pending orders.
-          close();
+            context,
+            await tokenOf(),
+            {
+              productId,
+            },
+          );
+          if (left || reply === null) return;
+          if (reply.status !== true) {
+            debugLine(`getLoyaltyFocProducts Failed: ${messageOf(reply)}`);
+            await dialogHost().showSnackBar(messageOf(reply));
+            close();
+            return;
+          }
+          const products = productsOf(reply.data);
+          if (products === undefined) return;
+          if (products.length === 0) {
+            close(messageOf(reply));
+            return;
+          }
+          set({ product: products[0] });
+          // An order a reload or a return cut off is settled by its own record, or shown as sent.
+          const held = await heldSpend({ intent, records, readPoints, left: () => left });
+          if (held === undefined || left) return;
+          // Sent as a real number ("2.0"): shown as the whole quantity it was typed as.
+          set({ typed: String(Number(held.product_qty ?? '')) });
+          get().submit();
+        } finally {
+          if (!left) set({ loading: false });
+        }
+      },
+      type: (text) => set({ typed: typedNumberChange(get().typed, text), editing: true }),
+      edit: () => set({ editing: true }),
+      terms() {
+        const product = get().product;
+        if (product === undefined) return undefined;
+        const unit = Number(product.points);
+        return {
+          unitPoints: Number.isFinite(unit) ? unit : Number.POSITIVE_INFINITY,
+          maxQty: Number.parseInt(product.maxQty ?? '', 10) || 0,
+          available: available(),
+          label: loyalty.instantPoints,
+        };
+      },
+      submit() {
+        const terms = get().terms();
+        const { typed } = get();
+        set({ editing: false });
+        if (terms === undefined || typed === '') return;
+        // A quantity that is no whole number of digits ("2.5", "0x3E8") gets the range message, as 0 does.
+        const qty = typedWhole(typed);
+        set({ submitted: qty });
+        const message = focQuantityMessage(terms, qty ?? 0);
+        if (message !== undefined) dialogHost().showSnackBar(message);
+      },
+      redeemable() {
+        const terms = get().terms();
+        return terms !== undefined && !get().loading && focRedeemable(terms, get().submitted);
+      },
+      async redeem() {
+        const { product, submitted, loading } = get();
+        const terms = get().terms();
+        if (loading || product === undefined || terms === undefined || submitted === undefined) return;
+        const refusal = focRedeemable(terms, submitted)
+          ? redeemRefusal(submitted, terms.available)
+          : REDEEM_SHORT;
+        if (refusal !== undefined) {
+          dialogHost().showSnackBar(refusal);
           return;
         }
-        if (answer === undefined) {
-          if (!left) set({ submitted: undefined });
-          return;
+        set({ loading: true });
+        try {
+          const token = await tokenOf();
+          const answer = await sendSpend({
+            intent,
+            fields: focOrderFields(
+              loyalty.id ?? '',
+              { productId: product.productId ?? '', unitId: product.productUnitId ?? '' },
+              terms,
+              submitted,
+            ),
+            send: (fields, key) =>
+              new FetchApi().redeemFOCProduct(fields, withIntent(context, key), GlobalParam.udid, token),
+            records,
+            readPoints,
+            left: () => left,
+          });
+          if (answer === undefined) return;
+          if (answer === 'done') {
+            // Placed, as an answered one is: the order is in the pending orders.
+            close();
+            return;
+          }
+          if (typeof answer === 'string') {
+            if (!left) set({ submitted: undefined });
+            return;
+          }
+          if (answer.status !== true) {
+            close(messageOf(answer));
+            return;
+          }
+          publishReplyPoints(answer.data, 'achieved_points');
+          set({ loading: false, submitted: undefined });
+          if (await showOrderDone(messageOf(answer))) close();
+        } finally {
+          if (!left) set({ loading: false });
         }
-        if (answer.status !== true) {
-          close(messageOf(answer));
-          return;
-        }
-        publishReplyPoints(answer.data, 'achieved_points');
-        set({ loading: false, submitted: undefined });
-        if (await showOrderDone(messageOf(answer))) close();
-      } finally {
-        if (!left) set({ loading: false });
-      }
-    },
-    leave() {
-      left = true;
-    },
-  }));
+      },
+      leave() {
+        left = true;
+      },
+    };
+  });
 }
 
 export interface FocDetailState extends ScreenStore {
@@ -284,10 +310,32 @@ export function createFocDetailState(
       if (!left) set({ loading: false });
     }
   }
-  // One key per decision and per status change until the server answers it, kept on the device: a
-  // second tap after a lost reply, or after a reload, is the same decision.
-  const decision = screenIntent(`foc_decision_${brand.brand_code ?? ''}_${orderId}`);
-  const move = screenIntent(`foc_status_${brand.brand_code ?? ''}_${orderId}`);
+  // One key per decision and per status change until its outcome is known, kept on the device with
+  // what it sent, so that the order opened anew (after a reload too) settles it by what it holds.
+  const decision = screenIntent(`foc_decision_${brand.brand_code ?? ''}_${orderId}`, { offersAgain: true });
+  const move = screenIntent(`foc_status_${brand.brand_code ?? ''}_${orderId}`, { offersAgain: true });
+  /** Settles a decision or a move held by the order's slot, as the order opens; true when found taken. */
+  async function settleOnOpen(
+    intent: KeptTapIntent,
+    verdict: (sent: unknown[], detail: FocOrderDetail | undefined) => Verdict,
+    set: (partial: Partial<FocDetailState>) => void,
+  ): Promise<void> {
+    let sent: unknown;
+    try {
+      sent = JSON.parse(intent.pending() ?? '');
+    } catch {
+      return;
+    }
+    if (!Array.isArray(sent)) return;
+    const held = sent;
+    set({ loading: true });
+    const found = await settleHeld({
+      intent,
+      settledBy: { read: async () => verdict(held, await read(set)) },
+      left: () => left,
+    });
+    if (found === 'done' && !left) set({ changed: true });
+  }
   async function send(
     intent: KeptTapIntent,
     signature: unknown,
@@ -332,7 +380,24 @@ export function createFocDetailState(
     loading: true,
     detail: undefined,
     changed: false,
-    load: async () => void (await read(set)),
+    async load() {
+      await read(set);
+      await settleOnOpen(
+        decision,
+        ([, approve, remark], detail) =>
+          typeof approve === 'boolean' && typeof remark === 'string'
+            ? focDecisionVerdict(detail, approve, remark)
+            : 'unknown',
+        set,
+      );
+      await settleOnOpen(
+        move,
+        ([, statusId], detail) =>
+          typeof statusId === 'string' ? focStageVerdict(detail, statusId) : 'unknown',
+        set,
+      );
+      if (!left) set({ loading: false });
+    },
     setLoading: (loading) => set({ loading }),
     async decide(approve, remark) {
       const detail = get().detail;
@@ -358,7 +423,7 @@ export function createFocDetailState(
           [detail.id, approve, remark],
           // The position of the first send goes with every send of the decision.
           (key) => focDecisionFields(detail.id ?? '', approve, remark, keptPosition(decision, key, position)),
-          (read) => focDecisionVerdict(read, approve),
+          (read) => focDecisionVerdict(read, approve, remark),
           set,
         );
       } catch (error) {

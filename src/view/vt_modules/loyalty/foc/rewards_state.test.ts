@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { describe, expect, it } from 'vitest';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
@@ -5,12 +6,20 @@ import { tapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { rewardsProgramme as rewardsProgrammeOf, signedInWithSnacks } from '../shared/rewards_test_support';
+import {
+  rewardsProgramme as rewardsProgrammeOf,
+  signedInWithSnacks,
+  whileOnItsWay,
+} from '../shared/rewards_test_support';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { createCreditRewardsState, createCreditSlabState } from '../credit_notes/credit_note_state';
 import { createHistoryState } from '../history/points_history_state';
 import { createFocDetailState, createFocRedeemState } from './foc_state';
-import { OUTCOME_DONE, OUTCOME_NOT_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const CONSOLE = '/v2/console/';
@@ -137,12 +146,14 @@ describe('fixed credit notes', () => {
     );
     const state = createCreditRewardsState(brand(), programme!);
     await state.getState().load();
-    expect(state.getState().rewards.map((reward) => [reward.dId, reward.isEligible])).toEqual([
+    expect(
+      shownRows(state.getState().rewards.getState().value).map((reward) => [reward.dId, reward.isEligible]),
+    ).toEqual([
       ['CN1', true],
       ['CN2', true],
       ['CN3', false],
     ]);
-    await state.getState().redeem(state.getState().rewards[1]!);
+    await state.getState().redeem(shownRows(state.getState().rewards.getState().value)[1]!);
     const [placed] = await sent('api_prm_loyalty/post_cn_place_order');
     expect([placed!.fields, placed!.intentKey]).toEqual([
       {
@@ -155,11 +166,15 @@ describe('fixed credit notes', () => {
       expect.any(String),
     ]);
     expect(vtScopedModel.getState().loyaltyPoints).toBe('2600');
-    expect(state.getState().rewards.map((reward) => reward.isEligible)).toEqual([true, true, false]);
+    expect(shownRows(state.getState().rewards.getState().value).map((reward) => reward.isEligible)).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(state.getState().loading).toBe(false);
   });
 
-  it('with no reply and the list read again failing too, is not taken as not done: the same note again is the first', async () => {
+  it('with no reply and the credit notes unread before it, is not taken as not done: the same note again is the first', async () => {
     const programme = await new FetchApi().getBrandLoyalty(
       { loyalty_id: 'LP3' },
       brandContextOf(brand()),
@@ -168,12 +183,21 @@ describe('fixed credit notes', () => {
     );
     const state = createCreditRewardsState(brand(), programme!);
     await state.getState().load();
-    const note = state.getState().rewards[1]!;
+    const note = shownRows(state.getState().rewards.getState().value)[1]!;
     const control = standIn.platform.control;
-    await control.setFault({ path: `${CONSOLE}api_prm_loyalty/post_cn_place_order`, dropConnection: 'after', times: 1 });
-    await control.setFault({ path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details_cn`, dropConnection: 'before', times: 1 });
+    await control.setFault({
+      path: `${CONSOLE}api_prm_loyalty/post_cn_place_order`,
+      dropConnection: 'after',
+      times: 1,
+    });
+    // Listed just before the send, the credit notes are not read after it, nor as it is tapped again.
+    await control.setFault({
+      path: `${CONSOLE}api_prm_loyalty/get_cn_transactions`,
+      dropConnection: 'before',
+      skip: 1,
+      times: 2,
+    });
     await state.getState().redeem(note);
-    // The points shown are those read before the send: they tell nothing of it.
     expect(recorded.snacks).not.toContain(OUTCOME_NOT_DONE);
     expect(recorded.snacks).toEqual([expect.stringMatching(/^No reply came, so it is not known/)]);
     await state.getState().redeem(note);
@@ -256,8 +280,8 @@ it('the ledger shows what was spent, with the server’s totals', async () => {
   await redeem.getState().redeem();
   const history = createHistoryState(brand(), loyalty);
   await history.getState().load();
-  expect(history.getState().totals).toEqual({ debit: '240', credit: '12500', balance: '12260' });
-  expect(history.getState().rows.map((row) => [row.type, row.transactionType])).toEqual([
+  expect(history.getState().extra).toEqual({ debit: '240', credit: '12500', balance: '12260' });
+  expect(shownRows(history.getState().value).map((row) => [row.type, row.transactionType])).toEqual([
     ['Opening Balance', 'Credit'],
     ['Purchase', 'Credit'],
     ['FOC Order', 'Debit'],
@@ -278,7 +302,7 @@ it('the ledger credits a purchase with the points its transaction earned, and th
       Number(row.earned_points),
     ]),
   );
-  const credited = history.getState().rows.filter((row) => earned.has(row.refno));
+  const credited = shownRows(history.getState().value).filter((row) => earned.has(row.refno));
   expect(credited.map((row) => [row.refno, Number(row.credit)])).toEqual([
     ['PUR-2207', earned.get('PUR-2207')],
   ]);
@@ -337,5 +361,56 @@ describe('an FOC decision whose reply is lost', () => {
     expect(second.getState().detail?.buttonEnable).toBe(false);
     const sentKeys = (await decisions()).map((r) => r.intentKey);
     expect(new Set(sentKeys).size).toBe(2);
+  });
+
+  it('never received while another approver rejected it with a remark of their own: not this decision, so not known', async () => {
+    const loyalty = await rewardsProgramme();
+    const mine = createFocDetailState(brand(), loyalty, 'CFO1', true);
+    await mine.getState().load();
+    const decided = await whileOnItsWay(
+      standIn,
+      { path: FOC_ORDERS, fields: { type: 'approve_reject' }, dropConnection: 'before' },
+      () => mine.getState().decide(false, 'Not in stock'),
+      // The other approver's device sends its own decision.
+      () =>
+        new FetchApi().focApproval(
+          { type: 'approve_reject', status: 'rejected', order_id: 'CFO1', remark: 'Out of season' },
+          withIntent(brandContextOf(brand()), tapIntent().key('theirs')),
+          'user-tok',
+        ),
+    );
+    expect(decided).toBe(false);
+    expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
+    // What the order read shows is drawn: rejected, with nothing left to decide.
+    expect(mine.getState().detail?.approvalRemark).toBe('Out of season');
+    expect(mine.getState().detail?.buttonEnable).toBe(false);
+  });
+
+  it('cut off with the order unread, is settled by the order as it opens again', async () => {
+    const loyalty = await rewardsProgramme();
+    const first = createFocDetailState(brand(), loyalty, 'CFO1', true);
+    await first.getState().load();
+    await standIn.platform.control.setFault({
+      path: FOC_ORDERS,
+      fields: { type: 'approve_reject' },
+      dropConnection: 'after',
+      times: 1,
+    });
+    await standIn.platform.control.setFault({
+      path: FOC_ORDERS,
+      fields: { type: 'order_details' },
+      httpStatus: 500,
+      times: 1,
+    });
+    await first.getState().decide(true, 'Stock checked');
+    expect(recorded.snacks.at(-1)).toBe(OUTCOME_NOT_KNOWN);
+    first.getState().leave();
+    recorded.snacks.splice(0);
+    // Opened anew (a reload forgets the screen): the decision held is found, and nothing is sent again.
+    const again = createFocDetailState(brand(), loyalty, 'CFO1', true);
+    await again.getState().load();
+    expect(recorded.snacks).toEqual([OUTCOME_DONE]);
+    expect([again.getState().changed, again.getState().loading]).toEqual([true, false]);
+    expect(await decisions()).toHaveLength(1);
   });
 });

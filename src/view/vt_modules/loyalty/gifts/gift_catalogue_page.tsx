@@ -2,6 +2,8 @@ import { Box, Divider, IconButton } from '@mui/material';
 import ListIcon from '@mui/icons-material/List';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty, LoyaltyPhysicalGiftItem } from '../../../../model/loyalty';
+import { useStore } from 'zustand';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
@@ -43,6 +45,7 @@ export function GiftCataloguePage({
 }) {
   const isInfluencer = claims !== undefined;
   const state = useScreenStore(() => createGiftCatalogueState(brand, loyalty, isInfluencer));
+  const gifts = useStore(state.gifts);
   const label = loyalty.instantPoints;
   const redeem = async (gift: LoyaltyPhysicalGiftItem) => {
     // An influencer redeems one gift at once, after a question.
@@ -58,23 +61,21 @@ export function GiftCataloguePage({
       />
       <LoyaltyPointsHeader label={label} />
       <Divider />
-      {state.loading ? (
-        <Box sx={{ height: 100, position: 'relative' }}>
-          <VTLoaderTransparent />
-        </Box>
-      ) : (
-        <Box component="ul" aria-label="Gifts" sx={{ m: 0, p: 1, display: 'grid', gap: 1 }}>
-          {state.gifts.map((gift, index) => (
-            <RewardTile
-              key={`${gift.dId ?? ''}-${index}`}
-              reward={gift}
-              label={label}
-              look={GIFT_LOOK}
-              onRedeem={() => void redeem(gift)}
-            />
-          ))}
-        </Box>
-      )}
+      <Box sx={{ position: 'relative', minHeight: 100 }}>
+        <ServerRowsList
+          rows={gifts}
+          label="Gifts"
+          scroll="page"
+          reading={null}
+          listSx={{ p: 1, display: 'grid', gap: 1 }}
+          keyOf={(gift) => gift.dId ?? ''}
+          itemLabel={(gift) => gift.name ?? ''}
+          renderRow={(gift) => (
+            <RewardTile reward={gift} label={label} look={GIFT_LOOK} onRedeem={() => void redeem(gift)} />
+          )}
+        />
+        {(state.loading || gifts.refreshing) && <VTLoaderTransparent />}
+      </Box>
       <Box sx={{ height: 10 }} />
     </Box>
   );

@@ -6,115 +6,111 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import { VTDatabase } from '../../../../database/vt_database';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
-import { refreshProgrammePoints } from '../shared/programme_points';
-import { balanceShown, heldSpend, sendSpend } from '../shared/spend_once';
-import { pointsOf } from '../redemption/redemption_rules';
+import { createProgrammeRewards, type ProgrammeRewards } from '../shared/programme_rewards';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { heldSpend, namedAs, samePoints, sendSpend, type SpendRecords } from '../shared/spend_once';
+import { redeemedRecords } from '../shared/spend_records';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 
 export interface GiftCatalogueState extends ScreenStore {
+  /** A redemption is on its way. */
   readonly loading: boolean;
-  readonly gifts: readonly LoyaltyPhysicalGiftItem[];
-  /** Loads the programme again: its points and summary become the app's, the gifts are its own. */
+  /** The programme's gifts as read, in the brand's order; the programme itself beside them. */
+  readonly gifts: ProgrammeRewards;
+  /**
+   * Loads the programme again: its points and summary become the app's, the gifts are its own; those
+   * shown stay when it fails.
+   */
   reload(): Promise<void>;
   /** An influencer's redemption of one gift, asked first and sent once; the gifts load again after it. */
   redeemAtOnce(gift: LoyaltyPhysicalGiftItem): Promise<void>;
 }
 
-const sequenceOf = (gift: LoyaltyPhysicalGiftItem): number => {
-  const value = Number.parseInt(gift.sequence, 10);
-  return Number.isNaN(value) ? Number.POSITIVE_INFINITY : value;
-};
-
-/** The gifts in the order the brand gives them; a sequence that is no whole number goes last. */
-export const giftsInOrder = (gifts: readonly LoyaltyPhysicalGiftItem[]): LoyaltyPhysicalGiftItem[] =>
-  [...gifts].sort((a, b) => sequenceOf(a) - sequenceOf(b));
-
 /**
  * A programme's physical gifts. A load that fails, or brings a programme without points, publishes
- * nothing, so the points shown are always the server's last figure.
+ * nothing, so the points shown are always the server's last figure; a load that fails is said where
+ * the gifts would be.
  */
 export function createGiftCatalogueState(
   brand: Brand,
   loyalty: Loyalty,
   isInfluencer = false,
 ): StoreApi<GiftCatalogueState> {
-  let generation = 0;
-  // Left apart from the generation: the points read again after a redemption with no reply is a
-  // load of its own, and must not count as the user leaving, or what it found would go unsaid.
+  // Left apart from the reads: the gifts read again after a redemption with no reply is a load of its
+  // own, and must not count as the user leaving, or what it found would go unsaid.
   let left = false;
-  // Whether the last load read the points the server holds.
-  let read = false;
+  const gifts = createProgrammeRewards(brand, loyalty, isInfluencer ? 'influencer' : 'brand');
   const intentOf = (gift: LoyaltyPhysicalGiftItem) =>
     screenIntent(`gift_at_once_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${gift.dId ?? ''}`, {
       offersAgain: true,
     });
+  // A gift redeemed at once leaves its record among the member's redeemed gifts: this gift, at its points.
+  const recordsOf = (gift: LoyaltyPhysicalGiftItem): SpendRecords<Readonly<Record<string, string>>> => ({
+    read: redeemedRecords(brand, loyalty, { isInfluencerLoyalty: isInfluencer }),
+    made: (record) => namedAs(record.name, gift.name) && samePoints(record.points, gift.points),
+  });
   return createStore<GiftCatalogueState>((set, get) => ({
-    loading: true,
-    gifts: [],
+    loading: false,
+    gifts,
     async load() {
       await get().reload();
-      // A gift a reload or a return cut off is settled by the points just read; one still unknown is
-      // said, and redeeming the same gift again sends it under its key.
-      for (const gift of get().gifts) {
+      // A gift a reload or a return cut off is settled by its own record among the redeemed gifts;
+      // one still unknown is said, and redeeming the same gift again reads first.
+      for (const gift of shownRows(gifts.getState().value)) {
         if (left) return;
-        await heldSpend({
-          intent: intentOf(gift),
-          readBalance: async () => (read ? balanceShown() : undefined),
-          left: () => left,
-        });
+        if (intentOf(gift).pending() === undefined) continue;
+        // Busy while it is looked for: no gift is offered as if none had been sent.
+        set({ loading: true });
+        try {
+          await heldSpend({
+            intent: intentOf(gift),
+            records: recordsOf(gift),
+            readPoints: () => get().reload(),
+            left: () => left,
+          });
+        } finally {
+          if (!left) set({ loading: false });
+        }
       }
     },
     async reload() {
-      const asked = ++generation;
-      set({ loading: true });
-      const programme = await refreshProgrammePoints(brand, loyalty, isInfluencer ? 'influencer' : 'brand');
-      if (asked !== generation) return;
-      read = programme !== undefined;
-      // A failed load leaves the gifts shown before; the loader never stays for good.
-      if (programme === undefined) set({ loading: false });
-      else set({ gifts: giftsInOrder(programme.gifts), loading: false });
+      await gifts.getState().refresh();
     },
     async redeemAtOnce(gift) {
-      if (get().loading) return;
+      if (get().loading || gifts.getState().refreshing) return;
       const sure = await showResponseDialog({
         title: 'Do want to redeem this reward?',
         positiveButtonText: 'yes',
         negativeButtonText: 'no',
       });
       if (sure !== true) return;
-      // A load still on its way is older than the redemption: what it brings is dropped.
-      generation += 1;
       set({ loading: true });
       const token = (await VTDatabase.get.getUser())?.token ?? '';
       const answer = await sendSpend({
         intent: intentOf(gift),
         fields: { loyalty_id: loyalty.id ?? '', loyalty_details_id: gift.dId ?? '' },
-        consumed: pointsOf(gift.points) ?? 0,
         send: (fields, key) =>
           new FetchApi().redeemReward(withIntent(brandContextOf(brand), key), fields, token, {
             isInfluencerLoyalty: isInfluencer,
           }),
-        readBalance: async () => {
-          // A reload that failed leaves the balance from before the send: it tells nothing of it.
-          await get().reload();
-          return read ? balanceShown() : undefined;
-        },
+        records: recordsOf(gift),
+        readPoints: () => get().reload(),
         left: () => left,
       });
       if (left) return;
-      // With no answer the gifts and points were read again, done or not.
-      if (answer === undefined || answer === 'done') {
+      // With no answer the gifts and points were read again, whatever was found.
+      if (typeof answer !== 'object') {
         set({ loading: false });
         return;
       }
       if (typeof answer.message === 'string') dialogHost().showSnackBar(answer.message);
       if (answer.status === true) await get().reload();
-      else set({ loading: false });
+      set({ loading: false });
     },
     leave() {
       left = true;
-      generation += 1;
+      gifts.getState().leave();
     },
   }));
 }

@@ -22,7 +22,15 @@ import {
   type GiftQuantity,
 } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { balanceOf, heldSpend, sendSpend, showOrderDone } from '../shared/spend_once';
+import {
+  heldSpend,
+  namedAs,
+  samePoints,
+  sendSpend,
+  showOrderDone,
+  type SpendRecords,
+} from '../shared/spend_once';
+import { redeemedRecords } from '../shared/spend_records';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 /** How the page ends: "refresh" after a redemption, the server's message for a gift it no longer lists. */
@@ -61,148 +69,166 @@ export function createGiftRedeemState(
   const intent = screenIntent(`gift_redeem_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${giftId}`, {
     offersAgain: true,
   });
-  const readBalance = async () => balanceOf(await refreshProgrammePoints(brand, loyalty));
-  return createStore<GiftRedeemState>((set, get) => ({
-    loading: true,
-    gift: undefined,
-    typed: '',
-    submitted: undefined,
-    redeemed: false,
-
-    async load() {
-      try {
-        const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const reply = await api.getLoyaltyPhysicalGiftProductDetail(
-          { loyalty_id: loyalty.id ?? '', d_id: giftId },
-          context,
-          token,
+  const readPoints = () => refreshProgrammePoints(brand, loyalty);
+  return createStore<GiftRedeemState>((set, get) => {
+    // A gift order leaves its record among the member's redeemed gifts: this gift, at the points its
+    // quantity takes.
+    const records: SpendRecords<Readonly<Record<string, string>>> = {
+      read: redeemedRecords(brand, loyalty, {}),
+      made: (record, fields) => {
+        const unit = pointsOf(get().gift?.points);
+        const qty = pointsOf(fields.qty);
+        return (
+          unit !== undefined &&
+          qty !== undefined &&
+          namedAs(record.name, get().gift?.name) &&
+          samePoints(record.points, String(unit * qty))
         );
-        if (left || reply === null) return;
-        if (reply.status !== true) {
-          dialogHost().showSnackBar(String(reply.message ?? ''));
-          close();
+      },
+    };
+    return {
+      loading: true,
+      gift: undefined,
+      typed: '',
+      submitted: undefined,
+      redeemed: false,
+
+      async load() {
+        try {
+          const token = (await VTDatabase.get.getUser())?.token ?? '';
+          const reply = await api.getLoyaltyPhysicalGiftProductDetail(
+            { loyalty_id: loyalty.id ?? '', d_id: giftId },
+            context,
+            token,
+          );
+          if (left || reply === null) return;
+          if (reply.status !== true) {
+            dialogHost().showSnackBar(String(reply.message ?? ''));
+            close();
+            return;
+          }
+          const details = asMap(reply.data).details;
+          if (!Array.isArray(details) || details.length === 0) {
+            close(String(reply.message ?? ''));
+            return;
+          }
+          set({ gift: loyaltyPhysicalGiftItemFromJson(details[0]) });
+          // A redemption a reload or a return cut off is settled by its own record, or shown as sent.
+          const held = await heldSpend({ intent, records, readPoints, left: () => left });
+          if (held === undefined || left) return;
+          set({ typed: held.qty ?? '' });
+          get().submit();
+        } catch (error) {
+          debugLine(`Loyalty gift detail failed: ${String(error)}`);
+        } finally {
+          if (!left) set({ loading: false });
+        }
+      },
+
+      type(text) {
+        const typed = typedNumberChange(get().typed, text);
+        // The summary and REDEEM are of the quantity submitted: a changed one is submitted again first,
+        // so that no figure is shown, nor quantity sent, other than the one in the field.
+        if (typed !== get().typed) set({ typed, submitted: undefined });
+      },
+
+      quantity() {
+        const gift = get().gift;
+        if (gift === undefined) return undefined;
+        return {
+          unitPoints: pointsOf(gift.points) ?? Number.POSITIVE_INFINITY,
+          maxQty: gift.allowEligibleQty ?? 0,
+          available: available(),
+          label,
+        };
+      },
+
+      submit() {
+        const { typed } = get();
+        const gift = get().quantity();
+        if (typed === '' || gift === undefined) return;
+        // A quantity that is no whole number of digits ("2.5", "0x3E8") gets the range message, as 0 does.
+        const qty = typedWhole(typed);
+        set({ submitted: qty });
+        const message = giftQuantityMessage(gift, qty ?? 0);
+        if (message !== undefined) dialogHost().showSnackBar(message);
+      },
+
+      redeemable() {
+        const gift = get().quantity();
+        return gift !== undefined && !get().loading && giftRedeemable(gift, get().submitted);
+      },
+
+      consumption() {
+        const gift = get().quantity();
+        const { submitted } = get();
+        return gift === undefined || submitted === undefined || !get().redeemable()
+          ? undefined
+          : giftConsumption(gift, submitted);
+      },
+
+      async redeem() {
+        const { gift, submitted, loading } = get();
+        const terms = get().quantity();
+        if (
+          loading ||
+          gift === undefined ||
+          terms === undefined ||
+          submitted === undefined ||
+          !get().redeemable()
+        )
+          return;
+        const refusal = redeemRefusal(submitted, available());
+        if (refusal !== undefined) {
+          dialogHost().showSnackBar(refusal);
           return;
         }
-        const details = asMap(reply.data).details;
-        if (!Array.isArray(details) || details.length === 0) {
-          close(String(reply.message ?? ''));
-          return;
-        }
-        set({ gift: loyaltyPhysicalGiftItemFromJson(details[0]) });
-        // A redemption a reload or a return cut off is settled by the points read now, or shown as sent.
-        const held = await heldSpend({ intent, readBalance, left: () => left });
-        if (held === undefined || left) return;
-        set({ typed: held.qty ?? '' });
-        get().submit();
-      } catch (error) {
-        debugLine(`Loyalty gift detail failed: ${String(error)}`);
-      } finally {
-        if (!left) set({ loading: false });
-      }
-    },
-
-    type(text) {
-      const typed = typedNumberChange(get().typed, text);
-      // The summary and REDEEM are of the quantity submitted: a changed one is submitted again first,
-      // so that no figure is shown, nor quantity sent, other than the one in the field.
-      if (typed !== get().typed) set({ typed, submitted: undefined });
-    },
-
-    quantity() {
-      const gift = get().gift;
-      if (gift === undefined) return undefined;
-      return {
-        unitPoints: pointsOf(gift.points) ?? Number.POSITIVE_INFINITY,
-        maxQty: gift.allowEligibleQty ?? 0,
-        available: available(),
-        label,
-      };
-    },
-
-    submit() {
-      const { typed } = get();
-      const gift = get().quantity();
-      if (typed === '' || gift === undefined) return;
-      // A quantity that is no whole number of digits ("2.5", "0x3E8") gets the range message, as 0 does.
-      const qty = typedWhole(typed);
-      set({ submitted: qty });
-      const message = giftQuantityMessage(gift, qty ?? 0);
-      if (message !== undefined) dialogHost().showSnackBar(message);
-    },
-
-    redeemable() {
-      const gift = get().quantity();
-      return gift !== undefined && !get().loading && giftRedeemable(gift, get().submitted);
-    },
-
-    consumption() {
-      const gift = get().quantity();
-      const { submitted } = get();
-      return gift === undefined || submitted === undefined || !get().redeemable()
-        ? undefined
-        : giftConsumption(gift, submitted);
-    },
-
-    async redeem() {
-      const { gift, submitted, loading } = get();
-      const terms = get().quantity();
-      if (
-        loading ||
-        gift === undefined ||
-        terms === undefined ||
-        submitted === undefined ||
-        !get().redeemable()
-      )
-        return;
-      const refusal = redeemRefusal(submitted, available());
-      if (refusal !== undefined) {
-        dialogHost().showSnackBar(refusal);
-        return;
-      }
-      set({ loading: true });
-      let accepted = false;
-      try {
-        const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const answer = await sendSpend({
-          intent,
-          fields: {
-            loyalty_id: loyalty.id ?? '',
-            qty: String(submitted),
-            loyalty_details_id: gift.dId ?? '',
-          },
-          consumed: giftConsumption(terms, submitted).consumed,
-          send: (fields, key) => api.redeemReward(withIntent(context, key), fields, token),
-          readBalance,
-          left: () => left,
-        });
-        if (answer === 'done') {
-          // The order the server placed is over as a placed one is: the catalogue loads again.
+        set({ loading: true });
+        let accepted = false;
+        try {
+          const token = (await VTDatabase.get.getUser())?.token ?? '';
+          const answer = await sendSpend({
+            intent,
+            fields: {
+              loyalty_id: loyalty.id ?? '',
+              qty: String(submitted),
+              loyalty_details_id: gift.dId ?? '',
+            },
+            send: (fields, key) => api.redeemReward(withIntent(context, key), fields, token),
+            records,
+            readPoints,
+            left: () => left,
+          });
+          if (answer === undefined) return;
+          if (answer === 'done') {
+            // The order the server placed is over as a placed one is: the catalogue loads again.
+            accepted = true;
+            close('refresh');
+            return;
+          }
+          if (typeof answer === 'string') {
+            // A new attempt is made only once the quantity is submitted against the points read again;
+            // the catalogue loads again when the page is left, as after a redemption.
+            if (!left) set({ submitted: undefined, redeemed: true });
+            return;
+          }
+          if (answer.status !== true) {
+            debugLine(`Loyalty Redeem Reward Api Failed: ${String(answer.message)}`);
+            dialogHost().showSnackBar(String(answer.message ?? ''));
+            return;
+          }
           accepted = true;
-          close('refresh');
-          return;
+          set({ loading: false, redeemed: true, submitted: undefined });
+          // Only DONE leaves: the page behind it still holds the quantity of the redemption just made.
+          if (await showOrderDone(String(answer.message ?? ''))) close('refresh');
+        } finally {
+          if (!left && !accepted) set({ loading: false });
         }
-        if (answer === undefined) {
-          // A new attempt is made only once the quantity is submitted against the points read again;
-          // the catalogue loads again when the page is left, as after a redemption.
-          if (!left) set({ submitted: undefined, redeemed: true });
-          return;
-        }
-        if (answer.status !== true) {
-          debugLine(`Loyalty Redeem Reward Api Failed: ${String(answer.message)}`);
-          dialogHost().showSnackBar(String(answer.message ?? ''));
-          return;
-        }
-        accepted = true;
-        set({ loading: false, redeemed: true, submitted: undefined });
-        // Only DONE leaves: the page behind it still holds the quantity of the redemption just made.
-        if (await showOrderDone(String(answer.message ?? ''))) close('refresh');
-      } finally {
-        if (!left && !accepted) set({ loading: false });
-      }
-    },
+      },
 
-    leave() {
-      left = true;
-    },
-  }));
+      leave() {
+        left = true;
+      },
+    };
+  });
 }

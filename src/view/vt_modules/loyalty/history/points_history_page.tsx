@@ -5,18 +5,29 @@ import type { Brand } from '../../../../db_model/brand';
 import { parseServerDateTime } from '../../../../model/field_reader';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { LoyaltyPointsHistoryModel } from '../../../../model/loyalty_points_history_model';
+import { ServerFigure } from '../../../../widget/server_figure';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { openLoyaltyPage } from '../shared/loyalty_page';
-import { createHistoryState } from './points_history_state';
-import { ledgerPill } from './points_history_rules';
+import { createHistoryState, type HistoryState } from './points_history_state';
+import { ledgerPill, type LedgerTotals } from './points_history_rules';
 
 function dateOf(text: string): string {
   const date = parseServerDateTime(text) ?? new Date(text);
   return Number.isNaN(date.getTime()) ? text : format(date, DISPLAY_DATE_FORMAT);
 }
 
-function Column({ title, colour, value }: { title: string; colour: string; value: string }) {
+function Column({
+  title,
+  colour,
+  ledger,
+  total,
+}: {
+  title: string;
+  colour: string;
+  ledger: HistoryState;
+  total: keyof LedgerTotals;
+}) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
       <Tooltip title={title}>
@@ -24,7 +35,9 @@ function Column({ title, colour, value }: { title: string; colour: string; value
           {title}
         </Typography>
       </Tooltip>
-      <Typography data-testid={`ledger-${title.toLowerCase()}`}>{value}</Typography>
+      <Typography data-testid={`ledger-${title.toLowerCase()}`}>
+        <ServerFigure rows={ledger} figure={(totals) => totals[total]} />
+      </Typography>
     </Box>
   );
 }
@@ -32,7 +45,7 @@ function Column({ title, colour, value }: { title: string; colour: string; value
 function LedgerCard({ line }: { line: LoyaltyPointsHistoryModel }) {
   const pill = ledgerPill(line);
   return (
-    <Card component="li" sx={{ listStyle: 'none', borderRadius: 2, p: 1, m: 1 }} aria-label={line.refno}>
+    <Card sx={{ borderRadius: 2, p: 1, m: 1 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Box>
           <Typography variant="caption">Transaction No</Typography>
@@ -66,28 +79,32 @@ function LedgerCard({ line }: { line: LoyaltyPointsHistoryModel }) {
   );
 }
 
-/** The programme's points ledger with the server's own totals; loaded once per opening. */
-function PointsHistoryReport({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) {
+/**
+ * The programme's points ledger with the server's own totals, read as the page opens; a failed read
+ * is said where the lines would be, and the totals it could not read are not known, never 0.
+ */
+export function PointsHistoryReport({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) {
   const state = useScreenStore(() => createHistoryState(brand, loyalty));
   return (
     <Box sx={{ position: 'relative', flex: 1 }}>
-      {state.loading && <VTLoader />}
       <Card sx={{ display: 'flex', m: 1, p: 1 }}>
-        <Column title="Debit" colour="red" value={state.totals.debit} />
-        <Column title="Credit" colour="green" value={state.totals.credit} />
-        <Column title="Balance" colour="text.secondary" value={state.totals.balance} />
+        <Column title="Debit" colour="red" ledger={state} total="debit" />
+        <Column title="Credit" colour="green" ledger={state} total="credit" />
+        <Column title="Balance" colour="text.secondary" ledger={state} total="balance" />
       </Card>
-      {state.rows.length === 0 ? (
-        <Typography variant="body2" sx={{ textAlign: 'center', mt: 2 }}>
-          No Records
-        </Typography>
-      ) : (
-        <Box component="ul" aria-label="Points history" sx={{ m: 0, p: 0 }}>
-          {state.rows.map((line, index) => (
-            <LedgerCard key={`${line.refTxnNo}-${index}`} line={line} />
-          ))}
-        </Box>
-      )}
+      <ServerRowsList
+        rows={state}
+        label="Points history"
+        scroll="page"
+        empty={
+          <Typography variant="body2" sx={{ textAlign: 'center', mt: 2 }}>
+            No Records
+          </Typography>
+        }
+        keyOf={(line) => line.refTxnNo}
+        itemLabel={(line) => line.refno}
+        renderRow={(line) => <LedgerCard line={line} />}
+      />
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { ProgrammeTiles } from '../dashboard/loyalty_dashboard';
@@ -76,7 +77,10 @@ function Dashboard({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) {
  */
 export function InfluencerLoyaltyDashboard({ brand, loyalty }: { brand: Brand; loyalty?: Loyalty }) {
   const state = useScreenStore(() => createInfluencerDashboardState(brand, loyalty));
-  if (state.loading) return <VTLoader />;
-  if (state.loyalty === undefined) return null;
-  return <Dashboard brand={brand} loyalty={state.loyalty} />;
+  const { value } = state;
+  if (value.status === 'failed' && !state.refreshing)
+    return <ReadFailedNote text={value.failure.text} onRetry={() => void state.refresh()} />;
+  if (value.status !== 'read') return <VTLoader />;
+  const programme = value.rows[0];
+  return programme === undefined ? null : <Dashboard brand={brand} loyalty={programme} />;
 }

@@ -1,17 +1,15 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
-import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import type { StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../../db_model/brand';
-import { VTDatabase } from '../../../../database/vt_database';
-import { loyaltyFromJson, type Loyalty } from '../../../../model/loyalty';
-import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import type { Loyalty } from '../../../../model/loyalty';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import type { ScreenStore } from '../../../../widget/use_screen_store';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
+import { NO_LOYALTIES, programmeList } from '../shared/programme_list';
 
-export interface InfluencerDashboardState extends ScreenStore {
-  readonly loading: boolean;
-  readonly loyalty: Loyalty | undefined;
-}
+/** The programme the page is about, as its one row: read, failed (said with "Try again") or on its way. */
+export type InfluencerDashboardState = ServerRows<Loyalty>;
 
 /**
  * The programme the page is about: the one it was given, whose points its opener has published, or,
@@ -21,36 +19,17 @@ export function createInfluencerDashboardState(
   brand: Brand,
   given: Loyalty | undefined,
 ): StoreApi<InfluencerDashboardState> {
-  let left = false;
-  return createStore<InfluencerDashboardState>((set) => ({
-    loading: given === undefined,
-    loyalty: given,
-    async load() {
-      if (given !== undefined) return;
-      try {
-        const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const rows = await new FetchApi().getBrandLoyaltyList(brandContextOf(brand), token, {
-          isInfluencerLoyalty: true,
-        });
-        if (left) return;
-        const first = rows?.[0];
-        if (first === undefined) {
-          dialogHost().showSnackBar('No Loyalties Available');
-          return;
-        }
-        const loyalty = loyaltyFromJson(first, []);
-        vtScopedModel.getState().updateLoyaltyPoints(loyalty.achievedPoints ?? '', {
-          pointSummaryList: loyalty.achievedRemarksNew,
-        });
-        set({ loyalty });
-      } catch (error) {
-        debugLine(`Fetch Loyalties Api Failed: ${String(error)}`);
-      } finally {
-        if (!left) set({ loading: false });
-      }
+  return createServerRows<Loyalty>({
+    said: { none: NO_LOYALTIES },
+    page: async () => {
+      if (given !== undefined) return { rows: [given], extra: undefined };
+      const page = await programmeList(brand, { isInfluencerLoyalty: true });
+      const first = 'failed' in page ? undefined : page.rows[0];
+      if (first === undefined) return page;
+      vtScopedModel.getState().updateLoyaltyPoints(first.achievedPoints ?? '', {
+        pointSummaryList: first.achievedRemarksNew,
+      });
+      return { rows: [first], extra: undefined };
     },
-    leave() {
-      left = true;
-    },
-  }));
+  });
 }

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { standInBrand } from '../../test_support/stand_in_brand';
@@ -19,7 +20,8 @@ import { createVoucherState } from '../vouchers/voucher_state';
 import { createStatementState } from './statement_state';
 import { createMyCouponsState } from '../earning/my_coupons_state';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { newActionKey } from '../../../../model/idempotency_key';
 import { OUTCOME_DONE, UNSETTLED_TITLE } from '../../../../utils/essentials/one_tap/send_tap';
 import { OUTCOME_NOT_KNOWN as SPEND_NOT_KNOWN } from '../shared/spend_once';
 
@@ -168,9 +170,11 @@ describe("an influencer's coupon whose reply is lost", () => {
       dropConnection: 'after',
       times: 1,
     });
+    // Read just before the save, and lost after it.
     await standIn.platform.control.setFault({
       path: `${INF}get_loyalty_coupons`,
       dropConnection: 'before',
+      skip: 1,
       times: 1,
     });
     const first = await earn(lines, closed, 'home');
@@ -179,10 +183,16 @@ describe("an influencer's coupon whose reply is lost", () => {
     first.getState().leave();
   };
 
-  it('read again in vain, it is offered again; the screen opened anew sends the same save, matched to the first', async () => {
+  it('read again in vain, it is offered again; the screen opened anew, read in vain first, sends the same save, matched to the first', async () => {
     const closed: unknown[] = [];
     const lines = await linesOf(['PRO5001']);
     await lostTwice(lines, closed);
+    // Read first as it is tapped again, the list is lost once more: the same save goes again.
+    await standIn.platform.control.setFault({
+      path: `${INF}get_loyalty_coupons`,
+      dropConnection: 'before',
+      times: 1,
+    });
     const again = await earn(lines, closed, 'home');
     expect(again.getState().lines.map((line) => line.status)).toEqual(['earned']);
     // The server's first reply, with the points it gave.
@@ -211,6 +221,49 @@ describe("an influencer's coupon whose reply is lost", () => {
     const saves = await sent('save_coupon_to_do');
     expect(saves).toHaveLength(2);
     expect(saves[1]!.intentKey).not.toBe(saves[0]!.intentKey);
+  });
+});
+
+describe("an influencer's coupon earned elsewhere too", () => {
+  /** The coupon earned beside the app, as on another of the member's devices. */
+  const earnedElsewhere = () =>
+    new FetchApi().saveCouponChannelAndInfluencer(
+      withIntent(brandContextOf(brand()), newActionKey()),
+      { id: 'ICP-PRO5001', loyalty_id: 'IP1', to_do: '{}' },
+      'device-1',
+      'user-tok',
+      true,
+    );
+
+  it('"Coupon already used" for a save this device never sent before is the server\'s refusal, not an earning', async () => {
+    const closed: unknown[] = [];
+    const lines = await linesOf(['PRO5001']);
+    await earnedElsewhere();
+    const store = createEarnPointsState(brand(), programme(), [], lines, (r) => closed.push(r), {
+      isInfluencer: true,
+    });
+    await store.getState().submit();
+    expect(dialogs.snackBars).toEqual(['Coupon already used']);
+    expect(store.getState().lines.map((line) => line.status)).toEqual(['valid']);
+    expect(closed).toEqual([]);
+  });
+
+  it('listed as earned before its save left, its lost save is not known, not taken for this one', async () => {
+    const closed: unknown[] = [];
+    const lines = await linesOf(['PRO5001']);
+    await earnedElsewhere();
+    await standIn.platform.control.setFault({
+      path: `${INF}save_coupon_to_do`,
+      dropConnection: 'before',
+      times: 1,
+    });
+    const store = createEarnPointsState(brand(), programme(), [], lines, (r) => closed.push(r), {
+      isInfluencer: true,
+    });
+    await store.getState().submit();
+    expect(dialogs.snackBars).toEqual([EARN_NOT_KNOWN]);
+    expect(store.getState().lines.map((line) => line.status)).toEqual(['valid']);
+    expect(closed).toEqual([]);
   });
 });
 
@@ -263,7 +316,7 @@ describe("an influencer's redemptions", () => {
   it('redeem a gift only after "yes", then load the gifts and points again', async () => {
     const store = createGiftCatalogueState(brand(), programme(), true);
     await store.getState().load();
-    expect(store.getState().gifts.map((gift) => gift.name)).toEqual([
+    expect(shownRows(store.getState().gifts.getState().value).map((gift) => gift.name)).toEqual([
       'Safety Helmet',
       'Tool Kit',
       'Cordless Drill',
@@ -287,7 +340,9 @@ describe("an influencer's redemptions", () => {
   it('redeem a gift whose reply is lost: said done from the points read again, and redeemed again on purpose it is a second order', async () => {
     const store = createGiftCatalogueState(brand(), programme(), true);
     await store.getState().load();
-    const helmet = store.getState().gifts.find((gift) => gift.name === 'Safety Helmet')!;
+    const helmet = shownRows(store.getState().gifts.getState().value).find(
+      (gift) => gift.name === 'Safety Helmet',
+    )!;
     await standIn.platform.control.setFault({
       path: `${INF}redeem_loyalty`,
       dropConnection: 'after',
@@ -308,23 +363,26 @@ describe("an influencer's redemptions", () => {
     expect(vtScopedModel.getState().loyaltyPoints).toBe('400');
   });
 
-  it('redeem a gift whose reply and points read are both lost: not known, and redeemed again it is the one order', async () => {
+  it('redeem a gift whose reply and redeemed gifts read are both lost: not known, and redeemed again it is the one order', async () => {
     const store = createGiftCatalogueState(brand(), programme(), true);
     await store.getState().load();
-    const helmet = store.getState().gifts.find((gift) => gift.name === 'Safety Helmet')!;
+    const helmet = shownRows(store.getState().gifts.getState().value).find(
+      (gift) => gift.name === 'Safety Helmet',
+    )!;
     await standIn.platform.control.setFault({
       path: `${INF}redeem_loyalty`,
       dropConnection: 'after',
       times: 1,
     });
+    // The redeemed gifts are read just before the send, but neither after it nor as it is tapped again.
     await standIn.platform.control.setFault({
-      path: `${INF}loyalty_details`,
+      path: `${INF}get_my_redeems`,
       dropConnection: 'before',
-      times: 1,
+      skip: 1,
+      times: 2,
     });
     dialogs.answerDialog(true);
     await store.getState().redeemAtOnce(helmet);
-    // The points shown are the ones from before the send: they tell nothing of it.
     expect(dialogs.snackBars).toEqual([SPEND_NOT_KNOWN]);
 
     dialogs.answerDialog(true);

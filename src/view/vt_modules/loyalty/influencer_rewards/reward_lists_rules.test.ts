@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  afterPage,
   pendingStatusColour,
   shownDate,
   signedPoints,
   statementInOrder,
   voucherStatusOf,
-  wantsNextPage,
 } from './reward_lists_rules';
 
 describe('dates as the lists show them', () => {
@@ -33,24 +31,6 @@ describe('states', () => {
     ['Active', 'Processing'],
     ['', 'Processing'],
   ])('voucher %j', (text, status) => expect(voucherStatusOf(text)).toBe(status));
-});
-
-describe('paging twenty at a time', () => {
-  it.each([
-    [19, true, false],
-    [20, true, true],
-    [40, true, true],
-    [25, true, false],
-    [20, false, false],
-    [0, true, false],
-  ])('%i held, more %s', (held, more, asks) => expect(wantsNextPage(held, more)).toBe(asks));
-  it.each([
-    [0, 0, { more: true, notice: 'No Coupons' }],
-    [20, 0, { more: false, notice: 'No More Coupons' }],
-    [20, 5, { more: true, notice: undefined }],
-  ])('offset %i, %i received', (offset, received, outcome) =>
-    expect(afterPage(offset, received)).toEqual(outcome),
-  );
 });
 
 describe('the statement', () => {

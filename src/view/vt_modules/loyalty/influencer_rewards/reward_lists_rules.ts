@@ -30,24 +30,6 @@ export function voucherStatusOf(consumedStatus: string): CouponStatus {
   }
 }
 
-export const PAGE_SIZE = 20;
-
-/**
- * Whether reaching the end of `held` rows asks for the next page: only after full pages, and
- * never again once a later page came back empty.
- */
-export const wantsNextPage = (held: number, more: boolean): boolean =>
-  more && held >= PAGE_SIZE && held % PAGE_SIZE === 0;
-
-/** What a page's reply says about the list: a first empty page and an empty later page differ. */
-export function afterPage(
-  offset: number,
-  received: number,
-): { readonly more: boolean; readonly notice: string | undefined } {
-  if (received > 0) return { more: true, notice: undefined };
-  return offset === 0 ? { more: true, notice: 'No Coupons' } : { more: false, notice: 'No More Coupons' };
-}
-
 /** One entry of the statement: what earned or spent the points, and when. */
 export interface StatementEntry {
   readonly code: string;

@@ -2,19 +2,18 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Loyalty } from '../../../../model/loyalty';
 import { qcCouponFromJson, type QcCoupon } from '../../../../model/qc_coupon';
-import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { createServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { ListEnd } from '../../../../widget/list_end';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { showGiftCardDialog } from '../vouchers/gift_card_dialog';
-import { createPagedListState } from './paged_list_state';
-import { afterPage, shownDate, voucherStatusOf } from './reward_lists_rules';
+import { shownDate, voucherStatusOf } from './reward_lists_rules';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 
@@ -23,7 +22,7 @@ async function vouchersPage(
   loyalty: Loyalty,
   offset: number,
   isInfluencerLoyalty: boolean,
-): Promise<QcCoupon[] | null> {
+): Promise<PageRead<QcCoupon>> {
   const token = (await VTDatabase.get.getUser())?.token ?? '';
   const reply = await new FetchApi().getLoyaltyQcCoupons(
     loyalty.id ?? '',
@@ -33,22 +32,7 @@ async function vouchersPage(
     token,
     { isInfluencerLoyalty },
   );
-  if (reply === null) return null;
-  if (reply.status !== true) {
-    dialogHost().showSnackBar(String(reply.message ?? ''));
-    return null;
-  }
-  const list = (reply.data as Record<string, unknown> | null)?.coupons;
-  let rows: QcCoupon[] = [];
-  try {
-    rows = (Array.isArray(list) ? list : []).map(qcCouponFromJson);
-  } catch (error) {
-    debugLine(`Gift vouchers unreadable: ${String(error)}`);
-    return null;
-  }
-  const { notice } = afterPage(offset, rows.length);
-  if (notice !== undefined) dialogHost().showSnackBar(notice);
-  return rows;
+  return readPage(reply, { rowsOf: (answer) => listUnder('coupons')(answer) ?? [], read: qcCouponFromJson });
 }
 
 function VoucherCard({ voucher }: { voucher: QcCoupon }) {
@@ -67,15 +51,12 @@ function VoucherCard({ voucher }: { voucher: QcCoupon }) {
   const image = voucher.imageUrl?.mobile ?? '';
   return (
     <Box
-      component="li"
-      aria-label={voucher.cardNo ?? ''}
       sx={{
         position: 'relative',
         border: 1,
         borderColor: 'divider',
         borderRadius: 2,
         bgcolor: '#fff',
-        listStyle: 'none',
       }}
     >
       <ButtonBase
@@ -138,18 +119,22 @@ function VoucherListPage({
   isInfluencer: boolean;
 }) {
   const state = useScreenStore(() =>
-    createPagedListState<QcCoupon>((offset) => vouchersPage(brand, loyalty, offset, isInfluencer)),
+    createServerRows<QcCoupon>({
+      pageSize: 20,
+      said: { none: 'No Coupons', noMore: 'No More Coupons' },
+      page: (offset) => vouchersPage(brand, loyalty, offset, isInfluencer),
+    }),
   );
   return (
-    <Box>
-      {state.loading && <VTLoader />}
-      <Box component="ul" aria-label="Gift vouchers" sx={{ m: 0, p: 1.5, display: 'grid', gap: 1.5 }}>
-        {state.rows.map((voucher, index) => (
-          <VoucherCard key={`${voucher.cardNo ?? ''}-${index}`} voucher={voucher} />
-        ))}
-      </Box>
-      <ListEnd onEnd={state.reachEnd} />
-    </Box>
+    <ServerRowsList
+      rows={state}
+      label="Gift vouchers"
+      scroll="page"
+      listSx={{ p: 1.5, display: 'grid', gap: 1.5 }}
+      keyOf={(voucher) => voucher.cardNo ?? ''}
+      itemLabel={(voucher) => voucher.cardNo ?? ''}
+      renderRow={(voucher) => <VoucherCard voucher={voucher} />}
+    />
   );
 }
 

@@ -2,6 +2,8 @@ import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { Menu } from '../../../../model/menu';
+import { useStore } from 'zustand';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { PullToRefresh } from '../../../../widget/pull_to_refresh';
 import { VTLoader } from '../../../../widget/vt_loader';
@@ -50,9 +52,9 @@ export function LoyaltyListPage({
   isApproval?: boolean;
 }) {
   const state = useScreenStore(() => createLoyaltyListState(brand, menu, isApproval));
-  if (state.loading) return <VTLoader />;
+  const programmes = useStore(state.programmes);
   return (
-    <Box sx={{ bgcolor: 'grey.100', flex: 1 }}>
+    <Box sx={{ bgcolor: 'grey.100', flex: 1, position: 'relative' }}>
       <Typography
         component="h2"
         sx={{ bgcolor: '#fff', py: 1.5, textAlign: 'center', fontWeight: 700, color: 'primary.main' }}
@@ -61,25 +63,26 @@ export function LoyaltyListPage({
       </Typography>
       <Divider />
       <PullToRefresh onRefresh={state.reload} scroller="page" testId="loyalty-programmes">
-        <Box
-          component="ul"
-          aria-label="Loyalty programmes"
-          sx={{ listStyle: 'none', m: 0, p: 1.5, display: 'grid', gap: 1.5 }}
-        >
-          {state.programmes.map((loyalty, index) => (
-            <li key={`${loyalty.id ?? ''}-${index}`} aria-label={loyalty.loyaltyName ?? ''}>
-              <ProgrammeCard
-                loyalty={loyalty}
-                onTap={() =>
-                  void state.open(loyalty, (chosen) =>
-                    isApproval ? openApprovalMenu(brand, chosen) : openLoyaltyDashboard(brand, chosen, menu),
-                  )
-                }
-              />
-            </li>
-          ))}
-        </Box>
+        <ServerRowsList
+          rows={programmes}
+          label="Loyalty programmes"
+          scroll="page"
+          listSx={{ p: 1.5, display: 'grid', gap: 1.5 }}
+          keyOf={(loyalty) => loyalty.id ?? ''}
+          itemLabel={(loyalty) => loyalty.loyaltyName ?? ''}
+          renderRow={(loyalty) => (
+            <ProgrammeCard
+              loyalty={loyalty}
+              onTap={() =>
+                void state.open(loyalty, (chosen) =>
+                  isApproval ? openApprovalMenu(brand, chosen) : openLoyaltyDashboard(brand, chosen, menu),
+                )
+              }
+            />
+          )}
+        />
       </PullToRefresh>
+      {(state.loading || (programmes.refreshing && programmes.value.status === 'read')) && <VTLoader />}
     </Box>
   );
 }

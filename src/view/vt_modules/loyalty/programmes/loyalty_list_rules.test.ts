@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { approvalMenus, programmeAccess, programmeDates } from './loyalty_list_rules';
+import { approvalMenus, enrolmentVerdict, programmeAccess, programmeDates } from './loyalty_list_rules';
 
 describe('programme access', () => {
   it.each([
@@ -31,4 +31,17 @@ it('hides the dates when the programme says so', () => {
     '01-Jan-2026  to  31-Dec-2026',
   );
   expect(programmeDates({ displayDate: false, fromDate: 'a', toDate: 'b' })).toBeUndefined();
+});
+
+describe('what the answers on record say of an enrolment no reply came to', () => {
+  const sent = { e1: 'small', e2: 'yes' };
+  it.each([
+    ['holding every answer sent: taken', {}, { e1: 'small', e2: 'yes' }, 'done'],
+    ['holding what they held before: not taken', { e1: 'large' }, { e1: 'large' }, 'notDone'],
+    ['other answers since: cannot tell', { e1: 'large' }, { e1: 'small' }, 'unknown'],
+    ['nothing read before, not holding them: cannot tell', undefined, {}, 'unknown'],
+    ['nothing read after: cannot tell', {}, undefined, 'unknown'],
+  ] as const)('%s', (_, before, after, verdict) => {
+    expect(enrolmentVerdict(before, after, sent)).toBe(verdict);
+  });
 });

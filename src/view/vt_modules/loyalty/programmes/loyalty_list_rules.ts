@@ -15,17 +15,24 @@ export function programmeAccess(
   return { kind: 'enrol' };
 }
 
+type Answers = Readonly<Record<string, string>>;
+
 /**
- * What the programmes read again say of an enrolment no reply came to: the programme no longer asking
- * for one, it was taken; still asking, it was not; not listed, it cannot tell.
+ * What the answers on record say of an enrolment no reply came to: holding every answer it sent, it was
+ * taken; holding just what they held before it first left, it was not; anything else (other answers
+ * since, or nothing read) cannot tell.
  */
 export function enrolmentVerdict(
-  programmes: readonly Pick<Loyalty, 'id' | 'isAccess' | 'isAccessQuestions' | 'isAccessInfo'>[],
-  id: string | null | undefined,
+  before: Answers | undefined,
+  after: Answers | undefined,
+  sent: Answers | undefined,
 ): Verdict {
-  const programme = programmes.find((entry) => entry.id === id);
-  if (programme === undefined) return 'unknown';
-  return programmeAccess(programme).kind === 'enrol' ? 'notDone' : 'done';
+  if (after === undefined || sent === undefined) return 'unknown';
+  if (Object.entries(sent).every(([question, answer]) => after[question] === answer)) return 'done';
+  const same = (a: Answers, b: Answers) =>
+    Object.keys(a).length === Object.keys(b).length &&
+    Object.entries(a).every(([key, value]) => b[key] === value);
+  return before !== undefined && same(before, after) ? 'notDone' : 'unknown';
 }
 
 export interface ApprovalMenu {

@@ -1,32 +1,29 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
-import { VTDatabase } from '../../../../database/vt_database';
-import { loyaltyFromJson, type Loyalty } from '../../../../model/loyalty';
+import type { Loyalty } from '../../../../model/loyalty';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { enrolmentVerdict, programmeAccess } from './loyalty_list_rules';
-import { runEnrolment } from './loyalty_enrolment';
+import { NO_LOYALTIES, programmeList } from '../shared/programme_list';
+import { programmeAccess } from './loyalty_list_rules';
+import { runEnrolment, settleHeldEnrolment } from './loyalty_enrolment';
+import { sentWhile } from '../../../../utils/essentials/one_tap/send_tap';
 
 export interface LoyaltyListState extends ScreenStore {
+  /** The screen's own work is on its way (an enrolment, the list read again after a programme). */
   readonly loading: boolean;
-  readonly programmes: readonly Loyalty[];
+  /** The programmes as read: a failed read is said, never "No Loyalties Available". */
+  readonly programmes: StoreApi<ServerRows<Loyalty>>;
+  /** Reads the programmes again; those shown stay until an answer replaces them. */
   reload(): Promise<void>;
   /** A tap on a programme: its points become the app's, then access decides what opens. */
   open(loyalty: Loyalty, openDashboard: (loyalty: Loyalty) => Promise<unknown>): Promise<void>;
-}
-
-/** Reads every programme, or none when one cannot be read: a half list would hide the fault. */
-function readProgrammes(rows: readonly unknown[]): Loyalty[] {
-  try {
-    return rows.map((row) => loyaltyFromJson(row, []));
-  } catch (error) {
-    debugLine(`Fetch Loyalties Api Failed: ${String(error)}`);
-    return [];
-  }
 }
 
 export function createLoyaltyListState(
@@ -34,35 +31,31 @@ export function createLoyaltyListState(
   menu: Menu | undefined,
   isApproval = false,
 ): StoreApi<LoyaltyListState> {
-  let generation = 0;
   let left = false;
-  const context = brandContextOf(brand);
+  const programmes = createServerRows<Loyalty>({
+    said: { none: NO_LOYALTIES },
+    page: () =>
+      programmeList(brand, { isApproval, menu: menu === undefined ? undefined : { key: menu.key } }),
+  });
   return createStore<LoyaltyListState>((set, get) => ({
-    loading: true,
-    programmes: [],
+    loading: false,
+    programmes,
 
     async load() {
       await get().reload();
+      // An enrolment a reload or a return cut off is settled by the answers on record; the list then
+      // shows what the server holds.
+      let settled = false;
+      for (const programme of shownRows(programmes.getState().value)) {
+        if (left) return;
+        const verdict = await settleHeldEnrolment(brand, programme, { left: () => left });
+        settled = settled || verdict !== undefined;
+      }
+      if (settled && !left) await get().reload();
     },
 
     async reload() {
-      const asked = ++generation;
-      set({ programmes: [] });
-      try {
-        const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const rows = await new FetchApi().getBrandLoyaltyList(context, token, {
-          isApproval,
-          menu: menu === undefined ? undefined : { key: menu.key },
-        });
-        if (asked !== generation) return;
-        if (rows === null || rows.length === 0) {
-          dialogHost().showSnackBar('No Loyalties Available');
-          return;
-        }
-        set({ programmes: readProgrammes(rows) });
-      } finally {
-        if (asked === generation) set({ loading: false });
-      }
+      await programmes.getState().refresh();
     },
 
     async open(loyalty, openDashboard) {
@@ -81,33 +74,21 @@ export function createLoyaltyListState(
       }
       if (access.kind === 'enrol') {
         set({ loading: true });
-        const saved = await runEnrolment(
-          brand,
-          loyalty,
-          { mine: false, editable: true },
-          // After no answer the list read again shows whether the programme now opens.
-          {
-            settledBy: {
-              read: async () => {
-                await get().reload();
-                return enrolmentVerdict(get().programmes, loyalty.id);
-              },
-            },
-            left: () => left,
-          },
+        const { sent } = await sentWhile(() =>
+          runEnrolment(brand, loyalty, { mine: false, editable: true }, { left: () => left }),
         );
-        if (saved) await get().reload();
-        else set({ loading: false });
+        // The server may hold the enrolment whatever came of the send: the list shows what it holds.
+        if (sent) await get().reload();
+        if (!left) set({ loading: false });
         return;
       }
       await openDashboard(loyalty);
-      set({ loading: true });
-      await get().reload();
+      if (!left) await get().reload();
     },
 
     leave() {
-      generation += 1;
       left = true;
+      programmes.getState().leave();
     },
   }));
 }

@@ -5,16 +5,16 @@ import { DISPLAY_DATE_FORMAT, GlobalParam } from '../../../../app_wide/global_pa
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
-import { asMap } from '../../../../model/field_reader';
+import { VTDatabase } from '../../../../database/vt_database';
 import { parseServerDateTime } from '../../../../model/field_reader';
 import type { Loyalty } from '../../../../model/loyalty';
 import { qcCouponFromJson, type QcCoupon } from '../../../../model/qc_coupon';
+import { listUnder, readPage } from '../../../../utils/essentials/server_rows/page_read';
+import { createServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { MY_GIFT_VOUCHERS_KEY } from '../dashboard/loyalty_dashboard_rules';
 import { openLoyaltyPage } from '../shared/loyalty_page';
-import { createPagedListState } from '../shared/paged_list_state';
-import { PagedListEnd } from '../shared/paged_list_end';
 import { ProgrammeHeading } from '../shared/programme_heading';
 import { showGiftCardDialog } from '../vouchers/gift_card_dialog';
 import { couponStatus } from './coupon_status';
@@ -33,11 +33,7 @@ function CardTile({ card, onOpen }: { card: QcCoupon; onOpen: () => void }) {
   const active = status === 'Active';
   const picture = card.imageUrl?.mobile ?? null;
   return (
-    <Card
-      component="li"
-      aria-label={card.cardNo ?? ''}
-      sx={{ listStyle: 'none', position: 'relative', m: 1 }}
-    >
+    <Card sx={{ position: 'relative', m: 1 }}>
       <ButtonBase
         disabled={!active}
         onClick={onOpen}
@@ -99,10 +95,12 @@ function CardTile({ card, onOpen }: { card: QcCoupon; onOpen: () => void }) {
 /** The generated gift cards of one programme, or, without one, every card the channel holds in the brand. */
 function GiftCardsPage({ brand, loyalty }: { brand: Brand; loyalty?: Loyalty }) {
   const state = useScreenStore(() =>
-    createPagedListState<QcCoupon>({
+    createServerRows<QcCoupon>({
       pageSize: 20,
-      fetch: (offset, token) =>
-        loyalty === undefined
+      said: { none: 'No Coupons', noMore: 'No More Coupons' },
+      page: async (offset) => {
+        const token = (await VTDatabase.get.getUser())?.token ?? '';
+        const reply = await (loyalty === undefined
           ? new FetchApi().getChannelWiseCoupons(brandContextOf(brand), offset, GlobalParam.udid, token)
           : new FetchApi().getLoyaltyQcCoupons(
               loyalty.id ?? '',
@@ -110,24 +108,22 @@ function GiftCardsPage({ brand, loyalty }: { brand: Brand; loyalty?: Loyalty }) 
               offset,
               GlobalParam.udid,
               token,
-            ),
-      rowsOf: (reply) => {
-        const coupons = asMap(reply.data ?? {}).coupons;
-        return Array.isArray(coupons) ? coupons : undefined;
+            ));
+        return readPage(reply, { rowsOf: listUnder('coupons'), read: qcCouponFromJson });
       },
-      read: qcCouponFromJson,
-      emptyFirst: 'No Coupons',
-      emptyLater: 'No More Coupons',
     }),
   );
   return (
     <Box>
       {loyalty !== undefined && <ProgrammeHeading name={loyalty.loyaltyName ?? ''} />}
-      {state.loading && <VTLoader />}
-      <Box component="ul" aria-label="Gift cards" sx={{ m: 0, p: 0 }}>
-        {state.rows.map((card, index) => (
+      <ServerRowsList
+        rows={state}
+        label="Gift cards"
+        scroll="page"
+        keyOf={(card) => card.cardNo ?? ''}
+        itemLabel={(card) => card.cardNo ?? ''}
+        renderRow={(card) => (
           <CardTile
-            key={`${card.cardNo ?? ''}-${index}`}
             card={card}
             onOpen={() =>
               void showGiftCardDialog(
@@ -141,9 +137,8 @@ function GiftCardsPage({ brand, loyalty }: { brand: Brand; loyalty?: Loyalty }) 
               )
             }
           />
-        ))}
-      </Box>
-      <PagedListEnd state={state} />
+        )}
+      />
     </Box>
   );
 }

@@ -3,14 +3,15 @@ import { format } from 'date-fns';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
+import { VTDatabase } from '../../../../database/vt_database';
 import type { Loyalty } from '../../../../model/loyalty';
 import { redeemedGiftFromJson, type RedeemedGift } from '../../../../model/qc_coupon';
+import { readPage } from '../../../../utils/essentials/server_rows/page_read';
+import { createServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { MY_GIFT_VOUCHERS_KEY } from '../dashboard/loyalty_dashboard_rules';
 import { openLoyaltyPage } from '../shared/loyalty_page';
-import { createPagedListState } from '../shared/paged_list_state';
-import { PagedListEnd } from '../shared/paged_list_end';
 import { ProgrammeHeading } from '../shared/programme_heading';
 
 /** Which history the list shows: physical gifts, credit notes (by slab or not) or point transfers. */
@@ -77,49 +78,45 @@ function CreditSlabItem({ row, label }: { row: RedeemedGift; label: string }) {
 
 function RedeemedGiftsPage({ brand, loyalty, kind }: { brand: Brand; loyalty: Loyalty; kind: RedeemedKind }) {
   const state = useScreenStore(() =>
-    createPagedListState<RedeemedGift>({
+    createServerRows<RedeemedGift>({
       pageSize: 20,
-      fetch: (offset, token) =>
-        new FetchApi().getRedeemedGifts(brandContextOf(brand), token, loyalty.id ?? '', offset, {
-          isCnTransaction: kind.creditNote === true,
-          isPointsTransfer: kind.pointTransfer === true,
-        }),
-      rowsOf: (reply) => (Array.isArray(reply.data) ? reply.data : undefined),
-      read: redeemedGiftFromJson,
+      page: async (offset) => {
+        const token = (await VTDatabase.get.getUser())?.token ?? '';
+        const reply = await new FetchApi().getRedeemedGifts(
+          brandContextOf(brand),
+          token,
+          loyalty.id ?? '',
+          offset,
+          { isCnTransaction: kind.creditNote === true, isPointsTransfer: kind.pointTransfer === true },
+        );
+        return readPage(reply, {
+          rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+          read: redeemedGiftFromJson,
+        });
+      },
     }),
   );
   const slabCard = kind.creditNote === true && kind.creditSlab === true;
   return (
     <Box>
       <ProgrammeHeading name={loyalty.loyaltyName ?? ''} />
-      {state.loading ? (
-        <VTLoader />
-      ) : (
-        <Box
-          component="ul"
-          aria-label="Redeemed"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: '15px',
-            display: 'grid',
-            gridTemplateColumns: '1fr 1fr',
-            gap: '15px',
-            alignItems: 'start',
-          }}
-        >
-          {state.rows.map((row, index) => (
-            <li key={`${row.id ?? ''}-${index}`} aria-label={row.name ?? ''}>
-              {slabCard ? (
-                <CreditSlabItem row={row} label={loyalty.instantPoints} />
-              ) : (
-                <GiftCardItem row={row} />
-              )}
-            </li>
-          ))}
-        </Box>
-      )}
-      <PagedListEnd state={state} />
+      <ServerRowsList
+        rows={state}
+        label="Redeemed"
+        scroll="page"
+        listSx={{
+          p: '15px',
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          gap: '15px',
+          alignItems: 'start',
+        }}
+        keyOf={(row) => row.id ?? ''}
+        itemLabel={(row) => row.name ?? ''}
+        renderRow={(row) =>
+          slabCard ? <CreditSlabItem row={row} label={loyalty.instantPoints} /> : <GiftCardItem row={row} />
+        }
+      />
     </Box>
   );
 }

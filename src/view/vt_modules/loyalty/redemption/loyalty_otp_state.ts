@@ -11,6 +11,10 @@ import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { otpCodeOf } from './redemption_rules';
 
+/** Said when a verification got no reply: the code may have been taken. */
+export const OTP_NOT_KNOWN =
+  'No reply came, so it is not known whether the code was accepted. VERIFY it again; if it is refused, ask for a new OTP.';
+
 export type OtpScreenType = 'initialScreen' | 'OtpScreen' | 'retryScreen';
 
 export interface LoyaltyOtpState extends ScreenStore {
@@ -82,16 +86,17 @@ export function createLoyaltyOtpState(
         try {
           const fields = { type: 'verify', ...base(), otp: code };
           const userToken = await token();
-          // The verification spends the code: sent again after a lost reply under the same key, the
-          // server answers with its first answer instead of refusing the code it took.
+          // The verification spends the code, and nothing reads it back: after a lost reply the code
+          // stays on the form and VERIFY sends the same verification again, which a server that keeps
+          // the key answers as the first, and one that does not may refuse as a used code.
           const reply = await sendTap({
             intent: screenIntent(
               `redemption_verify_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${fields.channel_id}`,
             ),
             signature: JSON.stringify(fields),
             send: (key) => new FetchApi().loyaltyRedeemVerifyOTP(userToken, withIntent(context, key), fields),
-            // Nothing reads a verification back: the code stays on the form for VERIFY again.
             settledBy: { offeredAgain: true },
+            notKnown: OTP_NOT_KNOWN,
             left: () => left,
           });
           if (left || reply === undefined) return;

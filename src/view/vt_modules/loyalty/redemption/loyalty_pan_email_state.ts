@@ -11,15 +11,18 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendOnce } from '../../../../utils/essentials/one_tap/send_tap';
+import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
+import { settleHeld, type ReadSettling } from '../shared/settle_held';
 import {
   emailFieldMessage,
   panEmailFields,
   panEmailNeeds,
   panFieldMessage,
-  panGatePassed,
   panTyped,
+  panEmailVerdict,
   panUpdateCheck,
+  type PanEmailHeld,
   type PanEmailNeeds,
 } from './redemption_rules';
 
@@ -43,6 +46,36 @@ export interface LoyaltyPanEmailState extends ScreenStore {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** What a settling kept of the programme just before the update first left; nothing when unread. */
+function heldOf(before: string | undefined): PanEmailHeld | undefined {
+  try {
+    const held = JSON.parse(before ?? '') as Partial<PanEmailHeld> | null;
+    return typeof held?.panCaptured === 'boolean' &&
+      typeof held.emailCaptured === 'boolean' &&
+      typeof held.channelPan === 'string' &&
+      typeof held.channelPanName === 'string'
+      ? (held as PanEmailHeld)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The fields a held update sent, as kept with its key; nothing when none is held. */
+function fieldsOf(sent: string | undefined): Record<string, string> | undefined {
+  try {
+    const fields: unknown = JSON.parse(sent ?? '');
+    return typeof fields === 'object' &&
+      fields !== null &&
+      !Array.isArray(fields) &&
+      Object.values(fields).every((value) => typeof value === 'string')
+      ? (fields as Record<string, string>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Said when the programme read again after an update with no answer holds the PAN and e-mail. */
 export const PAN_EMAIL_HELD = 'The PAN and e-mail are saved.';
 
@@ -57,22 +90,47 @@ export function createLoyaltyPanEmailState(
   const context = brandContextOf(brand);
   const needs = panEmailNeeds(loyalty);
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
-  // An update no answer came to keeps its key on the device: the same PAN and e-mail sent again,
-  // also after a reload, are matched to the first update.
-  const updating = screenIntent(`pan_email_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`);
-  /** Whether the programme as the server holds it now lets the redemption through. */
-  /** The programme read again: its gate passed, the PAN and email were taken; not passed, they were not. */
-  const held = async (): Promise<Verdict> => {
+  // An update no answer came to keeps its key on the device: the same PAN and e-mail sent again, also
+  // after a reload, are read for first, and sent again only when that cannot tell.
+  // Kept as sent, so that the gate opened anew finds what a held update carried and settles it.
+  const updating = screenIntent(`pan_email_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`, {
+    offersAgain: true,
+  });
+  const prefix = isInfluencer ? 'inf' : 'chnl';
+  /** What the programme holds of the PAN and e-mail now; nothing when it could not be read. */
+  const held = async (): Promise<PanEmailHeld | undefined> => {
     const programme = await new FetchApi().getBrandLoyalty(
       { loyalty_id: loyalty.id ?? '' },
       context,
       await token(),
-      {
-        type: isInfluencer ? 'influencer' : 'brand',
-      },
+      { type: isInfluencer ? 'influencer' : 'brand' },
     );
-    if (programme === null) return 'unknown';
-    return panGatePassed(programme) ? 'done' : 'notDone';
+    if (programme === null) return undefined;
+    const { panCaptured, emailCaptured, channelPan, channelPanName } = programme;
+    return { panCaptured, emailCaptured, channelPan, channelPanName };
+  };
+  /**
+   * The update's own state: the PAN it sent held, and an e-mail where it sent one, against what the
+   * programme held just before it first left.
+   */
+  const settling = (fields: Readonly<Record<string, string>>): ReadSettling => {
+    const sent = { pan: fields[`${prefix}_pan`], email: fields[`${prefix}_email`] };
+    return {
+      before: async () => {
+        const before = await held();
+        return before === undefined ? undefined : JSON.stringify(before);
+      },
+      read: async (kept) => panEmailVerdict(heldOf(kept.before), await held(), sent),
+    };
+  };
+  /** The form as a held update sent it: the PAN as confirmed then, and the e-mail. */
+  const shownAsSent = (fields: Readonly<Record<string, string>>) => {
+    const pan = fields[`${prefix}_pan`];
+    const email = fields[`${prefix}_email`];
+    return {
+      ...(pan === undefined ? {} : { pan, apiPanName: fields.api_pan_name ?? '', panConfirmed: true }),
+      ...(email === undefined ? {} : { email }),
+    };
   };
   return createStore<LoyaltyPanEmailState>((set, get) => {
     const test = () =>
@@ -93,11 +151,28 @@ export function createLoyaltyPanEmailState(
       emailMessage: undefined,
 
       async load() {
+        let done = false;
         try {
           const info = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '');
           if (!left) set({ info });
+          // An update a reload or a return cut off is settled before the form is offered again; one
+          // that stays unknown is shown as it was sent, so that Update reads first and sends it again
+          // only if that cannot tell either.
+          const fields = fieldsOf(updating.pending());
+          if (fields === undefined) return;
+          const verdict = await settleHeld({
+            intent: updating,
+            settledBy: settling(fields),
+            notKnown: PENDING_SEND_NOTE,
+            left: () => left,
+          });
+          if (left) return;
+          if (verdict === 'done') {
+            done = true;
+            onUpdated(PAN_EMAIL_HELD);
+          } else if (verdict === 'unknown') set(shownAsSent(fields));
         } finally {
-          if (!left) set({ loading: false });
+          if (!left && !done) set({ loading: false });
         }
       },
 
@@ -153,8 +228,7 @@ export function createLoyaltyPanEmailState(
         try {
           const fields = panEmailFields(needs, { pan, email, apiPanName }, isInfluencer);
           const userToken = await token();
-          let found = 'unknown' as Verdict;
-          const reply = await sendTap({
+          const outcome = await sendOnce({
             intent: updating,
             signature: JSON.stringify(fields),
             send: (key) =>
@@ -164,17 +238,17 @@ export function createLoyaltyPanEmailState(
                 fields,
                 isInfluencer,
               ),
-            settledBy: { read: async () => (found = await held()) },
+            settledBy: settling(fields),
             left: () => left,
           });
           if (left) return;
-          if (reply === undefined) {
-            if (found === 'done') {
-              done = true;
-              onUpdated(PAN_EMAIL_HELD);
-            }
+          if (outcome === 'done') {
+            done = true;
+            onUpdated(PAN_EMAIL_HELD);
             return;
           }
+          if (typeof outcome !== 'object') return;
+          const reply = outcome;
           if (reply.status === true) {
             done = true;
             onUpdated(textOf(reply.message));

@@ -1,3 +1,4 @@
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { redeemTypeTitle, type Loyalty } from '../../../../model/loyalty';
 import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 import { readTypedNumber } from '../../../../utils/typed_number';
@@ -66,6 +67,32 @@ export function panGatePassed(
 ): boolean {
   const needs = panEmailNeeds(loyalty);
   return !needs.pan && !needs.email;
+}
+
+/** What the programme holds of the member's PAN and e-mail: as much as an update can be told by. */
+export type PanEmailHeld = Pick<Loyalty, 'panCaptured' | 'emailCaptured' | 'channelPan' | 'channelPanName'>;
+
+/**
+ * What the programme read again says of a PAN and e-mail update no reply came to: holding the PAN it
+ * sent and an e-mail where it sent one, it was taken; holding just what it held before the update
+ * first left, it was not; anything else (another PAN, or nothing read) cannot tell.
+ */
+export function panEmailVerdict(
+  before: PanEmailHeld | undefined,
+  after: PanEmailHeld | undefined,
+  sent: { readonly pan?: string; readonly email?: string },
+): Verdict {
+  if (after === undefined) return 'unknown';
+  const panHeld = sent.pan === undefined || (after.panCaptured && after.channelPan === sent.pan);
+  const emailHeld = sent.email === undefined || after.emailCaptured;
+  if (panHeld && emailHeld) return 'done';
+  const unchanged =
+    before !== undefined &&
+    before.panCaptured === after.panCaptured &&
+    before.emailCaptured === after.emailCaptured &&
+    before.channelPan === after.channelPan &&
+    before.channelPanName === after.channelPanName;
+  return unchanged ? 'notDone' : 'unknown';
 }
 
 export const PAN_FORMAT_MESSAGE = 'Expected format "ABCDE1234F"';

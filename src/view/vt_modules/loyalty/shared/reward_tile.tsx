@@ -16,7 +16,7 @@ export type RewardTileLook = {
 
 /**
  * One redeemable reward of a catalogue: a qualified one offers REDEEM, any other
- * shows a lock that tells the member why it is out of reach.
+ * shows a lock that tells the member why it is out of reach. The catalogue's list names its item.
  */
 export function RewardTile({
   reward,
@@ -34,9 +34,7 @@ export function RewardTile({
   return (
     <Card
       variant={look.outlined ? 'outlined' : undefined}
-      component="li"
-      aria-label={reward.name ?? ''}
-      sx={{ position: 'relative', listStyle: 'none', bgcolor: image === '' ? look.bareColour : '#fff' }}
+      sx={{ position: 'relative', bgcolor: image === '' ? look.bareColour : '#fff' }}
     >
       {eligible && (
         <Typography

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
+import type { FaultRule } from '../../../../../dev-platform/control_types';
+import { fieldsMatch } from '../../../../../dev-platform/fault_rules';
+import type { StandIn } from '../../../../handler/test_support/stand_in';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
@@ -62,3 +65,26 @@ export const keyRingDetail = (points: string) => ({
     ],
   },
 });
+
+/**
+ * What happens while a send is on its way: the stand-in holds back the first request that `rule`
+ * matches for a moment (then does as the rule says), `meanwhile` runs once that request has arrived
+ * (the reads before it have answered), and the outcome of `act` is given back.
+ */
+export async function whileOnItsWay<T>(
+  standIn: StandIn,
+  rule: Omit<FaultRule, 'times' | 'delayMs'>,
+  act: () => Promise<T>,
+  meanwhile: () => Promise<unknown>,
+): Promise<T> {
+  const arrived = async () =>
+    (await standIn.platform.control.requests()).filter(
+      (request) => request.path === rule.path && fieldsMatch(rule, request.fields),
+    ).length;
+  const earlier = await arrived();
+  await standIn.platform.control.setFault({ ...rule, delayMs: 300, times: 1 });
+  const acting = act();
+  while ((await arrived()) === earlier) await new Promise((resolve) => setTimeout(resolve, 20));
+  await meanwhile();
+  return acting;
+}

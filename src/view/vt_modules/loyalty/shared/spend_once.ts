@@ -1,142 +1,155 @@
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { ActionKey } from '../../../../model/idempotency_key';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import type { KeptTapIntent, SentRecord } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   OUTCOME_NOT_KNOWN as NOT_KNOWN,
-  sendTap,
-  settlePending,
+  sendOnce,
+  type TapOutcome,
   type Verdict,
 } from '../../../../utils/essentials/one_tap/send_tap';
+import { settleHeld, type ReadSettling } from './settle_held';
+import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
+import type { ListedSpend, SpendRecordsRead } from './spend_records';
 import { pointsOf } from '../redemption/redemption_rules';
 
-export const OUTCOME_NOT_KNOWN = `${NOT_KNOWN} The points shown are read again from the server: check them before you try again.`;
+export const OUTCOME_NOT_KNOWN = `${NOT_KNOWN} Check what you redeemed before you try again.`;
 
 /** Said by a spend's screen opened anew that shows a spend no reply came to, as it was sent. */
-export const PENDING_SPEND_NOTE = `${NOT_KNOWN} It is shown as it was sent: sending it again is matched to it, so it is never spent twice.`;
+export const PENDING_SPEND_NOTE = PENDING_SEND_NOTE;
 
-/** The balance the app shows now, as the server last gave it. */
-export const balanceShown = (): number | undefined => pointsOf(vtScopedModel.getState().loyaltyPoints);
+type Fields = Readonly<Record<string, string>>;
 
 /**
- * What the balance read after a spend no reply came to says of it: less by just what it takes, it was
- * spent; unchanged, it was not; anything else (another spend or an earning meanwhile, or no balance
- * read) cannot tell.
+ * Where a spend leaves its record: the list of its kind, read whole, and what a record it made holds.
+ * A spend's reply carries nothing the list gives back, so the list read just before the first send is
+ * kept with the key and the spend is found among the records that came since.
  */
-export function spendVerdict(
-  before: number | undefined,
-  consumed: number,
-  after: number | undefined,
-): Verdict {
-  if (before === undefined || after === undefined || !Number.isFinite(consumed) || consumed <= 0)
-    return 'unknown';
-  const near = (a: number, b: number) => Math.abs(a - b) < 0.001;
-  if (near(after, before - consumed)) return 'done';
-  if (near(after, before)) return 'notDone';
-  return 'unknown';
+export interface SpendRecords<T extends Fields> {
+  readonly read: SpendRecordsRead;
+  /** Whether a record holds what a spend of these fields spends: its gift, points, value, quantity. */
+  readonly made: (record: ListedSpend, fields: T) => boolean;
 }
 
-export interface Spend<T> {
+/**
+ * What the records read after a spend no reply came to say of it, against the ids listed just before
+ * it first left: no record since, it was not made; one record since that holds what it spends, it was;
+ * anything else (another spend's record, two of them, or a list not read) cannot tell.
+ */
+export function spendVerdict(
+  before: readonly string[] | undefined,
+  after: readonly ListedSpend[] | undefined,
+  made: (record: ListedSpend) => boolean,
+): Verdict {
+  if (before === undefined || after === undefined) return 'unknown';
+  const since = after.filter((record) => !before.includes(record.id));
+  if (since.length === 0) return 'notDone';
+  return since.length === 1 && made(since[0]!) ? 'done' : 'unknown';
+}
+
+function idsOf(before: string | undefined): string[] | undefined {
+  try {
+    const ids: unknown = JSON.parse(before ?? '');
+    return Array.isArray(ids) && ids.every((id) => typeof id === 'string') ? ids : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A spend's settling: the records listed before its first send, and its own among those since. */
+function spendSettling<T extends Fields>(records: SpendRecords<T>, fields: T): ReadSettling {
+  return {
+    before: async () => {
+      const listed = await records.read();
+      return listed === undefined ? undefined : JSON.stringify(listed.map((record) => record.id));
+    },
+    read: async (sent: SentRecord) =>
+      spendVerdict(idsOf(sent.before), await records.read(), (record) => records.made(record, fields)),
+  };
+}
+
+/** Whether a listed name is the one a spend names (a gift's may carry its quantity). */
+export const namedAs = (listed: string, name: string | null | undefined): boolean =>
+  (name ?? '').trim() !== '' && listed.toLowerCase().includes((name ?? '').trim().toLowerCase());
+
+/** Whether two point figures are the same, fractions of a point too. */
+export const samePoints = (listed: number | undefined, sent: string | null | undefined): boolean => {
+  const points = pointsOf(sent);
+  return listed !== undefined && points !== undefined && Math.abs(listed - points) < 0.001;
+};
+
+export interface Spend<T extends Fields> {
   /**
    * The screen's kept intent of this spend (a `screenIntent` named per programme and record, kept with
    * `offersAgain` so that its screen opened anew can show the spend: `heldSpend`).
    */
   readonly intent: KeptTapIntent;
   readonly fields: T;
-  /** The points the spend takes from the balance. */
-  readonly consumed: number;
   readonly send: (fields: T, key: ActionKey) => Promise<ReplyMap | null>;
-  /** Reads the balance the server holds now and makes it the app's: the balance, or nothing unread. */
-  readonly readBalance: () => Promise<number | undefined>;
+  readonly records: SpendRecords<T>;
+  /** Reads the points the server holds now and shows them, after a spend no answer came to. */
+  readonly readPoints: () => Promise<unknown>;
   readonly left: () => boolean;
 }
 
 /**
- * Sends a spend under its intent's key, kept on the device until its outcome is known. The server's
- * answer; 'done' when no answer came and the balance read again shows the points taken (the spend is
- * then over: the next tap is a new spend); or nothing: the balance shows them not taken (a new tap is a
- * new spend), or cannot tell, and the key stays so that the same spend entered again is matched to the
- * first and never spends twice. The balance before is kept with the key, so a retry after a reload
- * still measures the first send.
+ * Sends a spend under its intent's key, kept on the device until its outcome is known: the server's
+ * answer, or, when none came, what its own record in the list of its kind says (said to the user; the
+ * points shown are read again): 'done', 'notDone' (the next tap is a new spend) or 'unknown' (the key
+ * stays: the next tap reads first, and only if that cannot tell either sends the same spend again).
+ * Nothing when nothing left the device or the screen was left.
  */
-export async function sendSpend<T extends Readonly<Record<string, string>>>(
-  spend: Spend<T>,
-): Promise<ReplyMap | 'done' | undefined> {
-  let measure: SpendMeasure | undefined;
-  let verdict = 'unknown' as Verdict;
-  const answer = await sendTap({
+export async function sendSpend<T extends Fields>(spend: Spend<T>): Promise<ReplyMap | Verdict | undefined> {
+  const outcome: TapOutcome = await sendOnce({
     intent: spend.intent,
     signature: JSON.stringify(spend.fields),
-    send: (key) => {
-      measure = measureOf(
-        spend.intent.made(key, () => JSON.stringify({ before: balanceShown(), consumed: spend.consumed })),
-      );
-      return spend.send(spend.fields, key);
-    },
-    settledBy: {
-      read: async () =>
-        (verdict = spendVerdict(measure?.before, measure?.consumed ?? 0, await spend.readBalance())),
-    },
+    send: (key) => spend.send(spend.fields, key),
+    settledBy: spendSettling(spend.records, spend.fields),
     notKnown: OUTCOME_NOT_KNOWN,
     left: spend.left,
   });
-  return answer ?? (verdict === 'done' ? 'done' : undefined);
-}
-
-/** What a spend's key keeps with it: the balance shown before it was first sent, and what it takes. */
-interface SpendMeasure {
-  readonly before: number | undefined;
-  readonly consumed: number;
-}
-
-function measureOf(made: string): SpendMeasure | undefined {
-  try {
-    const kept = JSON.parse(made) as Partial<Record<keyof SpendMeasure, unknown>> | null;
-    return typeof kept?.consumed === 'number'
-      ? { before: typeof kept.before === 'number' ? kept.before : undefined, consumed: kept.consumed }
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  if (outcome === 'notSent' || outcome === 'stopped') return undefined;
+  if (typeof outcome === 'string' && !spend.left()) await spend.readPoints();
+  return outcome;
 }
 
 /**
  * Settles, when a spend's screen opens, a spend that a reload or a return cut off before its outcome
- * was known, by the balance read now against the one kept with its key: done or not done is said and
- * ends it. The fields it sent while its outcome stays unknown, for the screen to show as they were
- * sent (said so), so that one tap sends it again under its key; nothing when none is held or it is
- * settled.
+ * was known, by its own record: done or not done is said and ends it; one that may still land is
+ * looked for until it is found or cannot land any more, the screen busy meanwhile. The fields it sent
+ * while its outcome stays unknown, for the screen to show as they were sent (said so), so that the
+ * next tap reads first and sends it again only if that cannot tell; nothing when none is held or it
+ * is settled.
  */
-export async function heldSpend(spend: {
+export async function heldSpend<T extends Fields>(spend: {
   readonly intent: KeptTapIntent;
-  readonly readBalance: () => Promise<number | undefined>;
+  readonly records: SpendRecords<T>;
+  readonly readPoints: () => Promise<unknown>;
   readonly left: () => boolean;
-}): Promise<Readonly<Record<string, string>> | undefined> {
-  const sent = spend.intent.pending();
-  if (sent === undefined) return undefined;
-  let fields: Readonly<Record<string, string>> | undefined;
-  try {
-    fields = JSON.parse(sent) as Readonly<Record<string, string>>;
-  } catch {
-    fields = undefined;
-  }
-  // The held signature gives back the held key, and with it what was kept when it was first sent.
-  const measure = measureOf(spend.intent.made(spend.intent.key(sent), () => ''));
-  let found: Verdict | undefined;
-  const verdict = await settlePending({
+}): Promise<T | undefined> {
+  const fields = fieldsOf<T>(spend.intent.pending());
+  if (fields === undefined) return undefined;
+  const verdict = await settleHeld({
     intent: spend.intent,
-    settledBy: {
-      read: async () =>
-        (found = spendVerdict(measure?.before, measure?.consumed ?? 0, await spend.readBalance())),
-    },
+    settledBy: spendSettling(spend.records, fields),
     notKnown: PENDING_SPEND_NOTE,
     left: spend.left,
   });
-  if (verdict !== 'unknown' || spend.left()) return undefined;
-  // Not taken yet by a spend that may still be on its way: the read said nothing, the screen says it.
-  if (found === 'notDone') dialogHost().showSnackBar(PENDING_SPEND_NOTE);
-  return fields;
+  if (verdict === undefined || spend.left()) return undefined;
+  await spend.readPoints();
+  return verdict === 'unknown' ? fields : undefined;
+}
+
+function fieldsOf<T extends Fields>(sent: string | undefined): T | undefined {
+  if (sent === undefined) return undefined;
+  try {
+    const fields: unknown = JSON.parse(sent);
+    return typeof fields === 'object' && fields !== null && !Array.isArray(fields)
+      ? (fields as T)
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The balance of a programme read again (its points as loaded), or nothing when it could not be read. */

@@ -12,7 +12,8 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { pointsOf, transferCheck, type TransferCheck } from '../redemption/redemption_rules';
 import { refreshProgrammePoints } from '../shared/programme_points';
-import { balanceOf, heldSpend, sendSpend } from '../shared/spend_once';
+import { heldSpend, namedAs, samePoints, sendSpend, type SpendRecords } from '../shared/spend_once';
+import { redeemedRecords } from '../shared/spend_records';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 export interface TransferState extends ScreenStore {
@@ -43,7 +44,13 @@ export function createTransferState(
     `points_transfer_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${channel.channel_id ?? ''}`,
     { offersAgain: true },
   );
-  const readBalance = async () => balanceOf(await refreshProgrammePoints(brand, loyalty));
+  const readPoints = () => refreshProgrammePoints(brand, loyalty);
+  // A transfer leaves its record among the programme's transfers: to this channel, at the points it took.
+  const records: SpendRecords<Readonly<Record<string, string>>> = {
+    read: redeemedRecords(brand, loyalty, { isPointsTransfer: true }),
+    made: (record, fields) =>
+      namedAs(record.name, channel.channel_name) && samePoints(record.points, fields.total_consumed_points),
+  };
   const check = (typed: string) =>
     transferCheck(
       {
@@ -59,11 +66,17 @@ export function createTransferState(
     typed: '',
     checked: undefined,
     async load() {
-      // A transfer a reload or a return cut off is settled by the points read now, or shown as sent.
-      const held = await heldSpend({ intent, readBalance, left: () => left });
-      if (held === undefined) return;
-      set({ typed: held.transfer_points ?? '' });
-      get().submit();
+      // A transfer a reload or a return cut off is settled by its own record, or shown as sent; busy
+      // while it is looked for, so that the form is not offered as unsent.
+      set({ busy: true });
+      try {
+        const held = await heldSpend({ intent, records, readPoints, left: () => left });
+        if (held === undefined || left) return;
+        set({ typed: held.transfer_points ?? '' });
+        get().submit();
+      } finally {
+        if (!left) set({ busy: false });
+      }
     },
     type: (text) => set({ typed: typedNumberChange(get().typed, text), checked: undefined }),
     submit() {
@@ -92,22 +105,23 @@ export function createTransferState(
             total_consumed_points: String(checked.consumed),
             transfer_point_loyalty_id: loyalty.transferPointLoyaltyId,
           },
-          consumed: checked.consumed,
           send: (fields, key) =>
             new FetchApi().transferLoyaltyPoints(
               { token: user?.token ?? '' },
               withIntent(brandContextOf(brand), key),
               fields,
             ),
-          readBalance,
+          records,
+          readPoints,
           left: () => left,
         });
+        if (answer === undefined) return;
         if (answer === 'done') {
           // Transferred, as an answered one is: the page closes onto the points read again.
           close(true);
           return;
         }
-        if (answer === undefined) {
+        if (typeof answer === 'string') {
           if (!left) set({ checked: undefined });
           return;
         }

@@ -22,7 +22,9 @@ import {
   type VoucherCheck,
   type VoucherTerms,
 } from './voucher_rules';
-import { balanceShown, heldSpend, sendSpend } from '../shared/spend_once';
+import { heldSpend, namedAs, samePoints, sendSpend, type SpendRecords } from '../shared/spend_once';
+import { giftCardRecords } from '../shared/spend_records';
+import { pointsOf } from '../redemption/redemption_rules';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 
 export interface VoucherState extends ScreenStore {
@@ -44,7 +46,7 @@ const asMap = (value: unknown): Record<string, unknown> =>
     : {};
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const balance = () => balanceShown() ?? 0;
+const balance = () => pointsOf(vtScopedModel.getState().loyaltyPoints) ?? 0;
 
 /** A gift voucher of one brand: the amount within the brand's range after TDS, paid in points. */
 export function createVoucherState(
@@ -57,13 +59,19 @@ export function createVoucherState(
   let left = false;
   const context = brandContextOf(brand);
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
-  // Whether the last load read the balance the server holds.
-  let read = false;
+  // The voucher brand's name as the server gives it: its cards are listed under it.
+  let brandName = '';
   const intent = screenIntent(`voucher_${brand.brand_code ?? ''}_${loyalty.id ?? ''}_${sku}`, {
     offersAgain: true,
   });
   // The first load, as the screen opens, settles a voucher a reload or a return cut off.
   let opened = false;
+  // A voucher leaves its card among the member's gift cards: of this brand, at the points it took.
+  const records: SpendRecords<Readonly<Record<string, string>>> = {
+    read: giftCardRecords(brand, loyalty, isInfluencerLoyalty),
+    made: (record, fields) =>
+      namedAs(record.name, brandName) && samePoints(record.points, fields.points_redeemed),
+  };
   return createStore<VoucherState>((set, get) => ({
     busy: true,
     terms: undefined,
@@ -100,7 +108,7 @@ export function createVoucherState(
         vtScopedModel
           .getState()
           .updateLoyaltyPoints(textOf(points.total_points), { pointSummaryList: loyalty.achievedRemarksNew });
-        read = true;
+        brandName = textOf(info.name);
         const denominations = textOf(info.custom_denominations);
         set({
           terms: { fromPoints: from!, toRupees: to!, tdsPercent, ...voucherRange(min, max, tdsPercent) },
@@ -108,7 +116,8 @@ export function createVoucherState(
         });
         if (!opened) {
           opened = true;
-          const held = await heldSpend({ intent, readBalance: async () => balance(), left: () => left });
+          // The brand details just read carry the points: read again only once the voucher is settled.
+          const held = await heldSpend({ intent, records, readPoints: () => get().load(), left: () => left });
           if (held !== undefined) {
             set({ typed: (held.amount_to_redeem ?? '').replace(/\.0$/, '') });
             get().submit();
@@ -157,26 +166,23 @@ export function createVoucherState(
         const answer = await sendSpend({
           intent,
           fields: voucherOrderFields(loyalty.id ?? '', sku, amount, checked.figures),
-          consumed: checked.figures.totalPoints,
           send: (fields, key) =>
             new FetchApi().redeemQC(withIntent(context, key), fields, GlobalParam.udid, userToken, {
               isInfluencerLoyalty,
             }),
-          readBalance: async () => {
-            // The brand details carry the balance the server holds now.
-            read = false;
-            await get().load();
-            return read ? balance() : undefined;
-          },
+          records,
+          // The brand details carry the balance the server holds now.
+          readPoints: () => get().load(),
           left: () => left,
         });
+        if (answer === undefined) return;
         if (answer === 'done') {
           // Generated, as an answered one is: the card itself is in the list of vouchers.
           placed = true;
           close();
           return;
         }
-        if (answer === undefined) {
+        if (typeof answer === 'string') {
           if (!left) set({ checked: undefined });
           return;
         }

@@ -12,12 +12,8 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import {
-  OUTCOME_NOT_KNOWN_CHECK_FIRST,
-  sendTap,
-  type Verdict,
-} from '../../../../utils/essentials/one_tap/send_tap';
-import { orderListedVerdict, reportedOrderDates } from './order_listed';
+import { sendOnce, settlePending } from '../../../../utils/essentials/one_tap/send_tap';
+import { orderSettling } from './order_listed';
 import { doneIcon, failedIcon } from '../../../../widget/shared_views';
 import { openModulePage } from '../../../common_view/module_page';
 import { BrandProductsPageStatus, CatalogOrderView, OrderViewType } from '../screen/brand_products_args';
@@ -152,39 +148,31 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
       }
       const fields = Object.fromEntries(Object.entries(record).map(([key, value]) => [key, value ?? '']));
       const intent = orderIntent();
-      // The order keeps its key until the server answers, and with it what the first send made anew (its
-      // random id, position and time): SUBMIT again after a lost reply sends that very order, matched to
-      // the first send, even from a phone that has moved since.
-      let sentAt = '';
-      let verdict = 'unknown' as Verdict;
-      const answer = await sendTap({
+      // The order keeps its key until its outcome is known, and with it what the first send made anew
+      // (its random id, position and time): SUBMIT again while that is not known sends that very order,
+      // even from a phone that has moved since. A new key (the first found not done) is a new order,
+      // with a random id of its own.
+      const outcome = await sendOnce({
         intent,
         signature: JSON.stringify(orderSignatureOf(fields)),
         send: (key) => {
-          const made = JSON.parse(intent.made(key, () => JSON.stringify(madeAtSendOf(fields)))) as Record<
-            string,
-            string
-          >;
-          sentAt = made.time_stamp ?? '';
+          const made = JSON.parse(
+            intent.made(key, () => {
+              get().renewTxnRandomId();
+              return JSON.stringify(madeAtSendOf({ ...fields, txn_random_id: get().txnRandomId ?? '' }));
+            }),
+          ) as Record<string, string>;
           return new FetchApi().placeOrder(
             withIntent(brandContextOf(state.brand), key),
             { ...fields, ...made },
             state.user?.token ?? '',
           );
         },
-        // The order reports list the orders the server holds, each dated by the moment it was sent.
-        settledBy: {
-          read: async () =>
-            (verdict = orderListedVerdict(
-              await reportedOrderDates(state.brand, state.user?.token ?? ''),
-              sentAt,
-            )),
-        },
-        notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
+        settledBy: orderSettling(state.brand, state.user?.token ?? ''),
         left: () => get().isClosed,
       });
       // Found placed by the reports: the order screen ends as after the server's answer.
-      if (answer === undefined && verdict === 'done') {
+      if (outcome === 'done') {
         afterAttempt();
         get().clearReferenceInputs();
         await get().onSuccess();
@@ -192,12 +180,13 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
       }
       // No answer: the screen stays as it was at the send, so that SUBMIT again sends the same order. The
       // follow-up it was ordered for may have moved on at the server: its timeline is read again on return.
-      if (answer === undefined) {
+      if (typeof outcome !== 'object') {
         update({ isLoading: false });
         if (GlobalParam.isInternetAvailable === true && isFollowUpOrder(state.orderFromOutside))
           vtScopedModel.getState().updateReloadFollowupStatus(true);
         return;
       }
+      const answer = outcome;
       afterAttempt();
       if (orderSaved(answer)) {
         get().clearReferenceInputs();
@@ -205,6 +194,20 @@ export function createBookingActions(set: Set, get: Get): BookingActions {
       } else {
         await get().onFail();
       }
+    },
+
+    settleHeldOrder: async () => {
+      const state = get();
+      if (state.orderFromOutside === undefined || GlobalParam.isInternetAvailable !== true) return;
+      const verdict = await settlePending({
+        intent: orderIntent(),
+        settledBy: orderSettling(state.brand, state.user?.token ?? ''),
+        left: () => get().isClosed,
+      });
+      if (verdict !== 'done' || get().isClosed) return;
+      afterAttempt();
+      get().clearReferenceInputs();
+      await get().onSuccess();
     },
 
     savePhysicalStock: async () => {

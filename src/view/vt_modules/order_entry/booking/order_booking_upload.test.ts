@@ -19,7 +19,12 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { offlineUploader } from '../../../../utils/essentials/offline_upload/offline_queue_operations';
 import { uploadSettings } from '../../../../utils/essentials/offline_upload/offline_uploader';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { BrandProductsPageStatus, OrderViewType } from '../screen/brand_products_args';
 import { createBrandProductsStore } from '../screen/brand_products_state';
 import type { BrandProductsStore } from '../screen/brand_products_slices';
@@ -237,6 +242,19 @@ describe('an order started from a follow-up, sent at once', () => {
     });
   }
 
+  /** The follow-up's order screen opened and started, a tie in its cart. */
+  async function tieInCart(): Promise<BrandProductsStore> {
+    const store = openFollowUp();
+    await startUp(store);
+    await store
+      .getState()
+      .addOrRemoveProduct(product(CODE, 'p2', { prodCode: 'TIE', prodSellPrice: '150' }), true, '2');
+    return store;
+  }
+
+  const saves = async () =>
+    (await standIn.platform.control.requests()).filter((request) => request.path === SAVE_PATH);
+
   it('is sent once, closes the screen with success on DONE and asks the follow-ups to reload', async () => {
     vtScopedModel.getState().updateReloadFollowupStatus(false);
     const store = openFollowUp();
@@ -275,7 +293,8 @@ describe('an order started from a follow-up, sent at once', () => {
 
   it('whose reply is lost and whose reports cannot be read says so, keeps the cart, and its second SUBMIT books one order', async () => {
     await standIn.platform.control.setFault({ path: SAVE_PATH, dropConnection: 'after', times: 1 });
-    await standIn.platform.control.setFault({ path: REPORT_PATH, dropConnection: 'before', times: 1 });
+    // The reports read after the lost reply, and again before SUBMIT sends it again, cannot be read.
+    await standIn.platform.control.setFault({ path: REPORT_PATH, dropConnection: 'before', times: 2 });
     const store = openFollowUp();
     await startUp(store);
     await store
@@ -283,7 +302,7 @@ describe('an order started from a follow-up, sent at once', () => {
       .addOrRemoveProduct(product(CODE, 'p2', { prodCode: 'TIE', prodSellPrice: '150' }), true, '2');
     store.setState({ referenceNo: 'R-79' });
     await store.getState().patchData();
-    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(host.responseDialogs).toEqual([]);
     expect([store.getState().cartList.length, store.getState().referenceNo]).toEqual([1, 'R-79']);
 
@@ -294,6 +313,51 @@ describe('an order started from a follow-up, sent at once', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1].intentKey).toBe(sent[0].intentKey);
     expect(sent[1].fields.txn_random_id).toBe(sent[0].fields.txn_random_id);
+  });
+
+  it('whose reply comes later than the time limit is found placed once it lands: one order', async () => {
+    // The order lands after the app stopped waiting, within the time a copy of it may still land in.
+    await standIn.platform.control.setFault({ path: SAVE_PATH, delayMs: 2_600, times: 1 });
+    const store = await tieInCart();
+    await store.getState().patchData();
+    expect(host.snackBars).toEqual([OUTCOME_CHECKING, OUTCOME_DONE]);
+    expect(host.responseDialogs.map((dialog) => dialog.description)).toEqual(['Saved Successfully']);
+    expect(await saves()).toHaveLength(1);
+  });
+
+  it('whose request never reached the server is not done once no copy can land, and SUBMIT again is a new order with a random id of its own', async () => {
+    await standIn.platform.control.setFault({ path: SAVE_PATH, dropConnection: 'before', times: 1 });
+    const store = await tieInCart();
+    await store.getState().patchData();
+    expect(host.snackBars).toEqual([OUTCOME_CHECKING, OUTCOME_NOT_DONE]);
+    expect(store.getState().cartList).toHaveLength(1);
+    host.answerDialog(true);
+    await store.getState().patchData();
+    expect(host.responseDialogs.map((dialog) => dialog.description)).toEqual(['Saved Successfully']);
+    const sent = await saves();
+    expect(sent).toHaveLength(2);
+    expect(sent[1].intentKey).not.toBe(sent[0].intentKey);
+    expect(sent[1].fields.txn_random_id).not.toBe(sent[0].fields.txn_random_id);
+  });
+
+  it('cut off by a reload before its reply, is found placed when the order screen opens again: it ends as after the answer', async () => {
+    await standIn.platform.control.setFault({
+      path: SAVE_PATH,
+      delayMs: 300,
+      dropConnection: 'after',
+      times: 1,
+    });
+    const first = await tieInCart();
+    const sending = first.getState().patchData();
+    await expect.poll(async () => (await saves()).length).toBe(1);
+    first.getState().dispose();
+    await sending;
+    expect(host.snackBars).toEqual([]);
+    const again = openFollowUp();
+    await startUp(again);
+    expect(host.snackBars).toEqual([OUTCOME_DONE]);
+    expect(host.responseDialogs.map((dialog) => dialog.description)).toEqual(['Saved Successfully']);
+    expect(await saves()).toHaveLength(1);
   });
 
   it('whose reply is lost is found placed by the reports: the screen ends as after the answer, and the same order again is a second order', async () => {

@@ -325,6 +325,11 @@ export interface BookingActions {
   patchData(): Promise<void>;
   /** Queues the record, or sends it at once for an order started outside the catalogue. */
   savePO(record: OrderRecord): Promise<void>;
+  /**
+   * Settles, as the screen opens, an order sent at once that a reload or a return left without its
+   * outcome: found placed, the screen ends as after the server's answer.
+   */
+  settleHeldOrder(): Promise<void>;
   /** The physical-stock booking: the counts go to the local stock rows only. */
   savePhysicalStock(): Promise<void>;
   onSuccess(): Promise<void>;

@@ -236,6 +236,7 @@ export const createCoreSlice =
       } else {
         update({ isLoading: false });
       }
+      await state().settleHeldOrder();
     }
 
     async function startSkuList(): Promise<void> {

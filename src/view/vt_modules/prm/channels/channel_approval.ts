@@ -3,6 +3,12 @@ import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { isJsonMap } from '../../../../model/field_reader/field_reader';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import {
+  heldScreenIntents,
+  screenIntent,
+  type KeptTapIntent,
+} from '../../../../utils/essentials/one_tap/kept_intent';
+import { settledOnOpening, type ReadSettling } from '../../crm/form_blocks/held_send_on_open';
 
 /** What the server says of a channel's approval; empty when it said nothing usable. */
 export type ApprovalState = 'approved' | 'rejected' | 'pending' | '';
@@ -29,4 +35,68 @@ export async function channelApprovalState(
   if (data.channel_approval_status === 'rejected') return 'rejected';
   if (data.channel_approval_status === 'pending') return 'pending';
   return '';
+}
+
+/** What an approval or rejection decides. */
+export type Decision = 'approved' | 'rejected';
+
+const DECISION_SLOT = 'channel_decision_';
+
+/**
+ * The intent of an approval or rejection of a channel, kept on the device with what it decided (the
+ * channel and the action) until its outcome is known.
+ */
+export const decisionIntent = (dbCode: string, channelId: string): KeptTapIntent =>
+  screenIntent(`${DECISION_SLOT}${dbCode}_${channelId}`, { offersAgain: true });
+
+/** What the decision an intent holds sent: its action and channel; nothing when none is held. */
+export function heldDecision(
+  intent: KeptTapIntent,
+): { readonly action: Decision; readonly channelId: string } | undefined {
+  try {
+    const sent = JSON.parse(intent.pending() ?? '') as { action?: unknown; chnl_id?: unknown } | null;
+    const action = sent?.action;
+    const channelId = sent?.chnl_id;
+    return (action === 'approved' || action === 'rejected') && typeof channelId === 'string'
+      ? { action, channelId }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The read that settles a decision no answer came to: the channel decided as sent is done; still
+ * pending, or decided the other way, this decision was not the one taken; not read, not known.
+ */
+export const decisionSettling = (
+  brand: Brand,
+  token: string,
+  channelId: string,
+  action: Decision,
+  reading: () => void = () => undefined,
+): ReadSettling => ({
+  read: async () => {
+    reading();
+    const held = await channelApprovalState(brand, token, channelId);
+    if (held === '') return 'unknown';
+    return held === action ? 'done' : 'notDone';
+  },
+});
+
+/**
+ * Settles, as the approval list opens, the decisions of the brand's channels no answer came to (a
+ * reload cut them off, or their page was left): each by its channel's approval state.
+ */
+export async function settleHeldDecisions(brand: Brand, token: string, left: () => boolean): Promise<void> {
+  const dbCode = brand.brand_code ?? '';
+  for (const intent of heldScreenIntents(`${DECISION_SLOT}${dbCode}_`, { offersAgain: true })) {
+    const held = heldDecision(intent);
+    if (held === undefined || left()) continue;
+    await settledOnOpening({
+      intent,
+      settledBy: decisionSettling(brand, token, held.channelId, held.action),
+      left,
+    });
+  }
 }

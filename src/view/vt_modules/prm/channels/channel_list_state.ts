@@ -12,7 +12,7 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { accountPage, isAccountList } from './account_list';
-import { channelApprovalState, UNDER_APPROVAL } from './channel_approval';
+import { channelApprovalState, settleHeldDecisions, UNDER_APPROVAL } from './channel_approval';
 
 export const CHANNEL_PAGE_SIZE = 10;
 /** The approval list asks the server for up to this many channels at a time. */
@@ -208,6 +208,9 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
       leave: () => presence.leave(),
       async load() {
         user = await VTDatabase.get.getUser();
+        // Decisions no answer came to are settled first: the channels they decided are listed no more.
+        if (isApprovalList && GlobalParam.isInternetAvailable === true)
+          await settleHeldDecisions(brand, user?.token ?? '', () => presence.left);
         await loadPage(true);
       },
       async retry() {

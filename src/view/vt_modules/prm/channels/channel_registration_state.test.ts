@@ -12,6 +12,7 @@ import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import type { RegistrationArgs } from './channel_registration_state';
 import { kycProofOf, pictureTextOf } from './kyc_proofs';
 import { fillNewChannel, REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
+import { createChannelListState } from './channel_list_state';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const bed = withRegistrationBrand({
@@ -226,6 +227,7 @@ describe('the save through the queue', () => {
 
 describe('an approval whose reply is lost after the server took it', () => {
   const APPROVAL = '/v2/console/api_approval/channel_registration_approval';
+  const STATUS = '/v2/console/api_generals/chnl_approval_status';
   const decisions = async () =>
     (await standIn.platform.control.requests()).filter(
       (request) => request.path === APPROVAL && request.fields.type === 'action',
@@ -242,13 +244,13 @@ describe('an approval whose reply is lost after the server took it', () => {
     expect(await decisions()).toHaveLength(1);
   });
 
-  it('tapped again while the channel could not be read again, is matched to the first: one decision', async () => {
+  it('tapped again while the channel could not be read again, before it goes too, is matched to the first: one decision', async () => {
     GlobalParam.isInternetAvailable = true;
     const { store, closed } = await approvalPage(await registeredChannelId(), 'yes');
     await standIn.platform.control.setFault({ path: APPROVAL, dropConnection: 'after', times: 1 });
     // The channel is unread after the first tap and again as the tap again reads it first.
     await standIn.platform.control.setFault({
-      path: '/v2/console/api_generals/chnl_approval_status',
+      path: STATUS,
       dropConnection: 'before',
       times: 2,
     });
@@ -265,7 +267,7 @@ describe('an approval whose reply is lost after the server took it', () => {
     expect(sent[1]?.intentKey).toBe(sent[0]?.intentKey);
   });
 
-  it('a refusal saying the channel no longer awaits approval closes on what the server holds', async () => {
+  it("a refusal saying the channel no longer awaits approval, with no decision of this device held, is the server's word", async () => {
     GlobalParam.isInternetAvailable = true;
     const id = await registeredChannelId();
     const first = await approvalPage(id, 'yes');
@@ -277,8 +279,57 @@ describe('an approval whose reply is lost after the server took it', () => {
     const { store, closed } = await approvalPage(id, 'yes');
     bed.host.answerDialog(true);
     await store.getState().decide(true);
-    expect(bed.host.snackBars).not.toContain('Channel is not awaiting approval');
-    expect(closed).toEqual(['Channel rejected successfully']);
+    expect(bed.host.snackBars.at(-1)).toBe('Channel is not awaiting approval');
+    expect(closed).toEqual([]);
+  });
+
+  it('under a server that ignores the key, the approval tapped again after its reply and reads were lost is refused as decided, and found to be its own', async () => {
+    GlobalParam.isInternetAvailable = true;
+    await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+    const { store, closed } = await approvalPage(await registeredChannelId(), 'yes');
+    await standIn.platform.control.setFault({ path: APPROVAL, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({ path: STATUS, dropConnection: 'before', times: 2 });
+    bed.host.answerDialog(true);
+    await store.getState().decide(true);
+    expect(closed).toEqual([]);
+    bed.host.answerDialog(true);
+    await store.getState().decide(true);
+    expect(closed).toEqual(['Channel approved successfully']);
+    expect(await decisions()).toHaveLength(2);
+  });
+
+  it('held when its page is left, is settled as the approval list opens, before it lists', async () => {
+    GlobalParam.isInternetAvailable = true;
+    const id = await registeredChannelId();
+    const first = await approvalPage(id, 'yes');
+    await standIn.platform.control.setFault({ path: APPROVAL, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({ path: STATUS, dropConnection: 'before', times: 1 });
+    bed.host.answerDialog(true);
+    await first.store.getState().decide(true);
+    first.store.getState().leave();
+    bed.host.snackBars.length = 0;
+    const list = createChannelListState({ brand: bed.brand(), isApprovalList: true });
+    await list.getState().load();
+    expect(bed.host.snackBars[0]).toBe(OUTCOME_DONE);
+    expect(list.getState().rows.map((row) => row.channel.channel_id)).not.toContain(id);
+    expect(await decisions()).toHaveLength(1);
+  });
+
+  it('held as the page opens again, is settled by the channel read before the page is offered', async () => {
+    GlobalParam.isInternetAvailable = true;
+    const id = await registeredChannelId();
+    const first = await approvalPage(id, 'yes');
+    await standIn.platform.control.setFault({ path: APPROVAL, dropConnection: 'after', times: 1 });
+    await standIn.platform.control.setFault({ path: STATUS, dropConnection: 'before', times: 1 });
+    bed.host.answerDialog(true);
+    await first.store.getState().decide(true);
+    expect(first.closed).toEqual([]);
+    first.store.getState().leave();
+    bed.host.snackBars.length = 0;
+    const { closed } = await approvalPage(id, 'yes');
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
+    expect(closed).toEqual(['Channel approved successfully']);
+    expect(await decisions()).toHaveLength(1);
   });
 });
 

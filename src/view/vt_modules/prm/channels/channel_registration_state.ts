@@ -86,6 +86,8 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
       token: () => session.user?.token ?? '',
     };
 
+    const loader = registrationLoading(scope);
+    const save = registrationSave(scope);
     return {
       loading: true,
       isSubmitted: false,
@@ -123,11 +125,16 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
       isOfflineEdit: args.isOfflineEdit === true,
       mode,
       leave: () => presence.leave(),
-      ...registrationLoading(scope),
+      ...loader,
+      // A decision on the channel no answer came to is settled before the page is offered.
+      async load() {
+        await loader.load();
+        if (!presence.left) await save.settleHeldDecision();
+      },
       ...registrationIdentities(scope),
       ...registrationLocation(scope),
       ...registrationKyc(scope),
-      ...registrationSave(scope),
+      ...save,
 
       edit: (field, text) => setForm({ [field]: text }),
       editRemark: (remark) => set({ remark }),

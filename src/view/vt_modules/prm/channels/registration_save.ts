@@ -5,13 +5,20 @@ import { readImageList } from '../../../../controller/fetch_api/queue_row';
 import { STATUS, type BucketData } from '../../../../db_model/bucket_data';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ChannelModel } from '../../../../model/channel_model';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { channelModelToJsonForUpdate, newChannelModel } from '../../../../model/channel_model_forms';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { refusalSays, sendOnce } from '../../../../utils/essentials/one_tap/send_tap';
+import { settledOnOpening } from '../../crm/form_blocks/held_send_on_open';
+import type { ActionKey } from '../../../../model/idempotency_key';
 import { startUploadIfOnline } from '../../sfa/visit/check_in_store';
-import { channelApprovalState } from './channel_approval';
+import {
+  channelApprovalState,
+  decisionIntent,
+  decisionSettling,
+  heldDecision,
+  type Decision,
+} from './channel_approval';
 import { saveRefusal } from './channel_registration_rules';
 import { conversionFields } from './account_conversion';
 import { ACCOUNTS_KEY, isAccountList } from './account_list';
@@ -45,12 +52,17 @@ const named = (text: string) => (text === '- - -' ? '' : text);
 export const NOT_AWAITING_APPROVAL = 'not awaiting approval';
 
 /** The save through the offline queue, and the approval or rejection, which goes to the server at once. */
-export function registrationSave(scope: RegistrationScope): Pick<RegistrationState, 'submit' | 'decide'> {
+export function registrationSave(
+  scope: RegistrationScope,
+): Pick<RegistrationState, 'submit' | 'decide' | 'settleHeldDecision'> {
   const { args, dbCode, context, isNew, b2b, presence, session, get, set, token } = scope;
   const { brand, menu, channel } = args;
-  // An approval or rejection tapped again after a lost reply, from the page opened anew too, repeats
-  // the first under its key.
-  const decision = screenIntent(`channel_decision_${dbCode}_${channel?.channel_id ?? ''}`);
+  // An approval or rejection no answer came to is kept with what it decided, until the channel's
+  // approval state tells: tapped again, from the page opened anew too, it is read first, and the page
+  // opened anew (or the approval list) settles it before anything else.
+  const decision = decisionIntent(dbCode, channel?.channel_id ?? '');
+  const decided = (action: Decision) =>
+    decisionSettling(brand, token(), channel?.channel_id ?? '', action, () => args.onNotKnown?.());
   const channelFromForm = (): ChannelModel => {
     const s = get();
     const f = s.form;
@@ -171,6 +183,20 @@ export function registrationSave(scope: RegistrationScope): Pick<RegistrationSta
   };
 
   return {
+    async settleHeldDecision() {
+      const action = heldDecision(decision)?.action;
+      if (action === undefined) return;
+      set({ loading: true });
+      const verdict = await settledOnOpening({
+        intent: decision,
+        settledBy: decided(action),
+        left: () => presence.left,
+      });
+      if (presence.left) return;
+      set({ loading: false });
+      if (verdict === 'done') args.close(`Channel ${action} successfully`);
+    },
+
     async submit() {
       set({ isSubmitted: true });
       const s = get();
@@ -233,7 +259,7 @@ export function registrationSave(scope: RegistrationScope): Pick<RegistrationSta
       });
       if (sure !== true || presence.left) return;
       set({ loading: true });
-      const action = approve ? 'approved' : 'rejected';
+      const action: Decision = approve ? 'approved' : 'rejected';
       const body = {
         action,
         geo_id: s.form.geoId,
@@ -242,47 +268,46 @@ export function registrationSave(scope: RegistrationScope): Pick<RegistrationSta
         chnl_id: channel?.channel_id ?? '',
         remark,
       };
-      // Decided at the server already: the page closes on what it holds and the list is read again,
-      // where the channel no longer awaits approval. Still pending, the page stays for another try.
-      const showDecided = async (): Promise<boolean> => {
-        const held = await channelApprovalState(brand, token(), channel?.channel_id ?? '');
-        if (presence.left || (held !== 'approved' && held !== 'rejected')) return false;
-        args.close(`Channel ${held} successfully`);
-        return true;
-      };
-      let held: string | undefined;
-      const reply = await sendTap({
+      const signature = JSON.stringify(body);
+      // The decision held, when this one is the same again: a refusal of it may answer a copy that landed.
+      const heldKey = decision.holds(signature) ? decision.heldKey() : undefined;
+      let sentKey: ActionKey | undefined;
+      const outcome = await sendOnce({
         intent: decision,
-        signature: JSON.stringify(body),
-        send: (key) => api.decideChannelApproval(body, withIntent(context, key), token()).catch(() => null),
-        // The channel's approval state read after no answer: decided as sent is done, still pending
-        // not done; decided the other way, this decision was not the one taken.
-        settledBy: {
-          read: async () => {
-            args.onNotKnown?.();
-            held = await channelApprovalState(brand, token(), channel?.channel_id ?? '');
-            if (held === '') return 'unknown';
-            return held === action ? 'done' : 'notDone';
-          },
+        signature,
+        send: (key) => {
+          sentKey = key;
+          return api.decideChannelApproval(body, withIntent(context, key), token()).catch(() => null);
         },
+        settledBy: decided(action),
         left: () => presence.left,
       });
       if (presence.left) return;
       set({ loading: false });
-      // With no answer, a channel found decided closes the page on what the server holds.
-      if (reply === undefined && (held === 'approved' || held === 'rejected')) {
-        args.close(`Channel ${held} successfully`);
+      if (outcome === 'done') {
+        args.close(`Channel ${action} successfully`);
         return;
       }
-      if (reply?.status === true) {
-        const count = (reply.data as { approval_count?: unknown } | null | undefined)?.approval_count;
+      if (typeof outcome === 'string') return;
+      if (outcome.status === true) {
+        const count = (outcome.data as { approval_count?: unknown } | null | undefined)?.approval_count;
         if (typeof count === 'string' || typeof count === 'number')
           vtScopedModel.getState().updateChannelApprovalCount(String(count));
         args.close(`Channel ${action} successfully`);
-      } else if (reply !== undefined) {
-        if (refusalSays(reply, NOT_AWAITING_APPROVAL) && (await showDecided())) return;
-        dialogHost().showSnackBar(String(reply.message ?? ''));
+        return;
       }
+      // Refused as decided already: this decision, when it answered the same tap again of one no answer
+      // came to and the channel is found decided as sent; anyone else's decision is the server's word.
+      if (
+        refusalSays(outcome, NOT_AWAITING_APPROVAL) &&
+        heldKey !== undefined &&
+        sentKey === heldKey &&
+        (await channelApprovalState(brand, token(), channel?.channel_id ?? '')) === action
+      ) {
+        if (!presence.left) args.close(`Channel ${action} successfully`);
+        return;
+      }
+      dialogHost().showSnackBar(String(outcome.message ?? ''));
     },
   };
 }

@@ -130,6 +130,8 @@ export interface RegistrationState extends RegistrationLinks {
   clearPosition(): void;
   submit(): Promise<void>;
   decide(approve: boolean): Promise<void>;
+  /** Settles, as the page opens, an approval or rejection of the channel no answer came to. */
+  settleHeldDecision(): Promise<void>;
   /** The rules' view of the present page. */
   ruleContext(): RuleContext;
   strip(key: string): StripColour;

@@ -8,7 +8,8 @@ import type { Menu } from '../../../../model/menu';
 import type { Contact } from '../../../../model/vt_address_model';
 import { SwipeActionsRow } from '../../../../widget/swipe_actions_row';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { PrmListFrame } from '../list_blocks/prm_list_frame';
+import { filtersOf } from '../../crm/records/filtered_pages';
+import { FilteredListFrame } from '../../crm/records/filtered_list_frame';
 import { hasFollowup } from './prm_contact_list_rules';
 import { canEditContacts, createPrmContactListState, type ContactActions } from './prm_contact_list_state';
 
@@ -98,18 +99,15 @@ export function PrmContactListPage(props: PrmContactListPageProps) {
     edit: (c) => void s.edit(c),
   };
   return (
-    <PrmListFrame
+    <FilteredListFrame
       title={props.menu.name ?? ''}
       label="Contacts"
       list={s}
+      filters={filtersOf(s)}
       onSearch={() => void s.openSearch()}
-    >
-      {s.rows.map((contact, index) => (
-        <Box role="listitem" key={`${contact.id ?? ''}-${index}`}>
-          <ContactCard contact={contact} actions={actions} bar="secondary.main" />
-        </Box>
-      ))}
-    </PrmListFrame>
+      keyOf={(contact) => contact.id ?? ''}
+      row={(contact) => <ContactCard contact={contact} actions={actions} bar="secondary.main" />}
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
-import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import type { Menu } from '../../../../model/menu';
 import { contactFromJson, type Contact } from '../../../../model/vt_address_model';
@@ -11,8 +10,11 @@ import { openRecordForm } from '../../crm/records/record_form';
 import { FOLLOWUP_PAGE_KEY } from '../../crm/crm_keys';
 import { snack } from '../../crm/form_blocks/crm_pickers';
 import { namedMenu } from '../leads/prm_lead_list_rules';
-import { createPagedListStore } from '../list_blocks/prm_paged_list_state';
+import { createFilteredPages, type ListReload } from '../../crm/records/filtered_pages';
+import { PRM_LIST_WORDS } from '../list_blocks/prm_list_rules';
 import { PrmSearchPage, type ResultRow } from '../list_blocks/prm_search_page';
+import { listUnder } from '../../crm/records/record_search_state';
+import { userToken } from '../../crm/records/paged_records';
 import { followupOfContact, hasFollowup } from './prm_contact_list_rules';
 
 /** The CRM contact form that changes a contact, where this version has it. */
@@ -32,18 +34,22 @@ export function createPrmContactListState(
 ) {
   const { brand, menu } = args;
   const target = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
-  let token = '';
   const read = (json: unknown) => contactFromJson(json);
-  return createPagedListStore(
+  return createFilteredPages(
     {
-      prepare: async () => {
-        token = (await VTDatabase.get.getUser())?.token ?? '';
-      },
-      fetch: (fields, offset) =>
-        new FetchApi().getBrandCRMContacts(target, fields, offset, GlobalParam.udid, token, false),
-      rows: { key: 'contacts', read, failure: 'Fetch Leads Api Failed: ' },
+      fetch: async (fields, offset) =>
+        new FetchApi().getBrandCRMContacts(
+          target,
+          fields,
+          offset,
+          GlobalParam.udid,
+          await userToken(),
+          false,
+        ),
+      rows: { key: 'contacts', read },
+      said: PRM_LIST_WORDS,
     },
-    ({ reload, left }) => {
+    ({ refresh: reload, left }: ListReload) => {
       const timeline = (contact: Contact, withCode: boolean) =>
         openModulePage<unknown>(FOLLOWUP_PAGE_KEY, contact.name ?? '', {
           brand,
@@ -79,21 +85,17 @@ export function createPrmContactListState(
             new PrmSearchPage<Contact>({
               title: menu.name ?? '',
               row: row({ open: (c) => void open(c), followup, edit: (c) => void edit(c) }),
-              ask: async (query, offset) => {
-                const reply = await new FetchApi().getBrandPRMContacts(
-                  target,
-                  { type: 'list', search: query },
-                  offset,
-                  GlobalParam.udid,
-                  token,
-                );
-                if (reply === null) return null;
-                if (reply.status !== true) {
-                  console.log(`Fetch Contacts Api Failed: ${String(reply.message ?? '')}`);
-                  return null;
-                }
-                const data = (reply.data ?? {}) as Record<string, unknown>;
-                return (Array.isArray(data.contacts) ? data.contacts : []).map(read);
+              source: {
+                fields: (query) => ({ type: 'list', search: query }),
+                ask: async (fields, offset) =>
+                  new FetchApi().getBrandPRMContacts(
+                    target,
+                    fields,
+                    offset,
+                    GlobalParam.udid,
+                    await userToken(),
+                  ),
+                read: listUnder('contacts', read),
               },
             }),
           );

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { heldScreenIntents, screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
@@ -19,8 +19,8 @@ import {
   snack,
   type Choice,
 } from '../../crm/form_blocks/crm_pickers';
-import { postRecord } from '../../crm/form_blocks/post_record';
-import { contactSaved } from '../../crm/form_blocks/saved_records';
+import { postRecord, settleHeldSave } from '../../crm/form_blocks/post_record';
+import { contactSettling } from '../../crm/form_blocks/saved_records';
 import { capMobile } from '../leads/prm_lead_registration_rules';
 import {
   MOBILE_EXISTS,
@@ -86,9 +86,18 @@ export function createPrmContactRegistrationState(args: {
   const dbCode = brand.brand_code ?? '';
   const target = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
   const presence = screenPresence();
-  // A slot of the user's for each lead a new contact is for.
+  // A slot of the user's for each lead a new contact is for, kept with what it sent until its outcome is
+  // known, for the form opened anew to settle it by its read.
+  const addSlots = (userId: string) => `prm_contact_add_${dbCode}_${userId}_`;
   const intentOf = (userId: string, leadId: string) =>
-    screenIntent(`prm_contact_add_${dbCode}_${userId}_${leadId}`);
+    screenIntent(`${addSlots(userId)}${leadId}`, { offersAgain: true });
+  /** The partner contacts are listed with the CRM's: a new one is found by its number, name and lead. */
+  const settlingOf = (sent: Readonly<Record<string, unknown>>) =>
+    contactSettling(target, token, false, {
+      mobile: String(sent.mobile ?? ''),
+      name: String(sent.name ?? ''),
+      channelId: String(sent.channel_id ?? ''),
+    });
   const db = () => VTDatabase.get;
   let token = '';
   let userId = '';
@@ -169,6 +178,13 @@ export function createPrmContactRegistrationState(args: {
           });
           const only = leads.length === 1 ? leads[0] : undefined;
           if (only !== undefined && !presence.left) choose({ lead: choiceOf(only.id, only.name) });
+          // A save of this form no answer came to, for any lead, is settled before the form is offered.
+          if (token !== '')
+            await settleHeldSave({
+              presence,
+              intents: heldScreenIntents(addSlots(userId), { offersAgain: true }),
+              settledBy: settlingOf,
+            });
         } catch (error) {
           console.error('Contact form masters not read', error);
         } finally {
@@ -269,9 +285,7 @@ export function createPrmContactRegistrationState(args: {
               GlobalParam.udid,
               false,
             ),
-          // The partner contacts are listed with the CRM's: a new one is found by its number and name.
-          findSaved: () =>
-            contactSaved(target, token, false, { mobile: form.mobile, name: form.contactPerson }),
+          settledBy: settlingOf,
           heldWords: MOBILE_EXISTS,
           onNotKnown: args.onNotKnown,
           close: args.close,

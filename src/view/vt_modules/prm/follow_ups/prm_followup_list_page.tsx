@@ -1,8 +1,8 @@
-import { Box } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { PrmListFrame } from '../list_blocks/prm_list_frame';
+import { filtersOf } from '../../crm/records/filtered_pages';
+import { FilteredListFrame } from '../../crm/records/filtered_list_frame';
 import { RecordCard } from '../../crm/leads/lead_card';
 import { prmFollowupCardView } from './prm_followup_list_rules';
 import { createPrmFollowupListState } from './prm_followup_list_state';
@@ -26,18 +26,15 @@ export function PrmFollowupListPage(props: PrmFollowupListPageProps) {
     )),
   );
   return (
-    <PrmListFrame
+    <FilteredListFrame
       title={props.menu.name ?? ''}
       label="Follow-ups"
       list={s}
+      filters={filtersOf(s)}
       onSearch={() => void s.openSearch()}
-    >
-      {s.rows.map((item, index) => (
-        <Box role="listitem" key={`${item.id ?? ''}-${index}`}>
-          <RecordCard view={prmFollowupCardView(item)} onTap={() => void s.open(item)} />
-        </Box>
-      ))}
-    </PrmListFrame>
+      keyOf={(item) => item.id ?? ''}
+      row={(item) => <RecordCard view={prmFollowupCardView(item)} onTap={() => void s.open(item)} />}
+    />
   );
 }
 

@@ -1,14 +1,16 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
-import { VTDatabase } from '../../../../database/vt_database';
 import { followupFromJson, type Followup } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
 import { showMySearch } from '../../../../widget/search_my_delegate';
 import { openModulePage } from '../../../common_view/module_page';
 import { FOLLOWUP_PAGE_KEY } from '../../crm/crm_keys';
-import { createPagedListStore } from '../list_blocks/prm_paged_list_state';
+import { createFilteredPages, type ListReload } from '../../crm/records/filtered_pages';
+import { PRM_LIST_WORDS } from '../list_blocks/prm_list_rules';
 import { PrmSearchPage, type ResultRow } from '../list_blocks/prm_search_page';
+import { listUnder } from '../../crm/records/record_search_state';
+import { userToken } from '../../crm/records/paged_records';
 
 /** The user's pending partner follow-ups from the server, ten a page, each opening its timeline. */
 export function createPrmFollowupListState(
@@ -17,18 +19,12 @@ export function createPrmFollowupListState(
 ) {
   const { brand, menu } = args;
   const target = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
-  let token = '';
-  const ask = (fields: Record<string, string>, offset: number) =>
-    new FetchApi().getBrandFollowups(true, target, fields, offset, 10, GlobalParam.udid, token);
-  return createPagedListStore(
-    {
-      prepare: async () => {
-        token = (await VTDatabase.get.getUser())?.token ?? '';
-      },
-      fetch: ask,
-      rows: { key: 'followups', read: (json) => followupFromJson(json), failure: 'Fetch Leads Api Failed: ' },
-    },
-    ({ reload, left }) => {
+  const read = (json: unknown) => followupFromJson(json);
+  const ask = async (fields: Record<string, string>, offset: number) =>
+    new FetchApi().getBrandFollowups(true, target, fields, offset, 10, GlobalParam.udid, await userToken());
+  return createFilteredPages(
+    { fetch: ask, rows: { key: 'followups', read }, said: PRM_LIST_WORDS },
+    ({ refresh: reload, left }: ListReload) => {
       const open = async (item: Followup) => {
         const answer = await openModulePage<unknown>(FOLLOWUP_PAGE_KEY, item.channel_name ?? '', {
           brand,
@@ -45,17 +41,10 @@ export function createPrmFollowupListState(
             new PrmSearchPage<Followup>({
               title: menu.name ?? '',
               row: row((item) => void open(item)),
-              ask: async (query, offset) => {
-                const reply = await ask({ type: 'list', search: query }, offset);
-                if (reply === null) return null;
-                if (reply.status !== true) {
-                  console.log(`Fetch CRM Followups Api Failed: ${String(reply.message ?? '')}`);
-                  return null;
-                }
-                const data = (reply.data ?? {}) as Record<string, unknown>;
-                return (Array.isArray(data.followups) ? data.followups : []).map((json) =>
-                  followupFromJson(json),
-                );
+              source: {
+                fields: (query) => ({ type: 'list', search: query }),
+                ask,
+                read: listUnder('followups', read),
               },
             }),
           );

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoIcon from '@mui/icons-material/Info';
 import type { Brand } from '../../../../db_model/brand';
@@ -6,7 +5,8 @@ import type { Lead } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
 import { SwipeActionsRow } from '../../../../widget/swipe_actions_row';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { PrmListFrame } from '../list_blocks/prm_list_frame';
+import { filtersOf } from '../../crm/records/filtered_pages';
+import { FilteredListFrame } from '../../crm/records/filtered_list_frame';
 import { RecordCard } from '../../crm/leads/lead_card';
 import { prmLeadCardView } from './prm_lead_list_rules';
 import { createPrmLeadListState } from './prm_lead_list_state';
@@ -44,13 +44,15 @@ export function PrmLeadListPage(props: PrmLeadListPageProps) {
     )),
   );
   return (
-    <PrmListFrame title={props.menu.name ?? ''} label="Leads" list={s} onSearch={() => void s.openSearch()}>
-      {s.rows.map((lead, index) => (
-        <Box role="listitem" key={`${lead.channel_id ?? ''}-${index}`}>
-          <LeadRow lead={lead} onOpen={() => void s.tap(lead)} onEdit={() => void s.edit(lead)} />
-        </Box>
-      ))}
-    </PrmListFrame>
+    <FilteredListFrame
+      title={props.menu.name ?? ''}
+      label="Leads"
+      list={s}
+      filters={filtersOf(s)}
+      onSearch={() => void s.openSearch()}
+      keyOf={(lead) => lead.channel_id ?? ''}
+      row={(lead) => <LeadRow lead={lead} onOpen={() => void s.tap(lead)} onEdit={() => void s.edit(lead)} />}
+    />
   );
 }
 

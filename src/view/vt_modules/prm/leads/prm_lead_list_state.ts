@@ -1,7 +1,6 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
-import { VTDatabase } from '../../../../database/vt_database';
 import { leadFromJson, type Lead } from '../../../../model/lead';
 import type { Menu } from '../../../../model/menu';
 import { showMySearch } from '../../../../widget/search_my_delegate';
@@ -10,13 +9,15 @@ import { openRecordForm } from '../../crm/records/record_form';
 import { FOLLOWUP_PAGE_KEY } from '../../crm/crm_keys';
 import { snack } from '../../crm/form_blocks/crm_pickers';
 import { followupOfLead } from '../../crm/leads/crm_lead_list_rules';
-import { createPagedListStore } from '../list_blocks/prm_paged_list_state';
+import { createFilteredPages, type ListReload } from '../../crm/records/filtered_pages';
+import { PRM_LIST_WORDS } from '../list_blocks/prm_list_rules';
 import type { ResultRow } from '../list_blocks/prm_search_page';
 import { PrmSearchPage } from '../list_blocks/prm_search_page';
+import { listUnder } from '../../crm/records/record_search_state';
+import { userToken } from '../../crm/records/paged_records';
 import { namedMenu } from './prm_lead_list_rules';
 
 export const PRM_LEAD_REGISTRATION_KEY = 'prm_lead_registration';
-const FAILED = 'Fetch Leads Api Failed: ';
 
 /** The brand's partner leads from the server, ten a page; a tap opens the lead's timeline. */
 export function createPrmLeadListState(
@@ -26,18 +27,12 @@ export function createPrmLeadListState(
   const { brand, menu } = args;
   const dbCode = brand.brand_code ?? '';
   const target = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
-  let token = '';
   const read = (json: unknown) => leadFromJson(json, dbCode);
-  return createPagedListStore(
-    {
-      prepare: async () => {
-        token = (await VTDatabase.get.getUser())?.token ?? '';
-      },
-      fetch: (fields, offset) =>
-        new FetchApi().getBrandPRMLeads(target, fields, offset, GlobalParam.udid, token),
-      rows: { key: 'leads', read, failure: FAILED },
-    },
-    ({ reload, left }) => {
+  const ask = async (fields: Record<string, string>, offset: number) =>
+    new FetchApi().getBrandPRMLeads(target, fields, offset, GlobalParam.udid, await userToken());
+  return createFilteredPages(
+    { fetch: ask, rows: { key: 'leads', read }, said: PRM_LIST_WORDS },
+    ({ refresh: reload, left }: ListReload) => {
       const tap = async (lead: Lead) => {
         const answer = await openModulePage<unknown>(FOLLOWUP_PAGE_KEY, lead.channel_name ?? '', {
           brand,
@@ -73,21 +68,10 @@ export function createPrmLeadListState(
                 (lead) => void tap(lead),
                 (lead) => void tap(lead),
               ),
-              ask: async (query, offset) => {
-                const reply = await new FetchApi().getBrandPRMLeads(
-                  target,
-                  { type: 'list', search: query },
-                  offset,
-                  GlobalParam.udid,
-                  token,
-                );
-                if (reply === null) return null;
-                if (reply.status !== true) {
-                  console.log(`${FAILED}${String(reply.message ?? '')}`);
-                  return null;
-                }
-                const data = (reply.data ?? {}) as Record<string, unknown>;
-                return (Array.isArray(data.leads) ? data.leads : []).map(read);
+              source: {
+                fields: (query) => ({ type: 'list', search: query }),
+                ask,
+                read: listUnder('leads', read),
               },
             }),
           );

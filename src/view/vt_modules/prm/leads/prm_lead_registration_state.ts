@@ -20,8 +20,9 @@ import {
   nextFollowupLastDate,
 } from '../../crm/form_blocks/crm_form_rules';
 import { busyWhile, choiceOf, pickChoice, snack, type Choice } from '../../crm/form_blocks/crm_pickers';
-import { postRecord } from '../../crm/form_blocks/post_record';
-import { prmLeadSaved } from '../../crm/form_blocks/saved_records';
+import { postRecord, settleHeldSave } from '../../crm/form_blocks/post_record';
+import type { Settling } from '../../../../utils/essentials/one_tap/send_tap';
+import { prmLeadSettlings } from '../../crm/form_blocks/saved_records';
 import { latLongText } from '../channels/channel_registration_rules';
 import {
   capMobile,
@@ -137,13 +138,33 @@ export function createPrmLeadRegistrationState(
   const { brand, menu, lead } = args;
   const dbCode = brand.brand_code ?? '';
   const presence = screenPresence();
-  // A slot of the user's (a new lead) or of the lead it changes.
+  // A slot of the user's (a new lead) or of the lead it changes, kept with what it sent until its
+  // outcome is known, for the form opened anew to settle it by its read.
   const intentOf = (userId: string) =>
     screenIntent(
       lead === undefined
         ? `prm_lead_add_${dbCode}_${userId}`
         : `prm_lead_update_${dbCode}_${userId}_${lead.channel_id ?? ''}`,
+      { offersAgain: true },
     );
+  /**
+   * A new lead is found by its number and name, as one the server did not list before the save; a
+   * change by the lead's row holding what the save sent.
+   */
+  const settlingOf = (sent: Readonly<Record<string, unknown>>): Settling => {
+    const target = brandContextOf(brand);
+    return lead === undefined
+      ? prmLeadSettlings.added(target, token, {
+          mobile: String(sent.channel_mobile ?? ''),
+          name: String(sent.channel_name ?? ''),
+        })
+      : prmLeadSettlings.changed(
+          target,
+          token,
+          { id: lead.channel_id ?? '', mobile: lead.channel_mobile ?? '' },
+          sent,
+        );
+  };
   const db = () => VTDatabase.get;
   let token = '';
   let userId = '';
@@ -330,6 +351,9 @@ export function createPrmLeadRegistrationState(
           if (lead === undefined && types[0] !== undefined) choose({ channelType: types[0].choice });
           const typeId = get().chosen.channelType?.id;
           if (typeId !== undefined && typeId !== '') await readAttributes(typeId);
+          // A save of this form no answer came to is settled before the form is offered.
+          if (token !== '')
+            await settleHeldSave({ presence, intents: [intentOf(userId)], settledBy: settlingOf });
         } catch (error) {
           console.error('Lead form masters not read', error);
         } finally {
@@ -499,13 +523,8 @@ export function createPrmLeadRegistrationState(
               token,
               GlobalParam.udid,
             ),
-          // A new lead is found by its number and name; a change overwrites, and is safe to send again.
-          ...(lead === undefined
-            ? {
-                findSaved: () => prmLeadSaved(target, token, values),
-                heldWords: 'already exists',
-              }
-            : {}),
+          settledBy: settlingOf,
+          ...(lead === undefined ? { heldWords: 'already exists' } : {}),
           onNotKnown: args.onNotKnown,
           close: args.close,
           failure: menu.name ?? '',

@@ -1,3 +1,5 @@
+import { shownRows, type RowsValue } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { filtersOf } from '../../crm/records/filtered_pages';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { withModuleBed } from '../../test_support/module_bed';
@@ -13,8 +15,11 @@ import { createPrmFollowupListState } from '../follow_ups/prm_followup_list_stat
 import { MANDATORY } from './prm_lead_registration_rules';
 import { createPrmLeadListState } from './prm_lead_list_state';
 import { createPrmLeadRegistrationState } from './prm_lead_registration_state';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import { replyAndReadsLost } from '../../test_support/lost_reply_faults';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const LEADS = '/v2/console/api/leads';
 const CODE = 'VT00040U1';
 
 const brand = (): Brand =>
@@ -81,15 +86,22 @@ beforeEach(async () => {
 /** Picks the first row of the next picker the form opens. */
 const pickFirst = () => bed.host.answerPick({ name: '', index: 0 });
 
+/** The partner lead form, of a new lead or of `lead` to update; what it closes with is kept. */
+function leadForm(lead?: Parameters<typeof createPrmLeadRegistrationState>[0]['lead']) {
+  const closed: (string | undefined)[] = [];
+  const form = createPrmLeadRegistrationState({
+    brand: brand(),
+    menu: lead === undefined ? menu('prm_lead_registration', 'Partner Lead') : menu('', 'Lead Updation'),
+    ...(lead === undefined ? {} : { lead }),
+    close: (answer) => closed.push(answer),
+  });
+  return { form, closed, s: () => form.getState() };
+}
+const rowsOf = <T>(list: { value: RowsValue<T> }) => shownRows(list.value);
+
 describe('a partner lead registered on the server', () => {
   it('is refused until complete, refused by the server keeping the form, then listed, found and followed up', async () => {
-    const closed: (string | undefined)[] = [];
-    const form = createPrmLeadRegistrationState({
-      brand: brand(),
-      menu: menu('prm_lead_registration', 'Partner Lead'),
-      close: (answer) => closed.push(answer),
-    });
-    const s = () => form.getState();
+    const { closed, s } = leadForm();
     await s().load();
     // The PRM type of the lowest id is preset; the retailer is not a PRM type.
     expect(s().chosen.channelType?.name).toBe('Distributor');
@@ -126,27 +138,67 @@ describe('a partner lead registered on the server', () => {
       () => () => null,
     );
     await list.getState().load();
-    expect(list.getState().rows).toHaveLength(10);
-    expect(list.getState().rows[0]).toMatchObject({
+    expect(rowsOf(list.getState())).toHaveLength(10);
+    expect(rowsOf(list.getState())[0]).toMatchObject({
       channel_name: 'Harbour Sanitary',
       channel_mobile: '9447099887',
     });
-    expect(list.getState().chosenStatus?.name).toBe('Open');
-    await list.getState().loadMore();
-    expect(list.getState().rows.length).toBeGreaterThan(10);
+    expect(filtersOf(list.getState()).chosenStatus?.name).toBe('Open');
+    await list.getState().nextPage();
+    expect(rowsOf(list.getState()).length).toBeGreaterThan(10);
 
     // Choosing "Won" asks for the won leads only: none of them is the new one.
-    const won = list.getState().statusOptions.find((o) => o.name === 'Won');
+    const won = filtersOf(list.getState()).statusOptions.find((o) => o.name === 'Won');
     await list.getState().chooseStatus(won!);
-    expect(list.getState().rows.some((lead) => lead.channel_name === 'Harbour Sanitary')).toBe(false);
+    expect(rowsOf(list.getState()).some((lead) => lead.channel_name === 'Harbour Sanitary')).toBe(false);
 
     const followups = createPrmFollowupListState(
       { brand: brand(), menu: menu('prm_lead_followup', 'Partner Followups') },
       () => () => null,
     );
     await followups.getState().load();
-    expect(followups.getState().rows.length).toBeGreaterThan(0);
-    expect(followups.getState().rows.every((f) => (f.nextFollowDate ?? '') !== '')).toBe(true);
+    expect(rowsOf(followups.getState()).length).toBeGreaterThan(0);
+    expect(rowsOf(followups.getState()).every((f) => (f.nextFollowDate ?? '') !== '')).toBe(true);
+  });
+});
+
+describe('a partner lead whose reply is lost', () => {
+  /** The lead form opened, filled in for a new lead of the number, ready to register. */
+  const filledForm = async (mobile: string) => {
+    const { form, closed, s } = leadForm();
+    await s().load();
+    s().setText('name', 'Quay Traders');
+    s().setText('address', '4 Quay Road');
+    s().setText('pin', '682001');
+    s().setText('mobile', mobile);
+    for (const picker of ['state', 'city', 'geo', 'leadSource', 'doneActivity'] as const) {
+      pickFirst();
+      await s().pick(picker);
+    }
+    s().setText('doneRemarks', 'Met the owner');
+    return { form, closed };
+  };
+
+  it('its reads refused too, is settled by its own row as the form opens again: done, and the form is offered blank', async () => {
+    const first = await filledForm('9447077001');
+    await replyAndReadsLost(
+      standIn.platform.control,
+      { path: LEADS, fields: { type: 'add' } },
+      { path: LEADS, fields: { type: 'list', search: '9447077001' } },
+      1,
+    );
+    await first.form.getState().register();
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    first.form.getState().leave();
+    bed.host.snackBars.length = 0;
+    const again = leadForm().form;
+    await again.getState().load();
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
+    expect(again.getState().isLoading).toBe(false);
+    const adds = (await standIn.platform.control.requests()).filter(
+      (r) => r.path === LEADS && r.fields.type === 'add',
+    );
+    expect(adds).toHaveLength(1);
   });
 });
 
@@ -157,15 +209,8 @@ describe('a partner lead updated', () => {
       () => () => null,
     );
     await list.getState().load();
-    const lead = list.getState().rows.find((row) => row.channel_name === 'Kaveri Tiles & Sanitary')!;
-    const closed: (string | undefined)[] = [];
-    const form = createPrmLeadRegistrationState({
-      brand: brand(),
-      menu: menu('', 'Lead Updation'),
-      lead,
-      close: (answer) => closed.push(answer),
-    });
-    const s = () => form.getState();
+    const lead = rowsOf(list.getState()).find((row) => row.channel_name === 'Kaveri Tiles & Sanitary')!;
+    const { closed, s } = leadForm(lead);
     await s().load();
     expect(s().isUpdate).toBe(true);
     expect(s().texts).toMatchObject({ name: 'Kaveri Tiles & Sanitary', contactPerson: 'Ramesh Kaveri' });
@@ -177,8 +222,8 @@ describe('a partner lead updated', () => {
     s().setText('address', '21 Harbour Road');
     await s().register();
     expect(closed).toEqual(['Lead Updated Successfully']);
-    await list.getState().reload();
-    expect(list.getState().rows.find((row) => row.channel_id === lead.channel_id)?.channel_address).toBe(
+    await list.getState().refresh();
+    expect(rowsOf(list.getState()).find((row) => row.channel_id === lead.channel_id)?.channel_address).toBe(
       '21 Harbour Road',
     );
   });
@@ -206,7 +251,7 @@ describe('a partner contact', () => {
       () => () => null,
     );
     await list.getState().load();
-    const taken = list.getState().rows.find((row) => row.id === 'PC3001')?.mobile ?? '';
+    const taken = rowsOf(list.getState()).find((row) => row.id === 'PC3001')?.mobile ?? '';
     s().setText('mobile', taken);
     await expect.poll(() => s().mobileResult).toBe('exists');
     expect(bed.host.snackBars).toContain('Mobile Number Already Exists');
@@ -232,8 +277,8 @@ describe('a partner contact', () => {
     await s().save();
     expect(closed).toEqual(['Contact Added Successfully']);
 
-    await list.getState().reload();
-    expect(list.getState().rows.find((row) => row.name === 'Nikhil Varma')).toMatchObject({
+    await list.getState().refresh();
+    expect(rowsOf(list.getState()).find((row) => row.name === 'Nikhil Varma')).toMatchObject({
       channelName: 'Kaveri Tiles & Sanitary',
     });
   });

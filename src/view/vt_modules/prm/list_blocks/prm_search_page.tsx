@@ -3,7 +3,11 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import { SearchMyDelegate, type SearchContext } from '../../../../widget/search_my_delegate';
 import { clearActions, emptySuggestions, SearchResultsFrame } from '../../crm/records/search_results_frame';
-import { createPrmSearchState, type PrmSearchState } from './prm_search_state';
+import {
+  createRecordSearchState,
+  type RecordSearchSource,
+  type RecordSearchState,
+} from '../../crm/records/record_search_state';
 
 /** How a result row is drawn; `close` closes the search page first. */
 export type ResultRow<T> = (row: T, close: () => void) => ReactNode;
@@ -14,19 +18,18 @@ function Results<T>({
   row,
   close,
 }: {
-  store: StoreApi<PrmSearchState<T>>;
+  store: StoreApi<RecordSearchState<T>>;
   title: string;
   row: ResultRow<T>;
   close: () => void;
 }) {
-  const { results, more } = useStore(store);
+  const results = useStore(store);
   return (
     <SearchResultsFrame
       title={title}
       noWrap
       results={results}
-      more={more}
-      keyOf={(_item, index) => index}
+      keyOf={() => ''}
       row={(item) => row(item, close)}
     />
   );
@@ -37,18 +40,18 @@ function Results<T>({
  * suggestions, two or more the results of that text, asked at once.
  */
 export class PrmSearchPage<T> extends SearchMyDelegate<void> {
-  private readonly store: StoreApi<PrmSearchState<T>>;
+  private readonly store: StoreApi<RecordSearchState<T>>;
   private lastAsked = '';
 
   constructor(
     private readonly args: {
       title: string;
-      ask: (query: string, offset: number) => Promise<readonly T[] | null>;
+      source: RecordSearchSource<T>;
       row: ResultRow<T>;
     },
   ) {
     super();
-    this.store = createPrmSearchState(args.ask);
+    this.store = createRecordSearchState(args.source);
     this.subscribe(() => {
       const text = this.query;
       if (this.currentBody === undefined) return;
@@ -70,7 +73,7 @@ export class PrmSearchPage<T> extends SearchMyDelegate<void> {
 
   buildResults(context: SearchContext<void>): ReactNode {
     // A query submitted below two characters still shows the results body: it holds nothing.
-    if (this.query.length < 2 && this.store.getState().results === undefined)
+    if (this.query.length < 2 && this.store.getState().value.status === 'reading')
       void this.store.getState().search(this.query);
     return (
       <Results store={this.store} title={this.args.title} row={this.args.row} close={() => context.close()} />

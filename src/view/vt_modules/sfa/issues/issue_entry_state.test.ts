@@ -7,7 +7,7 @@ import { offlineUploader } from '../../../../utils/essentials/offline_upload/off
 import { uploadSettings } from '../../../../utils/essentials/offline_upload/offline_uploader';
 import { issueTypeKey } from '../../../../utils/essentials/sync/organisation_masters';
 import { createIssueEntryState } from './issue_entry_state';
-import { createIssueTrackerState } from './issue_tracker_state';
+import { createIssueTrackerState, tabIssues } from './issue_tracker_state';
 import {
   demoBrand,
   keptPicture,
@@ -112,9 +112,9 @@ describe('raising an issue in a visit', () => {
       channelId: '12',
     });
     await tracker.getState().loadAll();
-    const [pending] = tracker.getState().tabs;
-    expect(pending.issues[0]).toMatchObject({ remarks: '  Twelve cartons crushed ', stage: 'Pending' });
-    expect(pending.issues[0].issuesImage).toHaveLength(2);
+    const pending = tabIssues(tracker.getState(), 0);
+    expect(pending[0]).toMatchObject({ remarks: '  Twelve cartons crushed ', stage: 'Pending' });
+    expect(pending[0].issuesImage).toHaveLength(2);
   });
 
   it('refuses a category issue without its category, and queues nothing', async () => {

@@ -7,7 +7,7 @@ import {
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { acknowledge, forceEscalate, stageAction, type Acting } from './issue_event_actions';
-import { createIssueActionState, createIssueTrackerState } from './issue_tracker_state';
+import { createIssueActionState, createIssueTrackerState, tabIssues } from './issue_tracker_state';
 import { issueActionBody } from './issue_tracker_rules';
 import { demoBrand, withVisitWorld, type VisitWorld } from './visit_issue_test_support';
 
@@ -29,7 +29,7 @@ const listsAnswer = () =>
 async function opened(tab: 0 | 1 | 2) {
   const tracker = createIssueTrackerState(listing());
   await tracker.getState().loadAll();
-  const issue: IssueEntryModel = tracker.getState().tabs[tab].issues[0];
+  const issue: IssueEntryModel = tabIssues(tracker.getState(), tab)[0];
   const closed: (string | undefined)[] = [];
   const acting: Acting = {
     issue,
@@ -133,7 +133,7 @@ describe('the actions of the issue page', () => {
     expect(closed).toEqual([closing]);
     const tracker = createIssueTrackerState(listing());
     await tracker.getState().loadAll();
-    const held = tracker.getState().tabs[1].issues.find((i) => i.id === acting.issue.id);
+    const held = tabIssues(tracker.getState(), 1).find((i) => i.id === acting.issue.id);
     expect(held?.stage).toBe('UnderProgress');
     expect(held?.followedUpNew.filter((step) => step.status === 'Under Progress')).toHaveLength(1);
   });
@@ -193,9 +193,8 @@ describe('an action whose reply is lost, the issue opened again from the tracker
     return store;
   };
   const listed = (store: Awaited<ReturnType<typeof tracker>>, id: string) =>
-    store
-      .getState()
-      .tabs.flatMap((tab) => tab.issues)
+    ([0, 1, 2] as const)
+      .flatMap((tab) => tabIssues(store.getState(), tab))
       .find((issue) => issue.id === id)!;
   const keys = async () => (await actions()).map((r) => r.intentKey);
 
@@ -226,7 +225,7 @@ describe('an action whose reply is lost, the issue opened again from the tracker
     },
   ])('$name', async ({ tab, first, now, next, answer }) => {
     const store = await tracker();
-    const issue = store.getState().tabs[tab].issues[0];
+    const issue = tabIssues(store.getState(), tab)[0];
     const id = issue.id ?? '';
     await world.standIn.platform.control.setFault({
       path: ISSUES,
@@ -277,7 +276,7 @@ describe('an action whose reply is lost, the issue opened again from the tracker
     '%s, lost before the server took it and still listed there: not done once no copy can land, and the next one is a new send',
     async (_name, tab, first, answer) => {
       const store = await tracker();
-      const issue = store.getState().tabs[tab].issues[0];
+      const issue = tabIssues(store.getState(), tab)[0];
       const id = issue.id ?? '';
       await world.standIn.platform.control.setFault({
         path: ISSUES,

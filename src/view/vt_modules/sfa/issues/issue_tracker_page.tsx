@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { Box, ButtonBase, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
@@ -7,14 +7,14 @@ import type { Checkin } from '../../../../model/check_in_model';
 import type { IssueEntryModel } from '../../../../model/issue_entry_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { SpinKitFourBounce } from '../../../../widget/spin_kit_four_bounce';
-import { BUSY_BLUE, BUSY_GOLD, VTLoader } from '../../../../widget/vt_loader';
+import { VTLoader } from '../../../../widget/vt_loader';
 import { IssueCardHead, IssuePeople } from './issue_card_parts';
 import { openIssueEventPage } from './issue_event_page';
 import { sentWhile } from '../../../../utils/essentials/one_tap/send_tap';
 import { createIssueTrackerState, type IssueTrackerInput } from './issue_tracker_state';
 import { ISSUE_TABS, STAGE_COLOURS, type IssueTabIndex } from './issue_tracker_rules';
-import { ListEnd } from '../../../../widget/list_end';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { useScreenOwned } from '../../../../widget/use_screen_store';
 import { clampLines } from '../../../../widget/clamp_lines';
 
 export interface IssueTrackerProps {
@@ -78,11 +78,13 @@ export function IssueTracker({
     channelId: checkin === null ? undefined : (checkin.channel_id ?? ''),
     extra: sendExtra ? extra : undefined,
   }));
-  const [store] = useState(() => createIssueTrackerState(listing));
+  const store = useScreenOwned(
+    () => createIssueTrackerState(listing),
+    (made) => made.getState().loadAll(),
+    (made) => made.getState().leave(),
+  );
   const s = useStore(store);
-  useEffect(() => {
-    void store.getState().loadAll();
-  }, [store]);
+  const shown = useStore(s.tabs[s.active]);
 
   const open = async (issue: IssueEntryModel) => {
     const { value: message, sent } = await sentWhile(() =>
@@ -93,7 +95,6 @@ export function IssueTracker({
     // An action sent with no answer may have moved the issue: the tracker shows it as the server holds it.
     if (taken || sent) await store.getState().loadAll(issue);
   };
-  const list = s.tabs[s.active].issues;
   return (
     <Box sx={{ flex: 1, p: 2, position: 'relative' }}>
       <Typography
@@ -121,19 +122,17 @@ export function IssueTracker({
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
-      {list.length === 0 && !s.loading ? (
-        <Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>
-      ) : (
-        list.map((issue, index) => (
-          <IssueCard key={`${issue.id ?? ''}-${index}`} issue={issue} onOpen={() => void open(issue)} />
-        ))
-      )}
-      {s.loadingMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-          <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} size={30} duration={1400} />
-        </Box>
-      )}
-      <ListEnd busy={s.loading} onEnd={() => void store.getState().loadMore()} />
+      <ServerRowsList
+        rows={shown}
+        label={ISSUE_TABS[s.active].name}
+        scroll="page"
+        // The whole screen's loader covers a first read.
+        reading={<Box />}
+        keyOf={(issue) => issue.id ?? ''}
+        itemLabel={(issue) => issue.code ?? ''}
+        empty={<Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>}
+        renderRow={(issue) => <IssueCard issue={issue} onOpen={() => void open(issue)} />}
+      />
       {s.loading && <VTLoader />}
     </Box>
   );

@@ -9,7 +9,6 @@ import {
   actionVerdict,
   actionAreaOf,
   ageingLabel,
-  applyIssuePage,
   escalationItemColours,
   followerOf,
   initialStep,
@@ -147,27 +146,7 @@ describe('the escalation strip', () => {
   });
 });
 
-describe('paging a tab', () => {
-  const page = (n: number) => Array.from({ length: n }, (_x, i) => issue('Pending', {}, { id: `I${i}` }));
-  const start = { issues: page(2), hasMore: true };
-
-  it.each([
-    ['a first page of 20 may page on', { status: true, issues: page(20) }, false, 20, true],
-    ['a first page of 19 ends paging', { status: true, issues: page(19) }, false, 19, false],
-    [
-      'a short later page is appended and does not end paging',
-      { status: true, issues: page(7) },
-      true,
-      9,
-      true,
-    ],
-    ['an empty page changes nothing', { status: true, issues: [] }, true, 2, true],
-    ['a refusal ends paging and keeps the list', { status: false, issues: [] }, false, 2, false],
-  ])('%s', (_case, reply, loadMore, count, hasMore) => {
-    const after = applyIssuePage(start, reply, loadMore);
-    expect([after.issues.length, after.hasMore]).toEqual([count, hasMore]);
-  });
-
+describe('the request of a tab', () => {
   it('asks from the count held, for the tab, with the action flag and a filter only when it has fields', () => {
     expect(
       issueListFields({ tab: 1, offset: 20, channelId: '12', menuKey: 'issue_action', extra: {} }),

@@ -43,26 +43,6 @@ export function issueListFields({
   return extra !== undefined && Object.keys(extra).length > 0 ? { ...fields, ...extra } : fields;
 }
 
-export interface TabList {
-  readonly issues: readonly IssueEntryModel[];
-  readonly hasMore: boolean;
-}
-
-/**
- * A tab after a reply: a first page replaces the list and ends paging when short; a later page is
- * appended and never ends it; an empty page changes nothing; a refusal ends paging.
- */
-export function applyIssuePage(
-  list: TabList,
-  reply: { status: boolean; issues: readonly IssueEntryModel[] },
-  loadMore: boolean,
-): TabList {
-  if (!reply.status) return { ...list, hasMore: false };
-  if (reply.issues.length === 0) return list;
-  if (loadMore) return { ...list, issues: [...list.issues, ...reply.issues] };
-  return { issues: reply.issues, hasMore: reply.issues.length >= ISSUE_PAGE_SIZE };
-}
-
 /** Card colours by stage: grey while pending, orange under progress, green once completed. */
 export const STAGE_COLOURS: Readonly<Record<IssueEntryTypeType, string>> = {
   Pending: '#E0E0E0',

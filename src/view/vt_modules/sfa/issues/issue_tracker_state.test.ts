@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { createIssueActionState, createIssueTrackerState } from './issue_tracker_state';
+import { createIssueActionState, createIssueTrackerState, tabIssues } from './issue_tracker_state';
 import { issueActionBody } from './issue_tracker_rules';
 import { demoBrand, withVisitWorld, type VisitWorld } from './visit_issue_test_support';
 
@@ -8,7 +8,8 @@ const world: VisitWorld = withVisitWorld();
 
 const listing = () => ({ brand: demoBrand(world), menuKey: 'issue_action', channelId: '12' });
 const tracker = () => createIssueTrackerState(listing());
-const counts = (store: ReturnType<typeof tracker>) => store.getState().tabs.map((tab) => tab.issues.length);
+const counts = (store: ReturnType<typeof tracker>) =>
+  ([0, 1, 2] as const).map((tab) => tabIssues(store.getState(), tab).length);
 
 describe('the issue tracker', () => {
   it('fetches the completed, then the under-progress, then the pending first pages, and shows pending', async () => {
@@ -26,7 +27,7 @@ describe('the issue tracker', () => {
     expect(counts(store)).toEqual([1, 1, 1]);
     expect([store.getState().active, store.getState().loading]).toEqual([0, false]);
     // Every first page was short: no tab asks again.
-    await store.getState().loadMore();
+    for (const tab of store.getState().tabs) await tab.getState().nextPage();
     expect(await world.standIn.platform.control.requests()).toHaveLength(3);
   });
 
@@ -34,7 +35,7 @@ describe('the issue tracker', () => {
     const store = tracker();
     const actions = createIssueActionState(listing());
     await store.getState().loadAll();
-    const pending = store.getState().tabs[0].issues[0];
+    const pending = tabIssues(store.getState(), 0)[0];
 
     expect(await actions.getState().act(issueActionBody.forward(pending, 'P2'))).toBe(
       'Issue escalated to Regional Manager',
@@ -46,13 +47,13 @@ describe('the issue tracker', () => {
     expect(counts(store)).toEqual([0, 2, 1]);
     // The tab the issue was opened from is shown again.
     expect(store.getState().active).toBe(0);
-    const moved = store.getState().tabs[1].issues[0];
+    const moved = tabIssues(store.getState(), 1)[0];
     expect(moved.rolls.map((role) => role.statusFlag)).toEqual([true, true, true]);
     expect(moved.followedUpNew.at(-1)).toMatchObject({ status: 'Under Progress', remark: 'on it' });
 
     expect(await actions.getState().act(issueActionBody.stage(moved, ''))).toBe('Issue completed');
     await store.getState().loadAll(moved);
-    const done = store.getState().tabs[2].issues[0];
+    const done = tabIssues(store.getState(), 2)[0];
     expect([done.stage, done.enableAcknowledge]).toEqual(['Completed', true]);
 
     expect(await actions.getState().act(issueActionBody.acknowledge(done, true, '   '))).toBeUndefined();
@@ -62,27 +63,33 @@ describe('the issue tracker', () => {
       'Issue acknowledged',
     );
     await store.getState().loadAll(done);
-    expect(store.getState().tabs[2].issues[0].wasAcknowledged).toBe(true);
+    expect(tabIssues(store.getState(), 2)[0].wasAcknowledged).toBe(true);
     expect(store.getState().active).toBe(2);
   });
 
-  it('offline, asks once, says so once, and ends loading', async () => {
+  it('offline, asks once, says so once, and ends loading with every tab said not read', async () => {
     GlobalParam.isInternetAvailable = false;
     const store = tracker();
     await store.getState().loadAll();
     expect(world.standIn.notices.toasts).toEqual(['Please connect to the Internet']);
-    expect([store.getState().loading, counts(store)]).toEqual([false, [0, 0, 0]]);
+    expect(store.getState().loading).toBe(false);
+    expect(store.getState().tabs.map((tab) => tab.getState().value.status)).toEqual(['failed', 'failed', 'failed']);
   });
 
-  it('a refusal ends every tab', async () => {
-    await world.standIn.platform.control.setFault({
-      path: '/v2/console/api_issues/issues',
-      statusFalse: 'No access',
-    });
+  it.each([
+    ['answered 500', { httpStatus: 500 }, 'noAnswer'],
+    ['left without a reply', { dropConnection: 'before' as const, times: 10 }, 'noAnswer'],
+    ['answered with a page that is not JSON', { nonJson: true }, 'noAnswer'],
+    ['refused', { statusFalse: 'No access' }, 'refused'],
+    ['answered with issues that cannot be read', { jsonText: '{"status":true,"data":{"issue_list":[5]}}' }, 'unreadable'],
+  ])('a read %s is said on the tab, never "No data"; Try again reads its issues', async (_case, fault, kind) => {
+    await world.standIn.platform.control.setFault({ path: '/v2/console/api_issues/issues', ...fault });
     const store = tracker();
     await store.getState().loadAll();
-    expect(store.getState().tabs.map((tab) => tab.hasMore)).toEqual([false, false, false]);
-    expect(store.getState().loading).toBe(false);
+    expect(store.getState().tabs[0].getState().value).toMatchObject({ status: 'failed', failure: { kind } });
+    await world.standIn.platform.control.setFault({ path: '/v2/console/api_issues/issues', delayMs: 0, times: 1 });
+    await store.getState().tabs[0].getState().refresh();
+    expect(tabIssues(store.getState(), 0)).toHaveLength(1);
   });
 });
 
@@ -95,15 +102,20 @@ describe('the issue tracker read again', () => {
       times: 10,
       dropConnection: 'after',
     });
-    await store.getState().loadAll(store.getState().tabs[1].issues[0]);
+    await store.getState().loadAll(tabIssues(store.getState(), 1)[0]);
     expect([store.getState().loading, counts(store), store.getState().active]).toEqual([false, [1, 1, 1], 1]);
+    expect(store.getState().tabs.map((tab) => tab.getState().value)).toMatchObject([
+      { stale: { kind: 'noAnswer' } },
+      { stale: { kind: 'noAnswer' } },
+      { stale: { kind: 'noAnswer' } },
+    ]);
     await world.standIn.platform.control.setFault({
       path: '/v2/console/api_issues/issues',
       delayMs: 0,
       times: 1,
     });
     const actions = createIssueActionState(listing());
-    await actions.getState().act(issueActionBody.stage(store.getState().tabs[0].issues[0], 'on it'));
+    await actions.getState().act(issueActionBody.stage(tabIssues(store.getState(), 0)[0], 'on it'));
     await store.getState().loadAll();
     expect(counts(store)).toEqual([0, 2, 1]);
   });

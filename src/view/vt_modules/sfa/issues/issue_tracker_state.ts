@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { replyMessage } from '../../../../controller/fetch_api/reply_values';
-import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -17,9 +17,14 @@ import {
   settlePending,
   type Settling,
 } from '../../../../utils/essentials/one_tap/send_tap';
+import { listUnder, readPage, type PageRead, type ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import {
   actionVerdict,
-  applyIssuePage,
   ISSUE_PAGE_SIZE,
   ISSUE_TABS,
   issueActionBody,
@@ -28,7 +33,6 @@ import {
   tabsOfAction,
   type IssueStanding,
   type IssueTabIndex,
-  type TabList,
 } from './issue_tracker_rules';
 
 const api = new FetchApi();
@@ -47,99 +51,87 @@ export interface IssueTrackerInput {
   readonly extra?: Readonly<Record<string, string>>;
 }
 
+/** One tab's issues, on the one list state. */
+export type IssueTab = StoreApi<ServerRows<IssueEntryModel>>;
+
 export interface IssueTrackerState {
+  /** A read of every tab is on its way. */
   readonly loading: boolean;
-  readonly loadingMore: boolean;
   readonly active: IssueTabIndex;
-  readonly tabs: readonly [TabList, TabList, TabList];
+  readonly tabs: readonly [IssueTab, IssueTab, IssueTab];
   /** Every tab from its first page; the tab of `current` is shown afterwards, else "Pending". */
   loadAll(current?: IssueEntryModel): Promise<void>;
-  /** The next page of the shown tab. */
-  loadMore(): Promise<void>;
   setActive(tab: IssueTabIndex): void;
+  /** Replies that come after this change nothing. */
+  leave(): void;
 }
 
-const EMPTY: TabList = { issues: [], hasMore: true };
+/** The issues a tab shows. */
+export const tabIssues = (state: Pick<IssueTrackerState, 'tabs'>, tab: IssueTabIndex) =>
+  shownRows(state.tabs[tab].getState().value);
+
+/** A page of a tab's issues, each with the tab's stage, or why it could not be read. */
+export const readIssuePage = (reply: ReplyMap | null, tab: IssueTabIndex): PageRead<IssueEntryModel> =>
+  readPage(reply, {
+    rowsOf: listUnder('issue_list'),
+    read: (record) => issueEntryModelFromJson(record as JsonMap, ISSUE_TABS[tab].stage),
+  });
 
 /** The issues shown to the user in three tabs by stage, paged from the server. */
 export function createIssueTrackerState(input: IssueTrackerInput): StoreApi<IssueTrackerState> {
-  // A reload outdates the pages still on their way.
+  // While every tab is read, a tab that got no answer spares the tabs after it a read in vain.
+  let noAnswer: ReadFailure | undefined;
+  let reading = false;
+  const tabOf = (tab: IssueTabIndex): IssueTab =>
+    createServerRows<IssueEntryModel>({
+      pageSize: ISSUE_PAGE_SIZE,
+      // A later page short of a whole page does not end the tab; only one without issues does.
+      onlyEmptyLaterPageEnds: true,
+      page: async (offset) => {
+        if (reading && noAnswer !== undefined) return { failed: noAnswer };
+        const fields = issueListFields({
+          tab,
+          offset,
+          channelId: input.channelId,
+          menuKey: input.menuKey,
+          extra: input.extra,
+        });
+        const page = readIssuePage(
+          await api.getIssueList(fields, brandContextOf(input.brand), await userToken(input.user)),
+          tab,
+        );
+        if (reading && 'failed' in page && page.failed.kind === 'noAnswer') noAnswer = page.failed;
+        return page;
+      },
+    });
+  const tabs = [tabOf(0), tabOf(1), tabOf(2)] as const;
   let generation = 0;
-  return createStore<IssueTrackerState>((set, get) => {
-    /** False when no reply came (no network, or none the server stands by): the other tabs need not ask in vain. */
-    async function fetchPage(tab: IssueTabIndex, more: boolean, mine: number): Promise<boolean> {
-      const list = get().tabs[tab];
-      if (!list.hasMore) return true;
-      const fields = issueListFields({
-        tab,
-        offset: list.issues.length,
-        channelId: input.channelId,
-        menuKey: input.menuKey,
-        extra: input.extra,
-      });
-      const reply = knownAnswer(
-        await api.getIssueList(fields, brandContextOf(input.brand), await userToken(input.user)),
-      );
-      if (reply === undefined) return false;
-      if (mine !== generation) return true;
-      let page: { status: boolean; issues: IssueEntryModel[] };
+  return createStore<IssueTrackerState>((set) => ({
+    loading: true,
+    active: 0,
+    tabs,
+    async loadAll(current) {
+      const mine = ++generation;
+      set({ loading: true });
+      reading = true;
+      noAnswer = undefined;
       try {
-        const data = reply.data as { issue_list?: unknown } | undefined;
-        const records = reply.status === true ? (data?.issue_list as unknown[]) : [];
-        if (!Array.isArray(records)) throw new Error('No issue list');
-        page = {
-          status: reply.status === true,
-          issues: records.map((record) => issueEntryModelFromJson(record as JsonMap, ISSUE_TABS[tab].stage)),
-        };
-      } catch (error) {
-        console.error('ERROR ', error);
-        return true;
-      }
-      const tabs = [...get().tabs] as [TabList, TabList, TabList];
-      tabs[tab] = applyIssuePage(tabs[tab], page, more);
-      set({ tabs });
-      return true;
-    }
-
-    return {
-      loading: true,
-      loadingMore: false,
-      active: 0,
-      tabs: [EMPTY, EMPTY, EMPTY],
-      async loadAll(current) {
-        const mine = ++generation;
         // A read again after a send with no reply often meets the same network: a tab no reply came
         // for keeps what it showed, so that its issue can still be opened and its action sent again.
-        const shown = get().tabs;
-        set({ loading: true, loadingMore: false, tabs: [EMPTY, EMPTY, EMPTY] });
-        try {
-          for (const tab of [2, 1, 0] as const)
-            if (!(await fetchPage(tab, false, mine))) {
-              if (mine !== generation) break;
-              const tabs = [...get().tabs] as [TabList, TabList, TabList];
-              for (const left of [2, 1, 0] as const) if (left <= tab) tabs[left] = shown[left];
-              set({ tabs });
-              break;
-            }
-        } finally {
-          if (mine === generation)
-            set({ loading: false, active: current === undefined ? 0 : tabOfStage(current.stage) });
+        for (const tab of [2, 1, 0] as const) await tabs[tab].getState().refresh();
+      } finally {
+        if (mine === generation) {
+          reading = false;
+          set({ loading: false, active: current === undefined ? 0 : tabOfStage(current.stage) });
         }
-      },
-      async loadMore() {
-        const { loading, loadingMore, active } = get();
-        if (loading || loadingMore || !get().tabs[active].hasMore) return;
-        const mine = generation;
-        set({ loadingMore: true });
-        try {
-          await fetchPage(active, true, mine);
-        } finally {
-          if (mine === generation) set({ loadingMore: false });
-        }
-      },
-      setActive: (active) => set({ active }),
-    };
-  });
+      }
+    },
+    setActive: (active) => set({ active }),
+    leave: () => {
+      generation += 1;
+      for (const tab of tabs) tab.getState().leave();
+    },
+  }));
 }
 
 export type IssueActionBody = ReturnType<(typeof issueActionBody)[keyof typeof issueActionBody]>;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, ButtonBase, Card, Divider, IconButton, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useStore } from 'zustand';
@@ -7,6 +7,8 @@ import type { Checkin } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
 import type { RequisitionItem } from '../../../../model/requisition_item';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { AddRequisitionPage } from './add_requisition_page';
 import { Posted } from './requisition_form';
@@ -82,13 +84,10 @@ function RequisitionListItem({
 
 /** The visited channel's requisitions; the add button raises one, a pending card completes it. */
 export function RequisitionPage({ brand, menu, checkin = null }: RequisitionPageProps) {
-  const [store] = useState(() => createRequisitionListState(brand));
-  const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-  }, [store]);
+  const s = useScreenStore(() => createRequisitionListState(brand));
+  const requisitions = useStore(s.requisitions);
   const openForm = async (form: (close: (result?: string) => void) => ReactNode) => {
-    await openVisitForm(form, () => store.getState().load());
+    await openVisitForm(form, () => s.load());
   };
   const add = () => {
     if (s.types.length === 0) {
@@ -109,7 +108,7 @@ export function RequisitionPage({ brand, menu, checkin = null }: RequisitionPage
   return (
     <Box sx={{ flex: 1, position: 'relative' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
-        <IconButton aria-label="Refresh" color="secondary" onClick={() => void store.getState().load()}>
+        <IconButton aria-label="Refresh" color="secondary" onClick={() => void s.load()}>
           <RefreshIcon />
         </IconButton>
       </Box>
@@ -127,10 +126,14 @@ export function RequisitionPage({ brand, menu, checkin = null }: RequisitionPage
         {`${checkin?.channelCode ?? ''} - ${checkin?.channel_name ?? ''}`}
       </Typography>
       <Divider sx={{ borderBottomWidth: 0.5 }} />
-      <Box sx={{ p: 2 }}>
-        {s.requisitions.map((item, index) => (
+      <ServerRowsList
+        rows={requisitions}
+        label="Requisitions"
+        scroll="page"
+        sx={{ p: 2 }}
+        keyOf={(item) => item.requisitionId ?? ''}
+        renderRow={(item) => (
           <RequisitionListItem
-            key={`${item.requisitionId ?? ''}-${index}`}
             item={item}
             menu={menu}
             onOpen={() =>
@@ -146,10 +149,10 @@ export function RequisitionPage({ brand, menu, checkin = null }: RequisitionPage
               ))
             }
           />
-        ))}
-      </Box>
-      {!s.busy && <AddFab onClick={add} />}
-      {s.busy && <VTLoader />}
+        )}
+      />
+      {!requisitions.refreshing && <AddFab onClick={add} />}
+      {requisitions.refreshing && requisitions.value.status === 'read' && <VTLoader />}
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { describe, expect, it } from 'vitest';
 import { Requisition } from '../../../../db_model/requisition';
 import { createRequisitionFormState, createRequisitionListState } from './requisition_state';
@@ -35,7 +36,9 @@ describe('the requisitions of a visit', () => {
   it('lists the stored visit channel, raises one with its photographs as parts "1" and "2", and completes it', async () => {
     const listed = await list();
     expect(listed.getState().types.map((t) => t.requisitionName)).toEqual(['Stationery', 'Display stand']);
-    expect(listed.getState().requisitions.map((r) => r.requisitionStatus)).toEqual(['P', 'UP', 'A']);
+    expect(
+      shownRows(listed.getState().requisitions.getState().value).map((r) => r.requisitionStatus),
+    ).toEqual(['P', 'UP', 'A']);
 
     const { store, closed } = form({ types: listed.getState().types, user: listed.getState().user });
     world.pick = 1;
@@ -63,7 +66,7 @@ describe('the requisitions of a visit', () => {
     ]);
 
     await listed.getState().load();
-    const [newest] = listed.getState().requisitions;
+    const [newest] = shownRows(listed.getState().requisitions.getState().value);
     expect([newest.requisitionTypeName, newest.requisitionStatus, newest.requisitionRemarks]).toEqual([
       'Display stand',
       'P',
@@ -76,11 +79,11 @@ describe('the requisitions of a visit', () => {
     await completion.store.getState().submit();
     expect(completion.closed).toEqual(['Saved']);
     await listed.getState().load();
-    expect(listed.getState().requisitions[0]).toMatchObject({
+    expect(shownRows(listed.getState().requisitions.getState().value)[0]).toMatchObject({
       requisitionStatus: 'A',
       remarksCompleted: ' Fixed ',
     });
-    expect(listed.getState().requisitions[0].imageCompleted).toHaveLength(1);
+    expect(shownRows(listed.getState().requisitions.getState().value)[0].imageCompleted).toHaveLength(1);
   });
 
   it('keeps the form as filled and tells a refusal', async () => {
@@ -110,7 +113,9 @@ describe('the requisitions of a visit', () => {
 
   it('a completion refused as no longer pending closes the form, and the list read again shows it completed', async () => {
     const listed = await list();
-    const pending = listed.getState().requisitions.find((r) => r.requisitionStatus === 'P')!;
+    const pending = shownRows(listed.getState().requisitions.getState().value).find(
+      (r) => r.requisitionStatus === 'P',
+    )!;
     const completion = form({ completing: pending, user: listed.getState().user });
     completion.store.getState().setRemarks('Fixed');
     completion.store.setState({ photos: [await keptPicture(world, 'done.jpg')] });
@@ -129,8 +134,9 @@ describe('the requisitions of a visit', () => {
     expect(completion.closed).toHaveLength(1);
     await listed.getState().load();
     expect(
-      listed.getState().requisitions.find((r) => r.requisitionId === pending.requisitionId)
-        ?.requisitionStatus,
+      shownRows(listed.getState().requisitions.getState().value).find(
+        (r) => r.requisitionId === pending.requisitionId,
+      )?.requisitionStatus,
     ).toBe('A');
   });
 });
@@ -168,7 +174,7 @@ describe('a requisition raised again on purpose after the form opened anew found
 
   it('is a second requisition under a key of its own', async () => {
     const listed = await list();
-    const before = listed.getState().requisitions.length;
+    const before = shownRows(listed.getState().requisitions.getState().value).length;
     const fill = async () => {
       const opened = form({ types: listed.getState().types, user: listed.getState().user });
       world.pick = 1;
@@ -203,7 +209,7 @@ describe('a requisition raised again on purpose after the form opened anew found
     await second.store.getState().submit();
     expect(second.closed).toEqual(['Saved']);
     await listed.getState().load();
-    expect(listed.getState().requisitions).toHaveLength(before + 2);
+    expect(shownRows(listed.getState().requisitions.getState().value)).toHaveLength(before + 2);
     const adds = (await world.standIn.platform.control.requests()).filter(
       (r) => r.path === PATH && r.fields.type === 'add',
     );

@@ -6,7 +6,13 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Requisition } from '../../../../db_model/requisition';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
-import type { JsonMap } from '../../../../model/field_reader';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { asMap, type JsonMap } from '../../../../model/field_reader';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { requisitionItemFromJson, type RequisitionItem } from '../../../../model/requisition_item';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
@@ -55,47 +61,50 @@ async function requisitionsOf(
 }
 
 export interface RequisitionListState {
-  readonly busy: boolean;
   readonly user: User | null;
+  /** The brand's requisition types, as the device keeps them. */
   readonly types: readonly Requisition[];
-  readonly requisitions: readonly RequisitionItem[];
-  /** The user, the brand's requisition types, then the visited channel's requisitions. */
+  /** The visited channel's requisitions, read from the server. */
+  readonly requisitions: StoreApi<ServerRows<RequisitionItem>>;
+  /** The user, the brand's requisition types, then the visited channel's requisitions; again after a form. */
   load(): Promise<void>;
+  leave(): void;
 }
 
-/** The requisitions the server holds for the visited channel. */
+/** The visited channel's requisitions in a "list" reply. */
+export const readRequisitionPage = (reply: ReplyMap | null): PageRead<RequisitionItem> =>
+  readPage(reply, {
+    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    read: (json) => requisitionItemFromJson(asMap(json)),
+  });
+
+/** The requisitions the server holds for the visited channel; the rows shown stay through a failed read. */
 export function createRequisitionListState(brand: Brand): StoreApi<RequisitionListState> {
-  let request = 0;
+  const requisitions = createServerRows<RequisitionItem>({
+    page: async () =>
+      readRequisitionPage(
+        await api.getRequisitionList(
+          brandContextOf(brand),
+          (await VTDatabase.get.getUser())?.token ?? '',
+          requisitionListFields(storedVisit(brand)),
+        ),
+      ),
+  });
+  let left = false;
   return createStore<RequisitionListState>((set) => ({
-    busy: true,
     user: null,
     types: [],
-    requisitions: [],
+    requisitions,
     async load() {
-      const mine = ++request;
-      set({ busy: true });
-      try {
-        const user = await VTDatabase.get.getUser();
-        const types = await VTDatabase.get.getRequsition(brand.brand_code ?? '');
-        if (mine !== request) return;
-        set({ user, types });
-        const reply = await api.getRequisitionList(
-          brandContextOf(brand),
-          user?.token ?? '',
-          requisitionListFields(storedVisit(brand)),
-        );
-        if (mine !== request || reply === null) return;
-        if (reply.status === true) {
-          const data = Array.isArray(reply.data) ? reply.data : [];
-          set({ requisitions: data.map((item) => requisitionItemFromJson(item as JsonMap)) });
-        } else {
-          dialogHost().showSnackBar(replyMessage(reply));
-        }
-      } catch (error) {
-        console.error('The requisitions could not be read', error);
-      } finally {
-        if (mine === request) set({ busy: false });
-      }
+      const user = await VTDatabase.get.getUser();
+      const types = await VTDatabase.get.getRequsition(brand.brand_code ?? '');
+      if (left) return;
+      set({ user, types });
+      await requisitions.getState().refresh();
+    },
+    leave() {
+      left = true;
+      requisitions.getState().leave();
     },
   }));
 }

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { describe, expect, it } from 'vitest';
 import { Requisition } from '../../../../db_model/requisition';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
@@ -99,7 +100,7 @@ const requisition: VisitForm = {
   async held() {
     const list = createRequisitionListState(demoBrand(world));
     await list.getState().load();
-    return list.getState().requisitions.map((r) => r.requisitionRemarks ?? '');
+    return shownRows(list.getState().requisitions.getState().value).map((r) => r.requisitionRemarks ?? '');
   },
   async elsewhere(remarks) {
     const reply = await new FetchApi().saveRequisition(

@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import {
   Accordion,
   AccordionDetails,
@@ -11,24 +10,17 @@ import {
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
 import type { Brand } from '../../../../db_model/brand';
-import { ListEnd } from '../../../../widget/list_end';
-import { VTLoader } from '../../../../widget/vt_loader';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { attendanceTimeLabel } from './attendance_rules';
 import { createAttendanceReportState } from './attendance_report_state';
 import { knockTileDay } from './door_knock_report_rules';
-import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 
 const timeOrDash = (text: string | null | undefined) => attendanceTimeLabel(text) || '- - -';
 
 /** The user's attendance day by day, ten days a page as the list reaches its end. */
 export function AttendanceReportPage({ brand }: { brand: Brand }) {
-  const store = useScreenOwned(
-    () => createAttendanceReportState(brand),
-    (made) => made.getState().getMoreReports(0),
-    (made) => made.getState().leave(),
-  );
-  const pages = useStore(store);
-  const isLoading = pages.isLoading;
+  const days = useScreenStore(() => createAttendanceReportState(brand));
 
   return (
     <Box sx={{ flex: 1, position: 'relative' }}>
@@ -38,9 +30,15 @@ export function AttendanceReportPage({ brand }: { brand: Brand }) {
         </Typography>
       </Box>
       <Divider />
-      <Box sx={{ p: 1 }}>
-        {pages.reports.map((report, index) => (
-          <Accordion key={`${report.date}-${index}`} data-testid="attendance-day">
+      <ServerRowsList
+        rows={days}
+        label="Attendance days"
+        scroll="page"
+        sx={{ p: 1 }}
+        keyOf={(report) => report.date ?? ''}
+        itemLabel={(report) => knockTileDay(report.date ?? '')}
+        renderRow={(report) => (
+          <Accordion data-testid="attendance-day">
             <AccordionSummary>
               <Box sx={{ width: '100%' }}>
                 <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
@@ -92,10 +90,8 @@ export function AttendanceReportPage({ brand }: { brand: Brand }) {
               ))}
             </AccordionDetails>
           </Accordion>
-        ))}
-        <ListEnd busy={isLoading} onEnd={() => store.getState().reachedEnd()} />
-      </Box>
-      {isLoading ? <VTLoader /> : null}
+        )}
+      />
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import {
   attendanceFields,
   attendanceTimeLabel,
   confirmationTitle,
+  markVerdict,
   refusalBeforeConfirm,
 } from './attendance_rules';
 
@@ -137,5 +138,51 @@ describe('the attendance day', () => {
     ['', ''],
   ])('shows %s as %s', (text, label) => {
     expect(attendanceTimeLabel(text)).toBe(label);
+  });
+});
+
+describe('what the day the server holds says of a mark no answer came to', () => {
+  const start = { type: 'add', attendance_id: '', start_time: '2026-01-05 09:05:03.512', end_time: '' };
+  const end = {
+    type: 'update',
+    attendance_id: 'AT7',
+    start_time: '2026-01-05 09:05:03',
+    end_time: '2026-01-05 18:04:07.512',
+  };
+  it.each([
+    [
+      'a start, the day begun at its very moment (to the second)',
+      record('2026-01-05 09:05:03', ''),
+      start,
+      'done',
+    ],
+    [
+      'a start, the day begun at another moment (elsewhere)',
+      record('2026-01-05 08:01:00', ''),
+      start,
+      'notDone',
+    ],
+    ['a start, the day not begun', record('', ''), start, 'notDone'],
+    [
+      'an end, its day ended at its very moment',
+      record('2026-01-05 09:05:03', '2026-01-05 18:04:07'),
+      end,
+      'done',
+    ],
+    ['an end, its day still open', record('2026-01-05 09:05:03', ''), end, 'notDone'],
+    [
+      'an end, its day ended at another moment',
+      record('2026-01-05 09:05:03', '2026-01-05 17:00:00'),
+      end,
+      'notDone',
+    ],
+    [
+      'an end, another day ended at its moment',
+      { ...record('2026-01-05 09:05:03', '2026-01-05 18:04:07'), attendanceId: 'AT8' },
+      end,
+      'notDone',
+    ],
+  ] as const)('%s', (_case, today, sent, verdict) => {
+    expect(markVerdict(today, sent)).toBe(verdict);
   });
 });

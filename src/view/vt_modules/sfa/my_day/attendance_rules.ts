@@ -102,3 +102,22 @@ export function activityOfRecord(
   if (record === undefined) return undefined;
   return activities.find((activity) => activity.id === record.activityId);
 }
+
+/** A time as the day's record holds it, to the second (the server keeps no finer time). */
+const toTheSecond = (time: string | null | undefined): string => (time ?? '').replace('T', ' ').slice(0, 19);
+
+const sameMoment = (held: string | null | undefined, sent: string | undefined): boolean =>
+  toTheSecond(sent) !== '' && toTheSecond(held) === toTheSecond(sent);
+
+/**
+ * What the day the server holds says of a mark that got no answer, by what that mark itself sent: a
+ * start (or an extension) went through when the day starts at the very moment it sent, an end when
+ * its day ends at the very moment it sent. Any other day, one started elsewhere or not begun, is not it.
+ */
+export function markVerdict(today: Attendance, sent: Readonly<Record<string, string>>): 'done' | 'notDone' {
+  if (sent.type === 'update')
+    return today.attendanceId === sent.attendance_id && sameMoment(today.endTime, sent.end_time)
+      ? 'done'
+      : 'notDone';
+  return sameMoment(today.startTime, sent.start_time) ? 'done' : 'notDone';
+}

@@ -17,10 +17,14 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installMediaJobRunner } from '../../../../utils/essentials/media/media_jobs';
 import { keepPictureAsIs, testPicture } from '../../../../utils/essentials/media/picture_test_support';
 import {
+  OUTCOME_CHECKING,
   OUTCOME_DONE,
   OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN,
 } from '../../../../utils/essentials/one_tap/send_tap';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
+import { newActionKey } from '../../../../model/idempotency_key';
 import { createAttendanceState } from './attendance_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 }, { readRoutes: true });
@@ -161,28 +165,41 @@ describe('the attendance screen', () => {
   });
 });
 
-describe('a day start whose reply is lost', () => {
-  const ATTENDANCE = '/v2/console/api_generals/attendance';
-  const adds = async () => (await attendanceRequests()).filter((r) => r.fields.type === 'add');
+const ATTENDANCE = '/v2/console/api_generals/attendance';
+const adds = async () => (await attendanceRequests()).filter((r) => r.fields.type === 'add');
 
+/** The stand-in answers the path again. */
+const answerAgain = () => standIn.platform.control.setFault({ path: ATTENDANCE, delayMs: 0, times: 1 });
+
+describe('a day start whose reply is lost', () => {
   it.each([
-    // The server started the day; the reading after the lost reply shows it done, and no start is offered.
-    ['the reply alone is lost', { dropConnection: 'after' as const, times: 1 }, OUTCOME_DONE, false, 1, 1, 1],
-    // The reading is lost too: the next tap reads first, finds the day started and sends nothing.
+    // The server started the day; the reading after the lost reply finds its very start time.
+    [
+      'the reply alone is lost',
+      { dropConnection: 'after' as const, times: 1 },
+      [OUTCOME_DONE],
+      false,
+      1,
+      1,
+      1,
+    ],
+    // The reading is lost too: the next tap reads first, finds the day started at its time, and asks and
+    // sends nothing.
     [
       'the reading is lost too',
       { dropConnection: 'after' as const, times: 2 },
-      OUTCOME_NOT_KNOWN,
+      [OUTCOME_NOT_KNOWN],
       true,
       1,
       1,
       1,
     ],
-    // Nothing reached the server, as the reading shows: the next start is a new one, with a key of its own.
+    // Nothing reached the server, as the reading shows once no copy can still land: the next start is a
+    // new one, with a key of its own.
     [
       'nothing reached the server',
       { dropConnection: 'before' as const, times: 1 },
-      OUTCOME_NOT_DONE,
+      [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
       true,
       2,
       2,
@@ -195,7 +212,7 @@ describe('a day start whose reply is lost', () => {
     await standIn.platform.control.setFault({ path: ATTENDANCE, ...fault });
     host.answerDialog(true);
     await store.getState().press();
-    expect(host.snackBars).toEqual([said]);
+    expect(host.snackBars).toEqual(said);
     if (tapAgain) {
       host.answerDialog(true);
       await store.getState().press();
@@ -212,66 +229,124 @@ describe('a day start whose reply is lost', () => {
     expect(new Set(sent.map((r) => r.intentKey)).size).toBe(keys);
     expect((await attendanceRequests()).filter((r) => r.fields.type === 'update')).toEqual([]);
   });
-});
 
-describe('a day start sent again after no reply', () => {
-  it('from a phone that moved, a moment later, sends the first position and time under the first key', async () => {
-    const { store } = open(undefined, controls(false, true));
+  it('a day started elsewhere since the screen opened is not this start: not done, and the screen shows that day', async () => {
+    const { store, closed } = open(undefined, controls(false, false));
     await store.getState().load();
     store.getState().choose(activities[0]);
-    // The start and the reading that would settle it both go unanswered: its outcome stays unknown.
+    // The user's day is started elsewhere (the server keeps one day) after this screen read it.
+    const started = await new FetchApi().markAttendance(
+      withIntent({ brand_token: brand().brand_token ?? '', host_url: brand().host_url }, newActionKey()),
+      {
+        type: 'add',
+        attendance_id: '',
+        latitude: '',
+        longitude: '',
+        start_time: '2026-12-30 08:01:00.000',
+        end_time: '',
+        activity_id: '3',
+      },
+      [],
+      GlobalParam.udid,
+      'user-tok',
+    );
+    expect(started?.status).toBe(true);
+    // This start never reaches the server.
     await standIn.platform.control.setFault({
-      path: '/v2/console/api_generals/attendance',
+      path: ATTENDANCE,
+      fields: { type: 'add' },
       dropConnection: 'before',
-      times: 2,
+      times: 1,
     });
     host.answerDialog(true);
     await store.getState().press();
-    location.position = { latitude: 12.50001, longitude: 77.25, accuracy: 5, timestamp: 0 };
-    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    expect(host.snackBars).toEqual([OUTCOME_CHECKING, OUTCOME_NOT_DONE]);
+    expect(closed).toEqual([]);
+    // What the read found is shown: the day as the server holds it, its end offered next.
+    expect(store.getState().record?.startTime).toBe('2026-12-30 08:01:00');
+    expect(store.getState().selectedActivity).toEqual(activities[1]);
+  });
+});
+
+describe('a day start tapped again after no reply', () => {
+  it.each([
+    // The reading answers at the tap again: nothing of the first reached the server, so the tap again is a
+    // start of its own, with this tap's time and the position the phone has now.
+    ['the day read again shows nothing of it: a new start, its own time and place', 1, 'new'],
+    // The reading still cannot tell: the very first start goes again, its time and position with it.
+    ['the day cannot be read again: the first start again, under its key', 3, 'same'],
+  ] as const)('%s', async (_case, lostReads, sends) => {
+    const { store } = open(undefined, controls(false, true));
+    await store.getState().load();
+    store.getState().choose(activities[0]);
+    await standIn.platform.control.setFault({
+      path: ATTENDANCE,
+      fields: { type: 'add' },
+      dropConnection: 'before',
+      times: 1,
+    });
+    await standIn.platform.control.setFault({
+      path: ATTENDANCE,
+      fields: { type: 'today' },
+      dropConnection: 'before',
+      times: lostReads,
+    });
     host.answerDialog(true);
     await store.getState().press();
-    const sent = (await attendanceRequests()).filter((r) => r.fields.type === 'add');
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    location.position = { latitude: 12.50001, longitude: 77.25, accuracy: 5, timestamp: 0 };
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    host.answerDialog(true);
+    await store.getState().press();
+    const sent = await adds();
     expect(sent).toHaveLength(2);
-    const made = sent.map((r) => [r.intentKey, r.fields.latitude, r.fields.longitude, r.fields.start_time]);
-    expect(made[1]).toEqual(made[0]);
+    const made = sent.map((r) => [r.intentKey, r.fields.latitude, r.fields.start_time]);
+    if (sends === 'same') expect(made[1]).toEqual(made[0]);
+    else {
+      expect(made[1]![0]).not.toBe(made[0]![0]);
+      expect(made[1]![1]).toBe('12.50001000');
+      expect(made[1]![2]! > made[0]![2]!).toBe(true);
+    }
     expect(made[0]![1]).toBe('12.50000000');
   });
 });
 
 describe('a day start cut off by a reload', () => {
-  it('is sent again from the screen opened anew under its key: the server keeps the one day', async () => {
+  it.each([
+    // The screen opened anew reads the day: the start went through, and the screen closes on it.
+    ['the day is read as the screen opens again: found, nothing more is sent', 2, 1],
+    // Nothing tells the outcome, when the screen opens nor at START: the first start goes again, its key.
+    ['the day cannot be read on opening nor at START: START sends it again under its key', 5, 2],
+  ])('%s; the server keeps the one day', async (_case, lost, addsSent) => {
     const first = open(undefined, controls(false, false));
     await first.store.getState().load();
     first.store.getState().choose(activities[0]);
-    // The start and the reading after it reach the server; neither reply comes back.
-    await standIn.platform.control.setFault({
-      path: '/v2/console/api_generals/attendance',
-      dropConnection: 'after',
-      times: 2,
-    });
+    // The start reaches the server; its reply and the readings after it do not come back.
+    await standIn.platform.control.setFault({ path: ATTENDANCE, dropConnection: 'after', times: lost });
     host.answerDialog(true);
     await first.store.getState().press();
     first.store.getState().leave();
 
     const again = open(undefined, controls(false, false));
     await again.store.getState().load();
-    again.store.getState().choose(activities[0]);
-    host.answerDialog(true);
-    await again.store.getState().press();
-    const sent = (await attendanceRequests()).filter((r) => r.fields.type === 'add');
-    expect(sent).toHaveLength(2);
-    expect(sent[0]!.intentKey).toEqual(expect.any(String));
-    expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
+    if (addsSent === 2) {
+      again.store.getState().choose(activities[0]);
+      host.answerDialog(true);
+      await again.store.getState().press();
+    }
+    const sent = await adds();
+    expect(sent).toHaveLength(addsSent);
+    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
     expect(again.closed).toEqual([false]);
-    // Answered: the next start is a new intent.
+    // Settled: the next start is a new intent.
     const later = open(undefined, controls(false, false));
     await later.store.getState().load();
     later.store.getState().choose(activities[0]);
     host.answerDialog(true);
+    await answerAgain();
     await later.store.getState().press();
-    const all = (await attendanceRequests()).filter((r) => r.fields.type === 'add');
-    expect(all[2]!.intentKey).not.toBe(sent[0]!.intentKey);
+    const all = await adds();
+    expect(all.at(-1)!.intentKey).not.toBe(sent[0]!.intentKey);
   });
 });
 
@@ -280,11 +355,8 @@ describe('a day start cut off by a reload while the server answers nothing', () 
     const first = open(undefined, controls(false, false));
     await first.store.getState().load();
     first.store.getState().choose(activities[1]);
-    await standIn.platform.control.setFault({
-      path: '/v2/console/api_generals/attendance',
-      dropConnection: 'after',
-      times: 2,
-    });
+    // Its reply, and the readings after it, on opening again, at START and before its send, never come back.
+    await standIn.platform.control.setFault({ path: ATTENDANCE, dropConnection: 'after', times: 5 });
     host.answerDialog(true);
     await first.store.getState().press();
     first.store.getState().leave();

@@ -15,8 +15,13 @@ import {
   type AttendanceActivity,
 } from '../../../../model/activity_planning';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { keptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { keptTapIntent, type SentRecord } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  sendOnce,
+  settlePending,
+  type Settling,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import {
@@ -25,6 +30,7 @@ import {
   attendanceDayOf,
   attendanceFields,
   confirmationTitle,
+  markVerdict,
   refusalBeforeConfirm,
   type AttendancePosition,
 } from './attendance_rules';
@@ -72,6 +78,24 @@ function todayOf(reply: ReplyMap): Attendance | undefined {
   }
 }
 
+const sameDay = (a: Attendance | undefined, b: Attendance): boolean =>
+  a !== undefined &&
+  a.attendanceId === b.attendanceId &&
+  a.startTime === b.startTime &&
+  a.endTime === b.endTime;
+
+/** The fields a mark sent, as its key kept them; nothing when they cannot be read. */
+function sentMarkOf(sent: SentRecord): Record<string, string> | undefined {
+  try {
+    const fields: unknown = JSON.parse(sent.made ?? '');
+    return typeof fields === 'object' && fields !== null && !Array.isArray(fields)
+      ? (fields as Record<string, string>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The state of one opening of the attendance screen; its request is sent online only. */
 export function createAttendanceState(args: AttendanceArgs): StoreApi<AttendanceState> {
   const { brand, brandControl } = args;
@@ -90,8 +114,6 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
     args.activities,
     args.attendance === undefined ? markIntent.pending() : undefined,
   );
-  // A mark whose reply was lost and whose day could not be read back since: the next tap reads first.
-  let unsettled = false;
   const context = () => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
   const store = createStore<AttendanceState>((set, get) => ({
     record: args.attendance,
@@ -102,6 +124,14 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
 
     async load() {
       user = await VTDatabase.get.getUser();
+      // A mark a reload or a return cut off is settled by the day the server holds, as the screen opens.
+      if (GlobalParam.isInternetAvailable === true)
+        await settlePending({
+          intent: markIntent,
+          settledBy,
+          left: () => !open,
+          settled: (verdict) => void concluded(verdict),
+        }).then(concluded);
       if (open) set({ isLoading: false });
     },
 
@@ -121,16 +151,15 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
 
     async press() {
       if (get().isLoading) return;
-      if (unsettled) {
+      // A mark held without its outcome is read first: found, the screen ends as after its answer, and
+      // nothing is asked or sent.
+      if (markIntent.held() && GlobalParam.isInternetAvailable === true) {
         set({ isLoading: true });
-        const before = attendanceDayOf(get().record);
         try {
-          await readToday();
+          if (await heldMarkFound()) return;
         } finally {
           if (open) set({ isLoading: false });
         }
-        // The day the server holds has moved on: what it offers now is shown, nothing is sent.
-        if (!open || attendanceDayOf(get().record) !== before) return;
       }
       const { record, selfie, selectedActivity } = get();
       const refusal = refusalBeforeConfirm({
@@ -184,12 +213,43 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
     await sendAttendance(position);
   }
 
+  /**
+   * The day the server holds, read to settle a mark no answer came to: found by the very moment that
+   * mark sent as its start (or its end). What is read is shown whatever it says; a read that fails or
+   * is refused tells nothing.
+   */
+  const readMark = async (sent: SentRecord): Promise<Verdict> => {
+    const mark = sentMarkOf(sent);
+    const today = await readToday();
+    if (mark === undefined || today === undefined) return 'unknown';
+    found = today;
+    return markVerdict(today, mark);
+  };
+  const settledBy: Settling = { read: readMark };
+  // The day the settling read found, for the screen to go on from once the verdict is known.
+  let found: Attendance | undefined;
+
+  /** Goes on from a verdict on a mark no answer came to: done, the screen closes as after its answer. */
+  function concluded(verdict: Verdict | undefined): void {
+    if (verdict !== 'done' || found === undefined || !open) return;
+    keptActivities.forget();
+    args.close((found.endTime ?? '') !== '');
+  }
+
+  /** Whether the day the server holds shows the mark held: then it is settled as done, and said so. */
+  async function heldMarkFound(): Promise<boolean> {
+    const sent = markIntent.sent();
+    if (sent === undefined || (await readMark(sent)) !== 'done') return false;
+    concluded(await settlePending({ intent: markIntent, settledBy, left: () => !open }));
+    return true;
+  }
+
   async function sendAttendance(position: AttendancePosition | undefined): Promise<void> {
     const state = store.getState();
     const fields = attendanceFields(state.record, state.selectedActivity, position, new Date());
     const file = state.selfie === undefined ? undefined : await openSelfie(state.selfie);
     keptActivities.keep(state.activities);
-    const reply = await sendTap({
+    const outcome = await sendOnce({
       intent: markIntent,
       signature: JSON.stringify([
         user?.id ?? '',
@@ -199,6 +259,7 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
         fields.activity_id,
       ]),
       // The time and the position of the first send go again with its key: the retry is that very mark.
+      // A new key (the first not done) makes them anew, from this tap.
       send: (key) =>
         new FetchApi().markAttendance(
           withIntent(context(), key),
@@ -207,52 +268,41 @@ export function createAttendanceState(args: AttendanceArgs): StoreApi<Attendance
           GlobalParam.udid,
           user?.token ?? '',
         ),
-      // The day the server holds tells whether the mark went through: moved on from what was shown.
-      settledBy: {
-        read: async () => {
-          const before = attendanceDayOf(state.record);
-          const read = await readToday();
-          const verdict =
-            read === undefined ? 'unknown' : attendanceDayOf(read) !== before ? 'done' : 'notDone';
-          unsettled = verdict === 'unknown';
-          if (verdict === 'done' && read !== undefined) {
-            keptActivities.forget();
-            args.close((read.endTime ?? '') !== '');
-          }
-          return verdict;
-        },
-      },
+      settledBy,
       left: () => !open,
     });
-    if (reply === undefined) return;
-    keptActivities.forget();
-    unsettled = false;
-    if (reply.status !== true) {
-      dialogHost().showSnackBar(String(reply.message ?? ''));
+    if (typeof outcome !== 'object') {
+      concluded(outcome === 'notSent' || outcome === 'stopped' ? undefined : outcome);
       return;
     }
-    const recorded = todayOf(reply);
+    keptActivities.forget();
+    if (outcome.status !== true) {
+      dialogHost().showSnackBar(String(outcome.message ?? ''));
+      return;
+    }
+    const recorded = todayOf(outcome);
     if (recorded === undefined) return;
     showRecord(recorded);
     args.close((recorded.endTime ?? '') !== '');
   }
 
   function showRecord(recorded: Attendance): void {
+    const shown = store.getState().record;
     store.setState({
       record: recorded,
       selectedActivity: activityOfRecord(recorded, store.getState().activities),
     });
-    args.onAttendanceChanged?.(recorded);
+    // The opener hears of each day once, however often it is read again.
+    if (!sameDay(shown, recorded)) args.onAttendanceChanged?.(recorded);
   }
 
   /**
-   * Reads the day the server holds and shows it; a reply that cannot be read leaves the screen as it
-   * is. The day read, or nothing.
+   * Reads the day the server holds and shows it when it holds one; a reply that cannot be read leaves
+   * the screen as it is. The day read (not begun when it holds none), or nothing.
    */
   async function readToday(): Promise<Attendance | undefined> {
     const reply = await new FetchApi().getAttendanceToday(context(), GlobalParam.udid, user?.token ?? '');
     if (!open || reply?.status !== true) return undefined;
-    unsettled = false;
     const recorded = todayOf(reply);
     if (recorded !== undefined && (recorded.attendanceId ?? '') !== '') showRecord(recorded);
     return recorded;

@@ -1,82 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
 import {
   Box,
   Card,
   CardActionArea,
   IconButton,
-  List,
   ListItemButton,
   ListItemText,
   Typography,
 } from '@mui/material';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import type { KnockRead } from '../../../../controller/fetch_api/transaction_requests';
 import { AppBarExtras } from '../../../common_view/module_app_bar';
 import type { Brand } from '../../../../db_model/brand';
-import { VTDatabase } from '../../../../database/vt_database';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { VTLoader } from '../../../../widget/vt_loader';
+import { ServerFigure } from '../../../../widget/server_figure';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
 import { KNOCK_TEXTS } from './door_knock_rules';
-import {
-  knockDetailsOf,
-  knockDaysOf,
-  knockTileDay,
-  pickerDayText,
-  type DetailedKnock,
-  type KnockDay,
-} from './door_knock_report_rules';
-
-const brandArg = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
-
-/**
- * One "api_generals/knock" request of a report: the list of a well-formed reply, "refused" after
- * showing the server's message, or nothing when no reply came.
- */
-async function askKnocks<T>(
-  brand: Brand,
-  type: KnockRead,
-  fields: Record<string, string>,
-  read: (data: unknown) => T[] | undefined,
-): Promise<T[] | 'refused' | undefined> {
-  const user = await VTDatabase.get.getUser();
-  const reply = await new FetchApi().getKnocks(
-    brandArg(brand),
-    type,
-    fields,
-    GlobalParam.udid,
-    user?.token ?? '',
-  );
-  if (reply === null) return undefined;
-  if (reply.status !== true) {
-    dialogHost().showSnackBar(String(reply.message ?? ''));
-    return 'refused';
-  }
-  return read(reply.data) ?? 'refused';
-}
+import { knockTileDay, pickerDayText, type DetailedKnock, type KnockDay } from './door_knock_report_rules';
+import { createDayKnocksState, createKnockDaysState } from './door_knock_report_state';
 
 /** The days the user knocked, with the number of knocks of each. */
 export function KnocksReport({ brand }: { brand: Brand }) {
-  const [knocks, setKnocks] = useState<KnockDay[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  useEffect(() => {
-    let live = true;
-    void askKnocks(brand, 'list', {}, knockDaysOf).then((days) => {
-      if (!live) return;
-      // Without a reply the server layer has said why; the screen stops waiting.
-      setLoading(false);
-      if (days === undefined) return;
-      if (days !== 'refused') setKnocks(days);
-      // The list is asked for once, so a refusal leaves it empty.
-      if (days === 'refused' || days.length === 0) dialogHost().showSnackBar('No record found');
-    });
-    return () => {
-      live = false;
-    };
-  }, [brand]);
+  const knocks = useScreenStore(() => createKnockDaysState(brand));
 
   const openDay = (day: KnockDay) => {
     if (GlobalParam.isInternetAvailable !== true) {
@@ -94,52 +41,36 @@ export function KnocksReport({ brand }: { brand: Brand }) {
       <Typography variant="h6" noWrap>
         Knocks Report
       </Typography>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, mt: 2 }}>
-        {knocks.map((day, index) => (
-          <Card key={`${day.date}-${index}`}>
+      <ServerRowsList
+        rows={knocks}
+        label="Knock days"
+        scroll="page"
+        sx={{ mt: 2 }}
+        listSx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}
+        keyOf={(day) => day.date}
+        itemLabel={(day) => knockTileDay(day.date)}
+        renderRow={(day) => (
+          <Card>
             <CardActionArea onClick={() => openDay(day)} sx={{ p: 2, textAlign: 'center' }}>
               <Typography>{knockTileDay(day.date)}</Typography>
               <Typography variant="h4">{day.count}</Typography>
             </CardActionArea>
           </Card>
-        ))}
-      </Box>
-      {isLoading ? <VTLoader /> : null}
+        )}
+      />
     </Box>
   );
 }
 
 /** The knocks of one day with their remarks and photographs; another day is chosen with the date button. */
 export function DetailedReport({ brand, date }: { brand: Brand; date: string }) {
-  const [details, setDetails] = useState<DetailedKnock[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const latest = useRef(0);
-  const fetchKnock = (day: string) => {
-    const asked = ++latest.current;
-    void askKnocks(brand, 'date_wise_details', { date: day }, knockDetailsOf).then((found) => {
-      // A reply to an older day, or after leaving, is dropped.
-      if (asked !== latest.current) return;
-      setLoading(false);
-      if (found === undefined) return;
-      const shown = found === 'refused' ? details : found;
-      if (found !== 'refused') setDetails(found);
-      if (shown.length === 0) dialogHost().showSnackBar('No record found');
-    });
-  };
-  useEffect(() => {
-    fetchKnock(date);
-    return () => {
-      latest.current += 1;
-    };
-    // Asked once per opening; the date button asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const knocks = useScreenStore(() => createDayKnocksState(brand, date));
 
   const dateFilter = async () => {
     const now = new Date();
     const last = new Date(now.getTime() + 365 * 86_400_000);
     const picked = await Essentials.datePicker(new Date(2005, 0, 1), last, { initialDate: now });
-    if (picked instanceof Date) fetchKnock(pickerDayText(picked));
+    if (picked instanceof Date) void knocks.showDay(pickerDayText(picked));
   };
 
   const showPicture = (knock: DetailedKnock) => {
@@ -179,10 +110,21 @@ export function DetailedReport({ brand, date }: { brand: Brand; date: string }) 
           <DateRangeIcon />
         </IconButton>
       </AppBarExtras>
-      <Typography variant="h6">{`Knocks Detail Report of *${details.length}`}</Typography>
-      <List>
-        {details.map((knock, index) => (
-          <ListItemButton key={`${knock.date}-${index}`} onClick={() => showRemark(knock)}>
+      <Typography variant="h6">
+        {'Knocks Detail Report of *'}
+        <ServerFigure
+          rows={{ ...knocks, extra: knocks.value.status === 'read' ? knocks.value.rows.length : undefined }}
+          figure={(count) => count}
+        />
+      </Typography>
+      <ServerRowsList
+        rows={knocks}
+        label="Knocks"
+        scroll="page"
+        keyOf={(knock) => knock.date}
+        itemLabel={(knock) => knock.date}
+        renderRow={(knock) => (
+          <ListItemButton onClick={() => showRemark(knock)}>
             <Box
               onClick={(event) => {
                 event.stopPropagation();
@@ -206,9 +148,8 @@ export function DetailedReport({ brand, date }: { brand: Brand; date: string }) 
               slotProps={{ secondary: { noWrap: true } }}
             />
           </ListItemButton>
-        ))}
-      </List>
-      {isLoading ? <VTLoader /> : null}
+        )}
+      />
     </Box>
   );
 }

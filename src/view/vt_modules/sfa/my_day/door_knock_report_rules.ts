@@ -1,3 +1,4 @@
+import { asMap, listOfMaps, requiredText } from '../../../../model/field_reader';
 import { imageModelFromJson, type ImageModel } from '../../../../model/image_model';
 
 /** One day of the knock report. */
@@ -13,36 +14,20 @@ export interface DetailedKnock {
   readonly remarks: string;
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-/** The list under `key` of a reply's data, only when every element is a map. */
-function mapsUnder(data: unknown, key: string): Record<string, unknown>[] | undefined {
-  const list = isMap(data) ? data[key] : undefined;
-  return Array.isArray(list) && list.every(isMap) ? list : undefined;
+/** One day of a "list" reply; a day whose date or count is not text cannot be read. */
+export function knockDayFromJson(json: unknown): KnockDay {
+  const map = asMap(json);
+  return { date: requiredText(map, 'date'), count: requiredText(map, 'count') };
 }
 
-/** The days of a "list" reply; nothing when an element is not well formed. */
-export function knockDaysOf(data: unknown): KnockDay[] | undefined {
-  const list = mapsUnder(data, 'knocks');
-  if (list === undefined || !list.every((e) => isText(e.date) && isText(e.count))) return undefined;
-  return list.map((e) => ({ date: e.date as string, count: e.count as string }));
-}
-
-/** The knocks of a "date_wise_details" reply; nothing when an element is not well formed. */
-export function knockDetailsOf(data: unknown): DetailedKnock[] | undefined {
-  const list = mapsUnder(data, 'knocks_details');
-  if (list === undefined) return undefined;
-  const wellFormed = list.every(
-    (e) => isText(e.date) && isText(e.remarks) && Array.isArray(e.images) && e.images.every(isMap),
-  );
-  if (!wellFormed) return undefined;
-  return list.map((e) => ({
-    date: e.date as string,
-    remarks: e.remarks as string,
-    images: (e.images as unknown[]).map(imageModelFromJson),
-  }));
+/** One knock of a "date_wise_details" reply; its pictures a list of picture objects. */
+export function detailedKnockFromJson(json: unknown): DetailedKnock {
+  const map = asMap(json);
+  return {
+    date: requiredText(map, 'date'),
+    remarks: requiredText(map, 'remarks'),
+    images: listOfMaps(map, 'images', imageModelFromJson),
+  };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

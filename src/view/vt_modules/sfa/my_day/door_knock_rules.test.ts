@@ -7,7 +7,8 @@ import {
   withSelectedAnswer,
   withTextAnswer,
 } from './door_knock_rules';
-import { knockDaysOf, knockDetailsOf, knockTileDay, pickerDayText } from './door_knock_report_rules';
+import { knockTileDay, pickerDayText } from './door_knock_report_rules';
+import { readDayKnocks, readKnockDays } from './door_knock_report_state';
 
 const report = (questionId: string, selectedValue: string, remark = ''): TodoOptionSelected => ({
   questionId,
@@ -68,23 +69,33 @@ describe('knock texts', () => {
 describe('knock report replies', () => {
   it('read days and knocks in the server order, a knock without pictures having none', () => {
     expect(
-      knockDaysOf({
-        knocks: [
-          { date: '2026-01-05', count: '3' },
-          { date: '2026-01-04', count: '1' },
-        ],
+      readKnockDays({
+        status: true,
+        data: {
+          knocks: [
+            { date: '2026-01-05', count: '3' },
+            { date: '2026-01-04', count: '1' },
+          ],
+        },
       }),
-    ).toEqual([
-      { date: '2026-01-05', count: '3' },
-      { date: '2026-01-04', count: '1' },
-    ]);
-    const [first, second] = knockDetailsOf({
-      knocks_details: [
-        { date: 'd1', images: [{ medium: 'm.jpg', extra_large: 'xl.jpg' }], remarks: 'r', count: '1' },
-        { date: 'd2', images: [], remarks: '', count: '1' },
+    ).toEqual({
+      rows: [
+        { date: '2026-01-05', count: '3' },
+        { date: '2026-01-04', count: '1' },
       ],
-    })!;
-    expect([first.images[0].medium, first.images[0].extraLarge, second.images]).toEqual([
+      extra: undefined,
+    });
+    const read = readDayKnocks({
+      status: true,
+      data: {
+        knocks_details: [
+          { date: 'd1', images: [{ medium: 'm.jpg', extra_large: 'xl.jpg' }], remarks: 'r', count: '1' },
+          { date: 'd2', images: [], remarks: '', count: '1' },
+        ],
+      },
+    });
+    const [first, second] = 'rows' in read ? read.rows : [];
+    expect([first?.images[0]?.medium, first?.images[0]?.extraLarge, second?.images]).toEqual([
       'm.jpg',
       'xl.jpg',
       [],
@@ -92,10 +103,19 @@ describe('knock report replies', () => {
   });
 
   it.each([
-    ['a list that is not one', { knocks_details: 'none' }],
     ['images that are not a list', { knocks_details: [{ date: 'd', images: 'x', remarks: '' }] }],
     ['a remark that is not text', { knocks_details: [{ date: 'd', images: [], remarks: 5 }] }],
-  ])('build no list from %s', (_case, data) => {
-    expect(knockDetailsOf(data)).toBeUndefined();
+    ['a day that is not text', { knocks_details: [{ date: 3, images: [], remarks: '' }] }],
+  ])('take a list of knocks with %s for one that cannot be read, not for none', (_case, data) => {
+    expect(readDayKnocks({ status: true, data })).toEqual({
+      failed: { kind: 'unreadable', text: expect.any(String) },
+    });
+  });
+
+  it('take a reply without a list of knocks for none, and a refusal for a failure', () => {
+    expect(readDayKnocks({ status: true, data: { knocks_details: 'none' } })).toMatchObject({ rows: [] });
+    expect(readKnockDays({ status: false, message: 'No access', status_code: 200 })).toEqual({
+      failed: { kind: 'refused', text: 'No access' },
+    });
   });
 });

@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import {
   Box,
   Button,
@@ -28,25 +27,23 @@ import { HorizontalBarChart } from '../../../../widget/charts/horizontal_bar_cha
 import { ReportFilterItem } from '../../../../widget/report_filter_item';
 import { VTLoader, VTLoaderHalfTransparent } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
-import { cellText, GRAPH_KEYS } from './report_screen_rules';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { cellText, GRAPH_KEYS, NO_REPORT_EXTRA, sortedRows, type ReportRow } from './report_screen_rules';
 import { createReportScreenState, type ReportScreenState } from './report_screen_state';
-import { useScreenOwned } from '../../../../widget/use_screen_store';
 
-/** One server-defined report as a paged, sortable table, with its filter panel and graph. */
+/**
+ * One server-defined report as a paged, sortable table, with its filter panel and graph. A failed read
+ * is said where the table would be, with "Try again"; a table shown stays through a failed refresh or
+ * a failed later page, which say so.
+ */
 export function ReportsPage({ brand, menu }: { brand: Brand; menu: Menu }) {
-  const store = useScreenOwned(
-    () => createReportScreenState(brand, menu),
-    (made) => made.getState().load(),
-    (made) => made.getState().leave(),
-  );
-  const s = useStore(store);
-  const { data } = s;
-  const shownRows = data.rows.slice(s.page * s.rowsPerPage, (s.page + 1) * s.rowsPerPage);
-
+  const s = useScreenStore(() => createReportScreenState(brand, menu));
   return (
     <Box sx={{ flex: 1, position: 'relative' }}>
       <AppBarExtras>
-        {s.isLoading ? null : (
+        {s.refreshing ? null : (
           <Tooltip title="Filters">
             <IconButton color="inherit" aria-label="Filters" onClick={s.openPanel}>
               <FilterListIcon />
@@ -54,69 +51,94 @@ export function ReportsPage({ brand, menu }: { brand: Brand; menu: Menu }) {
           </Tooltip>
         )}
       </AppBarExtras>
-      {data.headers.length > 0 || data.rows.length > 0 ? (
-        <Card sx={{ m: 1 }}>
-          <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', p: 1 }}>
-            <Typography variant="h6" noWrap>
-              {menu.name}
-            </Typography>
-            {data.hasGraph ? (
-              <Button
-                startIcon={<BubbleChartIcon />}
-                onClick={() =>
-                  void openModulePage('report_graph', menu.name ?? '', {
-                    brand,
-                    menu,
-                    graphData: data.graphData,
-                  })
-                }
-              >
-                Graph
-              </Button>
-            ) : null}
-          </Stack>
-          <TableContainer>
-            <Table size="small">
-              <TableHead>
-                <TableRow>
-                  {data.headers.map((header, index) => (
-                    <TableCell key={`${header}-${index}`}>
-                      <TableSortLabel
-                        active={s.sortColumnIndex === index}
-                        direction={s.sortColumnIndex === index && !s.sortAscending ? 'desc' : 'asc'}
-                        onClick={() => s.sort(index, s.sortColumnIndex === index ? !s.sortAscending : true)}
-                      >
-                        {header}
-                      </TableSortLabel>
-                    </TableCell>
-                  ))}
-                </TableRow>
-              </TableHead>
-              <TableBody>
-                {shownRows.map((row, index) => (
-                  <TableRow key={s.page * s.rowsPerPage + index}>
-                    {data.headers.map((header, column) => (
-                      <TableCell key={column}>{cellText(row, header)}</TableCell>
-                    ))}
-                  </TableRow>
-                ))}
-              </TableBody>
-            </Table>
-          </TableContainer>
-          <TablePagination
-            component="div"
-            count={data.rows.length}
-            page={Math.min(s.page, Math.max(0, Math.ceil(data.rows.length / s.rowsPerPage) - 1))}
-            rowsPerPage={s.rowsPerPage}
-            rowsPerPageOptions={[s.rowsPerPage]}
-            onPageChange={(_event, page) => s.changePage(page)}
-            onRowsPerPageChange={(event) => s.setRowsPerPage(Number(event.target.value))}
-          />
-        </Card>
-      ) : null}
-      {s.isLoading ? <VTLoader /> : null}
+      <ServerRowsFrame rows={s} empty={<ReportTable s={s} brand={brand} menu={menu} held={[]} />}>
+        {(held) => <ReportTable s={s} brand={brand} menu={menu} held={held} />}
+      </ServerRowsFrame>
+      {s.refreshing && s.value.status === 'read' ? <VTLoader /> : null}
       {s.isFilterPanelOpen ? <ReportFilterPanel state={s} brand={brand} menu={menu} /> : null}
     </Box>
+  );
+}
+
+/** The report's table of the rows held, sorted and cut to the table's page, with its graph button. */
+function ReportTable({
+  s,
+  brand,
+  menu,
+  held,
+}: {
+  s: ReportScreenState;
+  brand: Brand;
+  menu: Menu;
+  held: readonly ReportRow[];
+}) {
+  const extra = s.extra ?? NO_REPORT_EXTRA;
+  const header = s.sortColumnIndex === undefined ? undefined : extra.headers[s.sortColumnIndex];
+  const rows = header === undefined ? held : sortedRows(held, header, s.sortAscending);
+  const shownRows = rows.slice(s.page * s.rowsPerPage, (s.page + 1) * s.rowsPerPage);
+  if (extra.headers.length === 0 && rows.length === 0) return null;
+  return (
+    <Card sx={{ m: 1 }}>
+      <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', p: 1 }}>
+        <Typography variant="h6" noWrap>
+          {menu.name}
+        </Typography>
+        {extra.hasGraph ? (
+          <Button
+            startIcon={<BubbleChartIcon />}
+            onClick={() =>
+              void openModulePage('report_graph', menu.name ?? '', {
+                brand,
+                menu,
+                graphData: extra.graphData,
+              })
+            }
+          >
+            Graph
+          </Button>
+        ) : null}
+      </Stack>
+      <TableContainer>
+        <Table size="small" aria-label={menu.name ?? ''}>
+          <TableHead>
+            <TableRow>
+              {extra.headers.map((header, index) => (
+                <TableCell key={`${header}-${index}`}>
+                  <TableSortLabel
+                    active={s.sortColumnIndex === index}
+                    direction={s.sortColumnIndex === index && !s.sortAscending ? 'desc' : 'asc'}
+                    onClick={() => s.sort(index, s.sortColumnIndex === index ? !s.sortAscending : true)}
+                  >
+                    {header}
+                  </TableSortLabel>
+                </TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {shownRows.map((row, index) => (
+              <TableRow key={s.page * s.rowsPerPage + index}>
+                {extra.headers.map((header, column) => (
+                  <TableCell key={column}>{cellText(row, header)}</TableCell>
+                ))}
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </TableContainer>
+      <TablePagination
+        component="div"
+        count={rows.length}
+        page={Math.min(s.page, Math.max(0, Math.ceil(rows.length / s.rowsPerPage) - 1))}
+        rowsPerPage={s.rowsPerPage}
+        rowsPerPageOptions={[s.rowsPerPage]}
+        onPageChange={(_event, page) => s.changePage(page)}
+        onRowsPerPageChange={(event) => s.setRowsPerPage(Number(event.target.value))}
+      />
+      {s.next.status === 'failed' ? (
+        <ReadFailedNote text={s.next.failure.text} kept onRetry={() => void s.nextPage()} />
+      ) : null}
+    </Card>
   );
 }
 
@@ -156,8 +178,9 @@ function ReportFilterPanel({
   brand: Brand;
   menu: Menu;
 }) {
-  const { data } = s;
-  const hasFilters = data.filterList.length > 0 || data.hasAdditionalFilters;
+  const { panel } = s;
+  const filterList = s.extra?.filterList ?? [];
+  const hasFilters = filterList.length > 0 || panel.hasAdditionalFilters;
   return (
     <Box
       data-testid="report-filter-panel"
@@ -172,7 +195,7 @@ function ReportFilterPanel({
           {hasFilters ? 'Filter By' : 'No Filters'}
         </Typography>
         <Stack spacing={1}>
-          {data.filterList.map((filter, index) => (
+          {filterList.map((filter, index) => (
             <ReportFilterItem
               key={`${String(filter.id)}-${index}`}
               data={filter}
@@ -181,39 +204,39 @@ function ReportFilterPanel({
               onSelected={(option) => s.choose(String(filter.id ?? ''), option)}
             />
           ))}
-          {data.hasAdditionalFilters ? (
+          {panel.hasAdditionalFilters ? (
             <>
               <TextField
                 label="Search"
                 size="small"
-                value={data.search}
+                value={panel.search}
                 onChange={(event) => s.setSearch(event.target.value)}
                 slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
               />
               <BorderedBox
                 label="Period"
-                value={data.selectedPeriod?.name ?? ''}
+                value={panel.selectedPeriod?.name ?? ''}
                 onClick={() => void s.pickPeriod()}
               />
               <Typography align="center">or</Typography>
               <Stack direction="row" spacing={1}>
                 <BorderedBox
                   label="Start Date*"
-                  value={data.startDate}
+                  value={panel.startDate}
                   onClick={() => void s.pickDate('start')}
                 />
-                <BorderedBox label="End Date*" value={data.endDate} onClick={() => void s.pickDate('end')} />
+                <BorderedBox label="End Date*" value={panel.endDate} onClick={() => void s.pickDate('end')} />
               </Stack>
             </>
           ) : null}
         </Stack>
-        {s.isLoading || !hasFilters ? null : (
+        {s.refreshing || !hasFilters ? null : (
           <Stack direction="row" sx={{ justifyContent: 'flex-end', mt: 1 }}>
             <Button onClick={s.clear}>CLEAR</Button>
             <Button onClick={() => void s.submit()}>SUBMIT</Button>
           </Stack>
         )}
-        {s.isLoading ? <VTLoaderHalfTransparent /> : null}
+        {s.refreshing ? <VTLoaderHalfTransparent /> : null}
       </Card>
     </Box>
   );

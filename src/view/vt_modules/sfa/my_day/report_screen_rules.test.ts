@@ -1,68 +1,66 @@
 import { describe, expect, it } from 'vitest';
 import {
   asksOnPageChange,
-  EMPTY_REPORT,
+  EMPTY_PANEL,
   endDateText,
-  pagingAfter,
-  readReportReply,
+  NO_REPORT_EXTRA,
+  readReportPage,
+  reportExtraOf,
   sortedRows,
   startDateText,
   submittedFilters,
   withFilterChoice,
+  withPresets,
 } from './report_screen_rules';
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ Name: `R${from + i}` }));
 
+const answer = (data: unknown) => ({ status: true, data, status_code: 200 });
+
 describe('report replies', () => {
-  it('replace the rows on the first page of a run and append later pages', () => {
-    const first = readReportReply(
-      EMPTY_REPORT,
-      { filter_data_headers: ['Name'], filtered_data: rows(10) },
-      1,
+  it('read a page into its rows, its columns and filters, failing where no row can be read', () => {
+    expect(
+      readReportPage(answer({ filter_data_headers: ['Name'], filtered_data: rows(3, 10) }), NO_REPORT_EXTRA),
+    ).toEqual({
+      rows: [{ Name: 'R10' }, { Name: 'R11' }, { Name: 'R12' }],
+      extra: { ...NO_REPORT_EXTRA, headers: ['Name'] },
+    });
+    expect(
+      readReportPage(answer({ filter_data_headers: ['Name'], filtered_data: [] }), NO_REPORT_EXTRA),
+    ).toMatchObject({
+      rows: [],
+    });
+    expect(readReportPage(answer({ filtered_data: ['R1'] }), NO_REPORT_EXTRA)).toEqual({
+      failed: { kind: 'unreadable', text: expect.any(String) },
+    });
+    expect(readReportPage({ status: false, message: 'HTTP 500', status_code: 500 }, NO_REPORT_EXTRA)).toEqual(
+      {
+        failed: { kind: 'noAnswer', text: 'HTTP 500' },
+      },
     );
-    const second = readReportReply(
-      first.report,
-      { filter_data_headers: ['Name'], filtered_data: rows(3, 10) },
-      2,
-    );
-    expect([first.pageRows, second.report.rows.length, second.report.rows[12]]).toEqual([
-      10,
-      13,
-      { Name: 'R12' },
-    ]);
-    const afterSubmit = readReportReply(
-      second.report,
-      { filter_data_headers: ['Name', 'Count'], filtered_data: [] },
-      1,
-    );
-    expect([afterSubmit.report.rows, afterSubmit.report.headers]).toEqual([[], ['Name', 'Count']]);
   });
 
   it('take the graph only when "graph" is present, and the panel presets only when given', () => {
-    const withGraph = readReportReply(
-      EMPTY_REPORT,
-      { graph: true, graph_data: [{ Name: 'Web', Count: '4' }] },
-      1,
-    ).report;
+    const withGraph = reportExtraOf(NO_REPORT_EXTRA, {
+      graph: true,
+      graph_data: [{ Name: 'Web', Count: '4' }],
+    });
     expect([withGraph.hasGraph, withGraph.graphData]).toEqual([true, [{ name: 'Web', count: 4 }]]);
-    const kept = readReportReply({ ...withGraph, search: 'typed' }, { filtered_data: [] }, 2).report;
-    expect([kept.hasGraph, kept.search, kept.hasAdditionalFilters]).toEqual([true, 'typed', false]);
-    const preset = readReportReply(
-      kept,
-      {
-        additional_filters: {
-          start_date: '2024-04-01',
-          date_suggession: {
-            list: [
-              { id: '1', name: 'A', selected: true, start_date: 's1', end_date: 'e1' },
-              { id: '2', name: 'B', selected: true, start_date: 's2', end_date: 'e2' },
-              { id: '3', name: 'C', selected: false, start_date: 's3', end_date: 'e3' },
-            ],
-          },
+    const kept = reportExtraOf(withGraph, { filtered_data: [] });
+    expect([kept.hasGraph, kept.presets]).toEqual([true, undefined]);
+    const presets = reportExtraOf(kept, {
+      additional_filters: {
+        start_date: '2024-04-01',
+        date_suggession: {
+          list: [
+            { id: '1', name: 'A', selected: true, start_date: 's1', end_date: 'e1' },
+            { id: '2', name: 'B', selected: true, start_date: 's2', end_date: 'e2' },
+            { id: '3', name: 'C', selected: false, start_date: 's3', end_date: 'e3' },
+          ],
         },
       },
-      2,
-    ).report;
+    }).presets;
+    const preset = withPresets({ ...EMPTY_PANEL, search: 'typed' }, presets!);
     expect([
       preset.search,
       preset.startDate,
@@ -75,24 +73,13 @@ describe('report replies', () => {
 
 describe('report paging', () => {
   it.each([
-    ['a full first page asks for the second at once', 10, 1, true, { hasMore: true, askNext: true }],
-    ['a short page ends the paging', 9, 1, true, { hasMore: false, askNext: false }],
-    ['a full later page waits for a page change', 10, 2, true, { hasMore: true, askNext: false }],
-  ])('%s', (_case, pageRows, requestCount, hasMore, after) => {
-    expect(pagingAfter(pageRows, requestCount, hasMore)).toEqual(after);
+    [0, 20, false],
+    [0, 10, true],
+    [1, 20, true],
+    [1, 30, false],
+  ])('a move of the table to page %i with %i rows held asks for the next page: %s', (page, held, asks) => {
+    expect(asksOnPageChange(page, 10, held)).toBe(asks);
   });
-
-  it.each([
-    [10, 4, true, true],
-    [0, 4, true, false],
-    [10, 11, true, false],
-    [20, 4, false, false],
-  ])(
-    'a page change to first index %i with request count %i (more: %s) asks: %s',
-    (index, count, hasMore, asks) => {
-      expect(asksOnPageChange(index, count, hasMore)).toBe(asks);
-    },
-  );
 });
 
 describe('the filter panel and the table', () => {

@@ -1,6 +1,9 @@
 import { dateSelectionModelFromJson, type DateSelectionModel } from '../../../../model/dashboard_list_model';
 import type { FilterSelected } from '../../../../model/model_default';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { asMap } from '../../../../model/field_reader';
 import { simpleChartModelFromJson, type SimpleChartModel } from '../../../../utils/chart_series';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 
 export const REPORT_PAGE_SIZE = 10;
 
@@ -13,13 +16,26 @@ export const GRAPH_KEYS: ReadonlySet<string> = new Set([
 
 export type ReportRow = Readonly<Record<string, unknown>>;
 
-/** What a report page holds between replies. */
-export interface ReportData {
+/** What a report's answers bring besides their rows: the table's columns, its graph and its filters. */
+export interface ReportExtra {
   readonly hasGraph: boolean;
   readonly graphData: readonly SimpleChartModel[];
   readonly headers: readonly string[];
-  readonly rows: readonly ReportRow[];
   readonly filterList: readonly Readonly<Record<string, unknown>>[];
+  /** The panel's presets the last answer named, when it named any. */
+  readonly presets: Readonly<Record<string, unknown>> | undefined;
+}
+
+export const NO_REPORT_EXTRA: ReportExtra = {
+  hasGraph: false,
+  graphData: [],
+  headers: [],
+  filterList: [],
+  presets: undefined,
+};
+
+/** The filter panel: what the user typed and picked, over what the answers preset. */
+export interface ReportPanel {
   readonly hasAdditionalFilters: boolean;
   readonly search: string;
   readonly startDate: string;
@@ -28,12 +44,7 @@ export interface ReportData {
   readonly selectedPeriod: DateSelectionModel | undefined;
 }
 
-export const EMPTY_REPORT: ReportData = {
-  hasGraph: false,
-  graphData: [],
-  headers: [],
-  rows: [],
-  filterList: [],
+export const EMPTY_PANEL: ReportPanel = {
   hasAdditionalFilters: false,
   search: '',
   startDate: '',
@@ -49,39 +60,42 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 
 /**
- * A successful reply read in the server's order: the first page of a run replaces the rows,
- * later pages are appended. A part that cannot be read stops the reading; what came before stays.
+ * What a page's answer brings besides its rows, over what the run's earlier pages brought (`before`):
+ * the graph only when "graph" is present, the columns and filters of this page.
  */
-export function readReportReply(
-  before: ReportData,
-  data: unknown,
-  requestCount: number,
-): { readonly report: ReportData; readonly pageRows: number } {
-  let report = before;
-  let pageRows = 0;
-  try {
-    const map = isMap(data) ? data : {};
-    if ('graph' in map)
-      report = {
-        ...report,
-        hasGraph: map.graph === true,
-        graphData: listOf(map.graph_data).filter(isMap).map(simpleChartModelFromJson),
-      };
-    report = { ...report, headers: listOf(map.filter_data_headers).map(textOf) };
-    const page = listOf(map.filtered_data).filter(isMap);
-    pageRows = page.length;
-    report = { ...report, rows: [...(requestCount === 1 ? [] : report.rows), ...page] };
-    report = { ...report, filterList: listOf(map.filter_list).filter(isMap) };
-    if (isMap(map.additional_filters)) report = withPresets(report, map.additional_filters);
-  } catch {
-    // The reading stops here.
-  }
-  return { report, pageRows };
+export function reportExtraOf(before: ReportExtra, data: unknown): ReportExtra {
+  const map = isMap(data) ? data : {};
+  return {
+    ...('graph' in map
+      ? {
+          hasGraph: map.graph === true,
+          graphData: listOf(map.graph_data).filter(isMap).map(simpleChartModelFromJson),
+        }
+      : { hasGraph: before.hasGraph, graphData: before.graphData }),
+    headers: listOf(map.filter_data_headers).map(textOf),
+    filterList: listOf(map.filter_list).filter(isMap),
+    presets: isMap(map.additional_filters) ? map.additional_filters : undefined,
+  };
 }
 
-/** The panel's presets that a reply names overwrite what the user had. */
-function withPresets(report: ReportData, presets: Record<string, unknown>): ReportData {
-  let next: ReportData = { ...report, hasAdditionalFilters: true };
+/**
+ * One page of a report: its rows in the server's order, each a map of column to value, and what it
+ * brings besides them over what the run's earlier pages brought.
+ */
+export function readReportPage(
+  reply: ReplyMap | null,
+  before: ReportExtra,
+): PageRead<ReportRow, ReportExtra> {
+  return readPage(reply, {
+    rowsOf: (answer) => (isMap(answer.data) ? listOf(answer.data.filtered_data) : undefined),
+    read: (json) => asMap(json),
+    extra: (answer) => reportExtraOf(before, answer.data),
+  });
+}
+
+/** The panel's presets that an answer names overwrite what the user had. */
+export function withPresets(panel: ReportPanel, presets: Readonly<Record<string, unknown>>): ReportPanel {
+  let next: ReportPanel = { ...panel, hasAdditionalFilters: true };
   if ('search_query' in presets) next = { ...next, search: textOf(presets.search_query) };
   if ('start_date' in presets) next = { ...next, startDate: textOf(presets.start_date) };
   if ('end_date' in presets) next = { ...next, endDate: textOf(presets.end_date) };
@@ -96,20 +110,12 @@ function withPresets(report: ReportData, presets: Record<string, unknown>): Repo
   return next;
 }
 
-/** After a page of `pageRows`: whether more may come, and whether the run's second page follows at once. */
-export function pagingAfter(
-  pageRows: number,
-  requestCount: number,
-  hasMore: boolean,
-): { readonly hasMore: boolean; readonly askNext: boolean } {
-  if (pageRows < REPORT_PAGE_SIZE) return { hasMore: false, askNext: false };
-  return { hasMore, askNext: requestCount === 1 && hasMore };
-}
-
-/** A move of the table to the page whose first row is `firstIndex` asks for more only beyond what was asked. */
-export function asksOnPageChange(firstIndex: number, requestCount: number, hasMore: boolean): boolean {
-  return hasMore && firstIndex > requestCount;
-}
+/**
+ * Whether the table moved to `page` asks for the server's next page: the rows held no longer reach a
+ * page beyond it, so that one page is always read ahead.
+ */
+export const asksOnPageChange = (page: number, rowsPerPage: number, held: number): boolean =>
+  (page + 2) * rowsPerPage > held;
 
 /** A cell's text; a row without a value under the header shows nothing and sorts first. */
 export const cellText = (row: ReportRow, header: string): string => textOf(row[header]);

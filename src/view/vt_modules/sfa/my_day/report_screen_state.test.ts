@@ -11,6 +11,7 @@ import { standInBrand } from './door_knock_test_brand';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { createReportScreenState, type ReportScreenState } from './report_screen_state';
 import type { StoreApi } from 'zustand/vanilla';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 
@@ -48,7 +49,9 @@ const reportRequests = async () =>
 
 /** Resolves once the store has no request under way and is idle. */
 async function settled(store: StoreApi<ReportScreenState>): Promise<void> {
-  await expect.poll(() => store.getState().isLoading).toBe(false);
+  await expect
+    .poll(() => store.getState().refreshing || store.getState().next.status === 'reading')
+    .toBe(false);
   await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
@@ -64,8 +67,8 @@ describe('the report screen', () => {
       ['/v2/console/api_report_widget/crm_lead_report', 'CRM_LEAD_REPORT', '0', {}],
       ['/v2/console/api_report_widget/crm_lead_report', 'CRM_LEAD_REPORT', '10', {}],
     ]);
-    expect(store.getState().data.rows).toHaveLength(12);
-    expect(store.getState().data.headers).toEqual(['Name', 'Mobile', 'Status', 'Created']);
+    expect(shownRows(store.getState().value)).toHaveLength(12);
+    expect(store.getState().extra?.headers).toEqual(['Name', 'Mobile', 'Status', 'Created']);
     store.getState().changePage(1);
     await settled(store);
     expect(await reportRequests()).toHaveLength(2);
@@ -87,7 +90,7 @@ describe('the report screen', () => {
       '0',
       { status: 'Won' },
     ]);
-    expect(store.getState().data.rows.map((row) => row.Status)).toEqual(['Won', 'Won', 'Won', 'Won']);
+    expect(shownRows(store.getState().value).map((row) => row.Status)).toEqual(['Won', 'Won', 'Won', 'Won']);
     expect(store.getState().isFilterPanelOpen).toBe(false);
   });
 
@@ -95,7 +98,8 @@ describe('the report screen', () => {
     const store = createReportScreenState(brand(), menu('crm_lead_source_wise_analysis'));
     await store.getState().load();
     await settled(store);
-    const { hasGraph, graphData, filterList, hasAdditionalFilters } = store.getState().data;
+    const { hasGraph, graphData, filterList } = store.getState().extra!;
+    const { hasAdditionalFilters } = store.getState().panel;
     expect([hasGraph, graphData.map((point) => point.name), filterList, hasAdditionalFilters]).toEqual([
       true,
       ['Walk-in', 'Referral', 'Website', 'Door knock', 'Exhibition'],

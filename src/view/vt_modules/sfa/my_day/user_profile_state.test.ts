@@ -11,6 +11,8 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installMediaJobRunner } from '../../../../utils/essentials/media/media_jobs';
 import { keepPictureAsIs, testPicture } from '../../../../utils/essentials/media/picture_test_support';
+import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_intent';
+import { installSessionShell, sessionShell } from '../../../../utils/essentials/brand_session/brand_session';
 import { createEditProfileState, createUserProfileState } from './user_profile_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -46,6 +48,9 @@ afterEach(async () => {
   await VTDatabase.reset();
   serviceLocator.reset();
 });
+
+const NOT_KNOWN_TEXT = 'No reply came, so it is not known whether this went through.';
+const DONE_TEXT = 'No reply came, but the server has it: this went through.';
 
 const profileRequests = async () =>
   (await standIn.platform.control.requests()).filter((r) => r.path === '/v2/api/update_profile');
@@ -124,6 +129,8 @@ describe('profile editing', () => {
 describe('a profile change whose reply is lost', () => {
   const NOT_KNOWN = 'No reply came, so it is not known whether this went through.';
   const DONE = 'No reply came, but the server has it: this went through.';
+  const CHECKING = 'No reply came yet: checking with the server whether this went through.';
+  const NOT_DONE = 'No reply came, and the server does not have it: this did not go through.';
   const lose = (path: string) =>
     standIn.platform.control.setFault({ path, times: 1, dropConnection: 'after' });
 
@@ -150,7 +157,7 @@ describe('a profile change whose reply is lost', () => {
     expect(await profileRequests()).toHaveLength(1);
   });
 
-  it('read again without an answer too, it stays, tells its opener to read again, and UPDATE again is the first change', async () => {
+  it('read again without an answer too, it stays, tells its opener to read again, and UPDATE again finds the first change done', async () => {
     const { store, told } = await editor();
     store.getState().edit('name', 'Demo Three');
     await lose('/v2/api/update_profile');
@@ -159,11 +166,27 @@ describe('a profile change whose reply is lost', () => {
     expect([host.snackBars, told, store.getState().busy]).toEqual([[NOT_KNOWN], ['(sent)'], false]);
     expect(store.getState().form.name).toBe('Demo Three');
 
+    // UPDATE again reads the user first: the server holds the change, so nothing more is sent.
     await store.getState().update();
     expect(told).toEqual(['(sent)', '(sent)', '(updated)', 'Updated']);
-    const sent = await profileRequests();
-    expect(sent).toHaveLength(2);
-    expect(new Set(sent.map((r) => r.intentKey)).size).toBe(1);
+    expect(host.snackBars).toEqual([NOT_KNOWN, DONE]);
+    expect(await profileRequests()).toHaveLength(1);
+  });
+
+  it('left without its outcome, is settled when the editor opens again: the server holds the name, shown, and nothing is held', async () => {
+    const first = await editor();
+    first.store.getState().edit('name', 'Demo Four');
+    await lose('/v2/api/update_profile');
+    await lose('/v2/api/get_user_details');
+    await first.store.getState().update();
+    expect(host.snackBars).toEqual([NOT_KNOWN]);
+    first.store.getState().leave();
+    const again = await editor();
+    expect(host.snackBars).toEqual([NOT_KNOWN, DONE]);
+    expect(again.store.getState().form.name).toBe('Demo Four');
+    expect(again.store.getState().busy).toBe(false);
+    expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(0);
+    expect(await profileRequests()).toHaveLength(1);
   });
 
   it('a deletion of the picture whose reply is lost is done once the user read again has no picture', async () => {
@@ -181,6 +204,28 @@ describe('a profile change whose reply is lost', () => {
     expect([store.getState().user?.logo, store.getState().busy]).toEqual(['', false]);
   });
 
+  it('a new picture that never reached the server is judged against the picture the server held before it, not the copy the device keeps', async () => {
+    const profile = createUserProfileState(() => undefined);
+    await profile.getState().load();
+    camera.queuePhoto(testPicture('me.jpg', [0xff, 0xd8, 3]));
+    await profile.getState().addPicture('camera');
+    const held = (await db.getUser())!;
+    // The device's copy of the user is older than the server's (its picture was changed elsewhere).
+    await db.replaceAppUser({ ...held, logo: 'https://example.com/older.png' });
+    const again = createUserProfileState(() => undefined);
+    await again.getState().load();
+    host.snackBars.length = 0;
+    camera.queuePhoto(testPicture('me2.jpg', [0xff, 0xd8, 4]));
+    await standIn.platform.control.setFault({
+      path: '/v2/api/update_profile',
+      times: 1,
+      dropConnection: 'before',
+    });
+    await again.getState().addPicture('camera');
+    expect(host.snackBars).toEqual([CHECKING, NOT_DONE]);
+    expect(again.getState().busy).toBe(false);
+  });
+
   it('a new picture from the profile whose reply is lost shows the picture the server holds', async () => {
     let changes = 0;
     const profile = createUserProfileState(() => (changes += 1));
@@ -192,5 +237,63 @@ describe('a profile change whose reply is lost', () => {
     expect([changes, profile.getState().busy]).toEqual([1, false]);
     expect(profile.getState().user?.logo).toMatch(/\/v2\/stand_in_pictures\/p\d+$/);
     expect((await db.getUser())?.logo).toBe(profile.getState().user?.logo);
+  });
+});
+
+describe('a change of user type whose reply is lost', () => {
+  let signedOut: number;
+  beforeEach(() => {
+    signedOut = 0;
+    const before = sessionShell();
+    installSessionShell({
+      restartApp: () => Promise.resolve(),
+      logoutAndRestartApp: () => {
+        signedOut += 1;
+        return Promise.resolve();
+      },
+    });
+    restores.push(() => installSessionShell(before));
+  });
+  const influencer = { id: 'influencer', name: 'Influencer', image: '' };
+  const typeChanges = async () =>
+    (await standIn.platform.control.requests()).filter((r) => r.path === '/v2/api/change_user_type');
+
+  it.each([
+    // The user read again names the type sent: it went through, and the session ends as after the answer.
+    ['the user read again holds the type sent: done, and the app signs out', 1, [DONE_TEXT], 1, 0],
+    // Read again without an answer too, then the profile opened again reads it: done there.
+    [
+      'the user read lost too: not known, and the profile opened again finds it done',
+      2,
+      [NOT_KNOWN_TEXT, DONE_TEXT],
+      1,
+      0,
+    ],
+  ])('%s', async (_case, lost, said, signOuts, held) => {
+    const profile = createUserProfileState(() => undefined);
+    await profile.getState().load();
+    await standIn.platform.control.setFault({
+      path: '/v2/api/change_user_type',
+      times: 1,
+      dropConnection: 'after',
+    });
+    if (lost > 1)
+      await standIn.platform.control.setFault({
+        path: '/v2/api/get_user_details',
+        times: 1,
+        dropConnection: 'after',
+      });
+    host.answerDialog(true);
+    await profile.getState().chooseType(influencer);
+    if (lost > 1) {
+      expect(signedOut).toBe(0);
+      await createUserProfileState(() => undefined)
+        .getState()
+        .load();
+    }
+    expect(host.snackBars).toEqual(said);
+    expect(signedOut).toBe(signOuts);
+    expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(held);
+    expect(await typeChanges()).toHaveLength(1);
   });
 });

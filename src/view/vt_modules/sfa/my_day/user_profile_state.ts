@@ -13,7 +13,7 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signature';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { USER_TYPES_UNREAD } from '../../../login/user_types_read';
 import type { PictureSource } from './attendance_picture_dialogs';
 import {
@@ -52,16 +52,70 @@ async function refreshUser(user: User | null): Promise<User | null> {
 
 /**
  * What a profile request came to: the server's answer; or, with no answer (said), the user as the
- * server now holds it when that holds the change (`found`); else nothing, and the key stays, so the
- * same change sent again is matched to the first.
+ * server now holds it when that holds the change (`found`); else nothing.
  */
 type ProfileSent = { readonly reply: ReplyMap } | { readonly found: User } | undefined;
 
+/** The picture the server holds for the user, as text; nothing when it could not be read. */
+async function serverPicture(user: User | null): Promise<string | undefined> {
+  const details = await new FetchApi().getUserDetails(user?.token ?? '');
+  return details === null ? undefined : JSON.stringify(User.fromJson(details).logo ?? '');
+}
+
+/** The picture a "before" read kept, or nothing when it was not read. */
+function pictureBefore(before: string | undefined): string | undefined {
+  try {
+    const logo: unknown = JSON.parse(before ?? '');
+    return typeof logo === 'string' ? logo : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a profile send carried, kept with its key: its fields, and whether it took a new picture. */
+interface SentProfile {
+  readonly fields: Record<string, string>;
+  readonly picture: boolean;
+}
+
+function sentProfileOf(made: string | undefined): SentProfile | undefined {
+  try {
+    const sent = JSON.parse(made ?? '') as Partial<SentProfile> | null;
+    return typeof sent?.fields === 'object' && sent.fields !== null && typeof sent.picture === 'boolean'
+      ? { fields: sent.fields, picture: sent.picture }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const profileIntent = (user: User | null) => screenIntent(`profile_update_${user?.id ?? ''}`);
+
 /**
- * One "api/update_profile" request, under a key kept on the device until the server answers: the
- * same change sent again after a lost reply is the first one. With no reply the user is read again
- * from the server, and a change it holds is done.
+ * How a profile send no answer came to is settled: the user read again from the server holds the
+ * change when its name and e-mail are the ones sent and its picture is gone (a deletion) or is not the
+ * one the server held just before the first send (a new picture; without that earlier read a new
+ * picture tells nothing). `found` hears the user read when it holds the change.
  */
+function profileSettling(user: User | null, found: (fresh: User) => void, withPicture = false): Settling {
+  return {
+    // A new picture is told by its change from what the server held, read before it first goes.
+    ...(withPicture ? { before: () => serverPicture(user) } : {}),
+    read: async (sent) => {
+      const profile = sentProfileOf(sent.made);
+      const before = pictureBefore(sent.before);
+      if (profile === undefined || (profile.picture && before === undefined)) return 'unknown';
+      const fresh = await refreshUser(user);
+      if (fresh === null) return 'unknown';
+      if (!holdsProfileChange(fresh, profile.fields, { before: before ?? '', sent: profile.picture }))
+        return 'notDone';
+      found(fresh);
+      return 'done';
+    },
+  };
+}
+
+/** One "api/update_profile" request, under a key kept on the device until its outcome is known. */
 async function sendProfile(
   user: User | null,
   form: ProfileForm,
@@ -70,27 +124,68 @@ async function sendProfile(
 ): Promise<ProfileSent> {
   const fields = profileFields(form, type);
   const files = await uploadFileOf(photo);
-  const intent = screenIntent(`profile_update_${user?.id ?? ''}`);
+  const intent = profileIntent(user);
   let found: User | undefined;
   const reply = await sendTap({
     intent,
     // The picture counts by its bytes.
     signature: await sentSignature([fields, files]),
-    send: (key) => new FetchApi().uploadProfile(fields, files, user?.token ?? '', key).catch(() => null),
-    settledBy: {
-      read: async () => {
-        const fresh = await refreshUser(user);
-        if (fresh === null) return 'unknown';
-        const picture = { before: user?.logo ?? '', sent: photo !== undefined };
-        if (!holdsProfileChange(fresh, fields, picture)) return 'notDone';
-        found = fresh;
-        return 'done';
-      },
+    send: (key) => {
+      intent.made(key, () => JSON.stringify({ fields, picture: photo !== undefined }));
+      return new FetchApi().uploadProfile(fields, files, user?.token ?? '', key).catch(() => null);
     },
+    settledBy: profileSettling(user, (fresh) => (found = fresh), photo !== undefined),
     left,
   });
   if (reply !== undefined) return { reply };
   return found === undefined ? undefined : { found };
+}
+
+/**
+ * Settles, as a profile screen opens, a change a reload or a return left without its outcome: the user
+ * the server holds, when it holds the change, is heard by `found`.
+ */
+async function settleHeldProfile(user: User | null, found: (fresh: User) => void, left: () => boolean) {
+  if (GlobalParam.isInternetAvailable !== true) return;
+  await settlePending({
+    intent: profileIntent(user),
+    settledBy: profileSettling(user, found),
+    left,
+  });
+}
+
+const typeChangeIntent = (user: User | null) => screenIntent(`user_type_change_${user?.id ?? ''}`);
+
+/** The user read again names the type the server holds: the one the change sent (kept with its key) is done. */
+function typeChangeSettling(user: User | null, switched: () => void): Settling {
+  return {
+    read: async (sent) => {
+      if ((sent.made ?? '') === '') return 'unknown';
+      const fresh = await refreshUser(user);
+      if (fresh === null) return 'unknown';
+      if (fresh.type !== sent.made) return 'notDone';
+      switched();
+      return 'done';
+    },
+  };
+}
+
+/** Settles, as the profile opens, a change of type left without its outcome: true when it was done. */
+async function settleHeldTypeChange(user: User | null, left: () => boolean): Promise<boolean> {
+  if (GlobalParam.isInternetAvailable !== true) return false;
+  let switched = false;
+  await settlePending({
+    intent: typeChangeIntent(user),
+    settledBy: typeChangeSettling(user, () => (switched = true)),
+    left,
+  });
+  return switched;
+}
+
+/** After a change of type: the user was told that switching clears every saved entry. */
+async function switchedType(): Promise<void> {
+  vtScopedModel.getState().upBucketDataSyncing(false);
+  await Essentials.logoutAndRestartApp({ dataLossConfirmed: true });
 }
 
 /** Whether a send may change the profile whatever comes of it: online, it goes to the server. */
@@ -129,6 +224,9 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
     async load() {
       const user = await VTDatabase.get.getUser();
       set({ user });
+      await settleHeldProfile(user, changedTo, () => !open);
+      // A change of type a reload cut off, found done, ends the session as its answer would have.
+      if (await settleHeldTypeChange(user, () => !open)) return switchedType();
       const userTypes = await readUserTypes();
       if (open) set({ userTypes: userTypes ?? [], busy: false });
     },
@@ -186,30 +284,23 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
       set({ busy: true });
       const fields = { user_type: type.id ?? '' };
       let switched = false;
+      const intent = typeChangeIntent(get().user);
       const reply = await sendTap({
-        intent: screenIntent(`user_type_change_${get().user?.id ?? ''}`),
+        intent,
         signature: JSON.stringify(fields),
-        send: (key) =>
-          new FetchApi()
+        send: (key) => {
+          intent.made(key, () => fields.user_type);
+          return new FetchApi()
             .changeUserType(fields, GlobalParam.udid, get().user?.token ?? '', key)
-            .catch(() => null),
-        // The user read again names the type the server holds.
-        settledBy: {
-          read: async () => {
-            const fresh = await refreshUser(get().user);
-            if (fresh === null) return 'unknown';
-            switched = fresh.type === type.id;
-            return switched ? 'done' : 'notDone';
-          },
+            .catch(() => null);
         },
+        settledBy: typeChangeSettling(get().user, () => (switched = true)),
         left: () => !open,
       });
       if (reply === undefined && !switched) return set({ busy: false });
       if (reply !== undefined) dialogHost().showSnackBar(messageOf(reply));
       if (reply !== undefined && reply.status !== true) return set({ busy: false });
-      vtScopedModel.getState().upBucketDataSyncing(false);
-      // The user was told that switching clears every saved entry.
-      await Essentials.logoutAndRestartApp({ dataLossConfirmed: true });
+      await switchedType();
     },
 
     leave() {
@@ -265,7 +356,13 @@ export function createEditProfileState(
 
     async load() {
       const user = await VTDatabase.get.getUser();
-      set({ user, form: profileFormOf(user), busy: false });
+      set({ user, form: profileFormOf(user) });
+      await settleHeldProfile(
+        user,
+        (fresh) => set({ user: fresh, form: profileFormOf(fresh) }),
+        () => !open,
+      );
+      if (open) set({ busy: false });
     },
 
     edit: (field, text) => set({ form: { ...get().form, [field]: text } }),

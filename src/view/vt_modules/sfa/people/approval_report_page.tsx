@@ -21,15 +21,12 @@ import type { JsonMap } from '../../../../model/field_reader';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { assetUrl } from '../../../../utils/asset_url';
-import { SpinKitFourBounce } from '../../../../widget/spin_kit_four_bounce';
 import { TaskPlannerFilter } from '../../../../widget/task_planner_filter';
-import { BUSY_BLUE, BUSY_GOLD } from '../../../../widget/vt_loader';
 import { openModuleRoute } from '../../../common_view/module_route';
 import { APPROVAL_TABS, createdOnText, mediumPicture } from './approval_report_rules';
 import { createApprovalReportState } from './approval_report_state';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
-import { ListEnd } from '../../../../widget/list_end';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { clampLines } from '../../../../widget/clamp_lines';
 
@@ -91,7 +88,7 @@ function ApprovalCard({
 }) {
   const picture = mediumPicture(channel.channel_business_premise_image);
   return (
-    <Paper component="li" aria-label={channel.channel_name ?? ''} sx={{ m: 1, overflow: 'hidden' }}>
+    <Paper sx={{ m: 1, overflow: 'hidden' }}>
       <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
         <Box sx={{ bgcolor: strip, display: 'flex', justifyContent: 'space-between', px: 1.5, py: 0.5 }}>
           <Box>
@@ -133,8 +130,6 @@ function ApprovalCard({
 export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Menu }) {
   const s = useScreenStore(() => createApprovalReportState(brand));
   const { tab, strip } = APPROVAL_TABS[s.tabIndex]!;
-  const rows = s.tabs[tab].rows;
-  const failure = s.failures[tab];
   const hasDefinitions = s.filterDefinitions.length > 0;
 
   const openFilter = () => {
@@ -207,39 +202,23 @@ export function ChannelApprovalReport({ brand, menu }: { brand: Brand; menu?: Me
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
-      {rows.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {failure === null ? (
+      <ServerRowsList
+        key={tab}
+        rows={s.tabs[tab]}
+        label={APPROVAL_TABS[s.tabIndex]!.label}
+        sx={{ bgcolor: 'grey.100' }}
+        endDistance={LOAD_MORE_DISTANCE}
+        keyOf={(channel) => channel.channel_code ?? ''}
+        itemLabel={(channel) => channel.channel_name ?? ''}
+        empty={
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Typography>No data</Typography>
-          ) : s.loading ? null : (
-            <ReadFailedNote text={failure} onRetry={() => void s.retry()} />
-          )}
-        </Box>
-      ) : (
-        <Box
-          component="ul"
-          aria-label={APPROVAL_TABS[s.tabIndex]!.label}
-          sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 0, bgcolor: 'grey.100' }}
-        >
-          {rows.map((channel, index) => (
-            <ApprovalCard
-              key={`${channel.channel_code ?? ''}-${index}`}
-              channel={channel}
-              strip={strip}
-              onTap={() => openChannel(brand, menu, channel)}
-            />
-          ))}
-          {s.loadingMore && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-              <SpinKitFourBounce color1={BUSY_BLUE} color2={BUSY_GOLD} size={30} duration={1400} />
-            </Box>
-          )}
-          {failure !== null && !s.loading && !s.loadingMore ? (
-            <ReadFailedNote text={failure} onRetry={() => void s.retry()} />
-          ) : null}
-          <ListEnd distance={LOAD_MORE_DISTANCE} busy={s.loadingMore} onEnd={() => void s.loadMore()} />
-        </Box>
-      )}
+          </Box>
+        }
+        renderRow={(channel) => (
+          <ApprovalCard channel={channel} strip={strip} onTap={() => openChannel(brand, menu, channel)} />
+        )}
+      />
       <LoaderOverlay shown={s.loading} />
     </Box>
   );

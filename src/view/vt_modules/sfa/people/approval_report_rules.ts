@@ -3,6 +3,7 @@ import type { ReplyMap } from '../../../../handler/http_handler';
 import { channelModelFromJson, type ChannelModel } from '../../../../model/channel_model';
 import { parseServerDateTime } from '../../../../model/field_reader/field_reader';
 import { filterSelectedToDispatchJson, type FilterSelected } from '../../../../model/model_default';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 
 export type ApprovalTab = 'pending' | 'rejected' | 'approved';
 
@@ -14,14 +15,6 @@ export const APPROVAL_TABS: readonly { tab: ApprovalTab; label: string; strip: s
 ];
 
 export const APPROVAL_PAGE_SIZE = 20;
-
-/** One tab's rows, and whether the server may have more. */
-export interface TabRows {
-  readonly rows: readonly ChannelModel[];
-  readonly hasMore: boolean;
-}
-
-export const FRESH_TAB: TabRows = { rows: [], hasMore: true };
 
 /** The request of a tab's page: the rows it holds as the offset, then one field per chosen filter. */
 export function approvalRequestFields(
@@ -44,38 +37,22 @@ export function approvalRequestFields(
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** What a reply does to its tab, and the filter definitions it brings (none when it brought none). */
-export interface ApprovalReply {
-  readonly tab: TabRows;
-  readonly filters: readonly Record<string, unknown>[] | undefined;
-}
+/** The filter definitions a tab's answer brings; none when it names none. */
+export type ApprovalFilters = readonly Record<string, unknown>[];
 
-/**
- * A first page replaces the tab's rows and, short of a full page, ends the tab; a further page is
- * appended and ends nothing, unless it is empty. A refusal ends the tab; an empty first page changes
- * nothing; a row that cannot be read leaves the tab as it was.
- */
-export function applyApprovalReply(
-  reply: ReplyMap,
-  tab: TabRows,
-  loadMore: boolean,
+/** A page of a tab's channels, with the filters its answer brings. */
+export function readApprovalPage(
+  reply: ReplyMap | null,
   brandCode: string,
-): ApprovalReply {
-  const data = isMap(reply.data) ? reply.data : {};
-  const filters = Array.isArray(data.filters) ? data.filters.filter(isMap) : undefined;
-  if (reply.status !== true) return { tab: { ...tab, hasMore: false }, filters };
-  const list = Array.isArray(data.list) ? data.list : [];
-  // A further page that brings nothing ends the tab: asking again would ask the same offset.
-  if (list.length === 0) return { tab: loadMore ? { ...tab, hasMore: false } : tab, filters };
-  let rows: ChannelModel[];
-  try {
-    rows = list.map((row) => channelModelFromJson(row, brandCode));
-  } catch (error) {
-    console.log('ERROR ', error);
-    return { tab, filters };
-  }
-  if (loadMore) return { tab: { rows: [...tab.rows, ...rows], hasMore: tab.hasMore }, filters };
-  return { tab: { rows, hasMore: rows.length >= APPROVAL_PAGE_SIZE }, filters };
+): PageRead<ChannelModel, ApprovalFilters> {
+  return readPage(reply, {
+    rowsOf: listUnder('list'),
+    read: (json) => channelModelFromJson(json, brandCode),
+    extra: (answer) => {
+      const data = isMap(answer.data) ? answer.data : {};
+      return Array.isArray(data.filters) ? data.filters.filter(isMap) : [];
+    },
+  });
 }
 
 /** "05-Mar-24": a card's creation date; a text that is no date is shown as it came. */

@@ -6,7 +6,8 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
-import { applyApprovalReply, approvalRequestFields, createdOnText, FRESH_TAB } from './approval_report_rules';
+import { approvalRequestFields, createdOnText, readApprovalPage } from './approval_report_rules';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { createApprovalReportState } from './approval_report_state';
 import { demoBrand } from '../visit/check_in_test_brand';
 
@@ -41,24 +42,22 @@ const page = (count: number) => ({
 });
 
 describe('an approval report reply', () => {
+  const answer = (body: object) => ({ ...body, status_code: 200 });
   it.each([
-    ['a first page of 20 keeps the tab open', page(20), false, FRESH_TAB, 20, true],
-    ['a first page of 19 ends the tab', page(19), false, FRESH_TAB, 19, false],
-    ['a short further page is added and ends nothing', page(3), true, { rows: [], hasMore: true }, 3, true],
-    ['an empty first page changes nothing', page(0), false, FRESH_TAB, 0, true],
-    ['an empty further page ends the tab', page(0), true, { rows: [], hasMore: true }, 0, false],
-    ['a refusal ends the tab', { status: false }, false, FRESH_TAB, 0, false],
+    ['a page of channels, with its filters', answer(page(3)), { rows: expect.any(Array), extra: [] }],
+    ['a page without channels', answer(page(0)), { rows: [], extra: [] }],
     [
-      'a row that cannot be read leaves the tab',
-      { status: true, data: { list: [{ chnl_image: 5 }] } },
-      false,
-      FRESH_TAB,
-      0,
-      true,
+      'a refusal, which is no empty tab',
+      answer({ status: false, message: 'Not yours' }),
+      { failed: { kind: 'refused' } },
     ],
-  ])('%s', (_name, reply, loadMore, tab, rows, hasMore) => {
-    const read = applyApprovalReply(reply, tab, loadMore, 'VT1');
-    expect([read.tab.rows.length, read.tab.hasMore]).toEqual([rows, hasMore]);
+    [
+      'a row that cannot be read',
+      answer({ status: true, data: { list: [{ chnl_image: 5 }] } }),
+      { failed: { kind: 'unreadable' } },
+    ],
+  ])('%s', (_name, reply, read) => {
+    expect(readApprovalPage(reply, 'VT1')).toMatchObject(read);
   });
 
   it('asks a page with its offset and one field per chosen filter', () => {
@@ -84,34 +83,31 @@ describe('the channel approval report', () => {
       ['pending', '0'],
     ]);
     const s = store.getState();
-    expect([s.tabIndex, s.loading, s.tabs.pending.rows.length, s.tabs.rejected.hasMore]).toEqual([
-      0,
-      false,
-      20,
-      false,
-    ]);
+    expect([
+      s.tabIndex,
+      s.loading,
+      shownRows(s.tabs.pending.value).length,
+      s.tabs.rejected.next.status,
+    ]).toEqual([0, false, 20, 'ended']);
     expect(s.filterDefinitions.map((f) => f.id)).toEqual(['chnl_type', 'chnl_town']);
   });
 
   it('pages the shown tab from the rows it holds, and asks nothing of an ended tab', async () => {
     const store = createApprovalReportState(demoBrand(standIn.platform.baseUrl));
     await store.getState().load();
-    await store.getState().loadMore();
-    expect(store.getState().tabs.pending.rows).toHaveLength(26);
+    await store.getState().tabs.pending.nextPage();
+    expect(shownRows(store.getState().tabs.pending.value)).toHaveLength(26);
     store.getState().selectTab(1);
-    await store.getState().loadMore();
+    await store.getState().tabs.rejected.nextPage();
     expect((await asked()).slice(3).map((f) => [f.chnl_approval, f.offset])).toEqual([['pending', '20']]);
   });
 
-  it('stops paging a tab at an empty further page instead of asking the same offset again', async () => {
+  it('stops paging a tab at a page short of 20 instead of asking past it', async () => {
     const store = createApprovalReportState(demoBrand(standIn.platform.baseUrl));
     await store.getState().load();
-    for (let end = 0; end < 4; end += 1) await store.getState().loadMore();
-    expect((await asked()).slice(3).map((f) => [f.chnl_approval, f.offset])).toEqual([
-      ['pending', '20'],
-      ['pending', '26'],
-    ]);
-    expect(store.getState().tabs.pending.rows).toHaveLength(26);
+    for (let end = 0; end < 4; end += 1) await store.getState().tabs.pending.nextPage();
+    expect((await asked()).slice(3).map((f) => [f.chnl_approval, f.offset])).toEqual([['pending', '20']]);
+    expect(shownRows(store.getState().tabs.pending.value)).toHaveLength(26);
   });
 
   it('refreshes every tab with the chosen filters and goes back to the pending tab', async () => {
@@ -122,9 +118,9 @@ describe('the channel approval report', () => {
     const later = (await asked()).slice(3);
     expect(later.map((f) => f.chnl_town)).toEqual(['Kochi', 'Kochi', 'Kochi']);
     expect(store.getState().tabIndex).toBe(0);
-    expect(store.getState().tabs.pending.rows.every((c) => (c.channel_name ?? '').startsWith('Kochi'))).toBe(
-      true,
-    );
+    expect(
+      shownRows(store.getState().tabs.pending.value).every((c) => (c.channel_name ?? '').startsWith('Kochi')),
+    ).toBe(true);
     await store.getState().clearFilters();
     expect((await asked()).slice(6).every((f) => f.chnl_town === undefined)).toBe(true);
   });
@@ -144,34 +140,41 @@ describe('the channel approval report', () => {
   ];
 
   it.each(FAILED_READS)(
-    'a read that meets %s neither empties a tab nor ends it: the rows stay, the failure is said, and a retry asks that page again',
+    'a read that meets %s neither empties a tab nor ends it: the failure is said, the rows shown stay, and Try again asks that page again',
     async (_, fault) => {
-      const failing = expect.stringMatching(/\S/);
       const fail = (times: number, fields?: Record<string, string>) =>
         standIn.platform.control.setFault({ path: PATH, ...fault, times, ...(fields ? { fields } : {}) });
       const store = createApprovalReportState(demoBrand(standIn.platform.baseUrl));
+      const pending = () => store.getState().tabs.pending;
       const seen = () => {
-        const s = store.getState();
-        return [s.tabs.pending.rows.length, s.tabs.pending.hasMore, s.failures.pending, s.failures.approved];
+        const { value, next } = pending();
+        const said =
+          value.status === 'failed'
+            ? value.failure.kind
+            : value.status === 'read'
+              ? value.stale?.kind
+              : undefined;
+        return [shownRows(value).length, said, next.status];
       };
       await fail(3);
       await store.getState().load();
-      expect(seen()).toEqual([0, true, failing, failing]);
-      await store.getState().retry();
-      expect(seen()).toEqual([20, true, null, null]);
+      expect(seen()).toEqual([0, 'noAnswer', 'more']);
+      expect(store.getState().tabs.approved.value.status).toBe('failed');
+      await pending().refresh();
+      expect(seen()).toEqual([20, undefined, 'more']);
 
       await fail(1, { chnl_approval: 'pending' });
-      await store.getState().loadMore();
-      expect(seen()).toEqual([20, true, failing, null]);
-      await store.getState().retry();
-      expect(seen()).toEqual([26, true, null, null]);
+      await pending().nextPage();
+      expect(seen()).toEqual([20, undefined, 'failed']);
+      await pending().nextPage();
+      expect(seen()).toEqual([26, undefined, 'ended']);
 
       // A refresh that brings no answer keeps what the tabs showed.
       await fail(3);
       await store.getState().load();
-      expect(seen()).toEqual([26, true, failing, failing]);
-      await store.getState().retry();
-      expect(seen()).toEqual([20, true, null, null]);
+      expect(seen()).toEqual([26, 'noAnswer', 'ended']);
+      await pending().refresh();
+      expect(seen()).toEqual([20, undefined, 'more']);
       expect((await asked()).filter((f) => f.chnl_approval === 'pending').map((f) => f.offset)).toEqual([
         '0',
         '0',

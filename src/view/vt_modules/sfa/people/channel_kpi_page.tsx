@@ -1,15 +1,26 @@
 import type { ReactNode } from 'react';
-import { Box, Card, Divider, List, ListItem, ListItemButton, Typography } from '@mui/material';
+import { Box, Card, Divider, ListItemButton, Typography } from '@mui/material';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import type { Brand } from '../../../../db_model/brand';
 import type { Checkin } from '../../../../model/check_in_model';
-import type { TrendProduct } from '../../../../model/target';
+import type { ChannelKpiLastSale, TrendProduct } from '../../../../model/target';
+import type { ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerFigure } from '../../../../widget/server_figure';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { openTransactionDetail } from '../../dms/dashboard/dms_openers';
-import { FIGURE_LABELS, NO_FIGURE, saleDetailPath, type KpiFigure } from './channel_kpi_rules';
-import { createChannelKpiState } from './channel_kpi_state';
+import {
+  FIGURE_LABELS,
+  NO_FIGURE,
+  POTENTIAL_FIGURES,
+  saleDetailPath,
+  SKU_FIGURES,
+  type KpiFigure,
+} from './channel_kpi_rules';
+import { createChannelKpiState, type KpiFigures } from './channel_kpi_state';
 
 const NO_DATA = 'No data available';
 
@@ -27,12 +38,18 @@ function KpiCard({ title, icon, children }: { title?: string; icon?: ReactNode; 
   );
 }
 
-function TrendList({ products }: { products: readonly TrendProduct[] }) {
-  if (products.length === 0) return <Typography color="text.secondary">{NO_DATA}</Typography>;
+function TrendList({ products }: { products: StoreApi<ServerRows<TrendProduct>> }) {
   return (
-    <List dense>
-      {products.map((product, index) => (
-        <ListItem key={index} divider sx={{ gap: 1 }}>
+    <ServerRowsList
+      rows={useStore(products)}
+      label="Products"
+      scroll="page"
+      keyOf={(product) => product.product_code ?? ''}
+      itemLabel={(product) => product.produc_name ?? ''}
+      empty={<Typography color="text.secondary">{NO_DATA}</Typography>}
+      itemSx={{ display: 'flex', gap: 1, py: 1, borderBottom: 1, borderColor: 'divider' }}
+      renderRow={(product) => (
+        <>
           <Box sx={{ width: 60, height: 60, bgcolor: 'grey.100', flexShrink: 0 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography>{product.produc_name ?? ''}</Typography>
@@ -44,9 +61,9 @@ function TrendList({ products }: { products: readonly TrendProduct[] }) {
             <Typography variant="caption">Qty</Typography>
             <Typography>{product.qty ?? ''}</Typography>
           </Box>
-        </ListItem>
-      ))}
-    </List>
+        </>
+      )}
+    />
   );
 }
 
@@ -55,8 +72,9 @@ function Tiles({
   figures,
 }: {
   keys: readonly KpiFigure[];
-  figures: Partial<Record<KpiFigure, string>>;
+  figures: StoreApi<ServerRows<never, KpiFigures>>;
 }) {
+  const read = useStore(figures);
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
       {keys.map((key, index) => (
@@ -69,17 +87,55 @@ function Tiles({
           }}
         >
           <Typography variant="caption">{FIGURE_LABELS[key]}</Typography>
-          <Typography sx={{ fontWeight: 'bold' }}>{figures[key] ?? NO_FIGURE}</Typography>
+          <Typography sx={{ fontWeight: 'bold' }}>
+            <ServerFigure rows={read} figure={(shown) => shown[key] ?? NO_FIGURE} />
+          </Typography>
         </Box>
       ))}
     </Box>
   );
 }
 
-/** The visited channel's last sales, rising and falling products, SKU performance and potential. */
+function LastSales({ brand, sales }: { brand: Brand; sales: StoreApi<ServerRows<ChannelKpiLastSale>> }) {
+  return (
+    <ServerRowsList
+      rows={useStore(sales)}
+      label="Last Sale"
+      scroll="page"
+      keyOf={(sale) => sale.doc_no ?? ''}
+      itemLabel={(sale) => sale.doc_no ?? ''}
+      empty={<Typography color="text.secondary">{NO_DATA}</Typography>}
+      renderRow={(sale) => (
+        <ListItemButton
+          divider
+          onClick={() =>
+            openTransactionDetail({
+              brand,
+              name: sale.doc_no ?? '',
+              url: saleDetailPath(sale.doc_no ?? ''),
+            })
+          }
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="body2">
+              Doc. no: <i>{sale.doc_no ?? ''}</i>
+            </Typography>
+            <Typography>{sale.seller_name ?? ''}</Typography>
+            <Typography variant="body2" color="text.secondary">{`Qty: ${sale.txn_qty ?? ''}`}</Typography>
+          </Box>
+          <Typography sx={{ fontWeight: 'bold' }}>{`₹${sale.totals ?? ''}`}</Typography>
+        </ListItemButton>
+      )}
+    />
+  );
+}
+
+/**
+ * The visited channel's last sales, rising and falling products, SKU performance and potential: each
+ * part says its own failed read with "Try again", and a figure not read is "Not known", not "---".
+ */
 export function ChannelKpiPage({ brand, checkin = null }: { brand: Brand; checkin?: Checkin | null }) {
   const s = useScreenStore(() => createChannelKpiState(brand, checkin));
-  if (s.loading) return <VTLoader />;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100' }}>
       <Typography
@@ -92,37 +148,7 @@ export function ChannelKpiPage({ brand, checkin = null }: { brand: Brand; checki
       </Typography>
       <Divider />
       <KpiCard title="Last Sale">
-        {s.lastSales.length === 0 ? (
-          <Typography color="text.secondary">{NO_DATA}</Typography>
-        ) : (
-          <List dense>
-            {s.lastSales.map((sale, index) => (
-              <ListItemButton
-                key={index}
-                divider
-                onClick={() =>
-                  openTransactionDetail({
-                    brand,
-                    name: sale.doc_no ?? '',
-                    url: saleDetailPath(sale.doc_no ?? ''),
-                  })
-                }
-              >
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography variant="body2">
-                    Doc. no: <i>{sale.doc_no ?? ''}</i>
-                  </Typography>
-                  <Typography>{sale.seller_name ?? ''}</Typography>
-                  <Typography
-                    variant="body2"
-                    color="text.secondary"
-                  >{`Qty: ${sale.txn_qty ?? ''}`}</Typography>
-                </Box>
-                <Typography sx={{ fontWeight: 'bold' }}>{`₹${sale.totals ?? ''}`}</Typography>
-              </ListItemButton>
-            ))}
-          </List>
-        )}
+        <LastSales brand={brand} sales={s.lastSales} />
       </KpiCard>
       <KpiCard title="Up Trend SKUs" icon={<ArrowUpwardIcon fontSize="small" color="success" />}>
         <TrendList products={s.upTrend} />
@@ -131,16 +157,10 @@ export function ChannelKpiPage({ brand, checkin = null }: { brand: Brand; checki
         <TrendList products={s.downTrend} />
       </KpiCard>
       <KpiCard>
-        <Tiles
-          keys={['total_unique_SKUs', 'average_lines_per_sale', 'average_sales_value']}
-          figures={s.figures}
-        />
+        <Tiles keys={SKU_FIGURES} figures={s.sku} />
       </KpiCard>
       <KpiCard>
-        <Tiles
-          keys={['market_share', 'outstanding', 'counter_size', 'counter_potential']}
-          figures={s.figures}
-        />
+        <Tiles keys={POTENTIAL_FIGURES} figures={s.potential} />
       </KpiCard>
     </Box>
   );

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
@@ -39,7 +40,15 @@ async function loaded(faults: Partial<FaultRule>[] = []) {
   for (const fault of faults) await standIn.platform.control.setFault({ path: '', ...fault });
   const store = createChannelKpiState(brand(), newCheckin({ channel_id: '1', channel_name: 'Channel 1' }));
   await store.getState().load();
-  return store.getState();
+  const { sku, potential, lastSales, upTrend, downTrend } = store.getState();
+  return {
+    figures: { ...sku.getState().extra, ...potential.getState().extra },
+    sku: sku.getState().value,
+    lastSales: shownRows(lastSales.getState().value),
+    upTrend: upTrend.getState().value,
+    downTrend: shownRows(downTrend.getState().value),
+    busy: [sku, potential, lastSales, upTrend, downTrend].some((part) => part.getState().refreshing),
+  };
 }
 
 describe('the channel KPI page', () => {
@@ -53,26 +62,28 @@ describe('the channel KPI page', () => {
       ['api_sfa/get_sku_trend', '1', 'UP'],
       ['api_sfa/get_sku_trend', '1', 'DOWN'],
     ]);
-    expect(state.loading).toBe(false);
+    expect(state.busy).toBe(false);
     expect(state.figures).toMatchObject({ total_unique_SKUs: '18', market_share: '22 %' });
     expect(state.lastSales.map((sale) => sale.doc_no)).toEqual(['INV 2026/118']);
-    expect([state.upTrend.length, state.downTrend.length]).toEqual([2, 1]);
+    expect([shownRows(state.upTrend).length, state.downTrend.length]).toEqual([2, 1]);
   });
 
-  it('keeps "---" where a request was refused, says why, and still asks the rest', async () => {
+  it('says a refused request as its failure, not as "---" or "No data available", and still asks the rest', async () => {
     const state = await loaded([{ path: `${CONSOLE}api_sfa/sku_performance`, statusFalse: 'No SKU data' }]);
-    expect(snacks).toEqual(['No SKU data']);
+    expect(snacks).toEqual([]);
+    expect(state.sku).toEqual({ status: 'failed', failure: { kind: 'refused', text: 'No SKU data' } });
     expect(state.figures.total_unique_SKUs).toBeUndefined();
     expect(state.figures.market_share).toBe('22 %');
     expect(state.downTrend).toHaveLength(1);
   });
 
-  it('ends its busy state when the last request is refused or gets no reply', async () => {
+  it('ends its busy state when the last request is refused or gets no reply, each said as a failure', async () => {
     const refused = await loaded([{ path: `${CONSOLE}api_sfa/get_sku_trend`, statusFalse: 'Trend down' }]);
-    expect(refused.loading).toBe(false);
-    expect(refused.upTrend).toEqual([]);
+    expect(refused.busy).toBe(false);
+    expect(refused.upTrend).toMatchObject({ status: 'failed', failure: { text: 'Trend down' } });
     const silent = await loaded([{ path: `${CONSOLE}api_sfa/get_sku_trend`, delayMs: 1_500 }]);
-    expect(silent.loading).toBe(false);
+    expect(silent.busy).toBe(false);
+    expect(silent.upTrend).toMatchObject({ status: 'failed', failure: { kind: 'noAnswer' } });
     expect(silent.figures.market_share).toBe('22 %');
   });
 });

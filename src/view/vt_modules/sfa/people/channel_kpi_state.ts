@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Checkin } from '../../../../model/check_in_model';
@@ -10,7 +11,11 @@ import {
   type ChannelKpiLastSale,
   type TrendProduct,
 } from '../../../../model/target';
-import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { readPage } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import {
   figuresOf,
   kpiBody,
@@ -19,89 +24,68 @@ import {
   SKU_FIGURES,
   type KpiFigure,
 } from './channel_kpi_rules';
-import { screenPresence } from '../../../../widget/screen_presence';
+
+/** The figures of one request, as the server sent them. */
+export type KpiFigures = Partial<Record<KpiFigure, string>>;
 
 export interface ChannelKpiState {
-  readonly loading: boolean;
-  readonly lastSales: readonly ChannelKpiLastSale[];
-  readonly upTrend: readonly TrendProduct[];
-  readonly downTrend: readonly TrendProduct[];
-  readonly figures: Partial<Record<KpiFigure, string>>;
+  readonly lastSales: StoreApi<ServerRows<ChannelKpiLastSale>>;
+  readonly upTrend: StoreApi<ServerRows<TrendProduct>>;
+  readonly downTrend: StoreApi<ServerRows<TrendProduct>>;
+  /** The SKU performance's figures, and the potential's: read without rows. */
+  readonly sku: StoreApi<ServerRows<never, KpiFigures>>;
+  readonly potential: StoreApi<ServerRows<never, KpiFigures>>;
+  /** Every part from the server, one after the other; a failed one stops none. */
   load(): Promise<void>;
   leave(): void;
 }
 
 const api = new FetchApi();
+type KpiRequest = typeof api.getTrends;
 
-/** The visited channel's key figures: four kinds of request, one after the other; a failed one stops none. */
+/** The visited channel's key figures: five requests, each part of the page saying its own failure. */
 export function createChannelKpiState(brand: Brand, checkin: Checkin | null): StoreApi<ChannelKpiState> {
-  const presence = screenPresence();
-  const context = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
   const channelId = checkin?.channel_id ?? '';
-  return createStore<ChannelKpiState>((set, get) => {
-    /** The reply's "data" when the server accepted; its message otherwise. */
-    async function ask(
-      send: (token: string) => Promise<{ status?: unknown; message?: unknown; data?: unknown } | null>,
-      token: string,
-    ): Promise<unknown> {
-      const reply = await send(token);
-      if (presence.left || reply === null) return undefined;
-      if (reply.status === true) return reply.data;
-      if (typeof reply.message === 'string') dialogHost().showSnackBar(reply.message);
-      return undefined;
-    }
-    const listOf = <T>(data: unknown, read: (item: unknown) => T): T[] => {
-      if (!Array.isArray(data)) return [];
-      try {
-        return data.map(read);
-      } catch (error) {
-        console.error('A channel KPI list could not be read', error);
-        return [];
-      }
-    };
-    return {
-      loading: true,
-      lastSales: [],
-      upTrend: [],
-      downTrend: [],
-      figures: {},
-      leave: () => {
-        presence.leave();
-      },
-      async load() {
-        try {
-          const token = (await VTDatabase.get.getUser())?.token ?? '';
-          const udid = GlobalParam.udid;
-          const sku = await ask(
-            (t) => api.getSkuPerformance(kpiBody(channelId, SALES_OF_SELLER), context, udid, t),
-            token,
-          );
-          set({ figures: { ...get().figures, ...figuresOf(SKU_FIGURES, sku) } });
-          const potential = await ask(
-            (t) => api.getPotentialDetails(kpiBody(channelId, {}), context, udid, t),
-            token,
-          );
-          set({ figures: { ...get().figures, ...figuresOf(POTENTIAL_FIGURES, potential) } });
-          const sales = await ask(
-            (t) => api.getLastSales(kpiBody(channelId, SALES_OF_SELLER), context, udid, t),
-            token,
-          );
-          set({ lastSales: listOf(sales, channelKpiLastSaleFromJson) });
-          for (const [trend, field] of [
-            ['UP', 'upTrend'],
-            ['DOWN', 'downTrend'],
-          ] as const) {
-            const body = kpiBody(channelId, { ...SALES_OF_SELLER, trend });
-            const products = await ask((t) => api.getTrends(body, context, udid, t), token);
-            set({ [field]: listOf(products, trendProductFromJson) } as Partial<ChannelKpiState>);
-          }
-        } catch (error) {
-          console.error('The channel KPIs could not be loaded', error);
-        } finally {
-          // The busy state ends whatever the last reply was.
-          if (!presence.left) set({ loading: false });
-        }
-      },
-    };
-  });
+  const context = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
+  const ask = async (request: KpiRequest, extra: Record<string, string>): Promise<ReplyMap | null> =>
+    request(
+      kpiBody(channelId, extra),
+      context,
+      GlobalParam.udid,
+      (await VTDatabase.get.getUser())?.token ?? '',
+    );
+  const listOf = <T>(request: KpiRequest, extra: Record<string, string>, read: (json: unknown) => T) =>
+    createServerRows<T>({
+      page: async () =>
+        readPage(await ask(request, extra), {
+          rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+          read,
+        }),
+    });
+  const figures = (request: KpiRequest, extra: Record<string, string>, keys: readonly KpiFigure[]) =>
+    createServerRows<never, KpiFigures>({
+      page: async () =>
+        readPage(await ask(request, extra), {
+          rowsOf: () => undefined,
+          read: () => undefined as never,
+          extra: (answer) => figuresOf(keys, answer.data),
+        }),
+    });
+  const parts = {
+    sku: figures(api.getSkuPerformance, SALES_OF_SELLER, SKU_FIGURES),
+    potential: figures(api.getPotentialDetails, {}, POTENTIAL_FIGURES),
+    lastSales: listOf(api.getLastSales, SALES_OF_SELLER, channelKpiLastSaleFromJson),
+    upTrend: listOf(api.getTrends, { ...SALES_OF_SELLER, trend: 'UP' }, trendProductFromJson),
+    downTrend: listOf(api.getTrends, { ...SALES_OF_SELLER, trend: 'DOWN' }, trendProductFromJson),
+  };
+  const all = Object.values(parts);
+  return createStore<ChannelKpiState>(() => ({
+    ...parts,
+    async load() {
+      for (const part of all) await part.getState().refresh();
+    },
+    leave() {
+      for (const part of all) part.getState().leave();
+    },
+  }));
 }

@@ -115,11 +115,7 @@ function ChannelCard({
 }) {
   const has = (value: string | null | undefined) => (value ?? '') !== '';
   return (
-    <Paper
-      component="li"
-      aria-label={channel.channel_name ?? ''}
-      sx={{ display: 'flex', alignItems: 'center', m: 1, p: 1.5 }}
-    >
+    <Paper sx={{ display: 'flex', alignItems: 'center', m: 1, p: 1.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 10 }}>{channelCodeLine(channel)}</Typography>
         <Typography sx={{ fontWeight: 500 }}>{channel.channel_name ?? ''}</Typography>
@@ -179,6 +175,7 @@ function ChannelList({
       scrollerSx={{ bgcolor: 'grey.100' }}
       listComponent="ul"
       listLabel="Channels"
+      itemLabel={(channel) => channel.channel_name ?? ''}
       listSx={{ listStyle: 'none', m: 0, p: 0 }}
       renderItem={(channel) => (
         <ChannelCard channel={channel} onAction={(action) => onAction(action, channel)} />

@@ -5,15 +5,19 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import { useNavigate } from 'react-router-dom';
+import { useStore } from 'zustand';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { MenuHandler } from '../../../../handler/menu_handler';
+import type { DashboardBanner } from '../../../../model/dashboard_banner';
 import type { DashboardChartModel } from '../../../../model/dashboard_chart_model';
 import type { SelectionModel } from '../../../../model/filter';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { circularGauge } from '../../../../widget/charts/circular_gauge';
 import { PageSlider } from '../../../../widget/page_slider';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import { VTLoader, VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { BRAND_WEB_PATH } from '../../../common_view/screen_paths';
 import { openModuleRoute } from '../../../common_view/module_route';
@@ -29,7 +33,7 @@ import {
   shortcutCard,
   switchParts,
 } from './second_dashboard_rules';
-import { createSecondDashboardState, type SecondDashboardState } from './second_dashboard_state';
+import { createSecondDashboardState, itemKey, type SecondDashboardState } from './second_dashboard_state';
 import { MenuPage } from '../visit_menu/visit_menu_page';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 
@@ -112,9 +116,17 @@ function ItemView({
 }) {
   const theme = useTheme();
   const figures = itemFigures(item);
+  const failed = s.periodFailures[itemKey(group, index)];
   const balanceTint = isShort(item) ? alpha(theme.palette.error.main, 0.1) : alpha('#4caf50', 0.3);
   return (
     <Box sx={{ bgcolor: 'white', height: '100%' }}>
+      {failed !== undefined && !item.loading && (
+        <ReadFailedNote
+          text={failed.text}
+          kept
+          onRetry={() => void s.onFilterChanged(failed.option, group, index)}
+        />
+      )}
       {item.loading ? (
         <Box sx={{ height: 40 }}>
           <VTLoaderTransparent />
@@ -247,54 +259,65 @@ export interface DashboardTwoProps {
 export function DashboardTwo({ brand, user }: DashboardTwoProps) {
   const s = useScreenStore(() => createSecondDashboardState(brand, user));
   const navigate = useNavigate();
+  const banners = useStore(s.banners);
+  const targets = useStore(s.targets);
   if (s.loading) return <VTLoader />;
+  const bannerSlider = (shown: readonly DashboardBanner[]) => (
+    <PageSlider
+      label="Banners"
+      aspectRatio={2.4}
+      autoPlayMs={4000}
+      page={Math.trunc(s.bannerPosition)}
+      onPageChanged={s.updateBannerPosition}
+      pages={shown.map((banner, index) => (
+        <ButtonBase
+          key={`${banner.bannerId ?? ''}-${index}`}
+          aria-label={banner.bannerName ?? ''}
+          sx={{ width: '100%', height: '100%' }}
+          onClick={() => {
+            const link = banner.bannerLinkUrl ?? '';
+            if (link !== '')
+              navigate(BRAND_WEB_PATH, { state: { url: link, title: banner.bannerName ?? '' } });
+          }}
+        >
+          <Box
+            component="img"
+            src={banner.image?.medium ?? ''}
+            alt={banner.bannerName ?? ''}
+            sx={{ width: '100%', height: '100%', objectFit: 'cover', bgcolor: 'grey.200' }}
+          />
+        </ButtonBase>
+      ))}
+    />
+  );
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100' }}>
-      <PageSlider
-        label="Banners"
-        aspectRatio={2.4}
-        autoPlayMs={4000}
-        page={Math.trunc(s.bannerPosition)}
-        onPageChanged={s.updateBannerPosition}
-        pages={s.banners.map((banner, index) => (
-          <ButtonBase
-            key={`${banner.bannerId ?? ''}-${index}`}
-            aria-label={banner.bannerName ?? ''}
-            sx={{ width: '100%', height: '100%' }}
-            onClick={() => {
-              const link = banner.bannerLinkUrl ?? '';
-              if (link !== '')
-                navigate(BRAND_WEB_PATH, { state: { url: link, title: banner.bannerName ?? '' } });
-            }}
-          >
-            <Box
-              component="img"
-              src={banner.image?.medium ?? ''}
-              alt={banner.bannerName ?? ''}
-              sx={{ width: '100%', height: '100%', objectFit: 'cover', bgcolor: 'grey.200' }}
+      <ServerRowsFrame rows={banners} empty={bannerSlider([])}>
+        {bannerSlider}
+      </ServerRowsFrame>
+      <ServerRowsFrame rows={targets} reading={null}>
+        {() =>
+          s.groups.map((group, index) => (
+            <GroupBlock
+              key={`${group.id ?? ''}-${index}`}
+              s={s}
+              group={group}
+              index={index}
+              onDrillDown={
+                MenuHandler.entryFor(DRILL_DOWN_KEY) === undefined
+                  ? undefined
+                  : (item, of) =>
+                      openModuleRoute(DRILL_DOWN_KEY, {
+                        brand,
+                        row: item,
+                        card: of,
+                        fromSecondDashboard: true,
+                      })
+              }
             />
-          </ButtonBase>
-        ))}
-      />
-      {s.groups.map((group, index) => (
-        <GroupBlock
-          key={`${group.id ?? ''}-${index}`}
-          s={s}
-          group={group}
-          index={index}
-          onDrillDown={
-            MenuHandler.entryFor(DRILL_DOWN_KEY) === undefined
-              ? undefined
-              : (item, of) =>
-                  openModuleRoute(DRILL_DOWN_KEY, {
-                    brand,
-                    row: item,
-                    card: of,
-                    fromSecondDashboard: true,
-                  })
-          }
-        />
-      ))}
+          ))
+        }
+      </ServerRowsFrame>
       {s.shortcutMenus.length > 0 && <ShortcutCard brand={brand} menus={s.shortcutMenus} />}
       <Box sx={{ height: 20 }} />
     </Box>

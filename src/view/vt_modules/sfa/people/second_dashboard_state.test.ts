@@ -7,7 +7,8 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { demoBrand, DEMO_DB } from '../visit/check_in_test_brand';
-import { createSecondDashboardState } from './second_dashboard_state';
+import { createSecondDashboardState, itemKey } from './second_dashboard_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const CONSOLE = '/v2/console/';
@@ -58,7 +59,7 @@ describe('the second dashboard data', () => {
       'api_ssa_dashboard/home1_chnl_target_dashboard?key=sales_target&id=G1',
       'api_ssa_dashboard/home1_chnl_target_dashboard?key=sales_target&id=G2',
     ]);
-    expect(s.banners).toHaveLength(3);
+    expect(shownRows(s.banners.getState().value)).toHaveLength(3);
     expect(s.groups.map((g) => [g.title, g.subCharts.length, g.sliderPosition])).toEqual([
       ['Primary Sales', 3, 1],
       ['Secondary Sales', 2, 0],
@@ -84,16 +85,26 @@ describe('the second dashboard data', () => {
     expect(store.getState().groups[0]!.subCharts[1]).toBe(neighbour);
   });
 
-  it('says why a period was refused and keeps the item', async () => {
+  it('says on the item why a period was refused, with the period to try again, and keeps the item', async () => {
     const store = await dashboard();
     const before = store.getState().groups[1]!.subCharts[0]!;
     await standIn.platform.control.setFault({
       path: `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`,
       statusFalse: 'No figures for this period',
     });
-    await store.getState().onFilterChanged({ id: 'qtd', name: 'This quarter', selected: false }, 1, 0);
-    expect(snacks).toEqual(['No figures for this period']);
+    const quarter = { id: 'qtd', name: 'This quarter', selected: false };
+    await store.getState().onFilterChanged(quarter, 1, 0);
+    expect(snacks).toEqual([]);
+    expect(store.getState().periodFailures).toEqual({
+      [itemKey(1, 0)]: { text: 'No figures for this period', option: quarter },
+    });
     expect(store.getState().groups[1]!.subCharts[0]).toEqual({ ...before, loading: false });
+    await standIn.platform.control.reset();
+    await store.getState().onFilterChanged(quarter, 1, 0);
+    expect([
+      store.getState().periodFailures,
+      store.getState().groups[1]!.subCharts[0]!.selectedFilter?.id,
+    ]).toEqual([{}, 'qtd']);
   });
 
   it('switches value and quantity and keeps the slider positions', async () => {
@@ -111,9 +122,25 @@ describe('the second dashboard data', () => {
     ]).toEqual([!isQty, 2, 0, 1]);
   });
 
-  it('shows what came and leaves its busy state when the banners get no reply', async () => {
+  it('shows what came, says the banners failed, and leaves its busy state when the banners get no reply', async () => {
     await standIn.platform.control.setFault({ path: `${CONSOLE}api_generals/home_banners`, delayMs: 1_500 });
     const s = (await dashboard()).getState();
-    expect([s.loading, s.banners.length, s.groups.length]).toEqual([false, 0, 2]);
+    expect([s.loading, s.banners.getState().value.status, s.groups.length]).toEqual([false, 'failed', 2]);
+  });
+
+  it("says the sales targets failed when a group's items get an error status, not a group without items", async () => {
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`,
+      httpStatus: 500,
+      times: 1,
+    });
+    const store = await dashboard();
+    expect(store.getState().targets.getState().value).toMatchObject({
+      status: 'failed',
+      failure: { kind: 'noAnswer' },
+    });
+    expect(store.getState().groups).toEqual([]);
+    await store.getState().targets.getState().refresh();
+    expect(store.getState().groups.map((g) => g.subCharts.length)).toEqual([3, 2]);
   });
 });

@@ -13,20 +13,40 @@ import {
   dashboardChartModelFromJson,
   type DashboardChartModel,
 } from '../../../../model/dashboard_chart_model';
-import type { JsonMap } from '../../../../model/field_reader';
+import { asMap, type JsonMap } from '../../../../model/field_reader';
 import type { SelectionModel } from '../../../../model/filter';
 import type { Menu } from '../../../../model/menu';
-import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import {
+  listUnder,
+  readPage,
+  UNREADABLE_TEXT,
+  type PageRead,
+} from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { defaultPosition, selectedFilterOf } from './second_dashboard_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
 
+/** A period picked for an item whose read failed: said on the item, with "Try again" for that period. */
+export interface PeriodFailure {
+  readonly text: string;
+  readonly option: SelectionModel;
+}
+
 export interface SecondDashboardState {
+  /** Until the banners and the sales targets were first read. */
   readonly loading: boolean;
   readonly bannerPosition: number;
-  readonly banners: readonly DashboardBanner[];
+  readonly banners: StoreApi<ServerRows<DashboardBanner>>;
   readonly shortcutMenus: readonly Menu[];
-  /** The sales-target groups, each holding its items and its slider's position. */
+  /** The sales-target groups as read, each with its items. */
+  readonly targets: StoreApi<ServerRows<DashboardChartModel>>;
+  /** The groups as shown: as last read, with the user's period, mode and slider position of each. */
   readonly groups: readonly DashboardChartModel[];
+  /** By item (`group-item`): the period whose read failed. */
+  readonly periodFailures: Readonly<Record<string, PeriodFailure>>;
   load(): Promise<void>;
   leave(): void;
   onFilterChanged(option: SelectionModel, group: number, item: number): Promise<void>;
@@ -35,40 +55,66 @@ export interface SecondDashboardState {
   updateBannerPosition(page: number): void;
 }
 
+export const itemKey = (group: number, item: number): string => `${group}-${item}`;
+
 const isMap = (value: unknown): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The items of a reply's "data" list, each with its selected period. */
 function readItems(
   reply: ReplyMap | null,
   behaviour: DashboardChartModel['behaviour'],
-): DashboardChartModel[] {
-  if (reply === null || reply.status !== true || !Array.isArray(reply.data)) return [];
-  try {
-    return reply.data.filter(isMap).map((json) => {
-      const item = dashboardChartModelFromJson(json, behaviour);
+): PageRead<DashboardChartModel> {
+  return readPage(reply, {
+    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    read: (json) => {
+      const item = dashboardChartModelFromJson(asMap(json), behaviour);
       return { ...item, selectedFilter: selectedFilterOf(item.filterList) };
-    });
-  } catch (error) {
-    console.log('ERROR ', error);
-    return [];
-  }
+    },
+  });
 }
 
 /**
- * The second dashboard's data, made when the screen opens and dropped when it closes: the
- * shortcut menus, the home banners, then the sales-target groups with their items, one after the
- * other. Every load ends the busy state, replied to or not; a reply after the screen closed is
- * dropped.
+ * The second dashboard's data, made when the screen opens and dropped when it closes: the shortcut
+ * menus, the home banners, then the sales-target groups with their items, one after the other. The
+ * sales targets are one read of the groups and of each group's items: any of them failing is said
+ * where the gauges would be, never as a group without items.
  */
 export function createSecondDashboardState(
   brand: Brand,
   givenUser?: User | null,
 ): StoreApi<SecondDashboardState> {
-  const presence = screenPresence();
   let token = givenUser?.token ?? '';
   const context = brandContextOf(brand);
   const api = new FetchApi();
-  return createStore<SecondDashboardState>((set, get) => {
+  const banners = createServerRows<DashboardBanner>({
+    page: async () =>
+      readPage(await api.dashboard2Banners(token, context), {
+        rowsOf: listUnder('list'),
+        read: (json) => dashboardBannerFromJson(asMap(json)),
+      }),
+  });
+  const targets = createServerRows<DashboardChartModel>({
+    page: async () => {
+      const read = readItems(await api.dashboardTwoReport(token, context, 'sales_target'), 'salesTarget');
+      if ('failed' in read) return read;
+      const filled: DashboardChartModel[] = [];
+      for (const group of read.rows) {
+        const items = readItems(
+          await api.dashboardTwoReport(token, context, dashboardBehaviourKey(group.behaviour), {
+            id: group.id ?? '',
+            visitType: group.visitType,
+          }),
+          group.behaviour,
+        );
+        if ('failed' in items) return items;
+        filled.push({ ...group, subCharts: items.rows, sliderPosition: defaultPosition(items.rows) });
+      }
+      return { rows: filled, extra: undefined };
+    },
+  });
+  const presence = screenPresence();
+  const store = createStore<SecondDashboardState>((set, get) => {
     const replaceItem = (
       group: number,
       index: number,
@@ -81,59 +127,31 @@ export function createSecondDashboardState(
       );
       set({ groups });
     };
-
-    async function getBannerList(): Promise<void> {
-      const reply = await api.dashboard2Banners(token, context).catch(() => null);
-      if (presence.left || reply === null) return;
-      if (reply.status !== true) {
-        if (typeof reply.message === 'string') dialogHost().showSnackBar(reply.message);
-        return;
-      }
-      try {
-        const list = isMap(reply.data) && Array.isArray(reply.data.list) ? reply.data.list : [];
-        set({ banners: list.filter(isMap).map(dashboardBannerFromJson) });
-      } catch (error) {
-        console.log('ERROR ', error);
-      }
-    }
-
-    async function getSalesTarget(): Promise<void> {
-      const reply = await api.dashboardTwoReport(token, context, 'sales_target').catch(() => null);
-      if (presence.left) return;
-      const groups = readItems(reply, 'salesTarget');
-      const filled: DashboardChartModel[] = [];
-      for (const group of groups) {
-        const itemsReply = await api
-          .dashboardTwoReport(token, context, dashboardBehaviourKey(group.behaviour), {
-            id: group.id ?? '',
-            visitType: group.visitType,
-          })
-          .catch(() => null);
-        if (presence.left) return;
-        const items = readItems(itemsReply, group.behaviour);
-        filled.push({ ...group, subCharts: items, sliderPosition: defaultPosition(items) });
-      }
-      set({ groups: filled });
-    }
+    const failedPeriod = (key: string, failure: PeriodFailure | undefined) => {
+      const { [key]: _dropped, ...others } = get().periodFailures;
+      set({ periodFailures: failure === undefined ? others : { ...others, [key]: failure } });
+    };
 
     return {
       loading: true,
       bannerPosition: 0,
-      banners: [],
+      banners,
       shortcutMenus: [],
+      targets,
       groups: [],
+      periodFailures: {},
       leave: () => {
         presence.leave();
+        banners.getState().leave();
+        targets.getState().leave();
       },
       async load() {
         try {
           if (token === '') token = (await VTDatabase.get.getUser())?.token ?? '';
           const menus = MenuHandler.getShortcutMenus(serviceLocator.get(platformKey).preferences, brand);
           if (menus.length > 0) set({ shortcutMenus: bySequence(menus) });
-          await getBannerList();
-          await getSalesTarget();
-        } catch (error) {
-          console.log('ERROR ', error);
+          await banners.getState().refresh();
+          await targets.getState().refresh();
         } finally {
           if (!presence.left) set({ loading: false });
         }
@@ -141,31 +159,30 @@ export function createSecondDashboardState(
       async onFilterChanged(option, group, index) {
         const item = get().groups[group]?.subCharts[index];
         if (item === undefined) return;
+        const key = itemKey(group, index);
         replaceItem(group, index, (old) => ({ ...old, loading: true }));
         try {
-          const reply = await api
-            .dashboardTwoReport(token, context, dashboardBehaviourKey(item.behaviour), {
-              id: item.id ?? '',
-              showType: item.showType ?? '',
-              visitType: item.visitType,
-              date: option.id,
-            })
-            .catch(() => null);
-          if (presence.left || reply === null) return;
-          if (reply.status !== true) {
-            if (typeof reply.message === 'string') dialogHost().showSnackBar(reply.message);
+          const reply = await api.dashboardTwoReport(token, context, dashboardBehaviourKey(item.behaviour), {
+            id: item.id ?? '',
+            showType: item.showType ?? '',
+            visitType: item.visitType,
+            date: option.id,
+          });
+          if (presence.left) return;
+          // The item is its reply's "data" itself.
+          const read = readPage(reply, {
+            rowsOf: (answer) => (isMap(answer.data) ? [answer.data] : undefined),
+            read: (json) => dashboardChartModelFromJson(asMap(json), item.behaviour),
+          });
+          const [fresh] = 'failed' in read ? [] : read.rows;
+          if (fresh === undefined) {
+            // The item keeps the period it shows, and says that the one picked could not be read.
+            const text = 'failed' in read ? read.failed.text : UNREADABLE_TEXT;
+            failedPeriod(key, { text, option });
             return;
           }
-          if (!isMap(reply.data)) return;
-          try {
-            const fresh = dashboardChartModelFromJson(reply.data, item.behaviour);
-            replaceItem(group, index, () => ({
-              ...fresh,
-              selectedFilter: selectedFilterOf(fresh.filterList),
-            }));
-          } catch (error) {
-            console.log('ERROR ', error);
-          }
+          failedPeriod(key, undefined);
+          replaceItem(group, index, () => ({ ...fresh, selectedFilter: selectedFilterOf(fresh.filterList) }));
         } finally {
           if (!presence.left) replaceItem(group, index, (now) => ({ ...now, loading: false }));
         }
@@ -177,4 +194,10 @@ export function createSecondDashboardState(
       updateBannerPosition: (page) => set({ bannerPosition: page }),
     };
   });
+  // A read of the sales targets that answered replaces the groups shown, and the periods they said.
+  targets.subscribe((now, before) => {
+    if (now.value !== before.value && now.value.status === 'read' && now.value.stale === undefined)
+      store.setState({ groups: now.value.rows, periodFailures: {} });
+  });
+  return store;
 }

@@ -1,14 +1,4 @@
-import {
-  Box,
-  Button,
-  Divider,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Paper,
-  Typography,
-} from '@mui/material';
+import { Box, Divider, ListItemButton, ListItemIcon, ListItemText, Paper, Typography } from '@mui/material';
 import GpsFixedIcon from '@mui/icons-material/GpsFixed';
 import TerrainIcon from '@mui/icons-material/Terrain';
 import type { Brand } from '../../../../db_model/brand';
@@ -16,11 +6,12 @@ import type { BrandInfo } from '../../../../db_model/brand_info';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
 import type { Target } from '../../../../model/target';
-import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { useStore } from 'zustand';
+import { rowsPart, type ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { openModuleRoute } from '../../../common_view/module_route';
 import { createTargetListState } from './target_list_state';
-import { targetSpanText } from './target_rules';
+import { targetSpanText, type TargetRow } from './target_rules';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { clampLines } from '../../../../widget/clamp_lines';
 
@@ -33,7 +24,7 @@ function TargetGroup({
   onOpen,
 }: {
   label: string;
-  targets: readonly Target[];
+  targets: ServerRows<Target>;
   isCurrent: boolean;
   onOpen: (target: Target) => void;
 }) {
@@ -42,27 +33,38 @@ function TargetGroup({
       <Typography variant="subtitle1" sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>
         {label}
       </Typography>
-      {targets.length === 0 ? (
-        <Paper elevation={0} sx={{ m: 1, p: 2, borderRadius: 2, textAlign: 'center' }}>
-          <Typography color="text.secondary">{NO_DATA}</Typography>
-        </Paper>
-      ) : (
-        <List>
-          {targets.map((target, index) => (
-            <Paper key={`${target.id ?? ''}-${index}`} sx={{ mx: 1, mb: 1 }}>
-              <ListItemButton onClick={() => onOpen(target)}>
-                <ListItemIcon>{isCurrent ? <GpsFixedIcon color="primary" /> : <TerrainIcon />}</ListItemIcon>
-                <ListItemText primary={target.name ?? ''} secondary={targetSpanText(target, 'dd-MMM-yyyy')} />
-              </ListItemButton>
-            </Paper>
-          ))}
-        </List>
-      )}
+      <ServerRowsList
+        rows={targets}
+        label={label}
+        scroll="page"
+        keyOf={(target) => target.id ?? ''}
+        itemLabel={(target) => target.name ?? ''}
+        empty={
+          <Paper elevation={0} sx={{ m: 1, p: 2, borderRadius: 2, textAlign: 'center' }}>
+            <Typography color="text.secondary">{NO_DATA}</Typography>
+          </Paper>
+        }
+        renderRow={(target) => (
+          <Paper sx={{ mx: 1, mb: 1 }}>
+            <ListItemButton onClick={() => onOpen(target)}>
+              <ListItemIcon>{isCurrent ? <GpsFixedIcon color="primary" /> : <TerrainIcon />}</ListItemIcon>
+              <ListItemText primary={target.name ?? ''} secondary={targetSpanText(target, 'dd-MMM-yyyy')} />
+            </ListItemButton>
+          </Paper>
+        )}
+      />
     </Box>
   );
 }
 
-/** The two groups of a target list under its header; a tap opens the target's page. */
+/** The targets of one group of the list. */
+const groupOf = (current: boolean) => (rows: readonly TargetRow[]) =>
+  rows.filter((row) => row.current === current).map((row) => row.target);
+
+/**
+ * The two groups of a target list under its header; a tap opens the target's page. A failed read is
+ * said once, where the current targets would be; the previous ones show once a read answered.
+ */
 function TargetLists({
   brand,
   channelId,
@@ -75,29 +77,28 @@ function TargetLists({
   pageKey: 'target_page' | 'user_target_page';
 }) {
   const s = useScreenStore(() => createTargetListState(brand, channelId));
-  if (s.loading) return <VTLoader />;
+  const targets = useStore(s.targets);
   const open = (target: Target) =>
     openModuleRoute(pageKey, { brand, target, title: brand.brand_name ?? target.name ?? '' });
+  const previous = rowsPart(targets, groupOf(false));
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box sx={{ bgcolor: 'white', p: 1 }}>{header(s.user?.fullName ?? '')}</Box>
-      {s.failure !== null ? (
-        <ReadFailedNote text={s.failure} onRetry={() => void s.load()} />
-      ) : (
-        s.failed && (
-          <Button sx={{ alignSelf: 'center' }} onClick={() => void s.load()}>
-            RETRY
-          </Button>
-        )
-      )}
-      {/* A list that never came is not shown as two empty groups. */}
-      {(s.failure === null || s.current.length > 0 || s.previous.length > 0) && (
-        <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', pb: 2 }}>
-          <TargetGroup label="Current" targets={s.current} isCurrent onOpen={open} />
-          <Box sx={{ height: 20 }} />
-          <TargetGroup label="Previous" targets={s.previous} isCurrent={false} onOpen={open} />
-        </Box>
-      )}
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.100', pb: 2 }}>
+        <TargetGroup label="Current" targets={rowsPart(targets, groupOf(true))} isCurrent onOpen={open} />
+        {previous.value.status === 'read' && (
+          <>
+            <Box sx={{ height: 20 }} />
+            <TargetGroup
+              label="Previous"
+              // The note of a failed refresh is said once, over the current targets.
+              targets={{ ...previous, value: { ...previous.value, stale: undefined } }}
+              isCurrent={false}
+              onOpen={open}
+            />
+          </>
+        )}
+      </Box>
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
@@ -127,34 +128,40 @@ describe('a target page', () => {
 });
 
 describe('a target list', () => {
+  const groups = (store: ReturnType<typeof createTargetListState>) => {
+    const rows = shownRows(store.getState().targets.getState().value);
+    return [rows.filter((row) => row.current).length, rows.filter((row) => !row.current).length];
+  };
+
   it("lists a channel's current and previous targets as the server grouped them", async () => {
     const store = createTargetListState(brand(), '12');
     await store.getState().load();
-    const s = store.getState();
-    expect([s.loading, s.current.length, s.previous.length]).toEqual([false, 2, 1]);
+    expect([store.getState().targets.getState().refreshing, ...groups(store)]).toEqual([false, 2, 1]);
     const [sent] = (await standIn.platform.control.requests()).filter((r) => r.path.includes('targets'));
     expect([sent!.path, sent!.query]).toEqual([`${CONSOLE}api/get_chnl_targets`, { chnl_id: ['12'] }]);
   });
 
-  it('says why a list was refused and leaves both groups empty', async () => {
+  it('says a refused list as its failure, not as two empty groups', async () => {
     await standIn.platform.control.setFault({
       path: `${CONSOLE}api_sfa/get_employee_targets`,
       statusFalse: 'Targets not set',
     });
     const store = createTargetListState(brand());
     await store.getState().load();
-    expect(snacks).toEqual(['Targets not set']);
-    expect([store.getState().loading, store.getState().current, store.getState().previous]).toEqual([
-      false,
-      [],
-      [],
-    ]);
+    expect(snacks).toEqual([]);
+    expect(store.getState().targets.getState().value).toEqual({
+      status: 'failed',
+      failure: { kind: 'refused', text: 'Targets not set' },
+    });
   });
 
-  it('leaves its busy state when no reply comes', async () => {
+  it('leaves its busy state when no reply comes, and says so', async () => {
     await standIn.platform.control.setFault({ path: `${CONSOLE}api/get_chnl_targets`, delayMs: 1_500 });
     const store = createTargetListState(brand(), '12');
     await store.getState().load();
-    expect([store.getState().loading, store.getState().failed]).toEqual([false, true]);
+    expect(store.getState().targets.getState()).toMatchObject({
+      refreshing: false,
+      value: { status: 'failed', failure: { kind: 'noAnswer' } },
+    });
   });
 });

@@ -6,7 +6,7 @@ import {
   breakupTitle,
   periodOptions,
   quarterOptions,
-  readTargetLists,
+  readTargetPage,
   targetSpanText,
 } from './target_rules';
 
@@ -106,28 +106,31 @@ describe('the texts of a target', () => {
 describe('a target list reply', () => {
   const map = (id: string) => ({ id, title: id, overAllTotal: {} });
 
-  it('keeps each group as it came and an absent group empty', () => {
-    const read = readTargetLists({ status: true, data: { targets: { current: [map('A'), map('B')] } } });
-    expect(read.kind === 'groups' && read.groups.current.map((t) => t.id)).toEqual(['A', 'B']);
-    expect(read.kind === 'groups' && read.groups.previous).toEqual([]);
+  const answer = (data: unknown) => ({ status: true, data, status_code: 200 });
+  const ids = (read: ReturnType<typeof readTargetPage>) =>
+    'rows' in read ? read.rows.map((row) => [row.current, row.target.id]) : read;
+
+  it('keeps each group as it came, the current first, and an absent group empty', () => {
+    expect(ids(readTargetPage(answer({ targets: { current: [map('A'), map('B')] } })))).toEqual([
+      [true, 'A'],
+      [true, 'B'],
+    ]);
+    expect(ids(readTargetPage(answer({ targets: { previous: [map('P')], current: [map('C')] } })))).toEqual([
+      [true, 'C'],
+      [false, 'P'],
+    ]);
+    expect(readTargetPage(answer({}))).toEqual({ rows: [], extra: undefined });
   });
 
-  it('leaves a group that cannot be read empty, and a reply without targets empty', () => {
-    const broken = readTargetLists({
-      status: true,
-      data: { targets: { current: [{}], previous: [map('P')] } },
-    });
-    expect(broken).toMatchObject({ kind: 'groups', groups: { current: [] } });
-    expect(readTargetLists({ status: true, data: {} })).toEqual({
-      kind: 'groups',
-      groups: { current: [], previous: [] },
+  it('takes targets that cannot be read for a failure, not for an empty group', () => {
+    expect(readTargetPage(answer({ targets: { current: [{}], previous: [map('P')] } }))).toEqual({
+      failed: { kind: 'unreadable', text: expect.any(String) },
     });
   });
 
-  it('gives the message of a refusal', () => {
-    expect(readTargetLists({ status: false, message: 'No Response Exception' })).toEqual({
-      kind: 'refused',
-      message: 'No Response Exception',
+  it('gives the message of a refusal as a failure', () => {
+    expect(readTargetPage({ status: false, message: 'No Response Exception', status_code: 200 })).toEqual({
+      failed: { kind: 'refused', text: 'No Response Exception' },
     });
   });
 });

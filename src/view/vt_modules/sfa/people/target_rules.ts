@@ -1,43 +1,39 @@
 import { format } from 'date-fns';
 import type { ReplyMap } from '../../../../handler/http_handler';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import { parseServerDateTime } from '../../../../model/field_reader/field_reader';
 import { targetFromJson, type Target, type TargetItem } from '../../../../model/target';
 import { MONTH_NAMES } from '../../../../utils/month_year_choice';
 import { subPeriodLabel, type PeriodModel } from '../../../../widget/target_card_rules';
 
-/** A target list's two groups as the server split them, in the order they came. */
-export interface TargetGroups {
-  readonly current: readonly Target[];
-  readonly previous: readonly Target[];
+/** A target of a list, and the group the server put it in. */
+export interface TargetRow {
+  readonly current: boolean;
+  readonly target: Target;
 }
-
-/** What a target list reply gives: the groups, or the message of a refusal. */
-export type TargetListReply =
-  | { readonly kind: 'groups'; readonly groups: TargetGroups }
-  | { readonly kind: 'refused'; readonly message: string };
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/**
- * The "current" and "previous" targets of a reply; a group the reply lacks, or whose content
- * cannot be read, stays empty so that the list still leaves its busy state.
- */
-export function readTargetLists(reply: ReplyMap): TargetListReply {
-  if (reply.status !== true)
-    return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '' };
-  const targets = isMap(reply.data) ? reply.data.targets : undefined;
-  const group = (key: 'current' | 'previous'): Target[] => {
-    const list = isMap(targets) ? targets[key] : undefined;
-    if (!Array.isArray(list)) return [];
-    try {
-      return list.map((item) => targetFromJson(item));
-    } catch (error) {
-      console.log('ERROR ', error);
-      return [];
-    }
-  };
-  return { kind: 'groups', groups: { current: group('current'), previous: group('previous') } };
+/** The "current" targets, then the "previous" ones, of a list reply; a group the reply lacks has none. */
+export function readTargetPage(reply: ReplyMap | null): PageRead<TargetRow> {
+  return readPage(reply, {
+    rowsOf: (answer) => {
+      const targets = isMap(answer.data) ? answer.data.targets : undefined;
+      const group = (key: 'current' | 'previous') => {
+        const list = isMap(targets) ? targets[key] : undefined;
+        return (Array.isArray(list) ? list : []).map((json: unknown) => ({
+          current: key === 'current',
+          json,
+        }));
+      };
+      return [...group('current'), ...group('previous')];
+    },
+    read: (row) => {
+      const { current, json } = row as { current: boolean; json: unknown };
+      return { current, target: targetFromJson(json) };
+    },
+  });
 }
 
 /** A target date as a list or page writes it; a text that is no date is shown as it came. */

@@ -1,17 +1,17 @@
 import { Box, Card, Divider, Typography } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { UserKpiModel } from '../../../../model/user_kpi_model';
-import { VTLoader } from '../../../../widget/vt_loader';
+import { useStore } from 'zustand';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { createUserKpiState, type KpiPeriod } from './user_kpi_state';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { clampLines } from '../../../../widget/clamp_lines';
 
-const PERIODS: readonly { period: KpiPeriod; title: string }[] = [
-  { period: 'today', title: 'Today' },
-  { period: 'currentPeriod', title: 'Current period' },
-  { period: 'yearToDay', title: 'Year to date' },
-];
+const TITLES: Readonly<Record<KpiPeriod, string>> = {
+  today: 'Today',
+  currentPeriod: 'Current period',
+  yearToDay: 'Year to date',
+};
 
 function Tile({
   label,
@@ -58,7 +58,7 @@ function PeriodCard({ title, kpi }: { title: string; kpi: UserKpiModel }) {
 /** The signed-in user's call figures of today, the current period and the year, as the server sent them. */
 export function UserKpi({ brand }: { brand: Brand }) {
   const s = useScreenStore(() => createUserKpiState(brand));
-  if (s.loading) return <VTLoader />;
+  const periods = useStore(s.periods);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Typography
@@ -78,13 +78,13 @@ export function UserKpi({ brand }: { brand: Brand }) {
         <Typography noWrap sx={{ px: 2, pt: 1, fontWeight: 500 }}>
           ANALYTICS
         </Typography>
-        {s.failure !== null ? (
-          <ReadFailedNote text={s.failure} onRetry={() => void s.load()} />
-        ) : (
-          PERIODS.map(({ period, title }) => (
-            <PeriodCard key={period} title={title} kpi={s.figures[period]} />
-          ))
-        )}
+        <ServerRowsList
+          rows={periods}
+          label="Periods"
+          scroll="page"
+          keyOf={({ period }) => period}
+          renderRow={({ period, kpi }) => <PeriodCard title={TITLES[period]} kpi={kpi} />}
+        />
       </Box>
     </Box>
   );

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { User } from '../../../../db_model/user';
@@ -31,7 +32,11 @@ afterEach(async () => {
 const loaded = async () => {
   const store = createUserKpiState(demoBrand(standIn.platform.baseUrl));
   await store.getState().load();
-  return store.getState();
+  const { periods } = store.getState();
+  const figures = Object.fromEntries(
+    shownRows(periods.getState().value).map(({ period, kpi }) => [period, kpi]),
+  );
+  return { figures, value: periods.getState().value, loading: periods.getState().refreshing };
 };
 
 describe('the user KPI', () => {
@@ -48,16 +53,30 @@ describe('the user KPI', () => {
     expect(s.loading).toBe(false);
   });
 
-  it('says why it was refused and keeps every figure at "0"', async () => {
+  it('says a refusal as its failure, not as figures of "0"', async () => {
     await standIn.platform.control.setFault({ path: PATH, statusFalse: 'KPI not available' });
     const s = await loaded();
-    expect(snacks).toEqual(['KPI not available']);
-    expect(Object.values(s.figures)).toEqual([ZERO_KPI, ZERO_KPI, ZERO_KPI]);
+    expect(snacks).toEqual([]);
+    expect(s.value).toEqual({ status: 'failed', failure: { kind: 'refused', text: 'KPI not available' } });
     expect(s.loading).toBe(false);
+  });
+
+  it('keeps "0" for a period the answer lacks', async () => {
+    await standIn.platform.control.setFault({
+      path: PATH,
+      jsonText: JSON.stringify({ status: true, data: { today: { total_calls: '4' } } }),
+    });
+    const s = await loaded();
+    expect([s.figures.today?.totalCalls, s.figures.today?.averageLinesPerCall, s.figures.yearToDay]).toEqual([
+      '4',
+      '0',
+      ZERO_KPI,
+    ]);
   });
 
   it('leaves its busy state when no reply comes', async () => {
     await standIn.platform.control.setFault({ path: PATH, delayMs: 1_500 });
-    expect((await loaded()).loading).toBe(false);
+    const s = await loaded();
+    expect([s.loading, s.value.status]).toEqual([false, 'failed']);
   });
 });

@@ -6,9 +6,12 @@ import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { userKpiModelFromJson, type UserKpiModel } from '../../../../model/user_kpi_model';
 import type { JsonMap } from '../../../../model/field_reader';
-import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { screenPresence } from '../../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 
 /** The figures every period shows until the server sends its own. */
 export const ZERO_KPI: UserKpiModel = {
@@ -27,12 +30,16 @@ const REPLY_KEYS: Readonly<Record<KpiPeriod, string>> = {
   yearToDay: 'year_to_date',
 };
 
+/** The figures of one period. */
+export interface KpiOfPeriod {
+  readonly period: KpiPeriod;
+  readonly kpi: UserKpiModel;
+}
+
 export interface UserKpiState {
-  readonly loading: boolean;
   readonly user: User | null;
-  readonly figures: Readonly<Record<KpiPeriod, UserKpiModel>>;
-  /** What the last read met when it brought no answer of the server's; null after an answer. */
-  readonly failure: string | null;
+  /** Today's, the current period's and the year's figures, as one read. */
+  readonly periods: StoreApi<ServerRows<KpiOfPeriod>>;
   load(): Promise<void>;
   leave(): void;
 }
@@ -40,58 +47,47 @@ export interface UserKpiState {
 const isMap = (value: unknown): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The user's call figures of three periods, as the server computed them; loaded once. */
-export function createUserKpiState(brand: Brand): StoreApi<UserKpiState> {
-  const presence = screenPresence();
-  return createStore<UserKpiState>((set) => ({
-    loading: true,
-    user: null,
-    figures: { today: ZERO_KPI, currentPeriod: ZERO_KPI, yearToDay: ZERO_KPI },
-    failure: null,
-    leave: () => {
-      presence.leave();
+const PERIOD_ORDER: readonly KpiPeriod[] = ['today', 'currentPeriod', 'yearToDay'];
+
+/** The three periods of a reply's "data"; a figure the reply lacks keeps its "0". */
+export const readUserKpi = (reply: ReplyMap | null): PageRead<KpiOfPeriod> =>
+  readPage(reply, {
+    rowsOf: (answer) =>
+      isMap(answer.data)
+        ? PERIOD_ORDER.map((period) => ({ period, figures: (answer.data as JsonMap)[REPLY_KEYS[period]] }))
+        : undefined,
+    read: (row) => {
+      const { period, figures } = row as { period: KpiPeriod; figures: unknown };
+      return {
+        period,
+        kpi: isMap(figures) ? { ...ZERO_KPI, ...withoutUnset(userKpiModelFromJson(figures)) } : ZERO_KPI,
+      };
     },
+  });
+
+/** The user's call figures of three periods, as the server computed them; read once. */
+export function createUserKpiState(brand: Brand): StoreApi<UserKpiState> {
+  const periods = createServerRows<KpiOfPeriod>({
+    page: async () => {
+      const user = await VTDatabase.get.getUser();
+      return readUserKpi(
+        await new FetchApi().getUserKpi(brandContextOf(brand), user?.token ?? '', user?.id ?? ''),
+      );
+    },
+  });
+  let left = false;
+  return createStore<UserKpiState>((set) => ({
+    user: null,
+    periods,
     async load() {
-      set({ loading: true });
-      try {
-        const user = await VTDatabase.get.getUser();
-        if (presence.left) return;
-        set({ user });
-        const reply = await new FetchApi().getUserKpi(
-          brandContextOf(brand),
-          user?.token ?? '',
-          user?.id ?? '',
-        );
-        if (presence.left) return;
-        // No reply, an error status or a time-out is not a user without calls: the figures shown stay,
-        // and the failure is said with a way to read again.
-        if (readFailed(reply)) {
-          set({ failure: readFailureText(reply) });
-          return;
-        }
-        set({ failure: null });
-        if (reply === null) return;
-        if (reply.status !== true) {
-          if (typeof reply.message === 'string') dialogHost().showSnackBar(reply.message);
-          return;
-        }
-        const data = isMap(reply.data) ? reply.data : {};
-        const read = (period: KpiPeriod) => {
-          const figures = data[REPLY_KEYS[period]];
-          return isMap(figures) ? { ...ZERO_KPI, ...withoutUnset(userKpiModelFromJson(figures)) } : ZERO_KPI;
-        };
-        set({
-          figures: {
-            today: read('today'),
-            currentPeriod: read('currentPeriod'),
-            yearToDay: read('yearToDay'),
-          },
-        });
-      } catch (error) {
-        console.log('ERROR ', error);
-      } finally {
-        if (!presence.left) set({ loading: false });
-      }
+      const user = await VTDatabase.get.getUser();
+      if (left) return;
+      set({ user });
+      await periods.getState().refresh();
+    },
+    leave() {
+      left = true;
+      periods.getState().leave();
     },
   }));
 }

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
 import { Avatar, Box, Card, CardActionArea, Divider, IconButton, Stack, Typography } from '@mui/material';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -8,11 +7,12 @@ import { VTDatabase } from '../../../../database/vt_database';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
 import type { SellerReceipt } from '../../../../model/seller_receipt';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { createReceiptListScreen } from './receipt_list_state';
+import { createReceiptListState } from './receipt_list_state';
 import { ownCheckinShort } from '../visit_menu/visit_menu_channel';
 import { clampLines } from '../../../../widget/clamp_lines';
-import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 
@@ -72,12 +72,7 @@ function ReceiptCard({ receipt, onOpen }: { readonly receipt: SellerReceipt; rea
 }
 
 function ReceiptList({ brand, menu, checkin }: { brand: Brand; menu?: Menu; checkin: Checkin }) {
-  const screen = useScreenOwned(
-    () => createReceiptListScreen(brand, checkin),
-    (made) => made.load(),
-    (made) => made.leave(),
-  );
-  const { isLoading, receipts } = useStore(screen.store);
+  const receipts = useScreenStore(() => createReceiptListState(brand, checkin));
 
   return (
     <Box sx={{ flex: 1, position: 'relative' }}>
@@ -95,18 +90,23 @@ function ReceiptList({ brand, menu, checkin }: { brand: Brand; menu?: Menu; chec
         >
           {menu?.name ?? ''}
         </Typography>
-        <IconButton aria-label="Refresh" onClick={() => void screen.load()} sx={{ color: 'secondary.main' }}>
+        <IconButton
+          aria-label="Refresh"
+          onClick={() => void receipts.refresh()}
+          sx={{ color: 'secondary.main' }}
+        >
           <RefreshIcon />
         </IconButton>
       </Stack>
-      {receipts.map((receipt, index) => (
-        <ReceiptCard
-          key={`${receipt.vouchersId ?? ''}-${index}`}
-          receipt={receipt}
-          onOpen={() => void screen.startReceipt()}
-        />
-      ))}
-      {isLoading ? <VTLoader /> : null}
+      <ServerRowsList
+        rows={receipts}
+        label="Receipts"
+        scroll="page"
+        keyOf={(receipt) => receipt.vouchersId ?? ''}
+        itemLabel={(receipt) => receipt.channelName ?? ''}
+        renderRow={(receipt) => <ReceiptCard receipt={receipt} onOpen={() => void receipts.startReceipt()} />}
+      />
+      {receipts.refreshing && receipts.value.status === 'read' ? <VTLoader /> : null}
     </Box>
   );
 }

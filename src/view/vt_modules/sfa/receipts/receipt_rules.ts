@@ -203,14 +203,6 @@ export function balanceRefusal(draft: ReceiptDraft): string | null {
   return paid !== null && linesTotal(draft) === target && paid === target ? null : RECEIPT_TEXTS.notMatched;
 }
 
-/** Whether two readings of the open invoices agree: the same invoices, each with the same amount open. */
-export function sameInvoices(a: readonly Invoice[], b: readonly Invoice[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((invoice, i) => invoice.invoiceId === b[i]?.invoiceId && invoice.amount === b[i]?.amount)
-  );
-}
-
 /** The remarks of a payment line: "label: value" per input value, one a line. */
 export function remarksText(enteredInputs: string): string {
   let values: unknown;

@@ -10,8 +10,17 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../../model/check_in_model';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createReceiptListScreen } from './receipt_list_state';
-import { OUTCOME_DONE, OUTCOME_NOT_DONE } from '../../../../utils/essentials/one_tap/send_tap';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { withIntent } from '../../../../controller/fetch_api/request_core';
+import { newActionKey } from '../../../../model/idempotency_key';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
+import { createReceiptListState } from './receipt_list_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { paymentLine } from './receipt_rules';
 import { createReceiptScreen, type ReceiptScreen } from './receipt_state';
 
@@ -103,13 +112,13 @@ describe('a payment receipt against the stand-in', () => {
       ['INV/1/002', '350.50'],
       ['INV/1/003', '2400.00'],
     ]);
-    const list = createReceiptListScreen(brand(), newCheckin({ channel_id: '1', channel_name: 'Channel 1' }));
-    await list.load();
-    expect(list.store.getState().receipts.map((r) => [r.invoiceCount, r.paidAmount, r.dueAmount])).toEqual([
+    const list = createReceiptListState(brand(), newCheckin({ channel_id: '1', channel_name: 'Channel 1' }));
+    await list.getState().load();
+    expect(shownRows(list.getState().value).map((r) => [r.invoiceCount, r.paidAmount, r.dueAmount])).toEqual([
       ['2', '1500.00', '2750.50'],
       ['1', '200.00', '4250.50'],
     ]);
-    expect(list.store.getState().isLoading).toBe(false);
+    expect(list.getState().refreshing).toBe(false);
   });
 
   it('refuses an unbalanced receipt with its message and sends nothing', async () => {
@@ -141,10 +150,15 @@ describe('a payment receipt against the stand-in', () => {
 
   it.each([
     ['a refusal', { statusFalse: 'Cheque bounced before' }, ['Cheque bounced before']],
-    ['no reply, found not saved by what is open', { dropConnection: 'before' as const }, [OUTCOME_NOT_DONE]],
+    [
+      'no reply, found not saved by the receipts and what is open',
+      { dropConnection: 'before' as const },
+      [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
+    ],
   ])('keeps every entry after %s of the save, ready to send again', async (_case, rule, snacks) => {
     const screen = await splitReceipt([['Cash', '1500']]);
-    await standIn.platform.control.setFault({ path: PATH, times: 1, ...rule });
+    // The receipts and open invoices are read first, just before the save goes.
+    await standIn.platform.control.setFault({ path: PATH, fields: { type: 'add' }, times: 1, ...rule });
     const before = screen.store.getState().draft;
     await expect(screen.onSubmitClicked()).resolves.toBe('failed');
     expect(dialogs.snackBars).toEqual(snacks);
@@ -153,17 +167,24 @@ describe('a payment receipt against the stand-in', () => {
   });
 
   it.each([
-    // The server saved it and the reply was lost: what is open shows it, so the receipt is saved.
-    ['after the work', 'after' as const, 'saved', OUTCOME_DONE, 1],
-    // Nothing reached the server, as what is open shows: SUBMIT again is a new receipt of its own.
-    ['before the work', 'before' as const, 'failed', OUTCOME_NOT_DONE, 0],
+    // The server saved it and the reply was lost: one new receipt of its amount, and exactly its invoices
+    // lowered by what it paid, so the receipt is saved.
+    ['after the work', 'after' as const, 'saved', [OUTCOME_DONE], 1],
+    // Nothing reached the server, as the receipts and what is open show once no copy can land: SUBMIT
+    // again is a new receipt of its own.
+    ['before the work', 'before' as const, 'failed', [OUTCOME_CHECKING, OUTCOME_NOT_DONE], 0],
   ])(
-    'a reply lost %s: what is open, read again, settles it, and the server holds one receipt',
+    'a reply lost %s: the receipts and what is open, read again, settle it, and the server holds one receipt',
     async (_case, dropConnection, outcome, said, heldAfterLoss) => {
       const screen = await splitReceipt([['Cash', '1500']]);
-      await standIn.platform.control.setFault({ path: PATH, times: 1, dropConnection });
+      await standIn.platform.control.setFault({
+        path: PATH,
+        fields: { type: 'add' },
+        times: 1,
+        dropConnection,
+      });
       await expect(screen.onSubmitClicked()).resolves.toBe(outcome);
-      expect(dialogs.snackBars).toEqual([said]);
+      expect(dialogs.snackBars).toEqual(said);
       const held = async () => (await createReceiptListLoaded()).length - 1;
       expect(await held()).toBe(heldAfterLoss);
       if (outcome === 'failed') await expect(screen.onSubmitClicked()).resolves.toBe('saved');
@@ -176,8 +197,89 @@ describe('a payment receipt against the stand-in', () => {
   );
 });
 
+/** Posts a receipt of `paid` rupees at the channel as another device does, against its third invoice. */
+async function receiptElsewhere(paid: string, invoiceId = '1-3'): Promise<void> {
+  const reply = await new FetchApi().saveReceipt(
+    withIntent({ brand_token: brand().brand_token ?? '', host_url: brand().host_url }, newActionKey()),
+    {
+      type: 'add',
+      channel_id: channel.id,
+      paid_amount: paid,
+      invoices: JSON.stringify([{ invoice_id: invoiceId, payment_amount: paid }]),
+      advances: '{}',
+      payment_modes: JSON.stringify([
+        { id: '1', title: 'Cash', key: 'cash', inputs: '[]', pay_amount: paid },
+      ]),
+      trans_type_id: '13',
+      trans_behav_id: '13',
+    },
+    'another-device',
+    'user-tok',
+  );
+  expect(reply?.status).toBe(true);
+}
+
+/** Waits until the screen says it is checking: the first read after the lost save has been made. */
+async function checking(): Promise<void> {
+  await expect.poll(() => dialogs.snackBars.includes(OUTCOME_CHECKING), { timeout: 5_000 }).toBe(true);
+}
+
+describe('a receipt whose save never reached the server while the channel changed', () => {
+  it.each([
+    ['another receipt of another amount', '300.00', '1-3'],
+    // Of the very amount, but against another invoice: not exactly this receipt's change either.
+    ['another receipt of the same amount on another invoice', '1500.00', '1-3'],
+  ])('%s is not this receipt: not known, and SUBMIT again saves it once', async (_case, paid, invoiceId) => {
+    const screen = await splitReceipt([['Cash', '1500']]);
+    await standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'add' },
+      times: 1,
+      dropConnection: 'before',
+    });
+    const submitted = screen.onSubmitClicked();
+    await checking();
+    await receiptElsewhere(paid, invoiceId);
+    await expect(submitted).resolves.toBe('failed');
+    expect(dialogs.snackBars).toEqual([OUTCOME_CHECKING, OUTCOME_NOT_KNOWN]);
+    // The server holds the other receipt only.
+    expect((await createReceiptListLoaded()).map((r) => r.paidAmount)).toEqual([paid, '200.00']);
+    // SUBMIT again reads first: still not known, so the very receipt goes again, and is saved once.
+    await expect(screen.onSubmitClicked()).resolves.toBe('saved');
+    expect((await createReceiptListLoaded()).map((r) => r.paidAmount)).toEqual(['1500.00', paid, '200.00']);
+    const mine = (await posts('add')).filter((r) => r.headers.udid !== 'mobile-another-device');
+    expect(new Set(mine.map((r) => r.intentKey)).size).toBe(1);
+  });
+
+  it('a save cut off by a reload is settled when the receipt opens again: found, and nothing more is sent', async () => {
+    const first = await splitReceipt([['Cash', '1500']]);
+    // The save is stored, and the screen is left (a reload) before its reply, which never comes.
+    await standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'add' },
+      times: 1,
+      delayMs: 300,
+      dropConnection: 'after',
+    });
+    const submitted = first.onSubmitClicked();
+    await expect.poll(async () => (await posts('add')).length).toBe(1);
+    first.leave();
+    await expect(submitted).resolves.toBe('failed');
+    expect(dialogs.snackBars).toEqual([]);
+    const again = createReceiptScreen({ brand: brand(), transaction, channel });
+    await again.load();
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
+    // The open invoices shown are those after it.
+    expect(again.store.getState().invoices.map((i) => [i.invoiceNumber, i.amount])).toEqual([
+      ['INV/1/002', '350.50'],
+      ['INV/1/003', '2400.00'],
+    ]);
+    expect(await posts('add')).toHaveLength(1);
+  });
+});
+
 async function createReceiptListLoaded() {
-  const list = createReceiptListScreen(brand(), newCheckin({ channel_id: '1', channel_name: 'Channel 1' }));
-  await list.load();
-  return list.store.getState().receipts;
+  const list = createReceiptListState(brand(), newCheckin({ channel_id: '1', channel_name: 'Channel 1' }));
+  await list.getState().load();
+  return shownRows(list.getState().value);
 }

@@ -11,7 +11,8 @@ import { invoiceFromJson, type Invoice } from '../../../../model/invoice';
 import { modeModelFromJson, type ModeModel } from '../../../../model/mode_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendOnce, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
+import { ledgerFromText, ledgerOf, receiptVerdict, type ReceiptLedger } from './receipt_ledger';
 import {
   addAdvance,
   addLine,
@@ -25,7 +26,6 @@ import {
   removeLine,
   restoreLine,
   toggleInvoice,
-  sameInvoices,
   withPaid,
   type Opening,
   type ReceiptDraft,
@@ -77,6 +77,18 @@ function readList<T>(value: unknown, read: (json: Record<string, unknown>) => T)
   );
 }
 
+/** The body a receipt sent, as its key kept it; nothing when it cannot be read. */
+function sentBodyOf(made: string | undefined): TextFields | undefined {
+  try {
+    const body: unknown = JSON.parse(made ?? '');
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as TextFields)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** One opening of the receipt entry: online only, one request at a time, late replies dropped. */
 export function createReceiptScreen(args: {
   readonly brand: Brand;
@@ -86,8 +98,8 @@ export function createReceiptScreen(args: {
   const { brand, transaction, channel } = args;
   let open = true;
   let pending = false;
-  // One receipt per tap: a SUBMIT again after a lost reply, also from the receipt opened anew after a
-  // reload, is matched to the first.
+  // One receipt per tap: its key is kept on the device until its outcome is known, so that the receipt
+  // opened anew after a reload settles it first, and a SUBMIT again reads before it goes again.
   const saveIntent = screenIntent(`receipt_save_${brand.brand_code ?? ''}_${channel.id}`);
   const store = createStore<ReceiptState>(() => ({
     isLoading: true,
@@ -139,6 +151,37 @@ export function createReceiptScreen(args: {
     };
   }
 
+  /** The channel's receipts and open invoices as the server holds them now; nothing unread. */
+  async function readLedger(): Promise<ReceiptLedger | undefined> {
+    const list = await request({ type: 'list', channel_id: channel.id }).catch(() => null);
+    if (list?.status !== true) return undefined;
+    const invoices = await request({
+      type: 'invoice_list',
+      channel_id: channel.id,
+      trans_type_id: transaction.trans_type_id ?? '',
+      trans_behav_id: transaction.trans_type_behav_id ?? '',
+    }).catch(() => null);
+    return invoices?.status === true ? ledgerOf(list.data, invoices.data) : undefined;
+  }
+
+  /**
+   * A receipt no answer came to is judged by the change of the channel's receipts and open invoices
+   * since a read made just before it first went: exactly its own change is done.
+   */
+  const settledBy: Settling = {
+    before: async () => {
+      const ledger = await readLedger();
+      return ledger === undefined ? undefined : JSON.stringify(ledger);
+    },
+    read: async (sent) => {
+      const before = ledgerFromText(sent.before);
+      const body = sentBodyOf(sent.made);
+      if (before === undefined || body === undefined) return 'unknown';
+      const after = await readLedger();
+      return after === undefined ? 'unknown' : receiptVerdict(before, after, body);
+    },
+  };
+
   return {
     store,
 
@@ -146,6 +189,10 @@ export function createReceiptScreen(args: {
       if (pending) return;
       pending = true;
       try {
+        // A receipt a reload or a return left without its outcome is settled first, so that the open
+        // invoices shown are those after it.
+        if (GlobalParam.isInternetAvailable === true)
+          await settlePending({ intent: saveIntent, settledBy, left: () => !open });
         const read = await readInvoices();
         if (read === undefined) return;
         store.setState((s) => ({
@@ -222,23 +269,17 @@ export function createReceiptScreen(args: {
           transTypeId: transaction.trans_type_id ?? '',
           transBehavId: transaction.trans_type_behav_id ?? '',
         });
-        let settled = false;
-        const reply = await sendTap({
+        const outcome = await sendOnce({
           intent: saveIntent,
           signature: JSON.stringify(body),
-          send: (key) => save(body, key),
-          // What is still open tells whether the server took the receipt: invoices it settled are
-          // no longer open as they were. Unchanged, the receipt stays as entered for SUBMIT again.
-          settledBy: {
-            read: async () => {
-              const read = await readInvoices();
-              if (read === undefined) return 'unknown';
-              settled = !sameInvoices(read.invoices, store.getState().invoices);
-              return settled ? 'done' : 'notDone';
-            },
-          },
+          // The body goes with its key: a send after a reload is the very receipt first sent.
+          send: (key) =>
+            save(JSON.parse(saveIntent.made(key, () => JSON.stringify(body))) as TextFields, key),
+          settledBy,
           left: () => !open,
         });
+        const reply = typeof outcome === 'object' ? outcome : undefined;
+        const settled = outcome === 'done';
         if (!open) return 'failed';
         if (reply === undefined) return settled ? 'saved' : 'failed';
         if (reply.status === true) return 'saved';

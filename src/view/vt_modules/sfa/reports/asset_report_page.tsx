@@ -1,4 +1,4 @@
-import { useStore } from 'zustand';
+import { useState } from 'react';
 import {
   Box,
   Card,
@@ -16,15 +16,14 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { Brand } from '../../../../db_model/brand';
 import type { AssetReportModel } from '../../../../model/asset_report_model';
 import type { Menu } from '../../../../model/menu';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { openModulePage } from '../../../common_view/module_page';
 import { createAssetReportState } from './asset_report_state';
-import { MoreLoader, REPORT_PAGE_SX } from './report_parts';
-import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { REPORT_PAGE_SX } from './report_parts';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 
 function ChannelCard({ row, brand, menu }: { row: AssetReportModel; brand: Brand; menu?: Menu }) {
   const open = () =>
@@ -61,19 +60,24 @@ function ChannelCard({ row, brand, menu }: { row: AssetReportModel; brand: Brand
 
 /** The channels with assets placed at them, searchable by name; a channel opens its placements. */
 export function AssetChannelsReportPage({ brand, menu }: { brand: Brand; menu?: Menu }) {
-  const store = useScreenOwned(
-    () => createAssetReportState(brand),
-    (made) => made.getState().load(),
-    (made) => made.getState().leave(),
-  );
-  const s = useStore(store);
-  useBackToClose(s.isSearch, () => store.getState().clearSearch());
+  const s = useScreenStore(() => createAssetReportState(brand));
+  const [isSearch, setIsSearch] = useState(false);
+  const [typed, setTyped] = useState('');
+  const submitSearch = () => {
+    if (typed !== '') void s.listWith({ search: typed });
+  };
+  const clearSearch = () => {
+    setIsSearch(false);
+    setTyped('');
+    void s.listWith({ search: '' });
+  };
+  useBackToClose(isSearch, clearSearch);
 
   return (
     <Box sx={REPORT_PAGE_SX}>
       <AppBarExtras
         heading={
-          s.isSearch ? (
+          isSearch ? (
             <Stack
               direction="row"
               sx={{
@@ -89,19 +93,19 @@ export function AssetChannelsReportPage({ brand, menu }: { brand: Brand; menu?: 
               <InputBase
                 autoFocus
                 placeholder="Search"
-                value={s.searchText}
-                onChange={(event) => s.setSearchText(event.target.value)}
+                value={typed}
+                onChange={(event) => setTyped(event.target.value)}
                 onKeyDown={(event) => {
-                  if (event.key === 'Enter') s.onSearchSubmit();
+                  if (event.key === 'Enter') submitSearch();
                 }}
                 inputProps={{ 'aria-label': 'Search', autoCapitalize: 'sentences', enterKeyHint: 'done' }}
                 sx={{ flex: 1 }}
               />
-              {s.searchText === '' ? null : (
+              {typed === '' ? null : (
                 <IconButton
                   aria-label="Search now"
                   size="small"
-                  onClick={s.onSearchSubmit}
+                  onClick={submitSearch}
                   sx={{
                     bgcolor: 'primary.main',
                     color: 'common.white',
@@ -115,17 +119,13 @@ export function AssetChannelsReportPage({ brand, menu }: { brand: Brand; menu?: 
           ) : undefined
         }
       >
-        {s.isSearch ? (
-          <IconButton aria-label="Close search" onClick={s.clearSearch} sx={{ color: 'common.white' }}>
+        {isSearch ? (
+          <IconButton aria-label="Close search" onClick={clearSearch} sx={{ color: 'common.white' }}>
             <CloseIcon />
           </IconButton>
         ) : (
           <Tooltip title="Search">
-            <IconButton
-              aria-label="Search"
-              onClick={() => s.updateIsSearch(true)}
-              sx={{ color: 'common.white' }}
-            >
+            <IconButton aria-label="Search" onClick={() => setIsSearch(true)} sx={{ color: 'common.white' }}>
               <SearchIcon />
             </IconButton>
           </Tooltip>
@@ -137,27 +137,17 @@ export function AssetChannelsReportPage({ brand, menu }: { brand: Brand; menu?: 
         </Typography>
       </Box>
       <Divider />
-      {s.channels.length === 0 && s.failure !== null && !s.isLoading ? (
-        <ReadFailedNote text={s.failure} onRetry={() => void s.load()} />
-      ) : s.channels.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>
-      ) : (
-        <NearEndScroll
-          distance={100}
-          busy={s.isLoadingMore}
-          onNearEnd={() => void s.load(true)}
-          label="Channels"
-        >
-          {s.channels.map((row, index) => (
-            <ChannelCard key={`${row.id}-${index}`} row={row} brand={brand} menu={menu} />
-          ))}
-          {s.isLoadingMore ? <MoreLoader /> : null}
-          {s.failure !== null && !s.isLoading && !s.isLoadingMore ? (
-            <ReadFailedNote text={s.failure} onRetry={() => void s.load(true)} />
-          ) : null}
-        </NearEndScroll>
-      )}
-      {s.isLoading ? <VTLoader message="Fetching data" /> : null}
+      <ServerRowsList
+        rows={s}
+        label="Channels"
+        saysEnd
+        keyOf={(row) => row.id ?? ''}
+        itemLabel={(row) => row.channelName ?? ''}
+        reading={<VTLoader message="Fetching data" />}
+        empty={<Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>}
+        renderRow={(row) => <ChannelCard row={row} brand={brand} menu={menu} />}
+      />
+      {s.refreshing && s.value.status === 'read' ? <VTLoader message="Fetching data" /> : null}
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import { format, isValid } from 'date-fns';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { asMap, isJsonMap, parseServerDateTime } from '../../../../model/field_reader';
 import { assetReportModelFromJson, type AssetReportModel } from '../../../../model/asset_report_model';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 
 export const ASSET_PAGE_SIZE = 20;
 
@@ -12,18 +13,17 @@ export function assetReportBody(offset: number, searchText: string): Record<stri
   return body;
 }
 
-/** The channels of a reply, or the server's message when it gave none. */
-export type AssetReply =
-  | { readonly kind: 'channels'; readonly channels: AssetReportModel[] }
-  | { readonly kind: 'none'; readonly message: string };
-
-/** Throws for a channel that cannot be read, as the whole page is read or none of it. */
-export function readAssetReply(reply: ReplyMap): AssetReply {
-  const list = isJsonMap(reply.data) && isJsonMap(reply.data.list) ? reply.data.list.channel_list : undefined;
-  if (reply.status !== true || !Array.isArray(list) || list.length === 0) {
-    return { kind: 'none', message: String(reply.message ?? '') };
-  }
-  return { kind: 'channels', channels: list.map((row) => assetReportModelFromJson(asMap(row))) };
+/** A page of the channels with assets placed at them; an answer without any says the server's message. */
+export function readAssetPage(reply: ReplyMap | null): PageRead<AssetReportModel> {
+  const page = readPage(reply, {
+    rowsOf: (answer) =>
+      isJsonMap(answer.data) && isJsonMap(answer.data.list) && Array.isArray(answer.data.list.channel_list)
+        ? answer.data.list.channel_list
+        : undefined,
+    read: (row) => assetReportModelFromJson(asMap(row)),
+  });
+  const message = typeof reply?.message === 'string' ? reply.message.trim() : '';
+  return 'rows' in page && page.rows.length === 0 && message !== '' ? { ...page, said: message } : page;
 }
 
 /** A server date written in `pattern`; "- - -" for one that is missing or no date. */

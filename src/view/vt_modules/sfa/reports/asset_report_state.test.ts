@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { assetDateText, assetReportBody, isAvailable, pictureLabel, remarkText } from './asset_report_rules';
@@ -41,19 +42,17 @@ describe('the asset cards', () => {
 });
 
 describe('the asset report', () => {
+  const names = (store: ReturnType<typeof open>) =>
+    shownRows(store.getState().value).map((row) => row.channelName);
+
   it('searches from the first row, and leaving the search lists every channel again', async () => {
     const store = open();
     await store.getState().load();
-    expect(store.getState().channels).toHaveLength(8);
-    store.getState().updateIsSearch(true);
-    store.getState().setSearchText('  malabar ');
-    store.getState().onSearchSubmit();
-    await expect
-      .poll(() => store.getState().channels.map((row) => row.channelName))
-      .toEqual(['Malabar Mart']);
-    store.getState().clearSearch();
-    await expect.poll(() => store.getState().channels).toHaveLength(8);
-    expect(store.getState().isSearch).toBe(false);
+    expect(names(store)).toHaveLength(8);
+    await store.getState().listWith({ search: '  malabar ' });
+    expect(names(store)).toEqual(['Malabar Mart']);
+    await store.getState().listWith({ search: '' });
+    expect(names(store)).toHaveLength(8);
     expect((await sentFields(standIn, PATH)).map((fields) => fields.search_query ?? null)).toEqual([
       null,
       'malabar',
@@ -61,18 +60,15 @@ describe('the asset report', () => {
     ]);
   });
 
-  it('shows the message of a search that finds nothing and asks nothing for an empty one', async () => {
+  it('says the message of a search that finds nothing where the channels would be', async () => {
     const store = open();
     await store.getState().load();
-    store.getState().onSearchSubmit();
-    store.getState().setSearchText('nowhere');
-    store.getState().onSearchSubmit();
-    await expect.poll(() => session.host().snackBars).toEqual(['No assets found']);
-    expect(store.getState()).toMatchObject({ isLoading: false, channels: [] });
-    expect(await sentFields(standIn, PATH)).toHaveLength(2);
+    await store.getState().listWith({ search: 'nowhere' });
+    expect(store.getState().value).toEqual({ status: 'read', rows: [], said: 'No assets found' });
+    expect(session.host().snackBars).toEqual([]);
   });
 
-  it('ends its wait when a channel cannot be read', async () => {
+  it('says a page whose channels cannot be read as a failure, not as no channels', async () => {
     await standIn.platform.control.setFault({
       path: `/v2/console/${PATH}`,
       jsonText: JSON.stringify({
@@ -82,7 +78,9 @@ describe('the asset report', () => {
     });
     const store = open();
     await store.getState().load();
-    expect(store.getState().isLoading).toBe(false);
-    expect(session.host().snackBars).toEqual(['Something went wrong. Please try again']);
+    expect(store.getState()).toMatchObject({
+      refreshing: false,
+      value: { status: 'failed', failure: { kind: 'unreadable' } },
+    });
   });
 });

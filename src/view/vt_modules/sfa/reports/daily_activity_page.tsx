@@ -1,14 +1,12 @@
-import { useStore } from 'zustand';
 import { Box, Divider, Stack, Typography } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { DailyActivitySummary } from '../../../../model/target';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { attendanceShade, orderValueText } from './daily_activity_rules';
 import { createDailyActivityState } from './daily_activity_state';
-import { FilterButton, MoreLoader, openReportFilter, REPORT_PAGE_SX, ReportActionBar } from './report_parts';
-import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { FilterButton, openReportFilter, REPORT_PAGE_SX, ReportActionBar } from './report_parts';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 
 function Figure({ label, value }: { label: string; value: string }) {
   return (
@@ -105,20 +103,18 @@ function SummaryCard({ row }: { row: DailyActivitySummary }) {
 
 /** The day's figures of each field user the server reports, 30 cards at a time. */
 export function DailyActivitySummaryPage({ brand }: { brand: Brand }) {
-  const store = useScreenOwned(
-    () => createDailyActivityState(brand),
-    (made) => made.getState().getData(),
-    (made) => made.getState().leave(),
-  );
-  const s = useStore(store);
+  const s = useScreenStore(() => createDailyActivityState(brand));
 
   const openFilter = () =>
     void openReportFilter({
-      filters: s.filters,
+      filters: s.extra ?? [],
       selectedFilters: s.selectedFilters,
       hideDates: true,
-      onSubmit: (model) => store.getState().apply(model),
-      onClear: () => store.getState().clear(),
+      onSubmit: (model) => {
+        void s.listWith({ selectedFilters: model.selectedFilters });
+        return true;
+      },
+      onClear: () => void s.listWith({ selectedFilters: [] }),
     });
 
   return (
@@ -126,34 +122,23 @@ export function DailyActivitySummaryPage({ brand }: { brand: Brand }) {
       <ReportActionBar>
         <FilterButton applied={s.selectedFilters.length > 0} onClick={openFilter} />
       </ReportActionBar>
-      <NearEndScroll
-        distance={100}
-        busy={s.isLoadingMore}
-        onNearEnd={() => void store.getState().getData(true)}
+      <ServerRowsList
+        rows={s}
         label="Daily activity"
+        saysEnd
         sx={{ px: '12px' }}
-      >
-        {s.summaries.length === 0 && s.failure === null ? (
+        keyOf={(row) => row.reportingUser}
+        itemLabel={(row) => row.reportingUser}
+        itemSx={{ pt: '12px' }}
+        reading={<VTLoader message="Fetching data" />}
+        empty={
           <Typography variant="body2" sx={{ textAlign: 'center', mt: 4 }}>
             No Data
           </Typography>
-        ) : (
-          s.summaries.map((row, index) => (
-            <Box key={index}>
-              {index > 0 ? <Divider sx={{ height: 12, border: 0 }} /> : <Box sx={{ height: 12 }} />}
-              <SummaryCard row={row} />
-            </Box>
-          ))
-        )}
-        {s.isLoadingMore && !s.isLoading ? <MoreLoader /> : null}
-        {s.failure !== null && !s.isLoading && !s.isLoadingMore ? (
-          <ReadFailedNote
-            text={s.failure}
-            onRetry={() => void store.getState().getData(s.summaries.length > 0)}
-          />
-        ) : null}
-      </NearEndScroll>
-      {s.isLoading ? <VTLoader message="Fetching data" /> : null}
+        }
+        renderRow={(row) => <SummaryCard row={row} />}
+      />
+      {s.refreshing && s.value.status === 'read' ? <VTLoader message="Fetching data" /> : null}
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '../../../../model/field_reader';
 import type { FilterSelected } from '../../../../model/model_default';
 import { dailyActivitySummaryFromJson, type DailyActivitySummary } from '../../../../model/target';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 
 export const DAILY_ACTIVITY_PAGE_SIZE = 30;
 
@@ -16,21 +17,18 @@ export function dailyActivityBody(
   return body;
 }
 
-/** A page of a granted reply, or nothing for a refusal or a reply without its list. */
-export interface DailyActivityPage {
-  readonly rows: readonly DailyActivitySummary[];
-  readonly filters: readonly JsonMap[];
-  /** Fewer rows than a page: the last page has come. */
-  readonly isLast: boolean;
-}
-
-export function readDailyActivityReply(reply: ReplyMap): DailyActivityPage | undefined {
-  if (reply.status !== true || !isJsonMap(reply.data) || !Array.isArray(reply.data.mobile_list))
-    return undefined;
-  const rows = reply.data.mobile_list.map(dailyActivitySummaryFromJson);
-  const filters = (Array.isArray(reply.data.filters) ? reply.data.filters : []).filter(isJsonMap);
-  return { rows, filters, isLast: rows.length < DAILY_ACTIVITY_PAGE_SIZE };
-}
+/** A page of users, with the server's filters. */
+export const readDailyActivityPage = (
+  reply: ReplyMap | null,
+): PageRead<DailyActivitySummary, readonly JsonMap[]> =>
+  readPage(reply, {
+    rowsOf: listUnder('mobile_list'),
+    read: dailyActivitySummaryFromJson,
+    extra: (answer) =>
+      (isJsonMap(answer.data) && Array.isArray(answer.data.filters) ? answer.data.filters : []).filter(
+        isJsonMap,
+      ),
+  });
 
 /** "₹250.50" for a value with a fraction, "₹250" for a whole one, "₹ - - -" for no number. */
 export const orderValueText = (value: string): string =>

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { orderValueText } from './daily_activity_rules';
@@ -18,11 +19,13 @@ const page = (count: number, from = 0) =>
 const open = () => createDailyActivityState(demoReportBrand(standIn.platform.baseUrl));
 
 describe('the daily activity summary', () => {
+  const users = (store: ReturnType<typeof open>) => shownRows(store.getState().value);
+
   it('says "End of the list" without asking once a short page has come', async () => {
     const store = open();
-    await store.getState().getData();
-    expect(store.getState().summaries).toHaveLength(8);
-    await store.getState().getData(true);
+    await store.getState().load();
+    expect(users(store)).toHaveLength(8);
+    await store.getState().nextPage();
     expect(session.host().snackBars).toEqual(['End of the list']);
     expect(await sentFields(standIn, PATH)).toEqual([{ limit: '30', offset: '0' }]);
   });
@@ -31,26 +34,22 @@ describe('the daily activity summary', () => {
     const path = `/v2/console/${PATH}`;
     await standIn.platform.control.setFault({ path, jsonText: page(30), times: 1 });
     const store = open();
-    await store.getState().getData();
+    await store.getState().load();
     await standIn.platform.control.setFault({ path, jsonText: page(0), times: 1 });
-    await store.getState().getData(true);
-    await store.getState().getData(true);
+    await store.getState().nextPage();
+    await store.getState().nextPage();
     expect((await sentFields(standIn, PATH)).map((fields) => fields.offset)).toEqual(['0', '30']);
     expect(session.host().snackBars).toEqual(['End of the list']);
-    expect(store.getState().summaries).toHaveLength(30);
+    expect(users(store)).toHaveLength(30);
   });
 
   it('starts the filtered list from its first row, sending the choice', async () => {
     const store = open();
-    await store.getState().getData();
-    await store.getState().getData(true);
-    store.getState().apply({
-      selectedFilters: [{ id: 'reporting_to', name: 'Anil Kumar', selected: 'M1' }],
-      startDate: undefined,
-      endDate: undefined,
-    });
-    await expect.poll(() => store.getState().isLoading).toBe(false);
-    expect(store.getState().summaries.map((row) => row.reportingUser)).toEqual(Array(4).fill('Anil Kumar'));
+    await store.getState().load();
+    await store
+      .getState()
+      .listWith({ selectedFilters: [{ id: 'reporting_to', name: 'Anil Kumar', selected: 'M1' }] });
+    expect(users(store).map((row) => row.reportingUser)).toEqual(Array(4).fill('Anil Kumar'));
     expect((await sentFields(standIn, PATH)).at(-1)).toEqual({
       limit: '30',
       offset: '0',
@@ -59,21 +58,23 @@ describe('the daily activity summary', () => {
   });
 
   it.each([
-    ['no reply', { dropConnection: 'before' as const }, []],
-    [
-      'an unreadable reply',
-      { jsonText: '{"status":true,"data":{"mobile_list":[42]}}' },
-      ['Something went wrong. Please try again'],
-    ],
-  ])('ends its wait after %s and pages on afterwards', async (_case, fault, snackBars) => {
-    await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, times: 1, ...fault });
-    const store = open();
-    await store.getState().getData();
-    expect(session.host().snackBars).toEqual(snackBars);
-    expect(store.getState()).toMatchObject({ isLoading: false, isLoadingMore: false, summaries: [] });
-    await store.getState().getData(true);
-    expect(store.getState().summaries).toHaveLength(8);
-  });
+    ['no reply', { dropConnection: 'before' as const }, 'noAnswer'],
+    ['an unreadable reply', { jsonText: '{"status":true,"data":{"mobile_list":[42]}}' }, 'unreadable'],
+  ])(
+    'says a first read meeting %s as a failure, and Try again lists the users',
+    async (_case, fault, kind) => {
+      await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, times: 1, ...fault });
+      const store = open();
+      await store.getState().load();
+      expect(session.host().snackBars).toEqual([]);
+      expect(store.getState()).toMatchObject({
+        refreshing: false,
+        value: { status: 'failed', failure: { kind } },
+      });
+      await store.getState().refresh();
+      expect(users(store)).toHaveLength(8);
+    },
+  );
 
   it.each([
     ['250.5', '₹250.50'],

@@ -1,4 +1,4 @@
-import { useStore } from 'zustand';
+import { useState } from 'react';
 import { Box, Divider, IconButton, InputBase, Stack, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
@@ -7,14 +7,12 @@ import { serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
 import type { DataSyncMonitoringChannelModel } from '../../../../model/data_sync_monitoring_channel_model';
 import { capitalize } from '../../../../utils/capitalize';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
-import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { daysTag } from './data_sync_monitor_rules';
 import { createDataSyncMonitorState } from './data_sync_monitor_state';
 import { REPORT_PAGE_SX, ReportActionBar } from './report_parts';
-import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 
 function ChannelCard({ row, first }: { row: DataSyncMonitoringChannelModel; first: boolean }) {
   const tag = daysTag(row.noOfDaysSinceLastSync);
@@ -71,64 +69,52 @@ function ChannelCard({ row, first }: { row: DataSyncMonitoringChannelModel; firs
 
 /** The channels of one channel type with their last insert and days since the last sync, searchable. */
 export function DataSyncMonitoringPage({ brand, channelTypeId }: { brand: Brand; channelTypeId?: string }) {
-  const store = useScreenOwned(
-    () =>
-      createDataSyncMonitorState(
-        serviceLocator.get(dataSyncMonitoringUseCaseKey),
-        brand,
-        channelTypeId ?? '',
-      ),
-    (made) => made.getState().getData(),
-    (made) => made.getState().leave(),
+  const s = useScreenStore(() =>
+    createDataSyncMonitorState(serviceLocator.get(dataSyncMonitoringUseCaseKey), brand, channelTypeId ?? ''),
   );
-  const s = useStore(store);
+  const [showSearch, setShowSearch] = useState(false);
+  const [typed, setTyped] = useState('');
+  /** Shows the search field; with text, clears it and lists afresh; without, hides it. */
+  const toggleSearch = () => {
+    if (!showSearch) setShowSearch(true);
+    else if (typed !== '') {
+      setTyped('');
+      void s.listWith({ search: '' });
+    } else setShowSearch(false);
+  };
   // Back with the search field open takes the search a step back instead of leaving.
-  useBackToClose(s.showSearch, () => store.getState().toggleSearch());
+  useBackToClose(showSearch, toggleSearch);
 
   return (
     <Box sx={REPORT_PAGE_SX}>
       <ReportActionBar>
-        {s.showSearch ? (
+        {showSearch ? (
           <InputBase
             autoFocus
             placeholder="Search by Channel Name"
-            value={s.searchText}
-            onChange={(event) => s.setSearchText(event.target.value)}
+            value={typed}
+            onChange={(event) => setTyped(event.target.value)}
             onKeyDown={(event) => {
-              if (event.key === 'Enter') void store.getState().getData();
+              if (event.key === 'Enter') void s.listWith({ search: typed });
             }}
             inputProps={{ 'aria-label': 'Search by Channel Name', enterKeyHint: 'search' }}
             sx={{ flex: 1, px: 1, fontWeight: 'bold', '& input::placeholder': { opacity: 0.6 } }}
           />
         ) : null}
-        <IconButton aria-label={s.showSearch ? 'Clear search' : 'Search'} onClick={s.toggleSearch}>
-          {s.showSearch ? <ClearIcon /> : <SearchIcon />}
+        <IconButton aria-label={showSearch ? 'Clear search' : 'Search'} onClick={toggleSearch}>
+          {showSearch ? <ClearIcon /> : <SearchIcon />}
         </IconButton>
       </ReportActionBar>
-      {s.isLoading ? (
-        <VTLoader />
-      ) : (
-        <NearEndScroll
-          distance={50}
-          busy={false}
-          onNearEnd={() => void store.getState().getData(true)}
-          label="Channels"
-        >
-          {s.channels.length === 0 && s.failure === null ? (
-            <Typography sx={{ textAlign: 'center', mt: 4 }}>No data found</Typography>
-          ) : (
-            s.channels.map((row, index) => (
-              <ChannelCard key={`${row.channelCode ?? ''}-${index}`} row={row} first={index === 0} />
-            ))
-          )}
-          {s.failure !== null ? (
-            <ReadFailedNote
-              text={s.failure}
-              onRetry={() => void store.getState().getData(s.channels.length > 0)}
-            />
-          ) : null}
-        </NearEndScroll>
-      )}
+      <ServerRowsList
+        rows={s}
+        label="Channels"
+        saysEnd
+        endDistance={50}
+        keyOf={(row) => row.channelCode ?? ''}
+        itemLabel={(row) => row.channelName ?? ''}
+        empty={<Typography sx={{ textAlign: 'center', mt: 4 }}>No data found</Typography>}
+        renderRow={(row, index) => <ChannelCard row={row} first={index === 0} />}
+      />
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { describe, expect, it } from 'vitest';
 import { DataSyncMonitoringRepositoryImpl } from '../../../../utils/data_sync_monitoring/data_sync_monitoring_repository';
 import { DataSyncMonitoringUseCaseImpl } from '../../../../utils/data_sync_monitoring/data_sync_monitoring_use_case';
@@ -35,13 +36,15 @@ describe('the days tag', () => {
 });
 
 describe('data-sync monitoring', () => {
+  const channels = (store: ReturnType<typeof open>) => shownRows(store.getState().value);
+
   it('leaves a page of exactly 50 open, ends at the short one, then says "End of the list"', async () => {
     const store = open();
-    await store.getState().getData();
-    expect(store.getState().channels).toHaveLength(50);
-    await store.getState().getData(true);
-    await store.getState().getData(true);
-    expect(store.getState().channels).toHaveLength(60);
+    await store.getState().load();
+    expect(channels(store)).toHaveLength(50);
+    await store.getState().nextPage();
+    await store.getState().nextPage();
+    expect(channels(store)).toHaveLength(60);
     expect(session.host().snackBars).toEqual(['End of the list']);
     expect(await sent()).toEqual([
       ['0', '', '2'],
@@ -51,22 +54,17 @@ describe('data-sync monitoring', () => {
 
   it('searches from the start, and clearing the search shows every channel again', async () => {
     const store = open();
-    await store.getState().getData();
-    store.getState().toggleSearch();
-    store.getState().setSearchText('malabar');
-    await store.getState().getData();
-    expect(store.getState().channels.map((row) => row.channelName)).toEqual([
+    await store.getState().load();
+    await store.getState().listWith({ search: 'malabar' });
+    expect(channels(store).map((row) => row.channelName)).toEqual([
       'malabar mart',
       'malabar mart 2',
       'malabar mart 3',
       'malabar mart 4',
       'malabar mart 5',
     ]);
-    store.getState().toggleSearch();
-    expect(store.getState()).toMatchObject({ showSearch: true, searchText: '' });
-    await expect.poll(() => store.getState().channels.length).toBe(50);
-    store.getState().toggleSearch();
-    expect(store.getState().showSearch).toBe(false);
+    await store.getState().listWith({ search: '' });
+    expect(channels(store)).toHaveLength(50);
     expect(await sent()).toEqual([
       ['0', '', '2'],
       ['0', 'malabar', '2'],
@@ -77,13 +75,12 @@ describe('data-sync monitoring', () => {
   it('lets a fresh search replace a load still on its way', async () => {
     await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, delayMs: 400, times: 1 });
     const store = open();
-    const first = store.getState().getData();
+    const first = store.getState().load();
     await expect.poll(async () => (await sent()).length).toBe(1);
-    store.getState().setSearchText('kerala');
-    await store.getState().getData();
+    await store.getState().listWith({ search: 'kerala' });
     await first;
-    expect(store.getState().channels.every((row) => (row.channelName ?? '').startsWith('kerala'))).toBe(true);
-    expect(store.getState().channels).toHaveLength(5);
-    expect(store.getState().isLoading).toBe(false);
+    expect(channels(store).every((row) => (row.channelName ?? '').startsWith('kerala'))).toBe(true);
+    expect(channels(store)).toHaveLength(5);
+    expect(store.getState().refreshing).toBe(false);
   });
 });

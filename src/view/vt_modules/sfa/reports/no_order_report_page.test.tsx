@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../../model/check_in_model';
@@ -48,5 +49,17 @@ describe('the no-order report page', () => {
     expect(await screen.findByText('Malabar Mart')).toBeInTheDocument();
     expect(screen.getByTestId('report-band')).toHaveTextContent('01-Dec-2026 - 26-Dec-2026');
     expect(screen.getByTestId('filter-applied')).not.toHaveClass('MuiBadge-invisible');
+  });
+
+  it('says a failed read where the days would be, not "No data", and Try again lists them as the items of a list', async () => {
+    await standIn.platform.control.setFault({ path: PATH, httpStatus: 500, times: 1 });
+    render(<NoOrderReportPage brand={demoReportBrand(standIn.platform.baseUrl)} />);
+    const note = await screen.findByRole('status');
+    expect(screen.queryByText('No data')).toBeNull();
+    await userEvent.click(within(note).getByRole('button', { name: 'Try again' }));
+    const list = await screen.findByRole('list', { name: 'No order visits' });
+    const items = within(list).getAllByRole('listitem');
+    expect(items.length).toBeGreaterThan(0);
+    expect(within(items[0]!).getByTestId('no-order-day')).toBeInTheDocument();
   });
 });

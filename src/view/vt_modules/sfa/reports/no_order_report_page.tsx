@@ -1,24 +1,21 @@
-import { useStore } from 'zustand';
 import { Box, Divider, Stack, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import type { Brand } from '../../../../db_model/brand';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
+import { rowsPart } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { NO_ORDER_FILTER_DATES, noOrderCardDay, type NoOrderDay } from './no_order_report_rules';
-import { createNoOrderReportState } from './no_order_report_state';
 import {
-  FilterButton,
-  MoreLoader,
-  openReportFilter,
-  REPORT_PAGE_SX,
-  ReportActionBar,
-  ReportBand,
-} from './report_parts';
+  NO_ORDER_FILTER_DATES,
+  noOrderCardDay,
+  withNoOrderRows,
+  type NoOrderDay,
+} from './no_order_report_rules';
+import { createNoOrderReportState } from './no_order_report_state';
+import { FilterButton, openReportFilter, REPORT_PAGE_SX, ReportActionBar, ReportBand } from './report_parts';
 import { clampLines } from '../../../../widget/clamp_lines';
-import { useScreenOwned } from '../../../../widget/use_screen_store';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 
 export interface NoOrderReportPageProps {
   readonly brand: Brand;
@@ -87,63 +84,59 @@ export function NoOrderReportPage(props: NoOrderReportPageProps) {
   const checkin = props.checkin ?? props.checkIn ?? null;
   const channelOnly = props.channelOnly ?? props.isInVisit ?? false;
   const disableFilter = props.disableFilter ?? false;
-  const store = useScreenOwned(
-    () =>
-      createNoOrderReportState({
-        brand: props.brand,
-        checkin,
-        channelOnly,
-        checkInTime: props.checkInTime,
-        checkOutTime: props.checkOutTime,
-      }),
-    (made) => made.getState().load(),
-    (made) => made.getState().leave(),
+  const s = useScreenStore(() =>
+    createNoOrderReportState({
+      brand: props.brand,
+      checkin,
+      channelOnly,
+      checkInTime: props.checkInTime,
+      checkOutTime: props.checkOutTime,
+    }),
   );
-  const s = useStore(store);
-
-  const hasRange = s.startDate !== undefined && s.endDate !== undefined;
+  // Without a range of the user's, the one the server's answer named.
+  const range =
+    s.startDate === undefined
+      ? s.extra?.range
+      : s.endDate === undefined
+        ? undefined
+        : { start: s.startDate, end: s.endDate };
   const openFilter = () =>
     void openReportFilter({
-      filters: s.filters,
+      filters: s.extra?.filters ?? [],
       selectedFilters: s.selectedFilters,
-      startDate: s.startDate,
-      endDate: s.endDate,
+      startDate: range?.start,
+      endDate: range?.end,
       dateRules: NO_ORDER_FILTER_DATES,
-      onSubmit: (model) => store.getState().apply(model),
-      onClear: () => store.getState().clear(),
+      onSubmit: (model) => s.apply(model),
+      onClear: () => s.clear(),
     });
 
   return (
     <Box sx={REPORT_PAGE_SX}>
       <ReportActionBar>
-        {s.isLoading || disableFilter ? null : (
-          <FilterButton applied={s.selectedFilters.length > 0 || hasRange} onClick={openFilter} />
+        {s.refreshing || disableFilter ? null : (
+          <FilterButton applied={s.selectedFilters.length > 0 || range !== undefined} onClick={openFilter} />
         )}
       </ReportActionBar>
       <ReportBand
         channel={channelOnly ? `${checkin?.channelCode ?? ''} - ${checkin?.channel_name ?? ''}` : undefined}
-        startDate={s.startDate}
-        endDate={s.endDate}
+        startDate={range?.start}
+        endDate={range?.end}
       />
-      <NearEndScroll
-        distance={100}
-        busy={s.isLoadingMore}
-        onNearEnd={() => void store.getState().load(true)}
+      <ServerRowsList
+        rows={rowsPart(s, (rows) => withNoOrderRows([], rows))}
         label="No order visits"
-      >
-        {s.days.length === 0 && s.failure === null ? (
+        keyOf={(day) => day.date}
+        itemLabel={(day) => day.date}
+        reading={<VTLoader message="Fetching data" />}
+        empty={
           <Typography variant="body2" sx={{ textAlign: 'center', mt: 4 }}>
             No data
           </Typography>
-        ) : (
-          s.days.map((day) => <DayCard key={day.date} day={day} channelOnly={channelOnly} />)
-        )}
-        {s.isLoadingMore ? <MoreLoader /> : null}
-        {s.failure !== null && !s.isLoading && !s.isLoadingMore ? (
-          <ReadFailedNote text={s.failure} onRetry={() => void store.getState().load(s.days.length > 0)} />
-        ) : null}
-      </NearEndScroll>
-      {s.isLoading ? <VTLoader message="Fetching data" /> : null}
+        }
+        renderRow={(day) => <DayCard day={day} channelOnly={channelOnly} />}
+      />
+      {s.refreshing && s.value.status === 'read' ? <VTLoader message="Fetching data" /> : null}
     </Box>
   );
 }

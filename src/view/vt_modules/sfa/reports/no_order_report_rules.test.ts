@@ -4,7 +4,7 @@ import type { NoOrder } from '../../../../model/no_order';
 import {
   noOrderCardDay,
   noOrderReportBody,
-  readNoOrderReply,
+  readNoOrderPage,
   withNoOrderRows,
   type NoOrderQuery,
 } from './no_order_report_rules';
@@ -79,8 +79,9 @@ describe('the days of the report', () => {
 
 describe('a no-order reply', () => {
   it('takes the range the server sets with its filters and rows', () => {
-    const read = readNoOrderReply({
+    const read = readNoOrderPage({
       status: true,
+      status_code: 200,
       data: {
         filters: [{ id: 'reason_id', name: 'Reason', list: [] }, 'junk'],
         additional_filters: { start_date: '2026-12-01', end_date: '2026-12-20 00:00:00' },
@@ -88,19 +89,17 @@ describe('a no-order reply', () => {
       },
     });
     expect(read).toEqual({
-      kind: 'rows',
-      filters: [{ id: 'reason_id', name: 'Reason', list: [] }],
-      range: { start: new Date(2026, 11, 1), end: new Date(2026, 11, 20) },
+      extra: {
+        filters: [{ id: 'reason_id', name: 'Reason', list: [] }],
+        range: { start: new Date(2026, 11, 1), end: new Date(2026, 11, 20) },
+      },
       rows: [{ channelName: 'Shop', date: '2026-12-02', reason: 'Shop closed', remarks: undefined }],
     });
   });
 
-  it('keeps the filters as they were when a refusal carries no data', () => {
-    expect(readNoOrderReply({ status: false, message: 'Session over' })).toEqual({
-      kind: 'refused',
-      message: 'Session over',
-      filters: undefined,
-      range: undefined,
+  it('takes a refusal for a failure, not for the end of the report', () => {
+    expect(readNoOrderPage({ status: false, message: 'Session over', status_code: 200 })).toEqual({
+      failed: { kind: 'refused', text: 'Session over' },
     });
   });
 });

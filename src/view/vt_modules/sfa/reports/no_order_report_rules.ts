@@ -10,6 +10,7 @@ import {
 } from '../../../../model/field_reader';
 import type { FilterSelected } from '../../../../model/model_default';
 import { noOrderFromJson, type NoOrder } from '../../../../model/no_order';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import type { FilterDateRules } from '../../../../widget/vt_project_filter';
 
 export const NO_ORDER_PAGE_SIZE = 30;
@@ -85,19 +86,11 @@ export function noOrderCardDay(date: string, today: Date): Date {
   return read instanceof Date && isValid(read) ? read : today;
 }
 
-export type NoOrderReply =
-  | {
-      readonly kind: 'rows';
-      readonly rows: readonly NoOrder[];
-      readonly filters?: readonly JsonMap[];
-      readonly range?: { readonly start: Date; readonly end: Date };
-    }
-  | {
-      readonly kind: 'refused';
-      readonly message: string;
-      readonly filters?: readonly JsonMap[];
-      readonly range?: { readonly start: Date; readonly end: Date };
-    };
+/** What a page's answer brings besides its rows: the server's filters, and the range it names. */
+export interface NoOrderExtra {
+  readonly filters: readonly JsonMap[];
+  readonly range?: { readonly start: Date; readonly end: Date };
+}
 
 function serverRange(data: JsonMap): { start: Date; end: Date } | undefined {
   if (!isJsonMap(data.additional_filters)) return undefined;
@@ -108,13 +101,18 @@ function serverRange(data: JsonMap): { start: Date; end: Date } | undefined {
   return { start, end };
 }
 
-/** A reply read: its filters and range when it has "data", then its rows or its refusal. */
-export function readNoOrderReply(reply: ReplyMap): NoOrderReply {
-  const data = isJsonMap(reply.data) ? reply.data : undefined;
-  const filters =
-    data === undefined ? undefined : (Array.isArray(data.filters) ? data.filters : []).filter(isJsonMap);
-  const range = data === undefined ? undefined : serverRange(data);
-  if (reply.status !== true) return { kind: 'refused', message: String(reply.message ?? ''), filters, range };
-  const list = Array.isArray(data?.mobile_list) ? data.mobile_list : [];
-  return { kind: 'rows', rows: list.map((row) => noOrderFromJson(asMap(row))), filters, range };
+/** A page read: its rows, and the filters and range its answer brings. */
+export function readNoOrderPage(reply: ReplyMap | null): PageRead<NoOrder, NoOrderExtra> {
+  return readPage(reply, {
+    rowsOf: listUnder('mobile_list'),
+    read: (row) => noOrderFromJson(asMap(row)),
+    extra: (answer) => {
+      const data = isJsonMap(answer.data) ? answer.data : {};
+      const range = serverRange(data);
+      return {
+        filters: (Array.isArray(data.filters) ? data.filters : []).filter(isJsonMap),
+        ...(range === undefined ? {} : { range }),
+      };
+    },
+  });
 }

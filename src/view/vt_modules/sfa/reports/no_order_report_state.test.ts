@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { StoreApi } from 'zustand/vanilla';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { withNoOrderRows } from './no_order_report_rules';
 import { createNoOrderReportState, type NoOrderReportState } from './no_order_report_state';
 import { demoReportBrand, sentFields, withReportSession } from './sfa_report_test_brand';
 
@@ -15,39 +17,48 @@ const open = () =>
     checkin: null,
     channelOnly: false,
   });
-const rowCount = (store: StoreApi<NoOrderReportState>) =>
-  store.getState().days.reduce((sum, day) => sum + day.rows.length, 0);
+const rowCount = (store: StoreApi<NoOrderReportState>) => shownRows(store.getState().value).length;
+const days = (store: StoreApi<NoOrderReportState>) => withNoOrderRows([], shownRows(store.getState().value));
+const failure = (store: StoreApi<NoOrderReportState>) => {
+  const { value, next } = store.getState();
+  if (value.status === 'failed') return value.failure.text;
+  return next.status === 'failed' ? next.failure.text : null;
+};
 
 describe('the no-order report', () => {
   it('pages on from the rows received and joins a date split over two pages', async () => {
     const store = open();
     await store.getState().load();
     expect(rowCount(store)).toBe(30);
-    await store.getState().load(true);
+    await store.getState().nextPage();
     expect(rowCount(store)).toBe(40);
     // The stand-in gives two visits a day: the 30th and 31st rows share a day, which stays one card.
-    expect(store.getState().days).toHaveLength(20);
+    expect(days(store)).toHaveLength(20);
     expect((await sentFields(standIn, PATH)).map((fields) => fields.offset)).toEqual(['0', '30']);
-    expect(store.getState()).toMatchObject({ isLoading: false, isLoadingMore: false });
+    expect(store.getState()).toMatchObject({ refreshing: false, next: { status: 'ended' } });
   });
 
-  it('stops paging at an empty page instead of asking the same offset again', async () => {
+  it('stops paging at a page short of 30 instead of asking past it', async () => {
     const store = open();
     await store.getState().load();
-    for (let end = 0; end < 4; end += 1) await store.getState().load(true);
-    expect((await sentFields(standIn, PATH)).map((fields) => fields.offset)).toEqual(['0', '30', '40']);
+    for (let end = 0; end < 4; end += 1) await store.getState().nextPage();
+    expect((await sentFields(standIn, PATH)).map((fields) => fields.offset)).toEqual(['0', '30']);
     expect(rowCount(store)).toBe(40);
   });
 
-  it('stops asking after a refusal, keeping its rows, until the filter is applied', async () => {
+  it('says a refused later page at the foot, keeping its rows, and asks it again on Try again', async () => {
     const store = open();
     await store.getState().load();
-    await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, statusFalse: 'Report is closed' });
-    await store.getState().load(true);
-    await store.getState().load(true);
-    expect(session.host().snackBars).toEqual(['Report is closed']);
-    expect(rowCount(store)).toBe(30);
-    expect(await sentFields(standIn, PATH)).toHaveLength(2);
+    await standIn.platform.control.setFault({
+      path: `/v2/console/${PATH}`,
+      statusFalse: 'Report is closed',
+      times: 1,
+    });
+    await store.getState().nextPage();
+    expect(session.host().snackBars).toEqual([]);
+    expect([rowCount(store), failure(store)]).toEqual([30, 'Report is closed']);
+    await store.getState().nextPage();
+    expect([rowCount(store), failure(store)]).toEqual([40, null]);
   });
 
   // What a read meets that brings no answer of the server's.
@@ -64,15 +75,15 @@ describe('the no-order report', () => {
       const path = `/v2/console/${PATH}`;
       await standIn.platform.control.setFault({ path, ...fault, times: 1 });
       await store.getState().load();
-      expect([rowCount(store), store.getState().failure]).toEqual([0, expect.stringMatching(/\S/)]);
-      await store.getState().load();
-      expect([rowCount(store), store.getState().failure]).toEqual([30, null]);
+      expect([rowCount(store), failure(store)]).toEqual([0, expect.stringMatching(/\S/)]);
+      await store.getState().refresh();
+      expect([rowCount(store), failure(store)]).toEqual([30, null]);
 
       await standIn.platform.control.setFault({ path, ...fault, times: 1 });
-      await store.getState().load(true);
-      expect([rowCount(store), store.getState().failure]).toEqual([30, expect.stringMatching(/\S/)]);
-      await store.getState().load(true);
-      expect([rowCount(store), store.getState().failure]).toEqual([40, null]);
+      await store.getState().nextPage();
+      expect([rowCount(store), failure(store)]).toEqual([30, expect.stringMatching(/\S/)]);
+      await store.getState().nextPage();
+      expect([rowCount(store), failure(store)]).toEqual([40, null]);
       expect((await sentFields(standIn, PATH)).map((fields) => fields.offset)).toEqual([
         '0',
         '0',
@@ -90,12 +101,10 @@ describe('the no-order report', () => {
     const reason = (selected: string) => ({ id: 'reason_id', name: 'Reason', selected });
     store.getState().apply({ selectedFilters: [reason('4')], startDate: undefined, endDate: undefined });
     await first;
-    await expect.poll(() => store.getState().isLoading).toBe(false);
-    expect(store.getState().days.flatMap((day) => day.rows.map((row) => row.reason))).toEqual(
-      Array(10).fill('Shop closed'),
-    );
+    await expect.poll(() => store.getState().refreshing).toBe(false);
+    expect(shownRows(store.getState().value).map((row) => row.reason)).toEqual(Array(10).fill('Shop closed'));
     store.getState().apply({ selectedFilters: [reason('1')], startDate: undefined, endDate: undefined });
-    await expect.poll(() => store.getState().isLoading).toBe(false);
+    await expect.poll(() => store.getState().refreshing).toBe(false);
     expect(store.getState().selectedFilters).toEqual([reason('4'), reason('1')]);
     expect((await sentFields(standIn, PATH)).at(-1)?.reason_id).toBe('1');
   });
@@ -115,8 +124,8 @@ describe('the no-order report', () => {
     const store = open();
     await store.getState().load();
     await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, dropConnection: 'before' });
-    await store.getState().load(true);
-    expect(store.getState()).toMatchObject({ isLoading: false, isLoadingMore: false });
+    await store.getState().nextPage();
+    expect(store.getState()).toMatchObject({ refreshing: false, next: { status: 'failed' } });
     expect(rowCount(store)).toBe(30);
   });
 });

@@ -2,21 +2,14 @@ import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { Box, ButtonBase, Divider, IconButton, Stack, Typography } from '@mui/material';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import type { StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../../db_model/brand';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { VTLoader } from '../../../../widget/vt_loader';
-import {
-  FilterButton,
-  MoreLoader,
-  openReportFilter,
-  REPORT_PAGE_SX,
-  ReportActionBar,
-  ReportBand,
-} from './report_parts';
+import { FilterButton, openReportFilter, REPORT_PAGE_SX, ReportActionBar, ReportBand } from './report_parts';
 import {
   amountText,
   headingOf,
@@ -24,7 +17,7 @@ import {
   SALES_FILTER_DATES,
   type SalesAnalysisModel,
 } from './sales_analysis_rules';
-import { createSalesAnalysisState, rowsShown, type SalesAnalysisState } from './sales_analysis_state';
+import { createSalesAnalysisState, type SalesAnalysisState } from './sales_analysis_state';
 import { clampLines } from '../../../../widget/clamp_lines';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
 
@@ -33,16 +26,15 @@ const clamp = (lines: number) =>
     ...clampLines(lines),
   }) as const;
 
-function openFilter(store: StoreApi<SalesAnalysisState>) {
-  const s = store.getState();
+function openFilter(s: SalesAnalysisState) {
   void openReportFilter({
-    filters: s.filters,
+    filters: s.extra ?? [],
     selectedFilters: s.applied,
     startDate: s.startDate,
     endDate: s.endDate,
     dateRules: SALES_FILTER_DATES,
-    onSubmit: (model) => store.getState().apply(model),
-    onClear: () => store.getState().clear(),
+    onSubmit: (model) => s.apply(model),
+    onClear: () => s.clear(),
   });
 }
 
@@ -111,36 +103,32 @@ export interface SalesAnalysisPageProps {
 export function GroupAndCatBasedSalesAnalysis({ brand, menu, checkin = null }: SalesAnalysisPageProps) {
   const store = useScreenOwned(
     () => createSalesAnalysisState(brand, menu?.key ?? '', checkin),
-    (made) => made.getState().start(),
+    (made) => made.getState().load(),
     (made) => made.getState().leave(),
   );
   const s = useStore(store);
-  // The first reply brings the filters: the dialog opens by itself to choose them.
+  // The opening read brings the filters: the dialog opens by itself to choose them.
   useEffect(() => {
-    if (s.filterAsks > 0) openFilter(store);
+    if (s.filterAsks > 0) openFilter(store.getState());
   }, [s.filterAsks, store]);
   const products = isProductScreen(s.screen);
-  useBackToClose(products, () => store.getState().back());
+  useBackToClose(products, () => s.back());
 
-  const rows = rowsShown(s);
+  const rows = shownRows(s.value);
   const hasRange = s.startDate !== undefined && s.endDate !== undefined;
   const heading = headingOf(s.screen);
   return (
     <Box sx={REPORT_PAGE_SX}>
       <ReportActionBar>
         {products ? (
-          <IconButton
-            aria-label="Back to the list"
-            onClick={() => store.getState().back()}
-            sx={{ mr: 'auto' }}
-          >
+          <IconButton aria-label="Back to the list" onClick={() => s.back()} sx={{ mr: 'auto' }}>
             <ArrowUpwardIcon />
           </IconButton>
         ) : null}
         <FilterButton
           applied={s.applied.length > 0 || hasRange}
           onClick={() => {
-            if (store.getState().filters.length > 0) openFilter(store);
+            if ((s.extra ?? []).length > 0) openFilter(s);
           }}
         />
       </ReportActionBar>
@@ -171,23 +159,16 @@ export function GroupAndCatBasedSalesAnalysis({ brand, menu, checkin = null }: S
           <Divider />
         </>
       ) : null}
-      <NearEndScroll
-        distance={100}
-        busy={s.isLoadingMore}
-        onNearEnd={() => void store.getState().load(true)}
+      <ServerRowsList
+        key={s.screen}
+        rows={s}
         label={heading}
-      >
-        {rows.map((row, index) => (
-          <Row
-            key={`${row.id}-${index}`}
-            row={row}
-            products={products}
-            onTap={() => store.getState().drill(row)}
-          />
-        ))}
-        {s.isLoadingMore ? <MoreLoader /> : null}
-      </NearEndScroll>
-      {s.isLoading ? <VTLoader message="Fetching data" /> : null}
+        keyOf={(row) => row.id}
+        itemLabel={(row) => row.name}
+        reading={<VTLoader message="Fetching data" />}
+        renderRow={(row) => <Row row={row} products={products} onTap={() => s.drill(row)} />}
+      />
+      {s.refreshing && s.value.status === 'read' ? <VTLoader message="Fetching data" /> : null}
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newCheckin } from '../../../../model/check_in_model';
-import { amountText, salesAnalysisBody, salesRowsOf, type SalesQuery } from './sales_analysis_rules';
+import { amountText, readSalesPage, salesAnalysisBody, type SalesQuery } from './sales_analysis_rules';
 
 const checkin = newCheckin({ channel_id: '7', channel_type_id: '2' });
 const base: SalesQuery = {
@@ -65,6 +65,11 @@ describe('the sales analysis request', () => {
   });
 });
 
+const rowsOf = (screen: Parameters<typeof readSalesPage>[0], data: unknown) => {
+  const page = readSalesPage(screen, { status: true, status_code: 200, data });
+  return 'rows' in page ? page.rows : page;
+};
+
 describe('the rows of the analysis', () => {
   it('shows the opening reply without rows, and a group row with its written figures', () => {
     const data = {
@@ -72,16 +77,27 @@ describe('the rows of the analysis', () => {
         { group_id: 'G1', group_name: 'Beverages', group_code: 'BEV', qty: '1234', amount: '123456.5' },
       ],
     };
-    expect(salesRowsOf('DynamicFilter', data)).toEqual([]);
-    expect(salesRowsOf('GroupBasedSalesAnalysis', data)).toEqual([
+    expect(rowsOf('DynamicFilter', data)).toEqual([]);
+    expect(rowsOf('GroupBasedSalesAnalysis', data)).toEqual([
       { id: 'G1', name: 'Beverages', code: 'BEV', qty: '1,234', amount: '123456.5', type: '' },
     ]);
   });
 
   it('shows no made-up figures for a product sent without them', () => {
-    expect(salesRowsOf('CategoryBasedProduct', { list: [{ prod_id: 'P1', product_name: 'Tea' }] })).toEqual([
+    expect(rowsOf('CategoryBasedProduct', { list: [{ prod_id: 'P1', product_name: 'Tea' }] })).toEqual([
       { id: 'P1', name: 'Tea', code: 'product code', qty: '- - -', amount: '', type: '' },
     ]);
+  });
+
+  it('takes a page whose rows cannot be read, or a refusal, for a failure', () => {
+    expect(rowsOf('GroupBasedSalesAnalysis', { group_list: ['Beverages'] })).toMatchObject({
+      failed: { kind: 'unreadable' },
+    });
+    expect(
+      readSalesPage('GroupBasedSalesAnalysis', { status: false, message: 'No sales', status_code: 200 }),
+    ).toEqual({
+      failed: { kind: 'refused', text: 'No sales' },
+    });
   });
 
   it.each([

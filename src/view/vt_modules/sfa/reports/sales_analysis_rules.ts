@@ -9,6 +9,7 @@ import {
   productModelForSalesAnalysisFromJson,
 } from '../../../../model/sales_analysis_model';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import type { FilterDateRules } from '../../../../widget/vt_project_filter';
 
 export const SALES_ANALYSIS_PAGE_SIZE = 10;
@@ -104,52 +105,58 @@ function productRow(json: JsonMap): SalesAnalysisModel {
   };
 }
 
-/** The rows of a granted reply for the level asked; the opening request shows none. */
-export function salesRowsOf(screen: ScreenType, data: JsonMap): SalesAnalysisModel[] {
-  const list = (key: string) => (Array.isArray(data[key]) ? (data[key] as unknown[]) : []).map(asMap);
-  switch (screen) {
-    case 'GroupBasedSalesAnalysis':
-      return list('group_list').map((json) => {
-        const row = groupModelForSalesAnalysisFromJson(json);
-        return {
-          id: shown(row.groupId),
-          name: shown(row.groupName),
-          code: shown(row.groupCode),
-          qty: qtyText(row.qty),
-          amount: shown(row.amount),
-          type: shown(row.groupType),
-        };
-      });
-    case 'CategoryBasedSalesAnalysis':
-      return list('list').map((json) => {
-        const row = categoryModelForSalesAnalysisFromJson(json);
-        return {
-          id: shown(row.categoryId),
-          name: shown(row.categoryName),
-          code: shown(row.categoryCode),
-          qty: qtyText(row.qty),
-          amount: shown(row.amount),
-          type: shown(row.categoryType),
-        };
-      });
-    case 'GroupBasedProduct':
-      return list('product_list').map(productRow);
-    case 'CategoryBasedProduct':
-      return list('list').map(productRow);
-    case 'DynamicFilter':
-      return [];
-  }
-}
+/** Where a reply holds the rows of a level, and how one is read; the opening request lists none. */
+const ROWS_OF: Readonly<
+  Record<ScreenType, { key: string; read: (json: JsonMap) => SalesAnalysisModel } | undefined>
+> = {
+  GroupBasedSalesAnalysis: {
+    key: 'group_list',
+    read: (json) => {
+      const row = groupModelForSalesAnalysisFromJson(json);
+      return {
+        id: shown(row.groupId),
+        name: shown(row.groupName),
+        code: shown(row.groupCode),
+        qty: qtyText(row.qty),
+        amount: shown(row.amount),
+        type: shown(row.groupType),
+      };
+    },
+  },
+  CategoryBasedSalesAnalysis: {
+    key: 'list',
+    read: (json) => {
+      const row = categoryModelForSalesAnalysisFromJson(json);
+      return {
+        id: shown(row.categoryId),
+        name: shown(row.categoryName),
+        code: shown(row.categoryCode),
+        qty: qtyText(row.qty),
+        amount: shown(row.amount),
+        type: shown(row.categoryType),
+      };
+    },
+  },
+  GroupBasedProduct: { key: 'product_list', read: productRow },
+  CategoryBasedProduct: { key: 'list', read: productRow },
+  DynamicFilter: undefined,
+};
 
-export type SalesReply =
-  | { readonly kind: 'rows'; readonly rows: SalesAnalysisModel[]; readonly filters: readonly JsonMap[] }
-  | { readonly kind: 'refused'; readonly message: string };
-
-export function readSalesReply(screen: ScreenType, reply: ReplyMap): SalesReply {
-  if (reply.status !== true) return { kind: 'refused', message: String(reply.message ?? '') };
-  const data = isJsonMap(reply.data) ? reply.data : {};
-  const filters = (Array.isArray(data.filters) ? data.filters : []).filter(isJsonMap);
-  return { kind: 'rows', rows: salesRowsOf(screen, data), filters };
+/** A page of the level shown, with the server's filters; the opening request brings the filters only. */
+export function readSalesPage(
+  screen: ScreenType,
+  reply: ReplyMap | null,
+): PageRead<SalesAnalysisModel, readonly JsonMap[]> {
+  const level = ROWS_OF[screen];
+  return readPage(reply, {
+    rowsOf: (answer) =>
+      level === undefined ? undefined : isJsonMap(answer.data) ? listUnder(level.key)(answer) : undefined,
+    read: (json) => (level === undefined ? (undefined as never) : level.read(asMap(json))),
+    extra: (answer) =>
+      (isJsonMap(answer.data) && Array.isArray(answer.data.filters) ? answer.data.filters : []).filter(
+        isJsonMap,
+      ),
+  });
 }
 
 /** The heading of the name column. */

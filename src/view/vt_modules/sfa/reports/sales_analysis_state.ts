@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { ScreenType } from '../../../../controller/fetch_api/report_requests';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
@@ -8,55 +8,50 @@ import type { Checkin } from '../../../../model/check_in_model';
 import type { JsonMap } from '../../../../model/field_reader';
 import type { FilterSelected } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import type { OrderFilterModel } from '../../../../widget/vt_project_filter';
 import {
   isProductScreen,
-  levelOf,
   listScreenOf,
   productScreenOf,
-  readSalesReply,
+  readSalesPage,
+  SALES_ANALYSIS_PAGE_SIZE,
   salesAnalysisBody,
   salesSideOf,
-  type RowLevel,
   type SalesAnalysisModel,
 } from './sales_analysis_rules';
 
-export interface SalesAnalysisState {
+/** What the screen shows and the user chose, beside its rows. */
+interface SalesChoices {
   readonly screen: ScreenType;
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  readonly rows: Readonly<Record<RowLevel, readonly SalesAnalysisModel[]>>;
-  readonly filters: readonly JsonMap[];
   readonly applied: readonly FilterSelected[];
   readonly startDate: Date | undefined;
   readonly endDate: Date | undefined;
-  /** Counts the first replies that ask the screen to open its filter dialog. */
+}
+
+interface SalesActions {
+  /** Counts the answers of the opening read, each of which asks the screen to open its filter dialog. */
   readonly filterAsks: number;
-  start(): Promise<void>;
-  load(isMoreItem?: boolean): Promise<void>;
   /** Applies the dialog's choice; false (with its toast) when the range has no end. */
   apply(model: OrderFilterModel): boolean;
   clear(): void;
   drill(row: SalesAnalysisModel): void;
   /** Back from the products to the list; false when the screen itself should close. */
   back(): boolean;
-  leave(): void;
 }
 
-const NO_ROWS: Readonly<Record<RowLevel, readonly SalesAnalysisModel[]>> = {
-  list: [],
-  products: [],
-  none: [],
-};
-
-/** Its rows at the screen shown: the groups or categories, or the products of the chosen one. */
-export const rowsShown = (state: SalesAnalysisState): readonly SalesAnalysisModel[] =>
-  state.rows[levelOf(state.screen)];
+export type SalesAnalysisState = ServerRows<SalesAnalysisModel, readonly JsonMap[]> &
+  SalesChoices &
+  SalesActions;
 
 /**
- * One opening of the group or category sales analysis. Each request that starts a level afresh
- * (apply, clear, drill-down, back) drops the replies still on their way, so a late page of the
- * old level never lands in the new one; leaving drops them all.
+ * One opening of the group or category sales analysis: the opening read brings the server's
+ * filters, then the groups or categories are listed ten a page, and a row's products one level down.
+ * Each level, filter or way back is a new listing, so a late page of another never lands in it; a
+ * failed read of one is said with "Try again", never as a level without rows.
  */
 export function createSalesAnalysisState(
   brand: Brand,
@@ -65,111 +60,89 @@ export function createSalesAnalysisState(
 ): StoreApi<SalesAnalysisState> {
   const side = salesSideOf(menuKey);
   let chosenId = '';
-  let generation = 0;
+  let choices: SalesChoices = {
+    screen: 'DynamicFilter',
+    applied: [],
+    startDate: undefined,
+    endDate: undefined,
+  };
 
-  return createStore<SalesAnalysisState>((set, get) => {
-    const fresh = (changes: Partial<SalesAnalysisState>) => {
-      generation += 1;
-      set({ ...changes, isLoadingMore: false });
-      void get().load();
-    };
-
-    return {
-      screen: 'DynamicFilter',
-      isLoading: true,
-      isLoadingMore: false,
-      rows: NO_ROWS,
-      filters: [],
-      applied: [],
-      startDate: undefined,
-      endDate: undefined,
-      filterAsks: 0,
-
-      start() {
-        set({ screen: 'DynamicFilter' });
-        return get().load();
-      },
-
-      async load(isMoreItem = false) {
-        if (isMoreItem && get().isLoadingMore) return;
-        const asked = generation;
-        const flag = isMoreItem ? 'isLoadingMore' : 'isLoading';
-        set({ [flag]: true });
-        const { screen, startDate, endDate, applied } = get();
-        try {
-          const user = await VTDatabase.get.getUser();
-          const level = levelOf(screen);
-          const body = salesAnalysisBody({
-            screen,
-            side,
-            offset: get().rows[level].length,
-            chosenId,
-            startDate,
-            endDate,
-            checkin,
-            applied,
-          });
-          const reply = await new FetchApi().categoryBasedSalesAnalysis(
+  const store = createServerRows<SalesAnalysisModel, readonly JsonMap[], SalesChoices & SalesActions>(
+    {
+      pageSize: SALES_ANALYSIS_PAGE_SIZE,
+      page: async (offset) => {
+        const user = await VTDatabase.get.getUser();
+        const { screen, startDate, endDate, applied } = choices;
+        const body = salesAnalysisBody({
+          screen,
+          side,
+          offset,
+          chosenId,
+          startDate,
+          endDate,
+          checkin,
+          applied,
+        });
+        return readSalesPage(
+          screen,
+          await new FetchApi().categoryBasedSalesAnalysis(
             brandContextOf(brand),
             user?.token ?? '',
             body,
             screen,
             menuKey,
-          );
-          if (asked !== generation || reply === null) return;
-          const read = readSalesReply(screen, reply);
-          if (read.kind === 'refused') {
-            dialogHost().showSnackBar(read.message);
-            return;
+          ),
+        );
+      },
+    },
+    (rows) => {
+      const choose = (change: Partial<SalesChoices>) => {
+        choices = { ...choices, ...change };
+        rows.set(change);
+      };
+      return {
+        ...choices,
+        filterAsks: 0,
+        apply(model) {
+          // The applied choice is taken also when the range then proves incomplete.
+          choose({
+            screen: listScreenOf(side),
+            applied: model.selectedFilters,
+            startDate: model.startDate,
+            endDate: model.endDate,
+          });
+          if (model.startDate !== undefined && model.endDate === undefined) {
+            dialogHost().showToast('Please select end date');
+            return false;
           }
-          if (screen === 'DynamicFilter') set({ filters: read.filters });
-          const rows = get().rows;
-          set({ rows: { ...rows, [level]: [...rows[level], ...read.rows] } });
-          if (screen === 'DynamicFilter') set({ filterAsks: get().filterAsks + 1 });
-        } catch {
-          // An unreadable reply ends the wait like no reply at all.
-        } finally {
-          if (asked === generation) set({ [flag]: false });
-        }
-      },
-
-      apply(model) {
-        // The applied choice is taken also when the range then proves incomplete.
-        set({
-          screen: listScreenOf(side),
-          applied: model.selectedFilters,
-          startDate: model.startDate,
-          endDate: model.endDate,
-        });
-        if (model.startDate !== undefined && model.endDate === undefined) {
-          dialogHost().showToast('Please select end date');
-          return false;
-        }
-        fresh({ rows: NO_ROWS });
-        return true;
-      },
-
-      clear() {
-        fresh({ rows: NO_ROWS, applied: [] });
-      },
-
-      drill(row) {
-        const { screen } = get();
-        if (get().rows.products.length > 0 || screen === 'DynamicFilter' || isProductScreen(screen)) return;
-        chosenId = row.id;
-        fresh({ screen: productScreenOf(side), rows: NO_ROWS, applied: [] });
-      },
-
-      back() {
-        if (!isProductScreen(get().screen)) return false;
-        chosenId = '';
-        fresh({ screen: listScreenOf(side), rows: NO_ROWS });
-        return true;
-      },
-
-      leave() {
-        generation += 1;
-      },
-    };
+          void rows.restart();
+          return true;
+        },
+        clear() {
+          choose({ applied: [] });
+          void rows.restart();
+        },
+        drill(row) {
+          const { screen } = choices;
+          if (screen === 'DynamicFilter' || isProductScreen(screen)) return;
+          chosenId = row.id;
+          choose({ screen: productScreenOf(side), applied: [] });
+          void rows.restart();
+        },
+        back() {
+          if (!isProductScreen(choices.screen)) return false;
+          chosenId = '';
+          choose({ screen: listScreenOf(side) });
+          void rows.restart();
+          return true;
+        },
+      };
+    },
+  );
+  // Each answer of the opening read asks for the filter dialog, where the filters are chosen.
+  store.subscribe((now, before) => {
+    const answered = before.refreshing && !now.refreshing && now.value.status === 'read';
+    if (answered && now.screen === 'DynamicFilter') store.setState({ filterAsks: now.filterAsks + 1 });
   });
+  return store;
 }

@@ -6,7 +6,6 @@ import {
   ButtonBase,
   Divider,
   Link,
-  List,
   ListItemButton,
   TextField,
   Typography,
@@ -21,9 +20,9 @@ import type { Checkin } from '../../../../model/check_in_model';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
 import { brandIconWidget, googleMapButton } from '../../../../widget/shared_views';
-import { ListEnd } from '../../../../widget/list_end';
-import { FetchingView, VTLoader } from '../../../../widget/vt_loader';
-import { asksNextPage, confirmButtonText, modeOf, resultAreaOf } from './check_in_page_rules';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { VTLoader } from '../../../../widget/vt_loader';
+import { confirmButtonText, modeOf } from './check_in_page_rules';
 import { createCheckInPageState } from './check_in_page_state';
 import { clampLines } from '../../../../widget/clamp_lines';
 
@@ -79,6 +78,7 @@ function pictureOf(channel: ChannelModel): string | undefined {
 export function CheckInPage({ brand, menu, buttonText, onSelected }: CheckInPageProps) {
   const [store] = useState(() => createCheckInPageState({ brand, menu, onSelected }));
   const state = useStore(store);
+  const channels = useStore(state.channels);
   useEffect(() => {
     void store.getState().load();
   }, [store]);
@@ -163,30 +163,24 @@ export function CheckInPage({ brand, menu, buttonText, onSelected }: CheckInPage
             sx={{ my: 1 }}
           />
           <Divider />
-          <Box sx={{ flex: 1, position: 'relative', overflowY: 'auto' }}>
-            {resultAreaOf(state.results.length, state.searchText, online) === 'list' && (
-              <List>
-                {state.results.map((channel, index) => (
-                  <ResultRow
-                    key={`${channel.channel_id ?? ''}-${index}`}
-                    channel={channel}
-                    onClick={() => void state.checkInAt(channel)}
-                  />
-                ))}
-                {/* Only a list of whole pages has a next one. */}
-                {asksNextPage(state.results.length - 1, state.results.length, state.morePages) && (
-                  <ListEnd busy={state.fetchingMore} onEnd={state.nextPage} />
-                )}
-              </List>
-            )}
-            {resultAreaOf(state.results.length, state.searchText, online) === 'create' && (
-              <Button startIcon={<AddIcon />} onClick={() => void state.createLead()} sx={{ mt: 2 }}>
-                Create
-              </Button>
-            )}
-            {state.fetchingMore && <FetchingView />}
-            {state.listBusy && <VTLoader />}
-          </Box>
+          {state.searched && (
+            <ServerRowsList
+              rows={channels}
+              label="Channels found"
+              keyOf={(channel) => channel.channel_id ?? ''}
+              itemLabel={(channel) => channel.channel_name ?? ''}
+              empty={
+                online ? (
+                  <Button startIcon={<AddIcon />} onClick={() => void state.createLead()} sx={{ mt: 2 }}>
+                    Create
+                  </Button>
+                ) : null
+              }
+              renderRow={(channel) => (
+                <ResultRow channel={channel} onClick={() => void state.checkInAt(channel)} />
+              )}
+            />
+          )}
         </Box>
       )}
       {mode === 'none' && <Box sx={{ flex: 1 }} />}

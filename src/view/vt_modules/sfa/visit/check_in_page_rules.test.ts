@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChannelType } from '../../../../model/channel_type';
-import { asksNextPage, confirmButtonText, initialType, modeOf, resultAreaOf } from './check_in_page_rules';
+import { confirmButtonText, initialType, modeOf } from './check_in_page_rules';
 
 const type = (id: string, isPrm: boolean) => ({ channelTypeId: id, isPrm }) as ChannelType;
 
@@ -21,25 +21,6 @@ describe('the check-in page', () => {
     [type('2', false), 'search'],
   ])('type %o is worked in %s mode', (chosen, mode) => {
     expect(modeOf(chosen)).toBe(mode);
-  });
-
-  it.each<[number, string, boolean, string]>([
-    [0, 'Lak', true, 'list'],
-    [0, 'Lake', true, 'create'],
-    [0, 'Lake', false, 'nothing'],
-    [3, 'Lake', false, 'list'],
-  ])('%i results for "%s", online %s: %s', (count, text, online, area) => {
-    expect(resultAreaOf(count, text, online)).toBe(area);
-  });
-
-  it.each<[number, number, boolean, boolean]>([
-    [9, 10, true, true],
-    [8, 10, true, false],
-    [8, 9, true, false],
-    [19, 20, true, true],
-    [9, 10, false, false],
-  ])('row %i of %i (more pages %s) asks for the next page: %s', (index, count, more, asks) => {
-    expect(asksNextPage(index, count, more)).toBe(asks);
   });
 
   it.each([

@@ -20,24 +20,6 @@ export const modeOf = (type: ChannelType | null): CheckInPageMode =>
 export const MIN_SEARCH_LENGTH = 4;
 export const SEARCH_PAGE_SIZE = 10;
 
-/** What the search mode shows under its field. */
-export type ResultArea = 'list' | 'create' | 'nothing';
-
-export function resultAreaOf(resultCount: number, searchText: string, online: boolean): ResultArea {
-  if (resultCount > 0 || searchText.length < MIN_SEARCH_LENGTH) return 'list';
-  return online ? 'create' : 'nothing';
-}
-
-/**
- * Whether drawing the row at `index` asks for the next page: the last row of
- * a list of whole pages, while more pages may come.
- */
-export function asksNextPage(index: number, rowCount: number, morePages: boolean): boolean {
-  return (
-    morePages && index + 2 > rowCount && rowCount >= SEARCH_PAGE_SIZE && rowCount % SEARCH_PAGE_SIZE === 0
-  );
-}
-
 /** The type kept from the last check-in, when the brand still has it; else the first. */
 export function initialType(types: readonly ChannelType[], kept: string | null): ChannelType | null {
   return types.find((type) => kept !== null && type.channelTypeId === kept) ?? types[0] ?? null;

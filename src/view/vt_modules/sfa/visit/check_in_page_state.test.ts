@@ -17,6 +17,7 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { offlineUploader } from '../../../../utils/essentials/offline_upload/offline_queue_operations';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { createCheckInPageState } from './check_in_page_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -101,9 +102,11 @@ async function openedPage() {
   return store;
 }
 
+const found = (store: Awaited<ReturnType<typeof openedPage>>) => store.getState().channels.getState();
 const settle = async (store: Awaited<ReturnType<typeof openedPage>>) => {
-  await expect.poll(() => store.getState().listBusy || store.getState().fetchingMore).toBe(false);
+  await expect.poll(() => found(store).refreshing || found(store).next.status === 'reading').toBe(false);
 };
+const SEARCH_PATH = '/v2/console/api_generals/search_channels';
 
 describe('the check-in page', () => {
   it("lists the brand's own channel types and keeps the last one used", async () => {
@@ -118,14 +121,14 @@ describe('the check-in page', () => {
     expect(await standIn.platform.control.requests()).toEqual([]);
     store.getState().setSearchText('Channel 1');
     await settle(store);
-    expect(store.getState().results).toHaveLength(10);
-    store.getState().nextPage();
+    expect(shownRows(found(store).value)).toHaveLength(10);
+    void found(store).nextPage();
     await settle(store);
-    const later = store.getState().results.length;
+    const later = shownRows(found(store).value).length;
     expect(later).toBeGreaterThan(10);
     const offsets = (await standIn.platform.control.requests()).map((r) => r.query.offset?.[0]);
     expect(offsets).toEqual(['0', '10']);
-    expect(store.getState().results[0]).toMatchObject({ channel_id: '1', channel_code: 'C1' });
+    expect(shownRows(found(store).value)[0]).toMatchObject({ channel_id: '1', channel_code: 'C1' });
   });
 
   it('searches the latest text typed while a search runs, and drops the older reply', async () => {
@@ -143,10 +146,48 @@ describe('the check-in page', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     const asked = (await standIn.platform.control.requests()).map((r) => r.fields.search_query);
     expect(asked).toEqual(['Channel 1', 'Channel 2']);
-    const names = store.getState().results.map((result) => result.channel_name);
+    const names = shownRows(found(store).value).map((result) => result.channel_name);
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((name) => (name ?? '').includes('Channel 2'))).toBe(true);
-    expect(store.getState().listBusy).toBe(false);
+    expect(found(store).refreshing).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { statusFalse: 'Search is not allowed now' }, 'refused'],
+    ['an error status', { httpStatus: 500 }, 'noAnswer'],
+    ['no reply', { dropConnection: 'after' as const, times: 10 }, 'noAnswer'],
+    ['an answer that cannot be read', { nonJson: true }, 'noAnswer'],
+    [
+      'channels none of which can be read',
+      { jsonText: '{"status":true,"data":{"channels":[7]}}' },
+      'unreadable',
+    ],
+  ])(
+    'takes a search that meets %s for a failure, never for "No Channels Available"',
+    async (_case, fault, kind) => {
+      const store = await openedPage();
+      await standIn.platform.control.setFault({ path: SEARCH_PATH, ...fault });
+      store.getState().setSearchText('Channel 1');
+      await settle(store);
+      expect(found(store).value).toMatchObject({ status: 'failed', failure: { kind } });
+      expect(snacks).not.toContain('No Channels Available');
+    },
+  );
+
+  it('says "No Channels Available" only for a search answered with none, and a later search replaces a failed one', async () => {
+    const store = await openedPage();
+    await standIn.platform.control.setFault({
+      path: SEARCH_PATH,
+      times: 1,
+      jsonText: JSON.stringify({ status: true, data: { channels: [] } }),
+    });
+    store.getState().setSearchText('Nowhere');
+    await settle(store);
+    expect(found(store).value).toMatchObject({ status: 'read', rows: [] });
+    expect(snacks).toEqual(['No Channels Available']);
+    store.getState().setSearchText('Channel 1');
+    await settle(store);
+    expect(shownRows(found(store).value)).toHaveLength(10);
   });
 
   it('says so offline and asks nothing', async () => {

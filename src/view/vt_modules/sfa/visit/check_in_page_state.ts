@@ -14,6 +14,11 @@ import type { ChannelBeats, ChannelType, GeoLocation } from '../../../../model/c
 import type { Menu } from '../../../../model/menu';
 import type { Employee } from '../../../../model/model_default';
 import { storedSubordinates } from '../../../../utils/essentials/visit_state/stored_subordinates';
+import { listUnder, readPage } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { getParty, selectTransaction } from '../../../../utils/essentials/party_selection/party_selection';
 import {
@@ -40,9 +45,6 @@ const ALL_BEAT = { beatId: '', beatName: 'All', channelCount: '- - -' } as Chann
 
 export interface CheckInPageState {
   readonly busy: boolean;
-  readonly listBusy: boolean;
-  readonly fetchingMore: boolean;
-  readonly morePages: boolean;
   readonly outOfRange: boolean;
   readonly controls: BrandControl | null;
   readonly types: readonly ChannelType[];
@@ -54,7 +56,13 @@ export interface CheckInPageState {
   readonly subordinates: readonly Employee[];
   readonly subordinate: Employee | null;
   readonly searchText: string;
-  readonly results: readonly ChannelModel[];
+  /** Whether the text typed is searched: the channels found are shown only then. */
+  readonly searched: boolean;
+  /**
+   * The channels found for the text typed, ten a page. A failed search is said as a failure, never
+   * as no channel, which would invite registering again a channel that exists.
+   */
+  readonly channels: StoreApi<ServerRows<ChannelModel>>;
   readonly channel: ChannelModel | null;
   load(): Promise<void>;
   pickType(): Promise<void>;
@@ -64,7 +72,6 @@ export interface CheckInPageState {
   pickSubordinate(): Promise<void>;
   clearSubordinate(): void;
   setSearchText(text: string): void;
-  nextPage(): void;
   createLead(): Promise<void>;
   confirm(): Promise<void>;
   checkInAt(channel: ChannelModel): Promise<void>;
@@ -104,10 +111,27 @@ export function createCheckInPageState({
   let user: User | null = null;
   let brandInfo: BrandInfo | null = null;
   let visitId = '';
-  let searching: Promise<void> | undefined;
-  // A reply to an older load or search than the latest is dropped.
+  // A reply to an older load than the latest is dropped.
   let geoRequest = 0;
-  let searchRequest = 0;
+  let searchedText = '';
+  let searchedType = '';
+  const channels = createServerRows<ChannelModel>({
+    pageSize: SEARCH_PAGE_SIZE,
+    said: { none: 'No Channels Available', noMore: 'No More Channels Available' },
+    page: async (offset) =>
+      readPage(
+        await api.getBrandLeadChannels(
+          true,
+          { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+          { channel_type_id: searchedType, search_query: searchedText },
+          offset,
+          SEARCH_PAGE_SIZE,
+          GlobalParam.udid,
+          user?.token ?? '',
+        ),
+        { rowsOf: listUnder('channels'), read: (item) => channelModelFromJson(item, dbCode) },
+      ),
+  });
 
   return createStore<CheckInPageState>((set, get) => {
     const snack = (text: string) => dialogHost().showSnackBar(text);
@@ -159,56 +183,6 @@ export function createCheckInPageState({
       } finally {
         set({ busy: false });
       }
-    }
-
-    async function search(offset: number, request: number): Promise<void> {
-      const { type, searchText } = get();
-      try {
-        const reply = await api.getBrandLeadChannels(
-          true,
-          { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-          { channel_type_id: type?.channelTypeId ?? '', search_query: searchText.trim() },
-          offset,
-          SEARCH_PAGE_SIZE,
-          GlobalParam.udid,
-          user?.token ?? '',
-        );
-        // Text typed meanwhile started a newer search: its reply alone is shown.
-        if (request !== searchRequest) return;
-        // No reply (no network, expired login): the rows shown stay, later searches still run.
-        if (reply === null) return;
-        if (reply.status !== true) {
-          set({ results: [], morePages: false });
-          snack('No Channels Available');
-          return;
-        }
-        const data = reply.data as { channels?: unknown } | null;
-        const list = Array.isArray(data?.channels) ? data.channels : [];
-        const read = list.map((item) => channelModelFromJson(item, dbCode));
-        if (list.length === 0 && offset === 0) {
-          set({ results: [] });
-          snack('No Channels Available');
-        } else if (list.length === 0) {
-          set({ morePages: false });
-          snack('No More Channels Available');
-        } else {
-          set({ results: offset === 0 ? read : [...get().results, ...read] });
-        }
-      } catch (error) {
-        console.error('The channel search failed', error);
-      }
-    }
-
-    /** A first page always runs with the latest text; a next page waits for nothing and runs alone. */
-    function startSearch(offset: number): void {
-      if (offset > 0 && searching !== undefined) return;
-      const request = ++searchRequest;
-      const run = search(offset, request).finally(() => {
-        if (request !== searchRequest) return;
-        searching = undefined;
-        set({ listBusy: false, fetchingMore: false });
-      });
-      searching = run;
     }
 
     function saveSFAData(): void {
@@ -342,9 +316,6 @@ export function createCheckInPageState({
 
     return {
       busy: true,
-      listBusy: false,
-      fetchingMore: false,
-      morePages: true,
       outOfRange: false,
       controls: null,
       types: [],
@@ -356,7 +327,8 @@ export function createCheckInPageState({
       subordinates: [],
       subordinate: null,
       searchText: '',
-      results: [],
+      searched: false,
+      channels,
       channel: null,
       async load() {
         try {
@@ -425,23 +397,18 @@ export function createCheckInPageState({
         set({ searchText: text });
         if (get().type === null) return;
         if (text.length < MIN_SEARCH_LENGTH) {
-          set({ results: [] });
+          set({ searched: false });
           return;
         }
         if (GlobalParam.isInternetAvailable !== true) {
           snack(NO_INTERNET);
           return;
         }
-        set({ listBusy: true });
-        startSearch(0);
-      },
-      nextPage() {
-        if (GlobalParam.isInternetAvailable !== true) {
-          snack(NO_INTERNET);
-          return;
-        }
-        set({ fetchingMore: true });
-        startSearch(get().results.length);
+        // Text typed meanwhile is a newer listing: the older search's reply is dropped.
+        searchedText = text.trim();
+        searchedType = get().type?.channelTypeId ?? '';
+        set({ searched: true });
+        void channels.getState().restart();
       },
       async createLead() {
         const lead: Menu = {

@@ -21,9 +21,13 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { b2bcCheckInKey, influencerCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_DONE,
+  OUTCOME_CHECKING,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
-import { checkInFromFollowup } from './follow_up_check_in';
+import { checkInFromFollowup, settleHeldFollowupCheckIn } from './follow_up_check_in';
 import { sendVisitTap, visitTap } from './visit_tap';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
@@ -35,6 +39,7 @@ import type { PlanContext } from './todays_plan_check_in';
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 }, { readRoutes: true });
 const DB = LANDING_BRAND.dbCode;
 const CHECK_IN_PATH = '/v2/console/api/check_in';
+const PLAN_PATH = '/v2/console/api_plans/todays_plan';
 const INFLUENCER_CHECK_IN_PATH = '/v2/console/api_irm_checkin/check_in';
 const MENUS = [
   { id: '14', key: 'check_in', name: 'Check In', parent: '10', icon: '' },
@@ -178,48 +183,80 @@ describe('the check-in of a B2B CRM card', () => {
     expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(false);
   });
 
-  it.each<[string, () => Followup, string]>([
-    ['an account', account, 'check_in'],
-    ['a lead', lead, 'b2b_check_in'],
-  ])(
-    'a check-in at %s whose outcome stays unknown is found done by the tap again: its visit opens and its card shows it, with nothing more asked or sent',
-    async (_case, pick, type) => {
-      const followup = pick();
-      // The check-in and the status read that follows it lose their reply.
-      await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 2, dropConnection: 'after' });
-      dialogs.answerDialog(true);
-      expect(await checkInFromFollowup(context(), followup)).toBe(false);
-      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
-      expect(await followupStatus(followup.channelId ?? '')).toEqual(
-        b2bCrm()
-          .filter((f) => f.channelId === followup.channelId)
-          .map(() => 'none'),
-      );
-      expect(await checkInFromFollowup(context(), followup)).toBe(true);
-      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST, OUTCOME_DONE]);
-      expect(dialogs.responseDialogs).toHaveLength(1);
-      expect(opened).toHaveLength(1);
-      expect(await followupStatus(followup.channelId ?? '')).toEqual(
-        b2bCrm()
-          .filter((f) => f.channelId === followup.channelId)
-          .map(() => 'checkedIn'),
-      );
-      expect((await checkInRequests()).filter((r) => r.fields.type === type)).toHaveLength(1);
-      expect((await storedVisitRecords(standIn)).filter((r) => r.type === type)).toHaveLength(1);
-      expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(false);
-    },
-  );
+  // The status read after the lost reply: lost too, or answered "status" false, which is how the
+  // server says that no visit is open and also how it refuses a read: neither tells the outcome.
+  const UNREAD = [
+    ['its reply lost too', { dropConnection: 'after' as const, times: 1 }],
+    // Refused for as long as a copy of the check-in could still land, and after.
+    ['refused ("status" false)', { statusFalse: 'Please try later', times: 50 }],
+  ] as const;
+  describe.each(UNREAD)('with the status read %s', (_read, readFault) => {
+    it.each<[string, () => Followup, string, string]>([
+      ['an account', account, 'check_in', 'status'],
+      ['a lead', lead, 'b2b_check_in', 'b2b_status'],
+    ])(
+      'a check-in at %s whose outcome stays unknown is found done by the tap again: its visit opens and its card shows it, with nothing more asked or sent',
+      async (_case, pick, type, statusType) => {
+        const followup = pick();
+        await standIn.platform.control.setFault({
+          path: CHECK_IN_PATH,
+          fields: { type },
+          times: 1,
+          dropConnection: 'after',
+        });
+        await standIn.platform.control.setFault({
+          path: CHECK_IN_PATH,
+          fields: { type: statusType },
+          ...readFault,
+        });
+        dialogs.answerDialog(true);
+        expect(await checkInFromFollowup(context(), followup)).toBe(false);
+        expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+        expect(await followupStatus(followup.channelId ?? '')).toEqual(
+          b2bCrm()
+            .filter((f) => f.channelId === followup.channelId)
+            .map(() => 'none'),
+        );
+        // The status is read again before the next check-in goes: now it answers.
+        await standIn.platform.control.setFault({ path: CHECK_IN_PATH, delayMs: 0, times: 1 });
+        expect(await checkInFromFollowup(context(), followup)).toBe(true);
+        expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+        expect(dialogs.responseDialogs).toHaveLength(1);
+        expect(opened).toHaveLength(1);
+        expect(await followupStatus(followup.channelId ?? '')).toEqual(
+          b2bCrm()
+            .filter((f) => f.channelId === followup.channelId)
+            .map(() => 'checkedIn'),
+        );
+        expect((await checkInRequests()).filter((r) => r.fields.type === type)).toHaveLength(1);
+        expect((await storedVisitRecords(standIn)).filter((r) => r.type === type)).toHaveLength(1);
+        expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(false);
+      },
+    );
+  });
+
+  it("a card's check-in left without its outcome is settled when Today's Plan opens: found open, its visit is the device's and its cards show it", async () => {
+    await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 2, dropConnection: 'after' });
+    dialogs.answerDialog(true);
+    expect(await checkInFromFollowup(context(), lead())).toBe(false);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    await settleHeldFollowupCheckIn(context(), visitTap(preferences, DB, 'check_in'), () => false);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    expect(readStoredCheckin(preferences, b2bcCheckInKey(DB))?.channel_id).toBe(lead().channelId);
+    expect(await followupStatus(lead().channelId ?? '')).toEqual(['checkedIn']);
+    expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(false);
+  });
 
   it('a check-in whose outcome stays unknown (the open visit unread too) is retried after midnight under its key with its first body: one visit', async () => {
     const beforeMidnight = new Date();
     beforeMidnight.setHours(23, 59, 30, 0);
     const afterMidnight = new Date(beforeMidnight.getTime() + 60_000);
-    // The check-in, the status read that follows it and the one before the next tap share the path:
-    // all three lose their reply.
-    await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 3, dropConnection: 'after' });
+    // The check-in, the status read that follows it and the two before the next tap's send share the
+    // path: all four lose their reply.
+    await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 4, dropConnection: 'after' });
     dialogs.answerDialog(true);
     expect(await checkInFromFollowup(context(), lead(), beforeMidnight)).toBe(false);
-    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     dialogs.answerDialog(true);
     // The plan opened anew the next day: its own tap.
     expect(
@@ -266,8 +303,61 @@ describe('the check-in of a B2B CRM card', () => {
     await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 2, dropConnection: 'after' });
     dialogs.answerDialog(true);
     expect(await checkInFromFollowup(context(), lead())).toBe(false);
-    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(unsettledSendCount(preferences)).toBe(1);
+  });
+
+  it.each<[string, () => Followup, string]>([
+    ['an account', account, 'check_in'],
+    ['a lead', lead, 'b2b_check_in'],
+  ])(
+    'a check-in at %s while the network refuses everything, tapped again later elsewhere with the network back, is found not made by the plan and goes as a check-in of its own time, place and key',
+    async (_case, pick, type) => {
+      const followup = pick();
+      // The check-in, the status read and the plan read after it never reach the server.
+      await standIn.platform.control.setFault({ path: CHECK_IN_PATH, times: 2, dropConnection: 'before' });
+      await standIn.platform.control.setFault({ path: PLAN_PATH, times: 1, dropConnection: 'before' });
+      dialogs.answerDialog(true);
+      const first = new Date(Date.now() - 49_000);
+      expect(await checkInFromFollowup(context(), followup, first)).toBe(false);
+      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      const refused = (await checkInRequests()).filter((r) => r.fields.type === type);
+      expect(refused).toHaveLength(1);
+
+      const moved = { latitude: DEMO_POSITION.latitude + 0.0002, longitude: DEMO_POSITION.longitude };
+      location.position = { ...moved, accuracy: 10, timestamp: 0 };
+      const now = new Date();
+      dialogs.answerDialog(true);
+      expect(await checkInFromFollowup(context(), followup, now)).toBe(true);
+      expect(dialogs.snackBars).toContain(OUTCOME_CHECKING);
+      const sent = (await checkInRequests()).filter((r) => r.fields.type === type);
+      expect(sent).toHaveLength(2);
+      expect(sent[1]?.intentKey).not.toBe(sent[0]?.intentKey);
+      expect(sent[1]?.fields.random_id).not.toBe(sent[0]?.fields.random_id);
+      expect(sent[1]?.fields.check_in_time).toBe(deviceTimeText(now));
+      expect(sent[1]?.fields.latitude).toBe(positionText(moved.latitude));
+      expect((await storedVisitRecords(standIn)).filter((r) => r.type === type)).toHaveLength(1);
+      expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(false);
+    },
+  );
+
+  it('a check-in whose status read is refused while the plan shows it checked in is not known, never not made', async () => {
+    await standIn.platform.control.setFault({
+      path: CHECK_IN_PATH,
+      fields: { type: 'b2b_check_in' },
+      times: 1,
+      dropConnection: 'after',
+    });
+    await standIn.platform.control.setFault({
+      path: CHECK_IN_PATH,
+      fields: { type: 'b2b_status' },
+      statusFalse: 'Please try later',
+      times: 50,
+    });
+    dialogs.answerDialog(true);
+    expect(await checkInFromFollowup(context(), lead())).toBe(false);
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(visitTap(preferences, DB, 'check_in').intent.held()).toBe(true);
   });
 
   it('a check-in tapped offline leaves nothing behind: the tap online 72 s later, elsewhere, is sent with its own time and place', async () => {

@@ -28,12 +28,13 @@ const readerOf = (ctx: PlanContext): VisitReader => ({
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The open visit is at this lead or account: a B2B2C visit is looked at first, then a channel visit. */
-function openVisitIsHere(ctx: PlanContext, followup: Followup): boolean {
+/** The lead or account of the open visit the device holds: a B2B2C visit first, then a channel visit. */
+function openVisitChannel(ctx: PlanContext): string | undefined {
   const dbCode = ctx.brand.brand_code ?? '';
-  const b2bc = readStoredCheckin(ctx.preferences, b2bcCheckInKey(dbCode));
-  const open = b2bc ?? readStoredCheckin(ctx.preferences, sfaCheckInKey(dbCode));
-  return open !== null && open.channel_id === followup.channelId;
+  const open =
+    readStoredCheckin(ctx.preferences, b2bcCheckInKey(dbCode)) ??
+    readStoredCheckin(ctx.preferences, sfaCheckInKey(dbCode));
+  return open?.channel_id ?? undefined;
 }
 
 function openMenuOf(ctx: PlanContext, kind: B2bcVisitKind): boolean {
@@ -86,6 +87,23 @@ async function sendCheckIn(
 }
 
 /**
+ * Settles a card's check-in that a reload or a return left without its outcome, as Today's Plan opens:
+ * found open at the server, its visit is the device's, and its cards show it checked in as the
+ * check-in's answer would have.
+ */
+export async function settleHeldFollowupCheckIn(
+  ctx: PlanContext,
+  tap: VisitTap,
+  left: () => boolean,
+): Promise<void> {
+  if (GlobalParam.isInternetAvailable !== true) return;
+  if ((await settleHeldVisit(tap, readerOf(ctx), left)) !== 'done') return;
+  const channelId = openVisitChannel(ctx);
+  if (channelId !== undefined)
+    await VTDatabase.get.updateTodayFollowupCheckInStatus(ctx.brand.brand_code ?? '', channelId, 'checkedIn');
+}
+
+/**
  * The check-in of a B2B CRM card: reopens the visit when it is already at this
  * lead or account; else, after the user confirms, the rules on one reading,
  * then the server's check-in. Gives whether a visit menu was opened.
@@ -100,7 +118,8 @@ export async function checkInFromFollowup(
   // A check-in that got no reply may have opened a visit at the server: it is known before another goes.
   const settled = await settleHeldVisit(tap, readerOf(ctx), () => false);
   if (getIfB2bcOrSfaIsCheckedIn(ctx.preferences, ctx.brand)) {
-    if (!openVisitIsHere(ctx, followup)) {
+    const here = openVisitChannel(ctx);
+    if (here === undefined || here !== followup.channelId) {
       await checkIfB2bcOrSfaIsCheckedIn(ctx.preferences, ctx.brand);
       return false;
     }

@@ -8,7 +8,7 @@ import type { Location } from '../../../../platform/location/location';
 import type { Preferences } from '../../../../platform/preferences/preferences';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { checkInToActivity } from './activity_plan_check_in';
-import { checkInFromFollowup } from './follow_up_check_in';
+import { checkInFromFollowup, settleHeldFollowupCheckIn } from './follow_up_check_in';
 import { visitTap } from './visit_tap';
 import { checkInFromPlan, type PlanContext } from './todays_plan_check_in';
 import { groupByChannel, groupByPlanType } from './todays_plan_rules';
@@ -133,7 +133,8 @@ export function createTodaysPlanStore(
     store,
     async load() {
       context = undefined;
-      await contextOf();
+      const ctx = await contextOf();
+      await settleHeldFollowupCheckIn(ctx, followupTap, () => presence.left);
       await getTodayPlan();
     },
     async refresh() {

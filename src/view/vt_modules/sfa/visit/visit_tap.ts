@@ -9,16 +9,24 @@ import {
 } from '../../../../model/check_in_model';
 import type { ActionKey } from '../../../../model/idempotency_key';
 import type { Preferences } from '../../../../platform/preferences/preferences';
-import { keptTapIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  keptTapIntent,
+  type KeptTapIntent,
+  type SentRecord,
+} from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   knownAnswer,
-  OUTCOME_NOT_KNOWN_CHECK_FIRST,
   sendTap,
   settlePending,
   type Verdict,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { saveCheckInInSharedPreferences } from '../../../../utils/essentials/visit_state/check_in_state';
-import { b2bcCheckInKey, influencerCheckInKey, visitSendKey } from '../../../../utils/vt_constants';
+import {
+  b2bcCheckInKey,
+  influencerCheckInKey,
+  sfaCheckInKey,
+  visitSendKey,
+} from '../../../../utils/vt_constants';
 
 /** The visit actions sent at once, each keeping at most one send that no answer came to. */
 export type VisitAction = 'check_in' | 'influencer_check_in' | 'check_out';
@@ -26,11 +34,12 @@ export type VisitAction = 'check_in' | 'influencer_check_in' | 'check_out';
 /**
  * The taps of one visit action sent at once (a check-in at a channel or lead, an influencer's
  * check-in, a lead's or an influencer's check-out), one slot per brand: the brand has one open visit,
- * so a check-in whose outcome is not known is settled before any other of its kind goes. While its
- * outcome is not known, a tap again is the same intent and sends the very body of the first tap (its
- * time, position and random id), which the server matches to the first. Key and body are kept on the
- * device with what the tap was about (the request type and the place or visit), since the visit
- * outlives its screen: a reload or another day does not make it a new check-in.
+ * so a check-in whose outcome is not known is settled before any other of its kind goes. A tap again
+ * while its outcome is not known reads the server's open visit first: found, nothing more is sent;
+ * found not made, the tap is a new check-in of its own time, position and random id; still not known,
+ * the very body of the first tap goes again. Key and body are kept on the device with what the tap was
+ * about (the request type and the place or visit), since the visit outlives its screen: a reload or
+ * another day does not make it a new check-in.
  */
 export interface VisitTap {
   readonly intent: KeptTapIntent;
@@ -73,11 +82,13 @@ interface OpenVisitRead {
     deviceId: string,
     token: string,
   ) => Promise<ReplyMap | null>;
-  /** The open visit's field that names a check-in's place or a check-out's visit. */
+  /** The open visit's field that names a check-in's place. */
   readonly field: string;
   readonly closes: boolean;
   /** Keeps an open visit the server holds as the device's open visit of its kind. */
   readonly restore: (preferences: Preferences, dbCode: string, info: unknown) => Promise<void>;
+  /** Drops the device's open visit of the kind, which a check-out found done has closed. */
+  readonly forget: (preferences: Preferences, dbCode: string) => Promise<void>;
 }
 
 const channelStatus = (api: FetchApi, brand: BrandContext, deviceId: string, token: string) =>
@@ -97,42 +108,120 @@ const restoreInfluencer = (preferences: Preferences, dbCode: string, info: unkno
     influencerCheckInKey(dbCode),
     JSON.stringify(checkinIRMToJson(checkinIRMFromJson(info))),
   );
+const forgetLead = (preferences: Preferences, dbCode: string) => preferences.remove(b2bcCheckInKey(dbCode));
+const forgetInfluencer = (preferences: Preferences, dbCode: string) =>
+  preferences.remove(influencerCheckInKey(dbCode));
+const forgetChannel = (preferences: Preferences, dbCode: string) => preferences.remove(sfaCheckInKey(dbCode));
 
 function openVisitRead(action: VisitAction, type: string): OpenVisitRead {
   if (action === 'influencer_check_in')
-    return { read: influencerStatus, field: 'influencer_id', closes: false, restore: restoreInfluencer };
+    return {
+      read: influencerStatus,
+      field: 'influencer_id',
+      closes: false,
+      restore: restoreInfluencer,
+      forget: forgetInfluencer,
+    };
   if (action === 'check_out')
     return type === 'b2b_check_out'
-      ? { read: leadStatus, field: 'id', closes: true, restore: restoreLead }
-      : { read: influencerStatus, field: 'id', closes: true, restore: restoreInfluencer };
+      ? { read: leadStatus, field: 'channel_id', closes: true, restore: restoreLead, forget: forgetLead }
+      : {
+          read: influencerStatus,
+          field: 'influencer_id',
+          closes: true,
+          restore: restoreInfluencer,
+          forget: forgetInfluencer,
+        };
   return type === 'b2b_check_in'
-    ? { read: leadStatus, field: 'channel_id', closes: false, restore: restoreLead }
-    : { read: channelStatus, field: 'channel_id', closes: false, restore: restoreChannel };
+    ? { read: leadStatus, field: 'channel_id', closes: false, restore: restoreLead, forget: forgetLead }
+    : {
+        read: channelStatus,
+        field: 'channel_id',
+        closes: false,
+        restore: restoreChannel,
+        forget: forgetChannel,
+      };
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The visit the server holds open as its status reply tells it: none, or its record; unknown without a reply. */
-export function openVisitOf(reply: ReplyMap | null): Record<string, unknown> | null | undefined {
+/**
+ * The visit the server holds open, as its status reply tells it; nothing when the reply does not show
+ * one. The server answers "none open" with "status" false, which is also how it refuses a read: the two
+ * cannot be told apart, so neither says anything of a send.
+ */
+export function openVisitOf(reply: ReplyMap | null): Record<string, unknown> | undefined {
   const answer = knownAnswer(reply);
-  if (answer === undefined) return undefined;
-  if (answer.status !== true) return null;
+  if (answer?.status !== true) return undefined;
   const info = isMap(answer.data) ? answer.data.check_in_info : undefined;
   return isMap(info) ? info : undefined;
 }
 
+const textAt = (record: Readonly<Record<string, unknown>>, key: string): string => {
+  const value = record[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+};
+
+/** The body a visit send carried, as its key kept it; nothing when it cannot be read. */
+function sentBodyOf(sent: SentRecord): Record<string, unknown> | undefined {
+  try {
+    const body: unknown = JSON.parse(sent.made ?? '');
+    return isMap(body) ? body : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * What the server's open visit says of a visit tap: a check-in is done when the open visit is at its
- * place, a check-out when its visit is no longer the open one; an unread status is unknown.
+ * Whether the open visit is the one a check-in made: the random id the device made for it, which the
+ * server keeps; where the server gives none back, the check-in's own time at its place.
+ */
+function isThisCheckIn(open: Record<string, unknown>, sent: Record<string, unknown>, field: string): boolean {
+  const randomId = textAt(open, 'random_id');
+  if (randomId !== '') return randomId === textAt(sent, 'random_id');
+  const time = textAt(open, 'check_in_time');
+  return time !== '' && time === textAt(sent, 'check_in_time') && textAt(open, field) === textAt(sent, field);
+}
+
+/**
+ * What the server's open visit says of a visit send, by what that send carried: a check-in is done
+ * when the open visit is the one it made (another open visit means it made none, since a visit stays
+ * open until its own check-out), a check-out when the visit it closes (its server id) is no longer the
+ * open one. No open visit shown, or a send whose body is unknown, tells nothing.
  */
 export function visitVerdict(
-  open: Record<string, unknown> | null | undefined,
-  about: { readonly at: string; readonly field: string; readonly closes: boolean },
+  open: Record<string, unknown> | undefined,
+  sent: Record<string, unknown> | undefined,
+  how: { readonly field: string; readonly closes: boolean },
 ): Verdict {
-  if (open === undefined) return 'unknown';
-  const here = open !== null && String(open[about.field] ?? '') === about.at;
-  return here !== about.closes ? 'done' : 'notDone';
+  if (open === undefined || sent === undefined) return 'unknown';
+  if (!how.closes) return isThisCheckIn(open, sent, how.field) ? 'done' : 'notDone';
+  const closed = textAt(sent, 'id');
+  const shown = textAt(open, 'id');
+  if (closed === '' || shown === '') return 'unknown';
+  return shown === closed ? 'notDone' : 'done';
+}
+
+/**
+ * What the server's plan of today says of a check-in at `at` that the open-visit read could not tell:
+ * not made when every plan row and follow-up of that channel or lead the plan holds is still "not
+ * checked in", since the server marks its plan at each check-in it takes; anything else (no such row,
+ * a row checked in or out, a read that failed or was refused) tells nothing.
+ */
+export function planVerdict(reply: ReplyMap | null, at: string): Verdict {
+  const answer = knownAnswer(reply);
+  if (answer?.status !== true || !isMap(answer.data) || at === '') return 'unknown';
+  const { plans, followups } = answer.data;
+  const rows = [
+    ...(Array.isArray(plans) ? plans : []),
+    ...(isMap(followups)
+      ? Object.values(followups).flatMap((list) => (Array.isArray(list) ? list : []))
+      : []),
+  ].filter((row): row is Record<string, unknown> => isMap(row) && textAt(row, 'channel_id') === at);
+  return rows.length > 0 && rows.every((row) => textAt(row, 'check_in_plan_status') === 'not_checked_in')
+    ? 'notDone'
+    : 'unknown';
 }
 
 /** Who asks the server for its open visit. */
@@ -143,22 +232,33 @@ export interface VisitReader {
 }
 
 /**
- * Reads the open visit of a tap's kind and settles the tap by it: an open visit the device did not
- * hold (the tap's own check-in, or one made elsewhere) becomes the device's open visit, so that no
- * visit stays open at the server unknown to the device. The verdict and the open visit read.
+ * Reads the open visit of a send's kind and settles the send by it: an open visit the device did not
+ * hold (the send's own check-in, or one made elsewhere) becomes the device's open visit, so that no
+ * visit stays open at the server unknown to the device; a check-out found done drops the visit it
+ * closed. The verdict and the open visit read.
  */
 async function readOpenVisit(
   tap: VisitTap,
-  about: VisitAbout,
+  type: string,
+  sent: SentRecord,
   reader: VisitReader,
-): Promise<{ verdict: Verdict; open: Record<string, unknown> | null | undefined }> {
-  const how = openVisitRead(tap.action, about.type);
+): Promise<{ verdict: Verdict; open: Record<string, unknown> | undefined }> {
+  const how = openVisitRead(tap.action, type);
+  const api = new FetchApi();
   const open = openVisitOf(
-    await how.read(new FetchApi(), reader.brand, reader.deviceId, reader.token).catch(() => null),
+    await how.read(api, reader.brand, reader.deviceId, reader.token).catch(() => null),
   );
-  const verdict = visitVerdict(open, { at: about.at, field: how.field, closes: how.closes });
-  if (open !== null && open !== undefined && !(how.closes && verdict === 'done'))
-    await how.restore(tap.preferences, tap.dbCode, open);
+  const body = sentBodyOf(sent);
+  let verdict = visitVerdict(open, body, how);
+  // No open visit shown may be a refused read: only the plan's own word says that a check-in at a
+  // channel or lead was not made (the plan holds no influencers).
+  if (verdict === 'unknown' && open === undefined && tap.action === 'check_in' && body !== undefined)
+    verdict = planVerdict(
+      await api.getBrandTodaysPlan(reader.brand, reader.token, reader.deviceId).catch(() => null),
+      textAt(body, how.field),
+    );
+  if (how.closes && verdict === 'done') await how.forget(tap.preferences, tap.dbCode);
+  else if (open !== undefined) await how.restore(tap.preferences, tap.dbCode, open);
   return { verdict, open };
 }
 
@@ -193,11 +293,13 @@ async function settleHeldOfKind(
   if (about === undefined) return undefined;
   return settlePending({
     intent: tap.intent,
-    settledBy: { read: async () => (await readOpenVisit(tap, about, reader)).verdict },
-    notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
+    settledBy: { read: async (sent) => (await readOpenVisit(tap, about.type, sent, reader)).verdict },
     left,
   });
 }
+
+/** The request type of the visit send held, whose outcome is not known yet; nothing when none is held. */
+export const heldVisitType = (tap: VisitTap): string | undefined => aboutOf(tap.intent.pending())?.type;
 
 export interface VisitSend {
   /** The request type the tap sends ("b2b_check_in", "check_out", …). */
@@ -222,22 +324,28 @@ export interface VisitSend {
  */
 export async function sendVisitTap(tap: VisitTap, visit: VisitSend): Promise<ReplyMap | undefined> {
   const about = { type: visit.type, at: visit.at };
-  let found: Record<string, unknown> | null | undefined;
+  let found: Record<string, unknown> | undefined;
+  let closed = false;
   const reply = await sendTap({
     intent: tap.intent,
     signature: signatureOf(about),
+    // What a send makes anew (its time, position and random id) is made with its key: a send that
+    // goes again unsettled carries the very body of the first, a new send makes its own.
     send: (key) =>
       visit.send(key, JSON.parse(tap.intent.made(key, () => JSON.stringify(visit.make()))) as TextFields),
     settledBy: {
-      read: async () => {
-        const { verdict, open } = await readOpenVisit(tap, about, visit.reader);
-        if (verdict === 'done') found = open;
+      read: async (sent) => {
+        const { verdict, open } = await readOpenVisit(tap, visit.type, sent, visit.reader);
+        if (verdict === 'done') {
+          found = open;
+          closed = openVisitRead(tap.action, visit.type).closes;
+        }
         return verdict;
       },
     },
-    notKnown: OUTCOME_NOT_KNOWN_CHECK_FIRST,
     left: visit.left,
   });
-  if (reply !== undefined || found === undefined || visit.left()) return reply;
-  return { status: true, data: found === null ? {} : { check_in_info: found } };
+  if (reply !== undefined || visit.left()) return reply;
+  if (closed) return { status: true, data: {} };
+  return found === undefined ? undefined : { status: true, data: { check_in_info: found } };
 }

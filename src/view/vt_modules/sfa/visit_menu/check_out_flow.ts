@@ -28,7 +28,14 @@ import {
   sfaCheckInKey,
 } from '../../../../utils/vt_constants';
 import { deviceTimeText, startUploadIfOnline, visitRandomId } from '../visit/check_in_store';
-import { sendVisitTap, type VisitSend, type VisitTap } from '../visit/visit_tap';
+import {
+  heldVisitType,
+  sendVisitTap,
+  settleHeldVisit,
+  type VisitReader,
+  type VisitSend,
+  type VisitTap,
+} from '../visit/visit_tap';
 import { checkOutPosition, REFUSAL_TEXTS, type CheckOutPosition } from './check_out_position';
 
 /** What a check-out flow takes from the in-visit menu page and gives back to it. */
@@ -216,19 +223,20 @@ export async function checkActivityLocationNeedsAndCheckout(
 
 const api = new FetchApi();
 
+const readerOf = (page: CheckOutPage): VisitReader => ({
+  brand: brandContextOf(page.brand),
+  deviceId: GlobalParam.udid,
+  token: page.user?.token ?? '',
+});
+
 /** Sends a lead or influencer check-out; the visit ends only when the server accepts it. */
 async function sendCheckOut(
   page: CheckOutPage,
   checkOut: Omit<VisitSend, 'left' | 'reader'>,
   accepted: () => Promise<void>,
 ): Promise<boolean> {
-  const reader = {
-    brand: brandContextOf(page.brand),
-    deviceId: GlobalParam.udid,
-    token: page.user?.token ?? '',
-  };
   // A check-out no answer came to and found done by the server's open visit ends the visit as its answer would.
-  const reply = await sendVisitTap(page.checkOutTap, { ...checkOut, reader, left: () => false });
+  const reply = await sendVisitTap(page.checkOutTap, { ...checkOut, reader: readerOf(page), left: () => false });
   if (reply?.status === true) {
     await accepted();
     page.finish();
@@ -238,6 +246,22 @@ async function sendCheckOut(
   // No answer: what the server's open visit showed was said; the visit stays open.
   if (reply !== undefined) dialogHost().showSnackBar(String(reply.message ?? ''));
   return false;
+}
+
+/**
+ * Settles, when the in-visit menu opens, a lead's or an influencer's check-out that a reload or a
+ * return left without its outcome: found done by the server's open visit, the visit ends on the device
+ * as after the check-out's answer. True when it ended.
+ */
+export async function settleHeldCheckOut(page: CheckOutPage, left: () => boolean): Promise<boolean> {
+  const type = heldVisitType(page.checkOutTap);
+  if (type === undefined || GlobalParam.isInternetAvailable !== true) return false;
+  const dbCode = page.brand.brand_code ?? '';
+  const lead = type === 'b2b_check_out' ? readStoredCheckin(page.preferences, b2bcCheckInKey(dbCode)) : null;
+  if ((await settleHeldVisit(page.checkOutTap, readerOf(page), left)) !== 'done') return false;
+  if (lead !== null)
+    await VTDatabase.get.updateTodayFollowupCheckInStatus(dbCode, lead.channel_id ?? '', 'checkedOut');
+  return true;
 }
 
 /** The B2B2C lead check-out, sent at once after its feedback rule (checked by the caller). */

@@ -7,15 +7,24 @@ import { STATUS, type BucketData } from '../../../../db_model/bucket_data';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
-import { storedVisitRecords, withStandIn } from '../../../../handler/test_support/stand_in';
-import { checkinToJson, newCheckin } from '../../../../model/check_in_model';
+import { shortLimits, storedVisitRecords, withStandIn } from '../../../../handler/test_support/stand_in';
+import { HttpHandler } from '../../../../handler/http_handler';
+import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { newActionKey } from '../../../../model/idempotency_key';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { checkinFromJson, checkinToJson, newCheckin } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
 import { installDialogHost, type PageRenderer } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { OFFLINE_DATA_WARNING_TITLE } from '../../../../utils/essentials/offline_upload/offline_uploader';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import {
   activityCheckInKey,
   b2bcCheckInKey,
@@ -48,6 +57,10 @@ let dialogs: MemoryDialogHost;
 let restore: () => void;
 let events: string[];
 let user: User;
+
+/** The demo brand, whose visits the stand-in keeps open until their check-out. */
+const demoBrand = (): Brand =>
+  ({ brand_code: B, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
 
 function pageOf(parentKey: string, menus: Menu[]): MenuPageContext {
   const brand = { brand_code: B, brand_token: 'brand-tok', host_url: standIn.platform.baseUrl } as Brand;
@@ -308,78 +321,188 @@ describe('the influencer and activity check-outs', () => {
   });
 });
 
+const CHECK_IN_PATH = '/v2/console/api/check_in';
+const INFLUENCER_PATH = '/v2/console/api_irm_checkin/check_in';
+
+/** A visit the stand-in opened for the device: the record the device then holds as its open visit. */
+type OpenAtServer = (brand: Brand) => Promise<Record<string, unknown>>;
+
+const openedInfo = (reply: Awaited<ReturnType<FetchApi['saveCheckIn']>>): Record<string, unknown> =>
+  ((reply?.data ?? {}) as { check_in_info?: Record<string, unknown> }).check_in_info ?? {};
+
+const openLeadVisit: OpenAtServer = async (brand) =>
+  checkinToJson(
+    checkinFromJson(
+      openedInfo(
+        await new FetchApi().saveCheckIn(
+          withIntent(brandContextOf(brand), newActionKey()),
+          {
+            type: 'b2b_check_in',
+            channel_id: 'L1',
+            channel_name: 'Lead one',
+            random_id: 'R-LEAD-IN',
+            check_in_time: '2026-12-30T09:00:00.000',
+          },
+          GlobalParam.udid,
+          'user-tok',
+        ),
+      ),
+    ),
+  );
+
+const openInfluencerVisit: OpenAtServer = async (brand) =>
+  openedInfo(
+    await new FetchApi().saveInfluencerCheckIn(
+      withIntent(brandContextOf(brand), newActionKey()),
+      {
+        type: 'check_in',
+        influencer_id: 'IN1',
+        influencer_name: 'Anil Kumar',
+        random_id: 'R-INF-IN',
+        check_in_time: '2026-12-30T09:00:00.000',
+      },
+      GlobalParam.udid,
+      'user-tok',
+    ),
+  );
+
 const CHECK_OUTS = [
   [
     'lead',
     'b2b_crm_check_in',
     'b2b_crm_checkout',
     b2bcCheckInKey(B),
-    checkinToJson(newCheckin({ id: 'B1', channel_id: 'L1', channel_name: 'Lead one' })),
-    '/v2/console/api/check_in',
+    openLeadVisit,
+    CHECK_IN_PATH,
+    'b2b_check_out',
+    'b2b_status',
   ],
   [
     'influencer',
     'inf_checkin',
     'inf_checkout',
     influencerCheckInKey(B),
-    {
-      id: 'I9',
-      influencer_id: 'INF1',
-      influencer_cat_id: '1',
-      geo_id: '12',
-      influencer_name: 'Electrician one',
-    },
-    '/v2/console/api_irm_checkin/check_in',
+    openInfluencerVisit,
+    INFLUENCER_PATH,
+    'check_out',
+    'status',
   ],
 ] as const;
 
 describe('a lead or influencer check-out whose reply is lost', () => {
-  it.each(CHECK_OUTS)(
-    'the %s check-out is settled by the open visit the server holds: none, so the visit ends as if answered',
-    async (_kind, parent, key, stored, visitRecord, path) => {
-      GlobalParam.isInternetAvailable = true;
-      await preferences.setString(stored, JSON.stringify(visitRecord));
-      await standIn.platform.control.setFault({ path, times: 1, dropConnection: 'after' });
-      dialogs.answerDialog(true);
-      await onTileTap(pageOf(parent, [tile(key)]), tile(key));
-      expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
-      expect(preferences.containsKey(stored)).toBe(false);
-      expect(events.at(-1)).toBe('checkedOut');
-      expect(preferences.containsKey(visitSendKey(B, 'check_out'))).toBe(false);
+  // The stand-in keeps the visits of the demo brand; a time limit of a second keeps the waits short.
+  beforeEach(() => {
+    Object.assign(HttpHandler.settings, shortLimits);
+  });
+
+  // Each row: what befalls the first check-out, what is said, whether its key stays held, and whether
+  // the tap again (which reads the open visit first) sends the very first check-out or one of its own.
+  const ROWS = [
+    {
+      case: 'its reply lost after the work: no open visit shown, which a refused read looks like too, so not known',
+      first: { dropConnection: 'after' as const },
+      statusRead: undefined,
+      said: [OUTCOME_NOT_KNOWN],
+      held: true,
+      storedFirst: 1,
+      again: 'the same send' as const,
     },
-  );
+    {
+      case: 'its request lost before the server: the visit still open there, so not done once no copy can land',
+      first: { dropConnection: 'before' as const },
+      statusRead: undefined,
+      said: [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
+      held: false,
+      storedFirst: 0,
+      again: 'a new send' as const,
+    },
+    {
+      case: 'its request lost before the server and the read refused: not known, never done',
+      first: { dropConnection: 'before' as const },
+      statusRead: { statusFalse: 'Please try later', times: 5 },
+      said: [OUTCOME_NOT_KNOWN],
+      held: true,
+      storedFirst: 0,
+      // Read again before it goes, the visit shows open: not done, so a check-out of its own goes.
+      again: 'a new send' as const,
+    },
+  ];
 
-  it.each(CHECK_OUTS)(
-    'the %s visit stays open while the open visit cannot be read, and the tap again, from the menu opened anew, sends the first check-out under its key and ends it once',
-    async (_kind, parent, key, stored, visitRecord, path) => {
-      GlobalParam.isInternetAvailable = true;
-      await preferences.setString(stored, JSON.stringify(visitRecord));
-      // The check-out and the open-visit read after it share the path: both lose their reply.
-      await standIn.platform.control.setFault({ path, times: 2, dropConnection: 'after' });
-      dialogs.answerDialog(true);
-      await onTileTap(pageOf(parent, [tile(key)]), tile(key));
-      expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
-      expect(preferences.containsKey(stored)).toBe(true);
-      expect(events).toEqual(['busy', 'idle']);
-      // A moment later: a new check-out would carry another time and random id.
-      await new Promise((resolve) => setTimeout(resolve, 5));
+  it('a lead check-out left without its outcome is read again when the visit menu opens: the visit still open, not done, and the next is a check-out of its own', async () => {
+    GlobalParam.isInternetAvailable = true;
+    await preferences.setString(`${B}_menus`, JSON.stringify([tile('b2b_crm_checkout')]));
+    await preferences.setString(b2bcCheckInKey(B), JSON.stringify(await openLeadVisit(demoBrand())));
+    // The check-out never reaches the server, and the read after it is lost too.
+    await standIn.platform.control.setFault({
+      path: CHECK_IN_PATH,
+      fields: { type: 'b2b_check_out' },
+      times: 1,
+      dropConnection: 'before',
+    });
+    await standIn.platform.control.setFault({
+      path: CHECK_IN_PATH,
+      fields: { type: 'b2b_status' },
+      times: 1,
+      dropConnection: 'before',
+    });
+    dialogs.answerDialog(true);
+    await onTileTap(
+      { ...pageOf('b2b_crm_check_in', [tile('b2b_crm_checkout')]), brand: demoBrand() },
+      tile('b2b_crm_checkout'),
+    );
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(preferences.containsKey(visitSendKey(B, 'check_out'))).toBe(true);
+    // Opened again once no copy of it can still land.
+    await new Promise((resolve) => setTimeout(resolve, 1_600));
+    const menu = createMenuPageStore(
+      { brand: demoBrand(), parentMenu: visitMenu('b2b_crm_check_in') },
+      { preferences, location: new MemoryLocation(), close: () => events.push('closed') },
+    );
+    await menu.load();
+    expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_NOT_DONE]);
+    expect(preferences.containsKey(visitSendKey(B, 'check_out'))).toBe(false);
+    expect([preferences.containsKey(b2bcCheckInKey(B)), events.includes('closed')]).toEqual([true, false]);
+    menu.dispose();
+  });
 
-      // The user went back to the main menu and came back: the menu page, and its tap, are made anew.
-      dialogs.answerDialog(true);
-      await onTileTap(pageOf(parent, [tile(key)]), tile(key));
-      expect(preferences.containsKey(stored)).toBe(false);
-      expect(events.at(-1)).toBe('checkedOut');
-      const sent = (await standIn.platform.control.requests()).filter(
-        (r) => r.path === path && r.fields.type !== 'status' && r.fields.type !== 'b2b_status',
-      );
-      expect(sent).toHaveLength(2);
-      expect(sent[0]!.intentKey).toEqual(expect.any(String));
-      expect(sent[1]!.intentKey).toBe(sent[0]!.intentKey);
-      expect(sent[1]!.fields).toEqual(sent[0]!.fields);
-      const checkOuts = (await storedVisitRecords(standIn)).filter((r) => r.type === sent[0]!.fields.type);
-      expect(checkOuts).toHaveLength(1);
-      // Answered: nothing of the send is kept, and the next check-out is a new intent.
-      expect(preferences.containsKey(visitSendKey(B, 'check_out'))).toBe(false);
+  describe.each(CHECK_OUTS)(
+    'the %s check-out',
+    (_kind, parent, key, stored, openAtServer, path, type, statusType) => {
+      it.each(ROWS)('$case; the tap again ends the visit with one check-out', async (row) => {
+        GlobalParam.isInternetAvailable = true;
+        const page = () => ({ ...pageOf(parent, [tile(key)]), brand: demoBrand() });
+        const visitRecord = await openAtServer(demoBrand());
+        await preferences.setString(stored, JSON.stringify(visitRecord));
+        await standIn.platform.control.setFault({ path, fields: { type }, times: 1, ...row.first });
+        if (row.statusRead !== undefined)
+          await standIn.platform.control.setFault({ path, fields: { type: statusType }, ...row.statusRead });
+        dialogs.answerDialog(true);
+        await onTileTap(page(), tile(key));
+        expect(dialogs.snackBars).toEqual(row.said);
+        // Whatever the first came to, the visit stays open on the device until a check-out is known done.
+        expect(preferences.containsKey(stored)).toBe(true);
+        expect(events).toEqual(['busy', 'idle']);
+        expect(preferences.containsKey(visitSendKey(B, 'check_out'))).toBe(row.held);
+        const checkOuts = async () =>
+          (await storedVisitRecords(standIn)).filter((record) => record.type === type);
+        expect(await checkOuts()).toHaveLength(row.storedFirst);
+        await standIn.platform.control.setFault({ path, delayMs: 0, times: 1 });
+
+        // The tap again, from the menu opened anew: the server's one check-out of the visit, and it ends.
+        dialogs.answerDialog(true);
+        await onTileTap(page(), tile(key));
+        expect(preferences.containsKey(stored)).toBe(false);
+        expect(events.at(-1)).toBe('checkedOut');
+        expect(await checkOuts()).toHaveLength(1);
+        const sent = (await standIn.platform.control.requests()).filter(
+          (request) => request.path === path && request.fields.type === type,
+        );
+        const keys = new Set(sent.map((request) => request.intentKey));
+        const randomIds = new Set(sent.map((request) => request.fields.random_id));
+        // Still not known, the same send went again; found not done, the tap again was a check-out of its own.
+        expect([keys.size, randomIds.size]).toEqual(row.again === 'the same send' ? [1, 1] : [2, 2]);
+        expect(preferences.containsKey(visitSendKey(B, 'check_out'))).toBe(false);
+      });
     },
   );
 });

@@ -22,7 +22,8 @@ import {
 } from '../../../../utils/vt_constants';
 import { canCheckOut, canCheckOutKind } from './check_out_dialogs';
 import { validateActivityChecklistCaptured } from './check_out_facts';
-import { onTileTap, rulePageOf } from './visit_menu_actions';
+import { checkOutPageOf, onTileTap, rulePageOf } from './visit_menu_actions';
+import { settleHeldCheckOut } from './check_out_flow';
 import type { MenuPageContext } from './visit_menu_context';
 import { isEmployee } from './visit_menu_channel';
 import {
@@ -314,6 +315,10 @@ export function createMenuPageStore(
       return;
     }
     set({ menus, isLoading: false });
+    // A check-out of this visit that a reload or a return left unsettled is read first: done, the visit ends.
+    if (visitKey !== undefined && (await settleHeldCheckOut(checkOutPageOf(context), () => presence.left))) {
+      if (!preferences.containsKey(visitKey)) context.checkedOut();
+    }
     followVisit();
     await redraw();
     void refreshTaskCount();

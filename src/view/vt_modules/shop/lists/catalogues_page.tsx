@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useStore } from 'zustand';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Stack, Typography } from '@mui/material';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
@@ -200,8 +201,14 @@ export function CataloguesPage({
     (made) => made.load(),
     (made) => made.leave(),
   );
-  const { isLoading, isSearching, catalogList, searchText } = useStore(screen.store);
+  const { isLoading, isSearching, searchText } = useStore(screen.store);
+  const rows = useStore(screen.rows);
   useBackToClose(isSearching, () => screen.closeSearch());
+  // A search narrows the catalogues read; a failed read stays said as it is.
+  const shown =
+    rows.value.status === 'read'
+      ? { ...rows, value: { ...rows.value, rows: visibleCatalogues(rows.value.rows, searchText) } }
+      : rows;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <CataloguesBar screen={screen} />
@@ -213,13 +220,14 @@ export function CataloguesPage({
             {menu?.name ?? ''}
           </Typography>
           <Divider />
-          {visibleCatalogues(catalogList, searchText).map((catalogue, index) => (
-            <CatalogueSection
-              key={`${catalogue.title ?? ''}-${index}`}
-              screen={screen}
-              catalogue={catalogue}
-            />
-          ))}
+          <ServerRowsList
+            rows={shown}
+            label="Catalogues"
+            scroll="page"
+            keyOf={(catalogue) => catalogue.title ?? ''}
+            itemLabel={(catalogue) => catalogue.title ?? ''}
+            renderRow={(catalogue) => <CatalogueSection screen={screen} catalogue={catalogue} />}
+          />
         </Box>
       )}
     </Box>

@@ -13,6 +13,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { catalogueFiles, catalogueIndexKey, storedCatalogueName } from './catalogues_files';
 import { tileKind, tileOpacity, visibleCatalogues } from './catalogues_rules';
 import { createCataloguesScreen, type CataloguesScreen } from './catalogues_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 
 // Long enough for a download on a loaded machine; the silent-server case waits past it.
 const LIMIT_MS = 4_000;
@@ -51,13 +52,16 @@ async function opened(
   return screen;
 }
 
+const cataloguesOf = (screen: CataloguesScreen) => shownRows(screen.rows.getState().value);
+
 const fetchesOf = async (path: string) =>
   (await standIn.platform.control.requests()).filter((request) => request.path === path);
 
 describe('the catalogues of a group, with their PDFs kept on the device', () => {
   it('downloads a PDF once, opens it from the device, and finds it again at the next visit', async () => {
     const screen = await opened();
-    const { catalogList, downloaded, isLoading } = screen.store.getState();
+    const { downloaded, isLoading } = screen.store.getState();
+    const catalogList = cataloguesOf(screen);
     expect(isLoading).toBe(false);
     expect(catalogList.map((c) => c.title)).toEqual(['Ceiling fans 2026', 'Water heaters']);
     expect(downloaded.size).toBe(0);
@@ -76,7 +80,7 @@ describe('the catalogues of a group, with their PDFs kept on the device', () => 
 
     const later = await opened();
     expect([...later.store.getState().downloaded]).toEqual(['ceiling_fans_2026']);
-    const [fans] = later.store.getState().catalogList;
+    const [fans] = cataloguesOf(later);
     expect(
       catalogFromJson(fans).items.map((item) =>
         tileOpacity(item as never, later.store.getState().downloaded),
@@ -86,7 +90,7 @@ describe('the catalogues of a group, with their PDFs kept on the device', () => 
 
   it("one brand never opens another brand's file of the same name: each keeps its own under a new id", async () => {
     const first = await opened();
-    await first.tap(first.store.getState().catalogList[0], 0);
+    await first.tap(cataloguesOf(first)[0], 0);
     // Kept by older versions under the bare name, as if another brand had downloaded it.
     await fileStore.put({
       bytes: new TextEncoder().encode('%PDF-other'),
@@ -96,7 +100,7 @@ describe('the catalogues of a group, with their PDFs kept on the device', () => 
 
     const other = await opened('cg1', false, { ...brand(), brand_code: 'VT00099U1' });
     expect(other.store.getState().downloaded.size).toBe(0);
-    const opening = await other.tap(other.store.getState().catalogList[0], 0);
+    const opening = await other.tap(cataloguesOf(other)[0], 0);
     expect(await fetchesOf(FAN_PDF)).toHaveLength(2);
     const file = opening?.kind === 'pdf' ? opening.file : undefined;
     expect(new TextDecoder().decode((await file!.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
@@ -109,7 +113,7 @@ describe('the catalogues of a group, with their PDFs kept on the device', () => 
     expect(new Set(kept.flat()).size).toBe(2);
     expect((await fileStore.list()).map((f) => f.id).sort()).toHaveLength(3);
     // A brand that downloads again replaces its own file, never the other brand's.
-    await other.tap(other.store.getState().catalogList[0], 0);
+    await other.tap(cataloguesOf(other)[0], 0);
     expect(await fileStore.get(kept[0]![0]!)).not.toBeNull();
   });
 
@@ -117,7 +121,7 @@ describe('the catalogues of a group, with their PDFs kept on the device', () => 
     const screen = await opened();
     await standIn.platform.control.setFault({ path: FAN_PDF, delayMs: 3 * LIMIT_MS });
     const started = Date.now();
-    expect(await screen.tap(screen.store.getState().catalogList[0], 0)).toBeUndefined();
+    expect(await screen.tap(cataloguesOf(screen)[0], 0)).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(2 * LIMIT_MS);
     expect(screen.store.getState()).toMatchObject({ isLoading: false });
     expect(screen.store.getState().downloaded.size).toBe(0);
@@ -126,7 +130,7 @@ describe('the catalogues of a group, with their PDFs kept on the device', () => 
   it('keeps nothing when the download brings an error page, so the tile stays dimmed', async () => {
     const screen = await opened();
     await standIn.platform.control.setFault({ path: FAN_PDF, httpStatus: 500, nonJson: true });
-    expect(await screen.tap(screen.store.getState().catalogList[0], 0)).toBeUndefined();
+    expect(await screen.tap(cataloguesOf(screen)[0], 0)).toBeUndefined();
     expect(screen.store.getState()).toMatchObject({ isLoading: false });
     expect(screen.store.getState().downloaded.size).toBe(0);
     expect(await fileStore.list()).toEqual([]);
@@ -134,7 +138,7 @@ describe('the catalogues of a group, with their PDFs kept on the device', () => 
 
   it('opens pictures in the viewer at the tapped item', async () => {
     const screen = await opened();
-    const opening = await screen.tap(screen.store.getState().catalogList[0], 2);
+    const opening = await screen.tap(cataloguesOf(screen)[0], 2);
     expect(opening).toMatchObject({
       kind: 'viewer',
       initialIndex: 2,
@@ -150,7 +154,7 @@ describe('the catalogues of a group, with their PDFs kept on the device', () => 
 
   it('shows support documents from their address and never keeps them', async () => {
     const screen = await opened('sg1', true);
-    const opening = await screen.tap(screen.store.getState().catalogList[0], 0);
+    const opening = await screen.tap(cataloguesOf(screen)[0], 0);
     expect(opening).toEqual({
       kind: 'pdf',
       title: 'Installation',
@@ -162,25 +166,40 @@ describe('the catalogues of a group, with their PDFs kept on the device', () => 
   });
 
   it.each([
-    ['an unknown group', { path: '/v2/console/api/get_catalogue', statusFalse: true }, []],
-    [
-      'an empty catalogue list',
-      {
-        path: '/v2/console/api/get_catalogue',
-        jsonText: '{"status":true,"message":"ok","data":{"catalogue":[]}}',
-      },
-      ['No Catalogues Available'],
-    ],
-  ] as const)('%s leaves the heading alone', async (_name, fault, snacks) => {
-    await standIn.platform.control.setFault(fault);
+    ['refused', { statusFalse: 'Unknown group' }, 'refused'],
+    ['answered 500', { httpStatus: 500 }, 'noAnswer'],
+    ['left without a reply', { dropConnection: 'before' as const }, 'noAnswer'],
+    ['answered with a page that is not JSON', { nonJson: true }, 'noAnswer'],
+    ['answered with catalogues that cannot be read', { jsonText: '{"status":true,"data":{"catalogue":[4]}}' }, 'unreadable'],
+  ])('a read %s is said, never an empty list; a refresh reads the catalogues', async (_name, fault, kind) => {
+    await standIn.platform.control.setFault({ path: '/v2/console/api/get_catalogue', times: 1, ...fault });
     const screen = await opened();
-    expect(screen.store.getState()).toMatchObject({ isLoading: false, catalogList: [] });
-    expect(dialogs.snackBars).toEqual(snacks);
+    expect(screen.rows.getState().value).toMatchObject({ status: 'failed', failure: { kind } });
+    expect(dialogs.snackBars).toEqual([]);
+    await screen.load();
+    expect(cataloguesOf(screen).map((c) => c.title)).toEqual(['Ceiling fans 2026', 'Water heaters']);
+  });
+
+  it('an empty catalogue list says so; a refresh that fails keeps the catalogues shown', async () => {
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api/get_catalogue',
+      times: 1,
+      jsonText: '{"status":true,"message":"ok","data":{"catalogue":[]}}',
+    });
+    const empty = await opened();
+    expect(empty.rows.getState().value).toEqual({ status: 'read', rows: [] });
+    expect(dialogs.snackBars).toEqual(['No Catalogues Available']);
+
+    const screen = await opened();
+    await standIn.platform.control.setFault({ path: '/v2/console/api/get_catalogue', times: 1, httpStatus: 500 });
+    await screen.load();
+    expect(cataloguesOf(screen)).toHaveLength(2);
+    expect(screen.rows.getState().value).toMatchObject({ stale: { kind: 'noAnswer' } });
   });
 
   it('a refresh keeps what was downloaded and what was searched', async () => {
     const screen = await opened();
-    await screen.tap(screen.store.getState().catalogList[0], 0);
+    await screen.tap(cataloguesOf(screen)[0], 0);
     screen.openSearch();
     screen.setSearchText('heat');
     await screen.load();

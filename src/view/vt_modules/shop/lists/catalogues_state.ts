@@ -1,18 +1,23 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { catalogFromJson, catalogItemsOf, type Catalog, type CatalogItem } from '../../../../model/catalog';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { getFileNameFromUrl } from '../../../../utils/file_name_from_url';
 import type { CatalogueFiles } from './catalogues_files';
 import { downloadingToast } from './catalogues_rules';
 
 export interface CataloguesState {
+  /** A PDF is being downloaded. */
   readonly isLoading: boolean;
-  /** The catalogues of the last reply that brought them. */
-  readonly catalogList: readonly Catalog[];
   /** File names of the catalogue PDFs on the device. */
   readonly downloaded: ReadonlySet<string>;
   readonly isSearching: boolean;
@@ -46,6 +51,8 @@ export interface CataloguesSource {
 
 export interface CataloguesScreen {
   readonly store: StoreApi<CataloguesState>;
+  /** The catalogues, on the one list state. */
+  readonly rows: StoreApi<ServerRows<Catalog>>;
   /** The catalogue request, then the lookup of the PDFs already on the device; also the refresh. */
   load(): Promise<void>;
   /** A tap on item `index` of a catalogue: what to open, or nothing. */
@@ -56,18 +63,16 @@ export interface CataloguesScreen {
   leave(): void;
 }
 
-function cataloguesOf(data: unknown): Catalog[] {
-  const list = (data as { catalogue?: unknown } | null)?.catalogue;
-  return Array.isArray(list) ? list.map((entry) => catalogFromJson(entry)) : [];
-}
+/** The catalogues of a reply ("data"."catalogue"), or why they could not be read; a refusal is said. */
+export const readCataloguePage = (reply: ReplyMap | null): PageRead<Catalog> =>
+  readPage(reply, { rowsOf: listUnder('catalogue'), read: catalogFromJson });
 
 /** One opening of the catalogues of a group (or of the influencer), with its PDFs kept on the device. */
 export function createCataloguesScreen(source: CataloguesSource, files: CatalogueFiles): CataloguesScreen {
   let open = true;
   let latest = 0;
   const store = createStore<CataloguesState>(() => ({
-    isLoading: true,
-    catalogList: [],
+    isLoading: false,
     downloaded: new Set(),
     isSearching: false,
     searchText: '',
@@ -97,32 +102,22 @@ export function createCataloguesScreen(source: CataloguesSource, files: Catalogu
     );
   };
 
+  const rows = createServerRows<Catalog>({
+    said: { none: 'No Catalogues Available' },
+    page: async () => readCataloguePage(await request()),
+  });
+
   return {
     store,
+    rows,
 
     async load() {
       const mine = ++latest;
-      store.setState({ isLoading: true });
-      try {
-        const reply = await request();
-        if (!open || mine !== latest || reply === null) return;
-        if (reply.status !== true) {
-          debugLine(`Fetch Catalog Api Failed: ${String(reply.message ?? '')}`);
-          return;
-        }
-        const catalogues = cataloguesOf(reply.data);
-        store.setState({ catalogList: catalogues });
-        if (catalogues.length === 0) {
-          dialogHost().showSnackBar('No Catalogues Available');
-          return;
-        }
-        const downloaded = await findOffline(catalogues);
-        if (open && mine === latest) store.setState({ downloaded });
-      } catch {
-        // No reply that could be read: the list stays as it was; the refresh tries again.
-      } finally {
-        if (open && mine === latest) store.setState({ isLoading: false });
-      }
+      await rows.getState().refresh();
+      const catalogues = shownRows(rows.getState().value);
+      if (!open || mine !== latest || catalogues.length === 0) return;
+      const downloaded = await findOffline(catalogues);
+      if (open && mine === latest) store.setState({ downloaded });
     },
 
     async tap(catalogue, index) {
@@ -165,7 +160,7 @@ export function createCataloguesScreen(source: CataloguesSource, files: Catalogu
     },
 
     openSearch() {
-      if (!store.getState().isLoading) store.setState({ isSearching: true });
+      if (!store.getState().isLoading && !rows.getState().refreshing) store.setState({ isSearching: true });
     },
 
     setSearchText(text) {
@@ -178,6 +173,7 @@ export function createCataloguesScreen(source: CataloguesSource, files: Catalogu
 
     leave() {
       open = false;
+      rows.getState().leave();
     },
   };
 }

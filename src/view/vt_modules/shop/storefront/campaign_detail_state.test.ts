@@ -9,6 +9,7 @@ import {
   likeVerdict,
 } from './campaign_detail_state';
 import { createPromotionsStore } from './promotions_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { withShopStandIn } from './test_support/shop_stand_in';
 
 const bed = withShopStandIn();
@@ -178,19 +179,50 @@ describe('a campaign view or like no reply came to', () => {
 });
 
 describe('the schemes and promotions', () => {
-  it('lists the promotions in the server order; a refused reload keeps them without the busy indicator', async () => {
+  it('lists the promotions in the server order; a refused reload keeps them and says they may be out of date', async () => {
     const store = createPromotionsStore(bed.brand());
-    await store.getState().start();
-    expect(store.getState().promotions.map((p) => [p.title, p.items.length])).toEqual([
+    await store.getState().load();
+    expect(shownRows(store.getState().value).map((p) => [p.title, p.items.length])).toEqual([
       ['Monsoon offer', 2],
       ['Retailer scheme', 1],
     ]);
     await bed.standIn.platform.control.setFault({
       path: '/v2/console/api/get_promotions',
-      statusFalse: true,
+      statusFalse: 'Promotions are being updated',
     });
-    await store.getState().getPromotionsData();
-    expect(store.getState().promotions).toHaveLength(2);
-    expect(store.getState().isLoading).toBe(false);
+    await store.getState().refresh();
+    expect(shownRows(store.getState().value)).toHaveLength(2);
+    expect(store.getState().value).toMatchObject({
+      stale: { kind: 'refused', text: 'Promotions are being updated' },
+    });
+    expect(store.getState().refreshing).toBe(false);
+  });
+
+  it.each([
+    ['answered 500', { httpStatus: 500 }, 'noAnswer'],
+    ['left without a reply', { dropConnection: 'before' as const }, 'noAnswer'],
+    ['answered with a page that is not JSON', { nonJson: true }, 'noAnswer'],
+    ['refused', { statusFalse: 'No access' }, 'refused'],
+    ['answered without its list', { jsonText: '{"status":true,"message":"ok","data":{"promotions":[1]}}' }, 'unreadable'],
+  ])('a first read %s is a failure, never "none"', async (_case, fault, kind) => {
+    await bed.standIn.platform.control.setFault({ path: '/v2/console/api/get_promotions', times: 1, ...fault });
+    const store = createPromotionsStore(bed.brand());
+    await store.getState().load();
+    expect(store.getState().value).toMatchObject({ status: 'failed', failure: { kind } });
+    expect(bed.host.snackBars).toEqual([]);
+    await store.getState().refresh();
+    expect(shownRows(store.getState().value)).toHaveLength(2);
+  });
+
+  it('an answered list of none says so', async () => {
+    await bed.standIn.platform.control.setFault({
+      path: '/v2/console/api/get_promotions',
+      times: 1,
+      jsonText: '{"status":true,"message":"ok","data":{"promotions":[]}}',
+    });
+    const store = createPromotionsStore(bed.brand());
+    await store.getState().load();
+    expect(store.getState().value).toEqual({ status: 'read', rows: [] });
+    expect(bed.host.snackBars).toEqual(['No Promotions Available']);
   });
 });

@@ -13,6 +13,9 @@ import type { StorefrontCartResult } from './product_detail_state';
 import { BOTTOM_SHEET, ClearAction, ShopPageFrame } from './shop_page_parts';
 import { showInSnackBar, storefrontCartRequests } from './shop_store_kit';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerFigure } from '../../../../widget/server_figure';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 
 /** The context the cart opens a product in. */
 const CART_COLLECTION: Collection = {
@@ -82,7 +85,9 @@ export function CartPage({ brand, close, onCartChanged }: CartPageProps) {
     store.getState().afterProductDetail(await openProductDetailPage(card, CART_COLLECTION, brand));
   };
   const user = state.user;
-  const hasLines = state.lines.length > 0;
+  const lines = shownRows(state.value);
+  const hasLines = lines.length > 0;
+  const amounts = state.extra;
 
   return (
     <ShopPageFrame
@@ -94,11 +99,18 @@ export function CartPage({ brand, close, onCartChanged }: CartPageProps) {
         <VTLoader message="" />
       ) : (
         <>
-          <Box sx={{ flex: 1, pb: 1 }} data-testid="cart-lines">
-            {state.lines.map((line, index) => (
+          <ServerRowsList
+            rows={state}
+            label="Cart"
+            scroll="page"
+            reading={<VTLoader message="" />}
+            testId="cart-lines"
+            sx={{ flex: 1, pb: 1 }}
+            // A line read again at another quantity (a send settled by the read) is drawn anew.
+            keyOf={(line) => `${line.product.id ?? ''}-${line.quantity}`}
+            itemLabel={(line) => line.product.name ?? ''}
+            renderRow={(line) => (
               <CommonCartItem
-                // A line read again at another quantity (a send settled by the read) is drawn anew.
-                key={`${line.product.id ?? ''}-${index}-${line.quantity}`}
                 user={user}
                 brand={brand}
                 cart={line}
@@ -110,8 +122,8 @@ export function CartPage({ brand, close, onCartChanged }: CartPageProps) {
                 showMessage={showInSnackBar}
                 cartRequests={storefrontCartRequests}
               />
-            ))}
-          </Box>
+            )}
+          />
           <Box
             sx={{
               // Sticky, not fixed: the bar stays within the app's column on a wide screen.
@@ -125,17 +137,23 @@ export function CartPage({ brand, close, onCartChanged }: CartPageProps) {
           >
             <ButtonBase
               onClick={() => {
-                if (hasLines && state.total !== undefined) setBillOpen(true);
+                if (hasLines && amounts?.total !== undefined) setBillOpen(true);
               }}
               sx={{ flex: 2, flexDirection: 'column', alignItems: 'flex-start', px: 2 }}
             >
-              <Typography data-testid="cart-summary" sx={{ fontWeight: 600 }}>
-                {`${state.lines.length} Items | ₹${money(state.total)}`}
+              <Typography component="div" data-testid="cart-summary" sx={{ fontWeight: 600 }}>
+                {/* A cart whose read failed holds what is not known: never "0 Items". */}
+                <ServerFigure
+                  rows={state}
+                  figure={(read) => `${lines.length} Items | ₹${money(read.total)}`}
+                />
               </Typography>
-              <Typography variant="caption" color="primary" sx={{ display: 'flex', alignItems: 'center' }}>
-                {hasLines ? 'VIEW DETAILED BILL' : 'ADD PRODUCTS'}
-                {hasLines && <KeyboardArrowDownIcon sx={{ fontSize: 14 }} />}
-              </Typography>
+              {state.value.status === 'read' && (
+                <Typography variant="caption" color="primary" sx={{ display: 'flex', alignItems: 'center' }}>
+                  {hasLines ? 'VIEW DETAILED BILL' : 'ADD PRODUCTS'}
+                  {hasLines && <KeyboardArrowDownIcon sx={{ fontSize: 14 }} />}
+                </Typography>
+              )}
             </ButtonBase>
             {hasLines && (
               <Button
@@ -156,9 +174,9 @@ export function CartPage({ brand, close, onCartChanged }: CartPageProps) {
           <BillSheet
             open={billOpen}
             onClose={() => setBillOpen(false)}
-            subTotal={state.subTotal}
-            taxAmount={state.taxAmount}
-            total={state.total}
+            subTotal={amounts?.subTotal}
+            taxAmount={amounts?.taxAmount}
+            total={amounts?.total}
           />
         </>
       )}

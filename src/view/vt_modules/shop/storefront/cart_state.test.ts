@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { VTDatabase } from '../../../../database/vt_database';
 import { productFromJson } from '../../../../model/product';
@@ -9,8 +9,9 @@ import {
   UNSETTLED_TITLE,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { shirtById, shirtInfo } from '../../../../../dev-platform/routes/storefront_products';
-import { createCartStore } from './cart_state';
 import { createProductVariantStore } from './product_variant_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { createCartStore, type CartStore } from './cart_state';
 import type { StorefrontCartResult } from './product_detail_state';
 import { loseWithItsRead as loseWithItsReadAt, withShopStandIn } from './test_support/shop_stand_in';
 
@@ -25,6 +26,9 @@ const loseWithItsRead = (path: string, type: string | undefined, act: () => Prom
     { path: `/v2/console/${path}`, ...(type === undefined ? {} : { type }) },
     act,
   );
+
+/** The lines the cart shows. */
+const linesOf = (store: CartStore) => shownRows(store.getState().value);
 
 /** A cart page's state with what it closed with and how often it said the cart changed. */
 async function openCart() {
@@ -45,30 +49,30 @@ describe('the storefront cart', () => {
     await bed.addToCart('shirt-blue-l', 12);
     const { store, closed, changes } = await openCart();
     const state = store.getState();
-    expect(state.lines.map((line) => [line.product.id, line.quantity])).toEqual([
+    expect(linesOf(store).map((line) => [line.product.id, line.quantity])).toEqual([
       ['shirt-red-m', 2],
       ['shirt-blue-l', 12],
     ]);
     // Each line at the unit price in force for its quantity: the special price from 10 on.
-    expect(state.lines.map((line) => line.product.price)).toEqual([450, 420]);
+    expect(linesOf(store).map((line) => line.product.price)).toEqual([450, 420]);
     // 2 × 450 and 12 × 420, with 5 % tax on each.
-    expect(state.total).toBeCloseTo(945 + 5292);
-    expect(state.taxAmount).toBeCloseTo(45 + 252);
-    expect(state.subTotal).toBeCloseTo(900 + 5040);
+    expect(state.extra?.total).toBeCloseTo(945 + 5292);
+    expect(state.extra?.taxAmount).toBeCloseTo(45 + 252);
+    expect(state.extra?.subTotal).toBeCloseTo(900 + 5040);
     expect(state.isLoading).toBe(false);
 
-    await store.getState().removeFromCart(state.lines[0]);
+    await store.getState().removeFromCart(linesOf(store)[0]!);
     const removal = (await bed.sent('resources/save_cart')).find((r) => r.fields.type === 'delete');
     // The seller sent is the one the line marks selected.
     expect(removal?.fields).toEqual({ id: 'shirt-red-m', type: 'delete', seller: 'sel-2' });
-    expect(store.getState().lines.map((line) => line.product.id)).toEqual(['shirt-blue-l']);
-    expect(store.getState().total).toBeCloseTo(5292);
+    expect(linesOf(store).map((line) => line.product.id)).toEqual(['shirt-blue-l']);
+    expect(store.getState().extra?.total).toBeCloseTo(5292);
     expect(changes()).toBe(1);
     expect(closed).toEqual([]);
     expect(bed.host.snackBars).toContain('Removed from cart');
 
     // The last line removed: the server sends no data, and the page closes with "Cleared".
-    await store.getState().removeFromCart(store.getState().lines[0]);
+    await store.getState().removeFromCart(linesOf(store)[0]!);
     expect(closed).toEqual(['Cleared']);
   });
 
@@ -93,7 +97,8 @@ describe('the storefront cart', () => {
     await bed.standIn.platform.control.setFault({ path: SAVE_PO, times: 1, dropConnection: 'after' });
     await store.getState().savePO();
     expect(closed).toEqual(['Snack']);
-    expect(store.getState()).toMatchObject({ lines: [], isLoading: false });
+    expect(linesOf(store)).toEqual([]);
+    expect(store.getState().isLoading).toBe(false);
     expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
   });
 
@@ -155,7 +160,7 @@ describe('the storefront cart', () => {
       const again = await openCart();
       expect(bed.host.snackBars).toContain(OUTCOME_NOT_KNOWN);
       expect(bed.host.snackBars).not.toContain(OUTCOME_NOT_DONE);
-      expect(again.store.getState().lines.map((line) => line.product.id)).toEqual(['shirt-red-s']);
+      expect(linesOf(again.store).map((line) => line.product.id)).toEqual(['shirt-red-s']);
       // ORDER is another intent than the one held: asked first, then sent under a key of its own.
       bed.host.answerDialog(true);
       await again.store.getState().savePO();
@@ -164,7 +169,7 @@ describe('the storefront cart', () => {
       const orders = await bed.sent('resources/save_po');
       expect(new Set(orders.map((r) => r.intentKey)).size).toBe(2);
       const after = await openCart();
-      expect(after.store.getState().lines).toEqual([]);
+      expect(linesOf(after.store)).toEqual([]);
     },
   );
 
@@ -180,7 +185,7 @@ describe('the storefront cart', () => {
       'resources/save_cart',
       'delete',
       (cart: Awaited<ReturnType<typeof openCart>>) =>
-        cart.store.getState().removeFromCart(cart.store.getState().lines[0]!),
+        cart.store.getState().removeFromCart(linesOf(cart.store)[0]!),
     ],
   ])(
     '%s with no reply and the cart unread, left: the cart opened anew finds it done, and the same again is a second send',
@@ -193,7 +198,7 @@ describe('the storefront cart', () => {
       first.store.getState().close();
 
       const reopened = await openCart();
-      expect(reopened.store.getState().lines).toEqual([]);
+      expect(linesOf(reopened.store)).toEqual([]);
       expect(bed.host.snackBars).toContain(OUTCOME_DONE);
       reopened.store.getState().close();
 
@@ -203,7 +208,7 @@ describe('the storefront cart', () => {
       const sends = (await bed.sent(path)).filter((r) => type === undefined || r.fields.type === type);
       expect(new Set(sends.map((r) => r.intentKey)).size).toBe(2);
       const after = await openCart();
-      expect(after.store.getState().lines).toEqual([]);
+      expect(linesOf(after.store)).toEqual([]);
     },
   );
 
@@ -213,16 +218,16 @@ describe('the storefront cart', () => {
     GlobalParam.isInternetAvailable = false;
     await store.getState().savePO();
     expect(bed.standIn.notices.toasts).toContain('Please connect to the Internet');
-    expect(store.getState().lines).toHaveLength(1);
+    expect(linesOf(store)).toHaveLength(1);
     expect(store.getState().isLoading).toBe(false);
     expect(closed).toEqual([]);
   });
 
   it('shows an empty cart with "Cart is empty"; clearing answered no sends nothing, yes empties it', async () => {
     const empty = await openCart();
-    expect(empty.store.getState().lines).toEqual([]);
-    expect(empty.store.getState().total).toBe(0);
+    expect(linesOf(empty.store)).toEqual([]);
     expect(bed.host.snackBars).toEqual(['Cart is empty']);
+    expect(empty.store.getState().extra?.total).toBe(0);
 
     await bed.addToCart('shirt-red-s', 1);
     const { store, closed } = await openCart();
@@ -232,17 +237,62 @@ describe('the storefront cart', () => {
     expect(bed.host.responseDialogs.at(-1)?.title).toBe('Do you want to clear cart?');
     bed.host.answerDialog(true);
     await store.getState().clearCart();
-    expect(store.getState().lines).toEqual([]);
+    expect(linesOf(store)).toEqual([]);
     expect(closed).toEqual(['Cleared']);
   });
 
-  it('closes without an answer when the cart reply has no data', async () => {
+  it.each([
+    ['answered 500', { httpStatus: 500 }, 'noAnswer'],
+    ['left without a reply', { dropConnection: 'before' as const }, 'noAnswer'],
+    ['answered with a page that is not JSON', { nonJson: true }, 'noAnswer'],
+    ['answered without its data', { jsonText: '{"status":true,"message":"ok"}' }, 'unreadable'],
+  ])(
+    'a cart whose read is %s says so with its lines unknown, never closing or "0 Items"; Try again reads them',
+    async (_case, fault, kind) => {
+      await bed.addToCart('shirt-red-m', 2);
+      await bed.standIn.platform.control.setFault({
+        path: '/v2/console/resources/save_cart',
+        fields: { type: 'get' },
+        times: 1,
+        ...fault,
+      });
+      const { store, closed } = await openCart();
+      expect(store.getState().value).toMatchObject({ status: 'failed', failure: { kind } });
+      expect(store.getState().extra).toBeUndefined();
+      expect(closed).toEqual([]);
+      expect(bed.host.snackBars).toEqual([]);
+
+      await store.getState().refresh();
+      expect(linesOf(store).map((line) => [line.product.id, line.quantity])).toEqual([['shirt-red-m', 2]]);
+      expect(store.getState().extra?.total).toBeCloseTo(945);
+    },
+  );
+
+  it('a refused cart read is the empty cart with the server\'s word; a failed read after a product change keeps the lines', async () => {
     await bed.standIn.platform.control.setFault({
       path: '/v2/console/resources/save_cart',
-      statusFalse: true,
+      fields: { type: 'get' },
+      times: 1,
+      statusFalse: 'No cart for this user',
     });
-    const { closed } = await openCart();
-    expect(closed).toEqual([undefined]);
+    const refused = await openCart();
+    expect(refused.store.getState().value).toEqual({ status: 'read', rows: [], said: 'No cart for this user' });
+    expect(refused.closed).toEqual([]);
+
+    await bed.addToCart('shirt-red-m', 2);
+    const { store, closed } = await openCart();
+    await bed.standIn.platform.control.setFault({
+      path: '/v2/console/resources/save_cart',
+      fields: { type: 'get' },
+      times: 1,
+      httpStatus: 500,
+    });
+    store.getState().afterProductDetail('Changed');
+    await vi.waitFor(() => expect(store.getState().refreshing).toBe(false));
+    expect(store.getState().value).toMatchObject({ status: 'read', stale: { kind: 'noAnswer' } });
+    expect(linesOf(store).map((line) => line.product.id)).toEqual(['shirt-red-m']);
+    expect(store.getState().extra?.total).toBeCloseTo(945);
+    expect(closed).toEqual([]);
   });
 
   it.each([
@@ -266,7 +316,7 @@ describe('the storefront cart', () => {
     [
       "a line's remove",
       (cart: Awaited<ReturnType<typeof openCart>>) =>
-        cart.store.getState().removeFromCart(cart.store.getState().lines[0]!),
+        cart.store.getState().removeFromCart(linesOf(cart.store)[0]!),
       'resources/save_cart',
       'Cleared',
       'delete',
@@ -284,7 +334,7 @@ describe('the storefront cart', () => {
       const first = await openCart();
       await lose();
       await act(first);
-      expect(first.store.getState().lines).toEqual([]);
+      expect(linesOf(first.store)).toEqual([]);
       expect(first.closed).toEqual([result]);
       expect(bed.host.snackBars).toContain(OUTCOME_DONE);
 
@@ -297,7 +347,7 @@ describe('the storefront cart', () => {
       expect(sends).toHaveLength(2);
       expect(new Set(sends.map((r) => r.intentKey)).size).toBe(2);
       const after = await openCart();
-      expect(after.store.getState().lines).toEqual([]);
+      expect(linesOf(after.store)).toEqual([]);
     },
   );
 });

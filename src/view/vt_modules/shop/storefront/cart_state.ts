@@ -1,9 +1,15 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { User } from '../../../../db_model/user';
-import { isJsonMap, listOf, asMap } from '../../../../model/field_reader';
+import { isJsonMap, asMap } from '../../../../model/field_reader';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { cartFromMap, type Cart } from '../../../../model/product';
 import { selectedSellerId } from '../../../../utils/cart_quantity';
@@ -23,10 +29,10 @@ import {
 import { cartLinesText, type CartChange, type HeldCart } from '../../../../widget/cart_save_request';
 import {
   readUser,
+  shopListScreen,
   showInSnackBar,
   storefrontCartRequests,
   tokenOf,
-  whileShown,
   type ShopScreenState,
 } from './shop_store_kit';
 
@@ -38,15 +44,17 @@ export const STOREFRONT_ORDER = {
   payment_type: 'cod',
 } as const;
 
-export interface CartState extends ShopScreenState {
-  readonly isLoading: boolean;
-  readonly lines: readonly Cart[];
-  /** Unset until a reply carried amounts. */
+/** The cart's amounts, as the last answer (or a line's change) gave them; unset until one carried them. */
+export interface CartAmounts {
   readonly total: number | undefined;
   readonly taxAmount: number | undefined;
   readonly subTotal: number | undefined;
+}
+
+/** The cart's lines read on the one list state, with its amounts; a write on its way keeps it busy. */
+export interface CartState extends ShopScreenState, ServerRows<Cart, CartAmounts> {
+  readonly isLoading: boolean;
   start(): Promise<void>;
-  getData(): Promise<void>;
   /** A line's "REMOVE". */
   removeFromCart(line: Cart): Promise<void>;
   /** "Clear", asked first. */
@@ -70,20 +78,33 @@ function amount(value: unknown): number | undefined {
   return Number.isFinite(parsed) ? parsed : undefined;
 }
 
-/** The amounts of a reply's data; none when its total is not a number, so the earlier ones stay. */
-function amountsOf(data: Readonly<Record<string, unknown>>): Partial<CartState> {
-  const total = amount(data.total);
-  if (total === undefined) return {};
+const NO_AMOUNTS: CartAmounts = { total: undefined, taxAmount: undefined, subTotal: undefined };
+
+/** The amounts of a reply's data; the earlier ones when its total is not a number. */
+function amountsOf(data: unknown, earlier: CartAmounts | undefined): CartAmounts {
+  const total = isJsonMap(data) ? amount(data.total) : undefined;
+  if (total === undefined || !isJsonMap(data)) return earlier ?? NO_AMOUNTS;
   const taxAmount = amount(data.total_tax_amount) ?? 0;
   return { total, taxAmount, subTotal: total - taxAmount };
 }
 
-function linesOf(list: unknown): Cart[] {
-  try {
-    return listOf(list, (item) => cartFromMap(asMap(item)));
-  } catch {
-    return [];
-  }
+/**
+ * The cart of a "get" reply: its lines and amounts. The server's refusal is its empty cart, its
+ * message said, with the amounts it gives; an answer without its data could not be read.
+ */
+export function readCartPage(
+  reply: ReplyMap | null,
+  earlier: CartAmounts | undefined,
+): PageRead<Cart, CartAmounts> {
+  return readPage(reply, {
+    rowsOf: (answer) => {
+      if (!isJsonMap(answer.data)) throw new TypeError('The cart reply has no "data"');
+      return Array.isArray(answer.data.cart_list) ? answer.data.cart_list : [];
+    },
+    read: (item) => cartFromMap(asMap(item)),
+    extra: (answer) => amountsOf(answer.data, earlier),
+    refusalMeansNone: true,
+  });
 }
 
 /**
@@ -97,182 +118,189 @@ export function createCartStore(
 ): CartStore {
   const api = new FetchApi();
   const context = brandContextOf(brand);
-  return createStore<CartState>()((set, get) => {
-    const update = whileShown(get, set);
-    const closeWith = (result?: StorefrontCartResult) => {
-      if (!get().isClosed) closePage(result);
-    };
-    const read = (body: Record<string, string>) => api.getBlockProductCart(context, body, tokenOf(get()));
-    const left = () => get().isClosed;
-    // The page offers its actions once the user is read.
-    const owner = (): CartOwner => ({
-      brand,
-      user: get().user ?? User.fromJson({}),
-      requests: storefrontCartRequests,
-    });
-    /** The cart a read that settles a send read, shown as the server holds it. */
-    const shown = (cart: HeldCart) => update({ lines: cart.lines, ...amountsOf(cart.totals) });
-    /** A change of the cart under its intent: the answer, or what the read found of it without one. */
-    const change = (intent: KeptTapIntent, fields: Record<string, string>, what: CartChange) =>
-      sendOnce(
-        cartChangeTap({
-          owner: owner(),
-          change: what,
-          fields,
-          intent,
-          send: (key) => api.saveBlockProductCart(withIntent(context, key), fields, tokenOf(get())),
-          left,
-          drawn: shown,
-        }),
-      );
-
-    /**
-     * An ORDER, a clear or a line's change no reply came to, left before its outcome was known (the
-     * cart closed, the app reloaded): the cart opened anew settles each by its read, so that the same
-     * lines ordered or the same line removed after what it shows is a send of its own.
-     */
-    const settleEarlier = async () => {
-      await settlePending({
-        intent: cartOrderIntent(owner()),
-        settledBy: cartChangeSettling(owner(), { type: 'order' }, shown),
-        left,
+  type Own = Omit<CartState, keyof ServerRows<Cart, CartAmounts>>;
+  return createServerRows<Cart, CartAmounts, Own>(
+    {
+      said: { none: 'Cart is empty' },
+      page: async (_offset, earlier) =>
+        readCartPage(
+          await api.getBlockProductCart(context, { type: 'get' }, (await readUser())?.token ?? ''),
+          earlier,
+        ),
+    },
+    (rows) => {
+      const { get } = rows;
+      const screen = shopListScreen(rows);
+      const lines = () => shownRows(get().value);
+      const update = screen.update;
+      const left = rows.left;
+      const closeWith = (result?: StorefrontCartResult) => {
+        if (!get().isClosed) closePage(result);
+      };
+      // The page offers its actions once the user is read.
+      const owner = (): CartOwner => ({
+        brand,
+        user: get().user ?? User.fromJson({}),
+        requests: storefrontCartRequests,
       });
-      await settlePending({
-        intent: cartClearIntent(owner()),
-        settledBy: cartChangeSettling(owner(), { type: 'clear' }, shown),
-        left,
-      });
-      await settleHeldCartLines(owner(), left, shown);
-    };
-
-    return {
-      user: undefined,
-      isClosed: false,
-      isLoading: true,
-      lines: [],
-      total: undefined,
-      taxAmount: undefined,
-      subTotal: undefined,
-
-      start: async () => {
-        update({ user: await readUser() });
-        await get().getData();
-        await settleEarlier();
-      },
-
-      getData: async () => {
-        const reply = await read({ type: 'get' });
-        if (get().isClosed) return;
-        if (reply === null) {
-          update({ isLoading: false });
+      /** The cart a read that settles a send read, shown as the server holds it. */
+      const shown = (cart: HeldCart) => {
+        if (get().value.status !== 'read') {
+          void rows.refresh();
           return;
         }
-        const data = reply.data;
-        if (!isJsonMap(data)) {
-          closeWith();
-          return;
-        }
-        if (accepted(reply)) {
-          const lines = linesOf(data.cart_list);
-          update({ ...amountsOf(data), lines, isLoading: false });
-          if (lines.length === 0) showInSnackBar('Cart is empty');
-        } else {
-          update({ ...amountsOf(data), lines: [], isLoading: false });
-          showInSnackBar(replyMessage(reply));
-        }
-      },
+        rows.edit(
+          () => cart.lines,
+          (earlier) => amountsOf(cart.totals, earlier),
+        );
+      };
+      /** A change of the cart under its intent: the answer, or what the read found of it without one. */
+      const change = (intent: KeptTapIntent, fields: Record<string, string>, what: CartChange) =>
+        sendOnce(
+          cartChangeTap({
+            owner: owner(),
+            change: what,
+            fields,
+            intent,
+            send: (key) => api.saveBlockProductCart(withIntent(context, key), fields, tokenOf(get())),
+            left,
+            drawn: shown,
+          }),
+        );
 
-      removeFromCart: async (line) => {
-        update({ isLoading: true });
-        const id = line.product.id ?? '';
-        const fields = { id, type: 'delete', seller: selectedSellerId(line.product.sellersInfo) };
-        const outcome = await change(cartLineIntent(owner(), id), fields, { type: 'delete', id });
-        if (typeof outcome !== 'object') {
-          update({ isLoading: false });
-          if (outcome === 'done') onCartChanged?.();
-          if (outcome === 'done' && get().lines.length === 0) closeWith('Cleared');
-          return;
-        }
-        showInSnackBar(replyMessage(outcome));
-        if (!accepted(outcome)) {
-          update({ isLoading: false });
-          closeWith('Cleared');
-        } else if (!isJsonMap(outcome.data)) {
-          closeWith('Cleared');
-        } else {
-          update(amountsOf(outcome.data));
-          onCartChanged?.();
-          await get().getData();
-        }
-      },
-
-      clearCart: async () => {
-        const answer = await showResponseDialog({
-          title: 'Do you want to clear cart?',
-          positiveButtonText: 'yes',
-          negativeButtonText: 'no',
-        });
-        if (answer !== true || get().isClosed) return;
-        update({ isLoading: true });
-        const outcome = await change(cartClearIntent(owner()), { type: 'clear' }, { type: 'clear' });
-        if (outcome === 'done' || (typeof outcome === 'object' && accepted(outcome))) {
-          update({ total: 0, lines: [], isLoading: false });
-          onCartChanged?.();
-          closeWith('Cleared');
-          return;
-        }
-        if (typeof outcome === 'object') showInSnackBar(replyMessage(outcome));
-        update({ isLoading: false });
-      },
-
-      savePO: async () => {
-        if (get().lines.length === 0 || get().isLoading) return;
-        update({ isLoading: true });
-        const intent = cartOrderIntent(owner());
-        // The server orders the lines of its cart and empties it: nothing of the order comes back, so
-        // a lost reply is judged by the cart read again beside the cart read just before it left.
-        const tap = cartChangeTap({
-          owner: owner(),
-          change: { type: 'order' },
-          fields: { type: 'order', lines: cartLinesText({ lines: get().lines, totals: {} }) },
-          intent,
-          send: (key) =>
-            api.orderBlockProductCart(withIntent(context, key), STOREFRONT_ORDER, tokenOf(get())),
+      /**
+       * An ORDER, a clear or a line's change no reply came to, left before its outcome was known (the
+       * cart closed, the app reloaded): the cart opened anew settles each by its read, so that the same
+       * lines ordered or the same line removed after what it shows is a send of its own.
+       */
+      const settleEarlier = async () => {
+        await settlePending({
+          intent: cartOrderIntent(owner()),
+          settledBy: cartChangeSettling(owner(), { type: 'order' }, shown),
           left,
-          drawn: shown,
         });
-        const held = intent.holds(tap.signature) ? intent.sent() : undefined;
-        const outcome = await sendOnce(tap);
-        if (outcome === 'done') closeWith('Snack');
-        if (typeof outcome !== 'object') {
+        await settlePending({
+          intent: cartClearIntent(owner()),
+          settledBy: cartChangeSettling(owner(), { type: 'clear' }, shown),
+          left,
+        });
+        await settleHeldCartLines(owner(), left, shown);
+      };
+
+      return {
+        user: undefined,
+        isClosed: false,
+        isLoading: false,
+
+        start: async () => {
+          await screen.open();
+          await settleEarlier();
+        },
+
+        removeFromCart: async (line) => {
+          update({ isLoading: true });
+          const id = line.product.id ?? '';
+          const fields = { id, type: 'delete', seller: selectedSellerId(line.product.sellersInfo) };
+          const outcome = await change(cartLineIntent(owner(), id), fields, { type: 'delete', id });
+          if (typeof outcome !== 'object') {
+            update({ isLoading: false });
+            if (outcome === 'done') onCartChanged?.();
+            if (outcome === 'done' && lines().length === 0) closeWith('Cleared');
+            return;
+          }
+          showInSnackBar(replyMessage(outcome));
+          if (!accepted(outcome)) {
+            update({ isLoading: false });
+            closeWith('Cleared');
+          } else if (!isJsonMap(outcome.data)) {
+            closeWith('Cleared');
+          } else {
+            const amounts = amountsOf(outcome.data, get().extra);
+            rows.edit(
+              (shownLines) => shownLines,
+              () => amounts,
+            );
+            onCartChanged?.();
+            await rows.refresh();
+            update({ isLoading: false });
+          }
+        },
+
+        clearCart: async () => {
+          const answer = await showResponseDialog({
+            title: 'Do you want to clear cart?',
+            positiveButtonText: 'yes',
+            negativeButtonText: 'no',
+          });
+          if (answer !== true || get().isClosed) return;
+          update({ isLoading: true });
+          const outcome = await change(cartClearIntent(owner()), { type: 'clear' }, { type: 'clear' });
+          if (outcome === 'done' || (typeof outcome === 'object' && accepted(outcome))) {
+            rows.edit(
+              () => [],
+              (amounts) => ({ ...(amounts ?? NO_AMOUNTS), total: 0 }),
+            );
+            update({ isLoading: false });
+            onCartChanged?.();
+            closeWith('Cleared');
+            return;
+          }
+          if (typeof outcome === 'object') showInSnackBar(replyMessage(outcome));
           update({ isLoading: false });
-          return;
-        }
-        // "Cart is empty" answers an order sent again whose first send the server had taken: only
-        // then the read finds the order placed; to any other order it is the server's refusal.
-        const placed =
-          accepted(outcome) ||
-          (held !== undefined &&
-            refusalSays(outcome, 'Cart is empty') &&
-            'read' in tap.settledBy &&
-            (await tap.settledBy.read(held)) === 'done');
-        update({ isLoading: false });
-        if (placed) closeWith('Snack');
-        else showInSnackBar(replyMessage(outcome));
-      },
+        },
 
-      totalsChanged: (totals) => {
-        update(amountsOf(totals));
-        onCartChanged?.();
-      },
+        savePO: async () => {
+          if (lines().length === 0 || get().isLoading) return;
+          update({ isLoading: true });
+          const intent = cartOrderIntent(owner());
+          // The server orders the lines of its cart and empties it: nothing of the order comes back, so
+          // a lost reply is judged by the cart read again beside the cart read just before it left.
+          const tap = cartChangeTap({
+            owner: owner(),
+            change: { type: 'order' },
+            fields: { type: 'order', lines: cartLinesText({ lines: lines(), totals: {} }) },
+            intent,
+            send: (key) =>
+              api.orderBlockProductCart(withIntent(context, key), STOREFRONT_ORDER, tokenOf(get())),
+            left,
+            drawn: shown,
+          });
+          const held = intent.holds(tap.signature) ? intent.sent() : undefined;
+          const outcome = await sendOnce(tap);
+          if (outcome === 'done') closeWith('Snack');
+          if (typeof outcome !== 'object') {
+            update({ isLoading: false });
+            return;
+          }
+          // "Cart is empty" answers an order sent again whose first send the server had taken: only
+          // then the read finds the order placed; to any other order it is the server's refusal.
+          const placed =
+            accepted(outcome) ||
+            (held !== undefined &&
+              refusalSays(outcome, 'Cart is empty') &&
+              'read' in tap.settledBy &&
+              (await tap.settledBy.read(held)) === 'done');
+          update({ isLoading: false });
+          if (placed) closeWith('Snack');
+          else showInSnackBar(replyMessage(outcome));
+        },
 
-      afterProductDetail: (result) => {
-        if (result !== 'Changed') return;
-        update({ isLoading: true, lines: [] });
-        void get().getData();
-      },
+        totalsChanged: (totals) => {
+          const amounts = amountsOf(totals, get().extra);
+          rows.edit(
+            (shownLines) => shownLines,
+            () => amounts,
+          );
+          onCartChanged?.();
+        },
 
-      close: () => set({ isClosed: true }),
-    };
-  });
+        // The product page changed the cart: read again, the lines shown staying until the answer.
+        afterProductDetail: (result) => {
+          if (result === 'Changed') void rows.refresh();
+        },
+
+        close: screen.close,
+      };
+    },
+  );
 }

@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { TransactApi } from '../../../../controller/transact_api';
@@ -11,7 +10,8 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { PictureHeaderPage } from './campaign_detail_page';
 import { createPromotionsStore } from './promotions_state';
-import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 
 /** A promotion's pictures; items that cannot be read show nothing. */
 function itemsOf(promotion: Promotion): PromoItem[] {
@@ -46,61 +46,61 @@ export interface PromotionsPageProps {
   readonly brand: Brand;
 }
 
+/** A promotion: its title over its pictures, each opening its detail. */
+function PromotionBlock({ promotion }: { readonly promotion: Promotion }) {
+  return (
+    <>
+      <Typography sx={{ fontWeight: 600, my: 1 }}>{promotion.title}</Typography>
+      {itemsOf(promotion).map((item, j) => (
+        <ButtonBase
+          key={`${item.url ?? ''}-${j}`}
+          aria-label={`${promotion.title ?? ''} ${j + 1}`}
+          onClick={() => openPromoDetailPage(promotion, item)}
+          sx={{
+            display: 'block',
+            width: '100%',
+            maxWidth: 400,
+            mb: 1,
+            borderRadius: 2,
+            overflow: 'hidden',
+            boxShadow: 1,
+          }}
+        >
+          <FadeInImage src={item.url} height={200} fit="cover" alt={promotion.title ?? ''} />
+        </ButtonBase>
+      ))}
+      <Box sx={{ height: 10 }} />
+      <Divider />
+    </>
+  );
+}
+
 /** The brand's schemes and promotions, each a title over its pictures; its frame's bar holds the refresh. */
 export function PromotionsPage({ brand }: PromotionsPageProps) {
-  const store = useScreenOwned(
-    () => createPromotionsStore(brand),
-    (s) => s.getState().start(),
-    (s) => s.getState().close(),
-  );
-  const state = useStore(store);
+  const state = useScreenStore(() => createPromotionsStore(brand));
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'grey.100', display: 'flex', flexDirection: 'column' }}>
       <AppBarExtras>
-        <IconButton
-          color="inherit"
-          aria-label="Refresh"
-          onClick={() => void store.getState().getPromotionsData()}
-        >
+        <IconButton color="inherit" aria-label="Refresh" onClick={() => void state.refresh()}>
           <RefreshIcon />
         </IconButton>
       </AppBarExtras>
-      {state.isLoading ? (
-        <VTLoader message="" />
-      ) : (
-        <Box sx={{ bgcolor: 'common.white', m: 1, p: 1.5 }} data-testid="promotions">
-          <Typography variant="h6" component="h1" color="secondary" noWrap>
-            Schemes & Promotions
-          </Typography>
-          <Divider sx={{ mb: 1 }} />
-          {state.promotions.map((promotion, i) => (
-            <Box key={`${promotion.title ?? ''}-${i}`}>
-              <Typography sx={{ fontWeight: 600, my: 1 }}>{promotion.title}</Typography>
-              {itemsOf(promotion).map((item, j) => (
-                <ButtonBase
-                  key={`${item.url ?? ''}-${j}`}
-                  aria-label={`${promotion.title ?? ''} ${j + 1}`}
-                  onClick={() => openPromoDetailPage(promotion, item)}
-                  sx={{
-                    display: 'block',
-                    width: '100%',
-                    maxWidth: 400,
-                    mb: 1,
-                    borderRadius: 2,
-                    overflow: 'hidden',
-                    boxShadow: 1,
-                  }}
-                >
-                  <FadeInImage src={item.url} height={200} fit="cover" alt={promotion.title ?? ''} />
-                </ButtonBase>
-              ))}
-              <Box sx={{ height: 10 }} />
-              <Divider />
-            </Box>
-          ))}
-        </Box>
-      )}
+      <Box sx={{ bgcolor: 'common.white', m: 1, p: 1.5 }} data-testid="promotions">
+        <Typography variant="h6" component="h1" color="secondary" noWrap>
+          Schemes & Promotions
+        </Typography>
+        <Divider sx={{ mb: 1 }} />
+        <ServerRowsList
+          rows={state}
+          label="Schemes & Promotions"
+          scroll="page"
+          reading={<VTLoader message="" />}
+          keyOf={(promotion) => promotion.title ?? ''}
+          itemLabel={(promotion) => promotion.title ?? ''}
+          renderRow={(promotion) => <PromotionBlock promotion={promotion} />}
+        />
+      </Box>
     </Box>
   );
 }

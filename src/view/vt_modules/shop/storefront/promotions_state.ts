@@ -1,59 +1,27 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
-import { TransactApi } from '../../../../controller/transact_api';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
-import type { Promotion } from '../../../../model/catalog';
-import { readUser, showInSnackBar, tokenOf, whileShown, type ShopScreenState } from './shop_store_kit';
+import { promotionFromJson, type Promotion } from '../../../../model/catalog';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { createServerRows, type ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { readUser } from './shop_store_kit';
 
-export interface PromotionsState extends ShopScreenState {
-  readonly isLoading: boolean;
-  readonly promotions: readonly Promotion[];
-  start(): Promise<void>;
-  /** Loads the list again; the refresh action starts it. */
-  getPromotionsData(): Promise<void>;
-  close(): void;
-}
+/** The promotions of a reply: a refusal is a failure, said with its message, not a list of none. */
+export const readPromotionsPage = (reply: ReplyMap | null): PageRead<Promotion> =>
+  readPage(reply, { rowsOf: listUnder('promotions'), read: promotionFromJson });
 
-export type PromotionsStore = StoreApi<PromotionsState>;
+export type PromotionsStore = StoreApi<ServerRows<Promotion>>;
 
-/** The brand's schemes and promotions, as the server lists them now. */
+/** The brand's schemes and promotions, as the server lists them now; the refresh action reads them again. */
 export function createPromotionsStore(brand: Brand): PromotionsStore {
   const api = new FetchApi();
-  const transact = new TransactApi();
   const context = brandContextOf(brand);
-  return createStore<PromotionsState>()((set, get) => {
-    const update = whileShown(get, set);
-    return {
-      user: undefined,
-      isClosed: false,
-      isLoading: true,
-      promotions: [],
-
-      start: async () => {
-        update({ user: await readUser() });
-        await get().getPromotionsData();
-      },
-
-      getPromotionsData: async () => {
-        update({ isLoading: true });
-        const list = await api.getBrandPromotions(context, tokenOf(get()));
-        let promotions: Promotion[] | undefined;
-        try {
-          promotions = list === null ? undefined : transact.fetchPromotionList(list);
-        } catch {
-          promotions = undefined;
-        }
-        // A refused or unanswered request keeps what was shown, without the busy indicator.
-        if (promotions === undefined) {
-          update({ isLoading: false });
-          return;
-        }
-        update({ promotions, isLoading: false });
-        if (promotions.length === 0 && !get().isClosed) showInSnackBar('No Promotions Available');
-      },
-
-      close: () => set({ isClosed: true }),
-    };
+  return createServerRows<Promotion>({
+    said: { none: 'No Promotions Available' },
+    page: async () => {
+      const token = (await readUser())?.token ?? '';
+      return readPromotionsPage(await api.getBrandPromotions(context, token));
+    },
   });
 }

@@ -27,6 +27,34 @@ export function whileShown<S extends ShopScreenState>(
   };
 }
 
+/** A storefront list on the one list state, as its screen's own actions see it. */
+interface ShopRows<S extends ShopScreenState> {
+  readonly get: () => S & { load(): Promise<void>; leave(): void };
+  readonly set: (change: Partial<S>) => void;
+  readonly left: () => boolean;
+}
+
+/**
+ * What every storefront list screen does alike: changes applied only while it is shown, its opening
+ * (the user read, then the list) and its closing, after which late replies are dropped.
+ */
+export function shopListScreen<S extends ShopScreenState>(rows: ShopRows<S>) {
+  return {
+    update: (change: Partial<S>) => {
+      if (!rows.left()) rows.set(change);
+    },
+    open: async () => {
+      const user = await readUser();
+      if (!rows.left()) rows.set({ user } as Partial<S>);
+      await rows.get().load();
+    },
+    close: () => {
+      rows.set({ isClosed: true } as Partial<S>);
+      rows.get().leave();
+    },
+  };
+}
+
 /** The app user's token, empty while none is read. */
 export const tokenOf = (state: ShopScreenState): string => state.user?.token ?? '';
 

@@ -1,15 +1,16 @@
 import { useStore } from 'zustand';
-import { Box } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { Collection, ProductMinimal } from '../../../../model/product';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { CommonProdItem } from '../../../../widget/common_prod_item';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openProductDetailPage } from './product_detail_page';
-import { ClearAction, EndOfList, ShopPageFrame } from './shop_page_parts';
+import { ClearAction, ShopPageFrame } from './shop_page_parts';
 import { showInSnackBar, storefrontCartRequests } from './shop_store_kit';
 import { createWishlistStore } from './wishlist_state';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 
 /** The context the wishlist opens a product in. */
 export const WISHLIST_COLLECTION: Collection = {
@@ -37,12 +38,13 @@ export function WishlistPage({ brand, close }: { readonly brand: Brand; readonly
   };
 
   const user = state.user;
+  const products = shownRows(state.value);
   return (
     <ShopPageFrame
       title="Wishlist"
       onBack={close}
       actions={
-        state.products.length > 0 && !state.isLoading ? (
+        products.length > 0 && !state.isLoading ? (
           <ClearAction onClick={() => void store.getState().clearWishlist()} />
         ) : undefined
       }
@@ -50,25 +52,28 @@ export function WishlistPage({ brand, close }: { readonly brand: Brand; readonly
       {state.isLoading || user === undefined ? (
         <VTLoader message="" />
       ) : (
-        <Box
-          data-testid="wishlist-grid"
-          sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', alignItems: 'start' }}
-        >
-          {state.products.map((product, index) => (
-            <Box key={`${product.id ?? ''}-${index}`} sx={{ minWidth: 0 }}>
-              <CommonProdItem
-                user={user}
-                brand={brand}
-                product={product}
-                onTap={() => void open(product)}
-                showMessage={showInSnackBar}
-                cartRequests={storefrontCartRequests}
-                closeHoldingScreen={close}
-              />
-            </Box>
-          ))}
-          <EndOfList count={state.products.length} onReached={(i) => store.getState().itemBuilt(i)} />
-        </Box>
+        <ServerRowsList
+          rows={state}
+          label="Wishlist"
+          scroll="page"
+          reading={<VTLoader message="" />}
+          testId="wishlist-grid"
+          listSx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', alignItems: 'start' }}
+          itemSx={{ minWidth: 0 }}
+          keyOf={(product) => product.id ?? ''}
+          itemLabel={(product) => product.name ?? ''}
+          renderRow={(product) => (
+            <CommonProdItem
+              user={user}
+              brand={brand}
+              product={product}
+              onTap={() => void open(product)}
+              showMessage={showInSnackBar}
+              cartRequests={storefrontCartRequests}
+              closeHoldingScreen={close}
+            />
+          )}
+        />
       )}
     </ShopPageFrame>
   );

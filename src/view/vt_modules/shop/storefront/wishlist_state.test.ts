@@ -10,10 +10,13 @@ import {
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { shirtById, shirtInfo } from '../../../../../dev-platform/routes/storefront_products';
 import { createProductDetailStore } from './product_detail_state';
-import { createWishlistStore } from './wishlist_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { createWishlistStore, type WishlistStore } from './wishlist_state';
 import { withShopStandIn } from './test_support/shop_stand_in';
 
 const bed = withShopStandIn();
+
+const productsOf = (store: WishlistStore) => shownRows(store.getState().value);
 
 async function addToWishlist(id: string) {
   await fetch(new URL('v2/console/resources/save_wishlist?offset=0&limit=20', bed.standIn.platform.baseUrl), {
@@ -36,18 +39,18 @@ describe('the storefront wishlist', () => {
     vtScopedModel.getState().updateWishlistCount(2);
     const store = createWishlistStore(bed.brand());
     await store.getState().start();
-    expect(store.getState().products.map((p) => [p.id, p.isWishlisted, p.sellers.length])).toEqual([
+    expect(productsOf(store).map((p) => [p.id, p.isWishlisted, p.sellers.length])).toEqual([
       ['shirt-red-m', true, 0],
       ['shirt-blue-s', true, 0],
     ]);
-    // Fewer than a whole page: drawing the last one asks for nothing more.
-    store.getState().itemBuilt(1);
+    // Fewer than a whole page: reaching the end asks for nothing more.
+    await store.getState().nextPage();
     expect(await pagesAsked()).toEqual(['0']);
 
     bed.host.answerDialog(true);
     await store.getState().clearWishlist();
     expect(bed.host.responseDialogs.at(-1)?.title).toBe('Do you want to clear Wishlist?');
-    expect(store.getState().products).toEqual([]);
+    expect(productsOf(store)).toEqual([]);
     expect(vtScopedModel.getState().wishlistCount).toBe(0);
     expect(bed.host.snackBars).toContain('Wishlist cleared');
   });
@@ -60,7 +63,7 @@ describe('the storefront wishlist', () => {
     expect(await pagesAsked()).toEqual(['0']);
     await addToWishlist('shirt-red-l');
     store.getState().afterProductDetail('Changed');
-    await vi.waitFor(() => expect(store.getState().products.map((p) => p.id)).toEqual(['shirt-red-l']));
+    await vi.waitFor(() => expect(productsOf(store).map((p) => p.id)).toEqual(['shirt-red-l']));
   });
 
   it('a clear with a lost reply shows the list as the server holds it, and a later clear goes anew', async () => {
@@ -75,22 +78,70 @@ describe('the storefront wishlist', () => {
     bed.host.answerDialog(true);
     await store.getState().clearWishlist();
     // The server cleared it: the list read again is empty, and so is the count.
-    expect(store.getState()).toMatchObject({ products: [], isLoading: false });
+    expect(productsOf(store)).toEqual([]);
+    expect(store.getState().isLoading).toBe(false);
     expect(vtScopedModel.getState().wishlistCount).toBe(0);
 
     await addToWishlist('shirt-blue-s');
     const again = createWishlistStore(bed.brand());
     await again.getState().start();
-    expect(again.getState().products.map((p) => p.id)).toEqual(['shirt-blue-s']);
+    expect(productsOf(again).map((p) => p.id)).toEqual(['shirt-blue-s']);
     bed.host.answerDialog(true);
     await again.getState().clearWishlist();
-    expect(again.getState().products).toEqual([]);
+    expect(productsOf(again)).toEqual([]);
     const clears = (await bed.sent('resources/save_wishlist')).filter((r) => r.fields.type === 'clear');
     expect(clears).toHaveLength(2);
     expect(new Set(clears.map((r) => r.intentKey)).size).toBe(2);
     const after = createWishlistStore(bed.brand());
     await after.getState().start();
-    expect(after.getState().products).toEqual([]);
+    expect(productsOf(after)).toEqual([]);
+  });
+
+  it.each([
+    ['answered 500', { httpStatus: 500 }, 'noAnswer'],
+    ['left without a reply', { dropConnection: 'before' as const }, 'noAnswer'],
+    ['answered with a page that is not JSON', { nonJson: true }, 'noAnswer'],
+    ['answered with products that cannot be read', { jsonText: '{"status":true,"data":{"wishlist":[7]}}' }, 'unreadable'],
+  ])('a wishlist whose read is %s says so, never "Wishlist is empty"; Try again reads it', async (_case, fault, kind) => {
+    await addToWishlist('shirt-red-m');
+    await bed.standIn.platform.control.setFault({
+      path: '/v2/console/resources/save_wishlist',
+      fields: { type: 'get' },
+      times: 1,
+      ...fault,
+    });
+    const store = createWishlistStore(bed.brand());
+    await store.getState().start();
+    expect(store.getState().value).toMatchObject({ status: 'failed', failure: { kind } });
+    expect(bed.host.snackBars).toEqual([]);
+    await store.getState().refresh();
+    expect(productsOf(store).map((p) => p.id)).toEqual(['shirt-red-m']);
+  });
+
+  it('a refused read is the server saying there is nothing; a read after a product change that fails keeps the products', async () => {
+    await bed.standIn.platform.control.setFault({
+      path: '/v2/console/resources/save_wishlist',
+      fields: { type: 'get' },
+      times: 1,
+      statusFalse: 'No wishlist yet',
+    });
+    const refused = createWishlistStore(bed.brand());
+    await refused.getState().start();
+    expect(refused.getState().value).toEqual({ status: 'read', rows: [], said: 'No wishlist yet' });
+
+    await addToWishlist('shirt-red-m');
+    const store = createWishlistStore(bed.brand());
+    await store.getState().start();
+    await bed.standIn.platform.control.setFault({
+      path: '/v2/console/resources/save_wishlist',
+      fields: { type: 'get' },
+      times: 1,
+      httpStatus: 500,
+    });
+    store.getState().afterProductDetail('Changed');
+    await vi.waitFor(() => expect(store.getState().refreshing).toBe(false));
+    expect(store.getState().value).toMatchObject({ status: 'read', stale: { kind: 'noAnswer' } });
+    expect(productsOf(store).map((p) => p.id)).toEqual(['shirt-red-m']);
   });
 });
 
@@ -128,8 +179,10 @@ describe('a wishlist change whose reply is lost', () => {
     await clearHeld();
     const reopened = createWishlistStore(bed.brand());
     await reopened.getState().start();
-    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
-    expect(reopened.getState()).toMatchObject({ products: [], isLoading: false });
+    // The list read that settles it is the list's own: its empty answer is said as well.
+    expect(bed.host.snackBars).toEqual(['Wishlist is empty', OUTCOME_DONE]);
+    expect(productsOf(reopened)).toEqual([]);
+    expect(reopened.getState().isLoading).toBe(false);
     expect((await bed.sent('resources/save_wishlist')).filter((r) => r.fields.type === 'clear')).toHaveLength(
       1,
     );
@@ -146,7 +199,7 @@ describe('a wishlist change whose reply is lost', () => {
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(bed.host.snackBars).not.toContain(OUTCOME_NOT_DONE);
     expect(bed.host.snackBars).not.toContain(OUTCOME_CHECKING);
-    expect(reopened.getState().products.map((p) => p.id)).toEqual(['shirt-blue-s']);
+    expect(productsOf(reopened).map((p) => p.id)).toEqual(['shirt-blue-s']);
   });
 
   it("a heart's reply lost: the product read again shows it wishlisted, said done", async () => {

@@ -1,6 +1,6 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   sendTap,
@@ -9,166 +9,140 @@ import {
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { changedSinceSent, noteSend } from '../../../../widget/sent_change_log';
 import type { Brand } from '../../../../db_model/brand';
-import { asMap, listOf } from '../../../../model/field_reader';
+import { asMap } from '../../../../model/field_reader';
 import { productMinimalFromJson, type ProductMinimal } from '../../../../model/product';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { createServerRows, type ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { accepted, replyData, replyMessage } from './shop_replies';
-import { createPageGuard, wantsNextPage } from './shop_paging';
+import { SHOP_PAGE_SIZE } from './shop_paging';
 import {
   readUser,
   settleHeldCartChanges,
+  shopListScreen,
   showInSnackBar,
   tokenOf,
-  whileShown,
   wholeCount,
   wishlistLog,
   type ShopScreenState,
 } from './shop_store_kit';
 
-export interface WishlistState extends ShopScreenState {
+/**
+ * A page of the wishlist: its products, or why it could not be read. The server's refusal is its
+ * word that there is nothing to list, said where the products would be.
+ */
+export const readWishlistPage = (reply: ReplyMap | null): PageRead<ProductMinimal> =>
+  readPage(reply, {
+    rowsOf: listUnder('wishlist'),
+    read: (item) => productMinimalFromJson(asMap(item), []),
+    refusalMeansNone: true,
+  });
+
+export interface WishlistState extends ShopScreenState, ServerRows<ProductMinimal> {
+  /** A clear is on its way. */
   readonly isLoading: boolean;
-  readonly products: readonly ProductMinimal[];
   start(): Promise<void>;
-  /** Appends the page at the offset; the number of products it brought, nothing without a reply. */
-  getData(offset: number): Promise<number | undefined>;
-  itemBuilt(index: number): void;
   /** "Clear", asked first; nothing is sent unless the answer is yes. */
   clearWishlist(): Promise<void>;
-  /** The product page closed: "Changed" loads the list again from its start. */
+  /** The product page closed: "Changed" reads the list again, the products shown staying until the answer. */
   afterProductDetail(result: string | undefined): void;
   close(): void;
 }
 
 export type WishlistStore = StoreApi<WishlistState>;
 
-/** The products of a wishlist page; nothing when the page cannot be read. */
-function wishlistProducts(reply: Readonly<Record<string, unknown>>): ProductMinimal[] | undefined {
-  try {
-    return listOf(replyData(reply).wishlist, (item) => productMinimalFromJson(asMap(item), []));
-  } catch {
-    return undefined;
-  }
-}
-
 /** The server-kept wishlist of one brand, 20 a page, with its count published app-wide. */
 export function createWishlistStore(brand: Brand): WishlistStore {
   const api = new FetchApi();
   const context = brandContextOf(brand);
-  const pages = createPageGuard();
-  return createStore<WishlistState>()((set, get) => {
-    const update = whileShown(get, set);
-    let listing = 0;
-    const clearing = () =>
-      screenIntent(`storefront_wishlist_clear_${brand.brand_code ?? ''}_${get().user?.id ?? ''}`);
+  type Own = Omit<WishlistState, keyof ServerRows<ProductMinimal>>;
+  return createServerRows<ProductMinimal, undefined, Own>(
+    {
+      pageSize: SHOP_PAGE_SIZE,
+      said: { none: 'Wishlist is empty' },
+      page: async (offset) =>
+        readWishlistPage(
+          await api.getBlockProductWishlist(context, { type: 'get' }, offset, (await readUser())?.token ?? ''),
+        ),
+    },
+    (rows) => {
+      const { get } = rows;
+      const screen = shopListScreen(rows);
+      const update = screen.update;
+      const clearing = () =>
+        screenIntent(`storefront_wishlist_clear_${brand.brand_code ?? ''}_${get().user?.id ?? ''}`);
 
-    const getWishlistCount = async (): Promise<void> => {
-      const reply = await api.getBlockProductWishlist(context, { type: 'count' }, 0, tokenOf(get()));
-      const count = accepted(reply) ? wholeCount(replyData(reply).count) : undefined;
-      if (count !== undefined) vtScopedModel.getState().updateWishlistCount(count);
-    };
+      const getWishlistCount = async (): Promise<void> => {
+        const reply = await api.getBlockProductWishlist(context, { type: 'count' }, 0, tokenOf(get()));
+        const count = accepted(reply) ? wholeCount(replyData(reply).count) : undefined;
+        if (count !== undefined) vtScopedModel.getState().updateWishlistCount(count);
+      };
 
-    /**
-     * A clear no reply came to is settled by the list read again from its start, shown as read: read
-     * empty, the clear is there (a clear sets the list empty); a heart of this device since, on any
-     * product, leaves it unknown.
-     */
-    const clearSettling = (): Settling => ({
-      read: async (sent) => {
-        const reply = await api.getBlockProductWishlist(context, { type: 'get' }, 0, tokenOf(get()));
-        const products = accepted(reply) ? wishlistProducts(reply) : undefined;
-        if (products === undefined) return 'unknown';
-        listing += 1;
-        pages.restart();
-        update({ products });
-        await getWishlistCount();
-        if (changedSinceSent(wishlistLog(brand, get().user), '', sent)) return 'unknown';
-        return products.length === 0 ? 'done' : 'notDone';
-      },
-    });
+      /**
+       * A clear no reply came to is settled by the list read again from its start, shown as read: read
+       * empty, the clear is there (a clear sets the list empty); a heart of this device since, on any
+       * product, leaves it unknown.
+       */
+      const clearSettling = (): Settling => ({
+        read: async (sent) => {
+          await Promise.all([rows.restart(), getWishlistCount()]);
+          const value = get().value;
+          if (value.status !== 'read') return 'unknown';
+          if (changedSinceSent(wishlistLog(brand, get().user), '', sent)) return 'unknown';
+          return value.rows.length === 0 ? 'done' : 'notDone';
+        },
+      });
 
-    return {
-      user: undefined,
-      isClosed: false,
-      isLoading: true,
-      products: [],
+      return {
+        user: undefined,
+        isClosed: false,
+        isLoading: false,
 
-      start: async () => {
-        update({ user: await readUser() });
-        await settleHeldCartChanges(brand, get);
-        // A clear a reload or a return left held is settled by the list read, which shows it.
-        const listed = listing;
-        await settlePending({ intent: clearing(), settledBy: clearSettling(), left: () => get().isClosed });
-        if (listing === listed) await get().getData(0);
-        else update({ isLoading: false });
-      },
+        start: async () => {
+          update({ user: await readUser() });
+          await settleHeldCartChanges(brand, get);
+          // A clear a reload or a return left held is settled by the list read, which shows it.
+          await settlePending({ intent: clearing(), settledBy: clearSettling(), left: rows.left });
+          if (!rows.left() && get().value.status === 'reading') await get().load();
+        },
 
-      getData: async (offset) => {
-        if (offset === 0) listing += 1;
-        const askedIn = listing;
-        const reply = await api.getBlockProductWishlist(context, { type: 'get' }, offset, tokenOf(get()));
-        // A page asked for before the list was loaded anew belongs to the old list.
-        if (get().isClosed || askedIn !== listing) return undefined;
-        if (reply === null) {
+        clearWishlist: async () => {
+          const answer = await showResponseDialog({
+            title: 'Do you want to clear Wishlist?',
+            positiveButtonText: 'yes',
+            negativeButtonText: 'no',
+          });
+          if (answer !== true || get().isClosed) return;
+          update({ isLoading: true });
+          const intent = clearing();
+          const log = wishlistLog(brand, get().user);
+          const reply =
+            (await sendTap({
+              intent,
+              signature: JSON.stringify({ type: 'clear', after: log.lastOther(intent.heldKey(), '') }),
+              send: (key) => {
+                noteSend(log, '', intent, key);
+                return api.saveBlockProductWishlist(withIntent(context, key), { type: 'clear' }, tokenOf(get()));
+              },
+              settledBy: clearSettling(),
+              left: rows.left,
+            })) ?? null;
+          if (accepted(reply)) {
+            rows.edit(() => []);
+            await getWishlistCount();
+          }
+          if (reply !== null) showInSnackBar(replyMessage(reply));
           update({ isLoading: false });
-          return undefined;
-        }
-        let added: ProductMinimal[] = [];
-        if (accepted(reply)) {
-          added = wishlistProducts(reply) ?? [];
-          const products = [...get().products, ...added];
-          update({ products, isLoading: false });
-          if (products.length === 0) showInSnackBar('Wishlist is empty');
-        } else {
-          update({ isLoading: false });
-          showInSnackBar(replyMessage(reply));
-        }
-        return added.length;
-      },
+        },
 
-      itemBuilt: (index) => {
-        const count = get().products.length;
-        if (wantsNextPage(index, count)) pages.request(count, (offset) => get().getData(offset));
-      },
+        afterProductDetail: (result) => {
+          if (result === 'Changed') void rows.refresh();
+        },
 
-      clearWishlist: async () => {
-        const answer = await showResponseDialog({
-          title: 'Do you want to clear Wishlist?',
-          positiveButtonText: 'yes',
-          negativeButtonText: 'no',
-        });
-        if (answer !== true || get().isClosed) return;
-        update({ isLoading: true });
-        const intent = clearing();
-        const log = wishlistLog(brand, get().user);
-        const reply =
-          (await sendTap({
-            intent,
-            signature: JSON.stringify({ type: 'clear', after: log.lastOther(intent.heldKey(), '') }),
-            send: (key) => {
-              noteSend(log, '', intent, key);
-              return api.saveBlockProductWishlist(withIntent(context, key), { type: 'clear' }, tokenOf(get()));
-            },
-            settledBy: clearSettling(),
-            left: () => get().isClosed,
-          })) ?? null;
-        if (accepted(reply)) {
-          update({ products: [] });
-          pages.restart();
-          await getWishlistCount();
-        }
-        if (reply !== null) showInSnackBar(replyMessage(reply));
-        update({ isLoading: false });
-      },
-
-      afterProductDetail: (result) => {
-        if (result !== 'Changed') return;
-        update({ isLoading: true, products: [] });
-        pages.restart();
-        void get().getData(0);
-      },
-
-      close: () => set({ isClosed: true }),
-    };
-  });
+        close: screen.close,
+      };
+    },
+  );
 }
+

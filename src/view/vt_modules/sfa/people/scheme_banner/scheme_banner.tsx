@@ -9,10 +9,9 @@ import type { User } from '../../../../../db_model/user';
 import type { SchemeModel } from '../../../../../model/scheme_model';
 import { dialogHost } from '../../../../../platform/dialog_host/dialog_host';
 import { assetUrl } from '../../../../../utils/asset_url';
-import { ListEnd } from '../../../../../widget/list_end';
+import { ServerRowsList } from '../../../../../widget/server_rows_list';
 import { MultiImageViewDialog } from '../../../../../widget/multi_image_view_dialog';
 import { ServerHtml } from '../../../../../widget/server_html';
-import { VTLoader } from '../../../../../widget/vt_loader';
 import { useScreenStore } from '../../../../../widget/use_screen_store';
 import { isPdfAttachment, pictureAttachments, pictureStartIndex } from './scheme_banner_rules';
 import { createSchemeBannerState } from './scheme_banner_state';
@@ -179,9 +178,7 @@ function openSchemeDetail(scheme: SchemeModel): void {
 
 /** The brand's current schemes as picture cards, 20 at a time; a card opens its scheme. */
 export function SchemeBanner({ brand, user, withAppBar = false, close }: SchemeBannerProps) {
-  const { schemes, loading, loadingMore, loadMore } = useScreenStore(() =>
-    createSchemeBannerState(brand, user),
-  );
+  const schemes = useScreenStore(() => createSchemeBannerState(brand, user));
   return (
     <Box sx={{ height: withAppBar ? '100dvh' : '100%', display: 'flex', flexDirection: 'column' }}>
       {withAppBar && (
@@ -196,28 +193,30 @@ export function SchemeBanner({ brand, user, withAppBar = false, close }: SchemeB
           </Toolbar>
         </AppBar>
       )}
-      {loading ? (
-        <VTLoader />
-      ) : schemes.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>No data</Typography>
-        </Box>
-      ) : (
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
-          {schemes.map((scheme, index) => (
-            <Paper key={`${scheme.id ?? ''}-${index}`} sx={{ mb: 1.5, overflow: 'hidden' }}>
-              <ButtonBase
-                sx={{ display: 'block', width: '100%', textAlign: 'left' }}
-                onClick={() => openSchemeDetail(scheme)}
-              >
-                <TitleBand scheme={scheme} />
-                <Banner scheme={scheme} fit="cover" />
-              </ButtonBase>
-            </Paper>
-          ))}
-          <ListEnd distance={LOAD_MORE_DISTANCE} busy={loadingMore} onEnd={() => void loadMore()} />
-        </Box>
-      )}
+      <ServerRowsList
+        rows={schemes}
+        label="Schemes"
+        sx={{ p: 1 }}
+        endDistance={LOAD_MORE_DISTANCE}
+        keyOf={(scheme) => scheme.id ?? ''}
+        itemLabel={(scheme) => scheme.title ?? ''}
+        empty={
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography>No data</Typography>
+          </Box>
+        }
+        renderRow={(scheme) => (
+          <Paper sx={{ mb: 1.5, overflow: 'hidden' }}>
+            <ButtonBase
+              sx={{ display: 'block', width: '100%', textAlign: 'left' }}
+              onClick={() => openSchemeDetail(scheme)}
+            >
+              <TitleBand scheme={scheme} />
+              <Banner scheme={scheme} fit="cover" />
+            </ButtonBase>
+          </Paper>
+        )}
+      />
     </Box>
   );
 }

@@ -3,33 +3,29 @@ import { isPdfAttachment, pictureStartIndex, readSchemePage } from './scheme_ban
 
 const schemes = (count: number, banner = '') =>
   Array.from({ length: count }, (_, i) => ({ id: String(i), title: `Scheme ${i}`, banner_url: banner }));
-const reply = (list: unknown[]) => ({ status: true, data: { schemes: list } });
+const reply = (list: unknown[]) => ({ status: true, data: { schemes: list }, status_code: 200 });
 const answers = (ok: boolean) => () => Promise.resolve(ok);
 
+const rowsOf = (page: Awaited<ReturnType<typeof readSchemePage>>) => ('rows' in page ? page.rows : []);
+
 describe('a page of schemes', () => {
-  it.each([
-    { name: 'a first page of 20 keeps the list open', count: 20, loadMore: false, hasMore: true },
-    { name: 'a first page of 19 ends it', count: 19, loadMore: false, hasMore: false },
-    { name: 'a further page of fewer than 20 does not end it', count: 3, loadMore: true, hasMore: true },
-    { name: 'an empty page ends it', count: 0, loadMore: true, hasMore: false },
-  ])('$name', async ({ count, loadMore, hasMore }) => {
-    const page = await readSchemePage(reply(schemes(count)), loadMore, answers(true));
-    expect(page.schemes).toHaveLength(count);
-    expect(page.hasMore).toBe(hasMore);
+  it.each([20, 3, 0])('reads a page of %i schemes as it came', async (count) => {
+    expect(rowsOf(await readSchemePage(reply(schemes(count)), answers(true)))).toHaveLength(count);
   });
 
-  it('ends the list on "status" false', async () => {
-    expect(await readSchemePage({ status: false }, false, answers(true))).toEqual({
-      schemes: [],
-      hasMore: false,
+  it('takes "status" false for a failure, not for an end of the list', async () => {
+    expect(
+      await readSchemePage({ status: false, message: 'No schemes now', status_code: 200 }, answers(true)),
+    ).toEqual({
+      failed: { kind: 'refused', text: 'No schemes now' },
     });
   });
 
   it('drops a banner that does not answer, keeps one that does', async () => {
-    const dropped = await readSchemePage(reply(schemes(1, 'https://x.example/b.png')), false, answers(false));
-    expect(dropped.schemes[0].bannerUrl).toBeNull();
-    const kept = await readSchemePage(reply(schemes(1, 'https://x.example/b.png')), false, answers(true));
-    expect(kept.schemes[0].bannerUrl).toBe('https://x.example/b.png');
+    const dropped = await readSchemePage(reply(schemes(1, 'https://x.example/b.png')), answers(false));
+    expect(rowsOf(dropped)[0].bannerUrl).toBeNull();
+    const kept = await readSchemePage(reply(schemes(1, 'https://x.example/b.png')), answers(true));
+    expect(rowsOf(kept)[0].bannerUrl).toBe('https://x.example/b.png');
   });
 
   it('colours a scheme by its answering banner only, and leaves one without a banner uncoloured', async () => {
@@ -39,15 +35,14 @@ describe('a page of schemes', () => {
       return Promise.resolve('#1428c8');
     };
     const list = [...schemes(1, 'https://x.example/b.png'), ...schemes(1)];
-    const page = await readSchemePage(reply(list), false, answers(true), palette);
-    expect(page.schemes.map((s) => s.colour)).toEqual(['#1428c8', undefined]);
+    const page = await readSchemePage(reply(list), answers(true), palette);
+    expect(rowsOf(page).map((s) => s.colour)).toEqual(['#1428c8', undefined]);
     const dropped = await readSchemePage(
       reply(schemes(1, 'https://x.example/b.png')),
-      false,
       answers(false),
       palette,
     );
-    expect([dropped.schemes[0].colour, asked]).toEqual([undefined, ['https://x.example/b.png']]);
+    expect([rowsOf(dropped)[0].colour, asked]).toEqual([undefined, ['https://x.example/b.png']]);
   });
 
   it("reads a banner and attachments given by their path against the brand's host", async () => {
@@ -59,25 +54,19 @@ describe('a page of schemes', () => {
     const list = [
       { id: '1', banner_url: '/img/schemes/diwali.png', attachments: ['/v2/uploads/terms.pdf', 'x/a.png'] },
     ];
-    const page = await readSchemePage(
-      reply(list),
-      false,
-      answersFor,
-      undefined,
-      'https://brand.example.com/',
-    );
+    const page = await readSchemePage(reply(list), answersFor, undefined, 'https://brand.example.com/');
     expect(asked).toEqual(['https://brand.example.com/img/schemes/diwali.png']);
-    expect(page.schemes[0].bannerUrl).toBe('https://brand.example.com/img/schemes/diwali.png');
-    expect(page.schemes[0].attachments).toEqual([
+    expect(rowsOf(page)[0].bannerUrl).toBe('https://brand.example.com/img/schemes/diwali.png');
+    expect(rowsOf(page)[0].attachments).toEqual([
       'https://brand.example.com/v2/uploads/terms.pdf',
       'https://brand.example.com/x/a.png',
     ]);
   });
 
   it('keeps the schemes read before one that cannot be read', async () => {
-    const page = await readSchemePage(reply([...schemes(2), { id: { not: 'text' } }]), false, answers(true));
-    expect(page.schemes.map((s) => s.id)).toEqual(['0', '1']);
-    expect(page.hasMore).toBe(true);
+    const page = await readSchemePage(reply([...schemes(2), { id: { not: 'text' } }]), answers(true));
+    expect(rowsOf(page).map((s) => s.id)).toEqual(['0', '1']);
+    expect(page).toMatchObject({ ended: true });
   });
 });
 

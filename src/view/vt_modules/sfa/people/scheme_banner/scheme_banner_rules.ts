@@ -1,4 +1,6 @@
-import type { JsonMap } from '../../../../../model/field_reader';
+import type { ReplyMap } from '../../../../../controller/fetch_api/request_core';
+import { asMap } from '../../../../../model/field_reader';
+import { listUnder, readPage, type PageRead } from '../../../../../utils/essentials/server_rows/page_read';
 import { schemeModelFromJson, type SchemeModel } from '../../../../../model/scheme_model';
 import { serverAddress } from '../../../../../utils/media_address';
 
@@ -21,36 +23,23 @@ export function pictureStartIndex(attachments: readonly string[] | undefined, ta
   return Math.max(0, pictureAttachments(attachments).indexOf(tapped));
 }
 
-/** What one reply does to the list: the schemes it adds, and whether more pages may follow. */
-export interface SchemePage {
-  readonly schemes: SchemeModel[];
-  readonly hasMore: boolean;
-}
-
 /**
- * A reply read into schemes, one after the other; a banner whose address does not answer is
- * dropped so that the card shows the placeholder, and one that answers gives the scheme the
- * banner's dominant colour. A scheme that cannot be read ends the page: those before it stay.
+ * A page of schemes read from its reply; a banner whose address does not answer is dropped so that
+ * the card shows the placeholder, and one that answers gives the scheme the banner's dominant colour.
+ * A scheme that cannot be read ends the page: those before it stay.
  */
 export async function readSchemePage(
-  reply: { status?: unknown; data?: unknown } | null,
-  loadMore: boolean,
+  reply: ReplyMap | null,
   bannerAnswers: (address: string) => Promise<boolean>,
   paletteOf: (address: string) => Promise<string | undefined> = () => Promise.resolve(undefined),
   host: string | null = null,
-): Promise<SchemePage> {
-  if (reply === null) return { schemes: [], hasMore: true };
-  if (reply.status !== true) return { schemes: [], hasMore: false };
-  const data = reply.data;
-  const list =
-    typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap).schemes : undefined;
-  if (!Array.isArray(list) || list.length === 0) return { schemes: [], hasMore: false };
-  const schemes: SchemeModel[] = [];
-  try {
-    for (const entry of list) {
-      const read = schemeModelFromJson(entry as JsonMap);
+): Promise<PageRead<SchemeModel>> {
+  const page = readPage(reply, {
+    rowsOf: listUnder('schemes'),
+    read: (json) => {
+      const read = schemeModelFromJson(asMap(json));
       // Pictures given by their path on the brand's host load from there.
-      const scheme: SchemeModel = {
+      return {
         ...read,
         bannerUrl:
           read.bannerUrl === null || read.bannerUrl === undefined
@@ -58,14 +47,15 @@ export async function readSchemePage(
             : (serverAddress(read.bannerUrl, host) ?? ''),
         attachments: read.attachments?.map((address) => serverAddress(address, host) ?? address),
       };
-      const banner = scheme.bannerUrl ?? '';
-      if (banner === '') schemes.push(scheme);
-      else if (!(await bannerAnswers(banner))) schemes.push({ ...scheme, bannerUrl: null });
-      else schemes.push({ ...scheme, colour: await paletteOf(banner) });
-    }
-  } catch (error) {
-    console.log('ERROR ', error);
-    return { schemes, hasMore: true };
+    },
+  });
+  if ('failed' in page) return page;
+  const schemes: SchemeModel[] = [];
+  for (const scheme of page.rows) {
+    const banner = scheme.bannerUrl ?? '';
+    if (banner === '') schemes.push(scheme);
+    else if (!(await bannerAnswers(banner))) schemes.push({ ...scheme, bannerUrl: null });
+    else schemes.push({ ...scheme, colour: await paletteOf(banner) });
   }
-  return { schemes, hasMore: loadMore || list.length >= SCHEME_PAGE_SIZE };
+  return { ...page, rows: schemes };
 }

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../../utils/essentials/server_rows/server_rows_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../../app_wide/service_locator';
 import { User } from '../../../../../db_model/user';
@@ -30,19 +31,28 @@ describe('the scheme banners', () => {
       paletteOf: () => Promise.resolve(colours.shift()),
     });
     await store.getState().load();
-    await store.getState().loadMore();
+    await store.getState().nextPage();
     const s = store.getState();
-    expect([s.loading, s.schemes.map((scheme) => scheme.colour)]).toEqual([false, ['#eeeeee', '#1428c8']]);
+    expect([s.refreshing, shownRows(s.value).map((scheme) => scheme.colour)]).toEqual([
+      false,
+      ['#eeeeee', '#1428c8'],
+    ]);
     const sent = (await standIn.platform.control.requests()).filter((r) => r.path === PATH);
     expect(sent.map((r) => [r.query.limit, r.query.offset, r.headers.token])).toEqual([
       [['20'], ['0'], 'user-tok'],
     ]);
   });
 
-  it('leaves its busy state when no reply comes', async () => {
-    await standIn.platform.control.setFault({ path: PATH, delayMs: 1_500 });
+  it.each([
+    ['no reply', { delayMs: 1_500 }],
+    ['an error status', { httpStatus: 500 }],
+  ])('leaves its busy state when it meets %s, and says so instead of "No data"', async (_, fault) => {
+    await standIn.platform.control.setFault({ path: PATH, ...fault });
     const store = createSchemeBannerState(demoBrand(standIn.platform.baseUrl), null);
     await store.getState().load();
-    expect([store.getState().loading, store.getState().schemes]).toEqual([false, []]);
+    expect(store.getState()).toMatchObject({
+      refreshing: false,
+      value: { status: 'failed', failure: { kind: 'noAnswer' } },
+    });
   });
 });

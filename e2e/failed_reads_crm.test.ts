@@ -1,0 +1,265 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openCrm, openInfluencers } from './crm_steps';
+import { openClaimsTile } from './claim_steps';
+import { openLoyaltyTile, passGates } from './loyalty_steps';
+import { answerAgain, backToMainMenu, loseReplies } from './lost_reply_steps';
+import { tile } from './sfa_visit_steps';
+import { addFault, joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner } from './shell_steps';
+import { test, type SharedAccount } from './signed_in_context';
+
+/*
+ * The CRM, loyalty and claim screens of server rows, each reached from the menus with its read
+ * answered 500 and then with the connection dropped: each says the failure where its rows would be,
+ * with "Try again", never "none" or 0, and after "Try again" with the fault gone shows its rows.
+ */
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const CONSOLE = '/v2/console/';
+
+interface RowsScreen {
+  readonly name: string;
+  /** The read the screen makes. */
+  readonly path: string;
+  /** From the home with its main menu, to where the screen is opened, before its read is made to fail. */
+  readonly reach?: (page: Page) => Promise<void>;
+  /** To the screen: from the home with its main menu, or from where `reach` left. */
+  readonly open: (page: Page) => Promise<void>;
+  /** What the screen shows once its rows are read. */
+  readonly rows: (page: Page) => Locator;
+  /** What it showed for a failed read before: never shown for one now. */
+  readonly none?: string;
+  /** Leaves the screen, where back asks first. */
+  readonly close?: (page: Page) => Promise<void>;
+}
+
+const FAULTS: readonly [string, (page: Page, path: string) => Promise<void>][] = [
+  ['a server error', (page, path) => addFault(page, { path, httpStatus: 500 })],
+  ['no reply', (page, path) => loseReplies(page, path, 10)],
+];
+
+const listed = (name: string) => (page: Page) =>
+  page.getByRole('list', { name }).getByRole('listitem').first();
+
+/** Every screen of the table, each with each fault, from the menus; back at the main menu after each. */
+async function walkScreens(page: Page, screens: readonly RowsScreen[]): Promise<void> {
+  for (const screen of screens) {
+    for (const [fault, meet] of FAULTS) {
+      await test.step(`${screen.name}: ${fault}`, async () => {
+        await screen.reach?.(page);
+        await meet(page, screen.path);
+        await screen.open(page);
+        const note = page
+          .getByRole('status')
+          .filter({ has: page.getByRole('button', { name: 'Try again' }) });
+        await expect(note.first()).toBeVisible({ timeout: 30_000 });
+        if (screen.none !== undefined)
+          await expect(page.getByText(screen.none, { exact: true })).toHaveCount(0);
+        await answerAgain(page, screen.path);
+        await note.first().getByRole('button', { name: 'Try again' }).click();
+        await expect(screen.rows(page)).toBeVisible({ timeout: 30_000 });
+        await screen.close?.(page);
+        await backToMainMenu(page);
+      });
+    }
+  }
+}
+
+const EMPLOYEE: SharedAccount = { name: 'employee', signIn: (page) => joinAndOpenDemoBrand(page) };
+const PARTNER: SharedAccount = { name: 'partner', signIn: joinAndOpenDemoBrandAsPartner };
+
+const crmTile = (key: string) => async (page: Page) => {
+  await openCrm(page);
+  await tile(page, key).click();
+};
+
+const EMPLOYEE_SCREENS: readonly RowsScreen[] = [
+  {
+    name: 'CRM leads',
+    path: `${CONSOLE}api_crm/leads`,
+    open: crmTile('crm_leads_list'),
+    rows: listed('Leads'),
+  },
+  {
+    name: 'pending follow-ups',
+    path: `${CONSOLE}api_crm/followups`,
+    open: crmTile('crm_followups'),
+    rows: listed('Follow-ups'),
+  },
+  {
+    name: 'CRM accounts',
+    path: `${CONSOLE}api_crm/accounts`,
+    open: crmTile('crm_accounts_list'),
+    rows: listed('Accounts'),
+  },
+  {
+    name: 'CRM contacts',
+    path: `${CONSOLE}api_crm/contacts`,
+    open: crmTile('crm_contact_list'),
+    rows: listed('Contacts'),
+  },
+  {
+    name: 'CRM opportunities',
+    path: `${CONSOLE}api_crm/opportunities`,
+    open: crmTile('opportunity_list'),
+    rows: listed('Opportunities'),
+  },
+  {
+    name: 'follow-up calendar',
+    path: `${CONSOLE}api_crm_b2b/followups_calendar`,
+    open: crmTile('b2b_crm_calender_followups'),
+    rows: listed('Day'),
+    none: 'No Followups',
+  },
+  {
+    name: 'stage-wise leads',
+    path: `${CONSOLE}api_crm_b2b/stagewise_leads`,
+    open: crmTile('b2b_crm_stage_wise_lead_report'),
+    rows: listed('Stages'),
+    none: 'No Lead found',
+  },
+  {
+    name: 'influencer list',
+    path: `${CONSOLE}api_influencer/influencers`,
+    reach: async (page) => {
+      await openInfluencers(page);
+      await tile(page, 'influencer_registration').click();
+    },
+    open: (page) => page.getByRole('button', { name: 'Influencers' }).click(),
+    rows: listed('Influencers'),
+    close: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await expect(page.getByRole('list', { name: 'Influencers' })).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByRole('button', { name: 'DISCARD' }).click();
+    },
+  },
+  {
+    name: "Claim Entry's pickers",
+    path: `${CONSOLE}api_expenses_tagging/all_expenses_configuration`,
+    open: (page) => openClaimsTile(page, 'claim_entry'),
+    rows: (page) => page.getByText('Reimbursement Type*'),
+    close: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByRole('button', { name: 'Yes' }).click();
+    },
+  },
+];
+
+/** From the main menu, the partner's rewards programme page. */
+async function openLakeside(page: Page): Promise<void> {
+  await openLoyaltyTile(page, 'prm_loyalty_prgm');
+  await page
+    .getByRole('list', { name: 'Loyalty programmes' })
+    .getByRole('listitem', { name: 'Lakeside Rewards' })
+    .getByRole('button')
+    .click();
+  await expect(page.getByTestId('loyalty-points')).toHaveText('12,500');
+}
+
+/** From the main menu, the programme's choice of rewards, through the OTP (and the PAN and e-mail while the server lacks them). */
+async function openRewardChoice(page: Page): Promise<void> {
+  await openLakeside(page);
+  await passGates(page, 'Redeem', false);
+  const pan = page.getByLabel('PAN Number*');
+  const gifts = page.getByRole('button', { name: 'Gifts' });
+  await expect(gifts.or(pan)).toBeVisible();
+  if (await pan.isVisible()) {
+    await pan.fill('ABCDE1234F');
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
+    await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
+    await page.getByRole('button', { name: 'Update' }).click();
+  }
+  await expect(gifts).toBeVisible();
+}
+
+const PROGRAMMES = `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`;
+
+const PARTNER_SCREENS: readonly RowsScreen[] = [
+  {
+    name: 'loyalty programmes',
+    path: PROGRAMMES,
+    open: (page) => openLoyaltyTile(page, 'prm_loyalty_prgm'),
+    rows: listed('Loyalty programmes'),
+    none: 'No Loyalties Available',
+  },
+  {
+    name: 'points history',
+    path: `${CONSOLE}api_loyalty_transactions_report_widget/loyalty_transaction_report`,
+    open: async (page) => {
+      await openLakeside(page);
+      await page
+        .getByRole('navigation', { name: 'Programme' })
+        .getByText('Loyalty Points History Report', { exact: true })
+        .click();
+      // Its totals are not known, never 0.
+      await expect(page.getByTestId('ledger-balance')).toHaveText('Not known', { timeout: 30_000 });
+    },
+    rows: listed('Points history'),
+    none: 'No Records',
+  },
+  {
+    name: "influencers' programme page",
+    path: '/v2/api_inf_info/loyalty_programs',
+    open: (page) => openLoyaltyTile(page, 'influencer_loyalty_dashboard'),
+    rows: (page) => page.getByTestId('loyalty-points').filter({ hasText: '1,200' }),
+  },
+  {
+    name: 'gift catalogue',
+    path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`,
+    reach: openRewardChoice,
+    open: (page) => page.getByRole('button', { name: 'Gifts' }).click(),
+    rows: listed('Gifts'),
+  },
+  {
+    name: 'voucher brands',
+    path: `${CONSOLE}api_prm_loyalty/get_brands_by_loyalty`,
+    reach: openRewardChoice,
+    open: (page) => page.getByRole('button', { name: 'eGift Cards' }).click(),
+    rows: listed('Voucher brands'),
+  },
+];
+
+test('as the employee, the CRM and claim screens say a failed read with "Try again" and show their rows after it', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(300_000);
+  const page = await signedInPage(EMPLOYEE);
+  await walkScreens(page, EMPLOYEE_SCREENS);
+
+  // Back from a lead's timeline the leads are read again: a 500 then keeps them, says they may be out of date.
+  const leads = `${CONSOLE}api_crm/leads`;
+  await crmTile('crm_leads_list')(page);
+  const list = page.getByRole('list', { name: 'Leads' });
+  await list.getByRole('listitem').first().getByText('Anita Traders').click();
+  await expect(page.getByRole('list', { name: 'Timeline' })).toBeVisible();
+  await addFault(page, { path: leads, httpStatus: 500 });
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByText('What is shown may be out of date.')).toBeVisible({ timeout: 30_000 });
+  await expect(list.getByText('Anita Traders')).toBeVisible();
+  await answerAgain(page, leads);
+  await page.getByRole('status').getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('What is shown may be out of date.')).toHaveCount(0);
+  await expect(list.getByText('Anita Traders')).toBeVisible();
+});
+
+test('as the partner, the loyalty screens say a failed read with "Try again", and keep the programmes shown when a return reads them in vain', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(300_000);
+  const page = await signedInPage(PARTNER);
+  await walkScreens(page, PARTNER_SCREENS);
+
+  // Back from a programme the list reads again: a 500 then keeps the programmes, says they may be out of date.
+  await openLakeside(page);
+  await addFault(page, { path: PROGRAMMES, httpStatus: 500 });
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  const programmes = page.getByRole('list', { name: 'Loyalty programmes' });
+  await expect(page.getByText('What is shown may be out of date.')).toBeVisible({ timeout: 30_000 });
+  await expect(programmes.getByRole('listitem', { name: 'Lakeside Rewards' })).toBeVisible();
+  await answerAgain(page, PROGRAMMES);
+  await page.getByRole('status').getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('What is shown may be out of date.')).toHaveCount(0);
+  await expect(programmes.getByRole('listitem', { name: 'Lakeside Rewards' })).toBeVisible();
+});

@@ -1,0 +1,296 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
+import { answerAgain, loseReplies } from './lost_reply_steps';
+import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { test, type SharedAccount } from './signed_in_context';
+import { searchChannel, tile } from './sfa_visit_steps';
+
+/*
+ * The field-sales employee's screens of server rows, each opened from the menus with its read answered
+ * 500 and then with the connection dropped: each says the failure where its rows would be, with "Try
+ * again", never its text for an empty answer, and shows its rows once the read answers again.
+ */
+
+const CONSOLE = '/v2/console/';
+const DASHBOARD = `${CONSOLE}api_ssa_dashboard/dashboard`;
+const EMPLOYEE: SharedAccount = { name: 'employee', signIn: (page) => joinAndOpenDemoBrand(page) };
+/** The employee with a visit the server holds open: its menu is the check-in tile's. */
+const EMPLOYEE_AT_VISIT: SharedAccount = {
+  name: 'employee at a visit',
+  signIn: (page) => joinAndOpenDemoBrand(page, { openVisit: true }),
+};
+
+interface RowsScreen {
+  readonly name: string;
+  /** The group of tiles the screen's own tile is on ("sfa": the module's own; null: the landing page's). */
+  readonly group: string | null;
+  /** Where the screen is opened from, reached before its read is made to fail. */
+  readonly reach?: (page: Page) => Promise<void>;
+  readonly open: (page: Page) => Promise<void>;
+  /** The request of its rows. */
+  readonly read: string;
+  readonly rows: (page: Page) => Locator;
+  /** What it says for an answer with no rows, never said of a failure. */
+  readonly none: string;
+}
+
+const SCREENS: readonly RowsScreen[] = [
+  {
+    name: 'the no-order report',
+    group: 'sfa_reports',
+    open: (page) => tile(page, 'sfa_no_order').click(),
+    read: `${CONSOLE}api_sales_dms_report_widget/no_order_report`,
+    rows: (page) => page.getByRole('list', { name: 'No order visits' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
+    name: 'the daily activity summary',
+    group: 'sfa_reports',
+    open: (page) => tile(page, 'daily_activity_summary').click(),
+    read: `${CONSOLE}api_sfa_widget/sfa_user_wise_daily_order_report`,
+    rows: (page) => page.getByRole('list', { name: 'Daily activity' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
+    name: 'the data-sync monitoring',
+    group: 'sfa_reports',
+    open: async (page) => {
+      await tile(page, 'data_sync_monitoring').click();
+      await page.getByRole('dialog').getByText('Retailer', { exact: true }).click();
+    },
+    read: `${CONSOLE}api_generals/daily_sync_report`,
+    rows: (page) => page.getByRole('list', { name: 'Channels' }).getByRole('listitem'),
+    none: 'No data found',
+  },
+  {
+    name: 'the asset report',
+    group: 'sfa_reports',
+    open: (page) => tile(page, 'sfa_asset_report').click(),
+    read: `${CONSOLE}api_sales_dms_report_widget/asset_report`,
+    rows: (page) => page.getByRole('list', { name: 'Channels' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
+    name: 'the channel approval report',
+    group: 'sfa_people',
+    open: (page) => tile(page, 'sfa_channel_approval_report').click(),
+    read: `${CONSOLE}api_approval/channel_approval_report`,
+    rows: (page) => page.getByRole('list', { name: 'Pending' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
+    name: "the user's targets",
+    group: 'sfa_people',
+    open: (page) => tile(page, 'user_target_vs_actual').click(),
+    read: `${CONSOLE}api_sfa/get_employee_targets`,
+    rows: (page) => page.getByRole('list', { name: 'Current' }).getByRole('listitem'),
+    none: 'No data available',
+  },
+  {
+    name: "the user's KPI",
+    group: 'sfa_people',
+    open: (page) => tile(page, 'user_kpi').click(),
+    read: `${CONSOLE}api_sfa/get_call_details`,
+    rows: (page) => page.getByRole('list', { name: 'Periods' }).getByRole('listitem'),
+    none: 'No data available',
+  },
+  {
+    name: "the check-in page's channel search",
+    group: 'sfa',
+    open: async (page) => {
+      await tile(page, 'check_in').click();
+      await searchChannel(page, 'Channel 1');
+    },
+    read: `${CONSOLE}api_generals/search_channels`,
+    rows: (page) => page.getByRole('list', { name: 'Channels found' }).getByRole('listitem'),
+    // An answer without channels offers to register one: a failure must not.
+    none: 'Create',
+  },
+  {
+    name: 'the day of other duties',
+    group: 'business_planning',
+    open: (page) => tile(page, 'other_duties').click(),
+    read: `${CONSOLE}api_plans/activityplans`,
+    rows: (page) => page.getByRole('list', { name: 'Day plans' }).getByRole('listitem'),
+    none: 'No Activities',
+  },
+  {
+    name: 'the channels behind a dashboard figure',
+    group: null,
+    reach: (page) => dashboardCardOpen(page, 'Billing Run Rate', 'Billing This Month channels'),
+    open: (page) => dashboardCardButton(page, 'Billing This Month channels').click(),
+    read: DASHBOARD,
+    rows: (page) => page.getByRole('list', { name: 'Transacted' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
+    name: 'the duration-wise report of a dashboard figure',
+    group: null,
+    reach: (page) => dashboardCardOpen(page, 'Channel Performance', 'Secondary Sales'),
+    open: (page) => dashboardCardButton(page, 'Secondary Sales').click(),
+    read: DASHBOARD,
+    rows: (page) => page.getByRole('list', { name: 'Secondary Sales' }).getByRole('listitem'),
+    none: 'No data',
+  },
+];
+
+const dashboardCardButton = (page: Page, name: string) =>
+  page.getByTestId('dashboard-card').getByRole('button', { name });
+
+/** The landing page's dashboard tab, with the card of `title` open on its button `name`. */
+async function dashboardCardOpen(page: Page, title: string, name: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Dashboard' }).click();
+  const card = page.getByTestId('dashboard-card').filter({ hasText: new RegExp(`^${title}`, 'i') });
+  const button = card.getByRole('button', { name });
+  // The card stays open from the row's earlier fault: a second tap would close it.
+  await expect(card).toBeVisible();
+  if (!(await button.isVisible())) await card.getByRole('button').first().click();
+  await expect(button).toBeVisible();
+}
+
+/** The screens of server rows of the visit's menu. */
+const VISIT_SCREENS: readonly RowsScreen[] = [
+  {
+    name: "the channel's receipts",
+    group: 'check_in',
+    open: (page) => tile(page, 'menu_receipt').click(),
+    read: `${CONSOLE}api_receipt/receipt`,
+    rows: (page) => page.getByRole('list', { name: 'Receipts' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
+    name: "the channel's requisitions",
+    group: 'check_in',
+    open: (page) => tile(page, 'requisition_trans').click(),
+    read: `${CONSOLE}api_generals/requisition`,
+    rows: (page) => page.getByRole('list', { name: 'Requisitions' }).getByRole('listitem'),
+    none: 'No data',
+  },
+];
+
+/** From the landing page through the SFA module ("sfa": its own tiles) to a group of its tiles; null: stay. */
+async function openGroup(page: Page, group: string | null): Promise<void> {
+  if (group === null) return;
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+  if (group !== 'sfa') await tile(page, group).click();
+}
+
+/** Back from a screen to the group of tiles it was opened from. */
+async function backTo(page: Page, group: string | null): Promise<void> {
+  const mainMenu = page.getByRole('button', { name: 'Main menu' });
+  await expect(async () => {
+    if (!(await mainMenu.isVisible())) await page.goBack();
+    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+  await openGroup(page, group);
+}
+
+const failureNote = (page: Page) =>
+  page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+
+/** What the screen shows for each fault of its read, and its rows once the read answers again. */
+async function failsAndReadsAgain(page: Page, screen: RowsScreen): Promise<void> {
+  const faults: [string, () => Promise<void>][] = [
+    ['a server error', () => addFault(page, { path: screen.read, httpStatus: 500 })],
+    ['no reply', () => loseReplies(page, screen.read, 10)],
+  ];
+  for (const [fault, meet] of faults) {
+    await test.step(fault, async () => {
+      await screen.reach?.(page);
+      await meet();
+      await screen.open(page);
+      await expect(failureNote(page)).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText(screen.none, { exact: true })).toHaveCount(0);
+      await expect(screen.rows(page)).toHaveCount(0);
+      await answerAgain(page, screen.read);
+      await failureNote(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(screen.rows(page).first()).toBeVisible();
+      await expect(failureNote(page)).toHaveCount(0);
+      await backTo(page, screen.group);
+    });
+  }
+}
+
+test.use({ viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: DEMO_POSITION });
+
+test('as the employee, each screen of server rows says a failed read with "Try again", never "none", and reads its rows again', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(300_000);
+  const page = await signedInPage(EMPLOYEE);
+  let group: string | null | undefined;
+  for (const screen of SCREENS) {
+    await test.step(screen.name, async () => {
+      if (screen.group !== group) {
+        await backTo(page, screen.group);
+        group = screen.group;
+      }
+      await failsAndReadsAgain(page, screen);
+    });
+  }
+  await test.step('the data-sync monitoring: a failed later page and a failed search', async () => {
+    await backTo(page, 'sfa_reports');
+    await keepsThroughLaterPageAndSearch(page);
+  });
+});
+
+/**
+ * The channels shown stay through a later page that gets no reply; a search whose read fails says so,
+ * never "No data found".
+ */
+async function keepsThroughLaterPageAndSearch(page: Page): Promise<void> {
+  const monitoring = SCREENS.find((screen) => screen.read.endsWith('daily_sync_report'))!;
+  await monitoring.open(page);
+  const rows = monitoring.rows(page);
+  await expect(rows).toHaveCount(50);
+
+  // The next page gets no reply: the fifty stay, the foot says so, and "Try again" asks that page again.
+  await loseReplies(page, monitoring.read, 10);
+  await page
+    .getByRole('list', { name: 'Channels' })
+    .evaluate((list) => list.parentElement?.scrollTo(0, list.parentElement.scrollHeight));
+  await expect(failureNote(page)).toBeVisible({ timeout: 30_000 });
+  await expect(rows).toHaveCount(50);
+  await answerAgain(page, monitoring.read);
+  await failureNote(page).getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(() => rows.count()).toBeGreaterThan(50);
+  await expect(failureNote(page)).toHaveCount(0);
+
+  // A search whose read fails says so where the channels would be; "Try again" reads that search.
+  await addFault(page, { path: monitoring.read, httpStatus: 500 });
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByLabel('Search by Channel Name').fill('malabar');
+  await page.getByLabel('Search by Channel Name').press('Enter');
+  await expect(failureNote(page)).toBeVisible();
+  await expect(page.getByText(monitoring.none, { exact: true })).toHaveCount(0);
+  await answerAgain(page, monitoring.read);
+  await failureNote(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(rows).toHaveCount(5);
+  const asked = await sentByThisDevice(page, monitoring.read);
+  expect(asked.at(-1)?.fields).toMatchObject({ search_query: 'malabar', offset: '0' });
+}
+
+test('as the employee at a visit, each screen of the visit\'s rows says a failed read with "Try again" and reads its rows again; a failed refresh keeps them', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(240_000);
+  const page = await signedInPage(EMPLOYEE_AT_VISIT);
+  await backTo(page, 'check_in');
+  for (const screen of VISIT_SCREENS) await test.step(screen.name, () => failsAndReadsAgain(page, screen));
+  await test.step("the receipts' refresh whose read fails", async () => {
+    const receipts = VISIT_SCREENS[0]!;
+    await receipts.open(page);
+    const rows = receipts.rows(page);
+    await expect(rows.first()).toBeVisible();
+    const shown = await rows.count();
+    await addFault(page, { path: receipts.read, httpStatus: 500 });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByText('What is shown may be out of date.')).toBeVisible();
+    await expect(rows).toHaveCount(shown);
+    await answerAgain(page, receipts.read);
+    await failureNote(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('What is shown may be out of date.')).toHaveCount(0);
+    await expect(rows).toHaveCount(shown);
+  });
+});

@@ -1,0 +1,324 @@
+import { randomUUID } from 'node:crypto';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { answerAgain } from './lost_reply_steps';
+import {
+  addFault,
+  deviceUdid,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  DEMO_NUMBER,
+  OTP,
+  openBrandMenuEntry,
+  openSplash,
+  sentByThisDevice,
+  standInUrl,
+} from './shell_steps';
+import { test, type SharedAccount } from './signed_in_context';
+import { test as freshTest } from './content_policy_fixture';
+
+/*
+ * Every list of the brand's own screens and the storefront whose read fails says so where its rows
+ * would be, with "Try again", and never as "none": answered 500, then with the connection dropped;
+ * "Try again" with the server answering again brings its rows.
+ */
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** One screen of rows: how it is reached, the read it makes, and what shows that its rows came. */
+interface ReadScreen {
+  readonly screen: string;
+  readonly path: string;
+  /** The fields that tell this read from other sends to the same path. */
+  readonly fields?: Readonly<Record<string, string>>;
+  /** Reached from the menus, its read failing. */
+  readonly open: (page: Page) => Promise<void>;
+  /** The rows, once read. */
+  readonly rows: (page: Page) => Locator;
+  /** What the screen says of a list answered with none: never shown for a failure. */
+  readonly none: string;
+  /** Back to where the next row starts. */
+  readonly leave: (page: Page) => Promise<void>;
+}
+
+const backToLanding = async (page: Page) => {
+  await page.goBack();
+  await expect(page).toHaveURL(/\/landing$/);
+};
+
+/** The app opened anew, on the landing page. */
+async function reopenApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+}
+
+/** The storefront tab of the demo brand, once its blocks have come. */
+async function openShop(page: Page): Promise<void> {
+  await tab(page, 'Shop').click();
+  await expect(page.getByTestId('shop-block-2')).toBeVisible({ timeout: 20_000 });
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
+
+const CART = '/v2/console/resources/save_cart';
+const WISHLIST = '/v2/console/resources/save_wishlist';
+
+/** A send of this device's storefront, as its screens would make it: a cart line, a product marked. */
+async function storefrontSend(page: Page, path: string, fields: Record<string, string>): Promise<void> {
+  const [asked] = (await sentByThisDevice(page, '/v2/console/resources/get_block_one')).slice(-1);
+  const response = await page.request.post(new URL(path, standInUrl(page)).href, {
+    headers: { token: asked.headers.token, brand: asked.headers.brand, udid: await deviceUdid(page) },
+    multipart: { ...fields, idempotency_key: randomUUID() },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+/** The collection of casual shirts, from the storefront tab. */
+async function openCasualShirts(page: Page): Promise<Locator> {
+  await openShop(page);
+  await page.getByTestId('shop-block-1').getByText('Men', { exact: true }).click();
+  await page.getByRole('dialog').last().getByText('Casual shirts').click();
+  const products = page.getByTestId('collections-page').last();
+  await expect(products.getByText('Cotton shirt Blue L')).toBeVisible();
+  return products;
+}
+
+/**
+ * From a page of the storefront back to its tab: the cart, the collection, the category, each a page
+ * over the one before, which only the top one shows to a screen reader.
+ */
+async function leaveShop(page: Page): Promise<void> {
+  const top = page.getByRole('dialog');
+  await expect(async () => {
+    if ((await top.count()) > 0) await top.last().getByRole('button', { name: 'Back' }).first().click();
+    await expect(top).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(page.getByTestId('shop-block-2')).toBeVisible();
+}
+
+// As the menu walks sign them in, so that a worker's walks and these flows share each account's sign-in.
+const EMPLOYEE: SharedAccount = {
+  name: 'employee',
+  signIn: (page) => joinAndOpenDemoBrand(page, { openVisit: true }),
+};
+const PARTNER: SharedAccount = { name: 'partner', signIn: joinAndOpenDemoBrandAsPartner };
+
+const PROMOTIONS = '/v2/console/api/get_promotions';
+const promotionRows = (page: Page) =>
+  page.getByRole('list', { name: 'Schemes & Promotions' }).getByRole('listitem');
+
+const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
+  {
+    screen: 'the brand home',
+    path: '/v2/console/api_generals/get_homepage',
+    open: reopenApp,
+    rows: (page) => page.getByRole('heading', { name: 'Partner Information' }),
+    none: 'No data',
+    leave: () => Promise.resolve(),
+  },
+  {
+    screen: 'My Tickets',
+    path: '/v2/console/api_generals/support',
+    fields: { type: 'list' },
+    open: (page) => openBrandMenuEntry(page, 'Support', true),
+    rows: (page) => page.getByRole('list', { name: 'My Tickets' }).getByRole('listitem'),
+    none: 'No Tickets Available',
+    leave: backToLanding,
+  },
+  {
+    screen: 'FAQ',
+    path: '/v2/console/api_generals/get_faq_list',
+    open: (page) => openBrandMenuEntry(page, 'FAQ'),
+    rows: (page) => page.getByRole('list', { name: 'FAQ' }).getByRole('listitem'),
+    none: 'No FAQs Available',
+    leave: backToLanding,
+  },
+  {
+    screen: 'the chat list',
+    path: '/feeds/api/get_chat_members',
+    open: (page) => tab(page, 'Chats').click(),
+    rows: (page) => page.getByRole('list', { name: 'Chats' }).getByRole('listitem'),
+    none: 'No Chats',
+    leave: (page) => tab(page, 'Shortcuts').click(),
+  },
+  {
+    screen: 'the issue actions',
+    path: '/v2/console/api_issues/issues',
+    fields: { type: 'list' },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Main menu' }).click();
+      await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+      await page.locator('[data-menu-key="issue_action"]').click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Pending' }).getByRole('listitem'),
+    none: 'No data',
+    leave: reopenApp,
+  },
+  {
+    screen: "a group's catalogues",
+    path: '/v2/console/api/get_catalogue',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Main menu' }).click();
+      await page.getByRole('button').filter({ hasText: /^Sales Tools$/ }).click();
+      await page.locator('[data-menu-key="catalogues_collaterals"]').click();
+      await page.getByText('Fans and Heaters').click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Catalogues' }).getByRole('listitem'),
+    none: 'No Catalogues Available',
+    leave: reopenApp,
+  },
+  {
+    screen: 'the schemes and promotions of the visit',
+    path: PROMOTIONS,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Main menu' }).click();
+      await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+      await page.locator('[data-menu-key="check_in"]').click();
+      await page.locator('[data-menu-key="schemes_and_promotions"]').click();
+    },
+    rows: promotionRows,
+    none: 'No Promotions Available',
+    // Stays: the refresh that fails is walked next.
+    leave: () => Promise.resolve(),
+  },
+];
+
+const PARTNER_SCREENS: readonly ReadScreen[] = [
+  {
+    screen: 'the storefront cart',
+    path: CART,
+    fields: { type: 'get' },
+    open: async (page) => {
+      await openCasualShirts(page);
+      await page.getByRole('button', { name: 'Shopping cart' }).last().click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Cart' }).getByRole('listitem'),
+    none: '0 Items',
+    leave: leaveShop,
+  },
+  {
+    screen: 'the wishlist',
+    path: WISHLIST,
+    fields: { type: 'get' },
+    open: async (page) => {
+      await openShop(page);
+      await page.getByText('Wishlist', { exact: true }).click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Wishlist' }).getByRole('listitem'),
+    none: 'Wishlist is empty',
+    leave: leaveShop,
+  },
+];
+
+/** The note where the rows would be, once its read failed. */
+const failureNote = (page: Page) =>
+  page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+
+/** The screen's read fails on a 500, then with no reply; each is said with "Try again", which brings the rows. */
+async function walkFailedRead(page: Page, row: ReadScreen): Promise<void> {
+  const fault = { path: row.path, ...(row.fields === undefined ? {} : { fields: row.fields }) };
+  await addFault(page, { ...fault, httpStatus: 500 });
+  await row.open(page);
+  const note = failureNote(page);
+  await expect(note).toBeVisible();
+  await expect(page.getByText(row.none)).toHaveCount(0);
+  await expect(row.rows(page)).toHaveCount(0);
+
+  await addFault(page, { ...fault, dropConnection: 'after', times: 10 });
+  const asked = (await sentByThisDevice(page, row.path)).length;
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(note.getByRole('button', { name: 'Try again' })).toBeEnabled();
+  await expect.poll(async () => (await sentByThisDevice(page, row.path)).length).toBeGreaterThan(asked);
+  await expect(note).toBeVisible();
+  await expect(page.getByText(row.none)).toHaveCount(0);
+
+  await answerAgain(page, row.path);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(row.rows(page).first()).toBeVisible();
+  await expect(note).toHaveCount(0);
+  await row.leave(page);
+}
+
+test('as the employee, the brand\'s lists whose read fails say so with "Try again", never "none"', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(180_000);
+  const page = await signedInPage(EMPLOYEE);
+  for (const row of EMPLOYEE_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+
+  await test.step('the promotions refreshed with the server refusing keep what they showed', async () => {
+    const shown = await promotionRows(page).count();
+    await addFault(page, { path: PROMOTIONS, statusFalse: 'Promotions are being updated' });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    const note = failureNote(page).filter({ hasText: 'Promotions are being updated' });
+    await expect(note.getByText('What is shown may be out of date.')).toBeVisible();
+    await expect(promotionRows(page)).toHaveCount(shown);
+    await answerAgain(page, PROMOTIONS);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toHaveCount(0);
+    await expect(promotionRows(page)).toHaveCount(shown);
+    await reopenApp(page);
+  });
+});
+
+test('as the partner, the storefront\'s lists whose read fails say so with "Try again", never "none", and a failed read after a change keeps them', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(180_000);
+  const page = await signedInPage(PARTNER);
+  await openShop(page);
+  await storefrontSend(page, CART, { id: 'shirt-red-m', qty: '2', type: 'add', seller: 'sel-2' });
+  await storefrontSend(page, `${WISHLIST}?offset=0&limit=20`, { id: 'shirt-blue-s', type: 'add' });
+  for (const row of PARTNER_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+
+  await test.step('the cart read again after a product change keeps its line', async () => {
+    await openCasualShirts(page);
+    await page.getByRole('button', { name: 'Shopping cart' }).last().click();
+    const lines = page.getByRole('list', { name: 'Cart' }).getByRole('listitem');
+    await expect(lines).toHaveCount(1);
+    await lines.first().getByText('Cotton shirt Red M').click();
+    await expect(page.getByTestId('product-detail')).toBeVisible();
+    const wish = page.getByRole('button', { name: /^(Add to|Remove from) wishlist$/ });
+    const before = await wish.getAttribute('aria-label');
+    await wish.click();
+    await expect(wish).not.toHaveAttribute('aria-label', before ?? '');
+    await addFault(page, { path: CART, fields: { type: 'get' }, httpStatus: 500 });
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    const note = failureNote(page);
+    await expect(note.filter({ hasText: 'What is shown may be out of date.' })).toBeVisible();
+    await expect(lines).toHaveCount(1);
+    await expect(page.getByTestId('cart-summary')).toHaveText(/^1 Items \| ₹\d/);
+    await answerAgain(page, CART);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toHaveCount(0);
+    await expect(lines).toHaveCount(1);
+    await leaveShop(page);
+  });
+});
+
+freshTest('a sign-in whose brands read fails after the code check keeps its session, says so, and reads them again on "Try again"', async ({
+  page,
+}) => {
+  const brands = '/v2/api/get_registered_brands';
+  await openSplash(page);
+  await addFault(page, { path: brands, httpStatus: 500 });
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByLabel('Phone Number').fill(DEMO_NUMBER);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  const note = failureNote(page);
+  await expect(note).toBeVisible({ timeout: 20_000 });
+  // Not back at the code, which the server has taken: the note is all there is.
+  await expect(page.getByLabel('OTP')).toHaveCount(0);
+
+  await addFault(page, { path: brands, dropConnection: 'after', times: 10 });
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(note).toBeVisible();
+  await expect(page.getByLabel('OTP')).toHaveCount(0);
+
+  await answerAgain(page, brands);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Make App More Secure')).toBeVisible({ timeout: 20_000 });
+  expect((await sentByThisDevice(page, '/v2/login/check_otp')).length).toBe(1);
+});

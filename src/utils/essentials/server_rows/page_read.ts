@@ -1,0 +1,103 @@
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import { READ_FAILED_TEXT, readFailed, readFailureText } from '../../../handler/read_failure';
+
+/** Said where an answer came whose rows could not be read. */
+export const UNREADABLE_TEXT = 'The reply could not be read';
+
+/**
+ * Why a read brought nothing to show: no answer of the server's (no reply, an error status, a
+ * time-out), the server's own refusal, or an answer whose rows could not be read. `text` is what the
+ * user is told.
+ */
+export interface ReadFailure {
+  readonly kind: 'noAnswer' | 'refused' | 'unreadable';
+  readonly text: string;
+}
+
+/**
+ * What one read of a page gives a list: the rows it answered (possibly none), or why it failed.
+ * `extra` is what the answer brings besides its rows (filters, totals, a balance); `ended` says that
+ * no later page is to be asked for; `said` is the server's own word for an empty answer.
+ */
+export type PageRead<R, X = undefined> =
+  | {
+      readonly rows: readonly R[];
+      readonly extra: X;
+      readonly ended?: boolean;
+      readonly said?: string;
+    }
+  | { readonly failed: ReadFailure };
+
+/** How the answer of a page is read. */
+export interface PageReading<R, X = undefined> {
+  /** The list in the answer; nothing when the answer holds none, which ends the list there. */
+  readonly rowsOf: (reply: ReplyMap) => readonly unknown[] | undefined;
+  readonly read: (json: unknown) => R;
+  /** What the answer brings besides its rows. */
+  readonly extra?: (reply: ReplyMap) => X;
+  /**
+   * The server's refusal ("status" false) means that it has nothing to list: an empty answer, its
+   * message said where the rows would be. Without it a refusal is a failure.
+   */
+  readonly refusalMeansNone?: boolean;
+}
+
+export function failureOf(kind: ReadFailure['kind'], text: string): { readonly failed: ReadFailure } {
+  return { failed: { kind, text } };
+}
+
+/** A read that threw where no reply could be had (the user's token, say): said as a failure. */
+export const threwFailure = (): { readonly failed: ReadFailure } => failureOf('noAnswer', READ_FAILED_TEXT);
+
+/** Why a reply is no answer of the server's (no reply, an error status, a time-out); nothing for an answer. */
+export function noAnswerOf(reply: ReplyMap | null): ReadFailure | undefined {
+  return reply === null || readFailed(reply) ? { kind: 'noAnswer', text: readFailureText(reply) } : undefined;
+}
+
+/**
+ * The one reading of a reply into a page: every failure is built here, from `readFailed`, so that no
+ * screen sees a raw reply or a null, and none can take a failure for "none". Rows are read in turn up
+ * to the first that cannot be read, and the list ends there; a list none of whose rows can be read is
+ * unreadable, not empty.
+ */
+export function readPage<R, X = undefined>(
+  reply: ReplyMap | null,
+  reading: PageReading<R, X>,
+): PageRead<R, X> {
+  const noAnswer = noAnswerOf(reply);
+  if (noAnswer !== undefined) return { failed: noAnswer };
+  // What is not "no answer" is a reply.
+  const answer = reply as ReplyMap;
+  try {
+    const extra = reading.extra === undefined ? (undefined as X) : reading.extra(answer);
+    if (answer.status !== true) {
+      if (reading.refusalMeansNone !== true) return failureOf('refused', readFailureText(answer));
+      const message = typeof answer.message === 'string' ? answer.message.trim() : '';
+      return { rows: [], extra, ended: true, ...(message === '' ? {} : { said: message }) };
+    }
+    const list = reading.rowsOf(answer);
+    if (list === undefined) return { rows: [], extra, ended: true };
+    const rows: R[] = [];
+    for (const json of list) {
+      try {
+        rows.push(reading.read(json));
+      } catch {
+        if (rows.length === 0) return failureOf('unreadable', UNREADABLE_TEXT);
+        return { rows, extra, ended: true };
+      }
+    }
+    return { rows, extra };
+  } catch {
+    return failureOf('unreadable', UNREADABLE_TEXT);
+  }
+}
+
+/** The list under a key of the reply's "data", or nothing when "data" holds no list there. */
+export function listUnder(key: string): (reply: ReplyMap) => readonly unknown[] | undefined {
+  return (reply) => {
+    const data = reply.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+    const list = (data as Record<string, unknown>)[key];
+    return Array.isArray(list) ? list : undefined;
+  };
+}

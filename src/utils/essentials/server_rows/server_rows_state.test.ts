@@ -1,0 +1,353 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FaultRule } from '../../../../dev-platform/control_types';
+import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import { pastShortLimits, shortLimits, withStandIn } from '../../../handler/test_support/stand_in';
+import { leadFromJson, type Lead } from '../../../model/lead';
+import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
+import { listUnder, readPage, type PageReading } from './page_read';
+import { createServerRows, fillsWholePages, shownRows, type ServerRowsSource } from './server_rows_state';
+
+const standIn = withStandIn(shortLimits);
+const LEADS = '/v2/console/api/leads';
+
+let snacks: string[] = [];
+let restoreHost: () => void = () => undefined;
+beforeEach(() => {
+  snacks = [];
+  restoreHost = installDialogHost({ ...silentDialogHost, showSnackBar: (text) => void snacks.push(text) });
+});
+afterEach(() => restoreHost());
+
+/** The stand-in's twelve partner leads, asked ten at a time; `search` narrows them. */
+function leadsSource(
+  options: { search?: () => string } & Pick<PageReading<Lead>, 'refusalMeansNone'> = {},
+): ServerRowsSource<Lead, { stages: number }> {
+  return {
+    pageSize: 10,
+    said: { none: 'No Leads Available', noMore: 'No More Leads Available', atEnd: 'End of the list' },
+    page: async (offset) => {
+      const search = options.search?.() ?? '';
+      const reply = await new FetchApi().getBrandPRMLeads(
+        { brand_token: 'brand-tok', host_url: standIn.platform.baseUrl },
+        search === '' ? { type: 'list' } : { type: 'list', search },
+        offset,
+        'device-1',
+        'user-tok',
+      );
+      return readPage(reply, {
+        rowsOf: listUnder('leads'),
+        read: (json) => leadFromJson(json, 'VT00040'),
+        extra: (answer) => ({ stages: listUnder('lead_stage')(answer)?.length ?? 0 }),
+        ...(options.refusalMeansNone === true ? { refusalMeansNone: true } : {}),
+      });
+    },
+  };
+}
+
+const fault = (rule: Omit<FaultRule, 'path'>) => standIn.platform.control.setFault({ path: LEADS, ...rule });
+const offsetsAsked = async () =>
+  (await standIn.platform.control.requests())
+    .filter((request) => request.path === LEADS)
+    .map((request) => request.query.offset?.[0]);
+const names = (rows: readonly Lead[]) => rows.map((lead) => lead.channel_name);
+
+describe('the first read of a list', () => {
+  it.each([
+    {
+      case: 'answered',
+      rule: undefined,
+      search: '',
+      value: { status: 'read', rows: expect.arrayContaining([expect.anything()]) },
+      next: 'more',
+    },
+    {
+      case: 'answered with no rows',
+      rule: undefined,
+      search: 'nothing like this',
+      value: { status: 'read', rows: [] },
+      next: 'ended',
+    },
+    {
+      case: 'refused',
+      rule: { statusFalse: 'Leads are not open to you' },
+      search: '',
+      value: { status: 'failed', failure: { kind: 'refused', text: 'Leads are not open to you' } },
+      next: 'more',
+    },
+    {
+      case: 'refused, where a refusal means there is nothing to list',
+      rule: { statusFalse: 'No leads yet' },
+      refusalMeansNone: true,
+      search: '',
+      value: { status: 'read', rows: [], said: 'No leads yet' },
+      next: 'ended',
+    },
+    {
+      case: 'answered 500',
+      rule: { httpStatus: 500 },
+      search: '',
+      value: { status: 'failed', failure: { kind: 'noAnswer', text: 'HTTP 500' } },
+      next: 'more',
+    },
+    {
+      case: 'never answered',
+      rule: { dropConnection: 'before' as const },
+      search: '',
+      value: { status: 'failed', failure: { kind: 'noAnswer', text: 'Please connect to the Internet' } },
+      next: 'more',
+    },
+    {
+      case: 'answered too late',
+      rule: { delayMs: pastShortLimits },
+      search: '',
+      value: { status: 'failed', failure: { kind: 'noAnswer', text: 'No Response Exception' } },
+      next: 'more',
+    },
+    {
+      case: 'answered with a body that is not JSON',
+      rule: { nonJson: true },
+      search: '',
+      value: { status: 'failed', failure: { kind: 'noAnswer', text: 'Please connect to the Internet' } },
+      next: 'more',
+    },
+    {
+      case: 'answered with rows that cannot be read',
+      rule: { jsonText: '{"status":true,"message":"Leads","data":{"leads":[7,"x"]}}' },
+      search: '',
+      value: { status: 'failed', failure: { kind: 'unreadable', text: 'The reply could not be read' } },
+      next: 'more',
+    },
+  ])('$case', async ({ rule, search, value, next, ...rest }) => {
+    if (rule !== undefined) await fault({ ...rule, times: 1 });
+    const refusalMeansNone = 'refusalMeansNone' in rest;
+    const list = createServerRows(leadsSource({ search: () => search, refusalMeansNone }));
+    await list.getState().load();
+    expect(list.getState()).toMatchObject({ value, next: { status: next }, refreshing: false });
+    // Only an answered empty list says that there is nothing; a failure never does.
+    expect(snacks).toEqual(value.status === 'read' && search !== '' ? ['No Leads Available'] : []);
+  });
+});
+
+describe('rows shown stay when a later read fails', () => {
+  it.each([
+    ['a server error', { httpStatus: 500 }, 'HTTP 500'],
+    ['no reply', { dropConnection: 'before' as const }, 'Please connect to the Internet'],
+    ['a refusal', { statusFalse: 'Try later' }, 'Try later'],
+  ])(
+    'a refresh that meets %s keeps the rows, says they may be out of date, and Try again replaces them',
+    async (_, rule, text) => {
+      let search = 'Kaveri';
+      const list = createServerRows(leadsSource({ search: () => search }));
+      await list.getState().load();
+      expect(names(shownRows(list.getState().value))).toEqual(['Kaveri Tiles & Sanitary']);
+
+      await fault({ ...rule, times: 1 });
+      search = '';
+      await list.getState().refresh();
+      expect(list.getState().value).toEqual({
+        status: 'read',
+        rows: [expect.objectContaining({ channel_name: 'Kaveri Tiles & Sanitary' })],
+        stale: { kind: expect.any(String), text },
+      });
+
+      await list.getState().refresh();
+      const value = list.getState().value;
+      expect(value).toMatchObject({ status: 'read' });
+      expect(value).not.toHaveProperty('stale');
+      expect(shownRows(value)).toHaveLength(10);
+    },
+  );
+
+  it('a later page that fails keeps the rows and says so at the foot; Try again asks that page again', async () => {
+    const list = createServerRows(leadsSource());
+    await list.getState().load();
+    await fault({ httpStatus: 500, times: 1 });
+    await list.getState().nextPage();
+    expect(list.getState()).toMatchObject({
+      next: { status: 'failed', failure: { kind: 'noAnswer', text: 'HTTP 500' } },
+    });
+    expect(shownRows(list.getState().value)).toHaveLength(10);
+
+    await list.getState().nextPage();
+    expect(shownRows(list.getState().value)).toHaveLength(12);
+    expect(list.getState().next).toEqual({ status: 'ended' });
+    expect(await offsetsAsked()).toEqual(['0', '10', '10']);
+  });
+
+  it('a filter whose read fails says so, not "none", keeps what the last answer brought, and Try again reads it', async () => {
+    let search = '';
+    const list = createServerRows(leadsSource({ search: () => search }));
+    await list.getState().load();
+    const extra = list.getState().extra;
+    expect(extra?.stages).toBeGreaterThan(0);
+
+    await fault({ dropConnection: 'before', times: 1 });
+    search = 'Malabar';
+    await list.getState().restart();
+    expect(list.getState()).toMatchObject({ value: { status: 'failed' }, extra });
+
+    await list.getState().refresh();
+    expect(names(shownRows(list.getState().value))).toEqual(['Malabar Paint House']);
+  });
+});
+
+describe('late replies are dropped', () => {
+  it('a reply that comes after the screen was left changes nothing', async () => {
+    await fault({ delayMs: 300, times: 1 });
+    const list = createServerRows(leadsSource());
+    const loading = list.getState().load();
+    list.getState().leave();
+    await loading;
+    expect(list.getState()).toMatchObject({ value: { status: 'reading' }, refreshing: true });
+  });
+
+  it('a reply that comes after a newer listing was asked for is not shown', async () => {
+    let search = '';
+    await fault({ delayMs: 400, times: 1 });
+    const list = createServerRows(leadsSource({ search: () => search }));
+    const first = list.getState().load();
+    await expect.poll(offsetsAsked).toEqual(['0']);
+    search = 'Periyar';
+    await list.getState().restart();
+    await first;
+    expect(names(shownRows(list.getState().value))).toEqual(['Periyar Electricals']);
+    expect(list.getState().refreshing).toBe(false);
+  });
+
+  it('a later page asked before a refresh is dropped when the refresh answers first', async () => {
+    const list = createServerRows(leadsSource());
+    await list.getState().load();
+    await fault({ delayMs: 400, times: 1 });
+    const later = list.getState().nextPage();
+    await expect.poll(offsetsAsked).toEqual(['0', '10']);
+    await list.getState().refresh();
+    await later;
+    expect(shownRows(list.getState().value)).toHaveLength(10);
+    expect(list.getState().next).toEqual({ status: 'more' });
+  });
+});
+
+describe('a screen kept while it is away', () => {
+  it('shown again, asks again the first read that leaving cut off, and takes its reply', async () => {
+    await fault({ delayMs: 300, times: 1 });
+    const list = createServerRows(leadsSource());
+    const loading = list.getState().load();
+    list.getState().leave();
+    await loading;
+    await list.getState().resume();
+    expect(list.getState()).toMatchObject({ value: { status: 'read' }, refreshing: false });
+    expect(shownRows(list.getState().value)).toHaveLength(10);
+    expect(await offsetsAsked()).toEqual(['0', '0']);
+  });
+
+  it('shown again, asks again a later page that leaving cut off', async () => {
+    const list = createServerRows(leadsSource());
+    await list.getState().load();
+    await fault({ delayMs: 300, times: 1 });
+    const later = list.getState().nextPage();
+    await expect.poll(offsetsAsked).toEqual(['0', '10']);
+    list.getState().leave();
+    await later;
+    expect(shownRows(list.getState().value)).toHaveLength(10);
+    await list.getState().resume();
+    expect(shownRows(list.getState().value)).toHaveLength(12);
+    expect(await offsetsAsked()).toEqual(['0', '10', '10']);
+  });
+
+  it('shown again with its rows read, asks nothing and keeps them', async () => {
+    const list = createServerRows(leadsSource());
+    await list.getState().load();
+    list.getState().leave();
+    await list.getState().resume();
+    expect(shownRows(list.getState().value)).toHaveLength(10);
+    expect(await offsetsAsked()).toEqual(['0']);
+  });
+});
+
+describe('rows the screen was handed', () => {
+  it('are shown at once as read, asked for nothing, and read again only by a refresh', async () => {
+    const given = [leadFromJson({ id: '1', channel_name: 'Handed over' }, 'VT00040')];
+    const list = createServerRows({ ...leadsSource(), given });
+    expect(list.getState()).toMatchObject({ value: { status: 'read', rows: given }, refreshing: false });
+    await list.getState().load();
+    expect(await offsetsAsked()).toEqual([]);
+    await list.getState().refresh();
+    expect(shownRows(list.getState().value)).toHaveLength(10);
+  });
+});
+
+describe("the screen's own change of the rows shown", () => {
+  it('changes the rows read, and nothing while none are', async () => {
+    await fault({ httpStatus: 500, times: 1 });
+    const list = createServerRows<Lead, { stages: number }, { rename(name: string): void }>(
+      leadsSource(),
+      (rows) => ({
+        rename: (name) =>
+          rows.edit((leads) => leads.map((lead, at) => (at === 0 ? { ...lead, channel_name: name } : lead))),
+      }),
+    );
+    await list.getState().load();
+    list.getState().rename('Nobody');
+    expect(list.getState().value).toMatchObject({ status: 'failed' });
+    await list.getState().refresh();
+    list.getState().rename('Renamed');
+    expect(names(shownRows(list.getState().value))[0]).toBe('Renamed');
+    expect(shownRows(list.getState().value)).toHaveLength(10);
+  });
+});
+
+describe('paging ends', () => {
+  it.each([
+    [0, 20, false],
+    [19, 20, false],
+    [20, 20, true],
+    [25, 20, false],
+    [27, 20, false],
+    [40, 20, true],
+    [10, 10, true],
+    [9, 10, false],
+    [15, 10, false],
+  ])('%i rows shown, %i a page: a later page is asked for: %s', (count, pageSize, asks) =>
+    expect(fillsWholePages(count, pageSize)).toBe(asks),
+  );
+
+  it('at a page short of a whole page, asking no offset past it', async () => {
+    const list = createServerRows(leadsSource());
+    await list.getState().load();
+    await list.getState().nextPage();
+    await list.getState().nextPage();
+    expect(shownRows(list.getState().value)).toHaveLength(12);
+    expect(await offsetsAsked()).toEqual(['0', '10']);
+    expect(snacks).toEqual(['End of the list']);
+  });
+
+  it('at a later page that brings no rows, offsets counting the rows shown', async () => {
+    const list = createServerRows(leadsSource());
+    await list.getState().load();
+    await fault({ jsonText: '{"status":true,"message":"Leads","data":{"leads":[]}}', times: 1 });
+    await list.getState().nextPage();
+    await list.getState().nextPage();
+    expect(shownRows(list.getState().value)).toHaveLength(10);
+    expect(list.getState().next).toEqual({ status: 'ended' });
+    expect(await offsetsAsked()).toEqual(['0', '10']);
+    expect(snacks).toEqual(['No More Leads Available', 'End of the list']);
+  });
+
+  it('where only an empty later page ends the list: a short later page asks on from its rows', async () => {
+    const list = createServerRows({ ...leadsSource(), onlyEmptyLaterPageEnds: true });
+    await list.getState().load();
+    await list.getState().nextPage();
+    expect(list.getState().next).toEqual({ status: 'more' });
+    await list.getState().nextPage();
+    expect(shownRows(list.getState().value)).toHaveLength(12);
+    expect(list.getState().next).toEqual({ status: 'ended' });
+    expect(await offsetsAsked()).toEqual(['0', '10', '12']);
+  });
+
+  it('one page at a time: a later page asked while one is on its way asks nothing', async () => {
+    const list = createServerRows(leadsSource());
+    await list.getState().load();
+    await Promise.all([list.getState().nextPage(), list.getState().nextPage()]);
+    expect(await offsetsAsked()).toEqual(['0', '10']);
+  });
+});

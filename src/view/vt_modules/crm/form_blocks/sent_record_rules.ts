@@ -1,0 +1,87 @@
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+
+/** One row of a list the server gave. */
+export type ServerRow = Readonly<Record<string, unknown>>;
+
+/** The rows a reply's data holds under `key`; nothing when it holds no such list. */
+export function rowsUnder(data: unknown, key: string): readonly ServerRow[] | undefined {
+  const rows = (typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {})[key];
+  if (!Array.isArray(rows)) return undefined;
+  return rows.filter((row: unknown): row is ServerRow => typeof row === 'object' && row !== null);
+}
+
+/** A row's text value, trimmed and in small letters, for comparing what was typed with what is held. */
+export const heldText = (row: ServerRow, key: string): string =>
+  typeof row[key] === 'string' || typeof row[key] === 'number' ? String(row[key]).trim().toLowerCase() : '';
+
+/** Whether a row holds each text under its key, as typed (blanks around it and letter case aside). */
+export const rowHolds = (row: ServerRow, texts: Readonly<Record<string, string>>): boolean =>
+  Object.entries(texts).every(([key, text]) => heldText(row, key) === text.trim().toLowerCase());
+
+/** The ids of rows, as they are kept with a send's key for the read after it. */
+export const rowIdsText = (rows: readonly ServerRow[], idKey: string): string =>
+  JSON.stringify(rows.map((row) => heldText(row, idKey)));
+
+/** The ids kept by `rowIdsText`; nothing when there is no such text. */
+export function keptRowIds(text: string | undefined): readonly string[] | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const ids: unknown = JSON.parse(text);
+    return Array.isArray(ids) && ids.every((id) => typeof id === 'string') ? (ids as string[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What the server's rows say of a send that makes a new record and carries nothing the rows give back
+ * (no random id, no time of its own): compared with the rows listed just before its first send left,
+ * no new row is not done; one new row, holding exactly what was sent, is this send's record; any other
+ * change (new rows of other content, more than one) may be another device's, and tells nothing. Rows
+ * that were not read before, or not now, tell nothing either.
+ */
+export function newRecordVerdict(
+  before: readonly string[] | undefined,
+  rows: readonly ServerRow[] | undefined,
+  idKey: string,
+  isThisSend: (row: ServerRow) => boolean,
+): Verdict {
+  if (before === undefined || rows === undefined) return 'unknown';
+  const fresh = rows.filter((row) => !before.includes(heldText(row, idKey)));
+  if (fresh.length === 0) return 'notDone';
+  return fresh.length === 1 && isThisSend(fresh[0]!) ? 'done' : 'unknown';
+}
+
+/**
+ * Whether a row holds what a save sent: each sent field (by its key in the request) under the row's
+ * key for it, as typed; a field the request does not carry is not compared.
+ */
+export const rowHoldsSent = (
+  row: ServerRow,
+  sent: Readonly<Record<string, unknown>>,
+  keys: readonly (readonly [sentKey: string, rowKey: string])[],
+): boolean =>
+  rowHolds(
+    row,
+    Object.fromEntries(
+      keys
+        .filter(([sentKey]) => typeof sent[sentKey] === 'string')
+        .map(([sentKey, rowKey]) => [rowKey, sent[sentKey] as string]),
+    ),
+  );
+
+/**
+ * What the server's row of a record says of a change sent to it, where the row carries nothing the
+ * send made: holding what was sent is done; unchanged since just before the first send left is not
+ * done; changed otherwise, another change may have come, and it tells nothing. A row not read, or not
+ * found, tells nothing either.
+ */
+export function changedRecordVerdict(
+  before: string | undefined,
+  row: ServerRow | null | undefined,
+  holdsSent: (row: ServerRow) => boolean,
+): Verdict {
+  if (row === undefined || row === null) return 'unknown';
+  if (holdsSent(row)) return 'done';
+  return before !== undefined && JSON.stringify(row) === before ? 'notDone' : 'unknown';
+}

@@ -1,0 +1,28 @@
+import { describe } from 'vitest';
+import { withStandIn, shortLimits } from '../../../../handler/test_support/stand_in';
+import { newCheckin } from '../../../../model/check_in_model';
+import { withModuleBed } from '../../test_support/module_bed';
+import { itReadsItsRows } from '../../test_support/server_rows_cases';
+import { standInBrand } from '../../test_support/stand_in_brand';
+import { createReceiptListState } from './receipt_list_state';
+
+const standIn = withStandIn(shortLimits);
+const brand = () => standInBrand(standIn.platform.baseUrl);
+withModuleBed({ online: true, brand });
+
+describe('the receipt list', () => {
+  itReadsItsRows(
+    () => standIn,
+    [
+      {
+        name: 'receipt list',
+        path: '/v2/console/api_receipt/receipt',
+        fields: { type: 'list' },
+        open: () =>
+          createReceiptListState(brand(), newCheckin({ channel_id: '1', channel_name: 'Channel 1' })),
+        empty: { status: true, data: { receipt: [] } },
+        unreadable: { status: true, data: { receipt: [{ channel_name: 7 }] } },
+      },
+    ],
+  );
+});
