@@ -65,12 +65,13 @@ test.describe('the call preparation of a channel', () => {
     await expand(page, ' MUST SELL PRODUCTS', /No data|\w/);
     await expand(page, ' SUGGESTED PRODUCTS', /No data|\w/);
 
-    // Offline, a section's request gets no reply: its busy indicator ends and it offers itself again.
+    // Offline, a section's request gets no reply: its busy indicator ends, it says so and offers itself again.
     await goOffline(page);
     await page.getByRole('button', { name: ' VISIT ANALYTICS', exact: true }).click();
     const visits = section(page, ' VISIT ANALYTICS');
-    const retry = visits.getByRole('button', { name: 'Retry' });
+    const retry = visits.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
+    await expect(visits).toContainText('Please connect to the Internet');
     await page.context().setOffline(false);
     await retry.click();
     await expect(visits).toContainText('Last visit on ');

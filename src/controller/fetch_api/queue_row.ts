@@ -135,13 +135,22 @@ export async function markAccepted(row: BucketData, reply: ReplyMap, success: bo
 }
 
 /**
+ * True for the reply the request layer makes up for what it could not read: a page in place of the
+ * server's JSON, or a redirect. It may come after the server did the work, so it tells nothing.
+ */
+export function isUnreadable(reply: ReplyMap): boolean {
+  return reply.status_code === '';
+}
+
+/**
  * True for a reply after which a queued row waits for a later run: the server
- * was not reached (503, 408), or the token expired. An expired token also ends
+ * was not reached (503, 408), what came back was not its answer (a page that is
+ * not its JSON, a redirect), or the token expired. An expired token also ends
  * the session here (once), also on the uploads that skip the token check; its
  * logout keeps unsent rows for the user's next sign-in.
  */
 export function leavesRowQueued(reply: ReplyMap | null): boolean {
-  if (reply === null || isUnreachable(reply)) return true;
+  if (reply === null || isUnreachable(reply) || isUnreadable(reply)) return true;
   return !verifyLoginStatus(reply);
 }
 

@@ -10,6 +10,7 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { newCheckin, type Checkin } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { NO_NETWORK_TOAST } from '../../../../handler/http_handler';
 import { CallPreparation } from './call_preparation_page';
 import { recordSnackBars, signedInDatabase } from './call_preparation_test_support';
 import { DEMO_DB, demoBrand } from '../visit/check_in_test_brand';
@@ -65,7 +66,7 @@ describe('the call preparation screen', () => {
     expect(screen.getByText(/Check in at a channel/)).toBeTruthy();
   });
 
-  it('ends a section’s busy indicator without a reply and loads it by "Retry"', async () => {
+  it('ends a section’s busy indicator without a reply, says so and loads it by "Try again"', async () => {
     await standIn.platform.control.setFault({
       path: '/v2/console/api_ssa_dashboard/order_analytics',
       times: 1,
@@ -74,7 +75,8 @@ describe('the call preparation screen', () => {
     show(visit('1'), 'four');
     await userEvent.click(await screen.findByRole('button', { name: 'ORDER ANALYTICS' }));
     const card = screen.getAllByTestId('call-preparation-section')[3];
-    await userEvent.click(await within(card).findByRole('button', { name: 'Retry' }));
+    expect(await within(card).findByText(NO_NETWORK_TOAST)).toBeTruthy();
+    await userEvent.click(await within(card).findByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(card.textContent).toContain('Past Order Analytics'));
     expect(card.textContent).toContain('Total QTY Ordered48');
     expect(within(card).getByTestId('gauge-share').textContent).toBe(' 87.46');

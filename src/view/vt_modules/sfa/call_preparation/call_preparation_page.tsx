@@ -1,7 +1,7 @@
 import CallIcon from '@mui/icons-material/Call';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MailIcon from '@mui/icons-material/Mail';
-import { Box, Button, Card, Divider, IconButton, ListItem, ListItemText, Typography } from '@mui/material';
+import { Box, Card, Divider, IconButton, ListItem, ListItemText, Typography } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useStore } from 'zustand';
@@ -20,6 +20,7 @@ import {
   type LoyaltyScreens,
 } from '../../../../widget/loyalty_blocks';
 import { PageStorageContext, type PageStorageBucket } from '../../../../widget/page_storage';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { VTLoader, VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { ClubRewardValidation } from '../../../brand/club_reward_validation';
 import { openModuleRoute } from '../../../common_view/module_route';
@@ -123,25 +124,20 @@ function Header({
 function SectionBody({
   section,
   status,
+  failure,
   onRetry,
   content,
 }: {
   section: CallPreparationModel;
   status: SectionStatus;
+  failure: string;
   onRetry: () => void;
   content: () => ReactNode;
 }) {
   if (status === 'failed') {
     return (
-      <Box sx={{ textAlign: 'center', pb: 1 }}>
-        <Button
-          variant="outlined"
-          size="small"
-          onClick={onRetry}
-          sx={{ color: 'common.white', borderColor: 'common.white' }}
-        >
-          Retry
-        </Button>
+      <Box sx={{ pb: 1, '& .MuiIconButton-root': { color: 'common.white' } }}>
+        <ReadFailedNote text={failure || undefined} onRetry={onRetry} />
       </Box>
     );
   }
@@ -232,7 +228,9 @@ function CallPreparationBody({
       ),
     [locationKey, brand, checkIn, from],
   );
-  const { isLoading, listFailed, channel, sections, statuses, brandInfo } = useStore(preparation.store);
+  const { isLoading, listFailed, listFailure, channel, sections, statuses, failures, brandInfo } = useStore(
+    preparation.store,
+  );
 
   const actions = useMemo(
     () => callPreparationActions({ brand, menu, checkIn, brandInfo }),
@@ -303,11 +301,7 @@ function CallPreparationBody({
         <Header menu={menu} checkIn={checkIn} channel={channel} square={square} actions={actions} />
         <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
           {listFailed && (
-            <Box sx={{ textAlign: 'center', p: 2 }}>
-              <Button variant="contained" onClick={() => void preparation.getData()}>
-                Retry
-              </Button>
-            </Box>
+            <ReadFailedNote text={listFailure || undefined} onRetry={() => void preparation.getData()} />
           )}
           {sections.map((section, index) => (
             <Card
@@ -340,6 +334,7 @@ function CallPreparationBody({
                 <SectionBody
                   section={section}
                   status={statuses[index] ?? 'idle'}
+                  failure={failures[index] ?? ''}
                   onRetry={() => void preparation.onPerformanceClicked(index, true)}
                   content={() => view(section, index)}
                 />

@@ -132,6 +132,51 @@ describe('the call preparation of a channel', () => {
     },
   );
 
+  it.each([
+    ['OrderAnalytics', 'api_ssa_dashboard/order_analytics', { httpStatus: 500 }],
+    ['OrderAnalytics', 'api_ssa_dashboard/order_analytics', { nonJson: true }],
+    ['TradeSchemeAndEvents', 'api_ssa_dashboard/trade_scheme_growth', { httpStatus: 500 }],
+    ['LoyaltyPoints', 'api_ssa_dashboard/loyalty_points', { nonJson: true }],
+    ['LoyaltyClub', 'api_benefits/benefits', { httpStatus: 500 }],
+    ['salesTargetVsAchievement', 'api_ssa_dashboard/home1_chnl_target_dashboard', { httpStatus: 500 }],
+    ['salesTargetVsAchievement', 'api_ssa_dashboard/home1_chnl_target_dashboard', { nonJson: true }],
+    ['ChannelPerformance', 'api_ssa_dashboard/dashboard', { httpStatus: 504 }],
+  ] as const)(
+    'a %s section read at %s and answered %j is failed with what happened, never loaded empty, and loads when opened again',
+    async (kind, path, fault) => {
+      await open();
+      const index = indexOf(kind);
+      await standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, times: 1, ...fault });
+      await preparation.onPerformanceClicked(index, true);
+      expect([state().statuses[index], state().sections[index].loaded]).toEqual(['failed', false]);
+      expect(state().failures[index]).not.toBe('');
+      await preparation.onPerformanceClicked(index, true);
+      expect([state().statuses[index], state().failures[index]]).toEqual(['loaded', '']);
+    },
+  );
+
+  it.each([
+    [{ httpStatus: 500 }],
+    [{ nonJson: true }],
+    [{ httpStatus: 502 }],
+    [{ statusFalse: 'No sections for this channel' }],
+  ] as const)(
+    'a list of sections answered %j is failed with what happened, and read again by its retry',
+    async (fault) => {
+      await standIn.platform.control.setFault({
+        path: `${CONSOLE}api_ssa_dashboard/call_preparation_dashboard`,
+        times: 1,
+        ...fault,
+      });
+      await open();
+      expect([state().listFailed, state().sections]).toEqual([true, []]);
+      expect(state().listFailure).not.toBe('');
+      await preparation.getData();
+      expect([state().listFailed, state().listFailure]).toEqual([false, '']);
+      expect(state().sections.length).toBeGreaterThan(0);
+    },
+  );
+
   it('tells a refusal of the server in a snack bar and shows the section empty', async () => {
     await open();
     const index = indexOf('OrderAnalytics');

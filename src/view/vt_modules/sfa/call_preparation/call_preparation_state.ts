@@ -26,26 +26,32 @@ import { luckyDrawFromJson } from '../../../../model/lucky_draw';
 import { schemeListFromJson } from '../../../../model/scheme_list';
 import { orderAnalyticFrom, targetFromJson } from '../../../../model/target';
 import { visitReportModelFromVisitAnalyticsJson } from '../../../../model/visit_report_model';
+import { READ_FAILED_TEXT, readFailed, readFailureText } from '../../../../handler/read_failure';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { callPreparationPage } from './call_preparation_rules';
 
 /**
  * Where one section stands: not asked yet, asked and waiting, read (whatever the server said), or
- * without a reply, which ends the busy indicator and offers the section again.
+ * without the server's answer (no reply, an error status, a time-out, a body that cannot be read),
+ * which ends the busy indicator, says so and offers the section again.
  */
 export type SectionStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
 export interface CallPreparationState {
   /** True until the list of sections has been asked for. */
   readonly isLoading: boolean;
-  /** The list of sections got no reply: the screen offers to ask again. */
+  /** The list of sections got no answer of the server's: the screen says so and offers to ask again. */
   readonly listFailed: boolean;
+  /** What is said of the list's failure, where the sections would be; empty while none. */
+  readonly listFailure: string;
   readonly brandInfo: BrandInfo | null;
   /** The prepared channel's local row, when the device has it. */
   readonly channel: ChannelModel | null;
   readonly sections: readonly CallPreparationModel[];
   readonly statuses: readonly SectionStatus[];
+  /** What is said of each failed section where its data would be; empty for the others. */
+  readonly failures: readonly string[];
 }
 
 export interface CallPreparationStore {
@@ -59,9 +65,13 @@ export interface CallPreparationStore {
   dispose(): void;
 }
 
-/** A request that got no reply: the section is offered again. */
-const NO_REPLY = Symbol('no reply');
-type Loaded = Partial<CallPreparationModel> | typeof NO_REPLY;
+/** A request that got no answer of the server's: the section says why and is offered again. */
+class SectionFailure {
+  constructor(readonly text: string) {}
+}
+type Loaded = Partial<CallPreparationModel> | SectionFailure;
+
+const failureOf = (reply: ReplyMap | null) => new SectionFailure(readFailureText(reply));
 
 interface LoadContext {
   readonly api: FetchApi;
@@ -89,15 +99,17 @@ function readEach<T>(value: unknown, read: (entry: JsonMap) => T, label: string)
 }
 
 /**
- * The common reading of a section's reply: no reply offers the section again; a refusal shows the
- * server's message where the section tells it; a reply that cannot be read stores nothing more.
+ * The common reading of a section's reply: no answer of the server's (no reply, an error status, a
+ * time-out, a body that cannot be read) is said and offers the section again; a refusal shows the
+ * server's message where the section tells it; data that cannot be read stores nothing more.
  */
 function section(
   reply: ReplyMap | null,
   read: (reply: ReplyMap) => Partial<CallPreparationModel>,
   { tellsRefusal, label }: { tellsRefusal: boolean; label: string },
 ): Loaded {
-  if (reply === null) return NO_REPLY;
+  if (readFailed(reply)) return failureOf(reply);
+  if (reply === null) return failureOf(reply);
   if (reply.status !== true) {
     if (tellsRefusal) dialogHost().showSnackBar(String(reply.message ?? ''));
     else debugLine(`${label} Failed: ${String(reply.message)}`);
@@ -147,7 +159,7 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
       channelId: c.channelId,
     });
     // The server's status is not looked at: a reply without a list stores nothing.
-    if (reply === null) return NO_REPLY;
+    if (readFailed(reply) || reply === null) return failureOf(reply);
     return {
       salesTargetRows: readEach(
         reply.data,
@@ -260,7 +272,7 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
     try {
       await Essentials.refreshCatalogSuggestedFilter(c.token, c.brand, c.channelId);
     } catch {
-      return NO_REPLY;
+      return new SectionFailure(READ_FAILED_TEXT);
     }
     return { suggestedProductFilter: await productFilter(c, CatalogFilterType.suggested) };
   },
@@ -296,17 +308,22 @@ export function createCallPreparationStore(
   const store = createStore<CallPreparationState>(() => ({
     isLoading: true,
     listFailed: false,
+    listFailure: '',
     brandInfo: null,
     channel: null,
     sections: [],
     statuses: [],
+    failures: [],
   }));
   let disposed = false;
   const set = (change: (state: CallPreparationState) => Partial<CallPreparationState>) => {
     if (!disposed) store.setState(change);
   };
-  const setStatus = (index: number, status: SectionStatus) =>
-    set((state) => ({ statuses: state.statuses.map((s, i) => (i === index ? status : s)) }));
+  const setStatus = (index: number, status: SectionStatus, failure = '') =>
+    set((state) => ({
+      statuses: state.statuses.map((s, i) => (i === index ? status : s)),
+      failures: state.failures.map((f, i) => (i === index ? failure : f)),
+    }));
   const api = new FetchApi();
   const dbCode = brand.brand_code ?? '';
   const channelId = checkIn.channel_id ?? '';
@@ -315,7 +332,7 @@ export function createCallPreparationStore(
   return {
     store,
     async getData() {
-      set(() => ({ isLoading: true, listFailed: false }));
+      set(() => ({ isLoading: true, listFailed: false, listFailure: '' }));
       const brandInfo = await VTDatabase.get.getBrandInfo(dbCode);
       const channel = await VTDatabase.get.getChannelById(channelId, dbCode);
       const reply = await api.callPreparationList(
@@ -324,13 +341,17 @@ export function createCallPreparationStore(
         brandContextOf(brand),
       );
       const sections = sectionsOfList(reply);
+      // No answer, or the server's refusal: said where the sections would be, with its message.
+      const listFailed = reply === null || reply.status !== true;
       set(() => ({
         brandInfo,
         channel,
         sections,
         statuses: sections.map(() => 'idle' as const),
+        failures: sections.map(() => ''),
         isLoading: false,
-        listFailed: reply === null,
+        listFailed,
+        listFailure: listFailed ? readFailureText(reply) : '',
       }));
     },
     async onPerformanceClicked(index, isExpanded) {
@@ -343,16 +364,17 @@ export function createCallPreparationStore(
         loaded = await LOADERS[current.kind]({ api, brand, token: await token(), checkIn, channelId });
       } catch (error) {
         debugLine(`ERROR ${current.kind}: ${String(error)}`);
-        loaded = {};
+        loaded = new SectionFailure(READ_FAILED_TEXT);
       }
-      if (loaded === NO_REPLY) {
-        setStatus(index, 'failed');
+      if (loaded instanceof SectionFailure) {
+        setStatus(index, 'failed', loaded.text);
         return;
       }
       const change = loaded;
       set((state) => ({
         sections: state.sections.map((s, i) => (i === index ? { ...s, ...change, loaded: true } : s)),
         statuses: state.statuses.map((s, i) => (i === index ? 'loaded' : s)),
+        failures: state.failures.map((f, i) => (i === index ? '' : f)),
       }));
     },
     updateSection(index, change) {

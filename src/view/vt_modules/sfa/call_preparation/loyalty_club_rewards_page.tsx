@@ -10,6 +10,7 @@ import { getChannelTargetView } from '../../../../widget/channel_target_view';
 import { getDashBoardLoyaltyClub } from '../../../../widget/loyalty_blocks';
 import { TitleBand } from '../../../../widget/title_band';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { BRAND_WEB_PATH } from '../../../common_view/screen_paths';
 import { openModuleRoute } from '../../../common_view/module_route';
 import { CLUB_REWARDS_KEY, createClubRewardsStore } from './loyalty_club_rewards_state';
@@ -48,7 +49,7 @@ export function ClubRewards({ brand, menu, brandInfo, checkin }: ClubRewardsProp
     (made) => made.getData(),
     (made) => made.dispose(),
   );
-  const { loading, clubs, targets } = useStore(rewards.store);
+  const { loading, clubs, targets, failure } = useStore(rewards.store);
   return (
     <Box
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100', position: 'relative' }}
@@ -58,6 +59,8 @@ export function ClubRewards({ brand, menu, brandInfo, checkin }: ClubRewardsProp
       )}
       {loading ? (
         <VTLoader />
+      ) : failure !== undefined ? (
+        <ReadFailedNote text={failure} onRetry={() => void rewards.getData()} />
       ) : menuKey === CLUB_REWARDS_KEY && clubs.length === 0 ? (
         <NoData />
       ) : menuKey === CLUB_REWARDS_KEY ? (

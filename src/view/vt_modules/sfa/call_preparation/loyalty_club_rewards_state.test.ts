@@ -66,6 +66,26 @@ describe('the club rewards and the channel performance', () => {
     expect(snacks.shown).toEqual([]);
   });
 
+  it.each([
+    [CLUB_REWARDS_KEY, 'api_benefits/benefits', { httpStatus: 500 }],
+    [CLUB_REWARDS_KEY, 'api_benefits/benefits', { nonJson: true }],
+    [CLUB_REWARDS_KEY, 'api_benefits/benefits', { dropConnection: 'before' as const }],
+    ['sales_dms_chnl_performance', 'api/get_chnl_targets', { httpStatus: 500 }],
+    ['sales_dms_chnl_performance', 'api/get_chnl_targets', { nonJson: true }],
+  ])(
+    '%s read at %s and answered %j is failed with what happened, and read again',
+    async (key, path, fault) => {
+      await standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, times: 1, ...fault });
+      const rewards = createClubRewardsStore(brand(), key, visit);
+      await rewards.getData();
+      expect(rewards.store.getState().loading).toBe(false);
+      expect(rewards.store.getState().failure).toEqual(expect.any(String));
+      await rewards.getData();
+      const { failure, clubs, targets } = rewards.store.getState();
+      expect([failure, (key === CLUB_REWARDS_KEY ? clubs : targets).length > 0]).toEqual([undefined, true]);
+    },
+  );
+
   it('tells a refusal of the order analytics in a snack bar and keeps the targets', async () => {
     await standIn.platform.control.setFault({
       path: `${CONSOLE}api_ssa_dashboard/order_analytics`,

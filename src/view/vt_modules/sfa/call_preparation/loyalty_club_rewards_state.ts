@@ -7,6 +7,7 @@ import type { Checkin } from '../../../../model/check_in_model';
 import { asMap } from '../../../../model/field_reader';
 import { loyaltyClubFromJson, type LoyaltyClub } from '../../../../model/loyalty';
 import { orderAnalyticFrom, targetFromJson, type OrderAnalytic, type Target } from '../../../../model/target';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
 
@@ -19,6 +20,8 @@ export interface ClubRewardsState {
   readonly targets: readonly Target[];
   /** Loaded with the targets; not shown. */
   readonly orderAnalytic: OrderAnalytic | undefined;
+  /** The clubs or targets got no answer of the server's: said where they would be, with "Try again". */
+  readonly failure?: string;
 }
 
 function readEach<T>(value: unknown, read: (entry: unknown) => T): T[] {
@@ -39,7 +42,8 @@ const succeeded = (reply: ReplyMap | null): reply is ReplyMap => reply?.status =
 
 /**
  * The clubs offered to a channel, or its current targets: the channel is the visit's, else the
- * user's own. A request without a reply, or refused, leaves the list empty and ends the busy state.
+ * user's own. A refusal leaves the list empty; no answer of the server's (no reply, an error status,
+ * a body that cannot be read) is a failure, said with "Try again" (`getData` again).
  */
 export function createClubRewardsStore(brand: Brand, menuKey: string, checkIn: Checkin | null) {
   const store: StoreApi<ClubRewardsState> = createStore<ClubRewardsState>(() => ({
@@ -58,15 +62,18 @@ export function createClubRewardsStore(brand: Brand, menuKey: string, checkIn: C
   return {
     store,
     async getData(): Promise<void> {
+      set({ loading: true, failure: undefined });
       const token = (await VTDatabase.get.getUser())?.token ?? '';
       if (menuKey === CLUB_REWARDS_KEY) {
         const reply = await api.getDashboardLoyaltyClub(context, token, checkIn);
-        if (succeeded(reply)) set({ clubs: readEach(reply.data, loyaltyClubFromJson) });
+        if (readFailed(reply)) set({ failure: readFailureText(reply) });
+        else if (succeeded(reply)) set({ clubs: readEach(reply.data, loyaltyClubFromJson) });
         set({ loading: false });
         return;
       }
       const targets = await api.getBrandTargets(context, token, channelId);
-      if (succeeded(targets))
+      if (readFailed(targets)) set({ failure: readFailureText(targets) });
+      else if (succeeded(targets))
         set({ targets: readEach(asMap(asMap(targets.data).targets).current, targetFromJson) });
       set({ loading: false });
       const analytics = await api.callPreparationOrderAnalytics(channelId, token, context);

@@ -11,6 +11,7 @@ import { schemeListCopyWithEarlyBird, type EarlyBird, type SchemeList } from '..
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { ListEnd } from '../../../../widget/list_end';
 import { NetworkPicture } from '../../../../widget/network_picture';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { TitleBand } from '../../../../widget/title_band';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { openModuleRoute } from '../../../common_view/module_route';
@@ -172,7 +173,7 @@ export function TradeSlabAchievedInvoiceLevel({
     (made) => made.getData(),
     (made) => made.dispose(),
   );
-  const { loading, invoices, ended, loadingMore } = useStore(slabs.store);
+  const { loading, invoices, ended, loadingMore, failure, moreFailure } = useStore(slabs.store);
   // What the page shows: the scheme row, or the row made from the early-bird slab.
   const item =
     earlyBird === null || earlyBird === undefined ? scheme : schemeListCopyWithEarlyBird(earlyBird);
@@ -186,15 +187,21 @@ export function TradeSlabAchievedInvoiceLevel({
           <VTLoaderTransparent />
         ) : (
           <Box data-testid="slab-invoices" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: 1 }}>
-            <SlabDetail scheme={item} hasInvoices={invoices.length > 0} />
-            {invoices.map((invoice, index) => (
-              <InvoiceCard
-                key={`${invoice.docNo ?? ''}-${index}`}
-                invoice={invoice}
-                scheme={item}
-                onOpen={() => open(invoice)}
-              />
-            ))}
+            <SlabDetail scheme={item} hasInvoices={invoices.length > 0 || failure !== undefined} />
+            {failure !== undefined ? (
+              <ReadFailedNote text={failure} onRetry={() => void slabs.retry()} />
+            ) : (
+              <Box component="ul" aria-label="Invoices" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+                {invoices.map((invoice, index) => (
+                  <li key={`${invoice.docNo ?? ''}-${index}`}>
+                    <InvoiceCard invoice={invoice} scheme={item} onOpen={() => open(invoice)} />
+                  </li>
+                ))}
+              </Box>
+            )}
+            {moreFailure !== undefined && (
+              <ReadFailedNote text={moreFailure} onRetry={() => void slabs.retry()} />
+            )}
             {!ended && (
               <ListEnd distance={NEAR_END_PX} busy={loadingMore} onEnd={() => void slabs.loadMore()} />
             )}
@@ -239,7 +246,7 @@ export function TradeSlabAchievedSKULevel({ brand, scheme, invoice }: TradeSlabA
     (made) => made.getData(),
     (made) => made.dispose(),
   );
-  const { loading, products } = useStore(lines.store);
+  const { loading, products, failure } = useStore(lines.store);
   const items = products ?? [];
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100', minHeight: 0 }}>
@@ -277,6 +284,9 @@ export function TradeSlabAchievedSKULevel({ brand, scheme, invoice }: TradeSlabA
               <Typography variant="caption" color="primary" sx={{ fontStyle: 'italic' }}>
                 Items
               </Typography>
+              {failure !== undefined && (
+                <ReadFailedNote text={failure} onRetry={() => void lines.getData()} />
+              )}
               {items.map((line, index) => (
                 <Box key={`${line.prodId ?? ''}-${index}`} data-testid="slab-product">
                   <Box sx={{ display: 'flex', gap: 1, py: 1 }}>

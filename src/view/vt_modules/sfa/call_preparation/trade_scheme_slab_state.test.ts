@@ -109,6 +109,39 @@ describe('the invoices of a scheme’s slab', () => {
   });
 });
 
+describe('the invoices of a scheme’s slab without an answer', () => {
+  it.each([[{ httpStatus: 500 }], [{ nonJson: true }], [{ dropConnection: 'before' as const }]])(
+    'a first page answered %j is failed with what happened, and "Try again" reads it',
+    async (fault) => {
+      await standIn.platform.control.setFault({ path: SLAB_PATH, times: 1, ...fault });
+      const slabs = createTradeSlabStore(brand(), scheme, visit, null);
+      await slabs.getData();
+      expect(slabs.store.getState()).toMatchObject({ loading: false, invoices: [] });
+      expect(slabs.store.getState().failure).toEqual(expect.any(String));
+      await slabs.retry();
+      expect(slabs.store.getState().failure).toBeUndefined();
+      expect(slabs.store.getState().invoices).toHaveLength(50);
+    },
+  );
+
+  it.each([[{ httpStatus: 500 }], [{ nonJson: true }], [{ dropConnection: 'before' as const }]])(
+    'a later page answered %j keeps the invoices shown and says so, and "Try again" asks that page',
+    async (fault) => {
+      const slabs = createTradeSlabStore(brand(), scheme, visit, null);
+      await slabs.getData();
+      await standIn.platform.control.setFault({ path: SLAB_PATH, times: 1, ...fault });
+      await slabs.loadMore();
+      expect(slabs.store.getState().invoices).toHaveLength(50);
+      expect(slabs.store.getState().moreFailure).toEqual(expect.any(String));
+      await slabs.retry();
+      expect(slabs.store.getState().moreFailure).toBeUndefined();
+      expect(slabs.store.getState().invoices).toHaveLength(60);
+      const asked = await requestsTo(SLAB_PATH);
+      expect(asked.slice(-2).map((request) => request.path)).toEqual([SLAB_PATH, SLAB_PATH]);
+    },
+  );
+});
+
 describe('the product lines of an invoice', () => {
   const invoice = (url: string) => loyaltyTransApprovalFromJson({ doc_no: 'INV-1', url });
 
@@ -127,6 +160,23 @@ describe('the product lines of an invoice', () => {
     ]);
     expect(lines.store.getState().loading).toBe(false);
   });
+
+  it.each([[{ httpStatus: 500 }], [{ nonJson: true }]])(
+    'answered %j are failed with what happened, and read again',
+    async (fault) => {
+      await standIn.platform.control.setFault({ path: PRODUCTS_PATH, times: 1, ...fault });
+      const lines = createTradeSlabProductsStore(
+        brand(),
+        invoice(`${standIn.platform.baseUrl}${PRODUCTS_PATH.slice(1)}?doc_no=INV-1`),
+      );
+      await lines.getData();
+      expect(lines.store.getState()).toMatchObject({ loading: false, products: undefined });
+      expect(lines.store.getState().failure).toEqual(expect.any(String));
+      await lines.getData();
+      expect(lines.store.getState().failure).toBeUndefined();
+      expect(lines.store.getState().products).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['another origin', 'https://elsewhere.example/v2/console/api_trade_scheme_detailed/invoice_products'],

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { apiFor, brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Checkin } from '../../../../model/check_in_model';
@@ -11,6 +11,7 @@ import {
   type LoyaltyTransApproval,
 } from '../../../../model/loyalty_points_history_model';
 import type { EarlyBird, SchemeList } from '../../../../model/scheme_list';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { isLastSlabPage } from './trade_scheme_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -23,6 +24,10 @@ export interface TradeSlabState {
   /** No further page will be asked for. */
   readonly ended: boolean;
   readonly invoices: readonly LoyaltyTransApproval[];
+  /** The first page got no answer of the server's: said where the invoices would be, with "Try again". */
+  readonly failure?: string;
+  /** A later page got no answer of the server's: said at the foot of the invoices kept, with "Try again". */
+  readonly moreFailure?: string;
 }
 
 export interface TradeSlabStore {
@@ -31,6 +36,8 @@ export interface TradeSlabStore {
   getData(): Promise<void>;
   /** The next page, when the list was scrolled to its end and is still open. */
   loadMore(): Promise<void>;
+  /** "Try again" after a failed page: the first page again, or the later page that failed. */
+  retry(): Promise<void>;
   dispose(): void;
 }
 
@@ -90,9 +97,11 @@ export function createTradeSlabStore(
       earlyBird,
       store.getState().invoices.length,
     );
-    if (reply === null) {
-      // No reply: the list stays as it is and ends, so that nothing spins.
-      set({ ended: true });
+    if (readFailed(reply) || reply === null) {
+      // No answer (no reply, an error status, a body that cannot be read): the invoices shown stay, the
+      // list asks nothing more by itself, and the failure is said with "Try again".
+      const text = readFailureText(reply);
+      set({ ended: true, ...(more ? { moreFailure: text } : { failure: text }) });
     } else if (reply.status === true) {
       const received = readRows(reply.data, loyaltyTransApprovalFromJson, 'trade slab');
       set({
@@ -111,6 +120,12 @@ export function createTradeSlabStore(
     store,
     getData: () => page(false),
     loadMore: () => page(true),
+    async retry() {
+      if (asking) return;
+      const more = store.getState().failure === undefined;
+      set({ ended: false, failure: undefined, moreFailure: undefined });
+      await page(more);
+    },
     dispose() {
       presence.leave();
     },
@@ -121,22 +136,37 @@ export interface TradeSlabProductsState {
   readonly loading: boolean;
   /** Unset until a reply with "status" true gave them. */
   readonly products: readonly DashboardProduct[] | undefined;
+  /** The lines were asked for and no answer of the server's came: said with "Try again". */
+  readonly failure?: string;
 }
 
 /** The product lines of one invoice, asked once from the address the invoice carries. */
 export function createTradeSlabProductsStore(brand: Brand, invoice: LoyaltyTransApproval) {
   const store = createStore<TradeSlabProductsState>(() => ({ loading: true, products: undefined }));
   const presence = screenPresence();
+  /** Whether the invoice's address may be asked: on the brand's own origin only. */
+  const askable = () => {
+    if (invoice.url === '') return false;
+    try {
+      apiFor(brandContextOf(brand)).tradeSlabProductsApi(invoice.url);
+      return true;
+    } catch {
+      return false;
+    }
+  };
   return {
     store,
     async getData(): Promise<void> {
+      store.setState({ loading: true, failure: undefined });
       const { token, deviceId } = await credentials();
-      const reply =
-        invoice.url === ''
-          ? null
-          : await new FetchApi().tradeSlabProducts(brandContextOf(brand), deviceId, token, invoice.url);
+      const asked = askable();
+      const reply = !asked
+        ? null
+        : await new FetchApi().tradeSlabProducts(brandContextOf(brand), deviceId, token, invoice.url);
       if (presence.left) return;
-      if (reply?.status === true) {
+      if (asked && readFailed(reply)) {
+        store.setState({ failure: readFailureText(reply) });
+      } else if (reply?.status === true) {
         store.setState({
           products: readRows(reply.data, dashboardProductFromTradeSlab, 'trade slab products'),
         });

@@ -30,6 +30,7 @@ import { clampLines } from '../../../../widget/clamp_lines';
 import { AddFab, FormBar, openVisitForm, PickerField } from '../shared/visit_form_parts';
 import { PictureStrip, ServerPictureRow } from '../shared/visit_pictures';
 import { ListEnd } from '../../../../widget/list_end';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 export interface AssetPlacementPageProps {
   readonly brand: Brand;
@@ -234,6 +235,12 @@ export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlaceme
         {`${checkin?.channelCode ?? ''} - ${checkin?.channel_name ?? ''}`}
       </Typography>
       <Divider sx={{ my: 1 }} />
+      {s.failure !== undefined && !s.busy && (
+        <ReadFailedNote
+          text={s.placements.length > 0 ? `${s.failure}. The assets shown may be out of date.` : s.failure}
+          onRetry={() => void store.getState().load()}
+        />
+      )}
       {s.placements.map((placement, index) => (
         <AssetPlacementListItem
           key={`${placement.id ?? ''}-${index}`}
@@ -241,6 +248,9 @@ export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlaceme
           onOpen={() => void openForm('AssetAudit', placement)}
         />
       ))}
+      {s.moreFailure !== undefined && (
+        <ReadFailedNote text={s.moreFailure} onRetry={() => void store.getState().retryMore()} />
+      )}
       <ListEnd distance={10} busy={s.busy} onEnd={() => void store.getState().loadMore()} />
       {!s.busy && <AddFab onClick={add} />}
       {s.busy && <VTLoader />}

@@ -41,6 +41,42 @@ describe('the assets of a visit', () => {
     expect(store.getState().busy).toBe(false);
   });
 
+  it.each([
+    ['asset_group_list', { httpStatus: 500 }],
+    ['list', { httpStatus: 500 }],
+    ['list', { nonJson: true }],
+    ['reason_list', { dropConnection: 'before' as const }],
+  ])(
+    'a %s read answered %j is said as a failure, never as no assets, and read again',
+    async (type, fault) => {
+      await world.standIn.platform.control.setFault({
+        path: PLACEMENT_PATH,
+        fields: { type },
+        times: 1,
+        ...fault,
+      });
+      const store = await placements();
+      expect(store.getState()).toMatchObject({ busy: false, placements: [] });
+      expect(store.getState().failure).toEqual(expect.any(String));
+      await store.getState().load();
+      expect(store.getState().failure).toBeUndefined();
+      expect(store.getState().placements).toHaveLength(2);
+    },
+  );
+
+  it('a refresh whose read fails keeps the assets shown and says so', async () => {
+    const store = await placements();
+    await world.standIn.platform.control.setFault({
+      path: PLACEMENT_PATH,
+      fields: { type: 'list' },
+      times: 1,
+      httpStatus: 500,
+    });
+    await store.getState().load();
+    expect(store.getState().placements).toHaveLength(2);
+    expect(store.getState().failure).toEqual(expect.any(String));
+  });
+
   it('places an asset with its photograph, which then heads the list', async () => {
     const list = await placements();
     const closed: string[] = [];

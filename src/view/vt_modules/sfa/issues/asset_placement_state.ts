@@ -7,6 +7,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { UploadFile } from '../../../../handler/upload_file';
+import { READ_FAILED_TEXT, readFailed, readFailureText } from '../../../../handler/read_failure';
 import {
   assetPlacementTypeModelFromJson,
   type AssetPlacementTypeModel,
@@ -122,10 +123,19 @@ export interface AssetPlacementState {
   readonly groups: readonly AssetPlacementGroup[];
   readonly reasons: readonly AssetAuditReasonModel[];
   readonly placements: readonly AssetPlacementItem[];
+  /**
+   * The groups, the reasons or the first page got no answer of the server's (no reply, an error
+   * status, a body that cannot be read): said with "Try again" (`load`), over the placements kept.
+   */
+  readonly failure?: string;
+  /** A later page got no answer of the server's: said at the foot of the placements, with "Try again". */
+  readonly moreFailure?: string;
   /** The groups, the reasons, then the first page of placements. */
   load(): Promise<void>;
-  /** The next page, after the placements held. */
+  /** The next page, after the placements held; nothing while a later page's failure is said. */
   loadMore(): Promise<void>;
+  /** "Try again" at the foot: the later page that failed, asked again. */
+  retryMore(): Promise<void>;
 }
 
 /** The assets placed at the visited channel, each with its last audit; everything from the server. */
@@ -142,13 +152,17 @@ export function createAssetPlacementState(
         token,
         placementListFields(checkin, held),
       );
-      if (mine !== request || reply === null) return;
+      if (mine !== request) return;
+      if (readFailed(reply) || reply === null) {
+        set(held === 0 ? { failure: readFailureText(reply) } : { moreFailure: readFailureText(reply) });
+        return;
+      }
       if (reply.status !== true) {
         dialogHost().showSnackBar(replyMessage(reply));
         return;
       }
       const items = dataList(reply).map((item) => assetPlacementItemFromJson(item));
-      set({ placements: held === 0 ? items : [...get().placements, ...items] });
+      set({ placements: held === 0 ? items : [...get().placements, ...items], moreFailure: undefined });
     }
     return {
       busy: true,
@@ -158,7 +172,7 @@ export function createAssetPlacementState(
       placements: [],
       async load() {
         const mine = ++request;
-        set({ busy: true });
+        set({ busy: true, failure: undefined });
         try {
           const user = await VTDatabase.get.getUser();
           const token = user?.token ?? '';
@@ -166,24 +180,37 @@ export function createAssetPlacementState(
           const groups = await api.getAssetPlacementGroupList(brandContextOf(brand), token, {
             type: 'asset_group_list',
           });
-          if (mine !== request || groups === null) return;
+          if (mine !== request) return;
+          if (readFailed(groups) || groups === null) {
+            set({ failure: readFailureText(groups) });
+            return;
+          }
           if (groups.status === true)
             set({ groups: dataList(groups).map((g) => assetPlacementGroupFromJson(g)) });
           const reasons = await api.getAssetAuditReasonList(brandContextOf(brand), token, {
             type: 'reason_list',
           });
-          if (mine !== request || reasons === null) return;
+          if (mine !== request) return;
+          if (readFailed(reasons) || reasons === null) {
+            set({ failure: readFailureText(reasons) });
+            return;
+          }
           if (reasons.status === true)
             set({ reasons: dataList(reasons).map((r) => assetAuditReasonModelFromJson(r)) });
           await page(0, mine, token);
         } catch (error) {
           console.error('The asset placements could not be read', error);
+          if (mine === request) set({ failure: READ_FAILED_TEXT });
         } finally {
           if (mine === request) set({ busy: false });
         }
       },
+      async retryMore() {
+        set({ moreFailure: undefined });
+        await get().loadMore();
+      },
       async loadMore() {
-        if (paging || get().busy) return;
+        if (paging || get().busy || get().moreFailure !== undefined) return;
         paging = true;
         const mine = request;
         try {

@@ -15,19 +15,25 @@ import {
   type DialogHost,
 } from '../../../../platform/dialog_host/dialog_host';
 import { demoBrand, DEMO_DB } from '../visit/check_in_test_brand';
+import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_intent';
 import { createContactBookState } from './contact_book_state';
+import { CONTACT_ACTIONS } from './contact_book_rules';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const LOG_PATH = '/v2/console/api_generals/update_channel_contact_book_action';
 let snacks: string[];
 let answer: boolean | undefined;
+let asked: string[];
 let launched: string[];
 let uninstall: () => void;
 
 const host = (): DialogHost => ({
   ...silentDialogHost,
   showSnackBar: (text) => snacks.push(text),
-  showResponseDialog: () => Promise.resolve(answer),
+  showResponseDialog: (dialog) => {
+    asked.push(dialog.title ?? '');
+    return Promise.resolve(answer);
+  },
 });
 
 beforeEach(async () => {
@@ -35,6 +41,7 @@ beforeEach(async () => {
   serviceLocator.registerInstance(platformKey, createMemoryPlatform());
   snacks = [];
   launched = [];
+  asked = [];
   answer = true;
   uninstall = installDialogHost(host());
   GlobalParam.isInternetAvailable = true;
@@ -187,5 +194,17 @@ describe('a contact action', () => {
     expect(launched).toHaveLength(3);
     // The lost log is said once; the confirmations after it were asked as new ones and answered.
     expect(snacks).toEqual([OUTCOME_NOT_KNOWN]);
+  });
+
+  it('confirmed again after a lost log reply asks only its own confirmation, and leaves no send held on the device', async () => {
+    const store = await book();
+    const shop = store.getState().channels[0]!;
+    await standIn.platform.control.setFault({ path: LOG_PATH, times: 1, dropConnection: 'after' });
+    await store.getState().act('Call', shop);
+    expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(0);
+    await store.getState().act('Call', shop);
+    const confirmation = CONTACT_ACTIONS.Call.confirmation(shop);
+    expect(asked).toEqual([confirmation, confirmation]);
+    expect(launched).toEqual([`tel:${shop.channel_mobile}`, `tel:${shop.channel_mobile}`]);
   });
 });

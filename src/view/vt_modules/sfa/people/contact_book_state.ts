@@ -9,7 +9,7 @@ import type { ChannelModel } from '../../../../model/channel_model';
 import type { ChannelType } from '../../../../model/channel_type';
 import type { FilterSelected } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { tapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { getChannelTypes } from '../../../../utils/essentials/transaction_lookups/transaction_lookups';
 import { actionLogFields, CONTACT_ACTIONS, type ContactAction } from './contact_book_rules';
@@ -147,10 +147,11 @@ export function createContactBookState(
           // the request is given (the browser's own resend of it is matched); a confirmation after a
           // lost reply is a second action, not a retry of the first.
           const fields = actionLogFields(action, channel, now());
-          // Its fields carry the moment it was confirmed: another confirmation at the channel while
-          // one is unsettled asks whether it is a new one. Nothing reads the log back.
+          // Its fields carry the moment it was confirmed, and nothing reads the log back: its key lives
+          // for this confirmation alone (the browser's own resend of it), never kept on the device for
+          // a later confirmation to be asked about.
           await sendTap({
-            intent: screenIntent(`contact_book_action_${brand.brand_code ?? ''}_${channel.channel_id ?? ''}`),
+            intent: tapIntent(),
             signature: JSON.stringify(fields),
             send: (key) =>
               new FetchApi()

@@ -29,6 +29,7 @@ import type { ModeModel } from '../../../../model/mode_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { layersSettled, useBackToClose } from '../../../../widget/use_back_to_close';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { MopDialogPage } from './receipt_mode_dialog';
 import { isAmountTyping, remarksText, selectionOf } from './receipt_rules';
 import { createReceiptScreen, type ReceiptChannel } from './receipt_state';
@@ -134,7 +135,7 @@ export function ReceiptPage({
     (made) => made.load(),
     (made) => made.leave(),
   );
-  const { isLoading, invoices, paymentModes, draft } = useStore(screen.store);
+  const { isLoading, invoices, paymentModes, draft, invoicesFailure } = useStore(screen.store);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [undo, setUndo] = useState<(() => void) | null>(null);
   const paidField = useRef<HTMLInputElement | null>(null);
@@ -214,6 +215,9 @@ export function ReceiptPage({
         </Box>
 
         <HeaderRow cells={['Select', 'Invoices', 'Amount']} />
+        {invoicesFailure !== undefined && (
+          <ReadFailedNote text={invoicesFailure} onRetry={() => void screen.load()} />
+        )}
         {invoices.map((invoice, index) => {
           const selection = selectionOf(draft, index);
           return (

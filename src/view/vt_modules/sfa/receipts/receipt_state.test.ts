@@ -121,6 +121,29 @@ describe('a payment receipt against the stand-in', () => {
     expect(list.getState().refreshing).toBe(false);
   });
 
+  it.each([[{ httpStatus: 500 }], [{ nonJson: true }], [{ dropConnection: 'before' as const }]])(
+    'says open invoices answered %j could not be read, never none, and reads them again',
+    async (fault) => {
+      await standIn.platform.control.setFault({
+        path: PATH,
+        fields: { type: 'invoice_list' },
+        times: 1,
+        ...fault,
+      });
+      const screen = createReceiptScreen({ brand: brand(), transaction, channel });
+      await screen.load();
+      expect(screen.store.getState()).toMatchObject({ isLoading: false, invoices: [] });
+      expect(screen.store.getState().invoicesFailure).toEqual(expect.any(String));
+      await screen.load();
+      expect(screen.store.getState().invoicesFailure).toBeUndefined();
+      expect(screen.store.getState().invoices.map((invoice) => invoice.invoiceNumber)).toEqual([
+        'INV/1/001',
+        'INV/1/002',
+        'INV/1/003',
+      ]);
+    },
+  );
+
   it('refuses an unbalanced receipt with its message and sends nothing', async () => {
     const screen = await splitReceipt([
       ['Cash', '1000'],

@@ -6,6 +6,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Transactions } from '../../../../db_model/transactions';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { TextFields } from '../../../../handler/form_fields';
+import { READ_FAILED_TEXT, readFailed, readFailureText } from '../../../../handler/read_failure';
 import type { ActionKey } from '../../../../model/idempotency_key';
 import { invoiceFromJson, type Invoice } from '../../../../model/invoice';
 import { modeModelFromJson, type ModeModel } from '../../../../model/mode_model';
@@ -43,6 +44,8 @@ export interface ReceiptState {
   readonly invoices: readonly Invoice[];
   readonly paymentModes: readonly ModeModel[];
   readonly draft: ReceiptDraft;
+  /** The open invoices got no answer of the server's: said where they would be, with "Try again". */
+  readonly invoicesFailure?: string;
 }
 
 /** What SUBMIT came to: sent and saved, refused before sending, or not saved by the server. */
@@ -131,15 +134,21 @@ export function createReceiptScreen(args: {
   const save = async (body: TextFields, key: ActionKey): Promise<ReplyMap | null> =>
     new FetchApi().saveReceipt(withIntent(context, key), body, GlobalParam.udid, await token());
 
-  /** The channel's open invoices and the payment modes as the server holds them now. */
-  async function readInvoices(): Promise<{ invoices: Invoice[]; paymentModes: ModeModel[] } | undefined> {
+  /**
+   * The channel's open invoices and the payment modes as the server holds them now; the failure said
+   * when no answer of the server's came (no reply, an error status, a body that cannot be read).
+   */
+  async function readInvoices(): Promise<
+    { invoices: Invoice[]; paymentModes: ModeModel[] } | { failed: string } | undefined
+  > {
     const reply = await request({
       type: 'invoice_list',
       channel_id: channel.id,
       trans_type_id: transaction.trans_type_id ?? '',
       trans_behav_id: transaction.trans_type_behav_id ?? '',
     });
-    if (!open || reply === null) return undefined;
+    if (!open) return undefined;
+    if (readFailed(reply) || reply === null) return { failed: readFailureText(reply) };
     if (reply.status !== true) {
       snack(String(reply.message ?? ''));
       return undefined;
@@ -193,14 +202,20 @@ export function createReceiptScreen(args: {
         // invoices shown are those after it.
         if (GlobalParam.isInternetAvailable === true)
           await settlePending({ intent: saveIntent, settledBy, left: () => !open });
+        if (open) store.setState({ isLoading: true, invoicesFailure: undefined });
         const read = await readInvoices();
         if (read === undefined) return;
+        if ('failed' in read) {
+          if (open) store.setState({ invoicesFailure: read.failed });
+          return;
+        }
         store.setState((s) => ({
           invoices: [...s.invoices, ...read.invoices],
           paymentModes: [...s.paymentModes, ...read.paymentModes],
         }));
       } catch {
-        // A reply that cannot be read leaves the blocks empty.
+        // A reply that cannot be read leaves the blocks empty, and says so.
+        if (open) store.setState({ invoicesFailure: READ_FAILED_TEXT });
       } finally {
         pending = false;
         if (open) store.setState({ isLoading: false });

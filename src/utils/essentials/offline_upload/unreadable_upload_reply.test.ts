@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
+import { queuedKeyOf, queuedRow } from '../../../controller/fetch_api/test_support/queued_row';
+import { STATUS } from '../../../db_model/bucket_data';
+import type { Brand } from '../../../db_model/brand';
+import { User } from '../../../db_model/user';
+import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../database/vt_database';
+import { installExpiredTokenLogout } from '../../../handler/session_expiry';
+import { withStandIn } from '../../../handler/test_support/stand_in';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { OfflineUploader, installUploadDatabaseHold, uploadSettings } from './offline_uploader';
+import { ProcessUploadLock } from './upload_lock';
+
+const standIn = withStandIn();
+const ISSUES = '/v2/console/api_issues/issues';
+const saved = { ...uploadSettings };
+let db: VTDatabase;
+
+beforeEach(async () => {
+  vi.stubEnv('PLATFORM_CONTROL', '1');
+  db = openTestDatabase().db;
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  installExpiredTokenLogout(async () => undefined);
+  Object.assign(uploadSettings, { passPauseMs: 0, firstBackOffMs: 60_000, maxBackOffMs: 60_000 });
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+  await db.insertBrand({
+    brand_code: 'VT1U1',
+    brand_token: 'brand-tok',
+    brand_name: 'VT1U1',
+    host_url: standIn.platform.baseUrl,
+  } as Brand);
+});
+
+afterEach(async () => {
+  installUploadDatabaseHold((pass) => pass());
+  vi.unstubAllEnvs();
+  Object.assign(uploadSettings, saved);
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+const ISSUE = {
+  key: 'issue_entry',
+  path: ISSUES,
+  data: { type: 'add', channel_id: '12', issue_type_id: '1', remark: 'Twelve cartons arrived crushed' },
+};
+const CHECKLIST = {
+  key: 'activity_checklist',
+  path: '/v2/console/api_checklist/check_list_entry',
+  data: { channel_id: '12', checklist_id: '1', answers: '[]' },
+};
+
+// The server took the issue, and what came back is not its answer: a page in place of its JSON, or a
+// redirect. Nothing tells what the server did, so the row is neither failed nor taken: it waits, and
+// its next run sends it again under its key.
+const PAGE = { afterWork: { httpStatus: 200 } };
+const REDIRECT = { afterWork: { httpStatus: 302, redirectTo: 'http://127.0.0.1:9/elsewhere' } };
+it.each([
+  ['issue', 'a page that is not the server JSON', ISSUE, PAGE],
+  ['issue', 'a redirect', ISSUE, REDIRECT],
+  ['checklist', 'a page that is not the server JSON', CHECKLIST, PAGE],
+  ['checklist', 'a redirect', CHECKLIST, REDIRECT],
+] as const)(
+  'a queued %s answered after the work by %s stays queued, not failed, and goes again under its key',
+  async (_kind, _what, { key, path, data }, fault) => {
+    await db.insertBucketData(queuedRow(key, data, '', { hostUrl: standIn.platform.baseUrl }));
+    const [row] = await db.getAllBucketData();
+    await standIn.platform.control.setFault({ path, times: 1, ...fault });
+    const uploader = new OfflineUploader(
+      () => serviceLocator.get(platformKey).preferences,
+      new ProcessUploadLock(),
+    );
+    await uploader.checkBucketData('VT1U1');
+    await uploader.settled();
+    const [held] = await db.getAllBucketData();
+    expect({ status: held?.status, response: held?.response }).toEqual({
+      status: STATUS.ACTIVE,
+      response: '',
+    });
+    await uploader.checkBucketData('VT1U1', { from: 'backOff' });
+    await uploader.settled();
+    uploader.stop();
+    expect(await db.getBucketCount()).toBe(0);
+    const sent = (await standIn.platform.control.requests()).filter((request) => request.path === path);
+    expect(sent.map((request) => request.intentKey)).toEqual([queuedKeyOf(row!), queuedKeyOf(row!)]);
+  },
+);
