@@ -1,3 +1,4 @@
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { Box, ButtonBase, Divider, IconButton, Stack, Typography } from '@mui/material';
@@ -174,7 +175,7 @@ export function GroupAndCatBasedSalesAnalysis({ brand, menu, checkin = null }: S
       <NearEndScroll
         distance={100}
         busy={s.isLoadingMore}
-        onNearEnd={() => void store.getState().load(true)}
+        onNearEnd={() => void (s.failed === undefined ? store.getState().load(true) : undefined)}
         label={heading}
       >
         {rows.map((row, index) => (
@@ -185,6 +186,13 @@ export function GroupAndCatBasedSalesAnalysis({ brand, menu, checkin = null }: S
             onTap={() => store.getState().drill(row)}
           />
         ))}
+        {s.failed !== undefined && !s.isLoading ? (
+          <ReadFailedNote
+            text={s.failed}
+            kept={rows.length > 0}
+            onRetry={() => void store.getState().load(rows.length > 0)}
+          />
+        ) : null}
         {s.isLoadingMore ? <MoreLoader /> : null}
       </NearEndScroll>
       {s.isLoading ? <VTLoader message="Fetching data" /> : null}

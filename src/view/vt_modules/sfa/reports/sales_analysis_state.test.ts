@@ -120,3 +120,27 @@ describe('the sales analysis', () => {
     expect(await asked()).toEqual([]);
   });
 });
+
+describe('the sales analysis whose read fails', () => {
+  it.each([
+    ['an error status', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'before' as const }],
+    ['a body that is not JSON', { nonJson: true }],
+  ])('with %s says so, never "none", and reads again on "Try again"', async (_met, fault) => {
+    const store = open('group_based_sales_analysis');
+    await store.getState().start();
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_sales_dms_report_widget/group_wise_sale',
+      times: 1,
+      ...fault,
+    });
+    store.getState().apply(noFilter);
+    await idle(store);
+    expect(rowsShown(store.getState())).toEqual([]);
+    expect(store.getState().failed).toEqual(expect.any(String));
+    await store.getState().load();
+    expect(store.getState().failed).toBeUndefined();
+    expect(rowsShown(store.getState())).toHaveLength(4);
+    store.getState().leave();
+  });
+});

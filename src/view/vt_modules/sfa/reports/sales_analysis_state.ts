@@ -1,3 +1,5 @@
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { ScreenType } from '../../../../controller/fetch_api/report_requests';
@@ -32,6 +34,8 @@ export interface SalesAnalysisState {
   readonly endDate: Date | undefined;
   /** Counts the first replies that ask the screen to open its filter dialog. */
   readonly filterAsks: number;
+  /** Why the last read brought no rows of the server's (no answer, or one that could not be read); the rows shown stay. */
+  readonly failed: string | undefined;
   start(): Promise<void>;
   load(isMoreItem?: boolean): Promise<void>;
   /** Applies the dialog's choice; false (with its toast) when the range has no end. */
@@ -84,6 +88,7 @@ export function createSalesAnalysisState(
       startDate: undefined,
       endDate: undefined,
       filterAsks: 0,
+      failed: undefined,
 
       start() {
         set({ screen: 'DynamicFilter' });
@@ -94,7 +99,7 @@ export function createSalesAnalysisState(
         if (isMoreItem && get().isLoadingMore) return;
         const asked = generation;
         const flag = isMoreItem ? 'isLoadingMore' : 'isLoading';
-        set({ [flag]: true });
+        set({ [flag]: true, failed: undefined });
         const { screen, startDate, endDate, applied } = get();
         try {
           const user = await VTDatabase.get.getUser();
@@ -116,7 +121,12 @@ export function createSalesAnalysisState(
             screen,
             menuKey,
           );
-          if (asked !== generation || reply === null) return;
+          if (asked !== generation) return;
+          // No answer of the server's is neither "none" nor the list's end: said, with "Try again".
+          if (reply === null || readFailed(reply)) {
+            set({ failed: readFailureText(reply) });
+            return;
+          }
           const read = readSalesReply(screen, reply);
           if (read.kind === 'refused') {
             dialogHost().showSnackBar(read.message);
@@ -127,7 +137,7 @@ export function createSalesAnalysisState(
           set({ rows: { ...rows, [level]: [...rows[level], ...read.rows] } });
           if (screen === 'DynamicFilter') set({ filterAsks: get().filterAsks + 1 });
         } catch {
-          // An unreadable reply ends the wait like no reply at all.
+          if (asked === generation) set({ failed: UNREADABLE_TEXT });
         } finally {
           if (asked === generation) set({ [flag]: false });
         }
