@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { openB2bcCheckIn, pick, pickCheckInLead } from './crm_steps';
-import { joinAndOpenDemoBrand, openModule, sentByThisDevice } from './shell_steps';
+import { addFault, joinAndOpenDemoBrand, openModule, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 test.use({
@@ -112,4 +112,40 @@ test("the B2B CRM module's accounts list opens a tapped account for update, with
   await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible();
   // An account is not a channel registration awaiting approval: the server was not asked about it.
   expect(await sentByThisDevice(page, '/v2/console/api_generals/chnl_approval_status')).toEqual([]);
+});
+
+test('a search of the accounts whose read fails says so with "Try again", never "No Results Found", and Try again finds the account', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await openModule(page, /^B2B CRM$/);
+  await tile(page, 'b2b_crm_accounts').click();
+  await page.getByRole('button', { name: 'Channels' }).click();
+  await expect(
+    page.getByRole('list', { name: 'Channels' }).getByRole('button', { name: 'Cedar Heights BA4002' }),
+  ).toBeVisible();
+  // A dropped request may be sent again by the browser: the rule outlasts it.
+  // Each with its own text: the search page keeps the last text and its results.
+  for (const [text, fault] of [
+    ['Cedar', { httpStatus: 500, times: 1 }],
+    ['Heights', { dropConnection: 'before' as const, times: 50 }],
+  ] as const) {
+    await addFault(page, { path: '/v2/console/api_crm_b2b/account_b2b', ...fault });
+    await page.getByRole('button', { name: 'Search channels' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill(text);
+    const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+    await expect(note).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('No Results Found')).toHaveCount(0);
+    // The path answers again (a later rule of the device replaces the fault).
+    await addFault(page, { path: '/v2/console/api_crm_b2b/account_b2b', delayMs: 1, times: 1 });
+    const found = page
+      .getByRole('list', { name: 'Search results' })
+      .getByRole('button', { name: 'Cedar Heights BA4002' });
+    await expect(async () => {
+      if (await note.isVisible()) await note.getByRole('button', { name: 'Try again' }).click();
+      await expect(found).toBeVisible({ timeout: 3_000 });
+    }).toPass({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+  }
 });

@@ -1,6 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import {
+  addFault,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  sentByThisDevice,
+} from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { backUntil, proceedToBooking } from './order_entry_steps';
 
@@ -221,6 +226,48 @@ test.describe('distributor reports', () => {
       await expect(page.getByText('No data found')).toBeVisible();
       await backUntil(page, mainMenu);
     }
+  });
+
+  test('the dashboard, a level and an invoice whose reads fail say so with "Try again", which reads them', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    // The entries' read answered 500: said where the entries would be, never an empty dashboard.
+    await addFault(page, { path: '/v2/console/api_generals/get_menu_keys', httpStatus: 500, times: 1 });
+    await openDistributorTile(page, 'sales_dms_dashboard');
+    await expect(page.getByRole('status').filter({ hasText: 'HTTP 500' })).toBeVisible();
+    await tryAgain.click();
+    await expect(page.getByText('Secondary Sales')).toBeVisible();
+    await expect(tryAgain).toHaveCount(0);
+
+    // A block never answered: said in its place, not a loader that never ends; the chart beside it shows.
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await expect(tile(page, 'sales_dms_dashboard')).toBeVisible();
+    await addFault(page, { path: `${WIDGETS}dms_sales_block`, dropConnection: 'before', times: 4 });
+    await tile(page, 'sales_dms_dashboard').click();
+    await expect(tryAgain).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'Sales chart' })).toBeVisible();
+    await expect(page.getByText('Secondary Sales')).toHaveCount(0);
+    await tryAgain.click();
+    await expect(page.getByText('Secondary Sales')).toBeVisible();
+
+    // A level whose reply cannot be read, then an invoice answered 500.
+    await addFault(page, { path: `${WIDGETS}sales_details_level_1_widget`, nonJson: true, times: 1 });
+    await page.getByText('Secondary Sales').click();
+    await expect(tryAgain).toBeVisible();
+    await tryAgain.click();
+    await expect(page.getByRole('heading', { name: 'Sales by month' })).toBeVisible();
+    await page.locator('.MuiBarChart-element').nth(1).click();
+    await page.getByText('Sales of Nov').click();
+    await expect(page.getByRole('heading', { name: 'Invoices of Nov' })).toBeVisible();
+    await page.locator('.MuiBarChart-element').first().click();
+    await addFault(page, { path: `${WIDGETS}sales_details_level_4_widget`, httpStatus: 500, times: 1 });
+    await page.getByText('INV-1003').click();
+    await expect(page.getByRole('status').filter({ hasText: 'HTTP 500' })).toBeVisible();
+    await tryAgain.click();
+    await expect(page.getByText('Green Leaf Stores')).toBeVisible();
   });
 
   test('a drill-down level shows one title bar, whose back returns to the dashboard', async ({ page }) => {

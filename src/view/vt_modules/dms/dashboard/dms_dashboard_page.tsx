@@ -9,6 +9,7 @@ import { CHART_BLUE, type ChartSeries } from '../../../../utils/chart_series';
 import { DateTimeComboLinePointChart } from '../../../../widget/charts/date_time_combo_line_point_chart';
 import { SimpleBarChart } from '../../../../widget/charts/simple_bar_chart';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { VTLoader } from '../../../../widget/vt_loader';
 import {
   chartWidth,
@@ -153,15 +154,26 @@ function GraphCard({ data, onOpen }: { data: JsonMap; onOpen: () => void }) {
 
 /** The distributor's sales dashboard: figures blocks and charts as the server defines them. */
 export function SalesDMSDashboardPage({ brand, menu }: { brand: Brand; menu?: Menu }) {
-  const { busy, sections, entries } = useScreenStore(() => createDmsDashboard(brand, menu));
+  const { busy, sections, entries, failed, failedEntries, retry, retryEntry } = useScreenStore(() =>
+    createDmsDashboard(brand, menu),
+  );
   const open = (url: string) => openDrillDown({ brand, url, filterData: {} });
   return (
     <Box sx={{ flex: 1, bgcolor: 'grey.100', p: 1, position: 'relative' }}>
+      {failed !== undefined && <ReadFailedNote text={failed} onRetry={retry} />}
       {sections.map((section, s) => (
         <Box key={s}>
           {section.map((entry, e) => {
-            const content = entries[entry.url ?? ''] ?? { kind: 'placeholder' };
+            const url = entry.url ?? '';
+            const content = entries[url] ?? { kind: 'placeholder' };
             const key = `${s}-${e}`;
+            const entryFailed = failedEntries[url];
+            if (entryFailed !== undefined && content.kind === 'placeholder')
+              return (
+                <Card key={key} elevation={0} sx={{ borderRadius: '12px', my: 1 }}>
+                  <ReadFailedNote text={entryFailed} onRetry={() => retryEntry(url)} />
+                </Card>
+              );
             if (content.kind === 'block')
               return <BlockCard key={key} data={content.data} onOpen={() => open(str(content.data.url))} />;
             if (content.kind === 'graph')

@@ -6,8 +6,12 @@ import type { Menu } from '../../../../model/menu';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
 import { dashboardEntryOf, type DashboardEntry } from './dms_dashboard_rules';
-import { askDashboardPath, askDashboardSections } from './dms_requests';
+
+const withoutKey = (map: Readonly<Record<string, string>>, key: string): Record<string, string> =>
+  Object.fromEntries(Object.entries(map).filter(([k]) => k !== key));
+import { answerFailure, askDashboardPath, askDashboardSections } from './dms_requests';
 
 export interface DmsDashboardState extends ScreenStore {
   readonly busy: boolean;
@@ -15,6 +19,14 @@ export interface DmsDashboardState extends ScreenStore {
   readonly sections: readonly (readonly DashboardMenu[])[];
   /** Each entry's content by its path; an entry without one shows its placeholder. */
   readonly entries: Readonly<Record<string, DashboardEntry>>;
+  /** Why the entries could not be read (no answer, or one that could not be read); nothing once read. */
+  readonly failed: string | undefined;
+  /** Why an entry's content could not be read, by its path. */
+  readonly failedEntries: Readonly<Record<string, string>>;
+  /** The entries asked again, after their read failed. */
+  retry(): void;
+  /** One entry's content asked again, after its read failed. */
+  retryEntry(url: string): void;
 }
 
 /**
@@ -28,34 +40,57 @@ export function createDmsDashboard(brand: Brand, menu: Menu | undefined): StoreA
     busy: true,
     sections: [],
     entries: {},
-    async load() {
-      const answer = await askDashboardSections(brand, menu);
-      if (presence.left) return;
-      if (answer.kind === 'refused') Essentials.showSnackBar(undefined, answer.message);
-      let sections: DashboardMenu[][] = [];
-      if (answer.kind === 'granted') {
-        try {
-          const list = asMap(answer.data).menu_info;
-          sections = (Array.isArray(list) ? list : []).map((section) => [
-            ...dashboardListModelFromJson(section).list,
-          ]);
-        } catch {
-          // A reply that cannot be read leaves the page as it was.
-          return;
-        }
-      }
-      store.setState({ busy: false, sections });
-      await Promise.all(sections.flat().map((entry) => loadEntry(entry.url ?? '')));
-    },
+    failed: undefined,
+    failedEntries: {},
+    load: () => loadSections(),
     leave() {
       presence.leave();
     },
+    retry() {
+      store.setState({ busy: true, failed: undefined });
+      void loadSections();
+    },
+    retryEntry(url) {
+      store.setState((s) => ({ failedEntries: withoutKey(s.failedEntries, url) }));
+      void loadEntry(url);
+    },
   }));
+
+  async function loadSections(): Promise<void> {
+    const answer = await askDashboardSections(brand, menu);
+    if (presence.left) return;
+    const failed = answerFailure(answer);
+    if (failed !== undefined) {
+      // Said where the entries would be, with a way to ask again: never an empty dashboard.
+      store.setState({ busy: false, failed });
+      return;
+    }
+    if (answer.kind === 'refused') Essentials.showSnackBar(undefined, answer.message);
+    let sections: DashboardMenu[][] = [];
+    if (answer.kind === 'granted') {
+      try {
+        const list = asMap(answer.data).menu_info;
+        sections = (Array.isArray(list) ? list : []).map((section) => [
+          ...dashboardListModelFromJson(section).list,
+        ]);
+      } catch {
+        store.setState({ busy: false, failed: UNREADABLE_TEXT });
+        return;
+      }
+    }
+    store.setState({ busy: false, failed: undefined, sections });
+    await Promise.all(sections.flat().map((entry) => loadEntry(entry.url ?? '')));
+  }
 
   async function loadEntry(url: string): Promise<void> {
     if (url === '') return;
     const answer = await askDashboardPath(brand, url);
     if (presence.left) return;
+    const failed = answerFailure(answer);
+    if (failed !== undefined) {
+      store.setState((s) => ({ failedEntries: { ...s.failedEntries, [url]: failed } }));
+      return;
+    }
     const entry: DashboardEntry =
       answer.kind === 'granted' ? dashboardEntryOf(answer.data) : { kind: 'placeholder' };
     store.setState((s) => ({ entries: { ...s.entries, [url]: entry } }));

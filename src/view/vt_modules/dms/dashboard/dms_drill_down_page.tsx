@@ -22,6 +22,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { ChartSeries } from '../../../../utils/chart_series';
 import { SimpleBarChart } from '../../../../widget/charts/simple_bar_chart';
 import { ReportFilterItem } from '../../../../widget/report_filter_item';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import {
@@ -109,12 +110,16 @@ function ReportCards({
   state,
 }: {
   brand: Brand;
-  state: Pick<DrillDownState, 'report' | 'orderReport' | 'lastLevel' | 'applied'>;
+  state: Pick<DrillDownState, 'report' | 'orderReport' | 'lastLevel' | 'applied' | 'failed' | 'retry'>;
 }) {
-  const { report, orderReport } = state;
-  if (report === undefined) return null;
+  const { report, orderReport, failed } = state;
+  const note = failed !== undefined && (
+    <ReadFailedNote text={failed} onRetry={state.retry} kept={report !== undefined} />
+  );
+  if (report === undefined) return note || null;
   return (
     <>
+      {note}
       <Card elevation={10} sx={CARD_SX}>
         {report.graph && (
           <ReportGraph

@@ -7,7 +7,8 @@ import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { withFilterChoice } from '../../../../widget/vt_project_filter';
 import { drillDownParams, readDrillDownReport, type DrillDownReport } from './dms_dashboard_rules';
-import { askDashboardPath } from './dms_requests';
+import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
+import { answerFailure, askDashboardPath } from './dms_requests';
 
 /** A period the server suggests: its name and the dates it stands for. */
 export interface Period {
@@ -32,6 +33,10 @@ export interface DrillDownState extends ScreenStore {
   readonly period: Period | undefined;
   /** The parameters of the level shown, handed to the level below. */
   readonly applied: Readonly<Record<string, string>>;
+  /** Why the level's last read failed (no answer, or one that could not be read); the report shown stays. */
+  readonly failed: string | undefined;
+  /** The level asked again with the parameters applied, after its read failed. */
+  retry(): void;
   setFilterOpen(open: boolean): void;
   setSearch(text: string): void;
   setDate(which: 'startDate' | 'endDate', text: string): void;
@@ -68,6 +73,12 @@ export function createDrillDown(
     const answer = await askDashboardPath(brand, path, params);
     // Only the newest request of a page that is still open counts.
     if (presence.left || !isCurrent()) return undefined;
+    const failed = answerFailure(answer);
+    if (failed !== undefined) {
+      // No answer of the server's: said where the figures are, which stay as they were.
+      store.setState({ busy: false, failed });
+      return undefined;
+    }
     if (answer.kind === 'refused' && !place.embedded) {
       store.setState({ busy: false });
       Essentials.showSnackBar(undefined, answer.message);
@@ -81,7 +92,7 @@ export function createDrillDown(
     try {
       return readDrillDownReport(answer.data);
     } catch {
-      store.setState({ busy: false });
+      store.setState({ busy: false, failed: UNREADABLE_TEXT });
       return undefined;
     }
   }
@@ -105,6 +116,7 @@ export function createDrillDown(
     const selected = [...(extra?.periods ?? [])].reverse().find((p) => p.selected === true);
     store.setState((s) => ({
       busy: false,
+      failed: undefined,
       report,
       lastLevel: s.lastLevel || report.lastLevel,
       ...(extra === undefined
@@ -146,6 +158,14 @@ export function createDrillDown(
     periods: [],
     period: undefined,
     applied: { ...filterData },
+    failed: undefined,
+    retry() {
+      set({ busy: true, failed: undefined });
+      void (async () => {
+        await getReports(store.getState().applied);
+        if (place.embedded) await getOrderReports(place.orderUrl, store.getState().applied);
+      })();
+    },
     async load() {
       await getReports(filterData);
       if (place.embedded) await getOrderReports(place.orderUrl, filterData);

@@ -4,12 +4,25 @@ import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Menu } from '../../../../model/menu';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { NO_NETWORK_TOAST } from '../../../../handler/http_handler';
 
-/** A reply of the distributor's dashboards: granted with its "data", refused with its message, or none. */
+/**
+ * A reply of the distributor's dashboards: granted with its "data", refused with its message, or none.
+ * `noAnswer` marks a refusal the request layer made up for an error status or a time-out: no answer of
+ * the server's, though its message is said as before.
+ */
 export type DmsAnswer =
   | { readonly kind: 'granted'; readonly data: unknown }
-  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'refused'; readonly message: string; readonly noAnswer?: boolean }
   | { readonly kind: 'noReply' };
+
+/** What a screen says where the read of its figures failed; nothing when the server answered. */
+export function answerFailure(answer: DmsAnswer): string | undefined {
+  if (answer.kind === 'noReply') return NO_NETWORK_TOAST;
+  if (answer.kind === 'refused' && answer.noAnswer === true) return answer.message;
+  return undefined;
+}
 
 async function credentials(): Promise<{ token: string; deviceId: string }> {
   const user = await VTDatabase.get.getUser();
@@ -26,6 +39,7 @@ async function answered(send: () => Promise<ReplyMap | null>): Promise<DmsAnswer
   }
   if (reply === null) return { kind: 'noReply' };
   if (reply.status === true) return { kind: 'granted', data: reply.data };
+  if (readFailed(reply)) return { kind: 'refused', message: readFailureText(reply), noAnswer: true };
   return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '' };
 }
 

@@ -4,6 +4,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { DashboardProduct } from '../../../../model/dashboard_list_model';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { NetworkPicture } from '../../../../widget/network_picture';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { showAddressDetail } from './address_detail_dialog';
@@ -53,8 +54,9 @@ function ProductRow({ product }: { product: DashboardProduct }) {
 
 /** One sales transaction as an invoice: the last level of the distributor's drill-down. */
 export function SalesDMSTransactPage({ brand, url }: { brand: Brand; url: string }) {
-  const { busy, detail } = useScreenStore(() => createTransactionDetail(brand, url));
+  const { busy, detail, failed, retry } = useScreenStore(() => createTransactionDetail(brand, url));
   if (busy) return <VTLoader />;
+  if (failed !== undefined) return <ReadFailedNote text={failed} onRetry={retry} />;
   if (detail === undefined) return <Box sx={{ flex: 1, bgcolor: 'grey.100' }} />;
   const { invoice } = detail;
   const card = { borderRadius: '12px', m: 1, p: 1.5 } as const;

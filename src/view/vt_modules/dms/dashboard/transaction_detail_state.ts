@@ -14,7 +14,8 @@ import { asMap } from '../../../../model/field_reader';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { askDashboardPath } from './dms_requests';
+import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
+import { answerFailure, askDashboardPath } from './dms_requests';
 
 export interface TransactionInvoice {
   readonly seller: DashboardChannel;
@@ -28,6 +29,10 @@ export interface TransactionDetailState extends ScreenStore {
   readonly busy: boolean;
   /** None until a reply with every section was read. */
   readonly detail: TransactionInvoice | undefined;
+  /** Why the transaction could not be read (no answer, or one that could not be read). */
+  readonly failed: string | undefined;
+  /** The transaction asked again, after its read failed. */
+  retry(): void;
 }
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
@@ -38,9 +43,19 @@ export function createTransactionDetail(brand: Brand, url: string): StoreApi<Tra
   const store = createStore<TransactionDetailState>(() => ({
     busy: true,
     detail: undefined,
+    failed: undefined,
+    retry() {
+      store.setState({ busy: true, failed: undefined });
+      void store.getState().load();
+    },
     async load() {
       const answer = await askDashboardPath(brand, url);
       if (presence.left) return;
+      const failed = answerFailure(answer);
+      if (failed !== undefined) {
+        store.setState({ busy: false, failed });
+        return;
+      }
       if (answer.kind === 'refused') Essentials.showSnackBar(undefined, answer.message);
       let detail: TransactionInvoice | undefined;
       if (answer.kind === 'granted') {
@@ -54,7 +69,8 @@ export function createTransactionDetail(brand: Brand, url: string): StoreApi<Tra
             taxes: listOf(data.gst_info).map((t) => dashboardGSTDataFromJson(t)),
           };
         } catch {
-          detail = undefined;
+          store.setState({ busy: false, failed: UNREADABLE_TEXT });
+          return;
         }
       }
       store.setState({ busy: false, detail });

@@ -8,6 +8,7 @@ import type { CheckinIRM } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
 import { ExpansionCard } from '../../../../widget/expansion_card';
 import { getInfluencerLoyaltyPoints, type LoyaltyScreens } from '../../../../widget/loyalty_blocks';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { openModuleRoute } from '../../../common_view/module_route';
@@ -66,7 +67,17 @@ export function InfluencerLoyaltyProgram({ brand, menu, influencer }: Influencer
           onExpansionChanged={(open) => void state.expanded(open)}
         >
           <Divider sx={{ borderColor: 'white', mx: '14px' }} />
+          {state.failed !== undefined && (
+            <Box sx={{ bgcolor: 'background.paper', m: 1, borderRadius: '8px' }}>
+              <ReadFailedNote
+                text={state.failed}
+                onRetry={() => void state.expanded(true)}
+                kept={state.dashboards.length > 0}
+              />
+            </Box>
+          )}
           {state.loaded ? (
+            (state.failed === undefined || state.dashboards.length > 0) &&
             getInfluencerLoyaltyPoints(brand, influencer, state.dashboards, screens)
           ) : (
             <Box sx={{ position: 'relative', height: 80 }}>

@@ -63,7 +63,14 @@ export async function accountPage(
   return { rows, isEnd: reply.status !== true || rows.length < FULL_PAGE };
 }
 
-/** The accounts the server finds for the typed text, from the offset; an empty page without a usable reply. */
+/** A search whose read brought no answer of the server's: what the user is told. */
+export class SearchReadFailed extends Error {}
+
+/**
+ * The accounts the server finds for the typed text, from the offset; none when the server refused.
+ * A read with no answer of the server's (no reply, an error status, a time-out) throws
+ * `SearchReadFailed`, so that it is never taken for "none".
+ */
 export async function accountSearchPage(
   brand: Brand,
   token: string,
@@ -71,5 +78,6 @@ export async function accountSearchPage(
   offset: number,
 ): Promise<ChannelModel[]> {
   const reply = await accountReply(brand, token, offset, { type: 'list', search: query });
-  return reply === null ? [] : accountsOf(reply, brand);
+  if (reply === null || readFailed(reply)) throw new SearchReadFailed(readFailureText(reply));
+  return accountsOf(reply, brand);
 }
