@@ -107,6 +107,9 @@ const PROMOTIONS = '/v2/console/api/get_promotions';
 const promotionRows = (page: Page) =>
   page.getByRole('list', { name: 'Schemes & Promotions' }).getByRole('listitem');
 
+const FEEDS = '/feeds/api/get_feeds';
+const feedPosts = (page: Page) => page.getByRole('list', { name: 'Posts' }).getByRole('listitem');
+
 const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
   {
     screen: 'the brand home',
@@ -155,11 +158,22 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     leave: reopenApp,
   },
   {
+    screen: 'the news feed',
+    path: FEEDS,
+    open: (page) => tab(page, 'Feeds').click(),
+    rows: feedPosts,
+    none: 'No Posts',
+    leave: (page) => tab(page, 'Shortcuts').click(),
+  },
+  {
     screen: "a group's catalogues",
     path: '/v2/console/api/get_catalogue',
     open: async (page) => {
       await page.getByRole('button', { name: 'Main menu' }).click();
-      await page.getByRole('button').filter({ hasText: /^Sales Tools$/ }).click();
+      await page
+        .getByRole('button')
+        .filter({ hasText: /^Sales Tools$/ })
+        .click();
       await page.locator('[data-menu-key="catalogues_collaterals"]').click();
       await page.getByText('Fans and Heaters').click();
     },
@@ -259,6 +273,28 @@ test('as the employee, the brand\'s lists whose read fails say so with "Try agai
     await expect(promotionRows(page)).toHaveCount(shown);
     await reopenApp(page);
   });
+
+  await test.step('the feed shown again with its read failing keeps its posts; a group whose read fails says so', async () => {
+    await tab(page, 'Feeds').click();
+    await expect(feedPosts(page).first()).toBeVisible();
+    await tab(page, 'Shortcuts').click();
+    await addFault(page, { path: FEEDS, httpStatus: 500 });
+    await tab(page, 'Feeds').click();
+    const kept = failureNote(page).filter({ hasText: 'What is shown may be out of date.' });
+    await expect(kept).toBeVisible();
+    await expect(feedPosts(page).first()).toBeVisible();
+
+    await addFault(page, { path: FEEDS, httpStatus: 500 });
+    await page.getByRole('button', { name: 'Announcements' }).click();
+    const note = failureNote(page);
+    await expect(note).toBeVisible();
+    await expect(feedPosts(page)).toHaveCount(0);
+    await answerAgain(page, FEEDS);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(feedPosts(page).first()).toBeVisible();
+    await expect(note).toHaveCount(0);
+    await tab(page, 'Shortcuts').click();
+  });
 });
 
 test('as the partner, the storefront\'s lists whose read fails say so with "Try again", never "none", and a failed read after a change keeps them', async ({
@@ -296,29 +332,30 @@ test('as the partner, the storefront\'s lists whose read fails say so with "Try 
   });
 });
 
-freshTest('a sign-in whose brands read fails after the code check keeps its session, says so, and reads them again on "Try again"', async ({
-  page,
-}) => {
-  const brands = '/v2/api/get_registered_brands';
-  await openSplash(page);
-  await addFault(page, { path: brands, httpStatus: 500 });
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByLabel('Phone Number').fill(DEMO_NUMBER);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByLabel('OTP')).toHaveValue(OTP);
-  await page.getByRole('button', { name: 'Verify OTP' }).click();
-  const note = failureNote(page);
-  await expect(note).toBeVisible({ timeout: 20_000 });
-  // Not back at the code, which the server has taken: the note is all there is.
-  await expect(page.getByLabel('OTP')).toHaveCount(0);
+freshTest(
+  'a sign-in whose brands read fails after the code check keeps its session, says so, and reads them again on "Try again"',
+  async ({ page }) => {
+    const brands = '/v2/api/get_registered_brands';
+    await openSplash(page);
+    await addFault(page, { path: brands, httpStatus: 500 });
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByLabel('Phone Number').fill(DEMO_NUMBER);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+    await page.getByRole('button', { name: 'Verify OTP' }).click();
+    const note = failureNote(page);
+    await expect(note).toBeVisible({ timeout: 20_000 });
+    // Not back at the code, which the server has taken: the note is all there is.
+    await expect(page.getByLabel('OTP')).toHaveCount(0);
 
-  await addFault(page, { path: brands, dropConnection: 'after', times: 10 });
-  await note.getByRole('button', { name: 'Try again' }).click();
-  await expect(note).toBeVisible();
-  await expect(page.getByLabel('OTP')).toHaveCount(0);
+    await addFault(page, { path: brands, dropConnection: 'after', times: 10 });
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toBeVisible();
+    await expect(page.getByLabel('OTP')).toHaveCount(0);
 
-  await answerAgain(page, brands);
-  await note.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByText('Make App More Secure')).toBeVisible({ timeout: 20_000 });
-  expect((await sentByThisDevice(page, '/v2/login/check_otp')).length).toBe(1);
-});
+    await answerAgain(page, brands);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Make App More Secure')).toBeVisible({ timeout: 20_000 });
+    expect((await sentByThisDevice(page, '/v2/login/check_otp')).length).toBe(1);
+  },
+);
