@@ -197,7 +197,22 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
   },
 ];
 
+const COLLECTION = '/v2/console/resources/get_collection_items';
+const productRows = (page: Page) =>
+  page.getByRole('dialog').last().getByRole('list', { name: 'Products' }).getByRole('listitem');
+
 const PARTNER_SCREENS: readonly ReadScreen[] = [
+  {
+    screen: 'a collection of the storefront',
+    path: COLLECTION,
+    open: async (page) => {
+      await openShop(page);
+      await page.getByTestId('shop-block-1').getByText('Men', { exact: true }).click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Collections' }).getByRole('listitem'),
+    none: 'No Categories',
+    leave: leaveShop,
+  },
   {
     screen: 'the storefront cart',
     path: CART,
@@ -306,6 +321,23 @@ test('as the partner, the storefront\'s lists whose read fails say so with "Try 
   await storefrontSend(page, CART, { id: 'shirt-red-m', qty: '2', type: 'add', seller: 'sel-2' });
   await storefrontSend(page, `${WISHLIST}?offset=0&limit=20`, { id: 'shirt-blue-s', type: 'add' });
   for (const row of PARTNER_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+
+  await test.step('a collection whose sort fails says so with "Try again", never "No Products"', async () => {
+    await openCasualShirts(page);
+    const shown = await productRows(page).count();
+    await addFault(page, { path: COLLECTION, httpStatus: 500 });
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('radio', { name: 'Name: Z to A' }).click();
+    const note = failureNote(page);
+    await expect(note).toBeVisible();
+    await expect(productRows(page)).toHaveCount(0);
+    await expect(page.getByText('No Products')).toHaveCount(0);
+    await answerAgain(page, COLLECTION);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(productRows(page)).toHaveCount(shown);
+    await expect(note).toHaveCount(0);
+    await leaveShop(page);
+  });
 
   await test.step('the cart read again after a product change keeps its line', async () => {
     await openCasualShirts(page);
