@@ -237,6 +237,15 @@ const PARTNER_SCREENS: readonly ReadScreen[] = [
     none: 'Wishlist is empty',
     leave: leaveShop,
   },
+  {
+    screen: "a block's See All",
+    path: '/v2/console/resources/get_block_two',
+    // From the storefront tab the wishlist left open, its blocks read.
+    open: (page) => page.getByTestId('shop-block-2').getByRole('button', { name: 'See All' }).click(),
+    rows: (page) => page.getByRole('list', { name: 'Collections' }).getByRole('listitem'),
+    none: 'No Collections',
+    leave: leaveShop,
+  },
 ];
 
 /** The note where the rows would be, once its read failed. */
