@@ -203,6 +203,17 @@ const productRows = (page: Page) =>
 
 const PARTNER_SCREENS: readonly ReadScreen[] = [
   {
+    screen: 'the storefront tab',
+    path: '/v2/console/api/get_ad_campaigns',
+    open: async (page) => {
+      await tab(page, 'Shortcuts').click();
+      await tab(page, 'Shop').click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Collections of the storefront' }).getByRole('listitem'),
+    none: 'No Categories',
+    leave: () => Promise.resolve(),
+  },
+  {
     screen: 'a collection of the storefront',
     path: COLLECTION,
     open: async (page) => {
