@@ -38,6 +38,8 @@ interface ReadScreen {
   readonly none: string;
   /** Back to where the next row starts. */
   readonly leave: (page: Page) => Promise<void>;
+  /** Reads of the path let through first: the page the screen is opened from reads it too. */
+  readonly skip?: number;
 }
 
 const backToLanding = async (page: Page) => {
@@ -166,6 +168,22 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     leave: (page) => tab(page, 'Shortcuts').click(),
   },
   {
+    screen: "a post's reactions",
+    path: '/feeds/api/get_likes',
+    skip: 1,
+    open: async (page) => {
+      await tab(page, 'Feeds').click();
+      await page
+        .locator('[data-testid="feed-row"][data-feed-id="P102"]')
+        .getByText(/Reacted$/)
+        .click();
+      await page.getByRole('dialog').last().getByTestId('liker').first().click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Reacted users' }).getByRole('listitem'),
+    none: 'No Reactions',
+    leave: reopenApp,
+  },
+  {
     screen: "a group's catalogues",
     path: '/v2/console/api/get_catalogue',
     open: async (page) => {
@@ -266,7 +284,7 @@ const failureNote = (page: Page) =>
 /** The screen's read fails on a 500, then with no reply; each is said with "Try again", which brings the rows. */
 async function walkFailedRead(page: Page, row: ReadScreen): Promise<void> {
   const fault = { path: row.path, ...(row.fields === undefined ? {} : { fields: row.fields }) };
-  await addFault(page, { ...fault, httpStatus: 500 });
+  await addFault(page, { ...fault, httpStatus: 500, ...(row.skip === undefined ? {} : { skip: row.skip }) });
   await row.open(page);
   const note = failureNote(page);
   await expect(note).toBeVisible();
