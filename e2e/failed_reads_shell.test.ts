@@ -147,6 +147,20 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     leave: (page) => tab(page, 'Shortcuts').click(),
   },
   {
+    screen: 'the people a chat can be started with',
+    path: '/feeds/api/get_individual_contact_list',
+    open: async (page) => {
+      await tab(page, 'Chats').click();
+      await page.getByRole('button', { name: 'New chat' }).click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'People' }).getByRole('listitem'),
+    none: 'No Results Found',
+    leave: async (page) => {
+      await page.getByRole('dialog').last().getByRole('button', { name: 'Back' }).click();
+      await tab(page, 'Shortcuts').click();
+    },
+  },
+  {
     screen: 'the issue actions',
     path: '/v2/console/api_issues/issues',
     fields: { type: 'list' },
