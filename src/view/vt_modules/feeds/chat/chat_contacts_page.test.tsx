@@ -9,6 +9,7 @@ import { openTestDatabase } from '../../../../database/test_support/open_test_da
 import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { laidOutSizes } from '../../../../widget/test_support/laid_out_sizes';
 import { ChatUserListPage, readContactPage } from './chat_contacts_page';
 
 const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
@@ -19,6 +20,7 @@ const brand = (): Brand =>
     host_url: standIn.platform.baseUrl,
   }) as Brand;
 
+laidOutSizes('people-list', 800, 73);
 beforeEach(async () => {
   openTestDatabase();
   serviceLocator.registerInstance(platformKey, createMemoryPlatform());

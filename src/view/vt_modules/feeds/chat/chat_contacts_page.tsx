@@ -232,7 +232,7 @@ export function ChatUserListPage({ brand, close }: { brand: Brand; close: (conta
       <ServerRowsList
         rows={people}
         label="People"
-        windowed={{ estimatedHeight: 73 }}
+        windowed={{ estimatedHeight: 73, scrollerTestId: 'people-list' }}
         reading={
           <Box sx={{ position: 'relative', flex: 1 }}>
             <VTLoader />
