@@ -38,6 +38,8 @@ interface ReadScreen {
   readonly none: string;
   /** Back to where the next row starts. */
   readonly leave: (page: Page) => Promise<void>;
+  /** Reads of the path let through first: the page the screen is opened from reads it too. */
+  readonly skip?: number;
 }
 
 const backToLanding = async (page: Page) => {
@@ -107,6 +109,9 @@ const PROMOTIONS = '/v2/console/api/get_promotions';
 const promotionRows = (page: Page) =>
   page.getByRole('list', { name: 'Schemes & Promotions' }).getByRole('listitem');
 
+const FEEDS = '/feeds/api/get_feeds';
+const feedPosts = (page: Page) => page.getByRole('list', { name: 'Posts' }).getByRole('listitem');
+
 const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
   {
     screen: 'the brand home',
@@ -142,6 +147,20 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     leave: (page) => tab(page, 'Shortcuts').click(),
   },
   {
+    screen: 'the people a chat can be started with',
+    path: '/feeds/api/get_individual_contact_list',
+    open: async (page) => {
+      await tab(page, 'Chats').click();
+      await page.getByRole('button', { name: 'New chat' }).click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'People' }).getByRole('listitem'),
+    none: 'No Results Found',
+    leave: async (page) => {
+      await page.getByRole('dialog').last().getByRole('button', { name: 'Back' }).click();
+      await tab(page, 'Shortcuts').click();
+    },
+  },
+  {
     screen: 'the issue actions',
     path: '/v2/console/api_issues/issues',
     fields: { type: 'list' },
@@ -155,11 +174,38 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     leave: reopenApp,
   },
   {
+    screen: 'the news feed',
+    path: FEEDS,
+    open: (page) => tab(page, 'Feeds').click(),
+    rows: feedPosts,
+    none: 'No Posts',
+    leave: (page) => tab(page, 'Shortcuts').click(),
+  },
+  {
+    screen: "a post's reactions",
+    path: '/feeds/api/get_likes',
+    skip: 1,
+    open: async (page) => {
+      await tab(page, 'Feeds').click();
+      await page
+        .locator('[data-testid="feed-row"][data-feed-id="P102"]')
+        .getByText(/Reacted$/)
+        .click();
+      await page.getByRole('dialog').last().getByTestId('liker').first().click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Reacted users' }).getByRole('listitem'),
+    none: 'No Reactions',
+    leave: reopenApp,
+  },
+  {
     screen: "a group's catalogues",
     path: '/v2/console/api/get_catalogue',
     open: async (page) => {
       await page.getByRole('button', { name: 'Main menu' }).click();
-      await page.getByRole('button').filter({ hasText: /^Sales Tools$/ }).click();
+      await page
+        .getByRole('button')
+        .filter({ hasText: /^Sales Tools$/ })
+        .click();
       await page.locator('[data-menu-key="catalogues_collaterals"]').click();
       await page.getByText('Fans and Heaters').click();
     },
@@ -183,7 +229,33 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
   },
 ];
 
+const COLLECTION = '/v2/console/resources/get_collection_items';
+const productRows = (page: Page) =>
+  page.getByRole('dialog').last().getByRole('list', { name: 'Products' }).getByRole('listitem');
+
 const PARTNER_SCREENS: readonly ReadScreen[] = [
+  {
+    screen: 'the storefront tab',
+    path: '/v2/console/api/get_ad_campaigns',
+    open: async (page) => {
+      await tab(page, 'Shortcuts').click();
+      await tab(page, 'Shop').click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Collections of the storefront' }).getByRole('listitem'),
+    none: 'No Categories',
+    leave: () => Promise.resolve(),
+  },
+  {
+    screen: 'a collection of the storefront',
+    path: COLLECTION,
+    open: async (page) => {
+      await openShop(page);
+      await page.getByTestId('shop-block-1').getByText('Men', { exact: true }).click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Collections' }).getByRole('listitem'),
+    none: 'No Categories',
+    leave: leaveShop,
+  },
   {
     screen: 'the storefront cart',
     path: CART,
@@ -208,6 +280,15 @@ const PARTNER_SCREENS: readonly ReadScreen[] = [
     none: 'Wishlist is empty',
     leave: leaveShop,
   },
+  {
+    screen: "a block's See All",
+    path: '/v2/console/resources/get_block_two',
+    // From the storefront tab the wishlist left open, its blocks read.
+    open: (page) => page.getByTestId('shop-block-2').getByRole('button', { name: 'See All' }).click(),
+    rows: (page) => page.getByRole('list', { name: 'Collections' }).getByRole('listitem'),
+    none: 'No Collections',
+    leave: leaveShop,
+  },
 ];
 
 /** The note where the rows would be, once its read failed. */
@@ -217,7 +298,7 @@ const failureNote = (page: Page) =>
 /** The screen's read fails on a 500, then with no reply; each is said with "Try again", which brings the rows. */
 async function walkFailedRead(page: Page, row: ReadScreen): Promise<void> {
   const fault = { path: row.path, ...(row.fields === undefined ? {} : { fields: row.fields }) };
-  await addFault(page, { ...fault, httpStatus: 500 });
+  await addFault(page, { ...fault, httpStatus: 500, ...(row.skip === undefined ? {} : { skip: row.skip }) });
   await row.open(page);
   const note = failureNote(page);
   await expect(note).toBeVisible();
@@ -259,6 +340,28 @@ test('as the employee, the brand\'s lists whose read fails say so with "Try agai
     await expect(promotionRows(page)).toHaveCount(shown);
     await reopenApp(page);
   });
+
+  await test.step('the feed shown again with its read failing keeps its posts; a group whose read fails says so', async () => {
+    await tab(page, 'Feeds').click();
+    await expect(feedPosts(page).first()).toBeVisible();
+    await tab(page, 'Shortcuts').click();
+    await addFault(page, { path: FEEDS, httpStatus: 500 });
+    await tab(page, 'Feeds').click();
+    const kept = failureNote(page).filter({ hasText: 'What is shown may be out of date.' });
+    await expect(kept).toBeVisible();
+    await expect(feedPosts(page).first()).toBeVisible();
+
+    await addFault(page, { path: FEEDS, httpStatus: 500 });
+    await page.getByRole('button', { name: 'Announcements' }).click();
+    const note = failureNote(page);
+    await expect(note).toBeVisible();
+    await expect(feedPosts(page)).toHaveCount(0);
+    await answerAgain(page, FEEDS);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(feedPosts(page).first()).toBeVisible();
+    await expect(note).toHaveCount(0);
+    await tab(page, 'Shortcuts').click();
+  });
 });
 
 test('as the partner, the storefront\'s lists whose read fails say so with "Try again", never "none", and a failed read after a change keeps them', async ({
@@ -270,6 +373,23 @@ test('as the partner, the storefront\'s lists whose read fails say so with "Try 
   await storefrontSend(page, CART, { id: 'shirt-red-m', qty: '2', type: 'add', seller: 'sel-2' });
   await storefrontSend(page, `${WISHLIST}?offset=0&limit=20`, { id: 'shirt-blue-s', type: 'add' });
   for (const row of PARTNER_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+
+  await test.step('a collection whose sort fails says so with "Try again", never "No Products"', async () => {
+    await openCasualShirts(page);
+    const shown = await productRows(page).count();
+    await addFault(page, { path: COLLECTION, httpStatus: 500 });
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('radio', { name: 'Name: Z to A' }).click();
+    const note = failureNote(page);
+    await expect(note).toBeVisible();
+    await expect(productRows(page)).toHaveCount(0);
+    await expect(page.getByText('No Products')).toHaveCount(0);
+    await answerAgain(page, COLLECTION);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(productRows(page)).toHaveCount(shown);
+    await expect(note).toHaveCount(0);
+    await leaveShop(page);
+  });
 
   await test.step('the cart read again after a product change keeps its line', async () => {
     await openCasualShirts(page);
@@ -296,29 +416,30 @@ test('as the partner, the storefront\'s lists whose read fails say so with "Try 
   });
 });
 
-freshTest('a sign-in whose brands read fails after the code check keeps its session, says so, and reads them again on "Try again"', async ({
-  page,
-}) => {
-  const brands = '/v2/api/get_registered_brands';
-  await openSplash(page);
-  await addFault(page, { path: brands, httpStatus: 500 });
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByLabel('Phone Number').fill(DEMO_NUMBER);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByLabel('OTP')).toHaveValue(OTP);
-  await page.getByRole('button', { name: 'Verify OTP' }).click();
-  const note = failureNote(page);
-  await expect(note).toBeVisible({ timeout: 20_000 });
-  // Not back at the code, which the server has taken: the note is all there is.
-  await expect(page.getByLabel('OTP')).toHaveCount(0);
+freshTest(
+  'a sign-in whose brands read fails after the code check keeps its session, says so, and reads them again on "Try again"',
+  async ({ page }) => {
+    const brands = '/v2/api/get_registered_brands';
+    await openSplash(page);
+    await addFault(page, { path: brands, httpStatus: 500 });
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByLabel('Phone Number').fill(DEMO_NUMBER);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+    await page.getByRole('button', { name: 'Verify OTP' }).click();
+    const note = failureNote(page);
+    await expect(note).toBeVisible({ timeout: 20_000 });
+    // Not back at the code, which the server has taken: the note is all there is.
+    await expect(page.getByLabel('OTP')).toHaveCount(0);
 
-  await addFault(page, { path: brands, dropConnection: 'after', times: 10 });
-  await note.getByRole('button', { name: 'Try again' }).click();
-  await expect(note).toBeVisible();
-  await expect(page.getByLabel('OTP')).toHaveCount(0);
+    await addFault(page, { path: brands, dropConnection: 'after', times: 10 });
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toBeVisible();
+    await expect(page.getByLabel('OTP')).toHaveCount(0);
 
-  await answerAgain(page, brands);
-  await note.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByText('Make App More Secure')).toBeVisible({ timeout: 20_000 });
-  expect((await sentByThisDevice(page, '/v2/login/check_otp')).length).toBe(1);
-});
+    await answerAgain(page, brands);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Make App More Secure')).toBeVisible({ timeout: 20_000 });
+    expect((await sentByThisDevice(page, '/v2/login/check_otp')).length).toBe(1);
+  },
+);

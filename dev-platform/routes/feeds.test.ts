@@ -18,7 +18,7 @@ const headers = { token: 'user-token-9999900001', brand: 'brand-token-VT00040-U1
 
 const pageOf = async (path: string, isInfluencer: boolean) => {
   const reply = (await (await fetch(`${platform.baseUrl}${path}`, { headers })).json()) as ReplyMap;
-  return readFeedPage(reply, isInfluencer);
+  return readFeedPage(reply, isInfluencer, undefined);
 };
 
 describe('the demo feed', () => {
@@ -27,7 +27,7 @@ describe('the demo feed', () => {
     ['an influencer', 'v2/api_inf_feeds/get_inf_feeds?limit=10&offset=0', true],
   ])('gives %s its posts where its family reads them', async (_who, path, isInfluencer) => {
     const page = await pageOf(path, isInfluencer);
-    expect(page !== undefined && 'posts' in page ? page.posts?.length : 0).toBeGreaterThan(0);
+    expect('rows' in page ? page.rows.length : 0).toBeGreaterThan(0);
   });
 });
 
@@ -52,8 +52,8 @@ describe("an influencer's like", () => {
         headers: influencer,
       })
     ).json()) as ReplyMap;
-    const page = readFeedPage(reply, true);
-    const post = page !== undefined && 'posts' in page ? page.posts?.find((p) => !p.isLiked) : undefined;
+    const page = readFeedPage(reply, true, undefined);
+    const post = 'rows' in page ? page.rows.find((p) => !p.isLiked) : undefined;
     expect(post).toBeDefined();
     const liked = await likeOnce(post!);
     expect(liked).toMatchObject({ isLiked: true, feedLikes: String(Number(post!.feedLikes) + 1) });

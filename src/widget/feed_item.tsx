@@ -165,7 +165,7 @@ export function FeedItem(props: FeedItemProps) {
 
   return (
     <Card elevation={2} sx={{ bgcolor: 'common.white', mb: 1 }}>
-      <ListItem sx={{ bgcolor: 'common.white' }}>
+      <ListItem component="div" sx={{ bgcolor: 'common.white' }}>
         <ListItemAvatar sx={{ mr: 1 }}>
           {logo !== '' ? (
             <Box

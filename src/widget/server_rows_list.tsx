@@ -33,7 +33,7 @@ export interface ServerRowsListProps<R> {
    */
   readonly scroll?: 'self' | 'page';
   /** Draws only the rows on screen, for lists that may hold thousands of rows. */
-  readonly windowed?: { readonly estimatedHeight: number };
+  readonly windowed?: Windowed;
   readonly endDistance?: number;
   /** The end reached after the last page still asks, for a list that says it has no more. */
   readonly saysEnd?: boolean;
@@ -41,6 +41,19 @@ export interface ServerRowsListProps<R> {
   readonly listSx?: SxProps<Theme>;
   readonly itemSx?: SxProps<Theme>;
   readonly testId?: string;
+}
+
+/** How a windowed body draws: the guessed row height, and what a list tuned for speed sets besides. */
+export interface Windowed {
+  readonly estimatedHeight: number;
+  /** Rows drawn beyond each end of the screen. */
+  readonly overscan?: number;
+  /** The viewport assumed before the scroller is first measured. */
+  readonly initialRect?: { width: number; height: number };
+  /** The last row drawn changed, or the list grew; given that row's index. */
+  readonly onLastRowShown?: (index: number) => void;
+  /** The scroller's own test id. */
+  readonly scrollerTestId?: string;
 }
 
 const FILL = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
@@ -171,6 +184,10 @@ export function ServerRowsList<R>({
           items={value.rows}
           idOf={keyOf}
           estimatedHeight={windowed.estimatedHeight}
+          {...(windowed.overscan === undefined ? {} : { overscan: windowed.overscan })}
+          {...(windowed.initialRect === undefined ? {} : { initialRect: windowed.initialRect })}
+          {...(windowed.onLastRowShown === undefined ? {} : { onLastRowShown: windowed.onLastRowShown })}
+          {...(windowed.scrollerTestId === undefined ? {} : { testId: windowed.scrollerTestId })}
           renderItem={renderRow}
           {...(itemLabel === undefined ? {} : { itemLabel })}
           listComponent="ul"

@@ -71,8 +71,21 @@ export const storefrontRequests = {
     blockNumber: string,
     token: string,
   ): Promise<Collection[]> {
-    const reply = await checkedGet(brand, token, (api) => blockUrl(api, blockNumber, offset, limit));
-    return readBlock(reply, blockCollection);
+    return readBlock(
+      await storefrontRequests.getBlockReply(brand, offset, limit, blockNumber, token),
+      blockCollection,
+    );
+  },
+
+  /** A storefront block's reply as it came, for a list that says a failed read. */
+  getBlockReply(
+    brand: BrandArg,
+    offset: Offset,
+    limit: Offset,
+    blockNumber: string,
+    token: string,
+  ): Promise<ReplyMap | null> {
+    return checkedGet(brand, token, (api) => blockUrl(api, blockNumber, offset, limit));
   },
 
   /** The categories or products behind a block, at the "function" the server gave; a malformed reply is dropped. */

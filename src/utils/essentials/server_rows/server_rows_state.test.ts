@@ -4,7 +4,7 @@ import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { pastShortLimits, shortLimits, withStandIn } from '../../../handler/test_support/stand_in';
 import { leadFromJson, type Lead } from '../../../model/lead';
 import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
-import { listUnder, readPage, type PageReading } from './page_read';
+import { listUnder, readPage, type PageReading, type ReadFailure } from './page_read';
 import { createServerRows, fillsWholePages, shownRows, type ServerRowsSource } from './server_rows_state';
 
 const standIn = withStandIn(shortLimits);
@@ -272,6 +272,36 @@ describe('rows the screen was handed', () => {
     await list.getState().load();
     expect(await offsetsAsked()).toEqual([]);
     await list.getState().refresh();
+    expect(shownRows(list.getState().value)).toHaveLength(10);
+  });
+});
+
+describe('rows kept from the last visit', () => {
+  it('are shown at once with what came with them, and page on from where they stopped', async () => {
+    const first = createServerRows(leadsSource());
+    await first.getState().load();
+    const { value, extra } = first.getState();
+    const kept = { rows: shownRows(value), extra, more: true };
+    const list = createServerRows({ ...leadsSource(), given: kept });
+    expect(list.getState()).toMatchObject({ value: { rows: kept.rows }, extra, next: { status: 'more' } });
+    await list.getState().nextPage();
+    expect(shownRows(list.getState().value).length).toBeGreaterThan(10);
+    expect(await offsetsAsked()).toEqual(['0', '10']);
+  });
+
+  it('read again by the screen itself, are said to be maybe out of date when that fails, and current when it does not', async () => {
+    let reread: ((failure?: ReadFailure) => void) | undefined;
+    const list = createServerRows(leadsSource(), (rows) => {
+      reread = rows.reread;
+      return {};
+    });
+    reread!({ kind: 'noAnswer', text: 'No network' });
+    expect(list.getState().value).toEqual({ status: 'reading' });
+    await list.getState().load();
+    reread!({ kind: 'noAnswer', text: 'No network' });
+    expect(list.getState().value).toMatchObject({ status: 'read', stale: { text: 'No network' } });
+    reread!();
+    expect(list.getState().value).not.toHaveProperty('stale');
     expect(shownRows(list.getState().value)).toHaveLength(10);
   });
 });

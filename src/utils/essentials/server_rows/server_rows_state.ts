@@ -63,12 +63,21 @@ export interface ServerRowsSource<R, X = undefined> {
    */
   readonly onlyEmptyLaterPageEnds?: boolean;
   /**
-   * Rows the screen was handed already read (by the screen before it): shown at once as read, and
-   * read again only by a refresh.
+   * Rows the screen was handed already read (by the screen before it, or kept from its last visit
+   * with what came with them and whether a later page is left): shown at once as read, and read
+   * again only by a refresh.
    */
-  readonly given?: readonly R[];
+  readonly given?: readonly R[] | GivenRows<R, X>;
   /** Snack bars: an answered empty first page, an answered empty later page, a page asked past the end. */
   readonly said?: { readonly none?: string; readonly noMore?: string; readonly atEnd?: string };
+}
+
+/** Rows kept from a screen's last visit, as its list showed them. */
+export interface GivenRows<R, X> {
+  readonly rows: readonly R[];
+  readonly extra: X | undefined;
+  /** A later page is left to ask for. */
+  readonly more: boolean;
 }
 
 /** What a screen's own actions may do with its list. */
@@ -83,6 +92,11 @@ export interface RowsHandle<R, X, E> {
    * event, the answer to a row's own action); nothing while no rows are read.
    */
   readonly edit: (change: (rows: readonly R[]) => readonly R[], extra?: (extra: X | undefined) => X) => void;
+  /**
+   * The rows shown were read again by the screen itself (their counts, say): with a failure they
+   * stay, said to be maybe out of date; without one they are current again.
+   */
+  readonly reread: (failure?: ReadFailure) => void;
 }
 
 /** The rows shown: those read, or none while reading or after a failed first read. */
@@ -223,15 +237,31 @@ export function createServerRows<R, X = undefined, E extends object = object>(
             ...(extra === undefined ? {} : { extra: extra(get().extra) }),
           });
         },
+        reread: (failure) => {
+          const value = get().value;
+          if (value.status !== 'read') return;
+          set({
+            value: {
+              status: 'read',
+              rows: value.rows,
+              ...(value.said === undefined ? {} : { said: value.said }),
+              ...(failure === undefined ? {} : { stale: failure }),
+            },
+          });
+        },
       }) ?? ({} as E);
+    const given =
+      source.given === undefined || !Array.isArray(source.given)
+        ? (source.given as GivenRows<R, X> | undefined)
+        : { rows: source.given as readonly R[], extra: undefined, more: false };
 
     return {
       ...own,
-      value: source.given === undefined ? { status: 'reading' } : { status: 'read', rows: source.given },
-      next: source.given === undefined ? { status: 'more' } : { status: 'ended' },
-      extra: undefined,
-      refreshing: source.given === undefined,
-      load: source.given === undefined ? readFirst : () => Promise.resolve(),
+      value: given === undefined ? { status: 'reading' } : { status: 'read', rows: given.rows },
+      next: given === undefined || given.more ? { status: 'more' } : { status: 'ended' },
+      extra: given?.extra,
+      refreshing: given === undefined,
+      load: given === undefined ? readFirst : () => Promise.resolve(),
       leave() {
         left = true;
       },

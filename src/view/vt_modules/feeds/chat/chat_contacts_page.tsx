@@ -1,45 +1,53 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppBar, Box, ButtonBase, Divider, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import { createStore } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import type { ChatUser } from '../../../../model/chat';
+import { chatUserFromJson, type ChatUser } from '../../../../model/chat';
+import { asMap } from '../../../../model/field_reader';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { createServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { type SearchContext, SearchMyDelegate, showMySearch } from '../../../../widget/search_my_delegate';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VirtualList } from '../../../../widget/virtual_list';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { ChatPicture } from './chat_parts';
-import { CONTACT_PAGE_SIZE, readContacts } from './chat_rules';
+import { CONTACT_PAGE_SIZE } from './chat_rules';
 
-/** One page of contacts: those matching `search` when given; nothing without a usable reply. */
-async function contactPage(brand: Brand, offset: number, search?: string): Promise<ChatUser[] | undefined> {
-  const user = await VTDatabase.get.getUser().catch(() => null);
-  const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
-  const reply = await new FetchApi()
-    .chatUserList(
-      brandContextOf(brand),
-      search === undefined ? {} : { search },
-      offset,
-      user?.token ?? '',
-      deviceId,
-    )
-    .catch(() => null);
-  if (reply === null) return undefined;
-  if (reply.status !== true) {
-    debugLine(
-      `${search === undefined ? 'Fetch Chat Users Failed: ' : 'Fetch Chat User Api Failed: '}${String(reply.message ?? '')}`,
-    );
-    return undefined;
-  }
-  return readContacts(reply);
+/** A page of contacts, or why it could not be read. */
+export const readContactPage = (reply: ReplyMap | null): PageRead<ChatUser> =>
+  readPage(reply, {
+    rowsOf: (answer) => (Array.isArray(answer.buffer) ? answer.buffer : undefined),
+    read: (json) => chatUserFromJson(asMap(json)),
+  });
+
+/** The contacts, ten a page; or one read of those matching `search`, when given. */
+function contactRows(brand: Brand, search?: string) {
+  return createServerRows<ChatUser>({
+    ...(search === undefined ? { pageSize: CONTACT_PAGE_SIZE } : {}),
+    page: async (offset) => {
+      const user = await VTDatabase.get.getUser().catch(() => null);
+      const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
+      return readContactPage(
+        await new FetchApi()
+          .chatUserList(
+            brandContextOf(brand),
+            search === undefined ? {} : { search },
+            offset,
+            user?.token ?? '',
+            deviceId,
+          )
+          .catch(() => null),
+      );
+    },
+  });
 }
 
 export function ContactRow({ contact, onChoose }: { contact: ChatUser; onChoose: () => void }) {
@@ -79,50 +87,13 @@ const Header = ({ children }: { children: ReactNode }) => (
   </Typography>
 );
 
-interface PeopleState {
-  readonly contacts: readonly ChatUser[];
-  readonly isLoading: boolean;
-  readonly more: boolean;
-  load(): Promise<void>;
-  leave(): void;
-  rowShown(index: number): void;
-}
+const NoResults = () => (
+  <Typography sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    No Results Found
+  </Typography>
+);
 
-function createPeopleState(brand: Brand) {
-  let open = true;
-  let inFlight = false;
-  return createStore<PeopleState>((set, get) => {
-    const page = async (offset: number) => {
-      if (inFlight) return;
-      inFlight = true;
-      try {
-        const contacts = await contactPage(brand, offset);
-        if (!open || contacts === undefined) return;
-        if (contacts.length > 0)
-          set({ contacts: offset === 0 ? contacts : [...get().contacts, ...contacts] });
-        else if (offset !== 0) set({ more: false });
-      } finally {
-        inFlight = false;
-        if (open) set({ isLoading: false });
-      }
-    };
-    return {
-      contacts: [],
-      isLoading: true,
-      more: true,
-      load: () => page(0),
-      leave() {
-        open = false;
-      },
-      rowShown(index) {
-        const count = get().contacts.length;
-        if (get().more && index + 2 > count && count >= CONTACT_PAGE_SIZE && count % CONTACT_PAGE_SIZE === 0)
-          void page(count);
-      },
-    };
-  });
-}
-
+/** The contacts matching a query of two letters or more, read once for that query. */
 function SearchResults({
   brand,
   query,
@@ -132,34 +103,29 @@ function SearchResults({
   query: string;
   choose: (c: ChatUser) => void;
 }) {
-  const [found, setFound] = useState<{ query: string; results: readonly ChatUser[] }>();
-  useEffect(() => {
-    if (query.length < 2) return;
-    let current = true;
-    void contactPage(brand, 0, query).then((page) => {
-      // Only the query still in the field shows its results.
-      if (current) setFound({ query, results: page ?? [] });
-    });
-    return () => {
-      current = false;
-    };
-  }, [brand, query]);
-  const results = query.length < 2 ? [] : found?.query === query ? found.results : undefined;
+  const results = useScreenStore(() => contactRows(brand, query));
   return (
-    <Box sx={{ flex: 1, bgcolor: 'grey.100', position: 'relative', minHeight: 200 }}>
+    <Box
+      sx={{
+        flex: 1,
+        bgcolor: 'grey.100',
+        position: 'relative',
+        minHeight: 200,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <Header>Search Contact</Header>
       <Divider sx={{ borderBottomWidth: 0.5 }} />
-      {results === undefined ? (
-        <VTLoader />
-      ) : results.length === 0 ? (
-        <Typography sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          No Results Found
-        </Typography>
-      ) : (
-        results.map((contact, i) => (
-          <ContactRow key={`${contact.id}-${i}`} contact={contact} onChoose={() => choose(contact)} />
-        ))
-      )}
+      <ServerRowsList
+        rows={results}
+        label="Search Contact"
+        scroll="page"
+        empty={<NoResults />}
+        keyOf={(contact) => contact.id}
+        itemLabel={(contact) => contact.name ?? ''}
+        renderRow={(contact) => <ContactRow contact={contact} onChoose={() => choose(contact)} />}
+      />
     </Box>
   );
 }
@@ -179,8 +145,20 @@ export class ChatContactSearchPage extends SearchMyDelegate<ChatUser> {
   }
 
   buildResults(context: SearchContext<ChatUser>): ReactNode {
+    // Fewer than two letters ask nothing: no contact matches them.
+    if (this.query.length < 2)
+      return (
+        <Box sx={{ flex: 1, bgcolor: 'grey.100' }}>
+          <NoResults />
+        </Box>
+      );
     return (
-      <SearchResults brand={this.brand} query={this.query} choose={(contact) => context.close(contact)} />
+      <SearchResults
+        key={this.query}
+        brand={this.brand}
+        query={this.query}
+        choose={(contact) => context.close(contact)}
+      />
     );
   }
 
@@ -202,7 +180,7 @@ export class ChatContactSearchPage extends SearchMyDelegate<ChatUser> {
 
 /** The "People" list: the contacts a one-to-one chat can be started with. */
 export function ChatUserListPage({ brand, close }: { brand: Brand; close: (contact?: ChatUser) => void }) {
-  const state = useScreenStore(() => createPeopleState(brand));
+  const people = useScreenStore(() => contactRows(brand));
   const [delegate] = useState(() => new ChatContactSearchPage(brand));
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
@@ -245,24 +223,25 @@ export function ChatUserListPage({ brand, close }: { brand: Brand; close: (conta
           </IconButton>
         </Toolbar>
       </AppBar>
-      {state.isLoading ? (
-        <Box sx={{ position: 'relative', flex: 1 }}>
-          <VTLoader />
-        </Box>
-      ) : (
+      {people.value.status === 'read' && (
         <>
           <Header>People</Header>
           <Divider sx={{ borderBottomWidth: 0.5 }} />
-          <VirtualList
-            items={state.contacts}
-            idOf={(contact) => contact.id}
-            estimatedHeight={73}
-            renderItem={(contact) => <ContactRow contact={contact} onChoose={() => close(contact)} />}
-            onLastRowShown={state.rowShown}
-            listLabel="People"
-          />
         </>
       )}
+      <ServerRowsList
+        rows={people}
+        label="People"
+        windowed={{ estimatedHeight: 73, scrollerTestId: 'people-list' }}
+        reading={
+          <Box sx={{ position: 'relative', flex: 1 }}>
+            <VTLoader />
+          </Box>
+        }
+        keyOf={(contact) => contact.id}
+        itemLabel={(contact) => contact.name ?? ''}
+        renderRow={(contact) => <ContactRow contact={contact} onChoose={() => close(contact)} />}
+      />
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -57,11 +58,12 @@ async function openFeed(asInfluencer = false) {
       ? { brand: brand('VT00040U3'), user: influencer, isInfluencer: true }
       : { brand: brand('VT00040U1'), user: employee },
   );
-  await store.getState().load();
+  await store.getState().start();
   return store;
 }
 
-const firstPost = (store: Awaited<ReturnType<typeof openFeed>>): Feed => store.getState().rows[0]!.post;
+const firstPost = (store: Awaited<ReturnType<typeof openFeed>>): Feed =>
+  shownRows(store.getState().value)[0]!.post;
 const lose = (path: string, dropConnection: 'before' | 'after', times = 1) =>
   standIn.platform.control.setFault({ path, dropConnection, times });
 

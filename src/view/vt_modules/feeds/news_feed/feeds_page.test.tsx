@@ -12,6 +12,7 @@ import { MemoryLiveUpdates } from '../../../../platform/live_updates/memory_live
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { VtEmoji } from '../../../../model/vt_emoji';
 import { FeedsPage } from './feeds_page';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { createFeedsState, forgetKeptFeeds } from './feeds_state';
 
 const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
@@ -117,6 +118,23 @@ describe('the news feed against the stand-in, with a memory live connection', ()
   });
 });
 
+describe('the news feed whose read fails', () => {
+  it('says so where the posts would be with Try again, which draws the posts as items of one list', async () => {
+    await standIn.platform.control.setFault({ path: '/feeds/api/get_feeds', times: 1, httpStatus: 500 });
+    render(<FeedsPage brand={brand()} user={user} />);
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.queryByTestId('feed-row')).toBeNull();
+    act(() => retry.click());
+    const list = await screen.findByRole('list', { name: 'Posts' });
+    await waitFor(() => expect(within(list).getAllByTestId('feed-row').length).toBeGreaterThan(0));
+    // Each card is an item of the list, and holds no list item of its own.
+    for (const row of within(list).getAllByTestId('feed-row')) {
+      expect(row.closest('li')?.parentElement).toBe(list);
+      expect(row.querySelector('li')).toBeNull();
+    }
+  });
+});
+
 describe('reactions under quick taps', () => {
   /** Rounds of taps: the taps of a round come before any reply, the next round after them. */
   it.each<[string, number[], string[]]>([
@@ -126,28 +144,28 @@ describe('reactions under quick taps', () => {
     ['three rounds toggle three times', [2, 2, 2], ['1', '0', '1']],
   ])('%s', async (_name, rounds, sent) => {
     const store = createFeedsState({ brand: brand(), user });
-    await store.getState().load();
-    const index = store.getState().rows.findIndex((r) => r.post.feedId === 'P100');
+    await store.getState().start();
+    const index = shownRows(store.getState().value).findIndex((r) => r.post.feedId === 'P100');
     for (const taps of rounds)
       await Promise.all(Array.from({ length: taps }, () => store.getState().like(index, like)));
     expect((await likes()).map((f) => f.reaction_id)).toEqual(sent);
     const liked = sent.length % 2 === 1;
-    expect(store.getState().rows[index]?.post.isLiked).toBe(liked);
+    expect(shownRows(store.getState().value)[index]?.post.isLiked).toBe(liked);
     expect(store.getState().liking.size).toBe(0);
-    store.getState().leave();
+    store.getState().stop();
   });
 
   it('keeps the post as it was and frees the control when the answer never comes', async () => {
     const store = createFeedsState({ brand: brand(), user });
-    await store.getState().load();
-    const before = store.getState().rows[0]!;
+    await store.getState().start();
+    const before = shownRows(store.getState().value)[0]!;
     await standIn.platform.control.setFault({ path: '/feeds/api/likes', httpStatus: 500 });
     await store.getState().like(0, like);
-    const after = store.getState().rows[0]!;
+    const after = shownRows(store.getState().value)[0]!;
     expect(after.post).toEqual(before.post);
     // Drawn anew, so that the spinner of the row goes.
     expect(after.rev).not.toBe(before.rev);
     expect(store.getState().liking.size).toBe(0);
-    store.getState().leave();
+    store.getState().stop();
   });
 });

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect } from 'react';
+import { useStore } from 'zustand';
 import { Box, Card, Chip, Skeleton, Stack } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -7,9 +8,9 @@ import type { User } from '../../../../db_model/user';
 import type { Launcher } from '../../../../platform/launcher/launcher';
 import { usePaintedTurn } from '../../../../widget/animation_frames';
 import { FeedItem } from '../../../../widget/feed_item';
-import { useScreenStore } from '../../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../../widget/use_screen_store';
 import { PullToRefresh } from '../../../../widget/pull_to_refresh';
-import { VirtualList } from '../../../../widget/virtual_list';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { openFeedContentPage } from '../post/feed_content_page';
 import { openFeedExpandPage } from '../post/feed_expand_page';
 import { createFeedsState, type FeedRow, type FeedsState } from './feeds_state';
@@ -146,10 +147,16 @@ export const FeedRowView = memo(function FeedRowView({
 
 /** The brand's news feed: ten posts at a time, the group chips, reactions and live counts. */
 export function FeedsPage({ brand, user, isInfluencer = false }: FeedsPageProps) {
-  const state = useScreenStore(() => createFeedsState({ brand, user, isInfluencer }));
+  const store = useScreenOwned(
+    () => createFeedsState({ brand, user, isInfluencer }),
+    (made) => made.getState().start(),
+    (made) => made.getState().stop(),
+  );
+  const state = useStore(store);
   const launcher = serviceLocator.get(platformKey).launcher;
   const { rowShown } = state;
   const onLastRowShown = useCallback((index: number) => rowShown(index), [rowShown]);
+  const groups = state.value.status === 'reading' ? [] : (state.extra ?? []);
 
   const renderRow = (row: FeedRow, index: number) => (
     <FeedRowView
@@ -178,52 +185,51 @@ export function FeedsPage({ brand, user, isInfluencer = false }: FeedsPageProps)
         bgcolor: 'grey.200',
       }}
     >
-      {state.isLoading ? (
-        <Placeholders />
-      ) : (
-        <>
-          <Stack
-            direction="row"
-            spacing={1}
-            sx={{
-              alignItems: 'center',
-              bgcolor: 'common.white',
-              minHeight: 45,
-              px: 1,
-              overflowX: 'auto',
-              flexShrink: 0,
-            }}
-          >
-            {state.groups.map((group) => (
-              <Chip
-                key={group.fgId ?? ''}
-                label={group.feedGroupName ?? ''}
-                onClick={() => void state.chooseGroup(group.fgId ?? '')}
-                sx={{
-                  fontSize: 13,
-                  bgcolor: group.selected ? 'primary.main' : 'grey.100',
-                  color: group.selected ? 'common.white' : 'common.black',
-                  border: '0.1px solid',
-                  borderColor: 'grey.400',
-                }}
-              />
-            ))}
-          </Stack>
-          <PullToRefresh onRefresh={state.refresh} scroller="content" displacement={8}>
-            <VirtualList
-              items={state.rows}
-              idOf={(row) => `${row.post.feedId ?? ''}-${row.rev}`}
-              estimatedHeight={FEED_ROW_HEIGHT_GUESS}
-              overscan={FEED_OVERSCAN}
-              initialRect={{ width: 390, height: 800 }}
-              renderItem={renderRow}
-              onLastRowShown={onLastRowShown}
-              testId="feed-list"
-              listLabel="Posts"
+      {groups.length > 0 && (
+        <Stack
+          direction="row"
+          spacing={1}
+          sx={{
+            alignItems: 'center',
+            bgcolor: 'common.white',
+            minHeight: 45,
+            px: 1,
+            overflowX: 'auto',
+            flexShrink: 0,
+          }}
+        >
+          {groups.map((group) => (
+            <Chip
+              key={group.fgId ?? ''}
+              label={group.feedGroupName ?? ''}
+              onClick={() => void state.chooseGroup(group.fgId ?? '')}
+              sx={{
+                fontSize: 13,
+                bgcolor: group.selected ? 'primary.main' : 'grey.100',
+                color: group.selected ? 'common.white' : 'common.black',
+                border: '0.1px solid',
+                borderColor: 'grey.400',
+              }}
             />
-          </PullToRefresh>
-        </>
+          ))}
+        </Stack>
       )}
+      <PullToRefresh onRefresh={state.refresh} scroller="content" displacement={8}>
+        <ServerRowsList
+          rows={state}
+          label="Posts"
+          reading={<Placeholders />}
+          keyOf={(row) => `${row.post.feedId ?? ''}-${row.rev}`}
+          windowed={{
+            estimatedHeight: FEED_ROW_HEIGHT_GUESS,
+            overscan: FEED_OVERSCAN,
+            initialRect: { width: 390, height: 800 },
+            onLastRowShown,
+            scrollerTestId: 'feed-list',
+          }}
+          renderRow={renderRow}
+        />
+      </PullToRefresh>
     </Box>
   );
 }

@@ -4,11 +4,12 @@ import type { VtEmoji } from '../../../../model/vt_emoji';
 import {
   applyFeedEvent,
   applyFeedEventToList,
-  applyFeedPage,
   applyLikeReply,
   likeBody,
   needsNextPage,
+  readFeedPage,
 } from './feeds_rules';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 
 const kind = (id: string, selected = false): VtEmoji => ({
   id,
@@ -137,7 +138,6 @@ describe('live feed events', () => {
 });
 
 describe('feed paging', () => {
-  const ten = Array.from({ length: 10 }, (_, i) => post(`P${i}`));
   it.each<[string, number, number, boolean]>([
     ['ten posts, at the last row', 9, 10, true],
     ['ten posts, before the last row', 8, 10, false],
@@ -147,14 +147,45 @@ describe('feed paging', () => {
     expect(needsNextPage(index, count, true)).toBe(asks);
   });
   it('asks nothing once the paging ended', () => expect(needsNextPage(9, 10, false)).toBe(false));
-  it.each<[string, number, Feed[], number, boolean]>([
-    ['a first page replaces', 0, [post('N1')], 1, false],
-    ['an empty first page keeps the posts', 0, [], 10, false],
-    ['a later page is added', 10, [post('N1')], 11, false],
-    ['an empty later page ends the paging', 10, [], 10, true],
-  ])('%s', (_name, offset, page, length, ended) => {
-    const applied = applyFeedPage(ten, offset, page);
-    expect(applied.posts).toHaveLength(length);
-    expect(applied.ended).toBe(ended);
+});
+
+describe('a page of the feed as read', () => {
+  const shown = [{ fgId: 'G0', feedGroupName: 'Shown', selected: false }];
+  const postJson = { feed_id: 'N1', feed_title: 'New', admin_logo: {} };
+  it.each<[string, ReplyMap | null, boolean, object]>([
+    [
+      'posts and groups',
+      { status: true, buffer: { feeds: [postJson], filters: [{ fg_id: 'G1', feed_group_name: 'News' }] } },
+      false,
+      { rows: [{ feedId: 'N1' }], extra: [{ fgId: 'G1' }] },
+    ],
+    [
+      "an influencer's posts under data; the groups shown stay",
+      { status: true, data: { feeds: [postJson] } },
+      true,
+      { rows: [{ feedId: 'N1' }], extra: shown },
+    ],
+    ['an answer without posts', { status: true, buffer: { feeds: [] } }, false, { rows: [], extra: shown }],
+    [
+      'a refusal',
+      { status: false, message: 'Feeds are closed', status_code: 200 },
+      false,
+      { failed: { kind: 'refused', text: 'Feeds are closed' } },
+    ],
+    [
+      'an error status',
+      { status: false, message: 'HTTP 500', status_code: 500 },
+      false,
+      { failed: { kind: 'noAnswer' } },
+    ],
+    ['no reply', null, false, { failed: { kind: 'noAnswer' } }],
+    [
+      'posts that cannot be read',
+      { status: true, buffer: { feeds: [3] } },
+      false,
+      { failed: { kind: 'unreadable' } },
+    ],
+  ])('%s', (_name, reply, isInfluencer, read) => {
+    expect(readFeedPage(reply, isInfluencer, shown)).toMatchObject(read);
   });
 });

@@ -6,7 +6,8 @@ import {
   feedCopyWith,
   feedFromJson,
 } from '../../../../model/feed';
-import { isJsonMap, type JsonMap } from '../../../../model/field_reader';
+import { asMap, isJsonMap, type JsonMap } from '../../../../model/field_reader';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import { type VtEmoji, vtEmojiFromJson } from '../../../../model/vt_emoji';
 import { readEach } from '../read_each';
 
@@ -17,41 +18,29 @@ const mapOf = (value: unknown): JsonMap | undefined => (isJsonMap(value) ? value
 const countText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
-export interface FeedPage {
-  readonly posts: readonly Feed[] | undefined;
-  readonly groups: readonly FeedCategory[] | undefined;
-}
-
-/** The posts and groups of a feed reply; nothing for a refusal or a reply without its keys. */
-export function readFeedPage(
-  reply: ReplyMap,
-  isInfluencer: boolean,
-): FeedPage | { refused: string } | undefined {
-  if (reply.status !== true) return { refused: String(reply.message ?? '') };
-  const payload = mapOf(isInfluencer ? reply.data : reply.buffer);
-  const buffer = mapOf(reply.buffer);
-  if (payload === undefined && buffer === undefined) return undefined;
-  const feeds = payload?.feeds;
-  return {
-    posts: Array.isArray(feeds) ? readEach(feeds, feedFromJson) : undefined,
-    groups:
-      buffer !== undefined && Array.isArray(buffer.filters)
-        ? readEach(buffer.filters, feedCategoryFromJson)
-        : undefined,
-  };
-}
+/** The feed's groups (the chips); the groups shown stay while an answer brings none. */
+export type FeedGroups = readonly FeedCategory[];
 
 /**
- * The list after a page at `offset`: a first page with posts replaces the list, a later one is added
- * under it; an empty later page ends the paging.
+ * A page of the feed: its posts (under "data" for an influencer, "buffer" otherwise) and the groups
+ * of "buffer"."filters" when the answer has them, else those shown before; or why it failed.
  */
-export function applyFeedPage(
-  posts: readonly Feed[],
-  offset: number,
-  page: readonly Feed[],
-): { posts: readonly Feed[]; ended: boolean } {
-  if (page.length === 0) return { posts, ended: offset !== 0 };
-  return { posts: offset === 0 ? [...page] : [...posts, ...page], ended: false };
+export function readFeedPage(
+  reply: ReplyMap | null,
+  isInfluencer: boolean,
+  shownGroups: FeedGroups | undefined,
+): PageRead<Feed, FeedGroups> {
+  return readPage(reply, {
+    rowsOf: (answer) => {
+      const feeds = mapOf(isInfluencer ? answer.data : answer.buffer)?.feeds;
+      return Array.isArray(feeds) ? feeds : undefined;
+    },
+    read: (json) => feedFromJson(asMap(json)),
+    extra: (answer) => {
+      const filters = mapOf(answer.buffer)?.filters;
+      return Array.isArray(filters) ? readEach(filters, feedCategoryFromJson) : (shownGroups ?? []);
+    },
+  });
 }
 
 /** Whether drawing row `index` asks for the next page. */

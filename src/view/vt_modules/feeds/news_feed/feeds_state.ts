@@ -1,21 +1,27 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
-import type { Feed, FeedCategory } from '../../../../model/feed';
+import type { Feed } from '../../../../model/feed';
 import type { VtEmoji } from '../../../../model/vt_emoji';
 import { sendTap, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  createServerRows,
+  shownRows,
+  type GivenRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { type LiveShare, shareLive } from '../live_share';
 import { heldLikes, likedBefore, likeIntent, likeSignature, likeVerdict } from '../post/like_intent';
 import {
   applyContentLikeReply,
   applyFeedEventToList,
-  applyFeedPage,
   applyLikeReply,
   FEED_PAGE_SIZE,
+  type FeedGroups,
   likeBody,
   needsNextPage,
   readFeedPage,
@@ -28,30 +34,24 @@ export interface FeedRow {
   readonly rev: number;
 }
 
-export interface FeedsState {
-  readonly rows: readonly FeedRow[];
-  readonly groups: readonly FeedCategory[];
-  readonly isLoading: boolean;
-  readonly more: boolean;
+export interface FeedsState extends ServerRows<FeedRow, FeedGroups> {
   readonly user: User | null;
   readonly deviceId: string;
   /** The posts whose reaction is on its way; a further tap on one of them sends nothing. */
   readonly liking: ReadonlySet<string>;
-  load(): Promise<void>;
-  leave(): void;
-  refresh(): Promise<void>;
+  /** Opens the feed: the posts read (or those kept counted again), and the live events. */
+  start(): Promise<void>;
+  stop(): void;
+  /** The posts of a group, read as a new listing. */
   chooseGroup(fgId: string): Promise<void>;
   rowShown(index: number): void;
   /** The post as the server's answer left it; nothing without an answer. */
   like(index: number, emoji: VtEmoji): Promise<Feed | undefined>;
-  /**
-   * The post as the pages shown, read again, hold it (and draw it); nothing when they could not be
-   * read: what tells a post's page whether a reaction no reply came to is there.
-   */
-  readPost(feedId: string): Promise<Feed | undefined>;
   contentLikeActioned(reply: Readonly<Record<string, unknown>>, index: number): void;
   /** Another page changed the post (a reaction there, a live event it heard). */
   replacePost(post: Feed): void;
+  /** The post as the pages shown, read again, hold it now; nothing when they could not be read. */
+  readPost(feedId: string): Promise<Feed | undefined>;
 }
 
 export interface FeedsInputs {
@@ -63,10 +63,7 @@ export interface FeedsInputs {
 let revs = 0;
 const rowOf = (post: Feed): FeedRow => ({ post, rev: ++revs });
 
-interface KeptFeed {
-  readonly rows: readonly FeedRow[];
-  readonly groups: readonly FeedCategory[];
-  readonly more: boolean;
+interface KeptFeed extends GivenRows<FeedRow, FeedGroups> {
   readonly lastShown: number;
 }
 
@@ -79,210 +76,196 @@ export function createFeedsState({
   user: given,
   isInfluencer = false,
 }: FeedsInputs): StoreApi<FeedsState> {
-  let open = true;
-  let pageInFlight: Promise<void> | undefined;
   let live: LiveShare | undefined;
   const keptKey = JSON.stringify([brand.brand_code ?? '', brand.brand_token ?? '', isInfluencer]);
   const before = kept.get(keptKey);
   let lastShown = before?.lastShown ?? 0;
+  // The group of a chip tapped, sent with the first page until an answer comes; later pages and
+  // refreshes are read without one.
+  let groupAsked = '';
   const api = new FetchApi();
   const context = brandContextOf(brand);
+  const ask = (offset: number, group: string) => {
+    const { user, deviceId } = store.getState();
+    return api.feeds(context, offset, user?.token ?? '', deviceId, isInfluencer, group).catch(() => null);
+  };
 
-  const store = createStore<FeedsState>((set, get) => {
-    const posts = () => get().rows.map((row) => row.post);
-    const setPosts = (next: readonly Feed[]) => {
-      const before = new Map(get().rows.map((row) => [row.post, row]));
-      set({ rows: next.map((post) => before.get(post) ?? rowOf(post)) });
-    };
+  type Own = Omit<FeedsState, keyof ServerRows<FeedRow, FeedGroups>>;
+  const store: StoreApi<FeedsState> = createServerRows<FeedRow, FeedGroups, Own>(
+    {
+      pageSize: FEED_PAGE_SIZE,
+      ...(before === undefined ? {} : { given: before }),
+      page: async (offset, groups) => {
+        const group = offset === 0 ? groupAsked : '';
+        const read = readFeedPage(await ask(offset, group), isInfluencer, groups);
+        if ('failed' in read) return read;
+        if (offset === 0) groupAsked = '';
+        const shown = shownRows(store.getState().value);
+        // A first page without posts leaves the posts shown (a new listing shows none).
+        if (offset === 0 && read.rows.length === 0 && shown.length > 0) return { ...read, rows: shown };
+        return { ...read, rows: read.rows.map(rowOf) };
+      },
+    },
+    (rows) => {
+      const posts = () => shownRows(rows.get().value).map((row) => row.post);
+      /** The posts changed in place: a post left as it was keeps its row, a changed one gets a new one. */
+      const editPosts = (change: (posts: readonly Feed[]) => readonly Feed[] | undefined) =>
+        rows.edit((current) => {
+          const next = change(current.map((row) => row.post));
+          if (next === undefined) return current;
+          const byPost = new Map(current.map((row) => [row.post, row]));
+          return next.map((post) => byPost.get(post) ?? rowOf(post));
+        });
 
-    const getFeeds = async (offset: number, feedGroup = ''): Promise<void> => {
-      const { user, deviceId } = get();
-      const reply = await api
-        .feeds(context, offset, user?.token ?? '', deviceId, isInfluencer, feedGroup)
-        .catch(() => null);
-      if (!open) return;
-      try {
-        if (reply === null) return;
-        const page = readFeedPage(reply, isInfluencer);
-        if (page === undefined) return;
-        if ('refused' in page) {
-          debugLine(`Fetch Feeds Failed: ${page.refused}`);
-          return;
+      /** Reads the pages shown again: the posts read, or nothing when a page could not be read. */
+      const refreshVisible = async (): Promise<readonly Feed[] | undefined> => {
+        const fresh: Feed[] = [];
+        const first = Math.max(0, Math.floor(lastShown / FEED_PAGE_SIZE) - 1) * FEED_PAGE_SIZE;
+        for (let offset = first; offset <= lastShown && offset < posts().length; offset += FEED_PAGE_SIZE) {
+          const read = readFeedPage(await ask(offset, ''), isInfluencer, rows.get().extra);
+          if (rows.left()) return undefined;
+          if ('failed' in read) {
+            // The posts stay, said to be maybe out of date, with "Try again".
+            rows.reread(read.failed);
+            return undefined;
+          }
+          const page = read.rows;
+          editPosts((shown) => refreshCounts(shown, page));
+          fresh.push(...page);
         }
-        if (page.posts !== undefined) {
-          const applied = applyFeedPage(posts(), offset, page.posts);
-          setPosts(applied.posts);
-          if (applied.ended) set({ more: false });
-        }
-        if (page.groups !== undefined) set({ groups: page.groups });
-      } finally {
-        if (open) set({ isLoading: false });
-      }
-    };
+        rows.reread();
+        return fresh;
+      };
 
-    const getMoreFeeds = (offset: number): Promise<void> => {
-      if (pageInFlight !== undefined) return pageInFlight;
-      pageInFlight = getFeeds(offset).finally(() => {
-        pageInFlight = undefined;
+      /** The post as the pages shown, read again, hold it now; nothing when they could not be read. */
+      const readPost = async (feedId: string) => (await refreshVisible())?.find((p) => p.feedId === feedId);
+
+      /**
+       * How a reaction no reply came to is settled: the pages shown read again, which draw the post as
+       * the server holds it, and the user's own reaction judged (`likeVerdict`); an influencer's like,
+       * which turns over, beside the post read just before the like first left.
+       */
+      const likeSettling = (feedId: string, body: Readonly<Record<string, string>>): Settling => ({
+        read: async (sent) => likeVerdict(body, await readPost(feedId), isInfluencer, sent.before),
+        ...(isInfluencer
+          ? {
+              before: async () => {
+                const post = await readPost(feedId);
+                return post === undefined ? undefined : likedBefore(post);
+              },
+            }
+          : {}),
       });
-      return pageInFlight;
-    };
 
-    /** After a reconnect: the counts of the pages on screen, read again. */
-    /** Reads the pages shown again: the posts read, or nothing when a page could not be read. */
-    const refreshVisible = async (): Promise<readonly Feed[] | undefined> => {
-      const fresh: Feed[] = [];
-      const first = Math.max(0, Math.floor(lastShown / FEED_PAGE_SIZE) - 1) * FEED_PAGE_SIZE;
-      const { user, deviceId } = get();
-      for (let offset = first; offset <= lastShown && offset < posts().length; offset += FEED_PAGE_SIZE) {
-        const reply = await api
-          .feeds(context, offset, user?.token ?? '', deviceId, isInfluencer, '')
-          .catch(() => null);
-        if (!open || reply === null) return undefined;
-        const page = readFeedPage(reply, isInfluencer);
-        if (page === undefined || 'refused' in page || page.posts === undefined) return undefined;
-        setPosts(refreshCounts(posts(), page.posts));
-        fresh.push(...page.posts);
-      }
-      return fresh;
-    };
-
-    /** The post as the pages shown, read again, hold it now; nothing when they could not be read. */
-    const readPost = async (feedId: string) => (await refreshVisible())?.find((p) => p.feedId === feedId);
-
-    /**
-     * How a reaction no reply came to is settled: the pages shown read again, which draw the post as
-     * the server holds it, and the user's own reaction judged (`likeVerdict`); an influencer's like,
-     * which turns over, beside the post read just before the like first left.
-     */
-    const likeSettling = (feedId: string, body: Readonly<Record<string, string>>): Settling => ({
-      read: async (sent) => likeVerdict(body, await readPost(feedId), isInfluencer, sent.before),
-      ...(isInfluencer
-        ? {
-            before: async () => {
-              const post = await readPost(feedId);
-              return post === undefined ? undefined : likedBefore(post);
-            },
-          }
-        : {}),
-    });
-
-    /** Reactions a reload or a return left held, to posts the feed now shows: each settled by its read. */
-    const settleHeldLikes = async () => {
-      for (const { intent, body } of heldLikes(brand)) {
-        const feedId = body.feed_id ?? '';
-        if (!open || !posts().some((post) => post.feedId === feedId)) continue;
-        await settlePending({ intent, settledBy: likeSettling(feedId, body), left: () => !open });
-      }
-    };
-
-    return {
-      rows: before?.rows ?? [],
-      groups: before?.groups ?? [],
-      isLoading: before === undefined,
-      more: before?.more ?? true,
-      user: given ?? null,
-      deviceId: '',
-      liking: new Set(),
-
-      async load() {
-        const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
-        const user = given ?? (await VTDatabase.get.getUser().catch(() => null));
-        if (!open) return;
-        set({ deviceId, user });
-        // Shown again after its tab was left: what it held stays, and only its counts are read again.
-        if (before === undefined) await getMoreFeeds(0);
-        else void refreshVisible();
-        await settleHeldLikes();
-        if (!open || isInfluencer || user === null) return;
-        live = shareLive(
-          brand,
-          user,
-          (event) => {
-            if (!open) return;
-            const next = applyFeedEventToList(posts(), event);
-            if (next !== undefined) setPosts(next);
-            set({ isLoading: false });
-          },
-          () => void refreshVisible(),
-        );
-      },
-
-      leave() {
-        open = false;
-        live?.stop();
-        live = undefined;
-        const { rows, groups, more } = get();
-        if (rows.length > 0) kept.set(keptKey, { rows, groups, more, lastShown });
-      },
-
-      async refresh() {
-        await getMoreFeeds(0);
-      },
-
-      async chooseGroup(fgId) {
-        set({ isLoading: true });
-        await getFeeds(0, fgId);
-      },
-
-      rowShown(index) {
-        lastShown = Math.max(index, 0);
-        const count = get().rows.length;
-        if (needsNextPage(index, count, get().more)) void getMoreFeeds(count);
-      },
-
-      async like(index, emoji) {
-        const post = get().rows[index]?.post;
-        const feedId = post?.feedId ?? '';
-        if (post === undefined || get().liking.has(feedId)) return undefined;
-        set({ liking: new Set([...get().liking, feedId]) });
-        const { user, deviceId } = get();
-        const body = likeBody(post, emoji, isInfluencer);
-        try {
-          const reply = await sendTap({
-            intent: likeIntent(brand, feedId),
-            signature: likeSignature(post, body),
-            send: (key) =>
-              (isInfluencer
-                ? api.influencerFeedLike(withIntent(context, key), user?.token ?? '', deviceId, body)
-                : api.nonInfluencerFeedLike(withIntent(context, key), user?.token ?? '', deviceId, body)
-              ).catch(() => null),
-            // The posts read again show whether the reaction is there; a tap then is on what they show.
-            settledBy: likeSettling(feedId, body),
-            left: () => !open,
-          });
-          if (!open || reply === undefined) return undefined;
-          const current = posts().find((p) => p.feedId === feedId);
-          const changed = current === undefined ? undefined : applyLikeReply(current, reply, isInfluencer);
-          if (changed !== undefined) setPosts(posts().map((p) => (p.feedId === feedId ? changed : p)));
-          return changed;
-        } finally {
-          if (open) {
-            const liking = new Set(get().liking);
-            liking.delete(feedId);
-            // The row is drawn anew whatever came back, so its control is usable again.
-            set({
-              liking,
-              rows: get().rows.map((row) => (row.post.feedId === feedId ? rowOf(row.post) : row)),
-            });
-          }
+      /** Reactions a reload or a return left held, to posts the feed now shows: each settled by its read. */
+      const settleHeldLikes = async () => {
+        for (const { intent, body } of heldLikes(brand)) {
+          const feedId = body.feed_id ?? '';
+          if (rows.left() || !posts().some((post) => post.feedId === feedId)) continue;
+          await settlePending({ intent, settledBy: likeSettling(feedId, body), left: rows.left });
         }
-      },
+      };
 
-      readPost,
+      return {
+        user: given ?? null,
+        deviceId: '',
+        liking: new Set(),
 
-      contentLikeActioned(reply, index) {
-        const post = get().rows[index]?.post;
-        if (post === undefined) return;
-        const changed = applyContentLikeReply(post, reply);
-        setPosts(posts().map((p, i) => (i === index ? changed : p)));
-      },
+        async start() {
+          const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
+          const user = given ?? (await VTDatabase.get.getUser().catch(() => null));
+          if (rows.left()) return;
+          rows.set({ deviceId, user });
+          if (!isInfluencer && user !== null)
+            live = shareLive(
+              brand,
+              user,
+              (event) => {
+                if (!rows.left()) editPosts((shown) => applyFeedEventToList(shown, event));
+              },
+              () => void refreshVisible(),
+            );
+          // Shown again after its tab was left: what it held stays, and only its counts are read again.
+          if (before === undefined) await rows.get().load();
+          else await refreshVisible();
+          await settleHeldLikes();
+        },
 
-      replacePost(post) {
-        setPosts(posts().map((p) => (p.feedId === post.feedId ? post : p)));
-      },
-    };
-  });
+        stop() {
+          rows.get().leave();
+          live?.stop();
+          live = undefined;
+          const { value, next, extra } = rows.get();
+          if (value.status === 'read' && value.rows.length > 0)
+            kept.set(keptKey, { rows: value.rows, extra, more: next.status !== 'ended', lastShown });
+        },
+
+        async chooseGroup(fgId) {
+          groupAsked = fgId;
+          await rows.restart();
+        },
+
+        rowShown(index) {
+          lastShown = Math.max(index, 0);
+          const { next } = rows.get();
+          const count = posts().length;
+          if (needsNextPage(index, count, next.status === 'more')) void rows.get().nextPage();
+        },
+
+        async like(index, emoji) {
+          const post = posts()[index];
+          const feedId = post?.feedId ?? '';
+          if (post === undefined || rows.get().liking.has(feedId)) return undefined;
+          rows.set({ liking: new Set([...rows.get().liking, feedId]) });
+          const { user, deviceId } = rows.get();
+          const body = likeBody(post, emoji, isInfluencer);
+          try {
+            const reply = await sendTap({
+              intent: likeIntent(brand, feedId),
+              signature: likeSignature(post, body),
+              send: (key) =>
+                (isInfluencer
+                  ? api.influencerFeedLike(withIntent(context, key), user?.token ?? '', deviceId, body)
+                  : api.nonInfluencerFeedLike(withIntent(context, key), user?.token ?? '', deviceId, body)
+                ).catch(() => null),
+              // The posts read again show whether the reaction is there; a tap then is on what they show.
+              settledBy: likeSettling(feedId, body),
+              left: rows.left,
+            });
+            if (rows.left() || reply === undefined) return undefined;
+            const current = posts().find((p) => p.feedId === feedId);
+            const changed = current === undefined ? undefined : applyLikeReply(current, reply, isInfluencer);
+            if (changed !== undefined)
+              editPosts((shown) => shown.map((p) => (p.feedId === feedId ? changed : p)));
+            return changed;
+          } finally {
+            if (!rows.left()) {
+              const liking = new Set(rows.get().liking);
+              liking.delete(feedId);
+              rows.set({ liking });
+              // The row is drawn anew whatever came back, so its control is usable again.
+              rows.edit((current) =>
+                current.map((row) => (row.post.feedId === feedId ? rowOf(row.post) : row)),
+              );
+            }
+          }
+        },
+
+        contentLikeActioned(reply, index) {
+          const post = posts()[index];
+          if (post === undefined) return;
+          const changed = applyContentLikeReply(post, reply);
+          editPosts((shown) => shown.map((p, i) => (i === index ? changed : p)));
+        },
+
+        readPost,
+
+        replacePost(post) {
+          editPosts((shown) => shown.map((p) => (p.feedId === post.feedId ? post : p)));
+        },
+      };
+    },
+  );
   return store;
 }
 

@@ -5,7 +5,6 @@ import {
   Box,
   Divider,
   IconButton,
-  List,
   ListItem,
   ListItemAvatar,
   ListItemText,
@@ -15,43 +14,56 @@ import {
   Typography,
 } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { createStore } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { type Feed, type Like, likeFromJson } from '../../../../model/feed';
-import { isJsonMap } from '../../../../model/field_reader';
+import { asMap, isJsonMap } from '../../../../model/field_reader';
 import { type VtEmoji, vtEmojiFromJson } from '../../../../model/vt_emoji';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { assetUrl } from '../../../../utils/asset_url';
 import { useHorizontalSwipe } from '../../../../widget/calendar/horizontal_swipe';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { createServerRows, shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { readEach } from '../read_each';
 import { PersonPicture } from './post_parts';
 
 const PAGE = 20;
 
-interface TabsState {
-  readonly tabs: readonly VtEmoji[];
-  readonly isLoading: boolean;
-  load(): Promise<void>;
-  leave(): void;
-}
+/** The kinds of reaction a post received (those given at least once), or why they could not be read. */
+export const readReactionKinds = (reply: ReplyMap | null): PageRead<VtEmoji> => {
+  const read = readPage(reply, {
+    rowsOf: (answer) => {
+      const list = isJsonMap(answer.buffer) ? answer.buffer.countList : undefined;
+      return Array.isArray(list) ? list : undefined;
+    },
+    read: (json) => vtEmojiFromJson(asMap(json)),
+  });
+  return 'failed' in read ? read : { ...read, rows: read.rows.filter((kind) => kind.count !== '0') };
+};
 
-const createTabsState = (brand: Brand, post: Feed) => {
-  let open = true;
-  return createStore<TabsState>((set) => ({
-    tabs: [],
-    isLoading: true,
-    async load() {
-      try {
-        const user = await VTDatabase.get.getUser().catch(() => null);
-        const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
-        const reply = await new FetchApi()
+/** A page of the people who gave one kind of reaction, or why it could not be read. */
+export const readReactedUsers = (reply: ReplyMap | null): PageRead<Like> =>
+  readPage(reply, {
+    rowsOf: (answer) => {
+      const list = isJsonMap(answer.buffer) ? answer.buffer.likes : undefined;
+      return Array.isArray(list) ? list : undefined;
+    },
+    read: (json) => likeFromJson(asMap(json)),
+  });
+
+const createKindsState = (brand: Brand, post: Feed) =>
+  createServerRows<VtEmoji>({
+    page: async () => {
+      const user = await VTDatabase.get.getUser().catch(() => null);
+      const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
+      return readReactionKinds(
+        await new FetchApi()
           .feedLikes(
             brandContextOf(brand),
             PAGE,
@@ -60,108 +72,65 @@ const createTabsState = (brand: Brand, post: Feed) => {
             deviceId,
             false,
           )
-          .catch(() => null);
-        if (!open || reply === null) return;
-        if (reply.status !== true) {
-          debugLine(`Fetch Likes Failed: ${String(reply.message ?? '')}`);
-          return;
-        }
-        const buffer = isJsonMap(reply.buffer) ? reply.buffer : {};
-        set({ tabs: readEach(buffer.countList, vtEmojiFromJson).filter((kind) => kind.count !== '0') });
-      } finally {
-        if (open) set({ isLoading: false });
-      }
+          .catch(() => null),
+      );
     },
-    leave() {
-      open = false;
-    },
-  }));
-};
+  });
 
-interface UsersState {
-  readonly users: readonly Like[];
-  readonly isLoading: boolean;
-  readonly busy: boolean;
-  load(): Promise<void>;
-  next(): Promise<void>;
-  leave(): void;
-}
-
-const createUsersState = (brand: Brand, post: Feed, reactionId: string) => {
-  let open = true;
-  return createStore<UsersState>((set, get) => {
-    const page = async (offset: number) => {
-      set({ busy: true });
-      try {
-        const user = await VTDatabase.get.getUser().catch(() => null);
-        const reply = await new FetchApi()
+const createUsersState = (brand: Brand, post: Feed, reactionId: string) =>
+  createServerRows<Like>({
+    pageSize: PAGE,
+    page: async (offset) => {
+      const user = await VTDatabase.get.getUser().catch(() => null);
+      return readReactedUsers(
+        await new FetchApi()
           .getReactionDetails(
             user?.token ?? '',
             brandContextOf(brand),
             { reaction_id: reactionId, feed_id: post.feedId ?? '' },
             offset,
           )
-          .catch(() => null);
-        if (!open || reply === null || !isJsonMap(reply.buffer)) return;
-        const users = readEach(reply.buffer.likes, likeFromJson);
-        if (users.length > 0) set({ users: offset === 0 ? users : [...get().users, ...users] });
-      } finally {
-        if (open) set({ isLoading: false, busy: false });
-      }
-    };
-    return {
-      users: [],
-      isLoading: true,
-      busy: false,
-      load: () => page(0),
-      next: () => (get().busy ? Promise.resolve() : page(get().users.length)),
-      leave() {
-        open = false;
-      },
-    };
+          .catch(() => null),
+      );
+    },
   });
-};
 
 function EachEmojiPage({ brand, post, reactionId }: { brand: Brand; post: Feed; reactionId: string }) {
   const state = useScreenStore(() => createUsersState(brand, post, reactionId));
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <NearEndScroll
-        distance={100}
-        busy={state.busy}
-        onNearEnd={() => void state.next()}
-        label="Reacted users"
-        // The list scrolls up and down; a sideways swipe is left to the page, which changes kinds.
-        sx={{ touchAction: 'pan-y' }}
-      >
-        <List disablePadding>
-          {state.users.map((user, i) => (
-            <Box key={`${user.adminId ?? ''}-${i}`}>
-              <ListItem sx={{ py: '5px' }}>
-                <ListItemAvatar>
-                  <PersonPicture src={user.adminLogo.small} />
-                </ListItemAvatar>
-                <ListItemText primary={user.adminName} />
-              </ListItem>
-              <Divider sx={{ borderBottomWidth: 0.5 }} />
-            </Box>
-          ))}
-        </List>
-      </NearEndScroll>
-      {state.isLoading && <VTLoader />}
-    </Box>
+    <ServerRowsList
+      rows={state}
+      label="Reacted users"
+      endDistance={100}
+      // The list scrolls up and down; a sideways swipe is left to the page, which changes kinds.
+      sx={{ touchAction: 'pan-y' }}
+      keyOf={(user) => user.adminId ?? ''}
+      itemLabel={(user) => user.adminName ?? ''}
+      renderRow={(user) => (
+        <>
+          <ListItem component="div" sx={{ py: '5px' }}>
+            <ListItemAvatar>
+              <PersonPicture src={user.adminLogo.small} />
+            </ListItemAvatar>
+            <ListItemText primary={user.adminName} />
+          </ListItem>
+          <Divider sx={{ borderBottomWidth: 0.5 }} />
+        </>
+      )}
+    />
   );
 }
 
 /** The reactions a post received, one tab per kind with the people who gave it. */
 export function FeedLikesPage({ brand, post, close }: { brand: Brand; post: Feed; close: () => void }) {
-  const state = useScreenStore(() => createTabsState(brand, post));
+  const state = useScreenStore(() => createKindsState(brand, post));
+  const kinds = shownRows(state.value);
   const [tab, setTab] = useState(0);
-  const current = Math.min(tab, Math.max(0, state.tabs.length - 1));
+  const current = Math.min(tab, Math.max(0, kinds.length - 1));
   // A swipe across the people of a reaction moves to the next kind or back, as a tap on its tab does.
   const swipe = useHorizontalSwipe((direction) => {
     const next = direction === 'rightToLeft' ? current + 1 : current - 1;
-    if (next >= 0 && next < state.tabs.length) setTab(next);
+    if (next >= 0 && next < kinds.length) setTab(next);
   });
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
@@ -176,7 +145,7 @@ export function FeedLikesPage({ brand, post, close }: { brand: Brand; post: Feed
         </Toolbar>
       </AppBar>
       <Box sx={{ height: 56, flexShrink: 0 }}>
-        {state.tabs.length > 0 && (
+        {kinds.length > 0 && (
           <Tabs
             value={current}
             onChange={(_e, value: number) => setTab(value)}
@@ -184,7 +153,7 @@ export function FeedLikesPage({ brand, post, close }: { brand: Brand; post: Feed
             textColor="inherit"
             slotProps={{ indicator: { sx: { bgcolor: '#448AFF' } } }}
           >
-            {state.tabs.map((kind, i) => (
+            {kinds.map((kind, i) => (
               <Tab
                 key={kind.id ?? i}
                 label={
@@ -219,15 +188,18 @@ export function FeedLikesPage({ brand, post, close }: { brand: Brand; post: Feed
           touchAction: 'pan-y',
         }}
       >
-        {state.tabs[current] !== undefined && (
+        {state.value.status === 'failed' && !state.refreshing && (
+          <ReadFailedNote text={state.value.failure.text} onRetry={() => void state.refresh()} />
+        )}
+        {kinds[current] !== undefined && (
           <EachEmojiPage
-            key={state.tabs[current]!.id ?? ''}
+            key={kinds[current]!.id ?? ''}
             brand={brand}
             post={post}
-            reactionId={state.tabs[current]!.id ?? ''}
+            reactionId={kinds[current]!.id ?? ''}
           />
         )}
-        {state.isLoading && <VTLoader />}
+        {state.refreshing && <VTLoader />}
       </Box>
     </Box>
   );

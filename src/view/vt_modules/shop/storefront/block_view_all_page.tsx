@@ -4,7 +4,10 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { createBlockViewAllStore } from './block_view_all_state';
 import { openCollectionsPage } from './collections_page';
-import { CollectionGrid, ShopPageFrame } from './shop_page_parts';
+import { ShopPageFrame } from './shop_page_parts';
+import { CollectionItem } from '../../../../widget/collection_item';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
 
 /** Every collection of one storefront block, titled by its first collection, paged as it scrolls. */
@@ -25,17 +28,19 @@ export function BlockViewAllPage({
   const state = useStore(store);
 
   return (
-    <ShopPageFrame title={state.items[0]?.title ?? ''} onBack={close}>
-      {state.isLoading ? (
-        <VTLoader message="" />
-      ) : (
-        <CollectionGrid
-          collections={state.items}
-          brand={brand}
-          openCollection={openCollectionsPage}
-          onBuilt={(index) => store.getState().itemBuilt(index)}
-        />
-      )}
+    <ShopPageFrame title={shownRows(state.value)[0]?.title ?? ''} onBack={close}>
+      <ServerRowsList
+        rows={state}
+        label="Collections"
+        reading={<VTLoader message="" />}
+        listSx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', alignItems: 'start' }}
+        itemSx={{ minWidth: 0 }}
+        keyOf={(collection) => collection.id ?? ''}
+        itemLabel={(collection) => collection.name ?? ''}
+        renderRow={(collection) => (
+          <CollectionItem collection={collection} brand={brand} openCollection={openCollectionsPage} />
+        )}
+      />
     </ShopPageFrame>
   );
 }

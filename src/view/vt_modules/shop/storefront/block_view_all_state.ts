@@ -1,19 +1,42 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
-import type { Collection } from '../../../../model/product';
-import { createPageGuard, SHOP_PAGE_SIZE, wantsNextPage } from './shop_paging';
-import { readUser, tokenOf, whileShown, type ShopScreenState } from './shop_store_kit';
+import { asMap, text } from '../../../../model/field_reader';
+import { collectionFromJson, type Collection } from '../../../../model/product';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
+import { replyData } from './shop_replies';
+import { SHOP_PAGE_SIZE } from './shop_paging';
+import { readUser, shopListScreen, type ShopScreenState } from './shop_store_kit';
 
-export interface BlockViewAllState extends ShopScreenState {
-  readonly isLoading: boolean;
-  readonly items: readonly Collection[];
+/**
+ * A page of a storefront block: its collections, each titled, typed and addressed as the block says
+ * (the block's own type and function win over the item's); or why it could not be read.
+ */
+export function readBlockPage(reply: ReplyMap | null): PageRead<Collection> {
+  return readPage(reply, {
+    rowsOf: (answer) => {
+      const result = replyData(answer).result;
+      return Array.isArray(result) ? result : undefined;
+    },
+    read: (item) => {
+      const block = replyData(reply as ReplyMap);
+      return collectionFromJson(
+        asMap(item),
+        text(block, 'title'),
+        text(block, 'type') ?? '',
+        text(block, 'function') ?? '',
+      );
+    },
+  });
+}
+
+export interface BlockViewAllState extends ShopScreenState, ServerRows<Collection> {
   start(): Promise<void>;
-  /** Appends the page at the offset; gives the number of collections it brought. */
-  getData(offset: number): Promise<number>;
-  /** Drawing the collection at the index: the last of whole pages asks for the next page. */
-  itemBuilt(index: number): void;
   close(): void;
 }
 
@@ -23,36 +46,24 @@ export type BlockViewAllStore = StoreApi<BlockViewAllState>;
 export function createBlockViewAllStore(brand: Brand, blockType: string): BlockViewAllStore {
   const api = new FetchApi();
   const context = brandContextOf(brand);
-  const pages = createPageGuard();
-  return createStore<BlockViewAllState>()((set, get) => {
-    const update = whileShown(get, set);
-    return {
-      user: undefined,
-      isClosed: false,
-      isLoading: true,
-      items: [],
-
-      start: async () => {
-        update({ user: await readUser() });
-        if (tokenOf(get()) === '') {
-          update({ isLoading: false });
-          return;
-        }
-        await get().getData(0);
-      },
-
-      getData: async (offset) => {
-        const page = await api.getBlockData(context, offset, SHOP_PAGE_SIZE, blockType, tokenOf(get()));
-        update({ items: [...get().items, ...page], isLoading: false });
-        return page.length;
-      },
-
-      itemBuilt: (index) => {
-        const count = get().items.length;
-        if (wantsNextPage(index, count)) pages.request(count, (offset) => get().getData(offset));
-      },
-
-      close: () => set({ isClosed: true }),
-    };
-  });
+  type Own = Omit<BlockViewAllState, keyof ServerRows<Collection>>;
+  return createServerRows<Collection, undefined, Own>(
+    {
+      pageSize: SHOP_PAGE_SIZE,
+      page: async (offset) =>
+        readBlockPage(
+          await api.getBlockReply(
+            context,
+            offset,
+            SHOP_PAGE_SIZE,
+            blockType,
+            (await readUser())?.token ?? '',
+          ),
+        ),
+    },
+    (rows) => {
+      const screen = shopListScreen(rows);
+      return { user: undefined, isClosed: false, start: screen.open, close: screen.close };
+    },
+  );
 }

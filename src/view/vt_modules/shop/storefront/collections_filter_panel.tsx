@@ -49,7 +49,7 @@ export function CollectionsFilterPanel({
           </Button>
         </Toolbar>
       </AppBar>
-      {state.isFilterLoading ? (
+      {state.refreshing ? (
         <VTLoader message="" />
       ) : (
         <Box sx={{ p: 2 }} data-testid="filter-panel">
@@ -76,7 +76,7 @@ export function CollectionsFilterPanel({
             />
           </Box>
           <Divider sx={{ my: 2 }} />
-          {state.filters.map((filter, i) =>
+          {(state.extra?.filters ?? []).map((filter, i) =>
             filter.isMultipleChoice ? (
               <MultiFilterTile
                 key={`${filter.id ?? ''}-${i}-${state.selectedFilters.length === 0 ? 'none' : 'some'}`}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -61,5 +61,31 @@ describe('CollectionsPage', () => {
       ['Order', 'Saved Successfully'],
     ]);
     expect(await bed.sent('resources/save_po')).toHaveLength(1);
+  });
+
+  it('says a failed read where the products would be, and a failed count as not known; Try again brings both', async () => {
+    await bed.standIn.platform.control.setFault({
+      path: '/v2/console/resources/save_cart',
+      fields: { type: 'count' },
+      times: 1,
+      httpStatus: 500,
+    });
+    await bed.standIn.platform.control.setFault({
+      path: `/v2/console/resources/${COLLECTION_FUNCTION}`,
+      times: 1,
+      httpStatus: 500,
+    });
+    drawCollection();
+    const note = await screen.findByRole('status');
+    expect(within(note).getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('No Products')).toBeNull();
+    expect(within(screen.getByTestId('cart-count')).getByText('Not known')).toBeTruthy();
+    await userEvent.click(within(note).getByRole('button', { name: 'Try again' }));
+    const products = await screen.findByRole('list', { name: 'Products' });
+    expect(within(products).getAllByRole('listitem')).toHaveLength(6);
+    await userEvent.click(
+      within(screen.getByTestId('cart-count')).getByRole('button', { name: 'Try again' }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('cart-count')).toBeNull());
   });
 });

@@ -11,11 +11,14 @@ import { CommonProdItem } from '../../../../widget/common_prod_item';
 import { SortRadioList } from '../../../../widget/sort_radio_list_tile';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { CollectionItem } from '../../../../widget/collection_item';
+import { ServerFigure } from '../../../../widget/server_figure';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { cartBadge } from './collections_rules';
 import { CollectionsFilterPanel } from './collections_filter_panel';
 import { createCollectionsStore } from './collections_state';
 import { openProductDetailPage } from './product_detail_page';
-import { BOTTOM_SHEET, CollectionGrid, EndOfList, ShopPageFrame } from './shop_page_parts';
+import { BOTTOM_SHEET, ShopPageFrame } from './shop_page_parts';
 import { showInSnackBar, storefrontCartRequests } from './shop_store_kit';
 import { confirmOrderPlaced, openStorefrontCart } from './storefront_cart';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
@@ -36,6 +39,7 @@ export function CollectionsPage({
     (s) => s.getState().close(),
   );
   const state = useStore(store);
+  const count = useStore(state.cartCount);
   const [sortOpen, setSortOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   useBackToClose(sortOpen, () => setSortOpen(false));
@@ -47,7 +51,7 @@ export function CollectionsPage({
   };
 
   const openCart = async () => {
-    if (state.cartCount === '0') {
+    if (count.value.status === 'read' && count.extra === '0') {
       showInSnackBar('Cart is empty');
       return;
     }
@@ -62,81 +66,100 @@ export function CollectionsPage({
     }
   };
 
-  const badge = cartBadge(state.cartCount);
+  const badge = count.value.status === 'read' && count.extra !== undefined ? cartBadge(count.extra) : null;
   const user = state.user;
-  const cartButton = state.isLoading ? undefined : (
-    <IconButton
-      color="inherit"
-      aria-label="Shopping cart"
-      title="Shopping cart"
-      onClick={() => void openCart()}
-    >
-      <Badge
-        badgeContent={badge === '' ? ' ' : badge}
-        invisible={badge === null}
-        color="secondary"
-        data-testid="cart-badge"
-      >
-        <ShoppingCartIcon />
-      </Badge>
-    </IconButton>
-  );
+  const listing = state.extra;
+  const cartButton =
+    state.value.status === 'reading' ? undefined : (
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <IconButton
+          color="inherit"
+          aria-label="Shopping cart"
+          title="Shopping cart"
+          onClick={() => void openCart()}
+        >
+          <Badge
+            badgeContent={badge === '' ? ' ' : badge}
+            invisible={badge === null}
+            color="secondary"
+            data-testid="cart-badge"
+          >
+            <ShoppingCartIcon />
+          </Badge>
+        </IconButton>
+        {badge === null && count.extra !== '0' && (
+          <Box component="span" data-testid="cart-count" sx={{ fontSize: 12 }}>
+            <ServerFigure rows={count} figure={(figure) => figure} />
+          </Box>
+        )}
+      </Box>
+    );
 
   return (
     <ShopPageFrame title={collection.name ?? ''} onBack={close} actions={cartButton}>
-      {state.isLoading || user === undefined ? (
-        <VTLoader message="" />
-      ) : (
-        <Box data-testid="collections-page" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          {state.type === 'P' && (
-            <>
-              <Box sx={{ display: 'flex', bgcolor: 'common.white' }}>
-                <Button sx={{ flex: 1 }} startIcon={<SortIcon />} onClick={() => setSortOpen(true)}>
-                  Sort
-                </Button>
-                <Button
-                  sx={{ flex: 1 }}
-                  startIcon={<FilterListIcon />}
-                  onClick={() => {
-                    setFilterOpen(true);
-                    void store.getState().openFilters();
-                  }}
-                >
-                  Filter
-                </Button>
-              </Box>
-              <Divider />
-            </>
-          )}
-          <Box sx={{ flex: 1, overflowY: 'auto' }}>
-            {state.type === 'P' &&
-              state.products.map((product, index) => (
+      <Box data-testid="collections-page" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {listing?.type === 'P' && (
+          <>
+            <Box sx={{ display: 'flex', bgcolor: 'common.white' }}>
+              <Button sx={{ flex: 1 }} startIcon={<SortIcon />} onClick={() => setSortOpen(true)}>
+                Sort
+              </Button>
+              <Button
+                sx={{ flex: 1 }}
+                startIcon={<FilterListIcon />}
+                onClick={() => {
+                  setFilterOpen(true);
+                  void store.getState().openFilters();
+                }}
+              >
+                Filter
+              </Button>
+            </Box>
+            <Divider />
+          </>
+        )}
+        {user !== undefined && (
+          <ServerRowsList
+            rows={state}
+            label={listing?.type === 'C' ? 'Collections' : 'Products'}
+            reading={<VTLoader message="" />}
+            {...(listing?.type === 'C'
+              ? {
+                  listSx: {
+                    display: 'grid',
+                    gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+                    alignItems: 'start',
+                  },
+                  itemSx: { minWidth: 0 },
+                }
+              : {})}
+            keyOf={(entry) => (entry.kind === 'category' ? entry.collection.id : entry.product.id) ?? ''}
+            itemLabel={(entry) =>
+              (entry.kind === 'category' ? entry.collection.name : entry.product.name) ?? ''
+            }
+            renderRow={(entry, index) =>
+              entry.kind === 'category' ? (
+                <CollectionItem
+                  collection={entry.collection}
+                  brand={brand}
+                  openCollection={openCollectionsPage}
+                />
+              ) : (
                 <CommonProdItem
-                  key={`${product.id ?? ''}-${index}-${state.products.length}`}
                   user={user}
                   brand={brand}
-                  product={product}
-                  onTap={() => void openProduct(product)}
+                  product={entry.product}
+                  onTap={() => void openProduct(entry.product)}
                   showMessage={showInSnackBar}
                   onCartUpdated={(updated) => void store.getState().productUpdated(index, updated)}
                   cartRequests={storefrontCartRequests}
                   closeHoldingScreen={close}
                 />
-              ))}
-            {state.type === 'P' && (
-              <EndOfList count={state.products.length} onReached={(i) => store.getState().productBuilt(i)} />
-            )}
-            {state.type === 'C' && (
-              <CollectionGrid
-                collections={state.categories}
-                brand={brand}
-                openCollection={openCollectionsPage}
-                onBuilt={(i) => store.getState().categoryBuilt(i)}
-              />
-            )}
-          </Box>
-        </Box>
-      )}
+              )
+            }
+          />
+        )}
+      </Box>
       <Drawer
         anchor="bottom"
         open={sortOpen}
@@ -147,7 +170,7 @@ export function CollectionsPage({
           Sort By
         </Typography>
         <SortRadioList
-          sortList={state.sortOptions}
+          sortList={listing?.sortOptions ?? []}
           onSelected={(option) => {
             setSortOpen(false);
             void store.getState().chooseSort(option);

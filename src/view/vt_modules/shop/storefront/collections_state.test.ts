@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Collection } from '../../../../model/product';
 import { COLLECTION_FUNCTION } from '../../../../../dev-platform/routes/shop_fixture';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { createCollectionsStore } from './collections_state';
 import { withShopStandIn } from './test_support/shop_stand_in';
 
@@ -23,24 +24,32 @@ async function open(id: string, type = 'P') {
 }
 
 const pageRequests = async () => bed.sent(`resources/${COLLECTION_FUNCTION}`);
-const ids = (store: Awaited<ReturnType<typeof open>>) => store.getState().products.map((p) => p.id);
+type Store = Awaited<ReturnType<typeof open>>;
+const productsOf = (store: Store) =>
+  shownRows(store.getState().value).flatMap((entry) => (entry.kind === 'product' ? [entry.product] : []));
+const ids = (store: Store) => productsOf(store).map((p) => p.id);
+const PAGE = `/v2/console/resources/${COLLECTION_FUNCTION}`;
 
 describe('a storefront collection', () => {
   it('shows a collection of collections as categories, whatever the letter case of its type', async () => {
     const store = await open('men', 'C');
-    expect(store.getState().type).toBe('C');
-    expect(store.getState().categories.map((c) => [c.name, c.function, c.title])).toEqual([
+    expect(store.getState().extra?.type).toBe('C');
+    const categories = shownRows(store.getState().value).flatMap((entry) =>
+      entry.kind === 'category' ? [entry.collection] : [],
+    );
+    expect(categories.map((c) => [c.name, c.function, c.title])).toEqual([
       ['Casual shirts', COLLECTION_FUNCTION, 'Men'],
       ['Formal shirts', COLLECTION_FUNCTION, 'Men'],
     ]);
     const [first] = await pageRequests();
     expect(first.query).toMatchObject({ id: ['men'], type: ['C'], offset: ['0'], limit: ['20'] });
-    expect(store.getState().cartCount).toBe('0');
+    expect(store.getState().cartCount.getState().extra).toBe('0');
   });
 
   it('gives every product of a page the page sellers, with the sort options and filters', async () => {
     const store = await open('men-casual');
-    const { products, sortOptions, selectedSort, filters } = store.getState();
+    const products = productsOf(store);
+    const { sortOptions, selectedSort, filters } = store.getState().extra!;
     expect(products).toHaveLength(6);
     expect(products[0].sellers).toBe(products[1].sellers);
     expect(products[0].sellers.map((s) => s.id)).toEqual(['sel-1', 'sel-2']);
@@ -51,8 +60,7 @@ describe('a storefront collection', () => {
       ['colour', true],
       ['size', false],
     ]);
-    expect(store.getState().isLoading).toBe(false);
-    expect(store.getState().isFilterLoading).toBe(false);
+    expect(store.getState().refreshing).toBe(false);
   });
 
   it('filters at once, keeps one entry per filter, and sends nothing of them after "Clear"', async () => {
@@ -90,16 +98,54 @@ describe('a storefront collection', () => {
     expect(bed.host.snackBars).toContain('No Products');
   });
 
-  it('shows the server message of a refused page and keeps the products', async () => {
+  it.each([
+    ['refused', { statusFalse: 'Collection closed' }, { kind: 'refused', text: 'Collection closed' }],
+    ['answered 500', { httpStatus: 500 }, { kind: 'noAnswer' }],
+    ['left without a reply', { dropConnection: 'before' as const }, { kind: 'noAnswer' }],
+    [
+      'answered with products that cannot be read',
+      { jsonText: '{"status":true,"data":{"type":"P","products":[3]}}' },
+      { kind: 'unreadable' },
+    ],
+  ])(
+    'says a sort %s with Try again, never "No Products", and Try again lists the sort',
+    async (_case, fault, failure) => {
+      const store = await open('men-casual');
+      await bed.standIn.platform.control.setFault({ path: PAGE, times: 1, ...fault });
+      await store.getState().chooseSort({ id: 'name_desc', name: 'Name: Z to A', selected: false });
+      expect(store.getState().value).toMatchObject({ status: 'failed', failure });
+      expect(bed.host.snackBars).not.toContain('No Products');
+      // The sort and filter bar stays, from what the last answer brought.
+      expect(store.getState().extra?.type).toBe('P');
+      await store.getState().refresh();
+      expect(ids(store)[0]).toBe('shirt-red-s');
+      expect((await pageRequests()).at(-1)!.fields).toEqual({ sort_by: 'name_desc' });
+    },
+  );
+
+  it('keeps the products through a failed read after a product change, saying they may be out of date', async () => {
     const store = await open('men-casual');
-    await bed.standIn.platform.control.setFault({
-      path: `/v2/console/resources/${COLLECTION_FUNCTION}`,
-      statusFalse: 'Collection closed',
-    });
-    await store.getState().chooseSort({ id: 'name_desc', name: 'Name: Z to A', selected: false });
-    expect(bed.host.snackBars).toContain('Collection closed');
+    await bed.standIn.platform.control.setFault({ path: PAGE, times: 1, httpStatus: 500 });
+    await store.getState().afterProductDetail('Changed');
     expect(ids(store)).toHaveLength(6);
-    expect(store.getState().isLoading).toBe(false);
+    expect(store.getState().value).toMatchObject({ status: 'read', stale: { kind: 'noAnswer' } });
+  });
+
+  it.each([
+    ['answered 500', { httpStatus: 500 }],
+    ['refused', { statusFalse: 'Try later' }],
+  ])('a cart count %s is not known, never 0', async (_case, fault) => {
+    await bed.standIn.platform.control.setFault({
+      path: '/v2/console/resources/save_cart',
+      fields: { type: 'count' },
+      times: 1,
+      ...fault,
+    });
+    const store = await open('men-casual');
+    expect(store.getState().cartCount.getState().value).toMatchObject({ status: 'failed' });
+    expect(ids(store)).toHaveLength(6);
+    await store.getState().getCartCount();
+    expect(store.getState().cartCount.getState().extra).toBe('0');
   });
 });
 
@@ -107,7 +153,7 @@ describe('a collection asked for twice', () => {
   it('keeps the newer listing when the older reply comes last', async () => {
     const store = await open('men-casual');
     await bed.standIn.platform.control.setFault({
-      path: `/v2/console/resources/${COLLECTION_FUNCTION}`,
+      path: PAGE,
       delayMs: 300,
       times: 1,
     });
@@ -116,6 +162,6 @@ describe('a collection asked for twice', () => {
     const newer = store.getState().chooseFilter({ id: 'colour', selected: 'c-red', name: '' });
     await Promise.all([older, newer]);
     expect(ids(store)).toEqual(['shirt-red-l', 'shirt-red-m', 'shirt-red-s']);
-    expect(store.getState().isLoading).toBe(false);
+    expect(store.getState().refreshing).toBe(false);
   });
 });

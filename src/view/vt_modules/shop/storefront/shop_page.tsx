@@ -3,6 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { PullToRefresh } from '../../../../widget/pull_to_refresh';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { openBlockViewAllPage } from './block_view_all_page';
 import { openCampaignDetailPage } from './campaign_detail_page';
@@ -27,18 +28,17 @@ export function ShopPage({ brand }: ShopPageProps) {
   const state = useStore(store);
   const wishlistCount = useStore(vtScopedModel, (model) => model.wishlistCount);
 
-  if (state.isLoading) return <VTLoaderTransparent />;
+  if (state.value.status === 'reading') return <VTLoaderTransparent />;
+  const banners = state.value.status === 'read' ? state.extra?.banners : undefined;
+  const featured = state.value.status === 'read' ? state.extra?.featured : undefined;
   return (
-    <PullToRefresh onRefresh={() => store.getState().handleRefresh()} testId="shop-page">
-      {state.bannerCampaigns.length > 0 && <BannerCarousel campaigns={state.bannerCampaigns} />}
-      {state.featuredCampaigns.length > 0 && (
+    <PullToRefresh onRefresh={state.refresh} testId="shop-page">
+      {banners !== undefined && banners.length > 0 && <BannerCarousel campaigns={banners} />}
+      {featured !== undefined && featured.length > 0 && (
         <>
           <ShopSeparator />
           <ShopSectionHeader title="Featured Products" />
-          <FeaturedStrip
-            campaigns={state.featuredCampaigns}
-            openCampaign={(c) => void openCampaignDetailPage(c)}
-          />
+          <FeaturedStrip campaigns={featured} openCampaign={(c) => void openCampaignDetailPage(c)} />
         </>
       )}
       <ShopSeparator />
@@ -53,18 +53,28 @@ export function ShopPage({ brand }: ShopPageProps) {
           {wishlistCount}
         </Typography>
       </ButtonBase>
-      {state.blocks.map((block, index) =>
-        block.length === 0 ? null : (
-          <Box key={`block-${index + 1}`} data-testid={`shop-block-${index + 1}`}>
+      <ServerRowsList
+        rows={state}
+        label="Collections of the storefront"
+        scroll="page"
+        reading={<VTLoaderTransparent />}
+        keyOf={(block) => block.number}
+        itemLabel={(block) => block.collections[0]?.title ?? ''}
+        renderRow={(block) => (
+          <Box data-testid={`shop-block-${block.number}`}>
             <ShopSeparator />
             <ShopSectionHeader
-              title={block[0].title ?? ''}
-              onSeeAll={() => void openBlockViewAllPage(brand, String(index + 1))}
+              title={block.collections[0]?.title ?? ''}
+              onSeeAll={() => void openBlockViewAllPage(brand, block.number)}
             />
-            <CollectionGrid collections={block} brand={brand} openCollection={openCollectionsPage} />
+            <CollectionGrid
+              collections={block.collections}
+              brand={brand}
+              openCollection={openCollectionsPage}
+            />
           </Box>
-        ),
-      )}
+        )}
+      />
     </PullToRefresh>
   );
 }

@@ -1,27 +1,42 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { TransactApi } from '../../../../controller/transact_api';
 import type { Brand } from '../../../../db_model/brand';
 import { isJsonMap } from '../../../../model/field_reader';
 import type { Campaign } from '../../../../model/filter';
 import type { Collection } from '../../../../model/product';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import {
+  failureOf,
+  noAnswerOf,
+  UNREADABLE_TEXT,
+  type PageRead,
+  type ReadFailure,
+} from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
+import { readBlockPage } from './block_view_all_state';
 import { accepted, replyData } from './shop_replies';
-import { readUser, tokenOf, whileShown, wholeCount, type ShopScreenState } from './shop_store_kit';
+import { shopListScreen, tokenOf, wholeCount, type ShopScreenState } from './shop_store_kit';
 
-export interface ShopState extends ShopScreenState {
-  /** Set until block three's reply has been handled; never set again. */
-  readonly isLoading: boolean;
-  readonly bannerCampaigns: readonly Campaign[];
-  readonly featuredCampaigns: readonly Campaign[];
-  /** Blocks one to four; the fourth is never asked for and stays hidden. */
-  readonly blocks: readonly [Collection[], Collection[], Collection[], Collection[]];
+/** A block of the storefront that holds collections: its number ("1" to "3") and its collections. */
+export interface ShopBlock {
+  readonly number: string;
+  readonly collections: readonly Collection[];
+}
+
+/** The banners and the featured campaigns, read with the blocks. */
+export interface ShopCampaigns {
+  readonly banners: readonly Campaign[];
+  readonly featured: readonly Campaign[];
+}
+
+export interface ShopState extends ShopScreenState, ServerRows<ShopBlock, ShopCampaigns> {
   readonly wishlistCount: string;
-
   fetchData(): Promise<void>;
-  /** A pull-to-refresh: ends once the reload reached block three, or stopped before it. */
-  handleRefresh(): Promise<void>;
   close(): void;
 }
 
@@ -34,93 +49,77 @@ const SHOWN_BLOCKS = [
   { block: '3', limit: 4 },
 ] as const;
 
-/** The storefront tab of one brand: banners, featured campaigns, blocks and the wishlist count. */
+/**
+ * The banners and featured campaigns of an answer; those shown stay when the server refuses them
+ * (the blocks still come). Or why they could not be read.
+ */
+export function readCampaigns(
+  reply: ReplyMap | null,
+  shown: ShopCampaigns | undefined,
+): ShopCampaigns | { failed: ReadFailure } {
+  const noAnswer = noAnswerOf(reply);
+  if (noAnswer !== undefined) return { failed: noAnswer };
+  const kept = shown ?? { banners: [], featured: [] };
+  if (!accepted(reply)) return kept;
+  const campaigns = replyData(reply).campaigns;
+  if (!isJsonMap(campaigns)) return kept;
+  try {
+    const transact = new TransactApi();
+    return {
+      banners: transact.fetchCampaignList(campaigns.P),
+      featured: transact.fetchCampaignList(campaigns.R),
+    };
+  } catch {
+    return failureOf('unreadable', UNREADABLE_TEXT);
+  }
+}
+
+/**
+ * The storefront tab of one brand, on the one list state: the banners, then blocks one to three, one
+ * read; any of them that fails is said with "Try again", and a pull-down that fails keeps what is
+ * shown. The wishlist count is published app-wide.
+ */
 export function createShopStore(brand: Brand): ShopStore {
   const api = new FetchApi();
-  const transact = new TransactApi();
   const context = brandContextOf(brand);
-  let pendingRefresh: (() => void) | undefined;
-  const completeRefresh = () => {
-    pendingRefresh?.();
-    pendingRefresh = undefined;
-  };
 
-  return createStore<ShopState>()((set, get) => {
-    const update = whileShown(get, set);
-
-    /** The banners: true when the blocks may follow. */
-    const loadCampaigns = async (token: string): Promise<boolean> => {
-      const reply = await api.getAdCampaigns(context, token);
-      if (reply === null) return false;
-      if (!accepted(reply)) return true;
-      const campaigns = replyData(reply).campaigns;
-      if (!isJsonMap(campaigns)) return true;
-      try {
-        update({
-          bannerCampaigns: transact.fetchCampaignList(campaigns.P),
-          featuredCampaigns: transact.fetchCampaignList(campaigns.R),
-        });
-        return true;
-      } catch {
-        return false;
-      }
-    };
-
-    const getData = async (): Promise<void> => {
-      const token = tokenOf(get());
-      try {
-        if (get().isClosed || token === '' || !(await loadCampaigns(token))) return;
+  type Own = Omit<ShopState, keyof ServerRows<ShopBlock, ShopCampaigns>>;
+  const store: ShopStore = createServerRows<ShopBlock, ShopCampaigns, Own>(
+    {
+      page: async (_offset, shown): Promise<PageRead<ShopBlock, ShopCampaigns>> => {
+        const token = tokenOf(store.getState());
+        const campaigns = readCampaigns(await api.getAdCampaigns(context, token), shown);
+        if ('failed' in campaigns) return campaigns;
+        const blocks: ShopBlock[] = [];
         for (const { block, limit } of SHOWN_BLOCKS) {
-          const items = await api.getBlockData(context, 0, limit, block, token);
-          const index = Number(block) - 1;
-          const blocks = get().blocks.map((old, i) => (i === index ? items : old));
-          update({ blocks: blocks as unknown as ShopState['blocks'] });
+          const read = readBlockPage(await api.getBlockReply(context, 0, limit, block, token));
+          if ('failed' in read) return read;
+          if (read.rows.length > 0) blocks.push({ number: block, collections: read.rows });
         }
-      } finally {
-        // Without a reply to the banners the storefront still shows what it has and can be pulled again.
-        update({ isLoading: false });
-        completeRefresh();
-      }
-    };
-
-    const getWishlistCount = async (): Promise<void> => {
-      const reply = await api.getBlockProductWishlist(context, { type: 'count' }, 0, tokenOf(get()));
-      if (!accepted(reply) || get().isClosed) return;
-      const count = wholeCount(replyData(reply).count);
-      if (count === undefined) return;
-      update({ wishlistCount: String(count) });
-      vtScopedModel.getState().updateWishlistCount(count);
-    };
-
-    return {
-      user: undefined,
-      isClosed: false,
-      isLoading: true,
-      bannerCampaigns: [],
-      featuredCampaigns: [],
-      blocks: [[], [], [], []],
-      wishlistCount: '',
-
-      fetchData: async () => {
-        update({ user: await readUser() });
-        const loading = getData();
-        await getWishlistCount();
-        await loading;
+        return { rows: blocks, extra: campaigns };
       },
-
-      handleRefresh: () => {
-        completeRefresh();
-        const done = new Promise<void>((resolve) => {
-          pendingRefresh = resolve;
-        });
-        void get().fetchData();
-        return done;
-      },
-
-      close: () => {
-        set({ isClosed: true });
-        completeRefresh();
-      },
-    };
-  });
+    },
+    (rows) => {
+      const screen = shopListScreen(rows);
+      const getWishlistCount = async (): Promise<void> => {
+        const reply = await api.getBlockProductWishlist(context, { type: 'count' }, 0, tokenOf(rows.get()));
+        if (!accepted(reply) || rows.left()) return;
+        const count = wholeCount(replyData(reply).count);
+        if (count === undefined) return;
+        screen.update({ wishlistCount: String(count) });
+        vtScopedModel.getState().updateWishlistCount(count);
+      };
+      return {
+        user: undefined,
+        isClosed: false,
+        wishlistCount: '',
+        fetchData: async () => {
+          await screen.open();
+          await getWishlistCount();
+        },
+        close: screen.close,
+      };
+    },
+  );
+  return store;
 }
