@@ -35,6 +35,7 @@ export function OtherDutiesPage(props: OtherDutiesPageProps) {
       }}
       items={s.activities.length > 0 ? s.activities : undefined}
       isLoading={s.isLoading}
+      readFailure={s.readFailure}
       empty="No Activities"
       itemKey={(activity, index) => `${activity.id ?? ''}-${index}`}
       renderItem={(activity) => (

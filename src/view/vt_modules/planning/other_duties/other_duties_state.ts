@@ -11,7 +11,8 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { activityMonthRequest } from '../activity_planning/activity_planning_rules';
-import { planDayKey, readMonthReply } from '../calendar/plan_calendar_rules';
+import { monthReadFailure, planDayKey, readMonthReply } from '../calendar/plan_calendar_rules';
+import type { ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
 import { ACTIVITY_PLAN_FORM_KEY } from '../planning_keys';
 
 export interface OtherDutiesState {
@@ -19,6 +20,8 @@ export interface OtherDutiesState {
   readonly isMonthView: boolean;
   readonly selectedDate: Date;
   readonly activities: readonly ActivityPlanning[];
+  /** Why the newest read of the day brought no activities; nothing once one was read. */
+  readonly readFailure?: ReadFailure | undefined;
   load(): Promise<void>;
   leave(): void;
   chooseDay(day: Date): void;
@@ -37,9 +40,16 @@ export function createOtherDutiesState(args: { brand: Brand; menu: Menu }): Stor
   let user: User | null = null;
   let latest = 0;
   return createStore<OtherDutiesState>((set, get) => {
+    // The day whose activities are shown: a read of that day again keeps them until it is answered.
+    let shownDay = '';
     const loadDay = async (day: Date): Promise<void> => {
       const ticket = ++latest;
-      set({ isLoading: true, activities: [] });
+      const dayKey = planDayKey(day);
+      if (dayKey !== shownDay) {
+        shownDay = dayKey;
+        set({ activities: [] });
+      }
+      set({ isLoading: true });
       let reply: unknown = null;
       try {
         reply = await new FetchApi().getBrandActivityPlans(
@@ -53,7 +63,12 @@ export function createOtherDutiesState(args: { brand: Brand; menu: Menu }): Stor
       }
       if (presence.left || ticket !== latest) return;
       const reading = readMonthReply(reply, activityPlanningFromJson);
-      set({ activities: reading.byDay?.[planDayKey(day)] ?? [], isLoading: false });
+      const readFailure = monthReadFailure(reply, reading);
+      set({
+        ...(readFailure === undefined ? { activities: reading.byDay?.[dayKey] ?? [] } : {}),
+        readFailure,
+        isLoading: false,
+      });
     };
     return {
       isLoading: false,
