@@ -2,7 +2,14 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { readFileSync } from 'node:fs';
 import { attachBill, choose, openBillSheet, openClaimsTile, startClaim, today } from './claim_steps';
-import { answerAgain, loseReplies } from './lost_reply_steps';
+import {
+  answerAgain,
+  FLOW_TIME_LIMITS,
+  ignoreKeys,
+  loseReplies,
+  OUTCOME_CHECKING,
+  shortenTimeLimitsFromNow,
+} from './lost_reply_steps';
 import { addFault, expectOnTop, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { cameraPicture, tile } from './sfa_visit_steps';
 
@@ -395,4 +402,38 @@ test('a cancel whose reply and the claim read after it are lost: the claim opene
   await expect(page.getByRole('button', { name: 'CANCEL' })).toHaveCount(0);
   const cancels = (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'cancel');
   expect(new Set(cancels.map((r) => r.intentKey)).size).toBe(1);
+});
+
+test('a header slower than its time limit is looked for, not sent again, while it may still land: one header under a server that ignores keys', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await ignoreKeys(page);
+  await shortenTimeLimitsFromNow(page);
+  await startClaim(page);
+  await addTwoWheeler(page);
+  // The header is saved, but only after the app stopped waiting for it.
+  const late = FLOW_TIME_LIMITS.formTimeoutMs + 4_000;
+  await addFault(page, { path: SAVE, fields: { type: 'header' }, delayMs: late, times: 1 });
+  const submit = page.getByRole('button', { name: 'SUBMIT CLAIM' });
+  const headers = async () => (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'header');
+  await submitClaim(page);
+  await expect.poll(async () => (await headers()).length).toBe(1);
+  // The app stops waiting for it: SUBMIT takes taps again.
+  await expect(submit).toBeEnabled({ timeout: 30_000 });
+  // SUBMIT again at once: the header is not found yet, and it may still land, so nothing is sent.
+  await submitClaim(page);
+  await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
+  expect(await headers()).toHaveLength(1);
+  // Once no copy can land, SUBMIT finds the header the server saved and sends the entry under it.
+  await page.waitForTimeout(1.5 * FLOW_TIME_LIMITS.plainTimeoutMs - FLOW_TIME_LIMITS.formTimeoutMs);
+  await expect(submit).toBeEnabled();
+  await submitClaim(page);
+  await expect(page.getByText('Claim submitted successfully')).toBeVisible({ timeout: 30_000 });
+  expect(await headers()).toHaveLength(1);
+  const cards = await headerCards(page);
+  // The seeded header of last month and the one of this claim.
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('CLAIMS1');
 });

@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { proceedToBooking } from './order_entry_steps';
-import { goOffline, joinAndOpenDemoBrand, logoOffCentre, sentByThisDevice } from './shell_steps';
+import { addFault, goOffline, joinAndOpenDemoBrand, logoOffCentre, sentByThisDevice } from './shell_steps';
+import { answerAgain } from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
 import { openAnitasTimeline, openB2bcCheckIn, openCrm, pick, pickCheckInLead, swipeLeft } from './crm_steps';
 
@@ -300,6 +301,30 @@ test('a call order finds a channel by four characters and starts its order, or o
   await search.fill('Channel 1');
   await page.getByRole('listitem').first().click();
   await expect(page.getByText('Select Supplier')).toBeVisible();
+});
+
+test('a call order whose channel search gets no answer says so with "Try again", and offers no new lead for it', async ({
+  page,
+}) => {
+  const SEARCH = '/v2/console/api_generals/search_channels';
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_call_order').click();
+  await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Retailer');
+  const search = page.getByLabel('Search*');
+  const tryAgain = page.getByRole('button', { name: 'Try again' });
+  for (const rule of [{ httpStatus: 500 }, { dropConnection: 'before' as const }, { nonJson: true }]) {
+    await addFault(page, { path: SEARCH, match: 'prefix', ...rule });
+    await search.fill('');
+    await search.fill('Channel 1');
+    await expect(tryAgain).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Create', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('No Channels Available')).toHaveCount(0);
+    await answerAgain(page, SEARCH);
+    await tryAgain.click();
+    await expect(page.getByRole('listitem').first()).toContainText('Channel 1');
+    await expect(tryAgain).toHaveCount(0);
+  }
 });
 
 test('the follow-up calendar lays today out by the hour and opens a follow-up', async ({ page }) => {

@@ -2,8 +2,19 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { format, subMonths } from 'date-fns';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import type { FaultRule } from '../dev-platform/control_types';
+import { answerAgain } from './lost_reply_steps';
+import { addFault, goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
+
+const VISIT_MONTH = '/v2/console/api_plans/plans';
+const ACTIVITY_MONTH = '/v2/console/api_plans/activityplans';
+/** What a month's read may meet instead of the server's answer. */
+const MONTH_READ_FAULTS: readonly [string, Omit<FaultRule, 'path' | 'udid'>][] = [
+  ['a server error', { httpStatus: 500 }],
+  ['a dropped connection', { dropConnection: 'before' }],
+  ['a body that is not JSON', { nonJson: true }],
+];
 
 const dayPlans = (page: Page) => page.getByRole('list', { name: 'Day plans' });
 const loaderGone = (page: Page) => expect(page.getByTestId('plan-loader')).toHaveCount(0);
@@ -233,5 +244,74 @@ test.describe('visit planning', () => {
     await expect(page.getByRole('button', { name: 'Show week' })).toBeVisible();
     await expect(row).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('calendar-after-call-preparation.png') });
+  });
+
+  test('a month read that fails is said where the day would be, with "Try again", never as an empty day, and the rows shown stay', async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    const outOfDate = page.getByText('What is shown may be out of date.');
+    /** Opens a calendar tile with its month read failing, then reads again once the server answers. */
+    const failedThenRead = async (key: string, path: string, rule: Omit<FaultRule, 'path' | 'udid'>) => {
+      await addFault(page, { path, ...rule });
+      await tile(page, key).click();
+      await expect(tryAgain).toBeVisible({ timeout: 30_000 });
+      await expect(dayPlans(page)).toHaveCount(0);
+      await expect(page.getByText('No Plan', { exact: true })).toHaveCount(0);
+      await answerAgain(page, path);
+      await tryAgain.click();
+      await loaderGone(page);
+      await expect(tryAgain).toHaveCount(0);
+    };
+    /** Back to the planning tiles; the activity plan asks first whether its month goes for approval. */
+    const back = async ({ asks }: { asks: boolean }) => {
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      if (asks) await page.getByRole('button', { name: 'Save as draft' }).click();
+      await expect(page.getByRole('list', { name: 'Day plans' })).toHaveCount(0);
+      await expect(tile(page, 'visit_plan')).toBeVisible();
+    };
+    await joinAndOpenDemoBrand(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'business_planning').click();
+
+    for (const [fault, rule] of MONTH_READ_FAULTS) {
+      await test.step(`the visit plan, ${fault}`, async () => {
+        await failedThenRead('visit_plan', VISIT_MONTH, rule);
+        await expect(dayPlans(page).getByText('No Plan')).toBeVisible();
+        await back({ asks: false });
+      });
+      await test.step(`the activity plan, ${fault}`, async () => {
+        await failedThenRead('activity_planning', ACTIVITY_MONTH, rule);
+        await expect(dayPlans(page).getByRole('listitem', { name: 'Team meeting' })).toBeVisible();
+        // A refresh that fails keeps the day's activities, and says that they may be out of date.
+        await addFault(page, { path: ACTIVITY_MONTH, ...rule });
+        await page.getByRole('button', { name: 'Refresh' }).click();
+        await expect(outOfDate).toBeVisible({ timeout: 30_000 });
+        await expect(dayPlans(page).getByRole('listitem', { name: 'Team meeting' })).toBeVisible();
+        await answerAgain(page, ACTIVITY_MONTH);
+        await tryAgain.click();
+        await expect(outOfDate).toHaveCount(0);
+        await back({ asks: true });
+      });
+    }
+
+    await test.step('the day of other duties', async () => {
+      await tile(page, 'other_duties').click();
+      await addFault(page, { path: ACTIVITY_MONTH, httpStatus: 500 });
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await expect(tryAgain).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText('No Activities')).toHaveCount(0);
+      await answerAgain(page, ACTIVITY_MONTH);
+      await tryAgain.click();
+      const demo = dayPlans(page).getByRole('listitem', { name: 'Product demo' });
+      await expect(demo).toBeVisible();
+      await addFault(page, { path: ACTIVITY_MONTH, dropConnection: 'before' });
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await expect(outOfDate).toBeVisible({ timeout: 30_000 });
+      await expect(demo).toBeVisible();
+      await answerAgain(page, ACTIVITY_MONTH);
+    });
   });
 });

@@ -147,7 +147,7 @@ describe('the submission of a claim', () => {
     const first = entryScreen(oneEntry);
     await first.store.getState().load();
     // The header is answered late; the page is reloaded while it is on its way.
-    await standIn.platform.control.setFault({ path: `/v2/console/${SAVE}`, delayMs: 1_000, times: 1 });
+    await standIn.platform.control.setFault({ path: `/v2/console/${SAVE}`, delayMs: 3_000, times: 1 });
     void first.store.getState().submit();
     await vi.waitFor(async () => expect(await sentFields(standIn, SAVE)).toHaveLength(1));
     first.store.getState().leave();
@@ -156,6 +156,12 @@ describe('the submission of a claim', () => {
 
     const again = entryScreen(kept);
     await again.store.getState().load();
+    // At once: the header is not listed yet and may still land, so it is not sent again.
+    await again.store.getState().submit();
+    expect(again.close).not.toHaveBeenCalled();
+    expect((await sentFields(standIn, SAVE)).filter((f) => f.type === 'header')).toHaveLength(1);
+    // Once the server holds it, SUBMIT finds it and sends the entry under it.
+    await vi.waitFor(async () => expect(await headersOnServer()).toEqual(['0']), { timeout: 6_000 });
     await again.store.getState().submit();
     expect(again.close).toHaveBeenCalledWith('Claim submitted successfully');
     expect(await headersOnServer()).toEqual(['1']);

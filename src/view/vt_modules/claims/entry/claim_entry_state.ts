@@ -69,9 +69,27 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
   return createStore<ClaimEntryState>((set, get) => {
     const parts: ClaimStoreParts = { get, set, context, token, isLeft: () => left };
     const pendingOf = (): PendingClaim | undefined => {
-      const { reimbursementType, fromDate, toDate, headerId, headerKey, headerUnconfirmed, entries } = get();
+      const {
+        reimbursementType,
+        fromDate,
+        toDate,
+        headerId,
+        headerKey,
+        headerUnconfirmed,
+        headerLeftAt,
+        entries,
+      } = get();
       if (reimbursementType === undefined || fromDate === undefined || toDate === undefined) return undefined;
-      return { reimbursementType, fromDate, toDate, headerId, headerKey, headerUnconfirmed, entries };
+      return {
+        reimbursementType,
+        fromDate,
+        toDate,
+        headerId,
+        headerKey,
+        headerUnconfirmed,
+        headerLeftAt,
+        entries,
+      };
     };
 
     /** The claim is kept on the device after every change, so nothing typed is lost. */
@@ -131,6 +149,7 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
         headerId: claim.headerId,
         headerKey: claim.headerKey,
         headerUnconfirmed: claim.headerUnconfirmed === true,
+        headerLeftAt: claim.headerLeftAt ?? 0,
         entries: claim.entries,
         taken: takenByEntries(claim.entries),
       });
@@ -157,6 +176,7 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
       headerId: '',
       headerKey: newDraftKey(),
       headerUnconfirmed: false,
+      headerLeftAt: 0,
       shakeKey: 0,
 
       async load() {

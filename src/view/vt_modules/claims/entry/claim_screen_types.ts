@@ -94,6 +94,8 @@ export interface ClaimEntryState {
   readonly headerKey: ActionKey;
   /** The header was sent and not confirmed: it is looked up before it is sent again. */
   readonly headerUnconfirmed: boolean;
+  /** When the unconfirmed header last left the device (milliseconds since the epoch); 0 when none did. */
+  readonly headerLeftAt: number;
   /** Changed to make the entry form shake. */
   readonly shakeKey: number;
   load(): Promise<void>;

@@ -1,11 +1,13 @@
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { debugLine, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { newDraftKey } from './claim_draft_keys';
+import { OUTCOME_CHECKING, settleWindowMs } from '../../../../utils/essentials/one_tap/send_tap';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { entryBody, headerBody } from './claim_entry_rules';
 import {
   afterOutcome,
   entriesToSend,
+  headerMayGoAgain,
   headerIdOf,
   isComplete,
   isUnconfirmed,
@@ -77,9 +79,15 @@ export async function submitClaim(
     if (rows === undefined) return stop();
     const found = savedHeaderOf(claim, rows);
     if (found !== undefined) await mark({ ...claim, headerId: found, headerUnconfirmed: false });
+    else if (!headerMayGoAgain(claim, Date.now(), settleWindowMs())) {
+      // The header sent last may still reach the server: it is looked for again at the next SUBMIT.
+      await stop();
+      Essentials.showSnackBar(undefined, OUTCOME_CHECKING);
+      return;
+    }
   }
   if (claim.headerId === '') {
-    await mark({ ...claim, headerUnconfirmed: true });
+    await mark({ ...claim, headerUnconfirmed: true, headerLeftAt: Date.now() });
     const reply = await api.saveExpenseTagging(
       headerBody(claim.fromDate, claim.toDate, claim.reimbursementType.id, claim.headerKey),
       token(),
@@ -92,6 +100,8 @@ export async function submitClaim(
         Essentials.showSnackBar(undefined, String(reply?.message ?? 'The claim could not be saved'));
         claim = { ...claim, headerUnconfirmed: false, headerKey: newDraftKey() };
       }
+      // Nothing left the device (no network): there is no earlier send to wait for.
+      if (reply === null) claim = { ...claim, headerUnconfirmed: false, headerLeftAt: 0 };
       return stop();
     }
     await mark({ ...claim, headerId: id, headerUnconfirmed: false });

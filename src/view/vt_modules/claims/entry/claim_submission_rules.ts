@@ -24,10 +24,20 @@ export interface PendingClaim {
    * it, so it is looked up first, and sent again only under the same key.
    */
   readonly headerUnconfirmed?: boolean;
+  /** When the unconfirmed header last left the device (milliseconds since the epoch). */
+  readonly headerLeftAt?: number;
   /** Names the header's save to the server on every send, resend and reload. */
   readonly headerKey: ActionKey;
   readonly entries: readonly ClaimEntryModel[];
 }
+
+/**
+ * Whether a header sent without a reply, and not found among the server's headers, may be sent again:
+ * only once no copy of it can still reach the server (`windowMs` since it last left the device).
+ * Before then the server may still save it, and a second send would make a second header.
+ */
+export const headerMayGoAgain = (claim: PendingClaim, now: number, windowMs: number): boolean =>
+  claim.headerUnconfirmed !== true || now - (claim.headerLeftAt ?? 0) >= windowMs;
 
 /** The entries a SUBMIT still sends, in list order: every one not yet saved. */
 export const entriesToSend = (claim: PendingClaim): ClaimEntryModel[] =>
@@ -211,6 +221,7 @@ export function readPendingClaim(text: string | undefined): PendingClaim | undef
       reimbursementType: raw.reimbursementType as ClaimCommonModel,
       headerId: typeof raw.headerId === 'string' ? raw.headerId : '',
       headerUnconfirmed: raw.headerUnconfirmed === true,
+      ...(typeof raw.headerLeftAt === 'number' ? { headerLeftAt: raw.headerLeftAt } : {}),
       headerKey: draftKeyOf(raw.headerKey),
       fromDate: new Date(raw.fromDate as string),
       toDate: new Date(raw.toDate as string),

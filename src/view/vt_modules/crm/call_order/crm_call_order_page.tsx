@@ -1,3 +1,4 @@
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { Avatar, Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -52,7 +53,17 @@ export function CrmCallOrderPage(props: CrmCallOrderPageProps) {
             Fetching...
           </Typography>
         )}
-        {state.channels.length === 0 && asksChannels(state.search) && !state.searching ? (
+        {state.readFailure !== undefined && !state.searching && !state.fetchingMore && (
+          <ReadFailedNote
+            text={state.readFailure.text}
+            onRetry={state.retry}
+            kept={state.channels.length > 0}
+          />
+        )}
+        {state.readFailure !== undefined && state.channels.length === 0 ? null : state.channels.length ===
+            0 &&
+          asksChannels(state.search) &&
+          !state.searching ? (
           <ButtonBase
             onClick={() => void state.createLead()}
             sx={{ height: 100, width: '100%', color: 'primary.main', gap: 1 }}

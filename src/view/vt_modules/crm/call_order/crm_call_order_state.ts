@@ -3,11 +3,13 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandInfo } from '../../../../db_model/brand_info';
+import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { VTDatabase } from '../../../../database/vt_database';
 import { newCheckin } from '../../../../model/check_in_model';
 import { channelModelFromJson, type ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { noAnswerOf, type ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { localDateTimeText } from '../form_blocks/crm_form_rules';
@@ -21,10 +23,14 @@ export interface CrmCallOrderState {
   readonly search: string;
   readonly channels: readonly ChannelModel[];
   readonly hasMore: boolean;
+  /** Why the newest channel read got no answer; nothing once one was answered. */
+  readonly readFailure: ReadFailure | undefined;
   load(): Promise<void>;
   leave(): void;
   pickChannelType(): Promise<void>;
   setSearch(text: string): void;
+  /** Asks again what the newest channel read did not get. */
+  retry(): void;
   more(): void;
   order(channel: ChannelModel): Promise<void>;
   createLead(): Promise<void>;
@@ -64,7 +70,17 @@ export function createCrmCallOrderState(args: {
           GlobalParam.udid,
           token,
         );
-        if (reply === null || presence.left) return;
+        if (presence.left) return;
+        // No answer is never "no channels": it is said with "Try again", and the rows shown stay.
+        const failure = noAnswerOf(reply);
+        if (failure !== undefined || reply === null) {
+          set({
+            readFailure: failure ?? { kind: 'noAnswer', text: READ_FAILED_TEXT },
+            ...(offset === 0 ? { channels: [] } : {}),
+          });
+          return;
+        }
+        set({ readFailure: undefined });
         const data = (reply.data ?? {}) as Record<string, unknown>;
         const found = reply.status === true && Array.isArray(data.channels) ? data.channels : undefined;
         if (found === undefined) {
@@ -95,6 +111,7 @@ export function createCrmCallOrderState(args: {
       search: '',
       channels: [],
       hasMore: true,
+      readFailure: undefined,
       async load() {
         try {
           token = (await VTDatabase.get.getUser())?.token ?? '';
@@ -116,9 +133,17 @@ export function createCrmCallOrderState(args: {
       setSearch(search) {
         set({ search });
         if (get().channelType === undefined) return;
-        if (!asksChannels(search)) return set({ channels: [] });
+        if (!asksChannels(search)) return set({ channels: [], readFailure: undefined });
         set({ searching: true });
         void channels(0);
+      },
+      retry() {
+        if (get().channels.length > 0) {
+          set({ fetchingMore: true });
+          void channels(get().channels.length);
+          return;
+        }
+        get().setSearch(get().search);
       },
       more() {
         const { channels: shown, hasMore } = get();

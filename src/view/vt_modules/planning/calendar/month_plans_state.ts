@@ -10,6 +10,7 @@ import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { JsonMap } from '../../../../model/field_reader';
 import type { PlanStatusEnum } from '../../../../model/followup';
+import type { ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { FilterSelected } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -23,6 +24,7 @@ import {
   NOTHING_LEFT_TO_SUBMIT,
   planDayKey,
   planMonthText,
+  monthReadFailure,
   readMonthReply,
   sameMonth,
   SUBMIT_QUESTION,
@@ -40,6 +42,8 @@ export interface MonthPlansState<T> {
   readonly chosenFilters: readonly FilterSelected[];
   readonly askToSave: boolean;
   readonly closedDays: readonly string[];
+  /** Why the newest read of the month brought no plans; nothing once one was read. */
+  readonly readFailure?: ReadFailure | undefined;
 }
 
 export interface MonthPlansActions {
@@ -122,6 +126,7 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
       ...(reading.byDay !== undefined
         ? { byDay: reading.byDay, statusByDay: reading.statusByDay ?? {} }
         : {}),
+      readFailure: monthReadFailure(reply, reading),
       isLoading: false,
     });
     return reading.byDay !== undefined;

@@ -11,6 +11,8 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Calendar } from '../../../../widget/calendar/calendar';
 import { CalendarTile, CalendarTileVisitPlan } from '../../../../widget/calendar/calendar_tile';
 import { TaskPlannerFilter } from '../../../../widget/task_planner_filter';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import type { ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
 import type { MonthPlansActions, MonthPlansState } from './month_plans_state';
 import {
   CLOSED_DAY_COLOUR,
@@ -199,6 +201,10 @@ export interface PlanDayScreenProps<T> {
   readonly items: readonly T[] | undefined;
   readonly isLoading: boolean;
   readonly empty: string;
+  /** Why the newest read brought nothing to show: said where the list would be, with "Try again". */
+  readonly readFailure?: ReadFailure | undefined;
+  /** Reads the shown days again. */
+  readonly onRetry?: () => void;
   readonly itemKey: (item: T, index: number) => string;
   readonly renderItem: (item: T) => ReactNode;
   readonly showsAdd: boolean;
@@ -207,19 +213,27 @@ export interface PlanDayScreenProps<T> {
 
 /** A plan screen: its tools, the calendar, the selected day's list, the busy veil and the add button. */
 export function PlanDayScreen<T>(props: PlanDayScreenProps<T>) {
+  // A failed read is never drawn as an empty day: while a read runs again, the loader stands over it.
+  const failed = props.isLoading ? undefined : props.readFailure;
+  const retry = props.onRetry ?? props.tools.onRefresh;
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <CalendarTools {...props.tools} />
       <PlanMonthCalendar {...props.calendar} />
       <Divider />
-      <DayList shows={props.items !== undefined || props.isLoading} empty={props.empty}>
-        {(props.items ?? []).map((item, index) => (
-          <Fragment key={props.itemKey(item, index)}>
-            {index > 0 && <Divider />}
-            {props.renderItem(item)}
-          </Fragment>
-        ))}
-      </DayList>
+      {failed !== undefined && (
+        <ReadFailedNote text={failed.text} onRetry={retry} kept={props.items !== undefined} />
+      )}
+      {(failed === undefined || props.items !== undefined) && (
+        <DayList shows={props.items !== undefined || props.isLoading} empty={props.empty}>
+          {(props.items ?? []).map((item, index) => (
+            <Fragment key={props.itemKey(item, index)}>
+              {index > 0 && <Divider />}
+              {props.renderItem(item)}
+            </Fragment>
+          ))}
+        </DayList>
+      )}
       <BodyLoader shown={props.isLoading} />
       <AddFab shown={props.showsAdd} onClick={props.onAdd} />
     </Box>
@@ -230,8 +244,9 @@ export function PlanDayScreen<T>(props: PlanDayScreenProps<T>) {
 export function monthScreenParts(
   s: MonthPlansState<unknown> & MonthPlansActions,
   showsFilter: boolean,
-): Pick<PlanDayScreenProps<unknown>, 'tools' | 'calendar'> {
+): Pick<PlanDayScreenProps<unknown>, 'tools' | 'calendar' | 'readFailure'> {
   return {
+    readFailure: s.readFailure,
     tools: {
       filters: s.filterDefinitions,
       chosen: s.chosenFilters,

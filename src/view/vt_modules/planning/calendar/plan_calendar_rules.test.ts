@@ -5,6 +5,7 @@ import {
   dayNumberColour,
   finalSubmitRequest,
   isClosedDay,
+  monthReadFailure,
   planPlaceLine,
   planRecordOf,
   plansRequest,
@@ -194,5 +195,45 @@ describe('closed days', () => {
 
   it('marks nothing when the reply names no closed days', () => {
     expect(isClosedDay(new Date(2026, 11, 6), [])).toBe(false);
+  });
+});
+
+describe('monthReadFailure', () => {
+  const failureOfReply = (reply: unknown) => monthReadFailure(reply, readMonthReply(reply, planRecordOf));
+  it.each([
+    ['no reply', null, 'noAnswer'],
+    [
+      'a server error',
+      { status: false, message: 'Contact admin, something went wrong', status_code: 500 },
+      'noAnswer',
+    ],
+    ['a time-out', { status: false, message: 'No Response Exception', status_code: 503 }, 'noAnswer'],
+    [
+      'a body that could not be read',
+      { status: false, message: 'something went wrong', status_code: '' },
+      'noAnswer',
+    ],
+    [
+      'a refusal',
+      { status: false, message: 'Not allowed', data: { plans: {} }, status_code: 200 },
+      'refused',
+    ],
+    ['plans that are not a map', { status: true, data: { plans: 'none' }, status_code: 200 }, 'unreadable'],
+    ['no data', { status: true, status_code: 200 }, 'unreadable'],
+  ] as const)('a month read with %s is a failure, never an empty month', (_, reply, kind) => {
+    expect(failureOfReply(reply)?.kind).toBe(kind);
+  });
+
+  it('says the refusal in the server words', () => {
+    expect(failureOfReply({ status: false, message: 'Not allowed', data: {}, status_code: 200 })?.text).toBe(
+      'Not allowed',
+    );
+  });
+
+  it.each([
+    ['plans of some days', { status: true, data: { plans: { '2026-12-31': [record()] } }, status_code: 200 }],
+    ['no plans at all', { status: true, data: { plans: {} }, status_code: 200 }],
+  ] as const)('a month read that answered %s is no failure', (_, reply) => {
+    expect(failureOfReply(reply)).toBeUndefined();
   });
 });

@@ -3,6 +3,14 @@ import { format, isSameDay, startOfDay } from 'date-fns';
 import type { JsonMap } from '../../../../model/field_reader';
 import { planFromJson, type Plan, type PlanStatusEnum } from '../../../../model/followup';
 import { filterSelectedToDispatchJson, type FilterSelected } from '../../../../model/model_default';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { readFailureText } from '../../../../handler/read_failure';
+import {
+  failureOf,
+  noAnswerOf,
+  UNREADABLE_TEXT,
+  type ReadFailure,
+} from '../../../../utils/essentials/server_rows/page_read';
 
 /** How a plan calendar behaves for the menu key it was opened with. */
 export interface CalendarMode {
@@ -135,6 +143,19 @@ export function readMonthReply<T extends { readonly status: PlanStatusEnum }>(
     // The reply's shape is not what a month's reply is: keep what was read.
   }
   return reading;
+}
+
+/**
+ * Why a month's read brought no plans to show: no answer, the server's refusal, or an answer that could
+ * not be read; nothing when its plans were read (possibly none).
+ */
+export function monthReadFailure(reply: unknown, reading: MonthReading<unknown>): ReadFailure | undefined {
+  if (reading.byDay !== undefined) return undefined;
+  const answer = isMap(reply) ? (reply as ReplyMap) : null;
+  const noAnswer = noAnswerOf(answer);
+  if (noAnswer !== undefined) return noAnswer;
+  if (answer?.status === false) return failureOf('refused', readFailureText(answer)).failed;
+  return failureOf('unreadable', UNREADABLE_TEXT).failed;
 }
 
 /** A plan record as the visit calendar lists it. */
