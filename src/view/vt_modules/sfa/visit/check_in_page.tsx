@@ -26,6 +26,7 @@ import { FetchingView, VTLoader } from '../../../../widget/vt_loader';
 import { asksNextPage, confirmButtonText, modeOf, resultAreaOf } from './check_in_page_rules';
 import { createCheckInPageState } from './check_in_page_state';
 import { clampLines } from '../../../../widget/clamp_lines';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 export interface CheckInPageProps {
   readonly brand: Brand;
@@ -179,11 +180,15 @@ export function CheckInPage({ brand, menu, buttonText, onSelected }: CheckInPage
                 )}
               </List>
             )}
-            {resultAreaOf(state.results.length, state.searchText, online) === 'create' && (
-              <Button startIcon={<AddIcon />} onClick={() => void state.createLead()} sx={{ mt: 2 }}>
-                Create
-              </Button>
+            {state.searchFailure !== null && (
+              <ReadFailedNote text={state.searchFailure} onRetry={() => state.retrySearch()} />
             )}
+            {state.searchFailure === null &&
+              resultAreaOf(state.results.length, state.searchText, online) === 'create' && (
+                <Button startIcon={<AddIcon />} onClick={() => void state.createLead()} sx={{ mt: 2 }}>
+                  Create
+                </Button>
+              )}
             {state.fetchingMore && <FetchingView />}
             {state.listBusy && <VTLoader />}
           </Box>

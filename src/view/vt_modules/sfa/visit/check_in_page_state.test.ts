@@ -149,6 +149,41 @@ describe('the check-in page', () => {
     expect(store.getState().listBusy).toBe(false);
   });
 
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'before' as const }],
+    ["a body that is not the server's", { nonJson: true }],
+  ])(
+    'a search that meets %s says so with a way to ask again, never "No Channels Available"',
+    async (_name, fault) => {
+      const store = await openedPage();
+      const path = '/v2/console/api_generals/search_channels';
+      await standIn.platform.control.setFault({ path, times: 1, ...fault });
+      store.getState().setSearchText('Channel 1');
+      await settle(store);
+      expect(store.getState().searchFailure).toEqual(expect.stringMatching(/\S/));
+      expect(store.getState().results).toEqual([]);
+      expect(snacks).not.toContain('No Channels Available');
+      store.getState().retrySearch();
+      await settle(store);
+      expect(store.getState().searchFailure).toBeNull();
+      expect(store.getState().results).toHaveLength(10);
+      // A later page that fails keeps the channels shown.
+      await standIn.platform.control.setFault({ path, times: 1, ...fault });
+      store.getState().nextPage();
+      await settle(store);
+      expect(store.getState().results).toHaveLength(10);
+      expect(store.getState().searchFailure).toEqual(expect.stringMatching(/\S/));
+      store.getState().retrySearch();
+      await settle(store);
+      expect(store.getState().results.length).toBeGreaterThan(10);
+      const offsets = (await standIn.platform.control.requests())
+        .filter((r) => r.path === path)
+        .map((r) => r.query.offset?.[0]);
+      expect(offsets).toEqual(['0', '0', '10', '10']);
+    },
+  );
+
   it('says so offline and asks nothing', async () => {
     GlobalParam.isInternetAvailable = false;
     const store = await openedPage();

@@ -8,6 +8,7 @@ import type { BrandControl } from '../../../../db_model/brand_control';
 import type { BrandInfo } from '../../../../db_model/brand_info';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
+import { READ_FAILED_TEXT, readFailed, readFailureText } from '../../../../handler/read_failure';
 import type { Checkin } from '../../../../model/check_in_model';
 import { channelModelFromJson, type ChannelModel } from '../../../../model/channel_model';
 import type { ChannelBeats, ChannelType, GeoLocation } from '../../../../model/channel_type';
@@ -55,6 +56,13 @@ export interface CheckInPageState {
   readonly subordinate: Employee | null;
   readonly searchText: string;
   readonly results: readonly ChannelModel[];
+  /**
+   * What the last search page met when it brought no answer of the server's (no reply, an error
+   * status, a time-out, a body that could not be read); null after an answer. The channels shown stay.
+   */
+  readonly searchFailure: string | null;
+  /** The offset of the search page that failed. */
+  readonly failedOffset: number;
   readonly channel: ChannelModel | null;
   load(): Promise<void>;
   pickType(): Promise<void>;
@@ -65,6 +73,8 @@ export interface CheckInPageState {
   clearSubordinate(): void;
   setSearchText(text: string): void;
   nextPage(): void;
+  /** The search page that failed, asked again. */
+  retrySearch(): void;
   createLead(): Promise<void>;
   confirm(): Promise<void>;
   checkInAt(channel: ChannelModel): Promise<void>;
@@ -175,7 +185,13 @@ export function createCheckInPageState({
         );
         // Text typed meanwhile started a newer search: its reply alone is shown.
         if (request !== searchRequest) return;
-        // No reply (no network, expired login): the rows shown stay, later searches still run.
+        // No answer of the server's (no reply, an error status, a time-out): the rows shown stay and
+        // the failure is said with a way to ask again, never that there is no such channel.
+        if (readFailed(reply)) {
+          set({ searchFailure: readFailureText(reply), failedOffset: offset });
+          return;
+        }
+        set({ searchFailure: null });
         if (reply === null) return;
         if (reply.status !== true) {
           set({ results: [], morePages: false });
@@ -183,7 +199,10 @@ export function createCheckInPageState({
           return;
         }
         const data = reply.data as { channels?: unknown } | null;
-        const list = Array.isArray(data?.channels) ? data.channels : [];
+        const channels = data?.channels;
+        if (channels !== undefined && channels !== null && !Array.isArray(channels))
+          throw new TypeError('The channel list cannot be read');
+        const list: unknown[] = Array.isArray(channels) ? channels : [];
         const read = list.map((item) => channelModelFromJson(item, dbCode));
         if (list.length === 0 && offset === 0) {
           set({ results: [] });
@@ -196,6 +215,8 @@ export function createCheckInPageState({
         }
       } catch (error) {
         console.error('The channel search failed', error);
+        // A list that cannot be read is no answer that there is no such channel.
+        if (request === searchRequest) set({ searchFailure: READ_FAILED_TEXT, failedOffset: offset });
       }
     }
 
@@ -357,6 +378,8 @@ export function createCheckInPageState({
       subordinate: null,
       searchText: '',
       results: [],
+      searchFailure: null,
+      failedOffset: 0,
       channel: null,
       async load() {
         try {
@@ -425,7 +448,7 @@ export function createCheckInPageState({
         set({ searchText: text });
         if (get().type === null) return;
         if (text.length < MIN_SEARCH_LENGTH) {
-          set({ results: [] });
+          set({ results: [], searchFailure: null });
           return;
         }
         if (GlobalParam.isInternetAvailable !== true) {
@@ -442,6 +465,15 @@ export function createCheckInPageState({
         }
         set({ fetchingMore: true });
         startSearch(get().results.length);
+      },
+      retrySearch() {
+        if (GlobalParam.isInternetAvailable !== true) {
+          snack(NO_INTERNET);
+          return;
+        }
+        const offset = get().failedOffset;
+        set(offset === 0 ? { listBusy: true } : { fetchingMore: true });
+        startSearch(offset);
       },
       async createLead() {
         const lead: Menu = {
