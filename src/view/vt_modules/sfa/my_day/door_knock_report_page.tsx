@@ -19,11 +19,13 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { createKnockDaysState } from './door_knock_report_state';
 import { openModulePage } from '../../../common_view/module_page';
 import { KNOCK_TEXTS } from './door_knock_rules';
 import {
   knockDetailsOf,
-  knockDaysOf,
   knockTileDay,
   pickerDayText,
   type DetailedKnock,
@@ -60,23 +62,7 @@ async function askKnocks<T>(
 
 /** The days the user knocked, with the number of knocks of each. */
 export function KnocksReport({ brand }: { brand: Brand }) {
-  const [knocks, setKnocks] = useState<KnockDay[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  useEffect(() => {
-    let live = true;
-    void askKnocks(brand, 'list', {}, knockDaysOf).then((days) => {
-      if (!live) return;
-      // Without a reply the server layer has said why; the screen stops waiting.
-      setLoading(false);
-      if (days === undefined) return;
-      if (days !== 'refused') setKnocks(days);
-      // The list is asked for once, so a refusal leaves it empty.
-      if (days === 'refused' || days.length === 0) dialogHost().showSnackBar('No record found');
-    });
-    return () => {
-      live = false;
-    };
-  }, [brand]);
+  const state = useScreenStore(() => createKnockDaysState(brand));
 
   const openDay = (day: KnockDay) => {
     if (GlobalParam.isInternetAvailable !== true) {
@@ -90,21 +76,27 @@ export function KnocksReport({ brand }: { brand: Brand }) {
   };
 
   return (
-    <Box sx={{ p: 2, position: 'relative', flex: 1 }}>
+    <Box sx={{ p: 2, position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
       <Typography variant="h6" noWrap>
         Knocks Report
       </Typography>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, mt: 2 }}>
-        {knocks.map((day, index) => (
-          <Card key={`${day.date}-${index}`}>
+      <ServerRowsList
+        rows={state}
+        label="Knock days"
+        scroll="page"
+        sx={{ mt: 2 }}
+        listSx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}
+        keyOf={(day) => day.date}
+        itemLabel={(day) => knockTileDay(day.date)}
+        renderRow={(day) => (
+          <Card>
             <CardActionArea onClick={() => openDay(day)} sx={{ p: 2, textAlign: 'center' }}>
               <Typography>{knockTileDay(day.date)}</Typography>
               <Typography variant="h4">{day.count}</Typography>
             </CardActionArea>
           </Card>
-        ))}
-      </Box>
-      {isLoading ? <VTLoader /> : null}
+        )}
+      />
     </Box>
   );
 }
