@@ -1,3 +1,4 @@
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { useStore } from 'zustand';
 import {
   Box,
@@ -54,6 +55,9 @@ export function ReportsPage({ brand, menu }: { brand: Brand; menu: Menu }) {
           </Tooltip>
         )}
       </AppBarExtras>
+      {s.failure !== null && !s.isLoading ? (
+        <ReadFailedNote text={s.failure} onRetry={() => void s.retry()} />
+      ) : null}
       {data.headers.length > 0 || data.rows.length > 0 ? (
         <Card sx={{ m: 1 }}>
           <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', p: 1 }}>

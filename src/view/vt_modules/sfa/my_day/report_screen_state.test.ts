@@ -71,6 +71,35 @@ describe('the report screen', () => {
     expect(await reportRequests()).toHaveLength(2);
   });
 
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'before' as const }],
+    ["a body that is not the server's", { nonJson: true }],
+    ["the server's refusal", { statusFalse: 'Report unavailable' }],
+  ])(
+    'a first page that meets %s is said with a way to ask again, which brings the report',
+    async (_name, fault) => {
+      await standIn.platform.control.setFault({
+        path: '/v2/console/api_report_widget/crm_lead_report',
+        times: 1,
+        ...fault,
+      });
+      const store = createReportScreenState(brand(), menu('crm_lead_report'));
+      await store.getState().load();
+      await settled(store);
+      expect(store.getState().failure).toEqual(expect.stringMatching(/\S/));
+      expect(store.getState().data.rows).toEqual([]);
+      await store.getState().retry();
+      await settled(store);
+      await vi.waitFor(async () => expect((await reportRequests()).length).toBeGreaterThanOrEqual(3));
+      await settled(store);
+      expect(store.getState().failure).toBeNull();
+      expect(store.getState().data.rows).toHaveLength(12);
+      // The page asked again is the first page, then the run's second.
+      expect((await reportRequests()).map((request) => request[2])).toEqual(['0', '0', '10']);
+    },
+  );
+
   it('restarts with the chosen filter on SUBMIT, replacing the rows, and sends only the last choice', async () => {
     const store = createReportScreenState(brand(), menu('crm_lead_report'));
     await store.getState().load();

@@ -1,3 +1,4 @@
+import { READ_FAILED_TEXT, readFailureText } from '../../../../handler/read_failure';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
@@ -26,12 +27,19 @@ import {
 export interface ReportScreenState {
   readonly data: ReportData;
   readonly isLoading: boolean;
+  /**
+   * What the last page read met when it brought no report (no reply, an error status, a time-out,
+   * the server's refusal, a report that could not be read); null after an answer. Rows shown stay.
+   */
+  readonly failure: string | null;
   readonly isFilterPanelOpen: boolean;
   readonly page: number;
   readonly rowsPerPage: number;
   readonly sortColumnIndex: number | undefined;
   readonly sortAscending: boolean;
   load(): Promise<void>;
+  /** The page whose read failed, asked again with the filters applied. */
+  retry(): Promise<void>;
   changePage(page: number): void;
   setRowsPerPage(rows: number): void;
   sort(columnIndex: number, ascending: boolean): void;
@@ -65,6 +73,7 @@ export function createReportScreenState(brand: Brand, menu: Menu): StoreApi<Repo
   const store = createStore<ReportScreenState>((set, get) => ({
     data: EMPTY_REPORT,
     isLoading: true,
+    failure: null,
     isFilterPanelOpen: false,
     page: 0,
     rowsPerPage: 10,
@@ -74,6 +83,11 @@ export function createReportScreenState(brand: Brand, menu: Menu): StoreApi<Repo
     async load() {
       user = await VTDatabase.get.getUser();
       await getMoreData({});
+    },
+
+    async retry() {
+      set({ isLoading: true });
+      await getMoreData(appliedFilters);
     },
 
     changePage(page) {
@@ -168,16 +182,20 @@ export function createReportScreenState(brand: Brand, menu: Menu): StoreApi<Repo
   }
 
   function startRequest(filters: Record<string, string>): Promise<void> {
-    const run: Promise<void> = getReports(filters).finally(() => {
-      requestCount += 1;
-      if (pending === run) pending = undefined;
+    const run: Promise<void> = getReports(filters).then((answered) => {
+      // A page that brought no report is asked again as the same page.
+      if (answered) requestCount += 1;
+    });
+    const ended = run.finally(() => {
+      if (pending === ended) pending = undefined;
       if (open) store.setState({ isLoading: false });
     });
-    pending = run;
-    return run;
+    pending = ended;
+    return ended;
   }
 
-  async function getReports(filters: Record<string, string>): Promise<void> {
+  /** One page of the report; whether the server answered with one. */
+  async function getReports(filters: Record<string, string>): Promise<boolean> {
     const reply = await new FetchApi().getBrandReports(
       menuKey,
       menuKey.toUpperCase(),
@@ -187,18 +205,28 @@ export function createReportScreenState(brand: Brand, menu: Menu): StoreApi<Repo
       user?.token ?? '',
       GlobalParam.udid,
     );
-    if (!open || reply === null) return;
-    if (reply.status !== true) {
-      dialogHost().showSnackBar(String(reply.message ?? ''));
-      return;
+    if (!open) return false;
+    // No report (no reply, an error status, a time-out, a refusal): the rows shown stay, and the
+    // failure is said with a way to ask again, never as a report without rows.
+    if (reply === null || reply.status !== true) {
+      store.setState({ failure: readFailureText(reply) });
+      return false;
     }
-    const { report, pageRows } = readReportReply(store.getState().data, reply.data, requestCount);
+    let read: ReturnType<typeof readReportReply>;
+    try {
+      read = readReportReply(store.getState().data, reply.data, requestCount);
+    } catch {
+      store.setState({ failure: READ_FAILED_TEXT });
+      return false;
+    }
+    const { report, pageRows } = read;
     loadedRowCount = report.rows.length;
-    store.setState({ data: report, ...(requestCount === 1 ? { page: 0 } : {}) });
+    store.setState({ data: report, failure: null, ...(requestCount === 1 ? { page: 0 } : {}) });
     const paging = pagingAfter(pageRows, requestCount, hasMore);
     hasMore = paging.hasMore;
     // The run's second page takes the slot before this request gives it up.
     if (paging.askNext) void startRequest(appliedFilters);
+    return true;
   }
 
   return store;
