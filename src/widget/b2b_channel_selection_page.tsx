@@ -1,3 +1,4 @@
+import { ReadFailedNote } from './read_failed_note';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import {
@@ -73,7 +74,7 @@ function ChannelList({
   search: B2BChannelSelection;
   choose: (pick: ModelDefault) => void;
 }) {
-  const { channels, busy, fetchingMore } = useStore(search.store);
+  const { channels, busy, fetchingMore, failure } = useStore(search.store);
   return (
     <Box sx={{ flex: 1, position: 'relative', overflowY: 'auto' }}>
       {channels.map((channel, index) => (
@@ -83,7 +84,11 @@ function ChannelList({
           onChoose={() => choose(choiceOf(channel.channel_id ?? '', channel.channel_name ?? ''))}
         />
       ))}
-      <ListEnd busy={busy || fetchingMore} onEnd={() => void search.endReached()} />
+      {failure !== null && !busy ? (
+        <ReadFailedNote text={failure} onRetry={() => void search.retry()} />
+      ) : (
+        <ListEnd busy={busy || fetchingMore} onEnd={() => void search.endReached()} />
+      )}
       {busy ? (
         <Box sx={{ position: 'absolute', inset: 0 }}>
           <VTLoader />

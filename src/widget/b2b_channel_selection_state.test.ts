@@ -131,6 +131,30 @@ describe('the supplier search on the server', () => {
   });
 
   it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'before' as const }],
+    ["a body that is not the server's", { nonJson: true }],
+  ])(
+    'a first search that meets %s says so with a way to ask again, never "No Channels Available"',
+    async (_name, fault) => {
+      const search = createB2BChannelSelection(brand);
+      await search.open();
+      await standIn.platform.control.setFault({ path: PATH, times: 1, ...fault });
+      await search.setSearchText('Kochi');
+      expect(search.store.getState().failure).toEqual(expect.stringMatching(/\S/));
+      expect(search.store.getState().channels).toEqual([]);
+      expect(dialogs.snackBars).not.toContain('No Channels Available');
+      await search.retry();
+      expect(search.store.getState().failure).toBeNull();
+      expect(search.store.getState().channels.map((c) => c.channel_name)).toEqual([
+        'Kochi Traders',
+        'Kochi Distributors',
+        'Kochi Agencies',
+      ]);
+    },
+  );
+
+  it.each([
     [10, true, true],
     [17, true, false],
     [20, false, false],

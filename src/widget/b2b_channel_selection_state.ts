@@ -1,3 +1,4 @@
+import { READ_FAILED_TEXT, readFailed, readFailureText } from '../handler/read_failure';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../app_wide/global_param';
 import { FetchApi } from '../controller/fetch_api/fetch_api';
@@ -17,6 +18,13 @@ export interface B2BChannelSelectionState {
   readonly fetchingMore: boolean;
   readonly moreAvailable: boolean;
   readonly searchText: string;
+  /**
+   * What the last search page met when it brought no answer of the server's (no reply, an error
+   * status, a time-out, a body that could not be read); null after an answer. The channels shown stay.
+   */
+  readonly failure: string | null;
+  /** The offset of the search page that failed. */
+  readonly failedOffset: number;
   /** Counts the replies handled, so that the screen puts the focus back in the search field. */
   readonly replies: number;
 }
@@ -29,6 +37,8 @@ export interface B2BChannelSelection {
   setSearchText(text: string): Promise<void>;
   /** The end of the list was reached: after whole pages, the next page. */
   endReached(): Promise<void>;
+  /** The search page that failed, asked again. */
+  retry(): Promise<void>;
   leave(): void;
 }
 
@@ -53,6 +63,8 @@ export function createB2BChannelSelection(brand: Brand): B2BChannelSelection {
     fetchingMore: false,
     moreAvailable: true,
     searchText: '',
+    failure: null,
+    failedOffset: 0,
     replies: 0,
   }));
   const snack = (text: string) => dialogHost().showSnackBar(text);
@@ -70,12 +82,14 @@ export function createB2BChannelSelection(brand: Brand): B2BChannelSelection {
       )
       .catch(() => null);
     if (!open) return;
-    // No reply (no network, expired login): what is listed stays, and the next change searches again.
-    if (reply === null) {
-      store.setState({ busy: false });
+    // No answer of the server's (no reply, an error status, a time-out): what is listed stays, the
+    // failure is said with a way to ask again, and the next change searches again.
+    if (readFailed(reply)) {
+      store.setState({ busy: false, failure: readFailureText(reply), failedOffset: offset });
       return;
     }
-    const finish = { busy: false, replies: store.getState().replies + 1 };
+    if (reply === null) return;
+    const finish = { busy: false, failure: null, replies: store.getState().replies + 1 };
     if (reply.status !== true) {
       store.setState({ ...finish, channels: [], moreAvailable: false });
       snack('No Channels Available');
@@ -84,9 +98,13 @@ export function createB2BChannelSelection(brand: Brand): B2BChannelSelection {
     const list = (reply.data as { channels?: unknown } | null)?.channels;
     let page: ChannelModel[] = [];
     try {
+      if (list !== undefined && list !== null && !Array.isArray(list))
+        throw new TypeError('The channel list cannot be read');
       page = Array.isArray(list) ? list.map((entry) => channelModelFromJson(entry, brand.brand_code)) : [];
     } catch {
-      // A reply that cannot be read brings no channels.
+      // A reply that cannot be read is no answer that there is no such channel.
+      store.setState({ busy: false, failure: READ_FAILED_TEXT, failedOffset: offset });
+      return;
     }
     if (offset === 0) {
       store.setState({ ...finish, channels: page });
@@ -138,6 +156,12 @@ export function createB2BChannelSelection(brand: Brand): B2BChannelSelection {
       if (pending !== null || !wantsMoreChannels(channels.length, moreAvailable)) return;
       store.setState({ fetchingMore: true });
       await getMoreChannels(channels.length);
+    },
+
+    async retry() {
+      const offset = store.getState().failedOffset;
+      store.setState(offset === 0 ? { busy: true } : { fetchingMore: true });
+      await getMoreChannels(offset);
     },
 
     leave() {

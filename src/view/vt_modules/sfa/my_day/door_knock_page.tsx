@@ -1,3 +1,5 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { NOT_KNOWN_TEXT } from '../../../../widget/server_figure';
 import { useStore } from 'zustand';
 import { useNavigate } from 'react-router-dom';
 import { Box, Button, Card, CircularProgress, IconButton, Stack, TextField, Typography } from '@mui/material';
@@ -84,9 +86,22 @@ export function KnocksPage({ brand, menu = KNOCKS_MENU, close }: KnocksPageProps
           ) : (
             <Stack sx={{ alignItems: 'center' }} spacing={1}>
               <Typography>{s.today}</Typography>
-              <Typography variant="h2" data-testid="knock-count">
-                {s.knockCount}
-              </Typography>
+              {s.knockCount === undefined ? (
+                <Box
+                  data-testid="knock-count"
+                  sx={{ display: 'inline-flex', alignItems: 'center' }}
+                  onClick={(event) => event.stopPropagation()}
+                >
+                  {NOT_KNOWN_TEXT}
+                  <IconButton aria-label="Try again" color="primary" onClick={() => void s.getData()}>
+                    <RefreshIcon />
+                  </IconButton>
+                </Box>
+              ) : (
+                <Typography variant="h2" data-testid="knock-count">
+                  {s.knockCount}
+                </Typography>
+              )}
               <Typography>Knock to add</Typography>
             </Stack>
           )}

@@ -117,6 +117,28 @@ describe('the knock screen', () => {
     expect(today.fields).toMatchObject({ latitude: '', longitude: '', remark: '' });
   });
 
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'before' as const }],
+    ["a body that is not the server's", { nonJson: true }],
+  ])(
+    'online, a count of today that meets %s is not known, never 0, and is read again',
+    async (_name, fault) => {
+      GlobalParam.isInternetAvailable = true;
+      await standIn.platform.control.setFault({
+        path: '/v2/console/api_generals/knock',
+        fields: { type: 'today' },
+        times: 1,
+        ...fault,
+      });
+      const store = createKnocksState(brand(), menu);
+      await store.getState().getData();
+      expect([store.getState().knockCount, store.getState().isLoading]).toEqual([undefined, false]);
+      await store.getState().getData();
+      expect(store.getState().knockCount).toBe(0);
+    },
+  );
+
   it('takes no position while a visit of the brand is open', async () => {
     GlobalParam.isInternetAvailable = false;
     await saveCheckInInSharedPreferences(

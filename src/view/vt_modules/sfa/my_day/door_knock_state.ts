@@ -1,3 +1,4 @@
+import { readFailed } from '../../../../handler/read_failure';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -27,7 +28,8 @@ import { queueKnock, readKnockQuestions } from './door_knock_store';
 
 export interface KnocksState {
   readonly today: string;
-  readonly knockCount: number;
+  /** Today's knocks as the server (or, offline, the queue) counts them; none while not known. */
+  readonly knockCount: number | undefined;
   readonly isLoading: boolean;
   readonly showForm: boolean;
   readonly remark: string;
@@ -62,9 +64,12 @@ export function createKnocksState(brand: Brand, menu: Menu): StoreApi<KnocksStat
   let open = true;
   const emptyForm = { remark: '', image: undefined, answers: {} } as const;
 
+  // A knock made while today's count is not known leaves it not known.
+  const countedOneMore = (count: number | undefined) => (count === undefined ? undefined : count + 1);
+
   return createStore<KnocksState>((set, get) => ({
     today: knockDayText(new Date()),
-    knockCount: 0,
+    knockCount: undefined,
     isLoading: true,
     showForm: false,
     remark: '',
@@ -90,8 +95,8 @@ export function createKnocksState(brand: Brand, menu: Menu): StoreApi<KnocksStat
         GlobalParam.udid,
         user?.token ?? '',
       );
-      // Without a reply the server layer has said why; the tile stops waiting.
-      if (reply === null) {
+      // Without an answer of the server's the count stays not known, never 0; the tile stops waiting.
+      if (reply === null || readFailed(reply)) {
         set({ isLoading: false });
         return;
       }
@@ -170,7 +175,7 @@ export function createKnocksState(brand: Brand, menu: Menu): StoreApi<KnocksStat
           photoId: image?.id,
         });
         uniqueValue = `${userCode}${getRandomNumber()}`;
-        set({ ...emptyForm, showForm: false, knockCount: get().knockCount + 1 });
+        set({ ...emptyForm, showForm: false, knockCount: countedOneMore(get().knockCount) });
       } finally {
         set({ isLoading: false });
       }

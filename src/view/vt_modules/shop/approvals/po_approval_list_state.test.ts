@@ -213,6 +213,24 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
     await screen.getData();
     expect(screen.store.getState().isLoading).toBe(false);
     expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
+    // Kept, and said: the orders shown may no longer be where the server has them.
+    expect(screen.store.getState().failure).toEqual(expect.stringMatching(/\S/));
+  });
+
+  it('a first read the server refuses says its words with a way to read again, never that there is no order', async () => {
+    await standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'list' },
+      statusFalse: 'Approvals are paused',
+      times: 1,
+    });
+    const screen = createPoApprovalListScreen(brand());
+    await screen.getData();
+    expect(screen.store.getState().failure).toBe('Approvals are paused');
+    expect(Object.values(screen.store.getState().ordersByStatus).flat()).toEqual([]);
+    await screen.getData();
+    expect(screen.store.getState().failure).toBeNull();
+    expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
   });
 
   it('an order that cannot be read drops the whole reply', async () => {
@@ -228,6 +246,8 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
     await screen.getData();
     expect(Object.values(screen.store.getState().ordersByStatus).flat()).toEqual([]);
     expect(screen.store.getState().isLoading).toBe(false);
+    // Orders that cannot be read are no answer that there is none.
+    expect(screen.store.getState().failure).toBe('something went wrong');
   });
 
   it('after a decision, a list the server answers with no order leaves none shown', async () => {

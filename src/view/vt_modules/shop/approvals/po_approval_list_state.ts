@@ -9,7 +9,7 @@ import { settleHeldSends } from '../../held_sends';
 import { orderReviewModelFromJson, type OrderReviewModel } from '../../../../model/order_report_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { knownAnswer, sendTap, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { readFailureText } from '../../../../handler/read_failure';
 import {
   decisionVerdict,
   emptyOrdersByStatus,
@@ -42,14 +42,18 @@ export interface PoApprovalListScreen {
   leave(): void;
 }
 
-/** The orders of a list reply; one entry that cannot be read drops the whole reply. */
-function ordersOf(data: unknown): OrderReviewModel[] {
-  if (!Array.isArray(data)) return [];
+/**
+ * The orders of a list reply; nothing when the reply cannot be read: one entry that cannot be read
+ * drops the whole reply, which is then not an answer that the server has no order.
+ */
+function ordersOf(data: unknown): OrderReviewModel[] | undefined {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) return undefined;
   try {
     return data.map((entry) => orderReviewModelFromJson(entry));
   } catch (error) {
     debugLine(`ERROR ${String(error)}`);
-    return [];
+    return undefined;
   }
 }
 
@@ -81,7 +85,7 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
       if (list?.status !== true) return 'unknown';
       return decisionVerdict(
         body,
-        ordersOf(list.data).find((order) => order.id === body.id),
+        ordersOf(list.data)?.find((order) => order.id === body.id),
       );
     },
   });
@@ -115,16 +119,20 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
       try {
         const reply = dataOnEdit === undefined ? await readList() : await decide(dataOnEdit);
         if (!open || mine !== latest) return;
-        // A read of the orders that brought no answer (no reply, an error status, a time-out) keeps the
-        // orders shown and is said, with a way to read again.
+        // A read of the orders that brought no list (no reply, an error status, a time-out, the
+        // server's refusal, orders that cannot be read) keeps the orders shown and is said, with a way
+        // to read again: it never tells that there is no order.
+        const orders = isDecision || reply?.status !== true ? undefined : ordersOf(reply.data);
         if (!isDecision)
-          store.setState({ failure: readFailed(reply ?? null) ? readFailureText(reply ?? null) : null });
+          store.setState({
+            failure: orders === undefined ? readFailureText(reply ?? null) : null,
+          });
         if (reply != null && reply.status === true) {
-          const orders = isDecision ? [] : ordersOf(reply.data);
-          if (orders.length === 0) dialogHost().showSnackBar(String(reply.message ?? ''));
+          if (isDecision || orders?.length === 0) dialogHost().showSnackBar(String(reply.message ?? ''));
           // The list the server gave replaces what was shown, also when it holds no order (after a
           // decision the orders shown are those the server holds, none included).
-          if (!isDecision) store.setState({ ordersByStatus: groupOrders(emptyOrdersByStatus(), orders) });
+          if (orders !== undefined)
+            store.setState({ ordersByStatus: groupOrders(emptyOrdersByStatus(), orders) });
         } else if (reply != null && isDecision) {
           // The user reads why the order did not move, in the server's words (decided already among
           // them); the list read next shows where it now stands.

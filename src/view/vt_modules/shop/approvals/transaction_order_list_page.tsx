@@ -87,14 +87,13 @@ function PoOrderList({ screen }: { screen: PoApprovalListScreen }) {
           <Typography sx={{ textAlign: 'center', p: 3 }}>No data available</Typography>
         ) : null
       ) : (
-        orders.map((order, index) => (
-          <PoOrderCard
-            key={`${order.id ?? ''}-${index}`}
-            order={order}
-            status={status}
-            onOpen={() => void open(order)}
-          />
-        ))
+        <Box component="ul" aria-label="Purchase orders" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {orders.map((order, index) => (
+            <li key={`${order.id ?? ''}-${index}`} aria-label={order.buyerName ?? undefined}>
+              <PoOrderCard order={order} status={status} onOpen={() => void open(order)} />
+            </li>
+          ))}
+        </Box>
       )}
       {isLoading ? (
         <Box sx={{ position: 'absolute', inset: 0 }}>
