@@ -9,6 +9,7 @@ import { usePaintedTurn } from '../../../../widget/animation_frames';
 import { FeedItem } from '../../../../widget/feed_item';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { PullToRefresh } from '../../../../widget/pull_to_refresh';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { VirtualList } from '../../../../widget/virtual_list';
 import { openFeedContentPage } from '../post/feed_content_page';
 import { openFeedExpandPage } from '../post/feed_expand_page';
@@ -209,6 +210,13 @@ export function FeedsPage({ brand, user, isInfluencer = false }: FeedsPageProps)
               />
             ))}
           </Stack>
+          {state.failed !== undefined && (
+            <ReadFailedNote
+              text={state.failed.text}
+              kept={state.rows.length > 0}
+              onRetry={() => void state.retry()}
+            />
+          )}
           <PullToRefresh onRefresh={state.refresh} scroller="content" displacement={8}>
             <VirtualList
               items={state.rows}
@@ -222,6 +230,9 @@ export function FeedsPage({ brand, user, isInfluencer = false }: FeedsPageProps)
               listLabel="Posts"
             />
           </PullToRefresh>
+          {state.footFailed !== undefined && state.failed === undefined && (
+            <ReadFailedNote text={state.footFailed.text} kept onRetry={() => void state.retry()} />
+          )}
         </>
       )}
     </Box>

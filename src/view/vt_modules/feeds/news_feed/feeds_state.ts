@@ -8,6 +8,13 @@ import { VTDatabase } from '../../../../database/vt_database';
 import type { Feed, FeedCategory } from '../../../../model/feed';
 import type { VtEmoji } from '../../../../model/vt_emoji';
 import { sendTap, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  failureOf,
+  noAnswerOf,
+  UNREADABLE_TEXT,
+  type ReadFailure,
+} from '../../../../utils/essentials/server_rows/page_read';
+import { readFailureText } from '../../../../handler/read_failure';
 import { type LiveShare, shareLive } from '../live_share';
 import { heldLikes, likedBefore, likeIntent, likeSignature, likeVerdict } from '../post/like_intent';
 import {
@@ -33,6 +40,15 @@ export interface FeedsState {
   readonly groups: readonly FeedCategory[];
   readonly isLoading: boolean;
   readonly more: boolean;
+  /**
+   * Why the last read of the first page (the opening, a pull-down, a group chosen) brought no posts:
+   * said where the posts would be, or over the posts kept from before; nothing once a read answered.
+   */
+  readonly failed: ReadFailure | undefined;
+  /** Why the last later page brought nothing: said at the foot of the posts, which stay. */
+  readonly footFailed: ReadFailure | undefined;
+  /** Reads again what failed: the first page (of the group chosen), or the later page. */
+  retry(): Promise<void>;
   readonly user: User | null;
   readonly deviceId: string;
   /** The posts whose reaction is on its way; a further tap on one of them sends nothing. */
@@ -81,6 +97,8 @@ export function createFeedsState({
 }: FeedsInputs): StoreApi<FeedsState> {
   let open = true;
   let pageInFlight: Promise<void> | undefined;
+  /** The group whose chip was tapped last, until a pull-down reads every group again. */
+  let chosenGroup: string | undefined;
   let live: LiveShare | undefined;
   const keptKey = JSON.stringify([brand.brand_code ?? '', brand.brand_token ?? '', isInfluencer]);
   const before = kept.get(keptKey);
@@ -95,6 +113,10 @@ export function createFeedsState({
       set({ rows: next.map((post) => before.get(post) ?? rowOf(post)) });
     };
 
+    /** A failed read of a page: the posts shown stay, and the failure is said where it belongs. */
+    const failedAt = (offset: number, failure: ReadFailure) =>
+      set(offset === 0 ? { failed: failure } : { footFailed: failure });
+
     const getFeeds = async (offset: number, feedGroup = ''): Promise<void> => {
       const { user, deviceId } = get();
       const reply = await api
@@ -102,13 +124,22 @@ export function createFeedsState({
         .catch(() => null);
       if (!open) return;
       try {
-        if (reply === null) return;
-        const page = readFeedPage(reply, isInfluencer);
-        if (page === undefined) return;
-        if ('refused' in page) {
-          debugLine(`Fetch Feeds Failed: ${page.refused}`);
+        const noAnswer = noAnswerOf(reply);
+        if (noAnswer !== undefined || reply === null) {
+          failedAt(offset, noAnswer ?? failureOf('noAnswer', readFailureText(null)).failed);
           return;
         }
+        const page = readFeedPage(reply, isInfluencer);
+        if (page === undefined) {
+          failedAt(offset, failureOf('unreadable', UNREADABLE_TEXT).failed);
+          return;
+        }
+        if ('refused' in page) {
+          debugLine(`Fetch Feeds Failed: ${page.refused}`);
+          failedAt(offset, failureOf('refused', readFailureText(reply)).failed);
+          return;
+        }
+        set(offset === 0 ? { failed: undefined, footFailed: undefined } : { footFailed: undefined });
         if (page.posts !== undefined) {
           const applied = applyFeedPage(posts(), offset, page.posts);
           setPosts(applied.posts);
@@ -181,6 +212,8 @@ export function createFeedsState({
       groups: before?.groups ?? [],
       isLoading: before === undefined,
       more: before?.more ?? true,
+      failed: undefined,
+      footFailed: undefined,
       user: given ?? null,
       deviceId: '',
       liking: new Set(),
@@ -217,12 +250,23 @@ export function createFeedsState({
       },
 
       async refresh() {
+        chosenGroup = undefined;
         await getMoreFeeds(0);
       },
 
       async chooseGroup(fgId) {
+        chosenGroup = fgId;
         set({ isLoading: true });
         await getFeeds(0, fgId);
+        // Another group's posts are not this group's: a group whose read failed shows its failure alone.
+        if (open && get().failed !== undefined) set({ rows: [], more: true });
+      },
+
+      async retry() {
+        if (get().failed !== undefined) {
+          if (chosenGroup !== undefined) await get().chooseGroup(chosenGroup);
+          else await getMoreFeeds(0);
+        } else if (get().footFailed !== undefined) await getMoreFeeds(get().rows.length);
       },
 
       rowShown(index) {
