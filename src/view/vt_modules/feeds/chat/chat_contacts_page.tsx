@@ -11,6 +11,9 @@ import { brandContextOf, debugLine } from '../../../../controller/fetch_api/requ
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ChatUser } from '../../../../model/chat';
+import { readFailureText } from '../../../../handler/read_failure';
+import { noAnswerOf, type ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { type SearchContext, SearchMyDelegate, showMySearch } from '../../../../widget/search_my_delegate';
 import { useScreenStore } from '../../../../widget/use_screen_store';
@@ -19,8 +22,12 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { ChatPicture } from './chat_parts';
 import { CONTACT_PAGE_SIZE, readContacts } from './chat_rules';
 
-/** One page of contacts: those matching `search` when given; nothing without a usable reply. */
-async function contactPage(brand: Brand, offset: number, search?: string): Promise<ChatUser[] | undefined> {
+/** One page of contacts: those matching `search` when given; why it failed without an answer. */
+export async function contactPage(
+  brand: Brand,
+  offset: number,
+  search?: string,
+): Promise<ChatUser[] | { readonly failed: ReadFailure }> {
   const user = await VTDatabase.get.getUser().catch(() => null);
   const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
   const reply = await new FetchApi()
@@ -32,12 +39,14 @@ async function contactPage(brand: Brand, offset: number, search?: string): Promi
       deviceId,
     )
     .catch(() => null);
-  if (reply === null) return undefined;
+  const noAnswer = noAnswerOf(reply);
+  if (noAnswer !== undefined || reply === null)
+    return { failed: noAnswer ?? { kind: 'noAnswer', text: readFailureText(null) } };
   if (reply.status !== true) {
     debugLine(
       `${search === undefined ? 'Fetch Chat Users Failed: ' : 'Fetch Chat User Api Failed: '}${String(reply.message ?? '')}`,
     );
-    return undefined;
+    return { failed: { kind: 'refused', text: readFailureText(reply) } };
   }
   return readContacts(reply);
 }
@@ -86,9 +95,15 @@ interface PeopleState {
   load(): Promise<void>;
   leave(): void;
   rowShown(index: number): void;
+  /** Why the first page could not be read: said where the contacts would be. */
+  readonly failed: ReadFailure | undefined;
+  /** Why a later page could not be read: said at the foot of the contacts, which stay. */
+  readonly footFailed: ReadFailure | undefined;
+  /** Reads again the page that failed. */
+  retry(): Promise<void>;
 }
 
-function createPeopleState(brand: Brand) {
+export function createPeopleState(brand: Brand) {
   let open = true;
   let inFlight = false;
   return createStore<PeopleState>((set, get) => {
@@ -97,7 +112,13 @@ function createPeopleState(brand: Brand) {
       inFlight = true;
       try {
         const contacts = await contactPage(brand, offset);
-        if (!open || contacts === undefined) return;
+        if (!open) return;
+        if ('failed' in contacts) {
+          // The contacts shown stay; the failure is said where they would be, or at their foot.
+          set(offset === 0 ? { failed: contacts.failed } : { footFailed: contacts.failed });
+          return;
+        }
+        set(offset === 0 ? { failed: undefined, footFailed: undefined } : { footFailed: undefined });
         if (contacts.length > 0)
           set({ contacts: offset === 0 ? contacts : [...get().contacts, ...contacts] });
         else if (offset !== 0) set({ more: false });
@@ -110,7 +131,10 @@ function createPeopleState(brand: Brand) {
       contacts: [],
       isLoading: true,
       more: true,
+      failed: undefined,
+      footFailed: undefined,
       load: () => page(0),
+      retry: () => page(get().failed !== undefined ? 0 : get().contacts.length),
       leave() {
         open = false;
       },
@@ -132,19 +156,38 @@ function SearchResults({
   query: string;
   choose: (c: ChatUser) => void;
 }) {
-  const [found, setFound] = useState<{ query: string; results: readonly ChatUser[] }>();
+  const [found, setFound] = useState<{
+    query: string;
+    results: readonly ChatUser[] | { readonly failed: ReadFailure };
+  }>();
+  const [asked, setAsked] = useState(0);
   useEffect(() => {
     if (query.length < 2) return;
     let current = true;
     void contactPage(brand, 0, query).then((page) => {
       // Only the query still in the field shows its results.
-      if (current) setFound({ query, results: page ?? [] });
+      if (current) setFound({ query, results: page });
     });
     return () => {
       current = false;
     };
-  }, [brand, query]);
-  const results = query.length < 2 ? [] : found?.query === query ? found.results : undefined;
+  }, [brand, query, asked]);
+  const answer = query.length < 2 ? [] : found?.query === query ? found.results : undefined;
+  if (answer !== undefined && 'failed' in answer)
+    return (
+      <Box sx={{ flex: 1, bgcolor: 'grey.100', position: 'relative', minHeight: 200 }}>
+        <Header>Search Contact</Header>
+        <Divider sx={{ borderBottomWidth: 0.5 }} />
+        <ReadFailedNote
+          text={answer.failed.text}
+          onRetry={() => {
+            setFound(undefined);
+            setAsked((n) => n + 1);
+          }}
+        />
+      </Box>
+    );
+  const results = answer;
   return (
     <Box sx={{ flex: 1, bgcolor: 'grey.100', position: 'relative', minHeight: 200 }}>
       <Header>Search Contact</Header>
@@ -253,6 +296,13 @@ export function ChatUserListPage({ brand, close }: { brand: Brand; close: (conta
         <>
           <Header>People</Header>
           <Divider sx={{ borderBottomWidth: 0.5 }} />
+          {state.failed !== undefined && (
+            <ReadFailedNote
+              text={state.failed.text}
+              kept={state.contacts.length > 0}
+              onRetry={() => void state.retry()}
+            />
+          )}
           <VirtualList
             items={state.contacts}
             idOf={(contact) => contact.id}
@@ -261,6 +311,9 @@ export function ChatUserListPage({ brand, close }: { brand: Brand; close: (conta
             onLastRowShown={state.rowShown}
             listLabel="People"
           />
+          {state.footFailed !== undefined && state.failed === undefined && (
+            <ReadFailedNote text={state.footFailed.text} kept onRetry={() => void state.retry()} />
+          )}
         </>
       )}
     </Box>
