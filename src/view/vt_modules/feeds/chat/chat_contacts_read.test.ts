@@ -8,6 +8,8 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { contactPage, createPeopleState } from './chat_contacts_page';
+import { createInfoState } from './chat_info_page';
+import type { Chat } from '../../../../model/chat';
 
 const standIn = withStandIn({ formTimeoutMs: 1000, plainTimeoutMs: 1000 });
 const CONTACTS = '/feeds/api/get_individual_contact_list';
@@ -54,5 +56,22 @@ describe('the contacts a chat is started with, when their read fails', () => {
     expect('failed' in page).toBe(true);
     const again = await contactPage(brand(), 0, 'As');
     expect(Array.isArray(again)).toBe(true);
+  });
+});
+
+const MEMBERS = '/feeds/api/get_chat_members_detail';
+const salesTeam = { type: 'group', id: 'G100', name: 'Sales team' } as Chat;
+
+describe("a group's members, when their read fails", () => {
+  it.each(FAULTS)('%s: a failure with Try again, never a group of none', async (_c, fault) => {
+    await standIn.platform.control.setFault({ path: MEMBERS, times: 1, ...fault });
+    const store = createInfoState(brand(), salesTeam);
+    await store.getState().load();
+    expect(store.getState().members).toHaveLength(0);
+    expect(store.getState().failed?.text).toMatch(/\S/);
+    await store.getState().load();
+    expect(store.getState().failed).toBeUndefined();
+    expect(store.getState().members.length).toBeGreaterThan(0);
+    store.getState().leave();
   });
 });
