@@ -8,6 +8,7 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { createFeedsState, forgetKeptFeeds } from './feeds_state';
+import { createPostState } from '../post/post_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1000, plainTimeoutMs: 1000 });
 const FEEDS = '/feeds/api/get_feeds';
@@ -105,5 +106,32 @@ describe('a feed whose read fails says so, and never as a feed with no posts', (
     const asked = (await standIn.platform.control.requests()).filter((r) => r.path === FEEDS).at(-1);
     expect(asked?.query.fg_id).toEqual([group]);
     store.getState().leave();
+  });
+});
+
+describe("a post's page whose people who reacted or comments cannot be read says so", () => {
+  it.each<[string, string, Fault]>([
+    ['the comments answered 500', '/feeds/api/get_comments', { httpStatus: 500 }],
+    ['the comments never answered', '/feeds/api/get_comments', { dropConnection: 'before' }],
+    ['the people who reacted refused', '/feeds/api/get_likes', { statusFalse: 'Reactions are resting' }],
+    ['the people who reacted unreadable', '/feeds/api/get_likes', { nonJson: true }],
+  ])('%s: said with Try again, which reads them', async (_c, path, fault) => {
+    const feed = createFeedsState({ brand: brand(), user: employee });
+    await feed.getState().load();
+    const post = feed.getState().rows.find((row) => Number(row.post.commentsCount ?? '0') > 0)?.post;
+    expect(post).toBeDefined();
+    feed.getState().leave();
+
+    await standIn.platform.control.setFault({ path, times: 1, ...fault });
+    const page = createPostState({ brand: brand(), post: post!, user: employee, withReactions: true });
+    await page.getState().load();
+    expect(page.getState().readFailure).toMatch(/\S/);
+    if (fault.statusFalse !== undefined) expect(page.getState().readFailure).toBe('Reactions are resting');
+
+    await page.getState().retry();
+    expect(page.getState().readFailure).toBeUndefined();
+    expect(page.getState().comments.length).toBeGreaterThan(0);
+    expect(page.getState().likers.length).toBeGreaterThan(0);
+    page.getState().leave();
   });
 });
