@@ -15,28 +15,41 @@ import { FadeInImage } from '../../../../widget/fade_in_image';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { ChatPicture } from './chat_parts';
 import { readMembers } from './chat_rules';
+import { readFailureText } from '../../../../handler/read_failure';
+import { noAnswerOf, type ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 interface InfoState {
   readonly members: readonly ChatUser[];
+  /** Why the members could not be read: said where they would be, with "Try again". */
+  readonly failed: ReadFailure | undefined;
   load(): Promise<void>;
   leave(): void;
 }
 
-const createInfoState = (brand: Brand, chat: Chat) => {
+export const createInfoState = (brand: Brand, chat: Chat) => {
   let open = true;
   return createStore<InfoState>((set) => ({
     members: [],
+    failed: undefined,
     async load() {
       if (chat.type === 'ind') return;
       const user = await VTDatabase.get.getUser().catch(() => null);
       const reply = await new FetchApi()
         .chatInfo(brandContextOf(brand), { id: chat.id }, user?.token ?? '')
         .catch(() => null);
-      if (!open || reply === null) return;
-      if (reply.status !== true) {
-        debugLine(`Fetch Chat Info Failed: ${String(reply.message ?? '')}`);
+      if (!open) return;
+      const noAnswer = noAnswerOf(reply);
+      if (noAnswer !== undefined || reply === null) {
+        set({ failed: noAnswer ?? { kind: 'noAnswer', text: readFailureText(null) } });
         return;
       }
+      if (reply.status !== true) {
+        debugLine(`Fetch Chat Info Failed: ${String(reply.message ?? '')}`);
+        set({ failed: { kind: 'refused', text: readFailureText(reply) } });
+        return;
+      }
+      set({ failed: undefined });
       const members = readMembers(reply);
       if (members.length > 0) set({ members });
     },
@@ -120,14 +133,20 @@ export function ChatInfoPage({ brand, chat, close }: { brand: Brand; chat: Chat;
       {chat.type !== 'ind' && (
         <>
           <Typography sx={{ px: 2, py: 1.25 }}>Group Members</Typography>
-          {state.members.map((member, i) => (
-            <Row
-              key={`${member.id}-${i}`}
-              name={member.name}
-              company={member.company}
-              icon={<ChatPicture src={member.logo.small} />}
+          {state.failed !== undefined && (
+            <ReadFailedNote
+              text={state.failed.text}
+              kept={state.members.length > 0}
+              onRetry={() => void state.load()}
             />
-          ))}
+          )}
+          <Box component="ul" aria-label="Group Members" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {state.members.map((member, i) => (
+              <li key={`${member.id}-${i}`}>
+                <Row name={member.name} company={member.company} icon={<ChatPicture src={member.logo.small} />} />
+              </li>
+            ))}
+          </Box>
         </>
       )}
     </Box>

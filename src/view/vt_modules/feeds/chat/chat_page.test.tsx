@@ -133,3 +133,39 @@ describe('the conversation state', () => {
     store.getState().leave();
   });
 });
+
+describe('a conversation whose messages cannot be read says so, and never as a chat with none', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['answered 500', { httpStatus: 500 }],
+    ['never answered', { dropConnection: 'before' }],
+    ['answered with a page that is not the server’s', { nonJson: true }],
+    ['refused by the server', { statusFalse: 'Chat is resting' }],
+  ])('the newest page %s: said where the messages would be; Try again brings them', async (_c, fault) => {
+    await standIn.platform.control.setFault({ path: '/feeds/api/get_chat_details', times: 1, ...fault });
+    render(<ChatPage brand={brand()} chat={group} user={user} close={() => undefined} />);
+    const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 8000 });
+    expect(screen.queryAllByTestId('chat-message')).toHaveLength(0);
+    expect(screen.queryByTestId('vt-loader-transparent')).toBeNull();
+    expect(screen.queryByTestId('vt-loader-half-transparent')).toBeNull();
+    if (fault.statusFalse !== undefined) expect(screen.getByText('Chat is resting')).toBeTruthy();
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.queryAllByTestId('chat-message').length).toBeGreaterThan(0));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('an older page that fails keeps the messages shown and says so', async () => {
+    const store = createChatPageState({ brand: brand(), chat: group, user });
+    await store.getState().load();
+    const shown = store.getState().messages.length;
+    expect(shown).toBe(20);
+    await standIn.platform.control.setFault({ path: '/feeds/api/get_chat_details', times: 1, httpStatus: 500 });
+    await store.getState().older();
+    expect(store.getState().messages).toHaveLength(shown);
+    expect(store.getState().olderFailed).toBeDefined();
+    expect(store.getState().failed).toBeUndefined();
+    await store.getState().retry();
+    expect(store.getState().olderFailed).toBeUndefined();
+    expect(store.getState().messages.length).toBeGreaterThan(shown);
+    store.getState().leave();
+  });
+});

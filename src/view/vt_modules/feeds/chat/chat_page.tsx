@@ -9,6 +9,7 @@ import type { ChatMessage } from '../../../../model/chat';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { openChatInfoPage } from './chat_info_page';
 import { ChatPicture } from './chat_parts';
 import { messageKey, messageTime } from './chat_rules';
@@ -193,6 +194,16 @@ export function ChatPage({ close, ...inputs }: ChatPageInputs & { close: () => v
           )}
         </Toolbar>
       </AppBar>
+      {state.failed !== undefined && (
+        <ReadFailedNote
+          text={state.failed.text}
+          kept={state.messages.length > 0}
+          onRetry={() => void state.retry()}
+        />
+      )}
+      {state.olderFailed !== undefined && state.failed === undefined && (
+        <ReadFailedNote text={state.olderFailed.text} kept onRetry={() => void state.retry()} />
+      )}
       <ConversationList
         messages={state.messages}
         userId={state.user?.id ?? ''}

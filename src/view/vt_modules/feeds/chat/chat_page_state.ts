@@ -7,6 +7,8 @@ import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { type Chat, chatFromJson, type ChatMessage, chatUpdateStatus } from '../../../../model/chat';
 import { isJsonMap } from '../../../../model/field_reader';
+import { readFailureText } from '../../../../handler/read_failure';
+import { noAnswerOf, type ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
 import { type LiveShare, shareLive } from '../live_share';
 import {
   appendLiveMessage,
@@ -27,6 +29,12 @@ export interface ChatPageState {
   readonly isLoading: boolean;
   readonly more: boolean;
   readonly pulling: boolean;
+  /** Why the newest messages could not be read: said where they would be, or over those kept. */
+  readonly failed: ReadFailure | undefined;
+  /** Why older messages could not be read: said above the messages, which stay. */
+  readonly olderFailed: ReadFailure | undefined;
+  /** Reads again the page that failed. */
+  retry(): Promise<void>;
   readonly sending: boolean;
   readonly user: User | null;
   /** Grows whenever the list should scroll to its newest message. */
@@ -68,8 +76,22 @@ export function createChatPageState({
       const reply = await new FetchApi()
         .chatDetails(context, { id: current.id, type: current.type }, offset, user?.token ?? '', deviceId)
         .catch(() => null);
-      if (!open || reply === null) return;
-      if (reply.status === true) {
+      if (!open) return;
+      const noAnswer = noAnswerOf(reply);
+      const failure: ReadFailure | undefined =
+        noAnswer ??
+        (reply?.status === true ? undefined : { kind: 'refused', text: readFailureText(reply) });
+      if (failure !== undefined) {
+        debugLine(`Fetch Chat Messages Failed: ${String(reply?.message ?? '')}`);
+        set({
+          ...(offset === 0 ? { failed: failure } : { olderFailed: failure }),
+          isLoading: false,
+          pulling: false,
+        });
+        return;
+      }
+      set(offset === 0 ? { failed: undefined } : { olderFailed: undefined });
+      if (reply !== null) {
         // The count is read when the reply is applied, so a live message meanwhile is neither lost nor doubled.
         const applied = applyHistoryPage(get().messages, offset, readMessages(reply));
         const came = applied.messages.length - get().messages.length;
@@ -80,7 +102,7 @@ export function createChatPageState({
             ? { toEnd: get().toEnd + 1 }
             : { prepended: { count: came, times: get().prepended.times + 1 } }),
         });
-      } else debugLine(`Fetch Chat Messages Failed: ${String(reply.message ?? '')}`);
+      }
       set({ isLoading: false, pulling: false });
     };
 
@@ -126,6 +148,8 @@ export function createChatPageState({
       isLoading: true,
       more: true,
       pulling: false,
+      failed: undefined,
+      olderFailed: undefined,
       sending: false,
       user: given ?? null,
       toEnd: 0,
@@ -143,6 +167,12 @@ export function createChatPageState({
         open = false;
         share?.stop();
         share = undefined;
+      },
+
+      async retry() {
+        if (inFlight !== undefined) return;
+        if (get().failed !== undefined) await request(() => 0);
+        else if (get().olderFailed !== undefined) await get().older();
       },
 
       async older() {

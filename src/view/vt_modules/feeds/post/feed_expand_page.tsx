@@ -27,6 +27,7 @@ import { ReactionButton } from '../../../../widget/reaction_button';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VideoView } from '../../../../widget/video_view';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { openFeedLikesPage } from './feed_likes_page';
 import { imageOf, PersonPicture, reactionChoice, selectedReactionOf } from './post_parts';
 import { createPostState } from './post_state';
@@ -264,6 +265,13 @@ export function FeedExpandPage({
         <Typography sx={{ px: '10px', pt: 1, fontWeight: 500 }} data-testid="post-comments-count">
           {`Comments (${current.commentsCount ?? '0'})`}
         </Typography>
+        {state.readFailure !== undefined && (
+          <ReadFailedNote
+            text={state.readFailure}
+            kept={state.comments.length > 0 || state.likers.length > 0}
+            onRetry={() => void state.retry()}
+          />
+        )}
         <Stack component="ul" aria-label="Comments" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {state.comments.map((c, i) => (
             <Stack

@@ -16,6 +16,7 @@ import { vtEmojiFromJson, type VtEmoji } from '../../../../model/vt_emoji';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { type LiveShare, shareLive } from '../live_share';
 import { readEach } from '../read_each';
+import { readFailureText } from '../../../../handler/read_failure';
 import { refreshCounts } from '../news_feed/feeds_rules';
 import { likeIntent, likeSignature, likeVerdict } from './like_intent';
 import { applyPostEvent, commentRecord, type PostView } from './post_rules';
@@ -29,6 +30,10 @@ export interface PostState extends PostView {
   readonly sendingComment: boolean;
   /** Grows with every comment that arrives, so that the page can scroll to it. */
   readonly commentsArrived: number;
+  /** Why the people who reacted or the comments could not be read: said where they would be. */
+  readonly readFailure: string | undefined;
+  /** Reads the people who reacted and the comments again. */
+  retry(): Promise<void>;
   load(): Promise<void>;
   leave(): void;
   react(kind: VtEmoji): Promise<ReplyMap | undefined>;
@@ -68,40 +73,60 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
       onPostChanged?.(post);
     };
 
-    const loadLikers = async () => {
+    /** Why a read brought no answer of the server's, in the user's words; nothing for an answer. */
+    const failureIn = (reply: ReplyMap | null): string | undefined =>
+      reply === null || reply.status !== true || !isJsonMap(reply.buffer) ? readFailureText(reply) : undefined;
+
+    /** True when the server answered with the people who reacted. */
+    const loadLikers = async (): Promise<boolean> => {
       const { user, deviceId } = get();
       const reply = await api
         .feedLikes(context, 1000, { feed_id: get().post.feedId ?? '' }, user?.token ?? '', deviceId, false)
         .catch(() => null);
-      if (!open || reply === null) return;
-      if (reply.status !== true) {
-        debugLine(`Fetch Likes Failed: ${String(reply.message ?? '')}`);
-        return;
+      if (!open) return false;
+      const failure = failureIn(reply);
+      if (failure !== undefined || reply === null) {
+        if (reply !== null) debugLine(`Fetch Likes Failed: ${String(reply.message ?? '')}`);
+        set({ readFailure: failure });
+        return false;
       }
       const buffer = isJsonMap(reply.buffer) ? reply.buffer : {};
       set({ likers: readEach(buffer.likes, likeFromJson) });
+      return true;
     };
 
-    const loadComments = async () => {
+    /** True when the server answered with the comments. */
+    const loadComments = async (): Promise<boolean> => {
       const { user, deviceId } = get();
       const reply = await api
         .comments(context, { feed_id: get().post.feedId ?? '' }, user?.token ?? '', deviceId)
         .catch(() => null);
-      if (!open || reply === null) return;
-      if (reply.status !== true) {
-        debugLine(`Fetch Comments Failed: ${String(reply.message ?? '')}`);
-        return;
+      if (!open) return false;
+      const failure = failureIn(reply);
+      if (failure !== undefined || reply === null) {
+        if (reply !== null) debugLine(`Fetch Comments Failed: ${String(reply.message ?? '')}`);
+        set({ readFailure: failure });
+        return false;
       }
       const buffer = isJsonMap(reply.buffer) ? reply.buffer : {};
       const comments = readEach(buffer.comments, commentFromJson);
       if (comments.length > 0) set({ comments });
+      return true;
+    };
+
+    /** Both lists read; the failure said is cleared only when both answered. */
+    const loadBoth = async (): Promise<boolean> => {
+      const likers = await loadLikers();
+      const comments = await loadComments();
+      if (open && likers && comments) set({ readFailure: undefined });
+      return likers && comments;
     };
 
     /** After a reconnect the lists, and the counts they make, are read again. */
     const reread = async () => {
       if (!withReactions) return;
-      await loadLikers();
-      await loadComments();
+      // Counts are made only from lists the server answered: a failed read is no count of none.
+      if (!(await loadBoth())) return;
       if (!open) return;
       const { post, likers, comments } = get();
       changePost({ ...post, feedLikes: String(likers.length), commentsCount: String(comments.length) });
@@ -118,6 +143,11 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
       reacting: false,
       sendingComment: false,
       commentsArrived: 0,
+      readFailure: undefined,
+
+      async retry() {
+        if (withReactions && !isInfluencer) await loadBoth();
+      },
 
       async load() {
         const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
@@ -125,10 +155,7 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
         if (!open) return;
         set({ deviceId, user });
         try {
-          if (withReactions && !isInfluencer) {
-            await loadLikers();
-            await loadComments();
-          }
+          if (withReactions && !isInfluencer) await loadBoth();
         } finally {
           if (open) set({ isLoading: false, likersLoading: false });
         }
