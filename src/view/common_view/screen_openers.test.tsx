@@ -119,8 +119,8 @@ describe('the screens a push message opens', () => {
     // The landing page opens on its scheme-banner tab, whose read fails without a server: said so.
     ['menu_scheme', {}, '/landing', TRY_AGAIN],
     ['end_attendance', {}, '/landing', TRY_AGAIN],
-    // The channel's targets, which find none without a server.
-    ['sales_dms_chnl_performance', {}, '/module/sales_dms_chnl_performance', 'No data'],
+    // The channel's targets, whose read fails without a server: said so.
+    ['sales_dms_chnl_performance', {}, '/module/sales_dms_chnl_performance', TRY_AGAIN],
   ])('"%s" settles and shows its screen', async (key, fields, path, text) => {
     await act(() => redirectionOnNotificationCLicked(payload({ menu_key: key, ...fields })));
     expect((await (text === TRY_AGAIN ? tryAgain() : screen.findAllByText(text)))[0]).toBeInTheDocument();
