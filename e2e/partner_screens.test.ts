@@ -81,6 +81,8 @@ test("an influencer's gift claimed on the gift page shows at once in its redeeme
   await page.getByRole('button', { name: 'Redeemed gifts' }).click();
   const claims = page.getByRole('list', { name: 'Claimed gifts' });
   await expect(claims.getByRole('listitem', { name: 'Safety Helmet' })).toContainText('400 Pts.');
-  expect(await sentByThisDevice(page, '/v2/api_inf_info/get_my_redeems')).toHaveLength(1);
+  // The influencer's own redeemed gifts: read just before the redemption left (what it is judged
+  // against, were its reply lost) and for the list, never on the channel's path.
+  expect(await sentByThisDevice(page, '/v2/api_inf_info/get_my_redeems')).toHaveLength(2);
   expect(await sentByThisDevice(page, '/v2/console/api_prm_loyalty/get_my_redeems')).toEqual([]);
 });
