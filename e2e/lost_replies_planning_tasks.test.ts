@@ -143,7 +143,8 @@ test("a channel's task added with no reply says so and keeps the form; ADD again
   await page.getByRole('dialog').getByText('Stock rotation', { exact: true }).click();
   await page.getByLabel('Remarks*').fill(remark);
 
-  await loseReplies(page, TASKS, 10);
+  // The list read made just before the send gets through: the send is judged against it.
+  await loseReplies(page, TASKS, 10, { skip: 1 });
   await page.getByRole('button', { name: 'ADD', exact: true }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await expect(page.getByLabel('Remarks*')).toHaveValue(remark);
@@ -172,7 +173,8 @@ test("a task's action with no reply says so and the card keeps it; the list open
   await pending.getByRole('button', { name: 'Add an Action' }).click();
   await pending.getByLabel('Action Remark*').fill('Strip put up');
 
-  await loseReplies(page, TASKS, 10);
+  // The list read made just before the send gets through: the send is judged against it.
+  await loseReplies(page, TASKS, 10, { skip: 1 });
   await pending.getByRole('button', { name: 'ADD' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await expect(pending.getByText('Strip put up')).toBeVisible();

@@ -29,8 +29,9 @@ const PLAN_MONTH = '/v2/console/api_plans/activityplans';
 const NOT_KNOWN = /it is not known whether this went through/;
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 
-const lose = (page: Page, path: string, times: number) =>
-  addFault(page, { path, dropConnection: 'after', times } satisfies Omit<FaultRule, 'udid'>);
+/** The replies of the path lost, after the first `skip` sends of it got through. */
+const lose = (page: Page, path: string, times: number, skip?: number) =>
+  addFault(page, { path, dropConnection: 'after', times, skip } satisfies Omit<FaultRule, 'udid'>);
 
 /** Every request of one tap carried the one key it was given. */
 async function oneKey(page: Page, path: string, type: string): Promise<void> {
@@ -171,7 +172,9 @@ async function productTrainingFilled(page: Page): Promise<void> {
 async function productTrainingUnanswered(page: Page): Promise<void> {
   await productTrainingFilled(page);
   await lose(page, PLAN_SAVE, 10);
-  await addFault(page, { path: PLAN_MONTH, dropConnection: 'before', times: 10 });
+  // The month read made just before the save gets through (the save is judged against it); the
+  // reads after it are lost.
+  await addFault(page, { path: PLAN_MONTH, dropConnection: 'before', times: 10, skip: 1 });
   await page.getByRole('button', { name: 'UPDATE' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   // The rules' lost resends and reads would be spent on the user's next requests otherwise.
@@ -262,7 +265,8 @@ test.describe('an activity added in the planner whose reply is lost', () => {
       await openSfa(page);
       await tile(page, 'activity_planner').click();
       await plannerAddFilled(page, remark);
-      await lose(page, PLANNER, times);
+      // The day read made just before the add gets through: the add is judged against it.
+      await lose(page, PLANNER, times, 1);
       await page.getByRole('button', { name: 'ADD', exact: true }).click();
       if (times === 1) {
         await expect(card).toHaveCount(1);
@@ -284,7 +288,7 @@ test.describe('an activity added in the planner whose reply is lost', () => {
       };
       await page.mouse.move(200, 80);
       await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
-      await lose(page, PLANNER, times);
+      await lose(page, PLANNER, times, 1);
       await recordAction();
       // With no reply the card keeps the action typed, and asks for it no more.
       if (times === 10) await expect(page.getByText(NOT_KNOWN)).toBeVisible();

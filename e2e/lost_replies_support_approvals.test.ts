@@ -86,15 +86,17 @@ test.describe('a support ticket whose reply is lost', () => {
     const remark = 'Points for the November invoices are missing';
     const { rows, form } = await ticketFilled(page, remark);
 
-    await loseReplies(page, SUPPORT, 10);
+    // The add and every read after it; the tickets read just before the add goes are answered.
+    await loseReplies(page, SUPPORT, 10, { skip: 1 });
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     // The form keeps what was typed, and offers the same send again.
     await expect(form.getByLabel('Enter your remark here*')).toHaveValue(remark);
     await answerAgain(page, SUPPORT);
     await messageGone(page, NOT_KNOWN);
+    // Submit again reads first: the ticket is there, so it is matched to the first and not sent again.
     await form.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByText('Ticket raised successfully')).toBeVisible();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(form).toBeHidden();
 
     // The list read from the server holds the ticket once.
@@ -139,8 +141,9 @@ test.describe('a support ticket whose reply is lost', () => {
     const remark = 'The scheme banner shows last month';
     const { rows, form } = await ticketFilled(page, remark);
 
-    // The list read again under the form is lost with the ticket's reply.
-    await loseReplies(page, SUPPORT, 10);
+    // The list read again under the form is lost with the ticket's reply (the tickets read just
+    // before the add goes are answered).
+    await loseReplies(page, SUPPORT, 10, { skip: 1 });
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await answerAgain(page, SUPPORT);
@@ -166,7 +169,11 @@ test.describe('a support ticket whose reply is lost', () => {
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     if (!listLost) await answerAgain(page, SUPPORT);
     await page.reload();
-    if (listLost) await expect(page.getByText('No Tickets Available')).toBeVisible();
+    if (listLost) {
+      // A list that could not be read says so with "Try again", never as an empty list.
+      await expect(page.getByRole('status').getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(page.getByText('No Tickets Available')).toHaveCount(0);
+    }
     else await expect(rows).toHaveCount(3);
     return rows;
   }
@@ -294,16 +301,17 @@ test("an influencer's support request with no reply at all keeps its form; sent 
   await influencerSupport(page);
   await fillInfluencerRequest(page, 'Points for the site visit are missing');
 
-  // The tickets read that would settle it is lost as well.
-  await loseReplies(page, SUPPORT, 10);
+  // The tickets read that would settle it is lost as well; the one just before the send is answered.
+  await loseReplies(page, SUPPORT, 10, { skip: 1 });
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await expect(page.getByLabel('Remarks*')).toHaveValue('Points for the site visit are missing');
   await expect(page.getByTestId('stored-photo')).toHaveCount(1);
   await answerAgain(page, SUPPORT);
   await messageGone(page, NOT_KNOWN);
+  // SUBMIT again reads first: the ticket is there, so it is matched to the first and not sent again.
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText('Ticket raised successfully')).toBeVisible();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await expect(page.getByLabel('Remarks*')).toBeHidden();
   const adds = await sent(page, SUPPORT, 'add');
   expectOneIntent(adds);
@@ -342,8 +350,11 @@ test("an influencer's support request with no reply and its tickets unread, afte
   await influencerSupport(page);
   await fillInfluencerRequest(page, 'The welcome points never came');
 
-  // The request and every read of the tickets are lost: its outcome stays unknown.
-  await loseReplies(page, SUPPORT, 12);
+  // The request and every read of the tickets after the one just before it are lost (the browser's
+  // own resends of the request count against its rule, not against the reads'): its outcome stays
+  // unknown.
+  await loseRepliesOf(page, SUPPORT, { type: 'add' }, 12);
+  await loseRepliesOf(page, SUPPORT, { type: 'list' }, 12, { skip: 1 });
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await page.reload();
@@ -354,11 +365,13 @@ test("an influencer's support request with no reply and its tickets unread, afte
   await expect(page.getByLabel('Title*')).toHaveValue('Points');
   await expect(page.getByTestId('stored-photo')).toHaveCount(1);
   await answerAgain(page, SUPPORT);
+  // SUBMIT as it is reads first: the ticket of the first request is there, so nothing more is sent.
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText('Ticket raised successfully')).toBeVisible();
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
+  await expect(page.getByLabel('Remarks*')).toBeHidden();
   const adds = await sent(page, SUPPORT, 'add');
   expectOneIntent(adds);
-  // The very picture of the first send went again.
+  // Every send of it carried the one picture.
   expect(new Set(adds.map((r) => r.files.map((f) => f.base64).join()))).toHaveProperty('size', 1);
   expect(await ticketsOf(page, 'Points: The welcome points never came')).toBe(1);
 });
