@@ -173,9 +173,11 @@ export function createCollectionsStore(collection: Collection, brand: Brand): Co
           }
         },
 
+        // The cart changed from its page: the tiles are read anew as a listing of their own, so that
+        // each is drawn with the quantity the server now holds.
         cartChanged: async () => {
           await countAgain();
-          await rows.refresh();
+          await rows.restart();
         },
 
         close: () => {
