@@ -3,7 +3,7 @@ import { test } from './content_policy_fixture';
 import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import {
   answerAgain,
-  expectOneIntent,
+  expectOneSend,
   ignoreKeys,
   loseReplies,
   OUTCOME_CHECKING,
@@ -79,9 +79,10 @@ test('an order sent at once whose reply is lost, sent again from a phone that mo
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'SUBMIT' }).click();
   await doneToReport(page);
 
-  // Every send, the user's among them, was the first send: one key, the first position, one time stamp.
+  // Every send was the first send: one key, the first position, one time stamp (SUBMIT again reads the
+  // report first and, finding the order, sends nothing more).
   const sent = await sentByThisDevice(page, SAVE_ORDER);
-  expectOneIntent(sent);
+  expectOneSend(sent);
   const made = sent.map((r) => [r.fields.latitude, r.fields.txn_random_id, r.fields.time_stamp]);
   expect(new Set(made.map((m) => JSON.stringify(m))).size).toBe(1);
   expect(made[0]![0]).toBe(FIRST_POSITION.latitude.toFixed(8));
