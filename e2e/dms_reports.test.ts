@@ -245,11 +245,13 @@ test.describe('distributor reports', () => {
     // A block never answered: said in its place, not a loader that never ends; the chart beside it shows.
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
     await expect(tile(page, 'sales_dms_dashboard')).toBeVisible();
-    await addFault(page, { path: `${WIDGETS}dms_sales_block`, dropConnection: 'before', times: 4 });
+    await addFault(page, { path: `${WIDGETS}dms_sales_block`, dropConnection: 'before', times: 50 });
     await tile(page, 'sales_dms_dashboard').click();
     await expect(tryAgain).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('button', { name: 'Sales chart' })).toBeVisible();
     await expect(page.getByText('Secondary Sales')).toHaveCount(0);
+    // How many of the drops the browser's own resends took is its business: the rest give way to the block's reply.
+    await addFault(page, { path: `${WIDGETS}dms_sales_block`, delayMs: 1, times: 1 });
     await tryAgain.click();
     await expect(page.getByText('Secondary Sales')).toBeVisible();
 
