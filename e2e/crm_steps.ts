@@ -96,11 +96,19 @@ export async function pickCheckInLead(page: Page, name: string): Promise<void> {
 
 /** Opens a form's picker row and chooses an entry of the list it shows. */
 export async function pick(page: Page, row: string, choice: string): Promise<void> {
+  const rowButton = page.getByRole('button', { name: row, exact: true }).first();
+  // Looked for only once the picker is open: a form on a sheet of its own may show the same words
+  // (a timeline's entries) until the picker's dialog hides what lies under it.
   const option = page.getByRole('dialog').getByText(choice, { exact: true });
+  await rowButton.click();
   // A tap that lands while the screen below draws itself anew (its reads answering) opens nothing: tap again.
   await expect(async () => {
-    if (!(await option.isVisible())) await page.getByRole('button', { name: row, exact: true }).first().click();
-    await expect(option).toBeVisible({ timeout: 3_000 });
+    try {
+      await expect(option).toBeVisible({ timeout: 3_000 });
+    } catch (error) {
+      await rowButton.click({ timeout: 3_000 });
+      throw error;
+    }
   }).toPass({ timeout: 30_000 });
   await option.click();
 }
