@@ -215,9 +215,10 @@ test('a folded post\'s "...see more" lies at the foot of its text, clear of ever
     }
     return { label: plain(words.getBoundingClientRect()), fold: plain(fold), lines: shown.map(plain) };
   });
-  // At the bottom right of the folded box.
+  // At the bottom right of the folded box: the words sit in a 24 px line of their own, 3.5 px above its
+  // foot, which a browser may snap to the next whole pixel.
   expect(fold.x + fold.width - (label.x + label.width)).toBeLessThan(2);
-  expect(fold.y + fold.height - (label.y + label.height)).toBeLessThan(4);
+  expect(fold.y + fold.height - (label.y + label.height)).toBeLessThanOrEqual(4);
   // Lines run beside it, and none of their words lies under it.
   expect(lines.some((line) => line.y + line.height > label.y)).toBe(true);
   for (const line of lines) expect(overlaps(line, label), JSON.stringify(line)).toBe(false);
