@@ -249,7 +249,8 @@ export class HttpHandler {
       // 408) leaves a queued row waiting instead of failing, since it may have done the work unanswered;
       // any other is the server's refusal.
       const status = /Http status error \[(\d+)\]/.exec(String(error));
-      if (status !== null) return { ...SynthesisedReply.somethingWentWrong(), status_code: Number(status[1]) };
+      if (status !== null)
+        return { ...SynthesisedReply.somethingWentWrong(), status_code: Number(status[1]) };
       // A body that cannot be read, or a redirect: no code, since nothing tells what the server did.
       if (error instanceof UnreadableReplyFailure) return SynthesisedReply.unreadable();
       return SynthesisedReply.somethingWentWrong();

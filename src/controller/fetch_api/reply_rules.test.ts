@@ -148,7 +148,7 @@ describe("the form-data client's response hook", () => {
   });
 });
 
-describe('a reply that is not the server\'s JSON', () => {
+describe("a reply that is not the server's JSON", () => {
   // Said as what it is, not as a missing connection, and still no answer: a read fails, a write's key stays.
   it.each([
     ['a form GET, an HTML page', methods.asIsForm, true],
