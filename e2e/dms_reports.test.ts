@@ -214,20 +214,23 @@ test.describe('distributor reports', () => {
     ]);
   });
 
-  test('the employee, who distributes nothing, reads "No data found" on the reports that list nothing for it', async ({
+  test('the employee, who distributes nothing, reads "No data found", or the server\'s word that it has no channel, on the reports that list nothing for it', async ({
     page,
   }) => {
     test.setTimeout(180_000);
     await joinAndOpenDemoBrand(page);
     const mainMenu = page.getByRole('button', { name: 'Main menu' });
-    for (const key of [
-      'order_report_open_status',
-      'order_report_order_to_self',
-      'order_dispatch_report',
-      'report_to_dispatch_order_to_parent',
-    ]) {
+    // The dispatch reports say the server's refusal where their lines would be: it lists nothing for
+    // this user, so there is nothing to try again.
+    for (const [key, said] of [
+      ['order_report_open_status', 'No data found'],
+      ['order_report_order_to_self', 'No channel'],
+      ['order_dispatch_report', 'No channel'],
+      ['report_to_dispatch_order_to_parent', 'No channel'],
+    ] as const) {
       await openDistributorTile(page, key);
-      await expect(page.getByText('No data found')).toBeVisible();
+      await expect(page.getByText(said, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
       await backUntil(page, mainMenu);
     }
   });
