@@ -279,6 +279,21 @@ test.describe('distributor reports', () => {
     await expect(page.getByText('Green Leaf Stores')).toBeVisible();
   });
 
+  test('a dispatch report whose read fails says so with "Try again" where its lines would be, never "No data found"; "Try again" lists them', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await addFault(page, { path: `${REPORTS}water_tank_open_to_parent`, httpStatus: 500, times: 1 });
+    await openDistributorTile(page, 'report_to_dispatch_order_to_parent');
+    await expect(page.getByRole('status').filter({ hasText: 'something went wrong' })).toBeVisible();
+    await expect(page.getByText('No data found')).toHaveCount(0);
+    await tryAgain.click();
+    await expect(page.getByRole('button', { name: 'Dispatch Green Leaf Stores' })).toBeVisible();
+    await expect(tryAgain).toHaveCount(0);
+  });
+
   test('a drill-down level shows one title bar, whose back returns to the dashboard', async ({ page }) => {
     test.setTimeout(150_000);
     await joinAndOpenDemoBrandAsPartner(page);
