@@ -214,20 +214,23 @@ test.describe('distributor reports', () => {
     ]);
   });
 
-  test('the employee, who distributes nothing, reads "No data found" on the reports that list nothing for it', async ({
+  test('the employee, who distributes nothing, reads "No data found", or the server\'s word that it has no channel, on the reports that list nothing for it', async ({
     page,
   }) => {
     test.setTimeout(180_000);
     await joinAndOpenDemoBrand(page);
     const mainMenu = page.getByRole('button', { name: 'Main menu' });
-    for (const key of [
-      'order_report_open_status',
-      'order_report_order_to_self',
-      'order_dispatch_report',
-      'report_to_dispatch_order_to_parent',
-    ]) {
+    // The dispatch reports say the server's refusal where their lines would be: it lists nothing for
+    // this user, so there is nothing to try again.
+    for (const [key, said] of [
+      ['order_report_open_status', 'No data found'],
+      ['order_report_order_to_self', 'No channel'],
+      ['order_dispatch_report', 'No channel'],
+      ['report_to_dispatch_order_to_parent', 'No channel'],
+    ] as const) {
       await openDistributorTile(page, key);
-      await expect(page.getByText('No data found')).toBeVisible();
+      await expect(page.getByText(said, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
       await backUntil(page, mainMenu);
     }
   });
@@ -274,6 +277,21 @@ test.describe('distributor reports', () => {
     await expect(page.getByRole('status').filter({ hasText: 'HTTP 500' })).toBeVisible();
     await tryAgain.click();
     await expect(page.getByText('Green Leaf Stores')).toBeVisible();
+  });
+
+  test('a dispatch report whose read fails says so with "Try again" where its lines would be, never "No data found"; "Try again" lists them', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await addFault(page, { path: `${REPORTS}water_tank_open_to_parent`, httpStatus: 500, times: 1 });
+    await openDistributorTile(page, 'report_to_dispatch_order_to_parent');
+    await expect(page.getByRole('status').filter({ hasText: 'something went wrong' })).toBeVisible();
+    await expect(page.getByText('No data found')).toHaveCount(0);
+    await tryAgain.click();
+    await expect(page.getByRole('button', { name: 'Dispatch Green Leaf Stores' })).toBeVisible();
+    await expect(tryAgain).toHaveCount(0);
   });
 
   test('a drill-down level shows one title bar, whose back returns to the dashboard', async ({ page }) => {

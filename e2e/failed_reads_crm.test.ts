@@ -123,6 +123,12 @@ const EMPLOYEE_SCREENS: readonly RowsScreen[] = [
     none: 'No Lead found',
   },
   {
+    name: 'the report screen',
+    path: `${CONSOLE}api_report_widget/crm_lead_report`,
+    open: crmTile('crm_lead_report'),
+    rows: (page) => page.getByRole('table').getByRole('row').nth(1),
+  },
+  {
     name: 'influencer list',
     path: `${CONSOLE}api_influencer/influencers`,
     reach: async (page) => {

@@ -40,6 +40,16 @@ interface RowsScreen {
 
 const SCREENS: readonly RowsScreen[] = [
   {
+    name: 'the second dashboard',
+    group: null,
+    // First, from the landing page as signed in; from another tab, so that the tab's read is made again.
+    reach: (page) => landingTab(page, 'Dashboard').click(),
+    open: (page) => landingTab(page, 'Targets').click(),
+    read: `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`,
+    rows: (page) => page.getByRole('region', { name: 'Primary Sales', exact: true }),
+    none: 'No data',
+  },
+  {
     name: 'the no-order report',
     group: 'sfa_reports',
     open: (page) => tile(page, 'sfa_no_order').click(),
@@ -150,12 +160,15 @@ const SCREENS: readonly RowsScreen[] = [
   },
 ];
 
+const landingTab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
+
 const dashboardCardButton = (page: Page, name: string) =>
   page.getByTestId('dashboard-card').getByRole('button', { name });
 
 /** The landing page's dashboard tab, with the card of `title` open on its button `name`. */
 async function dashboardCardOpen(page: Page, title: string, name: string): Promise<void> {
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Dashboard' }).click();
+  await landingTab(page, 'Dashboard').click();
   const card = page.getByTestId('dashboard-card').filter({ hasText: new RegExp(`^${title}`, 'i') });
   const button = card.getByRole('button', { name });
   // The card stays open from the row's earlier fault: a second tap would close it.
@@ -181,6 +194,14 @@ const VISIT_SCREENS: readonly RowsScreen[] = [
     read: `${CONSOLE}api_generals/requisition`,
     rows: (page) => page.getByRole('list', { name: 'Requisitions' }).getByRole('listitem'),
     none: 'No data',
+  },
+  {
+    name: "the channel's KPI",
+    group: 'check_in',
+    open: (page) => tile(page, 'channel_kpi').click(),
+    read: `${CONSOLE}api_sfa/recent_transactions`,
+    rows: (page) => page.getByRole('list', { name: 'Last Sale' }).getByRole('listitem'),
+    none: 'No data available',
   },
 ];
 

@@ -202,6 +202,22 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     leave: reopenApp,
   },
   {
+    screen: "a post's comments",
+    path: '/feeds/api/get_comments',
+    open: async (page) => {
+      await tab(page, 'Feeds').click();
+      await page
+        .locator('[data-testid="feed-row"][data-feed-id="P102"]')
+        .getByText(/Reacted$/)
+        .click();
+    },
+    rows: (page) =>
+      page.getByRole('dialog').last().getByRole('list', { name: 'Comments' }).getByRole('listitem'),
+    // The count is the post's own: a failed read of its comments makes it no 0.
+    none: 'Comments (0)',
+    leave: reopenApp,
+  },
+  {
     screen: "a group's catalogues",
     path: '/v2/console/api/get_catalogue',
     open: async (page) => {

@@ -112,9 +112,9 @@ test('a reaction and a comment made on one device show on another through the li
 
   // Back on the feed, the partner's row shows the count its post page heard.
   await post.getByRole('button', { name: 'Back' }).click();
-  // The feed may come back scrolled past the post (its rows above re-measured): the user scrolls up to it.
-  await partner.getByTestId('feed-list').evaluate((list) => list.scrollTo(0, 0));
+  // The feed comes back with the post in view, where it was: its rows drawn anew keep their heights.
   await expect(row(partner, 'P102')).toContainText(`${before + 1} Reacted`);
+  await expect(row(partner, 'P102')).toBeInViewport();
 
   // The main menu's "Community" module opens the chat list as well.
   await own.getByRole('button', { name: 'Back' }).click();

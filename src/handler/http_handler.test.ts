@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestPlatform, type TestPlatform } from '../../dev-platform/test_platform';
 import { GlobalParam } from '../app_wide/global_param';
-import { HttpFailure, HttpHandler, NO_NETWORK_TOAST, type ReplyBody } from './http_handler';
+import {
+  HttpFailure,
+  HttpHandler,
+  NO_NETWORK_TOAST,
+  UNREADABLE_REPLY_TEXT,
+  type ReplyBody,
+} from './http_handler';
 import { readReplyBody } from './reply_body';
 import { MissingValueError } from './form_fields';
 import { UploadFile } from './upload_file';
@@ -141,7 +147,7 @@ describe('HttpHandler replies and failures', () => {
       'form POST, an HTML page',
       'postDataForm',
       { nonJson: true },
-      { status: false, message: 'something went wrong', status_code: '' },
+      { status: false, message: UNREADABLE_REPLY_TEXT, status_code: '' },
     ],
     ['form GET, late', 'getDataForm', { delayMs: 700 }, timeOutReply],
     ['form POST, late', 'postDataForm', { delayMs: 700 }, timeOutReply],

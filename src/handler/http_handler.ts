@@ -6,6 +6,7 @@ import {
   isJsonObject,
   HttpFailure,
   readReplyBody,
+  UnreadableReplyFailure,
   withStatusCode,
   type ReplyBody,
   type ReplyMap,
@@ -14,7 +15,7 @@ import { requireText, toFormData, type FormFields, type TextFields } from './for
 import { showToast } from './notice_port';
 import { UploadFile } from './upload_file';
 
-export { HttpFailure, type ReplyBody, type ReplyMap } from './reply_body';
+export { HttpFailure, UnreadableReplyFailure, type ReplyBody, type ReplyMap } from './reply_body';
 
 export type HeaderMap = TextFields;
 
@@ -39,6 +40,9 @@ export interface HttpSettings {
 
 export const NO_NETWORK_TOAST = 'Please connect to the Internet';
 
+/** Said of a reply that came but is not the server's JSON (a page of a proxy or a host, say). */
+export const UNREADABLE_REPLY_TEXT = "The server's reply could not be read. Please try again.";
+
 const TIMED_OUT = Symbol('timed out');
 
 /** The replies the layer makes up itself. */
@@ -50,6 +54,8 @@ export const SynthesisedReply = {
     status_code: 500,
   }),
   somethingWentWrong: (): ReplyMap => ({ status: false, message: 'something went wrong', status_code: '' }),
+  /** A body that is not the server's JSON: no code, since nothing tells what the server did. */
+  unreadable: (): ReplyMap => ({ status: false, message: UNREADABLE_REPLY_TEXT, status_code: '' }),
 };
 
 /** Sees the body text of every successful reply of the form-data client first; throwing fails that request. */
@@ -91,7 +97,12 @@ class FormDataClient {
     if (status < 200 || status > 299) {
       throw new HttpFailure(`Http status error [${status}]`);
     }
-    this.hook?.(text);
+    try {
+      this.hook?.(text);
+    } catch (error) {
+      // The hook reads every body as the server's JSON object: one it cannot read is no answer.
+      throw new UnreadableReplyFailure(String(error), { cause: error });
+    }
     return { status, text };
   }
 }
@@ -238,8 +249,10 @@ export class HttpHandler {
       // 408) leaves a queued row waiting instead of failing, since it may have done the work unanswered;
       // any other is the server's refusal.
       const status = /Http status error \[(\d+)\]/.exec(String(error));
-      if (status !== null) return { ...SynthesisedReply.somethingWentWrong(), status_code: Number(status[1]) };
+      if (status !== null)
+        return { ...SynthesisedReply.somethingWentWrong(), status_code: Number(status[1]) };
       // A body that cannot be read, or a redirect: no code, since nothing tells what the server did.
+      if (error instanceof UnreadableReplyFailure) return SynthesisedReply.unreadable();
       return SynthesisedReply.somethingWentWrong();
     }
   }
@@ -296,7 +309,7 @@ export class HttpHandler {
     });
     const value = await upload(address, fields, parts, headers);
     if (value === null) return null;
-    if (!isJsonObject(value)) throw new HttpFailure('The reply is not a JSON object');
+    if (!isJsonObject(value)) throw new UnreadableReplyFailure('The reply is not a JSON object');
     return value;
   }
 
@@ -412,7 +425,7 @@ async function upload(
     try {
       return parseJsonKeepingOrder(text);
     } catch (error) {
-      throw new HttpFailure('The reply is not JSON', { cause: error });
+      throw new UnreadableReplyFailure('The reply is not JSON', { cause: error });
     }
   } catch (error) {
     throw toFailure(error);

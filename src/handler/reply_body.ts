@@ -12,6 +12,17 @@ export class HttpFailure extends Error {
 }
 
 /**
+ * A reply came, but its body is not the server's JSON object (a proxy's or a host's HTML page, say):
+ * nothing tells what the server did with the request.
+ */
+export class UnreadableReplyFailure extends HttpFailure {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'UnreadableReplyFailure';
+  }
+}
+
+/**
  * A reply of the plain client as it came, not yet decoded: a large one is
  * handed on as bytes to be read where its rows are stored, off the page's
  * thread. Every field survives a structured clone; the bytes can be transferred.
@@ -53,9 +64,9 @@ export function decodeObject(text: string, keyOrder: KeyOrder = 'kept'): ReplyMa
   try {
     value = keyOrder === 'kept' ? parseJsonKeepingOrder(text) : JSON.parse(text);
   } catch (error) {
-    throw new HttpFailure('The reply is not JSON', { cause: error });
+    throw new UnreadableReplyFailure('The reply is not JSON', { cause: error });
   }
-  if (!isJsonObject(value)) throw new HttpFailure('The reply is not a JSON object');
+  if (!isJsonObject(value)) throw new UnreadableReplyFailure('The reply is not a JSON object');
   return value;
 }
 

@@ -33,7 +33,7 @@ export interface ServerRowsListProps<R> {
    */
   readonly scroll?: 'self' | 'page';
   /** Draws only the rows on screen, for lists that may hold thousands of rows. */
-  readonly windowed?: Windowed;
+  readonly windowed?: Windowed<R>;
   readonly endDistance?: number;
   /** The end reached after the last page still asks, for a list that says it has no more. */
   readonly saysEnd?: boolean;
@@ -44,8 +44,10 @@ export interface ServerRowsListProps<R> {
 }
 
 /** How a windowed body draws: the guessed row height, and what a list tuned for speed sets besides. */
-export interface Windowed {
+export interface Windowed<R = unknown> {
   readonly estimatedHeight: number;
+  /** What a row's measured height is kept by, where its key changes to draw it anew; its key unless given. */
+  readonly heightKeyOf?: (row: R) => string;
   /** Rows drawn beyond each end of the screen. */
   readonly overscan?: number;
   /** The viewport assumed before the scroller is first measured. */
@@ -183,6 +185,7 @@ export function ServerRowsList<R>({
         <VirtualList
           items={value.rows}
           idOf={keyOf}
+          {...(windowed.heightKeyOf === undefined ? {} : { heightKeyOf: windowed.heightKeyOf })}
           estimatedHeight={windowed.estimatedHeight}
           {...(windowed.overscan === undefined ? {} : { overscan: windowed.overscan })}
           {...(windowed.initialRect === undefined ? {} : { initialRect: windowed.initialRect })}

@@ -7,6 +7,12 @@ export interface VirtualListProps<T> {
   readonly items: readonly T[];
   /** The item's own id; its place is added, so repeated ids still key apart. */
   readonly idOf: (item: T) => string;
+  /**
+   * What the item's measured height is kept by, where its id changes to draw it anew (a new revision
+   * of the same post): without it a row drawn anew falls back to the guessed height, every row below
+   * moves, and a list scrolled down comes back showing other rows. Its id unless given.
+   */
+  readonly heightKeyOf?: (item: T) => string;
   /** A row's first guess at its height, until it is measured. */
   readonly estimatedHeight: number;
   /** Rows drawn beyond each end of the screen; 4 unless given. */
@@ -37,6 +43,7 @@ export interface VirtualListProps<T> {
 export function VirtualList<T>({
   items,
   idOf,
+  heightKeyOf = idOf,
   estimatedHeight,
   overscan = 4,
   renderItem,
@@ -59,7 +66,7 @@ export function VirtualList<T>({
     estimateSize: () => estimatedHeight,
     ...(initialRect === undefined ? {} : { initialRect }),
     overscan,
-    getItemKey: (index) => `${items[index] === undefined ? '' : idOf(items[index])}-${index}`,
+    getItemKey: (index) => `${items[index] === undefined ? '' : heightKeyOf(items[index])}-${index}`,
   });
   const rows = virtualizer.getVirtualItems();
   // The rows of a list read out as such are its items.
@@ -91,7 +98,7 @@ export function VirtualList<T>({
           // A plain style, not a styled box: every scroll step moves each row, and a styled box
           // would make and insert a new style rule for each new offset.
           <Row
-            key={row.key}
+            key={`${idOf(items[row.index])}-${row.index}`}
             data-index={row.index}
             aria-label={Row === 'li' ? itemLabel?.(items[row.index]) : undefined}
             ref={virtualizer.measureElement}

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../app_wide/global_param';
-import { HttpHandler } from '../../handler/http_handler';
+import { HttpHandler, UNREADABLE_REPLY_TEXT } from '../../handler/http_handler';
+import { readFailed, readFailureText } from '../../handler/read_failure';
+import { knownAnswer } from '../../utils/essentials/one_tap/send_tap';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../handler/session_expiry';
 import { pastShortLimits, shortLimits, withStandIn } from '../../handler/test_support/stand_in';
 import {
@@ -140,7 +142,35 @@ describe("the form-data client's response hook", () => {
   it('fails a form request whose body is not a JSON object', async () => {
     HttpHandler.formDataClient.setResponseHook(expiredTokenResponseHook);
     await standIn.platform.control.setFault({ path: methods.asIsForm.path, nonJson: '[]' });
-    await expect(methods.asIsForm.call()).resolves.toBeNull();
+    const reply = await methods.asIsForm.call();
+    expect(reply).toEqual({ status: false, message: UNREADABLE_REPLY_TEXT, status_code: '' });
+    expect(readFailed(reply)).toBe(true);
+  });
+});
+
+describe("a reply that is not the server's JSON", () => {
+  // Said as what it is, not as a missing connection, and still no answer: a read fails, a write's key stays.
+  it.each([
+    ['a form GET, an HTML page', methods.asIsForm, true],
+    ['a form GET, a JSON array', methods.asIsForm, '[1]'],
+    ['a form GET through the response hook', methods.asIsForm, true, 'hook'],
+    ['a plain GET, an HTML page', methods.verifiedKept, true],
+    ['a plain POST, an HTML page', methods.asIsPlain, true],
+    ['a plain POST, JSON null', methods.asIsPlain, 'null'],
+  ] as const)('%s', async (_name, method, nonJson, hook?: 'hook') => {
+    if (hook !== undefined) HttpHandler.formDataClient.setResponseHook(expiredTokenResponseHook);
+    await standIn.platform.control.setFault({ path: method.path, nonJson });
+    const reply = await method.call();
+    expect(reply).toEqual({ status: false, message: UNREADABLE_REPLY_TEXT, status_code: '' });
+    expect(readFailed(reply)).toBe(true);
+    expect(readFailureText(reply)).toBe(UNREADABLE_REPLY_TEXT);
+    expect(knownAnswer(reply)).toBeUndefined();
+    expect(standIn.notices.toasts).toEqual([]);
+  });
+
+  it('is dropped by a rule that keeps only accepted replies', async () => {
+    await standIn.platform.control.setFault({ path: methods.verifiedSuccessOnly.path, nonJson: true });
+    await expect(methods.verifiedSuccessOnly.call()).resolves.toBeNull();
   });
 });
 

@@ -2,6 +2,8 @@ import { GlobalParam } from '../../app_wide/global_param';
 import type { FormFields, TextFields } from '../../handler/form_fields';
 import {
   HttpHandler,
+  SynthesisedReply,
+  UnreadableReplyFailure,
   type HeaderMap,
   type PlainGet,
   type ReplyBody,
@@ -263,8 +265,9 @@ export function applyReplyRule(reply: ReplyMap, rule: ReplyRule, label?: string)
 /**
  * The one request core: builds the address, sends through the transport and
  * applies the reply rule. Completes with the reply map, or null when no reply
- * was accepted (no network, a transport failure, a refused address, a reply
- * that is not a JSON object, or the rule dropped it). It never throws.
+ * was accepted (no network, a transport failure, a refused address, or the rule
+ * dropped it). A reply that is not a JSON object gives the made-up unreadable reply
+ * (no "status_code"), which the rule may drop too. It never throws.
  */
 export function sendRequest(spec: RequestSpec): Promise<ReplyMap | null> {
   return send(spec, { read: true });
@@ -346,7 +349,10 @@ async function send(spec: RequestSpec, source: KeySource): Promise<ReplyMap | nu
     value = await transmit(address, spec.headers, transport);
   } catch (error) {
     if (error instanceof MissingActionKey) console.error(error.message, spec.label ?? '');
-    return null;
+    // A reply came that is not the server's: said as what it is, not as a missing connection, and
+    // still no answer (no code), so a write's key stays and a read fails.
+    if (!(error instanceof UnreadableReplyFailure)) return null;
+    value = SynthesisedReply.unreadable();
   }
   if (!isReplyMap(value)) return null;
   return applyReplyRule(value, spec.rule, spec.label);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../../../../dev-platform/control_types';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import { UNREADABLE_REPLY_TEXT } from '../../../handler/http_handler';
 import { pastShortLimits, shortLimits, withStandIn } from '../../../handler/test_support/stand_in';
 import { leadFromJson, type Lead } from '../../../model/lead';
 import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
@@ -107,7 +108,7 @@ describe('the first read of a list', () => {
       case: 'answered with a body that is not JSON',
       rule: { nonJson: true },
       search: '',
-      value: { status: 'failed', failure: { kind: 'noAnswer', text: 'Please connect to the Internet' } },
+      value: { status: 'failed', failure: { kind: 'noAnswer', text: UNREADABLE_REPLY_TEXT } },
       next: 'more',
     },
     {

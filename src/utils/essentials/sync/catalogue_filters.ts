@@ -1,4 +1,5 @@
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import { readFailed } from '../../../handler/read_failure';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { debugLine } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
@@ -74,7 +75,8 @@ async function refreshChannelFilter(
   channelId: string,
   type: 'Suggested' | 'Special',
 ): Promise<void> {
-  if (reply === null) throw new NoReplyError(`${type} filter`);
+  // No answer of the server's (no reply, an error status, a page that is not its JSON) keeps the filters.
+  if (reply === null || readFailed(reply)) throw new NoReplyError(`${type} filter`);
   if (reply.status !== true) {
     debugLine(`Fetch ${type} Filter Api Failed: ${String(reply.message)}`);
     return;
@@ -116,7 +118,7 @@ export const catalogueFilters = {
 
   async getCatalogGroups(brand: Brand, user: User): Promise<Menu[]> {
     const reply = await new FetchApi().getBrandCatalogGroups(contextOf(brand), user.token ?? '', false);
-    if (reply === null) throw new NoReplyError('catalogue groups');
+    if (reply === null || readFailed(reply)) throw new NoReplyError('catalogue groups');
     if (reply.status !== true) {
       debugLine(`Fetch Catalog Api Failed: ${String(reply.message)}`);
       return [];

@@ -6,7 +6,7 @@ import {
   type FilterDateRules,
 } from '../../../widget/vt_project_filter';
 import { isFilterMarked, ReportFilterButton } from './report_filter_button';
-import type { VisitReportProvider } from './visit_report_state';
+import { shownPeriod, type VisitReportProvider } from './visit_report_state';
 
 /** Visits can be asked for back to the first day of 2015; a date picker closed without a choice empties its date. */
 const VISIT_FILTER_DATES: FilterDateRules = {
@@ -20,11 +20,12 @@ const VISIT_FILTER_DATES: FilterDateRules = {
  * report's; SUBMIT replaces the report's values (or asks for the end date), CLEAR drops them.
  */
 export function openVisitOrderFilter(provider: VisitReportProvider): void {
-  const { filters, startDate, endDate, selectedFilters } = provider.store.getState();
+  const state = provider.store.getState();
+  const { startDate, endDate } = shownPeriod(state);
   void dialogHost().showPage<void>((close) => (
     <VtProjectFilter
-      filters={filters}
-      selectedFilters={selectedFilters}
+      filters={state.extra?.filters ?? []}
+      selectedFilters={state.selectedFilters}
       fromDate={startDate}
       toDate={endDate}
       dateRules={VISIT_FILTER_DATES}
@@ -47,5 +48,10 @@ export function VisitReportFilterButton({
 }) {
   const state = useStore(provider.store);
   if (!shown) return null;
-  return <ReportFilterButton marked={isFilterMarked(state)} onOpen={() => openVisitOrderFilter(provider)} />;
+  return (
+    <ReportFilterButton
+      marked={isFilterMarked({ selectedFilters: state.selectedFilters, ...shownPeriod(state) })}
+      onOpen={() => openVisitOrderFilter(provider)}
+    />
+  );
 }

@@ -5,6 +5,8 @@ import { withStandIn } from '../../../handler/test_support/stand_in';
 import { checkinIRMFromJson } from '../../../model/check_in_model';
 import { demoBrand } from '../sfa/visit/check_in_test_brand';
 import { withReportTestScope } from './report_test_support';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
+import { visitGroups } from './visit_report_rules';
 import { createVisitReportProvider, type VisitReportArgs } from './visit_report_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -29,7 +31,10 @@ const reportRequests = async () =>
     (request) => request.path === INFLUENCER_VISITS || request.path === CHANNEL_VISITS,
   );
 const shown = (provider: ReturnType<typeof open>) =>
-  provider.store.getState().groups.map((group) => [group.date, group.visits.map((v) => v.channelName)]);
+  visitGroups(shownRows(provider.store.getState().value)).map((group) => [
+    group.date,
+    group.visits.map((v) => v.channelName),
+  ]);
 
 describe('the influencer visit report against the stand-in', () => {
   it('asks the influencer report without a page and shows its visits by day', async () => {
@@ -49,8 +54,8 @@ describe('the influencer visit report against the stand-in', () => {
     expect(expected.size).toBe(2);
     expect(shown(provider)).toEqual([...expected.entries()]);
     const state = provider.store.getState();
-    expect([state.isLoading, state.isEndOfList, state.offset]).toEqual([false, true, 5]);
-    expect(state.groups[0].visits[0].checkOutDate).toBeNull();
+    expect([state.refreshing, state.next.status, shownRows(state.value).length]).toEqual([false, 'ended', 5]);
+    expect(shownRows(state.value)[0].checkOutDate).toBeNull();
   });
 
   it('limited to the current influencer check-in, asks for that influencer only', async () => {
@@ -74,26 +79,26 @@ describe('the influencer visit report against the stand-in', () => {
     const end = new Date();
     expect(provider.submitFilter({ selectedFilters: [], startDate: start, endDate: end })).toBe(true);
     await expect.poll(async () => (await reportRequests()).length).toBe(2);
-    await expect.poll(() => provider.store.getState().isLoading).toBe(false);
+    await expect.poll(() => provider.store.getState().refreshing).toBe(false);
     const fields = (await reportRequests())[1].fields;
     expect(Object.keys(fields).sort()).toEqual(['end_date', 'start_date', 'widget_key']);
     expect(fields.start_date).toBe('2026-01-01T00:00:00.000');
     expect([provider.store.getState().startDate, provider.store.getState().endDate]).toEqual([start, end]);
   });
 
-  it('past its end asks nothing more; a refused reload is said in a snack bar and ends the list', async () => {
+  it('past its end asks nothing more; a refused reload says its message where the visits were and ends the list', async () => {
     const provider = open({});
     await provider.getData();
     const before = shown(provider);
-    await provider.getVisitOrder({ moreItem: true });
+    await provider.store.getState().nextPage();
     expect(scope().dialogs.snackBars).toEqual(['End of the list']);
     expect(await reportRequests()).toHaveLength(1);
     expect(shown(provider)).toEqual(before);
 
     await standIn.platform.control.setFault({ path: INFLUENCER_VISITS, statusFalse: 'Report not ready' });
     await provider.clearFilter();
-    expect(scope().dialogs.snackBars).toEqual(['End of the list', 'Report not ready']);
     const state = provider.store.getState();
-    expect([state.groups, state.isEndOfList, state.isLoading]).toEqual([[], true, false]);
+    expect(state.value).toEqual({ status: 'read', rows: [], said: 'Report not ready' });
+    expect([state.next.status, state.refreshing]).toEqual(['ended', false]);
   });
 });

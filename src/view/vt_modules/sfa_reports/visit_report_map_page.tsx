@@ -9,19 +9,20 @@ import { MAP_TILE_URL } from '../../../app_wide/build_settings';
 import type { Brand } from '../../../db_model/brand';
 import type { Checkin } from '../../../model/check_in_model';
 import type { Menu } from '../../../model/menu';
-import type { VisitReportMapModel } from '../../../model/visit_report_model';
+import type { VisitReportMapModel, VisitReportModel } from '../../../model/visit_report_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { assetUrl } from '../../../utils/asset_url';
 import { bytesToBase64 } from '../../../utils/picture_data';
 import { MarkerGenerator } from '../../../utils/gist';
 import { VTLoader } from '../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../../widget/server_rows_list';
 import { VisitReportFilterButton } from './visit_report_filter';
 import { visitMapEntries } from './visit_report_rules';
 import { createVisitReportProvider, type VisitReportProvider } from './visit_report_state';
 import { useScreenOwned } from '../../../widget/use_screen_store';
 
 const ZOOM = 15;
+const NO_VISITS: readonly VisitReportModel[] = [];
 /** Where the map opens when it has neither a visit with a position nor the device's. */
 const NOWHERE: LatLngTuple = [20.5937, 78.9629];
 
@@ -110,8 +111,10 @@ function openVisitDialog(entry: VisitReportMapModel): void {
 }
 
 function VisitMap({ provider }: { readonly provider: VisitReportProvider }) {
-  const { visitPage, position } = useStore(provider.store);
-  const entries = useMemo(() => visitMapEntries(visitPage), [visitPage]);
+  const state = useStore(provider.store);
+  const { position } = state;
+  const visits = state.value.status === 'read' ? state.value.rows : NO_VISITS;
+  const entries = useMemo(() => visitMapEntries(visits), [visits]);
   const pictures = useMarkerPictures(entries);
   const first = entries[0];
   const centre: LatLngTuple =
@@ -167,15 +170,19 @@ export function VisitReportPageMapView({ brand, checkin, isInVisit }: VisitRepor
     (made) => made.getData(),
     (made) => made.dispose(),
   );
-  const { isLoading, position, filters, failure, visitPage } = useStore(provider.store);
-  const located = position !== undefined;
+  const state = useStore(provider.store);
+  const located = state.position !== undefined;
+  const reading = state.value.status === 'reading' || state.refreshing;
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)' }}
       data-testid="visit-map-page"
     >
       <Stack direction="row" sx={{ justifyContent: 'flex-end', px: 1 }}>
-        <VisitReportFilterButton provider={provider} shown={!isLoading || located || filters.length > 0} />
+        <VisitReportFilterButton
+          provider={provider}
+          shown={!reading || located || state.extra !== undefined}
+        />
       </Stack>
       {provider.args.isCheckInReport && (
         <Box sx={{ bgcolor: 'common.white', py: 1.5, textAlign: 'center' }}>
@@ -185,16 +192,19 @@ export function VisitReportPageMapView({ brand, checkin, isInVisit }: VisitRepor
           <Divider sx={{ mt: 1.5 }} />
         </Box>
       )}
-      {/* A read that brought no answer is said, not shown as a map without visits. */}
-      {!isLoading && failure !== null && (
-        <ReadFailedNote text={failure} onRetry={() => void provider.getVisitOrder()} />
-      )}
-      {isLoading ? (
+      {reading ? (
         <Box sx={{ position: 'relative', flex: 1 }}>
           <VTLoader />
         </Box>
-      ) : failure !== null && visitPage.length === 0 ? null : (
-        <VisitMap provider={provider} />
+      ) : (
+        // A read that brought no answer is said, not shown as a map without visits.
+        <ServerRowsFrame
+          rows={state}
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          empty={<VisitMap provider={provider} />}
+        >
+          {() => <VisitMap provider={provider} />}
+        </ServerRowsFrame>
       )}
     </Box>
   );

@@ -8,15 +8,16 @@ import type { Menu } from '../../../model/menu';
 import type { VisitReportModel } from '../../../model/visit_report_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { getTrimmedCurrencyValue } from '../../../utils/essentials/formatters/number_texts';
-import { ListEnd } from '../../../widget/list_end';
 import { VTLoader } from '../../../widget/vt_loader';
 import { openModulePage } from '../../common_view/module_page';
-import { MoreLoading, ReportBand, StickyDayChip } from './report_parts';
+import { ReportBand, StickyDayChip } from './report_parts';
 import { VisitReportFilterButton } from './visit_report_filter';
-import { timeText, visitCheckin, visitTimes } from './visit_report_rules';
-import { createVisitReportProvider, type VisitReportProvider } from './visit_report_state';
+import { FETCHING_MESSAGE } from './order_report_rules';
+import { timeText, visitCheckin, visitGroups, visitTimes } from './visit_report_rules';
+import { createVisitReportProvider, shownPeriod, type VisitReportProvider } from './visit_report_state';
 import { useScreenOwned } from '../../../widget/use_screen_store';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
+import { rowsPart } from '../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../../widget/server_rows_list';
 
 export interface VisitReportPageProps {
   readonly brand: Brand;
@@ -167,16 +168,25 @@ function VisitList({ provider }: { readonly provider: VisitReportProvider }) {
   const state = useStore(provider.store);
   const { isCheckInReport, brand, checkIn, checkInIRM } = provider.args;
   const isInfluencer = provider.args.isInfluencer === true;
+  const { startDate, endDate } = shownPeriod(state);
   return (
     <>
       <ReportBand
         channel={isCheckInReport ? checkInName(checkIn, checkInIRM) : undefined}
-        startDate={state.startDate}
-        endDate={state.endDate}
+        startDate={startDate}
+        endDate={endDate}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }} data-testid="visit-report-list">
-        {state.groups.map((group) => (
-          <Box key={group.date} component="section" aria-label={group.date} sx={{ mb: 1 }}>
+      <ServerRowsList
+        rows={rowsPart(state, visitGroups)}
+        label="Visits"
+        testId="visit-report-list"
+        reading={null}
+        empty={<Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>}
+        keyOf={(group) => group.date}
+        itemLabel={(group) => group.date}
+        itemSx={{ mb: 1 }}
+        renderRow={(group) => (
+          <>
             <StickyDayChip date={group.date} />
             {group.visits.map((visit, index) => (
               <VisitCard
@@ -188,20 +198,9 @@ function VisitList({ provider }: { readonly provider: VisitReportProvider }) {
                 onOpen={() => openVisit(brand, visit)}
               />
             ))}
-          </Box>
-        ))}
-        {!state.isLoading && state.groups.length === 0 && state.failure === null && (
-          <Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>
+          </>
         )}
-        {!state.isLoading && !state.isLoadingMore && state.failure !== null && (
-          <ReadFailedNote
-            text={state.failure}
-            onRetry={() => void provider.getVisitOrder({ moreItem: state.groups.length > 0 })}
-          />
-        )}
-        {state.isLoadingMore && <MoreLoading />}
-        <ListEnd busy={state.isLoadingMore} onEnd={() => void provider.getVisitOrder({ moreItem: true })} />
-      </Box>
+      />
     </>
   );
 }
@@ -229,18 +228,19 @@ export function VisitReportPage({
     (made) => made.getData(),
     (made) => made.dispose(),
   );
-  const { isLoading, filters, loaderMessage } = useStore(provider.store);
+  const state = useStore(provider.store);
+  const reading = state.value.status === 'reading' || state.refreshing;
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)', bgcolor: 'grey.100' }}
       data-testid="visit-report-page"
     >
       <Stack direction="row" sx={{ justifyContent: 'flex-end', px: 1 }}>
-        <VisitReportFilterButton provider={provider} shown={!(isLoading && filters.length === 0)} />
+        <VisitReportFilterButton provider={provider} shown={!(reading && state.extra === undefined)} />
       </Stack>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <VisitList provider={provider} />
-        {isLoading && <VTLoader message={loaderMessage} />}
+        {reading && <VTLoader message={FETCHING_MESSAGE} />}
       </Box>
     </Box>
   );

@@ -2,16 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../model/field_reader';
 import { visitReportModelFromJson } from '../../../model/visit_report_model';
 import {
-  EMPTY_VISIT_HELD,
-  readVisitReply,
+  readVisitPage,
   visitCheckin,
+  visitGroups,
   visitMapEntries,
   visitReportFields,
   visitTimes,
-  type VisitReportHeld,
 } from './visit_report_rules';
-
-const EMPTY = EMPTY_VISIT_HELD;
 
 const visit = (n: number, day = '2026-12-20', extra: JsonMap = {}): JsonMap => ({
   attendance_id: `A${n}`,
@@ -28,8 +25,8 @@ const reply = (list: unknown[], data: JsonMap = {}): JsonMap => ({
   message: 'ok',
   data: { list, ...data },
 });
-const visitsOf = (held: VisitReportHeld) =>
-  held.groups.map((group) => [group.date, group.visits.map((v) => v.checkInId)]);
+const rowsOf = (read: ReturnType<typeof readVisitPage>) =>
+  'failed' in read ? read : read.rows.map((v) => v.checkInId);
 
 describe("a visit page's request fields", () => {
   it('asks ten at a time from the offset, with the check-in channel, each date alone and the filters', () => {
@@ -73,53 +70,68 @@ describe("a visit page's request fields", () => {
   });
 });
 
-describe('reading a visit reply', () => {
-  it('keeps the list open after ten visits and ends it after fewer', () => {
-    const ten = readVisitReply(reply(Array.from({ length: 10 }, (_, n) => visit(n))), EMPTY, false).held;
-    expect([ten.offset, ten.isEndOfList]).toEqual([10, false]);
-    const three = readVisitReply(reply([visit(1), visit(2), visit(3)]), EMPTY, false).held;
-    expect([three.offset, three.isEndOfList]).toEqual([3, true]);
-    const none = readVisitReply(reply([]), ten, false).held;
-    expect([none.offset, none.isEndOfList, none.visitPage]).toEqual([10, true, []]);
+describe('reading a visit page', () => {
+  it.each([
+    ['answered', reply([visit(1), visit(2)]), ['A1', 'A2']],
+    ['answered with no visits', reply([]), []],
+    ['answered without a list', { status: true, message: 'ok', data: {} }, []],
+    [
+      'an error status',
+      { status: false, message: 'Contact admin', status_code: 500 },
+      { failed: { kind: 'noAnswer' } },
+    ],
+    ['no reply', null, { failed: { kind: 'noAnswer' } }],
+    [
+      'a first row that cannot be read',
+      reply([{ ...visit(1), check_in_time: 'soon' }]),
+      { failed: { kind: 'unreadable' } },
+    ],
+    ['a later row that cannot be read', reply([visit(1), { ...visit(2), check_in_time: 'soon' }]), ['A1']],
+  ] as const)('%s', (_name, answer, rows) => {
+    const read = readVisitPage(answer === null ? null : { status_code: 200, ...answer }, undefined, false);
+    expect(rowsOf(read)).toMatchObject(rows);
+  });
+
+  it('a refusal means no visits to list: its message is said, and its filters come with it', () => {
+    const read = readVisitPage(
+      {
+        status: false,
+        message: 'Not allowed',
+        status_code: 200,
+        data: { filters: [{ id: 'f', name: 'F', list: [] }] },
+      },
+      undefined,
+      false,
+    );
+    expect(read).toMatchObject({
+      rows: [],
+      said: 'Not allowed',
+      ended: true,
+      extra: { filters: [{ id: 'f' }] },
+    });
   });
 
   it("keeps a day split over two pages as one group, in the place of the day's first visit", () => {
-    const first = readVisitReply(reply([visit(1, '2026-12-21'), visit(2, '2026-12-20')]), EMPTY, false).held;
-    const second = readVisitReply(reply([visit(3, '2026-12-21')]), first, false).held;
-    expect(visitsOf(second)).toEqual([
+    const first = readVisitPage(reply([visit(1, '2026-12-21'), visit(2, '2026-12-20')]), undefined, false);
+    const second = readVisitPage(reply([visit(3, '2026-12-21')]), undefined, false);
+    if ('failed' in first || 'failed' in second) throw new Error('read');
+    expect(
+      visitGroups([...first.rows, ...second.rows]).map((g) => [g.date, g.visits.map((v) => v.checkInId)]),
+    ).toEqual([
       ['21-Dec-2026', ['A1', 'A3']],
       ['20-Dec-2026', ['A2']],
     ]);
-    expect(second.visitPage.map((v) => v.checkInId)).toEqual(['A3']);
   });
 
-  it("takes the server's period in the regular report only, and a missing date leaves the held one", () => {
-    const held = { ...EMPTY, endDate: new Date(2026, 10, 30) };
-    const extra = { additional_filters: { start_date: '2026-12-01 00:00:00', end_date: '' } };
-    const regular = readVisitReply(reply([visit(1)], extra), held, false).held;
-    expect([regular.startDate, regular.endDate]).toEqual([new Date(2026, 11, 1), new Date(2026, 10, 30)]);
-    const influencer = readVisitReply(reply([visit(1)], extra), held, true).held;
-    expect(influencer.startDate).toBeUndefined();
-  });
-
-  it('a refused reply keeps what is shown, brings its filters, gives its message and ends the list', () => {
-    const shown = readVisitReply(reply([visit(1)]), EMPTY, false).held;
-    const outcome = readVisitReply(
-      { status: false, message: 'Not allowed', data: { filters: [{ id: 'f', name: 'F', list: [] }] } },
-      { ...shown, isEndOfList: false },
-      false,
-    );
-    expect(outcome.message).toBe('Not allowed');
-    expect([outcome.held.isEndOfList, outcome.held.filters.length, visitsOf(outcome.held).length]).toEqual([
-      true,
-      1,
-      1,
-    ]);
-  });
-
-  it('drops a whole page with a row that cannot be read', () => {
-    const held = readVisitReply(reply([visit(1), { ...visit(2), check_in_time: 'soon' }]), EMPTY, false).held;
-    expect([held.groups, held.offset]).toEqual([[], 0]);
+  it("takes the server's period in the regular report only, and a missing date or filter leaves the last one", () => {
+    const before = { filters: [{ id: 'kept' }], endDate: new Date(2026, 10, 30) };
+    const period = { additional_filters: { start_date: '2026-12-01 00:00:00', end_date: '' } };
+    const regular = readVisitPage(reply([visit(1)], period), before, false);
+    expect(regular).toMatchObject({
+      extra: { filters: [{ id: 'kept' }], startDate: new Date(2026, 11, 1), endDate: new Date(2026, 10, 30) },
+    });
+    const influencer = readVisitPage(reply([visit(1)], period), undefined, true);
+    expect('failed' in influencer ? undefined : influencer.extra.startDate).toBeUndefined();
   });
 });
 

@@ -8,6 +8,8 @@ import {
   type VisitReportMapModel,
   type VisitReportModel,
 } from '../../../model/visit_report_model';
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import { listUnder, readPage, type PageRead } from '../../../utils/essentials/server_rows/page_read';
 import { dispatchFields } from './order_report_rules';
 
 export const VISIT_PAGE_SIZE = 10;
@@ -50,27 +52,12 @@ export interface VisitGroup {
   readonly visits: readonly VisitReportModel[];
 }
 
-/** What the visit report holds between pages. */
-export interface VisitReportHeld {
-  readonly groups: readonly VisitGroup[];
-  readonly visitPage: readonly VisitReportModel[];
-  readonly offset: number;
-  readonly isEndOfList: boolean;
+/** What a visit answer brings besides its visits: the filters it offers and, in the regular report, its period. */
+export interface VisitExtra {
   readonly filters: readonly JsonMap[];
-  readonly startDate: Date | undefined;
-  readonly endDate: Date | undefined;
+  readonly startDate?: Date;
+  readonly endDate?: Date;
 }
-
-/** Nothing held yet: the first page is still to come. */
-export const EMPTY_VISIT_HELD: VisitReportHeld = {
-  groups: [],
-  visitPage: [],
-  offset: 0,
-  isEndOfList: false,
-  filters: [],
-  startDate: undefined,
-  endDate: undefined,
-};
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value as number);
@@ -85,60 +72,53 @@ function dayOf(visit: VisitReportModel): string {
   return format(visit.checkInDate, DAY_FORMAT);
 }
 
-/**
- * Reads one visit reply into what the report holds; a refused reply gives its message and ends the
- * list, and a page whose rows cannot be read is dropped whole.
- */
-export function readVisitReply(
-  reply: JsonMap,
-  before: VisitReportHeld,
-  isInfluencer: boolean,
-): { readonly held: VisitReportHeld; readonly message?: string } {
-  let held = before;
+/** The filters and period of an answer; what it leaves out stays as the last answer gave it. */
+function visitExtraOf(reply: JsonMap, before: VisitExtra | undefined, isInfluencer: boolean): VisitExtra {
+  let extra: VisitExtra = before ?? { filters: [] };
   const data = isJsonMap(reply.data) ? reply.data : undefined;
-  if (Array.isArray(data?.filters)) held = { ...held, filters: data.filters.filter(isJsonMap) };
-  const extra = isJsonMap(data?.additional_filters) ? data.additional_filters : undefined;
-  if (!isInfluencer && extra !== undefined) {
-    const start = readDate(extra.start_date);
-    const end = readDate(extra.end_date);
-    if (textOf(extra.start_date) !== '' && start !== undefined) held = { ...held, startDate: start };
-    if (textOf(extra.end_date) !== '' && end !== undefined) held = { ...held, endDate: end };
-  }
-  if (reply.status !== true || data === undefined)
-    return { held: { ...held, isEndOfList: true }, message: textOf(reply.message) };
-  const list = Array.isArray(data.list) ? data.list : [];
-  if (list.length === 0) return { held: { ...held, isEndOfList: true, visitPage: [] } };
-  let page: VisitReportModel[];
-  let groups: VisitGroup[];
-  try {
-    page = list.map((row) => {
+  if (Array.isArray(data?.filters)) extra = { ...extra, filters: data.filters.filter(isJsonMap) };
+  const period = isJsonMap(data?.additional_filters) ? data.additional_filters : undefined;
+  if (isInfluencer || period === undefined) return extra;
+  const start = readDate(period.start_date);
+  const end = readDate(period.end_date);
+  if (start !== undefined) extra = { ...extra, startDate: start };
+  if (end !== undefined) extra = { ...extra, endDate: end };
+  return extra;
+}
+
+/**
+ * One page of the visit report: its visits (each with its check-in time, which its day is read from)
+ * and its filters and period; the server's refusal means that it has no visits to list, and its
+ * message is said where they would be.
+ */
+export function readVisitPage(
+  reply: ReplyMap | null,
+  before: VisitExtra | undefined,
+  isInfluencer: boolean,
+): PageRead<VisitReportModel, VisitExtra> {
+  return readPage(reply, {
+    refusalMeansNone: true,
+    extra: (answer) => visitExtraOf(answer, before, isInfluencer),
+    rowsOf: listUnder('list'),
+    read: (row) => {
       if (!isJsonMap(row)) throw new Error('a visit row is no object');
-      return visitReportModelFromJson(row);
-    });
-    groups = page.reduce<VisitGroup[]>(
-      (grouped, visit) => {
-        const key = dayOf(visit);
-        const index = grouped.findIndex((group) => group.date === key);
-        if (index < 0) return [...grouped, { date: key, visits: [visit] }];
-        const copy = [...grouped];
-        copy[index] = { date: key, visits: [...copy[index].visits, visit] };
-        return copy;
-      },
-      [...held.groups],
-    );
-  } catch (error) {
-    console.log(isInfluencer ? 'ERROR on visitInfReport ' : 'ERROR on visitReport ', error);
-    return { held };
-  }
-  return {
-    held: {
-      ...held,
-      groups,
-      visitPage: page,
-      offset: held.offset + page.length,
-      isEndOfList: held.isEndOfList || page.length < VISIT_PAGE_SIZE,
+      const visit = visitReportModelFromJson(row);
+      dayOf(visit);
+      return visit;
     },
-  };
+  });
+}
+
+/** The visits grouped by their day, each day in the place of its first visit. */
+export function visitGroups(visits: readonly VisitReportModel[]): VisitGroup[] {
+  return visits.reduce<VisitGroup[]>((grouped, visit) => {
+    const key = dayOf(visit);
+    const index = grouped.findIndex((group) => group.date === key);
+    if (index < 0) return [...grouped, { date: key, visits: [visit] }];
+    const copy = [...grouped];
+    copy[index] = { date: key, visits: [...copy[index].visits, visit] };
+    return copy;
+  }, []);
 }
 
 /** A time of day as the report writes it, "9:05 AM"; dashes when there is none. */

@@ -1,12 +1,11 @@
 import { Badge, Box, Button, Card, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import type { Brand } from '../../../../db_model/brand';
-import { ListEnd } from '../../../../widget/list_end';
 import { ReportFilterItem } from '../../../../widget/report_filter_item';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { dispatchQuantity, type DispatchKind } from './dispatch_rules';
 import { OrderLineHeader } from './order_line_header';
 import { createDispatchReport, lineKey, type DispatchState } from './dispatch_state';
@@ -14,7 +13,8 @@ import { createDispatchReport, lineKey, type DispatchState } from './dispatch_st
 const LOAD_MORE_WITHIN_PX = 50;
 
 function FilterPanel({ state }: { state: DispatchState }) {
-  const known = state.filters.length > 0;
+  const filters = state.extra?.filters ?? [];
+  const known = filters.length > 0;
   return (
     <Box
       onClick={() => state.setFilterOpen(false)}
@@ -24,7 +24,7 @@ function FilterPanel({ state }: { state: DispatchState }) {
         <Typography sx={{ textAlign: 'center', fontSize: 18, fontWeight: 500 }}>
           {known ? 'Filter By' : 'No Filters'}
         </Typography>
-        {state.filters.map((filter, index) => (
+        {filters.map((filter, index) => (
           <ReportFilterItem
             key={String(filter.id ?? index)}
             data={filter}
@@ -51,12 +51,13 @@ function FilterPanel({ state }: { state: DispatchState }) {
 /** The multi-address lines the distributor dispatches: its own part, its dispatched lines, or its parent's part. */
 export function DispatchReport({ brand, kind }: { brand: Brand; kind: DispatchKind }) {
   const state = useScreenStore(() => createDispatchReport(brand, kind));
-  const { loading, rows, failure, filterOpen, filters, chosen, dispatched, saving } = state;
+  const { filterOpen, chosen, dispatched, saving } = state;
+  const loading = state.value.status === 'reading' || state.refreshing;
   useBackToClose(filterOpen, () => state.setFilterOpen(false));
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
       <Stack direction="row" sx={{ justifyContent: 'flex-end', px: 1 }}>
-        {!(loading && filters.length === 0) && (
+        {!(loading && state.extra === undefined) && (
           <IconButton aria-label="Filter" onClick={() => state.setFilterOpen(true)}>
             <Badge variant="dot" color="success" invisible={chosen.length === 0}>
               <FilterListIcon />
@@ -64,70 +65,57 @@ export function DispatchReport({ brand, kind }: { brand: Brand; kind: DispatchKi
           </IconButton>
         )}
       </Stack>
-      {!(rows === undefined && loading) &&
-        // A first page refused or unreadable leaves no rows at all: the page says so rather than stay blank.
-        (failure !== null && !loading && (rows === undefined || rows.length === 0) ? (
-          <ReadFailedNote text={failure} onRetry={() => void state.nextPage()} />
-        ) : rows === undefined || rows.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>
-        ) : (
-          <Stack sx={{ flex: 1, overflowY: 'auto', height: 0, gap: '15px', p: '15px' }}>
-            {rows.map((row, r) => (
-              <Card
-                key={`${row.salesOrderNo ?? ''}-${r}`}
-                sx={{ p: 1.5, flex: 'none' }}
-                role="group"
-                aria-label={row.salesOrderNo ?? ''}
-              >
-                <OrderLineHeader order={row} />
-                {row.addressList.map((line, l) => {
-                  const key = lineKey(r, l);
-                  const done = dispatched.has(key);
-                  return (
-                    <Box key={key} sx={{ mt: '15px' }}>
-                      <Stack
-                        direction="row"
-                        sx={{ border: 1, borderColor: 'divider', borderRadius: 1, p: 1 }}
-                      >
-                        <Box sx={{ flex: 1 }}>
-                          <Typography sx={{ fontWeight: 500 }}>{line.addressTitle ?? ''}</Typography>
-                          <Typography variant="body2">{line.address ?? ''}</Typography>
-                        </Box>
-                        <Box sx={{ textAlign: 'center' }}>
-                          <Typography variant="caption">Qty</Typography>
-                          <Box sx={{ border: 1, borderColor: 'primary.main', borderRadius: 1, px: 1 }}>
-                            {dispatchQuantity(kind, line)}
-                          </Box>
-                        </Box>
-                      </Stack>
-                      {kind !== 'dispatched' && (
-                        <Box sx={{ textAlign: 'right', mt: 0.5 }}>
-                          {saving.has(key) ? (
-                            <CircularProgress size={24} />
-                          ) : (
-                            <Button
-                              variant="outlined"
-                              disabled={done}
-                              aria-label={`Dispatch ${line.addressTitle ?? ''}`}
-                              onClick={() => void state.dispatch(r, l)}
-                            >
-                              {done ? 'Dispatched' : 'Dispatch'}
-                            </Button>
-                          )}
-                        </Box>
+      <ServerRowsList
+        rows={state}
+        label="Orders"
+        reading={null}
+        empty={<Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>}
+        endDistance={LOAD_MORE_WITHIN_PX}
+        listSx={{ display: 'flex', flexDirection: 'column', gap: '15px', p: '15px' }}
+        keyOf={(row) => row.salesOrderNo ?? ''}
+        itemLabel={(row) => row.salesOrderNo ?? ''}
+        renderRow={(row, r) => (
+          <Card sx={{ p: 1.5 }} role="group" aria-label={row.salesOrderNo ?? ''}>
+            <OrderLineHeader order={row} />
+            {row.addressList.map((line, l) => {
+              const key = lineKey(r, l);
+              const done = dispatched.has(key);
+              return (
+                <Box key={key} sx={{ mt: '15px' }}>
+                  <Stack direction="row" sx={{ border: 1, borderColor: 'divider', borderRadius: 1, p: 1 }}>
+                    <Box sx={{ flex: 1 }}>
+                      <Typography sx={{ fontWeight: 500 }}>{line.addressTitle ?? ''}</Typography>
+                      <Typography variant="body2">{line.address ?? ''}</Typography>
+                    </Box>
+                    <Box sx={{ textAlign: 'center' }}>
+                      <Typography variant="caption">Qty</Typography>
+                      <Box sx={{ border: 1, borderColor: 'primary.main', borderRadius: 1, px: 1 }}>
+                        {dispatchQuantity(kind, line)}
+                      </Box>
+                    </Box>
+                  </Stack>
+                  {kind !== 'dispatched' && (
+                    <Box sx={{ textAlign: 'right', mt: 0.5 }}>
+                      {saving.has(key) ? (
+                        <CircularProgress size={24} />
+                      ) : (
+                        <Button
+                          variant="outlined"
+                          disabled={done}
+                          aria-label={`Dispatch ${line.addressTitle ?? ''}`}
+                          onClick={() => void state.dispatch(r, l)}
+                        >
+                          {done ? 'Dispatched' : 'Dispatch'}
+                        </Button>
                       )}
                     </Box>
-                  );
-                })}
-              </Card>
-            ))}
-            {failure !== null && !loading ? (
-              <ReadFailedNote text={failure} onRetry={() => void state.nextPage()} />
-            ) : (
-              <ListEnd distance={LOAD_MORE_WITHIN_PX} busy={loading} onEnd={() => void state.nextPage()} />
-            )}
-          </Stack>
-        ))}
+                  )}
+                </Box>
+              );
+            })}
+          </Card>
+        )}
+      />
       {filterOpen && !loading && <FilterPanel state={state} />}
       {loading && <VTLoader />}
     </Box>

@@ -3,6 +3,8 @@ import { withDistributorBed } from './distributor_test_support';
 import { createDispatchReport } from './dispatch_state';
 import type { DispatchKind } from './dispatch_rules';
 import { createMultiAddressReport } from './multi_address_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { itReadsItsRows } from '../../test_support/server_rows_cases';
 import {
   OUTCOME_CHECKING,
   OUTCOME_DONE,
@@ -27,10 +29,43 @@ async function dispatchFirst(kind: DispatchKind): Promise<void> {
 async function listed(kind: DispatchKind): Promise<string[]> {
   const store = createDispatchReport(brand(), kind);
   await store.getState().load();
-  return (store.getState().rows ?? []).flatMap((row) =>
+  return shownRows(store.getState().value).flatMap((row) =>
     row.addressList.map((line) => `${row.salesOrderNo}/${line.addressTitle}`),
   );
 }
+
+const TO_PARENT = '/v2/console/api_sales_dms_report_widget/water_tank_open_to_parent';
+
+describe('the dispatch reports read their lines', () => {
+  itReadsItsRows(
+    () => standIn,
+    [
+      {
+        name: 'dispatch-to-parent report',
+        path: TO_PARENT,
+        open: () => createDispatchReport(brand(), 'toParent'),
+        empty: { status: true, data: { mobile_list: [] } },
+        unreadable: { status: true, data: { mobile_list: [7] } },
+        refusalMeansNone: true,
+      },
+    ],
+  );
+
+  it('a filter whose read fails says so with "Try again", never "No data found", and shows nothing of the listing before', async () => {
+    const store = createDispatchReport(brand(), 'toParent');
+    await store.getState().load();
+    expect(shownRows(store.getState().value).length).toBeGreaterThan(0);
+    store.getState().choose({ id: 'status', selected: 'open', name: 'Open' });
+    await standIn.platform.control.setFault({ path: TO_PARENT, httpStatus: 500, times: 1 });
+    store.getState().submitFilter();
+    await expect.poll(() => store.getState().refreshing).toBe(false);
+    expect(store.getState().value).toMatchObject({ status: 'failed', failure: { kind: 'noAnswer' } });
+    await store.getState().refresh();
+    expect(shownRows(store.getState().value).length).toBeGreaterThan(0);
+    const asked = (await standIn.platform.control.requests()).filter((r) => r.path === TO_PARENT);
+    expect(asked.at(-1)?.fields).toMatchObject({ status: 'open', offset: '0' });
+  });
+});
 
 describe('the dispatch-to-parent report', () => {
   it('no longer lists a line once its dispatch was confirmed, when it is opened again', async () => {
@@ -111,7 +146,7 @@ describe('a dispatch whose reply is lost', () => {
     bed.host.answerDialog(true);
     await store.getState().dispatch(0, 0);
     expect(bed.host.snackBars).toEqual(said);
-    const shown = (store.getState().rows ?? []).flatMap((row) =>
+    const shown = shownRows(store.getState().value).flatMap((row) =>
       row.addressList.map((l) => `${row.salesOrderNo}/${l.addressTitle}`),
     );
     // The lines the settling read brought are drawn: the one dispatched is no longer offered.
@@ -136,7 +171,7 @@ describe('a dispatch whose reply is lost', () => {
     await store.getState().dispatch(0, 0);
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     // The line stays as it was shown, its dispatch held.
-    expect(store.getState().rows?.[0]?.addressList).toHaveLength(1);
+    expect(shownRows(store.getState().value)[0]?.addressList).toHaveLength(1);
     bed.host.answerDialog(true);
     await store.getState().dispatch(0, 0);
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);

@@ -4,7 +4,6 @@ import type { FaultRule } from '../../../../../dev-platform/control_types';
 import type { Brand } from '../../../../db_model/brand';
 import { withDistributorBed } from './distributor_test_support';
 import { createAcceptanceDetail } from './acceptance_detail_state';
-import { createDispatchReport } from './dispatch_state';
 import { createMultiAddressReport } from './multi_address_state';
 import { createOpenToParent } from './open_to_parent_state';
 import { createOrderAcceptance } from './order_acceptance_state';
@@ -43,16 +42,7 @@ const REPORTS_READ: readonly [string, Report][] = [
       again: (store) => (store.getState() as Of<typeof createOrderStatusReport>).nextPage(),
     },
   ],
-  // Both dispatch reports read their pages alike; the one to the parent lists lines without a split saved first.
-  [
-    'dispatch to parent',
-    {
-      path: `${REPORTS}water_tank_open_to_parent`,
-      open: (b) => createDispatchReport(b, 'toParent'),
-      shown: (s) => count((s as Of<typeof createDispatchReport>).rows),
-      again: (store) => (store.getState() as Of<typeof createDispatchReport>).nextPage(),
-    },
-  ],
+  // The dispatch reports read on the one list state: their table is in `dispatch_state.test.ts`.
   [
     'multi-address',
     {

@@ -222,6 +222,9 @@ export function FeedsPage({ brand, user, isInfluencer = false }: FeedsPageProps)
           keyOf={(row) => `${row.post.feedId ?? ''}-${row.rev}`}
           windowed={{
             estimatedHeight: FEED_ROW_HEIGHT_GUESS,
+            // A post drawn anew (its counts read again on the return from its page) keeps the height its
+            // row was measured at, so the posts above stay where they were and the opened one in view.
+            heightKeyOf: (row) => row.post.feedId ?? '',
             overscan: FEED_OVERSCAN,
             initialRect: { width: 390, height: 800 },
             onLastRowShown,

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
 import {
   AppBar,
   Box,
@@ -28,6 +29,7 @@ import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VideoView } from '../../../../widget/video_view';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { openFeedLikesPage } from './feed_likes_page';
 import { imageOf, PersonPicture, reactionChoice, selectedReactionOf } from './post_parts';
 import { createPostState } from './post_state';
@@ -100,6 +102,7 @@ export function FeedExpandPage({
   const [kinds] = useState(() => post.reactionList);
   const [comment, setComment] = useState('');
   const bottom = useRef<HTMLDivElement>(null);
+  const comments = useStore(state.commentRows);
   const current = state.post;
 
   useEffect(() => {
@@ -268,19 +271,18 @@ export function FeedExpandPage({
         {state.readFailure !== undefined && (
           <ReadFailedNote
             text={state.readFailure}
-            kept={state.comments.length > 0 || state.likers.length > 0}
+            kept={state.likers.length > 0}
             onRetry={() => void state.retry()}
           />
         )}
-        <Stack component="ul" aria-label="Comments" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {state.comments.map((c, i) => (
-            <Stack
-              component="li"
-              key={`${c.feedCmtId ?? ''}-${i}`}
-              direction="row"
-              spacing={1}
-              sx={{ px: '10px', py: 1 }}
-            >
+        <ServerRowsList
+          rows={comments}
+          label="Comments"
+          scroll="page"
+          reading={null}
+          keyOf={(c) => c.feedCmtId ?? ''}
+          renderRow={(c) => (
+            <Stack direction="row" spacing={1} sx={{ px: '10px', py: 1 }}>
               <PersonPicture src={c.adminLogo?.small} size={32} />
               <Box sx={{ minWidth: 0 }}>
                 <Typography variant="body2" sx={{ fontWeight: 700 }}>
@@ -291,8 +293,8 @@ export function FeedExpandPage({
                 </Typography>
               </Box>
             </Stack>
-          ))}
-        </Stack>
+          )}
+        />
         <div ref={bottom} />
         {state.isLoading && <VTLoader />}
       </Box>

@@ -10,10 +10,16 @@ import {
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
-import { commentFromJson, type Feed, likeFromJson } from '../../../../model/feed';
-import { isJsonMap } from '../../../../model/field_reader';
+import { type Comment, commentFromJson, type Feed, likeFromJson } from '../../../../model/feed';
+import { asMap, isJsonMap } from '../../../../model/field_reader';
 import { vtEmojiFromJson, type VtEmoji } from '../../../../model/vt_emoji';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { type LiveShare, shareLive } from '../live_share';
 import { readEach } from '../read_each';
 import { readFailureText } from '../../../../handler/read_failure';
@@ -21,7 +27,7 @@ import { refreshCounts } from '../news_feed/feeds_rules';
 import { likeIntent, likeSignature, likeVerdict } from './like_intent';
 import { applyPostEvent, commentRecord, type PostView } from './post_rules';
 
-export interface PostState extends PostView {
+export interface PostState extends Omit<PostView, 'comments'> {
   readonly user: User | null;
   readonly deviceId: string;
   readonly isLoading: boolean;
@@ -30,9 +36,14 @@ export interface PostState extends PostView {
   readonly sendingComment: boolean;
   /** Grows with every comment that arrives, so that the page can scroll to it. */
   readonly commentsArrived: number;
-  /** Why the people who reacted or the comments could not be read: said where they would be. */
+  /** Why the people who reacted could not be read: said where they would be. */
   readonly readFailure: string | undefined;
-  /** Reads the people who reacted and the comments again. */
+  /**
+   * The comments, on the one list state: a failed read is said where they would be, with "Try
+   * again"; comments that come live are added to those read.
+   */
+  readonly commentRows: StoreApi<CommentRows>;
+  /** Reads the people who reacted again. */
   retry(): Promise<void>;
   load(): Promise<void>;
   leave(): void;
@@ -59,6 +70,23 @@ export interface PostInputs {
   readonly readPost?: (feedId: string) => Promise<Feed | undefined>;
 }
 
+/** A post's comments as read, and those heard live since. */
+export type CommentRows = ServerRows<Comment> & {
+  /** The comments shown, with those a live event brought. */
+  heard(comments: readonly Comment[]): void;
+};
+
+/** The comments of a post's reply; an answer whose comments cannot be read is no answer of none. */
+export function readCommentsPage(reply: ReplyMap | null): PageRead<Comment> {
+  return readPage(reply, {
+    rowsOf: (answer) => {
+      const list = asMap(answer.buffer).comments;
+      return Array.isArray(list) ? list : undefined;
+    },
+    read: (json) => commentFromJson(asMap(json)),
+  });
+}
+
 /** One post's page: its likers and comments, its reaction and its live counts. */
 export function createPostState(inputs: PostInputs): StoreApi<PostState> {
   const { brand, isInfluencer = false, withReactions, onPostChanged } = inputs;
@@ -67,7 +95,23 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
   let open = true;
   let live: LiveShare | undefined;
 
-  return createStore<PostState>((set, get) => {
+  // Read as a whole: the server gives every comment of the post in one reply.
+  const commentRows = createServerRows<Comment, undefined, Pick<CommentRows, 'heard'>>(
+    {
+      page: async () => {
+        const { user, deviceId, post } = store.getState();
+        const reply = await api
+          .comments(context, { feed_id: post.feedId ?? '' }, user?.token ?? '', deviceId)
+          .catch(() => null);
+        const page = readCommentsPage(reply);
+        if ('failed' in page && reply !== null) debugLine(`Fetch Comments Failed: ${String(reply.message ?? '')}`);
+        return page;
+      },
+    },
+    (rows) => ({ heard: (comments) => rows.edit(() => comments) }),
+  );
+
+  const store = createStore<PostState>((set, get) => {
     const changePost = (post: Feed) => {
       set({ post });
       onPostChanged?.(post);
@@ -95,31 +139,20 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
       return true;
     };
 
-    /** True when the server answered with the comments. */
-    const loadComments = async (): Promise<boolean> => {
-      const { user, deviceId } = get();
-      const reply = await api
-        .comments(context, { feed_id: get().post.feedId ?? '' }, user?.token ?? '', deviceId)
-        .catch(() => null);
-      if (!open) return false;
-      const failure = failureIn(reply);
-      if (failure !== undefined || reply === null) {
-        if (reply !== null) debugLine(`Fetch Comments Failed: ${String(reply.message ?? '')}`);
-        set({ readFailure: failure });
-        return false;
-      }
-      const buffer = isJsonMap(reply.buffer) ? reply.buffer : {};
-      const comments = readEach(buffer.comments, commentFromJson);
-      if (comments.length > 0) set({ comments });
-      return true;
+    /** The people who reacted read; the failure said is cleared once they answered. */
+    const likersAgain = async (): Promise<boolean> => {
+      const read = await loadLikers();
+      if (open && read) set({ readFailure: undefined });
+      return read;
     };
 
-    /** Both lists read; the failure said is cleared only when both answered. */
+    /** Both lists read from the server, the comments read again when they were read before. */
     const loadBoth = async (): Promise<boolean> => {
-      const likers = await loadLikers();
-      const comments = await loadComments();
-      if (open && likers && comments) set({ readFailure: undefined });
-      return likers && comments;
+      const likers = await likersAgain();
+      const comments = commentRows.getState();
+      await (comments.value.status === 'reading' ? comments.load() : comments.refresh());
+      const read = commentRows.getState().value;
+      return likers && read.status === 'read' && read.stale === undefined;
     };
 
     /** After a reconnect the lists, and the counts they make, are read again. */
@@ -128,14 +161,15 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
       // Counts are made only from lists the server answered: a failed read is no count of none.
       if (!(await loadBoth())) return;
       if (!open) return;
-      const { post, likers, comments } = get();
+      const { post, likers } = get();
+      const comments = shownRows(commentRows.getState().value);
       changePost({ ...post, feedLikes: String(likers.length), commentsCount: String(comments.length) });
     };
 
     return {
       post: inputs.post,
       likers: [],
-      comments: [],
+      commentRows,
       user: inputs.user ?? null,
       deviceId: '',
       isLoading: withReactions,
@@ -146,7 +180,7 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
       readFailure: undefined,
 
       async retry() {
-        if (withReactions && !isInfluencer) await loadBoth();
+        if (withReactions && !isInfluencer) await likersAgain();
       },
 
       async load() {
@@ -165,13 +199,15 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
           user,
           (event) => {
             if (!open) return;
-            const { post, likers, comments } = get();
+            const { post, likers } = get();
+            const comments = shownRows(commentRows.getState().value);
             const next = applyPostEvent({ post, likers, comments }, event);
             if (next === undefined) return;
-            const arrived = next.comments.length > comments.length;
+            // Comments heard are added to those read; while none are read, the read brings them.
+            commentRows.getState().heard(next.comments);
+            const arrived = shownRows(commentRows.getState().value).length > comments.length;
             set({
               likers: next.likers,
-              comments: next.comments,
               isLoading: false,
               ...(event.type === 'like' ? { reacting: false } : {}),
               ...(arrived ? { commentsArrived: get().commentsArrived + 1 } : {}),
@@ -184,6 +220,7 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
 
       leave() {
         open = false;
+        commentRows.getState().leave();
         live?.stop();
         live = undefined;
       },
@@ -256,4 +293,5 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
       },
     };
   });
+  return store;
 }

@@ -203,9 +203,17 @@ describe('the schemes and promotions', () => {
     ['left without a reply', { dropConnection: 'before' as const }, 'noAnswer'],
     ['answered with a page that is not JSON', { nonJson: true }, 'noAnswer'],
     ['refused', { statusFalse: 'No access' }, 'refused'],
-    ['answered without its list', { jsonText: '{"status":true,"message":"ok","data":{"promotions":[1]}}' }, 'unreadable'],
+    [
+      'answered without its list',
+      { jsonText: '{"status":true,"message":"ok","data":{"promotions":[1]}}' },
+      'unreadable',
+    ],
   ])('a first read %s is a failure, never "none"', async (_case, fault, kind) => {
-    await bed.standIn.platform.control.setFault({ path: '/v2/console/api/get_promotions', times: 1, ...fault });
+    await bed.standIn.platform.control.setFault({
+      path: '/v2/console/api/get_promotions',
+      times: 1,
+      ...fault,
+    });
     const store = createPromotionsStore(bed.brand());
     await store.getState().load();
     expect(store.getState().value).toMatchObject({ status: 'failed', failure: { kind } });

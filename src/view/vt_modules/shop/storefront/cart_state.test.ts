@@ -268,7 +268,7 @@ describe('the storefront cart', () => {
     },
   );
 
-  it('a refused cart read is the empty cart with the server\'s word; a failed read after a product change keeps the lines', async () => {
+  it("a refused cart read is the empty cart with the server's word; a failed read after a product change keeps the lines", async () => {
     await bed.standIn.platform.control.setFault({
       path: '/v2/console/resources/save_cart',
       fields: { type: 'get' },
@@ -276,7 +276,11 @@ describe('the storefront cart', () => {
       statusFalse: 'No cart for this user',
     });
     const refused = await openCart();
-    expect(refused.store.getState().value).toEqual({ status: 'read', rows: [], said: 'No cart for this user' });
+    expect(refused.store.getState().value).toEqual({
+      status: 'read',
+      rows: [],
+      said: 'No cart for this user',
+    });
     expect(refused.closed).toEqual([]);
 
     await bed.addToCart('shirt-red-m', 2);

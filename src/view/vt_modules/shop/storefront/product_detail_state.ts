@@ -2,11 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import {
-  sendOnce,
-  settlePending,
-  type Settling,
-} from '../../../../utils/essentials/one_tap/send_tap';
+import { sendOnce, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { changedSinceSent, noteSend } from '../../../../widget/sent_change_log';
 import { wishlistLog } from './shop_store_kit';
 import type { Brand } from '../../../../db_model/brand';

@@ -4,7 +4,10 @@ import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/
 import type { Brand } from '../../../../db_model/brand';
 import { promotionFromJson, type Promotion } from '../../../../model/catalog';
 import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
-import { createServerRows, type ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { readUser } from './shop_store_kit';
 
 /** The promotions of a reply: a refusal is a failure, said with its message, not a list of none. */

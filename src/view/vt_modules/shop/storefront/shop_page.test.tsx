@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -22,6 +22,20 @@ describe('ShopPage', () => {
     expect(within(page).getByText('Wishlist')).toBeTruthy();
     expect(within(page).queryAllByRole('heading')).toEqual([]);
     expect(screen.queryByTestId('banner-carousel')).toBeNull();
+  });
+
+  it('says a wishlist count whose read failed as not known with "Try again", never 0', async () => {
+    await bed.standIn.platform.control.setFault({
+      path: `${CONSOLE}resources/save_wishlist`,
+      fields: { type: 'count' },
+      httpStatus: 500,
+      times: 1,
+    });
+    render(<ShopPage brand={bed.brand()} />);
+    const count = await screen.findByTestId('wishlist-count');
+    expect(await within(count).findByText('Not known')).toBeTruthy();
+    await userEvent.click(within(count).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(count.textContent).toBe('0'));
   });
 
   it('heads each block with its first collection title, and its "See All" lists the whole block', async () => {

@@ -3,6 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { PullToRefresh } from '../../../../widget/pull_to_refresh';
+import { ServerFigure } from '../../../../widget/server_figure';
 import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { openBlockViewAllPage } from './block_view_all_page';
@@ -27,6 +28,7 @@ export function ShopPage({ brand }: ShopPageProps) {
   );
   const state = useStore(store);
   const wishlistCount = useStore(vtScopedModel, (model) => model.wishlistCount);
+  const countRead = useStore(state.wishlistCount);
 
   if (state.value.status === 'reading') return <VTLoaderTransparent />;
   const banners = state.value.status === 'read' ? state.extra?.banners : undefined;
@@ -42,17 +44,20 @@ export function ShopPage({ brand }: ShopPageProps) {
         </>
       )}
       <ShopSeparator />
-      <ButtonBase
-        onClick={() => void openWishlistPage(brand)}
-        sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', px: 1.5, py: 1.5 }}
-      >
-        <Typography variant="subtitle1" component="span" sx={{ fontWeight: 600 }}>
-          Wishlist
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5 }}>
+        <ButtonBase
+          onClick={() => void openWishlistPage(brand)}
+          sx={{ flex: 1, justifyContent: 'flex-start', py: 1.5 }}
+        >
+          <Typography variant="subtitle1" component="span" sx={{ fontWeight: 600 }}>
+            Wishlist
+          </Typography>
+        </ButtonBase>
+        {/* Beside the row's button, not in it: a failed count offers its own "Try again". */}
+        <Typography color="primary" component="span" data-testid="wishlist-count" sx={{ fontWeight: 600 }}>
+          <ServerFigure rows={countRead} figure={() => wishlistCount} />
         </Typography>
-        <Typography color="primary" data-testid="wishlist-count" sx={{ fontWeight: 600 }}>
-          {wishlistCount}
-        </Typography>
-      </ButtonBase>
+      </Box>
       <ServerRowsList
         rows={state}
         label="Collections of the storefront"

@@ -26,7 +26,7 @@ describe('the storefront tab', () => {
       ['3', 3],
     ]);
     expect(blocks[1].collections.every((c) => c.title === SHOP_BLOCKS.get_block_two.title)).toBe(true);
-    expect(state.wishlistCount).toBe('0');
+    expect(state.wishlistCount.getState()).toMatchObject({ value: { status: 'read' }, extra: 0 });
     expect(vtScopedModel.getState().wishlistCount).toBe(0);
 
     const order = (await bed.standIn.platform.control.requests())
@@ -40,6 +40,28 @@ describe('the storefront tab', () => {
       console_('resources/get_block_two'),
       console_('resources/get_block_three'),
     ]);
+  });
+
+  it.each([
+    ['answered 500', { httpStatus: 500 }],
+    ['not answered', { dropConnection: 'before' as const }],
+    ['answered with a page that is not JSON', { nonJson: true }],
+    ['answered with a count that is no number', { jsonText: '{"status":true,"data":{"count":"many"}}' }],
+  ])('a wishlist count %s is not known, never 0, and the count kept app-wide stays', async (_name, fault) => {
+    vtScopedModel.getState().updateWishlistCount(7);
+    await bed.standIn.platform.control.setFault({
+      path: console_('resources/save_wishlist'),
+      fields: { type: 'count' },
+      ...fault,
+      times: 1,
+    });
+    const store = createShopStore(bed.brand());
+    await store.getState().fetchData();
+    expect(store.getState().wishlistCount.getState().value.status).toBe('failed');
+    expect(vtScopedModel.getState().wishlistCount).toBe(7);
+    await store.getState().wishlistCount.getState().refresh();
+    expect(store.getState().wishlistCount.getState()).toMatchObject({ value: { status: 'read' }, extra: 0 });
+    expect(vtScopedModel.getState().wishlistCount).toBe(0);
   });
 
   it('keeps what it shows when a pull-to-refresh finds no network, and the refresh ends', async () => {

@@ -10,6 +10,7 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import {
   failureOf,
   noAnswerOf,
+  readPage,
   UNREADABLE_TEXT,
   type PageRead,
   type ReadFailure,
@@ -34,8 +35,11 @@ export interface ShopCampaigns {
   readonly featured: readonly Campaign[];
 }
 
+/** The count of the wishlist, read as a figure: "Not known" when its read failed, never 0. */
+export type WishlistCountStore = StoreApi<ServerRows<never, number>>;
+
 export interface ShopState extends ShopScreenState, ServerRows<ShopBlock, ShopCampaigns> {
-  readonly wishlistCount: string;
+  readonly wishlistCount: WishlistCountStore;
   fetchData(): Promise<void>;
   close(): void;
 }
@@ -74,6 +78,20 @@ export function readCampaigns(
   }
 }
 
+/** The number of products on the wishlist; a count that is no whole number cannot be read. */
+export const readWishlistCount = (reply: ReplyMap | null): PageRead<never, number> =>
+  readPage(reply, {
+    extra: (answer) => {
+      const count = wholeCount(replyData(answer).count);
+      if (count === undefined) throw new Error('a wishlist count that is no whole number');
+      return count;
+    },
+    rowsOf: () => undefined,
+    read: () => {
+      throw new Error('a count has no rows');
+    },
+  });
+
 /**
  * The storefront tab of one brand, on the one list state: the banners, then blocks one to three, one
  * read; any of them that fails is said with "Try again", and a pull-down that fails keeps what is
@@ -101,23 +119,27 @@ export function createShopStore(brand: Brand): ShopStore {
     },
     (rows) => {
       const screen = shopListScreen(rows);
-      const getWishlistCount = async (): Promise<void> => {
-        const reply = await api.getBlockProductWishlist(context, { type: 'count' }, 0, tokenOf(rows.get()));
-        if (!accepted(reply) || rows.left()) return;
-        const count = wholeCount(replyData(reply).count);
-        if (count === undefined) return;
-        screen.update({ wishlistCount: String(count) });
-        vtScopedModel.getState().updateWishlistCount(count);
-      };
+      const wishlistCount: WishlistCountStore = createServerRows<never, number>({
+        page: async () => {
+          const read = readWishlistCount(
+            await api.getBlockProductWishlist(context, { type: 'count' }, 0, tokenOf(rows.get())),
+          );
+          if (!('failed' in read) && !rows.left()) vtScopedModel.getState().updateWishlistCount(read.extra);
+          return read;
+        },
+      });
       return {
         user: undefined,
         isClosed: false,
-        wishlistCount: '',
+        wishlistCount,
         fetchData: async () => {
           await screen.open();
-          await getWishlistCount();
+          await wishlistCount.getState().load();
         },
-        close: screen.close,
+        close: () => {
+          screen.close();
+          wishlistCount.getState().leave();
+        },
       };
     },
   );

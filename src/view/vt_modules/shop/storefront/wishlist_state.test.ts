@@ -101,22 +101,29 @@ describe('the storefront wishlist', () => {
     ['answered 500', { httpStatus: 500 }, 'noAnswer'],
     ['left without a reply', { dropConnection: 'before' as const }, 'noAnswer'],
     ['answered with a page that is not JSON', { nonJson: true }, 'noAnswer'],
-    ['answered with products that cannot be read', { jsonText: '{"status":true,"data":{"wishlist":[7]}}' }, 'unreadable'],
-  ])('a wishlist whose read is %s says so, never "Wishlist is empty"; Try again reads it', async (_case, fault, kind) => {
-    await addToWishlist('shirt-red-m');
-    await bed.standIn.platform.control.setFault({
-      path: '/v2/console/resources/save_wishlist',
-      fields: { type: 'get' },
-      times: 1,
-      ...fault,
-    });
-    const store = createWishlistStore(bed.brand());
-    await store.getState().start();
-    expect(store.getState().value).toMatchObject({ status: 'failed', failure: { kind } });
-    expect(bed.host.snackBars).toEqual([]);
-    await store.getState().refresh();
-    expect(productsOf(store).map((p) => p.id)).toEqual(['shirt-red-m']);
-  });
+    [
+      'answered with products that cannot be read',
+      { jsonText: '{"status":true,"data":{"wishlist":[7]}}' },
+      'unreadable',
+    ],
+  ])(
+    'a wishlist whose read is %s says so, never "Wishlist is empty"; Try again reads it',
+    async (_case, fault, kind) => {
+      await addToWishlist('shirt-red-m');
+      await bed.standIn.platform.control.setFault({
+        path: '/v2/console/resources/save_wishlist',
+        fields: { type: 'get' },
+        times: 1,
+        ...fault,
+      });
+      const store = createWishlistStore(bed.brand());
+      await store.getState().start();
+      expect(store.getState().value).toMatchObject({ status: 'failed', failure: { kind } });
+      expect(bed.host.snackBars).toEqual([]);
+      await store.getState().refresh();
+      expect(productsOf(store).map((p) => p.id)).toEqual(['shirt-red-m']);
+    },
+  );
 
   it('a refused read is the server saying there is nothing; a read after a product change that fails keeps the products', async () => {
     await bed.standIn.platform.control.setFault({

@@ -2,11 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import {
-  sendTap,
-  settlePending,
-  type Settling,
-} from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { changedSinceSent, noteSend } from '../../../../widget/sent_change_log';
 import type { Brand } from '../../../../db_model/brand';
 import { asMap } from '../../../../model/field_reader';
@@ -14,7 +10,10 @@ import { productMinimalFromJson, type ProductMinimal } from '../../../../model/p
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
 import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
-import { createServerRows, type ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { accepted, replyData, replyMessage } from './shop_replies';
 import { SHOP_PAGE_SIZE } from './shop_paging';
 import {
@@ -63,7 +62,12 @@ export function createWishlistStore(brand: Brand): WishlistStore {
       said: { none: 'Wishlist is empty' },
       page: async (offset) =>
         readWishlistPage(
-          await api.getBlockProductWishlist(context, { type: 'get' }, offset, (await readUser())?.token ?? ''),
+          await api.getBlockProductWishlist(
+            context,
+            { type: 'get' },
+            offset,
+            (await readUser())?.token ?? '',
+          ),
         ),
     },
     (rows) => {
@@ -123,7 +127,11 @@ export function createWishlistStore(brand: Brand): WishlistStore {
               signature: JSON.stringify({ type: 'clear', after: log.lastOther(intent.heldKey(), '') }),
               send: (key) => {
                 noteSend(log, '', intent, key);
-                return api.saveBlockProductWishlist(withIntent(context, key), { type: 'clear' }, tokenOf(get()));
+                return api.saveBlockProductWishlist(
+                  withIntent(context, key),
+                  { type: 'clear' },
+                  tokenOf(get()),
+                );
               },
               settledBy: clearSettling(),
               left: rows.left,
@@ -145,4 +153,3 @@ export function createWishlistStore(brand: Brand): WishlistStore {
     },
   );
 }
-
