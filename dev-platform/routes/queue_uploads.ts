@@ -20,7 +20,6 @@ const ACCEPTING_PATHS: Record<string, string> = {
   'api_crm_b2b/leads': 'Lead saved',
   'api_generals/knock': 'Knock saved',
   'api_issues/issues': 'Issue saved',
-  'api_physical_stock/physical_stock_save': 'Stock take saved',
   'api_generals/update_channel_contact_book_action': 'Action saved',
 };
 
