@@ -14,6 +14,7 @@ import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { RowSettling } from '../row_settling';
 import { recipeOf } from '../upload_recipes';
+import { channelEmployeeRegistrationSettling } from './channel_employee_settling';
 import { issueEntrySettling } from './issue_entry_settling';
 import { physicalStockTakeSettling } from './physical_stock_take_settling';
 import { stockUpdateSettling } from './stock_update_settling';
@@ -61,6 +62,21 @@ const countedLine = (prodId: string, physical: string) => ({
   prod_UOM: 'PCS',
   prod_sell_price: '0',
   qty_diff: '0',
+});
+
+const employee = (name: string, mobile: string) => ({
+  user_full_name: name,
+  user_work_address: 'Market Road',
+  user_country_id: '1',
+  user_state: '18',
+  user_city: '7',
+  user_mobile: mobile,
+  user_email: '',
+  channel_type: '3',
+  channel_id: CHANNEL,
+  user_residential_address: 'Palm Grove',
+  type: 'add',
+  random_no: `${mobile}17672000000001`,
 });
 
 const KINDS: readonly QueuedKind[] = [
@@ -126,6 +142,14 @@ const KINDS: readonly QueuedKind[] = [
       physical_stock_save_list: stockLines([countedLine('2', '5')]),
     },
     read: { path: `${CONSOLE}api_physical_stock/stock_list` },
+  },
+  {
+    key: 'sfa_channel_employee_registration',
+    settling: channelEmployeeRegistrationSettling,
+    path: 'api_sfa/save_users',
+    record: employee('Meena Pillai', '9447012345'),
+    other: employee('Arun Nair', '9447054321'),
+    read: { path: `${CONSOLE}api_sfa/get_users_list` },
   },
 ];
 
