@@ -1,14 +1,11 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { masterRequests } from '../../../../controller/fetch_api/master_requests';
 import { brandOfRow, decodeRowData } from '../../../../controller/fetch_api/queue_row';
-import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { RowSettling } from '../row_settling';
-import { lookUpRecord, textOf, type ListedRecord } from './record_lookup';
+import { dataList, lookUpRecord, textOf, type ListedRecord } from './record_lookup';
 
 /** The employee master's page, as the sync reads it. */
 const EMPLOYEE_PAGE = 5000;
-
-const listedEmployees = (reply: ReplyMap) => (Array.isArray(reply.data) ? reply.data : undefined);
 
 /**
  * The server holds one employee per mobile number (it refuses a second one), so a queued employee's
@@ -31,7 +28,7 @@ export const channelEmployeeRegistrationSettling: RowSettling = async (row) => {
           GlobalParam.udid,
           row.userToken ?? '',
         ),
-      rowsOf: listedEmployees,
+      rowsOf: dataList,
       pageSize: EMPLOYEE_PAGE,
     },
     isThisEmployee,

@@ -16,6 +16,10 @@ export interface RecordListing {
   readonly pageSize?: number;
 }
 
+/** The records of an answer whose "data" is the list itself. */
+export const dataList = (reply: ReplyMap): readonly unknown[] | undefined =>
+  Array.isArray(reply.data) ? reply.data : undefined;
+
 /** Past this many pages a listing is not read to its end, and nothing can be said of what it lacks. */
 const MAX_PAGES = 50;
 
