@@ -222,3 +222,17 @@ it('does not take an identical issue raised before the row was made for the rowâ
   await upload(row, { dropConnection: 'before' });
   expect(await issue!.settling(row)).toBe('notDone');
 });
+
+it.each<[string, QueuedKind, Partial<FaultRule>]>([
+  ['a later tab of the tracker fails', KINDS[0]!, { skip: 1, httpStatus: 500 }],
+  [
+    'the stock list holds a line that cannot be read',
+    KINDS[1]!,
+    { jsonText: '{"status":true,"message":"Stock","data":{"stock_capture_list":[{"prodId":"9"},7]}}' },
+  ],
+])('cannot tell "not there" when %s', async (_case, kind, fault) => {
+  const row = await queued(kind, kind.record);
+  await upload(row, { dropConnection: 'before' });
+  await standIn.platform.control.setFault({ ...kind.read, ...fault });
+  expect(await kind.settling(row)).toBe('unknown');
+});
