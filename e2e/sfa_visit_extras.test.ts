@@ -95,7 +95,11 @@ test('a door knock with a photograph is queued offline and uploaded once the dev
   const [read] = await dayRead();
   const held = await page.request.post(`${standInUrl(page)}${KNOCK_PATH}`, {
     headers: { token: read.headers.token, brand: read.headers.brand, udid: read.headers.udid },
-    multipart: { type: 'date_wise_details', date: read.fields.date ?? '', idempotency_key: 'flow-count' },
+    multipart: {
+      type: 'date_wise_details',
+      date: String(read.fields.date ?? ''),
+      idempotency_key: 'flow-count',
+    },
   });
   const knocks = ((await held.json()) as { data: { knocks_details: { remarks: string }[] } }).data
     .knocks_details;

@@ -100,6 +100,23 @@ const GROUPS: readonly Group[] = [
         )
       ).filter((row) => row.Date === '2026-12-31 11:20:05').length,
   })),
+  {
+    key: 'crm_lead_registration',
+    data: {
+      type: 'add',
+      chnl_random_id: 'E1lead77',
+      channel_type_id: '2',
+      channel_name: 'Harbour View Cafe',
+      channel_first_name: 'Meera',
+      channel_mobile: '9812345670',
+    },
+    write: { path: `${CONSOLE}api_crm/leads`, fields: { type: 'add' } },
+    read: { path: `${CONSOLE}api_crm/leads`, fields: { type: 'list' } },
+    stored: async () =>
+      (await listed('api_crm/leads', { type: 'list', search: '9812345670' }, 'leads')).filter(
+        (lead) => lead.chnl_phone === '9812345670',
+      ).length,
+  },
   ...['call_order', 'menu_po'].map((key): Group => ({
     key,
     data: {

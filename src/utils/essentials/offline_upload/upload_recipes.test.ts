@@ -5,7 +5,6 @@ import { UPLOAD_ENTRIES, UPLOADS_WITHOUT_SETTLING, uploadOf } from './upload_rec
 const AWAITING_THEIR_READ = [
   'channel_registration',
   'b2b_crm_accounts',
-  'crm_lead_registration',
   'b2b_crm_leads',
   'check_in',
   'checkout',

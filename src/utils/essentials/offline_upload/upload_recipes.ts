@@ -6,6 +6,7 @@ import { isOpenActivityVisit, isOpenVisit, storeCheckInInSharedPrefs } from '../
 import { insertUserAfterRegistration } from '../brand_session/channel_employee';
 import { installQueueCheckinReader } from './queue_checkin_reader';
 import type { RowSettling } from './row_settling';
+import { crmLeadSettling } from './settling/crm_lead_settling';
 import { knockSettling } from './settling/knock_settling';
 import { noOrderSettling } from './settling/no_order_settling';
 import { orderSettling } from './settling/order_settling';
@@ -83,6 +84,10 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
   no_stock_update: { upload: noOrder, settledBy: noOrderSettling },
   call_order: { upload: order, settledBy: orderSettling },
   menu_po: { upload: order, settledBy: orderSettling },
+  crm_lead_registration: {
+    upload: plain((row) => api.updateLeadRegistration(row)),
+    settledBy: crmLeadSettling,
+  },
 };
 
 /**
@@ -92,7 +97,6 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
 export const UPLOADS_WITHOUT_SETTLING: Readonly<Record<string, UploadRecipe>> = {
   channel_registration: channelRegistration,
   b2b_crm_accounts: channelRegistration,
-  crm_lead_registration: plain((row) => api.updateLeadRegistration(row)),
   b2b_crm_leads: plain((row) => api.updateB2BCLeadRegistration(row)),
   check_in: checkIn,
   checkout: (row, { preferences }) => api.updateCheckOut(row, preferences, sfaCheckInKey),
