@@ -9,7 +9,6 @@ const CONSOLE = '/v2/console/';
 
 /** Paths that accept a transaction and answer with a message only. */
 const ACCEPTING_PATHS: Record<string, string> = {
-  'api/no_orders': 'Reason saved',
   'api_checklist/check_list_entry': 'Checklist saved',
   'api_sfa/checkin_user_feedback': 'Feedback saved',
   'api_sfa/checkin_influencer_feedback': 'Feedback saved',

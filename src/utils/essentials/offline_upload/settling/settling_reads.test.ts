@@ -13,7 +13,7 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { RowSettling } from '../row_settling';
-import { recipeOf } from '../upload_recipes';
+import { uploadOf } from '../upload_recipes';
 import { channelEmployeeRegistrationSettling } from './channel_employee_settling';
 import { issueEntrySettling } from './issue_entry_settling';
 import { physicalStockTakeSettling } from './physical_stock_take_settling';
@@ -172,7 +172,7 @@ async function upload(row: BucketData, fault?: Partial<FaultRule>): Promise<void
   const kind = KINDS.find((k) => k.key === row.key)!;
   if (fault !== undefined)
     await standIn.platform.control.setFault({ path: `${CONSOLE}${kind.path}`, ...fault, times: 1 });
-  await recipeOf(row.key)!(row, { preferences: serviceLocator.get(platformKey).preferences });
+  await uploadOf(row.key)!.upload(row, { preferences: serviceLocator.get(platformKey).preferences });
 }
 
 const stored = (path: string) =>
