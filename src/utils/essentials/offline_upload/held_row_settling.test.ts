@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../../../../dev-platform/control_types';
+import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { queuedRow } from '../../../controller/fetch_api/test_support/queued_row';
 import type { Brand } from '../../../db_model/brand';
@@ -36,11 +37,11 @@ interface Group {
   readonly stored: () => Promise<number>;
 }
 
-/** Posts a read to the stand-in as the device does, and gives its list under "data". */
+/** Posts a read to the stand-in as the device does, and gives its list under "data" (or "data" itself). */
 async function listed(
   path: string,
   fields: Record<string, string>,
-  list: string,
+  list?: string,
 ): Promise<Record<string, string>[]> {
   const body = new FormData();
   for (const [name, value] of Object.entries({ ...fields, idempotency_key: crypto.randomUUID() }))
@@ -49,14 +50,95 @@ async function listed(
   const [sent] = await standIn.platform.control.requests();
   const response = await fetch(new URL(`${CONSOLE}${path}`, standIn.platform.baseUrl), {
     method: 'POST',
-    headers: { token: 'user-tok', brand: 'brand-tok', udid: sent?.headers.udid ?? '' },
+    headers: { token: 'user-tok', brand: LANDING_BRAND.token, udid: sent?.headers.udid ?? '' },
     body,
   });
   const reply = (await response.json()) as { data?: Record<string, unknown> };
-  return (reply.data?.[list] ?? []) as Record<string, string>[];
+  return ((list === undefined ? reply.data : reply.data?.[list]) ?? []) as Record<string, string>[];
+}
+
+/** A stock record sets its products' stock: 1 when the channel's list shows each at its quantity, else 0. */
+async function showsStock(
+  listing: Parameters<typeof listed>,
+  quantityKey: string,
+  lines: Readonly<Record<string, string>>,
+): Promise<number> {
+  const products = await listed(...listing);
+  const held = Object.entries(lines).every(([id, quantity]) =>
+    products.some((product) => product.prodId === id && Number(product[quantityKey]) === Number(quantity)),
+  );
+  return held ? 1 : 0;
 }
 
 const GROUPS: readonly Group[] = [
+  {
+    key: 'issue_entry',
+    data: { type: 'add', channel_id: '12', issue_type_id: '1', remark: 'Shelf strip torn at the entrance' },
+    write: { path: `${CONSOLE}api_issues/issues`, fields: { type: 'add' } },
+    read: { path: `${CONSOLE}api_issues/issues`, fields: { type: 'list' } },
+    stored: async () =>
+      (
+        await listed(
+          'api_issues/issues',
+          { type: 'list', channel_id: '12', tab: 'pending', limit: '20', offset: '0', is_issue_action: 'no' },
+          'issue_list',
+        )
+      ).filter((issue) => issue.remarks === 'Shelf strip torn at the entrance').length,
+  },
+  {
+    key: 'stock_update',
+    data: {
+      type: 'add',
+      channel_id: '12',
+      time_stamp: '2026-12-31T10:00:00.000',
+      products: JSON.stringify([
+        { prod_id: '1', prod_qty: '7' },
+        { prod_id: '5', prod_qty: '3' },
+      ]),
+    },
+    write: { path: `${CONSOLE}api_stock_report/stock_report`, fields: { type: 'add' } },
+    read: { path: `${CONSOLE}api_stock_report/stock_report`, fields: { type: 'list' } },
+    stored: () =>
+      showsStock(
+        ['api_stock_report/stock_report', { type: 'list', channel_id: '12' }, 'stock_capture_list'],
+        'current_stock',
+        { 1: '7', 5: '3' },
+      ),
+  },
+  {
+    key: 'physical_stock_take',
+    data: {
+      type_id: '3',
+      trans_type: 'PST',
+      channel_id: '12',
+      time_stamp: '2026-12-31T10:00:00.000',
+      physical_stock_save_list: JSON.stringify([
+        { prod_id: '2', previous_stock: '4', physical_stock: '6', qty_diff: '2' },
+      ]),
+    },
+    write: { path: `${CONSOLE}api_physical_stock/physical_stock_save` },
+    read: { path: `${CONSOLE}api_physical_stock/stock_list` },
+    stored: () =>
+      showsStock(['api_physical_stock/stock_list', { channel_id: '12' }], 'physical_stock', { 2: '6' }),
+  },
+  {
+    key: 'sfa_channel_employee_registration',
+    data: {
+      type: 'add',
+      channel_id: '12',
+      channel_type: '3',
+      user_full_name: 'Meena Pillai',
+      user_mobile: '9447012345',
+      user_work_address: 'Market Road',
+      random_no: '944701234517672000000001',
+    },
+    write: { path: `${CONSOLE}api_sfa/save_users` },
+    read: { path: `${CONSOLE}api_sfa/get_users_list` },
+    stored: async () =>
+      (await listed('api_sfa/get_users_list', { offset: '0', limit: '5000' })).filter(
+        (employee) => employee.user_mobile === '9447012345',
+      ).length,
+  },
   {
     key: 'crm_knocks',
     data: {
@@ -150,7 +232,8 @@ beforeEach(async () => {
   await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
   await db.insertBrand({
     brand_code: 'VT1U1',
-    brand_token: 'brand-tok',
+    // The demo brand's token: the stand-in's issue tracker keeps the issues of that brand only.
+    brand_token: LANDING_BRAND.token,
     brand_name: 'VT1U1',
     employee_code: 'E1',
     host_url: standIn.platform.baseUrl,
@@ -261,4 +344,13 @@ describe.each(GROUPS)('a held $key row', (group) => {
     // Nothing of the row is kept once it left the queue.
     expect(reloaded.keys().filter((name) => name.startsWith('held_row.'))).toEqual([]);
   });
+});
+
+it('stores a queued employee found at the server as an accepted one is: under the id the server gave it', async () => {
+  const employee = GROUPS.find((group) => group.key === 'sfa_channel_employee_registration')!;
+  await lose(employee, { afterWork: { httpStatus: 504 } });
+  expect(await db.getChannelEmployeeList('VT1U1', '12')).toEqual([]);
+  await run();
+  expect(await queued()).toEqual([]);
+  expect((await db.getChannelEmployeeList('VT1U1', '12')).map((user) => user.id)).toEqual(['EMP12345']);
 });

@@ -10,17 +10,13 @@ const AWAITING_THEIR_READ = [
   'checkout',
   'activity_check_in',
   'activity_check_out',
-  'issue_entry',
   'channel_feedback',
   'b2b_crm_feedback',
   'employee_review',
   'influencer_feedback',
   'activity_feedback',
   'user_feedback',
-  'sfa_channel_employee_registration',
   'activity_checklist',
-  'stock_update',
-  'physical_stock_take',
 ];
 
 it('gives every key a settling read, but for the keys known to wait for theirs', () => {

@@ -6,10 +6,17 @@ import { isOpenActivityVisit, isOpenVisit, storeCheckInInSharedPrefs } from '../
 import { insertUserAfterRegistration } from '../brand_session/channel_employee';
 import { installQueueCheckinReader } from './queue_checkin_reader';
 import type { RowSettling } from './row_settling';
+import {
+  channelEmployeeRegistrationSettling,
+  storeFoundEmployee,
+} from './settling/channel_employee_settling';
 import { crmLeadSettling } from './settling/crm_lead_settling';
+import { issueEntrySettling } from './settling/issue_entry_settling';
 import { knockSettling } from './settling/knock_settling';
 import { noOrderSettling } from './settling/no_order_settling';
 import { orderSettling } from './settling/order_settling';
+import { physicalStockTakeSettling } from './settling/physical_stock_take_settling';
+import { stockUpdateSettling } from './settling/stock_update_settling';
 
 /** What an upload may touch besides the row and the server. */
 export interface UploadContext {
@@ -78,6 +85,20 @@ export interface UploadEntry {
 
 /** The upload and settling read of each menu key; a key not listed has none, and its rows are never sent. */
 export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
+  issue_entry: { upload: plain((row) => api.updateIssueRegistration(row)), settledBy: issueEntrySettling },
+  stock_update: {
+    upload: (row) => api.saveStockUpdate(row, row.userToken ?? ''),
+    settledBy: stockUpdateSettling,
+  },
+  physical_stock_take: {
+    upload: (row) => api.savePhysicalStockTake(row, row.userToken ?? ''),
+    settledBy: physicalStockTakeSettling,
+  },
+  sfa_channel_employee_registration: {
+    upload: employeeRegistration,
+    settledBy: channelEmployeeRegistrationSettling,
+    found: storeFoundEmployee,
+  },
   crm_knocks: { upload: plain((row) => api.updateKnocks(row)), settledBy: knockSettling },
   no_sales: { upload: noOrder, settledBy: noOrderSettling },
   no_order: { upload: noOrder, settledBy: noOrderSettling },
@@ -100,20 +121,16 @@ export const UPLOADS_WITHOUT_SETTLING: Readonly<Record<string, UploadRecipe>> = 
   b2b_crm_leads: plain((row) => api.updateB2BCLeadRegistration(row)),
   check_in: checkIn,
   checkout: (row, { preferences }) => api.updateCheckOut(row, preferences, sfaCheckInKey),
-  issue_entry: plain((row) => api.updateIssueRegistration(row)),
   channel_feedback: feedback,
   b2b_crm_feedback: feedback,
   employee_review: feedback,
   influencer_feedback: feedback,
   activity_feedback: feedback,
   user_feedback: feedback,
-  sfa_channel_employee_registration: employeeRegistration,
   activity_checklist: plain((row) => api.updateChecklist(row)),
   activity_check_in: activityCheckIn,
   activity_check_out: (row, { preferences }) =>
     api.updateActivityCheckout(row, preferences, activityCheckInKey),
-  stock_update: (row) => api.saveStockUpdate(row, row.userToken ?? ''),
-  physical_stock_take: (row) => api.savePhysicalStockTake(row, row.userToken ?? ''),
 };
 
 /** The message of a row that no upload can send. */

@@ -60,12 +60,24 @@ export async function lookUpAll(listing: RecordListing): Promise<readonly Listed
   return undefined;
 }
 
+/**
+ * The record one queued row made: the record when listed, 'notDone' when the listing answered
+ * without it, 'unknown' when it could not be read.
+ */
+export async function findRecord(
+  listing: RecordListing,
+  isThisRecord: (record: ListedRecord) => boolean,
+): Promise<ListedRecord | 'notDone' | 'unknown'> {
+  const records = await lookUpAll(listing);
+  if (records === undefined) return 'unknown';
+  return records.find(isThisRecord) ?? 'notDone';
+}
+
 /** Looks for the record one queued row made: 'done' when listed, 'notDone' when the listing answered without it. */
 export async function lookUpRecord(
   listing: RecordListing,
   isThisRecord: (record: ListedRecord) => boolean,
 ): Promise<Verdict> {
-  const records = await lookUpAll(listing);
-  if (records === undefined) return 'unknown';
-  return records.some(isThisRecord) ? 'done' : 'notDone';
+  const found = await findRecord(listing, isThisRecord);
+  return typeof found === 'string' ? found : 'done';
 }
