@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { goOffline, sentByThisDevice } from './shell_steps';
 import { openVisitMenu, pick, tile } from './sfa_visit_steps';
+import { gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
 test.use({ serviceWorkers: 'allow' });
@@ -104,6 +105,44 @@ test('an issue raised in a visit with a photograph is uploaded, followed in the 
   await cards.first().click();
   await expect(event).toContainText('Replacement asked from the depot');
   await expect(event.getByRole('button', { name: 'COMPLETE' })).toBeVisible();
+});
+
+test('an issue queued offline whose upload reply is lost is found in the tracker before it goes again, and raised once', async ({
+  page,
+}) => {
+  await openVisitMenu(page);
+  // A server that does not know the row's key: a second send of it would be a second issue.
+  await ignoreKeys(page);
+  await tile(page, 'issue_entry').click();
+  await pick(page, 'Issue Type', 'Damaged stock');
+  await page.getByLabel('Remarks').fill('Seal broken on six jars');
+  await takePhoto(page, fromCamera(page));
+  await goOffline(page);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('saved', { exact: true })).toBeVisible();
+
+  // The server stores it, and a gateway's page comes back in place of its answer.
+  await gatewayAfterWork(page, ISSUES, { type: 'add' }, 502);
+  await page.context().setOffline(false);
+  const sent = async (type: string) =>
+    (await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === type);
+  await expect.poll(async () => (await sent('add')).length).toBe(1);
+  // The queue's next run looks for the issue in the tracker and, finding it, sends nothing more.
+  await expect
+    .poll(async () => (await sent('list')).filter((r) => r.fields.channel_id === '12').length, {
+      timeout: 30_000,
+    })
+    .toBeGreaterThan(0);
+  // Longer than the queue's first back-off: a run that sent it again would have done so by now.
+  await page.waitForTimeout(7_000);
+  expect(await sent('add')).toHaveLength(1);
+  await tile(page, 'check_in_report').click();
+  await tile(page, 'issue_tracker').click();
+  // The channel's earlier issue, and this one once.
+  const cards = page.getByTestId('issue-card');
+  await expect(cards).toHaveCount(2);
+  await cards.first().click();
+  await expect(page.getByTestId('issue-event-card')).toContainText('Seal broken on six jars');
 });
 
 test('an asset is placed with its photograph and another audited as not available', async ({ page }) => {

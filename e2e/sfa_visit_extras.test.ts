@@ -6,9 +6,12 @@ import {
   joinAndOpenDemoBrand,
   joinDemoBrand,
   markAttendanceOnceAsked,
+  openBrandMenuEntry,
   openProfileEditor,
   sentByThisDevice,
+  standInUrl,
 } from './shell_steps';
+import { backToMainMenu, gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 import { openCrm } from './crm_steps';
 
@@ -20,6 +23,8 @@ test.use({
   permissions: ['geolocation', 'camera'],
   geolocation: { latitude: 12.5, longitude: 77.25 },
 });
+
+const KNOCK_PATH = '/v2/console/api_generals/knock';
 
 /** No visit of the demo brand is open on the device, whatever the first sync restored: a knock needs none. */
 async function closeOpenVisits(page: Page) {
@@ -69,6 +74,42 @@ test('a door knock with a photograph is queued offline and uploaded once the dev
   await page.getByRole('button', { name: 'Knocks Report' }).click();
   await expect(page.getByText('Knocks Report', { exact: true }).last()).toBeVisible();
   await expect(page.getByRole('button', { name: /\d{2}-\d{2}-\d{4}\s*1/ })).toBeVisible();
+  await page.goBack();
+
+  // A second knock, its reply lost after the server stored it, on a server that ignores the row's key:
+  // the queue looks for the knock before it sends it again, finds it, and sends nothing more.
+  await ignoreKeys(page);
+  await goOffline(page);
+  await page.getByTestId('knock-tile').click();
+  await page.getByLabel('Remarks').fill('Gate locked');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByTestId('knock-count')).toHaveText('2');
+  await gatewayAfterWork(page, KNOCK_PATH, { type: 'add' }, 502);
+  await context.setOffline(false);
+  const dayRead = async () =>
+    (await sentByThisDevice(page, KNOCK_PATH)).filter(
+      (request) => request.fields.type === 'date_wise_details',
+    );
+  await expect.poll(async () => (await dayRead()).length, { timeout: 30_000 }).toBeGreaterThan(0);
+  expect((await knocksSent()).map((request) => request.fields.remark)).toEqual([
+    'Owner away, call back',
+    'Gate locked',
+  ]);
+  const [read] = await dayRead();
+  const held = await page.request.post(`${standInUrl(page)}${KNOCK_PATH}`, {
+    headers: { token: read.headers.token, brand: read.headers.brand, udid: read.headers.udid },
+    multipart: {
+      type: 'date_wise_details',
+      date: String(read.fields.date ?? ''),
+      idempotency_key: 'flow-count',
+    },
+  });
+  const knocks = ((await held.json()) as { data: { knocks_details: { remarks: string }[] } }).data
+    .knocks_details;
+  expect(knocks.filter((knock) => knock.remarks === 'Gate locked')).toHaveLength(1);
+  await backToMainMenu(page);
+  await openBrandMenuEntry(page, 'Offline Data');
+  await expect(page.getByText('You have No Offline Data')).toBeVisible();
 });
 
 test('the attendance gate opens the attendance screen, which starts the day with a selfie', async ({

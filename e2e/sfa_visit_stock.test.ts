@@ -3,6 +3,7 @@ import { test } from './content_policy_fixture';
 import { proceedToBooking } from './order_entry_steps';
 import { sentByThisDevice } from './shell_steps';
 import { checkInOffline, northBy, startDayWithoutVisit, tile } from './sfa_visit_steps';
+import { gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
 test.use({ serviceWorkers: 'allow' });
@@ -56,5 +57,41 @@ test.describe("the channel's stock inside a visit", () => {
         { timeout: 30_000 },
       )
       .toEqual([['1', true]]);
+  });
+
+  test('a stock update whose reply is lost is looked for in the channel stock before it goes again, and sent once', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await startDayWithoutVisit(page);
+    await checkInOffline(page);
+    await context.setOffline(false);
+    // A server that does not know the row's key: a second send of it is handled anew.
+    await ignoreKeys(page);
+    await tile(page, 'stock_update').click();
+    await expect(page.getByTestId('brand-products-page')).toBeVisible();
+    await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+    await page.getByTestId('sku-product-list').getByRole('button', { name: 'ADD' }).first().click();
+    await page.getByTestId('bottom-bar').getByRole('button', { name: 'REVIEW' }).click();
+    // The server records the stock, and a gateway's page comes back in place of its answer.
+    await gatewayAfterWork(page, STOCK_PATH, { type: 'add' }, 502);
+    await proceedToBooking(page);
+    await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
+
+    const sent = () => sentByThisDevice(page, STOCK_PATH);
+    await expect
+      .poll(async () => (await sent()).filter((r) => r.fields.type === 'add').length, { timeout: 30_000 })
+      .toBe(1);
+    // The queue's next run reads the channel's stock and, finding the quantity sent, sends nothing more.
+    const readAfterTheSend = async () => {
+      const requests = await sent();
+      const add = requests.findIndex((r) => r.fields.type === 'add');
+      return requests.slice(add + 1).filter((r) => r.fields.type === 'list').length;
+    };
+    await expect.poll(readAfterTheSend, { timeout: 30_000 }).toBeGreaterThan(0);
+    // Longer than the queue's first back-off: a run that sent it again would have done so by now.
+    await page.waitForTimeout(7_000);
+    expect((await sent()).filter((r) => r.fields.type === 'add')).toHaveLength(1);
   });
 });

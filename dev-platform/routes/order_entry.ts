@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { PlatformState } from '../platform_state';
+import { channelStock } from './channel_stock';
 import { catalogueProductRow, picture } from './order_catalogue_fixture';
 import { schemePage } from './long_pages';
 import { platformReply } from './reply';
@@ -134,15 +135,32 @@ export const orderEntryRoutes: RouteFamily = ({ app, state }) => {
     return platformReply({ status: true, message: 'Schemes', data: { schemes: offset > 0 ? [] : SCHEMES } });
   });
 
+  const stock = channelStock(state);
+  const catalogueLine = (productId: string) =>
+    /^[1-9]\d*$/.test(productId) ? stockLine(Number(productId), 0) : undefined;
+
   // Asked with "type" "list", the stock report gives the channel's stock; anything else is a capture to save.
   app.post(`${CONSOLE}api_stock_report/stock_report`, async (c) => {
     const fields = await fieldsOf(c);
-    if (fields.type === 'list')
-      return platformReply({ status: true, message: 'Stock', data: { stock_capture_list: STOCK_LIST } });
+    if (fields.type === 'list') {
+      const lines = stock.linesAt(c, fields.channel_id ?? '', STOCK_LIST, catalogueLine);
+      return platformReply({ status: true, message: 'Stock', data: { stock_capture_list: lines } });
+    }
+    stock.capture(c, fields);
     return platformReply({ status: true, message: 'Stock saved' });
   });
 
-  app.post(`${CONSOLE}api_physical_stock/stock_list`, () =>
-    platformReply({ status: true, message: 'Stock', data: STOCK_LIST }),
-  );
+  app.post(`${CONSOLE}api_physical_stock/stock_list`, async (c) => {
+    const fields = await fieldsOf(c);
+    return platformReply({
+      status: true,
+      message: 'Stock',
+      data: stock.linesAt(c, fields.channel_id ?? '', STOCK_LIST, catalogueLine),
+    });
+  });
+
+  app.post(`${CONSOLE}api_physical_stock/physical_stock_save`, async (c) => {
+    stock.take(c, await fieldsOf(c));
+    return platformReply({ status: true, message: 'Stock take saved' });
+  });
 };

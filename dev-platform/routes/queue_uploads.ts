@@ -9,7 +9,6 @@ const CONSOLE = '/v2/console/';
 
 /** Paths that accept a transaction and answer with a message only. */
 const ACCEPTING_PATHS: Record<string, string> = {
-  'api/no_orders': 'Reason saved',
   'api_checklist/check_list_entry': 'Checklist saved',
   'api_sfa/checkin_user_feedback': 'Feedback saved',
   'api_sfa/checkin_influencer_feedback': 'Feedback saved',
@@ -20,7 +19,6 @@ const ACCEPTING_PATHS: Record<string, string> = {
   'api_crm_b2b/leads': 'Lead saved',
   'api_generals/knock': 'Knock saved',
   'api_issues/issues': 'Issue saved',
-  'api_physical_stock/physical_stock_save': 'Stock take saved',
   'api_generals/update_channel_contact_book_action': 'Action saved',
 };
 

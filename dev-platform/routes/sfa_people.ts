@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import type { PlatformState } from '../platform_state';
 import { perDevice } from './device_memory';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
@@ -111,8 +112,17 @@ function dashboardItem(item: DashboardItem, periodId: string) {
  * and registration, and the second dashboard's banners and sales targets. Registered employees are
  * kept per device, so that two flows side by side do not see each other's.
  */
+/** The employees each device registered, by mobile, for each stand-in instance. */
+const registeredOf = new WeakMap<PlatformState, (c: Context) => Map<string, Record<string, string>>>();
+
+/** The employees the asking device registered, as the employee master lists them after its own. */
+export function employeesRegisteredBy(state: PlatformState, c: Context): Record<string, string>[] {
+  return [...(registeredOf.get(state)?.(c).values() ?? [])];
+}
+
 export const sfaPeopleRoutes: RouteFamily = ({ app, state }) => {
-  const mobilesOf = perDevice(state, () => new Set<string>());
+  const mobilesOf = perDevice(state, () => new Map<string, Record<string, string>>());
+  registeredOf.set(state, mobilesOf);
 
   app.get(`${CONSOLE}api_sfa/get_call_details`, (c) =>
     (c.req.query('user_id') ?? '') === ''
@@ -144,27 +154,24 @@ export const sfaPeopleRoutes: RouteFamily = ({ app, state }) => {
     const mobiles = mobilesOf(c);
     if (KNOWN_EMPLOYEE_MOBILES.includes(mobile) || mobiles.has(mobile))
       return platformReply({ status: false, message: 'Mobile number already exists' });
-    mobiles.add(mobile);
     const photo = fields['user_logo[]'];
-    return platformReply({
-      status: true,
-      message: 'Employee registered',
-      data: {
-        user_id: `EMP${mobile.slice(-5)}`,
-        user_code: `EC${mobile.slice(-4)}`,
-        user_full_name: textOf(fields.user_full_name),
-        user_mobile: mobile,
-        user_email: textOf(fields.user_email),
-        user_country_id: textOf(fields.user_country_id),
-        user_state: textOf(fields.user_state),
-        user_city: textOf(fields.user_city),
-        user_residential_address: textOf(fields.user_residential_address),
-        user_work_address: textOf(fields.user_work_address),
-        user_type: 'channel_employee',
-        user_logo: photo instanceof File ? '/media/brand/vt-employee.png' : '',
-        channel_id: textOf(fields.channel_id),
-      },
-    });
+    const employee = {
+      user_id: `EMP${mobile.slice(-5)}`,
+      user_code: `EC${mobile.slice(-4)}`,
+      user_full_name: textOf(fields.user_full_name),
+      user_mobile: mobile,
+      user_email: textOf(fields.user_email),
+      user_country_id: textOf(fields.user_country_id),
+      user_state: textOf(fields.user_state),
+      user_city: textOf(fields.user_city),
+      user_residential_address: textOf(fields.user_residential_address),
+      user_work_address: textOf(fields.user_work_address),
+      user_type: 'channel_employee',
+      user_logo: photo instanceof File ? '/media/brand/vt-employee.png' : '',
+      channel_id: textOf(fields.channel_id),
+    };
+    mobiles.set(mobile, employee);
+    return platformReply({ status: true, message: 'Employee registered', data: employee });
   });
 
   app.get(`${CONSOLE}api_generals/home_banners`, () =>

@@ -1,7 +1,9 @@
 import type { Context, Next } from 'hono';
+import { eachBrand, perDevice } from './device_memory';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 import { isDemoBrandToken } from './sfa_plan';
+import { SMALL_MASTERS } from './sync_fixture';
 
 const CONSOLE = '/v2/console/';
 
@@ -234,23 +236,69 @@ const demoOnly =
   };
 
 /** The demo brand's no-order, daily activity, data-sync, sales-analysis and asset reports. */
-export const sfaReportRoutes: RouteFamily = ({ app }) => {
-  app.post(
-    `${CONSOLE}api_sales_dms_report_widget/no_order_report`,
-    demoOnly((fields) => {
-      const reasonId = textOf(fields, 'reason_id');
-      const channelId = textOf(fields, 'chnl_id');
-      const rows = noOrderRows()
-        .filter((entry) => reasonId === '' || entry.reasonId === reasonId)
-        .filter((entry) => channelId === '' || entry.channelId === channelId)
-        .map((entry) => entry.row);
-      return platformReply({
-        status: true,
-        message: 'No order report',
-        data: { filters: NO_ORDER_FILTERS, mobile_list: pageOf(rows, fields, 30) },
-      });
-    }),
-  );
+/** A no-order statement a device uploaded, as the report lists it, with the visit it was made in. */
+interface Statement {
+  readonly reasonId: string;
+  readonly checkInId: string;
+  readonly row: Record<string, string>;
+}
+
+const dayOf = (moment: string): string => moment.replace('T', ' ').slice(0, 10);
+
+/** The name the report gives a statement's reason: the synced reason of that id. */
+const reasonName = (id: string): string =>
+  Object.values(SMALL_MASTERS.noOrders)
+    .flat()
+    .find((reason) => reason.id === id)?.name ?? id;
+
+/** The demo brand's no-order, daily activity, data-sync, sales-analysis and asset reports. */
+export const sfaReportRoutes: RouteFamily = ({ app, state }) => {
+  /** The statements each device uploaded in each brand, listed by the report after the demo's own. */
+  const statementsOf = perDevice(state, (): Statement[] => [], eachBrand);
+
+  app.post(`${CONSOLE}api/no_orders`, async (c, next) => {
+    const fields = (await c.req.parseBody()) as Fields;
+    // The reason list is the sync family's.
+    if (textOf(fields, 'type') === 'reasons') return next();
+    statementsOf(c).push({
+      reasonId: textOf(fields, 'reason'),
+      checkInId: textOf(fields, 'id'),
+      row: {
+        'Channel Name': '',
+        Date: textOf(fields, 'date_time').replace('T', ' ').slice(0, 19),
+        Reason: reasonName(textOf(fields, 'reason')),
+        Remarks: textOf(fields, 'remarks'),
+      },
+    });
+    return platformReply({ status: true, message: 'Reason saved' });
+  });
+
+  app.post(`${CONSOLE}api_sales_dms_report_widget/no_order_report`, async (c) => {
+    const fields = (await c.req.parseBody()) as Fields;
+    const reasonId = textOf(fields, 'reason_id');
+    const channelId = textOf(fields, 'chnl_id');
+    const checkInId = textOf(fields, 'check_in_id');
+    const from = dayOf(textOf(fields, 'start_date'));
+    const to = dayOf(textOf(fields, 'end_date'));
+    const demo = isDemoBrandToken(c.req.header('brand'))
+      ? noOrderRows()
+          .filter((entry) => reasonId === '' || entry.reasonId === reasonId)
+          .filter((entry) => channelId === '' || entry.channelId === channelId)
+          .map((entry) => entry.row)
+      : [];
+    const uploaded = statementsOf(c)
+      .filter((entry) => reasonId === '' || entry.reasonId === reasonId)
+      .filter((entry) => checkInId === '' || entry.checkInId === checkInId)
+      .map((entry) => entry.row);
+    const rows = [...uploaded, ...demo].filter(
+      (row) => (from === '' || dayOf(row.Date) >= from) && (to === '' || dayOf(row.Date) <= to),
+    );
+    return platformReply({
+      status: true,
+      message: 'No order report',
+      data: { filters: NO_ORDER_FILTERS, mobile_list: pageOf(rows, fields, 30) },
+    });
+  });
 
   app.post(
     `${CONSOLE}api_sfa_widget/sfa_user_wise_daily_order_report`,

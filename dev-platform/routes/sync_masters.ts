@@ -4,6 +4,7 @@ import { serverTime } from './server_clock';
 import type { PlatformState } from '../platform_state';
 import type { RouteFamily } from './route_family';
 import { addedAddresses } from './addresses';
+import { employeesRegisteredBy } from './sfa_people';
 import {
   countsOf,
   DAILY_CHANGES,
@@ -117,10 +118,15 @@ export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
     const addresses = [...listsOf(brandToken(c)).addresses, ...added];
     return ok('Addresses', page(addresses, await formField(c, 'offset'), await formField(c, 'limit')));
   });
+  // The brand's employees, and after them those this device registered since.
   app.post(`${CONSOLE}api_sfa/get_users_list`, async (c) =>
     ok(
       'Employees',
-      page(listsOf(brandToken(c)).employees, await formField(c, 'offset'), await formField(c, 'limit')),
+      page(
+        [...listsOf(brandToken(c)).employees, ...employeesRegisteredBy(state, c)],
+        await formField(c, 'offset'),
+        await formField(c, 'limit'),
+      ),
     ),
   );
 

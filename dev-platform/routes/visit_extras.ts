@@ -223,8 +223,9 @@ export const visitExtraRoutes: RouteFamily = ({ app, state }) => {
         });
       case 'add': {
         const uniqueVal = textOf(fields, 'unique_val');
-        // The same knock sent twice is kept once.
-        if (uniqueVal === '' || !knocks.some((k) => k.uniqueVal === uniqueVal)) {
+        // The same knock sent twice is kept once, unless the server handles every request anew.
+        const anew = state.isSwitchedOn('ignoreKeys', c.req.header('udid'));
+        if (anew || uniqueVal === '' || !knocks.some((k) => k.uniqueVal === uniqueVal)) {
           const deviceTime = textOf(fields, 'device_time');
           knocks.push({
             uniqueVal,

@@ -121,6 +121,12 @@ export const offlineQueue = {
     );
   },
 
+  /** The stored row of that key as it stands now; nothing once it has left the queue. */
+  async getBucketRow(this: DatabaseHandle, primaryID: number): Promise<BucketData | undefined> {
+    const [row] = await readRows(this, 'SELECT * FROM OffLineData WHERE primaryID = ?', [primaryID]);
+    return row;
+  },
+
   /** Every queued row of every brand, oldest first, also those kept for another user. */
   async getAllBucketData(this: DatabaseHandle): Promise<BucketData[]> {
     return readRows(this, 'SELECT * FROM OffLineData ORDER BY primaryID ASC', []);

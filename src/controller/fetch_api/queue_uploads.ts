@@ -51,9 +51,10 @@ export const LEAD_NUMBER_TAKEN = 'Mobile Number Already Exists';
 
 /**
  * Whether the server's leads hold one with the queued lead's number and name; nothing when the lookup
- * got no usable answer.
+ * got no usable answer. The server keeps one lead to a number, so a lead there with the number and the
+ * name the row sent is the row's own.
  */
-async function serverHoldsLead(
+export async function serverHoldsLead(
   row: BucketData,
   fields: Record<string, string>,
 ): Promise<boolean | undefined> {

@@ -29,6 +29,7 @@ import {
   uploadSettings,
 } from './offline_uploader';
 import { installQueueCheckinReader } from './queue_checkin_reader';
+import { settleWindowMs } from '../one_tap/send_tap';
 import { NO_UPLOAD_MESSAGE } from './upload_recipes';
 import { ProcessUploadLock } from './upload_lock';
 
@@ -213,16 +214,20 @@ describe('what a run sends', () => {
   });
 
   it('doubles the back-off up to its limit and resumes at once on a trigger', async () => {
-    const id = await queue('no_order', { id: 'a' });
+    const id = await queue('no_order', { id: 'a', date_time: '2026-12-21 10:00:00.000' });
     await standIn.platform.control.setFault({ path: `${CONSOLE}api/no_orders`, httpStatus: 503, times: 3 });
     const run = uploader();
     const waits: number[] = [];
+    // A 503 may come after the work: the row goes again only once no copy of it can still land.
+    const windowPassed = () => new Promise((resolve) => setTimeout(resolve, settleWindowMs()));
     for (let attempt = 0; attempt < 3; attempt += 1) {
+      if (attempt > 0) await windowPassed();
       await run.checkBucketData('VT1U1');
       await run.settled();
       waits.push(run.pendingBackOffMs);
     }
     expect(waits).toEqual([60_000, 120_000, 240_000]);
+    await windowPassed();
     await run.checkBucketData('VT1U1');
     await run.settled();
     expect(await stateOf(id)).toBe('deleted');
@@ -474,7 +479,7 @@ describe('a visit captured offline', () => {
 describe('runs that meet each other or break off', () => {
   it('leaves every row sent-and-deleted or still ACTIVE when the run breaks off between rows', async () => {
     const first = await queue('no_order', { id: 'a' });
-    const second = await queue('menu_po', { txn_random_id: 'b' });
+    const second = await queue('menu_po', { txn_random_id: 'b', time_stamp: '2026-12-21T10:00:00.000' });
     const third = await queue('no_order', { id: 'c' });
     // The second row's request is lost with the process that sent it.
     await standIn.platform.control.setFault({ path: `${CONSOLE}api/save_poso`, delayMs: 700, times: 1 });
@@ -487,6 +492,8 @@ describe('runs that meet each other or break off', () => {
       'active',
       'active',
     ]);
+    // The lost request reaches the server late, and the restarted app finds the order there.
+    await new Promise((resolve) => setTimeout(resolve, 800));
     const restarted = uploader();
     await restarted.checkBucketData('VT1U1');
     await restarted.settled();
@@ -495,8 +502,8 @@ describe('runs that meet each other or break off', () => {
       'deleted',
       'deleted',
     ]);
-    const sent = await standIn.platform.control.requests();
-    expect(sent.map((r) => r.fields.id ?? r.fields.txn_random_id)).toEqual(['a', 'b', 'b', 'c']);
+    const sent = (await standIn.platform.control.requests()).filter((r) => !r.path.includes('report'));
+    expect(sent.map((r) => r.fields.id ?? r.fields.txn_random_id)).toEqual(['a', 'b', 'c']);
   });
 
   it('sends each row once when two uploaders of the device start together', async () => {

@@ -4,6 +4,7 @@ import { loadedDatabase } from '../../../database/loaded_database';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
+import { sendRow } from './row_send';
 import { deviceUploadLock, type UploadLock } from './upload_lock';
 
 /** Pauses of the upload, in milliseconds; tests shrink them. */
@@ -138,11 +139,11 @@ export class OfflineUploader {
     return this.lock
       .runExclusive(() =>
         databaseHold(async () => {
-          const recipe = (await uploadRecipes()).recipeOf(row.key);
-          if (recipe === undefined) return markUnsendable(row);
+          const upload = (await uploadRecipes()).uploadOf(row.key);
+          if (upload === undefined) return markUnsendable(row);
           const sendable = await withTokens(row);
           if (sendable === null) return row;
-          return recipe(sendable, { preferences: this.preferences() });
+          return sendRow(sendable, upload, { preferences: this.preferences() });
         }),
       )
       .finally(runEnded);
@@ -172,15 +173,15 @@ export class OfflineUploader {
     vtScopedModel.getState().updateBucketData(await db.getBrandBucketCount(dbCode));
     const [row] = await db.getBucketData(true);
     if (row === undefined) return 'empty';
-    const recipe = (await uploadRecipes()).recipeOf(row.key);
-    if (recipe === undefined) {
+    const upload = (await uploadRecipes()).uploadOf(row.key);
+    if (upload === undefined) {
       await markUnsendable(row);
       return 'settled';
     }
     const sendable = await withTokens(row);
     if (sendable === null) return 'paused';
     try {
-      await recipe(sendable, { preferences: this.preferences() });
+      await sendRow(sendable, upload, { preferences: this.preferences() });
     } catch (error) {
       console.error(`Upload of a ${row.key ?? ''} row failed`, error);
     }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { queuedKeyOf, queuedRow } from '../../../controller/fetch_api/test_support/queued_row';
 import { STATUS } from '../../../db_model/bucket_data';
@@ -26,7 +27,8 @@ beforeEach(async () => {
   await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
   await db.insertBrand({
     brand_code: 'VT1U1',
-    brand_token: 'brand-tok',
+    // The demo brand's token: the stand-in's issue tracker keeps the issues of that brand only.
+    brand_token: LANDING_BRAND.token,
     brand_name: 'VT1U1',
     host_url: standIn.platform.baseUrl,
   } as Brand);
@@ -44,16 +46,20 @@ const ISSUE = {
   key: 'issue_entry',
   path: ISSUES,
   data: { type: 'add', channel_id: '12', issue_type_id: '1', remark: 'Twelve cartons arrived crushed' },
+  // Read before it goes again: the tracker holds it, so it is taken and not sent a second time.
+  sends: 1,
 };
 const CHECKLIST = {
   key: 'activity_checklist',
   path: '/v2/console/api_checklist/check_list_entry',
   data: { channel_id: '12', checklist_id: '1', answers: '[]' },
+  // Nothing reads checklist answers back: the row goes again under its key.
+  sends: 2,
 };
 
 // The server took the issue, and what came back is not its answer: a page in place of its JSON, or a
 // redirect. Nothing tells what the server did, so the row is neither failed nor taken: it waits, and
-// its next run sends it again under its key.
+// its next run reads for it where a read can tell, and otherwise sends it again under its key.
 const PAGE = { afterWork: { httpStatus: 200 } };
 const REDIRECT = { afterWork: { httpStatus: 302, redirectTo: 'http://127.0.0.1:9/elsewhere' } };
 it.each([
@@ -62,8 +68,8 @@ it.each([
   ['checklist', 'a page that is not the server JSON', CHECKLIST, PAGE],
   ['checklist', 'a redirect', CHECKLIST, REDIRECT],
 ] as const)(
-  'a queued %s answered after the work by %s stays queued, not failed, and goes again under its key',
-  async (_kind, _what, { key, path, data }, fault) => {
+  'a queued %s answered after the work by %s stays queued, not failed, and is settled at its next run',
+  async (_kind, _what, { key, path, data, sends }, fault) => {
     await db.insertBucketData(queuedRow(key, data, '', { hostUrl: standIn.platform.baseUrl }));
     const [row] = await db.getAllBucketData();
     await standIn.platform.control.setFault({ path, times: 1, ...fault });
@@ -83,6 +89,8 @@ it.each([
     uploader.stop();
     expect(await db.getBucketCount()).toBe(0);
     const sent = (await standIn.platform.control.requests()).filter((request) => request.path === path);
-    expect(sent.map((request) => request.intentKey)).toEqual([queuedKeyOf(row!), queuedKeyOf(row!)]);
+    expect(
+      sent.filter((request) => request.fields.type !== 'list').map((request) => request.intentKey),
+    ).toEqual(Array(sends).fill(queuedKeyOf(row!)));
   },
 );

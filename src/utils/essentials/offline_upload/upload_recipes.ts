@@ -5,6 +5,18 @@ import { activityCheckInKey, sfaCheckInKey } from '../../vt_constants';
 import { isOpenActivityVisit, isOpenVisit, storeCheckInInSharedPrefs } from '../visit_state/check_in_state';
 import { insertUserAfterRegistration } from '../brand_session/channel_employee';
 import { installQueueCheckinReader } from './queue_checkin_reader';
+import type { RowSettling } from './row_settling';
+import {
+  channelEmployeeRegistrationSettling,
+  storeFoundEmployee,
+} from './settling/channel_employee_settling';
+import { crmLeadSettling } from './settling/crm_lead_settling';
+import { issueEntrySettling } from './settling/issue_entry_settling';
+import { knockSettling } from './settling/knock_settling';
+import { noOrderSettling } from './settling/no_order_settling';
+import { orderSettling } from './settling/order_settling';
+import { physicalStockTakeSettling } from './settling/physical_stock_take_settling';
+import { stockUpdateSettling } from './settling/stock_update_settling';
 
 /** What an upload may touch besides the row and the server. */
 export interface UploadContext {
@@ -60,41 +72,76 @@ const employeeRegistration: UploadRecipe = async (row) => {
   return row;
 };
 
-/** The upload of each menu key; a key not listed has none, and its rows are never sent. */
-export const UPLOAD_RECIPES: Readonly<Record<string, UploadRecipe>> = {
+/**
+ * A key's upload with the read that settles a send of it no answer came to: before a row whose send
+ * got no answer goes again, `settledBy` looks at the server for the record that send may have made.
+ * `found` is what an accepted row needs besides leaving the queue, where the read alone can give it.
+ */
+export interface UploadEntry {
+  readonly upload: UploadRecipe;
+  readonly settledBy: RowSettling;
+  readonly found?: (row: BucketData, context: UploadContext) => Promise<void>;
+}
+
+/** The upload and settling read of each menu key; a key not listed has none, and its rows are never sent. */
+export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
+  issue_entry: { upload: plain((row) => api.updateIssueRegistration(row)), settledBy: issueEntrySettling },
+  stock_update: {
+    upload: (row) => api.saveStockUpdate(row, row.userToken ?? ''),
+    settledBy: stockUpdateSettling,
+  },
+  physical_stock_take: {
+    upload: (row) => api.savePhysicalStockTake(row, row.userToken ?? ''),
+    settledBy: physicalStockTakeSettling,
+  },
+  sfa_channel_employee_registration: {
+    upload: employeeRegistration,
+    settledBy: channelEmployeeRegistrationSettling,
+    found: storeFoundEmployee,
+  },
+  crm_knocks: { upload: plain((row) => api.updateKnocks(row)), settledBy: knockSettling },
+  no_sales: { upload: noOrder, settledBy: noOrderSettling },
+  no_order: { upload: noOrder, settledBy: noOrderSettling },
+  no_stock_update: { upload: noOrder, settledBy: noOrderSettling },
+  call_order: { upload: order, settledBy: orderSettling },
+  menu_po: { upload: order, settledBy: orderSettling },
+  crm_lead_registration: {
+    upload: plain((row) => api.updateLeadRegistration(row)),
+    settledBy: crmLeadSettling,
+  },
+};
+
+/**
+ * Keys whose settling read is still to come: a send of theirs that got no answer goes again under the
+ * row's key, which a server that does not know the key may store twice.
+ */
+export const UPLOADS_WITHOUT_SETTLING: Readonly<Record<string, UploadRecipe>> = {
   channel_registration: channelRegistration,
   b2b_crm_accounts: channelRegistration,
-  crm_knocks: plain((row) => api.updateKnocks(row)),
-  crm_lead_registration: plain((row) => api.updateLeadRegistration(row)),
   b2b_crm_leads: plain((row) => api.updateB2BCLeadRegistration(row)),
   check_in: checkIn,
   checkout: (row, { preferences }) => api.updateCheckOut(row, preferences, sfaCheckInKey),
-  no_sales: noOrder,
-  no_order: noOrder,
-  no_stock_update: noOrder,
-  call_order: order,
-  menu_po: order,
-  issue_entry: plain((row) => api.updateIssueRegistration(row)),
   channel_feedback: feedback,
   b2b_crm_feedback: feedback,
   employee_review: feedback,
   influencer_feedback: feedback,
   activity_feedback: feedback,
   user_feedback: feedback,
-  sfa_channel_employee_registration: employeeRegistration,
   activity_checklist: plain((row) => api.updateChecklist(row)),
   activity_check_in: activityCheckIn,
   activity_check_out: (row, { preferences }) =>
     api.updateActivityCheckout(row, preferences, activityCheckInKey),
-  stock_update: (row) => api.saveStockUpdate(row, row.userToken ?? ''),
-  physical_stock_take: (row) => api.savePhysicalStockTake(row, row.userToken ?? ''),
 };
 
 /** The message of a row that no upload can send. */
 export const NO_UPLOAD_MESSAGE = 'No upload operation for this entry';
 
-export function recipeOf(key: string | null | undefined): UploadRecipe | undefined {
-  return key !== null && key !== undefined && Object.hasOwn(UPLOAD_RECIPES, key)
-    ? UPLOAD_RECIPES[key]
-    : undefined;
+/** What a row of the key is sent with: its upload, and its settling read where it has one. */
+export type RowUpload = UploadEntry | { readonly upload: UploadRecipe; readonly settledBy?: undefined };
+
+export function uploadOf(key: string | null | undefined): RowUpload | undefined {
+  if (key === null || key === undefined) return undefined;
+  if (Object.hasOwn(UPLOAD_ENTRIES, key)) return UPLOAD_ENTRIES[key];
+  if (Object.hasOwn(UPLOADS_WITHOUT_SETTLING, key)) return { upload: UPLOADS_WITHOUT_SETTLING[key]! };
+  return undefined;
 }

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../model/field_reader';
 import type { OrderReportModel } from '../../../model/order_report_model';
 import type { Verdict } from '../../../utils/essentials/one_tap/send_tap';
 import { orderIdOf } from './order_report_rules';
-import { reportedOrders } from './reported_orders';
+import { reportedOrders } from '../../../utils/essentials/order_report/reported_orders';
 import { conflictSegmentsOf } from './seller_conflict_rules';
 
 const textAt = (row: JsonMap, key: string): string => {

@@ -1,30 +1,9 @@
 import type { Brand } from '../../../../db_model/brand';
-import type { Settling, Verdict } from '../../../../utils/essentials/one_tap/send_tap';
-import { reportedOrders } from '../../sfa_reports/reported_orders';
-
-/** A moment as the order carries it and the reports date it, to the second: "2026-12-30 09:05:03". */
-const toTheSecond = (moment: string): string => moment.replace('T', ' ').slice(0, 19);
-
-/**
- * The days and times of the newest orders the server's purchase-order reports list (with sellers, and
- * without), or nothing when either was not read.
- */
-export async function reportedOrderDates(brand: Brand, token: string): Promise<string[] | undefined> {
-  const rows = await reportedOrders(brand, token);
-  return rows
-    ?.map((row) => row.mobile_doc_date)
-    .filter((date): date is string => typeof date === 'string')
-    .map(toTheSecond);
-}
-
-/**
- * An order sent at once is done when the reports list an order made at the very moment it was sent
- * (made with its key, so every order has its own); unknown when the reports were not read.
- */
-export function orderListedVerdict(dates: readonly string[] | undefined, sentAt: string): Verdict {
-  if (dates === undefined || sentAt === '') return 'unknown';
-  return dates.includes(toTheSecond(sentAt)) ? 'done' : 'notDone';
-}
+import {
+  orderListedVerdict,
+  reportedOrderDates,
+} from '../../../../utils/essentials/order_report/reported_orders';
+import type { Settling } from '../../../../utils/essentials/one_tap/send_tap';
 
 /** The moment an order's send made, as its key kept it ("time_stamp"); empty when it cannot be read. */
 function sentMomentOf(made: string | undefined): string {

@@ -1,10 +1,13 @@
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../controller/fetch_api/request_core';
-import type { Brand } from '../../../db_model/brand';
 import { isJsonMap, type JsonMap } from '../../../model/field_reader';
+import type { Verdict } from '../one_tap/send_tap';
 
 /** How many of the newest orders the reports are asked for: an order sent or acted on a moment ago is among them. */
 const NEWEST_ORDERS = '50';
+
+/** The brand whose reports are read: a brand row, or a queued row's own brand. */
+type ReportBrand = Parameters<typeof brandContextOf>[0];
 
 /**
  * The newest orders the server's purchase-order reports list, with sellers and without (`narrow` adds
@@ -12,7 +15,7 @@ const NEWEST_ORDERS = '50';
  * is refused tells nothing of what they hold.
  */
 export async function reportedOrders(
-  brand: Brand,
+  brand: ReportBrand,
   token: string,
   narrow: Readonly<Record<string, string>> = {},
 ): Promise<JsonMap[] | undefined> {
@@ -28,4 +31,28 @@ export async function reportedOrders(
     if (Array.isArray(data?.list)) rows.push(...data.list.filter(isJsonMap));
   }
   return rows;
+}
+
+/** A moment as the order carries it and the reports date it, to the second: "2026-12-30 09:05:03". */
+export const toTheSecond = (moment: string): string => moment.replace('T', ' ').slice(0, 19);
+
+/**
+ * The days and times of the newest orders the server's purchase-order reports list (with sellers, and
+ * without), or nothing when either was not read.
+ */
+export async function reportedOrderDates(brand: ReportBrand, token: string): Promise<string[] | undefined> {
+  const rows = await reportedOrders(brand, token);
+  return rows
+    ?.map((row) => row.mobile_doc_date)
+    .filter((date): date is string => typeof date === 'string')
+    .map(toTheSecond);
+}
+
+/**
+ * An order is done when the reports list an order made at the very moment its send made (every order
+ * makes its own moment with its random id); unknown when the reports were not read.
+ */
+export function orderListedVerdict(dates: readonly string[] | undefined, sentAt: string): Verdict {
+  if (dates === undefined || sentAt === '') return 'unknown';
+  return dates.includes(toTheSecond(sentAt)) ? 'done' : 'notDone';
 }

@@ -1,0 +1,356 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FaultRule } from '../../../../dev-platform/control_types';
+import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
+import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
+import { queuedRow } from '../../../controller/fetch_api/test_support/queued_row';
+import type { Brand } from '../../../db_model/brand';
+import { STATUS } from '../../../db_model/bucket_data';
+import { User } from '../../../db_model/user';
+import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { VTDatabase } from '../../../database/vt_database';
+import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
+import { withStandIn } from '../../../handler/test_support/stand_in';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import type { Preferences } from '../../../platform/preferences/preferences';
+import { OUTCOME_CHECKING, OUTCOME_NOT_KNOWN, settleWindowMs } from '../one_tap/send_tap';
+import { OfflineUploader, uploadSettings } from './offline_uploader';
+import { installQueueCheckinReader } from './queue_checkin_reader';
+import { ProcessUploadLock } from './upload_lock';
+
+// A copy of a send may land until 1.5 times this after it left: the window the tests wait out.
+const standIn = withStandIn({ formTimeoutMs: 200, plainTimeoutMs: 200 });
+const CONSOLE = '/v2/console/';
+const saved = { ...uploadSettings };
+let db: VTDatabase;
+let preferences: Preferences;
+
+/** A record kind of the queue: its row as its screen queues it, its write, its read, and its records at the server. */
+interface Group {
+  readonly key: string;
+  readonly data: Record<string, string>;
+  /** The write's path and the fields that tell it from a read of the same path. */
+  readonly write: Pick<FaultRule, 'path' | 'fields'>;
+  /** The settling read's path and fields. */
+  readonly read: Pick<FaultRule, 'path' | 'fields'>;
+  /** How many records the server holds of this row. */
+  readonly stored: () => Promise<number>;
+}
+
+/** Posts a read to the stand-in as the device does, and gives its list under "data" (or "data" itself). */
+async function listed(
+  path: string,
+  fields: Record<string, string>,
+  list?: string,
+): Promise<Record<string, string>[]> {
+  const body = new FormData();
+  for (const [name, value] of Object.entries({ ...fields, idempotency_key: crypto.randomUUID() }))
+    body.append(name, value);
+  // The device as the uploads named it: the server keeps what each device sent apart.
+  const [sent] = await standIn.platform.control.requests();
+  const response = await fetch(new URL(`${CONSOLE}${path}`, standIn.platform.baseUrl), {
+    method: 'POST',
+    headers: { token: 'user-tok', brand: LANDING_BRAND.token, udid: sent?.headers.udid ?? '' },
+    body,
+  });
+  const reply = (await response.json()) as { data?: Record<string, unknown> };
+  return ((list === undefined ? reply.data : reply.data?.[list]) ?? []) as Record<string, string>[];
+}
+
+/** A stock record sets its products' stock: 1 when the channel's list shows each at its quantity, else 0. */
+async function showsStock(
+  listing: Parameters<typeof listed>,
+  quantityKey: string,
+  lines: Readonly<Record<string, string>>,
+): Promise<number> {
+  const products = await listed(...listing);
+  const held = Object.entries(lines).every(([id, quantity]) =>
+    products.some((product) => product.prodId === id && Number(product[quantityKey]) === Number(quantity)),
+  );
+  return held ? 1 : 0;
+}
+
+const GROUPS: readonly Group[] = [
+  {
+    key: 'issue_entry',
+    data: { type: 'add', channel_id: '12', issue_type_id: '1', remark: 'Shelf strip torn at the entrance' },
+    write: { path: `${CONSOLE}api_issues/issues`, fields: { type: 'add' } },
+    read: { path: `${CONSOLE}api_issues/issues`, fields: { type: 'list' } },
+    stored: async () =>
+      (
+        await listed(
+          'api_issues/issues',
+          { type: 'list', channel_id: '12', tab: 'pending', limit: '20', offset: '0', is_issue_action: 'no' },
+          'issue_list',
+        )
+      ).filter((issue) => issue.remarks === 'Shelf strip torn at the entrance').length,
+  },
+  {
+    key: 'stock_update',
+    data: {
+      type: 'add',
+      channel_id: '12',
+      time_stamp: '2026-12-31T10:00:00.000',
+      products: JSON.stringify([
+        { prod_id: '1', prod_qty: '7' },
+        { prod_id: '5', prod_qty: '3' },
+      ]),
+    },
+    write: { path: `${CONSOLE}api_stock_report/stock_report`, fields: { type: 'add' } },
+    read: { path: `${CONSOLE}api_stock_report/stock_report`, fields: { type: 'list' } },
+    stored: () =>
+      showsStock(
+        ['api_stock_report/stock_report', { type: 'list', channel_id: '12' }, 'stock_capture_list'],
+        'current_stock',
+        { 1: '7', 5: '3' },
+      ),
+  },
+  {
+    key: 'physical_stock_take',
+    data: {
+      type_id: '3',
+      trans_type: 'PST',
+      channel_id: '12',
+      time_stamp: '2026-12-31T10:00:00.000',
+      physical_stock_save_list: JSON.stringify([
+        { prod_id: '2', previous_stock: '4', physical_stock: '6', qty_diff: '2' },
+      ]),
+    },
+    write: { path: `${CONSOLE}api_physical_stock/physical_stock_save` },
+    read: { path: `${CONSOLE}api_physical_stock/stock_list` },
+    stored: () =>
+      showsStock(['api_physical_stock/stock_list', { channel_id: '12' }], 'physical_stock', { 2: '6' }),
+  },
+  {
+    key: 'sfa_channel_employee_registration',
+    data: {
+      type: 'add',
+      channel_id: '12',
+      channel_type: '3',
+      user_full_name: 'Meena Pillai',
+      user_mobile: '9447012345',
+      user_work_address: 'Market Road',
+      random_no: '944701234517672000000001',
+    },
+    write: { path: `${CONSOLE}api_sfa/save_users` },
+    read: { path: `${CONSOLE}api_sfa/get_users_list` },
+    stored: async () =>
+      (await listed('api_sfa/get_users_list', { offset: '0', limit: '5000' })).filter(
+        (employee) => employee.user_mobile === '9447012345',
+      ).length,
+  },
+  {
+    key: 'crm_knocks',
+    data: {
+      unique_val: 'E1001234567',
+      type: 'add',
+      latitude: '9.93120000',
+      longitude: '76.26730000',
+      remark: 'Door shut, came back later',
+      device_time: '2026-12-31 10:15:07.512',
+      knock_form_data: '{}',
+    },
+    write: { path: `${CONSOLE}api_generals/knock`, fields: { type: 'add' } },
+    read: { path: `${CONSOLE}api_generals/knock`, fields: { type: 'date_wise_details' } },
+    stored: async () =>
+      (
+        await listed(
+          'api_generals/knock',
+          { type: 'date_wise_details', date: '2026-12-31' },
+          'knocks_details',
+        )
+      ).filter((knock) => knock.date === '2026-12-31 10:15:07').length,
+  },
+  ...['no_order', 'no_sales', 'no_stock_update'].map((key): Group => ({
+    key,
+    data: {
+      random_id: `E1${key}7`,
+      type: key,
+      id: 'srv-7',
+      reason: '1',
+      remarks: 'Owner away',
+      date_time: '2026-12-31T11:20:05.250',
+    },
+    write: { path: `${CONSOLE}api/no_orders` },
+    read: { path: `${CONSOLE}api_sales_dms_report_widget/no_order_report` },
+    stored: async () =>
+      (
+        await listed(
+          'api_sales_dms_report_widget/no_order_report',
+          { widget_key: 'NO_ORDER_REPORT', limit: '30', offset: '0', check_in_id: 'srv-7' },
+          'mobile_list',
+        )
+      ).filter((row) => row.Date === '2026-12-31 11:20:05').length,
+  })),
+  {
+    key: 'crm_lead_registration',
+    data: {
+      type: 'add',
+      chnl_random_id: 'E1lead77',
+      channel_type_id: '2',
+      channel_name: 'Harbour View Cafe',
+      channel_first_name: 'Meera',
+      channel_mobile: '9812345670',
+    },
+    write: { path: `${CONSOLE}api_crm/leads`, fields: { type: 'add' } },
+    read: { path: `${CONSOLE}api_crm/leads`, fields: { type: 'list' } },
+    stored: async () =>
+      (await listed('api_crm/leads', { type: 'list', search: '9812345670' }, 'leads')).filter(
+        (lead) => lead.chnl_phone === '9812345670',
+      ).length,
+  },
+  ...['call_order', 'menu_po'].map((key): Group => ({
+    key,
+    data: {
+      txn_random_id: `E1${key}42`,
+      checkin_channel_id: '1',
+      party_name: 'Lakeside Traders',
+      products: '[{"prod_id":"5","prod_qty":"2","prod_price":"10"}]',
+      time_stamp: '2026-12-31T12:30:45.123',
+    },
+    write: { path: `${CONSOLE}api/save_poso` },
+    read: { path: `${CONSOLE}api_sales_dms_report_widget/purchase_order_report_category_wise` },
+    stored: async () =>
+      (
+        await listed(
+          'api_sales_dms_report_widget/purchase_order_report_category_wise',
+          { order_status: 'all', channel_id: '', limit: '50', offset: '0' },
+          'list',
+        )
+      ).filter((row) => row.mobile_doc_date === '2026-12-31 12:30:45').length,
+  })),
+];
+
+beforeEach(async () => {
+  db = openTestDatabase().db;
+  const platform = createMemoryPlatform();
+  preferences = platform.preferences;
+  serviceLocator.registerInstance(platformKey, platform);
+  installExpiredTokenLogout(async () => undefined);
+  installQueueCheckinReader();
+  Object.assign(uploadSettings, { passPauseMs: 0, firstBackOffMs: 60_000, maxBackOffMs: 60_000 });
+  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
+  await db.insertBrand({
+    brand_code: 'VT1U1',
+    // The demo brand's token: the stand-in's issue tracker keeps the issues of that brand only.
+    brand_token: LANDING_BRAND.token,
+    brand_name: 'VT1U1',
+    employee_code: 'E1',
+    host_url: standIn.platform.baseUrl,
+  } as Brand);
+  // A server that does not know the row's key: a second send of it is a second record.
+  await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+});
+
+afterEach(async () => {
+  Object.assign(uploadSettings, saved);
+  await settledExpiredTokenLogout();
+  await VTDatabase.reset();
+  serviceLocator.reset();
+});
+
+/** One run of the queue, by an uploader of its own (as after a reload) over the given preferences. */
+async function run(over: Preferences = preferences): Promise<void> {
+  const uploader = new OfflineUploader(() => over, new ProcessUploadLock());
+  await uploader.checkBucketData('VT1U1');
+  await uploader.settled();
+  uploader.stop();
+}
+
+/** How many requests the stand-in received for the write or the read. */
+async function sentTo(target: Pick<FaultRule, 'path' | 'fields'>): Promise<number> {
+  return (await standIn.platform.control.requests()).filter(
+    (request) =>
+      request.path === target.path &&
+      Object.entries(target.fields ?? {}).every(([name, value]) => request.fields[name] === value),
+  ).length;
+}
+
+const writesSent = (group: Group) => sentTo(group.write);
+const readsSent = (group: Group) => sentTo(group.read);
+
+async function queued(): Promise<{ status: string; response: string }[]> {
+  return (await db.getBucketData(false, { brandCode: 'VT1U1' })).map((row) => ({
+    status: STATUS[row.status],
+    response: row.response ?? '',
+  }));
+}
+
+async function queue(group: Group): Promise<void> {
+  await db.insertBucketData(queuedRow(group.key, group.data, standIn.platform.baseUrl));
+}
+
+/** The first send of the row, its reply lost as `fault` loses it. */
+async function lose(group: Group, fault: Partial<FaultRule>): Promise<void> {
+  await queue(group);
+  await standIn.platform.control.setFault({ ...group.write, ...fault, times: 1 });
+  await run();
+  expect(await queued()).toEqual([{ status: 'ACTIVE', response: '' }]);
+  expect(await writesSent(group)).toBe(1);
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+describe.each(GROUPS)('a held $key row', (group) => {
+  it.each([
+    ['the connection dropped after the work', { dropConnection: 'after' } as const],
+    ['a gateway page after the work', { afterWork: { httpStatus: 502 } }],
+  ])('is found by its read, not sent again, when its reply was lost to %s', async (_, fault) => {
+    await lose(group, fault);
+    await run();
+    expect(await queued()).toEqual([]);
+    expect(await writesSent(group)).toBe(1);
+    expect(await group.stored()).toBe(1);
+  });
+
+  it('is sent again once, only after no copy can land, when its send never reached the server', async () => {
+    await lose(group, { dropConnection: 'before' });
+    expect(await group.stored()).toBe(0);
+    await run();
+    expect(await queued()).toEqual([{ status: 'ACTIVE', response: OUTCOME_CHECKING }]);
+    expect(await writesSent(group)).toBe(1);
+    await sleep(settleWindowMs());
+    await run();
+    expect(await queued()).toEqual([]);
+    expect(await writesSent(group)).toBe(2);
+    expect(await group.stored()).toBe(1);
+  });
+
+  it.each([
+    ['answered 500', { httpStatus: 500 }],
+    ['dropped', { dropConnection: 'before' } as const],
+    ['refused', { statusFalse: 'Try later' }],
+    ['answered with a page', { nonJson: true }],
+  ])('stays queued, sent no more, while its read is %s', async (_, fault) => {
+    await lose(group, { dropConnection: 'before' });
+    await sleep(settleWindowMs());
+    await standIn.platform.control.setFault({ ...group.read, ...fault });
+    await run();
+    await run();
+    expect(await queued()).toEqual([{ status: 'ACTIVE', response: OUTCOME_NOT_KNOWN }]);
+    expect(await writesSent(group)).toBe(1);
+    expect(await readsSent(group)).toBeGreaterThanOrEqual(2);
+  });
+
+  it('is still held after a reload: the app started anew reads before it sends', async () => {
+    await lose(group, { dropConnection: 'after' });
+    const reloaded = new MemoryPreferences(
+      Object.fromEntries(preferences.keys().map((name) => [name, preferences.getString(name) ?? ''])),
+    );
+    await run(reloaded);
+    expect(await queued()).toEqual([]);
+    expect(await writesSent(group)).toBe(1);
+    expect(await group.stored()).toBe(1);
+    // Nothing of the row is kept once it left the queue.
+    expect(reloaded.keys().filter((name) => name.startsWith('held_row.'))).toEqual([]);
+  });
+});
+
+it('stores a queued employee found at the server as an accepted one is: under the id the server gave it', async () => {
+  const employee = GROUPS.find((group) => group.key === 'sfa_channel_employee_registration')!;
+  await lose(employee, { afterWork: { httpStatus: 504 } });
+  expect(await db.getChannelEmployeeList('VT1U1', '12')).toEqual([]);
+  await run();
+  expect(await queued()).toEqual([]);
+  expect((await db.getChannelEmployeeList('VT1U1', '12')).map((user) => user.id)).toEqual(['EMP12345']);
+});

@@ -1,0 +1,77 @@
+import { intentOfRow, markAccepted } from '../../../controller/fetch_api/queue_row';
+import { watchDeparture } from '../../../controller/fetch_api/request_core';
+import { STATUS, type BucketData } from '../../../db_model/bucket_data';
+import { loadedDatabase } from '../../../database/loaded_database';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_KNOWN,
+  settleWindowMs,
+  type Verdict,
+} from '../one_tap/send_tap';
+import { heldSince, holdRow, releaseRow } from './held_rows';
+import type { RowSettling } from './row_settling';
+import type { RowUpload, UploadContext } from './upload_recipes';
+
+/** What the read of a held row found; a read that throws could not tell. */
+async function verdictOf(settledBy: RowSettling, row: BucketData): Promise<Verdict> {
+  try {
+    return await settledBy(row);
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** Says on the waiting row why it still waits, for the queue screen; only that column changes. */
+async function sayWaiting(row: BucketData, words: string): Promise<BucketData> {
+  if (row.response === words || row.primaryID === undefined) return row;
+  row.response = words;
+  await (await loadedDatabase()).updateBucketFields(row.primaryID, { response: words });
+  return row;
+}
+
+/**
+ * Sends a queued row (its tokens filled in) by its key's upload, reading first when an earlier send
+ * of it left the device and no answer came: the server may hold its record already, whether or not
+ * it knows the row's key.
+ * - A send that leaves the device holds the row, kept on the device by the row's key from that moment
+ *   until the server's answer (accepted or refused) lets it go.
+ * - A held row's settling read looks for that record: found, the row is accepted as if the server had
+ *   answered; not there, it is sent again once no copy can still land (`settleWindowMs()` since it
+ *   last left), and waits until then; a read that cannot tell leaves it waiting, never sent blind.
+ */
+export async function sendRow(
+  row: BucketData,
+  upload: RowUpload,
+  context: UploadContext,
+): Promise<BucketData> {
+  const { settledBy } = upload;
+  if (settledBy === undefined) return upload.upload(row, context);
+  const { preferences } = context;
+  const key = intentOfRow(row).intent;
+  const lastLeft = heldSince(preferences, key);
+  if (lastLeft !== undefined) {
+    const verdict = await verdictOf(settledBy, row);
+    if (verdict === 'done') {
+      await upload.found?.(row, context);
+      await markAccepted(row, { message: OUTCOME_DONE }, true);
+      await releaseRow(preferences, key);
+      return row;
+    }
+    if (verdict === 'unknown') return sayWaiting(row, OUTCOME_NOT_KNOWN);
+    if (Date.now() - lastLeft < settleWindowMs()) return sayWaiting(row, OUTCOME_CHECKING);
+  }
+  const departure = watchDeparture(key, (at) => void holdRow(preferences, key, at));
+  let sent: BucketData;
+  try {
+    sent = await upload.upload(row, context);
+  } finally {
+    departure.end();
+  }
+  const stored =
+    row.primaryID === undefined ? undefined : await (await loadedDatabase()).getBucketRow(row.primaryID);
+  // Accepted (gone, or marked so for its caller to store) or refused: the server answered.
+  if (stored === undefined || stored.status !== STATUS.ACTIVE || sent.status !== STATUS.ACTIVE)
+    await releaseRow(preferences, key);
+  return sent;
+}

@@ -1,0 +1,30 @@
+import { expect, it } from 'vitest';
+import { UPLOAD_ENTRIES, UPLOADS_WITHOUT_SETTLING, uploadOf } from './upload_recipes';
+
+/** The keys whose settling read is still to be written: each is sent again unread after a lost reply. */
+const AWAITING_THEIR_READ = [
+  'channel_registration',
+  'b2b_crm_accounts',
+  'b2b_crm_leads',
+  'check_in',
+  'checkout',
+  'activity_check_in',
+  'activity_check_out',
+  'channel_feedback',
+  'b2b_crm_feedback',
+  'employee_review',
+  'influencer_feedback',
+  'activity_feedback',
+  'user_feedback',
+  'activity_checklist',
+];
+
+it('gives every key a settling read, but for the keys known to wait for theirs', () => {
+  expect(Object.keys(UPLOADS_WITHOUT_SETTLING).sort()).toEqual([...AWAITING_THEIR_READ].sort());
+  for (const [key, entry] of Object.entries(UPLOAD_ENTRIES)) {
+    expect(typeof entry.settledBy, key).toBe('function');
+    expect(uploadOf(key)?.settledBy, key).toBe(entry.settledBy);
+  }
+  expect(Object.keys(UPLOAD_ENTRIES).filter((key) => key in UPLOADS_WITHOUT_SETTLING)).toEqual([]);
+  expect(uploadOf('made_up_key')).toBeUndefined();
+});
