@@ -9,26 +9,32 @@ const ISSUE_TABS = ['pending', 'under_progress', 'completed'] as const;
 
 const ISSUE_PAGE = 20;
 
-/** The date and time to the second, as the server writes its own ("yyyy-MM-dd HH:mm:ss"). */
-const toTheSecond = (time: string) => time.slice(0, 19);
+/** A date and time as the server and the queue write them ("yyyy-MM-dd HH:mm:ss"), both read alike. */
+const instantOf = (time: string) => Date.parse(time.slice(0, 19).replace(' ', 'T'));
+
+/**
+ * How far the phone's clock may run ahead of the server's: an issue the server stamped a little before
+ * the row's own time is still this row's, or a phone whose clock is fast would raise it twice.
+ */
+const CLOCK_ALLOWANCE_MS = 2 * 60_000;
 
 /**
  * A queued issue sends no id of its own and the server gives it its own number, so its record is the
  * one that holds exactly what the row sent at the row's channel: its type, its remarks as typed and as
- * many pictures, raised no earlier than the row was made on the device. An issue of the same place
+ * many pictures, raised no earlier than the row was made on the device (give or take the clocks' drift). An issue of the same place
  * with another type, other words or another count of pictures is another issue.
  */
 export const issueEntrySettling: RowSettling = async (row) => {
   const sent = decodeRowData(row);
   const pictures = readImageList(row.attachment).length;
-  const madeAt = toTheSecond(row.time ?? '');
+  const madeAt = instantOf(row.time ?? '');
   const channelId = textOf(sent.channel_id);
   const isThisIssue = (issue: ListedRecord) =>
     textOf(issue.channel_id) === channelId &&
     textOf(issue.type_id) === textOf(sent.issue_type_id) &&
     textOf(issue.remarks) === textOf(sent.remark) &&
     (Array.isArray(issue.issues_image) ? issue.issues_image.length : 0) === pictures &&
-    toTheSecond(textOf(issue.created_on)) >= madeAt;
+    instantOf(textOf(issue.created_on)) >= madeAt - CLOCK_ALLOWANCE_MS;
   for (const tab of ISSUE_TABS) {
     const verdict = await lookUpRecord(
       {

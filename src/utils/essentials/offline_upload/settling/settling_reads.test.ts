@@ -215,12 +215,15 @@ describe.each(KINDS)('the settling read of a queued $key row', (kind) => {
   });
 });
 
-it('does not take an identical issue raised before the row was made for the row’s own', async () => {
+it.each<[string, number, 'done' | 'notDone']>([
+  ['an identical issue raised well before the row was made is another issue', 10 * 60_000, 'notDone'],
+  ['a phone whose clock runs a minute fast still finds its own issue', 60_000, 'done'],
+])('%s', async (_case, madeAfterServer, verdict) => {
   const [issue] = KINDS;
   await upload(await queued(issue!, issue!.record));
-  const row = await queued(issue!, issue!.record, new Date(Date.now() + 60_000));
+  const row = await queued(issue!, issue!.record, new Date(Date.now() + madeAfterServer));
   await upload(row, { dropConnection: 'before' });
-  expect(await issue!.settling(row)).toBe('notDone');
+  expect(await issue!.settling(row)).toBe(verdict);
 });
 
 it.each<[string, QueuedKind, Partial<FaultRule>]>([
