@@ -86,11 +86,15 @@ test.describe('a coupon earned whose reply is lost', () => {
     await page.getByText('SUBMIT', { exact: true }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await answerAgain(page, EARNED_COUPONS);
-    const back = page.getByRole('button', { name: 'Back' }).last();
-    await back.click();
-    await expect(page.getByText('ENTER COUPON')).toBeVisible();
-    await back.click();
-    await page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true }).click();
+    // Back to the programme's page, the questions and the codes entered discarded on the way.
+    const earn = page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true });
+    await expect(async () => {
+      const discard = page.getByRole('button', { name: 'Discard' });
+      if (await discard.isVisible()) await discard.click();
+      else if (!(await earn.isVisible())) await page.getByRole('button', { name: 'Back' }).last().click();
+      await expect(earn).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
+    await earn.click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(page.getByTestId('loyalty-points').last()).toHaveText(ONE_COUPON_LATER);
     await oneKey(page, SAVE_COUPON, () => true);
