@@ -4,6 +4,10 @@ import { answerAgain, backToMainMenu, loseReplies } from './lost_reply_steps';
 import { joinAndOpenDemoBrand, openHomeMenu, sentByThisDevice } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const SUGGESTION = '/v2/console/api_prm_loyalty/suggession';
 const SEND_AGAIN_SAFE =
   /not known whether this went through\. Nothing in the app can show whether the brand has this suggestion: sending it again may give the brand a second copy\./;

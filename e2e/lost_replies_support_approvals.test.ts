@@ -30,6 +30,10 @@ import {
 } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const SUPPORT = '/v2/console/api_generals/support';
 const SUGGESTION = '/v2/console/api_prm_loyalty/suggession';
 const ORDER_ACCEPT = '/v2/console/api_approval/po_order_accept';
