@@ -23,7 +23,6 @@ const SETTLED_BY_OPENER: Readonly<Record<string, readonly string[]>> = {
  * shrinks: a screen fixed leaves it, and a new screen that does not settle fails the check.
  */
 const NOT_SETTLED_ON_OPEN_YET: readonly string[] = [
-  'src/view/vt_modules/feeds/post/post_state.ts',
   'src/view/vt_modules/planning/activity_check_in/activity_plan_form_state.ts',
   'src/view/vt_modules/planning/activity_planning/activity_planning_state.ts',
   'src/view/vt_modules/planning/calendar/month_plans_state.ts',
