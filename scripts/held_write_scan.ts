@@ -74,25 +74,27 @@ export function scanWrites(): WriteScan {
   for (const file of appFiles) {
     const inModule = new Set<ts.Symbol>();
     moduleCalls.set(file, inModule);
-    const visit = (node: ts.Node, within: readonly Set<ts.Symbol>[]) => {
-      let scopes = within;
+    // A call counts for the module and for the innermost named function it is in: a factory that
+    // defines a function that settles does not settle by being called.
+    const visit = (node: ts.Node, within: Set<ts.Symbol> | undefined) => {
+      let scope = within;
       const named = functionName(node);
-      if (named !== undefined) {
-        const symbol = checker.getSymbolAtLocation(named);
-        if (symbol !== undefined) {
-          const calls = callsOf.get(symbol) ?? new Set<ts.Symbol>();
-          callsOf.set(symbol, calls);
-          scopes = [...within, calls];
-        }
+      const symbol = named === undefined ? undefined : checker.getSymbolAtLocation(named);
+      if (symbol !== undefined) {
+        scope = callsOf.get(symbol) ?? new Set<ts.Symbol>();
+        callsOf.set(symbol, scope);
       }
       if (ts.isCallExpression(node)) {
         const target = callee(node);
-        if (target !== undefined) for (const calls of scopes) calls.add(target);
+        if (target !== undefined) {
+          inModule.add(target);
+          scope?.add(target);
+        }
         if (target !== undefined && sends.has(target) && mayRead(checker, node)) declaresRead.add(file);
       }
-      ts.forEachChild(node, (child) => visit(child, scopes));
+      ts.forEachChild(node, (child) => visit(child, scope));
     };
-    visit(file, [inModule]);
+    visit(file, undefined);
   }
 
   // The functions that reach `settlePending`, to a fixed point.

@@ -12,6 +12,7 @@ import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/on
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { planDayKey } from '../calendar/plan_calendar_rules';
 import { createActivityPlanningState } from './activity_planning_state';
+import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_intent';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const SAVE = '/v2/console/api_plans/save_activityplan';
@@ -153,6 +154,33 @@ describe('an activity plan request whose reply is lost', () => {
       await tapped(c, action);
       expect(await keysOf(action.type)).toHaveLength(1);
       expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    },
+  );
+
+  // What the month read as the calendar opens anew meets: the server's month, or no reply.
+  it.each([
+    ['answers', 1, [OUTCOME_DONE], 0],
+    ['is lost too', 2, [OUTCOME_NOT_KNOWN], 1],
+  ])(
+    'a final submit held over a reload is settled as the calendar opens, by the month read: when the read %s',
+    async (_n, lostReads, said, held) => {
+      const c = calendar();
+      await c.s().load();
+      await lose(SAVE);
+      await standIn.platform.control.setFault({ path: MONTH, times: lostReads, dropConnection: 'after' });
+      await tapped(c, submit);
+      expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(1);
+      c.s().leave();
+      host.snackBars.length = 0;
+
+      const reopened = calendar();
+      await reopened.s().load();
+      expect(host.snackBars).toEqual(said);
+      expect(reopened.s().isLoading).toBe(false);
+      // The month is shown as the server holds it: submitted, its drafts are saved.
+      expect(reopened.s().byDay[today()].map((a) => a.status)).toEqual(['Saved', 'Saved']);
+      expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(held);
+      expect(await keysOf(submit.type)).toHaveLength(1);
     },
   );
 
