@@ -157,18 +157,22 @@ describe('an activity plan request whose reply is lost', () => {
     },
   );
 
-  // What the month read as the calendar opens anew meets: the server's month, or no reply.
+  // What the month read as the calendar opens anew meets: the server's month, or no reply; the
+  // month is shown as the server holds it (submitted, its drafts are saved; the draft deleted).
   it.each([
-    ['answers', 1, [OUTCOME_DONE], 0],
-    ['is lost too', 2, [OUTCOME_NOT_KNOWN], 1],
+    ['a final submit', 'answers', submit, 1, [OUTCOME_DONE], 0, ['Saved', 'Saved']],
+    ['a final submit', 'is lost too', submit, 2, [OUTCOME_NOT_KNOWN], 1, ['Saved', 'Saved']],
+    ['a delete', 'answers', remove, 1, [OUTCOME_DONE], 0, ['Saved']],
+    // The calendar's own read of the month comes first, and is lost too: no month is shown.
+    ['a delete', 'is lost too', remove, 3, [OUTCOME_NOT_KNOWN], 1, undefined],
   ])(
-    'a final submit held over a reload is settled as the calendar opens, by the month read: when the read %s',
-    async (_n, lostReads, said, held) => {
+    '%s held over a reload is settled as the calendar opens, by the month read: when the read %s',
+    async (_n, _read, action, lostReads, said, held, statuses) => {
       const c = calendar();
       await c.s().load();
       await lose(SAVE);
       await standIn.platform.control.setFault({ path: MONTH, times: lostReads, dropConnection: 'after' });
-      await tapped(c, submit);
+      await tapped(c, action);
       expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(1);
       c.s().leave();
       host.snackBars.length = 0;
@@ -177,10 +181,9 @@ describe('an activity plan request whose reply is lost', () => {
       await reopened.s().load();
       expect(host.snackBars).toEqual(said);
       expect(reopened.s().isLoading).toBe(false);
-      // The month is shown as the server holds it: submitted, its drafts are saved.
-      expect(reopened.s().byDay[today()].map((a) => a.status)).toEqual(['Saved', 'Saved']);
+      expect(reopened.s().byDay[today()]?.map((a) => a.status)).toEqual(statuses);
       expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(held);
-      expect(await keysOf(submit.type)).toHaveLength(1);
+      expect(await keysOf(action.type)).toHaveLength(1);
     },
   );
 
