@@ -18,7 +18,7 @@ import {
 } from '../../../platform/dialog_host/dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { activityQuestionFromJson } from '../../../model/activity_planning';
-import { tapIntent } from '../../../utils/essentials/one_tap/kept_intent';
+import { tapIntent, unsettledSendCount } from '../../../utils/essentials/one_tap/kept_intent';
 import {
   OUTCOME_DONE,
   OUTCOME_NOT_KNOWN,
@@ -264,6 +264,37 @@ describe('a planning change whose reply is lost after the server made it', () =>
     expect(tasks.getState().tasks[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
     expect(snacks.at(-1)).toBe(OUTCOME_DONE);
   });
+
+  it.each([
+    ["the channel's screen", () => createForecastChannelState(brand(), '2')],
+    ['the list', () => createForecastListState(brand())],
+  ] as const)(
+    'a forecast save held over a reload, the channel read lost too, is settled as %s opens: found, said, and sent no more',
+    async (_screen, reopen) => {
+      const channel = createForecastChannelState(brand(), '2');
+      await channel.getState().load();
+      const lines = [
+        { product: Product.fromJson({ prodId: '5', prodPrice: '10', prodQty: '1' }, ''), quantity: '14' },
+      ];
+      await standIn.platform.control.setFault({
+        path: `${CONSOLE}api_plans/forecast`,
+        times: 2,
+        dropConnection: 'after',
+      });
+      const { user, saving } = channel.getState();
+      expect(await saveForecast(brand(), user, '2', '2027-07', lines, saving)).toEqual({ kind: 'noReply' });
+      expect(snacks).toEqual([OUTCOME_NOT_KNOWN]);
+      channel.getState().leave();
+
+      const screen = reopen();
+      await screen.getState().load();
+      expect(snacks).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+      expect(screen.getState().busy).toBe(false);
+      expect(unsettledSendCount(platform.preferences)).toBe(0);
+      const saves = (await sent('api_plans/forecast')).filter((r) => r.fields.type === 'add_update');
+      expect(saves).toHaveLength(1);
+    },
+  );
 
   it.each([
     // The channel read again holds the period as sent: done, and SAVE again is a send of its own.
