@@ -24,7 +24,6 @@ const SETTLED_BY_OPENER: Readonly<Record<string, readonly string[]>> = {
  */
 const NOT_SETTLED_ON_OPEN_YET: readonly string[] = [
   'src/view/vt_modules/planning/activity_check_in/activity_plan_form_state.ts',
-  'src/view/vt_modules/planning/task_followups/task_followup_state.ts',
 ];
 
 describe('a screen that can send a held write whose outcome a read tells settles it as it opens', () => {
