@@ -29,12 +29,16 @@ export interface WriteScan {
  * when its `settledBy` may be one by its type, so a helper that returns `Settling` counts.
  */
 export function scanWrites(): WriteScan {
-  const config = ts.getParsedCommandLineOfConfigFile(join(root, 'tsconfig.json'), {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
-      throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+  const config = ts.getParsedCommandLineOfConfigFile(
+    join(root, 'tsconfig.json'),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
+        throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+      },
     },
-  });
+  );
   if (config === undefined) throw new Error('tsconfig.json cannot be read');
   const sources = config.fileNames.filter(
     (file) => relative(root, file).startsWith('src/') && !/\.test\.tsx?$/.test(file),
@@ -99,7 +103,7 @@ export function scanWrites(): WriteScan {
 
   // The functions that reach `settlePending`, to a fixed point.
   const settling = new Set([settlePending]);
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const [fn, calls] of callsOf)
       if (!settling.has(fn) && [...calls].some((call) => settling.has(call))) {

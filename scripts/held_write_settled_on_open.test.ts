@@ -18,14 +18,6 @@ const SETTLED_BY_OPENER: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-/**
- * Screens that can send a held write with a read and do not settle it yet as they open. The list only
- * shrinks: a screen fixed leaves it, and a new screen that does not settle fails the check.
- */
-const NOT_SETTLED_ON_OPEN_YET: readonly string[] = [
-  'src/view/vt_modules/planning/activity_check_in/activity_plan_form_state.ts',
-];
-
 describe('a screen that can send a held write whose outcome a read tells settles it as it opens', () => {
   // The whole app is read by the compiler once, for every check below.
   let scanned: WriteScan | undefined;
@@ -53,11 +45,14 @@ describe('a screen that can send a held write whose outcome a read tells settles
       .writes.filter((write) => write.declaresRead && !write.settlesHeld)
       .map((write) => write.file)
       .filter((file) => !(file in SETTLED_BY_OPENER));
-    expect(unsettled.sort()).toEqual([...NOT_SETTLED_ON_OPEN_YET].sort());
+    expect(unsettled).toEqual([]);
   });
 
-  it.each(Object.entries(SETTLED_BY_OPENER))('%s is opened by screens that settle held sends', (file, openers) => {
-    expect(scan().writes.find((write) => write.file === file)).toMatchObject({ declaresRead: true });
-    expect(openers.filter((opener) => !scan().settles(opener))).toEqual([]);
-  });
+  it.each(Object.entries(SETTLED_BY_OPENER))(
+    '%s is opened by screens that settle held sends',
+    (file, openers) => {
+      expect(scan().writes.find((write) => write.file === file)).toMatchObject({ declaresRead: true });
+      expect(openers.filter((opener) => !scan().settles(opener))).toEqual([]);
+    },
+  );
 });

@@ -127,8 +127,18 @@ describe('the ticket customer info', () => {
     async (_case, lostReads, notices, contactPerson, held) => {
       const { screen, close } = await open('C501');
       const control = world.standIn.platform.control;
-      await control.setFault({ path: CUSTOMER_INFO, fields: { type: 'update' }, dropConnection: 'after', times: 1 });
-      await control.setFault({ path: CUSTOMER_INFO, fields: { type: 'info' }, dropConnection: 'after', times: lostReads });
+      await control.setFault({
+        path: CUSTOMER_INFO,
+        fields: { type: 'update' },
+        dropConnection: 'after',
+        times: 1,
+      });
+      await control.setFault({
+        path: CUSTOMER_INFO,
+        fields: { type: 'info' },
+        dropConnection: 'after',
+        times: lostReads,
+      });
       screen.edit('contactPerson', 'Lakshmi N');
       await screen.updateTicketCustomerInfo();
       expect(close).not.toHaveBeenCalled();

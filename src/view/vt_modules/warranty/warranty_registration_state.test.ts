@@ -299,7 +299,12 @@ describe('a registration whose reply is lost after the server took it', () => {
       const { screen, opened } = await scanned('WR2003');
       const control = world.standIn.platform.control;
       await control.setFault({ path: PATH, fields: { type: 'add' }, dropConnection: 'after', times: 1 });
-      await control.setFault({ path: PATH, fields: { type: 'scan' }, dropConnection: 'after', times: lostScans });
+      await control.setFault({
+        path: PATH,
+        fields: { type: 'scan' },
+        dropConnection: 'after',
+        times: lostScans,
+      });
       opened[0].onSubmit(completed(opened[0].product));
       await expect.poll(() => opened.length).toBe(2);
       expect(unsettledSendCount(world.platform.preferences)).toBe(1);

@@ -75,7 +75,9 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
 
     /** Why a read brought no answer of the server's, in the user's words; nothing for an answer. */
     const failureIn = (reply: ReplyMap | null): string | undefined =>
-      reply === null || reply.status !== true || !isJsonMap(reply.buffer) ? readFailureText(reply) : undefined;
+      reply === null || reply.status !== true || !isJsonMap(reply.buffer)
+        ? readFailureText(reply)
+        : undefined;
 
     /** True when the server answered with the people who reacted. */
     const loadLikers = async (): Promise<boolean> => {
