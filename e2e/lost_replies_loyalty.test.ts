@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
+import { answerAgain, gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
 import {
   beside,
   openApprovals,
@@ -15,6 +15,7 @@ import { addFault, sentByThisDevice } from './shell_steps';
 test.use({ serviceWorkers: 'allow' });
 
 const SAVE_COUPON = '/v2/console/api_prm_loyalty/save_coupon_to_do';
+const EARNED_COUPONS = '/v2/console/api_prm_loyalty/get_loyalty_coupons';
 const NOT_KNOWN = /it is not known whether this went through/;
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 /** The opening 12,500 and LKS1001's 100 points: earned twice it would be 12,700. */
@@ -76,6 +77,31 @@ test.describe('a coupon earned whose reply is lost', () => {
     await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
     await oneKey(page, SAVE_COUPON, () => true);
     await earnedOnce(page);
+  });
+
+  test('with no reply and the earned coupons unread, left and opened again, the Earn screen says on opening that it went through; earned once', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await oneCouponProceeded(page);
+    await lose(page, SAVE_COUPON, 10);
+    // The list read just before the save gets through; the one that would settle it fails.
+    await addFault(page, { path: EARNED_COUPONS, httpStatus: 500, times: 10, skip: 1 });
+    await page.getByText('SUBMIT', { exact: true }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, EARNED_COUPONS);
+    // Back to the programme's page, the questions and the codes entered discarded on the way.
+    const earn = page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true });
+    await expect(async () => {
+      const discard = page.getByRole('button', { name: 'Discard' });
+      if (await discard.isVisible()) await discard.click();
+      else if (!(await earn.isVisible())) await page.getByRole('button', { name: 'Back' }).last().click();
+      await expect(earn).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
+    await earn.click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByTestId('loyalty-points').last()).toHaveText(ONE_COUPON_LATER);
+    await oneKey(page, SAVE_COUPON, () => true);
   });
 });
 

@@ -133,6 +133,27 @@ test.describe("a channel's club enrolment in a visit", () => {
     expectOneIntent(await enrolments(page));
   });
 
+  test('with the clubs read again lost too and on leaving, the wizard opened again says on opening that the enrolment went through, and asks nothing', async ({
+    page,
+  }) => {
+    const wizard = await enrolledUnknown(page);
+    await loseReplies(page, CLUBS, 10);
+    const readsBefore = (await sentByThisDevice(page, CLUBS)).length;
+    await wizard.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'yes' }).click();
+    await expect(wizard).toBeHidden();
+    // The read on leaving was lost too: the list still shows the club not enrolled.
+    await expect.poll(async () => (await sentByThisDevice(page, CLUBS)).length).toBeGreaterThan(readsBefore);
+    await answerAgain(page, CLUBS);
+    await page.getByRole('button', { name: /Silver club/ }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(
+      page.getByTestId('web-page-content').getByRole('heading', { name: 'Silver club' }),
+    ).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Small' })).toHaveCount(0);
+    expectOneIntent(await enrolments(page));
+  });
+
   test('a code checked with no reply, checked again, is matched to the first check and the agreement saved once', async ({
     page,
   }) => {

@@ -10,7 +10,7 @@ test.use({ serviceWorkers: 'allow' });
 
 const SUGGESTION = '/v2/console/api_prm_loyalty/suggession';
 const SEND_AGAIN_SAFE =
-  /not known whether this went through\. Check whether it is there before you send it again/;
+  /not known whether this went through\. Nothing in the app can show whether the brand has this suggestion: sending it again may give the brand a second copy\./;
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -43,7 +43,7 @@ const CHANNEL_APPROVAL = '/v2/console/api_approval/channel_registration_approval
 const NOT_KNOWN = /it is not known whether this went through/;
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 const SEND_AGAIN_SAFE =
-  /not known whether this went through\. Check whether it is there before you send it again/;
+  /not known whether this went through\. Nothing in the app can show whether the brand has this suggestion: sending it again may give the brand a second copy\./;
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -433,6 +433,7 @@ test('a suggestion with no reply at all, after a reload: shown with its screensh
   // The reload comes back to the module's menu, from which the form is opened anew.
   await expect(tile(page, 'suggestion_box')).toBeVisible({ timeout: 30_000 });
   await tile(page, 'suggestion_box').click();
+  await expect(page.getByText(/An earlier send of this suggestion got no reply/)).toBeVisible();
   await expect(box).toHaveValue(text);
   await expect(page.getByTestId('stored-photo')).toHaveCount(1);
   await answerAgain(page, SUGGESTION);

@@ -27,7 +27,8 @@ import type { Todo } from '../../model/todo';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../utils/essentials/dialogs/dialogs';
 import { screenIntent, type KeptTapIntent } from '../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../utils/essentials/one_tap/send_tap';
+import { sendTap, type Verdict } from '../../utils/essentials/one_tap/send_tap';
+import { settleHeld } from '../vt_modules/loyalty/shared/settle_held';
 import type { ClubRewardValidationProps } from '../../widget/loyalty_blocks';
 import { ServerHtml } from '../../widget/server_html';
 import { VTLoader } from '../../widget/vt_loader';
@@ -101,6 +102,32 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
     }
   };
 
+  /**
+   * Whether a step's save no answer came to is done: the club as listed now shows the step given. A
+   * step not shown given leaves the clubs the wizard returns to to be read again on leaving.
+   */
+  const stepVerdict = async (token: string, given: (listed: LoyaltyClub) => boolean): Promise<Verdict> => {
+    const listed = await readClub(token);
+    const found = listed !== undefined && given(listed);
+    if (!found) outcomeUnknown.current = true;
+    return listed === undefined ? 'unknown' : found ? 'done' : 'notDone';
+  };
+
+  /**
+   * Settles, as the wizard opens, a step's save that a reload or a return left without its outcome:
+   * true when the club shows it given (said), so that the step is not asked again.
+   */
+  const heldStepGiven = async (
+    intent: KeptTapIntent,
+    token: string,
+    given: (listed: LoyaltyClub) => boolean,
+  ): Promise<boolean> =>
+    (await settleHeld({
+      intent,
+      settledBy: { read: () => stepVerdict(token, given) },
+      left: () => !open.current,
+    })) === 'done';
+
   const messageOf = (reply: { message?: unknown } | null) =>
     typeof reply?.message === 'string' ? reply.message : '';
 
@@ -126,10 +153,9 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
           ? { offeredAgain: true }
           : {
               read: async () => {
-                const listed = await readClub(token);
-                found = listed !== undefined && held.given(listed);
-                if (!found) outcomeUnknown.current = true;
-                return listed === undefined ? 'unknown' : found ? 'done' : 'notDone';
+                const verdict = await stepVerdict(token, held.given);
+                found = verdict === 'done';
+                return verdict;
               },
             },
       left: () => !open.current,
@@ -169,7 +195,20 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
         .getChannelById(checkIn?.channel_id ?? '', brand?.brand_code ?? '')
         .catch(() => null);
       if (!open.current) return;
-      const steps = clubSteps(club);
+      const agreementGiven =
+        !club.agreementCaptured &&
+        (await heldStepGiven(intents.agreement, token, (listed) => listed.agreementCaptured));
+      const enrolmentGiven =
+        !club.enrollmentCaptured &&
+        (await heldStepGiven(intents.enrolment, token, (listed) => listed.enrollmentCaptured));
+      if (!open.current) return;
+      if (agreementGiven) props.onAgreementCaptured();
+      if (enrolmentGiven) props.onEnrollmentCaptured();
+      const steps = clubSteps({
+        ...club,
+        agreementCaptured: club.agreementCaptured || agreementGiven,
+        enrollmentCaptured: club.enrollmentCaptured || enrolmentGiven,
+      });
       if (steps.length === 0) {
         // Nothing is missing any more: the membership is complete, so the club's page is next.
         close();

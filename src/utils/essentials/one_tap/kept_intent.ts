@@ -222,7 +222,7 @@ const devicePreferences: KeptStore = {
 };
 
 /** A digest of what a send sent, so that nothing typed (an address, a note) is kept as it was typed. */
-function digestOf(text: string): string {
+export function digestOf(text: string): string {
   return digestOfCodes(text.length, (at) => text.charCodeAt(at));
 }
 

@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { withStandIn } from '../../../handler/test_support/stand_in';
-import {
-  OUTCOME_DONE,
-  OUTCOME_NOT_KNOWN,
-  OUTCOME_NOT_KNOWN_CHECK_FIRST,
-} from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 import { demoReportBrand, withReportSession } from '../sfa/reports/sfa_report_test_brand';
 import { createSuggestionsState } from './suggestions/suggestions_state';
+import { SUGGESTION_NOT_KNOWN } from './suggestions/suggestions_rules';
 import { createSupportRequestState } from './support_request/support_request_state';
 import { ticketsNow } from '../support/brand_support_state';
 
@@ -26,11 +23,11 @@ const forms = [
   {
     name: 'a suggestion',
     path: 'api_prm_loyalty/suggession',
-    // Nothing reads a suggestion back: sent again, it goes under its key.
+    // Nothing reads a suggestion back: sent again, it goes under its key, and the words say no more.
     lost: 1,
     readsBefore: 0,
     sentAgain: 2,
-    said: OUTCOME_NOT_KNOWN_CHECK_FIRST,
+    said: SUGGESTION_NOT_KNOWN,
     async filled(close: (result?: string) => void) {
       const store = createSuggestionsState(brand(), close);
       await store.getState().load();

@@ -18,7 +18,7 @@ import {
 } from '../../../platform/dialog_host/dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { activityQuestionFromJson } from '../../../model/activity_planning';
-import { tapIntent } from '../../../utils/essentials/one_tap/kept_intent';
+import { tapIntent, unsettledSendCount } from '../../../utils/essentials/one_tap/kept_intent';
 import {
   OUTCOME_DONE,
   OUTCOME_NOT_KNOWN,
@@ -232,6 +232,55 @@ describe('a planning change whose reply is lost after the server made it', () =>
     expect(new Set(requests.map((r) => r.intentKey)).size).toBe(2);
   };
 
+  it.each([
+    ['a task added', 'Faced the new range'],
+    ['an action on a task', undefined],
+  ] as const)(
+    '%s held over a reload, the list read lost too, is settled as the screen opens: found, said, and sent no more',
+    async (_case, remark) => {
+      const open = async () => {
+        const tasks = createTaskFollowUpState({
+          brand: brand(),
+          channelId: '12',
+          date: '2026-03-05 10:00:00.000',
+        });
+        await tasks.getState().load();
+        return tasks;
+      };
+      const tasks = await open();
+      await loseOnce('api_plans/task_plan');
+      await standIn.platform.control.setFault({
+        path: `${CONSOLE}api_plans/task_plan`,
+        fields: { type: 'list' },
+        // A change reads the list just before it leaves.
+        skip: 1,
+        times: 1,
+        dropConnection: 'after',
+      });
+      if (remark === undefined) {
+        await tasks.getState().recordAction(tasks.getState().tasks[0], 'Strip put up');
+      } else {
+        tasks.getState().openAddForm(false);
+        await tasks.getState().pickActivity();
+        tasks.getState().setRemark(remark);
+        await tasks.getState().add();
+      }
+      expect(snacks).toEqual([OUTCOME_NOT_KNOWN]);
+      tasks.getState().leave();
+
+      const reopened = await open();
+      expect(snacks).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+      expect(reopened.getState().busy).toBe(false);
+      if (remark === undefined)
+        expect(reopened.getState().tasks[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
+      else expect(reopened.getState().tasks.filter((t) => t.plan === remark)).toHaveLength(1);
+      expect(unsettledSendCount(platform.preferences)).toBe(0);
+      expect((await sent('api_plans/task_plan')).filter((r) => r.fields.type === 'add_update')).toHaveLength(
+        1,
+      );
+    },
+  );
+
   it('a task added: found by the list read again, said done and the form closed; ADD again on purpose is a second task', async () => {
     const tasks = createTaskFollowUpState({
       brand: brand(),
@@ -264,6 +313,37 @@ describe('a planning change whose reply is lost after the server made it', () =>
     expect(tasks.getState().tasks[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
     expect(snacks.at(-1)).toBe(OUTCOME_DONE);
   });
+
+  it.each([
+    ["the channel's screen", () => createForecastChannelState(brand(), '2')],
+    ['the list', () => createForecastListState(brand())],
+  ] as const)(
+    'a forecast save held over a reload, the channel read lost too, is settled as %s opens: found, said, and sent no more',
+    async (_screen, reopen) => {
+      const channel = createForecastChannelState(brand(), '2');
+      await channel.getState().load();
+      const lines = [
+        { product: Product.fromJson({ prodId: '5', prodPrice: '10', prodQty: '1' }, ''), quantity: '14' },
+      ];
+      await standIn.platform.control.setFault({
+        path: `${CONSOLE}api_plans/forecast`,
+        times: 2,
+        dropConnection: 'after',
+      });
+      const { user, saving } = channel.getState();
+      expect(await saveForecast(brand(), user, '2', '2027-07', lines, saving)).toEqual({ kind: 'noReply' });
+      expect(snacks).toEqual([OUTCOME_NOT_KNOWN]);
+      channel.getState().leave();
+
+      const screen = reopen();
+      await screen.getState().load();
+      expect(snacks).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+      expect(screen.getState().busy).toBe(false);
+      expect(unsettledSendCount(platform.preferences)).toBe(0);
+      const saves = (await sent('api_plans/forecast')).filter((r) => r.fields.type === 'add_update');
+      expect(saves).toHaveLength(1);
+    },
+  );
 
   it.each([
     // The channel read again holds the period as sent: done, and SAVE again is a send of its own.

@@ -11,8 +11,11 @@ import {
 } from '../sfa/issues/visit_issue_test_support';
 import { CustomerConcernPage } from './customer_concern_page';
 import { CUSTOMER_CHANNEL } from './ticket_extras_test_support';
+import { unsettledSendCount } from '../../../utils/essentials/one_tap/kept_intent';
 
 const world: VisitWorld = withVisitWorld();
+const NOT_KNOWN = 'No reply came, so it is not known whether this went through.';
+const DONE = 'No reply came, but the server has it: this went through.';
 afterEach(cleanup);
 
 const saves = async () =>
@@ -74,6 +77,33 @@ describe('the customer concern', () => {
     open('T9999');
     await waitFor(() => expect(world.notices).toContain('No data'));
     expect(screen.queryByText('Customer Concern')).toBeNull();
+  });
+
+  it('a save left without its outcome is settled as the page opens again: found, said, and sent no more', async () => {
+    const concern = '/v2/console/api_service_crm/customer_concern';
+    open();
+    await pickAt(1, 1); // Display
+    await pickAt(2, 1); // Shows an error code
+    await pickAt(3, 1); // E4
+    // The save's reply is lost, and so is the tree read that would settle it.
+    const control = world.standIn.platform.control;
+    await control.setFault({
+      path: concern,
+      fields: { type: 'add_update' },
+      dropConnection: 'after',
+      times: 1,
+    });
+    await control.setFault({ path: concern, fields: { type: 'list' }, dropConnection: 'after', times: 1 });
+    await userEvent.click(screen.getByText('SUBMIT'));
+    await waitFor(() => expect(world.notices).toContain(NOT_KNOWN));
+    expect(unsettledSendCount(world.platform.preferences)).toBe(1);
+
+    cleanup();
+    open();
+    await waitFor(() => expect(world.notices).toContain(DONE));
+    expect(await screen.findByText('E4 (overheat)')).toBeTruthy();
+    expect(unsettledSendCount(world.platform.preferences)).toBe(0);
+    expect(await saves()).toHaveLength(1);
   });
 
   // What a read meets that brings no answer of the server's.

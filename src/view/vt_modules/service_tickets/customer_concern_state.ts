@@ -6,7 +6,12 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { preselectedPath, submittedIds, withChoice, type ConcernPath } from './customer_concern_rules';
 import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
+import {
+  sendTap,
+  settlePending,
+  type Settling,
+  type Verdict,
+} from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
 import { readFailed, readFailureText } from '../../../handler/read_failure';
 
@@ -43,6 +48,26 @@ export function concernVerdict(
     : 'notDone';
 }
 
+/**
+ * How a concern's save no answer came to is settled: the tree read again marks the very path it sent,
+ * kept with its key, so that the page opened anew can settle it too.
+ */
+function concernSettling(brand: Brand, ticketId: string): Extract<Settling, { readonly read: unknown }> {
+  return {
+    read: async (sent) => {
+      let ids: unknown;
+      try {
+        ids = JSON.parse(sent.made ?? '');
+      } catch {
+        return 'unknown';
+      }
+      if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) return 'unknown';
+      const reply = await readTicketExtra('concern', brand, { ticket_id: ticketId, type: 'list' });
+      return concernVerdict(reply?.status === true ? concernsOf(reply.data) : undefined, ids);
+    },
+  };
+}
+
 /** The customer's concern as one path through the server's tree, from a top-level concern to a leaf. */
 export function createCustomerConcern(
   brand: Brand,
@@ -66,6 +91,15 @@ export function createCustomerConcern(
     async getCustomerData() {
       const load = ++loads;
       set({ busy: true });
+      // A save a reload or a return left without its outcome is settled first; the tree read then
+      // shows the path the server holds.
+      if (load === 1)
+        await settlePending({
+          intent: saveIntent,
+          settledBy: concernSettling(brand, ticketId),
+          left: () => presence.left,
+        });
+      if (presence.left || load !== loads) return;
       const reply = await readTicketExtra('concern', brand, { ticket_id: ticketId, type: 'list' });
       if (presence.left || load !== loads) return;
       // No reply, an error status or a time-out says nothing of the ticket's tree: the levels shown
@@ -98,17 +132,12 @@ export function createCustomerConcern(
       const reply = await sendTap({
         intent: saveIntent,
         signature: JSON.stringify(body),
-        send: (key) => sendTicketExtraWrite('concern', brand, body, key),
-        // The tree read again marks the path the server holds.
-        settledBy: {
-          read: async () => {
-            const reply = await readTicketExtra('concern', brand, { ticket_id: ticketId, type: 'list' });
-            return (verdict = concernVerdict(
-              reply?.status === true ? concernsOf(reply.data) : undefined,
-              ids,
-            ));
-          },
+        send: (key) => {
+          saveIntent.made(key, () => JSON.stringify(ids));
+          return sendTicketExtraWrite('concern', brand, body, key);
         },
+        // The tree read again marks the path the server holds.
+        settledBy: { read: async (sent) => (verdict = await concernSettling(brand, ticketId).read(sent)) },
         left: () => presence.left,
       });
       if (presence.left) return;

@@ -6,6 +6,10 @@ import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_
 import { demoTicket } from './ticket_extras_test_support';
 import { canSave, EMPTY_FIELDS, type MobileCheck } from './ticket_customer_info_rules';
 import { createCustomerInfo } from './ticket_customer_info_state';
+import { unsettledSendCount } from '../../../utils/essentials/one_tap/kept_intent';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
+
+const CUSTOMER_INFO = '/v2/console/api_service_crm/customer_info';
 
 const world: VisitWorld = withVisitWorld();
 
@@ -113,6 +117,43 @@ describe('the ticket customer info', () => {
       channel_lat_long: '',
     });
   });
+
+  // What the customer read as the form opens anew meets: the server's record, or no reply.
+  it.each([
+    ['answers', 1, [OUTCOME_DONE], 'Lakshmi N', 0],
+    ['is lost too', 2, [OUTCOME_NOT_KNOWN], undefined, 1],
+  ])(
+    'an update held over a reload is settled as the form opens, by the customer read: when the read %s',
+    async (_case, lostReads, notices, contactPerson, held) => {
+      const { screen, close } = await open('C501');
+      const control = world.standIn.platform.control;
+      await control.setFault({
+        path: CUSTOMER_INFO,
+        fields: { type: 'update' },
+        dropConnection: 'after',
+        times: 1,
+      });
+      await control.setFault({
+        path: CUSTOMER_INFO,
+        fields: { type: 'info' },
+        dropConnection: 'after',
+        times: lostReads,
+      });
+      screen.edit('contactPerson', 'Lakshmi N');
+      await screen.updateTicketCustomerInfo();
+      expect(close).not.toHaveBeenCalled();
+      expect(unsettledSendCount(world.platform.preferences)).toBe(1);
+      screen.leave();
+      world.notices = [];
+
+      const reopened = await open('C501');
+      expect(world.notices).toEqual(notices);
+      expect(reopened.state()).toMatchObject({ busy: false });
+      if (contactPerson !== undefined) expect(reopened.state().fields.contactPerson).toBe(contactPerson);
+      expect(unsettledSendCount(world.platform.preferences)).toBe(held);
+      expect(await saves()).toHaveLength(1);
+    },
+  );
 
   it('says so when the device holds no channel types', async () => {
     const { screen } = await open('C501', { withTypes: false });

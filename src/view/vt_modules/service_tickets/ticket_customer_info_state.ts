@@ -20,8 +20,14 @@ import {
   type MobileCheck,
 } from './ticket_customer_info_rules';
 import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
-import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { OUTCOME_DONE, sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
+import { digestOf, screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
+import {
+  OUTCOME_DONE,
+  sendTap,
+  settlePending,
+  type Settling,
+  type Verdict,
+} from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
 
 export interface CustomerInfoState {
@@ -48,12 +54,17 @@ export interface CustomerInfoScreen {
 
 export const CLOSE_AFTER_SAVE_MS = 1000;
 
-/** An update is done when the customer read back holds the details it sent; unknown when not read. */
-export function customerInfoVerdict(reply: ReplyMap | null, sent: CustomerFields): Verdict {
+/** What an update's details are kept as with its key: their digest, so that nothing typed is kept as typed. */
+const detailsDigest = (fields: CustomerFields): string => digestOf(JSON.stringify(fields));
+
+/**
+ * An update is done when the customer read back holds the details it sent (`sent`, their digest as
+ * kept with its key); unknown when not read, or when nothing of the send was kept.
+ */
+export function customerInfoVerdict(reply: ReplyMap | null, sent: string | undefined): Verdict {
   const info = reply?.status === true ? asMap(reply.data).customer_info : undefined;
-  if (!isJsonMap(info)) return 'unknown';
-  const held = fieldsOfCustomer(leadFromJson(info, ''));
-  return JSON.stringify(held) === JSON.stringify(sent) ? 'done' : 'notDone';
+  if (!isJsonMap(info) || sent === undefined) return 'unknown';
+  return detailsDigest(fieldsOfCustomer(leadFromJson(info, ''))) === sent ? 'done' : 'notDone';
 }
 
 /** The customer behind a ticket, read, corrected or registered on the server. */
@@ -129,10 +140,22 @@ export function createCustomerInfo(
     }
   };
 
+  // The customer read again holds the details the server keeps.
+  const settledBy = (found: (verdict: Verdict) => void = () => undefined): Settling => ({
+    read: async (sent) => {
+      const verdict = customerInfoVerdict(await readCustomer(), sent.made);
+      found(verdict);
+      return verdict;
+    },
+  });
+
   return {
     store,
     async start() {
       try {
+        // An update a reload or a return left without its outcome is settled first (and said); the
+        // form then shows the customer as the server holds it.
+        await settlePending({ intent: saveIntent, settledBy: settledBy(), left: () => presence.left });
         await load();
       } catch {
         // A reply that cannot be read leaves the form empty, as a ticket without a customer.
@@ -198,9 +221,11 @@ export function createCustomerInfo(
       const reply = await sendTap({
         intent: saveIntent,
         signature: JSON.stringify(body),
-        send: (key) => sendTicketExtraWrite('customerInfo', brand, body, key),
-        // The customer read again holds the details the server keeps.
-        settledBy: { read: async () => (verdict = customerInfoVerdict(await readCustomer(), fields)) },
+        send: (key) => {
+          saveIntent.made(key, () => detailsDigest(fields));
+          return sendTicketExtraWrite('customerInfo', brand, body, key);
+        },
+        settledBy: settledBy((found) => (verdict = found)),
         left: () => presence.left,
       });
       if (presence.left) return;

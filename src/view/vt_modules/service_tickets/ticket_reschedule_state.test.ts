@@ -3,7 +3,8 @@ import type { CustomFieldParam } from '../../../platform/dialog_host/dialog_host
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_issue_test_support';
 import { demoTicket, holdCheckIn } from './ticket_extras_test_support';
-import { OUTCOME_DONE } from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
+import { unsettledSendCount } from '../../../utils/essentials/one_tap/kept_intent';
 import { createTicketReschedule } from './ticket_reschedule_state';
 
 const world: VisitWorld = withVisitWorld();
@@ -136,5 +137,34 @@ describe('the re-schedule of a ticket', () => {
     expect(await scheduleRequests()).toHaveLength(1);
     await screen.pickDay(new Date('2027-01-04T08:00:00'));
     expect(state().bookings.filter((b) => b.ticket_id === 'T1001')).toHaveLength(1);
+  });
+
+  it('with its reply and the day read lost, is settled as the screen opens again: found moved, said, and the screen ends as after the answer', async () => {
+    const ticket = demoTicket('T1001', { checkedIn: true });
+    holdCheckIn(ticket);
+    const first = vi.fn();
+    const screen = createTicketReschedule(demoBrand(world), ticket, REASONS, first, () => OPENING);
+    await screen.start();
+    screen.tapSlot('13:00 PM');
+    await screen.bottomButton();
+    screen.tapSlot('14:00 PM');
+    world.fill = (options) =>
+      (options.fieldContent as CustomFieldParam[])[0].multiSelectionForm!.onChanged(REASONS[1]);
+    world.confirm = true;
+    const path = '/v2/console/api_service_crm/service_schedules';
+    const control = world.standIn.platform.control;
+    await control.setFault({ path, fields: { type: 'schedule' }, dropConnection: 'after', times: 1 });
+    await control.setFault({ path, fields: { type: 'get_schedules' }, dropConnection: 'after', times: 1 });
+    await screen.bottomButton();
+    expect(world.notices.at(-1)).toBe(OUTCOME_NOT_KNOWN);
+    expect(first).not.toHaveBeenCalled();
+    screen.leave();
+
+    const close = vi.fn();
+    await createTicketReschedule(demoBrand(world), ticket, REASONS, close, () => OPENING).start();
+    expect(world.notices.at(-1)).toBe(OUTCOME_DONE);
+    expect(close).toHaveBeenCalledWith('refresh');
+    expect(unsettledSendCount(world.platform.preferences)).toBe(0);
+    expect(await scheduleRequests()).toHaveLength(1);
   });
 });

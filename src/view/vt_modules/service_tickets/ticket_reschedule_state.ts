@@ -12,8 +12,8 @@ import {
 } from '../../../model/service_ticket';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
-import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
+import { screenIntent, type SentRecord } from '../../../utils/essentials/one_tap/kept_intent';
+import { sendTap, settlePending, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
 import { doneIcon } from '../../../widget/shared_views';
 import {
   bookedLabels,
@@ -99,14 +99,21 @@ export function createTicketReschedule(
     end: undefined,
   }));
   const presence = screenPresence();
-  // RESCHEDULE tapped again after a lost reply names the same intent and sends the same check-out
-  // time, so the server matches it to the first: the visit moves once.
-  // Both are kept on the device, so that RESCHEDULE from the ticket opened anew after a reload is
-  // the same send.
+  // RESCHEDULE tapped again after a lost reply is read first; while its outcome is not known it goes
+  // again under the same key with the same check-out time. Both are kept on the device, so that
+  // RESCHEDULE from the ticket opened anew after a reload is the same send, and the screen opened anew
+  // settles it first.
   const rescheduleIntent = screenIntent(
     `ticket_reschedule_${brand.brand_code ?? ''}_${ticket.ticketInfo.ticketId ?? ''}`,
   );
-  const checkOutTime = (key: ActionKey) => new Date(rescheduleIntent.made(key, () => now().toISOString()));
+  // The check-out time is made once per send; the start goes with it, for the read that settles the send.
+  const madeFor = (key: ActionKey, start: Date): MadeReschedule => {
+    const made = rescheduleIntent.made(key, () =>
+      JSON.stringify({ checkOut: now().toISOString(), start: start.toISOString() }),
+    );
+    // A send kept by an earlier build kept its check-out time alone.
+    return madeRescheduleOf(made) ?? { checkOut: new Date(made), start };
+  };
   let dayRequests = 0;
   const set = (change: Partial<RescheduleState>) => {
     if (!presence.left) store.setState(change);
@@ -141,6 +148,18 @@ export function createTicketReschedule(
     // The day the user looks at shows what the server holds now.
     void loadDay(store.getState().scheduleDate, { quiet: true });
     return day === undefined ? 'unknown' : rescheduleVerdict(day.bookings, ticket, start);
+  };
+
+  /** The start day's schedules show whether the visit is already at the start the send carried. */
+  const rescheduledAsSent = async (sent: SentRecord): Promise<Verdict> => {
+    const made = madeRescheduleOf(sent.made);
+    return made === undefined ? 'unknown' : rescheduled(made.start);
+  };
+
+  /** Moved, by its answer or as the start day's schedules show: the visit was checked out with it. */
+  const moved = () => {
+    if (ticket.isCheckedIn) vtScopedModel.getState().updateTicketCheckInInfo(null);
+    close('refresh');
   };
 
   const askReason = async (): Promise<TicketReasonModel | undefined> => {
@@ -178,19 +197,16 @@ export function createTicketReschedule(
         sendTicketExtraWrite(
           'reschedule',
           brand,
-          rescheduleBody(ticket, reason, range, checkOutTime(key)),
+          rescheduleBody(ticket, reason, range, madeFor(key, range.start).checkOut),
           key,
         ),
-      // The start day's schedules show whether the visit is already at its new time.
-      settledBy: { read: async () => (verdict = await rescheduled(range.start)) },
+      settledBy: { read: async (sent) => (verdict = await rescheduledAsSent(sent)) },
       left: () => presence.left,
     });
     if (presence.left) return;
     set({ busy: false });
-    // Moved, by its answer or as the start day's schedules show: the visit was checked out with it.
     if (reply?.status === true || verdict === 'done') {
-      if (ticket.isCheckedIn) vtScopedModel.getState().updateTicketCheckInInfo(null);
-      close('refresh');
+      moved();
       if (reply !== undefined) dialogHost().showSnackBar(replyMessage(reply));
     } else if (reply?.status === false) {
       dialogHost().showSnackBar(replyMessage(reply));
@@ -199,8 +215,20 @@ export function createTicketReschedule(
 
   return {
     store,
-    start() {
-      return loadDay(opening);
+    async start() {
+      // A re-schedule a reload or a return left without its outcome is settled first: found moved, the
+      // screen ends as after its answer.
+      const verdict = await settlePending({
+        intent: rescheduleIntent,
+        settledBy: { read: rescheduledAsSent },
+        left: () => presence.left,
+      });
+      if (presence.left) return;
+      if (verdict === 'done') {
+        moved();
+        return;
+      }
+      await loadDay(opening);
     },
     async pickDay(day) {
       set({ scheduleDate: startOfDay(day), booked: [], picked: undefined, end: undefined });
@@ -257,6 +285,26 @@ export function rescheduleVerdict(
   return held !== undefined && slotDateTime(start, held.start_time ?? '').getTime() === start.getTime()
     ? 'done'
     : 'notDone';
+}
+
+/** What a re-schedule's send made and carried: its check-out time and the start it moves the visit to. */
+interface MadeReschedule {
+  readonly checkOut: Date;
+  readonly start: Date;
+}
+
+function madeRescheduleOf(made: string | undefined): MadeReschedule | undefined {
+  try {
+    const kept = JSON.parse(made ?? '') as { checkOut?: unknown; start?: unknown } | null;
+    if (typeof kept?.checkOut !== 'string' || typeof kept.start !== 'string') return undefined;
+    const checkOut = new Date(kept.checkOut);
+    const start = new Date(kept.start);
+    return Number.isNaN(checkOut.getTime()) || Number.isNaN(start.getTime())
+      ? undefined
+      : { checkOut, start };
+  } catch {
+    return undefined;
+  }
 }
 
 /** The booking behind a "Scheduled" slot. */

@@ -12,8 +12,14 @@ import type { CompressedImage } from '../../../utils/essentials/media/photograph
 import { pictureParts } from '../sfa/issues/asset_placement_state';
 import { registrationBody, scannedCodeStep, type RegistrationDraft } from './warranty_rules';
 import { readRegistrations, registrationCredentials, saveRegistration } from './warranty_requests';
-import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { knownAnswer, refusalSays, sendTap, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
+import { screenIntent, type SentRecord } from '../../../utils/essentials/one_tap/kept_intent';
+import {
+  knownAnswer,
+  refusalSays,
+  sendTap,
+  settlePending,
+  type Verdict,
+} from '../../../utils/essentials/one_tap/send_tap';
 import { sentSignature } from '../../../utils/essentials/one_tap/sent_signature';
 import { screenPresence } from '../../../widget/screen_presence';
 
@@ -112,9 +118,12 @@ export function createProductRegistration(
   const adding = screenIntent(
     `warranty_registration_${brand.brand_code ?? ''}_${ticket?.ticketInfo.ticketId ?? ''}`,
   );
-  /** Whether the server holds the product of the draft as registered now (a scan of its code says so). */
-  const registeredNow = async (draft: RegistrationDraft | undefined): Promise<Verdict> => {
-    const code = draft?.product.serialNumber ?? '';
+  /**
+   * Whether the server holds the product a registration sent as registered now (a scan of its code,
+   * kept with the send's key, says so): the dialog opens only for a product not registered yet.
+   */
+  const registeredNow = async (sent: SentRecord): Promise<Verdict> => {
+    const code = sent.made ?? '';
     if (code === '') return 'unknown';
     const scanned = knownAnswer(await readRegistrations(brand, { type: 'scan', code }).catch(() => null));
     if (scanned === undefined) return 'unknown';
@@ -187,6 +196,14 @@ export function createProductRegistration(
     async load() {
       try {
         await registrationCredentials();
+        // A registration a reload or a return left without its outcome is settled first: found
+        // registered, the list shows it.
+        const verdict = await settlePending({
+          intent: adding,
+          settledBy: { read: registeredNow },
+          left: () => presence.left,
+        });
+        if (verdict === 'done' && !presence.left) await registered(undefined);
       } finally {
         set({ busy: false });
       }
@@ -238,15 +255,17 @@ export function createProductRegistration(
         await pictureParts(invoicePictures),
         await pictureParts(cardPictures),
       );
-      const draft = sending;
       let verdict = 'unknown' as Verdict;
       // A lost reply is settled by the server's word on the product: registered, or not.
       const reply = await sendTap({
         intent: adding,
         // Pictures count by their bytes.
         signature: await sentSignature([product, body]),
-        send: (key) => saveRegistration(brand, body, key).catch(() => null),
-        settledBy: { read: async () => (verdict = await registeredNow(draft)) },
+        send: (key) => {
+          adding.made(key, () => product.serialNumber ?? '');
+          return saveRegistration(brand, body, key).catch(() => null);
+        },
+        settledBy: { read: async (sent) => (verdict = await registeredNow(sent)) },
         left: () => presence.left,
       });
       if (presence.left) return;

@@ -17,7 +17,8 @@ import {
 import { createProductRegistration, type RegisterDialogRequest } from './product_registration_state';
 import { createRegisterProductDialog, type RegisterProductDialogArgs } from './register_product_dialog_state';
 import { createRegisteredProducts } from './registered_products_state';
-import { OUTCOME_DONE } from '../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
+import { unsettledSendCount } from '../../../utils/essentials/one_tap/kept_intent';
 
 const PATH = '/v2/console/api_service_crm/product_registration';
 const world: VisitWorld = withVisitWorld();
@@ -287,6 +288,41 @@ describe('a registration whose reply is lost after the server took it', () => {
     await screen.afterScan('WR2003');
     expect(world.notices).toEqual(['This product is already registered']);
   });
+
+  // What the scan read as the screen opens anew meets: the server's word on the code, or no reply.
+  it.each([
+    ['answers', 1, [OUTCOME_DONE], ['scan', 'list'], 0],
+    ['is lost too', 2, [OUTCOME_NOT_KNOWN], ['scan'], 1],
+  ])(
+    'held over a reload, it is settled as the screen opens by the scan of its code: when the scan %s',
+    async (_case, lostScans, notices, readsOnOpening, held) => {
+      const { screen, opened } = await scanned('WR2003');
+      const control = world.standIn.platform.control;
+      await control.setFault({ path: PATH, fields: { type: 'add' }, dropConnection: 'after', times: 1 });
+      await control.setFault({
+        path: PATH,
+        fields: { type: 'scan' },
+        dropConnection: 'after',
+        times: lostScans,
+      });
+      opened[0].onSubmit(completed(opened[0].product));
+      await expect.poll(() => opened.length).toBe(2);
+      expect(unsettledSendCount(world.platform.preferences)).toBe(1);
+      screen.leave();
+      const before = (await sent()).length;
+      world.notices = [];
+
+      const reopened = await registrationScreen();
+      await expect.poll(() => world.notices).toEqual(notices);
+      await expect
+        .poll(async () => (await sent()).slice(before).map((r) => r.fields.type))
+        .toEqual(readsOnOpening);
+      expect(reopened.opened).toEqual([]);
+      expect(reopened.screen.store.getState().busy).toBe(false);
+      expect(unsettledSendCount(world.platform.preferences)).toBe(held);
+      expect(await adds()).toHaveLength(1);
+    },
+  );
 });
 
 describe('the dialog', () => {

@@ -7,11 +7,15 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signature';
-import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { pendingText } from '../pending_text';
 import { forgetPictures, picturesToSend } from '../picture_strip';
 import { keptOfSend, keptText, picturesShownAgain, picturesToKeep } from '../kept_pictures';
-import { MAX_SCREENSHOTS, suggestionRefusal } from './suggestions_rules';
+import {
+  MAX_SCREENSHOTS,
+  SUGGESTION_NOT_KNOWN,
+  SUGGESTION_PENDING_NOTE,
+  suggestionRefusal,
+} from './suggestions_rules';
 
 export interface SuggestionsState {
   readonly isLoading: boolean;
@@ -34,7 +38,8 @@ const suggestionIntent = (brand: Brand, userId: string) =>
 /**
  * A suggestion to the brand with up to three screenshots, sent at once; refused or without a reply,
  * it stays for another try. That try, unchanged after a lost reply, goes under the first send's key,
- * so the server keeps one suggestion.
+ * which a server that knows keys matches to the first; nothing reads a suggestion back, so the screen
+ * says that the outcome is not known and that a second send may be a second suggestion.
  */
 export function createSuggestionsState(
   brand: Brand,
@@ -44,7 +49,7 @@ export function createSuggestionsState(
   let token = '';
   // The user's suggestion to the brand, kept on the device until its outcome is known: nothing reads
   // one back, so the same suggestion sent again after a lost reply, or from the form opened anew
-  // (which shows its text and screenshots), is the first one.
+  // (which shows its text and screenshots), goes under the first one's key.
   let intent = suggestionIntent(brand, '');
   return createStore<SuggestionsState>((set, get) => ({
     isLoading: true,
@@ -72,7 +77,7 @@ export function createSuggestionsState(
         ...(pending === undefined ? {} : { text: pending }),
         ...(keepsShown && shown.length > 0 ? { screenshots: shown } : {}),
       });
-      if (pending !== undefined) Essentials.showSnackBar(undefined, PENDING_SEND_NOTE);
+      if (pending !== undefined) Essentials.showSnackBar(undefined, SUGGESTION_PENDING_NOTE);
     },
 
     leave() {
@@ -122,8 +127,10 @@ export function createSuggestionsState(
             .saveBrandSuggestion({ remarks }, parts, withIntent(brandContextOf(brand), key), token)
             .catch(() => null);
         },
-        // No suggestion can be read back: the same send again is matched to the first.
+        // No suggestion can be read back: the form keeps it and offers it again, and says that a second
+        // send may be a second suggestion.
         settledBy: { offeredAgain: true },
+        notKnown: SUGGESTION_NOT_KNOWN,
         left: () => left,
       });
       if (left) return;

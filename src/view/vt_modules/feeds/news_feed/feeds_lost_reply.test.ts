@@ -19,6 +19,7 @@ import {
 import { currentReactionId } from './feeds_rules';
 import { createFeedsState, forgetKeptFeeds } from './feeds_state';
 import { createPostState } from '../post/post_state';
+import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_intent';
 
 // A time limit of a second: a reaction not found is "not done" a second and a half after it left.
 const standIn = withStandIn({ formTimeoutMs: 1000, plainTimeoutMs: 1000 });
@@ -143,6 +144,35 @@ describe("a reaction whose reply is lost is judged by the user's own reaction th
     expect(currentReactionId(page.getState().post)).toBe(heart.id);
     expect(currentReactionId(firstPost(feed))).toBe(heart.id);
     page.getState().leave();
+    feed.getState().leave();
+  });
+
+  it("a reaction the post's own page left held is settled as the page opens again: found, drawn, and sent no more", async () => {
+    const feed = await openFeed();
+    const pageOf = () =>
+      createPostState({
+        brand: brand('VT00040U1'),
+        post: firstPost(feed),
+        user: employee,
+        withReactions: true,
+        readPost: (feedId) => feed.getState().readPost(feedId),
+      });
+    const page = pageOf();
+    await page.getState().load();
+    await lose(LIKES, 'after');
+    await standIn.platform.control.setFault({ path: '/feeds/api/get_feeds', httpStatus: 500, times: 1 });
+    await page.getState().react(heart);
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    page.getState().leave();
+
+    const reopened = pageOf();
+    await reopened.getState().load();
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    expect(currentReactionId(reopened.getState().post)).toBe(heart.id);
+    expect(reopened.getState().reacting).toBe(false);
+    expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(0);
+    expect((await standIn.platform.control.requests()).filter((r) => r.path === LIKES)).toHaveLength(1);
+    reopened.getState().leave();
     feed.getState().leave();
   });
 });

@@ -13,7 +13,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { type Comment, commentFromJson, type Feed, likeFromJson } from '../../../../model/feed';
 import { asMap, isJsonMap } from '../../../../model/field_reader';
 import { vtEmojiFromJson, type VtEmoji } from '../../../../model/vt_emoji';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
@@ -24,7 +24,7 @@ import { type LiveShare, shareLive } from '../live_share';
 import { readEach } from '../read_each';
 import { readFailureText } from '../../../../handler/read_failure';
 import { refreshCounts } from '../news_feed/feeds_rules';
-import { likeIntent, likeSignature, likeVerdict } from './like_intent';
+import { heldLikes, likeIntent, likeSignature, likeVerdict } from './like_intent';
 import { applyPostEvent, commentRecord, type PostView } from './post_rules';
 
 export interface PostState extends Omit<PostView, 'comments'> {
@@ -119,7 +119,9 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
 
     /** Why a read brought no answer of the server's, in the user's words; nothing for an answer. */
     const failureIn = (reply: ReplyMap | null): string | undefined =>
-      reply === null || reply.status !== true || !isJsonMap(reply.buffer) ? readFailureText(reply) : undefined;
+      reply === null || reply.status !== true || !isJsonMap(reply.buffer)
+        ? readFailureText(reply)
+        : undefined;
 
     /** True when the server answered with the people who reacted. */
     const loadLikers = async (): Promise<boolean> => {
@@ -166,6 +168,32 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
       changePost({ ...post, feedLikes: String(likers.length), commentsCount: String(comments.length) });
     };
 
+    /**
+     * How a reaction no reply came to is settled: the feed's pages read again tell the user's own
+     * reaction, which the likers do not; the post, its likers and comments are drawn as read.
+     */
+    const likeSettling = (body: Readonly<Record<string, string>>): Settling => ({
+      read: async (sent) => {
+        const read = await inputs.readPost?.(body.feed_id ?? '');
+        if (read !== undefined && open) changePost(refreshCounts([get().post], [read])[0]!);
+        await reread();
+        return likeVerdict(body, read, false, sent.before);
+      },
+    });
+
+    /** A reaction to this post that a reload or a return left held, settled by its read as the page opens. */
+    const settleHeldLike = async () => {
+      const feedId = get().post.feedId ?? '';
+      const held = heldLikes(brand).find(({ body }) => body.feed_id === feedId);
+      if (held === undefined) return;
+      set({ reacting: true });
+      try {
+        await settlePending({ intent: held.intent, settledBy: likeSettling(held.body), left: () => !open });
+      } finally {
+        if (open) set({ reacting: false });
+      }
+    };
+
     return {
       post: inputs.post,
       likers: [],
@@ -193,6 +221,9 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
         } finally {
           if (open) set({ isLoading: false, likersLoading: false });
         }
+        // An influencer's like goes through the feed, which settles it; without the feed's pages to
+        // read, nothing here could tell.
+        if (!isInfluencer && inputs.readPost !== undefined && open) await settleHeldLike();
         if (!open || isInfluencer || user === null) return;
         live = shareLive(
           brand,
@@ -239,16 +270,7 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
               api
                 .nonInfluencerFeedLike(withIntent(context, key), user?.token ?? '', deviceId, body)
                 .catch(() => null),
-            // The feed's pages read again tell the user's own reaction, which the likers do not; the
-            // post, its likers and comments are drawn as read.
-            settledBy: {
-              read: async (sent) => {
-                const read = await inputs.readPost?.(post.feedId ?? '');
-                if (read !== undefined && open) changePost(refreshCounts([get().post], [read])[0]!);
-                await reread();
-                return likeVerdict(body, read, false, sent.before);
-              },
-            },
+            settledBy: likeSettling(body),
             left: () => !open,
           });
           if (!open || reply === undefined) return undefined;

@@ -22,15 +22,17 @@ import {
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
   refusalSays,
   sendTap,
-  type Verdict,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { heldAnswers, sameAnswers, todosWithAnswers } from '../../../../widget/dynamic_form/held_answers';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
-import { refreshProgrammePoints } from '../shared/programme_points';
-import { couponFromJson } from '../../../../model/coupon';
-import type { JsonMap } from '../../../../model/field_reader/field_reader';
 import { batchSummary, type LoyaltyEarnsModel } from './earning_rules';
+import {
+  couponEarnIntent,
+  couponEarnSettling,
+  couponEarnVerdict,
+  type CouponEarning,
+} from './coupon_earn_settling';
 import { openMultiCouponApproval } from './multi_coupon_approval_page';
 
 /** The points an influencer's save gives back become the app's. */
@@ -47,38 +49,6 @@ function publishPoints(reply: ReplyMap): void {
 /** Said when a coupon's save got no answer; its line and the points then show what the server holds. */
 export const EARN_NOT_KNOWN =
   'No reply came, so it is not known whether this went through. The earned coupons and the points are read again from the server.';
-
-/** The codes the server lists as earned by this member, upper-cased; nothing when they could not be read. */
-async function earnedCodes(
-  brand: Brand,
-  loyalty: Loyalty,
-  token: string,
-  isInfluencer: boolean,
-): Promise<Set<string> | undefined> {
-  const reply = await new FetchApi().getRedeemedCoupons(
-    brandContextOf(brand),
-    token,
-    loyalty.id ?? '',
-    isInfluencer,
-  );
-  if (reply?.status !== true) return undefined;
-  const data = reply.data as Record<string, unknown> | null | undefined;
-  const list = typeof data === 'object' && data !== null ? data.redeemed_coupons : undefined;
-  if (!Array.isArray(list)) return undefined;
-  return new Set(
-    list.map((row) => String(couponFromJson(row as JsonMap).uniqueCodeCode ?? '').toUpperCase()),
-  );
-}
-
-/** The codes a settling kept as listed before its first save; nothing when that list was not read. */
-function listedCodes(before: string): Set<string> | undefined {
-  try {
-    const codes: unknown = JSON.parse(before);
-    return Array.isArray(codes) ? new Set(codes.map(String)) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** How the earn screen ends; a result with "status" true says points were earned. */
 export type EarnResult = ReplyMap;
@@ -134,13 +104,10 @@ export function createEarnPointsState(
   const intentOf = (id: string): KeptTapIntent => {
     const held =
       intents.get(id) ??
-      screenIntent(
-        approvalCode === undefined
-          ? `coupon_earn_${programme}_${id}`
-          : `coupon_answers_${programme}_${approvalCode}`,
-        // Nothing reads the answers of a code sent for approval back: the form opened anew offers them.
-        { offersAgain: approvalCode !== undefined },
-      );
+      (approvalCode === undefined
+        ? couponEarnIntent(brand, loyalty, id)
+        : // Nothing reads the answers of a code sent for approval back: the form opened anew offers them.
+          screenIntent(`coupon_answers_${programme}_${approvalCode}`, { offersAgain: true }));
     intents.set(id, held);
     return held;
   };
@@ -194,47 +161,35 @@ export function createEarnPointsState(
             : answers.size === 0
               ? '{}'
               : answersJson(answers);
-        /**
-         * The coupon's own record: its code among those the server lists as earned by the member, where
-         * it was not listed just before the save first left (`before`); listed before, this save cannot
-         * have made it. Marked earned when found.
-         */
-        const reconcile = async (line: LoyaltyEarnsModel, before?: string): Promise<Verdict> => {
-          const codes = await earnedCodes(brand, loyalty, token, isInfluencer);
-          // The points shown are the server's too, whatever the list says.
-          await refreshProgrammePoints(brand, loyalty, isInfluencer ? 'influencer' : 'brand');
-          const code = line.couponCode.toUpperCase();
-          if (codes === undefined) return 'unknown';
-          if (!codes.has(code)) return 'notDone';
-          if (before !== undefined && listedCodes(before)?.has(code) !== false) return 'unknown';
-          if (!left) mark(line.couponsId, 'earned');
-          return 'done';
-        };
-        /** The codes listed as earned just before a save first leaves, as its settling keeps them. */
-        const codesBefore = async () => {
-          const codes = await earnedCodes(brand, loyalty, token, isInfluencer);
-          return codes === undefined ? undefined : JSON.stringify([...codes]);
-        };
+        // A line found earned on the server is marked so.
+        const earning = (line: LoyaltyEarnsModel): CouponEarning => ({
+          brand,
+          loyalty,
+          isInfluencer,
+          found: () => {
+            if (!left) mark(line.couponsId, 'earned');
+          },
+        });
         // One key per coupon's save, kept until the server answers it: a SUBMIT after a lost
         // reply is matched to the first save and never credits the coupon twice.
         const save = (id: string, line?: LoyaltyEarnsModel) =>
           sendTap({
             intent: intentOf(id),
             signature: JSON.stringify([id, toDo]),
-            send: (key) =>
-              new FetchApi().saveCouponChannelAndInfluencer(
+            send: (key) => {
+              // The code is what its settling finds the save by, also from the Earn screen opened anew.
+              if (line !== undefined) intentOf(id).made(key, () => line.couponCode);
+              return new FetchApi().saveCouponChannelAndInfluencer(
                 withIntent(context, key),
                 { id, loyalty_id: loyalty.id ?? '', to_do: toDo },
                 GlobalParam.udid,
                 token,
                 isInfluencer,
-              ),
+              );
+            },
             // The answers of a code sent for approval cannot be read back: the form offers them again.
             notKnown: line === undefined ? OUTCOME_NOT_KNOWN_CHECK_FIRST : EARN_NOT_KNOWN,
-            settledBy:
-              line === undefined
-                ? { offeredAgain: true }
-                : { before: codesBefore, read: (sent) => reconcile(line, sent.before ?? '') },
+            settledBy: line === undefined ? { offeredAgain: true } : couponEarnSettling(earning(line)),
             left: () => left,
           });
         if (approvalCode !== undefined) {
@@ -271,7 +226,11 @@ export function createEarnPointsState(
             }
             // "Already used" is the server's refusal, unless an earlier save of this very coupon was
             // still unsettled on the device and the code is now listed as the member's: that save took it.
-            if (heldBefore && refusalSays(reply, 'already used') && (await reconcile(line)) === 'done') {
+            if (
+              heldBefore &&
+              refusalSays(reply, 'already used') &&
+              (await couponEarnVerdict(earning(line), line.couponCode, undefined)) === 'done'
+            ) {
               earned += 1;
               found += 1;
               continue;

@@ -13,6 +13,7 @@ import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendCouponForApproval } from './coupon_approval_send';
+import { settleHeldCouponEarns } from './coupon_earn_settling';
 import { releaseCouponPhoto, takeCouponPhoto, type CouponPhoto } from './coupon_photo';
 import { openEarnPointsPage } from './earn_points_page';
 import { openMultiCouponApproval } from './multi_coupon_approval_page';
@@ -150,7 +151,13 @@ export function createMyCouponsState(
       photo: undefined,
       remarks: '',
       refocus: 0,
-      load: async () => undefined,
+      async load() {
+        // A coupon's save that a reload or a return left without its outcome is settled before another
+        // code is taken: what the server holds of it is said, and the points read again.
+        set({ loading: true });
+        await settleHeldCouponEarns({ brand, loyalty, isInfluencer }, () => left);
+        if (!left) set({ loading: false });
+      },
       async attach() {
         set({ loading: true });
         try {

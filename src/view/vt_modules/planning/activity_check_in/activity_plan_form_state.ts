@@ -18,7 +18,13 @@ import type { ChannelModel } from '../../../../model/channel_model';
 import type { Plan } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
 import { screenIntent, type SentRecord } from '../../../../utils/essentials/one_tap/kept_intent';
-import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  refusalSays,
+  sendTap,
+  settlePending,
+  type Settling,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { activityMonthRequest } from '../activity_planning/activity_planning_rules';
 import { planDayKey, readMonthReply } from '../calendar/plan_calendar_rules';
 import { listedIds } from '../task_followups/task_followup_rules';
@@ -131,6 +137,17 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
       try {
         const db = VTDatabase.get;
         user = await db.getUser();
+        // A save of this plan that a reload or a return left without its outcome is settled first (and
+        // said): found saved, the form closes onto the calendar, as after the answer.
+        const held = await settlePending({
+          intent: saving(),
+          settledBy: saveSettling(),
+          left: () => presence.left,
+        });
+        if (held === 'done' && !presence.left) {
+          args.close();
+          return;
+        }
         const masters = await db.getActivityPlanningList(dbCode);
         brandInfo = await db.getBrandInfo(dbCode);
         // One id for the screen: a check-in tried again keeps it.
@@ -247,7 +264,9 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
         GlobalParam.udid,
       )
       .catch(() => null);
-    return readMonthReply(reply, activityPlanningFromJson).byDay?.[planDayKey(date)];
+    const byDay = readMonthReply(reply, activityPlanningFromJson).byDay;
+    // A month read lists only the days that hold plans: a day it leaves out holds none.
+    return byDay === undefined ? undefined : (byDay[planDayKey(date)] ?? []);
   }
 
   /** The ids of the day's plans as the server lists them just before a new plan first leaves. */
@@ -260,15 +279,13 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
    * What the month read after a save no reply came to says of it: a plan at the times sent that the
    * server did not list just before the first send (a new one), or the plan edited at the times sent.
    */
-  async function savedVerdict(
-    this: void,
-    fields: Record<string, string>,
-    sent: SentRecord,
-  ): Promise<Verdict> {
+  async function savedVerdict(this: void, sent: SentRecord): Promise<Verdict> {
+    const times = keptTimes(sent.made);
+    if (times === undefined) return 'unknown';
     const day = await dayNow();
     if (day === undefined) return 'unknown';
     const atTheTimesSent = (plan: ActivityPlanning) =>
-      plan.activityFromTime === fields.activity_from_time && plan.activityToTime === fields.activity_to_time;
+      plan.activityFromTime === times.from && plan.activityToTime === times.to;
     const edited = args.planToEdit;
     if (edited === undefined) {
       const before = listedIds(sent.before);
@@ -279,6 +296,19 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
     const held = day.find((plan) => plan.id === edited.id);
     if (held === undefined) return 'unknown';
     return atTheTimesSent(held) ? 'done' : 'notDone';
+  }
+
+  /** How a save no answer came to is settled: by the month read again (`savedVerdict`). */
+  function saveSettling(this: void, found: (verdict: Verdict) => void = () => undefined): Settling {
+    return {
+      // A new plan is told apart by the plans the server listed just before it first left.
+      ...(args.planToEdit === undefined ? { before: dayIdsNow } : {}),
+      read: async (sent) => {
+        const verdict = await savedVerdict(sent);
+        found(verdict);
+        return verdict;
+      },
+    };
   }
 
   async function save(this: void): Promise<void> {
@@ -292,21 +322,23 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
         channel?.channel_id ?? null,
       );
       let verdict = 'unknown' as Verdict;
+      const intent = saving();
       const reply = await sendTap({
-        intent: saving(),
+        intent,
         signature: JSON.stringify(fields),
-        send: (key) =>
-          new FetchApi().saveBrandActivityPlan(
+        send: (key) => {
+          // The times it sent, which the plan it drafts holds.
+          intent.made(key, () =>
+            JSON.stringify({ from: fields.activity_from_time ?? '', to: fields.activity_to_time ?? '' }),
+          );
+          return new FetchApi().saveBrandActivityPlan(
             withIntent(brandContextOf(brand), key),
             fields,
             user?.token ?? '',
             GlobalParam.udid,
-          ),
-        settledBy: {
-          // A new plan is told apart by the plans the server listed just before it first left.
-          ...(args.planToEdit === undefined ? { before: dayIdsNow } : {}),
-          read: async (sent) => (verdict = await savedVerdict(fields, sent)),
+          );
         },
+        settledBy: saveSettling((found) => (verdict = found)),
         left: () => presence.left,
       });
       if (presence.left) return;
@@ -393,4 +425,16 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
     return made;
   }
   return made;
+}
+
+/** The times a save sent, as kept with its key; nothing when none were kept. */
+function keptTimes(made: string | undefined): { readonly from: string; readonly to: string } | undefined {
+  try {
+    const kept = JSON.parse(made ?? '') as { from?: unknown; to?: unknown } | null;
+    return typeof kept?.from === 'string' && typeof kept.to === 'string'
+      ? { from: kept.from, to: kept.to }
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }

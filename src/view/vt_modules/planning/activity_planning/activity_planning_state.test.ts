@@ -9,9 +9,11 @@ import { installDialogHost } from '../../../../platform/dialog_host/dialog_host'
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
-import { demoBrand } from '../../sfa/visit/check_in_test_brand';
+import { DEMO_DB, demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { planDayKey } from '../calendar/plan_calendar_rules';
 import { createActivityPlanningState } from './activity_planning_state';
+import { createActivityPlanFormState } from '../activity_check_in/activity_plan_form_state';
+import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_intent';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const SAVE = '/v2/console/api_plans/save_activityplan';
@@ -155,6 +157,84 @@ describe('an activity plan request whose reply is lost', () => {
       expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
     },
   );
+
+  // What the month read as the calendar opens anew meets: the server's month, or no reply; the
+  // month is shown as the server holds it (submitted, its drafts are saved; the draft deleted).
+  it.each([
+    ['a final submit', 'answers', submit, 1, [OUTCOME_DONE], 0, ['Saved', 'Saved']],
+    ['a final submit', 'is lost too', submit, 2, [OUTCOME_NOT_KNOWN], 1, ['Saved', 'Saved']],
+    ['a delete', 'answers', remove, 1, [OUTCOME_DONE], 0, ['Saved']],
+    // The calendar's own read of the month comes first, and is lost too: no month is shown.
+    ['a delete', 'is lost too', remove, 3, [OUTCOME_NOT_KNOWN], 1, undefined],
+  ])(
+    '%s held over a reload is settled as the calendar opens, by the month read: when the read %s',
+    async (_n, _read, action, lostReads, said, held, statuses) => {
+      const c = calendar();
+      await c.s().load();
+      await lose(SAVE);
+      await standIn.platform.control.setFault({ path: MONTH, times: lostReads, dropConnection: 'after' });
+      await tapped(c, action);
+      expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(1);
+      c.s().leave();
+      host.snackBars.length = 0;
+
+      const reopened = calendar();
+      await reopened.s().load();
+      expect(host.snackBars).toEqual(said);
+      expect(reopened.s().isLoading).toBe(false);
+      expect(reopened.s().byDay[today()]?.map((a) => a.status)).toEqual(statuses);
+      expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(held);
+      expect(await keysOf(action.type)).toHaveLength(1);
+    },
+  );
+
+  it('a plan the form saved, held over a reload with the month read lost too, is settled as the form opens: found, said, and the form closes', async () => {
+    await VTDatabase.get.insertActivityPlanningList([
+      { brand_code: DEMO_DB, activity_id: 'A2', activity_name: 'Store audit', activity_status: '1' },
+    ]);
+    const day = new Date();
+    day.setDate(day.getDate() + 1);
+    day.setHours(0, 0, 0, 0);
+    const closed: (string | undefined)[] = [];
+    const formOf = () =>
+      createActivityPlanFormState({
+        brand: demoBrand(standIn.platform.baseUrl),
+        menu: {
+          id: '1',
+          key: 'activity_planning',
+          name: 'Activity Planning',
+          parent: '0',
+          icon: '',
+          sequence: 1,
+          isDefault: false,
+        },
+        plans: [],
+        date: day,
+        close: (result) => closed.push(result),
+      });
+    const form = formOf();
+    await form.getState().load();
+    const masters = form.getState().masters;
+    host.answerPick(masters[0]);
+    await form.getState().pickActivity();
+    host.answerDate(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 10));
+    await form.getState().pickFrom();
+    host.answerDate(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 11));
+    await form.getState().pickTo();
+    await lose(SAVE);
+    // The month read just before the save left answers; the one after it is lost.
+    await standIn.platform.control.setFault({ path: MONTH, skip: 1, times: 1, dropConnection: 'after' });
+    await form.getState().submit();
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(closed).toEqual([]);
+    form.getState().leave();
+
+    await formOf().getState().load();
+    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    expect(closed).toEqual([undefined]);
+    expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(0);
+    expect(await keysOf('activity_draft')).toHaveLength(1);
+  });
 
   it('a delete refused because an earlier one removed the activity reads the month again without it', async () => {
     const first = calendar();

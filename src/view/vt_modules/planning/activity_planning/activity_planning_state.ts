@@ -4,10 +4,15 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { activityPlanningFromJson, type ActivityPlanning } from '../../../../model/activity_planning';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { heldScreenIntents, screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { refusalSays, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  refusalSays,
+  sendTap,
+  settlePending,
+  type Settling,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { openModulePage } from '../../../common_view/module_page';
 import {
   initialMonthState,
@@ -15,7 +20,7 @@ import {
   type MonthPlansActions,
   type MonthPlansState,
 } from '../calendar/month_plans_state';
-import { planDayKey } from '../calendar/plan_calendar_rules';
+import { planDayKey, planMonthText } from '../calendar/plan_calendar_rules';
 import { ACTIVITY_PLAN_FORM_KEY } from '../planning_keys';
 import {
   ALREADY_DELETED,
@@ -41,7 +46,8 @@ export function createActivityPlanningState(args: ActivityPlanningArgs): StoreAp
   const api = new FetchApi();
   // One key per delete of an activity until its outcome is known: tapped again after a lost reply,
   // it is matched to the first.
-  const deleting = (id: string) => screenIntent(`activity_plan_delete_${brand.brand_code ?? ''}_${id}`);
+  const deleteSlot = `activity_plan_delete_${brand.brand_code ?? ''}_`;
+  const deleting = (id: string) => screenIntent(`${deleteSlot}${id}`);
   return createStore<ActivityPlanningState>((set, get) => {
     const core = monthPlans<ActivityPlanning>(
       {
@@ -58,9 +64,29 @@ export function createActivityPlanningState(args: ActivityPlanningArgs): StoreAp
       set,
       get,
     );
+    /** The month read again shows whether the activity is gone. */
+    const deleteSettling = (id: string): Settling => ({
+      read: async () =>
+        !(await core.fetchPlans(get().selectedDate))
+          ? 'unknown'
+          : Object.values(get().byDay).some((day) => day.some((plan) => plan.id === id))
+            ? 'notDone'
+            : 'done',
+    });
     return {
       ...initialMonthState<ActivityPlanning>(),
       ...core,
+      async load() {
+        await core.load();
+        // Deletes of the month shown that a reload or a return left without their outcome: each is
+        // settled by the month read (and said); one of another month waits for its next tap.
+        for (const intent of heldScreenIntents(deleteSlot)) {
+          const sent = deleteSent(intent.sent()?.made);
+          if (core.left()) return;
+          if (sent?.month !== planMonthText(get().selectedDate)) continue;
+          await settlePending({ intent, settledBy: deleteSettling(sent.id), left: core.left });
+        }
+      },
       async openForm(activity) {
         const date = get().selectedDate;
         const plans = get().byDay[planDayKey(date)] ?? [];
@@ -88,25 +114,22 @@ export function createActivityPlanningState(args: ActivityPlanningArgs): StoreAp
         set({ isLoading: true });
         try {
           const fields = activityDeleteRequest(id);
+          const intent = deleting(id);
+          const month = planMonthText(get().selectedDate);
           const reply = await sendTap({
-            intent: deleting(id),
+            intent,
             signature: JSON.stringify(fields),
-            send: (key) =>
-              api.saveBrandActivityPlan(
+            send: (key) => {
+              // The activity and its month, for the calendar opened anew to settle the delete by.
+              intent.made(key, () => JSON.stringify({ id, month }));
+              return api.saveBrandActivityPlan(
                 withIntent(brandContextOf(brand), key),
                 fields,
                 core.token(),
                 GlobalParam.udid,
-              ),
-            // The month read again shows whether the activity is gone.
-            settledBy: {
-              read: async () =>
-                !(await core.fetchPlans(get().selectedDate))
-                  ? 'unknown'
-                  : Object.values(get().byDay).some((day) => day.some((plan) => plan.id === id))
-                    ? 'notDone'
-                    : 'done',
+              );
             },
+            settledBy: deleteSettling(id),
             left: core.left,
           });
           if (core.left()) return;
@@ -126,4 +149,16 @@ export function createActivityPlanningState(args: ActivityPlanningArgs): StoreAp
       },
     };
   });
+}
+
+/** The activity and the month of a delete as kept with its key; nothing when none was kept. */
+function deleteSent(made: string | undefined): { readonly id: string; readonly month: string } | undefined {
+  try {
+    const kept = JSON.parse(made ?? '') as unknown;
+    if (typeof kept !== 'object' || kept === null) return undefined;
+    const { id, month } = kept as Record<string, unknown>;
+    return typeof id === 'string' && typeof month === 'string' ? { id, month } : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -15,7 +15,13 @@ import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { FilterSelected } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { refusalSays, sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  refusalSays,
+  sendTap,
+  settlePending,
+  type Settling,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { landingSyncServices } from '../../../common_view/landing_sync';
 import type { CalendarView } from './calendar_view_memory';
@@ -140,6 +146,19 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
     });
   };
 
+  /** The month read again shows whether its drafts went: sent, nothing is left to ask about. */
+  const submitSettling = (found: (verdict: Verdict) => void = () => undefined): Settling => ({
+    read: async () => {
+      const verdict = !(await fetchPlans(get().selectedDate))
+        ? 'unknown'
+        : get().askToSave
+          ? 'notDone'
+          : 'done';
+      found(verdict);
+      return verdict;
+    },
+  });
+
   const savePlanAndExit = async (): Promise<void> => {
     set({ isLoading: true });
     try {
@@ -155,15 +174,7 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
             token(),
             GlobalParam.udid,
           ),
-        // The month read again shows whether its drafts went: sent, nothing is left to ask about.
-        settledBy: {
-          read: async () =>
-            (verdict = !(await fetchPlans(get().selectedDate))
-              ? 'unknown'
-              : get().askToSave
-                ? 'notDone'
-                : 'done'),
-        },
+        settledBy: submitSettling((found) => (verdict = found)),
         left: () => presence.left,
       });
       if (presence.left) return;
@@ -203,7 +214,18 @@ export function monthPlans<T extends { readonly status: PlanStatusEnum }>(
     left: () => presence.left,
     async load() {
       user = await VTDatabase.get.getUser();
-      if (!presence.left) await fetchPlans(get().selectedDate);
+      if (presence.left) return;
+      // A final submit of the month shown that a reload or a return left without its outcome is
+      // settled by the month's read (and said); found sent, today's plan is read as after the answer.
+      const settled = await settlePending({
+        intent: submitting(get().selectedDate),
+        settledBy: submitSettling(),
+        left: () => presence.left,
+      });
+      if (settled === 'done') await updateTodayPlan();
+      // The read that settled it showed the month already.
+      if (!presence.left && (settled === undefined || settled === 'unknown'))
+        await fetchPlans(get().selectedDate);
     },
     leave: () => presence.leave(),
     tapDay(day) {

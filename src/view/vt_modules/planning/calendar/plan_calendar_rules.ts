@@ -1,4 +1,3 @@
-import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { format, isSameDay, startOfDay } from 'date-fns';
 import type { JsonMap } from '../../../../model/field_reader';
 import { planFromJson, type Plan, type PlanStatusEnum } from '../../../../model/followup';
@@ -219,20 +218,3 @@ export const SUBMIT_QUESTION = ' Do you want to submit the Plan?\nOnce submitted
 
 /** The words of a final submit refused because the month's drafts were all sent already. */
 export const NOTHING_LEFT_TO_SUBMIT = 'no draft plan to submit';
-
-/**
- * What the day's plans read after an add no reply came to say of it: every beat or channel it sent
- * that the day did not hold before (by `idOf`) now planned is done, any still missing not done;
- * with the day unread nothing is known.
- */
-export function planAddVerdict(
-  day: readonly Plan[] | undefined,
-  before: readonly Plan[],
-  sentIds: readonly string[],
-  idOf: (plan: Plan) => string,
-): Verdict {
-  if (day === undefined) return 'unknown';
-  const held = new Set(before.map(idOf));
-  const planned = new Set(day.map(idOf));
-  return sentIds.filter((id) => !held.has(id)).every((id) => planned.has(id)) ? 'done' : 'notDone';
-}

@@ -17,6 +17,7 @@ import { createPjpCreateState } from '../pjp/pjp_create_state';
 import { createVisitPlanState } from '../visit_plan/visit_plan_state';
 import { planDayKey } from './plan_calendar_rules';
 import { createPlanCalendarState } from './plan_calendar_state';
+import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_intent';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const PLANS = '/v2/console/api_plans/plans';
@@ -232,20 +233,69 @@ describe('a plan whose reply is lost', () => {
       },
       close: (result?: string) => closed.push(`form:${result ?? ''}`),
     };
+    /** The form of the day opened anew (after a reload or a return), over the same calendar. */
+    const reopen = async () => {
+      const form =
+        kind === 'pjp'
+          ? createPjpCreateState(common)
+          : createVisitPlanState({ ...common, menu: menu('visit_plan') });
+      await form.getState().load();
+      return form;
+    };
     if (kind === 'pjp') {
       const form = createPjpCreateState(common);
       await form.getState().load();
       host.answerPick({ item: form.getState().geographies[0] });
       await form.getState().chooseGeoLocation();
       form.getState().tickBeat('1', true);
-      return { s, closed, readings, send: () => form.getState().createPjp() };
+      return {
+        s,
+        closed,
+        readings,
+        reopen,
+        leave: form.getState().leave,
+        send: () => form.getState().createPjp(),
+      };
     }
     const form = createVisitPlanState({ ...common, menu: menu('visit_plan') });
     await form.getState().load();
     form.setState({ selectedGeoLocation: form.getState().geographies[0] });
     form.getState().tickChannel('9', true);
-    return { s, closed, readings, send: () => form.getState().createVisitPlan() };
+    return {
+      s,
+      closed,
+      readings,
+      reopen,
+      leave: form.getState().leave,
+      send: () => form.getState().createVisitPlan(),
+    };
   }
+
+  it.each([
+    ['a visit plan draft', 'visit' as const, VISIT_PLAN, 'add_channels_draft'],
+    ['a journey plan', 'pjp' as const, PJP, 'add'],
+  ])(
+    '%s held over a reload, the day read lost too, is settled as its form opens: found planned, said, and the form closed as saved',
+    async (_name, kind, path, type) => {
+      await storeRows(db, 'ChannelBeats', [
+        { brand_code: DEMO_DB, geo_parent_id: '1', geo_parent_name: 'Beat 1', geo_location_id: '1' },
+      ]);
+      const { closed, reopen, leave, send } = await formOver(kind);
+      await lose(path);
+      await lose(PLANS);
+      await send();
+      expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      expect(closed).toEqual([]);
+      leave();
+
+      const form = await reopen();
+      expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+      expect(closed).toEqual(['form:saved']);
+      expect(form.getState().isLoading).toBe(false);
+      expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(0);
+      expect(await keysOf(path, type)).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['a visit plan draft', 'visit' as const, VISIT_PLAN, 'add_channels_draft', 'Draft'],

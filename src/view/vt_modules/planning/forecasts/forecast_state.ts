@@ -12,10 +12,18 @@ import {
   type ForecastItem,
 } from '../../../../model/catalog';
 import type { ActionKey } from '../../../../model/idempotency_key';
-import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  heldScreenIntents,
+  screenIntent,
+  type KeptTapIntent,
+} from '../../../../utils/essentials/one_tap/kept_intent';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { sendOnce, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  sendOnce,
+  settlePending,
+  type Settling,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import {
@@ -63,26 +71,88 @@ export interface ForecastSaving {
   readonly readAgain: () => Promise<unknown>;
 }
 
+/** What a save keeps with its key: its channel, its period and the quantities it sent. */
+interface SentForecast {
+  readonly channelId: string;
+  readonly period: string;
+  /** "product:quantity" of each line, in order. */
+  readonly quantities: readonly string[];
+}
+
+function sentForecast(channelId: string, period: string, lines: readonly DraftLine[]): string {
+  const quantities = lines
+    .map((line) => `${line.product.prodId ?? ''}:${Number(line.quantity.trim())}`)
+    .sort();
+  return JSON.stringify({ channelId, period, quantities } satisfies SentForecast);
+}
+
+function keptForecast(made: string | undefined): SentForecast | undefined {
+  try {
+    const kept = JSON.parse(made ?? '') as Partial<SentForecast> | null;
+    return typeof kept?.channelId === 'string' &&
+      typeof kept.period === 'string' &&
+      Array.isArray(kept.quantities) &&
+      kept.quantities.every((quantity) => typeof quantity === 'string')
+      ? { channelId: kept.channelId, period: kept.period, quantities: kept.quantities }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * What the channel's forecast read after a save no reply came to says of it: the period holding the
  * very quantities sent is done, other quantities not; unread, nothing is known.
  */
-export function forecastSavedVerdict(
-  details: ReplyMap | null,
-  period: string,
-  lines: readonly DraftLine[],
-): Verdict {
+function forecastSavedVerdict(details: ReplyMap | null, sent: SentForecast): Verdict {
   if (details?.status !== true) return 'unknown';
   let held: readonly { readonly prodId: unknown; readonly prodQty: unknown }[];
   try {
-    held = periodProducts(forecastItemFromJson(dataOf(details).details), period);
+    held = periodProducts(forecastItemFromJson(dataOf(details).details), sent.period);
   } catch {
     return 'unknown';
   }
-  const sent = lines.map((line) => `${line.product.prodId ?? ''}:${Number(line.quantity.trim())}`).sort();
   const found = held.map((product) => `${String(product.prodId ?? '')}:${Number(product.prodQty)}`).sort();
-  return JSON.stringify(sent) === JSON.stringify(found) ? 'done' : 'notDone';
+  return JSON.stringify(sent.quantities) === JSON.stringify(found) ? 'done' : 'notDone';
 }
+
+/**
+ * How a save no answer came to is settled: its channel read again (what it sent is kept with its
+ * key), and the screen's forecast read again to show what the server holds.
+ */
+function forecastSettling(brand: Brand, user: User | null, saving: ForecastSaving): Settling {
+  return {
+    read: async (sent) => {
+      const kept = keptForecast(sent.made);
+      if (kept === undefined) return 'unknown';
+      const details = await ask(brand, user, { type: 'details', channel_id: kept.channelId });
+      await saving.readAgain();
+      return forecastSavedVerdict(details, kept);
+    },
+  };
+}
+
+/**
+ * Settles, as a forecast screen opens, the saves a reload or a return left without their outcome
+ * (those of its channel, or every channel's on the list): each found or not by the channel read
+ * again (said), or held when the read cannot tell.
+ */
+async function settleHeldSaves(
+  brand: Brand,
+  user: User | null,
+  saving: ForecastSaving,
+  intents: readonly KeptTapIntent[],
+  left: () => boolean,
+): Promise<void> {
+  for (const intent of intents) {
+    if (left()) return;
+    await settlePending({ intent, settledBy: forecastSettling(brand, user, saving), left });
+  }
+}
+
+const SAVE_SLOT = 'forecast_save_';
+const saveIntent = (brand: Brand, channelId: string) =>
+  screenIntent(`${SAVE_SLOT}${brand.brand_code ?? ''}_${channelId}`);
 
 /**
  * Sends a period's lines once every quantity reads as a whole number; a line that does not is never
@@ -106,17 +176,15 @@ export async function saveForecast(
     period,
     products: productListJson(lines),
   };
+  const intent = saving.intent(channelId);
   const outcome = await sendOnce({
-    intent: saving.intent(channelId),
+    intent,
     signature: JSON.stringify(fields),
-    send: (key) => ask(brand, user, fields, key),
-    settledBy: {
-      read: async () => {
-        const details = await ask(brand, user, { type: 'details', channel_id: channelId });
-        await saving.readAgain();
-        return forecastSavedVerdict(details, period, lines);
-      },
+    send: (key) => {
+      intent.made(key, () => sentForecast(channelId, period, lines));
+      return ask(brand, user, fields, key);
     },
+    settledBy: forecastSettling(brand, user, saving),
     // The entry sheet holds what was typed until it is closed; a late answer changes nothing shown.
     left: () => false,
   });
@@ -147,13 +215,15 @@ export function createForecastListState(brand: Brand): StoreApi<ForecastListStat
   return createStore<ForecastListState>((set, get) => ({
     busy: true,
     saving: {
-      intent: (channelId) => screenIntent(`forecast_save_${brand.brand_code ?? ''}_${channelId}`),
+      intent: (channelId) => saveIntent(brand, channelId),
       readAgain: () => get().fetch(),
     },
     forecasts: [],
     user: null,
     async load() {
       set({ user: await VTDatabase.get.getUser() });
+      const held = heldScreenIntents(`${SAVE_SLOT}${brand.brand_code ?? ''}_`);
+      await settleHeldSaves(brand, get().user, get().saving, held, () => presence.left);
       await get().fetch();
     },
     leave: () => presence.leave(),
@@ -192,7 +262,7 @@ export function createForecastChannelState(brand: Brand, channelId: string): Sto
   return createStore<ForecastChannelState>((set, get) => ({
     busy: true,
     saving: {
-      intent: (saved) => screenIntent(`forecast_save_${brand.brand_code ?? ''}_${saved}`),
+      intent: (saved) => saveIntent(brand, saved),
       // The save may have been kept though no answer came: the list beneath is read again on back.
       readAgain: async () => {
         set({ saved: true });
@@ -204,6 +274,8 @@ export function createForecastChannelState(brand: Brand, channelId: string): Sto
     user: null,
     async load() {
       set({ user: await VTDatabase.get.getUser() });
+      const held = get().saving.intent(channelId);
+      await settleHeldSaves(brand, get().user, get().saving, [held], () => presence.left);
       await get().fetch();
     },
     leave: () => presence.leave(),

@@ -10,7 +10,8 @@ import type { Plan } from '../../../../model/followup';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
-import { planAddVerdict, planDayKey } from '../calendar/plan_calendar_rules';
+import { planDayKey } from '../calendar/plan_calendar_rules';
+import { heldPlanAddDone, planAddSettling, plannedAnew } from '../calendar/plan_add_settling';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { pickChannelType, pickGeoLocation } from '../visit_plan/planning_masters';
 import { toggledId } from '../visit_plan/visit_plan_rules';
@@ -41,6 +42,8 @@ export interface PjpCreateArgs {
   readonly close: (result?: string) => void;
 }
 
+const beatOf = (plan: Plan): string => plan.beatId ?? '';
+
 /** A day's journey plan as a set of beats of one geography; sent at once. */
 export function createPjpCreateState(args: PjpCreateArgs): StoreApi<PjpCreateState> {
   const { brand, plans, readDay = () => Promise.resolve(undefined) } = args;
@@ -70,6 +73,11 @@ export function createPjpCreateState(args: PjpCreateArgs): StoreApi<PjpCreateSta
       async load() {
         try {
           user = await VTDatabase.get.getUser();
+          if (presence.left) return;
+          if (await heldPlanAddDone(adding(), readDay, beatOf, () => presence.left)) {
+            if (!presence.left) args.close('saved');
+            return;
+          }
           const types = await VTDatabase.get.getChannelTypes(true, dbCode);
           if (presence.left) return;
           set({ channelTypes: types, selectedChannelType: types[0] ?? null });
@@ -121,26 +129,21 @@ export function createPjpCreateState(args: PjpCreateArgs): StoreApi<PjpCreateSta
             args.date,
           );
           let verdict = 'unknown' as Verdict;
+          const intent = adding();
           const reply = await sendTap({
-            intent: adding(),
+            intent,
             signature: JSON.stringify(fields),
-            send: (key) =>
-              new FetchApi().saveBrandPJP(
+            send: (key) => {
+              intent.made(key, () => plannedAnew(plans, s.selectedBeatIds, beatOf));
+              return new FetchApi().saveBrandPJP(
                 withIntent(brandContextOf(brand), key),
                 fields,
                 user?.token ?? '',
                 GlobalParam.udid,
-              ),
-            // The day read again shows whether its beats are planned.
-            settledBy: {
-              read: async () =>
-                (verdict = planAddVerdict(
-                  await readDay(),
-                  plans,
-                  s.selectedBeatIds,
-                  (plan) => plan.beatId ?? '',
-                )),
+              );
             },
+            // The day read again shows whether its beats are planned.
+            settledBy: planAddSettling(readDay, beatOf, (found) => (verdict = found)),
             left: () => presence.left,
           });
           if (presence.left) return;

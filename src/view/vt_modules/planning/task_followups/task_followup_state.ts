@@ -12,11 +12,19 @@ import {
   type TaskFollowup,
 } from '../../../../model/activity_planning';
 import type { ActionKey } from '../../../../model/idempotency_key';
-import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  heldScreenIntents,
+  screenIntent,
+  type KeptTapIntent,
+} from '../../../../utils/essentials/one_tap/kept_intent';
 import { modelDefaultFromJson, type ModelDefault } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  sendTap,
+  settlePending,
+  type Settling,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import {
@@ -99,8 +107,8 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
   // One key per add at the channel, and one per action on a task, until its outcome is known: the
   // same tap sent again after a lost reply is matched to the first and makes one task or one action.
   const adding = () => screenIntent(`task_add_${brand.brand_code ?? ''}_${user?.id ?? ''}_${channelId}`);
-  const acting = (taskId: string) =>
-    screenIntent(`task_action_${brand.brand_code ?? ''}_${channelId}_${taskId}`);
+  const actionSlot = `task_action_${brand.brand_code ?? ''}_${channelId}_`;
+  const acting = (taskId: string) => screenIntent(`${actionSlot}${taskId}`);
 
   return createStore<TaskFollowUpState>((set, get) => {
     const ask = (fields: Record<string, string>) =>
@@ -156,26 +164,35 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
       }
     }
 
+    /**
+     * How a change no answer came to is settled: the day's tasks read again (and shown) hold the task
+     * it sent (kept with its key); an added task is told apart by the tasks the server listed just
+     * before the add left.
+     */
+    const taskSettling = (found: (verdict: Verdict) => void = () => undefined): Settling => ({
+      before: taskIdsNow,
+      read: async (sent) => {
+        const verdict = taskChangeVerdict(
+          sent.made ?? '',
+          (await send({ type: 'list' })) ? get().tasks : undefined,
+          listedIds(sent.before),
+        );
+        found(verdict);
+        return verdict;
+      },
+    });
+
     async function sendTapped(intent: KeptTapIntent, fields: Record<string, string>): Promise<boolean> {
       let answered = false;
       await send(fields, async () => {
         const reply = await sendTap({
           intent,
           signature: JSON.stringify(fields),
-          send: (key) => save(fields, key),
-          settledBy: {
-            // An added task is told apart by the tasks the server listed just before the add left.
-            before: taskIdsNow,
-            read: async (sent) => {
-              const verdict = taskChangeVerdict(
-                fields.task ?? '',
-                (await send({ type: 'list' })) ? get().tasks : undefined,
-                listedIds(sent.before),
-              );
-              answered = verdict === 'done';
-              return verdict;
-            },
+          send: (key) => {
+            intent.made(key, () => fields.task ?? '');
+            return save(fields, key);
           },
+          settledBy: taskSettling((verdict) => (answered = verdict === 'done')),
           left: () => presence.left,
         });
         answered ||= reply !== undefined;
@@ -204,6 +221,12 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
       async load() {
         user = await VTDatabase.get.getUser();
         await VTDatabase.get.getBrandInfo(brand.brand_code ?? '');
+        // An add or actions at the channel that a reload or a return left without their outcome are
+        // settled first, each by the day's tasks read again (and said).
+        for (const intent of [adding(), ...heldScreenIntents(actionSlot)]) {
+          if (presence.left) return;
+          await settlePending({ intent, settledBy: taskSettling(), left: () => presence.left });
+        }
         if (presence.left) return;
         await send({ type: 'list' });
       },

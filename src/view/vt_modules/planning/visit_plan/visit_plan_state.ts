@@ -13,7 +13,8 @@ import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
-import { isBeatWiseVisitPlanner, planAddVerdict, planDayKey } from '../calendar/plan_calendar_rules';
+import { isBeatWiseVisitPlanner, planDayKey } from '../calendar/plan_calendar_rules';
+import { heldPlanAddDone, planAddSettling, plannedAnew } from '../calendar/plan_add_settling';
 import { pickBeat, pickChannelType, pickGeoLocation } from './planning_masters';
 import {
   backQuestion,
@@ -67,6 +68,8 @@ export function createVisitPlanState(args: VisitPlanArgs): StoreApi<VisitPlanSta
   const { brand, plans, readDay = () => Promise.resolve(undefined) } = args;
   const dbCode = brand.brand_code ?? '';
   const beatWise = isBeatWiseVisitPlanner(args.menu.key ?? '');
+  // What a draft plans: beats, or channels.
+  const idOf = (plan: Plan): string => (beatWise ? plan.beatId : plan.channelId) ?? '';
   const presence = screenPresence();
   // One key per draft of the user's day until its outcome is known: the same draft tapped again after
   // a lost reply is matched to the first.
@@ -147,6 +150,11 @@ export function createVisitPlanState(args: VisitPlanArgs): StoreApi<VisitPlanSta
       async load() {
         await settle(async () => {
           user = await VTDatabase.get.getUser();
+          if (presence.left) return;
+          if (await heldPlanAddDone(drafting(), readDay, idOf, () => presence.left)) {
+            if (!presence.left) args.close('saved');
+            return;
+          }
           const types = await VTDatabase.get.getChannelTypes(true, dbCode);
           if (presence.left) return;
           set({ channelTypes: types, selectedChannelType: types[0] ?? null });
@@ -243,28 +251,22 @@ export function createVisitPlanState(args: VisitPlanArgs): StoreApi<VisitPlanSta
             beatId: s.selectedBeat?.beatId ?? '',
           });
           let verdict = 'unknown' as Verdict;
+          const intent = drafting();
+          const ticked = beatWise ? s.selectedBeatIds : s.selectedChannelIds;
           const reply = await sendTap({
-            intent: drafting(),
+            intent,
             signature: JSON.stringify(fields),
-            send: (key) =>
-              new FetchApi().saveBrandVisitPlan(
+            send: (key) => {
+              intent.made(key, () => plannedAnew(plans, ticked, idOf));
+              return new FetchApi().saveBrandVisitPlan(
                 withIntent(brandContextOf(brand), key),
                 fields,
                 user?.token ?? '',
                 GlobalParam.udid,
-              ),
-            // The day read again shows whether the beats or channels ticked are planned.
-            settledBy: {
-              read: async () =>
-                (verdict = beatWise
-                  ? planAddVerdict(await readDay(), plans, s.selectedBeatIds, (plan) => plan.beatId ?? '')
-                  : planAddVerdict(
-                      await readDay(),
-                      plans,
-                      s.selectedChannelIds,
-                      (plan) => plan.channelId ?? '',
-                    )),
+              );
             },
+            // The day read again shows whether the beats or channels ticked are planned.
+            settledBy: planAddSettling(readDay, idOf, (found) => (verdict = found)),
             left: () => presence.left,
           });
           if (presence.left) return;

@@ -258,42 +258,97 @@ describe('a change of user type whose reply is lost', () => {
   const typeChanges = async () =>
     (await standIn.platform.control.requests()).filter((r) => r.path === '/v2/api/change_user_type');
 
+  const CHECKING_TEXT = 'No reply came yet: checking with the server whether this went through.';
+  const NOT_DONE_TEXT = 'No reply came, and the server does not have it: this did not go through.';
+  const UNREAD_TEXT = 'The server could not be reached, so this was not sent. Please try again.';
+
   it.each([
-    // The user read again names the type sent: it went through, and the session ends as after the answer.
-    ['the user read again holds the type sent: done, and the app signs out', 1, [DONE_TEXT], 1, 0],
-    // Read again without an answer too, then the profile opened again reads it: done there.
-    [
-      'the user read lost too: not known, and the profile opened again finds it done',
-      2,
-      [NOT_KNOWN_TEXT, DONE_TEXT],
-      1,
-      0,
-    ],
-  ])('%s', async (_case, lost, said, signOuts, held) => {
+    {
+      // The user read again names the type sent: it went through, and the session ends as after the answer.
+      case: 'the user read again holds the type sent: done, and the app signs out',
+      drop: 'after',
+      said: [DONE_TEXT],
+      signOuts: 1,
+      held: 0,
+      sends: 1,
+    },
+    {
+      // Read again without an answer too, then the profile opened again reads it: done there.
+      case: 'the user read lost too: not known, and the profile opened again finds it done',
+      drop: 'after',
+      readLost: true,
+      said: [NOT_KNOWN_TEXT, DONE_TEXT],
+      signOuts: 1,
+      held: 0,
+      sends: 1,
+    },
+    {
+      // The server never had it: the type it still holds is the one it held before, once no copy can land.
+      case: 'the change lost before the server: not done once no copy can land, and nothing ends',
+      drop: 'before',
+      said: [CHECKING_TEXT, NOT_DONE_TEXT],
+      signOuts: 0,
+      held: 0,
+      sends: 1,
+    },
+    {
+      // The type the server held already is no sign of this send: the app does not sign out on a guess.
+      case: 'the type the server holds already, the change lost before the server: not known, and nothing ends',
+      drop: 'before',
+      sameType: true,
+      said: [NOT_KNOWN_TEXT],
+      signOuts: 0,
+      held: 1,
+      sends: 1,
+    },
+    {
+      // Without the type held before it, a lost reply could not be told: nothing is sent.
+      case: 'the type held before it unread: nothing is sent',
+      drop: 'after',
+      beforeLost: true,
+      said: [UNREAD_TEXT],
+      signOuts: 0,
+      held: 0,
+      sends: 0,
+    },
+  ] as const)('$case', async (row) => {
+    if ('sameType' in row) {
+      // A change the server answered: it holds the type since.
+      const first = createUserProfileState(() => undefined);
+      await first.getState().load();
+      host.answerDialog(true);
+      await first.getState().chooseType(influencer);
+      expect(signedOut).toBe(1);
+      signedOut = 0;
+      host.snackBars.splice(0);
+    }
+    const earlier = (await typeChanges()).length;
     const profile = createUserProfileState(() => undefined);
     await profile.getState().load();
     await standIn.platform.control.setFault({
       path: '/v2/api/change_user_type',
       times: 1,
-      dropConnection: 'after',
+      dropConnection: row.drop,
     });
-    if (lost > 1)
+    if ('readLost' in row || 'beforeLost' in row)
       await standIn.platform.control.setFault({
         path: '/v2/api/get_user_details',
         times: 1,
         dropConnection: 'after',
+        // The read just before the send gets through, unless it is the one lost.
+        skip: 'readLost' in row ? 1 : 0,
       });
     host.answerDialog(true);
     await profile.getState().chooseType(influencer);
-    if (lost > 1) {
+    if ('readLost' in row) {
       expect(signedOut).toBe(0);
       await createUserProfileState(() => undefined)
         .getState()
         .load();
     }
-    expect(host.snackBars).toEqual(said);
-    expect(signedOut).toBe(signOuts);
-    expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(held);
-    expect(await typeChanges()).toHaveLength(1);
+    expect(host.snackBars).toEqual(row.said);
+    expect(signedOut).toBe(row.signOuts);
+    expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(row.held);
+    expect((await typeChanges()).length - earlier).toBe(row.sends);
   });
 });

@@ -56,14 +56,17 @@ async function refreshUser(user: User | null): Promise<User | null> {
  */
 type ProfileSent = { readonly reply: ReplyMap } | { readonly found: User } | undefined;
 
-/** The picture the server holds for the user, as text; nothing when it could not be read. */
-async function serverPicture(user: User | null): Promise<string | undefined> {
+/** What the server holds of the user (its picture, its type), as text; nothing when it could not be read. */
+async function serverHolds(
+  user: User | null,
+  field: (held: User) => string | undefined,
+): Promise<string | undefined> {
   const details = await new FetchApi().getUserDetails(user?.token ?? '');
-  return details === null ? undefined : JSON.stringify(User.fromJson(details).logo ?? '');
+  return details === null ? undefined : JSON.stringify(field(User.fromJson(details)) ?? '');
 }
 
-/** The picture a "before" read kept, or nothing when it was not read. */
-function pictureBefore(before: string | undefined): string | undefined {
+/** The text a "before" read kept (a picture's address, a type), or nothing when it was not read. */
+function textBefore(before: string | undefined): string | undefined {
   try {
     const logo: unknown = JSON.parse(before ?? '');
     return typeof logo === 'string' ? logo : undefined;
@@ -100,10 +103,10 @@ const profileIntent = (user: User | null) => screenIntent(`profile_update_${user
 function profileSettling(user: User | null, found: (fresh: User) => void, withPicture = false): Settling {
   return {
     // A new picture is told by its change from what the server held, read before it first goes.
-    ...(withPicture ? { before: () => serverPicture(user) } : {}),
+    ...(withPicture ? { before: () => serverHolds(user, (held) => held.logo) } : {}),
     read: async (sent) => {
       const profile = sentProfileOf(sent.made);
-      const before = pictureBefore(sent.before);
+      const before = textBefore(sent.before);
       if (profile === undefined || (profile.picture && before === undefined)) return 'unknown';
       const fresh = await refreshUser(user);
       if (fresh === null) return 'unknown';
@@ -156,14 +159,23 @@ async function settleHeldProfile(user: User | null, found: (fresh: User) => void
 
 const typeChangeIntent = (user: User | null) => screenIntent(`user_type_change_${user?.id ?? ''}`);
 
-/** The user read again names the type the server holds: the one the change sent (kept with its key) is done. */
+/**
+ * How a change of type no answer came to is settled: the user read again names the type the change
+ * sent (kept with its key), where the server held another one just before the first send left (done),
+ * or still names that one (not done). A type it held already, or a third one, tells nothing of this
+ * send: not known.
+ */
 function typeChangeSettling(user: User | null, switched: () => void): Settling {
   return {
+    before: () => serverHolds(user, (held) => held.type),
     read: async (sent) => {
-      if ((sent.made ?? '') === '') return 'unknown';
+      const before = textBefore(sent.before);
+      const type = sent.made ?? '';
+      if (type === '' || before === undefined || before === type) return 'unknown';
       const fresh = await refreshUser(user);
       if (fresh === null) return 'unknown';
-      if (fresh.type !== sent.made) return 'notDone';
+      if (fresh.type === before) return 'notDone';
+      if (fresh.type !== type) return 'unknown';
       switched();
       return 'done';
     },
