@@ -24,6 +24,7 @@ import {
   OUTCOME_NOT_KNOWN,
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
 } from '../../../utils/essentials/one_tap/send_tap';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import { createQuestionState } from './activity_planner/activity_planner_question_state';
 import { activityCheckInKey, sfaCheckInKey } from '../../../utils/vt_constants';
 import { DEMO_DB, demoBrand } from '../sfa/visit/check_in_test_brand';
@@ -115,11 +116,11 @@ describe('forecasts', () => {
   it('sends nothing while a quantity is bad, then saves the period the channel shows', async () => {
     const list = createForecastListState(brand());
     await list.getState().load();
-    expect(list.getState().forecasts.map((f) => f.channelName)).toEqual(['Channel 1', 'Channel 2']);
+    expect(shownRows(list.getState().value).map((f) => f.channelName)).toEqual(['Channel 1', 'Channel 2']);
     const user = list.getState().user;
 
     const held = tapIntent();
-    const saving = { intent: () => held, readAgain: () => list.getState().fetch() };
+    const saving = { intent: () => held, readAgain: () => list.getState().refresh() };
     const refused = await saveForecast(
       brand(),
       user,
