@@ -43,13 +43,15 @@ async function answered(send: () => Promise<ReplyMap | null>): Promise<DmsAnswer
   return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '' };
 }
 
-/** The entries of the dashboard a menu opens. */
-export async function askDashboardSections(brand: Brand, menu: Menu | undefined): Promise<DmsAnswer> {
+/** The reply to the read of the entries of the dashboard a menu opens. */
+export async function dashboardSectionsReply(brand: Brand, menu: Menu | undefined): Promise<ReplyMap | null> {
   const { token, deviceId } = await credentials();
-  return answered(() =>
-    new FetchApi().getDashboard(brandContextOf(brand), { id: menu?.id }, deviceId, token),
-  );
+  return new FetchApi().getDashboard(brandContextOf(brand), { id: menu?.id }, deviceId, token);
 }
+
+/** The entries of the dashboard a menu opens. */
+export const askDashboardSections = (brand: Brand, menu: Menu | undefined): Promise<DmsAnswer> =>
+  answered(() => dashboardSectionsReply(brand, menu));
 
 /**
  * A block, level or invoice at the path the server gave, relative to the brand's console
