@@ -54,16 +54,32 @@ export const askDashboardSections = (brand: Brand, menu: Menu | undefined): Prom
   answered(() => dashboardSectionsReply(brand, menu));
 
 /**
- * A block, level or invoice at the path the server gave, relative to the brand's console
- * address; a path that would leave the brand's origin is refused by the address builder.
+ * The reply to a block, level or invoice at the path the server gave, relative to the brand's console
+ * address; a path that would leave the brand's origin is refused by the address builder, and counts as
+ * no reply.
  */
-export async function askDashboardPath(
+export async function dashboardPathReply(
   brand: Brand,
   path: string,
   fields: Readonly<Record<string, string>> = {},
-): Promise<DmsAnswer> {
+): Promise<ReplyMap | null> {
   const { token, deviceId } = await credentials();
-  return answered(() =>
-    new FetchApi().getDashboardDynamicData({ ...fields }, brandContextOf(brand), path, deviceId, token),
-  );
+  try {
+    return await new FetchApi().getDashboardDynamicData(
+      { ...fields },
+      brandContextOf(brand),
+      path,
+      deviceId,
+      token,
+    );
+  } catch {
+    return null;
+  }
 }
+
+/** A block, level or invoice at the path the server gave, as granted, refused or no reply. */
+export const askDashboardPath = (
+  brand: Brand,
+  path: string,
+  fields: Readonly<Record<string, string>> = {},
+): Promise<DmsAnswer> => answered(() => dashboardPathReply(brand, path, fields));
