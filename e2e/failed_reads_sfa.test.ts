@@ -32,6 +32,8 @@ interface RowsScreen {
   readonly rows: (page: Page) => Locator;
   /** What it says for an answer with no rows, never said of a failure. */
   readonly none: string;
+  /** The answer "Try again" gets, where the stand-in holds no rows of its own for the screen. */
+  readonly answered?: unknown;
 }
 
 const SCREENS: readonly RowsScreen[] = [
@@ -178,6 +180,51 @@ const VISIT_SCREENS: readonly RowsScreen[] = [
     rows: (page) => page.getByRole('list', { name: 'Requisitions' }).getByRole('listitem'),
     none: 'No data',
   },
+  {
+    name: "the channel's forecasts",
+    group: 'check_in',
+    open: (page) => tile(page, 'sales_forecast').click(),
+    read: `${CONSOLE}api_plans/forecast`,
+    rows: (page) => page.getByRole('list', { name: 'Forecasts' }).getByRole('listitem'),
+    // It showed an empty screen, and says nothing for an answer without forecasts.
+    none: 'No data',
+  },
+  {
+    name: "the channel's competitor remarks",
+    group: 'check_in',
+    open: (page) => tile(page, 'competitor_activities').click(),
+    read: `${CONSOLE}api_competitors_brand_info/competitor_activity`,
+    rows: (page) => page.getByRole('list', { name: 'Competitor remarks' }).getByRole('listitem'),
+    none: 'No data available',
+    answered: {
+      status: true,
+      data: [{ competitor_act_remark: 'New shelf display', competitor_act_image: [] }],
+    },
+  },
+  {
+    name: "the channel's competitor sales",
+    group: 'check_in',
+    open: async (page) => {
+      await tile(page, 'competitor_info').click();
+      await tile(page, 'competitor_sales').click();
+    },
+    read: `${CONSOLE}api_competitors_brand_info/competitor_brands_info`,
+    rows: (page) => page.getByRole('tab', { name: 'Dec-2026' }),
+    none: 'No data available',
+    answered: {
+      status: true,
+      data: {
+        'Dec-2026': [
+          {
+            competitor_date: 'Dec-2026',
+            competitor_cat_name: 'Paint',
+            competitor_qty: '4',
+            competitor_desc: 'Tins',
+          },
+        ],
+      },
+    },
+  },
 ];
 
 /** From the landing page through the SFA module ("sfa": its own tiles) to a group of its tiles; null: stay. */
@@ -215,7 +262,9 @@ async function failsAndReadsAgain(page: Page, screen: RowsScreen): Promise<void>
       await expect(failureNote(page)).toBeVisible({ timeout: 30_000 });
       await expect(page.getByText(screen.none, { exact: true })).toHaveCount(0);
       await expect(screen.rows(page)).toHaveCount(0);
-      await answerAgain(page, screen.read);
+      await (screen.answered === undefined
+        ? answerAgain(page, screen.read)
+        : addFault(page, { path: screen.read, jsonText: JSON.stringify(screen.answered), times: 1 }));
       await failureNote(page).getByRole('button', { name: 'Try again' }).click();
       await expect(screen.rows(page).first()).toBeVisible();
       await expect(failureNote(page)).toHaveCount(0);
