@@ -29,6 +29,10 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     trace: 'retain-on-failure',
+    // The worker's first install downloads every file of the build into its cache, about a third of a
+    // flow's processor time, which only a flow that goes offline or looks at the worker needs: those
+    // flows ask for it with `test.use({ serviceWorkers: 'allow' })`, and going offline waits for it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,

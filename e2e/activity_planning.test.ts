@@ -9,6 +9,9 @@ import {
 } from './shell_steps';
 import { CHECK_IN_PATH, openVisit, tile, visitRecords } from './sfa_visit_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 const ACTIVITY_KEY = 'CapacitorStorage.activity_check_in_VT00040U1';
 
 /** No picture of a line lies over a text of that line: each sits beside the other. */

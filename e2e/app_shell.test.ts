@@ -2,6 +2,9 @@ import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { goOffline, serviceWorkerInControl } from './shell_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 test.describe('app shell', () => {
   test('loads from the stand-in and shows its first screen', async ({ page }) => {
     await page.goto('/');

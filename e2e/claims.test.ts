@@ -13,6 +13,10 @@ import {
 import { addFault, expectOnTop, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { cameraPicture, tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
 
 const SAVE = '/v2/console/api_expenses_tagging/save_expenses_tagging';

@@ -6,6 +6,9 @@ import { answerAgain } from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
 import { openAnitasTimeline, openB2bcCheckIn, openCrm, pick, pickCheckInLead, swipeLeft } from './crm_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 const LEADS_PATH = '/v2/console/api_crm/leads';

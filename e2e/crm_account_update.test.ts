@@ -5,6 +5,10 @@ import { openB2bcCheckIn, pick, pickCheckInLead } from './crm_steps';
 import { addFault, joinAndOpenDemoBrand, openModule, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 test.use({
   viewport: { width: 390, height: 844 },
   permissions: ['geolocation'],

@@ -5,6 +5,9 @@ import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps
 import { tile } from './sfa_visit_steps';
 import { convertWithVerifiedMobile, convertWonLead, openCrm } from './crm_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function pick(page: Page, row: string, choice: string) {

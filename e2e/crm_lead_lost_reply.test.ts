@@ -6,6 +6,10 @@ import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from '
 import { tile } from './sfa_visit_steps';
 import { openCrm, pick } from './crm_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
 const LEADS_PATH = '/v2/console/api_crm/leads';

@@ -13,6 +13,10 @@ import {
 import { tile } from './sfa_visit_steps';
 import { answerAgainOf, loseReplyAndReads, openCrm, pick, serverData, swipeLeft } from './crm_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
 const OPPORTUNITIES = '/v2/console/api_crm/opportunities';
@@ -188,10 +192,12 @@ const CONTACT_LIST: EditableList = {
 
 type ServerRow = Record<string, string>;
 const rowsOf = async (page: Page, list: EditableList, search?: string) =>
-  ((await serverData(page, list.path, { type: 'list', ...(search === undefined ? {} : { search }) })) as Record<
-    string,
-    ServerRow[]
-  >)[list.listKey]!;
+  (
+    (await serverData(page, list.path, {
+      type: 'list',
+      ...(search === undefined ? {} : { search }),
+    })) as Record<string, ServerRow[]>
+  )[list.listKey]!;
 
 /** The first record of a CRM list, opened for update from its card's Edit. */
 async function firstRecordEdited(page: Page, list: EditableList): Promise<ServerRow> {

@@ -4,6 +4,9 @@ import { goOffline, joinAndOpenDemoBrand, logoOffCentre, sentByThisDevice } from
 import { tile } from './sfa_visit_steps';
 import { openCrm, pick } from './crm_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function search(page: Page, button: string, text: string) {

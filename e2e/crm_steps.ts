@@ -96,8 +96,13 @@ export async function pickCheckInLead(page: Page, name: string): Promise<void> {
 
 /** Opens a form's picker row and chooses an entry of the list it shows. */
 export async function pick(page: Page, row: string, choice: string): Promise<void> {
-  await page.getByRole('button', { name: row, exact: true }).first().click();
-  await page.getByRole('dialog').getByText(choice, { exact: true }).click();
+  const option = page.getByRole('dialog').getByText(choice, { exact: true });
+  // A tap that lands while the screen below draws itself anew (its reads answering) opens nothing: tap again.
+  await expect(async () => {
+    if (!(await option.isVisible())) await page.getByRole('button', { name: row, exact: true }).first().click();
+    await expect(option).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+  await option.click();
 }
 
 /** What the server holds of a path, asked as the app asks it (a key of its own, the device's udid). */

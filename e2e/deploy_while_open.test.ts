@@ -5,6 +5,9 @@ import { startTestPlatform, type TestPlatform } from '../dev-platform/test_platf
 import { copyBuiltClient, deployNextBuild } from './deployed_build';
 import { DEMO_NUMBER, serviceWorkerInControl, sendLoginForm } from './shell_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 // Deploying replaces the files a stand-in serves: this flow has a stand-in of its own, so that the flows
 // beside it keep the build they run.
 let clientDir: string;

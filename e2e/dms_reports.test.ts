@@ -9,6 +9,10 @@ import {
 import { tile } from './sfa_visit_steps';
 import { backUntil, proceedToBooking } from './order_entry_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const REPORTS = '/v2/console/api_sales_dms_report_widget/';
 const ACCEPTANCE = `${REPORTS}purchase_order_report`;
 const WIDGETS = '/v2/console/api_transactions_widget/';

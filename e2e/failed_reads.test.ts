@@ -15,6 +15,10 @@ import {
   yesterday,
 } from './shell_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 /*
  * A read that fails is never taken for an empty answer: the sync whose first request fails says so and
  * offers to sync again, storing nothing as done; a visit status read that fails leaves the open visit

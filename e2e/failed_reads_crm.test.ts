@@ -7,6 +7,10 @@ import { tile } from './sfa_visit_steps';
 import { addFault, joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 /*
  * The CRM, loyalty and claim screens of server rows, each reached from the menus with its read
  * answered 500 and then with the connection dropped: each says the failure where its rows would be,

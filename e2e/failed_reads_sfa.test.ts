@@ -5,6 +5,10 @@ import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps'
 import { test, type SharedAccount } from './signed_in_context';
 import { searchChannel, tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 /*
  * The field-sales employee's screens of server rows, each opened from the menus with its read answered
  * 500 and then with the connection dropped: each says the failure where its rows would be, with "Try

@@ -16,6 +16,10 @@ import {
 import { test, type SharedAccount } from './signed_in_context';
 import { test as freshTest } from './content_policy_fixture';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 /*
  * Every list of the brand's own screens and the storefront whose read fails says so where its rows
  * would be, with "Try again", and never as "none": answered 500, then with the connection dropped;

@@ -14,6 +14,9 @@ import {
   yesterday,
 } from './shell_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 test.describe('a joined brand', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 

@@ -14,6 +14,9 @@ import { attachBill } from './claim_steps';
 import { openRewardsProgramme } from './loyalty_steps';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets } from './service_ticket_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 // A 1×1 PNG.

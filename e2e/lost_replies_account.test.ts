@@ -20,6 +20,10 @@ import {
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const SIGN_UP = '/v2/login/registration';
 const DELETE_ACCOUNT = '/v2/api/verify_and_delete_account';
 const UNREGISTER = '/v2/api_reg_influencers/unregister_influencer';
@@ -31,7 +35,8 @@ const NOT_KNOWN = /No reply came, so it is not known whether this went through\.
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
 const CODE_REQUEST_NOT_KNOWN =
   'No reply came, so it is not known whether a code was sent to the number. If none comes, REGISTER again.';
-const SEND_AGAIN = /not known whether this went through\. Check whether it is there before you send it again\./;
+const SEND_AGAIN =
+  /not known whether this went through\. Check whether it is there before you send it again\./;
 const DELETION_NOT_KNOWN = /not known whether the account was deleted\. Verify again to finish it/;
 const DELETION_PENDING = /An earlier verify got no reply, so it is not known whether the account was deleted/;
 

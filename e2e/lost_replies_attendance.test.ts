@@ -11,6 +11,10 @@ import {
 import { takePhoto } from './sfa_visit_steps';
 import { FLOW_TIME_LIMITS, ignoreKeys, shortenTimeLimits } from './lost_reply_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const ATTENDANCE = '/v2/console/api_generals/attendance';
 const NOT_KNOWN = /it is not known whether this went through/;
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';

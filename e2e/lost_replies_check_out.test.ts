@@ -13,6 +13,10 @@ import { answerAgain, backToMainMenu, expectOneIntent, loseReplies } from './los
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile, visitRecords } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const CONSOLE = '/v2/console/';
 const CHECK_IN = `${CONSOLE}api/check_in`;
 const INFLUENCER_CHECK_IN = `${CONSOLE}api_irm_checkin/check_in`;

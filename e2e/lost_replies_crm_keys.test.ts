@@ -23,6 +23,10 @@ import {
   standInUrl,
 } from './shell_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const CONSOLE = '/v2/console/';
 const FOLLOWUPS = `${CONSOLE}api_crm/followups`;
 const QUOTATIONS = `${CONSOLE}api_crm_b2b/quotations_b2b`;

@@ -10,6 +10,10 @@ import {
 } from './loyalty_steps';
 import { addFault, sentByThisDevice } from './shell_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const SAVE_COUPON = '/v2/console/api_prm_loyalty/save_coupon_to_do';
 const NOT_KNOWN = /it is not known whether this went through/;
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';

@@ -15,6 +15,10 @@ import { deviceUdid, joinAndOpenDemoBrandAsPartner, sentByThisDevice, standInUrl
 import { openMyTickets, openTicket, ticketCard } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const CONSOLE = '/v2/console/';
 const SAVE_CART = `${CONSOLE}resources/save_cart`;
 const SPLIT_SAVE = `${CONSOLE}api_sales_dms_report_widget/water_tank_open_to_parent_save`;

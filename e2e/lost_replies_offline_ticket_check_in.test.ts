@@ -11,6 +11,9 @@ import {
   ticketMenu,
 } from './service_ticket_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 const ACTIONS = '/v2/console/api_service_crm/ticket_actions';
 const TICKETS = '/v2/console/api_service_crm/my_tickets';
 // About 2.2 km north of where the offline tap was made.

@@ -20,6 +20,10 @@ import {
   standInUrl,
 } from './shell_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const SIGN_IN_CHECK = '/v2/login/check_otp';
 const JOIN_CHECK = '/v2/console/api_regist/check_otp';
 const UNREGISTER = '/v2/api/do_brand_unregister';

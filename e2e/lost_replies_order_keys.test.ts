@@ -12,6 +12,9 @@ import {
 import { proceedToBooking, repeatToCart } from './order_entry_steps';
 import { tile } from './sfa_visit_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 const SAVE_ORDER = '/v2/console/api/save_poso';
 // The order report, read to settle a booking no reply came to.
 const ORDER_REPORT = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';

@@ -10,6 +10,10 @@ import {
 import { backUntil, proceedToBooking, repeatToCart } from './order_entry_steps';
 import { tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const CANCEL = '/v2/console/api_sales_dms_report_widget/cancel_order';
 const CONFLICT = '/v2/console/api_generals/process_conflict_by_seller';
 const UNREGISTER = '/v2/api/do_brand_unregister';

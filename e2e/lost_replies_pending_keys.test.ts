@@ -13,6 +13,10 @@ import {
   visitRecords,
 } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const NOT_KNOWN = /it is not known whether this went through/;
 const REFUSAL = 'Channel closed today';
 

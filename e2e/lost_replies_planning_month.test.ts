@@ -5,6 +5,10 @@ import { answerAgain, expectOneIntent, expectOneSend, FOUND_DONE, loseReplies } 
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const PLANS = '/v2/console/api_plans/';
 const SAVE_ACTIVITY = `${PLANS}save_activityplan`;
 const ACTIVITY_MONTH = `${PLANS}activityplans`;

@@ -5,6 +5,10 @@ import { answerAgain, expectOneIntent, expectOneSend, FOUND_DONE, loseReplies } 
 import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const CONSOLE = '/v2/console/';
 const FORECAST = `${CONSOLE}api_plans/forecast`;
 const TASKS = `${CONSOLE}api_plans/task_plan`;

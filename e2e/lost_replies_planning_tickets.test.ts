@@ -21,6 +21,10 @@ import {
   ticketMenu,
 } from './service_ticket_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const ACTIONS = '/v2/console/api_service_crm/ticket_actions';
 const CALL_CONNECT = '/v2/console/api_exotel/service_call_connect';
 const PLAN_SAVE = '/v2/console/api_plans/save_activityplan';
@@ -318,7 +322,12 @@ test.describe('an activity added in the planner whose reply is lost', () => {
     await plannerAddFilled(page, remark);
     // The add's reply is lost however often it is sent, and the read that would settle it; the day
     // read once the form closes is answered.
-    await addFault(page, { path: PLANNER, fields: { type: 'add_update' }, dropConnection: 'after', times: 12 });
+    await addFault(page, {
+      path: PLANNER,
+      fields: { type: 'add_update' },
+      dropConnection: 'after',
+      times: 12,
+    });
     await addFault(page, { path: PLANNER, fields: { type: 'list' }, dropConnection: 'after', times: 1 });
     await page.getByRole('button', { name: 'ADD', exact: true }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 30_000 });

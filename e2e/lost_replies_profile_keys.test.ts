@@ -3,6 +3,10 @@ import { test } from './content_policy_fixture';
 import { openHomeMenu, sentByThisDevice, signInToHome } from './shell_steps';
 import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const UPDATE = '/v2/api/update_profile';
 const DETAILS = '/v2/api/get_user_details';
 const NOT_KNOWN = /it is not known whether this went through/;

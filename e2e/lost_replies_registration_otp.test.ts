@@ -7,6 +7,10 @@ import { openInfluencers, pick } from './crm_steps';
 import { joinAndOpenDemoBrand, OTP, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 test.use({
   viewport: { width: 412, height: 915 },
   permissions: ['geolocation', 'camera'],

@@ -3,6 +3,10 @@ import { test } from './content_policy_fixture';
 import { addFault, sentByThisDevice, signInToHome } from './shell_steps';
 import { PENDING_SEND_NOTE } from './lost_reply_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const SELF_REGISTRATION = '/v2/general/self_registration';
 const RECEIVED = 'Registration received, the brand will contact you';
 
@@ -57,7 +61,9 @@ test('a self registration with no reply at all says so, keeps the form, and its 
   await submit(page);
   // Nothing can read a registration back: the screen says that sending it again is safe.
   await expect(
-    page.getByText(/not known whether this went through\. Check whether it is there before you send it again/),
+    page.getByText(
+      /not known whether this went through\. Check whether it is there before you send it again/,
+    ),
   ).toBeVisible();
   await expect(page.getByLabel('Name*', { exact: true })).toHaveValue('Asha Menon');
   await addFault(page, { path: SELF_REGISTRATION, delayMs: 0, times: 1 });

@@ -31,6 +31,10 @@ import {
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const CONSOLE = '/v2/console/';
 const INF = '/v2/api_inf_info/';
 const PRM = `${CONSOLE}api_prm_loyalty/`;

@@ -4,8 +4,13 @@ import { answerAgain, backToMainMenu, loseReplies } from './lost_reply_steps';
 import { joinAndOpenDemoBrand, openHomeMenu, sentByThisDevice } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const SUGGESTION = '/v2/console/api_prm_loyalty/suggession';
-const SEND_AGAIN_SAFE = /not known whether this went through\. Check whether it is there before you send it again/;
+const SEND_AGAIN_SAFE =
+  /not known whether this went through\. Check whether it is there before you send it again/;
 
 test.use({ viewport: { width: 390, height: 844 } });
 

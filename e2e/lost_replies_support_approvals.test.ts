@@ -30,6 +30,10 @@ import {
 } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const SUPPORT = '/v2/console/api_generals/support';
 const SUGGESTION = '/v2/console/api_prm_loyalty/suggession';
 const ORDER_ACCEPT = '/v2/console/api_approval/po_order_accept';
@@ -173,8 +177,7 @@ test.describe('a support ticket whose reply is lost', () => {
       // A list that could not be read says so with "Try again", never as an empty list.
       await expect(page.getByRole('status').getByRole('button', { name: 'Try again' })).toBeVisible();
       await expect(page.getByText('No Tickets Available')).toHaveCount(0);
-    }
-    else await expect(rows).toHaveCount(3);
+    } else await expect(rows).toHaveCount(3);
     return rows;
   }
 

@@ -11,6 +11,10 @@ import {
 import { addFault, sentByThisDevice } from './shell_steps';
 import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketCard, ticketMenu } from './service_ticket_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 /*
  * The ticket's work pages (its checklist, the customer's concern and the customer's details) each
  * replace what the server holds for the ticket. Their reply is lost with the browser's resends, and so

@@ -24,6 +24,10 @@ import {
 import { backUntil } from './order_entry_steps';
 import { openVisit, openVisitMenu, tile, visitRecords } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const CONSOLE = '/v2/console/';
 const RECEIPT = `${CONSOLE}api_receipt/receipt`;
 const REQUISITION = `${CONSOLE}api_generals/requisition`;

@@ -15,6 +15,10 @@ import { addFault, sentByThisDevice } from './shell_steps';
 import { backUntil } from './order_entry_steps';
 import { openVisitMenu, pick, takePhoto, tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const CONSOLE = '/v2/console/';
 const SALES = `${CONSOLE}api_competitors_brand_info/competitor_brands_info`;
 const REMARKS = `${CONSOLE}api_competitors_brand_info/competitor_activity`;

@@ -6,6 +6,10 @@ import { readsFail } from './settling_read_steps';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 /*
  * Writes of the visit's own forms whose reply is lost with the browser's resends: the competitor's
  * sale added from the month's form, and the audit of a placed asset. The form says so and keeps

@@ -6,6 +6,10 @@ import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
 import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
 import { deviceUdid, sentByThisDevice, standInUrl } from './shell_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const REDEEM = '/v2/console/api_prm_loyalty/redeem_loyalty';
 const REDEEMED = '/v2/console/api_prm_loyalty/get_my_redeems';
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';

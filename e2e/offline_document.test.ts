@@ -3,6 +3,9 @@ import { test } from './content_policy_fixture';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { goOffline, serviceWorkerInControl, signInToHome, standInUrl } from './shell_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 /*
  * A PDF opened for the first time with the network off: the viewer's code and the PDF engine's
  * worker were never loaded online, so they can only come from the service worker's precache.

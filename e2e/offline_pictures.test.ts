@@ -2,6 +2,9 @@ import { expect, type Locator } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { goOffline, joinDemoBrand, serviceWorkerInControl } from './shell_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 const rendered = (picture: Locator) =>

@@ -4,6 +4,9 @@ import type { RecordedRequest } from '../dev-platform/control_types';
 import { backUntil, openOrderFromShortcuts, proceedToBooking, shows } from './order_entry_steps';
 import { goOffline, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 const SAVE_PATH = '/v2/console/api/save_poso';
 
 // The catalogue, matrix and scan entries have their flows in order_entry_catalogue.test.ts.

@@ -12,6 +12,9 @@ import {
 } from './shell_steps';
 import { checkInOffline, northBy, startDayWithoutVisit, tile } from './sfa_visit_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 const SAVE_PATH = '/v2/console/api/save_poso';
 const REPORT_PATH = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
 const VISIT_PATH = '/v2/console/api_sales_dms_report_widget/visit_report';

@@ -16,6 +16,9 @@ import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './
 import { loseReplyAndReads } from './crm_steps';
 import { ignoreKeys, shortenTimeLimits } from './lost_reply_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 const CHANNELS = '/v2/console/api/channels';
 const APPROVAL = '/v2/console/api_approval/channel_registration_approval';
 const APPROVAL_STATUS = '/v2/console/api_generals/chnl_approval_status';

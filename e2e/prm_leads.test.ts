@@ -11,6 +11,9 @@ import {
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 test.use({
   viewport: { width: 390, height: 844 },
   permissions: ['geolocation'],

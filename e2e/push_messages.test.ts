@@ -8,6 +8,9 @@ import {
   standInUrl,
 } from './shell_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
 test.setTimeout(180_000);
 // On a loaded machine the browser now and then lists none of the worker's notifications for a while,

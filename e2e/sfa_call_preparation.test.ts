@@ -4,6 +4,9 @@ import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 const CONSOLE = '/v2/console/';
 
 const section = (page: Page, title: string) =>

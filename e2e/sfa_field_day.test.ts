@@ -15,6 +15,9 @@ import {
   VISIT_KEY,
 } from './sfa_visit_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 const CHECKLIST_PATH = '/v2/console/api_checklist/check_list_entry';
 
 /** The visit's checklist: the shelf display's first criterion answered, with its photograph. */

@@ -3,6 +3,9 @@ import { test } from './content_policy_fixture';
 import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, takePhoto, tile } from './sfa_visit_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 test.use({
   viewport: { width: 390, height: 844 },
   permissions: ['geolocation', 'camera'],

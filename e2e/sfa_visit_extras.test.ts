@@ -12,6 +12,9 @@ import {
 import { takePhoto, tile } from './sfa_visit_steps';
 import { openCrm } from './crm_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 test.use({
   viewport: { width: 390, height: 844 },
   permissions: ['geolocation', 'camera'],

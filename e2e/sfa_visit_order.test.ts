@@ -11,6 +11,9 @@ import {
   tile,
 } from './sfa_visit_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 /** An upload as a line: its path's last part, its type, and whether it names the visit by its temporary id or the server's. */
 function line(request: RecordedRequest, tempId: string): string[] {
   const order = request.path.endsWith('/save_poso');

@@ -4,6 +4,9 @@ import { proceedToBooking } from './order_entry_steps';
 import { sentByThisDevice } from './shell_steps';
 import { checkInOffline, northBy, startDayWithoutVisit, tile } from './sfa_visit_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 const STOCK_PATH = '/v2/console/api_stock_report/stock_report';
 
 test.describe("the channel's stock inside a visit", () => {

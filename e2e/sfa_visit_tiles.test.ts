@@ -10,6 +10,9 @@ import {
   tile,
 } from './sfa_visit_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 /** The visit's transaction tiles and the screen each opens: the order entry titled by its type. */
 const ORDER_TILES: readonly (readonly [key: string, title: string])[] = [
   ['menu_pr', 'Purchase Return'],

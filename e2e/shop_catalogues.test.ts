@@ -11,6 +11,9 @@ import {
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 /** The demo brand's Sales Tools module, from the landing page's main menu. */
 async function openSalesTools(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Main menu' }).click();

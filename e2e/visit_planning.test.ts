@@ -7,6 +7,9 @@ import { answerAgain } from './lost_reply_steps';
 import { addFault, goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 const VISIT_MONTH = '/v2/console/api_plans/plans';
 const ACTIVITY_MONTH = '/v2/console/api_plans/activityplans';
 /** What a month's read may meet instead of the server's answer. */

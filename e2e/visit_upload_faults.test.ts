@@ -15,6 +15,9 @@ import {
   visitRecords,
 } from './sfa_visit_steps';
 
+// Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
+test.use({ serviceWorkers: 'allow' });
+
 const NO_ORDER_PATH = '/v2/console/api/no_orders';
 
 async function setDeviceFault(page: Page, rule: Omit<FaultRule, 'udid'>): Promise<void> {

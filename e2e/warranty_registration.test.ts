@@ -5,6 +5,10 @@ import { addFault, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './she
 import { tile } from './sfa_visit_steps';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, registerForTicket } from './service_ticket_steps';
 
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+
 const REGISTRATION = '/v2/console/api_service_crm/product_registration';
 
 test.describe('warranty registration', () => {
