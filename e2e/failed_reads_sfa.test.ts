@@ -185,6 +185,15 @@ const VISIT_SCREENS: readonly RowsScreen[] = [
     none: 'No data',
   },
   {
+    name: "the channel's tasks",
+    group: 'check_in',
+    open: (page) => tile(page, 'check_in_tasks').click(),
+    read: `${CONSOLE}api_plans/task_plan`,
+    rows: (page) => page.getByRole('list', { name: 'Tasks' }).getByRole('listitem'),
+    // It showed the channel's header and no card at all.
+    none: 'No Task',
+  },
+  {
     name: "the channel's forecasts",
     group: 'check_in',
     open: (page) => tile(page, 'sales_forecast').click(),

@@ -82,11 +82,11 @@ describe("a channel's task follow-ups", () => {
       date: '2026-03-05 10:00:00.000',
     });
     await tasks.getState().load();
-    expect(tasks.getState().tasks.map((t) => t.id)).toEqual(['t1', 't2', 't3', 't4']);
+    expect(shownRows(tasks.getState().value).map((t) => t.id)).toEqual(['t1', 't2', 't3', 't4']);
     expect(tasks.getState().busy).toBe(false);
 
-    await tasks.getState().recordAction(tasks.getState().tasks[0], 'Strip put up');
-    expect(tasks.getState().tasks[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
+    await tasks.getState().recordAction(shownRows(tasks.getState().value)[0], 'Strip put up');
+    expect(shownRows(tasks.getState().value)[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
 
     tasks.getState().openAddForm(false);
     tasks.getState().setRemark('Rotated the stock');
@@ -96,7 +96,7 @@ describe("a channel's task follow-ups", () => {
 
     await tasks.getState().pickActivity();
     await tasks.getState().add();
-    expect(tasks.getState().tasks.at(-1)).toMatchObject({ type: 'ADHOC', plan: 'Rotated the stock' });
+    expect(shownRows(tasks.getState().value).at(-1)).toMatchObject({ type: 'ADHOC', plan: 'Rotated the stock' });
     expect(tasks.getState()).toMatchObject({ addFormOpen: false, remark: '', activity: null });
     const adds = (await sent('api_plans/task_plan')).filter((r) => r.fields.type === 'add_update');
     expect(adds.map((r) => JSON.parse(String(r.fields.task)))).toEqual([
@@ -243,7 +243,7 @@ describe('a planning change whose reply is lost after the server made it', () =>
     tasks.getState().openAddForm(false);
     await tasks.getState().pickActivity();
     tasks.getState().setRemark('Faced the new range');
-    const added = () => tasks.getState().tasks.filter((t) => t.plan === 'Faced the new range');
+    const added = () => shownRows(tasks.getState().value).filter((t) => t.plan === 'Faced the new range');
 
     await loseOnce('api_plans/task_plan');
     await tasks.getState().add();
@@ -261,8 +261,8 @@ describe('a planning change whose reply is lost after the server made it', () =>
 
     // An action on a task, its reply lost the same way: the list read again shows it done.
     await loseOnce('api_plans/task_plan');
-    await tasks.getState().recordAction(tasks.getState().tasks[0], 'Strip put up');
-    expect(tasks.getState().tasks[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
+    await tasks.getState().recordAction(shownRows(tasks.getState().value)[0], 'Strip put up');
+    expect(shownRows(tasks.getState().value)[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
     expect(snacks.at(-1)).toBe(OUTCOME_DONE);
   });
 
