@@ -125,6 +125,15 @@ const SCREENS: readonly RowsScreen[] = [
     none: 'Create',
   },
   {
+    name: "the activity planner's day",
+    group: 'sfa',
+    open: (page) => tile(page, 'activity_planner').click(),
+    read: `${CONSOLE}api_plans/activity_plan`,
+    rows: (page) => page.getByRole('list', { name: 'Planned activities' }).getByRole('listitem'),
+    // Its activities came with the failed read: none is offered, and the picker must not say so.
+    none: 'No Activity',
+  },
+  {
     name: 'the day of other duties',
     group: 'business_planning',
     open: (page) => tile(page, 'other_duties').click(),

@@ -6,10 +6,12 @@ import { standInBrand } from '../test_support/stand_in_brand';
 import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import { createForecastListState } from './forecasts/forecast_state';
 import { createTaskFollowUpState } from './task_followups/task_followup_state';
+import { createActivityPlannerState } from './activity_planner/activity_planner_state';
 
 const standIn = withStandIn(shortLimits);
 const brand = () => standInBrand(standIn.platform.baseUrl);
 const TASKS = '/v2/console/api_plans/task_plan';
+const PLANNER = '/v2/console/api_plans/activity_plan';
 const openTasks = () => createTaskFollowUpState({ brand: brand(), channelId: '12', date: '2026-03-05 10:00:00.000' });
 const bed = withModuleBed({ online: true, brand });
 
@@ -32,6 +34,18 @@ describe("the planner's lists", () => {
         open: openTasks,
         empty: { status: true, data: { task_plan: [] } },
         unreadable: { status: true, data: { task_plan: ['Call the owner'] } },
+      },
+      {
+        name: "planner's day",
+        path: PLANNER,
+        fields: { type: 'list' },
+        open: () => createActivityPlannerState(brand(), new Date()),
+        answered: {
+          status: true,
+          data: { activities: [], activities_plan: [{ id: 'AP1', plan: 'Audit the cooler shelf', type: 'PLAN' }] },
+        },
+        empty: { status: true, data: { activities: [], activities_plan: [] } },
+        unreadable: { status: true, data: { activities_plan: ['Audit the cooler shelf'] } },
       },
     ],
   );
@@ -92,5 +106,40 @@ describe("a channel's tasks after a failed read", () => {
     expect(value.status === 'read' ? value.stale : 'not read').toBeUndefined();
     expect(shownRows(value).at(-1)).toMatchObject({ plan: 'Check the display', type: 'PLAN' });
     expect(tasks.getState()).toMatchObject({ addFormOpen: false, remark: '', busy: false });
+  });
+});
+
+describe('the activity planner', () => {
+  it('an add and an action whose replies are lost once show what the server holds, the day current', async () => {
+    const planner = createActivityPlannerState(brand(), new Date());
+    await planner.getState().load();
+    bed.host.answerPick(planner.getState().extra?.activities[0]);
+    await planner.getState().pickActivity();
+    planner.getState().openAddForm(true);
+    planner.getState().setRemark('Audit the cooler shelf');
+    await standIn.platform.control.setFault({ path: PLANNER, dropConnection: 'after', times: 1, skip: 1 });
+    await planner.getState().add();
+    const entry = shownRows(planner.getState().value).find((e) => e.plan === 'Audit the cooler shelf');
+    expect(entry).toBeDefined();
+    await standIn.platform.control.setFault({ path: PLANNER, dropConnection: 'after', times: 1, skip: 1 });
+    await planner.getState().recordAction(entry!, 'Audited');
+    expect(shownRows(planner.getState().value).find((e) => e.id === entry!.id)).toMatchObject({
+      action: 'Audited',
+    });
+    expect(planner.getState()).toMatchObject({ busy: false, value: { status: 'read' } });
+    expect(planner.getState().value).not.toHaveProperty('stale');
+  });
+
+  it('a day whose read fails says so, and the activities are not offered as none', async () => {
+    const planner = createActivityPlannerState(brand(), new Date());
+    await planner.getState().load();
+    await standIn.platform.control.setFault({ path: PLANNER, httpStatus: 500, times: 1 });
+    await planner.getState().changeDay(new Date(Date.now() + 86_400_000));
+    // A new day's entries alone are shown: those of the day before are not kept as its own.
+    expect(planner.getState().value).toMatchObject({ status: 'failed', failure: { kind: 'noAnswer' } });
+    await planner.getState().pickActivity();
+    expect(bed.host.snackBars).not.toContain('No Activity');
+    await planner.getState().refresh();
+    expect(planner.getState().value).toMatchObject({ status: 'read' });
   });
 });

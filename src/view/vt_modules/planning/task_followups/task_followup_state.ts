@@ -86,32 +86,6 @@ export const readTaskDay = (reply: ReplyMap | null): PageRead<TaskFollowup, Task
     }),
   });
 
-/**
- * Sends one request of a follow-up screen and gives the reply's data when the server accepted it.
- * Nothing when the screen has gone, no reply came or the server refused (logged only); whenever the
- * screen is still shown its busy state ends.
- */
-export async function askFollowUps(
-  ask: () => Promise<ReplyMap | null>,
-  presence: { readonly left: boolean },
-  idle: () => void,
-): Promise<Record<string, unknown> | null> {
-  let reply: ReplyMap | null = null;
-  try {
-    reply = await ask();
-  } catch (error) {
-    console.error('The follow-ups could not be asked', error);
-  }
-  if (presence.left) return null;
-  idle();
-  if (reply === null) return null;
-  if (reply.status !== true) {
-    console.log(`${TASK_TEXTS.failed}${String(reply.message)}`);
-    return null;
-  }
-  return dataOf(reply);
-}
-
 /** The open tasks screen of one channel and day; every change goes to the server at once. */
 export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFollowUpState> {
   const { brand, channelId, date } = args;
