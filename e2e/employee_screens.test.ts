@@ -3,6 +3,7 @@ import { test } from './content_policy_fixture';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { openAnitasTimeline, pick } from './crm_steps';
 import {
+  addFault,
   deviceUdid,
   joinAndOpenDemoBrand,
   landingStarted,
@@ -111,7 +112,17 @@ const roads: { name: string; walk: (page: Page) => Promise<void> }[] = [
       const supplier = page.getByRole('button', { name: 'Supplier *' });
       await expect(supplier).toBeEnabled();
       await supplier.click();
+      // The server refuses the first search: its own word is said with "Try again", not "No Channels Available".
+      await addFault(page, {
+        path: '/v2/console/api_generals/adv_search_channels',
+        statusFalse: 'Supplier search is closed today',
+        times: 1,
+      });
       await page.getByLabel('Search*').fill('Kochi');
+      const refused = page.getByRole('status').filter({ hasText: 'Supplier search is closed today' });
+      await expect(refused).toBeVisible();
+      await expect(page.getByText('No Channels Available')).toHaveCount(0);
+      await refused.getByRole('button', { name: 'Try again' }).click();
       await page.getByTestId('b2b-channel-row').filter({ hasText: 'Kochi Traders' }).click();
       await expect(supplier).toContainText('Kochi Traders');
       await page.getByRole('button', { name: 'REGISTER' }).click();

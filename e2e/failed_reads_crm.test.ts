@@ -35,6 +35,8 @@ interface RowsScreen {
   readonly none?: string;
   /** Leaves the screen, where back asks first. */
   readonly close?: (page: Page) => Promise<void>;
+  /** The answer "Try again" gets, where the stand-in holds no rows of its own for the screen. */
+  readonly answered?: unknown;
 }
 
 const FAULTS: readonly [string, (page: Page, path: string) => Promise<void>][] = [
@@ -59,7 +61,9 @@ async function walkScreens(page: Page, screens: readonly RowsScreen[]): Promise<
         await expect(note.first()).toBeVisible({ timeout: 30_000 });
         if (screen.none !== undefined)
           await expect(page.getByText(screen.none, { exact: true })).toHaveCount(0);
-        await answerAgain(page, screen.path);
+        await (screen.answered === undefined
+          ? answerAgain(page, screen.path)
+          : addFault(page, { path: screen.path, jsonText: JSON.stringify(screen.answered), times: 1 }));
         await note.first().getByRole('button', { name: 'Try again' }).click();
         await expect(screen.rows(page)).toBeVisible({ timeout: 30_000 });
         await screen.close?.(page);
@@ -68,6 +72,13 @@ async function walkScreens(page: Page, screens: readonly RowsScreen[]): Promise<
     }
   }
 }
+
+const KNOCKS = `${CONSOLE}api_generals/knock`;
+const KNOCK_DAYS = {
+  status: true,
+  message: 'Knocks',
+  data: { knocks: [{ date: '2026-12-30', count: '1' }] },
+};
 
 const EMPLOYEE: SharedAccount = { name: 'employee', signIn: (page) => joinAndOpenDemoBrand(page) };
 const PARTNER: SharedAccount = { name: 'partner', signIn: joinAndOpenDemoBrandAsPartner };
@@ -143,6 +154,58 @@ const EMPLOYEE_SCREENS: readonly RowsScreen[] = [
       await page.getByRole('button', { name: 'Back' }).last().click();
       await page.getByRole('button', { name: 'DISCARD' }).click();
     },
+  },
+  {
+    name: 'CRM dashboard',
+    path: `${CONSOLE}api_generals/get_menu_keys`,
+    open: crmTile('crm_dashboard'),
+    rows: listed('Dashboard sections'),
+  },
+  {
+    name: 'knocks report',
+    path: KNOCKS,
+    reach: crmTile('crm_knocks'),
+    open: (page) => page.getByRole('button', { name: 'Knocks Report' }).click(),
+    rows: listed('Knock days'),
+    none: 'No record found',
+    answered: KNOCK_DAYS,
+  },
+  {
+    name: "a day's knocks",
+    path: KNOCKS,
+    reach: async (page) => {
+      await crmTile('crm_knocks')(page);
+      await addFault(page, {
+        path: KNOCKS,
+        fields: { type: 'list' },
+        jsonText: JSON.stringify(KNOCK_DAYS),
+        times: 1,
+      });
+      await page.getByRole('button', { name: 'Knocks Report' }).click();
+      await expect(listed('Knock days')(page)).toBeVisible();
+    },
+    open: (page) => listed('Knock days')(page).getByRole('button').click(),
+    rows: listed('Knocks'),
+    none: 'No record found',
+    answered: {
+      status: true,
+      data: {
+        knocks_details: [{ date: '2026-12-30 10:00:00', images: [], remarks: 'Shop closed', count: '1' }],
+      },
+    },
+  },
+  {
+    name: "a lucky draw's stage",
+    path: `${CONSOLE}api_luckydraw/get_lucky_draw_status`,
+    reach: (page) => page.getByRole('button', { name: 'See More' }).first().click(),
+    open: (page) =>
+      page
+        .getByRole('dialog')
+        .getByTestId('lucky-draw-item')
+        .filter({ hasText: 'Spring draw' })
+        .getByText('Click to see the winners')
+        .click(),
+    rows: (page) => page.getByTestId('draw-winner').first(),
   },
   {
     name: "Claim Entry's pickers",
@@ -221,6 +284,16 @@ const PARTNER_SCREENS: readonly RowsScreen[] = [
     reach: openRewardChoice,
     open: (page) => page.getByRole('button', { name: 'Gifts' }).click(),
     rows: listed('Gifts'),
+  },
+  {
+    name: 'channels for a point transfer',
+    path: `${CONSOLE}api_prm_loyalty/transfer_points_search_channels`,
+    reach: async (page) => {
+      await openRewardChoice(page);
+      await page.getByRole('button', { name: 'Point Transfer' }).click();
+    },
+    open: (page) => page.getByLabel('Enter Channel Name').fill('sunrise pa'),
+    rows: listed('Channels'),
   },
   {
     name: 'voucher brands',

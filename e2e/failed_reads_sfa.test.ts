@@ -36,6 +36,8 @@ interface RowsScreen {
   readonly rows: (page: Page) => Locator;
   /** What it says for an answer with no rows, never said of a failure. */
   readonly none: string;
+  /** The answer "Try again" gets, where the stand-in holds no rows of its own for the screen. */
+  readonly answered?: unknown;
 }
 
 const SCREENS: readonly RowsScreen[] = [
@@ -133,6 +135,15 @@ const SCREENS: readonly RowsScreen[] = [
     none: 'Create',
   },
   {
+    name: "the activity planner's day",
+    group: 'sfa',
+    open: (page) => tile(page, 'activity_planner').click(),
+    read: `${CONSOLE}api_plans/activity_plan`,
+    rows: (page) => page.getByRole('list', { name: 'Planned activities' }).getByRole('listitem'),
+    // Its activities came with the failed read: none is offered, and the picker must not say so.
+    none: 'No Activity',
+  },
+  {
     name: 'the day of other duties',
     group: 'business_planning',
     open: (page) => tile(page, 'other_duties').click(),
@@ -203,6 +214,60 @@ const VISIT_SCREENS: readonly RowsScreen[] = [
     rows: (page) => page.getByRole('list', { name: 'Last Sale' }).getByRole('listitem'),
     none: 'No data available',
   },
+  {
+    name: "the channel's tasks",
+    group: 'check_in',
+    open: (page) => tile(page, 'check_in_tasks').click(),
+    read: `${CONSOLE}api_plans/task_plan`,
+    rows: (page) => page.getByRole('list', { name: 'Tasks' }).getByRole('listitem'),
+    // It showed the channel's header and no card at all.
+    none: 'No Task',
+  },
+  {
+    name: "the channel's forecasts",
+    group: 'check_in',
+    open: (page) => tile(page, 'sales_forecast').click(),
+    read: `${CONSOLE}api_plans/forecast`,
+    rows: (page) => page.getByRole('list', { name: 'Forecasts' }).getByRole('listitem'),
+    // It showed an empty screen, and says nothing for an answer without forecasts.
+    none: 'No data',
+  },
+  {
+    name: "the channel's competitor remarks",
+    group: 'check_in',
+    open: (page) => tile(page, 'competitor_activities').click(),
+    read: `${CONSOLE}api_competitors_brand_info/competitor_activity`,
+    rows: (page) => page.getByRole('list', { name: 'Competitor remarks' }).getByRole('listitem'),
+    none: 'No data available',
+    answered: {
+      status: true,
+      data: [{ competitor_act_remark: 'New shelf display', competitor_act_image: [] }],
+    },
+  },
+  {
+    name: "the channel's competitor sales",
+    group: 'check_in',
+    open: async (page) => {
+      await tile(page, 'competitor_info').click();
+      await tile(page, 'competitor_sales').click();
+    },
+    read: `${CONSOLE}api_competitors_brand_info/competitor_brands_info`,
+    rows: (page) => page.getByRole('tab', { name: 'Dec-2026' }),
+    none: 'No data available',
+    answered: {
+      status: true,
+      data: {
+        'Dec-2026': [
+          {
+            competitor_date: 'Dec-2026',
+            competitor_cat_name: 'Paint',
+            competitor_qty: '4',
+            competitor_desc: 'Tins',
+          },
+        ],
+      },
+    },
+  },
 ];
 
 /** From the landing page through the SFA module ("sfa": its own tiles) to a group of its tiles; null: stay. */
@@ -240,7 +305,9 @@ async function failsAndReadsAgain(page: Page, screen: RowsScreen): Promise<void>
       await expect(failureNote(page)).toBeVisible({ timeout: 30_000 });
       await expect(page.getByText(screen.none, { exact: true })).toHaveCount(0);
       await expect(screen.rows(page)).toHaveCount(0);
-      await answerAgain(page, screen.read);
+      await (screen.answered === undefined
+        ? answerAgain(page, screen.read)
+        : addFault(page, { path: screen.read, jsonText: JSON.stringify(screen.answered), times: 1 }));
       await failureNote(page).getByRole('button', { name: 'Try again' }).click();
       await expect(screen.rows(page).first()).toBeVisible();
       await expect(failureNote(page)).toHaveCount(0);

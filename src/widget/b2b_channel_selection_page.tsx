@@ -1,4 +1,3 @@
-import { ReadFailedNote } from './read_failed_note';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import {
@@ -23,9 +22,8 @@ import type { ModelDefault } from '../model/model_default';
 import { dialogHost } from '../platform/dialog_host/dialog_host';
 import { assetUrl, PLACEHOLDER_PICTURE } from '../utils/asset_url';
 import { createB2BChannelSelection, type B2BChannelSelection } from './b2b_channel_selection_state';
-import { ListEnd } from './list_end';
 import { brandIconWidget } from './shared_views';
-import { VTLoader } from './vt_loader';
+import { ServerRowsList } from './server_rows_list';
 import { useScreenOwned } from './use_screen_store';
 
 /** The "medium" address of the channel's picture; none when it has none. */
@@ -67,6 +65,7 @@ function ChannelRow({ channel, onChoose }: { channel: ChannelModel; onChoose: ()
   );
 }
 
+/** The channels found, once a search was asked: a failed search is said with "Try again", never as none. */
 function ChannelList({
   search,
   choose,
@@ -74,32 +73,21 @@ function ChannelList({
   search: B2BChannelSelection;
   choose: (pick: ModelDefault) => void;
 }) {
-  const { channels, busy, fetchingMore, failure } = useStore(search.store);
+  const rows = useStore(search.store);
+  if (!rows.searched) return <Box sx={{ flex: 1 }} />;
   return (
-    <Box sx={{ flex: 1, position: 'relative', overflowY: 'auto' }}>
-      {channels.map((channel, index) => (
+    <ServerRowsList
+      rows={rows}
+      label="Channels"
+      keyOf={(channel) => channel.channel_id ?? ''}
+      itemLabel={(channel) => channel.channel_name ?? ''}
+      renderRow={(channel) => (
         <ChannelRow
-          key={`${channel.channel_id ?? ''}-${index}`}
           channel={channel}
           onChoose={() => choose(choiceOf(channel.channel_id ?? '', channel.channel_name ?? ''))}
         />
-      ))}
-      {failure !== null && !busy ? (
-        <ReadFailedNote text={failure} onRetry={() => void search.retry()} />
-      ) : (
-        <ListEnd busy={busy || fetchingMore} onEnd={() => void search.endReached()} />
       )}
-      {busy ? (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <VTLoader />
-        </Box>
-      ) : null}
-      {fetchingMore ? (
-        <Typography sx={{ position: 'sticky', bottom: 0, textAlign: 'center', bgcolor: 'grey.100', py: 1 }}>
-          Fetching...
-        </Typography>
-      ) : null}
-    </Box>
+    />
   );
 }
 
@@ -123,11 +111,12 @@ export function B2BChannelSelectionPage({
     (made) => made.open(),
     (made) => made.leave(),
   );
-  const { searchText, replies } = useStore(search.store);
+  const { searchText, searched, refreshing } = useStore(search.store);
   const field = useRef<HTMLInputElement>(null);
+  // After each search's reply the keyboard goes back to the search field.
   useEffect(() => {
-    if (replies > 0) field.current?.focus();
-  }, [replies]);
+    if (searched && !refreshing) field.current?.focus();
+  }, [searched, refreshing]);
   const choose = (pick: ModelDefault) => {
     onChannelChosen(pick);
     close();

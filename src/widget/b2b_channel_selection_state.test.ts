@@ -7,7 +7,8 @@ import { VTDatabase } from '../database/vt_database';
 import { withStandIn } from '../handler/test_support/stand_in';
 import { installDialogHost } from '../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../platform/dialog_host/memory_dialog_host';
-import { createB2BChannelSelection, wantsMoreChannels } from './b2b_channel_selection_state';
+import { shownRows } from '../utils/essentials/server_rows/server_rows_state';
+import { createB2BChannelSelection } from './b2b_channel_selection_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const PATH = '/v2/console/api_generals/adv_search_channels';
@@ -36,12 +37,15 @@ const searches = async () =>
     .filter((request) => request.path === PATH)
     .map((request) => [request.fields.search_query, request.query.offset?.[0]]);
 
+type Search = ReturnType<typeof createB2BChannelSelection>;
+const names = (search: Search) => shownRows(search.store.getState().value).map((c) => c.channel_name);
+
 /** The end of the list reached again and again, the way the user scrolls down it. */
-async function scrollThrough(search: ReturnType<typeof createB2BChannelSelection>): Promise<void> {
+async function scrollThrough(search: Search): Promise<void> {
   for (let step = 0; step < 5; step += 1) {
-    const held = search.store.getState().channels.length;
-    await search.endReached();
-    if (search.store.getState().channels.length === held) return;
+    const held = names(search).length;
+    await search.store.getState().nextPage();
+    if (names(search).length === held) return;
   }
 }
 
@@ -51,11 +55,7 @@ describe('the supplier search on the server', () => {
     await search.open();
     expect(await searches()).toEqual([]);
     await search.setSearchText('  Kochi ');
-    expect(search.store.getState().channels.map((c) => c.channel_name)).toEqual([
-      'Kochi Traders',
-      'Kochi Distributors',
-      'Kochi Agencies',
-    ]);
+    expect(names(search)).toEqual(['Kochi Traders', 'Kochi Distributors', 'Kochi Agencies']);
     const [sent] = (await standIn.platform.control.requests()).filter((request) => request.path === PATH);
     expect(sent.fields).toEqual({ channel_type: 'B2B', search_query: 'Kochi' });
     expect(sent.headers).toMatchObject({
@@ -63,7 +63,7 @@ describe('the supplier search on the server', () => {
       brand: LANDING_BRAND.token,
       udid: 'mobile-device-1',
     });
-    expect(search.store.getState()).toMatchObject({ busy: false, fetchingMore: false });
+    expect(search.store.getState()).toMatchObject({ refreshing: false, next: { status: 'ended' } });
   });
 
   it.each([
@@ -76,7 +76,7 @@ describe('the supplier search on the server', () => {
     await search.open();
     await search.setSearchText(text);
     await scrollThrough(search);
-    expect(search.store.getState().channels).toHaveLength(found);
+    expect(names(search)).toHaveLength(found);
     expect((await searches()).map(([, offset]) => offset)).toEqual(offsets);
     expect(dialogs.snackBars).toEqual([]);
   });
@@ -86,10 +86,10 @@ describe('the supplier search on the server', () => {
     await search.open();
     await search.setSearchText('c'); // ten names hold a "c"
     await scrollThrough(search);
-    expect(search.store.getState().channels).toHaveLength(10);
-    expect(search.store.getState().moreAvailable).toBe(false);
+    expect(names(search)).toHaveLength(10);
+    expect(search.store.getState().next).toEqual({ status: 'ended' });
     expect(dialogs.snackBars).toEqual(['No More Channels Available']);
-    await search.endReached();
+    await search.store.getState().nextPage();
     expect((await searches()).map(([, offset]) => offset)).toEqual(['0', '10']);
   });
 
@@ -103,37 +103,36 @@ describe('the supplier search on the server', () => {
     await first;
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect((await searches()).map(([text]) => text)).toEqual(['k', 'kol']);
-    expect(search.store.getState().channels.map((c) => c.channel_name)).toEqual([
-      'Kollam Traders',
-      'Kollam Distributors',
-      'Kollam Agencies',
-    ]);
-    expect(search.store.getState().busy).toBe(false);
+    expect(names(search)).toEqual(['Kollam Traders', 'Kollam Distributors', 'Kollam Agencies']);
+    expect(search.store.getState().refreshing).toBe(false);
   });
 
   it.each([
-    ['a refusal empties the list', { statusFalse: true }, [], ['No Channels Available']],
-    [
-      'no reply keeps the list',
-      { dropConnection: 'before' },
-      ['Kochi Traders', 'Kochi Distributors', 'Kochi Agencies'],
-      [],
-    ],
-  ] as const)('%s', async (_name, fault, names, snacks) => {
-    const search = createB2BChannelSelection(brand);
-    await search.open();
-    await search.setSearchText('Kochi');
-    await standIn.platform.control.setFault({ path: PATH, ...fault });
-    await search.setSearchText('Kochi T');
-    expect(search.store.getState().channels.map((c) => c.channel_name)).toEqual(names);
-    expect(search.store.getState().busy).toBe(false);
-    expect(dialogs.snackBars).toEqual(snacks);
-  });
+    // The server's refusal is its own word, not "no such channel".
+    ['a refusal', { statusFalse: 'Supplier search is closed today' }, 'refused', 'Supplier search is closed today'],
+    ['no reply', { dropConnection: 'before' as const }, 'noAnswer', expect.stringMatching(/\S/)],
+  ])(
+    'a new text whose search meets %s says so where the channels would be, and "Try again" reads that text',
+    async (_name, fault, kind, text) => {
+      const search = createB2BChannelSelection(brand);
+      await search.open();
+      await search.setSearchText('Kochi');
+      await standIn.platform.control.setFault({ path: PATH, times: 1, ...fault });
+      await search.setSearchText('Kochi T');
+      // The channels of the older text are not shown as this search's.
+      expect(search.store.getState().value).toEqual({ status: 'failed', failure: { kind, text } });
+      expect(dialogs.snackBars).toEqual([]);
+      await search.store.getState().refresh();
+      expect(names(search)).toEqual(['Kochi Traders']);
+      expect((await searches()).map(([query]) => query)).toEqual(['Kochi', 'Kochi T', 'Kochi T']);
+    },
+  );
 
   it.each([
     ['a server error', { httpStatus: 500 }],
     ['no reply', { dropConnection: 'before' as const }],
     ["a body that is not the server's", { nonJson: true }],
+    ['channels that cannot be read', { jsonText: '{"status":true,"data":{"channels":[7]}}' }],
   ])(
     'a first search that meets %s says so with a way to ask again, never "No Channels Available"',
     async (_name, fault) => {
@@ -141,27 +140,26 @@ describe('the supplier search on the server', () => {
       await search.open();
       await standIn.platform.control.setFault({ path: PATH, times: 1, ...fault });
       await search.setSearchText('Kochi');
-      expect(search.store.getState().failure).toEqual(expect.stringMatching(/\S/));
-      expect(search.store.getState().channels).toEqual([]);
+      expect(search.store.getState().value).toMatchObject({
+        status: 'failed',
+        failure: { text: expect.stringMatching(/\S/) },
+      });
       expect(dialogs.snackBars).not.toContain('No Channels Available');
-      await search.retry();
-      expect(search.store.getState().failure).toBeNull();
-      expect(search.store.getState().channels.map((c) => c.channel_name)).toEqual([
-        'Kochi Traders',
-        'Kochi Distributors',
-        'Kochi Agencies',
-      ]);
+      await search.store.getState().refresh();
+      expect(names(search)).toEqual(['Kochi Traders', 'Kochi Distributors', 'Kochi Agencies']);
     },
   );
 
-  it.each([
-    [10, true, true],
-    [17, true, false],
-    [20, false, false],
-    [20, true, true],
-    [7, true, false],
-    [0, true, false],
-  ])('%i channels, more %s, the end reached: next page %s', (held, more, wanted) => {
-    expect(wantsMoreChannels(held, more)).toBe(wanted);
+  it('a later page that fails keeps the channels shown, says so at the foot, and is asked again', async () => {
+    const search = createB2BChannelSelection(brand);
+    await search.open();
+    await search.setSearchText('');
+    await standIn.platform.control.setFault({ path: PATH, httpStatus: 500, times: 1 });
+    await search.store.getState().nextPage();
+    expect(names(search)).toHaveLength(10);
+    expect(search.store.getState().next).toMatchObject({ status: 'failed' });
+    await search.store.getState().nextPage();
+    expect(names(search)).toHaveLength(20);
+    expect((await searches()).map(([, offset]) => offset)).toEqual(['0', '10', '10']);
   });
 });

@@ -24,6 +24,7 @@ import {
   OUTCOME_NOT_KNOWN,
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
 } from '../../../utils/essentials/one_tap/send_tap';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import { createQuestionState } from './activity_planner/activity_planner_question_state';
 import { activityCheckInKey, sfaCheckInKey } from '../../../utils/vt_constants';
 import { DEMO_DB, demoBrand } from '../sfa/visit/check_in_test_brand';
@@ -81,11 +82,11 @@ describe("a channel's task follow-ups", () => {
       date: '2026-03-05 10:00:00.000',
     });
     await tasks.getState().load();
-    expect(tasks.getState().tasks.map((t) => t.id)).toEqual(['t1', 't2', 't3', 't4']);
+    expect(shownRows(tasks.getState().value).map((t) => t.id)).toEqual(['t1', 't2', 't3', 't4']);
     expect(tasks.getState().busy).toBe(false);
 
-    await tasks.getState().recordAction(tasks.getState().tasks[0], 'Strip put up');
-    expect(tasks.getState().tasks[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
+    await tasks.getState().recordAction(shownRows(tasks.getState().value)[0], 'Strip put up');
+    expect(shownRows(tasks.getState().value)[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
 
     tasks.getState().openAddForm(false);
     tasks.getState().setRemark('Rotated the stock');
@@ -95,7 +96,10 @@ describe("a channel's task follow-ups", () => {
 
     await tasks.getState().pickActivity();
     await tasks.getState().add();
-    expect(tasks.getState().tasks.at(-1)).toMatchObject({ type: 'ADHOC', plan: 'Rotated the stock' });
+    expect(shownRows(tasks.getState().value).at(-1)).toMatchObject({
+      type: 'ADHOC',
+      plan: 'Rotated the stock',
+    });
     expect(tasks.getState()).toMatchObject({ addFormOpen: false, remark: '', activity: null });
     const adds = (await sent('api_plans/task_plan')).filter((r) => r.fields.type === 'add_update');
     expect(adds.map((r) => JSON.parse(String(r.fields.task)))).toEqual([
@@ -115,11 +119,11 @@ describe('forecasts', () => {
   it('sends nothing while a quantity is bad, then saves the period the channel shows', async () => {
     const list = createForecastListState(brand());
     await list.getState().load();
-    expect(list.getState().forecasts.map((f) => f.channelName)).toEqual(['Channel 1', 'Channel 2']);
+    expect(shownRows(list.getState().value).map((f) => f.channelName)).toEqual(['Channel 1', 'Channel 2']);
     const user = list.getState().user;
 
     const held = tapIntent();
-    const saving = { intent: () => held, readAgain: () => list.getState().fetch() };
+    const saving = { intent: () => held, readAgain: () => list.getState().refresh() };
     const refused = await saveForecast(
       brand(),
       user,
@@ -258,7 +262,7 @@ describe('a planning change whose reply is lost after the server made it', () =>
         dropConnection: 'after',
       });
       if (remark === undefined) {
-        await tasks.getState().recordAction(tasks.getState().tasks[0], 'Strip put up');
+        await tasks.getState().recordAction(shownRows(tasks.getState().value)[0]!, 'Strip put up');
       } else {
         tasks.getState().openAddForm(false);
         await tasks.getState().pickActivity();
@@ -270,10 +274,10 @@ describe('a planning change whose reply is lost after the server made it', () =>
 
       const reopened = await open();
       expect(snacks).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
-      expect(reopened.getState().busy).toBe(false);
-      if (remark === undefined)
-        expect(reopened.getState().tasks[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
-      else expect(reopened.getState().tasks.filter((t) => t.plan === remark)).toHaveLength(1);
+      expect(reopened.getState().value.status).toBe('read');
+      const shown = shownRows(reopened.getState().value);
+      if (remark === undefined) expect(shown[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
+      else expect(shown.filter((t) => t.plan === remark)).toHaveLength(1);
       expect(unsettledSendCount(platform.preferences)).toBe(0);
       expect((await sent('api_plans/task_plan')).filter((r) => r.fields.type === 'add_update')).toHaveLength(
         1,
@@ -291,7 +295,7 @@ describe('a planning change whose reply is lost after the server made it', () =>
     tasks.getState().openAddForm(false);
     await tasks.getState().pickActivity();
     tasks.getState().setRemark('Faced the new range');
-    const added = () => tasks.getState().tasks.filter((t) => t.plan === 'Faced the new range');
+    const added = () => shownRows(tasks.getState().value).filter((t) => t.plan === 'Faced the new range');
 
     await loseOnce('api_plans/task_plan');
     await tasks.getState().add();
@@ -309,8 +313,8 @@ describe('a planning change whose reply is lost after the server made it', () =>
 
     // An action on a task, its reply lost the same way: the list read again shows it done.
     await loseOnce('api_plans/task_plan');
-    await tasks.getState().recordAction(tasks.getState().tasks[0], 'Strip put up');
-    expect(tasks.getState().tasks[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
+    await tasks.getState().recordAction(shownRows(tasks.getState().value)[0], 'Strip put up');
+    expect(shownRows(tasks.getState().value)[0]).toMatchObject({ id: 't1', action: 'Strip put up' });
     expect(snacks.at(-1)).toBe(OUTCOME_DONE);
   });
 
@@ -338,7 +342,8 @@ describe('a planning change whose reply is lost after the server made it', () =>
       const screen = reopen();
       await screen.getState().load();
       expect(snacks).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
-      expect(screen.getState().busy).toBe(false);
+      const state = screen.getState();
+      expect('busy' in state ? state.busy : state.value.status === 'reading').toBe(false);
       expect(unsettledSendCount(platform.preferences)).toBe(0);
       const saves = (await sent('api_plans/forecast')).filter((r) => r.fields.type === 'add_update');
       expect(saves).toHaveLength(1);

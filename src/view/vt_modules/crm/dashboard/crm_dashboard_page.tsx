@@ -10,7 +10,7 @@ import { HorizontalBarChart } from '../../../../widget/charts/horizontal_bar_cha
 import { PercentOfDomainBarChart } from '../../../../widget/charts/percent_of_domain_bar_chart';
 import { SimpleBarChart } from '../../../../widget/charts/simple_bar_chart';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { openDrillDown } from '../../dms/dashboard/dms_openers';
 import {
   barPointOf,
@@ -192,44 +192,50 @@ export function CrmDashboardPage({ brand, menu }: { brand: Brand; menu?: Menu })
   };
   return (
     <Box sx={{ flex: 1, bgcolor: 'grey.100', p: 1, position: 'relative', minHeight: 200 }}>
-      {state.sections.map((section, s) => (
-        <Card key={s} sx={{ borderRadius: '12px', p: 1, my: 1 }}>
-          <Typography variant="h6" sx={{ textAlign: 'center' }}>
-            {section.name ?? ''}
-          </Typography>
-          {entriesInOrder(section.list).map((entry, position) => {
-            const url = entry.url ?? '';
-            const content = state.entries[url] ?? { kind: 'placeholder' };
-            const key = `${s}-${position}-${url}`;
-            if (content.kind === 'block')
-              return (
-                <Block
-                  key={key}
-                  data={content.data}
-                  position={position}
-                  colour={state.colours[url] ?? CHART_BLUE}
-                  onOpen={() => open(content.data)}
-                />
-              );
-            if (content.kind === 'graph')
-              return (
-                <Card
-                  key={key}
-                  role="button"
-                  aria-label="Chart"
-                  onClick={() => open(content.data)}
-                  sx={{ borderRadius: '12px', my: 1, cursor: 'pointer' }}
-                >
-                  <Box sx={{ overflowX: 'auto', height: 250, display: 'flex', justifyContent: 'center' }}>
-                    <Chart info={mapOf(content.data.graph_info)} />
-                  </Box>
-                </Card>
-              );
-            return <Placeholder key={key} />;
-          })}
-        </Card>
-      ))}
-      {state.loading && <VTLoader />}
+      <ServerRowsList
+        rows={state}
+        label="Dashboard sections"
+        scroll="page"
+        keyOf={(section) => section.name ?? ''}
+        itemLabel={(section) => section.name ?? ''}
+        renderRow={(section, s) => (
+          <Card sx={{ borderRadius: '12px', p: 1, my: 1 }}>
+            <Typography variant="h6" sx={{ textAlign: 'center' }}>
+              {section.name ?? ''}
+            </Typography>
+            {entriesInOrder(section.list).map((entry, position) => {
+              const url = entry.url ?? '';
+              const content = state.entries[url] ?? { kind: 'placeholder' };
+              const key = `${s}-${position}-${url}`;
+              if (content.kind === 'block')
+                return (
+                  <Block
+                    key={key}
+                    data={content.data}
+                    position={position}
+                    colour={state.colours[url] ?? CHART_BLUE}
+                    onOpen={() => open(content.data)}
+                  />
+                );
+              if (content.kind === 'graph')
+                return (
+                  <Card
+                    key={key}
+                    role="button"
+                    aria-label="Chart"
+                    onClick={() => open(content.data)}
+                    sx={{ borderRadius: '12px', my: 1, cursor: 'pointer' }}
+                  >
+                    <Box sx={{ overflowX: 'auto', height: 250, display: 'flex', justifyContent: 'center' }}>
+                      <Chart info={mapOf(content.data.graph_info)} />
+                    </Box>
+                  </Card>
+                );
+              return <Placeholder key={key} />;
+            })}
+          </Card>
+        )}
+      />
     </Box>
   );
 }

@@ -1,19 +1,24 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { dashboardListModelFromJson, type DashboardListModel } from '../../../../model/dashboard_list_model';
 import type { Menu } from '../../../../model/menu';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { screenPresence } from '../../../../widget/screen_presence';
-import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { dashboardEntryOf, type DashboardEntry } from '../../dms/dashboard/dms_dashboard_rules';
-import { askDashboardPath, askDashboardSections } from '../../dms/dashboard/dms_requests';
+import { askDashboardPath, dashboardSectionsReply } from '../../dms/dashboard/dms_requests';
 import { snack } from '../form_blocks/crm_pickers';
-import { mapOf, randomTileColour } from './crm_dashboard_rules';
+import { randomTileColour } from './crm_dashboard_rules';
 
-export interface CrmDashboardState extends ScreenStore {
-  readonly loading: boolean;
-  readonly sections: readonly DashboardListModel[];
+/** What the dashboard holds besides its sections. */
+export interface CrmDashboardEntries {
   /** Each entry's content by its path; an entry without one shows its placeholder. */
   readonly entries: Readonly<Record<string, DashboardEntry>>;
   /** Counts the drawings that ask every entry again (the sections' arrival, a return from a level). */
@@ -23,72 +28,82 @@ export interface CrmDashboardState extends ScreenStore {
   reloadEntries(): Promise<void>;
 }
 
+export type CrmDashboardState = ServerRows<DashboardListModel> & CrmDashboardEntries;
+
+/** The sections of a dashboard reply: its "data"."menu_info". */
+export const readDashboardSections = (reply: ReplyMap | null): PageRead<DashboardListModel> =>
+  readPage(reply, { rowsOf: listUnder('menu_info'), read: dashboardListModelFromJson });
+
 /**
  * The CRM dashboard the menu entry names: its sections once online (and again when the connection
  * comes back while none are shown), then every entry's block or chart from its own path.
  */
 export function createCrmDashboard(brand: Brand, menu: Menu | undefined): StoreApi<CrmDashboardState> {
-  const presence = screenPresence();
+  let own: RowsHandle<DashboardListModel, undefined, CrmDashboardEntries> | undefined;
   let unsubscribe: (() => void) | undefined;
 
-  const store = createStore<CrmDashboardState>((set, get) => {
-    const loadEntry = async (url: string, round: number) => {
-      if (url === '') return;
-      const answer = await askDashboardPath(brand, url);
-      if (presence.left || round !== get().round) return;
-      const entry: DashboardEntry =
-        answer.kind === 'granted' ? dashboardEntryOf(answer.data) : { kind: 'placeholder' };
-      set({ entries: { ...get().entries, [url]: entry } });
-    };
-    const fetchDashboard = async () => {
-      const answer = await askDashboardSections(brand, menu);
-      if (presence.left) return;
-      if (answer.kind === 'granted') {
-        const list = mapOf(answer.data).menu_info;
-        try {
-          set({ sections: (Array.isArray(list) ? list : []).map(dashboardListModelFromJson) });
-        } catch (error) {
-          // Sections that cannot be read show nothing, and the loading still ends.
-          console.error('Dashboard not read', error);
-        }
-      } else if (answer.kind === 'refused') snack(answer.message);
-      // No reply at all (the request layer has said why) still ends the loading.
-      set({ loading: false });
-      await get().reloadEntries();
-    };
-    return {
-      loading: true,
-      sections: [],
+  const loadEntry = async (url: string, round: number) => {
+    if (url === '' || own === undefined) return;
+    // An entry whose read cannot even be asked (the user's store gone) stays its placeholder.
+    const answer = await askDashboardPath(brand, url).catch(() => undefined);
+    if (answer === undefined || own.left() || round !== own.get().round) return;
+    const entry: DashboardEntry =
+      answer.kind === 'granted' ? dashboardEntryOf(answer.data) : { kind: 'placeholder' };
+    own.set({ entries: { ...own.get().entries, [url]: entry } });
+  };
+  const reloadEntries = async (sections: readonly DashboardListModel[]) => {
+    if (own === undefined) return;
+    const round = own.get().round + 1;
+    const urls = sections.flatMap((section) => section.list.map((entry) => entry.url ?? ''));
+    own.set({
+      round,
       entries: {},
-      round: 0,
-      colours: {},
-      async load() {
-        unsubscribe = vtScopedModel.subscribe((now, before) => {
-          const online = now.connectionStatus === 'mobile' || now.connectionStatus === 'wifi';
-          if (online && now.connectionStatus !== before.connectionStatus && get().sections.length === 0)
-            void fetchDashboard();
-        });
-        if (GlobalParam.isInternetAvailable !== true) {
-          snack('Please connect to the Internet');
-          return;
-        }
-        await fetchDashboard();
+      colours: Object.fromEntries(urls.map((url) => [url, randomTileColour()])),
+    });
+    await Promise.all(urls.map((url) => loadEntry(url, round)));
+  };
+
+  const store = createServerRows<DashboardListModel, undefined, CrmDashboardEntries>(
+    {
+      page: async () => {
+        const read = readDashboardSections(await dashboardSectionsReply(brand, menu));
+        // The entries of the sections read are asked at once, each from its own path.
+        if (!('failed' in read)) void reloadEntries(read.rows);
+        return read;
       },
-      leave() {
-        presence.leave();
-        unsubscribe?.();
-      },
-      async reloadEntries() {
-        const round = get().round + 1;
-        const urls = get().sections.flatMap((section) => section.list.map((entry) => entry.url ?? ''));
-        set({
-          round,
-          entries: {},
-          colours: Object.fromEntries(urls.map((url) => [url, randomTileColour()])),
-        });
-        await Promise.all(urls.map((url) => loadEntry(url, round)));
-      },
-    };
+    },
+    (rows) => {
+      own = rows;
+      return {
+        entries: {},
+        round: 0,
+        colours: {},
+        reloadEntries: () => reloadEntries(shownRows(rows.get().value)),
+      };
+    },
+  );
+  const { load, leave } = store.getState();
+  store.setState({
+    async load() {
+      unsubscribe = vtScopedModel.subscribe((now, before) => {
+        const online = now.connectionStatus === 'mobile' || now.connectionStatus === 'wifi';
+        if (
+          online &&
+          now.connectionStatus !== before.connectionStatus &&
+          store.getState().value.status !== 'read'
+        )
+          void store.getState().refresh();
+      });
+      if (GlobalParam.isInternetAvailable !== true) {
+        snack('Please connect to the Internet');
+        return;
+      }
+      await load();
+    },
+    leave() {
+      leave();
+      unsubscribe?.();
+    },
   });
   return store;
 }

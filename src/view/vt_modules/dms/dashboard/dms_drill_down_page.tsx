@@ -104,22 +104,40 @@ function ReportGraph({
 
 const CARD_SX = { borderRadius: '8px', p: '20px', m: 1 } as const;
 
-/** The level's cards: its own report with its summary, and the second report when there is one. */
+/** The level's cards, and the failure of its last read said above them. */
 function ReportCards({
   brand,
   state,
 }: {
   brand: Brand;
-  state: Pick<DrillDownState, 'report' | 'orderReport' | 'lastLevel' | 'applied' | 'failed' | 'retry'>;
+  state: Pick<DrillDownState, 'report' | 'lastLevel' | 'applied' | 'failed' | 'retry'>;
 }) {
-  const { report, orderReport, failed } = state;
+  const { report, failed } = state;
   const note = failed !== undefined && (
     <ReadFailedNote text={failed} onRetry={state.retry} kept={report !== undefined} />
   );
-  if (report === undefined) return note || null;
   return (
     <>
       {note}
+      {report !== undefined && <SalesCards brand={brand} report={report} state={state} />}
+    </>
+  );
+}
+
+/** A report's cards: the report with its summary, and a second report's chart when there is one. */
+export function SalesCards({
+  brand,
+  report,
+  orderReport,
+  state,
+}: {
+  brand: Brand;
+  report: DrillDownReport;
+  orderReport?: DrillDownReport;
+  state: Pick<DrillDownState, 'lastLevel' | 'applied'>;
+}) {
+  return (
+    <>
       <Card elevation={10} sx={CARD_SX}>
         {report.graph && (
           <ReportGraph
@@ -278,33 +296,20 @@ function FilterPanel({ state }: { state: DrillDownState }) {
   );
 }
 
-/**
- * One level of the distributor's sales drill-down: its total, its chart and the server's filters.
- * With an `orderUrl` it is embedded in another screen: only its cards, with the second report's.
- */
+/** One level of the distributor's sales drill-down: its total, its chart and the server's filters. */
 export function SalesDMSDashboardDynamicPage({
   brand,
   url,
   filterData = {},
-  orderUrl,
   onBack,
 }: {
   brand: Brand;
   url: string;
   filterData?: Readonly<Record<string, string>>;
-  orderUrl?: string;
   /** The title bar's back button, given by the route that shows the level. */
   onBack?: () => void;
 }) {
-  const state = useScreenStore(() =>
-    createDrillDown(
-      brand,
-      url,
-      filterData,
-      orderUrl === undefined ? { embedded: false } : { embedded: true, orderUrl },
-    ),
-  );
-  if (orderUrl !== undefined) return <ReportCards brand={brand} state={state} />;
+  const state = useScreenStore(() => createDrillDown(brand, url, filterData));
   return <DrillDownScreen brand={brand} state={state} onBack={onBack} />;
 }
 

@@ -20,8 +20,6 @@ export interface Period {
 export interface DrillDownState extends ScreenStore {
   readonly busy: boolean;
   readonly report: DrillDownReport | undefined;
-  /** The second report the channel dashboard asks for: what the channel bought from its parent. */
-  readonly orderReport: DrillDownReport | undefined;
   /** Once a level says the documents come next, it stays so for the life of the page. */
   readonly lastLevel: boolean;
   readonly filterOpen: boolean;
@@ -48,22 +46,16 @@ export interface DrillDownState extends ScreenStore {
   dismiss(): void;
 }
 
-/** Where the level is shown: a screen of its own, or embedded in another screen with a second report. */
-export type DrillDownPlace =
-  { readonly embedded: false } | { readonly embedded: true; readonly orderUrl: string };
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
- * One level of the distributor's sales drill-down at a server-given path. On a screen of its own a
- * refusal shows its message and closes the level, so the level above shows what it was; embedded,
- * a refusal leaves the screen around it as it is and shows nothing.
+ * One level of the distributor's sales drill-down at a server-given path. A refusal shows its
+ * message and closes the level, so the level above shows what it was.
  */
 export function createDrillDown(
   brand: Brand,
   url: string,
   filterData: Readonly<Record<string, string>>,
-  place: DrillDownPlace = { embedded: false },
 ): StoreApi<DrillDownState> {
   const presence = screenPresence();
   let asked = 0;
@@ -79,7 +71,7 @@ export function createDrillDown(
       store.setState({ busy: false, failed });
       return undefined;
     }
-    if (answer.kind === 'refused' && !place.embedded) {
+    if (answer.kind === 'refused') {
       store.setState({ busy: false });
       Essentials.showSnackBar(undefined, answer.message);
       shellNavigate(-1);
@@ -95,12 +87,6 @@ export function createDrillDown(
       store.setState({ busy: false, failed: UNREADABLE_TEXT });
       return undefined;
     }
-  }
-
-  async function getOrderReports(orderUrl: string, params: Readonly<Record<string, string>>): Promise<void> {
-    const orderReport = await ask(orderUrl, params, () => true);
-    if (orderReport === undefined) return;
-    store.setState((s) => ({ busy: false, orderReport, lastLevel: s.lastLevel || orderReport.lastLevel }));
   }
 
   async function getReports(params: Readonly<Record<string, string>>): Promise<void> {
@@ -148,7 +134,6 @@ export function createDrillDown(
   const store = createStore<DrillDownState>((set) => ({
     busy: true,
     report: undefined,
-    orderReport: undefined,
     lastLevel: false,
     filterOpen: false,
     chosen: [],
@@ -161,15 +146,9 @@ export function createDrillDown(
     failed: undefined,
     retry() {
       set({ busy: true, failed: undefined });
-      void (async () => {
-        await getReports(store.getState().applied);
-        if (place.embedded) await getOrderReports(place.orderUrl, store.getState().applied);
-      })();
+      void getReports(store.getState().applied);
     },
-    async load() {
-      await getReports(filterData);
-      if (place.embedded) await getOrderReports(place.orderUrl, filterData);
-    },
+    load: () => getReports(filterData),
     leave: () => presence.leave(),
     setFilterOpen: (filterOpen) => set({ filterOpen }),
     setSearch: (search) => set({ search }),

@@ -43,25 +43,43 @@ async function answered(send: () => Promise<ReplyMap | null>): Promise<DmsAnswer
   return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '' };
 }
 
-/** The entries of the dashboard a menu opens. */
-export async function askDashboardSections(brand: Brand, menu: Menu | undefined): Promise<DmsAnswer> {
+/** The reply to the read of the entries of the dashboard a menu opens. */
+export async function dashboardSectionsReply(brand: Brand, menu: Menu | undefined): Promise<ReplyMap | null> {
   const { token, deviceId } = await credentials();
-  return answered(() =>
-    new FetchApi().getDashboard(brandContextOf(brand), { id: menu?.id }, deviceId, token),
-  );
+  return new FetchApi().getDashboard(brandContextOf(brand), { id: menu?.id }, deviceId, token);
 }
 
+/** The entries of the dashboard a menu opens. */
+export const askDashboardSections = (brand: Brand, menu: Menu | undefined): Promise<DmsAnswer> =>
+  answered(() => dashboardSectionsReply(brand, menu));
+
 /**
- * A block, level or invoice at the path the server gave, relative to the brand's console
- * address; a path that would leave the brand's origin is refused by the address builder.
+ * The reply to a block, level or invoice at the path the server gave, relative to the brand's console
+ * address; a path that would leave the brand's origin is refused by the address builder, and counts as
+ * no reply.
  */
-export async function askDashboardPath(
+export async function dashboardPathReply(
   brand: Brand,
   path: string,
   fields: Readonly<Record<string, string>> = {},
-): Promise<DmsAnswer> {
+): Promise<ReplyMap | null> {
   const { token, deviceId } = await credentials();
-  return answered(() =>
-    new FetchApi().getDashboardDynamicData({ ...fields }, brandContextOf(brand), path, deviceId, token),
-  );
+  try {
+    return await new FetchApi().getDashboardDynamicData(
+      { ...fields },
+      brandContextOf(brand),
+      path,
+      deviceId,
+      token,
+    );
+  } catch {
+    return null;
+  }
 }
+
+/** A block, level or invoice at the path the server gave, as granted, refused or no reply. */
+export const askDashboardPath = (
+  brand: Brand,
+  path: string,
+  fields: Readonly<Record<string, string>> = {},
+): Promise<DmsAnswer> => answered(() => dashboardPathReply(brand, path, fields));

@@ -7,6 +7,8 @@ import type { LuckyDraw, LuckyDrawWinner } from '../../../../model/lucky_draw';
 import { CountDownTimer } from '../../../../widget/count_down_timer';
 import { FIREWORKS_ENTRY, FIREWORKS_SPRITE_SHEET, FxRenderer } from '../../../../widget/fx_renderer';
 import { NetworkPicture } from '../../../../widget/network_picture';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { createLuckyDrawState } from './lucky_draw_state';
 
@@ -102,7 +104,9 @@ export function LuckyDrawPage({
   // Opened on its own route by the home's card, or as a page by an opener that waits for it.
   const back = () => (close === undefined ? navigate(-1) : close());
   const { width, height } = useWindowSize();
-  const view = s.view;
+  const view = shownRows(s.value)[0];
+  // Said over the stage: a failed read, or a phase shown that a read again could not bring up to date.
+  const failed = s.value.status === 'failed' || (s.value.status === 'read' && s.value.stale !== undefined);
   const revealed =
     view !== undefined &&
     view.isLive &&
@@ -190,7 +194,23 @@ export function LuckyDrawPage({
           </Box>
         </>
       )}
-      {s.isLoading && (
+      {failed && (
+        <ServerRowsFrame
+          rows={s}
+          reading={null}
+          sx={{
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            top: '40%',
+            bgcolor: 'background.paper',
+            borderRadius: 2,
+          }}
+        >
+          {() => null}
+        </ServerRowsFrame>
+      )}
+      {s.refreshing && (
         <CircularProgress
           size={30}
           sx={{ position: 'absolute', top: '50%', left: '50%', color: 'common.white' }}

@@ -3,13 +3,13 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelModel } from '../../../../model/channel_model';
 import type { Loyalty } from '../../../../model/loyalty';
-import { ListEnd } from '../../../../widget/list_end';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
 import { RedeemedListButton } from '../shared/redeemed_list_button';
 import { openRedeemedGifts } from '../redeemed/redeemed_gifts_page';
 import { openLoyaltyPage } from '../shared/loyalty_page';
-import { createChannelSearchState } from './channel_search_state';
+import { createChannelSearchState, searched } from './channel_search_state';
 import { openTransferPage } from './transfer_page';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
@@ -45,41 +45,38 @@ function ChannelSearchPage({ brand, loyalty, close }: { brand: Brand; loyalty: L
           fullWidth
           placeholder="Enter Channel Name"
           value={state.query}
-          onChange={(event) => state.type(event.target.value)}
+          onChange={(event) => void state.type(event.target.value)}
           slotProps={{ htmlInput: { 'aria-label': 'Enter Channel Name', enterKeyHint: 'done' } }}
         />
       </Box>
-      {state.channels.length > 0 && (
-        <Box
-          component="ul"
-          aria-label="Channels"
-          sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative' }}
-        >
-          {state.channels.map((channel, index) => (
-            <li key={`${channel.channel_id ?? ''}-${index}`} aria-label={channel.channel_name ?? ''}>
-              <ButtonBase
-                onClick={() => void pick(channel)}
-                sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, p: 1.5, textAlign: 'left' }}
-              >
-                <Avatar src={mediumPicture(channel)} sx={{ width: 60, height: 60 }} />
-                <Box sx={{ flex: 1 }}>
-                  <Typography sx={{ fontSize: 10 }}>{(channel.channel_code ?? '').toUpperCase()}</Typography>
-                  <Typography>{channel.channel_name ?? ''}</Typography>
-                  <Typography variant="body2">{channel.channel_mobile ?? ''}</Typography>
-                </Box>
-                <ChevronRightIcon />
-              </ButtonBase>
-            </li>
-          ))}
-          {state.morePages && <ListEnd busy={state.fetching} onEnd={state.nextPage} />}
-          {state.fetching && (
-            <Typography
-              sx={{ position: 'sticky', bottom: 0, bgcolor: 'rgba(0,0,0,0.6)', color: '#fff', px: 2 }}
+      {searched(state.query) && (
+        <ServerRowsList
+          rows={state}
+          label="Channels"
+          scroll="page"
+          listSx={{ position: 'relative' }}
+          keyOf={(channel) => channel.channel_id ?? ''}
+          itemLabel={(channel) => channel.channel_name ?? ''}
+          renderRow={(channel) => (
+            <ButtonBase
+              onClick={() => void pick(channel)}
+              sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, p: 1.5, textAlign: 'left' }}
             >
-              Fetching...
-            </Typography>
+              <Avatar src={mediumPicture(channel)} sx={{ width: 60, height: 60 }} />
+              <Box sx={{ flex: 1 }}>
+                <Typography sx={{ fontSize: 10 }}>{(channel.channel_code ?? '').toUpperCase()}</Typography>
+                <Typography>{channel.channel_name ?? ''}</Typography>
+                <Typography variant="body2">{channel.channel_mobile ?? ''}</Typography>
+              </Box>
+              <ChevronRightIcon />
+            </ButtonBase>
           )}
-        </Box>
+        />
+      )}
+      {state.next.status === 'reading' && (
+        <Typography sx={{ position: 'sticky', bottom: 0, bgcolor: 'rgba(0,0,0,0.6)', color: '#fff', px: 2 }}>
+          Fetching...
+        </Typography>
       )}
     </Box>
   );

@@ -1,94 +1,71 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { asMap } from '../../../../model/field_reader';
 import { channelModelFromJson, type ChannelModel } from '../../../../model/channel_model';
 import type { Loyalty } from '../../../../model/loyalty';
-import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 
 export const CHANNEL_PAGE = 10;
+/** A search starts at this many characters. */
+export const SEARCH_MIN_LENGTH = 3;
 
-export interface ChannelSearchState extends ScreenStore {
+export interface ChannelSearchQuery {
   readonly query: string;
-  readonly channels: readonly ChannelModel[];
-  /** Another page may follow the rows held. */
-  readonly morePages: boolean;
-  readonly fetching: boolean;
-  type(query: string): void;
-  /** Asked when the last row comes into view. */
-  nextPage(): void;
+  /** A new text typed: from three characters on, its search alone is shown once read. */
+  type(query: string): Promise<void>;
 }
+
+export type ChannelSearchState = ServerRows<ChannelModel> & ChannelSearchQuery;
+
+/** The channels of a search reply, read as the brand's. */
+export const readTransferChannels = (reply: ReplyMap | null, brandCode: string): PageRead<ChannelModel> =>
+  readPage(reply, { rowsOf: listUnder('channels'), read: (json) => channelModelFromJson(json, brandCode) });
+
+/** Whether a text is long enough to be searched for. */
+export const searched = (query: string): boolean => query.trim().length >= SEARCH_MIN_LENGTH;
 
 /**
  * The channels points may go to, found by name: three characters start a search, ten rows a page.
- * A newer search drops the replies of the older one, so the rows always match the text.
+ * A newer search drops the replies of the older one, so the rows always match the text; a search
+ * whose read fails, or that the server refuses, is said with "Try again", never as no channels.
  */
 export function createChannelSearchState(brand: Brand, loyalty: Loyalty): StoreApi<ChannelSearchState> {
-  let generation = 0;
-  let outstanding = false;
-  const context = brandContextOf(brand);
-  return createStore<ChannelSearchState>((set, get) => {
-    const fetchPage = async (offset: number) => {
-      const asked = generation;
-      outstanding = true;
-      try {
+  let query = '';
+  return createServerRows<ChannelModel, undefined, ChannelSearchQuery>(
+    {
+      pageSize: CHANNEL_PAGE,
+      page: async (offset) => {
+        // The text as typed when the page was asked, not as it is by the time the user is read.
+        const text = query.trim();
+        // Nothing is asked until a text long enough is typed.
+        if (!searched(text)) return { rows: [], extra: undefined, ended: true };
         const token = (await VTDatabase.get.getUser())?.token ?? '';
         const reply = await new FetchApi().getChannelsForPointsTransfer(
           token,
-          context,
+          brandContextOf(brand),
           {
             loyalty_id: loyalty.id ?? '',
             transfer_loyalty_id: loyalty.transferPointLoyaltyId,
-            search_query: get().query.trim(),
+            search_query: text,
           },
           offset,
         );
-        if (asked !== generation || reply === null) return;
-        if (reply.status !== true) {
-          set({ morePages: false });
-          return;
-        }
-        const rows = asMap(reply.data).channels;
-        const found = (Array.isArray(rows) ? rows : []).map((row) =>
-          channelModelFromJson(row, brand.brand_code),
-        );
-        set({
-          channels: offset === 0 ? found : [...get().channels, ...found],
-          morePages: found.length === CHANNEL_PAGE,
-        });
-      } catch (error) {
-        debugLine(`Transfer channel search failed: ${String(error)}`);
-        if (asked === generation) set({ morePages: false });
-      } finally {
-        if (asked === generation) {
-          outstanding = false;
-          set({ fetching: false });
-        }
-      }
-    };
-    return {
+        return readTransferChannels(reply, brand.brand_code ?? '');
+      },
+    },
+    (rows) => ({
       query: '',
-      channels: [],
-      morePages: false,
-      fetching: false,
-      load: async () => undefined,
-      type(query) {
-        generation += 1;
-        outstanding = false;
-        set({ query, channels: [], morePages: false, fetching: false });
-        if (query.length >= 3) void fetchPage(0);
+      type(text) {
+        query = text;
+        rows.set({ query: text });
+        return rows.restart();
       },
-      nextPage() {
-        const { channels, morePages } = get();
-        if (outstanding || !morePages || channels.length % CHANNEL_PAGE !== 0) return;
-        set({ fetching: true });
-        void fetchPage(channels.length);
-      },
-      leave() {
-        generation += 1;
-      },
-    };
-  });
+    }),
+  );
 }

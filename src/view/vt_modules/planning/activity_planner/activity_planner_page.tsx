@@ -8,6 +8,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Calendar } from '../../../../widget/calendar/calendar';
 import { CalendarTile } from '../../../../widget/calendar/calendar_tile';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { openModulePage } from '../../../common_view/module_page';
 import { deviceTimeText } from '../../sfa/visit/check_in_store';
 import { FollowUpAddForm, FollowUpFooter, FormRow, PickRow } from '../task_followups/follow_up_parts';
@@ -42,7 +43,8 @@ export function ActivityPlanner({ brand, menu }: ActivityPlannerProps) {
   const [list, scrollToEnd] = useScrollToEnd();
   const today = plannerToday();
   const day = momentOf(s.date);
-  const activityCount = s.activities.length;
+  const activities = s.extra?.activities ?? [];
+  const activityCount = activities.length;
   useEffect(() => {
     if (activityCount > 0) scrollToEnd();
   }, [activityCount, s.generation, s.addFormOpen, scrollToEnd]);
@@ -73,32 +75,37 @@ export function ActivityPlanner({ brand, menu }: ActivityPlannerProps) {
       />
       <Divider />
       <Box ref={list} sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.200' }}>
-        {s.entries.map((entry) => {
-          const questions = s.activities.find((a) => a.activityId === entry.activityId);
-          return (
-            <TaskFollowUpItem
-              key={`${s.generation}-${entry.id ?? ''}`}
-              entry={entry}
-              captionTail={` on ${entry.planDate ?? ''}`}
-              secondCaption={`From : ${entry.fromTime ?? ''}    To : ${entry.toTime ?? ''}`}
-              actionsAllowed={s.date === today}
-              onAction={(action) => void s.recordAction(entry, action)}
-              onFormChanged={s.setItemFormOpen}
-              onMessage={(text) => dialogHost().showSnackBar(text)}
-              now={() => deviceTimeText(new Date())}
-              onQuestions={
-                questions === undefined
-                  ? undefined
-                  : () =>
-                      void openModulePage('activity_planner_question', menu?.name ?? '', {
-                        brand,
-                        menu,
-                        question: questions,
-                      })
-              }
-            />
-          );
-        })}
+        <ServerRowsList
+          rows={s}
+          label="Planned activities"
+          scroll="page"
+          keyOf={(entry) => `${s.generation}-${entry.id ?? ''}`}
+          renderRow={(entry) => {
+            const questions = activities.find((a) => a.activityId === entry.activityId);
+            return (
+              <TaskFollowUpItem
+                entry={entry}
+                captionTail={` on ${entry.planDate ?? ''}`}
+                secondCaption={`From : ${entry.fromTime ?? ''}    To : ${entry.toTime ?? ''}`}
+                actionsAllowed={s.date === today}
+                onAction={(action) => void s.recordAction(entry, action)}
+                onFormChanged={s.setItemFormOpen}
+                onMessage={(text) => dialogHost().showSnackBar(text)}
+                now={() => deviceTimeText(new Date())}
+                onQuestions={
+                  questions === undefined
+                    ? undefined
+                    : () =>
+                        void openModulePage('activity_planner_question', menu?.name ?? '', {
+                          brand,
+                          menu,
+                          question: questions,
+                        })
+                }
+              />
+            );
+          }}
+        />
         {s.addFormOpen && todayOrLater ? (
           <FollowUpAddForm
             before={

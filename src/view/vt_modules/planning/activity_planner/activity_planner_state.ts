@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
@@ -18,29 +18,34 @@ import {
   type SentRecord,
 } from '../../../../utils/essentials/one_tap/kept_intent';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { screenPresence } from '../../../../widget/screen_presence';
-import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { sendTap, settlePending, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
-import { askFollowUps, listOf, type FollowUpForm } from '../task_followups/task_followup_state';
+import { listOf, type FollowUpForm } from '../task_followups/task_followup_state';
 import {
   actionTaskJson,
   addRefusal,
   createTaskJson,
   listedIds,
+  TASK_TEXTS,
   taskChangeVerdict,
 } from '../task_followups/task_followup_rules';
 import { dayText, PLANNER_TEXTS } from './activity_planner_rules';
 
-export interface ActivityPlannerState extends ScreenStore, FollowUpForm {
+/** What the planner does besides reading the day's entries. */
+export interface ActivityPlannerActions extends FollowUpForm {
   readonly date: string;
-  readonly entries: readonly ActivitiesPlan[];
-  readonly activities: readonly ActivityQuestion[];
   readonly channels: readonly ChannelModel[];
   readonly channelRequired: boolean;
   readonly channel: ChannelModel | null;
   readonly activity: ActivityQuestion | null;
   readonly fromTime: string;
   readonly toTime: string;
+  /** Bumped whenever an answer replaces the entries, so the cards start afresh. */
   readonly generation: number;
   readonly user: User | null;
   changeDay(day: Date): Promise<void>;
@@ -52,9 +57,30 @@ export interface ActivityPlannerState extends ScreenStore, FollowUpForm {
   recordAction(entry: ActivitiesPlan, action: string): Promise<void>;
 }
 
+/** What a day's answer brings besides its entries: the activities that may be planned, with their questions. */
+export interface PlannerDay {
+  readonly activities: readonly ActivityQuestion[];
+}
+
+export type ActivityPlannerState = ServerRows<ActivitiesPlan, PlannerDay> & ActivityPlannerActions;
+
+const dataOf = (reply: ReplyMap): Record<string, unknown> =>
+  typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {};
+
+/** A day's answer: its entries and activities; nothing for an answer that holds neither list. */
+export const readPlannerDay = (reply: ReplyMap | null): PageRead<ActivitiesPlan, PlannerDay> =>
+  readPage(reply, {
+    rowsOf: listUnder('activities_plan'),
+    read: activitiesPlanFromJson,
+    extra: (answer) => ({ activities: listOf(dataOf(answer).activities).map(activityQuestionFromJson) }),
+  });
+
+/** An answer with an empty "data": it says nothing of the day, which stays as shown. */
+const saysNothing = (reply: ReplyMap | null): boolean =>
+  reply?.status === true && Object.keys(dataOf(reply)).length === 0;
+
 /** The user's own planner of activities, a day at a time; everything lives on the server. */
 export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreApi<ActivityPlannerState> {
-  const presence = screenPresence();
   const dbCode = brand.brand_code ?? '';
   // One key per add of the user until its outcome is known: the same add sent again after a lost
   // reply is matched to the first and planned once. What it sent is kept, so that the day read later
@@ -64,218 +90,224 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
   // And one per action recorded on an entry.
   const acting = (entryId: string) => screenIntent(`activity_planner_action_${dbCode}_${entryId}`);
 
-  return createStore<ActivityPlannerState>((set, get) => {
-    const ask = (fields: Record<string, string>) =>
-      new FetchApi().getActivityPlan(brandContextOf(brand), get().user?.token ?? '', fields);
-    const save = (fields: Record<string, string>, key: ActionKey) =>
-      new FetchApi().saveActivityPlan(
-        withIntent(brandContextOf(brand), key),
-        get().user?.token ?? '',
-        fields,
-      );
-    async function send(
-      fields: Record<string, string>,
-      asked: () => Promise<ReplyMap | null> = () => ask(fields),
-    ): Promise<boolean> {
-      const map = await askFollowUps(asked, presence, () => set({ busy: false }));
-      if (map === null) return false;
-      // An empty reply leaves the lists as they were.
-      if (Object.keys(map).length > 0) {
-        try {
-          set({
-            activities: listOf(map.activities).map(activityQuestionFromJson),
-            entries: listOf(map.activities_plan).map(activitiesPlanFromJson),
-            generation: get().generation + 1,
-          });
-        } catch (error) {
-          console.error('The planner could not be read', error);
-        }
-      }
-      return true;
+  let user: User | null = null;
+  let date = dayText(firstDay);
+  const ask = (fields: Record<string, string>) =>
+    new FetchApi().getActivityPlan(brandContextOf(brand), user?.token ?? '', fields);
+  const save = (fields: Record<string, string>, key: ActionKey) =>
+    new FetchApi().saveActivityPlan(withIntent(brandContextOf(brand), key), user?.token ?? '', fields);
+  const askDay = (day: string) => ask({ type: 'list', date: day }).catch(() => null);
+
+  let own: RowsHandle<ActivitiesPlan, PlannerDay, ActivityPlannerActions> | undefined;
+  const left = () => own?.left() ?? false;
+  /**
+   * What the day's entries say of the change `sent` held under `intent`: an add is found by an entry
+   * the day did not list before its first send (kept with its key), an action by its entry.
+   */
+  const verdictIn = (
+    sent: string,
+    record: SentRecord,
+    entries: readonly ActivitiesPlan[] | undefined,
+  ): Verdict => {
+    let fields: { date?: unknown; task?: unknown };
+    try {
+      fields = JSON.parse(sent) as typeof fields;
+    } catch {
+      return 'unknown';
     }
-    const reload = () => send({ type: 'list', date: get().date });
-    /**
-     * What the day's entries say of the change `sent` held under `intent`: an add is found by an entry
-     * the day did not list before its first send (kept with its key), an action by its entry.
-     */
-    const verdictIn = (
-      sent: string,
-      record: SentRecord,
-      entries: readonly ActivitiesPlan[] | undefined,
-    ): Verdict => {
-      let fields: { date?: unknown; task?: unknown };
-      try {
-        fields = JSON.parse(sent) as typeof fields;
-      } catch {
-        return 'unknown';
-      }
-      if (fields.date !== get().date) return 'unknown';
-      return taskChangeVerdict(String(fields.task ?? ''), entries, listedIds(record.before));
-    };
-    /** The ids of the day's entries as the server lists them now, as text; nothing when unread. */
-    const entryIdsNow = async (day: string): Promise<string | undefined> => {
-      const map = await askFollowUps(
-        () => ask({ type: 'list', date: day }),
-        presence,
-        () => undefined,
-      );
-      if (map === null) return undefined;
-      try {
-        return JSON.stringify(
-          listOf(map.activities_plan).map((json) => activitiesPlanFromJson(json).id ?? ''),
-        );
-      } catch {
-        return undefined;
-      }
-    };
-    /**
-     * One tap's send under its intent: nothing when no answer came, which has been said; the day read
-     * again then tells whether the server made it.
-     */
-    const tapped = (intent: KeptTapIntent, fields: Record<string, string>) => async () => {
-      const sent = JSON.stringify(fields);
-      const day = get().date;
-      return (
-        (await sendTap({
+    if (fields.date !== date) return 'unknown';
+    return taskChangeVerdict(String(fields.task ?? ''), entries, listedIds(record.before));
+  };
+  /**
+   * An add no reply came to whose settling read failed too: the day as read since (after the add,
+   * or as the planner opens again) shows the server's entries, and settles it by them.
+   */
+  const settleHeldAdd = async (entries: readonly ActivitiesPlan[] | undefined) => {
+    const intent = adding(user?.id ?? '');
+    const sent = intent.pending();
+    if (sent === undefined || entries === undefined || left()) return;
+    await settlePending({
+      intent,
+      settledBy: { read: (record) => Promise.resolve(verdictIn(sent, record, entries)) },
+      left,
+    });
+  };
+  return createServerRows<ActivitiesPlan, PlannerDay, ActivityPlannerActions>(
+    {
+      page: async () => {
+        if (user === null) {
+          const db = VTDatabase.get;
+          user = await db.getUser();
+          const channels = await db.getChannels('', '', '', dbCode, null, null);
+          await db.getBrandInfo(dbCode);
+          own?.set({ user, channels });
+        }
+        const reply = await askDay(date);
+        const { value, extra } = own?.get() ?? {};
+        // An empty answer leaves the day as it was shown.
+        if (saysNothing(reply) && value?.status === 'read' && extra !== undefined)
+          return { rows: value.rows, extra };
+        const page = readPlannerDay(reply);
+        if ('failed' in page || own === undefined || own.left()) return page;
+        own.set({ generation: own.get().generation + 1 });
+        // A tap under way settles its own send; otherwise an add held unsettled is settled by this day.
+        if (!own.get().busy) await settleHeldAdd(page.rows);
+        return page;
+      },
+    },
+    (rows) => {
+      own = rows;
+      const { get, set } = rows;
+      /** The entries after the day read again answered; nothing when it failed or the planner has gone. */
+      const reload = async (): Promise<readonly ActivitiesPlan[] | undefined> => {
+        await rows.refresh();
+        const value = get().value;
+        return left() || value.status !== 'read' || value.stale !== undefined ? undefined : value.rows;
+      };
+      /** The ids of the day's entries as the server lists them now, as text; nothing when unread. */
+      const entryIdsNow = async (day: string): Promise<string | undefined> => {
+        const page = readPlannerDay(await askDay(day));
+        return 'failed' in page ? undefined : JSON.stringify(page.rows.map((entry) => entry.id ?? ''));
+      };
+      /**
+       * One tap's send under its intent; no answer has been said by then, and the day read again tells
+       * whether the server made it. A refusal is logged: the day read after it shows what the server holds.
+       */
+      const tapped = async (intent: KeptTapIntent, fields: Record<string, string>): Promise<void> => {
+        const sent = JSON.stringify(fields);
+        const day = get().date;
+        const reply = await sendTap({
           intent,
           signature: sent,
           send: (key) => save(fields, key),
           settledBy: {
             // An added entry is told apart by the entries the server listed just before the add left.
             before: () => entryIdsNow(day),
-            read: async (record) => verdictIn(sent, record, (await reload()) ? get().entries : undefined),
+            read: async (record) => verdictIn(sent, record, await reload()),
           },
-          left: () => presence.left,
-        })) ?? null
-      );
-    };
-    /**
-     * An add no reply came to whose settling read failed too: the day as read since (after the add,
-     * or as the planner opens again) shows the server's entries, and settles it by them.
-     */
-    const settleHeldAdd = async () => {
-      const intent = adding(get().user?.id ?? '');
-      const sent = intent.pending();
-      if (sent === undefined || presence.left) return;
-      await settlePending({
-        intent,
-        settledBy: { read: (record) => Promise.resolve(verdictIn(sent, record, get().entries)) },
-        left: () => presence.left,
-      });
-    };
-
-    return {
-      busy: true,
-      planMode: true,
-      addFormOpen: false,
-      itemFormOpen: false,
-      remark: '',
-      date: dayText(firstDay),
-      entries: [],
-      activities: [],
-      channels: [],
-      channelRequired: false,
-      channel: null,
-      activity: null,
-      fromTime: '',
-      toTime: '',
-      generation: 0,
-      user: null,
-      setRemark: (remark) => set({ remark }),
-      setItemFormOpen: (itemFormOpen) => set({ itemFormOpen }),
-      openAddForm: (planMode) => set({ planMode, addFormOpen: !get().addFormOpen }),
-      closeAddForm: () => set({ addFormOpen: false, activity: null }),
-
-      async load() {
-        const db = VTDatabase.get;
-        const user = await db.getUser();
-        const channels = await db.getChannels('', '', '', dbCode, null, null);
-        await db.getBrandInfo(dbCode);
-        if (presence.left) return;
-        set({ user, channels });
-        if (await reload()) await settleHeldAdd();
-      },
-      leave: () => presence.leave(),
-
-      async changeDay(day) {
-        set({
-          activities: [],
-          entries: [],
-          channel: null,
-          activity: null,
-          channelRequired: false,
-          addFormOpen: false,
-          date: dayText(day),
-          busy: true,
-        });
-        await reload();
-      },
-
-      setChannelRequired(on) {
-        if (on && get().channels.length === 0) {
-          dialogHost().showSnackBar(PLANNER_TEXTS.noChannel);
+          left,
+        }).catch(() => undefined);
+        if (reply === undefined || left()) return;
+        const page = readPlannerDay(reply);
+        if ('failed' in page) {
+          console.log(`${TASK_TEXTS.failed}${page.failed.text}`);
           return;
         }
-        set({ channelRequired: on });
-      },
-      async pickChannel() {
-        const picked = await dialogHost().pickFromList({ list: get().channels, type: 'Channel' });
-        if (typeof picked === 'object' && !presence.left) set({ channel: picked });
-      },
-      async pickActivity() {
-        const { activities } = get();
-        if (activities.length === 0) {
-          dialogHost().showSnackBar(PLANNER_TEXTS.noActivity);
-          return;
-        }
-        const picked = await dialogHost().pickFromList({ list: activities, type: 'activityPlanning' });
-        if (typeof picked === 'object' && !presence.left) set({ activity: picked });
-      },
-      async pickTime(which) {
-        const at = await dialogHost().pickTime();
-        if (at === undefined || presence.left) return;
-        set({ [which]: at.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' }) });
-      },
+        // The answer holds the day as the server has it now: shown at once, an empty one changes nothing.
+        if (saysNothing(reply) || get().value.status !== 'read') return;
+        rows.edit(
+          () => page.rows,
+          () => page.extra,
+        );
+        rows.reread();
+        set({ generation: get().generation + 1 });
+      };
+      /** The day read again after a change; a held add is settled by it. */
+      const readAgain = async (): Promise<void> => {
+        const entries = await reload();
+        if (left()) return;
+        set({ busy: false });
+        await settleHeldAdd(entries);
+      };
 
-      async add() {
-        const { activity, remark, planMode, busy, date, fromTime, toTime } = get();
-        if (busy) return;
-        const refusal = addRefusal(activity !== null, remark);
-        if (refusal !== null) {
-          dialogHost().showSnackBar(refusal);
-          return;
-        }
-        set({ busy: true });
-        const fields = {
-          type: 'add_update',
-          date,
-          from: fromTime,
-          to: toTime,
-          task: createTaskJson(activity?.activityId ?? '', remark, planMode),
-        };
-        // No answer is said so; the day reloaded below shows whether the add went through.
-        await send(fields, tapped(adding(get().user?.id ?? ''), fields));
-        if (presence.left) return;
-        set({
-          addFormOpen: false,
-          remark: '',
-          activity: null,
-          fromTime: '',
-          toTime: '',
-          channel: null,
-          busy: true,
-        });
-        if (await reload()) await settleHeldAdd();
-      },
+      return {
+        busy: false,
+        planMode: true,
+        addFormOpen: false,
+        itemFormOpen: false,
+        remark: '',
+        date,
+        channels: [],
+        channelRequired: false,
+        channel: null,
+        activity: null,
+        fromTime: '',
+        toTime: '',
+        generation: 0,
+        user: null,
+        setRemark: (remark) => set({ remark }),
+        setItemFormOpen: (itemFormOpen) => set({ itemFormOpen }),
+        openAddForm: (planMode) => set({ planMode, addFormOpen: !get().addFormOpen }),
+        closeAddForm: () => set({ addFormOpen: false, activity: null }),
 
-      async recordAction(entry, action) {
-        set({ busy: true });
-        const fields = { type: 'add_update', date: get().date, task: actionTaskJson(entry.id, action) };
-        await send(fields, tapped(acting(entry.id ?? ''), fields));
-        if (presence.left) return;
-        set({ addFormOpen: false, busy: true });
-        await reload();
-      },
-    };
-  });
+        async changeDay(day) {
+          date = dayText(day);
+          set({ channel: null, activity: null, channelRequired: false, addFormOpen: false, date });
+          // A new day is a new listing: its entries alone are shown once read.
+          await rows.restart();
+        },
+
+        setChannelRequired(on) {
+          if (on && get().channels.length === 0) {
+            dialogHost().showSnackBar(PLANNER_TEXTS.noChannel);
+            return;
+          }
+          set({ channelRequired: on });
+        },
+        async pickChannel() {
+          const picked = await dialogHost().pickFromList({ list: get().channels, type: 'Channel' });
+          if (typeof picked === 'object' && !left()) set({ channel: picked });
+        },
+        async pickActivity() {
+          const { value, extra } = get();
+          // The activities come with the day's entries: a read that failed is not a day without any.
+          if (value.status === 'failed') {
+            dialogHost().showSnackBar(value.failure.text);
+            return;
+          }
+          const activities = extra?.activities ?? [];
+          if (activities.length === 0) {
+            dialogHost().showSnackBar(PLANNER_TEXTS.noActivity);
+            return;
+          }
+          const picked = await dialogHost().pickFromList({ list: activities, type: 'activityPlanning' });
+          if (typeof picked === 'object' && !left()) set({ activity: picked });
+        },
+        async pickTime(which) {
+          const at = await dialogHost().pickTime();
+          if (at === undefined || left()) return;
+          set({ [which]: at.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' }) });
+        },
+
+        async add() {
+          const { activity, remark, planMode, busy, fromTime, toTime } = get();
+          if (busy) return;
+          const refusal = addRefusal(activity !== null, remark);
+          if (refusal !== null) {
+            dialogHost().showSnackBar(refusal);
+            return;
+          }
+          set({ busy: true });
+          const fields = {
+            type: 'add_update',
+            date: get().date,
+            from: fromTime,
+            to: toTime,
+            task: createTaskJson(activity?.activityId ?? '', remark, planMode),
+          };
+          // No answer is said so; the day read again below shows whether the add went through.
+          await tapped(adding(user?.id ?? ''), fields);
+          if (left()) return;
+          set({
+            addFormOpen: false,
+            remark: '',
+            activity: null,
+            fromTime: '',
+            toTime: '',
+            channel: null,
+          });
+          await readAgain();
+        },
+
+        async recordAction(entry, action) {
+          set({ busy: true });
+          const fields = { type: 'add_update', date: get().date, task: actionTaskJson(entry.id, action) };
+          await tapped(acting(entry.id ?? ''), fields);
+          if (left()) return;
+          set({ addFormOpen: false });
+          await readAgain();
+        },
+      };
+    },
+  );
 }

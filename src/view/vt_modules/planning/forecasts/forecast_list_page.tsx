@@ -5,6 +5,8 @@ import type { Checkin } from '../../../../model/check_in_model';
 import type { Forecast } from '../../../../model/catalog';
 import type { Menu } from '../../../../model/menu';
 import { openChannelSelection } from '../../../../widget/channel_selection_port';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
@@ -53,7 +55,7 @@ export function ForecastListPage({ brand, checkin }: ForecastListPageProps) {
       brand,
       forecast,
     });
-    if (answer === 'refresh') await s.fetch();
+    if (answer === 'refresh') await s.refresh();
   };
 
   const create = async () => {
@@ -64,14 +66,14 @@ export function ForecastListPage({ brand, checkin }: ForecastListPageProps) {
       buttonText: 'CONTINUE',
     });
     if (channel === undefined) return;
-    const existing = s.forecasts.find((forecast) => forecast.channelId === channel.channel_id);
+    const existing = shownRows(s.value).find((forecast) => forecast.channelId === channel.channel_id);
     if (existing !== undefined) {
       await openForecast(existing);
       return;
     }
     const period = await pickPeriod();
     if (period === undefined) return;
-    if (await enterForecast(brand, s.user, channel.channel_id ?? '', period, [], s.saving)) await s.fetch();
+    if (await enterForecast(brand, s.user, channel.channel_id ?? '', period, [], s.saving)) await s.refresh();
   };
 
   return (
@@ -81,18 +83,16 @@ export function ForecastListPage({ brand, checkin }: ForecastListPageProps) {
       <Typography color="primary" sx={{ fontWeight: 'bold', p: 1.5, textAlign: 'center' }}>
         {checkin?.channel_name ?? ''}
       </Typography>
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
-        {s.forecasts.map((forecast) => (
-          <ForecastCard
-            key={forecast.channelId ?? ''}
-            forecast={forecast}
-            onOpen={() => void openForecast(forecast)}
-          />
-        ))}
-      </Box>
-      {s.busy ? (
-        <VTLoader message="" />
-      ) : (
+      <ServerRowsList
+        rows={s}
+        label="Forecasts"
+        sx={{ pb: 10 }}
+        keyOf={(forecast) => forecast.channelId ?? ''}
+        itemLabel={(forecast) => forecast.channelName ?? ''}
+        renderRow={(forecast) => <ForecastCard forecast={forecast} onOpen={() => void openForecast(forecast)} />}
+      />
+      {s.refreshing && s.value.status === 'read' && <VTLoader message="" />}
+      {!s.refreshing && (
         <Fab
           color="primary"
           aria-label={FORECAST_TEXTS.createTitle}

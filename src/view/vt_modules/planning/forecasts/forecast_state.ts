@@ -26,6 +26,12 @@ import {
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import {
   draftProblems,
   FORECAST_TEXTS,
@@ -200,49 +206,52 @@ export async function saveForecast(
   return { kind: 'saved' };
 }
 
-export interface ForecastListState extends ScreenStore {
-  readonly busy: boolean;
+/** What the forecasts list does besides reading its cards. */
+export interface ForecastListActions {
   /** The key of a forecast saved from the list, and the list read again when no answer came. */
   readonly saving: ForecastSaving;
-  readonly forecasts: readonly Forecast[];
+  /** The user the cards were last read for, whom a new forecast is saved as. */
   readonly user: User | null;
-  fetch(): Promise<void>;
 }
 
-/** The channels that have forecasts. */
+export type ForecastListState = ServerRows<Forecast, undefined> & ForecastListActions;
+
+/** The forecast cards of a "list" reply. */
+export const readForecastPage = (reply: ReplyMap | null): PageRead<Forecast> =>
+  readPage(reply, { rowsOf: listUnder('forecast'), read: forecastFromJson });
+
+/** The channels that have forecasts, all in one read. */
 export function createForecastListState(brand: Brand): StoreApi<ForecastListState> {
-  const presence = screenPresence();
-  return createStore<ForecastListState>((set, get) => ({
-    busy: true,
-    saving: {
-      intent: (channelId) => saveIntent(brand, channelId),
-      readAgain: () => get().fetch(),
+  let own: RowsHandle<Forecast, undefined, ForecastListActions> | undefined;
+  let settled = false;
+  return createServerRows<Forecast, undefined, ForecastListActions>(
+    {
+      page: async () => {
+        const user = await VTDatabase.get.getUser();
+        own?.set({ user });
+        if (!settled && own !== undefined) {
+          settled = true;
+          // The saves a reload or a return left without their outcome, settled before the cards are
+          // read: the read that follows shows what the server holds, so none is read again meanwhile.
+          const handle = own;
+          const held = heldScreenIntents(`${SAVE_SLOT}${brand.brand_code ?? ''}_`);
+          const saving = { ...handle.get().saving, readAgain: async () => {} };
+          await settleHeldSaves(brand, user, saving, held, handle.left);
+        }
+        return readForecastPage(await ask(brand, user, { type: 'list' }));
+      },
     },
-    forecasts: [],
-    user: null,
-    async load() {
-      set({ user: await VTDatabase.get.getUser() });
-      const held = heldScreenIntents(`${SAVE_SLOT}${brand.brand_code ?? ''}_`);
-      await settleHeldSaves(brand, get().user, get().saving, held, () => presence.left);
-      await get().fetch();
+    (rows) => {
+      own = rows;
+      return {
+        user: null,
+        saving: {
+          intent: (channelId) => saveIntent(brand, channelId),
+          readAgain: () => rows.refresh(),
+        },
+      };
     },
-    leave: () => presence.leave(),
-    async fetch() {
-      set({ busy: true });
-      const reply = await ask(brand, get().user, { type: 'list' });
-      if (presence.left) return;
-      try {
-        if (reply?.status === true) {
-          const list = dataOf(reply).forecast;
-          set({ forecasts: (Array.isArray(list) ? list : []).map(forecastFromJson) });
-        } else if (reply !== null) console.log(`Fetch Visit Plan Failed: ${messageOf(reply)}`);
-      } catch (error) {
-        console.error('The forecasts could not be read', error);
-      } finally {
-        set({ busy: false });
-      }
-    },
-  }));
+  );
 }
 
 export interface ForecastChannelState extends ScreenStore {

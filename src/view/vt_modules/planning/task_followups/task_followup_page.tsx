@@ -7,6 +7,8 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { useScrollToEnd } from '../../../../widget/use_scroll_to_end';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import type { PageBackGuard } from '../../../common_view/module_page';
 import { deviceTimeText } from '../../sfa/visit/check_in_store';
 import { FollowUpAddForm, FollowUpFooter } from './follow_up_parts';
@@ -37,7 +39,8 @@ export function TaskPlanFollowUpPage({
   const [day] = useState(() => date ?? deviceTimeText(new Date()));
   const s = useScreenStore(() => createTaskFollowUpState({ brand, channelId, date: day }));
   const [list, scrollToEnd] = useScrollToEnd();
-  const count = s.tasks.length;
+  const tasks = shownRows(s.value);
+  const count = tasks.length;
   useEffect(() => {
     if (count > 0) scrollToEnd();
   }, [count, s.generation, s.addFormOpen, scrollToEnd]);
@@ -52,10 +55,10 @@ export function TaskPlanFollowUpPage({
 
   const todayOrLater = isTodayOrLater(day);
   const buttons = taskBarButtons(inVisit, count);
-  const details = s.details;
+  const details = s.extra?.details;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
-      {!s.busy ? (
+      {details !== undefined ? (
         <>
           <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
             <Typography color="primary" noWrap sx={{ flex: 3, fontWeight: 'bold' }}>
@@ -81,19 +84,27 @@ export function TaskPlanFollowUpPage({
         </>
       ) : null}
       <Box ref={list} sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.200' }}>
-        {s.tasks.map((task) => (
-          <TaskFollowUpItem
-            key={`${s.generation}-${task.id ?? ''}`}
-            entry={task}
-            captionTail=""
-            secondCaption={task.plannedOn ?? ''}
-            actionsAllowed={inVisit}
-            onAction={(action) => void s.recordAction(task, action)}
-            onFormChanged={s.setItemFormOpen}
-            onMessage={(text) => dialogHost().showSnackBar(text)}
-            now={() => deviceTimeText(new Date())}
-          />
-        ))}
+        <ServerRowsList
+          rows={s}
+          label="Tasks"
+          scroll="page"
+          keyOf={(task) => `${s.generation}-${task.id ?? ''}`}
+          empty={
+            s.addFormOpen ? null : <Typography sx={{ textAlign: 'center', mt: 4 }}>{TASK_TEXTS.noTask}</Typography>
+          }
+          renderRow={(task) => (
+            <TaskFollowUpItem
+              entry={task}
+              captionTail=""
+              secondCaption={task.plannedOn ?? ''}
+              actionsAllowed={inVisit}
+              onAction={(action) => void s.recordAction(task, action)}
+              onFormChanged={s.setItemFormOpen}
+              onMessage={(text) => dialogHost().showSnackBar(text)}
+              now={() => deviceTimeText(new Date())}
+            />
+          )}
+        />
         {s.addFormOpen && todayOrLater ? (
           <FollowUpAddForm
             activityName={s.activity?.name ?? ''}
@@ -103,9 +114,6 @@ export function TaskPlanFollowUpPage({
             onAdd={() => void s.add()}
             onClose={s.closeAddForm}
           />
-        ) : null}
-        {count === 0 && !s.addFormOpen && !s.busy ? (
-          <Typography sx={{ textAlign: 'center', mt: 4 }}>{TASK_TEXTS.noTask}</Typography>
         ) : null}
       </Box>
       <FollowUpFooter state={s} todayOrLater={todayOrLater} buttons={buttons} />

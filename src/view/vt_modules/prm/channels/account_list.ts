@@ -67,9 +67,9 @@ export async function accountPage(
 export class SearchReadFailed extends Error {}
 
 /**
- * The accounts the server finds for the typed text, from the offset; none when the server refused.
- * A read with no answer of the server's (no reply, an error status, a time-out) throws
- * `SearchReadFailed`, so that it is never taken for "none".
+ * The accounts the server finds for the typed text, from the offset. A read with no answer of the
+ * server's (no reply, an error status, a time-out) or the server's refusal throws `SearchReadFailed`
+ * with what the user is told, so that neither is taken for "none".
  */
 export async function accountSearchPage(
   brand: Brand,
@@ -78,6 +78,7 @@ export async function accountSearchPage(
   offset: number,
 ): Promise<ChannelModel[]> {
   const reply = await accountReply(brand, token, offset, { type: 'list', search: query });
-  if (reply === null || readFailed(reply)) throw new SearchReadFailed(readFailureText(reply));
+  if (reply === null || readFailed(reply) || reply.status !== true)
+    throw new SearchReadFailed(readFailureText(reply));
   return accountsOf(reply, brand);
 }

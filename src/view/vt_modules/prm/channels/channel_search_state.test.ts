@@ -7,7 +7,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { channelModelFromJson, channelModelToJson } from '../../../../model/channel_model';
 import { withModuleBed } from '../../test_support/module_bed';
-import { accountsMenu } from './account_list';
+import { accountsMenu, SearchReadFailed } from './account_list';
 import { CHANNELS_MENU } from './channel_list_state';
 import { channelSearch, searchHeading } from './channel_search_state';
 
@@ -67,6 +67,19 @@ describe('the channel search', () => {
     expect((await search('Channel', 0)).map((c) => c.channel_id)).toEqual(['1', '2', '12']);
     expect(await accountRequests()).toEqual([]);
     expect(searchHeading({ menu: CHANNELS_MENU })).toBe('Channels');
+  });
+});
+
+describe('an account search the server refuses', () => {
+  it('is said with its message, never as no accounts', async () => {
+    const search = channelSearch({ brand: brand(), menu: accountsMenu(false), isApprovalList: false }).page;
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_crm_b2b/account_b2b',
+      statusFalse: 'Search not open to you',
+      times: 1,
+    });
+    await expect(search('lake', 0)).rejects.toThrow(new SearchReadFailed('Search not open to you'));
+    expect((await search('lake', 0)).length).toBeGreaterThan(0);
   });
 });
 

@@ -15,7 +15,8 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { createCompetitorAddState, createCompetitorListState } from './competitor_activities_state';
 import { canAttachMore } from './competitor_rules';
 import { clampLines } from '../../../../widget/clamp_lines';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 import { AddFab } from '../shared/visit_form_parts';
 import { RemovablePicture, viewPictures } from '../shared/visit_pictures';
 
@@ -134,11 +135,7 @@ function PhotoThumbnail({ photo }: { photo: { bytes: Uint8Array; mimeType: strin
 
 /** The competitor remarks of the visited channel, and the form that adds one. */
 export function CompetitorActivitiesPage({ brand, menu, checkin = null }: CompetitorActivitiesPageProps) {
-  const [store] = useState(() => createCompetitorListState(brand, checkin));
-  const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-  }, [store]);
+  const remarks = useScreenStore(() => createCompetitorListState(brand, checkin));
   const add = async () => {
     await dialogHost().showPage<boolean>(
       (close) => <CompetitorAddActivitiesPage brand={brand} menu={menu} checkin={checkin} close={close} />,
@@ -146,7 +143,7 @@ export function CompetitorActivitiesPage({ brand, menu, checkin = null }: Compet
     );
     // However the form was left: a remark sent with no answer may have been stored, and the list
     // the user goes back to shows what the server holds.
-    await s.load();
+    await remarks.refresh();
   };
   return (
     <Box sx={{ flex: 1, position: 'relative', p: 2 }}>
@@ -154,15 +151,16 @@ export function CompetitorActivitiesPage({ brand, menu, checkin = null }: Compet
         {checkin?.channel_name ?? ''}
       </Typography>
       <Divider sx={{ my: 1 }} />
-      {s.remarks.map((remark, index) => (
-        <CompetitorListItem key={index} remark={remark} menu={menu} />
-      ))}
-      {!s.loading && s.failure !== null && <ReadFailedNote text={s.failure} onRetry={() => void s.load()} />}
-      {!s.loading && s.failure === null && s.remarks.length === 0 && (
-        <Typography sx={{ textAlign: 'center', mt: 4 }}>No data available</Typography>
-      )}
+      <ServerRowsList
+        rows={remarks}
+        label="Competitor remarks"
+        scroll="page"
+        keyOf={(remark) => remark.competitorActRemark ?? ''}
+        renderRow={(remark) => <CompetitorListItem remark={remark} menu={menu} />}
+        empty={<Typography sx={{ textAlign: 'center', mt: 4 }}>No data available</Typography>}
+      />
       <AddFab onClick={() => void add()} />
-      {s.loading && <VTLoader />}
+      {remarks.refreshing && remarks.value.status === 'read' && <VTLoader />}
     </Box>
   );
 }

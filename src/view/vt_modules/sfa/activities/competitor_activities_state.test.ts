@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -81,7 +82,7 @@ describe('a competitor remark whose reply is lost', () => {
     // The list read again holds the one remark the server kept.
     const list = createCompetitorListState(demoBrand(standIn.platform.baseUrl), VISIT);
     await list.getState().load();
-    expect(list.getState().remarks.map((remark) => remark.competitorActRemark)).toEqual([
+    expect(shownRows(list.getState().value).map((remark) => remark.competitorActRemark)).toEqual([
       'New shelf display',
     ]);
   });
@@ -147,7 +148,7 @@ describe('a competitor remark whose reply is lost', () => {
       const list = createCompetitorListState(demoBrand(standIn.platform.baseUrl), VISIT);
       const held = async () => {
         await list.getState().load();
-        return list.getState().remarks.length;
+        return shownRows(list.getState().value).length;
       };
       expect(await held()).toBe(remarks);
       if (closing.length === 0)
@@ -186,18 +187,22 @@ describe("the channel's remarks read with no answer", () => {
       form.setState({ remark: 'New shelf display', photos: [PHOTO] });
       await form.getState().submit();
       const list = createCompetitorListState(demoBrand(standIn.platform.baseUrl), VISIT);
-      const said = () => [list.getState().remarks.map((r) => r.competitorActRemark), list.getState().failure];
+      const said = () => {
+        const { value } = list.getState();
+        const failure = value.status === 'failed' ? value.failure : value.status === 'read' ? value.stale : undefined;
+        return [shownRows(value).map((r) => r.competitorActRemark), failure?.text ?? null];
+      };
 
       await standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
       await list.getState().load();
       expect(said()).toEqual([[], expect.stringMatching(/\S/)]);
-      await list.getState().load();
+      await list.getState().refresh();
       expect(said()).toEqual([['New shelf display'], null]);
 
       await standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
-      await list.getState().load();
+      await list.getState().refresh();
       expect(said()).toEqual([['New shelf display'], expect.stringMatching(/\S/)]);
-      expect(list.getState().loading).toBe(false);
+      expect(list.getState().refreshing).toBe(false);
     },
   );
 });

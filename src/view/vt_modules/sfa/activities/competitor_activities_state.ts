@@ -2,14 +2,14 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { withIntent } from '../../../../controller/fetch_api/request_core';
+import { withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { UploadFile } from '../../../../handler/upload_file';
 import type { Checkin } from '../../../../model/check_in_model';
 import { competitorItemFromJson, type CompetitorItem } from '../../../../model/competitor_activity_item';
-import type { JsonMap } from '../../../../model/field_reader';
+import { asMap, type JsonMap } from '../../../../model/field_reader';
 import type { PickedImage } from '../../../../platform/camera/image_picker';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { choosePictures, takePicture } from '../../../../utils/essentials/media/photographs';
@@ -24,63 +24,41 @@ import { listedChange } from '../../change_since_before';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { canAttachMore, canSendRemark, FILL_ALL_FIELDS } from './competitor_rules';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 
 const api = new FetchApi();
 const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
 const messageOf = (reply: { message?: unknown } | null) =>
   typeof reply?.message === 'string' ? reply.message : '';
 
-export interface CompetitorListState {
-  readonly loading: boolean;
-  readonly remarks: readonly CompetitorItem[];
-  /** What the last read met when it brought no answer of the server's; null after an answer. */
-  readonly failure: string | null;
-  load(): Promise<void>;
-}
+/** The channel's remarks in a "list" reply. */
+export const readCompetitorRemarks = (reply: ReplyMap | null): PageRead<CompetitorItem> =>
+  readPage(reply, {
+    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    read: (json) => competitorItemFromJson(asMap(json)),
+  });
 
-/** The remarks already recorded for the visited channel. */
+/** The remarks already recorded for the visited channel, all in one read. */
 export function createCompetitorListState(
   brand: Brand,
   checkin: Checkin | null,
-): StoreApi<CompetitorListState> {
-  let request = 0;
-  return createStore<CompetitorListState>((set) => ({
-    loading: true,
-    remarks: [],
-    failure: null,
-    async load() {
-      const mine = ++request;
-      set({ loading: true });
-      try {
-        const user = await VTDatabase.get.getUser();
-        const reply = await api.getCompetitorActivity(
+): StoreApi<ServerRows<CompetitorItem>> {
+  return createServerRows<CompetitorItem>({
+    page: async () => {
+      const user = await VTDatabase.get.getUser();
+      return readCompetitorRemarks(
+        await api.getCompetitorActivity(
           contextOf(brand),
           { type: 'list', chnl_id: checkin?.channel_id ?? '' },
           user?.token ?? '',
-        );
-        if (mine !== request) return;
-        // No reply, an error status or a time-out is not a channel without remarks: the remarks shown
-        // stay, and the failure is said with a way to read again.
-        if (readFailed(reply)) {
-          set({ failure: readFailureText(reply) });
-          return;
-        }
-        set({ failure: null });
-        if (reply === null) return;
-        if (reply.status === true) {
-          const data = Array.isArray(reply.data) ? reply.data : [];
-          set({ remarks: data.map((item) => competitorItemFromJson(item as JsonMap)) });
-        } else {
-          dialogHost().showSnackBar(messageOf(reply));
-        }
-      } catch (error) {
-        console.error('The competitor remarks could not be read', error);
-      } finally {
-        if (mine === request) set({ loading: false });
-      }
+        ),
+      );
     },
-  }));
+  });
 }
 
 export interface CompetitorAddState {

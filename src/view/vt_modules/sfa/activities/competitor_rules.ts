@@ -1,3 +1,4 @@
+import { asMap, ReaderError } from '../../../../model/field_reader';
 /** At most this many photographs go with one competitor remark. */
 export const MAX_COMPETITOR_PHOTOS = 6;
 
@@ -38,10 +39,20 @@ function entryOf(item: unknown): CompetitorSaleEntry {
   };
 }
 
+/** The groups of a list reply's "data": each member of the object is one group, in the object's order. */
+export const saleGroupsIn = (data: unknown): unknown[] | undefined =>
+  typeof data === 'object' && data !== null && !Array.isArray(data) ? Object.values(data) : undefined;
+
+/** One group of entries read from a list reply, titled by the date of its first entry; an entry that is no object cannot be read. */
+export function competitorSaleGroupFromJson(json: unknown): CompetitorSaleGroup {
+  if (!Array.isArray(json)) throw new ReaderError('', 'expected a list of entries');
+  const entries = json.map((item) => entryOf(asMap(item)));
+  return { title: entries[0]?.date ?? '', entries };
+}
+
 /** Each member of the reply's "data" object is one group, in the object's order; a group without entries has no title. */
 export function competitorSaleGroups(data: unknown): CompetitorSaleGroup[] {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return [];
-  return Object.values(data as Record<string, unknown>).map((list) => {
+  return (saleGroupsIn(data) ?? []).map((list) => {
     const entries = Array.isArray(list) ? list.map(entryOf) : [];
     return { title: entries[0]?.date ?? '', entries };
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Box,
   Button,
@@ -13,13 +13,13 @@ import {
 } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
-import { useStore } from 'zustand';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import type { CompetitorSaleGroup } from './competitor_rules';
@@ -34,8 +34,6 @@ const COLUMNS = '2fr 2fr 1fr 2fr';
 
 function SalesTable({ groups }: { groups: readonly CompetitorSaleGroup[] }) {
   const [tab, setTab] = useState(0);
-  if (groups.length === 0)
-    return <Typography sx={{ textAlign: 'center', mt: 4 }}>No data available</Typography>;
   const shown = groups[Math.min(tab, groups.length - 1)];
   return (
     <Box>
@@ -163,11 +161,7 @@ function CompetitorEntry({ brand, menu, close }: { brand: Brand; menu: Menu; clo
 
 /** The competitor sales of the visited channel, a tab per group, and the form that adds them. */
 export function CompetitorSale({ brand, menu }: { brand: Brand; menu: Menu }) {
-  const [store] = useState(() => createCompetitorSaleState(brand));
-  const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-  }, [store]);
+  const sales = useScreenStore(() => createCompetitorSaleState(brand));
   const add = async () => {
     await dialogHost().showPage<void>(
       (close) => <CompetitorEntry brand={brand} menu={menu} close={() => close()} />,
@@ -176,14 +170,19 @@ export function CompetitorSale({ brand, menu }: { brand: Brand; menu: Menu }) {
       },
     );
     // Whatever the form did, the list is read again.
-    await s.load();
+    await sales.refresh();
   };
-  if (s.loading) return <VTLoader />;
   return (
     <Box sx={{ flex: 1, p: 2 }}>
       <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }}>{visitName(brand)}</Typography>
       <Divider sx={{ my: 1 }} />
-      <SalesTable groups={s.groups} />
+      <ServerRowsFrame
+        rows={sales}
+        empty={<Typography sx={{ textAlign: 'center', mt: 4 }}>No data available</Typography>}
+      >
+        {(groups) => <SalesTable groups={groups} />}
+      </ServerRowsFrame>
+      {sales.refreshing && sales.value.status === 'read' && <VTLoader />}
       <AddFab onClick={() => void add()} />
     </Box>
   );

@@ -1,3 +1,4 @@
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import {
   OUTCOME_CHECKING,
   OUTCOME_DONE,
@@ -96,7 +97,7 @@ describe('competitor sales of a visit', () => {
 
     const list = createCompetitorSaleState(brand());
     await list.getState().load();
-    expect(list.getState().groups[0].entries[0]).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
+    expect(shownRows(list.getState().value)[0]?.entries[0]).toMatchObject({ qty: '4', description: 'Tins of 1 l' });
   });
 
   it('a reply to ADD lost, its settling read too, then cut off by a reload: the form opened anew shows the entry, and ADD is the first', async () => {
@@ -138,7 +139,7 @@ describe('competitor sales of a visit', () => {
     expect(new Set(adds.map((r) => r.intentKey)).size).toBe(1);
     const list = createCompetitorSaleState(brand());
     await list.getState().load();
-    expect(list.getState().groups[0].entries).toHaveLength(1);
+    expect(shownRows(list.getState().value)[0]?.entries).toHaveLength(1);
   });
 
   const PATH = '/v2/console/api_competitors_brand_info/competitor_brands_info';
@@ -151,7 +152,7 @@ describe('competitor sales of a visit', () => {
   const entriesHeld = async () => {
     const list = createCompetitorSaleState(brand());
     await list.getState().load();
-    return list.getState().groups.flatMap((group) => group.entries).length;
+    return shownRows(list.getState().value).flatMap((group) => group.entries).length;
   };
   const filledForm = async () => {
     const form = createCompetitorEntryState(brand());

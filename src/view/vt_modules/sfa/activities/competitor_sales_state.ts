@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { withIntent } from '../../../../controller/fetch_api/request_core';
+import { withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { CompetitorBrand } from '../../../../db_model/competitor_brand';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -13,9 +13,16 @@ import { screenPresence } from '../../../../widget/screen_presence';
 import { listedChange, type ListedRecord } from '../../change_since_before';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import {
   canAddSale,
+  competitorSaleGroupFromJson,
   competitorSaleGroups,
+  saleGroupsIn,
   FILL_ALL_FIELDS,
   monthText,
   type CompetitorSaleGroup,
@@ -74,27 +81,24 @@ async function listGroups(
   return undefined;
 }
 
-export interface CompetitorSaleState {
-  readonly loading: boolean;
-  readonly groups: readonly CompetitorSaleGroup[];
-  load(): Promise<void>;
-}
+/** A competitor sales list reply: its groups of entries, a group a month. */
+export const readCompetitorSalePage = (reply: ReplyMap | null): PageRead<CompetitorSaleGroup> =>
+  readPage(reply, { rowsOf: (answer) => saleGroupsIn(answer.data), read: competitorSaleGroupFromJson });
 
-export function createCompetitorSaleState(brand: Brand): StoreApi<CompetitorSaleState> {
-  return createStore<CompetitorSaleState>((set) => ({
-    loading: true,
-    groups: [],
-    async load() {
-      set({ loading: true, groups: [] });
-      try {
-        const groups = await listGroups(brand, {});
-        if (groups !== undefined) set({ groups });
-      } finally {
-        set({ loading: false });
-      }
+/** The visited channel's competitor sales of every month, in one read. */
+export const createCompetitorSaleState = (brand: Brand): StoreApi<ServerRows<CompetitorSaleGroup>> =>
+  createServerRows<CompetitorSaleGroup>({
+    page: async () => {
+      const user = await VTDatabase.get.getUser();
+      return readCompetitorSalePage(
+        await api.getCompetitorSales(
+          { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+          user?.token ?? '',
+          { type: 'list', chnl_id: visitChannelId(brand) },
+        ),
+      );
     },
-  }));
-}
+  });
 
 export interface CompetitorEntryState {
   readonly loading: boolean;

@@ -3,7 +3,8 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Checkin } from '../../../../model/check_in_model';
 import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { SalesDMSDashboardDynamicPage } from '../../dms/dashboard/dms_drill_down_page';
+import { SalesCards } from '../../dms/dashboard/dms_drill_down_page';
+import { createChannelSalesState } from './channel_sales_state';
 import { createChannelDashboardState } from './channel_dashboard_state';
 import { contactLine, MY_DASHBOARD_EMPTY } from './my_dashboard_rules';
 
@@ -16,11 +17,32 @@ export function MyDashboardPage() {
   );
 }
 
-/** The visited channel's own sales, and its purchases from its parent: the dashboard's two blocks. */
-export const channelSalesPath = (channelId: string): string =>
-  `api_transactions_widget/sales_details_level_6_widget?widget_key=SALES_DETAILS_LEVEL_3&sender_id=${encodeURIComponent(channelId)}`;
-export const parentSalesPath = (parentId: string, channelId: string): string =>
-  `api_transactions_widget/sales_details_level_5_widget?widget_key=SALES_DETAILS_LEVEL_3&sender_id=${encodeURIComponent(parentId)}&receiver_id=${encodeURIComponent(channelId)}`;
+/** The visited channel's sales blocks, read once its parent is known. */
+function ChannelSalesBlocks({
+  brand,
+  channelId,
+  parentId,
+}: {
+  brand: Brand;
+  channelId: string;
+  parentId: string;
+}) {
+  const sales = useScreenStore(() => createChannelSalesState(brand, channelId, parentId));
+  return (
+    <ServerRowsFrame rows={sales}>
+      {([shown]) =>
+        shown !== undefined && (
+          <SalesCards
+            brand={brand}
+            report={shown.report}
+            orderReport={shown.orderReport}
+            state={{ lastLevel: shown.report.lastLevel || shown.orderReport.lastLevel, applied: {} }}
+          />
+        )
+      }
+    </ServerRowsFrame>
+  );
+}
 
 /** The visited channel's contact line, then its sales blocks; a failed read is said with "Try again". */
 export function ChannelDasboardPage({ brand, checkin }: { brand: Brand; checkin?: Checkin | null }) {
@@ -41,10 +63,10 @@ export function ChannelDasboardPage({ brand, checkin }: { brand: Brand; checkin?
               >
                 {contactLine(shown.channelContactPerson ?? '', shown.mobile ?? '')}
               </Typography>
-              <SalesDMSDashboardDynamicPage
+              <ChannelSalesBlocks
                 brand={brand}
-                url={channelSalesPath(channelId)}
-                orderUrl={parentSalesPath(shown.channelParentId ?? '', channelId)}
+                channelId={channelId}
+                parentId={shown.channelParentId ?? ''}
               />
             </>
           )

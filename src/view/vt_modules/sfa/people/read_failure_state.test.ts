@@ -4,6 +4,7 @@ import { withModuleBed } from '../../test_support/module_bed';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
 import { standInBrand } from '../../test_support/stand_in_brand';
 import { createChannelDashboardState } from './channel_dashboard_state';
+import { createChannelSalesState } from './channel_sales_state';
 import { createSchemeBannerState } from './scheme_banner/scheme_banner_state';
 import { createTargetListState } from './target_list_state';
 import { createUserKpiState } from './user_kpi_state';
@@ -45,6 +46,17 @@ describe("the employee's figures, targets, schemes and a channel's dashboard", (
         open: () => createChannelDashboardState(brand(), '12'),
         unreadable: { status: true, data: { dashboard: 'none' } },
       },
+      ...(
+        [
+          ["channel's own sales", 'sales_details_level_6_widget'],
+          ["channel's purchases from its parent", 'sales_details_level_5_widget'],
+        ] as const
+      ).map(([name, widget]) => ({
+        name,
+        path: `${CONSOLE}api_transactions_widget/${widget}`,
+        open: () => createChannelSalesState(brand(), '12', '4'),
+        unreadable: { status: true, data: 'Sales of the channel' },
+      })),
       ...(
         [
           ['employee targets', `${CONSOLE}api_sfa/get_employee_targets`, undefined],
