@@ -228,6 +228,10 @@ test.describe('an activity plan whose reply is lost', () => {
       .getByRole('button', { name: 'yes' })
       .click();
     await expect(planRow(page)).toHaveCount(1);
+    // The form opened again settles the held save first: found, said, and the form closes as saved.
+    await page.getByRole('button', { name: 'Add plan' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Choose Activity*' })).toHaveCount(0);
     // Planning the day again, its activity is no longer offered: the day read again holds it. On a
     // month's last day the demo's later "Store audit" falls on this day too, and nothing is left.
     await page.getByRole('button', { name: 'Add plan' }).click();
