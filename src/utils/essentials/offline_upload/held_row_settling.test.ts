@@ -6,9 +6,11 @@ import type { Brand } from '../../../db_model/brand';
 import { STATUS } from '../../../db_model/bucket_data';
 import { User } from '../../../db_model/user';
 import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { checkinToJson, newCheckin } from '../../../model/check_in_model';
 import { VTDatabase } from '../../../database/vt_database';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
 import { withStandIn } from '../../../handler/test_support/stand_in';
+import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import type { Preferences } from '../../../platform/preferences/preferences';
@@ -18,7 +20,7 @@ import { installQueueCheckinReader } from './queue_checkin_reader';
 import { ProcessUploadLock } from './upload_lock';
 
 // A copy of a send may land until 1.5 times this after it left: the window the tests wait out.
-const standIn = withStandIn({ formTimeoutMs: 200, plainTimeoutMs: 200 });
+const standIn = withStandIn({ formTimeoutMs: 200, plainTimeoutMs: 200 }, { readRoutes: true });
 const CONSOLE = '/v2/console/';
 const saved = { ...uploadSettings };
 let db: VTDatabase;
@@ -34,7 +36,33 @@ interface Group {
   readonly read: Pick<FaultRule, 'path' | 'fields'>;
   /** How many records the server holds of this row. */
   readonly stored: () => Promise<number>;
+  /** What the server holds before the row is queued (the visit a check-out closes). */
+  readonly before?: () => Promise<void>;
+  /** The reads asked when the first tells nothing (a check-in's day plan): a failed read fails them all. */
+  readonly alsoRead?: readonly Pick<FaultRule, 'path' | 'fields'>[];
+  /** The brand the row is queued in, when it is not the plain one (the demo brand has a day plan). */
+  readonly brandToken?: string;
+  /** No read gives back the row once it landed: it waits, its outcome not known, and goes no more. */
+  readonly landedUnseen?: true;
 }
+
+/** The device as the uploads named it: the server keeps what each device sent apart. */
+async function uploadingDevice(): Promise<string> {
+  const [sent] = await standIn.platform.control.requests();
+  return sent?.headers.udid ?? '';
+}
+
+/** The check-ins and check-outs of the given type the stand-in stored for the device. */
+async function visitRecords(type: string): Promise<number> {
+  const response = await fetch(new URL('__stand_in/visit_records', standIn.platform.baseUrl), {
+    headers: { udid: await uploadingDevice() },
+  });
+  return ((await response.json()) as { data: { type: string }[] }).data.filter(
+    (record) => record.type === type,
+  ).length;
+}
+
+const CHECK_IN_PATH = `${CONSOLE}api/check_in`;
 
 /** Posts a read to the stand-in as the device does, and gives its list under "data". */
 async function listed(
@@ -45,11 +73,9 @@ async function listed(
   const body = new FormData();
   for (const [name, value] of Object.entries({ ...fields, idempotency_key: crypto.randomUUID() }))
     body.append(name, value);
-  // The device as the uploads named it: the server keeps what each device sent apart.
-  const [sent] = await standIn.platform.control.requests();
   const response = await fetch(new URL(`${CONSOLE}${path}`, standIn.platform.baseUrl), {
     method: 'POST',
-    headers: { token: 'user-tok', brand: 'brand-tok', udid: sent?.headers.udid ?? '' },
+    headers: { token: 'user-tok', brand: 'brand-tok', udid: await uploadingDevice() },
     body,
   });
   const reply = (await response.json()) as { data?: Record<string, unknown> };
@@ -117,6 +143,38 @@ const GROUPS: readonly Group[] = [
         (lead) => lead.chnl_phone === '9812345670',
       ).length,
   },
+  {
+    key: 'check_in',
+    // A channel of the demo brand's day plan.
+    data: checkinToJson(newCheckin({ id: 'local-1', channel_id: '1', randomId: 'E1visit5' })) as Record<
+      string,
+      string
+    >,
+    write: { path: CHECK_IN_PATH, fields: { type: 'check_in' } },
+    read: { path: CHECK_IN_PATH, fields: { type: 'status' } },
+    alsoRead: [{ path: `${CONSOLE}api_plans/todays_plan` }],
+    brandToken: LANDING_BRAND.token,
+    stored: () => visitRecords('check_in'),
+  },
+  {
+    key: 'checkout',
+    data: { random_id: 'E1out6', id: 'srv-1', channel_id: 'c1', check_out_time: '2026-12-31 13:00:00' },
+    write: { path: CHECK_IN_PATH, fields: { type: 'check_out' } },
+    read: { path: CHECK_IN_PATH, fields: { type: 'status' } },
+    stored: () => visitRecords('check_out'),
+    // The visit it closes, open at the server under the id the check-out names.
+    before: async () => {
+      await db.insertBucketData(
+        queuedRow(
+          'check_in',
+          checkinToJson(newCheckin({ id: 'local-0', channel_id: 'c1', randomId: 'E1visit4' })),
+          standIn.platform.baseUrl,
+        ),
+      );
+      await run();
+    },
+    landedUnseen: true,
+  },
   ...['call_order', 'menu_po'].map((key): Group => ({
     key,
     data: {
@@ -139,6 +197,17 @@ const GROUPS: readonly Group[] = [
   })),
 ];
 
+/** The queue's brand, under the given token (a second insert replaces the first). */
+async function insertBrand(token: string): Promise<void> {
+  await db.insertBrand({
+    brand_code: 'VT1U1',
+    brand_token: token,
+    brand_name: 'VT1U1',
+    employee_code: 'E1',
+    host_url: standIn.platform.baseUrl,
+  } as Brand);
+}
+
 beforeEach(async () => {
   db = openTestDatabase().db;
   const platform = createMemoryPlatform();
@@ -148,13 +217,7 @@ beforeEach(async () => {
   installQueueCheckinReader();
   Object.assign(uploadSettings, { passPauseMs: 0, firstBackOffMs: 60_000, maxBackOffMs: 60_000 });
   await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
-  await db.insertBrand({
-    brand_code: 'VT1U1',
-    brand_token: 'brand-tok',
-    brand_name: 'VT1U1',
-    employee_code: 'E1',
-    host_url: standIn.platform.baseUrl,
-  } as Brand);
+  await insertBrand('brand-tok');
   // A server that does not know the row's key: a second send of it is a second record.
   await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
 });
@@ -186,6 +249,10 @@ async function sentTo(target: Pick<FaultRule, 'path' | 'fields'>): Promise<numbe
 const writesSent = (group: Group) => sentTo(group.write);
 const readsSent = (group: Group) => sentTo(group.read);
 
+/** The queue after a landed row's read: gone, or waiting with its outcome not known where no read shows it. */
+const afterLanding = (group: Group) =>
+  group.landedUnseen ? [{ status: 'ACTIVE', response: OUTCOME_NOT_KNOWN }] : [];
+
 async function queued(): Promise<{ status: string; response: string }[]> {
   return (await db.getBucketData(false, { brandCode: 'VT1U1' })).map((row) => ({
     status: STATUS[row.status],
@@ -194,6 +261,8 @@ async function queued(): Promise<{ status: string; response: string }[]> {
 }
 
 async function queue(group: Group): Promise<void> {
+  await group.before?.();
+  if (group.brandToken !== undefined) await insertBrand(group.brandToken);
   await db.insertBucketData(queuedRow(group.key, group.data, standIn.platform.baseUrl));
 }
 
@@ -212,10 +281,12 @@ describe.each(GROUPS)('a held $key row', (group) => {
   it.each([
     ['the connection dropped after the work', { dropConnection: 'after' } as const],
     ['a gateway page after the work', { afterWork: { httpStatus: 502 } }],
-  ])('is found by its read, not sent again, when its reply was lost to %s', async (_, fault) => {
+  ])('is looked for, not sent again, when its reply was lost to %s', async (_, fault) => {
     await lose(group, fault);
     await run();
-    expect(await queued()).toEqual([]);
+    await sleep(settleWindowMs());
+    await run();
+    expect(await queued()).toEqual(afterLanding(group));
     expect(await writesSent(group)).toBe(1);
     expect(await group.stored()).toBe(1);
   });
@@ -241,7 +312,8 @@ describe.each(GROUPS)('a held $key row', (group) => {
   ])('stays queued, sent no more, while its read is %s', async (_, fault) => {
     await lose(group, { dropConnection: 'before' });
     await sleep(settleWindowMs());
-    await standIn.platform.control.setFault({ ...group.read, ...fault });
+    for (const read of [group.read, ...(group.alsoRead ?? [])])
+      await standIn.platform.control.setFault({ ...read, ...fault });
     await run();
     await run();
     expect(await queued()).toEqual([{ status: 'ACTIVE', response: OUTCOME_NOT_KNOWN }]);
@@ -255,10 +327,23 @@ describe.each(GROUPS)('a held $key row', (group) => {
       Object.fromEntries(preferences.keys().map((name) => [name, preferences.getString(name) ?? ''])),
     );
     await run(reloaded);
-    expect(await queued()).toEqual([]);
+    expect(await queued()).toEqual(afterLanding(group));
     expect(await writesSent(group)).toBe(1);
     expect(await group.stored()).toBe(1);
     // Nothing of the row is kept once it left the queue.
-    expect(reloaded.keys().filter((name) => name.startsWith('held_row.'))).toEqual([]);
+    if (!group.landedUnseen)
+      expect(reloaded.keys().filter((name) => name.startsWith('held_row.'))).toEqual([]);
   });
+});
+
+it('keeps a landed check-in queued, sent once, when the server refuses its open-visit read', async () => {
+  const checkIn = GROUPS.find((group) => group.key === 'check_in')!;
+  await lose(checkIn, { dropConnection: 'after' });
+  // "status" false is also how the server says that nothing is open: the day's plan shows the visit made.
+  await standIn.platform.control.setFault({ ...checkIn.read, statusFalse: 'Try later' });
+  await sleep(settleWindowMs());
+  await run();
+  expect(await queued()).toEqual([{ status: 'ACTIVE', response: OUTCOME_NOT_KNOWN }]);
+  expect(await writesSent(checkIn)).toBe(1);
+  expect(await checkIn.stored()).toBe(1);
 });

@@ -6,8 +6,6 @@ const AWAITING_THEIR_READ = [
   'channel_registration',
   'b2b_crm_accounts',
   'b2b_crm_leads',
-  'check_in',
-  'checkout',
   'activity_check_in',
   'activity_check_out',
   'issue_entry',
