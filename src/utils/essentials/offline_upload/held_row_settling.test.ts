@@ -144,6 +144,28 @@ const GROUPS: readonly Group[] = [
       ).length,
   },
   {
+    key: 'b2b_crm_leads',
+    data: {
+      type: 'add',
+      chnl_random_id: 'E1site88',
+      channel_type_id: '4',
+      channel_name: 'Riverside Site',
+      channel_first_name: 'Anil',
+      channel_mobile: '9812345671',
+      channel_lat_long: '9.93120000,76.26730000',
+    },
+    write: { path: `${CONSOLE}api_crm_b2b/leads`, fields: { type: 'add' } },
+    read: { path: `${CONSOLE}api_crm_b2b/leads`, fields: { type: 'list' } },
+    stored: async () => {
+      let found = 0;
+      for (let offset = 0; ; offset += 10) {
+        const page = await listed(`api_crm_b2b/leads?offset=${offset}`, { type: 'list' }, 'leads');
+        found += page.filter((lead) => lead.chnl_phone === '9812345671').length;
+        if (page.length < 10) return found;
+      }
+    },
+  },
+  {
     key: 'check_in',
     // A channel of the demo brand's day plan.
     data: checkinToJson(newCheckin({ id: 'local-1', channel_id: '1', randomId: 'E1visit5' })) as Record<

@@ -6,6 +6,7 @@ import { isOpenActivityVisit, isOpenVisit, storeCheckInInSharedPrefs } from '../
 import { insertUserAfterRegistration } from '../brand_session/channel_employee';
 import { installQueueCheckinReader } from './queue_checkin_reader';
 import type { RowSettling } from './row_settling';
+import { b2bLeadSettling } from './settling/b2b_lead_settling';
 import { crmLeadSettling } from './settling/crm_lead_settling';
 import { knockSettling } from './settling/knock_settling';
 import { noOrderSettling } from './settling/no_order_settling';
@@ -99,6 +100,10 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
     upload: plain((row) => api.updateLeadRegistration(row)),
     settledBy: crmLeadSettling,
   },
+  b2b_crm_leads: {
+    upload: plain((row) => api.updateB2BCLeadRegistration(row)),
+    settledBy: b2bLeadSettling,
+  },
 };
 
 /**
@@ -108,7 +113,6 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
 export const UPLOADS_WITHOUT_SETTLING: Readonly<Record<string, UploadRecipe>> = {
   channel_registration: channelRegistration,
   b2b_crm_accounts: channelRegistration,
-  b2b_crm_leads: plain((row) => api.updateB2BCLeadRegistration(row)),
   issue_entry: plain((row) => api.updateIssueRegistration(row)),
   channel_feedback: feedback,
   b2b_crm_feedback: feedback,
