@@ -14,7 +14,7 @@ import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import type { Preferences } from '../../../platform/preferences/preferences';
-import { OUTCOME_CHECKING, OUTCOME_NOT_KNOWN, settleWindowMs } from '../one_tap/send_tap';
+import { OUTCOME_CHECKING, settleWindowMs } from '../one_tap/send_tap';
 import { OfflineUploader, uploadSettings } from './offline_uploader';
 import { installQueueCheckinReader } from './queue_checkin_reader';
 import { ProcessUploadLock } from './upload_lock';
@@ -42,7 +42,10 @@ interface Group {
   readonly alsoRead?: readonly Pick<FaultRule, 'path' | 'fields'>[];
   /** The brand the row is queued in, when it is not the plain one (the demo brand has a day plan). */
   readonly brandToken?: string;
-  /** No read gives back the row once it landed: it waits, its outcome not known, and goes no more. */
+  /**
+   * No read gives back the row once it landed (a closed visit reads as a refused read): it waits while
+   * a copy may land, then goes again under its key, and only a server that knows the key keeps it one.
+   */
   readonly landedUnseen?: true;
 }
 
@@ -259,21 +262,34 @@ async function run(over: Preferences = preferences): Promise<void> {
   uploader.stop();
 }
 
-/** How many requests the stand-in received for the write or the read. */
-async function sentTo(target: Pick<FaultRule, 'path' | 'fields'>): Promise<number> {
-  return (await standIn.platform.control.requests()).filter(
-    (request) =>
-      request.path === target.path &&
-      Object.entries(target.fields ?? {}).every(([name, value]) => request.fields[name] === value),
-  ).length;
+/** The key and fields of each request the stand-in received for the write or the read, oldest first. */
+async function sentTo(target: Pick<FaultRule, 'path' | 'fields'>) {
+  return (await standIn.platform.control.requests())
+    .filter(
+      (request) =>
+        request.path === target.path &&
+        Object.entries(target.fields ?? {}).every(([name, value]) => request.fields[name] === value),
+    )
+    .map(({ intentKey, fields }) => ({ intentKey, fields }));
 }
 
-const writesSent = (group: Group) => sentTo(group.write);
-const readsSent = (group: Group) => sentTo(group.read);
+const writesSent = async (group: Group) => (await sentTo(group.write)).length;
+const readsSent = async (group: Group) => (await sentTo(group.read)).length;
 
-/** The queue after a landed row's read: gone, or waiting with its outcome not known where no read shows it. */
-const afterLanding = (group: Group) =>
-  group.landedUnseen ? [{ status: 'ACTIVE', response: OUTCOME_NOT_KNOWN }] : [];
+/** Every send of the row went as the first did: the same fields, its key among them. */
+async function expectSameSend(group: Group, times: number): Promise<void> {
+  const [first, ...again] = await sentTo(group.write);
+  expect(first?.intentKey).toMatch(/\S/);
+  expect([first, ...again]).toEqual(Array.from({ length: times }, () => first));
+}
+
+/**
+ * Turns the server back to one that knows the row's key (nothing is sent yet): a repeat of a send is
+ * matched to its first, the only thing that keeps one record where no read can tell.
+ */
+const serverKnowsKeys = () => standIn.platform.control.reset();
+
+const WAITING = [{ status: 'ACTIVE', response: OUTCOME_CHECKING }];
 
 async function queued(): Promise<{ status: string; response: string }[]> {
   return (await db.getBucketData(false, { brandCode: 'VT1U1' })).map((row) => ({
@@ -304,12 +320,15 @@ describe.each(GROUPS)('a held $key row', (group) => {
     ['the connection dropped after the work', { dropConnection: 'after' } as const],
     ['a gateway page after the work', { afterWork: { httpStatus: 502 } }],
   ])('is looked for, not sent again, when its reply was lost to %s', async (_, fault) => {
+    if (group.landedUnseen) await serverKnowsKeys();
     await lose(group, fault);
     await run();
+    expect(await queued()).toEqual(group.landedUnseen ? WAITING : []);
     await sleep(settleWindowMs());
     await run();
-    expect(await queued()).toEqual(afterLanding(group));
-    expect(await writesSent(group)).toBe(1);
+    expect(await queued()).toEqual([]);
+    // Where no read shows it, the same send went once more after the window, matched by its key.
+    await expectSameSend(group, group.landedUnseen ? 2 : 1);
     expect(await group.stored()).toBe(1);
   });
 
@@ -317,7 +336,7 @@ describe.each(GROUPS)('a held $key row', (group) => {
     await lose(group, { dropConnection: 'before' });
     expect(await group.stored()).toBe(0);
     await run();
-    expect(await queued()).toEqual([{ status: 'ACTIVE', response: OUTCOME_CHECKING }]);
+    expect(await queued()).toEqual(WAITING);
     expect(await writesSent(group)).toBe(1);
     await sleep(settleWindowMs());
     await run();
@@ -331,16 +350,22 @@ describe.each(GROUPS)('a held $key row', (group) => {
     ['dropped', { dropConnection: 'before' } as const],
     ['refused', { statusFalse: 'Try later' }],
     ['answered with a page', { nonJson: true }],
-  ])('stays queued, sent no more, while its read is %s', async (_, fault) => {
+  ])('waits while a copy may land, then goes again under its key, when its read is %s', async (_, fault) => {
     await lose(group, { dropConnection: 'before' });
-    await sleep(settleWindowMs());
+    // Each of the three runs below reads once, and none can tell; the count after them reads well.
     for (const read of [group.read, ...(group.alsoRead ?? [])])
-      await standIn.platform.control.setFault({ ...read, ...fault });
+      await standIn.platform.control.setFault({ ...read, ...fault, times: 3 });
     await run();
     await run();
-    expect(await queued()).toEqual([{ status: 'ACTIVE', response: OUTCOME_NOT_KNOWN }]);
+    expect(await queued()).toEqual(WAITING);
     expect(await writesSent(group)).toBe(1);
-    expect(await readsSent(group)).toBeGreaterThanOrEqual(2);
+    expect(await readsSent(group)).toBe(2);
+    await sleep(settleWindowMs());
+    await run();
+    expect(await readsSent(group)).toBe(3);
+    expect(await queued()).toEqual([]);
+    await expectSameSend(group, 2);
+    expect(await group.stored()).toBe(1);
   });
 
   it('is still held after a reload: the app started anew reads before it sends', async () => {
@@ -349,7 +374,7 @@ describe.each(GROUPS)('a held $key row', (group) => {
       Object.fromEntries(preferences.keys().map((name) => [name, preferences.getString(name) ?? ''])),
     );
     await run(reloaded);
-    expect(await queued()).toEqual(afterLanding(group));
+    expect(await queued()).toEqual(group.landedUnseen ? WAITING : []);
     expect(await writesSent(group)).toBe(1);
     expect(await group.stored()).toBe(1);
     // Nothing of the row is kept once it left the queue.
@@ -358,14 +383,39 @@ describe.each(GROUPS)('a held $key row', (group) => {
   });
 });
 
-it('keeps a landed check-in queued, sent once, when the server refuses its open-visit read', async () => {
-  const checkIn = GROUPS.find((group) => group.key === 'check_in')!;
-  await lose(checkIn, { dropConnection: 'after' });
-  // "status" false is also how the server says that nothing is open: the day's plan shows the visit made.
-  await standIn.platform.control.setFault({ ...checkIn.read, statusFalse: 'Try later' });
-  await sleep(settleWindowMs());
-  await run();
-  expect(await queued()).toEqual([{ status: 'ACTIVE', response: OUTCOME_NOT_KNOWN }]);
-  expect(await writesSent(checkIn)).toBe(1);
-  expect(await checkIn.stored()).toBe(1);
+const groupOf = (key: string) => GROUPS.find((group) => group.key === key)!;
+
+describe('a landed row no read can settle, on a server that knows its key', () => {
+  beforeEach(serverKnowsKeys);
+
+  it('keeps a landed check-in waiting while a copy may land, then sends it again under its key, when the server refuses its open-visit read', async () => {
+    const checkIn = groupOf('check_in');
+    await lose(checkIn, { dropConnection: 'after' });
+    // "status" false is also how the server says that nothing is open: the day's plan shows the visit made.
+    await standIn.platform.control.setFault({ ...checkIn.read, statusFalse: 'Try later' });
+    await run();
+    expect(await queued()).toEqual(WAITING);
+    expect(await writesSent(checkIn)).toBe(1);
+    await sleep(settleWindowMs());
+    await run();
+    expect(await queued()).toEqual([]);
+    await expectSameSend(checkIn, 2);
+    expect(await checkIn.stored()).toBe(1);
+  });
+
+  it('sends a landed check-out again under its key once no copy can land, when the status read shows no open visit', async () => {
+    const checkOut = groupOf('checkout');
+    await lose(checkOut, { dropConnection: 'after' });
+    // Its visit closed, the server shows none open: the same answer as a refused read.
+    await run();
+    await run();
+    expect(await queued()).toEqual(WAITING);
+    expect(await writesSent(checkOut)).toBe(1);
+    await sleep(settleWindowMs());
+    await run();
+    expect(await queued()).toEqual([]);
+    await expectSameSend(checkOut, 2);
+    expect(await checkOut.stored()).toBe(1);
+    expect(preferences.keys().filter((name) => name.startsWith('held_row.'))).toEqual([]);
+  });
 });
