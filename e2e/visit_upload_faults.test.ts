@@ -1,6 +1,7 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import type { FaultRule } from '../dev-platform/control_types';
+import { shortenTimeLimitsFromNow } from './lost_reply_steps';
 import { deviceUdid, standInUrl } from './shell_steps';
 import {
   CHECK_IN_PATH,
@@ -44,6 +45,8 @@ async function noOrderIds(page: Page): Promise<string[]> {
  */
 async function visitOnlineUnder(page: Page, context: BrowserContext, rule: Omit<FaultRule, 'udid' | 'path'>) {
   await startDayWithoutVisit(page);
+  // A check-in answered 500 may have been stored: it goes again only once no copy can still land.
+  await shortenTimeLimitsFromNow(page);
   await checkInOffline(page);
   await recordNoOrder(page);
   await giveNoSalesAndStockReasons(page);

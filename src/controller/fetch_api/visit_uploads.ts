@@ -191,28 +191,35 @@ export const visitUploads = {
   async updateCheckIn(row: BucketData): Promise<CheckInStatusModel> {
     const result: CheckInStatusModel = { row };
     try {
-      const queued = decodeRowData(row);
-      const local = checkinReader.readLocal(queued);
-      const fields = visitFields('check_in', local);
-      const reply = await send(row, fields);
+      const reply = await send(row, visitFields('check_in', checkinReader.readLocal(decodeRowData(row))));
       if (reply === null || leavesRowQueued(reply)) return result;
       if (reply.status !== true) {
         result.status = false;
         await markError(row, reply.message);
         return result;
       }
-      const checkin = { ...checkinReader.readServer(checkInInfo(reply), local) };
-      for (const key of CHECKIN_FIELDS_KEPT) checkin[key] = fields[key] ?? '';
-      row.response = String(reply.message ?? '');
-      result.status = true;
-      result.checkin = checkin;
-      row.status = STATUS.SUCCESS;
-      await (await loadedDatabase()).deleteBucketDataItem(row);
-      await rewriteVisitRows(row, textOf(local.id), checkin);
+      return await visitUploads.acceptCheckIn(row, reply);
     } catch {
       // The stored row stays as it was.
     }
     return result;
+  },
+
+  /**
+   * Takes an accepted check-in out of the queue: the server's check-in (its reply's, or the one a read
+   * found) becomes the visit's, and the visit's queued rows get its id. Fails, the row kept, when the
+   * record cannot be read.
+   */
+  async acceptCheckIn(row: BucketData, reply: ReplyMap): Promise<CheckInStatusModel> {
+    const local = checkinReader.readLocal(decodeRowData(row));
+    const fields = visitFields('check_in', local);
+    const checkin = { ...checkinReader.readServer(checkInInfo(reply), local) };
+    for (const key of CHECKIN_FIELDS_KEPT) checkin[key] = fields[key] ?? '';
+    row.response = String(reply.message ?? '');
+    row.status = STATUS.SUCCESS;
+    await (await loadedDatabase()).deleteBucketDataItem(row);
+    await rewriteVisitRows(row, textOf(local.id), checkin);
+    return { row, status: true, checkin };
   },
 
   /**

@@ -7,19 +7,20 @@ import type { Brand } from '../../../db_model/brand';
 import { STATUS } from '../../../db_model/bucket_data';
 import { User } from '../../../db_model/user';
 import { openTestDatabase } from '../../../database/test_support/open_test_database';
+import { checkinToJson, newCheckin } from '../../../model/check_in_model';
 import { VTDatabase } from '../../../database/vt_database';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import type { Preferences } from '../../../platform/preferences/preferences';
-import { OUTCOME_CHECKING, OUTCOME_NOT_KNOWN, settleWindowMs } from '../one_tap/send_tap';
+import { OUTCOME_CHECKING, settleWindowMs } from '../one_tap/send_tap';
 import { OfflineUploader, uploadSettings } from './offline_uploader';
 import { installQueueCheckinReader } from './queue_checkin_reader';
 import { ProcessUploadLock } from './upload_lock';
 
 // A copy of a send may land until 1.5 times this after it left: the window the tests wait out.
-const standIn = withStandIn({ formTimeoutMs: 200, plainTimeoutMs: 200 });
+const standIn = withStandIn({ formTimeoutMs: 200, plainTimeoutMs: 200 }, { readRoutes: true });
 const CONSOLE = '/v2/console/';
 const saved = { ...uploadSettings };
 let db: VTDatabase;
@@ -35,9 +36,38 @@ interface Group {
   readonly read: Pick<FaultRule, 'path' | 'fields'>;
   /** How many records the server holds of this row. */
   readonly stored: () => Promise<number>;
+  /** What the server holds before the row is queued (the visit a check-out closes). */
+  readonly before?: () => Promise<void>;
+  /** The reads asked when the first tells nothing (a check-in's day plan): a failed read fails them all. */
+  readonly alsoRead?: readonly Pick<FaultRule, 'path' | 'fields'>[];
+  /** The brand the row is queued in, when it is not the plain one (the demo brand has a day plan). */
+  readonly brandToken?: string;
+  /**
+   * No read gives back the row once it landed (a closed visit reads as a refused read): it waits while
+   * a copy may land, then goes again under its key, and only a server that knows the key keeps it one.
+   */
+  readonly landedUnseen?: true;
 }
 
-/** Posts a read to the stand-in as the device does, and gives its list under "data" (or "data" itself). */
+/** The device as the uploads named it: the server keeps what each device sent apart. */
+async function uploadingDevice(): Promise<string> {
+  const [sent] = await standIn.platform.control.requests();
+  return sent?.headers.udid ?? '';
+}
+
+/** The check-ins and check-outs of the given type the stand-in stored for the device. */
+async function visitRecords(type: string): Promise<number> {
+  const response = await fetch(new URL('__stand_in/visit_records', standIn.platform.baseUrl), {
+    headers: { udid: await uploadingDevice() },
+  });
+  return ((await response.json()) as { data: { type: string }[] }).data.filter(
+    (record) => record.type === type,
+  ).length;
+}
+
+const CHECK_IN_PATH = `${CONSOLE}api/check_in`;
+
+/** Posts a read to the stand-in as the device does, and gives its list under "data". */
 async function listed(
   path: string,
   fields: Record<string, string>,
@@ -46,11 +76,9 @@ async function listed(
   const body = new FormData();
   for (const [name, value] of Object.entries({ ...fields, idempotency_key: crypto.randomUUID() }))
     body.append(name, value);
-  // The device as the uploads named it: the server keeps what each device sent apart.
-  const [sent] = await standIn.platform.control.requests();
   const response = await fetch(new URL(`${CONSOLE}${path}`, standIn.platform.baseUrl), {
     method: 'POST',
-    headers: { token: 'user-tok', brand: LANDING_BRAND.token, udid: sent?.headers.udid ?? '' },
+    headers: { token: 'user-tok', brand: LANDING_BRAND.token, udid: await uploadingDevice() },
     body,
   });
   const reply = (await response.json()) as { data?: Record<string, unknown> };
@@ -199,6 +227,60 @@ const GROUPS: readonly Group[] = [
         (lead) => lead.chnl_phone === '9812345670',
       ).length,
   },
+  {
+    key: 'b2b_crm_leads',
+    data: {
+      type: 'add',
+      chnl_random_id: 'E1site88',
+      channel_type_id: '4',
+      channel_name: 'Riverside Site',
+      channel_first_name: 'Anil',
+      channel_mobile: '9812345671',
+      channel_lat_long: '9.93120000,76.26730000',
+    },
+    write: { path: `${CONSOLE}api_crm_b2b/leads`, fields: { type: 'add' } },
+    read: { path: `${CONSOLE}api_crm_b2b/leads`, fields: { type: 'list' } },
+    stored: async () => {
+      let found = 0;
+      for (let offset = 0; ; offset += 10) {
+        const page = await listed(`api_crm_b2b/leads?offset=${offset}`, { type: 'list' }, 'leads');
+        found += page.filter((lead) => lead.chnl_phone === '9812345671').length;
+        if (page.length < 10) return found;
+      }
+    },
+  },
+  {
+    key: 'check_in',
+    // A channel of the demo brand's day plan.
+    data: checkinToJson(newCheckin({ id: 'local-1', channel_id: '1', randomId: 'E1visit5' })) as Record<
+      string,
+      string
+    >,
+    write: { path: CHECK_IN_PATH, fields: { type: 'check_in' } },
+    read: { path: CHECK_IN_PATH, fields: { type: 'status' } },
+    alsoRead: [{ path: `${CONSOLE}api_plans/todays_plan` }],
+    brandToken: LANDING_BRAND.token,
+    stored: () => visitRecords('check_in'),
+  },
+  {
+    key: 'checkout',
+    data: { random_id: 'E1out6', id: 'srv-1', channel_id: 'c1', check_out_time: '2026-12-31 13:00:00' },
+    write: { path: CHECK_IN_PATH, fields: { type: 'check_out' } },
+    read: { path: CHECK_IN_PATH, fields: { type: 'status' } },
+    stored: () => visitRecords('check_out'),
+    // The visit it closes, open at the server under the id the check-out names.
+    before: async () => {
+      await db.insertBucketData(
+        queuedRow(
+          'check_in',
+          checkinToJson(newCheckin({ id: 'local-0', channel_id: 'c1', randomId: 'E1visit4' })),
+          standIn.platform.baseUrl,
+        ),
+      );
+      await run();
+    },
+    landedUnseen: true,
+  },
   ...['call_order', 'menu_po'].map((key): Group => ({
     key,
     data: {
@@ -221,6 +303,17 @@ const GROUPS: readonly Group[] = [
   })),
 ];
 
+/** The queue's brand, under the given token (a second insert replaces the first). */
+async function insertBrand(token: string): Promise<void> {
+  await db.insertBrand({
+    brand_code: 'VT1U1',
+    brand_token: token,
+    brand_name: 'VT1U1',
+    employee_code: 'E1',
+    host_url: standIn.platform.baseUrl,
+  } as Brand);
+}
+
 beforeEach(async () => {
   db = openTestDatabase().db;
   const platform = createMemoryPlatform();
@@ -230,14 +323,8 @@ beforeEach(async () => {
   installQueueCheckinReader();
   Object.assign(uploadSettings, { passPauseMs: 0, firstBackOffMs: 60_000, maxBackOffMs: 60_000 });
   await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9000000001', user_token: 'user-tok' }));
-  await db.insertBrand({
-    brand_code: 'VT1U1',
-    // The demo brand's token: the stand-in's issue tracker keeps the issues of that brand only.
-    brand_token: LANDING_BRAND.token,
-    brand_name: 'VT1U1',
-    employee_code: 'E1',
-    host_url: standIn.platform.baseUrl,
-  } as Brand);
+  // The demo brand's token: the stand-in's issue tracker keeps the issues of that brand only.
+  await insertBrand(LANDING_BRAND.token);
   // A server that does not know the row's key: a second send of it is a second record.
   await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
 });
@@ -257,17 +344,34 @@ async function run(over: Preferences = preferences): Promise<void> {
   uploader.stop();
 }
 
-/** How many requests the stand-in received for the write or the read. */
-async function sentTo(target: Pick<FaultRule, 'path' | 'fields'>): Promise<number> {
-  return (await standIn.platform.control.requests()).filter(
-    (request) =>
-      request.path === target.path &&
-      Object.entries(target.fields ?? {}).every(([name, value]) => request.fields[name] === value),
-  ).length;
+/** The key and fields of each request the stand-in received for the write or the read, oldest first. */
+async function sentTo(target: Pick<FaultRule, 'path' | 'fields'>) {
+  return (await standIn.platform.control.requests())
+    .filter(
+      (request) =>
+        request.path === target.path &&
+        Object.entries(target.fields ?? {}).every(([name, value]) => request.fields[name] === value),
+    )
+    .map(({ intentKey, fields }) => ({ intentKey, fields }));
 }
 
-const writesSent = (group: Group) => sentTo(group.write);
-const readsSent = (group: Group) => sentTo(group.read);
+const writesSent = async (group: Group) => (await sentTo(group.write)).length;
+const readsSent = async (group: Group) => (await sentTo(group.read)).length;
+
+/** Every send of the row went as the first did: the same fields, its key among them. */
+async function expectSameSend(group: Group, times: number): Promise<void> {
+  const [first, ...again] = await sentTo(group.write);
+  expect(first?.intentKey).toMatch(/\S/);
+  expect([first, ...again]).toEqual(Array.from({ length: times }, () => first));
+}
+
+/**
+ * Turns the server back to one that knows the row's key (nothing is sent yet): a repeat of a send is
+ * matched to its first, the only thing that keeps one record where no read can tell.
+ */
+const serverKnowsKeys = () => standIn.platform.control.reset();
+
+const WAITING = [{ status: 'ACTIVE', response: OUTCOME_CHECKING }];
 
 async function queued(): Promise<{ status: string; response: string }[]> {
   return (await db.getBucketData(false, { brandCode: 'VT1U1' })).map((row) => ({
@@ -277,6 +381,8 @@ async function queued(): Promise<{ status: string; response: string }[]> {
 }
 
 async function queue(group: Group): Promise<void> {
+  await group.before?.();
+  if (group.brandToken !== undefined) await insertBrand(group.brandToken);
   await db.insertBucketData(queuedRow(group.key, group.data, standIn.platform.baseUrl));
 }
 
@@ -295,11 +401,16 @@ describe.each(GROUPS)('a held $key row', (group) => {
   it.each([
     ['the connection dropped after the work', { dropConnection: 'after' } as const],
     ['a gateway page after the work', { afterWork: { httpStatus: 502 } }],
-  ])('is found by its read, not sent again, when its reply was lost to %s', async (_, fault) => {
+  ])('is looked for, not sent again, when its reply was lost to %s', async (_, fault) => {
+    if (group.landedUnseen) await serverKnowsKeys();
     await lose(group, fault);
     await run();
+    expect(await queued()).toEqual(group.landedUnseen ? WAITING : []);
+    await sleep(settleWindowMs());
+    await run();
     expect(await queued()).toEqual([]);
-    expect(await writesSent(group)).toBe(1);
+    // Where no read shows it, the same send went once more after the window, matched by its key.
+    await expectSameSend(group, group.landedUnseen ? 2 : 1);
     expect(await group.stored()).toBe(1);
   });
 
@@ -307,7 +418,7 @@ describe.each(GROUPS)('a held $key row', (group) => {
     await lose(group, { dropConnection: 'before' });
     expect(await group.stored()).toBe(0);
     await run();
-    expect(await queued()).toEqual([{ status: 'ACTIVE', response: OUTCOME_CHECKING }]);
+    expect(await queued()).toEqual(WAITING);
     expect(await writesSent(group)).toBe(1);
     await sleep(settleWindowMs());
     await run();
@@ -321,15 +432,22 @@ describe.each(GROUPS)('a held $key row', (group) => {
     ['dropped', { dropConnection: 'before' } as const],
     ['refused', { statusFalse: 'Try later' }],
     ['answered with a page', { nonJson: true }],
-  ])('stays queued, sent no more, while its read is %s', async (_, fault) => {
+  ])('waits while a copy may land, then goes again under its key, when its read is %s', async (_, fault) => {
     await lose(group, { dropConnection: 'before' });
-    await sleep(settleWindowMs());
-    await standIn.platform.control.setFault({ ...group.read, ...fault });
+    // Each of the three runs below reads once, and none can tell; the count after them reads well.
+    for (const read of [group.read, ...(group.alsoRead ?? [])])
+      await standIn.platform.control.setFault({ ...read, ...fault, times: 3 });
     await run();
     await run();
-    expect(await queued()).toEqual([{ status: 'ACTIVE', response: OUTCOME_NOT_KNOWN }]);
+    expect(await queued()).toEqual(WAITING);
     expect(await writesSent(group)).toBe(1);
-    expect(await readsSent(group)).toBeGreaterThanOrEqual(2);
+    expect(await readsSent(group)).toBe(2);
+    await sleep(settleWindowMs());
+    await run();
+    expect(await readsSent(group)).toBe(3);
+    expect(await queued()).toEqual([]);
+    await expectSameSend(group, 2);
+    expect(await group.stored()).toBe(1);
   });
 
   it('is still held after a reload: the app started anew reads before it sends', async () => {
@@ -338,11 +456,49 @@ describe.each(GROUPS)('a held $key row', (group) => {
       Object.fromEntries(preferences.keys().map((name) => [name, preferences.getString(name) ?? ''])),
     );
     await run(reloaded);
-    expect(await queued()).toEqual([]);
+    expect(await queued()).toEqual(group.landedUnseen ? WAITING : []);
     expect(await writesSent(group)).toBe(1);
     expect(await group.stored()).toBe(1);
     // Nothing of the row is kept once it left the queue.
-    expect(reloaded.keys().filter((name) => name.startsWith('held_row.'))).toEqual([]);
+    if (!group.landedUnseen)
+      expect(reloaded.keys().filter((name) => name.startsWith('held_row.'))).toEqual([]);
+  });
+});
+
+const groupOf = (key: string) => GROUPS.find((group) => group.key === key)!;
+
+describe('a landed row no read can settle, on a server that knows its key', () => {
+  beforeEach(serverKnowsKeys);
+
+  it('keeps a landed check-in waiting while a copy may land, then sends it again under its key, when the server refuses its open-visit read', async () => {
+    const checkIn = groupOf('check_in');
+    await lose(checkIn, { dropConnection: 'after' });
+    // "status" false is also how the server says that nothing is open: the day's plan shows the visit made.
+    await standIn.platform.control.setFault({ ...checkIn.read, statusFalse: 'Try later' });
+    await run();
+    expect(await queued()).toEqual(WAITING);
+    expect(await writesSent(checkIn)).toBe(1);
+    await sleep(settleWindowMs());
+    await run();
+    expect(await queued()).toEqual([]);
+    await expectSameSend(checkIn, 2);
+    expect(await checkIn.stored()).toBe(1);
+  });
+
+  it('sends a landed check-out again under its key once no copy can land, when the status read shows no open visit', async () => {
+    const checkOut = groupOf('checkout');
+    await lose(checkOut, { dropConnection: 'after' });
+    // Its visit closed, the server shows none open: the same answer as a refused read.
+    await run();
+    await run();
+    expect(await queued()).toEqual(WAITING);
+    expect(await writesSent(checkOut)).toBe(1);
+    await sleep(settleWindowMs());
+    await run();
+    expect(await queued()).toEqual([]);
+    await expectSameSend(checkOut, 2);
+    expect(await checkOut.stored()).toBe(1);
+    expect(preferences.keys().filter((name) => name.startsWith('held_row.'))).toEqual([]);
   });
 });
 

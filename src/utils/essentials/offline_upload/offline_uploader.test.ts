@@ -13,6 +13,7 @@ import { openTestDatabase } from '../../../database/test_support/open_test_datab
 import { VTDatabase } from '../../../database/vt_database';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
 import { withStandIn } from '../../../handler/test_support/stand_in';
+import { LANDING_BRAND } from '../../../../dev-platform/routes/landing';
 import { checkinToJson, newCheckin } from '../../../model/check_in_model';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import type { Preferences } from '../../../platform/preferences/preferences';
@@ -328,8 +329,8 @@ describe('an activity visit captured offline', () => {
 });
 
 describe('a visit captured offline', () => {
-  const visitRows = async () => {
-    const checkin = checkinToJson(newCheckin({ id: 'local-1', channel_id: 'c1', randomId: 'r0' }));
+  const visitRows = async (channel = 'c1') => {
+    const checkin = checkinToJson(newCheckin({ id: 'local-1', channel_id: channel, randomId: 'r0' }));
     const checkIn = await queue('check_in', checkin, { checkOutTempId: 'local-1' });
     const noOrder = await queue(
       'no_order',
@@ -338,7 +339,7 @@ describe('a visit captured offline', () => {
     );
     const checkout = await queue(
       'checkout',
-      { id: 'local-1', random_id: 'r2', channel_id: 'c1', check_out_time: 't2' },
+      { id: 'local-1', random_id: 'r2', channel_id: channel, check_out_time: 't2' },
       { checkOutTempId: 'local-1' },
     );
     return { checkIn, noOrder, checkout };
@@ -394,7 +395,9 @@ describe('a visit captured offline', () => {
     return run;
   };
   const sentFields = async () =>
-    (await standIn.platform.control.requests()).map((r) => [r.fields.type ?? r.fields.reason, r.fields.id]);
+    (await standIn.platform.control.requests())
+      .filter((r) => r.path === `${CONSOLE}api/check_in` || r.path === `${CONSOLE}api/no_orders`)
+      .map((r) => [r.fields.type ?? r.fields.reason, r.fields.id]);
 
   it.each([
     ['refused', { statusFalse: 'Closed shop' }, 'ERROR: Closed shop'],
@@ -403,7 +406,9 @@ describe('a visit captured offline', () => {
   ] as const)(
     "holds the visit's rows back while its check-in is %s, and sends them after it once it is accepted",
     async (_name, fault, state) => {
-      const { checkIn, noOrder, checkout } = await visitRows();
+      // A channel of the demo brand's day plan, which tells a check-in the server did not take.
+      await db.insertBrand(brand('VT1U1', LANDING_BRAND.token));
+      const { checkIn, noOrder, checkout } = await visitRows('1');
       await preferences.setString(sfaCheckInKey('VT1U1'), '{"id":"local-1"}');
       await standIn.platform.control.setFault({ path: `${CONSOLE}api/check_in`, ...fault, times: 1 });
       const run = await runUploads();
@@ -419,9 +424,14 @@ describe('a visit captured offline', () => {
       if (state !== 'active') {
         const refused = (await db.getBucketData(false, { brandCode: 'VT1U1' }))[0];
         await run.processBucketItem({ ...refused, status: STATUS.ACTIVE });
+      } else {
+        // No answer may come after the work: the check-in is looked for first, and goes again only
+        // once no copy of it can still land.
+        await new Promise((resolve) => setTimeout(resolve, settleWindowMs()));
       }
       await runUploads();
       expect((await sentFields()).slice(1)).toEqual([
+        ...(state === 'active' ? [['status', undefined]] : []),
         ['check_in', 'local-1'],
         ['closed', 'srv-1'],
         ['check_out', 'srv-1'],

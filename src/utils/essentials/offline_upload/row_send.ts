@@ -5,7 +5,6 @@ import { loadedDatabase } from '../../../database/loaded_database';
 import {
   OUTCOME_CHECKING,
   OUTCOME_DONE,
-  OUTCOME_NOT_KNOWN,
   settleWindowMs,
   type Verdict,
 } from '../one_tap/send_tap';
@@ -37,8 +36,13 @@ async function sayWaiting(row: BucketData, words: string): Promise<BucketData> {
  * - A send that leaves the device holds the row, kept on the device by the row's key from that moment
  *   until the server's answer (accepted or refused) lets it go.
  * - A held row's settling read looks for that record: found, the row is accepted as if the server had
- *   answered; not there, it is sent again once no copy can still land (`settleWindowMs()` since it
- *   last left), and waits until then; a read that cannot tell leaves it waiting, never sent blind.
+ *   answered and nothing is sent.
+ * - Not there, or the read could not tell (it failed, was refused, or no read shows the record once
+ *   it landed, as a landed check-out's visit is no longer open): the row waits, read again on each
+ *   run, while a copy can still land (`settleWindowMs()` since it last left). After that the row
+ *   goes again as it is, the same bytes under the same key: a server that knows the key matches it
+ *   to the first, and a row no read can settle is not left waiting for good, with no Delete, while
+ *   the visit's later rows wait behind it.
  */
 export async function sendRow(
   row: BucketData,
@@ -58,7 +62,8 @@ export async function sendRow(
       await releaseRow(preferences, key);
       return row;
     }
-    if (verdict === 'unknown') return sayWaiting(row, OUTCOME_NOT_KNOWN);
+    // Not found, or no read could tell: inside the window a copy may still land, so it waits and is
+    // read again on a later run; after it the same send goes again, under the key it went with.
     if (Date.now() - lastLeft < settleWindowMs()) return sayWaiting(row, OUTCOME_CHECKING);
   }
   const departure = watchDeparture(key, (at) => void holdRow(preferences, key, at));

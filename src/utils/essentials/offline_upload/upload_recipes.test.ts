@@ -5,9 +5,6 @@ import { UPLOAD_ENTRIES, UPLOADS_WITHOUT_SETTLING, uploadOf } from './upload_rec
 const AWAITING_THEIR_READ = [
   'channel_registration',
   'b2b_crm_accounts',
-  'b2b_crm_leads',
-  'check_in',
-  'checkout',
   'activity_check_in',
   'activity_check_out',
   'channel_feedback',

@@ -10,6 +10,7 @@ import {
   channelEmployeeRegistrationSettling,
   storeFoundEmployee,
 } from './settling/channel_employee_settling';
+import { b2bLeadSettling } from './settling/b2b_lead_settling';
 import { crmLeadSettling } from './settling/crm_lead_settling';
 import { issueEntrySettling } from './settling/issue_entry_settling';
 import { knockSettling } from './settling/knock_settling';
@@ -17,6 +18,7 @@ import { noOrderSettling } from './settling/no_order_settling';
 import { orderSettling } from './settling/order_settling';
 import { physicalStockTakeSettling } from './settling/physical_stock_take_settling';
 import { stockUpdateSettling } from './settling/stock_update_settling';
+import { checkInSettling, checkOutSettling, foundCheckIn } from './settling/visit_settling';
 
 /** What an upload may touch besides the row and the server. */
 export interface UploadContext {
@@ -105,9 +107,23 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
   no_stock_update: { upload: noOrder, settledBy: noOrderSettling },
   call_order: { upload: order, settledBy: orderSettling },
   menu_po: { upload: order, settledBy: orderSettling },
+  check_in: {
+    upload: checkIn,
+    settledBy: checkInSettling,
+    found: async (row, { preferences }) => storeCheckInInSharedPrefs(preferences, await foundCheckIn(row)),
+  },
+  checkout: {
+    upload: (row, { preferences }) => api.updateCheckOut(row, preferences, sfaCheckInKey),
+    settledBy: checkOutSettling,
+    found: (row, { preferences }) => preferences.remove(sfaCheckInKey(row.brandCode ?? '')),
+  },
   crm_lead_registration: {
     upload: plain((row) => api.updateLeadRegistration(row)),
     settledBy: crmLeadSettling,
+  },
+  b2b_crm_leads: {
+    upload: plain((row) => api.updateB2BCLeadRegistration(row)),
+    settledBy: b2bLeadSettling,
   },
 };
 
@@ -118,9 +134,6 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
 export const UPLOADS_WITHOUT_SETTLING: Readonly<Record<string, UploadRecipe>> = {
   channel_registration: channelRegistration,
   b2b_crm_accounts: channelRegistration,
-  b2b_crm_leads: plain((row) => api.updateB2BCLeadRegistration(row)),
-  check_in: checkIn,
-  checkout: (row, { preferences }) => api.updateCheckOut(row, preferences, sfaCheckInKey),
   channel_feedback: feedback,
   b2b_crm_feedback: feedback,
   employee_review: feedback,

@@ -137,7 +137,7 @@ describe('trying a refused row again', () => {
     expect(await sentOrders()).toHaveLength(1);
   });
 
-  it('sends a refused row as a new attempt under a key stored with the row before it goes; its reply lost, said, and sent again under it', async () => {
+  it('sends a refused row as a new attempt under a key stored with the row before it goes; its reply lost, said, and found at the server before it would go again', async () => {
     GlobalParam.isInternetAvailable = true;
     const [refused] = await queue({});
     const keyOf = (row: BucketData | { intentKey?: string; fields: Record<string, unknown> }) =>
@@ -155,10 +155,11 @@ describe('trying a refused row again', () => {
     // Its reply lost, the row waits, its old refusal no longer speaking for it; the lost reply is said.
     expect(store.getState().rows.map((row) => [row.status, row.response])).toEqual([[STATUS.ACTIVE, '']]);
     expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
-    // The uploader sends it again under the key it went with: the server's one order answers it.
+    // The uploader reads the server before it sends the row again: the order it made is found, so
+    // the row leaves the queue with nothing more sent.
     await offlineUploader.settled();
     const sends = await sentOrders();
-    expect(sends.map(keyOf)).toEqual([keyOf(sent), keyOf(sent)]);
+    expect(sends.map(keyOf)).toEqual([keyOf(sent)]);
     expect(await storedIds()).toEqual([]);
   });
 

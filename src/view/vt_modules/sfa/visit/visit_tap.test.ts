@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { openVisitOf, planVerdict, visitVerdict } from './visit_tap';
+import {
+  openVisitOf,
+  planVerdict,
+  visitVerdict,
+} from '../../../../utils/essentials/visit_state/open_visit_verdict';
 
 const checkIn = { field: 'channel_id', closes: false };
 const checkOut = { field: 'channel_id', closes: true };

@@ -1,0 +1,56 @@
+import { brandOfRow, decodeRowData } from '../../../../controller/fetch_api/queue_row';
+import { masterRequests } from '../../../../controller/fetch_api/master_requests';
+import { shellRequests } from '../../../../controller/fetch_api/shell_requests';
+import { visitUploads, type CheckInStatusModel } from '../../../../controller/fetch_api/visit_uploads';
+import type { BucketData } from '../../../../db_model/bucket_data';
+import { OUTCOME_DONE } from '../../one_tap/send_tap';
+import { openVisitOf, planVerdict, textAt, visitVerdict } from '../../visit_state/open_visit_verdict';
+import type { RowSettling } from '../row_settling';
+
+const CHECK_IN = { field: 'channel_id', closes: false } as const;
+const CHECK_OUT = { field: 'channel_id', closes: true } as const;
+
+/** The channel visit the server shows open for the row's device in its brand; nothing when none is shown. */
+async function openVisitAt(row: BucketData): Promise<Record<string, unknown> | undefined> {
+  return openVisitOf(
+    await masterRequests.getCheckInStatus(brandOfRow(row), 'status', row.udId ?? '', row.userToken ?? ''),
+  );
+}
+
+/**
+ * A queued check-in is found as the visit the server holds open, by the random id it sent: its
+ * check-out waits behind it in the queue, so a check-in the server took is still open there, and
+ * another visit open means it made none. No visit shown may be a refused read, so only the day's
+ * plan, every row of the channel still not checked in, says that it was not made.
+ */
+export const checkInSettling: RowSettling = async (row) => {
+  const sent = decodeRowData(row);
+  const open = await openVisitAt(row);
+  const verdict = visitVerdict(open, sent, CHECK_IN);
+  if (verdict !== 'unknown' || open !== undefined) return verdict;
+  const plan = await shellRequests.getBrandTodaysPlan(brandOfRow(row), row.userToken ?? '', row.udId ?? '');
+  return planVerdict(plan, textAt(sent, CHECK_IN.field));
+};
+
+/**
+ * The found check-in taken as the server's answer: its record becomes the visit's, and the visit's
+ * queued rows get its id. Fails when the server no longer shows it open.
+ */
+export async function foundCheckIn(row: BucketData): Promise<CheckInStatusModel> {
+  const open = await openVisitAt(row);
+  if (open === undefined || visitVerdict(open, decodeRowData(row), CHECK_IN) !== 'done')
+    throw new Error('The check-in is no longer shown open');
+  return visitUploads.acceptCheckIn(row, {
+    status: true,
+    message: OUTCOME_DONE,
+    data: { check_in_info: open },
+  });
+}
+
+/**
+ * A queued check-out is not done while the server shows the visit it closes (the server id it sent)
+ * open, and done once another visit is open there. No visit shown tells nothing: the server says so
+ * also when it refuses the read, and keeps no record of a check-out that any read gives back.
+ */
+export const checkOutSettling: RowSettling = async (row) =>
+  visitVerdict(await openVisitAt(row), decodeRowData(row), CHECK_OUT);
