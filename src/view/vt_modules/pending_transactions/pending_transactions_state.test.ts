@@ -35,7 +35,13 @@ function queued(fields: Partial<BucketData>): BucketData {
     key: 'menu_po',
     menuName: 'Sales Order',
     time: '2024-03-05 15:07:41.120',
-    data: JSON.stringify({ party_id: 'party-1', grand_total: '1000.00', products: '[]' }),
+    // An order carries the moment it was made, by which the order reports find it.
+    data: JSON.stringify({
+      party_id: 'party-1',
+      grand_total: '1000.00',
+      products: '[]',
+      time_stamp: '2024-03-05T15:07:41.120',
+    }),
     attachment: '',
     brandCode: CODE,
     brandToken: null,
