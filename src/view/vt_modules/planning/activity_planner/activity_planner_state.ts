@@ -1,3 +1,4 @@
+import { pickDayActivity } from '../day_activity_pick';
 import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
@@ -250,18 +251,11 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
         },
         async pickActivity() {
           const { value, extra } = get();
-          // The activities come with the day's entries: a read that failed is not a day without any.
-          if (value.status === 'failed') {
-            dialogHost().showSnackBar(value.failure.text);
-            return;
-          }
-          const activities = extra?.activities ?? [];
-          if (activities.length === 0) {
-            dialogHost().showSnackBar(PLANNER_TEXTS.noActivity);
-            return;
-          }
-          const picked = await dialogHost().pickFromList({ list: activities, type: 'activityPlanning' });
-          if (typeof picked === 'object' && !left()) set({ activity: picked });
+          const picked = await pickDayActivity(value, extra?.activities, {
+            none: PLANNER_TEXTS.noActivity,
+            type: 'activityPlanning',
+          });
+          if (picked !== undefined && !left()) set({ activity: picked });
         },
         async pickTime(which) {
           const at = await dialogHost().pickTime();

@@ -1,3 +1,4 @@
+import { pickDayActivity } from '../day_activity_pick';
 import type { StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
@@ -227,18 +228,11 @@ export function createTaskFollowUpState(args: TaskFollowUpArgs): StoreApi<TaskFo
 
         async pickActivity() {
           const { value, extra } = rows.get();
-          // The activities come with the day's tasks: a read that failed is not a day without any.
-          if (value.status === 'failed') {
-            dialogHost().showSnackBar(value.failure.text);
-            return;
-          }
-          const activities = extra?.activities ?? [];
-          if (activities.length === 0) {
-            dialogHost().showSnackBar(TASK_TEXTS.noActivity);
-            return;
-          }
-          const picked = await dialogHost().pickFromList({ list: activities, type: '' });
-          if (typeof picked === 'object' && !rows.left()) rows.set({ activity: picked });
+          const picked = await pickDayActivity(value, extra?.activities, {
+            none: TASK_TEXTS.noActivity,
+            type: '',
+          });
+          if (picked !== undefined && !rows.left()) rows.set({ activity: picked });
         },
 
         async add() {
