@@ -4,10 +4,8 @@ import type { FaultRule } from '../../../../../dev-platform/control_types';
 import type { Brand } from '../../../../db_model/brand';
 import { withDistributorBed } from './distributor_test_support';
 import { createAcceptanceDetail } from './acceptance_detail_state';
-import { createMultiAddressReport } from './multi_address_state';
 import { createOpenToParent } from './open_to_parent_state';
 import { createOrderAcceptance } from './order_acceptance_state';
-import { createOrderStatusReport } from './order_status_state';
 
 const { standIn, brand } = withDistributorBed();
 
@@ -33,25 +31,7 @@ type Of<T extends (...args: any[]) => StoreApi<unknown>> = ReturnType<ReturnType
 const count = (rows: readonly unknown[] | undefined) => (rows === undefined ? null : rows.length);
 
 const REPORTS_READ: readonly [string, Report][] = [
-  [
-    'order status',
-    {
-      path: `${REPORTS}parent_update_report`,
-      open: createOrderStatusReport,
-      shown: (s) => count((s as Of<typeof createOrderStatusReport>).rows),
-      again: (store) => (store.getState() as Of<typeof createOrderStatusReport>).nextPage(),
-    },
-  ],
-  // The dispatch reports read on the one list state: their table is in `dispatch_state.test.ts`.
-  [
-    'multi-address',
-    {
-      path: `${REPORTS}water_tank_open_status`,
-      open: createMultiAddressReport,
-      shown: (s) => count((s as Of<typeof createMultiAddressReport>).orders),
-      again: (store) => (store.getState() as Of<typeof createMultiAddressReport>).load(),
-    },
-  ],
+  // The dispatch, order status and multi-address reports read on the one list state: their tables are in their own tests.
   [
     'open to parent',
     {
@@ -101,7 +81,7 @@ describe('a distributor report whose read brings no answer', () => {
   );
 
   // The reports that are read again with their rows in place: on open again, a new address, or the next page.
-  it.each(CASES.filter(([name]) => ['multi-address', 'open to parent', 'order acceptance'].includes(name)))(
+  it.each(CASES.filter(([name]) => ['open to parent', 'order acceptance'].includes(name)))(
     'the %s report read again meeting %s keeps the rows it showed and says so',
     async (_, __, report, fault) => {
       const store = report.open(brand());
