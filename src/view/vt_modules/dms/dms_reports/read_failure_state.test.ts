@@ -4,7 +4,7 @@ import type { FaultRule } from '../../../../../dev-platform/control_types';
 import type { Brand } from '../../../../db_model/brand';
 import { withDistributorBed } from './distributor_test_support';
 import { createAcceptanceDetail } from './acceptance_detail_state';
-import { createOpenToParent } from './open_to_parent_state';
+import { addressesOf, createOpenToParent } from './open_to_parent_state';
 import { createOrderAcceptance } from './order_acceptance_state';
 
 const { standIn, brand } = withDistributorBed();
@@ -28,19 +28,10 @@ interface Report {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Of<T extends (...args: any[]) => StoreApi<unknown>> = ReturnType<ReturnType<T>['getState']>;
-const count = (rows: readonly unknown[] | undefined) => (rows === undefined ? null : rows.length);
 
 const REPORTS_READ: readonly [string, Report][] = [
-  // The dispatch, order status and multi-address reports read on the one list state: their tables are in their own tests.
-  [
-    'open to parent',
-    {
-      path: `${REPORTS}water_tank_open_to_parent`,
-      open: createOpenToParent,
-      shown: (s) => count((s as Of<typeof createOpenToParent>).orders),
-      again: (store) => (store.getState() as Of<typeof createOpenToParent>).load(),
-    },
-  ],
+  // The dispatch, order status, multi-address and open-to-parent reports read on the one list state:
+  // their tables are in their own tests.
   [
     'order acceptance',
     {
@@ -81,7 +72,7 @@ describe('a distributor report whose read brings no answer', () => {
   );
 
   // The reports that are read again with their rows in place: on open again, a new address, or the next page.
-  it.each(CASES.filter(([name]) => ['open to parent', 'order acceptance'].includes(name)))(
+  it.each(CASES.filter(([name]) => ['order acceptance'].includes(name)))(
     'the %s report read again meeting %s keeps the rows it showed and says so',
     async (_, __, report, fault) => {
       const store = report.open(brand());
@@ -105,15 +96,16 @@ describe('a distributor report whose read brings no answer', () => {
   it('the open-to-parent report read again meeting no reply keeps the shipping address and quantities picked', async () => {
     const store = createOpenToParent(brand());
     await store.getState().load();
-    store.getState().setShipping(store.getState().addresses[0]);
+    store.getState().setShipping(addressesOf(store.getState())[0]);
     store.getState().setPlaced(0, 0, '1');
     await standIn.platform.control.setFault({
       path: `${REPORTS}water_tank_open_to_parent`,
       dropConnection: 'before',
       times: 1,
     });
-    await store.getState().load();
-    expect(store.getState().shipping).toEqual(store.getState().addresses[0]);
+    await store.getState().refresh();
+    expect(store.getState().value).toMatchObject({ status: 'read', stale: { kind: 'noAnswer' } });
+    expect(store.getState().shipping).toEqual(addressesOf(store.getState())[0]);
     expect([...store.getState().placed.values()]).toEqual(['1']);
   });
 
