@@ -220,10 +220,10 @@ test.describe('distributor reports', () => {
     test.setTimeout(180_000);
     await joinAndOpenDemoBrand(page);
     const mainMenu = page.getByRole('button', { name: 'Main menu' });
-    // The dispatch reports say the server's refusal where their lines would be: it lists nothing for
-    // this user, so there is nothing to try again.
+    // The reports say the server's refusal where their lines would be: it lists nothing for this
+    // user, so there is nothing to try again.
     for (const [key, said] of [
-      ['order_report_open_status', 'No data found'],
+      ['order_report_open_status', 'No channel'],
       ['order_report_order_to_self', 'No channel'],
       ['order_dispatch_report', 'No channel'],
       ['report_to_dispatch_order_to_parent', 'No channel'],

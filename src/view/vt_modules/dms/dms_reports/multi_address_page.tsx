@@ -20,8 +20,7 @@ import type {
 } from '../../../../model/multi_address_report_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { maximumToast, quantityInput, splitErrors, storedSplit } from './multi_address_rules';
 import { OrderLineHeader } from './order_line_header';
 import { createMultiAddressReport } from './multi_address_state';
@@ -184,32 +183,23 @@ function OrderCard({
 
 /** The open orders split over their delivery addresses: what the distributor fulfils and orders from its parent. */
 export function MultiAddressReport({ brand }: { brand: Brand }) {
-  const { loading, orders, failure, saving, setSplit, saveOrder, load } = useScreenStore(() =>
-    createMultiAddressReport(brand),
-  );
-  if (orders === undefined && loading) return <VTLoader />;
-  // A reply that listed nothing readable leaves no orders either: the page says so rather than stay blank.
-  const failed = failure !== null && !loading && (
-    <ReadFailedNote text={failure} onRetry={() => void load()} />
-  );
-  if (orders === undefined || orders.length === 0)
-    return failed !== false ? (
-      failed
-    ) : (
-      <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>
-    );
+  const state = useScreenStore(() => createMultiAddressReport(brand));
+  const { saving, setSplit, saveOrder } = state;
   return (
-    <Stack sx={{ gap: '15px', p: '15px', overflowY: 'auto' }}>
-      {failed}
-      {orders.map((order, index) => (
+    <ServerRowsList
+      rows={state}
+      label="Orders"
+      empty={<Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>}
+      listSx={{ display: 'flex', flexDirection: 'column', gap: '15px', p: '15px' }}
+      keyOf={(order) => order.salesOrderNo ?? ''}
+      renderRow={(order, index) => (
         <OrderCard
-          key={`${order.salesOrderNo ?? ''}-${index}`}
           order={order}
           saving={saving.has(index)}
           onSplit={(line, self, parent) => setSplit(index, line, self, parent)}
           onSave={() => void saveOrder(index)}
         />
-      ))}
-    </Stack>
+      )}
+    />
   );
 }

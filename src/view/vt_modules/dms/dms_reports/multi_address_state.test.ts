@@ -11,6 +11,8 @@ import {
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { withModuleBed } from '../../test_support/module_bed';
 import { createMultiAddressReport } from './multi_address_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { itReadsItsRows } from '../../test_support/server_rows_cases';
 
 const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
 const CODE = 'VT00040U1';
@@ -28,6 +30,22 @@ beforeEach(async () => {
 
 const STATUS = '/v2/console/api_sales_dms_report_widget/water_tank_open_status';
 const saves = async () => (await standIn.platform.control.requests()).filter((r) => r.path === SAVE);
+
+describe('the multi-address report reads its orders', () => {
+  itReadsItsRows(
+    () => standIn,
+    [
+      {
+        name: 'multi-address report',
+        path: STATUS,
+        open: () => createMultiAddressReport(brand()),
+        empty: { status: true, data: { mobile_list: [] } },
+        unreadable: { status: true, data: { mobile_list: [7] } },
+        refusalMeansNone: true,
+      },
+    ],
+  );
+});
 
 describe('an order split whose save reply is lost', () => {
   it.each([
@@ -62,12 +80,12 @@ describe('an order split whose save reply is lost', () => {
     await first();
     await report.getState().saveOrder(0);
     expect(bed.host.snackBars).toEqual(said);
-    const shown = report.getState().orders![0]!;
+    const shown = shownRows(report.getState().value)[0]!;
     expect(shown.saved).toBe(saved);
     expect([shown.addressList[0]!.otpSelfQty, shown.addressList[0]!.parentQty]).toEqual(['4', '6']);
     if (!saved) {
       await report.getState().saveOrder(0);
-      expect(report.getState().orders![0]!.saved).toBe(true);
+      expect(shownRows(report.getState().value)[0]!.saved).toBe(true);
     }
     expect(new Set((await saves()).map((r) => r.intentKey)).size).toBe(keys);
   });
@@ -81,14 +99,14 @@ describe('an order split whose save reply is lost', () => {
     await standIn.platform.control.setFault({ path: STATUS, httpStatus: 500, skip: 1, times: 1 });
     await report.getState().saveOrder(0);
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
-    const shown = report.getState().orders![0]!;
+    const shown = shownRows(report.getState().value)[0]!;
     expect([shown.saved, shown.addressList[0]!.otpSelfQty, shown.addressList[0]!.parentQty]).toEqual([
       false,
       '4',
       '6',
     ]);
     await report.getState().saveOrder(0);
-    expect(report.getState().orders![0]!.saved).toBe(true);
+    expect(shownRows(report.getState().value)[0]!.saved).toBe(true);
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
     expect(await saves()).toHaveLength(1);
   });
@@ -98,7 +116,7 @@ describe('an order split whose save reply is lost', () => {
     await report.getState().load();
     report.getState().setSplit(1, 0, '2', '1');
     await report.getState().saveOrder(1);
-    expect(report.getState().orders![1]!.saved).toBe(true);
+    expect(shownRows(report.getState().value)[1]!.saved).toBe(true);
     report.getState().setSplit(0, 0, '1', '1');
     await report.getState().saveOrder(0);
     const saves = (await standIn.platform.control.requests()).filter((r) => r.path === SAVE);

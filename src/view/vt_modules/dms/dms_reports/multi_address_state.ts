@@ -1,9 +1,8 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { asMap } from '../../../../model/field_reader';
 import {
   multiAddressReportModelFromJson,
   type MultiAddressReportModel,
@@ -13,9 +12,13 @@ import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { settleHeldSends } from '../../held_sends';
 import { withUserToken } from './report_request';
 import { sendOnce, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
-import { screenPresence } from '../../../../widget/screen_presence';
-import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import {
   orderRefusal,
   sameOrder,
@@ -25,16 +28,22 @@ import {
   withTypedSplits,
 } from './multi_address_rules';
 
-export interface MultiAddressState extends ScreenStore {
-  readonly loading: boolean;
-  /** None until the first reply that could be read. */
-  readonly orders: readonly MultiAddressReportModel[] | undefined;
-  /** What the last read met when it brought no answer of the server's; null after an answer. */
-  readonly failure: string | null;
-  /** The positions of the orders whose save is on its way. */
+/** The screen's own part: the orders whose save is on its way, by position. */
+export interface MultiAddressOwn {
   readonly saving: ReadonlySet<number>;
   setSplit(order: number, line: number, self: string, parent: string): void;
   saveOrder(order: number): Promise<void>;
+}
+
+export type MultiAddressState = ServerRows<MultiAddressReportModel> & MultiAddressOwn;
+
+/** The report's orders, all in one answer; the server's refusal is said as its word for none. */
+export function readMultiAddressPage(reply: ReplyMap | null): PageRead<MultiAddressReportModel> {
+  return readPage(reply, {
+    refusalMeansNone: true,
+    rowsOf: listUnder('mobile_list'),
+    read: multiAddressReportModelFromJson,
+  });
 }
 
 /**
@@ -42,20 +51,15 @@ export interface MultiAddressState extends ScreenStore {
  * fulfils itself and how much it orders from its parent, saved order by order.
  */
 export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressState> {
-  const presence = screenPresence();
   // One intent per order's SAVE (by sales order and product), kept on the device with what it sent
   // until its outcome is known: the report opened anew after a reload settles it.
   const slot = `multi_address_save_${brand.brand_code ?? ''}_`;
   const intentOf = (order: MultiAddressReportModel) =>
     screenIntent(`${slot}${order.salesOrderNo ?? ''}_${order.product_id ?? ''}`, { offersAgain: true });
-  /**
-   * The orders the server lists, or none when no readable list came; with what the read met when it
-   * brought no answer of the server's (no reply, an error status, a time-out).
-   */
-  const readOrders = async (): Promise<{
-    orders: MultiAddressReportModel[] | undefined;
-    failure: string | null;
-  }> => {
+  let handle: RowsHandle<MultiAddressReportModel, undefined, MultiAddressOwn> | undefined;
+  const left = () => handle?.left() ?? false;
+  /** The orders the server lists, as one page. */
+  const readOrders = async (): Promise<PageRead<MultiAddressReportModel>> => {
     const info = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '').catch(() => null);
     const fields = {
       widget_key: 'WATER_TANK_OPEN_STATUS',
@@ -66,22 +70,12 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
     const reply = await withUserToken((token) =>
       new FetchApi().multiAddressReport(fields, token, brandContextOf(brand)),
     );
-    const failure = readFailed(reply) ? readFailureText(reply) : null;
-    if (reply?.status !== true) return { orders: undefined, failure };
-    try {
-      const list = asMap(reply.data).mobile_list;
-      return {
-        orders: (Array.isArray(list) ? list : []).map((o) => multiAddressReportModelFromJson(o)),
-        failure,
-      };
-    } catch (error) {
-      console.debug('ERROR ', error);
-      return { orders: undefined, failure };
-    }
+    return readMultiAddressPage(reply);
   };
   /** The order a save names, as the report lists it now; null when it is not listed, nothing when unread. */
   const orderNow = async (body: Readonly<Record<string, string>>) => {
-    const { orders } = await readOrders().catch(() => ({ orders: undefined }));
+    const page = await readOrders().catch(() => undefined);
+    const orders = page === undefined || 'failed' in page ? undefined : [...page.rows];
     return {
       orders,
       order:
@@ -115,74 +109,76 @@ export function createMultiAddressReport(brand: Brand): StoreApi<MultiAddressSta
     settleHeldSends(
       slot,
       (body) => saveSettling(body, () => {}),
-      () => presence.left,
+      left,
     );
-  const store = createStore<MultiAddressState>((set, get) => ({
-    loading: true,
-    orders: undefined,
-    failure: null,
-    saving: new Set(),
-    async load() {
-      set({ loading: true });
-      await settleHeld();
-      // A read that brings no answer keeps the orders shown and says so; "Try again" reads anew.
-      const { orders, failure } = await readOrders();
-      if (presence.left) return;
-      if (orders !== undefined) set({ orders });
-      set({ loading: false, failure });
+  return createServerRows<MultiAddressReportModel, undefined, MultiAddressOwn>(
+    {
+      // Saves a reload or a return cut off are settled before each read of the orders.
+      page: async () => {
+        await settleHeld();
+        return readOrders();
+      },
     },
-    leave: () => presence.leave(),
-    setSplit(order, line, self, parent) {
-      set((s) => ({
-        orders: s.orders?.map((o, i) =>
-          i !== order
-            ? o
-            : {
-                ...o,
-                addressList: o.addressList.map((l, j) =>
-                  j === line ? { ...l, otpSelfQty: self, parentQty: parent } : l,
-                ),
-              },
-        ),
-      }));
+    (rows) => {
+      handle = rows;
+      const { get, set } = rows;
+      return {
+        saving: new Set(),
+        setSplit(order, line, self, parent) {
+          rows.edit((orders) =>
+            orders.map((o, i) =>
+              i !== order
+                ? o
+                : {
+                    ...o,
+                    addressList: o.addressList.map((l, j) =>
+                      j === line ? { ...l, otpSelfQty: self, parentQty: parent } : l,
+                    ),
+                  },
+            ),
+          );
+        },
+        async saveOrder(index) {
+          const order = shownRows(get().value)[index];
+          if (order === undefined || get().saving.has(index)) return;
+          const refusal = orderRefusal(order);
+          if (refusal !== undefined) {
+            Essentials.showSnackBar(undefined, refusal);
+            return;
+          }
+          set({ saving: new Set([...get().saving, index]) });
+          const body = saveBody(order);
+          // Without an answer the report read again settles it and is drawn, the typed splits kept: not
+          // known, SAVE again is read first, and sends the same split under the same key only while the
+          // report still cannot tell.
+          const outcome = await sendOnce({
+            intent: intentOf(order),
+            signature: JSON.stringify(body),
+            send: (key) =>
+              withUserToken((token) =>
+                new FetchApi().multiAddressSaveReport(body, token, withIntent(brandContextOf(brand), key)),
+              ),
+            settledBy: saveSettling(body, (orders) => {
+              if (left()) return;
+              // Read afresh, the orders shown are current again.
+              rows.edit((shown) => withTypedSplits(orders, shown));
+              rows.reread();
+            }),
+            left,
+          });
+          const reply = typeof outcome === 'object' ? outcome : undefined;
+          if (left()) return;
+          const done = () => set({ saving: new Set([...get().saving].filter((i) => i !== index)) });
+          if (outcome === 'done' || reply?.status === true) {
+            rows.edit((orders) => orders.map((o) => (sameOrder(o, order) ? { ...o, saved: true } : o)));
+            done();
+            return;
+          }
+          done();
+          if (reply !== undefined)
+            Essentials.showSnackBar(undefined, typeof reply.message === 'string' ? reply.message : '');
+        },
+      };
     },
-    async saveOrder(index) {
-      const order = get().orders?.[index];
-      if (order === undefined || get().saving.has(index)) return;
-      const refusal = orderRefusal(order);
-      if (refusal !== undefined) {
-        Essentials.showSnackBar(undefined, refusal);
-        return;
-      }
-      set((s) => ({ saving: new Set([...s.saving, index]) }));
-      const body = saveBody(order);
-      // Without an answer the report read again settles it and is drawn, the typed splits kept: not
-      // known, SAVE again is read first, and sends the same split under the same key only while the
-      // report still cannot tell.
-      const outcome = await sendOnce({
-        intent: intentOf(order),
-        signature: JSON.stringify(body),
-        send: (key) =>
-          withUserToken((token) =>
-            new FetchApi().multiAddressSaveReport(body, token, withIntent(brandContextOf(brand), key)),
-          ),
-        settledBy: saveSettling(body, (orders) => {
-          if (!presence.left) set((s) => ({ orders: withTypedSplits(orders, s.orders ?? []) }));
-        }),
-        left: () => presence.left,
-      });
-      const reply = typeof outcome === 'object' ? outcome : undefined;
-      if (presence.left) return;
-      const done = () => set((s) => ({ saving: new Set([...s.saving].filter((i) => i !== index)) }));
-      if (outcome === 'done' || reply?.status === true) {
-        set((s) => ({ orders: s.orders?.map((o) => (sameOrder(o, order) ? { ...o, saved: true } : o)) }));
-        done();
-        return;
-      }
-      done();
-      if (reply !== undefined)
-        Essentials.showSnackBar(undefined, typeof reply.message === 'string' ? reply.message : '');
-    },
-  }));
-  return store;
+  );
 }

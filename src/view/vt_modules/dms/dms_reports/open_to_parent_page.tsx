@@ -24,7 +24,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { openSelectShipAddress } from '../../../../widget/select_ship_address';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import {
   maximumToast,
   placeKey,
@@ -33,7 +33,7 @@ import {
   storedPlaceQuantity,
 } from './multi_address_rules';
 import { OrderLineHeader } from './order_line_header';
-import { createOpenToParent, type OpenToParentState } from './open_to_parent_state';
+import { addressesOf, createOpenToParent, type OpenToParentState } from './open_to_parent_state';
 
 function PlaceQuantityDialog({
   pending,
@@ -141,11 +141,8 @@ function OrderCard({
 /** The open orders to order from the parent: the quantity per address, one shipping address, "PLACE ORDER". */
 export function MultiAddressParentReport({ brand }: { brand: Brand }) {
   const state = useScreenStore(() => createOpenToParent(brand));
-  const { loading, orders, failure, shipping, addresses, brandInfo } = state;
-  if (loading && orders.length === 0) return <VTLoader />;
-  const failed = failure !== null && <ReadFailedNote text={failure} onRetry={() => void state.load()} />;
-  if (orders.length === 0 && failed !== false) return failed;
-  if (orders.length === 0) return <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>;
+  const { shipping, brandInfo } = state;
+  const addresses = addressesOf(state);
   const chooseAddress = async () => {
     const user = (await VTDatabase.get.getUser()) ?? undefined;
     const picked = await openSelectShipAddress({
@@ -160,65 +157,72 @@ export function MultiAddressParentReport({ brand }: { brand: Brand }) {
     if (picked !== undefined) state.setShipping(picked);
   };
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: '15px' }}>
-        <Typography color="primary">Select Shipping Address*</Typography>
-        <ButtonBase
-          aria-label="Shipping Address"
-          onClick={() => (shipping === undefined ? void chooseAddress() : state.setShipping(undefined))}
-          sx={{
-            display: 'flex',
-            width: '100%',
-            border: 1,
-            borderColor: 'divider',
-            borderRadius: 1,
-            p: 1.5,
-            my: 1,
-          }}
-        >
-          {shipping === undefined ? (
-            <>
-              <AddIcon />
-              <Typography sx={{ flex: 1, textAlign: 'left', ml: 1 }}>Shipping Address</Typography>
-              <ArrowForwardIosIcon fontSize="small" />
-            </>
-          ) : (
-            <>
-              <Box sx={{ flex: 1, textAlign: 'left' }}>
-                <Typography sx={{ fontWeight: 500 }}>{shipping.chnlAddrContactPerson ?? ''}</Typography>
-                <Typography>{shipping.chnlAddrTitle ?? ''}</Typography>
-                <Typography variant="body2" noWrap>
-                  {shipping.chnlAddrAddress ?? ''}
-                </Typography>
-              </Box>
-              <CancelIcon color="error" />
-            </>
-          )}
-        </ButtonBase>
-        <Divider sx={{ mb: '15px' }} />
-        {failed}
-        <Stack sx={{ gap: '15px' }}>
-          {orders.map((order, index) => (
-            <OrderCard
-              key={`${order.salesOrderNo ?? ''}-${index}`}
-              order={order}
-              index={index}
-              state={state}
-            />
-          ))}
-        </Stack>
-      </Box>
-      <Slide direction="up" in={shipping !== undefined} timeout={400} mountOnEnter unmountOnExit>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => void state.placeOrder()}
-          sx={{ height: 48, borderRadius: 0, fontWeight: 'bold', fontSize: 18 }}
-        >
-          PLACE ORDER
-        </Button>
-      </Slide>
-      {loading && <VTLoader />}
-    </Box>
+    <ServerRowsFrame
+      rows={state}
+      empty={<Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}
+    >
+      {(orders) => (
+        <>
+          <Box sx={{ flex: 1, overflowY: 'auto', p: '15px' }}>
+            <Typography color="primary">Select Shipping Address*</Typography>
+            <ButtonBase
+              aria-label="Shipping Address"
+              onClick={() => (shipping === undefined ? void chooseAddress() : state.setShipping(undefined))}
+              sx={{
+                display: 'flex',
+                width: '100%',
+                border: 1,
+                borderColor: 'divider',
+                borderRadius: 1,
+                p: 1.5,
+                my: 1,
+              }}
+            >
+              {shipping === undefined ? (
+                <>
+                  <AddIcon />
+                  <Typography sx={{ flex: 1, textAlign: 'left', ml: 1 }}>Shipping Address</Typography>
+                  <ArrowForwardIosIcon fontSize="small" />
+                </>
+              ) : (
+                <>
+                  <Box sx={{ flex: 1, textAlign: 'left' }}>
+                    <Typography sx={{ fontWeight: 500 }}>{shipping.chnlAddrContactPerson ?? ''}</Typography>
+                    <Typography>{shipping.chnlAddrTitle ?? ''}</Typography>
+                    <Typography variant="body2" noWrap>
+                      {shipping.chnlAddrAddress ?? ''}
+                    </Typography>
+                  </Box>
+                  <CancelIcon color="error" />
+                </>
+              )}
+            </ButtonBase>
+            <Divider sx={{ mb: '15px' }} />
+            <Stack sx={{ gap: '15px' }}>
+              {orders.map((order, index) => (
+                <OrderCard
+                  key={`${order.salesOrderNo ?? ''}-${index}`}
+                  order={order}
+                  index={index}
+                  state={state}
+                />
+              ))}
+            </Stack>
+          </Box>
+          <Slide direction="up" in={shipping !== undefined} timeout={400} mountOnEnter unmountOnExit>
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={() => void state.placeOrder()}
+              sx={{ height: 48, borderRadius: 0, fontWeight: 'bold', fontSize: 18 }}
+            >
+              PLACE ORDER
+            </Button>
+          </Slide>
+          {(state.booking || state.refreshing) && <VTLoader />}
+        </>
+      )}
+    </ServerRowsFrame>
   );
 }

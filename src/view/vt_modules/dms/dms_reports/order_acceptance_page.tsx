@@ -1,15 +1,5 @@
 import { useState } from 'react';
-import {
-  Box,
-  ButtonBase,
-  Card,
-  Divider,
-  IconButton,
-  List,
-  ListSubheader,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, Card, Divider, IconButton, ListSubheader, Stack, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ClearAllIcon from '@mui/icons-material/ClearAll';
 import CloseIcon from '@mui/icons-material/Close';
@@ -17,10 +7,10 @@ import FilterListIcon from '@mui/icons-material/FilterList';
 import { subDays } from 'date-fns';
 import type { Brand } from '../../../../db_model/brand';
 import type { OrderAcceptanceReportModel } from '../../../../model/order_acceptance_report_model';
-import { ListEnd } from '../../../../widget/list_end';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { rowsPart } from '../../../../utils/essentials/server_rows/server_rows_state';
 import {
   PROJECT_FILTER_DATES,
   VtProjectFilter,
@@ -28,8 +18,8 @@ import {
 } from '../../../../widget/vt_project_filter';
 import { OrderAcceptanceProductView } from './acceptance_detail_view';
 import { StatusWord } from './acceptance_status';
-import { DAYS_BACK } from './order_acceptance_rules';
-import { createOrderAcceptance } from './order_acceptance_state';
+import { DAYS_BACK, mergePage } from './order_acceptance_rules';
+import { buyerNameOf, createOrderAcceptance } from './order_acceptance_state';
 
 /** The report's range: three years back, the dates marked as required. */
 const ACCEPTANCE_DATES: FilterDateRules = {
@@ -114,14 +104,14 @@ function OrderCard({ row, last, onOpen }: CardProps) {
 /** The purchase orders the user's own channel placed, with their acceptance by the sellers. */
 export function OrderAcceptancePage({ brand, fulfilment = false }: { brand: Brand; fulfilment?: boolean }) {
   const state = useScreenStore(() => createOrderAcceptance(brand));
-  const { isLoading, orderList, failure, buyerName, isFilterOpen, brandInfo } = state;
+  const { isFilterOpen, brandInfo } = state;
+  const isLoading = state.value.status === 'reading' || state.refreshing;
   const [open, setOpen] = useState<OrderAcceptanceReportModel | undefined>(undefined);
-  // One request per arrival at the end, until that page is in.
-  const [loadingMore, setLoadingMore] = useState(false);
-  const loadMore = () => {
-    setLoadingMore(true);
-    void state.loadMore().finally(() => setLoadingMore(false));
-  };
+  // The fulfilment report shows the first page only.
+  const groups = rowsPart(fulfilment ? { ...state, next: { status: 'ended' } } : state, (rows) =>
+    mergePage([], rows),
+  );
+  const buyerName = buyerNameOf(state);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
       <Stack direction="row" sx={{ alignItems: 'center', minHeight: 44, px: 1, bgcolor: 'grey.100' }}>
@@ -150,48 +140,42 @@ export function OrderAcceptancePage({ brand, fulfilment = false }: { brand: Bran
             </IconButton>
           ))}
       </Stack>
-      {isLoading ? (
-        <VTLoader />
-      ) : orderList.length === 0 && failure !== null ? (
-        <ReadFailedNote text={failure} onRetry={() => void state.reload()} />
-      ) : orderList.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>
-      ) : (
+      {buyerName !== '' && !isLoading && (
         <>
           <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 500, py: 1 }}>
             {buyerName}
           </Typography>
           <Divider />
-          <List aria-label="Orders" sx={{ flex: 1, overflowY: 'auto', height: 0, minHeight: 300, py: 0 }}>
-            {orderList.map(([heading, rows]) => (
-              <li key={heading}>
-                <ul style={{ padding: 0 }}>
-                  <ListSubheader sx={{ bgcolor: 'grey.100', lineHeight: '32px' }}>{heading}</ListSubheader>
-                  <Card sx={{ m: 1 }}>
-                    {rows.map((row, index) => {
-                      const Item = fulfilment ? FulfilmentCard : OrderCard;
-                      return (
-                        <Item
-                          key={`${row.detailButton ?? ''}-${row.rand}`}
-                          row={row}
-                          last={index === rows.length - 1}
-                          onOpen={() => setOpen(row)}
-                        />
-                      );
-                    })}
-                  </Card>
-                </ul>
-              </li>
-            ))}
-            {/* The fulfilment report shows the first page only. */}
-            {failure !== null ? (
-              <ReadFailedNote text={failure} onRetry={() => void state.reload()} />
-            ) : (
-              !fulfilment && <ListEnd distance={LOAD_MORE_WITHIN_PX} busy={loadingMore} onEnd={loadMore} />
-            )}
-          </List>
         </>
       )}
+      <ServerRowsList
+        rows={groups}
+        label="Orders"
+        reading={null}
+        saysEnd={!fulfilment}
+        empty={<Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>}
+        endDistance={LOAD_MORE_WITHIN_PX}
+        sx={{ minHeight: 300 }}
+        keyOf={([heading]) => heading}
+        renderRow={([heading, rows]) => (
+          <Box component="ul" sx={{ p: 0 }}>
+            <ListSubheader sx={{ bgcolor: 'grey.100', lineHeight: '32px' }}>{heading}</ListSubheader>
+            <Card sx={{ m: 1 }}>
+              {rows.map((row, index) => {
+                const Item = fulfilment ? FulfilmentCard : OrderCard;
+                return (
+                  <Item
+                    key={`${row.detailButton ?? ''}-${row.rand}`}
+                    row={row}
+                    last={index === rows.length - 1}
+                    onOpen={() => setOpen(row)}
+                  />
+                );
+              })}
+            </Card>
+          </Box>
+        )}
+      />
       {isFilterOpen && (
         <Box
           onClick={state.dismissFilter}
@@ -217,10 +201,11 @@ export function OrderAcceptancePage({ brand, fulfilment = false }: { brand: Bran
           row={open}
           brandInfo={brandInfo}
           onClose={() => setOpen(undefined)}
-          onOrderEntryClosed={() => void state.reload()}
+          onOrderEntryClosed={() => void state.refresh()}
           fulfilment={fulfilment}
         />
       )}
+      {isLoading && <VTLoader />}
     </Box>
   );
 }

@@ -1,34 +1,34 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandInfo } from '../../../../db_model/brand_info';
 import { VTDatabase } from '../../../../database/vt_database';
-import { asMap } from '../../../../model/field_reader';
-import { orderAcceptanceReportModelFromJson } from '../../../../model/order_acceptance_report_model';
-import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import {
+  orderAcceptanceReportModelFromJson,
+  type OrderAcceptanceReportModel,
+} from '../../../../model/order_acceptance_report_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { screenPresence } from '../../../../widget/screen_presence';
-import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
+import { withUserToken } from './report_request';
 import {
   acceptanceFields,
+  headingOf,
   isoLocal,
-  mergePage,
   monthToDate,
+  PAGE_SIZE,
   rangeRefusal,
-  rowCount,
-  type OrderGroups,
 } from './order_acceptance_rules';
 
-export interface OrderAcceptanceState extends ScreenStore {
-  readonly isLoading: boolean;
-  readonly orderList: OrderGroups;
+/** The screen's own part: the brand's channel, the date range and its panel. */
+export interface OrderAcceptanceOwn {
   readonly brandInfo: BrandInfo | null;
-  readonly buyerName: string;
-  readonly endOfList: boolean;
-  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
-  readonly failure: string | null;
   readonly isFilterOpen: boolean;
   readonly startDate: Date;
   readonly endDate: Date;
@@ -38,118 +38,95 @@ export interface OrderAcceptanceState extends ScreenStore {
   /** The panel's SUBMIT: a range whose start is not before its end is refused and the panel stays. */
   submitRange(startDate: Date | undefined, endDate: Date | undefined): boolean;
   clearRange(): void;
-  loadMore(): Promise<void>;
-  /** After a repeat order was booked: the rows beyond those held. */
-  reload(): Promise<void>;
 }
 
-interface PageRequest {
-  readonly moreItem?: boolean;
-  readonly clearMasterList?: boolean;
+export type OrderAcceptanceState = ServerRows<OrderAcceptanceReportModel> & OrderAcceptanceOwn;
+
+/** The name above the orders: the buyer of the last order shown. */
+export const buyerNameOf = (state: OrderAcceptanceState): string =>
+  shownRows(state.value).at(-1)?.buyerName ?? '';
+
+/** One page of the report; an order whose date cannot be read cannot be shown under a date. */
+export function readAcceptancePage(reply: ReplyMap | null): PageRead<OrderAcceptanceReportModel> {
+  return readPage(reply, {
+    refusalMeansNone: true,
+    rowsOf: listUnder('list'),
+    read: (json) => {
+      const row = orderAcceptanceReportModelFromJson(json);
+      headingOf(row);
+      return row;
+    },
+  });
 }
 
 /**
  * The purchase orders the user's own channel placed with its sellers, fifty a request, grouped
- * under their date. Only an empty page ends the list; a picked range or "Clear" opens it again.
+ * under their date, on the one list state. Only an empty later page ends the list; a range
+ * submitted or "Clear" is a new listing.
  */
 export function createOrderAcceptance(
   brand: Brand,
   now: () => Date = () => new Date(),
 ): StoreApi<OrderAcceptanceState> {
-  const presence = screenPresence();
-  let asking = false;
-
-  async function getOrderReport({
-    moreItem = false,
-    clearMasterList = false,
-  }: PageRequest = {}): Promise<void> {
-    const s = store.getState();
-    if (s.endOfList) {
-      if (moreItem) dialogHost().showToast('End of the list');
-      return;
-    }
-    if (asking) return;
-    asking = true;
-    const held = clearMasterList ? [] : s.orderList;
-    store.setState({ isLoading: true, orderList: held });
-    const fields = acceptanceFields(s.brandInfo, rowCount(held), {
-      startDate: isoLocal(s.startDate),
-      endDate: isoLocal(s.endDate),
-    });
-    let reply: ReplyMap | null = null;
-    try {
-      const token = (await VTDatabase.get.getUser())?.token ?? '';
-      reply = await new FetchApi().getOrderAcceptanceReport(fields, token, brandContextOf(brand));
-    } catch {
-      reply = null;
-    } finally {
-      asking = false;
-    }
-    if (presence.left) return;
-    // No reply, an error status or a time-out is neither an empty page nor the list's end: the rows
-    // shown stay, the failure is said, and the same page can be asked for again.
-    store.setState({ failure: readFailed(reply) ? readFailureText(reply) : null });
-    if (reply?.status === true) {
-      const list = asMap(reply.data).list;
-      const rows = Array.isArray(list) ? list : [];
-      if (rows.length === 0) store.setState({ endOfList: true });
-      else {
-        try {
-          const read = rows.map((r) => orderAcceptanceReportModelFromJson(r));
-          store.setState({
-            orderList: mergePage(held, read),
-            buyerName: read[read.length - 1].buyerName ?? '',
-          });
-        } catch {
-          // A row that cannot be read drops the whole page, silently.
-        }
-      }
-    }
-    store.setState({ isLoading: false });
-  }
-
-  const initial = monthToDate(now());
-  const store = createStore<OrderAcceptanceState>((set) => ({
-    isLoading: true,
-    orderList: [],
-    brandInfo: null,
-    buyerName: '',
-    endOfList: false,
-    failure: null,
-    isFilterOpen: false,
-    startDate: initial.startDate,
-    endDate: initial.endDate,
-    async load() {
+  let handle: RowsHandle<OrderAcceptanceReportModel, undefined, OrderAcceptanceOwn> | undefined;
+  const left = () => handle?.left() ?? false;
+  // The brand's channel the pages ask for, read once per opening.
+  let opening: Promise<BrandInfo | null> | undefined;
+  const opened = () =>
+    (opening ??= (async () => {
       const brandInfo = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '').catch(() => null);
-      if (presence.left) return;
-      set({ brandInfo, ...monthToDate(now()) });
-      await getOrderReport();
+      if (!left()) handle?.set({ brandInfo });
+      return brandInfo;
+    })());
+  const initial = monthToDate(now());
+  return createServerRows<OrderAcceptanceReportModel, undefined, OrderAcceptanceOwn>(
+    {
+      pageSize: PAGE_SIZE,
+      onlyEmptyLaterPageEnds: true,
+      said: { atEnd: 'End of the list' },
+      page: async (offset) => {
+        const brandInfo = await opened();
+        const { startDate, endDate } = handle?.get() ?? initial;
+        const fields = acceptanceFields(brandInfo, offset, {
+          startDate: isoLocal(startDate),
+          endDate: isoLocal(endDate),
+        });
+        const reply = await withUserToken((token) =>
+          new FetchApi().getOrderAcceptanceReport(fields, token, brandContextOf(brand)),
+        );
+        return readAcceptancePage(reply);
+      },
     },
-    leave: () => presence.leave(),
-    setFilterOpen: (isFilterOpen) => set({ isFilterOpen }),
-    dismissFilter: () => set({ isFilterOpen: false, ...monthToDate(now()) }),
-    submitRange(startDate, endDate) {
-      const s = store.getState();
-      const start = startDate ?? s.startDate;
-      const end = endDate ?? s.endDate;
-      const refusal = rangeRefusal(start, end);
-      if (refusal !== undefined) {
-        Essentials.showSnackBar(undefined, refusal);
-        // The range stays as typed, so nothing picked is lost.
-        set({ startDate: start, endDate: end });
-        return false;
-      }
-      const changed = start.getTime() !== s.startDate.getTime() || end.getTime() !== s.endDate.getTime();
-      set({ isFilterOpen: false, startDate: start, endDate: end, ...(changed ? { endOfList: false } : {}) });
-      void getOrderReport({ clearMasterList: true });
-      return true;
+    (rows) => {
+      handle = rows;
+      const { get, set } = rows;
+      return {
+        brandInfo: null,
+        isFilterOpen: false,
+        startDate: initial.startDate,
+        endDate: initial.endDate,
+        setFilterOpen: (isFilterOpen) => set({ isFilterOpen }),
+        dismissFilter: () => set({ isFilterOpen: false, ...monthToDate(now()) }),
+        submitRange(startDate, endDate) {
+          const s = get();
+          const start = startDate ?? s.startDate;
+          const end = endDate ?? s.endDate;
+          const refusal = rangeRefusal(start, end);
+          if (refusal !== undefined) {
+            Essentials.showSnackBar(undefined, refusal);
+            // The range stays as typed, so nothing picked is lost.
+            set({ startDate: start, endDate: end });
+            return false;
+          }
+          set({ isFilterOpen: false, startDate: start, endDate: end });
+          void rows.restart();
+          return true;
+        },
+        clearRange() {
+          set({ isFilterOpen: false, ...monthToDate(now()) });
+          void rows.restart();
+        },
+      };
     },
-    clearRange() {
-      set({ isFilterOpen: false, ...monthToDate(now()), endOfList: false });
-      void getOrderReport({ clearMasterList: true });
-    },
-    loadMore: () => getOrderReport({ moreItem: true }),
-    reload: () => getOrderReport(),
-  }));
-  return store;
+  );
 }

@@ -2,10 +2,8 @@ import { format } from 'date-fns';
 import { Box, Card, Divider, Stack, Typography } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { OrderStatusModel } from '../../../../model/order_status_model';
-import { ListEnd } from '../../../../widget/list_end';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { amountLine } from './order_status_rules';
 import { createOrderStatusReport } from './order_status_state';
 
@@ -63,33 +61,22 @@ function StatusCard({ row }: { row: OrderStatusModel }) {
 
 /** The distributor's order lines with what was delivered and what is pending; read only. */
 export function OrderStatusReport({ brand }: { brand: Brand }) {
-  const { loading, rows, failure, brandInfo, nextPage } = useScreenStore(() =>
-    createOrderStatusReport(brand),
-  );
+  const state = useScreenStore(() => createOrderStatusReport(brand));
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Typography color="primary" sx={{ bgcolor: 'white', textAlign: 'center', fontWeight: 'bold', py: 1 }}>
-        {brandInfo?.brand_channel_name ?? ''}
+        {state.brandInfo?.brand_channel_name ?? ''}
       </Typography>
       <Divider />
-      {failure !== null && !loading && (rows === undefined || rows.length === 0) ? (
-        <ReadFailedNote text={failure} onRetry={() => void nextPage()} />
-      ) : rows === undefined ? (
-        loading && <VTLoader />
-      ) : rows.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>
-      ) : (
-        <Stack sx={{ flex: 1, overflowY: 'auto', height: 0, gap: '15px', p: '15px' }}>
-          {rows.map((row, index) => (
-            <StatusCard key={`${row.docNo ?? ''}-${index}`} row={row} />
-          ))}
-          {failure !== null && !loading ? (
-            <ReadFailedNote text={failure} onRetry={() => void nextPage()} />
-          ) : (
-            <ListEnd distance={LOAD_MORE_WITHIN_PX} busy={loading} onEnd={() => void nextPage()} />
-          )}
-        </Stack>
-      )}
+      <ServerRowsList
+        rows={state}
+        label="Order lines"
+        empty={<Typography sx={{ textAlign: 'center', mt: 6 }}>No data found</Typography>}
+        endDistance={LOAD_MORE_WITHIN_PX}
+        listSx={{ display: 'flex', flexDirection: 'column', gap: '15px', p: '15px' }}
+        keyOf={(row) => row.docNo ?? ''}
+        renderRow={(row) => <StatusCard row={row} />}
+      />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
@@ -7,85 +7,76 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { asMap } from '../../../../model/field_reader';
 import { orderStatusModelFromJson, type OrderStatusModel } from '../../../../model/order_status_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { screenPresence } from '../../../../widget/screen_presence';
-import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
+import { withUserToken } from './report_request';
 import { afterStatusPage, STATUS_PAGE } from './order_status_rules';
 
-export interface OrderStatusState extends ScreenStore {
-  readonly loading: boolean;
-  readonly more: boolean;
+/** The screen's own part: the brand's channel, named above the lines. */
+export interface OrderStatusOwn {
   readonly brandInfo: BrandInfo | null;
-  /** None until the first reply that could be read. */
-  readonly rows: readonly OrderStatusModel[] | undefined;
-  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
-  readonly failure: string | null;
-  nextPage(): Promise<void>;
 }
 
-/** How much of each ordered line was delivered and is still pending, fifty lines a page. */
+export type OrderStatusState = ServerRows<OrderStatusModel> & OrderStatusOwn;
+
+/** One page of the report's lines; a line without its date cannot be read. */
+export function readOrderStatusPage(reply: ReplyMap | null): PageRead<OrderStatusModel> {
+  return readPage(reply, {
+    refusalMeansNone: true,
+    rowsOf: listUnder('list'),
+    read: (json) => {
+      const row = orderStatusModelFromJson(asMap(json));
+      if (row.mobileDocDate === null) throw new Error('A line without its date');
+      return row;
+    },
+  });
+}
+
+/** How much of each ordered line was delivered and is still pending, fifty lines a page, on the one list state. */
 export function createOrderStatusReport(brand: Brand): StoreApi<OrderStatusState> {
-  const presence = screenPresence();
-  let asking = false;
-  const store = createStore<OrderStatusState>((set, get) => ({
-    loading: true,
-    more: true,
-    brandInfo: null,
-    rows: undefined,
-    failure: null,
-    async load() {
+  let handle: RowsHandle<OrderStatusModel, undefined, OrderStatusOwn> | undefined;
+  const left = () => handle?.left() ?? false;
+  // The brand's channel the pages ask for, read once per opening.
+  let opening: Promise<BrandInfo | null> | undefined;
+  const opened = () =>
+    (opening ??= (async () => {
       const brandInfo = await VTDatabase.get.getBrandInfo(brand.brand_code ?? '').catch(() => null);
-      if (presence.left) return;
-      set({ brandInfo });
-      await get().nextPage();
-    },
-    leave: () => presence.leave(),
-    async nextPage() {
-      if (!get().more || asking) return;
-      asking = true;
-      set({ loading: true });
-      const held = get().rows ?? [];
-      let reply: ReplyMap | null = null;
-      try {
-        const token = (await VTDatabase.get.getUser())?.token ?? '';
-        reply = await new FetchApi().orderStatus(
-          {
-            limit: String(STATUS_PAGE),
-            offset: String(held.length),
-            widget_key: 'PARENT_UPDATE_REPORT',
-            channel_structure: get().brandInfo?.brand_channel_type_id ?? '',
-          },
-          token,
-          brandContextOf(brand),
+      if (!left()) handle?.set({ brandInfo });
+      return brandInfo;
+    })());
+  return createServerRows<OrderStatusModel, undefined, OrderStatusOwn>(
+    {
+      pageSize: STATUS_PAGE,
+      page: async (offset) => {
+        const brandInfo = await opened();
+        const reply = await withUserToken((token) =>
+          new FetchApi().orderStatus(
+            {
+              limit: String(STATUS_PAGE),
+              offset: String(offset),
+              widget_key: 'PARENT_UPDATE_REPORT',
+              channel_structure: brandInfo?.brand_channel_type_id ?? '',
+            },
+            token,
+            brandContextOf(brand),
+          ),
         );
-      } catch {
-        reply = null;
-      } finally {
-        asking = false;
-      }
-      if (presence.left) return;
-      // No reply, an error status or a time-out is neither an empty report nor its end: the rows shown
-      // stay, the failure is said, and the same page can be asked for again.
-      const failed = readFailed(reply);
-      set({ failure: failed ? readFailureText(reply) : null });
-      if (reply?.status === true) {
-        try {
-          const list = asMap(reply.data).list;
-          const page = (Array.isArray(list) ? list : []).map((row) => {
-            const read = orderStatusModelFromJson(asMap(row));
-            if (read.mobileDocDate === null) throw new Error('A row without its date');
-            return read;
-          });
-          const rows = [...held, ...page];
-          const after = afterStatusPage(page.length, rows.length);
-          if (after.message !== undefined) Essentials.showSnackBar(undefined, after.message);
-          set({ rows, more: after.more });
-        } catch (error) {
-          console.debug('ERROR ', error);
+        const page = readOrderStatusPage(reply);
+        // A report that ran over more than one page says so at its end.
+        if (!('failed' in page) && !left()) {
+          const { message } = afterStatusPage(page.rows.length, offset + page.rows.length);
+          if (message !== undefined) Essentials.showSnackBar(undefined, message);
         }
-      }
-      set({ loading: false });
+        return page;
+      },
     },
-  }));
-  return store;
+    (rows) => {
+      handle = rows;
+      return { brandInfo: null };
+    },
+  );
 }

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreApi } from 'zustand/vanilla';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
-import type { Brand } from '../../../../db_model/brand';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { withDistributorBed } from './distributor_test_support';
 import { createAcceptanceDetail } from './acceptance_detail_state';
-import { createMultiAddressReport } from './multi_address_state';
-import { createOpenToParent } from './open_to_parent_state';
+import { addressesOf, createOpenToParent } from './open_to_parent_state';
 import { createOrderAcceptance } from './order_acceptance_state';
-import { createOrderStatusReport } from './order_status_state';
 
 const { standIn, brand } = withDistributorBed();
 
@@ -19,121 +16,20 @@ const FAILED_READS: readonly [string, Omit<FaultRule, 'path'>][] = [
   ['a server error', { httpStatus: 500 }],
 ];
 
-interface Report {
-  readonly path: string;
-  open(brand: Brand): StoreApi<{ load(): Promise<void>; readonly failure: string | null }>;
-  /** The rows shown, or null where the report holds no list at all. */
-  shown(state: unknown): number | null;
-  /** The read "Try again" makes. */
-  again(store: StoreApi<unknown>): Promise<unknown>;
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Of<T extends (...args: any[]) => StoreApi<unknown>> = ReturnType<ReturnType<T>['getState']>;
-const count = (rows: readonly unknown[] | undefined) => (rows === undefined ? null : rows.length);
-
-const REPORTS_READ: readonly [string, Report][] = [
-  [
-    'order status',
-    {
-      path: `${REPORTS}parent_update_report`,
-      open: createOrderStatusReport,
-      shown: (s) => count((s as Of<typeof createOrderStatusReport>).rows),
-      again: (store) => (store.getState() as Of<typeof createOrderStatusReport>).nextPage(),
-    },
-  ],
-  // The dispatch reports read on the one list state: their table is in `dispatch_state.test.ts`.
-  [
-    'multi-address',
-    {
-      path: `${REPORTS}water_tank_open_status`,
-      open: createMultiAddressReport,
-      shown: (s) => count((s as Of<typeof createMultiAddressReport>).orders),
-      again: (store) => (store.getState() as Of<typeof createMultiAddressReport>).load(),
-    },
-  ],
-  [
-    'open to parent',
-    {
-      path: `${REPORTS}water_tank_open_to_parent`,
-      open: createOpenToParent,
-      shown: (s) => count((s as Of<typeof createOpenToParent>).orders),
-      again: (store) => (store.getState() as Of<typeof createOpenToParent>).load(),
-    },
-  ],
-  [
-    'order acceptance',
-    {
-      path: `${REPORTS}purchase_order_report`,
-      open: (b) => createOrderAcceptance(b),
-      shown: (s) => (s as Of<typeof createOrderAcceptance>).orderList.flatMap(([, rows]) => rows).length,
-      again: (store) => (store.getState() as Of<typeof createOrderAcceptance>).reload(),
-    },
-  ],
-];
-
-const CASES = REPORTS_READ.flatMap(([name, report]) =>
-  FAILED_READS.map(([met, fault]): [string, string, Report, Omit<FaultRule, 'path'>] => [
-    name,
-    met,
-    report,
-    fault,
-  ]),
-);
-
 describe('a distributor report whose read brings no answer', () => {
-  it.each(CASES)(
-    'the %s report meeting %s shows no empty list: it says so, and "Try again" reads it',
-    async (_, __, report, fault) => {
-      const store = report.open(brand());
-      await standIn.platform.control.setFault({ path: report.path, ...fault, times: 1 });
-      await store.getState().load();
-      const failed = store.getState();
-      // Nothing was listed, so nothing is shown as listed: no rows at all (or none held), and the failure said.
-      expect([report.shown(failed) ?? 0, failed.failure]).toEqual([0, expect.stringMatching(/\S/)]);
-      expect(failed).not.toMatchObject({ endOfList: true });
-
-      await report.again(store as StoreApi<unknown>);
-      const read = report.shown(store.getState()) ?? 0;
-      expect(read).toBeGreaterThan(0);
-      expect(store.getState().failure).toBeNull();
-    },
-  );
-
-  // The reports that are read again with their rows in place: on open again, a new address, or the next page.
-  it.each(CASES.filter(([name]) => ['multi-address', 'open to parent', 'order acceptance'].includes(name)))(
-    'the %s report read again meeting %s keeps the rows it showed and says so',
-    async (_, __, report, fault) => {
-      const store = report.open(brand());
-      await store.getState().load();
-      const before = report.shown(store.getState());
-      expect(before).toBeGreaterThan(0);
-
-      await standIn.platform.control.setFault({ path: report.path, ...fault, times: 1 });
-      await report.again(store as StoreApi<unknown>);
-      expect([report.shown(store.getState()), store.getState().failure]).toEqual([
-        before,
-        expect.stringMatching(/\S/),
-      ]);
-      expect(store.getState()).not.toMatchObject({ endOfList: true });
-
-      await report.again(store as StoreApi<unknown>);
-      expect([report.shown(store.getState()), store.getState().failure]).toEqual([before, null]);
-    },
-  );
-
   it('the open-to-parent report read again meeting no reply keeps the shipping address and quantities picked', async () => {
     const store = createOpenToParent(brand());
     await store.getState().load();
-    store.getState().setShipping(store.getState().addresses[0]);
+    store.getState().setShipping(addressesOf(store.getState())[0]);
     store.getState().setPlaced(0, 0, '1');
     await standIn.platform.control.setFault({
       path: `${REPORTS}water_tank_open_to_parent`,
       dropConnection: 'before',
       times: 1,
     });
-    await store.getState().load();
-    expect(store.getState().shipping).toEqual(store.getState().addresses[0]);
+    await store.getState().refresh();
+    expect(store.getState().value).toMatchObject({ status: 'read', stale: { kind: 'noAnswer' } });
+    expect(store.getState().shipping).toEqual(addressesOf(store.getState())[0]);
     expect([...store.getState().placed.values()]).toEqual(['1']);
   });
 
@@ -142,7 +38,7 @@ describe('a distributor report whose read brings no answer', () => {
     async (_, fault) => {
       const report = createOrderAcceptance(brand());
       await report.getState().load();
-      const row = report.getState().orderList[0]![1][0]!;
+      const row = shownRows(report.getState().value)[0]!;
       const detail = createAcceptanceDetail(brand(), row, null, () => Promise.resolve('closed' as never));
       await standIn.platform.control.setFault({
         path: `${REPORTS}get_order_detail_report`,

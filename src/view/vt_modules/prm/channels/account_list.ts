@@ -4,9 +4,9 @@ import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { channelModelFromJson, type ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
-import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { ReplyMap } from '../../../../handler/reply_body';
 import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 
 export const ACCOUNTS_KEY = 'b2b_crm_accounts';
 
@@ -47,20 +47,24 @@ function accountsOf(reply: ReplyMap, brand: Brand): ChannelModel[] {
 }
 
 /**
- * One page of the brand's B2B CRM accounts from the given offset; what the read met when it brought no
- * answer of the server's (no reply, an error status, a time-out), an empty last page when the server
- * refused (its message shown).
+ * One page of the brand's B2B CRM accounts from the given offset, read into rows or a failure; the
+ * server's refusal is said as its word for none, and a page short of a whole one is the last.
  */
 export async function accountPage(
   brand: Brand,
   token: string,
   offset: number,
-): Promise<{ readonly rows: ChannelModel[]; readonly isEnd: boolean } | { readonly failure: string }> {
+): Promise<PageRead<ChannelModel>> {
   const reply = await accountReply(brand, token, offset, { type: 'list', limit: '20' });
-  if (readFailed(reply) || reply === null) return { failure: readFailureText(reply) };
-  if (reply.status !== true) dialogHost().showSnackBar(String(reply.message ?? ''));
-  const rows = accountsOf(reply, brand);
-  return { rows, isEnd: reply.status !== true || rows.length < FULL_PAGE };
+  const page = readPage(reply, {
+    refusalMeansNone: true,
+    rowsOf: (answer) => {
+      const list = (answer.data as { accounts?: unknown } | null | undefined)?.accounts;
+      return Array.isArray(list) ? list : undefined;
+    },
+    read: (json) => channelModelFromJson(json, brand.brand_code ?? ''),
+  });
+  return 'failed' in page || page.rows.length >= FULL_PAGE ? page : { ...page, ended: true };
 }
 
 /** A search whose read brought no answer of the server's: what the user is told. */

@@ -1,10 +1,9 @@
-import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
-import { NearEndScroll } from '../../../../widget/near_end_scroll';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
 import { openRecordForm } from '../../crm/records/record_form';
@@ -15,12 +14,13 @@ import {
   CHANNELS_MENU,
   closesList,
   createChannelListState,
+  listedOf,
   type ChannelChoice,
   type ListedChannel,
 } from './channel_list_state';
 import { openChannelSearch } from './channel_search_page';
 import { ChannelTile } from './channel_tile';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 
 /** The key of the list of channels awaiting the user's approval. */
 export const CHANNEL_APPROVAL_KEY = 'channel_approval';
@@ -76,12 +76,12 @@ export function ChannelListPage(props: ChannelListPageProps) {
       },
     );
     if (typeof message !== 'string' || message === '') {
-      if (notKnown) await s.reload();
+      if (notKnown) await s.refresh();
       return;
     }
     if (closesList(message, kind)) return props.close?.(message);
     dialogHost().showSnackBar(message);
-    await s.reload();
+    await s.refresh();
   };
   // From the in-visit menu the list has done its work once a channel is chosen: it closes first.
   const openInPlace = async (channel: ChannelModel) => {
@@ -151,32 +151,23 @@ export function ChannelListPage(props: ChannelListPageProps) {
         )}
       </Box>
       <Divider />
-      <NearEndScroll distance={200} busy={s.loadingMore} onNearEnd={() => void s.more()} sx={{ flex: 1 }}>
-        {!s.loading && s.rows.length === 0 && s.failure === null && (
-          <Typography sx={{ p: 3, textAlign: 'center' }}>No data</Typography>
+      <ServerRowsList
+        rows={listedOf(s)}
+        label="Channels"
+        reading={null}
+        endDistance={200}
+        empty={<Typography sx={{ p: 3, textAlign: 'center' }}>No data</Typography>}
+        keyOf={(row) => `${row.queuedPrimaryID ?? ''}-${row.channel.channel_id ?? ''}`}
+        renderRow={(row) => (
+          <ChannelTile
+            channel={row.channel}
+            isApprovalList={isApprovalList}
+            queued={row.queuedPrimaryID !== undefined}
+            onTap={() => void tap(row)}
+          />
         )}
-        <Box component="ul" aria-label="Channels" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {s.rows.map((row, index) => (
-            <li key={`${row.queuedPrimaryID ?? ''}-${row.channel.channel_id ?? ''}-${index}`}>
-              <ChannelTile
-                channel={row.channel}
-                isApprovalList={isApprovalList}
-                queued={row.queuedPrimaryID !== undefined}
-                onTap={() => void tap(row)}
-              />
-            </li>
-          ))}
-        </Box>
-        {s.loadingMore && (
-          <Box sx={{ textAlign: 'center', p: 1 }}>
-            <CircularProgress size={20} />
-          </Box>
-        )}
-        {s.failure !== null && !s.loading && !s.loadingMore ? (
-          <ReadFailedNote text={s.failure} onRetry={() => void s.retry()} />
-        ) : null}
-      </NearEndScroll>
-      <LoaderOverlay shown={s.loading} />
+      />
+      <LoaderOverlay shown={s.value.status === 'reading' || s.refreshing || s.checking} />
     </Box>
   );
 }

@@ -5,7 +5,6 @@ import { Api } from '../../../../controller/api';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { withModuleBed } from '../../test_support/module_bed';
 import { withContactDetails } from '../../../../../dev-platform/routes/sfa_people_fixture';
@@ -13,6 +12,8 @@ import { channelRow } from '../../../../../dev-platform/routes/sync_fixture';
 import { channelModelFromJson, channelModelToJson } from '../../../../model/channel_model';
 import { accountsMenu } from './account_list';
 import { CHANNELS_MENU, closesList, createChannelListState, type ListedChannel } from './channel_list_state';
+import { listed } from './channel_list_test_support';
+import { itReadsItsRows } from '../../test_support/server_rows_cases';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const brand = (): Brand =>
@@ -45,15 +46,14 @@ describe('the channel approval list', () => {
     await registered(23);
     const store = createChannelListState({ brand: brand(), isApprovalList: true });
     await store.getState().load();
-    expect(store.getState().rows).toHaveLength(20);
-    expect(store.getState().rows[0]?.channel.channel_name).toBe('Channel 1');
+    expect(listed(store)).toHaveLength(20);
+    expect(listed(store)[0]?.channel.channel_name).toBe('Channel 1');
     expect(vtScopedModel.getState().channelApprovalCount).toBe('20');
 
-    await store.getState().more();
+    await store.getState().nextPage();
     expect(
-      store
-        .getState()
-        .rows.map((row) => row.channel.channel_name)
+      listed(store)
+        .map((row) => row.channel.channel_name)
         .slice(20),
     ).toEqual(['Channel 21', 'Channel 22', 'Channel 23']);
     expect(vtScopedModel.getState().channelApprovalCount).toBe('23');
@@ -105,7 +105,7 @@ describe('a tapped channel that the device holds unapproved', () => {
       isApprovalList: false,
     });
     await store.getState().load();
-    const account = store.getState().rows.find((row) => !row.channel.isChannelApproved)!;
+    const account = listed(store).find((row) => !row.channel.isChannelApproved)!;
     expect(account.channel.channel_id).toBe('BA4012');
     expect(await store.getState().choose(account)).toMatchObject({
       kind: 'chosen',
@@ -127,13 +127,13 @@ describe('paging the local channels', () => {
     await bed.db.insertChannels(rows);
     const store = createChannelListState({ brand: brand(), menu: CHANNELS_MENU, isApprovalList: false });
     await store.getState().load();
-    const seen = [store.getState().rows.length];
+    const seen = [listed(store).length];
     for (let n = 1; n < sizes.length; n++) {
-      await store.getState().more();
-      seen.push(store.getState().rows.length);
+      await store.getState().nextPage();
+      seen.push(listed(store).length);
     }
     expect(seen).toEqual(sizes);
-    expect(store.getState().hasMore).toBe(false);
+    expect(store.getState().next.status).toBe('ended');
     expect(bed.host.snackBars).toEqual(snackBars);
   });
 });
@@ -152,7 +152,7 @@ describe('a tapped account inside a B2B CRM check-in', () => {
       skipApprovalCheck,
     });
     await store.getState().load();
-    const account = store.getState().rows.find((row) => !row.channel.isChannelApproved)!;
+    const account = listed(store).find((row) => !row.channel.isChannelApproved)!;
     expect(account.channel.channel_id).toBe('BA4012');
     expect(await store.getState().choose(account)).toEqual({ kind, channel: account.channel });
     const asked = (await standIn.platform.control.requests()).filter((r) => r.path === APPROVAL_PATH);
@@ -171,51 +171,54 @@ describe('a tapped account inside a B2B CRM check-in', () => {
   });
 });
 
-// What a read meets that brings no answer of the server's.
-const FAILED_READS: readonly [string, Omit<FaultRule, 'path'>][] = [
-  ['no reply', { dropConnection: 'before' }],
-  ['a server error', { httpStatus: 500 }],
-  ['a time-out', { delayMs: 1_500 }],
-];
+const APPROVALS = '/v2/console/api_approval/channel_registration_approval';
+const ACCOUNTS = '/v2/console/api_crm_b2b/account_b2b';
 
-describe('a channel list read from the server whose read brings no answer', () => {
-  const LISTS = [
-    ['the approval list', '/v2/console/api_approval/channel_registration_approval', false, [20, 23]],
-    ['the accounts list', '/v2/console/api_crm_b2b/account_b2b', true, [12]],
-  ] as const;
+describe('a channel list read from the server', () => {
+  itReadsItsRows(
+    () => standIn,
+    [
+      {
+        name: 'approval list',
+        path: APPROVALS,
+        open: async () => {
+          await registered(3);
+          return createChannelListState({ brand: brand(), isApprovalList: true });
+        },
+        empty: { status: true, data: [] },
+        unreadable: { status: true, data: [7] },
+        refusalMeansNone: true,
+      },
+      {
+        name: 'accounts list',
+        path: ACCOUNTS,
+        open: () =>
+          createChannelListState({ brand: brand(), menu: accountsMenu(true), isApprovalList: false }),
+        empty: { status: true, data: { accounts: [] } },
+        unreadable: { status: true, data: { accounts: [7] } },
+        refusalMeansNone: true,
+      },
+    ],
+  );
 
-  it.each(
-    LISTS.flatMap(([list, path, accounts, pages]) =>
-      FAILED_READS.map(([met, fault]) => ({ list, path, accounts, pages, met, fault })),
-    ),
-  )(
-    '$list, meeting $met, is neither empty nor ended: its rows stay, the failure is said, and a retry asks that page again',
-    async ({ path, accounts, pages, fault }) => {
+  it.each([
+    ['no reply', { dropConnection: 'before' }],
+    ['a time-out', { delayMs: 1_500 }],
+  ] as const)(
+    'the approval list whose next page meets %s keeps its rows, is not ended, and "Try again" asks that page again',
+    async (_met, fault) => {
       await registered(23);
-      const store = createChannelListState(
-        accounts
-          ? { brand: brand(), menu: accountsMenu(true), isApprovalList: false }
-          : { brand: brand(), isApprovalList: true },
-      );
-      const failing = expect.stringMatching(/\S/);
-      const seen = () => [store.getState().rows.length, store.getState().hasMore, store.getState().failure];
-      const fail = () => standIn.platform.control.setFault({ path, ...fault, times: 1 });
-
-      await fail();
+      const store = createChannelListState({ brand: brand(), isApprovalList: true });
       await store.getState().load();
-      expect(seen()).toEqual([0, true, failing]);
-      await store.getState().retry();
-      expect(seen()).toEqual([pages[0], pages.length > 1, null]);
-      if (pages.length > 1) {
-        await fail();
-        await store.getState().more();
-        expect(seen()).toEqual([pages[0], true, failing]);
-        await store.getState().retry();
-        expect(seen()).toEqual([pages[1], false, null]);
-      }
-      await fail();
-      await store.getState().reload();
-      expect(seen()).toEqual([pages.at(-1), false, failing]);
+      expect(listed(store)).toHaveLength(20);
+      await standIn.platform.control.setFault({ path: APPROVALS, ...fault, times: 1 });
+      await store.getState().nextPage();
+      expect([listed(store).length, store.getState().next]).toEqual([
+        20,
+        { status: 'failed', failure: { kind: 'noAnswer', text: expect.stringMatching(/\S/) } },
+      ]);
+      await store.getState().nextPage();
+      expect([listed(store).length, store.getState().next.status]).toEqual([23, 'ended']);
       expect(bed.host.snackBars.filter((text) => text.startsWith('No'))).toEqual([]);
     },
     15_000,

@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
@@ -9,17 +9,21 @@ import { channelModelFromJson, channelModelMap, type ChannelModel } from '../../
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { screenPresence } from '../../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { accountPage, isAccountList } from './account_list';
 import { channelApprovalState, settleHeldDecisions, UNDER_APPROVAL } from './channel_approval';
 
 export const CHANNEL_PAGE_SIZE = 10;
-/** The approval list asks the server for up to this many channels at a time. */
-const APPROVAL_PAGE_LIMIT = '20';
 
 /** Only a list of whole pages asks for a further one: a short page was the last. */
 export const hasNextPage = (count: number): boolean => count > 0 && count % CHANNEL_PAGE_SIZE === 0;
+/** The approval list asks the server for up to this many channels at a time. */
+const APPROVAL_PAGE_LIMIT = '20';
 
 /** The menu of the registration's own channel list: the queued registrations are listed too. */
 export const CHANNELS_MENU: Menu = {
@@ -49,23 +53,29 @@ export type ChannelChoice =
   | { readonly kind: 'updateAccount'; readonly channel: ChannelModel }
   | { readonly kind: 'none' };
 
-export interface ChannelListState {
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
-  readonly rows: readonly ListedChannel[];
-  readonly hasMore: boolean;
-  /** What the last page's read met when it brought no answer of the server's; null after an answer. */
-  readonly failure: string | null;
-  load(): Promise<void>;
-  /** Asks again the page whose read failed: the first one, else the next. */
-  retry(): Promise<void>;
-  leave(): void;
-  more(): Promise<void>;
-  reload(): Promise<void>;
+/** What the first page brings besides the channels read: the registrations still queued, listed first. */
+export interface ChannelListExtra {
+  readonly queued: readonly ListedChannel[];
+}
+
+/** The screen's own part: a tapped row's approval being asked. */
+export interface ChannelListOwn {
+  readonly checking: boolean;
   /** Decides what a tapped row leads to, asking the server whether an unapproved channel was approved. */
   choose(row: ListedChannel): Promise<ChannelChoice>;
   /** A channel the server rejected is gone from the device: says so and lists what is left. */
   rejected(): Promise<void>;
+}
+
+export type ChannelListState = ServerRows<ListedChannel, ChannelListExtra> & ChannelListOwn;
+
+/** The rows the list shows: the queued registrations, then the channels read. */
+export function listedOf(state: ChannelListState): ServerRows<ListedChannel, ChannelListExtra> {
+  const { value } = state;
+  const queued = state.extra?.queued ?? [];
+  return value.status === 'read' && queued.length > 0
+    ? { ...state, value: { ...value, rows: [...queued, ...value.rows] } }
+    : state;
 }
 
 export interface ChannelListArgs {
@@ -91,17 +101,6 @@ export const closesList = (message: string, kind: ChannelChoice['kind']): boolea
 
 const api = new FetchApi();
 
-const readChannels = (list: unknown, dbCode: string): ChannelModel[] =>
-  Array.isArray(list)
-    ? list.flatMap((item) => {
-        try {
-          return [channelModelFromJson(item, dbCode)];
-        } catch {
-          return [];
-        }
-      })
-    : [];
-
 /**
  * The brand's channels: the local ones ten at a time (approved ones only offline) after the
  * registrations still queued, or the channels awaiting the user's approval from the server.
@@ -109,13 +108,9 @@ const readChannels = (list: unknown, dbCode: string): ChannelModel[] =>
 export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelListState> {
   const { brand, menu, isApprovalList } = args;
   const dbCode = brand.brand_code ?? '';
-  const presence = screenPresence();
   let user: User | null = null;
-  let loadingPage = false;
-  let generation = 0;
-  let accountsEnd = false;
-  // Whether the read that failed was of the first page, so that a retry asks that page again.
-  let failedFirst = true;
+  let handle: RowsHandle<ListedChannel, ChannelListExtra, ChannelListOwn> | undefined;
+  const left = () => handle?.left() ?? false;
 
   const queuedRows = async (): Promise<ListedChannel[]> => {
     if ((menu?.key ?? 'channel_registration') !== 'channel_registration') return [];
@@ -131,133 +126,109 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
       });
   };
 
-  return createStore<ChannelListState>((set, get) => {
-    /** A page's rows, or what its read met when it brought no answer of the server's. */
-    const page = async (offset: number): Promise<ListedChannel[] | { failure: string }> => {
-      if (isAccountList(menu)) {
-        const accounts = await accountPage(brand, user?.token ?? '', offset);
-        if ('failure' in accounts) return accounts;
-        accountsEnd = accounts.isEnd;
-        return accounts.rows.map((channel) => ({ channel }));
-      }
-      if (isApprovalList) {
-        const reply = await api
-          .channelApprovalList(
-            { limit: APPROVAL_PAGE_LIMIT, offset: String(offset) },
-            brandContextOf(brand),
-            user?.token ?? '',
-          )
-          .catch(() => null);
-        if (readFailed(reply) || reply === null) return { failure: readFailureText(reply) };
-        if (reply.status !== true) {
-          dialogHost().showSnackBar(String(reply.message ?? ''));
-          return [];
-        }
-        return readChannels(reply.data, dbCode).map((channel) => ({ channel }));
-      }
-      const f = args.filters ?? {};
-      const channels = await VTDatabase.get.getChannels(
-        f.typeId ?? '',
-        f.geoId ?? '',
-        f.beatId ?? '',
-        dbCode,
-        offset,
-        CHANNEL_PAGE_SIZE,
-        { isOffline: GlobalParam.isInternetAvailable !== true },
-      );
-      return channels.map((channel) => ({ channel }));
-    };
+  // The user, and the decisions no answer came to, settled before the first page is read (the
+  // channels they decided are listed no more); once per opening.
+  let opening: Promise<void> | undefined;
+  const opened = () =>
+    (opening ??= (async () => {
+      user = await VTDatabase.get.getUser();
+      if (isApprovalList && GlobalParam.isInternetAvailable === true)
+        await settleHeldDecisions(brand, user?.token ?? '', left);
+    })());
 
-    const loadPage = async (first: boolean) => {
-      if (loadingPage) return;
-      loadingPage = true;
-      const mine = generation;
-      const offset = first ? 0 : get().rows.filter((row) => row.queuedPrimaryID === undefined).length;
-      if (!first) set({ loadingMore: true });
-      try {
-        const queued = first && !isApprovalList ? await queuedRows() : [];
-        const rows = await page(offset);
-        if (presence.left || mine !== generation) return;
-        // No reply, an error status or a time-out is neither an empty list nor its end: the rows shown
-        // stay, the failure is said, and the same page can be asked for again.
-        if ('failure' in rows) {
-          failedFirst = first;
-          set({ failure: rows.failure });
-          return;
-        }
-        set({ failure: null });
-        const all = first ? [...queued, ...rows] : [...get().rows, ...rows];
-        const more = isAccountList(menu) ? !accountsEnd : first || rows.length > 0;
-        set({ rows: all, hasMore: more && hasNextPage(offset + rows.length) });
-        if (first && all.length === 0) dialogHost().showSnackBar('No Channels Available');
-        if (!first && rows.length === 0) dialogHost().showSnackBar('No More Channels Available');
-        // The pending count is what the approval list now holds.
-        if (isApprovalList) vtScopedModel.getState().updateChannelApprovalCount(String(all.length));
-      } finally {
-        loadingPage = false;
-        if (!presence.left) set({ loading: false, loadingMore: false });
-      }
-    };
+  /** A page of channels from the offset: the server's accounts or approvals, or the device's own. */
+  const channels = async (offset: number): Promise<PageRead<ListedChannel>> => {
+    if (isAccountList(menu)) {
+      const accounts = await accountPage(brand, user?.token ?? '', offset);
+      return 'failed' in accounts
+        ? accounts
+        : { ...accounts, rows: accounts.rows.map((channel) => ({ channel })) };
+    }
+    if (isApprovalList) {
+      const reply = await api
+        .channelApprovalList(
+          { limit: APPROVAL_PAGE_LIMIT, offset: String(offset) },
+          brandContextOf(brand),
+          user?.token ?? '',
+        )
+        .catch(() => null);
+      return readPage(reply, {
+        refusalMeansNone: true,
+        rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+        read: (json) => ({ channel: channelModelFromJson(json, dbCode) }),
+      });
+    }
+    const f = args.filters ?? {};
+    const local = await VTDatabase.get.getChannels(
+      f.typeId ?? '',
+      f.geoId ?? '',
+      f.beatId ?? '',
+      dbCode,
+      offset,
+      CHANNEL_PAGE_SIZE,
+      { isOffline: GlobalParam.isInternetAvailable !== true },
+    );
+    return { rows: local.map((channel) => ({ channel })), extra: undefined };
+  };
 
-    return {
-      loading: true,
-      loadingMore: false,
-      rows: [],
-      hasMore: true,
-      failure: null,
-      leave: () => presence.leave(),
-      async load() {
-        user = await VTDatabase.get.getUser();
-        // Decisions no answer came to are settled first: the channels they decided are listed no more.
-        if (isApprovalList && GlobalParam.isInternetAvailable === true)
-          await settleHeldDecisions(brand, user?.token ?? '', () => presence.left);
-        await loadPage(true);
+  return createServerRows<ListedChannel, ChannelListExtra, ChannelListOwn>(
+    {
+      pageSize: CHANNEL_PAGE_SIZE,
+      said: { noMore: 'No More Channels Available' },
+      page: async (offset, before) => {
+        await opened();
+        const queued = offset === 0 && !isApprovalList ? await queuedRows() : (before?.queued ?? []);
+        const page = await channels(offset);
+        if ('failed' in page) return page;
+        const listed = queued.length + offset + page.rows.length;
+        if (!left()) {
+          if (offset === 0 && listed === 0 && page.said === undefined)
+            dialogHost().showSnackBar('No Channels Available');
+          // The pending count is what the approval list now holds.
+          if (isApprovalList) vtScopedModel.getState().updateChannelApprovalCount(String(listed));
+        }
+        return { ...page, extra: { queued } };
       },
-      async retry() {
-        if (failedFirst) await get().reload();
-        else await loadPage(false);
-      },
-      async more() {
-        if (get().hasMore) await loadPage(false);
-      },
-      async reload() {
-        generation += 1;
-        loadingPage = false;
-        set({ loading: true });
-        await loadPage(true);
-      },
-      async choose(row) {
-        const { channel } = row;
-        if (isApprovalList) return { kind: 'approve', channel };
-        if (row.queuedPrimaryID !== undefined)
-          return { kind: 'editQueued', channel, primaryID: row.queuedPrimaryID };
-        if (args.isFromB2bcCheckIn === true && args.skipApprovalCheck !== true)
-          return { kind: 'updateAccount', channel };
-        if (channel.isChannelApproved || args.skipApprovalCheck === true) return { kind: 'chosen', channel };
-        if (GlobalParam.isInternetAvailable !== true) {
-          dialogHost().showSnackBar(
-            channel.isChannelFromApi === 'N' ? 'Channel yet to be synced' : 'Channel is under approval',
-          );
+    },
+    (rows) => {
+      handle = rows;
+      const { get, set } = rows;
+      return {
+        checking: false,
+        async choose(row) {
+          const { channel } = row;
+          if (isApprovalList) return { kind: 'approve', channel };
+          if (row.queuedPrimaryID !== undefined)
+            return { kind: 'editQueued', channel, primaryID: row.queuedPrimaryID };
+          if (args.isFromB2bcCheckIn === true && args.skipApprovalCheck !== true)
+            return { kind: 'updateAccount', channel };
+          if (channel.isChannelApproved || args.skipApprovalCheck === true)
+            return { kind: 'chosen', channel };
+          if (GlobalParam.isInternetAvailable !== true) {
+            dialogHost().showSnackBar(
+              channel.isChannelFromApi === 'N' ? 'Channel yet to be synced' : 'Channel is under approval',
+            );
+            return { kind: 'none' };
+          }
+          set({ checking: true });
+          const state = await channelApprovalState(brand, user?.token ?? '', channel.channel_id ?? '');
+          if (left()) return { kind: 'none' };
+          set({ checking: false });
+          if (state === 'approved') {
+            await VTDatabase.get.updateChannelIsApprovedStatus(channel.channel_id ?? '', dbCode);
+            return { kind: 'chosen', channel: { ...channel, isChannelApproved: true } };
+          }
+          if (state === 'rejected') {
+            await VTDatabase.get.deleteChannelItem(channel.channel_id ?? '', dbCode);
+            await get().rejected();
+          } else if (state === 'pending') dialogHost().showSnackBar(UNDER_APPROVAL);
           return { kind: 'none' };
-        }
-        set({ loading: true });
-        const state = await channelApprovalState(brand, user?.token ?? '', channel.channel_id ?? '');
-        if (presence.left) return { kind: 'none' };
-        set({ loading: false });
-        if (state === 'approved') {
-          await VTDatabase.get.updateChannelIsApprovedStatus(channel.channel_id ?? '', dbCode);
-          return { kind: 'chosen', channel: { ...channel, isChannelApproved: true } };
-        }
-        if (state === 'rejected') {
-          await VTDatabase.get.deleteChannelItem(channel.channel_id ?? '', dbCode);
-          await get().rejected();
-        } else if (state === 'pending') dialogHost().showSnackBar(UNDER_APPROVAL);
-        return { kind: 'none' };
-      },
-      async rejected() {
-        dialogHost().showSnackBar('The channel was rejected, please contact admin');
-        await get().reload();
-      },
-    };
-  });
+        },
+        async rejected() {
+          dialogHost().showSnackBar('The channel was rejected, please contact admin');
+          await rows.refresh();
+        },
+      };
+    },
+  );
 }

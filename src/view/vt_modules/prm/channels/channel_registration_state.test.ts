@@ -13,6 +13,7 @@ import type { RegistrationArgs } from './channel_registration_state';
 import { kycProofOf, pictureTextOf } from './kyc_proofs';
 import { fillNewChannel, REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
 import { createChannelListState } from './channel_list_state';
+import { listed } from './channel_list_test_support';
 
 const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const bed = withRegistrationBrand({
@@ -311,7 +312,7 @@ describe('an approval whose reply is lost after the server took it', () => {
     const list = createChannelListState({ brand: bed.brand(), isApprovalList: true });
     await list.getState().load();
     expect(bed.host.snackBars[0]).toBe(OUTCOME_DONE);
-    expect(list.getState().rows.map((row) => row.channel.channel_id)).not.toContain(id);
+    expect(listed(list).map((row) => row.channel.channel_id)).not.toContain(id);
     expect(await decisions()).toHaveLength(1);
   });
 
