@@ -65,6 +65,12 @@ test.describe('distributor reports', () => {
     const before = await orders.getByRole('button').count();
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('button', { name: 'SUBMIT' }).click();
+    // On the first of a month the range starts at this very moment, and a range that ends where it
+    // starts is refused: the panel stays open until it is closed.
+    if (new Date().getDate() === 1) {
+      await expect(page.getByText("Start date can't be after End date.")).toBeVisible();
+      await page.getByRole('button', { name: 'Close filter' }).click();
+    }
     await expect(orders.getByRole('button')).toHaveCount(before);
 
     // Repeat the accepted order: the order entry opens with its lines, books at once, and the report grows.
