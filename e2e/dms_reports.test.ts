@@ -63,6 +63,10 @@ test.describe('distributor reports', () => {
     const orders = page.getByRole('list', { name: 'Orders' });
     await expect(orders.getByRole('button', { name: 'PO/DMS/0101' })).toBeVisible();
     const before = await orders.getByRole('button').count();
+    // The panel's cross in the bar above its shade closes it, and nothing is read.
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'Close filter' }).click();
+    await expect(page.getByRole('button', { name: 'SUBMIT' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     // On the first of a month the range starts at this very moment, and a range that ends where it

@@ -114,7 +114,18 @@ export function OrderAcceptancePage({ brand, fulfilment = false }: { brand: Bran
   const buyerName = buyerNameOf(state);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
-      <Stack direction="row" sx={{ alignItems: 'center', minHeight: 44, px: 1, bgcolor: 'grey.100' }}>
+      {/* Above the open panel's shade: its cross and "Clear" are the panel's own controls. */}
+      <Stack
+        direction="row"
+        sx={{
+          alignItems: 'center',
+          minHeight: 44,
+          px: 1,
+          bgcolor: 'grey.100',
+          position: 'relative',
+          zIndex: 3,
+        }}
+      >
         {isFilterOpen ? (
           <IconButton aria-label="Close filter" onClick={() => state.setFilterOpen(false)}>
             <CloseIcon />
