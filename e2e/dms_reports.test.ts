@@ -78,6 +78,7 @@ test.describe('distributor reports', () => {
     await expect(orders.getByRole('button')).toHaveCount(before);
 
     // Repeat the accepted order: the order entry opens with its lines, books at once, and the report grows.
+    const readsBefore = (await sentByThisDevice(page, ACCEPTANCE)).length;
     await orders.getByRole('button', { name: 'PO/DMS/0101' }).click();
     await expect(page.getByRole('dialog').getByText('Formal Shirt White')).toBeVisible();
     await page.getByRole('button', { name: 'Repeat order' }).click();
@@ -85,7 +86,9 @@ test.describe('distributor reports', () => {
     await proceedToBooking(page);
     await expect(page.getByText('Saved Successfully')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'DONE' }).click();
-    await expect.poll(async () => (await sentByThisDevice(page, ACCEPTANCE)).length).toBeGreaterThan(2);
+    await expect
+      .poll(async () => (await sentByThisDevice(page, ACCEPTANCE)).length)
+      .toBeGreaterThan(readsBefore);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(orders.getByRole('button')).toHaveCount(before + 1);
   });
