@@ -28,7 +28,8 @@ export default defineConfig({
     baseURL,
     browserName: 'chromium',
     headless: true,
-    trace: 'retain-on-failure',
+    // Recording a trace costs about a quarter of a flow's processor time: a failure is recorded on its retry.
+    trace: 'on-first-retry',
     // The worker's first install downloads every file of the build into its cache, about a third of a
     // flow's processor time, which only a flow that goes offline or looks at the worker needs: those
     // flows ask for it with `test.use({ serviceWorkers: 'allow' })`, and going offline waits for it.
