@@ -41,7 +41,12 @@ for (const { tile, open } of quantityTiles)
   }) => {
     const scope = await open(page);
     const quantity = scope.getByRole('button', { name: 'Cart quantity' }).first();
-    const saves = (await sentByThisDevice(page, SAVE_CART)).length;
+    // The cart's reads (its count, its lines) go to the same path whenever the screen reads again.
+    const cartWrites = async () =>
+      (await sentByThisDevice(page, SAVE_CART)).filter(
+        (request) => !['count', 'get'].includes(String(request.fields.type)),
+      );
+    const saves = (await cartWrites()).length;
     await quantity.click();
     const dialog = page.getByRole('dialog', { name: 'Select Quantity' });
     const field = dialog.getByRole('textbox', { name: 'Quantity' });
@@ -51,18 +56,20 @@ for (const { tile, open } of quantityTiles)
       await expect(page.getByText('Please enter valid quantity')).toBeVisible();
       await expect(field).toHaveValue(typed);
     }
-    expect(await sentByThisDevice(page, SAVE_CART)).toHaveLength(saves);
+    expect(await cartWrites()).toHaveLength(saves);
 
     // A whole number in digits is taken and sent as typed.
     await field.fill('3');
     await dialog.getByRole('button', { name: 'SET' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(quantity).toHaveText('3');
-    const sent = (await sentByThisDevice(page, SAVE_CART)).slice(saves);
+    const sent = (await cartWrites()).slice(saves);
     expect(sent.map((request) => request.fields.qty)).toEqual(['3']);
   });
 
-test("an influencer's gift claimed on the gift page shows at once in its redeemed gifts", async ({ page }) => {
+test("an influencer's gift claimed on the gift page shows at once in its redeemed gifts", async ({
+  page,
+}) => {
   await openInfluencerProgramme(page);
   await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
   await page.getByLabel('PAN Number*').fill('ABCDE1234F');
