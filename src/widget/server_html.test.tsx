@@ -211,6 +211,24 @@ describe('a long server text', () => {
     expect(folded).toBeLessThan(drawnSlabs(box).length / 2);
   });
 
+  /** Whether each part of the drawn text is left unlaid-out while off the screen. */
+  const skippedParts = (box: HTMLElement) =>
+    [...box.children].map(
+      (part) => (part as HTMLElement).style.getPropertyValue('content-visibility') === 'auto',
+    );
+
+  it.each([
+    // A short post's card off the screen would otherwise stand as high as a long text's part.
+    ['a text drawn in one slice', slabs(SLICE_LENGTH / 4), false],
+    ['a long text', slabs(SLICE_LENGTH * 40), true],
+  ])('leaves off the screen unlaid-out the parts of %s only', async (_, html, skipped) => {
+    render(<ServerHtml testId="text" html={html} />);
+    const box = screen.getByTestId('text');
+    await untilWhole(box);
+    expect(box.children.length).toBeGreaterThan(0);
+    expect(new Set(skippedParts(box))).toEqual(new Set([skipped]));
+  });
+
   it('draws no more once it is gone', async () => {
     const { unmount } = render(<ServerHtml testId="text" html={slabs(SLICE_LENGTH * 40)} />);
     const box = screen.getByTestId('text');

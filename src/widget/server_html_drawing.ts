@@ -144,9 +144,19 @@ export function drawServerHtml(
   let first = true;
   let whole = false;
   const joins = new WeakMap<Element, number>();
-  const draw = ({ value: slice }: IteratorYieldResult<HtmlSlice>, keeping: Keeping) =>
-    // Not a folded text's: the lines of its box flow round what lies beside it.
-    drawSlice(box, sanitise(sliceMarkup(slice), keeping), slice.continues, joins, !folded);
+  /** Draws a slice; `alone` when it is the whole text. */
+  const draw = ({ value: slice }: IteratorYieldResult<HtmlSlice>, alone: boolean) =>
+    drawSlice(
+      box,
+      sanitise(sliceMarkup(slice), alone ? 'kept' : 'once'),
+      slice.continues,
+      joins,
+      // Neither a folded text's parts (the lines of its box flow round what lies beside it) nor a
+      // text drawn in one slice: laying that out costs little, and off the screen it would stand in
+      // at the guessed height of a long text's part until it came near, so that a short post's card
+      // in a feed would shrink by most of that height under a reader who scrolled down to it.
+      !folded && !alone,
+    );
   const waiting: (() => void)[] = [];
   const finish = () => {
     // After the sanitised text, which ends with every element it opened closed: the note is the
@@ -164,7 +174,7 @@ export function drawServerHtml(
   /** Draws the next slice; whether any is left after it. */
   const drawNext = (): boolean => {
     const after = next.done ? next : slices.next();
-    if (!next.done) draw(next, first && after.done === true ? 'kept' : 'once');
+    if (!next.done) draw(next, first && after.done === true);
     first = false;
     next = after;
     if (next.done) finish();
