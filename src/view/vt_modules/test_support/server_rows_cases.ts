@@ -24,6 +24,8 @@ export interface RowsScreen {
   readonly unreadable: unknown;
   /** The server's refusal means that it has nothing to list (its message is then said as the answer). */
   readonly refusalMeansNone?: boolean;
+  /** The server's refusal of this one read leaves the rows the screen's other reads gave, without it. */
+  readonly refusalLeavesTheRest?: boolean;
 }
 
 const REFUSAL = 'Not open to you now';
@@ -50,8 +52,10 @@ const CASES: readonly [
     (screen) =>
       screen.refusalMeansNone === true
         ? { status: 'read', rows: [], said: REFUSAL }
-        : // The upload client cannot tell the server's refusal from a failure: either is said with its message.
-          { status: 'failed', failure: { text: REFUSAL } },
+        : screen.refusalLeavesTheRest === true
+          ? { status: 'read', rows: expect.arrayContaining([expect.anything()]) }
+          : // The upload client cannot tell the server's refusal from a failure: either is said with its message.
+            { status: 'failed', failure: { text: REFUSAL } },
   ],
   [
     'an error status',

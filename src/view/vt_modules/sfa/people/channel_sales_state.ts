@@ -1,6 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
+import { readFailed } from '../../../../handler/read_failure';
 import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
@@ -18,7 +19,8 @@ export const parentSalesPath = (parentId: string, channelId: string): string =>
 /** The channel's sales report, and the report of what it bought from its parent. */
 export interface ChannelSales {
   readonly report: DrillDownReport;
-  readonly orderReport: DrillDownReport;
+  /** None when the server refused the parent's report: nothing bought from the parent to show. */
+  readonly orderReport?: DrillDownReport;
 }
 
 /** A sales report reply: its "data" is the one report. */
@@ -27,7 +29,8 @@ export const readSalesReport = (reply: ReplyMap | null): PageRead<DrillDownRepor
 
 /**
  * The visited channel's sales blocks, both read for one answer: either report's failure is the
- * blocks' failure, said with "Try again", never a dashboard without them.
+ * blocks' failure, said with "Try again", never a dashboard without them. The server's refusal of the
+ * parent's report leaves the channel's own sales as they are, without the parent's block.
  */
 export function createChannelSalesState(
   brand: Brand,
@@ -38,14 +41,15 @@ export function createChannelSalesState(
     page: async () => {
       const sales = readSalesReport(await dashboardPathReply(brand, channelSalesPath(channelId)));
       if ('failed' in sales) return sales;
-      const bought = readSalesReport(await dashboardPathReply(brand, parentSalesPath(parentId, channelId)));
-      if ('failed' in bought) return bought;
+      const boughtReply = await dashboardPathReply(brand, parentSalesPath(parentId, channelId));
+      const refused = !readFailed(boughtReply) && boughtReply?.status === false;
+      const bought = refused ? undefined : readSalesReport(boughtReply);
+      if (bought !== undefined && 'failed' in bought) return bought;
       const [report] = sales.rows;
-      const [orderReport] = bought.rows;
-      return {
-        rows: report === undefined || orderReport === undefined ? [] : [{ report, orderReport }],
-        extra: undefined,
-      };
+      const orderReport = bought?.rows[0];
+      if (report === undefined || (!refused && orderReport === undefined))
+        return { rows: [], extra: undefined };
+      return { rows: [orderReport === undefined ? { report } : { report, orderReport }], extra: undefined };
     },
   });
 }

@@ -36,7 +36,10 @@ function ChannelSalesBlocks({
             brand={brand}
             report={shown.report}
             orderReport={shown.orderReport}
-            state={{ lastLevel: shown.report.lastLevel || shown.orderReport.lastLevel, applied: {} }}
+            state={{
+              lastLevel: shown.report.lastLevel || (shown.orderReport?.lastLevel ?? false),
+              applied: {},
+            }}
           />
         )
       }

@@ -1,4 +1,4 @@
-import { describe } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { shortLimits, withStandIn } from '../../../../handler/test_support/stand_in';
 import { withModuleBed } from '../../test_support/module_bed';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
@@ -48,14 +48,15 @@ describe("the employee's figures, targets, schemes and a channel's dashboard", (
       },
       ...(
         [
-          ["channel's own sales", 'sales_details_level_6_widget'],
-          ["channel's purchases from its parent", 'sales_details_level_5_widget'],
+          ["channel's own sales", 'sales_details_level_6_widget', false],
+          ["channel's purchases from its parent", 'sales_details_level_5_widget', true],
         ] as const
-      ).map(([name, widget]) => ({
+      ).map(([name, widget, refusalLeavesTheRest]) => ({
         name,
         path: `${CONSOLE}api_transactions_widget/${widget}`,
         open: () => createChannelSalesState(brand(), '12', '4'),
         unreadable: { status: true, data: 'Sales of the channel' },
+        refusalLeavesTheRest,
       })),
       ...(
         [
@@ -72,4 +73,18 @@ describe("the employee's figures, targets, schemes and a channel's dashboard", (
       })),
     ],
   );
+});
+
+it("keeps a visited channel's own sales when the server refuses its purchases from the parent", async () => {
+  await standIn.platform.control.setFault({
+    path: `${CONSOLE}api_transactions_widget/sales_details_level_5_widget`,
+    statusFalse: 'No purchases from the parent',
+  });
+  const sales = createChannelSalesState(brand(), '12', '4');
+  await sales.getState().load();
+  const value = sales.getState().value;
+  expect(value.status).toBe('read');
+  const [shown] = value.status === 'read' ? value.rows : [];
+  expect(shown?.report).toEqual(expect.anything());
+  expect(shown?.orderReport).toBeUndefined();
 });
