@@ -8,8 +8,7 @@ import type {
   OrderAcceptanceReportModel,
 } from '../../../../model/order_acceptance_report_model';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { openBrandProductsPage } from '../../order_entry/screen/open_brand_products';
 import { showAddressDetail } from '../dashboard/address_detail_dialog';
 import { createAcceptanceDetail } from './acceptance_detail_state';
@@ -106,9 +105,11 @@ function DetailBody({
   onOrderEntryClosed: () => void;
   fulfilment: boolean;
 }) {
-  const { isLoading, lines, failure, load, repeatOrder } = useScreenStore(() =>
+  const state = useScreenStore(() =>
     createAcceptanceDetail(brand, row, brandInfo, openBrandProductsPage, fulfilment),
   );
+  const { repeatOrder } = state;
+  const isLoading = state.value.status === 'reading' || state.refreshing;
   const columns = fulfilment ? FULFILMENT_COLUMNS : COLUMNS;
   const quantities = fulfilment ? ['Order', 'Invoice', 'Pending'] : ['Order', 'Accept'];
   const header = { color: 'white', fontWeight: 500, textAlign: 'center' } as const;
@@ -128,26 +129,24 @@ function DetailBody({
         </Box>
         <Typography sx={{ ...header, flex: columns.total, textAlign: 'right' }}>Total</Typography>
       </Stack>
-      <Box sx={{ maxHeight: '50vh', overflowY: 'auto', position: 'relative', minHeight: 80 }}>
-        {isLoading ? (
-          <VTLoader />
-        ) : lines.length === 0 && failure !== null ? (
-          <ReadFailedNote text={failure} onRetry={() => void load()} />
-        ) : lines.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', py: 3 }}>No data found</Typography>
-        ) : (
-          lines.map((line, index) => (
-            <Box key={`${line.product_id ?? ''}-${index}`}>
-              {index > 0 && <Divider />}
-              {fulfilment ? (
-                <FulfilmentLine line={line} even={index % 2 === 0} />
-              ) : (
-                <Line line={line} even={index % 2 === 0} />
-              )}
-            </Box>
-          ))
+      <ServerRowsList
+        rows={state}
+        label="Order lines"
+        sx={{ maxHeight: '50vh', position: 'relative', minHeight: 80 }}
+        empty={<Typography sx={{ textAlign: 'center', py: 3 }}>No data found</Typography>}
+        keyOf={(line) => line.product_id ?? ''}
+        itemLabel={(line) => line['Item Name'] ?? ''}
+        renderRow={(line, index) => (
+          <>
+            {index > 0 && <Divider />}
+            {fulfilment ? (
+              <FulfilmentLine line={line} even={index % 2 === 0} />
+            ) : (
+              <Line line={line} even={index % 2 === 0} />
+            )}
+          </>
         )}
-      </Box>
+      />
       {!fulfilment && (
         <Box sx={{ p: 1 }}>
           <Button
