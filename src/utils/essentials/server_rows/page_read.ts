@@ -69,9 +69,11 @@ export function readPage<R, X = undefined>(
   // What is not "no answer" is a reply.
   const answer = reply as ReplyMap;
   try {
+    // A refusal that is a failure brings nothing to read, so its "data" is not looked at.
+    if (answer.status !== true && reading.refusalMeansNone !== true)
+      return failureOf('refused', readFailureText(answer));
     const extra = reading.extra === undefined ? (undefined as X) : reading.extra(answer);
     if (answer.status !== true) {
-      if (reading.refusalMeansNone !== true) return failureOf('refused', readFailureText(answer));
       const message = typeof answer.message === 'string' ? answer.message.trim() : '';
       return { rows: [], extra, ended: true, ...(message === '' ? {} : { said: message }) };
     }

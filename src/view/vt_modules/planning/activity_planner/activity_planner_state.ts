@@ -4,6 +4,7 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
+import { dataOf } from '../../../../database/reply_pages';
 import { VTDatabase } from '../../../../database/vt_database';
 import {
   activitiesPlanFromJson,
@@ -65,9 +66,6 @@ export interface PlannerDay {
 
 export type ActivityPlannerState = ServerRows<ActivitiesPlan, PlannerDay> & ActivityPlannerActions;
 
-const dataOf = (reply: ReplyMap): Record<string, unknown> =>
-  typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {};
-
 /** A day's answer: its entries and activities; nothing for an answer that holds neither list. */
 export const readPlannerDay = (reply: ReplyMap | null): PageRead<ActivitiesPlan, PlannerDay> =>
   readPage(reply, {
@@ -76,9 +74,8 @@ export const readPlannerDay = (reply: ReplyMap | null): PageRead<ActivitiesPlan,
     extra: (answer) => ({ activities: listOf(dataOf(answer).activities).map(activityQuestionFromJson) }),
   });
 
-/** An answer with an empty "data": it says nothing of the day, which stays as shown. */
-const saysNothing = (reply: ReplyMap | null): boolean =>
-  reply?.status === true && Object.keys(dataOf(reply)).length === 0;
+/** An answer read with an empty "data": it says nothing of the day, which stays as shown. */
+const saysNothing = (reply: ReplyMap): boolean => Object.keys(dataOf(reply)).length === 0;
 
 /** The user's own planner of activities, a day at a time; everything lives on the server. */
 export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreApi<ActivityPlannerState> {
@@ -144,12 +141,13 @@ export function createActivityPlannerState(brand: Brand, firstDay: Date): StoreA
           own?.set({ user, channels });
         }
         const reply = await askDay(date);
+        const page = readPlannerDay(reply);
+        if ('failed' in page) return page;
         const { value, extra } = own?.get() ?? {};
         // An empty answer leaves the day as it was shown.
-        if (saysNothing(reply) && value?.status === 'read' && extra !== undefined)
+        if (reply !== null && saysNothing(reply) && value?.status === 'read' && extra !== undefined)
           return { rows: value.rows, extra };
-        const page = readPlannerDay(reply);
-        if ('failed' in page || own === undefined || own.left()) return page;
+        if (own === undefined || own.left()) return page;
         own.set({ generation: own.get().generation + 1 });
         // A tap under way settles its own send; otherwise an add held unsettled is settled by this day.
         if (!own.get().busy) await settleHeldAdd(page.rows);

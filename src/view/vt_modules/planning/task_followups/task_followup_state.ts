@@ -5,6 +5,7 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
+import { dataOf } from '../../../../database/reply_pages';
 import { VTDatabase } from '../../../../database/vt_database';
 import {
   taskDetailFromJson,
@@ -76,8 +77,6 @@ export interface TaskFollowUpArgs {
 }
 
 export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const dataOf = (reply: ReplyMap): Record<string, unknown> =>
-  typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {};
 
 /** A reply of the day's tasks (a list, or the answer to an add or an action): its tasks and the rest. */
 export const readTaskDay = (reply: ReplyMap | null): PageRead<TaskFollowup, TaskDay> =>
