@@ -22,7 +22,7 @@ import {
 import { withFilterChoice } from '../../../../widget/vt_project_filter';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { settleHeldSends } from '../../held_sends';
-import { withUserToken } from './report_request';
+import { saidAtReportEnd, withUserToken } from './report_request';
 import { refusalSays, sendTap, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   dispatchBody,
@@ -145,13 +145,7 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
       pageSize: STATUS_PAGE,
       page: async (offset, extra) => {
         await opened();
-        const page = await readReport(kind, offset, extra);
-        // A report that ran over more than one page says so at its end.
-        if (!('failed' in page) && !left()) {
-          const { message } = afterStatusPage(page.rows.length, offset + page.rows.length);
-          if (message !== undefined) Essentials.showSnackBar(undefined, message);
-        }
-        return page;
+        return saidAtReportEnd(await readReport(kind, offset, extra), offset, left);
       },
     },
     (rows) => {

@@ -6,15 +6,14 @@ import type { BrandInfo } from '../../../../db_model/brand_info';
 import { VTDatabase } from '../../../../database/vt_database';
 import { asMap } from '../../../../model/field_reader';
 import { orderStatusModelFromJson, type OrderStatusModel } from '../../../../model/order_status_model';
-import { Essentials } from '../../../../utils/essentials/essentials';
 import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   type RowsHandle,
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { withUserToken } from './report_request';
-import { afterStatusPage, STATUS_PAGE } from './order_status_rules';
+import { saidAtReportEnd, withUserToken } from './report_request';
+import { STATUS_PAGE } from './order_status_rules';
 
 /** The screen's own part: the brand's channel, named above the lines. */
 export interface OrderStatusOwn {
@@ -65,13 +64,7 @@ export function createOrderStatusReport(brand: Brand): StoreApi<OrderStatusState
             brandContextOf(brand),
           ),
         );
-        const page = readOrderStatusPage(reply);
-        // A report that ran over more than one page says so at its end.
-        if (!('failed' in page) && !left()) {
-          const { message } = afterStatusPage(page.rows.length, offset + page.rows.length);
-          if (message !== undefined) Essentials.showSnackBar(undefined, message);
-        }
-        return page;
+        return saidAtReportEnd(readOrderStatusPage(reply), offset, left);
       },
     },
     (rows) => {
