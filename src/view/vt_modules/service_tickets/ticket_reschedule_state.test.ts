@@ -25,6 +25,20 @@ function openFor(checkedIn: boolean) {
   return { screen, close, state: () => screen.store.getState() };
 }
 
+/**
+ * The screen opened and the visit moved to 13:00 - 14:00 today with the re-schedule reason, up to its
+ * last tap: the confirmation is answered yes.
+ */
+async function chooseMoveToOnePm(screen: ReturnType<typeof createTicketReschedule>): Promise<void> {
+  await screen.start();
+  screen.tapSlot('13:00 PM');
+  await screen.bottomButton();
+  screen.tapSlot('14:00 PM');
+  world.fill = (options) =>
+    (options.fieldContent as CustomFieldParam[])[0].multiSelectionForm!.onChanged(REASONS[1]);
+  world.confirm = true;
+}
+
 describe('the re-schedule of a ticket', () => {
   it('moves a checked-in visit to a free range with a reason, ends the check-in and answers "refresh"', async () => {
     const { screen, close, state } = openFor(true);
@@ -119,13 +133,7 @@ describe('the re-schedule of a ticket', () => {
     const now = () => new Date(`2027-01-04T10:${String(minutes++).padStart(2, '0')}:00`);
     const screen = createTicketReschedule(demoBrand(world), ticket, REASONS, close, now);
     const state = () => screen.store.getState();
-    await screen.start();
-    screen.tapSlot('13:00 PM');
-    await screen.bottomButton();
-    screen.tapSlot('14:00 PM');
-    world.fill = (options) =>
-      (options.fieldContent as CustomFieldParam[])[0].multiSelectionForm!.onChanged(REASONS[1]);
-    world.confirm = true;
+    await chooseMoveToOnePm(screen);
     await world.standIn.platform.control.setFault({
       path: '/v2/console/api_service_crm/service_schedules',
       dropConnection: 'after',
@@ -144,13 +152,7 @@ describe('the re-schedule of a ticket', () => {
     holdCheckIn(ticket);
     const first = vi.fn();
     const screen = createTicketReschedule(demoBrand(world), ticket, REASONS, first, () => OPENING);
-    await screen.start();
-    screen.tapSlot('13:00 PM');
-    await screen.bottomButton();
-    screen.tapSlot('14:00 PM');
-    world.fill = (options) =>
-      (options.fieldContent as CustomFieldParam[])[0].multiSelectionForm!.onChanged(REASONS[1]);
-    world.confirm = true;
+    await chooseMoveToOnePm(screen);
     const path = '/v2/console/api_service_crm/service_schedules';
     const control = world.standIn.platform.control;
     await control.setFault({ path, fields: { type: 'schedule' }, dropConnection: 'after', times: 1 });

@@ -1,55 +1,38 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../../../app_wide/global_param';
+import { describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
-import { User } from '../../../../db_model/user';
-import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { DEMO_DB, demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { planDayKey } from '../calendar/plan_calendar_rules';
+import { withPlanningWorld } from '../planning_test_world';
 import { createActivityPlanningState } from './activity_planning_state';
 import { createActivityPlanFormState } from '../activity_check_in/activity_plan_form_state';
 import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_intent';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const SAVE = '/v2/console/api_plans/save_activityplan';
-let host: MemoryDialogHost;
-let restoreHost: () => void;
-
-beforeEach(async () => {
-  const db = openTestDatabase().db;
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  host = new MemoryDialogHost();
-  restoreHost = installDialogHost(host);
-  GlobalParam.udid = 'activity-device';
-  await db.insertUser(User.fromJson({ user_id: 'U1', user_mobile: '9000000001', user_token: 'user-tok' }));
-  await db.insertBrand(demoBrand(standIn.platform.baseUrl));
+const world = withPlanningWorld({
+  udid: 'activity-device',
+  brand: () => demoBrand(standIn.platform.baseUrl),
 });
 
-afterEach(async () => {
-  restoreHost();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-  GlobalParam.udid = '';
-});
+/** The calendar's menu, as the planner's tile opens it. */
+const MENU = {
+  id: '1',
+  key: 'activity_planning',
+  name: 'Activity Planning',
+  parent: '0',
+  icon: '',
+  sequence: 1,
+  isDefault: false,
+};
 
 function calendar() {
   const closed: (string | undefined)[] = [];
   const store = createActivityPlanningState({
     brand: demoBrand(standIn.platform.baseUrl),
-    menu: {
-      id: '1',
-      key: 'activity_planning',
-      name: 'Activity Planning',
-      parent: '0',
-      icon: '',
-      sequence: 1,
-      isDefault: false,
-    },
+    menu: MENU,
     close: (result) => closed.push(result),
   });
   return { s: () => store.getState(), store, closed };
@@ -69,24 +52,24 @@ describe('the activity planning calendar', () => {
     ]);
     expect(s().statusByDay[today()]).toBe('Draft');
 
-    host.answerDialog(false);
+    world.host.answerDialog(false);
     await s().deleteActivity('AP1');
     expect(await sentSaves()).toEqual([]);
 
-    host.answerDialog(true);
+    world.host.answerDialog(true);
     await s().deleteActivity('AP1');
     expect((await sentSaves())[0]).toEqual({ id: 'AP1', type: 'delete' });
-    expect(host.snackBars).toEqual(['Activity plan deleted']);
+    expect(world.host.snackBars).toEqual(['Activity plan deleted']);
     await expect.poll(() => s().isLoading).toBe(false);
     expect(s().byDay[today()].map((a) => a.activityName)).toEqual(['Team meeting']);
 
     // A saved activity cannot be deleted: the server's word is shown and the list stays.
-    host.answerDialog(true);
+    world.host.answerDialog(true);
     await s().deleteActivity('AP2');
-    expect(host.snackBars.at(-1)).toBe('Only a draft activity can be deleted');
+    expect(world.host.snackBars.at(-1)).toBe('Only a draft activity can be deleted');
     expect(s().isLoading).toBe(false);
 
-    host.answerDialog(true);
+    world.host.answerDialog(true);
     await s().onBackPressed();
     expect((await sentSaves()).at(-1)).toMatchObject({ type: 'activity_save' });
     expect(closed).toEqual(['Activity plan submitted']);
@@ -114,10 +97,10 @@ describe('an activity plan request whose reply is lost', () => {
   const remove = {
     type: 'delete',
     tap: ({ s }: Calendar) => s().deleteActivity('AP1'),
-    said: () => host.snackBars.at(-1),
+    said: () => world.host.snackBars.at(-1),
   };
   const tapped = async (c: Calendar, action: typeof submit) => {
-    host.answerDialog(true);
+    world.host.answerDialog(true);
     await action.tap(c);
     await settled(c);
   };
@@ -133,7 +116,7 @@ describe('an activity plan request whose reply is lost', () => {
       await c.s().load();
       await lose(SAVE);
       await tapped(c, action);
-      expect(host.snackBars).toEqual([OUTCOME_DONE]);
+      expect(world.host.snackBars).toEqual([OUTCOME_DONE]);
       expect(c.s().byDay[today()].map((a) => a.status)).toEqual(statuses);
       expect(c.closed).toEqual(closed);
       expect(await keysOf(action.type)).toHaveLength(1);
@@ -151,10 +134,10 @@ describe('an activity plan request whose reply is lost', () => {
       await lose(SAVE);
       await lose(MONTH);
       await tapped(c, action);
-      expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+      expect(world.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
       await tapped(c, action);
       expect(await keysOf(action.type)).toHaveLength(1);
-      expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+      expect(world.host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
     },
   );
 
@@ -176,11 +159,11 @@ describe('an activity plan request whose reply is lost', () => {
       await tapped(c, action);
       expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(1);
       c.s().leave();
-      host.snackBars.length = 0;
+      world.host.snackBars.length = 0;
 
       const reopened = calendar();
       await reopened.s().load();
-      expect(host.snackBars).toEqual(said);
+      expect(world.host.snackBars).toEqual(said);
       expect(reopened.s().isLoading).toBe(false);
       expect(reopened.s().byDay[today()]?.map((a) => a.status)).toEqual(statuses);
       expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(held);
@@ -199,15 +182,7 @@ describe('an activity plan request whose reply is lost', () => {
     const formOf = () =>
       createActivityPlanFormState({
         brand: demoBrand(standIn.platform.baseUrl),
-        menu: {
-          id: '1',
-          key: 'activity_planning',
-          name: 'Activity Planning',
-          parent: '0',
-          icon: '',
-          sequence: 1,
-          isDefault: false,
-        },
+        menu: MENU,
         plans: [],
         date: day,
         close: (result) => closed.push(result),
@@ -215,22 +190,22 @@ describe('an activity plan request whose reply is lost', () => {
     const form = formOf();
     await form.getState().load();
     const masters = form.getState().masters;
-    host.answerPick(masters[0]);
+    world.host.answerPick(masters[0]);
     await form.getState().pickActivity();
-    host.answerDate(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 10));
+    world.host.answerDate(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 10));
     await form.getState().pickFrom();
-    host.answerDate(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 11));
+    world.host.answerDate(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 11));
     await form.getState().pickTo();
     await lose(SAVE);
     // The month read just before the save left answers; the one after it is lost.
     await standIn.platform.control.setFault({ path: MONTH, skip: 1, times: 1, dropConnection: 'after' });
     await form.getState().submit();
-    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(world.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(closed).toEqual([]);
     form.getState().leave();
 
     await formOf().getState().load();
-    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
+    expect(world.host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
     expect(closed).toEqual([undefined]);
     expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(0);
     expect(await keysOf('activity_draft')).toHaveLength(1);
@@ -243,7 +218,7 @@ describe('an activity plan request whose reply is lost', () => {
     await second.s().load();
     await tapped(first, remove);
     await tapped(second, remove);
-    expect(host.snackBars).toEqual(['Activity plan deleted', 'This activity plan is already deleted']);
+    expect(world.host.snackBars).toEqual(['Activity plan deleted', 'This activity plan is already deleted']);
     expect(second.s().byDay[today()].map((a) => a.activityName)).toEqual(['Team meeting']);
   });
 });

@@ -1,38 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalParam } from '../../../../app_wide/global_param';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
-import { User } from '../../../../db_model/user';
-import { openTestDatabase } from '../../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../../database/vt_database';
+import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { planDayKey } from '../calendar/plan_calendar_rules';
+import { withPlanningWorld } from '../planning_test_world';
 import { createOtherDutiesState } from './other_duties_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const PLANS = '/v2/console/api_plans/activityplans';
-let host: MemoryDialogHost;
-let restoreHost: () => void;
-
-beforeEach(async () => {
-  const db = openTestDatabase().db;
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  host = new MemoryDialogHost();
-  restoreHost = installDialogHost(host);
-  GlobalParam.udid = 'duties-device';
-  await db.insertUser(User.fromJson({ user_id: 'U1', user_mobile: '9000000001', user_token: 'user-tok' }));
-});
-
-afterEach(async () => {
-  restoreHost();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-  GlobalParam.udid = '';
-});
+const world = withPlanningWorld({ udid: 'duties-device' });
 
 const open = () =>
   createOtherDutiesState({
@@ -93,7 +69,7 @@ describe("the day's other duties", () => {
     await store.getState().load();
     expect(store.getState().value).toMatchObject(value);
     // Only an answer with no duty is "none".
-    expect(host.snackBars).toEqual([]);
+    expect(world.host.snackBars).toEqual([]);
   });
 
   it('keeps the duties shown through a failed refresh, and says a failed read of another day instead of "none"', async () => {
