@@ -43,8 +43,8 @@ function drawCard(menuKey: string, order: JsonMap, userType: string | null) {
     false,
   );
   provider.store.setState({
-    isLoading: false,
-    groups: [{ date: '20-Dec-2026', orders: [model] }],
+    value: { status: 'read', rows: [model] },
+    refreshing: false,
     brandInfo: userType === null ? null : brandInfoMap({ brand_channel_user_type: userType }),
   });
   const card = createOrderReportCard({

@@ -17,7 +17,8 @@ import { ReportActionButtons } from './order_report_actions';
 import { ACCEPTED_GREEN, REJECTED_RED, statusColour } from './order_report_colours';
 import { cardColumns, footerValues, lineValues } from './order_report_figures';
 import { getStatusColor, orderIdOf, type SFAOrderType } from './order_report_rules';
-import { heldOrders, type OrderReportProvider } from './order_report_state';
+import type { OrderReportProvider } from './order_report_state';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import { SellerConflictView } from './seller_conflict_view';
 
 /** A name in the narrow column the values leave: two lines at most, a long word broken inside them. */
@@ -197,10 +198,10 @@ export interface OrderReportItemProps {
 
 /** The detail card of one order: its categories and products, its totals, its actions and its conflicts. */
 export function OrderReportItem({ provider, orderReportModel, menuKey, card, close }: OrderReportItemProps) {
-  const { orderType: kind, groups } = useStore(provider.store);
+  const { orderType: kind, value } = useStore(provider.store);
   const { isLoading, showConflictView } = useStore(card.store);
   const id = orderIdOf(orderReportModel);
-  const order = heldOrders(groups).find((held) => orderIdOf(held) === id) ?? orderReportModel;
+  const order = shownRows(value).find((held) => orderIdOf(held) === id) ?? orderReportModel;
   const brand = provider.args.brand;
   const brandInfo = provider.store.getState().brandInfo;
   const columns = cardColumns(kind);
@@ -341,7 +342,7 @@ export function openOrderReportCard(
 ): void {
   let closeCard: (() => void) | undefined;
   const onActionDone = () => {
-    void provider.getOrderReport({ refresh: true });
+    void provider.store.getState().refresh();
     // A dialog over the card (the confirmation of a submission) may just have closed: its history
     // entry goes first, so that closing the card does not step back past the report.
     void layersSettled().then(() => closeCard?.());
@@ -351,7 +352,7 @@ export function openOrderReportCard(
     brandInfo: provider.store.getState().brandInfo,
     token: () => provider.token(),
     order: () =>
-      heldOrders(provider.store.getState().groups).find((held) => orderIdOf(held) === orderIdOf(order)) ??
+      shownRows(provider.store.getState().value).find((held) => orderIdOf(held) === orderIdOf(order)) ??
       order,
     onActionDone,
     onCancelled: (orderId) => provider.markCancelled(orderId),

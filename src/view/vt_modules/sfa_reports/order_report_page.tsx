@@ -7,16 +7,22 @@ import type { Checkin } from '../../../model/check_in_model';
 import type { Menu } from '../../../model/menu';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { getTrimmedCurrencyValue } from '../../../utils/essentials/formatters/number_texts';
-import { ListEnd } from '../../../widget/list_end';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
+import { rowsPart } from '../../../utils/essentials/server_rows/server_rows_state';
+import { ServerFigure } from '../../../widget/server_figure';
+import { ServerRowsList } from '../../../widget/server_rows_list';
 import { VTLoader } from '../../../widget/vt_loader';
 import { openOrderReportCard } from './order_report_card';
 import { openOrderReportFilter } from './order_report_filter';
 import { SeparateItem } from './order_report_row';
 import { isFilterMarked, ReportFilterButton } from './report_filter_button';
-import { orderIdOf } from './order_report_rules';
-import { MoreLoading, ReportBand, StickyDayChip } from './report_parts';
-import { createOrderReportProvider, type OrderReportProvider } from './order_report_state';
+import { groupedByDay, groupKeyOf, orderIdOf } from './order_report_rules';
+import { ReportBand, StickyDayChip } from './report_parts';
+import {
+  createOrderReportProvider,
+  isReading,
+  type OrderReportProvider,
+  type OrderReportState,
+} from './order_report_state';
 import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface OrderReportPageProps {
@@ -43,7 +49,7 @@ function FilterButton({
   menu: Menu;
 }) {
   const state = useStore(provider.store);
-  if (state.isLoading && state.filters.length === 0) return null;
+  if (isReading(state) && (state.extra?.filters ?? []).length === 0) return null;
   return (
     <ReportFilterButton
       marked={isFilterMarked(state)}
@@ -52,7 +58,8 @@ function FilterButton({
   );
 }
 
-function Totals({ quantity, value }: { quantity: string; value: string }) {
+/** The totals of the orders listed: not known, with "Try again", when their read failed. */
+function Totals({ state }: { state: OrderReportState }) {
   return (
     <Stack
       direction="row"
@@ -61,12 +68,19 @@ function Totals({ quantity, value }: { quantity: string; value: string }) {
     >
       <Box>
         <Typography variant="caption">Total Order Quantity</Typography>
-        <Typography sx={{ fontWeight: 500 }}>{quantity}</Typography>
+        <Typography sx={{ fontWeight: 500 }}>
+          <ServerFigure rows={state} figure={(extra) => extra.totalOrderQuantity} />
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'right' }}>
         <Typography variant="caption">Total Order Value</Typography>
         <Typography sx={{ fontWeight: 500 }}>
-          {getTrimmedCurrencyValue(value, { addIndianCurrencySymbol: true })}
+          <ServerFigure
+            rows={state}
+            figure={(extra) =>
+              getTrimmedCurrencyValue(extra.totalOrderValue, { addIndianCurrencySymbol: true })
+            }
+          />
         </Typography>
       </Box>
     </Stack>
@@ -89,11 +103,10 @@ export function OrderReportPage(props: OrderReportPageProps) {
         initiateReportOnAfterSyncData: props.initiateReportOnAfterSyncData,
         orderLimit: props.orderLimit,
       }),
-    (made) => made.getData(),
+    (made) => made.store.getState().load(),
     (made) => made.dispose(),
   );
   const state = useStore(provider.store);
-  const failure = state.failure;
   const lastTop = useRef(0);
   // The totals hide while the list scrolls down and come back as it scrolls up.
   const onScroll = (element: HTMLElement) => {
@@ -115,7 +128,7 @@ export function OrderReportPage(props: OrderReportPageProps) {
           <FilterButton provider={provider} brand={brand} menu={menu} />
         </Stack>
       )}
-      {state.isLoading ? (
+      {isReading(state) ? (
         <Box sx={{ position: 'relative', flex: 1 }}>
           <VTLoader message={state.loaderMessage} />
         </Box>
@@ -128,46 +141,41 @@ export function OrderReportPage(props: OrderReportPageProps) {
             startDate={state.startDate}
             endDate={state.endDate}
           />
-          {menuKey === 'sfa_order' && state.showTotal && (
-            <Totals quantity={state.totalOrderQuantity} value={state.totalOrderValue} />
-          )}
+          {menuKey === 'sfa_order' && state.showTotal && <Totals state={state} />}
           {checkIn !== null && <Divider />}
           <Box
             sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
             onScroll={(event) => onScroll(event.currentTarget)}
+            // The list scrolls here, so the keyboard can reach and scroll it.
+            tabIndex={0}
             data-testid="order-report-list"
           >
-            {failure !== null && failure.kept && !state.isLoading && (
-              <ReadFailedNote text={failure.text} kept onRetry={() => void failure.again()} />
-            )}
-            {state.groups.length === 0
-              ? state.failure === null && <Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>
-              : state.groups.map((group) => (
-                  <Box key={group.date} component="section" aria-label={group.date}>
-                    <StickyDayChip date={group.date} />
-                    <Box sx={{ bgcolor: 'common.white', mx: 1, mb: 1, borderRadius: 1, boxShadow: 1 }}>
-                      {group.orders.map((order, index) => (
-                        <SeparateItem
-                          key={`${orderIdOf(order)}-${index}`}
-                          model={order}
-                          isCheckIn={checkIn !== null}
-                          isLast={index === group.orders.length - 1}
-                          orderType={state.orderType}
-                          menuKey={menuKey}
-                          onMessage={(text) => dialogHost().showSnackBar(text)}
-                          onOpen={() => openOrderReportCard(provider, order, menuKey)}
-                        />
-                      ))}
-                    </Box>
+            <ServerRowsList
+              rows={rowsPart(state, (orders) => groupedByDay(orders, groupKeyOf))}
+              label="Orders"
+              scroll="page"
+              saysEnd
+              empty={<Typography sx={{ textAlign: 'center', mt: 4 }}>No data</Typography>}
+              keyOf={(group) => group.date}
+              renderRow={(group) => (
+                <Box component="section" aria-label={group.date}>
+                  <StickyDayChip date={group.date} />
+                  <Box sx={{ bgcolor: 'common.white', mx: 1, mb: 1, borderRadius: 1, boxShadow: 1 }}>
+                    {group.rows.map((order, index) => (
+                      <SeparateItem
+                        key={`${orderIdOf(order)}-${index}`}
+                        model={order}
+                        isCheckIn={checkIn !== null}
+                        isLast={index === group.rows.length - 1}
+                        orderType={state.orderType}
+                        menuKey={menuKey}
+                        onMessage={(text) => dialogHost().showSnackBar(text)}
+                        onOpen={() => openOrderReportCard(provider, order, menuKey)}
+                      />
+                    ))}
                   </Box>
-                ))}
-            {state.isLoadingMore && <MoreLoading />}
-            {failure !== null && !failure.kept && !state.isLoading && !state.isLoadingMore && (
-              <ReadFailedNote text={failure.text} onRetry={() => void failure.again()} />
-            )}
-            <ListEnd
-              busy={state.isLoadingMore}
-              onEnd={() => void provider.getOrderReport({ moreItem: true })}
+                </Box>
+              )}
             />
           </Box>
         </>

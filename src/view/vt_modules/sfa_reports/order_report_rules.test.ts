@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../model/field_reader';
 import {
-  EMPTY_ORDER_HELD,
   getStatusColor,
+  groupedByDay,
+  groupKeyOf,
   orderReportFields,
   orderTypeOf,
-  readOrderReply,
+  readOrderPage,
   withCancelledOrder,
   type OrderReportQuery,
   type SFAOrderType,
 } from './order_report_rules';
-
-const EMPTY = EMPTY_ORDER_HELD;
 
 const row = (id: number, date = '2026-12-20 10:00:00'): JsonMap => ({
   order_id: `O${id}`,
@@ -98,12 +97,13 @@ describe("a page's request fields", () => {
   });
 });
 
-describe('reading an order reply', () => {
-  it('keeps the list open after a full page of 50 and ends it after 49', () => {
-    const full = readOrderReply(okReply(rows(50)), EMPTY, 'order', 50).held;
-    expect([full.offset, full.isEndOfList]).toEqual([50, false]);
-    const short = readOrderReply(okReply(rows(49)), EMPTY, 'order', 50).held;
-    expect([short.offset, short.isEndOfList]).toEqual([49, true]);
+describe('reading a page of an order report', () => {
+  const ordersOf = (page: ReturnType<typeof readOrderPage>) =>
+    'failed' in page ? page : page.rows.map((order) => order.orderId);
+
+  it('reads every order of a whole page, and the list is paged on by its length', () => {
+    const page = readOrderPage(okReply(rows(50)), 'order');
+    expect([ordersOf(page), 'ended' in page]).toEqual([rows(50).map((r) => r.order_id), false]);
   });
 
   it('groups orders by day in the order their first rows came, not by the calendar', () => {
@@ -111,68 +111,90 @@ describe('reading an order reply', () => {
       row(1, '2026-12-20 18:00:00'),
       row(2, '2026-12-22 09:00:00'),
       row(3, '2026-12-20 08:15:00'),
+      row(4, '2026-12-22 10:00:00'),
     ];
-    const { groups } = readOrderReply(okReply(list), EMPTY, 'order', 50).held;
-    expect(groups.map((group) => [group.date, group.orders.map((order) => order.orderId)])).toEqual([
+    const page = readOrderPage(okReply(list), 'order');
+    if ('failed' in page) throw new Error('the page was not read');
+    const groups = groupedByDay(page.rows, groupKeyOf);
+    expect(groups.map((group) => [group.date, group.rows.map((order) => order.orderId)])).toEqual([
       ['20-Dec-2026', ['O1', 'O3']],
-      ['22-Dec-2026', ['O2']],
+      ['22-Dec-2026', ['O2', 'O4']],
     ]);
-    const next = readOrderReply(okReply([row(4, '2026-12-22 10:00:00')]), { ...EMPTY, groups }, 'order', 50);
-    expect(next.held.groups[1].orders.map((order) => order.orderId)).toEqual(['O2', 'O4']);
   });
 
-  it("takes the filters, the server's date range and the totals, dashes for a missing total", () => {
+  it("takes the filters, the server's period and the totals, dashes for a missing total", () => {
     const reply = okReply([row(1)], {
       filters: [{ id: 'order_status', name: 'Order Status', list: [] }, 'not a filter'],
       additional_filters: { start_date: '2026-12-01 00:00:00', end_date: '2026-12-15 00:00:00' },
       footers: { total_order_quantity: '12' },
     });
-    const before = { ...EMPTY, startDate: new Date(2026, 10, 1), endDate: new Date(2026, 10, 5) };
-    const { held } = readOrderReply(reply, before, 'order', 50);
-    expect(held.filters).toEqual([{ id: 'order_status', name: 'Order Status', list: [] }]);
-    expect([held.startDate, held.endDate]).toEqual([new Date(2026, 11, 1), new Date(2026, 11, 15)]);
-    expect([held.totalOrderQuantity, held.totalOrderValue]).toEqual(['12', '- - -']);
+    expect(readOrderPage(reply, 'order')).toMatchObject({
+      extra: {
+        filters: [{ id: 'order_status', name: 'Order Status', list: [] }],
+        period: { startDate: new Date(2026, 11, 1), endDate: new Date(2026, 11, 15) },
+        totalOrderQuantity: '12',
+        totalOrderValue: '- - -',
+      },
+    });
+    const open = readOrderPage(okReply([row(1)], { additional_filters: { start_date: '' } }), 'order');
+    expect('failed' in open ? open : open.extra.period).toBeUndefined();
   });
 
-  it('a refused reply still brings its filters and totals, then gives its message and ends the list', () => {
-    const reply: JsonMap = {
-      status: false,
-      message: 'No orders for you',
-      data: { filters: [{ id: 'f', name: 'F', list: [] }], footers: { total_order_value: '99' } },
-    };
-    const outcome = readOrderReply(reply, EMPTY, 'order', 50);
-    expect(outcome.message).toBe('No orders for you');
-    expect(outcome.held.isEndOfList).toBe(true);
-    expect(outcome.held.filters).toHaveLength(1);
-    expect(outcome.held.totalOrderValue).toBe('99');
-    const noData = readOrderReply({ status: false, message: 'No Response Exception' }, EMPTY, 'order', 50);
-    expect([noData.message, noData.held.isEndOfList]).toEqual(['No Response Exception', true]);
-  });
-
-  it('drops the rest of a page at a row whose date cannot be read, keeping the rows before it', () => {
-    const list = [row(1), row(2, 'yesterday'), row(3)];
-    const { held } = readOrderReply(okReply(list), EMPTY, 'order', 50);
-    expect(held.groups.flatMap((group) => group.orders.map((order) => order.orderId))).toEqual(['O1']);
-    expect([held.offset, held.isEndOfList]).toEqual([1, false]);
-  });
-
-  it('keeps every row it holds when the server range cannot be read', () => {
-    const before = readOrderReply(okReply([row(1)]), EMPTY, 'order', 50).held;
-    const broken = okReply([row(2)], { additional_filters: { start_date: 'soon', end_date: 'later' } });
-    const { held } = readOrderReply(broken, { ...before, isEndOfList: false }, 'order', 50);
-    expect(held.offset).toBe(1);
-    expect(held.groups[0].orders).toHaveLength(1);
+  it.each<[string, JsonMap | null, unknown]>([
+    [
+      'a refusal: no orders, in its words, with its filters and totals',
+      {
+        status: false,
+        status_code: 200,
+        message: 'No orders for you',
+        data: { filters: [{ id: 'f', name: 'F', list: [] }], footers: { total_order_value: '99' } },
+      },
+      {
+        rows: [],
+        ended: true,
+        said: 'No orders for you',
+        extra: { filters: [{ id: 'f', name: 'F', list: [] }], totalOrderValue: '99' },
+      },
+    ],
+    ['no reply', null, { failed: { kind: 'noAnswer' } }],
+    [
+      'an error status',
+      { status: false, message: 'HTTP 500', status_code: 500 },
+      { failed: { kind: 'noAnswer' } },
+    ],
+    [
+      'a period that cannot be read',
+      okReply([row(1)], { additional_filters: { start_date: 'soon', end_date: 'later' } }),
+      { failed: { kind: 'unreadable' } },
+    ],
+    [
+      'a first order whose date cannot be read',
+      okReply([row(1, 'yesterday')]),
+      { failed: { kind: 'unreadable' } },
+    ],
+    [
+      'an order whose date cannot be read after others: the rows before it, and the list ends',
+      okReply([row(1), row(2, 'yesterday'), row(3)]),
+      { rows: [expect.objectContaining({ orderId: 'O1' })], ended: true },
+    ],
+  ])('%s', (_, reply, read) => {
+    const page = readOrderPage(reply, 'order');
+    expect(page).toMatchObject(read as object);
+    if (!('failed' in page)) expect(page.rows).toHaveLength((read as { rows: unknown[] }).rows.length);
   });
 
   it('reads the stage quantity of a fulfilment report from "fulfillment_qty"', () => {
     const list = [{ ...row(1), accepted_qty: '10', fulfillment_qty: '4' }];
-    const [order] = readOrderReply(okReply(list), EMPTY, 'fulfilment', 50).held.groups[0].orders;
-    expect([order.acceptedQty, order.acceptedQtyAsSent]).toEqual(['4', '10']);
+    const page = readOrderPage(okReply(list), 'fulfilment');
+    const [order] = 'failed' in page ? [] : page.rows;
+    expect([order?.acceptedQty, order?.acceptedQtyAsSent]).toEqual(['4', '10']);
   });
 
   it('marks a cancelled order wherever it is held', () => {
-    const { groups } = readOrderReply(okReply([row(1), row(2)]), EMPTY, 'order', 50).held;
-    const marked = withCancelledOrder(groups, 'O2')[0].orders.map((order) => order.isCancelled);
+    const page = readOrderPage(okReply([row(1), row(2)]), 'order');
+    const marked = withCancelledOrder('failed' in page ? [] : page.rows, 'O2').map(
+      (order) => order.isCancelled,
+    );
     expect(marked).toEqual([false, true]);
   });
 });

@@ -1,8 +1,10 @@
 import { format } from 'date-fns';
 import type { Checkin } from '../../../model/check_in_model';
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import { isJsonMap, isoLocalDateTime, parseServerDateTime, type JsonMap } from '../../../model/field_reader';
 import { filterSelectedToDispatchJson, type FilterSelected } from '../../../model/model_default';
 import { orderReportModelFromJson, type OrderReportModel } from '../../../model/order_report_model';
+import { listUnder, readPage, type PageRead } from '../../../utils/essentials/server_rows/page_read';
 import type { SFAOrderType } from '../../../utils/order_receipt_rules';
 
 export type { SFAOrderType };
@@ -89,60 +91,26 @@ export function orderReportFields(query: OrderReportQuery): Record<string, strin
   return fields;
 }
 
-/** The orders of one day, the day written "dd-MMM-yyyy". */
-export interface OrderGroup {
-  readonly date: string;
-  readonly orders: readonly OrderReportModel[];
+/** The period an answer says it lists; it replaces the one chosen, and the next pages ask for it. */
+export interface ReportPeriod {
+  readonly startDate: Date;
+  readonly endDate: Date;
 }
 
-/** What the report holds between pages. */
-export interface OrderReportHeld {
-  readonly groups: readonly OrderGroup[];
-  readonly offset: number;
-  readonly isEndOfList: boolean;
+/** What an answer of a report brings besides its rows: the server's filters and, when it says one, its period. */
+export interface ReportExtra {
   readonly filters: readonly JsonMap[];
-  readonly startDate: Date | undefined;
-  readonly endDate: Date | undefined;
+  readonly period?: ReportPeriod;
+}
+
+/** An order report's answer besides its orders: its filters and period, and the totals of its footer. */
+export interface OrderReportExtra extends ReportExtra {
   readonly totalOrderQuantity: string;
   readonly totalOrderValue: string;
 }
 
-/** Nothing held yet: the first page is still to come. */
-export const EMPTY_ORDER_HELD: OrderReportHeld = {
-  groups: [],
-  offset: 0,
-  isEndOfList: false,
-  filters: [],
-  startDate: undefined,
-  endDate: undefined,
-  totalOrderQuantity: '',
-  totalOrderValue: '',
-};
-
-/** The held values after a reply, and the message to show, if any. */
-export interface OrderReplyOutcome {
-  readonly held: OrderReportHeld;
-  readonly message?: string;
-}
-
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value as number);
-
-/** The day an order was made, as its group key; a date that cannot be read fails the row. */
-export function groupKeyOf(order: OrderReportModel): string {
-  const date = parseServerDateTime(order.mobileDocDate ?? '');
-  if (date === null || date === undefined) throw new Error(`unreadable order date "${order.mobileDocDate}"`);
-  return format(date, ORDER_DATE_FORMAT);
-}
-
-/** Appends an order to its day's group, or a new group at the end. */
-function withOrder(groups: OrderGroup[], key: string, order: OrderReportModel): OrderGroup[] {
-  const index = groups.findIndex((group) => group.date === key);
-  if (index < 0) return [...groups, { date: key, orders: [order] }];
-  const copy = [...groups];
-  copy[index] = { date: key, orders: [...copy[index].orders, order] };
-  return copy;
-}
 
 function serverDate(value: unknown): Date {
   const date = parseServerDateTime(textOf(value));
@@ -151,76 +119,85 @@ function serverDate(value: unknown): Date {
 }
 
 /**
- * Reads one order reply into what the report holds. A reply that breaks off keeps what was taken
- * before the break; a refused reply (or one without "data") gives its message and ends the list.
+ * The filters and period of a report's answer, read from its "data" (a refusal's too); a period is
+ * said only by both dates, and one that cannot be read fails the answer.
  */
-export function readOrderReply(
-  reply: JsonMap,
-  before: OrderReportHeld,
-  orderType: SFAOrderType,
-  pageSize: number,
-): OrderReplyOutcome {
-  let held = before;
+export function reportExtraOf(reply: ReplyMap): ReportExtra {
   const data = isJsonMap(reply.data) ? reply.data : undefined;
-  try {
-    const filters = Array.isArray(data?.filters) ? data.filters.filter(isJsonMap) : [];
-    held = { ...held, filters };
-    const extra = isJsonMap(data?.additional_filters) ? data.additional_filters : undefined;
-    if (textOf(extra?.start_date) !== '' && textOf(extra?.end_date) !== '')
-      held = { ...held, startDate: serverDate(extra?.start_date), endDate: serverDate(extra?.end_date) };
-    const footers = isJsonMap(data?.footers) ? data.footers : undefined;
-    const total = (key: string) => {
-      const value = footers?.[key];
-      return value === undefined || value === null ? '- - -' : textOf(value);
-    };
-    held = {
-      ...held,
-      totalOrderQuantity: total('total_order_quantity'),
-      totalOrderValue: total('total_order_value'),
-    };
-  } catch {
-    return { held };
+  const filters = Array.isArray(data?.filters) ? data.filters.filter(isJsonMap) : [];
+  const extra = isJsonMap(data?.additional_filters) ? data.additional_filters : undefined;
+  if (textOf(extra?.start_date) === '' || textOf(extra?.end_date) === '') return { filters };
+  return {
+    filters,
+    period: { startDate: serverDate(extra?.start_date), endDate: serverDate(extra?.end_date) },
+  };
+}
+
+/** The day an order was made, as its group key; a date that cannot be read fails the row. */
+export function groupKeyOf(order: OrderReportModel): string {
+  const date = parseServerDateTime(order.mobileDocDate ?? '');
+  if (date === null || date === undefined) throw new Error(`unreadable order date "${order.mobileDocDate}"`);
+  return format(date, ORDER_DATE_FORMAT);
+}
+
+/**
+ * One page of an order report: its orders, each readable under its day, and the filters, period and
+ * totals (dashes for a missing one). The server's refusal means it has no orders to list, said in
+ * its words; its filters, period and totals are taken all the same.
+ */
+export function readOrderPage(
+  reply: ReplyMap | null,
+  orderType: SFAOrderType,
+): PageRead<OrderReportModel, OrderReportExtra> {
+  return readPage(reply, {
+    refusalMeansNone: true,
+    rowsOf: listUnder('list'),
+    extra: (answer) => {
+      const data = isJsonMap(answer.data) ? answer.data : undefined;
+      const footers = isJsonMap(data?.footers) ? data.footers : undefined;
+      const total = (key: string) => {
+        const value = footers?.[key];
+        return value === undefined || value === null ? '- - -' : textOf(value);
+      };
+      return {
+        ...reportExtraOf(answer),
+        totalOrderQuantity: total('total_order_quantity'),
+        totalOrderValue: total('total_order_value'),
+      };
+    },
+    read: (json) => {
+      if (!isJsonMap(json)) throw new Error('an order row is no object');
+      const order = orderReportModelFromJson(json, orderType === 'fulfilment');
+      groupKeyOf(order);
+      return order;
+    },
+  });
+}
+
+/** Rows grouped under their day, the groups in the order their first rows came. */
+export function groupedByDay<R>(rows: readonly R[], dayOf: (row: R) => string): DayGroup<R>[] {
+  const groups: { date: string; rows: R[] }[] = [];
+  for (const row of rows) {
+    const date = dayOf(row);
+    const group = groups.find((held) => held.date === date);
+    if (group === undefined) groups.push({ date, rows: [row] });
+    else group.rows.push(row);
   }
-  if (reply.status !== true || data === undefined)
-    return { held: { ...held, isEndOfList: true }, message: textOf(reply.message) };
-  const list = Array.isArray(data.list) ? data.list : [];
-  if (list.length === 0) return { held: { ...held, isEndOfList: true } };
-  let orders: OrderReportModel[];
-  try {
-    orders = list.map((row) => {
-      if (!isJsonMap(row)) throw new Error('an order row is no object');
-      return orderReportModelFromJson(row, orderType === 'fulfilment');
-    });
-  } catch {
-    return { held };
-  }
-  let groups = [...held.groups];
-  let offset = held.offset;
-  for (const order of orders) {
-    let key: string;
-    try {
-      key = groupKeyOf(order);
-    } catch {
-      // The rest of the page is dropped; the end of the list stays as it was.
-      return { held: { ...held, groups, offset } };
-    }
-    offset += 1;
-    groups = withOrder(groups, key, order);
-  }
-  return { held: { ...held, groups, offset, isEndOfList: held.isEndOfList || orders.length < pageSize } };
+  return groups;
+}
+
+/** The rows of one day, the day written "dd-MMM-yyyy". */
+export interface DayGroup<R> {
+  readonly date: string;
+  readonly rows: readonly R[];
 }
 
 /** The order's id: "order_id", else "id". */
 export const orderIdOf = (order: OrderReportModel): string => order.orderId ?? '';
 
 /** The same order marked as cancelled, wherever it is held. */
-export function withCancelledOrder(groups: readonly OrderGroup[], orderId: string): OrderGroup[] {
-  return groups.map((group) => ({
-    date: group.date,
-    orders: group.orders.map((order) =>
-      orderIdOf(order) === orderId ? { ...order, isCancelled: true } : order,
-    ),
-  }));
+export function withCancelledOrder(orders: readonly OrderReportModel[], orderId: string): OrderReportModel[] {
+  return orders.map((order) => (orderIdOf(order) === orderId ? { ...order, isCancelled: true } : order));
 }
 
 /** How a status shows. */

@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../controller/fetch_api/request_core';
@@ -7,31 +7,34 @@ import type { BrandInfo } from '../../../db_model/brand_info';
 import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
 import type { Checkin } from '../../../model/check_in_model';
-import type { JsonMap } from '../../../model/field_reader';
+import type { LoyaltyTransApproval } from '../../../model/loyalty_points_history_model';
 import type { FilterSelected } from '../../../model/model_default';
 import type { Menu } from '../../../model/menu';
+import type { OrderReportModel } from '../../../model/order_report_model';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { submitReportFilter } from './report_filter_submit';
-import { isPurchaseMenu, readPurchaseReply, type PurchaseGroup } from './purchase_report_rules';
+import { threwFailure, type PageRead } from '../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../utils/essentials/server_rows/server_rows_state';
 import type { OrderFilterModel } from '../../../widget/vt_project_filter';
 import { withFilterChoice } from '../../../widget/vt_project_filter';
+import { submitReportFilter } from './report_filter_submit';
+import { readPurchasePage } from './purchase_report_rules';
 import {
-  EMPTY_ORDER_HELD,
   FETCHING_MESSAGE,
   isSellerLess,
   orderReportFields,
   orderTypeOf,
   pageSizeOf,
-  readOrderReply,
+  readOrderPage,
   SYNCING_MESSAGE,
   withCancelledOrder,
-  type OrderGroup,
-  type OrderReportHeld,
+  type OrderReportExtra,
+  type ReportExtra,
   type SFAOrderType,
 } from './order_report_rules';
-import { screenPresence } from '../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../handler/read_failure';
-import type { ReplyMap } from '../../../handler/http_handler';
 
 /** What the report is opened with. */
 export interface OrderReportArgs {
@@ -47,55 +50,48 @@ export interface OrderReportArgs {
   readonly orderLimit?: string;
 }
 
-export interface OrderReportState extends OrderReportHeld {
+/** The report's own part beside its rows: the filter values and period asked for, the loader's word, the totals strip. */
+export interface ReportOwn {
   readonly orderType: SFAOrderType;
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
   readonly loaderMessage: string;
   readonly showTotal: boolean;
   readonly selectedFilters: readonly FilterSelected[];
+  /** The period asked for: the one chosen, replaced by the one an answer says it lists. */
+  readonly startDate: Date | undefined;
+  readonly endDate: Date | undefined;
   readonly brandInfo: BrandInfo | null;
-  /** The transactions of a purchase or sales report, by day. */
-  readonly purchaseGroups: readonly PurchaseGroup[];
-  /** What the last read met when it brought no answer of the server's; null after an answer. */
-  readonly failure: OrderReportFailure | null;
 }
 
-/** A read that brought no answer: what to say, whether the orders shown stay above it, and the read again. */
-export interface OrderReportFailure {
-  readonly text: string;
-  /** A refresh failed: the orders shown stay, and may be out of date. */
-  readonly kept: boolean;
-  readonly again: () => Promise<void>;
-}
+/** A report's rows on the one list state, with its own part. */
+export type ReportState<R, X extends ReportExtra> = ServerRows<R, X> & ReportOwn;
+export type OrderReportState = ReportState<OrderReportModel, OrderReportExtra>;
+export type PurchaseReportState = ReportState<LoyaltyTransApproval, ReportExtra>;
 
-export interface OrderReportProvider {
-  readonly store: StoreApi<OrderReportState>;
+/** One opening of a report: its rows (read, refreshed, paged by its store), its filters and period. */
+export interface ReportProvider<R, X extends ReportExtra> {
+  readonly store: StoreApi<ReportState<R, X>>;
   readonly args: OrderReportArgs;
   /** The app user's token: the opener's user, else the one stored. */
   token(): Promise<string>;
-  /** The user's own channel, then the first page. */
-  getData(): Promise<void>;
-  getOrderReport(options?: { moreItem?: boolean; refresh?: boolean }): Promise<void>;
-  /**
-   * The purchase or sales transactions of the check-in's channel, for the distributor reports' purchase
-   * menus. Their request asks for no page, so the list comes whole; a reset reads it again.
-   */
-  getPurchaseReportData(options?: { moreItem?: boolean }): Promise<void>;
-  /** The first page again with the filters and dates now held. */
+  /** A new listing with the filters and dates now held. */
   getFilterData(): Promise<void>;
-  /** Drops every filter and both dates, then the first page. */
+  /** Drops every filter and both dates, then a new listing. */
   clearFilter(): Promise<void>;
   /** A filter value chosen in the open filter dialog; it is held at once, before any SUBMIT. */
   chooseFilter(choice: FilterSelected): void;
   /** SUBMIT of the filter dialog: false (and "Please select end date") when only a start date is set. */
   submitFilter(model: OrderFilterModel): boolean;
   visibilityOfTotal(hide: boolean): void;
-  /** A cancel the server accepted shows on the order's row and card. */
-  markCancelled(orderId: string): void;
   /** The screen has gone: replies still pending change nothing. */
   dispose(): void;
 }
+
+export interface OrderReportProvider extends ReportProvider<OrderReportModel, OrderReportExtra> {
+  /** A cancel the server accepted shows on the order's row and card. */
+  markCancelled(orderId: string): void;
+}
+
+export type PurchaseReportProvider = ReportProvider<LoyaltyTransApproval, ReportExtra>;
 
 /** How long the report waits for the offline queue, and between its looks. */
 export interface UploadWait {
@@ -106,31 +102,30 @@ export interface UploadWait {
 export const UPLOAD_WAIT: UploadWait = { retryMs: 2_000, limitMs: 60_000 };
 export const UPLOAD_WAIT_GIVEN_UP =
   'The order is still waiting to be uploaded; the report shows what the server has so far';
+const END_OF_LIST = 'End of the list';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** One opening of an order report: its rows page by page, its filters, dates and totals. */
-export function createOrderReportProvider(
+/** How one kind of report reads its pages. */
+interface ReportSource<R, X extends ReportExtra> {
+  /** Rows a page; none: one read gives the whole report. */
+  readonly pageSize?: number;
+  readonly read: (offset: number, own: ReportOwn, token: string) => Promise<PageRead<R, X>>;
+}
+
+/**
+ * A report on the one list state: the user's own channel read before the first page; opened after
+ * a booking, each read waits while the offline queue uploads (looking again every so often, giving up
+ * after the limit); the period an answer says it lists replaces the one chosen. A filter, a period or
+ * a clear is a new listing, whose failed read says so with "Try again".
+ */
+function createReportProvider<R, X extends ReportExtra>(
   args: OrderReportArgs,
-  wait: UploadWait = UPLOAD_WAIT,
-): OrderReportProvider {
-  const orderType = orderTypeOf(args.menu.key ?? '');
-  const pageSize = pageSizeOf(args.orderLimit);
-  const store = createStore<OrderReportState>(() => ({
-    ...EMPTY_ORDER_HELD,
-    orderType,
-    isLoading: true,
-    isLoadingMore: false,
-    loaderMessage: FETCHING_MESSAGE,
-    failure: null,
-    showTotal: true,
-    selectedFilters: [],
-    brandInfo: null,
-    purchaseGroups: [],
-  }));
-  const presence = screenPresence();
-  // A first-page load starts a new generation; a reply of an older one is dropped.
-  let generation = 0;
+  source: ReportSource<R, X>,
+  wait: UploadWait,
+): ReportProvider<R, X> & { readonly rows: () => RowsHandle<R, X, ReportOwn> | undefined } {
+  let handle: RowsHandle<R, X, ReportOwn> | undefined;
+  const left = () => handle?.left() ?? false;
   let waitingSince: number | undefined;
   let user: User | null | undefined = args.user;
 
@@ -151,175 +146,150 @@ export function createOrderReportProvider(
     return false;
   };
 
-  /**
-   * What a load's request brings: how to read the server's answer, or what the read met when it
-   * brought none (no reply, an error status, a time-out).
-   */
-  type Outcome = { held: Partial<OrderReportState>; message?: string };
-  type Reading = (() => Outcome) | { readonly failure: string };
+  // The user's own channel, read once per opening before the first page.
+  let opening: Promise<void> | undefined;
+  const opened = () =>
+    (opening ??= (async () => {
+      const brandInfo = await VTDatabase.get.getBrandInfo(args.brand.brand_code ?? '').catch(() => null);
+      if (!left()) handle?.set({ brandInfo });
+    })());
 
-  /** The failure of a read that brought no answer of the server's, else how to read its reply. */
-  const reading = (reply: ReplyMap | null, read: (answer: JsonMap) => Outcome): Reading =>
-    reply === null || readFailed(reply) ? { failure: readFailureText(reply) } : () => read(reply as JsonMap);
-
-  /**
-   * One load of a page: the wait for the upload, the end of the list, the busy flags (cleared on every
-   * path) and the reading of the reply unless a newer first-page load has replaced it.
-   */
-  const load = async (
-    moreItem: boolean,
-    refresh: boolean,
-    again: () => Promise<void>,
-    /** `held`: what the reply is read onto, at the time it comes. */
-    send: (state: OrderReportState, held: () => OrderReportState) => Promise<Reading>,
-  ): Promise<void> => {
-    if (presence.left) return;
-    if (mustWait()) {
-      store.setState({ loaderMessage: SYNCING_MESSAGE });
-      await sleep(wait.retryMs);
-      void again();
-      return;
-    }
-    store.setState({ loaderMessage: FETCHING_MESSAGE });
-    // A refresh reads from the first page; the orders shown stay until its answer replaces them.
-    const fresh: Partial<OrderReportState> = refresh ? { offset: 0, groups: [], isEndOfList: false } : {};
-    const state = { ...store.getState(), ...fresh };
-    if (state.isEndOfList || (args.orderLimit !== undefined && moreItem)) {
-      if (moreItem) dialogHost().showSnackBar('End of the list');
-      store.setState({ isLoading: false });
-      return;
-    }
-    if (!moreItem) generation += 1;
-    const mine = generation;
-    store.setState(moreItem ? { isLoadingMore: true } : { isLoading: true, isLoadingMore: false });
-    const live = () => !presence.left && mine === generation;
-    try {
-      const read = await send(state, () => ({ ...store.getState(), ...fresh }));
-      if (!live()) return;
-      // A read that brought no answer is neither an empty list nor its end: what is shown stays, the
-      // failure is said, and the same read can be made again.
-      if (typeof read !== 'function') {
-        store.setState({
-          failure: { text: read.failure, kept: refresh && store.getState().groups.length > 0, again },
-        });
-        return;
-      }
-      store.setState({ failure: null });
-      const outcome = read();
-      store.setState(outcome.held);
-      if (outcome.message !== undefined) dialogHost().showSnackBar(outcome.message);
-    } catch (error) {
-      console.log('order report: ', error);
-    } finally {
-      if (live()) store.setState(moreItem ? { isLoadingMore: false } : { isLoading: false });
-    }
-  };
-
-  /** The purchase and sales menus list transactions; every other menu orders. */
-  const firstPage = () =>
-    isPurchaseMenu(args.menu.key ?? '') ? provider.getPurchaseReportData() : provider.getOrderReport();
-
-  const provider: OrderReportProvider = {
-    store,
-    args,
-    token,
-
-    async getData() {
-      const info = await VTDatabase.get.getBrandInfo(args.brand.brand_code ?? '');
-      if (presence.left) return;
-      store.setState({ brandInfo: info });
-      await firstPage();
+  const store = createServerRows<R, X, ReportOwn>(
+    {
+      ...(source.pageSize === undefined ? {} : { pageSize: source.pageSize }),
+      said: { atEnd: END_OF_LIST },
+      page: async (offset) => {
+        await opened();
+        while (mustWait()) {
+          handle?.set({ loaderMessage: SYNCING_MESSAGE });
+          await sleep(wait.retryMs);
+          if (left()) return threwFailure();
+        }
+        handle?.set({ loaderMessage: FETCHING_MESSAGE });
+        const page = await source.read(offset, store.getState(), await token());
+        // A later page the server refuses ends the list; its words are said as they come.
+        if (offset > 0 && !('failed' in page) && page.said !== undefined && !left())
+          dialogHost().showSnackBar(page.said);
+        return page;
+      },
     },
-
-    getOrderReport({ moreItem = false, refresh = false } = {}) {
-      return load(
-        moreItem,
-        refresh,
-        () => provider.getOrderReport({ moreItem, refresh }),
-        async (state, held) => {
-          const fields = orderReportFields({
-            orderType,
-            offset: state.offset,
-            orderLimit: args.orderLimit,
-            selectedFilters: state.selectedFilters,
-            checkInTime: args.checkInTime,
-            checkOutTime: args.checkOutTime,
-            checkIn: args.checkIn,
-            startDate: state.startDate,
-            endDate: state.endDate,
-          });
-          const reply = await new FetchApi().getPurchaseOrderReport(
-            fields,
-            await token(),
-            brandContextOf(args.brand),
-            isSellerLess(orderType),
-          );
-          return reading(reply, (answer) => readOrderReply(answer, held(), orderType, pageSize));
-        },
-      );
-    },
-
-    getPurchaseReportData({ moreItem = false } = {}) {
-      const menuKey = args.menu.key ?? '';
-      return load(
-        moreItem,
-        false,
-        () => provider.getPurchaseReportData({ moreItem }),
-        async () => {
-          const reply = await new FetchApi().getPurchaseReport(
-            brandContextOf(args.brand),
-            await token(),
-            args.checkIn?.channel_id ?? '',
-            menuKey === 'sales_report',
-            menuKey === 'parent_sales_report' ? 'buyer' : '',
-            'transaction',
-          );
-          return reading(reply, (answer) => readPurchaseReply(answer, store.getState()));
-        },
-      );
-    },
-
-    getFilterData() {
-      store.setState({ filters: [], offset: 0, groups: [], purchaseGroups: [], isEndOfList: false });
-      return firstPage();
-    },
-
-    clearFilter() {
-      store.setState({
-        groups: [],
-        isEndOfList: false,
+    (rows) => {
+      handle = rows;
+      return {
+        orderType: orderTypeOf(args.menu.key ?? ''),
+        loaderMessage: FETCHING_MESSAGE,
+        showTotal: true,
         selectedFilters: [],
         startDate: undefined,
         endDate: undefined,
-        offset: 0,
-        purchaseGroups: [],
-      });
-      return firstPage();
+        brandInfo: null,
+      };
     },
+  );
+  // The period an answer says it lists replaces the one chosen, and the next pages ask for it.
+  store.subscribe((now, before) => {
+    const period = now.extra?.period;
+    if (now.extra !== before.extra && period !== undefined)
+      store.setState({ startDate: period.startDate, endDate: period.endDate });
+  });
 
+  const provider: ReportProvider<R, X> & { readonly rows: () => RowsHandle<R, X, ReportOwn> | undefined } = {
+    store,
+    args,
+    token,
+    rows: () => handle,
+    getFilterData: () => store.getState().restart(),
+    clearFilter() {
+      store.setState({ selectedFilters: [], startDate: undefined, endDate: undefined });
+      return provider.getFilterData();
+    },
     chooseFilter(choice) {
       store.setState({ selectedFilters: withFilterChoice(store.getState().selectedFilters, choice) });
     },
-
     submitFilter(model) {
       return submitReportFilter(store, model, () => provider.getFilterData());
     },
-
     visibilityOfTotal(hide) {
       if (store.getState().showTotal === !hide) return;
       store.setState({ showTotal: !hide });
     },
-
-    markCancelled(orderId) {
-      store.setState({ groups: withCancelledOrder(store.getState().groups, orderId) });
-    },
-
     dispose() {
-      presence.leave();
+      store.getState().leave();
     },
   };
   return provider;
 }
 
-/** Every order the report holds, in the order shown. */
-export const heldOrders = (groups: readonly OrderGroup[]) => groups.flatMap((group) => group.orders);
+/**
+ * One opening of an order report: fifty orders a page (or the one page of the opener's fixed size),
+ * with the server's filters, period and totals.
+ */
+export function createOrderReportProvider(
+  args: OrderReportArgs,
+  wait: UploadWait = UPLOAD_WAIT,
+): OrderReportProvider {
+  const orderType = orderTypeOf(args.menu.key ?? '');
+  const provider = createReportProvider<OrderReportModel, OrderReportExtra>(
+    args,
+    {
+      // A fixed page size shows that one page alone.
+      ...(args.orderLimit === undefined ? { pageSize: pageSizeOf(undefined) } : {}),
+      read: async (offset, own, token) => {
+        const fields = orderReportFields({
+          orderType,
+          offset,
+          orderLimit: args.orderLimit,
+          selectedFilters: own.selectedFilters,
+          checkInTime: args.checkInTime,
+          checkOutTime: args.checkOutTime,
+          checkIn: args.checkIn,
+          startDate: own.startDate,
+          endDate: own.endDate,
+        });
+        const reply = await new FetchApi().getPurchaseOrderReport(
+          fields,
+          token,
+          brandContextOf(args.brand),
+          isSellerLess(orderType),
+        );
+        return readOrderPage(reply, orderType);
+      },
+    },
+    wait,
+  );
+  return {
+    ...provider,
+    markCancelled(orderId) {
+      provider.rows()?.edit((orders) => withCancelledOrder(orders, orderId));
+    },
+  };
+}
+
+/**
+ * The purchase or sales transactions of the check-in's channel, for the distributor reports' purchase
+ * menus. Their request asks for no page, so the list comes whole; a new listing reads it again.
+ */
+export function createPurchaseReportProvider(args: OrderReportArgs): PurchaseReportProvider {
+  const menuKey = args.menu.key ?? '';
+  return createReportProvider<LoyaltyTransApproval, ReportExtra>(
+    args,
+    {
+      read: async (_offset, _own, token) => {
+        const reply = await new FetchApi().getPurchaseReport(
+          brandContextOf(args.brand),
+          token,
+          args.checkIn?.channel_id ?? '',
+          menuKey === 'sales_report',
+          menuKey === 'parent_sales_report' ? 'buyer' : '',
+          'transaction',
+        );
+        return readPurchasePage(reply);
+      },
+    },
+    UPLOAD_WAIT,
+  );
+}
+
+/** A read from the first page is on its way: the report shows its loader in place of the rows. */
+export const isReading = (state: Pick<ServerRows<unknown, unknown>, 'value' | 'refreshing'>): boolean =>
+  state.value.status === 'reading' || state.refreshing;

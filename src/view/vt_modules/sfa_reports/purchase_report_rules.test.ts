@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loyaltyTransApprovalFromJson } from '../../../model/loyalty_points_history_model';
-import {
-  isPurchaseMenu,
-  purchaseRowTexts,
-  readPurchaseReply,
-  type PurchaseHeld,
-} from './purchase_report_rules';
+import { isPurchaseMenu, purchaseDayOf, purchaseRowTexts, readPurchasePage } from './purchase_report_rules';
+import { groupedByDay } from './order_report_rules';
 
-const EMPTY: PurchaseHeld = {
-  purchaseGroups: [],
-  offset: 0,
-  isEndOfList: false,
-  filters: [],
-  startDate: undefined,
-  endDate: undefined,
-};
 const row = (id: string, date: string) => ({ transaction_id: id, doc_no: `D${id}`, doc_date: date });
 
 describe('a purchase or sales transaction reply', () => {
@@ -27,7 +15,7 @@ describe('a purchase or sales transaction reply', () => {
     expect(isPurchaseMenu(key)).toBe(purchase);
   });
 
-  it('groups the whole list by document day and ends the list with it', () => {
+  it('groups the whole list by document day', () => {
     const reply = {
       status: true,
       data: {
@@ -38,33 +26,36 @@ describe('a purchase or sales transaction reply', () => {
         ],
       },
     };
-    const { held } = readPurchaseReply(reply, EMPTY);
-    expect(
-      held.purchaseGroups.map((group) => [group.date, group.transactions.map((t) => t.transactionId)]),
-    ).toEqual([
+    const page = readPurchasePage(reply);
+    const groups = groupedByDay('failed' in page ? [] : page.rows, purchaseDayOf);
+    expect(groups.map((group) => [group.date, group.rows.map((t) => t.transactionId)])).toEqual([
       ['20-Dec-2026', ['1', '3']],
       ['19-Dec-2026', ['2']],
     ]);
-    expect([held.offset, held.isEndOfList]).toEqual([3, true]);
   });
 
-  it("takes the server's period, and a refused reply gives its message", () => {
+  it("takes the server's period, and a refusal is no transaction, in its words", () => {
     const period = {
       additional_filters: { start_date: '2026-12-01', end_date: '2026-12-31' },
       mobile_list: [],
     };
-    const { held } = readPurchaseReply({ status: true, data: period }, EMPTY);
-    expect([held.startDate, held.endDate]).toEqual([new Date(2026, 11, 1), new Date(2026, 11, 31)]);
-    const refused = readPurchaseReply({ status: false, message: 'No access' }, EMPTY);
-    expect([refused.message, refused.held.isEndOfList]).toEqual(['No access', true]);
+    expect(readPurchasePage({ status: true, data: period })).toMatchObject({
+      rows: [],
+      extra: { period: { startDate: new Date(2026, 11, 1), endDate: new Date(2026, 11, 31) } },
+    });
+    expect(readPurchasePage({ status: false, status_code: 200, message: 'No access' })).toMatchObject({
+      rows: [],
+      ended: true,
+      said: 'No access',
+    });
+    expect(readPurchasePage(null)).toMatchObject({ failed: { kind: 'noAnswer' } });
   });
 
-  it('keeps the transactions before one whose date cannot be read', () => {
+  it('keeps the transactions before one whose date cannot be read, and ends there', () => {
     const reply = { status: true, data: { mobile_list: [row('1', '2026-12-20'), { transaction_id: '2' }] } };
-    const { held } = readPurchaseReply(reply, EMPTY);
-    expect(held.purchaseGroups.flatMap((group) => group.transactions.map((t) => t.transactionId))).toEqual([
-      '1',
-    ]);
+    const page = readPurchasePage(reply);
+    expect(page).toMatchObject({ rows: [{ transactionId: '1' }], ended: true });
+    expect('failed' in page ? page : page.rows).toHaveLength(1);
   });
 });
 

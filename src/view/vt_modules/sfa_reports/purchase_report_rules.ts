@@ -1,10 +1,12 @@
 import { format } from 'date-fns';
-import { isJsonMap, parseServerDateTime, type JsonMap } from '../../../model/field_reader';
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import { parseServerDateTime } from '../../../model/field_reader';
 import {
   loyaltyTransApprovalFromJson,
   type LoyaltyTransApproval,
 } from '../../../model/loyalty_points_history_model';
-import { ORDER_DATE_FORMAT } from './order_report_rules';
+import { listUnder, readPage, type PageRead } from '../../../utils/essentials/server_rows/page_read';
+import { ORDER_DATE_FORMAT, reportExtraOf, type ReportExtra } from './order_report_rules';
 
 /** The purchase and sales menus of the distributor reports, which list transactions instead of orders. */
 export const PURCHASE_MENU_KEYS: readonly string[] = [
@@ -15,73 +17,28 @@ export const PURCHASE_MENU_KEYS: readonly string[] = [
 
 export const isPurchaseMenu = (menuKey: string): boolean => PURCHASE_MENU_KEYS.includes(menuKey);
 
-/** The transactions of one day, the day written "dd-MMM-yyyy". */
-export interface PurchaseGroup {
-  readonly date: string;
-  readonly transactions: readonly LoyaltyTransApproval[];
-}
-
-/** What a purchase report holds. */
-export interface PurchaseHeld {
-  readonly purchaseGroups: readonly PurchaseGroup[];
-  readonly offset: number;
-  readonly isEndOfList: boolean;
-  readonly filters: readonly JsonMap[];
-  readonly startDate: Date | undefined;
-  readonly endDate: Date | undefined;
-}
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value as number);
-
-function serverDate(value: unknown): Date {
-  const date = parseServerDateTime(textOf(value));
-  if (date === null || date === undefined) throw new Error(`unreadable date "${textOf(value)}"`);
-  return date;
+/** The day of a transaction's document, as its group key; a date that cannot be read fails the row. */
+export function purchaseDayOf(transaction: LoyaltyTransApproval): string {
+  const date = parseServerDateTime(transaction.docDate);
+  if (date === null || date === undefined) throw new Error(`unreadable date "${transaction.docDate}"`);
+  return format(date, ORDER_DATE_FORMAT);
 }
 
 /**
- * Reads a purchase or sales transaction reply. Its request asks for no page, so the whole list comes
- * at once and the list ends with it; a refused reply gives its message and ends the list too.
+ * A purchase or sales transaction reply. Its request asks for no page, so the whole list comes at
+ * once and ends with it; the server's refusal means it has none to list, said in its words.
  */
-export function readPurchaseReply(
-  reply: JsonMap,
-  before: PurchaseHeld,
-): { readonly held: PurchaseHeld; readonly message?: string } {
-  let held = before;
-  const data = isJsonMap(reply.data) ? reply.data : undefined;
-  try {
-    held = { ...held, filters: Array.isArray(data?.filters) ? data.filters.filter(isJsonMap) : [] };
-    const extra = isJsonMap(data?.additional_filters) ? data.additional_filters : undefined;
-    if (extra !== undefined)
-      held = { ...held, startDate: serverDate(extra.start_date), endDate: serverDate(extra.end_date) };
-  } catch {
-    return { held };
-  }
-  if (reply.status !== true || data === undefined)
-    return { held: { ...held, isEndOfList: true }, message: textOf(reply.message) };
-  const list = Array.isArray(data.mobile_list) ? data.mobile_list : [];
-  let transactions: LoyaltyTransApproval[];
-  try {
-    transactions = list.map(loyaltyTransApprovalFromJson);
-  } catch {
-    return { held };
-  }
-  let groups = [...held.purchaseGroups];
-  let offset = held.offset;
-  for (const transaction of transactions) {
-    let key: string;
-    try {
-      key = format(serverDate(transaction.docDate), ORDER_DATE_FORMAT);
-    } catch {
-      return { held: { ...held, purchaseGroups: groups, offset, isEndOfList: true } };
-    }
-    offset += 1;
-    const index = groups.findIndex((group) => group.date === key);
-    if (index < 0) groups = [...groups, { date: key, transactions: [transaction] }];
-    else groups[index] = { date: key, transactions: [...groups[index].transactions, transaction] };
-  }
-  return { held: { ...held, purchaseGroups: groups, offset, isEndOfList: true } };
+export function readPurchasePage(reply: ReplyMap | null): PageRead<LoyaltyTransApproval, ReportExtra> {
+  return readPage(reply, {
+    refusalMeansNone: true,
+    rowsOf: listUnder('mobile_list'),
+    extra: reportExtraOf,
+    read: (json) => {
+      const transaction = loyaltyTransApprovalFromJson(json);
+      purchaseDayOf(transaction);
+      return transaction;
+    },
+  });
 }
 
 const MISSING = '- - -';

@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 import { Box, Divider, Typography } from '@mui/material';
-import { SpinKitFourBounce } from '../../../widget/spin_kit_four_bounce';
 import { clampLines } from '../../../widget/clamp_lines';
 
 const PERIOD_FORMAT = 'dd-MMM-yyyy';
@@ -49,15 +48,6 @@ export function ReportBand({
         </Typography>
       )}
       <Divider sx={{ mt: 1.5 }} />
-    </Box>
-  );
-}
-
-/** The four bouncing squares under the last row while a further page loads. */
-export function MoreLoading() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', pb: '75px', pt: 1 }}>
-      <SpinKitFourBounce color1="#DCBD23" color2="#02519A" size={30} duration={1400} />
     </Box>
   );
 }

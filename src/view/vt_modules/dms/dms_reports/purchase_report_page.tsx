@@ -8,15 +8,16 @@ import type { LoyaltyTransApproval } from '../../../../model/loyalty_points_hist
 import type { Menu } from '../../../../model/menu';
 import type { User } from '../../../../db_model/user';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
-import { ListEnd } from '../../../../widget/list_end';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { rowsPart } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
 import { MySeparator } from '../../../../widget/my_separator';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { purchaseRowTexts } from '../../sfa_reports/purchase_report_rules';
-import { MoreLoading, StickyDayChip } from '../../sfa_reports/report_parts';
+import { purchaseDayOf, purchaseRowTexts } from '../../sfa_reports/purchase_report_rules';
+import { groupedByDay } from '../../sfa_reports/order_report_rules';
+import { StickyDayChip } from '../../sfa_reports/report_parts';
 import { openOrderReportFilter } from '../../sfa_reports/order_report_filter';
-import { createOrderReportProvider } from '../../sfa_reports/order_report_state';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { createPurchaseReportProvider, isReading } from '../../sfa_reports/order_report_state';
 import { isFilterMarked, ReportFilterButton } from '../../sfa_reports/report_filter_button';
 import { openModulePage } from '../../../common_view/module_page';
 
@@ -94,7 +95,7 @@ function PurchaseRow({
   );
 }
 
-/** The purchases or sales of one channel by date, page by page, with the report's filters. */
+/** The purchases or sales of one channel by date, read whole, with the report's filters. */
 export function PurchaseReport({
   brand,
   menu,
@@ -107,16 +108,17 @@ export function PurchaseReport({
   user?: User;
 }) {
   const provider = useScreenOwned(
-    () => createOrderReportProvider({ brand, menu, user, checkIn: checkin ?? null }),
-    (made) => made.getData(),
+    () => createPurchaseReportProvider({ brand, menu, user, checkIn: checkin ?? null }),
+    (made) => made.store.getState().load(),
     (made) => made.dispose(),
   );
   const state = useStore(provider.store);
   const dates = state.startDate !== undefined && state.endDate !== undefined;
+  const loading = isReading(state);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
       <Stack direction="row" sx={{ justifyContent: 'flex-end', px: 1 }}>
-        {(!state.isLoading || state.filters.length > 0) && (
+        {(!loading || (state.extra?.filters ?? []).length > 0) && (
           <ReportFilterButton
             marked={isFilterMarked(state)}
             onOpen={() => openOrderReportFilter(provider, brand, menu)}
@@ -138,46 +140,39 @@ export function PurchaseReport({
           {checkin !== undefined && <Divider />}
         </Box>
       )}
-      {state.purchaseGroups.length === 0 ? (
-        !state.isLoading &&
-        (state.failure === null ? (
-          <Typography sx={{ textAlign: 'center', mt: 6 }}>No data</Typography>
-        ) : (
-          <ReadFailedNote text={state.failure.text} onRetry={() => void provider.getPurchaseReportData()} />
-        ))
-      ) : (
-        <Box role="list" aria-label="Transactions" sx={{ flex: 1, overflowY: 'auto', height: 0 }}>
-          {state.purchaseGroups.map((group) => (
-            <Box key={group.date} role="listitem" component="section" aria-label={group.date}>
-              <StickyDayChip date={group.date} />
-              <Card sx={{ m: 1 }}>
-                {group.transactions.map((row, index) => (
-                  <PurchaseRow
-                    key={`${row.transactionId ?? ''}-${index}`}
-                    row={row}
-                    menuKey={menu.key ?? ''}
-                    last={index === group.transactions.length - 1}
-                    // The transaction's detail, read from the report, without a status.
-                    onTap={() =>
-                      void openModulePage(LOYALTY_TRANS_DETAIL_KEY, 'Purchase Report', {
-                        brand,
-                        menu: { ...menu, name: 'Purchase Report' },
-                        transaction: row,
-                      })
-                    }
-                  />
-                ))}
-              </Card>
-            </Box>
-          ))}
-          {state.isLoadingMore && <MoreLoading />}
-          <ListEnd
-            busy={state.isLoadingMore}
-            onEnd={() => void provider.getPurchaseReportData({ moreItem: true })}
-          />
-        </Box>
-      )}
-      {state.isLoading && <VTLoader message={state.loaderMessage} />}
+      <ServerRowsList
+        rows={rowsPart(state, (rows) => groupedByDay(rows, purchaseDayOf))}
+        label="Transactions"
+        sx={{ height: 0 }}
+        saysEnd
+        reading={null}
+        empty={<Typography sx={{ textAlign: 'center', mt: 6 }}>No data</Typography>}
+        keyOf={(group) => group.date}
+        renderRow={(group) => (
+          <Box component="section" aria-label={group.date}>
+            <StickyDayChip date={group.date} />
+            <Card sx={{ m: 1 }}>
+              {group.rows.map((row, index) => (
+                <PurchaseRow
+                  key={`${row.transactionId ?? ''}-${index}`}
+                  row={row}
+                  menuKey={menu.key ?? ''}
+                  last={index === group.rows.length - 1}
+                  // The transaction's detail, read from the report, without a status.
+                  onTap={() =>
+                    void openModulePage(LOYALTY_TRANS_DETAIL_KEY, 'Purchase Report', {
+                      brand,
+                      menu: { ...menu, name: 'Purchase Report' },
+                      transaction: row,
+                    })
+                  }
+                />
+              ))}
+            </Card>
+          </Box>
+        )}
+      />
+      {loading && <VTLoader message={state.loaderMessage} />}
     </Box>
   );
 }
