@@ -307,6 +307,34 @@ test.describe('distributor reports', () => {
     await expect(tryAgain).toHaveCount(0);
   });
 
+  test('the purchase report and an order\'s lines whose reads fail say so with "Try again" where the rows would be, never "No data"; "Try again" lists them', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await addFault(page, { path: `${REPORTS}purchase_transaction`, httpStatus: 500, times: 1 });
+    await openDistributorTile(page, 'purchase_report');
+    await expect(tryAgain).toBeVisible();
+    await expect(page.getByText('No data')).toHaveCount(0);
+    await tryAgain.click();
+    await expect(
+      page.getByRole('list', { name: 'Transactions' }).getByText('Purchase No').first(),
+    ).toBeVisible();
+    await expect(tryAgain).toHaveCount(0);
+
+    // The fulfilment of an order, whose lines' read fails once.
+    await backUntil(page, page.getByRole('button', { name: 'Main menu' }));
+    await openDistributorTile(page, 'order_fulfilment_report');
+    await addFault(page, { path: `${REPORTS}get_order_ff_detail_report`, httpStatus: 500, times: 1 });
+    await page.getByRole('list', { name: 'Orders' }).getByRole('button', { name: 'PO/DMS/0102' }).click();
+    const detail = page.getByRole('dialog');
+    await expect(detail.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(detail.getByText('No data found')).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Try again' }).click();
+    await expect(detail.getByRole('list', { name: 'Order lines' }).getByText('Jeans Blue')).toBeVisible();
+  });
+
   test('a drill-down level shows one title bar, whose back returns to the dashboard', async ({ page }) => {
     test.setTimeout(150_000);
     await joinAndOpenDemoBrandAsPartner(page);

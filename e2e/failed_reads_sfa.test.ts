@@ -60,6 +60,14 @@ const SCREENS: readonly RowsScreen[] = [
     none: 'No data',
   },
   {
+    name: 'the order report',
+    group: 'sfa_reports',
+    open: (page) => tile(page, 'sfa_order').click(),
+    read: `${CONSOLE}api_sales_dms_report_widget/purchase_order_report_category_wise`,
+    rows: (page) => page.getByRole('list', { name: 'Orders' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
     name: 'the daily activity summary',
     group: 'sfa_reports',
     open: (page) => tile(page, 'daily_activity_summary').click(),
