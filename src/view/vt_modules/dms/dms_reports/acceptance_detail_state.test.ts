@@ -46,7 +46,11 @@ describe("an order's lines, of the acceptance and the fulfilment report", () => 
       times: 1,
     });
     await detail.getState().refresh();
-    expect(detail.getState().value).toMatchObject({ status: 'read', rows: lines, stale: { kind: 'noAnswer' } });
+    expect(detail.getState().value).toMatchObject({
+      status: 'read',
+      rows: lines,
+      stale: { kind: 'noAnswer' },
+    });
     await detail.getState().refresh();
     expect(detail.getState().value).toEqual({ status: 'read', rows: lines });
   });
