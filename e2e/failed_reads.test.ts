@@ -3,7 +3,12 @@ import type { FaultRule } from '../dev-platform/control_types';
 import { test } from './content_policy_fixture';
 import { answerAgain, loseReplies } from './lost_reply_steps';
 import { CHECK_IN_PATH, openVisit, tile, VISIT_KEY } from './sfa_visit_steps';
-import { openInfluencerProgramme, openRewardsProgramme } from './loyalty_steps';
+import {
+  openInfluencerProgramme,
+  openRewardsProgramme,
+  passGates,
+  passRedemptionGates,
+} from './loyalty_steps';
 import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketMenu } from './service_ticket_steps';
 import {
   addFault,
@@ -181,6 +186,45 @@ test('a programme\'s transactions whose list read fails say so, not "No data fou
       ).toBeVisible();
       await expect(note).toHaveCount(0);
       await page.getByRole('button', { name: 'Back' }).last().click();
+    });
+  }
+});
+
+test('the FOC products whose read fails say so where the products would be, not an empty grid, and read them again on "Try again"', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openRewardsProgramme(page);
+  await passRedemptionGates(page);
+  const products = '/v2/console/api_prm_loyalty/get_foc_products/';
+  const grid = page.getByRole('list', { name: 'Redeemable products' });
+  const faults: [string, (page: Page) => Promise<void>, string][] = [
+    ['no reply', (page) => loseReplies(page, products, 10), 'Please connect to the Internet'],
+    [
+      'a server error',
+      (page) => addFault(page, { path: products, httpStatus: 500 }),
+      'Contact admin, something went wrong',
+    ],
+    [
+      'a refusal',
+      (page) => addFault(page, { path: products, statusFalse: 'Products are being updated' }),
+      'Products are being updated',
+    ],
+  ];
+  for (const [fault, meet, said] of faults) {
+    await test.step(fault, async () => {
+      await meet(page);
+      await page.getByRole('button', { name: 'FOC' }).click();
+      const note = page.getByRole('status').filter({ hasText: said });
+      await expect(note).toBeVisible();
+      await expect(grid.getByRole('listitem')).toHaveCount(0);
+      await answerAgain(page, products);
+      await note.getByRole('button', { name: 'Try again' }).click();
+      await expect(grid.getByRole('listitem', { name: 'Solvent Cement 250 ml' })).toBeVisible();
+      await expect(note).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      // Back on the programme's page: its redemption asks for the OTP again.
+      await passGates(page, 'Redeem', false);
     });
   }
 });

@@ -33,6 +33,7 @@ import {
 } from '../shared/spend_once';
 import { focOrderRecords } from '../shared/spend_records';
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import { REDEEM_SHORT, redeemRefusal } from '../redemption/redemption_rules';
 import {
   focDecisionFields,
@@ -59,40 +60,17 @@ function productsOf(data: unknown): FocProduct[] | undefined {
   }
 }
 
-export interface FocProductsState extends ScreenStore {
-  readonly loading: boolean;
-  readonly products: readonly FocProduct[];
-}
-
-/** The FOC products a programme's points buy. */
-export function createFocProductsState(brand: Brand, loyalty: Loyalty): StoreApi<FocProductsState> {
-  let left = false;
-  return createStore<FocProductsState>((set) => ({
-    loading: true,
-    products: [],
-    async load() {
-      try {
-        const reply = await new FetchApi().getLoyaltyFocProducts(
-          loyalty.id ?? '',
-          brandContextOf(brand),
-          await tokenOf(),
-        );
-        if (left || reply === null) return;
-        if (reply.status !== true) {
-          debugLine(`getLoyaltyFocProducts Failed: ${messageOf(reply)}`);
-          if (messageOf(reply) !== '') dialogHost().showSnackBar(messageOf(reply));
-          return;
-        }
-        const products = productsOf(reply.data);
-        if (products !== undefined) set({ products });
-      } finally {
-        if (!left) set({ loading: false });
-      }
-    },
-    leave() {
-      left = true;
-    },
-  }));
+/**
+ * The FOC products a programme's points buy, under "data"."products": read through the one list state,
+ * so that a failed read is said where the products would be, with "Try again", never as an empty grid.
+ */
+export async function focProductsPage(brand: Brand, loyalty: Loyalty): Promise<PageRead<FocProduct>> {
+  const reply = await new FetchApi().getLoyaltyFocProducts(
+    loyalty.id ?? '',
+    brandContextOf(brand),
+    await tokenOf(),
+  );
+  return readPage(reply, { rowsOf: listUnder('products'), read: focProductFromJson });
 }
 
 export interface FocRedeemState extends ScreenStore {
