@@ -33,7 +33,13 @@ import {
 } from '../shared/spend_once';
 import { focOrderRecords } from '../shared/spend_records';
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  listUnder,
+  readPage,
+  UNREADABLE_TEXT,
+  type PageRead,
+} from '../../../../utils/essentials/server_rows/page_read';
+import { readFailureText } from '../../../../handler/read_failure';
 import { REDEEM_SHORT, redeemRefusal } from '../redemption/redemption_rules';
 import {
   focDecisionFields,
@@ -240,6 +246,8 @@ export function createFocRedeemState(
 export interface FocDetailState extends ScreenStore {
   readonly loading: boolean;
   readonly detail: FocOrderDetail | undefined;
+  /** Why the order could not be read, while none is shown: said in its place, with "Try again". */
+  readonly failure: string | undefined;
   /** An approval, a rejection or a status change went through: the list loads again. */
   readonly changed: boolean;
   /** Sends a decision: the position first where the programme captures it. */
@@ -271,17 +279,19 @@ export function createFocDetailState(
         context,
         await tokenOf(),
       );
-      if (left || reply === null) return undefined;
-      if (reply.status !== true) {
-        if (messageOf(reply) !== '') dialogHost().showSnackBar(messageOf(reply));
+      if (left) return undefined;
+      if (reply === null || reply.status !== true) {
+        if (reply !== null && messageOf(reply) !== '') dialogHost().showSnackBar(messageOf(reply));
+        set({ failure: readFailureText(reply) });
         return undefined;
       }
       try {
         const detail = focOrderDetailFromJson(reply.data);
-        set({ detail });
+        set({ detail, failure: undefined });
         return detail;
       } catch (error) {
         debugLine(`Loyalty Foc detail unreadable: ${String(error)}`);
+        set({ failure: UNREADABLE_TEXT });
         return undefined;
       }
     } finally {
@@ -357,8 +367,10 @@ export function createFocDetailState(
   return createStore<FocDetailState>((set, get) => ({
     loading: true,
     detail: undefined,
+    failure: undefined,
     changed: false,
     async load() {
+      set({ loading: true });
       await read(set);
       await settleOnOpen(
         decision,
