@@ -229,6 +229,84 @@ test('the FOC products whose read fails say so where the products would be, not 
   }
 });
 
+/** A redemption whose terms are read from the server as its page opens, from the choice of reward kind. */
+const REDEMPTION_TERMS = [
+  {
+    name: "a gift's",
+    path: '/v2/console/api_prm_loyalty/get_physical_gift',
+    choice: 'Gifts',
+    async open(page: Page) {
+      await page
+        .getByRole('list', { name: 'Gifts' })
+        .getByRole('listitem', { name: 'Steel Water Bottle' })
+        .getByRole('button', { name: 'REDEEM' })
+        .click();
+    },
+    shown: (page: Page) => page.getByRole('textbox', { name: 'Quantity' }),
+    // Its request layer answers a lost reply as a refusal, which closes the page with its words: only
+    // with no network at all does no reply come.
+    lose: (page: Page) => page.context().setOffline(true),
+    restore: (page: Page) => page.context().setOffline(false),
+  },
+  {
+    name: "an FOC product's",
+    path: '/v2/console/api_prm_loyalty/get_foc_products/',
+    choice: 'FOC',
+    async open(page: Page) {
+      await page
+        .getByRole('list', { name: 'Redeemable products' })
+        .getByRole('listitem', { name: 'Solvent Cement 250 ml' })
+        .getByRole('button')
+        .click();
+    },
+    shown: (page: Page) => page.getByRole('textbox', { name: 'Quantity' }),
+    lose(page: Page) {
+      return loseReplies(page, this.path, 10);
+    },
+    restore(page: Page) {
+      return answerAgain(page, this.path);
+    },
+  },
+  {
+    name: "a voucher brand's",
+    path: '/v2/console/api_prm_loyalty/get_brand_details',
+    choice: 'eGift Cards',
+    async open(page: Page) {
+      await page
+        .getByRole('list', { name: 'Voucher brands' })
+        .getByRole('button', { name: /ShopKart/ })
+        .click();
+    },
+    shown: (page: Page) => page.getByRole('textbox', { name: 'Voucher amount' }),
+    lose(page: Page) {
+      return loseReplies(page, this.path, 10);
+    },
+    restore(page: Page) {
+      return answerAgain(page, this.path);
+    },
+  },
+] as const;
+
+for (const terms of REDEMPTION_TERMS) {
+  test(`${terms.name} terms that get no reply say so in their place, not an empty page, and "Try again" reads them`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openRewardsProgramme(page);
+    await passRedemptionGates(page);
+    await page.getByRole('button', { name: terms.choice }).click();
+    await terms.lose(page);
+    await terms.open(page);
+    const note = page.getByRole('status').filter({ hasText: 'Please connect to the Internet' });
+    await expect(note).toBeVisible();
+    await expect(terms.shown(page)).toHaveCount(0);
+    await terms.restore(page);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(terms.shown(page)).toBeVisible();
+    await expect(note).toHaveCount(0);
+  });
+}
+
 test('an influencer\'s redeemed gifts whose read fails say so, not "No data found", and read them again on "Try again"', async ({
   page,
 }) => {

@@ -9,6 +9,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { createServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
@@ -86,7 +87,12 @@ function FocRedeemPage({
     guard.attach({ busy: () => loading });
   }, [guard, loading]);
   const product = state.product;
-  if (product === undefined) return loading ? <VTLoader /> : null;
+  if (product === undefined) {
+    if (loading) return <VTLoader />;
+    return state.failure === undefined ? null : (
+      <ReadFailedNote text={state.failure} onRetry={() => void state.load()} />
+    );
+  }
   const label = loyalty.instantPoints;
   const terms = state.terms();
   const valid = state.redeemable();

@@ -82,6 +82,8 @@ export async function focProductsPage(brand: Brand, loyalty: Loyalty): Promise<P
 export interface FocRedeemState extends ScreenStore {
   readonly loading: boolean;
   readonly product: FocProduct | undefined;
+  /** The product's terms got no reply: said in their place, with "Try again", rather than an empty page. */
+  readonly failure: string | undefined;
   readonly typed: string;
   readonly editing: boolean;
   readonly submitted: number | undefined;
@@ -122,10 +124,12 @@ export function createFocRedeemState(
     return {
       loading: true,
       product: undefined,
+      failure: undefined,
       typed: '',
       editing: true,
       submitted: undefined,
       async load() {
+        set({ loading: true });
         try {
           const reply = await new FetchApi().getLoyaltyFocProducts(
             loyalty.id ?? '',
@@ -135,7 +139,11 @@ export function createFocRedeemState(
               productId,
             },
           );
-          if (left || reply === null) return;
+          if (left) return;
+          if (reply === null) {
+            set({ failure: readFailureText(reply) });
+            return;
+          }
           if (reply.status !== true) {
             debugLine(`getLoyaltyFocProducts Failed: ${messageOf(reply)}`);
             await dialogHost().showSnackBar(messageOf(reply));
@@ -148,7 +156,7 @@ export function createFocRedeemState(
             close(messageOf(reply));
             return;
           }
-          set({ product: products[0] });
+          set({ product: products[0], failure: undefined });
           // An order a reload or a return cut off is settled by its own record, or shown as sent.
           const held = await heldSpend({ intent, records, readPoints, left: () => left });
           if (held === undefined || left) return;
