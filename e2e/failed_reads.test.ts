@@ -190,6 +190,23 @@ test('a programme\'s transactions whose list read fails say so, not "No data fou
   }
 });
 
+test('a transaction whose detail read fails says so in its place, not a blank page, and shows it on "Try again"', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openRewardsProgramme(page);
+  const path = '/v2/console/api_approval/get_transaction_approval';
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('My Transactions').click();
+  await addFault(page, { path, fields: { type: 'detail' }, httpStatus: 500 });
+  await page.getByRole('list', { name: 'Transactions' }).getByRole('listitem', { name: 'PUR-2207' }).click();
+  const note = page.getByRole('status').filter({ hasText: /\S/ });
+  await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await answerAgain(page, path);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Monthly stock purchase')).toBeVisible();
+  await expect(note.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+});
+
 test('the FOC products whose read fails say so where the products would be, not an empty grid, and read them again on "Try again"', async ({
   page,
 }) => {
