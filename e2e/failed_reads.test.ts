@@ -3,7 +3,12 @@ import type { FaultRule } from '../dev-platform/control_types';
 import { test } from './content_policy_fixture';
 import { answerAgain, loseReplies } from './lost_reply_steps';
 import { CHECK_IN_PATH, openVisit, tile, VISIT_KEY } from './sfa_visit_steps';
-import { openInfluencerProgramme, openRewardsProgramme } from './loyalty_steps';
+import {
+  openInfluencerProgramme,
+  openRewardsProgramme,
+  passGates,
+  passRedemptionGates,
+} from './loyalty_steps';
 import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketMenu } from './service_ticket_steps';
 import {
   addFault,
@@ -184,6 +189,140 @@ test('a programme\'s transactions whose list read fails say so, not "No data fou
     });
   }
 });
+
+test('a transaction whose detail read fails says so in its place, not a blank page, and shows it on "Try again"', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openRewardsProgramme(page);
+  const path = '/v2/console/api_approval/get_transaction_approval';
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('My Transactions').click();
+  await addFault(page, { path, fields: { type: 'detail' }, httpStatus: 500 });
+  await page.getByRole('list', { name: 'Transactions' }).getByRole('listitem', { name: 'PUR-2207' }).click();
+  const note = page.getByRole('status').filter({ hasText: /\S/ });
+  await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await answerAgain(page, path);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Monthly stock purchase')).toBeVisible();
+  await expect(note.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+});
+
+test('the FOC products whose read fails say so where the products would be, not an empty grid, and read them again on "Try again"', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openRewardsProgramme(page);
+  await passRedemptionGates(page);
+  const products = '/v2/console/api_prm_loyalty/get_foc_products/';
+  const grid = page.getByRole('list', { name: 'Redeemable products' });
+  const faults: [string, (page: Page) => Promise<void>, string][] = [
+    ['no reply', (page) => loseReplies(page, products, 10), 'Please connect to the Internet'],
+    [
+      'a server error',
+      (page) => addFault(page, { path: products, httpStatus: 500 }),
+      'Contact admin, something went wrong',
+    ],
+    [
+      'a refusal',
+      (page) => addFault(page, { path: products, statusFalse: 'Products are being updated' }),
+      'Products are being updated',
+    ],
+  ];
+  for (const [fault, meet, said] of faults) {
+    await test.step(fault, async () => {
+      await meet(page);
+      await page.getByRole('button', { name: 'FOC' }).click();
+      const note = page.getByRole('status').filter({ hasText: said });
+      await expect(note).toBeVisible();
+      await expect(grid.getByRole('listitem')).toHaveCount(0);
+      await answerAgain(page, products);
+      await note.getByRole('button', { name: 'Try again' }).click();
+      await expect(grid.getByRole('listitem', { name: 'Solvent Cement 250 ml' })).toBeVisible();
+      await expect(note).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      // Back on the programme's page: its redemption asks for the OTP again.
+      await passGates(page, 'Redeem', false);
+    });
+  }
+});
+
+/** A redemption whose terms are read from the server as its page opens, from the choice of reward kind. */
+const REDEMPTION_TERMS = [
+  {
+    name: "a gift's",
+    path: '/v2/console/api_prm_loyalty/get_physical_gift',
+    choice: 'Gifts',
+    async open(page: Page) {
+      await page
+        .getByRole('list', { name: 'Gifts' })
+        .getByRole('listitem', { name: 'Steel Water Bottle' })
+        .getByRole('button', { name: 'REDEEM' })
+        .click();
+    },
+    shown: (page: Page) => page.getByRole('textbox', { name: 'Quantity' }),
+    // Its request layer answers a lost reply as a refusal, which closes the page with its words: only
+    // with no network at all does no reply come.
+    lose: (page: Page) => page.context().setOffline(true),
+    restore: (page: Page) => page.context().setOffline(false),
+  },
+  {
+    name: "an FOC product's",
+    path: '/v2/console/api_prm_loyalty/get_foc_products/',
+    choice: 'FOC',
+    async open(page: Page) {
+      await page
+        .getByRole('list', { name: 'Redeemable products' })
+        .getByRole('listitem', { name: 'Solvent Cement 250 ml' })
+        .getByRole('button')
+        .click();
+    },
+    shown: (page: Page) => page.getByRole('textbox', { name: 'Quantity' }),
+    lose(page: Page) {
+      return loseReplies(page, this.path, 10);
+    },
+    restore(page: Page) {
+      return answerAgain(page, this.path);
+    },
+  },
+  {
+    name: "a voucher brand's",
+    path: '/v2/console/api_prm_loyalty/get_brand_details',
+    choice: 'eGift Cards',
+    async open(page: Page) {
+      await page
+        .getByRole('list', { name: 'Voucher brands' })
+        .getByRole('button', { name: /ShopKart/ })
+        .click();
+    },
+    shown: (page: Page) => page.getByRole('textbox', { name: 'Voucher amount' }),
+    lose(page: Page) {
+      return loseReplies(page, this.path, 10);
+    },
+    restore(page: Page) {
+      return answerAgain(page, this.path);
+    },
+  },
+] as const;
+
+for (const terms of REDEMPTION_TERMS) {
+  test(`${terms.name} terms that get no reply say so in their place, not an empty page, and "Try again" reads them`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openRewardsProgramme(page);
+    await passRedemptionGates(page);
+    await page.getByRole('button', { name: terms.choice }).click();
+    await terms.lose(page);
+    await terms.open(page);
+    const note = page.getByRole('status').filter({ hasText: 'Please connect to the Internet' });
+    await expect(note).toBeVisible();
+    await expect(terms.shown(page)).toHaveCount(0);
+    await terms.restore(page);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(terms.shown(page)).toBeVisible();
+    await expect(note).toHaveCount(0);
+  });
+}
 
 test('an influencer\'s redeemed gifts whose read fails say so, not "No data found", and read them again on "Try again"', async ({
   page,

@@ -574,8 +574,10 @@ export const influencerLoyaltyRoutes: RouteFamily = ({ app, state }) => {
       });
     }
     const id = textOf(form, 'transaction_id');
+    // A member opens the detail of its own transactions too, which are in nobody's approval list.
+    const own = type === 'detail' && PROGRAMME_TRANSACTIONS.some((entry) => entry.transaction_id === id);
     const row = approvalRows(memory).find((entry) => entry.transaction_id === id);
-    if (row === undefined) return refused('Transaction not found');
+    if (row === undefined && !own) return refused('Transaction not found');
     if (type === 'detail') {
       const captured = memory.captured.find((entry) => entry.id === id);
       return platformReply({

@@ -15,6 +15,7 @@ import { StatusMark } from '../shared/status_mark';
 import { pageGuard, type PageGuard } from '../shared/page_guard';
 import { decisionButtons, isReportVariant, showsEdit } from './approval_rules';
 import { createTransApprovalDetailState } from './trans_approval_detail_state';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 const orDashes = (text: string | null | undefined) =>
@@ -106,7 +107,10 @@ function TransApprovalDetail({ brand, menu, loyalty, transaction, close, editor,
   const status = state.status;
   const detail = state.detail;
   if (state.loading && detail === undefined) return <VTLoader />;
-  if (detail === undefined) return null;
+  if (detail === undefined)
+    return state.failure === undefined ? null : (
+      <ReadFailedNote text={state.failure} onRetry={() => void state.load()} />
+    );
   const buttons = decisionButtons(status, transaction.buttonEnable);
   return (
     <Box sx={{ bgcolor: 'grey.100', flex: 1, pb: 2 }}>

@@ -90,6 +90,36 @@ afterEach(async () => {
   await VTDatabase.reset();
 });
 
+describe('a transaction whose detail read fails', () => {
+  it.each([
+    ['a server error', { httpStatus: 500 }, 'HTTP 500'],
+    ['a refusal', { statusFalse: 'Transaction is being updated' }, 'Transaction is being updated'],
+    ['an unreadable reply', { nonJson: true }, undefined],
+  ] as const)(
+    'says so in its place on %s, and "Try again" shows it once it answers',
+    async (_, fault, said) => {
+      await sendCouponForApproval('PRO7001');
+      const row = await pendingRow('PRO7001');
+      await standIn.platform.control.setFault({
+        path: APPROVALS,
+        fields: { type: 'detail' },
+        ...fault,
+        times: 1,
+      });
+      const store = createTransApprovalDetailState(brand(), '', programme(), row, () => undefined);
+      await store.getState().load();
+      expect(store.getState().detail).toBeUndefined();
+      expect(store.getState().loading).toBe(false);
+      const failure = store.getState().failure;
+      expect(failure).toEqual(expect.any(String));
+      if (said !== undefined) expect(failure).toBe(said);
+      await store.getState().load();
+      expect(store.getState().detail?.remarks).toBe('Torn label');
+      expect(store.getState().failure).toBeUndefined();
+    },
+  );
+});
+
 describe('a coupon sent for approval and decided on', () => {
   it('is approved with the position in eight decimals, and the list then says so', async () => {
     await sendCouponForApproval('PRO7001');

@@ -30,6 +30,8 @@ import { sendOnce } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { keptPosition } from '../shared/kept_position';
 import { settleHeld, type ReadSettling } from '../shared/settle_held';
+import { readFailureText } from '../../../../handler/read_failure';
+import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
 import { transactionRequests } from '../transactions/transactions_rules';
 import { Product } from '../../../../db_model/product';
 import { newCheckin } from '../../../../model/check_in_model';
@@ -41,6 +43,8 @@ import { decisionFields, decisionVerdict, isReportVariant, transTypeCode } from 
 export interface TransApprovalDetailState extends ScreenStore {
   readonly loading: boolean;
   readonly detail: TransApprovalDetail | undefined;
+  /** Why the transaction could not be read, while none is shown: said in its place, with "Try again". */
+  readonly failure: string | undefined;
   /** The transaction's "trans_status": the list row's, then the server's as read again after a lost reply. */
   readonly status: string;
   /** A decision got no answer and the list read again did not show it: the list loads again on back. */
@@ -187,9 +191,11 @@ export function createTransApprovalDetailState(
     return {
       loading: true,
       detail: undefined,
+      failure: undefined,
       status: transaction.transStatus ?? '',
       unknownOutcome: false,
       async load() {
+        set({ loading: true });
         try {
           const report = isReportVariant(menuKey);
           const api = new FetchApi();
@@ -209,15 +215,16 @@ export function createTransApprovalDetailState(
               transaction_id: transaction.transactionId ?? '',
               id: loyalty?.id ?? '',
             });
-          if (left || reply === null) return;
-          const data = report ? mapOf(mapOf(reply.data)?.mobile_list) : mapOf(reply.data);
-          if (reply.status !== true || data === undefined) {
-            debugLine(`Loyalty Transaction Detail Api Failed: ${String(reply.message)}`);
+          if (left) return;
+          const data = report ? mapOf(mapOf(reply?.data)?.mobile_list) : mapOf(reply?.data);
+          if (reply === null || reply.status !== true || data === undefined) {
+            debugLine(`Loyalty Transaction Detail Api Failed: ${String(reply?.message)}`);
+            set({ failure: reply?.status === true ? UNREADABLE_TEXT : readFailureText(reply) });
             return;
           }
           const detail = transApprovalDetailFromJson(data);
           debugLine(`Products Count: ${detail.productsInfo.length}`);
-          set({ detail });
+          set({ detail, failure: undefined });
           const held = heldDecision();
           if (held === undefined || report) return;
           // A decision a reload or a return cut off is settled by the transaction as it stands.
@@ -233,6 +240,7 @@ export function createTransApprovalDetailState(
           } else if (verdict === 'unknown') set({ unknownOutcome: true });
         } catch (error) {
           debugLine(`Loyalty Transaction Detail Api Failed: ${String(error)}`);
+          if (!left && get().detail === undefined) set({ failure: UNREADABLE_TEXT });
         } finally {
           if (!left) set({ loading: false });
         }

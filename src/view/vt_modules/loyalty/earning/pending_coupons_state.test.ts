@@ -40,11 +40,12 @@ const seen = (store: StoreApi<PendingCouponsState>) => {
   };
 };
 
-// What a read meets that brings no answer of the server's.
+// What a read meets that brings no list: no answer of the server's, or its refusal.
 const FAILED_READS: readonly [string, Omit<FaultRule, 'path'>][] = [
   ['no reply', { dropConnection: 'before' }],
   ['a server error', { httpStatus: 500 }],
   ['a time-out', { delayMs: 1_500 }],
+  ['a refusal', { statusFalse: 'Coupons are being updated' }],
 ];
 
 describe('the coupons earned and sent for approval', () => {

@@ -81,15 +81,15 @@ export function createPendingCouponsState(
         // the failure is said with a way to read again; each list is read whatever the other met.
         const earned = await api.getRedeemedCoupons(context, token, loyalty.id ?? '', kind === 'influencer');
         if (left) return;
-        if (readFailed(earned)) set({ earnedFailure: readFailureText(earned) });
-        else if (earned?.status === true)
+        if (earned?.status === true)
           set({
             earned: listIn(earned.data, 'redeemed_coupons').map((row) => couponFromJson(row as JsonMap)),
             earnedFailure: null,
           });
         else {
-          set({ earnedFailure: null });
+          // A refusal says nothing of the coupons either: its words are said where they would be.
           debugLine(`Fetch Redeemed Coupons Api Failed: ${String(earned?.message)}`);
+          set({ earnedFailure: readFailureText(earned) });
         }
         const pending = await api.getCapturedCoupons(
           context,
@@ -99,15 +99,15 @@ export function createPendingCouponsState(
           kind === 'influencer',
         );
         if (left) return;
-        if (readFailed(pending)) {
+        if (readFailed(pending) || pending?.status !== true) {
           set({ pendingFailure: readFailureText(pending) });
           return;
         }
-        set({ pendingFailure: null });
-        if (pending === null || typeof pending.message !== 'string') return;
-        if (pending.status === true)
-          set({ pending: listIn(pending.data, 'captured_coupon').map(pendingCouponFromJson) });
-        dialogHost().showSnackBar(pending.message);
+        set({
+          pending: listIn(pending.data, 'captured_coupon').map(pendingCouponFromJson),
+          pendingFailure: null,
+        });
+        if (typeof pending.message === 'string') dialogHost().showSnackBar(pending.message);
       } catch (error) {
         debugLine(`Coupons unreadable: ${String(error)}`);
       } finally {

@@ -7,6 +7,7 @@ import type { FocOrder } from '../../../../model/qc_coupon';
 import type { TextFieldController } from '../../../../platform/dialog_host/dialog_host';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { useScreenStore } from '../../../../widget/use_screen_store';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { VTLoaderHalfTransparent } from '../../../../widget/vt_loader';
 import { StatusMark } from '../shared/status_mark';
 import { openLoyaltyPage } from '../shared/loyalty_page';
@@ -73,6 +74,9 @@ function FocDetailPage({
   return (
     <Box sx={{ position: 'relative', flex: 1 }}>
       {state.loading && <VTLoaderHalfTransparent />}
+      {detail === undefined && state.failure !== undefined && !state.loading && (
+        <ReadFailedNote text={state.failure} onRetry={() => void state.load()} />
+      )}
       {detail !== undefined && (
         <Box sx={{ p: '10px', display: 'grid', gap: 1.5 }}>
           <Card

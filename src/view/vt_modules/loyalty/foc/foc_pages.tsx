@@ -8,6 +8,9 @@ import type { FocProduct } from '../../../../model/qc_coupon';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
+import { createServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { ActionBar, ConsumptionSummary, FigureRow, SubmitEntry } from '../shared/entry_parts';
@@ -15,13 +18,13 @@ import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { pageGuard, type PageGuard } from '../shared/page_guard';
 import { focPoints } from './foc_rules';
-import { createFocProductsState, createFocRedeemState } from './foc_state';
+import { createFocRedeemState, focProductsPage } from './foc_state';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 
 function ProductCard({ product, onTap }: { product: FocProduct; onTap: () => void }) {
   return (
-    <Card component="li" aria-label={product.productName ?? ''} sx={{ listStyle: 'none' }}>
+    <Card>
       <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', p: 1 }}>
         <Box
           component="img"
@@ -36,31 +39,30 @@ function ProductCard({ product, onTap }: { product: FocProduct; onTap: () => voi
 }
 
 function FocProductsPage({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) {
-  const state = useScreenStore(() => createFocProductsState(brand, loyalty));
+  const state = useScreenStore(() =>
+    createServerRows<FocProduct>({ page: () => focProductsPage(brand, loyalty) }),
+  );
   const open = async (product: FocProduct) => {
     const message = await openFocRedeem(brand, loyalty, product);
     if (message !== undefined && message !== '') dialogHost().showSnackBar(message);
   };
   return (
     <Box>
-      {state.loading && <VTLoader />}
+      {state.refreshing && <VTLoader />}
       <LoyaltyPointsHeader label={loyalty.instantPoints} />
       <Typography component="h2" sx={{ p: 1, fontWeight: 600 }}>
         Redeemable Products
       </Typography>
-      <Box
-        component="ul"
-        aria-label="Redeemable products"
-        sx={{ m: 0, p: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}
-      >
-        {state.products.map((product, index) => (
-          <ProductCard
-            key={`${product.productId ?? ''}-${index}`}
-            product={product}
-            onTap={() => void open(product)}
-          />
-        ))}
-      </Box>
+      <ServerRowsList
+        rows={state}
+        label="Redeemable products"
+        scroll="page"
+        reading={null}
+        listSx={{ p: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}
+        keyOf={(product) => product.productId ?? ''}
+        itemLabel={(product) => product.productName ?? ''}
+        renderRow={(product) => <ProductCard product={product} onTap={() => void open(product)} />}
+      />
     </Box>
   );
 }
@@ -85,7 +87,12 @@ function FocRedeemPage({
     guard.attach({ busy: () => loading });
   }, [guard, loading]);
   const product = state.product;
-  if (product === undefined) return loading ? <VTLoader /> : null;
+  if (product === undefined) {
+    if (loading) return <VTLoader />;
+    return state.failure === undefined ? null : (
+      <ReadFailedNote text={state.failure} onRetry={() => void state.load()} />
+    );
+  }
   const label = loyalty.instantPoints;
   const terms = state.terms();
   const valid = state.redeemable();

@@ -33,6 +33,13 @@ import {
 } from '../shared/spend_once';
 import { focOrderRecords } from '../shared/spend_records';
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  listUnder,
+  readPage,
+  UNREADABLE_TEXT,
+  type PageRead,
+} from '../../../../utils/essentials/server_rows/page_read';
+import { readFailureText } from '../../../../handler/read_failure';
 import { REDEEM_SHORT, redeemRefusal } from '../redemption/redemption_rules';
 import {
   focDecisionFields,
@@ -59,45 +66,24 @@ function productsOf(data: unknown): FocProduct[] | undefined {
   }
 }
 
-export interface FocProductsState extends ScreenStore {
-  readonly loading: boolean;
-  readonly products: readonly FocProduct[];
-}
-
-/** The FOC products a programme's points buy. */
-export function createFocProductsState(brand: Brand, loyalty: Loyalty): StoreApi<FocProductsState> {
-  let left = false;
-  return createStore<FocProductsState>((set) => ({
-    loading: true,
-    products: [],
-    async load() {
-      try {
-        const reply = await new FetchApi().getLoyaltyFocProducts(
-          loyalty.id ?? '',
-          brandContextOf(brand),
-          await tokenOf(),
-        );
-        if (left || reply === null) return;
-        if (reply.status !== true) {
-          debugLine(`getLoyaltyFocProducts Failed: ${messageOf(reply)}`);
-          if (messageOf(reply) !== '') dialogHost().showSnackBar(messageOf(reply));
-          return;
-        }
-        const products = productsOf(reply.data);
-        if (products !== undefined) set({ products });
-      } finally {
-        if (!left) set({ loading: false });
-      }
-    },
-    leave() {
-      left = true;
-    },
-  }));
+/**
+ * The FOC products a programme's points buy, under "data"."products": read through the one list state,
+ * so that a failed read is said where the products would be, with "Try again", never as an empty grid.
+ */
+export async function focProductsPage(brand: Brand, loyalty: Loyalty): Promise<PageRead<FocProduct>> {
+  const reply = await new FetchApi().getLoyaltyFocProducts(
+    loyalty.id ?? '',
+    brandContextOf(brand),
+    await tokenOf(),
+  );
+  return readPage(reply, { rowsOf: listUnder('products'), read: focProductFromJson });
 }
 
 export interface FocRedeemState extends ScreenStore {
   readonly loading: boolean;
   readonly product: FocProduct | undefined;
+  /** The product's terms got no reply: said in their place, with "Try again", rather than an empty page. */
+  readonly failure: string | undefined;
   readonly typed: string;
   readonly editing: boolean;
   readonly submitted: number | undefined;
@@ -138,10 +124,12 @@ export function createFocRedeemState(
     return {
       loading: true,
       product: undefined,
+      failure: undefined,
       typed: '',
       editing: true,
       submitted: undefined,
       async load() {
+        set({ loading: true });
         try {
           const reply = await new FetchApi().getLoyaltyFocProducts(
             loyalty.id ?? '',
@@ -151,7 +139,11 @@ export function createFocRedeemState(
               productId,
             },
           );
-          if (left || reply === null) return;
+          if (left) return;
+          if (reply === null) {
+            set({ failure: readFailureText(reply) });
+            return;
+          }
           if (reply.status !== true) {
             debugLine(`getLoyaltyFocProducts Failed: ${messageOf(reply)}`);
             await dialogHost().showSnackBar(messageOf(reply));
@@ -164,7 +156,7 @@ export function createFocRedeemState(
             close(messageOf(reply));
             return;
           }
-          set({ product: products[0] });
+          set({ product: products[0], failure: undefined });
           // An order a reload or a return cut off is settled by its own record, or shown as sent.
           const held = await heldSpend({ intent, records, readPoints, left: () => left });
           if (held === undefined || left) return;
@@ -262,6 +254,8 @@ export function createFocRedeemState(
 export interface FocDetailState extends ScreenStore {
   readonly loading: boolean;
   readonly detail: FocOrderDetail | undefined;
+  /** Why the order could not be read, while none is shown: said in its place, with "Try again". */
+  readonly failure: string | undefined;
   /** An approval, a rejection or a status change went through: the list loads again. */
   readonly changed: boolean;
   /** Sends a decision: the position first where the programme captures it. */
@@ -293,17 +287,19 @@ export function createFocDetailState(
         context,
         await tokenOf(),
       );
-      if (left || reply === null) return undefined;
-      if (reply.status !== true) {
-        if (messageOf(reply) !== '') dialogHost().showSnackBar(messageOf(reply));
+      if (left) return undefined;
+      if (reply === null || reply.status !== true) {
+        if (reply !== null && messageOf(reply) !== '') dialogHost().showSnackBar(messageOf(reply));
+        set({ failure: readFailureText(reply) });
         return undefined;
       }
       try {
         const detail = focOrderDetailFromJson(reply.data);
-        set({ detail });
+        set({ detail, failure: undefined });
         return detail;
       } catch (error) {
         debugLine(`Loyalty Foc detail unreadable: ${String(error)}`);
+        set({ failure: UNREADABLE_TEXT });
         return undefined;
       }
     } finally {
@@ -379,8 +375,10 @@ export function createFocDetailState(
   return createStore<FocDetailState>((set, get) => ({
     loading: true,
     detail: undefined,
+    failure: undefined,
     changed: false,
     async load() {
+      set({ loading: true });
       await read(set);
       await settleOnOpen(
         decision,

@@ -414,3 +414,31 @@ describe('an FOC decision whose reply is lost', () => {
     expect(await decisions()).toHaveLength(1);
   });
 });
+
+describe('an FOC order whose detail read fails', () => {
+  const FOC_ORDERS = `${CONSOLE}api_prm_loyalty/get_foc_order`;
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['a refusal', { statusFalse: 'Orders are being updated' }],
+    ['an unreadable reply', { nonJson: true }],
+  ] as const)(
+    'says so in its place on %s, and "Try again" shows the order once it answers',
+    async (_, fault) => {
+      const loyalty = await rewardsProgramme();
+      await standIn.platform.control.setFault({
+        path: FOC_ORDERS,
+        fields: { type: 'order_details' },
+        ...fault,
+        times: 1,
+      });
+      const parent = createFocDetailState(brand(), loyalty, 'CFO1', true);
+      await parent.getState().load();
+      expect(parent.getState().detail).toBeUndefined();
+      expect(parent.getState().failure).toEqual(expect.any(String));
+      expect(parent.getState().loading).toBe(false);
+      await parent.getState().load();
+      expect(parent.getState().detail?.buttonEnable).toBe(true);
+      expect(parent.getState().failure).toBeUndefined();
+    },
+  );
+});

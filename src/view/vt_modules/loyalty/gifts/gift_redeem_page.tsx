@@ -11,6 +11,7 @@ import { ActionBar, ConsumptionSummary, FigureRow, SubmitEntry } from '../shared
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { pageGuard, type PageGuard } from '../shared/page_guard';
 import { createGiftRedeemState, type GiftRedeemResult } from './gift_redeem_state';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 
@@ -37,7 +38,10 @@ function GiftRedeemPage({
   const points = vtScopedModel.getState().loyaltyPoints;
   if (state.loading && state.gift === undefined) return <VTLoader />;
   const gift = state.gift;
-  if (gift === undefined) return null;
+  if (gift === undefined)
+    return state.failure === undefined ? null : (
+      <ReadFailedNote text={state.failure} onRetry={() => void state.load()} />
+    );
   const maxQty = gift.allowEligibleQty ?? 0;
   const consumption = state.consumption();
   const image = gift.image ?? '';

@@ -32,6 +32,7 @@ import {
 } from '../shared/spend_once';
 import { redeemedRecords } from '../shared/spend_records';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { readFailureText } from '../../../../handler/read_failure';
 
 /** How the page ends: "refresh" after a redemption, the server's message for a gift it no longer lists. */
 export type GiftRedeemResult = string;
@@ -39,6 +40,8 @@ export type GiftRedeemResult = string;
 export interface GiftRedeemState extends ScreenStore {
   readonly loading: boolean;
   readonly gift: LoyaltyPhysicalGiftItem | undefined;
+  /** The gift's terms got no reply: said in their place, with "Try again", rather than an empty page. */
+  readonly failure: string | undefined;
   readonly typed: string;
   /** The quantity last submitted; it decides the summary and the REDEEM bar. */
   readonly submitted: number | undefined;
@@ -89,11 +92,13 @@ export function createGiftRedeemState(
     return {
       loading: true,
       gift: undefined,
+      failure: undefined,
       typed: '',
       submitted: undefined,
       redeemed: false,
 
       async load() {
+        set({ loading: true });
         try {
           const token = (await VTDatabase.get.getUser())?.token ?? '';
           const reply = await api.getLoyaltyPhysicalGiftProductDetail(
@@ -101,7 +106,11 @@ export function createGiftRedeemState(
             context,
             token,
           );
-          if (left || reply === null) return;
+          if (left) return;
+          if (reply === null) {
+            set({ failure: readFailureText(reply) });
+            return;
+          }
           if (reply.status !== true) {
             dialogHost().showSnackBar(String(reply.message ?? ''));
             close();
@@ -112,7 +121,7 @@ export function createGiftRedeemState(
             close(String(reply.message ?? ''));
             return;
           }
-          set({ gift: loyaltyPhysicalGiftItemFromJson(details[0]) });
+          set({ gift: loyaltyPhysicalGiftItemFromJson(details[0]), failure: undefined });
           // A redemption a reload or a return cut off is settled by its own record, or shown as sent.
           const held = await heldSpend({ intent, records, readPoints, left: () => left });
           if (held === undefined || left) return;

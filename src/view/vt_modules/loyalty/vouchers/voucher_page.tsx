@@ -14,6 +14,7 @@ import type { VoucherBrand } from './voucher_brand';
 import { rupeesText, voucherRatioLabel } from './voucher_rules';
 import { createVoucherState } from './voucher_state';
 import { VoucherIssuerBadge } from './voucher_issuer_badge';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 function VoucherPage({
   brand,
@@ -68,6 +69,9 @@ function VoucherPage({
             </Box>
             <Divider sx={{ my: 1 }}>OR</Divider>
           </>
+        )}
+        {terms === undefined && state.failure !== undefined && !busy && (
+          <ReadFailedNote text={state.failure} onRetry={() => void state.load()} />
         )}
         {terms !== undefined && (
           <>

@@ -26,10 +26,13 @@ import { heldSpend, namedAs, samePoints, sendSpend, type SpendRecords } from '..
 import { giftCardRecords } from '../shared/spend_records';
 import { pointsOf } from '../redemption/redemption_rules';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { readFailureText } from '../../../../handler/read_failure';
 
 export interface VoucherState extends ScreenStore {
   readonly busy: boolean;
   readonly terms: VoucherTerms | undefined;
+  /** The brand's terms got no reply: said in their place, with "Try again", rather than an empty page. */
+  readonly failure: string | undefined;
   readonly denominations: readonly string[];
   readonly typed: string;
   readonly checked: VoucherCheck | undefined;
@@ -75,11 +78,13 @@ export function createVoucherState(
   return createStore<VoucherState>((set, get) => ({
     busy: true,
     terms: undefined,
+    failure: undefined,
     denominations: [],
     typed: '',
     checked: undefined,
 
     async load() {
+      set({ busy: true });
       try {
         const reply = await new FetchApi().getLoyaltyBrandInfo(
           loyalty.id ?? '',
@@ -89,7 +94,11 @@ export function createVoucherState(
           await token(),
           { isInfluencerLoyalty },
         );
-        if (left || reply === null) return;
+        if (left) return;
+        if (reply === null) {
+          set({ failure: readFailureText(reply) });
+          return;
+        }
         if (reply.status !== true) {
           close(textOf(reply.message));
           return;
@@ -112,6 +121,7 @@ export function createVoucherState(
         const denominations = textOf(info.custom_denominations);
         set({
           terms: { fromPoints: from!, toRupees: to!, tdsPercent, ...voucherRange(min, max, tdsPercent) },
+          failure: undefined,
           denominations: denominations === '' ? [] : denominations.split(','),
         });
         if (!opened) {
