@@ -38,8 +38,8 @@ interface ReadScreen {
   readonly open: (page: Page) => Promise<void>;
   /** The rows, once read. */
   readonly rows: (page: Page) => Locator;
-  /** What the screen says of a list answered with none: never shown for a failure. */
-  readonly none: string;
+  /** What the screen says of a list answered with none: never shown for a failure. Nothing: it has no words for it. */
+  readonly none?: string;
   /** Back to where the next row starts. */
   readonly leave: (page: Page) => Promise<void>;
   /** Reads of the path let through first: the page the screen is opened from reads it too. */
@@ -140,6 +140,14 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     open: (page) => openBrandMenuEntry(page, 'FAQ'),
     rows: (page) => page.getByRole('list', { name: 'FAQ' }).getByRole('listitem'),
     none: 'No FAQs Available',
+    leave: backToLanding,
+  },
+  {
+    // A text rather than rows, but as blank when its read failed as when the brand gave none.
+    screen: 'Contact Us',
+    path: '/v2/console/api/get_contact_us',
+    open: (page) => openBrandMenuEntry(page, 'Contact', true),
+    rows: (page) => page.getByTestId('brand-html-page').getByText('Call us on 1800 000 000'),
     leave: backToLanding,
   },
   {
@@ -322,7 +330,7 @@ async function walkFailedRead(page: Page, row: ReadScreen): Promise<void> {
   await row.open(page);
   const note = failureNote(page);
   await expect(note).toBeVisible();
-  await expect(page.getByText(row.none)).toHaveCount(0);
+  if (row.none !== undefined) await expect(page.getByText(row.none)).toHaveCount(0);
   await expect(row.rows(page)).toHaveCount(0);
 
   await addFault(page, { ...fault, dropConnection: 'after', times: 10 });
@@ -331,7 +339,7 @@ async function walkFailedRead(page: Page, row: ReadScreen): Promise<void> {
   await expect(note.getByRole('button', { name: 'Try again' })).toBeEnabled();
   await expect.poll(async () => (await sentByThisDevice(page, row.path)).length).toBeGreaterThan(asked);
   await expect(note).toBeVisible();
-  await expect(page.getByText(row.none)).toHaveCount(0);
+  if (row.none !== undefined) await expect(page.getByText(row.none)).toHaveCount(0);
 
   await answerAgain(page, row.path);
   await note.getByRole('button', { name: 'Try again' }).click();
