@@ -11,6 +11,7 @@ import {
   openBrandMenuEntry,
   openSplash,
   sentByThisDevice,
+  signInToHome,
   standInUrl,
 } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
@@ -469,5 +470,34 @@ freshTest(
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Make App More Secure')).toBeVisible({ timeout: 20_000 });
     expect((await sentByThisDevice(page, '/v2/login/check_otp')).length).toBe(1);
+  },
+);
+
+freshTest(
+  'the self-registration forms whose read fails say so where the form would be, and "Try again" brings the channel types',
+  async ({ page }) => {
+    const forms = '/v2/general/self_registration';
+    await signInToHome(page);
+    await addFault(page, { path: forms, httpStatus: 500 });
+    await page.getByRole('button', { name: 'Add Brand' }).click();
+    await page.getByRole('button', { name: 'Register Yourself' }).click();
+    const note = failureNote(page);
+    await expect(note).toBeVisible();
+    // No form to fill without a channel type to register as.
+    await expect(page.getByRole('button', { name: 'Channel Type' })).toHaveCount(0);
+
+    await addFault(page, { path: forms, dropConnection: 'after', times: 10 });
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Channel Type' })).toHaveCount(0);
+
+    await addFault(page, { path: forms, statusFalse: 'Registrations are closed' });
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note.filter({ hasText: 'Registrations are closed' })).toBeVisible();
+
+    await answerAgain(page, forms);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'Channel Type' })).toContainText('Retailer');
+    await expect(note).toHaveCount(0);
   },
 );

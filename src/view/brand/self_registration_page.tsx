@@ -26,6 +26,9 @@ import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { DynamicFormPage } from '../../widget/dynamic_form/dynamic_form_page';
 import { VTLoader } from '../../widget/vt_loader';
+import { ReadFailedNote } from '../../widget/read_failed_note';
+import { readFailureText } from '../../handler/read_failure';
+import { failureOf, noAnswerOf, type ReadFailure } from '../../utils/essentials/server_rows/page_read';
 import { PENDING_SEND_NOTE } from '../../widget/pending_send_note';
 import {
   canContinue,
@@ -87,6 +90,9 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
   const [registering] = useState(() => screenIntent(`self_registration_${brandCode}`, { offersAgain: true }));
   // The registration no reply came to, shown in the form as it was sent.
   const [held, setHeld] = useState<HeldRegistration | undefined>(undefined);
+  // Why the forms could not be read; "Try again" asks for them again.
+  const [formsFailure, setFormsFailure] = useState<ReadFailure | undefined>(undefined);
+  const [formsAsked, askForms] = useState(0);
   const open = useRef(true);
   const inputs = useRef<Partial<Record<keyof SelfRegFields, HTMLElement | null>>>({});
   useEffect(() => {
@@ -101,6 +107,12 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
     void (async () => {
       const reply = await new FetchApi().getSelfRegistrationForm(brandCode, token()).catch(() => null);
       if (!open) return;
+      // Without the forms there is no channel type to register as: the failure takes the form's place.
+      const failure =
+        noAnswerOf(reply) ??
+        (reply?.status === true ? undefined : failureOf('refused', readFailureText(reply)).failed);
+      setFormsFailure(failure);
+      if (failure !== undefined) console.debug(`Self Registration Api Failed: ${failure.text}`);
       if (reply?.status === true) {
         setFields(EMPTY_SELF_REG_FIELDS);
         try {
@@ -123,16 +135,13 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
         } catch (error) {
           console.error('The self-registration forms could not be read', error);
         }
-      } else if (reply !== null) {
-        snack(String(reply.message ?? ''));
-        console.debug(`Self Registration Api Failed: ${String(reply.message ?? '')}`);
       }
       setLoading(false);
     })();
     return () => {
       open = false;
     };
-  }, [brandCode, registering]);
+  }, [brandCode, registering, formsAsked]);
 
   const requestOf = (answers: string) =>
     selected === undefined
@@ -305,6 +314,14 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
       </AppBar>
       {isLoading ? (
         <VTLoader message="" />
+      ) : formsFailure !== undefined ? (
+        <ReadFailedNote
+          text={formsFailure.text}
+          onRetry={() => {
+            setLoading(true);
+            askForms((n) => n + 1);
+          }}
+        />
       ) : (
         <Box component="main">
           {held !== undefined && (
