@@ -68,6 +68,7 @@ const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 
 const CART = '/v2/console/resources/save_cart';
+const PRODUCT_DETAIL = '/v2/console/resources/get_product_detail';
 const WISHLIST = '/v2/console/resources/save_wishlist';
 
 /** A send of this device's storefront, as its screens would make it: a cart line, a product marked. */
@@ -298,6 +299,16 @@ const PARTNER_SCREENS: readonly ReadScreen[] = [
     leave: leaveShop,
   },
   {
+    screen: 'a product of the storefront',
+    path: PRODUCT_DETAIL,
+    open: async (page) => {
+      const products = await openCasualShirts(page);
+      await products.getByText('Cotton shirt Blue L').click();
+    },
+    rows: (page) => page.getByTestId('product-detail'),
+    leave: leaveShop,
+  },
+  {
     screen: 'the wishlist',
     path: WISHLIST,
     fields: { type: 'get' },
@@ -417,6 +428,26 @@ test('as the partner, the storefront\'s lists whose read fails say so with "Try 
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect(productRows(page)).toHaveCount(shown);
     await expect(note).toHaveCount(0);
+    await leaveShop(page);
+  });
+
+  await test.step('a product read again after its cart was shown keeps the product when the read fails', async () => {
+    const products = await openCasualShirts(page);
+    await products.getByText('Cotton shirt Blue L').click();
+    const detail = page.getByTestId('product-detail');
+    await expect(detail.getByText('Cotton shirt Blue L')).toBeVisible();
+    await page.getByRole('button', { name: 'Cart', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'Cart' }).getByRole('listitem').first()).toBeVisible();
+    await addFault(page, { path: PRODUCT_DETAIL, httpStatus: 500 });
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    const note = failureNote(page).filter({ hasText: 'What is shown may be out of date.' });
+    await expect(note).toBeVisible();
+    await expect(detail.getByText('Cotton shirt Blue L')).toBeVisible();
+    await answerAgain(page, PRODUCT_DETAIL);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toHaveCount(0);
+    await expect(detail.getByText('Cotton shirt Blue L')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ORDER', exact: true })).toBeVisible();
     await leaveShop(page);
   });
 
