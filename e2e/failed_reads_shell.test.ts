@@ -116,6 +116,7 @@ const promotionRows = (page: Page) =>
   page.getByRole('list', { name: 'Schemes & Promotions' }).getByRole('listitem');
 
 const FEEDS = '/feeds/api/get_feeds';
+const LUCKY_DRAWS = '/v2/console/api_luckydraw/get_lucky_draw_status';
 const feedPosts = (page: Page) => page.getByRole('list', { name: 'Posts' }).getByRole('listitem');
 
 const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
@@ -401,6 +402,25 @@ test('as the employee, the brand\'s lists whose read fails say so with "Try agai
     await expect(feedPosts(page).first()).toBeVisible();
     await expect(note).toHaveCount(0);
     await tab(page, 'Shortcuts').click();
+  });
+
+  await test.step('the lucky draws read again on closing "See More" keep the draws shown when the read fails', async () => {
+    await reopenApp(page);
+    const draw = page.getByTestId('lucky-draw-item').first();
+    await expect(draw).toBeVisible();
+    // The card's own "See More", beside its latest draw.
+    await draw.locator('..').getByRole('button', { name: 'See More' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await addFault(page, { path: LUCKY_DRAWS, httpStatus: 500 });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const note = failureNote(page).filter({ hasText: 'What is shown may be out of date.' });
+    await expect(note).toBeVisible();
+    await expect(draw).toBeVisible();
+    await answerAgain(page, LUCKY_DRAWS);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toHaveCount(0);
+    await expect(draw).toBeVisible();
   });
 });
 
