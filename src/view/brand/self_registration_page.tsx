@@ -85,7 +85,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
   const [city, setCity] = useState<Cities | undefined>(undefined);
   const [focused, setFocused] = useState(false);
   // One key per registration until the server answers it, kept on the device: a SUBMIT again after a
-  // lost reply, or the same registration sent from the screen opened anew after a reload, is the first.
+  // lost reply, or the same registration sent from the screen opened anew after a reload, goes under it.
   // What it sent is kept as it was, so that the form opened anew shows it again.
   const [registering] = useState(() => screenIntent(`self_registration_${brandCode}`, { offersAgain: true }));
   // The registration no reply came to, shown in the form as it was sent.
@@ -162,7 +162,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
       intent: registering,
       signature: JSON.stringify(request),
       send: (key) => new FetchApi().saveSelfRegistration(request, token(), key).catch(() => null),
-      // Nothing reads a registration back; the kept key makes the user's second SUBMIT the first one.
+      // Nothing reads a registration back: its outcome is said not known, with the advice to look first.
       settledBy: { offeredAgain: true },
       left: () => !open.current,
     });
