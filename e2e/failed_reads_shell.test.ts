@@ -11,6 +11,7 @@ import {
   openBrandMenuEntry,
   openSplash,
   sentByThisDevice,
+  signInToHome,
   standInUrl,
 } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
@@ -38,8 +39,8 @@ interface ReadScreen {
   readonly open: (page: Page) => Promise<void>;
   /** The rows, once read. */
   readonly rows: (page: Page) => Locator;
-  /** What the screen says of a list answered with none: never shown for a failure. */
-  readonly none: string;
+  /** What the screen says of a list answered with none: never shown for a failure. Nothing: it has no words for it. */
+  readonly none?: string;
   /** Back to where the next row starts. */
   readonly leave: (page: Page) => Promise<void>;
   /** Reads of the path let through first: the page the screen is opened from reads it too. */
@@ -67,6 +68,7 @@ const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 
 const CART = '/v2/console/resources/save_cart';
+const PRODUCT_DETAIL = '/v2/console/resources/get_product_detail';
 const WISHLIST = '/v2/console/resources/save_wishlist';
 
 /** A send of this device's storefront, as its screens would make it: a cart line, a product marked. */
@@ -114,6 +116,7 @@ const promotionRows = (page: Page) =>
   page.getByRole('list', { name: 'Schemes & Promotions' }).getByRole('listitem');
 
 const FEEDS = '/feeds/api/get_feeds';
+const LUCKY_DRAWS = '/v2/console/api_luckydraw/get_lucky_draw_status';
 const feedPosts = (page: Page) => page.getByRole('list', { name: 'Posts' }).getByRole('listitem');
 
 const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
@@ -140,6 +143,14 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     open: (page) => openBrandMenuEntry(page, 'FAQ'),
     rows: (page) => page.getByRole('list', { name: 'FAQ' }).getByRole('listitem'),
     none: 'No FAQs Available',
+    leave: backToLanding,
+  },
+  {
+    // A text rather than rows, but as blank when its read failed as when the brand gave none.
+    screen: 'Contact Us',
+    path: '/v2/console/api/get_contact_us',
+    open: (page) => openBrandMenuEntry(page, 'Contact', true),
+    rows: (page) => page.getByTestId('brand-html-page').getByText('Call us on 1800 000 000'),
     leave: backToLanding,
   },
   {
@@ -289,6 +300,16 @@ const PARTNER_SCREENS: readonly ReadScreen[] = [
     leave: leaveShop,
   },
   {
+    screen: 'a product of the storefront',
+    path: PRODUCT_DETAIL,
+    open: async (page) => {
+      const products = await openCasualShirts(page);
+      await products.getByText('Cotton shirt Blue L').click();
+    },
+    rows: (page) => page.getByTestId('product-detail'),
+    leave: leaveShop,
+  },
+  {
     screen: 'the wishlist',
     path: WISHLIST,
     fields: { type: 'get' },
@@ -322,7 +343,7 @@ async function walkFailedRead(page: Page, row: ReadScreen): Promise<void> {
   await row.open(page);
   const note = failureNote(page);
   await expect(note).toBeVisible();
-  await expect(page.getByText(row.none)).toHaveCount(0);
+  if (row.none !== undefined) await expect(page.getByText(row.none)).toHaveCount(0);
   await expect(row.rows(page)).toHaveCount(0);
 
   await addFault(page, { ...fault, dropConnection: 'after', times: 10 });
@@ -331,7 +352,7 @@ async function walkFailedRead(page: Page, row: ReadScreen): Promise<void> {
   await expect(note.getByRole('button', { name: 'Try again' })).toBeEnabled();
   await expect.poll(async () => (await sentByThisDevice(page, row.path)).length).toBeGreaterThan(asked);
   await expect(note).toBeVisible();
-  await expect(page.getByText(row.none)).toHaveCount(0);
+  if (row.none !== undefined) await expect(page.getByText(row.none)).toHaveCount(0);
 
   await answerAgain(page, row.path);
   await note.getByRole('button', { name: 'Try again' }).click();
@@ -382,6 +403,25 @@ test('as the employee, the brand\'s lists whose read fails say so with "Try agai
     await expect(note).toHaveCount(0);
     await tab(page, 'Shortcuts').click();
   });
+
+  await test.step('the lucky draws read again on closing "See More" keep the draws shown when the read fails', async () => {
+    await reopenApp(page);
+    const draw = page.getByTestId('lucky-draw-item').first();
+    await expect(draw).toBeVisible();
+    // The card's own "See More", beside its latest draw.
+    await draw.locator('..').getByRole('button', { name: 'See More' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await addFault(page, { path: LUCKY_DRAWS, httpStatus: 500 });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const note = failureNote(page).filter({ hasText: 'What is shown may be out of date.' });
+    await expect(note).toBeVisible();
+    await expect(draw).toBeVisible();
+    await answerAgain(page, LUCKY_DRAWS);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toHaveCount(0);
+    await expect(draw).toBeVisible();
+  });
 });
 
 test('as the partner, the storefront\'s lists whose read fails say so with "Try again", never "none", and a failed read after a change keeps them', async ({
@@ -408,6 +448,26 @@ test('as the partner, the storefront\'s lists whose read fails say so with "Try 
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect(productRows(page)).toHaveCount(shown);
     await expect(note).toHaveCount(0);
+    await leaveShop(page);
+  });
+
+  await test.step('a product read again after its cart was shown keeps the product when the read fails', async () => {
+    const products = await openCasualShirts(page);
+    await products.getByText('Cotton shirt Blue L').click();
+    const detail = page.getByTestId('product-detail');
+    await expect(detail.getByText('Cotton shirt Blue L')).toBeVisible();
+    await page.getByRole('button', { name: 'Cart', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'Cart' }).getByRole('listitem').first()).toBeVisible();
+    await addFault(page, { path: PRODUCT_DETAIL, httpStatus: 500 });
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    const note = failureNote(page).filter({ hasText: 'What is shown may be out of date.' });
+    await expect(note).toBeVisible();
+    await expect(detail.getByText('Cotton shirt Blue L')).toBeVisible();
+    await answerAgain(page, PRODUCT_DETAIL);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toHaveCount(0);
+    await expect(detail.getByText('Cotton shirt Blue L')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ORDER', exact: true })).toBeVisible();
     await leaveShop(page);
   });
 
@@ -461,5 +521,34 @@ freshTest(
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Make App More Secure')).toBeVisible({ timeout: 20_000 });
     expect((await sentByThisDevice(page, '/v2/login/check_otp')).length).toBe(1);
+  },
+);
+
+freshTest(
+  'the self-registration forms whose read fails say so where the form would be, and "Try again" brings the channel types',
+  async ({ page }) => {
+    const forms = '/v2/general/self_registration';
+    await signInToHome(page);
+    await addFault(page, { path: forms, httpStatus: 500 });
+    await page.getByRole('button', { name: 'Add Brand' }).click();
+    await page.getByRole('button', { name: 'Register Yourself' }).click();
+    const note = failureNote(page);
+    await expect(note).toBeVisible();
+    // No form to fill without a channel type to register as.
+    await expect(page.getByRole('button', { name: 'Channel Type' })).toHaveCount(0);
+
+    await addFault(page, { path: forms, dropConnection: 'after', times: 10 });
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Channel Type' })).toHaveCount(0);
+
+    await addFault(page, { path: forms, statusFalse: 'Registrations are closed' });
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note.filter({ hasText: 'Registrations are closed' })).toBeVisible();
+
+    await answerAgain(page, forms);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'Channel Type' })).toContainText('Retailer');
+    await expect(note).toHaveCount(0);
   },
 );

@@ -1,7 +1,7 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { proceedToBooking } from './order_entry_steps';
-import { sentByThisDevice } from './shell_steps';
+import { addFault, sentByThisDevice } from './shell_steps';
 import { checkInOffline, northBy, startDayWithoutVisit, tile } from './sfa_visit_steps';
 import { gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
 
@@ -9,6 +9,10 @@ import { gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
 test.use({ serviceWorkers: 'allow' });
 
 const STOCK_PATH = '/v2/console/api_stock_report/stock_report';
+
+/** The first product row of the order screen's list. */
+const firstListed = (page: Page) =>
+  page.getByTestId('sku-product-list').getByText(/^[A-Z][a-z]+ \d+$/).first();
 
 test.describe("the channel's stock inside a visit", () => {
   test.use({
@@ -57,6 +61,40 @@ test.describe("the channel's stock inside a visit", () => {
         { timeout: 30_000 },
       )
       .toEqual([['1', true]]);
+  });
+
+  test("a stock update whose channel stock cannot be read says so over the catalogue, and \"Try again\" lists the stock", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await startDayWithoutVisit(page);
+    await checkInOffline(page);
+    await context.setOffline(false);
+    await addFault(page, { path: STOCK_PATH, fields: { type: 'list' }, httpStatus: 500 });
+    await tile(page, 'stock_update').click();
+    await expect(page.getByTestId('brand-products-page')).toBeVisible();
+    const note = page
+      .getByRole('status')
+      .filter({ hasText: "The channel's stock could not be read" })
+      .filter({ has: page.getByRole('button', { name: 'Try again' }) });
+    await expect(note).toBeVisible({ timeout: 20_000 });
+    // The catalogue stays to work from, from its start.
+    await expect(firstListed(page)).toHaveText(/^Belt 44/);
+
+    await addFault(page, { path: STOCK_PATH, fields: { type: 'list' }, dropConnection: 'after', times: 10 });
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note.getByRole('button', { name: 'Try again' })).toBeEnabled();
+    await expect(note).toBeVisible();
+
+    await addFault(page, { path: STOCK_PATH, fields: { type: 'list' }, delayMs: 0, times: 1 });
+    const asked = (await sentByThisDevice(page, STOCK_PATH)).length;
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toHaveCount(0);
+    expect((await sentByThisDevice(page, STOCK_PATH)).length).toBeGreaterThan(asked);
+    await expect(page.getByTestId('sku-product-list')).toBeVisible();
+    // Listed as an opening that read the stock at once lists it: the stock, then the catalogue after it.
+    await expect(firstListed(page)).toHaveText(/^Belt 48/);
   });
 
   test('a stock update whose reply is lost is looked for in the channel stock before it goes again, and sent once', async ({

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import {
+  addFault,
   deviceUdid,
   joinDemoBrand,
   landingStarted,
@@ -15,16 +16,25 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 test.describe.configure({ timeout: 150_000 });
 
 const UPLOAD = '/v2/console/api_sfa/save_employee_feedback';
+const STATUS = '/v2/console/api_sfa/employee_feedback';
 const AUDIT = 'Shelf and display audit*';
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next question' }).click();
 
-/** The audit made the user's own mandatory form for this device, then the brand synchronised. */
-async function auditDueAfterSync(page: Page, due: { count: number; capture_location?: boolean }) {
+/**
+ * The audit made the user's own mandatory form for this device, then the brand synchronised; `before`
+ * runs once the brand is joined, before its sync.
+ */
+async function auditDueAfterSync(
+  page: Page,
+  due: { count: number; capture_location?: boolean },
+  before: () => Promise<void> = () => Promise.resolve(),
+) {
   await joinDemoBrand(page);
   await page.request.post(`${standInUrl(page)}/__stand_in/user_feedback_due`, {
     data: { udid: await deviceUdid(page), feedback_id: 'FB1', ...due },
   });
+  await before();
   await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
   await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
   await landingStarted(page);
@@ -98,6 +108,24 @@ test('a mandatory user form asked for once cannot be opened again once it was se
   await expect(page.getByText('Question 1 of 4')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('user-feedback-sent.png') });
 });
+
+for (const [fault, rule] of [
+  ['answered 500', { httpStatus: 500 }],
+  ['refused', { statusFalse: 'Please try later' }],
+] as const)
+  test(`a mandatory user form whose status read is ${fault} at the landing page is not taken as sent`, async ({
+    page,
+  }) => {
+    // Only the landing page's question of the form's status fails: it tells nothing of the form.
+    await auditDueAfterSync(page, { count: 1 }, () =>
+      addFault(page, { path: STATUS, fields: { feedback_id: 'FB1' }, ...rule }),
+    );
+    await expect.poll(async () => (await sentByThisDevice(page, STATUS)).length).toBeGreaterThan(0);
+    const row = page.getByTestId('feedback-form-row').filter({ hasText: AUDIT });
+    await expect(row).toHaveAttribute('data-submitted', 'no');
+    await expect(row).toContainText(AUDIT);
+    await expect(row.getByText('Submitted')).toHaveCount(0);
+  });
 
 test('a mandatory user form asked for twice can be opened again after the first sending', async ({
   page,

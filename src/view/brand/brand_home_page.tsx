@@ -172,6 +172,9 @@ function homeOf(reply: ReplyMap | null): BrandHomePageModel | ReadFailure {
 
 const failed = (read: object): read is ReadFailure => 'kind' in read && 'text' in read;
 
+/** The draws shown; `stale`: why the last read of them failed, so that they may be out of date. */
+type ShownDraws = LuckyDrawList & { readonly stale?: ReadFailure };
+
 /** What the home read in one visit of its landing page: the home's answer and the draws. */
 interface HomeRead {
   readonly brandInfo: BrandInfo | null;
@@ -200,7 +203,7 @@ export function BrandHomePage({ brand, landingVisit }: { brand: Brand; landingVi
     viewConfigurationFrom(serviceLocator.get(platformKey).preferences.getString(homeWidgetsKey(dbCode))),
   );
   const [brandInfo, setBrandInfo] = useState<BrandInfo | null>(kept?.brandInfo ?? null);
-  const [draws, setDraws] = useState<LuckyDrawList | ReadFailure | null>(kept?.draws ?? null);
+  const [draws, setDraws] = useState<ShownDraws | ReadFailure | null>(kept?.draws ?? null);
   const [homeAsked, askHome] = useState(0);
   const open = useRef(true);
 
@@ -208,19 +211,24 @@ export function BrandHomePage({ brand, landingVisit }: { brand: Brand; landingVi
   const showDraws = useCallback(
     (list: LuckyDrawList | ReadFailure) => {
       if (!open.current) return;
-      // Draws read are kept for the visit; a failure is asked for again.
+      // Draws read are kept for the visit; a failure is asked for again, and leaves the draws shown.
       if (!failed(list)) keepRead(landingVisit, { draws: list });
-      startTransition(() => setDraws(list));
+      startTransition(() =>
+        setDraws((shown) =>
+          failed(list) && shown !== null && !failed(shown) ? { ...shown, stale: list } : list,
+        ),
+      );
     },
     [landingVisit],
   );
+  /** Reads the draws again; those shown stay until an answer replaces them. */
+  const rereadDraws = useCallback(() => {
+    setDraws((shown) => (shown !== null && !failed(shown) ? shown : null));
+    void loadLuckyDraws(brand).then(showDraws);
+  }, [brand, showDraws]);
   const retryHome = () => {
     setLoading(true);
     askHome((asked) => asked + 1);
-  };
-  const reloadDraws = () => {
-    setDraws(null);
-    void loadLuckyDraws(brand).then(showDraws);
   };
 
   useEffect(() => {
@@ -248,8 +256,7 @@ export function BrandHomePage({ brand, landingVisit }: { brand: Brand; landingVi
     if (held?.draws === undefined) void loadLuckyDraws(brand).then(showDraws);
     const resumed = () => {
       if (document.visibilityState !== 'visible' || !open.current) return;
-      setDraws(null);
-      void loadLuckyDraws(brand).then(showDraws);
+      rereadDraws();
     };
     document.addEventListener('visibilitychange', resumed);
     // A home that got no reply (opened offline) is asked for again once the connection is back.
@@ -258,15 +265,14 @@ export function BrandHomePage({ brand, landingVisit }: { brand: Brand; landingVi
       unanswered = false;
       setLoading(true);
       void loadHome();
-      setDraws(null);
-      void loadLuckyDraws(brand).then(showDraws);
+      rereadDraws();
     });
     return () => {
       open.current = false;
       document.removeEventListener('visibilitychange', resumed);
       stopWatching();
     };
-  }, [brand, dbCode, landingVisit, showDraws, homeAsked]);
+  }, [brand, dbCode, landingVisit, showDraws, rereadDraws, homeAsked]);
 
   // The cards a phone's first screen holds are drawn first; those below it follow over the next two
   // frames, half in each, so that none of the three is a long frame on a phone.
@@ -293,11 +299,17 @@ export function BrandHomePage({ brand, landingVisit }: { brand: Brand; landingVi
           <VTLoaderTransparent />
         </Box>
       ) : failed(draws) ? (
-        config.luckyDraws && <ReadFailedNote text={draws.text} onRetry={reloadDraws} />
+        config.luckyDraws && <ReadFailedNote text={draws.text} onRetry={rereadDraws} />
       ) : (
-        config.luckyDraws &&
-        draws.draws.length > 0 && (
-          <LuckyDrawsCard brand={brand} list={draws} headerColor={headerColor} onRefresh={reloadDraws} />
+        config.luckyDraws && (
+          <>
+            {draws.stale !== undefined && (
+              <ReadFailedNote text={draws.stale.text} kept onRetry={rereadDraws} />
+            )}
+            {draws.draws.length > 0 && (
+              <LuckyDrawsCard brand={brand} list={draws} headerColor={headerColor} onRefresh={rereadDraws} />
+            )}
+          </>
         )
       )}
       {stage >= 2 && (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import {
   Accordion,
@@ -23,6 +23,8 @@ import type { Brand } from '../../db_model/brand';
 import { VTDatabase } from '../../database/vt_database';
 import { assetUrl } from '../../utils/asset_url';
 import { Essentials } from '../../utils/essentials/essentials';
+import { READ_FAILED_TEXT } from '../../handler/read_failure';
+import { ReadFailedNote } from '../../widget/read_failed_note';
 import { ServerHtml } from '../../widget/server_html';
 import { VTLoader } from '../../widget/vt_loader';
 import { createServerRows, shownRows } from '../../utils/essentials/server_rows/server_rows_state';
@@ -40,7 +42,7 @@ const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', hos
 const PRODUCT_LOGO = 'assets/images/logo.png';
 
 /** Server HTML, sanitised, under its heading. */
-function HtmlBody({ title, html }: { title: string; html: string }) {
+function HtmlBody({ title, html, children }: { title: string; html?: string; children?: ReactNode }) {
   return (
     // The page fills its frame, so that "Powered by" sits at the screen's foot.
     <Box sx={{ position: 'relative', flex: 1, pb: 6 }}>
@@ -48,7 +50,10 @@ function HtmlBody({ title, html }: { title: string; html: string }) {
         {title}
       </Typography>
       <Divider />
-      <ServerHtml testId="brand-html-page" html={html} sx={{ px: 2, py: 1, overflowY: 'auto' }} />
+      {html !== undefined && (
+        <ServerHtml testId="brand-html-page" html={html} sx={{ px: 2, py: 1, overflowY: 'auto' }} />
+      )}
+      {children}
       <Box sx={{ position: 'absolute', left: 10, bottom: 10 }}>
         <Typography variant="caption" sx={{ display: 'block' }}>
           Powered by
@@ -61,7 +66,10 @@ function HtmlBody({ title, html }: { title: string; html: string }) {
 
 /** The brand's contact text ("Contact Us"). */
 export function BrandContactPage({ brand, isInfluencer = false }: { brand: Brand; isInfluencer?: boolean }) {
-  const [details, setDetails] = useState<string | null>(null);
+  // The text, or that it could not be had (no answer, a refusal): then said under the heading, with a way
+  // to ask again, rather than a blank page the user would take for a brand that gave no contact.
+  const [details, setDetails] = useState<{ readonly text: string } | 'failed' | null>(null);
+  const [asked, askAgain] = useState(0);
   useEffect(() => {
     let open = true;
     void (async () => {
@@ -69,14 +77,26 @@ export function BrandContactPage({ brand, isInfluencer = false }: { brand: Brand
       const text = await new FetchApi()
         .getBrandContact(contextOf(brand), user?.token ?? '', isInfluencer)
         .catch(() => null);
-      if (open) setDetails(text ?? '');
+      if (open) setDetails(text === null ? 'failed' : { text });
     })();
     return () => {
       open = false;
     };
-  }, [brand, isInfluencer]);
+  }, [brand, isInfluencer, asked]);
   if (details === null) return <VTLoader message="" />;
-  return <HtmlBody title="Contact Us" html={details} />;
+  if (details === 'failed')
+    return (
+      <HtmlBody title="Contact Us">
+        <ReadFailedNote
+          text={READ_FAILED_TEXT}
+          onRetry={() => {
+            setDetails(null);
+            askAgain((n) => n + 1);
+          }}
+        />
+      </HtmlBody>
+    );
+  return <HtmlBody title="Contact Us" html={details.text} />;
 }
 
 /**

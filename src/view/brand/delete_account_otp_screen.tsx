@@ -52,7 +52,7 @@ export function DeleteAccountOtpScreen() {
   const [otp, setOtp] = useState('');
   const [screenType, setScreenType] = useState<OtpScreenType>('initialScreen');
   // One key per code until the server answers it, kept on the device (only a digest of the code):
-  // "verify" tapped again after a lost reply is the first one.
+  // "verify" tapped again after a lost reply goes under it.
   const live = useRef(true);
   useEffect(() => {
     live.current = true;

@@ -26,6 +26,9 @@ import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { DynamicFormPage } from '../../widget/dynamic_form/dynamic_form_page';
 import { VTLoader } from '../../widget/vt_loader';
+import { ReadFailedNote } from '../../widget/read_failed_note';
+import { readFailureText } from '../../handler/read_failure';
+import { failureOf, noAnswerOf, type ReadFailure } from '../../utils/essentials/server_rows/page_read';
 import { PENDING_SEND_NOTE } from '../../widget/pending_send_note';
 import {
   canContinue,
@@ -82,11 +85,14 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
   const [city, setCity] = useState<Cities | undefined>(undefined);
   const [focused, setFocused] = useState(false);
   // One key per registration until the server answers it, kept on the device: a SUBMIT again after a
-  // lost reply, or the same registration sent from the screen opened anew after a reload, is the first.
+  // lost reply, or the same registration sent from the screen opened anew after a reload, goes under it.
   // What it sent is kept as it was, so that the form opened anew shows it again.
   const [registering] = useState(() => screenIntent(`self_registration_${brandCode}`, { offersAgain: true }));
   // The registration no reply came to, shown in the form as it was sent.
   const [held, setHeld] = useState<HeldRegistration | undefined>(undefined);
+  // Why the forms could not be read; "Try again" asks for them again.
+  const [formsFailure, setFormsFailure] = useState<ReadFailure | undefined>(undefined);
+  const [formsAsked, askForms] = useState(0);
   const open = useRef(true);
   const inputs = useRef<Partial<Record<keyof SelfRegFields, HTMLElement | null>>>({});
   useEffect(() => {
@@ -101,6 +107,12 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
     void (async () => {
       const reply = await new FetchApi().getSelfRegistrationForm(brandCode, token()).catch(() => null);
       if (!open) return;
+      // Without the forms there is no channel type to register as: the failure takes the form's place.
+      const failure =
+        noAnswerOf(reply) ??
+        (reply?.status === true ? undefined : failureOf('refused', readFailureText(reply)).failed);
+      setFormsFailure(failure);
+      if (failure !== undefined) console.debug(`Self Registration Api Failed: ${failure.text}`);
       if (reply?.status === true) {
         setFields(EMPTY_SELF_REG_FIELDS);
         try {
@@ -123,16 +135,13 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
         } catch (error) {
           console.error('The self-registration forms could not be read', error);
         }
-      } else if (reply !== null) {
-        snack(String(reply.message ?? ''));
-        console.debug(`Self Registration Api Failed: ${String(reply.message ?? '')}`);
       }
       setLoading(false);
     })();
     return () => {
       open = false;
     };
-  }, [brandCode, registering]);
+  }, [brandCode, registering, formsAsked]);
 
   const requestOf = (answers: string) =>
     selected === undefined
@@ -153,7 +162,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
       intent: registering,
       signature: JSON.stringify(request),
       send: (key) => new FetchApi().saveSelfRegistration(request, token(), key).catch(() => null),
-      // Nothing reads a registration back; the kept key makes the user's second SUBMIT the first one.
+      // Nothing reads a registration back: its outcome is said not known, with the advice to look first.
       settledBy: { offeredAgain: true },
       left: () => !open.current,
     });
@@ -305,6 +314,14 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
       </AppBar>
       {isLoading ? (
         <VTLoader message="" />
+      ) : formsFailure !== undefined ? (
+        <ReadFailedNote
+          text={formsFailure.text}
+          onRetry={() => {
+            setLoading(true);
+            askForms((n) => n + 1);
+          }}
+        />
       ) : (
         <Box component="main">
           {held !== undefined && (

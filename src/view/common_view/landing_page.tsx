@@ -207,8 +207,10 @@ export function LandingPage({
           'user',
         )
         .then(async (reply) => {
-          const data = (reply?.data ?? {}) as Record<string, unknown>;
-          if (reply === null) return;
+          // Only the server's answer tells of the form: an error or a refusal says nothing of it, and
+          // is never taken for a form that is no longer due.
+          if (reply?.status !== true) return;
+          const data = (reply.data ?? {}) as Record<string, unknown>;
           if (data.feedback_status !== true) {
             const key = `user_feedback_submitted_ids${dbCode}${user.userCode ?? ''}`;
             let ids: string[] = [];

@@ -49,7 +49,8 @@ export function LoginPage() {
   const live = useRef(true);
   const deviceId = useRef('');
   // One key per code until the server answers it: the server spends the code at its first verification,
-  // so "Verify OTP" tapped again after a lost reply must be matched to that one.
+  // so "Verify OTP" tapped again after a lost reply goes under the same key, for a server that matches it;
+  // one that does not says the code is used, and "Resend OTP" gives a new one.
 
   useEffect(() => {
     live.current = true;
@@ -140,7 +141,7 @@ export function LoginPage() {
           // Only a digest of it is kept: the code stays off the device.
           signature: JSON.stringify(fields),
           send: (key) => loginRequests.checkOTP(fields, deviceId.current, key).catch(() => null),
-          // Nothing reads a sign-in back; the code stays typed for the "Verify OTP" the kept key makes safe.
+          // Nothing reads a sign-in back: the code stays typed for "Verify OTP", which goes under the kept key.
           settledBy: { offeredAgain: true },
           left: () => !live.current,
         });

@@ -103,7 +103,8 @@ export function SignUpPage() {
   const live = useRef(true);
   const deviceId = useRef('');
   // One key per sign-up until the server answers it, kept on the device: SIGN UP tapped again after a
-  // lost reply, or after a reload mid-send from the sign-up shown anew, is the first one.
+  // lost reply, or after a reload mid-send from the sign-up shown anew, goes under it. A server that
+  // knows keys takes it for the first; one that does not may refuse the number as registered.
   const [signingUp] = useState(() =>
     keptTapIntent(serviceLocator.get(platformKey).preferences, PREF_SIGN_UP_INTENT, { forTheDay: true }),
   );
@@ -184,7 +185,7 @@ export function SignUpPage() {
         // The password stays out of what the device keeps: a retry differing only in it is the same sign-up.
         signature: await sentSignature({ fields: { ...fields, password: undefined }, files }),
         send: (key) => new FetchApi().signUp(fields, files, deviceId.current, key).catch(() => null),
-        // Nothing reads a sign-up back; the form stays for the SIGN UP that the kept key makes safe.
+        // Nothing reads a sign-up back: the form stays, and the user is told to look before sending again.
         settledBy: { offeredAgain: true },
         left: () => !live.current,
       });
@@ -226,7 +227,7 @@ export function SignUpPage() {
           // Only a digest of it is kept: the code stays off the device.
           signature: JSON.stringify(fields),
           send: (key) => new FetchApi().checkOTP(fields, deviceId.current, key).catch(() => null),
-          // Nothing reads a sign-up's code back; it stays typed for the "Verify OTP" the kept key makes safe.
+          // Nothing reads a sign-up's code back: it stays typed for "Verify OTP", which goes under the kept key.
           settledBy: { offeredAgain: true },
           left: () => !live.current,
         });

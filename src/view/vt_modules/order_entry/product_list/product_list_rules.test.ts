@@ -4,6 +4,7 @@ import { Product } from '../../../../db_model/product';
 import { SortAction } from '../../../../database/catalogue_product_query';
 import {
   productPageOptions,
+  readStockLines,
   sortedProducts,
   withoutListedCodes,
   type ProductPageContext,
@@ -109,4 +110,30 @@ it('drops the products of a further page whose code is listed already', () => {
   const listed = [product('a', '1', null, 'C1')];
   const page = [product('a again', '1', null, 'C1'), product('b', '1', null, 'C2')];
   expect(names(withoutListedCodes(page, listed))).toEqual(['b']);
+});
+
+describe("reading the channel's stock", () => {
+  const inData = (data: unknown) => data;
+  const line = (id: string) => ({ prodId: id, prodName: `Product ${id}`, current_stock: '4' });
+  const cases: [string, Record<string, unknown> | null, string[] | string][] = [
+    ['no reply', null, 'noAnswer'],
+    ['a server error', { status: false, message: 'HTTP 500', status_code: 500 }, 'noAnswer'],
+    ["the server's refusal", { status: false, message: 'No stock for you', status_code: 200 }, 'refused'],
+    ['an answer without a list', { status: true, data: { other: [] }, status_code: 200 }, []],
+    ['an answer with lines', { status: true, data: [line('7'), line('9')], status_code: 200 }, ['7', '9']],
+  ];
+  it.each(cases)('%s', (_name, reply, expected) => {
+    const read = readStockLines(reply, 'VT1', inData);
+    if (typeof expected === 'string') expect(read).toMatchObject({ kind: expected });
+    else expect(Array.isArray(read) ? read.map((p) => p.prodId) : read).toEqual(expected);
+  });
+
+  it("says the server's own words of a refusal", () => {
+    expect(
+      readStockLines({ status: false, message: 'No stock for you', status_code: 200 }, 'VT1', inData),
+    ).toEqual({
+      kind: 'refused',
+      text: 'No stock for you',
+    });
+  });
 });

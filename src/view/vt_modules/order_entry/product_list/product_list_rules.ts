@@ -1,6 +1,6 @@
 import type { BrandInfo } from '../../../../db_model/brand_info';
 import { CatalogFilterType, type CatalogFilter } from '../../../../db_model/catalog_filter';
-import type { Product } from '../../../../db_model/product';
+import { Product } from '../../../../db_model/product';
 import type { Transactions } from '../../../../db_model/transactions';
 import {
   SortAction,
@@ -9,6 +9,15 @@ import {
 } from '../../../../database/catalogue_product_query';
 import type { ModelDefault } from '../../../../model/model_default';
 import type { OrderType as OrderFlow } from '../../../../model/order_from_outside';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { readFailureText } from '../../../../handler/read_failure';
+import type { JsonMap } from '../../../../model/field_reader';
+import {
+  failureOf,
+  noAnswerOf,
+  UNREADABLE_TEXT,
+  type ReadFailure,
+} from '../../../../utils/essentials/server_rows/page_read';
 
 /** Products read per page of the list. */
 export const PRODUCT_PAGE_SIZE = 50;
@@ -126,3 +135,26 @@ export function sortedProducts(
 
 /** The line over search results. */
 export const searchResultsLine = (searchText: string): string => `Search results for '${searchText}'`;
+
+/**
+ * The channel's stock lines in a stock read's answer (`linesOf` finds the list in its "data"), each a
+ * product of the brand; or why there are none to show: no answer, a refusal, a list that cannot be
+ * read. An answer without a list, or with an empty one, is no stock (the catalogue stays listed).
+ */
+export function readStockLines(
+  reply: ReplyMap | null,
+  brandCode: string | null | undefined,
+  linesOf: (data: unknown) => unknown,
+): Product[] | ReadFailure {
+  const failure = noAnswerOf(reply);
+  if (failure !== undefined) return failure;
+  const answer = reply as ReplyMap;
+  if (answer.status !== true) return failureOf('refused', readFailureText(answer)).failed;
+  const lines = linesOf(answer.data);
+  if (!Array.isArray(lines)) return [];
+  try {
+    return lines.map((entry) => Product.fromJson(entry as JsonMap, brandCode));
+  } catch {
+    return failureOf('unreadable', UNREADABLE_TEXT).failed;
+  }
+}

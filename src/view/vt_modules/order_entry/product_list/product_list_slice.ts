@@ -14,6 +14,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { OrderViewType } from '../screen/brand_products_args';
+import { readCurrentStock, readStockUpdateList } from './stock_reads';
 import {
   frequentlyPurchasedProductIds,
   PRODUCT_PAGE_SIZE,
@@ -98,6 +99,17 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     );
   }
 
+  /** After the channel's stock was listed (or not): the catalogue, or its groups, and the outside order's lines. */
+  async function listFromStock(): Promise<void> {
+    if (!get().getGroupStatus()) {
+      await get().getProducts();
+      await get().sortProduct();
+    } else {
+      await get().getProductGroups();
+    }
+    await get().setInitialProducts();
+  }
+
   /** A new list, with any other change made with it: pages read for the old one are dropped. */
   function emptyList(change: Partial<BrandProductsState> = {}): void {
     listGeneration += 1;
@@ -180,6 +192,7 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     sortAction: SortAction.sortByName,
     frequentlyPurchasedItems: [],
     hasSchemeBanners: false,
+    stockReadFailure: undefined,
     catalogFilter: undefined,
     pendingMatrixMap: new Map(),
 
@@ -386,24 +399,38 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     getCurrentStock: async () => {
       const state = get();
       try {
-        const reply = await new FetchApi().getPhysicalStockTakeApi(userToken(), brandContextOf(state.brand), {
-          channel_id: textOf(state.args.checkIn?.channel_id),
-        });
-        const data = reply?.data;
-        if (Array.isArray(data) && data.length > 0) {
+        const stock = await readCurrentStock(state.brand, userToken(), state.args.checkIn);
+        // Unread, the list goes on as the catalogue, under the word that the stock is not known.
+        update({ stockReadFailure: Array.isArray(stock) ? undefined : stock });
+        if (Array.isArray(stock) && stock.length > 0) {
           listGeneration += 1;
-          update({
-            isLoading: true,
-            productList: data.map((entry) => Product.fromJson(entry as JsonMap, state.brand.brand_code)),
-          });
+          update({ isLoading: true, productList: stock });
         }
-        if (!get().getGroupStatus()) {
-          await get().getProducts();
-          await get().sortProduct();
-        } else {
-          await get().getProductGroups();
+        await listFromStock();
+      } finally {
+        update({ isLoading: false });
+      }
+    },
+
+    rereadStock: async () => {
+      if (get().isPhysicalStockTakeMenu()) {
+        await get().getCurrentStock();
+        return;
+      }
+      const state = get();
+      update({ isLoading: true });
+      try {
+        const stock = await readStockUpdateList(state.brand, userToken(), state.args.checkIn);
+        if (!Array.isArray(stock)) {
+          update({ stockReadFailure: stock });
+          return;
         }
-        await get().setInitialProducts();
+        update({ stockReadFailure: undefined });
+        if (stock.length === 0) return;
+        // As the screen's start lists it: the channel's stock, then the catalogue after it.
+        listGeneration += 1;
+        update({ productList: stock });
+        await listFromStock();
       } finally {
         update({ isLoading: false });
       }

@@ -14,6 +14,10 @@ import { ReferenceView } from '../booking/reference_page';
 import { ShipAddressView } from '../booking/ship_address_page';
 import { SkuCartView } from '../cart/sku_cart_view';
 import { SkuProductList } from '../product_list/sku_product_list';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
+
+/** Said over the list when the channel's stock, which it would list, could not be read. */
+export const STOCK_NOT_READ = "The channel's stock could not be read";
 
 /** The scheme-banner and SKU filter buttons, each where its condition holds. */
 function ListButtons() {
@@ -120,12 +124,25 @@ function Content() {
     case 'cart':
       return <SkuCartView />;
     case 'list':
-      return <SkuProductList />;
+      return (
+        <>
+          <StockReadNote />
+          <SkuProductList />
+        </>
+      );
     case 'lastLevel':
       return <LastLevelList />;
     case 'grid':
       return <GroupCategoryGrid />;
   }
+}
+
+/** Over a list that is the catalogue because the channel's stock could not be read. */
+function StockReadNote() {
+  const failure = useBrandProducts((s) => s.stockReadFailure);
+  const reread = useBrandProducts((s) => s.rereadStock);
+  if (failure === undefined) return null;
+  return <ReadFailedNote text={`${STOCK_NOT_READ}: ${failure.text}`} onRetry={() => void reread()} />;
 }
 
 /** The body under the app bar, top to bottom. */

@@ -27,6 +27,7 @@ import type {
   OrderViewType,
   ResolvedBrandProductsPageArgs,
 } from './brand_products_args';
+import type { ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
 
 /*
  * The shape of the order-entry screen's one store: every slice and the actions it is made of.
@@ -126,6 +127,11 @@ export interface ProductListSlice {
   sortAction: SortAction;
   frequentlyPurchasedItems: ModelDefault[];
   hasSchemeBanners: boolean;
+  /**
+   * Why the channel's stock (a stock update's list, a stock take's current stock) could not be read:
+   * said over the list, which is then the catalogue, with "Try again" (`rereadStock`).
+   */
+  stockReadFailure: ReadFailure | undefined;
   /** The channel's suggested and special filters with their products; none until loaded. */
   catalogFilter: CatalogFilter[] | undefined;
   /** The catalogue cart's reminder: per filter, the categories the cart lacks ("name,count"). */
@@ -156,6 +162,8 @@ export interface ProductListSlice {
   getBannerList(): Promise<void>;
   /** The current-stock control of a physical stock take. */
   getCurrentStock(): Promise<void>;
+  /** "Try again" after the channel's stock could not be read: read again, and listed once it answers. */
+  rereadStock(): Promise<void>;
   /** Replaces one listed product (its edited price). */
   replaceListedProduct(index: number, product: Product): void;
   /** Stops the search timer; the screen calls it as it closes. */

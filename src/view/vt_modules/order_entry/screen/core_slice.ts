@@ -1,10 +1,6 @@
 import type { StateCreator } from 'zustand';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
-import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import { CatalogFilterType } from '../../../../db_model/catalog_filter';
-import { Product } from '../../../../db_model/product';
-import type { JsonMap } from '../../../../db_model/row_value';
 import { VTDatabase } from '../../../../database/vt_database';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
@@ -17,6 +13,7 @@ import {
   OrderViewType,
   type ResolvedBrandProductsPageArgs,
 } from './brand_products_args';
+import { readStockUpdateList } from '../product_list/stock_reads';
 import { chooseOrderViewType, referenceDateOf } from './start_up_rules';
 import { taxTypeOf, transactionTitleOf } from './transaction_type_rules';
 import type { BrandProductsState, CoreSlice } from './brand_products_slices';
@@ -247,8 +244,10 @@ export const createCoreSlice =
       if (args.isOpportunityOrder) {
         update({ productList: [...state().productList, ...(args.orderFromOutside?.initialProducts ?? [])] });
       } else if (stockUpdate) {
-        const stock = await loadStockCaptureList();
-        if (stock.length > 0) update({ productList: stock });
+        const stock = await readStockUpdateList(args.brand, textOf(get().user?.token), args.checkIn);
+        // Unread, the catalogue stays listed under the word that the channel's stock is not known.
+        if (!Array.isArray(stock)) update({ stockReadFailure: stock });
+        else if (stock.length > 0) update({ productList: stock });
       }
       if (origin !== 'OrderFromParent' || stockTake) await state().getCartProducts();
       await state().getCartTaxes();
@@ -277,19 +276,5 @@ export const createCoreSlice =
         return;
       }
       update({ isLoading: false });
-    }
-
-    /** The channel's stock list of a stock update; empty when the server gives none. */
-    async function loadStockCaptureList(): Promise<Product[]> {
-      const user = get().user;
-      const reply = await new FetchApi().getStockCaptureList(
-        brandContextOf(args.brand),
-        textOf(user?.token),
-        textOf(args.checkIn?.channel_id),
-      );
-      const data = reply !== null && 'data' in reply ? (reply.data as JsonMap | undefined) : undefined;
-      const list = data?.stock_capture_list;
-      if (!Array.isArray(list)) return [];
-      return list.map((entry) => Product.fromJson(entry as JsonMap, args.brand.brand_code));
     }
   };

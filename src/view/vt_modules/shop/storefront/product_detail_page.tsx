@@ -24,6 +24,7 @@ import { assetUrl, PLACEHOLDER_PICTURE } from '../../../../utils/asset_url';
 import { FadeInImage } from '../../../../widget/fade_in_image';
 import { MultiImageViewDialog } from '../../../../widget/multi_image_view_dialog';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import {
   createProductDetailStore,
   type ProductDetailResult,
@@ -141,6 +142,16 @@ export function ProductDetailPage({ product, brand, close, onOrderPlaced, onShow
         </Toolbar>
       </AppBar>
       {state.isLoading && <VTLoader message="" />}
+      {!state.isLoading && state.readFailure !== undefined && (
+        // Under the bar that floats over the pictures; over the product read before, which stays.
+        <Box sx={{ pt: 7 }}>
+          <ReadFailedNote
+            text={state.readFailure.text}
+            kept={detail !== undefined}
+            onRetry={() => store.getState().reload()}
+          />
+        </Box>
+      )}
       {detail !== undefined && (
         <Box data-testid="product-detail">
           <Box
@@ -231,7 +242,7 @@ export function ProductDetailPage({ product, brand, close, onOrderPlaced, onShow
           </Box>
         </Box>
       )}
-      {!state.isLoading && (
+      {!state.isLoading && detail !== undefined && (
         <>
           <Fab
             aria-label="Cart"

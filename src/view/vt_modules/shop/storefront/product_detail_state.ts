@@ -12,6 +12,14 @@ import { asMap } from '../../../../model/field_reader';
 import { accepted as isTrue, replyData as dataOf, replyMessage } from './shop_replies';
 import { productFromJson, type Product, type ProductMinimal } from '../../../../model/product';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
+import { readFailureText } from '../../../../handler/read_failure';
+import {
+  failureOf,
+  noAnswerOf,
+  threwFailure,
+  UNREADABLE_TEXT,
+  type ReadFailure,
+} from '../../../../utils/essentials/server_rows/page_read';
 
 /** What the product detail page tells its opener as it closes. */
 export type ProductDetailResult = 'Changed' | 'Count';
@@ -27,6 +35,11 @@ export interface ProductDetailState {
   /** The wishlist was changed here: the page closes with "Changed". */
   readonly isChanged: boolean;
   readonly isLoading: boolean;
+  /**
+   * Why the last read of the product brought nothing to show: said where the product would be, or over
+   * the product read before, which stays.
+   */
+  readonly readFailure: ReadFailure | undefined;
   readonly isWishlistBusy: boolean;
   readonly isWishlisted: boolean | undefined;
   readonly user: User | undefined;
@@ -36,6 +49,8 @@ export interface ProductDetailState {
   getCartCount(): Promise<void>;
   /** Loads (or reloads) the product. */
   getData(): Promise<void>;
+  /** "Try again" after a read that failed: the cart count and the product read again. */
+  reload(): void;
   setCurrentImage(index: number): void;
   /** Adds the product to the wishlist or takes it off; a tap while a change runs is ignored. */
   toggleWishlist(): Promise<string | undefined>;
@@ -107,6 +122,7 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
       productDetail: undefined,
       isChanged: false,
       isLoading: true,
+      readFailure: undefined,
       isWishlistBusy: false,
       isWishlisted: undefined,
       user: undefined,
@@ -143,20 +159,44 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
 
       getData: async () => {
         const userToken = get().user?.token;
-        if (userToken === undefined || userToken === null || userToken === '') return;
+        if (userToken === undefined || userToken === null || userToken === '') {
+          update({ isLoading: false, readFailure: threwFailure().failed });
+          return;
+        }
         const reply = await api.getBlockProductDetail(
           context,
           { id: card.id ?? '' },
           card.function ?? '',
           userToken,
         );
-        if (reply.status !== true || get().isClosed) return;
+        if (get().isClosed) return;
+        // The method gives its own body for no reply: that is no answer, as an error status is.
+        const failure =
+          noAnswerOf(reply) ??
+          (reply.status === true ? undefined : failureOf('refused', readFailureText(reply)).failed);
+        if (failure !== undefined) {
+          update({ isLoading: false, readFailure: failure });
+          return;
+        }
         try {
           const productDetail = productFromJson(asMap(dataOf(reply).product_info));
-          update({ productDetail, isWishlisted: productDetail.isWishlisted, isLoading: false });
+          update({
+            productDetail,
+            isWishlisted: productDetail.isWishlisted,
+            isLoading: false,
+            readFailure: undefined,
+          });
         } catch {
-          // A product that cannot be read leaves the page as it was.
+          // A product that cannot be read leaves what was shown, and says so.
+          update({ isLoading: false, readFailure: failureOf('unreadable', UNREADABLE_TEXT).failed });
         }
+      },
+
+      reload: () => {
+        update({ isLoading: true, readFailure: undefined });
+        void get()
+          .getCartCount()
+          .then(() => get().getData());
       },
 
       setCurrentImage: (index) => update({ currentImage: index }),
@@ -197,20 +237,12 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
       },
 
       afterVariantDialog: (result) => {
-        if (result !== 'Changed') return;
-        update({ isLoading: true });
-        void get()
-          .getCartCount()
-          .then(() => get().getData());
+        if (result === 'Changed') get().reload();
       },
 
       afterCart: (result) => {
-        if (result === 'Count') {
-          update({ isLoading: true });
-          void get()
-            .getCartCount()
-            .then(() => get().getData());
-        } else if (result === 'Snack' || result === 'Cleared') {
+        if (result === 'Count') get().reload();
+        else if (result === 'Snack' || result === 'Cleared') {
           void get().getCartCount();
         }
       },

@@ -78,3 +78,31 @@ describe('a cart line cut off with its outcome unknown, the variant dialog opene
     expect(await adds()).toHaveLength(1);
   });
 });
+
+describe('a variant chosen whose product read fails', () => {
+  const DETAIL = '/v2/console/resources/get_product_detail';
+  /** A value of a dimension with more than one, other than the one the product has. */
+  const otherValue = (product: Product) => {
+    const filter = product.subFilters.find((f) => f.values.length > 1)!;
+    const value = filter.values.find((v) => !v.selected)!;
+    return { id: filter.id ?? '', selected: value.id ?? '' };
+  };
+
+  it('keeps the product shown and its values, so that one more choice still adds up to a variant', async () => {
+    const open = dialog();
+    const shown = open.getState().selectedFilters;
+    expect(shown.size).toBeGreaterThan(1);
+    const choice = otherValue(open.getState().currentProduct);
+    await standIn.platform.control.setFault({ path: DETAIL, httpStatus: 500 });
+    open.getState().chooseVariant(choice);
+    await vi.waitFor(() => expect(open.getState().isLoading).toBe(false));
+    expect(open.getState().currentProduct.id).toBe('shirt-red-m');
+    expect([...open.getState().selectedFilters]).toEqual([...shown]);
+
+    // The server answers again: the same choice now loads its variant.
+    await standIn.platform.control.setFault({ path: DETAIL, delayMs: 0, times: 1 });
+    open.getState().chooseVariant(choice);
+    await vi.waitFor(() => expect(open.getState().currentProduct.id).not.toBe('shirt-red-m'));
+    expect(snacks).not.toContain('No matches found');
+  });
+});

@@ -233,9 +233,10 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
         const reply = await api.getBlockProductDetail(context, { id }, args.function, token);
         if (get().isClosed) return;
         const read = reply.status === true ? readProduct(reply) : undefined;
-        // A load that is refused or gets no reply keeps the product shown, and the dialog usable.
+        // A load that is refused or gets no reply keeps the product shown, and the dialog usable: the
+        // values chosen are that product's again, so that the next choice adds up with them.
         if (read === undefined) {
-          update({ isLoading: false });
+          update({ isLoading: false, selectedFilters: initiallySelected(get().subFilters) });
           return;
         }
         update({ currentProduct: read.product, subFilters: read.product.subFilters });
