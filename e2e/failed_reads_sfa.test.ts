@@ -38,6 +38,8 @@ interface RowsScreen {
   readonly none: string;
   /** The answer "Try again" gets, where the stand-in holds no rows of its own for the screen. */
   readonly answered?: unknown;
+  /** The note of the rows' read, where parts of the screen beside them make reads of their own. */
+  readonly note?: (page: Page) => Locator;
 }
 
 const SCREENS: readonly RowsScreen[] = [
@@ -129,6 +131,12 @@ const SCREENS: readonly RowsScreen[] = [
     read: `${CONSOLE}api_sfa/get_employee_achieved`,
     rows: (page) => page.getByRole('list', { name: /Breakup$/ }).getByRole('listitem'),
     none: 'No data available',
+    // The call cards above the totals read their own figures from the same path, each with its note
+    // on its pages; the totals' note, outside every card's page, reads the whole page again.
+    note: (page) =>
+      page
+        .locator('[role="status"]:not([role="group"] [role="status"])')
+        .filter({ has: page.getByRole('button', { name: 'Try again' }) }),
   },
   {
     name: "the check-in page's channel search",
@@ -241,6 +249,15 @@ const VISIT_SCREENS: readonly RowsScreen[] = [
     none: 'No data',
   },
   {
+    name: "the channel's loyalty clubs to enrol in",
+    group: 'check_in',
+    open: (page) => tile(page, 'loyalty_agreement_enrolment').click(),
+    read: `${CONSOLE}api_benefits/benefits`,
+    rows: (page) => page.getByRole('button', { name: /Silver club/ }),
+    // It showed a blank page under the channel's name.
+    none: 'No data',
+  },
+  {
     name: "the channel's competitor remarks",
     group: 'check_in',
     open: (page) => tile(page, 'competitor_activities').click(),
@@ -310,13 +327,14 @@ async function failsAndReadsAgain(page: Page, screen: RowsScreen): Promise<void>
       await screen.reach?.(page);
       await meet();
       await screen.open(page);
-      await expect(failureNote(page)).toBeVisible({ timeout: 30_000 });
+      const note = screen.note?.(page) ?? failureNote(page);
+      await expect(note).toBeVisible({ timeout: 30_000 });
       await expect(page.getByText(screen.none, { exact: true })).toHaveCount(0);
       await expect(screen.rows(page)).toHaveCount(0);
       await (screen.answered === undefined
         ? answerAgain(page, screen.read)
         : addFault(page, { path: screen.read, jsonText: JSON.stringify(screen.answered), times: 1 }));
-      await failureNote(page).getByRole('button', { name: 'Try again' }).click();
+      await note.getByRole('button', { name: 'Try again' }).click();
       await expect(screen.rows(page).first()).toBeVisible();
       await expect(failureNote(page)).toHaveCount(0);
       await backTo(page, screen.group);

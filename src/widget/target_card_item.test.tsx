@@ -210,6 +210,39 @@ describe('TargetSingleItem', () => {
     expect(page('Quaterly Target').queryByRole('combobox')).toBeNull();
   });
 
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['a refusal', { statusFalse: 'Figures are being counted' }],
+    ['no reply', { dropConnection: 'before' as const }],
+  ])(
+    'says a quarter read that met %s with "Try again", never "No figures", and reads it again',
+    async (_case, fault) => {
+      await standIn.platform.control.setFault({
+        path: '/v2/console/api_sfa/get_employee_achieved',
+        times: 1,
+        ...fault,
+      });
+      render(
+        <TargetSingleItem
+          title="Productive Calls"
+          callsKey="productive_calls"
+          calls={{ yearly: { targetCalls: 7.5, actualCalls: 3 }, quarterly: undefined, monthly: undefined }}
+          target={target}
+          brand={brand()}
+          user={user}
+          initialPage={1}
+          periodList={[]}
+          quarterList={quarters}
+        />,
+      );
+      const retry = await page('Quaterly Target').findByRole('button', { name: 'Try again' });
+      expect(page('Quaterly Target').queryByText('No figures for this period')).toBeNull();
+      await userEvent.click(retry);
+      await waitFor(() => expect(page('Quaterly Target').queryByTestId('figure-target')).not.toBeNull());
+      expect(page('Quaterly Target').queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
+
   it('shows call value as money', () => {
     render(
       <TargetSingleItem

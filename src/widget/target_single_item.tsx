@@ -15,6 +15,7 @@ import {
   type PeriodModel,
 } from './target_card_rules';
 import { PeriodDropdown, TargetFigures, TargetPage, TargetPager } from './target_page_view';
+import { ReadFailedNote } from './read_failed_note';
 
 export interface TargetSingleItemProps {
   readonly title: string;
@@ -32,8 +33,11 @@ export interface TargetSingleItemProps {
 }
 
 type PeriodPage = 'quarterly' | 'monthly';
-/** A page's figure: loading, loaded, or a load that ended without one. */
-type Figure = Calls | 'loading' | undefined;
+/**
+ * A page's figure: loading, loaded, a read that got no figure of the server's (no answer, refused,
+ * unreadable: said with "Try again"), or an answer that has none for the period.
+ */
+type Figure = Calls | 'loading' | 'failed' | undefined;
 
 /** One call figure of the user's own target on three pages; it loads the quarter and sub-period itself. */
 export function TargetSingleItem(props: TargetSingleItemProps) {
@@ -59,12 +63,13 @@ export function TargetSingleItem(props: TargetSingleItemProps) {
   async function loadPeriod(page: PeriodPage, period: PeriodModel | undefined): Promise<void> {
     if (period === undefined) return;
     const ticket = ++latest.current[page];
-    let figure: Calls | undefined;
+    let figure: Calls | 'failed' | undefined;
     try {
       const data = await requestRef.current(achievementRequestData(target, period, callsKey), true);
-      if (data !== null && data[callsKey] !== undefined) figure = callsFromJson(data[callsKey]);
+      if (data === null) figure = 'failed';
+      else if (data[callsKey] !== undefined) figure = callsFromJson(data[callsKey]);
     } catch {
-      // No figure: the page stays without one.
+      figure = 'failed';
     }
     if (shown.current && latest.current[page] === ticket) setFigures((old) => ({ ...old, [page]: figure }));
   }
@@ -86,6 +91,12 @@ export function TargetSingleItem(props: TargetSingleItemProps) {
     void loadPeriod(page, period);
   }
 
+  /** "Try again" on a page whose read failed: the period it shows, asked again. */
+  function readAgain(page: PeriodPage) {
+    setFigures((old) => ({ ...old, [page]: 'loading' }));
+    void loadPeriod(page, selected[page]);
+  }
+
   const pageKeys = ['yearly', 'quarterly', 'monthly'] as const;
   return (
     <Card sx={{ m: 1, p: 1 }}>
@@ -99,7 +110,7 @@ export function TargetSingleItem(props: TargetSingleItemProps) {
               <Typography variant="body2" sx={{ whiteSpace: 'pre' }}>
                 {targetDates(target)}
               </Typography>
-            ) : figure === undefined || figure === 'loading' ? null : (
+            ) : figure === undefined || figure === 'loading' || figure === 'failed' ? null : (
               // A period can be picked only on a page that shows a figure.
               <PeriodDropdown
                 label={key === 'quarterly' ? 'Quarter' : 'Period'}
@@ -115,7 +126,9 @@ export function TargetSingleItem(props: TargetSingleItemProps) {
               current={currentPage}
               loading={figure === 'loading'}
               body={
-                figure === undefined || figure === 'loading' ? (
+                figure === 'failed' ? (
+                  <ReadFailedNote onRetry={() => key !== 'yearly' && readAgain(key)} />
+                ) : figure === undefined || figure === 'loading' ? (
                   <Typography variant="body2" sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
                     No figures for this period
                   </Typography>

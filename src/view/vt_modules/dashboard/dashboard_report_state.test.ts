@@ -72,15 +72,49 @@ describe('the dashboard', () => {
     ]);
   });
 
-  it('marks a refused card loaded and empty after the message, and asks it no more', async () => {
-    const store = await opened();
-    await standIn.platform.control.setFault({ path: PATH, statusFalse: 'No target set', times: 1 });
-    await store.getState().onReportExpanded(0);
-    await store.getState().onReportExpanded(0);
-    expect(session.snacks()).toEqual(['No target set']);
-    expect(cards(store)[0]).toMatchObject({ loaded: true, chartRows: [] });
-    expect(await asked()).toHaveLength(2);
-  });
+  it.each([
+    ['its words', 'No target set', 'No target set'],
+    ['no words', '', 'something went wrong'],
+  ])(
+    'says a refused card where its data would be, in %s, never loaded empty, and asks it again',
+    async (_case, message, said) => {
+      const store = await opened();
+      await standIn.platform.control.setFault({
+        path: PATH,
+        jsonText: JSON.stringify({ status: false, message }),
+        times: 1,
+      });
+      await store.getState().onReportExpanded(0);
+      expect(cards(store)[0]?.loaded).toBe(false);
+      expect(store.getState().unreachedCards.get(0)).toEqual({ kind: 'refused', text: said });
+      await store.getState().onReportExpanded(0);
+      expect(cards(store)[0]?.loaded).toBe(true);
+      expect(store.getState().unreachedCards.has(0)).toBe(false);
+      expect(await asked()).toHaveLength(3);
+    },
+  );
+
+  it.each([
+    ['a server error', { httpStatus: 500 }, 'noAnswer'],
+    ['a refusal', { statusFalse: 'Clubs closed' }, 'refused'],
+  ])(
+    'says the loyalty-club card whose clubs read meets %s where its clubs would be, never as no clubs, and reads them again',
+    async (_case, fault, kind) => {
+      const store = await opened();
+      const index = cards(store).findIndex((entry) => entry.behaviour === 'loyaltyClub');
+      await standIn.platform.control.setFault({
+        path: '/v2/console/api_benefits/benefits',
+        ...fault,
+        times: 1,
+      });
+      await store.getState().onReportExpanded(index);
+      expect(cards(store)[index]?.loaded).toBe(false);
+      expect(store.getState().unreachedCards.get(index)?.kind).toBe(kind);
+      await store.getState().onReportExpanded(index);
+      expect(cards(store)[index]?.loaded).toBe(true);
+      expect(cards(store)[index]?.loyaltyClubs.length).toBeGreaterThan(0);
+    },
+  );
 
   it('leaves a card without a reply unloaded, says so, and asks again at the next opening', async () => {
     const store = await opened();

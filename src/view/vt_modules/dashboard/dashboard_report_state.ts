@@ -9,7 +9,8 @@ import { isJsonMap } from '../../../model/field_reader';
 import { loyaltyClubFromJson, type LoyaltyClub } from '../../../model/loyalty';
 import { employeeFromJson, type Employee } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { readPage, type ReadFailure } from '../../../utils/essentials/server_rows/page_read';
+import { readPage, UNREADABLE_TEXT, type ReadFailure } from '../../../utils/essentials/server_rows/page_read';
+import { READ_FAILED_TEXT } from '../../../handler/read_failure';
 import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import { askDashboard, askLoyaltyClubs, dashboardReply } from './dashboard_request';
 import { cardWithData, selectedEmployeeOf } from './dashboard_report_rules';
@@ -63,6 +64,12 @@ function peopleOf(dataList: unknown): DashboardPeople {
   }
 }
 
+/** A refusal of the server said in its own words, or in ours when it gave none. */
+const refusalOf = (message: string): ReadFailure => ({
+  kind: 'refused',
+  text: message.trim() === '' ? READ_FAILED_TEXT : message,
+});
+
 /**
  * The analytics dashboard of one brand: the cards the server configures, the employees whose
  * figures may be shown, and each card's data, asked once when the card is first opened. The cards
@@ -112,16 +119,19 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
         await rows.restart();
       };
 
-      const getLoyaltyClub = async (): Promise<readonly LoyaltyClub[]> => {
+      /** The brand's loyalty clubs as the server lists them now, or why they could not be read. */
+      const getLoyaltyClub = async (): Promise<readonly LoyaltyClub[] | ReadFailure> => {
         const answer = await askLoyaltyClubs(brand);
-        if (answer.kind === 'granted') {
-          try {
-            set({ loyaltyClubs: listOf(answer.reply.data).map((item) => loyaltyClubFromJson(item)) });
-          } catch (error) {
-            console.error('ERROR ', error);
-          }
+        if (answer.kind === 'failed') return answer.failure;
+        if (answer.kind === 'refused') return refusalOf(answer.message);
+        try {
+          const clubs = listOf(answer.reply.data).map((item) => loyaltyClubFromJson(item));
+          set({ loyaltyClubs: clubs });
+          return clubs;
+        } catch (error) {
+          console.error('ERROR ', error);
+          return { kind: 'unreadable', text: UNREADABLE_TEXT };
         }
-        return get().loyaltyClubs;
       };
 
       return {
@@ -161,20 +171,32 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
             return true;
           };
           if (dropped()) return;
-          if (answer.kind === 'failed') {
-            // Not marked loaded: the next opening asks again.
+          // No answer, or the server's refusal: said where the card's data would be, with "Try again";
+          // not marked loaded, so the next opening asks again.
+          const unreachedBy = (failure: ReadFailure) =>
             set({
               loadingCards: withoutCard(index),
-              unreachedCards: new Map(get().unreachedCards).set(index, answer.failure),
+              unreachedCards: new Map(get().unreachedCards).set(index, failure),
             });
+          if (answer.kind === 'failed') {
+            unreachedBy(answer.failure);
             dialogHost().showSnackBar(answer.failure.text);
             return;
           }
+          if (answer.kind === 'refused') {
+            unreachedBy(refusalOf(answer.message));
+            return;
+          }
           let filled = card;
-          if (answer.kind === 'refused') dialogHost().showSnackBar(answer.message);
-          else if (card.behaviour === 'loyaltyClub')
-            filled = { ...card, loyaltyClubs: await getLoyaltyClub() };
-          else {
+          if (card.behaviour === 'loyaltyClub') {
+            const clubs = await getLoyaltyClub();
+            if (dropped()) return;
+            if ('kind' in clubs) {
+              unreachedBy(clubs);
+              return;
+            }
+            filled = { ...card, loyaltyClubs: clubs };
+          } else {
             try {
               filled = cardWithData(card, answer.reply.data);
             } catch (error) {

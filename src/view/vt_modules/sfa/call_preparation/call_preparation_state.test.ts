@@ -177,18 +177,33 @@ describe('the call preparation of a channel', () => {
     },
   );
 
-  it('tells a refusal of the server in a snack bar and shows the section empty', async () => {
-    await open();
-    const index = indexOf('OrderAnalytics');
-    await standIn.platform.control.setFault({
-      path: `${CONSOLE}api_ssa_dashboard/order_analytics`,
-      times: 1,
-      statusFalse: 'No orders for this channel',
-    });
-    await preparation.onPerformanceClicked(index, true);
-    expect(snacks.shown).toEqual(['No orders for this channel']);
-    expect([state().statuses[index], state().sections[index].orderAnalytic]).toEqual(['loaded', undefined]);
-  });
+  it.each([
+    ['OrderAnalytics', 'api_ssa_dashboard/order_analytics'],
+    ['IssueStatus', 'api_ssa_dashboard/issues'],
+    ['ChannelTarget', 'api/get_chnl_targets'],
+    ['LoyaltyClub', 'api_benefits/benefits'],
+    ['salesTargetVsAchievement', 'api_ssa_dashboard/home1_chnl_target_dashboard'],
+  ] as const)(
+    'a %s section refused at %s says the refusal in its words where its data would be, never loaded empty, and loads when opened again',
+    async (kind, path) => {
+      await open();
+      const index = indexOf(kind);
+      await standIn.platform.control.setFault({
+        path: `${CONSOLE}${path}`,
+        times: 1,
+        statusFalse: 'Not available for this channel',
+      });
+      await preparation.onPerformanceClicked(index, true);
+      expect([state().statuses[index], state().failures[index], state().sections[index].loaded]).toEqual([
+        'failed',
+        'Not available for this channel',
+        false,
+      ]);
+      expect(snacks.shown).toEqual([]);
+      await preparation.onPerformanceClicked(index, true);
+      expect([state().statuses[index], state().failures[index]]).toEqual(['loaded', '']);
+    },
+  );
 
   it('keeps the rows read before one it cannot read', async () => {
     await open();

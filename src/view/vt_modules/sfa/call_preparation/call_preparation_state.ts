@@ -26,8 +26,7 @@ import { luckyDrawFromJson } from '../../../../model/lucky_draw';
 import { schemeListFromJson } from '../../../../model/scheme_list';
 import { orderAnalyticFrom, targetFromJson } from '../../../../model/target';
 import { visitReportModelFromVisitAnalyticsJson } from '../../../../model/visit_report_model';
-import { READ_FAILED_TEXT, readFailed, readFailureText } from '../../../../handler/read_failure';
-import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { READ_FAILED_TEXT, readFailureText } from '../../../../handler/read_failure';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { callPreparationPage } from './call_preparation_rules';
 
@@ -100,21 +99,16 @@ function readEach<T>(value: unknown, read: (entry: JsonMap) => T, label: string)
 
 /**
  * The common reading of a section's reply: no answer of the server's (no reply, an error status, a
- * time-out, a body that cannot be read) is said and offers the section again; a refusal shows the
- * server's message where the section tells it; data that cannot be read stores nothing more.
+ * time-out, a body that cannot be read) and the server's refusal are said where the section's data
+ * would be (the refusal in the server's words) and offer the section again; data that cannot be read
+ * stores nothing more.
  */
 function section(
   reply: ReplyMap | null,
   read: (reply: ReplyMap) => Partial<CallPreparationModel>,
-  { tellsRefusal, label }: { tellsRefusal: boolean; label: string },
+  label: string,
 ): Loaded {
-  if (readFailed(reply)) return failureOf(reply);
-  if (reply === null) return failureOf(reply);
-  if (reply.status !== true) {
-    if (tellsRefusal) dialogHost().showSnackBar(String(reply.message ?? ''));
-    else debugLine(`${label} Failed: ${String(reply.message)}`);
-    return {};
-  }
+  if (reply === null || reply.status !== true) return failureOf(reply);
   try {
     return read(reply);
   } catch (error) {
@@ -122,9 +116,6 @@ function section(
     return {};
   }
 }
-
-const told = { tellsRefusal: true };
-const quiet = { tellsRefusal: false };
 
 /** A dashboard section of the channel: one row per entry of "data", under the given key. */
 function dashboardSection(
@@ -138,7 +129,7 @@ function dashboardSection(
       c.token,
       brandContextOf(c.brand),
     );
-    return section(reply, (r) => ({ [field]: readEach(r.data, read, key) }), { ...told, label: key });
+    return section(reply, (r) => ({ [field]: readEach(r.data, read, key) }), key);
   };
 }
 
@@ -158,22 +149,21 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
     const reply = await c.api.dashboardTwoReport(c.token, brandContextOf(c.brand), 'sales_target', {
       channelId: c.channelId,
     });
-    // The server's status is not looked at: a reply without a list stores nothing.
-    if (readFailed(reply) || reply === null) return failureOf(reply);
-    return {
-      salesTargetRows: readEach(
-        reply.data,
-        (row) => dashboardChartModelFromJson(row, 'salesTarget'),
-        'sales target',
-      ),
-    };
+    return section(
+      reply,
+      (r) => ({
+        salesTargetRows: readEach(
+          r.data,
+          (row) => dashboardChartModelFromJson(row, 'salesTarget'),
+          'sales target',
+        ),
+      }),
+      'sales target',
+    );
   },
   async OrderAnalytics(c) {
     const reply = await c.api.callPreparationOrderAnalytics(c.channelId, c.token, brandContextOf(c.brand));
-    return section(reply, (r) => ({ orderAnalytic: orderAnalyticFrom(r.data) }), {
-      ...told,
-      label: 'order analytics',
-    });
+    return section(reply, (r) => ({ orderAnalytic: orderAnalyticFrom(r.data) }), 'order analytics');
   },
   async IssueStatus(c) {
     const reply = await c.api.issueStatusAnalytics(c.channelId, c.token, brandContextOf(c.brand));
@@ -186,7 +176,7 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
           text(r, 'data_from_dashboard'),
         ),
       }),
-      { ...told, label: 'issue status' },
+      'issue status',
     );
   },
   async VisitAnalytics(c) {
@@ -204,7 +194,7 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
         );
         return { visitReport: { ...visit, loaded: true, lastFewVisits } };
       },
-      { ...told, label: 'visit analytics' },
+      'visit analytics',
     );
   },
   async ChannelTarget(c) {
@@ -214,7 +204,7 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
       (r) => ({
         targets: readEach(asMap(dataOf(r).targets).current, targetFromJson, 'channel targets'),
       }),
-      { ...quiet, label: 'getChannelTarget' },
+      'getChannelTarget',
     );
   },
   async TradeSchemeAndEvents(c) {
@@ -226,10 +216,7 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
     return section(
       reply,
       (r) => ({ schemes: readEach(dataOf(r).scheme_list, schemeListFromJson, 'schemes') }),
-      {
-        ...told,
-        label: 'trade schemes',
-      },
+      'trade schemes',
     );
   },
   async LoyaltyPoints(c) {
@@ -243,15 +230,16 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
       (r) => ({
         loyaltySummaries: readEach(dataOf(r).loyalty_points, loyaltyDashboardFromJson, 'loyalty points'),
       }),
-      { ...told, label: 'loyalty points' },
+      'loyalty points',
     );
   },
   async LoyaltyClub(c) {
     const reply = await c.api.getDashboardLoyaltyClub(brandContextOf(c.brand), c.token, c.checkIn);
-    return section(reply, (r) => ({ loyaltyClubs: readEach(r.data, loyaltyClubFromJson, 'loyalty clubs') }), {
-      ...quiet,
-      label: 'getLoyaltyClub',
-    });
+    return section(
+      reply,
+      (r) => ({ loyaltyClubs: readEach(r.data, loyaltyClubFromJson, 'loyalty clubs') }),
+      'getLoyaltyClub',
+    );
   },
   async LuckyDraw(c) {
     const reply = await c.api.getBrandLuckyDrawList(brandContextOf(c.brand), c.token, { checkIn: c.checkIn });
@@ -262,7 +250,7 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
         const now = text(data, 'current_time');
         return { luckyDraws: readEach(data.all_list, (row) => luckyDrawFromJson(row, now), 'lucky draws') };
       },
-      { ...quiet, label: 'getLuckyDraw' },
+      'getLuckyDraw',
     );
   },
   async MustSellCategory(c) {

@@ -55,7 +55,6 @@ describe('the club rewards and the channel performance', () => {
   });
 
   it.each([
-    ['a refusal', { statusFalse: 'No targets' }],
     ['no reply', { dropConnection: 'before' as const }],
     ['targets without a current list', { jsonText: '{"status":true,"data":{"targets":{}}}' }],
   ])('after %s the targets stay empty and the busy state ends', async (_case, fault) => {
@@ -72,6 +71,8 @@ describe('the club rewards and the channel performance', () => {
     [CLUB_REWARDS_KEY, 'api_benefits/benefits', { dropConnection: 'before' as const }],
     ['sales_dms_chnl_performance', 'api/get_chnl_targets', { httpStatus: 500 }],
     ['sales_dms_chnl_performance', 'api/get_chnl_targets', { nonJson: true }],
+    [CLUB_REWARDS_KEY, 'api_benefits/benefits', { statusFalse: 'Clubs closed' }],
+    ['sales_dms_chnl_performance', 'api/get_chnl_targets', { statusFalse: 'No targets' }],
   ])(
     '%s read at %s and answered %j is failed with what happened, and read again',
     async (key, path, fault) => {

@@ -7,7 +7,7 @@ import type { Checkin } from '../../../../model/check_in_model';
 import { asMap } from '../../../../model/field_reader';
 import { loyaltyClubFromJson, type LoyaltyClub } from '../../../../model/loyalty';
 import { orderAnalyticFrom, targetFromJson, type OrderAnalytic, type Target } from '../../../../model/target';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { readFailureText } from '../../../../handler/read_failure';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenPresence } from '../../../../widget/screen_presence';
 
@@ -42,8 +42,8 @@ const succeeded = (reply: ReplyMap | null): reply is ReplyMap => reply?.status =
 
 /**
  * The clubs offered to a channel, or its current targets: the channel is the visit's, else the
- * user's own. A refusal leaves the list empty; no answer of the server's (no reply, an error status,
- * a body that cannot be read) is a failure, said with "Try again" (`getData` again).
+ * user's own. No answer of the server's (no reply, an error status, a body that cannot be read) and
+ * the server's refusal (in its words) are a failure, said with "Try again" (`getData` again).
  */
 export function createClubRewardsStore(brand: Brand, menuKey: string, checkIn: Checkin | null) {
   const store: StoreApi<ClubRewardsState> = createStore<ClubRewardsState>(() => ({
@@ -66,15 +66,15 @@ export function createClubRewardsStore(brand: Brand, menuKey: string, checkIn: C
       const token = (await VTDatabase.get.getUser())?.token ?? '';
       if (menuKey === CLUB_REWARDS_KEY) {
         const reply = await api.getDashboardLoyaltyClub(context, token, checkIn);
-        if (readFailed(reply)) set({ failure: readFailureText(reply) });
-        else if (succeeded(reply)) set({ clubs: readEach(reply.data, loyaltyClubFromJson) });
+        if (succeeded(reply)) set({ clubs: readEach(reply.data, loyaltyClubFromJson) });
+        else set({ failure: readFailureText(reply) });
         set({ loading: false });
         return;
       }
       const targets = await api.getBrandTargets(context, token, channelId);
-      if (readFailed(targets)) set({ failure: readFailureText(targets) });
-      else if (succeeded(targets))
+      if (succeeded(targets))
         set({ targets: readEach(asMap(asMap(targets.data).targets).current, targetFromJson) });
+      else set({ failure: readFailureText(targets) });
       set({ loading: false });
       const analytics = await api.callPreparationOrderAnalytics(channelId, token, context);
       if (analytics?.status === true) {

@@ -7,7 +7,8 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../../model/check_in_model';
 import { clubNeedsValidation } from '../../../../utils/essentials/loyalty_blocks/loyalty_block_rules';
-import { createLoyaltyEnrolmentStore } from './loyalty_enrolment_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { createLoyaltyEnrolmentState } from './loyalty_enrolment_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const PATH = '/v2/console/api_benefits/benefits';
@@ -28,32 +29,49 @@ afterEach(() => VTDatabase.reset());
 
 describe('the loyalty clubs of a visit', () => {
   it('asks for the visited channel’s clubs and opens the web page of a club once both steps are captured', async () => {
-    const enrolment = createLoyaltyEnrolmentStore(brand(), visit);
-    await enrolment.getLoyaltyClub();
+    const enrolment = createLoyaltyEnrolmentState(brand(), visit);
+    await enrolment.getState().load();
     const [request] = await standIn.platform.control.requests();
     expect([request?.path, request?.query]).toEqual([PATH, { channel_id: ['1'], channel_type_id: ['2'] }]);
-    const clubs = () => enrolment.store.getState().loyaltyClubs;
+    const clubs = () => shownRows(enrolment.getState().value);
     expect(clubs().map((club) => [club.name, clubNeedsValidation(club, true)])).toEqual([
       ['Silver club', true],
       ['Gold club', false],
       ['Coming soon', true],
     ]);
-    enrolment.markCaptured(0, 'agreement');
+    enrolment.getState().markCaptured(0, 'agreement');
     // Only the agreement: the enrolment is still missing.
     expect(clubNeedsValidation(clubs()[0], true)).toBe(true);
-    enrolment.markCaptured(0, 'enrollment');
+    enrolment.getState().markCaptured(0, 'enrollment');
     expect(clubNeedsValidation(clubs()[0], true)).toBe(false);
-    expect(enrolment.store.getState().isLoading).toBe(false);
   });
 
   it.each([
-    ['a refusal', { statusFalse: true }],
-    ['no reply', { dropConnection: 'before' as const }],
-    ['a list that is not one', { jsonText: '{"status":true,"data":{"clubs":[]}}' }],
-  ])('shows no clubs and ends its busy state after %s', async (_case, rule) => {
-    await standIn.platform.control.setFault({ path: PATH, times: 1, ...rule });
-    const enrolment = createLoyaltyEnrolmentStore(brand(), visit);
-    await enrolment.getLoyaltyClub();
-    expect(enrolment.store.getState()).toEqual({ isLoading: false, loyaltyClubs: [] });
+    ['a refusal', { statusFalse: 'Clubs not available now' }, 'refused'],
+    ['a server error', { httpStatus: 500 }, 'noAnswer'],
+    ['no reply', { dropConnection: 'before' as const }, 'noAnswer'],
+    ['clubs that cannot be read', { jsonText: '{"status":true,"data":[7]}' }, 'unreadable'],
+  ])(
+    'says a read of the clubs that met %s as failed, never as no clubs, and reads them on "Try again"',
+    async (_case, rule, kind) => {
+      await standIn.platform.control.setFault({ path: PATH, times: 1, ...rule });
+      const enrolment = createLoyaltyEnrolmentState(brand(), visit);
+      await enrolment.getState().load();
+      const value = enrolment.getState().value;
+      expect(value.status === 'failed' ? value.failure.kind : value.status).toBe(kind);
+      await enrolment.getState().refresh();
+      expect(shownRows(enrolment.getState().value).map((club) => club.name)).toEqual([
+        'Silver club',
+        'Gold club',
+        'Coming soon',
+      ]);
+    },
+  );
+
+  it('shows an answered list without clubs as none', async () => {
+    await standIn.platform.control.setFault({ path: PATH, times: 1, jsonText: '{"status":true,"data":[]}' });
+    const enrolment = createLoyaltyEnrolmentState(brand(), visit);
+    await enrolment.getState().load();
+    expect(enrolment.getState().value).toMatchObject({ status: 'read', rows: [] });
   });
 });

@@ -95,17 +95,38 @@ describe('the invoices of a scheme’s slab', () => {
   });
 
   it.each([
-    [{ statusFalse: 'Scheme closed' }, ['Scheme closed']],
-    [{ jsonText: '{"status":false}' }, ['Data was not received']],
-    [{ dropConnection: 'before' as const }, []],
-  ])('after %j it tells %j, ends the list and asks nothing more', async (fault, told) => {
-    await standIn.platform.control.setFault({ path: SLAB_PATH, times: 1, ...fault });
+    [{ statusFalse: 'Scheme closed' }, 'Scheme closed'],
+    [{ jsonText: '{"status":false}' }, 'Data was not received'],
+  ])(
+    'a first page refused as %j says %j where the invoices would be, asks nothing more by itself, and "Try again" reads it',
+    async (fault, told) => {
+      await standIn.platform.control.setFault({ path: SLAB_PATH, times: 1, ...fault });
+      const slabs = createTradeSlabStore(brand(), scheme, visit, null);
+      await slabs.getData();
+      await slabs.loadMore();
+      expect(snacks.shown).toEqual([]);
+      expect(slabs.store.getState()).toMatchObject({
+        loading: false,
+        ended: true,
+        invoices: [],
+        failure: told,
+      });
+      expect(await requestsTo(SLAB_PATH)).toHaveLength(1);
+      await slabs.retry();
+      expect(slabs.store.getState().failure).toBeUndefined();
+      expect(slabs.store.getState().invoices).toHaveLength(50);
+    },
+  );
+
+  it('a later page refused keeps the invoices shown and says the refusal at their foot', async () => {
     const slabs = createTradeSlabStore(brand(), scheme, visit, null);
     await slabs.getData();
+    await standIn.platform.control.setFault({ path: SLAB_PATH, times: 1, statusFalse: 'Try later' });
     await slabs.loadMore();
-    expect(snacks.shown).toEqual(told);
-    expect(slabs.store.getState()).toMatchObject({ loading: false, ended: true, invoices: [] });
-    expect(await requestsTo(SLAB_PATH)).toHaveLength(1);
+    expect(slabs.store.getState()).toMatchObject({ moreFailure: 'Try later', ended: true });
+    expect(slabs.store.getState().invoices).toHaveLength(50);
+    await slabs.retry();
+    expect(slabs.store.getState().invoices).toHaveLength(60);
   });
 });
 
@@ -161,7 +182,7 @@ describe('the product lines of an invoice', () => {
     expect(lines.store.getState().loading).toBe(false);
   });
 
-  it.each([[{ httpStatus: 500 }], [{ nonJson: true }]])(
+  it.each([[{ httpStatus: 500 }], [{ nonJson: true }], [{ statusFalse: 'No lines' }]])(
     'answered %j are failed with what happened, and read again',
     async (fault) => {
       await standIn.platform.control.setFault({ path: PRODUCTS_PATH, times: 1, ...fault });

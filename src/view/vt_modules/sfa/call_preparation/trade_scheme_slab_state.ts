@@ -1,7 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { apiFor, brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import {
+  apiFor,
+  brandContextOf,
+  debugLine,
+  type ReplyMap,
+} from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Checkin } from '../../../../model/check_in_model';
@@ -12,7 +17,6 @@ import {
 } from '../../../../model/loyalty_points_history_model';
 import type { EarlyBird, SchemeList } from '../../../../model/scheme_list';
 import { readFailed, readFailureText } from '../../../../handler/read_failure';
-import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { isLastSlabPage } from './trade_scheme_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
 
@@ -24,9 +28,9 @@ export interface TradeSlabState {
   /** No further page will be asked for. */
   readonly ended: boolean;
   readonly invoices: readonly LoyaltyTransApproval[];
-  /** The first page got no answer of the server's: said where the invoices would be, with "Try again". */
+  /** The first page got no answer of the server's, or its refusal: said where the invoices would be, with "Try again". */
   readonly failure?: string;
-  /** A later page got no answer of the server's: said at the foot of the invoices kept, with "Try again". */
+  /** A later page got no answer of the server's, or its refusal: said at the foot of the invoices kept, with "Try again". */
   readonly moreFailure?: string;
 }
 
@@ -41,9 +45,19 @@ export interface TradeSlabStore {
   dispose(): void;
 }
 
+/** Said of a refusal that came without words of its own. */
+const NOT_RECEIVED = 'Data was not received';
+
 async function credentials() {
   const user = await VTDatabase.get.getUser();
   return { token: user?.token ?? '', deviceId: serviceLocator.get(platformKey).deviceIdentity.deviceId() };
+}
+
+/** What is said of a read that got no rows: why no answer came, or the server's refusal in its words. */
+function refusalText(reply: ReplyMap | null): string {
+  if (readFailed(reply) || reply === null) return readFailureText(reply);
+  const message = typeof reply.message === 'string' ? reply.message.trim() : '';
+  return message === '' ? NOT_RECEIVED : message;
 }
 
 /** Reads each invoice in turn; one that cannot be read ends the page there. */
@@ -97,20 +111,18 @@ export function createTradeSlabStore(
       earlyBird,
       store.getState().invoices.length,
     );
-    if (readFailed(reply) || reply === null) {
-      // No answer (no reply, an error status, a body that cannot be read): the invoices shown stay, the
-      // list asks nothing more by itself, and the failure is said with "Try again".
-      const text = readFailureText(reply);
+    if (reply === null || reply.status !== true) {
+      // No answer (no reply, an error status, a body that cannot be read) or the server's refusal: the
+      // invoices shown stay, the list asks nothing more by itself, and the failure is said (a refusal
+      // in its own words) with "Try again".
+      const text = refusalText(reply);
       set({ ended: true, ...(more ? { moreFailure: text } : { failure: text }) });
-    } else if (reply.status === true) {
+    } else {
       const received = readRows(reply.data, loyaltyTransApprovalFromJson, 'trade slab');
       set({
         invoices: [...store.getState().invoices, ...received],
         ended: isLastSlabPage(Array.isArray(reply.data) ? reply.data.length : 0),
       });
-    } else {
-      if (!presence.left) dialogHost().showSnackBar(String(reply.message ?? 'Data was not received'));
-      set({ ended: true });
     }
     set(more ? { loadingMore: false } : { loading: false });
     asking = false;
@@ -136,7 +148,7 @@ export interface TradeSlabProductsState {
   readonly loading: boolean;
   /** Unset until a reply with "status" true gave them. */
   readonly products: readonly DashboardProduct[] | undefined;
-  /** The lines were asked for and no answer of the server's came: said with "Try again". */
+  /** The lines were asked for and no answer of the server's came, or its refusal: said with "Try again". */
   readonly failure?: string;
 }
 
@@ -164,14 +176,12 @@ export function createTradeSlabProductsStore(brand: Brand, invoice: LoyaltyTrans
         ? null
         : await new FetchApi().tradeSlabProducts(brandContextOf(brand), deviceId, token, invoice.url);
       if (presence.left) return;
-      if (asked && readFailed(reply)) {
-        store.setState({ failure: readFailureText(reply) });
-      } else if (reply?.status === true) {
+      if (reply?.status === true) {
         store.setState({
           products: readRows(reply.data, dashboardProductFromTradeSlab, 'trade slab products'),
         });
-      } else if (reply !== null) {
-        debugLine(`Loyalty Transaction Api Failed: ${String(reply.message)}`);
+      } else if (asked) {
+        store.setState({ failure: refusalText(reply) });
       }
       store.setState({ loading: false });
     },

@@ -46,6 +46,9 @@ describe('the assets of a visit', () => {
     ['list', { httpStatus: 500 }],
     ['list', { nonJson: true }],
     ['reason_list', { dropConnection: 'before' as const }],
+    ['asset_group_list', { statusFalse: 'Groups are being set up' }],
+    ['reason_list', { statusFalse: 'Reasons are being set up' }],
+    ['list', { statusFalse: 'Assets are being counted' }],
   ])(
     'a %s read answered %j is said as a failure, never as no assets, and read again',
     async (type, fault) => {
@@ -57,7 +60,9 @@ describe('the assets of a visit', () => {
       });
       const store = await placements();
       expect(store.getState()).toMatchObject({ busy: false, placements: [] });
-      expect(store.getState().failure).toEqual(expect.any(String));
+      expect(store.getState().failure).toEqual(
+        'statusFalse' in fault ? fault.statusFalse : expect.any(String),
+      );
       await store.getState().load();
       expect(store.getState().failure).toBeUndefined();
       expect(store.getState().placements).toHaveLength(2);

@@ -7,7 +7,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { UploadFile } from '../../../../handler/upload_file';
-import { READ_FAILED_TEXT, readFailed, readFailureText } from '../../../../handler/read_failure';
+import { READ_FAILED_TEXT, readFailureText } from '../../../../handler/read_failure';
 import {
   assetPlacementTypeModelFromJson,
   type AssetPlacementTypeModel,
@@ -125,10 +125,11 @@ export interface AssetPlacementState {
   readonly placements: readonly AssetPlacementItem[];
   /**
    * The groups, the reasons or the first page got no answer of the server's (no reply, an error
-   * status, a body that cannot be read): said with "Try again" (`load`), over the placements kept.
+   * status, a body that cannot be read) or its refusal: said with "Try again" (`load`), over the
+   * placements kept.
    */
   readonly failure?: string;
-  /** A later page got no answer of the server's: said at the foot of the placements, with "Try again". */
+  /** A later page got no answer of the server's, or its refusal: said at the foot of the placements, with "Try again". */
   readonly moreFailure?: string;
   /** The groups, the reasons, then the first page of placements. */
   load(): Promise<void>;
@@ -153,12 +154,10 @@ export function createAssetPlacementState(
         placementListFields(checkin, held),
       );
       if (mine !== request) return;
-      if (readFailed(reply) || reply === null) {
+      // No answer, or the server's refusal (in its words): said where the placements would be, or at
+      // their foot for a later page; the placements shown stay.
+      if (reply === null || reply.status !== true) {
         set(held === 0 ? { failure: readFailureText(reply) } : { moreFailure: readFailureText(reply) });
-        return;
-      }
-      if (reply.status !== true) {
-        dialogHost().showSnackBar(replyMessage(reply));
         return;
       }
       const items = dataList(reply).map((item) => assetPlacementItemFromJson(item));
@@ -181,22 +180,21 @@ export function createAssetPlacementState(
             type: 'asset_group_list',
           });
           if (mine !== request) return;
-          if (readFailed(groups) || groups === null) {
+          // The pickers of the forms are the server's rows too: a refusal is no empty picker.
+          if (groups === null || groups.status !== true) {
             set({ failure: readFailureText(groups) });
             return;
           }
-          if (groups.status === true)
-            set({ groups: dataList(groups).map((g) => assetPlacementGroupFromJson(g)) });
+          set({ groups: dataList(groups).map((g) => assetPlacementGroupFromJson(g)) });
           const reasons = await api.getAssetAuditReasonList(brandContextOf(brand), token, {
             type: 'reason_list',
           });
           if (mine !== request) return;
-          if (readFailed(reasons) || reasons === null) {
+          if (reasons === null || reasons.status !== true) {
             set({ failure: readFailureText(reasons) });
             return;
           }
-          if (reasons.status === true)
-            set({ reasons: dataList(reasons).map((r) => assetAuditReasonModelFromJson(r)) });
+          set({ reasons: dataList(reasons).map((r) => assetAuditReasonModelFromJson(r)) });
           await page(0, mine, token);
         } catch (error) {
           console.error('The asset placements could not be read', error);

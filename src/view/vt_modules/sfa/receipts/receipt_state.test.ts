@@ -121,9 +121,14 @@ describe('a payment receipt against the stand-in', () => {
     expect(list.getState().refreshing).toBe(false);
   });
 
-  it.each([[{ httpStatus: 500 }], [{ nonJson: true }], [{ dropConnection: 'before' as const }]])(
-    'says open invoices answered %j could not be read, never none, and reads them again',
-    async (fault) => {
+  it.each([
+    [{ httpStatus: 500 }, expect.any(String)],
+    [{ nonJson: true }, expect.any(String)],
+    [{ dropConnection: 'before' as const }, expect.any(String)],
+    [{ statusFalse: 'Invoices are being posted' }, 'Invoices are being posted'],
+  ])(
+    'says open invoices answered %j could not be read (%s), never none, and reads them again',
+    async (fault, said) => {
       await standIn.platform.control.setFault({
         path: PATH,
         fields: { type: 'invoice_list' },
@@ -133,7 +138,7 @@ describe('a payment receipt against the stand-in', () => {
       const screen = createReceiptScreen({ brand: brand(), transaction, channel });
       await screen.load();
       expect(screen.store.getState()).toMatchObject({ isLoading: false, invoices: [] });
-      expect(screen.store.getState().invoicesFailure).toEqual(expect.any(String));
+      expect(screen.store.getState().invoicesFailure).toEqual(said);
       await screen.load();
       expect(screen.store.getState().invoicesFailure).toBeUndefined();
       expect(screen.store.getState().invoices.map((invoice) => invoice.invoiceNumber)).toEqual([

@@ -6,7 +6,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Transactions } from '../../../../db_model/transactions';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { TextFields } from '../../../../handler/form_fields';
-import { READ_FAILED_TEXT, readFailed, readFailureText } from '../../../../handler/read_failure';
+import { READ_FAILED_TEXT, readFailureText } from '../../../../handler/read_failure';
 import type { ActionKey } from '../../../../model/idempotency_key';
 import { invoiceFromJson, type Invoice } from '../../../../model/invoice';
 import { modeModelFromJson, type ModeModel } from '../../../../model/mode_model';
@@ -136,7 +136,8 @@ export function createReceiptScreen(args: {
 
   /**
    * The channel's open invoices and the payment modes as the server holds them now; the failure said
-   * when no answer of the server's came (no reply, an error status, a body that cannot be read).
+   * when no answer of the server's came (no reply, an error status, a body that cannot be read) or
+   * when the server refused.
    */
   async function readInvoices(): Promise<
     { invoices: Invoice[]; paymentModes: ModeModel[] } | { failed: string } | undefined
@@ -148,11 +149,8 @@ export function createReceiptScreen(args: {
       trans_behav_id: transaction.trans_type_behav_id ?? '',
     });
     if (!open) return undefined;
-    if (readFailed(reply) || reply === null) return { failed: readFailureText(reply) };
-    if (reply.status !== true) {
-      snack(String(reply.message ?? ''));
-      return undefined;
-    }
+    // No answer, or the server's refusal (said in its words): said where the invoices would be.
+    if (reply === null || reply.status !== true) return { failed: readFailureText(reply) };
     const data = (reply.data ?? {}) as { invoices?: unknown; payment_modes?: unknown };
     return {
       invoices: readList(data.invoices, invoiceFromJson),
