@@ -17,6 +17,7 @@ import type { Preferences } from '../../../platform/preferences/preferences';
 import { OUTCOME_CHECKING, settleWindowMs } from '../one_tap/send_tap';
 import { OfflineUploader, uploadSettings } from './offline_uploader';
 import { installQueueCheckinReader } from './queue_checkin_reader';
+import { BEFORE_NOT_READ } from './row_send';
 import { ProcessUploadLock } from './upload_lock';
 
 // A copy of a send may land until 1.5 times this after it left: the window the tests wait out.
@@ -434,6 +435,8 @@ describe.each(GROUPS)('a held $key row', (group) => {
     ['answered with a page', { nonJson: true }],
   ])('waits while a copy may land, then goes again under its key, when its read is %s', async (_, fault) => {
     await lose(group, { dropConnection: 'before' });
+    // What the first send read before it left (an issue's listing) is no settling read.
+    const readFirst = await readsSent(group);
     // Each of the three runs below reads once, and none can tell; the count after them reads well.
     for (const read of [group.read, ...(group.alsoRead ?? [])])
       await standIn.platform.control.setFault({ ...read, ...fault, times: 3 });
@@ -441,10 +444,10 @@ describe.each(GROUPS)('a held $key row', (group) => {
     await run();
     expect(await queued()).toEqual(WAITING);
     expect(await writesSent(group)).toBe(1);
-    expect(await readsSent(group)).toBe(2);
+    expect(await readsSent(group)).toBe(readFirst + 2);
     await sleep(settleWindowMs());
     await run();
-    expect(await readsSent(group)).toBe(3);
+    expect(await readsSent(group)).toBe(readFirst + 3);
     expect(await queued()).toEqual([]);
     await expectSameSend(group, 2);
     expect(await group.stored()).toBe(1);
@@ -466,6 +469,44 @@ describe.each(GROUPS)('a held $key row', (group) => {
 });
 
 const groupOf = (key: string) => GROUPS.find((group) => group.key === key)!;
+
+describe('an issue, whose record holds nothing of the device', () => {
+  const issue = () => groupOf('issue_entry');
+
+  it('raised again on purpose with the same words, its reply lost before the server, is not taken for the first', async () => {
+    await queue(issue());
+    await run();
+    expect(await issue().stored()).toBe(1);
+    await queue(issue());
+    await standIn.platform.control.setFault({ ...issue().write, dropConnection: 'before', times: 1 });
+    await run();
+    expect(await writesSent(issue())).toBe(2);
+    // The first issue holds the same words, but it was listed before the second left.
+    await run();
+    expect(await queued()).toEqual(WAITING);
+    await sleep(settleWindowMs());
+    await run();
+    expect(await queued()).toEqual([]);
+    expect(await issue().stored()).toBe(2);
+  });
+
+  it.each([
+    ['answered 500', { httpStatus: 500 }],
+    ['refused', { statusFalse: 'Try later' }],
+  ])(
+    'is not sent while what it could be taken for cannot be read (%s), and goes at the next upload',
+    async (_, fault) => {
+      await queue(issue());
+      await standIn.platform.control.setFault({ ...issue().read, ...fault, times: 1 });
+      await run();
+      expect(await queued()).toEqual([{ status: 'ACTIVE', response: BEFORE_NOT_READ }]);
+      expect(await writesSent(issue())).toBe(0);
+      await run();
+      expect(await queued()).toEqual([]);
+      expect(await issue().stored()).toBe(1);
+    },
+  );
+});
 
 describe('a landed row no read can settle, on a server that knows its key', () => {
   beforeEach(serverKnowsKeys);

@@ -12,6 +12,9 @@ type HeldStore = Pick<Preferences, 'getString' | 'setString' | 'remove'>;
 
 const nameOf = (key: ActionKey): string => `${HELD_ROW_PREFIX}${key}`;
 
+/** Where the records listed before the row's first send are kept, by the row's key, while it is held. */
+const beforeNameOf = (key: ActionKey): string => `${HELD_ROW_PREFIX}before.${key}`;
+
 /** When the held row's send last left the device; nothing when no send of it is held. */
 export function heldSince(store: HeldStore, key: ActionKey): number | undefined {
   const at = Number(store.getString(nameOf(key)) ?? '');
@@ -23,7 +26,25 @@ export function holdRow(store: HeldStore, key: ActionKey, at: number): Promise<v
   return store.setString(nameOf(key), String(at));
 }
 
+/** The records listed before the row's first send left; nothing when none were read for it. */
+export function recordsBefore(store: HeldStore, key: ActionKey): ReadonlySet<string> | undefined {
+  const kept = store.getString(beforeNameOf(key));
+  if (kept === null) return undefined;
+  try {
+    const ids: unknown = JSON.parse(kept);
+    return Array.isArray(ids) ? new Set(ids.filter((id): id is string => typeof id === 'string')) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Keeps, before the row's first send leaves, the records listed then. */
+export function keepRecordsBefore(store: HeldStore, key: ActionKey, ids: readonly string[]): Promise<void> {
+  return store.setString(beforeNameOf(key), JSON.stringify(ids));
+}
+
 /** The server answered the row (accepted or refused it), or it was found: nothing of it is held. */
-export function releaseRow(store: HeldStore, key: ActionKey): Promise<void> {
-  return store.remove(nameOf(key));
+export async function releaseRow(store: HeldStore, key: ActionKey): Promise<void> {
+  await store.remove(nameOf(key));
+  await store.remove(beforeNameOf(key));
 }

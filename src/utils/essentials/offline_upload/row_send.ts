@@ -2,24 +2,36 @@ import { intentOfRow, markAccepted } from '../../../controller/fetch_api/queue_r
 import { watchDeparture } from '../../../controller/fetch_api/request_core';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import { loadedDatabase } from '../../../database/loaded_database';
-import {
-  OUTCOME_CHECKING,
-  OUTCOME_DONE,
-  settleWindowMs,
-  type Verdict,
-} from '../one_tap/send_tap';
-import { heldSince, holdRow, releaseRow } from './held_rows';
-import type { RowSettling } from './row_settling';
+import { OUTCOME_CHECKING, OUTCOME_DONE, settleWindowMs, type Verdict } from '../one_tap/send_tap';
+import { heldSince, holdRow, keepRecordsBefore, recordsBefore, releaseRow } from './held_rows';
+import type { RecordsBefore, RowBeforeRead, RowSettling } from './row_settling';
 import type { RowUpload, UploadContext } from './upload_recipes';
 
 /** What the read of a held row found; a read that throws could not tell. */
-async function verdictOf(settledBy: RowSettling, row: BucketData): Promise<Verdict> {
+async function verdictOf(
+  settledBy: RowSettling,
+  row: BucketData,
+  before: RecordsBefore | undefined,
+): Promise<Verdict> {
   try {
-    return await settledBy(row);
+    return await settledBy(row, before);
   } catch {
     return 'unknown';
   }
 }
+
+/** What a row's first send could be taken for at the server; nothing when the read could not tell. */
+async function listedBefore(read: RowBeforeRead, row: BucketData): Promise<readonly string[] | undefined> {
+  try {
+    return await read(row);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Said on a row whose send waits for the read that must come before it. */
+export const BEFORE_NOT_READ =
+  'Not sent yet: the server could not be read before sending this. It is sent at the next upload.';
 
 /** Says on the waiting row why it still waits, for the queue screen; only that column changes. */
 async function sayWaiting(row: BucketData, words: string): Promise<BucketData> {
@@ -55,7 +67,7 @@ export async function sendRow(
   const key = intentOfRow(row).intent;
   const lastLeft = heldSince(preferences, key);
   if (lastLeft !== undefined) {
-    const verdict = await verdictOf(settledBy, row);
+    const verdict = await verdictOf(settledBy, row, recordsBefore(preferences, key));
     if (verdict === 'done') {
       await upload.found?.(row, context);
       await markAccepted(row, { message: OUTCOME_DONE }, true);
@@ -65,6 +77,12 @@ export async function sendRow(
     // Not found, or no read could tell: inside the window a copy may still land, so it waits and is
     // read again on a later run; after it the same send goes again, under the key it went with.
     if (Date.now() - lastLeft < settleWindowMs()) return sayWaiting(row, OUTCOME_CHECKING);
+  } else if (upload.before !== undefined && recordsBefore(preferences, key) === undefined) {
+    // A row whose record carries nothing of the device's is told from the same record made before it
+    // (the same issue raised again on purpose) only by what the server listed before it left.
+    const listed = await listedBefore(upload.before, row);
+    if (listed === undefined) return sayWaiting(row, BEFORE_NOT_READ);
+    await keepRecordsBefore(preferences, key, listed);
   }
   const departure = watchDeparture(key, (at) => void holdRow(preferences, key, at));
   let sent: BucketData;

@@ -45,6 +45,8 @@ afterEach(async () => {
 const ISSUE = {
   key: 'issue_entry',
   path: ISSUES,
+  // The add alone: the tracker's listing the row reads before it leaves answers.
+  fields: { type: 'add' },
   data: { type: 'add', channel_id: '12', issue_type_id: '1', remark: 'Twelve cartons arrived crushed' },
   // Read before it goes again: the tracker holds it, so it is taken and not sent a second time.
   sends: 1,
@@ -52,6 +54,7 @@ const ISSUE = {
 const CHECKLIST = {
   key: 'activity_checklist',
   path: '/v2/console/api_checklist/check_list_entry',
+  fields: undefined,
   data: { channel_id: '12', checklist_id: '1', answers: '[]' },
   // Nothing reads checklist answers back: the row goes again under its key.
   sends: 2,
@@ -69,10 +72,10 @@ it.each([
   ['checklist', 'a redirect', CHECKLIST, REDIRECT],
 ] as const)(
   'a queued %s answered after the work by %s stays queued, not failed, and is settled at its next run',
-  async (_kind, _what, { key, path, data, sends }, fault) => {
+  async (_kind, _what, { key, path, fields, data, sends }, fault) => {
     await db.insertBucketData(queuedRow(key, data, '', { hostUrl: standIn.platform.baseUrl }));
     const [row] = await db.getAllBucketData();
-    await standIn.platform.control.setFault({ path, times: 1, ...fault });
+    await standIn.platform.control.setFault({ path, fields, times: 1, ...fault });
     const uploader = new OfflineUploader(
       () => serviceLocator.get(platformKey).preferences,
       new ProcessUploadLock(),

@@ -5,14 +5,14 @@ import { activityCheckInKey, sfaCheckInKey } from '../../vt_constants';
 import { isOpenActivityVisit, isOpenVisit, storeCheckInInSharedPrefs } from '../visit_state/check_in_state';
 import { insertUserAfterRegistration } from '../brand_session/channel_employee';
 import { installQueueCheckinReader } from './queue_checkin_reader';
-import type { RowSettling } from './row_settling';
+import type { RowBeforeRead, RowSettling } from './row_settling';
 import {
   channelEmployeeRegistrationSettling,
   storeFoundEmployee,
 } from './settling/channel_employee_settling';
 import { b2bLeadSettling } from './settling/b2b_lead_settling';
 import { crmLeadSettling } from './settling/crm_lead_settling';
-import { issueEntrySettling } from './settling/issue_entry_settling';
+import { issueEntrySettling, issuesBefore } from './settling/issue_entry_settling';
 import { knockSettling } from './settling/knock_settling';
 import { noOrderSettling } from './settling/no_order_settling';
 import { orderSettling } from './settling/order_settling';
@@ -78,16 +78,23 @@ const employeeRegistration: UploadRecipe = async (row) => {
  * A key's upload with the read that settles a send of it no answer came to: before a row whose send
  * got no answer goes again, `settledBy` looks at the server for the record that send may have made.
  * `found` is what an accepted row needs besides leaving the queue, where the read alone can give it.
+ * `before`, where the record holds nothing that only this row sent, lists what the row could be
+ * taken for before its first send leaves; the row is not sent until that read answered.
  */
 export interface UploadEntry {
   readonly upload: UploadRecipe;
   readonly settledBy: RowSettling;
   readonly found?: (row: BucketData, context: UploadContext) => Promise<void>;
+  readonly before?: RowBeforeRead;
 }
 
 /** The upload and settling read of each menu key; a key not listed has none, and its rows are never sent. */
 export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
-  issue_entry: { upload: plain((row) => api.updateIssueRegistration(row)), settledBy: issueEntrySettling },
+  issue_entry: {
+    upload: plain((row) => api.updateIssueRegistration(row)),
+    settledBy: issueEntrySettling,
+    before: issuesBefore,
+  },
   stock_update: {
     upload: (row) => api.saveStockUpdate(row, row.userToken ?? ''),
     settledBy: stockUpdateSettling,
@@ -150,7 +157,9 @@ export const UPLOADS_WITHOUT_SETTLING: Readonly<Record<string, UploadRecipe>> = 
 export const NO_UPLOAD_MESSAGE = 'No upload operation for this entry';
 
 /** What a row of the key is sent with: its upload, and its settling read where it has one. */
-export type RowUpload = UploadEntry | { readonly upload: UploadRecipe; readonly settledBy?: undefined };
+export type RowUpload =
+  | UploadEntry
+  | { readonly upload: UploadRecipe; readonly settledBy?: undefined; readonly before?: undefined };
 
 export function uploadOf(key: string | null | undefined): RowUpload | undefined {
   if (key === null || key === undefined) return undefined;
