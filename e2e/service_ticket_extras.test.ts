@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { sentByThisDevice } from './shell_steps';
+import { addFault, sentByThisDevice } from './shell_steps';
 
 /*
  * The ticket's work pages in Chromium, opened the way the ticket screen opens them (full-screen
@@ -99,5 +99,21 @@ test.describe('the ticket work pages', () => {
       channel_mobile: '9840000077',
       channel_type_id: '2',
     });
+  });
+
+  test('the customer whose read fails is said so with "Try again", never an empty form to register', async ({
+    page,
+  }) => {
+    await openTicket(page);
+    await addFault(page, { path: CUSTOMER, fields: { type: 'info' }, httpStatus: 500, times: 1 });
+    await page.getByRole('button', { name: 'Customer Info' }).click();
+    const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+    await expect(note).toBeVisible();
+    await expect(page.getByText('REGISTER')).toHaveCount(0);
+    await expect(page.getByLabel('Channel Name*')).toHaveCount(0);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByLabel('Channel Name*')).toHaveValue('Lakshmi Electricals');
+    await expect(page.getByText('UPDATE')).toBeVisible();
+    await expect(note).toHaveCount(0);
   });
 });
