@@ -116,4 +116,20 @@ test.describe('the ticket work pages', () => {
     await expect(page.getByText('UPDATE')).toBeVisible();
     await expect(note).toHaveCount(0);
   });
+
+  test("a day whose schedules' read fails offers no slot as free: it says so with \"Try again\"", async ({ page }) => {
+    await openTicket(page);
+    await page.getByRole('button', { name: 'Re-Schedule' }).click();
+    const slots = page.getByRole('list', { name: 'Slots' });
+    await expect(slots.getByText('Scheduled')).toHaveCount(5);
+    await addFault(page, { path: SCHEDULE, fields: { type: 'get_schedules' }, httpStatus: 500, times: 1 });
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await page.getByRole('button').filter({ hasText: /^01$/ }).first().click();
+    const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+    await expect(note).toBeVisible();
+    await expect(slots.getByRole('listitem')).toHaveCount(0);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(slots.getByRole('listitem')).toHaveCount(19);
+    await expect(note).toHaveCount(0);
+  });
 });
