@@ -19,7 +19,7 @@ import { fetchBytes } from '../../../../utils/fetch_bytes';
 import { mediaAddress } from '../../../../utils/media_address';
 import type { DateSelection } from '../../../../utils/custom_date_picker_rules';
 import type { ClaimAttachment } from '../entry/claim_entry_rules';
-import { billKind, readHistory, selectionsOf, type ClaimHistory } from './claim_details_rules';
+import { billKind, cancelVerdict, readHistory, selectionsOf, type ClaimHistory } from './claim_details_rules';
 
 export interface ClaimDetailsState {
   readonly isLoading: boolean;
@@ -55,11 +55,11 @@ export function createClaimDetailsState(
   // CANCEL again after a lost reply, also from the claim opened anew after a reload, is the first.
   const cancelling = screenIntent(`claim_cancel_${brand.brand_code ?? ''}_${claim.entryId ?? ''}`);
   /** Whether the server still offers the claim's cancel: no longer after it took one. */
-  const stillCancellable = async (): Promise<boolean | undefined> => {
+  const historyNow = async (): Promise<ClaimHistory | undefined> => {
     const reply = await api.getClaimEntryReportDetails({ expense_entry_id: claim.entryId }, token, context);
     if (reply?.status !== true || !isJsonMap(reply.data)) return undefined;
     try {
-      return readHistory(reply.data).canCancel;
+      return readHistory(reply.data);
     } catch {
       return undefined;
     }
@@ -129,7 +129,7 @@ export function createClaimDetailsState(
             // A cancel no reply came to, left before its outcome was known: the claim as read now says.
             void settlePending({
               intent: cancelling,
-              settledBy: { read: () => Promise.resolve(history.canCancel ? 'notDone' : 'done') },
+              settledBy: { read: () => Promise.resolve(cancelVerdict(history)) },
               left: () => left,
             });
           } catch (error) {
@@ -173,8 +173,9 @@ export function createClaimDetailsState(
           // The claim read again tells whether the server took the cancel: it no longer offers it.
           settledBy: {
             read: async () => {
-              cancellable = await stillCancellable();
-              return cancellable === undefined ? 'unknown' : cancellable ? 'notDone' : 'done';
+              const now = await historyNow();
+              cancellable = now?.canCancel;
+              return cancelVerdict(now);
             },
           },
           left: () => left,
