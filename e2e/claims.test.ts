@@ -457,6 +457,24 @@ test('a cancel that never reached the server, the claim approved meanwhile: the 
   ).toHaveText('PENDING');
 });
 
+test('a claim whose history read fails says so with "Try again", and shows its approvals and cancel once read', async ({
+  page,
+}) => {
+  const claim = await submittedClaimShown(page);
+  const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+  for (const fault of [{ httpStatus: 500 }, { dropConnection: 'before' as const }]) {
+    await addFault(page, { path: DETAILS, times: 10, ...fault });
+    await claim.click();
+    await expect(note).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'CANCEL' })).toHaveCount(0);
+    await answerAgain(page, DETAILS);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'CANCEL' })).toBeVisible();
+    await expect(note).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+  }
+});
+
 test('a header slower than its time limit is looked for, not sent again, while it may still land: one header under a server that ignores keys', async ({
   page,
 }) => {

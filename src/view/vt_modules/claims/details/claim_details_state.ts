@@ -19,6 +19,8 @@ import { fetchBytes } from '../../../../utils/fetch_bytes';
 import { mediaAddress } from '../../../../utils/media_address';
 import type { DateSelection } from '../../../../utils/custom_date_picker_rules';
 import type { ClaimAttachment } from '../entry/claim_entry_rules';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
 import { billKind, cancelVerdict, readHistory, selectionsOf, type ClaimHistory } from './claim_details_rules';
 
 export interface ClaimDetailsState {
@@ -30,6 +32,12 @@ export interface ClaimDetailsState {
   readonly history: ClaimHistory | undefined;
   /** The bills downloaded so far, in the order their downloads ended. */
   readonly attachments: readonly ClaimAttachment[];
+  /**
+   * Why the expense items or the claim's history could not be read (no reply, an error status, a
+   * reply that cannot be read): said where its approvals, payment and cancel would be, never drawn as
+   * a claim without them.
+   */
+  readonly failure: string | undefined;
   load(): Promise<void>;
   leave(): void;
   cancelClaim(): Promise<void>;
@@ -95,12 +103,17 @@ export function createClaimDetailsState(
       date: undefined,
       history: undefined,
       attachments: [],
+      failure: undefined,
 
       async load() {
+        // Read again after a failure: the bills come again with the history.
+        forget();
+        set({ isLoading: true, failure: undefined, attachments: [] });
         token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
         const config = await api.expenseConfigApi(context, token);
         if (left) return;
-        if (config !== null && config.status !== true)
+        let failure = readFailed(config) ? readFailureText(config) : undefined;
+        if (failure === undefined && config !== null && config.status !== true)
           void Essentials.showToast(String(config.message ?? ''));
         if (config?.status === true) {
           const configs: ExpenseClaimConfig[] = [];
@@ -119,7 +132,8 @@ export function createClaimDetailsState(
           context,
         );
         if (left) return;
-        if (reply !== null && reply.status !== true)
+        if (readFailed(reply)) failure ??= readFailureText(reply);
+        else if (reply !== null && reply.status !== true)
           Essentials.showSnackBar(undefined, String(reply.message ?? ''));
         if (reply?.status === true && isJsonMap(reply.data)) {
           try {
@@ -134,9 +148,10 @@ export function createClaimDetailsState(
             });
           } catch (error) {
             debugLine(`The claim's history could not be read: ${String(error)}`);
+            failure ??= UNREADABLE_TEXT;
           }
         }
-        set({ isLoading: false });
+        set({ isLoading: false, failure });
       },
 
       leave() {
