@@ -30,6 +30,7 @@ import {
 import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
 import { screenPresence } from '../../../widget/screen_presence';
 import { readFailed, readFailureText } from '../../../handler/read_failure';
+import { UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
 
 export interface RescheduleState {
   readonly busy: boolean;
@@ -139,13 +140,18 @@ export function createTicketReschedule(
     const reply = await readTicketExtra('schedules', brand, dayRequestBody(ticket, day));
     // A reply for a day the user has already left for another is dropped.
     if (presence.left || request !== dayRequests) return;
-    if (!quiet && readFailed(reply)) {
-      set({ busy: false, failure: readFailureText(reply), slots: [], booked: [], bookings: [] });
+    const read = reply?.status === true ? dayOf(reply) : undefined;
+    const failure = readFailed(reply)
+      ? readFailureText(reply)
+      : reply?.status === true && read === undefined
+        ? UNREADABLE_TEXT
+        : undefined;
+    if (!quiet && failure !== undefined) {
+      set({ busy: false, failure, slots: [], booked: [], bookings: [] });
       return;
     }
     if (!quiet) set({ failure: undefined });
     if (reply?.status === true) {
-      const read = dayOf(reply);
       if (read !== undefined)
         set({ bookings: read.bookings, slots: read.slots, booked: bookedLabels(read.slots, read.bookings) });
       if (!quiet) dialogHost().showSnackBar(replyMessage(reply));
