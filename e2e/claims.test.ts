@@ -408,6 +408,73 @@ test('a cancel whose reply and the claim read after it are lost: the claim opene
   expect(new Set(cancels.map((r) => r.intentKey)).size).toBe(1);
 });
 
+test('a cancel that never reached the server, the claim approved meanwhile: the claim read again holds the approval, not the cancel, so it did not go through', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await shortenTimeLimitsFromNow(page);
+  await startClaim(page);
+  await addTwoWheeler(page);
+  await page.getByRole('button', { name: 'SUBMIT CLAIM' }).click();
+  await confirm(page);
+  await expect(page.getByText('Claim submitted successfully')).toBeVisible();
+  await openClaimsTile(page, 'claim_entry_reports');
+  await page.getByTestId('claim-header-card').first().click();
+  await page.getByTestId('claim-row').filter({ hasText: 'Two-wheeler' }).click();
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  const remarks = page.getByRole('dialog').last();
+  await remarks.getByPlaceholder('Expense Cancel Remarks').fill('Entered twice by mistake');
+  // The cancel is lost on its way; meanwhile the area manager approves the claim.
+  await addFault(page, { path: SAVE, fields: { type: 'cancel' }, dropConnection: 'before', times: 10 });
+  const decided = {
+    status: true,
+    message: 'Claim details',
+    data: {
+      enable_cancel_button: 'no',
+      approval_history: [
+        {
+          actioned_by: 'Anil Kumar (Area manager)',
+          actioned_on: '2026-12-30 17:40:00',
+          status: 'approved',
+          approved_value: '147.00',
+          remarks: 'Verified',
+        },
+      ],
+      payment_history: {},
+      expense: { attachment: [] },
+    },
+  };
+  await addFault(page, { path: DETAILS, jsonText: JSON.stringify(decided), times: 40 });
+  await remarks.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(
+    page.getByText('No reply came, and the server does not have it: this did not go through.'),
+  ).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByText('No reply came, but the server has it: this went through.')).toHaveCount(0);
+  // Back on the claims, the claim is as the server holds it: not cancelled.
+  await expect(
+    page.getByTestId('claim-row').filter({ hasText: 'Two-wheeler' }).getByTestId('claim-status'),
+  ).toHaveText('PENDING');
+});
+
+test('a claim whose history read fails says so with "Try again", and shows its approvals and cancel once read', async ({
+  page,
+}) => {
+  const claim = await submittedClaimShown(page);
+  const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+  for (const fault of [{ httpStatus: 500 }, { dropConnection: 'before' as const }]) {
+    await addFault(page, { path: DETAILS, times: 10, ...fault });
+    await claim.click();
+    await expect(note).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'CANCEL' })).toHaveCount(0);
+    await answerAgain(page, DETAILS);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'CANCEL' })).toBeVisible();
+    await expect(note).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+  }
+});
+
 test('a header slower than its time limit is looked for, not sent again, while it may still land: one header under a server that ignores keys', async ({
   page,
 }) => {

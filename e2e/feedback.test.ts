@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { createControlClient } from '../dev-platform/control_client';
 import {
+  addFault,
   deviceUdid,
   goOffline,
   joinAndOpenDemoBrand,
@@ -34,6 +35,7 @@ test.setTimeout(150_000);
 
 const UPLOAD = '/v2/console/api_sfa/checkin_user_feedback';
 const INFLUENCER_SEND = '/v2/api_inf_info/checkin_influencer_feedback';
+const INFLUENCER_FORMS = '/v2/api_inf_info/inf_feedback_questions';
 
 /** The audit form of the visit's feedback list. */
 async function openAudit(page: Page) {
@@ -154,4 +156,32 @@ test("an influencer's own form is refused while a mandatory answer is missing, a
   const sent = await sentByThisDevice(page, INFLUENCER_SEND);
   expect(sent).toHaveLength(1);
   expect(JSON.parse(String(sent[0].fields.feed_question_and_answer))).toMatchObject({ Q1: 'y', Q3: '12' });
+});
+
+test('an influencer\'s forms whose read fails, or comes back unreadable, say so with "Try again", never "No data available"', async ({
+  page,
+}) => {
+  await joinDemoBrandAsInfluencer(page);
+  const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+  const rows = page.getByTestId('feedback-form-row');
+  for (const fault of [
+    { httpStatus: 500 },
+    {
+      jsonText: JSON.stringify({
+        status: true,
+        message: 'Questions',
+        data: [{ id: 7, title: 'Shelf audit' }],
+      }),
+    },
+  ]) {
+    await addFault(page, { path: INFLUENCER_FORMS, times: 1, ...fault });
+    await page.getByRole('button', { name: 'Shortcut' }).click();
+    await page.getByRole('button', { name: 'Feedback' }).click();
+    await expect(note).toBeVisible();
+    await expect(page.getByText('No data available')).toHaveCount(0);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(rows.filter({ hasText: 'Shelf and display audit' })).toBeVisible();
+    await expect(note).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+  }
 });

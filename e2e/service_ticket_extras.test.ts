@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { sentByThisDevice } from './shell_steps';
+import { addFault, sentByThisDevice } from './shell_steps';
 
 /*
  * The ticket's work pages in Chromium, opened the way the ticket screen opens them (full-screen
@@ -99,5 +99,37 @@ test.describe('the ticket work pages', () => {
       channel_mobile: '9840000077',
       channel_type_id: '2',
     });
+  });
+
+  test('the customer whose read fails is said so with "Try again", never an empty form to register', async ({
+    page,
+  }) => {
+    await openTicket(page);
+    await addFault(page, { path: CUSTOMER, fields: { type: 'info' }, httpStatus: 500, times: 1 });
+    await page.getByRole('button', { name: 'Customer Info' }).click();
+    const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+    await expect(note).toBeVisible();
+    await expect(page.getByText('REGISTER')).toHaveCount(0);
+    await expect(page.getByLabel('Channel Name*')).toHaveCount(0);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByLabel('Channel Name*')).toHaveValue('Lakshmi Electricals');
+    await expect(page.getByText('UPDATE')).toBeVisible();
+    await expect(note).toHaveCount(0);
+  });
+
+  test("a day whose schedules' read fails offers no slot as free: it says so with \"Try again\"", async ({ page }) => {
+    await openTicket(page);
+    await page.getByRole('button', { name: 'Re-Schedule' }).click();
+    const slots = page.getByRole('list', { name: 'Slots' });
+    await expect(slots.getByText('Scheduled')).toHaveCount(5);
+    await addFault(page, { path: SCHEDULE, fields: { type: 'get_schedules' }, httpStatus: 500, times: 1 });
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await page.getByRole('button').filter({ hasText: /^01$/ }).first().click();
+    const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+    await expect(note).toBeVisible();
+    await expect(slots.getByRole('listitem')).toHaveCount(0);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(slots.getByRole('listitem')).toHaveCount(19);
+    await expect(note).toHaveCount(0);
   });
 });

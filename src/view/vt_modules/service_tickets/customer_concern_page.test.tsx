@@ -111,6 +111,10 @@ describe('the customer concern', () => {
     ['no reply', { dropConnection: 'before' }],
     ['a server error', { httpStatus: 500 }],
     ['a time-out', { delayMs: 2_500 }],
+    [
+      'a tree that cannot be read',
+      { jsonText: JSON.stringify({ status: true, message: 'Concerns', data: 'none' }) },
+    ],
   ];
 
   it.each(FAILED_READS)(

@@ -14,6 +14,7 @@ import {
 } from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
 import { readFailed, readFailureText } from '../../../handler/read_failure';
+import { UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
 
 export interface CustomerConcernState {
   readonly busy: boolean;
@@ -32,9 +33,14 @@ export interface CustomerConcernScreen {
   leave(): void;
 }
 
-function concernsOf(data: unknown): CustomerConcern[] {
-  const rows = asMap(data).customer_concern;
-  return Array.isArray(rows) ? rows.map((row) => customerConcernFromJson(row)) : [];
+/** The ticket's tree as read; nothing when the reply does not read as one. */
+function concernsOf(data: unknown): CustomerConcern[] | undefined {
+  try {
+    const rows = asMap(data).customer_concern;
+    return Array.isArray(rows) ? rows.map((row) => customerConcernFromJson(row)) : [];
+  } catch {
+    return undefined;
+  }
 }
 
 /** A concern is done when the tree read back marks the very path it sent; unknown when it was not read. */
@@ -109,6 +115,11 @@ export function createCustomerConcern(
         return;
       }
       const concerns = reply?.status === true ? concernsOf(reply.data) : [];
+      // A tree that cannot be read says nothing of the ticket's concerns, as a failed read.
+      if (concerns === undefined) {
+        set({ busy: false, failure: UNREADABLE_TEXT });
+        return;
+      }
       set({ concerns, path: preselectedPath(concerns), busy: false, failure: null });
       if (concerns.length === 0) dialogHost().showSnackBar('No data');
     },

@@ -101,6 +101,11 @@ describe('the ticket list', () => {
     ['no reply', { dropConnection: 'before' }],
     ['a server error', { httpStatus: 500 }],
     ['a time-out', { delayMs: 2_500 }],
+    ['a page that is not the server\'s', { nonJson: true }],
+    [
+      'tickets that cannot be read',
+      { jsonText: JSON.stringify({ status: true, message: 'Tickets', data: { tickets: [{ ticket_info: 7 }] } }) },
+    ],
   ] as [string, Omit<FaultRule, 'path'>][])(
     'a read that meets %s is not "no tickets": the tickets shown stay, the failure is said, and a read again clears it',
     async (_, fault) => {

@@ -14,6 +14,7 @@ import { callCustomer } from './ticket_customer_actions';
 import { fetchTickets, replyMessage, ticketSession, type TicketSession } from './ticket_session';
 import { screenPresence } from '../../../widget/screen_presence';
 import { readFailed, readFailureText } from '../../../handler/read_failure';
+import { UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
 
 export const NO_TICKETS = 'You have no tickets';
 
@@ -84,7 +85,8 @@ export function createServiceTickets(brand: Brand): ServiceTicketsScreen {
       vtScopedModel.getState().updateTicketCheckInInfo(openCheckInOf(tickets, anyCheckedIn));
       if (tickets.length === 0) Essentials.showSnackBar(undefined, NO_TICKETS);
     } catch {
-      // A reply that does not read as tickets leaves the list as it was.
+      // A reply that does not read as tickets says nothing of them: those shown stay, and it is said.
+      if (current()) set({ failure: UNREADABLE_TEXT });
     } finally {
       if (current()) set({ busy: false });
     }

@@ -26,6 +26,7 @@ import { LoaderOverlay } from '../../../widget/loader_overlay';
 import { NetworkPicture } from '../../../widget/network_picture';
 import type { CustomerFields, MobileCheck } from './ticket_customer_info_rules';
 import { createCustomerInfo } from './ticket_customer_info_state';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface TicketCustomerInfoPageProps {
@@ -73,7 +74,7 @@ export function TicketCustomerInfoPage({ brand, ticket, onClose }: TicketCustome
     (made) => made.start(),
     (made) => made.leave(),
   );
-  const { busy, checking, type, customer, fields, position, mobileCheck } = useStore(screen.store);
+  const { busy, checking, type, customer, fields, position, mobileCheck, failure } = useStore(screen.store);
 
   const textField = (spec: (typeof TEXT_FIELDS)[number]) => (
     <TextField
@@ -123,65 +124,71 @@ export function TicketCustomerInfoPage({ brand, ticket, onClose }: TicketCustome
         <Typography component="h1" variant="h6" sx={{ mb: 1.5 }}>
           Customer info
         </Typography>
-        <Card>
-          <ButtonBase
-            aria-label="Channel Type*"
-            onClick={() => void screen.pickType()}
-            sx={{ display: 'block', textAlign: 'left' }}
-          >
-            <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-              Channel Type*
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Typography sx={{ flex: 1, minHeight: 24 }}>{type?.name ?? ''}</Typography>
-              <ArrowDropDownIcon />
-            </Box>
-          </ButtonBase>
-        </Card>
-        <Card>{TEXT_FIELDS.filter((spec) => spec.card === 2).map(textField)}</Card>
-        <Card>{TEXT_FIELDS.filter((spec) => spec.card === 3).map(textField)}</Card>
-        <Card>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <ButtonBase
-              aria-label="Latitude & Longitude"
-              onClick={() => void screen.getLocation()}
-              sx={{ flex: 1, display: 'block', textAlign: 'left' }}
-            >
-              <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-                Latitude & Longitude
-              </Typography>
-              <Typography sx={{ minHeight: 24 }}>{position}</Typography>
-            </ButtonBase>
-            {position !== '' ? (
-              <>
-                <IconButton
-                  aria-label="Clear position"
-                  onClick={() => screen.clearPosition()}
-                  sx={{ color: 'error.main' }}
+        {failure !== undefined ? (
+          <ReadFailedNote text={failure} onRetry={() => void screen.retry()} />
+        ) : (
+          <>
+            <Card>
+              <ButtonBase
+                aria-label="Channel Type*"
+                onClick={() => void screen.pickType()}
+                sx={{ display: 'block', textAlign: 'left' }}
+              >
+                <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+                  Channel Type*
+                </Typography>
+                <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                  <Typography sx={{ flex: 1, minHeight: 24 }}>{type?.name ?? ''}</Typography>
+                  <ArrowDropDownIcon />
+                </Box>
+              </ButtonBase>
+            </Card>
+            <Card>{TEXT_FIELDS.filter((spec) => spec.card === 2).map(textField)}</Card>
+            <Card>{TEXT_FIELDS.filter((spec) => spec.card === 3).map(textField)}</Card>
+            <Card>
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <ButtonBase
+                  aria-label="Latitude & Longitude"
+                  onClick={() => void screen.getLocation()}
+                  sx={{ flex: 1, display: 'block', textAlign: 'left' }}
                 >
-                  <ClearIcon />
-                </IconButton>
-                <LocationOnIcon color="primary" />
-              </>
-            ) : (
-              <LocationSearchingIcon sx={{ color: 'grey.500' }} />
-            )}
-          </Box>
-        </Card>
-        <Button
-          variant="contained"
-          fullWidth
-          onClick={() => {
-            // The keyboard goes down before the save.
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-            void screen.updateTicketCustomerInfo();
-          }}
-        >
-          {customer === undefined ? 'REGISTER' : 'UPDATE'}
-        </Button>
-        <Typography variant="caption" component="p" sx={{ textAlign: 'right', mt: 1 }}>
-          *Mandatory Fields
-        </Typography>
+                  <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+                    Latitude & Longitude
+                  </Typography>
+                  <Typography sx={{ minHeight: 24 }}>{position}</Typography>
+                </ButtonBase>
+                {position !== '' ? (
+                  <>
+                    <IconButton
+                      aria-label="Clear position"
+                      onClick={() => screen.clearPosition()}
+                      sx={{ color: 'error.main' }}
+                    >
+                      <ClearIcon />
+                    </IconButton>
+                    <LocationOnIcon color="primary" />
+                  </>
+                ) : (
+                  <LocationSearchingIcon sx={{ color: 'grey.500' }} />
+                )}
+              </Box>
+            </Card>
+            <Button
+              variant="contained"
+              fullWidth
+              onClick={() => {
+                // The keyboard goes down before the save.
+                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                void screen.updateTicketCustomerInfo();
+              }}
+            >
+              {customer === undefined ? 'REGISTER' : 'UPDATE'}
+            </Button>
+            <Typography variant="caption" component="p" sx={{ textAlign: 'right', mt: 1 }}>
+              *Mandatory Fields
+            </Typography>
+          </>
+        )}
         <LoaderOverlay shown={busy} />
       </Box>
     </Box>

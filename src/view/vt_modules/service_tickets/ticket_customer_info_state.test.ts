@@ -155,6 +155,29 @@ describe('the ticket customer info', () => {
     },
   );
 
+  // A ticket whose customer could not be read is not a ticket without one: no empty form to register.
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'after' as const }],
+    ['a page that is not the server\'s', { nonJson: true }],
+  ])('a customer read meeting %s says so, offers no form, and reads again on retry', async (_case, fault) => {
+    await world.standIn.platform.control.setFault({
+      path: CUSTOMER_INFO,
+      fields: { type: 'info' },
+      times: 1,
+      ...fault,
+    });
+    const { screen, state } = await open('C501');
+    expect(state().failure).toEqual(expect.any(String));
+    expect(state().failure).not.toBe('');
+    expect(state()).toMatchObject({ busy: false, customer: undefined });
+
+    await screen.retry();
+    expect(state()).toMatchObject({ busy: false, failure: undefined });
+    expect(state().fields.channelName).toBe('Lakshmi Electricals');
+    expect(state().customer).toBeDefined();
+  });
+
   it('says so when the device holds no channel types', async () => {
     const { screen } = await open('C501', { withTypes: false });
     await screen.pickType();

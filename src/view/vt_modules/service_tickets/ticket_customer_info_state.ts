@@ -29,6 +29,7 @@ import {
   type Verdict,
 } from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
+import { READ_FAILED_TEXT, readFailed, readFailureText } from '../../../handler/read_failure';
 
 export interface CustomerInfoState {
   readonly busy: boolean;
@@ -39,11 +40,18 @@ export interface CustomerInfoState {
   readonly fields: CustomerFields;
   readonly position: string;
   readonly mobileCheck: MobileCheck;
+  /**
+   * Why the customer could not be read (no reply, an error status, a reply that cannot be read): said
+   * where the form would be, so that a ticket whose customer exists is not offered an empty "REGISTER".
+   */
+  readonly failure: string | undefined;
 }
 
 export interface CustomerInfoScreen {
   readonly store: StoreApi<CustomerInfoState>;
   start(): Promise<void>;
+  /** The customer read again, after its read failed. */
+  retry(): Promise<void>;
   edit(field: keyof CustomerFields, text: string): void;
   pickType(): Promise<void>;
   getLocation(): Promise<void>;
@@ -82,6 +90,7 @@ export function createCustomerInfo(
     fields: EMPTY_FIELDS,
     position: '',
     mobileCheck: 'unchecked',
+    failure: undefined,
   }));
   const presence = screenPresence();
   const saveIntent = screenIntent(
@@ -121,6 +130,11 @@ export function createCustomerInfo(
     if (types.length > 0) set({ types });
     const reply = await readCustomer();
     if (presence.left) return;
+    if (readFailed(reply)) {
+      set({ failure: readFailureText(reply) });
+      return;
+    }
+    set({ failure: undefined });
     const info = reply?.status === true ? asMap(reply.data).customer_info : undefined;
     if (isJsonMap(info)) {
       const customer = leadFromJson(info, brandCode);
@@ -158,7 +172,17 @@ export function createCustomerInfo(
         await settlePending({ intent: saveIntent, settledBy: settledBy(), left: () => presence.left });
         await load();
       } catch {
-        // A reply that cannot be read leaves the form empty, as a ticket without a customer.
+        // Nothing read: not known whether the ticket has a customer.
+        set({ failure: READ_FAILED_TEXT });
+      }
+      set({ busy: false });
+    },
+    async retry() {
+      set({ busy: true, failure: undefined });
+      try {
+        await load();
+      } catch {
+        set({ failure: READ_FAILED_TEXT });
       }
       set({ busy: false });
     },

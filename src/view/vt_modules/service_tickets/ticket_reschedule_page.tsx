@@ -8,6 +8,7 @@ import { Calendar } from '../../../widget/brenvik_calendar/calendar';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
 import { calendarRange, convertToAmPm, tileDateTime } from './ticket_reschedule_rules';
 import { createTicketReschedule, type RescheduleAnswer } from './ticket_reschedule_state';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { useScreenOwned } from '../../../widget/use_screen_store';
 
 export interface TicketReschedulePageProps {
@@ -48,7 +49,7 @@ export function TicketReschedulePage({ brand, ticket, reasons, onClose }: Ticket
     (made) => made.leave(),
   );
   const state = useStore(screen.store);
-  const { busy, opening, slots, booked, past, picked, start, end } = state;
+  const { busy, opening, slots, booked, past, picked, start, end, failure } = state;
   const range = calendarRange(opening, start);
 
   return (
@@ -73,38 +74,42 @@ export function TicketReschedulePage({ brand, ticket, reasons, onClose }: Ticket
           initialDate={start ?? opening}
           onDaySelected={(day) => void screen.pickDay(day)}
         />
-        <Box
-          role="list"
-          aria-label="Slots"
-          sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, mt: 1.5 }}
-        >
-          {slots.map((label) => {
-            const isBooked = booked.includes(label);
-            const isPast = !isBooked && past.includes(label);
-            const isPicked = picked?.label === label;
-            return (
-              <Paper
-                key={label}
-                role="listitem"
-                elevation={isPicked ? 6 : 1}
-                sx={{
-                  opacity: isBooked || isPast ? 0.3 : 1,
-                  bgcolor: isPicked ? 'secondary.main' : 'common.white',
-                  color: isPicked ? 'common.white' : 'text.primary',
-                }}
-              >
-                <ButtonBase
-                  disabled={isPast}
-                  onClick={() => screen.tapSlot(label)}
-                  sx={{ width: '100%', flexDirection: 'column', py: 1.25 }}
+        {failure !== undefined ? (
+          <ReadFailedNote text={failure} onRetry={() => void screen.retryDay()} />
+        ) : (
+          <Box
+            role="list"
+            aria-label="Slots"
+            sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, mt: 1.5 }}
+          >
+            {slots.map((label) => {
+              const isBooked = booked.includes(label);
+              const isPast = !isBooked && past.includes(label);
+              const isPicked = picked?.label === label;
+              return (
+                <Paper
+                  key={label}
+                  role="listitem"
+                  elevation={isPicked ? 6 : 1}
+                  sx={{
+                    opacity: isBooked || isPast ? 0.3 : 1,
+                    bgcolor: isPicked ? 'secondary.main' : 'common.white',
+                    color: isPicked ? 'common.white' : 'text.primary',
+                  }}
                 >
-                  <Typography sx={{ fontWeight: 500 }}>{convertToAmPm(label)}</Typography>
-                  {isBooked && <Typography variant="caption">Scheduled</Typography>}
-                </ButtonBase>
-              </Paper>
-            );
-          })}
-        </Box>
+                  <ButtonBase
+                    disabled={isPast}
+                    onClick={() => screen.tapSlot(label)}
+                    sx={{ width: '100%', flexDirection: 'column', py: 1.25 }}
+                  >
+                    <Typography sx={{ fontWeight: 500 }}>{convertToAmPm(label)}</Typography>
+                    {isBooked && <Typography variant="caption">Scheduled</Typography>}
+                  </ButtonBase>
+                </Paper>
+              );
+            })}
+          </Box>
+        )}
         <LoaderOverlay shown={busy} />
       </Box>
       {!busy && (

@@ -89,6 +89,40 @@ describe('the re-schedule of a ticket', () => {
     expect(world.notices.at(-1)).toBe('Ticket re-scheduled successfully');
   });
 
+  // A day whose schedules were not read has no slot known to be free: none is offered.
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'after' as const }],
+    ["a page that is not the server's", { nonJson: true }],
+    [
+      'schedules that cannot be read',
+      { jsonText: JSON.stringify({ status: true, message: 'Schedules', data: { schedules: [7] } }) },
+    ],
+  ])(
+    'a day read meeting %s says so where its slots would be, and reads it again on retry',
+    async (_case, fault) => {
+      const { screen, state } = openFor(true);
+      await screen.start();
+      expect(state().booked).toHaveLength(5);
+      await world.standIn.platform.control.setFault({
+        path: '/v2/console/api_service_crm/service_schedules',
+        fields: { type: 'get_schedules' },
+        times: 1,
+        ...fault,
+      });
+      await screen.pickDay(new Date('2027-01-05T08:00:00'));
+      expect(state().failure).toEqual(expect.any(String));
+      expect(state()).toMatchObject({ busy: false, slots: [], booked: [] });
+      screen.tapSlot('11:00 AM');
+      expect(state().picked).toBeUndefined();
+
+      await screen.retryDay();
+      expect(state().failure).toBeUndefined();
+      expect(state().slots[0]).toBe('09:00 AM');
+      expect(state().scheduleDate).toEqual(new Date('2027-01-05T00:00:00'));
+    },
+  );
+
   it('keeps its choices after a refusal, and a ticket not checked in leaves the check-in alone', async () => {
     const { screen, close, state } = openFor(false);
     holdCheckIn(demoTicket('T1002'));

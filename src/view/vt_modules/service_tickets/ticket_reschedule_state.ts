@@ -29,6 +29,8 @@ import {
 } from './ticket_reschedule_rules';
 import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
 import { screenPresence } from '../../../widget/screen_presence';
+import { readFailed, readFailureText } from '../../../handler/read_failure';
+import { UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
 
 export interface RescheduleState {
   readonly busy: boolean;
@@ -41,12 +43,19 @@ export interface RescheduleState {
   readonly picked: { readonly label: string; readonly at: Date } | undefined;
   readonly start: Date | undefined;
   readonly end: Date | undefined;
+  /**
+   * Why the day's schedules could not be read (no reply, an error status, a reply that cannot be
+   * read): said where its slots would be, so that no slot of a day not read is offered as free.
+   */
+  readonly failure: string | undefined;
 }
 
 export interface RescheduleScreen {
   readonly store: StoreApi<RescheduleState>;
   start(): Promise<void>;
   pickDay(day: Date): Promise<void>;
+  /** The day's schedules read again, after their read failed. */
+  retryDay(): Promise<void>;
   tapSlot(label: string): void;
   /** "From": back to choosing the start. */
   tapFrom(): void;
@@ -97,6 +106,7 @@ export function createTicketReschedule(
     picked: undefined,
     start: undefined,
     end: undefined,
+    failure: undefined,
   }));
   const presence = screenPresence();
   // RESCHEDULE tapped again after a lost reply is read first; while its outcome is not known it goes
@@ -130,8 +140,18 @@ export function createTicketReschedule(
     const reply = await readTicketExtra('schedules', brand, dayRequestBody(ticket, day));
     // A reply for a day the user has already left for another is dropped.
     if (presence.left || request !== dayRequests) return;
+    const read = reply?.status === true ? dayOf(reply) : undefined;
+    const failure = readFailed(reply)
+      ? readFailureText(reply)
+      : reply?.status === true && read === undefined
+        ? UNREADABLE_TEXT
+        : undefined;
+    if (!quiet && failure !== undefined) {
+      set({ busy: false, failure, slots: [], booked: [], bookings: [] });
+      return;
+    }
+    if (!quiet) set({ failure: undefined });
     if (reply?.status === true) {
-      const read = dayOf(reply);
       if (read !== undefined)
         set({ bookings: read.bookings, slots: read.slots, booked: bookedLabels(read.slots, read.bookings) });
       if (!quiet) dialogHost().showSnackBar(replyMessage(reply));
@@ -235,8 +255,13 @@ export function createTicketReschedule(
       set({ past: pastAt('dayPicked') });
       await loadDay(startOfDay(day));
     },
+    async retryDay() {
+      await loadDay(store.getState().scheduleDate);
+    },
     tapSlot(label) {
-      const { past, booked, bookings, scheduleDate } = store.getState();
+      const { past, booked, bookings, scheduleDate, slots } = store.getState();
+      // Only a slot of the day as read can be picked.
+      if (!slots.includes(label)) return;
       if (booked.includes(label)) {
         void showBooking(bookings, label);
         return;

@@ -93,6 +93,11 @@ describe('the ticket to-do questions', () => {
     ['no reply', { dropConnection: 'before' }, 'Please connect to the Internet'],
     ['a server error', { httpStatus: 500 }, 'HTTP 500'],
     ['a refusal', { statusFalse: 'Ticket is locked' }, 'Ticket is locked'],
+    [
+      'questions that cannot be read',
+      { jsonText: JSON.stringify({ status: true, message: 'To do', data: { to_do: 'none' } }) },
+      'The reply could not be read',
+    ],
   ] as const)('say a list read that met %s, and read it again on "Try again"', async (_name, fault, said) => {
     holdCheckIn(demoTicket());
     await world.standIn.platform.control.setFault({

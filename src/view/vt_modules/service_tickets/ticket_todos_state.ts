@@ -13,6 +13,7 @@ import {
 } from '../../../widget/dynamic_form/form_rules';
 import { isCheckedInHere, todosLoadBody, todosSaveBody } from './ticket_todos_rules';
 import { readFailureText } from '../../../handler/read_failure';
+import { UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
 import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { sendTap, settlePending, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
@@ -108,15 +109,22 @@ export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: ()
     set({ busy: true, readFailure: undefined });
     const reply = await readTicketExtra('todos', brand, todosLoadBody(ticket));
     if (presence.left) return;
+    let todos: Todo[] | undefined;
     try {
-      const todos = reply?.status === true ? todosOf(reply.data) : undefined;
+      todos = reply?.status === true ? todosOf(reply.data) : undefined;
+    } catch {
+      todos = undefined;
+    }
+    try {
       if (todos !== undefined) set({ todos });
       if (reply !== null) dialogHost().showSnackBar(replyMessage(reply));
       if (todos !== undefined) await settleHeld(todos);
-      // Without the questions the page would stand blank under its title, as if the ticket had none.
+      // Without the questions the page would stand blank under its title, as if the ticket had none:
+      // so also when the questions came in a shape that cannot be read.
       if (reply?.status !== true) set({ readFailure: readFailureText(reply) });
+      else if (todos === undefined) set({ readFailure: UNREADABLE_TEXT });
     } catch {
-      // A reply that cannot be read leaves the questions as they were.
+      // A held save that could not be settled is settled at the next opening.
     }
     set({ busy: false });
   };

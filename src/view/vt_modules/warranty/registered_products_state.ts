@@ -9,6 +9,7 @@ import { registeredPageBody } from './warranty_rules';
 import { readRegistrations } from './warranty_requests';
 import { screenPresence } from '../../../widget/screen_presence';
 import { readFailed, readFailureText } from '../../../handler/read_failure';
+import { UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
 
 export const END_OF_THE_LIST = 'End of the list';
 
@@ -34,10 +35,9 @@ export interface RegisteredProductsScreen {
 
 /** The reply's rows; a reply whose rows cannot all be read gives none. */
 function rowsOf(reply: ReplyMap): RegisteredProduct[] | undefined {
-  const rows = asMap(reply.data).registered_products;
-  if (!Array.isArray(rows)) return undefined;
   try {
-    return rows.map((row) => registeredProductFromJson(row));
+    const rows = asMap(reply.data).registered_products;
+    return Array.isArray(rows) ? rows.map((row) => registeredProductFromJson(row)) : undefined;
   } catch {
     return undefined;
   }
@@ -89,11 +89,18 @@ export function createRegisteredProducts(
         set({ failure: readFailureText(reply), failedMore: loadMore, busy: false });
         return;
       }
-      set({ failure: null });
       if (reply?.status === true) {
         const rows = rowsOf(reply);
-        if (rows !== undefined) set({ products: loadMore ? [...held, ...rows] : rows });
-      } else if (reply?.status === false) {
+        // Rows that cannot be read are no answer either: the rows shown stay, as after a failed read.
+        if (rows === undefined) {
+          set({ failure: UNREADABLE_TEXT, failedMore: loadMore, busy: false });
+          return;
+        }
+        set({ failure: null, products: loadMore ? [...held, ...rows] : rows });
+      } else {
+        set({ failure: null });
+      }
+      if (reply?.status === false) {
         Essentials.showSnackBar(undefined, typeof reply.message === 'string' ? reply.message : '');
         set({ ended: true });
       }

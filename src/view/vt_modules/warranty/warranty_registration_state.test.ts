@@ -508,6 +508,15 @@ describe('the registered products list', () => {
     ['no reply', { dropConnection: 'before' }],
     ['a server error', { httpStatus: 500 }],
     ['a time-out', { delayMs: 2_500 }],
+    ["a page that is not the server's", { nonJson: true }],
+    [
+      'rows that cannot be read',
+      { jsonText: JSON.stringify({ status: true, message: 'Products', data: 'none' }) },
+    ],
+    [
+      'a row that cannot be read',
+      { jsonText: JSON.stringify({ status: true, message: 'Products', data: { registered_products: [7] } }) },
+    ],
   ] as [string, Omit<FaultRule, 'path'>][])(
     'a page whose read meets %s neither empties the list nor ends it: it is said, and the page is asked for again',
     async (_, fault) => {

@@ -18,6 +18,7 @@ import { convertReimbursementDateToString } from '../entry/claim_entry_rules';
 import { ClaimAttachmentsField, ClaimButton, ClaimDropDown, ClaimTextField } from '../entry/claim_fields';
 import { actionTime, approvalColour, cancelEnabled, paymentStatusText } from './claim_details_rules';
 import { createClaimDetailsState } from './claim_details_state';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 const orDashes = (text: string | null | undefined) =>
   text === undefined || text === null || text === '' ? ' - - - ' : text;
@@ -170,6 +171,7 @@ export function ClaimEntryDetailsPage({
         />
       )}
       <ClaimTextField label="Remarks" value={claim.remarks ?? ''} readOnly multiline />
+      {s.failure !== undefined && <ReadFailedNote text={s.failure} onRetry={() => void s.load()} />}
       {history !== undefined && history.approvals.length > 0 && (
         <Accordion disableGutters>
           <AccordionSummary expandIcon={<ExpandMoreIcon />}>Approval History</AccordionSummary>

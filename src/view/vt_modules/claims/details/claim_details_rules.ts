@@ -10,6 +10,7 @@ import {
 } from '../../../../model/expense_claim_model';
 import { imageModelFromJson, type ImageModel } from '../../../../model/image_model';
 import type { DateSelection } from '../../../../utils/custom_date_picker_rules';
+import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { expenseItemsOf, reimbursementTypesOf } from '../entry/claim_entry_rules';
 
 /** The entry's type, group, item and date as the configuration names them. */
@@ -113,4 +114,16 @@ export function cancelEnabled(args: {
   if (item?.expensesCalculationBased === 'calculated') return args.calculatedValue !== '';
   if (item === undefined) return false;
   return item.isActualAmountSpentMandatory && args.amountSpent.trim() !== '';
+}
+
+/**
+ * What the claim read again says of a cancel no reply came to: still offered, the cancel did not
+ * land; no longer offered while nobody decided the claim, it is cancelled, as this send asked; no
+ * longer offered because an approver or the payment decided it, the claim holds that decision and
+ * not the cancel, which the server would have refused on a decided claim. Unread: not known.
+ */
+export function cancelVerdict(history: ClaimHistory | undefined): Verdict {
+  if (history === undefined) return 'unknown';
+  if (history.canCancel) return 'notDone';
+  return history.approvals.length > 0 || history.payment !== undefined ? 'notDone' : 'done';
 }

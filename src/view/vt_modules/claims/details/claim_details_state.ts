@@ -19,7 +19,9 @@ import { fetchBytes } from '../../../../utils/fetch_bytes';
 import { mediaAddress } from '../../../../utils/media_address';
 import type { DateSelection } from '../../../../utils/custom_date_picker_rules';
 import type { ClaimAttachment } from '../entry/claim_entry_rules';
-import { billKind, readHistory, selectionsOf, type ClaimHistory } from './claim_details_rules';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
+import { billKind, cancelVerdict, readHistory, selectionsOf, type ClaimHistory } from './claim_details_rules';
 
 export interface ClaimDetailsState {
   readonly isLoading: boolean;
@@ -30,6 +32,12 @@ export interface ClaimDetailsState {
   readonly history: ClaimHistory | undefined;
   /** The bills downloaded so far, in the order their downloads ended. */
   readonly attachments: readonly ClaimAttachment[];
+  /**
+   * Why the expense items or the claim's history could not be read (no reply, an error status, a
+   * reply that cannot be read): said where its approvals, payment and cancel would be, never drawn as
+   * a claim without them.
+   */
+  readonly failure: string | undefined;
   load(): Promise<void>;
   leave(): void;
   cancelClaim(): Promise<void>;
@@ -55,11 +63,11 @@ export function createClaimDetailsState(
   // CANCEL again after a lost reply, also from the claim opened anew after a reload, is the first.
   const cancelling = screenIntent(`claim_cancel_${brand.brand_code ?? ''}_${claim.entryId ?? ''}`);
   /** Whether the server still offers the claim's cancel: no longer after it took one. */
-  const stillCancellable = async (): Promise<boolean | undefined> => {
+  const historyNow = async (): Promise<ClaimHistory | undefined> => {
     const reply = await api.getClaimEntryReportDetails({ expense_entry_id: claim.entryId }, token, context);
     if (reply?.status !== true || !isJsonMap(reply.data)) return undefined;
     try {
-      return readHistory(reply.data).canCancel;
+      return readHistory(reply.data);
     } catch {
       return undefined;
     }
@@ -95,12 +103,17 @@ export function createClaimDetailsState(
       date: undefined,
       history: undefined,
       attachments: [],
+      failure: undefined,
 
       async load() {
+        // Read again after a failure: the bills come again with the history.
+        forget();
+        set({ isLoading: true, failure: undefined, attachments: [] });
         token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
         const config = await api.expenseConfigApi(context, token);
         if (left) return;
-        if (config !== null && config.status !== true)
+        let failure = readFailed(config) ? readFailureText(config) : undefined;
+        if (failure === undefined && config !== null && config.status !== true)
           void Essentials.showToast(String(config.message ?? ''));
         if (config?.status === true) {
           const configs: ExpenseClaimConfig[] = [];
@@ -119,7 +132,8 @@ export function createClaimDetailsState(
           context,
         );
         if (left) return;
-        if (reply !== null && reply.status !== true)
+        if (readFailed(reply)) failure ??= readFailureText(reply);
+        else if (reply !== null && reply.status !== true)
           Essentials.showSnackBar(undefined, String(reply.message ?? ''));
         if (reply?.status === true && isJsonMap(reply.data)) {
           try {
@@ -129,14 +143,15 @@ export function createClaimDetailsState(
             // A cancel no reply came to, left before its outcome was known: the claim as read now says.
             void settlePending({
               intent: cancelling,
-              settledBy: { read: () => Promise.resolve(history.canCancel ? 'notDone' : 'done') },
+              settledBy: { read: () => Promise.resolve(cancelVerdict(history)) },
               left: () => left,
             });
           } catch (error) {
             debugLine(`The claim's history could not be read: ${String(error)}`);
+            failure ??= UNREADABLE_TEXT;
           }
         }
-        set({ isLoading: false });
+        set({ isLoading: false, failure });
       },
 
       leave() {
@@ -173,8 +188,9 @@ export function createClaimDetailsState(
           // The claim read again tells whether the server took the cancel: it no longer offers it.
           settledBy: {
             read: async () => {
-              cancellable = await stillCancellable();
-              return cancellable === undefined ? 'unknown' : cancellable ? 'notDone' : 'done';
+              const now = await historyNow();
+              cancellable = now?.canCancel;
+              return cancelVerdict(now);
             },
           },
           left: () => left,

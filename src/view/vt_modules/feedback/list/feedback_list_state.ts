@@ -12,6 +12,7 @@ import { isJsonMap } from '../../../../model/field_reader';
 import type { Menu } from '../../../../model/menu';
 import { prefCheckInEmployeeFeedback, prefFeedbackCount } from '../../../../utils/vt_constants';
 import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
 import { formKindOf, submittedKeyOf } from '../form/feedback_rules';
 import { idList, type FeedbackCounts, type ListContext, type ListedForm } from './feedback_list_rules';
 
@@ -116,6 +117,8 @@ export function createFeedbackListState(
         }
       } catch (error) {
         debugLine(`The feedback forms could not be read: ${String(error)}`);
+        // The server's forms came in a shape that cannot be read: that says nothing of them.
+        if (isInfluencer) failure = UNREADABLE_TEXT;
       }
       if (asked !== generation) return;
       const prefs = preferences();

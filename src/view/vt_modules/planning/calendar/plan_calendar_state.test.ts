@@ -12,7 +12,12 @@ import { installDialogHost } from '../../../../platform/dialog_host/dialog_host'
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { DEMO_DB, demoBrand } from '../../sfa/visit/check_in_test_brand';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { createPjpCreateState } from '../pjp/pjp_create_state';
 import { createVisitPlanState } from '../visit_plan/visit_plan_state';
 import { planDayKey } from './plan_calendar_rules';
@@ -331,6 +336,47 @@ describe('a plan whose reply is lost', () => {
     form.getState().tickChannel('9', true);
     await form.getState().createVisitPlan();
   }
+
+  // An update that only takes a channel away plans nothing anew: the day read again must not hold it.
+  it.each([
+    ['never reached the server', 'before' as const, [OUTCOME_CHECKING, OUTCOME_NOT_DONE], [], ['9']],
+    ['was stored', 'after' as const, [OUTCOME_DONE], ['form:saved'], []],
+  ])(
+    "a draft that unticks the day's only channel, whose request %s, is settled by the day read again",
+    async (_case, drop, notices, closedAs, left) => {
+      await draftedMonth();
+      const { store, s, closed } = calendar();
+      await s().load();
+      const day = s().byDay[planDayKey(new Date())];
+      expect(day.map((plan) => plan.channelId)).toEqual(['9']);
+      const form = createVisitPlanState({
+        brand: demoBrand(standIn.platform.baseUrl),
+        menu: menu('visit_plan'),
+        plans: day,
+        date: new Date(),
+        readDay: async () => {
+          s().refresh();
+          await settled(store);
+          // As the calendar reads its day: a day read with no plans holds none.
+          return s().readFailure === undefined ? (s().byDay[planDayKey(new Date())] ?? []) : undefined;
+        },
+        close: (result?: string) => closed.push(`form:${result ?? ''}`),
+      });
+      await form.getState().load();
+      form.setState({ selectedGeoLocation: form.getState().geographies[0] });
+      form.getState().tickChannel('9', false);
+      await standIn.platform.control.setFault({
+        path: VISIT_PLAN,
+        fields: { type: 'add_channels_draft' },
+        times: 1,
+        dropConnection: drop,
+      });
+      await form.getState().createVisitPlan();
+      expect(host.snackBars).toEqual(notices);
+      expect(closed).toEqual(closedAs);
+      expect(s().byDay[planDayKey(new Date())]?.map((plan) => plan.channelId) ?? []).toEqual(left);
+    },
+  );
 
   it("a final submit tapped again after a lost reply, the month's read lost too, reads the month first: found submitted, nothing more is sent", async () => {
     await draftedMonth();

@@ -11,7 +11,7 @@ import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { planDayKey } from '../calendar/plan_calendar_rules';
-import { heldPlanAddDone, planAddSettling, plannedAnew } from '../calendar/plan_add_settling';
+import { heldPlanAddDone, planAddSettling, sentChange } from '../calendar/plan_add_settling';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { pickChannelType, pickGeoLocation } from '../visit_plan/planning_masters';
 import { toggledId } from '../visit_plan/visit_plan_rules';
@@ -134,7 +134,7 @@ export function createPjpCreateState(args: PjpCreateArgs): StoreApi<PjpCreateSta
             intent,
             signature: JSON.stringify(fields),
             send: (key) => {
-              intent.made(key, () => plannedAnew(plans, s.selectedBeatIds, beatOf));
+              intent.made(key, () => sentChange(plans, s.selectedBeatIds, beatOf));
               return new FetchApi().saveBrandPJP(
                 withIntent(brandContextOf(brand), key),
                 fields,

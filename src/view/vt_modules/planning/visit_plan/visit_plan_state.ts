@@ -14,7 +14,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { isBeatWiseVisitPlanner, planDayKey } from '../calendar/plan_calendar_rules';
-import { heldPlanAddDone, planAddSettling, plannedAnew } from '../calendar/plan_add_settling';
+import { heldPlanAddDone, planAddSettling, sentChange } from '../calendar/plan_add_settling';
 import { pickBeat, pickChannelType, pickGeoLocation } from './planning_masters';
 import {
   backQuestion,
@@ -70,6 +70,8 @@ export function createVisitPlanState(args: VisitPlanArgs): StoreApi<VisitPlanSta
   const beatWise = isBeatWiseVisitPlanner(args.menu.key ?? '');
   // What a draft plans: beats, or channels.
   const idOf = (plan: Plan): string => (beatWise ? plan.beatId : plan.channelId) ?? '';
+  // A draft stands in for the day's drafts alone: a plan sent for approval stays whatever it holds.
+  const isDraft = (plan: Plan): boolean => plan.status === 'Draft';
   const presence = screenPresence();
   // One key per draft of the user's day until its outcome is known: the same draft tapped again after
   // a lost reply is matched to the first.
@@ -257,7 +259,7 @@ export function createVisitPlanState(args: VisitPlanArgs): StoreApi<VisitPlanSta
             intent,
             signature: JSON.stringify(fields),
             send: (key) => {
-              intent.made(key, () => plannedAnew(plans, ticked, idOf));
+              intent.made(key, () => sentChange(plans, ticked, idOf, isDraft));
               return new FetchApi().saveBrandVisitPlan(
                 withIntent(brandContextOf(brand), key),
                 fields,
