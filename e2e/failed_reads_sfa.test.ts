@@ -233,6 +233,15 @@ const VISIT_SCREENS: readonly RowsScreen[] = [
     none: 'No data',
   },
   {
+    name: "the channel's loyalty clubs",
+    group: 'check_in',
+    open: (page) => tile(page, 'loyalty_agreement_enrolment').click(),
+    read: `${CONSOLE}api_benefits/benefits`,
+    rows: (page) => page.getByRole('button', { name: /Silver club/ }),
+    // It showed a blank page under the channel's name.
+    none: 'No data',
+  },
+  {
     name: "the channel's competitor remarks",
     group: 'check_in',
     open: (page) => tile(page, 'competitor_activities').click(),

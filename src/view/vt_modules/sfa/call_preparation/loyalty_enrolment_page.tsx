@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { Box } from '@mui/material';
 import { useNavigate } from 'react-router-dom';
-import { useStore } from 'zustand';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
 import type { Checkin } from '../../../../model/check_in_model';
@@ -9,12 +8,13 @@ import type { Menu } from '../../../../model/menu';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { getDashBoardLoyaltyClub } from '../../../../widget/loyalty_blocks';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
+import { noDataView } from '../../../../widget/shared_views';
 import { TitleBand } from '../../../../widget/title_band';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { BRAND_WEB_PATH } from '../../../brand/brand_web_page';
 import { ClubRewardValidation } from '../../../brand/club_reward_validation';
 import { createLoyaltyEnrolmentStore } from './loyalty_enrolment_state';
-import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 
 export interface LoyaltyAgreementEnrolmentProps {
   readonly brand: Brand;
@@ -32,23 +32,17 @@ export function LoyaltyAgreementEnrolment({ brand, checkin }: LoyaltyAgreementEn
       readStoredCheckin(serviceLocator.get(platformKey).preferences, sfaCheckInKey(brand.brand_code ?? '')),
     [brand, checkin],
   );
-  const enrolment = useScreenOwned(
-    () => createLoyaltyEnrolmentStore(brand, visit),
-    (made) => made.getLoyaltyClub(),
-    (made) => made.dispose(),
-  );
-  const { isLoading, loyaltyClubs } = useStore(enrolment.store);
+  // A failed read of the clubs is said where they would be, with "Try again"; never a page of no club.
+  const clubs = useScreenStore(() => createLoyaltyEnrolmentStore(brand, visit));
 
   const openWebPage = (url: string, title: string) => navigate(BRAND_WEB_PATH, { state: { url, title } });
 
   return (
     <Box sx={{ position: 'relative', flex: 1 }}>
       <TitleBand text={`${visit?.channelCode ?? ''} - ${visit?.channel_name ?? ''}`} />
-      {isLoading ? (
-        <VTLoader />
-      ) : (
-        <Box sx={{ p: 1 }}>
-          {getDashBoardLoyaltyClub({
+      <ServerRowsFrame rows={clubs} empty={noDataView()} sx={{ p: 1 }}>
+        {(loyaltyClubs) =>
+          getDashBoardLoyaltyClub({
             screens: {
               openWebPage,
               openLoyaltyTransList: () => undefined,
@@ -57,12 +51,12 @@ export function LoyaltyAgreementEnrolment({ brand, checkin }: LoyaltyAgreementEn
             clubs: loyaltyClubs,
             brand,
             checkIn: visit ?? undefined,
-            onAgreementCaptured: (index) => enrolment.markCaptured(index, 'agreement'),
-            onEnrollmentCaptured: (index) => enrolment.markCaptured(index, 'enrollment'),
+            onAgreementCaptured: (index) => clubs.markCaptured(index, 'agreement'),
+            onEnrollmentCaptured: (index) => clubs.markCaptured(index, 'enrollment'),
             validatesIncomplete: true,
-          })}
-        </Box>
-      )}
+          })
+        }
+      </ServerRowsFrame>
     </Box>
   );
 }

@@ -26,34 +26,49 @@ beforeEach(async () => {
 });
 afterEach(() => VTDatabase.reset());
 
+const clubNames = (value: ReturnType<ReturnType<typeof createLoyaltyEnrolmentStore>['getState']>['value']) =>
+  value.status === 'read' ? value.rows.map((club) => club.name) : value.status;
+
 describe('the loyalty clubs of a visit', () => {
   it('asks for the visited channel’s clubs and opens the web page of a club once both steps are captured', async () => {
     const enrolment = createLoyaltyEnrolmentStore(brand(), visit);
-    await enrolment.getLoyaltyClub();
+    await enrolment.getState().load();
     const [request] = await standIn.platform.control.requests();
     expect([request?.path, request?.query]).toEqual([PATH, { channel_id: ['1'], channel_type_id: ['2'] }]);
-    const clubs = () => enrolment.store.getState().loyaltyClubs;
+    const clubs = () => {
+      const value = enrolment.getState().value;
+      return value.status === 'read' ? value.rows : [];
+    };
     expect(clubs().map((club) => [club.name, clubNeedsValidation(club, true)])).toEqual([
       ['Silver club', true],
       ['Gold club', false],
       ['Coming soon', true],
     ]);
-    enrolment.markCaptured(0, 'agreement');
+    enrolment.getState().markCaptured(0, 'agreement');
     // Only the agreement: the enrolment is still missing.
     expect(clubNeedsValidation(clubs()[0], true)).toBe(true);
-    enrolment.markCaptured(0, 'enrollment');
+    enrolment.getState().markCaptured(0, 'enrollment');
     expect(clubNeedsValidation(clubs()[0], true)).toBe(false);
-    expect(enrolment.store.getState().isLoading).toBe(false);
+  });
+
+  it('takes the server’s refusal for a channel without clubs, in its words', async () => {
+    await standIn.platform.control.setFault({ path: PATH, times: 1, statusFalse: 'No clubs for this channel' });
+    const enrolment = createLoyaltyEnrolmentStore(brand(), visit);
+    await enrolment.getState().load();
+    expect(enrolment.getState().value).toEqual({ status: 'read', rows: [], said: 'No clubs for this channel' });
   });
 
   it.each([
-    ['a refusal', { statusFalse: true }],
+    ['a server error', { httpStatus: 500 }],
     ['no reply', { dropConnection: 'before' as const }],
+    ['an HTML page', { nonJson: true }],
     ['a list that is not one', { jsonText: '{"status":true,"data":{"clubs":[]}}' }],
-  ])('shows no clubs and ends its busy state after %s', async (_case, rule) => {
+  ])('says that the clubs could not be read after %s, never that there is none, and reads them on "Try again"', async (_case, rule) => {
     await standIn.platform.control.setFault({ path: PATH, times: 1, ...rule });
     const enrolment = createLoyaltyEnrolmentStore(brand(), visit);
-    await enrolment.getLoyaltyClub();
-    expect(enrolment.store.getState()).toEqual({ isLoading: false, loyaltyClubs: [] });
+    await enrolment.getState().load();
+    expect(clubNames(enrolment.getState().value)).toBe('failed');
+    await enrolment.getState().refresh();
+    expect(clubNames(enrolment.getState().value)).toEqual(['Silver club', 'Gold club', 'Coming soon']);
   });
 });
