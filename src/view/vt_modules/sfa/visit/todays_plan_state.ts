@@ -25,6 +25,11 @@ export interface TodaysPlanState {
   readonly b2bCrmFollowupGroups: ReadonlyMap<string, readonly Followup[]>;
   readonly isSearching: boolean;
   readonly searchQuery: string;
+  /**
+   * Why the last refresh brought no plan of the server's (no reply, an error status, a reply that
+   * could not be read): the lists the device holds stay shown, said to be maybe out of date.
+   */
+  readonly refreshFailure: string | undefined;
 }
 
 export interface TodaysPlanStore {
@@ -78,6 +83,7 @@ export function createTodaysPlanStore(
     b2bCrmFollowupGroups: new Map(),
     isSearching: false,
     searchQuery: '',
+    refreshFailure: undefined,
   }));
   const presence = screenPresence();
   // A check-in tap on a B2B CRM card whose reply was lost: the next tap on it is the same intent.
@@ -144,14 +150,17 @@ export function createTodaysPlanStore(
         return;
       }
       set({ isLoading: true });
+      let failure: string | undefined;
       try {
         const ctx = await contextOf();
         if (ctx.user === null) throw new Error('No user is signed in');
-        await Essentials.getTodaysPlan(brand, ctx.user, GlobalParam.udid);
+        failure = await Essentials.getTodaysPlan(brand, ctx.user, GlobalParam.udid);
       } catch {
-        if (!presence.left) dialogHost().showSnackBar(REFRESH_FAILED);
+        failure = REFRESH_FAILED;
       }
       if (presence.left) return;
+      // Said above the lists kept, with "Try again", until a refresh brings the server's plan.
+      set({ refreshFailure: failure });
       await this.load();
     },
     async search(query: string) {
