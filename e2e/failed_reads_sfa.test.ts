@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { answerAgain, loseReplies } from './lost_reply_steps';
-import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, joinAndOpenDemoBrand, openBrandMenuEntry, sentByThisDevice } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 import { searchChannel, tile } from './sfa_visit_steps';
 
@@ -49,6 +49,18 @@ const SCREENS: readonly RowsScreen[] = [
     open: (page) => landingTab(page, 'Targets').click(),
     read: `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`,
     rows: (page) => page.getByRole('region', { name: 'Primary Sales', exact: true }),
+    none: 'No data',
+  },
+  {
+    name: 'the attendance report',
+    group: null,
+    open: async (page) => {
+      await openBrandMenuEntry(page, /Attendance/);
+      await page.getByRole('button', { name: 'Attendance Report' }).click();
+    },
+    read: `${CONSOLE}api_sfa_reports/attendance_report`,
+    rows: (page) => page.getByRole('list', { name: 'Attendance days' }).getByRole('listitem'),
+    // It has no word for an answer without days: a failure must not look like one.
     none: 'No data',
   },
   {
