@@ -49,8 +49,11 @@ export const syncOperations = {
     return withBrandLock(brand.brand_code ?? '', () => loadTodaysPlan(brand, user, udid));
   },
 
-  /** The follow-ups alone, fetched again after a follow-up timeline was left; gives whether they were replaced. */
-  getTodaysFollowUps(brand: Brand, user: User, udid: string): Promise<boolean> {
+  /**
+   * The follow-ups alone, fetched again after a follow-up timeline was left; gives why they were kept
+   * when no answer of the server's came.
+   */
+  getTodaysFollowUps(brand: Brand, user: User, udid: string): Promise<string | undefined> {
     return withBrandLock(brand.brand_code ?? '', () => loadTodaysFollowUps(brand, user, udid));
   },
 };

@@ -186,19 +186,32 @@ export async function loadTodaysPlan(brand: Brand, user: User, udid: string): Pr
   return undefined;
 }
 
-export async function loadTodaysFollowUps(brand: Brand, user: User, udid: string): Promise<boolean> {
+/**
+ * Replaces only the brand's follow-ups with the server's (the plans stay as
+ * stored), in one transaction. A refusal keeps the stored follow-ups, as the
+ * server's word; gives why they were kept when no answer of the server's came
+ * (no reply, an error status, a time-out, a reply that cannot be read), so that
+ * the screen says so.
+ */
+export async function loadTodaysFollowUps(brand: Brand, user: User, udid: string): Promise<string | undefined> {
+  let reply: ReplyMap;
   try {
-    const reply = await fetchTodaysPlan(brand, user, udid);
-    if (reply.status !== true) return false;
+    reply = await fetchTodaysPlan(brand, user, udid);
+  } catch {
+    return readFailureText(null);
+  }
+  if (readFailed(reply)) return readFailureText(reply);
+  if (reply.status !== true) return undefined;
+  try {
     const dbCode = brand.brand_code ?? '';
     const followupRows = followupRowsOf(dataOf(reply), dbCode);
     await VTDatabase.get.inOneTransaction(async (db) => {
       await db.truncateBrandTodayPlanFollowUp(dbCode);
       await insertFollowupRows(db, dbCode, followupRows);
     });
-    return true;
+    return undefined;
   } catch {
-    return false;
+    return UNREADABLE_TEXT;
   }
 }
 

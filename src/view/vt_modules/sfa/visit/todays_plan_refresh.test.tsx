@@ -15,6 +15,10 @@ import { KEPT_ROWS_TEXT } from '../../../../widget/read_failed_note';
 import { ModuleAppBar } from '../../../common_view/module_app_bar';
 import { standInBrand } from '../../test_support/stand_in_brand';
 import { TodaysPlanPage } from './todays_plan_page';
+import { createTodaysPlanStore } from './todays_plan_state';
+import { MemoryLocation } from '../../../../platform/location/memory_location';
+import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
+import { followupFromJson, followupToRow } from '../../../../model/followup';
 
 const standIn = withStandIn({ formTimeoutMs: 3_000, plainTimeoutMs: 3_000 });
 const PLAN = '/v2/console/api_plans/todays_plan';
@@ -66,23 +70,34 @@ afterEach(async () => {
 describe("today's plan refreshed while the server gives no plan", () => {
   it.each([
     ['a server error', { httpStatus: 500 }, 'Contact admin, something went wrong'],
-    ['a page that is not the server’s', { nonJson: true }, "The server's reply could not be read. Please try again."],
-    ['plans that cannot be read', { jsonText: '{"status":true,"data":{"plans":[7]}}' }, 'The reply could not be read'],
-  ])('after %s keeps the plan the device holds, says why above it, and "Try again" refreshes it', async (_case, rule, text) => {
-    show();
-    await waitFor(() => expect(cardNames()).toEqual(['Kept Shop']));
-    await standIn.platform.control.setFault({ path: PLAN, times: 1, ...rule });
-    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    const note = await screen.findByRole('status');
-    expect(within(note).getByText(KEPT_ROWS_TEXT)).toBeTruthy();
-    expect(within(note).getByText(text)).toBeTruthy();
-    expect(cardNames()).toEqual(['Kept Shop']);
+    [
+      'a page that is not the server’s',
+      { nonJson: true },
+      "The server's reply could not be read. Please try again.",
+    ],
+    [
+      'plans that cannot be read',
+      { jsonText: '{"status":true,"data":{"plans":[7]}}' },
+      'The reply could not be read',
+    ],
+  ])(
+    'after %s keeps the plan the device holds, says why above it, and "Try again" refreshes it',
+    async (_case, rule, text) => {
+      show();
+      await waitFor(() => expect(cardNames()).toEqual(['Kept Shop']));
+      await standIn.platform.control.setFault({ path: PLAN, times: 1, ...rule });
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+      const note = await screen.findByRole('status');
+      expect(within(note).getByText(KEPT_ROWS_TEXT)).toBeTruthy();
+      expect(within(note).getByText(text)).toBeTruthy();
+      expect(cardNames()).toEqual(['Kept Shop']);
 
-    fireEvent.click(within(note).getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(cardNames()).toContain('Channel 1'));
-    expect(cardNames()).not.toContain('Kept Shop');
-    expect(screen.queryByText(KEPT_ROWS_TEXT)).toBeNull();
-  });
+      fireEvent.click(within(note).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(cardNames()).toContain('Channel 1'));
+      expect(cardNames()).not.toContain('Kept Shop');
+      expect(screen.queryByText(KEPT_ROWS_TEXT)).toBeNull();
+    },
+  );
 
   it('takes the server’s refusal as its word: the plan stays and no failure is said', async () => {
     show();
@@ -95,5 +110,57 @@ describe("today's plan refreshed while the server gives no plan", () => {
     await waitFor(() => expect(screen.queryByTestId('plan-busy')).toBeNull());
     expect(cardNames()).toEqual(['Kept Shop']);
     expect(screen.queryByText(KEPT_ROWS_TEXT)).toBeNull();
+  });
+});
+
+describe("today's follow-ups read again after a timeline", () => {
+  const keptFollowup = () =>
+    followupToRow(
+      followupFromJson({
+        id: 'F77',
+        channel_id: '77',
+        channel_name: 'Kept Lead',
+        item_type: 'lead',
+        next_follow_date: `${todayText()} 10:00:00`,
+      }),
+      standInBrand(standIn.platform.baseUrl).brand_code ?? '',
+      'crm',
+    );
+  const planStore = () =>
+    createTodaysPlanStore(standInBrand(standIn.platform.baseUrl), {
+      preferences: new MemoryPreferences(),
+      location: new MemoryLocation(),
+    });
+  const crmNames = (store: ReturnType<typeof planStore>) =>
+    store.store.getState().crmFollowups.map((followup) => followup.channel_name);
+
+  beforeEach(async () => {
+    await VTDatabase.get.insertTodayPlanFollowup(
+      [{ ...keptFollowup() }],
+      standInBrand(standIn.platform.baseUrl).brand_code ?? '',
+      'crm',
+    );
+  });
+
+  it.each([
+    ['a server error', { httpStatus: 500 }, 'Contact admin, something went wrong'],
+    ['no reply', { dropConnection: 'before' as const }, 'Please connect to the Internet'],
+    [
+      'follow-ups that cannot be read',
+      { jsonText: '{"status":true,"data":{"followups":7}}' },
+      'The reply could not be read',
+    ],
+  ])('after %s keep the follow-ups the device holds and say why', async (_case, rule, text) => {
+    const plan = planStore();
+    await plan.load();
+    expect(crmNames(plan)).toEqual(['Kept Lead']);
+    await standIn.platform.control.setFault({ path: PLAN, times: 1, ...rule });
+    await plan.reloadFollowups();
+    expect(plan.store.getState().refreshFailure).toBe(text);
+    expect(crmNames(plan)).toEqual(['Kept Lead']);
+
+    await plan.reloadFollowups();
+    expect(plan.store.getState().refreshFailure).toBeUndefined();
+    expect(crmNames(plan)).not.toContain('Kept Lead');
   });
 });

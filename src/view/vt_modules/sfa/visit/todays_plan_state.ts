@@ -26,8 +26,9 @@ export interface TodaysPlanState {
   readonly isSearching: boolean;
   readonly searchQuery: string;
   /**
-   * Why the last refresh brought no plan of the server's (no reply, an error status, a reply that
-   * could not be read): the lists the device holds stay shown, said to be maybe out of date.
+   * Why the last refresh, or the follow-ups read again after a timeline, brought nothing of the
+   * server's (no reply, an error status, a reply that could not be read): the lists the device holds
+   * stay shown, said to be maybe out of date.
    */
   readonly refreshFailure: string | undefined;
 }
@@ -42,7 +43,7 @@ export interface TodaysPlanStore {
   checkInToPlan(plan: Plan): Promise<void>;
   checkInToActivity(plan: Plan): Promise<void>;
   checkInToFollowup(followup: Followup): Promise<void>;
-  /** The follow-ups are fetched again after a follow-up timeline was left. */
+  /** The follow-ups are fetched again after a follow-up timeline was left; a failure is said as a refresh's. */
   reloadFollowups(): Promise<void>;
   /** The screen was left: late answers change nothing. */
   dispose(): void;
@@ -183,7 +184,11 @@ export function createTodaysPlanStore(
     async reloadFollowups() {
       set({ isLoading: true });
       const ctx = await contextOf().catch(() => undefined);
-      if (ctx?.user) await Essentials.getTodaysFollowUps(brand, ctx.user, GlobalParam.udid);
+      if (ctx?.user) {
+        const failure = await Essentials.getTodaysFollowUps(brand, ctx.user, GlobalParam.udid);
+        // Kept as they were, the follow-ups shown may be out of date: said, with "Try again".
+        if (!presence.left) set({ refreshFailure: failure });
+      }
       await getTodayPlan();
     },
     dispose() {
