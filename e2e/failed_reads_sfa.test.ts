@@ -403,6 +403,17 @@ test('as the employee at a visit, each screen of the visit\'s rows says a failed
   const page = await signedInPage(EMPLOYEE_AT_VISIT);
   await backTo(page, 'check_in');
   for (const screen of VISIT_SCREENS) await test.step(screen.name, () => failsAndReadsAgain(page, screen));
+  await test.step("the tasks tile's count whose read fails", async () => {
+    const tasks = tile(page, 'check_in_tasks');
+    const TASKS = `${CONSOLE}api_plans/task_plan`;
+    await addFault(page, { path: TASKS, httpStatus: 500 });
+    await backTo(page, 'check_in');
+    // Not known, never hidden as none.
+    await expect(tasks).toHaveText(/^\?/, { timeout: 30_000 });
+    await answerAgain(page, TASKS);
+    await backTo(page, 'check_in');
+    await expect(tasks).toHaveText(/^2/);
+  });
   await test.step("the receipts' refresh whose read fails", async () => {
     const receipts = VISIT_SCREENS[0]!;
     await receipts.open(page);
