@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { answerAgain, loseReplies } from './lost_reply_steps';
-import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, joinAndOpenDemoBrand, openBrandMenuEntry, sentByThisDevice } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 import { searchChannel, tile } from './sfa_visit_steps';
 
@@ -51,6 +51,18 @@ const SCREENS: readonly RowsScreen[] = [
     open: (page) => landingTab(page, 'Targets').click(),
     read: `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`,
     rows: (page) => page.getByRole('region', { name: 'Primary Sales', exact: true }),
+    none: 'No data',
+  },
+  {
+    name: 'the attendance report',
+    group: null,
+    open: async (page) => {
+      await openBrandMenuEntry(page, /Attendance/);
+      await page.getByRole('button', { name: 'Attendance Report' }).click();
+    },
+    read: `${CONSOLE}api_sfa_reports/attendance_report`,
+    rows: (page) => page.getByRole('list', { name: 'Attendance days' }).getByRole('listitem'),
+    // It has no word for an answer without days: a failure must not look like one.
     none: 'No data',
   },
   {
@@ -408,6 +420,17 @@ test('as the employee at a visit, each screen of the visit\'s rows says a failed
   const page = await signedInPage(EMPLOYEE_AT_VISIT);
   await backTo(page, 'check_in');
   for (const screen of VISIT_SCREENS) await test.step(screen.name, () => failsAndReadsAgain(page, screen));
+  await test.step("the tasks tile's count whose read fails", async () => {
+    const tasks = tile(page, 'check_in_tasks');
+    const TASKS = `${CONSOLE}api_plans/task_plan`;
+    await addFault(page, { path: TASKS, httpStatus: 500 });
+    await backTo(page, 'check_in');
+    // Not known, never hidden as none.
+    await expect(tasks).toHaveText(/^\?/, { timeout: 30_000 });
+    await answerAgain(page, TASKS);
+    await backTo(page, 'check_in');
+    await expect(tasks).toHaveText(/^2/);
+  });
   await test.step("the receipts' refresh whose read fails", async () => {
     const receipts = VISIT_SCREENS[0]!;
     await receipts.open(page);

@@ -211,17 +211,21 @@ describe('the catalogue groups of the documents', () => {
   it.each([
     ['refused', { statusFalse: 'No groups' }],
     ['without groups', { jsonText: '{"status":true,"data":{}}' }],
-    [
-      'with a group that cannot be read',
-      { jsonText: '{"status":true,"data":{"catalogue_group":[{"id":["9"]}]}}' },
-    ],
   ] as const)('gives no groups when the reply is %s', async (_case, rule) => {
     await answer(GROUPS, rule);
     expect(await Essentials.getCatalogGroups(brand(), user)).toEqual([]);
   });
 
-  it('fails when no reply comes', async () => {
-    await answer(GROUPS, { nonJson: true });
+  // None of these tells that the brand has no group: each is a failure, never an empty list.
+  it.each([
+    ['a page that is not the server’s', { nonJson: true }],
+    ['a server error', { httpStatus: 500 }],
+    [
+      'with a group that cannot be read',
+      { jsonText: '{"status":true,"data":{"catalogue_group":[{"id":["9"]}]}}' },
+    ],
+  ] as const)('fails when the reply is %s', async (_case, rule) => {
+    await answer(GROUPS, rule);
     await expect(Essentials.getCatalogGroups(brand(), user)).rejects.toThrow();
   });
 });

@@ -124,7 +124,9 @@ export const catalogueFilters = {
       return [];
     }
     try {
-      return listOf(dataOf(reply).catalogue_group).map((entry) => {
+      // An answer without the list names no group; a list that is not one cannot be read.
+      const listed = dataOf(reply).catalogue_group;
+      return (listed === undefined || listed === null ? [] : listOf(listed)).map((entry) => {
         const group = asMap(entry);
         return {
           id: text(group, 'id'),
@@ -137,7 +139,8 @@ export const catalogueFilters = {
         };
       });
     } catch {
-      return [];
+      // Groups that cannot be read are no answer that the brand has none.
+      throw new NoReplyError('catalogue groups');
     }
   },
 };

@@ -41,13 +41,19 @@ export const syncOperations = {
     return storeMandatoryIds(isEmployee, brand, preferencesOf(preferences));
   },
 
-  /** The today's-plan refresh of the plan screens; it waits for a running sync of the brand. */
-  getTodaysPlan(brand: Brand, user: User, udid: string): Promise<void> {
+  /**
+   * The today's-plan refresh of the plan screens; it waits for a running sync of the brand. Gives why
+   * the plan was not replaced when no answer of the server's came.
+   */
+  getTodaysPlan(brand: Brand, user: User, udid: string): Promise<string | undefined> {
     return withBrandLock(brand.brand_code ?? '', () => loadTodaysPlan(brand, user, udid));
   },
 
-  /** The follow-ups alone, fetched again after a follow-up timeline was left; gives whether they were replaced. */
-  getTodaysFollowUps(brand: Brand, user: User, udid: string): Promise<boolean> {
+  /**
+   * The follow-ups alone, fetched again after a follow-up timeline was left; gives why they were kept
+   * when no answer of the server's came.
+   */
+  getTodaysFollowUps(brand: Brand, user: User, udid: string): Promise<string | undefined> {
     return withBrandLock(brand.brand_code ?? '', () => loadTodaysFollowUps(brand, user, udid));
   },
 };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FaultRule } from '../../../../dev-platform/control_types';
 import { todayText } from '../../../database/sql_lists';
 import { Essentials } from '../essentials';
+import { UNREADABLE_TEXT } from '../server_rows/page_read';
 import { brandOf, DB_CODE, USER, withSyncBench } from './sync_test_support';
 
 const { standIn, bench } = withSyncBench();
@@ -65,25 +66,31 @@ describe("the refresh of today's plan", () => {
     expect(await listed()).toEqual({ plans: ['New visit'], crm: [], b2bCrm: ['New account'] });
   });
 
-  it.each<[string, Omit<FaultRule, 'path'>]>([
-    ['a refusal', { statusFalse: 'Plan not ready' }],
-    ['a server error page', { httpStatus: 500, nonJson: true }],
+  it.each<[string, Omit<FaultRule, 'path'>, string | undefined]>([
+    // The server's own word: nothing failed, and nothing is said.
+    ['a refusal', { statusFalse: 'Plan not ready' }, undefined],
+    ['a server error page', { httpStatus: 500, nonJson: true }, 'Contact admin, something went wrong'],
     // The plans read well; the second follow-up list is not a list of objects: nothing may be half-replaced.
     [
       'a reply unreadable part-way',
       { jsonText: planReply([plan('3', 'New visit')], [followup('5', 'Ok')], [7]) },
+      UNREADABLE_TEXT,
     ],
     // A plan without its type cannot be read, after the old rows would already have gone.
     [
       'a plan that cannot be read',
       { jsonText: planReply([{ channel_id: '3', channel_name: 'No type' }], []) },
+      UNREADABLE_TEXT,
     ],
-  ])('keeps the stored plan after %s', async (_case, rule) => {
-    await storeFirstPlan();
-    await answer(rule);
-    await Essentials.getTodaysPlan(brand(), USER, 'dev-1').catch(() => undefined);
-    expect(await listed()).toEqual({ plans: ['Old one', 'Old two'], crm: ['Old lead'], b2bCrm: [] });
-  });
+  ])(
+    'keeps the stored plan after %s, and gives why when no answer of the server’s came',
+    async (_case, rule, why) => {
+      await storeFirstPlan();
+      await answer(rule);
+      expect(await Essentials.getTodaysPlan(brand(), USER, 'dev-1')).toBe(why);
+      expect(await listed()).toEqual({ plans: ['Old one', 'Old two'], crm: ['Old lead'], b2bCrm: [] });
+    },
+  );
 
   it('keeps the stored plan when the connection drops, and says the refresh failed', async () => {
     await storeFirstPlan();
@@ -95,11 +102,18 @@ describe("the refresh of today's plan", () => {
   it('the follow-up reload replaces only the follow-ups and keeps them on a refusal', async () => {
     await storeFirstPlan();
     await answer({ jsonText: planReply([plan('3', 'Not taken')], [followup('6', 'Fresh lead')]) });
-    expect(await Essentials.getTodaysFollowUps(brand(), USER, 'dev-1')).toBe(true);
+    expect(await Essentials.getTodaysFollowUps(brand(), USER, 'dev-1')).toBeUndefined();
     expect(await listed()).toEqual({ plans: ['Old one', 'Old two'], crm: ['Fresh lead'], b2bCrm: [] });
 
     await answer({ statusFalse: true });
-    expect(await Essentials.getTodaysFollowUps(brand(), USER, 'dev-1')).toBe(false);
+    expect(await Essentials.getTodaysFollowUps(brand(), USER, 'dev-1')).toBeUndefined();
+    expect(await listed()).toEqual({ plans: ['Old one', 'Old two'], crm: ['Fresh lead'], b2bCrm: [] });
+
+    // No answer of the server's keeps them too, and says why.
+    await answer({ httpStatus: 500 });
+    expect(await Essentials.getTodaysFollowUps(brand(), USER, 'dev-1')).toBe(
+      'Contact admin, something went wrong',
+    );
     expect(await listed()).toEqual({ plans: ['Old one', 'Old two'], crm: ['Fresh lead'], b2bCrm: [] });
   });
 });

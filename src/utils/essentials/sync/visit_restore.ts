@@ -2,6 +2,7 @@ import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { debugLine } from '../../../controller/fetch_api/request_core';
 import { isServersOwnAnswer } from '../../../handler/reply_body';
+import { readFailed, readFailureText } from '../../../handler/read_failure';
 import type { Brand } from '../../../db_model/brand';
 import type { Text } from '../../../db_model/row_value';
 import type { User } from '../../../db_model/user';
@@ -26,6 +27,7 @@ import {
 import { readStoredCheckin } from '../visit_state/check_in_state';
 import { catalogueFilters } from './catalogue_filters';
 import { mapOf } from './catalogue_masters';
+import { UNREADABLE_TEXT } from '../server_rows/page_read';
 import { NoReplyError, type MasterSyncRun } from './master_sync_run';
 import { dataOf, listOf } from './paged_master';
 
@@ -137,14 +139,12 @@ async function insertFollowupRows(
 }
 
 /** The accepted reply of today's plan, or nothing (after its diagnostic) when the server refused it. */
-async function fetchTodaysPlan(brand: Brand, user: User, udid: string): Promise<ReplyMap | null> {
+/** The plan read of the brand; without a reply it fails. */
+async function fetchTodaysPlan(brand: Brand, user: User, udid: string): Promise<ReplyMap> {
   const context = { brand_token: brand.brand_token ?? '', host_url: brand.host_url };
   const reply: ReplyMap | null = await new FetchApi().getBrandTodaysPlan(context, user.token ?? '', udid);
   if (reply === null) throw new NoReplyError("today's plan");
-  if (reply.status !== true) {
-    debugLine(`Fetch Today Plan Failed: ${String(reply.message)}`);
-    return null;
-  }
+  if (reply.status !== true) debugLine(`Fetch Today Plan Failed: ${String(reply.message)}`);
   return reply;
 }
 
@@ -153,10 +153,15 @@ async function fetchTodaysPlan(brand: Brand, user: User, udid: string): Promise<
  * the order suggestions of each planned channel. The reply is read in full
  * first and the old rows are replaced in one transaction, so a reply that
  * cannot be read or stored keeps the plan the user had. Without a reply it fails.
+ * Gives why the plan kept was not replaced when no answer of the server's came
+ * (an error status, a time-out, a page that is not the server's, a reply that
+ * cannot be read), so that the screen says so; nothing when the plan was stored
+ * or the server refused (then the plan it had stays, as the server's word).
  */
-export async function loadTodaysPlan(brand: Brand, user: User, udid: string): Promise<void> {
+export async function loadTodaysPlan(brand: Brand, user: User, udid: string): Promise<string | undefined> {
   const reply = await fetchTodaysPlan(brand, user, udid);
-  if (reply === null) return;
+  if (readFailed(reply)) return readFailureText(reply);
+  if (reply.status !== true) return undefined;
   const dbCode = brand.brand_code ?? '';
   let plans: Plan[];
   try {
@@ -172,32 +177,41 @@ export async function loadTodaysPlan(brand: Brand, user: User, udid: string): Pr
     });
   } catch {
     // Unreadable or not stored: the transaction rolled back and the old plan stays.
-    return;
+    return UNREADABLE_TEXT;
   }
   // Requests are not made inside the transaction: the plan is already committed.
   for (const plan of plans) {
     await catalogueFilters.refreshCatalogSuggestedFilter(user.token ?? '', brand, plan.channelId ?? '');
   }
+  return undefined;
 }
 
 /**
  * Replaces only the brand's follow-ups with the server's (the plans stay as
- * stored), in one transaction. Gives whether they were replaced; no reply, a
- * refusal or an unreadable reply keep the stored follow-ups.
+ * stored), in one transaction. A refusal keeps the stored follow-ups, as the
+ * server's word; gives why they were kept when no answer of the server's came
+ * (no reply, an error status, a time-out, a reply that cannot be read), so that
+ * the screen says so.
  */
-export async function loadTodaysFollowUps(brand: Brand, user: User, udid: string): Promise<boolean> {
+export async function loadTodaysFollowUps(brand: Brand, user: User, udid: string): Promise<string | undefined> {
+  let reply: ReplyMap;
   try {
-    const reply = await fetchTodaysPlan(brand, user, udid);
-    if (reply === null) return false;
+    reply = await fetchTodaysPlan(brand, user, udid);
+  } catch {
+    return readFailureText(null);
+  }
+  if (readFailed(reply)) return readFailureText(reply);
+  if (reply.status !== true) return undefined;
+  try {
     const dbCode = brand.brand_code ?? '';
     const followupRows = followupRowsOf(dataOf(reply), dbCode);
     await VTDatabase.get.inOneTransaction(async (db) => {
       await db.truncateBrandTodayPlanFollowUp(dbCode);
       await insertFollowupRows(db, dbCode, followupRows);
     });
-    return true;
+    return undefined;
   } catch {
-    return false;
+    return UNREADABLE_TEXT;
   }
 }
 
@@ -210,5 +224,7 @@ export const visitRestoreMasters: Record<string, Loader> = {
       (run: MasterSyncRun) => restoreVisit(run, restore),
     ]),
   ),
-  getTodayPlan: (run) => loadTodaysPlan(run.brand, run.user, run.udid),
+  getTodayPlan: async (run) => {
+    await loadTodaysPlan(run.brand, run.user, run.udid);
+  },
 };

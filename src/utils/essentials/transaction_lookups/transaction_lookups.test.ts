@@ -115,6 +115,19 @@ describe('server lookups', () => {
     await expect(getTaskFollowups(preferences, brand(), user, 'device-1')).resolves.toBe(0);
   });
 
+  // Never 0: a count no answer of the server's gave is not known.
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'before' as const }],
+    ['a page that is not the server’s', { nonJson: true }],
+    ['tasks that are not a list', { jsonText: '{"status":true,"data":{"task_plan":{"a":1}}}' }],
+    ['a task that cannot be read', { jsonText: '{"status":true,"data":{"task_plan":[7]}}' }],
+  ])('gives no count after %s', async (_case, rule) => {
+    await preferences.setString(sfaCheckInKey(B), JSON.stringify({ channel_id: 'ch-7' }));
+    await standIn.platform.control.setFault({ path: '/v2/console/api_plans/task_plan', ...rule });
+    await expect(getTaskFollowups(preferences, brand(), user, 'device-1')).resolves.toBeUndefined();
+  });
+
   it('finds partner channels by name, and none on a refusal', async () => {
     const found = await getPartners('lake', brand(), user, 'device-1', '3', 'g5');
     expect(found.map((channel) => channel.channel_name)).toEqual(['Lakeside Traders']);

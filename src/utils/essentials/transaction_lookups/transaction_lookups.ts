@@ -6,6 +6,7 @@ import type { Text } from '../../../db_model/row_value';
 import type { User } from '../../../db_model/user';
 import { VTDatabase } from '../../../database/vt_database';
 import { MenuHandler } from '../../../handler/menu_handler';
+import { readFailed } from '../../../handler/read_failure';
 import { taskFollowupFromJson } from '../../../model/activity_planning';
 import { channelModelFromJson, type ChannelModel } from '../../../model/channel_model';
 import { channelTypeToMap, type ChannelType } from '../../../model/channel_type';
@@ -152,13 +153,16 @@ export function taskDateText(now: Date): string {
   return `${date} ${time}.${String(now.getMilliseconds() * 1000).padStart(6, '0')}`;
 }
 
-/** The open planned tasks of the channel being visited; 0 without a visit or an answer. */
+/**
+ * The open planned tasks of the channel being visited: 0 without a visit or when the server refuses;
+ * nothing when no answer of the server's came or its tasks cannot be read (the count is not known).
+ */
 export async function getTaskFollowups(
   preferences: Preferences,
   brand: Brand,
   user: User,
   deviceId: string,
-): Promise<number> {
+): Promise<number | undefined> {
   const visit = readStoredCheckin(preferences, sfaCheckInKey(brand.brand_code ?? ''));
   if (visit === null) return 0;
   const reply = await api.getBrandTasks(
@@ -167,19 +171,19 @@ export async function getTaskFollowups(
     deviceId,
     user.token ?? '',
   );
-  if (reply === null) return 0;
+  if (reply === null || readFailed(reply)) return undefined;
   try {
     if (reply.status !== true) {
       console.log(`Fetch Tasks Api Failed: ${String(reply.message)}`);
       return 0;
     }
     const tasks = (reply.data as { task_plan?: unknown } | null)?.task_plan;
-    if (!Array.isArray(tasks)) return 0;
+    if (!Array.isArray(tasks)) return undefined;
     return tasks
       .map(taskFollowupFromJson)
       .filter((task) => (task.action ?? '') === '' && task.type === 'PLAN').length;
   } catch (error) {
     console.error('The tasks could not be read', error);
-    return 0;
+    return undefined;
   }
 }

@@ -6,6 +6,7 @@ import { User } from '../../../../db_model/user';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
 import { fetchLeadForm } from './follow_up_lead_form';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -58,6 +59,8 @@ describe("a lead's additional form", () => {
   it.each<[string, Omit<FaultRule, 'path'>, string[]]>([
     ['no questions', { jsonText: '{"status":true,"data":{"to_do":[]}}' }, ['No lead form is found']],
     ['a refusal', { statusFalse: 'Lead not found' }, ['Lead not found']],
+    ['questions that cannot be read', { jsonText: '{"status":true,"data":{"to_do":[7]}}' }, [UNREADABLE_TEXT]],
+    ['questions that are not a list', { jsonText: '{"status":true,"data":{"to_do":{"q":1}}}' }, [UNREADABLE_TEXT]],
   ])('opens nothing after %s', async (_case, rule, snackBars) => {
     await answer(rule);
     expect(await fetchLeadForm(brand(), user, 'L1')).toBeUndefined();

@@ -3,6 +3,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { todoFromJson, type Todo } from '../../../../model/todo';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { User } from '../../../../db_model/user';
+import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
 
 export const NO_LEAD_FORM = 'No lead form is found';
 
@@ -11,7 +12,8 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * The additional questions of a lead with its answers, to be shown; nothing
- * (after saying why) when there are none, the server refuses or no reply came.
+ * (after saying why) when there are none, the server refuses, no reply came or
+ * the questions cannot be read (said as such, never as a lead without a form).
  * A screen that passes over a lead without questions in silence sets `quietWhenEmpty`.
  */
 export async function fetchLeadForm(
@@ -32,15 +34,17 @@ export async function fetchLeadForm(
     return undefined;
   }
   const data = isMap(reply.data) ? reply.data : {};
-  const list = Array.isArray(data.to_do) ? data.to_do : [];
-  if (list.length === 0) {
+  const listed = data.to_do ?? [];
+  if (Array.isArray(listed) && listed.length === 0) {
     if (!quietWhenEmpty) dialogHost().showSnackBar(NO_LEAD_FORM);
     return undefined;
   }
   try {
-    return list.map(todoFromJson);
+    if (!Array.isArray(listed)) throw new Error('The questions are not a list');
+    return listed.map(todoFromJson);
   } catch {
-    dialogHost().showSnackBar(NO_LEAD_FORM);
+    // Questions that cannot be read are no answer that the lead has none.
+    dialogHost().showSnackBar(UNREADABLE_TEXT);
     return undefined;
   }
 }

@@ -14,6 +14,7 @@ import type { Followup, Plan } from '../../../../model/followup';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { DynamicFormPage } from '../../../../widget/dynamic_form/dynamic_form_page';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { openModulePage } from '../../../common_view/module_page';
@@ -205,6 +206,9 @@ export function TodaysPlanPage({ brand, menu }: TodaysPlanPageProps) {
       </Box>
       <Divider />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+        {state.refreshFailure !== undefined && !state.isLoading && (
+          <ReadFailedNote text={state.refreshFailure} kept onRetry={() => void plan.refresh()} />
+        )}
         {state.planMap.size > 0 && (
           <Section heading="Plans">
             <Divider />

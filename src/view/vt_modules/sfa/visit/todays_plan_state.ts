@@ -25,6 +25,12 @@ export interface TodaysPlanState {
   readonly b2bCrmFollowupGroups: ReadonlyMap<string, readonly Followup[]>;
   readonly isSearching: boolean;
   readonly searchQuery: string;
+  /**
+   * Why the last refresh, or the follow-ups read again after a timeline, brought nothing of the
+   * server's (no reply, an error status, a reply that could not be read): the lists the device holds
+   * stay shown, said to be maybe out of date.
+   */
+  readonly refreshFailure: string | undefined;
 }
 
 export interface TodaysPlanStore {
@@ -37,7 +43,7 @@ export interface TodaysPlanStore {
   checkInToPlan(plan: Plan): Promise<void>;
   checkInToActivity(plan: Plan): Promise<void>;
   checkInToFollowup(followup: Followup): Promise<void>;
-  /** The follow-ups are fetched again after a follow-up timeline was left. */
+  /** The follow-ups are fetched again after a follow-up timeline was left; a failure is said as a refresh's. */
   reloadFollowups(): Promise<void>;
   /** The screen was left: late answers change nothing. */
   dispose(): void;
@@ -78,6 +84,7 @@ export function createTodaysPlanStore(
     b2bCrmFollowupGroups: new Map(),
     isSearching: false,
     searchQuery: '',
+    refreshFailure: undefined,
   }));
   const presence = screenPresence();
   // A check-in tap on a B2B CRM card whose reply was lost: the next tap on it is the same intent.
@@ -144,14 +151,17 @@ export function createTodaysPlanStore(
         return;
       }
       set({ isLoading: true });
+      let failure: string | undefined;
       try {
         const ctx = await contextOf();
         if (ctx.user === null) throw new Error('No user is signed in');
-        await Essentials.getTodaysPlan(brand, ctx.user, GlobalParam.udid);
+        failure = await Essentials.getTodaysPlan(brand, ctx.user, GlobalParam.udid);
       } catch {
-        if (!presence.left) dialogHost().showSnackBar(REFRESH_FAILED);
+        failure = REFRESH_FAILED;
       }
       if (presence.left) return;
+      // Said above the lists kept, with "Try again", until a refresh brings the server's plan.
+      set({ refreshFailure: failure });
       await this.load();
     },
     async search(query: string) {
@@ -174,7 +184,11 @@ export function createTodaysPlanStore(
     async reloadFollowups() {
       set({ isLoading: true });
       const ctx = await contextOf().catch(() => undefined);
-      if (ctx?.user) await Essentials.getTodaysFollowUps(brand, ctx.user, GlobalParam.udid);
+      if (ctx?.user) {
+        const failure = await Essentials.getTodaysFollowUps(brand, ctx.user, GlobalParam.udid);
+        // Kept as they were, the follow-ups shown may be out of date: said, with "Try again".
+        if (!presence.left) set({ refreshFailure: failure });
+      }
       await getTodayPlan();
     },
     dispose() {

@@ -34,7 +34,8 @@ import {
   visitSendKey,
 } from '../../../../utils/vt_constants';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
-import { onTileTap } from './visit_menu_actions';
+import { CATALOGUE_GROUPS_UNREAD, onTileTap } from './visit_menu_actions';
+import { installShellNavigator } from '../../../../app_wide/shell_navigator';
 import type { MenuPageContext } from './visit_menu_context';
 import { visitTap } from '../visit/visit_tap';
 import { createMenuPageStore } from './visit_menu_state';
@@ -580,4 +581,59 @@ describe('the account and channel registration tiles', () => {
       ]);
     },
   );
+});
+
+describe('the catalogues tile', () => {
+  const GROUPS = '/v2/console/api/get_catalogue_group';
+  const opened: { to: string | number; state: unknown }[] = [];
+  let uninstall: () => void;
+  beforeEach(() => {
+    opened.length = 0;
+    GlobalParam.isInternetAvailable = true;
+    uninstall = installShellNavigator((to, options) => opened.push({ to, state: options?.state }));
+  });
+  afterEach(() => uninstall());
+
+  const groupsShown = () =>
+    opened.map(
+      (route) =>
+        (route.state as { givenMenus?: Menu[] } | undefined)?.givenMenus?.map((group) => group.name) ?? [],
+    );
+
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'before' as const }],
+    ['groups that cannot be read', { jsonText: '{"status":true,"data":{"catalogue_group":7}}' }],
+  ])(
+    'whose groups read meets %s says it could not read them, never that there is none, and "Try again" opens them',
+    async (_case, rule) => {
+      await standIn.platform.control.setFault({ path: GROUPS, times: 1, ...rule });
+      dialogs.answerDialog(true);
+      await onTileTap(pageOf('check_in', [tile('catalogues_collaterals')]), tile('catalogues_collaterals'));
+      expect(dialogs.responseDialogs.map((dialog) => [dialog.title, dialog.positiveButtonText])).toEqual([
+        [CATALOGUE_GROUPS_UNREAD, 'Try again'],
+      ]);
+      expect(dialogs.snackBars).not.toContain('No Catalogues Available');
+      expect(groupsShown()).toEqual([['Fans and Heaters', 'Lighting']]);
+    },
+  );
+
+  it('whose failed read is cancelled opens nothing and says nothing more', async () => {
+    await standIn.platform.control.setFault({ path: GROUPS, times: 1, httpStatus: 500 });
+    dialogs.answerDialog(false);
+    await onTileTap(pageOf('check_in', [tile('catalogues_collaterals')]), tile('catalogues_collaterals'));
+    expect(opened).toEqual([]);
+    expect(dialogs.snackBars).toEqual([]);
+  });
+
+  it('with a brand that has no group says so', async () => {
+    await standIn.platform.control.setFault({
+      path: GROUPS,
+      times: 1,
+      jsonText: '{"status":true,"data":{"catalogue_group":[]}}',
+    });
+    await onTileTap(pageOf('check_in', [tile('catalogues_collaterals')]), tile('catalogues_collaterals'));
+    expect(dialogs.snackBars).toEqual(['No Catalogues Available']);
+    expect(opened).toEqual([]);
+  });
 });

@@ -512,17 +512,29 @@ async function registration(
   if (typeof answer === 'string' && (answer !== '' || action.answer === 'any')) snack(answer);
 }
 
+/** Said when the catalogue groups could not be read: never as a brand without catalogues. */
+export const CATALOGUE_GROUPS_UNREAD = 'The catalogue groups could not be read.';
+
 async function catalogueGroups(page: MenuPageContext): Promise<void> {
   const user = page.user();
   if (user === null) return;
   page.setLoading(true);
-  let groups: Menu[] = [];
+  let groups: Menu[] | undefined;
   try {
     groups = await Essentials.getCatalogGroups(page.brand, user);
   } catch {
-    // No reply: no groups, and the request layer has said why.
+    // No answer of the server's, or one that cannot be read: the request layer may have said why.
   } finally {
     page.setLoading(false);
+  }
+  if (groups === undefined) {
+    const again = await dialogHost().showResponseDialog({
+      title: CATALOGUE_GROUPS_UNREAD,
+      positiveButtonText: 'Try again',
+      negativeButtonText: 'cancel',
+    });
+    if (again === true) await catalogueGroups(page);
+    return;
   }
   if (groups.length === 0) {
     snack('No Catalogues Available');

@@ -41,7 +41,8 @@ function Tile({
 }: {
   menu: Menu;
   look: TileLook | undefined;
-  badge: number;
+  /** The tasks tile's count; nothing when its read failed. */
+  badge: number | undefined;
   onTap: () => void;
 }) {
   const theme = useTheme();
@@ -84,9 +85,10 @@ function Tile({
               )}
             </Box>
           );
-          // Only the tasks tile carries a count, and only while it is not 0.
-          return menu.key === 'check_in_tasks' && badge > 0 ? (
-            <Badge badgeContent={badge} color="error">
+          // Only the tasks tile carries a count, and only while it is not 0; a count that could not
+          // be read is said as not known, never hidden as none.
+          return menu.key === 'check_in_tasks' && (badge === undefined || badge > 0) ? (
+            <Badge badgeContent={badge ?? '?'} color="error">
               {circle}
             </Badge>
           ) : (

@@ -60,7 +60,8 @@ export interface MenuPageState {
   readonly menus: readonly Menu[];
   readonly title: string;
   readonly looks: readonly TileLook[];
-  readonly pendingTaskCount: number;
+  /** The visited channel's open planned tasks; nothing while their read failed (not known). */
+  readonly pendingTaskCount: number | undefined;
   readonly isCheckOutAllowed: boolean;
   /** The page has no menus to show, or a check-out ended its visit: it closes. */
   readonly closed: boolean;
@@ -210,9 +211,10 @@ export function createMenuPageStore(
     const menus = store.getState().menus;
     if (GlobalParam.isInternetAvailable !== true || user === null) return;
     if (!menus.some((menu) => menu.key === 'check_in_tasks')) return;
-    const count = await safely(
+    // A read that fails leaves the count not known, never 0: the tile says so rather than hiding it.
+    const count = await safely<number | undefined>(
       () => Essentials.getTaskFollowups(preferences, brand, user!, GlobalParam.udid),
-      0,
+      undefined,
     );
     set({ pendingTaskCount: count });
   }

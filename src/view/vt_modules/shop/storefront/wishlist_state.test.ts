@@ -97,6 +97,25 @@ describe('the storefront wishlist', () => {
     expect(productsOf(after)).toEqual([]);
   });
 
+  it('a clear whose reply and the list read after it are lost keeps the products shown, said to be maybe out of date', async () => {
+    await addToWishlist('shirt-red-m');
+    const store = createWishlistStore(bed.brand());
+    await store.getState().start();
+    const path = '/v2/console/resources/save_wishlist';
+    await bed.standIn.platform.control.setFault({
+      path,
+      fields: { type: 'clear' },
+      times: 1,
+      dropConnection: 'before',
+    });
+    await bed.standIn.platform.control.setFault({ path, fields: { type: 'get' }, times: 1, httpStatus: 500 });
+    bed.host.answerDialog(true);
+    await store.getState().clearWishlist();
+    expect(store.getState().value).toMatchObject({ status: 'read', stale: { kind: 'noAnswer' } });
+    expect(productsOf(store).map((p) => p.id)).toEqual(['shirt-red-m']);
+    expect(bed.host.snackBars).not.toContain(OUTCOME_DONE);
+  });
+
   it.each([
     ['answered 500', { httpStatus: 500 }, 'noAnswer'],
     ['left without a reply', { dropConnection: 'before' as const }, 'noAnswer'],

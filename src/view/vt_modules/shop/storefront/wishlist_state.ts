@@ -86,13 +86,14 @@ export function createWishlistStore(brand: Brand): WishlistStore {
       /**
        * A clear no reply came to is settled by the list read again from its start, shown as read: read
        * empty, the clear is there (a clear sets the list empty); a heart of this device since, on any
-       * product, leaves it unknown.
+       * product, leaves it unknown. A read that fails keeps the products shown, said to be maybe out
+       * of date, and tells nothing.
        */
       const clearSettling = (): Settling => ({
         read: async (sent) => {
-          await Promise.all([rows.restart(), getWishlistCount()]);
+          await Promise.all([rows.refresh(), getWishlistCount()]);
           const value = get().value;
-          if (value.status !== 'read') return 'unknown';
+          if (value.status !== 'read' || value.stale !== undefined) return 'unknown';
           if (changedSinceSent(wishlistLog(brand, get().user), '', sent)) return 'unknown';
           return value.rows.length === 0 ? 'done' : 'notDone';
         },
