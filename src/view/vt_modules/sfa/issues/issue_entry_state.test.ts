@@ -99,9 +99,12 @@ describe('raising an issue in a visit', () => {
     GlobalParam.isInternetAvailable = true;
     await offlineUploader.checkBucketData(DB);
     await offlineUploader.settled();
-    const [sent] = (await world.standIn.platform.control.requests()).filter((r) =>
-      r.path.endsWith('/api_issues/issues'),
+    // The tracker is read for the same issue first; the add is the one send.
+    const adds = (await world.standIn.platform.control.requests()).filter(
+      (r) => r.path.endsWith('/api_issues/issues') && r.fields.type === 'add',
     );
+    expect(adds).toHaveLength(1);
+    const [sent] = adds;
     expect(sent.fields).toMatchObject({ type: 'add', channel_id: '12', issue_type_id: '1' });
     expect(sent.files.map((f) => f.field)).toEqual(['images[]', 'images[]']);
     expect(await world.db.getBucketData(false, { brandCode: DB })).toEqual([]);
