@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openCrm, openInfluencers } from './crm_steps';
+import { openCrm, openInfluencerCheckIn, openInfluencers } from './crm_steps';
 import { openClaimsTile } from './claim_steps';
 import { openLoyaltyTile, passGates } from './loyalty_steps';
 import { answerAgain, backToMainMenu, loseReplies } from './lost_reply_steps';
@@ -154,6 +154,14 @@ const EMPLOYEE_SCREENS: readonly RowsScreen[] = [
       await page.getByRole('button', { name: 'Back' }).last().click();
       await page.getByRole('button', { name: 'DISCARD' }).click();
     },
+  },
+  {
+    name: "the influencer check-in's search",
+    path: `${CONSOLE}api_influencer/influencers`,
+    reach: openInfluencerCheckIn,
+    open: (page) => page.getByLabel('Search*').fill('Anil'),
+    rows: listed('Influencers found'),
+    none: 'No Influencers Available',
   },
   {
     name: 'CRM dashboard',
