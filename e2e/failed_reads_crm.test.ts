@@ -120,6 +120,24 @@ const EMPLOYEE_SCREENS: readonly RowsScreen[] = [
     rows: listed('Opportunities'),
   },
   {
+    name: "a lead's timeline",
+    path: `${CONSOLE}api_crm/followups`,
+    reach: crmTile('crm_leads_list'),
+    open: (page) => page.getByRole('list', { name: 'Leads' }).getByText('Anita Traders').click(),
+    rows: listed('Timeline'),
+  },
+  {
+    name: "an opportunity's quotations",
+    path: `${CONSOLE}api_crm_b2b/quotations_b2b`,
+    reach: crmTile('b2b_crm_calender_followups'),
+    open: async (page) => {
+      await page.getByRole('listitem', { name: '11:00' }).getByText('Skyline Apartments').click();
+      await expect(page.getByRole('button', { name: 'Quotations' })).toHaveText('Quotations not known');
+      await page.getByRole('button', { name: 'Quotations' }).click();
+    },
+    rows: listed('Quotations'),
+  },
+  {
     name: 'follow-up calendar',
     path: `${CONSOLE}api_crm_b2b/followups_calendar`,
     open: crmTile('b2b_crm_calender_followups'),
