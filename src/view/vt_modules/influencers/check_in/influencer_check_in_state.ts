@@ -6,6 +6,7 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandControl } from '../../../../db_model/brand_control';
 import { VTDatabase } from '../../../../database/vt_database';
+import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import { checkinIRMFromJson, checkinIRMToJson, type CheckinIRM } from '../../../../model/check_in_model';
 import type { Preferences } from '../../../../platform/preferences/preferences';
@@ -95,7 +96,12 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
   let randomId = '';
   let userCode = '';
   let controls: BrandControl | null = null;
-  let categories: Choice[] = [];
+  let categories: Choice[] | undefined;
+  const readCategories = async () => {
+    const read = await influencerCategories(platform().preferences, brand, token);
+    if (read !== undefined) categories = read.map((c) => ({ id: c.id ?? '', name: c.categoryName ?? '' }));
+    return categories;
+  };
   let geos: Choice[] = [];
   let beatId = '';
   // What the search asks: the text as typed when it was sent, with the category and geography then chosen.
@@ -243,10 +249,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
           userCode = info?.brand_channel_user_code ?? '';
           randomId = `${userCode}${getRandomNumber()}`;
           controls = control;
-          categories = (await influencerCategories(platform().preferences, brand, token)).map((c) => ({
-            id: c.id ?? '',
-            name: c.categoryName ?? '',
-          }));
+          await readCategories();
           geos = (await db.getChannelGeoLocation(dbCode)).map((g) => ({
             id: g.id ?? '',
             name: g.name ?? '',
@@ -260,7 +263,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
           if (GlobalParam.isInternetAvailable === true)
             await settleHeldVisit(checkingIn, reader(), () => presence.left);
           if (presence.left) return;
-          set({ category: categories[0], geo, hasGeos: geos.length > 0, subordinates });
+          set({ category: categories?.[0], geo, hasGeos: geos.length > 0, subordinates });
         } finally {
           idle();
         }
@@ -271,8 +274,11 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
       },
 
       async pickCategory() {
-        if (categories.length === 0) return snack('No Influencer Type Available');
-        const category = await pickChoice(categories);
+        // Categories that could not be read are read again, and a failure is said as such.
+        const read = categories ?? (await readCategories());
+        if (read === undefined) return snack(READ_FAILED_TEXT);
+        if (read.length === 0) return snack('No Influencer Type Available');
+        const category = await pickChoice(read);
         if (category !== undefined && !presence.left) set({ category, geo: undefined });
       },
       async pickGeo() {
