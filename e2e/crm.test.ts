@@ -306,7 +306,7 @@ test('a call order finds a channel by four characters and starts its order, or o
   await expect(page.getByText('Select Supplier')).toBeVisible();
 });
 
-test('a call order whose channel search gets no answer says so with "Try again", and offers no new lead for it', async ({
+test('a call order whose channel search gets no answer or is refused says so with "Try again", and offers no new lead for it', async ({
   page,
 }) => {
   const SEARCH = '/v2/console/api_generals/search_channels';
@@ -316,7 +316,12 @@ test('a call order whose channel search gets no answer says so with "Try again",
   await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Retailer');
   const search = page.getByLabel('Search*');
   const tryAgain = page.getByRole('button', { name: 'Try again' });
-  for (const rule of [{ httpStatus: 500 }, { dropConnection: 'before' as const }, { nonJson: true }]) {
+  for (const rule of [
+    { httpStatus: 500 },
+    { dropConnection: 'before' as const },
+    { nonJson: true },
+    { statusFalse: 'Channels are being updated' },
+  ]) {
     await addFault(page, { path: SEARCH, match: 'prefix', ...rule });
     await search.fill('');
     await search.fill('Channel 1');

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openCrm, openInfluencers } from './crm_steps';
+import { openCrm, openInfluencerCheckIn, openInfluencers } from './crm_steps';
 import { openClaimsTile } from './claim_steps';
 import { openLoyaltyTile, passGates } from './loyalty_steps';
 import { answerAgain, backToMainMenu, loseReplies } from './lost_reply_steps';
@@ -120,6 +120,24 @@ const EMPLOYEE_SCREENS: readonly RowsScreen[] = [
     rows: listed('Opportunities'),
   },
   {
+    name: "a lead's timeline",
+    path: `${CONSOLE}api_crm/followups`,
+    reach: crmTile('crm_leads_list'),
+    open: (page) => page.getByRole('list', { name: 'Leads' }).getByText('Anita Traders').click(),
+    rows: listed('Timeline'),
+  },
+  {
+    name: "an opportunity's quotations",
+    path: `${CONSOLE}api_crm_b2b/quotations_b2b`,
+    reach: crmTile('b2b_crm_calender_followups'),
+    open: async (page) => {
+      await page.getByRole('listitem', { name: '11:00' }).getByText('Skyline Apartments').click();
+      await expect(page.getByRole('button', { name: 'Quotations' })).toHaveText('Quotations not known');
+      await page.getByRole('button', { name: 'Quotations' }).click();
+    },
+    rows: listed('Quotations'),
+  },
+  {
     name: 'follow-up calendar',
     path: `${CONSOLE}api_crm_b2b/followups_calendar`,
     open: crmTile('b2b_crm_calender_followups'),
@@ -154,6 +172,14 @@ const EMPLOYEE_SCREENS: readonly RowsScreen[] = [
       await page.getByRole('button', { name: 'Back' }).last().click();
       await page.getByRole('button', { name: 'DISCARD' }).click();
     },
+  },
+  {
+    name: "the influencer check-in's search",
+    path: `${CONSOLE}api_influencer/influencers`,
+    reach: openInfluencerCheckIn,
+    open: (page) => page.getByLabel('Search*').fill('Anil'),
+    rows: listed('Influencers found'),
+    none: 'No Influencers Available',
   },
   {
     name: 'CRM dashboard',

@@ -19,7 +19,15 @@ import {
 } from '../one_tap/send_tap';
 import { influencerFromJson, type Influencer } from '../../../model/vt_address_model';
 import { readFailureText } from '../../../handler/read_failure';
-import { failureOf, noAnswerOf, UNREADABLE_TEXT, type ReadFailure } from '../server_rows/page_read';
+import {
+  failureOf,
+  listUnder,
+  noAnswerOf,
+  readPage,
+  UNREADABLE_TEXT,
+  type PageRead,
+  type ReadFailure,
+} from '../server_rows/page_read';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { saveCheckInInSharedPreferences } from '../visit_state/check_in_state';
 import {
@@ -384,40 +392,24 @@ export async function unregisterInfluencerBrand(
   return undefined;
 }
 
-/** The brand's influencers matching the search, after a first "Create" entry; empty when there are none. */
+/**
+ * The brand's influencers matching the search, read whole; a read that fails or is refused is said as
+ * such, never as "none".
+ */
 export async function getInfluencers(
   search: string,
   brand: Brand,
   user: User,
   deviceId: string,
-): Promise<Influencer[]> {
+): Promise<PageRead<Influencer>> {
   const dbCode = brand.brand_code ?? '';
-  const reply = await api.getBrandInfluencers(
-    contextOf(brand),
-    { type: 'list', search },
-    0,
-    100000,
-    deviceId,
-    user.token ?? '',
-  );
-  if (reply === null) return [];
-  try {
-    if (reply.status !== true) {
-      console.log(`Fetch Influencers Api Failed: ${String(reply.message)}`);
-      return [];
-    }
-    const list = record(reply.data).influencer;
-    if (!Array.isArray(list) || list.length === 0) return [];
-    const create = {
-      ...influencerFromJson({ name: 'Create' }, dbCode),
-      influencerPan: '',
-      influencerPanName: '',
-    };
-    return [create, ...list.map((item) => influencerFromJson(item, dbCode))];
-  } catch (error) {
-    console.error('The influencers could not be read', error);
-    return [];
-  }
+  const reply = await api
+    .getBrandInfluencers(contextOf(brand), { type: 'list', search }, 0, 100000, deviceId, user.token ?? '')
+    .catch(() => null);
+  return readPage(reply, {
+    rowsOf: listUnder('influencer'),
+    read: (json) => influencerFromJson(json, dbCode),
+  });
 }
 
 export const getApplicationBranTitle = editionTitle;

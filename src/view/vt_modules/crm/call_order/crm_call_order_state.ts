@@ -3,13 +3,16 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandInfo } from '../../../../db_model/brand_info';
-import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { VTDatabase } from '../../../../database/vt_database';
 import { newCheckin } from '../../../../model/check_in_model';
 import { channelModelFromJson, type ChannelModel } from '../../../../model/channel_model';
 import type { Menu } from '../../../../model/menu';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { noAnswerOf, type ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
+import { listUnder, readPage } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { localDateTimeText } from '../form_blocks/crm_form_rules';
@@ -17,27 +20,25 @@ import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pic
 
 export interface CrmCallOrderState {
   readonly starting: boolean;
-  readonly searching: boolean;
-  readonly fetchingMore: boolean;
   readonly channelType: Choice | undefined;
   readonly search: string;
-  readonly channels: readonly ChannelModel[];
-  readonly hasMore: boolean;
-  /** Why the newest channel read got no answer; nothing once one was answered. */
-  readonly readFailure: ReadFailure | undefined;
+  /** A search was sent for the text shown: its channels, or its failure, are shown. */
+  readonly searched: boolean;
+  /** The channels of the type found for the search text. */
+  readonly channels: StoreApi<ServerRows<ChannelModel>>;
   load(): Promise<void>;
   leave(): void;
   pickChannelType(): Promise<void>;
   setSearch(text: string): void;
-  /** Asks again what the newest channel read did not get. */
-  retry(): void;
-  more(): void;
   order(channel: ChannelModel): Promise<void>;
   createLead(): Promise<void>;
 }
 
 /** A search of four characters or more asks the server; fewer clear the list. */
 export const asksChannels = (text: string): boolean => text.length >= 4;
+
+/** Channels a page of the search holds. */
+const PAGE_SIZE = 10;
 
 /** An order taken by telephone for any channel of the brand, without a visit. */
 export function createCrmCallOrderState(args: {
@@ -52,66 +53,46 @@ export function createCrmCallOrderState(args: {
   let token = '';
   let own: BrandInfo | null = null;
   let types: Choice[] = [];
-  let pending = false;
+  // What the search asks: the type and text when it was sent.
+  let asked: Record<string, string> = {};
+  // A failed read, refused ones too, is said with "Try again", never "No Channels Available": its
+  // "Create" would offer a lead for a channel the server may hold. The newest search supersedes.
+  const channels = createServerRows<ChannelModel>({
+    pageSize: PAGE_SIZE,
+    said: { none: 'No Channels Available', noMore: 'No More Channels Available' },
+    page: async (offset) =>
+      readPage(
+        await new FetchApi()
+          .getBrandLeadChannels(
+            true,
+            { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+            asked,
+            offset,
+            PAGE_SIZE,
+            GlobalParam.udid,
+            token,
+          )
+          .catch(() => null),
+        { rowsOf: listUnder('channels'), read: (json) => channelModelFromJson(json, dbCode) },
+      ),
+  });
 
   return createStore<CrmCallOrderState>((set, get) => {
-    const channels = async (offset: number) => {
-      if (pending) return;
-      const type = get().channelType;
-      if (type === undefined) return;
-      pending = true;
-      try {
-        const reply = await new FetchApi().getBrandLeadChannels(
-          true,
-          { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-          { channel_type_id: type.id, search_query: get().search.trim() },
-          offset,
-          10,
-          GlobalParam.udid,
-          token,
-        );
-        if (presence.left) return;
-        // No answer is never "no channels": it is said with "Try again", and the rows shown stay.
-        const failure = noAnswerOf(reply);
-        if (failure !== undefined || reply === null) {
-          set({
-            readFailure: failure ?? { kind: 'noAnswer', text: READ_FAILED_TEXT },
-            ...(offset === 0 ? { channels: [] } : {}),
-          });
-          return;
-        }
-        set({ readFailure: undefined });
-        const data = (reply.data ?? {}) as Record<string, unknown>;
-        const found = reply.status === true && Array.isArray(data.channels) ? data.channels : undefined;
-        if (found === undefined) {
-          set({ channels: [], hasMore: false });
-          return snack('No Channels Available');
-        }
-        if (found.length === 0) {
-          if (offset === 0) {
-            set({ channels: [] });
-            return snack('No Channels Available');
-          }
-          set({ hasMore: false });
-          return snack('No More Channels Available');
-        }
-        const read = found.map((json) => channelModelFromJson(json, dbCode));
-        set({ channels: offset === 0 ? read : [...get().channels, ...read] });
-      } finally {
-        pending = false;
-        if (!presence.left) set({ searching: false, fetchingMore: false, starting: false });
-      }
+    const search = () => {
+      const { channelType, search: text } = get();
+      if (channelType === undefined) return;
+      if (!asksChannels(text)) return set({ searched: false });
+      asked = { channel_type_id: channelType.id, search_query: text.trim() };
+      set({ searched: true });
+      void channels.getState().restart();
     };
 
     return {
       starting: true,
-      searching: false,
-      fetchingMore: false,
       channelType: undefined,
       search: '',
-      channels: [],
-      hasMore: true,
-      readFailure: undefined,
+      searched: false,
+      channels,
       async load() {
         try {
           token = (await VTDatabase.get.getUser())?.token ?? '';
@@ -124,32 +105,20 @@ export function createCrmCallOrderState(args: {
           if (!presence.left) set({ starting: false });
         }
       },
-      leave: () => presence.leave(),
+      leave: () => {
+        presence.leave();
+        channels.getState().leave();
+      },
       async pickChannelType() {
         if (types.length === 0) return snack('No Channel Type Available');
         const channelType = await pickChoice(types);
-        if (channelType !== undefined) set({ channelType, channels: [] });
+        if (channelType === undefined || presence.left) return;
+        set({ channelType });
+        search();
       },
-      setSearch(search) {
-        set({ search });
-        if (get().channelType === undefined) return;
-        if (!asksChannels(search)) return set({ channels: [], readFailure: undefined });
-        set({ searching: true });
-        void channels(0);
-      },
-      retry() {
-        if (get().channels.length > 0) {
-          set({ fetchingMore: true });
-          void channels(get().channels.length);
-          return;
-        }
-        get().setSearch(get().search);
-      },
-      more() {
-        const { channels: shown, hasMore } = get();
-        if (!hasMore || shown.length < 10 || shown.length % 10 !== 0) return;
-        set({ fetchingMore: true });
-        void channels(shown.length);
+      setSearch(text) {
+        set({ search: text });
+        search();
       },
       async order(channel) {
         const checkin = newCheckin({

@@ -20,13 +20,14 @@ import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { useScrollToEnd } from '../../../../widget/use_scroll_to_end';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { DateRow, FieldCard, MandatoryNote, PickerRow, TextRow } from '../form_blocks/field_rows';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { usePageBackGuard, type PageBackGuard } from '../../../common_view/module_page';
 import { QuotationView } from '../quotations/quotation_view';
 import { FollowupCard } from './followup_card';
-import { needsReason, stageButtonText } from './followup_timeline_rules';
+import { closureText, needsReason, stageButtonText } from './followup_timeline_rules';
 import { createFollowupTimelineState, type FollowupTimelineState } from './followup_timeline_state';
 
 export interface FollowupTimelinePageProps {
@@ -277,9 +278,7 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
             onClick={() => void state.pickClosureDate()}
             sx={{ flex: 1, px: 2, py: 1, cursor: 'pointer' }}
           >
-            <Typography variant="body2">
-              {state.closureDate !== '' ? `Expected Closure by ${state.closureDate}` : 'Add Closure Date'}
-            </Typography>
+            <Typography variant="body2">{closureText(state)}</Typography>
           </Box>
           <Divider orientation="vertical" flexItem />
           {quotationCell && (
@@ -290,13 +289,29 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
               sx={{ width: 100, px: 1, py: 1, cursor: 'pointer', textAlign: 'center' }}
             >
               <Typography variant="caption" sx={{ color: 'primary.main' }}>
-                {`${state.quotations.length} Quotations`}
+                {state.quotationsFailure === undefined
+                  ? `${state.quotations.length} Quotations`
+                  : 'Quotations not known'}
               </Typography>
             </Box>
           )}
         </Box>
       )}
       <Divider />
+      {state.isQuotationView && state.quotationsFailure !== undefined && (
+        <ReadFailedNote
+          text={state.quotationsFailure}
+          kept={state.quotations.length > 0}
+          onRetry={() => void state.readQuotationsAgain()}
+        />
+      )}
+      {!state.isQuotationView && state.readFailure !== undefined && !state.isLoading && (
+        <ReadFailedNote
+          text={state.readFailure}
+          kept={state.timelineRead}
+          onRetry={() => void state.readAgain()}
+        />
+      )}
       {state.isQuotationView ? (
         <QuotationView
           brand={props.brand}

@@ -3,6 +3,7 @@ import { leadStagesFromJson } from '../../../../model/lead';
 import type { FollowupItem } from '../../../../model/followup';
 import {
   actionVerdict,
+  closureText,
   addedEntryVerdict,
   addRefused,
   backResult,
@@ -252,5 +253,15 @@ describe('the follow-up timeline', () => {
     ['nothing read after it', '', undefined, 'unknown'],
   ])('a changed value: %s', (_name, before, now, verdict) => {
     expect(changedValueVerdict(before, now, '05-03-2027')).toBe(verdict);
+  });
+});
+
+describe('the closure cell', () => {
+  it.each([
+    ['31-12-2026', true, 'Expected Closure by 31-12-2026'],
+    ['', true, 'Add Closure Date'],
+    ['', false, 'Closure date not known'],
+  ])('date %j, timeline read %s: %j', (closureDate, timelineRead, text) => {
+    expect(closureText({ closureDate, timelineRead })).toBe(text);
   });
 });

@@ -321,3 +321,9 @@ export const backResult = (menuKey: string): string =>
   ['b2b_crm_lead_history', 'b2b_crm_leads', 'crm_lead_registration'].includes(menuKey)
     ? 'FollowupResult.noChange'
     : 'refresh';
+
+/** The closure cell: the date the server holds, an offer to add one, or, before the timeline was read, neither. */
+export function closureText(timeline: { readonly closureDate: string; readonly timelineRead: boolean }): string {
+  if (timeline.closureDate !== '') return `Expected Closure by ${timeline.closureDate}`;
+  return timeline.timelineRead ? 'Add Closure Date' : 'Closure date not known';
+}

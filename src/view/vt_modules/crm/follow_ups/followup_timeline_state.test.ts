@@ -339,3 +339,46 @@ describe('a quotation whose reply is lost', () => {
     expect(new Set((await sentOf(QUOTATIONS, 'add')).map((r) => r.intentKey)).size).toBe(keysBefore + 1);
   });
 });
+
+describe('a timeline whose read fails', () => {
+  it.each([
+    ['answered 500', { httpStatus: 500 }],
+    ['not answered', { dropConnection: 'before' as const }],
+    ['answered with a page that is not the server’s', { nonJson: true }],
+  ])('%s says so where the timeline is, stays open, and "Try again" shows it', async (_, rule) => {
+    await fault({ ...DETAILS, ...rule, times: 1 });
+    const { store, answers } = await openTimeline();
+    expect(answers).toEqual([]);
+    expect(store.getState()).toMatchObject({ items: [], timelineRead: false, isLoading: false });
+    expect(store.getState().readFailure).toBeTruthy();
+    await store.getState().readAgain();
+    expect(store.getState()).toMatchObject({ readFailure: undefined, timelineRead: true });
+    expect(store.getState().items.length).toBeGreaterThan(0);
+
+    // A later read that fails keeps the entries shown.
+    const shown = store.getState().items;
+    await fault({ ...DETAILS, ...rule, times: 1 });
+    await store.getState().readAgain();
+    expect(store.getState().items).toEqual(shown);
+    expect(store.getState().readFailure).toBeTruthy();
+    expect(answers).toEqual([]);
+  });
+
+  it('refused by the server closes the page for the list to read again', async () => {
+    await fault({ ...DETAILS, statusFalse: 'Lead not found', times: 1 });
+    const { answers } = await openTimeline();
+    expect(answers).toEqual([REFRESH]);
+  });
+
+  it("an opportunity's quotations not read: their number is not known, and \"Try again\" reads them", async () => {
+    await standIn.platform.control.setFault({ path: QUOTATIONS, httpStatus: 500, times: 1 });
+    const opportunity = { id: 'FO3001', channelId: 'B3001', itemType: 'opp' } as Followup;
+    const { store } = timelineOf('b2b_crm_opportunities', opportunity);
+    await store.getState().load();
+    expect(store.getState()).toMatchObject({ quotations: [] });
+    expect(store.getState().quotationsFailure).toBeTruthy();
+    await store.getState().readQuotationsAgain();
+    expect(store.getState().quotationsFailure).toBeUndefined();
+    expect(store.getState().quotations.length).toBeGreaterThan(0);
+  });
+});

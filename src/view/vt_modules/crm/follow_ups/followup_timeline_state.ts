@@ -22,6 +22,8 @@ import { brandContextOf, withIntent, type ReplyMap } from '../../../../controlle
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendOnce, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { rowsUnder, type ServerRow } from '../form_blocks/sent_record_rules';
+import { READ_FAILED_TEXT, readFailureText } from '../../../../handler/read_failure';
+import { noAnswerOf, UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
 import { linesSent } from '../form_blocks/saved_records';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -101,6 +103,12 @@ export interface FollowupTimelineState {
   readonly isLead: boolean;
   readonly products: readonly Product[];
   readonly quotations: readonly QuotationModel[];
+  /** Why the timeline's last read brought no answer: said where it would be, with "Try again". */
+  readonly readFailure: string | undefined;
+  /** The server's timeline has been read once: until then what it holds (its closure date) is not known. */
+  readonly timelineRead: boolean;
+  /** Why the quotations' last read brought none: their number is not known then, never 0. */
+  readonly quotationsFailure: string | undefined;
   readonly isQuotationView: boolean;
   readonly isItemFormOpen: boolean;
   /** The masters the cards name their entries and reasons with. */
@@ -111,6 +119,10 @@ export interface FollowupTimelineState {
   /** Raised each time the timeline is to be scrolled to its end. */
   readonly timelineScrollTurn: number;
   load(): Promise<void>;
+  /** Reads the timeline again after its read failed. */
+  readAgain(): Promise<void>;
+  /** Reads the quotations again after their read failed. */
+  readQuotationsAgain(): Promise<void>;
   leave(): void;
   back(): void;
   /** After an order booked from here: closes the page so that the screen below reloads. */
@@ -281,12 +293,22 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
     /** Reads the timeline and applies it; true when the server gave it. */
     const readTimeline = async (isUpdate: boolean): Promise<boolean> => {
       const reply = await requestDetails();
-      if (reply === null || presence.left) return false;
+      if (presence.left) return false;
+      // No answer of the server's (no reply, an error status, a time-out) is said where the timeline
+      // is, with "Try again", and what it showed stays; only the server's refusal closes the page.
+      const noAnswer = noAnswerOf(reply);
+      if (noAnswer !== undefined || reply === null) {
+        set({ readFailure: noAnswer?.text ?? READ_FAILED_TEXT });
+        return false;
+      }
       try {
-        return apply(reply, isUpdate);
+        const applied = apply(reply, isUpdate);
+        if (applied && !presence.left) set({ readFailure: undefined, timelineRead: true });
+        return applied;
       } catch (error) {
-        // A reply the page cannot read leaves the timeline as it was.
+        // A reply the page cannot read leaves the timeline as it was, and says so.
         console.error('Follow-ups not read', error);
+        set({ readFailure: UNREADABLE_TEXT });
         return false;
       }
     };
@@ -380,17 +402,24 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       const reply = await new FetchApi()
         .getQuotationList(target, quotationListBody(followup.id ?? '', checkInId), GlobalParam.udid, token)
         .catch(() => null);
-      if (reply === null || presence.left) return undefined;
+      if (presence.left) return undefined;
+      // A list not read leaves the quotations as they were, and says that their number is not known.
+      const noAnswer = noAnswerOf(reply);
+      if (noAnswer !== undefined || reply === null) {
+        set({ quotationsFailure: noAnswer?.text ?? READ_FAILED_TEXT });
+        return undefined;
+      }
       if (reply.status !== true) {
         snack(String(reply.message ?? ''));
+        set({ quotationsFailure: readFailureText(reply) });
         return undefined;
       }
       try {
-        set({ quotations: readQuotations(reply.data, dbCode) });
+        set({ quotations: readQuotations(reply.data, dbCode), quotationsFailure: undefined });
         return rowsUnder(reply.data, 'quotations');
       } catch (error) {
-        // A list the page cannot read leaves the quotations as they were.
         console.error('Quotations not read', error);
+        set({ quotationsFailure: UNREADABLE_TEXT });
         return undefined;
       }
     };
@@ -571,6 +600,9 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
 
     return {
       isLoading: true,
+      readFailure: undefined,
+      timelineRead: false,
+      quotationsFailure: undefined,
       createdBy: '',
       closureDate: '',
       nextFollowupDate: new Date(),
@@ -626,6 +658,11 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         });
         if (!presence.left) scrollToEnd();
       },
+      async readAgain() {
+        await busyWhile(() => readTimeline(false));
+        if (!presence.left) scrollToEnd();
+      },
+      readQuotationsAgain: () => busyWhile(readQuotationList).then(() => undefined),
       leave: () => presence.leave(),
       back: () => {
         if (get().isQuotationView) {

@@ -9,6 +9,7 @@ import {
 } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PersonIcon from '@mui/icons-material/Person';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { TextRow } from './field_rows';
 import type { Party, PartySuggestions } from './party_search';
 
@@ -54,6 +55,9 @@ export function PartyField({
             <Box sx={{ height: 50, display: 'grid', placeItems: 'center' }}>
               <CircularProgress size={20} aria-label="Searching" />
             </Box>
+          )}
+          {suggestions.kind === 'failed' && (
+            <ReadFailedNote text={suggestions.text} onRetry={() => onText(text)} />
           )}
           {suggestions.kind === 'found' &&
             suggestions.parties.length === 0 &&

@@ -3,6 +3,7 @@ import type { ActionKey } from '../../../../model/idempotency_key';
 import type { Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
+import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { choiceOf, pickChoice, snack, type Choice } from './crm_pickers';
 import { crmMasterParties, partySearcher, type Party, type PartySuggestions } from './party_search';
 import { postRecord, reopenedRecord } from './post_record';
@@ -73,6 +74,15 @@ export function partyFormMasters(
   let users: Choice[] = [];
   let channelTypes: Choice[] = [];
   let parties: Party[] = [];
+  // The CRM masters' leads and accounts were read: until then their picker reads them again.
+  let partiesRead = false;
+  const readParties = async () => {
+    const read = token === '' ? undefined : await crmMasterParties(brand, token);
+    if (read === undefined) return false;
+    parties = read;
+    partiesRead = true;
+    return true;
+  };
   let activities: Choice[] = [];
   const targetOf = (): BrandContext => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
 
@@ -104,7 +114,7 @@ export function partyFormMasters(
       if (isB2b) {
         const types = await db().getChannelTypes(false, dbCode, { channelStructureType: 'B2BC' });
         channelTypes = types.map((t) => choiceOf(t.channelTypeId, t.name));
-      } else if (token !== '') parties = await crmMasterParties(brand, token);
+      } else await readParties();
     },
 
     async readActivities(channelTypeId) {
@@ -135,6 +145,11 @@ export function partyFormMasters(
     },
 
     async pickParty() {
+      // A failed read is said as such, never as no leads or accounts.
+      if (!partiesRead && !(await readParties())) {
+        snack(READ_FAILED_TEXT);
+        return undefined;
+      }
       if (parties.length === 0) {
         snack('No Channel Link List Available');
         return undefined;

@@ -1,6 +1,7 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
+import { readFailureText } from '../../../../handler/read_failure';
 import { modelMobileFromJson, type ModelMobile } from '../../../../model/model_default';
 import { snack } from './crm_pickers';
 
@@ -11,11 +12,13 @@ export type Party = ModelMobile;
 export type PartySuggestions =
   | { readonly kind: 'hint' }
   | { readonly kind: 'busy' }
-  | { readonly kind: 'found'; readonly parties: readonly Party[] };
+  | { readonly kind: 'found'; readonly parties: readonly Party[] }
+  /** The search got no answer, or was refused: said with "Try again", never "none". */
+  | { readonly kind: 'failed'; readonly text: string };
 
 /**
  * The server's leads and accounts for a typed text of three characters or more, online only; a
- * refusal says its message and offers none, no reply gives the hint again.
+ * search that got no answer or was refused is said as such, never as none found.
  */
 export async function searchParties(
   brand: Brand,
@@ -36,11 +39,7 @@ export async function searchParties(
     GlobalParam.udid,
     token,
   );
-  if (reply === null) return { kind: 'hint' };
-  if (reply.status !== true) {
-    snack(String(reply.message ?? ''));
-    return { kind: 'found', parties: [] };
-  }
+  if (reply === null || reply.status !== true) return { kind: 'failed', text: readFailureText(reply) };
   const data = (typeof reply.data === 'object' && reply.data !== null ? reply.data : {}) as Record<
     string,
     unknown
@@ -49,8 +48,8 @@ export async function searchParties(
   return { kind: 'found', parties: list.map(modelMobileFromJson) };
 }
 
-/** The leads and accounts of the CRM masters, empty when they cannot be had. */
-export async function crmMasterParties(brand: Brand, token: string): Promise<Party[]> {
+/** The leads and accounts of the CRM masters; nothing when they could not be read (never "none" then). */
+export async function crmMasterParties(brand: Brand, token: string): Promise<Party[] | undefined> {
   try {
     const data = await new FetchApi().getAllBrandCrmPrmMasters(
       false,
@@ -58,10 +57,11 @@ export async function crmMasterParties(brand: Brand, token: string): Promise<Par
       GlobalParam.udid,
       token,
     );
-    const list = data?.crm_leads;
+    if (data === null) return undefined;
+    const list = data.crm_leads;
     return Array.isArray(list) ? list.map(modelMobileFromJson) : [];
   } catch {
-    return [];
+    return undefined;
   }
 }
 

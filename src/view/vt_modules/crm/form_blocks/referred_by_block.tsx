@@ -16,12 +16,13 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PersonIcon from '@mui/icons-material/Person';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { referredByMark } from './referred_by_rules';
 import type { ReferredByState } from './referred_by_state';
 
 /** The "Referred By" card: a type-ahead over the brand's influencers with its "Create" entry. */
 export function ReferredByBlock({ store }: { store: StoreApi<ReferredByState> }) {
-  const { text, chosen, rows, type, choose, create } = useStore(store);
+  const { text, chosen, rows, failed, type, choose, create, retry } = useStore(store);
   const mark = referredByMark(text, chosen);
   const open = text !== '' && chosen === undefined;
   return (
@@ -47,6 +48,7 @@ export function ReferredByBlock({ store }: { store: StoreApi<ReferredByState> })
           },
         }}
       />
+      {open && failed !== undefined && <ReadFailedNote text={failed} onRetry={() => void retry()} />}
       {open &&
         (rows === undefined ? (
           <Box sx={{ textAlign: 'center', py: 1 }}>

@@ -3,12 +3,12 @@ import { influencerFromJson } from '../../../../model/vt_address_model';
 import { referredByMark, referredByRows, referredInfluencerId } from './referred_by_rules';
 
 const influencer = (id: string, name: string) => influencerFromJson({ id, name, phone: '9000000001' }, 'B');
-const create = influencerFromJson({ name: 'Create' }, 'B');
+const unnamed = influencerFromJson({ name: 'Someone' }, 'B');
 
 describe('the "Referred By" suggestions', () => {
   it.each([
-    ['no reply', [], ['create']],
-    ['the search reply with its leading entry', [create, influencer('IN1', 'Anil')], ['create', 'IN1']],
+    ['an answer without matches', [], ['create']],
+    ['a row without an id, never chosen', [unnamed, influencer('IN1', 'Anil')], ['create', 'IN1']],
     ['matches only', [influencer('IN1', 'Anil'), influencer('IN5', 'Anitha')], ['create', 'IN1', 'IN5']],
   ])('%s', (_, reply, shown) => {
     expect(

@@ -5,8 +5,8 @@ export type ReferredByRow =
   { readonly kind: 'create' } | { readonly kind: 'influencer'; readonly influencer: Influencer };
 
 /**
- * The rows shown for a reply of the influencer search, which puts a "Create" entry (no id) before
- * the matches: "Create" first, then the matches; only "Create" when nothing matched.
+ * The rows shown for the influencers a search answered: "Create" first, then the matches (a row
+ * without an id cannot be chosen); only "Create" when nothing matched.
  */
 export function referredByRows(reply: readonly Influencer[]): ReferredByRow[] {
   const matches = reply.filter((influencer) => (influencer.id ?? '') !== '');

@@ -4,6 +4,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Influencer } from '../../../../model/vt_address_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { threwFailure } from '../../../../utils/essentials/server_rows/page_read';
 import { openRecordForm } from '../records/record_form';
 import { NO_MENU } from '../crm_keys';
 import { snack } from './crm_pickers';
@@ -14,7 +15,11 @@ export interface ReferredByState {
   readonly chosen: Influencer | undefined;
   /** None while no search has answered for the text, so the spinner shows. */
   readonly rows: readonly ReferredByRow[] | undefined;
+  /** Why the search for the text brought nothing to offer: said with "Try again", never as "none". */
+  readonly failed: string | undefined;
   type(text: string): Promise<void>;
+  /** Searches the text again after a failed search. */
+  retry(): Promise<void>;
   choose(influencer: Influencer): void;
   create(): Promise<void>;
   /** Closes the suggestions without a choice. */
@@ -30,35 +35,42 @@ export function createReferredByState(brand: Brand, isLeft: () => boolean): Stor
   return createStore<ReferredByState>((set, get) => {
     const search = async (text: string) => {
       const ask = ++asked;
-      set({ rows: undefined });
+      set({ rows: undefined, failed: undefined });
       const user = await VTDatabase.get.getUser();
-      const reply =
+      const read =
         user === undefined || user === null
-          ? []
-          : await Essentials.getInfluencers(text, brand, user, GlobalParam.udid).catch(() => []);
+          ? threwFailure()
+          : await Essentials.getInfluencers(text, brand, user, GlobalParam.udid).catch(threwFailure);
       if (ask !== asked || isLeft() || get().text !== text) return;
-      set({ rows: referredByRows(reply) });
+      // Only an answer offers "Create": after a failed search the influencer may well be there.
+      if ('failed' in read) set({ rows: [], failed: read.failed.text });
+      else set({ rows: referredByRows(read.rows) });
     };
     return {
       text: '',
       chosen: undefined,
       rows: [],
+      failed: undefined,
       async type(text) {
         set({ text, chosen: undefined });
         if (text === '') {
           asked++;
-          set({ rows: [] });
+          set({ rows: [], failed: undefined });
           return;
         }
         await search(text);
       },
+      async retry() {
+        const { text } = get();
+        if (text !== '') await search(text);
+      },
       choose(influencer) {
         asked++;
-        set({ chosen: influencer, text: influencer.name ?? '', rows: [] });
+        set({ chosen: influencer, text: influencer.name ?? '', rows: [], failed: undefined });
       },
       dismiss() {
         asked++;
-        set({ rows: [] });
+        set({ rows: [], failed: undefined });
       },
       async create() {
         get().dismiss();

@@ -4,11 +4,13 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Brand } from '../../../../db_model/brand';
 import type { CheckinIRM } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
+import { useStore } from 'zustand';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { FieldCard, PickerRow } from '../../crm/form_blocks/field_rows';
-import { InfluencerRows } from '../list/influencer_rows';
-import { resultView } from './influencer_check_in_rules';
+import { InfluencerCard } from '../list/influencer_rows';
+import { MIN_CHECK_IN_SEARCH } from './influencer_check_in_rules';
 import { createInfluencerCheckInState } from './influencer_check_in_state';
 
 export interface InfluencerCheckInPageProps {
@@ -21,11 +23,8 @@ export interface InfluencerCheckInPageProps {
 /** Finds an influencer of the brand and checks in there, or hands the influencer back when picking. */
 export function InfluencerCheckInPage(props: InfluencerCheckInPageProps) {
   const state = useScreenStore(() => createInfluencerCheckInState(props));
-  const view = resultView(
-    state.influencers.length,
-    state.searchText,
-    GlobalParam.isInternetAvailable !== false,
-  );
+  const found = useStore(state.found);
+  const online = GlobalParam.isInternetAvailable !== false;
   return (
     <Box
       sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}
@@ -71,23 +70,32 @@ export function InfluencerCheckInPage(props: InfluencerCheckInPageProps) {
           </Box>
         )}
       </FieldCard>
-      <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
-        {view === 'rows' && (
-          <InfluencerRows
-            influencers={state.influencers}
-            edit={false}
-            onTap={(influencer) => void state.tap(influencer)}
-            onEnd={state.listEndReached}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.searched && state.searchText.length >= MIN_CHECK_IN_SEARCH && (
+          <ServerRowsList
+            rows={found}
+            label="Influencers found"
+            keyOf={(influencer) => influencer.id ?? ''}
+            itemLabel={(influencer) => influencer.name ?? ''}
+            // Only an answer without influencers offers a new one: never a search that failed.
+            empty={
+              online ? (
+                <Box sx={{ textAlign: 'center', p: 3 }}>
+                  <Button variant="contained" startIcon={<AddIcon />} onClick={() => void state.create()}>
+                    Create
+                  </Button>
+                </Box>
+              ) : null
+            }
+            renderRow={(influencer) => (
+              <InfluencerCard
+                influencer={influencer}
+                edit={false}
+                onTap={(tapped) => void state.tap(tapped)}
+              />
+            )}
           />
         )}
-        {view === 'create' && (
-          <Box sx={{ textAlign: 'center', p: 3 }}>
-            <Button variant="contained" startIcon={<AddIcon />} onClick={() => void state.create()}>
-              Create
-            </Button>
-          </Box>
-        )}
-        <LoaderOverlay shown={state.searching} />
       </Box>
       <LoaderOverlay shown={state.isLoading} />
     </Box>

@@ -34,13 +34,3 @@ export function checkinOf(
 /** An influencer without a PAN is sent to the form first where the brand requires one. */
 export const needsPanUpdate = (influencer: Influencer, panMandatory: boolean): boolean =>
   panMandatory && (influencer.influencerPan ?? '') === '';
-
-/** What the result area shows: the rows, the "Create" button (online only), or nothing. */
-export function resultView(
-  count: number,
-  searchText: string,
-  online: boolean,
-): 'rows' | 'create' | 'nothing' {
-  if (count > 0 || searchText.length < MIN_CHECK_IN_SEARCH) return 'rows';
-  return online ? 'create' : 'nothing';
-}

@@ -6,6 +6,7 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandControl } from '../../../../db_model/brand_control';
 import { VTDatabase } from '../../../../database/vt_database';
+import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import { checkinIRMFromJson, checkinIRMToJson, type CheckinIRM } from '../../../../model/check_in_model';
 import type { Preferences } from '../../../../platform/preferences/preferences';
@@ -13,8 +14,12 @@ import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
 import type { Menu } from '../../../../model/menu';
 import type { Employee } from '../../../../model/model_default';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
-import { influencerFromJson, type Influencer } from '../../../../model/vt_address_model';
+import type { Influencer } from '../../../../model/vt_address_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import {
   pickSubordinate,
   storedSubordinates,
@@ -27,7 +32,8 @@ import { openModuleRoute } from '../../../common_view/module_route';
 import { pickChoice, type Choice } from '../../crm/form_blocks/crm_pickers';
 import { positionText, takeCheckInReading } from '../../sfa/visit/check_in_rules';
 import { sendVisitTap, settleHeldVisit, visitTap } from '../../sfa/visit/visit_tap';
-import { wantsNextPage } from '../list/influencer_list_rules';
+import { PAGE_SIZE } from '../list/influencer_list_rules';
+import { readInfluencerPage } from '../list/influencer_list_state';
 import { influencerCategories, snack } from '../shared/influencer_masters';
 import { checkinOf, MIN_CHECK_IN_SEARCH, needsPanUpdate } from './influencer_check_in_rules';
 
@@ -41,7 +47,6 @@ export interface InfluencerCheckInArgs {
 
 export interface InfluencerCheckInState {
   readonly isLoading: boolean;
-  readonly searching: boolean;
   readonly category: Choice | undefined;
   readonly geo: Choice | undefined;
   readonly hasGeos: boolean;
@@ -49,7 +54,10 @@ export interface InfluencerCheckInState {
   readonly subordinates: readonly Employee[];
   readonly subordinate: Employee | undefined;
   readonly searchText: string;
-  readonly influencers: readonly Influencer[];
+  /** A search was sent for a text long enough to search: its answer, or its failure, is shown. */
+  readonly searched: boolean;
+  /** The influencers found for the search text, once it is long enough to be searched. */
+  readonly found: StoreApi<ServerRows<Influencer>>;
   load(): Promise<void>;
   leave(): void;
   pickCategory(): Promise<void>;
@@ -57,8 +65,6 @@ export interface InfluencerCheckInState {
   pickSubordinate(): Promise<void>;
   clearSubordinate(): void;
   setSearch(text: string): void;
-  /** The end of the found influencers was reached: after whole pages, the next page. */
-  listEndReached(): void;
   tap(influencer: Influencer): Promise<void>;
   create(): Promise<void>;
 }
@@ -90,15 +96,33 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
   let randomId = '';
   let userCode = '';
   let controls: BrandControl | null = null;
-  let categories: Choice[] = [];
+  let categories: Choice[] | undefined;
+  const readCategories = async () => {
+    const read = await influencerCategories(platform().preferences, brand, token);
+    if (read !== undefined) categories = read.map((c) => ({ id: c.id ?? '', name: c.categoryName ?? '' }));
+    return categories;
+  };
   let geos: Choice[] = [];
   let beatId = '';
-  let pending = false;
-  let morePages = true;
+  // What the search asks: the text as typed when it was sent, with the category and geography then chosen.
+  let asked: Record<string, string> = {};
   // One key per check-in until the server answers it, with the body first sent under it: a second tap
   // after a lost reply is the first check-in, not a second visit.
   const checkingIn = visitTap(platform().preferences, dbCode, 'influencer_check_in');
   const reader = () => ({ brand: context, deviceId: GlobalParam.udid, token });
+  // A failed search is said with "Try again", never "none": "Create" would offer to register an
+  // influencer the server may hold. Only the newest text's answer is shown.
+  const found = createServerRows<Influencer>({
+    pageSize: PAGE_SIZE,
+    said: { none: 'No Influencers Available', noMore: 'No More Influencers Available' },
+    page: async (offset) =>
+      readInfluencerPage(
+        await new FetchApi()
+          .getBrandInfluencers(context, asked, offset, PAGE_SIZE, GlobalParam.udid, token)
+          .catch(() => null),
+        dbCode,
+      ),
+  });
 
   return createStore<InfluencerCheckInState>((set, get) => {
     const idle = () => {
@@ -109,46 +133,6 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
       const beats = geo.id === '' ? [] : await VTDatabase.get.getChannelBeats(geo.id, dbCode);
       // The record names a beat only where the geography has exactly one.
       beatId = beats.length === 1 ? (beats[0]!.beatId ?? '') : '';
-    };
-
-    const search = async (offset: number) => {
-      if (pending) return;
-      const { category, geo, searchText } = get();
-      pending = true;
-      // A reply to a text typed over since is dropped.
-      const text = searchText.trim();
-      try {
-        const reply = await new FetchApi()
-          .getBrandInfluencers(
-            context,
-            { type: 'list', search: text, geo_id: geo?.id ?? '', cat_id: category?.id ?? '' },
-            offset,
-            10,
-            GlobalParam.udid,
-            token,
-          )
-          .catch(() => null);
-        if (reply === null || presence.left || text !== get().searchText.trim()) return;
-        const data = (reply.data ?? {}) as Record<string, unknown>;
-        if (reply.status !== true || !Array.isArray(data.influencer)) {
-          morePages = false;
-          set({ influencers: [] });
-          return snack('No Influencers Available');
-        }
-        const found = data.influencer.map((item) => influencerFromJson(item, dbCode));
-        if (found.length === 0) {
-          if (offset === 0) {
-            set({ influencers: [] });
-            return snack('No Influencers Available');
-          }
-          morePages = false;
-          return snack('No More Influencers Available');
-        }
-        set({ influencers: offset === 0 ? found : [...get().influencers, ...found] });
-      } finally {
-        pending = false;
-        if (!presence.left) set({ searching: false, isLoading: false });
-      }
     };
 
     /** The influencer of the open influencer visit the device holds; nothing without one. */
@@ -244,14 +228,14 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
 
     return {
       isLoading: true,
-      searching: false,
       category: undefined,
       geo: undefined,
       hasGeos: false,
       subordinates: [],
       subordinate: undefined,
       searchText: '',
-      influencers: [],
+      searched: false,
+      found,
 
       async load() {
         try {
@@ -265,10 +249,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
           userCode = info?.brand_channel_user_code ?? '';
           randomId = `${userCode}${getRandomNumber()}`;
           controls = control;
-          categories = (await influencerCategories(platform().preferences, brand, token)).map((c) => ({
-            id: c.id ?? '',
-            name: c.categoryName ?? '',
-          }));
+          await readCategories();
           geos = (await db.getChannelGeoLocation(dbCode)).map((g) => ({
             id: g.id ?? '',
             name: g.name ?? '',
@@ -282,16 +263,22 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
           if (GlobalParam.isInternetAvailable === true)
             await settleHeldVisit(checkingIn, reader(), () => presence.left);
           if (presence.left) return;
-          set({ category: categories[0], geo, hasGeos: geos.length > 0, subordinates });
+          set({ category: categories?.[0], geo, hasGeos: geos.length > 0, subordinates });
         } finally {
           idle();
         }
       },
-      leave: () => presence.leave(),
+      leave: () => {
+        presence.leave();
+        found.getState().leave();
+      },
 
       async pickCategory() {
-        if (categories.length === 0) return snack('No Influencer Type Available');
-        const category = await pickChoice(categories);
+        // Categories that could not be read are read again, and a failure is said as such.
+        const read = categories ?? (await readCategories());
+        if (read === undefined) return snack(READ_FAILED_TEXT);
+        if (read.length === 0) return snack('No Influencer Type Available');
+        const category = await pickChoice(read);
         if (category !== undefined && !presence.left) set({ category, geo: undefined });
       },
       async pickGeo() {
@@ -310,19 +297,11 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
         set({ searchText: text });
         const { category, geo } = get();
         if (category === undefined || geo === undefined) return snack('Geo Location is required');
-        if (text.length < MIN_CHECK_IN_SEARCH) {
-          set({ influencers: [] });
-          return;
-        }
+        if (text.length < MIN_CHECK_IN_SEARCH) return;
         if (GlobalParam.isInternetAvailable === false) return snack('Please connect to the Internet');
-        set({ searching: true });
-        void search(0);
-      },
-      listEndReached() {
-        const count = get().influencers.length;
-        if (!wantsNextPage(count, morePages)) return;
-        if (GlobalParam.isInternetAvailable === false) return snack('Please connect to the Internet');
-        void search(count);
+        asked = { type: 'list', search: text.trim(), geo_id: geo.id, cat_id: category.id };
+        set({ searched: true });
+        void found.getState().restart();
       },
 
       async tap(influencer) {
@@ -364,7 +343,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
         if (presence.left) return;
         if (typeof answer === 'string' && answer !== '') snack(answer);
         // The server may hold the influencer the registration sent: the search shows what it holds.
-        else if (notKnown) await search(0);
+        else if (notKnown && get().searchText.length >= MIN_CHECK_IN_SEARCH) await found.getState().refresh();
       },
     };
   });

@@ -2,7 +2,6 @@ import { Card, CardActionArea, Box, Typography } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import EditIcon from '@mui/icons-material/Edit';
 import type { Influencer } from '../../../../model/vt_address_model';
-import { ListEnd } from '../../../../widget/list_end';
 
 /** An influencer as a card: a person, the name, the number; a tap hands the influencer on. */
 export function InfluencerCard({
@@ -31,35 +30,5 @@ export function InfluencerCard({
         {edit && <EditIcon fontSize="small" color="action" />}
       </CardActionArea>
     </Card>
-  );
-}
-
-/**
- * The influencers as cards. The end of the cards, scrolled to, is the list's cue to ask for its next
- * page.
- */
-export function InfluencerRows({
-  influencers,
-  onTap,
-  onEnd,
-  edit = true,
-}: {
-  influencers: readonly Influencer[];
-  onTap: (influencer: Influencer) => void;
-  onEnd?: () => void;
-  edit?: boolean;
-}) {
-  return (
-    <>
-      {influencers.map((influencer, index) => (
-        <InfluencerCard
-          key={`${influencer.id ?? ''}-${index}`}
-          influencer={influencer}
-          onTap={onTap}
-          edit={edit}
-        />
-      ))}
-      {onEnd !== undefined && <ListEnd onEnd={onEnd} />}
-    </>
   );
 }

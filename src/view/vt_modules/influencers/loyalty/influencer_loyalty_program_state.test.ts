@@ -14,6 +14,7 @@ describe("the checked-in influencer's points", () => {
     ['an error status', { httpStatus: 500 }],
     ['no reply', { dropConnection: 'before' as const }],
     ['a body that is not JSON', { nonJson: true }],
+    ['a refusal', { statusFalse: 'Points are being updated' }],
   ])('with %s say that they could not be read, and the card opened again reads them', async (_met, fault) => {
     const state = createInfluencerLoyaltyProgramState(brand(), 'IN1');
     await state.getState().load();

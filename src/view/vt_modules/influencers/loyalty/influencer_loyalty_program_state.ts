@@ -7,7 +7,6 @@ import { loyaltyDashboardFromJson, type LoyaltyDashboard } from '../../../../mod
 import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
 import { screenPresence } from '../../../../widget/screen_presence';
-import { snack } from '../shared/influencer_masters';
 
 export interface InfluencerLoyaltyProgramState {
   readonly loaded: boolean;
@@ -60,8 +59,8 @@ export function createInfluencerLoyaltyProgramState(
           set({ loaded: true, failed: UNREADABLE_TEXT });
         }
       } else {
-        snack(String(reply.message ?? ''));
-        set({ loaded: true });
+        // A refusal tells nothing of the points: its message stands where they would be, never "No data".
+        set({ failed: readFailureText(reply), loaded: true });
       }
     },
   }));

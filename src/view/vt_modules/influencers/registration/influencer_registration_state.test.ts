@@ -16,6 +16,7 @@ import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { checkinIRMFromJson } from '../../../../model/check_in_model';
 import { geoLocationFromJson, geoLocationToMap } from '../../../../model/channel_type';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { OUTCOME_DONE, OUTCOME_NOT_DONE } from '../../../../utils/essentials/one_tap/send_tap';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
@@ -270,8 +271,59 @@ describe('an influencer registered by a brand user', () => {
   });
 });
 
+describe('the masters of the influencer form read from the server', () => {
+  it.each([
+    ['answered 500', { httpStatus: 500 }],
+    ['not answered', { dropConnection: 'before' as const }],
+    ['refused', { statusFalse: 'Masters are being updated' }],
+  ])('%s: their pickers say so, never "none", and read them again', async (_, fault) => {
+    const masters = '/v2/console/api_generals/other_masters';
+    const languages = '/v2/console/api_influencer/influencer_language';
+    for (const path of [masters, languages])
+      await standIn.platform.control.setFault({ path, ...fault, times: 2 });
+    const { store } = register();
+    const s = () => store.getState();
+    await s().load();
+    expect(s().categoryCount).toBe(0);
+    await s().pick('category');
+    await s().pick('language');
+    expect(host.snackBars).toEqual([READ_FAILED_TEXT, READ_FAILED_TEXT]);
+
+    // Read again at the next tap: the server's categories and languages are offered.
+    host.answerPick(undefined);
+    await s().pick('category');
+    host.answerPick(undefined);
+    await s().pick('language');
+    expect(host.snackBars).toEqual([READ_FAILED_TEXT, READ_FAILED_TEXT]);
+    expect(host.listPicks.map((asked) => asked.list.length)).toEqual([3, 3]);
+  });
+
+  it('the check-in whose categories could not be read says so at the category picker, then reads them', async () => {
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_generals/other_masters',
+      httpStatus: 500,
+      times: 2,
+    });
+    const store = createInfluencerCheckInState({
+      brand: brand(),
+      menu: { ...MENU, id: '482', key: 'inf_checkin', name: 'Influencer Check In' },
+    });
+    await store.getState().load();
+    expect(store.getState().category).toBeUndefined();
+    await store.getState().pickCategory();
+    expect(host.snackBars).toEqual([READ_FAILED_TEXT]);
+    host.answerPick(undefined);
+    await store.getState().pickCategory();
+    expect(host.snackBars).toEqual([READ_FAILED_TEXT]);
+    expect(host.listPicks.at(-1)?.list.length).toBe(3);
+  });
+});
+
 describe('the influencer check-in', () => {
   const menu = { ...MENU, id: '482', key: 'inf_checkin', name: 'Influencer Check In' };
+  /** The influencers the check-in's search shows. */
+  const found = (store: ReturnType<typeof createInfluencerCheckInState>) =>
+    shownRows(store.getState().found.getState().value);
 
   it('stores the server record as the open influencer visit and opens its menu; an open channel visit refuses it', async () => {
     const opened: unknown[] = [];
@@ -281,15 +333,15 @@ describe('the influencer check-in', () => {
     await s().load();
     expect(s().category?.name).toBe('Electrician');
     s().setSearch('Anil');
-    await expect.poll(() => s().influencers.map((row) => row.name)).toEqual(['Anil Kumar']);
+    await expect.poll(() => found(store).map((row) => row.name)).toEqual(['Anil Kumar']);
 
     await preferences.setString(sfaCheckInKey(CODE), '{"channel_id":"12"}');
     host.answerDialog(false);
-    await s().tap(s().influencers[0]!);
+    await s().tap(found(store)[0]!);
     expect(preferences.getString(influencerCheckInKey(CODE))).toBeNull();
 
     await preferences.remove(sfaCheckInKey(CODE));
-    await s().tap(s().influencers[0]!);
+    await s().tap(found(store)[0]!);
     const stored = checkinIRMFromJson(JSON.parse(preferences.getString(influencerCheckInKey(CODE)) ?? '{}'));
     expect(stored).toMatchObject({
       influencerId: 'IN1',
@@ -311,6 +363,26 @@ describe('the influencer check-in', () => {
     ]);
   });
 
+  it.each([
+    ['answered 500', { httpStatus: 500 }],
+    ['not answered', { dropConnection: 'before' as const }],
+    ['refused', { statusFalse: 'Influencers are being updated' }],
+  ])(
+    'a search %s says so with "Try again", never "none" nor "Create", and finds after it',
+    async (_case, fault) => {
+      const path = '/v2/console/api_influencer/influencers';
+      const store = createInfluencerCheckInState({ brand: brand(), menu });
+      await store.getState().load();
+      await standIn.platform.control.setFault({ path, ...fault, times: 1 });
+      store.getState().setSearch('Anil');
+      const value = () => store.getState().found.getState().value;
+      await expect.poll(() => value().status, { timeout: 8_000 }).toBe('failed');
+      expect(host.snackBars).not.toContain('No Influencers Available');
+      await store.getState().found.getState().refresh();
+      expect(found(store).map((row) => row.name)).toEqual(['Anil Kumar']);
+    },
+  );
+
   it('sends an influencer without the PAN the brand requires to the form first; "Later" checks in nowhere', async () => {
     await preferences.setString(
       `${CODE}_menus`,
@@ -321,9 +393,9 @@ describe('the influencer check-in', () => {
     const store = createInfluencerCheckInState({ brand: brand(), menu });
     await store.getState().load();
     store.getState().setSearch('Chandran');
-    await expect.poll(() => store.getState().influencers.map((row) => row.id)).toEqual(['IN3']);
+    await expect.poll(() => found(store).map((row) => row.id)).toEqual(['IN3']);
     host.answerDialog(false);
-    await store.getState().tap(store.getState().influencers[0]!);
+    await store.getState().tap(found(store)[0]!);
     expect(host.responseDialogs.at(-1)).toMatchObject({
       title: 'Influencer update required',
       description: 'Please update influencer PAN Number to CheckIn',
@@ -349,8 +421,8 @@ describe('the influencer check-in', () => {
     host.answerPick(store.getState().subordinates[0]);
     await store.getState().pickSubordinate();
     store.getState().setSearch('Anil');
-    await expect.poll(() => store.getState().influencers.length).toBe(1);
-    await store.getState().tap(store.getState().influencers[0]!);
+    await expect.poll(() => found(store).length).toBe(1);
+    await store.getState().tap(found(store)[0]!);
     expect(picked).toMatchObject([{ influencerId: 'IN1', geoId: '1', latitude: '', subordinateId: 'E7' }]);
     expect(preferences.getString(influencerCheckInKey(CODE))).toBeNull();
   });

@@ -11,6 +11,7 @@ import { influencerChangeSettling, influencerSettling } from '../../crm/form_blo
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
+import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { UploadFile } from '../../../../handler/upload_file';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import type { Menu } from '../../../../model/menu';
@@ -133,8 +134,9 @@ export function createInfluencerRegistrationState(
   let partnerAsked = 0;
   let ownStateId = '';
   let influencer = args.influencer ?? null;
-  let categories: InfluencerCategoryModel[] = [];
-  let languages: Pick[] = [];
+  // Masters read from the server; nothing while they could not be read (never "none" then).
+  let categories: InfluencerCategoryModel[] | undefined;
+  let languages: Pick[] | undefined;
   let proofTypes: ChannelKycProof[] = [];
   let deleteIds: string[] = [];
   let workPlaceRemoved = false;
@@ -146,6 +148,11 @@ export function createInfluencerRegistrationState(
       if (!presence.left) set({ isLoading: false });
     };
     const form = () => get().form;
+    const readLanguages = async (): Promise<Pick[] | undefined> => {
+      const reply = await new FetchApi().getInfluencerLanguagesList(context, token).catch(() => null);
+      if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
+      return (reply.data as Record<string, unknown>[]).map((l) => toPick(String(l.id), String(l.name)));
+    };
 
     const otpServer: OtpServer = {
       async send(mobile) {
@@ -181,11 +188,7 @@ export function createInfluencerRegistrationState(
       const isUpdate = influencer !== null;
       const flags = flagsOf(control?.influencer_config, isUpdate);
       categories = await influencerCategories(platform().preferences, brand, token);
-      const languageReply = await new FetchApi().getInfluencerLanguagesList(context, token).catch(() => null);
-      languages =
-        languageReply?.status === true && Array.isArray(languageReply.data)
-          ? (languageReply.data as Record<string, unknown>[]).map((l) => toPick(String(l.id), String(l.name)))
-          : [];
+      languages = await readLanguages();
       proofTypes = await db.getProofList(dbCode);
       let next: InfluencerForm = EMPTY_FORM;
       let otp: OtpMark = NO_OTP;
@@ -204,7 +207,7 @@ export function createInfluencerRegistrationState(
           state: state === null ? NO_PICK : toPick(state.id, state.name),
           city: city === null ? NO_PICK : toPick(city.id, city.name),
           geo: geo === undefined ? NO_PICK : toPick(geo.id, geo.name),
-          language: languages.find((l) => l.id === influencer?.language) ?? NO_PICK,
+          language: languages?.find((l) => l.id === influencer?.language) ?? NO_PICK,
         };
         otp = otpFromStored(next.mobile, true);
       }
@@ -214,7 +217,7 @@ export function createInfluencerRegistrationState(
         flags,
         otp,
         isUpdate,
-        categoryCount: categories.length,
+        categoryCount: categories?.length ?? 0,
         kyc: (influencer?.kycProof ?? []).map((proof) => ({ proof })),
         savePressed: false,
         marks: undefined,
@@ -231,12 +234,18 @@ export function createInfluencerRegistrationState(
     ): Promise<Pick[] | string> => {
       const db = VTDatabase.get;
       switch (field) {
-        case 'category':
+        case 'category': {
+          categories ??= await influencerCategories(platform().preferences, brand, token);
+          if (categories === undefined) return READ_FAILED_TEXT;
           return categories.length === 0
             ? 'No category Available'
             : categories.map((c) => toPick(c.id, c.categoryName));
-        case 'language':
+        }
+        case 'language': {
+          languages ??= await readLanguages();
+          if (languages === undefined) return READ_FAILED_TEXT;
           return languages.length === 0 ? 'No Languages Available' : languages;
+        }
         case 'state': {
           const states = await db.getStates('99');
           return states.length === 0 ? 'No States Available' : states.map((s) => toPick(s.id, s.name));
@@ -247,7 +256,7 @@ export function createInfluencerRegistrationState(
           return cities.length === 0 ? 'No Cities Available' : cities.map((c) => toPick(c.id, c.name));
         }
         case 'geo': {
-          const category = categories.find((c) => c.id === form().category.id);
+          const category = categories?.find((c) => c.id === form().category.id);
           const typeId = category?.defaultLocationType ?? '';
           const geos = await db.getChannelGeoLocation(dbCode, { typeId });
           return geos.length === 0 ? 'No Geo Locations Available' : geos.map((g) => toPick(g.id, g.name));

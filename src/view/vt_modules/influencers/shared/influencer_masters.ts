@@ -23,23 +23,23 @@ function decoded(text: string | null): InfluencerCategoryModel[] | undefined {
 
 /**
  * The influencer categories, one list for every brand: the stored ones, else the server's (kept
- * for the next opening). Empty when neither gives a list.
+ * for the next opening). Nothing when neither could be read: a failed read is never "no categories".
  */
 export async function influencerCategories(
   preferences: Preferences,
   brand: Brand,
   token: string,
-): Promise<InfluencerCategoryModel[]> {
+): Promise<InfluencerCategoryModel[] | undefined> {
   const stored = decoded(preferences.getString(INFLUENCER_CATEGORY_KEY));
   if (stored !== undefined) return stored;
   try {
     const reply = await new FetchApi().getOtherMasters(brandContextOf(brand), token);
-    if (reply?.status !== true) return [];
+    if (reply?.status !== true) return undefined;
     const data = (reply.data ?? {}) as Record<string, unknown>;
     const list = Array.isArray(data.influencer_category) ? data.influencer_category : [];
     await preferences.setString(INFLUENCER_CATEGORY_KEY, JSON.stringify(list));
     return list.map((item) => influencerCategoryModelFromJson(item));
   } catch {
-    return [];
+    return undefined;
   }
 }

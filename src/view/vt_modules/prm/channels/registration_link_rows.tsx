@@ -12,6 +12,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PersonIcon from '@mui/icons-material/Person';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import type { RegistrationState } from './channel_registration_state';
 import { Row } from './registration_row';
 
@@ -50,6 +51,7 @@ function mappingEditable(s: RegistrationState): boolean {
 function MappingMark({ s }: { s: RegistrationState }) {
   if (s.form.mapText === '') return null;
   if (s.form.mapId !== '') return <CheckCircleIcon sx={{ color: 'green' }} aria-label="Channel mapped" />;
+  if (s.mapFailed !== undefined) return null;
   if (s.mapLoading) return <CircularProgress size={16} aria-label="Searching channels" />;
   return (
     <IconButton aria-label="Clear mapping" onClick={s.clearMap} sx={{ color: 'red' }}>
@@ -91,6 +93,9 @@ export function LinkRows({ s }: { s: RegistrationState }) {
             inputProps={{ 'aria-label': 'Channel Mapping', autoCapitalize: 'words', enterKeyHint: 'done' }}
             sx={{ fontWeight: 'bold' }}
           />
+          {s.mapFailed !== undefined && (
+            <ReadFailedNote text={s.mapFailed} onRetry={() => void s.editMapText(s.form.mapText)} />
+          )}
           {s.mapChoices.length > 0 && (
             <List dense aria-label="Channel suggestions" sx={{ maxHeight: 220, overflowY: 'auto' }}>
               {s.mapChoices.map((channel, index) => (

@@ -136,6 +136,36 @@ describe('the district, link parent and mapping rows', () => {
     expect(bed.host.snackBars).toContain('Please connect to the Internet');
   });
 
+  it.each([
+    ['answered 500', { httpStatus: 500 }],
+    ['not answered', { dropConnection: 'before' as const }],
+    ['refused', { statusFalse: 'Mapping is being updated' }],
+    ['answered with a page that is not the server’s', { nonJson: true }],
+  ])(
+    'a mapping search %s says so with "Try again", not as no channel, and "Try again" finds',
+    async (_, fault) => {
+      const store = open();
+      const s = () => store.getState();
+      await s().load();
+      bed.host.answerPick({ id: '5', name: 'Kochi Area' });
+      await s().pickGeo();
+      bed.host.answerPick({ name: 'Area Stockist', index: 0 });
+      await s().pickParent();
+      await standIn.platform.control.setFault({ path: '/v2/console/api/channels', ...fault, times: 1 });
+      await s().editMapText('Harbour');
+      expect(s().mapChoices).toEqual([]);
+      expect(s().mapFailed).toBeTruthy();
+      // No clear button, which only an answer without channels brings.
+      expect(s().mapLoading).toBe(true);
+      await s().editMapText(s().form.mapText);
+      expect(s().mapFailed).toBeUndefined();
+      expect(s().mapChoices.map((c) => c.channel_name)).toEqual([
+        'Harbour Traders Kochi',
+        'Harbour View Agencies',
+      ]);
+    },
+  );
+
   it("lists the geography of the type's kind, and a new one drops the parent and the mapping found under the old", async () => {
     const store = open();
     const s = () => store.getState();

@@ -1,5 +1,7 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { readFailureText } from '../../../../handler/read_failure';
 import type { Brand } from '../../../../db_model/brand';
 import type { Party } from '../../../../db_model/party';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -8,6 +10,7 @@ import type { ChannelType, Districts, GeoLocation, States } from '../../../../mo
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
 import type { RegistrationForm } from './channel_registration_rules';
 
 /**
@@ -22,6 +25,8 @@ export interface RegistrationLinks {
   readonly mapChoices: readonly ChannelModel[];
   /** A mapping search is expected or running: the row shows no mark. */
   readonly mapLoading: boolean;
+  /** Why the last mapping search found nothing to offer: said under the field with "Try again". */
+  readonly mapFailed: string | undefined;
   readonly logo: CompressedImage | undefined;
   readonly profile: CompressedImage | undefined;
   pickDistrict(): Promise<void>;
@@ -42,6 +47,7 @@ export const NO_LINKS: LinkValues = {
   parent: null,
   mapChoices: [],
   mapLoading: false,
+  mapFailed: undefined,
   logo: undefined,
   profile: undefined,
 };
@@ -75,19 +81,18 @@ async function pickNamed<T>(list: readonly T[], name: (item: T) => string, empty
   return list[(picked as { index: number }).index];
 }
 
-/** The mapping suggestions of one reply; nothing readable gives none. */
-export function mappingChoices(reply: Record<string, unknown> | null, brandCode: string): ChannelModel[] {
-  if (reply === null) return [];
-  if (reply.status !== true) {
-    if (typeof reply.message === 'string' && reply.message !== '') snack(reply.message);
-    return [];
-  }
+/** The mapping suggestions of one reply, or why it gave none to offer: no answer, a refusal, an unreadable list. */
+export function mappingChoices(
+  reply: ReplyMap | null,
+  brandCode: string,
+): ChannelModel[] | { readonly failed: string } {
+  if (reply === null || reply.status !== true) return { failed: readFailureText(reply) };
   try {
     const data = (reply.data ?? {}) as Record<string, unknown>;
     const list = Array.isArray(data.channels_mapping) ? data.channels_mapping : [];
     return list.map((json) => channelModelFromJson(json, brandCode));
   } catch {
-    return [];
+    return { failed: UNREADABLE_TEXT };
   }
 }
 
@@ -126,14 +131,14 @@ export function registrationLinks(ctx: LinksContext): Omit<RegistrationLinks, ke
       const parent = await pickNamed(parties, (p) => p.partyName ?? '', 'No Parents Available', 'Party');
       if (parent === undefined || ctx.left()) return;
       // A mapping belongs to the parent it was found under.
-      ctx.set({ parent, mapChoices: [], mapLoading: false });
+      ctx.set({ parent, mapChoices: [], mapLoading: false, mapFailed: undefined });
       ctx.setForm({ parentId: parent.party_id ?? '', mapId: '', mapText: '' });
     },
 
     async editMapText(text) {
       const ticket = ++mapTicket;
       ctx.setForm({ mapText: text, mapId: '' });
-      ctx.set({ mapLoading: text.length >= 3, mapChoices: [] });
+      ctx.set({ mapLoading: text.length >= 3, mapChoices: [], mapFailed: undefined });
       const { parent, type } = { parent: ctx.page().form.parentId, type: ctx.page().type };
       if (parent === '') return snack('Please select link parent');
       if (text.length < 3) return;
@@ -155,23 +160,21 @@ export function registrationLinks(ctx: LinksContext): Omit<RegistrationLinks, ke
       // Only the newest text's answer counts.
       if (ticket !== mapTicket || ctx.left()) return;
       const choices = mappingChoices(reply, dbCode);
-      ctx.set(
-        choices.length === 0 && reply?.status === true
-          ? { mapChoices: [], mapLoading: false }
-          : { mapChoices: choices },
-      );
+      // A failed search is said as such, with "Try again"; only an answer without channels is none.
+      if ('failed' in choices) ctx.set({ mapChoices: [], mapFailed: choices.failed });
+      else ctx.set(choices.length === 0 ? { mapChoices: [], mapLoading: false } : { mapChoices: choices });
     },
 
     chooseMap(channel) {
       if (channel.channel_name === 'Create') return;
       ctx.setForm({ mapId: channel.channel_id ?? '', mapText: channel.channel_name ?? '' });
-      ctx.set({ mapChoices: [], mapLoading: false });
+      ctx.set({ mapChoices: [], mapLoading: false, mapFailed: undefined });
     },
 
     clearMap() {
       mapTicket += 1;
       ctx.setForm({ mapId: '', mapText: '' });
-      ctx.set({ mapChoices: [], mapLoading: true });
+      ctx.set({ mapChoices: [], mapLoading: true, mapFailed: undefined });
     },
 
     async takePicture(kind, source) {

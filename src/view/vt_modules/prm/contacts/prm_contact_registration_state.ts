@@ -5,6 +5,7 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
+import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import type { Menu } from '../../../../model/menu';
 import { modelMobileFromJson } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -103,6 +104,21 @@ export function createPrmContactRegistrationState(args: {
   let userId = '';
   let ownUserId = '';
   let leads: { id: string; name: string; mobile: string }[] = [];
+  // The partner leads were read: until then their picker reads them again, and says a failure as such.
+  let leadsRead = false;
+  const readLeads = async (): Promise<boolean> => {
+    const masters = await new FetchApi()
+      .getAllBrandCrmPrmMasters(true, target, GlobalParam.udid, token)
+      .catch(() => null);
+    if (masters === null) return false;
+    const list = Array.isArray(masters.prm_leads) ? masters.prm_leads : [];
+    leads = list.map((json) => {
+      const m = modelMobileFromJson(json);
+      return { id: m.id ?? '', name: m.name ?? '', mobile: m.mobile ?? '' };
+    });
+    leadsRead = true;
+    return true;
+  };
   let activities: Choice[] = [];
   let users: Choice[] = [];
   let validations = 0;
@@ -165,17 +181,7 @@ export function createPrmContactRegistrationState(args: {
           const own = users.find((u) => u.id === ownUserId);
           if (own !== undefined && !presence.left) choose({ nextUser: own });
           activities = (await db().getLeadFollowupReasons(false, dbCode)).map((r) => choiceOf(r.id, r.name));
-          const masters = await new FetchApi().getAllBrandCrmPrmMasters(
-            true,
-            target,
-            GlobalParam.udid,
-            token,
-          );
-          const list = Array.isArray(masters?.prm_leads) ? masters.prm_leads : [];
-          leads = list.map((json) => {
-            const m = modelMobileFromJson(json);
-            return { id: m.id ?? '', name: m.name ?? '', mobile: m.mobile ?? '' };
-          });
+          await readLeads();
           const only = leads.length === 1 ? leads[0] : undefined;
           if (only !== undefined && !presence.left) choose({ lead: choiceOf(only.id, only.name) });
           // A save of this form no answer came to, for any lead, is settled before the form is offered.
@@ -206,6 +212,7 @@ export function createPrmContactRegistrationState(args: {
       async pick(picker) {
         switch (picker) {
           case 'lead': {
+            if (!leadsRead && !(await readLeads())) return snack(READ_FAILED_TEXT);
             if (leads.length === 0) return snack('No Channel Type Available');
             const picked = await dialogHost().pickFromList({
               list: leads.map((lead, index) => ({ name: lead.name, mobile: lead.mobile, index })),

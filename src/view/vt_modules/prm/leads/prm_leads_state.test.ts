@@ -7,6 +7,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { BrandInfo } from '../../../../db_model/brand_info';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { channelTypeFromJson, channelTypeToMap } from '../../../../model/channel_type';
 import type { Menu } from '../../../../model/menu';
 import { createPrmContactListState } from '../contacts/prm_contact_list_state';
@@ -230,6 +231,26 @@ describe('a partner lead updated', () => {
 });
 
 describe('a partner contact', () => {
+  it('whose partner leads could not be read says so at the lead picker, never "none", and reads them again', async () => {
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_prm/all_masters',
+      httpStatus: 500,
+      times: 2,
+    });
+    const form = createPrmContactRegistrationState({
+      brand: brand(),
+      menu: menu('prm_contact_creation', 'Partner Contact'),
+      close: () => undefined,
+    });
+    await form.getState().load();
+    await form.getState().pick('lead');
+    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT]);
+    pickFirst();
+    await form.getState().pick('lead');
+    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT]);
+    expect(form.getState().chosen.lead?.name).toBe('Kaveri Tiles & Sanitary');
+  });
+
   it('is saved only once its number was found free, and then shows in the contact list', async () => {
     const closed: (string | undefined)[] = [];
     const form = createPrmContactRegistrationState({

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import type { FaultRule } from '../../../../../dev-platform/control_types';
+import type { Brand } from '../../../../db_model/brand';
+import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
+import { withStandIn } from '../../../../handler/test_support/stand_in';
+import { withModuleBed } from '../../test_support/module_bed';
+import { partyFormMasters } from './party_form_masters';
+import { searchParties } from './party_search';
+
+const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const brand = (): Brand =>
+  ({
+    brand_code: LANDING_BRAND.dbCode,
+    brand_token: LANDING_BRAND.token,
+    host_url: standIn.platform.baseUrl,
+  }) as Brand;
+const bed = withModuleBed({ online: true, brand });
+
+const FAULTS: readonly [string, Omit<FaultRule, 'path'>][] = [
+  ['answered 500', { httpStatus: 500 }],
+  ['not answered', { dropConnection: 'before' }],
+  ['refused', { statusFalse: 'Masters are being updated' }],
+];
+
+describe('the lead or account picker of a CRM form', () => {
+  it.each(FAULTS)('whose masters read was %s says so, never "none", and reads them again', async (_, fault) => {
+    await standIn.platform.control.setFault({ path: '/v2/console/api_crm/all_masters', ...fault, times: 1 });
+    const masters = partyFormMasters(brand(), false, 'contact');
+    await masters.load();
+    expect(masters.parties()).toEqual([]);
+
+    await standIn.platform.control.setFault({ path: '/v2/console/api_crm/all_masters', ...fault, times: 1 });
+    expect(await masters.pickParty()).toBeUndefined();
+    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT]);
+
+    // The next tap reads them again: the picker offers the server's leads and accounts.
+    bed.host.answerPick(undefined);
+    await masters.pickParty();
+    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT]);
+    expect(bed.host.listPicks.at(-1)?.list.length).toBeGreaterThan(0);
+    expect(masters.parties().length).toBeGreaterThan(0);
+  });
+});
+
+describe('the B2B CRM search of leads and accounts', () => {
+  it.each(FAULTS)('%s is said with "Try again", never "none"', async (_, fault) => {
+    const path = '/v2/console/api_crm_b2b/list_lead_and_accounts';
+    await standIn.platform.control.setFault({ path, ...fault, times: 1 });
+    const found = await searchParties(brand(), 'user-tok', 'Ani', '');
+    expect(found.kind).toBe('failed');
+    expect(await searchParties(brand(), 'user-tok', 'Ani', '')).toMatchObject({ kind: 'found' });
+  });
+});
