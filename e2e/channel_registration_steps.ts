@@ -9,9 +9,16 @@ export async function openPrmMenu(page: Page) {
   await expect(tile(page, 'channel_registration')).toBeVisible();
 }
 
+/**
+ * The list picker a row opened: the registration is a dialog too, and its rows show what was chosen, so
+ * the choice is looked for in the picker alone, once it is open.
+ */
+export const listPicker = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('textbox', { name: 'Search' }) });
+
 export async function pickFrom(page: Page, row: string, item: string) {
   await page.getByRole('button', { name: row }).click();
-  await page.getByRole('dialog').getByText(item, { exact: true }).click();
+  await listPicker(page).getByText(item, { exact: true }).click();
 }
 
 /** A new channel's registration, from the demo brand's PRM menu. */

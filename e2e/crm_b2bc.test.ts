@@ -20,6 +20,7 @@ import {
   textOffCentre,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
+import { listPicker } from './channel_registration_steps';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -197,9 +198,9 @@ test('a project-site check-in sends the chosen subordinate, and an order after a
   const registration = page.getByRole('dialog').filter({ has: page.getByLabel('Channel Name') });
   await expect(registration.getByLabel('Channel Name')).toHaveValue('Skyline Apartments');
   await registration.getByRole('button', { name: 'State*' }).click();
-  await page.getByRole('dialog').getByText('Kerala', { exact: true }).last().click();
+  await listPicker(page).getByText('Kerala', { exact: true }).click();
   await registration.getByRole('button', { name: /^City/ }).click();
-  await page.getByRole('dialog').getByText('Kochi', { exact: true }).last().click();
+  await listPicker(page).getByText('Kochi', { exact: true }).click();
   await registration.getByLabel(/^Pin/).fill('682031');
   await registration.getByLabel('Contact Person').fill('Rahul Nair');
   await registration.getByRole('button', { name: 'Latitude & Longitude*' }).click();
