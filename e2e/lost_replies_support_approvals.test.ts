@@ -502,6 +502,9 @@ test('a purchase order approved with no reply at all: the list read after it fin
   await addFault(page, { path: ORDER_ACCEPT, fields: { type: 'list' }, httpStatus: 500, times: 3 });
   await decide('Malabar Electricals', 'APPROVE');
   await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 15_000 });
+  // The orders read before stay, said to be maybe out of date.
+  await expect(page.getByText('What is shown may be out of date.')).toBeVisible();
+  await expect(cards.filter({ hasText: 'Malabar Electricals' })).toHaveCount(1);
   await answerAgain(page, ORDER_ACCEPT);
   await page.reload();
   await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 20_000 });

@@ -80,7 +80,7 @@ function PoOrderList({ screen }: { screen: PoApprovalListScreen }) {
   return (
     <Box sx={{ flex: 1, position: 'relative', minHeight: 240 }}>
       {failure !== null && !isLoading ? (
-        <ReadFailedNote text={failure} onRetry={() => void screen.getData()} />
+        <ReadFailedNote text={failure} kept={orders.length > 0} onRetry={() => void screen.getData()} />
       ) : null}
       {orders.length === 0 && !isLoading ? (
         failure === null ? (
