@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { launchUrlWithDynamicType } from '../utils/essentials/launchers/launchers';
 import { brandHostAddress } from '../utils/media_address';
@@ -10,6 +10,7 @@ import {
   SEAM_BEFORE_MARK,
   type ServerHtmlDrawing,
 } from './server_html_drawing';
+import { RowHold } from './row_hold';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 
@@ -118,12 +119,18 @@ export const ServerHtml = memo(function ServerHtml({
 }: ServerHtmlProps) {
   const text = useRef<HTMLDivElement>(null);
   const drawing = useRef<ServerHtmlDrawing | null>(null);
+  const hold = useContext(RowHold);
   // Before the first paint: the text's first slice shows in the frame that shows its box.
   useLayoutEffect(() => {
     const drawn = drawServerHtml(text.current!, html, baseUrl, folded);
     drawing.current = drawn;
-    return drawn.stop;
-  }, [html, baseUrl, folded]);
+    // A long text in a list's row is taken down in slices before its row goes.
+    const release = hold !== null && drawn.sliced ? hold(drawn.letGo) : undefined;
+    return () => {
+      release?.();
+      drawn.stop();
+    };
+  }, [html, baseUrl, folded, hold]);
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const address = tappedLinkAddress(event.target);
     if (address === undefined) return;

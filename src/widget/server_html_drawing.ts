@@ -2,6 +2,7 @@ import { sanitizedNodes, sanitizedServerNodes, type Keeping } from '../utils/san
 import { boundServerHtml, CUT_NOTE, FOLDED_POST_LIMIT } from '../utils/server_html_bound';
 import { htmlSlices, sliceMarkup, type HtmlSlice } from '../utils/server_html_slices';
 import { runInPaintedSlices } from './animation_frames';
+import type { LetGo } from './row_hold';
 
 /** Marks the note of a cut text: no sanitised text keeps an attribute of this kind. */
 export const CUT_NOTE_MARK = 'data-cut-note';
@@ -17,6 +18,12 @@ const TABLE_SECTIONS = new Set(['tbody', 'thead', 'tfoot']);
  * children changed goes over all of them, so past this the next part goes beside it, not into it.
  */
 const MOST_CHILDREN = 48;
+/**
+ * The most elements one of the box's own parts is given: a part that scrolls into view is styled,
+ * laid out and painted whole in that frame, so a jump to a far place of the text costs a few small
+ * parts, not a few screens of text.
+ */
+const PART_CHILDREN = 16;
 /** Elements of blocks only, whose children are laid out apart: joined at any seam while they hold few. */
 const BLOCKS_ONLY = new Set(['div', 'ul', 'ol', 'dl', 'blockquote', 'figure']);
 /**
@@ -95,7 +102,7 @@ function drawSlice(
 ) {
   let part = box.lastElementChild;
   const left = lastElementAt(part);
-  if (part === null || part.childElementCount >= MOST_CHILDREN) {
+  if (part === null || part.childElementCount >= PART_CHILDREN) {
     const fresh = document.createElement('div');
     // Off the screen a part is neither laid out nor painted (until it scrolls near), so that what is
     // drawn below the fold, and what is drawn already far above, costs a frame nothing.
@@ -113,8 +120,29 @@ export interface ServerHtmlDrawing {
   readonly whole: () => boolean;
   /** Runs `then` once the text is drawn whole; at once if it is. */
   readonly whenWhole: (then: () => void) => void;
+  /** Whether it is drawn in more than one slice: a long text, slow to take down at once. */
+  readonly sliced: boolean;
+  /**
+   * Draws no more of it and takes what is drawn down part by part, after painted frames, its box
+   * kept at its height; calls `done` once it is empty. Gives back how to call that off.
+   */
+  readonly letGo: LetGo;
   /** Draws no more of it. */
   readonly stop: () => void;
+}
+
+/** Takes `box`'s parts down one a step, after painted frames, at the height it has; `done` once it is empty. */
+function takeDown(box: HTMLElement, done: () => void): () => void {
+  let frozen = false;
+  return runInPaintedSlices(() => {
+    // In the first step, after a frame: the box is laid out already, so reading its height costs nothing.
+    if (!frozen) box.style.height = `${box.getBoundingClientRect().height}px`;
+    frozen = true;
+    box.lastChild?.remove();
+    if (box.lastChild !== null) return true;
+    done();
+    return false;
+  });
 }
 
 /**
@@ -131,6 +159,31 @@ export function drawServerHtml(
   baseUrl: string | undefined,
   folded: boolean,
 ): ServerHtmlDrawing {
+  const drawing = drawInSlices(box, html, baseUrl, folded);
+  let takingDown = () => undefined as void;
+  return {
+    ...drawing,
+    letGo: (done) => {
+      drawing.stop();
+      takingDown = takeDown(box, done);
+      return takingDown;
+    },
+    stop: () => {
+      takingDown();
+      drawing.stop();
+    },
+  };
+}
+
+type SlicedDrawing = Omit<ServerHtmlDrawing, 'letGo'>;
+
+/** Draws the text anew, as `drawServerHtml` tells. */
+function drawInSlices(
+  box: HTMLElement,
+  html: string,
+  baseUrl: string | undefined,
+  folded: boolean,
+): SlicedDrawing {
   box.replaceChildren();
   const bounded = folded ? boundServerHtml(html, FOLDED_POST_LIMIT) : boundServerHtml(html);
   const slices: Iterator<HtmlSlice> = folded
@@ -181,12 +234,14 @@ export function drawServerHtml(
     return !next.done;
   };
   let stop = () => undefined as void;
-  if (drawNext()) {
+  const sliced = drawNext();
+  if (sliced) {
     box.setAttribute('aria-busy', 'true');
     stop = runInPaintedSlices(drawNext);
   }
   return {
     whole: () => whole,
+    sliced,
     whenWhole: (then) => (whole ? then() : waiting.push(then)),
     stop: () => {
       stop();

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SLICE_LENGTH } from '../utils/server_html_slices';
+import { ServerHtml } from './server_html';
 import { VirtualList } from './virtual_list';
 
 // jsdom lays nothing out: the scroller is given a phone's screen and every row 100 px, as measured.
@@ -117,5 +119,69 @@ describe('VirtualList', () => {
     expect(within(list).getByRole('listitem', { name: 'Product 0' })).toBeTruthy();
     expect([...list.children].every((child) => child.tagName === 'LI')).toBe(true);
     expect(screen.getByTestId('list').tabIndex).toBe(0);
+  });
+
+  describe('a row holding a text drawn in slices', () => {
+    const slabs = (characters: number) =>
+      Array.from({ length: Math.ceil(characters / 20) }, (_, i) => `<p>Slab ${i}</p>`).join('');
+    const texts = (first: string) =>
+      ITEMS.map((item, index) => ({ ...item, html: index === 0 ? first : '' }));
+    const drawTexts = (first: string) =>
+      render(
+        <VirtualList
+          items={texts(first)}
+          idOf={(item) => item.id}
+          estimatedHeight={100}
+          initialRect={{ width: 390, height: 800 }}
+          testId="list"
+          renderItem={(item) =>
+            item.html === '' ? <span>{item.name}</span> : <ServerHtml testId="text" html={item.html} />
+          }
+        />,
+      );
+    const scrollTo = (top: number) => {
+      const scroller = screen.getByTestId('list');
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    const rowZero = () => document.querySelector('[data-index="0"]');
+
+    it.each([
+      // The slices of a long text are taken down after frames, and only then its row.
+      { text: 'a long text', html: slabs(SLICE_LENGTH * 40), keptAfterScroll: true },
+      // One slice costs little to take down: its row goes with the scroll, as any row.
+      { text: 'a text of one slice', html: slabs(SLICE_LENGTH / 4), keptAfterScroll: false },
+    ])(
+      'scrolled far past, $text is taken down first: $keptAfterScroll',
+      async ({ html, keptAfterScroll }) => {
+        drawTexts(html);
+        const box = screen.getByTestId('text');
+        await waitFor(() => expect(box.getAttribute('aria-busy')).toBeNull(), { timeout: 30_000 });
+        const drawn = box.querySelectorAll('p').length;
+        scrollTo(50_000);
+        expect(drawnIndexes()).toContain(500);
+        expect(rowZero() !== null).toBe(keptAfterScroll);
+        if (keptAfterScroll) expect(box.querySelectorAll('p').length).toBe(drawn);
+        await waitFor(() => expect(rowZero()).toBeNull(), { timeout: 30_000 });
+        // What went with the row is what was left of the text: nothing, once it was long.
+        expect(box.childElementCount === 0).toBe(keptAfterScroll);
+      },
+    );
+
+    it('draws a long text anew, whole, when its row is back on the screen while being taken down', async () => {
+      drawTexts(slabs(SLICE_LENGTH * 40));
+      const box = screen.getByTestId('text');
+      await waitFor(() => expect(box.getAttribute('aria-busy')).toBeNull(), { timeout: 30_000 });
+      const whole = box.textContent;
+      scrollTo(50_000);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      scrollTo(0);
+      await waitFor(() => expect(screen.getByTestId('text')).not.toBe(box), { timeout: 30_000 });
+      const again = screen.getByTestId('text');
+      await waitFor(() => expect(again.getAttribute('aria-busy')).toBeNull(), { timeout: 30_000 });
+      expect(again.textContent).toBe(whole);
+    });
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { ListEnd } from './list_end';
+import { RowHold, type HoldRow, type LetGo } from './row_hold';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -36,9 +37,16 @@ export interface VirtualListProps<T> {
   readonly listSx?: SxProps<Theme>;
 }
 
+/** A row kept drawn for its content (see `HoldRow`); being taken down once `stop` is set. */
+interface Held {
+  readonly letGo: LetGo;
+  stop?: () => void;
+}
+
 /**
  * A scrolling list that draws only the rows on screen, each measured once drawn; for lists that may
- * hold thousands of rows.
+ * hold thousands of rows. A row whose content asks for it (`RowHold`) stays drawn off the screen
+ * until that content has been taken down in slices.
  */
 export function VirtualList<T>({
   items,
@@ -58,6 +66,29 @@ export function VirtualList<T>({
   listSx,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const holds = useRef(new Map<number, Held>());
+  const holdsOf = useRef(new Map<number, HoldRow>());
+  /** The rows the screen and the overscan take, without the rows held. */
+  const inRange = useRef<readonly number[]>([]);
+  /** How many times each row was taken down while on the screen: part of its key, so that it is drawn anew. */
+  const takenDown = useRef(new Map<number, number>());
+  const [, heldChanged] = useReducer((changes: number) => changes + 1, 0);
+  const holdFor = (index: number): HoldRow => {
+    let hold = holdsOf.current.get(index);
+    if (hold === undefined) {
+      hold = (letGo) => {
+        holds.current.set(index, { letGo });
+        return () => {
+          const held = holds.current.get(index);
+          if (held?.letGo !== letGo) return;
+          held.stop?.();
+          holds.current.delete(index);
+        };
+      };
+      holdsOf.current.set(index, hold);
+    }
+    return hold;
+  };
   // The virtualizer's functions are read afresh on every render; nothing here memoizes them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -67,14 +98,34 @@ export function VirtualList<T>({
     ...(initialRect === undefined ? {} : { initialRect }),
     overscan,
     getItemKey: (index) => `${items[index] === undefined ? '' : heightKeyOf(items[index])}-${index}`,
+    rangeExtractor: (range) => {
+      const drawn = defaultRangeExtractor(range);
+      inRange.current = drawn;
+      const kept = [...holds.current]
+        .filter(([index]) => index < items.length && !drawn.includes(index))
+        .map(([index]) => index);
+      return kept.length === 0 ? drawn : [...drawn, ...kept].sort((a, b) => a - b);
+    },
   });
   const rows = virtualizer.getVirtualItems();
   // The rows of a list read out as such are its items.
   const Row = listComponent === 'ul' ? 'li' : 'div';
-  const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
+  const last = inRange.current.length > 0 ? inRange.current[inRange.current.length - 1] : -1;
   useEffect(() => {
     if (last >= 0) onLastRowShown?.(last);
   }, [last, items.length, onLastRowShown]);
+  // A held row that left the range has its content taken down, then goes; or is drawn anew, if it is back.
+  useEffect(() => {
+    for (const [index, held] of holds.current) {
+      if (held.stop !== undefined || inRange.current.includes(index)) continue;
+      held.stop = held.letGo(() => {
+        holds.current.delete(index);
+        if (inRange.current.includes(index))
+          takenDown.current.set(index, (takenDown.current.get(index) ?? 0) + 1);
+        heldChanged();
+      });
+    }
+  });
   return (
     <Box
       ref={scroller}
@@ -98,7 +149,7 @@ export function VirtualList<T>({
           // A plain style, not a styled box: every scroll step moves each row, and a styled box
           // would make and insert a new style rule for each new offset.
           <Row
-            key={`${idOf(items[row.index])}-${row.index}`}
+            key={`${idOf(items[row.index])}-${row.index}-${takenDown.current.get(row.index) ?? 0}`}
             data-index={row.index}
             aria-label={Row === 'li' ? itemLabel?.(items[row.index]) : undefined}
             ref={virtualizer.measureElement}
@@ -110,7 +161,9 @@ export function VirtualList<T>({
               transform: `translateY(${row.start}px)`,
             }}
           >
-            {renderItem(items[row.index], row.index)}
+            <RowHold.Provider value={holdFor(row.index)}>
+              {renderItem(items[row.index], row.index)}
+            </RowHold.Provider>
           </Row>
         ))}
       </Box>
