@@ -14,7 +14,7 @@ const FORECAST = `${CONSOLE}api_plans/forecast`;
 const TASKS = `${CONSOLE}api_plans/task_plan`;
 const PLANNER = `${CONSOLE}api_plans/activity_plan`;
 const NOT_KNOWN = /it is not known whether this went through/;
-const SEND_AGAIN_IS_SAFE =
+const CHECK_FIRST =
   /not known whether this went through\. Check whether it is there before you send it again/;
 
 test.use({
@@ -204,7 +204,7 @@ async function keptAnswers(page: Page): Promise<Record<string, string>[]> {
   return ((await response.json()) as { data: Record<string, string>[] }).data;
 }
 
-test("an activity's answers with no reply say that sending again is safe; SUBMIT again keeps them once", async ({
+test("an activity's answers with no reply say it is not known, opened again too; SUBMIT again keeps them once", async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -218,9 +218,19 @@ test("an activity's answers with no reply say that sending again is safe; SUBMIT
 
   await loseReplies(page, PLANNER, 10);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText(SEND_AGAIN_IS_SAFE)).toBeVisible();
+  await expect(page.getByText(CHECK_FIRST)).toBeVisible();
   await expect(trained).toHaveValue('6');
   await answerAgain(page, PLANNER);
+
+  // Left and opened again, the form says at once that the earlier send is not known.
+  await page.mouse.move(5, 5);
+  await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'DISCARD' }).click();
+  await adHoc.getByRole('button', { name: 'Questions' }).click();
+  await expect(page.getByText(CHECK_FIRST)).toBeVisible();
+  await expect(trained).toHaveValue('');
+  await trained.fill('6');
   await tapAgainWhenSaid(page, 'SUBMIT');
 
   // Taken: the planner is back, and the server holds the answers once.

@@ -23,6 +23,7 @@ import {
   OUTCOME_DONE,
   OUTCOME_NOT_KNOWN,
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
+  UNSETTLED_TITLE,
 } from '../../../utils/essentials/one_tap/send_tap';
 import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import { createQuestionState } from './activity_planner/activity_planner_question_state';
@@ -427,4 +428,74 @@ describe('a planning change whose reply is lost after the server made it', () =>
       expect.objectContaining({ activity_id: 'PA2', usr_question_and_answer: '{"Q3":"6"}' }),
     ]);
   });
+
+  it.each([
+    ['the same answers go under the first send', '6', [], 1],
+    ['other answers are asked about first, then go as a new send', '7', [UNSETTLED_TITLE], 2],
+  ])(
+    "an activity's answers with no reply, the form opened anew: said not known at once; %s",
+    async (_, again, asked, keys) => {
+      const asks: string[] = [];
+      uninstall();
+      uninstall = installDialogHost({
+        ...silentDialogHost,
+        showSnackBar: (text) => snacks.push(text),
+        showResponseDialog: (options) => {
+          asks.push(options.title ?? '');
+          return Promise.resolve(true);
+        },
+      });
+      const trained = (value: string) => ({
+        questionId: 'Q3',
+        selectedValue: '',
+        remark: value,
+        option: undefined,
+        ticked: undefined,
+      });
+      const open = async (activity: number) => {
+        const closed: (boolean | undefined)[] = [];
+        const question = activityQuestionFromJson(PLANNER_ACTIVITIES[activity]);
+        const form = createQuestionState(brand(), question, (result) => closed.push(result));
+        await form.getState().load();
+        return { form, closed };
+      };
+      const first = await open(1);
+      first.form.getState().answer(trained('6'), true);
+      await standIn.platform.control.setFault({
+        path: `${CONSOLE}api_plans/activity_plan`,
+        fields: { type: 'user_feedback' },
+        times: 1,
+        dropConnection: 'after',
+      });
+      await first.form.getState().submit();
+      first.form.getState().leave();
+      snacks.length = 0;
+
+      // Another activity's questions hold no send: nothing is said there.
+      (await open(0)).form.getState().leave();
+      expect(snacks).toEqual([]);
+
+      const reopened = await open(1);
+      expect(snacks).toEqual([OUTCOME_NOT_KNOWN_CHECK_FIRST]);
+      // Only a digest of the answers is kept: the form is empty, and nothing was sent on opening.
+      expect(reopened.form.getState().answers).toEqual(new Map());
+      const answers = async () =>
+        (await sent('api_plans/activity_plan')).filter((r) => r.fields.type === 'user_feedback');
+      expect(await answers()).toHaveLength(1);
+
+      reopened.form.getState().answer(trained(again), true);
+      await reopened.form.getState().submit();
+      expect(asks).toEqual(asked);
+      expect(reopened.closed).toEqual([true]);
+      const sends = await answers();
+      expect(sends).toHaveLength(2);
+      expect(new Set(sends.map((r) => r.intentKey)).size).toBe(keys);
+      reopened.form.getState().leave();
+
+      // Answered: the form opened again says nothing of an earlier send.
+      snacks.length = 0;
+      await open(1);
+      expect(snacks).toEqual([]);
+    },
+  );
 });

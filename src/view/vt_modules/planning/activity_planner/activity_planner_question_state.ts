@@ -9,7 +9,7 @@ import type { ActivityQuestion } from '../../../../model/activity_planning';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { TodoOptionSelected } from '../../../../model/todo';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN_CHECK_FIRST, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { answersComplete, answersJson, PLANNER_TEXTS } from './activity_planner_rules';
@@ -29,8 +29,9 @@ export function createQuestionState(
 ): StoreApi<QuestionState> {
   const presence = screenPresence();
   let user: User | null = null;
-  // One set of answers to the activity per SUBMIT until the server answers it: SUBMIT again after a
-  // lost reply is matched to the first send and the answers are kept once.
+  // One set of answers to the activity per SUBMIT until the server answers it: the same answers sent
+  // again after a lost reply, or from the form opened anew, go under the first send's key. Only their
+  // digest is kept, so the form opened anew cannot show them.
   const submitting = () =>
     screenIntent(`activity_answers_${brand.brand_code ?? ''}_${user?.id ?? ''}_${question.activityId ?? ''}`);
   return createStore<QuestionState>((set, get) => ({
@@ -38,6 +39,9 @@ export function createQuestionState(
     answers: new Map(),
     async load() {
       user = await VTDatabase.get.getUser();
+      // Nothing reads answers back: a send no reply came to stays unsettled, and the form opened anew
+      // says so before it is answered again as if nothing had been sent.
+      if (submitting().held() && !presence.left) dialogHost().showSnackBar(OUTCOME_NOT_KNOWN_CHECK_FIRST);
     },
     leave: () => presence.leave(),
     answer(report, fromText) {
@@ -61,7 +65,8 @@ export function createQuestionState(
       };
       let reply: ReplyMap | undefined | null;
       try {
-        // Nothing reads the answers back: with no answer the form stays, and sending it again is safe.
+        // Nothing reads the answers back: with no answer the form stays, and the user is told to look
+        // before sending them again.
         reply = await sendTap({
           intent: submitting(),
           signature: JSON.stringify(fields),
