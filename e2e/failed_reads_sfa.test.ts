@@ -356,26 +356,34 @@ async function failsAndReadsAgain(page: Page, screen: RowsScreen): Promise<void>
 
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: DEMO_POSITION });
 
-test('as the employee, each screen of server rows says a failed read with "Try again", never "none", and reads its rows again', async ({
-  signedInPage,
-}) => {
-  test.setTimeout(300_000);
-  const page = await signedInPage(EMPLOYEE);
-  let group: string | null | undefined;
-  for (const screen of SCREENS) {
-    await test.step(screen.name, async () => {
-      if (screen.group !== group) {
-        await backTo(page, screen.group);
-        group = screen.group;
-      }
-      await failsAndReadsAgain(page, screen);
-    });
-  }
-  await test.step('the data-sync monitoring: a failed later page and a failed search', async () => {
-    await backTo(page, 'sfa_reports');
-    await keepsThroughLaterPageAndSearch(page);
+// The screens are walked in two runs side by side: one walk of them all came near its time limit.
+const HALF = Math.ceil(SCREENS.length / 2);
+for (const [part, screens] of [
+  [1, SCREENS.slice(0, HALF)],
+  [2, SCREENS.slice(HALF)],
+] as const) {
+  test(`as the employee, each screen of server rows (part ${part} of 2) says a failed read with "Try again", never "none", and reads its rows again`, async ({
+    signedInPage,
+  }) => {
+    test.setTimeout(300_000);
+    const page = await signedInPage(EMPLOYEE);
+    let group: string | null | undefined;
+    for (const screen of screens) {
+      await test.step(screen.name, async () => {
+        if (screen.group !== group) {
+          await backTo(page, screen.group);
+          group = screen.group;
+        }
+        await failsAndReadsAgain(page, screen);
+      });
+    }
+    if (part === 2)
+      await test.step('the data-sync monitoring: a failed later page and a failed search', async () => {
+        await backTo(page, 'sfa_reports');
+        await keepsThroughLaterPageAndSearch(page);
+      });
   });
-});
+}
 
 /**
  * The channels shown stay through a later page that gets no reply; a search whose read fails says so,
