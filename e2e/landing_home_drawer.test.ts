@@ -68,6 +68,17 @@ function expectTurn(actual: { scale: number; degrees: number }, scale: number, d
   expect(actual.degrees).toBeCloseTo(degrees, 0);
 }
 
+/**
+ * A line of a long text brought into view. The parts of the text above it not yet laid out stand in at an
+ * estimated height, and take their own as the scroll passes them: the line may move on, and is scrolled to again.
+ */
+async function scrolledTo(line: Locator): Promise<void> {
+  await expect(async () => {
+    await line.scrollIntoViewIfNeeded();
+    await expect(line).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 test('the home drawer leads to the terms and the privacy policy, and back returns home', async ({ page }) => {
   await signInToHome(page);
   await openHomeMenu(page);
@@ -85,8 +96,7 @@ test('the home drawer leads to the terms and the privacy policy, and back return
   // The whole document, its ten sections to the last line.
   await expect(terms.getByRole('heading', { name: /^\d+\. / })).toHaveCount(10);
   const lastLine = terms.getByText(/Questions about these terms may be sent to /);
-  await lastLine.scrollIntoViewIfNeeded();
-  await expect(lastLine).toBeInViewport();
+  await scrolledTo(lastLine);
   expect(await terms.evaluate((box) => box.innerHTML.length)).toBeGreaterThan(6_500);
   await page.screenshot({ path: '/tmp/terms-page.png' });
 
@@ -96,9 +106,7 @@ test('the home drawer leads to the terms and the privacy policy, and back return
     page.getByTestId('terms-page').getByRole('heading', { name: 'Privacy Policy', level: 2 }),
   ).toBeVisible();
   await expect(page.getByTestId('terms-page').getByRole('heading', { level: 3 })).toHaveCount(6);
-  const lastPolicyLine = page.getByTestId('terms-page').getByText(/promptly correct any information/);
-  await lastPolicyLine.scrollIntoViewIfNeeded();
-  await expect(lastPolicyLine).toBeInViewport();
+  await scrolledTo(page.getByTestId('terms-page').getByText(/promptly correct any information/));
 
   await page.goBack();
   await expect(page.getByRole('img', { name: 'Home' })).toBeVisible();
