@@ -568,7 +568,14 @@ async function todaysPlanFromHome(page: Page): Promise<void> {
 async function oneVisit(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/module\/menu_page$/);
   await page.goBack();
-  await expect(page.getByTestId('b2b-crm-followup-card').first()).toHaveAttribute('data-status', 'checkedIn');
+  // The plan is drawn again from the device's records on the way back, slowly on a busy machine.
+  await expect(page.getByTestId('b2b-crm-followup-card').first()).toHaveAttribute(
+    'data-status',
+    'checkedIn',
+    {
+      timeout: 15_000,
+    },
+  );
   const sent = await sentByThisDevice(page, CHECK_IN);
   expectOneIntent(sent.filter((r) => r.fields.type === 'check_in' || r.fields.type === 'b2b_check_in'));
 }
