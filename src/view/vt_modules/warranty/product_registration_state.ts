@@ -11,7 +11,13 @@ import { Essentials } from '../../../utils/essentials/essentials';
 import type { CompressedImage } from '../../../utils/essentials/media/photographs';
 import { pictureParts } from '../sfa/issues/asset_placement_state';
 import { registrationBody, scannedCodeStep, type RegistrationDraft } from './warranty_rules';
-import { readRegistrations, registrationCredentials, saveRegistration } from './warranty_requests';
+import {
+  readRegistrations,
+  registeredRows,
+  registrationCredentials,
+  saveRegistration,
+} from './warranty_requests';
+import { markOf, registrationMark, registrationVerdict, type UnitState } from './registration_record';
 import { screenIntent, type SentRecord } from '../../../utils/essentials/one_tap/kept_intent';
 import {
   knownAnswer,
@@ -119,15 +125,24 @@ export function createProductRegistration(
     `warranty_registration_${brand.brand_code ?? ''}_${ticket?.ticketInfo.ticketId ?? ''}`,
   );
   /**
-   * Whether the server holds the product a registration sent as registered now (a scan of its code,
-   * kept with the send's key, says so): the dialog opens only for a product not registered yet.
+   * Whether the server holds the very registration a send made: the check of the unit's code says it
+   * is free (not made) or registered, and then the list must hold the unit with what was entered for
+   * it, kept with the send's key; a registration of the unit with other details is not this one.
    */
   const registeredNow = async (sent: SentRecord): Promise<Verdict> => {
-    const code = sent.made ?? '';
-    if (code === '') return 'unknown';
-    const scanned = knownAnswer(await readRegistrations(brand, { type: 'scan', code }).catch(() => null));
-    if (scanned === undefined) return 'unknown';
-    return refusalSays(scanned, 'already registered') ? 'done' : 'notDone';
+    const mark = markOf(sent.made);
+    if (mark === undefined) return 'unknown';
+    const scanned = knownAnswer(
+      await readRegistrations(brand, { type: 'scan', code: mark.serial }).catch(() => null),
+    );
+    const unit: UnitState =
+      scanned?.status === true
+        ? 'free'
+        : refusalSays(scanned, 'already registered')
+          ? 'registered'
+          : undefined;
+    const listed = unit === 'registered' ? await registeredRows(brand, mark.ticketId) : undefined;
+    return registrationVerdict(mark, unit, listed);
   };
   /** A registration the server holds: the list is read again, and nothing is offered to send twice. */
   const registered = async (reply: ReplyMap | undefined) => {
@@ -155,11 +170,8 @@ export function createProductRegistration(
       if (type === 'add') reopenUnsent();
       return;
     }
-    // A product the server already lists as registered is this registration's, after a lost reply.
-    if (type === 'add' && refusalSays(reply, 'already registered') && sending !== undefined) {
-      await registered(reply);
-      return;
-    }
+    // A unit registered already is the server's refusal, said as such: the read before a send again has
+    // found no registration of this device's that it could be.
     if (!reply.status) {
       Essentials.showSnackBar(undefined, message(reply));
       set({ busy: false });
@@ -262,7 +274,7 @@ export function createProductRegistration(
         // Pictures count by their bytes.
         signature: await sentSignature([product, body]),
         send: (key) => {
-          adding.made(key, () => product.serialNumber ?? '');
+          adding.made(key, () => registrationMark(body));
           return saveRegistration(brand, body, key).catch(() => null);
         },
         settledBy: { read: async (sent) => (verdict = await registeredNow(sent)) },

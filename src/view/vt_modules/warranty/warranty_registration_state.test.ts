@@ -17,6 +17,8 @@ import {
 import { createProductRegistration, type RegisterDialogRequest } from './product_registration_state';
 import { createRegisterProductDialog, type RegisterProductDialogArgs } from './register_product_dialog_state';
 import { createRegisteredProducts } from './registered_products_state';
+import { saveRegistration } from './warranty_requests';
+import { registrationBody } from './warranty_rules';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 import { unsettledSendCount } from '../../../utils/essentials/one_tap/kept_intent';
 
@@ -265,7 +267,7 @@ describe('a registration whose reply is lost after the server took it', () => {
     opened[0].onSubmit(completed(opened[0].product));
     await expect
       .poll(async () => (await sent()).map((r) => r.fields.type))
-      .toEqual(['scan', 'add', 'scan', 'list']);
+      .toEqual(['scan', 'add', 'scan', 'list', 'list']);
     await expect.poll(() => screen.store.getState().busy).toBe(false);
     expect(world.notices).toEqual([OUTCOME_DONE]);
     expect(opened).toHaveLength(1);
@@ -289,9 +291,42 @@ describe('a registration whose reply is lost after the server took it', () => {
     expect(world.notices).toEqual(['This product is already registered']);
   });
 
+  // The unit found registered is this registration only where the list holds it with what was entered.
+  it.each([
+    ['the same details: it went through', 'Ravi Kumar', [OUTCOME_DONE], 0],
+    ['another customer: not known, kept', 'Someone Else', [OUTCOME_NOT_KNOWN], 1],
+  ])(
+    'lost before the server while the unit was registered meanwhile, with %s',
+    async (_case, otherCustomer, notices, held) => {
+      const { screen, opened } = await scanned('WR2003');
+      // The registration waits at the server, then is lost before it does anything.
+      await world.standIn.platform.control.setFault({
+        path: PATH,
+        fields: { type: 'add' },
+        delayMs: 1000,
+        dropConnection: 'before',
+        times: 1,
+      });
+      world.notices = [];
+      opened[0].onSubmit(completed(opened[0].product));
+      await expect.poll(async () => (await adds()).length).toBe(1);
+      const other = registrationBody(
+        { ...completed(opened[0].product), customerName: otherCustomer },
+        undefined,
+        [],
+        [],
+      );
+      const meanwhile = await saveRegistration(demoBrand(world), other, newActionKey());
+      expect(meanwhile?.status).toBe(true);
+      await expect.poll(() => world.notices).toEqual(notices);
+      await expect.poll(() => screen.store.getState().busy).toBe(false);
+      expect(unsettledSendCount(world.platform.preferences)).toBe(held);
+    },
+  );
+
   // What the scan read as the screen opens anew meets: the server's word on the code, or no reply.
   it.each([
-    ['answers', 1, [OUTCOME_DONE], ['scan', 'list'], 0],
+    ['answers', 1, [OUTCOME_DONE], ['scan', 'list', 'list'], 0],
     ['is lost too', 2, [OUTCOME_NOT_KNOWN], ['scan'], 1],
   ])(
     'held over a reload, it is settled as the screen opens by the scan of its code: when the scan %s',

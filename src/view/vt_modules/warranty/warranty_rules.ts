@@ -165,7 +165,15 @@ export function registrationBody(
 
 /** One page of the registered products: fifty from the number already held. */
 export function registeredPageBody(ticket: ServiceTicket | undefined, held: number): Record<string, string> {
-  return { type: 'list', ticket_id: ticketIds(ticket).ticketId, limit: '50', offset: String(held) };
+  return registeredPageOf(ticketIds(ticket).ticketId, held);
+}
+
+/** How many registrations a page of the list holds. */
+export const REGISTERED_PAGE = 50;
+
+/** One page of the registered products of a ticket id ("0": those of no ticket). */
+export function registeredPageOf(ticketId: string, held: number): Record<string, string> {
+  return { type: 'list', ticket_id: ticketId, limit: String(REGISTERED_PAGE), offset: String(held) };
 }
 
 /** The warranty line of a registered product: expired in red once its end has passed, to the moment. */

@@ -7,8 +7,11 @@ import {
   dispatchBody,
   dispatchPageFields,
   dispatchQuantity,
+  dispatchedListOf,
   dispatchVerdict,
+  lineBefore,
   type DispatchKind,
+  type LineBefore,
 } from './dispatch_rules';
 
 const info = { brand_channel_geo_id: '5', brand_channel_type_id: '3', brand_channel_id: 'ch' } as Parameters<
@@ -77,25 +80,92 @@ describe('the dispatch reports', () => {
     [
       string,
       DispatchKind,
+      LineBefore | undefined,
       MultiAddressReportModel[] | undefined,
       MultiAddressReportModel[] | undefined,
       string,
     ]
   >([
-    ['the own part still offered: not dispatched', 'toSelf', [row, another], [], 'notDone'],
-    ['the own part among the dispatched lines: dispatched', 'toSelf', [another], [row], 'done'],
-    ['the own part neither offered nor dispatched: cannot tell', 'toSelf', [another], [another], 'unknown'],
+    ['the own part still offered: not dispatched', 'toSelf', 'offered', [row, another], [], 'notDone'],
+    [
+      'the own part offered before, now among the dispatched lines: dispatched',
+      'toSelf',
+      'offered',
+      [another],
+      [row],
+      'done',
+    ],
+    [
+      'the own part neither offered nor dispatched: cannot tell',
+      'toSelf',
+      'offered',
+      [another],
+      [another],
+      'unknown',
+    ],
     [
       'the own part gone, the dispatched lines unread: cannot tell',
       'toSelf',
+      'offered',
       [another],
       undefined,
       'unknown',
     ],
-    ['the parent part no longer offered: dispatched', 'toParent', [another], undefined, 'done'],
-    ['the parent part still offered: not dispatched', 'toParent', [row], undefined, 'notDone'],
-    ['the report unread: cannot tell', 'toParent', undefined, undefined, 'unknown'],
-  ])('a dispatch no answer came to: %s', (_case, kind, offered, dispatched, verdict) => {
-    expect(dispatchVerdict(kind, dispatchBody(kind, row, line), offered, dispatched)).toBe(verdict);
+    [
+      'the own part dispatched, but not offered just before the send (another device took it): cannot tell',
+      'toSelf',
+      'notOffered',
+      [another],
+      [row],
+      'unknown',
+    ],
+    [
+      'the own part dispatched, nothing kept of before: cannot tell',
+      'toSelf',
+      undefined,
+      [another],
+      [row],
+      'unknown',
+    ],
+    [
+      'the parent part offered before, now dispatched: dispatched',
+      'toParent',
+      'offered',
+      [another],
+      [row],
+      'done',
+    ],
+    [
+      'the parent part gone from the report but not dispatched (its quantity changed): cannot tell',
+      'toParent',
+      'offered',
+      [another],
+      [another],
+      'unknown',
+    ],
+    ['the parent part still offered: not dispatched', 'toParent', 'offered', [row], undefined, 'notDone'],
+    ['the report unread: cannot tell', 'toParent', 'offered', undefined, undefined, 'unknown'],
+  ])('a dispatch no answer came to: %s', (_case, kind, before, offered, dispatched, verdict) => {
+    expect(dispatchVerdict(kind, dispatchBody(kind, row, line), before, offered, dispatched)).toBe(verdict);
+  });
+
+  it.each([
+    ['toSelf', 'dispatched', 'yes', 'WATER_TANK_OPEN_TO_SELF'],
+    ['toParent', 'toParentDispatched', 'yes', 'WATER_TANK_OPEN_TO_PARENT'],
+  ] as const)(
+    'a %s dispatch is looked for in the %s lines (is_dispatched %s of %s)',
+    (kind, list, flag, key) => {
+      expect(dispatchedListOf(kind)).toBe(list);
+      expect(dispatchPageFields(list, info, 0, [])).toMatchObject({ is_dispatched: flag, widget_key: key });
+    },
+  );
+
+  it.each([
+    ['offered', 'offered'],
+    ['notOffered', 'notOffered'],
+    ['', undefined],
+    [undefined, undefined],
+  ] as const)('the line kept before as %s reads back as %s', (text, read) => {
+    expect(lineBefore(text)).toBe(read);
   });
 });

@@ -10,18 +10,29 @@ import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 /** Which dispatch report a screen is: what the distributor fulfils itself (open or dispatched), or what it ordered from its parent. */
 export type DispatchKind = 'toSelf' | 'dispatched' | 'toParent';
 
+/**
+ * A list of dispatch lines the server gives: a report a screen shows, or the parent part's lines
+ * already dispatched (asked of the parent path with "is_dispatched" "yes", as the own part's are).
+ */
+export type DispatchList = DispatchKind | 'toParentDispatched';
+
+/** Where a dispatch of a line of this report is listed once the server took it. */
+export const dispatchedListOf = (kind: DispatchKind): DispatchList =>
+  kind === 'toParent' ? 'toParentDispatched' : 'dispatched';
+
 /** The fields of one page: paging, the report, the own channel, then each chosen filter (which may replace a key). */
 export function dispatchPageFields(
-  kind: DispatchKind,
+  list: DispatchList,
   info: BrandInfo | null,
   held: number,
   chosen: readonly FilterSelected[],
 ): Record<string, string> {
+  const toParent = list === 'toParent' || list === 'toParentDispatched';
   const fields: Record<string, string> = {
     limit: String(STATUS_PAGE),
     offset: String(held),
-    is_dispatched: kind === 'dispatched' ? 'yes' : 'no',
-    widget_key: kind === 'toParent' ? 'WATER_TANK_OPEN_TO_PARENT' : 'WATER_TANK_OPEN_TO_SELF',
+    is_dispatched: list === 'dispatched' || list === 'toParentDispatched' ? 'yes' : 'no',
+    widget_key: toParent ? 'WATER_TANK_OPEN_TO_PARENT' : 'WATER_TANK_OPEN_TO_SELF',
     geo_location: info?.brand_channel_geo_id ?? '',
     channel_structure: info?.brand_channel_type_id ?? '',
     channels: info?.brand_channel_id ?? '',
@@ -35,7 +46,7 @@ export const dispatchQuantity = (kind: DispatchKind, line: MultiAddressDetailMod
   (kind === 'toParent' ? line.orderQty : line.otpSelfQty) ?? '';
 
 /** Whether the rows list the address line the dispatch names. */
-function listsLine(
+export function listsLine(
   kind: DispatchKind,
   sent: Readonly<Record<string, string>>,
   rows: readonly MultiAddressReportModel[],
@@ -48,22 +59,30 @@ function listsLine(
   );
 }
 
+/** What the report read just before a dispatch first left said of its line, as kept with its key. */
+export type LineBefore = 'offered' | 'notOffered';
+
+export const lineBefore = (text: string | undefined): LineBefore | undefined =>
+  text === 'offered' || text === 'notOffered' ? text : undefined;
+
 /**
- * What the report, read again from its first page to its end, says of a dispatch no answer came to:
- * the line still offered, it was not dispatched. The distributor's own part is then looked for among
- * its dispatched lines: listed there, it was; the parent part, which has no such list, was once it
- * is no longer offered. Either list unread, nothing can tell.
+ * What the reports, read again from their first page to their end, say of a dispatch no answer came
+ * to. A dispatch carries nothing of its own that the server lists, only the line's state, which
+ * another device may set as well: so it is done only where the line was offered just before the
+ * dispatch first left (`before`) and is now among the dispatched lines and no longer offered. Still
+ * offered, it was not dispatched. Anything else (a line that was not offered before, one gone from
+ * the report but not listed as dispatched, a list unread) cannot tell.
  */
 export function dispatchVerdict(
   kind: DispatchKind,
   sent: Readonly<Record<string, string>>,
+  before: LineBefore | undefined,
   offered: readonly MultiAddressReportModel[] | undefined,
   dispatched: readonly MultiAddressReportModel[] | undefined,
 ): Verdict {
   if (offered === undefined) return 'unknown';
   if (listsLine(kind, sent, offered)) return 'notDone';
-  if (kind === 'toParent') return 'done';
-  if (dispatched === undefined) return 'unknown';
+  if (before !== 'offered' || dispatched === undefined) return 'unknown';
   return listsLine(kind, sent, dispatched) ? 'done' : 'unknown';
 }
 

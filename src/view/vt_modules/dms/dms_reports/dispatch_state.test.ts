@@ -167,7 +167,8 @@ describe('a dispatch whose reply is lost', () => {
     await store.getState().load();
     bed.host.answerDialog(true);
     await standIn.platform.control.setFault({ path: SAVE, times: 1, dropConnection: 'after' });
-    await standIn.platform.control.setFault({ path: REPORT, httpStatus: 500, times: 1 });
+    // The report read just before the dispatch answers; the one after it does not.
+    await standIn.platform.control.setFault({ path: REPORT, httpStatus: 500, times: 1, skip: 1 });
     await store.getState().dispatch(0, 0);
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     // The line stays as it was shown, its dispatch held.
@@ -176,5 +177,26 @@ describe('a dispatch whose reply is lost', () => {
     await store.getState().dispatch(0, 0);
     expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
     expect(await saves()).toHaveLength(1);
+  });
+
+  it('the parent part, lost before the server while its split is saved anew without it: gone from the report but not dispatched, not known', async () => {
+    const line = (await listed('toParent'))[0]!;
+    const store = createDispatchReport(brand(), 'toParent');
+    await store.getState().load();
+    // The dispatch waits at the server, then is lost before it does anything.
+    await standIn.platform.control.setFault({ path: SAVE, times: 1, delayMs: 1500, dropConnection: 'before' });
+    bed.host.answerDialog(true);
+    const dispatching = store.getState().dispatch(0, 0);
+    await expect.poll(async () => (await saves()).length).toBe(1);
+    // Meanwhile the split of that address is saved with nothing ordered from the parent.
+    const split = createMultiAddressReport(brand());
+    await split.getState().load();
+    split.getState().setSplit(0, 0, '6', '0');
+    await split.getState().saveOrder(0);
+    bed.host.snackBars.length = 0;
+    await dispatching;
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(await listed('toParent')).not.toContain(line);
+    expect(await listed('dispatched')).not.toContain(line);
   });
 });

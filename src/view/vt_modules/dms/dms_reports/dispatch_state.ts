@@ -28,8 +28,12 @@ import {
   dispatchBody,
   dispatchPageFields,
   dispatchQuantity,
+  dispatchedListOf,
   dispatchVerdict,
+  lineBefore,
+  listsLine,
   type DispatchKind,
+  type DispatchList,
 } from './dispatch_rules';
 import { afterStatusPage, STATUS_PAGE } from './order_status_rules';
 
@@ -92,20 +96,20 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
   const left = () => handle?.left() ?? false;
   /** One page of a report, with the filters chosen on this screen. */
   const readReport = async (
-    report: DispatchKind,
+    report: DispatchList,
     held: number,
     before: DispatchExtra | undefined,
   ): Promise<PageRead<MultiAddressReportModel, DispatchExtra>> => {
     const fields = dispatchPageFields(report, brandInfo, held, handle?.get().chosen ?? []);
     const reply = await withUserToken((token) =>
-      report === 'toParent'
+      report === 'toParent' || report === 'toParentDispatched'
         ? new FetchApi().multiAddressOrderToParentReport(fields, token, brandContextOf(brand))
         : new FetchApi().multiAddressOpenToSelfReport(fields, token, brandContextOf(brand)),
     );
     return readDispatchPage(reply, before);
   };
   /** Every line of a report from its first page to its end; nothing when a page was not read. */
-  const readAll = async (report: DispatchKind): Promise<MultiAddressReportModel[] | undefined> => {
+  const readAll = async (report: DispatchList): Promise<MultiAddressReportModel[] | undefined> => {
     const all: MultiAddressReportModel[] = [];
     for (;;) {
       const page = await readReport(report, all.length, undefined);
@@ -115,19 +119,27 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
     }
   };
   /**
-   * The settling of a dispatch no answer came to: the report read again from its first page, and for
-   * the distributor's own part its dispatched lines too; `drawn` hears the lines still offered.
+   * The settling of a dispatch no answer came to: whether the report offered its line just before it
+   * first left, kept with its key; then the report read again from its first page, and the lines
+   * dispatched. `drawn` hears the lines still offered.
    */
   const dispatchSettling = (
     body: Readonly<Record<string, string>>,
     drawn: (offered: MultiAddressReportModel[]) => void,
   ): Settling => ({
-    read: async () => {
+    before: async () => {
+      const offered = await readAll(kind);
+      if (offered === undefined) return undefined;
+      return listsLine(kind, body, offered) ? 'offered' : 'notOffered';
+    },
+    read: async (sent) => {
       const offered = await readAll(kind);
       if (offered !== undefined) drawn(offered);
       const dispatched =
-        kind === 'toParent' || offered === undefined ? undefined : await readAll('dispatched');
-      return dispatchVerdict(kind, body, offered, dispatched);
+        offered === undefined || listsLine(kind, body, offered)
+          ? undefined
+          : await readAll(dispatchedListOf(kind));
+      return dispatchVerdict(kind, body, lineBefore(sent.before), offered, dispatched);
     },
   });
   // The brand's channel the pages ask for, and the dispatches a reload or a return cut off, settled
