@@ -10,6 +10,7 @@ import {
   ignoreKeys,
   loseReplies,
   loseRepliesOf,
+  postAsThisUser,
 } from './lost_reply_steps';
 import { deviceUdid, joinAndOpenDemoBrandAsPartner, sentByThisDevice, standInUrl } from './shell_steps';
 import { openMyTickets, openTicket, ticketCard } from './service_ticket_steps';
@@ -223,6 +224,62 @@ test('a distributor\'s split saved with no reply at all: the report read before 
   // The lines read again from the first page are drawn: the one dispatched is no longer offered.
   await expect(dispatch).toHaveCount(0);
   expect(await sentByThisDevice(page, DISPATCH_SAVE)).toHaveLength(1);
+});
+
+test('a parent part dispatched under a server that ignores keys, lost before the server while its split is saved anew with nothing for the parent: gone from the report but not dispatched, so not known, never "went through"', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrandAsPartner(page);
+  await ignoreKeys(page);
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^Distributor$/ })
+    .click();
+  await tile(page, 'report_to_dispatch_order_to_parent').click();
+  const dispatch = page.getByRole('button', { name: 'Dispatch Green Leaf Stores' });
+  // Every dispatch sent waits at the server, then is lost before it does anything.
+  await createControlClient(standInUrl(page)).setFault({
+    path: DISPATCH_SAVE,
+    udid: await deviceUdid(page),
+    delayMs: 3_000,
+    dropConnection: 'before',
+    times: 10,
+  });
+  await dispatch.click();
+  await page.getByRole('button', { name: 'yes' }).click();
+  await expect.poll(async () => (await sentByThisDevice(page, DISPATCH_SAVE)).length).toBeGreaterThan(0);
+  // Meanwhile the address's split is saved with all of it fulfilled by the distributor itself.
+  const like = (await sentByThisDevice(page, DISPATCH_SAVE))[0]!;
+  const split = await postAsThisUser(page, SPLIT_SAVE, like, {
+    widget_key: 'WATER_TANK_OPEN_TO_PARENT_SAVE',
+    'Sales Order No': 'SO/DMS/0201',
+    'Retailer PO No': 'RPO-0201',
+    product_id: '1',
+    seller_id: '',
+    buyer_id: 'Green Leaf Stores',
+    address_list: JSON.stringify([
+      { chnl_addr_id: 'A1', self: '10', parent: '0', detail_id: 'SO/DMS/0201-A1', addr_id: 'A1' },
+    ]),
+  });
+  expect(split.status).toBe(true);
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(FOUND_DONE)).toHaveCount(0);
+  // The server holds no dispatch of the line: the dispatched parent parts list none.
+  const dispatched = await postAsThisUser(
+    page,
+    `${CONSOLE}api_sales_dms_report_widget/water_tank_open_to_parent`,
+    like,
+    {
+      limit: '50',
+      offset: '0',
+      is_dispatched: 'yes',
+      widget_key: 'WATER_TANK_OPEN_TO_PARENT',
+      channels: 'any',
+    },
+  );
+  expect((dispatched.data as { mobile_list: unknown[] }).mobile_list).toEqual([]);
 });
 
 /** The call to the first ticket's customer, from its card, the question answered. */

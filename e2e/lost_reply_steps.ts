@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
@@ -166,4 +167,26 @@ export async function shortenTimeLimitsFromNow(page: Page): Promise<void> {
   await shortenTimeLimits(page, FLOW_TIME_LIMITS);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible({ timeout: 30_000 });
+}
+
+/**
+ * A form posted to the path as another session of this user on this device would post it: with the
+ * headers (token, brand, device) of a request the app sent, under a key of its own. The reply's JSON.
+ */
+export async function postAsThisUser(
+  page: Page,
+  path: string,
+  like: RecordedRequest,
+  form: Readonly<Record<string, string>>,
+): Promise<Record<string, unknown>> {
+  const headers: Record<string, string> = {};
+  for (const name of ['token', 'brand', 'udid']) {
+    const value = like.headers[name];
+    if (value !== undefined) headers[name] = value;
+  }
+  const reply = await page.request.post(`${standInUrl(page)}${path}`, {
+    headers,
+    form: { ...form, idempotency_key: randomUUID() },
+  });
+  return (await reply.json()) as Record<string, unknown>;
 }

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { FOUND_DONE } from './lost_reply_steps';
+import { FOUND_DONE, ignoreKeys, postAsThisUser } from './lost_reply_steps';
 import { addFault, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, registerForTicket } from './service_ticket_steps';
@@ -162,4 +162,66 @@ test.describe('a warranty registration whose reply is lost', () => {
       expect(new Set(added.map((r) => r.intentKey)).size).toBe(1);
     });
   }
+
+  test('lost before the server under a server that ignores keys, while the unit is registered meanwhile for another customer: not known, and the list holds only that one', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await joinAndOpenDemoBrandAsPartner(page);
+    await ignoreKeys(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Warranty$/ })
+      .click();
+    await tile(page, 'product_registration').click();
+    await page.getByText('REGISTER PRODUCT').click();
+    await page.getByLabel('Enter Registration Code').fill('wr2001');
+    await page.getByRole('button', { name: 'Check code' }).click();
+    await page.getByLabel('Customer Name *').fill('Lakshmi Nair');
+    await page.getByLabel('Mobile Number *').fill('9847098470');
+    await page.getByLabel('Invoice Number *').fill('INV-2207');
+    // Every registration this screen sends waits at the server, then is lost before it does anything.
+    await addFault(page, {
+      path: REGISTRATION,
+      fields: { type: 'add', customer_name: 'Lakshmi Nair' },
+      delayMs: 3_000,
+      dropConnection: 'before',
+      times: 10,
+    });
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    const adds = async () =>
+      (await sentByThisDevice(page, REGISTRATION)).filter((r) => r.fields.type === 'add');
+    await expect.poll(async () => (await adds()).length).toBeGreaterThan(0);
+    const like = (await adds())[0]!;
+    const meanwhile = await postAsThisUser(page, REGISTRATION, like, {
+      type: 'add',
+      serial_number: 'WR2001',
+      product_id: '1',
+      customer_name: 'Joseph Mathew',
+      mobile: '9000000001',
+      invoice_no: 'INV-9001',
+      supplier_name: 'Kochi Traders',
+      purchase_date: '2026-10-02 00:00:00.000',
+    });
+    expect(meanwhile.status).toBe(true);
+    // The unit is registered now, but not with what this registration carried.
+    await expect(page.getByText(/it is not known whether this went through/)).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByText(FOUND_DONE)).toHaveCount(0);
+    // Offered again as it was typed; the server holds the other customer's registration alone.
+    await expect(page.getByLabel('Customer Name *')).toHaveValue('Lakshmi Nair');
+    const listed = await postAsThisUser(page, REGISTRATION, like, {
+      type: 'list',
+      ticket_id: '0',
+      limit: '50',
+      offset: '0',
+    });
+    const rows = (listed.data as { registered_products: { serial_number: string; customer_name: string }[] })
+      .registered_products;
+    expect(rows.filter((r) => r.serial_number === 'WR2001').map((r) => r.customer_name)).toEqual([
+      'Joseph Mathew',
+    ]);
+  });
 });
