@@ -39,6 +39,7 @@ const SUGGESTION = '/v2/console/api_prm_loyalty/suggession';
 const ORDER_ACCEPT = '/v2/console/api_approval/po_order_accept';
 const INTEREST = '/v2/api/interested_campaigns';
 const LIKES = '/v2/api/campaign_likes';
+const VIEWS = '/v2/api/campaign_views';
 const CHANNEL_APPROVAL = '/v2/console/api_approval/channel_registration_approval';
 const NOT_KNOWN = /it is not known whether this went through/;
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
@@ -537,6 +538,31 @@ test('interest in a campaign told with no reply at all: said not known, offered 
   await interested.click();
   await expect(page.getByText('Thank you for your interest')).toBeVisible();
   expectOneIntent(await sent(page, INTEREST));
+});
+
+test('a campaign opened under a server that ignores keys, its view answered by a gateway after the work: opened again, it counts one view per opening, the first never sent again', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await ignoreKeys(page);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Shop' }).click();
+  await expect(page.getByTestId('shop-block-2')).toBeVisible({ timeout: 20_000 });
+  const campaign = page.getByRole('button', { name: 'Open a Demo Brand store' });
+  const like = page.getByRole('button', { name: 'Like', exact: true });
+  await gatewayAfterWork(page, VIEWS, {}, 502);
+  await campaign.click();
+  await expect(like).toBeVisible();
+  await expect.poll(async () => (await sent(page, VIEWS)).length).toBe(1);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await campaign.click();
+  await expect(like).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(campaign).toBeVisible();
+  // Each view the server was sent, it counted: two openings, two views, each under a key of its own.
+  const views = await sent(page, VIEWS);
+  expect(views).toHaveLength(2);
+  expect(new Set(views.map((r) => r.intentKey)).size).toBe(2);
 });
 
 test('a campaign liked with no reply at all: the view read at once shows it liked; unliked and liked again on purpose, the server holds the like', async ({

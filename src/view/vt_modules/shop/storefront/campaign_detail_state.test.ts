@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { Campaign } from '../../../../model/filter';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import {
@@ -110,7 +112,7 @@ describe('a campaign view or like no reply came to', () => {
   const lose = (path: string) =>
     bed.standIn.platform.control.setFault({ path, dropConnection: 'after', times: 1 });
 
-  it('a lost view is sent again at the next opening, whose own view shows the like the server holds', async () => {
+  it('a lost view is never sent again: each opening counts its own one view, whose reply shows the like the server holds', async () => {
     await lose(VIEWS);
     const first = createCampaignDetailStore(campaign('cmp-3', 'VT00040U2'));
     await first.getState().start();
@@ -124,10 +126,10 @@ describe('a campaign view or like no reply came to', () => {
     await again.getState().start();
     expect(again.getState().isLiked).toBe(true);
     const keys = await keysOf(VIEWS);
-    // The lost view, the liking opening's resend of it and its own, this opening's own.
-    expect(keys).toHaveLength(4);
-    expect(keys[1]).toBe(keys[0]);
+    // The lost view, the liking opening's own and this opening's own: one each, none sent twice.
+    expect(keys).toHaveLength(3);
     expect(new Set(keys).size).toBe(3);
+    expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(0);
   });
 
   it('a lost like is settled by the view sent at once: liked is shown, and an unlike and a like again are new', async () => {

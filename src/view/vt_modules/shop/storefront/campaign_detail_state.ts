@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Campaign } from '../../../../model/filter';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { screenIntent, tapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendTap, settlePending, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { accepted, replyData, replyMessage } from './shop_replies';
 import { readUser, showInSnackBar, tokenOf, whileShown, type ShopScreenState } from './shop_store_kit';
@@ -58,25 +58,24 @@ export function createCampaignDetailStore(campaign: Campaign): CampaignDetailSto
     // Told again after a lost reply, the interest goes under the first telling's key.
     const interest = () => screenIntent(`campaign_interest_${slot()}`);
     // A like is kept until its outcome is known: a view's like state settles it, the view sent at once
-    // after a lost reply, or the next opening's when that one got none either.
+    // after a lost reply (the one read of the like there is), or the next opening's when that one got
+    // none either.
     const liking = () => screenIntent(`campaign_like_${slot()}`, { offersAgain: true });
-    // A view is kept until answered; nothing reads one back, so a view no reply came to is sent again
-    // by the next opening, whose own view then follows under a key of its own: its reply gives the
-    // like state the server holds now, not the one of the earlier view.
-    const viewing = () => screenIntent(`campaign_view_${slot()}`);
+    // A view is counted each time the campaign opens, and nothing the server gives reads one back (its
+    // reply tells the like, no list tells the views): a view no reply came to cannot be found, and sent
+    // again it may be counted twice. So each view is a send of its own, never kept or sent again.
     const sendView = () =>
       sendTap({
-        intent: viewing(),
+        intent: tapIntent(),
         signature: JSON.stringify(body()),
         send: (key) => api.campaignView(body(), tokenOf(get()), key).catch(() => null),
         settledBy: { offeredAgain: true },
         left: () => get().isClosed,
       });
 
-    /** The like state this opening's view gave; nothing when no answer came. */
+    /** The like state this view gave; nothing when no answer came. */
     const hitView = async (): Promise<boolean | undefined> => {
-      const earlier = viewing().held() ? await sendView() : undefined;
-      const reply = viewing().held() && earlier === undefined ? undefined : await sendView();
+      const reply = await sendView();
       update({ isLoading: false });
       if (!accepted(reply ?? null)) return undefined;
       update({ isLiked: likedIn(reply!) });
