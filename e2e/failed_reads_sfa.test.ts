@@ -235,6 +235,15 @@ const VISIT_SCREENS: readonly RowsScreen[] = [
     none: 'No data',
   },
   {
+    name: "the channel's asset placements",
+    group: 'check_in',
+    open: (page) => tile(page, 'sfa_asset_placement').click(),
+    // The groups, the reasons and the placements are read from this one address, in turn.
+    read: `${CONSOLE}api_asset/asset_placement`,
+    rows: (page) => page.getByRole('list', { name: 'Assets' }).getByRole('listitem'),
+    none: 'Assets not available',
+  },
+  {
     name: "the channel's KPI",
     group: 'check_in',
     open: (page) => tile(page, 'channel_kpi').click(),
