@@ -378,7 +378,11 @@ test('the visit report whose page read is refused or fails says so, not "No data
 
   await addFault(page, { path: visits, httpStatus: 500 });
   await note.getByRole('button', { name: 'Try again' }).click();
-  await expect(note.filter({ hasText: 'HTTP 500' }).getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(
+    note
+      .filter({ hasText: 'Contact admin, something went wrong' })
+      .getByRole('button', { name: 'Try again' }),
+  ).toBeVisible();
   await expect(report.getByText('No data', { exact: true })).toHaveCount(0);
 
   await answerAgain(page, visits);
