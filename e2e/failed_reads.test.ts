@@ -356,7 +356,7 @@ test('an influencer\'s redeemed gifts whose read fails say so, not "No data foun
   await expect(note).toHaveCount(0);
 });
 
-test('the visit report whose page read fails says so, not "No data" nor the end of the list, and reads that page again on "Try again"', async ({
+test('the visit report whose page read is refused or fails says so, not "No data" nor the end of the list, and reads that page again on "Try again"', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -365,12 +365,24 @@ test('the visit report whose page read fails says so, not "No data" nor the end 
   await page.getByRole('button', { name: 'Main menu' }).click();
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'sfa_reports').click();
-  await addFault(page, { path: visits, httpStatus: 500 });
+  // The server's refusal is no empty report: its message is said where the visits would be.
+  await addFault(page, { path: visits, statusFalse: 'Report not ready', times: 1 });
   await tile(page, 'sfa_visit').click();
   const report = page.getByTestId('visit-report-page');
   const cards = report.getByTestId('visit-report-card');
   const note = report.getByRole('status');
-  await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(
+    note.filter({ hasText: 'Report not ready' }).getByRole('button', { name: 'Try again' }),
+  ).toBeVisible();
+  await expect(report.getByText('No data', { exact: true })).toHaveCount(0);
+
+  await addFault(page, { path: visits, httpStatus: 500 });
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(
+    note
+      .filter({ hasText: 'Contact admin, something went wrong' })
+      .getByRole('button', { name: 'Try again' }),
+  ).toBeVisible();
   await expect(report.getByText('No data', { exact: true })).toHaveCount(0);
 
   await answerAgain(page, visits);

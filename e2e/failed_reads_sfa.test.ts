@@ -235,6 +235,15 @@ const VISIT_SCREENS: readonly RowsScreen[] = [
     none: 'No data',
   },
   {
+    name: "the channel's asset placements",
+    group: 'check_in',
+    open: (page) => tile(page, 'sfa_asset_placement').click(),
+    // The groups, the reasons and the placements are read from this one address, in turn.
+    read: `${CONSOLE}api_asset/asset_placement`,
+    rows: (page) => page.getByRole('list', { name: 'Assets' }).getByRole('listitem'),
+    none: 'Assets not available',
+  },
+  {
     name: "the channel's KPI",
     group: 'check_in',
     open: (page) => tile(page, 'channel_kpi').click(),
@@ -438,6 +447,23 @@ test('as the employee at a visit, each screen of the visit\'s rows says a failed
     await answerAgain(page, TASKS);
     await backTo(page, 'check_in');
     await expect(tasks).toHaveText(/^2/);
+  });
+  await test.step('the loyalty clubs answered with none say "No data", readable on their white page', async () => {
+    const clubs = VISIT_SCREENS.find((screen) => screen.read.endsWith('api_benefits/benefits'))!;
+    await addFault(page, {
+      path: clubs.read,
+      jsonText: JSON.stringify({ status: true, message: 'ok', data: [] }),
+      times: 1,
+    });
+    await clubs.open(page);
+    const none = page.getByText('No data', { exact: true });
+    await expect(none).toBeVisible();
+    // Its tint is dark enough to read on white: no channel of it near white's.
+    const [red, green, blue] = await none.evaluate((text) =>
+      (getComputedStyle(text).color.match(/\d+(\.\d+)?/g) ?? []).map(Number),
+    );
+    expect(Math.max(red!, green!, blue!)).toBeLessThan(160);
+    await backTo(page, 'check_in');
   });
   await test.step("the receipts' refresh whose read fails", async () => {
     const receipts = VISIT_SCREENS[0]!;

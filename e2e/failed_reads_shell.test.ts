@@ -10,6 +10,7 @@ import {
   OTP,
   openBrandMenuEntry,
   openSplash,
+  restartedBy,
   sentByThisDevice,
   signInToHome,
   standInUrl,
@@ -521,6 +522,40 @@ freshTest(
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Make App More Secure')).toBeVisible({ timeout: 20_000 });
     expect((await sentByThisDevice(page, '/v2/login/check_otp')).length).toBe(1);
+  },
+);
+
+freshTest(
+  'a sign-up whose brands read fails after the code check offers the passcode, then the home says the failure with "Try again", never "no brands", and reads them',
+  async ({ page }) => {
+    const brands = '/v2/api/get_registered_brands';
+    await openSplash(page);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await page.getByRole('button', { name: 'Retailer' }).click();
+    await page.getByLabel('Full Name*').fill('Kavya Menon');
+    await page.getByLabel('Mobile*').fill('9876505678');
+    await page.getByLabel('Email*').fill('kavya@example.com');
+    await page.getByLabel('Password*').fill('harbour-2026');
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await page.getByLabel('OTP').fill(OTP);
+    await addFault(page, { path: brands, httpStatus: 500 });
+    await page.getByRole('button', { name: 'Verify OTP' }).click();
+    // The offer comes at once, whatever the brands read meets; declining it restarts into the home.
+    await expect(page.getByText('Make App More Secure')).toBeVisible({ timeout: 20_000 });
+    await restartedBy(page, () => page.getByRole('button', { name: 'No' }).click());
+
+    const note = failureNote(page);
+    await expect(note).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('No brands are joined yet.')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Add Brand' })).toHaveCount(0);
+
+    await answerAgain(page, brands);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+    await expect(note).toHaveCount(0);
+    // The home read them once more, after the read of the sign-up itself.
+    expect((await sentByThisDevice(page, brands)).length).toBeGreaterThanOrEqual(3);
   },
 );
 

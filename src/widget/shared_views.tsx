@@ -64,11 +64,21 @@ export function failedIcon(): ReactNode {
   return <CloseIcon sx={{ fontSize: 25, color: 'common.white' }} />;
 }
 
-export function noDataView(): ReactNode {
+/**
+ * "No data" for an answered empty list. The light tint is meant for the coloured cards it sits on (the
+ * call preparation's sections, the dashboard's cards); on a light page the same tint cannot be read, so
+ * there it takes the theme's secondary text colour.
+ */
+export function noDataView(on: 'colouredCard' | 'lightPage' = 'colouredCard'): ReactNode {
   return (
     <Typography
       variant="body2"
-      sx={{ textAlign: 'center', color: 'rgba(255,255,255,0.7)', mt: '5px', mb: '10px' }}
+      sx={{
+        textAlign: 'center',
+        color: on === 'lightPage' ? 'text.secondary' : 'rgba(255,255,255,0.7)',
+        mt: '5px',
+        mb: '10px',
+      }}
     >
       No data
     </Typography>

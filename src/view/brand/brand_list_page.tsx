@@ -15,10 +15,12 @@ import { VTDatabase } from '../../database/vt_database';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../utils/essentials/essentials';
+import type { ReadFailure } from '../../utils/essentials/server_rows/page_read';
 import { todayAttendanceKey } from '../../utils/essentials/sync/organisation_masters';
 import { employeeConfigApiStatus } from '../../utils/vt_constants';
 import { BrandSyncingDialog } from '../../widget/brand_syncing_dialog';
 import { NetworkPicture } from '../../widget/network_picture';
+import { ReadFailedNote } from '../../widget/read_failed_note';
 import { VTLoader } from '../../widget/vt_loader';
 import { useHomeFrame } from '../common_view/home_frame_context';
 import { LANDING_PATH, type LandingState } from '../common_view/landing_page';
@@ -193,6 +195,8 @@ export function BrandsPage() {
   const [brands, setBrands] = useState<Brand[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [user, setUser] = useState<User | null>(null);
+  // Why the joined brands of the sign-in could not be read: said in place of the list, never "none".
+  const [unread, setUnread] = useState<ReadFailure | undefined>();
   const syncStarted = useRef(false);
   const [deleteOpen, setDeleteOpen] = useState(deletionPending);
   // Opening the only brand by itself happens once: coming back from it shows the list.
@@ -254,6 +258,23 @@ export function BrandsPage() {
     return list;
   };
 
+  /**
+   * The joined brands of a sign-in whose read failed or was cut off (a restart from the passcode offer
+   * while it was on its way, a reload), read here: false, the failure said, when they did not come.
+   */
+  const readUnreadBrands = async (found: User): Promise<boolean> => {
+    if (!Essentials.joinedBrandsUnread(preferences)) return true;
+    const failure = await Essentials.readJoinedBrands(found, preferences, found.token ?? '', udid);
+    setUnread(failure);
+    if (failure !== undefined) setLoading(false);
+    return failure === undefined;
+  };
+
+  const readBrandsAgain = async (found: User) => {
+    setLoading(true);
+    if (await readUnreadBrands(found)) await getBrands(userKindOf(found.type));
+  };
+
   useEffect(() => {
     const take = (state: { deleteAccountStatus: boolean }) => {
       if (!state.deleteAccountStatus) return;
@@ -287,7 +308,7 @@ export function BrandsPage() {
       if (await Essentials.settlePendingUnregisters(stored, found, udid).catch(() => false)) return;
       // So is a join whose answer never came, an influencer's too: a brand the server joined is listed.
       await Essentials.settlePendingJoin(found, preferences, udid).catch(() => false);
-      if (!open) return;
+      if (!open || !(await readUnreadBrands(found)) || !open) return;
       const list = await getBrands(userKindOf(found.type));
       if (!open) return;
       if (list.length > 1 && !autoOpened.current) Essentials.showPassCodeStatus(null, pinStatus);
@@ -345,6 +366,8 @@ export function BrandsPage() {
   };
 
   if (isLoading) return <VTLoader message="" />;
+  if (unread !== undefined && user !== null)
+    return <ReadFailedNote text={unread.text} onRetry={() => void readBrandsAgain(user)} />;
   const countConfig = preferences.getInt(PREF_BRAND_COUNT_CONFIG) ?? 0;
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>

@@ -14,15 +14,12 @@ export async function getRegisteredBrands(
   token: string,
   deviceId: string,
 ): Promise<ReadFailure | undefined> {
-  const unread =
-    user.type === 'influencer'
-      ? await Essentials.getRegisteredInfluencers(user, token, deviceId)
-      : await Essentials.getRegisteredBrands(
-          user,
-          serviceLocator.get(platformKey).preferences,
-          token,
-          deviceId,
-        );
+  const unread = await Essentials.readJoinedBrands(
+    user,
+    serviceLocator.get(platformKey).preferences,
+    token,
+    deviceId,
+  );
   if (unread !== undefined) return unread;
   await ScreenLock.showAlertPopup();
   return undefined;

@@ -1,5 +1,6 @@
 import { mobileNumbers, editionTitle } from '../../../app_wide/build_settings';
 import { GlobalParam } from '../../../app_wide/global_param';
+import { PREF_JOINED_BRANDS_UNREAD } from '../../../app_wide/shell_keys';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { withIntent, type ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
@@ -419,3 +420,27 @@ export async function getV2OrV2DevForProduction(): Promise<void> {
   const user = await VTDatabase.get.getUser();
   GlobalParam.isDeveloper = user !== null && mobileNumbers.includes(user.mobile ?? '');
 }
+
+/**
+ * The user's joined brands (an influencer's own) read and stored after a sign-in: nothing when they
+ * came, else why not. Marked unread until a read brings them, so that a brand list shown before they
+ * came (a restart while the read was on its way, a reload) reads them itself, never showing "none".
+ */
+export async function readJoinedBrands(
+  user: User,
+  preferences: Preferences,
+  token: string,
+  deviceId: string,
+): Promise<ReadFailure | undefined> {
+  await preferences.setBool(PREF_JOINED_BRANDS_UNREAD, true);
+  const unread =
+    user.type === 'influencer'
+      ? await getRegisteredInfluencers(user, token, deviceId)
+      : await getRegisteredBrands(user, preferences, token, deviceId);
+  if (unread === undefined) await preferences.remove(PREF_JOINED_BRANDS_UNREAD);
+  return unread;
+}
+
+/** Whether the joined brands of the last sign-in are still to be read. */
+export const joinedBrandsUnread = (preferences: Preferences): boolean =>
+  preferences.getBool(PREF_JOINED_BRANDS_UNREAD) === true;

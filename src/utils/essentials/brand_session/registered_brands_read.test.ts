@@ -6,7 +6,12 @@ import { openTestDatabase } from '../../../database/test_support/open_test_datab
 import { VTDatabase } from '../../../database/vt_database';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
-import { getRegisteredBrands, getRegisteredInfluencers } from './registered_brands';
+import {
+  getRegisteredBrands,
+  getRegisteredInfluencers,
+  joinedBrandsUnread,
+  readJoinedBrands,
+} from './registered_brands';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const user = User.fromJson({
@@ -54,5 +59,27 @@ describe('the brands read after a sign-in', () => {
     const outcome = await read();
     if (failure === undefined) expect(outcome).toBeUndefined();
     else expect(outcome).toMatchObject(failure);
+  });
+});
+
+describe('the joined brands of a sign-in, until a read brings them', () => {
+  it.each([
+    ['brands', '/v2/api/get_registered_brands', user],
+    [
+      "an influencer's brands",
+      '/v2/api_reg_influencers/get_registered_influencers',
+      User.fromJson({ user_id: '2', user_mobile: '9999900003', user_type: 'influencer', user_token: 't' }),
+    ],
+  ] as const)('%s: still to be read after a failed read, read once one answers', async (_, path, who) => {
+    const preferences = serviceLocator.get(platformKey).preferences;
+    await standIn.platform.control.setFault({ path, httpStatus: 500, times: 1 });
+    expect(await readJoinedBrands(who, preferences, 'user-tok', 'mobile-device-1')).toMatchObject({
+      kind: 'noAnswer',
+    });
+    expect(joinedBrandsUnread(preferences)).toBe(true);
+    expect(await readJoinedBrands(who, preferences, 'user-tok', 'mobile-device-1')).toBeUndefined();
+    expect(joinedBrandsUnread(preferences)).toBe(false);
+    const asked = (await standIn.platform.control.requests()).filter((request) => request.path === path);
+    expect(asked).toHaveLength(2);
   });
 });

@@ -17,7 +17,8 @@ export interface ReadFailure {
 /**
  * What one read of a page gives a list: the rows it answered (possibly none), or why it failed.
  * `extra` is what the answer brings besides its rows (filters, totals, a balance); `ended` says that
- * no later page is to be asked for; `said` is the server's own word for an empty answer.
+ * no later page is to be asked for; `said` is the server's own word for an empty answer. A failure may
+ * still bring what a refusal carried besides its rows (the filters it offers), taken as `extra`.
  */
 export type PageRead<R, X = undefined> =
   | {
@@ -26,7 +27,7 @@ export type PageRead<R, X = undefined> =
       readonly ended?: boolean;
       readonly said?: string;
     }
-  | { readonly failed: ReadFailure };
+  | { readonly failed: ReadFailure; readonly extra?: X };
 
 /** How the answer of a page is read. */
 export interface PageReading<R, X = undefined> {

@@ -181,6 +181,7 @@ export function createServerRows<R, X = undefined, E extends object = object>(
             shown.status === 'read'
               ? { ...shown, stale: page.failed }
               : { status: 'failed', failure: page.failed },
+          ...('extra' in page ? { extra: page.extra } : {}),
         });
         return;
       }
@@ -208,7 +209,10 @@ export function createServerRows<R, X = undefined, E extends object = object>(
       const now = get().value;
       if (now.status !== 'read') return;
       if ('failed' in page) {
-        set({ next: { status: 'failed', failure: page.failed } });
+        set({
+          next: { status: 'failed', failure: page.failed },
+          ...('extra' in page ? { extra: page.extra } : {}),
+        });
         return;
       }
       const rows = [...now.rows, ...page.rows];

@@ -86,7 +86,7 @@ describe('the influencer visit report against the stand-in', () => {
     expect([provider.store.getState().startDate, provider.store.getState().endDate]).toEqual([start, end]);
   });
 
-  it('past its end asks nothing more; a refused reload says its message where the visits were and ends the list', async () => {
+  it('past its end asks nothing more; a refused read is said with "Try again": a reload keeps the visits shown, a cleared filter shows none as its own', async () => {
     const provider = open({});
     await provider.getData();
     const before = shown(provider);
@@ -95,10 +95,15 @@ describe('the influencer visit report against the stand-in', () => {
     expect(await reportRequests()).toHaveLength(1);
     expect(shown(provider)).toEqual(before);
 
+    const refused = { kind: 'refused', text: 'Report not ready' };
     await standIn.platform.control.setFault({ path: INFLUENCER_VISITS, statusFalse: 'Report not ready' });
+    await provider.store.getState().refresh();
+    expect(provider.store.getState().value).toMatchObject({ status: 'read', stale: refused });
+    expect(shown(provider)).toEqual(before);
+
     await provider.clearFilter();
     const state = provider.store.getState();
-    expect(state.value).toEqual({ status: 'read', rows: [], said: 'Report not ready' });
-    expect([state.next.status, state.refreshing]).toEqual(['ended', false]);
+    expect(state.value).toEqual({ status: 'failed', failure: refused });
+    expect(state.refreshing).toBe(false);
   });
 });

@@ -92,7 +92,7 @@ describe('reading a visit page', () => {
     expect(rowsOf(read)).toMatchObject(rows);
   });
 
-  it('a refusal means no visits to list: its message is said, and its filters come with it', () => {
+  it('a refusal is a failure, not an empty answer: its message is said, and its filters come with it', () => {
     const read = readVisitPage(
       {
         status: false,
@@ -103,11 +103,9 @@ describe('reading a visit page', () => {
       undefined,
       false,
     );
-    expect(read).toMatchObject({
-      rows: [],
-      said: 'Not allowed',
-      ended: true,
-      extra: { filters: [{ id: 'f' }] },
+    expect(read).toEqual({
+      failed: { kind: 'refused', text: 'Not allowed' },
+      extra: { filters: [{ id: 'f', name: 'F', list: [] }] },
     });
   });
 

@@ -88,16 +88,16 @@ function visitExtraOf(reply: JsonMap, before: VisitExtra | undefined, isInfluenc
 
 /**
  * One page of the visit report: its visits (each with its check-in time, which its day is read from)
- * and its filters and period; the server's refusal means that it has no visits to list, and its
- * message is said where they would be.
+ * and its filters and period. The server's refusal is a failure, said where the visits would be with
+ * "Try again": it does not mean that there are none. The filters it offers are taken all the same, so
+ * the filter dialog offers them after a refused read too.
  */
 export function readVisitPage(
   reply: ReplyMap | null,
   before: VisitExtra | undefined,
   isInfluencer: boolean,
 ): PageRead<VisitReportModel, VisitExtra> {
-  return readPage(reply, {
-    refusalMeansNone: true,
+  const page = readPage(reply, {
     extra: (answer) => visitExtraOf(answer, before, isInfluencer),
     rowsOf: listUnder('list'),
     read: (row) => {
@@ -107,6 +107,8 @@ export function readVisitPage(
       return visit;
     },
   });
+  if (!('failed' in page) || page.failed.kind !== 'refused' || reply === null) return page;
+  return { ...page, extra: visitExtraOf(reply, before, isInfluencer) };
 }
 
 /** The visits grouped by their day, each day in the place of its first visit. */

@@ -93,11 +93,17 @@ describe('the visit report against the stand-in', () => {
     expect((await asks())[2].fields.visit_type).toBeUndefined();
   });
 
-  // What a read meets that brings no answer of the server's, and what the report says of it.
+  // What a read meets that brings no visits to show, and what the report says of it.
   const FAILED_READS: readonly [string, Omit<FaultRule, 'path'>, string | RegExp][] = [
     ['no reply', { dropConnection: 'before' }, 'No Response Exception'],
     ['a server error', { httpStatus: 500 }, /\S/],
     ['a time-out', { delayMs: 1_500 }, /\S/],
+    ['a refusal', { statusFalse: 'Report not ready' }, 'Report not ready'],
+    [
+      'an unreadable reply',
+      { jsonText: '{"status":true,"message":"ok","data":{"list":[{"check_in_time":"soon"}]}}' },
+      'The reply could not be read',
+    ],
   ];
 
   it.each(FAILED_READS)(

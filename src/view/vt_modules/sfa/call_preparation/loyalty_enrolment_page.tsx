@@ -8,6 +8,7 @@ import type { Menu } from '../../../../model/menu';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { getDashBoardLoyaltyClub } from '../../../../widget/loyalty_blocks';
+import { noDataView } from '../../../../widget/shared_views';
 import { TitleBand } from '../../../../widget/title_band';
 import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import { BRAND_WEB_PATH } from '../../../brand/brand_web_page';
@@ -38,7 +39,8 @@ export function LoyaltyAgreementEnrolment({ brand, checkin }: LoyaltyAgreementEn
   return (
     <Box sx={{ position: 'relative', flex: 1 }}>
       <TitleBand text={`${visit?.channelCode ?? ''} - ${visit?.channel_name ?? ''}`} />
-      <ServerRowsFrame rows={clubs} sx={{ p: 1 }}>
+      {/* The page is white: its "No data" takes the tint read on a light page. */}
+      <ServerRowsFrame rows={clubs} sx={{ p: 1 }} empty={noDataView('lightPage')}>
         {(loyaltyClubs) =>
           getDashBoardLoyaltyClub({
             screens: {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Box,
   Button,
@@ -29,8 +29,8 @@ import { createAssetFormState, createAssetPlacementState } from './asset_placeme
 import { clampLines } from '../../../../widget/clamp_lines';
 import { AddFab, FormBar, openVisitForm, PickerField } from '../shared/visit_form_parts';
 import { PictureStrip, ServerPictureRow } from '../shared/visit_pictures';
-import { ListEnd } from '../../../../widget/list_end';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 
 export interface AssetPlacementPageProps {
   readonly brand: Brand;
@@ -198,11 +198,9 @@ function AssetPlacementListItem({
 
 /** The assets placed at the visited channel; a new placement from the add button, an audit from a card. */
 export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlacementPageProps) {
-  const [store] = useState(() => createAssetPlacementState(brand, checkin));
-  const s = useStore(store);
-  useEffect(() => {
-    void store.getState().load();
-  }, [store]);
+  const s = useScreenStore(() => createAssetPlacementState(brand, checkin));
+  const groups = s.extra?.groups ?? [];
+  const reasons = s.extra?.reasons ?? [];
 
   const openForm = async (mode: AssetFormMode, placement?: AssetPlacementItem) => {
     await openVisitForm(
@@ -213,17 +211,17 @@ export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlaceme
           user={s.user}
           menu={menu}
           checkin={checkin}
-          groups={mode === 'AddAssetPlacement' ? s.groups : []}
-          reasons={s.reasons}
+          groups={mode === 'AddAssetPlacement' ? groups : []}
+          reasons={reasons}
           placement={placement}
           close={close}
         />
       ),
-      () => store.getState().load(),
+      () => s.refresh(),
     );
   };
   const add = () => {
-    if (s.groups.length === 0) {
+    if (groups.length === 0) {
       dialogHost().showSnackBar('Assets not available');
       return;
     }
@@ -235,25 +233,23 @@ export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlaceme
         {`${checkin?.channelCode ?? ''} - ${checkin?.channel_name ?? ''}`}
       </Typography>
       <Divider sx={{ my: 1 }} />
-      {s.failure !== undefined && !s.busy && (
-        <ReadFailedNote
-          text={s.placements.length > 0 ? `${s.failure}. The assets shown may be out of date.` : s.failure}
-          onRetry={() => void store.getState().load()}
-        />
-      )}
-      {s.placements.map((placement, index) => (
-        <AssetPlacementListItem
-          key={`${placement.id ?? ''}-${index}`}
-          placement={placement}
-          onOpen={() => void openForm('AssetAudit', placement)}
-        />
-      ))}
-      {s.moreFailure !== undefined && (
-        <ReadFailedNote text={s.moreFailure} onRetry={() => void store.getState().retryMore()} />
-      )}
-      <ListEnd distance={10} busy={s.busy} onEnd={() => void store.getState().loadMore()} />
-      {!s.busy && <AddFab onClick={add} />}
-      {s.busy && <VTLoader />}
+      <ServerRowsList
+        rows={s}
+        label="Assets"
+        scroll="page"
+        reading={null}
+        endDistance={10}
+        keyOf={(placement) => placement.id ?? ''}
+        itemLabel={(placement) => placement.asset_name ?? ''}
+        renderRow={(placement) => (
+          <AssetPlacementListItem
+            placement={placement}
+            onOpen={() => void openForm('AssetAudit', placement)}
+          />
+        )}
+      />
+      {!s.refreshing && <AddFab onClick={add} />}
+      {s.refreshing && <VTLoader />}
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
 import {
   demoBrand,
@@ -17,6 +18,7 @@ async function placements() {
   await store.getState().load();
   return store;
 }
+const shown = (store: Awaited<ReturnType<typeof placements>>) => shownRows(store.getState().value);
 
 const sentTo = async (path: string) =>
   (await world.standIn.platform.control.requests()).filter((r) => r.path === `/v2/console/${path}`);
@@ -33,12 +35,9 @@ describe('the assets of a visit', () => {
       'reason_list',
       'list',
     ]);
-    expect(store.getState().groups.map((g) => g.name)).toEqual(['Refrigeration', 'Display']);
-    expect(store.getState().placements.map((p) => p.audit_is_available)).toEqual([
-      'Not Available',
-      'Available',
-    ]);
-    expect(store.getState().busy).toBe(false);
+    expect(store.getState().extra?.groups.map((g) => g.name)).toEqual(['Refrigeration', 'Display']);
+    expect(shown(store).map((p) => p.audit_is_available)).toEqual(['Not Available', 'Available']);
+    expect(store.getState().refreshing).toBe(false);
   });
 
   it.each([
@@ -59,13 +58,16 @@ describe('the assets of a visit', () => {
         ...fault,
       });
       const store = await placements();
-      expect(store.getState()).toMatchObject({ busy: false, placements: [] });
-      expect(store.getState().failure).toEqual(
-        'statusFalse' in fault ? fault.statusFalse : expect.any(String),
-      );
-      await store.getState().load();
-      expect(store.getState().failure).toBeUndefined();
-      expect(store.getState().placements).toHaveLength(2);
+      expect(store.getState()).toMatchObject({
+        refreshing: false,
+        value: {
+          status: 'failed',
+          failure: { text: 'statusFalse' in fault ? fault.statusFalse : expect.any(String) },
+        },
+      });
+      await store.getState().refresh();
+      expect(store.getState().value.status).toBe('read');
+      expect(shown(store)).toHaveLength(2);
     },
   );
 
@@ -77,21 +79,58 @@ describe('the assets of a visit', () => {
       times: 1,
       httpStatus: 500,
     });
-    await store.getState().load();
-    expect(store.getState().placements).toHaveLength(2);
-    expect(store.getState().failure).toEqual(expect.any(String));
+    await store.getState().refresh();
+    expect(shown(store)).toHaveLength(2);
+    expect(store.getState().value).toMatchObject({ status: 'read', stale: { text: expect.any(String) } });
+  });
+
+  it('pages twenty at a time from the placements held; a later page that fails keeps them and is asked again', async () => {
+    const page = (from: number, count: number) =>
+      JSON.stringify({
+        status: true,
+        message: 'ok',
+        data: Array.from({ length: count }, (_, i) => ({
+          id: `P${from + i}`,
+          issue_date: '01-12-2026',
+          asset_name: `Asset ${from + i}`,
+          remark: 'Kept clean',
+          images: [],
+          audit_user_name: 'Anand Rao',
+          audit_date: '20-12-2026',
+          audit_is_available: 'Available',
+        })),
+      });
+    const listAt = (offset: string) => ({ path: PLACEMENT_PATH, fields: { type: 'list', offset }, times: 1 });
+    await world.standIn.platform.control.setFault({ ...listAt('0'), jsonText: page(0, 20) });
+    const store = await placements();
+    expect(shown(store)).toHaveLength(20);
+
+    await world.standIn.platform.control.setFault({ ...listAt('20'), httpStatus: 500 });
+    await store.getState().nextPage();
+    expect(shown(store)).toHaveLength(20);
+    expect(store.getState().next).toMatchObject({ status: 'failed', failure: { text: expect.any(String) } });
+
+    await world.standIn.platform.control.setFault({ ...listAt('20'), jsonText: page(20, 7) });
+    await store.getState().nextPage();
+    expect(shown(store).map((p) => p.id)).toEqual(Array.from({ length: 27 }, (_, i) => `P${i}`));
+    // A page short of twenty does not end the list: the next one starts after the 27 held.
+    await store.getState().nextPage();
+    const offsets = (await sentTo('api_asset/asset_placement'))
+      .filter((r) => r.fields.type === 'list')
+      .map((r) => r.fields.offset);
+    expect(offsets).toEqual(['0', '20', '20', '27']);
   });
 
   it('places an asset with its photograph, which then heads the list', async () => {
     const list = await placements();
     const closed: string[] = [];
-    const { groups, reasons, user } = list.getState();
+    const { extra, user } = list.getState();
     const form = createAssetFormState({
       mode: 'AddAssetPlacement',
       brand: demoBrand(world),
       user,
-      groups,
-      reasons,
+      groups: extra?.groups ?? [],
+      reasons: extra?.reasons ?? [],
       close: (result) => closed.push(result),
     });
     await form.getState().chooseType();
@@ -128,8 +167,8 @@ describe('the assets of a visit', () => {
     });
     expect(placed.files.map((f) => f.field)).toEqual(['images[]']);
 
-    await list.getState().load();
-    expect(list.getState().placements[0]).toMatchObject({
+    await list.getState().refresh();
+    expect(shown(list)[0]).toMatchObject({
       asset_name: 'Four-shelf stand',
       audit_is_available: 'Available',
     });
@@ -138,13 +177,13 @@ describe('the assets of a visit', () => {
   it('audits a missing asset with a reason and no photograph, sending no "images[]"', async () => {
     const list = await placements();
     const closed: string[] = [];
-    const placement = list.getState().placements[1];
+    const placement = shown(list)[1];
     const form = createAssetFormState({
       mode: 'AssetAudit',
       brand: demoBrand(world),
       user: list.getState().user,
       groups: [],
-      reasons: list.getState().reasons,
+      reasons: list.getState().extra?.reasons ?? [],
       placement,
       close: (result) => closed.push(result),
     });
@@ -170,10 +209,8 @@ describe('the assets of a visit', () => {
       remark: 'Not at the shop',
     });
     expect(audit.files).toEqual([]);
-    await list.getState().load();
-    expect(list.getState().placements.find((p) => p.id === placement.id)?.audit_is_available).toBe(
-      'Not Available',
-    );
+    await list.getState().refresh();
+    expect(shown(list).find((p) => p.id === placement.id)?.audit_is_available).toBe('Not Available');
   });
 });
 
@@ -204,7 +241,7 @@ const listsAnswer = () =>
 describe('an asset placement whose reply is lost after the server placed it', () => {
   it('says it is not known while the placements cannot be read, and SUBMIT again is the first send: one placement', async () => {
     const list = await placements();
-    const before = list.getState().placements.length;
+    const before = shown(list).length;
     const closed: string[] = [];
     const form = await filled(list, closed);
     // The placements read after the add, to settle it, fail: it cannot be told whether it went through.
@@ -218,8 +255,8 @@ describe('an asset placement whose reply is lost after the server placed it', ()
     expect(adds[0]!.intentKey).toEqual(expect.any(String));
     expect(adds[1]!.intentKey).toBe(adds[0]!.intentKey);
     await listsAnswer();
-    await list.getState().load();
-    expect(list.getState().placements).toHaveLength(before + 1);
+    await list.getState().refresh();
+    expect(shown(list)).toHaveLength(before + 1);
   });
 });
 
@@ -241,7 +278,7 @@ describe('an asset placement with no reply, its list read lost too, then the Add
     },
   ])('$name', async ({ listLostAtOpening, said, added, keys }) => {
     const list = await placements();
-    const before = list.getState().placements.length;
+    const before = shown(list).length;
     const closed: string[] = [];
     const first = await filled(list, closed);
     // The add and the list read that would settle it lose their reply.
@@ -257,7 +294,7 @@ describe('an asset placement with no reply, its list read lost too, then the Add
     const adds = (await sentTo('api_asset/asset_placement')).filter((r) => r.fields.type === 'add');
     expect(new Set(adds.map((r) => r.intentKey)).size).toBe(keys);
     await listsAnswer();
-    await list.getState().load();
-    expect(list.getState().placements).toHaveLength(before + added);
+    await list.getState().refresh();
+    expect(shown(list)).toHaveLength(before + added);
   });
 });

@@ -7,7 +7,6 @@ import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { UploadFile } from '../../../../handler/upload_file';
-import { READ_FAILED_TEXT, readFailureText } from '../../../../handler/read_failure';
 import {
   assetPlacementTypeModelFromJson,
   type AssetPlacementTypeModel,
@@ -25,6 +24,11 @@ import {
 } from '../../../../model/issue_entry_raw_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
+import { readPage } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
@@ -117,110 +121,70 @@ export async function pictureParts(pictures: readonly CompressedImage[]): Promis
   return parts.filter((part): part is UploadFile => part !== undefined);
 }
 
-export interface AssetPlacementState {
-  readonly busy: boolean;
-  readonly user: User | null;
+/** What the forms pick from, read with the first page of placements: the asset groups and the audit reasons. */
+export interface AssetPickers {
   readonly groups: readonly AssetPlacementGroup[];
   readonly reasons: readonly AssetAuditReasonModel[];
-  readonly placements: readonly AssetPlacementItem[];
-  /**
-   * The groups, the reasons or the first page got no answer of the server's (no reply, an error
-   * status, a body that cannot be read) or its refusal: said with "Try again" (`load`), over the
-   * placements kept.
-   */
-  readonly failure?: string;
-  /** A later page got no answer of the server's, or its refusal: said at the foot of the placements, with "Try again". */
-  readonly moreFailure?: string;
-  /** The groups, the reasons, then the first page of placements. */
-  load(): Promise<void>;
-  /** The next page, after the placements held; nothing while a later page's failure is said. */
-  loadMore(): Promise<void>;
-  /** "Try again" at the foot: the later page that failed, asked again. */
-  retryMore(): Promise<void>;
 }
 
-/** The assets placed at the visited channel, each with its last audit; everything from the server. */
+/** The screen's own part: the user, read with the first page, whose token the forms send with. */
+export interface AssetPlacementOwn {
+  readonly user: User | null;
+}
+
+/** The placements read, page by page, on the one list state; the forms' pickers come with the first page. */
+export type AssetPlacementState = ServerRows<AssetPlacementItem, AssetPickers> & AssetPlacementOwn;
+
+const listedRows = (reply: ReplyMap): readonly unknown[] | undefined =>
+  Array.isArray(reply.data) ? reply.data : undefined;
+
+/**
+ * The assets placed at the visited channel, each with its last audit; everything from the server. The
+ * first page reads the groups, the reasons, then the placements: any of them refused or not answered
+ * is said with "Try again", and a refresh keeps the placements shown.
+ */
 export function createAssetPlacementState(
   brand: Brand,
   checkin: Checkin | null,
 ): StoreApi<AssetPlacementState> {
-  let request = 0;
-  let paging = false;
-  return createStore<AssetPlacementState>((set, get) => {
-    async function page(held: number, mine: number, token: string): Promise<void> {
-      const reply = await api.getAssetPlacementList(
-        brandContextOf(brand),
-        token,
-        placementListFields(checkin, held),
-      );
-      if (mine !== request) return;
-      // No answer, or the server's refusal (in its words): said where the placements would be, or at
-      // their foot for a later page; the placements shown stay.
-      if (reply === null || reply.status !== true) {
-        set(held === 0 ? { failure: readFailureText(reply) } : { moreFailure: readFailureText(reply) });
-        return;
-      }
-      const items = dataList(reply).map((item) => assetPlacementItemFromJson(item));
-      set({ placements: held === 0 ? items : [...get().placements, ...items], moreFailure: undefined });
-    }
-    return {
-      busy: true,
-      user: null,
-      groups: [],
-      reasons: [],
-      placements: [],
-      async load() {
-        const mine = ++request;
-        set({ busy: true, failure: undefined });
-        try {
-          const user = await VTDatabase.get.getUser();
-          const token = user?.token ?? '';
-          set({ user });
-          const groups = await api.getAssetPlacementGroupList(brandContextOf(brand), token, {
-            type: 'asset_group_list',
-          });
-          if (mine !== request) return;
-          // The pickers of the forms are the server's rows too: a refusal is no empty picker.
-          if (groups === null || groups.status !== true) {
-            set({ failure: readFailureText(groups) });
-            return;
-          }
-          set({ groups: dataList(groups).map((g) => assetPlacementGroupFromJson(g)) });
-          const reasons = await api.getAssetAuditReasonList(brandContextOf(brand), token, {
-            type: 'reason_list',
-          });
-          if (mine !== request) return;
-          if (reasons === null || reasons.status !== true) {
-            set({ failure: readFailureText(reasons) });
-            return;
-          }
-          set({ reasons: dataList(reasons).map((r) => assetAuditReasonModelFromJson(r)) });
-          await page(0, mine, token);
-        } catch (error) {
-          console.error('The asset placements could not be read', error);
-          if (mine === request) set({ failure: READ_FAILED_TEXT });
-        } finally {
-          if (mine === request) set({ busy: false });
-        }
+  const placementsOf = async (offset: number, token: string, pickers: AssetPickers) =>
+    readPage(
+      await api.getAssetPlacementList(brandContextOf(brand), token, placementListFields(checkin, offset)),
+      { rowsOf: listedRows, read: assetPlacementItemFromJson, extra: () => pickers },
+    );
+  const store: StoreApi<AssetPlacementState> = createServerRows<
+    AssetPlacementItem,
+    AssetPickers,
+    AssetPlacementOwn
+  >(
+    {
+      pageSize: ASSET_PAGE_SIZE,
+      // The server marks no end of its placements: a later page short of a whole one still asks again.
+      onlyEmptyLaterPageEnds: true,
+      page: async (offset, pickers) => {
+        if (offset > 0 && pickers !== undefined)
+          return placementsOf(offset, store.getState().user?.token ?? '', pickers);
+        const user = await VTDatabase.get.getUser();
+        store.setState({ user });
+        const token = user?.token ?? '';
+        const context = brandContextOf(brand);
+        // The pickers of the forms are the server's rows too: a refusal is no empty picker.
+        const groups = readPage(
+          await api.getAssetPlacementGroupList(context, token, { type: 'asset_group_list' }),
+          { rowsOf: listedRows, read: assetPlacementGroupFromJson },
+        );
+        if ('failed' in groups) return groups;
+        const reasons = readPage(await api.getAssetAuditReasonList(context, token, { type: 'reason_list' }), {
+          rowsOf: listedRows,
+          read: assetAuditReasonModelFromJson,
+        });
+        if ('failed' in reasons) return reasons;
+        return placementsOf(0, token, { groups: groups.rows, reasons: reasons.rows });
       },
-      async retryMore() {
-        set({ moreFailure: undefined });
-        await get().loadMore();
-      },
-      async loadMore() {
-        if (paging || get().busy || get().moreFailure !== undefined) return;
-        paging = true;
-        const mine = request;
-        try {
-          await page(get().placements.length, mine, get().user?.token ?? '');
-        } catch (error) {
-          console.error('The asset placements could not be read', error);
-        } finally {
-          paging = false;
-        }
-      },
-    };
-  });
+    },
+    () => ({ user: null }),
+  );
+  return store;
 }
 
 export interface AssetFormInput {

@@ -193,9 +193,7 @@ describe('an action whose reply is lost, the issue opened again from the tracker
     return store;
   };
   const listed = (store: Awaited<ReturnType<typeof tracker>>, id: string) =>
-    ([0, 1, 2] as const)
-      .flatMap((tab) => tabIssues(store.getState(), tab))
-      .find((issue) => issue.id === id)!;
+    ([0, 1, 2] as const).flatMap((tab) => tabIssues(store.getState(), tab)).find((issue) => issue.id === id)!;
   const keys = async () => (await actions()).map((r) => r.intentKey);
 
   it.each([

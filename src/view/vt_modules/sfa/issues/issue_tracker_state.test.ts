@@ -73,7 +73,11 @@ describe('the issue tracker', () => {
     await store.getState().loadAll();
     expect(world.standIn.notices.toasts).toEqual(['Please connect to the Internet']);
     expect(store.getState().loading).toBe(false);
-    expect(store.getState().tabs.map((tab) => tab.getState().value.status)).toEqual(['failed', 'failed', 'failed']);
+    expect(store.getState().tabs.map((tab) => tab.getState().value.status)).toEqual([
+      'failed',
+      'failed',
+      'failed',
+    ]);
   });
 
   it.each([
@@ -81,16 +85,30 @@ describe('the issue tracker', () => {
     ['left without a reply', { dropConnection: 'before' as const, times: 10 }, 'noAnswer'],
     ['answered with a page that is not JSON', { nonJson: true }, 'noAnswer'],
     ['refused', { statusFalse: 'No access' }, 'refused'],
-    ['answered with issues that cannot be read', { jsonText: '{"status":true,"data":{"issue_list":[5]}}' }, 'unreadable'],
-  ])('a read %s is said on the tab, never "No data"; Try again reads its issues', async (_case, fault, kind) => {
-    await world.standIn.platform.control.setFault({ path: '/v2/console/api_issues/issues', ...fault });
-    const store = tracker();
-    await store.getState().loadAll();
-    expect(store.getState().tabs[0].getState().value).toMatchObject({ status: 'failed', failure: { kind } });
-    await world.standIn.platform.control.setFault({ path: '/v2/console/api_issues/issues', delayMs: 0, times: 1 });
-    await store.getState().tabs[0].getState().refresh();
-    expect(tabIssues(store.getState(), 0)).toHaveLength(1);
-  });
+    [
+      'answered with issues that cannot be read',
+      { jsonText: '{"status":true,"data":{"issue_list":[5]}}' },
+      'unreadable',
+    ],
+  ])(
+    'a read %s is said on the tab, never "No data"; Try again reads its issues',
+    async (_case, fault, kind) => {
+      await world.standIn.platform.control.setFault({ path: '/v2/console/api_issues/issues', ...fault });
+      const store = tracker();
+      await store.getState().loadAll();
+      expect(store.getState().tabs[0].getState().value).toMatchObject({
+        status: 'failed',
+        failure: { kind },
+      });
+      await world.standIn.platform.control.setFault({
+        path: '/v2/console/api_issues/issues',
+        delayMs: 0,
+        times: 1,
+      });
+      await store.getState().tabs[0].getState().refresh();
+      expect(tabIssues(store.getState(), 0)).toHaveLength(1);
+    },
+  );
 });
 
 describe('the issue tracker read again', () => {

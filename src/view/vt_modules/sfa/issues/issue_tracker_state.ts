@@ -17,7 +17,12 @@ import {
   settlePending,
   type Settling,
 } from '../../../../utils/essentials/one_tap/send_tap';
-import { listUnder, readPage, type PageRead, type ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  listUnder,
+  readPage,
+  type PageRead,
+  type ReadFailure,
+} from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   shownRows,

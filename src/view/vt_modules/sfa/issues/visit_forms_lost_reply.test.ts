@@ -1,4 +1,3 @@
-import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { describe, expect, it } from 'vitest';
 import { Requisition } from '../../../../db_model/requisition';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
@@ -13,6 +12,7 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import { UploadFile } from '../../../../handler/upload_file';
 import { newActionKey } from '../../../../model/idempotency_key';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { createAssetPlacementState } from './asset_placement_state';
 import { createRequisitionFormState, createRequisitionListState } from './requisition_state';
 import {
@@ -52,7 +52,7 @@ const placement: VisitForm = {
   async held() {
     const list = createAssetPlacementState(demoBrand(world), openVisit());
     await list.getState().load();
-    return list.getState().placements.map((p) => p.remark ?? '');
+    return shownRows(list.getState().value).map((p) => p.remark ?? '');
   },
   async elsewhere(remarks) {
     const reply = await new FetchApi().saveAssetPlacement(

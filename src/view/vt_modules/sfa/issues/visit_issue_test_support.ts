@@ -117,13 +117,13 @@ export async function filledPlacementForm(
   list: StoreApi<AssetPlacementState>,
   closed: string[],
 ) {
-  const { groups, reasons, user } = list.getState();
+  const { extra, user } = list.getState();
   const form = createAssetFormState({
     mode: 'AddAssetPlacement',
     brand: demoBrand(world),
     user,
-    groups,
-    reasons,
+    groups: extra?.groups ?? [],
+    reasons: extra?.reasons ?? [],
     close: (result) => closed.push(result),
   });
   world.pick = 0;
