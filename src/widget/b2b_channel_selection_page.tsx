@@ -25,6 +25,7 @@ import { createB2BChannelSelection, type B2BChannelSelection } from './b2b_chann
 import { brandIconWidget } from './shared_views';
 import { ServerRowsList } from './server_rows_list';
 import { useScreenOwned } from './use_screen_store';
+import { ChannelContactLines } from './channel_contact_lines';
 
 /** The "medium" address of the channel's picture; none when it has none. */
 function mediumPictureOf(channel: ChannelModel): string | undefined {
@@ -52,12 +53,7 @@ function ChannelRow({ channel, onChoose }: { channel: ChannelModel; onChoose: ()
             sx={{ width: 60, height: 60, bgcolor: 'grey.200' }}
             alt=""
           />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 10 }}>{(channel.channel_code ?? '').toUpperCase()}</Typography>
-            <Typography sx={{ fontWeight: 500 }}>{channel.channel_name ?? ''}</Typography>
-            <Typography variant="body2">{channel.channel_mobile ?? ''}</Typography>
-            <Typography variant="body2">{channel.channel_email ?? ''}</Typography>
-          </Box>
+          <ChannelContactLines channel={channel} />
           <ChevronRightIcon />
         </Stack>
       </CardActionArea>

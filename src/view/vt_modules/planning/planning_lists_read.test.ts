@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { shortLimits, withStandIn } from '../../../handler/test_support/stand_in';
-import { withModuleBed } from '../test_support/module_bed';
+import { shortLimits } from '../../../handler/test_support/stand_in';
 import { itReadsItsRows } from '../test_support/server_rows_cases';
-import { standInBrand } from '../test_support/stand_in_brand';
 import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import { createForecastListState } from './forecasts/forecast_state';
 import { createTaskFollowUpState } from './task_followups/task_followup_state';
 import { createActivityPlannerState } from './activity_planner/activity_planner_state';
+import { withStandInBed } from '../test_support/stand_in_bed';
 
-const standIn = withStandIn(shortLimits);
-const brand = () => standInBrand(standIn.platform.baseUrl);
+const { standIn, brand, bed } = withStandInBed({ limits: shortLimits });
 const TASKS = '/v2/console/api_plans/task_plan';
 const PLANNER = '/v2/console/api_plans/activity_plan';
 const openTasks = () => createTaskFollowUpState({ brand: brand(), channelId: '12', date: '2026-03-05 10:00:00.000' });
-const bed = withModuleBed({ online: true, brand });
 
 describe("the planner's lists", () => {
   itReadsItsRows(

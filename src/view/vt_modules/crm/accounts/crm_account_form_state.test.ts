@@ -1,15 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import type { Brand } from '../../../../db_model/brand';
-import { User } from '../../../../db_model/user';
-import { openTestDatabase } from '../../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../../database/vt_database';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import {
   NOT_SENT_UNREAD,
   OUTCOME_CHECKING,
@@ -21,8 +12,12 @@ import { leadFromJson } from '../../../../model/lead';
 import { replyAndReadsLost } from '../../test_support/lost_reply_faults';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { createCrmLeadRegistrationState } from '../leads/crm_lead_registration_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const { standIn, brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
+  brand: { brand_code: 'VT00040U1', brand_token: 'brand-tok' },
+});
 const ACCOUNTS = '/v2/console/api_crm/accounts';
 const MENU = {
   id: '605',
@@ -33,27 +28,11 @@ const MENU = {
   isDefault: false,
   sequence: 2,
 };
-let host: MemoryDialogHost;
-let restoreHost: () => void;
 let device = 0;
 
-const brand = (): Brand =>
-  ({ brand_code: 'VT00040U1', brand_token: 'brand-tok', host_url: standIn.platform.baseUrl }) as Brand;
-
-beforeEach(async () => {
-  const { db } = openTestDatabase();
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  host = new MemoryDialogHost();
-  restoreHost = installDialogHost(host);
-  GlobalParam.isInternetAvailable = true;
+beforeEach(() => {
   device += 1;
   GlobalParam.udid = `mobile-account-${device}`;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
-});
-afterEach(async () => {
-  restoreHost();
-  await VTDatabase.reset();
-  serviceLocator.reset();
 });
 
 /** The account form opened, its masters read; what it closes with is kept. */
@@ -125,13 +104,13 @@ describe('an account whose reply is lost, in the form opened anew', () => {
       reads,
     );
     await first.store.getState().register();
-    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(first.closed).toEqual([]);
     first.store.getState().leave();
-    host.snackBars.length = 0;
+    bed.host.snackBars.length = 0;
 
     const reopened = await openedForm();
-    expect(host.snackBars).toEqual(said);
+    expect(bed.host.snackBars).toEqual(said);
     expect(reopened.store.getState().texts.name).toBe(name);
     if (name !== '') {
       expect(reopened.store.getState()).toMatchObject({
@@ -139,7 +118,7 @@ describe('an account whose reply is lost, in the form opened anew', () => {
         chosen: { city: { id: '1000', name: 'Kochi' }, leadSource: { id: '1', name: 'Walk in' } },
       });
       await reopened.store.getState().register();
-      expect(host.responseDialogs).toEqual([]);
+      expect(bed.host.responseDialogs).toEqual([]);
       expect(reopened.closed).toEqual(['Account created successfully']);
     }
     const [firstSent, retried] = await adds();
@@ -172,7 +151,7 @@ describe('an account whose list cannot be read just before it', () => {
       ...fault,
     });
     await store.getState().register();
-    expect(host.snackBars).toEqual([NOT_SENT_UNREAD]);
+    expect(bed.host.snackBars).toEqual([NOT_SENT_UNREAD]);
     expect([await adds(), closed, store.getState().texts.name]).toEqual([[], [], 'Lakshmi Stores']);
 
     await store.getState().register();
@@ -226,7 +205,7 @@ describe('a change of an account whose reply is lost', () => {
       times: 1,
     });
     await store.getState().register();
-    expect(host.snackBars).toEqual(said);
+    expect(bed.host.snackBars).toEqual(said);
     if (dropped === 'before') await store.getState().register();
     expect(closed).toEqual(closedWith);
     expect(await addressHeld(account.channel_mobile ?? '')).toBe('40 Harbour Road');

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { shortLimits, withStandIn } from '../../../../handler/test_support/stand_in';
+import { shortLimits } from '../../../../handler/test_support/stand_in';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { withModuleBed } from '../../test_support/module_bed';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
-import { standInBrand } from '../../test_support/stand_in_brand';
 import { createB2bCrmCalendarState } from './b2b_crm_calendar_state';
 import { createStageReportState } from './stage_wise_lead_report_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn(shortLimits);
-const brand = () => standInBrand(standIn.platform.baseUrl);
-withModuleBed({ online: true, brand });
+const { standIn, brand } = withStandInBed({ limits: shortLimits });
 const CALENDAR = '/v2/console/api_crm_b2b/followups_calendar';
 const STAGES = '/v2/console/api_crm_b2b/stagewise_leads';
 const MENU = {

@@ -1,26 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { DEMO_VISIT_CONTROLS } from '../../../../../dev-platform/routes/sfa_plan';
 import { SUBORDINATES } from '../../../../../dev-platform/routes/sync_masters';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { installShellNavigator } from '../../../../app_wide/shell_navigator';
-import type { Brand } from '../../../../db_model/brand';
 import { BrandControl } from '../../../../db_model/brand_control';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
-import { storedVisitRecords, withStandIn } from '../../../../handler/test_support/stand_in';
+import { storedVisitRecords } from '../../../../handler/test_support/stand_in';
 import { newChannelModel } from '../../../../model/channel_model_forms';
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import type { Position, PositionOptions, PositionResult } from '../../../../platform/location/location';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { b2bcCheckInKey, prefSubordinateList } from '../../../../utils/vt_constants';
 import { getName } from '../../../../widget/list_search_kinds';
-import { withModuleBed } from '../../test_support/module_bed';
 import { createB2bcCheckInState } from './b2bc_check_in_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 }, { readRoutes: true });
 const CODE = 'VT00040U1';
-const brand = (): Brand =>
-  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
+const { standIn, brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
+  readRoutes: true,
+  brand: { brand_code: CODE },
+});
 const MENU = {
   id: '7',
   key: 'b2b_crm_check_in',
@@ -30,7 +30,6 @@ const MENU = {
   isDefault: false,
   sequence: 1,
 };
-const bed = withModuleBed({ online: true, brand });
 
 /** The lead at the demo point; 0.0045 degrees of latitude is about 500 m, beyond the 400 m fence. */
 const LEAD = newChannelModel({

@@ -1,20 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import { withModuleBed } from '../../test_support/module_bed';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import type { Brand } from '../../../../db_model/brand';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { leadFromJson } from '../../../../model/lead';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import type { PictureTaken } from '../../sfa/shared/visit_pictures';
 import { choiceOf } from '../form_blocks/crm_pickers';
 import { createB2bcLeadState, type B2bcLeadArgs } from './b2bc_lead_registration_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const CODE = 'VT00040U1';
 
-const brand = (): Brand =>
-  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
+const { brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
+  online: false,
+  brand: { brand_code: CODE },
+});
 const MENU = {
   id: '6011',
   key: 'b2b_crm_leads',
@@ -63,8 +62,6 @@ function fill(store: ReturnType<typeof open>['store'], mobile: string) {
   ] as const)
     s().setText(field, text);
 }
-
-const bed = withModuleBed({ online: false, brand });
 
 const queued = async () =>
   (await bed.db.getBucketData(false, { brandCode: CODE })).filter((r) => r.key === 'b2b_crm_leads');

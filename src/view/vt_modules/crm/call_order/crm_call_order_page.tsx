@@ -12,6 +12,7 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { FieldCard, PickerRow, TextRow } from '../form_blocks/field_rows';
 import { mediumPicture } from '../leads/lead_card';
 import { asksChannels, createCrmCallOrderState } from './crm_call_order_state';
+import { ChannelContactLines } from '../../../../widget/channel_contact_lines';
 
 export interface CrmCallOrderPageProps {
   readonly brand: Brand;
@@ -74,14 +75,7 @@ function ChannelCard({ channel, onTap }: { channel: ChannelModel; onTap: () => v
         }
         sx={{ width: 60, height: 60, mr: 1 }}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 10 }}>{(channel.channel_code ?? '').toUpperCase()}</Typography>
-        <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
-          {channel.channel_name ?? ''}
-        </Typography>
-        <Typography variant="body2">{channel.channel_mobile ?? ''}</Typography>
-        <Typography variant="body2">{channel.channel_email ?? ''}</Typography>
-      </Box>
+      <ChannelContactLines channel={channel} />
       <ChevronRightIcon />
     </Card>
   );

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import type { Brand } from '../../../../db_model/brand';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { withModuleBed } from '../../test_support/module_bed';
 import { asksChannels, createCrmCallOrderState } from './crm_call_order_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
 describe('the call order search', () => {
   it.each([
@@ -17,14 +14,7 @@ describe('the call order search', () => {
   });
 });
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
-const brand = (): Brand =>
-  ({
-    brand_code: LANDING_BRAND.dbCode,
-    brand_token: LANDING_BRAND.token,
-    host_url: standIn.platform.baseUrl,
-  }) as Brand;
-const bed = withModuleBed({ online: true, brand });
+const { standIn, brand, bed } = withStandInBed({ limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 } });
 const MENU = {
   id: '1',
   key: 'crm_call_order',

@@ -1,23 +1,18 @@
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
-import type { Brand } from '../../../../db_model/brand';
-import { User } from '../../../../db_model/user';
-import { openTestDatabase } from '../../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../../database/vt_database';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { createCrmContactListState } from './crm_contact_list_state';
 import { createCrmContactRegistrationState } from './crm_contact_registration_state';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { replyAndReadsLost } from '../../test_support/lost_reply_faults';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const { standIn, brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
+  brand: { brand_code: 'VT00040U1', brand_token: 'brand-tok' },
+});
 const MENU = {
   id: '604',
   key: 'crm_contact_creation',
@@ -27,27 +22,11 @@ const MENU = {
   isDefault: false,
   sequence: 1,
 };
-let host: MemoryDialogHost;
-let restoreHost: () => void;
 let device = 0;
 
-const brand = (): Brand =>
-  ({ brand_code: 'VT00040U1', brand_token: 'brand-tok', host_url: standIn.platform.baseUrl }) as Brand;
-
-beforeEach(async () => {
-  const { db } = openTestDatabase();
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  host = new MemoryDialogHost();
-  restoreHost = installDialogHost(host);
-  GlobalParam.isInternetAvailable = true;
+beforeEach(() => {
   device += 1;
   GlobalParam.udid = `mobile-contact-${device}`;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
-});
-afterEach(async () => {
-  restoreHost();
-  await VTDatabase.reset();
-  serviceLocator.reset();
 });
 
 async function openForm(partyIndex = 0) {
@@ -58,7 +37,7 @@ async function openForm(partyIndex = 0) {
     close: (a) => closed.push(a),
   });
   await store.getState().load();
-  host.answerPick({ index: partyIndex });
+  bed.host.answerPick({ index: partyIndex });
   await store.getState().pickParty();
   return { store, closed };
 }
@@ -89,7 +68,7 @@ describe('the contact form against the server', () => {
     await store.getState().validateMobile();
     expect(store.getState().texts.mobile).toBe('9847000000');
     expect(store.getState().mobileCheck).toEqual({ checking: false, unique: false });
-    expect(host.snackBars).toContain('Mobile Number Already Exists');
+    expect(bed.host.snackBars).toContain('Mobile Number Already Exists');
 
     await fillContact(store, '9633098765');
     expect(store.getState().mobileCheck).toEqual({ checking: false, unique: true });
@@ -145,7 +124,7 @@ describe('a contact whose reply is lost', () => {
     const next = await openForm(1);
     await fillContact(next.store, '9633022222');
     await next.store.getState().save();
-    expect(host.responseDialogs).toEqual([]);
+    expect(bed.host.responseDialogs).toEqual([]);
     expect(next.closed).toEqual(['Contact created successfully']);
     await first.store.getState().save();
     expect(first.closed).toEqual(['Contact created successfully']);
@@ -193,10 +172,10 @@ describe('a contact whose reply is lost, in the form opened anew', () => {
       reads,
     );
     await first.store.getState().save();
-    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(first.closed).toEqual([]);
     first.store.getState().leave();
-    host.snackBars.length = 0;
+    bed.host.snackBars.length = 0;
 
     const closed: (string | undefined)[] = [];
     const reopened = createCrmContactRegistrationState({
@@ -205,7 +184,7 @@ describe('a contact whose reply is lost, in the form opened anew', () => {
       close: (a) => closed.push(a),
     });
     await reopened.getState().load();
-    expect(host.snackBars).toEqual(said);
+    expect(bed.host.snackBars).toEqual(said);
     expect(reopened.getState().texts.name).toBe(name);
     if (name !== '') {
       expect(reopened.getState()).toMatchObject({
@@ -214,7 +193,7 @@ describe('a contact whose reply is lost, in the form opened anew', () => {
         city: { id: '1000', name: 'Kochi' },
       });
       await reopened.getState().save();
-      expect(host.responseDialogs).toEqual([]);
+      expect(bed.host.responseDialogs).toEqual([]);
       expect(closed).toEqual(['Contact created successfully']);
     }
     const [first_, retried] = await adds();

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { CRM_DASHBOARD_MENU_ID } from '../../../../../dev-platform/routes/crm_records';
-import { shortLimits, withStandIn } from '../../../../handler/test_support/stand_in';
+import { shortLimits } from '../../../../handler/test_support/stand_in';
 import type { Menu } from '../../../../model/menu';
-import { withModuleBed } from '../../test_support/module_bed';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
-import { standInBrand } from '../../test_support/stand_in_brand';
 import { createCrmDashboard } from './crm_dashboard_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn(shortLimits);
-const brand = () => standInBrand(standIn.platform.baseUrl);
-withModuleBed({ online: true, brand });
+const { standIn, brand } = withStandInBed({ limits: shortLimits });
 
 const MENU = { id: CRM_DASHBOARD_MENU_ID, key: 'crm_dashboard', name: 'Dashboard' } as Menu;
 const SECTIONS = '/v2/console/api_generals/get_menu_keys';

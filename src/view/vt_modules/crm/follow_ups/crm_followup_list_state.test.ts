@@ -1,21 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
-import type { Brand } from '../../../../db_model/brand';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { b2bcCheckInKey } from '../../../../utils/vt_constants';
-import { withModuleBed } from '../../test_support/module_bed';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
 import { createCrmFollowupListState } from './crm_followup_list_state';
 import { NO_LEADS } from './crm_followup_list_rules';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const CODE = LANDING_BRAND.dbCode;
 const FOLLOWUPS = '/v2/console/api_crm/followups';
-const brand = (): Brand =>
-  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
-const bed = withModuleBed({ online: true, brand });
+const { standIn, brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
+  brand: { brand_code: CODE },
+});
 const menu = (key: string) => ({
   id: '80',
   key,

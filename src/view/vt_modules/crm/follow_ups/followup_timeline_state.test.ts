@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import type { Brand } from '../../../../db_model/brand';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { withIntent } from '../../../../controller/fetch_api/request_core';
@@ -16,21 +14,16 @@ import {
   OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN,
 } from '../../../../utils/essentials/one_tap/send_tap';
-import { withModuleBed } from '../../test_support/module_bed';
 import { REFRESH } from '../crm_keys';
 import { createFollowupTimelineState, type FollowupTimelineState } from './followup_timeline_state';
 import { planTimeText, serverDateTime } from './followup_timeline_rules';
 import { crmDateText } from '../form_blocks/crm_form_rules';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
-const brand = {
-  brand_code: 'VT00040E2001',
-  brand_token: LANDING_BRAND.token,
-  get host_url() {
-    return standIn.platform.baseUrl;
-  },
-} as Brand;
-const bed = withModuleBed({ online: true, brand: () => brand });
+const { standIn, brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
+  brand: { brand_code: 'VT00040E2001' },
+});
 const followup = { id: 'F1001', channelId: 'L1001', itemType: 'lead' } as Followup;
 const menuOf = (key: string): Menu => ({
   id: '1',
@@ -48,7 +41,7 @@ afterEach(() => vtScopedModel.getState().updateReloadFollowupStatus(false));
 function timelineOf(key: string, given: Followup = followup) {
   const answers: unknown[] = [];
   const store = createFollowupTimelineState({
-    brand,
+    brand: brand(),
     followup: given,
     menu: menuOf(key),
     close: (answer) => answers.push(answer),

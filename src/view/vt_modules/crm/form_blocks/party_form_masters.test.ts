@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
-import type { Brand } from '../../../../db_model/brand';
 import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { withModuleBed } from '../../test_support/module_bed';
 import { partyFormMasters } from './party_form_masters';
 import { searchParties } from './party_search';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
-const brand = (): Brand =>
-  ({
-    brand_code: LANDING_BRAND.dbCode,
-    brand_token: LANDING_BRAND.token,
-    host_url: standIn.platform.baseUrl,
-  }) as Brand;
-const bed = withModuleBed({ online: true, brand });
+const { standIn, brand, bed } = withStandInBed({ limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 } });
 
 const FAULTS: readonly [string, Omit<FaultRule, 'path'>][] = [
   ['answered 500', { httpStatus: 500 }],

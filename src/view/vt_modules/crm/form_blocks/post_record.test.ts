@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import type { Brand } from '../../../../db_model/brand';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { withIntent } from '../../../../controller/fetch_api/request_core';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { tapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import {
@@ -15,17 +13,16 @@ import {
   OUTCOME_NOT_KNOWN,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../../widget/screen_presence';
-import { withModuleBed } from '../../test_support/module_bed';
 import { postRecord, RECORD_FOUND_SAVED } from './post_record';
 import { contactSettling } from './saved_records';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
 // A time limit of a second: a copy of a send may land up to a second and a half after it left.
-const standIn = withStandIn({ formTimeoutMs: 1000, plainTimeoutMs: 1000 });
-const target = () => ({ brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl });
-const bed = withModuleBed({
-  online: true,
-  brand: () => ({ brand_code: 'VT00040U1', brand_token: LANDING_BRAND.token }) as Brand,
+const { standIn, bed } = withStandInBed({
+  limits: { formTimeoutMs: 1000, plainTimeoutMs: 1000 },
+  brand: { brand_code: 'VT00040U1' },
 });
+const target = () => ({ brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl });
 const PATH = '/v2/console/api_crm/contacts';
 const CONTACT = { mobile: '9847055501', name: 'Meera Das' };
 const TAKEN = 'Mobile Number Already Exists';

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import type { Brand } from '../../../../db_model/brand';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { withModuleBed } from '../../test_support/module_bed';
 import { createReferredByState } from './referred_by_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
-const brand = (): Brand =>
-  ({
-    brand_code: LANDING_BRAND.dbCode,
-    brand_token: LANDING_BRAND.token,
-    host_url: standIn.platform.baseUrl,
-  }) as Brand;
-withModuleBed({ online: true, brand });
+const { standIn, brand } = withStandInBed({ limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 } });
 
 const PATH = '/v2/console/api_influencer/influencers';
 

@@ -2,22 +2,20 @@ import { describe, expect, it } from 'vitest';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import type { Brand } from '../../../../db_model/brand';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { leadFromJson } from '../../../../model/lead';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { withModuleBed } from '../../test_support/module_bed';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
 import { createCrmLeadListState, leadFiltersOf } from './crm_lead_list_state';
 import { leadPageFields } from './crm_lead_list_rules';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const CODE = LANDING_BRAND.dbCode;
 const LEADS = '/v2/console/api_crm/leads';
-const brand = (): Brand =>
-  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
-const bed = withModuleBed({ online: true, brand });
+const { standIn, brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
+  brand: { brand_code: CODE },
+});
 const MENU = {
   id: '70',
   key: 'crm_leads_list',

@@ -1,16 +1,9 @@
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
-import type { Brand } from '../../../../db_model/brand';
 import { Product } from '../../../../db_model/product';
 import { User } from '../../../../db_model/user';
-import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { contactFromJson } from '../../../../model/vt_address_model';
 import { createRecordSearchState } from '../records/record_search_state';
 import { createCrmOpportunityListState } from './crm_opportunity_list_state';
@@ -26,18 +19,17 @@ import {
   OUTCOME_NOT_KNOWN,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { replyAndReadsLost } from '../../test_support/lost_reply_faults';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
+const { standIn, brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
+  brand: { brand_code: 'VT00040U1', brand_token: 'brand-tok' },
+});
 const OPPORTUNITIES = '/v2/console/api_crm/opportunities';
 const CRM = { id: '60', key: 'crm', name: 'CRM', parent: '0', icon: '', isDefault: false, sequence: 3 };
 const FORM = { ...CRM, id: '602', key: 'crm_opportunities_creation', name: 'Opportunity Registration' };
 const LIST = { ...CRM, id: '603', key: 'opportunity_list', name: 'Opportunities' };
-let host: MemoryDialogHost;
-let restoreHost: () => void;
 let device = 0;
-
-const brand = (): Brand =>
-  ({ brand_code: 'VT00040U1', brand_token: 'brand-tok', host_url: standIn.platform.baseUrl }) as Brand;
 
 const sent = async (path: string) =>
   (await standIn.platform.control.requests()).filter(
@@ -57,21 +49,10 @@ const replyAndReadsOfAnitaLost = (reads: number) =>
     reads,
   );
 
-beforeEach(async () => {
-  const { db } = openTestDatabase();
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  host = new MemoryDialogHost();
-  restoreHost = installDialogHost(host);
-  GlobalParam.isInternetAvailable = true;
+beforeEach(() => {
   // Each test its own device, so the stand-in's records start afresh.
   device += 1;
   GlobalParam.udid = `mobile-opp-${device}`;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
-});
-afterEach(async () => {
-  restoreHost();
-  await VTDatabase.reset();
-  serviceLocator.reset();
 });
 
 /** The opportunity form opened from the CRM module, its masters read; what it closes with is kept. */
@@ -110,12 +91,12 @@ describe('the opportunity form against the server', () => {
   it('picks the lead from the CRM masters, quotes its lines and closes with the server’s message', async () => {
     const { store, closed } = await openedForm();
     expect(store.getState().isB2b).toBe(false);
-    host.answerPick({ index: 2 });
+    bed.host.answerPick({ index: 2 });
     await store.getState().pickParty();
     expect(store.getState().party).toMatchObject({ id: 'L1003', name: 'Meera Electricals' });
 
     await store.getState().save();
-    expect(host.snackBars).toEqual(['Please fill the mandatory fields']);
+    expect(bed.host.snackBars).toEqual(['Please fill the mandatory fields']);
     store.setState({
       products: [Product.fromJson({ prodId: '5', prodQty: '3', prodSell: '240' }, 'VT00040U1')],
       doneActivity: { id: 'R1', name: 'Call back' },
@@ -166,7 +147,7 @@ describe('the opportunity form against the server', () => {
     fillIn(store, party('L1001', 'Anita Traders'));
     await store.getState().save();
     expect(closed).toEqual([]);
-    expect(host.snackBars).toEqual(['Closure date is too far']);
+    expect(bed.host.snackBars).toEqual(['Closure date is too far']);
     expect(store.getState()).toMatchObject({ isLoading: false, doneRemarks: 'Called' });
   });
 });
@@ -203,7 +184,7 @@ describe('an opportunity whose reply is lost', () => {
       await change();
       const next = await filledForm(other);
       await next.save();
-      expect(host.responseDialogs).toEqual([]);
+      expect(bed.host.responseDialogs).toEqual([]);
       expect(next.closed).toEqual(['Opportunity created successfully']);
       await VTDatabase.get.replaceAppUser(
         User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }),
@@ -251,7 +232,7 @@ describe("an opportunity whose reply is lost, settled by the lead's opportunitie
       times: 1,
     });
     await form.store.getState().save();
-    expect(host.snackBars).toEqual(said);
+    expect(bed.host.snackBars).toEqual(said);
     if (dropped === 'before') await form.store.getState().save();
     expect(form.closed).toEqual(closedWith);
     const [first, second] = await adds();
@@ -288,7 +269,7 @@ describe("an opportunity whose reply is lost, settled by the lead's opportunitie
     expect(other?.status).toBe(true);
     await saving;
     expect(form.closed).toEqual([]);
-    expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
   });
 });
 
@@ -311,9 +292,9 @@ describe('an opportunity whose reply is lost, in the form opened anew', () => {
       doneRemarks: 'Called',
       products: [expect.objectContaining({ prodId: '5', prodQty: '1', quotedPrice: '10' })],
     });
-    expect(host.snackBars.at(-1)).toBe(PENDING_SEND_NOTE);
+    expect(bed.host.snackBars.at(-1)).toBe(PENDING_SEND_NOTE);
     await reopened.store.getState().save();
-    expect(host.responseDialogs).toEqual([]);
+    expect(bed.host.responseDialogs).toEqual([]);
     expect(reopened.closed).toEqual(['Opportunity created successfully']);
 
     // Answered, it is done with: the form opens blank, and the same lines saved again are a new one.

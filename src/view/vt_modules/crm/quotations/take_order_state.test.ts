@@ -1,9 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { B2BC_SITE_MASTERS } from '../../../../../dev-platform/routes/crm_conversion_fixture';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import { withModuleBed } from '../../test_support/module_bed';
-import type { Brand } from '../../../../db_model/brand';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { newChannelModel } from '../../../../model/channel_model_forms';
 import {
   leadModelFromJson,
@@ -12,12 +8,14 @@ import {
   leadStagesToMap,
 } from '../../../../model/lead';
 import { createTakeOrderState } from './take_order_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const CODE = 'VT00040U1';
 
-const brand = (): Brand =>
-  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
+const { standIn, brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
+  brand: { brand_code: CODE },
+});
 const MENU = {
   id: '',
   key: 'b2b_crm_leads',
@@ -28,7 +26,6 @@ const MENU = {
   sequence: 1,
 };
 
-const bed = withModuleBed({ online: true, brand });
 beforeEach(async () => {
   await bed.db.replaceB2bcLeadMasters(CODE, [
     {

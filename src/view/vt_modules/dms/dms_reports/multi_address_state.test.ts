@@ -1,27 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import type { Brand } from '../../../../db_model/brand';
 import { BrandInfo } from '../../../../db_model/brand_info';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import {
   OUTCOME_CHECKING,
   OUTCOME_DONE,
   OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN,
 } from '../../../../utils/essentials/one_tap/send_tap';
-import { withModuleBed } from '../../test_support/module_bed';
 import { createMultiAddressReport } from './multi_address_state';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
 const CODE = 'VT00040U1';
 const SAVE = '/v2/console/api_sales_dms_report_widget/water_tank_open_to_parent_save';
 
-const brand = (): Brand =>
-  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
+const { standIn, brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 3000, plainTimeoutMs: 3000 },
+  brand: { brand_code: CODE },
+});
 
-const bed = withModuleBed({ online: true, brand });
 beforeEach(async () => {
   await bed.db.insertBrandInfo(
     BrandInfo.fromJson({ channel_id: '40', channel_type_id: '2', channel_geo_id: '7' }, CODE),

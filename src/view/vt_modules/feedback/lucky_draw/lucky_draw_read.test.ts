@@ -1,14 +1,11 @@
 import { describe } from 'vitest';
-import { shortLimits, withStandIn } from '../../../../handler/test_support/stand_in';
+import { shortLimits } from '../../../../handler/test_support/stand_in';
 import { luckyDrawFromJson } from '../../../../model/lucky_draw';
-import { withModuleBed } from '../../test_support/module_bed';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
-import { standInBrand } from '../../test_support/stand_in_brand';
 import { createLuckyDrawState } from './lucky_draw_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn(shortLimits);
-const brand = () => standInBrand(standIn.platform.baseUrl);
-withModuleBed({ online: true, brand });
+const { standIn, brand } = withStandInBed({ limits: shortLimits });
 
 const DRAW = luckyDrawFromJson(
   { prm_lucky_name: 'Spring draw', prm_lucky_code: 'LD1', bg_image: { medium: 'm' } },

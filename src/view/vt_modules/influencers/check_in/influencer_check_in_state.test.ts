@@ -7,7 +7,6 @@ import type { Brand } from '../../../../db_model/brand';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { installShellNavigator } from '../../../../app_wide/shell_navigator';
 import { BrandControl } from '../../../../db_model/brand_control';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
 import type { CheckinIRM } from '../../../../model/check_in_model';
 import { influencerFromJson } from '../../../../model/vt_address_model';
@@ -15,14 +14,14 @@ import { INFLUENCER_CATEGORY_KEY } from '../../../../utils/essentials/sync/organ
 import { influencerCheckInKey, prefSubordinateList } from '../../../../utils/vt_constants';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { getName } from '../../../../widget/list_search_kinds';
-import { withModuleBed } from '../../test_support/module_bed';
 import { createInfluencerCheckInState } from './influencer_check_in_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const CODE = LANDING_BRAND.dbCode;
-const brand = (): Brand =>
-  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
-const bed = withModuleBed({ online: true, brand });
+const { standIn, brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
+  brand: { brand_code: CODE },
+});
 const MENU = {
   id: '9',
   key: 'influencer_check_in',

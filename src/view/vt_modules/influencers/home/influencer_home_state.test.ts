@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import type { Brand } from '../../../../db_model/brand';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { withIntent } from '../../../../controller/fetch_api/request_core';
 import { tapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { installSessionShell } from '../../../../utils/essentials/brand_session/brand_session';
@@ -13,23 +11,18 @@ import {
   OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
 } from '../../../../utils/essentials/one_tap/send_tap';
-import { withModuleBed } from '../../test_support/module_bed';
 import { createInfluencerHomeState } from './influencer_home_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
 const UNREGISTER = '/v2/api_reg_influencers/unregister_influencer';
 const JOINED = '/v2/api_reg_influencers/get_registered_influencers';
 const MOBILE = '9999900003';
 const CODE = 'VT00040I77';
 
-const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
-const brand = (): Brand =>
-  ({
-    brand_code: CODE,
-    brand_unique_code: LANDING_BRAND.uniqueCode,
-    brand_token: 'inf-brand-tok',
-    host_url: standIn.platform.baseUrl,
-  }) as Brand;
-const bed = withModuleBed({ online: true, brand });
+const { standIn, brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 1_000, plainTimeoutMs: 1_000 },
+  brand: { brand_code: CODE, brand_unique_code: LANDING_BRAND.uniqueCode, brand_token: 'inf-brand-tok' },
+});
 let restarts = 0;
 
 beforeEach(async () => {

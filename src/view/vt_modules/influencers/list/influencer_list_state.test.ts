@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { shortLimits, withStandIn } from '../../../../handler/test_support/stand_in';
-import { withModuleBed } from '../../test_support/module_bed';
+import { shortLimits } from '../../../../handler/test_support/stand_in';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { standInBrand } from '../../test_support/stand_in_brand';
 import { createInfluencerListState, createInfluencerSearchState } from './influencer_list_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn(shortLimits);
-const brand = () => standInBrand(standIn.platform.baseUrl);
-withModuleBed({ online: true, brand });
+const { standIn, brand } = withStandInBed({ limits: shortLimits });
 const PATH = '/v2/console/api_influencer/influencers';
 const pages = {
   empty: { status: true, data: { influencer: [] } },

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { shortLimits, withStandIn } from '../../../../handler/test_support/stand_in';
-import { withModuleBed } from '../../test_support/module_bed';
-import { standInBrand } from '../../test_support/stand_in_brand';
+import { shortLimits } from '../../../../handler/test_support/stand_in';
 import { createInfluencerLoyaltyProgramState } from './influencer_loyalty_program_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn(shortLimits);
-const brand = () => standInBrand(standIn.platform.baseUrl);
-withModuleBed({ online: true, brand });
+const { standIn, brand } = withStandInBed({ limits: shortLimits });
 const PATH = '/v2/console/api_ssa_dashboard/irm_loyalty_points';
 
 describe("the checked-in influencer's points", () => {

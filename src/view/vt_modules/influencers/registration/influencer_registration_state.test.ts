@@ -1,25 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OTP } from '../../../../../dev-platform/demo_account';
 import { INFLUENCER_CONFIGURATION } from '../../../../../dev-platform/routes/influencers_fixture';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { SMALL_MASTERS } from '../../../../../dev-platform/routes/sync_fixture';
-import { GlobalParam } from '../../../../app_wide/global_param';
 import { installShellNavigator } from '../../../../app_wide/shell_navigator';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
-import type { Brand } from '../../../../db_model/brand';
 import { BrandControl } from '../../../../db_model/brand_control';
 import { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
-import { User } from '../../../../db_model/user';
-import { openTestDatabase } from '../../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../../database/vt_database';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { checkinIRMFromJson } from '../../../../model/check_in_model';
 import { geoLocationFromJson, geoLocationToMap } from '../../../../model/channel_type';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { OUTCOME_DONE, OUTCOME_NOT_DONE } from '../../../../utils/essentials/one_tap/send_tap';
-import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import type { Preferences } from '../../../../platform/preferences/preferences';
 import { influencerCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
 import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
@@ -28,10 +18,14 @@ import { createInfluencerSearchState } from '../list/influencer_list_state';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { createInfluencerLoyaltyProgramState } from '../loyalty/influencer_loyalty_program_state';
 import { kycProofOf, pictureTextOf } from '../../prm/channels/kyc_proofs';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 import { createInfluencerRegistrationState } from './influencer_registration_state';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const CODE = 'VT00040U1';
+const { standIn, brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
+  brand: { brand_code: CODE, brand_name: 'Demo' },
+});
 const MENU = {
   id: '481',
   key: 'influencer_registration',
@@ -41,17 +35,7 @@ const MENU = {
   sequence: 1,
   isDefault: false,
 };
-let host: MemoryDialogHost;
-let restoreHost: () => void;
 let preferences: Preferences;
-
-const brand = (): Brand =>
-  ({
-    brand_code: CODE,
-    brand_token: LANDING_BRAND.token,
-    brand_name: 'Demo',
-    host_url: standIn.platform.baseUrl,
-  }) as Brand;
 
 /** What the server said to the codes asked for and typed, as the OTP dialog would show it. */
 let otpMessages: (string | undefined)[] = [];
@@ -100,16 +84,8 @@ async function verifiedForm(mobile: string, name: string) {
 
 beforeEach(async () => {
   otpMessages = [];
-  const { db } = openTestDatabase();
-  const platform = createMemoryPlatform();
-  preferences = platform.preferences;
-  serviceLocator.registerInstance(platformKey, platform);
-  host = new MemoryDialogHost();
-  restoreHost = installDialogHost(host);
-  GlobalParam.isInternetAvailable = true;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
-  await db.insertBrand(brand());
-  await db.insertBrandControls(
+  preferences = serviceLocator.get(platformKey).preferences;
+  await bed.db.insertBrandControls(
     BrandControl.fromJson(
       {
         ...SMALL_MASTERS.brandControls,
@@ -120,16 +96,9 @@ beforeEach(async () => {
       CODE,
     ),
   );
-  await db.insertChannelGeoLocation([
+  await bed.db.insertChannelGeoLocation([
     geoLocationToMap(geoLocationFromJson({ id: '1', name: 'Region', type_id: '1', parent: '0' }, CODE)),
   ]);
-});
-
-afterEach(async () => {
-  restoreHost();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-  GlobalParam.isInternetAvailable = undefined;
 });
 
 describe('an influencer registered by a brand user', () => {
@@ -154,7 +123,7 @@ describe('an influencer registered by a brand user', () => {
     });
     s().editPan('abcde1234f');
     await s().save();
-    expect(host.snackBars.at(-1)).toBe('Verify the OTP number');
+    expect(bed.host.snackBars.at(-1)).toBe('Verify the OTP number');
 
     await s().getOtp();
     expect(s().form.enteredOtp).toBe(DEMO_OTP);
@@ -173,7 +142,7 @@ describe('an influencer registered by a brand user', () => {
     expect(otpMessages.at(-1)).toBe('Influencer already registered with this mobile number');
     expect(again.store.getState().form.mobile).toBe('9847012345');
     await again.store.getState().save();
-    expect(host.snackBars.at(-1)).toBe('Influencer Category is Mandatory');
+    expect(bed.host.snackBars.at(-1)).toBe('Influencer Category is Mandatory');
     expect(again.closed).toEqual([]);
   });
 
@@ -230,7 +199,7 @@ describe('an influencer registered by a brand user', () => {
       times: 1,
     });
     await s().save();
-    expect(host.snackBars).toContain(said);
+    expect(bed.host.snackBars).toContain(said);
     if (drop === 'before') {
       expect(closed).toEqual([]);
       await s().save();
@@ -287,15 +256,15 @@ describe('the masters of the influencer form read from the server', () => {
     expect(s().categoryCount).toBe(0);
     await s().pick('category');
     await s().pick('language');
-    expect(host.snackBars).toEqual([READ_FAILED_TEXT, READ_FAILED_TEXT]);
+    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT, READ_FAILED_TEXT]);
 
     // Read again at the next tap: the server's categories and languages are offered.
-    host.answerPick(undefined);
+    bed.host.answerPick(undefined);
     await s().pick('category');
-    host.answerPick(undefined);
+    bed.host.answerPick(undefined);
     await s().pick('language');
-    expect(host.snackBars).toEqual([READ_FAILED_TEXT, READ_FAILED_TEXT]);
-    expect(host.listPicks.map((asked) => asked.list.length)).toEqual([3, 3]);
+    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT, READ_FAILED_TEXT]);
+    expect(bed.host.listPicks.map((asked) => asked.list.length)).toEqual([3, 3]);
   });
 
   it('the check-in whose categories could not be read says so at the category picker, then reads them', async () => {
@@ -311,11 +280,11 @@ describe('the masters of the influencer form read from the server', () => {
     await store.getState().load();
     expect(store.getState().category).toBeUndefined();
     await store.getState().pickCategory();
-    expect(host.snackBars).toEqual([READ_FAILED_TEXT]);
-    host.answerPick(undefined);
+    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT]);
+    bed.host.answerPick(undefined);
     await store.getState().pickCategory();
-    expect(host.snackBars).toEqual([READ_FAILED_TEXT]);
-    expect(host.listPicks.at(-1)?.list.length).toBe(3);
+    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT]);
+    expect(bed.host.listPicks.at(-1)?.list.length).toBe(3);
   });
 });
 
@@ -336,7 +305,7 @@ describe('the influencer check-in', () => {
     await expect.poll(() => found(store).map((row) => row.name)).toEqual(['Anil Kumar']);
 
     await preferences.setString(sfaCheckInKey(CODE), '{"channel_id":"12"}');
-    host.answerDialog(false);
+    bed.host.answerDialog(false);
     await s().tap(found(store)[0]!);
     expect(preferences.getString(influencerCheckInKey(CODE))).toBeNull();
 
@@ -377,7 +346,7 @@ describe('the influencer check-in', () => {
       store.getState().setSearch('Anil');
       const value = () => store.getState().found.getState().value;
       await expect.poll(() => value().status, { timeout: 8_000 }).toBe('failed');
-      expect(host.snackBars).not.toContain('No Influencers Available');
+      expect(bed.host.snackBars).not.toContain('No Influencers Available');
       await store.getState().found.getState().refresh();
       expect(found(store).map((row) => row.name)).toEqual(['Anil Kumar']);
     },
@@ -394,9 +363,9 @@ describe('the influencer check-in', () => {
     await store.getState().load();
     store.getState().setSearch('Chandran');
     await expect.poll(() => found(store).map((row) => row.id)).toEqual(['IN3']);
-    host.answerDialog(false);
+    bed.host.answerDialog(false);
     await store.getState().tap(found(store)[0]!);
-    expect(host.responseDialogs.at(-1)).toMatchObject({
+    expect(bed.host.responseDialogs.at(-1)).toMatchObject({
       title: 'Influencer update required',
       description: 'Please update influencer PAN Number to CheckIn',
     });
@@ -418,7 +387,7 @@ describe('the influencer check-in', () => {
     });
     await store.getState().load();
     expect(store.getState().subordinates).toMatchObject([{ empId: 'E7', empName: 'Suresh Nair' }]);
-    host.answerPick(store.getState().subordinates[0]);
+    bed.host.answerPick(store.getState().subordinates[0]);
     await store.getState().pickSubordinate();
     store.getState().setSearch('Anil');
     await expect.poll(() => found(store).length).toBe(1);

@@ -1,20 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { loyaltyFromJson } from '../../../../model/loyalty';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_NOT_KNOWN, UNSETTLED_TITLE } from '../../../../utils/essentials/one_tap/send_tap';
-import { withModuleBed } from '../../test_support/module_bed';
 import { whileOnItsWay } from '../shared/rewards_test_support';
-import { standInBrand } from '../../test_support/stand_in_brand';
 import { sendCouponForApproval } from './coupon_approval_send';
 import type { CouponPhoto } from './coupon_photo';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
 const CAPTURED = '/v2/api_inf_info/captured_coupon';
-const standIn = withStandIn();
-const brand = () => standInBrand(standIn.platform.baseUrl);
-const bed = withModuleBed({ online: true, brand });
+const { standIn, brand, bed } = withStandInBed();
 
 /** A picture of these bytes attached: kept in the file store under an id of its own. */
 async function attached(bytes: readonly number[]): Promise<CouponPhoto> {

@@ -3,19 +3,15 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { loyaltyFromJson } from '../../../../model/loyalty';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { withModuleBed } from '../../test_support/module_bed';
-import { standInBrand } from '../../test_support/stand_in_brand';
 import { sendCouponForApproval } from './coupon_approval_send';
 import { createPendingCouponsState, type PendingCouponsState } from './pending_coupons_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
 const EARNED = '/v2/api_inf_info/get_loyalty_coupons';
 const CAPTURED = '/v2/api_inf_info/captured_coupon';
-const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
-const brand = () => standInBrand(standIn.platform.baseUrl);
-const bed = withModuleBed({ online: true, brand });
+const { standIn, brand, bed } = withStandInBed({ limits: { formTimeoutMs: 1_000, plainTimeoutMs: 1_000 } });
 const loyalty = () => loyaltyFromJson({ id: 'IP1', loyalty_name: 'Lakeside Pro Club' }, []);
 
 async function sendOneForApproval() {

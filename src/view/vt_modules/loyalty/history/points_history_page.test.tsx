@@ -2,15 +2,12 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { REWARDS_PROGRAMME_ID } from '../../../../../dev-platform/routes/loyalty_fixture';
-import { shortLimits, withStandIn } from '../../../../handler/test_support/stand_in';
+import { shortLimits } from '../../../../handler/test_support/stand_in';
 import { loyaltyFromJson } from '../../../../model/loyalty';
-import { withModuleBed } from '../../test_support/module_bed';
-import { standInBrand } from '../../test_support/stand_in_brand';
 import { PointsHistoryReport } from './points_history_page';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn(shortLimits);
-const brand = () => standInBrand(standIn.platform.baseUrl);
-withModuleBed({ online: true, brand });
+const { standIn, brand } = withStandInBed({ limits: shortLimits });
 afterEach(cleanup);
 const PATH = '/v2/console/api_loyalty_transactions_report_widget/loyalty_transaction_report';
 const programme = loyaltyFromJson({ id: REWARDS_PROGRAMME_ID, loyalty_name: 'Club' }, []);

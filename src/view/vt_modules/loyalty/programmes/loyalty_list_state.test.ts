@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { ENROLMENT_PROGRAMME_ID } from '../../../../../dev-platform/routes/loyalty_enrolment';
-import type { Brand } from '../../../../db_model/brand';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import {
   OUTCOME_CHECKING,
   OUTCOME_DONE,
@@ -10,22 +7,15 @@ import {
   OUTCOME_NOT_KNOWN,
 } from '../../../../utils/essentials/one_tap/send_tap';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { withModuleBed } from '../../test_support/module_bed';
 import { createLoyaltyListState } from './loyalty_list_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
 const SAVE = '/v2/console/api_prm_loyalty/loyalty_user_enrollement';
 const QUESTIONS = '/v2/console/api_prm_loyalty/list_prm_enrollment_questions';
 // The form's answers as it hands them over: the question's id to the option chosen.
 const ANSWERS = JSON.stringify({ e1: 'small' });
 
-const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
-const brand = (): Brand =>
-  ({
-    brand_code: LANDING_BRAND.dbCode,
-    brand_token: LANDING_BRAND.token,
-    host_url: standIn.platform.baseUrl,
-  }) as Brand;
-const bed = withModuleBed({ online: true, brand });
+const { standIn, brand, bed } = withStandInBed({ limits: { formTimeoutMs: 1_000, plainTimeoutMs: 1_000 } });
 
 const sent = async () =>
   (await standIn.platform.control.requests()).filter((request) => request.path === SAVE);

@@ -1,21 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { REWARDS_PROGRAMME_ID } from '../../../../../dev-platform/routes/loyalty_fixture';
-import { shortLimits, withStandIn } from '../../../../handler/test_support/stand_in';
+import { shortLimits } from '../../../../handler/test_support/stand_in';
 import { loyaltyFromJson } from '../../../../model/loyalty';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { withModuleBed } from '../../test_support/module_bed';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
-import { standInBrand } from '../../test_support/stand_in_brand';
 import { createInfluencerLoyaltyListState } from '../../influencers/loyalty/influencer_loyalty_list_state';
 import { createCreditRewardsState } from '../credit_notes/credit_note_state';
 import { createGiftCatalogueState } from '../gifts/gift_catalogue_state';
 import { createHistoryState } from '../history/points_history_state';
 import { createInfluencerDashboardState } from '../influencer_rewards/influencer_dashboard_state';
 import { createLoyaltyListState } from '../programmes/loyalty_list_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn(shortLimits);
-const brand = () => standInBrand(standIn.platform.baseUrl);
-withModuleBed({ online: true, brand });
+const { standIn, brand } = withStandInBed({ limits: shortLimits });
 const CONSOLE = '/v2/console/';
 const programme = (id: string) => loyaltyFromJson({ id, loyalty_name: 'Club' }, []);
 const programmes = {

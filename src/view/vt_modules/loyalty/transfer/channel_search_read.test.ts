@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
-import { shortLimits, withStandIn } from '../../../../handler/test_support/stand_in';
+import { shortLimits } from '../../../../handler/test_support/stand_in';
 import type { Loyalty } from '../../../../model/loyalty';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { withModuleBed } from '../../test_support/module_bed';
-import { standInBrand } from '../../test_support/stand_in_brand';
 import { createChannelSearchState } from './channel_search_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn(shortLimits);
-const brand = () => standInBrand(standIn.platform.baseUrl);
-withModuleBed({ online: true, brand });
+const { standIn, brand } = withStandInBed({ limits: shortLimits });
 
 const LOYALTY = { id: 'L1', transferPointLoyaltyId: 'L2' } as Loyalty;
 const PATH = '/v2/console/api_prm_loyalty/transfer_points_search_channels';

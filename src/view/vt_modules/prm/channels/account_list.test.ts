@@ -1,39 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import { GlobalParam } from '../../../../app_wide/global_param';
-import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
-import type { Brand } from '../../../../db_model/brand';
-import { User } from '../../../../db_model/user';
-import { openTestDatabase } from '../../../../database/test_support/open_test_database';
-import { VTDatabase } from '../../../../database/vt_database';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
-import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { describe, expect, it } from 'vitest';
 import { accountsMenu } from './account_list';
 import { createChannelListState } from './channel_list_state';
 import { listed } from './channel_list_test_support';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
-const CODE = 'VT00040U1';
-let restoreHost: () => void;
-
-const brand = (): Brand =>
-  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
-
-beforeEach(async () => {
-  const { db } = openTestDatabase();
-  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
-  restoreHost = installDialogHost(new MemoryDialogHost());
-  GlobalParam.isInternetAvailable = true;
-  await db.insertUser(User.fromJson({ user_id: '1', user_mobile: '9999900001', user_token: 'user-tok' }));
-});
-
-afterEach(async () => {
-  restoreHost();
-  await VTDatabase.reset();
-  serviceLocator.reset();
-  GlobalParam.isInternetAvailable = undefined;
+const { standIn, brand } = withStandInBed({
+  limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
+  brand: { brand_code: 'VT00040U1' },
 });
 
 describe('the channel list of the B2B CRM accounts', () => {

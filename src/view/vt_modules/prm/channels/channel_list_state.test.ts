@@ -3,10 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { Api } from '../../../../controller/api';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import type { Brand } from '../../../../db_model/brand';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { withModuleBed } from '../../test_support/module_bed';
 import { withContactDetails } from '../../../../../dev-platform/routes/sfa_people_fixture';
 import { channelRow } from '../../../../../dev-platform/routes/sync_fixture';
 import { channelModelFromJson, channelModelToJson } from '../../../../model/channel_model';
@@ -14,16 +11,12 @@ import { accountsMenu } from './account_list';
 import { CHANNELS_MENU, closesList, createChannelListState, type ListedChannel } from './channel_list_state';
 import { listed } from './channel_list_test_support';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
-const brand = (): Brand =>
-  ({
-    brand_code: 'VT00040U1',
-    brand_token: LANDING_BRAND.token,
-    brand_name: 'Demo',
-    host_url: standIn.platform.baseUrl,
-  }) as Brand;
-const bed = withModuleBed({ online: true, brand });
+const { standIn, brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 1_000, plainTimeoutMs: 1_000 },
+  brand: { brand_code: 'VT00040U1', brand_name: 'Demo' },
+});
 
 /** Registrations this device made earlier, waiting on the server for the user's approval. */
 async function registered(count: number) {

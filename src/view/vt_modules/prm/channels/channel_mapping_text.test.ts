@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ChannelConfig } from '../../../../db_model/channel_config';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { channelModelFromJson } from '../../../../model/channel_model';
 import { storedMappingText } from './channel_registration_rules';
 import { REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const bed = withRegistrationBrand({
-  standIn,
   online: false,
   // Mapping is asked for at registration only.
   channelConfiguration: { chnl_mapping_mandatory: 'y', chnl_mapping_mandatory_update: 'n' },

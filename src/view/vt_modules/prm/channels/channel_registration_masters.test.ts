@@ -2,15 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { CHANNEL_DEMO_OTP } from '../../../../../dev-platform/routes/prm';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { channelTypeFromJson, channelTypeToMap } from '../../../../model/channel_type';
 import type { OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import { fillNewChannel, REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 // Every master the configuration could ask for; the device holds none of them for this type.
 const bed = withRegistrationBrand({
-  standIn,
   online: true,
   channelConfiguration: {
     otp_required: 'y',

@@ -4,7 +4,6 @@ import { CHANNEL_DEMO_OTP } from '../../../../../dev-platform/routes/prm';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { Api } from '../../../../controller/api';
 import { OUTCOME_DONE } from '../../../../utils/essentials/one_tap/send_tap';
 import { channelModelFromJson, channelModelMap } from '../../../../model/channel_model';
@@ -15,13 +14,12 @@ import { fillNewChannel, REGISTRATION_CODE, withRegistrationBrand } from './regi
 import { createChannelListState } from './channel_list_state';
 import { listed } from './channel_list_test_support';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const bed = withRegistrationBrand({
-  standIn,
   online: false,
   channelConfiguration: { otp_required: 'y', lat_long_req_on_reg: 'y', chnl_bank_ifsc: 'y' },
   channelType: { id: '1', name: 'Distributor', parent: '0', type: 'B2B', level: '1', allow_chnl_reg: 'yes' },
 });
+const { standIn } = bed;
 const CODE = REGISTRATION_CODE;
 
 /** The dialog of the OTP as a user answers it: the codes typed, in turn, until one is accepted. */

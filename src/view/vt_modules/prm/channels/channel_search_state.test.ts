@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { withContactDetails } from '../../../../../dev-platform/routes/sfa_people_fixture';
 import { channelRow } from '../../../../../dev-platform/routes/sync_fixture';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import type { Brand } from '../../../../db_model/brand';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { channelModelFromJson, channelModelToJson } from '../../../../model/channel_model';
-import { withModuleBed } from '../../test_support/module_bed';
 import { accountsMenu, SearchReadFailed } from './account_list';
 import { CHANNELS_MENU } from './channel_list_state';
 import { channelSearch, searchHeading } from './channel_search_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
 const CODE = 'VT00040U1';
-const standIn = withStandIn();
-const brand = (): Brand =>
-  ({ brand_code: CODE, brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl }) as Brand;
-const bed = withModuleBed({ online: true, brand });
+const { standIn, brand, bed } = withStandInBed({ brand: { brand_code: CODE } });
 
 /**
  * The brand's channels as the sync stores them, plus a "Lakeside" one of the device's own and one

@@ -4,6 +4,7 @@ import type { ChannelModel } from '../../../../model/channel_model';
 import { assetUrl, PLACEHOLDER_PICTURE } from '../../../../utils/asset_url';
 import { getContactView } from '../../../../widget/shared_views';
 import { tileCode, tileCorner, tileCreatedOn, tilePicture, type TileCorner } from './channel_tile_rules';
+import { ChannelContactLines } from '../../../../widget/channel_contact_lines';
 
 function Corner({ corner }: { corner: TileCorner }) {
   if (corner.kind === 'createdBy')
@@ -57,19 +58,13 @@ export function ChannelTile({ channel, isApprovalList, queued, onTap }: ChannelT
           alt={picture === null ? '' : 'Channel picture'}
           sx={{ width: 60, height: 60, bgcolor: 'grey.100', mr: 1 }}
         />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 10 }}>{code}</Typography>
-          <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
-            {channel.channel_name ?? ''}
-          </Typography>
-          <Typography variant="body2">{channel.channel_mobile ?? ''}</Typography>
-          <Typography variant="body2">{channel.channel_email ?? ''}</Typography>
+        <ChannelContactLines channel={channel} code={code}>
           <Divider />
           {/* The contact buttons act on their own; the rest of the card opens the channel. */}
           <Box onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
             {getContactView(channel)}
           </Box>
-        </Box>
+        </ChannelContactLines>
         <ChevronRightIcon color="primary" />
       </Box>
     </Card>

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const bed = withRegistrationBrand({
-  standIn,
   online: true,
   channelConfiguration: {
     cities_from_district: 'y',
@@ -25,6 +22,7 @@ const bed = withRegistrationBrand({
     default_location_type: '2',
   },
 });
+const { standIn } = bed;
 const CODE = REGISTRATION_CODE;
 
 const party = (id: string, name: string, geo: string, level: string) => ({

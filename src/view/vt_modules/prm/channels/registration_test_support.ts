@@ -1,5 +1,4 @@
 import { beforeEach } from 'vitest';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { SMALL_MASTERS } from '../../../../../dev-platform/routes/sync_fixture';
 import type { Brand } from '../../../../db_model/brand';
 import { BrandControl } from '../../../../db_model/brand_control';
@@ -7,12 +6,14 @@ import { VTDatabase } from '../../../../database/vt_database';
 import type { StandIn } from '../../../../handler/test_support/stand_in';
 import { channelTypeFromJson, channelTypeToMap } from '../../../../model/channel_type';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { withModuleBed } from '../../test_support/module_bed';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 import { createRegistrationState, type RegistrationArgs } from './channel_registration_state';
 
 export const REGISTRATION_CODE = 'VT00040U1';
 
 export interface RegistrationBed {
+  /** The stand-in the file's tests run against, started here. */
+  readonly standIn: StandIn;
   /** The demo brand, on the stand-in's host. */
   brand(): Brand;
   /** The current test's store and dialog host. */
@@ -28,20 +29,15 @@ export interface RegistrationBed {
  * a recording dialog host; all reset after the test.
  */
 export function withRegistrationBrand(setup: {
-  readonly standIn: StandIn;
   readonly online: boolean;
   readonly channelConfiguration: Record<string, string>;
   readonly channelType: Record<string, string>;
 }): RegistrationBed {
-  const brand = (): Brand =>
-    ({
-      brand_code: REGISTRATION_CODE,
-      brand_token: LANDING_BRAND.token,
-      brand_name: 'Demo',
-      host_url: setup.standIn.platform.baseUrl,
-    }) as Brand;
-
-  const bed = withModuleBed({ online: setup.online, brand });
+  const { standIn, bed, brand } = withStandInBed({
+    limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
+    online: setup.online,
+    brand: { brand_code: REGISTRATION_CODE, brand_name: 'Demo' },
+  });
   beforeEach(async () => {
     await bed.db.insertBrandControls(
       BrandControl.fromJson(
@@ -55,6 +51,7 @@ export function withRegistrationBrand(setup: {
   });
 
   return {
+    standIn,
     brand,
     get db() {
       return bed.db;

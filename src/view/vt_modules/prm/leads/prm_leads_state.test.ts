@@ -1,12 +1,8 @@
 import { shownRows, type RowsValue } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { filtersOf } from '../../crm/records/filtered_pages';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
-import { withModuleBed } from '../../test_support/module_bed';
-import type { Brand } from '../../../../db_model/brand';
 import { BrandInfo } from '../../../../db_model/brand_info';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
-import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { channelTypeFromJson, channelTypeToMap } from '../../../../model/channel_type';
 import type { Menu } from '../../../../model/menu';
@@ -18,18 +14,15 @@ import { createPrmLeadListState } from './prm_lead_list_state';
 import { createPrmLeadRegistrationState } from './prm_lead_registration_state';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 import { replyAndReadsLost } from '../../test_support/lost_reply_faults';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn({ formTimeoutMs: 2000, plainTimeoutMs: 2000 });
 const LEADS = '/v2/console/api/leads';
 const CODE = 'VT00040U1';
 
-const brand = (): Brand =>
-  ({
-    brand_code: CODE,
-    brand_token: LANDING_BRAND.token,
-    brand_name: 'Demo',
-    host_url: standIn.platform.baseUrl,
-  }) as Brand;
+const { standIn, brand, bed } = withStandInBed({
+  limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
+  brand: { brand_code: CODE, brand_name: 'Demo' },
+});
 const menu = (key: string, name: string): Menu => ({
   id: '',
   key,
@@ -49,7 +42,6 @@ const option = (id: string, name: string, isPrm: boolean) => ({
   is_opportunity: '',
 });
 
-const bed = withModuleBed({ online: true, brand });
 beforeEach(async () => {
   await bed.db.insertBrandInfo(
     BrandInfo.fromJson({ channel_code: 'CH1', channel_name: 'Demo', user_id: 'U1' }, CODE),

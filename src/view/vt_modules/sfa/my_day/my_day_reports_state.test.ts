@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { shortLimits, withStandIn } from '../../../../handler/test_support/stand_in';
+import { shortLimits } from '../../../../handler/test_support/stand_in';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { withModuleBed } from '../../test_support/module_bed';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
-import { standInBrand } from '../../test_support/stand_in_brand';
 import { ATTENDANCE_PAGE_SIZE, createAttendanceReportState } from './attendance_report_state';
 import { createDayKnocksState, createKnockDaysState, NO_RECORD_FOUND } from './door_knock_report_state';
 import { createReportScreenState } from './report_screen_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn(shortLimits);
-const brand = () => standInBrand(standIn.platform.baseUrl);
-const bed = withModuleBed({ online: true, brand });
+const { standIn, brand, bed } = withStandInBed({ limits: shortLimits });
 
 const KNOCKS = '/v2/console/api_generals/knock';
 const ATTENDANCE = '/v2/console/api_sfa_reports/attendance_report';

@@ -29,6 +29,7 @@ import { useScreenStore } from '../../../../widget/use_screen_store';
 import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { clampLines } from '../../../../widget/clamp_lines';
+import { ChannelContactLines } from '../../../../widget/channel_contact_lines';
 
 const PLACEHOLDER = 'assets/images/placeholders/placeholder.png';
 const LOAD_MORE_DISTANCE = 100;
@@ -109,16 +110,7 @@ function ApprovalCard({
             src={picture ?? assetUrl(PLACEHOLDER)}
             sx={{ width: 60, height: 60, bgcolor: 'grey.200' }}
           />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="caption" component="div">
-              {(channel.channel_code ?? '').toUpperCase()}
-            </Typography>
-            <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
-              {channel.channel_name ?? ''}
-            </Typography>
-            <Typography variant="body2">{channel.channel_mobile ?? ''}</Typography>
-            <Typography variant="body2">{channel.channel_email ?? ''}</Typography>
-          </Box>
+          <ChannelContactLines channel={channel} />
           <ChevronRightIcon color="primary" />
         </Box>
       </ButtonBase>

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { shortLimits, withStandIn } from '../../../../handler/test_support/stand_in';
-import { withModuleBed } from '../../test_support/module_bed';
+import { shortLimits } from '../../../../handler/test_support/stand_in';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
-import { standInBrand } from '../../test_support/stand_in_brand';
 import { createChannelDashboardState } from './channel_dashboard_state';
 import { createChannelSalesState } from './channel_sales_state';
 import { createSchemeBannerState } from './scheme_banner/scheme_banner_state';
 import { createTargetListState } from './target_list_state';
 import { createUserKpiState } from './user_kpi_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn(shortLimits);
-const brand = () => standInBrand(standIn.platform.baseUrl);
-withModuleBed({ online: true, brand });
+const { standIn, brand } = withStandInBed({ limits: shortLimits });
 
 const CONSOLE = '/v2/console/';
 const target = { id: 'T1', title: 'Annual', overAllTotal: {} };

@@ -1,14 +1,11 @@
 import { describe } from 'vitest';
-import { withStandIn, shortLimits } from '../../../../handler/test_support/stand_in';
+import { shortLimits } from '../../../../handler/test_support/stand_in';
 import { newCheckin } from '../../../../model/check_in_model';
-import { withModuleBed } from '../../test_support/module_bed';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
-import { standInBrand } from '../../test_support/stand_in_brand';
 import { createReceiptListState } from './receipt_list_state';
+import { withStandInBed } from '../../test_support/stand_in_bed';
 
-const standIn = withStandIn(shortLimits);
-const brand = () => standInBrand(standIn.platform.baseUrl);
-withModuleBed({ online: true, brand });
+const { standIn, brand } = withStandInBed({ limits: shortLimits });
 
 describe('the receipt list', () => {
   itReadsItsRows(
