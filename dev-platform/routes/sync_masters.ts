@@ -143,8 +143,9 @@ export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
     }),
   );
   syncType('api/no_orders', ['reasons'], () => ok('Reasons', M.noOrders));
-  // The open channel visit ("status") is the upload family's, which keeps each device's check-ins.
-  syncType('api/check_in', ['b2b_status', 'activity_status'], () =>
+  // The open channel and activity visits ("status", "activity_status") are the upload family's, which
+  // keeps each device's check-ins.
+  syncType('api/check_in', ['b2b_status'], () =>
     platformReply({ status: false, message: 'No open visit' }),
   );
   app.post(`${CONSOLE}api_irm_checkin/check_in`, () =>

@@ -68,6 +68,19 @@ async function visitRecords(type: string): Promise<number> {
 
 const CHECK_IN_PATH = `${CONSOLE}api/check_in`;
 
+/** An activity check-in as the activity check-in screen queues it, under its local id. */
+const ACTIVITY_CHECK_IN = {
+  check_in_time: '2026-12-31 09:00:00',
+  id: 'local-a1',
+  channel_id: '',
+  activity_id: 'A2',
+  random_id: 'E1act5',
+  latitude: '9.93120000',
+  longitude: '76.26730000',
+  activity_name: 'Store audit',
+  subordinate_id: '',
+};
+
 /** Posts a read to the stand-in as the device does, and gives its list under "data". */
 async function listed(
   path: string,
@@ -275,6 +288,39 @@ const GROUPS: readonly Group[] = [
         queuedRow(
           'check_in',
           checkinToJson(newCheckin({ id: 'local-0', channel_id: 'c1', randomId: 'E1visit4' })),
+          standIn.platform.baseUrl,
+        ),
+      );
+      await run();
+    },
+    landedUnseen: true,
+  },
+  {
+    key: 'activity_check_in',
+    data: ACTIVITY_CHECK_IN,
+    write: { path: CHECK_IN_PATH, fields: { type: 'activity_check_in' } },
+    read: { path: CHECK_IN_PATH, fields: { type: 'activity_status' } },
+    stored: () => visitRecords('activity_check_in'),
+  },
+  {
+    key: 'activity_check_out',
+    data: {
+      random_id: 'E1actout6',
+      id: 'srv-1',
+      activity_id: 'A2',
+      check_in_time: '2026-12-31 09:00:00',
+      check_out_time: '2026-12-31 10:30:00',
+      activity_name: 'Store audit',
+    },
+    write: { path: CHECK_IN_PATH, fields: { type: 'activity_check_out' } },
+    read: { path: CHECK_IN_PATH, fields: { type: 'activity_status' } },
+    stored: () => visitRecords('activity_check_out'),
+    // The activity check-in it closes, open at the server under the id the check-out names.
+    before: async () => {
+      await db.insertBucketData(
+        queuedRow(
+          'activity_check_in',
+          { ...ACTIVITY_CHECK_IN, random_id: 'E1act4' },
           standIn.platform.baseUrl,
         ),
       );
@@ -550,4 +596,30 @@ it('stores a queued employee found at the server as an accepted one is: under th
   await run();
   expect(await queued()).toEqual([]);
   expect((await db.getChannelEmployeeList('VT1U1', '12')).map((user) => user.id)).toEqual(['EMP12345']);
+});
+
+it("gives a found activity check-in's queued check-out the server's id, as an accepted one does", async () => {
+  const activity = groupOf('activity_check_in');
+  await queue(activity);
+  const checkOut = queuedRow(
+    'activity_check_out',
+    { ...groupOf('activity_check_out').data, id: 'local-a1' },
+    standIn.platform.baseUrl,
+  );
+  await db.insertBucketData({ ...checkOut, checkOutTempId: 'local-a1' });
+  await standIn.platform.control.setFault({ ...activity.write, dropConnection: 'after', times: 1 });
+  await run();
+  expect(await writesSent(activity)).toBe(1);
+  await run();
+  await run();
+  expect(await queued()).toEqual([]);
+  const records = await (
+    await fetch(new URL('__stand_in/visit_records', standIn.platform.baseUrl), {
+      headers: { udid: await uploadingDevice() },
+    })
+  ).json();
+  const [checkIn, closed] = (records as { data: { type: string; id: string }[] }).data;
+  expect([checkIn?.type, closed?.type]).toEqual(['activity_check_in', 'activity_check_out']);
+  expect(closed?.id).toBe(checkIn?.id);
+  expect(await writesSent(activity)).toBe(1);
 });

@@ -5,8 +5,6 @@ import { UPLOAD_ENTRIES, UPLOADS_WITHOUT_SETTLING, uploadOf } from './upload_rec
 const AWAITING_THEIR_READ = [
   'channel_registration',
   'b2b_crm_accounts',
-  'activity_check_in',
-  'activity_check_out',
   'channel_feedback',
   'b2b_crm_feedback',
   'employee_review',

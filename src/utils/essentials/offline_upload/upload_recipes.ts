@@ -1,5 +1,6 @@
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import type { ActivityCheckInStatusModel } from '../../../controller/fetch_api/visit_uploads';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { activityCheckInKey, sfaCheckInKey } from '../../vt_constants';
 import { isOpenActivityVisit, isOpenVisit, storeCheckInInSharedPrefs } from '../visit_state/check_in_state';
@@ -18,7 +19,14 @@ import { noOrderSettling } from './settling/no_order_settling';
 import { orderSettling } from './settling/order_settling';
 import { physicalStockTakeSettling } from './settling/physical_stock_take_settling';
 import { stockUpdateSettling } from './settling/stock_update_settling';
-import { checkInSettling, checkOutSettling, foundCheckIn } from './settling/visit_settling';
+import {
+  activityCheckInSettling,
+  activityCheckOutSettling,
+  checkInSettling,
+  checkOutSettling,
+  foundActivityCheckIn,
+  foundCheckIn,
+} from './settling/visit_settling';
 
 /** What an upload may touch besides the row and the server. */
 export interface UploadContext {
@@ -58,12 +66,23 @@ const checkIn: UploadRecipe = async (row, { preferences }) => {
   return result.row;
 };
 
-const activityCheckIn: UploadRecipe = async (row, { preferences }) => {
-  const result = await api.updateActivityCheckin(row);
+/**
+ * The activity check-in: while the activity is the one open on the device, the server's check-in
+ * becomes it, and a refused one ends it.
+ */
+async function keepActivityCheckIn(
+  row: BucketData,
+  preferences: Preferences,
+  result: ActivityCheckInStatusModel,
+): Promise<void> {
   const key = activityCheckInKey(row.brandCode ?? '');
-  if (result.status === undefined || !isOpenActivityVisit(preferences, row)) return row;
+  if (result.status === undefined || !isOpenActivityVisit(preferences, row)) return;
   if (result.status) await preferences.setString(key, JSON.stringify(result.checkin ?? {}));
   else await preferences.remove(key);
+}
+
+const activityCheckIn: UploadRecipe = async (row, { preferences }) => {
+  await keepActivityCheckIn(row, preferences, await api.updateActivityCheckin(row));
   return row;
 };
 
@@ -132,6 +151,17 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
     upload: plain((row) => api.updateB2BCLeadRegistration(row)),
     settledBy: b2bLeadSettling,
   },
+  activity_check_in: {
+    upload: activityCheckIn,
+    settledBy: activityCheckInSettling,
+    found: async (row, { preferences }) =>
+      keepActivityCheckIn(row, preferences, await foundActivityCheckIn(row)),
+  },
+  activity_check_out: {
+    upload: (row, { preferences }) => api.updateActivityCheckout(row, preferences, activityCheckInKey),
+    settledBy: activityCheckOutSettling,
+    found: (row, { preferences }) => preferences.remove(activityCheckInKey(row.brandCode ?? '')),
+  },
 };
 
 /**
@@ -148,9 +178,6 @@ export const UPLOADS_WITHOUT_SETTLING: Readonly<Record<string, UploadRecipe>> = 
   activity_feedback: feedback,
   user_feedback: feedback,
   activity_checklist: plain((row) => api.updateChecklist(row)),
-  activity_check_in: activityCheckIn,
-  activity_check_out: (row, { preferences }) =>
-    api.updateActivityCheckout(row, preferences, activityCheckInKey),
 };
 
 /** The message of a row that no upload can send. */
