@@ -101,20 +101,18 @@ export const queueUploadRoutes: RouteFamily = ({ app, state }) => {
     });
   });
 
-  for (const path of ['api/channels', 'api_crm_b2b/account_b2b']) {
-    app.post(`${CONSOLE}${path}`, async (c) => {
-      const fields = await fieldsOf(c);
-      return platformReply({
-        status: true,
-        message: 'Channel saved',
-        data: {
-          channel_info: {
-            chnl_id: fields.channel_id ?? 'ch-new',
-            chnl_name: fields.channel_name,
-            chnl_parent: fields.channel_parent_id ?? '0',
-          },
+  app.post(`${CONSOLE}api/channels`, async (c) => {
+    const fields = await fieldsOf(c);
+    return platformReply({
+      status: true,
+      message: 'Channel saved',
+      data: {
+        channel_info: {
+          chnl_id: fields.channel_id ?? 'ch-new',
+          chnl_name: fields.channel_name,
+          chnl_parent: fields.channel_parent_id ?? '0',
         },
-      });
+      },
     });
-  }
+  });
 };

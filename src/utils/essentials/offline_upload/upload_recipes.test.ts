@@ -3,8 +3,6 @@ import { UPLOAD_ENTRIES, UPLOADS_WITHOUT_SETTLING, uploadOf } from './upload_rec
 
 /** The keys whose settling read is still to be written: each is sent again unread after a lost reply. */
 const AWAITING_THEIR_READ = [
-  'channel_registration',
-  'b2b_crm_accounts',
   'channel_feedback',
   'b2b_crm_feedback',
   'employee_review',

@@ -12,6 +12,11 @@ import {
   storeFoundEmployee,
 } from './settling/channel_employee_settling';
 import { b2bLeadSettling } from './settling/b2b_lead_settling';
+import {
+  channelRegistrationSettling,
+  channelsBefore,
+  storeFoundChannel,
+} from './settling/channel_registration_settling';
 import { crmLeadSettling } from './settling/crm_lead_settling';
 import { issueEntrySettling, issuesBefore } from './settling/issue_entry_settling';
 import { knockSettling } from './settling/knock_settling';
@@ -151,6 +156,18 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
     upload: plain((row) => api.updateB2BCLeadRegistration(row)),
     settledBy: b2bLeadSettling,
   },
+  channel_registration: {
+    upload: channelRegistration,
+    settledBy: channelRegistrationSettling,
+    before: channelsBefore,
+    found: storeFoundChannel,
+  },
+  b2b_crm_accounts: {
+    upload: channelRegistration,
+    settledBy: channelRegistrationSettling,
+    before: channelsBefore,
+    found: storeFoundChannel,
+  },
   activity_check_in: {
     upload: activityCheckIn,
     settledBy: activityCheckInSettling,
@@ -169,8 +186,6 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
  * row's key, which a server that does not know the key may store twice.
  */
 export const UPLOADS_WITHOUT_SETTLING: Readonly<Record<string, UploadRecipe>> = {
-  channel_registration: channelRegistration,
-  b2b_crm_accounts: channelRegistration,
   channel_feedback: feedback,
   b2b_crm_feedback: feedback,
   employee_review: feedback,
