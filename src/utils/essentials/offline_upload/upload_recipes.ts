@@ -182,8 +182,10 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
 };
 
 /**
- * Keys whose settling read is still to come: a send of theirs that got no answer goes again under the
- * row's key, which a server that does not know the key may store twice.
+ * Keys no read of the platform can settle: a feedback's answers carry a random id, but the server
+ * gives back only whether a form is still due (a flag or a count, any submission's), and nothing reads
+ * a checklist's answers back. A send of theirs that got no answer goes again under the row's key,
+ * which a server that does not know the key may store twice.
  */
 export const UPLOADS_WITHOUT_SETTLING: Readonly<Record<string, UploadRecipe>> = {
   channel_feedback: feedback,
