@@ -8,6 +8,7 @@ import {
   sentByThisDevice,
 } from './shell_steps';
 import { CHECK_IN_PATH, openVisit, tile, visitRecords } from './sfa_visit_steps';
+import { gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
 test.use({ serviceWorkers: 'allow' });
@@ -177,6 +178,68 @@ test.describe('activity planning', () => {
     expect(checkOut!.id).toBe(checkIn!.id);
     await page.waitForTimeout(1500);
     expect(await visitRecords(page)).toHaveLength(2);
+  });
+
+  test('an activity check-in whose reply is lost after the server stored it, on a server that ignores the row key, is found open by its random id and stored once; the next check-in is a second', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrand(page);
+    await openSfa(page);
+    await ignoreKeys(page);
+    await goOffline(page);
+    await fillActivityCheckIn(page);
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await expect(page).toHaveURL(/\/module\/menu_page$/);
+    const queuedVisit = JSON.parse(
+      JSON.parse((await page.evaluate((key) => localStorage.getItem(key), ACTIVITY_KEY))!),
+    ) as Record<string, string>;
+    await gatewayAfterWork(page, CHECK_IN_PATH, { type: 'activity_check_in' }, 502);
+    await context.setOffline(false);
+
+    const sent = async () =>
+      (await sentByThisDevice(page, CHECK_IN_PATH)).map((request) => request.fields.type);
+    // The upload that got the gateway's page is followed, after the queue's back-off, by the read of the
+    // open activity check-in, which shows the one the server took: nothing more is sent.
+    await expect
+      .poll(
+        async () => {
+          const types = await sent();
+          return (
+            types.includes('activity_check_in') &&
+            types.lastIndexOf('activity_status') > types.indexOf('activity_check_in')
+          );
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(true);
+    const storedActivity = async () =>
+      JSON.parse(
+        JSON.parse((await page.evaluate((key) => localStorage.getItem(key), ACTIVITY_KEY)) ?? '""') || '{}',
+      ) as Record<string, string>;
+    await expect.poll(async () => (await storedActivity()).id, { timeout: 20_000 }).toMatch(/^srv-\d+$/);
+    expect((await sent()).filter((type) => type === 'activity_check_in')).toHaveLength(1);
+    const checkIns = async () =>
+      (await visitRecords(page)).filter((record) => record.type === 'activity_check_in');
+    expect((await checkIns()).map((record) => record.random_id)).toEqual([queuedVisit.random_id]);
+
+    // Its check-out closes the check-in the server holds, under the server's id.
+    await tile(page, 'activity_check_out').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
+    await expect
+      .poll(async () => (await visitRecords(page)).map((record) => record.type), { timeout: 45_000 })
+      .toEqual(['activity_check_in', 'activity_check_out']);
+    const [checkIn, checkOut] = await visitRecords(page);
+    expect(checkOut!.id).toBe(checkIn!.id);
+
+    // The user checks in to the activity again on purpose: a new check-in, a second record.
+    await fillActivityCheckIn(page);
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await expect(page).toHaveURL(/\/module\/menu_page$/);
+    await expect.poll(async () => (await checkIns()).length, { timeout: 45_000 }).toBe(2);
+    const [first, second] = await checkIns();
+    expect(second!.random_id).not.toBe(first!.random_id);
   });
 
   test('an activity plan drafted for today from the planning calendar, then its window changed', async ({

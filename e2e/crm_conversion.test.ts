@@ -4,11 +4,14 @@ import { proceedToBooking } from './order_entry_steps';
 import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { convertWithVerifiedMobile, convertWonLead, openCrm } from './crm_steps';
+import { gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
 test.use({ serviceWorkers: 'allow' });
 
 test.use({ viewport: { width: 390, height: 844 } });
+
+const ACCOUNTS = '/v2/console/api_crm_b2b/account_b2b';
 
 async function pick(page: Page, row: string, choice: string) {
   await page.getByRole('button', { name: row, exact: true }).last().click();
@@ -109,7 +112,8 @@ test('a closing B2B CRM lead becomes an account and an order is offered from its
   // The account is queued and sent with the conversion; the order against it is offered at once.
   const offer = page.getByRole('dialog', { name: 'Order against the lead' });
   await expect(offer.getByRole('listitem')).toHaveCount(2);
-  const [account] = await sentByThisDevice(page, '/v2/console/api_crm_b2b/account_b2b');
+  // The accounts of its mobile are read before it is sent, to tell a lost reply's account from another.
+  const [account] = (await sentByThisDevice(page, ACCOUNTS)).filter((sent) => sent.fields.type === 'update');
   expect(account!.fields).toMatchObject({
     channel_id: 'B3001',
     type: 'update',
@@ -149,6 +153,42 @@ test('a closing B2B CRM lead becomes an account and an order is offered from its
     stage_id: 'BO3',
     opportunity_ids: 'FO3002,FO3001',
   });
+});
+
+test('a B2B CRM lead turned into an account whose reply is lost after the server stored it, on a server that ignores the row key, is found among the accounts of its mobile and sent once', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await ignoreKeys(page);
+  await openCrm(page);
+  await tile(page, 'b2b_crm_stage_wise_lead_report').click();
+  await page.getByRole('listitem', { name: 'New [ 2 ]' }).click();
+  await page.getByRole('list', { name: 'Leads' }).getByText('Skyline Apartments').click();
+  await page.getByRole('button', { name: 'Stage' }).click();
+  await page.getByRole('button', { name: 'Move to Won' }).click();
+  await page.getByRole('button', { name: 'yes' }).click();
+  await page.getByRole('button', { name: 'CONVERT TO ACCOUNT' }).click();
+  await convertWonLead(page);
+  const registration = page.getByRole('dialog').filter({ has: page.getByLabel('Channel Name') });
+  await expect(registration.getByLabel('Channel Name')).toHaveValue('Skyline Apartments');
+  await gatewayAfterWork(page, ACCOUNTS, { type: 'update' }, 502);
+  await convertWithVerifiedMobile(page, registration);
+
+  const types = async () => (await sentByThisDevice(page, ACCOUNTS)).map((sent) => sent.fields.type);
+  // After the gateway's page, the next upload reads the accounts of the mobile first, finds the
+  // account that was not there before the conversion left, and sends nothing more.
+  await expect
+    .poll(
+      async () => {
+        const sent = await types();
+        return sent.includes('update') && sent.lastIndexOf('list') > sent.indexOf('update');
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  await page.waitForTimeout(1500);
+  expect((await types()).filter((type) => type === 'update')).toHaveLength(1);
 });
 
 test.describe('the B2B2C lead registration', () => {

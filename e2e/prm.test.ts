@@ -200,11 +200,13 @@ test.describe('channel registration', () => {
     await addKycProof(page, 'Add KYC', 'Tax card', 'TX12345');
     await expect(page.getByText('TX12345')).toBeVisible();
 
-    // The registration's first upload takes effect on the server, but its reply never arrives.
+    // The registration's first upload takes effect on the server, and a gateway that gave up answers
+    // for it (which the browser does not send again by itself); the list read before it is answered.
     const lost: FaultRule = {
       path: CHANNELS,
+      fields: { type: 'add' },
       udid: await deviceUdid(page),
-      dropConnection: 'after',
+      afterWork: { httpStatus: 502 },
       times: 1,
     };
     expect((await page.request.post(`${standInUrl(page)}/__control/faults`, { data: lost })).ok()).toBe(true);
@@ -214,11 +216,22 @@ test.describe('channel registration', () => {
       (await sentByThisDevice(page, CHANNELS)).filter((request) => request.fields.type === 'add');
     await expect.poll(async () => (await adds()).length, { timeout: 20_000 }).toBeGreaterThan(0);
 
-    // Reopened while the outcome is unknown, the app sends the same registration again.
+    // Reopened while the outcome is unknown, the app reads the brand's channels before it would send
+    // the registration again: the channel is listed there, new since the send left, so nothing more goes.
     await page.reload();
-    await expect.poll(async () => (await adds()).length, { timeout: 30_000 }).toBe(2);
-    const [first, again] = await adds();
-    expect(again!.fields.chnl_random_id).toBe(first!.fields.chnl_random_id);
+    const types = async () => (await sentByThisDevice(page, CHANNELS)).map((request) => request.fields.type);
+    await expect
+      .poll(
+        async () => {
+          const sent = await types();
+          return sent.lastIndexOf('list') > sent.indexOf('add');
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await page.waitForTimeout(1500);
+    expect(await adds()).toHaveLength(1);
+    const [first] = await adds();
     expect(String(first!.fields.chnl_random_id)).not.toBe('');
     // The proof's picture is its Base64 text in the registration, not a part of its own.
     expect(proofsSent(first!.fields)).toEqual([

@@ -14,6 +14,8 @@ import type { RouteFamily } from './route_family';
 const CONSOLE = '/v2/console/';
 
 interface QuotationMemory {
+  /** The accounts the device registered (or turned a lead into), listed before the fixture's. */
+  accounts: Record<string, string>[];
   opportunities: FixtureOpportunity[];
   quotations: Map<string, FixtureQuotation[]>;
   made: number;
@@ -58,21 +60,44 @@ export const crmQuotationRoutes: RouteFamily = ({ app, state }) => {
   const memoryOf = perDevice(state, (): QuotationMemory => {
     const opportunities = siteOpportunities();
     return {
+      accounts: [],
       opportunities,
       quotations: new Map(opportunities.map((o) => [o.id, openingQuotations(o)])),
       made: 0,
     };
   });
 
-  // The B2B CRM accounts as the channel list pages them; a save to the same path is the upload family's.
+  // The B2B CRM accounts as the channel list pages them, and an account saved (a new one, or a lead
+  // turned into one, which keeps the lead's id), kept for the device.
   app.post(`${CONSOLE}api_crm_b2b/account_b2b`, async (c, next) => {
     const fields = await fieldsOf(c);
+    const memory = memoryOf(c);
+    if (fields.type === 'add' || fields.type === 'update') {
+      const id = fields.channel_id || `AC${9000 + memory.accounts.length + 1}`;
+      const account = {
+        chnl_id: id,
+        chnl_name: fields.channel_name ?? '',
+        chnl_firstname: fields.channel_first_name ?? '',
+        chnl_phone: fields.channel_mobile ?? '',
+        chnl_email: fields.channel_email ?? '',
+        chnl_address: fields.channel_address ?? '',
+        chnl_lat_long: fields.channel_lat_long ?? '',
+        chnl_created: nowText(),
+        chnl_approval_required: 'N',
+      };
+      memory.accounts = [...memory.accounts.filter((stored) => stored.chnl_id !== id), account];
+      return platformReply({
+        status: true,
+        message: 'Account saved',
+        data: { channel_info: { ...account, chnl_parent: fields.channel_parent_id ?? '0' } },
+      });
+    }
     if (fields.type !== 'list') return next();
     const offset = Number(c.req.query('offset') ?? '0') || 0;
     const limit = Number(fields.limit ?? '20') || 20;
     // A search is matched as typed, against the name and the phone.
     const search = (fields.search ?? '').toLowerCase();
-    const found = SITE_ACCOUNTS.filter((account) =>
+    const found = [...memory.accounts, ...SITE_ACCOUNTS].filter((account) =>
       [account.chnl_name, account.chnl_phone].some((value) => value.toLowerCase().includes(search)),
     );
     return platformReply({

@@ -1,3 +1,4 @@
+import type { PlatformState } from '../platform_state';
 import type { Context, Next } from 'hono';
 import { platformReply } from './reply';
 import { perDevice } from './device_memory';
@@ -87,6 +88,13 @@ interface Registration {
   /** "pending", "approved" or "rejected". */
   state: string;
   remark: string;
+}
+
+const memories = new WeakMap<PlatformState, (c: Context) => PrmMemory>();
+
+/** The channels the asking device registered, as the brand's channel list gives them after its own. */
+export function channelsRegisteredBy(state: PlatformState, c: Context): ChannelRecord[] {
+  return [...(memories.get(state)?.(c).registrations.values() ?? [])].map((r) => r.record);
 }
 
 interface PrmMemory {
@@ -229,6 +237,7 @@ export const prmRoutes: RouteFamily = ({ app, state }) => {
     byRandomId: new Map(),
     next: 1,
   }));
+  memories.set(state, memoryOf);
 
   const sendOtp = async (c: Context) => {
     const mobile = textOf((await fieldsOf(c)).mobile).trim();

@@ -40,6 +40,12 @@ export const queueUploadRoutes: RouteFamily = ({ app, state }) => {
    * keeps open.
    */
   const openVisitOf = perDevice(state, (): { visit?: Record<string, unknown> | null } => ({}), eachBrand);
+  /** The activity check-in each device has open in each brand: the one its upload made, until its check-out. */
+  const openActivityOf = perDevice(
+    state,
+    (): { visit: Record<string, unknown> | null } => ({ visit: null }),
+    eachBrand,
+  );
 
   for (const [path, message] of Object.entries(ACCEPTING_PATHS)) {
     app.post(`${CONSOLE}${path}`, () => platformReply({ status: true, message }));
@@ -60,15 +66,24 @@ export const queueUploadRoutes: RouteFamily = ({ app, state }) => {
         ? platformReply({ status: false, message: 'No open visit' })
         : platformReply({ status: true, message: 'Open visit', data: { check_in_info: visit } });
     }
+    if (fields.type === 'activity_status') {
+      const { visit } = openActivityOf(c);
+      return visit === null
+        ? platformReply({ status: false, message: 'No open visit' })
+        : platformReply({ status: true, message: 'Open visit', data: { check_in_info: visit } });
+    }
     if (fields.type === 'check_in' || fields.type === 'activity_check_in') {
       checkIns += 1;
       visitRecordsOf(c).push({ type: text('type'), id: `srv-${checkIns}`, random_id: text('random_id') });
       const { type: _type, idempotency_key: _key, ...record } = fields;
       const checkIn = { ...record, id: `srv-${checkIns}`, channel_address: 'server address' };
       if (fields.type === 'check_in') open.visit = checkIn;
+      else openActivityOf(c).visit = checkIn;
       return platformReply({ status: true, message: 'Checked in', data: { check_in_info: checkIn } });
     }
     if (fields.type === 'check_out') open.visit = null;
+    const activity = openActivityOf(c);
+    if (fields.type === 'activity_check_out' && activity.visit?.id === text('id')) activity.visit = null;
     visitRecordsOf(c).push({ type: text('type'), id: text('id'), random_id: text('random_id') });
     return platformReply({ status: true, message: 'Checked out', data: { check_in_info: {} } });
   });
@@ -86,20 +101,18 @@ export const queueUploadRoutes: RouteFamily = ({ app, state }) => {
     });
   });
 
-  for (const path of ['api/channels', 'api_crm_b2b/account_b2b']) {
-    app.post(`${CONSOLE}${path}`, async (c) => {
-      const fields = await fieldsOf(c);
-      return platformReply({
-        status: true,
-        message: 'Channel saved',
-        data: {
-          channel_info: {
-            chnl_id: fields.channel_id ?? 'ch-new',
-            chnl_name: fields.channel_name,
-            chnl_parent: fields.channel_parent_id ?? '0',
-          },
+  app.post(`${CONSOLE}api/channels`, async (c) => {
+    const fields = await fieldsOf(c);
+    return platformReply({
+      status: true,
+      message: 'Channel saved',
+      data: {
+        channel_info: {
+          chnl_id: fields.channel_id ?? 'ch-new',
+          chnl_name: fields.channel_name,
+          chnl_parent: fields.channel_parent_id ?? '0',
         },
-      });
+      },
     });
-  }
+  });
 };

@@ -5,6 +5,7 @@ import type { PlatformState } from '../platform_state';
 import type { RouteFamily } from './route_family';
 import { addedAddresses } from './addresses';
 import { employeesRegisteredBy } from './sfa_people';
+import { channelsRegisteredBy } from './prm';
 import {
   countsOf,
   DAILY_CHANGES,
@@ -139,14 +140,17 @@ export const syncMasterRoutes: RouteFamily = ({ app, state }) => {
     });
   syncType('api/channels', ['list'], (c) =>
     ok('Channels', {
-      channels: page(listsOf(brandToken(c)).channels, c.req.query('offset'), c.req.query('limit')),
+      channels: page(
+        [...listsOf(brandToken(c)).channels, ...channelsRegisteredBy(state, c)],
+        c.req.query('offset'),
+        c.req.query('limit'),
+      ),
     }),
   );
   syncType('api/no_orders', ['reasons'], () => ok('Reasons', M.noOrders));
-  // The open channel visit ("status") is the upload family's, which keeps each device's check-ins.
-  syncType('api/check_in', ['b2b_status', 'activity_status'], () =>
-    platformReply({ status: false, message: 'No open visit' }),
-  );
+  // The open channel and activity visits ("status", "activity_status") are the upload family's, which
+  // keeps each device's check-ins.
+  syncType('api/check_in', ['b2b_status'], () => platformReply({ status: false, message: 'No open visit' }));
   app.post(`${CONSOLE}api_irm_checkin/check_in`, () =>
     platformReply({ status: false, message: 'No open visit' }),
   );

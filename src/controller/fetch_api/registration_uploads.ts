@@ -113,15 +113,10 @@ export const registrationUploads = {
           row.key ?? '',
         ),
       async ({ mode }, reply) => {
-        const channel = (reply.data as JsonRecord | null | undefined)?.channel_info;
-        const brandCode = row.brandCode ?? '';
-        const { brandToken, hostUrl, udId } = row;
-        inBackground(
-          mode === 'add' || isB2bCrm(row.key)
-            ? registrationUploads
-                .insertChannel(channel, brandCode)
-                .then(() => syncAddressMaster({ brandCode, brandToken, hostUrl, udId }))
-            : registrationUploads.updateChannel(channel, brandCode),
+        registrationUploads.keepServerChannel(
+          row,
+          mode,
+          (reply.data as JsonRecord | null | undefined)?.channel_info,
         );
         await markAccepted(row, reply, true);
       },
@@ -145,6 +140,23 @@ export const registrationUploads = {
         row.status = STATUS.SUCCESS;
         await markAccepted(row, reply, false);
       },
+    );
+  },
+
+  /**
+   * Starts the local writes of a channel the server holds for a registration row (its reply's, or the
+   * one a read found): a new channel or account is stored and the brand's addresses read again, an
+   * update rewrites the stored channel. Not waited for.
+   */
+  keepServerChannel(row: BucketData, mode: string, channel: unknown): void {
+    const brandCode = row.brandCode ?? '';
+    const { brandToken, hostUrl, udId } = row;
+    inBackground(
+      mode === 'add' || isB2bCrm(row.key)
+        ? registrationUploads
+            .insertChannel(channel, brandCode)
+            .then(() => syncAddressMaster({ brandCode, brandToken, hostUrl, udId }))
+        : registrationUploads.updateChannel(channel, brandCode),
     );
   },
 

@@ -272,17 +272,26 @@ export const visitUploads = {
         await markError(row, reply.message);
         return result;
       }
-      result.checkin = pick(checkInInfo(reply), ACTIVITY_CHECKIN_KEYS);
       debugLine(`Activity check-in accepted: ${String(reply.message)}`);
-      row.response = String(reply.message ?? '');
-      result.status = true;
-      row.status = STATUS.SUCCESS;
-      await (await loadedDatabase()).deleteBucketDataItem(row);
-      await rewriteVisitRows(row, textOf(fields.id), result.checkin);
+      return await visitUploads.acceptActivityCheckIn(row, reply);
     } catch {
       // The stored row stays as it was.
     }
     return result;
+  },
+
+  /**
+   * Takes an accepted activity check-in out of the queue: the server's check-in (its reply's, or the
+   * one a read found) becomes the activity's, and the activity's queued rows get its id. Fails, the row
+   * kept, when the record cannot be read.
+   */
+  async acceptActivityCheckIn(row: BucketData, reply: ReplyMap): Promise<ActivityCheckInStatusModel> {
+    const checkin = pick(checkInInfo(reply), ACTIVITY_CHECKIN_KEYS);
+    row.response = String(reply.message ?? '');
+    row.status = STATUS.SUCCESS;
+    await (await loadedDatabase()).deleteBucketDataItem(row);
+    await rewriteVisitRows(row, textOf(decodeRowData(row).id), checkin);
+    return { status: true, checkin };
   },
 
   /** `openCheckInKey` names the preference of the brand's open activity check-in. */

@@ -48,6 +48,8 @@ interface Group {
    * a copy may land, then goes again under its key, and only a server that knows the key keeps it one.
    */
   readonly landedUnseen?: true;
+  /** What a second row of the same values, made on purpose, carries of its own (a new random id). */
+  readonly again?: Readonly<Record<string, string>>;
 }
 
 /** The device as the uploads named it: the server keeps what each device sent apart. */
@@ -67,6 +69,35 @@ async function visitRecords(type: string): Promise<number> {
 }
 
 const CHECK_IN_PATH = `${CONSOLE}api/check_in`;
+
+/** A channel's registration as its screen queues it (its mobile and random id given by each group). */
+const CHANNEL = {
+  type: 'add',
+  isLead: 'N',
+  channel_id: '',
+  brand_code: 'VT1U1',
+  channel_type_id: '3',
+  channel_name: 'Lantern Stores',
+  channel_first_name: 'Asha Menon',
+  channel_address: 'Quay Road 4, Kochi',
+  channel_pincode: '682001',
+  channel_lat_long: '9.93120000,76.26730000',
+  channel_created_on: '2026-12-31 10:00:00.000000',
+  chnl_phone_verified: 'no',
+};
+
+/** An activity check-in as the activity check-in screen queues it, under its local id. */
+const ACTIVITY_CHECK_IN = {
+  check_in_time: '2026-12-31 09:00:00',
+  id: 'local-a1',
+  channel_id: '',
+  activity_id: 'A2',
+  random_id: 'E1act5',
+  latitude: '9.93120000',
+  longitude: '76.26730000',
+  activity_name: 'Store audit',
+  subordinate_id: '',
+};
 
 /** Posts a read to the stand-in as the device does, and gives its list under "data". */
 async function listed(
@@ -113,6 +144,39 @@ const GROUPS: readonly Group[] = [
           'issue_list',
         )
       ).filter((issue) => issue.remarks === 'Shelf strip torn at the entrance').length,
+  },
+  {
+    key: 'channel_registration',
+    data: { ...CHANNEL, channel_mobile: '9123456790', chnl_random_id: 'E1chan9' },
+    again: { chnl_random_id: 'E1chan10' },
+    write: { path: `${CONSOLE}api/channels`, fields: { type: 'add' } },
+    read: { path: `${CONSOLE}api/channels`, fields: { type: 'list' } },
+    stored: async () =>
+      (await listed('api/channels?offset=0&limit=1000', { type: 'list' }, 'channels')).filter(
+        (channel) => channel.chnl_phone === '9123456790',
+      ).length,
+  },
+  {
+    key: 'b2b_crm_accounts',
+    // A new account is sent as an update without a channel id, as its screen sends it.
+    data: {
+      ...CHANNEL,
+      type: 'update',
+      channel_id: '',
+      channel_mobile: '9123456791',
+      chnl_random_id: 'E1acct9',
+    },
+    again: { chnl_random_id: 'E1acct10' },
+    write: { path: `${CONSOLE}api_crm_b2b/account_b2b`, fields: { type: 'update' } },
+    read: { path: `${CONSOLE}api_crm_b2b/account_b2b`, fields: { type: 'list' } },
+    stored: async () =>
+      (
+        await listed(
+          'api_crm_b2b/account_b2b?offset=0',
+          { type: 'list', limit: '20', search: '9123456791' },
+          'accounts',
+        )
+      ).filter((account) => account.chnl_phone === '9123456791').length,
   },
   {
     key: 'stock_update',
@@ -275,6 +339,39 @@ const GROUPS: readonly Group[] = [
         queuedRow(
           'check_in',
           checkinToJson(newCheckin({ id: 'local-0', channel_id: 'c1', randomId: 'E1visit4' })),
+          standIn.platform.baseUrl,
+        ),
+      );
+      await run();
+    },
+    landedUnseen: true,
+  },
+  {
+    key: 'activity_check_in',
+    data: ACTIVITY_CHECK_IN,
+    write: { path: CHECK_IN_PATH, fields: { type: 'activity_check_in' } },
+    read: { path: CHECK_IN_PATH, fields: { type: 'activity_status' } },
+    stored: () => visitRecords('activity_check_in'),
+  },
+  {
+    key: 'activity_check_out',
+    data: {
+      random_id: 'E1actout6',
+      id: 'srv-1',
+      activity_id: 'A2',
+      check_in_time: '2026-12-31 09:00:00',
+      check_out_time: '2026-12-31 10:30:00',
+      activity_name: 'Store audit',
+    },
+    write: { path: CHECK_IN_PATH, fields: { type: 'activity_check_out' } },
+    read: { path: CHECK_IN_PATH, fields: { type: 'activity_status' } },
+    stored: () => visitRecords('activity_check_out'),
+    // The activity check-in it closes, open at the server under the id the check-out names.
+    before: async () => {
+      await db.insertBucketData(
+        queuedRow(
+          'activity_check_in',
+          { ...ACTIVITY_CHECK_IN, random_id: 'E1act4' },
           standIn.platform.baseUrl,
         ),
       );
@@ -470,43 +567,48 @@ describe.each(GROUPS)('a held $key row', (group) => {
 
 const groupOf = (key: string) => GROUPS.find((group) => group.key === key)!;
 
-describe('an issue, whose record holds nothing of the device', () => {
-  const issue = () => groupOf('issue_entry');
+describe.each(['issue_entry', 'channel_registration', 'b2b_crm_accounts'])(
+  'a %s row, whose record holds nothing of the device that the server gives back',
+  (key) => {
+    const group = () => groupOf(key);
 
-  it('raised again on purpose with the same words, its reply lost before the server, is not taken for the first', async () => {
-    await queue(issue());
-    await run();
-    expect(await issue().stored()).toBe(1);
-    await queue(issue());
-    await standIn.platform.control.setFault({ ...issue().write, dropConnection: 'before', times: 1 });
-    await run();
-    expect(await writesSent(issue())).toBe(2);
-    // The first issue holds the same words, but it was listed before the second left.
-    await run();
-    expect(await queued()).toEqual(WAITING);
-    await sleep(settleWindowMs());
-    await run();
-    expect(await queued()).toEqual([]);
-    expect(await issue().stored()).toBe(2);
-  });
-
-  it.each([
-    ['answered 500', { httpStatus: 500 }],
-    ['refused', { statusFalse: 'Try later' }],
-  ])(
-    'is not sent while what it could be taken for cannot be read (%s), and goes at the next upload',
-    async (_, fault) => {
-      await queue(issue());
-      await standIn.platform.control.setFault({ ...issue().read, ...fault, times: 1 });
+    it('made again on purpose with the same values, its send lost before the server, is not taken for the first', async () => {
+      await queue(group());
       await run();
-      expect(await queued()).toEqual([{ status: 'ACTIVE', response: BEFORE_NOT_READ }]);
-      expect(await writesSent(issue())).toBe(0);
+      expect(await group().stored()).toBe(1);
+      await db.insertBucketData(
+        queuedRow(key, { ...group().data, ...group().again }, standIn.platform.baseUrl),
+      );
+      await standIn.platform.control.setFault({ ...group().write, dropConnection: 'before', times: 1 });
+      await run();
+      expect(await writesSent(group())).toBe(2);
+      // The first record holds the same values, but it was listed before the second left.
+      await run();
+      expect(await queued()).toEqual(WAITING);
+      await sleep(settleWindowMs());
       await run();
       expect(await queued()).toEqual([]);
-      expect(await issue().stored()).toBe(1);
-    },
-  );
-});
+      expect(await group().stored()).toBe(2);
+    });
+
+    it.each([
+      ['answered 500', { httpStatus: 500 }],
+      ['refused', { statusFalse: 'Try later' }],
+    ])(
+      'is not sent while what it could be taken for cannot be read (%s), and goes at the next upload',
+      async (_, fault) => {
+        await queue(group());
+        await standIn.platform.control.setFault({ ...group().read, ...fault, times: 1 });
+        await run();
+        expect(await queued()).toEqual([{ status: 'ACTIVE', response: BEFORE_NOT_READ }]);
+        expect(await writesSent(group())).toBe(0);
+        await run();
+        expect(await queued()).toEqual([]);
+        expect(await group().stored()).toBe(1);
+      },
+    );
+  },
+);
 
 describe('a landed row no read can settle, on a server that knows its key', () => {
   beforeEach(serverKnowsKeys);
@@ -550,4 +652,30 @@ it('stores a queued employee found at the server as an accepted one is: under th
   await run();
   expect(await queued()).toEqual([]);
   expect((await db.getChannelEmployeeList('VT1U1', '12')).map((user) => user.id)).toEqual(['EMP12345']);
+});
+
+it("gives a found activity check-in's queued check-out the server's id, as an accepted one does", async () => {
+  const activity = groupOf('activity_check_in');
+  await queue(activity);
+  const checkOut = queuedRow(
+    'activity_check_out',
+    { ...groupOf('activity_check_out').data, id: 'local-a1' },
+    standIn.platform.baseUrl,
+  );
+  await db.insertBucketData({ ...checkOut, checkOutTempId: 'local-a1' });
+  await standIn.platform.control.setFault({ ...activity.write, dropConnection: 'after', times: 1 });
+  await run();
+  expect(await writesSent(activity)).toBe(1);
+  await run();
+  await run();
+  expect(await queued()).toEqual([]);
+  const records = await (
+    await fetch(new URL('__stand_in/visit_records', standIn.platform.baseUrl), {
+      headers: { udid: await uploadingDevice() },
+    })
+  ).json();
+  const [checkIn, closed] = (records as { data: { type: string; id: string }[] }).data;
+  expect([checkIn?.type, closed?.type]).toEqual(['activity_check_in', 'activity_check_out']);
+  expect(closed?.id).toBe(checkIn?.id);
+  expect(await writesSent(activity)).toBe(1);
 });

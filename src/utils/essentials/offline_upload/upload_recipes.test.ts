@@ -1,12 +1,8 @@
 import { expect, it } from 'vitest';
 import { UPLOAD_ENTRIES, UPLOADS_WITHOUT_SETTLING, uploadOf } from './upload_recipes';
 
-/** The keys whose settling read is still to be written: each is sent again unread after a lost reply. */
-const AWAITING_THEIR_READ = [
-  'channel_registration',
-  'b2b_crm_accounts',
-  'activity_check_in',
-  'activity_check_out',
+/** The keys no read of the platform can settle: each is sent again unread after a lost reply. */
+const NO_READ_SETTLES = [
   'channel_feedback',
   'b2b_crm_feedback',
   'employee_review',
@@ -16,8 +12,8 @@ const AWAITING_THEIR_READ = [
   'activity_checklist',
 ];
 
-it('gives every key a settling read, but for the keys known to wait for theirs', () => {
-  expect(Object.keys(UPLOADS_WITHOUT_SETTLING).sort()).toEqual([...AWAITING_THEIR_READ].sort());
+it('gives every key a settling read, but for the keys no read can settle', () => {
+  expect(Object.keys(UPLOADS_WITHOUT_SETTLING).sort()).toEqual([...NO_READ_SETTLES].sort());
   for (const [key, entry] of Object.entries(UPLOAD_ENTRIES)) {
     expect(typeof entry.settledBy, key).toBe('function');
     expect(uploadOf(key)?.settledBy, key).toBe(entry.settledBy);

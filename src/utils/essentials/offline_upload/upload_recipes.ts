@@ -1,5 +1,6 @@
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import type { ActivityCheckInStatusModel } from '../../../controller/fetch_api/visit_uploads';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { activityCheckInKey, sfaCheckInKey } from '../../vt_constants';
 import { isOpenActivityVisit, isOpenVisit, storeCheckInInSharedPrefs } from '../visit_state/check_in_state';
@@ -11,6 +12,11 @@ import {
   storeFoundEmployee,
 } from './settling/channel_employee_settling';
 import { b2bLeadSettling } from './settling/b2b_lead_settling';
+import {
+  channelRegistrationSettling,
+  channelsBefore,
+  storeFoundChannel,
+} from './settling/channel_registration_settling';
 import { crmLeadSettling } from './settling/crm_lead_settling';
 import { issueEntrySettling, issuesBefore } from './settling/issue_entry_settling';
 import { knockSettling } from './settling/knock_settling';
@@ -18,7 +24,14 @@ import { noOrderSettling } from './settling/no_order_settling';
 import { orderSettling } from './settling/order_settling';
 import { physicalStockTakeSettling } from './settling/physical_stock_take_settling';
 import { stockUpdateSettling } from './settling/stock_update_settling';
-import { checkInSettling, checkOutSettling, foundCheckIn } from './settling/visit_settling';
+import {
+  activityCheckInSettling,
+  activityCheckOutSettling,
+  checkInSettling,
+  checkOutSettling,
+  foundActivityCheckIn,
+  foundCheckIn,
+} from './settling/visit_settling';
 
 /** What an upload may touch besides the row and the server. */
 export interface UploadContext {
@@ -58,12 +71,23 @@ const checkIn: UploadRecipe = async (row, { preferences }) => {
   return result.row;
 };
 
-const activityCheckIn: UploadRecipe = async (row, { preferences }) => {
-  const result = await api.updateActivityCheckin(row);
+/**
+ * The activity check-in: while the activity is the one open on the device, the server's check-in
+ * becomes it, and a refused one ends it.
+ */
+async function keepActivityCheckIn(
+  row: BucketData,
+  preferences: Preferences,
+  result: ActivityCheckInStatusModel,
+): Promise<void> {
   const key = activityCheckInKey(row.brandCode ?? '');
-  if (result.status === undefined || !isOpenActivityVisit(preferences, row)) return row;
+  if (result.status === undefined || !isOpenActivityVisit(preferences, row)) return;
   if (result.status) await preferences.setString(key, JSON.stringify(result.checkin ?? {}));
   else await preferences.remove(key);
+}
+
+const activityCheckIn: UploadRecipe = async (row, { preferences }) => {
+  await keepActivityCheckIn(row, preferences, await api.updateActivityCheckin(row));
   return row;
 };
 
@@ -132,15 +156,38 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
     upload: plain((row) => api.updateB2BCLeadRegistration(row)),
     settledBy: b2bLeadSettling,
   },
+  channel_registration: {
+    upload: channelRegistration,
+    settledBy: channelRegistrationSettling,
+    before: channelsBefore,
+    found: storeFoundChannel,
+  },
+  b2b_crm_accounts: {
+    upload: channelRegistration,
+    settledBy: channelRegistrationSettling,
+    before: channelsBefore,
+    found: storeFoundChannel,
+  },
+  activity_check_in: {
+    upload: activityCheckIn,
+    settledBy: activityCheckInSettling,
+    found: async (row, { preferences }) =>
+      keepActivityCheckIn(row, preferences, await foundActivityCheckIn(row)),
+  },
+  activity_check_out: {
+    upload: (row, { preferences }) => api.updateActivityCheckout(row, preferences, activityCheckInKey),
+    settledBy: activityCheckOutSettling,
+    found: (row, { preferences }) => preferences.remove(activityCheckInKey(row.brandCode ?? '')),
+  },
 };
 
 /**
- * Keys whose settling read is still to come: a send of theirs that got no answer goes again under the
- * row's key, which a server that does not know the key may store twice.
+ * Keys no read of the platform can settle: a feedback's answers carry a random id, but the server
+ * gives back only whether a form is still due (a flag or a count, any submission's), and nothing reads
+ * a checklist's answers back. A send of theirs that got no answer goes again under the row's key,
+ * which a server that does not know the key may store twice.
  */
 export const UPLOADS_WITHOUT_SETTLING: Readonly<Record<string, UploadRecipe>> = {
-  channel_registration: channelRegistration,
-  b2b_crm_accounts: channelRegistration,
   channel_feedback: feedback,
   b2b_crm_feedback: feedback,
   employee_review: feedback,
@@ -148,9 +195,6 @@ export const UPLOADS_WITHOUT_SETTLING: Readonly<Record<string, UploadRecipe>> = 
   activity_feedback: feedback,
   user_feedback: feedback,
   activity_checklist: plain((row) => api.updateChecklist(row)),
-  activity_check_in: activityCheckIn,
-  activity_check_out: (row, { preferences }) =>
-    api.updateActivityCheckout(row, preferences, activityCheckInKey),
 };
 
 /** The message of a row that no upload can send. */

@@ -1,7 +1,11 @@
 import { brandOfRow, decodeRowData } from '../../../../controller/fetch_api/queue_row';
 import { masterRequests } from '../../../../controller/fetch_api/master_requests';
 import { shellRequests } from '../../../../controller/fetch_api/shell_requests';
-import { visitUploads, type CheckInStatusModel } from '../../../../controller/fetch_api/visit_uploads';
+import {
+  visitUploads,
+  type ActivityCheckInStatusModel,
+  type CheckInStatusModel,
+} from '../../../../controller/fetch_api/visit_uploads';
 import type { BucketData } from '../../../../db_model/bucket_data';
 import { OUTCOME_DONE } from '../../one_tap/send_tap';
 import { openVisitOf, planVerdict, textAt, visitVerdict } from '../../visit_state/open_visit_verdict';
@@ -9,11 +13,19 @@ import type { RowSettling } from '../row_settling';
 
 const CHECK_IN = { field: 'channel_id', closes: false } as const;
 const CHECK_OUT = { field: 'channel_id', closes: true } as const;
+const ACTIVITY_CHECK_IN = { field: 'activity_id', closes: false } as const;
+const ACTIVITY_CHECK_OUT = { field: 'activity_id', closes: true } as const;
 
-/** The channel visit the server shows open for the row's device in its brand; nothing when none is shown. */
-async function openVisitAt(row: BucketData): Promise<Record<string, unknown> | undefined> {
+/** The server's read of the visit of a kind it holds open: a channel visit's, or a planned activity's. */
+type OpenVisitRead = 'status' | 'activity_status';
+
+/** The visit of the kind the server shows open for the row's device in its brand; nothing when none is shown. */
+async function openVisitAt(
+  row: BucketData,
+  read: OpenVisitRead = 'status',
+): Promise<Record<string, unknown> | undefined> {
   return openVisitOf(
-    await masterRequests.getCheckInStatus(brandOfRow(row), 'status', row.udId ?? '', row.userToken ?? ''),
+    await masterRequests.getCheckInStatus(brandOfRow(row), read, row.udId ?? '', row.userToken ?? ''),
   );
 }
 
@@ -54,3 +66,35 @@ export async function foundCheckIn(row: BucketData): Promise<CheckInStatusModel>
  */
 export const checkOutSettling: RowSettling = async (row) =>
   visitVerdict(await openVisitAt(row), decodeRowData(row), CHECK_OUT);
+
+/**
+ * A queued activity check-in is found as the activity check-in the server holds open, by the random id
+ * it sent (or its time at its activity where the server gives none back): its check-out waits behind it
+ * in the queue, so one the server took is still open there, and another one open means it made none.
+ * None shown tells nothing: the server answers so also when it refuses the read.
+ */
+export const activityCheckInSettling: RowSettling = async (row) =>
+  visitVerdict(await openVisitAt(row, 'activity_status'), decodeRowData(row), ACTIVITY_CHECK_IN);
+
+/**
+ * The found activity check-in taken as the server's answer: its record becomes the activity's, and the
+ * activity's queued rows get its id. Fails when the server no longer shows it open.
+ */
+export async function foundActivityCheckIn(row: BucketData): Promise<ActivityCheckInStatusModel> {
+  const open = await openVisitAt(row, 'activity_status');
+  if (open === undefined || visitVerdict(open, decodeRowData(row), ACTIVITY_CHECK_IN) !== 'done')
+    throw new Error('The activity check-in is no longer shown open');
+  return visitUploads.acceptActivityCheckIn(row, {
+    status: true,
+    message: OUTCOME_DONE,
+    data: { check_in_info: open },
+  });
+}
+
+/**
+ * A queued activity check-out is not done while the server shows the activity check-in it closes (the
+ * server id it sent) open, and done once another one is open there. None shown tells nothing: no read
+ * gives back a check-out once it landed.
+ */
+export const activityCheckOutSettling: RowSettling = async (row) =>
+  visitVerdict(await openVisitAt(row, 'activity_status'), decodeRowData(row), ACTIVITY_CHECK_OUT);
