@@ -19,7 +19,9 @@ const SETTLED_BY_OPENER: Readonly<Record<string, readonly string[]>> = {
 };
 
 describe('a screen that can send a held write whose outcome a read tells settles it as it opens', () => {
-  // The whole app is read by the compiler once, for every check below.
+  // The whole app is read by the compiler once, for every check below: that takes seconds alone and
+  // several times as long beside the rest of the suite on a small machine.
+  const COMPILING = 120_000;
   let scanned: WriteScan | undefined;
   const scan = () => (scanned ??= scanWrites());
 
@@ -38,7 +40,7 @@ describe('a screen that can send a held write whose outcome a read tells settles
       declaresRead: true,
     });
     expect(scan().writes.filter((write) => write.declaresRead).length).toBeGreaterThan(50);
-  });
+  }, COMPILING);
 
   it('each settles a held send itself, or the screens that open it do', () => {
     const unsettled = scan()
