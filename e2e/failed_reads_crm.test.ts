@@ -365,6 +365,12 @@ const EMPLOYEE_MODULE_SCREENS: readonly RowsScreen[] = [
     rows: listed('Purchase orders'),
   },
   {
+    name: 'B2B quotations',
+    path: `${CONSOLE}api_crm_b2b/opportunities_b2b`,
+    open: moduleTile(/^B2B CRM$/, 'b2b_crm_quotes'),
+    rows: listed('Opportunities'),
+  },
+  {
     name: 'partner follow-ups',
     path: `${CONSOLE}api/followups`,
     open: moduleTile(/^PRM$/, 'prm_lead_followup'),
@@ -426,6 +432,13 @@ const PARTNER_REDEEMED_SCREENS: readonly RowsScreen[] = [
     rows: listed('pending orders'),
   },
   {
+    name: 'the programmes of the redeemed vouchers',
+    path: `${CONSOLE}api_redeemed_coupens/get_chnl_loyalty`,
+    open: (page) => openLoyaltyTile(page, 'my_gift_vouchers'),
+    rows: listed('Loyalty programmes'),
+    none: 'No Loyalties Available',
+  },
+  {
     name: 'the gift vouchers of the channel',
     path: `${CONSOLE}api_prm_loyalty/get_my_channel_wise_coupon`,
     open: (page) => openLoyaltyTile(page, 'my_channel_coupons'),
@@ -476,7 +489,7 @@ test('as the partner, the loyalty screens say a failed read with "Try again", an
   await expect(programmes.getByRole('listitem', { name: 'Lakeside Rewards' })).toBeVisible();
 });
 
-test('as the employee, the service, distributor, approval, partner and claim report lists say a failed read with "Try again" and show their rows after it', async ({
+test('as the employee, the service, distributor, approval, B2B quotation, partner and claim report lists say a failed read with "Try again" and show their rows after it', async ({
   signedInPage,
 }) => {
   test.setTimeout(150_000);
@@ -484,7 +497,7 @@ test('as the employee, the service, distributor, approval, partner and claim rep
   await walkScreens(page, EMPLOYEE_MODULE_SCREENS);
 });
 
-test('as the partner, the gift cards, redeemed gifts, vouchers and FOC orders to approve say a failed read with "Try again" and show their rows after it', async ({
+test('as the partner, the gift cards, redeemed gifts, the programmes of redeemed vouchers, the channel vouchers and FOC orders to approve say a failed read with "Try again" and show their rows after it', async ({
   signedInPage,
 }) => {
   test.setTimeout(150_000);
