@@ -43,10 +43,17 @@ async function openProgramme(page: Page): Promise<void> {
 const programmeEntry = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Programme' }).getByText(name, { exact: true });
 
-/** From the home, the choice of what was redeemed, through the PAN and e-mail while the server lacks them. */
-async function openRedemptions(page: Page, choice: 'Gifts' | 'eGift Cards'): Promise<void> {
+/**
+ * From the home, a choice of what to redeem or of what was redeemed, through the PAN and e-mail while
+ * the server lacks them.
+ */
+async function openRedemptions(
+  page: Page,
+  entry: 'Redeem' | 'My Redemptions',
+  choice: 'Gifts' | 'eGift Cards',
+): Promise<void> {
   await openProgramme(page);
-  await programmeEntry(page, 'My Redemptions').click();
+  await programmeEntry(page, entry).click();
   const pan = page.getByLabel('PAN Number*');
   const button = page.getByRole('button', { name: choice });
   await expect(button.or(pan)).toBeVisible();
@@ -103,14 +110,14 @@ const SCREENS: readonly ReadScreen[] = [
   {
     screen: "a programme's gift vouchers",
     path: `${INF}get_qwickcilver_coupons`,
-    open: (page) => openRedemptions(page, 'eGift Cards'),
+    open: (page) => openRedemptions(page, 'My Redemptions', 'eGift Cards'),
     rows: listed('Gift vouchers'),
     leave: backHome,
   },
   {
     screen: "a programme's claimed gifts",
     path: `${INF}get_my_redeems`,
-    open: (page) => openRedemptions(page, 'Gifts'),
+    open: (page) => openRedemptions(page, 'My Redemptions', 'Gifts'),
     rows: listed('Claimed gifts'),
     none: 'No data found',
     leave: backHome,
@@ -128,6 +135,20 @@ const SCREENS: readonly ReadScreen[] = [
         },
       ],
     },
+  },
+  {
+    screen: "a programme's gift catalogue",
+    path: `${INF}loyalty_details`,
+    open: (page) => openRedemptions(page, 'Redeem', 'Gifts'),
+    rows: listed('Gifts'),
+    leave: backHome,
+  },
+  {
+    screen: "a programme's voucher brands",
+    path: `${INF}get_brands_by_loyalty`,
+    open: (page) => openRedemptions(page, 'Redeem', 'eGift Cards'),
+    rows: listed('Voucher brands'),
+    leave: backHome,
   },
   {
     screen: 'the catalogues',
