@@ -371,6 +371,19 @@ const EMPLOYEE_MODULE_SCREENS: readonly RowsScreen[] = [
     rows: listed('Opportunities'),
   },
   {
+    name: 'channels awaiting approval',
+    path: `${CONSOLE}api_approval/channel_registration_approval`,
+    open: moduleTile(/^PRM$/, 'channel_approval'),
+    rows: listed('Channels'),
+    none: 'No Channels Available',
+    // The demo brand has no registration awaiting approval until one is made.
+    answered: {
+      status: true,
+      message: 'Approvals',
+      data: [{ channel_id: '901', chnl_name: 'Harbour Traders', chnl_code: 'HT901' }],
+    },
+  },
+  {
     name: 'partner follow-ups',
     path: `${CONSOLE}api/followups`,
     open: moduleTile(/^PRM$/, 'prm_lead_followup'),
@@ -489,7 +502,7 @@ test('as the partner, the loyalty screens say a failed read with "Try again", an
   await expect(programmes.getByRole('listitem', { name: 'Lakeside Rewards' })).toBeVisible();
 });
 
-test('as the employee, the service, distributor, approval, B2B quotation, partner and claim report lists say a failed read with "Try again" and show their rows after it', async ({
+test('as the employee, the service, distributor, approval, B2B quotation, partner, channel approval and claim report lists say a failed read with "Try again" and show their rows after it', async ({
   signedInPage,
 }) => {
   test.setTimeout(150_000);
