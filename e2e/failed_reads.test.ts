@@ -190,7 +190,7 @@ test('a programme\'s transactions whose list read fails say so, not "No data fou
   }
 });
 
-test('a transaction whose detail read fails says so in its place, not a blank page, and shows it on "Try again"', async ({
+test('a transaction whose detail read fails, answered 500 and then with no reply, says so in its place, not a blank page, and shows it on "Try again"', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -201,6 +201,10 @@ test('a transaction whose detail read fails says so in its place, not a blank pa
   await page.getByRole('list', { name: 'Transactions' }).getByRole('listitem', { name: 'PUR-2207' }).click();
   const note = page.getByRole('status').filter({ hasText: /\S/ });
   await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await loseReplies(page, path, 10);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(note.filter({ hasText: 'Please connect to the Internet' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Monthly stock purchase')).toHaveCount(0);
   await answerAgain(page, path);
   await note.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Monthly stock purchase')).toBeVisible();
@@ -384,6 +388,12 @@ test('the visit report whose page read is refused or fails says so, not "No data
       .getByRole('button', { name: 'Try again' }),
   ).toBeVisible();
   await expect(report.getByText('No data', { exact: true })).toHaveCount(0);
+  // Read again with no reply: still said, never "No data".
+  await loseReplies(page, visits, 10);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 30_000 });
+  await expect(report.getByText('No data', { exact: true })).toHaveCount(0);
+  await expect(cards).toHaveCount(0);
 
   await answerAgain(page, visits);
   await note.getByRole('button', { name: 'Try again' }).click();
@@ -415,6 +425,11 @@ test('the partner leads whose read fails say so with "Try again", never "none", 
   await tile(page, 'prm_lead_list').click();
   const note = page.getByRole('status');
   await expect(note.filter({ hasText: 'HTTP 500' })).toBeVisible();
+  await expect(page.getByText('No Leads Available')).toHaveCount(0);
+  // Read again with no reply: still said, never "none".
+  await loseReplies(page, leads, 10);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(note.filter({ hasText: 'Please connect to the Internet' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('No Leads Available')).toHaveCount(0);
 
   await answerAgain(page, leads);
@@ -453,16 +468,21 @@ test('the partner leads whose read fails say so with "Try again", never "none", 
 test.describe('at a ticket', () => {
   test.use({ permissions: ['geolocation', 'camera'], geolocation: AT_THE_CUSTOMER });
 
-  test('the checklist whose list read got no reply says so, and reads it again on "Try again"', async ({
+  test('the checklist whose list read meets a server error, then no reply, says so each time, and reads it again on "Try again"', async ({
     page,
   }) => {
     test.setTimeout(180_000);
     await checkedInAtFirstTicket(page);
     const todos = '/v2/console/api_service_crm/to_do';
-    await loseReplies(page, todos, 10);
+    await addFault(page, { path: todos, httpStatus: 500 });
     await ticketMenu(page).getByRole('listitem', { name: 'Checklist' }).click();
+    const failed = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+    await expect(failed).toBeVisible();
+    await expect(page.getByText('SUBMIT')).toHaveCount(0);
+    await loseReplies(page, todos, 10);
+    await failed.getByRole('button', { name: 'Try again' }).click();
     const note = page.getByRole('status').filter({ hasText: 'Please connect to the Internet' });
-    await expect(note).toBeVisible();
+    await expect(note).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('SUBMIT')).toHaveCount(0);
 
     await answerAgain(page, todos);

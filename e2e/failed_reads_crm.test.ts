@@ -4,7 +4,7 @@ import { openClaimsTile } from './claim_steps';
 import { openLoyaltyTile, passGates } from './loyalty_steps';
 import { answerAgain, backToMainMenu, loseReplies } from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
-import { addFault, joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner } from './shell_steps';
+import { addFault, joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, openModule } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
@@ -256,10 +256,13 @@ async function openLakeside(page: Page): Promise<void> {
   await expect(page.getByTestId('loyalty-points')).toHaveText('12,500');
 }
 
-/** From the main menu, the programme's choice of rewards, through the OTP (and the PAN and e-mail while the server lacks them). */
-async function openRewardChoice(page: Page): Promise<void> {
+/**
+ * From the main menu, the programme's choice of rewards to redeem (or of those redeemed), through the
+ * OTP (and the PAN and e-mail while the server lacks them).
+ */
+async function openRewardChoice(page: Page, entry: 'Redeem' | 'My Redemptions' = 'Redeem'): Promise<void> {
   await openLakeside(page);
-  await passGates(page, 'Redeem', false);
+  await passGates(page, entry, false);
   const pan = page.getByLabel('PAN Number*');
   const gifts = page.getByRole('button', { name: 'Gifts' });
   await expect(gifts.or(pan)).toBeVisible();
@@ -307,7 +310,7 @@ const PARTNER_SCREENS: readonly RowsScreen[] = [
   {
     name: 'gift catalogue',
     path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`,
-    reach: openRewardChoice,
+    reach: (page) => openRewardChoice(page),
     open: (page) => page.getByRole('button', { name: 'Gifts' }).click(),
     rows: listed('Gifts'),
   },
@@ -324,9 +327,135 @@ const PARTNER_SCREENS: readonly RowsScreen[] = [
   {
     name: 'voucher brands',
     path: `${CONSOLE}api_prm_loyalty/get_brands_by_loyalty`,
-    reach: openRewardChoice,
+    reach: (page) => openRewardChoice(page),
     open: (page) => page.getByRole('button', { name: 'eGift Cards' }).click(),
     rows: listed('Voucher brands'),
+  },
+];
+
+/** The screens of the employee's other modules, each a tile of its module. */
+const moduleTile = (module: RegExp, key: string) => async (page: Page) => {
+  await openModule(page, module);
+  await tile(page, key).click();
+};
+
+const EMPLOYEE_MODULE_SCREENS: readonly RowsScreen[] = [
+  {
+    name: 'service tickets',
+    path: `${CONSOLE}api_service_crm/my_tickets`,
+    open: moduleTile(/^Service$/, 'service_crm_mytickets'),
+    rows: listed('Service tickets'),
+  },
+  {
+    name: 'claim report',
+    path: `${CONSOLE}api_expenses_tagging/claim_entry`,
+    open: (page) => openClaimsTile(page, 'claim_entry_reports'),
+    rows: listed('Claim Entry Report'),
+  },
+  {
+    name: 'order status',
+    path: `${CONSOLE}api_sales_dms_report_widget/parent_update_report`,
+    open: moduleTile(/^Distributor$/, 'order_status_report'),
+    rows: listed('Order lines'),
+  },
+  {
+    name: 'purchase orders to approve',
+    path: `${CONSOLE}api_approval/po_order_accept`,
+    open: moduleTile(/^Sales Tools$/, 'order_approval'),
+    rows: listed('Purchase orders'),
+  },
+  {
+    name: 'B2B quotations',
+    path: `${CONSOLE}api_crm_b2b/opportunities_b2b`,
+    open: moduleTile(/^B2B CRM$/, 'b2b_crm_quotes'),
+    rows: listed('Opportunities'),
+  },
+  {
+    name: 'channels awaiting approval',
+    path: `${CONSOLE}api_approval/channel_registration_approval`,
+    open: moduleTile(/^PRM$/, 'channel_approval'),
+    rows: listed('Channels'),
+    none: 'No Channels Available',
+    // The demo brand has no registration awaiting approval until one is made.
+    answered: {
+      status: true,
+      message: 'Approvals',
+      data: [{ channel_id: '901', chnl_name: 'Harbour Traders', chnl_code: 'HT901' }],
+    },
+  },
+  {
+    name: 'partner follow-ups',
+    path: `${CONSOLE}api/followups`,
+    open: moduleTile(/^PRM$/, 'prm_lead_followup'),
+    rows: listed('Follow-ups'),
+  },
+  {
+    name: 'partner contacts',
+    path: `${CONSOLE}api_crm/contacts`,
+    open: moduleTile(/^PRM$/, 'prm_contact_list'),
+    rows: listed('Contacts'),
+  },
+];
+
+/** A gift redeemed, as the redeemed lists give it: the stand-in keeps none until one is redeemed. */
+const REDEEMED_GIFTS = {
+  status: true,
+  message: 'Redeemed gifts',
+  data: [
+    {
+      id: 'RG1',
+      points: '500',
+      redeemed_on: '2026-11-20 10:30:00',
+      name: 'Steel Water Bottle',
+      image: '',
+      amount: '',
+    },
+  ],
+};
+
+const PARTNER_REDEEMED_SCREENS: readonly RowsScreen[] = [
+  {
+    name: "a programme's gift cards",
+    path: `${CONSOLE}api_prm_loyalty/get_qwickcilver_coupons`,
+    reach: (page) => openRewardChoice(page, 'My Redemptions'),
+    open: (page) => page.getByRole('button', { name: 'eGift Cards' }).click(),
+    rows: listed('Gift cards'),
+  },
+  {
+    name: "a programme's redeemed gifts",
+    path: `${CONSOLE}api_prm_loyalty/get_my_redeems`,
+    reach: (page) => openRewardChoice(page, 'My Redemptions'),
+    open: (page) => page.getByRole('button', { name: 'Gifts' }).click(),
+    rows: listed('Redeemed'),
+    answered: REDEEMED_GIFTS,
+  },
+  {
+    name: 'FOC orders to approve',
+    path: `${CONSOLE}api_prm_loyalty/get_foc_order`,
+    reach: async (page) => {
+      await openLoyaltyTile(page, 'loyalty_approval');
+      await page
+        .getByRole('list', { name: 'Loyalty programmes' })
+        .getByRole('listitem', { name: 'Lakeside Rewards' })
+        .getByRole('button')
+        .click();
+    },
+    open: (page) =>
+      page.getByRole('navigation', { name: 'Loyalty Approval' }).getByText('Foc Product Approval').click(),
+    rows: listed('pending orders'),
+  },
+  {
+    name: 'the programmes of the redeemed vouchers',
+    path: `${CONSOLE}api_redeemed_coupens/get_chnl_loyalty`,
+    open: (page) => openLoyaltyTile(page, 'my_gift_vouchers'),
+    rows: listed('Loyalty programmes'),
+    none: 'No Loyalties Available',
+  },
+  {
+    name: 'the gift vouchers of the channel',
+    path: `${CONSOLE}api_prm_loyalty/get_my_channel_wise_coupon`,
+    open: (page) => openLoyaltyTile(page, 'my_channel_coupons'),
+    rows: listed('Gift cards'),
   },
 ];
 
@@ -371,4 +500,20 @@ test('as the partner, the loyalty screens say a failed read with "Try again", an
   await page.getByRole('status').getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('What is shown may be out of date.')).toHaveCount(0);
   await expect(programmes.getByRole('listitem', { name: 'Lakeside Rewards' })).toBeVisible();
+});
+
+test('as the employee, the service, distributor, approval, B2B quotation, partner, channel approval and claim report lists say a failed read with "Try again" and show their rows after it', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(150_000);
+  const page = await signedInPage(EMPLOYEE);
+  await walkScreens(page, EMPLOYEE_MODULE_SCREENS);
+});
+
+test('as the partner, the gift cards, redeemed gifts, the programmes of redeemed vouchers, the channel vouchers and FOC orders to approve say a failed read with "Try again" and show their rows after it', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(150_000);
+  const page = await signedInPage(PARTNER);
+  await walkScreens(page, PARTNER_REDEEMED_SCREENS);
 });

@@ -82,6 +82,30 @@ const SCREENS: readonly RowsScreen[] = [
     none: 'No data',
   },
   {
+    name: 'the order acceptance report',
+    group: 'sfa_reports',
+    open: (page) => tile(page, 'sfa_order_acceptance_report').click(),
+    read: `${CONSOLE}api_sales_dms_report_widget/purchase_order_report_category_wise`,
+    rows: (page) => page.getByRole('list', { name: 'Orders' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
+    name: 'the order fulfilment report',
+    group: 'sfa_reports',
+    open: (page) => tile(page, 'sfa_order_fulfilment_report').click(),
+    read: `${CONSOLE}api_sales_dms_report_widget/purchase_order_report_category_wise`,
+    rows: (page) => page.getByRole('list', { name: 'Orders' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
+    name: 'the seller-less orders',
+    group: 'sfa_reports',
+    open: (page) => tile(page, 'sfa_sellerless_order_report').click(),
+    read: `${CONSOLE}api_sales_dms_report_widget/seller_less_orders`,
+    rows: (page) => page.getByRole('list', { name: 'Orders' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
     name: 'the daily activity summary',
     group: 'sfa_reports',
     open: (page) => tile(page, 'daily_activity_summary').click(),
@@ -276,6 +300,22 @@ const VISIT_SCREENS: readonly RowsScreen[] = [
     read: `${CONSOLE}api_benefits/benefits`,
     rows: (page) => page.getByRole('button', { name: /Silver club/ }),
     // It showed a blank page under the channel's name.
+    none: 'No data',
+  },
+  {
+    name: "the channel's targets",
+    group: 'check_in',
+    open: (page) => tile(page, 'target_vs_actual').click(),
+    read: `${CONSOLE}api/get_chnl_targets`,
+    rows: (page) => page.getByRole('list', { name: 'Current' }).getByRole('listitem'),
+    none: 'No data available',
+  },
+  {
+    name: "the channel's club rewards",
+    group: 'check_in',
+    open: (page) => tile(page, 'chnl_rewards_club_rewards').click(),
+    read: `${CONSOLE}api_benefits/benefits`,
+    rows: (page) => page.getByRole('button', { name: /Silver club/ }),
     none: 'No data',
   },
   {
