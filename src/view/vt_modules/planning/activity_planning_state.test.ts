@@ -17,10 +17,11 @@ import {
   type ListPickRequest,
 } from '../../../platform/dialog_host/dialog_host';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
-import { activityQuestionFromJson } from '../../../model/activity_planning';
+import { activityPlanningFromJson, activityQuestionFromJson } from '../../../model/activity_planning';
 import { tapIntent, unsettledSendCount } from '../../../utils/essentials/one_tap/kept_intent';
 import {
   OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN,
   OUTCOME_NOT_KNOWN_CHECK_FIRST,
   UNSETTLED_TITLE,
@@ -30,6 +31,11 @@ import { createQuestionState } from './activity_planner/activity_planner_questio
 import { activityCheckInKey, sfaCheckInKey } from '../../../utils/vt_constants';
 import { DEMO_DB, demoBrand } from '../sfa/visit/check_in_test_brand';
 import { createActivityPlanFormState } from './activity_check_in/activity_plan_form_state';
+import { FetchApi } from '../../../controller/fetch_api/fetch_api';
+import { brandContextOf } from '../../../controller/fetch_api/request_core';
+import { channelModelFromJson } from '../../../model/channel_model';
+import { activityMonthRequest } from './activity_planning/activity_planning_rules';
+import { planDayKey, readMonthReply } from './calendar/plan_calendar_rules';
 import {
   createForecastChannelState,
   createForecastListState,
@@ -498,4 +504,75 @@ describe('a planning change whose reply is lost after the server made it', () =>
       expect(snacks).toEqual([]);
     },
   );
+});
+
+describe('an activity plan changed whose change never reached the server', () => {
+  const menu = { key: 'activity_planning', name: 'Activity Planning' } as Menu;
+  const day = () => {
+    const next = new Date();
+    next.setDate(next.getDate() + 1);
+    next.setHours(0, 0, 0, 0);
+    return next;
+  };
+  const at = (hour: number) => {
+    const d = day();
+    d.setHours(hour);
+    return d;
+  };
+
+  /** The day's plans as the server lists them. */
+  async function dayPlans() {
+    const reply = await new FetchApi().getBrandActivityPlans(
+      brandContextOf(brand()),
+      activityMonthRequest(day()),
+      'user-tok',
+      GlobalParam.udid,
+    );
+    return readMonthReply(reply, activityPlanningFromJson).byDay?.[planDayKey(day())] ?? [];
+  }
+
+  it('is not taken as gone through because the plan still holds the times it had: only its channel was to change', async () => {
+    GlobalParam.isInternetAvailable = true;
+    await db.insertActivityPlanningList([
+      { brand_code: DEMO_DB, activity_id: 'A2', activity_name: 'Store audit', activity_status: '1' },
+    ]);
+    await db.insertChannel(channelModelFromJson({ chnl_id: '9', chnl_name: 'Channel 9' }, DEMO_DB));
+    // The plan drafted, answered, with no channel.
+    const draft = createActivityPlanFormState({ brand: brand(), menu, plans: [], date: day(), close: () => {} });
+    await draft.getState().load();
+    await draft.getState().pickActivity();
+    pickedTimes.push(at(10), at(12));
+    await draft.getState().pickFrom();
+    await draft.getState().pickTo();
+    await draft.getState().submit();
+    const [plan] = await dayPlans();
+    expect(plan).toMatchObject({ activityName: 'Store audit', channelId: '' });
+
+    // Its channel set, the change dropped before the server; its times stay as they were.
+    let closed: string | undefined | null = null;
+    const change = createActivityPlanFormState({
+      brand: brand(),
+      menu,
+      plans: [plan!],
+      date: day(),
+      dayHasPlans: true,
+      planToEdit: plan,
+      close: (result) => (closed = result),
+    });
+    await change.getState().load();
+    await change.getState().pickChannel();
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_plans/save_activityplan',
+      fields: { type: 'update' },
+      times: 1,
+      dropConnection: 'before',
+    });
+    snacks = [];
+    await change.getState().submit();
+
+    expect(snacks).not.toContain(OUTCOME_DONE);
+    expect(snacks).toContain(OUTCOME_NOT_DONE);
+    expect(closed).toBeNull();
+    expect((await dayPlans())[0]).toMatchObject({ channelId: '' });
+  });
 });

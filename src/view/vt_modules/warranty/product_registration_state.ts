@@ -125,9 +125,9 @@ export function createProductRegistration(
     `warranty_registration_${brand.brand_code ?? ''}_${ticket?.ticketInfo.ticketId ?? ''}`,
   );
   /**
-   * Whether the server holds the very registration a send made: the check of the unit's code says it
-   * is free (not made) or registered, and then the list must hold the unit with what was entered for
-   * it, kept with the send's key; a registration of the unit with other details is not this one.
+   * Whether the server holds the very registration a send made: the list holds the unit with what was
+   * entered for it, kept with the send's key; not made only when the check of the unit's code also says
+   * it is free. A registration of the unit with other details is not this one.
    */
   const registeredNow = async (sent: SentRecord): Promise<Verdict> => {
     const mark = markOf(sent.made);
@@ -141,7 +141,7 @@ export function createProductRegistration(
         : refusalSays(scanned, 'already registered')
           ? 'registered'
           : undefined;
-    const listed = unit === 'registered' ? await registeredRows(brand, mark.ticketId) : undefined;
+    const listed = unit === undefined ? undefined : await registeredRows(brand, mark.ticketId);
     return registrationVerdict(mark, unit, listed);
   };
   /** A registration the server holds: the list is read again, and nothing is offered to send twice. */

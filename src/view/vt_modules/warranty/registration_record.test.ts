@@ -30,7 +30,15 @@ describe('a registration no answer came to', () => {
   });
 
   it.each<[string, UnitState, unknown[] | undefined, string]>([
-    ['the unit still free: not made', 'free', undefined, 'notDone'],
+    ['the unit still free and not listed: not made', 'free', [], 'notDone'],
+    [
+      'the unit still free, another unit listed only: not made',
+      'free',
+      [listed({ serial_number: 'WR2002' })],
+      'notDone',
+    ],
+    ['the unit said free but listed with what was entered: made', 'free', [listed()], 'done'],
+    ['the unit said free, the list unread: not known', 'free', undefined, 'unknown'],
     ['registered, listed with what was entered: made', 'registered', [listed()], 'done'],
     [
       'registered, the code listed in other case: made',

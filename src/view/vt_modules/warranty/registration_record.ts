@@ -75,17 +75,18 @@ export function isMarkedRecord(mark: RegistrationMark, row: unknown): boolean {
 export type UnitState = 'free' | 'registered' | undefined;
 
 /**
- * What the reads after a registration no answer came to say of it. The unit still free: nothing
- * registered it. Registered: done only when the list holds this very registration (the unit with
- * what was entered for it); a registration of the unit with other details is another's, and cannot
- * tell, as a list or a check that was not read cannot.
+ * What the reads after a registration no answer came to say of it. The list holding this very
+ * registration (the unit with what was entered for it) is done, whatever the check of the unit's code
+ * says: a server may answer that check for a unit it holds registered too. The unit still free and not
+ * in the list: nothing registered it. Registered with other details, or a list or a check that was not
+ * read, cannot tell.
  */
 export function registrationVerdict(
   mark: RegistrationMark | undefined,
   unit: UnitState,
   listed: readonly unknown[] | undefined,
 ): Verdict {
-  if (mark === undefined || unit === undefined) return 'unknown';
-  if (unit === 'free') return 'notDone';
-  return listed?.some((row) => isMarkedRecord(mark, row)) === true ? 'done' : 'unknown';
+  if (mark === undefined || unit === undefined || listed === undefined) return 'unknown';
+  if (listed.some((row) => isMarkedRecord(mark, row))) return 'done';
+  return unit === 'free' ? 'notDone' : 'unknown';
 }

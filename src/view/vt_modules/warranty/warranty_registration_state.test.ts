@@ -17,7 +17,7 @@ import {
 import { createProductRegistration, type RegisterDialogRequest } from './product_registration_state';
 import { createRegisterProductDialog, type RegisterProductDialogArgs } from './register_product_dialog_state';
 import { createRegisteredProducts } from './registered_products_state';
-import { saveRegistration } from './warranty_requests';
+import { readRegistrations, saveRegistration } from './warranty_requests';
 import { registrationBody } from './warranty_rules';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 import { unsettledSendCount } from '../../../utils/essentials/one_tap/kept_intent';
@@ -272,6 +272,28 @@ describe('a registration whose reply is lost after the server took it', () => {
     expect(world.notices).toEqual([OUTCOME_DONE]);
     expect(opened).toHaveLength(1);
     expect(await adds()).toHaveLength(1);
+  });
+
+  it('is found in the list even where the check of its code still calls the unit free: never said not to have gone through', async () => {
+    const { screen, opened } = await scanned('WR2003');
+    // A server whose check of a code answers alike for a unit it holds registered.
+    const free = await readRegistrations(demoBrand(world), { type: 'scan', code: 'WR2003' });
+    expect(free?.status).toBe(true);
+    const control = world.standIn.platform.control;
+    await control.setFault({ path: PATH, fields: { type: 'add' }, dropConnection: 'after', times: 1 });
+    await control.setFault({
+      path: PATH,
+      fields: { type: 'scan' },
+      jsonText: JSON.stringify(free),
+      times: 5,
+    });
+    world.notices = [];
+    opened[0].onSubmit(completed(opened[0].product));
+    await expect.poll(() => world.notices).toEqual([OUTCOME_DONE]);
+    await expect.poll(() => screen.store.getState().busy).toBe(false);
+    expect(opened).toHaveLength(1);
+    expect(await adds()).toHaveLength(1);
+    expect(unsettledSendCount(world.platform.preferences)).toBe(0);
   });
 
   it('asked about in vain, the dialog is offered again; submitted again, the scan read first finds it registered and nothing more is sent', async () => {

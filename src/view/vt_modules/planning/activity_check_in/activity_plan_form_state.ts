@@ -276,26 +276,26 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
   }
 
   /**
-   * What the month read after a save no reply came to says of it: a plan at the times sent that the
-   * server did not list just before the first send (a new one), or the plan edited at the times sent.
+   * What the month read after a save no reply came to says of it: a plan holding what was sent (its
+   * activity, times and channel) that the server did not list just before the first send (a new one),
+   * or the plan edited, holding what was sent.
    */
   async function savedVerdict(this: void, sent: SentRecord): Promise<Verdict> {
-    const times = keptTimes(sent.made);
-    if (times === undefined) return 'unknown';
+    const kept = keptSave(sent.made);
+    if (kept === undefined) return 'unknown';
     const day = await dayNow();
     if (day === undefined) return 'unknown';
-    const atTheTimesSent = (plan: ActivityPlanning) =>
-      plan.activityFromTime === times.from && plan.activityToTime === times.to;
+    const asSent = (plan: ActivityPlanning) => isPlanAsSent(plan, kept);
     const edited = args.planToEdit;
     if (edited === undefined) {
       const before = listedIds(sent.before);
       if (before === undefined) return 'unknown';
       const known = new Set(before);
-      return day.some((plan) => !known.has(plan.id ?? '') && atTheTimesSent(plan)) ? 'done' : 'notDone';
+      return day.some((plan) => !known.has(plan.id ?? '') && asSent(plan)) ? 'done' : 'notDone';
     }
     const held = day.find((plan) => plan.id === edited.id);
     if (held === undefined) return 'unknown';
-    return atTheTimesSent(held) ? 'done' : 'notDone';
+    return asSent(held) ? 'done' : 'notDone';
   }
 
   /** How a save no answer came to is settled: by the month read again (`savedVerdict`). */
@@ -327,9 +327,14 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
         intent,
         signature: JSON.stringify(fields),
         send: (key) => {
-          // The times it sent, which the plan it drafts holds.
+          // What the plan it drafts or changes holds once it landed: its activity, times and channel.
           intent.made(key, () =>
-            JSON.stringify({ from: fields.activity_from_time ?? '', to: fields.activity_to_time ?? '' }),
+            JSON.stringify({
+              activity: activity?.activityName ?? '',
+              from: fields.activity_from_time ?? '',
+              to: fields.activity_to_time ?? '',
+              channel: fields.activity_chnl_id ?? '',
+            } satisfies KeptSave),
           );
           return new FetchApi().saveBrandActivityPlan(
             withIntent(brandContextOf(brand), key),
@@ -427,14 +432,43 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
   return made;
 }
 
-/** The times a save sent, as kept with its key; nothing when none were kept. */
-function keptTimes(made: string | undefined): { readonly from: string; readonly to: string } | undefined {
+/** What a save sent that the plan holds once it landed, as kept with its key. */
+interface KeptSave {
+  readonly activity: string;
+  readonly from: string;
+  readonly to: string;
+  /** The channel sent; empty when none was. */
+  readonly channel: string;
+}
+
+/** What a save sent, as kept with its key; nothing when none was kept (or only the times, as before). */
+function keptSave(made: string | undefined): KeptSave | undefined {
   try {
-    const kept = JSON.parse(made ?? '') as { from?: unknown; to?: unknown } | null;
-    return typeof kept?.from === 'string' && typeof kept.to === 'string'
-      ? { from: kept.from, to: kept.to }
+    const kept = JSON.parse(made ?? '') as Partial<Record<keyof KeptSave, unknown>> | null;
+    const { activity, from, to, channel } = kept ?? {};
+    return typeof activity === 'string' &&
+      typeof from === 'string' &&
+      typeof to === 'string' &&
+      typeof channel === 'string'
+      ? { activity, from, to, channel }
       : undefined;
   } catch {
     return undefined;
   }
 }
+
+/** A plan's channel id, with the ways a server says "none" taken as empty. */
+const channelOfPlan = (plan: ActivityPlanning): string => {
+  const id = (plan.channelId ?? '').trim();
+  return id === '0' ? '' : id;
+};
+
+/**
+ * Whether a listed plan holds what the save sent: its activity, its times and its channel. The times
+ * alone would take a plan whose channel alone was to change, or another activity at those times, for it.
+ */
+const isPlanAsSent = (plan: ActivityPlanning, kept: KeptSave): boolean =>
+  plan.activityName === kept.activity &&
+  plan.activityFromTime === kept.from &&
+  plan.activityToTime === kept.to &&
+  channelOfPlan(plan) === kept.channel;

@@ -132,6 +132,18 @@ describe('a campaign view or like no reply came to', () => {
     expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(0);
   });
 
+  it('a like lost before the server is read by one view, not by a view sent again and again while it might land: each view is counted', async () => {
+    const store = createCampaignDetailStore(campaign('cmp-3', 'VT00040U2'));
+    await store.getState().start();
+    await bed.standIn.platform.control.setFault({ path: LIKES, dropConnection: 'before', times: 1 });
+    await store.getState().like(true);
+    // The opening's own view, and the one view that read the like.
+    expect(await keysOf(VIEWS)).toHaveLength(2);
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    expect(store.getState().isLiked).toBe(false);
+    expect(store.getState().isLoading).toBe(false);
+  });
+
   it('a lost like is settled by the view sent at once: liked is shown, and an unlike and a like again are new', async () => {
     const first = createCampaignDetailStore(campaign('cmp-3', 'VT00040U2'));
     await first.getState().start();

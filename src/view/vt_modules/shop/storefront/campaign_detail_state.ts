@@ -122,12 +122,19 @@ export function createCampaignDetailStore(campaign: Campaign): CampaignDetailSto
         const liked = { ...body(), likes: value ? 1 : 0 };
         // The like is set, not counted: a tap again after a lost reply sets it once. Without an
         // answer the view, the one reply that tells the like the server holds, settles it and shows
-        // that like, so a like the server took never shows as not liked.
+        // that like, so a like the server took never shows as not liked. A view is counted, so it is
+        // sent once, not again and again while the like may still land: not shown yet is not known,
+        // and the next opening's own view settles it.
         const reply = await sendTap({
           intent: liking(),
           signature: JSON.stringify(liked),
           send: (key) => api.campaignLike(liked, tokenOf(get()), key).catch(() => null),
-          settledBy: { read: async () => likeVerdict(liked.likes, await hitView()) },
+          settledBy: {
+            read: async () => {
+              const verdict = likeVerdict(liked.likes, await hitView());
+              return verdict === 'notDone' ? 'unknown' : verdict;
+            },
+          },
           left: () => get().isClosed,
         });
         if (reply !== undefined) showInSnackBar(replyMessage(reply));
