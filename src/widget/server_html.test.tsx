@@ -229,6 +229,23 @@ describe('a long server text', () => {
     expect(new Set(skippedParts(box))).toEqual(new Set([skipped]));
   });
 
+  it('gathers the parts of a long text in a few groups, each left unlaid-out off the screen', async () => {
+    render(<ServerHtml testId="text" html={slabs(SLICE_LENGTH * 40)} />);
+    const box = screen.getByTestId('text');
+    await untilWhole(box);
+    const groups = [...box.children] as HTMLElement[];
+    const parts = groups.flatMap((group) => [...group.children] as HTMLElement[]);
+    // Every slab is in a part, none straight in a group: the groups hold parts only.
+    expect(parts.flatMap((part) => [...part.querySelectorAll('p')]).length).toBe(
+      box.querySelectorAll('p').length,
+    );
+    expect(parts.every((part) => part.localName === 'div')).toBe(true);
+    expect(parts.length).toBeGreaterThan(4 * groups.length);
+    expect(Math.max(...groups.map((group) => group.children.length))).toBeLessThanOrEqual(8);
+    const skipped = (block: HTMLElement) => block.style.getPropertyValue('content-visibility') === 'auto';
+    expect(groups.every(skipped) && parts.every(skipped)).toBe(true);
+  });
+
   it('draws no more once it is gone', async () => {
     const { unmount } = render(<ServerHtml testId="text" html={slabs(SLICE_LENGTH * 40)} />);
     const box = screen.getByTestId('text');
