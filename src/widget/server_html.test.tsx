@@ -211,10 +211,10 @@ describe('a long server text', () => {
     expect(folded).toBeLessThan(drawnSlabs(box).length / 2);
   });
 
-  /** Whether each part of the drawn text is left unlaid-out while off the screen. */
+  /** Whether each part of the drawn text (each block that holds its slabs) is left unlaid-out while off the screen. */
   const skippedParts = (box: HTMLElement) =>
-    [...box.children].map(
-      (part) => (part as HTMLElement).style.getPropertyValue('content-visibility') === 'auto',
+    [...new Set([...box.querySelectorAll('p')].map((slab) => slab.parentElement!))].map(
+      (part) => part.style.getPropertyValue('content-visibility') === 'auto',
     );
 
   it.each([
@@ -229,7 +229,7 @@ describe('a long server text', () => {
     expect(new Set(skippedParts(box))).toEqual(new Set([skipped]));
   });
 
-  it('gathers the parts of a long text in a few groups, each left unlaid-out off the screen', async () => {
+  it('gathers the parts of a long text in a few groups, each full one left unlaid-out off the screen', async () => {
     render(<ServerHtml testId="text" html={slabs(SLICE_LENGTH * 40)} />);
     const box = screen.getByTestId('text');
     await untilWhole(box);
@@ -243,7 +243,8 @@ describe('a long server text', () => {
     expect(parts.length).toBeGreaterThan(4 * groups.length);
     expect(Math.max(...groups.map((group) => group.children.length))).toBeLessThanOrEqual(8);
     const skipped = (block: HTMLElement) => block.style.getPropertyValue('content-visibility') === 'auto';
-    expect(groups.every(skipped) && parts.every(skipped)).toBe(true);
+    // The last group may still be given parts: its parts are skipped one by one until it is full.
+    expect(groups.slice(0, -1).every(skipped) && parts.every(skipped)).toBe(true);
   });
 
   it('draws no more once it is gone', async () => {

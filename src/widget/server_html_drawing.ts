@@ -99,16 +99,16 @@ const GROUP_PARTS = 8;
 /** How high a part skipped off the screen stands until it has been laid out once. */
 const PART_GUESS_PX = 1000;
 
-/**
- * A plain block of the app's at the end of `holder`, skipped while off the screen, at `guessPx`
- * until it has been laid out once, when that is given.
- */
-function appendBlock(holder: Element, guessPx?: number): Element {
-  const fresh = document.createElement('div');
+/** Leaves `block` unlaid-out while off the screen, standing `guessPx` high until it has been laid out once. */
+function skipOffScreen(block: HTMLElement, guessPx: number): void {
   // Off the screen a block is neither laid out nor painted (until it scrolls near), so that what is
   // drawn below the fold, and what is drawn already far above, costs a frame nothing.
-  if (guessPx !== undefined)
-    fresh.style.cssText = `content-visibility:auto;contain-intrinsic-size:auto ${guessPx}px`;
+  block.style.cssText = `content-visibility:auto;contain-intrinsic-size:auto ${guessPx}px`;
+}
+
+/** A plain block of the app's at the end of `holder`. */
+function appendBlock(holder: Element): HTMLElement {
+  const fresh = document.createElement('div');
   holder.append(fresh);
   return fresh;
 }
@@ -125,17 +125,20 @@ function drawSlice(
   joins: WeakMap<Element, number>,
   offScreenSkipped: boolean,
 ) {
-  const group = offScreenSkipped ? box.lastElementChild : box;
+  const group = offScreenSkipped ? (box.lastElementChild as HTMLElement | null) : box;
   let part = group?.lastElementChild ?? null;
   const left = lastElementAt(part);
   if (part === null || part.childElementCount >= PART_CHILDREN) {
-    // A group stands as high as its parts do before they are laid out, near the screen or not.
-    const holder = !offScreenSkipped
-      ? box
-      : group !== null && group.childElementCount < GROUP_PARTS
-        ? group
-        : appendBlock(box, GROUP_PARTS * PART_GUESS_PX);
-    part = appendBlock(holder, offScreenSkipped ? PART_GUESS_PX : undefined);
+    let holder = group ?? appendBlock(box);
+    if (offScreenSkipped && holder.childElementCount >= GROUP_PARTS) {
+      // Skipped as a whole only once full: while it is being drawn its height grows with its parts,
+      // which a group skipped below the fold would hide, keeping the height it had when last seen.
+      // Unseen, it stands as high as its parts did.
+      skipOffScreen(holder as HTMLElement, GROUP_PARTS * PART_GUESS_PX);
+      holder = appendBlock(box);
+    }
+    part = appendBlock(holder);
+    if (offScreenSkipped) skipOffScreen(part as HTMLElement, PART_GUESS_PX);
   }
   if (continues.length > 0) joinAtSeam(left, added, continues, joins);
   part.append(added);
