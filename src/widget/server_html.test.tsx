@@ -211,10 +211,10 @@ describe('a long server text', () => {
     expect(folded).toBeLessThan(drawnSlabs(box).length / 2);
   });
 
-  /** Whether each part of the drawn text is left unlaid-out while off the screen. */
+  /** Whether each part of the drawn text (each block that holds its slabs) is left unlaid-out while off the screen. */
   const skippedParts = (box: HTMLElement) =>
-    [...box.children].map(
-      (part) => (part as HTMLElement).style.getPropertyValue('content-visibility') === 'auto',
+    [...new Set([...box.querySelectorAll('p')].map((slab) => slab.parentElement!))].map(
+      (part) => part.style.getPropertyValue('content-visibility') === 'auto',
     );
 
   it.each([
@@ -227,6 +227,24 @@ describe('a long server text', () => {
     await untilWhole(box);
     expect(box.children.length).toBeGreaterThan(0);
     expect(new Set(skippedParts(box))).toEqual(new Set([skipped]));
+  });
+
+  it('gathers the parts of a long text in a few groups, each full one left unlaid-out off the screen', async () => {
+    render(<ServerHtml testId="text" html={slabs(SLICE_LENGTH * 40)} />);
+    const box = screen.getByTestId('text');
+    await untilWhole(box);
+    const groups = [...box.children] as HTMLElement[];
+    const parts = groups.flatMap((group) => [...group.children] as HTMLElement[]);
+    // Every slab is in a part, none straight in a group: the groups hold parts only.
+    expect(parts.flatMap((part) => [...part.querySelectorAll('p')]).length).toBe(
+      box.querySelectorAll('p').length,
+    );
+    expect(parts.every((part) => part.localName === 'div')).toBe(true);
+    expect(parts.length).toBeGreaterThan(4 * groups.length);
+    expect(Math.max(...groups.map((group) => group.children.length))).toBeLessThanOrEqual(8);
+    const skipped = (block: HTMLElement) => block.style.getPropertyValue('content-visibility') === 'auto';
+    // The last group may still be given parts: its parts are skipped one by one until it is full.
+    expect(groups.slice(0, -1).every(skipped) && parts.every(skipped)).toBe(true);
   });
 
   it('draws no more once it is gone', async () => {

@@ -89,9 +89,34 @@ function joinAtSeam(
 }
 
 /**
+ * The most of those parts one group of the box holds, in a long text whose parts are skipped off
+ * the screen: the browser checks every skipped element against the screen in every frame, and one
+ * whose group is skipped costs it next to nothing, so a long text costs a frame its few groups near
+ * the screen, not its hundreds of parts.
+ */
+const GROUP_PARTS = 8;
+
+/** How high a part skipped off the screen stands until it has been laid out once. */
+const PART_GUESS_PX = 1000;
+
+/** Leaves `block` unlaid-out while off the screen, standing `guessPx` high until it has been laid out once. */
+function skipOffScreen(block: HTMLElement, guessPx: number): void {
+  // Off the screen a block is neither laid out nor painted (until it scrolls near), so that what is
+  // drawn below the fold, and what is drawn already far above, costs a frame nothing.
+  block.style.cssText = `content-visibility:auto;contain-intrinsic-size:auto ${guessPx}px`;
+}
+
+/** A plain block of the app's at the end of `holder`. */
+function appendBlock(holder: Element): HTMLElement {
+  const fresh = document.createElement('div');
+  holder.append(fresh);
+  return fresh;
+}
+
+/**
  * Draws one slice, made safe, after what is drawn in `box`: in the last of the box's own parts
- * (plain blocks of the app's), or a new one once that holds enough (see `MOST_CHILDREN`), joined at
- * its seam to what it continues.
+ * (plain blocks of the app's, in groups of them when skipped off the screen), or a new one once
+ * that holds enough (see `MOST_CHILDREN`), joined at its seam to what it continues.
  */
 function drawSlice(
   box: Element,
@@ -100,15 +125,20 @@ function drawSlice(
   joins: WeakMap<Element, number>,
   offScreenSkipped: boolean,
 ) {
-  let part = box.lastElementChild;
+  const group = offScreenSkipped ? (box.lastElementChild as HTMLElement | null) : box;
+  let part = group?.lastElementChild ?? null;
   const left = lastElementAt(part);
   if (part === null || part.childElementCount >= PART_CHILDREN) {
-    const fresh = document.createElement('div');
-    // Off the screen a part is neither laid out nor painted (until it scrolls near), so that what is
-    // drawn below the fold, and what is drawn already far above, costs a frame nothing.
-    if (offScreenSkipped) fresh.style.cssText = 'content-visibility:auto;contain-intrinsic-size:auto 1000px';
-    box.append(fresh);
-    part = fresh;
+    let holder = group ?? appendBlock(box);
+    if (offScreenSkipped && holder.childElementCount >= GROUP_PARTS) {
+      // Skipped as a whole only once full: while it is being drawn its height grows with its parts,
+      // which a group skipped below the fold would hide, keeping the height it had when last seen.
+      // Unseen, it stands as high as its parts did.
+      skipOffScreen(holder as HTMLElement, GROUP_PARTS * PART_GUESS_PX);
+      holder = appendBlock(box);
+    }
+    part = appendBlock(holder);
+    if (offScreenSkipped) skipOffScreen(part as HTMLElement, PART_GUESS_PX);
   }
   if (continues.length > 0) joinAtSeam(left, added, continues, joins);
   part.append(added);
