@@ -30,6 +30,17 @@ describe('rows a paged load has received', () => {
       [[{ id: '1' }, { id: '2' }], [{ id: '3' }], [{ id: '2' }, { id: '3' }]],
       [true, true, false],
     ],
+    ['a null and its text', [[{ id: '1', t: null }], [{ id: '1', t: 'null' }]], [true, true]],
+    ['a flag and its text', [[{ id: '1', t: true }], [{ id: '1', t: 'true' }]], [true, true]],
+    ['an empty list and an empty map', [[{ id: '1', t: [] }], [{ id: '1', t: {} }]], [true, true]],
+    ['texts split elsewhere in a list', [[{ t: ['ab', 'c'] }], [{ t: ['a', 'bc'] }]], [true, true]],
+    ['a key running into its value', [[{ ab: 'c' }], [{ a: 'bc' }]], [true, true]],
+    [
+      'a field inside or after a nested map',
+      [[{ a: { b: 1 }, c: 2 }], [{ a: { b: 1, c: 2 } }]],
+      [true, true],
+    ],
+    ['a list nested once more', [[{ t: [['a'], 'b'] }], [{ t: [['a', 'b']] }]], [true, true]],
     ['rows that are not maps', [['a', 1], [1, 'a'], [null]], [true, false, true]],
     ['an empty row', [[{}], [{}]], [true, false]],
   ])('tells apart %s', (_, pages, expected) => {

@@ -4,25 +4,20 @@
  * fields a master names as making its stored row, or else when they encode
  * to the same JSON text.
  *
- * Whole rows: building a text key for every row of a large load is the
- * costly part, so rows are grouped by the text of their first value and only
- * compared, value by value, with the rows of their group.
- *
- * Rows compared by named fields: those of the largest loads (hundreds of
- * thousands of rows). Keeping each of them alive until the load ends made
- * every collection of the worker's heap walk them all, so that each page was
- * read slower than the last, and held the whole load in the heap; their few
- * short fields are cheap to hash, so each row is kept instead as a 64-bit
- * fingerprint of those fields, in typed arrays that no collection looks
- * into. Two different rows could share a fingerprint only by a chance of
- * about one in 2^64, and even then it matters only when every row of a page
- * does so: a page counts as seen only when all its rows are.
+ * Each row is kept as a 64-bit fingerprint, in typed arrays that no
+ * collection of the heap looks into: keeping the decoded rows themselves
+ * until the load ended (tens of thousands of products and prices, each with
+ * its nested records) made every collection walk them all, which cost a
+ * full sync more than reading every value of every row once more does. A
+ * whole row's fingerprint is taken over its decoded values as its JSON text
+ * would write them (keys in order, each value marked with its kind), without
+ * building that text; rows compared by named fields (the largest loads,
+ * hundreds of thousands of rows) take only those fields' texts. Two different
+ * rows could share a fingerprint only by a chance of about one in 2^64, and
+ * even then it matters only when every row of a page does so: a page counts
+ * as seen only when all its rows are.
  */
 export class SeenRows {
-  private readonly texts = new Set<string>();
-  /** The first row of each group, and the group's further rows: most groups hold one row, which then needs no list. */
-  private readonly firsts = new Map<string, object>();
-  private readonly others = new Map<string, object[]>();
   private readonly prints = new FingerprintSet();
   private readonly fingerprint = new Fingerprint();
 
@@ -36,65 +31,22 @@ export class SeenRows {
   }
 
   private add(row: unknown): boolean {
-    if (typeof row !== 'object' || row === null || (this.fields === undefined && Array.isArray(row))) {
-      return this.addText(JSON.stringify(row));
-    }
-    if (this.fields !== undefined) {
-      const print = this.fingerprint.start();
+    const print = this.fingerprint.start();
+    if (this.fields !== undefined && typeof row === 'object' && row !== null) {
       for (const field of this.fields) print.text(String((row as Record<string, unknown>)[field]));
-      return this.prints.add(print.high, print.low);
+    } else {
+      print.json(row);
     }
-    const probe = firstValueText(row);
-    const first = this.firsts.get(probe);
-    if (first === undefined) {
-      this.firsts.set(probe, row);
-      return true;
-    }
-    if (sameJson(first, row)) return false;
-    const others = this.others.get(probe);
-    if (others === undefined) {
-      this.others.set(probe, [row]);
-      return true;
-    }
-    for (const seen of others) if (sameJson(seen, row)) return false;
-    others.push(row);
-    return true;
+    return this.prints.add(print.high, print.low);
   }
-
-  private addText(text: string): boolean {
-    if (this.texts.has(text)) return false;
-    this.texts.add(text);
-    return true;
-  }
-}
-
-function firstValueText(row: object): string {
-  for (const key in row) {
-    const value: unknown = (row as Record<string, unknown>)[key];
-    return typeof value === 'string' ? value : (JSON.stringify(value) ?? '');
-  }
-  return '';
 }
 
 /**
- * Whether both decoded rows encode to the same JSON text: the same keys in the same order, equal
- * values. Rows of one group differ in some value far more often than they are the same row, so the
- * values come first, and the key lists, an array each, only for rows whose values all agree.
+ * What comes before each value of a whole row's fingerprint, and after an
+ * array's or object's last member: none of them is a text's length mark,
+ * so no two different JSON values feed the same words.
  */
-function sameJson(a: object, b: object): boolean {
-  for (const key in a) {
-    const x: unknown = (a as Record<string, unknown>)[key];
-    const y: unknown = (b as Record<string, unknown>)[key];
-    if (x === y) continue;
-    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
-    if (JSON.stringify(x) !== JSON.stringify(y)) return false;
-  }
-  const aKeys = Object.keys(a);
-  const bKeys = Object.keys(b);
-  if (aKeys.length !== bKeys.length) return false;
-  for (let i = 0; i < aKeys.length; i += 1) if (aKeys[i] !== bKeys[i]) return false;
-  return true;
-}
+const KIND = { null: 1, false: 2, true: 3, number: 4, string: 5, array: 6, object: 7, end: 8 } as const;
 
 /**
  * Two independent 32-bit hashes (FNV-1a and a multiply-xorshift one) fed the
@@ -114,6 +66,35 @@ class Fingerprint {
     this.high = Math.imul(this.high ^ marker, 0x01000193);
     const low = Math.imul(this.low ^ marker, 0x5bd1e995);
     this.low = low ^ (low >>> 15);
+  }
+
+  /**
+   * A decoded JSON value, as its text would write it: a number as its text, an object's keys in
+   * the order they are listed (that of `JSON.stringify`), each followed by its value.
+   */
+  json(value: unknown): void {
+    if (typeof value === 'string') {
+      this.mark(KIND.string);
+      this.text(value);
+    } else if (typeof value === 'number') {
+      this.mark(KIND.number);
+      this.text(String(value));
+    } else if (typeof value === 'boolean') {
+      this.mark(value ? KIND.true : KIND.false);
+    } else if (typeof value !== 'object' || value === null) {
+      this.mark(KIND.null);
+    } else if (Array.isArray(value)) {
+      this.mark(KIND.array);
+      for (const item of value) this.json(item);
+      this.mark(KIND.end);
+    } else {
+      this.mark(KIND.object);
+      for (const key in value) {
+        this.text(key);
+        this.json((value as Record<string, unknown>)[key]);
+      }
+      this.mark(KIND.end);
+    }
   }
 
   /** The text's units, then its length, so that no text runs into the next part. */
