@@ -453,11 +453,14 @@ async function sentTo(target: Pick<FaultRule, 'path' | 'fields'>) {
     .map(({ intentKey, fields }) => ({ intentKey, fields }));
 }
 
-const writesSent = async (group: Group) => (await sentTo(group.write)).length;
+/** What a row needs to be queued and its sends told apart. */
+type Sent = Pick<Group, 'key' | 'data' | 'write' | 'before' | 'brandToken'>;
+
+const writesSent = async (group: Sent) => (await sentTo(group.write)).length;
 const readsSent = async (group: Group) => (await sentTo(group.read)).length;
 
 /** Every send of the row went as the first did: the same fields, its key among them. */
-async function expectSameSend(group: Group, times: number): Promise<void> {
+async function expectSameSend(group: Sent, times: number): Promise<void> {
   const [first, ...again] = await sentTo(group.write);
   expect(first?.intentKey).toMatch(/\S/);
   expect([first, ...again]).toEqual(Array.from({ length: times }, () => first));
@@ -478,14 +481,14 @@ async function queued(): Promise<{ status: string; response: string }[]> {
   }));
 }
 
-async function queue(group: Group): Promise<void> {
+async function queue(group: Sent): Promise<void> {
   await group.before?.();
   if (group.brandToken !== undefined) await insertBrand(group.brandToken);
   await db.insertBucketData(queuedRow(group.key, group.data, standIn.platform.baseUrl));
 }
 
 /** The first send of the row, its reply lost as `fault` loses it. */
-async function lose(group: Group, fault: Partial<FaultRule>): Promise<void> {
+async function lose(group: Sent, fault: Partial<FaultRule>): Promise<void> {
   await queue(group);
   await standIn.platform.control.setFault({ ...group.write, ...fault, times: 1 });
   await run();
@@ -678,4 +681,88 @@ it("gives a found activity check-in's queued check-out the server's id, as an ac
   expect([checkIn?.type, closed?.type]).toEqual(['activity_check_in', 'activity_check_out']);
   expect(closed?.id).toBe(checkIn?.id);
   expect(await writesSent(activity)).toBe(1);
+});
+
+/** The names under which rows are held on the device. */
+const heldNames = () => preferences.keys().filter((name) => name.startsWith('held_row.'));
+
+/** Rows of keys no read can settle: whether a lost reply's send landed is never known. */
+const NO_READ: readonly Sent[] = [
+  {
+    key: 'channel_feedback',
+    data: {
+      feedback_id: 'FB1',
+      channel_id: '12',
+      random_id: 'E1fb3',
+      feed_question_and_answer: '{"Q1":"y"}',
+    },
+    write: { path: `${CONSOLE}api_sfa/checkin_user_feedback` },
+  },
+  {
+    key: 'activity_checklist',
+    data: { channel_id: '12', checklist_id: '1', answers: '[]' },
+    write: { path: `${CONSOLE}api_checklist/check_list_entry` },
+  },
+];
+
+describe.each(NO_READ)('a held $key row, which no read can settle', (group) => {
+  it.each([
+    ['the connection dropped after the work', { dropConnection: 'after' } as const],
+    ['a gateway page after the work', { afterWork: { httpStatus: 504 } }],
+    ['its send dropped before the server', { dropConnection: 'before' } as const],
+    // The server is merely slow: its copy lands after the app gave up waiting.
+    ['a reply later than the time limit', { delayMs: 250 }],
+  ])(
+    'waits while a copy may land, then goes once more under its key, when its reply was lost to %s',
+    async (_, fault) => {
+      await lose(group, fault);
+      await run();
+      await run();
+      expect(await queued()).toEqual(WAITING);
+      expect(await writesSent(group)).toBe(1);
+      await sleep(settleWindowMs());
+      await run();
+      expect(await queued()).toEqual([]);
+      await expectSameSend(group, 2);
+      expect(heldNames()).toEqual([]);
+    },
+  );
+
+  it('keeps the rows after it waiting behind it while it is held', async () => {
+    await lose(group, { dropConnection: 'after' });
+    await db.insertBucketData(
+      queuedRow(group.key, { ...group.data, channel_id: '13' }, standIn.platform.baseUrl),
+    );
+    await run();
+    expect(await queued()).toEqual([...WAITING, { status: 'ACTIVE', response: '' }]);
+    expect(await writesSent(group)).toBe(1);
+    await sleep(settleWindowMs());
+    await run();
+    expect(await queued()).toEqual([]);
+    expect(await writesSent(group)).toBe(3);
+  });
+
+  it.each([
+    ['accepted', undefined, []],
+    ['refused', { statusFalse: 'Form closed' }, [{ status: 'ERROR', response: 'Form closed' }]],
+  ])(
+    'is let go once the server answered its send (%s): a send made again goes at once',
+    async (_, fault, left) => {
+      await lose(group, { dropConnection: 'after' });
+      await sleep(settleWindowMs());
+      if (fault !== undefined)
+        await standIn.platform.control.setFault({ ...group.write, ...fault, times: 1 });
+      await run();
+      expect(await queued()).toEqual(left);
+      expect(heldNames()).toEqual([]);
+      expect(await writesSent(group)).toBe(2);
+      // Nothing of the row is held: the refused row sent again by the user is not kept waiting.
+      const [refused] = await db.getBucketData(false, { brandCode: 'VT1U1' });
+      if (refused === undefined) return;
+      const uploader = new OfflineUploader(() => preferences, new ProcessUploadLock());
+      await uploader.processBucketItem({ ...refused, status: STATUS.ACTIVE });
+      expect(await writesSent(group)).toBe(3);
+      expect(await queued()).toEqual([]);
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { loadedDatabase } from '../../../database/loaded_database';
 import { OUTCOME_CHECKING, OUTCOME_DONE, settleWindowMs, type Verdict } from '../one_tap/send_tap';
 import { heldSince, holdRow, keepRecordsBefore, recordsBefore, releaseRow } from './held_rows';
 import type { RecordsBefore, RowBeforeRead, RowSettling } from './row_settling';
-import type { RowUpload, UploadContext } from './upload_recipes';
+import type { UploadContext, UploadEntry } from './upload_recipes';
 
 /** What the read of a held row found; a read that throws could not tell. */
 async function verdictOf(
@@ -49,20 +49,20 @@ async function sayWaiting(row: BucketData, words: string): Promise<BucketData> {
  *   until the server's answer (accepted or refused) lets it go.
  * - A held row's settling read looks for that record: found, the row is accepted as if the server had
  *   answered and nothing is sent.
- * - Not there, or the read could not tell (it failed, was refused, or no read shows the record once
- *   it landed, as a landed check-out's visit is no longer open): the row waits, read again on each
- *   run, while a copy can still land (`settleWindowMs()` since it last left). After that the row
+ * - Not there, or the read could not tell (it failed, was refused, no read shows the record once it
+ *   landed, as a landed check-out's visit is no longer open, or the key has no read at all, as a
+ *   feedback or a checklist): the row waits, read again on each run, while a copy can still land
+ *   (`settleWindowMs()` since it last left). After that the row
  *   goes again as it is, the same bytes under the same key: a server that knows the key matches it
  *   to the first, and a row no read can settle is not left waiting for good, with no Delete, while
  *   the visit's later rows wait behind it.
  */
 export async function sendRow(
   row: BucketData,
-  upload: RowUpload,
+  upload: UploadEntry,
   context: UploadContext,
 ): Promise<BucketData> {
   const { settledBy } = upload;
-  if (settledBy === undefined) return upload.upload(row, context);
   const { preferences } = context;
   const key = intentOfRow(row).intent;
   const lastLeft = heldSince(preferences, key);

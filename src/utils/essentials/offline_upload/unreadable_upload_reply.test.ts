@@ -10,6 +10,7 @@ import { VTDatabase } from '../../../database/vt_database';
 import { installExpiredTokenLogout } from '../../../handler/session_expiry';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { OUTCOME_CHECKING, settleWindowMs } from '../one_tap/send_tap';
 import { OfflineUploader, installUploadDatabaseHold, uploadSettings } from './offline_uploader';
 import { ProcessUploadLock } from './upload_lock';
 
@@ -35,6 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   installUploadDatabaseHold((pass) => pass());
   vi.unstubAllEnvs();
   Object.assign(uploadSettings, saved);
@@ -50,14 +52,17 @@ const ISSUE = {
   data: { type: 'add', channel_id: '12', issue_type_id: '1', remark: 'Twelve cartons arrived crushed' },
   // Read before it goes again: the tracker holds it, so it is taken and not sent a second time.
   sends: 1,
+  waits: false,
 };
 const CHECKLIST = {
   key: 'activity_checklist',
   path: '/v2/console/api_checklist/check_list_entry',
   fields: undefined,
   data: { channel_id: '12', checklist_id: '1', answers: '[]' },
-  // Nothing reads checklist answers back: the row goes again under its key.
+  // Nothing reads checklist answers back: the row waits while a copy may land, then goes again
+  // under its key.
   sends: 2,
+  waits: true,
 };
 
 // The server took the issue, and what came back is not its answer: a page in place of its JSON, or a
@@ -72,7 +77,8 @@ it.each([
   ['checklist', 'a redirect', CHECKLIST, REDIRECT],
 ] as const)(
   'a queued %s answered after the work by %s stays queued, not failed, and is settled at its next run',
-  async (_kind, _what, { key, path, fields, data, sends }, fault) => {
+  async (_kind, _what, { key, path, fields, data, sends, waits }, fault) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     await db.insertBucketData(queuedRow(key, data, '', { hostUrl: standIn.platform.baseUrl }));
     const [row] = await db.getAllBucketData();
     await standIn.platform.control.setFault({ path, fields, times: 1, ...fault });
@@ -89,6 +95,12 @@ it.each([
     });
     await uploader.checkBucketData('VT1U1', { from: 'backOff' });
     await uploader.settled();
+    if (waits) {
+      expect((await db.getAllBucketData()).map((waiting) => waiting.response)).toEqual([OUTCOME_CHECKING]);
+      vi.setSystemTime(Date.now() + settleWindowMs());
+      await uploader.checkBucketData('VT1U1', { from: 'backOff' });
+      await uploader.settled();
+    }
     uploader.stop();
     expect(await db.getBucketCount()).toBe(0);
     const sent = (await standIn.platform.control.requests()).filter((request) => request.path === path);

@@ -9,6 +9,7 @@ import { VTDatabase } from '../../../database/vt_database';
 import { installExpiredTokenLogout } from '../../../handler/session_expiry';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { settleWindowMs } from '../one_tap/send_tap';
 import { OfflineUploader, installUploadDatabaseHold, uploadSettings } from './offline_uploader';
 import { ProcessUploadLock } from './upload_lock';
 
@@ -36,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   installUploadDatabaseHold((pass) => pass());
   vi.unstubAllEnvs();
   Object.assign(uploadSettings, saved);
@@ -86,10 +88,14 @@ it(`uploads ${ROWS} queued rows through lost replies, server failures and late r
     if (fault !== undefined) await standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
     return pass();
   });
+  // A row whose reply was lost waits while a copy may land: the clock moves past that between runs,
+  // so that each pass sends a row and meets its fault.
+  vi.useFakeTimers({ toFake: ['Date'] });
   let runs = 0;
   while ((await db.getBucketCount()) > 0 && runs < ROWS * 20) {
     await uploader.checkBucketData('VT1U1');
     await uploader.settled();
+    vi.setSystemTime(Date.now() + settleWindowMs());
     runs += 1;
   }
   uploader.stop();

@@ -184,8 +184,9 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
 /**
  * Keys no read of the platform can settle: a feedback's answers carry a random id, but the server
  * gives back only whether a form is still due (a flag or a count, any submission's), and nothing reads
- * a checklist's answers back. A send of theirs that got no answer goes again under the row's key,
- * which a server that does not know the key may store twice.
+ * a checklist's answers back. A send of theirs that got no answer is held as any other (`cannotTell`
+ * is their read): it waits while a copy may land, then goes again under the row's key, which a server
+ * that does not know the key may still store twice.
  */
 export const UPLOADS_WITHOUT_SETTLING: Readonly<Record<string, UploadRecipe>> = {
   channel_feedback: feedback,
@@ -200,14 +201,14 @@ export const UPLOADS_WITHOUT_SETTLING: Readonly<Record<string, UploadRecipe>> = 
 /** The message of a row that no upload can send. */
 export const NO_UPLOAD_MESSAGE = 'No upload operation for this entry';
 
-/** What a row of the key is sent with: its upload, and its settling read where it has one. */
-export type RowUpload =
-  | UploadEntry
-  | { readonly upload: UploadRecipe; readonly settledBy?: undefined; readonly before?: undefined };
+/** The read of a key no read can settle: it asks nothing and can never tell. */
+export const cannotTell: RowSettling = () => Promise.resolve('unknown');
 
-export function uploadOf(key: string | null | undefined): RowUpload | undefined {
+/** What a row of the key is sent with: its upload and its settling read. */
+export function uploadOf(key: string | null | undefined): UploadEntry | undefined {
   if (key === null || key === undefined) return undefined;
   if (Object.hasOwn(UPLOAD_ENTRIES, key)) return UPLOAD_ENTRIES[key];
-  if (Object.hasOwn(UPLOADS_WITHOUT_SETTLING, key)) return { upload: UPLOADS_WITHOUT_SETTLING[key]! };
+  if (Object.hasOwn(UPLOADS_WITHOUT_SETTLING, key))
+    return { upload: UPLOADS_WITHOUT_SETTLING[key]!, settledBy: cannotTell };
   return undefined;
 }
