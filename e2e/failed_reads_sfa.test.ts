@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
+import { clickAtRest } from './at_rest';
 import { answerAgain, loseReplies } from './lost_reply_steps';
 import { addFault, joinAndOpenDemoBrand, openBrandMenuEntry, sentByThisDevice } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
@@ -16,6 +17,7 @@ test.use({ serviceWorkers: 'allow' });
  */
 
 const CONSOLE = '/v2/console/';
+const LANDING = '/landing';
 const DASHBOARD = `${CONSOLE}api_ssa_dashboard/dashboard`;
 const EMPLOYEE: SharedAccount = { name: 'employee', signIn: (page) => joinAndOpenDemoBrand(page) };
 /** The employee with a visit the server holds open: its menu is the check-in tile's. */
@@ -47,8 +49,8 @@ const SCREENS: readonly RowsScreen[] = [
     name: 'the second dashboard',
     group: null,
     // First, from the landing page as signed in; from another tab, so that the tab's read is made again.
-    reach: (page) => landingTab(page, 'Dashboard').click(),
-    open: (page) => landingTab(page, 'Targets').click(),
+    reach: (page) => clickAtRest(landingTab(page, 'Dashboard')),
+    open: (page) => clickAtRest(landingTab(page, 'Targets')),
     read: `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`,
     rows: (page) => page.getByRole('region', { name: 'Primary Sales', exact: true }),
     none: 'No data',
@@ -183,7 +185,7 @@ const SCREENS: readonly RowsScreen[] = [
     name: 'the channels behind a dashboard figure',
     group: null,
     reach: (page) => dashboardCardOpen(page, 'Billing Run Rate', 'Billing This Month channels'),
-    open: (page) => dashboardCardButton(page, 'Billing This Month channels').click(),
+    open: (page) => clickAtRest(dashboardCardButton(page, 'Billing This Month channels')),
     read: DASHBOARD,
     rows: (page) => page.getByRole('list', { name: 'Transacted' }).getByRole('listitem'),
     none: 'No data',
@@ -192,7 +194,7 @@ const SCREENS: readonly RowsScreen[] = [
     name: 'the duration-wise report of a dashboard figure',
     group: null,
     reach: (page) => dashboardCardOpen(page, 'Channel Performance', 'Secondary Sales'),
-    open: (page) => dashboardCardButton(page, 'Secondary Sales').click(),
+    open: (page) => clickAtRest(dashboardCardButton(page, 'Secondary Sales')),
     read: DASHBOARD,
     rows: (page) => page.getByRole('list', { name: 'Secondary Sales' }).getByRole('listitem'),
     none: 'No data',
@@ -207,12 +209,12 @@ const dashboardCardButton = (page: Page, name: string) =>
 
 /** The landing page's dashboard tab, with the card of `title` open on its button `name`. */
 async function dashboardCardOpen(page: Page, title: string, name: string): Promise<void> {
-  await landingTab(page, 'Dashboard').click();
+  await clickAtRest(landingTab(page, 'Dashboard'));
   const card = page.getByTestId('dashboard-card').filter({ hasText: new RegExp(`^${title}`, 'i') });
   const button = card.getByRole('button', { name });
   // The card stays open from the row's earlier fault: a second tap would close it.
   await expect(card).toBeVisible();
-  if (!(await button.isVisible())) await card.getByRole('button').first().click();
+  if (!(await button.isVisible())) await clickAtRest(card.getByRole('button').first());
   await expect(button).toBeVisible();
 }
 
@@ -310,18 +312,33 @@ const VISIT_SCREENS: readonly RowsScreen[] = [
 /** From the landing page through the SFA module ("sfa": its own tiles) to a group of its tiles; null: stay. */
 async function openGroup(page: Page, group: string | null): Promise<void> {
   if (group === null) return;
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await clickAtRest(page.getByRole('button', { name: 'Main menu' }));
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   if (group !== 'sfa') await tile(page, group).click();
 }
 
-/** Back from a screen to the group of tiles it was opened from. */
+/** The most steps back from a screen to the landing page: a page over it, its group, the module, the main menu. */
+const MOST_STEPS_BACK = 6;
+
+/**
+ * Back from a screen to the landing page, whose bar holds the main menu, then to the group of tiles
+ * named. Each step is over once what it left is gone: the address has changed, or the topmost of the
+ * pages laid over the landing (dialogs at its address, those under the top one hidden) has closed. A
+ * step taken again while the landing was still being drawn on a loaded machine went on past it to the
+ * brand list.
+ */
 async function backTo(page: Page, group: string | null): Promise<void> {
-  const mainMenu = page.getByRole('button', { name: 'Main menu' });
-  await expect(async () => {
-    if (!(await mainMenu.isVisible())) await page.goBack();
-    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
+  const shown = page.getByRole('dialog');
+  const laidOver = page.locator('[role="dialog"]');
+  for (let step = 0; ; step += 1) {
+    const atLanding = new URL(page.url()).pathname === LANDING;
+    if (atLanding && (await shown.count()) === 0) break;
+    expect(step, `steps back from ${page.url()} to the landing page`).toBeLessThan(MOST_STEPS_BACK);
+    const pages = await laidOver.count();
+    await page.goBack();
+    if (atLanding) await expect(laidOver).toHaveCount(pages - 1);
+  }
+  await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible();
   await openGroup(page, group);
 }
 
