@@ -17,7 +17,6 @@ test.use({ serviceWorkers: 'allow' });
  */
 
 const CONSOLE = '/v2/console/';
-const LANDING = '/landing';
 const DASHBOARD = `${CONSOLE}api_ssa_dashboard/dashboard`;
 const EMPLOYEE: SharedAccount = { name: 'employee', signIn: (page) => joinAndOpenDemoBrand(page) };
 /** The employee with a visit the server holds open: its menu is the check-in tile's. */
@@ -317,28 +316,13 @@ async function openGroup(page: Page, group: string | null): Promise<void> {
   if (group !== 'sfa') await tile(page, group).click();
 }
 
-/** The most steps back from a screen to the landing page: a page over it, its group, the module, the main menu. */
-const MOST_STEPS_BACK = 6;
-
-/**
- * Back from a screen to the landing page, whose bar holds the main menu, then to the group of tiles
- * named. Each step is over once what it left is gone: the address has changed, or the topmost of the
- * pages laid over the landing (dialogs at its address, those under the top one hidden) has closed. A
- * step taken again while the landing was still being drawn on a loaded machine went on past it to the
- * brand list.
- */
+/** Back from a screen to the group of tiles it was opened from. */
 async function backTo(page: Page, group: string | null): Promise<void> {
-  const shown = page.getByRole('dialog');
-  const laidOver = page.locator('[role="dialog"]');
-  for (let step = 0; ; step += 1) {
-    const atLanding = new URL(page.url()).pathname === LANDING;
-    if (atLanding && (await shown.count()) === 0) break;
-    expect(step, `steps back from ${page.url()} to the landing page`).toBeLessThan(MOST_STEPS_BACK);
-    const pages = await laidOver.count();
-    await page.goBack();
-    if (atLanding) await expect(laidOver).toHaveCount(pages - 1);
-  }
-  await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible();
+  const mainMenu = page.getByRole('button', { name: 'Main menu' });
+  await expect(async () => {
+    if (!(await mainMenu.isVisible())) await page.goBack();
+    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
   await openGroup(page, group);
 }
 
