@@ -35,3 +35,13 @@ export async function restingBox(
   );
   return (await target.boundingBox())!;
 }
+
+/**
+ * Clicks an element once it has come to rest. Playwright retries a click on a moving element with the
+ * element scrolled to the start, the centre or the end of every scroller around it: on the landing page
+ * that scrolls the sheet the page slides on, and the brand menu slides open over what was to be clicked.
+ */
+export async function clickAtRest(target: Locator): Promise<void> {
+  await restingBox(target);
+  await target.click();
+}

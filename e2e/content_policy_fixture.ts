@@ -1,4 +1,5 @@
-import { test as base, expect, type BrowserContext, type ConsoleMessage } from '@playwright/test';
+import { expect, type BrowserContext, type ConsoleMessage } from '@playwright/test';
+import { test as base } from './cpu_slowdown_fixture';
 
 /**
  * What Chromium writes to a page's console when the page's content security policy refuses a load,

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { homeFrameReady, openHomeMenu, signInToHome } from './shell_steps';
+import { historyEntry, homeFrameReady, openHomeMenu, signInToHome } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -10,6 +10,7 @@ test('the drawer\'s Logout asks first: "no" stays signed in, "yes" signs out and
   await signInToHome(page);
 
   await openHomeMenu(page);
+  const underQuestion = await historyEntry(page);
   await page.getByRole('button', { name: 'Logout' }).click();
   const question = page.getByRole('dialog').filter({ hasText: 'Do you want to Logout?' });
   await expect(question).toBeVisible();
@@ -17,6 +18,7 @@ test('the drawer\'s Logout asks first: "no" stays signed in, "yes" signs out and
   await expect(question.getByText(/loss of data/)).toHaveCount(0);
   await question.getByRole('button', { name: 'no' }).click();
   await expect(question).toHaveCount(0);
+  await expect.poll(() => historyEntry(page)).toBe(underQuestion);
   await page.reload();
   await expect(page.getByText('No brands are joined yet.')).toBeVisible();
   await homeFrameReady(page);

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
+import { clickAtRest } from './at_rest';
 import { answerAgain, loseReplies } from './lost_reply_steps';
 import { addFault, joinAndOpenDemoBrand, openBrandMenuEntry, sentByThisDevice } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
@@ -47,8 +48,8 @@ const SCREENS: readonly RowsScreen[] = [
     name: 'the second dashboard',
     group: null,
     // First, from the landing page as signed in; from another tab, so that the tab's read is made again.
-    reach: (page) => landingTab(page, 'Dashboard').click(),
-    open: (page) => landingTab(page, 'Targets').click(),
+    reach: (page) => clickAtRest(landingTab(page, 'Dashboard')),
+    open: (page) => clickAtRest(landingTab(page, 'Targets')),
     read: `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`,
     rows: (page) => page.getByRole('region', { name: 'Primary Sales', exact: true }),
     none: 'No data',
@@ -207,7 +208,7 @@ const SCREENS: readonly RowsScreen[] = [
     name: 'the channels behind a dashboard figure',
     group: null,
     reach: (page) => dashboardCardOpen(page, 'Billing Run Rate', 'Billing This Month channels'),
-    open: (page) => dashboardCardButton(page, 'Billing This Month channels').click(),
+    open: (page) => clickAtRest(dashboardCardButton(page, 'Billing This Month channels')),
     read: DASHBOARD,
     rows: (page) => page.getByRole('list', { name: 'Transacted' }).getByRole('listitem'),
     none: 'No data',
@@ -216,7 +217,7 @@ const SCREENS: readonly RowsScreen[] = [
     name: 'the duration-wise report of a dashboard figure',
     group: null,
     reach: (page) => dashboardCardOpen(page, 'Channel Performance', 'Secondary Sales'),
-    open: (page) => dashboardCardButton(page, 'Secondary Sales').click(),
+    open: (page) => clickAtRest(dashboardCardButton(page, 'Secondary Sales')),
     read: DASHBOARD,
     rows: (page) => page.getByRole('list', { name: 'Secondary Sales' }).getByRole('listitem'),
     none: 'No data',
@@ -231,12 +232,12 @@ const dashboardCardButton = (page: Page, name: string) =>
 
 /** The landing page's dashboard tab, with the card of `title` open on its button `name`. */
 async function dashboardCardOpen(page: Page, title: string, name: string): Promise<void> {
-  await landingTab(page, 'Dashboard').click();
+  await clickAtRest(landingTab(page, 'Dashboard'));
   const card = page.getByTestId('dashboard-card').filter({ hasText: new RegExp(`^${title}`, 'i') });
   const button = card.getByRole('button', { name });
   // The card stays open from the row's earlier fault: a second tap would close it.
   await expect(card).toBeVisible();
-  if (!(await button.isVisible())) await card.getByRole('button').first().click();
+  if (!(await button.isVisible())) await clickAtRest(card.getByRole('button').first());
   await expect(button).toBeVisible();
 }
 
@@ -359,7 +360,7 @@ const VISIT_SCREENS: readonly RowsScreen[] = [
 /** From the landing page through the SFA module ("sfa": its own tiles) to a group of its tiles; null: stay. */
 async function openGroup(page: Page, group: string | null): Promise<void> {
   if (group === null) return;
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await clickAtRest(page.getByRole('button', { name: 'Main menu' }));
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   if (group !== 'sfa') await tile(page, group).click();
 }

@@ -1,6 +1,13 @@
 import { expect, type Locator } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { joinAndOpenDemoBrand, openBrandMenuEntry, openHomeMenu, signInToHome } from './shell_steps';
+import { restingBox } from './at_rest';
+import {
+  historyEntry,
+  joinAndOpenDemoBrand,
+  openBrandMenuEntry,
+  openHomeMenu,
+  signInToHome,
+} from './shell_steps';
 
 const TEAL = 'rgb(0, 150, 136)';
 const backgroundOf = (element: Locator) => element.evaluate((node) => getComputedStyle(node).backgroundColor);
@@ -51,11 +58,15 @@ test.describe('on a desktop window', () => {
     expect(column!.width).toBeLessThanOrEqual(480);
     expect(Math.abs(column!.x + column!.width / 2 - 700)).toBeLessThanOrEqual(1);
 
+    const home = await historyEntry(page);
     await openHomeMenu(page);
     const homeMenu = page.getByRole('complementary', { name: 'Home menu' });
     await expect(homeMenu.getByRole('button', { name: 'Settings' })).toBeVisible();
-    expect((await homeMenu.boundingBox())!.width).toBe(360);
+    expect((await restingBox(homeMenu)).width).toBe(360);
     await page.getByRole('button', { name: 'Close menu' }).click();
+    await expect(homeMenu).toBeHidden();
+    // The menu gives its history entry back a moment after it has gone: a navigation before that is cancelled.
+    await expect.poll(() => historyEntry(page)).toBe(home);
 
     await page.evaluate(() => localStorage.clear());
     await page.context().clearCookies();

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
+import { clickAtRest } from './at_rest';
 import { shortenTimeLimitsFromNow } from './lost_reply_steps';
 import {
   deviceUdid,
@@ -54,7 +55,7 @@ export async function openVisitMenu(page: Page, { shortLimits = false } = {}): P
   await joinAndOpenDemoBrand(page, { openVisit: true });
   if (shortLimits) await shortenTimeLimitsFromNow(page);
   await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await clickAtRest(page.getByRole('button', { name: 'Main menu' }));
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'check_in').click();
   await expect(tile(page, 'issue_entry')).toBeVisible();

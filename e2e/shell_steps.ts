@@ -156,6 +156,15 @@ export async function signInToHome(page: Page, mobile = DEMO_NUMBER, { reopen = 
   await homeFrameReady(page);
 }
 
+/**
+ * The page's history entry, as the app wrote it. A dialog or drawer holds an entry of its own while it
+ * is open, and gives it back with a step back of the page's own a moment after it has gone from the
+ * screen: a reload or a navigation started before that step is cancelled by it (net::ERR_ABORTED), so
+ * a flow waits until the entry under the layer is back.
+ */
+export const historyEntry = (page: Page): Promise<string> =>
+  page.evaluate(() => JSON.stringify(history.state));
+
 /** The home frame takes taps only once its drawer has settled closed, a moment after it is drawn. */
 export async function homeFrameReady(page: Page): Promise<void> {
   await expect(page.getByTestId('drawer-user-controller')).toHaveCSS('pointer-events', 'auto');
