@@ -69,9 +69,11 @@ const SCREENS: readonly ReadScreen[] = [
   {
     screen: 'the feed',
     path: '/v2/api_inf_feeds/get_inf_feeds',
+    // The home lands on the feed and reads it at once; a feed left after that keeps its posts for the
+    // next opening. Its first read is the one the app makes as it starts again on the home.
     open: async (page) => {
-      await shortcutTab(page).click();
-      await page.getByRole('button', { name: 'Feeds' }).click();
+      await page.reload();
+      await expect(shortcutTab(page)).toBeVisible({ timeout: 45_000 });
     },
     rows: listed('Posts'),
     none: 'No Posts',
