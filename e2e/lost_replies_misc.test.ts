@@ -215,11 +215,14 @@ test('a distributor\'s split saved with no reply at all: the report read before 
   await ignoreKeys(page);
   await page.goBack();
   await tile(page, 'order_report_order_to_self').click();
+  // The split's verdict may still be on the screen: the dispatch's own is waited for after it has gone.
+  await expect(page.getByText(FOUND_DONE)).toHaveCount(0, { timeout: 15_000 });
   const dispatch = page.getByRole('button', { name: 'Dispatch Green Leaf Stores' });
   await gatewayAfterWork(page, DISPATCH_SAVE, {}, 504);
   await dispatch.click();
   await expect(page.getByText('Dispatch QTY: 6')).toBeVisible();
   await page.getByRole('button', { name: 'yes' }).click();
+  await expect.poll(async () => (await sentByThisDevice(page, DISPATCH_SAVE)).length).toBeGreaterThan(0);
   await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 15_000 });
   // The lines read again from the first page are drawn: the one dispatched is no longer offered.
   await expect(dispatch).toHaveCount(0);
