@@ -121,6 +121,22 @@ describe('the assets of a visit', () => {
     expect(offsets).toEqual(['0', '20', '20', '27']);
   });
 
+  it('the server marks no end: a short first page and an empty later page each leave the list open, and every ask starts from the placements held', async () => {
+    // Two placements: a first page short of twenty.
+    const store = await placements();
+    expect(shown(store)).toHaveLength(2);
+    expect(store.getState().next.status).toBe('more');
+    await store.getState().nextPage();
+    // Nothing past them: the list is unchanged and still asks at the next scroll to its end.
+    expect(shown(store).map((p) => p.id)).toHaveLength(2);
+    expect(store.getState().next.status).toBe('more');
+    await store.getState().nextPage();
+    const offsets = (await sentTo('api_asset/asset_placement'))
+      .filter((r) => r.fields.type === 'list')
+      .map((r) => r.fields.offset);
+    expect(offsets).toEqual(['0', '2', '2']);
+  });
+
   it('places an asset with its photograph, which then heads the list', async () => {
     const list = await placements();
     const closed: string[] = [];

@@ -159,8 +159,9 @@ export function createAssetPlacementState(
   >(
     {
       pageSize: ASSET_PAGE_SIZE,
-      // The server marks no end of its placements: a later page short of a whole one still asks again.
-      onlyEmptyLaterPageEnds: true,
+      // The server marks no end of its placements: neither a short page nor an empty one ends the list,
+      // and every scroll to its end asks again from the placements held.
+      noEndMarker: true,
       page: async (offset, pickers) => {
         if (offset > 0 && pickers !== undefined)
           return placementsOf(offset, store.getState().user?.token ?? '', pickers);
