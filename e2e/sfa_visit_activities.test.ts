@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { answerAgain } from './lost_reply_steps';
 import { openVisit, takePhoto, tile } from './sfa_visit_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
@@ -148,4 +149,40 @@ test("inside a visit, a loyalty club's enrolment asks its questions on the paged
         .map((request) => [request.fields.pgm_id, request.fields.answer]),
     )
     .toEqual([['LC1', '{"q1":"small"}']]);
+});
+
+test("a loyalty club whose agreement could not be read says so with \"Try again\", offers no blank agreement to agree to, and shows it once read", async ({
+  page,
+}) => {
+  const CLUB_STEPS = '/v2/console/api_generals/check_api';
+  await joinAndOpenDemoBrand(page, { openVisit: true });
+  await openVisit(page);
+  await openInVisitMenu(page);
+  await tile(page, 'loyalty_agreement_enrolment').click();
+  await addFault(page, { path: CLUB_STEPS, fields: { type: 'details' }, httpStatus: 500, times: 1 });
+  await page.getByRole('button', { name: /Silver club/ }).click();
+
+  const steps = page.getByRole('dialog').filter({ has: page.getByRole('tab', { name: 'Agreement' }) });
+  const note = steps.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+  await expect(note).toBeVisible();
+  await expect(steps.getByLabel('I agree to the above mentioned information')).toHaveCount(0);
+  await expect(steps.getByRole('button', { name: 'Submit' })).toBeDisabled();
+
+  // Still no answer: said again, never the agreement's blank.
+  await addFault(page, { path: CLUB_STEPS, fields: { type: 'details' }, dropConnection: 'after', times: 10 });
+  const asked = (await sentByThisDevice(page, CLUB_STEPS)).length;
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(async () => (await sentByThisDevice(page, CLUB_STEPS)).length).toBeGreaterThan(asked);
+  await expect(note).toBeVisible();
+
+  await answerAgain(page, CLUB_STEPS);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(steps.getByTestId('club-agreement')).not.toBeEmpty();
+  await expect(note).toHaveCount(0);
+  await steps.getByLabel('I agree to the above mentioned information').check();
+  await expect(steps.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  // Nothing was saved while the agreement was not shown.
+  expect(
+    (await sentByThisDevice(page, CLUB_STEPS)).filter((request) => request.fields.type === 'save_agreement'),
+  ).toHaveLength(0);
 });

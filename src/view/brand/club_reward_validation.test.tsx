@@ -174,11 +174,15 @@ describe('the steps a benefit still needs', () => {
   });
 
   it('a code that could not be sent still moves on, with the code field shut until a resend works', async () => {
-    await standIn.platform.control.setFault({ path: CHECK_API, statusFalse: 'SMS gateway down', times: 2 });
+    await standIn.platform.control.setFault({
+      path: CHECK_API,
+      fields: { type: 'send_otp' },
+      statusFalse: 'SMS gateway down',
+      times: 1,
+    });
     await showCard([{ title: 'Silver club', channel_code: 'P1001', benefit_id: 'b2' }]);
     await openBenefit('Silver club');
     const page = within(await wizard());
-    // The first of the two refusals was the details request, which shows nothing.
     await userEvent.click(await page.findByLabelText('I agree to the above mentioned information'));
     await userEvent.click(page.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('SMS gateway down')).toBeTruthy();
@@ -213,5 +217,24 @@ describe('the steps a benefit still needs', () => {
     await openBenefit('Silver club');
     page = within(await wizard());
     expect(await page.findByRole('heading', { name: 'Enrollment' })).toBeTruthy();
+  });
+});
+
+describe('a club whose agreement and questions could not be read', () => {
+  it.each([
+    ['refused', { statusFalse: 'Club is being set up' }, 'Club is being set up'],
+    ['answered 500', { httpStatus: 500 }, undefined],
+  ] as const)('%s: the enrolment says so with "Try again", never "No data available", then asks its questions', async (_, fault, said) => {
+    await standIn.platform.control.setFault({ path: CHECK_API, fields: { type: 'details' }, times: 1, ...fault });
+    await showCard([{ title: 'Silver club', channel_code: 'P1001', benefit_id: 'b2', agreement_captured: 'yes' }]);
+    await openBenefit('Silver club');
+    const page = within(await wizard());
+    const again = await page.findByRole('button', { name: 'Try again' });
+    if (said !== undefined) expect(page.getByText(said)).toBeTruthy();
+    expect(page.queryByText('No data available')).toBeNull();
+    await userEvent.click(again);
+    await waitFor(() => expect(page.queryByRole('button', { name: 'Try again' })).toBeNull());
+    expect(page.getByTestId('question-form')).toBeTruthy();
+    expect(await stepFields('details')).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -23,13 +23,13 @@ import {
 import { VTDatabase } from '../../database/vt_database';
 import type { ChannelModel } from '../../model/channel_model';
 import { loyaltyClubFromJson, type LoyaltyClub } from '../../model/loyalty';
-import type { Todo } from '../../model/todo';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { showResponseDialog } from '../../utils/essentials/dialogs/dialogs';
 import { screenIntent, type KeptTapIntent } from '../../utils/essentials/one_tap/kept_intent';
 import { sendTap, type Verdict } from '../../utils/essentials/one_tap/send_tap';
 import { settleHeld } from '../vt_modules/loyalty/shared/settle_held';
 import type { ClubRewardValidationProps } from '../../widget/loyalty_blocks';
+import { ReadFailedNote } from '../../widget/read_failed_note';
 import { ServerHtml } from '../../widget/server_html';
 import { VTLoader } from '../../widget/vt_loader';
 import {
@@ -42,6 +42,8 @@ import {
   firstGiven,
   maskedClubMobile,
   type AgreementModel,
+  type ClubDetails,
+  type ClubDetailsRead,
   type ClubStep,
 } from './club_reward_validation_rules';
 import { answersJson } from '../../widget/dynamic_form/form_rules';
@@ -59,8 +61,8 @@ export interface ClubRewardValidationPageProps extends ClubRewardValidationProps
 interface Loaded {
   readonly token: string;
   readonly channel: ChannelModel | null;
-  readonly agreement: AgreementModel | undefined;
-  readonly enrolment: readonly Todo[];
+  /** The agreement and the questions, or why they could not be read: said in their steps. */
+  readonly details: ClubDetailsRead;
   readonly steps: readonly ClubStep[];
 }
 
@@ -90,6 +92,17 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
   const member = { chnl_id: checkIn?.channel_id ?? '', pgm_id: club.clubId ?? '' };
   const [intents] = useState(() => clubIntents(brand?.brand_code ?? '', member.chnl_id, member.pgm_id));
   const api = new FetchApi();
+
+  /** The club's agreement and enrolment questions, as the server holds them. */
+  const readDetails = async (token: string): Promise<ClubDetailsRead> =>
+    clubDetailsOf(await api.getLoyaltyClubDetail(context, token, member).catch(() => null));
+
+  /** "Try again" of a failed "details" read: the step shows what it brings, or says the failure again. */
+  const detailsAgain = (token: string) =>
+    busyWhile(async () => {
+      const details = await readDetails(token);
+      if (open.current) setLoaded((now) => (now === null ? now : { ...now, details }));
+    });
 
   /** The club as the server lists it for the channel now; nothing when it cannot be read. */
   const readClub = async (token: string): Promise<LoyaltyClub | undefined> => {
@@ -190,7 +203,7 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
       const user = await VTDatabase.get.getUser().catch(() => null);
       const token = user?.token ?? '';
       heldToken.current = token;
-      const details = clubDetailsOf(await api.getLoyaltyClubDetail(context, token, member).catch(() => null));
+      const details = await readDetails(token);
       const channel = await VTDatabase.get
         .getChannelById(checkIn?.channel_id ?? '', brand?.brand_code ?? '')
         .catch(() => null);
@@ -215,7 +228,7 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
         props.openWebPage(club.webUrl ?? '', club.name ?? '');
         return;
       }
-      setLoaded({ token, channel, ...details, steps });
+      setLoaded({ token, channel, details, steps });
       setStep(steps[0]);
     })();
     return () => {
@@ -315,7 +328,7 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
   };
 
   const canSubmit =
-    step === 'Agreement' ? agreed : step === 'Verification' ? codeSubmittable(codeSent, code) : false;
+    step === 'Agreement' ? agreed && loaded !== null && !('failed' in loaded.details) : step === 'Verification' ? codeSubmittable(codeSent, code) : false;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', bgcolor: 'rgba(0,0,0,0.54)' }}>
@@ -334,11 +347,15 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
             <StepHeader steps={loaded.steps} step={step} />
             <Box sx={{ p: 2, maxHeight: '60dvh', overflowY: 'auto' }}>
               {step === 'Agreement' && (
-                <AgreementStep
-                  agreement={loaded.agreement}
-                  agreed={agreed}
-                  onAgreed={(value) => busy === 0 && setAgreed(value)}
-                />
+                <DetailsOrFailure details={loaded.details} onRetry={() => void detailsAgain(loaded.token)}>
+                  {({ agreement }) => (
+                    <AgreementStep
+                      agreement={agreement}
+                      agreed={agreed}
+                      onAgreed={(value) => busy === 0 && setAgreed(value)}
+                    />
+                  )}
+                </DetailsOrFailure>
               )}
               {step === 'Verification' && (
                 <VerificationStep
@@ -354,10 +371,14 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
                 />
               )}
               {step === 'Enrollment' && (
-                <SimpleDynamicForm
-                  questions={loaded.enrolment}
-                  onFormSubmit={(answers) => void saveEnrollment(loaded.token, answersJson(answers))}
-                />
+                <DetailsOrFailure details={loaded.details} onRetry={() => void detailsAgain(loaded.token)}>
+                  {({ enrolment }) => (
+                    <SimpleDynamicForm
+                      questions={enrolment}
+                      onFormSubmit={(answers) => void saveEnrollment(loaded.token, answersJson(answers))}
+                    />
+                  )}
+                </DetailsOrFailure>
               )}
             </Box>
             {(step === 'Agreement' || step === 'Verification') && (
@@ -384,6 +405,20 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
       </Card>
     </Box>
   );
+}
+
+/** A step drawn from the "details" read, or its failure said with "Try again" in its place. */
+function DetailsOrFailure({
+  details,
+  onRetry,
+  children,
+}: {
+  details: ClubDetailsRead;
+  onRetry: () => void;
+  children: (details: ClubDetails) => ReactNode;
+}) {
+  if ('failed' in details) return <ReadFailedNote text={details.failed.text} onRetry={onRetry} />;
+  return <>{children(details)}</>;
 }
 
 function StepHeader({ steps, step }: { steps: readonly ClubStep[]; step: ClubStep | undefined }) {

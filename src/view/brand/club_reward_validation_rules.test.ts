@@ -36,22 +36,35 @@ describe('what the details reply gives', () => {
           enrollment: [{ id: 'q1', title: 'Size', type: 'radio', required: 'yes', options: { s: 'S' } }],
         },
       },
-      { kind: 'pdf', content: 'https://x.example/a.pdf' },
-      ['q1'],
+      { agreement: { kind: 'pdf', content: 'https://x.example/a.pdf' }, ids: ['q1'] },
     ],
-    ['a refusal', { status: false, data: { agreement: { content: 'x' } } }, undefined, []],
+    [
+      'a text agreement and no questions',
+      { status: true, data: { agreement: { content: '<p>x</p>' } } },
+      { agreement: { kind: 'text', content: '<p>x</p>' }, ids: [] },
+    ],
+    // The agreement and the questions are the server's: a reply that brings neither is no blank agreement.
+    [
+      'a refusal',
+      { status: false, status_code: 200, message: 'Club closed', data: { agreement: { content: 'x' } } },
+      { failed: { kind: 'refused', text: 'Club closed' } },
+    ],
     // A question without its options cannot be read: the reply counts as unreadable as a whole.
     [
       'an unreadable question',
       { status: true, data: { agreement: { content: '<p>x</p>' }, enrollment: [{ id: 'q1' }] } },
-      undefined,
-      [],
+      { failed: { kind: 'unreadable' } },
     ],
-    ['no reply', null, undefined, []],
-  ])('%s', (_, reply, agreement, ids) => {
+    ['an answer without its details', { status: true, data: [] }, { failed: { kind: 'unreadable' } }],
+    ['no reply', null, { failed: { kind: 'noAnswer' } }],
+  ] as const)('%s', (_, reply, expected) => {
     const details = clubDetailsOf(reply);
-    expect(details.agreement).toEqual(agreement);
-    expect(details.enrolment.map((todo) => todo.id)).toEqual(ids);
+    if ('failed' in expected) expect(details).toMatchObject(expected);
+    else if ('failed' in details) expect.unreachable(`read as a failure: ${details.failed.text}`);
+    else {
+      expect(details.agreement).toEqual(expected.agreement);
+      expect(details.enrolment.map((todo) => todo.id)).toEqual(expected.ids);
+    }
   });
 });
 

@@ -375,6 +375,16 @@ describe('paging ends', () => {
     expect(await offsetsAsked()).toEqual(['0', '10', '12']);
   });
 
+  it('where the server marks no end: no page ends the list, an empty one leaves the rows, each ask starts from them', async () => {
+    const list = createServerRows({ ...leadsSource(), noEndMarker: true });
+    await list.getState().load();
+    for (let ask = 0; ask < 3; ask += 1) await list.getState().nextPage();
+    expect(shownRows(list.getState().value)).toHaveLength(12);
+    expect(list.getState().next).toEqual({ status: 'more' });
+    expect(await offsetsAsked()).toEqual(['0', '10', '12', '12']);
+    expect(snacks).not.toContain('End of the list');
+  });
+
   it('one page at a time: a later page asked while one is on its way asks nothing', async () => {
     const list = createServerRows(leadsSource());
     await list.getState().load();

@@ -63,6 +63,12 @@ export interface ServerRowsSource<R, X = undefined> {
    */
   readonly onlyEmptyLaterPageEnds?: boolean;
   /**
+   * The server marks no end of its rows: no page ends the list, not a short one, not an empty one (which
+   * leaves the rows as they are), so every approach to the end asks again from the rows shown. The end
+   * of the list asks only at the user's own scroll or pull, once each, so this never asks by itself.
+   */
+  readonly noEndMarker?: boolean;
+  /**
    * Rows the screen was handed already read (by the screen before it, or kept from its last visit
    * with what came with them and whether a later page is left): shown at once as read, and read
    * again only by a refresh.
@@ -160,8 +166,12 @@ export function createServerRows<R, X = undefined, E extends object = object>(
     ): NextPage =>
       source.pageSize === undefined ||
       page.ended === true ||
-      page.rows.length === 0 ||
-      !(fillsWholePages(count, source.pageSize) || (later && source.onlyEmptyLaterPageEnds === true))
+      (source.noEndMarker !== true && page.rows.length === 0) ||
+      !(
+        source.noEndMarker === true ||
+        fillsWholePages(count, source.pageSize) ||
+        (later && source.onlyEmptyLaterPageEnds === true)
+      )
         ? { status: 'ended' }
         : { status: 'more' };
 

@@ -23,6 +23,7 @@ import type {
 } from '../../../../model/issue_entry_raw_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { isAvailableText, MAX_ASSET_PHOTOS, type AssetFormMode } from './asset_placement_rules';
 import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
@@ -105,6 +106,9 @@ function AddAssetPlacementPage(props: AssetFormProps) {
               value={s.assetType?.assetName ?? ''}
               onClick={() => void s.chooseType()}
             />
+            {s.typesFailed !== undefined && !s.busy && (
+              <ReadFailedNote text={s.typesFailed.text} onRetry={() => void s.readTypes()} />
+            )}
             <Typography variant="body2" sx={{ mt: 2 }}>
               Description
             </Typography>

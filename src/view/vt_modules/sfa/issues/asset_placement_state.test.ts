@@ -121,6 +121,66 @@ describe('the assets of a visit', () => {
     expect(offsets).toEqual(['0', '20', '20', '27']);
   });
 
+  it('the server marks no end: a short first page and an empty later page each leave the list open, and every ask starts from the placements held', async () => {
+    // Two placements: a first page short of twenty.
+    const store = await placements();
+    expect(shown(store)).toHaveLength(2);
+    expect(store.getState().next.status).toBe('more');
+    await store.getState().nextPage();
+    // Nothing past them: the list is unchanged and still asks at the next scroll to its end.
+    expect(shown(store).map((p) => p.id)).toHaveLength(2);
+    expect(store.getState().next.status).toBe('more');
+    await store.getState().nextPage();
+    const offsets = (await sentTo('api_asset/asset_placement'))
+      .filter((r) => r.fields.type === 'list')
+      .map((r) => r.fields.offset);
+    expect(offsets).toEqual(['0', '2', '2']);
+  });
+
+  it.each([
+    ['answered 500', { httpStatus: 500 }],
+    ['refused', { statusFalse: 'Assets are being set up' }],
+    ['unreadable', { nonJson: true }],
+  ])(
+    "a group whose asset types are %s offers none of the group before's, says so, and reads them again",
+    async (_, fault) => {
+      const list = await placements();
+      const { extra, user } = list.getState();
+      const form = createAssetFormState({
+        mode: 'AddAssetPlacement',
+        brand: demoBrand(world),
+        user,
+        groups: extra?.groups ?? [],
+        reasons: extra?.reasons ?? [],
+        close: () => undefined,
+      });
+      world.pick = 0;
+      await form.getState().chooseGroup();
+      const before = form.getState().types.map((t) => t.assetName);
+      expect(before.length).toBeGreaterThan(0);
+      await world.standIn.platform.control.setFault({
+        path: PLACEMENT_PATH,
+        fields: { type: 'asset_list' },
+        times: 1,
+        ...fault,
+      });
+      world.pick = 1;
+      await form.getState().chooseGroup();
+      expect(form.getState().types).toEqual([]);
+      const failed = form.getState().typesFailed;
+      expect(failed?.text).toEqual('statusFalse' in fault ? fault.statusFalse : expect.any(String));
+      await form.getState().chooseType();
+      expect(world.notices).toEqual([failed?.text]);
+      expect(world.notices).not.toContain('Asset not available');
+
+      await form.getState().readTypes();
+      expect(form.getState().typesFailed).toBeUndefined();
+      const names = form.getState().types.map((t) => t.assetName);
+      expect(names.length).toBeGreaterThan(0);
+      expect(names).not.toEqual(before);
+    },
+  );
+
   it('places an asset with its photograph, which then heads the list', async () => {
     const list = await placements();
     const closed: string[] = [];

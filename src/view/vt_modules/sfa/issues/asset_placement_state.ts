@@ -24,7 +24,7 @@ import {
 } from '../../../../model/issue_entry_raw_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
-import { readPage } from '../../../../utils/essentials/server_rows/page_read';
+import { readPage, type ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   type ServerRows,
@@ -159,8 +159,9 @@ export function createAssetPlacementState(
   >(
     {
       pageSize: ASSET_PAGE_SIZE,
-      // The server marks no end of its placements: a later page short of a whole one still asks again.
-      onlyEmptyLaterPageEnds: true,
+      // The server marks no end of its placements: neither a short page nor an empty one ends the list,
+      // and every scroll to its end asks again from the placements held.
+      noEndMarker: true,
       page: async (offset, pickers) => {
         if (offset > 0 && pickers !== undefined)
           return placementsOf(offset, store.getState().user?.token ?? '', pickers);
@@ -206,12 +207,16 @@ export interface AssetFormState {
   readonly group: AssetPlacementGroup | undefined;
   readonly assetType: AssetPlacementTypeModel | undefined;
   readonly types: readonly AssetPlacementTypeModel[];
+  /** Why the chosen group's asset types could not be read: said under their field, with "Try again". */
+  readonly typesFailed: ReadFailure | undefined;
   readonly availability: Availability;
   readonly reason: AssetAuditReasonModel | undefined;
   setRemarks(text: string): void;
   setAvailability(value: Exclude<Availability, ''>): void;
   chooseGroup(): Promise<void>;
   chooseType(): Promise<void>;
+  /** The chosen group's asset types read again ("Try again"). */
+  readTypes(): Promise<void>;
   chooseReason(): Promise<void>;
   addPhoto(): Promise<void>;
   removePhoto(index: number): void;
@@ -294,6 +299,7 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
     group: undefined,
     assetType: undefined,
     types: [],
+    typesFailed: undefined,
     availability: '',
     reason: undefined,
     setRemarks: (remarks) => set({ remarks }),
@@ -305,30 +311,45 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
       }
       const picked = await dialogHost().pickFromList({ list: groups, type: 'AssetPlacementGroupList' });
       if (typeof picked !== 'object') return;
+      // The group before's types are no longer on offer: only this group's, once read.
+      set({ group: picked, assetType: undefined, description: '', types: [], typesFailed: undefined });
+      await get().readTypes();
+    },
+    async readTypes() {
+      const { group } = get();
+      if (group === undefined) return;
       const mine = ++typesRequest;
-      set({ group: picked, assetType: undefined, description: '', busy: true });
+      set({ busy: true });
       try {
-        const reply = await api.getAssetPlacementList(brandContextOf(brand), user?.token ?? '', {
-          type: 'asset_list',
-          asset_group_id: picked.id ?? '',
-        });
-        if (mine === typesRequest && reply?.status === true)
-          set({ types: dataList(reply).map((t) => assetPlacementTypeModelFromJson(t as JsonMap)) });
+        const read = readPage(
+          await api.getAssetPlacementList(brandContextOf(brand), user?.token ?? '', {
+            type: 'asset_list',
+            asset_group_id: group.id ?? '',
+          }),
+          { rowsOf: listedRows, read: (t) => assetPlacementTypeModelFromJson(t as JsonMap) },
+        );
+        if (mine !== typesRequest) return;
+        set('failed' in read ? { typesFailed: read.failed } : { types: read.rows, typesFailed: undefined });
       } finally {
         if (mine === typesRequest) set({ busy: false });
       }
     },
     async chooseType() {
-      const { group, types, busy } = get();
+      const { group, types, typesFailed, busy } = get();
       if (group === undefined) {
         dialogHost().showSnackBar('Please select Group');
+        return;
+      }
+      if (busy) return;
+      // A read that failed is no group without assets.
+      if (typesFailed !== undefined) {
+        dialogHost().showSnackBar(typesFailed.text);
         return;
       }
       if (types.length === 0) {
         dialogHost().showSnackBar('Asset not available');
         return;
       }
-      if (busy) return;
       const picked = await dialogHost().pickFromList({ list: types, type: 'AssetPlacement' });
       if (typeof picked === 'object') set({ assetType: picked, description: picked.assetDescription ?? '' });
     },
