@@ -149,7 +149,9 @@ function decide(event: PopStateEvent): PopDecision {
 }
 
 function stepBack(): void {
-  ownPops += 1;
+  // From this page's first entry a back stays where it is or leaves the page: no pop comes back
+  // here, and one waited for would hold every later write.
+  if (depthOf(window.history.state) > ownPops) ownPops += 1;
   window.history.back();
 }
 
@@ -192,17 +194,41 @@ function onPop(event: PopStateEvent): void {
   for (const listener of afterBackListeners) listener();
 }
 
-/** Holds every history write made while a back step of ours is under way, until it has landed. */
+/**
+ * Marks each entry this page writes with how many of its own entries lie under it. The entry the
+ * page was loaded on, and any kept from an earlier load, has none: a back from there lands on
+ * another page, or nowhere.
+ */
+const DEPTH_MARK = 'vtDepth';
+
+function depthOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const mark = (state as Record<string, unknown>)[DEPTH_MARK];
+  if (typeof mark !== 'string' || !mark.startsWith(`${loadId}:`)) return 0;
+  return Number(mark.slice(loadId.length + 1));
+}
+
+function withDepth(state: unknown, depth: number): unknown {
+  if (state !== null && state !== undefined && typeof state !== 'object') return state;
+  return { ...(state ?? {}), [DEPTH_MARK]: `${loadId}:${depth}` };
+}
+
+/**
+ * Holds every history write made while a back step of ours is under way, until it has landed,
+ * and marks its depth once written.
+ */
 function holdWritesDuringOwnSteps(history: History): void {
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
-  history.pushState = (...entry: Parameters<History['pushState']>) => {
-    if (ownPops > 0) heldWrites.push(() => push(...entry));
-    else push(...entry);
+  history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
+    const write = () => push(withDepth(state, depthOf(history.state) + 1), unused, url);
+    if (ownPops > 0) heldWrites.push(write);
+    else write();
   };
-  history.replaceState = (...entry: Parameters<History['replaceState']>) => {
-    if (ownPops > 0) heldWrites.push(() => replace(...entry));
-    else replace(...entry);
+  history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+    const write = () => replace(withDepth(state, depthOf(history.state)), unused, url);
+    if (ownPops > 0) heldWrites.push(write);
+    else write();
   };
 }
 

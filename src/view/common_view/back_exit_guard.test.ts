@@ -79,6 +79,6 @@ describe('installBackExitGuard', () => {
     const length = window.history.length;
     install('/landing');
     expect(window.history.length).toBe(length);
-    expect(window.history.state).toEqual({ idx: 0 });
+    expect(window.history.state).toEqual({ idx: 0, vtDepth: expect.any(String) as unknown });
   });
 });
