@@ -3,9 +3,11 @@ import { characterCut } from './server_html_bound';
 
 /**
  * About how much markup one slice holds: sanitised and laid out in a few milliseconds on a slow
- * phone, so that a text of any length is drawn in tasks that let a tap or a scroll through.
+ * phone, so that a text of any length is drawn in tasks that let a tap or a scroll through. Not
+ * less: the sanitiser parses each slice in a document of its own, and a long text cut finer left
+ * so many of them behind that collecting them paused the feed past a frame while it was drawn.
  */
-export const SLICE_LENGTH = 600;
+export const SLICE_LENGTH = 1800;
 /** Past this many times its length a slice ends wherever the text allows: inside a paragraph, a list item, a table. */
 const FORCED = 3;
 /** How many of the open elements a slice opens again; deeper ones (a hostile text's) are not. */

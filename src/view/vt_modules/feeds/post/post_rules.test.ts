@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Feed } from '../../../../model/feed';
 import { sanitizeHtml } from '../../../../utils/sanitize_html';
+import { SLICE_LENGTH } from '../../../../utils/server_html_slices';
 import {
   applyPostEvent,
   commentRecord,
@@ -32,13 +33,15 @@ describe('the text of a post', () => {
   });
 
   it('reads a long post in steps of a slice, to the whole of its text', () => {
-    const html = Array.from({ length: 400 }, (_, i) => `<p>Slab ${i}: <b>${i * 3}</b> cartons</p>`).join('');
+    // Some 25 slices' worth of paragraphs.
+    const slabs = Math.ceil(SLICE_LENGTH / 1.5);
+    const html = Array.from({ length: slabs }, (_, i) => `<p>Slab ${i}: <b>${i * 3}</b> cartons</p>`).join('');
     const steps = plainTextSteps(html);
     let taken = 0;
     let step = steps.next();
     for (; step.done !== true; step = steps.next()) taken += 1;
     expect(taken).toBeGreaterThan(10);
-    expect(step.value).toBe(Array.from({ length: 400 }, (_, i) => `Slab ${i}: ${i * 3} cartons`).join(''));
+    expect(step.value).toBe(Array.from({ length: slabs }, (_, i) => `Slab ${i}: ${i * 3} cartons`).join(''));
   });
 
   it.each([
