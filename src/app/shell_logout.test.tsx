@@ -17,6 +17,13 @@ import { platformKey, serviceLocator } from '../app_wide/service_locator';
 import { PREF_IS_LOGGED_IN, PREF_PASSCODE_KEY, SECURE_TOKEN_KEY } from '../app_wide/shell_keys';
 import { dialogHost, installDialogHost } from '../platform/dialog_host/dialog_host';
 import { LOGOUT_FAILED, logoutAndRestartApp } from './shell_logout';
+import { intentOfRow } from '../controller/fetch_api/queue_row';
+import {
+  heldSince,
+  holdRow,
+  keepRecordsBefore,
+  recordsBefore,
+} from '../utils/essentials/offline_upload/held_rows';
 
 let platform: PlatformServices;
 let frames: HomeFrameProps[];
@@ -129,6 +136,22 @@ describe('logout', () => {
       notificationCount: 0,
       openedBrand: null,
     });
+  });
+
+  it.each([
+    ['forced (expired token): a kept row whose reply was lost is still held', false, true],
+    ['confirmed by the user: nothing of the rows is held', true, false],
+  ])('%s', async (_name, dataLossConfirmed, stillHeld) => {
+    await signedInWithQueuedRow();
+    const [row] = await VTDatabase.get.getAllBucketData();
+    const key = intentOfRow(row!).intent;
+    await holdRow(platform.preferences, key, 1_700_000_000_000);
+    await keepRecordsBefore(platform.preferences, key, ['C1']);
+    await act(() => logoutAndRestartApp({ dataLossConfirmed }));
+
+    expect(heldSince(platform.preferences, key)).toBe(stillHeld ? 1_700_000_000_000 : undefined);
+    expect(recordsBefore(platform.preferences, key)).toEqual(stillHeld ? new Set(['C1']) : undefined);
+    expect(platform.preferences.getBool(PREF_IS_LOGGED_IN)).not.toBe(true);
   });
 
   it("gives up the device's push token, takes its messages off the tray and forgets the unlock credential", async () => {

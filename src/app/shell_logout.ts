@@ -1,5 +1,7 @@
 import { loadedDatabase } from '../database/loaded_database';
 import { offlineUploader } from '../utils/essentials/offline_upload/offline_queue_operations';
+import { clearKeepingHeld } from '../utils/essentials/offline_upload/held_rows';
+import { intentOfRow } from '../controller/fetch_api/queue_row';
 import { closeAllBrandLive } from '../utils/essentials/live_updates/brand_live';
 import { vtScopedModel } from '../scoped_model/vt_scoped_model';
 import { GlobalParam } from '../app_wide/global_param';
@@ -48,7 +50,10 @@ async function run(dataLossConfirmed: boolean): Promise<void> {
   // The user's rows are gone: from here no connection may speak for them, and none may still be
   // open when the next user signs in.
   closeAllBrandLive();
-  await platform.preferences.clear();
+  await clearKeepingHeld(
+    platform.preferences,
+    keptRows.map((row) => intentOfRow(row).intent),
+  );
   GlobalParam.brandHostUrl = null;
   await platform.secureStore.delete(SECURE_TOKEN_KEY);
   await platform.secureStore.delete(PREF_PASSCODE_KEY);

@@ -80,6 +80,26 @@ describe('rows a paged load has received', () => {
     expect(seen.addPage([{ chnl_id: '2\u001f7' }, { chnl_id: '2', product_id: '7\u001f' }])).toBe(true);
   });
 
+  it.each([
+    [
+      'a null and its text',
+      [{ product_id: null, chnl_id: '1' }],
+      [{ product_id: 'null', chnl_id: '1' }],
+      true,
+    ],
+    ['an absent field and its text', [{ chnl_id: '1' }], [{ product_id: 'undefined', chnl_id: '1' }], true],
+    [
+      'an absent field and a null, both stored as none',
+      [{ chnl_id: '1' }],
+      [{ product_id: null, chnl_id: '1' }],
+      false,
+    ],
+  ])('by named fields, takes %s as a new row or not', (_, first, then, fresh) => {
+    const seen = new SeenRows(['product_id', 'chnl_id']);
+    expect(seen.addPage(first)).toBe(true);
+    expect(seen.addPage(then)).toBe(fresh);
+  });
+
   it("tells a large load's rows apart, page after page, and knows every one of them again", () => {
     const fieldsSeen = new SeenRows(['product_id', 'chnl_id']);
     const wholeSeen = new SeenRows();
@@ -102,7 +122,7 @@ describe('rows a paged load has received', () => {
     const fields = ['a', 'b'] as const;
     const row = fc.record({
       a: fc.constantFrom('1', '2', 1, '1\u0000', ''),
-      b: fc.constantFrom('x', 'xy', null),
+      b: fc.constantFrom('x', 'xy', null, 'null', undefined),
     });
     fc.assert(
       fc.property(fc.array(fc.array(row, { maxLength: 4 }), { maxLength: 6 }), (pages) => {
@@ -111,7 +131,10 @@ describe('rows a paged load has received', () => {
         const expected = pages.map((page) => {
           let fresh = false;
           for (const one of page) {
-            const text = JSON.stringify(fields.map((field) => String(one[field])));
+            // No value is stored as none, whether absent or null; any other value as its text.
+            const text = JSON.stringify(
+              fields.map((field) => (one[field] == null ? null : String(one[field]))),
+            );
             if (!texts.has(text)) fresh = true;
             texts.add(text);
           }

@@ -33,7 +33,7 @@ export class SeenRows {
   private add(row: unknown): boolean {
     const print = this.fingerprint.start();
     if (this.fields !== undefined && typeof row === 'object' && row !== null) {
-      for (const field of this.fields) print.text(String((row as Record<string, unknown>)[field]));
+      for (const field of this.fields) print.field((row as Record<string, unknown>)[field]);
     } else {
       print.json(row);
     }
@@ -95,6 +95,15 @@ class Fingerprint {
       }
       this.mark(KIND.end);
     }
+  }
+
+  /**
+   * A named field as its stored row keeps it: no value (absent or null) is stored as none, apart
+   * from the text "null", and any other value as its text.
+   */
+  field(value: unknown): void {
+    if (value === null || value === undefined) this.mark(KIND.null);
+    else this.text(String(value));
   }
 
   /** The text's units, then its length, so that no text runs into the next part. */

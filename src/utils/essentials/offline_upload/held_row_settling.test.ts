@@ -742,6 +742,20 @@ describe.each(NO_READ)('a held $key row, which no read can settle', (group) => {
     expect(await writesSent(group)).toBe(3);
   });
 
+  it('waits one window from now, not until the old time, when the clock was set back since it left', async () => {
+    await lose(group, { dropConnection: 'after' });
+    const [held] = heldNames();
+    // The send's stamp lies an hour ahead of the clock, as after the clock was set back an hour.
+    await preferences.setString(held ?? '', String(Date.now() + 3_600_000));
+    await run();
+    expect(await queued()).toEqual(WAITING);
+    expect(await writesSent(group)).toBe(1);
+    await sleep(settleWindowMs());
+    await run();
+    expect(await queued()).toEqual([]);
+    await expectSameSend(group, 2);
+  });
+
   it.each([
     ['accepted', undefined, []],
     ['refused', { statusFalse: 'Form closed' }, [{ status: 'ERROR', response: 'Form closed' }]],

@@ -48,3 +48,21 @@ export async function releaseRow(store: HeldStore, key: ActionKey): Promise<void
   await store.remove(nameOf(key));
   await store.remove(beforeNameOf(key));
 }
+
+/**
+ * Clears the store but for what is held of the rows of these keys: a logout keeps the unsent rows
+ * for the next sign-in, and a kept row whose reply was lost must still be read before it goes again.
+ */
+export async function clearKeepingHeld(
+  store: HeldStore & Pick<Preferences, 'clear'>,
+  keys: readonly ActionKey[],
+): Promise<void> {
+  const held = keys
+    .flatMap((key) => [nameOf(key), beforeNameOf(key)])
+    .flatMap((name) => {
+      const value = store.getString(name);
+      return value === null ? [] : [[name, value] as const];
+    });
+  await store.clear();
+  for (const [name, value] of held) await store.setString(name, value);
+}

@@ -65,7 +65,13 @@ export async function sendRow(
   const { settledBy } = upload;
   const { preferences } = context;
   const key = intentOfRow(row).intent;
-  const lastLeft = heldSince(preferences, key);
+  let lastLeft = heldSince(preferences, key);
+  if (lastLeft !== undefined && lastLeft > Date.now()) {
+    // The device's clock was set back since the send left: how long ago it left is not known, so
+    // the wait starts again now rather than last until the clock is back at the old time.
+    lastLeft = Date.now();
+    await holdRow(preferences, key, lastLeft);
+  }
   if (lastLeft !== undefined) {
     const verdict = await verdictOf(settledBy, row, recordsBefore(preferences, key));
     if (verdict === 'done') {
