@@ -17,7 +17,7 @@ import type { Preferences } from '../../../platform/preferences/preferences';
 import { OUTCOME_CHECKING, settleWindowMs } from '../one_tap/send_tap';
 import { OfflineUploader, uploadSettings } from './offline_uploader';
 import { installQueueCheckinReader } from './queue_checkin_reader';
-import { BEFORE_NOT_READ } from './row_send';
+import { BEFORE_NOT_READ, NOT_KNOWN_WAITING } from './row_send';
 import { ProcessUploadLock } from './upload_lock';
 
 // A copy of a send may land until 1.5 times this after it left: the window the tests wait out.
@@ -473,6 +473,8 @@ async function expectSameSend(group: Sent, times: number): Promise<void> {
 const serverKnowsKeys = () => standIn.platform.control.reset();
 
 const WAITING = [{ status: 'ACTIVE', response: OUTCOME_CHECKING }];
+/** A held row no read can settle: nothing is being checked, so it does not say it is. */
+const NOT_KNOWN = [{ status: 'ACTIVE', response: NOT_KNOWN_WAITING }];
 
 async function queued(): Promise<{ status: string; response: string }[]> {
   return (await db.getBucketData(false, { brandCode: 'VT1U1' })).map((row) => ({
@@ -718,7 +720,7 @@ describe.each(NO_READ)('a held $key row, which no read can settle', (group) => {
       await lose(group, fault);
       await run();
       await run();
-      expect(await queued()).toEqual(WAITING);
+      expect(await queued()).toEqual(NOT_KNOWN);
       expect(await writesSent(group)).toBe(1);
       await sleep(settleWindowMs());
       await run();
@@ -734,7 +736,7 @@ describe.each(NO_READ)('a held $key row, which no read can settle', (group) => {
       queuedRow(group.key, { ...group.data, channel_id: '13' }, standIn.platform.baseUrl),
     );
     await run();
-    expect(await queued()).toEqual([...WAITING, { status: 'ACTIVE', response: '' }]);
+    expect(await queued()).toEqual([...NOT_KNOWN, { status: 'ACTIVE', response: '' }]);
     expect(await writesSent(group)).toBe(1);
     await sleep(settleWindowMs());
     await run();
@@ -748,7 +750,7 @@ describe.each(NO_READ)('a held $key row, which no read can settle', (group) => {
     // The send's stamp lies an hour ahead of the clock, as after the clock was set back an hour.
     await preferences.setString(held ?? '', String(Date.now() + 3_600_000));
     await run();
-    expect(await queued()).toEqual(WAITING);
+    expect(await queued()).toEqual(NOT_KNOWN);
     expect(await writesSent(group)).toBe(1);
     await sleep(settleWindowMs());
     await run();

@@ -4,7 +4,7 @@ import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import { loadedDatabase } from '../../../database/loaded_database';
 import { OUTCOME_CHECKING, OUTCOME_DONE, settleWindowMs, type Verdict } from '../one_tap/send_tap';
 import { heldSince, holdRow, keepRecordsBefore, recordsBefore, releaseRow } from './held_rows';
-import type { RecordsBefore, RowBeforeRead, RowSettling } from './row_settling';
+import { cannotTell, type RecordsBefore, type RowBeforeRead, type RowSettling } from './row_settling';
 import type { UploadContext, UploadEntry } from './upload_recipes';
 
 /** What the read of a held row found; a read that throws could not tell. */
@@ -32,6 +32,13 @@ async function listedBefore(read: RowBeforeRead, row: BucketData): Promise<reado
 /** Said on a row whose send waits for the read that must come before it. */
 export const BEFORE_NOT_READ =
   'Not sent yet: the server could not be read before sending this. It is sent at the next upload.';
+
+/**
+ * Said on a held row of a key no read can settle while a copy of its send may still land: nothing is
+ * being checked, and what the server did is not known.
+ */
+export const NOT_KNOWN_WAITING =
+  'No reply came: it is not known whether this went through, and no read of the server can tell. It is sent again once no copy of it can still arrive.';
 
 /** Says on the waiting row why it still waits, for the queue screen; only that column changes. */
 async function sayWaiting(row: BucketData, words: string): Promise<BucketData> {
@@ -82,7 +89,8 @@ export async function sendRow(
     }
     // Not found, or no read could tell: inside the window a copy may still land, so it waits and is
     // read again on a later run; after it the same send goes again, under the key it went with.
-    if (Date.now() - lastLeft < settleWindowMs()) return sayWaiting(row, OUTCOME_CHECKING);
+    if (Date.now() - lastLeft < settleWindowMs())
+      return sayWaiting(row, settledBy === cannotTell ? NOT_KNOWN_WAITING : OUTCOME_CHECKING);
   } else if (upload.before !== undefined && recordsBefore(preferences, key) === undefined) {
     // A row whose record carries nothing of the device's is told from the same record made before it
     // (the same issue raised again on purpose) only by what the server listed before it left.

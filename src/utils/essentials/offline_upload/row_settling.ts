@@ -19,3 +19,6 @@ export type RowSettling = (row: BucketData, before?: RecordsBefore) => Promise<V
  * when the read could not tell.
  */
 export type RowBeforeRead = (row: BucketData) => Promise<readonly string[] | undefined>;
+
+/** The read of a key no read can settle: it asks nothing and can never tell. */
+export const cannotTell: RowSettling = () => Promise.resolve('unknown');

@@ -10,7 +10,8 @@ import { VTDatabase } from '../../../database/vt_database';
 import { installExpiredTokenLogout } from '../../../handler/session_expiry';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
-import { OUTCOME_CHECKING, settleWindowMs } from '../one_tap/send_tap';
+import { settleWindowMs } from '../one_tap/send_tap';
+import { NOT_KNOWN_WAITING } from './row_send';
 import { OfflineUploader, installUploadDatabaseHold, uploadSettings } from './offline_uploader';
 import { ProcessUploadLock } from './upload_lock';
 
@@ -96,7 +97,7 @@ it.each([
     await uploader.checkBucketData('VT1U1', { from: 'backOff' });
     await uploader.settled();
     if (waits) {
-      expect((await db.getAllBucketData()).map((waiting) => waiting.response)).toEqual([OUTCOME_CHECKING]);
+      expect((await db.getAllBucketData()).map((waiting) => waiting.response)).toEqual([NOT_KNOWN_WAITING]);
       vi.setSystemTime(Date.now() + settleWindowMs());
       await uploader.checkBucketData('VT1U1', { from: 'backOff' });
       await uploader.settled();

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { cannotTell, UPLOAD_ENTRIES, UPLOADS_WITHOUT_SETTLING, uploadOf } from './upload_recipes';
+import { cannotTell } from './row_settling';
+import { UPLOAD_ENTRIES, UPLOADS_WITHOUT_SETTLING, uploadOf } from './upload_recipes';
 
 /** The keys no read of the platform can settle: a lost reply of theirs is never told done or not. */
 const NO_READ_SETTLES = [

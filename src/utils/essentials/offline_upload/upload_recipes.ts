@@ -6,7 +6,7 @@ import { activityCheckInKey, sfaCheckInKey } from '../../vt_constants';
 import { isOpenActivityVisit, isOpenVisit, storeCheckInInSharedPrefs } from '../visit_state/check_in_state';
 import { insertUserAfterRegistration } from '../brand_session/channel_employee';
 import { installQueueCheckinReader } from './queue_checkin_reader';
-import type { RowBeforeRead, RowSettling } from './row_settling';
+import { cannotTell, type RowBeforeRead, type RowSettling } from './row_settling';
 import {
   channelEmployeeRegistrationSettling,
   storeFoundEmployee,
@@ -200,9 +200,6 @@ export const UPLOADS_WITHOUT_SETTLING: Readonly<Record<string, UploadRecipe>> = 
 
 /** The message of a row that no upload can send. */
 export const NO_UPLOAD_MESSAGE = 'No upload operation for this entry';
-
-/** The read of a key no read can settle: it asks nothing and can never tell. */
-export const cannotTell: RowSettling = () => Promise.resolve('unknown');
 
 /** What a row of the key is sent with: its upload and its settling read. */
 export function uploadOf(key: string | null | undefined): UploadEntry | undefined {
