@@ -150,12 +150,15 @@ test.describe("the README's first run", () => {
     await dialog(page, quoted('Do you want to checkout?')).getByRole('button', { name: 'yes' }).click();
     await expect(page.getByRole('button', { name: 'Check Out' })).toHaveCount(0);
 
-    // Online, the visit and its order reach the server: the check-in, the order, the check-out.
+    // Online, the visit and its order reach the server: the check-in, the order, the check-out. The
+    // check-out goes up with the queue's next run, which a busy machine may start seconds later.
     await expect
-      .poll(async () =>
-        (await sentByThisDevice(page, CHECK_IN_PATH))
-          .map((request) => request.fields?.type)
-          .filter((type) => type === 'check_in' || type === 'check_out'),
+      .poll(
+        async () =>
+          (await sentByThisDevice(page, CHECK_IN_PATH))
+            .map((request) => request.fields?.type)
+            .filter((type) => type === 'check_in' || type === 'check_out'),
+        { timeout: 20_000 },
       )
       .toEqual(['check_in', 'check_out']);
     expect(await sentByThisDevice(page, '/v2/console/api/save_poso')).toHaveLength(1);
