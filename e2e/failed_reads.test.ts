@@ -256,13 +256,11 @@ const REDEMPTION_TERMS = [
     name: "a gift's",
     path: '/v2/console/api_prm_loyalty/get_physical_gift',
     choice: 'Gifts',
-    async open(page: Page) {
-      await page
+    reward: (page: Page) =>
+      page
         .getByRole('list', { name: 'Gifts' })
         .getByRole('listitem', { name: 'Steel Water Bottle' })
-        .getByRole('button', { name: 'REDEEM' })
-        .click();
-    },
+        .getByRole('button', { name: 'REDEEM' }),
     shown: (page: Page) => page.getByRole('textbox', { name: 'Quantity' }),
     // Its request layer answers a lost reply as a refusal, which closes the page with its words: only
     // with no network at all does no reply come.
@@ -273,13 +271,11 @@ const REDEMPTION_TERMS = [
     name: "an FOC product's",
     path: '/v2/console/api_prm_loyalty/get_foc_products/',
     choice: 'FOC',
-    async open(page: Page) {
-      await page
+    reward: (page: Page) =>
+      page
         .getByRole('list', { name: 'Redeemable products' })
         .getByRole('listitem', { name: 'Solvent Cement 250 ml' })
-        .getByRole('button')
-        .click();
-    },
+        .getByRole('button'),
     shown: (page: Page) => page.getByRole('textbox', { name: 'Quantity' }),
     lose(page: Page) {
       return loseReplies(page, this.path, 10);
@@ -292,12 +288,8 @@ const REDEMPTION_TERMS = [
     name: "a voucher brand's",
     path: '/v2/console/api_prm_loyalty/get_brand_details',
     choice: 'eGift Cards',
-    async open(page: Page) {
-      await page
-        .getByRole('list', { name: 'Voucher brands' })
-        .getByRole('button', { name: /ShopKart/ })
-        .click();
-    },
+    reward: (page: Page) =>
+      page.getByRole('list', { name: 'Voucher brands' }).getByRole('button', { name: /ShopKart/ }),
     shown: (page: Page) => page.getByRole('textbox', { name: 'Voucher amount' }),
     lose(page: Page) {
       return loseReplies(page, this.path, 10);
@@ -316,8 +308,10 @@ for (const terms of REDEMPTION_TERMS) {
     await openRewardsProgramme(page);
     await passRedemptionGates(page);
     await page.getByRole('button', { name: terms.choice }).click();
+    // The rewards are read first, answered: only the terms' read is to go unanswered.
+    await expect(terms.reward(page)).toBeVisible();
     await terms.lose(page);
-    await terms.open(page);
+    await terms.reward(page).click();
     const note = page.getByRole('status').filter({ hasText: 'Please connect to the Internet' });
     await expect(note).toBeVisible();
     await expect(terms.shown(page)).toHaveCount(0);

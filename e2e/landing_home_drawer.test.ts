@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { clickAtRest } from './at_rest';
 import { test } from './content_policy_fixture';
 import { DEMO_NUMBER, openHomeMenu, OTP, signInToHome } from './shell_steps';
 
@@ -62,6 +63,26 @@ function fastOutSlowIn(page: Page, t: number): Promise<number> {
 
 const sheetOffset = (sheet: Locator) => sheet.evaluate((node) => node.scrollLeft);
 
+/**
+ * The sheet's offset once it has stopped moving under a held finger: on a loaded machine the sheet
+ * can still be catching up with the last move a few frames after it, and the picture follows it.
+ */
+const heldOffset = (sheet: Locator) =>
+  sheet.evaluate(
+    (node) =>
+      new Promise<number>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const look = () => {
+          still = node.scrollLeft === last ? still + 1 : 0;
+          last = node.scrollLeft;
+          if (still >= 5) resolve(last);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+
 /** Scale and turn close to the expected ones. */
 function expectTurn(actual: { scale: number; degrees: number }, scale: number, degrees: number) {
   expect(actual.scale).toBeCloseTo(scale, 2);
@@ -89,7 +110,8 @@ test('the home drawer leads to the terms and the privacy policy, and back return
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   await page.screenshot({ path: '/tmp/home-drawer.png' });
 
-  await page.getByRole('button', { name: 'Terms & Conditions', exact: true }).click();
+  // Tapped once the menu has come to rest: a tap while it still slides can land beside the entry.
+  await clickAtRest(page.getByRole('button', { name: 'Terms & Conditions', exact: true }));
   await expect(page.getByRole('heading', { name: 'Terms & Conditions', level: 1 })).toBeVisible();
   const terms = page.getByTestId('terms-page');
   await expect(terms.getByRole('heading', { name: '10. Governing laws and jurisdiction' })).toBeVisible();
@@ -101,7 +123,7 @@ test('the home drawer leads to the terms and the privacy policy, and back return
   await page.screenshot({ path: '/tmp/terms-page.png' });
 
   await openHomeMenu(page);
-  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  await clickAtRest(page.getByRole('button', { name: 'Privacy Policy', exact: true }));
   await expect(
     page.getByTestId('terms-page').getByRole('heading', { name: 'Privacy Policy', level: 2 }),
   ).toBeVisible();
@@ -129,7 +151,7 @@ test('the home sheet slides right under the finger, the picture turning upright 
 
   // Held part way: the picture's scale follows the sheet, its turn the curve.
   const moveOnAndLift = await swipe(page, [40, 500], [160, 500], true);
-  const offset = await sheetOffset(sheet);
+  const offset = await heldOffset(sheet);
   expect(offset).toBeGreaterThan(width * 0.2);
   expect(offset).toBeLessThan(width * 0.8);
   const v = offset / width;
