@@ -214,6 +214,8 @@ test.describe('an asset placement and audit whose replies are lost', () => {
     await page.getByLabel('Available', { exact: true }).check();
     await page.getByLabel('Remarks').fill('Back at the shop front');
     await takePhoto(page, () => page.getByRole('button', { name: 'Add picture' }).click(), 'sign.jpg');
+    // The photograph is shrunk off the page before it is attached: SUBMIT before then asks for it.
+    await expect(page.getByRole('button', { name: 'Remove picture' })).toHaveCount(1);
     await loseRepliesOf(page, AUDITS, { type: 'add' }, 10);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     // The photograph goes up with the send and its resend, and "Asset placed" is still shown.
