@@ -269,20 +269,37 @@ test('a parent part dispatched under a server that ignores keys, lost before the
   expect(split.status).toBe(true);
   await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(FOUND_DONE)).toHaveCount(0);
-  // The server holds no dispatch of the line: the dispatched parent parts list none.
-  const dispatched = await postAsThisUser(
+  // The server holds no dispatch of the line: its parent part given back, the report offers it again.
+  const splitAgain = await postAsThisUser(page, SPLIT_SAVE, like, {
+    widget_key: 'WATER_TANK_OPEN_TO_PARENT_SAVE',
+    'Sales Order No': 'SO/DMS/0201',
+    'Retailer PO No': 'RPO-0201',
+    product_id: '1',
+    seller_id: '',
+    buyer_id: 'Green Leaf Stores',
+    address_list: JSON.stringify([
+      { chnl_addr_id: 'A1', self: '6', parent: '4', detail_id: 'SO/DMS/0201-A1', addr_id: 'A1' },
+    ]),
+  });
+  expect(splitAgain.status).toBe(true);
+  const offered = await postAsThisUser(
     page,
     `${CONSOLE}api_sales_dms_report_widget/water_tank_open_to_parent`,
     like,
     {
       limit: '50',
       offset: '0',
-      is_dispatched: 'yes',
+      is_dispatched: 'no',
       widget_key: 'WATER_TANK_OPEN_TO_PARENT',
       channels: 'any',
     },
   );
-  expect((dispatched.data as { mobile_list: unknown[] }).mobile_list).toEqual([]);
+  const lines = (
+    offered.data as { mobile_list: { address_list: { otp_txn_addr_id: string }[] }[] }
+  ).mobile_list
+    .flatMap((row) => row.address_list)
+    .map((line) => line.otp_txn_addr_id);
+  expect(lines).toContain(like.fields.otp_txn_addr_id);
 });
 
 /** The call to the first ticket's customer, from its card, the question answered. */

@@ -168,7 +168,7 @@ for (const times of [1, 10]) {
   });
 }
 
-test('a line dispatched to the parent with no reply at all, then a reload: the reopened report no longer offers it, one key sent', async ({
+test('a line dispatched to the parent with no reply at all: gone from the report, which cannot tell whether it was dispatched, so not known; the reopened report no longer offers it, one key sent', async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -179,7 +179,9 @@ test('a line dispatched to the parent with no reply at all, then a reload: the r
   await expect(page.getByText('Dispatch QTY: 4')).toBeVisible();
   await lose(page, DISPATCH, 10);
   await page.getByRole('button', { name: 'yes' }).click();
-  await expect(page.getByText(FOUND_DONE)).toBeVisible();
+  // A parent part leaves the report when dispatched, and when its quantity is taken back.
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  await expect(page.getByText(FOUND_DONE)).toHaveCount(0);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Dispatch To Parent' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('group', { name: 'SO/DMS/0202' })).toBeVisible();

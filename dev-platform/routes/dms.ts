@@ -377,13 +377,15 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
       }));
 
   // What is to be ordered from the parent: the parent part of each address's split, less what was ordered.
-  // Asked with "is_dispatched", the same path lists the parent parts to dispatch (or, with "yes", those
-  // dispatched), a page at a time: a dispatched line leaves the open list.
+  // Asked with "is_dispatched" "no", the same path lists the parent parts to dispatch, a page at a time:
+  // a dispatched line leaves that list. Nothing asks it for the dispatched parent parts, so it does not
+  // answer "yes".
   app.post(`${REPORTS}water_tank_open_to_parent`, async (c, next) => {
     if (!isDemoBrandToken(c.req.header('brand'))) return next();
     const fields = await fieldsOf(c);
     if (fields.widget_key !== 'WATER_TANK_OPEN_TO_PARENT' || (fields.channels ?? '') === '')
       return refused('No channel');
+    if (fields.is_dispatched !== undefined && fields.is_dispatched !== 'no') return refused('Unknown report');
     const splits = splitsOf(c);
     const udid = c.req.header('udid') ?? '';
     const ordered = new Map<string, number>();
@@ -408,11 +410,10 @@ export const dmsRoutes: RouteFamily = ({ app, state }) => {
       }
     }
     const dispatchReport = fields.is_dispatched !== undefined;
-    const wantDispatched = fields.is_dispatched === 'yes';
     const dispatched = dispatchedOf(c);
     const listed = (line: { order_qty: string; pending_order_qty: string; otp_txn_addr_id: string }) =>
       dispatchReport
-        ? Number(line.order_qty) > 0 && dispatched.has(line.otp_txn_addr_id) === wantDispatched
+        ? Number(line.order_qty) > 0 && !dispatched.has(line.otp_txn_addr_id)
         : Number(line.pending_order_qty) > 0;
     const stamp = format(subDays(new Date(), 1), 'yyyy-MM-dd HH:mm:ss');
     const rows = DEMO_OPEN_ORDERS.map((o, n) => {

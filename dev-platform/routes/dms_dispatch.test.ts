@@ -56,4 +56,13 @@ describe('the lines ordered from the parent', () => {
     expect(await parentLines({ is_dispatched: 'no' })).not.toContain(first);
     expect(await parentLines({})).toContain(first);
   });
+
+  it('are not listed as dispatched: nothing asks for them so', async () => {
+    const reply = await post('water_tank_open_to_parent', {
+      widget_key: 'WATER_TANK_OPEN_TO_PARENT',
+      channels: 'C1',
+      is_dispatched: 'yes',
+    });
+    expect(reply).toMatchObject({ status: false, message: 'Unknown report' });
+  });
 });

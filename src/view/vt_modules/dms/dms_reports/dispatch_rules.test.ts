@@ -7,9 +7,10 @@ import {
   dispatchBody,
   dispatchPageFields,
   dispatchQuantity,
-  dispatchedListOf,
+  dispatchedReportOf,
   dispatchVerdict,
   lineBefore,
+  lineBeforeText,
   type DispatchKind,
   type LineBefore,
 } from './dispatch_rules';
@@ -76,6 +77,17 @@ describe('the dispatch reports', () => {
     address_list: [{ product_id: '3', detail_id: 'd2', otp_self_qty: '1', otp_txn_addr_id: 't2' }],
   });
 
+  const changed = multiAddressReportModelFromJson({
+    'Sales Order No': 'SO-1',
+    otp_id: 'OTP-1',
+    mobile_doc_date: '2026-03-01 10:00:00',
+    'Retailer Po Date': '2026-03-01 10:00:00',
+    address_list: [
+      { product_id: '3', detail_id: 'd1', order_qty: '5', otp_self_qty: '4', otp_txn_addr_id: 't1' },
+    ],
+  });
+  const offeredAt = (quantity: string): LineBefore => ({ offered: quantity });
+
   it.each<
     [
       string,
@@ -86,19 +98,50 @@ describe('the dispatch reports', () => {
       string,
     ]
   >([
-    ['the own part still offered: not dispatched', 'toSelf', 'offered', [row, another], [], 'notDone'],
     [
-      'the own part offered before, now among the dispatched lines: dispatched',
+      'the own part still offered as before: not dispatched',
       'toSelf',
-      'offered',
+      offeredAt('2'),
+      [row, another],
+      [],
+      'notDone',
+    ],
+    [
+      'the own part still offered, at another quantity than before: cannot tell',
+      'toSelf',
+      offeredAt('2'),
+      [changed, another],
+      [],
+      'unknown',
+    ],
+    [
+      'the own part offered, but not before the send: cannot tell',
+      'toSelf',
+      'notOffered',
+      [row],
+      [],
+      'unknown',
+    ],
+    [
+      'the own part offered before, now among the dispatched lines as it was: dispatched',
+      'toSelf',
+      offeredAt('2'),
       [another],
       [row],
       'done',
     ],
     [
+      'the own part dispatched at another quantity than offered before: cannot tell',
+      'toSelf',
+      offeredAt('2'),
+      [another],
+      [changed],
+      'unknown',
+    ],
+    [
       'the own part neither offered nor dispatched: cannot tell',
       'toSelf',
-      'offered',
+      offeredAt('2'),
       [another],
       [another],
       'unknown',
@@ -106,7 +149,7 @@ describe('the dispatch reports', () => {
     [
       'the own part gone, the dispatched lines unread: cannot tell',
       'toSelf',
-      'offered',
+      offeredAt('2'),
       [another],
       undefined,
       'unknown',
@@ -128,44 +171,51 @@ describe('the dispatch reports', () => {
       'unknown',
     ],
     [
-      'the parent part offered before, now dispatched: dispatched',
+      'the parent part offered before, gone from the report (dispatched, or its quantity taken back): cannot tell',
       'toParent',
-      'offered',
+      offeredAt('8'),
       [another],
       [row],
-      'done',
-    ],
-    [
-      'the parent part gone from the report but not dispatched (its quantity changed): cannot tell',
-      'toParent',
-      'offered',
-      [another],
-      [another],
       'unknown',
     ],
-    ['the parent part still offered: not dispatched', 'toParent', 'offered', [row], undefined, 'notDone'],
-    ['the report unread: cannot tell', 'toParent', 'offered', undefined, undefined, 'unknown'],
+    [
+      'the parent part still offered as before: not dispatched',
+      'toParent',
+      offeredAt('8'),
+      [row],
+      undefined,
+      'notDone',
+    ],
+    [
+      'the parent part still offered, its quantity changed: cannot tell',
+      'toParent',
+      offeredAt('8'),
+      [changed],
+      undefined,
+      'unknown',
+    ],
+    ['the report unread: cannot tell', 'toParent', offeredAt('8'), undefined, undefined, 'unknown'],
   ])('a dispatch no answer came to: %s', (_case, kind, before, offered, dispatched, verdict) => {
     expect(dispatchVerdict(kind, dispatchBody(kind, row, line), before, offered, dispatched)).toBe(verdict);
   });
 
   it.each([
-    ['toSelf', 'dispatched', 'yes', 'WATER_TANK_OPEN_TO_SELF'],
-    ['toParent', 'toParentDispatched', 'yes', 'WATER_TANK_OPEN_TO_PARENT'],
-  ] as const)(
-    'a %s dispatch is looked for in the %s lines (is_dispatched %s of %s)',
-    (kind, list, flag, key) => {
-      expect(dispatchedListOf(kind)).toBe(list);
-      expect(dispatchPageFields(list, info, 0, [])).toMatchObject({ is_dispatched: flag, widget_key: key });
-    },
-  );
+    ['toSelf', 'dispatched'],
+    ['toParent', undefined],
+  ] as const)('a %s dispatch is looked for among the %s lines', (kind, report) => {
+    expect(dispatchedReportOf(kind)).toBe(report);
+  });
 
   it.each([
-    ['offered', 'offered'],
+    [offeredAt('8'), 'offered:8'],
+    [offeredAt(''), 'offered:'],
     ['notOffered', 'notOffered'],
-    ['', undefined],
-    [undefined, undefined],
-  ] as const)('the line kept before as %s reads back as %s', (text, read) => {
-    expect(lineBefore(text)).toBe(read);
+  ] as const)('the line kept before as %j is kept as %s and reads back', (before, text) => {
+    expect(lineBeforeText(before)).toBe(text);
+    expect(lineBefore(text)).toEqual(before);
+  });
+
+  it.each(['offered', '', undefined])('a kept before of %j reads back as nothing', (text) => {
+    expect(lineBefore(text)).toBeUndefined();
   });
 });

@@ -123,12 +123,22 @@ describe('a dispatch whose reply is lost', () => {
       keys: 1,
     },
     {
-      case: 'the parent part, after the work: no longer offered from the first page on',
+      // Nothing the parent report's screen reads lists a parent part as dispatched, and one leaves the
+      // report as well when its quantity is taken back.
+      case: 'the parent part, after the work: no longer offered from the first page on, which cannot tell',
       kind: 'toParent',
       fault: { dropConnection: 'after' },
-      said: [OUTCOME_DONE],
+      said: [OUTCOME_NOT_KNOWN],
       gone: true,
       keys: 1,
+    },
+    {
+      case: 'the parent part, before the server: checking, then not done, still offered as before; dispatched again anew',
+      kind: 'toParent',
+      fault: { dropConnection: 'before' },
+      said: [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
+      gone: false,
+      keys: 2,
     },
     {
       case: 'the own part, before the server: checking, then not done, still offered; dispatched again anew',
@@ -184,7 +194,12 @@ describe('a dispatch whose reply is lost', () => {
     const store = createDispatchReport(brand(), 'toParent');
     await store.getState().load();
     // The dispatch waits at the server, then is lost before it does anything.
-    await standIn.platform.control.setFault({ path: SAVE, times: 1, delayMs: 1500, dropConnection: 'before' });
+    await standIn.platform.control.setFault({
+      path: SAVE,
+      times: 1,
+      delayMs: 1500,
+      dropConnection: 'before',
+    });
     bed.host.answerDialog(true);
     const dispatching = store.getState().dispatch(0, 0);
     await expect.poll(async () => (await saves()).length).toBe(1);

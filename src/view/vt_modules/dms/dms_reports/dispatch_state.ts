@@ -28,12 +28,12 @@ import {
   dispatchBody,
   dispatchPageFields,
   dispatchQuantity,
-  dispatchedListOf,
+  dispatchedReportOf,
   dispatchVerdict,
   lineBefore,
-  listsLine,
+  lineBeforeText,
+  listedQuantity,
   type DispatchKind,
-  type DispatchList,
 } from './dispatch_rules';
 import { afterStatusPage, STATUS_PAGE } from './order_status_rules';
 
@@ -96,20 +96,20 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
   const left = () => handle?.left() ?? false;
   /** One page of a report, with the filters chosen on this screen. */
   const readReport = async (
-    report: DispatchList,
+    report: DispatchKind,
     held: number,
     before: DispatchExtra | undefined,
   ): Promise<PageRead<MultiAddressReportModel, DispatchExtra>> => {
     const fields = dispatchPageFields(report, brandInfo, held, handle?.get().chosen ?? []);
     const reply = await withUserToken((token) =>
-      report === 'toParent' || report === 'toParentDispatched'
+      report === 'toParent'
         ? new FetchApi().multiAddressOrderToParentReport(fields, token, brandContextOf(brand))
         : new FetchApi().multiAddressOpenToSelfReport(fields, token, brandContextOf(brand)),
     );
     return readDispatchPage(reply, before);
   };
   /** Every line of a report from its first page to its end; nothing when a page was not read. */
-  const readAll = async (report: DispatchList): Promise<MultiAddressReportModel[] | undefined> => {
+  const readAll = async (report: DispatchKind): Promise<MultiAddressReportModel[] | undefined> => {
     const all: MultiAddressReportModel[] = [];
     for (;;) {
       const page = await readReport(report, all.length, undefined);
@@ -120,8 +120,8 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
   };
   /**
    * The settling of a dispatch no answer came to: whether the report offered its line just before it
-   * first left, kept with its key; then the report read again from its first page, and the lines
-   * dispatched. `drawn` hears the lines still offered.
+   * first left and at what quantity, kept with its key; then the report read again from its first
+   * page, and for the own part the lines dispatched. `drawn` hears the lines still offered.
    */
   const dispatchSettling = (
     body: Readonly<Record<string, string>>,
@@ -130,15 +130,17 @@ export function createDispatchReport(brand: Brand, kind: DispatchKind): StoreApi
     before: async () => {
       const offered = await readAll(kind);
       if (offered === undefined) return undefined;
-      return listsLine(kind, body, offered) ? 'offered' : 'notOffered';
+      const quantity = listedQuantity(kind, body, offered);
+      return lineBeforeText(quantity === undefined ? 'notOffered' : { offered: quantity });
     },
     read: async (sent) => {
       const offered = await readAll(kind);
       if (offered !== undefined) drawn(offered);
+      const report = dispatchedReportOf(kind);
       const dispatched =
-        offered === undefined || listsLine(kind, body, offered)
+        offered === undefined || report === undefined || listedQuantity(kind, body, offered) !== undefined
           ? undefined
-          : await readAll(dispatchedListOf(kind));
+          : await readAll(report);
       return dispatchVerdict(kind, body, lineBefore(sent.before), offered, dispatched);
     },
   });
