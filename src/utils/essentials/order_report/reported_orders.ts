@@ -2,6 +2,7 @@ import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../controller/fetch_api/request_core';
 import { isJsonMap, type JsonMap } from '../../../model/field_reader';
 import type { Verdict } from '../one_tap/send_tap';
+import { foundRowsVerdict } from '../one_tap/found_rows';
 
 /** How many of the newest orders the reports are asked for: an order sent or acted on a moment ago is among them. */
 const NEWEST_ORDERS = '50';
@@ -50,9 +51,9 @@ export async function reportedOrderDates(brand: ReportBrand, token: string): Pro
 
 /**
  * An order is done when the reports list an order made at the very moment its send made (every order
- * makes its own moment with its random id); unknown when the reports were not read.
+ * makes its own moment with its random id), once or more; unknown when the reports were not read.
  */
 export function orderListedVerdict(dates: readonly string[] | undefined, sentAt: string): Verdict {
   if (dates === undefined || sentAt === '') return 'unknown';
-  return dates.includes(toTheSecond(sentAt)) ? 'done' : 'notDone';
+  return foundRowsVerdict(dates.filter((date) => date === toTheSecond(sentAt)).length, 'own');
 }

@@ -30,7 +30,7 @@ import {
   ALREADY_OPEN,
   isClosedStatus,
   MANDATORY_FIELDS,
-  raisedSince,
+  raisedVerdict,
   TICKET_SENT,
 } from './support_rules';
 import { screenPresence } from '../../../widget/screen_presence';
@@ -150,7 +150,7 @@ export function createBrandSupportTicketState(
       }
       const before = idsBefore(sent);
       if (before === undefined) return 'unknown';
-      return raisedSince(list, before, String(body.support_desc ?? '')) ? 'done' : 'notDone';
+      return raisedVerdict(list, before, String(body.support_desc ?? ''));
     };
 
     /**

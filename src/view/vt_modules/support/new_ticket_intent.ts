@@ -8,7 +8,7 @@ import {
 import { settlePending, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
 import type { CompressedImage } from '../../../utils/essentials/media/photographs';
 import { pendingText } from '../feedback/pending_text';
-import { raisedSince } from './support_rules';
+import { raisedVerdict } from './support_rules';
 
 /**
  * The user's new ticket of the brand, kept on the device until its outcome is known; what it sent is
@@ -61,7 +61,7 @@ export function newTicketVerdict(
   const before = idsBefore(sent);
   const description = pendingText(signature, 'support_desc');
   if (tickets === undefined || before === undefined || description === undefined) return 'unknown';
-  return raisedSince(tickets, before, description) ? 'done' : 'notDone';
+  return raisedVerdict(tickets, before, description);
 }
 
 /**

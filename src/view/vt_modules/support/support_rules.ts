@@ -5,6 +5,8 @@ import type { FormFields } from '../../../handler/form_fields';
 import { isJsonMap } from '../../../model/field_reader';
 import { supportTicketFromJson, type SupportTicket } from '../../../model/issue_entry_raw_model';
 import { modelDefaultFromJson, type ModelDefault } from '../../../model/model_default';
+import { foundRowsVerdict } from '../../../utils/essentials/one_tap/found_rows';
+import type { Verdict } from '../../../utils/essentials/one_tap/send_tap';
 
 /** What a ticket screen closes with after the server took its request; the list then loads again. */
 export const TICKET_SENT = 'refresh';
@@ -21,16 +23,19 @@ export const MANDATORY_FIELDS = 'Please fill the mandatory fields';
 export const ALREADY_OPEN = 'already open';
 
 /**
- * Whether the list holds a ticket of the description that was not among the tickets listed before
- * (by id): the ticket a send no reply came to raised.
+ * What the list says of a ticket a send no reply came to raised: a ticket of the description that was
+ * not among the tickets listed before (by id) is it; several such cannot tell.
  */
-export function raisedSince(
+export function raisedVerdict(
   list: readonly SupportTicket[],
   before: readonly string[],
   description: string,
-): boolean {
+): Verdict {
   const known = new Set(before);
-  return list.some((t) => !known.has(t.id ?? '') && (t.description ?? '').trim() === description.trim());
+  return foundRowsVerdict(
+    list.filter((t) => !known.has(t.id ?? '') && (t.description ?? '').trim() === description.trim()).length,
+    'typed',
+  );
 }
 
 /** "closed" in any letter case is closed; every other status, none included, is open. */

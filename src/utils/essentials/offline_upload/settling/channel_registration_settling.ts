@@ -14,6 +14,7 @@ import { listUnder } from '../../server_rows/page_read';
 import { recordsBefore } from '../held_rows';
 import type { RecordsBefore, RowBeforeRead, RowSettling } from '../row_settling';
 import { lookUpAll, textOf, type ListedRecord, type RecordListing } from './record_lookup';
+import { foundRowsVerdict } from '../../one_tap/found_rows';
 
 /** The brand's channel list as the sync pages it. */
 const CHANNEL_PAGE = 1000;
@@ -85,7 +86,8 @@ export const channelsBefore: RowBeforeRead = async (row) => {
 
 /**
  * The record a registration's send made: listed with its mobile and name and not listed before its
- * first send. Nothing when the listing could not be read; 'unknown' where no "before" was kept.
+ * first send; 'unknown' when the listing could not be read, where no "before" was kept, or where
+ * several such are listed (another device may have registered one of them).
  */
 async function registeredChannel(
   row: BucketData,
@@ -98,7 +100,9 @@ async function registeredChannel(
   const same = listed.filter(sameChannelAs(sent));
   // Without the list of before, a channel of these values may be one the server held already.
   if (before === undefined) return same.length === 0 ? 'notDone' : 'unknown';
-  return same.find((record) => !before.has(idOf(record))) ?? 'notDone';
+  const fresh = same.filter((record) => !before.has(idOf(record)));
+  const verdict = foundRowsVerdict(fresh.length, 'typed');
+  return verdict === 'done' ? fresh[0]! : verdict;
 }
 
 /**

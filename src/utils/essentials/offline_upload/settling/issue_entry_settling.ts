@@ -4,6 +4,7 @@ import { listUnder } from '../../server_rows/page_read';
 import type { BucketData } from '../../../../db_model/bucket_data';
 import type { RowBeforeRead, RowSettling } from '../row_settling';
 import { lookUpAll, textOf, type ListedRecord } from './record_lookup';
+import { foundRowsVerdict } from '../../one_tap/found_rows';
 
 /** The tracker's tabs: an issue raised is pending, but it may have been acted on since. */
 const ISSUE_TABS = ['pending', 'under_progress', 'completed'] as const;
@@ -72,18 +73,18 @@ export const issuesBefore: RowBeforeRead = async (row) => {
  * one that holds exactly what the row sent at the row's channel, raised no earlier than the row was
  * made on the device (give or take the clocks' drift) and not listed before the row's first send left.
  * An issue of the same place with another type, other words or another count of pictures is another
- * issue.
+ * issue; two such issues cannot tell, since another device may have raised one of them.
  */
 export const issueEntrySettling: RowSettling = async (row, before) => {
   const madeAt = instantOf(row.time ?? '');
   const issues = await issuesOfChannel(row, channelOfRow(row));
   if (issues === undefined) return 'unknown';
   const same = sameIssueAs(row);
-  const found = issues.some(
+  const found = issues.filter(
     (issue) =>
       same(issue) &&
       instantOf(textOf(issue.created_on)) >= madeAt - CLOCK_ALLOWANCE_MS &&
       !(before?.has(textOf(issue.id)) ?? false),
   );
-  return found ? 'done' : 'notDone';
+  return foundRowsVerdict(found.length, 'typed');
 };

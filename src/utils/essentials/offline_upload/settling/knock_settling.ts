@@ -3,6 +3,7 @@ import { transactionRequests } from '../../../../controller/fetch_api/transactio
 import { toTheSecond } from '../../order_report/reported_orders';
 import type { RowSettling } from '../row_settling';
 import { answeredRows, textAt } from './answered_rows';
+import { foundRowsVerdict } from '../../one_tap/found_rows';
 
 /**
  * A queued knock is found among the knocks the server lists for its day by what it carried: the
@@ -23,10 +24,9 @@ export const knockSettling: RowSettling = async (row) => {
   const knocks = answeredRows(reply, 'knocks_details');
   if (knocks === undefined) return 'unknown';
   const remark = textAt(record, 'remark');
-  return knocks.some(
+  const own = knocks.filter(
     (knock) =>
       toTheSecond(textAt(knock, 'date')) === toTheSecond(madeAt) && textAt(knock, 'remarks') === remark,
-  )
-    ? 'done'
-    : 'notDone';
+  );
+  return foundRowsVerdict(own.length, 'own');
 };

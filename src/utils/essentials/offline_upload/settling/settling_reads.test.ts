@@ -226,6 +226,16 @@ it.each<[string, number, 'done' | 'notDone']>([
   expect(await issue!.settling(row)).toBe(verdict);
 });
 
+it('an issue held twice by a server that ignores keys (the send and a copy of it) cannot tell: another device may have raised one', async () => {
+  await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+  const [issue] = KINDS;
+  const row = await queued(issue!, issue!.record);
+  await upload(row, { afterWork: { httpStatus: 504 } });
+  await upload(row, { afterWork: { httpStatus: 504 } });
+  expect(await stored(issue!.path)).toHaveLength(2);
+  expect(await issue!.settling(row)).toBe('unknown');
+});
+
 it.each<[string, QueuedKind, Partial<FaultRule>]>([
   ['a later tab of the tracker fails', KINDS[0]!, { skip: 1, httpStatus: 500 }],
   [

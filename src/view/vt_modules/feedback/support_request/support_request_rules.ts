@@ -1,6 +1,7 @@
 import type { FormFields, FormValue } from '../../../../handler/form_fields';
 import type { SupportTicket } from '../../../../model/issue_entry_raw_model';
 import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import { foundRowsVerdict } from '../../../../utils/essentials/one_tap/found_rows';
 
 export const REMARKS_LIMIT = 150;
 export const MAX_ATTACHMENTS = 2;
@@ -31,7 +32,8 @@ export function requestVerdict(
 ): Verdict {
   if (tickets === undefined || before === null || remarks.trim() === '') return 'unknown';
   const known = new Set(before);
-  return tickets.some((t) => !known.has(t.id ?? '') && (t.description ?? '').includes(remarks.trim()))
-    ? 'done'
-    : 'notDone';
+  return foundRowsVerdict(
+    tickets.filter((t) => !known.has(t.id ?? '') && (t.description ?? '').includes(remarks.trim())).length,
+    'typed',
+  );
 }

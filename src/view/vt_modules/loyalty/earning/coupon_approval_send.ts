@@ -7,6 +7,7 @@ import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_in
 import { refusalSays, sendOnce, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { couponPhotoPart, type CouponPhoto } from './coupon_photo';
 import { settleHeld, type ReadSettling } from '../shared/settle_held';
+import { foundRowsVerdict } from '../../../../utils/essentials/one_tap/found_rows';
 
 /** Where a coupon sent for approval stands once its send has ended. */
 export type ApprovalOutcome =
@@ -68,8 +69,8 @@ export async function capturedCoupons(approval: CouponApproval): Promise<Capture
 
 /**
  * What the coupons listed after a send no answer came to say of it, against the ids listed just before
- * it first left: none since, it was not taken; one since, of its code and awaiting approval, it was;
- * anything else (another coupon's, two of them, a list not read) cannot tell.
+ * it first left: none since, it was not taken; its code among them awaiting approval, it was (twice is
+ * the one send kept twice); anything else (only another coupon's, a list not read) cannot tell.
  */
 export function approvalVerdict(
   before: readonly string[] | undefined,
@@ -79,9 +80,8 @@ export function approvalVerdict(
   if (before === undefined || after === undefined) return 'unknown';
   const since = after.filter((coupon) => !before.includes(coupon.id));
   if (since.length === 0) return 'notDone';
-  return since.length === 1 && since[0]!.code === code.toUpperCase() && since[0]!.pending
-    ? 'done'
-    : 'unknown';
+  const own = since.filter((coupon) => coupon.code === code.toUpperCase() && coupon.pending);
+  return own.length > 0 ? foundRowsVerdict(own.length, 'own') : 'unknown';
 }
 
 function idsOf(before: string | undefined): string[] | undefined {

@@ -59,6 +59,7 @@ import {
   type FormTime,
   type PlanFormMode,
 } from './activity_plan_form_rules';
+import { foundRowsVerdict } from '../../../../utils/essentials/one_tap/found_rows';
 
 export interface ActivityPlanFormArgs {
   readonly brand: Brand;
@@ -291,7 +292,10 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
       const before = listedIds(sent.before);
       if (before === undefined) return 'unknown';
       const known = new Set(before);
-      return day.some((plan) => !known.has(plan.id ?? '') && asSent(plan)) ? 'done' : 'notDone';
+      return foundRowsVerdict(
+        day.filter((plan) => !known.has(plan.id ?? '') && asSent(plan)).length,
+        'typed',
+      );
     }
     const held = day.find((plan) => plan.id === edited.id);
     if (held === undefined) return 'unknown';

@@ -1,6 +1,7 @@
 import type { TaskFollowup } from '../../../../model/activity_planning';
 import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { isSameDay } from 'date-fns';
+import { foundRowsVerdict } from '../../../../utils/essentials/one_tap/found_rows';
 
 export const TASK_TEXTS = {
   mandatory: 'Please fill the mandatory fields',
@@ -116,5 +117,8 @@ export function taskChangeVerdict(
   }
   if (before === undefined) return 'unknown';
   const known = new Set(before);
-  return tasks.some((task) => !known.has(task.id ?? '') && task.plan === sent.plan) ? 'done' : 'notDone';
+  return foundRowsVerdict(
+    tasks.filter((task) => !known.has(task.id ?? '') && task.plan === sent.plan).length,
+    'typed',
+  );
 }
