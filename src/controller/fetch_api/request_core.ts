@@ -171,9 +171,15 @@ function isReplyMap(value: unknown): value is ReplyMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Whether a reply is the server's answer that it refused the request at its door, before any work:
+ * the session expired (a 401, by status or in the body).
+ */
+export const refusedAtTheDoor = (reply: ReplyMap): boolean => statusCodeOf(reply) === 401;
+
 /** The token check: a 401 shows the expiry message, starts the logout (once) and answers false. */
 export function verifyLoginStatus(reply: ReplyMap): boolean {
-  if (statusCodeOf(reply) !== 401) return true;
+  if (!refusedAtTheDoor(reply)) return true;
   expireSession(EXPIRED_TOKEN_MESSAGE);
   return false;
 }
@@ -285,12 +291,20 @@ export function sendWrite(spec: WriteSpec): Promise<ReplyMap | null> {
 /** Keys of writes whose sender waits to learn whether they left the device: when one last did. */
 const watchedDepartures = new Map<string, number | undefined>();
 
+/** Watched keys whose last write that left was refused at the server's door (`refusedAtTheDoor`). */
+const refusedDepartures = new Set<string>();
+
 /** Whether a write under a key left the device, for a sender that must tell "not sent" from "no reply". */
 export interface Departure {
   /** True once a write under the key was handed to the network since the watch began. */
   left(): boolean;
   /** When a write under the key was last handed to the network since the watch began. */
   leftAt(): number | undefined;
+  /**
+   * True when the last write under the key that left was answered that the server refused it at its
+   * door (the session expired): the server did no work of it.
+   */
+  refusedAtTheDoor(): boolean;
   end(): void;
 }
 
@@ -306,8 +320,10 @@ export function watchDeparture(key: ActionKey, onLeave?: (at: number) => void): 
   return {
     left: () => watchedDepartures.get(key) !== undefined,
     leftAt: () => watchedDepartures.get(key),
+    refusedAtTheDoor: () => refusedDepartures.has(key),
     end: () => {
       watchedDepartures.delete(key);
+      refusedDepartures.delete(key);
       if (listener !== undefined) departureListeners.delete(listener);
     },
   };
@@ -318,6 +334,7 @@ const departureListeners = new Set<{ readonly key: string; readonly onLeave: (at
 function markDeparture(key: string): void {
   const at = Date.now();
   watchedDepartures.set(key, at);
+  refusedDepartures.delete(key);
   for (const listener of departureListeners) if (listener.key === key) listener.onLeave(at);
 }
 
@@ -344,9 +361,12 @@ async function send(spec: RequestSpec, source: KeySource): Promise<ReplyMap | nu
     const transport = withIntentKey(spec.transport, source);
     const address = await spec.url(apiFor(spec.brand));
     const watched = 'write' in source && source.write !== undefined ? source.write : undefined;
-    if (watched !== undefined && watchedDepartures.has(watched) && leavesTheDevice(spec.headers, transport))
-      markDeparture(watched);
+    const leaves =
+      watched !== undefined && watchedDepartures.has(watched) && leavesTheDevice(spec.headers, transport);
+    if (leaves) markDeparture(watched);
     value = await transmit(address, spec.headers, transport);
+    if (leaves && isReplyMap(value) && refusedAtTheDoor(value) && watchedDepartures.has(watched))
+      refusedDepartures.add(watched);
   } catch (error) {
     if (error instanceof MissingActionKey) console.error(error.message, spec.label ?? '');
     // A reply came that is not the server's: said as what it is, not as a missing connection, and

@@ -555,6 +555,27 @@ describe.each(GROUPS)('a held $key row', (group) => {
     expect(await group.stored()).toBe(1);
   });
 
+  it.each([
+    ['by status', { httpStatus: 401, statusFalse: 'Unauthorized' }],
+    ['in the body', { statusCode401: true }],
+  ])(
+    'refused at the door as the session expired (%s), did no work: held no more, it goes at the next run after sign-in',
+    async (_, fault) => {
+      await queue(group);
+      await standIn.platform.control.setFault({ ...group.write, ...fault, times: 1 });
+      await run();
+      expect(await queued()).toEqual([{ status: 'ACTIVE', response: '' }]);
+      expect(await group.stored()).toBe(0);
+      expect(preferences.keys().filter((name) => name.startsWith('held_row.'))).toEqual([]);
+      await settledExpiredTokenLogout();
+      // Signed in again, well inside the window a held row waits out.
+      await run();
+      expect(await queued()).toEqual([]);
+      await expectSameSend(group, 2);
+      expect(await group.stored()).toBe(1);
+    },
+  );
+
   it('is still held after a reload: the app started anew reads before it sends', async () => {
     await lose(group, { dropConnection: 'after' });
     const reloaded = new MemoryPreferences(

@@ -100,15 +100,24 @@ export async function sendRow(
   }
   const departure = watchDeparture(key, (at) => void holdRow(preferences, key, at));
   let sent: BucketData;
+  let refusedAtTheDoor = false;
   try {
     sent = await upload.upload(row, context);
   } finally {
+    refusedAtTheDoor = departure.refusedAtTheDoor();
     departure.end();
   }
   const stored =
     row.primaryID === undefined ? undefined : await (await loadedDatabase()).getBucketRow(row.primaryID);
-  // Accepted (gone, or marked so for its caller to store) or refused: the server answered.
-  if (stored === undefined || stored.status !== STATUS.ACTIVE || sent.status !== STATUS.ACTIVE)
+  // Accepted (gone, or marked so for its caller to store) or refused: the server answered. Refused at
+  // its door (the session expired), it did nothing: the row stays queued but is held no more, and goes
+  // at the first run after the next sign-in.
+  if (
+    refusedAtTheDoor ||
+    stored === undefined ||
+    stored.status !== STATUS.ACTIVE ||
+    sent.status !== STATUS.ACTIVE
+  )
     await releaseRow(preferences, key);
   return sent;
 }
