@@ -1,8 +1,16 @@
 import { expect, type Page } from '@playwright/test';
 import { failureNote, walkFailedRead, type ReadScreen } from './failed_read_steps';
 import { openLakesideFromMenu, openLoyaltyTile, openRewardChoiceFromMenu } from './loyalty_steps';
-import { backToMainMenu } from './lost_reply_steps';
-import { joinAndOpenDemoBrandAsPartner, joinDemoBrandAsInfluencer } from './shell_steps';
+import { answerAgain, backToMainMenu } from './lost_reply_steps';
+import {
+  addFault,
+  DEMO_NUMBER,
+  joinAndOpenDemoBrandAsPartner,
+  joinDemoBrandAsInfluencer,
+  OTP,
+  openSplash,
+  sentByThisDevice,
+} from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
@@ -14,7 +22,9 @@ test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
  * terms, an FOC order, the credit notes and the coupons earned and sent for approval. Answered 500,
  * then with the connection dropped, each says so where its rows would be with "Try again", never its
  * words for none nor a page closed on a passing message, and "Try again" with the server answering
- * again brings them.
+ * again brings them. And the user's read that follows a sign-in's or a sign-up's code check, which
+ * spends the code: its failure keeps the session, is said with "Try again", and never leaves the user at
+ * a code the server refuses as used.
  */
 
 const CONSOLE = '/v2/console/';
@@ -109,21 +119,52 @@ const PARTNER_TERMS: readonly ReadScreen[] = [
   },
 ];
 
+/** From the main menu, the Trade Credit Club's credit notes. */
+async function openTradeCredits(page: Page): Promise<void> {
+  await openLoyaltyTile(page, 'prm_loyalty_prgm');
+  await listed('Loyalty programmes')(page)
+    .filter({ hasText: 'Trade Credit Club' })
+    .getByRole('button')
+    .first()
+    .click();
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
+}
+
+/** A credit note redeemed, as the redeemed credit notes give it: the stand-in keeps none until one is redeemed. */
+const REDEEMED_CREDIT_NOTES = {
+  status: true,
+  message: 'Credit notes',
+  data: [
+    {
+      id: 'TC1',
+      points: '500',
+      redeemed_on: '2026-11-24 11:40:00',
+      name: 'Credit note of ₹500',
+      image: '/media/brand/loyalty-credit-cn1.png',
+      amount: '500',
+    },
+  ],
+};
+
 const PARTNER_LISTS: readonly ReadScreen[] = [
   {
     screen: "a programme's credit notes",
     path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details_cn`,
-    open: async (page) => {
-      await openLoyaltyTile(page, 'prm_loyalty_prgm');
-      await listed('Loyalty programmes')(page)
-        .filter({ hasText: 'Trade Credit Club' })
-        .getByRole('button')
-        .first()
-        .click();
-      await page.getByRole('navigation', { name: 'Programme' }).getByText('Redeem', { exact: true }).click();
-    },
+    open: openTradeCredits,
     rows: listed('Credit notes'),
     leave: backToMainMenu,
+  },
+  {
+    screen: "a programme's redeemed credit notes",
+    path: `${CONSOLE}api_prm_loyalty/get_cn_transactions`,
+    open: async (page) => {
+      await openTradeCredits(page);
+      await expect(listed('Credit notes')(page).first()).toBeVisible();
+      await page.getByRole('button', { name: 'Redeemed credit notes' }).click();
+    },
+    rows: listed('Redeemed'),
+    leave: backToMainMenu,
+    answered: REDEEMED_CREDIT_NOTES,
   },
   {
     screen: "a programme's earned coupons",
@@ -163,7 +204,7 @@ test("as the partner, a gift's, an FOC product's and a voucher brand's terms and
   await expect(failureNote(page)).toHaveCount(0);
 });
 
-test('as the partner, the credit notes and the coupons earned and sent for approval say a failed read where they would be with "Try again", and show them after', async ({
+test('as the partner, the credit notes, those redeemed, and the coupons earned and sent for approval say a failed read where they would be with "Try again", and show them after', async ({
   signedInPage,
 }) => {
   test.setTimeout(150_000);
@@ -249,3 +290,63 @@ test('as the influencer, the coupons sent for approval and a voucher brand\'s te
     await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeVisible();
   });
 });
+
+const USER_DETAILS = '/v2/api/get_user_details';
+const CODE_CHECK = '/v2/login/check_otp';
+
+/** The ways to the code check, each from the login up to its code typed. */
+const CODE_CHECKS: readonly {
+  readonly road: string;
+  readonly toCode: (page: Page) => Promise<void>;
+}[] = [
+  {
+    road: 'a sign-in',
+    toCode: async (page) => {
+      await page.getByLabel('Phone Number').fill(DEMO_NUMBER);
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+    },
+  },
+  {
+    road: 'a sign-up',
+    toCode: async (page) => {
+      await page.getByRole('button', { name: 'Sign Up' }).click();
+      await page.getByRole('button', { name: 'Retailer' }).click();
+      await page.getByLabel('Full Name*').fill('Nila Varghese');
+      await page.getByLabel('Mobile*').fill('9876505691');
+      await page.getByLabel('Email*').fill('nila@example.com');
+      await page.getByLabel('Password*').fill('backwater-2026');
+      await page.getByRole('button', { name: 'SIGN UP' }).click();
+      await page.getByLabel('OTP').fill(OTP);
+    },
+  },
+];
+
+for (const { road, toCode } of CODE_CHECKS) {
+  test(`${road} whose user read fails after the code check keeps its session, says so with "Try again", and goes on once it is read`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openSplash(page);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await toCode(page);
+    await addFault(page, { path: USER_DETAILS, httpStatus: 500 });
+    await page.getByRole('button', { name: 'Verify OTP' }).click();
+    const note = failureNote(page);
+    await expect(note).toBeVisible({ timeout: 20_000 });
+    // Not back at the code, which the server has taken, nor at the form: the note is all there is.
+    await expect(page.getByLabel('OTP')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^(SIGN UP|LOGIN)$/ })).toHaveCount(0);
+
+    await addFault(page, { path: USER_DETAILS, dropConnection: 'after', times: 10 });
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note.getByRole('button', { name: 'Try again' })).toBeEnabled();
+    await expect(note).toBeVisible();
+    await expect(page.getByLabel('OTP')).toHaveCount(0);
+
+    await answerAgain(page, USER_DETAILS);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Make App More Secure')).toBeVisible({ timeout: 20_000 });
+    expect(await sentByThisDevice(page, CODE_CHECK)).toHaveLength(1);
+  });
+}
