@@ -217,3 +217,34 @@ export async function whileOnItsWay(
   });
   await meanwhile();
 }
+
+/** From the main menu, the rewards programme's page with its opening balance. */
+export async function openLakesideFromMenu(page: Page): Promise<void> {
+  await openLoyaltyTile(page, 'prm_loyalty_prgm');
+  await page
+    .getByRole('list', { name: 'Loyalty programmes' })
+    .getByRole('listitem', { name: 'Lakeside Rewards' })
+    .getByRole('button')
+    .click();
+  await expect(page.getByTestId('loyalty-points')).toHaveText('12,500');
+}
+
+/**
+ * From the main menu, the rewards programme's choice of rewards to redeem, through the OTP, and the PAN
+ * and e-mail while the server lacks them.
+ */
+export async function openRewardChoiceFromMenu(page: Page): Promise<void> {
+  await openLakesideFromMenu(page);
+  await passGates(page, 'Redeem', false);
+  const pan = page.getByLabel('PAN Number*');
+  const gifts = page.getByRole('button', { name: 'Gifts' });
+  await expect(gifts.or(pan)).toBeVisible();
+  if (await pan.isVisible()) {
+    await pan.fill('ABCDE1234F');
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
+    await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
+    await page.getByRole('button', { name: 'Update' }).click();
+  }
+  await expect(gifts).toBeVisible();
+}

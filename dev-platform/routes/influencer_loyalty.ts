@@ -111,6 +111,37 @@ interface Voucher {
   readonly points: string;
 }
 
+/**
+ * Coupons sent for approval and decided before any device of the demo members, as the list of coupons
+ * sent for approval gives them: listed before those sent here, and no longer in any approval list.
+ */
+const EARLIER_CAPTURED = [
+  {
+    who: 'influencer',
+    id: 'CAP-E1',
+    code: 'PRO3950',
+    prod_code: 'CPVC-25',
+    remarks: 'Label wet, code half washed off',
+    status: 'Rejected',
+    added_on: '2026-10-14 15:20:00',
+    points: '',
+    approval_remark: 'Code not readable on the photograph',
+    description: 'CPVC Pipe 1 inch',
+  },
+  {
+    who: 'channel',
+    id: 'CAP-E2',
+    code: 'LKS0870',
+    prod_code: 'BV-1',
+    remarks: 'Scratched while unpacking',
+    status: 'Approved',
+    added_on: '2026-11-06 12:05:00',
+    points: '250',
+    approval_remark: 'Invoice checked',
+    description: 'Ball Valve 1 inch',
+  },
+] as const;
+
 interface InfluencerMemory {
   earned: number;
   earnedCoupons: { code: string; points: number; on: string; answers: string }[];
@@ -373,28 +404,31 @@ export const influencerLoyaltyRoutes: RouteFamily = ({ app, state }) => {
         status: true,
         message: 'Coupons sent for approval',
         data: {
-          captured_coupon: memory.captured
-            .filter((entry) => entry.who === who)
-            .map((entry) => {
-              const decision = memory.decisions.get(entry.id);
-              const status =
-                decision === undefined
-                  ? entry.status
-                  : decision.status === 'reject'
-                    ? 'Rejected'
-                    : 'Approved';
-              return {
-                id: entry.id,
-                code: entry.code,
-                prod_code: INFLUENCER_COUPONS[entry.code]?.product ?? '',
-                remarks: entry.remarks,
-                status,
-                added_on: entry.addedOn,
-                points: status === 'Approved' ? String(INFLUENCER_COUPONS[entry.code]?.points ?? 100) : '',
-                approval_remark: decision?.remark ?? '',
-                description: INFLUENCER_COUPONS[entry.code]?.description ?? '',
-              };
-            }),
+          captured_coupon: [
+            ...EARLIER_CAPTURED.filter((entry) => entry.who === who).map(({ who: _, ...row }) => row),
+            ...memory.captured
+              .filter((entry) => entry.who === who)
+              .map((entry) => {
+                const decision = memory.decisions.get(entry.id);
+                const status =
+                  decision === undefined
+                    ? entry.status
+                    : decision.status === 'reject'
+                      ? 'Rejected'
+                      : 'Approved';
+                return {
+                  id: entry.id,
+                  code: entry.code,
+                  prod_code: INFLUENCER_COUPONS[entry.code]?.product ?? '',
+                  remarks: entry.remarks,
+                  status,
+                  added_on: entry.addedOn,
+                  points: status === 'Approved' ? String(INFLUENCER_COUPONS[entry.code]?.points ?? 100) : '',
+                  approval_remark: decision?.remark ?? '',
+                  description: INFLUENCER_COUPONS[entry.code]?.description ?? '',
+                };
+              }),
+          ],
         },
       });
     });

@@ -4,6 +4,7 @@ import { perDevice } from './device_memory';
 import {
   CLOSED_PROGRAMME,
   COUPONS,
+  EARLIER_EARNED_COUPONS,
   GIFTS,
   OPENING_POINTS,
   PROGRAMME_TRANSACTIONS,
@@ -326,16 +327,17 @@ export const loyaltyRoutes: RouteFamily = ({ app, state }) => {
     return platformReply({ status: true, message: `${coupon.points} Point(s) earned for ${code}` });
   });
 
-  // The coupons this device earned, newest first.
+  // The coupons the channel earned, newest first: those of this device, then the earlier ones.
   app.get(`${CONSOLE}api_prm_loyalty/get_loyalty_coupons`, (c) =>
-    earnedCouponsReply(
-      memoryOf(c).earnedCoupons.map((entry) => ({
+    earnedCouponsReply([
+      ...EARLIER_EARNED_COUPONS,
+      ...memoryOf(c).earnedCoupons.map((entry) => ({
         code: entry.code,
         points: COUPONS[entry.code]?.points ?? 0,
         on: stamp(entry.on),
         product: COUPONS[entry.code]?.description ?? '',
       })),
-    ),
+    ]),
   );
 
   app.get(`${CONSOLE}api_prm_loyalty/get_brands_by_loyalty`, () =>

@@ -144,6 +144,16 @@ export const COUPONS: Readonly<Record<string, { points: number; state: CouponSta
     LKS3001: { points: 100, state: 'expired', description: 'CPVC Elbow' },
   };
 
+/**
+ * Coupons the demo channel earned before any device of it, oldest first: part of its opening points
+ * (already in its ledger's opening entries), listed among its earned coupons before any earned here.
+ * LKS2001 is why that code is refused as already used.
+ */
+export const EARLIER_EARNED_COUPONS = [
+  { code: 'LKS0705', points: 250, on: '2026-10-02 16:10:00', product: 'Ball Valve 1 inch' },
+  { code: 'LKS2001', points: 100, on: '2026-11-18 09:45:00', product: 'CPVC Pipe 1 inch' },
+] as const;
+
 /** The gift-voucher brands of the outside service, as the brand's server passes them on. */
 export const VOUCHER_BRANDS = [
   {

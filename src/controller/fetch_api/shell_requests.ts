@@ -1,6 +1,7 @@
 import type { FormFields, TextFields } from '../../handler/form_fields';
 import type { UploadFile } from '../../handler/upload_file';
 import type { ActionKey } from '../../model/idempotency_key';
+import { READ_FAILED_TEXT, readFailureText } from '../../handler/read_failure';
 import type { Api } from '../api';
 import { checkedWrite, formWrite } from './brand_request';
 import {
@@ -164,21 +165,28 @@ export const shellRequests = {
 
   /** The user details map ("data"."user_details") of an accepted reply, else null. */
   async getUserDetails(token: string): Promise<Record<string, unknown> | null> {
+    const read = await shellRequests.readUserDetails(token);
+    return 'details' in read ? read.details : null;
+  },
+
+  /** The user details map ("data"."user_details") of an accepted reply, else what the user is told of the failure. */
+  async readUserDetails(
+    token: string,
+  ): Promise<{ readonly details: Record<string, unknown> } | { readonly failed: string }> {
     const reply = await sendRequest({
       url: (api) => api.userDetailApi,
       headers: credentials({ token, udid: true }),
       transport: { via: 'getDataApi' },
       rule: 'verified',
     });
-    if (reply === null) return null;
-    if (reply.status !== true) {
-      debugLine(`Fetch User Details Api Failed: ${String(reply.message)}`);
-      return null;
+    if (reply === null || reply.status !== true) {
+      debugLine(`Fetch User Details Api Failed: ${String(reply?.message)}`);
+      return { failed: readFailureText(reply) };
     }
     const details = (reply.data as { user_details?: unknown } | null | undefined)?.user_details;
     return typeof details === 'object' && details !== null && !Array.isArray(details)
-      ? (details as Record<string, unknown>)
-      : null;
+      ? { details: details as Record<string, unknown> }
+      : { failed: READ_FAILED_TEXT };
   },
 
   /** Leaves the brand, under the key of the un-register the user confirmed. */

@@ -29,6 +29,12 @@ interface SignedIn {
   readonly read: (user: User, token: string, deviceId: string) => Promise<ReadFailure | undefined>;
 }
 
+/** What the sign-in could not read once the server took the code, and the read that goes on from there. */
+interface Unread {
+  readonly text: string;
+  readonly retry: () => Promise<void>;
+}
+
 /** What the screens before the login hand to it. */
 export interface UserTypesState {
   readonly userTypes?: readonly ModelImage[];
@@ -44,7 +50,7 @@ export function LoginPage() {
   const [mobile, setMobile] = useState('');
   const [mobileError, setMobileError] = useState<string | undefined>(undefined);
   const [otp, setOtp] = useState('');
-  const [unreadBrands, setUnreadBrands] = useState<(SignedIn & { failure: ReadFailure }) | undefined>();
+  const [unread, setUnread] = useState<Unread | undefined>();
   const countDown = useCountDown();
   const live = useRef(true);
   const deviceId = useRef('');
@@ -113,8 +119,27 @@ export function LoginPage() {
     if (signedIn.user.type === 'influencer' && live.current) setBusy(false);
     const failure = await signedIn.read(signedIn.user, signedIn.token, deviceId.current);
     if (!live.current) return;
-    setUnreadBrands(failure === undefined ? undefined : { ...signedIn, failure });
+    setUnread(failure === undefined ? undefined : { text: failure.text, retry: () => readBrands(signedIn) });
     if (failure !== undefined) setBusy(false);
+  };
+
+  /**
+   * The user's details read with the token the code gave, then the brands. The code is spent: when the
+   * details cannot be read the token is kept, and "Try again" reads them with it.
+   */
+  const readSession = async (token: string) => {
+    // The sign-in's code and the brand offer's (and the services they call) load after the OTP step.
+    const [session, step] = await Promise.all([
+      import('./login_session').then(({ storeSignedInUser }) => storeSignedInUser(token)),
+      import('./registered_brands_step'),
+    ]);
+    if (!live.current) return;
+    if ('failed' in session) {
+      setUnread({ text: session.failed, retry: () => readSession(token) });
+      setBusy(false);
+      return;
+    }
+    await readBrands({ user: session.user, token, read: step.getRegisteredBrands });
   };
 
   const handleOtpSubmitted = () => {
@@ -156,14 +181,8 @@ export function LoginPage() {
           return;
         }
         (document.activeElement as HTMLElement | null)?.blur();
-        // The sign-in's code and the brand offer's (and the services they call) load after the OTP step.
-        const [user, step] = await Promise.all([
-          import('./login_session').then(({ storeSignedInUser }) => storeSignedInUser(token)),
-          import('./registered_brands_step'),
-        ]);
-        if (user === null) return;
         handedOver = true;
-        await readBrands({ user, token, read: step.getRegisteredBrands });
+        await readSession(token);
       } catch (error) {
         console.error('The sign-in could not be completed', error);
         handedOver = false;
@@ -200,12 +219,12 @@ export function LoginPage() {
             mx: 'auto',
           }}
         >
-          {unreadBrands !== undefined ? (
+          {unread !== undefined ? (
             <ReadFailedNote
-              text={unreadBrands.failure.text}
+              text={unread.text}
               onRetry={() => {
                 setBusy(true);
-                void readBrands(unreadBrands);
+                void unread.retry();
               }}
             />
           ) : otpStep ? (

@@ -10,14 +10,17 @@ import { forgetKeptTapIntent } from '../../utils/essentials/one_tap/kept_intent'
  * The user's details fetched with the new token and stored, then the login
  * recorded: "isLoggedIn" in the preferences, the token in the secure store;
  * a sign-up kept unanswered on the device, anyone's, is forgotten.
- * Gives nothing when no details came back (the screen stays where it is).
+ * Gives what the user is told when no details came back: the code is spent by then, so the screen
+ * keeps the token and offers to read them again with it.
  * The signed-in screens' wiring loads meanwhile: the brand's screens open
  * from here on without a restart of the frame.
  */
-export async function storeSignedInUser(token: string): Promise<User | null> {
-  const [details] = await Promise.all([shellRequests.getUserDetails(token), screenWiringReady()]);
-  if (details === null) return null;
-  const user = userFromJson(details);
+export async function storeSignedInUser(
+  token: string,
+): Promise<{ readonly user: User } | { readonly failed: string }> {
+  const [read] = await Promise.all([shellRequests.readUserDetails(token), screenWiringReady()]);
+  if (!('details' in read)) return read;
+  const user = userFromJson(read.details);
   // The verified token is the one that works, whatever the details repeat of it.
   user.token = token;
   await VTDatabase.get.insertUser(user);
@@ -25,5 +28,5 @@ export async function storeSignedInUser(token: string): Promise<User | null> {
   await preferences.setBool(PREF_IS_LOGGED_IN, true);
   await secureStore.write(SECURE_TOKEN_KEY, token);
   forgetKeptTapIntent(preferences, PREF_SIGN_UP_INTENT);
-  return user;
+  return { user };
 }

@@ -144,7 +144,7 @@ describe("a stranger's sign-up left without a reply", () => {
     );
     const token = replyToken(verified);
     expect(token).toEqual(expect.any(String));
-    expect(await storeSignedInUser(token!)).not.toBeNull();
+    expect(await storeSignedInUser(token!)).toHaveProperty('user');
     expect(kept()).toBeNull();
   });
 

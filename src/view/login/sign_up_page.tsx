@@ -99,6 +99,8 @@ export function SignUpPage() {
   const [form, setForm] = useState<SignUpForm>({ fullName: '', mobile: '', email: '', password: '' });
   const [errors, setErrors] = useState<ReturnType<typeof signUpErrors>>({});
   const [otp, setOtp] = useState('');
+  // The user's details not read after the server took the code, with the token it gave.
+  const [unread, setUnread] = useState<{ readonly text: string; readonly token: string } | undefined>();
   const countDown = useCountDown(fastOutSlowIn);
   const live = useRef(true);
   const deviceId = useRef('');
@@ -210,6 +212,37 @@ export function SignUpPage() {
       } else dialogHost().showSnackBar(String(reply.message ?? ''));
     });
 
+  /**
+   * The user's details read with the token the code gave, then the brands and the passcode offer. The
+   * code is spent: when the details cannot be read the token is kept, and "Try again" reads them with it.
+   * Whether the sign-up was handed over.
+   */
+  const readSession = async (token: string): Promise<boolean> => {
+    // The brand offer's code (and the services it calls) loads while the user's details come.
+    const [session, step] = await Promise.all([storeSignedInUser(token), import('./registered_brands_step')]);
+    if (!live.current) return false;
+    if ('failed' in session) {
+      setUnread({ text: session.failed, token });
+      return false;
+    }
+    setUnread(undefined);
+    void step.getRegisteredBrands(session.user, token, deviceId.current);
+    await ScreenLock.showAlertPopup();
+    return true;
+  };
+
+  const readSessionAgain = (token: string) => {
+    setBusy(true);
+    void readSession(token)
+      .catch((error: unknown) => {
+        console.error('The sign-up could not be completed', error);
+        return false;
+      })
+      .then((handedOver) => {
+        if (!handedOver && live.current) setBusy(false);
+      });
+  };
+
   const verify = () => {
     if (TextValidators.validateOTP(otp.trim()) !== undefined) {
       dialogHost().showSnackBar('Please Enter OTP.');
@@ -242,15 +275,7 @@ export function SignUpPage() {
           dialogHost().showSnackBar('Token Missing');
           return;
         }
-        // The brand offer's code (and the services it calls) loads while the user's details come.
-        const [user, step] = await Promise.all([
-          storeSignedInUser(token),
-          import('./registered_brands_step'),
-        ]);
-        if (user === null) return;
-        handedOver = true;
-        void step.getRegisteredBrands(user, token, deviceId.current);
-        await ScreenLock.showAlertPopup();
+        handedOver = await readSession(token);
       } catch (error) {
         console.error('The sign-up could not be completed', error);
       } finally {
@@ -266,7 +291,13 @@ export function SignUpPage() {
   );
 
   let content;
-  if (userType === null) {
+  if (unread !== undefined) {
+    content = (
+      <Box sx={{ p: 3 }}>
+        <ReadFailedNote text={unread.text} onRetry={() => readSessionAgain(unread.token)} />
+      </Box>
+    );
+  } else if (userType === null) {
     content = (
       <ServerRowsList
         rows={userTypes}

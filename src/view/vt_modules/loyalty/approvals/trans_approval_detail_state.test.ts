@@ -526,6 +526,7 @@ describe('several rejected codes sent for approval', () => {
     const codes = (listed?.data as { captured_coupon: { code: string }[] }).captured_coupon.map(
       (row) => row.code,
     );
-    expect(codes).toEqual(['PRO9001', 'PRO9002']);
+    // After the one decided before this device, each sent here once.
+    expect(codes).toEqual(['PRO3950', 'PRO9001', 'PRO9002']);
   });
 });

@@ -51,12 +51,19 @@ describe('the coupons earned and sent for approval', () => {
       GlobalParam.udid = 'device-1';
       const store = createPendingCouponsState(brand(), loyalty(), 'influencer');
       // The server's own empty answer is nothing there, not a failure.
+      await standIn.platform.control.setFault({
+        path: CAPTURED,
+        fields: { type: 'list' },
+        jsonText: JSON.stringify({ status: true, message: 'Coupons', data: { captured_coupon: [] } }),
+        times: 1,
+      });
       await store.getState().load();
       expect(seen(store)).toEqual({ earned: 3, pending: [], earnedFailure: null, pendingFailure: null });
 
+      // After the one decided before this device, the one sent here.
       await sendOneForApproval();
       await store.getState().load();
-      expect(seen(store).pending).toEqual(['PRO7001']);
+      expect(seen(store).pending).toEqual(['PRO3950', 'PRO7001']);
 
       const failing = expect.stringMatching(/\S/);
       await standIn.platform.control.setFault({
@@ -68,7 +75,7 @@ describe('the coupons earned and sent for approval', () => {
       await store.getState().load();
       expect(seen(store)).toEqual({
         earned: 3,
-        pending: ['PRO7001'],
+        pending: ['PRO3950', 'PRO7001'],
         earnedFailure: null,
         pendingFailure: failing,
       });
@@ -78,7 +85,7 @@ describe('the coupons earned and sent for approval', () => {
       // The other list is read all the same.
       expect(seen(store)).toEqual({
         earned: 3,
-        pending: ['PRO7001'],
+        pending: ['PRO3950', 'PRO7001'],
         earnedFailure: failing,
         pendingFailure: null,
       });
@@ -86,7 +93,7 @@ describe('the coupons earned and sent for approval', () => {
       await store.getState().load();
       expect(seen(store)).toEqual({
         earned: 3,
-        pending: ['PRO7001'],
+        pending: ['PRO3950', 'PRO7001'],
         earnedFailure: null,
         pendingFailure: null,
       });

@@ -39,7 +39,7 @@ import {
   UNREADABLE_TEXT,
   type PageRead,
 } from '../../../../utils/essentials/server_rows/page_read';
-import { readFailureText } from '../../../../handler/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 import { REDEEM_SHORT, redeemRefusal } from '../redemption/redemption_rules';
 import {
   focDecisionFields,
@@ -140,7 +140,9 @@ export function createFocRedeemState(
             },
           );
           if (left) return;
-          if (reply === null) {
+          // No answer of the server's (no reply, an error status, a time-out) tells nothing of the terms: it is
+          // said in their place with a way to read again. Only the server's own refusal closes the page.
+          if (reply === null || readFailed(reply)) {
             set({ failure: readFailureText(reply) });
             return;
           }

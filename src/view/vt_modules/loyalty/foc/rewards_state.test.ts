@@ -322,7 +322,12 @@ it('the ledger credits a purchase with the points its transaction earned, and th
   const coupons = await api.getRedeemedCoupons(context, 'user-tok', 'LP1', false);
   expect(coupons?.status).toBe(true);
   expect(coupons?.data).toEqual({
-    redeemed_coupons: [expect.objectContaining({ uniqueCode_code: 'LKS1001', uniqueCode_points: '100' })],
+    // Newest first: the one earned here, then those the channel earned before.
+    redeemed_coupons: [
+      expect.objectContaining({ uniqueCode_code: 'LKS1001', uniqueCode_points: '100' }),
+      expect.objectContaining({ uniqueCode_code: 'LKS2001', uniqueCode_points: '100' }),
+      expect.objectContaining({ uniqueCode_code: 'LKS0705', uniqueCode_points: '250' }),
+    ],
   });
 });
 

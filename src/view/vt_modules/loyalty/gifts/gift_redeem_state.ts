@@ -32,7 +32,7 @@ import {
 } from '../shared/spend_once';
 import { redeemedRecords } from '../shared/spend_records';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { readFailureText } from '../../../../handler/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 
 /** How the page ends: "refresh" after a redemption, the server's message for a gift it no longer lists. */
 export type GiftRedeemResult = string;
@@ -107,7 +107,9 @@ export function createGiftRedeemState(
             token,
           );
           if (left) return;
-          if (reply === null) {
+          // No answer of the server's (no reply, an error status, a time-out) tells nothing of the terms: it is
+          // said in their place with a way to read again. Only the server's own refusal closes the page.
+          if (reply === null || readFailed(reply)) {
             set({ failure: readFailureText(reply) });
             return;
           }

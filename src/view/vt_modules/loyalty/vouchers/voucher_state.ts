@@ -26,7 +26,7 @@ import { heldSpend, namedAs, samePoints, sendSpend, type SpendRecords } from '..
 import { giftCardRecords } from '../shared/spend_records';
 import { pointsOf } from '../redemption/redemption_rules';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { readFailureText } from '../../../../handler/read_failure';
+import { readFailed, readFailureText } from '../../../../handler/read_failure';
 
 export interface VoucherState extends ScreenStore {
   readonly busy: boolean;
@@ -95,7 +95,9 @@ export function createVoucherState(
           { isInfluencerLoyalty },
         );
         if (left) return;
-        if (reply === null) {
+        // No answer of the server's (no reply, an error status, a time-out) tells nothing of the terms: it is
+        // said in their place with a way to read again. Only the server's own refusal closes the page.
+        if (reply === null || readFailed(reply)) {
           set({ failure: readFailureText(reply) });
           return;
         }
