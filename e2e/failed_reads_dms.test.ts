@@ -579,6 +579,25 @@ test("as the employee, each plan calendar says a failed month with \"Try again\"
       }),
     );
 
+  await test.step("the visit plan's refresh that fails keeps today's row", async () => {
+    await tile(page, 'visit_plan').click();
+    const today = dayPlans(page).getByRole('listitem', { name: 'Channel 9' });
+    await expect(today).toBeVisible();
+    const outOfDate = page.getByText('What is shown may be out of date.');
+    for (const [fault, meet] of FAULTS)
+      await test.step(fault, async () => {
+        await meet(page, MONTH_PLANS);
+        await page.getByRole('button', { name: 'Refresh' }).click();
+        await expect(outOfDate).toBeVisible({ timeout: 30_000 });
+        await expect(today).toBeVisible();
+        await answerAgain(page, MONTH_PLANS);
+        await failureNote(page).getByRole('button', { name: 'Try again' }).click();
+        await expect(outOfDate).toHaveCount(0);
+        await expect(today).toBeVisible();
+      });
+    await leaveCalendar(page);
+  });
+
   await test.step("today's plan through a failed refresh", async () => {
     await toLanding(page);
     await clickAtRest(mainMenu(page));
