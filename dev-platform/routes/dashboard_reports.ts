@@ -8,6 +8,7 @@ import {
   PERFORMANCE_CHANNELS,
   PERIODS,
   SALES_GROUPS,
+  TRADE_SCHEMES,
   VISIT_BEATS,
   type Line,
 } from './dashboard_reports_fixture';
@@ -459,7 +460,7 @@ export const dashboardReportRoutes: RouteFamily = ({ app }) => {
         return channelPerformance((name) => fixed[name] ?? query(name));
       }
       case 'trade_scheme_and_events':
-        return ok('Schemes', []);
+        return ok('Schemes', TRADE_SCHEMES);
       // The clubs themselves come from the benefits path.
       case 'loyalty_club':
         return ok('Clubs', []);

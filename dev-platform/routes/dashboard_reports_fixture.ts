@@ -40,6 +40,12 @@ export const DASHBOARD_EMPLOYEES = [
   },
 ] as const;
 
+/** The trade schemes the employee's channels run this month, named on the dashboard's card. */
+export const TRADE_SCHEMES = [
+  { trade_scheme_id: 'TS1', trade_scheme_name: 'Monsoon Oil Offer', early_bird: [] },
+  { trade_scheme_id: 'TS2', trade_scheme_name: 'Festive Snacks Bonanza', early_bird: [] },
+] as const;
+
 /** Each employee's figures are the default's scaled, so a change of employee shows. */
 export const EMPLOYEE_SCALE: Readonly<Record<string, number>> = { P1: 1, P2: 0.6, P3: 0.4 };
 

@@ -116,6 +116,32 @@ describe('the dashboard', () => {
     },
   );
 
+  it.each([
+    ['a trade scheme without its early-bird list', 'tradeSchemeAndEvents', [{ trade_scheme_name: 'Monsoon' }]],
+    ['figures that are not a list', 'salesTarget', { rows: 'none' }],
+  ])(
+    'says a card answered with %s where its data would be as unreadable, never loaded empty, and asks it again',
+    async (_case, key, data) => {
+      const store = await opened();
+      const index = cards(store).findIndex((card) => card.behaviour === key);
+      await standIn.platform.control.setFault({
+        path: PATH,
+        jsonText: JSON.stringify({ status: true, message: 'ok', data }),
+        times: 1,
+      });
+      await store.getState().onReportExpanded(index);
+      expect(cards(store)[index]?.loaded).toBe(false);
+      expect(store.getState().unreachedCards.get(index)).toEqual({
+        kind: 'unreadable',
+        text: 'The reply could not be read',
+      });
+      expect(store.getState().loadingCards.size).toBe(0);
+      await store.getState().onReportExpanded(index);
+      expect(cards(store)[index]?.loaded).toBe(true);
+      expect(store.getState().unreachedCards.has(index)).toBe(false);
+    },
+  );
+
   it('leaves a card without a reply unloaded, says so, and asks again at the next opening', async () => {
     const store = await opened();
     GlobalParam.updateConnection(false);

@@ -200,7 +200,10 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
             try {
               filled = cardWithData(card, answer.reply.data);
             } catch (error) {
+              // Figures that cannot be read are none to show: said where they would be, never "No data".
               console.error('ERROR ', error);
+              if (!dropped()) unreachedBy({ kind: 'unreadable', text: UNREADABLE_TEXT });
+              return;
             }
           }
           if (dropped()) return;
