@@ -228,3 +228,67 @@ test('as the employee at a visit, the asset placements list while a form\'s pick
         await backToVisit(page);
       });
 });
+
+const section = (page: Page, title: string) =>
+  page.getByTestId('call-preparation-section').filter({ has: page.getByText(title, { exact: true }) });
+
+/** A section of the call preparation: opened by its title, read as it first opens. */
+const callPreparationSection = (
+  title: string,
+  path: string,
+  shows: string | RegExp,
+  fields?: Readonly<Record<string, string>>,
+): PageRead => ({
+  name: `the call preparation's section "${title.trim()}"`,
+  path: `${CONSOLE}${path}`,
+  ...(fields === undefined ? {} : { fields }),
+  open: (page) => page.getByRole('button', { name: title, exact: true }).click(),
+  rows: (page) => section(page, title).getByText(shows).first(),
+  where: (page) => section(page, title),
+  // The section opened first stays as read.
+  others: (page) => section(page, ' CHANNEL PERFORMANCE').getByText('Edible oils'),
+});
+
+/** The call preparation's reads: its list of sections, then each section's own, then a scheme's slab. */
+const CALL_PREPARATION_READS: readonly PageRead[] = [
+  {
+    name: "the call preparation's sections",
+    path: `${CONSOLE}api_ssa_dashboard/call_preparation_dashboard`,
+    open: (page) => tile(page, 'sfa_call_preparation').click(),
+    rows: (page) => page.getByTestId('call-preparation-section'),
+  },
+  {
+    ...callPreparationSection(' CHANNEL PERFORMANCE', 'api_ssa_dashboard/dashboard', 'Edible oils', {
+      key: 'txn_channel',
+    }),
+    others: undefined,
+  },
+  callPreparationSection(' FILL RATE', 'api_ssa_dashboard/dashboard', /96\.50/, { key: 'fill_rate' }),
+  callPreparationSection(' ORDER ANALYTICS', 'api_ssa_dashboard/order_analytics', 'Past Order Analytics'),
+  callPreparationSection(' ISSUE STATUS', 'api_ssa_dashboard/issues', 'Total Issues'),
+  callPreparationSection(' VISIT ANALYTICS', 'api_ssa_dashboard/visit_analytics', /^Last visit on /),
+  callPreparationSection(
+    ' SALES TARGET VS ACHIEVEMENT',
+    'api_ssa_dashboard/home1_chnl_target_dashboard',
+    'Quarter sales',
+  ),
+  callPreparationSection(' CHANNEL TARGETS', 'api/get_chnl_targets', 'Annual sales target'),
+  callPreparationSection(' TRADE SCHEMES', 'api_ssa_dashboard/trade_scheme_growth', /Monsoon volume scheme/),
+  callPreparationSection(' LOYALTY CLUB', 'api_benefits/benefits', 'Silver club'),
+  callPreparationSection(' LOYALTY POINTS', 'api_ssa_dashboard/loyalty_points', 'Retailer rewards'),
+  {
+    name: "a trade scheme's slab",
+    path: `${CONSOLE}api_trade_scheme_detailed/trade_scheme_details`,
+    open: (page) => page.getByRole('button', { name: 'Monsoon volume scheme slab' }).click(),
+    rows: (page) => page.getByTestId('slab-invoice'),
+  },
+];
+
+test('as the employee at a visit, each read of the call preparation says its failure in its own section, with "Try again" that brings it, the other sections still shown', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(150_000);
+  const page = await signedInPage(EMPLOYEE_AT_VISIT);
+  await backToVisit(page);
+  for (const read of CALL_PREPARATION_READS) await walkRead(page, read);
+});
