@@ -30,12 +30,16 @@ interface PageRead {
   readonly path: string;
   /** The body fields that tell this read from the page's other reads of the same path. */
   readonly fields?: Readonly<Record<string, string>>;
+  /** Where the read is made from, reached before its read is made to fail. */
+  readonly reach?: (page: Page) => Promise<void>;
   /** From the visit's menu (or from the page, once open) to the read being made. */
   readonly open: (page: Page) => Promise<void>;
   /** What the read fills, once answered. */
   readonly rows: (page: Page) => Locator;
   /** Where its failure is said: the page when not given. */
   readonly where?: (page: Page) => Locator;
+  /** Its failure's note, where parts of the page beside its rows read the same path with notes of their own. */
+  readonly note?: (page: Page) => Locator;
   /** The other parts of the page, read before, that a failure of this read leaves shown. */
   readonly others?: (page: Page) => Locator;
   /** What the page says of an answer with none: never said of a failure. */
@@ -50,11 +54,12 @@ const noteIn = (where: Locator) =>
 /** The read fails with a 500, then with no reply, each said where its rows would be; then it answers. */
 async function walkRead(page: Page, read: PageRead): Promise<void> {
   const fault = { path: read.path, ...(read.fields === undefined ? {} : { fields: read.fields }) };
-  const note = noteIn(read.where?.(page) ?? page.locator('body'));
+  const note = read.note?.(page) ?? noteIn(read.where?.(page) ?? page.locator('body'));
   const noneSaid = async () => {
     if (read.none !== undefined) await expect(page.getByText(read.none, { exact: true })).toHaveCount(0);
   };
   await test.step(`${read.name}: a server error`, async () => {
+    await read.reach?.(page);
     await addFault(page, { ...fault, httpStatus: 500 });
     await read.open(page);
     await expect(note).toBeVisible({ timeout: 30_000 });
@@ -141,6 +146,23 @@ const VISIT_READS: readonly PageRead[] = [
     open: (page) => tile(page, 'sales_dms_chnl_performance').click(),
     rows: (page) => page.getByText('Annual sales target', { exact: true }),
     none: 'No data',
+    leave: backToVisit,
+  },
+  {
+    name: "the figures and breakup of the channel's target",
+    path: `${CONSOLE}api/get_chnl_achieved`,
+    open: async (page) => {
+      await tile(page, 'target_vs_actual').click();
+      await page.getByRole('list', { name: 'Current' }).getByRole('button').first().click();
+    },
+    rows: (page) => page.getByRole('list', { name: /Breakup$/ }).getByRole('listitem'),
+    // The call cards above the totals read their own figures from the same path, each with its note
+    // on its pages; the totals' note, outside every card's page, reads the whole page again.
+    note: (page) =>
+      page
+        .locator('[role="status"]:not([role="group"] [role="status"])')
+        .filter({ has: page.getByRole('button', { name: 'Try again' }) }),
+    none: 'No data available',
     leave: backToVisit,
   },
   {
@@ -291,4 +313,70 @@ test('as the employee at a visit, each read of the call preparation says its fai
   const page = await signedInPage(EMPLOYEE_AT_VISIT);
   await backToVisit(page);
   for (const read of CALL_PREPARATION_READS) await walkRead(page, read);
+});
+
+/** From wherever the flow stands back to the landing page, its main menu at hand. */
+async function backHome(page: Page): Promise<void> {
+  const mainMenu = page.getByRole('button', { name: 'Main menu' });
+  await expect(async () => {
+    if (!(await mainMenu.isVisible())) await page.goBack();
+    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** A module of the main menu, by its name. */
+async function openModule(page: Page, name: RegExp): Promise<void> {
+  await clickAtRest(page.getByRole('button', { name: 'Main menu' }));
+  await page.getByRole('button').filter({ hasText: name }).first().click();
+}
+
+const EMPLOYEE: SharedAccount = { name: 'employee', signIn: (page) => joinAndOpenDemoBrand(page) };
+const SEARCH_CHANNELS = `${CONSOLE}api_generals/search_channels`;
+const SCHEMES = `${CONSOLE}api_generals/get_scheme_banners`;
+
+/** The CRM call order's channel search, as typed. */
+async function callOrderSearch(page: Page): Promise<void> {
+  await openModule(page, /^CRM$/);
+  await tile(page, 'crm_call_order').click();
+  await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Retailer');
+  await page.getByLabel('Search*').fill('Channel 1');
+}
+const channelsFound = (page: Page) => page.getByRole('listitem').filter({ hasText: 'Channel 1' });
+
+/** The employee's reads outside a visit, one row a read. */
+const OUTSIDE_VISIT_READS: readonly PageRead[] = [
+  {
+    name: "the CRM call order's channel search",
+    path: SEARCH_CHANNELS,
+    open: callOrderSearch,
+    rows: channelsFound,
+    none: 'No Channels Available',
+    leave: backHome,
+  },
+  {
+    name: "the order's scheme banners",
+    path: SCHEMES,
+    reach: async (page) => {
+      await callOrderSearch(page);
+      await channelsFound(page).first().click();
+      await page.getByRole('dialog').getByText('Coastal Distributors').click();
+      const purchaseOrder = page.getByRole('button', { name: 'Purchase Order', exact: true });
+      const products = page.getByTestId('brand-products-page');
+      await expect(products.or(purchaseOrder).first()).toBeVisible();
+      if (await purchaseOrder.isVisible()) await purchaseOrder.click();
+      await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+      // The button is there once the order's own look at the banners found some: only the screen's read fails.
+      await expect(page.getByRole('button', { name: 'Schemes' })).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'Schemes' }).click(),
+    rows: (page) => page.getByRole('list', { name: 'Schemes' }).getByRole('listitem'),
+  },
+];
+
+test('as the employee outside a visit, the CRM call order\'s channel search and an order\'s scheme banners say a failed read where their rows would be, with "Try again" that brings them', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(120_000);
+  const page = await signedInPage(EMPLOYEE);
+  for (const read of OUTSIDE_VISIT_READS) await walkRead(page, read);
 });
