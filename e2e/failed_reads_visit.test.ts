@@ -380,3 +380,51 @@ test('as the employee outside a visit, the CRM call order\'s channel search and 
   const page = await signedInPage(EMPLOYEE);
   for (const read of OUTSIDE_VISIT_READS) await walkRead(page, read);
 });
+
+test('as the employee registering a product, the supplier picker\'s channel search says a failed read where the channels would be, with "Try again" that brings them', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(90_000);
+  const page = await signedInPage(EMPLOYEE);
+  await walkRead(page, {
+    name: "the B2B supplier picker's search",
+    path: `${CONSOLE}api_generals/adv_search_channels`,
+    reach: async (page) => {
+      await openModule(page, /^Warranty$/);
+      await tile(page, 'product_registration').click();
+      await page.getByText('REGISTER PRODUCT').click();
+      await page.getByLabel('Enter Registration Code').fill('wr2003');
+      await page.getByRole('button', { name: 'Check code' }).click();
+      await expect(page.getByRole('heading', { name: 'Register Product' })).toBeVisible();
+      // No own channel to stand in: the row is the supplier picker.
+      await page.getByRole('button', { name: 'Supplier *' }).click();
+    },
+    open: (page) => page.getByLabel('Search*').fill('Kochi'),
+    rows: (page) => page.getByTestId('b2b-channel-row').filter({ hasText: 'Kochi Traders' }),
+    none: 'No Channels Available',
+  });
+});
+
+test('as the employee at an influencer visit, the influencer\'s points say a failed read in their card, with "Try again" that brings them', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await joinAndOpenDemoBrand(page);
+  await walkRead(page, {
+    name: "the influencer's points",
+    // Its points are read from the dashboard's address for an influencer, not the programmes' list.
+    path: `${CONSOLE}api_ssa_dashboard/irm_loyalty_points`,
+    reach: async (page) => {
+      await openModule(page, /^Influencers$/);
+      await tile(page, 'inf_checkin').click();
+      await page.getByLabel('Search*').fill('Anil');
+      await page.getByRole('button', { name: 'Anil Kumar' }).click();
+      await expect(tile(page, 'inf_loyalty_programs')).toBeVisible({ timeout: 15_000 });
+      await tile(page, 'inf_loyalty_programs').click();
+    },
+    // The card asks each time it opens.
+    open: (page) => page.getByRole('button', { name: 'LOYALTY POINT' }).click(),
+    rows: (page) => page.getByText('Electricians Reward Club'),
+    none: 'No data',
+  });
+});
