@@ -104,7 +104,10 @@ const assetRows = (page: Page) => page.getByRole('list', { name: 'Assets' }).get
 const SALES_BLOCK = `${CONSOLE}api_transactions_widget/sales_details_level_6_widget`;
 const PARENT_SALES_BLOCK = `${CONSOLE}api_transactions_widget/sales_details_level_5_widget`;
 const contactLine = (page: Page) => page.getByText(/^Owner of Channel 12/);
-const salesBlocks = (page: Page) => page.getByText('Order Placed', { exact: true });
+const salesBlocks = (page: Page) => page.getByText('Order Placed', { exact: true }).first();
+/** A bar of the page's first chart: it opens the transactions behind it. */
+const barOf = (page: Page) => page.locator('svg .MuiBarChart-element');
+const transactionRow = (page: Page) => page.locator('.MuiCard-root').getByRole('button');
 
 /** The visit's pages of several reads, one row a read. */
 const VISIT_READS: readonly PageRead[] = [
@@ -138,6 +141,26 @@ const VISIT_READS: readonly PageRead[] = [
     open: (page) => tile(page, 'check_in_dashboard').click(),
     rows: salesBlocks,
     others: contactLine,
+    leave: backToVisit,
+  },
+  {
+    name: "the channel dashboard's level behind a bar's transaction",
+    path: `${CONSOLE}api_transactions_widget/sales_details_level_2_widget`,
+    // A bar's transactions come with the sales blocks' answer: the level behind one is read.
+    reach: async (page) => {
+      await tile(page, 'check_in_dashboard').click();
+      await expect(salesBlocks(page)).toBeVisible();
+      await barOf(page).first().click();
+    },
+    open: (page) => transactionRow(page).first().click(),
+    rows: (page) => page.getByText('Green Leaf Stores', { exact: true }),
+  },
+  {
+    name: "the channel dashboard's invoice of a transaction",
+    path: `${CONSOLE}api_transactions_widget/sales_details_level_4_widget`,
+    reach: (page) => barOf(page).first().click(),
+    open: (page) => transactionRow(page).first().click(),
+    rows: (page) => page.getByText('Formal Shirt White', { exact: true }),
     leave: backToVisit,
   },
   {
