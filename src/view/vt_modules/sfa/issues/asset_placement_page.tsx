@@ -13,25 +13,28 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import type { Checkin } from '../../../../model/check_in_model';
-import type {
-  AssetAuditReasonModel,
-  AssetPlacementGroup,
-  AssetPlacementItem,
-} from '../../../../model/issue_entry_raw_model';
+import type { AssetPlacementItem } from '../../../../model/issue_entry_raw_model';
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { isAvailableText, MAX_ASSET_PHOTOS, type AssetFormMode } from './asset_placement_rules';
-import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
+import {
+  createAssetFormState,
+  createAssetPlacementState,
+  pickerItems,
+  type AssetPlacementState,
+} from './asset_placement_state';
+import type { RowsValue } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { clampLines } from '../../../../widget/clamp_lines';
 import { AddFab, FormBar, openVisitForm, PickerField } from '../shared/visit_form_parts';
 import { PictureStrip, ServerPictureRow } from '../shared/visit_pictures';
 import { ServerRowsList } from '../../../../widget/server_rows_list';
-import { useScreenStore } from '../../../../widget/use_screen_store';
+import { useScreenOwned } from '../../../../widget/use_screen_store';
 
 export interface AssetPlacementPageProps {
   readonly brand: Brand;
@@ -45,17 +48,20 @@ interface AssetFormProps {
   readonly user: User | null;
   readonly menu: Menu;
   readonly checkin: Checkin | null;
-  readonly groups: readonly AssetPlacementGroup[];
-  readonly reasons: readonly AssetAuditReasonModel[];
+  /** The list's store: its pickers' items, and their failures said at the pickers. */
+  readonly list: StoreApi<AssetPlacementState>;
   readonly placement?: AssetPlacementItem;
   readonly close: (result?: string) => void;
 }
 
 /** One form for a new placement and for the audit of a placed asset. */
 function AddAssetPlacementPage(props: AssetFormProps) {
-  const { mode, menu, checkin, placement, close } = props;
-  const [store] = useState(() => createAssetFormState({ ...props, close: (result) => close(result) }));
+  const { mode, menu, checkin, placement, close, list } = props;
+  const [store] = useState(() =>
+    createAssetFormState({ ...props, pickers: () => list.getState(), close: (result) => close(result) }),
+  );
   const s = useStore(store);
+  const pickers = useStore(list);
   const audit = mode === 'AssetAudit';
   const tint = (value: string) =>
     s.availability === value ? (value === 'available' ? 'success.light' : 'error.light') : 'transparent';
@@ -101,6 +107,7 @@ function AddAssetPlacementPage(props: AssetFormProps) {
         {!audit && (
           <>
             <PickerField label="Group*" value={s.group?.name ?? ''} onClick={() => void s.chooseGroup()} />
+            <PickerFailure value={pickers.groups} onRetry={pickers.readGroups} />
             <PickerField
               label="Asset Placement Type*"
               value={s.assetType?.assetName ?? ''}
@@ -125,6 +132,7 @@ function AddAssetPlacementPage(props: AssetFormProps) {
             onClick={() => void s.chooseReason()}
           />
         )}
+        {audit && <PickerFailure value={pickers.reasons} onRetry={pickers.readReasons} />}
         <Typography variant="body2" sx={{ mt: 2 }}>
           Remarks*
         </Typography>
@@ -162,6 +170,13 @@ function AddAssetPlacementPage(props: AssetFormProps) {
       {s.busy && <VTLoader />}
     </Box>
   );
+}
+
+/** A picker whose items could not be read says so under it, with "Try again"; nothing once read. */
+function PickerFailure<T>({ value, onRetry }: { value: RowsValue<T>; onRetry: () => Promise<void> }) {
+  return value.status === 'failed' ? (
+    <ReadFailedNote text={value.failure.text} onRetry={() => void onRetry()} />
+  ) : null;
 }
 
 function AssetPlacementListItem({
@@ -202,9 +217,12 @@ function AssetPlacementListItem({
 
 /** The assets placed at the visited channel; a new placement from the add button, an audit from a card. */
 export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlacementPageProps) {
-  const s = useScreenStore(() => createAssetPlacementState(brand, checkin));
-  const groups = s.extra?.groups ?? [];
-  const reasons = s.extra?.reasons ?? [];
+  const list = useScreenOwned(
+    () => createAssetPlacementState(brand, checkin),
+    (made) => made.getState().load(),
+    (made) => made.getState().leave(),
+  );
+  const s = useStore(list);
 
   const openForm = async (mode: AssetFormMode, placement?: AssetPlacementItem) => {
     await openVisitForm(
@@ -215,8 +233,7 @@ export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlaceme
           user={s.user}
           menu={menu}
           checkin={checkin}
-          groups={mode === 'AddAssetPlacement' ? groups : []}
-          reasons={reasons}
+          list={list}
           placement={placement}
           close={close}
         />
@@ -225,7 +242,8 @@ export function AssetPlacementPage({ brand, menu, checkin = null }: AssetPlaceme
     );
   };
   const add = () => {
-    if (groups.length === 0) {
+    // Groups that could not be read are said at the form's group picker, never as none.
+    if (s.groups.status !== 'failed' && pickerItems(s.groups).length === 0) {
       dialogHost().showSnackBar('Assets not available');
       return;
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
-import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { createAssetFormState, createAssetPlacementState } from './asset_placement_state';
+import { shownRows, type RowsValue } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { createAssetFormState, createAssetPlacementState, pickerItems } from './asset_placement_state';
 import {
   demoBrand,
   filledPlacementForm,
@@ -18,7 +18,9 @@ async function placements() {
   await store.getState().load();
   return store;
 }
-const shown = (store: Awaited<ReturnType<typeof placements>>) => shownRows(store.getState().value);
+type Placements = Awaited<ReturnType<typeof placements>>;
+type AssetForm = ReturnType<typeof createAssetFormState>;
+const shown = (store: Placements) => shownRows(store.getState().value);
 
 const sentTo = async (path: string) =>
   (await world.standIn.platform.control.requests()).filter((r) => r.path === `/v2/console/${path}`);
@@ -35,25 +37,22 @@ describe('the assets of a visit', () => {
       'reason_list',
       'list',
     ]);
-    expect(store.getState().extra?.groups.map((g) => g.name)).toEqual(['Refrigeration', 'Display']);
+    expect(pickerItems(store.getState().groups).map((g) => g.name)).toEqual(['Refrigeration', 'Display']);
     expect(shown(store).map((p) => p.audit_is_available)).toEqual(['Not Available', 'Available']);
     expect(store.getState().refreshing).toBe(false);
   });
 
   it.each([
-    ['asset_group_list', { httpStatus: 500 }],
-    ['list', { httpStatus: 500 }],
-    ['list', { nonJson: true }],
-    ['reason_list', { dropConnection: 'before' as const }],
-    ['asset_group_list', { statusFalse: 'Groups are being set up' }],
-    ['reason_list', { statusFalse: 'Reasons are being set up' }],
-    ['list', { statusFalse: 'Assets are being counted' }],
+    [{ httpStatus: 500 }],
+    [{ nonJson: true }],
+    [{ dropConnection: 'before' as const }],
+    [{ statusFalse: 'Assets are being counted' }],
   ])(
-    'a %s read answered %j is said as a failure, never as no assets, and read again',
-    async (type, fault) => {
+    'a placements read answered %j is said as a failure, never as no assets, and read again',
+    async (fault) => {
       await world.standIn.platform.control.setFault({
         path: PLACEMENT_PATH,
-        fields: { type },
+        fields: { type: 'list' },
         times: 1,
         ...fault,
       });
@@ -70,6 +69,93 @@ describe('the assets of a visit', () => {
       expect(shown(store)).toHaveLength(2);
     },
   );
+
+  const PICKERS = [
+    {
+      picker: 'groups',
+      type: 'asset_group_list',
+      mode: 'AddAssetPlacement',
+      choose: (form: AssetForm) => form.getState().chooseGroup(),
+      none: 'Group not available',
+      readAgain: (store: Placements) => store.getState().readGroups(),
+    },
+    {
+      picker: 'reasons',
+      type: 'reason_list',
+      mode: 'AssetAudit',
+      choose: async (form: AssetForm) => {
+        form.getState().setAvailability('not_available');
+        await form.getState().chooseReason();
+      },
+      none: 'No Asset Audit Reason Data',
+      readAgain: (store: Placements) => store.getState().readReasons(),
+    },
+  ] as const;
+  const FAULTS = [
+    { httpStatus: 500 },
+    { dropConnection: 'before' as const },
+    { nonJson: true },
+    { statusFalse: 'Being set up' },
+  ];
+  it.each(PICKERS.flatMap((picker) => FAULTS.map((fault) => [picker.picker, fault, picker] as const)))(
+    'a %s read answered %j is said at its picker, never as none, while the placements still list',
+    async (_, fault, picker) => {
+      await world.standIn.platform.control.setFault({
+        path: PLACEMENT_PATH,
+        fields: { type: picker.type },
+        times: 1,
+        ...fault,
+      });
+      const store = await placements();
+      // The placements are read all the same, after the picker's failed read.
+      expect((await sentTo('api_asset/asset_placement')).map((r) => r.fields.type)).toEqual([
+        'asset_group_list',
+        'reason_list',
+        'list',
+      ]);
+      expect(store.getState().value.status).toBe('read');
+      expect(shown(store)).toHaveLength(2);
+      const failed = store.getState()[picker.picker];
+      expect(failed).toMatchObject({
+        status: 'failed',
+        failure: { text: 'statusFalse' in fault ? fault.statusFalse : expect.any(String) },
+      });
+
+      const form = createAssetFormState({
+        mode: picker.mode,
+        brand: demoBrand(world),
+        user: store.getState().user,
+        pickers: () => store.getState(),
+        placement: shown(store)[1],
+        close: () => undefined,
+      });
+      await picker.choose(form);
+      expect(world.notices).toEqual([failed.status === 'failed' ? failed.failure.text : '']);
+      expect(world.notices).not.toContain(picker.none);
+
+      // "Try again" at the picker: the open form now offers the items read.
+      await picker.readAgain(store);
+      const read: RowsValue<unknown> = store.getState()[picker.picker];
+      expect(read.status).toBe('read');
+      expect(pickerItems(read).length).toBeGreaterThan(0);
+      world.pick = 0;
+      await picker.choose(form);
+      expect(form.getState()[picker.picker === 'groups' ? 'group' : 'reason']).toBeDefined();
+    },
+  );
+
+  it('a refresh whose picker read fails keeps the items read before', async () => {
+    const store = await placements();
+    await world.standIn.platform.control.setFault({
+      path: PLACEMENT_PATH,
+      fields: { type: 'asset_group_list' },
+      times: 1,
+      httpStatus: 500,
+    });
+    await store.getState().refresh();
+    expect(store.getState().groups).toMatchObject({ status: 'read', stale: { text: expect.any(String) } });
+    expect(pickerItems(store.getState().groups).map((g) => g.name)).toEqual(['Refrigeration', 'Display']);
+  });
 
   it('a refresh whose read fails keeps the assets shown and says so', async () => {
     const store = await placements();
@@ -145,13 +231,12 @@ describe('the assets of a visit', () => {
     "a group whose asset types are %s offers none of the group before's, says so, and reads them again",
     async (_, fault) => {
       const list = await placements();
-      const { extra, user } = list.getState();
+      const { user } = list.getState();
       const form = createAssetFormState({
         mode: 'AddAssetPlacement',
         brand: demoBrand(world),
         user,
-        groups: extra?.groups ?? [],
-        reasons: extra?.reasons ?? [],
+        pickers: () => list.getState(),
         close: () => undefined,
       });
       world.pick = 0;
@@ -184,13 +269,12 @@ describe('the assets of a visit', () => {
   it('places an asset with its photograph, which then heads the list', async () => {
     const list = await placements();
     const closed: string[] = [];
-    const { extra, user } = list.getState();
+    const { user } = list.getState();
     const form = createAssetFormState({
       mode: 'AddAssetPlacement',
       brand: demoBrand(world),
       user,
-      groups: extra?.groups ?? [],
-      reasons: extra?.reasons ?? [],
+      pickers: () => list.getState(),
       close: (result) => closed.push(result),
     });
     await form.getState().chooseType();
@@ -242,8 +326,7 @@ describe('the assets of a visit', () => {
       mode: 'AssetAudit',
       brand: demoBrand(world),
       user: list.getState().user,
-      groups: [],
-      reasons: list.getState().extra?.reasons ?? [],
+      pickers: () => list.getState(),
       placement,
       close: (result) => closed.push(result),
     });

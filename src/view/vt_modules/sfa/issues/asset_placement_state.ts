@@ -24,9 +24,15 @@ import {
 } from '../../../../model/issue_entry_raw_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
-import { readPage, type ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  readPage,
+  threwFailure,
+  type PageRead,
+  type ReadFailure,
+} from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
+  type RowsValue,
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
@@ -121,40 +127,57 @@ export async function pictureParts(pictures: readonly CompressedImage[]): Promis
   return parts.filter((part): part is UploadFile => part !== undefined);
 }
 
-/** What the forms pick from, read with the first page of placements: the asset groups and the audit reasons. */
+/**
+ * What the forms pick from, read with each first page of placements, each on its own: a failed read is
+ * said at its picker with "Try again", never as a picker without items, and the placements still list.
+ * Items read before stay through a read that fails.
+ */
 export interface AssetPickers {
-  readonly groups: readonly AssetPlacementGroup[];
-  readonly reasons: readonly AssetAuditReasonModel[];
+  readonly groups: RowsValue<AssetPlacementGroup>;
+  readonly reasons: RowsValue<AssetAuditReasonModel>;
+  readGroups(): Promise<void>;
+  readReasons(): Promise<void>;
 }
 
 /** The screen's own part: the user, read with the first page, whose token the forms send with. */
-export interface AssetPlacementOwn {
+export interface AssetPlacementOwn extends AssetPickers {
   readonly user: User | null;
 }
 
-/** The placements read, page by page, on the one list state; the forms' pickers come with the first page. */
-export type AssetPlacementState = ServerRows<AssetPlacementItem, AssetPickers> & AssetPlacementOwn;
+/** The placements read, page by page, on the one list state; the forms' pickers are read beside them. */
+export type AssetPlacementState = ServerRows<AssetPlacementItem> & AssetPlacementOwn;
 
 const listedRows = (reply: ReplyMap): readonly unknown[] | undefined =>
   Array.isArray(reply.data) ? reply.data : undefined;
 
+/** A picker's items once read again: the new ones, or the failure where none were read before. */
+function pickerAfter<T>(before: RowsValue<T>, read: PageRead<T>): RowsValue<T> {
+  if (!('failed' in read)) return { status: 'read', rows: read.rows };
+  return before.status === 'read'
+    ? { ...before, stale: read.failed }
+    : { status: 'failed', failure: read.failed };
+}
+
 /**
  * The assets placed at the visited channel, each with its last audit; everything from the server. The
- * first page reads the groups, the reasons, then the placements: any of them refused or not answered
- * is said with "Try again", and a refresh keeps the placements shown.
+ * first page reads the groups, the reasons, then the placements, in turn: a refused or unanswered
+ * placements read is said with "Try again" where they would be, and a refresh keeps them shown; the
+ * groups and the reasons fail at their own pickers.
  */
 export function createAssetPlacementState(
   brand: Brand,
   checkin: Checkin | null,
 ): StoreApi<AssetPlacementState> {
-  const placementsOf = async (offset: number, token: string, pickers: AssetPickers) =>
-    readPage(
-      await api.getAssetPlacementList(brandContextOf(brand), token, placementListFields(checkin, offset)),
-      { rowsOf: listedRows, read: assetPlacementItemFromJson, extra: () => pickers },
-    );
+  const context = brandContextOf(brand);
+  const token = () => store.getState().user?.token ?? '';
+  const placementsOf = async (offset: number) =>
+    readPage(await api.getAssetPlacementList(context, token(), placementListFields(checkin, offset)), {
+      rowsOf: listedRows,
+      read: assetPlacementItemFromJson,
+    });
   const store: StoreApi<AssetPlacementState> = createServerRows<
     AssetPlacementItem,
-    AssetPickers,
+    undefined,
     AssetPlacementOwn
   >(
     {
@@ -162,38 +185,56 @@ export function createAssetPlacementState(
       // The server marks no end of its placements: neither a short page nor an empty one ends the list,
       // and every scroll to its end asks again from the placements held.
       noEndMarker: true,
-      page: async (offset, pickers) => {
-        if (offset > 0 && pickers !== undefined)
-          return placementsOf(offset, store.getState().user?.token ?? '', pickers);
-        const user = await VTDatabase.get.getUser();
-        store.setState({ user });
-        const token = user?.token ?? '';
-        const context = brandContextOf(brand);
-        // The pickers of the forms are the server's rows too: a refusal is no empty picker.
-        const groups = readPage(
-          await api.getAssetPlacementGroupList(context, token, { type: 'asset_group_list' }),
-          { rowsOf: listedRows, read: assetPlacementGroupFromJson },
-        );
-        if ('failed' in groups) return groups;
-        const reasons = readPage(await api.getAssetAuditReasonList(context, token, { type: 'reason_list' }), {
-          rowsOf: listedRows,
-          read: assetAuditReasonModelFromJson,
-        });
-        if ('failed' in reasons) return reasons;
-        return placementsOf(0, token, { groups: groups.rows, reasons: reasons.rows });
+      page: async (offset) => {
+        if (offset > 0) return placementsOf(offset);
+        store.setState({ user: await VTDatabase.get.getUser() });
+        await store.getState().readGroups();
+        await store.getState().readReasons();
+        return placementsOf(0);
       },
     },
-    () => ({ user: null }),
+    (rows) => {
+      const pickerRead = async <T>(ask: () => Promise<ReplyMap | null>, read: (json: unknown) => T) => {
+        try {
+          return readPage(await ask(), { rowsOf: listedRows, read });
+        } catch {
+          return threwFailure();
+        }
+      };
+      return {
+        user: null,
+        groups: { status: 'reading' },
+        reasons: { status: 'reading' },
+        async readGroups() {
+          const read = await pickerRead(
+            () => api.getAssetPlacementGroupList(context, token(), { type: 'asset_group_list' }),
+            assetPlacementGroupFromJson,
+          );
+          if (!rows.left()) rows.set({ groups: pickerAfter(rows.get().groups, read) });
+        },
+        async readReasons() {
+          const read = await pickerRead(
+            () => api.getAssetAuditReasonList(context, token(), { type: 'reason_list' }),
+            assetAuditReasonModelFromJson,
+          );
+          if (!rows.left()) rows.set({ reasons: pickerAfter(rows.get().reasons, read) });
+        },
+      };
+    },
   );
   return store;
 }
+
+/** The items a picker offers: none while not read. */
+export const pickerItems = <T>(value: RowsValue<T>): readonly T[] =>
+  value.status === 'read' ? value.rows : [];
 
 export interface AssetFormInput {
   readonly mode: AssetFormMode;
   readonly brand: Brand;
   readonly user: User | null;
-  readonly groups: readonly AssetPlacementGroup[];
-  readonly reasons: readonly AssetAuditReasonModel[];
+  /** The list's pickers as they are now: read again at a picker's "Try again" while the form is open. */
+  readonly pickers: () => AssetPickers;
   readonly placement?: AssetPlacementItem;
   /** Ends the form with "Saved" once the server took the record. */
   readonly close: (result: string) => void;
@@ -225,7 +266,7 @@ export interface AssetFormState {
 
 /** A new placement or an audit, sent at once with its photographs; only the key of a send is kept on the device. */
 export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormState> {
-  const { mode, brand, user, groups, reasons, placement, close } = input;
+  const { mode, brand, user, pickers, placement, close } = input;
   let typesRequest = 0;
   // One record per tap: SUBMIT again after a lost reply first reads whether the first send landed, and
   // goes again as that same send only while that is not known, also from the form opened anew after a
@@ -305,6 +346,13 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
     setRemarks: (remarks) => set({ remarks }),
     setAvailability: (availability) => set({ availability }),
     async chooseGroup() {
+      const { groups: read } = pickers();
+      // A read that failed is no brand without groups: said at the picker, with "Try again".
+      if (read.status === 'failed') {
+        dialogHost().showSnackBar(read.failure.text);
+        return;
+      }
+      const groups = pickerItems(read);
       if (groups.length === 0) {
         dialogHost().showSnackBar('Group not available');
         return;
@@ -355,6 +403,12 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
     },
     async chooseReason() {
       if (get().availability !== 'not_available') return;
+      const { reasons: read } = pickers();
+      if (read.status === 'failed') {
+        dialogHost().showSnackBar(read.failure.text);
+        return;
+      }
+      const reasons = pickerItems(read);
       if (reasons.length === 0) {
         dialogHost().showSnackBar('No Asset Audit Reason Data');
         return;

@@ -117,13 +117,12 @@ export async function filledPlacementForm(
   list: StoreApi<AssetPlacementState>,
   closed: string[],
 ) {
-  const { extra, user } = list.getState();
+  const { user } = list.getState();
   const form = createAssetFormState({
     mode: 'AddAssetPlacement',
     brand: demoBrand(world),
     user,
-    groups: extra?.groups ?? [],
-    reasons: extra?.reasons ?? [],
+    pickers: () => list.getState(),
     close: (result) => closed.push(result),
   });
   world.pick = 0;
