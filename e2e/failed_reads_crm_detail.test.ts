@@ -1,0 +1,122 @@
+import { expect, type Page } from '@playwright/test';
+import { openClaimsTile } from './claim_steps';
+import { openCrm } from './crm_steps';
+import { walkFailedRead, type ReadScreen } from './failed_read_steps';
+import { backToMainMenu } from './lost_reply_steps';
+import { tile } from './sfa_visit_steps';
+import { joinAndOpenDemoBrand } from './shell_steps';
+import { test, type SharedAccount } from './signed_in_context';
+
+// Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
+// request no more often than there.
+test.use({ serviceWorkers: 'allow' });
+test.use({ viewport: { width: 390, height: 844 } });
+
+/*
+ * The screens of server rows reached only past another (a claim opened, a search typed, a filter
+ * chosen, a chat or a ticket opened, a form's picker): each read answered 500 and then with the
+ * connection dropped says so where its rows would be, with "Try again", never "none", and "Try again"
+ * with the fault gone brings the rows.
+ */
+
+const CONSOLE = '/v2/console/';
+
+const EMPLOYEE: SharedAccount = { name: 'employee', signIn: (page) => joinAndOpenDemoBrand(page) };
+
+const crmTile = (key: string) => async (page: Page) => {
+  await openCrm(page);
+  await tile(page, key).click();
+};
+
+/** A CRM list, its first card shown, then its search typed. */
+const searched = (key: string, list: string, text: string) => async (page: Page) => {
+  await crmTile(key)(page);
+  await expect(page.getByRole('list', { name: list }).getByRole('listitem').first()).toBeVisible();
+  await page.getByRole('button', { name: `Search ${list.toLowerCase()}` }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill(text);
+};
+
+const results = (page: Page) => page.getByRole('list', { name: 'Results' }).getByRole('listitem');
+
+/** The claims of the report's first header. */
+async function openClaims(page: Page): Promise<void> {
+  await openClaimsTile(page, 'claim_entry_reports');
+  await page.getByTestId('claim-header-card').first().click();
+}
+
+const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
+  {
+    screen: "a claim header's claims",
+    path: `${CONSOLE}api_expenses_widget/exp_claim_report_api`,
+    open: openClaims,
+    rows: (page) => page.getByTestId('claim-row'),
+    leave: backToMainMenu,
+  },
+  {
+    screen: "a claim's approvals",
+    path: `${CONSOLE}api_expenses_tagging/expense_entry_approval`,
+    open: async (page) => {
+      await openClaims(page);
+      await page.getByTestId('claim-row').first().click();
+    },
+    rows: (page) => page.getByText('Approval History'),
+    leave: backToMainMenu,
+  },
+  {
+    screen: 'lead search',
+    path: `${CONSOLE}api_crm/leads`,
+    fields: { search: 'Meera' },
+    open: searched('crm_leads_list', 'Leads', 'Meera'),
+    rows: results,
+    none: 'No Results Found',
+    leave: backToMainMenu,
+  },
+  {
+    screen: 'account search',
+    path: `${CONSOLE}api_crm/accounts`,
+    fields: { search: 'Anita' },
+    open: searched('crm_accounts_list', 'Accounts', 'Anita'),
+    rows: results,
+    none: 'No Results Found',
+    leave: backToMainMenu,
+  },
+  {
+    screen: 'contact search',
+    path: `${CONSOLE}api_crm/contacts`,
+    fields: { search: 'Ha' },
+    open: searched('crm_contact_list', 'Contacts', 'Ha'),
+    rows: results,
+    none: 'No Results Found',
+    leave: backToMainMenu,
+  },
+  {
+    screen: 'opportunity search',
+    path: `${CONSOLE}api_crm/opportunities`,
+    fields: { search: 'Meera' },
+    open: searched('opportunity_list', 'Opportunities', 'Meera'),
+    rows: results,
+    none: 'No Results Found',
+    leave: backToMainMenu,
+  },
+  {
+    screen: 'leads filtered by a status',
+    path: `${CONSOLE}api_crm/leads`,
+    fields: { lead_status: '1' },
+    open: async (page) => {
+      await crmTile('crm_leads_list')(page);
+      await expect(page.getByRole('list', { name: 'Leads' }).getByRole('listitem').first()).toBeVisible();
+      await page.getByRole('button', { name: 'Filters' }).click();
+      await page.locator('.MuiDrawer-paper').getByRole('button').filter({ hasText: /^Open/ }).click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Leads' }).getByRole('listitem'),
+    leave: backToMainMenu,
+  },
+];
+
+test('as the employee, a claim opened, a CRM search typed and a filter chosen say a failed read with "Try again" and show their rows after it', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(150_000);
+  const page = await signedInPage(EMPLOYEE);
+  for (const row of EMPLOYEE_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+});
