@@ -4,7 +4,7 @@ import { openCrm } from './crm_steps';
 import { walkFailedRead, type ReadScreen } from './failed_read_steps';
 import { backToMainMenu } from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
-import { joinAndOpenDemoBrand } from './shell_steps';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
@@ -22,6 +22,48 @@ test.use({ viewport: { width: 390, height: 844 } });
 const CONSOLE = '/v2/console/';
 
 const EMPLOYEE: SharedAccount = { name: 'employee', signIn: (page) => joinAndOpenDemoBrand(page) };
+const PARTNER: SharedAccount = { name: 'partner', signIn: joinAndOpenDemoBrandAsPartner };
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
+
+/** The brand's "Sales team" group chat, opened from the chat list. */
+async function openSalesTeam(page: Page): Promise<void> {
+  await tab(page, 'Chats').click();
+  await page.getByTestId('chat-row').filter({ hasText: 'Sales team' }).click();
+}
+
+/** Back out of the chat's pages to the landing page's shortcuts. */
+async function leaveChat(page: Page): Promise<void> {
+  const back = page.getByRole('dialog').last().getByRole('button', { name: 'Back' });
+  await expect(async () => {
+    if ((await page.getByRole('dialog').count()) > 0) await back.click();
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+  await tab(page, 'Shortcuts').click();
+}
+
+/** A chat's messages and its members, each read failing in turn while the other is read. */
+const CHAT_SCREENS: readonly ReadScreen[] = [
+  {
+    screen: "a chat's messages",
+    path: '/feeds/api/get_chat_details',
+    open: openSalesTeam,
+    rows: (page) => page.getByTestId('chat-message'),
+    leave: leaveChat,
+  },
+  {
+    screen: "a chat's members",
+    path: '/feeds/api/get_chat_members_detail',
+    open: async (page) => {
+      await openSalesTeam(page);
+      await expect(page.getByTestId('chat-message').first()).toBeVisible();
+      await page.getByRole('button', { name: 'Chat details' }).click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Group Members' }).getByRole('listitem'),
+    leave: leaveChat,
+  },
+];
 
 const crmTile = (key: string) => async (page: Page) => {
   await openCrm(page);
@@ -120,3 +162,12 @@ test('as the employee, a claim opened, a CRM search typed and a filter chosen sa
   const page = await signedInPage(EMPLOYEE);
   for (const row of EMPLOYEE_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
 });
+
+for (const account of [EMPLOYEE, PARTNER])
+  test(`as the ${account.name}, a chat's messages and its members say a failed read with "Try again" and show their rows after it`, async ({
+    signedInPage,
+  }) => {
+    test.setTimeout(120_000);
+    const page = await signedInPage(account);
+    for (const row of CHAT_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+  });
