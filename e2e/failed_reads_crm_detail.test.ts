@@ -4,7 +4,7 @@ import { openCrm } from './crm_steps';
 import { walkFailedRead, type ReadScreen } from './failed_read_steps';
 import { backToMainMenu } from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner } from './shell_steps';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, openModule } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
@@ -154,6 +154,89 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     leave: backToMainMenu,
   },
 ];
+
+/** A tile of the main menu's B2B CRM module. */
+const b2bTile = (key: string) => async (page: Page) => {
+  await openModule(page, /^B2B CRM$/);
+  await tile(page, key).click();
+};
+
+/** Back to the main menu from a form, its leaving confirmed where it asks. */
+async function leaveForm(page: Page): Promise<void> {
+  const mainMenu = page.getByRole('button', { name: 'Main menu' });
+  const discard = page.getByRole('button', { name: /^(DISCARD|Yes)$/ });
+  await expect(async () => {
+    if (await discard.isVisible()) await discard.click();
+    else if (!(await mainMenu.isVisible())) await page.goBack();
+    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** The pickers of the CRM forms that read the server, and the B2B CRM lists behind its menu. */
+const FORM_SCREENS: readonly ReadScreen[] = [
+  {
+    screen: "the opportunity form's Referred By",
+    path: `${CONSOLE}api_influencer/influencers`,
+    open: async (page) => {
+      await crmTile('crm_opportunities_creation')(page);
+      await page.getByRole('button', { name: 'Lead / Account*', exact: true }).click();
+      await page.getByRole('dialog').last().getByText('Anita Traders', { exact: true }).click();
+      // Asked once products are chosen.
+      await page.getByRole('button', { name: 'Choose Products' }).click();
+      await page.getByTestId('lead-product').first().getByRole('button', { name: 'ADD' }).click();
+      await page.getByRole('button', { name: 'DONE' }).click();
+      await page.getByLabel('Referred By').fill('Deepa');
+    },
+    rows: (page) => page.getByRole('list', { name: 'Influencers' }).getByText('Deepa Varghese'),
+    leave: leaveForm,
+  },
+  {
+    screen: "the B2B CRM contact form's lead and account search",
+    path: `${CONSOLE}api_crm_b2b/list_lead_and_accounts`,
+    open: async (page) => {
+      await b2bTile('b2b_crm_contacts')(page);
+      await page.getByRole('textbox', { name: 'Lead / Account*' }).fill('Sky');
+    },
+    rows: (page) => page.getByRole('list', { name: 'Leads and accounts' }).getByRole('button'),
+    none: 'No Lead/Account available',
+    leave: leaveForm,
+  },
+  {
+    screen: 'B2B CRM contacts',
+    path: `${CONSOLE}api_crm_b2b/contacts`,
+    open: async (page) => {
+      await b2bTile('b2b_crm_contacts')(page);
+      await page.getByRole('button', { name: 'Contact list' }).click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Contacts' }).getByRole('listitem'),
+    leave: leaveForm,
+  },
+  {
+    screen: 'B2B CRM follow-ups',
+    path: `${CONSOLE}api_crm_b2b/followups`,
+    open: b2bTile('b2b_crm_followups'),
+    rows: (page) => page.getByRole('list', { name: 'Follow-ups' }).getByRole('listitem'),
+    leave: leaveForm,
+  },
+  {
+    screen: "the contact form's leads and accounts",
+    path: `${CONSOLE}api_crm/all_masters`,
+    open: async (page) => {
+      await crmTile('crm_contact_creation')(page);
+      await page.getByRole('button', { name: 'Lead / Account*', exact: true }).click();
+    },
+    rows: (page) => page.getByRole('dialog').last().getByText('Anita Traders', { exact: true }),
+    leave: leaveForm,
+  },
+];
+
+test('as the employee, the pickers of the CRM forms and the B2B CRM contacts and follow-ups say a failed read with "Try again" and show their rows after it', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(150_000);
+  const page = await signedInPage(EMPLOYEE);
+  for (const row of FORM_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+});
 
 test('as the employee, a claim opened, a CRM search typed and a filter chosen say a failed read with "Try again" and show their rows after it', async ({
   signedInPage,
