@@ -43,8 +43,16 @@ async function leaveChat(page: Page): Promise<void> {
   await tab(page, 'Shortcuts').click();
 }
 
-/** A chat's messages and its members, each read failing in turn while the other is read. */
-const CHAT_SCREENS: readonly ReadScreen[] = [
+/** The brand's contact persons, a chat's messages and its members, each read failing in turn. */
+const TAB_SCREENS: readonly ReadScreen[] = [
+  {
+    screen: "the brand's contacts",
+    path: `${CONSOLE}api_contacts/contacts`,
+    open: (page) => tab(page, 'Contacts').click(),
+    rows: (page) => page.getByRole('list', { name: 'Contact List' }).getByRole('listitem'),
+    none: 'No contact available',
+    leave: (page) => tab(page, 'Shortcuts').click(),
+  },
   {
     screen: "a chat's messages",
     path: '/feeds/api/get_chat_details',
@@ -247,10 +255,10 @@ test('as the employee, a claim opened, a CRM search typed and a filter chosen sa
 });
 
 for (const account of [EMPLOYEE, PARTNER])
-  test(`as the ${account.name}, a chat's messages and its members say a failed read with "Try again" and show their rows after it`, async ({
+  test(`as the ${account.name}, the brand's contacts, a chat's messages and its members say a failed read with "Try again" and show their rows after it`, async ({
     signedInPage,
   }) => {
     test.setTimeout(120_000);
     const page = await signedInPage(account);
-    for (const row of CHAT_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+    for (const row of TAB_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
   });
