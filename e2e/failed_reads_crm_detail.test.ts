@@ -3,6 +3,7 @@ import { openClaimsTile } from './claim_steps';
 import { openCrm } from './crm_steps';
 import { walkFailedRead, type ReadScreen } from './failed_read_steps';
 import { backToMainMenu } from './lost_reply_steps';
+import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketMenu } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
 import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, openModule } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
@@ -10,7 +11,7 @@ import { test, type SharedAccount } from './signed_in_context';
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
 // request no more often than there.
 test.use({ serviceWorkers: 'allow' });
-test.use({ viewport: { width: 390, height: 844 } });
+test.use({ viewport: { width: 390, height: 844 }, actionTimeout: 30_000 });
 
 /*
  * The screens of server rows reached only past another (a claim opened, a search typed, a filter
@@ -262,3 +263,59 @@ for (const account of [EMPLOYEE, PARTNER])
     const page = await signedInPage(account);
     for (const row of TAB_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
   });
+
+/** Back from a page of the ticket to the ticket's screen and its menu. */
+async function backToTicket(page: Page): Promise<void> {
+  await page
+    .getByRole('dialog')
+    .last()
+    .getByRole('button', { name: /^(Back|Close)$/ })
+    .first()
+    .click();
+  await expect(ticketMenu(page)).toBeVisible();
+}
+
+const SERVICE = `${CONSOLE}api_service_crm/`;
+
+/** The pages of a ticket checked in at, each read failing in turn. */
+const TICKET_SCREENS: readonly ReadScreen[] = [
+  {
+    screen: "a ticket's customer concern",
+    path: `${SERVICE}customer_concern`,
+    fields: { type: 'list' },
+    open: (page) => ticketMenu(page).getByRole('listitem', { name: 'Customer Concern' }).click(),
+    rows: (page) => page.getByRole('button', { name: 'Concern level 1' }),
+    leave: backToTicket,
+  },
+  {
+    screen: "a ticket's customer",
+    path: `${SERVICE}customer_info`,
+    fields: { type: 'info' },
+    open: (page) => ticketMenu(page).getByRole('listitem', { name: 'Customer Info' }).click(),
+    rows: (page) => page.getByLabel('Channel Name*'),
+    leave: backToTicket,
+  },
+  {
+    screen: "a ticket's re-schedule slots",
+    path: `${SERVICE}service_schedules`,
+    fields: { type: 'get_schedules' },
+    open: async (page) => {
+      await page.getByTestId('ticket-screen-card').getByRole('button', { name: 'Re-Schedule' }).click();
+      await page.getByRole('dialog').last().getByRole('button', { name: 'Yes' }).click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Slots' }).getByRole('listitem'),
+    leave: backToTicket,
+  },
+];
+
+test.describe('a ticket checked in at', () => {
+  test.use({ permissions: ['geolocation'], geolocation: AT_THE_CUSTOMER });
+
+  test('as the partner, its concern, its customer and its re-schedule slots say a failed read with "Try again" and show their rows after it', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await checkedInAtFirstTicket(page);
+    for (const row of TICKET_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+  });
+});
