@@ -44,7 +44,7 @@ async function leaveChat(page: Page): Promise<void> {
   await tab(page, 'Shortcuts').click();
 }
 
-/** The brand's contact persons, a chat's messages and its members, each read failing in turn. */
+/** The brand's contact persons, a chat's messages and its members, the registered products, each read failing in turn. */
 const TAB_SCREENS: readonly ReadScreen[] = [
   {
     screen: "the brand's contacts",
@@ -71,6 +71,19 @@ const TAB_SCREENS: readonly ReadScreen[] = [
     },
     rows: (page) => page.getByRole('list', { name: 'Group Members' }).getByRole('listitem'),
     leave: leaveChat,
+  },
+  {
+    screen: 'registered products',
+    path: `${CONSOLE}api_service_crm/product_registration`,
+    fields: { type: 'list' },
+    open: async (page) => {
+      await openModule(page, /^Warranty$/);
+      await tile(page, 'product_registration').click();
+      await page.getByRole('button', { name: 'Registered Products' }).click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Registered products' }).getByRole('listitem'),
+    none: 'No data found',
+    leave: backToMainMenu,
   },
 ];
 
@@ -256,7 +269,7 @@ test('as the employee, a claim opened, a CRM search typed and a filter chosen sa
 });
 
 for (const account of [EMPLOYEE, PARTNER])
-  test(`as the ${account.name}, the brand's contacts, a chat's messages and its members say a failed read with "Try again" and show their rows after it`, async ({
+  test(`as the ${account.name}, the brand's contacts, a chat's messages and members and the registered products say a failed read with "Try again" and show their rows after it`, async ({
     signedInPage,
   }) => {
     test.setTimeout(120_000);
@@ -306,12 +319,54 @@ const TICKET_SCREENS: readonly ReadScreen[] = [
     rows: (page) => page.getByRole('list', { name: 'Slots' }).getByRole('listitem'),
     leave: backToTicket,
   },
+  {
+    screen: "a ticket's registered products",
+    path: `${CONSOLE}api_service_crm/product_registration`,
+    fields: { type: 'list' },
+    open: async (page) => {
+      await ticketMenu(page).getByRole('listitem', { name: 'Product Registration' }).click();
+      await page.getByRole('button', { name: 'Registered Products' }).click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Registered products' }).getByRole('listitem'),
+    none: 'No data found',
+    // The demo tickets have no product registered for them until a flow registers one.
+    answered: {
+      status: true,
+      message: 'Registered products',
+      data: {
+        registered_products: [
+          {
+            serial_number: 'WR2001',
+            prod_id: '1',
+            prod_name: 'Aqua Pure RO Purifier',
+            prod_code: 'AQP-RO7',
+            prod_image: '',
+            invoice_no: 'INV-2207',
+            customer_name: 'Anitha Varghese',
+            mobile: '9847098470',
+            email: '',
+            purchase_date: '2026-12-29 00:00:00',
+            expiry_date: '2027-12-29 00:00:00',
+            supplier_name: 'Kochi Traders',
+            images: [],
+            warrenty_card: [],
+          },
+        ],
+      },
+    },
+    leave: async (page) => {
+      const list = page.getByRole('list', { name: 'Registered products' });
+      await page.getByRole('dialog').last().getByRole('button', { name: 'Back' }).first().click();
+      await expect(list).toHaveCount(0);
+      await backToTicket(page);
+    },
+  },
 ];
 
 test.describe('a ticket checked in at', () => {
   test.use({ permissions: ['geolocation'], geolocation: AT_THE_CUSTOMER });
 
-  test('as the partner, its concern, its customer and its re-schedule slots say a failed read with "Try again" and show their rows after it', async ({
+  test('as the partner, its concern, its customer, its re-schedule slots and its registered products say a failed read with "Try again" and show their rows after it', async ({
     page,
   }) => {
     test.setTimeout(150_000);
