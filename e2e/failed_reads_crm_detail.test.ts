@@ -186,7 +186,7 @@ const b2bTile = (key: string) => async (page: Page) => {
 /** Back to the main menu from a form, its leaving confirmed where it asks. */
 async function leaveForm(page: Page): Promise<void> {
   const mainMenu = page.getByRole('button', { name: 'Main menu' });
-  const discard = page.getByRole('button', { name: /^(DISCARD|Yes)$/ });
+  const discard = page.getByRole('button', { name: /^(DISCARD|Discard|Yes)$/ });
   await expect(async () => {
     if (await discard.isVisible()) await discard.click();
     else if (!(await mainMenu.isVisible())) await page.goBack();
@@ -196,6 +196,31 @@ async function leaveForm(page: Page): Promise<void> {
 
 /** The pickers of the CRM forms that read the server, and the B2B CRM lists behind its menu. */
 const FORM_SCREENS: readonly ReadScreen[] = [
+  {
+    screen: 'B2B CRM accounts',
+    path: `${CONSOLE}api_crm_b2b/account_b2b`,
+    open: async (page) => {
+      await b2bTile('b2b_crm_accounts')(page);
+      await page.getByRole('button', { name: 'Channels' }).click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Channels' }).getByRole('listitem'),
+    leave: leaveForm,
+  },
+  {
+    screen: 'B2B CRM account search',
+    path: `${CONSOLE}api_crm_b2b/account_b2b`,
+    fields: { search: 'Cedar' },
+    open: async (page) => {
+      await b2bTile('b2b_crm_accounts')(page);
+      await page.getByRole('button', { name: 'Channels' }).click();
+      await expect(page.getByRole('list', { name: 'Channels' }).getByRole('listitem').first()).toBeVisible();
+      await page.getByRole('button', { name: 'Search channels' }).click();
+      await page.getByRole('textbox').last().fill('Cedar');
+    },
+    rows: (page) => page.getByRole('list', { name: 'Search results' }).getByRole('listitem'),
+    none: 'No Results Found',
+    leave: leaveForm,
+  },
   {
     screen: "the opportunity form's Referred By",
     path: `${CONSOLE}api_influencer/influencers`,
@@ -252,7 +277,7 @@ const FORM_SCREENS: readonly ReadScreen[] = [
   },
 ];
 
-test('as the employee, the pickers of the CRM forms and the B2B CRM contacts and follow-ups say a failed read with "Try again" and show their rows after it', async ({
+test('as the employee, the pickers of the CRM forms and the B2B CRM accounts, their search, contacts and follow-ups say a failed read with "Try again" and show their rows after it', async ({
   signedInPage,
 }) => {
   test.setTimeout(150_000);
