@@ -1,11 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import { openClaimsTile } from './claim_steps';
 import { openCrm } from './crm_steps';
-import { walkFailedRead, type ReadScreen } from './failed_read_steps';
-import { backToMainMenu } from './lost_reply_steps';
+import { failureNote, walkFailedRead, type ReadScreen } from './failed_read_steps';
+import { answerAgain, backToMainMenu } from './lost_reply_steps';
 import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketMenu } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, openModule } from './shell_steps';
+import { addFault, joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, openModule } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
@@ -294,12 +294,33 @@ test('as the employee, a claim opened, a CRM search typed and a filter chosen sa
 });
 
 for (const account of [EMPLOYEE, PARTNER])
-  test(`as the ${account.name}, the brand's contacts, a chat's messages and members and the registered products say a failed read with "Try again" and show their rows after it`, async ({
+  test(`as the ${account.name}, the brand's contacts, a chat's messages, older messages and members and the registered products say a failed read with "Try again" and show their rows after it`, async ({
     signedInPage,
   }) => {
     test.setTimeout(120_000);
     const page = await signedInPage(account);
     for (const row of TAB_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+
+    await test.step("a chat's older messages", async () => {
+      // Scrolled to its top, the chat asks its older messages: a failure keeps those shown.
+      const path = '/feeds/api/get_chat_details';
+      await openSalesTeam(page);
+      const texts = page.getByTestId('chat-text');
+      await expect(texts.first()).toBeVisible();
+      const newest = (await texts.last().textContent()) ?? '';
+      await addFault(page, { path, httpStatus: 500 });
+      await page.getByTestId('conversation').evaluate((list) => list.scrollTo({ top: 0 }));
+      const note = failureNote(page);
+      await expect(note).toBeVisible();
+      await expect(note).toContainText('What is shown may be out of date.');
+      await expect(texts.filter({ hasText: newest })).not.toHaveCount(0);
+      await answerAgain(page, path);
+      await note.getByRole('button', { name: 'Try again' }).click();
+      // The older page came: the note goes, the messages stay.
+      await expect(note).toHaveCount(0);
+      await expect(texts.filter({ hasText: newest })).not.toHaveCount(0);
+      await leaveChat(page);
+    });
   });
 
 /** Back from a page of the ticket to the ticket's screen and its menu. */
