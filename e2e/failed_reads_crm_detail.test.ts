@@ -100,6 +100,16 @@ const searched = (key: string, list: string, text: string) => async (page: Page)
   await page.getByRole('textbox', { name: 'Search' }).fill(text);
 };
 
+/** A CRM list, its first card shown, then filtered by a choice its filter drawer offers. */
+const filtered = (key: string, list: string, choice: RegExp) => async (page: Page) => {
+  await crmTile(key)(page);
+  await expect(page.getByRole('list', { name: list }).getByRole('listitem').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const drawer = page.locator('.MuiDrawer-paper');
+  await drawer.getByRole('button').filter({ hasText: choice }).click();
+  await expect(drawer).toHaveCount(0);
+};
+
 const results = (page: Page) => page.getByRole('list', { name: 'Results' }).getByRole('listitem');
 
 /** The claims of the report's first header. */
@@ -163,15 +173,27 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     leave: backToMainMenu,
   },
   {
+    screen: 'follow-up search',
+    path: `${CONSOLE}api_crm/followups`,
+    fields: { search: 'Electricals' },
+    open: searched('crm_followups', 'Follow-ups', 'Electricals'),
+    rows: results,
+    none: 'No Results Found',
+    leave: backToMainMenu,
+  },
+  {
+    screen: 'follow-ups filtered by a stage',
+    path: `${CONSOLE}api_crm/followups`,
+    fields: { lead_stage: '1' },
+    open: filtered('crm_followups', 'Follow-ups', /^New$/),
+    rows: (page) => page.getByRole('list', { name: 'Follow-ups' }).getByRole('listitem'),
+    leave: backToMainMenu,
+  },
+  {
     screen: 'leads filtered by a status',
     path: `${CONSOLE}api_crm/leads`,
     fields: { lead_status: '1' },
-    open: async (page) => {
-      await crmTile('crm_leads_list')(page);
-      await expect(page.getByRole('list', { name: 'Leads' }).getByRole('listitem').first()).toBeVisible();
-      await page.getByRole('button', { name: 'Filters' }).click();
-      await page.locator('.MuiDrawer-paper').getByRole('button').filter({ hasText: /^Open/ }).click();
-    },
+    open: filtered('crm_leads_list', 'Leads', /^Open/),
     rows: (page) => page.getByRole('list', { name: 'Leads' }).getByRole('listitem'),
     leave: backToMainMenu,
   },
@@ -285,7 +307,7 @@ test('as the employee, the pickers of the CRM forms and the B2B CRM accounts, th
   for (const row of FORM_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
 });
 
-test('as the employee, a claim opened, a CRM search typed and a filter chosen say a failed read with "Try again" and show their rows after it', async ({
+test('as the employee, a claim opened, a CRM search typed and a lead or follow-up filter chosen say a failed read with "Try again" and show their rows after it', async ({
   signedInPage,
 }) => {
   test.setTimeout(150_000);
