@@ -10,6 +10,7 @@ import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
 import { PartyField } from '../form_blocks/party_field';
 import { canSaveContact, PIN_MESSAGE } from './crm_contact_rules';
 import { createCrmContactRegistrationState, type ContactTexts } from './crm_contact_registration_state';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 export interface CrmContactRegistrationPageProps {
   readonly brand: Brand;
@@ -65,11 +66,16 @@ export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProp
             hint="Please enter least 3 charectors"
           />
         ) : (
-          <PickerRow
-            label="Lead / Account*"
-            value={state.party?.name ?? ''}
-            onPick={() => void state.pickParty()}
-          />
+          <>
+            <PickerRow
+              label="Lead / Account*"
+              value={state.party?.name ?? ''}
+              onPick={() => void state.pickParty()}
+            />
+            {state.partiesFailed !== undefined && (
+              <ReadFailedNote text={state.partiesFailed} onRetry={() => void state.pickParty()} />
+            )}
+          </>
         )}
       </FieldCard>
       <FieldCard>

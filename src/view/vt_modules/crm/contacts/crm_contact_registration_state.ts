@@ -45,6 +45,8 @@ export interface CrmContactRegistrationState {
   readonly texts: ContactTexts;
   readonly channelType: Choice | undefined;
   readonly party: Party | undefined;
+  /** Why the leads and accounts to pick from could not be read: said by the picker, with "Try again". */
+  readonly partiesFailed: string | undefined;
   readonly partyText: string;
   readonly suggestions: PartySuggestions | undefined;
   readonly state: Choice | undefined;
@@ -205,6 +207,7 @@ export function createCrmContactRegistrationState(
       texts: EMPTY_TEXTS,
       channelType: undefined,
       party: undefined,
+      partiesFailed: undefined,
       partyText: '',
       suggestions: undefined,
       state: undefined,
@@ -275,8 +278,10 @@ export function createCrmContactRegistrationState(
         await readActivities();
       },
       async pickParty() {
-        const party = await masters.pickParty();
-        if (party !== undefined) set({ party });
+        const picked = await masters.pickParty();
+        if (picked !== undefined && 'failed' in picked) return set({ partiesFailed: picked.failed });
+        set({ partiesFailed: undefined });
+        if (picked !== undefined) set({ party: picked });
       },
       async typeParty(text) {
         if (contact !== undefined) return;

@@ -21,13 +21,13 @@ describe('the lead or account picker of a CRM form', () => {
     expect(masters.parties()).toEqual([]);
 
     await standIn.platform.control.setFault({ path: '/v2/console/api_crm/all_masters', ...fault, times: 1 });
-    expect(await masters.pickParty()).toBeUndefined();
-    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT]);
+    // Said for the form to show where the picker's rows would be, no picker opened over nothing.
+    expect(await masters.pickParty()).toEqual({ failed: READ_FAILED_TEXT });
+    expect(bed.host.listPicks).toEqual([]);
 
-    // The next tap reads them again: the picker offers the server's leads and accounts.
+    // "Try again" reads them again: the picker offers the server's leads and accounts.
     bed.host.answerPick(undefined);
-    await masters.pickParty();
-    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT]);
+    expect(await masters.pickParty()).toBeUndefined();
     expect(bed.host.listPicks.at(-1)?.list.length).toBeGreaterThan(0);
     expect(masters.parties().length).toBeGreaterThan(0);
   });

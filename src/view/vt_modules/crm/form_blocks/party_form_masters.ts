@@ -8,6 +8,11 @@ import { choiceOf, pickChoice, snack, type Choice } from './crm_pickers';
 import { crmMasterParties, partySearcher, type Party, type PartySuggestions } from './party_search';
 import { postRecord, reopenedRecord } from './post_record';
 
+/** The CRM masters' leads and accounts could not be read: never "none". */
+export interface PartiesFailed {
+  readonly failed: string;
+}
+
 /** What a form about a CRM lead or account reads once it opens, and the picks over it. */
 export interface PartyFormMasters {
   /** The user's token; empty when there is no user. */
@@ -30,7 +35,11 @@ export interface PartyFormMasters {
   readActivities(channelTypeId: string): Promise<void>;
   /** Another channel type than `currentId`; the activities of the old one are dropped. */
   pickChannelType(currentId: string | undefined): Promise<Choice | undefined>;
-  pickParty(): Promise<Party | undefined>;
+  /**
+   * A lead or account of the CRM masters, nothing when the picker was closed; `failed` when the
+   * masters could not be read, for the form to say where the picker's rows would be.
+   */
+  pickParty(): Promise<Party | PartiesFailed | undefined>;
   pickDoneActivity(): Promise<Choice | undefined>;
   /** The B2B CRM search of the server's leads and accounts with the user's token. */
   searcher(
@@ -146,10 +155,7 @@ export function partyFormMasters(
 
     async pickParty() {
       // A failed read is said as such, never as no leads or accounts.
-      if (!partiesRead && !(await readParties())) {
-        snack(READ_FAILED_TEXT);
-        return undefined;
-      }
+      if (!partiesRead && !(await readParties())) return { failed: READ_FAILED_TEXT };
       if (parties.length === 0) {
         snack('No Channel Link List Available');
         return undefined;

@@ -17,6 +17,7 @@ import { ReferredByBlock } from '../form_blocks/referred_by_block';
 import { ProductsBlock } from '../form_blocks/products_block';
 import { canUpdateOpportunity } from './crm_opportunity_registration_rules';
 import { createCrmOpportunityRegistrationState } from './crm_opportunity_registration_state';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 export interface CrmOpportunityRegistrationPageProps {
   readonly brand: Brand;
@@ -80,11 +81,16 @@ export function CrmOpportunityRegistrationPage(props: CrmOpportunityRegistration
             hint="Please enter least 3 characters"
           />
         ) : (
-          <PickerRow
-            label="Lead / Account*"
-            value={state.party?.name ?? ''}
-            onPick={() => void state.pickParty()}
-          />
+          <>
+            <PickerRow
+              label="Lead / Account*"
+              value={state.party?.name ?? ''}
+              onPick={() => void state.pickParty()}
+            />
+            {state.partiesFailed !== undefined && (
+              <ReadFailedNote text={state.partiesFailed} onRetry={() => void state.pickParty()} />
+            )}
+          </>
         )}
       </FieldCard>
       <ProductsBlock

@@ -46,6 +46,8 @@ export interface CrmOpportunityRegistrationState {
   readonly locked: boolean;
   readonly channelType: Choice | undefined;
   readonly party: Party | undefined;
+  /** Why the leads and accounts to pick from could not be read: said by the picker, with "Try again". */
+  readonly partiesFailed: string | undefined;
   readonly partyText: string;
   readonly suggestions: PartySuggestions | undefined;
   readonly products: readonly Product[];
@@ -143,6 +145,7 @@ export function createCrmOpportunityRegistrationState(
       locked: false,
       channelType: undefined,
       party: undefined,
+      partiesFailed: undefined,
       partyText: '',
       suggestions: undefined,
       products: [],
@@ -222,8 +225,10 @@ export function createCrmOpportunityRegistrationState(
         await readActivities();
       },
       async pickParty() {
-        const party = await masters.pickParty();
-        if (party !== undefined) set({ party, products: [] });
+        const picked = await masters.pickParty();
+        if (picked !== undefined && 'failed' in picked) return set({ partiesFailed: picked.failed });
+        set({ partiesFailed: undefined });
+        if (picked !== undefined) set({ party: picked, products: [] });
       },
       async typeParty(text) {
         if (get().locked || opportunity !== undefined) return;
