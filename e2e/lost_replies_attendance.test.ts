@@ -148,6 +148,9 @@ test.describe('a day start whose reply is lost', () => {
     await markAttendanceOnceAsked(page);
     await expect(page.getByRole('button', { name: 'START', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Field work' })).toHaveClass(/Mui-selected/);
+    // The screen reads the day as it opens, to settle the start the reload cut off. The server answers
+    // again only once that reading is over: answered, the screen settles the start by itself and closes.
+    await expect(page.getByTestId('vt-loader-half-transparent')).toHaveCount(0);
     await answerAgain(page);
     await takePhoto(
       page,

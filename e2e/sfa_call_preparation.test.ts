@@ -38,7 +38,9 @@ test.describe('the call preparation of a channel', () => {
     geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
   });
 
-  test('from today’s plan: every section loads when first opened, a failed one is retried, the map, the last visits and a scheme’s invoices open from it', async ({
+  // The walk from today's plan is two flows: on a loaded machine the brand's sync, the fourteen cards
+  // and the screens opened from them do not fit one flow's time.
+  test('from today’s plan: every section loads when first opened, a failed one is retried, a loaded one asks nothing again', async ({
     page,
   }) => {
     await joinAndOpenDemoBrand(page);
@@ -86,6 +88,16 @@ test.describe('the call preparation of a channel', () => {
     await page.getByRole('button', { name: ' ISSUE STATUS', exact: true }).click();
     await expect(section(page, ' ISSUE STATUS')).toContainText('Past Issue Analytics');
     expect(await sentByThisDevice(page, `${CONSOLE}api_ssa_dashboard/issues`)).toHaveLength(1);
+  });
+
+  test('from today’s plan: the last visits, the map and a scheme’s invoices open from it, and back on it nothing is asked again', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await openFromTodaysPlan(page);
+    await page.getByRole('button', { name: ' VISIT ANALYTICS', exact: true }).click();
+    const visits = section(page, ' VISIT ANALYTICS');
+    await expect(visits).toContainText('Productive visit');
 
     // The last few visits, by day.
     await visits.getByRole('button', { name: ' Last 5 visits analysis', exact: true }).click();
@@ -131,6 +143,7 @@ test.describe('the call preparation of a channel', () => {
     expect(
       await sentByThisDevice(page, `${CONSOLE}api_ssa_dashboard/call_preparation_dashboard`),
     ).toHaveLength(1);
+    expect(await sentByThisDevice(page, `${CONSOLE}api_ssa_dashboard/visit_analytics`)).toHaveLength(1);
     expect(await sentByThisDevice(page, `${CONSOLE}api_ssa_dashboard/trade_scheme_growth`)).toHaveLength(1);
 
     // An early-bird slab asks its own report, still under the scheme's id.

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { createTheme } from '@mui/material/styles';
 import type { FaultRule, RecordedRequest, StandInSwitch } from '../dev-platform/control_types';
 import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
+import { restingBox } from './at_rest';
 import { openHarness } from './harness/open_harness';
 import './harness/upload_harness_api';
 
@@ -176,11 +177,15 @@ export async function homeFrameReady(page: Page): Promise<void> {
  */
 export async function openHomeMenu(page: Page): Promise<void> {
   await homeFrameReady(page);
+  const menu = page.getByRole('complementary', { name: 'Home menu' });
   await expect(async () => {
     const open = page.getByRole('button', { name: 'Open menu' });
     if (await open.isVisible()) await open.click();
-    await expect(page.getByRole('complementary', { name: 'Home menu' })).toBeVisible({ timeout: 2_000 });
+    await expect(menu).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 30_000 });
+  // Open once it has stopped sliding: a tap on an entry of a menu still on its way lands beside it, and
+  // the click retried with the entry scrolled into view scrolls the sheet the menu slides out from.
+  await restingBox(menu);
 }
 
 /** Signed in as the demo employee, the profile from the home drawer, then its editor; the profile's name entry. */

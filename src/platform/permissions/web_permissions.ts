@@ -9,18 +9,35 @@ const QUERY_NAMES: Readonly<Record<PermissionKind, string>> = {
 };
 
 /**
+ * The camera's state is kept once read, current by the browser's change events, and read ahead of any
+ * tap: a file chooser opens only within a moment of the tap that asked for it, and a query answered late
+ * (a busy phone) would leave the tap without one. The others are asked each time.
+ */
+const KEPT: ReadonlySet<PermissionKind> = new Set(['camera']);
+
+/**
  * The Permissions API for reading; asking goes through the API the permission
  * guards (the web has no separate request), each stopped again at once.
  */
 export class WebPermissions implements Permissions {
-  constructor(private readonly win: Window = window) {}
+  private readonly known = new Map<PermissionKind, PermissionStatus>();
+
+  constructor(private readonly win: Window = window) {
+    for (const kind of KEPT) void this.check(kind);
+  }
 
   async check(kind: PermissionKind): Promise<PermissionStatus> {
     if (!this.supports(kind)) return 'unavailable';
+    const known = this.known.get(kind);
+    if (known !== undefined) return known;
     try {
       const status = await this.win.navigator.permissions.query({
         name: QUERY_NAMES[kind] as PermissionName,
       });
+      if (KEPT.has(kind)) {
+        this.known.set(kind, status.state);
+        status.addEventListener('change', () => this.known.set(kind, status.state));
+      }
       return status.state;
     } catch {
       // A browser that cannot be asked about this permission: we only learn by requesting it.
