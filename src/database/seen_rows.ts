@@ -2,7 +2,8 @@
  * The rows one paged load has received, to tell whether a page brings any
  * row that has not come before. Rows are the same when they agree on the
  * fields a master names as making its stored row, or else when they encode
- * to the same JSON text.
+ * to the same JSON text; a large load in the engine gives each row as the
+ * list of values it stores.
  *
  * Each row is kept as a 64-bit fingerprint, in typed arrays that no
  * collection of the heap looks into: keeping the decoded rows themselves
@@ -11,8 +12,8 @@
  * full sync more than reading every value of every row once more does. A
  * whole row's fingerprint is taken over its decoded values as its JSON text
  * would write them (keys in order, each value marked with its kind), without
- * building that text; rows compared by named fields (the largest loads,
- * hundreds of thousands of rows) take only those fields' texts. A long text
+ * building that text; rows compared by named fields take only those fields'
+ * texts. A long text
  * is hashed on its own and its hash fed in its place, and the last few long
  * texts are remembered with their hashes: a large load's stored rows repeat
  * the same few long texts (a product's tax structure, written once per rate),
