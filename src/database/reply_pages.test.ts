@@ -107,6 +107,56 @@ describe('a large master page read and stored by the engine', () => {
     expect(await sellerWise()).toHaveLength(2);
   });
 
+  const taxes = (igst: string) => ({
+    IN: { IS: [{ tax_id: '1', tax_name: 'CGST', taxVal_taxPercentage: '6' }] },
+    OUT: { OS: [{ tax_id: '3', tax_name: 'IGST', taxVal_taxPercentage: igst }] },
+  });
+  const product = (prodId: string, igst = '12', extra: Record<string, unknown> = {}) => ({
+    prodId,
+    prodName: `Shirt ${prodId}`,
+    prodImage: { small: `/media/${prodId}-small.svg`, large: `/media/${prodId}-large.svg` },
+    prodTax: taxes(igst),
+    ...extra,
+  });
+  const products = (...rows: unknown[]) => body({ status: true, data: { products: rows } });
+
+  it.each([
+    ['the same products, nested records and all', [product('p2'), product('p1')], false],
+    ['a product whose nested tax rate differs', [product('p1', '18')], true],
+    ['a product new among known ones', [product('p1'), product('p3')], true],
+    [
+      'products that differ only in a field never stored',
+      [product('p1', '12', { quoted_price: '9' })],
+      false,
+    ],
+  ])('takes a page of %s as new or not by the rows it stores', async (_name, rows, fresh) => {
+    const load = (loads += 1);
+    expect(
+      (await db.storeReplyPage(page('productsApi', load, products(product('p1'), product('p2'))))).fresh,
+    ).toBe(true);
+    expect(await db.storeReplyPage(page('productsApi', load, products(...rows)))).toMatchObject({
+      rows: rows.length,
+      fresh,
+    });
+    const stored = await sql.query('SELECT prod_id FROM Products');
+    expect(stored).toHaveLength(fresh ? 2 + rows.length : 2);
+  });
+
+  it('tells apart rows of a load that repeat more long texts than it keeps in mind', async () => {
+    const load = (loads += 1);
+    const rates = Array.from({ length: 20 }, (_, i) => String(i));
+    for (const rate of rates) {
+      expect((await db.storeReplyPage(page('productsApi', load, products(product('p1', rate))))).fresh).toBe(
+        true,
+      );
+    }
+    for (const rate of [rates[0], rates[19], rates[7]]) {
+      expect((await db.storeReplyPage(page('productsApi', load, products(product('p1', rate))))).fresh).toBe(
+        false,
+      );
+    }
+  });
+
   it('stores the channel prices with the first page that brings them, and never again in that load', async () => {
     const load = (loads += 1);
     const pricePage = (prodId: string) =>

@@ -95,22 +95,37 @@ export const PAGE_LOADS = {
 
 export type PageLoadName = keyof typeof PAGE_LOADS;
 
-/** What one load has received so far: the rows seen and whether its once-only rows are still to come. */
+/**
+ * What one load has received so far: the rows seen and whether its once-only rows are still to
+ * come. Its rows are checked as they were decoded (by the master's named fields, or whole), or,
+ * where the engine stores the pages, by the values they are stored as, which it maps anyway: rows
+ * stored alike are the same row there, and a product's nested records are the few texts its tax
+ * rates and pictures write, hashed once each (see `SeenRows`) instead of walked row after row.
+ */
 export class LoadProgress {
   readonly seen: SeenRows;
   oncePending = true;
 
-  constructor(readonly load: PageLoad) {
-    this.seen = new SeenRows(load.rowFields);
+  constructor(
+    readonly load: PageLoad,
+    rowsAs: 'decoded' | 'stored' = 'decoded',
+  ) {
+    this.seen = new SeenRows(rowsAs === 'decoded' ? load.rowFields : undefined);
+  }
+
+  /** The once-only rows when this page is the first to bring them; none otherwise. */
+  onceRowsOf(reply: ReplyMap): readonly unknown[] {
+    if (!this.oncePending || this.load.onceOf === undefined) return [];
+    const once = this.load.onceOf(reply);
+    if (once === undefined) return [];
+    this.oncePending = false;
+    return once;
   }
 
   /** The page's rows to store: its own, and the once-only rows when this page is the first to bring them. */
   storedOf(reply: ReplyMap, rows: readonly unknown[]): readonly unknown[] {
-    if (!this.oncePending || this.load.onceOf === undefined) return rows;
-    const once = this.load.onceOf(reply);
-    if (once === undefined) return rows;
-    this.oncePending = false;
-    return [...rows, ...once];
+    const once = this.onceRowsOf(reply);
+    return once.length === 0 ? rows : [...rows, ...once];
   }
 }
 
@@ -142,7 +157,7 @@ let current: { readonly id: number; readonly progress: LoadProgress | 'ended' } 
 function progressOf(args: ReplyPageArgs): LoadProgress | 'ended' {
   const load = PAGE_LOADS[args.master];
   if (current?.id !== args.load || (current.progress !== 'ended' && current.progress.load !== load)) {
-    current = { id: args.load, progress: new LoadProgress(load) };
+    current = { id: args.load, progress: new LoadProgress(load, 'stored') };
   }
   return current.progress;
 }
@@ -180,8 +195,9 @@ async function replyOf(page: PlainGet | ReplyBody): Promise<ReplyBody | ReplyMap
 /**
  * One page of a large master's full load, from its request (or its reply's
  * bytes) to its stored rows, where the engine runs: fetched, decoded and
- * parsed as the plain client reads a reply, checked against the rows the
- * load has received, mapped and inserted in the caller's transaction. A page
+ * parsed as the plain client reads a reply, mapped, checked by its stored
+ * values against the rows the load has received, and inserted in the
+ * caller's transaction. A page
  * is stored only when the paging would accept it ("status" true, and no
  * expired session, which the "verified" rule turns away); one that cannot be
  * read or stored fails; a request that got no reply, or the made-up reply of
@@ -200,11 +216,13 @@ export const replyPageTask: SqlTask<ReplyPageArgs, ReplyPageOutcome> = {
     if (reply.status !== true || statusCodeOf(reply) === 401) return ended(args, head, 0);
     const progress = progressOf(args);
     const rows = PAGE_LOADS[args.master].rowsOf(reply);
-    if (progress === 'ended' || rows.length === 0 || !progress.seen.addPage(rows))
-      return ended(args, head, rows.length);
+    if (progress === 'ended' || rows.length === 0) return ended(args, head, rows.length);
     const { load } = progress;
-    const stored = progress.storedOf(reply, rows).map((row) => load.valuesOf(mapOf(row), args.dbCode));
-    await insertValues(tx, load.table, load.columns, stored);
+    const valuesOf = (row: unknown) => load.valuesOf(mapOf(row), args.dbCode);
+    const stored = rows.map(valuesOf);
+    if (!progress.seen.addPage(stored)) return ended(args, head, rows.length);
+    const once = progress.onceRowsOf(reply).map(valuesOf);
+    await insertValues(tx, load.table, load.columns, once.length === 0 ? stored : [...stored, ...once]);
     return { reply: head, rows: rows.length, fresh: true };
   },
 };

@@ -41,6 +41,26 @@ describe('rows a paged load has received', () => {
       [true, true],
     ],
     ['a list nested once more', [[{ t: [['a'], 'b'] }], [{ t: [['a', 'b']] }]], [true, true]],
+    [
+      'a long text and a copy of it',
+      [[{ t: 'x'.repeat(100) }], [{ t: 'xy'.repeat(50).replace(/y/g, 'x') }]],
+      [true, false],
+    ],
+    [
+      'long texts that differ in their last unit',
+      [[{ t: `${'x'.repeat(99)}a` }], [{ t: `${'x'.repeat(99)}b` }]],
+      [true, true],
+    ],
+    ['a long text and its first part', [[{ t: 'x'.repeat(100) }], [{ t: 'x'.repeat(64) }]], [true, true]],
+    [
+      'a long text again after many others',
+      [
+        [{ t: 'a'.repeat(80) }],
+        ...Array.from({ length: 12 }, (_, i) => [{ t: String(i).repeat(80) }]),
+        [{ t: 'a'.repeat(80) }],
+      ],
+      [true, ...Array.from({ length: 12 }, () => true), false],
+    ],
     ['rows that are not maps', [['a', 1], [1, 'a'], [null]], [true, false, true]],
     ['an empty row', [[{}], [{}]], [true, false]],
   ])('tells apart %s', (_, pages, expected) => {
@@ -59,6 +79,18 @@ describe('rows a paged load has received', () => {
     );
     fc.assert(
       fc.property(fc.array(fc.array(row, { maxLength: 4 }), { maxLength: 5 }), (pages) => {
+        const seen = new SeenRows();
+        expect(pages.map((page) => seen.addPage(page))).toEqual(freshByText(pages));
+      }),
+    );
+  });
+
+  it('agrees with the JSON texts of the rows on any pages of long texts', () => {
+    // Around the length from which a text is hashed on its own, and more texts than are kept in mind.
+    const text = fc.string({ unit: fc.constantFrom('a', 'b'), minLength: 62, maxLength: 66 });
+    const row = fc.oneof(text, fc.array(text, { minLength: 1, maxLength: 2 }));
+    fc.assert(
+      fc.property(fc.array(fc.array(row, { maxLength: 4 }), { maxLength: 12 }), (pages) => {
         const seen = new SeenRows();
         expect(pages.map((page) => seen.addPage(page))).toEqual(freshByText(pages));
       }),

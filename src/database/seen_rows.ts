@@ -2,7 +2,8 @@
  * The rows one paged load has received, to tell whether a page brings any
  * row that has not come before. Rows are the same when they agree on the
  * fields a master names as making its stored row, or else when they encode
- * to the same JSON text.
+ * to the same JSON text; a large load in the engine gives each row as the
+ * list of values it stores.
  *
  * Each row is kept as a 64-bit fingerprint, in typed arrays that no
  * collection of the heap looks into: keeping the decoded rows themselves
@@ -11,8 +12,12 @@
  * full sync more than reading every value of every row once more does. A
  * whole row's fingerprint is taken over its decoded values as its JSON text
  * would write them (keys in order, each value marked with its kind), without
- * building that text; rows compared by named fields (the largest loads,
- * hundreds of thousands of rows) take only those fields' texts. Two different
+ * building that text; rows compared by named fields take only those fields'
+ * texts. A long text
+ * is hashed on its own and its hash fed in its place, and the last few long
+ * texts are remembered with their hashes: a large load's stored rows repeat
+ * the same few long texts (a product's tax structure, written once per rate),
+ * which would otherwise make most of the characters hashed. Two different
  * rows could share a fingerprint only by a chance of about one in 2^64, and
  * even then it matters only when every row of a page does so: a page counts
  * as seen only when all its rows are.
@@ -48,6 +53,11 @@ export class SeenRows {
  */
 const KIND = { null: 1, false: 2, true: 3, number: 4, string: 5, array: 6, object: 7, end: 8 } as const;
 
+/** Texts at least this long are hashed on their own, and remembered. */
+const LONG_TEXT = 64;
+/** How many long texts are remembered with their hashes; the oldest is forgotten first. */
+const REMEMBERED_TEXTS = 8;
+
 /**
  * Two independent 32-bit hashes (FNV-1a and a multiply-xorshift one) fed the
  * same 32-bit words, two UTF-16 units each, read as one 64-bit value.
@@ -55,6 +65,10 @@ const KIND = { null: 1, false: 2, true: 3, number: 4, string: 5, array: 6, objec
 class Fingerprint {
   high = 0;
   low = 0;
+  private readonly longTexts: string[] = [];
+  private readonly longHighs = new Int32Array(REMEMBERED_TEXTS);
+  private readonly longLows = new Int32Array(REMEMBERED_TEXTS);
+  private oldestText = 0;
 
   start(): this {
     this.high = 0x811c9dc5 | 0;
@@ -106,8 +120,42 @@ class Fingerprint {
     else this.text(String(value));
   }
 
-  /** The text's units, then its length, so that no text runs into the next part. */
+  /**
+   * The text's units (or, for a long text, its own hash), then its length, so that no text runs
+   * into the next part.
+   */
   text(text: string): void {
+    if (text.length >= LONG_TEXT) {
+      this.longText(text);
+      return;
+    }
+    this.units(text);
+    this.mark(text.length + 0x20000);
+  }
+
+  /** The long text's hash as two words, taken from the remembered texts when it is one of them. */
+  private longText(text: string): void {
+    let slot = this.longTexts.indexOf(text);
+    if (slot < 0) {
+      const { high, low } = this;
+      this.high = 0x811c9dc5 | 0;
+      this.low = 0x9747b28c | 0;
+      this.units(text);
+      slot = this.oldestText;
+      this.oldestText = (slot + 1) % REMEMBERED_TEXTS;
+      this.longTexts[slot] = text;
+      this.longHighs[slot] = this.high;
+      this.longLows[slot] = this.low;
+      this.high = high;
+      this.low = low;
+    }
+    this.mark(this.longHighs[slot]);
+    this.mark(this.longLows[slot]);
+    this.mark(text.length + 0x20000);
+  }
+
+  /** The text's units, two to a word. */
+  private units(text: string): void {
     let high = this.high;
     let low = this.low;
     const length = text.length;
@@ -126,7 +174,6 @@ class Fingerprint {
     }
     this.high = high;
     this.low = low;
-    this.mark(length + 0x20000);
   }
 }
 
