@@ -78,7 +78,10 @@ export async function benchServerTexts(): Promise<BenchFigure[]> {
         await observe(page, cdp, async () => {
           const drawn = await page.evaluate(() => window.scrollBench.unfoldEach());
           if (!drawn.allDrawn || drawn.wholeAfterMs.length !== FEED_POSTS)
-            throw new Error('A post unfolded by "see more" was not drawn to its end');
+            throw new Error(
+              `A post unfolded by "see more" was not drawn to its end: ${drawn.wholeAfterMs.length} of ` +
+                `${FEED_POSTS} posts unfolded; ${drawn.notDrawn.join('; ') || 'each unfolded one drawn whole'}`,
+            );
           whole.push(...drawn.wholeAfterMs);
         }),
       );

@@ -191,7 +191,7 @@ export function installScrollHarness(): void {
       if (scroller === null || scroller === undefined || shown !== 'feed')
         throw new Error('Show the feed first');
       const wholeAfterMs: number[] = [];
-      let allDrawn = true;
+      const notDrawn: string[] = [];
       for (let n = 0; ; n += 1) {
         // The post's row, brought in by scrolling on until it is drawn.
         let row = scroller.querySelector<HTMLElement>(`[data-feed-id="P${n}"]`);
@@ -215,12 +215,15 @@ export function installScrollHarness(): void {
         await untilDrawnWhole(row);
         wholeAfterMs.push(performance.now() - started);
         const html = row.querySelector('[data-testid="post-html"]')?.textContent ?? '';
-        allDrawn &&= html.endsWith(`End of post ${n}.`);
+        if (!html.endsWith(`End of post ${n}.`))
+          notDrawn.push(
+            `post ${n} ends with "${html.slice(-60)}" (${html.length} characters${row.isConnected ? '' : ', its row no longer shown'})`,
+          );
         // On past its end, to the next post.
         scroller.scrollTop += row.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top;
         await untilRowsDrawn(box);
       }
-      return { wholeAfterMs, allDrawn };
+      return { wholeAfterMs, allDrawn: notDrawn.length === 0, notDrawn };
     },
 
     async scroll(step) {

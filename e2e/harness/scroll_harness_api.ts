@@ -25,9 +25,14 @@ export interface ScrollHarnessApi {
   /**
    * Unfolds every post of the shown feed in turn, each scrolled to the top, with its "...see more",
    * and waits until its text is drawn whole before going on to the next; gives each post's time from
-   * the tap to its last line, in milliseconds, and whether every text was drawn to its end.
+   * the tap to its last line, in milliseconds, whether every text was drawn to its end, and how
+   * each one that was not ends.
    */
-  unfoldEach(): Promise<{ readonly wholeAfterMs: readonly number[]; readonly allDrawn: boolean }>;
+  unfoldEach(): Promise<{
+    readonly wholeAfterMs: readonly number[];
+    readonly allDrawn: boolean;
+    readonly notDrawn: readonly string[];
+  }>;
   /** Scrolls the shown list from one end to the other, `step` pixels a frame, and reports the cost. */
   scroll(step: number): Promise<ScrollCost>;
 }

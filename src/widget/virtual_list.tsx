@@ -3,6 +3,7 @@ import { Box, type SxProps, type Theme } from '@mui/material';
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { ListEnd } from './list_end';
 import { RowHold, type HoldRow, type LetGo } from './row_hold';
+import { scrollFollowsResize } from './row_resize_scroll';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -72,6 +73,8 @@ export function VirtualList<T>({
   const inRange = useRef<readonly number[]>([]);
   /** How many times each row was taken down while on the screen: part of its key, so that it is drawn anew. */
   const takenDown = useRef(new Map<number, number>());
+  /** Rows drawn anew after their content was taken down, until their new height is measured. */
+  const drawnAnew = useRef(new Set<number>());
   const [, heldChanged] = useReducer((changes: number) => changes + 1, 0);
   const holdFor = (index: number): HoldRow => {
     let hold = holdsOf.current.get(index);
@@ -107,6 +110,17 @@ export function VirtualList<T>({
       return kept.length === 0 ? drawn : [...drawn, ...kept].sort((a, b) => a - b);
     },
   });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
+    scrollFollowsResize(
+      {
+        start: item.start,
+        size: item.size,
+        measuredBefore: instance.itemSizeCache.has(item.key),
+        drawnAnew: drawnAnew.current.delete(item.index),
+      },
+      instance.scrollOffset ?? 0,
+      instance.scrollDirection,
+    );
   const rows = virtualizer.getVirtualItems();
   // The rows of a list read out as such are its items.
   const Row = listComponent === 'ul' ? 'li' : 'div';
@@ -120,8 +134,10 @@ export function VirtualList<T>({
       if (held.stop !== undefined || inRange.current.includes(index)) continue;
       held.stop = held.letGo(() => {
         holds.current.delete(index);
-        if (inRange.current.includes(index))
+        if (inRange.current.includes(index)) {
           takenDown.current.set(index, (takenDown.current.get(index) ?? 0) + 1);
+          drawnAnew.current.add(index);
+        }
         heldChanged();
       });
     }
