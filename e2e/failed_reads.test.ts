@@ -262,8 +262,7 @@ const REDEMPTION_TERMS = [
         .getByRole('listitem', { name: 'Steel Water Bottle' })
         .getByRole('button', { name: 'REDEEM' }),
     shown: (page: Page) => page.getByRole('textbox', { name: 'Quantity' }),
-    // Its request layer answers a lost reply as a refusal, which closes the page with its words: only
-    // with no network at all does no reply come.
+    // Walked here with no network at all; the dropped reply and the 500 are walked in the loyalty walk.
     lose: (page: Page) => page.context().setOffline(true),
     restore: (page: Page) => page.context().setOffline(false),
   },
