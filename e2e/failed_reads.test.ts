@@ -262,9 +262,14 @@ const REDEMPTION_TERMS = [
         .getByRole('listitem', { name: 'Steel Water Bottle' })
         .getByRole('button', { name: 'REDEEM' }),
     shown: (page: Page) => page.getByRole('textbox', { name: 'Quantity' }),
-    // Walked here with no network at all; the dropped reply and the 500 are walked in the loyalty walk.
-    lose: (page: Page) => page.context().setOffline(true),
-    restore: (page: Page) => page.context().setOffline(false),
+    // A GET the browser itself sends again while its connection drops may outlast the time limit.
+    said: /Please connect to the Internet|No Response Exception/,
+    lose(page: Page) {
+      return loseReplies(page, this.path, 10);
+    },
+    restore(page: Page) {
+      return answerAgain(page, this.path);
+    },
   },
   {
     name: "an FOC product's",
@@ -311,7 +316,9 @@ for (const terms of REDEMPTION_TERMS) {
     await expect(terms.reward(page)).toBeVisible();
     await terms.lose(page);
     await terms.reward(page).click();
-    const note = page.getByRole('status').filter({ hasText: 'Please connect to the Internet' });
+    const note = page
+      .getByRole('status')
+      .filter({ hasText: 'said' in terms ? terms.said : 'Please connect to the Internet' });
     await expect(note).toBeVisible();
     await expect(terms.shown(page)).toHaveCount(0);
     await terms.restore(page);

@@ -576,6 +576,33 @@ describe.each(GROUPS)('a held $key row', (group) => {
     },
   );
 
+  it.skipIf(group.landedUnseen === true)(
+    'sent again after its window and refused at the door as the session expired, is still read before it goes after sign-in: the first copy landed, nothing more is made',
+    async () => {
+      await lose(group, { dropConnection: 'after' });
+      expect(await group.stored()).toBe(1);
+      await sleep(settleWindowMs());
+      // The read after the window cannot tell, so the same send goes again; the session has expired.
+      for (const read of [group.read, ...(group.alsoRead ?? [])])
+        await standIn.platform.control.setFault({ ...read, httpStatus: 500, times: 1 });
+      await standIn.platform.control.setFault({
+        ...group.write,
+        httpStatus: 401,
+        statusFalse: 'Unauthorized',
+        times: 1,
+      });
+      await run();
+      expect(await writesSent(group)).toBe(2);
+      expect(await queued()).toEqual([{ status: 'ACTIVE', response: '' }]);
+      await settledExpiredTokenLogout();
+      await run();
+      // Read first, the copy that landed is found: the row is done, and no third send went.
+      expect(await queued()).toEqual([]);
+      expect(await writesSent(group)).toBe(2);
+      expect(await group.stored()).toBe(1);
+    },
+  );
+
   it('is still held after a reload: the app started anew reads before it sends', async () => {
     await lose(group, { dropConnection: 'after' });
     const reloaded = new MemoryPreferences(

@@ -109,9 +109,15 @@ export async function sendRow(
   }
   const stored =
     row.primaryID === undefined ? undefined : await (await loadedDatabase()).getBucketRow(row.primaryID);
-  // Accepted (gone, or marked so for its caller to store) or refused: the server answered. Refused at
-  // its door (the session expired), it did nothing: the row stays queued but is held no more, and goes
-  // at the first run after the next sign-in.
+  // Refused at its door (the session expired), this send did nothing: the row stays queued and goes at
+  // the first run after the next sign-in, held no more. But a copy that left before it, its reply lost,
+  // may have landed: the row stays held from that copy's departure (its window has passed, so it does
+  // not wait), to be read before it goes again.
+  if (refusedAtTheDoor && lastLeft !== undefined) {
+    await holdRow(preferences, key, lastLeft);
+    return sent;
+  }
+  // Accepted (gone, or marked so for its caller to store) or refused: the server answered.
   if (
     refusedAtTheDoor ||
     stored === undefined ||
