@@ -20,7 +20,7 @@ describe('a list read after a lost reply, against the same list read just before
       [other('a'), other('c')],
       'unknown',
     ],
-    ['two more like it: cannot tell which is this one', ['a'], [other('a'), sent('c'), sent('d')], 'unknown'],
+    ['two more like it (the browser’s own copy): there', ['a'], [other('a'), sent('c'), sent('d')], 'done'],
     [
       'one like it more, one unlike it more: cannot tell',
       ['a'],

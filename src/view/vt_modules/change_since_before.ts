@@ -15,9 +15,10 @@ export type ListedRecords = () => Promise<readonly ListedRecord[] | undefined>;
 
 /**
  * What a list read after a send no answer came to says of it, against the same list read just before
- * the first send under its key left: unchanged, the send is not there; exactly one record more, like
- * the send, and nothing else changed, it is; any other change (a record of someone else, one gone, two
- * more) cannot tell, and neither can a list unread either time.
+ * the first send under its key left: unchanged, the send is not there; records more that are all like
+ * the send, and nothing else changed, it is (several are the browser's own copies of one send, and
+ * sending again could only add one); any other change (a record of someone else, one gone) cannot
+ * tell, and neither can a list unread either time.
  */
 export function listedChangeVerdict(
   before: readonly string[] | undefined,
@@ -33,7 +34,7 @@ export function listedChangeVerdict(
   }
   if (gone.length > 0) return 'unknown';
   if (added.length === 0) return 'notDone';
-  return added.length === 1 && added[0]!.likeTheSend ? 'done' : 'unknown';
+  return added.every((record) => record.likeTheSend) ? 'done' : 'unknown';
 }
 
 function identitiesOf(text: string | undefined): string[] | undefined {

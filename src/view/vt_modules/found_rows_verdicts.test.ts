@@ -35,15 +35,12 @@ const gift = (id: string) => ({ id, name: 'Steel bottle', points: 400 });
 const SENT_AT = '2026-12-31 10:15:42';
 
 describe('the rows a settling read finds of a send no answer came to', () => {
-  it.each<[string, number, 'own' | 'typed', Verdict]>([
-    ['none by its own id', 0, 'own', 'notDone'],
-    ['one by its own id', 1, 'own', 'done'],
-    ["two by its own id (the browser's copy kept too)", 2, 'own', 'done'],
-    ['none new holding what was typed', 0, 'typed', 'notDone'],
-    ['one new holding what was typed', 1, 'typed', 'done'],
-    ['two new holding what was typed (one may be another device’s)', 2, 'typed', 'unknown'],
-  ])('%s', (_case, found, by, verdict) => {
-    expect(foundRowsVerdict(found, by)).toBe(verdict);
+  it.each<[string, number, Verdict]>([
+    ['none found', 0, 'notDone'],
+    ['one found', 1, 'done'],
+    ["two found (the browser's own copy kept too)", 2, 'done'],
+  ])('%s', (_case, found, verdict) => {
+    expect(foundRowsVerdict(found)).toBe(verdict);
   });
 
   it.each<[string, () => Verdict, Verdict]>([
@@ -85,7 +82,7 @@ describe('the rows a settling read finds of a send no answer came to', () => {
           [task('1', 'Visit'), task('2', 'Visit'), task('3', 'Visit')],
           ['1'],
         ),
-      'unknown',
+      'done',
     ],
     [
       'one new task of the plan text',
@@ -97,13 +94,13 @@ describe('the rows a settling read finds of a send no answer came to', () => {
       'two new support requests holding the remarks',
       () =>
         requestVerdict([ticket('8', 'Points missing'), ticket('9', 'Points missing')], [], 'Points missing'),
-      'unknown',
+      'done',
     ],
     [
       'two new tickets of the description',
       () =>
         raisedVerdict([ticket('8', 'Screen cracked'), ticket('9', 'Screen cracked')], [], 'Screen cracked'),
-      'unknown',
+      'done',
     ],
     [
       'one new ticket of the description beside one listed before',
@@ -123,7 +120,7 @@ describe('the rows a settling read finds of a send no answer came to', () => {
     [
       'two new accounts of the mobile and name sent',
       () => newRecordVerdict(['1'], [lead('1'), lead('7'), lead('8')], 'chnl_id', leadAsSent),
-      'unknown',
+      'done',
     ],
     [
       'one new account of the mobile and name sent',
@@ -134,7 +131,7 @@ describe('the rows a settling read finds of a send no answer came to', () => {
       'two new gifts of what was spent',
       () =>
         spendVerdict(['1'], [gift('1'), gift('7'), gift('8')], (record) => record.name === 'Steel bottle'),
-      'unknown',
+      'done',
     ],
     [
       'two new entries like the one sent',
@@ -145,6 +142,29 @@ describe('the rows a settling read finds of a send no answer came to', () => {
             { identity: 'a', likeTheSend: true },
             { identity: 'b', likeTheSend: true },
             { identity: 'c', likeTheSend: true },
+          ],
+        ),
+      'done',
+    ],
+    [
+      'a new gift of what was spent beside another spend since',
+      () =>
+        spendVerdict(
+          ['1'],
+          [gift('1'), gift('7'), { id: '8', name: 'Mug', points: 150 }],
+          (record) => record.name === 'Steel bottle',
+        ),
+      'unknown',
+    ],
+    [
+      'a new entry like the one sent beside one of someone else',
+      () =>
+        listedChangeVerdict(
+          ['a'],
+          [
+            { identity: 'a', likeTheSend: true },
+            { identity: 'b', likeTheSend: true },
+            { identity: 'c', likeTheSend: false },
           ],
         ),
       'unknown',

@@ -1,22 +1,13 @@
 import type { Verdict } from './send_tap';
 
 /**
- * How the rows a settling read found were told to be a send's:
- * - 'own': by what only this send carried and the server gives back (the random id or the moment the
- *   device made for it, the coupon it took);
- * - 'typed': by being new since the read made just before the first send left and holding what the
- *   user typed.
+ * What the rows a settling read found of a send say of it: the rows carrying what only this send made (its
+ * random id, the moment the device gave it, the coupon it took), or new since the read made just before its
+ * first send left and holding what the user typed. None: it was not made. One or several: it went through.
+ * Several are the browser's own copies of a POST whose connection dropped (it sends the same bytes again, and
+ * a server that does not know the key keeps each); sending once more could only add another, so a second
+ * matching row is never a reason to send again.
  */
-export type FoundBy = 'own' | 'typed';
-
-/**
- * What the rows a read found of a send say of it. None: it was not made. Rows carrying this send's own
- * id: it went through, several of them too, since a dropped connection's POST is sent again by the
- * browser itself with the same bytes and a server that does not know the key keeps both copies (no
- * client can stop that; sending once more would only make another). Rows told only by what was typed:
- * one is this send's; several cannot tell, since another device may have made one of them.
- */
-export function foundRowsVerdict(found: number, by: FoundBy): Verdict {
-  if (found === 0) return 'notDone';
-  return by === 'own' || found === 1 ? 'done' : 'unknown';
+export function foundRowsVerdict(found: number): Verdict {
+  return found === 0 ? 'notDone' : 'done';
 }

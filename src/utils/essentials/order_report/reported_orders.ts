@@ -55,5 +55,5 @@ export async function reportedOrderDates(brand: ReportBrand, token: string): Pro
  */
 export function orderListedVerdict(dates: readonly string[] | undefined, sentAt: string): Verdict {
   if (dates === undefined || sentAt === '') return 'unknown';
-  return foundRowsVerdict(dates.filter((date) => date === toTheSecond(sentAt)).length, 'own');
+  return foundRowsVerdict(dates.filter((date) => date === toTheSecond(sentAt)).length);
 }

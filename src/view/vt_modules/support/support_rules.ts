@@ -24,7 +24,7 @@ export const ALREADY_OPEN = 'already open';
 
 /**
  * What the list says of a ticket a send no reply came to raised: a ticket of the description that was
- * not among the tickets listed before (by id) is it; several such cannot tell.
+ * not among the tickets listed before (by id) is it, and several such are copies of it.
  */
 export function raisedVerdict(
   list: readonly SupportTicket[],
@@ -34,7 +34,6 @@ export function raisedVerdict(
   const known = new Set(before);
   return foundRowsVerdict(
     list.filter((t) => !known.has(t.id ?? '') && (t.description ?? '').trim() === description.trim()).length,
-    'typed',
   );
 }
 

@@ -86,8 +86,8 @@ export const channelsBefore: RowBeforeRead = async (row) => {
 
 /**
  * The record a registration's send made: listed with its mobile and name and not listed before its
- * first send; 'unknown' when the listing could not be read, where no "before" was kept, or where
- * several such are listed (another device may have registered one of them).
+ * first send (several such are the browser's own copies of one send); 'unknown' when the listing
+ * could not be read or where no "before" was kept.
  */
 async function registeredChannel(
   row: BucketData,
@@ -101,7 +101,7 @@ async function registeredChannel(
   // Without the list of before, a channel of these values may be one the server held already.
   if (before === undefined) return same.length === 0 ? 'notDone' : 'unknown';
   const fresh = same.filter((record) => !before.has(idOf(record)));
-  const verdict = foundRowsVerdict(fresh.length, 'typed');
+  const verdict = foundRowsVerdict(fresh.length);
   return verdict === 'done' ? fresh[0]! : verdict;
 }
 

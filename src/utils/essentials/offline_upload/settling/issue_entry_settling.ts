@@ -86,5 +86,5 @@ export const issueEntrySettling: RowSettling = async (row, before) => {
       instantOf(textOf(issue.created_on)) >= madeAt - CLOCK_ALLOWANCE_MS &&
       !(before?.has(textOf(issue.id)) ?? false),
   );
-  return foundRowsVerdict(found.length, 'typed');
+  return foundRowsVerdict(found.length);
 };

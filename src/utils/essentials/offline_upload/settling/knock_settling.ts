@@ -28,5 +28,5 @@ export const knockSettling: RowSettling = async (row) => {
     (knock) =>
       toTheSecond(textAt(knock, 'date')) === toTheSecond(madeAt) && textAt(knock, 'remarks') === remark,
   );
-  return foundRowsVerdict(own.length, 'own');
+  return foundRowsVerdict(own.length);
 };

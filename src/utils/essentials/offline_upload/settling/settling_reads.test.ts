@@ -226,14 +226,14 @@ it.each<[string, number, 'done' | 'notDone']>([
   expect(await issue!.settling(row)).toBe(verdict);
 });
 
-it('an issue held twice by a server that ignores keys (the send and a copy of it) cannot tell: another device may have raised one', async () => {
+it('an issue held twice by a server that ignores keys (the send and a copy of it) went through: a third copy is never sent', async () => {
   await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
   const [issue] = KINDS;
   const row = await queued(issue!, issue!.record);
   await upload(row, { afterWork: { httpStatus: 504 } });
   await upload(row, { afterWork: { httpStatus: 504 } });
   expect(await stored(issue!.path)).toHaveLength(2);
-  expect(await issue!.settling(row)).toBe('unknown');
+  expect(await issue!.settling(row)).toBe('done');
 });
 
 it.each<[string, QueuedKind, Partial<FaultRule>]>([

@@ -20,7 +20,7 @@ describe('what the rows say of a new record no answer came to', () => {
     ['no new row: not done', ['c1'], [OLD], 'notDone'],
     ['nothing listed, before or now', [], [], 'notDone'],
     ['a new row of other content: another record', [], [{ ...MEERA, name: 'Meera Nair' }], 'unknown'],
-    ['two new rows holding it', [], [MEERA, { ...MEERA, id: 'CN8' }], 'unknown'],
+    ['two new rows holding it (the browser’s own copy)', [], [MEERA, { ...MEERA, id: 'CN8' }], 'done'],
     ['the row was listed before the send: not this send', ['cn7'], [MEERA], 'notDone'],
     ['nothing read before the send', undefined, [MEERA], 'unknown'],
     ['the read after gave no list', ['c1'], undefined, 'unknown'],

@@ -36,9 +36,10 @@ export function keptRowIds(text: string | undefined): readonly string[] | undefi
 /**
  * What the server's rows say of a send that makes a new record and carries nothing the rows give back
  * (no random id, no time of its own): compared with the rows listed just before its first send left,
- * no new row is not done; one new row, holding exactly what was sent, is this send's record; any other
- * change (new rows of other content, more than one) may be another device's, and tells nothing. Rows
- * that were not read before, or not now, tell nothing either.
+ * no new row is not done; new rows that all hold exactly what was sent are this send's record (several
+ * are the browser's own copies of a POST whose connection dropped: sending again could only add one); a
+ * new row of other content may be another device's, and tells nothing. Rows that were not read before,
+ * or not now, tell nothing either.
  */
 export function newRecordVerdict(
   before: readonly string[] | undefined,
@@ -49,7 +50,7 @@ export function newRecordVerdict(
   if (before === undefined || rows === undefined) return 'unknown';
   const fresh = rows.filter((row) => !before.includes(heldText(row, idKey)));
   if (fresh.length === 0) return 'notDone';
-  return fresh.length === 1 && isThisSend(fresh[0]!) ? 'done' : 'unknown';
+  return fresh.every(isThisSend) ? 'done' : 'unknown';
 }
 
 /**

@@ -34,6 +34,5 @@ export function requestVerdict(
   const known = new Set(before);
   return foundRowsVerdict(
     tickets.filter((t) => !known.has(t.id ?? '') && (t.description ?? '').includes(remarks.trim())).length,
-    'typed',
   );
 }

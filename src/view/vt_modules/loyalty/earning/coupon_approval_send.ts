@@ -81,7 +81,7 @@ export function approvalVerdict(
   const since = after.filter((coupon) => !before.includes(coupon.id));
   if (since.length === 0) return 'notDone';
   const own = since.filter((coupon) => coupon.code === code.toUpperCase() && coupon.pending);
-  return own.length > 0 ? foundRowsVerdict(own.length, 'own') : 'unknown';
+  return own.length > 0 ? foundRowsVerdict(own.length) : 'unknown';
 }
 
 function idsOf(before: string | undefined): string[] | undefined {

@@ -205,7 +205,8 @@ const spends: [string, Spend][] = [
       entry: '',
       async start() {
         const state = createCreditRewardsState(brand(), await programmeOf('LP3', 'credit_note'));
-        const note = () => shownRows(state.getState().rewards.getState().value).find((reward) => reward.dId === 'CN1')!;
+        const note = () =>
+          shownRows(state.getState().rewards.getState().value).find((reward) => reward.dId === 'CN1')!;
         return onScreen(
           state,
           () => undefined,
@@ -288,7 +289,8 @@ const spends: [string, Spend][] = [
       entry: '',
       async start() {
         const state = createGiftCatalogueState(brand(), await programmeOf('IP1', 'influencer'), true);
-        const helmet = () => shownRows(state.getState().gifts.getState().value).find((gift) => gift.dId === 'IG1')!;
+        const helmet = () =>
+          shownRows(state.getState().gifts.getState().value).find((gift) => gift.dId === 'IG1')!;
         return onScreen(
           state,
           () => undefined,
@@ -461,7 +463,12 @@ describe('what the records listed since a spend left say of it', () => {
     ['none since: not made', ['R1'], [row('R1')], 'notDone'],
     ['one since, of what it spends: made', ['R1'], [row('R2'), row('R1')], 'done'],
     ['one since, of something else: cannot tell', ['R1'], [row('R2', 250), row('R1')], 'unknown'],
-    ['two since: cannot tell', ['R1'], [row('R3'), row('R2'), row('R1')], 'unknown'],
+    [
+      'two since, both what it spends (the browser’s own copy): made',
+      ['R1'],
+      [row('R3'), row('R2'), row('R1')],
+      'done',
+    ],
     ['one gone and none since: not made', ['R1', 'R0'], [row('R1')], 'notDone'],
     ['nothing read before: cannot tell', undefined, [row('R2')], 'unknown'],
     ['nothing read after: cannot tell', ['R1'], undefined, 'unknown'],

@@ -33,8 +33,9 @@ export interface SpendRecords<T extends Fields> {
 
 /**
  * What the records read after a spend no reply came to say of it, against the ids listed just before
- * it first left: no record since, it was not made; one record since that holds what it spends, it was;
- * anything else (another spend's record, two of them, or a list not read) cannot tell.
+ * it first left: no record since, it was not made; records since that all hold what it spends, it was
+ * (several are the browser's own copies of one send, and sending again would only spend once more);
+ * anything else (another spend's record among them, or a list not read) cannot tell.
  */
 export function spendVerdict(
   before: readonly string[] | undefined,
@@ -44,7 +45,7 @@ export function spendVerdict(
   if (before === undefined || after === undefined) return 'unknown';
   const since = after.filter((record) => !before.includes(record.id));
   if (since.length === 0) return 'notDone';
-  return since.length === 1 && made(since[0]!) ? 'done' : 'unknown';
+  return since.every(made) ? 'done' : 'unknown';
 }
 
 function idsOf(before: string | undefined): string[] | undefined {

@@ -292,10 +292,7 @@ export function createActivityPlanFormState(args: ActivityPlanFormArgs): StoreAp
       const before = listedIds(sent.before);
       if (before === undefined) return 'unknown';
       const known = new Set(before);
-      return foundRowsVerdict(
-        day.filter((plan) => !known.has(plan.id ?? '') && asSent(plan)).length,
-        'typed',
-      );
+      return foundRowsVerdict(day.filter((plan) => !known.has(plan.id ?? '') && asSent(plan)).length);
     }
     const held = day.find((plan) => plan.id === edited.id);
     if (held === undefined) return 'unknown';

@@ -119,6 +119,5 @@ export function taskChangeVerdict(
   const known = new Set(before);
   return foundRowsVerdict(
     tasks.filter((task) => !known.has(task.id ?? '') && task.plan === sent.plan).length,
-    'typed',
   );
 }
