@@ -29,7 +29,7 @@ import {
   type Verdict,
 } from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
-import { READ_FAILED_TEXT, readFailed, readFailureText } from '../../../handler/read_failure';
+import { READ_FAILED_TEXT, readFailureText } from '../../../handler/read_failure';
 
 export interface CustomerInfoState {
   readonly busy: boolean;
@@ -130,12 +130,14 @@ export function createCustomerInfo(
     if (types.length > 0) set({ types });
     const reply = await readCustomer();
     if (presence.left) return;
-    if (readFailed(reply)) {
+    // A refusal says nothing of the customer either: an empty form with "REGISTER" would invite a
+    // second registration of a customer the server holds, so it is said as a failure, in its words.
+    if (reply?.status !== true) {
       set({ failure: readFailureText(reply) });
       return;
     }
     set({ failure: undefined });
-    const info = reply?.status === true ? asMap(reply.data).customer_info : undefined;
+    const info = asMap(reply.data).customer_info;
     if (isJsonMap(info)) {
       const customer = leadFromJson(info, brandCode);
       const fields = fieldsOfCustomer(customer);
@@ -149,8 +151,6 @@ export function createCustomerInfo(
         mobileCheck: fields.mobile === '' ? 'unchecked' : 'free',
         type: type ?? undefined,
       });
-    } else if (reply?.status === false) {
-      dialogHost().showSnackBar(replyMessage(reply));
     }
   };
 
