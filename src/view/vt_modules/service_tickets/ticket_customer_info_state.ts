@@ -41,7 +41,7 @@ export interface CustomerInfoState {
   readonly position: string;
   readonly mobileCheck: MobileCheck;
   /**
-   * Why the customer could not be read (no reply, an error status, a reply that cannot be read): said
+   * Why the customer could not be read (no reply, an error status, a refusal, a reply that cannot be read): said
    * where the form would be, so that a ticket whose customer exists is not offered an empty "REGISTER".
    */
   readonly failure: string | undefined;

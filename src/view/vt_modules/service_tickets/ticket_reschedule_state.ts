@@ -44,7 +44,7 @@ export interface RescheduleState {
   readonly start: Date | undefined;
   readonly end: Date | undefined;
   /**
-   * Why the day's schedules could not be read (no reply, an error status, a reply that cannot be
+   * Why the day's schedules could not be read (no reply, an error status, a refusal, a reply that cannot be
    * read): said where its slots would be, so that no slot of a day not read is offered as free.
    */
   readonly failure: string | undefined;

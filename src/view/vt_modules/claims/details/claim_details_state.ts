@@ -33,8 +33,8 @@ export interface ClaimDetailsState {
   /** The bills downloaded so far, in the order their downloads ended. */
   readonly attachments: readonly ClaimAttachment[];
   /**
-   * Why the expense items or the claim's history could not be read (no reply, an error status, a
-   * reply that cannot be read): said where its approvals, payment and cancel would be, never drawn as
+   * Why the expense items or the claim's history could not be read (no reply, an error status, the
+   * server's refusal, a reply that cannot be read): said where its approvals, payment and cancel would be, never drawn as
    * a claim without them.
    */
   readonly failure: string | undefined;
