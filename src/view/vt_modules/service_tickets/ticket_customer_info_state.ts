@@ -41,8 +41,9 @@ export interface CustomerInfoState {
   readonly position: string;
   readonly mobileCheck: MobileCheck;
   /**
-   * Why the customer could not be read (no reply, an error status, a refusal, a reply that cannot be read): said
-   * where the form would be, so that a ticket whose customer exists is not offered an empty "REGISTER".
+   * Why the customer could not be read (no reply, an error status, a refusal, a reply that cannot be
+   * read): said where the form would be, so that a ticket whose customer exists is not offered an
+   * empty "REGISTER".
    */
   readonly failure: string | undefined;
 }

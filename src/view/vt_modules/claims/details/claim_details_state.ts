@@ -34,8 +34,8 @@ export interface ClaimDetailsState {
   readonly attachments: readonly ClaimAttachment[];
   /**
    * Why the expense items or the claim's history could not be read (no reply, an error status, the
-   * server's refusal, a reply that cannot be read): said where its approvals, payment and cancel would be, never drawn as
-   * a claim without them.
+   * server's refusal, a reply that cannot be read): said where its approvals, payment and cancel
+   * would be, never drawn as a claim without them.
    */
   readonly failure: string | undefined;
   load(): Promise<void>;
