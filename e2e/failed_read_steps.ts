@@ -52,3 +52,32 @@ export async function walkFailedRead(page: Page, row: ReadScreen): Promise<void>
   await expect(note).toHaveCount(0);
   await row.leave(page);
 }
+
+/** The server's refusal of a read, in its own words. */
+const REFUSAL = 'Not allowed for this user now';
+
+/**
+ * The screen's read is refused ("status" false): the server's words are said where the rows would be,
+ * with "Try again", which brings the rows once the server answers; never "none" and never only a
+ * passing message.
+ */
+export async function walkRefusedRead(page: Page, row: ReadScreen): Promise<void> {
+  const fault = { path: row.path, ...(row.fields === undefined ? {} : { fields: row.fields }) };
+  await addFault(page, { ...fault, statusFalse: REFUSAL, ...(row.skip === undefined ? {} : { skip: row.skip }) });
+  await row.open(page);
+  const note = failureNote(page).filter({ hasText: REFUSAL });
+  await expect(note).toBeVisible();
+  // Still said once a passing message would have gone.
+  await page.waitForTimeout(4_000);
+  await expect(note).toBeVisible();
+  if (row.none !== undefined) await expect(page.getByText(row.none)).toHaveCount(0);
+  await expect(row.rows(page)).toHaveCount(0);
+
+  await addFault(page, { ...fault, delayMs: 0, times: 1 });
+  if (row.answered !== undefined)
+    await addFault(page, { ...fault, jsonText: JSON.stringify(row.answered), times: 1 });
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(row.rows(page).first()).toBeVisible();
+  await expect(failureNote(page)).toHaveCount(0);
+  await row.leave(page);
+}

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { openClaimsTile } from './claim_steps';
 import { openCrm } from './crm_steps';
-import { failureNote, walkFailedRead, type ReadScreen } from './failed_read_steps';
+import { failureNote, walkFailedRead, walkRefusedRead, type ReadScreen } from './failed_read_steps';
 import { answerAgain, backToMainMenu } from './lost_reply_steps';
 import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketMenu } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
@@ -198,6 +198,16 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     leave: backToMainMenu,
   },
 ];
+
+test("as the employee, a claim whose history the server refuses says the server's words where its approvals would be, with \"Try again\" that brings them", async ({
+  signedInPage,
+}) => {
+  test.setTimeout(90_000);
+  const page = await signedInPage(EMPLOYEE);
+  const approvals = EMPLOYEE_SCREENS.find((row) => row.screen === "a claim's approvals");
+  if (approvals === undefined) throw new Error("no row for a claim's approvals");
+  await walkRefusedRead(page, approvals);
+});
 
 /** A tile of the main menu's B2B CRM module. */
 const b2bTile = (key: string) => async (page: Page) => {

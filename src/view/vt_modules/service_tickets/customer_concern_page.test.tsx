@@ -73,9 +73,11 @@ describe('the customer concern', () => {
     await waitFor(() => expect(again).toHaveBeenCalledTimes(1));
   });
 
-  it('says "No data" when the server has no tree for the ticket', async () => {
+  it("says the server's refusal of the tree where the concerns would be, with a retry, never as a ticket without concerns", async () => {
     open('T9999');
-    await waitFor(() => expect(world.notices).toContain('No data'));
+    expect(await screen.findByText('Ticket not found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(world.notices).not.toContain('No data');
     expect(screen.queryByText('Customer Concern')).toBeNull();
   });
 

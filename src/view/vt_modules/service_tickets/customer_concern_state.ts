@@ -13,7 +13,7 @@ import {
   type Verdict,
 } from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../handler/read_failure';
+import { readFailureText } from '../../../handler/read_failure';
 import { UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
 
 export interface CustomerConcernState {
@@ -108,13 +108,14 @@ export function createCustomerConcern(
       if (presence.left || load !== loads) return;
       const reply = await readTicketExtra('concern', brand, { ticket_id: ticketId, type: 'list' });
       if (presence.left || load !== loads) return;
-      // No reply, an error status or a time-out says nothing of the ticket's tree: the levels shown
-      // (and the choices made on them) stay, and the failure is said with a way to read again.
-      if (readFailed(reply)) {
+      // No reply, an error status, a time-out or the server's refusal says nothing of the ticket's
+      // tree: the levels shown (and the choices made on them) stay, and the failure is said, in the
+      // server's words where it gave some, with a way to read again.
+      if (reply?.status !== true) {
         set({ busy: false, failure: readFailureText(reply) });
         return;
       }
-      const concerns = reply?.status === true ? concernsOf(reply.data) : [];
+      const concerns = concernsOf(reply.data);
       // A tree that cannot be read says nothing of the ticket's concerns, as a failed read.
       if (concerns === undefined) {
         set({ busy: false, failure: UNREADABLE_TEXT });

@@ -160,6 +160,7 @@ describe('the ticket customer info', () => {
     ['a server error', { httpStatus: 500 }],
     ['no reply', { dropConnection: 'after' as const }],
     ['a page that is not the server\'s', { nonJson: true }],
+    ["the server's refusal", { statusFalse: 'Customer lookup unavailable' }],
   ])('a customer read meeting %s says so, offers no form, and reads again on retry', async (_case, fault) => {
     await world.standIn.platform.control.setFault({
       path: CUSTOMER_INFO,

@@ -29,7 +29,7 @@ import {
   type Verdict,
 } from '../../../utils/essentials/one_tap/send_tap';
 import { screenPresence } from '../../../widget/screen_presence';
-import { READ_FAILED_TEXT, readFailed, readFailureText } from '../../../handler/read_failure';
+import { READ_FAILED_TEXT, readFailureText } from '../../../handler/read_failure';
 
 export interface CustomerInfoState {
   readonly busy: boolean;
@@ -41,8 +41,9 @@ export interface CustomerInfoState {
   readonly position: string;
   readonly mobileCheck: MobileCheck;
   /**
-   * Why the customer could not be read (no reply, an error status, a reply that cannot be read): said
-   * where the form would be, so that a ticket whose customer exists is not offered an empty "REGISTER".
+   * Why the customer could not be read (no reply, an error status, a refusal, a reply that cannot be
+   * read): said where the form would be, so that a ticket whose customer exists is not offered an
+   * empty "REGISTER".
    */
   readonly failure: string | undefined;
 }
@@ -130,12 +131,14 @@ export function createCustomerInfo(
     if (types.length > 0) set({ types });
     const reply = await readCustomer();
     if (presence.left) return;
-    if (readFailed(reply)) {
+    // A refusal says nothing of the customer either: an empty form with "REGISTER" would invite a
+    // second registration of a customer the server holds, so it is said as a failure, in its words.
+    if (reply?.status !== true) {
       set({ failure: readFailureText(reply) });
       return;
     }
     set({ failure: undefined });
-    const info = reply?.status === true ? asMap(reply.data).customer_info : undefined;
+    const info = asMap(reply.data).customer_info;
     if (isJsonMap(info)) {
       const customer = leadFromJson(info, brandCode);
       const fields = fieldsOfCustomer(customer);
@@ -149,8 +152,6 @@ export function createCustomerInfo(
         mobileCheck: fields.mobile === '' ? 'unchecked' : 'free',
         type: type ?? undefined,
       });
-    } else if (reply?.status === false) {
-      dialogHost().showSnackBar(replyMessage(reply));
     }
   };
 

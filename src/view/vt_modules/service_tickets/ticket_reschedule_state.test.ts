@@ -94,6 +94,7 @@ describe('the re-schedule of a ticket', () => {
     ['a server error', { httpStatus: 500 }],
     ['no reply', { dropConnection: 'after' as const }],
     ["a page that is not the server's", { nonJson: true }],
+    ["the server's refusal", { statusFalse: 'Schedules unavailable' }],
     [
       'schedules that cannot be read',
       { jsonText: JSON.stringify({ status: true, message: 'Schedules', data: { schedules: [7] } }) },

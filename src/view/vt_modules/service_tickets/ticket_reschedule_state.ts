@@ -29,7 +29,7 @@ import {
 } from './ticket_reschedule_rules';
 import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
 import { screenPresence } from '../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../handler/read_failure';
+import { readFailureText } from '../../../handler/read_failure';
 import { UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
 
 export interface RescheduleState {
@@ -44,7 +44,7 @@ export interface RescheduleState {
   readonly start: Date | undefined;
   readonly end: Date | undefined;
   /**
-   * Why the day's schedules could not be read (no reply, an error status, a reply that cannot be
+   * Why the day's schedules could not be read (no reply, an error status, a refusal, a reply that cannot be
    * read): said where its slots would be, so that no slot of a day not read is offered as free.
    */
   readonly failure: string | undefined;
@@ -141,11 +141,10 @@ export function createTicketReschedule(
     // A reply for a day the user has already left for another is dropped.
     if (presence.left || request !== dayRequests) return;
     const read = reply?.status === true ? dayOf(reply) : undefined;
-    const failure = readFailed(reply)
-      ? readFailureText(reply)
-      : reply?.status === true && read === undefined
-        ? UNREADABLE_TEXT
-        : undefined;
+    // The server's refusal says nothing of the day's slots either: said as a failure, in its words, never
+    // the slots of the day shown before.
+    const failure =
+      reply?.status !== true ? readFailureText(reply) : read === undefined ? UNREADABLE_TEXT : undefined;
     if (!quiet && failure !== undefined) {
       set({ busy: false, failure, slots: [], booked: [], bookings: [] });
       return;
@@ -155,8 +154,6 @@ export function createTicketReschedule(
       if (read !== undefined)
         set({ bookings: read.bookings, slots: read.slots, booked: bookedLabels(read.slots, read.bookings) });
       if (!quiet) dialogHost().showSnackBar(replyMessage(reply));
-    } else if (reply?.status === false && !quiet) {
-      dialogHost().showSnackBar(replyMessage(reply));
     }
     set({ busy: false });
   };

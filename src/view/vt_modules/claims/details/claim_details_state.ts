@@ -19,7 +19,7 @@ import { fetchBytes } from '../../../../utils/fetch_bytes';
 import { mediaAddress } from '../../../../utils/media_address';
 import type { DateSelection } from '../../../../utils/custom_date_picker_rules';
 import type { ClaimAttachment } from '../entry/claim_entry_rules';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { readFailureText } from '../../../../handler/read_failure';
 import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
 import { billKind, cancelVerdict, readHistory, selectionsOf, type ClaimHistory } from './claim_details_rules';
 
@@ -33,9 +33,9 @@ export interface ClaimDetailsState {
   /** The bills downloaded so far, in the order their downloads ended. */
   readonly attachments: readonly ClaimAttachment[];
   /**
-   * Why the expense items or the claim's history could not be read (no reply, an error status, a
-   * reply that cannot be read): said where its approvals, payment and cancel would be, never drawn as
-   * a claim without them.
+   * Why the expense items or the claim's history could not be read (no reply, an error status, the
+   * server's refusal, a reply that cannot be read): said where its approvals, payment and cancel
+   * would be, never drawn as a claim without them.
    */
   readonly failure: string | undefined;
   load(): Promise<void>;
@@ -112,9 +112,9 @@ export function createClaimDetailsState(
         token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
         const config = await api.expenseConfigApi(context, token);
         if (left) return;
-        let failure = readFailed(config) ? readFailureText(config) : undefined;
-        if (failure === undefined && config !== null && config.status !== true)
-          void Essentials.showToast(String(config.message ?? ''));
+        // A refusal is no answer either: a passing toast would leave a claim without its items and no
+        // word of why once it is gone, so it is said with the failures, where the approvals would be.
+        let failure = config?.status === true ? undefined : readFailureText(config);
         if (config?.status === true) {
           const configs: ExpenseClaimConfig[] = [];
           for (const row of Array.isArray(config.data) ? config.data : []) {
@@ -132,9 +132,8 @@ export function createClaimDetailsState(
           context,
         );
         if (left) return;
-        if (readFailed(reply)) failure ??= readFailureText(reply);
-        else if (reply !== null && reply.status !== true)
-          Essentials.showSnackBar(undefined, String(reply.message ?? ''));
+        if (reply?.status !== true) failure ??= readFailureText(reply);
+        else if (!isJsonMap(reply.data)) failure ??= UNREADABLE_TEXT;
         if (reply?.status === true && isJsonMap(reply.data)) {
           try {
             const history = readHistory(reply.data);
