@@ -11,6 +11,7 @@ import { installDialogHost, silentDialogHost } from '../../../../platform/dialog
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { demoBrand } from '../../sfa/visit/check_in_test_brand';
 import { createDmsDashboard, type DmsDashboardState } from './dms_dashboard_state';
+import { createDrillDown } from './dms_drill_down_state';
 import { createTransactionDetail } from './transaction_detail_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -18,7 +19,8 @@ const CONSOLE = '/v2/console/';
 const SECTIONS = `${CONSOLE}api_generals/get_menu_keys`;
 const WIDGETS = `${CONSOLE}api_transactions_widget/`;
 const BLOCK = `${WIDGETS}dms_sales_block`;
-const INVOICE_PATH = 'api_transactions_widget/sales_details_level_4_widget?widget_key=SALES_DETAILS_LEVEL_4&invoice_no=INV-1003';
+const INVOICE_PATH =
+  'api_transactions_widget/sales_details_level_4_widget?widget_key=SALES_DETAILS_LEVEL_4&invoice_no=INV-1003';
 let uninstall: () => void;
 
 const brand = () => demoBrand(standIn.platform.baseUrl);
@@ -58,18 +60,21 @@ describe("the distributor's sales dashboard refused by the server", () => {
   it.each([
     ['in its own words', 'Dashboard not configured', 'Dashboard not configured'],
     ['in ours when it gave none', ' ', READ_FAILED_TEXT],
-  ] as const)('says the refused entries %s where they would be, and "Try again" lists them', async (_, refusal, said) => {
-    await fault({ path: SECTIONS, statusFalse: refusal });
-    const store = createDmsDashboard(brand(), undefined);
-    await store.getState().load();
-    const refused = store.getState();
-    expect([refused.busy, refused.failed, refused.sections.length]).toEqual([false, said, 0]);
-    await answerAgain(SECTIONS);
-    store.getState().retry();
-    const shown = await settled(store);
-    expect(shown.failed).toBeUndefined();
-    expect(shown.sections.flat().length).toBeGreaterThan(0);
-  });
+  ] as const)(
+    'says the refused entries %s where they would be, and "Try again" lists them',
+    async (_, refusal, said) => {
+      await fault({ path: SECTIONS, statusFalse: refusal });
+      const store = createDmsDashboard(brand(), undefined);
+      await store.getState().load();
+      const refused = store.getState();
+      expect([refused.busy, refused.failed, refused.sections.length]).toEqual([false, said, 0]);
+      await answerAgain(SECTIONS);
+      store.getState().retry();
+      const shown = await settled(store);
+      expect(shown.failed).toBeUndefined();
+      expect(shown.sections.flat().length).toBeGreaterThan(0);
+    },
+  );
 
   it('says a refused entry in its own card, the other entries shown; "Try again" fills it', async () => {
     await fault({ path: BLOCK, statusFalse: 'Block not available' });
@@ -107,4 +112,39 @@ describe('an invoice of the sales dashboard refused by the server', () => {
     await expect.poll(() => store.getState().detail?.invoice.invoice_no).toBe('INV-1003');
     expect(store.getState().failed).toBeUndefined();
   });
+});
+
+describe('a level of the sales dashboard whose filtered read fails', () => {
+  const LEVEL_ONE = `${WIDGETS}sales_details_level_1_widget`;
+  const LEVEL_ONE_PATH =
+    'api_transactions_widget/sales_details_level_1_widget?widget_key=SALES_DETAILS_LEVEL_1';
+  const buyer = { id: 'buyer', name: 'Buyer', selected: 'Green Leaf Stores' };
+
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'before' as const }],
+  ])(
+    'keeps the figures shown with the parameters they were read with after %s; "Try again" asks the filter again',
+    async (_, failing) => {
+      const store = createDrillDown(brand(), LEVEL_ONE_PATH, {});
+      await store.getState().load();
+      const everyone = store.getState().report;
+      expect(everyone?.total).toBeDefined();
+
+      await fault({ path: LEVEL_ONE, ...failing, times: 1 });
+      store.getState().chooseOption(buyer);
+      await expect.poll(() => store.getState().busy).toBe(false);
+      expect(store.getState().failed).toEqual(expect.any(String));
+      expect(store.getState().report).toBe(everyone);
+      // A bar of the figures kept opens the level below for the figures' own parameters.
+      expect(store.getState().applied).toEqual({});
+
+      store.getState().retry();
+      await expect.poll(() => store.getState().applied).toEqual({ buyer: 'Green Leaf Stores' });
+      expect(store.getState().failed).toBeUndefined();
+      expect(store.getState().report?.total).not.toBe(everyone?.total);
+      const asked = (await standIn.platform.control.requests()).filter((r) => r.path === LEVEL_ONE);
+      expect(asked.at(-1)?.fields.buyer).toBe('Green Leaf Stores');
+    },
+  );
 });
