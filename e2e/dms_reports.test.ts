@@ -292,6 +292,47 @@ test.describe('distributor reports', () => {
     await expect(page.getByText('Green Leaf Stores')).toBeVisible();
   });
 
+  test("the dashboard, a block and an invoice the server refuses say its words where they would be, with \"Try again\", never a blank page or card", async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrandAsPartner(page);
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    const said = (text: string) => page.getByRole('status').filter({ hasText: text });
+    await addFault(page, {
+      path: '/v2/console/api_generals/get_menu_keys',
+      statusFalse: 'Dashboard not configured',
+      times: 1,
+    });
+    await openDistributorTile(page, 'sales_dms_dashboard');
+    // Still there once the snack bar of old would have gone.
+    await page.waitForTimeout(3_500);
+    await expect(said('Dashboard not configured')).toBeVisible();
+    await tryAgain.click();
+    await expect(page.getByText('Secondary Sales')).toBeVisible();
+
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await addFault(page, { path: `${WIDGETS}dms_sales_block`, statusFalse: 'Block not available', times: 1 });
+    await tile(page, 'sales_dms_dashboard').click();
+    await expect(said('Block not available')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sales chart' })).toBeVisible();
+    await tryAgain.click();
+    await expect(page.getByText('Secondary Sales')).toBeVisible();
+
+    await page.getByText('Secondary Sales').click();
+    await page.locator('.MuiBarChart-element').nth(1).click();
+    await page.getByText('Sales of Nov').click();
+    await page.locator('.MuiBarChart-element').first().click();
+    await addFault(page, {
+      path: `${WIDGETS}sales_details_level_4_widget`,
+      statusFalse: 'Invoice not found',
+      times: 1,
+    });
+    await page.getByText('INV-1003').click();
+    await expect(said('Invoice not found')).toBeVisible();
+    await tryAgain.click();
+    await expect(page.getByText('Green Leaf Stores')).toBeVisible();
+  });
+
   test('a dispatch report whose read fails says so with "Try again" where its lines would be, never "No data found"; "Try again" lists them', async ({
     page,
   }) => {

@@ -9,10 +9,15 @@ import type { Checkin } from '../../../model/check_in_model';
 import type { DashboardChartModel } from '../../../model/dashboard_chart_model';
 import type { Employee } from '../../../model/model_default';
 import { circularGauge } from '../../../widget/charts/circular_gauge';
+import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { ServerRowsList } from '../../../widget/server_rows_list';
 import { VTLoaderTransparent } from '../../../widget/vt_loader';
 import { openChannelListing, openLastLevel, openVisitTargetReport } from './dashboard_openers';
-import { createFirstLevelState, type FirstLevelState } from './drill_down_first_level_state';
+import {
+  createFirstLevelState,
+  type FirstLevelState,
+  type PeriodFailure,
+} from './drill_down_first_level_state';
 import { DrillDownBar, DrillDownHeading, NoDataText } from './drill_down_bar';
 import { firstLevelFigures, firstLevelNextOf, valueQtyTabs } from './drill_down_rules';
 import { useKeptStore } from './kept_screen_store';
@@ -23,6 +28,8 @@ interface RowProps {
   readonly index: number;
   readonly store: StoreApi<FirstLevelState>;
   readonly reloading: boolean;
+  /** The other option asked for the row that got no readable answer. */
+  readonly failure: PeriodFailure | undefined;
   readonly onOpen: () => void;
 }
 
@@ -64,7 +71,7 @@ function FigureBox({ label, figure, colour }: { label: string; figure: string; c
   );
 }
 
-function FirstLevelRow({ row, index, store, reloading, onOpen }: RowProps) {
+function FirstLevelRow({ row, index, store, reloading, failure, onOpen }: RowProps) {
   const tabs = valueQtyTabs(row);
   const figures = firstLevelFigures(row);
   const toggle = () => store.getState().onValueQtyToggle(index);
@@ -147,6 +154,12 @@ function FirstLevelRow({ row, index, store, reloading, onOpen }: RowProps) {
           <ArrowDropDownIcon sx={{ color: 'grey.500' }} />
         </ButtonBase>
       )}
+      {failure !== undefined && !reloading && (
+        <ReadFailedNote
+          text={`${failure.option.name ?? ''}: ${failure.text}`}
+          onRetry={() => void store.getState().onFilterChanged(failure.option, index)}
+        />
+      )}
     </Box>
   );
 }
@@ -186,6 +199,7 @@ export function FirstLevelPage({ brand, employee, card, checkIn }: FirstLevelPag
             index={index}
             store={store}
             reloading={state.reloading.has(index)}
+            failure={state.periodFailures.get(index)}
             onOpen={() => open(row)}
           />
         )}

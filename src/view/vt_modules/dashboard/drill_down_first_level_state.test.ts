@@ -55,6 +55,31 @@ describe('the first drill-down of a sales target', () => {
     expect(shownRows(store.getState().value)[1]).toBe(rice);
   });
 
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'before' as const }],
+    ['a reply that cannot be read', { nonJson: true }],
+  ])(
+    'says a period of a row met by %s in that row, the row kept as it was, and "Try again" reads that period',
+    async (_, fault) => {
+      const store = await opened();
+      const rice = shownRows(store.getState().value)[1]!;
+      const lastMonth = rice.filterList[1]!;
+      await standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
+      await store.getState().onFilterChanged(lastMonth, 1);
+      expect(session.snacks()).toEqual([]);
+      expect(shownRows(store.getState().value)[1]).toBe(rice);
+      const failure = store.getState().periodFailures.get(1);
+      expect(failure?.option).toBe(lastMonth);
+      expect(failure?.text).not.toBe('');
+      expect(store.getState().periodFailures.has(0)).toBe(false);
+
+      await store.getState().onFilterChanged(failure!.option, 1);
+      expect(shownRows(store.getState().value)[1]?.selectedFilter?.name).toBe(lastMonth.name);
+      expect(store.getState().periodFailures.size).toBe(0);
+    },
+  );
+
   it('breaks a row up by SKU for the period chosen on it, the lines adding up to the row', async () => {
     const store = await opened();
     await store.getState().onFilterChanged(shownRows(store.getState().value)[0].filterList[1], 0);

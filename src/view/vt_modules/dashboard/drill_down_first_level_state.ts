@@ -10,7 +10,7 @@ import { asMap } from '../../../model/field_reader';
 import type { SelectionModel } from '../../../model/filter';
 import type { Employee } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { readPage } from '../../../utils/essentials/server_rows/page_read';
+import { readPage, UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
 import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import { askChannelTarget, askDashboard, channelTargetReply, dashboardReply } from './dashboard_request';
 import { withSelectedFilter } from './drill_down_rules';
@@ -19,8 +19,19 @@ import { keptRowsEntry, type ScreenStore } from './kept_screen_store';
 export interface FirstLevelState extends ServerRows<DashboardChartModel>, ScreenStore {
   /** Rows reloading for another option, by index. */
   readonly reloading: ReadonlySet<number>;
+  /**
+   * Rows whose other option got no answer, or one that could not be read, by index: the option asked
+   * and why, said in the row (which keeps its figures and option) with "Try again" asking it again.
+   */
+  readonly periodFailures: ReadonlyMap<number, PeriodFailure>;
   onFilterChanged(option: SelectionModel, index: number): Promise<void>;
   onValueQtyToggle(index: number): void;
+}
+
+/** An option of a row that could not be read, and why. */
+export interface PeriodFailure {
+  readonly option: SelectionModel;
+  readonly text: string;
 }
 
 export interface FirstLevelInputs {
@@ -47,7 +58,10 @@ export function createFirstLevelState({
   // Every showing of the screen; a row's reply from an earlier one is dropped.
   let showing = 0;
 
-  type Own = Pick<FirstLevelState, 'reloading' | 'enter' | 'onFilterChanged' | 'onValueQtyToggle'>;
+  type Own = Pick<
+    FirstLevelState,
+    'reloading' | 'periodFailures' | 'enter' | 'onFilterChanged' | 'onValueQtyToggle'
+  >;
   return createServerRows<DashboardChartModel, undefined, Own>(
     {
       page: async () => {
@@ -82,8 +96,15 @@ export function createFirstLevelState({
       };
       const replaceRow = (index: number, change: (row: DashboardChartModel) => DashboardChartModel) =>
         rows.edit((shown) => shown.map((row, at) => (at === index ? change(row) : row)));
+      const failuresWith = (index: number, failure: PeriodFailure | undefined) => {
+        const failures = new Map(get().periodFailures);
+        if (failure === undefined) failures.delete(index);
+        else failures.set(index, failure);
+        return failures;
+      };
       return {
         reloading: new Set(),
+        periodFailures: new Map(),
 
         enter() {
           showing += 1;
@@ -95,7 +116,10 @@ export function createFirstLevelState({
           const row = rowAt(index);
           if (row === undefined || get().reloading.has(index)) return;
           const asked = showing;
-          set({ reloading: new Set(get().reloading).add(index) });
+          set({
+            reloading: new Set(get().reloading).add(index),
+            periodFailures: failuresWith(index, undefined),
+          });
           const query = {
             id: card.id ?? '',
             showType: row.showType ?? '',
@@ -107,7 +131,10 @@ export function createFirstLevelState({
               ? await askDashboard(brand, employee?.posId ?? '', { key, ...query })
               : await askChannelTarget(brand, key, { ...query, channelId: checkIn.channel_id ?? '' });
           if (rows.left() || asked !== showing) return;
-          if (answer.kind === 'failed') dialogHost().showSnackBar(answer.failure.text);
+          // The server's refusal is its word on that option, said as it says it; no answer, or one that
+          // cannot be read, stays said in the row until the option is asked again.
+          let failure: PeriodFailure | undefined;
+          if (answer.kind === 'failed') failure = { option, text: answer.failure.text };
           if (answer.kind === 'refused') dialogHost().showSnackBar(answer.message);
           if (answer.kind === 'granted') {
             try {
@@ -115,9 +142,10 @@ export function createFirstLevelState({
               replaceRow(index, () => fresh);
             } catch (error) {
               console.error('ERROR ', error);
+              failure = { option, text: UNREADABLE_TEXT };
             }
           }
-          set({ reloading: withoutRow(index) });
+          set({ reloading: withoutRow(index), periodFailures: failuresWith(index, failure) });
         },
 
         onValueQtyToggle(index) {

@@ -3,7 +3,6 @@ import type { Brand } from '../../../../db_model/brand';
 import { dashboardListModelFromJson, type DashboardMenu } from '../../../../model/dashboard_list_model';
 import { asMap } from '../../../../model/field_reader';
 import type { Menu } from '../../../../model/menu';
-import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
@@ -11,7 +10,7 @@ import { dashboardEntryOf, type DashboardEntry } from './dms_dashboard_rules';
 
 const withoutKey = (map: Readonly<Record<string, string>>, key: string): Record<string, string> =>
   Object.fromEntries(Object.entries(map).filter(([k]) => k !== key));
-import { answerFailure, askDashboardPath, askDashboardSections } from './dms_requests';
+import { askDashboardPath, askDashboardSections, notShownBecause } from './dms_requests';
 
 export interface DmsDashboardState extends ScreenStore {
   readonly busy: boolean;
@@ -19,9 +18,9 @@ export interface DmsDashboardState extends ScreenStore {
   readonly sections: readonly (readonly DashboardMenu[])[];
   /** Each entry's content by its path; an entry without one shows its placeholder. */
   readonly entries: Readonly<Record<string, DashboardEntry>>;
-  /** Why the entries could not be read (no answer, or one that could not be read); nothing once read. */
+  /** Why the entries are not shown (no answer, the server's refusal, a reply that could not be read); nothing once read. */
   readonly failed: string | undefined;
-  /** Why an entry's content could not be read, by its path. */
+  /** Why an entry's content is not shown (no answer, the server's refusal), by its path. */
   readonly failedEntries: Readonly<Record<string, string>>;
   /** The entries asked again, after their read failed. */
   retry(): void;
@@ -59,24 +58,21 @@ export function createDmsDashboard(brand: Brand, menu: Menu | undefined): StoreA
   async function loadSections(): Promise<void> {
     const answer = await askDashboardSections(brand, menu);
     if (presence.left) return;
-    const failed = answerFailure(answer);
-    if (failed !== undefined) {
+    const failed = notShownBecause(answer);
+    if (failed !== undefined || answer.kind !== 'granted') {
       // Said where the entries would be, with a way to ask again: never an empty dashboard.
       store.setState({ busy: false, failed });
       return;
     }
-    if (answer.kind === 'refused') Essentials.showSnackBar(undefined, answer.message);
-    let sections: DashboardMenu[][] = [];
-    if (answer.kind === 'granted') {
-      try {
-        const list = asMap(answer.data).menu_info;
-        sections = (Array.isArray(list) ? list : []).map((section) => [
-          ...dashboardListModelFromJson(section).list,
-        ]);
-      } catch {
-        store.setState({ busy: false, failed: UNREADABLE_TEXT });
-        return;
-      }
+    let sections: DashboardMenu[][];
+    try {
+      const list = asMap(answer.data).menu_info;
+      sections = (Array.isArray(list) ? list : []).map((section) => [
+        ...dashboardListModelFromJson(section).list,
+      ]);
+    } catch {
+      store.setState({ busy: false, failed: UNREADABLE_TEXT });
+      return;
     }
     store.setState({ busy: false, failed: undefined, sections });
     await Promise.all(sections.flat().map((entry) => loadEntry(entry.url ?? '')));
@@ -86,7 +82,8 @@ export function createDmsDashboard(brand: Brand, menu: Menu | undefined): StoreA
     if (url === '') return;
     const answer = await askDashboardPath(brand, url);
     if (presence.left) return;
-    const failed = answerFailure(answer);
+    // A refused entry is said in its card too: a blank card would read as one still coming.
+    const failed = notShownBecause(answer);
     if (failed !== undefined) {
       store.setState((s) => ({ failedEntries: { ...s.failedEntries, [url]: failed } }));
       return;

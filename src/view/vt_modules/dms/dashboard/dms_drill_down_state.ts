@@ -29,11 +29,14 @@ export interface DrillDownState extends ScreenStore {
   readonly endDate: string;
   readonly periods: readonly Period[];
   readonly period: Period | undefined;
-  /** The parameters of the level shown, handed to the level below. */
+  /**
+   * The parameters of the figures shown, handed to the level below: those of a filter only once its
+   * read answered, so a bar of the figures kept through a failed filter opens its own level.
+   */
   readonly applied: Readonly<Record<string, string>>;
   /** Why the level's last read failed (no answer, or one that could not be read); the report shown stays. */
   readonly failed: string | undefined;
-  /** The level asked again with the parameters applied, after its read failed. */
+  /** The level asked again with the parameters last asked for (a filter's too), after its read failed. */
   retry(): void;
   setFilterOpen(open: boolean): void;
   setSearch(text: string): void;
@@ -59,6 +62,8 @@ export function createDrillDown(
 ): StoreApi<DrillDownState> {
   const presence = screenPresence();
   let asked = 0;
+  // The parameters last asked for: "Try again" asks them again.
+  let wanted: Readonly<Record<string, string>> = { ...filterData };
 
   /** The report at `path` read, or nothing once a failure has been dealt with. */
   async function ask(path: string, params: Readonly<Record<string, string>>, isCurrent: () => boolean) {
@@ -103,6 +108,7 @@ export function createDrillDown(
     store.setState((s) => ({
       busy: false,
       failed: undefined,
+      applied: params,
       report,
       lastLevel: s.lastLevel || report.lastLevel,
       ...(extra === undefined
@@ -127,7 +133,8 @@ export function createDrillDown(
   function apply(): void {
     const s = store.getState();
     const params = drillDownParams(s.chosen, s.search, s.startDate, s.endDate);
-    store.setState({ search: '', period: undefined, applied: params, busy: true });
+    wanted = params;
+    store.setState({ search: '', period: undefined, busy: true });
     void getReports(params);
   }
 
@@ -146,7 +153,7 @@ export function createDrillDown(
     failed: undefined,
     retry() {
       set({ busy: true, failed: undefined });
-      void getReports(store.getState().applied);
+      void getReports(wanted);
     },
     load: () => getReports(filterData),
     leave: () => presence.leave(),
@@ -163,7 +170,8 @@ export function createDrillDown(
       set({ filterOpen: false });
     },
     clear() {
-      set({ search: '', startDate: '', endDate: '', period: undefined, applied: {}, busy: true });
+      wanted = {};
+      set({ search: '', startDate: '', endDate: '', period: undefined, busy: true });
       void getReports({});
     },
     // The figures shown stay those of the applied parameters, so the levels below are asked with them too.

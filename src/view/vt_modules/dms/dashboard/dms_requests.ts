@@ -4,7 +4,7 @@ import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Menu } from '../../../../model/menu';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { READ_FAILED_TEXT, readFailed, readFailureText } from '../../../../handler/read_failure';
 import { NO_NETWORK_TOAST } from '../../../../handler/http_handler';
 
 /**
@@ -22,6 +22,17 @@ export function answerFailure(answer: DmsAnswer): string | undefined {
   if (answer.kind === 'noReply') return NO_NETWORK_TOAST;
   if (answer.kind === 'refused' && answer.noAnswer === true) return answer.message;
   return undefined;
+}
+
+/**
+ * What a screen whose figures stay unshown says in their place: no answer, or the server's refusal in
+ * its own words (ours when it gave none); nothing when the server answered. A passing snack bar over
+ * an empty page would leave the user nothing to read once it is gone.
+ */
+export function notShownBecause(answer: DmsAnswer): string | undefined {
+  const failed = answerFailure(answer);
+  if (failed !== undefined || answer.kind !== 'refused') return failed;
+  return answer.message.trim() === '' ? READ_FAILED_TEXT : answer.message;
 }
 
 async function credentials(): Promise<{ token: string; deviceId: string }> {

@@ -11,11 +11,10 @@ import {
   type InvoiceData,
 } from '../../../../model/dashboard_list_model';
 import { asMap } from '../../../../model/field_reader';
-import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
-import { answerFailure, askDashboardPath } from './dms_requests';
+import { askDashboardPath, notShownBecause } from './dms_requests';
 
 export interface TransactionInvoice {
   readonly seller: DashboardChannel;
@@ -51,27 +50,25 @@ export function createTransactionDetail(brand: Brand, url: string): StoreApi<Tra
     async load() {
       const answer = await askDashboardPath(brand, url);
       if (presence.left) return;
-      const failed = answerFailure(answer);
-      if (failed !== undefined) {
+      // No answer, or the server's refusal in its words: said where the invoice would be.
+      const failed = notShownBecause(answer);
+      if (failed !== undefined || answer.kind !== 'granted') {
         store.setState({ busy: false, failed });
         return;
       }
-      if (answer.kind === 'refused') Essentials.showSnackBar(undefined, answer.message);
-      let detail: TransactionInvoice | undefined;
-      if (answer.kind === 'granted') {
-        try {
-          const data = asMap(answer.data);
-          detail = {
-            seller: dashboardChannelFromJson(data.seller_info),
-            buyer: dashboardChannelFromJson(data.buyer_info),
-            invoice: invoiceDataFromJson(data.sales_info),
-            products: listOf(data.products_info).map((p) => dashboardProductFromJson(p)),
-            taxes: listOf(data.gst_info).map((t) => dashboardGSTDataFromJson(t)),
-          };
-        } catch {
-          store.setState({ busy: false, failed: UNREADABLE_TEXT });
-          return;
-        }
+      let detail: TransactionInvoice;
+      try {
+        const data = asMap(answer.data);
+        detail = {
+          seller: dashboardChannelFromJson(data.seller_info),
+          buyer: dashboardChannelFromJson(data.buyer_info),
+          invoice: invoiceDataFromJson(data.sales_info),
+          products: listOf(data.products_info).map((p) => dashboardProductFromJson(p)),
+          taxes: listOf(data.gst_info).map((t) => dashboardGSTDataFromJson(t)),
+        };
+      } catch {
+        store.setState({ busy: false, failed: UNREADABLE_TEXT });
+        return;
       }
       store.setState({ busy: false, detail });
     },

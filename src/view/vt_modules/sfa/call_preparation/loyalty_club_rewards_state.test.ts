@@ -73,6 +73,13 @@ describe('the club rewards and the channel performance', () => {
     ['sales_dms_chnl_performance', 'api/get_chnl_targets', { nonJson: true }],
     [CLUB_REWARDS_KEY, 'api_benefits/benefits', { statusFalse: 'Clubs closed' }],
     ['sales_dms_chnl_performance', 'api/get_chnl_targets', { statusFalse: 'No targets' }],
+    // A row that cannot be read: the list is not shown cut short before it, as if it were the whole.
+    [
+      'sales_dms_chnl_performance',
+      'api/get_chnl_targets',
+      { jsonText: '{"status":true,"data":{"targets":{"current":[{"name":"No totals"}]}}}' },
+    ],
+    [CLUB_REWARDS_KEY, 'api_benefits/benefits', { jsonText: '{"status":true,"data":["not a club"]}' }],
   ])(
     '%s read at %s and answered %j is failed with what happened, and read again',
     async (key, path, fault) => {

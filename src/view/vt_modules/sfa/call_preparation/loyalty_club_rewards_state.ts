@@ -9,6 +9,7 @@ import { loyaltyClubFromJson, type LoyaltyClub } from '../../../../model/loyalty
 import { orderAnalyticFrom, targetFromJson, type OrderAnalytic, type Target } from '../../../../model/target';
 import { readFailureText } from '../../../../handler/read_failure';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
 import { screenPresence } from '../../../../widget/screen_presence';
 
 /** The menu key that shows the clubs; the other key of the screen shows the channel's targets. */
@@ -24,18 +25,15 @@ export interface ClubRewardsState {
   readonly failure?: string;
 }
 
-function readEach<T>(value: unknown, read: (entry: unknown) => T): T[] {
-  const rows: T[] = [];
-  if (!Array.isArray(value)) return rows;
-  for (const entry of value) {
-    try {
-      rows.push(read(entry));
-    } catch (error) {
-      debugLine(`ERROR club rewards: ${String(error)}`);
-      break;
-    }
+/** Every row of the reply read, or nothing when one cannot be: a list cut short would pass for the whole. */
+function readEach<T>(value: unknown, read: (entry: unknown) => T): T[] | undefined {
+  if (!Array.isArray(value)) return [];
+  try {
+    return value.map((entry) => read(entry));
+  } catch (error) {
+    debugLine(`ERROR club rewards: ${String(error)}`);
+    return undefined;
   }
-  return rows;
 }
 
 const succeeded = (reply: ReplyMap | null): reply is ReplyMap => reply?.status === true;
@@ -66,15 +64,18 @@ export function createClubRewardsStore(brand: Brand, menuKey: string, checkIn: C
       const token = (await VTDatabase.get.getUser())?.token ?? '';
       if (menuKey === CLUB_REWARDS_KEY) {
         const reply = await api.getDashboardLoyaltyClub(context, token, checkIn);
-        if (succeeded(reply)) set({ clubs: readEach(reply.data, loyaltyClubFromJson) });
-        else set({ failure: readFailureText(reply) });
+        if (succeeded(reply)) {
+          const clubs = readEach(reply.data, loyaltyClubFromJson);
+          set(clubs === undefined ? { failure: UNREADABLE_TEXT } : { clubs });
+        } else set({ failure: readFailureText(reply) });
         set({ loading: false });
         return;
       }
       const targets = await api.getBrandTargets(context, token, channelId);
-      if (succeeded(targets))
-        set({ targets: readEach(asMap(asMap(targets.data).targets).current, targetFromJson) });
-      else set({ failure: readFailureText(targets) });
+      if (succeeded(targets)) {
+        const current = readEach(asMap(asMap(targets.data).targets).current, targetFromJson);
+        set(current === undefined ? { failure: UNREADABLE_TEXT } : { targets: current });
+      } else set({ failure: readFailureText(targets) });
       set({ loading: false });
       const analytics = await api.callPreparationOrderAnalytics(channelId, token, context);
       if (analytics?.status === true) {

@@ -114,6 +114,17 @@ describe('a target page', () => {
     expect([store.getState().totals.yearly === undefined, store.getState().failed]).toEqual([false, false]);
   });
 
+  it('says figures that cannot be read as a failure to ask again, never as no data', async () => {
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api/get_chnl_achieved`,
+      jsonText: '{"status":true,"message":"","data":{"targetTotal":"not figures","targetDetails":[]}}',
+    });
+    const store = createTargetPageState(brand(), target(), { isUserTarget: false, today });
+    await store.getState().load();
+    expect([store.getState().loading, store.getState().failed]).toEqual([false, true]);
+    expect(store.getState().totals).toEqual({ yearly: undefined, quarterly: undefined, monthly: undefined });
+  });
+
   it('lists the breakup of the page the card shows, and a newly loaded one for its page', async () => {
     const store = createTargetPageState(brand(), target(), { isUserTarget: false, today });
     await store.getState().load();

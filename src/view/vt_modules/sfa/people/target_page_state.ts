@@ -32,7 +32,7 @@ export interface TargetPageState {
   readonly shown: readonly TargetItem[];
   /** The card's page: 0 the whole span, 1 the quarter, 2 the period. */
   readonly tab: number;
-  /** A request got no figures: the page offers to ask again. */
+  /** A request got no figures, or figures that could not be read: the page offers to ask again. */
   readonly failed: boolean;
   load(): Promise<void>;
   leave(): void;
@@ -80,7 +80,10 @@ export function createTargetPageState(
           if (span === 'yearly') set({ shown: [...details] });
         }
       } catch (error) {
+        // Figures that cannot be read are no answer to show: never "No data" for them.
         console.log('ERROR ', error);
+        set({ failed: true });
+        return false;
       }
       return true;
     }
