@@ -38,6 +38,8 @@ const FIRST_REQUEST_FAULTS: readonly [string, Omit<FaultRule, 'path' | 'udid'>][
   ['a server error', { httpStatus: 500 }],
   ['a refusal', { statusFalse: 'Sync not allowed now' }],
   ['a time-out', { delayMs: 61_000 }],
+  // The browser sends a dropped request again by itself: every copy is dropped until the step ends.
+  ['a dropped connection', { dropConnection: 'after', times: 10 }],
 ];
 
 const storedSyncTime = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SYNC_TIME_KEY);
@@ -53,7 +55,7 @@ test('the first sync from the brand list fails on each fault of its first reques
   const failed = page.getByText('Sync data failed, please try again.');
   for (const [fault, rule] of FIRST_REQUEST_FAULTS) {
     await test.step(fault, async () => {
-      await addFault(page, { path: FIRST_SYNC_REQUEST, ...rule, times: 1 });
+      await addFault(page, { path: FIRST_SYNC_REQUEST, times: 1, ...rule });
       await syncBrand.click();
       await expect(failed).toBeVisible({ timeout: 90_000 });
       // Nothing was synced: the tile still asks for its sync, the list stays, and no sync time is kept.
@@ -62,6 +64,7 @@ test('the first sync from the brand list fails on each fault of its first reques
       expect(await storedSyncTime(page)).toBeNull();
       await page.mouse.move(5, 5);
       await expect(failed).toHaveCount(0, { timeout: 15_000 });
+      await answerAgain(page, FIRST_SYNC_REQUEST);
     });
   }
   await syncBrand.click();
@@ -90,7 +93,7 @@ test('the mandatory daily sync fails on each fault of its first request, asks to
   let tap = needed.getByRole('button', { name: 'Sync data' });
   for (const [fault, rule] of FIRST_REQUEST_FAULTS) {
     await test.step(fault, async () => {
-      await addFault(page, { path: FIRST_SYNC_REQUEST, ...rule, times: 1 });
+      await addFault(page, { path: FIRST_SYNC_REQUEST, times: 1, ...rule });
       await tap.click();
       await expect(retry).toBeVisible({ timeout: 90_000 });
       await expect(
@@ -100,6 +103,7 @@ test('the mandatory daily sync fails on each fault of its first request, asks to
       // Not closed as done: no attendance message, and the day's sync is still due.
       await expect(attendanceSaid).toHaveCount(0);
       expect(await storedSyncTime(page)).toBe(lastSync);
+      await answerAgain(page, FIRST_SYNC_REQUEST);
       tap = retry.getByRole('button', { name: 'Retry' });
     });
   }
