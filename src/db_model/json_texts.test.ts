@@ -52,6 +52,17 @@ describe('the JSON text of a decoded value', () => {
     );
   });
 
+  it('writes each value of runs that come back after others, and after more values than are remembered', () => {
+    const rate = (percent: string) => ({ IN: { IS: [{ tax_name: 'CGST', p: percent }] } });
+    const rates = ['5', '12', '18', '28', '3', '0.25', '1', '2', '40', '6'].map(rate);
+    const order = [0, 0, 1, 1, 0, 2, 1, 2, 0, ...rates.map((_, i) => i), 9, 0, 9, 1, 8, 8, 2];
+    const written = new JsonTexts();
+    for (const index of order) {
+      const decoded = JSON.parse(JSON.stringify(rates[index])) as unknown;
+      expect(written.textOf(decoded)).toBe(JSON.stringify(rates[index]));
+    }
+  });
+
   it('still writes a large value whole', () => {
     const large = { rows: Array.from({ length: 400 }, (_, i) => ({ id: String(i) })) };
     expect(jsonText(large)).toBe(JSON.stringify(large));

@@ -95,11 +95,18 @@ interface Remembered {
 export class JsonTexts {
   private readonly remembered: Remembered[] = [];
   private oldest = 0;
+  /** The value found last: rows come in runs that share one (a product group's tax rate), so it is tried first. */
+  private lastFound = 0;
 
   /** `JSON.stringify(value)`, taken from a remembered equal value when there is one. */
   textOf(value: unknown): string {
-    for (const entry of this.remembered) {
-      if (matchParts(value, entry.parts, 0) === entry.parts.length) return entry.text;
+    const count = this.remembered.length;
+    for (let tried = 0, at = this.lastFound; tried < count; tried += 1, at = (at + 1) % count) {
+      const entry = this.remembered[at];
+      if (matchParts(value, entry.parts, 0) === entry.parts.length) {
+        this.lastFound = at;
+        return entry.text;
+      }
     }
     const text = JSON.stringify(value);
     const parts: Part[] = [];
@@ -108,11 +115,14 @@ export class JsonTexts {
     return text;
   }
 
+  /** Keeps the value in place of the oldest, once all places are taken; the next value is matched against it first. */
   private remember(entry: Remembered): void {
     if (this.remembered.length < REMEMBERED) {
+      this.lastFound = this.remembered.length;
       this.remembered.push(entry);
       return;
     }
+    this.lastFound = this.oldest;
     this.remembered[this.oldest] = entry;
     this.oldest = (this.oldest + 1) % REMEMBERED;
   }
