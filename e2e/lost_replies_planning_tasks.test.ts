@@ -1,7 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { answerAgain, expectOneIntent, expectOneSend, FOUND_DONE, loseReplies } from './lost_reply_steps';
+import {
+  answerAgain,
+  expectOneIntent,
+  expectOneSend,
+  FOUND_DONE,
+  ignoreKeys,
+  loseReplies,
+} from './lost_reply_steps';
 import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
@@ -165,6 +172,41 @@ test("a channel's task added with no reply says so and keeps the form; ADD again
       (r) => r.fields.type === 'add_update' && String(r.fields.task).includes(remark),
     ),
   );
+});
+
+test("a channel's task added under a server that ignores keys, its replies dropped: the browser's resends leave several tasks, all this send's; ADD again finds it went through and sends nothing", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const remark = 'Faced the new soap cartons to the aisle';
+  const card = page.getByTestId('task-card').filter({ hasText: remark });
+  const adds = async () =>
+    (await sentByThisDevice(page, TASKS)).filter(
+      (r) => r.fields.type === 'add_update' && String(r.fields.task).includes(remark),
+    );
+  await openInVisitMenu(page);
+  await tile(page, 'check_in_tasks').click();
+  await expect(page.getByTestId('task-card').first()).toBeVisible();
+  await ignoreKeys(page);
+  await page.getByRole('button', { name: 'ACTION', exact: true }).click();
+  await page.getByRole('button', { name: 'Activity*' }).click();
+  await page.getByRole('dialog').getByText('Stock rotation', { exact: true }).click();
+  await page.getByLabel('Remarks*').fill(remark);
+
+  await loseReplies(page, TASKS, 10, { skip: 1 });
+  await page.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+  // The stand-in kept each copy the browser sent again by itself.
+  const copies = await adds();
+  expect(copies.length).toBeGreaterThan(1);
+  await answerAgain(page, TASKS);
+  await tapAgainWhenSaid(page, 'ADD');
+
+  await expect(page.getByText(FOUND_DONE)).toBeVisible();
+  await expect(card).toHaveCount(copies.length);
+  await expect(page.getByLabel('Remarks*')).toHaveCount(0);
+  expect(await adds()).toHaveLength(copies.length);
+  expectOneIntent(await adds());
 });
 
 test("a task's action with no reply says so and the card keeps it; the list opened again shows it once", async ({

@@ -139,6 +139,38 @@ test.describe('a support ticket whose reply is lost', () => {
     expect(new Set((await sent(page, SUPPORT, 'add')).map((r) => r.intentKey)).size).toBe(2);
   });
 
+  test("raised under a server that ignores keys, every reply dropped: the browser's own resends leave several tickets, all this send's: it went through, nothing is sent again, and raised again on purpose it is one ticket more", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const remark = 'The loyalty points of the December bills are short';
+    const { rows, form } = await ticketFilled(page, remark);
+    await ignoreKeys(page);
+
+    await loseRepliesOf(page, SUPPORT, { type: 'add' }, 10);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(form).toBeHidden();
+    // The stand-in kept each copy the browser sent again by itself: one tap, several tickets of it.
+    const copies = await sent(page, SUPPORT, 'add');
+    expect(copies.length).toBeGreaterThan(1);
+    expectOneIntent(copies);
+    await expect(rows.filter({ hasText: remark })).toHaveCount(copies.length);
+    await answerAgain(page, SUPPORT);
+
+    await page.getByRole('button', { name: 'Create Ticket' }).click();
+    const again = page.getByRole('dialog').last();
+    await again.getByRole('button', { name: 'Reason', exact: true }).click();
+    await page.getByRole('dialog').last().getByText('Scheme or points query', { exact: true }).click();
+    await again.getByLabel('Enter your remark here*').fill(remark);
+    await again.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Ticket raised successfully')).toBeVisible();
+    await expect(rows.filter({ hasText: remark })).toHaveCount(copies.length + 1);
+    const adds = await sent(page, SUPPORT, 'add');
+    expect(adds).toHaveLength(copies.length + 1);
+    expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
+  });
+
   test('raised with no reply at all and left by back, the list read again holds the ticket once', async ({
     page,
   }) => {

@@ -128,6 +128,17 @@ describe('the rows a settling read finds of a send no answer came to', () => {
       'done',
     ],
     [
+      "a new account of the mobile and name sent beside another device's account of other content",
+      () =>
+        newRecordVerdict(
+          ['1'],
+          [lead('1'), lead('7'), lead('8', '9447099999', 'Blue Door')],
+          'chnl_id',
+          leadAsSent,
+        ),
+      'unknown',
+    ],
+    [
       'two new gifts of what was spent',
       () =>
         spendVerdict(['1'], [gift('1'), gift('7'), gift('8')], (record) => record.name === 'Steel bottle'),
