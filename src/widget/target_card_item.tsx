@@ -5,6 +5,7 @@ import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import { TransactApi } from '../controller/transact_api';
 import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
+import { READ_FAILED_TEXT } from '../handler/read_failure';
 import { targetItemFromJson, type AllTargets, type Target, type TargetItem } from '../model/target';
 import { targetAchievementRequest, type TargetAchievementRequest } from '../utils/target_achievement';
 import {
@@ -44,6 +45,8 @@ type PeriodPage = 'quarterly' | 'monthly';
 interface FailedChoice {
   readonly page: PeriodPage;
   readonly period: PeriodModel;
+  /** What the user is told of the failure. */
+  readonly text: string;
 }
 
 function ModeLabel({
@@ -103,18 +106,21 @@ export function TargetCardItem(props: TargetCardItemProps) {
     const current = () => shown.current && latest.current[page] === ticket;
     const request = props.requestAchievement ?? targetAchievementRequest(props.brand, props.user);
     // The page keeps the period whose figures it shows, and says that the one chosen could not be read.
-    const failed = () => {
+    const failed = (text: string) => {
       if (page === 'monthly') setSelectedPeriod(previous);
       else setSelectedQuarter(previous);
-      setFailedChoice({ page, period });
+      setFailedChoice({ page, period, text });
     };
     try {
-      const data = await request(achievementRequestData(target, period), isUserTarget).catch(() => null);
+      const read = await request(achievementRequestData(target, period), isUserTarget).catch(() => ({
+        failed: READ_FAILED_TEXT,
+      }));
       if (!current()) return;
-      if (data === null) {
-        failed();
+      if ('failed' in read) {
+        failed(read.failed);
         return;
       }
+      const { data } = read;
       setFailedChoice(undefined);
       if (data.targetTotal !== undefined) {
         const total = targetItemFromJson(data.targetTotal);
@@ -142,7 +148,7 @@ export function TargetCardItem(props: TargetCardItemProps) {
 
   const failureOf = (page: PeriodPage) =>
     failedChoice?.page === page && !isLoading ? (
-      <ReadFailedNote kept onRetry={() => choose(page, failedChoice.period)} />
+      <ReadFailedNote kept text={failedChoice.text} onRetry={() => choose(page, failedChoice.period)} />
     ) : null;
 
   const pages: { figure: TargetItem | undefined; footer: React.ReactNode }[] = [

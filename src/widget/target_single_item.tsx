@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Card, Divider, Typography } from '@mui/material';
 import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
+import { READ_FAILED_TEXT } from '../handler/read_failure';
 import { callsFromJson, type AllCalls, type Calls, type Target } from '../model/target';
 import { targetAchievementRequest, type TargetAchievementRequest } from '../utils/target_achievement';
 import {
@@ -37,7 +38,8 @@ type PeriodPage = 'quarterly' | 'monthly';
  * A page's figure: loading, loaded, a read that got no figure of the server's (no answer, refused,
  * unreadable: said with "Try again"), or an answer that has none for the period.
  */
-type Figure = Calls | 'loading' | 'failed' | undefined;
+/** A period's calls; `failed` is what the user is told of a read that brought none. */
+type Figure = Calls | 'loading' | { readonly failed: string } | undefined;
 
 /** One call figure of the user's own target on three pages; it loads the quarter and sub-period itself. */
 export function TargetSingleItem(props: TargetSingleItemProps) {
@@ -63,13 +65,13 @@ export function TargetSingleItem(props: TargetSingleItemProps) {
   async function loadPeriod(page: PeriodPage, period: PeriodModel | undefined): Promise<void> {
     if (period === undefined) return;
     const ticket = ++latest.current[page];
-    let figure: Calls | 'failed' | undefined;
+    let figure: Exclude<Figure, 'loading'>;
     try {
-      const data = await requestRef.current(achievementRequestData(target, period, callsKey), true);
-      if (data === null) figure = 'failed';
-      else if (data[callsKey] !== undefined) figure = callsFromJson(data[callsKey]);
+      const read = await requestRef.current(achievementRequestData(target, period, callsKey), true);
+      if ('failed' in read) figure = read;
+      else if (read.data[callsKey] !== undefined) figure = callsFromJson(read.data[callsKey]);
     } catch {
-      figure = 'failed';
+      figure = { failed: READ_FAILED_TEXT };
     }
     if (shown.current && latest.current[page] === ticket) setFigures((old) => ({ ...old, [page]: figure }));
   }
@@ -110,7 +112,7 @@ export function TargetSingleItem(props: TargetSingleItemProps) {
               <Typography variant="body2" sx={{ whiteSpace: 'pre' }}>
                 {targetDates(target)}
               </Typography>
-            ) : figure === undefined || figure === 'loading' || figure === 'failed' ? null : (
+            ) : figure === undefined || figure === 'loading' || 'failed' in figure ? null : (
               // A period can be picked only on a page that shows a figure.
               <PeriodDropdown
                 label={key === 'quarterly' ? 'Quarter' : 'Period'}
@@ -126,12 +128,12 @@ export function TargetSingleItem(props: TargetSingleItemProps) {
               current={currentPage}
               loading={figure === 'loading'}
               body={
-                figure === 'failed' ? (
-                  <ReadFailedNote onRetry={() => key !== 'yearly' && readAgain(key)} />
-                ) : figure === undefined || figure === 'loading' ? (
+                figure === undefined || figure === 'loading' ? (
                   <Typography variant="body2" sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
                     No figures for this period
                   </Typography>
+                ) : 'failed' in figure ? (
+                  <ReadFailedNote text={figure.failed} onRetry={() => key !== 'yearly' && readAgain(key)} />
                 ) : (
                   <TargetFigures
                     title={TARGET_PAGE_TITLES[index]}

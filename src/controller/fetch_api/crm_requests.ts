@@ -3,7 +3,7 @@ import type { UploadFile } from '../../handler/upload_file';
 import type { Menu } from '../../model/menu';
 import type { Api } from '../api';
 import { isB2bCrm } from './b2b_crm_keys';
-import { successDataMap } from './reply_values';
+import { readDataMap, type DataMapRead } from './reply_values';
 import {
   checkedGet,
   checkedPost,
@@ -43,20 +43,20 @@ function followupsUrl(
 
 /** The CRM, B2B CRM and PRM screens' requests. */
 export const crmRequests = {
-  /** The CRM masters, or with the PRM flag the PRM masters: the reply's "data" map, or null. */
+  /** The CRM masters, or with the PRM flag the PRM masters: the reply's "data" map, or what the user is told of the failure. */
   async getAllBrandCrmPrmMasters(
     isPrm: boolean,
     brand: BrandArg,
     deviceId: string,
     token: string,
-  ): Promise<Record<string, unknown> | null> {
+  ): Promise<DataMapRead> {
     const reply = await checkedGet(
       brand,
       token,
       (api) => (isPrm ? api.brandAllPRMMastersApi : api.brandAllCRMMastersApi),
       deviceId,
     );
-    return successDataMap(reply, 'Fetch All Brand CRM Masters');
+    return readDataMap(reply, 'Fetch All Brand CRM Masters');
   },
 
   /** A page of ten leads, on the B2B CRM address when the menu is a B2B CRM one. */

@@ -59,16 +59,18 @@ describe('replies that a method reads itself', () => {
       () => api.getBrandTargetData(brand(), 't', 'q1', false),
       'reply',
       {
-        period: 'q1',
-        achieved: '42',
+        data: {
+          period: 'q1',
+          achieved: '42',
+        },
       },
     ],
     [
       'target data refused',
       `${CONSOLE}api/get_chnl_achieved`,
       () => api.getBrandTargetData(brand(), 't', 'q1', false),
-      statusFalse,
-      null,
+      { statusFalse: 'No target for this period' },
+      { failed: 'No target for this period' },
     ],
     [
       'CRM masters',
@@ -76,32 +78,34 @@ describe('replies that a method reads itself', () => {
       () => api.getAllBrandCrmPrmMasters(false, brand(), 'd', 't'),
       'reply',
       {
-        crm_leads: expect.arrayContaining([
-          {
-            id: 'L1001',
-            name: 'Anita Traders',
-            mobile: '9847010001',
-            type_id: '2',
-            geo_id: '1',
-            chnlId: 'ld1001',
-          },
-        ]),
-        lead_stage: expect.arrayContaining([{ id: '1', name: 'New' }]),
+        data: {
+          crm_leads: expect.arrayContaining([
+            {
+              id: 'L1001',
+              name: 'Anita Traders',
+              mobile: '9847010001',
+              type_id: '2',
+              geo_id: '1',
+              chnlId: 'ld1001',
+            },
+          ]),
+          lead_stage: expect.arrayContaining([{ id: '1', name: 'New' }]),
+        },
       },
     ],
     [
       'CRM masters refused',
       `${CONSOLE}api_crm/all_masters`,
       () => api.getAllBrandCrmPrmMasters(false, brand(), 'd', 't'),
-      statusFalse,
-      null,
+      { statusFalse: 'Masters are not open to you' },
+      { failed: 'Masters are not open to you' },
     ],
     [
       'programme details with their gifts',
       `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`,
       async () => {
         const loyalty = await api.getBrandLoyalty({ loyalty_id: 'l1' }, brand(), 't');
-        return [loyalty?.id, loyalty?.gifts.map((gift) => gift.dId)];
+        return 'failed' in loyalty ? loyalty : [loyalty.id, loyalty.gifts.map((gift) => gift.dId)];
       },
       'reply',
       ['l1', ['d1']],
@@ -110,8 +114,8 @@ describe('replies that a method reads itself', () => {
       'programme details refused',
       `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`,
       () => api.getBrandLoyalty({ loyalty_id: 'l1' }, brand(), 't'),
-      statusFalse,
-      null,
+      { statusFalse: 'The programme has closed' },
+      { failed: 'The programme has closed' },
     ],
     [
       'storefront block, each item a collection of the block',

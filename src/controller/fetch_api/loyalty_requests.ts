@@ -4,7 +4,8 @@ import { listOf } from '../../model/field_reader';
 import { loyaltyFromJson, type Loyalty } from '../../model/loyalty';
 import type { Menu } from '../../model/menu';
 import type { Api } from '../api';
-import { successDataMap } from './reply_values';
+import { UNREADABLE_REPLY_TEXT } from '../../handler/http_handler';
+import { readDataMap } from './reply_values';
 import {
   brandRequest,
   brandWrite,
@@ -117,23 +118,23 @@ export const loyaltyRequests = {
 
   /**
    * A programme with its physical gifts, read from "data"."loyalty_info" and
-   * "data"."details"; null without an accepted reply or when it cannot be read.
+   * "data"."details"; else what the user is told of the failure (also of a programme that cannot be read).
    */
   async getBrandLoyalty(
     fields: TextFields,
     brand: BrandArg,
     token: string,
     options: { type?: LoyaltyDetailType } = {},
-  ): Promise<Loyalty | null> {
-    const data = successDataMap(await loyaltyDetails(fields, brand, token, options), 'Fetch Loyalties');
-    if (data === null) return null;
+  ): Promise<Loyalty | { readonly failed: string }> {
+    const read = readDataMap(await loyaltyDetails(fields, brand, token, options), 'Fetch Loyalties');
+    if ('failed' in read) return read;
     try {
       return loyaltyFromJson(
-        data.loyalty_info,
-        listOf(data.details, (gift) => gift),
+        read.data.loyalty_info,
+        listOf(read.data.details, (gift) => gift),
       );
     } catch {
-      return null;
+      return { failed: UNREADABLE_REPLY_TEXT };
     }
   },
 

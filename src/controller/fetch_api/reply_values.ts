@@ -1,3 +1,5 @@
+import { UNREADABLE_REPLY_TEXT } from '../../handler/http_handler';
+import { readFailureText } from '../../handler/read_failure';
 import { debugLine, type ReplyMap } from './request_core';
 
 /**
@@ -21,6 +23,20 @@ export function isMap(value: unknown): value is Record<string, unknown> {
 export function successDataMap(reply: ReplyMap | null, label: string): Record<string, unknown> | null {
   const data = successData(reply, label);
   return isMap(data) ? data : null;
+}
+
+/**
+ * A read of a reply's "data" map: the map of an accepted reply, else what the user is told of the
+ * failure (no reply, the server's refusal in its own words, an error status, a "data" that is no map).
+ */
+export type DataMapRead = { readonly data: Record<string, unknown> } | { readonly failed: string };
+
+export function readDataMap(reply: ReplyMap | null, label: string): DataMapRead {
+  if (reply === null || reply.status !== true) {
+    debugLine(`${label} Api Failed: ${String(reply?.message)}`);
+    return { failed: readFailureText(reply) };
+  }
+  return isMap(reply.data) ? { data: reply.data } : { failed: UNREADABLE_REPLY_TEXT };
 }
 
 /** One entry of the "data" map of a successful reply, or undefined. */

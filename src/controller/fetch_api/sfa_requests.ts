@@ -1,5 +1,5 @@
 import type { FormFields } from '../../handler/form_fields';
-import { successDataMap } from './reply_values';
+import { readDataMap, type DataMapRead } from './reply_values';
 import { checkedGet, formGet, formPost } from './brand_request';
 import type { BrandArg, ReplyMap } from './request_core';
 
@@ -30,18 +30,18 @@ export const sfaRequests = {
   /**
    * The achievement of a channel's (or, with the user flag, the user's) target
    * over a period; `data` is the JSON text of the period and target. The
-   * reply's "data" map, or null.
+   * reply's "data" map, or what the user is told of the failure.
    */
   async getBrandTargetData(
     brand: BrandArg,
     token: string,
     data: string,
     isUser: boolean,
-  ): Promise<Record<string, unknown> | null> {
+  ): Promise<DataMapRead> {
     const reply = await checkedGet(brand, token, (api) =>
       isUser ? api.userTargetDetailUrl(data) : api.brandTargetDataApi(data),
     );
-    return successDataMap(reply, 'Fetch Target Data');
+    return readDataMap(reply, 'Fetch Target Data');
   },
 
   channelApprovalReportList(fields: FormFields, brand: BrandArg, token: string): Promise<ReplyMap | null> {

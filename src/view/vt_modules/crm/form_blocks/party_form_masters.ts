@@ -85,12 +85,13 @@ export function partyFormMasters(
   let parties: Party[] = [];
   // The CRM masters' leads and accounts were read: until then their picker reads them again.
   let partiesRead = false;
-  const readParties = async () => {
-    const read = token === '' ? undefined : await crmMasterParties(brand, token);
-    if (read === undefined) return false;
+  /** Reads the leads and accounts; what the user is told when that failed, nothing once they were read. */
+  const readParties = async (): Promise<string | undefined> => {
+    const read = token === '' ? { failed: READ_FAILED_TEXT } : await crmMasterParties(brand, token);
+    if ('failed' in read) return read.failed;
     parties = read;
     partiesRead = true;
-    return true;
+    return undefined;
   };
   let activities: Choice[] = [];
   const targetOf = (): BrandContext => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
@@ -155,7 +156,8 @@ export function partyFormMasters(
 
     async pickParty() {
       // A failed read is said as such, never as no leads or accounts.
-      if (!partiesRead && !(await readParties())) return { failed: READ_FAILED_TEXT };
+      const failed = partiesRead ? undefined : await readParties();
+      if (failed !== undefined) return { failed };
       if (parties.length === 0) {
         snack('No Channel Link List Available');
         return undefined;

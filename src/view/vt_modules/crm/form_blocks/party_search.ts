@@ -1,7 +1,7 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
-import { readFailureText } from '../../../../handler/read_failure';
+import { READ_FAILED_TEXT, readFailureText } from '../../../../handler/read_failure';
 import { modelMobileFromJson, type ModelMobile } from '../../../../model/model_default';
 import { snack } from './crm_pickers';
 
@@ -48,20 +48,23 @@ export async function searchParties(
   return { kind: 'found', parties: list.map(modelMobileFromJson) };
 }
 
-/** The leads and accounts of the CRM masters; nothing when they could not be read (never "none" then). */
-export async function crmMasterParties(brand: Brand, token: string): Promise<Party[] | undefined> {
+/** The leads and accounts of the CRM masters; else what the user is told of the failure (never "none" then). */
+export async function crmMasterParties(
+  brand: Brand,
+  token: string,
+): Promise<Party[] | { readonly failed: string }> {
   try {
-    const data = await new FetchApi().getAllBrandCrmPrmMasters(
+    const read = await new FetchApi().getAllBrandCrmPrmMasters(
       false,
       { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
       GlobalParam.udid,
       token,
     );
-    if (data === null) return undefined;
-    const list = data.crm_leads;
+    if ('failed' in read) return read;
+    const list = read.data.crm_leads;
     return Array.isArray(list) ? list.map(modelMobileFromJson) : [];
   } catch {
-    return undefined;
+    return { failed: READ_FAILED_TEXT };
   }
 }
 

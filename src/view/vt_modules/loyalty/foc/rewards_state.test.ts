@@ -7,6 +7,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import {
+  programmeRead,
   rewardsProgramme as rewardsProgrammeOf,
   signedInWithSnacks,
   whileOnItsWay,
@@ -144,7 +145,7 @@ describe('fixed credit notes', () => {
         type: 'credit_note',
       },
     );
-    const state = createCreditRewardsState(brand(), programme!);
+    const state = createCreditRewardsState(brand(), programmeRead(programme));
     await state.getState().load();
     expect(
       shownRows(state.getState().rewards.getState().value).map((reward) => [reward.dId, reward.isEligible]),
@@ -181,7 +182,7 @@ describe('fixed credit notes', () => {
       'user-tok',
       { type: 'credit_note' },
     );
-    const state = createCreditRewardsState(brand(), programme!);
+    const state = createCreditRewardsState(brand(), programmeRead(programme));
     await state.getState().load();
     const note = shownRows(state.getState().rewards.getState().value)[1]!;
     const control = standIn.platform.control;

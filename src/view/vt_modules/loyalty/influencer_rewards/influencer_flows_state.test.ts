@@ -24,6 +24,7 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import { newActionKey } from '../../../../model/idempotency_key';
 import { OUTCOME_DONE, UNSETTLED_TITLE } from '../../../../utils/essentials/one_tap/send_tap';
 import { OUTCOME_NOT_KNOWN as SPEND_NOT_KNOWN } from '../shared/spend_once';
+import { programmeRead } from '../shared/rewards_test_support';
 
 const standIn = withStandIn();
 const INF = '/v2/api_inf_info/';
@@ -395,20 +396,17 @@ describe("an influencer's redemptions", () => {
 });
 
 it("the statement's entries add up to the programme's balance", async () => {
-  const programmeNow = await new FetchApi().getBrandLoyalty(
-    { loyalty_id: 'IP1' },
-    brandContextOf(brand()),
-    'user-tok',
-    {
+  const programmeNow = programmeRead(
+    await new FetchApi().getBrandLoyalty({ loyalty_id: 'IP1' }, brandContextOf(brand()), 'user-tok', {
       type: 'influencer',
-    },
+    }),
   );
   const statement = createStatementState(brand(), programme());
   await statement.getState().load();
   const entries = statement.getState().entries;
   expect(entries.some((entry) => entry.points < 0)).toBe(true);
-  expect(entries.reduce((sum, entry) => sum + entry.points, 0)).toBe(Number(programmeNow?.achievedPoints));
-  expect(programmeNow?.achievedPoints).toBe('1200');
+  expect(entries.reduce((sum, entry) => sum + entry.points, 0)).toBe(Number(programmeNow.achievedPoints));
+  expect(programmeNow.achievedPoints).toBe('1200');
 });
 
 it.each([

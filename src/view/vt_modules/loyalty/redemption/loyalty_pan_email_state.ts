@@ -105,7 +105,7 @@ export function createLoyaltyPanEmailState(
       await token(),
       { type: isInfluencer ? 'influencer' : 'brand' },
     );
-    if (programme === null) return undefined;
+    if ('failed' in programme) return undefined;
     const { panCaptured, emailCaptured, channelPan, channelPanName } = programme;
     return { panCaptured, emailCaptured, channelPan, channelPanName };
   };

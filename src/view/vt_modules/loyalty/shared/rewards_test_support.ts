@@ -37,15 +37,19 @@ export function signedInWithSnacks(): { readonly snacks: string[] } {
   return recorded;
 }
 
+/** The programme a read brought; a test whose programme could not be read stops there, with the reason. */
+export function programmeRead(read: Loyalty | { readonly failed: string }): Loyalty {
+  if ('failed' in read) throw new Error(`The programme could not be read: ${read.failed}`);
+  return read;
+}
+
 /** The demo partner's rewards programme as the server has it now; its points become the app's. */
 export async function rewardsProgramme(brand: Brand): Promise<Loyalty> {
-  const programme = await new FetchApi().getBrandLoyalty(
-    { loyalty_id: 'LP1' },
-    brandContextOf(brand),
-    'user-tok',
+  const programme = programmeRead(
+    await new FetchApi().getBrandLoyalty({ loyalty_id: 'LP1' }, brandContextOf(brand), 'user-tok'),
   );
-  vtScopedModel.getState().updateLoyaltyPoints(programme!.achievedPoints ?? '', {});
-  return programme!;
+  vtScopedModel.getState().updateLoyaltyPoints(programme.achievedPoints ?? '', {});
+  return programme;
 }
 
 /** The detail reply of one gift, a key ring of these points a unit that may be taken fifty at a time. */

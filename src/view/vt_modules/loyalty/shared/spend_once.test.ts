@@ -6,6 +6,7 @@ import { channelModelFromJson } from '../../../../model/channel_model';
 import { newActionKey } from '../../../../model/idempotency_key';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
 import {
+  programmeRead,
   rewardsProgramme as rewardsProgrammeOf,
   signedInWithSnacks,
   whileOnItsWay,
@@ -39,7 +40,7 @@ const api = new FetchApi();
 const recorded = signedInWithSnacks();
 
 const programmeOf = async (id: string, type: 'brand' | 'credit_note' | 'influencer'): Promise<Loyalty> =>
-  (await api.getBrandLoyalty({ loyalty_id: id }, context(), 'user-tok', { type }))!;
+  programmeRead(await api.getBrandLoyalty({ loyalty_id: id }, context(), 'user-tok', { type }));
 
 /** Another spend of the device's member, made apart from the screen (as on another device), under a key of its own. */
 const elsewhere = () => withIntent(context(), newActionKey());

@@ -110,8 +110,8 @@ export function createPrmContactRegistrationState(args: {
     const masters = await new FetchApi()
       .getAllBrandCrmPrmMasters(true, target, GlobalParam.udid, token)
       .catch(() => null);
-    if (masters === null) return false;
-    const list = Array.isArray(masters.prm_leads) ? masters.prm_leads : [];
+    if (masters === null || 'failed' in masters) return false;
+    const list = Array.isArray(masters.data.prm_leads) ? masters.data.prm_leads : [];
     leads = list.map((json) => {
       const m = modelMobileFromJson(json);
       return { id: m.id ?? '', name: m.name ?? '', mobile: m.mobile ?? '' };

@@ -110,8 +110,8 @@ function TargetSection({
 }) {
   const { yearly, quarterly, monthly } = s.totals;
   if (yearly === undefined || quarterly === undefined || monthly === undefined || s.user === null)
-    return s.failed ? (
-      <ReadFailedNote onRetry={() => void s.load()} />
+    return s.failed !== undefined ? (
+      <ReadFailedNote text={s.failed} onRetry={() => void s.load()} />
     ) : (
       <Box sx={{ p: 2, textAlign: 'center' }}>
         <Typography>{NO_DATA}</Typography>

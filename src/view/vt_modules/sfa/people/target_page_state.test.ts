@@ -5,6 +5,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
+import { NO_NETWORK_TOAST, UNREADABLE_REPLY_TEXT } from '../../../../handler/http_handler';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { targetFromJson } from '../../../../model/target';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
@@ -100,19 +101,26 @@ describe('a target page', () => {
     expect(await achievementRequests()).toEqual([]);
   });
 
-  it('leaves its busy state with the total missing when a request is refused', async () => {
-    await standIn.platform.control.setFault({
-      path: `${CONSOLE}api/get_chnl_achieved`,
-      statusFalse: 'No data',
-    });
-    const store = createTargetPageState(brand(), target(), { isUserTarget: false, today });
-    await store.getState().load();
-    expect(store.getState().loading).toBe(false);
-    expect([store.getState().totals.yearly, store.getState().failed]).toEqual([undefined, true]);
-    await standIn.platform.control.reset();
-    await store.getState().load();
-    expect([store.getState().totals.yearly === undefined, store.getState().failed]).toEqual([false, false]);
-  });
+  it.each([
+    ['refused', { statusFalse: 'Targets are being recalculated' }, 'Targets are being recalculated'],
+    ['answered 500', { httpStatus: 500 }, 'HTTP 500'],
+    ['not answered', { dropConnection: 'before' as const }, NO_NETWORK_TOAST],
+  ])(
+    'leaves its busy state with the total missing when a request is %s, and says why',
+    async (_, fault, text) => {
+      await standIn.platform.control.setFault({ path: `${CONSOLE}api/get_chnl_achieved`, ...fault });
+      const store = createTargetPageState(brand(), target(), { isUserTarget: false, today });
+      await store.getState().load();
+      expect(store.getState().loading).toBe(false);
+      expect([store.getState().totals.yearly, store.getState().failed]).toEqual([undefined, text]);
+      await standIn.platform.control.reset();
+      await store.getState().load();
+      expect([store.getState().totals.yearly === undefined, store.getState().failed]).toEqual([
+        false,
+        undefined,
+      ]);
+    },
+  );
 
   it('says figures that cannot be read as a failure to ask again, never as no data', async () => {
     await standIn.platform.control.setFault({
@@ -121,7 +129,7 @@ describe('a target page', () => {
     });
     const store = createTargetPageState(brand(), target(), { isUserTarget: false, today });
     await store.getState().load();
-    expect([store.getState().loading, store.getState().failed]).toEqual([false, true]);
+    expect([store.getState().loading, store.getState().failed]).toEqual([false, UNREADABLE_REPLY_TEXT]);
     expect(store.getState().totals).toEqual({ yearly: undefined, quarterly: undefined, monthly: undefined });
   });
 

@@ -3,6 +3,8 @@ import { TransactApi } from '../../../../controller/transact_api';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
+import { UNREADABLE_REPLY_TEXT } from '../../../../handler/http_handler';
+import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { targetItemFromJson, type Target, type TargetItem } from '../../../../model/target';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import {
@@ -32,8 +34,11 @@ export interface TargetPageState {
   readonly shown: readonly TargetItem[];
   /** The card's page: 0 the whole span, 1 the quarter, 2 the period. */
   readonly tab: number;
-  /** A request got no figures, or figures that could not be read: the page offers to ask again. */
-  readonly failed: boolean;
+  /**
+   * What the user is told of a request that got no figures, or figures that could not be read: the
+   * page offers to ask again. Nothing while none failed.
+   */
+  readonly failed: string | undefined;
   load(): Promise<void>;
   leave(): void;
   pageChanged(tab: number): void;
@@ -63,12 +68,15 @@ export function createTargetPageState(
   return createStore<TargetPageState>((set, get) => {
     /** One span's figures: its total and breakup when they came; false when nothing came. */
     async function figures(ask: TargetAchievementRequest, span: Span, period: PeriodModel): Promise<boolean> {
-      const data = await ask(achievementRequestData(target, period), isUserTarget).catch(() => null);
+      const read = await ask(achievementRequestData(target, period), isUserTarget).catch(() => ({
+        failed: READ_FAILED_TEXT,
+      }));
       if (presence.left) return false;
-      if (data === null) {
-        set({ failed: true });
+      if ('failed' in read) {
+        set({ failed: read.failed });
         return false;
       }
+      const { data } = read;
       try {
         if (data.targetTotal !== undefined && data.targetTotal !== null)
           set({ totals: { ...get().totals, [span]: targetItemFromJson(data.targetTotal) } });
@@ -82,7 +90,7 @@ export function createTargetPageState(
       } catch (error) {
         // Figures that cannot be read are no answer to show: never "No data" for them.
         console.log('ERROR ', error);
-        set({ failed: true });
+        set({ failed: UNREADABLE_REPLY_TEXT });
         return false;
       }
       return true;
@@ -97,12 +105,12 @@ export function createTargetPageState(
       breakups: { yearly: [], quarterly: [], monthly: [] },
       shown: [],
       tab: 0,
-      failed: false,
+      failed: undefined,
       leave: () => {
         presence.leave();
       },
       async load() {
-        set({ loading: true, failed: false });
+        set({ loading: true, failed: undefined });
         try {
           const user = await VTDatabase.get.getUser();
           if (presence.left) return;
