@@ -86,7 +86,7 @@ test('each tab of the bottom bar, selected, shows its title whole, on the bar, c
   const names = await bar
     .getByRole('button')
     .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')!));
-  expect(names).toHaveLength(9);
+  expect(names).toHaveLength(10);
   const width = page.viewportSize()!.width;
   for (const name of names) {
     await tabButton(page, name).click();

@@ -620,7 +620,7 @@ export const SMALL_MASTERS = {
     home_menus: [
       { id: '2', key: 'menu_home', name: 'Home', parent: '0', icon: '', is_default: 'yes' },
       { id: '4', key: 'menu_shortcut', name: 'Shortcuts', parent: '0', icon: '' },
-      { id: '6', key: 'menu_contacts', name: 'Contacts', parent: '0', icon: '', sequence: 9 },
+      { id: '6', key: 'menu_contacts', name: 'Contacts', parent: '0', icon: '' },
       ...SHOP_HOME_MENUS,
       ...SFA_PEOPLE_HOME_MENUS,
       ...DASHBOARD_HOME_MENUS,
