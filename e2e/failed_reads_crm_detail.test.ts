@@ -345,11 +345,13 @@ for (const account of [EMPLOYEE, PARTNER])
       const note = failureNote(page);
       await expect(note).toBeVisible();
       await expect(note).toContainText('What is shown may be out of date.');
-      await expect(texts.filter({ hasText: newest })).not.toHaveCount(0);
+      // The list draws only the messages near the screen: at its top, those are the older ones shown.
+      await expect(texts).not.toHaveCount(0);
       await answerAgain(page, path);
       await note.getByRole('button', { name: 'Try again' }).click();
-      // The older page came: the note goes, the messages stay.
+      // The older page came: the note goes, and the newest message is still there at the foot.
       await expect(note).toHaveCount(0);
+      await page.getByTestId('conversation').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
       await expect(texts.filter({ hasText: newest })).not.toHaveCount(0);
       await leaveChat(page);
     });
