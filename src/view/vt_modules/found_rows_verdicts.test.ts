@@ -93,7 +93,10 @@ describe('the rows a settling read finds of a send no answer came to', () => {
     [
       'two new support requests holding the remarks',
       () =>
-        requestVerdict([ticket('8', 'Points missing'), ticket('9', 'Points missing')], [], 'Points missing'),
+        requestVerdict([ticket('8', 'Points: Points missing'), ticket('9', 'Points: Points missing')], [], {
+          title: 'Points',
+          remarks: 'Points missing',
+        }),
       'done',
     ],
     [

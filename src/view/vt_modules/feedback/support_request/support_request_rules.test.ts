@@ -42,8 +42,15 @@ it.each<[string, SupportTicket[] | undefined, string[] | null, string]>([
     'notDone',
   ],
   ['a new ticket of other remarks is not raised', [ticket('9', 'Points: Scheme unclear')], [], 'notDone'],
+  ['a new ticket of the remarks alone is raised', [ticket('9', 'Points missing')], [], 'done'],
+  [
+    'a new ticket whose remarks only contain those sent is another',
+    [ticket('9', 'Points: Points missing since March'), ticket('8', 'Other: Points missing')],
+    [],
+    'notDone',
+  ],
   ['tickets that could not be read cannot tell', undefined, [], 'unknown'],
   ['no list of before the send cannot tell', [ticket('9', 'Points: Points missing')], null, 'unknown'],
 ])('after a lost reply, %s', (_, tickets, before, verdict) =>
-  expect(requestVerdict(tickets, before, ' Points missing ')).toBe(verdict),
+  expect(requestVerdict(tickets, before, { title: 'Points', remarks: ' Points missing ' })).toBe(verdict),
 );

@@ -22,17 +22,21 @@ export function supportRequestBody(
 
 /**
  * What the tickets read after a request no reply came to say of it: raised when a ticket that was
- * not among those listed before the send holds the remarks sent, else not raised. Tickets that could
- * not be read, or no list of before the send, cannot tell.
+ * not among those listed before the send is described by exactly what was sent (the remarks, alone or
+ * after the title they were raised under), else not raised. A ticket whose description merely
+ * contains the remarks is another one: "Points missing" is not "Points missing since March".
+ * Tickets that could not be read, or no list of before the send, cannot tell.
  */
 export function requestVerdict(
   tickets: readonly SupportTicket[] | undefined,
   before: readonly string[] | null,
-  remarks: string,
+  sent: { readonly title: string; readonly remarks: string },
 ): Verdict {
-  if (tickets === undefined || before === null || remarks.trim() === '') return 'unknown';
+  const remarks = sent.remarks.trim();
+  if (tickets === undefined || before === null || remarks === '') return 'unknown';
   const known = new Set(before);
+  const described = new Set([remarks, `${sent.title.trim()}: ${remarks}`]);
   return foundRowsVerdict(
-    tickets.filter((t) => !known.has(t.id ?? '') && (t.description ?? '').includes(remarks.trim())).length,
+    tickets.filter((t) => !known.has(t.id ?? '') && described.has((t.description ?? '').trim())).length,
   );
 }

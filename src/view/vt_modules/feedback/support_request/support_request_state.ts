@@ -64,7 +64,10 @@ export function createSupportRequestState(
       const verdict = requestVerdict(
         tickets,
         idsBefore(sent) ?? null,
-        pendingText(signature, 'support_desc') ?? '',
+        {
+          title: pendingText(signature, 'support_title') ?? '',
+          remarks: pendingText(signature, 'support_desc') ?? '',
+        },
       );
       found(verdict);
       return verdict;
