@@ -4,14 +4,14 @@ import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import type { Brand } from '../../../../db_model/brand';
 import type { Coupon } from '../../../../model/coupon';
 import type { Loyalty } from '../../../../model/loyalty';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { pendingStatusColour, shownDate } from '../influencer_rewards/reward_lists_rules';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { CouponCode } from './coupon_code';
 import {
-  createPendingCouponsState,
+  createEarnedCoupons,
+  createSentCoupons,
   type CouponsKind,
   type PendingCouponModel,
 } from './pending_coupons_state';
@@ -41,7 +41,7 @@ function Points({ points, label }: { points: string; label: string }) {
 
 function EarnedRow({ coupon, label }: { coupon: Coupon; label: string }) {
   return (
-    <Box component="li" aria-label={coupon.uniqueCodeCode ?? ''} sx={{ display: 'flex', gap: 1.5, p: 1.5 }}>
+    <Box sx={{ display: 'flex', gap: 1.5, p: 1.5 }}>
       <ConfirmationNumberIcon />
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontStyle: 'italic' }}>{coupon.uniqueCodeCode}</Typography>
@@ -58,7 +58,7 @@ function EarnedRow({ coupon, label }: { coupon: Coupon; label: string }) {
 
 function PendingRow({ coupon, label }: { coupon: PendingCouponModel; label: string }) {
   return (
-    <Box component="li" aria-label={coupon.couponCode} sx={{ p: 1.5 }}>
+    <Box sx={{ p: 1.5 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Box>
           <Typography variant="caption">Prod Code</Typography>
@@ -91,15 +91,17 @@ function PendingRow({ coupon, label }: { coupon: PendingCouponModel; label: stri
   );
 }
 
+const NONE = <Typography sx={{ textAlign: 'center', mt: '100px' }}>No data found</Typography>;
+const ROW_LINE = { borderBottom: 1, borderColor: 'divider' } as const;
+
 function PendingCouponsPage({ brand, loyalty, kind }: { brand: Brand; loyalty: Loyalty; kind: CouponsKind }) {
-  const state = useScreenStore(() => createPendingCouponsState(brand, loyalty, kind));
+  // Two lists read apart: each says its own failure, whatever the other met.
+  const earned = useScreenStore(() => createEarnedCoupons(brand, loyalty, kind));
+  const sent = useScreenStore(() => createSentCoupons(brand, loyalty, kind));
   const [tab, setTab] = useState(0);
   const label = loyalty.instantPoints;
-  const empty = tab === 0 ? state.earned.length === 0 : state.pending.length === 0;
-  const failure = tab === 0 ? state.earnedFailure : state.pendingFailure;
   return (
     <Box>
-      {state.loading && <VTLoader />}
       <ToggleButtonGroup
         exclusive
         fullWidth
@@ -112,27 +114,28 @@ function PendingCouponsPage({ brand, loyalty, kind }: { brand: Brand; loyalty: L
         <ToggleButton value={1}>Sent for approval</ToggleButton>
       </ToggleButtonGroup>
       <Divider />
-      {failure !== null && !state.loading ? (
-        <ReadFailedNote text={failure} onRetry={() => void state.load()} />
-      ) : null}
-      {empty ? (
-        failure === null ? (
-          <Typography sx={{ textAlign: 'center', mt: '100px' }}>No data found</Typography>
-        ) : null
+      {tab === 0 ? (
+        <ServerRowsList
+          rows={earned}
+          label="Earned coupons"
+          scroll="page"
+          empty={NONE}
+          itemSx={ROW_LINE}
+          keyOf={(coupon: Coupon) => coupon.uniqueCodeId ?? ''}
+          itemLabel={(coupon) => coupon.uniqueCodeCode ?? ''}
+          renderRow={(coupon) => <EarnedRow coupon={coupon} label={label} />}
+        />
       ) : (
-        <Box
-          component="ul"
-          aria-label={tab === 0 ? 'Earned coupons' : 'Coupons sent for approval'}
-          sx={{ listStyle: 'none', m: 0, p: 0, '& > li': { borderBottom: 1, borderColor: 'divider' } }}
-        >
-          {tab === 0
-            ? state.earned.map((coupon, index) => (
-                <EarnedRow key={`${coupon.uniqueCodeId ?? ''}-${index}`} coupon={coupon} label={label} />
-              ))
-            : state.pending.map((coupon, index) => (
-                <PendingRow key={`${coupon.couponCode}-${index}`} coupon={coupon} label={label} />
-              ))}
-        </Box>
+        <ServerRowsList
+          rows={sent}
+          label="Coupons sent for approval"
+          scroll="page"
+          empty={NONE}
+          itemSx={ROW_LINE}
+          keyOf={(coupon: PendingCouponModel) => coupon.couponCode}
+          itemLabel={(coupon) => coupon.couponCode}
+          renderRow={(coupon) => <PendingRow coupon={coupon} label={label} />}
+        />
       )}
     </Box>
   );

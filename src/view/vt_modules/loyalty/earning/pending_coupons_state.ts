@@ -1,15 +1,18 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { couponFromJson, type Coupon } from '../../../../model/coupon';
-import type { JsonMap } from '../../../../model/field_reader/field_reader';
+import { asMap } from '../../../../model/field_reader';
 import type { Loyalty } from '../../../../model/loyalty';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import type { ScreenStore } from '../../../../widget/use_screen_store';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 
 /** A coupon sent for approval, as the server lists it. */
 export interface PendingCouponModel {
@@ -28,8 +31,9 @@ const textOf = (map: Record<string, unknown>, key: string): string => {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 };
 
+/** A coupon sent for approval; an element that is no record at all cannot be read. */
 export function pendingCouponFromJson(json: unknown): PendingCouponModel {
-  const map = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
+  const map = asMap(json);
   return {
     couponCode: textOf(map, 'code'),
     prodCode: textOf(map, 'prod_code'),
@@ -44,78 +48,74 @@ export function pendingCouponFromJson(json: unknown): PendingCouponModel {
 
 export type CouponsKind = 'influencer' | 'channel';
 
-export interface PendingCouponsState extends ScreenStore {
-  readonly loading: boolean;
-  readonly earned: readonly Coupon[];
-  readonly pending: readonly PendingCouponModel[];
-  /** What the last read of each list met when it brought no answer of the server's; null after an answer. */
-  readonly earnedFailure: string | null;
-  readonly pendingFailure: string | null;
+/** The coupons whose points were earned. */
+export type EarnedCoupons = ServerRows<Coupon>;
+
+/** The coupons sent for approval, with the message the server answered them with. */
+export type SentCoupons = ServerRows<PendingCouponModel, string | undefined>;
+
+/** The earned coupons of a reply: a refusal says nothing of them, so it is a failure. */
+export function readEarnedCoupons(reply: ReplyMap | null): PageRead<Coupon> {
+  return readPage(reply, {
+    rowsOf: listUnder('redeemed_coupons'),
+    read: (json) => couponFromJson(asMap(json)),
+  });
 }
 
-const listIn = (data: unknown, key: string): unknown[] => {
-  const list = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined;
-  return Array.isArray(list) ? list : [];
-};
+/** The coupons sent for approval of a reply, and its message, which is shown whenever it answered. */
+export function readSentCoupons(reply: ReplyMap | null): PageRead<PendingCouponModel, string | undefined> {
+  return readPage(reply, {
+    rowsOf: listUnder('captured_coupon'),
+    read: pendingCouponFromJson,
+    extra: (answer) => (typeof answer.message === 'string' ? answer.message.trim() : undefined),
+  });
+}
 
-/** The earned coupons, then the coupons sent for approval; the second reply's message is always shown. */
-export function createPendingCouponsState(
+const tokenOf = async () => (await VTDatabase.get.getUser())?.token ?? '';
+
+/** A programme's earned coupons, read whole, whatever the coupons sent for approval meet. */
+export function createEarnedCoupons(
   brand: Brand,
   loyalty: Loyalty,
   kind: CouponsKind,
-): StoreApi<PendingCouponsState> {
-  let left = false;
-  const context = brandContextOf(brand);
-  return createStore<PendingCouponsState>((set) => ({
-    loading: true,
-    earned: [],
-    pending: [],
-    earnedFailure: null,
-    pendingFailure: null,
-    async load() {
-      set({ loading: true });
-      try {
-        const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const api = new FetchApi();
-        // No reply, an error status or a time-out says nothing of a list: the coupons it showed stay and
-        // the failure is said with a way to read again; each list is read whatever the other met.
-        const earned = await api.getRedeemedCoupons(context, token, loyalty.id ?? '', kind === 'influencer');
-        if (left) return;
-        if (earned?.status === true)
-          set({
-            earned: listIn(earned.data, 'redeemed_coupons').map((row) => couponFromJson(row as JsonMap)),
-            earnedFailure: null,
-          });
-        else {
-          // A refusal says nothing of the coupons either: its words are said where they would be.
-          debugLine(`Fetch Redeemed Coupons Api Failed: ${String(earned?.message)}`);
-          set({ earnedFailure: readFailureText(earned) });
-        }
-        const pending = await api.getCapturedCoupons(
-          context,
+): StoreApi<EarnedCoupons> {
+  return createServerRows<Coupon>({
+    page: async () => {
+      const reply = await new FetchApi().getRedeemedCoupons(
+        brandContextOf(brand),
+        await tokenOf(),
+        loyalty.id ?? '',
+        kind === 'influencer',
+      );
+      const page = readEarnedCoupons(reply);
+      if ('failed' in page && page.failed.kind === 'refused')
+        debugLine(`Fetch Redeemed Coupons Api Failed: ${page.failed.text}`);
+      return page;
+    },
+  });
+}
+
+/**
+ * A programme's coupons sent for approval, read whole, whatever the earned ones meet. The message of
+ * every answer is shown as a snack bar once it is taken (a reply after the screen was left says nothing).
+ */
+export function createSentCoupons(brand: Brand, loyalty: Loyalty, kind: CouponsKind): StoreApi<SentCoupons> {
+  const store = createServerRows<PendingCouponModel, string | undefined>({
+    page: async () =>
+      readSentCoupons(
+        await new FetchApi().getCapturedCoupons(
+          brandContextOf(brand),
           loyalty.id ?? '',
           GlobalParam.udid,
-          token,
+          await tokenOf(),
           kind === 'influencer',
-        );
-        if (left) return;
-        if (readFailed(pending) || pending?.status !== true) {
-          set({ pendingFailure: readFailureText(pending) });
-          return;
-        }
-        set({
-          pending: listIn(pending.data, 'captured_coupon').map(pendingCouponFromJson),
-          pendingFailure: null,
-        });
-        if (typeof pending.message === 'string') dialogHost().showSnackBar(pending.message);
-      } catch (error) {
-        debugLine(`Coupons unreadable: ${String(error)}`);
-      } finally {
-        if (!left) set({ loading: false });
-      }
-    },
-    leave() {
-      left = true;
-    },
-  }));
+        ),
+      ),
+  });
+  store.subscribe((now, before) => {
+    const answered =
+      before.refreshing && !now.refreshing && now.value.status === 'read' && now.value.stale === undefined;
+    if (answered && now.extra !== undefined && now.extra !== '') dialogHost().showSnackBar(now.extra);
+  });
+  return store;
 }

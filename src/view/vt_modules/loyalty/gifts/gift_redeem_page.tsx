@@ -10,44 +10,29 @@ import { VTLoader } from '../../../../widget/vt_loader';
 import { ActionBar, ConsumptionSummary, FigureRow, SubmitEntry } from '../shared/entry_parts';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { pageGuard, type PageGuard } from '../shared/page_guard';
-import { createGiftRedeemState, type GiftRedeemResult } from './gift_redeem_state';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { createGiftRedeemState, type GiftRedeemResult, type GiftRedeemState } from './gift_redeem_state';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 
-function GiftRedeemPage({
-  brand,
-  loyalty,
-  giftId,
-  close,
-  guard,
+function GiftEntry({
+  state,
+  gift,
+  label,
+  busy,
 }: {
-  brand: Brand;
-  loyalty: Loyalty;
-  giftId: string;
-  close: (result?: GiftRedeemResult) => void;
-  guard: PageGuard<GiftRedeemResult>;
+  state: GiftRedeemState;
+  gift: LoyaltyPhysicalGiftItem;
+  label: string;
+  busy: boolean;
 }) {
-  const state = useScreenStore(() => createGiftRedeemState(brand, loyalty, giftId, close));
-  useStore(vtScopedModel, (s) => s.loyaltyPoints);
-  const { loading, redeemed } = state;
-  useEffect(() => {
-    guard.attach({ busy: () => loading, backValue: () => (redeemed ? 'refresh' : undefined) });
-  }, [guard, loading, redeemed]);
-  const label = loyalty.instantPoints;
   const points = vtScopedModel.getState().loyaltyPoints;
-  if (state.loading && state.gift === undefined) return <VTLoader />;
-  const gift = state.gift;
-  if (gift === undefined)
-    return state.failure === undefined ? null : (
-      <ReadFailedNote text={state.failure} onRetry={() => void state.load()} />
-    );
   const maxQty = gift.allowEligibleQty ?? 0;
   const consumption = state.consumption();
   const image = gift.image ?? '';
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-      {state.loading && <VTLoader />}
+    <>
+      {busy && <VTLoader />}
       <Box
         component="img"
         src={image === '' ? PLACEHOLDER : image}
@@ -87,7 +72,43 @@ function GiftRedeemPage({
       {state.redeemable() && (
         <ActionBar label="REDEEM" testId="redeem-bar" onTap={() => void state.redeem()} />
       )}
-    </Box>
+    </>
+  );
+}
+
+function GiftRedeemPage({
+  brand,
+  loyalty,
+  giftId,
+  close,
+  guard,
+}: {
+  brand: Brand;
+  loyalty: Loyalty;
+  giftId: string;
+  close: (result?: GiftRedeemResult) => void;
+  guard: PageGuard<GiftRedeemResult>;
+}) {
+  const state = useScreenStore(() => createGiftRedeemState(brand, loyalty, giftId, close));
+  const detail = useStore(state.detail);
+  useStore(vtScopedModel, (s) => s.loyaltyPoints);
+  const { redeemed } = state;
+  const busy = state.loading || detail.refreshing;
+  useEffect(() => {
+    guard.attach({ busy: () => busy, backValue: () => (redeemed ? 'refresh' : undefined) });
+  }, [guard, busy, redeemed]);
+  return (
+    // "Try again" reads the terms as the page's opening does: a refusal still closes it.
+    <ServerRowsFrame
+      rows={{ ...detail, refresh: state.load }}
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}
+    >
+      {([gift]) =>
+        gift === undefined ? null : (
+          <GiftEntry state={state} gift={gift} label={loyalty.instantPoints} busy={busy} />
+        )
+      }
+    </ServerRowsFrame>
   );
 }
 

@@ -1,10 +1,14 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { typedNumberChange, typedWhole } from '../../../../utils/typed_number';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
+import {
+  brandContextOf,
+  debugLine,
+  withIntent,
+  type ReplyMap,
+} from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { asMap } from '../../../../model/field_reader';
 import {
   loyaltyPhysicalGiftItemFromJson,
   type Loyalty,
@@ -32,16 +36,24 @@ import {
 } from '../shared/spend_once';
 import { redeemedRecords } from '../shared/spend_records';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 
 /** How the page ends: "refresh" after a redemption, the server's message for a gift it no longer lists. */
 export type GiftRedeemResult = string;
 
+/** The gift's terms, as one row on the one list state. */
+export type GiftDetailRows = ServerRows<LoyaltyPhysicalGiftItem, string>;
+
 export interface GiftRedeemState extends ScreenStore {
+  /** The gift's terms: a failed read is said in their place, with "Try again" (`load`). */
+  readonly detail: StoreApi<GiftDetailRows>;
+  /** A redemption is on its way, or one a reload cut off is looked for. */
   readonly loading: boolean;
-  readonly gift: LoyaltyPhysicalGiftItem | undefined;
-  /** The gift's terms got no reply: said in their place, with "Try again", rather than an empty page. */
-  readonly failure: string | undefined;
   readonly typed: string;
   /** The quantity last submitted; it decides the summary and the REDEEM bar. */
   readonly submitted: number | undefined;
@@ -59,6 +71,18 @@ export interface GiftRedeemState extends ScreenStore {
 
 const available = (): number => pointsOf(vtScopedModel.getState().loyaltyPoints) ?? 0;
 
+/**
+ * A gift's detail reply as a page of at most one gift, with the answer's message: an answer without
+ * the gift is the server's word that it has it no longer; a refusal is a failure.
+ */
+export function readGiftDetail(reply: ReplyMap | null): PageRead<LoyaltyPhysicalGiftItem, string> {
+  return readPage(reply, {
+    rowsOf: (answer) => listUnder('details')(answer)?.slice(0, 1),
+    read: loyaltyPhysicalGiftItemFromJson,
+    extra: (answer) => String(answer.message ?? ''),
+  });
+}
+
 export function createGiftRedeemState(
   brand: Brand,
   loyalty: Loyalty,
@@ -73,64 +97,66 @@ export function createGiftRedeemState(
     offersAgain: true,
   });
   const readPoints = () => refreshProgrammePoints(brand, loyalty);
+  const detail = createServerRows<LoyaltyPhysicalGiftItem, string>({
+    page: async () => {
+      const token = (await VTDatabase.get.getUser())?.token ?? '';
+      return readGiftDetail(
+        await api.getLoyaltyPhysicalGiftProductDetail(
+          { loyalty_id: loyalty.id ?? '', d_id: giftId },
+          context,
+          token,
+        ),
+      );
+    },
+  });
+  const shownGift = (): LoyaltyPhysicalGiftItem | undefined => shownRows(detail.getState().value)[0];
   return createStore<GiftRedeemState>((set, get) => {
     // A gift order leaves its record among the member's redeemed gifts: this gift, at the points its
     // quantity takes.
     const records: SpendRecords<Readonly<Record<string, string>>> = {
       read: redeemedRecords(brand, loyalty, {}),
       made: (record, fields) => {
-        const unit = pointsOf(get().gift?.points);
+        const unit = pointsOf(shownGift()?.points);
         const qty = pointsOf(fields.qty);
         return (
           unit !== undefined &&
           qty !== undefined &&
-          namedAs(record.name, get().gift?.name) &&
+          namedAs(record.name, shownGift()?.name) &&
           samePoints(record.points, String(unit * qty))
         );
       },
     };
     return {
-      loading: true,
-      gift: undefined,
-      failure: undefined,
+      detail,
+      loading: false,
       typed: '',
       submitted: undefined,
       redeemed: false,
 
       async load() {
+        await detail.getState().refresh();
+        if (left) return;
+        const { value, extra } = detail.getState();
+        // No answer of the server's tells nothing of the terms: it is said in their place with a way to
+        // read again. Only the server's own refusal, or an answer without the gift, closes the page.
+        if (value.status === 'failed') {
+          if (value.failure.kind !== 'refused') return;
+          dialogHost().showSnackBar(value.failure.text);
+          close();
+          return;
+        }
+        if (value.status !== 'read' || value.stale !== undefined) return;
+        if (value.rows.length === 0) {
+          close(extra ?? '');
+          return;
+        }
+        // A redemption a reload or a return cut off is settled by its own record, or shown as sent.
         set({ loading: true });
         try {
-          const token = (await VTDatabase.get.getUser())?.token ?? '';
-          const reply = await api.getLoyaltyPhysicalGiftProductDetail(
-            { loyalty_id: loyalty.id ?? '', d_id: giftId },
-            context,
-            token,
-          );
-          if (left) return;
-          // No answer of the server's (no reply, an error status, a time-out) tells nothing of the terms: it is
-          // said in their place with a way to read again. Only the server's own refusal closes the page.
-          if (reply === null || readFailed(reply)) {
-            set({ failure: readFailureText(reply) });
-            return;
-          }
-          if (reply.status !== true) {
-            dialogHost().showSnackBar(String(reply.message ?? ''));
-            close();
-            return;
-          }
-          const details = asMap(reply.data).details;
-          if (!Array.isArray(details) || details.length === 0) {
-            close(String(reply.message ?? ''));
-            return;
-          }
-          set({ gift: loyaltyPhysicalGiftItemFromJson(details[0]), failure: undefined });
-          // A redemption a reload or a return cut off is settled by its own record, or shown as sent.
           const held = await heldSpend({ intent, records, readPoints, left: () => left });
           if (held === undefined || left) return;
           set({ typed: held.qty ?? '' });
           get().submit();
-        } catch (error) {
-          debugLine(`Loyalty gift detail failed: ${String(error)}`);
         } finally {
           if (!left) set({ loading: false });
         }
@@ -144,7 +170,7 @@ export function createGiftRedeemState(
       },
 
       quantity() {
-        const gift = get().gift;
+        const gift = shownGift();
         if (gift === undefined) return undefined;
         return {
           unitPoints: pointsOf(gift.points) ?? Number.POSITIVE_INFINITY,
@@ -167,7 +193,12 @@ export function createGiftRedeemState(
 
       redeemable() {
         const gift = get().quantity();
-        return gift !== undefined && !get().loading && giftRedeemable(gift, get().submitted);
+        return (
+          gift !== undefined &&
+          !get().loading &&
+          !detail.getState().refreshing &&
+          giftRedeemable(gift, get().submitted)
+        );
       },
 
       consumption() {
@@ -179,7 +210,8 @@ export function createGiftRedeemState(
       },
 
       async redeem() {
-        const { gift, submitted, loading } = get();
+        const gift = shownGift();
+        const { submitted, loading } = get();
         const terms = get().quantity();
         if (
           loading ||
@@ -239,6 +271,7 @@ export function createGiftRedeemState(
 
       leave() {
         left = true;
+        detail.getState().leave();
       },
     };
   });

@@ -3,9 +3,8 @@ import { Box } from '@mui/material';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { ProgrammeTiles } from '../dashboard/loyalty_dashboard';
 import { openMyCouponsPage } from '../earning/my_coupons_page';
 import { openGiftCatalogue } from '../gifts/gift_catalogue_page';
@@ -77,10 +76,9 @@ function Dashboard({ brand, loyalty }: { brand: Brand; loyalty: Loyalty }) {
  */
 export function InfluencerLoyaltyDashboard({ brand, loyalty }: { brand: Brand; loyalty?: Loyalty }) {
   const state = useScreenStore(() => createInfluencerDashboardState(brand, loyalty));
-  const { value } = state;
-  if (value.status === 'failed' && !state.refreshing)
-    return <ReadFailedNote text={value.failure.text} onRetry={() => void state.refresh()} />;
-  if (value.status !== 'read') return <VTLoader />;
-  const programme = value.rows[0];
-  return programme === undefined ? null : <Dashboard brand={brand} loyalty={programme} />;
+  return (
+    <ServerRowsFrame rows={state}>
+      {([programme]) => (programme === undefined ? null : <Dashboard brand={brand} loyalty={programme} />)}
+    </ServerRowsFrame>
+  );
 }

@@ -403,25 +403,41 @@ it("the statement's entries add up to the programme's balance", async () => {
   );
   const statement = createStatementState(brand(), programme());
   await statement.getState().load();
-  const entries = statement.getState().entries;
+  const entries = shownRows(statement.getState().value);
   expect(entries.some((entry) => entry.points < 0)).toBe(true);
   expect(entries.reduce((sum, entry) => sum + entry.points, 0)).toBe(Number(programmeNow.achievedPoints));
   expect(programmeNow.achievedPoints).toBe('1200');
 });
 
 it.each([
-  ['no reply', { dropConnection: 'after' as const }, 'Please connect to the Internet'],
-  ['a server error', { httpStatus: 500 }, 'Contact admin, something went wrong'],
+  ['no reply', { dropConnection: 'after' as const }, 'noAnswer', 'Please connect to the Internet'],
+  ['a server error', { httpStatus: 500 }, 'noAnswer', 'Contact admin, something went wrong'],
+  ['a refusal', { statusFalse: 'Redeems are being updated' }, 'refused', 'Redeems are being updated'],
+  [
+    'an answer none of whose gifts can be read',
+    { jsonText: JSON.stringify({ status: true, message: 'Redeemed gifts', data: ['Safety Helmet'] }) },
+    'unreadable',
+    'The reply could not be read',
+  ],
 ])(
   'the statement with a list read that met %s says so, shows no partial statement, and reads again',
-  async (_, rule, said) => {
+  async (_, rule, kind, said) => {
     await standIn.platform.control.setFault({ path: `${INF}get_my_redeems`, times: 1, ...rule });
     const statement = createStatementState(brand(), programme());
     await statement.getState().load();
-    expect(statement.getState()).toMatchObject({ loading: false, entries: [], failure: said });
-    await statement.getState().load();
-    expect(statement.getState().failure).toBeUndefined();
-    expect(statement.getState().entries.some((entry) => entry.points < 0)).toBe(true);
+    expect(statement.getState()).toMatchObject({
+      refreshing: false,
+      value: { status: 'failed', failure: { kind, text: said } },
+    });
+    await statement.getState().refresh();
+    expect(statement.getState().value).toEqual({ status: 'read', rows: expect.any(Array) });
+    expect(shownRows(statement.getState().value).some((entry) => entry.points < 0)).toBe(true);
+
+    // A statement shown stays through a failed read again, said to be maybe out of date.
+    await standIn.platform.control.setFault({ path: `${INF}get_my_redeems`, times: 1, ...rule });
+    await statement.getState().refresh();
+    expect(statement.getState().value).toMatchObject({ status: 'read', stale: { kind, text: said } });
+    expect(shownRows(statement.getState().value).some((entry) => entry.points < 0)).toBe(true);
   },
 );
 

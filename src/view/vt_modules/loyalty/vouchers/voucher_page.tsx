@@ -11,10 +11,54 @@ import { ActionBar, ConsumptionSummary, FigureRow, SubmitEntry } from '../shared
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { pageGuard, type PageGuard } from '../shared/page_guard';
 import type { VoucherBrand } from './voucher_brand';
-import { rupeesText, voucherRatioLabel } from './voucher_rules';
-import { createVoucherState } from './voucher_state';
+import { rupeesText, voucherRatioLabel, type VoucherTerms } from './voucher_rules';
+import { createVoucherState, type VoucherOffer, type VoucherState } from './voucher_state';
 import { VoucherIssuerBadge } from './voucher_issuer_badge';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
+
+/** The amount: a fixed one picked or one typed within the brand's range. */
+function VoucherEntry({
+  state,
+  offer,
+  terms,
+  label,
+}: {
+  state: VoucherState;
+  offer: VoucherOffer;
+  terms: VoucherTerms;
+  label: string;
+}) {
+  return (
+    <>
+      {offer.denominations.length > 0 && (
+        <>
+          <Typography sx={{ mt: 2 }}>Select Amount</Typography>
+          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+            {offer.denominations.map((entry) => (
+              <Chip
+                key={entry}
+                label={`₹${getTrimmedCurrencyValue(entry)}`}
+                onClick={() => state.pick(entry)}
+              />
+            ))}
+          </Box>
+          <Divider sx={{ my: 1 }}>OR</Divider>
+        </>
+      )}
+      <Typography>{`Enter Amount  ${voucherRatioLabel(terms, label)}`}</Typography>
+      <SubmitEntry
+        label="Voucher amount"
+        submitLabel="Submit amount"
+        prefix="₹"
+        inputMode="numeric"
+        value={state.typed}
+        placeholder={`${rupeesText(terms.minPaise)} - ₹${rupeesText(terms.maxPaise)}`}
+        onType={state.type}
+        onSubmit={state.submit}
+      />
+    </>
+  );
+}
 
 function VoucherPage({
   brand,
@@ -34,12 +78,12 @@ function VoucherPage({
   const state = useScreenStore(() =>
     createVoucherState(brand, loyalty, voucherBrand.sku, close, isInfluencer),
   );
+  const offer = useStore(state.offer);
   const points = useStore(vtScopedModel, (s) => s.loyaltyPoints);
-  const { busy } = state;
+  const busy = state.sending || offer.refreshing;
   useEffect(() => guard.attach({ busy: () => busy }), [guard, busy]);
   const label = loyalty.instantPoints;
   const tds = loyalty.tdsPercentage.trim() !== '' && loyalty.tdsPercentage.trim() !== '0';
-  const terms = state.terms;
   const checked = state.checked;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, bgcolor: 'grey.100' }}>
@@ -55,39 +99,14 @@ function VoucherPage({
         <Typography variant="h5" sx={{ fontWeight: 700 }} data-testid="available-points">
           {getTrimmedCurrencyValue(points)}
         </Typography>
-        {state.denominations.length > 0 && (
-          <>
-            <Typography sx={{ mt: 2 }}>Select Amount</Typography>
-            <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-              {state.denominations.map((entry) => (
-                <Chip
-                  key={entry}
-                  label={`₹${getTrimmedCurrencyValue(entry)}`}
-                  onClick={() => state.pick(entry)}
-                />
-              ))}
-            </Box>
-            <Divider sx={{ my: 1 }}>OR</Divider>
-          </>
-        )}
-        {terms === undefined && state.failure !== undefined && !busy && (
-          <ReadFailedNote text={state.failure} onRetry={() => void state.load()} />
-        )}
-        {terms !== undefined && (
-          <>
-            <Typography>{`Enter Amount  ${voucherRatioLabel(terms, label)}`}</Typography>
-            <SubmitEntry
-              label="Voucher amount"
-              submitLabel="Submit amount"
-              prefix="₹"
-              inputMode="numeric"
-              value={state.typed}
-              placeholder={`${rupeesText(terms.minPaise)} - ₹${rupeesText(terms.maxPaise)}`}
-              onType={state.type}
-              onSubmit={state.submit}
-            />
-          </>
-        )}
+        {/* "Try again" reads the details as the page's opening does: a refusal still closes it. */}
+        <ServerRowsFrame rows={{ ...offer, refresh: state.load }} reading={null}>
+          {([read]) =>
+            read?.terms === undefined ? null : (
+              <VoucherEntry state={state} offer={read} terms={read.terms} label={label} />
+            )
+          }
+        </ServerRowsFrame>
         {checked?.ok === true && (
           <ConsumptionSummary
             rows={
