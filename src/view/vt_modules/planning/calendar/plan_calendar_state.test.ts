@@ -141,6 +141,42 @@ describe('the visit plan calendar', () => {
     expect(monthBusy(s())).toBe(false);
   });
 
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'before' as const }],
+    ['a refusal', { statusFalse: 'Plans closed' }],
+  ])(
+    'keeps the month shown through a refresh met by %s, and says a filter or another month met by it, never as no plans',
+    async (_, fault) => {
+      const { store, s } = calendar();
+      await s().load();
+      await settled(store);
+      const shown = monthDays(s());
+      const once = (times = 1) => standIn.platform.control.setFault({ path: PLANS, ...fault, times });
+
+      await once();
+      await s().refresh();
+      expect(s().value).toMatchObject({ status: 'read', stale: { text: expect.any(String) } });
+      expect(monthDays(s())).toBe(shown);
+
+      await once();
+      s().applyFilters([{ id: 'plan_status', name: 'Draft', selected: 'draft' }]);
+      await settled(store);
+      expect(s().value).toMatchObject({ status: 'failed' });
+      expect(monthDays(s()).byDay).toEqual({});
+
+      await once();
+      s().tapDay(subMonths(new Date(), 1));
+      await settled(store);
+      expect(s().value).toMatchObject({ status: 'failed' });
+
+      // "Try again" reads the month and the filter chosen.
+      await s().refresh();
+      expect(s().value).toMatchObject({ status: 'read' });
+      expect((await sent(PLANS)).at(-1)).toMatchObject({ plan_status: 'draft' });
+    },
+  );
+
   it("submits the month's drafts and reloads today's plan with them; the form's draft kept the ticks offline", async () => {
     const { store, s, closed } = calendar();
     await s().load();
