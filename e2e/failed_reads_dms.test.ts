@@ -517,6 +517,8 @@ test("as the employee, the purchase report and the sales analyses of a picked ch
 // The plan calendars, of a day planned today, and today's plan.
 
 const dayPlans = (page: Page) => page.getByRole('list', { name: 'Day plans' });
+/** The selected day as a calendar shows it once read: its plans, or its word that it has none. */
+const dayShown = (page: Page) => dayPlans(page).or(page.getByText('No Plan', { exact: true }));
 const loaderGone = (page: Page) => expect(page.getByTestId('plan-loader')).toHaveCount(0);
 
 /** Back from a calendar to the planning tiles; a planner with drafts asks first, and they stay drafts. */
@@ -526,7 +528,7 @@ async function leaveCalendar(page: Page): Promise<void> {
   const tiles = tile(page, 'visit_plan');
   await expect(draft.or(tiles)).toBeVisible();
   if (await draft.isVisible()) await draft.click();
-  await expect(dayPlans(page)).toHaveCount(0);
+  await expect(dayShown(page)).toHaveCount(0);
   await expect(tiles).toBeVisible();
 }
 

@@ -18,6 +18,8 @@ const PJP = `${PLANS}pjp`;
 const NOT_KNOWN = /it is not known whether this went through/;
 
 const dayPlans = (page: Page) => page.getByRole('list', { name: 'Day plans' });
+/** The selected day as a calendar shows it once read: its plans, or its word that it has none. */
+const dayShown = (page: Page) => dayPlans(page).or(page.getByText('No Plan', { exact: true }));
 const loaderGone = (page: Page) => expect(page.getByTestId('plan-loader')).toHaveCount(0);
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 
@@ -29,7 +31,7 @@ async function openCalendar(page: Page, key: string): Promise<void> {
   await tile(page, 'business_planning').click();
   await tile(page, key).click();
   // The calendar is shown busy until its month is read: a fault set before then would take its read.
-  await expect(dayPlans(page)).toBeVisible();
+  await expect(dayShown(page)).toBeVisible();
   await loaderGone(page);
 }
 

@@ -20,6 +20,8 @@ const MONTH_READ_FAULTS: readonly [string, Omit<FaultRule, 'path' | 'udid'>][] =
 ];
 
 const dayPlans = (page: Page) => page.getByRole('list', { name: 'Day plans' });
+/** The selected day as a calendar shows it once read: its plans, or its word that it has none. */
+const dayShown = (page: Page) => dayPlans(page).or(page.getByText('No Plan', { exact: true }));
 const loaderGone = (page: Page) => expect(page.getByTestId('plan-loader')).toHaveCount(0);
 
 /** From the landing page through the SFA module to one of its planning tiles. */
@@ -72,7 +74,7 @@ test.describe('visit planning', () => {
   }) => {
     test.setTimeout(180_000);
     await openCalendarSignedIn(page, 'visit_plan');
-    await expect(dayPlans(page).getByText('No Plan')).toBeVisible();
+    await expect(page.getByText('No Plan', { exact: true })).toBeVisible();
 
     // Today's visits: the distributors of the one region, one of them ticked.
     await page.getByRole('button', { name: 'Add plan' }).click();
@@ -148,7 +150,7 @@ test.describe('visit planning', () => {
     await expect(row).toContainText('Pending');
     // Leaving a journey plan never asks to submit.
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await expect(dayPlans(page)).toHaveCount(0);
+    await expect(dayShown(page)).toHaveCount(0);
 
     // The day's duties are read as the screen opens: a day read is never "No Activities" before its read.
     await tile(page, 'other_duties').click();
@@ -260,7 +262,7 @@ test.describe('visit planning', () => {
       await addFault(page, { path, ...rule });
       await tile(page, key).click();
       await expect(tryAgain).toBeVisible({ timeout: 30_000 });
-      await expect(dayPlans(page)).toHaveCount(0);
+      await expect(dayShown(page)).toHaveCount(0);
       await expect(page.getByText('No Plan', { exact: true })).toHaveCount(0);
       await answerAgain(page, path);
       await tryAgain.click();
@@ -271,7 +273,7 @@ test.describe('visit planning', () => {
     const back = async ({ asks }: { asks: boolean }) => {
       await page.getByRole('button', { name: 'Back' }).last().click();
       if (asks) await page.getByRole('button', { name: 'Save as draft' }).click();
-      await expect(page.getByRole('list', { name: 'Day plans' })).toHaveCount(0);
+      await expect(dayShown(page)).toHaveCount(0);
       await expect(tile(page, 'visit_plan')).toBeVisible();
     };
     await joinAndOpenDemoBrand(page);
@@ -282,7 +284,7 @@ test.describe('visit planning', () => {
     for (const [fault, rule] of MONTH_READ_FAULTS) {
       await test.step(`the visit plan, ${fault}`, async () => {
         await failedThenRead('visit_plan', VISIT_MONTH, rule);
-        await expect(dayPlans(page).getByText('No Plan')).toBeVisible();
+        await expect(page.getByText('No Plan', { exact: true })).toBeVisible();
         await back({ asks: false });
       });
       await test.step(`the activity plan, ${fault}`, async () => {

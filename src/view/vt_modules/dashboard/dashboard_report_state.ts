@@ -9,10 +9,9 @@ import { isJsonMap } from '../../../model/field_reader';
 import { loyaltyClubFromJson, type LoyaltyClub } from '../../../model/loyalty';
 import { employeeFromJson, type Employee } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { readPage, UNREADABLE_TEXT, type ReadFailure } from '../../../utils/essentials/server_rows/page_read';
-import { READ_FAILED_TEXT } from '../../../handler/read_failure';
+import { readPage, type ReadFailure } from '../../../utils/essentials/server_rows/page_read';
 import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
-import { askDashboard, askLoyaltyClubs, dashboardReply } from './dashboard_request';
+import { answerData, dashboardReply, loyaltyClubsReply } from './dashboard_request';
 import { cardWithData, selectedEmployeeOf } from './dashboard_report_rules';
 import { keptRowsEntry, type ScreenStore } from './kept_screen_store';
 
@@ -63,12 +62,6 @@ function peopleOf(dataList: unknown): DashboardPeople {
     return { employees, selected: undefined };
   }
 }
-
-/** A refusal of the server said in its own words, or in ours when it gave none. */
-const refusalOf = (message: string): ReadFailure => ({
-  kind: 'refused',
-  text: message.trim() === '' ? READ_FAILED_TEXT : message,
-});
 
 /**
  * The analytics dashboard of one brand: the cards the server configures, the employees whose
@@ -121,17 +114,13 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
 
       /** The brand's loyalty clubs as the server lists them now, or why they could not be read. */
       const getLoyaltyClub = async (): Promise<readonly LoyaltyClub[] | ReadFailure> => {
-        const answer = await askLoyaltyClubs(brand);
-        if (answer.kind === 'failed') return answer.failure;
-        if (answer.kind === 'refused') return refusalOf(answer.message);
-        try {
-          const clubs = listOf(answer.reply.data).map((item) => loyaltyClubFromJson(item));
-          set({ loyaltyClubs: clubs });
-          return clubs;
-        } catch (error) {
-          console.error('ERROR ', error);
-          return { kind: 'unreadable', text: UNREADABLE_TEXT };
-        }
+        const read = readPage(await loyaltyClubsReply(brand), {
+          rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+          read: loyaltyClubFromJson,
+        });
+        if ('failed' in read) return read.failed;
+        set({ loyaltyClubs: read.rows });
+        return read.rows;
       };
 
       return {
@@ -159,7 +148,7 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
           const unreached = new Map(get().unreachedCards);
           unreached.delete(index);
           set({ loadingCards: new Set(get().loadingCards).add(index), unreachedCards: unreached });
-          const answer = await askDashboard(brand, positionId, { key: dashboardReportModelKey(card) });
+          const reply = await dashboardReply(brand, positionId, { key: dashboardReportModelKey(card) });
           // A newer showing asked the card again; a reply for a list that has since been replaced
           // (another employee) belongs to no card; one that came after the screen was left is asked
           // again when it is shown again.
@@ -171,23 +160,24 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
             return true;
           };
           if (dropped()) return;
-          // No answer, or the server's refusal: said where the card's data would be, with "Try again";
-          // not marked loaded, so the next opening asks again.
+          // No answer, the server's refusal, or figures that cannot be read: said where the card's data
+          // would be, with "Try again", never "No data"; not marked loaded, so the next opening asks again.
           const unreachedBy = (failure: ReadFailure) =>
             set({
               loadingCards: withoutCard(index),
               unreachedCards: new Map(get().unreachedCards).set(index, failure),
             });
-          if (answer.kind === 'failed') {
-            unreachedBy(answer.failure);
-            dialogHost().showSnackBar(answer.failure.text);
+          // The clubs' card takes its clubs from a read of their own, once its own read answered.
+          const read = readPage(reply, {
+            rowsOf: answerData,
+            read: (data) => (card.behaviour === 'loyaltyClub' ? card : cardWithData(card, data)),
+          });
+          if ('failed' in read) {
+            unreachedBy(read.failed);
+            if (read.failed.kind === 'noAnswer') dialogHost().showSnackBar(read.failed.text);
             return;
           }
-          if (answer.kind === 'refused') {
-            unreachedBy(refusalOf(answer.message));
-            return;
-          }
-          let filled = card;
+          let filled = read.rows[0] ?? card;
           if (card.behaviour === 'loyaltyClub') {
             const clubs = await getLoyaltyClub();
             if (dropped()) return;
@@ -196,15 +186,6 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
               return;
             }
             filled = { ...card, loyaltyClubs: clubs };
-          } else {
-            try {
-              filled = cardWithData(card, answer.reply.data);
-            } catch (error) {
-              // Figures that cannot be read are none to show: said where they would be, never "No data".
-              console.error('ERROR ', error);
-              if (!dropped()) unreachedBy({ kind: 'unreadable', text: UNREADABLE_TEXT });
-              return;
-            }
           }
           if (dropped()) return;
           replaceCard(index, () => ({ ...filled, loaded: true }));

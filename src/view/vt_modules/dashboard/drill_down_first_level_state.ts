@@ -10,9 +10,9 @@ import { asMap } from '../../../model/field_reader';
 import type { SelectionModel } from '../../../model/filter';
 import type { Employee } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { readPage, UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
+import { readPage } from '../../../utils/essentials/server_rows/page_read';
 import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
-import { askChannelTarget, askDashboard, channelTargetReply, dashboardReply } from './dashboard_request';
+import { answerData, channelTargetReply, dashboardReply } from './dashboard_request';
 import { withSelectedFilter } from './drill_down_rules';
 import { keptRowsEntry, type ScreenStore } from './kept_screen_store';
 
@@ -126,24 +126,21 @@ export function createFirstLevelState({
             visitType: card.visitType,
             date: option.id,
           };
-          const answer =
+          const reply =
             checkIn === undefined
-              ? await askDashboard(brand, employee?.posId ?? '', { key, ...query })
-              : await askChannelTarget(brand, key, { ...query, channelId: checkIn.channel_id ?? '' });
+              ? await dashboardReply(brand, employee?.posId ?? '', { key, ...query })
+              : await channelTargetReply(brand, key, { ...query, channelId: checkIn.channel_id ?? '' });
           if (rows.left() || asked !== showing) return;
           // The server's refusal is its word on that option, said as it says it; no answer, or one that
           // cannot be read, stays said in the row until the option is asked again.
+          const read = readPage(reply, { rowsOf: answerData, read: readRow });
           let failure: PeriodFailure | undefined;
-          if (answer.kind === 'failed') failure = { option, text: answer.failure.text };
-          if (answer.kind === 'refused') dialogHost().showSnackBar(answer.message);
-          if (answer.kind === 'granted') {
-            try {
-              const fresh = readRow(answer.reply.data);
-              replaceRow(index, () => fresh);
-            } catch (error) {
-              console.error('ERROR ', error);
-              failure = { option, text: UNREADABLE_TEXT };
-            }
+          if ('failed' in read) {
+            if (read.failed.kind === 'refused') dialogHost().showSnackBar(read.failed.text);
+            else failure = { option, text: read.failed.text };
+          } else {
+            const [fresh] = read.rows;
+            if (fresh !== undefined) replaceRow(index, () => fresh);
           }
           set({ reloading: withoutRow(index), periodFailures: failuresWith(index, failure) });
         },

@@ -1,19 +1,22 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
-import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
-import { dashboardListModelFromJson, type DashboardListModel } from '../../../../model/dashboard_list_model';
+import type { DashboardListModel } from '../../../../model/dashboard_list_model';
 import type { Menu } from '../../../../model/menu';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   shownRows,
   type RowsHandle,
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { dashboardEntryOf, type DashboardEntry } from '../../dms/dashboard/dms_dashboard_rules';
-import { askDashboardPath, dashboardSectionsReply } from '../../dms/dashboard/dms_requests';
+import type { DashboardEntry } from '../../dms/dashboard/dms_dashboard_rules';
+import {
+  dashboardPathReply,
+  dashboardSectionsReply,
+  readDashboardEntry,
+  readDashboardSections,
+} from '../../dms/dashboard/dms_requests';
 import { snack } from '../form_blocks/crm_pickers';
 import { randomTileColour } from './crm_dashboard_rules';
 
@@ -30,10 +33,6 @@ export interface CrmDashboardEntries {
 
 export type CrmDashboardState = ServerRows<DashboardListModel> & CrmDashboardEntries;
 
-/** The sections of a dashboard reply: its "data"."menu_info". */
-export const readDashboardSections = (reply: ReplyMap | null): PageRead<DashboardListModel> =>
-  readPage(reply, { rowsOf: listUnder('menu_info'), read: dashboardListModelFromJson });
-
 /**
  * The CRM dashboard the menu entry names: its sections once online (and again when the connection
  * comes back while none are shown), then every entry's block or chart from its own path.
@@ -45,10 +44,10 @@ export function createCrmDashboard(brand: Brand, menu: Menu | undefined): StoreA
   const loadEntry = async (url: string, round: number) => {
     if (url === '' || own === undefined) return;
     // An entry whose read cannot even be asked (the user's store gone) stays its placeholder.
-    const answer = await askDashboardPath(brand, url).catch(() => undefined);
-    if (answer === undefined || own.left() || round !== own.get().round) return;
-    const entry: DashboardEntry =
-      answer.kind === 'granted' ? dashboardEntryOf(answer.data) : { kind: 'placeholder' };
+    const reply = await dashboardPathReply(brand, url).catch(() => undefined);
+    if (reply === undefined || own.left() || round !== own.get().round) return;
+    const read = readDashboardEntry(reply);
+    const entry: DashboardEntry = ('failed' in read ? undefined : read.rows[0]) ?? { kind: 'placeholder' };
     own.set({ entries: { ...own.get().entries, [url]: entry } });
   };
   const reloadEntries = async (sections: readonly DashboardListModel[]) => {

@@ -8,9 +8,10 @@ import type { Menu } from '../../../../model/menu';
 import { CHART_BLUE, type ChartSeries } from '../../../../utils/chart_series';
 import { DateTimeComboLinePointChart } from '../../../../widget/charts/date_time_combo_line_point_chart';
 import { SimpleBarChart } from '../../../../widget/charts/simple_bar_chart';
+import type { DashboardMenu } from '../../../../model/dashboard_list_model';
+import { rowsPart } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsFrame, ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
-import { VTLoader } from '../../../../widget/vt_loader';
 import {
   chartWidth,
   dashboardBarOf,
@@ -19,7 +20,7 @@ import {
   priceString,
   type BarPoint,
 } from './dms_dashboard_rules';
-import { createDmsDashboard } from './dms_dashboard_state';
+import { createDmsDashboard, createDmsEntry } from './dms_dashboard_state';
 import { openDrillDown } from './dms_openers';
 
 const str = (value: unknown): string =>
@@ -152,37 +153,44 @@ function GraphCard({ data, onOpen }: { data: JsonMap; onOpen: () => void }) {
   );
 }
 
+/** One entry's card: its figures block or chart once read, its failed read said in its place. */
+function EntryCard({ brand, url, onOpen }: { brand: Brand; url: string; onOpen: (url: string) => void }) {
+  const entry = useScreenStore(() => createDmsEntry(brand, url));
+  return (
+    <ServerRowsFrame rows={entry} reading={<Placeholder />} empty={<Placeholder />}>
+      {([content]) => {
+        if (content?.kind === 'block')
+          return <BlockCard data={content.data} onOpen={() => onOpen(str(content.data.url))} />;
+        if (content?.kind === 'graph')
+          return <GraphCard data={content.data} onOpen={() => onOpen(str(content.data.url))} />;
+        return <Placeholder />;
+      }}
+    </ServerRowsFrame>
+  );
+}
+
+const entriesOf = (sections: readonly { list: readonly DashboardMenu[] }[]) =>
+  sections.flatMap((section) => section.list);
+
 /** The distributor's sales dashboard: figures blocks and charts as the server defines them. */
 export function SalesDMSDashboardPage({ brand, menu }: { brand: Brand; menu?: Menu }) {
-  const { busy, sections, entries, failed, failedEntries, retry, retryEntry } = useScreenStore(() =>
-    createDmsDashboard(brand, menu),
-  );
+  const sections = useScreenStore(() => createDmsDashboard(brand, menu));
   const open = (url: string) => openDrillDown({ brand, url, filterData: {} });
   return (
     <Box sx={{ flex: 1, bgcolor: 'grey.100', p: 1, position: 'relative' }}>
-      {failed !== undefined && <ReadFailedNote text={failed} onRetry={retry} />}
-      {sections.map((section, s) => (
-        <Box key={s}>
-          {section.map((entry, e) => {
-            const url = entry.url ?? '';
-            const content = entries[url] ?? { kind: 'placeholder' };
-            const key = `${s}-${e}`;
-            const entryFailed = failedEntries[url];
-            if (entryFailed !== undefined && content.kind === 'placeholder')
-              return (
-                <Card key={key} elevation={0} sx={{ borderRadius: '12px', my: 1 }}>
-                  <ReadFailedNote text={entryFailed} onRetry={() => retryEntry(url)} />
-                </Card>
-              );
-            if (content.kind === 'block')
-              return <BlockCard key={key} data={content.data} onOpen={() => open(str(content.data.url))} />;
-            if (content.kind === 'graph')
-              return <GraphCard key={key} data={content.data} onOpen={() => open(str(content.data.url))} />;
-            return <Placeholder key={key} />;
-          })}
-        </Box>
-      ))}
-      {busy && <VTLoader />}
+      <ServerRowsList
+        rows={rowsPart(sections, entriesOf)}
+        label="Sales dashboard"
+        scroll="page"
+        keyOf={(entry) => entry.url ?? ''}
+        renderRow={(entry) =>
+          (entry.url ?? '') === '' ? (
+            <Placeholder />
+          ) : (
+            <EntryCard brand={brand} url={entry.url ?? ''} onOpen={open} />
+          )
+        }
+      />
     </Box>
   );
 }

@@ -22,7 +22,8 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { ChartSeries } from '../../../../utils/chart_series';
 import { SimpleBarChart } from '../../../../widget/charts/simple_bar_chart';
 import { ReportFilterItem } from '../../../../widget/report_filter_item';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import {
@@ -49,7 +50,7 @@ function ReportGraph({
   heading: string;
   report: DrillDownReport;
   symbol: string;
-  state: Pick<DrillDownState, 'lastLevel' | 'applied'>;
+  state: LevelShown;
 }) {
   const { lastLevel, applied } = state;
   const primary = useTheme().palette.primary.main;
@@ -104,23 +105,26 @@ function ReportGraph({
 
 const CARD_SX = { borderRadius: '8px', p: '20px', m: 1 } as const;
 
-/** The level's cards, and the failure of its last read said above them. */
-function ReportCards({
-  brand,
-  state,
-}: {
-  brand: Brand;
-  state: Pick<DrillDownState, 'report' | 'lastLevel' | 'applied' | 'failed' | 'retry'>;
-}) {
-  const { report, failed } = state;
-  const note = failed !== undefined && (
-    <ReadFailedNote text={failed} onRetry={state.retry} kept={report !== undefined} />
-  );
+/** What a level's cards need of it: whether its bars open the documents, and the figures' parameters. */
+export interface LevelShown {
+  readonly lastLevel: boolean;
+  readonly applied: Readonly<Record<string, string>>;
+}
+
+/** The level's cards, and the failure of its last read said where they are, or above those kept. */
+function ReportCards({ brand, state }: { brand: Brand; state: DrillDownState }) {
   return (
-    <>
-      {note}
-      {report !== undefined && <SalesCards brand={brand} report={report} state={state} />}
-    </>
+    <ServerRowsFrame rows={state} reading={<Box />}>
+      {([level]) =>
+        level !== undefined && (
+          <SalesCards
+            brand={brand}
+            report={level.report}
+            state={{ lastLevel: state.lastLevel, applied: level.applied }}
+          />
+        )
+      }
+    </ServerRowsFrame>
   );
 }
 
@@ -134,7 +138,7 @@ export function SalesCards({
   brand: Brand;
   report: DrillDownReport;
   orderReport?: DrillDownReport;
-  state: Pick<DrillDownState, 'lastLevel' | 'applied'>;
+  state: LevelShown;
 }) {
   return (
     <>
@@ -210,7 +214,8 @@ function DateBox({ label, value, onPick }: { label: string; value: string; onPic
 }
 
 function FilterPanel({ state }: { state: DrillDownState }) {
-  const { report, busy } = state;
+  const report = shownRows(state.value)[0]?.report;
+  const busy = state.refreshing;
   const filters = report?.filters ?? [];
   const additional = report?.additional !== undefined;
   const pickPeriod = async () => {
@@ -322,7 +327,9 @@ function DrillDownScreen({
   state: DrillDownState;
   onBack: (() => void) | undefined;
 }) {
-  const { busy, report, filterOpen } = state;
+  const { filterOpen } = state;
+  const busy = state.refreshing;
+  const report = shownRows(state.value)[0]?.report;
   const canFilter = !busy && (report?.showFilters ?? false);
   return (
     <Box sx={{ flex: 1, bgcolor: 'grey.50', display: 'flex', flexDirection: 'column', minHeight: 400 }}>

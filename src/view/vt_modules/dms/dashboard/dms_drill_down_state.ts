@@ -1,14 +1,23 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { shellNavigate } from '../../../../app_wide/shell_navigator';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { FilterSelected } from '../../../../model/model_default';
 import { Essentials } from '../../../../utils/essentials/essentials';
-import { screenPresence } from '../../../../widget/screen_presence';
-import type { ScreenStore } from '../../../../widget/use_screen_store';
+import {
+  readPage,
+  type PageRead,
+  type ReadFailure,
+} from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type RowsValue,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { withFilterChoice } from '../../../../widget/vt_project_filter';
 import { drillDownParams, readDrillDownReport, type DrillDownReport } from './dms_dashboard_rules';
-import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
-import { answerFailure, askDashboardPath } from './dms_requests';
+import { dashboardPathReply, dataAsRow } from './dms_requests';
 
 /** A period the server suggests: its name and the dates it stands for. */
 export interface Period {
@@ -17,9 +26,17 @@ export interface Period {
   readonly endDate: string;
 }
 
-export interface DrillDownState extends ScreenStore {
-  readonly busy: boolean;
-  readonly report: DrillDownReport | undefined;
+/**
+ * A level's report, with the parameters it was read for: a bar of the figures shown opens the level
+ * below for those, not for a filter whose read has not answered.
+ */
+export interface LevelRead {
+  readonly report: DrillDownReport;
+  readonly applied: Readonly<Record<string, string>>;
+}
+
+/** What the level holds besides its report: its filter panel. */
+export interface DrillDownFilters {
   /** Once a level says the documents come next, it stays so for the life of the page. */
   readonly lastLevel: boolean;
   readonly filterOpen: boolean;
@@ -29,15 +46,6 @@ export interface DrillDownState extends ScreenStore {
   readonly endDate: string;
   readonly periods: readonly Period[];
   readonly period: Period | undefined;
-  /**
-   * The parameters of the figures shown, handed to the level below: those of a filter only once its
-   * read answered, so a bar of the figures kept through a failed filter opens its own level.
-   */
-  readonly applied: Readonly<Record<string, string>>;
-  /** Why the level's last read failed (no answer, or one that could not be read); the report shown stays. */
-  readonly failed: string | undefined;
-  /** The level asked again with the parameters last asked for (a filter's too), after its read failed. */
-  retry(): void;
   setFilterOpen(open: boolean): void;
   setSearch(text: string): void;
   setDate(which: 'startDate' | 'endDate', text: string): void;
@@ -49,7 +57,46 @@ export interface DrillDownState extends ScreenStore {
   dismiss(): void;
 }
 
+/**
+ * One level, a read of at most one row: its report. A filter reads it again from the first page, the
+ * report shown staying until an answer replaces it; "Try again" asks the parameters last asked for.
+ */
+export type DrillDownState = ServerRows<LevelRead> & DrillDownFilters;
+
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const periodOf = (json: Readonly<Record<string, unknown>>): Period => ({
+  name: text(json.name),
+  startDate: text(json.start_date),
+  endDate: text(json.end_date),
+});
+
+/** The reply of a level's read for `applied`: its report, or why it is not shown. */
+export const readLevel = (
+  reply: ReplyMap | null,
+  applied: Readonly<Record<string, string>>,
+): PageRead<LevelRead> =>
+  readPage(reply, { rowsOf: dataAsRow, read: (data) => ({ report: readDrillDownReport(data), applied }) });
+
+/** The failure the value says now, of a first read or of a refresh of the rows kept. */
+const failureIn = (value: RowsValue<unknown>): ReadFailure | undefined =>
+  value.status === 'failed' ? value.failure : value.status === 'read' ? value.stale : undefined;
+
+/** What an answered report sets in the filter panel: the server's search, dates and periods. */
+function filtersOf(report: DrillDownReport, s: DrillDownFilters): Partial<DrillDownFilters> {
+  const extra = report.additional;
+  const lastLevel = s.lastLevel || report.lastLevel;
+  if (extra === undefined) return { lastLevel };
+  const selected = [...extra.periods].reverse().find((p) => p.selected === true);
+  return {
+    lastLevel,
+    search: extra.search ?? s.search,
+    startDate: extra.startDate ?? s.startDate,
+    endDate: extra.endDate ?? s.endDate,
+    periods: extra.periods.map(periodOf),
+    period: selected === undefined ? s.period : periodOf(selected),
+  };
+}
 
 /**
  * One level of the distributor's sales drill-down at a server-given path. A refusal shows its
@@ -60,122 +107,65 @@ export function createDrillDown(
   url: string,
   filterData: Readonly<Record<string, string>>,
 ): StoreApi<DrillDownState> {
-  const presence = screenPresence();
-  let asked = 0;
-  // The parameters last asked for: "Try again" asks them again.
+  // The parameters last asked for: a refresh and "Try again" ask them again.
   let wanted: Readonly<Record<string, string>> = { ...filterData };
 
-  /** The report at `path` read, or nothing once a failure has been dealt with. */
-  async function ask(path: string, params: Readonly<Record<string, string>>, isCurrent: () => boolean) {
-    const answer = await askDashboardPath(brand, path, params);
-    // Only the newest request of a page that is still open counts.
-    if (presence.left || !isCurrent()) return undefined;
-    const failed = answerFailure(answer);
-    if (failed !== undefined) {
-      // No answer of the server's: said where the figures are, which stay as they were.
-      store.setState({ busy: false, failed });
-      return undefined;
-    }
-    if (answer.kind === 'refused') {
-      store.setState({ busy: false });
-      Essentials.showSnackBar(undefined, answer.message);
+  const store = createServerRows<LevelRead, undefined, DrillDownFilters>(
+    {
+      page: async () => {
+        const applied = wanted;
+        return readLevel(await dashboardPathReply(brand, url, applied), applied);
+      },
+    },
+    ({ get, set, refresh }) => {
+      const apply = () => {
+        const s = get();
+        wanted = drillDownParams(s.chosen, s.search, s.startDate, s.endDate);
+        set({ search: '', period: undefined });
+        void refresh();
+      };
+      return {
+        lastLevel: false,
+        filterOpen: false,
+        chosen: [],
+        search: '',
+        startDate: '',
+        endDate: '',
+        periods: [],
+        period: undefined,
+        setFilterOpen: (filterOpen) => set({ filterOpen }),
+        setSearch: (search) => set({ search }),
+        setDate: (which, value) => set({ [which]: value }),
+        choosePeriod: (period) => set({ period, startDate: period.startDate, endDate: period.endDate }),
+        chooseOption(choice) {
+          set({ chosen: withFilterChoice(get().chosen, choice) });
+          apply();
+        },
+        submit() {
+          apply();
+          set({ filterOpen: false });
+        },
+        clear() {
+          wanted = {};
+          set({ search: '', startDate: '', endDate: '', period: undefined });
+          void refresh();
+        },
+        // The figures shown stay those of the applied parameters, so the levels below are asked with them too.
+        dismiss: () => set({ filterOpen: false, search: '' }),
+      };
+    },
+  );
+
+  // Only replies the list took (the newest read of a page still open) change the panel or close the level.
+  store.subscribe((now, before) => {
+    const [level] = shownRows(now.value);
+    if (level !== undefined && level !== shownRows(before.value)[0])
+      store.setState(filtersOf(level.report, now));
+    const failure = failureIn(now.value);
+    if (failure?.kind === 'refused' && failure !== failureIn(before.value)) {
+      Essentials.showSnackBar(undefined, failure.text);
       shellNavigate(-1);
-      return undefined;
     }
-    if (answer.kind !== 'granted') {
-      store.setState({ busy: false });
-      return undefined;
-    }
-    try {
-      return readDrillDownReport(answer.data);
-    } catch {
-      store.setState({ busy: false, failed: UNREADABLE_TEXT });
-      return undefined;
-    }
-  }
-
-  async function getReports(params: Readonly<Record<string, string>>): Promise<void> {
-    const mine = ++asked;
-    const report = await ask(url, params, () => mine === asked);
-    if (report === undefined) return;
-    const extra = report.additional;
-    const periods: Period[] = (extra?.periods ?? []).map((p) => ({
-      name: text(p.name),
-      startDate: text(p.start_date),
-      endDate: text(p.end_date),
-    }));
-    const selected = [...(extra?.periods ?? [])].reverse().find((p) => p.selected === true);
-    store.setState((s) => ({
-      busy: false,
-      failed: undefined,
-      applied: params,
-      report,
-      lastLevel: s.lastLevel || report.lastLevel,
-      ...(extra === undefined
-        ? {}
-        : {
-            search: extra.search ?? s.search,
-            startDate: extra.startDate ?? s.startDate,
-            endDate: extra.endDate ?? s.endDate,
-            periods,
-            period:
-              selected === undefined
-                ? s.period
-                : {
-                    name: text(selected.name),
-                    startDate: text(selected.start_date),
-                    endDate: text(selected.end_date),
-                  },
-          }),
-    }));
-  }
-
-  function apply(): void {
-    const s = store.getState();
-    const params = drillDownParams(s.chosen, s.search, s.startDate, s.endDate);
-    wanted = params;
-    store.setState({ search: '', period: undefined, busy: true });
-    void getReports(params);
-  }
-
-  const store = createStore<DrillDownState>((set) => ({
-    busy: true,
-    report: undefined,
-    lastLevel: false,
-    filterOpen: false,
-    chosen: [],
-    search: '',
-    startDate: '',
-    endDate: '',
-    periods: [],
-    period: undefined,
-    applied: { ...filterData },
-    failed: undefined,
-    retry() {
-      set({ busy: true, failed: undefined });
-      void getReports(wanted);
-    },
-    load: () => getReports(filterData),
-    leave: () => presence.leave(),
-    setFilterOpen: (filterOpen) => set({ filterOpen }),
-    setSearch: (search) => set({ search }),
-    setDate: (which, value) => set({ [which]: value }),
-    choosePeriod: (period) => set({ period, startDate: period.startDate, endDate: period.endDate }),
-    chooseOption(choice) {
-      set((s) => ({ chosen: withFilterChoice(s.chosen, choice) }));
-      apply();
-    },
-    submit() {
-      apply();
-      set({ filterOpen: false });
-    },
-    clear() {
-      wanted = {};
-      set({ search: '', startDate: '', endDate: '', period: undefined, busy: true });
-      void getReports({});
-    },
-    // The figures shown stay those of the applied parameters, so the levels below are asked with them too.
-    dismiss: () => set({ filterOpen: false, search: '' }),
-  }));
+  });
   return store;
 }

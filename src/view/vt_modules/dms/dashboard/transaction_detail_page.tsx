@@ -4,11 +4,10 @@ import type { Brand } from '../../../../db_model/brand';
 import type { DashboardProduct } from '../../../../model/dashboard_list_model';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { NetworkPicture } from '../../../../widget/network_picture';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { VTLoader } from '../../../../widget/vt_loader';
 import { showAddressDetail } from './address_detail_dialog';
-import { createTransactionDetail } from './transaction_detail_state';
+import { createTransactionDetail, type TransactionInvoice } from './transaction_detail_state';
 
 function Caption({ children }: { children: string }) {
   return (
@@ -54,10 +53,18 @@ function ProductRow({ product }: { product: DashboardProduct }) {
 
 /** One sales transaction as an invoice: the last level of the distributor's drill-down. */
 export function SalesDMSTransactPage({ brand, url }: { brand: Brand; url: string }) {
-  const { busy, detail, failed, retry } = useScreenStore(() => createTransactionDetail(brand, url));
-  if (busy) return <VTLoader />;
-  if (failed !== undefined) return <ReadFailedNote text={failed} onRetry={retry} />;
-  if (detail === undefined) return <Box sx={{ flex: 1, bgcolor: 'grey.100' }} />;
+  const detail = useScreenStore(() => createTransactionDetail(brand, url));
+  return (
+    <ServerRowsFrame
+      rows={detail}
+      sx={{ flex: 1, bgcolor: 'grey.100', display: 'flex', flexDirection: 'column' }}
+    >
+      {([invoice]) => invoice !== undefined && <Invoice detail={invoice} />}
+    </ServerRowsFrame>
+  );
+}
+
+function Invoice({ detail }: { detail: TransactionInvoice }) {
   const { invoice } = detail;
   const card = { borderRadius: '12px', m: 1, p: 1.5 } as const;
   return (

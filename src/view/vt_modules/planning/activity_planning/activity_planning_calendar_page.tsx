@@ -6,8 +6,9 @@ import type { ActivityPlanning } from '../../../../model/activity_planning';
 import type { Menu } from '../../../../model/menu';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { usePageBackGuard, type PageBackGuard } from '../../../common_view/module_page';
+import { monthBusy } from '../calendar/month_plans_state';
 import { monthScreenParts, PlanDayScreen, StatusBadge } from '../calendar/plan_calendar_parts';
-import { planDayKey, showsAddButton } from '../calendar/plan_calendar_rules';
+import { showsAddButton } from '../calendar/plan_calendar_rules';
 import { activityChannelLine, activityTimeLine, isEditable } from './activity_planning_rules';
 import { createActivityPlanningState, type ActivityPlanningState } from './activity_planning_state';
 
@@ -41,8 +42,6 @@ function ActivityRow({ activity, s }: { activity: ActivityPlanning; s: ActivityP
   const editable = isEditable(activity);
   return (
     <Box
-      role="listitem"
-      aria-label={activity.activityName ?? ''}
       onClick={editable ? () => void s.openForm(activity) : undefined}
       sx={{ display: 'flex', alignItems: 'center', m: '5px', cursor: editable ? 'pointer' : 'default' }}
     >
@@ -91,13 +90,12 @@ export function ActivityPlanningCalendarPage(props: ActivityPlanningCalendarPage
   usePageBackGuard(props.backGuardRef, s.onBackPressed);
   return (
     <PlanDayScreen<ActivityPlanning>
-      {...monthScreenParts(s, !s.isLoading)}
-      items={s.byDay[planDayKey(s.selectedDate)]}
-      isLoading={s.isLoading}
+      {...monthScreenParts(s, !monthBusy(s))}
       empty="No Plan"
-      itemKey={(activity, index) => `${activity.id ?? ''}-${index}`}
+      itemKey={(activity) => activity.id ?? ''}
+      itemLabel={(activity) => activity.activityName ?? ''}
       renderItem={(activity) => <ActivityRow activity={activity} s={s} />}
-      showsAdd={showsAddButton({ adds: 'activity' }, s.selectedDate, new Date(), s.isLoading)}
+      showsAdd={showsAddButton({ adds: 'activity' }, s.selectedDate, new Date(), monthBusy(s))}
       onAdd={() => void s.openForm()}
     />
   );

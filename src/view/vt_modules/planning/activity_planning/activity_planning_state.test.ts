@@ -9,6 +9,7 @@ import { withPlanningWorld } from '../planning_test_world';
 import { createActivityPlanningState } from './activity_planning_state';
 import { createActivityPlanFormState } from '../activity_check_in/activity_plan_form_state';
 import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_intent';
+import { monthBusy, monthDays } from '../calendar/month_plans_state';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const SAVE = '/v2/console/api_plans/save_activityplan';
@@ -46,11 +47,11 @@ describe('the activity planning calendar', () => {
   it('deletes a draft only after "Yes", and submits the month as final', async () => {
     const { s, closed } = calendar();
     await s().load();
-    expect(s().byDay[today()].map((a) => [a.activityName, a.status])).toEqual([
+    expect(monthDays(s()).byDay[today()].map((a) => [a.activityName, a.status])).toEqual([
       ['Product demo', 'Draft'],
       ['Team meeting', 'Saved'],
     ]);
-    expect(s().statusByDay[today()]).toBe('Draft');
+    expect(monthDays(s()).statusByDay[today()]).toBe('Draft');
 
     world.host.answerDialog(false);
     await s().deleteActivity('AP1');
@@ -60,14 +61,14 @@ describe('the activity planning calendar', () => {
     await s().deleteActivity('AP1');
     expect((await sentSaves())[0]).toEqual({ id: 'AP1', type: 'delete' });
     expect(world.host.snackBars).toEqual(['Activity plan deleted']);
-    await expect.poll(() => s().isLoading).toBe(false);
-    expect(s().byDay[today()].map((a) => a.activityName)).toEqual(['Team meeting']);
+    await expect.poll(() => monthBusy(s())).toBe(false);
+    expect(monthDays(s()).byDay[today()].map((a) => a.activityName)).toEqual(['Team meeting']);
 
     // A saved activity cannot be deleted: the server's word is shown and the list stays.
     world.host.answerDialog(true);
     await s().deleteActivity('AP2');
     expect(world.host.snackBars.at(-1)).toBe('Only a draft activity can be deleted');
-    expect(s().isLoading).toBe(false);
+    expect(monthBusy(s())).toBe(false);
 
     world.host.answerDialog(true);
     await s().onBackPressed();
@@ -86,7 +87,7 @@ describe('an activity plan request whose reply is lost', () => {
       .filter((r) => r.path === SAVE && r.fields.type === type)
       .map((r) => r.intentKey);
   const settled = async ({ store }: Calendar) => {
-    await expect.poll(() => store.getState().isLoading).toBe(false);
+    await expect.poll(() => monthBusy(store.getState())).toBe(false);
   };
   /** The tap after its question's "Yes", and what the screen then says of the server's answer. */
   const submit = {
@@ -117,7 +118,7 @@ describe('an activity plan request whose reply is lost', () => {
       await lose(SAVE);
       await tapped(c, action);
       expect(world.host.snackBars).toEqual([OUTCOME_DONE]);
-      expect(c.s().byDay[today()].map((a) => a.status)).toEqual(statuses);
+      expect(monthDays(c.s()).byDay[today()].map((a) => a.status)).toEqual(statuses);
       expect(c.closed).toEqual(closed);
       expect(await keysOf(action.type)).toHaveLength(1);
     },
@@ -164,8 +165,8 @@ describe('an activity plan request whose reply is lost', () => {
       const reopened = calendar();
       await reopened.s().load();
       expect(world.host.snackBars).toEqual(said);
-      expect(reopened.s().isLoading).toBe(false);
-      expect(reopened.s().byDay[today()]?.map((a) => a.status)).toEqual(statuses);
+      expect(monthBusy(reopened.s())).toBe(false);
+      expect(monthDays(reopened.s()).byDay[today()]?.map((a) => a.status)).toEqual(statuses);
       expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(held);
       expect(await keysOf(action.type)).toHaveLength(1);
     },
@@ -219,6 +220,6 @@ describe('an activity plan request whose reply is lost', () => {
     await tapped(first, remove);
     await tapped(second, remove);
     expect(world.host.snackBars).toEqual(['Activity plan deleted', 'This activity plan is already deleted']);
-    expect(second.s().byDay[today()].map((a) => a.activityName)).toEqual(['Team meeting']);
+    expect(monthDays(second.s()).byDay[today()].map((a) => a.activityName)).toEqual(['Team meeting']);
   });
 });

@@ -10,9 +10,9 @@ import { useScreenStore } from '../../../../widget/use_screen_store';
 import { usePageBackGuard, type PageBackGuard } from '../../../common_view/module_page';
 import { useRouteBackGuard } from '../../../common_view/route_back_guard';
 import { rememberCalendarView, rememberedCalendarView } from './calendar_view_memory';
+import { monthBusy, monthExtra } from './month_plans_state';
 import { monthScreenParts, PlanDayScreen, StatusBadge } from './plan_calendar_parts';
 import {
-  planDayKey,
   planPlaceLine,
   planTitle,
   showsAddButton,
@@ -32,11 +32,7 @@ export interface PlanCalendarPageProps {
 function PlanRow({ plan, s }: { plan: Plan; s: PlanCalendarState }) {
   const beatWise = s.mode.beatWise;
   return (
-    <Box
-      role="listitem"
-      aria-label={planTitle(plan, beatWise)}
-      sx={{ display: 'flex', alignItems: 'center', py: 1 }}
-    >
+    <Box sx={{ display: 'flex', alignItems: 'center', py: 1 }}>
       <Typography sx={{ width: 60, textAlign: 'center', fontSize: 12 }}>{plan.planType}</Typography>
       <Box sx={{ width: 2, alignSelf: 'stretch', bgcolor: 'primary.main', mr: 1 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -97,13 +93,12 @@ export function PlanCalendarPage(props: PlanCalendarPageProps) {
   }, [leave]);
   return (
     <PlanDayScreen<Plan>
-      {...monthScreenParts(s, s.filterDefinitions.length > 0 || s.chosenFilters.length > 0)}
-      items={s.byDay[planDayKey(s.selectedDate)]}
-      isLoading={s.isLoading}
+      {...monthScreenParts(s, monthExtra(s).filters.length > 0 || s.chosenFilters.length > 0)}
       empty="No Plan"
-      itemKey={(plan, index) => `${plan.channelId ?? ''}-${plan.beatId ?? ''}-${index}`}
+      itemKey={(plan) => `${plan.channelId ?? ''}-${plan.beatId ?? ''}`}
+      itemLabel={(plan) => planTitle(plan, s.mode.beatWise)}
       renderItem={(plan) => <PlanRow plan={plan} s={s} />}
-      showsAdd={showsAddButton(s.mode, s.selectedDate, new Date(), s.isLoading)}
+      showsAdd={showsAddButton(s.mode, s.selectedDate, new Date(), monthBusy(s))}
       onAdd={() => void s.add()}
     />
   );

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { isSameDay } from 'date-fns';
 import { Badge, Box, CircularProgress, Divider, Fab, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
@@ -11,9 +11,8 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Calendar } from '../../../../widget/calendar/calendar';
 import { CalendarTile, CalendarTileVisitPlan } from '../../../../widget/calendar/calendar_tile';
 import { TaskPlannerFilter } from '../../../../widget/task_planner_filter';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
-import type { ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
-import type { MonthPlansActions, MonthPlansState } from './month_plans_state';
+import { ServerRowsList, type ShownRows } from '../../../../widget/server_rows_list';
+import { dayRows, monthBusy, monthDays, monthExtra, type MonthPlansState } from './month_plans_state';
 import {
   CLOSED_DAY_COLOUR,
   dayNumberColour,
@@ -166,19 +165,6 @@ export function PlanMonthCalendar(props: PlanMonthCalendarProps) {
   );
 }
 
-/** The day list, or the text that stands for an empty day. */
-export function DayList({ shows, empty, children }: { shows: boolean; empty: string; children: ReactNode }) {
-  return (
-    <Box
-      role="list"
-      aria-label="Day plans"
-      sx={{ flex: 1, overflowY: 'auto', bgcolor: 'common.white', pb: 10 }}
-    >
-      {shows ? children : <Typography sx={{ textAlign: 'center', mt: 4 }}>{empty}</Typography>}
-    </Box>
-  );
-}
-
 export function AddFab({ shown, onClick }: { shown: boolean; onClick: () => void }) {
   if (!shown) return null;
   return (
@@ -197,15 +183,14 @@ export function AddFab({ shown, onClick }: { shown: boolean; onClick: () => void
 export interface PlanDayScreenProps<T> {
   readonly tools: CalendarToolsProps;
   readonly calendar: PlanMonthCalendarProps;
-  /** The selected day's items; none when the day has no entry. */
-  readonly items: readonly T[] | undefined;
-  readonly isLoading: boolean;
+  /** The selected day's rows, read with its month: a failed read is said where they would be. */
+  readonly day: ShownRows<T>;
+  /** A read or a send is on its way: the busy veil stands over the body. */
+  readonly busy: boolean;
   readonly empty: string;
-  /** Why the newest read brought nothing to show: said where the list would be, with "Try again". */
-  readonly readFailure?: ReadFailure | undefined;
-  /** Reads the shown days again. */
-  readonly onRetry?: () => void;
-  readonly itemKey: (item: T, index: number) => string;
+  readonly itemKey: (item: T) => string;
+  /** The name a screen reader gives a row. */
+  readonly itemLabel: (item: T) => string;
   readonly renderItem: (item: T) => ReactNode;
   readonly showsAdd: boolean;
   readonly onAdd: () => void;
@@ -213,53 +198,55 @@ export interface PlanDayScreenProps<T> {
 
 /** A plan screen: its tools, the calendar, the selected day's list, the busy veil and the add button. */
 export function PlanDayScreen<T>(props: PlanDayScreenProps<T>) {
-  // A failed read is never drawn as an empty day: while a read runs again, the loader stands over it.
-  const failed = props.isLoading ? undefined : props.readFailure;
-  const retry = props.onRetry ?? props.tools.onRefresh;
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <CalendarTools {...props.tools} />
       <PlanMonthCalendar {...props.calendar} />
       <Divider />
-      {failed !== undefined && (
-        <ReadFailedNote text={failed.text} onRetry={retry} kept={props.items !== undefined} />
-      )}
-      {(failed === undefined || props.items !== undefined) && (
-        <DayList shows={props.items !== undefined || props.isLoading} empty={props.empty}>
-          {(props.items ?? []).map((item, index) => (
-            <Fragment key={props.itemKey(item, index)}>
-              {index > 0 && <Divider />}
-              {props.renderItem(item)}
-            </Fragment>
-          ))}
-        </DayList>
-      )}
-      <BodyLoader shown={props.isLoading} />
+      <ServerRowsList
+        rows={props.day}
+        label="Day plans"
+        sx={{ bgcolor: 'common.white', pb: 10 }}
+        keyOf={props.itemKey}
+        itemLabel={props.itemLabel}
+        // The busy veil stands over the body while the month is read.
+        reading={null}
+        empty={<Typography sx={{ textAlign: 'center', mt: 4 }}>{props.empty}</Typography>}
+        renderRow={(item, index) => (
+          <>
+            {index > 0 && <Divider />}
+            {props.renderItem(item)}
+          </>
+        )}
+      />
+      <BodyLoader shown={props.busy} />
       <AddFab shown={props.showsAdd} onClick={props.onAdd} />
     </Box>
   );
 }
 
-/** The tools and calendar of a screen over a month's plans. */
-export function monthScreenParts(
-  s: MonthPlansState<unknown> & MonthPlansActions,
+/** The tools, calendar and day rows of a screen over a month's plans. */
+export function monthScreenParts<T>(
+  s: MonthPlansState<T>,
   showsFilter: boolean,
-): Pick<PlanDayScreenProps<unknown>, 'tools' | 'calendar' | 'readFailure'> {
+): Pick<PlanDayScreenProps<T>, 'tools' | 'calendar' | 'day' | 'busy'> {
+  const { filters, closedDays } = monthExtra(s);
   return {
-    readFailure: s.readFailure,
+    day: dayRows(s),
+    busy: monthBusy(s),
     tools: {
-      filters: s.filterDefinitions,
+      filters,
       chosen: s.chosenFilters,
       showsFilter,
       onApply: s.applyFilters,
       onClear: s.clearFilter,
-      onRefresh: s.refresh,
+      onRefresh: () => void s.refresh(),
     },
     calendar: {
       selectedDate: s.selectedDate,
       isMonthView: s.isMonthView,
-      statusByDay: s.statusByDay,
-      closedDays: s.closedDays,
+      statusByDay: monthDays(s).statusByDay,
+      closedDays,
       onTap: s.tapDay,
       onReported: s.calendarReported,
       onExpand: s.setMonthView,

@@ -5,10 +5,10 @@ import {
   dayNumberColour,
   finalSubmitRequest,
   isClosedDay,
-  monthReadFailure,
   planPlaceLine,
   planRecordOf,
   plansRequest,
+  readMonthPage,
   readMonthReply,
   showsAddButton,
   submitQuestionTitle,
@@ -198,8 +198,11 @@ describe('closed days', () => {
   });
 });
 
-describe('monthReadFailure', () => {
-  const failureOfReply = (reply: unknown) => monthReadFailure(reply, readMonthReply(reply, planRecordOf));
+describe('readMonthPage', () => {
+  const failureOfReply = (reply: unknown) => {
+    const read = readMonthPage(reply, planRecordOf, undefined);
+    return 'failed' in read ? read.failed : undefined;
+  };
   it.each([
     ['no reply', null, 'noAnswer'],
     [
@@ -235,5 +238,27 @@ describe('monthReadFailure', () => {
     ['no plans at all', { status: true, data: { plans: {} }, status_code: 200 }],
   ] as const)('a month read that answered %s is no failure', (_, reply) => {
     expect(failureOfReply(reply)).toBeUndefined();
+  });
+
+  it('gives the plans of a month as its one row, by day', () => {
+    const read = readMonthPage(
+      { status: true, data: { plans: { '2026-12-31': [record({ status: 'Draft' })] } }, status_code: 200 },
+      planRecordOf,
+      undefined,
+    );
+    expect(
+      'failed' in read ? read : read.rows.map((month) => [Object.keys(month.byDay), month.statusByDay]),
+    ).toEqual([[['2026-12-31'], { '2026-12-31': 'Draft' }]]);
+  });
+
+  it('keeps what a refusal brought besides its plans, over what the month before brought', () => {
+    const before = { askToSave: true, filters: [{ id: 'old' }], closedDays: ['2026-12-25'] };
+    const read = readMonthPage(
+      { status: false, message: 'Not allowed', data: { ask_for_save: 'N', filters: [] }, status_code: 200 },
+      planRecordOf,
+      before,
+    );
+    expect(read.extra).toEqual({ askToSave: false, filters: [], closedDays: [] });
+    expect(readMonthPage(null, planRecordOf, before).extra).toEqual(before);
   });
 });

@@ -3,13 +3,7 @@ import type { JsonMap } from '../../../../model/field_reader';
 import { planFromJson, type Plan, type PlanStatusEnum } from '../../../../model/followup';
 import { filterSelectedToDispatchJson, type FilterSelected } from '../../../../model/model_default';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
-import { readFailureText } from '../../../../handler/read_failure';
-import {
-  failureOf,
-  noAnswerOf,
-  UNREADABLE_TEXT,
-  type ReadFailure,
-} from '../../../../utils/essentials/server_rows/page_read';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 
 /** How a plan calendar behaves for the menu key it was opened with. */
 export interface CalendarMode {
@@ -144,17 +138,45 @@ export function readMonthReply<T extends { readonly status: PlanStatusEnum }>(
   return reading;
 }
 
+/** A month's plans: each day's records, and the status of its first. */
+export interface MonthDays<T> {
+  readonly byDay: Readonly<Record<string, readonly T[]>>;
+  readonly statusByDay: Readonly<Record<string, PlanStatusEnum>>;
+}
+
+/** What a month's reply brings besides its plans, kept from the reply before where it brings none. */
+export interface MonthExtra {
+  readonly askToSave: boolean;
+  readonly filters: readonly JsonMap[];
+  readonly closedDays: readonly string[];
+}
+
 /**
- * Why a month's read brought no plans to show: no answer, the server's refusal, or an answer that could
- * not be read; nothing when its plans were read (possibly none).
+ * The one reading of a month's reply: its plans as the list's one row, or why none are shown (no
+ * answer, the server's refusal, plans that could not be read). What it brings besides them (the
+ * question, filters, closed days, a refusal's too) is its `extra`, over what the reply before brought.
  */
-export function monthReadFailure(reply: unknown, reading: MonthReading<unknown>): ReadFailure | undefined {
-  if (reading.byDay !== undefined) return undefined;
-  const answer = isMap(reply) ? (reply as ReplyMap) : null;
-  const noAnswer = noAnswerOf(answer);
-  if (noAnswer !== undefined) return noAnswer;
-  if (answer?.status === false) return failureOf('refused', readFailureText(answer)).failed;
-  return failureOf('unreadable', UNREADABLE_TEXT).failed;
+export function readMonthPage<T extends { readonly status: PlanStatusEnum }>(
+  reply: unknown,
+  readRecord: (json: unknown) => T,
+  before: MonthExtra | undefined,
+): PageRead<MonthDays<T>, MonthExtra> {
+  const reading = readMonthReply(reply, readRecord);
+  const extra: MonthExtra = {
+    askToSave: reading.askToSave ?? before?.askToSave ?? false,
+    filters: reading.filters ?? before?.filters ?? [],
+    closedDays: reading.closedDays ?? before?.closedDays ?? [],
+  };
+  const read = readPage(isMap(reply) ? (reply as ReplyMap) : null, {
+    // The reply was read above: its plans, read whole or not at all, are the one row.
+    rowsOf: () => [reading.byDay],
+    read: (): MonthDays<T> => {
+      if (reading.byDay === undefined) throw new Error('no plans read');
+      return { byDay: reading.byDay, statusByDay: reading.statusByDay ?? {} };
+    },
+    extra: () => extra,
+  });
+  return 'failed' in read ? { ...read, extra } : read;
 }
 
 /** A plan record as the visit calendar lists it. */

@@ -23,6 +23,7 @@ import { createVisitPlanState } from '../visit_plan/visit_plan_state';
 import { planDayKey } from './plan_calendar_rules';
 import { createPlanCalendarState } from './plan_calendar_state';
 import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_intent';
+import { monthBusy, monthDays, monthExtra } from './month_plans_state';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const PLANS = '/v2/console/api_plans/plans';
@@ -56,8 +57,8 @@ function calendar(key = 'visit_plan') {
 }
 
 /** Waits for the month load that a day tap or a filter started. */
-async function settled(store: { getState: () => { isLoading: boolean } }): Promise<void> {
-  await expect.poll(() => store.getState().isLoading).toBe(false);
+async function settled(store: { getState: () => { refreshing: boolean } }): Promise<void> {
+  await expect.poll(() => store.getState().refreshing).toBe(false);
 }
 
 beforeEach(async () => {
@@ -113,13 +114,13 @@ describe('the visit plan calendar', () => {
     const tenth = new Date(lastMonth.getFullYear(), lastMonth.getMonth(), 10);
     s().tapDay(tenth);
     await settled(store);
-    expect(s().byDay[planDayKey(tenth)].map((plan) => plan.channel_name)).toEqual([
+    expect(monthDays(s()).byDay[planDayKey(tenth)].map((plan) => plan.channel_name)).toEqual([
       'Channel 9',
       'Channel 18',
     ]);
-    expect(s().statusByDay[planDayKey(tenth)]).toBe('Approved');
-    expect(s().filterDefinitions.map((filter) => filter.id)).toEqual(['plan_status']);
-    expect(s().askToSave).toBe(true);
+    expect(monthDays(s()).statusByDay[planDayKey(tenth)]).toBe('Approved');
+    expect(monthExtra(s()).filters.map((filter) => filter.id)).toEqual(['plan_status']);
+    expect(monthExtra(s()).askToSave).toBe(true);
 
     s().applyFilters([{ id: 'plan_status', name: 'Draft', selected: 'draft' }]);
     await settled(store);
@@ -128,7 +129,7 @@ describe('the visit plan calendar', () => {
       type: 'channels',
       plan_status: 'draft',
     });
-    expect(Object.values(s().statusByDay)).toEqual(['Draft']);
+    expect(Object.values(monthDays(s()).statusByDay)).toEqual(['Draft']);
 
     host.answerDialog(true);
     await s().onBackPressed();
@@ -137,8 +138,44 @@ describe('the visit plan calendar', () => {
     );
     expect(host.snackBars).toEqual(['The plan of a past month cannot be submitted']);
     expect(closed).toEqual([]);
-    expect(s().isLoading).toBe(false);
+    expect(monthBusy(s())).toBe(false);
   });
+
+  it.each([
+    ['a server error', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'before' as const }],
+    ['a refusal', { statusFalse: 'Plans closed' }],
+  ])(
+    'keeps the month shown through a refresh met by %s, and says a filter or another month met by it, never as no plans',
+    async (_, fault) => {
+      const { store, s } = calendar();
+      await s().load();
+      await settled(store);
+      const shown = monthDays(s());
+      const once = (times = 1) => standIn.platform.control.setFault({ path: PLANS, ...fault, times });
+
+      await once();
+      await s().refresh();
+      expect(s().value).toMatchObject({ status: 'read', stale: { text: expect.any(String) } });
+      expect(monthDays(s())).toBe(shown);
+
+      await once();
+      s().applyFilters([{ id: 'plan_status', name: 'Draft', selected: 'draft' }]);
+      await settled(store);
+      expect(s().value).toMatchObject({ status: 'failed' });
+      expect(monthDays(s()).byDay).toEqual({});
+
+      await once();
+      s().tapDay(subMonths(new Date(), 1));
+      await settled(store);
+      expect(s().value).toMatchObject({ status: 'failed' });
+
+      // "Try again" reads the month and the filter chosen.
+      await s().refresh();
+      expect(s().value).toMatchObject({ status: 'read' });
+      expect((await sent(PLANS)).at(-1)).toMatchObject({ plan_status: 'draft' });
+    },
+  );
 
   it("submits the month's drafts and reloads today's plan with them; the form's draft kept the ticks offline", async () => {
     const { store, s, closed } = calendar();
@@ -170,7 +207,10 @@ describe('the visit plan calendar', () => {
     // As the calendar does when its form comes back saved.
     s().refresh();
     await settled(store);
-    expect(s().byDay[planDayKey(new Date())].map((plan) => plan.status)).toEqual(['Draft', 'Draft']);
+    expect(monthDays(s()).byDay[planDayKey(new Date())].map((plan) => plan.status)).toEqual([
+      'Draft',
+      'Draft',
+    ]);
     host.answerDialog(true);
     await s().onBackPressed();
     expect(closed.at(-1)).toBe('Plan submitted for approval');
@@ -234,7 +274,7 @@ describe('a plan whose reply is lost', () => {
         readings.push(1);
         s().refresh();
         await settled(store);
-        return s().byDay[planDayKey(new Date())];
+        return monthDays(s()).byDay[planDayKey(new Date())];
       },
       close: (result?: string) => closed.push(`form:${result ?? ''}`),
     };
@@ -317,7 +357,7 @@ describe('a plan whose reply is lost', () => {
       expect(host.snackBars).toEqual([OUTCOME_DONE]);
       expect(readings).toHaveLength(1);
       // The month read again under the form holds what the server stored with the lost reply.
-      expect(s().byDay[planDayKey(new Date())].map((plan) => plan.status)).toEqual([status]);
+      expect(monthDays(s()).byDay[planDayKey(new Date())].map((plan) => plan.status)).toEqual([status]);
       expect(closed).toEqual(['form:saved']);
       expect(await keysOf(path, type)).toHaveLength(1);
     },
@@ -347,7 +387,7 @@ describe('a plan whose reply is lost', () => {
       await draftedMonth();
       const { store, s, closed } = calendar();
       await s().load();
-      const day = s().byDay[planDayKey(new Date())];
+      const day = monthDays(s()).byDay[planDayKey(new Date())];
       expect(day.map((plan) => plan.channelId)).toEqual(['9']);
       const form = createVisitPlanState({
         brand: demoBrand(standIn.platform.baseUrl),
@@ -358,7 +398,10 @@ describe('a plan whose reply is lost', () => {
           s().refresh();
           await settled(store);
           // As the calendar reads its day: a day read with no plans holds none.
-          return s().readFailure === undefined ? (s().byDay[planDayKey(new Date())] ?? []) : undefined;
+          const { value } = s();
+          return value.status === 'read' && value.stale === undefined
+            ? (monthDays(s()).byDay[planDayKey(new Date())] ?? [])
+            : undefined;
         },
         close: (result?: string) => closed.push(`form:${result ?? ''}`),
       });
@@ -374,7 +417,7 @@ describe('a plan whose reply is lost', () => {
       await form.getState().createVisitPlan();
       expect(host.snackBars).toEqual(notices);
       expect(closed).toEqual(closedAs);
-      expect(s().byDay[planDayKey(new Date())]?.map((plan) => plan.channelId) ?? []).toEqual(left);
+      expect(monthDays(s()).byDay[planDayKey(new Date())]?.map((plan) => plan.channelId) ?? []).toEqual(left);
     },
   );
 
@@ -382,14 +425,14 @@ describe('a plan whose reply is lost', () => {
     await draftedMonth();
     const { s, closed } = calendar();
     await s().load();
-    expect(s().askToSave).toBe(true);
+    expect(monthExtra(s()).askToSave).toBe(true);
     await lose(VISIT_PLAN);
     await lose(PLANS);
     host.answerDialog(true);
     await s().onBackPressed();
     expect(host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
     expect(closed).toEqual([]);
-    expect(s().isLoading).toBe(false);
+    expect(monthBusy(s())).toBe(false);
 
     host.answerDialog(true);
     await s().onBackPressed();
@@ -407,7 +450,7 @@ describe('a plan whose reply is lost', () => {
     host.answerDialog(true);
     await s().onBackPressed();
     expect(host.snackBars).toEqual([OUTCOME_DONE]);
-    expect(s().askToSave).toBe(false);
+    expect(monthExtra(s()).askToSave).toBe(false);
     // Found submitted, the calendar closes as after the answer.
     expect(closed).toEqual([undefined]);
     // The submit went: today's visits are the ones it sent for approval.

@@ -93,8 +93,9 @@ describe('the invoice of a last sale', () => {
     const [sale] = (await loaded()).lastSales;
     const store = createTransactionDetail(brand(), saleDetailPath(sale!.doc_no ?? ''));
     await store.getState().load();
-    const { busy, detail } = store.getState();
-    expect(busy).toBe(false);
+    const { refreshing, value } = store.getState();
+    expect(refreshing).toBe(false);
+    const [detail] = shownRows(value);
     expect(detail?.invoice.invoice_no).toBe('INV 2026/118');
     expect(detail?.buyer.name).toBe('Channel 1');
     expect(detail?.products.map((p) => [p.name, p.qty])).toEqual([
