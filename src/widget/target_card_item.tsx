@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import { TransactApi } from '../controller/transact_api';
 import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
-import { READ_FAILED_TEXT } from '../handler/read_failure';
 import { targetItemFromJson, type AllTargets, type Target, type TargetItem } from '../model/target';
 import { targetAchievementRequest, type TargetAchievementRequest } from '../utils/target_achievement';
 import {
@@ -19,7 +18,9 @@ import {
   type PeriodModel,
 } from './target_card_rules';
 import { PeriodDropdown, TargetFigures, TargetPage, TargetPager } from './target_page_view';
-import { ReadFailedNote } from './read_failed_note';
+import { ServerRowsFrame } from './server_rows_list';
+import { createPeriodFigures, shownPeriod, type PeriodFiguresState } from './target_period_state';
+import { useScreenStore } from './use_screen_store';
 
 export interface TargetCardItemProps {
   /** The user's own target (employee achievement) rather than a channel's. */
@@ -39,14 +40,11 @@ export interface TargetCardItemProps {
   readonly requestAchievement?: TargetAchievementRequest;
 }
 
-type PeriodPage = 'quarterly' | 'monthly';
-
-/** A period chosen whose figures could not be read: said on its page, with "Try again" for it. */
-interface FailedChoice {
-  readonly page: PeriodPage;
-  readonly period: PeriodModel;
-  /** What the user is told of the failure. */
-  readonly text: string;
+/** What a period's read brings: its total (the one shown, when the answer has none) and its breakup lines. */
+interface PeriodTotal {
+  readonly total: TargetItem | undefined;
+  /** None where the answer held no breakup. */
+  readonly breakup?: TargetItem[];
 }
 
 function ModeLabel({
@@ -80,80 +78,39 @@ function ModeLabel({
  */
 export function TargetCardItem(props: TargetCardItemProps) {
   const { target, initialPage, periodList, quarterList, isUserTarget } = props;
-  const [figures, setFigures] = useState<AllTargets>(props.allTargets);
-  // Start-up (choosing today's quarter and sub-period) ends before the first paint.
-  const [isLoading, setIsLoading] = useState(false);
   const [isQuantity, setIsQuantity] = useState(false);
   const [currentPage, setCurrentPage] = useState(initialPage);
-  const [selectedPeriod, setSelectedPeriod] = useState(() =>
-    todaysPeriod(periodList, new Date(), target.period),
+  const request = props.requestAchievement ?? targetAchievementRequest(props.brand, props.user);
+  // Each page's period is a read of its own: a choice keeps the figures shown until its answer.
+  const periodState = (period: PeriodModel | undefined, figure: TargetItem | undefined) => () =>
+    createPeriodFigures<PeriodTotal>({
+      period,
+      given: { figure: { total: figure } },
+      read: (chosen) => request(achievementRequestData(target, chosen), isUserTarget),
+      figureOf: (data, shown) => ({
+        total: data.targetTotal === undefined ? shown?.total : targetItemFromJson(data.targetTotal),
+        ...(Array.isArray(data.targetDetails)
+          ? {
+              breakup:
+                data.targetDetails.length === 0
+                  ? []
+                  : new TransactApi().fetchTargetCatItem(data.targetDetails),
+            }
+          : {}),
+      }),
+      onRead: (read) => {
+        if (read?.breakup !== undefined) props.onBreakupLoaded(read.breakup);
+      },
+    });
+  const quarterly = useScreenStore(
+    periodState(todaysQuarter(quarterList, new Date()), props.allTargets.quarterly),
   );
-  const [selectedQuarter, setSelectedQuarter] = useState(() => todaysQuarter(quarterList, new Date()));
-  const [failedChoice, setFailedChoice] = useState<FailedChoice | undefined>(undefined);
-  const shown = useRef(true);
-  // The latest choice of each page: a reply to an older one is dropped.
-  const latest = useRef<Record<PeriodPage, number>>({ quarterly: 0, monthly: 0 });
+  const monthly = useScreenStore(
+    periodState(todaysPeriod(periodList, new Date(), target.period), props.allTargets.monthly),
+  );
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  async function loadPeriod(page: PeriodPage, period: PeriodModel, previous: PeriodModel | undefined) {
-    const ticket = ++latest.current[page];
-    const current = () => shown.current && latest.current[page] === ticket;
-    const request = props.requestAchievement ?? targetAchievementRequest(props.brand, props.user);
-    // The page keeps the period whose figures it shows, and says that the one chosen could not be read.
-    const failed = (text: string) => {
-      if (page === 'monthly') setSelectedPeriod(previous);
-      else setSelectedQuarter(previous);
-      setFailedChoice({ page, period, text });
-    };
-    try {
-      const read = await request(achievementRequestData(target, period), isUserTarget).catch(() => ({
-        failed: READ_FAILED_TEXT,
-      }));
-      if (!current()) return;
-      if ('failed' in read) {
-        failed(read.failed);
-        return;
-      }
-      const { data } = read;
-      setFailedChoice(undefined);
-      if (data.targetTotal !== undefined) {
-        const total = targetItemFromJson(data.targetTotal);
-        setFigures((old) => ({ ...old, [page]: total }));
-      }
-      if (Array.isArray(data.targetDetails)) {
-        props.onBreakupLoaded(
-          data.targetDetails.length === 0 ? [] : new TransactApi().fetchTargetCatItem(data.targetDetails),
-        );
-      }
-    } catch {
-      // A reply that cannot be read changes no figure; the busy indicator still goes.
-    } finally {
-      if (current()) setIsLoading(false);
-    }
-  }
-
-  function choose(page: PeriodPage, period: PeriodModel) {
-    setIsLoading(true);
-    const previous = page === 'monthly' ? selectedPeriod : selectedQuarter;
-    if (page === 'monthly') setSelectedPeriod(period);
-    else setSelectedQuarter(period);
-    void loadPeriod(page, period, previous);
-  }
-
-  const failureOf = (page: PeriodPage) =>
-    failedChoice?.page === page && !isLoading ? (
-      <ReadFailedNote kept text={failedChoice.text} onRetry={() => choose(page, failedChoice.period)} />
-    ) : null;
-
-  const pages: { figure: TargetItem | undefined; footer: React.ReactNode }[] = [
+  const pages: { state?: PeriodFiguresState<PeriodTotal>; footer: React.ReactNode }[] = [
     {
-      figure: figures.yearly,
       footer: (
         <Typography variant="body2" sx={{ whiteSpace: 'pre' }}>
           {targetDates(target)}
@@ -161,34 +118,35 @@ export function TargetCardItem(props: TargetCardItemProps) {
       ),
     },
     {
-      figure: figures.quarterly,
+      state: quarterly,
       footer: (
-        <>
-          {failureOf('quarterly')}
-          <PeriodDropdown
-            label="Quarter"
-            periods={quarterList}
-            selected={selectedQuarter}
-            onChosen={(period) => choose('quarterly', period)}
-          />
-        </>
+        <PeriodDropdown
+          label="Quarter"
+          periods={quarterList}
+          selected={shownPeriod(quarterly)}
+          onChosen={(period) => void quarterly.choose(period)}
+        />
       ),
     },
     {
-      figure: figures.monthly,
+      state: monthly,
       footer: (
-        <>
-          {failureOf('monthly')}
-          <PeriodDropdown
-            label="Period"
-            periods={periodList}
-            selected={selectedPeriod}
-            onChosen={(period) => choose('monthly', period)}
-          />
-        </>
+        <PeriodDropdown
+          label="Period"
+          periods={periodList}
+          selected={shownPeriod(monthly)}
+          onChosen={(period) => void monthly.choose(period)}
+        />
       ),
     },
   ];
+  const figuresOf = (index: number, figure: TargetItem | undefined) =>
+    figure === undefined ? null : (
+      <TargetFigures
+        title={TARGET_PAGE_TITLES[index]}
+        view={pageView(targetItemFigures(figure, isQuantity), !isQuantity)}
+      />
+    );
 
   return (
     <Card sx={{ m: 1 }}>
@@ -215,18 +173,20 @@ export function TargetCardItem(props: TargetCardItemProps) {
           props.onPageChanged(index);
         }}
       >
-        {pages.map(({ figure, footer }, index) => (
+        {pages.map(({ state, footer }, index) => (
           <TargetPage
             key={TARGET_PAGE_TITLES[index]}
             index={index}
             current={currentPage}
-            loading={isLoading}
+            loading={state?.refreshing === true}
             body={
-              figure === undefined ? null : (
-                <TargetFigures
-                  title={TARGET_PAGE_TITLES[index]}
-                  view={pageView(targetItemFigures(figure, isQuantity), !isQuantity)}
-                />
+              state === undefined ? (
+                figuresOf(index, props.allTargets.yearly)
+              ) : (
+                // A failed read of a chosen period is said above the figures kept, "Try again" asking it again.
+                <ServerRowsFrame rows={{ ...state, refresh: state.readAgain }}>
+                  {([shown]) => figuresOf(index, shown?.figure?.total)}
+                </ServerRowsFrame>
               )
             }
             footer={footer}

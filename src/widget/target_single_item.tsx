@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Card, Divider, Typography } from '@mui/material';
 import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
-import { READ_FAILED_TEXT } from '../handler/read_failure';
 import { callsFromJson, type AllCalls, type Calls, type Target } from '../model/target';
+import { shownRows } from '../utils/essentials/server_rows/server_rows_state';
 import { targetAchievementRequest, type TargetAchievementRequest } from '../utils/target_achievement';
 import {
   achievementRequestData,
@@ -16,7 +16,9 @@ import {
   type PeriodModel,
 } from './target_card_rules';
 import { PeriodDropdown, TargetFigures, TargetPage, TargetPager } from './target_page_view';
-import { ReadFailedNote } from './read_failed_note';
+import { ServerRowsFrame } from './server_rows_list';
+import { createPeriodFigures, shownPeriod } from './target_period_state';
+import { useScreenStore } from './use_screen_store';
 
 export interface TargetSingleItemProps {
   readonly title: string;
@@ -33,112 +35,69 @@ export interface TargetSingleItemProps {
   readonly requestAchievement?: TargetAchievementRequest;
 }
 
-type PeriodPage = 'quarterly' | 'monthly';
-/**
- * A page's figure: loading, loaded, a read that got no figure of the server's (no answer, refused,
- * unreadable: said with "Try again"), or an answer that has none for the period.
- */
-/** A period's calls; `failed` is what the user is told of a read that brought none. */
-type Figure = Calls | 'loading' | { readonly failed: string } | undefined;
-
-/** One call figure of the user's own target on three pages; it loads the quarter and sub-period itself. */
+/** One call figure of the user's own target on three pages; it reads the quarter and sub-period itself. */
 export function TargetSingleItem(props: TargetSingleItemProps) {
   const { title, callsKey, target, initialPage, periodList, quarterList } = props;
   const isValue = callsKey === 'val_calls';
-  const [figures, setFigures] = useState<Record<'yearly' | PeriodPage, Figure>>(() => ({
-    yearly: props.calls.yearly,
-    quarterly: quarterList.length === 0 ? undefined : 'loading',
-    monthly: periodList.length === 0 ? undefined : 'loading',
-  }));
   const [currentPage, setCurrentPage] = useState(initialPage);
-  const [selected, setSelected] = useState<Record<PeriodPage, PeriodModel | undefined>>(() => {
-    const today = new Date();
-    return {
-      quarterly: todaysQuarter(quarterList, today),
-      monthly: todaysPeriod(periodList, today, target.period),
-    };
-  });
-  const shown = useRef(true);
-  const latest = useRef<Record<PeriodPage, number>>({ quarterly: 0, monthly: 0 });
-  const requestRef = useRef(props.requestAchievement ?? targetAchievementRequest(props.brand, props.user));
+  const request = props.requestAchievement ?? targetAchievementRequest(props.brand, props.user);
+  // Each page's period is a read of its own, asked at once; a period chosen keeps the figure shown until its answer.
+  const periodState = (period: PeriodModel | undefined) => () =>
+    createPeriodFigures<Calls>({
+      period,
+      read: (chosen) => request(achievementRequestData(target, chosen, callsKey), true),
+      figureOf: (data) => (data[callsKey] === undefined ? undefined : callsFromJson(data[callsKey])),
+    });
+  const quarterly = useScreenStore(periodState(todaysQuarter(quarterList, new Date())));
+  const monthly = useScreenStore(periodState(todaysPeriod(periodList, new Date(), target.period)));
 
-  async function loadPeriod(page: PeriodPage, period: PeriodModel | undefined): Promise<void> {
-    if (period === undefined) return;
-    const ticket = ++latest.current[page];
-    let figure: Exclude<Figure, 'loading'>;
-    try {
-      const read = await requestRef.current(achievementRequestData(target, period, callsKey), true);
-      if ('failed' in read) figure = read;
-      else if (read.data[callsKey] !== undefined) figure = callsFromJson(read.data[callsKey]);
-    } catch {
-      figure = { failed: READ_FAILED_TEXT };
-    }
-    if (shown.current && latest.current[page] === ticket) setFigures((old) => ({ ...old, [page]: figure }));
-  }
-
-  useEffect(() => {
-    shown.current = true;
-    void loadPeriod('monthly', selected.monthly);
-    void loadPeriod('quarterly', selected.quarterly);
-    return () => {
-      shown.current = false;
-    };
-    // Start-up only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  function choose(page: PeriodPage, period: PeriodModel) {
-    setSelected((old) => ({ ...old, [page]: period }));
-    setFigures((old) => ({ ...old, [page]: 'loading' }));
-    void loadPeriod(page, period);
-  }
-
-  /** "Try again" on a page whose read failed: the period it shows, asked again. */
-  function readAgain(page: PeriodPage) {
-    setFigures((old) => ({ ...old, [page]: 'loading' }));
-    void loadPeriod(page, selected[page]);
-  }
-
-  const pageKeys = ['yearly', 'quarterly', 'monthly'] as const;
+  const noFigures = (
+    <Typography variant="body2" sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
+      No figures for this period
+    </Typography>
+  );
+  const figuresOf = (index: number, figure: Calls | undefined) =>
+    figure === undefined ? (
+      noFigures
+    ) : (
+      <TargetFigures title={TARGET_PAGE_TITLES[index]} view={pageView(callsFigures(figure), isValue)} />
+    );
+  const pages = [undefined, quarterly, monthly] as const;
   return (
     <Card sx={{ m: 1, p: 1 }}>
       <Typography sx={{ color: 'primary.main', fontSize: 17 }}>{title}</Typography>
       <Divider />
       <TargetPager initialPage={initialPage} onPageShown={setCurrentPage}>
-        {pageKeys.map((key, index) => {
-          const figure = figures[key];
+        {pages.map((state, index) => {
+          const shown = state === undefined ? undefined : shownRows(state.value)[0]?.figure;
           const footer =
-            key === 'yearly' ? (
+            state === undefined ? (
               <Typography variant="body2" sx={{ whiteSpace: 'pre' }}>
                 {targetDates(target)}
               </Typography>
-            ) : figure === undefined || figure === 'loading' || 'failed' in figure ? null : (
+            ) : shown === undefined ? null : (
               // A period can be picked only on a page that shows a figure.
               <PeriodDropdown
-                label={key === 'quarterly' ? 'Quarter' : 'Period'}
-                periods={key === 'quarterly' ? quarterList : periodList}
-                selected={selected[key]}
-                onChosen={(period) => choose(key, period)}
+                label={index === 1 ? 'Quarter' : 'Period'}
+                periods={index === 1 ? quarterList : periodList}
+                selected={shownPeriod(state)}
+                onChosen={(period) => void state.choose(period)}
               />
             );
           return (
             <TargetPage
-              key={key}
+              key={TARGET_PAGE_TITLES[index]}
               index={index}
               current={currentPage}
-              loading={figure === 'loading'}
+              loading={state?.refreshing === true}
               body={
-                figure === undefined || figure === 'loading' ? (
-                  <Typography variant="body2" sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
-                    No figures for this period
-                  </Typography>
-                ) : 'failed' in figure ? (
-                  <ReadFailedNote text={figure.failed} onRetry={() => key !== 'yearly' && readAgain(key)} />
+                state === undefined ? (
+                  figuresOf(index, props.calls.yearly)
                 ) : (
-                  <TargetFigures
-                    title={TARGET_PAGE_TITLES[index]}
-                    view={pageView(callsFigures(figure), isValue)}
-                  />
+                  // A failed read is said where the figure would be, "Try again" asking its period again.
+                  <ServerRowsFrame rows={{ ...state, refresh: state.readAgain }} empty={noFigures}>
+                    {([read]) => figuresOf(index, read?.figure)}
+                  </ServerRowsFrame>
                 )
               }
               footer={footer}

@@ -59,6 +59,10 @@ describe('the call preparation screen', () => {
     show(visit('99'), 'two');
     expect(await screen.findAllByTestId('call-preparation-section')).toHaveLength(14);
     expect(screen.queryByRole('button', { name: 'Mail' })).toBeNull();
+    // The cards are the items of one named list, each named by its section.
+    const items = within(screen.getByRole('list', { name: 'Sections' })).getAllByRole('listitem');
+    expect(items).toHaveLength(14);
+    expect(items[3]?.getAttribute('aria-label')).toBe('Order Analytics');
   });
 
   it('says what is missing when there is no channel to prepare', () => {

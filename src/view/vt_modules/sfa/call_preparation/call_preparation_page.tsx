@@ -5,6 +5,7 @@ import { Box, Card, Divider, IconButton, ListItem, ListItemText, Typography } fr
 import { useMemo, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../../db_model/brand';
 import type { CallPreparationModel } from '../../../../model/call_preparation_model';
 import type { CallPreparationFrom } from '../../../../model/call_preparation_type';
@@ -20,8 +21,8 @@ import {
   type LoyaltyScreens,
 } from '../../../../widget/loyalty_blocks';
 import { PageStorageContext, type PageStorageBucket } from '../../../../widget/page_storage';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
-import { VTLoader, VTLoaderTransparent } from '../../../../widget/vt_loader';
+import { ServerRowsFrame, ServerRowsList } from '../../../../widget/server_rows_list';
+import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { ClubRewardValidation } from '../../../brand/club_reward_validation';
 import { openModuleRoute } from '../../../common_view/module_route';
 import { callPreparationActions, type CallPreparationActions } from './call_preparation_actions';
@@ -31,7 +32,7 @@ import { channelSubtitle, contactActionsOf, stringToColor } from './call_prepara
 import {
   createCallPreparationStore,
   type CallPreparationStore,
-  type SectionStatus,
+  type SectionRows,
 } from './call_preparation_state';
 import { visitTargetSectionView } from './call_preparation_visit_targets';
 import { schemeSectionView } from './trade_scheme_section';
@@ -121,33 +122,43 @@ function Header({
   );
 }
 
-function SectionBody({
-  section,
-  status,
-  failure,
-  onRetry,
+/** The body of the section listed at `index`, once its read was made (at its card's first opening). */
+function SectionOf({
+  preparation,
+  index,
   content,
 }: {
-  section: CallPreparationModel;
-  status: SectionStatus;
-  failure: string;
-  onRetry: () => void;
-  content: () => ReactNode;
+  preparation: CallPreparationStore;
+  index: number;
+  content: (section: CallPreparationModel) => ReactNode;
 }) {
-  if (status === 'failed') {
-    return (
-      <Box sx={{ pb: 1, '& .MuiIconButton-root': { color: 'common.white' } }}>
-        <ReadFailedNote text={failure || undefined} onRetry={onRetry} />
-      </Box>
-    );
-  }
-  if (!section.loaded)
-    return (
-      <Box sx={{ position: 'relative', height: 48, mb: 1 }}>
-        <VTLoaderTransparent />
-      </Box>
-    );
-  return <Box sx={{ px: 1, pb: 1 }}>{content()}</Box>;
+  const rows = preparation.sectionRows(index);
+  return rows === undefined ? null : <SectionBody rows={rows} content={content} />;
+}
+
+/** A section's card body: its data once read, the failed read said with "Try again" where it would be. */
+function SectionBody({
+  rows,
+  content,
+}: {
+  rows: StoreApi<SectionRows>;
+  content: (section: CallPreparationModel) => ReactNode;
+}) {
+  const read = useStore(rows);
+  return (
+    <ServerRowsFrame
+      rows={read}
+      // The failure note's "Try again" in white on the card's colour.
+      sx={{ px: 1, pb: 1, '& .MuiIconButton-root': { color: 'common.white' } }}
+      reading={
+        <Box sx={{ position: 'relative', height: 48, mb: 1 }}>
+          <VTLoaderTransparent />
+        </Box>
+      }
+    >
+      {([section]) => (section === undefined ? null : content(section))}
+    </ServerRowsFrame>
+  );
 }
 
 interface KeptPreparation {
@@ -169,7 +180,7 @@ function keptPreparation(key: string, make: () => CallPreparationStore): KeptPre
   if (found !== undefined) return found;
   const entry = { preparation: make(), bucket: new Map<string, unknown>() };
   kept.set(key, entry);
-  void entry.preparation.getData();
+  void entry.preparation.sections.getState().load();
   for (const [oldKey, old] of kept) {
     if (kept.size <= KEPT_SCREENS) break;
     old.preparation.dispose();
@@ -228,9 +239,8 @@ function CallPreparationBody({
       ),
     [locationKey, brand, checkIn, from],
   );
-  const { isLoading, listFailed, listFailure, channel, sections, statuses, failures, brandInfo } = useStore(
-    preparation.store,
-  );
+  const sections = useStore(preparation.sections);
+  const { channel, brandInfo } = sections;
 
   const actions = useMemo(
     () => callPreparationActions({ brand, menu, checkIn, brandInfo }),
@@ -299,13 +309,14 @@ function CallPreparationBody({
         }}
       >
         <Header menu={menu} checkIn={checkIn} channel={channel} square={square} actions={actions} />
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
-          {listFailed && (
-            <ReadFailedNote text={listFailure || undefined} onRetry={() => void preparation.getData()} />
-          )}
-          {sections.map((section, index) => (
+        <ServerRowsList
+          rows={sections}
+          label="Sections"
+          sx={{ p: 1 }}
+          keyOf={(section) => section.kind}
+          itemLabel={(section) => section.title ?? ''}
+          renderRow={(section, index) => (
             <Card
-              key={`${section.kind}-${index}`}
               data-testid="call-preparation-section"
               sx={{
                 mb: '10px',
@@ -331,22 +342,11 @@ function CallPreparationBody({
               >
                 <Divider sx={{ mx: '14px', borderColor: 'rgba(255,255,255,0.8)' }} />
                 <Box sx={{ height: 8 }} />
-                <SectionBody
-                  section={section}
-                  status={statuses[index] ?? 'idle'}
-                  failure={failures[index] ?? ''}
-                  onRetry={() => void preparation.onPerformanceClicked(index, true)}
-                  content={() => view(section, index)}
-                />
+                <SectionOf preparation={preparation} index={index} content={(read) => view(read, index)} />
               </ExpansionCard>
             </Card>
-          ))}
-        </Box>
-        {isLoading && (
-          <Box sx={{ position: 'absolute', inset: 0 }}>
-            <VTLoader />
-          </Box>
-        )}
+          )}
+        />
       </Box>
     </PageStorageContext.Provider>
   );

@@ -8,6 +8,7 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import type { CallPreparationType } from '../../../../model/call_preparation_type';
 import { newCheckin } from '../../../../model/check_in_model';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { createCallPreparationStore, type CallPreparationStore } from './call_preparation_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -35,14 +36,19 @@ afterEach(() => {
   VTDatabase.reset();
 });
 
-const state = () => preparation.store.getState();
-const indexOf = (kind: CallPreparationType) => state().sections.findIndex((s) => s.kind === kind);
+const list = () => preparation.sections.getState();
+const listed = () => shownRows(list().value);
+const indexOf = (kind: CallPreparationType) => listed().findIndex((s) => s.kind === kind);
+/** What the section listed at `index` shows: its read's value. */
+const sectionAt = (index: number) => preparation.sectionRows(index)!.getState().value;
+/** The section listed at `index` with its data, once read. */
+const readAt = (index: number) => shownRows(sectionAt(index))[0];
 const requestsTo = async (path: string) =>
   (await standIn.platform.control.requests()).filter((request) => request.path === `${CONSOLE}${path}`);
 
 async function open(from: 'CallPreparationMenu' | 'TodayPlan' | 'ChannelDashboard' = 'CallPreparationMenu') {
   preparation = createCallPreparationStore(brand(), visit, from);
-  await preparation.getData();
+  await preparation.sections.getState().load();
 }
 
 describe('the call preparation of a channel', () => {
@@ -56,14 +62,15 @@ describe('the call preparation of a channel', () => {
       await open(from);
       const [request] = await requestsTo('api_ssa_dashboard/call_preparation_dashboard');
       expect(request?.query).toEqual({ page: [page] });
-      expect(state().isLoading).toBe(false);
-      expect(state().channel?.channel_lat_long).toBe('9.9312,76.2673');
+      expect(list().value.status).toBe('read');
+      expect(list().channel?.channel_lat_long).toBe('9.9312,76.2673');
       expect(
-        state()
-          .sections.map((s) => s.kind)
+        listed()
+          .map((s) => s.kind)
           .slice(0, 3),
       ).toEqual(['ChannelPerformance', 'FillRate', 'SSVFulfilmentReport']);
-      expect(state().statuses.every((s) => s === 'idle')).toBe(true);
+      // No section is read before its card opens.
+      expect(await standIn.platform.control.requests()).toHaveLength(1);
     },
   );
 
@@ -84,7 +91,7 @@ describe('the call preparation of a channel', () => {
       }),
     });
     await open();
-    expect(state().sections.map((s) => [s.title, s.kind])).toEqual([
+    expect(listed().map((s) => [s.title, s.kind])).toEqual([
       ['Issues', 'IssueStatus'],
       ['fill_rate', 'FillRate'],
     ]);
@@ -102,12 +109,13 @@ describe('the call preparation of a channel', () => {
     expect((await requestsTo('api_ssa_dashboard/trade_scheme_growth'))[0]?.fields).toMatchObject({
       channel_id: '1',
     });
-    const [issueSection, schemeSection] = [state().sections[issues], state().sections[schemes]];
+    const [issueSection, schemeSection] = [readAt(issues), readAt(schemes)];
     expect(issueSection.issueStatus).toMatchObject({ total: '8', completed: '6', dataFromDashboard: true });
     expect(issueSection.schemes).toEqual([]);
     expect(schemeSection.schemes.map((s) => s.tradeSchemeId)).toEqual(['TS1', 'TS2']);
     expect(schemeSection.issueStatus).toBeUndefined();
-    expect([state().statuses[issues], state().statuses[schemes]]).toEqual(['loaded', 'loaded']);
+    expect([sectionAt(issues).status, sectionAt(schemes).status]).toEqual(['read', 'read']);
+    expect([issueSection.loaded, schemeSection.loaded]).toEqual([true, true]);
   });
 
   it.each([
@@ -125,9 +133,9 @@ describe('the call preparation of a channel', () => {
         dropConnection: 'before',
       });
       await preparation.onPerformanceClicked(index, true);
-      expect([state().statuses[index], state().sections[index].loaded]).toEqual(['failed', false]);
+      expect(sectionAt(index)).toMatchObject({ status: 'failed', failure: { kind: 'noAnswer' } });
       await preparation.onPerformanceClicked(index, true);
-      expect([state().statuses[index], state().sections[index].loaded]).toEqual(['loaded', true]);
+      expect([sectionAt(index).status, readAt(index)?.loaded]).toEqual(['read', true]);
       expect(await requestsTo(path)).toHaveLength(2);
     },
   );
@@ -141,6 +149,9 @@ describe('the call preparation of a channel', () => {
     ['salesTargetVsAchievement', 'api_ssa_dashboard/home1_chnl_target_dashboard', { httpStatus: 500 }],
     ['salesTargetVsAchievement', 'api_ssa_dashboard/home1_chnl_target_dashboard', { nonJson: true }],
     ['ChannelPerformance', 'api_ssa_dashboard/dashboard', { httpStatus: 504 }],
+    // Data none of which can be read is not an empty section.
+    ['IssueStatus', 'api_ssa_dashboard/issues', { jsonText: '{"status":true,"data":"none"}' }],
+    ['ChannelPerformance', 'api_ssa_dashboard/dashboard', { jsonText: '{"status":true,"data":[7]}' }],
   ] as const)(
     'a %s section read at %s and answered %j is failed with what happened, never loaded empty, and loads when opened again',
     async (kind, path, fault) => {
@@ -148,10 +159,9 @@ describe('the call preparation of a channel', () => {
       const index = indexOf(kind);
       await standIn.platform.control.setFault({ path: `${CONSOLE}${path}`, times: 1, ...fault });
       await preparation.onPerformanceClicked(index, true);
-      expect([state().statuses[index], state().sections[index].loaded]).toEqual(['failed', false]);
-      expect(state().failures[index]).not.toBe('');
+      expect(sectionAt(index)).toMatchObject({ status: 'failed', failure: { text: expect.any(String) } });
       await preparation.onPerformanceClicked(index, true);
-      expect([state().statuses[index], state().failures[index]]).toEqual(['loaded', '']);
+      expect([sectionAt(index).status, readAt(index)?.loaded]).toEqual(['read', true]);
     },
   );
 
@@ -160,6 +170,7 @@ describe('the call preparation of a channel', () => {
     [{ nonJson: true }],
     [{ httpStatus: 502 }],
     [{ statusFalse: 'No sections for this channel' }],
+    [{ jsonText: '{"status":true,"data":{"list":[7]}}' }],
   ] as const)(
     'a list of sections answered %j is failed with what happened, and read again by its retry',
     async (fault) => {
@@ -169,11 +180,11 @@ describe('the call preparation of a channel', () => {
         ...fault,
       });
       await open();
-      expect([state().listFailed, state().sections]).toEqual([true, []]);
-      expect(state().listFailure).not.toBe('');
-      await preparation.getData();
-      expect([state().listFailed, state().listFailure]).toEqual([false, '']);
-      expect(state().sections.length).toBeGreaterThan(0);
+      expect(list().value).toMatchObject({ status: 'failed', failure: { text: expect.any(String) } });
+      expect(listed()).toEqual([]);
+      await list().refresh();
+      expect(list().value.status).toBe('read');
+      expect(listed().length).toBeGreaterThan(0);
     },
   );
 
@@ -194,14 +205,13 @@ describe('the call preparation of a channel', () => {
         statusFalse: 'Not available for this channel',
       });
       await preparation.onPerformanceClicked(index, true);
-      expect([state().statuses[index], state().failures[index], state().sections[index].loaded]).toEqual([
-        'failed',
-        'Not available for this channel',
-        false,
-      ]);
+      expect(sectionAt(index)).toEqual({
+        status: 'failed',
+        failure: { kind: 'refused', text: 'Not available for this channel' },
+      });
       expect(snacks.shown).toEqual([]);
       await preparation.onPerformanceClicked(index, true);
-      expect([state().statuses[index], state().failures[index]]).toEqual(['loaded', '']);
+      expect([sectionAt(index).status, readAt(index)?.loaded]).toEqual(['read', true]);
     },
   );
 
@@ -220,8 +230,8 @@ describe('the call preparation of a channel', () => {
       }),
     });
     await preparation.onPerformanceClicked(index, true);
-    expect(state().sections[index].channelPerformanceRows.map((row) => row.title)).toEqual(['Oils']);
-    expect(state().statuses[index]).toBe('loaded');
+    expect(readAt(index)?.channelPerformanceRows.map((row) => row.title)).toEqual(['Oils']);
+    expect(sectionAt(index).status).toBe('read');
   });
 
   it('reads the visit analytics with the last few visits, and the channel targets', async () => {
@@ -230,15 +240,30 @@ describe('the call preparation of a channel', () => {
     const targets = indexOf('ChannelTarget');
     await preparation.onPerformanceClicked(visits, true);
     await preparation.onPerformanceClicked(targets, true);
-    const report = state().sections[visits].visitReport;
+    const report = readAt(visits)!.visitReport;
     expect([report.loaded, report.lastFewVisitsProductivePercentage, report.lastFewVisits?.length]).toEqual([
       true,
       '60',
       3,
     ]);
-    expect(state().sections[targets].targets.map((t) => [t.name, t.targetVal, t.achievedVal])).toEqual([
+    expect(readAt(targets)?.targets.map((t) => [t.name, t.targetVal, t.achievedVal])).toEqual([
       ['Annual sales target', 300000, 186000],
       ['Edible oils focus', 150000, 93000],
+    ]);
+  });
+
+  it('changes a read section by what a screen opened from it reports back', async () => {
+    await open();
+    const index = indexOf('LoyaltyClub');
+    await preparation.onPerformanceClicked(index, true);
+    preparation.updateSection(index, (s) => ({
+      ...s,
+      loyaltyClubs: s.loyaltyClubs.map((c, i) => (i === 0 ? { ...c, agreementCaptured: true } : c)),
+    }));
+    expect(readAt(index)?.loyaltyClubs.map((c) => c.agreementCaptured === true)).toEqual([
+      true,
+      false,
+      false,
     ]);
   });
 
@@ -249,13 +274,13 @@ describe('the call preparation of a channel', () => {
       dropConnection: 'before',
     });
     await open();
-    expect([state().isLoading, state().listFailed, state().sections]).toEqual([false, true, []]);
-    await preparation.getData();
-    expect(state().listFailed).toBe(false);
+    expect([list().value.status, list().refreshing, listed()]).toEqual(['failed', false, []]);
+    await list().refresh();
+    expect(list().value.status).toBe('read');
     const index = indexOf('FillRate');
     const loading = preparation.onPerformanceClicked(index, true);
     preparation.dispose();
     await loading;
-    expect(state().statuses[index]).toBe('loading');
+    expect(sectionAt(index).status).toBe('reading');
   });
 });

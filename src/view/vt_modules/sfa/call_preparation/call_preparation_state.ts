@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
@@ -26,51 +26,46 @@ import { luckyDrawFromJson } from '../../../../model/lucky_draw';
 import { schemeListFromJson } from '../../../../model/scheme_list';
 import { orderAnalyticFrom, targetFromJson } from '../../../../model/target';
 import { visitReportModelFromVisitAnalyticsJson } from '../../../../model/visit_report_model';
-import { READ_FAILED_TEXT, readFailureText } from '../../../../handler/read_failure';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { callPreparationPage } from './call_preparation_rules';
 
-/**
- * Where one section stands: not asked yet, asked and waiting, read (whatever the server said), or
- * without the server's answer (no reply, an error status, a time-out, a body that cannot be read),
- * which ends the busy indicator, says so and offers the section again.
- */
-export type SectionStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+/** What a screen opened from a section reports back changes the section shown (a club's captured steps). */
+export interface SectionActions {
+  update(change: (section: CallPreparationModel) => CallPreparationModel): void;
+}
 
-export interface CallPreparationState {
-  /** True until the list of sections has been asked for. */
-  readonly isLoading: boolean;
-  /** The list of sections got no answer of the server's: the screen says so and offers to ask again. */
-  readonly listFailed: boolean;
-  /** What is said of the list's failure, where the sections would be; empty while none. */
-  readonly listFailure: string;
+/** The read of one section: the section as listed, with its data once read (a list of one row). */
+export type SectionRows = ServerRows<CallPreparationModel> & SectionActions;
+
+/** The channel's local rows, read with the list of sections. */
+export interface LocalRows {
   readonly brandInfo: BrandInfo | null;
   /** The prepared channel's local row, when the device has it. */
   readonly channel: ChannelModel | null;
-  readonly sections: readonly CallPreparationModel[];
-  readonly statuses: readonly SectionStatus[];
-  /** What is said of each failed section where its data would be; empty for the others. */
-  readonly failures: readonly string[];
 }
 
+/** The list of sections the brand configures, with the channel's local rows. */
+export type SectionList = ServerRows<CallPreparationModel> & LocalRows;
+
 export interface CallPreparationStore {
-  readonly store: StoreApi<CallPreparationState>;
-  /** The local rows and the list of sections; run once when the screen opens, and by its retry. */
-  getData(): Promise<void>;
-  /** A card opened or closed: the first opening (or one after a failed load) loads its section. */
+  readonly sections: StoreApi<SectionList>;
+  /** The read of the section listed at `index`, made the first time it is asked for. */
+  sectionRows(index: number): StoreApi<SectionRows> | undefined;
+  /** A card opened or closed: the first opening (or one after a failed read) reads its section. */
   onPerformanceClicked(index: number, isExpanded: boolean): Promise<void>;
   /** Replaces one section, for what a screen opened from it reports back (a club's captured steps). */
   updateSection(index: number, change: (section: CallPreparationModel) => CallPreparationModel): void;
   dispose(): void;
 }
 
-/** A request that got no answer of the server's: the section says why and is offered again. */
-class SectionFailure {
-  constructor(readonly text: string) {}
-}
-type Loaded = Partial<CallPreparationModel> | SectionFailure;
-
-const failureOf = (reply: ReplyMap | null) => new SectionFailure(readFailureText(reply));
+/** What a section's read brings, to be laid over the section as listed. */
+type Loaded = PageRead<Partial<CallPreparationModel>>;
 
 interface LoadContext {
   readonly api: FetchApi;
@@ -82,7 +77,10 @@ interface LoadContext {
 
 const dataOf = (reply: ReplyMap): JsonMap => asMap(reply.data);
 
-/** Reads each entry in turn; an entry that cannot be read ends the list there, the rest is kept. */
+/**
+ * Reads each entry in turn; an entry that cannot be read ends the list there, the rest is kept. A list
+ * none of whose entries can be read is unreadable (it throws), not empty.
+ */
 function readEach<T>(value: unknown, read: (entry: JsonMap) => T, label: string): T[] {
   const rows: T[] = [];
   if (!Array.isArray(value)) return rows;
@@ -91,6 +89,7 @@ function readEach<T>(value: unknown, read: (entry: JsonMap) => T, label: string)
       rows.push(read(asMap(entry)));
     } catch (error) {
       debugLine(`ERROR ${label}: ${String(error)}`);
+      if (rows.length === 0) throw error;
       break;
     }
   }
@@ -98,24 +97,19 @@ function readEach<T>(value: unknown, read: (entry: JsonMap) => T, label: string)
 }
 
 /**
- * The common reading of a section's reply: no answer of the server's (no reply, an error status, a
- * time-out, a body that cannot be read) and the server's refusal are said where the section's data
- * would be (the refusal in the server's words) and offer the section again; data that cannot be read
- * stores nothing more.
+ * The common reading of a section's reply, by the one page reader: no answer of the server's (no
+ * reply, an error status, a time-out, a body that cannot be read), the server's refusal (in its words)
+ * and data that cannot be read are said where the section's data would be, and offer it again.
  */
-function section(
-  reply: ReplyMap | null,
-  read: (reply: ReplyMap) => Partial<CallPreparationModel>,
-  label: string,
-): Loaded {
-  if (reply === null || reply.status !== true) return failureOf(reply);
-  try {
-    return read(reply);
-  } catch (error) {
-    debugLine(`ERROR ${label}: ${String(error)}`);
-    return {};
-  }
+function section(reply: ReplyMap | null, read: (reply: ReplyMap) => Partial<CallPreparationModel>): Loaded {
+  return readPage(reply, { rowsOf: (answer) => [answer], read: (answer) => read(answer as ReplyMap) });
 }
+
+/** A section read from the device only. */
+const localSection = (loaded: Partial<CallPreparationModel>): Loaded => ({
+  rows: [loaded],
+  extra: undefined,
+});
 
 /** A dashboard section of the channel: one row per entry of "data", under the given key. */
 function dashboardSection(
@@ -129,7 +123,7 @@ function dashboardSection(
       c.token,
       brandContextOf(c.brand),
     );
-    return section(reply, (r) => ({ [field]: readEach(r.data, read, key) }), key);
+    return section(reply, (r) => ({ [field]: readEach(r.data, read, key) }));
   };
 }
 
@@ -149,63 +143,47 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
     const reply = await c.api.dashboardTwoReport(c.token, brandContextOf(c.brand), 'sales_target', {
       channelId: c.channelId,
     });
-    return section(
-      reply,
-      (r) => ({
-        salesTargetRows: readEach(
-          r.data,
-          (row) => dashboardChartModelFromJson(row, 'salesTarget'),
-          'sales target',
-        ),
-      }),
-      'sales target',
-    );
+    return section(reply, (r) => ({
+      salesTargetRows: readEach(
+        r.data,
+        (row) => dashboardChartModelFromJson(row, 'salesTarget'),
+        'sales target',
+      ),
+    }));
   },
   async OrderAnalytics(c) {
     const reply = await c.api.callPreparationOrderAnalytics(c.channelId, c.token, brandContextOf(c.brand));
-    return section(reply, (r) => ({ orderAnalytic: orderAnalyticFrom(r.data) }), 'order analytics');
+    return section(reply, (r) => ({ orderAnalytic: orderAnalyticFrom(r.data) }));
   },
   async IssueStatus(c) {
     const reply = await c.api.issueStatusAnalytics(c.channelId, c.token, brandContextOf(c.brand));
-    return section(
-      reply,
-      (r) => ({
-        issueStatus: issueStatusAnalyticFrom(
-          dataOf(r),
-          isJsonMap(r.date_filter) ? r.date_filter : {},
-          text(r, 'data_from_dashboard'),
-        ),
-      }),
-      'issue status',
-    );
+    return section(reply, (r) => ({
+      issueStatus: issueStatusAnalyticFrom(
+        dataOf(r),
+        isJsonMap(r.date_filter) ? r.date_filter : {},
+        text(r, 'data_from_dashboard'),
+      ),
+    }));
   },
   async VisitAnalytics(c) {
     const reply = await c.api.callPreparationVisitAnalytics(c.channelId, c.token, brandContextOf(c.brand));
-    return section(
-      reply,
-      (r) => {
-        const data = dataOf(r);
-        const visit = visitReportModelFromVisitAnalyticsJson(data);
-        const list = asMap(data.visit_analytics).list;
-        const lastFewVisits = readEach(
-          list,
-          (row) => visitReportModelFromVisitAnalyticsJson(row, false),
-          'last visits',
-        );
-        return { visitReport: { ...visit, loaded: true, lastFewVisits } };
-      },
-      'visit analytics',
-    );
+    return section(reply, (r) => {
+      const data = dataOf(r);
+      const visit = visitReportModelFromVisitAnalyticsJson(data);
+      const list = asMap(data.visit_analytics).list;
+      const lastFewVisits = readEach(
+        list,
+        (row) => visitReportModelFromVisitAnalyticsJson(row, false),
+        'last visits',
+      );
+      return { visitReport: { ...visit, loaded: true, lastFewVisits } };
+    });
   },
   async ChannelTarget(c) {
     const reply = await c.api.getBrandTargets(brandContextOf(c.brand), c.token, c.channelId);
-    return section(
-      reply,
-      (r) => ({
-        targets: readEach(asMap(dataOf(r).targets).current, targetFromJson, 'channel targets'),
-      }),
-      'getChannelTarget',
-    );
+    return section(reply, (r) => ({
+      targets: readEach(asMap(dataOf(r).targets).current, targetFromJson, 'channel targets'),
+    }));
   },
   async TradeSchemeAndEvents(c) {
     const reply = await c.api.tradeSchemeGrowth(
@@ -213,11 +191,9 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
       c.token,
       brandContextOf(c.brand),
     );
-    return section(
-      reply,
-      (r) => ({ schemes: readEach(dataOf(r).scheme_list, schemeListFromJson, 'schemes') }),
-      'trade schemes',
-    );
+    return section(reply, (r) => ({
+      schemes: readEach(dataOf(r).scheme_list, schemeListFromJson, 'schemes'),
+    }));
   },
   async LoyaltyPoints(c) {
     const reply = await c.api.getLoyaltyDashboard(
@@ -225,151 +201,134 @@ const LOADERS: Readonly<Record<CallPreparationType, (c: LoadContext) => Promise<
       c.token,
       brandContextOf(c.brand),
     );
-    return section(
-      reply,
-      (r) => ({
-        loyaltySummaries: readEach(dataOf(r).loyalty_points, loyaltyDashboardFromJson, 'loyalty points'),
-      }),
-      'loyalty points',
-    );
+    return section(reply, (r) => ({
+      loyaltySummaries: readEach(dataOf(r).loyalty_points, loyaltyDashboardFromJson, 'loyalty points'),
+    }));
   },
   async LoyaltyClub(c) {
     const reply = await c.api.getDashboardLoyaltyClub(brandContextOf(c.brand), c.token, c.checkIn);
-    return section(
-      reply,
-      (r) => ({ loyaltyClubs: readEach(r.data, loyaltyClubFromJson, 'loyalty clubs') }),
-      'getLoyaltyClub',
-    );
+    return section(reply, (r) => ({ loyaltyClubs: readEach(r.data, loyaltyClubFromJson, 'loyalty clubs') }));
   },
   async LuckyDraw(c) {
     const reply = await c.api.getBrandLuckyDrawList(brandContextOf(c.brand), c.token, { checkIn: c.checkIn });
-    return section(
-      reply,
-      (r) => {
-        const data = dataOf(r);
-        const now = text(data, 'current_time');
-        return { luckyDraws: readEach(data.all_list, (row) => luckyDrawFromJson(row, now), 'lucky draws') };
-      },
-      'getLuckyDraw',
-    );
+    return section(reply, (r) => {
+      const data = dataOf(r);
+      const now = text(data, 'current_time');
+      return { luckyDraws: readEach(data.all_list, (row) => luckyDrawFromJson(row, now), 'lucky draws') };
+    });
   },
   async MustSellCategory(c) {
-    return { mustSellProductFilter: await productFilter(c, CatalogFilterType.mustSell) };
+    return localSection({ mustSellProductFilter: await productFilter(c, CatalogFilterType.mustSell) });
   },
   async SuggestedCategory(c) {
-    try {
-      await Essentials.refreshCatalogSuggestedFilter(c.token, c.brand, c.channelId);
-    } catch {
-      return new SectionFailure(READ_FAILED_TEXT);
-    }
-    return { suggestedProductFilter: await productFilter(c, CatalogFilterType.suggested) };
+    // A refresh that throws is the section's failure, said with "Try again".
+    await Essentials.refreshCatalogSuggestedFilter(c.token, c.brand, c.channelId);
+    return localSection({ suggestedProductFilter: await productFilter(c, CatalogFilterType.suggested) });
   },
 };
 
+/** A section of the list: a card needs a title, and one the server left out is shown as its key. */
+function sectionOfEntry(json: unknown): CallPreparationModel {
+  const entry = asMap(json);
+  const kind = callPreparationTypeOfConfigKey(text(entry, 'config_key'));
+  if (kind === undefined) throw new Error('A section of an unknown key');
+  return newCallPreparationModel(text(entry, 'title') ?? String(entry.config_key), kind);
+}
+
 /** The sections of a list reply, in the server's order; an entry of an unknown key is skipped. */
-export function sectionsOfList(reply: ReplyMap | null): CallPreparationModel[] {
-  if (reply === null || reply.status !== true) return [];
-  const sections: CallPreparationModel[] = [];
-  const entries = asMap(reply.data).list;
-  if (!Array.isArray(entries)) return sections;
-  for (const entry of entries) {
-    if (!isJsonMap(entry)) break;
-    const kind = callPreparationTypeOfConfigKey(text(entry, 'config_key'));
-    if (kind === undefined) continue;
-    // A card needs a title: one the server left out is shown as the section's key.
-    const title = text(entry, 'title');
-    sections.push(newCallPreparationModel(title ?? String(entry.config_key), kind));
-  }
-  return sections;
+export function readSections(reply: ReplyMap | null): PageRead<CallPreparationModel> {
+  return readPage(reply, {
+    rowsOf: (answer) =>
+      listUnder('list')(answer)?.filter(
+        (entry) =>
+          !isJsonMap(entry) || callPreparationTypeOfConfigKey(text(entry, 'config_key')) !== undefined,
+      ),
+    read: sectionOfEntry,
+  });
 }
 
 /**
  * One store per open call preparation: the channel's local rows and the server's list of sections,
- * then each section's data the first time its card is opened. Replies that come after the screen
- * closed change nothing.
+ * then each section's data the first time its card is opened, each section a read of its own.
+ * Replies that come after the screen closed change nothing.
  */
 export function createCallPreparationStore(
   brand: Brand,
   checkIn: Checkin,
   from: CallPreparationFrom,
 ): CallPreparationStore {
-  const store = createStore<CallPreparationState>(() => ({
-    isLoading: true,
-    listFailed: false,
-    listFailure: '',
-    brandInfo: null,
-    channel: null,
-    sections: [],
-    statuses: [],
-    failures: [],
-  }));
-  let disposed = false;
-  const set = (change: (state: CallPreparationState) => Partial<CallPreparationState>) => {
-    if (!disposed) store.setState(change);
-  };
-  const setStatus = (index: number, status: SectionStatus, failure = '') =>
-    set((state) => ({
-      statuses: state.statuses.map((s, i) => (i === index ? status : s)),
-      failures: state.failures.map((f, i) => (i === index ? failure : f)),
-    }));
   const api = new FetchApi();
   const dbCode = brand.brand_code ?? '';
   const channelId = checkIn.channel_id ?? '';
   const token = async () => (await VTDatabase.get.getUser())?.token ?? '';
+  let list: RowsHandle<CallPreparationModel, undefined, LocalRows> | undefined;
+  const sections = createServerRows<CallPreparationModel, undefined, LocalRows>(
+    {
+      page: async () => {
+        const brandInfo = await VTDatabase.get.getBrandInfo(dbCode);
+        const channel = await VTDatabase.get.getChannelById(channelId, dbCode);
+        if (list !== undefined && !list.left()) list.set({ brandInfo, channel });
+        const reply = await api.callPreparationList(
+          callPreparationPage(from),
+          await token(),
+          brandContextOf(brand),
+        );
+        return readSections(reply);
+      },
+    },
+    (rows) => {
+      list = rows;
+      return { brandInfo: null, channel: null };
+    },
+  );
+
+  // Each listed section's read, made at its first ask; a new list of sections has reads of its own.
+  const reads = new WeakMap<CallPreparationModel, StoreApi<SectionRows>>();
+  const asked = new WeakSet<StoreApi<SectionRows>>();
+  const made: StoreApi<SectionRows>[] = [];
+  const readOf = (listed: CallPreparationModel): StoreApi<SectionRows> => {
+    const found = reads.get(listed);
+    if (found !== undefined) return found;
+    const rows = createServerRows<CallPreparationModel, undefined, SectionActions>(
+      {
+        page: async () => {
+          const loaded = await LOADERS[listed.kind]({ api, brand, token: await token(), checkIn, channelId });
+          if ('failed' in loaded) return loaded;
+          return { rows: [{ ...listed, ...loaded.rows[0], loaded: true }], extra: undefined };
+        },
+      },
+      (handle) => ({ update: (change) => handle.edit((shown) => shown.map(change)) }),
+    );
+    reads.set(listed, rows);
+    made.push(rows);
+    return rows;
+  };
+  const sectionRows = (index: number) => {
+    const value = sections.getState().value;
+    const listed = value.status === 'read' ? value.rows[index] : undefined;
+    return listed === undefined ? undefined : readOf(listed);
+  };
 
   return {
-    store,
-    async getData() {
-      set(() => ({ isLoading: true, listFailed: false, listFailure: '' }));
-      const brandInfo = await VTDatabase.get.getBrandInfo(dbCode);
-      const channel = await VTDatabase.get.getChannelById(channelId, dbCode);
-      const reply = await api.callPreparationList(
-        callPreparationPage(from),
-        await token(),
-        brandContextOf(brand),
-      );
-      const sections = sectionsOfList(reply);
-      // No answer, or the server's refusal: said where the sections would be, with its message.
-      const listFailed = reply === null || reply.status !== true;
-      set(() => ({
-        brandInfo,
-        channel,
-        sections,
-        statuses: sections.map(() => 'idle' as const),
-        failures: sections.map(() => ''),
-        isLoading: false,
-        listFailed,
-        listFailure: listFailed ? readFailureText(reply) : '',
-      }));
-    },
+    sections,
+    sectionRows,
     async onPerformanceClicked(index, isExpanded) {
-      const status = store.getState().statuses[index];
-      const current = store.getState().sections[index];
-      if (!isExpanded || current === undefined || status === 'loaded' || status === 'loading') return;
-      setStatus(index, 'loading');
-      let loaded: Loaded;
-      try {
-        loaded = await LOADERS[current.kind]({ api, brand, token: await token(), checkIn, channelId });
-      } catch (error) {
-        debugLine(`ERROR ${current.kind}: ${String(error)}`);
-        loaded = new SectionFailure(READ_FAILED_TEXT);
-      }
-      if (loaded instanceof SectionFailure) {
-        setStatus(index, 'failed', loaded.text);
+      const rows = isExpanded ? sectionRows(index) : undefined;
+      if (rows === undefined) return;
+      if (!asked.has(rows)) {
+        asked.add(rows);
+        await rows.getState().load();
         return;
       }
-      const change = loaded;
-      set((state) => ({
-        sections: state.sections.map((s, i) => (i === index ? { ...s, ...change, loaded: true } : s)),
-        statuses: state.statuses.map((s, i) => (i === index ? 'loaded' : s)),
-        failures: state.failures.map((f, i) => (i === index ? '' : f)),
-      }));
+      const { value, refreshing } = rows.getState();
+      if (value.status === 'failed' && !refreshing) await rows.getState().refresh();
     },
     updateSection(index, change) {
-      set((state) => ({ sections: state.sections.map((s, i) => (i === index ? change(s) : s)) }));
+      sectionRows(index)?.getState().update(change);
     },
     dispose() {
-      disposed = true;
+      sections.getState().leave();
+      for (const rows of made) rows.getState().leave();
     },
   };
 }

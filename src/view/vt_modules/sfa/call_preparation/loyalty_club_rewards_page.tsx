@@ -1,6 +1,5 @@
 import { Box, Typography } from '@mui/material';
 import { useMemo } from 'react';
-import { useStore } from 'zustand';
 import { shellNavigate } from '../../../../app_wide/shell_navigator';
 import type { Brand } from '../../../../db_model/brand';
 import { brandInfoToCheckIn, type BrandInfo } from '../../../../db_model/brand_info';
@@ -9,12 +8,15 @@ import type { Menu } from '../../../../model/menu';
 import { getChannelTargetView } from '../../../../widget/channel_target_view';
 import { getDashBoardLoyaltyClub } from '../../../../widget/loyalty_blocks';
 import { TitleBand } from '../../../../widget/title_band';
-import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import { BRAND_WEB_PATH } from '../../../common_view/screen_paths';
 import { openModuleRoute } from '../../../common_view/module_route';
-import { CLUB_REWARDS_KEY, createClubRewardsStore } from './loyalty_club_rewards_state';
-import { useScreenOwned } from '../../../../widget/use_screen_store';
+import {
+  CLUB_REWARDS_KEY,
+  createChannelPerformanceState,
+  createClubRewardsState,
+} from './loyalty_club_rewards_state';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 
 export interface ClubRewardsProps {
   readonly brand: Brand;
@@ -43,13 +45,6 @@ export function ClubRewards({ brand, menu, brandInfo, checkin }: ClubRewardsProp
     () => checkin ?? (brandInfo === null || brandInfo === undefined ? null : brandInfoToCheckIn(brandInfo)),
     [checkin, brandInfo],
   );
-  const menuKey = menu?.key ?? '';
-  const rewards = useScreenOwned(
-    () => createClubRewardsStore(brand, menuKey, record),
-    (made) => made.getData(),
-    (made) => made.dispose(),
-  );
-  const { loading, clubs, targets, failure } = useStore(rewards.store);
   return (
     <Box
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100', position: 'relative' }}
@@ -57,34 +52,44 @@ export function ClubRewards({ brand, menu, brandInfo, checkin }: ClubRewardsProp
       {checkin !== null && checkin !== undefined && (
         <TitleBand text={`${checkin.channelCode ?? ''} - ${checkin.channel_name ?? ''}`} />
       )}
-      {loading ? (
-        <VTLoader />
-      ) : failure !== undefined ? (
-        <ReadFailedNote text={failure} onRetry={() => void rewards.getData()} />
-      ) : menuKey === CLUB_REWARDS_KEY && clubs.length === 0 ? (
-        <NoData />
-      ) : menuKey === CLUB_REWARDS_KEY ? (
-        <Box sx={{ p: 1, mt: 1 }}>
-          {getDashBoardLoyaltyClub({
-            screens: {
-              openWebPage,
-              openLoyaltyTransList: (request) => openModuleRoute('loyalty_trans_list', { ...request, brand }),
-              clubRewardValidation: () => null,
-            },
-            clubs,
-            brand,
-            checkIn: record ?? undefined,
-            onAgreementCaptured: () => undefined,
-            onEnrollmentCaptured: () => undefined,
-            validatesIncomplete: false,
-            isFromClubRewardsMenu: true,
-          })}
-        </Box>
+      {menu?.key === CLUB_REWARDS_KEY ? (
+        <ClubList brand={brand} record={record} />
       ) : (
-        <Box sx={{ p: 1, mt: '2px' }}>
-          {targets.length === 0 ? <NoData /> : getChannelTargetView(targets, openWebPage)}
-        </Box>
+        <TargetList brand={brand} record={record} />
       )}
     </Box>
+  );
+}
+
+function ClubList({ brand, record }: { brand: Brand; record: Checkin | null }) {
+  const clubs = useScreenStore(() => createClubRewardsState(brand, record));
+  return (
+    <ServerRowsFrame rows={clubs} sx={{ p: 1, mt: 1 }} empty={<NoData />}>
+      {(loyaltyClubs) =>
+        getDashBoardLoyaltyClub({
+          screens: {
+            openWebPage,
+            openLoyaltyTransList: (request) => openModuleRoute('loyalty_trans_list', { ...request, brand }),
+            clubRewardValidation: () => null,
+          },
+          clubs: loyaltyClubs,
+          brand,
+          checkIn: record ?? undefined,
+          onAgreementCaptured: () => undefined,
+          onEnrollmentCaptured: () => undefined,
+          validatesIncomplete: false,
+          isFromClubRewardsMenu: true,
+        })
+      }
+    </ServerRowsFrame>
+  );
+}
+
+function TargetList({ brand, record }: { brand: Brand; record: Checkin | null }) {
+  const targets = useScreenStore(() => createChannelPerformanceState(brand, record));
+  return (
+    <ServerRowsFrame rows={targets} sx={{ p: 1, mt: '2px' }} empty={<NoData />}>
+      {(current) => getChannelTargetView(current, openWebPage)}
+    </ServerRowsFrame>
   );
 }

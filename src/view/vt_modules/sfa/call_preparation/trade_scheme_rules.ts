@@ -128,7 +128,6 @@ export const isSlabBasedOnValue = (row: SchemeList): boolean => row.slabDisplay 
 
 /** Invoices of a slab come fifty a page; a shorter page is the last. */
 export const SLAB_PAGE_SIZE = 50;
-export const isLastSlabPage = (received: number): boolean => received < SLAB_PAGE_SIZE;
 
 /** The texts of an invoice card and of the totals row of its product lines. */
 export interface InvoiceTexts {

@@ -3,22 +3,21 @@ import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
 import type { ReactNode } from 'react';
-import { useStore } from 'zustand';
 import type { Brand } from '../../../../db_model/brand';
 import type { Checkin } from '../../../../model/check_in_model';
 import type { LoyaltyTransApproval } from '../../../../model/loyalty_points_history_model';
 import { schemeListCopyWithEarlyBird, type EarlyBird, type SchemeList } from '../../../../model/scheme_list';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
-import { ListEnd } from '../../../../widget/list_end';
 import { NetworkPicture } from '../../../../widget/network_picture';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { TitleBand } from '../../../../widget/title_band';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { openModuleRoute } from '../../../common_view/module_route';
 import { invoiceTexts, isSlabBasedOnQty, isSlabBasedOnValue } from './trade_scheme_rules';
 import { SlabBox } from './trade_scheme_section';
-import { createTradeSlabProductsStore, createTradeSlabStore } from './trade_scheme_slab_state';
-import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { createTradeSlabProductsState, createTradeSlabState } from './trade_scheme_slab_state';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 
 const NONE = '- - -';
 const orNone = (value: string | null | undefined) =>
@@ -168,12 +167,8 @@ export function TradeSlabAchievedInvoiceLevel({
   checkIn,
   earlyBird,
 }: TradeSlabAchievedInvoiceLevelProps) {
-  const slabs = useScreenOwned(
-    () => createTradeSlabStore(brand, scheme, checkIn, earlyBird ?? null),
-    (made) => made.getData(),
-    (made) => made.dispose(),
-  );
-  const { loading, invoices, ended, loadingMore, failure, moreFailure } = useStore(slabs.store);
+  const slabs = useScreenStore(() => createTradeSlabState(brand, scheme, checkIn, earlyBird ?? null));
+  const { value } = slabs;
   // What the page shows: the scheme row, or the row made from the early-bird slab.
   const item =
     earlyBird === null || earlyBird === undefined ? scheme : schemeListCopyWithEarlyBird(earlyBird);
@@ -183,28 +178,25 @@ export function TradeSlabAchievedInvoiceLevel({
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100', minHeight: 0 }}>
       <SchemeBand name={item.tradeSchemeName} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {loading ? (
+        {value.status === 'reading' ? (
           <VTLoaderTransparent />
         ) : (
           <Box data-testid="slab-invoices" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: 1 }}>
-            <SlabDetail scheme={item} hasInvoices={invoices.length > 0 || failure !== undefined} />
-            {failure !== undefined ? (
-              <ReadFailedNote text={failure} onRetry={() => void slabs.retry()} />
-            ) : (
-              <Box component="ul" aria-label="Invoices" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-                {invoices.map((invoice, index) => (
-                  <li key={`${invoice.docNo ?? ''}-${index}`}>
-                    <InvoiceCard invoice={invoice} scheme={item} onOpen={() => open(invoice)} />
-                  </li>
-                ))}
-              </Box>
-            )}
-            {moreFailure !== undefined && (
-              <ReadFailedNote text={moreFailure} onRetry={() => void slabs.retry()} />
-            )}
-            {!ended && (
-              <ListEnd distance={NEAR_END_PX} busy={loadingMore} onEnd={() => void slabs.loadMore()} />
-            )}
+            <SlabDetail
+              scheme={item}
+              hasInvoices={value.status === 'failed' || shownRows(value).length > 0}
+            />
+            <ServerRowsList
+              rows={slabs}
+              label="Invoices"
+              scroll="page"
+              endDistance={NEAR_END_PX}
+              reading={<VTLoaderTransparent />}
+              keyOf={(invoice) => invoice.docNo ?? ''}
+              renderRow={(invoice) => (
+                <InvoiceCard invoice={invoice} scheme={item} onOpen={() => open(invoice)} />
+              )}
+            />
           </Box>
         )}
       </Box>
@@ -241,18 +233,13 @@ export interface TradeSlabAchievedSKULevelProps {
 
 /** One invoice of a scheme: its party, its reference, and its product lines with the totals. */
 export function TradeSlabAchievedSKULevel({ brand, scheme, invoice }: TradeSlabAchievedSKULevelProps) {
-  const lines = useScreenOwned(
-    () => createTradeSlabProductsStore(brand, invoice),
-    (made) => made.getData(),
-    (made) => made.dispose(),
-  );
-  const { loading, products, failure } = useStore(lines.store);
-  const items = products ?? [];
+  const lines = useScreenStore(() => createTradeSlabProductsState(brand, invoice));
+  const count = shownRows(lines.value).length;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100', minHeight: 0 }}>
       <SchemeBand name={scheme.tradeSchemeName} />
       <Box sx={{ position: 'relative', flex: 1, overflowY: 'auto', p: 1 }}>
-        {loading ? (
+        {lines.value.status === 'reading' ? (
           <VTLoaderTransparent />
         ) : (
           <>
@@ -284,42 +271,46 @@ export function TradeSlabAchievedSKULevel({ brand, scheme, invoice }: TradeSlabA
               <Typography variant="caption" color="primary" sx={{ fontStyle: 'italic' }}>
                 Items
               </Typography>
-              {failure !== undefined && (
-                <ReadFailedNote text={failure} onRetry={() => void lines.getData()} />
-              )}
-              {items.map((line, index) => (
-                <Box key={`${line.prodId ?? ''}-${index}`} data-testid="slab-product">
-                  <Box sx={{ display: 'flex', gap: 1, py: 1 }}>
-                    {line.image !== undefined && (
-                      <NetworkPicture
-                        src={line.image.small ?? ''}
-                        sx={{ width: 50, height: 50, flex: 'none' }}
-                      />
-                    )}
-                    <Box sx={{ minWidth: 0 }}>
-                      <Typography variant="body2" noWrap>
-                        {line.name}
-                      </Typography>
-                      <Typography variant="caption" sx={{ display: 'block' }}>
-                        {line.code}
-                      </Typography>
-                      <Typography variant="caption">{`Rate: ${getTrimmedCurrencyValue(line.price ?? '')}`}</Typography>
+              <ServerRowsList
+                rows={lines}
+                label="Items"
+                scroll="page"
+                reading={<VTLoaderTransparent />}
+                keyOf={(line) => line.prodId ?? ''}
+                renderRow={(line, index) => (
+                  <Box data-testid="slab-product">
+                    <Box sx={{ display: 'flex', gap: 1, py: 1 }}>
+                      {line.image !== undefined && (
+                        <NetworkPicture
+                          src={line.image.small ?? ''}
+                          sx={{ width: 50, height: 50, flex: 'none' }}
+                        />
+                      )}
+                      <Box sx={{ minWidth: 0 }}>
+                        <Typography variant="body2" noWrap>
+                          {line.name}
+                        </Typography>
+                        <Typography variant="caption" sx={{ display: 'block' }}>
+                          {line.code}
+                        </Typography>
+                        <Typography variant="caption">{`Rate: ${getTrimmedCurrencyValue(line.price ?? '')}`}</Typography>
+                      </Box>
                     </Box>
+                    <Box sx={{ display: 'flex', bgcolor: 'grey.100', borderRadius: 1 }}>
+                      <Box sx={{ flex: 1, textAlign: 'center' }}>
+                        <Typography variant="caption">Quantity</Typography>
+                        <Typography variant="body2">{getTrimmedCurrencyValue(line.qty ?? '')}</Typography>
+                      </Box>
+                      <Divider orientation="vertical" flexItem />
+                      <Box sx={{ flex: 1, textAlign: 'center' }}>
+                        <Typography variant="caption">Amount</Typography>
+                        <Typography variant="body2">{getTrimmedCurrencyValue(line.total ?? '')}</Typography>
+                      </Box>
+                    </Box>
+                    {index < count - 1 && <Divider sx={{ mt: 1 }} />}
                   </Box>
-                  <Box sx={{ display: 'flex', bgcolor: 'grey.100', borderRadius: 1 }}>
-                    <Box sx={{ flex: 1, textAlign: 'center' }}>
-                      <Typography variant="caption">Quantity</Typography>
-                      <Typography variant="body2">{getTrimmedCurrencyValue(line.qty ?? '')}</Typography>
-                    </Box>
-                    <Divider orientation="vertical" flexItem />
-                    <Box sx={{ flex: 1, textAlign: 'center' }}>
-                      <Typography variant="caption">Amount</Typography>
-                      <Typography variant="body2">{getTrimmedCurrencyValue(line.total ?? '')}</Typography>
-                    </Box>
-                  </Box>
-                  {index < items.length - 1 && <Divider sx={{ mt: 1 }} />}
-                </Box>
-              ))}
+                )}
+              />
               <Box sx={{ height: 12 }} />
               <Divider />
               <TotalsRow scheme={scheme} invoice={invoice} />

@@ -13,7 +13,8 @@ import { newCheckin } from '../../../../model/check_in_model';
 import { loyaltyTransApprovalFromJson } from '../../../../model/loyalty_points_history_model';
 import { schemeListFromJson } from '../../../../model/scheme_list';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
-import { createTradeSlabProductsStore, createTradeSlabStore } from './trade_scheme_slab_state';
+import { itReadsItsRows } from '../../test_support/server_rows_cases';
+import { createTradeSlabProductsState, createTradeSlabState } from './trade_scheme_slab_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const SLAB_PATH = '/v2/console/api_trade_scheme_detailed/trade_scheme_details';
@@ -40,6 +41,11 @@ afterEach(() => {
 const requestsTo = async (path: string) =>
   (await standIn.platform.control.requests()).filter((request) => request.path === path);
 
+const rowsOf = <R>(value: { status: string; rows?: readonly R[] }): readonly R[] => value.rows ?? [];
+const slabOf = (bird: typeof earlyBird = null) => createTradeSlabState(brand(), scheme, visit, bird);
+const invoice = (url: string) => loyaltyTransApprovalFromJson({ doc_no: 'INV-1', url });
+const ownInvoice = () => invoice(`${standIn.platform.baseUrl}${PRODUCTS_PATH.slice(1)}?doc_no=INV-1`);
+
 /** A page of `count` invoices in place of the stand-in's own. */
 const pageOf = (count: number) =>
   JSON.stringify({
@@ -47,16 +53,38 @@ const pageOf = (count: number) =>
     data: Array.from({ length: count }, (_, i) => ({ doc_no: `D${i}`, total_amount: '10' })),
   });
 
+describe('the invoices of a scheme’s slab and an invoice’s product lines', () => {
+  itReadsItsRows(
+    () => standIn,
+    [
+      {
+        name: 'slab’s invoices',
+        path: SLAB_PATH,
+        open: () => slabOf(),
+        empty: { status: true, data: [] },
+        unreadable: { status: true, data: ['not an invoice'] },
+      },
+      {
+        name: 'invoice’s product lines',
+        path: PRODUCTS_PATH,
+        open: () => createTradeSlabProductsState(brand(), ownInvoice()),
+        empty: { status: true, data: [] },
+        unreadable: { status: true, data: [7] },
+      },
+    ],
+  );
+});
+
 describe('the invoices of a scheme’s slab', () => {
   it('asks fifty from the number held, and stops after a shorter page', async () => {
-    const slabs = createTradeSlabStore(brand(), scheme, visit, null);
-    await slabs.getData();
-    expect(slabs.store.getState()).toMatchObject({ loading: false, ended: false });
-    expect(slabs.store.getState().invoices).toHaveLength(50);
-    await slabs.loadMore();
-    await slabs.loadMore();
-    expect(slabs.store.getState()).toMatchObject({ ended: true, loadingMore: false });
-    expect(slabs.store.getState().invoices).toHaveLength(60);
+    const slabs = slabOf();
+    await slabs.getState().load();
+    expect(slabs.getState().next).toEqual({ status: 'more' });
+    expect(rowsOf(slabs.getState().value)).toHaveLength(50);
+    await slabs.getState().nextPage();
+    await slabs.getState().nextPage();
+    expect(slabs.getState().next).toEqual({ status: 'ended' });
+    expect(rowsOf(slabs.getState().value)).toHaveLength(60);
     const asked = await requestsTo(SLAB_PATH);
     expect(asked.map((r) => r.query)).toEqual(
       ['0', '50'].map((offset) => ({
@@ -71,27 +99,27 @@ describe('the invoices of a scheme’s slab', () => {
   });
 
   it.each([
-    [49, true],
-    [50, false],
-    [0, true],
-  ])('a first page of %i invoices ends the list: %s', async (count, ended) => {
+    [49, 'ended'],
+    [50, 'more'],
+    [0, 'ended'],
+  ])('a first page of %i invoices leaves the foot %s', async (count, foot) => {
     await standIn.platform.control.setFault({ path: SLAB_PATH, times: 1, jsonText: pageOf(count) });
-    const slabs = createTradeSlabStore(brand(), scheme, visit, null);
-    await slabs.getData();
-    expect([slabs.store.getState().invoices.length, slabs.store.getState().ended]).toEqual([count, ended]);
+    const slabs = slabOf();
+    await slabs.getState().load();
+    expect([rowsOf(slabs.getState().value).length, slabs.getState().next.status]).toEqual([count, foot]);
   });
 
   it('an early-bird slab asks its own report under the scheme’s id', async () => {
-    const slabs = createTradeSlabStore(brand(), scheme, visit, earlyBird);
-    await slabs.getData();
+    const slabs = slabOf(earlyBird);
+    await slabs.getState().load();
     const [asked] = await requestsTo(EARLY_PATH);
     expect(asked?.query).toMatchObject({
       scheme_id: ['TS1'],
       trade_scheme_additional_id: ['EB1'],
       offset: ['0'],
     });
-    expect(slabs.store.getState()).toMatchObject({ ended: true });
-    expect(slabs.store.getState().invoices).toHaveLength(3);
+    expect(slabs.getState().next.status).toBe('ended');
+    expect(rowsOf(slabs.getState().value)).toHaveLength(3);
   });
 
   it.each([
@@ -101,112 +129,75 @@ describe('the invoices of a scheme’s slab', () => {
     'a first page refused as %j says %j where the invoices would be, asks nothing more by itself, and "Try again" reads it',
     async (fault, told) => {
       await standIn.platform.control.setFault({ path: SLAB_PATH, times: 1, ...fault });
-      const slabs = createTradeSlabStore(brand(), scheme, visit, null);
-      await slabs.getData();
-      await slabs.loadMore();
+      const slabs = slabOf();
+      await slabs.getState().load();
+      await slabs.getState().nextPage();
       expect(snacks.shown).toEqual([]);
-      expect(slabs.store.getState()).toMatchObject({
-        loading: false,
-        ended: true,
-        invoices: [],
-        failure: told,
-      });
+      expect(slabs.getState().value).toEqual({ status: 'failed', failure: { kind: 'refused', text: told } });
       expect(await requestsTo(SLAB_PATH)).toHaveLength(1);
-      await slabs.retry();
-      expect(slabs.store.getState().failure).toBeUndefined();
-      expect(slabs.store.getState().invoices).toHaveLength(50);
+      await slabs.getState().refresh();
+      expect(rowsOf(slabs.getState().value)).toHaveLength(50);
     },
   );
 
-  it('a later page refused keeps the invoices shown and says the refusal at their foot', async () => {
-    const slabs = createTradeSlabStore(brand(), scheme, visit, null);
-    await slabs.getData();
-    await standIn.platform.control.setFault({ path: SLAB_PATH, times: 1, statusFalse: 'Try later' });
-    await slabs.loadMore();
-    expect(slabs.store.getState()).toMatchObject({ moreFailure: 'Try later', ended: true });
-    expect(slabs.store.getState().invoices).toHaveLength(50);
-    await slabs.retry();
-    expect(slabs.store.getState().invoices).toHaveLength(60);
-  });
-});
-
-describe('the invoices of a scheme’s slab without an answer', () => {
-  it.each([[{ httpStatus: 500 }], [{ nonJson: true }], [{ dropConnection: 'before' as const }]])(
-    'a first page answered %j is failed with what happened, and "Try again" reads it',
-    async (fault) => {
+  it.each([
+    [{ statusFalse: 'Try later' }, 'Try later'],
+    [{ jsonText: '{"status":false}' }, 'Data was not received'],
+    [{ httpStatus: 500 }, expect.any(String)],
+    [{ nonJson: true }, expect.any(String)],
+    [{ dropConnection: 'before' as const }, expect.any(String)],
+  ])(
+    'a later page answered %j keeps the invoices shown and says so at their foot, and "Try again" asks that page',
+    async (fault, told) => {
+      const slabs = slabOf();
+      await slabs.getState().load();
       await standIn.platform.control.setFault({ path: SLAB_PATH, times: 1, ...fault });
-      const slabs = createTradeSlabStore(brand(), scheme, visit, null);
-      await slabs.getData();
-      expect(slabs.store.getState()).toMatchObject({ loading: false, invoices: [] });
-      expect(slabs.store.getState().failure).toEqual(expect.any(String));
-      await slabs.retry();
-      expect(slabs.store.getState().failure).toBeUndefined();
-      expect(slabs.store.getState().invoices).toHaveLength(50);
-    },
-  );
-
-  it.each([[{ httpStatus: 500 }], [{ nonJson: true }], [{ dropConnection: 'before' as const }]])(
-    'a later page answered %j keeps the invoices shown and says so, and "Try again" asks that page',
-    async (fault) => {
-      const slabs = createTradeSlabStore(brand(), scheme, visit, null);
-      await slabs.getData();
-      await standIn.platform.control.setFault({ path: SLAB_PATH, times: 1, ...fault });
-      await slabs.loadMore();
-      expect(slabs.store.getState().invoices).toHaveLength(50);
-      expect(slabs.store.getState().moreFailure).toEqual(expect.any(String));
-      await slabs.retry();
-      expect(slabs.store.getState().moreFailure).toBeUndefined();
-      expect(slabs.store.getState().invoices).toHaveLength(60);
-      const asked = await requestsTo(SLAB_PATH);
-      expect(asked.slice(-2).map((request) => request.path)).toEqual([SLAB_PATH, SLAB_PATH]);
+      await slabs.getState().nextPage();
+      expect(rowsOf(slabs.getState().value)).toHaveLength(50);
+      expect(slabs.getState().next).toMatchObject({ status: 'failed', failure: { text: told } });
+      await slabs.getState().nextPage();
+      expect(slabs.getState().next.status).toBe('ended');
+      expect(rowsOf(slabs.getState().value)).toHaveLength(60);
+      expect((await requestsTo(SLAB_PATH)).map((request) => request.query.offset)).toEqual([
+        ['0'],
+        ['50'],
+        ['50'],
+      ]);
     },
   );
 });
 
 describe('the product lines of an invoice', () => {
-  const invoice = (url: string) => loyaltyTransApprovalFromJson({ doc_no: 'INV-1', url });
-
   it('asks the address the invoice gave, unchanged, with the three headers only', async () => {
-    const lines = createTradeSlabProductsStore(
-      brand(),
-      invoice(`${standIn.platform.baseUrl}${PRODUCTS_PATH.slice(1)}?doc_no=INV-1`),
-    );
-    await lines.getData();
+    const lines = createTradeSlabProductsState(brand(), ownInvoice());
+    await lines.getState().load();
     const [asked] = await requestsTo(PRODUCTS_PATH);
     expect(asked?.query).toEqual({ doc_no: ['INV-1'] });
     expect(asked?.headers).toMatchObject({ token: 'user-tok', brand: LANDING_BRAND.token });
-    expect(lines.store.getState().products?.map((line) => [line.name, line.price])).toEqual([
+    expect(rowsOf(lines.getState().value).map((line) => [line.name, line.price])).toEqual([
       ['Sunflower oil 1 L', '1500'],
       ['Basmati rice 5 kg', '1234.5'],
     ]);
-    expect(lines.store.getState().loading).toBe(false);
   });
 
-  it.each([[{ httpStatus: 500 }], [{ nonJson: true }], [{ statusFalse: 'No lines' }]])(
-    'answered %j are failed with what happened, and read again',
-    async (fault) => {
-      await standIn.platform.control.setFault({ path: PRODUCTS_PATH, times: 1, ...fault });
-      const lines = createTradeSlabProductsStore(
-        brand(),
-        invoice(`${standIn.platform.baseUrl}${PRODUCTS_PATH.slice(1)}?doc_no=INV-1`),
-      );
-      await lines.getData();
-      expect(lines.store.getState()).toMatchObject({ loading: false, products: undefined });
-      expect(lines.store.getState().failure).toEqual(expect.any(String));
-      await lines.getData();
-      expect(lines.store.getState().failure).toBeUndefined();
-      expect(lines.store.getState().products).toHaveLength(2);
-    },
-  );
+  it('says a refusal without words as "Data was not received"', async () => {
+    await standIn.platform.control.setFault({ path: PRODUCTS_PATH, times: 1, jsonText: '{"status":false}' });
+    const lines = createTradeSlabProductsState(brand(), ownInvoice());
+    await lines.getState().load();
+    expect(lines.getState().value).toEqual({
+      status: 'failed',
+      failure: { kind: 'refused', text: 'Data was not received' },
+    });
+  });
 
   it.each([
     ['another origin', 'https://elsewhere.example/v2/console/api_trade_scheme_detailed/invoice_products'],
     ['no address', ''],
-  ])('sends no credentials to %s and ends its busy state', async (_case, url) => {
-    const lines = createTradeSlabProductsStore(brand(), invoice(url));
-    await lines.getData();
+  ])('sends no credentials to %s and shows no lines', async (_case, url) => {
+    const lines = createTradeSlabProductsState(brand(), invoice(url));
+    await lines.getState().load();
     expect(await requestsTo(PRODUCTS_PATH)).toHaveLength(0);
-    expect(lines.store.getState()).toEqual({ loading: false, products: undefined });
+    expect(lines.getState().value).toEqual({ status: 'read', rows: [] });
   });
 
   it('takes an address only while it stays on the brand’s origin', () => {

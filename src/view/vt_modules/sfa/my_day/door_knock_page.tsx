@@ -1,6 +1,4 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { NOT_KNOWN_TEXT } from '../../../../widget/server_figure';
-import { useStore } from 'zustand';
+import { ServerFigure } from '../../../../widget/server_figure';
 import { useNavigate } from 'react-router-dom';
 import { Box, Button, Card, CircularProgress, IconButton, Stack, TextField, Typography } from '@mui/material';
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
@@ -18,7 +16,7 @@ import { openModulePage } from '../../../common_view/module_page';
 import { KNOCK_TEXTS, TEXT_ANSWER_TYPES } from './door_knock_rules';
 import { useStoredPicture } from './door_knock_picture';
 import { createKnocksState } from './door_knock_state';
-import { useScreenOwned } from '../../../../widget/use_screen_store';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 
 export interface KnocksPageProps {
   readonly brand: Brand;
@@ -39,12 +37,7 @@ const KNOCKS_MENU: Menu = {
 /** The day's knock count on one tile; a tap takes the position and opens the knock form. */
 export function KnocksPage({ brand, menu = KNOCKS_MENU, close }: KnocksPageProps) {
   const navigate = useNavigate();
-  const store = useScreenOwned(
-    () => createKnocksState(brand, menu),
-    (made) => made.getState().getData(),
-    (made) => made.getState().leave(),
-  );
-  const s = useStore(store);
+  const s = useScreenStore(() => createKnocksState(brand, menu));
   const photo = useStoredPicture(s.image?.id);
 
   const leaveScreen = () => (close === undefined ? navigate(-1) : close());
@@ -81,27 +74,21 @@ export function KnocksPage({ brand, menu = KNOCKS_MENU, close }: KnocksPageProps
             cursor: 'pointer',
           }}
         >
-          {s.isLoading && !s.showForm ? (
+          {(s.isLoading || s.value.status === 'reading') && !s.showForm ? (
             <CircularProgress />
           ) : (
             <Stack sx={{ alignItems: 'center' }} spacing={1}>
               <Typography>{s.today}</Typography>
-              {s.knockCount === undefined ? (
-                <Box
-                  data-testid="knock-count"
-                  sx={{ display: 'inline-flex', alignItems: 'center' }}
-                  onClick={(event) => event.stopPropagation()}
-                >
-                  {NOT_KNOWN_TEXT}
-                  <IconButton aria-label="Try again" color="primary" onClick={() => void s.getData()}>
-                    <RefreshIcon />
-                  </IconButton>
-                </Box>
-              ) : (
-                <Typography variant="h2" data-testid="knock-count">
-                  {s.knockCount}
-                </Typography>
-              )}
+              {/* The "Try again" of a count not known reads it again; it is no tap on the tile. */}
+              <Box
+                data-testid="knock-count"
+                sx={{ display: 'inline-flex', alignItems: 'center' }}
+                onClick={(event) => {
+                  if (s.value.status !== 'read') event.stopPropagation();
+                }}
+              >
+                <ServerFigure rows={s} figure={(count) => <Typography variant="h2">{count}</Typography>} />
+              </Box>
               <Typography>Knock to add</Typography>
             </Stack>
           )}

@@ -64,8 +64,8 @@ describe('the knock screen', () => {
     GlobalParam.isInternetAvailable = false;
     await platform.preferences.setString(`knocks_${DB}`, required);
     const store = createKnocksState(brand(), menu);
-    await store.getState().getData();
-    expect([store.getState().knockCount, store.getState().isLoading]).toEqual([0, false]);
+    await store.getState().load();
+    expect([store.getState().extra, store.getState().value.status]).toEqual([0, 'read']);
 
     await store.getState().tapTile();
     expect(store.getState().showForm).toBe(true);
@@ -79,7 +79,7 @@ describe('the knock screen', () => {
       ticked: undefined,
     });
     await store.getState().submit();
-    expect([store.getState().knockCount, store.getState().showForm, store.getState().answers]).toEqual([
+    expect([store.getState().extra, store.getState().showForm, store.getState().answers]).toEqual([
       1,
       false,
       {},
@@ -91,14 +91,14 @@ describe('the knock screen', () => {
       knock_form_data: '{"K1":"yes"}',
     });
     const reopened = createKnocksState(brand(), menu);
-    await reopened.getState().getData();
-    expect(reopened.getState().knockCount).toBe(1);
+    await reopened.getState().load();
+    expect(reopened.getState().extra).toBe(1);
   });
 
   it("online, shows the server's count of today and gives each knock its own unique value", async () => {
     GlobalParam.isInternetAvailable = false;
     const store = createKnocksState(brand(), menu);
-    await store.getState().getData();
+    await store.getState().load();
     for (const remark of ['first', 'second']) {
       await store.getState().tapTile();
       store.getState().setRemark(remark);
@@ -111,8 +111,8 @@ describe('the knock screen', () => {
     await offlineUploader.checkBucketData(DB);
     await offlineUploader.settled();
     const online = createKnocksState(brand(), menu);
-    await online.getState().getData();
-    expect(online.getState().knockCount).toBe(2);
+    await online.getState().load();
+    expect(online.getState().extra).toBe(2);
     const [today] = (await standIn.platform.control.requests()).filter((r) => r.fields.type === 'today');
     expect(today.fields).toMatchObject({ latitude: '', longitude: '', remark: '' });
   });
@@ -121,6 +121,8 @@ describe('the knock screen', () => {
     ['a server error', { httpStatus: 500 }],
     ['no reply', { dropConnection: 'before' as const }],
     ["a body that is not the server's", { nonJson: true }],
+    ['an answer without a count', { jsonText: '{"status":true,"data":{"count":"many"}}' }],
+    ['the server’s refusal', { statusFalse: 'Knocks are closed today' }],
   ])(
     'online, a count of today that meets %s is not known, never 0, and is read again',
     async (_name, fault) => {
@@ -132,12 +134,35 @@ describe('the knock screen', () => {
         ...fault,
       });
       const store = createKnocksState(brand(), menu);
-      await store.getState().getData();
-      expect([store.getState().knockCount, store.getState().isLoading]).toEqual([undefined, false]);
-      await store.getState().getData();
-      expect(store.getState().knockCount).toBe(0);
+      await store.getState().load();
+      expect([store.getState().value.status, store.getState().extra]).toEqual(['failed', undefined]);
+      // A knock made while the count is not known leaves it not known.
+      GlobalParam.isInternetAvailable = false;
+      await store.getState().tapTile();
+      store.getState().setRemark('while not known');
+      await store.getState().submit();
+      expect([store.getState().value.status, store.getState().extra]).toEqual(['failed', undefined]);
+      await store.getState().refresh();
+      expect([store.getState().value.status, store.getState().extra]).toEqual(['read', 1]);
     },
   );
+
+  it('keeps the count shown when a refresh of it fails, said to be maybe out of date', async () => {
+    GlobalParam.isInternetAvailable = true;
+    const store = createKnocksState(brand(), menu);
+    await store.getState().load();
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_generals/knock',
+      fields: { type: 'today' },
+      times: 1,
+      httpStatus: 500,
+    });
+    await store.getState().refresh();
+    expect(store.getState()).toMatchObject({
+      extra: 0,
+      value: { status: 'read', stale: { kind: 'noAnswer' } },
+    });
+  });
 
   it('takes no position while a visit of the brand is open', async () => {
     GlobalParam.isInternetAvailable = false;
@@ -147,7 +172,7 @@ describe('the knock screen', () => {
       newCheckin({ id: 'V1', channel_name: 'Child retailer' }),
     );
     const store = createKnocksState(brand(), menu);
-    await store.getState().getData();
+    await store.getState().load();
     host.answerDialog(false);
     await store.getState().tapTile();
     expect(host.responseDialogs.map((dialog) => dialog.title?.toLowerCase())).toEqual(['you cannot knock']);

@@ -1,7 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
-import { readFailed } from '../../../../handler/read_failure';
 import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
@@ -23,9 +22,12 @@ export interface ChannelSales {
   readonly orderReport?: DrillDownReport;
 }
 
-/** A sales report reply: its "data" is the one report. */
-export const readSalesReport = (reply: ReplyMap | null): PageRead<DrillDownReport> =>
-  readPage(reply, { rowsOf: (answer) => [answer.data], read: readDrillDownReport });
+/**
+ * A sales report reply: its "data" is the one report. `refusalMeansNone`: the server's refusal says
+ * that it has no such report (nothing bought from the parent), an answer without the report.
+ */
+export const readSalesReport = (reply: ReplyMap | null, refusalMeansNone = false): PageRead<DrillDownReport> =>
+  readPage(reply, { rowsOf: (answer) => [answer.data], read: readDrillDownReport, refusalMeansNone });
 
 /**
  * The visited channel's sales blocks, both read for one answer: either report's failure is the
@@ -41,14 +43,15 @@ export function createChannelSalesState(
     page: async () => {
       const sales = readSalesReport(await dashboardPathReply(brand, channelSalesPath(channelId)));
       if ('failed' in sales) return sales;
-      const boughtReply = await dashboardPathReply(brand, parentSalesPath(parentId, channelId));
-      const refused = !readFailed(boughtReply) && boughtReply?.status === false;
-      const bought = refused ? undefined : readSalesReport(boughtReply);
-      if (bought !== undefined && 'failed' in bought) return bought;
+      const bought = readSalesReport(
+        await dashboardPathReply(brand, parentSalesPath(parentId, channelId)),
+        true,
+      );
+      if ('failed' in bought) return bought;
       const [report] = sales.rows;
-      const orderReport = bought?.rows[0];
-      if (report === undefined || (!refused && orderReport === undefined))
-        return { rows: [], extra: undefined };
+      // The parent's report refused is an answer without it: the channel's own sales alone.
+      const [orderReport] = bought.rows;
+      if (report === undefined) return { rows: [], extra: undefined };
       return { rows: [orderReport === undefined ? { report } : { report, orderReport }], extra: undefined };
     },
   });

@@ -29,7 +29,7 @@ import type { ModeModel } from '../../../../model/mode_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { layersSettled, useBackToClose } from '../../../../widget/use_back_to_close';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { MopDialogPage } from './receipt_mode_dialog';
 import { isAmountTyping, remarksText, selectionOf } from './receipt_rules';
 import { createReceiptScreen, type ReceiptChannel } from './receipt_state';
@@ -135,7 +135,9 @@ export function ReceiptPage({
     (made) => made.load(),
     (made) => made.leave(),
   );
-  const { isLoading, invoices, paymentModes, draft, invoicesFailure } = useStore(screen.store);
+  const { isLoading, draft } = useStore(screen.store);
+  const invoices = useStore(screen.invoices);
+  const paymentModes = invoices.extra ?? [];
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [undo, setUndo] = useState<(() => void) | null>(null);
   const paidField = useRef<HTMLInputElement | null>(null);
@@ -215,52 +217,56 @@ export function ReceiptPage({
         </Box>
 
         <HeaderRow cells={['Select', 'Invoices', 'Amount']} />
-        {invoicesFailure !== undefined && (
-          <ReadFailedNote text={invoicesFailure} onRetry={() => void screen.load()} />
-        )}
-        {invoices.map((invoice, index) => {
-          const selection = selectionOf(draft, index);
-          return (
-            <Box key={`${invoice.invoiceId ?? ''}-${index}`}>
-              <Stack
-                direction="row"
-                data-testid="receipt-invoice"
-                onClick={() => screen.onCheckBoxClicked(index)}
-                sx={{ alignItems: 'center', px: 1, py: 0.5, cursor: 'pointer' }}
-              >
-                <Checkbox
-                  checked={selection !== undefined}
-                  slotProps={{ input: { 'aria-label': invoice.invoiceNumber ?? '' } }}
-                  onClick={(e) => e.stopPropagation()}
-                  onChange={() => screen.onCheckBoxClicked(index)}
-                />
-                <Box sx={{ flex: 1 }}>
-                  <Typography>
-                    {invoice.invoiceNumber}
-                    {' / '}
-                    <Box component="span" sx={{ fontStyle: 'italic' }}>
-                      {invoice.invoiceDate}
-                    </Box>
-                  </Typography>
-                  <Typography variant="body2">₹{invoice.amount}</Typography>
-                </Box>
-                {selection !== undefined ? (
-                  <ButtonBase
-                    aria-label={`Pay of ${invoice.invoiceNumber ?? ''}`}
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      setDialog({ kind: 'pay', index, pay: selection.pay });
-                    }}
-                    sx={{ width: 100, height: 40, bgcolor: 'grey.300', borderRadius: 1 }}
-                  >
-                    ₹{selection.pay}
-                  </ButtonBase>
-                ) : null}
-              </Stack>
-              <Divider />
-            </Box>
-          );
-        })}
+        <ServerRowsList
+          rows={invoices}
+          label="Invoices"
+          scroll="page"
+          keyOf={(invoice) => invoice.invoiceId ?? ''}
+          itemLabel={(invoice) => invoice.invoiceNumber ?? ''}
+          renderRow={(invoice, index) => {
+            const selection = selectionOf(draft, index);
+            return (
+              <Box>
+                <Stack
+                  direction="row"
+                  data-testid="receipt-invoice"
+                  onClick={() => screen.onCheckBoxClicked(index)}
+                  sx={{ alignItems: 'center', px: 1, py: 0.5, cursor: 'pointer' }}
+                >
+                  <Checkbox
+                    checked={selection !== undefined}
+                    slotProps={{ input: { 'aria-label': invoice.invoiceNumber ?? '' } }}
+                    onClick={(e) => e.stopPropagation()}
+                    onChange={() => screen.onCheckBoxClicked(index)}
+                  />
+                  <Box sx={{ flex: 1 }}>
+                    <Typography>
+                      {invoice.invoiceNumber}
+                      {' / '}
+                      <Box component="span" sx={{ fontStyle: 'italic' }}>
+                        {invoice.invoiceDate}
+                      </Box>
+                    </Typography>
+                    <Typography variant="body2">₹{invoice.amount}</Typography>
+                  </Box>
+                  {selection !== undefined ? (
+                    <ButtonBase
+                      aria-label={`Pay of ${invoice.invoiceNumber ?? ''}`}
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        setDialog({ kind: 'pay', index, pay: selection.pay });
+                      }}
+                      sx={{ width: 100, height: 40, bgcolor: 'grey.300', borderRadius: 1 }}
+                    >
+                      ₹{selection.pay}
+                    </ButtonBase>
+                  ) : null}
+                </Stack>
+                <Divider />
+              </Box>
+            );
+          }}
+        />
 
         <HeaderRow cells={['Advance/On Account', 'Amount']} />
         {draft.advances.map((advance, index) => (

@@ -47,6 +47,10 @@ afterEach(() => {
   VTDatabase.reset();
 });
 
+/** The open invoices the screen shows, and the payment modes read with them. */
+const invoicesOf = (screen: ReceiptScreen) => shownRows(screen.invoices.getState().value);
+const modesOf = (screen: ReceiptScreen) => screen.invoices.getState().extra ?? [];
+
 const posts = async (type: string) =>
   (await standIn.platform.control.requests()).filter((r) => r.path === PATH && r.fields.type === type);
 
@@ -58,7 +62,7 @@ async function splitReceipt(lines: readonly [string, string][]): Promise<Receipt
   screen.onCheckBoxClicked(0);
   screen.onCheckBoxClicked(1);
   expect(screen.onPaymentModeClicked()).toBe('1500.00');
-  const modes = screen.store.getState().paymentModes;
+  const modes = modesOf(screen);
   for (const [title, pay] of lines) {
     const mode = modes.find((m) => m.title === title)!;
     screen.addPaymentLine(
@@ -78,7 +82,8 @@ describe('a payment receipt against the stand-in', () => {
       ['Cash', '1000'],
       ['Cheque', '500'],
     ]);
-    const { invoices, paymentModes, draft, isLoading } = screen.store.getState();
+    const { draft, isLoading } = screen.store.getState();
+    const [invoices, paymentModes] = [invoicesOf(screen), modesOf(screen)];
     expect(isLoading).toBe(false);
     expect(invoices.map((i) => [i.invoiceNumber, i.amount])).toEqual([
       ['INV/1/001', '1000.00'],
@@ -108,7 +113,7 @@ describe('a payment receipt against the stand-in', () => {
     // The saved receipt settled the first invoice and part of the second, and heads the list before the earlier one.
     const again = createReceiptScreen({ brand: brand(), transaction, channel });
     await again.load();
-    expect(again.store.getState().invoices.map((i) => [i.invoiceNumber, i.amount])).toEqual([
+    expect(invoicesOf(again).map((i) => [i.invoiceNumber, i.amount])).toEqual([
       ['INV/1/002', '350.50'],
       ['INV/1/003', '2400.00'],
     ]);
@@ -137,11 +142,11 @@ describe('a payment receipt against the stand-in', () => {
       });
       const screen = createReceiptScreen({ brand: brand(), transaction, channel });
       await screen.load();
-      expect(screen.store.getState()).toMatchObject({ isLoading: false, invoices: [] });
-      expect(screen.store.getState().invoicesFailure).toEqual(said);
-      await screen.load();
-      expect(screen.store.getState().invoicesFailure).toBeUndefined();
-      expect(screen.store.getState().invoices.map((invoice) => invoice.invoiceNumber)).toEqual([
+      expect(screen.invoices.getState().value).toMatchObject({ status: 'failed', failure: { text: said } });
+      expect([invoicesOf(screen), modesOf(screen)]).toEqual([[], []]);
+      await screen.invoices.getState().refresh();
+      expect(screen.invoices.getState().value.status).toBe('read');
+      expect(invoicesOf(screen).map((invoice) => invoice.invoiceNumber)).toEqual([
         'INV/1/001',
         'INV/1/002',
         'INV/1/003',
@@ -298,7 +303,7 @@ describe('a receipt whose save never reached the server while the channel change
     await again.load();
     expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
     // The open invoices shown are those after it.
-    expect(again.store.getState().invoices.map((i) => [i.invoiceNumber, i.amount])).toEqual([
+    expect(invoicesOf(again).map((i) => [i.invoiceNumber, i.amount])).toEqual([
       ['INV/1/002', '350.50'],
       ['INV/1/003', '2400.00'],
     ]);

@@ -6,12 +6,17 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Transactions } from '../../../../db_model/transactions';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { TextFields } from '../../../../handler/form_fields';
-import { READ_FAILED_TEXT, readFailureText } from '../../../../handler/read_failure';
 import type { ActionKey } from '../../../../model/idempotency_key';
 import { invoiceFromJson, type Invoice } from '../../../../model/invoice';
 import { modeModelFromJson, type ModeModel } from '../../../../model/mode_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { readPage } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { sendOnce, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { ledgerFromText, ledgerOf, receiptVerdict, type ReceiptLedger } from './receipt_ledger';
 import {
@@ -40,19 +45,24 @@ export interface ReceiptChannel {
 }
 
 export interface ReceiptState {
+  /** A receipt is being sent. */
   readonly isLoading: boolean;
-  readonly invoices: readonly Invoice[];
-  readonly paymentModes: readonly ModeModel[];
   readonly draft: ReceiptDraft;
-  /** The open invoices got no answer of the server's: said where they would be, with "Try again". */
-  readonly invoicesFailure?: string;
 }
+
+/** The channel's open invoices, with the payment modes the same answer brings. */
+export type OpenInvoices = ServerRows<Invoice, readonly ModeModel[]>;
 
 /** What SUBMIT came to: sent and saved, refused before sending, or not saved by the server. */
 export type SubmitOutcome = 'saved' | 'refused' | 'failed';
 
 export interface ReceiptScreen {
   readonly store: StoreApi<ReceiptState>;
+  /**
+   * The open invoices and payment modes of the channel, read once a receipt left without its outcome
+   * was settled: a failed read is said where the invoices would be, with "Try again".
+   */
+  readonly invoices: StoreApi<OpenInvoices>;
   /** The open invoices and payment modes of the channel. */
   load(): Promise<void>;
   setPaid(text: string): void;
@@ -80,6 +90,9 @@ function readList<T>(value: unknown, read: (json: Record<string, unknown>) => T)
   );
 }
 
+/** What the invoice list's "data" holds. */
+const invoiceDataOf = (data: unknown) => (data ?? {}) as { invoices?: unknown; payment_modes?: unknown };
+
 /** The body a receipt sent, as its key kept it; nothing when it cannot be read. */
 function sentBodyOf(made: string | undefined): TextFields | undefined {
   try {
@@ -104,12 +117,7 @@ export function createReceiptScreen(args: {
   // One receipt per tap: its key is kept on the device until its outcome is known, so that the receipt
   // opened anew after a reload settles it first, and a SUBMIT again reads before it goes again.
   const saveIntent = screenIntent(`receipt_save_${brand.brand_code ?? ''}_${channel.id}`);
-  const store = createStore<ReceiptState>(() => ({
-    isLoading: true,
-    invoices: [],
-    paymentModes: [],
-    draft: EMPTY_DRAFT,
-  }));
+  const store = createStore<ReceiptState>(() => ({ isLoading: false, draft: EMPTY_DRAFT }));
   const snack = (message: string) => dialogHost().showSnackBar(message);
   const draft = () => store.getState().draft;
   const setDraft = (next: ReceiptDraft) => store.setState({ draft: next });
@@ -133,30 +141,6 @@ export function createReceiptScreen(args: {
     new FetchApi().getReceipts(context, body, GlobalParam.udid, await token());
   const save = async (body: TextFields, key: ActionKey): Promise<ReplyMap | null> =>
     new FetchApi().saveReceipt(withIntent(context, key), body, GlobalParam.udid, await token());
-
-  /**
-   * The channel's open invoices and the payment modes as the server holds them now; the failure said
-   * when no answer of the server's came (no reply, an error status, a body that cannot be read) or
-   * when the server refused.
-   */
-  async function readInvoices(): Promise<
-    { invoices: Invoice[]; paymentModes: ModeModel[] } | { failed: string } | undefined
-  > {
-    const reply = await request({
-      type: 'invoice_list',
-      channel_id: channel.id,
-      trans_type_id: transaction.trans_type_id ?? '',
-      trans_behav_id: transaction.trans_type_behav_id ?? '',
-    });
-    if (!open) return undefined;
-    // No answer, or the server's refusal (said in its words): said where the invoices would be.
-    if (reply === null || reply.status !== true) return { failed: readFailureText(reply) };
-    const data = (reply.data ?? {}) as { invoices?: unknown; payment_modes?: unknown };
-    return {
-      invoices: readList(data.invoices, invoiceFromJson),
-      paymentModes: readList(data.payment_modes, modeModelFromJson),
-    };
-  }
 
   /** The channel's receipts and open invoices as the server holds them now; nothing unread. */
   async function readLedger(): Promise<ReceiptLedger | undefined> {
@@ -189,35 +173,38 @@ export function createReceiptScreen(args: {
     },
   };
 
+  const invoices = createServerRows<Invoice, readonly ModeModel[]>({
+    page: async () => {
+      // A receipt a reload or a return left without its outcome is settled first, so that the open
+      // invoices shown are those after it.
+      if (GlobalParam.isInternetAvailable === true)
+        await settlePending({ intent: saveIntent, settledBy, left: () => !open });
+      const reply = await request({
+        type: 'invoice_list',
+        channel_id: channel.id,
+        trans_type_id: transaction.trans_type_id ?? '',
+        trans_behav_id: transaction.trans_type_behav_id ?? '',
+      });
+      // No answer, or the server's refusal (said in its words): said where the invoices would be.
+      return readPage(reply, {
+        rowsOf: (answer) => {
+          const list = invoiceDataOf(answer.data).invoices;
+          return Array.isArray(list) ? list.filter((item) => typeof item === 'object' && item !== null) : [];
+        },
+        read: (json) => invoiceFromJson(json as Record<string, unknown>),
+        extra: (answer) => readList(invoiceDataOf(answer.data).payment_modes, modeModelFromJson),
+      });
+    },
+  });
+  const openInvoices = () => shownRows(invoices.getState().value);
+
   return {
     store,
 
+    invoices,
+
     async load() {
-      if (pending) return;
-      pending = true;
-      try {
-        // A receipt a reload or a return left without its outcome is settled first, so that the open
-        // invoices shown are those after it.
-        if (GlobalParam.isInternetAvailable === true)
-          await settlePending({ intent: saveIntent, settledBy, left: () => !open });
-        if (open) store.setState({ isLoading: true, invoicesFailure: undefined });
-        const read = await readInvoices();
-        if (read === undefined) return;
-        if ('failed' in read) {
-          if (open) store.setState({ invoicesFailure: read.failed });
-          return;
-        }
-        store.setState((s) => ({
-          invoices: [...s.invoices, ...read.invoices],
-          paymentModes: [...s.paymentModes, ...read.paymentModes],
-        }));
-      } catch {
-        // A reply that cannot be read leaves the blocks empty, and says so.
-        if (open) store.setState({ invoicesFailure: READ_FAILED_TEXT });
-      } finally {
-        pending = false;
-        if (open) store.setState({ isLoading: false });
-      }
+      await invoices.getState().load();
     },
 
     setPaid(text) {
@@ -225,11 +212,11 @@ export function createReceiptScreen(args: {
     },
 
     onCheckBoxClicked(index) {
-      apply(toggleInvoice(draft(), store.getState().invoices, index));
+      apply(toggleInvoice(draft(), openInvoices(), index));
     },
 
     setInvoicePay(index, entered) {
-      return apply(editInvoicePay(draft(), store.getState().invoices, index, entered));
+      return apply(editInvoicePay(draft(), openInvoices(), index, entered));
     },
 
     advanceOpening() {
@@ -277,7 +264,7 @@ export function createReceiptScreen(args: {
       try {
         const body = receiptSaveBody({
           draft: draft(),
-          invoices: store.getState().invoices,
+          invoices: openInvoices(),
           channelId: channel.id,
           transTypeId: transaction.trans_type_id ?? '',
           transBehavId: transaction.trans_type_behav_id ?? '',
@@ -308,6 +295,7 @@ export function createReceiptScreen(args: {
 
     leave() {
       open = false;
+      invoices.getState().leave();
     },
   };
 }
