@@ -5,6 +5,7 @@ import { withStandIn } from '../../../handler/test_support/stand_in';
 import type { Menu } from '../../../model/menu';
 import { demoReportBrand, withReportSession } from '../sfa/reports/sfa_report_test_brand';
 import { shownRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
+import { itReadsItsRows } from '../test_support/server_rows_cases';
 import { createFeedbackFormState } from './form/feedback_form_state';
 import { createFeedbackListState } from './list/feedback_list_state';
 
@@ -125,4 +126,22 @@ describe("an influencer's feedback read that brings no answer", () => {
     expect(shown()).toBe(0);
     expect(failureOf(store.getState())).toMatch(/\S/);
   });
+});
+
+describe("the read of an influencer's forms and of a form's questions", () => {
+  itReadsItsRows(
+    () => standIn,
+    SCREENS.map((screen) => ({
+      name: screen.name,
+      path: PATH,
+      open: () => screen.open().store,
+      empty: {
+        status: true,
+        message: 'Questions',
+        data: Array.isArray(screen.unreadable) ? [] : { feedbacks: [] },
+      },
+      unreadable: { status: true, message: 'Questions', data: screen.unreadable },
+      refusalMeansNone: true,
+    })),
+  );
 });

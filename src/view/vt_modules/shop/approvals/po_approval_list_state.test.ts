@@ -21,6 +21,7 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
 import { createPoApprovalListState, type PoApprovalListState } from './po_approval_list_state';
+import { itReadsItsRows } from '../../test_support/server_rows_cases';
 import { decisionOf, emptyOrdersByStatus, groupOrders, withAcceptedQuantity } from './po_approval_rules';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -57,6 +58,22 @@ const failureOf = (screen: Screen): string | null => {
 };
 /** Neither a read nor a decision is on its way. */
 const settled = (screen: Screen) => !screen.getState().refreshing && !screen.getState().deciding;
+
+describe('the read of the purchase orders', () => {
+  itReadsItsRows(
+    () => standIn,
+    [
+      {
+        name: 'purchase orders to approve',
+        path: PATH,
+        fields: { type: 'list' },
+        open: () => createPoApprovalListState(brand()),
+        empty: { status: true, message: 'No orders found', data: [] },
+        unreadable: { status: true, message: 'Orders', data: [{ id: '2' }] },
+      },
+    ],
+  );
+});
 
 describe('the purchase orders awaiting approval, against the stand-in', () => {
   it('lists the orders by status and, after an approval with a lowered quantity, reads them again', async () => {
@@ -130,7 +147,9 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
   it('a refusal saying the order is decided already is said in its words: the list read again shows it decided', async () => {
     const screen = createPoApprovalListState(brand());
     await screen.getState().load();
-    await screen.getState().decide({ type: 'approve_reject', accept_type: 'accepted', id: '98', qty_array: '[]' });
+    await screen
+      .getState()
+      .decide({ type: 'approve_reject', accept_type: 'accepted', id: '98', qty_array: '[]' });
     expect(dialogs.snackBars).toEqual(['The order is already decided']);
     expect(ids(grouped(screen).accepted)).toEqual(['98']);
   });
@@ -311,10 +330,7 @@ describe('the purchase orders read with no answer', () => {
       const fail = () =>
         standIn.platform.control.setFault({ path: PATH, fields: { type: 'list' }, ...fault, times: 1 });
       const screen = createPoApprovalListState(brand());
-      const seen = () => [
-        ids(grouped(screen).pending),
-        failureOf(screen),
-      ];
+      const seen = () => [ids(grouped(screen).pending), failureOf(screen)];
       await fail();
       await screen.getState().refresh();
       expect(seen()).toEqual([[], failing]);
