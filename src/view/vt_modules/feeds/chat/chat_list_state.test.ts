@@ -18,10 +18,7 @@ const brand = (code: string): Brand =>
 
 beforeEach(() => {
   openTestDatabase();
-  serviceLocator.registerInstance(
-    platformKey,
-    createMemoryPlatform({ liveUpdates: new MemoryLiveUpdates() }),
-  );
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform({ liveUpdates: new MemoryLiveUpdates() }));
 });
 afterEach(async () => {
   await VTDatabase.reset();
@@ -39,23 +36,16 @@ describe('the chat list', () => {
     ['left without a reply', { dropConnection: 'before' as const }, 'noAnswer'],
     ['answered with a page that is not JSON', { nonJson: true }, 'noAnswer'],
     ['refused', { statusFalse: 'Chats are resting' }, 'refused'],
-    [
-      'answered with chats that cannot be read',
-      { jsonText: '{"status":true,"buffer":{"chat_members":[3]}}' },
-      'unreadable',
-    ],
-  ])(
-    'a read %s ends the loader with the failure, never an empty list; Try again reads the chats',
-    async (_case, fault, kind) => {
-      await standIn.platform.control.setFault({ path: CHATS, times: 1, ...fault });
-      const store = await openList(`fail-${kind}-${_case}`);
-      expect(store.getState().value).toMatchObject({ status: 'failed', failure: { kind } });
-      expect(store.getState().refreshing).toBe(false);
-      await store.getState().refresh();
-      expect(shownRows(store.getState().value).length).toBeGreaterThan(0);
-      store.getState().stop();
-    },
-  );
+    ['answered with chats that cannot be read', { jsonText: '{"status":true,"buffer":{"chat_members":[3]}}' }, 'unreadable'],
+  ])('a read %s ends the loader with the failure, never an empty list; Try again reads the chats', async (_case, fault, kind) => {
+    await standIn.platform.control.setFault({ path: CHATS, times: 1, ...fault });
+    const store = await openList(`fail-${kind}-${_case}`);
+    expect(store.getState().value).toMatchObject({ status: 'failed', failure: { kind } });
+    expect(store.getState().refreshing).toBe(false);
+    await store.getState().refresh();
+    expect(shownRows(store.getState().value).length).toBeGreaterThan(0);
+    store.getState().stop();
+  });
 
   it('shown again after its tab was left, shows the chats it held, and keeps them when their read fails', async () => {
     const first = await openList('kept');

@@ -57,9 +57,7 @@ export function createChatListState(brand: Brand, given?: User | null): StoreApi
       ...(before === undefined ? {} : { given: before }),
       page: async () => {
         const { user, deviceId } = store.getState();
-        return readChatPage(
-          await new FetchApi().chatList(brandContextOf(brand), user?.token ?? '', deviceId),
-        );
+        return readChatPage(await new FetchApi().chatList(brandContextOf(brand), user?.token ?? '', deviceId));
       },
     },
     (rows) => ({

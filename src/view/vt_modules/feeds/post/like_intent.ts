@@ -57,8 +57,7 @@ export function likeVerdict(
 ): Verdict {
   if (read === undefined) return 'unknown';
   const now = ownReaction(read, isInfluencer);
-  if (!isInfluencer)
-    return now === (body.reaction_id === '0' ? '' : (body.reaction_id ?? '')) ? 'done' : 'notDone';
+  if (!isInfluencer) return now === (body.reaction_id === '0' ? '' : (body.reaction_id ?? '')) ? 'done' : 'notDone';
   if (before !== 'like' && before !== '') return 'unknown';
   return now === before ? 'notDone' : 'done';
 }

@@ -35,9 +35,7 @@ describe('the text of a post', () => {
   it('reads a long post in steps of a slice, to the whole of its text', () => {
     // Some 25 slices' worth of paragraphs.
     const slabs = Math.ceil(SLICE_LENGTH / 1.5);
-    const html = Array.from({ length: slabs }, (_, i) => `<p>Slab ${i}: <b>${i * 3}</b> cartons</p>`).join(
-      '',
-    );
+    const html = Array.from({ length: slabs }, (_, i) => `<p>Slab ${i}: <b>${i * 3}</b> cartons</p>`).join('');
     const steps = plainTextSteps(html);
     let taken = 0;
     let step = steps.next();
