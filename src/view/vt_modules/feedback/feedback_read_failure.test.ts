@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { STAFF_REVIEW_FORM } from '../../../../dev-platform/routes/review_visit_fixture';
+import { GlobalParam } from '../../../app_wide/global_param';
+import { Feedbacks as FeedbackRows } from '../../../db_model/feedbacks';
+import type { User } from '../../../db_model/user';
+import { VTDatabase } from '../../../database/vt_database';
+import { newCheckin } from '../../../model/check_in_model';
 import type { FaultRule } from '../../../../dev-platform/control_types';
 import type { Feedbacks } from '../../../db_model/feedbacks';
 import { withStandIn } from '../../../handler/test_support/stand_in';
@@ -144,4 +150,46 @@ describe("the read of an influencer's forms and of a form's questions", () => {
       refusalMeansNone: true,
     })),
   );
+});
+
+describe("an employee review's last reviews", () => {
+  let wasOnline: boolean | undefined;
+  beforeEach(() => {
+    wasOnline = GlobalParam.isInternetAvailable;
+    GlobalParam.isInternetAvailable = true;
+  });
+  afterEach(() => {
+    GlobalParam.isInternetAvailable = wasOnline;
+  });
+
+  it('that get no answer leave the stored forms shown, said maybe out of date; "Try again" reads them', async () => {
+    const code = brand().brand_code ?? '';
+    const form = FeedbackRows.fromJson({ ...STAFF_REVIEW_FORM }, code, 'employee');
+    await VTDatabase.get.insertFeedback([
+      FeedbackRows.toJson(form) as Parameters<VTDatabase['insertFeedback']>[0][0],
+    ]);
+    const store = createFeedbackListState(
+      brand(),
+      { key: 'employee_review', name: 'Employee Review' } as Menu,
+      newCheckin({ channel_id: '7', channel_type_id: '2', geo_location_id: '8' }),
+      { id: 'e1', fullName: 'Ravi' } as User,
+      false,
+    );
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_sfa/employee_last_review',
+      dropConnection: 'before',
+      times: 1,
+    });
+    await store.getState().load();
+    expect(store.getState().value).toMatchObject({
+      status: 'read',
+      rows: [{ form: { id: STAFF_REVIEW_FORM.id } }],
+      stale: { kind: 'noAnswer' },
+    });
+    expect(shownRows(store.getState().value)[0]?.lastReviewBy).toBeUndefined();
+
+    await store.getState().refresh();
+    expect(store.getState().value).not.toHaveProperty('stale');
+    expect(shownRows(store.getState().value)[0]?.lastReviewBy).toMatch(/\S/);
+  });
 });

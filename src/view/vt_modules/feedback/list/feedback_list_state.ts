@@ -11,9 +11,15 @@ import type { Checkin } from '../../../../model/check_in_model';
 import { isJsonMap } from '../../../../model/field_reader';
 import type { Menu } from '../../../../model/menu';
 import { prefCheckInEmployeeFeedback, prefFeedbackCount } from '../../../../utils/vt_constants';
-import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  noAnswerOf,
+  readPage,
+  type PageRead,
+  type ReadFailure,
+} from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
+  type RowsHandle,
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { formKindOf, submittedKeyOf } from '../form/feedback_rules';
@@ -68,6 +74,9 @@ export function createFeedbackListState(
   const dbCode = brand.brand_code ?? '';
   const menuKey = menu?.key ?? '';
 
+  // Why the last reviews of the forms last read got no answer: the forms are shown, said maybe out of date.
+  let reviewsFailed: ReadFailure | undefined;
+
   /** The forms with their last reviews, while online; a review read that fails leaves them as they are. */
   const withLastReviews = async (
     forms: readonly ListedForm[],
@@ -80,6 +89,7 @@ export function createFeedbackListState(
       token,
       brandContextOf(brand),
     );
+    reviewsFailed = noAnswerOf(reply);
     const reviews = reply?.status === true && Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
     return forms.map((listed) => {
       const review = reviews.find((row) => String(row.feedback_id ?? '') === listed.form.id);
@@ -112,9 +122,11 @@ export function createFeedbackListState(
     };
   };
 
-  return createServerRows<ListedForm, ListContext, FeedbackListActions>(
+  let own: RowsHandle<ListedForm, ListContext, FeedbackListActions> | undefined;
+  const store = createServerRows<ListedForm, ListContext, FeedbackListActions>(
     {
       page: async () => {
+        reviewsFailed = undefined;
         const user = await VTDatabase.get.getUser().catch(() => null);
         let read: { readonly rows: readonly ListedForm[]; readonly said?: string };
         if (isInfluencer) {
@@ -145,10 +157,22 @@ export function createFeedbackListState(
         };
       },
     },
-    () => ({
-      async clearDrafts() {
-        await VTDatabase.get.deleteDraftsOfKind('feedback').catch(() => undefined);
-      },
-    }),
+    (handle) => {
+      own = handle;
+      return {
+        async clearDrafts() {
+          await VTDatabase.get.deleteDraftsOfKind('feedback').catch(() => undefined);
+        },
+      };
+    },
   );
+  // The forms read with last reviews that got no answer are shown with the note that they may be out
+  // of date, and "Try again" reads them again: a review not read is not "none".
+  const withReviewsSaid = (read: () => Promise<void>) => async () => {
+    await read();
+    if (reviewsFailed !== undefined) own?.reread(reviewsFailed);
+  };
+  const { load, refresh } = store.getState();
+  store.setState({ load: withReviewsSaid(load), refresh: withReviewsSaid(refresh) });
+  return store;
 }
