@@ -125,6 +125,7 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
     {
       // Every read of the product reads the cart's count first: it may have changed with the product.
       page: async () => {
+        if (get().user === undefined) update({ user: (await VTDatabase.get.getUser()) ?? undefined });
         await get().getCartCount();
         const userToken = get().user?.token;
         if (userToken === undefined || userToken === null || userToken === '')
@@ -147,8 +148,6 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
         user: undefined,
 
         start: async () => {
-          const user = (await VTDatabase.get.getUser()) ?? undefined;
-          update({ user });
           await get().load();
           // A heart a reload or a return left held: the product read shows it as the server holds it.
           let held: unknown;
