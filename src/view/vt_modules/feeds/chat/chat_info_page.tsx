@@ -9,11 +9,12 @@ import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { chatUserFromJson, type Chat, type ChatUser } from '../../../../model/chat';
-import { asMap, isJsonMap } from '../../../../model/field_reader';
+import { asMap } from '../../../../model/field_reader';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { FadeInImage } from '../../../../widget/fade_in_image';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { ChatPicture } from './chat_parts';
+import { listInBuffer } from '../read_each';
 import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import { createServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { ServerRowsList } from '../../../../widget/server_rows_list';
@@ -21,10 +22,7 @@ import { ServerRowsList } from '../../../../widget/server_rows_list';
 /** A group's members in a reply; a member that cannot be read ends them there. */
 export const readMembersPage = (reply: ReplyMap | null): PageRead<ChatUser> =>
   readPage(reply, {
-    rowsOf: (answer) => {
-      const members = isJsonMap(answer.buffer) ? answer.buffer.members_info : undefined;
-      return Array.isArray(members) ? members : undefined;
-    },
+    rowsOf: listInBuffer('members_info'),
     read: (json) => chatUserFromJson(asMap(json)),
   });
 

@@ -20,6 +20,7 @@ import {
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { type LiveShare, shareLive } from '../live_share';
+import { listInBuffer } from '../read_each';
 import {
   appendLiveMessage,
   applyHistoryPage,
@@ -52,10 +53,7 @@ export type ChatPageState = ServerRows<ChatMessage> & ChatPageActions;
 /** The messages of a history page; one that cannot be read ends them there. */
 export const readMessagesPage = (reply: ReplyMap | null): PageRead<ChatMessage> =>
   readPage(reply, {
-    rowsOf: (answer) => {
-      const details = isJsonMap(answer.buffer) ? answer.buffer.chat_details : undefined;
-      return Array.isArray(details) ? details : undefined;
-    },
+    rowsOf: listInBuffer('chat_details'),
     read: (json) => chatMessageFromJson(asMap(json)),
   });
 

@@ -10,7 +10,7 @@ import {
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
-import { type Comment, commentFromJson, type Feed, type Like, likeFromJson } from '../../../../model/feed';
+import { type Comment, commentFromJson, type Feed, type Like } from '../../../../model/feed';
 import { asMap, isJsonMap } from '../../../../model/field_reader';
 import { vtEmojiFromJson, type VtEmoji } from '../../../../model/vt_emoji';
 import { sendTap, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
@@ -21,10 +21,10 @@ import {
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { type LiveShare, shareLive } from '../live_share';
-import { readEach } from '../read_each';
+import { listInBuffer, readEach } from '../read_each';
 import { refreshCounts } from '../news_feed/feeds_rules';
 import { heldLikes, likeIntent, likeSignature, likeVerdict } from './like_intent';
-import { applyPostEvent, commentRecord, type PostView } from './post_rules';
+import { applyPostEvent, commentRecord, readLikesPage, type PostView } from './post_rules';
 
 export interface PostState extends Omit<PostView, 'comments' | 'likers'> {
   readonly user: User | null;
@@ -83,25 +83,10 @@ const heardRows = <R>(page: () => Promise<PageRead<R>>): StoreApi<HeardRows<R>> 
     heard: (heard) => rows.edit(() => heard),
   }));
 
-/** The people who reacted to a post; an answer without its likes' record is no answer of none. */
-export function readLikersPage(reply: ReplyMap | null): PageRead<Like> {
-  return readPage(reply, {
-    rowsOf: (answer) => {
-      if (!isJsonMap(answer.buffer)) throw new Error('No likes in the answer');
-      const list = answer.buffer.likes;
-      return Array.isArray(list) ? list : undefined;
-    },
-    read: (json) => likeFromJson(asMap(json)),
-  });
-}
-
 /** The comments of a post's reply; an answer whose comments cannot be read is no answer of none. */
 export function readCommentsPage(reply: ReplyMap | null): PageRead<Comment> {
   return readPage(reply, {
-    rowsOf: (answer) => {
-      const list = asMap(answer.buffer).comments;
-      return Array.isArray(list) ? list : undefined;
-    },
+    rowsOf: listInBuffer('comments'),
     read: (json) => commentFromJson(asMap(json)),
   });
 }
@@ -131,7 +116,7 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
     const reply = await api
       .feedLikes(context, 1000, { feed_id: post.feedId ?? '' }, user?.token ?? '', deviceId, false)
       .catch(() => null);
-    const page = readLikersPage(reply);
+    const page = readLikesPage(reply);
     if ('failed' in page && reply !== null) debugLine(`Fetch Likes Failed: ${String(reply.message ?? '')}`);
     return page;
   });
