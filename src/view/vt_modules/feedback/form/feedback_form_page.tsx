@@ -148,7 +148,7 @@ export function FeedbackFormPage(props: FeedbackFormProps) {
     }),
   );
   const [typing, setTyping] = useState(false);
-  if (s.sending) return <VTLoader message="" />;
+  if (s.submitting) return <VTLoader message="" />;
   const colours: Record<DotColour, string> = {
     done: alpha(theme.palette.success.main, 0.8),
     wrong: alpha(theme.palette.error.main, 0.8),

@@ -76,7 +76,7 @@ export interface FeedbackFormActions {
   readonly remarks: Remarks;
   readonly page: number;
   /** SUBMIT is on its way (the position taken, the answers queued or sent). */
-  readonly sending: boolean;
+  readonly submitting: boolean;
   setPage(page: number): void;
   onTextEntered(report: TodoOptionSelected): void;
   onSelected(report: TodoOptionSelected): void;
@@ -263,7 +263,7 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
         answers: {},
         remarks: {},
         page: 0,
-        sending: false,
+        submitting: false,
 
         setPage(page) {
           set({ page: Math.max(0, Math.min(page, questions().length - 1)) });
@@ -350,18 +350,18 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
             // a mandatory question left open stops every form.
             if (refusal.check === 'mandatory' || !args.isInfluencer) return;
           }
-          set({ sending: true });
+          set({ submitting: true });
           let latLong: string | undefined;
           if (form.capture_location) {
             if (!(await Essentials.isLocationPermission())) {
               // Asked once more; the user taps SUBMIT again once it is given.
-              set({ sending: false });
+              set({ submitting: false });
               void Essentials.requestLocationPermission();
               return;
             }
             if (!(await Essentials.isLocationEnabled())) {
               Essentials.showSnackBar(undefined, 'Please turn On GPS');
-              set({ sending: false });
+              set({ submitting: false });
               return;
             }
             try {
@@ -369,7 +369,7 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
               latLong = `${position.latitude.toFixed(8)},${position.longitude.toFixed(8)}`;
             } catch {
               Essentials.showSnackBar(undefined, 'The position could not be taken. Please try again');
-              set({ sending: false });
+              set({ submitting: false });
               return;
             }
           }
@@ -415,7 +415,7 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
               left,
             });
             if (left()) return;
-            set({ sending: false });
+            set({ submitting: false });
             if (reply === undefined) return;
             Essentials.showSnackBar(undefined, onlineSendMessage(reply));
             if (reply.status === true) args.close(SENT);
@@ -436,7 +436,7 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
             );
           } catch (error) {
             debugLine(`The feedback could not be queued: ${String(error)}`);
-            if (!left()) set({ sending: false });
+            if (!left()) set({ submitting: false });
             return;
           }
           try {
