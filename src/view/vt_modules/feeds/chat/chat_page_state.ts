@@ -78,6 +78,8 @@ export function createChatPageState({
   const rows = () => own!;
   const get = () => rows().get();
   const set = (change: Partial<ChatPageActions>) => rows().set(change);
+  // Live messages heard while no page of the history is read yet.
+  let early: readonly ChatMessage[] = [];
 
   const onEvent = (event: Readonly<Record<string, unknown>>) => {
     if (rows().left()) return;
@@ -93,8 +95,10 @@ export function createChatPageState({
         }
       } else onListEvent?.(event);
       const message = liveMessageFor(get().chat, event);
-      // While no page is read yet, the page read brings the message.
-      if (message !== undefined) rows().edit((held) => appendLiveMessage(held, message) ?? held);
+      if (message === undefined) return;
+      // Heard before any page is read, it waits to join the newest page when it comes.
+      if (get().value.status === 'read') rows().edit((held) => appendLiveMessage(held, message) ?? held);
+      else early = appendLiveMessage(early, message) ?? early;
     } else if (event.type === 'my_status') {
       onListEvent?.(event);
       const { chat: current } = get();
@@ -109,7 +113,11 @@ export function createChatPageState({
       // Only an older page without messages ends the history: live messages make the count uneven.
       onlyEmptyLaterPageEnds: true,
       // Older pages go above the messages shown; the newest read again keeps the older ones it meets.
-      join: (shown, page, offset) => applyHistoryPage(shown, offset, page).messages,
+      join: (shown, page, offset) => {
+        const held = shown.length === 0 ? early : shown;
+        early = [];
+        return applyHistoryPage(held, offset, page).messages;
+      },
       page: async (offset) => {
         const user = get().user;
         const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
