@@ -166,8 +166,6 @@ export function installScrollHarness(): void {
             <ConversationList
               messages={messages(count)}
               userId="u1"
-              toEnd={0}
-              prepended={{ count: 0, times: 0 }}
               pulling={false}
               onTop={() => undefined}
             />
@@ -175,6 +173,13 @@ export function installScrollHarness(): void {
         ),
       );
       await untilRowsDrawn(box);
+      if (shown === 'conversation') {
+        // A conversation opens at its newest message: the run scrolls it from its top, as the feed's.
+        await nextFrame();
+        const conversation = box.querySelector<HTMLElement>('[data-testid="conversation"]');
+        if (conversation !== null) conversation.scrollTop = 0;
+        await untilRowsDrawn(box);
+      }
     },
 
     async unfold() {

@@ -70,9 +70,18 @@ function Foot<R>({ rows, distance, saysEnd }: { rows: ShownRows<R>; distance: nu
         <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} />
       </Box>
     );
-  if (next.status === 'failed')
-    return <ReadFailedNote text={next.failure.text} kept onRetry={() => void rows.nextPage()} />;
-  return null;
+  return <LaterPageFailedNote rows={rows} />;
+}
+
+/**
+ * The note of a later page whose read failed, with "Try again" that asks it again; nothing otherwise.
+ * The list body draws it at its foot; a body that draws its rows itself (a conversation, whose older
+ * pages go above) draws it where its later pages come.
+ */
+export function LaterPageFailedNote<R>({ rows }: { rows: Pick<ShownRows<R>, 'next' | 'nextPage'> }) {
+  const { next } = rows;
+  if (next.status !== 'failed') return null;
+  return <ReadFailedNote text={next.failure.text} kept onRetry={() => void rows.nextPage()} />;
 }
 
 /** What the frame of server rows needs beside them. */

@@ -385,6 +385,26 @@ describe('paging ends', () => {
     expect(snacks).not.toContain('End of the list');
   });
 
+  it('where pages join the rows shown their own way: a later page above them, a refresh keeping what it meets', async () => {
+    // Newest first from the server, shown oldest first: a later (older) page goes above the rows.
+    const list = createServerRows({
+      ...leadsSource(),
+      join: (shown, page, offset) =>
+        offset === 0
+          ? [...shown.filter((lead) => !page.some((read) => read.channel_id === lead.channel_id)), ...[...page].reverse()]
+          : [...[...page].reverse(), ...shown],
+    });
+    await list.getState().load();
+    const first = names(shownRows(list.getState().value));
+    await list.getState().nextPage();
+    const older = names(shownRows(list.getState().value));
+    expect(older).toHaveLength(12);
+    expect(older.slice(2)).toEqual(first);
+    await list.getState().refresh();
+    expect(names(shownRows(list.getState().value))).toEqual(older);
+    expect(await offsetsAsked()).toEqual(['0', '10', '0']);
+  });
+
   it('one page at a time: a later page asked while one is on its way asks nothing', async () => {
     const list = createServerRows(leadsSource());
     await list.getState().load();

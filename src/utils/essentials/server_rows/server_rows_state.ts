@@ -69,6 +69,13 @@ export interface ServerRowsSource<R, X = undefined> {
    */
   readonly noEndMarker?: boolean;
   /**
+   * How a page's rows join the rows shown, where the first page does not simply replace them and a
+   * later page follow them: a conversation's older page goes above its messages, and its newest page
+   * read again keeps the older ones it meets. Given the rows shown (none on a first read or a new
+   * listing), the page's rows and its offset.
+   */
+  readonly join?: (shown: readonly R[], page: readonly R[], offset: number) => readonly R[];
+  /**
    * Rows the screen was handed already read (by the screen before it, or kept from its last visit
    * with what came with them and whether a later page is left): shown at once as read, and read
    * again only by a refresh.
@@ -195,9 +202,11 @@ export function createServerRows<R, X = undefined, E extends object = object>(
         });
         return;
       }
+      const rows =
+        source.join === undefined ? page.rows : source.join(shownRows(get().value), page.rows, 0);
       set({
         refreshing: false,
-        value: { status: 'read', rows: page.rows, ...(page.said === undefined ? {} : { said: page.said }) },
+        value: { status: 'read', rows, ...(page.said === undefined ? {} : { said: page.said }) },
         next: footAfter(page.rows.length, page, false),
         extra: page.extra,
       });
@@ -225,7 +234,8 @@ export function createServerRows<R, X = undefined, E extends object = object>(
         });
         return;
       }
-      const rows = [...now.rows, ...page.rows];
+      const rows =
+        source.join === undefined ? [...now.rows, ...page.rows] : source.join(now.rows, page.rows, offset);
       set({ value: { ...now, rows }, next: footAfter(rows.length, page, true), extra: page.extra });
       if (page.rows.length === 0) say(source.said?.noMore);
     };

@@ -1,3 +1,4 @@
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import { isJsonMap, type JsonMap } from '../../../model/field_reader';
 
 /** Every object of a reply's list read, leaving out what is no object or cannot be read. */
@@ -14,3 +15,14 @@ export function readEach<T>(list: unknown, read: (json: JsonMap) => T): T[] {
   }
   return read_;
 }
+
+/**
+ * The list under a key of a feeds reply's "buffer", where the feeds' server puts what it answers; nothing
+ * when the buffer holds no list there (an answer without rows).
+ */
+export const listInBuffer =
+  (key: string) =>
+  (reply: ReplyMap): readonly unknown[] | undefined => {
+    const list = isJsonMap(reply.buffer) ? reply.buffer[key] : undefined;
+    return Array.isArray(list) ? list : undefined;
+  };

@@ -24,7 +24,7 @@ import { NetworkPicture } from '../../../../widget/network_picture';
 import { todoFieldFor, TEXT_REPORTING_TYPES } from '../../../../widget/dynamic_form/todo_field_registry';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import { AppBarExtras } from '../../../common_view/module_app_bar';
 import { openModulePage } from '../../../common_view/module_page';
 import { dotColour, type DotColour } from './feedback_rules';
@@ -148,16 +148,13 @@ export function FeedbackFormPage(props: FeedbackFormProps) {
     }),
   );
   const [typing, setTyping] = useState(false);
-  if (s.isLoading) return <VTLoader message="" />;
-  const count = s.questions.length;
-  const last = s.page >= count - 1;
+  if (s.submitting) return <VTLoader message="" />;
   const colours: Record<DotColour, string> = {
     done: alpha(theme.palette.success.main, 0.8),
     wrong: alpha(theme.palette.error.main, 0.8),
     optional: alpha(theme.palette.grey[500], 0.9),
     open: alpha(theme.palette.error.main, 0.7),
   };
-  const question = s.questions[s.page];
   return (
     <Box
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
@@ -179,53 +176,73 @@ export function FeedbackFormPage(props: FeedbackFormProps) {
         </Typography>
       </Stack>
       <Divider />
-      {s.failure !== null && !s.isLoading ? (
-        <ReadFailedNote text={s.failure} onRetry={() => void s.load()} />
-      ) : count === 0 || question === undefined ? (
-        <Typography sx={{ m: 'auto' }}>No data available</Typography>
-      ) : (
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative', minHeight: 0 }}>
-          <QuestionPage key={question.id ?? s.page} todo={question} position={s.page} count={count} s={s} />
-          <Stack sx={{ position: 'absolute', right: 16, top: '50%', transform: 'translateY(-50%)' }}>
-            {s.questions.map((todo, index) => (
-              <ButtonBase
-                key={`${todo.id ?? ''}-${index}`}
-                aria-label={`Question ${index + 1}`}
-                data-dot={dotColour(todo, s.answers)}
-                onClick={() => s.setPage(index)}
-                sx={{
-                  m: '6px',
-                  width: 12,
-                  height: index === s.page ? 20 : 12,
-                  borderRadius: index === s.page ? '5px' : '50%',
-                  bgcolor: index === s.page ? 'primary.main' : colours[dotColour(todo, s.answers)],
-                }}
-              />
-            ))}
-          </Stack>
-          <Stack sx={{ position: 'absolute', right: 16, bottom: last ? 70 : 16, gap: 2 }}>
-            {s.page > 0 && (
-              <IconButton aria-label="Previous question" onClick={() => s.setPage(s.page - 1)} sx={ARROW}>
-                <KeyboardArrowUpIcon />
-              </IconButton>
-            )}
-            {!last && (
-              <IconButton aria-label="Next question" onClick={() => s.setPage(s.page + 1)} sx={ARROW}>
-                <KeyboardArrowDownIcon />
-              </IconButton>
-            )}
-          </Stack>
-          <Fade in={last} timeout={600}>
-            <ButtonBase
-              disabled={!last}
-              onClick={() => void s.submit()}
-              sx={{ height: 50, bgcolor: 'primary.main', color: 'common.white', fontWeight: 700 }}
-            >
-              SUBMIT
-            </ButtonBase>
-          </Fade>
-        </Box>
-      )}
+      <ServerRowsFrame
+        rows={s}
+        reading={<VTLoader message="" />}
+        empty={<Typography sx={{ m: 'auto' }}>No data available</Typography>}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
+        {(questions) => <QuestionPages questions={questions} s={s} colours={colours} />}
+      </ServerRowsFrame>
+    </Box>
+  );
+}
+
+/** The questions read, a page each, with their dots, the arrows and SUBMIT on the last page. */
+function QuestionPages({
+  questions,
+  s,
+  colours,
+}: {
+  questions: readonly Todo[];
+  s: FeedbackFormState;
+  colours: Record<DotColour, string>;
+}) {
+  const count = questions.length;
+  const last = s.page >= count - 1;
+  const question = questions[s.page];
+  if (question === undefined) return null;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative', minHeight: 0 }}>
+      <QuestionPage key={question.id ?? s.page} todo={question} position={s.page} count={count} s={s} />
+      <Stack sx={{ position: 'absolute', right: 16, top: '50%', transform: 'translateY(-50%)' }}>
+        {questions.map((todo, index) => (
+          <ButtonBase
+            key={`${todo.id ?? ''}-${index}`}
+            aria-label={`Question ${index + 1}`}
+            data-dot={dotColour(todo, s.answers)}
+            onClick={() => s.setPage(index)}
+            sx={{
+              m: '6px',
+              width: 12,
+              height: index === s.page ? 20 : 12,
+              borderRadius: index === s.page ? '5px' : '50%',
+              bgcolor: index === s.page ? 'primary.main' : colours[dotColour(todo, s.answers)],
+            }}
+          />
+        ))}
+      </Stack>
+      <Stack sx={{ position: 'absolute', right: 16, bottom: last ? 70 : 16, gap: 2 }}>
+        {s.page > 0 && (
+          <IconButton aria-label="Previous question" onClick={() => s.setPage(s.page - 1)} sx={ARROW}>
+            <KeyboardArrowUpIcon />
+          </IconButton>
+        )}
+        {!last && (
+          <IconButton aria-label="Next question" onClick={() => s.setPage(s.page + 1)} sx={ARROW}>
+            <KeyboardArrowDownIcon />
+          </IconButton>
+        )}
+      </Stack>
+      <Fade in={last} timeout={600}>
+        <ButtonBase
+          disabled={!last}
+          onClick={() => void s.submit()}
+          sx={{ height: 50, bgcolor: 'primary.main', color: 'common.white', fontWeight: 700 }}
+        >
+          SUBMIT
+        </ButtonBase>
+      </Fade>
     </Box>
   );
 }

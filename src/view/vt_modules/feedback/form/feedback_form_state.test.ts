@@ -99,7 +99,7 @@ describe('submitting a channel feedback form', () => {
     // Nothing is queued, so the visit's check-out must still ask for this form.
     expect(submittedIds()).toBeNull();
     expect(closes).toEqual([]);
-    expect(store.getState().isLoading).toBe(false);
+    expect(store.getState().submitting).toBe(false);
 
     await db._write('DROP TRIGGER full_disk');
     await store.getState().submit();
@@ -166,7 +166,7 @@ describe("an influencer's own form sent online", () => {
     expect(await sent()).toHaveLength(1);
     expect(host.snackBars).toEqual([shown]);
     expect(closes).toEqual([]);
-    expect(store.getState().isLoading).toBe(false);
+    expect(store.getState().submitting).toBe(false);
   });
 
   it('whose reply is lost after the server kept it, sent again, is the first send: its key and its client id', async () => {

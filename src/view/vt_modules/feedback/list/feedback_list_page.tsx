@@ -12,10 +12,10 @@ import type { Menu } from '../../../../model/menu';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { openModulePage } from '../../../common_view/module_page';
 import { QUEUED } from '../form/feedback_form_state';
-import { isEnabled, isSubmitted, type ListedForm } from './feedback_list_rules';
+import { isEnabled, isSubmitted, type ListContext, type ListedForm } from './feedback_list_rules';
 import { createFeedbackListState } from './feedback_list_state';
 
 export interface FeedbackListProps {
@@ -30,6 +30,63 @@ const reviewTime = (text: string | undefined) => {
   const date = parseServerDateTime(text ?? '');
   return date instanceof Date ? format(date, 'dd-MMM-yyyy hh:mm a') : ' - - -';
 };
+
+/** One form of the list: its title, its last review for an employee review, its mark, and the way in. */
+function FormRow({
+  listed,
+  context,
+  review,
+  onOpen,
+}: {
+  listed: ListedForm;
+  context: ListContext | undefined;
+  review: boolean;
+  onOpen: (listed: ListedForm) => Promise<void>;
+}) {
+  const enabled = context !== undefined && isEnabled(listed.form, context);
+  const submitted = context !== undefined && isSubmitted(listed.form, context);
+  return (
+    <>
+      <ButtonBase
+        data-testid="feedback-form-row"
+        data-submitted={submitted ? 'yes' : 'no'}
+        onClick={() => enabled && void onOpen(listed)}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          gap: 1.5,
+          py: 1,
+          px: review ? 2 : 1,
+        }}
+      >
+        <ImageIcon sx={{ fontSize: 45, color: 'grey.500' }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography>{`${listed.form.title ?? ''}${listed.form.is_mandatory ? '*' : ''}`}</Typography>
+          {review && (
+            <>
+              <Typography variant="caption" component="div">
+                {`Last review done by ${listed.lastReviewBy === undefined || listed.lastReviewBy === '' ? '- - -' : listed.lastReviewBy}`}
+              </Typography>
+              <Typography
+                variant="caption"
+                component="div"
+              >{`On ${reviewTime(listed.lastReviewTime)}`}</Typography>
+            </>
+          )}
+          {submitted && (
+            <Stack direction="row" sx={{ alignItems: 'center', gap: '5px', color: 'success.main' }}>
+              <Typography sx={{ fontWeight: 700 }}>Submitted</Typography>
+              <CheckCircleOutlineIcon sx={{ fontSize: 18 }} />
+            </Stack>
+          )}
+        </Box>
+        {enabled && <ChevronRightIcon color="primary" />}
+      </ButtonBase>
+      <Divider sx={{ mx: '15px' }} />
+    </>
+  );
+}
 
 /** The feedback and survey forms of one menu key for its visit, employee or user. */
 export function FeedbackListPage({
@@ -51,9 +108,8 @@ export function FeedbackListPage({
     );
     if (result !== QUEUED) return;
     Essentials.showSnackBar(undefined, 'Feedback Saved Successfully');
-    await s.load();
+    await s.refresh();
   };
-  if (s.isLoading) return <VTLoader message="" />;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <Stack direction="row" sx={{ alignItems: 'center', px: 1 }}>
@@ -74,60 +130,18 @@ export function FeedbackListPage({
         </IconButton>
       </Stack>
       <Divider />
-      {s.failure !== null && !s.isLoading && (
-        <ReadFailedNote text={s.failure} onRetry={() => void s.load()} />
-      )}
-      {s.forms.length === 0 ? (
-        s.failure === null && <Typography sx={{ m: 'auto' }}>No data available</Typography>
-      ) : (
-        <Box sx={{ flex: 1, bgcolor: 'grey.50' }}>
-          {s.forms.map((listed, index) => {
-            const enabled = isEnabled(listed.form, s.context);
-            const submitted = isSubmitted(listed.form, s.context);
-            return (
-              <Box key={`${listed.form.id ?? ''}-${index}`}>
-                <ButtonBase
-                  data-testid="feedback-form-row"
-                  data-submitted={submitted ? 'yes' : 'no'}
-                  onClick={() => enabled && void open(listed)}
-                  sx={{
-                    width: '100%',
-                    justifyContent: 'flex-start',
-                    textAlign: 'left',
-                    gap: 1.5,
-                    py: 1,
-                    px: review ? 2 : 1,
-                  }}
-                >
-                  <ImageIcon sx={{ fontSize: 45, color: 'grey.500' }} />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography>{`${listed.form.title ?? ''}${listed.form.is_mandatory ? '*' : ''}`}</Typography>
-                    {review && (
-                      <>
-                        <Typography variant="caption" component="div">
-                          {`Last review done by ${listed.lastReviewBy === undefined || listed.lastReviewBy === '' ? '- - -' : listed.lastReviewBy}`}
-                        </Typography>
-                        <Typography
-                          variant="caption"
-                          component="div"
-                        >{`On ${reviewTime(listed.lastReviewTime)}`}</Typography>
-                      </>
-                    )}
-                    {submitted && (
-                      <Stack direction="row" sx={{ alignItems: 'center', gap: '5px', color: 'success.main' }}>
-                        <Typography sx={{ fontWeight: 700 }}>Submitted</Typography>
-                        <CheckCircleOutlineIcon sx={{ fontSize: 18 }} />
-                      </Stack>
-                    )}
-                  </Box>
-                  {enabled && <ChevronRightIcon color="primary" />}
-                </ButtonBase>
-                <Divider sx={{ mx: '15px' }} />
-              </Box>
-            );
-          })}
-        </Box>
-      )}
+      <ServerRowsList
+        rows={s}
+        label="Feedback forms"
+        scroll="page"
+        reading={<VTLoader message="" />}
+        empty={<Typography sx={{ m: 'auto' }}>No data available</Typography>}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+        listSx={{ bgcolor: 'grey.50', flex: 1 }}
+        keyOf={(listed) => listed.form.id ?? ''}
+        itemLabel={(listed) => listed.form.title ?? ''}
+        renderRow={(listed) => <FormRow listed={listed} context={s.extra} review={review} onOpen={open} />}
+      />
     </Box>
   );
 }

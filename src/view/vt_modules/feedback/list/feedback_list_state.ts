@@ -1,8 +1,8 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { Feedbacks } from '../../../../db_model/feedbacks';
 import type { User } from '../../../../db_model/user';
@@ -11,22 +11,28 @@ import type { Checkin } from '../../../../model/check_in_model';
 import { isJsonMap } from '../../../../model/field_reader';
 import type { Menu } from '../../../../model/menu';
 import { prefCheckInEmployeeFeedback, prefFeedbackCount } from '../../../../utils/vt_constants';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
-import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  noAnswerOf,
+  readPage,
+  type PageRead,
+  type ReadFailure,
+} from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { formKindOf, submittedKeyOf } from '../form/feedback_rules';
 import { idList, type FeedbackCounts, type ListContext, type ListedForm } from './feedback_list_rules';
 
-export interface FeedbackListState {
-  readonly isLoading: boolean;
-  readonly forms: readonly ListedForm[];
-  readonly context: ListContext;
-  /** What the last read of the forms met when it brought no answer of the server's; null after an answer. */
-  readonly failure: string | null;
-  load(): Promise<void>;
-  leave(): void;
+/** What the list holds besides its forms. */
+export interface FeedbackListActions {
   /** Removes the drafts of every feedback form of every brand. */
   clearDrafts(): Promise<void>;
 }
+
+/** The forms, read with what the device knows of them (the marks, the counts) as `extra`. */
+export type FeedbackListState = ServerRows<ListedForm, ListContext> & FeedbackListActions;
 
 const api = new FetchApi();
 const preferences = () => serviceLocator.get(platformKey).preferences;
@@ -39,7 +45,25 @@ function parsed<T>(text: string | null): T | undefined {
   }
 }
 
-/** The forms of one kind for one visit, employee or user, with what was already submitted. */
+/**
+ * An influencer's own forms, as the server lists them; a form that cannot be read ends the list there.
+ * The server's refusal is its word that there is no form for the influencer, said where they would be.
+ */
+export function readInfluencerForms(reply: ReplyMap | null, dbCode: string): PageRead<ListedForm> {
+  return readPage(reply, {
+    refusalMeansNone: true,
+    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    read: (json) => {
+      if (!isJsonMap(json)) throw new Error('A form that is not a record');
+      return { form: Feedbacks.fromJson(json, dbCode, '') };
+    },
+  });
+}
+
+/**
+ * The forms of one kind for one visit, employee or user, with what was already submitted: the brand's
+ * stored forms, or an influencer's own as the server lists them, on the one list state.
+ */
 export function createFeedbackListState(
   brand: Brand,
   menu: Menu | undefined,
@@ -49,42 +73,73 @@ export function createFeedbackListState(
 ): StoreApi<FeedbackListState> {
   const dbCode = brand.brand_code ?? '';
   const menuKey = menu?.key ?? '';
-  let generation = 0;
-  return createStore<FeedbackListState>((set, get) => ({
-    isLoading: true,
-    forms: [],
-    failure: null,
-    context: {
+
+  // Why the last reviews of the forms last read got no answer: the forms are shown, said maybe out of date.
+  let reviewsFailed: ReadFailure | undefined;
+
+  /** The forms with their last reviews, while online; a review read that fails leaves them as they are. */
+  const withLastReviews = async (
+    forms: readonly ListedForm[],
+    token: string,
+  ): Promise<readonly ListedForm[]> => {
+    if (forms.length === 0 || !GlobalParam.isInternetAvailable || employee === undefined) return forms;
+    const reply = await api.getEmployeeLastReviewData(
+      checkin?.channel_id ?? '',
+      employee.id ?? '',
+      token,
+      brandContextOf(brand),
+    );
+    reviewsFailed = noAnswerOf(reply);
+    const reviews = reply?.status === true && Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+    return forms.map((listed) => {
+      const review = reviews.find((row) => String(row.feedback_id ?? '') === listed.form.id);
+      return review === undefined
+        ? listed
+        : {
+            ...listed,
+            lastReviewBy: String(review.last_review_by ?? ''),
+            lastReviewTime: String(review.last_review_time_stamp ?? ''),
+          };
+    });
+  };
+
+  /** What the device knows of the forms: those submitted here, the user type, the counts, the reviews. */
+  const contextOf = async (userCode: string): Promise<ListContext> => {
+    const info = await VTDatabase.get.getBrandInfo(dbCode).catch(() => null);
+    const prefs = preferences();
+    const key = isInfluencer ? undefined : submittedKeyOf(menuKey, dbCode, checkin, userCode);
+    return {
       menuKey,
       isInfluencer,
-      submittedIds: [],
-      userType: '',
-      counts: undefined,
-      reviewed: undefined,
+      submittedIds: key === undefined ? [] : idList(prefs.getString(key)),
+      userType: info?.brand_channel_user_type ?? '',
+      counts:
+        menuKey === 'user_feedback'
+          ? parsed<FeedbackCounts>(prefs.getString(prefFeedbackCount(dbCode, userCode)))
+          : undefined,
+      reviewed: parsed<Record<string, string>>(prefs.getString(prefCheckInEmployeeFeedback(dbCode))),
       employeeId: employee?.id ?? undefined,
-    },
+    };
+  };
 
-    async load() {
-      const asked = ++generation;
-      const user = await VTDatabase.get.getUser().catch(() => null);
-      const info = await VTDatabase.get.getBrandInfo(dbCode).catch(() => null);
-      let forms: ListedForm[] = get().forms.slice();
-      let failure: string | null = null;
-      try {
+  let own: RowsHandle<ListedForm, ListContext, FeedbackListActions> | undefined;
+  const store = createServerRows<ListedForm, ListContext, FeedbackListActions>(
+    {
+      page: async () => {
+        reviewsFailed = undefined;
+        const user = await VTDatabase.get.getUser().catch(() => null);
+        let read: { readonly rows: readonly ListedForm[]; readonly said?: string };
         if (isInfluencer) {
           const fields: Record<string, string> = { type: 'question_title' };
           if (checkin !== undefined) fields.channel_id = checkin.channel_id ?? '';
-          const reply = await api.getBrandFeedback(brandContextOf(brand), fields, user?.token ?? '', true);
-          // No reply, an error status or a time-out is not an empty list: the forms shown stay, and the
-          // failure is said with a way to read again.
-          if (readFailed(reply)) failure = readFailureText(reply);
-          else if (reply?.status === true && Array.isArray(reply.data))
-            forms = reply.data
-              .filter(isJsonMap)
-              .map((json) => ({ form: Feedbacks.fromJson(json, dbCode, '') }));
-          else if (reply !== null)
-            debugLine(`Fetch Feedback List Api Failed: ${String(reply.message ?? '')}`);
+          const answered = readInfluencerForms(
+            await api.getBrandFeedback(brandContextOf(brand), fields, user?.token ?? '', true),
+            dbCode,
+          );
+          if ('failed' in answered) return answered;
+          read = answered;
         } else {
+          // The brand's forms are kept on the device by the sync: a form read that fails is said as one.
           const kind = formKindOf(menuKey).questionType;
           const user_ = kind === 'user';
           const stored = await VTDatabase.get.getFeedbackQuestions(
@@ -93,59 +148,31 @@ export function createFeedbackListState(
             user_ ? '' : (checkin?.geo_location_id ?? ''),
             kind,
           );
-          forms = stored.map((form) => ({ form }));
+          read = { rows: stored.map((form) => ({ form })) };
         }
-        if (forms.length > 0 && GlobalParam.isInternetAvailable && employee !== undefined) {
-          const reply = await api.getEmployeeLastReviewData(
-            checkin?.channel_id ?? '',
-            employee.id ?? '',
-            user?.token ?? '',
-            brandContextOf(brand),
-          );
-          const reviews =
-            reply?.status === true && Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
-          forms = forms.map((listed) => {
-            const review = reviews.find((row) => String(row.feedback_id ?? '') === listed.form.id);
-            return review === undefined
-              ? listed
-              : {
-                  ...listed,
-                  lastReviewBy: String(review.last_review_by ?? ''),
-                  lastReviewTime: String(review.last_review_time_stamp ?? ''),
-                };
-          });
-        }
-      } catch (error) {
-        debugLine(`The feedback forms could not be read: ${String(error)}`);
-        // The server's forms came in a shape that cannot be read: that says nothing of them.
-        if (isInfluencer) failure = UNREADABLE_TEXT;
-      }
-      if (asked !== generation) return;
-      const prefs = preferences();
-      const key = isInfluencer ? undefined : submittedKeyOf(menuKey, dbCode, checkin, user?.userCode ?? '');
-      set({
-        forms,
-        failure,
-        isLoading: false,
-        context: {
-          ...get().context,
-          submittedIds: key === undefined ? [] : idList(prefs.getString(key)),
-          userType: info?.brand_channel_user_type ?? '',
-          counts:
-            menuKey === 'user_feedback'
-              ? parsed<FeedbackCounts>(prefs.getString(prefFeedbackCount(dbCode, user?.userCode ?? '')))
-              : undefined,
-          reviewed: parsed<Record<string, string>>(prefs.getString(prefCheckInEmployeeFeedback(dbCode))),
+        return {
+          ...read,
+          rows: await withLastReviews(read.rows, user?.token ?? ''),
+          extra: await contextOf(user?.userCode ?? ''),
+        };
+      },
+    },
+    (handle) => {
+      own = handle;
+      return {
+        async clearDrafts() {
+          await VTDatabase.get.deleteDraftsOfKind('feedback').catch(() => undefined);
         },
-      });
+      };
     },
-
-    leave() {
-      generation += 1;
-    },
-
-    async clearDrafts() {
-      await VTDatabase.get.deleteDraftsOfKind('feedback').catch(() => undefined);
-    },
-  }));
+  );
+  // The forms read with last reviews that got no answer are shown with the note that they may be out
+  // of date, and "Try again" reads them again: a review not read is not "none".
+  const withReviewsSaid = (read: () => Promise<void>) => async () => {
+    await read();
+    if (reviewsFailed !== undefined) own?.reread(reviewsFailed);
+  };
+  const { load, refresh } = store.getState();
+  store.setState({ load: withReviewsSaid(load), refresh: withReviewsSaid(refresh) });
+  return store;
 }

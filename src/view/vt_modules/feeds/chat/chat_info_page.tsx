@@ -4,60 +4,41 @@ import GroupIcon from '@mui/icons-material/Group';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { createStore } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import type { Chat, ChatUser } from '../../../../model/chat';
+import { chatUserFromJson, type Chat, type ChatUser } from '../../../../model/chat';
+import { asMap } from '../../../../model/field_reader';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { FadeInImage } from '../../../../widget/fade_in_image';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { ChatPicture } from './chat_parts';
-import { readMembers } from './chat_rules';
-import { readFailureText } from '../../../../handler/read_failure';
-import { noAnswerOf, type ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { listInBuffer } from '../read_each';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { createServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 
-interface InfoState {
-  readonly members: readonly ChatUser[];
-  /** Why the members could not be read: said where they would be, with "Try again". */
-  readonly failed: ReadFailure | undefined;
-  load(): Promise<void>;
-  leave(): void;
-}
+/** A group's members in a reply; a member that cannot be read ends them there. */
+export const readMembersPage = (reply: ReplyMap | null): PageRead<ChatUser> =>
+  readPage(reply, {
+    rowsOf: listInBuffer('members_info'),
+    read: (json) => chatUserFromJson(asMap(json)),
+  });
 
-export const createInfoState = (brand: Brand, chat: Chat) => {
-  let open = true;
-  return createStore<InfoState>((set) => ({
-    members: [],
-    failed: undefined,
-    async load() {
-      if (chat.type === 'ind') return;
+/** A group's members, on the one list state; a one-to-one chat has none to read. */
+export const createInfoState = (brand: Brand, chat: Chat) =>
+  createServerRows<ChatUser>({
+    ...(chat.type === 'ind' ? { given: [] } : {}),
+    page: async () => {
       const user = await VTDatabase.get.getUser().catch(() => null);
-      const reply = await new FetchApi()
-        .chatInfo(brandContextOf(brand), { id: chat.id }, user?.token ?? '')
-        .catch(() => null);
-      if (!open) return;
-      const noAnswer = noAnswerOf(reply);
-      if (noAnswer !== undefined || reply === null) {
-        set({ failed: noAnswer ?? { kind: 'noAnswer', text: readFailureText(null) } });
-        return;
-      }
-      if (reply.status !== true) {
-        debugLine(`Fetch Chat Info Failed: ${String(reply.message ?? '')}`);
-        set({ failed: { kind: 'refused', text: readFailureText(reply) } });
-        return;
-      }
-      set({ failed: undefined });
-      const members = readMembers(reply);
-      if (members.length > 0) set({ members });
+      return readMembersPage(
+        await new FetchApi()
+          .chatInfo(brandContextOf(brand), { id: chat.id }, user?.token ?? '')
+          .catch(() => null),
+      );
     },
-    leave() {
-      open = false;
-    },
-  }));
-};
+  });
 
 function Row({ name, company, icon }: { name: string; company: string; icon: React.ReactNode }) {
   return (
@@ -133,20 +114,20 @@ export function ChatInfoPage({ brand, chat, close }: { brand: Brand; chat: Chat;
       {chat.type !== 'ind' && (
         <>
           <Typography sx={{ px: 2, py: 1.25 }}>Group Members</Typography>
-          {state.failed !== undefined && (
-            <ReadFailedNote
-              text={state.failed.text}
-              kept={state.members.length > 0}
-              onRetry={() => void state.load()}
-            />
-          )}
-          <Box component="ul" aria-label="Group Members" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {state.members.map((member, i) => (
-              <li key={`${member.id}-${i}`}>
-                <Row name={member.name} company={member.company} icon={<ChatPicture src={member.logo.small} />} />
-              </li>
-            ))}
-          </Box>
+          <ServerRowsList
+            rows={state}
+            label="Group Members"
+            scroll="page"
+            keyOf={(member) => member.id}
+            itemLabel={(member) => member.name}
+            renderRow={(member) => (
+              <Row
+                name={member.name}
+                company={member.company}
+                icon={<ChatPicture src={member.logo.small} />}
+              />
+            )}
+          />
         </>
       )}
     </Box>

@@ -6,7 +6,7 @@ import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { chatFromJson, type Chat } from '../../../../model/chat';
-import { asMap, isJsonMap } from '../../../../model/field_reader';
+import { asMap } from '../../../../model/field_reader';
 import type { BrandLive } from '../../../../utils/essentials/live_updates/brand_live';
 import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import {
@@ -16,14 +16,12 @@ import {
 } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { type LiveShare, shareLive } from '../live_share';
 import { applyChatListEvent } from './chat_rules';
+import { listInBuffer } from '../read_each';
 
 /** The chats of a reply ("buffer"."chat_members"), or why they could not be read. */
 export const readChatPage = (reply: ReplyMap | null): PageRead<Chat> =>
   readPage(reply, {
-    rowsOf: (answer) => {
-      const members = isJsonMap(answer.buffer) ? answer.buffer.chat_members : undefined;
-      return Array.isArray(members) ? members : undefined;
-    },
+    rowsOf: listInBuffer('chat_members'),
     read: (json) => chatFromJson(asMap(json)),
   });
 

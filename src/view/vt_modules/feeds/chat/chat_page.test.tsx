@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
-import type { User } from '../../../../db_model/user';
+import { User } from '../../../../db_model/user';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
@@ -11,11 +11,19 @@ import { laidOutSizes } from '../../../../widget/test_support/laid_out_sizes';
 import type { Chat } from '../../../../model/chat';
 import { MemoryLiveUpdates } from '../../../../platform/live_updates/memory_live_updates';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { itReadsItsRows } from '../../test_support/server_rows_cases';
 import { ChatPage } from './chat_page';
-import { createChatPageState, NOT_CONNECTED } from './chat_page_state';
+import { createInfoState } from './chat_info_page';
+import type { StoreApi } from 'zustand/vanilla';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { createChatPageState, NOT_CONNECTED, type ChatPageState } from './chat_page_state';
 
 const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
 const user = { id: 'u0001', token: 'user-token-9999900001' } as User;
+const signedIn = () =>
+  VTDatabase.get.insertUser(
+    User.fromJson({ user_id: 'u0001', user_mobile: '9999900001', user_token: 'user-token-9999900001' }),
+  );
 const group: Chat = {
   type: 'group',
   id: 'G100',
@@ -115,17 +123,20 @@ describe('a conversation with a memory live connection', () => {
   });
 });
 
+/** The messages the conversation shows, oldest first. */
+const messages = (store: StoreApi<ChatPageState>) => shownRows(store.getState().value);
+
 describe('the conversation state', () => {
   it('reads the newest page again after a reconnect and pages older from the count it holds', async () => {
     const store = createChatPageState({ brand: brand(), chat: group, user });
     await store.getState().load();
-    expect(store.getState().messages).toHaveLength(20);
-    const newest = store.getState().messages.at(-1)!;
+    expect(messages(store)).toHaveLength(20);
+    const newest = messages(store).at(-1)!;
     act(() => live.latest!.push(liveMessage('L9', 'Live one')));
-    await store.getState().older();
-    expect(store.getState().messages).toHaveLength(41);
-    expect(store.getState().messages.at(-1)?.message).toBe('Live one');
-    expect(store.getState().messages.at(-2)).toEqual(newest);
+    await store.getState().nextPage();
+    expect(messages(store)).toHaveLength(41);
+    expect(messages(store).at(-1)?.message).toBe('Live one');
+    expect(messages(store).at(-2)).toEqual(newest);
     live.latest!.drop();
     expect(await store.getState().send('Offline')).toEqual({ kind: 'kept', message: NOT_CONNECTED });
     live.latest!.restore();
@@ -156,16 +167,44 @@ describe('a conversation whose messages cannot be read says so, and never as a c
   it('an older page that fails keeps the messages shown and says so', async () => {
     const store = createChatPageState({ brand: brand(), chat: group, user });
     await store.getState().load();
-    const shown = store.getState().messages.length;
+    const shown = messages(store).length;
     expect(shown).toBe(20);
-    await standIn.platform.control.setFault({ path: '/feeds/api/get_chat_details', times: 1, httpStatus: 500 });
-    await store.getState().older();
-    expect(store.getState().messages).toHaveLength(shown);
-    expect(store.getState().olderFailed).toBeDefined();
-    expect(store.getState().failed).toBeUndefined();
-    await store.getState().retry();
-    expect(store.getState().olderFailed).toBeUndefined();
-    expect(store.getState().messages.length).toBeGreaterThan(shown);
+    await standIn.platform.control.setFault({
+      path: '/feeds/api/get_chat_details',
+      times: 1,
+      httpStatus: 500,
+    });
+    await store.getState().nextPage();
+    expect(messages(store)).toHaveLength(shown);
+    expect(store.getState().next).toMatchObject({ status: 'failed', failure: { kind: 'noAnswer' } });
+    expect(store.getState().value).toMatchObject({ status: 'read' });
+    expect(store.getState().value).not.toHaveProperty('stale');
+    await store.getState().nextPage();
+    expect(store.getState().next).toEqual({ status: 'more' });
+    expect(messages(store).length).toBeGreaterThan(shown);
     store.getState().leave();
   });
+});
+
+describe("a conversation's messages and a group's members", () => {
+  beforeEach(signedIn);
+  itReadsItsRows(
+    () => standIn,
+    [
+      {
+        name: "conversation's newest messages",
+        path: '/feeds/api/get_chat_details',
+        open: () => createChatPageState({ brand: brand(), chat: group, user }),
+        empty: { status: true, message: 'Messages', buffer: { chat_details: [] } },
+        unreadable: { status: true, message: 'Messages', buffer: { chat_details: [7] } },
+      },
+      {
+        name: "group's members",
+        path: '/feeds/api/get_chat_members_detail',
+        open: () => createInfoState(brand(), group),
+        empty: { status: true, message: 'Members', buffer: { members_info: [] } },
+        unreadable: { status: true, message: 'Members', buffer: { members_info: [7] } },
+      },
+    ],
+  );
 });

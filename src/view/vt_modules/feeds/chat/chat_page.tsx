@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AppBar, Box, CircularProgress, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
@@ -9,7 +9,7 @@ import type { ChatMessage } from '../../../../model/chat';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { LaterPageFailedNote, ServerRowsFrame } from '../../../../widget/server_rows_list';
 import { openChatInfoPage } from './chat_info_page';
 import { ChatPicture } from './chat_parts';
 import { messageKey, messageTime } from './chat_rules';
@@ -62,15 +62,11 @@ function Bubble({ message, userId, now }: { message: ChatMessage; userId: string
 export function ConversationList({
   messages,
   userId,
-  toEnd,
-  prepended,
   pulling,
   onTop,
 }: {
   messages: readonly ChatMessage[];
   userId: string;
-  toEnd: number;
-  prepended: { count: number; times: number };
   pulling: boolean;
   onTop: () => void;
 }) {
@@ -84,21 +80,27 @@ export function ConversationList({
     overscan: 6,
     getItemKey: (index) => messageKey(messages[index]!),
   });
-  useEffect(() => {
-    if (toEnd === 0 || messages.length === 0) return;
+  const first = messages.length === 0 ? undefined : messageKey(messages[0]!);
+  const last = messages.length === 0 ? undefined : messageKey(messages.at(-1)!);
+  const seen = useRef<{ first?: string; last?: string }>({});
+  useLayoutEffect(() => {
+    const before = seen.current;
+    seen.current = { first, last };
+    // Older messages came above: the reader stays on the message they were reading.
+    const was = before.first === undefined ? -1 : messages.findIndex((m) => messageKey(m) === before.first);
+    if (was > 0) {
+      virtualizer.scrollToIndex(was, { align: 'start' });
+      return;
+    }
+    // The first page, or a newer message at the foot: the list goes to its newest message.
+    if (last === undefined || last === before.last) return;
     const frame = requestAnimationFrame(() =>
       virtualizer.scrollToIndex(messages.length - 1, { align: 'end' }),
     );
     return () => cancelAnimationFrame(frame);
-    // Scrolls once per request, not on every change of the list.
+    // Scrolls when the ends of the list change, not on every change of it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [toEnd]);
-  useLayoutEffect(() => {
-    // Older messages above: the reader stays on the message they were reading.
-    if (prepended.times > 0 && prepended.count > 0)
-      virtualizer.scrollToIndex(prepended.count, { align: 'start' });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [prepended.times]);
+  }, [first, last]);
   return (
     <Box
       ref={scroller}
@@ -194,24 +196,23 @@ export function ChatPage({ close, ...inputs }: ChatPageInputs & { close: () => v
           )}
         </Toolbar>
       </AppBar>
-      {state.failed !== undefined && (
-        <ReadFailedNote
-          text={state.failed.text}
-          kept={state.messages.length > 0}
-          onRetry={() => void state.retry()}
-        />
-      )}
-      {state.olderFailed !== undefined && state.failed === undefined && (
-        <ReadFailedNote text={state.olderFailed.text} kept onRetry={() => void state.retry()} />
-      )}
-      <ConversationList
-        messages={state.messages}
-        userId={state.user?.id ?? ''}
-        toEnd={state.toEnd}
-        prepended={state.prepended}
-        pulling={state.pulling}
-        onTop={() => void state.older()}
-      />
+      <ServerRowsFrame
+        rows={state}
+        reading={<VTLoader />}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {(messages) => (
+          <>
+            <LaterPageFailedNote rows={state} />
+            <ConversationList
+              messages={messages}
+              userId={state.user?.id ?? ''}
+              pulling={state.next.status === 'reading'}
+              onTop={() => void state.nextPage()}
+            />
+          </>
+        )}
+      </ServerRowsFrame>
       <Box
         sx={{
           display: 'flex',
@@ -274,7 +275,6 @@ export function ChatPage({ close, ...inputs }: ChatPageInputs & { close: () => v
           </IconButton>
         </Box>
       </Box>
-      {state.isLoading && <VTLoader />}
     </Box>
   );
 }

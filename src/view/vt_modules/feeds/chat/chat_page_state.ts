@@ -1,21 +1,32 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
-import { type Chat, chatFromJson, type ChatMessage, chatUpdateStatus } from '../../../../model/chat';
-import { isJsonMap } from '../../../../model/field_reader';
-import { readFailureText } from '../../../../handler/read_failure';
-import { noAnswerOf, type ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  type Chat,
+  chatFromJson,
+  type ChatMessage,
+  chatMessageFromJson,
+  chatUpdateStatus,
+} from '../../../../model/chat';
+import { asMap, isJsonMap } from '../../../../model/field_reader';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { type LiveShare, shareLive } from '../live_share';
+import { listInBuffer } from '../read_each';
 import {
   appendLiveMessage,
   applyHistoryPage,
+  CHAT_PAGE_SIZE,
   liveMessageFor,
   outgoingMessage,
-  readMessages,
 } from './chat_rules';
 
 /** What became of a message the user sent. */
@@ -23,30 +34,28 @@ export type SendOutcome = { readonly kind: 'sent' } | { readonly kind: 'kept'; r
 
 export const NOT_CONNECTED = 'Please connect to the Internet';
 
-export interface ChatPageState {
+/** What a conversation holds besides its messages. */
+export interface ChatPageActions {
   readonly chat: Chat;
-  readonly messages: readonly ChatMessage[];
-  readonly isLoading: boolean;
-  readonly more: boolean;
-  readonly pulling: boolean;
-  /** Why the newest messages could not be read: said where they would be, or over those kept. */
-  readonly failed: ReadFailure | undefined;
-  /** Why older messages could not be read: said above the messages, which stay. */
-  readonly olderFailed: ReadFailure | undefined;
-  /** Reads again the page that failed. */
-  retry(): Promise<void>;
   readonly sending: boolean;
   readonly user: User | null;
-  /** Grows whenever the list should scroll to its newest message. */
-  readonly toEnd: number;
-  /** Grows whenever older messages went above the list: how many came. */
-  readonly prepended: { readonly count: number; readonly times: number };
-  load(): Promise<void>;
-  leave(): void;
-  /** Pulled down at the top: the next older page, unless every page is held. */
-  older(): Promise<void>;
   send(text: string): Promise<SendOutcome | undefined>;
 }
+
+/**
+ * A conversation: its messages on the one list state, oldest first, twenty a page from the newest;
+ * the next page is the older one, which goes above them (`nextPage`, asked at the top). A page that
+ * cannot be read is said with "Try again": where the messages would be for the newest page, above
+ * those kept for an older one. Live messages are added to those read.
+ */
+export type ChatPageState = ServerRows<ChatMessage> & ChatPageActions;
+
+/** The messages of a history page; one that cannot be read ends them there. */
+export const readMessagesPage = (reply: ReplyMap | null): PageRead<ChatMessage> =>
+  readPage(reply, {
+    rowsOf: listInBuffer('chat_details'),
+    read: (json) => chatMessageFromJson(asMap(json)),
+  });
 
 export interface ChatPageInputs {
   readonly brand: Brand;
@@ -63,140 +72,105 @@ export function createChatPageState({
   user: given,
   onListEvent,
 }: ChatPageInputs): StoreApi<ChatPageState> {
-  let open = true;
   let share: LiveShare | undefined;
-  let inFlight: Promise<void> | undefined;
   const context = brandContextOf(brand);
+  let own: RowsHandle<ChatMessage, undefined, ChatPageActions> | undefined;
+  const rows = () => own!;
+  const get = () => rows().get();
+  const set = (change: Partial<ChatPageActions>) => rows().set(change);
+  // Live messages heard while no page of the history is read yet.
+  let early: readonly ChatMessage[] = [];
 
-  return createStore<ChatPageState>((set, get) => {
-    const getChats = async (offset: number) => {
-      const user = get().user;
-      const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
-      const { chat: current } = get();
-      const reply = await new FetchApi()
-        .chatDetails(context, { id: current.id, type: current.type }, offset, user?.token ?? '', deviceId)
-        .catch(() => null);
-      if (!open) return;
-      const noAnswer = noAnswerOf(reply);
-      const failure: ReadFailure | undefined =
-        noAnswer ??
-        (reply?.status === true ? undefined : { kind: 'refused', text: readFailureText(reply) });
-      if (failure !== undefined) {
-        debugLine(`Fetch Chat Messages Failed: ${String(reply?.message ?? '')}`);
-        set({
-          ...(offset === 0 ? { failed: failure } : { olderFailed: failure }),
-          isLoading: false,
-          pulling: false,
-        });
-        return;
-      }
-      set(offset === 0 ? { failed: undefined } : { olderFailed: undefined });
-      if (reply !== null) {
-        // The count is read when the reply is applied, so a live message meanwhile is neither lost nor doubled.
-        const applied = applyHistoryPage(get().messages, offset, readMessages(reply));
-        const came = applied.messages.length - get().messages.length;
-        set({
-          messages: applied.messages,
-          ...(applied.ended ? { more: false } : {}),
-          ...(offset === 0 || applied.ended
-            ? { toEnd: get().toEnd + 1 }
-            : { prepended: { count: came, times: get().prepended.times + 1 } }),
-        });
-      }
-      set({ isLoading: false, pulling: false });
-    };
-
-    const request = (offset: () => number): Promise<void> => {
-      // One page at a time; the offset is taken when the page's turn comes.
-      const run = (inFlight ?? Promise.resolve()).then(() => getChats(offset()));
-      const settled = run.catch(() => undefined);
-      inFlight = settled;
-      void settled.then(() => {
-        if (inFlight === settled) inFlight = undefined;
-      });
-      return settled;
-    };
-
-    const onEvent = (event: Readonly<Record<string, unknown>>) => {
-      if (!open) return;
-      const data = isJsonMap(event.data) ? event.data : {};
-      if (event.type === 'message') {
-        if (isJsonMap(data.add_chat)) {
-          try {
-            const added = chatFromJson(data.add_chat);
-            if (added.id === get().chat.id && added.type === get().chat.type)
-              set({ chat: { ...added, userId: get().chat.userId } });
-          } catch {
-            // A chat that cannot be read leaves the page's own.
-          }
-        } else onListEvent?.(event);
-        const message = liveMessageFor(get().chat, event);
-        const next = message === undefined ? undefined : appendLiveMessage(get().messages, message);
-        if (next !== undefined) set({ messages: next, toEnd: get().toEnd + 1 });
-      } else if (event.type === 'my_status') {
-        onListEvent?.(event);
-        const { chat: current } = get();
-        if (String(data.id ?? '') === current.id && data.type === current.type)
-          set({ chat: chatUpdateStatus(current, data.status === true) });
-      } else return;
-      set({ isLoading: false });
-    };
-
-    return {
-      chat,
-      messages: [],
-      isLoading: true,
-      more: true,
-      pulling: false,
-      failed: undefined,
-      olderFailed: undefined,
-      sending: false,
-      user: given ?? null,
-      toEnd: 0,
-      prepended: { count: 0, times: 0 },
-
-      async load() {
-        const user = given ?? (await VTDatabase.get.getUser().catch(() => null));
-        if (!open) return;
-        set({ user });
-        if (user !== null) share = shareLive(brand, user, onEvent, () => void request(() => 0));
-        await request(() => 0);
-      },
-
-      leave() {
-        open = false;
-        share?.stop();
-        share = undefined;
-      },
-
-      async retry() {
-        if (inFlight !== undefined) return;
-        if (get().failed !== undefined) await request(() => 0);
-        else if (get().olderFailed !== undefined) await get().older();
-      },
-
-      async older() {
-        if (!get().more || inFlight !== undefined) return;
-        set({ pulling: true });
-        await request(() => get().messages.length);
-      },
-
-      async send(text) {
-        const built = outgoingMessage(get().chat, text);
-        if ('refused' in built)
-          return built.refused === '' ? undefined : { kind: 'kept', message: built.refused };
-        if (get().sending) return undefined;
-        if (share === undefined || share.live.status() !== 'open')
-          return { kind: 'kept', message: NOT_CONNECTED };
-        set({ sending: true });
+  const onEvent = (event: Readonly<Record<string, unknown>>) => {
+    if (rows().left()) return;
+    const data = isJsonMap(event.data) ? event.data : {};
+    if (event.type === 'message') {
+      if (isJsonMap(data.add_chat)) {
         try {
-          const result = await share.live.send(built.record);
-          if (result.kind === 'sent') return { kind: 'sent' };
-          return { kind: 'kept', message: result.kind === 'offline' ? NOT_CONNECTED : result.message };
-        } finally {
-          if (open) set({ sending: false });
+          const added = chatFromJson(data.add_chat);
+          if (added.id === get().chat.id && added.type === get().chat.type)
+            set({ chat: { ...added, userId: get().chat.userId } });
+        } catch {
+          // A chat that cannot be read leaves the page's own.
         }
+      } else onListEvent?.(event);
+      const message = liveMessageFor(get().chat, event);
+      if (message === undefined) return;
+      // Heard before any page is read, it waits to join the newest page when it comes.
+      if (get().value.status === 'read') rows().edit((held) => appendLiveMessage(held, message) ?? held);
+      else early = appendLiveMessage(early, message) ?? early;
+    } else if (event.type === 'my_status') {
+      onListEvent?.(event);
+      const { chat: current } = get();
+      if (String(data.id ?? '') === current.id && data.type === current.type)
+        set({ chat: chatUpdateStatus(current, data.status === true) });
+    }
+  };
+
+  const store = createServerRows<ChatMessage, undefined, ChatPageActions>(
+    {
+      pageSize: CHAT_PAGE_SIZE,
+      // Only an older page without messages ends the history: live messages make the count uneven.
+      onlyEmptyLaterPageEnds: true,
+      // Older pages go above the messages shown; the newest read again keeps the older ones it meets.
+      join: (shown, page, offset) => {
+        const held = shown.length === 0 ? early : shown;
+        early = [];
+        return applyHistoryPage(held, offset, page).messages;
       },
-    };
+      page: async (offset) => {
+        const user = get().user;
+        const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
+        const { chat: current } = get();
+        const reply = await new FetchApi()
+          .chatDetails(context, { id: current.id, type: current.type }, offset, user?.token ?? '', deviceId)
+          .catch(() => null);
+        const page = readMessagesPage(reply);
+        if ('failed' in page) debugLine(`Fetch Chat Messages Failed: ${String(reply?.message ?? '')}`);
+        return page;
+      },
+    },
+    (handle) => {
+      own = handle;
+      return {
+        chat,
+        sending: false,
+        user: given ?? null,
+
+        async send(text) {
+          const built = outgoingMessage(get().chat, text);
+          if ('refused' in built)
+            return built.refused === '' ? undefined : { kind: 'kept', message: built.refused };
+          if (get().sending) return undefined;
+          if (share === undefined || share.live.status() !== 'open')
+            return { kind: 'kept', message: NOT_CONNECTED };
+          set({ sending: true });
+          try {
+            const result = await share.live.send(built.record);
+            if (result.kind === 'sent') return { kind: 'sent' };
+            return { kind: 'kept', message: result.kind === 'offline' ? NOT_CONNECTED : result.message };
+          } finally {
+            if (!handle.left()) set({ sending: false });
+          }
+        },
+      };
+    },
+  );
+  const { load, leave } = store.getState();
+  store.setState({
+    async load() {
+      const user = given ?? (await VTDatabase.get.getUser().catch(() => null));
+      if (rows().left()) return;
+      set({ user });
+      // After a reconnect the newest page is read again: what the other side sent meanwhile shows once.
+      if (user !== null) share = shareLive(brand, user, onEvent, () => void rows().refresh());
+      await load();
+    },
+    leave() {
+      leave();
+      share?.stop();
+      share = undefined;
+    },
   });
+  return store;
 }

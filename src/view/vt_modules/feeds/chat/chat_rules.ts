@@ -27,8 +27,6 @@ const textOf = (value: unknown): string =>
 export const readMessages = (reply: ReplyMap): ChatMessage[] =>
   readEach(mapOf(reply.buffer)?.chat_details, chatMessageFromJson);
 export const readContacts = (reply: ReplyMap): ChatUser[] => readEach(reply.buffer, chatUserFromJson);
-export const readMembers = (reply: ReplyMap): ChatUser[] =>
-  readEach(mapOf(reply.buffer)?.members_info, chatUserFromJson);
 
 const sameChat = (chat: Chat, id: unknown, type: unknown) =>
   chat.id === textOf(id) && chat.type === textOf(type);

@@ -27,9 +27,7 @@ import { PostHtml } from '../../../../widget/post_html';
 import { ReactionButton } from '../../../../widget/reaction_button';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VideoView } from '../../../../widget/video_view';
-import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
-import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { ServerRowsFrame, ServerRowsList } from '../../../../widget/server_rows_list';
 import { openFeedLikesPage } from './feed_likes_page';
 import { imageOf, PersonPicture, reactionChoice, selectedReactionOf } from './post_parts';
 import { createPostState } from './post_state';
@@ -83,6 +81,46 @@ function LikerTile({ liker, onOpen }: { liker: Like; onOpen: () => void }) {
   );
 }
 
+/** The first five who reacted, and "More" when there are more; nothing when nobody reacted. */
+function ReactedBy({ likers, onOpen }: { likers: readonly Like[]; onOpen: () => void }) {
+  if (likers.length === 0) return null;
+  return (
+    <Box sx={{ height: 108, mt: '10px', mb: '5px' }}>
+      <Typography sx={{ px: '10px', fontWeight: 500 }}>Reacted by</Typography>
+      <Stack direction="row" sx={{ p: '5px', overflowX: 'auto' }}>
+        {likers.slice(0, 5).map((liker, i) => (
+          <LikerTile key={`${liker.adminId ?? ''}-${i}`} liker={liker} onOpen={onOpen} />
+        ))}
+        {likers.length > 5 && (
+          <Box
+            role="button"
+            onClick={onOpen}
+            sx={{ width: 60, mx: '5px', textAlign: 'center', cursor: 'pointer' }}
+          >
+            <Box
+              sx={{
+                width: 44,
+                height: 44,
+                mx: 'auto',
+                borderRadius: '50%',
+                bgcolor: 'grey.200',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <MoreHorizIcon color="primary" />
+            </Box>
+            <Typography variant="body2" sx={{ mt: '3px' }}>
+              More
+            </Typography>
+          </Box>
+        )}
+      </Stack>
+    </Box>
+  );
+}
+
 /** A post with its text, media, reaction, the people who reacted and its comments. */
 export function FeedExpandPage({
   brand,
@@ -103,6 +141,7 @@ export function FeedExpandPage({
   const [comment, setComment] = useState('');
   const bottom = useRef<HTMLDivElement>(null);
   const comments = useStore(state.commentRows);
+  const likers = useStore(state.likerRows);
   const current = state.post;
 
   useEffect(() => {
@@ -225,56 +264,13 @@ export function FeedExpandPage({
           >{`${current.feedLikes} Reacted`}</Typography>
         </Stack>
         <Divider sx={{ borderBottomWidth: 0.5 }} />
-        {state.likers.length > 0 && (
-          <Box sx={{ height: 108, mt: '10px', mb: '5px' }}>
-            <Typography sx={{ px: '10px', fontWeight: 500 }}>Reacted by</Typography>
-            {state.likersLoading ? (
-              <CircularProgress size={24} />
-            ) : (
-              <Stack direction="row" sx={{ p: '5px', overflowX: 'auto' }}>
-                {state.likers.slice(0, 5).map((liker, i) => (
-                  <LikerTile key={`${liker.adminId ?? ''}-${i}`} liker={liker} onOpen={openLikes} />
-                ))}
-                {state.likers.length > 5 && (
-                  <Box
-                    role="button"
-                    onClick={openLikes}
-                    sx={{ width: 60, mx: '5px', textAlign: 'center', cursor: 'pointer' }}
-                  >
-                    <Box
-                      sx={{
-                        width: 44,
-                        height: 44,
-                        mx: 'auto',
-                        borderRadius: '50%',
-                        bgcolor: 'grey.200',
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                      }}
-                    >
-                      <MoreHorizIcon color="primary" />
-                    </Box>
-                    <Typography variant="body2" sx={{ mt: '3px' }}>
-                      More
-                    </Typography>
-                  </Box>
-                )}
-              </Stack>
-            )}
-          </Box>
-        )}
+        <ServerRowsFrame rows={likers} reading={<CircularProgress size={24} aria-label="Reading" />}>
+          {(shown) => <ReactedBy likers={shown} onOpen={openLikes} />}
+        </ServerRowsFrame>
         <Divider />
         <Typography sx={{ px: '10px', pt: 1, fontWeight: 500 }} data-testid="post-comments-count">
           {`Comments (${current.commentsCount ?? '0'})`}
         </Typography>
-        {state.readFailure !== undefined && (
-          <ReadFailedNote
-            text={state.readFailure}
-            kept={state.likers.length > 0}
-            onRetry={() => void state.retry()}
-          />
-        )}
         <ServerRowsList
           rows={comments}
           label="Comments"
@@ -296,7 +292,6 @@ export function FeedExpandPage({
           )}
         />
         <div ref={bottom} />
-        {state.isLoading && <VTLoader />}
       </Box>
       <Stack
         direction="row"

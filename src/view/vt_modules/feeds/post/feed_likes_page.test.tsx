@@ -10,7 +10,8 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import type { Feed } from '../../../../model/feed';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
-import { FeedLikesPage, readReactedUsers, readReactionKinds } from './feed_likes_page';
+import { FeedLikesPage, readReactionKinds } from './feed_likes_page';
+import { readLikesPage } from './post_rules';
 
 const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
 const brand = (): Brand =>
@@ -64,7 +65,7 @@ describe("a post's reactions as read", () => {
       { failed: { kind: 'unreadable' } },
     ],
     ['none', { status: true, buffer: { likes: [] } }, { rows: [] }],
-  ])('people: %s', (_case, reply, read) => expect(readReactedUsers(reply)).toMatchObject(read));
+  ])('people: %s', (_case, reply, read) => expect(readLikesPage(reply)).toMatchObject(read));
 });
 
 describe("a post's reactions page whose read fails", () => {

@@ -19,7 +19,7 @@ import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { type Feed, type Like, likeFromJson } from '../../../../model/feed';
+import { type Feed, type Like } from '../../../../model/feed';
 import { asMap, isJsonMap } from '../../../../model/field_reader';
 import { type VtEmoji, vtEmojiFromJson } from '../../../../model/vt_emoji';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
@@ -32,6 +32,7 @@ import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { PersonPicture } from './post_parts';
+import { readLikesPage } from './post_rules';
 
 const PAGE = 20;
 
@@ -46,16 +47,6 @@ export const readReactionKinds = (reply: ReplyMap | null): PageRead<VtEmoji> => 
   });
   return 'failed' in read ? read : { ...read, rows: read.rows.filter((kind) => kind.count !== '0') };
 };
-
-/** A page of the people who gave one kind of reaction, or why it could not be read. */
-export const readReactedUsers = (reply: ReplyMap | null): PageRead<Like> =>
-  readPage(reply, {
-    rowsOf: (answer) => {
-      const list = isJsonMap(answer.buffer) ? answer.buffer.likes : undefined;
-      return Array.isArray(list) ? list : undefined;
-    },
-    read: (json) => likeFromJson(asMap(json)),
-  });
 
 const createKindsState = (brand: Brand, post: Feed) =>
   createServerRows<VtEmoji>({
@@ -82,7 +73,7 @@ const createUsersState = (brand: Brand, post: Feed, reactionId: string) =>
     pageSize: PAGE,
     page: async (offset) => {
       const user = await VTDatabase.get.getUser().catch(() => null);
-      return readReactedUsers(
+      return readLikesPage(
         await new FetchApi()
           .getReactionDetails(
             user?.token ?? '',

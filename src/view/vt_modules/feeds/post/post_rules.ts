@@ -1,10 +1,13 @@
 import type { Comment, Feed, Like } from '../../../../model/feed';
 import { commentFromJson, likeFromJson } from '../../../../model/feed';
-import { isJsonMap, type JsonMap } from '../../../../model/field_reader';
+import { asMap, isJsonMap, type JsonMap } from '../../../../model/field_reader';
 import { inertHtml } from '../../../../utils/inert_html';
 import { boundServerHtml, CUT_NOTE } from '../../../../utils/server_html_bound';
 import { htmlSlices, sliceMarkup } from '../../../../utils/server_html_slices';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import { applyFeedEvent } from '../news_feed/feeds_rules';
+import { listInBuffer } from '../read_each';
 
 /** Texts longer than this are folded on the full-post page. */
 export const FULL_POST_FOLD = 150;
@@ -135,3 +138,7 @@ export function commentRecord(
     return { refused: `A comment holds at most ${COMMENT_LIMIT} characters` };
   return { record: { type: 'comment', feed_id: feedId, comment } };
 }
+
+/** The people who reacted to a post in a reply, or why they could not be read. */
+export const readLikesPage = (reply: ReplyMap | null): PageRead<Like> =>
+  readPage(reply, { rowsOf: listInBuffer('likes'), read: (json) => likeFromJson(asMap(json)) });

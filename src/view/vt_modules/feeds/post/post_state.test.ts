@@ -14,6 +14,7 @@ import { createPostState } from './post_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1000, plainTimeoutMs: 1000 });
 const COMMENTS = '/feeds/api/get_comments';
+const LIKES = '/feeds/api/get_likes';
 const employee = { id: 'u0001', token: 'user-token-9999900001' } as User;
 const brand = (): Brand =>
   ({
@@ -45,10 +46,17 @@ async function postWithComments(): Promise<Feed> {
 const openPost = async () =>
   createPostState({ brand: brand(), post: await postWithComments(), user: employee, withReactions: true });
 
-describe("a post's comments", () => {
+describe("a post's comments and the people who reacted", () => {
   itReadsItsRows(
     () => standIn,
     [
+      {
+        name: 'people who reacted to a post',
+        path: LIKES,
+        open: async () => (await openPost()).getState().likerRows,
+        empty: { status: true, message: 'Likes', buffer: { likes: [] } },
+        unreadable: { status: true, message: 'Likes', buffer: { likes: [7] } },
+      },
       {
         name: "post's comments",
         path: COMMENTS,
@@ -65,10 +73,22 @@ describe("a post's comments", () => {
     await store.getState().load();
     const { commentRows } = store.getState();
     expect(commentRows.getState().value).toMatchObject({ status: 'failed', failure: { kind: 'noAnswer' } });
-    expect(store.getState().readFailure).toBeUndefined();
-    expect(store.getState().likers.length).toBeGreaterThan(0);
+    expect(store.getState().likerRows.getState().value).toMatchObject({ status: 'read' });
+    expect(shownRows(store.getState().likerRows.getState().value).length).toBeGreaterThan(0);
     await commentRows.getState().refresh();
     expect(shownRows(commentRows.getState().value).length).toBe(Number(store.getState().post.commentsCount));
+    store.getState().leave();
+  });
+
+  it('who reacted, whose read fails, are said failed where they would be while the comments show', async () => {
+    const store = await openPost();
+    await standIn.platform.control.setFault({ path: LIKES, dropConnection: 'before', times: 1 });
+    await store.getState().load();
+    const { likerRows, commentRows } = store.getState();
+    expect(likerRows.getState().value).toMatchObject({ status: 'failed', failure: { kind: 'noAnswer' } });
+    expect(shownRows(commentRows.getState().value).length).toBeGreaterThan(0);
+    await likerRows.getState().refresh();
+    expect(shownRows(likerRows.getState().value).length).toBe(Number(store.getState().post.feedLikes));
     store.getState().leave();
   });
 });

@@ -10,7 +10,7 @@ import {
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
-import { type Comment, commentFromJson, type Feed, likeFromJson } from '../../../../model/feed';
+import { type Comment, commentFromJson, type Feed, type Like } from '../../../../model/feed';
 import { asMap, isJsonMap } from '../../../../model/field_reader';
 import { vtEmojiFromJson, type VtEmoji } from '../../../../model/vt_emoji';
 import { sendTap, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
@@ -21,30 +21,28 @@ import {
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { type LiveShare, shareLive } from '../live_share';
-import { readEach } from '../read_each';
-import { readFailureText } from '../../../../handler/read_failure';
+import { listInBuffer, readEach } from '../read_each';
 import { refreshCounts } from '../news_feed/feeds_rules';
 import { heldLikes, likeIntent, likeSignature, likeVerdict } from './like_intent';
-import { applyPostEvent, commentRecord, type PostView } from './post_rules';
+import { applyPostEvent, commentRecord, readLikesPage, type PostView } from './post_rules';
 
-export interface PostState extends Omit<PostView, 'comments'> {
+export interface PostState extends Omit<PostView, 'comments' | 'likers'> {
   readonly user: User | null;
   readonly deviceId: string;
-  readonly isLoading: boolean;
-  readonly likersLoading: boolean;
   readonly reacting: boolean;
   readonly sendingComment: boolean;
   /** Grows with every comment that arrives, so that the page can scroll to it. */
   readonly commentsArrived: number;
-  /** Why the people who reacted could not be read: said where they would be. */
-  readonly readFailure: string | undefined;
+  /**
+   * The people who reacted, on the one list state: a failed read is said where they would be, with
+   * "Try again"; a live like or unlike changes those read.
+   */
+  readonly likerRows: StoreApi<HeardRows<Like>>;
   /**
    * The comments, on the one list state: a failed read is said where they would be, with "Try
    * again"; comments that come live are added to those read.
    */
   readonly commentRows: StoreApi<CommentRows>;
-  /** Reads the people who reacted again. */
-  retry(): Promise<void>;
   load(): Promise<void>;
   leave(): void;
   react(kind: VtEmoji): Promise<ReplyMap | undefined>;
@@ -70,19 +68,25 @@ export interface PostInputs {
   readonly readPost?: (feedId: string) => Promise<Feed | undefined>;
 }
 
-/** A post's comments as read, and those heard live since. */
-export type CommentRows = ServerRows<Comment> & {
-  /** The comments shown, with those a live event brought. */
-  heard(comments: readonly Comment[]): void;
+/** Rows read, and changed since by what was heard live. */
+export type HeardRows<R> = ServerRows<R> & {
+  /** The rows shown, as a live event left them. */
+  heard(rows: readonly R[]): void;
 };
+
+/** A post's comments as read, and those heard live since. */
+export type CommentRows = HeardRows<Comment>;
+
+/** Rows read in one reply, which live events then change. */
+const heardRows = <R>(page: () => Promise<PageRead<R>>): StoreApi<HeardRows<R>> =>
+  createServerRows<R, undefined, Pick<HeardRows<R>, 'heard'>>({ page }, (rows) => ({
+    heard: (heard) => rows.edit(() => heard),
+  }));
 
 /** The comments of a post's reply; an answer whose comments cannot be read is no answer of none. */
 export function readCommentsPage(reply: ReplyMap | null): PageRead<Comment> {
   return readPage(reply, {
-    rowsOf: (answer) => {
-      const list = asMap(answer.buffer).comments;
-      return Array.isArray(list) ? list : undefined;
-    },
+    rowsOf: listInBuffer('comments'),
     read: (json) => commentFromJson(asMap(json)),
   });
 }
@@ -96,20 +100,33 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
   let live: LiveShare | undefined;
 
   // Read as a whole: the server gives every comment of the post in one reply.
-  const commentRows = createServerRows<Comment, undefined, Pick<CommentRows, 'heard'>>(
-    {
-      page: async () => {
-        const { user, deviceId, post } = store.getState();
-        const reply = await api
-          .comments(context, { feed_id: post.feedId ?? '' }, user?.token ?? '', deviceId)
-          .catch(() => null);
-        const page = readCommentsPage(reply);
-        if ('failed' in page && reply !== null) debugLine(`Fetch Comments Failed: ${String(reply.message ?? '')}`);
-        return page;
-      },
-    },
-    (rows) => ({ heard: (comments) => rows.edit(() => comments) }),
-  );
+  const commentRows = heardRows(async () => {
+    const { user, deviceId, post } = store.getState();
+    const reply = await api
+      .comments(context, { feed_id: post.feedId ?? '' }, user?.token ?? '', deviceId)
+      .catch(() => null);
+    const page = readCommentsPage(reply);
+    if ('failed' in page && reply !== null)
+      debugLine(`Fetch Comments Failed: ${String(reply.message ?? '')}`);
+    return page;
+  });
+  // The first thousand who reacted, in one reply.
+  const likerRows = heardRows(async () => {
+    const { user, deviceId, post } = store.getState();
+    const reply = await api
+      .feedLikes(context, 1000, { feed_id: post.feedId ?? '' }, user?.token ?? '', deviceId, false)
+      .catch(() => null);
+    const page = readLikesPage(reply);
+    if ('failed' in page && reply !== null) debugLine(`Fetch Likes Failed: ${String(reply.message ?? '')}`);
+    return page;
+  });
+  /** A list read again; true when the server answered it. */
+  const readAgain = async (rows: StoreApi<ServerRows<unknown>>): Promise<boolean> => {
+    const held = rows.getState();
+    await (held.value.status === 'reading' ? held.load() : held.refresh());
+    const read = rows.getState().value;
+    return read.status === 'read' && read.stale === undefined;
+  };
 
   const store = createStore<PostState>((set, get) => {
     const changePost = (post: Feed) => {
@@ -117,44 +134,11 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
       onPostChanged?.(post);
     };
 
-    /** Why a read brought no answer of the server's, in the user's words; nothing for an answer. */
-    const failureIn = (reply: ReplyMap | null): string | undefined =>
-      reply === null || reply.status !== true || !isJsonMap(reply.buffer)
-        ? readFailureText(reply)
-        : undefined;
-
-    /** True when the server answered with the people who reacted. */
-    const loadLikers = async (): Promise<boolean> => {
-      const { user, deviceId } = get();
-      const reply = await api
-        .feedLikes(context, 1000, { feed_id: get().post.feedId ?? '' }, user?.token ?? '', deviceId, false)
-        .catch(() => null);
-      if (!open) return false;
-      const failure = failureIn(reply);
-      if (failure !== undefined || reply === null) {
-        if (reply !== null) debugLine(`Fetch Likes Failed: ${String(reply.message ?? '')}`);
-        set({ readFailure: failure });
-        return false;
-      }
-      const buffer = isJsonMap(reply.buffer) ? reply.buffer : {};
-      set({ likers: readEach(buffer.likes, likeFromJson) });
-      return true;
-    };
-
-    /** The people who reacted read; the failure said is cleared once they answered. */
-    const likersAgain = async (): Promise<boolean> => {
-      const read = await loadLikers();
-      if (open && read) set({ readFailure: undefined });
-      return read;
-    };
-
-    /** Both lists read from the server, the comments read again when they were read before. */
+    /** Both lists read from the server, the people who reacted first. */
     const loadBoth = async (): Promise<boolean> => {
-      const likers = await likersAgain();
-      const comments = commentRows.getState();
-      await (comments.value.status === 'reading' ? comments.load() : comments.refresh());
-      const read = commentRows.getState().value;
-      return likers && read.status === 'read' && read.stale === undefined;
+      const likers = await readAgain(likerRows);
+      const comments = await readAgain(commentRows);
+      return likers && comments;
     };
 
     /** After a reconnect the lists, and the counts they make, are read again. */
@@ -163,9 +147,9 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
       // Counts are made only from lists the server answered: a failed read is no count of none.
       if (!(await loadBoth())) return;
       if (!open) return;
-      const { post, likers } = get();
+      const likers = shownRows(likerRows.getState().value);
       const comments = shownRows(commentRows.getState().value);
-      changePost({ ...post, feedLikes: String(likers.length), commentsCount: String(comments.length) });
+      changePost({ ...get().post, feedLikes: String(likers.length), commentsCount: String(comments.length) });
     };
 
     /**
@@ -196,31 +180,20 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
 
     return {
       post: inputs.post,
-      likers: [],
+      likerRows,
       commentRows,
       user: inputs.user ?? null,
       deviceId: '',
-      isLoading: withReactions,
-      likersLoading: withReactions,
       reacting: false,
       sendingComment: false,
       commentsArrived: 0,
-      readFailure: undefined,
-
-      async retry() {
-        if (withReactions && !isInfluencer) await likersAgain();
-      },
 
       async load() {
         const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
         const user = inputs.user ?? (await VTDatabase.get.getUser().catch(() => null));
         if (!open) return;
         set({ deviceId, user });
-        try {
-          if (withReactions && !isInfluencer) await loadBoth();
-        } finally {
-          if (open) set({ isLoading: false, likersLoading: false });
-        }
+        if (withReactions && !isInfluencer) await loadBoth();
         // An influencer's like goes through the feed, which settles it; without the feed's pages to
         // read, nothing here could tell.
         if (!isInfluencer && inputs.readPost !== undefined && open) await settleHeldLike();
@@ -230,16 +203,16 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
           user,
           (event) => {
             if (!open) return;
-            const { post, likers } = get();
+            const { post } = get();
+            const likers = shownRows(likerRows.getState().value);
             const comments = shownRows(commentRows.getState().value);
             const next = applyPostEvent({ post, likers, comments }, event);
             if (next === undefined) return;
-            // Comments heard are added to those read; while none are read, the read brings them.
+            // What is heard changes the lists read; while a list is not read, its read brings it.
+            likerRows.getState().heard(next.likers);
             commentRows.getState().heard(next.comments);
             const arrived = shownRows(commentRows.getState().value).length > comments.length;
             set({
-              likers: next.likers,
-              isLoading: false,
               ...(event.type === 'like' ? { reacting: false } : {}),
               ...(arrived ? { commentsArrived: get().commentsArrived + 1 } : {}),
             });
@@ -252,6 +225,7 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
       leave() {
         open = false;
         commentRows.getState().leave();
+        likerRows.getState().leave();
         live?.stop();
         live = undefined;
       },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StoreApi } from 'zustand/vanilla';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -17,8 +18,11 @@ import type { FaultRule } from '../../../../../dev-platform/control_types';
 import { standInBrand } from '../../test_support/stand_in_brand';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
-import { createPoApprovalListScreen } from './po_approval_list_state';
-import { decisionOf, withAcceptedQuantity } from './po_approval_rules';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
+import { createPoApprovalListState, type PoApprovalListState } from './po_approval_list_state';
+import { itReadsItsRows } from '../../test_support/server_rows_cases';
+import { decisionOf, emptyOrdersByStatus, groupOrders, withAcceptedQuantity } from './po_approval_rules';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const PATH = '/v2/console/api_approval/po_order_accept';
@@ -43,26 +47,54 @@ afterEach(async () => {
 
 const ids = (list: readonly { id?: string | null }[] | undefined) => (list ?? []).map((order) => order.id);
 
+type Screen = StoreApi<PoApprovalListState>;
+/** The orders shown, by status, in the order of the server's reply. */
+const grouped = (screen: Screen) => groupOrders(emptyOrdersByStatus(), shownRows(screen.getState().value));
+/** What the list says of its last read: why it failed (rows kept or not); nothing after an answer. */
+const failureOf = (screen: Screen): string | null => {
+  const { value } = screen.getState();
+  if (value.status === 'failed') return value.failure.text;
+  return value.status === 'read' ? (value.stale?.text ?? null) : null;
+};
+/** Neither a read nor a decision is on its way. */
+const settled = (screen: Screen) => !screen.getState().refreshing && !screen.getState().deciding;
+
+describe('the read of the purchase orders', () => {
+  itReadsItsRows(
+    () => standIn,
+    [
+      {
+        name: 'purchase orders to approve',
+        path: PATH,
+        fields: { type: 'list' },
+        open: () => createPoApprovalListState(brand()),
+        empty: { status: true, message: 'No orders found', data: [] },
+        unreadable: { status: true, message: 'Orders', data: [{ id: '2' }] },
+      },
+    ],
+  );
+});
+
 describe('the purchase orders awaiting approval, against the stand-in', () => {
   it('lists the orders by status and, after an approval with a lowered quantity, reads them again', async () => {
-    const screen = createPoApprovalListScreen(brand());
-    await screen.getData();
-    const first = screen.store.getState();
-    expect(first.isLoading).toBe(false);
+    const screen = createPoApprovalListState(brand());
+    await screen.getState().load();
+    expect(settled(screen)).toBe(true);
+    const first = { ordersByStatus: grouped(screen) };
     expect(ids(first.ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
     expect(ids(first.ordersByStatus.accepted)).toEqual(['98']);
     expect(ids(first.ordersByStatus.rejected)).toEqual(['99']);
 
     const edited = withAcceptedQuantity(first.ordersByStatus.pending[0], 0, '7');
-    screen.keepEdited(edited);
-    expect(screen.store.getState().ordersByStatus.pending[0].quantityToApprove).toBe('11');
+    screen.getState().keepEdited(edited);
+    expect(grouped(screen).pending[0].quantityToApprove).toBe('11');
     const decision = decisionOf(edited, true, 'seven fans');
     if (decision.kind !== 'send') throw new Error('refused');
-    await screen.getData(decision.body);
+    await screen.getState().decide(decision.body);
 
     expect(dialogs.snackBars).toEqual(['Order approved successfully']);
-    const after = screen.store.getState();
-    expect(after.isLoading).toBe(false);
+    expect(settled(screen)).toBe(true);
+    const after = { ordersByStatus: grouped(screen) };
     expect(ids(after.ordersByStatus.pending)).toEqual(['102', '103', '104']);
     expect(ids(after.ordersByStatus.accepted)).toEqual(['101', '98']);
     expect(after.ordersByStatus.accepted[0].quantityToApprove).toBe('11');
@@ -87,19 +119,19 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
   ] as const)(
     'a decision %s says why and reads the list again, which shows the order as the server has it',
     async (_name, fault, notices) => {
-      const screen = createPoApprovalListScreen(brand());
-      await screen.getData();
-      const before = screen.store.getState().ordersByStatus.pending[0];
+      const screen = createPoApprovalListState(brand());
+      await screen.getState().load();
+      const before = grouped(screen).pending[0];
       const edited = withAcceptedQuantity(before, 0, '7');
-      screen.keepEdited(edited);
+      screen.getState().keepEdited(edited);
       const decision = decisionOf(edited, true, 'seven fans');
       if (decision.kind !== 'send') throw new Error('refused');
       await standIn.platform.control.setFault({ path: PATH, times: 1, ...fault });
-      await screen.getData(decision.body);
+      await screen.getState().decide(decision.body);
 
       expect(dialogs.snackBars).toEqual(notices);
-      const after = screen.store.getState();
-      expect(after.isLoading).toBe(false);
+      expect(settled(screen)).toBe(true);
+      const after = { ordersByStatus: grouped(screen) };
       expect(ids(after.ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
       expect(after.ordersByStatus.pending[0]).not.toEqual(edited);
       expect(after.ordersByStatus.pending[0]).toEqual(before);
@@ -113,11 +145,13 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
   );
 
   it('a refusal saying the order is decided already is said in its words: the list read again shows it decided', async () => {
-    const screen = createPoApprovalListScreen(brand());
-    await screen.getData();
-    await screen.getData({ type: 'approve_reject', accept_type: 'accepted', id: '98', qty_array: '[]' });
+    const screen = createPoApprovalListState(brand());
+    await screen.getState().load();
+    await screen
+      .getState()
+      .decide({ type: 'approve_reject', accept_type: 'accepted', id: '98', qty_array: '[]' });
     expect(dialogs.snackBars).toEqual(['The order is already decided']);
-    expect(ids(screen.store.getState().ordersByStatus.accepted)).toEqual(['98']);
+    expect(ids(grouped(screen).accepted)).toEqual(['98']);
   });
 
   it.each([
@@ -159,17 +193,17 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
       GlobalParam.isInternetAvailable = true;
       try {
         if (ignoreKeys) await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
-        const screen = createPoApprovalListScreen(brand());
-        await screen.getData();
-        const decision = decisionOf(screen.store.getState().ordersByStatus.pending[0], false, 'no stock');
+        const screen = createPoApprovalListState(brand());
+        await screen.getState().load();
+        const decision = decisionOf(grouped(screen).pending[0], false, 'no stock');
         if (decision.kind !== 'send') throw new Error('refused');
         for (const fault of faults) await standIn.platform.control.setFault({ path: PATH, ...fault });
-        await screen.getData(decision.body);
+        await screen.getState().decide(decision.body);
         expect(dialogs.snackBars).toEqual(first);
-        expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['102', '103', '104']);
-        expect(ids(screen.store.getState().ordersByStatus.rejected)).toEqual(['101', '99']);
+        expect(ids(grouped(screen).pending)).toEqual(['102', '103', '104']);
+        expect(ids(grouped(screen).rejected)).toEqual(['101', '99']);
 
-        await screen.getData(decision.body);
+        await screen.getState().decide(decision.body);
         expect(dialogs.snackBars).toEqual(then);
         const keys = (await standIn.platform.control.requests())
           .filter((r) => r.path === PATH && r.fields.type === 'approve_reject')
@@ -184,20 +218,20 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
   );
 
   it('a decision whose reply and list read were lost, cut off by a reload: the list opened anew settles it first', async () => {
-    const screen = createPoApprovalListScreen(brand());
-    await screen.getData();
-    const decision = decisionOf(screen.store.getState().ordersByStatus.pending[0], true, '');
+    const screen = createPoApprovalListState(brand());
+    await screen.getState().load();
+    const decision = decisionOf(grouped(screen).pending[0], true, '');
     if (decision.kind !== 'send') throw new Error('refused');
     await standIn.platform.control.setFault({ path: PATH, dropConnection: 'after', times: 3 });
-    await screen.getData(decision.body);
+    await screen.getState().decide(decision.body);
     expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
-    screen.leave();
-    const reopened = createPoApprovalListScreen(brand());
-    await reopened.getData();
+    screen.getState().leave();
+    const reopened = createPoApprovalListState(brand());
+    await reopened.getState().load();
     expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
-    expect(ids(reopened.store.getState().ordersByStatus.accepted)).toEqual(['101', '98']);
+    expect(ids(grouped(reopened).accepted)).toEqual(['101', '98']);
     // Settled: the list opened again has nothing left to settle.
-    await createPoApprovalListScreen(brand()).getData();
+    await createPoApprovalListState(brand()).getState().load();
     expect(dialogs.snackBars).toEqual([OUTCOME_NOT_KNOWN, OUTCOME_DONE]);
   });
 
@@ -205,16 +239,16 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
     ['a reply with status false', { status: 'false' }],
     ['no reply', { status: 'late' }],
   ])('%s keeps the list and ends the busy state', async (_name, fault) => {
-    const screen = createPoApprovalListScreen(brand());
-    await screen.getData();
+    const screen = createPoApprovalListState(brand());
+    await screen.getState().load();
     await standIn.platform.control.setFault(
       fault.status === 'false' ? { path: PATH, statusFalse: true } : { path: PATH, delayMs: 3_000 },
     );
-    await screen.getData();
-    expect(screen.store.getState().isLoading).toBe(false);
-    expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
+    await screen.getState().refresh();
+    expect(settled(screen)).toBe(true);
+    expect(ids(grouped(screen).pending)).toEqual(['101', '102', '103', '104']);
     // Kept, and said: the orders shown may no longer be where the server has them.
-    expect(screen.store.getState().failure).toEqual(expect.stringMatching(/\S/));
+    expect(failureOf(screen)).toEqual(expect.stringMatching(/\S/));
   });
 
   it('a first read the server refuses says its words with a way to read again, never that there is no order', async () => {
@@ -224,13 +258,13 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
       statusFalse: 'Approvals are paused',
       times: 1,
     });
-    const screen = createPoApprovalListScreen(brand());
-    await screen.getData();
-    expect(screen.store.getState().failure).toBe('Approvals are paused');
-    expect(Object.values(screen.store.getState().ordersByStatus).flat()).toEqual([]);
-    await screen.getData();
-    expect(screen.store.getState().failure).toBeNull();
-    expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
+    const screen = createPoApprovalListState(brand());
+    await screen.getState().load();
+    expect(failureOf(screen)).toBe('Approvals are paused');
+    expect(Object.values(grouped(screen)).flat()).toEqual([]);
+    await screen.getState().refresh();
+    expect(failureOf(screen)).toBeNull();
+    expect(ids(grouped(screen).pending)).toEqual(['101', '102', '103', '104']);
   });
 
   it('an order that cannot be read drops the whole reply', async () => {
@@ -242,42 +276,42 @@ describe('the purchase orders awaiting approval, against the stand-in', () => {
         data: [{ id: '1', order_status: 'pending', doc_date: '2026-01-01' }, { id: '2' }],
       }),
     });
-    const screen = createPoApprovalListScreen(brand());
-    await screen.getData();
-    expect(Object.values(screen.store.getState().ordersByStatus).flat()).toEqual([]);
-    expect(screen.store.getState().isLoading).toBe(false);
+    const screen = createPoApprovalListState(brand());
+    await screen.getState().load();
+    expect(Object.values(grouped(screen)).flat()).toEqual([]);
+    expect(settled(screen)).toBe(true);
     // Orders that cannot be read are no answer that there is none.
-    expect(screen.store.getState().failure).toBe('something went wrong');
+    expect(failureOf(screen)).toBe(UNREADABLE_TEXT);
   });
 
   it('after a decision, a list the server answers with no order leaves none shown', async () => {
-    const screen = createPoApprovalListScreen(brand());
-    await screen.getData();
-    const decision = decisionOf(screen.store.getState().ordersByStatus.pending[0], false, 'no stock');
+    const screen = createPoApprovalListState(brand());
+    await screen.getState().load();
+    const decision = decisionOf(grouped(screen).pending[0], false, 'no stock');
     if (decision.kind !== 'send') throw new Error('refused');
     await standIn.platform.control.setFault({
       path: PATH,
       times: 2,
       jsonText: JSON.stringify({ status: true, message: 'No orders found', data: [] }),
     });
-    await screen.getData(decision.body);
+    await screen.getState().decide(decision.body);
     expect(dialogs.snackBars).toEqual(['No orders found', 'No orders found']);
-    expect(Object.values(screen.store.getState().ordersByStatus).flat()).toEqual([]);
-    expect(screen.store.getState().isLoading).toBe(false);
+    expect(Object.values(grouped(screen)).flat()).toEqual([]);
+    expect(settled(screen)).toBe(true);
   });
 });
 
 describe('a decision and the list read after it both without a reply', () => {
   it('keep the orders as last read, so that the same decision may be tapped again', async () => {
-    const screen = createPoApprovalListScreen(brand());
-    await screen.getData();
-    const decision = decisionOf(screen.store.getState().ordersByStatus.pending[0], false, 'no stock');
+    const screen = createPoApprovalListState(brand());
+    await screen.getState().load();
+    const decision = decisionOf(grouped(screen).pending[0], false, 'no stock');
     if (decision.kind !== 'send') throw new Error('refused');
     // The decision, the read that would settle it and the list read after it.
     await standIn.platform.control.setFault({ path: PATH, times: 3, dropConnection: 'after' });
-    await screen.getData(decision.body);
-    expect(ids(screen.store.getState().ordersByStatus.pending)).toEqual(['101', '102', '103', '104']);
-    expect(screen.store.getState().isLoading).toBe(false);
+    await screen.getState().decide(decision.body);
+    expect(ids(grouped(screen).pending)).toEqual(['101', '102', '103', '104']);
+    expect(settled(screen)).toBe(true);
   });
 });
 
@@ -295,20 +329,17 @@ describe('the purchase orders read with no answer', () => {
       const failing = expect.stringMatching(/\S/);
       const fail = () =>
         standIn.platform.control.setFault({ path: PATH, fields: { type: 'list' }, ...fault, times: 1 });
-      const screen = createPoApprovalListScreen(brand());
-      const seen = () => [
-        ids(screen.store.getState().ordersByStatus.pending),
-        screen.store.getState().failure,
-      ];
+      const screen = createPoApprovalListState(brand());
+      const seen = () => [ids(grouped(screen).pending), failureOf(screen)];
       await fail();
-      await screen.getData();
+      await screen.getState().refresh();
       expect(seen()).toEqual([[], failing]);
-      await screen.getData();
+      await screen.getState().refresh();
       expect(seen()).toEqual([['101', '102', '103', '104'], null]);
       await fail();
-      await screen.getData();
+      await screen.getState().refresh();
       expect(seen()).toEqual([['101', '102', '103', '104'], failing]);
-      expect(screen.store.getState().isLoading).toBe(false);
+      expect(settled(screen)).toBe(true);
     },
   );
 });

@@ -1,6 +1,11 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
+import {
+  brandContextOf,
+  debugLine,
+  withIntent,
+  type ReplyMap,
+} from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ActionKey } from '../../../../model/idempotency_key';
@@ -9,38 +14,29 @@ import { settleHeldSends } from '../../held_sends';
 import { orderReviewModelFromJson, type OrderReviewModel } from '../../../../model/order_report_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { knownAnswer, sendTap, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
-import { readFailureText } from '../../../../handler/read_failure';
-import {
-  decisionVerdict,
-  emptyOrdersByStatus,
-  groupOrders,
-  PO_SEGMENTS,
-  type OrdersByStatus,
-} from './po_approval_rules';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { createServerRows, type ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { decisionVerdict, PO_SEGMENTS } from './po_approval_rules';
 
-export interface PoApprovalListState {
-  readonly ordersByStatus: OrdersByStatus;
-  readonly isLoading: boolean;
+/** What the list holds besides the orders it read. */
+export interface PoApprovalListActions {
   readonly selectedSegment: number;
-  /** What the last read of the orders met when it brought no answer of the server's; null after an answer. */
-  readonly failure: string | null;
-}
-
-export interface PoApprovalListScreen {
-  readonly store: StoreApi<PoApprovalListState>;
+  /** A decision is on its way (or its lost reply is being settled). */
+  readonly deciding: boolean;
   /**
-   * The orders ("type" "list"), or a decision: whatever its reply (taken, refused, or lost on the
-   * way), the orders are then read again from scratch, so the list shows where each order stands on
-   * the server rather than an edit that the server never took. A decision tapped again after a lost
-   * reply is read first: found taken, nothing is sent; it goes again as the same send only while the
-   * list cannot tell. A refusal is said in the server's words.
+   * Sends a decision, then reads the orders again from scratch whatever its reply (taken, refused, or
+   * lost on the way), so the list shows where each order stands on the server rather than an edit that
+   * the server never took. A decision tapped again after a lost reply is read first: found taken,
+   * nothing is sent; it goes again as the same send only while the list cannot tell. A refusal is said
+   * in the server's words.
    */
-  getData(dataOnEdit?: Readonly<Record<string, string>>): Promise<void>;
+  decide(body: Readonly<Record<string, string>>): Promise<void>;
   selectSegment(index: number): void;
   /** An order whose accepted quantities the approval screen changed, kept until the list is read again. */
   keepEdited(order: OrderReviewModel): void;
-  leave(): void;
 }
+
+export type PoApprovalListState = ServerRows<OrderReviewModel> & PoApprovalListActions;
 
 /**
  * The orders of a list reply; nothing when the reply cannot be read: one entry that cannot be read
@@ -57,19 +53,25 @@ function ordersOf(data: unknown): OrderReviewModel[] | undefined {
   }
 }
 
+/** The orders of the list's reply; an order that cannot be read makes the whole reply unreadable. */
+export function readOrdersPage(reply: ReplyMap | null): PageRead<OrderReviewModel> {
+  return readPage(reply, {
+    rowsOf: (answer) => {
+      const orders = ordersOf(answer.data);
+      if (orders === undefined) throw new Error('The orders could not be read');
+      return orders;
+    },
+    // Read whole above, so that no part of a reply is taken for the orders the server holds.
+    read: (order) => order as OrderReviewModel,
+  });
+}
+
 /** One opening of the purchase orders awaiting the user's approval. */
-export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
-  let open = true;
-  let latest = 0;
+export function createPoApprovalListState(brand: Brand): StoreApi<PoApprovalListState> {
+  let left = () => false;
   // Kept on the device per order with what it sent: the list opened anew after a reload settles it.
   const slot = `po_decision_${brand.brand_code ?? ''}_`;
   const decision = (orderId: string) => screenIntent(`${slot}${orderId}`, { offersAgain: true });
-  const store = createStore<PoApprovalListState>(() => ({
-    ordersByStatus: emptyOrdersByStatus(),
-    isLoading: true,
-    selectedSegment: 0,
-    failure: null,
-  }));
 
   const send = async (body: Readonly<Record<string, string>>, key: ActionKey) => {
     const user = await VTDatabase.get.getUser();
@@ -89,83 +91,59 @@ export function createPoApprovalListScreen(brand: Brand): PoApprovalListScreen {
       );
     },
   });
-  /**
-   * The decision under its tap's key; nothing when no answer came (said so: the list is read next).
-   * The busy state stays while a lost reply is being settled.
-   */
-  const decide = (body: Readonly<Record<string, string>>) =>
-    sendTap({
-      intent: decision(body.id ?? ''),
-      signature: JSON.stringify(body),
-      send: (key) => send(body, key).catch(() => null),
-      settledBy: decisionSettling(body),
-      left: () => !open,
-    });
-  /** Decisions a reload or a return cut off, settled as the list opens, before it is read. */
-  const settleHeld = () => settleHeldSends(slot, decisionSettling, () => !open);
   let opened = false;
 
-  const screen: PoApprovalListScreen = {
-    store,
-
-    async getData(dataOnEdit) {
-      const mine = ++latest;
-      store.setState({ isLoading: true });
-      if (!opened) {
-        opened = true;
-        await settleHeld();
-      }
-      const isDecision = dataOnEdit !== undefined;
-      try {
-        const reply = dataOnEdit === undefined ? await readList() : await decide(dataOnEdit);
-        if (!open || mine !== latest) return;
-        // A read of the orders that brought no list (no reply, an error status, a time-out, the
-        // server's refusal, orders that cannot be read) keeps the orders shown and is said, with a way
-        // to read again: it never tells that there is no order.
-        const orders = isDecision || reply?.status !== true ? undefined : ordersOf(reply.data);
-        if (!isDecision)
-          store.setState({
-            failure: orders === undefined ? readFailureText(reply ?? null) : null,
-          });
-        if (reply != null && reply.status === true) {
-          if (isDecision || orders?.length === 0) dialogHost().showSnackBar(String(reply.message ?? ''));
-          // The list the server gave replaces what was shown, also when it holds no order (after a
-          // decision the orders shown are those the server holds, none included).
-          if (orders !== undefined)
-            store.setState({ ordersByStatus: groupOrders(emptyOrdersByStatus(), orders) });
-        } else if (reply != null && isDecision) {
-          // The user reads why the order did not move, in the server's words (decided already among
-          // them); the list read next shows where it now stands.
-          dialogHost().showSnackBar(String(reply.message ?? ''));
+  return createServerRows<OrderReviewModel, undefined, PoApprovalListActions>(
+    {
+      page: async () => {
+        // Decisions a reload or a return cut off are settled as the list opens, before it is read.
+        if (!opened) {
+          opened = true;
+          await settleHeldSends(slot, decisionSettling, () => left());
         }
-      } catch {
-        // No reply that could be read: the list keeps what it had.
-        if (!isDecision && open && mine === latest) store.setState({ failure: readFailureText(null) });
-      }
-      if (!open || mine !== latest) return;
-      if (!isDecision) {
-        store.setState({ isLoading: false });
-        return;
-      }
-      // After any decision the list comes back from the server; without a reply to that read either,
-      // the orders stay as last read, so the decision may be tapped again (and is read first).
-      await screen.getData();
+        const reply = await readList();
+        const page = readOrdersPage(reply);
+        if (!('failed' in page) && page.rows.length === 0 && !left())
+          dialogHost().showSnackBar(String(reply?.message ?? ''));
+        return page;
+      },
     },
+    (rows) => {
+      left = rows.left;
+      return {
+        selectedSegment: 0,
+        deciding: false,
 
-    selectSegment(index) {
-      if (index >= 0 && index < PO_SEGMENTS.length) store.setState({ selectedSegment: index });
-    },
+        async decide(body) {
+          rows.set({ deciding: true });
+          try {
+            const reply = await sendTap({
+              intent: decision(body.id ?? ''),
+              signature: JSON.stringify(body),
+              send: (key) => send(body, key).catch(() => null),
+              settledBy: decisionSettling(body),
+              left: rows.left,
+            });
+            // Taken or refused (decided already among them), the user reads it in the server's words;
+            // with no answer the settling said what it found. The list read next shows where it stands.
+            if (reply != null && !rows.left()) dialogHost().showSnackBar(String(reply.message ?? ''));
+          } finally {
+            if (!rows.left()) rows.set({ deciding: false });
+          }
+          if (rows.left()) return;
+          // Without a reply to this read either, the orders stay as last read, so the decision may be
+          // tapped again (and is read first).
+          await rows.refresh();
+        },
 
-    keepEdited(order) {
-      const groups = store.getState().ordersByStatus;
-      const status = order.orderStatus ?? '';
-      const list = (groups[status] ?? []).map((held) => (held.id === order.id ? order : held));
-      store.setState({ ordersByStatus: { ...groups, [status]: list } });
-    },
+        selectSegment(index) {
+          if (index >= 0 && index < PO_SEGMENTS.length) rows.set({ selectedSegment: index });
+        },
 
-    leave() {
-      open = false;
+        keepEdited(order) {
+          rows.edit((held) => held.map((shown) => (shown.id === order.id ? order : shown)));
+        },
+      };
     },
-  };
-  return screen;
+  );
 }

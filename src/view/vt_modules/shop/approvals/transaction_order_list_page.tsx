@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import {
   Box,
   Card,
@@ -15,11 +14,12 @@ import type { Brand } from '../../../../db_model/brand';
 import type { OrderReviewModel } from '../../../../model/order_report_model';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openTransactionOrderApprovalPage } from './transaction_order_approval_page';
-import { PO_SEGMENTS, segmentOrders } from './po_approval_rules';
-import { createPoApprovalListScreen, type PoApprovalListScreen } from './po_approval_list_state';
+import { emptyOrdersByStatus, groupOrders, PO_SEGMENTS, segmentOrders } from './po_approval_rules';
+import { createPoApprovalListState, type PoApprovalListState } from './po_approval_list_state';
 import { PoStatusRow } from './po_approval_status';
-import { useScreenOwned } from '../../../../widget/use_screen_store';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { useScreenStore } from '../../../../widget/use_screen_store';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { rowsPart } from '../../../../utils/essentials/server_rows/server_rows_state';
 
 function Figure({ label, value }: { label: string; value: string }) {
   return (
@@ -69,33 +69,24 @@ function PoOrderCard({
   );
 }
 
-function PoOrderList({ screen }: { screen: PoApprovalListScreen }) {
-  const { ordersByStatus, isLoading, selectedSegment, failure } = useStore(screen.store);
-  const status = PO_SEGMENTS[selectedSegment].status;
-  const orders = segmentOrders(ordersByStatus, status);
+function PoOrderList({ state }: { state: PoApprovalListState }) {
+  const status = PO_SEGMENTS[state.selectedSegment].status;
   const open = async (order: OrderReviewModel) => {
-    const decision = await openTransactionOrderApprovalPage(order, (edited) => screen.keepEdited(edited));
-    if (decision !== undefined) await screen.getData(decision);
+    const decision = await openTransactionOrderApprovalPage(order, (edited) => state.keepEdited(edited));
+    if (decision !== undefined) await state.decide(decision);
   };
   return (
     <Box sx={{ flex: 1, position: 'relative', minHeight: 240 }}>
-      {failure !== null && !isLoading ? (
-        <ReadFailedNote text={failure} kept={orders.length > 0} onRetry={() => void screen.getData()} />
-      ) : null}
-      {orders.length === 0 && !isLoading ? (
-        failure === null ? (
-          <Typography sx={{ textAlign: 'center', p: 3 }}>No data available</Typography>
-        ) : null
-      ) : (
-        <Box component="ul" aria-label="Purchase orders" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {orders.map((order, index) => (
-            <li key={`${order.id ?? ''}-${index}`} aria-label={order.buyerName ?? undefined}>
-              <PoOrderCard order={order} status={status} onOpen={() => void open(order)} />
-            </li>
-          ))}
-        </Box>
-      )}
-      {isLoading ? (
+      <ServerRowsList
+        rows={rowsPart(state, (orders) => segmentOrders(groupOrders(emptyOrdersByStatus(), orders), status))}
+        label="Purchase orders"
+        scroll="page"
+        keyOf={(order) => order.id ?? ''}
+        itemLabel={(order) => order.buyerName ?? ''}
+        empty={<Typography sx={{ textAlign: 'center', p: 3 }}>No data available</Typography>}
+        renderRow={(order) => <PoOrderCard order={order} status={status} onOpen={() => void open(order)} />}
+      />
+      {state.deciding ? (
         <Box sx={{ position: 'absolute', inset: 0 }}>
           <VTLoader />
         </Box>
@@ -106,12 +97,7 @@ function PoOrderList({ screen }: { screen: PoApprovalListScreen }) {
 
 /** The purchase orders the server lists for the user's approval, by status. */
 export function TransactionOrderListPage({ brand }: { brand: Brand }) {
-  const screen = useScreenOwned(
-    () => createPoApprovalListScreen(brand),
-    (made) => made.getData(),
-    (made) => made.leave(),
-  );
-  const selected = useStore(screen.store, (state) => state.selectedSegment);
+  const state = useScreenStore(() => createPoApprovalListState(brand));
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <Typography component="h2" variant="h6" sx={{ textAlign: 'center', pt: 1 }}>
@@ -121,9 +107,9 @@ export function TransactionOrderListPage({ brand }: { brand: Brand }) {
         exclusive
         fullWidth
         color="primary"
-        value={selected}
+        value={state.selectedSegment}
         onChange={(_event, value: number | null) => {
-          if (value !== null) screen.selectSegment(value);
+          if (value !== null) state.selectSegment(value);
         }}
         sx={{ p: 1 }}
       >
@@ -133,7 +119,7 @@ export function TransactionOrderListPage({ brand }: { brand: Brand }) {
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
-      <PoOrderList screen={screen} />
+      <PoOrderList state={state} />
     </Box>
   );
 }

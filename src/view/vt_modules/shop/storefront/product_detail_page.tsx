@@ -24,7 +24,8 @@ import { assetUrl, PLACEHOLDER_PICTURE } from '../../../../utils/asset_url';
 import { FadeInImage } from '../../../../widget/fade_in_image';
 import { MultiImageViewDialog } from '../../../../widget/multi_image_view_dialog';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import {
   createProductDetailStore,
   type ProductDetailResult,
@@ -63,8 +64,12 @@ export function ProductDetailPage({ product, brand, close, onOrderPlaced, onShow
   const pager = useRef<HTMLDivElement>(null);
 
   const leave = () => close(store.getState().resultOnLeave());
-  const pictures = state.productDetail?.imageLarge ?? [];
-  const detail = state.productDetail;
+  const detail = shownRows(state.value)[0];
+  const pictures = detail?.imageLarge ?? [];
+  // A failure said at the top is drawn under the bar that floats over the pictures.
+  const noteShown =
+    !state.refreshing &&
+    (state.value.status === 'failed' || (state.value.status === 'read' && state.value.stale !== undefined));
 
   const toggleWishlist = async () => {
     const message = await store.getState().toggleWishlist();
@@ -72,7 +77,8 @@ export function ProductDetailPage({ product, brand, close, onOrderPlaced, onShow
   };
 
   const openVariants = async () => {
-    const { productDetail, user } = store.getState();
+    const { value, user } = store.getState();
+    const productDetail = shownRows(value)[0];
     if (productDetail === undefined || user === undefined) return;
     const result = await openProductVariantDialog({
       brand,
@@ -99,7 +105,7 @@ export function ProductDetailPage({ product, brand, close, onOrderPlaced, onShow
   };
 
   const openPictures = () => {
-    if (state.isLoading || pictures.length === 0) return;
+    if (state.refreshing || pictures.length === 0) return;
     void dialogHost().showPage<void>(
       (closePictures) => (
         <MultiImageViewDialog
@@ -141,108 +147,107 @@ export function ProductDetailPage({ product, brand, close, onOrderPlaced, onShow
           </IconButton>
         </Toolbar>
       </AppBar>
-      {state.isLoading && <VTLoader message="" />}
-      {!state.isLoading && state.readFailure !== undefined && (
-        // Under the bar that floats over the pictures; over the product read before, which stays.
-        <Box sx={{ pt: 7 }}>
-          <ReadFailedNote
-            text={state.readFailure.text}
-            kept={detail !== undefined}
-            onRetry={() => store.getState().reload()}
-          />
-        </Box>
-      )}
-      {detail !== undefined && (
-        <Box data-testid="product-detail">
-          <Box
-            onClick={openPictures}
-            sx={{ height: 'calc(100dvh / 2.7)', position: 'relative', cursor: 'pointer' }}
-            data-testid="product-pictures"
-          >
-            {pictures.length === 0 ? (
+      {state.refreshing && detail !== undefined && <VTLoader message="" />}
+      <ServerRowsFrame rows={state} reading={<VTLoader message="" />} sx={noteShown ? { pt: 7 } : undefined}>
+        {() =>
+          detail !== undefined && (
+            <Box data-testid="product-detail">
               <Box
-                component="img"
-                src={assetUrl(PLACEHOLDER_PICTURE)}
-                alt=""
-                sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
-              />
-            ) : (
-              <>
-                <Box
-                  ref={pager}
-                  onScroll={(e) => {
-                    const el = e.currentTarget;
-                    if (el.clientWidth > 0)
-                      store.getState().setCurrentImage(Math.round(el.scrollLeft / el.clientWidth));
-                  }}
-                  sx={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory' }}
-                >
-                  {pictures.map((address, i) => (
-                    <Box key={`${address}-${i}`} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start' }}>
-                      <FadeInImage src={address} height="100%" alt={detail.name ?? ''} />
-                    </Box>
-                  ))}
-                </Box>
-                <Box sx={{ position: 'absolute', left: 12, bottom: 8, display: 'flex', gap: 0.5 }}>
-                  {pictures.map((address, i) => (
-                    <Box
-                      key={`dot-${address}-${i}`}
-                      sx={{
-                        height: 8,
-                        width: i === state.currentImage ? 18 : 8,
-                        borderRadius: 4,
-                        bgcolor: 'grey.500',
-                      }}
-                    />
-                  ))}
-                </Box>
-              </>
-            )}
-          </Box>
-          <Box sx={{ height: 15 }} />
-          <Divider />
-          <Box sx={{ p: 2 }}>
-            <Typography variant="h6" component="h1" sx={{ fontWeight: 500 }}>
-              {detail.name}
-            </Typography>
-            <Typography data-testid="price-per-piece">{`₹${Math.floor(detail.price)} / piece`}</Typography>
-          </Box>
-          {detail.subFilters.length > 0 && (
-            <Box sx={{ px: 2 }}>
-              <SectionHeading title="Variants" />
-              <Box
-                onClick={() => void openVariants()}
-                data-testid="variant-strip"
-                sx={{
-                  display: 'flex',
-                  height: 45,
-                  overflowX: 'auto',
-                  alignItems: 'center',
-                  cursor: 'pointer',
-                }}
+                onClick={openPictures}
+                sx={{ height: 'calc(100dvh / 2.7)', position: 'relative', cursor: 'pointer' }}
+                data-testid="product-pictures"
               >
-                {detail.subFilters
-                  .filter((filter) => filter.values.length > 0)
-                  .map((filter, i) => (
+                {pictures.length === 0 ? (
+                  <Box
+                    component="img"
+                    src={assetUrl(PLACEHOLDER_PICTURE)}
+                    alt=""
+                    sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+                  />
+                ) : (
+                  <>
                     <Box
-                      key={`${filter.id ?? ''}-${i}`}
-                      sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}
+                      ref={pager}
+                      onScroll={(e) => {
+                        const el = e.currentTarget;
+                        if (el.clientWidth > 0)
+                          store.getState().setCurrentImage(Math.round(el.scrollLeft / el.clientWidth));
+                      }}
+                      sx={{
+                        display: 'flex',
+                        height: '100%',
+                        overflowX: 'auto',
+                        scrollSnapType: 'x mandatory',
+                      }}
                     >
-                      <Typography sx={{ width: 120, textAlign: 'center' }}>
-                        {`${filter.name ?? ''} (${filter.values.length})`}
-                      </Typography>
-                      <Divider orientation="vertical" sx={{ height: 30 }} />
+                      {pictures.map((address, i) => (
+                        <Box key={`${address}-${i}`} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start' }}>
+                          <FadeInImage src={address} height="100%" alt={detail.name ?? ''} />
+                        </Box>
+                      ))}
                     </Box>
-                  ))}
+                    <Box sx={{ position: 'absolute', left: 12, bottom: 8, display: 'flex', gap: 0.5 }}>
+                      {pictures.map((address, i) => (
+                        <Box
+                          key={`dot-${address}-${i}`}
+                          sx={{
+                            height: 8,
+                            width: i === state.currentImage ? 18 : 8,
+                            borderRadius: 4,
+                            bgcolor: 'grey.500',
+                          }}
+                        />
+                      ))}
+                    </Box>
+                  </>
+                )}
+              </Box>
+              <Box sx={{ height: 15 }} />
+              <Divider />
+              <Box sx={{ p: 2 }}>
+                <Typography variant="h6" component="h1" sx={{ fontWeight: 500 }}>
+                  {detail.name}
+                </Typography>
+                <Typography data-testid="price-per-piece">{`₹${Math.floor(detail.price)} / piece`}</Typography>
+              </Box>
+              {detail.subFilters.length > 0 && (
+                <Box sx={{ px: 2 }}>
+                  <SectionHeading title="Variants" />
+                  <Box
+                    onClick={() => void openVariants()}
+                    data-testid="variant-strip"
+                    sx={{
+                      display: 'flex',
+                      height: 45,
+                      overflowX: 'auto',
+                      alignItems: 'center',
+                      cursor: 'pointer',
+                    }}
+                  >
+                    {detail.subFilters
+                      .filter((filter) => filter.values.length > 0)
+                      .map((filter, i) => (
+                        <Box
+                          key={`${filter.id ?? ''}-${i}`}
+                          sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}
+                        >
+                          <Typography sx={{ width: 120, textAlign: 'center' }}>
+                            {`${filter.name ?? ''} (${filter.values.length})`}
+                          </Typography>
+                          <Divider orientation="vertical" sx={{ height: 30 }} />
+                        </Box>
+                      ))}
+                  </Box>
+                </Box>
+              )}
+              <Box sx={{ px: 2, pt: 1 }}>
+                <SectionHeading title="Description" />
               </Box>
             </Box>
-          )}
-          <Box sx={{ px: 2, pt: 1 }}>
-            <SectionHeading title="Description" />
-          </Box>
-        </Box>
-      )}
-      {!state.isLoading && detail !== undefined && (
+          )
+        }
+      </ServerRowsFrame>
+      {!state.refreshing && detail !== undefined && (
         <>
           <Fab
             aria-label="Cart"
