@@ -1,3 +1,4 @@
+import { clickAtRest } from './at_rest';
 import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { createTheme } from '@mui/material/styles';
@@ -218,8 +219,9 @@ export async function goOffline(page: Page): Promise<void> {
 
 /** Opens a module of the brand's main menu by its name. */
 export async function openModule(page: Page, name: RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: name }).first().click();
+  // The landing page and then the menu slide in: each is tapped once it has come to rest.
+  await clickAtRest(page.getByRole('button', { name: 'Main menu' }));
+  await clickAtRest(page.getByRole('button').filter({ hasText: name }).first());
 }
 
 /** Opens an entry of a brand landing page's drawer, which its "Profile" button opens. */
