@@ -6,6 +6,7 @@ import {
   addFault,
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
+  openMainMenu,
   sentByThisDevice,
 } from './shell_steps';
 import { answerAgain, backToMainMenu, expectOneIntent, loseReplies } from './lost_reply_steps';
@@ -136,7 +137,7 @@ test.describe('a ticket action whose reply is lost', () => {
 });
 
 async function openSfa(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
 }
 
@@ -303,14 +304,17 @@ test.describe('an activity added in the planner whose reply is lost', () => {
       await expect(card).toContainText(action);
       await expect(card.getByRole('button', { name: 'Add an Action' })).toHaveCount(0);
 
-      // Each tap's requests carried one key of their own: the add's, then the action's.
-      const sent = (await sentByThisDevice(page, PLANNER)).filter((r) => r.fields.type === 'add_update');
-      const keysOf = (planned: boolean) =>
-        new Set(
-          sent.filter((r) => String(r.fields.task).includes('"plan"') === planned).map((r) => r.intentKey),
-        );
-      expect(keysOf(true).size).toBe(1);
-      expect(keysOf(false).size).toBe(1);
+      // Each tap's requests carried one key of their own: the add's, then the action's. The card shows
+      // the action typed while its send may still be on its way to the server.
+      const keysOf = async () => {
+        const sent = (await sentByThisDevice(page, PLANNER)).filter((r) => r.fields.type === 'add_update');
+        const keys = (planned: boolean) =>
+          new Set(
+            sent.filter((r) => String(r.fields.task).includes('"plan"') === planned).map((r) => r.intentKey),
+          );
+        return { plan: keys(true).size, action: keys(false).size };
+      };
+      await expect.poll(keysOf).toEqual({ plan: 1, action: 1 });
     });
   }
 
