@@ -18,6 +18,7 @@ import {
   addFault,
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
+  openMainMenu,
   sentByThisDevice,
   standInUrl,
 } from './shell_steps';
@@ -323,7 +324,7 @@ test.describe('a requisition whose reply is lost', () => {
 async function registrationReady(page: Page, mobile: string): Promise<void> {
   await joinAndOpenDemoBrand(page, { openVisit: true });
   await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'sfa_people').click();
   await tile(page, 'sfa_channel_employee_registration').click();
@@ -409,7 +410,7 @@ test.describe('an employee registration whose reply is lost', () => {
     await answerAgain(page, SAVE_USERS);
     await page.reload();
     await backUntil(page, page.getByRole('button', { name: 'Main menu' }));
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
     await tile(page, 'sfa_people').click();
     await tile(page, 'sfa_channel_employee_registration').click();
@@ -487,7 +488,7 @@ const MY_ADDRESS = `${CONSOLE}api_generals/my_address`;
 /** The distributor's new ship address, copied from a retailer's order, ready for SAVE. */
 async function addressReady(page: Page): Promise<void> {
   await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Distributor$/ })
@@ -556,7 +557,7 @@ async function openTodaysPlan(page: Page): Promise<void> {
 }
 
 async function todaysPlanFromHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Today's Plan$/ })
@@ -694,7 +695,7 @@ const ISSUES = `${CONSOLE}api_issues/issues`;
 async function pendingIssueOpen(page: Page): Promise<void> {
   await joinAndOpenDemoBrand(page, { openVisit: true });
   await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'issue_action').click();
   await page.getByTestId('issue-card').first().click();
