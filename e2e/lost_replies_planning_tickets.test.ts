@@ -9,7 +9,13 @@ import {
   openMainMenu,
   sentByThisDevice,
 } from './shell_steps';
-import { answerAgain, backToMainMenu, expectOneIntent, loseReplies } from './lost_reply_steps';
+import {
+  answerAgain,
+  backToMainMenu,
+  expectOneIntent,
+  loseReplies,
+  NO_REPLY_AT_ALL,
+} from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
 import {
   AT_THE_CUSTOMER,
@@ -268,6 +274,7 @@ test.describe('an activity added in the planner whose reply is lost', () => {
       page,
     }) => {
       test.setTimeout(120_000);
+      const lost = times === 1 ? 1 : NO_REPLY_AT_ALL;
       const remark = `Audit the cooler shelf ${times}`;
       const card = page.getByTestId('task-card').filter({ hasText: remark });
       await joinAndOpenDemoBrand(page);
@@ -275,7 +282,7 @@ test.describe('an activity added in the planner whose reply is lost', () => {
       await tile(page, 'activity_planner').click();
       await plannerAddFilled(page, remark);
       // The day read made just before the add gets through: the add is judged against it.
-      await lose(page, PLANNER, times, 1);
+      await lose(page, PLANNER, lost, 1);
       await page.getByRole('button', { name: 'ADD', exact: true }).click();
       if (times === 1) {
         await expect(card).toHaveCount(1);
@@ -297,7 +304,7 @@ test.describe('an activity added in the planner whose reply is lost', () => {
       };
       await page.mouse.move(200, 80);
       await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
-      await lose(page, PLANNER, times, 1);
+      await lose(page, PLANNER, lost, 1);
       await recordAction();
       // With no reply the card keeps the action typed, and asks for it no more.
       if (times === 10) await expect(page.getByText(NOT_KNOWN)).toBeVisible();

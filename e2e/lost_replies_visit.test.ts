@@ -8,6 +8,7 @@ import {
   loseReplies,
   loseRepliesOf,
   loseRequestsOf,
+  NO_REPLY_AT_ALL,
   OUTCOME_CHECKING,
   shortenTimeLimits,
   shortenTimeLimitsFromNow,
@@ -599,7 +600,7 @@ test.describe('a B2B CRM check-in whose reply is lost', () => {
   }) => {
     await openTodaysPlan(page);
     // The status read on the check-in's path that would settle it at once is lost too.
-    await loseReplies(page, CHECK_IN, 10);
+    await loseReplies(page, CHECK_IN, NO_REPLY_AT_ALL);
     await checkInToFirstAccount(page);
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await expect(page).not.toHaveURL(/\/module\/menu_page$/);
