@@ -587,6 +587,9 @@ test.describe('a B2B CRM check-in whose reply is lost', () => {
     permissions: ['geolocation'],
     geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
   });
+  // A sign-in with its full sync, the lost check-in and, with no reply at all, the wait for its message
+  // to go before the tap again: more than a minute on a loaded machine.
+  test.setTimeout(120_000);
 
   test('once: the browser sends it again and the visit opens', async ({ page }) => {
     await openTodaysPlan(page);

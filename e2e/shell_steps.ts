@@ -367,7 +367,8 @@ export async function joinAndOpenDemoBrand(
  * leaves the page inert.
  */
 export async function landingStarted(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible();
+  // An app opened anew reads its stored data before it draws the page, slowly on a loaded machine.
+  await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByTestId('attendance-dialog')).toBeHidden({ timeout: 20_000 });
 }
