@@ -1,10 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
-import { joinAndOpenDemoBrand } from './shell_steps';
+import { joinAndOpenDemoBrand, openMainMenu } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 export async function openPrmMenu(page: Page) {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
   await expect(tile(page, 'channel_registration')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { expectOnTop } from './shell_steps';
+import { expectOnTop, openMainMenu } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 /** A file as a file chooser is answered with. */
@@ -31,7 +31,7 @@ export async function attachBill(page: Page, source: BillSource, files: ChosenFi
 /** The tile of the Claims module; a closed claim screen leaves its menu page open. */
 export async function openClaimsTile(page: Page, key: 'claim_entry' | 'claim_entry_reports') {
   if (!(await tile(page, key).isVisible())) {
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page
       .getByRole('button')
       .filter({ hasText: /^Claims$/ })

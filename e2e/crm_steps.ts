@@ -3,12 +3,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import type { FaultRule } from '../dev-platform/control_types';
 import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
-import { deviceUdid, joinAndOpenDemoBrand, standInUrl } from './shell_steps';
+import { deviceUdid, joinAndOpenDemoBrand, openMainMenu, standInUrl } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 /** From the landing page through the main menu to the "CRM" module's tiles. */
 export async function openCrm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^CRM$/ }).first().click();
 }
 
@@ -24,7 +24,7 @@ export async function openAnitasTimeline(page: Page): Promise<Locator> {
 
 /** From the landing page through the main menu to the "Influencers" module's tiles. */
 export async function openInfluencers(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Influencers$/ })
@@ -45,7 +45,7 @@ export async function openB2bcCheckIn(page: Page): Promise<void> {
       localStorage.removeItem(`CapacitorStorage.${prefix}VT00040U1`);
   });
   await page.reload();
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'b2b_crm_check_in').click();
 }

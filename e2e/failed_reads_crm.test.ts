@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openCrm, openInfluencerCheckIn, openInfluencers } from './crm_steps';
 import { openClaimsTile } from './claim_steps';
-import { openLoyaltyTile, passGates } from './loyalty_steps';
+import { openLakesideFromMenu, openLoyaltyTile, openRewardChoiceFromMenu } from './loyalty_steps';
 import { answerAgain, backToMainMenu, loseReplies } from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
 import { addFault, joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, openModule } from './shell_steps';
@@ -245,37 +245,6 @@ const EMPLOYEE_SCREENS: readonly RowsScreen[] = [
   },
 ];
 
-/** From the main menu, the partner's rewards programme page. */
-async function openLakeside(page: Page): Promise<void> {
-  await openLoyaltyTile(page, 'prm_loyalty_prgm');
-  await page
-    .getByRole('list', { name: 'Loyalty programmes' })
-    .getByRole('listitem', { name: 'Lakeside Rewards' })
-    .getByRole('button')
-    .click();
-  await expect(page.getByTestId('loyalty-points')).toHaveText('12,500');
-}
-
-/**
- * From the main menu, the programme's choice of rewards to redeem (or of those redeemed), through the
- * OTP (and the PAN and e-mail while the server lacks them).
- */
-async function openRewardChoice(page: Page, entry: 'Redeem' | 'My Redemptions' = 'Redeem'): Promise<void> {
-  await openLakeside(page);
-  await passGates(page, entry, false);
-  const pan = page.getByLabel('PAN Number*');
-  const gifts = page.getByRole('button', { name: 'Gifts' });
-  await expect(gifts.or(pan)).toBeVisible();
-  if (await pan.isVisible()) {
-    await pan.fill('ABCDE1234F');
-    await page.getByRole('button', { name: 'Validate' }).click();
-    await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
-    await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
-    await page.getByRole('button', { name: 'Update' }).click();
-  }
-  await expect(gifts).toBeVisible();
-}
-
 const PROGRAMMES = `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`;
 
 const PARTNER_SCREENS: readonly RowsScreen[] = [
@@ -290,7 +259,7 @@ const PARTNER_SCREENS: readonly RowsScreen[] = [
     name: 'points history',
     path: `${CONSOLE}api_loyalty_transactions_report_widget/loyalty_transaction_report`,
     open: async (page) => {
-      await openLakeside(page);
+      await openLakesideFromMenu(page);
       await page
         .getByRole('navigation', { name: 'Programme' })
         .getByText('Loyalty Points History Report', { exact: true })
@@ -310,7 +279,7 @@ const PARTNER_SCREENS: readonly RowsScreen[] = [
   {
     name: 'gift catalogue',
     path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details`,
-    reach: (page) => openRewardChoice(page),
+    reach: (page) => openRewardChoiceFromMenu(page),
     open: (page) => page.getByRole('button', { name: 'Gifts' }).click(),
     rows: listed('Gifts'),
   },
@@ -318,7 +287,7 @@ const PARTNER_SCREENS: readonly RowsScreen[] = [
     name: 'channels for a point transfer',
     path: `${CONSOLE}api_prm_loyalty/transfer_points_search_channels`,
     reach: async (page) => {
-      await openRewardChoice(page);
+      await openRewardChoiceFromMenu(page);
       await page.getByRole('button', { name: 'Point Transfer' }).click();
     },
     open: (page) => page.getByLabel('Enter Channel Name').fill('sunrise pa'),
@@ -327,7 +296,7 @@ const PARTNER_SCREENS: readonly RowsScreen[] = [
   {
     name: 'voucher brands',
     path: `${CONSOLE}api_prm_loyalty/get_brands_by_loyalty`,
-    reach: (page) => openRewardChoice(page),
+    reach: (page) => openRewardChoiceFromMenu(page),
     open: (page) => page.getByRole('button', { name: 'eGift Cards' }).click(),
     rows: listed('Voucher brands'),
   },
@@ -417,14 +386,14 @@ const PARTNER_REDEEMED_SCREENS: readonly RowsScreen[] = [
   {
     name: "a programme's gift cards",
     path: `${CONSOLE}api_prm_loyalty/get_qwickcilver_coupons`,
-    reach: (page) => openRewardChoice(page, 'My Redemptions'),
+    reach: (page) => openRewardChoiceFromMenu(page, 'My Redemptions'),
     open: (page) => page.getByRole('button', { name: 'eGift Cards' }).click(),
     rows: listed('Gift cards'),
   },
   {
     name: "a programme's redeemed gifts",
     path: `${CONSOLE}api_prm_loyalty/get_my_redeems`,
-    reach: (page) => openRewardChoice(page, 'My Redemptions'),
+    reach: (page) => openRewardChoiceFromMenu(page, 'My Redemptions'),
     open: (page) => page.getByRole('button', { name: 'Gifts' }).click(),
     rows: listed('Redeemed'),
     answered: REDEEMED_GIFTS,
@@ -490,7 +459,7 @@ test('as the partner, the loyalty screens say a failed read with "Try again", an
   await walkScreens(page, PARTNER_SCREENS);
 
   // Back from a programme the list reads again: a 500 then keeps the programmes, says they may be out of date.
-  await openLakeside(page);
+  await openLakesideFromMenu(page);
   await addFault(page, { path: PROGRAMMES, httpStatus: 500 });
   await page.getByRole('button', { name: 'Back' }).last().click();
   const programmes = page.getByRole('list', { name: 'Loyalty programmes' });

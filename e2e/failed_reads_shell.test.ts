@@ -88,9 +88,11 @@ async function leaveShop(page: Page): Promise<void> {
   await expect(page.getByTestId('shop-block-2')).toBeVisible();
 }
 
-// As the menu walks sign them in, so that a worker's walks and these flows share each account's sign-in.
+// As the menu walks sign them in, so that a worker's walks and these flows share each account's sign-in:
+// the visit's promotions are reached through a visit the server holds open, which the flows that share
+// the employee's sign-in without one never have.
 const EMPLOYEE: SharedAccount = {
-  name: 'employee',
+  name: 'employee at a visit',
   signIn: (page) => joinAndOpenDemoBrand(page, { openVisit: true }),
 };
 const PARTNER: SharedAccount = { name: 'partner', signIn: joinAndOpenDemoBrandAsPartner };
@@ -103,7 +105,8 @@ const FEEDS = '/feeds/api/get_feeds';
 const LUCKY_DRAWS = '/v2/console/api_luckydraw/get_lucky_draw_status';
 const feedPosts = (page: Page) => page.getByRole('list', { name: 'Posts' }).getByRole('listitem');
 
-const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
+/** The employee's lists reached from the brand's menus, each left at the landing page. */
+const EMPLOYEE_MENU_SCREENS: readonly ReadScreen[] = [
   {
     screen: 'the brand home',
     path: '/v2/console/api_generals/get_homepage',
@@ -138,6 +141,39 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     leave: backToLanding,
   },
   {
+    screen: 'the issue actions',
+    path: '/v2/console/api_issues/issues',
+    fields: { type: 'list' },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Main menu' }).click();
+      await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+      await page.locator('[data-menu-key="issue_action"]').click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Pending' }).getByRole('listitem'),
+    none: 'No data',
+    leave: reopenApp,
+  },
+  {
+    screen: "a group's catalogues",
+    path: '/v2/console/api/get_catalogue',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Main menu' }).click();
+      await page
+        .getByRole('button')
+        .filter({ hasText: /^Sales Tools$/ })
+        .click();
+      await page.locator('[data-menu-key="catalogues_collaterals"]').click();
+      await page.getByText('Fans and Heaters').click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Catalogues' }).getByRole('listitem'),
+    none: 'No Catalogues Available',
+    leave: reopenApp,
+  },
+];
+
+/** The employee's chats and posts, from the tabs. */
+const EMPLOYEE_TAB_SCREENS: readonly ReadScreen[] = [
+  {
     screen: 'the chat list',
     path: '/feeds/api/get_chat_members',
     open: (page) => tab(page, 'Chats').click(),
@@ -158,19 +194,6 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
       await page.getByRole('dialog').last().getByRole('button', { name: 'Back' }).click();
       await tab(page, 'Shortcuts').click();
     },
-  },
-  {
-    screen: 'the issue actions',
-    path: '/v2/console/api_issues/issues',
-    fields: { type: 'list' },
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Main menu' }).click();
-      await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-      await page.locator('[data-menu-key="issue_action"]').click();
-    },
-    rows: (page) => page.getByRole('list', { name: 'Pending' }).getByRole('listitem'),
-    none: 'No data',
-    leave: reopenApp,
   },
   {
     screen: 'the news feed',
@@ -212,37 +235,22 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
     none: 'Comments (0)',
     leave: reopenApp,
   },
-  {
-    screen: "a group's catalogues",
-    path: '/v2/console/api/get_catalogue',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Main menu' }).click();
-      await page
-        .getByRole('button')
-        .filter({ hasText: /^Sales Tools$/ })
-        .click();
-      await page.locator('[data-menu-key="catalogues_collaterals"]').click();
-      await page.getByText('Fans and Heaters').click();
-    },
-    rows: (page) => page.getByRole('list', { name: 'Catalogues' }).getByRole('listitem'),
-    none: 'No Catalogues Available',
-    leave: reopenApp,
-  },
-  {
-    screen: 'the schemes and promotions of the visit',
-    path: PROMOTIONS,
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Main menu' }).click();
-      await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
-      await page.locator('[data-menu-key="check_in"]').click();
-      await page.locator('[data-menu-key="schemes_and_promotions"]').click();
-    },
-    rows: promotionRows,
-    none: 'No Promotions Available',
-    // Stays: the refresh that fails is walked next.
-    leave: () => Promise.resolve(),
-  },
 ];
+
+const PROMOTIONS_SCREEN: ReadScreen = {
+  screen: 'the schemes and promotions of the visit',
+  path: PROMOTIONS,
+  open: async (page) => {
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await page.locator('[data-menu-key="check_in"]').click();
+    await page.locator('[data-menu-key="schemes_and_promotions"]').click();
+  },
+  rows: promotionRows,
+  none: 'No Promotions Available',
+  // Stays: the refresh that fails is walked next.
+  leave: () => Promise.resolve(),
+};
 
 const COLLECTION = '/v2/console/resources/get_collection_items';
 const productRows = (page: Page) =>
@@ -316,67 +324,87 @@ const PARTNER_SCREENS: readonly ReadScreen[] = [
   },
 ];
 
-test('as the employee, the brand\'s lists whose read fails say so with "Try again", never "none"', async ({
+// Each walk holds one sign-in of the worker's, and is short enough for its limit on a loaded machine.
+const EMPLOYEE_WALKS = [
+  { lists: "the brand's menus", screens: EMPLOYEE_MENU_SCREENS },
+  { lists: 'the chats and the feed', screens: EMPLOYEE_TAB_SCREENS },
+] as const;
+
+for (const { lists, screens } of EMPLOYEE_WALKS) {
+  test(`as the employee, the lists of ${lists} whose read fails say so with "Try again", never "none"`, async ({
+    signedInPage,
+  }) => {
+    test.setTimeout(120_000);
+    const page = await signedInPage(EMPLOYEE);
+    for (const row of screens) await test.step(row.screen, () => walkFailedRead(page, row));
+  });
+}
+
+test('as the employee, the visit\'s promotions whose read fails say so with "Try again", and the promotions refreshed with the server refusing keep what they showed', async ({
   signedInPage,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(120_000);
   const page = await signedInPage(EMPLOYEE);
-  for (const row of EMPLOYEE_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+  await walkFailedRead(page, PROMOTIONS_SCREEN);
+  const shown = await promotionRows(page).count();
+  await addFault(page, { path: PROMOTIONS, statusFalse: 'Promotions are being updated' });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  const note = failureNote(page).filter({ hasText: 'Promotions are being updated' });
+  await expect(note.getByText('What is shown may be out of date.')).toBeVisible();
+  await expect(promotionRows(page)).toHaveCount(shown);
+  await answerAgain(page, PROMOTIONS);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(note).toHaveCount(0);
+  await expect(promotionRows(page)).toHaveCount(shown);
+});
 
-  await test.step('the promotions refreshed with the server refusing keep what they showed', async () => {
-    const shown = await promotionRows(page).count();
-    await addFault(page, { path: PROMOTIONS, statusFalse: 'Promotions are being updated' });
-    await page.getByRole('button', { name: 'Refresh' }).click();
-    const note = failureNote(page).filter({ hasText: 'Promotions are being updated' });
-    await expect(note.getByText('What is shown may be out of date.')).toBeVisible();
-    await expect(promotionRows(page)).toHaveCount(shown);
-    await answerAgain(page, PROMOTIONS);
-    await note.getByRole('button', { name: 'Try again' }).click();
-    await expect(note).toHaveCount(0);
-    await expect(promotionRows(page)).toHaveCount(shown);
-    await reopenApp(page);
-  });
+test('as the employee, the feed shown again with its read failing keeps its posts; a group whose read fails says so', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(120_000);
+  const page = await signedInPage(EMPLOYEE);
+  await tab(page, 'Feeds').click();
+  await expect(feedPosts(page).first()).toBeVisible();
+  await tab(page, 'Shortcuts').click();
+  await addFault(page, { path: FEEDS, httpStatus: 500 });
+  await tab(page, 'Feeds').click();
+  const kept = failureNote(page).filter({ hasText: 'What is shown may be out of date.' });
+  await expect(kept).toBeVisible();
+  await expect(feedPosts(page).first()).toBeVisible();
 
-  await test.step('the feed shown again with its read failing keeps its posts; a group whose read fails says so', async () => {
-    await tab(page, 'Feeds').click();
-    await expect(feedPosts(page).first()).toBeVisible();
-    await tab(page, 'Shortcuts').click();
-    await addFault(page, { path: FEEDS, httpStatus: 500 });
-    await tab(page, 'Feeds').click();
-    const kept = failureNote(page).filter({ hasText: 'What is shown may be out of date.' });
-    await expect(kept).toBeVisible();
-    await expect(feedPosts(page).first()).toBeVisible();
+  await addFault(page, { path: FEEDS, httpStatus: 500 });
+  await page.getByRole('button', { name: 'Announcements' }).click();
+  const note = failureNote(page);
+  await expect(note).toBeVisible();
+  await expect(feedPosts(page)).toHaveCount(0);
+  await answerAgain(page, FEEDS);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(feedPosts(page).first()).toBeVisible();
+  await expect(note).toHaveCount(0);
+  await tab(page, 'Shortcuts').click();
+});
 
-    await addFault(page, { path: FEEDS, httpStatus: 500 });
-    await page.getByRole('button', { name: 'Announcements' }).click();
-    const note = failureNote(page);
-    await expect(note).toBeVisible();
-    await expect(feedPosts(page)).toHaveCount(0);
-    await answerAgain(page, FEEDS);
-    await note.getByRole('button', { name: 'Try again' }).click();
-    await expect(feedPosts(page).first()).toBeVisible();
-    await expect(note).toHaveCount(0);
-    await tab(page, 'Shortcuts').click();
-  });
-
-  await test.step('the lucky draws read again on closing "See More" keep the draws shown when the read fails', async () => {
-    await reopenApp(page);
-    const draw = page.getByTestId('lucky-draw-item').first();
-    await expect(draw).toBeVisible();
-    // The card's own "See More", beside its latest draw.
-    await draw.locator('..').getByRole('button', { name: 'See More' }).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await addFault(page, { path: LUCKY_DRAWS, httpStatus: 500 });
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    const note = failureNote(page).filter({ hasText: 'What is shown may be out of date.' });
-    await expect(note).toBeVisible();
-    await expect(draw).toBeVisible();
-    await answerAgain(page, LUCKY_DRAWS);
-    await note.getByRole('button', { name: 'Try again' }).click();
-    await expect(note).toHaveCount(0);
-    await expect(draw).toBeVisible();
-  });
+test('as the employee, the lucky draws read again on closing "See More" keep the draws shown when the read fails', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(120_000);
+  const page = await signedInPage(EMPLOYEE);
+  await reopenApp(page);
+  const draw = page.getByTestId('lucky-draw-item').first();
+  await expect(draw).toBeVisible();
+  // The card's own "See More", beside its latest draw.
+  await draw.locator('..').getByRole('button', { name: 'See More' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await addFault(page, { path: LUCKY_DRAWS, httpStatus: 500 });
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const note = failureNote(page).filter({ hasText: 'What is shown may be out of date.' });
+  await expect(note).toBeVisible();
+  await expect(draw).toBeVisible();
+  await answerAgain(page, LUCKY_DRAWS);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(note).toHaveCount(0);
+  await expect(draw).toBeVisible();
 });
 
 test('as the partner, the storefront\'s lists whose read fails say so with "Try again", never "none", and a failed read after a change keeps them', async ({

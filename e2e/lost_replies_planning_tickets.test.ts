@@ -6,9 +6,16 @@ import {
   addFault,
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
+  openMainMenu,
   sentByThisDevice,
 } from './shell_steps';
-import { answerAgain, backToMainMenu, expectOneIntent, loseReplies } from './lost_reply_steps';
+import {
+  answerAgain,
+  backToMainMenu,
+  expectOneIntent,
+  loseReplies,
+  NO_REPLY_AT_ALL,
+} from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
 import {
   AT_THE_CUSTOMER,
@@ -136,7 +143,7 @@ test.describe('a ticket action whose reply is lost', () => {
 });
 
 async function openSfa(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
 }
 
@@ -267,6 +274,7 @@ test.describe('an activity added in the planner whose reply is lost', () => {
       page,
     }) => {
       test.setTimeout(120_000);
+      const lost = times === 1 ? 1 : NO_REPLY_AT_ALL;
       const remark = `Audit the cooler shelf ${times}`;
       const card = page.getByTestId('task-card').filter({ hasText: remark });
       await joinAndOpenDemoBrand(page);
@@ -274,7 +282,7 @@ test.describe('an activity added in the planner whose reply is lost', () => {
       await tile(page, 'activity_planner').click();
       await plannerAddFilled(page, remark);
       // The day read made just before the add gets through: the add is judged against it.
-      await lose(page, PLANNER, times, 1);
+      await lose(page, PLANNER, lost, 1);
       await page.getByRole('button', { name: 'ADD', exact: true }).click();
       if (times === 1) {
         await expect(card).toHaveCount(1);
@@ -296,21 +304,24 @@ test.describe('an activity added in the planner whose reply is lost', () => {
       };
       await page.mouse.move(200, 80);
       await expect(page.getByText(NOT_KNOWN)).toHaveCount(0, { timeout: 15_000 });
-      await lose(page, PLANNER, times, 1);
+      await lose(page, PLANNER, lost, 1);
       await recordAction();
       // With no reply the card keeps the action typed, and asks for it no more.
       if (times === 10) await expect(page.getByText(NOT_KNOWN)).toBeVisible();
       await expect(card).toContainText(action);
       await expect(card.getByRole('button', { name: 'Add an Action' })).toHaveCount(0);
 
-      // Each tap's requests carried one key of their own: the add's, then the action's.
-      const sent = (await sentByThisDevice(page, PLANNER)).filter((r) => r.fields.type === 'add_update');
-      const keysOf = (planned: boolean) =>
-        new Set(
-          sent.filter((r) => String(r.fields.task).includes('"plan"') === planned).map((r) => r.intentKey),
-        );
-      expect(keysOf(true).size).toBe(1);
-      expect(keysOf(false).size).toBe(1);
+      // Each tap's requests carried one key of their own: the add's, then the action's. The card shows
+      // the action typed while its send may still be on its way to the server.
+      const keysOf = async () => {
+        const sent = (await sentByThisDevice(page, PLANNER)).filter((r) => r.fields.type === 'add_update');
+        const keys = (planned: boolean) =>
+          new Set(
+            sent.filter((r) => String(r.fields.task).includes('"plan"') === planned).map((r) => r.intentKey),
+          );
+        return { plan: keys(true).size, action: keys(false).size };
+      };
+      await expect.poll(keysOf).toEqual({ plan: 1, action: 1 });
     });
   }
 

@@ -6,6 +6,7 @@ import {
   expectOneSend,
   FOUND_DONE,
   loseReplies,
+  NO_REPLY_AT_ALL,
   shortenTimeLimits,
 } from './lost_reply_steps';
 import { addFault, sentByThisDevice } from './shell_steps';
@@ -74,7 +75,7 @@ test('the checklist with no reply at all, opened anew after a reload: the answer
   await checkedInAtFirstTicket(page);
   await openWorkPage(page, 'Checklist');
   await answerChecklist(page);
-  await loseReplies(page, TODO, 10);
+  await loseReplies(page, TODO, NO_REPLY_AT_ALL);
   await page.getByText('SUBMIT').click();
   await notKnownSaid(page);
   await expect(page.getByLabel('Meter reading (kWh)')).toHaveValue('4521');
@@ -102,7 +103,7 @@ test('the checklist whose save never reached the server, opened anew after a rel
   await openWorkPage(page, 'Checklist');
   await answerChecklist(page);
   // The connection drops before the server does the work, for the save and its settling read.
-  await addFault(page, { path: TODO, dropConnection: 'before', times: 10 });
+  await addFault(page, { path: TODO, dropConnection: 'before', times: NO_REPLY_AT_ALL });
   await page.getByText('SUBMIT').click();
   await notKnownSaid(page);
 
@@ -137,7 +138,7 @@ test('the customer concern with no reply at all: SUBMIT again is matched, and th
   await pick(1, 'Display');
   await pick(2, 'Shows an error code');
   await pick(3, 'E4 (overheat)');
-  await loseReplies(page, CONCERN, 10);
+  await loseReplies(page, CONCERN, NO_REPLY_AT_ALL);
   await page.getByText('SUBMIT').click();
   await notKnownSaid(page);
   await expect(page.getByRole('button', { name: 'Concern level 3' })).toContainText('E4 (overheat)');
@@ -159,7 +160,7 @@ test("the customer's details with no reply at all: UPDATE again reads first and 
   await expect(page.getByLabel('Number is free')).toBeVisible();
   await page.getByLabel('Mobile Number*').fill('9840000077');
   await expect(page.getByLabel('Number is free')).toBeVisible();
-  await loseReplies(page, CUSTOMER, 10);
+  await loseReplies(page, CUSTOMER, NO_REPLY_AT_ALL);
   await page.getByText('UPDATE', { exact: true }).click();
   await notKnownSaid(page);
   await expect(page.getByLabel('Mobile Number*')).toHaveValue('9840000077');

@@ -8,6 +8,7 @@ import {
   loseReplies,
   loseRepliesOf,
   loseRequestsOf,
+  NO_REPLY_AT_ALL,
   OUTCOME_CHECKING,
   shortenTimeLimits,
   shortenTimeLimitsFromNow,
@@ -18,6 +19,7 @@ import {
   addFault,
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
+  openMainMenu,
   sentByThisDevice,
   standInUrl,
 } from './shell_steps';
@@ -323,7 +325,7 @@ test.describe('a requisition whose reply is lost', () => {
 async function registrationReady(page: Page, mobile: string): Promise<void> {
   await joinAndOpenDemoBrand(page, { openVisit: true });
   await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'sfa_people').click();
   await tile(page, 'sfa_channel_employee_registration').click();
@@ -409,7 +411,7 @@ test.describe('an employee registration whose reply is lost', () => {
     await answerAgain(page, SAVE_USERS);
     await page.reload();
     await backUntil(page, page.getByRole('button', { name: 'Main menu' }));
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
     await tile(page, 'sfa_people').click();
     await tile(page, 'sfa_channel_employee_registration').click();
@@ -487,7 +489,7 @@ const MY_ADDRESS = `${CONSOLE}api_generals/my_address`;
 /** The distributor's new ship address, copied from a retailer's order, ready for SAVE. */
 async function addressReady(page: Page): Promise<void> {
   await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Distributor$/ })
@@ -556,7 +558,7 @@ async function openTodaysPlan(page: Page): Promise<void> {
 }
 
 async function todaysPlanFromHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Today's Plan$/ })
@@ -585,6 +587,9 @@ test.describe('a B2B CRM check-in whose reply is lost', () => {
     permissions: ['geolocation'],
     geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
   });
+  // A sign-in with its full sync, the lost check-in and, with no reply at all, the wait for its message
+  // to go before the tap again: more than a minute on a loaded machine.
+  test.setTimeout(120_000);
 
   test('once: the browser sends it again and the visit opens', async ({ page }) => {
     await openTodaysPlan(page);
@@ -598,7 +603,7 @@ test.describe('a B2B CRM check-in whose reply is lost', () => {
   }) => {
     await openTodaysPlan(page);
     // The status read on the check-in's path that would settle it at once is lost too.
-    await loseReplies(page, CHECK_IN, 10);
+    await loseReplies(page, CHECK_IN, NO_REPLY_AT_ALL);
     await checkInToFirstAccount(page);
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await expect(page).not.toHaveURL(/\/module\/menu_page$/);
@@ -694,7 +699,7 @@ const ISSUES = `${CONSOLE}api_issues/issues`;
 async function pendingIssueOpen(page: Page): Promise<void> {
   await joinAndOpenDemoBrand(page, { openVisit: true });
   await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'issue_action').click();
   await page.getByTestId('issue-card').first().click();

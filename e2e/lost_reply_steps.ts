@@ -4,6 +4,13 @@ import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { deviceUdid, standInUrl } from './shell_steps';
 
+/**
+ * Losses enough for a send and the read that would settle it, with all the browser's own resends: it
+ * sends a dropped request again on each connection it holds open (a write went seven times), so ten
+ * can run out before the read is lost, and the read then answers.
+ */
+export const NO_REPLY_AT_ALL = 30;
+
 /** How many matching sends a loss lets through before it begins (the read a write is judged against). */
 export interface LossStart {
   readonly skip?: number;

@@ -114,7 +114,11 @@ export async function passGates(
   await page.getByRole('button', { name: 'GET OTP' }).click();
   await page.getByLabel('Enter OTP').fill('1234');
   await page.getByRole('button', { name: 'VERIFY' }).click();
-  if (!withPan) return;
+  if (withPan) await fillPanAndEmail(page);
+}
+
+/** The PAN checked by the server, then the e-mail, on the form that asks for both. */
+async function fillPanAndEmail(page: Page): Promise<void> {
   await page.getByLabel('PAN Number*').fill('ABCDE1234F');
   await page.getByRole('button', { name: 'Validate' }).click();
   await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
@@ -230,21 +234,18 @@ export async function openLakesideFromMenu(page: Page): Promise<void> {
 }
 
 /**
- * From the main menu, the rewards programme's choice of rewards to redeem, through the OTP, and the PAN
- * and e-mail while the server lacks them.
+ * From the main menu, the rewards programme's choice of rewards to redeem (or of those redeemed),
+ * through the OTP, and the PAN and e-mail while the server lacks them.
  */
-export async function openRewardChoiceFromMenu(page: Page): Promise<void> {
+export async function openRewardChoiceFromMenu(
+  page: Page,
+  entry: 'Redeem' | 'My Redemptions' = 'Redeem',
+): Promise<void> {
   await openLakesideFromMenu(page);
-  await passGates(page, 'Redeem', false);
+  await passGates(page, entry, false);
   const pan = page.getByLabel('PAN Number*');
   const gifts = page.getByRole('button', { name: 'Gifts' });
   await expect(gifts.or(pan)).toBeVisible();
-  if (await pan.isVisible()) {
-    await pan.fill('ABCDE1234F');
-    await page.getByRole('button', { name: 'Validate' }).click();
-    await expect(page.getByLabel('API PAN Name')).toHaveValue('HOLDER ABCDE');
-    await page.getByLabel('Email Id*').fill('accounts@lakeside.example');
-    await page.getByRole('button', { name: 'Update' }).click();
-  }
+  if (await pan.isVisible()) await fillPanAndEmail(page);
   await expect(gifts).toBeVisible();
 }

@@ -14,8 +14,9 @@ test.setTimeout(240_000);
 
 // Each walk only reads, so the walks of one worker share the account's sign-in and sync.
 const ACCOUNTS: readonly SharedAccount[] = [
-  // The SFA's in-visit menu is reached through a visit the server still holds open.
-  { name: 'employee', signIn: (page) => joinAndOpenDemoBrand(page, { openVisit: true }) },
+  // The SFA's in-visit menu is reached through a visit the server still holds open: a sign-in of its
+  // own, apart from the flows that share the employee's sign-in without one.
+  { name: 'employee at a visit', signIn: (page) => joinAndOpenDemoBrand(page, { openVisit: true }) },
   { name: 'partner', signIn: joinAndOpenDemoBrandAsPartner },
 ];
 

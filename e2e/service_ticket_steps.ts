@@ -1,13 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 import { tile } from './sfa_visit_steps';
-import { deviceUdid, joinAndOpenDemoBrandAsPartner, standInUrl } from './shell_steps';
+import { deviceUdid, joinAndOpenDemoBrandAsPartner, openMainMenu, standInUrl } from './shell_steps';
 
 /** Where the demo flows stand when they check in at a ticket: the first ticket's customer. */
 export const AT_THE_CUSTOMER = { latitude: 10.0251, longitude: 76.3084, accuracy: 10 };
 
 /** From the landing page through the main menu's "Service" module to the ticket list. */
 export async function openMyTickets(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Service$/ })

@@ -11,6 +11,7 @@ import {
   joinDemoBrand,
   landingStarted,
   openBrandMenuEntry,
+  openMainMenu,
   standInUrl,
 } from './shell_steps';
 
@@ -100,7 +101,7 @@ export const northBy = (metres: number) => ({
 /** From the landing page through the main menu's SFA module, or from that module's page itself. */
 export async function openCheckInPage(page: Page, { fromLanding = true } = {}): Promise<void> {
   if (fromLanding) {
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   }
   await expect(tile(page, 'check_in')).toHaveText('Check In');

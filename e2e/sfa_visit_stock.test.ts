@@ -82,10 +82,20 @@ test.describe("the channel's stock inside a visit", () => {
     // The catalogue stays to work from, from its start.
     await expect(firstListed(page)).toHaveText(/^Belt 44/);
 
-    await addFault(page, { path: STOCK_PATH, fields: { type: 'list' }, dropConnection: 'after', times: 10 });
+    // The read again is slow, then gets no reply: while it is on its way the note gives way, so that
+    // no "Try again" is offered over it; its failure is said again.
+    await addFault(page, {
+      path: STOCK_PATH,
+      fields: { type: 'list' },
+      dropConnection: 'after',
+      delayMs: 1_000,
+      times: 10,
+    });
+    const before = (await sentByThisDevice(page, STOCK_PATH)).length;
     await note.getByRole('button', { name: 'Try again' }).click();
-    await expect(note.getByRole('button', { name: 'Try again' })).toBeEnabled();
-    await expect(note).toBeVisible();
+    await expect(note).toHaveCount(0);
+    await expect.poll(async () => (await sentByThisDevice(page, STOCK_PATH)).length).toBeGreaterThan(before);
+    await expect(note).toBeVisible({ timeout: 20_000 });
 
     await addFault(page, { path: STOCK_PATH, fields: { type: 'list' }, delayMs: 0, times: 1 });
     const asked = (await sentByThisDevice(page, STOCK_PATH)).length;

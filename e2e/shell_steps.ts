@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { clickAtRest } from './at_rest';
 import { createTheme } from '@mui/material/styles';
 import type { FaultRule, RecordedRequest, StandInSwitch } from '../dev-platform/control_types';
 import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
@@ -218,8 +219,19 @@ export async function goOffline(page: Page): Promise<void> {
 
 /** Opens a module of the brand's main menu by its name. */
 export async function openModule(page: Page, name: RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  await page.getByRole('button').filter({ hasText: name }).first().click();
+  await openMainMenu(page);
+  // The menu slides in: its module is tapped once it has come to rest.
+  await clickAtRest(page.getByRole('button').filter({ hasText: name }).first());
+}
+
+/**
+ * The landing page's main menu, tapped once the loader that lies over the page while it reads has gone
+ * and the page has slid to rest. A tap the loader takes is retried by the runner with the page scrolled,
+ * which slides the brand's drawer open over the button.
+ */
+export async function openMainMenu(page: Page): Promise<void> {
+  await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 30_000 });
+  await clickAtRest(page.getByRole('button', { name: 'Main menu' }));
 }
 
 /** Opens an entry of a brand landing page's drawer, which its "Profile" button opens. */
@@ -355,7 +367,8 @@ export async function joinAndOpenDemoBrand(
  * leaves the page inert.
  */
 export async function landingStarted(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible();
+  // An app opened anew reads its stored data before it draws the page, slowly on a loaded machine.
+  await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByTestId('attendance-dialog')).toBeHidden({ timeout: 20_000 });
 }

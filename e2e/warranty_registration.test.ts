@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { FOUND_DONE, ignoreKeys, postAsThisUser } from './lost_reply_steps';
-import { addFault, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { addFault, joinAndOpenDemoBrandAsPartner, openModule, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, registerForTicket } from './service_ticket_steps';
 
@@ -19,11 +19,7 @@ test.describe('warranty registration', () => {
   }) => {
     // The partner's brand information names its own channel, the supplier of every registration without a ticket.
     await joinAndOpenDemoBrandAsPartner(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
-    await page
-      .getByRole('button')
-      .filter({ hasText: /^Warranty$/ })
-      .click();
+    await openModule(page, /^Warranty$/);
     await tile(page, 'product_registration').click();
     await expect(page.getByRole('heading', { name: 'Product Registration' }).last()).toBeVisible();
 
@@ -123,11 +119,7 @@ test.describe('a warranty registration whose reply is lost', () => {
     }) => {
       test.setTimeout(120_000);
       await joinAndOpenDemoBrandAsPartner(page);
-      await page.getByRole('button', { name: 'Main menu' }).click();
-      await page
-        .getByRole('button')
-        .filter({ hasText: /^Warranty$/ })
-        .click();
+      await openModule(page, /^Warranty$/);
       await tile(page, 'product_registration').click();
       await page.getByText('REGISTER PRODUCT').click();
       await page.getByLabel('Enter Registration Code').fill('wr2001');
@@ -169,11 +161,7 @@ test.describe('a warranty registration whose reply is lost', () => {
     test.setTimeout(120_000);
     await joinAndOpenDemoBrandAsPartner(page);
     await ignoreKeys(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
-    await page
-      .getByRole('button')
-      .filter({ hasText: /^Warranty$/ })
-      .click();
+    await openModule(page, /^Warranty$/);
     await tile(page, 'product_registration').click();
     await page.getByText('REGISTER PRODUCT').click();
     await page.getByLabel('Enter Registration Code').fill('wr2001');

@@ -10,6 +10,8 @@ export async function pickDayActivity<T extends object>(
   activities: readonly T[] | undefined,
   { none, type }: { readonly none: string; readonly type: string },
 ): Promise<T | undefined> {
+  // The day is still being read: its activities are not known yet, and are never said to be none.
+  if (value.status === 'reading') return undefined;
   if (value.status === 'failed') {
     dialogHost().showSnackBar(value.failure.text);
     return undefined;

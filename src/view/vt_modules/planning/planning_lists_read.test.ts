@@ -127,6 +127,19 @@ describe('the activity planner', () => {
     expect(planner.getState().value).not.toHaveProperty('stale');
   });
 
+  it('a pick while the day is still being read does not say that there is no activity', async () => {
+    const planner = createActivityPlannerState(brand(), new Date());
+    await standIn.platform.control.setFault({ path: PLANNER, delayMs: 300, times: 1 });
+    const loading = planner.getState().load();
+    expect(planner.getState().value).toEqual({ status: 'reading' });
+    await planner.getState().pickActivity();
+    expect(bed.host.snackBars).not.toContain('No Activity');
+    await loading;
+    bed.host.answerPick(planner.getState().extra?.activities[0]);
+    await planner.getState().pickActivity();
+    expect(planner.getState().activity).toEqual(planner.getState().extra?.activities[0]);
+  });
+
   it('a day whose read fails says so, and the activities are not offered as none', async () => {
     const planner = createActivityPlannerState(brand(), new Date());
     await planner.getState().load();

@@ -413,6 +413,9 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     },
 
     rereadStock: async () => {
+      // The note gives way while the stock is read again, so that "Try again" is not offered over a
+      // read already on its way; a failure says it once more.
+      update({ stockReadFailure: undefined });
       if (get().isPhysicalStockTakeMenu()) {
         await get().getCurrentStock();
         return;

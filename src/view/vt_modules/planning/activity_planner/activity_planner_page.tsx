@@ -131,6 +131,7 @@ export function ActivityPlanner({ brand, menu }: ActivityPlannerProps) {
               </Card>
             }
             activityName={s.activity?.activityName ?? ''}
+            activitiesReading={s.value.status === 'reading'}
             onPickActivity={() => void s.pickActivity()}
             between={
               <>

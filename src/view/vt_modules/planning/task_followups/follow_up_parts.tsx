@@ -20,9 +20,28 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
   );
 }
 
-export function PickRow({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
+/** A row that opens a choice; `reading`: what it offers is still being read, and a tap waits for it. */
+export function PickRow({
+  label,
+  value,
+  onTap,
+  reading = false,
+}: {
+  label: string;
+  value: string;
+  onTap: () => void;
+  reading?: boolean;
+}) {
   return (
-    <Box role="button" tabIndex={0} aria-label={label} onClick={onTap} sx={{ cursor: 'pointer' }}>
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      aria-disabled={reading || undefined}
+      aria-busy={reading || undefined}
+      onClick={reading ? undefined : onTap}
+      sx={{ cursor: reading ? 'progress' : 'pointer', opacity: reading ? 0.6 : 1 }}
+    >
       <FormRow label={label}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography sx={{ flex: 1, fontWeight: 'bold' }}>{value}</Typography>
@@ -37,6 +56,8 @@ export interface AddFormProps {
   /** Rows above the activity, such as the planner's channel card. */
   readonly before?: ReactNode;
   readonly activityName: string;
+  /** The activities to choose from are still being read with the day. */
+  readonly activitiesReading: boolean;
   readonly onPickActivity: () => void;
   /** Rows between the activity and the remark, such as the planner's times. */
   readonly between?: ReactNode;
@@ -52,7 +73,12 @@ export function FollowUpAddForm(props: AddFormProps) {
     <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="follow-up-add-form">
       {props.before}
       <Card variant="outlined">
-        <PickRow label="Activity*" value={props.activityName} onTap={props.onPickActivity} />
+        <PickRow
+          label="Activity*"
+          value={props.activityName}
+          reading={props.activitiesReading}
+          onTap={props.onPickActivity}
+        />
         <Divider />
         {props.between}
         <FormRow label="Remarks*">

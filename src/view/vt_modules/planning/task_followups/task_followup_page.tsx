@@ -108,6 +108,7 @@ export function TaskPlanFollowUpPage({
         {s.addFormOpen && todayOrLater ? (
           <FollowUpAddForm
             activityName={s.activity?.name ?? ''}
+            activitiesReading={s.value.status === 'reading'}
             onPickActivity={() => void s.pickActivity()}
             remark={s.remark}
             onRemark={s.setRemark}
