@@ -9,8 +9,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { createServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
-import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { ServerRowsFrame, ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { ActionBar, ConsumptionSummary, FigureRow, SubmitEntry } from '../shared/entry_parts';
@@ -82,72 +81,76 @@ function FocRedeemPage({
 }) {
   const state = useScreenStore(() => createFocRedeemState(brand, loyalty, productId, close));
   const points = useStore(vtScopedModel, (s) => s.loyaltyPoints);
-  const { loading } = state;
+  const { busy } = state;
   useEffect(() => {
-    guard.attach({ busy: () => loading });
-  }, [guard, loading]);
-  const product = state.product;
-  if (product === undefined) {
-    if (loading) return <VTLoader />;
-    return state.failure === undefined ? null : (
-      <ReadFailedNote text={state.failure} onRetry={() => void state.load()} />
-    );
-  }
+    guard.attach({ busy: () => busy });
+  }, [guard, busy]);
+  const read = useStore(state.product);
   const label = loyalty.instantPoints;
   const terms = state.terms();
   const valid = state.redeemable();
   const consumed =
     terms !== undefined && state.submitted !== undefined ? focPoints(terms, state.submitted) : 0;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-      {loading && <VTLoader />}
-      <Box
-        component="img"
-        src={product.productImage?.large ?? PLACEHOLDER}
-        alt=""
-        sx={{ height: 184, objectFit: 'contain' }}
-      />
-      <Typography variant="h6" sx={{ px: 2 }}>
-        {product.productName ?? ''}
-      </Typography>
-      <Box sx={{ p: 2, flex: 1 }}>
-        <Typography sx={{ fontWeight: 700 }}>{`Available ${label}`}</Typography>
-        <Typography variant="h5" sx={{ fontWeight: 700 }} data-testid="available-points">
-          {getTrimmedCurrencyValue(points)}
-        </Typography>
-        <Typography sx={{ mt: 2 }}>
-          {`Enter Quantity  (1 ${product.productUnitName ?? ''} = ${getTrimmedCurrencyValue(product.points ?? '')} ${label})`}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ flex: 1 }}>
-            <SubmitEntry
-              label="Quantity"
-              submitLabel="Submit quantity"
-              value={state.typed}
-              disabled={(product.allowEligibleQty ?? 0) < 1}
-              onType={state.type}
-              onSubmit={state.submit}
+    <ServerRowsFrame
+      rows={read}
+      reading={<VTLoader />}
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}
+    >
+      {([product]) =>
+        product !== undefined && (
+          <>
+            {busy && <VTLoader />}
+            <Box
+              component="img"
+              src={product.productImage?.large ?? PLACEHOLDER}
+              alt=""
+              sx={{ height: 184, objectFit: 'contain' }}
             />
-          </Box>
-          {!state.editing && state.typed !== '' && (
-            <IconButton aria-label="Edit quantity" color="primary" onClick={state.edit}>
-              <EditIcon />
-            </IconButton>
-          )}
-        </Box>
-        <Typography
-          sx={{ textAlign: 'right', fontWeight: 700, fontStyle: 'italic' }}
-        >{`(${product.allowEligibleText ?? ''})`}</Typography>
-        {valid && !state.editing && state.typed !== '' && terms !== undefined && (
-          <ConsumptionSummary
-            rows={<FigureRow label={`${label} to be consumed`} value={String(consumed)} />}
-            remainingLabel={`Remaining ${label}`}
-            remaining={getTrimmedCurrencyValue(String(terms.available - consumed))}
-          />
-        )}
-      </Box>
-      {valid && <ActionBar label="REDEEM" testId="redeem-bar" onTap={() => void state.redeem()} />}
-    </Box>
+            <Typography variant="h6" sx={{ px: 2 }}>
+              {product.productName ?? ''}
+            </Typography>
+            <Box sx={{ p: 2, flex: 1 }}>
+              <Typography sx={{ fontWeight: 700 }}>{`Available ${label}`}</Typography>
+              <Typography variant="h5" sx={{ fontWeight: 700 }} data-testid="available-points">
+                {getTrimmedCurrencyValue(points)}
+              </Typography>
+              <Typography sx={{ mt: 2 }}>
+                {`Enter Quantity  (1 ${product.productUnitName ?? ''} = ${getTrimmedCurrencyValue(product.points ?? '')} ${label})`}
+              </Typography>
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <Box sx={{ flex: 1 }}>
+                  <SubmitEntry
+                    label="Quantity"
+                    submitLabel="Submit quantity"
+                    value={state.typed}
+                    disabled={(product.allowEligibleQty ?? 0) < 1}
+                    onType={state.type}
+                    onSubmit={state.submit}
+                  />
+                </Box>
+                {!state.editing && state.typed !== '' && (
+                  <IconButton aria-label="Edit quantity" color="primary" onClick={state.edit}>
+                    <EditIcon />
+                  </IconButton>
+                )}
+              </Box>
+              <Typography
+                sx={{ textAlign: 'right', fontWeight: 700, fontStyle: 'italic' }}
+              >{`(${product.allowEligibleText ?? ''})`}</Typography>
+              {valid && !state.editing && state.typed !== '' && terms !== undefined && (
+                <ConsumptionSummary
+                  rows={<FigureRow label={`${label} to be consumed`} value={String(consumed)} />}
+                  remainingLabel={`Remaining ${label}`}
+                  remaining={getTrimmedCurrencyValue(String(terms.available - consumed))}
+                />
+              )}
+            </Box>
+            {valid && <ActionBar label="REDEEM" testId="redeem-bar" onTap={() => void state.redeem()} />}
+          </>
+        )
+      }
+    </ServerRowsFrame>
   );
 }
 
