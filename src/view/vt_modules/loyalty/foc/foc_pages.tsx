@@ -17,7 +17,7 @@ import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { pageGuard, type PageGuard } from '../shared/page_guard';
 import { focPoints } from './foc_rules';
-import { createFocRedeemState, focProductsPage } from './foc_state';
+import { createFocRedeemState, focProductsPage, type FocRedeemState } from './foc_state';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 
@@ -80,17 +80,11 @@ function FocRedeemPage({
   guard: PageGuard<string>;
 }) {
   const state = useScreenStore(() => createFocRedeemState(brand, loyalty, productId, close));
-  const points = useStore(vtScopedModel, (s) => s.loyaltyPoints);
   const { busy } = state;
   useEffect(() => {
     guard.attach({ busy: () => busy });
   }, [guard, busy]);
   const read = useStore(state.product);
-  const label = loyalty.instantPoints;
-  const terms = state.terms();
-  const valid = state.redeemable();
-  const consumed =
-    terms !== undefined && state.submitted !== undefined ? focPoints(terms, state.submitted) : 0;
   return (
     <ServerRowsFrame
       rows={read}
@@ -98,59 +92,79 @@ function FocRedeemPage({
       sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}
     >
       {([product]) =>
-        product !== undefined && (
-          <>
-            {busy && <VTLoader />}
-            <Box
-              component="img"
-              src={product.productImage?.large ?? PLACEHOLDER}
-              alt=""
-              sx={{ height: 184, objectFit: 'contain' }}
-            />
-            <Typography variant="h6" sx={{ px: 2 }}>
-              {product.productName ?? ''}
-            </Typography>
-            <Box sx={{ p: 2, flex: 1 }}>
-              <Typography sx={{ fontWeight: 700 }}>{`Available ${label}`}</Typography>
-              <Typography variant="h5" sx={{ fontWeight: 700 }} data-testid="available-points">
-                {getTrimmedCurrencyValue(points)}
-              </Typography>
-              <Typography sx={{ mt: 2 }}>
-                {`Enter Quantity  (1 ${product.productUnitName ?? ''} = ${getTrimmedCurrencyValue(product.points ?? '')} ${label})`}
-              </Typography>
-              <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                <Box sx={{ flex: 1 }}>
-                  <SubmitEntry
-                    label="Quantity"
-                    submitLabel="Submit quantity"
-                    value={state.typed}
-                    disabled={(product.allowEligibleQty ?? 0) < 1}
-                    onType={state.type}
-                    onSubmit={state.submit}
-                  />
-                </Box>
-                {!state.editing && state.typed !== '' && (
-                  <IconButton aria-label="Edit quantity" color="primary" onClick={state.edit}>
-                    <EditIcon />
-                  </IconButton>
-                )}
-              </Box>
-              <Typography
-                sx={{ textAlign: 'right', fontWeight: 700, fontStyle: 'italic' }}
-              >{`(${product.allowEligibleText ?? ''})`}</Typography>
-              {valid && !state.editing && state.typed !== '' && terms !== undefined && (
-                <ConsumptionSummary
-                  rows={<FigureRow label={`${label} to be consumed`} value={String(consumed)} />}
-                  remainingLabel={`Remaining ${label}`}
-                  remaining={getTrimmedCurrencyValue(String(terms.available - consumed))}
-                />
-              )}
-            </Box>
-            {valid && <ActionBar label="REDEEM" testId="redeem-bar" onTap={() => void state.redeem()} />}
-          </>
-        )
+        product !== undefined && <FocTermsForm state={state} product={product} loyalty={loyalty} />
       }
     </ServerRowsFrame>
+  );
+}
+
+/** The product's terms as read, with the quantity typed and what it consumes. */
+function FocTermsForm({
+  state,
+  product,
+  loyalty,
+}: {
+  state: FocRedeemState;
+  product: FocProduct;
+  loyalty: Loyalty;
+}) {
+  const points = useStore(vtScopedModel, (s) => s.loyaltyPoints);
+  const loading = state.busy;
+  const label = loyalty.instantPoints;
+  const terms = state.terms();
+  const valid = state.redeemable();
+  const consumed =
+    terms !== undefined && state.submitted !== undefined ? focPoints(terms, state.submitted) : 0;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+      {loading && <VTLoader />}
+      <Box
+        component="img"
+        src={product.productImage?.large ?? PLACEHOLDER}
+        alt=""
+        sx={{ height: 184, objectFit: 'contain' }}
+      />
+      <Typography variant="h6" sx={{ px: 2 }}>
+        {product.productName ?? ''}
+      </Typography>
+      <Box sx={{ p: 2, flex: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>{`Available ${label}`}</Typography>
+        <Typography variant="h5" sx={{ fontWeight: 700 }} data-testid="available-points">
+          {getTrimmedCurrencyValue(points)}
+        </Typography>
+        <Typography sx={{ mt: 2 }}>
+          {`Enter Quantity  (1 ${product.productUnitName ?? ''} = ${getTrimmedCurrencyValue(product.points ?? '')} ${label})`}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ flex: 1 }}>
+            <SubmitEntry
+              label="Quantity"
+              submitLabel="Submit quantity"
+              value={state.typed}
+              disabled={(product.allowEligibleQty ?? 0) < 1}
+              onType={state.type}
+              onSubmit={state.submit}
+            />
+          </Box>
+          {!state.editing && state.typed !== '' && (
+            <IconButton aria-label="Edit quantity" color="primary" onClick={state.edit}>
+              <EditIcon />
+            </IconButton>
+          )}
+        </Box>
+        <Typography
+          sx={{ textAlign: 'right', fontWeight: 700, fontStyle: 'italic' }}
+        >{`(${product.allowEligibleText ?? ''})`}</Typography>
+        {valid && !state.editing && state.typed !== '' && terms !== undefined && (
+          <ConsumptionSummary
+            rows={<FigureRow label={`${label} to be consumed`} value={String(consumed)} />}
+            remainingLabel={`Remaining ${label}`}
+            remaining={getTrimmedCurrencyValue(String(terms.available - consumed))}
+          />
+        )}
+      </Box>
+      {valid && <ActionBar label="REDEEM" testId="redeem-bar" onTap={() => void state.redeem()} />}
+    </Box>
   );
 }
 
