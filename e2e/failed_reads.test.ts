@@ -194,6 +194,34 @@ test('a programme\'s transactions whose list read fails say so, not "No data fou
   }
 });
 
+test('a programme\'s points on its transactions whose read fails say "Not known" with "Try again", never 0, and show the points on "Try again"', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openRewardsProgramme(page);
+  const points = '/v2/console/api_prm_loyalty/get_all_points';
+  const figure = page.getByTestId('transactions-page').getByTestId('loyalty-points');
+  const faults: [string, (page: Page) => Promise<void>][] = [
+    ['a server error', (page) => addFault(page, { path: points, httpStatus: 500 })],
+    ['no reply', (page) => loseReplies(page, points, 10)],
+  ];
+  for (const [fault, meet] of faults) {
+    await test.step(fault, async () => {
+      await meet(page);
+      await page.getByRole('navigation', { name: 'Programme' }).getByText('My Transactions').click();
+      await expect(figure).toHaveText('Not known', { timeout: 30_000 });
+      // The transactions read on their own.
+      await expect(
+        page.getByRole('list', { name: 'Transactions' }).getByRole('listitem', { name: 'PUR-2207' }),
+      ).toBeVisible();
+      await answerAgain(page, points);
+      await figure.getByRole('button', { name: 'Try again' }).click();
+      await expect(figure).toHaveText(/^\d[\d,]*$/);
+      await page.getByRole('button', { name: 'Back' }).last().click();
+    });
+  }
+});
+
 test('a transaction whose detail read fails, answered 500 and then with no reply, says so in its place, not a blank page, and shows it on "Try again"', async ({
   page,
 }) => {

@@ -224,17 +224,27 @@ describe('a club whose agreement and questions could not be read', () => {
   it.each([
     ['refused', { statusFalse: 'Club is being set up' }, 'Club is being set up'],
     ['answered 500', { httpStatus: 500 }, undefined],
-  ] as const)('%s: the enrolment says so with "Try again", never "No data available", then asks its questions', async (_, fault, said) => {
-    await standIn.platform.control.setFault({ path: CHECK_API, fields: { type: 'details' }, times: 1, ...fault });
-    await showCard([{ title: 'Silver club', channel_code: 'P1001', benefit_id: 'b2', agreement_captured: 'yes' }]);
-    await openBenefit('Silver club');
-    const page = within(await wizard());
-    const again = await page.findByRole('button', { name: 'Try again' });
-    if (said !== undefined) expect(page.getByText(said)).toBeTruthy();
-    expect(page.queryByText('No data available')).toBeNull();
-    await userEvent.click(again);
-    await waitFor(() => expect(page.queryByRole('button', { name: 'Try again' })).toBeNull());
-    expect(page.getByTestId('question-form')).toBeTruthy();
-    expect(await stepFields('details')).toHaveLength(2);
-  });
+  ] as const)(
+    '%s: the enrolment says so with "Try again", never "No data available", then asks its questions',
+    async (_, fault, said) => {
+      await standIn.platform.control.setFault({
+        path: CHECK_API,
+        fields: { type: 'details' },
+        times: 1,
+        ...fault,
+      });
+      await showCard([
+        { title: 'Silver club', channel_code: 'P1001', benefit_id: 'b2', agreement_captured: 'yes' },
+      ]);
+      await openBenefit('Silver club');
+      const page = within(await wizard());
+      const again = await page.findByRole('button', { name: 'Try again' });
+      if (said !== undefined) expect(page.getByText(said)).toBeTruthy();
+      expect(page.queryByText('No data available')).toBeNull();
+      await userEvent.click(again);
+      await waitFor(() => expect(page.queryByRole('button', { name: 'Try again' })).toBeNull());
+      expect(page.getByTestId('question-form')).toBeTruthy();
+      expect(await stepFields('details')).toHaveLength(2);
+    },
+  );
 });

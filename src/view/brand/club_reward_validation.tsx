@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
 import {
   Box,
   Button,
@@ -28,22 +29,23 @@ import { showResponseDialog } from '../../utils/essentials/dialogs/dialogs';
 import { screenIntent, type KeptTapIntent } from '../../utils/essentials/one_tap/kept_intent';
 import { sendTap, type Verdict } from '../../utils/essentials/one_tap/send_tap';
 import { settleHeld } from '../vt_modules/loyalty/shared/settle_held';
+import { createServerRows, type ServerRows } from '../../utils/essentials/server_rows/server_rows_state';
 import type { ClubRewardValidationProps } from '../../widget/loyalty_blocks';
-import { ReadFailedNote } from '../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../widget/server_rows_list';
+import { useScreenOwned } from '../../widget/use_screen_store';
 import { ServerHtml } from '../../widget/server_html';
 import { VTLoader } from '../../widget/vt_loader';
 import {
   CLUB_AGREEMENT_HELD,
   CLUB_ENROLMENT_HELD,
-  clubDetailsOf,
   clubSteps,
   codeSubmittable,
   endsAfterAgreement,
   firstGiven,
   maskedClubMobile,
+  readClubDetails,
   type AgreementModel,
   type ClubDetails,
-  type ClubDetailsRead,
   type ClubStep,
 } from './club_reward_validation_rules';
 import { answersJson } from '../../widget/dynamic_form/form_rules';
@@ -61,8 +63,6 @@ export interface ClubRewardValidationPageProps extends ClubRewardValidationProps
 interface Loaded {
   readonly token: string;
   readonly channel: ChannelModel | null;
-  /** The agreement and the questions, or why they could not be read: said in their steps. */
-  readonly details: ClubDetailsRead;
   readonly steps: readonly ClubStep[];
 }
 
@@ -93,16 +93,20 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
   const [intents] = useState(() => clubIntents(brand?.brand_code ?? '', member.chnl_id, member.pgm_id));
   const api = new FetchApi();
 
-  /** The club's agreement and enrolment questions, as the server holds them. */
-  const readDetails = async (token: string): Promise<ClubDetailsRead> =>
-    clubDetailsOf(await api.getLoyaltyClubDetail(context, token, member).catch(() => null));
-
-  /** "Try again" of a failed "details" read: the step shows what it brings, or says the failure again. */
-  const detailsAgain = (token: string) =>
-    busyWhile(async () => {
-      const details = await readDetails(token);
-      if (open.current) setLoaded((now) => (now === null ? now : { ...now, details }));
-    });
+  // The club's agreement and enrolment questions, as the server holds them, read as the wizard opens:
+  // a failed read is said in the steps that show them, with "Try again".
+  const detailsRows = useScreenOwned(
+    () =>
+      createServerRows<ClubDetails>({
+        page: async () => {
+          const token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
+          return readClubDetails(await api.getLoyaltyClubDetail(context, token, member).catch(() => null));
+        },
+      }),
+    (rows) => rows.getState().load(),
+    (rows) => rows.getState().leave(),
+  );
+  const details = useStore(detailsRows);
 
   /** The club as the server lists it for the channel now; nothing when it cannot be read. */
   const readClub = async (token: string): Promise<LoyaltyClub | undefined> => {
@@ -203,7 +207,6 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
       const user = await VTDatabase.get.getUser().catch(() => null);
       const token = user?.token ?? '';
       heldToken.current = token;
-      const details = await readDetails(token);
       const channel = await VTDatabase.get
         .getChannelById(checkIn?.channel_id ?? '', brand?.brand_code ?? '')
         .catch(() => null);
@@ -228,7 +231,7 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
         props.openWebPage(club.webUrl ?? '', club.name ?? '');
         return;
       }
-      setLoaded({ token, channel, details, steps });
+      setLoaded({ token, channel, steps });
       setStep(steps[0]);
     })();
     return () => {
@@ -328,7 +331,11 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
   };
 
   const canSubmit =
-    step === 'Agreement' ? agreed && loaded !== null && !('failed' in loaded.details) : step === 'Verification' ? codeSubmittable(codeSent, code) : false;
+    step === 'Agreement'
+      ? agreed && details.value.status === 'read'
+      : step === 'Verification'
+        ? codeSubmittable(codeSent, code)
+        : false;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', bgcolor: 'rgba(0,0,0,0.54)' }}>
@@ -347,7 +354,7 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
             <StepHeader steps={loaded.steps} step={step} />
             <Box sx={{ p: 2, maxHeight: '60dvh', overflowY: 'auto' }}>
               {step === 'Agreement' && (
-                <DetailsOrFailure details={loaded.details} onRetry={() => void detailsAgain(loaded.token)}>
+                <DetailsOrFailure details={details}>
                   {({ agreement }) => (
                     <AgreementStep
                       agreement={agreement}
@@ -371,7 +378,7 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
                 />
               )}
               {step === 'Enrollment' && (
-                <DetailsOrFailure details={loaded.details} onRetry={() => void detailsAgain(loaded.token)}>
+                <DetailsOrFailure details={details}>
                   {({ enrolment }) => (
                     <SimpleDynamicForm
                       questions={enrolment}
@@ -410,15 +417,16 @@ export function ClubRewardValidation(props: ClubRewardValidationPageProps) {
 /** A step drawn from the "details" read, or its failure said with "Try again" in its place. */
 function DetailsOrFailure({
   details,
-  onRetry,
   children,
 }: {
-  details: ClubDetailsRead;
-  onRetry: () => void;
+  details: ServerRows<ClubDetails>;
   children: (details: ClubDetails) => ReactNode;
 }) {
-  if ('failed' in details) return <ReadFailedNote text={details.failed.text} onRetry={onRetry} />;
-  return <>{children(details)}</>;
+  return (
+    <ServerRowsFrame rows={details} reading={<VTLoader message="" />}>
+      {([held]) => held !== undefined && children(held)}
+    </ServerRowsFrame>
+  );
 }
 
 function StepHeader({ steps, step }: { steps: readonly ClubStep[]; step: ClubStep | undefined }) {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { loyaltyClubFromJson } from '../../model/loyalty';
-import { clubDetailsOf, clubSteps, codeSubmittable, maskedClubMobile } from './club_reward_validation_rules';
+import {
+  readClubDetails,
+  clubSteps,
+  codeSubmittable,
+  maskedClubMobile,
+} from './club_reward_validation_rules';
 
 const club = (flags: Record<string, string>) =>
   loyaltyClubFromJson({ chnl_loyalty_club_id: 'c1', chnl_loyalty_club_image: {}, ...flags });
@@ -58,12 +63,13 @@ describe('what the details reply gives', () => {
     ['an answer without its details', { status: true, data: [] }, { failed: { kind: 'unreadable' } }],
     ['no reply', null, { failed: { kind: 'noAnswer' } }],
   ] as const)('%s', (_, reply, expected) => {
-    const details = clubDetailsOf(reply);
-    if ('failed' in expected) expect(details).toMatchObject(expected);
-    else if ('failed' in details) expect.unreachable(`read as a failure: ${details.failed.text}`);
+    const page = readClubDetails(reply);
+    if ('failed' in expected) expect(page).toMatchObject(expected);
+    else if ('failed' in page) expect.unreachable(`read as a failure: ${page.failed.text}`);
     else {
-      expect(details.agreement).toEqual(expected.agreement);
-      expect(details.enrolment.map((todo) => todo.id)).toEqual(expected.ids);
+      expect(page.rows).toHaveLength(1);
+      expect(page.rows[0]?.agreement).toEqual(expected.agreement);
+      expect(page.rows[0]?.enrolment.map((todo) => todo.id)).toEqual(expected.ids);
     }
   });
 });

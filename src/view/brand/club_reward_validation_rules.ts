@@ -1,14 +1,8 @@
 import type { ReplyMap } from '../../controller/fetch_api/request_core';
-import { readFailureText } from '../../handler/read_failure';
 import { asMap, isJsonMap, text, type JsonMap } from '../../model/field_reader';
 import type { LoyaltyClub } from '../../model/loyalty';
 import { todoFeedbackTodoFromJson, type Todo } from '../../model/todo';
-import {
-  failureOf,
-  noAnswerOf,
-  UNREADABLE_TEXT,
-  type ReadFailure,
-} from '../../utils/essentials/server_rows/page_read';
+import { readPage, type PageRead } from '../../utils/essentials/server_rows/page_read';
 
 /** The wizard's steps, always in this order. */
 export type ClubStep = 'Agreement' | 'Verification' | 'Enrollment';
@@ -33,27 +27,20 @@ export interface ClubDetails {
   readonly enrolment: readonly Todo[];
 }
 
-/** The "details" read: the agreement and questions, or why they could not be had. */
-export type ClubDetailsRead = ClubDetails | { readonly failed: ReadFailure };
-
 /**
- * What the "details" step brought. No answer, a refusal or an unreadable reply is a failure: the
- * agreement and the questions are the server's, so the steps that show them say so with "Try again",
- * never a blank agreement to agree to or no questions.
+ * What the "details" step brought: the agreement and the questions, a list of that one row. No
+ * answer, a refusal or an unreadable reply is a failure: the agreement and the questions are the
+ * server's, so the steps that show them say so with "Try again", never a blank agreement to agree to
+ * or no questions.
  */
-export function clubDetailsOf(reply: ReplyMap | null): ClubDetailsRead {
-  const noAnswer = noAnswerOf(reply);
-  if (noAnswer !== undefined) return { failed: noAnswer };
-  // What is not "no answer" is a reply.
-  const answer = reply as ReplyMap;
-  if (answer.status !== true) return failureOf('refused', readFailureText(answer));
-  if (!isJsonMap(answer.data)) return failureOf('unreadable', UNREADABLE_TEXT);
-  try {
-    return detailsFrom(answer.data);
-  } catch (error) {
-    console.error('The club details could not be read', error);
-    return failureOf('unreadable', UNREADABLE_TEXT);
-  }
+export function readClubDetails(reply: ReplyMap | null): PageRead<ClubDetails> {
+  return readPage(reply, {
+    rowsOf: (answer) => [answer.data],
+    read: (json) => {
+      if (!isJsonMap(json)) throw new Error('The reply holds no club details');
+      return detailsFrom(json);
+    },
+  });
 }
 
 function detailsFrom(data: JsonMap): ClubDetails {

@@ -1,5 +1,6 @@
 import { Box, Card, Divider, Typography } from '@mui/material';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
+import { useStore } from 'zustand';
 import MailIcon from '@mui/icons-material/Mail';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { shellNavigate } from '../../../../app_wide/shell_navigator';
@@ -8,7 +9,7 @@ import type { CheckinIRM } from '../../../../model/check_in_model';
 import type { Menu } from '../../../../model/menu';
 import { ExpansionCard } from '../../../../widget/expansion_card';
 import { getInfluencerLoyaltyPoints, type LoyaltyScreens } from '../../../../widget/loyalty_blocks';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { openModuleRoute } from '../../../common_view/module_route';
@@ -27,6 +28,7 @@ const TITLE = 'LOYALTY POINT';
 /** The checked-in influencer's points, in a card that asks the server each time it is opened. */
 export function InfluencerLoyaltyProgram({ brand, menu, influencer }: InfluencerLoyaltyProgramProps) {
   const state = useScreenStore(() => createInfluencerLoyaltyProgramState(brand, influencer.influencerId));
+  const points = useStore(state.points);
   const screens: LoyaltyScreens = {
     openLoyaltyTransList: (request) => openModuleRoute('loyalty_trans_list', { ...request, brand }),
     openWebPage: (url, title) => {
@@ -67,23 +69,19 @@ export function InfluencerLoyaltyProgram({ brand, menu, influencer }: Influencer
           onExpansionChanged={(open) => void state.expanded(open)}
         >
           <Divider sx={{ borderColor: 'white', mx: '14px' }} />
-          {state.failed !== undefined && (
-            <Box sx={{ bgcolor: 'background.paper', m: 1, borderRadius: '8px' }}>
-              <ReadFailedNote
-                text={state.failed}
-                onRetry={() => void state.expanded(true)}
-                kept={state.dashboards.length > 0}
-              />
-            </Box>
-          )}
-          {state.loaded ? (
-            (state.failed === undefined || state.dashboards.length > 0) &&
-            getInfluencerLoyaltyPoints(brand, influencer, state.dashboards, screens)
-          ) : (
-            <Box sx={{ position: 'relative', height: 80 }}>
-              <VTLoaderTransparent />
-            </Box>
-          )}
+          <ServerRowsFrame
+            rows={points}
+            // The notes stand on white, clear of the card's colour.
+            sx={{ '& > [role="status"]': { bgcolor: 'background.paper', m: 1, borderRadius: '8px' } }}
+            reading={
+              <Box sx={{ position: 'relative', height: 80 }}>
+                <VTLoaderTransparent />
+              </Box>
+            }
+            empty={getInfluencerLoyaltyPoints(brand, influencer, [], screens)}
+          >
+            {(dashboards) => getInfluencerLoyaltyPoints(brand, influencer, dashboards, screens)}
+          </ServerRowsFrame>
         </ExpansionCard>
       </Box>
     </Box>

@@ -1,21 +1,31 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { loyaltyDashboardFromJson, type LoyaltyDashboard } from '../../../../model/loyalty';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
-import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
-import { screenPresence } from '../../../../widget/screen_presence';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
+import type { ScreenStore } from '../../../../widget/use_screen_store';
 
-export interface InfluencerLoyaltyProgramState {
-  readonly loaded: boolean;
-  readonly dashboards: readonly LoyaltyDashboard[];
-  /** Why the last read of the points failed (no answer, or one that could not be read); the points shown stay. */
-  readonly failed: string | undefined;
-  load(): Promise<void>;
-  leave(): void;
+/** The influencer's points in each programme, as read: the points shown stay through a failed read. */
+export type InfluencerPointsRows = StoreApi<ServerRows<LoyaltyDashboard>>;
+
+export interface InfluencerLoyaltyProgramState extends ScreenStore {
+  readonly points: InfluencerPointsRows;
+  /** The card opened reads the points again; closed, it reads nothing. */
   expanded(open: boolean): Promise<void>;
+}
+
+/** The programmes' points of a reply, under "data"."loyalty_points". */
+export function readInfluencerPoints(reply: ReplyMap | null): PageRead<LoyaltyDashboard> {
+  return readPage(reply, {
+    rowsOf: listUnder('loyalty_points'),
+    read: (json) => loyaltyDashboardFromJson(json),
+  });
 }
 
 /** The checked-in influencer's points in the brand's programmes, asked for each time the card opens. */
@@ -23,45 +33,26 @@ export function createInfluencerLoyaltyProgramState(
   brand: Brand,
   influencerId: string,
 ): StoreApi<InfluencerLoyaltyProgramState> {
-  const presence = screenPresence();
-  let token = '';
-  // Each opening asks again; only the newest answer is shown.
-  let asked = 0;
-  return createStore<InfluencerLoyaltyProgramState>((set) => ({
-    loaded: false,
-    dashboards: [],
-    failed: undefined,
-    async load() {
-      token = (await VTDatabase.get.getUser())?.token ?? '';
+  const points: InfluencerPointsRows = createServerRows<LoyaltyDashboard>({
+    page: async () => {
+      const token = (await VTDatabase.get.getUser())?.token ?? '';
+      return readInfluencerPoints(
+        await new FetchApi().getIRMLoyaltyDashboard(
+          { influencer_id: influencerId },
+          token,
+          brandContextOf(brand),
+        ),
+      );
     },
-    leave: () => presence.leave(),
+  });
+  return createStore<InfluencerLoyaltyProgramState>(() => ({
+    points,
+    // Nothing is read until the card is opened.
+    load: () => Promise.resolve(),
+    leave: () => points.getState().leave(),
     async expanded(open) {
-      if (!open) return;
-      const mine = ++asked;
-      set({ failed: undefined });
-      const reply = await new FetchApi()
-        .getIRMLoyaltyDashboard({ influencer_id: influencerId }, token, brandContextOf(brand))
-        .catch(() => null);
-      if (presence.left || mine !== asked) return;
-      // No answer of the server's: said where the points are, with "Try again"; never no points.
-      if (reply === null || readFailed(reply)) {
-        set({ failed: readFailureText(reply), loaded: true });
-        return;
-      }
-      if (reply.status === true) {
-        const data = (reply.data ?? {}) as Record<string, unknown>;
-        const list = Array.isArray(data.loyalty_points) ? data.loyalty_points : [];
-        try {
-          set({ dashboards: list.map((item) => loyaltyDashboardFromJson(item)), loaded: true });
-        } catch (error) {
-          // A reply of another shape keeps the figures shown before, and says so.
-          console.error('The loyalty points could not be read', error);
-          set({ loaded: true, failed: UNREADABLE_TEXT });
-        }
-      } else {
-        // A refusal tells nothing of the points: its message stands where they would be, never "No data".
-        set({ failed: readFailureText(reply), loaded: true });
-      }
+      // Each opening asks again; only the newest answer is shown.
+      if (open) await points.getState().refresh();
     },
   }));
 }

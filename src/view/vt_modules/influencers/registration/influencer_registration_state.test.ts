@@ -325,8 +325,7 @@ describe('the influencer check-in', () => {
     const points = createInfluencerLoyaltyProgramState(brand(), stored.influencerId);
     await points.getState().load();
     await points.getState().expanded(true);
-    expect(points.getState()).toMatchObject({ loaded: true });
-    expect(points.getState().dashboards.map((row) => row.title)).toEqual([
+    expect(shownRows(points.getState().points.getState().value).map((row) => row.title)).toEqual([
       'Electricians Reward Club',
       'Painters Star Programme',
     ]);

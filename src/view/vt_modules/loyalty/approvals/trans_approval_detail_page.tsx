@@ -1,6 +1,7 @@
 import { Box, Button, Card, Divider, IconButton, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import { useEffect, type ReactNode } from 'react';
+import { useStore } from 'zustand';
 import type { Brand } from '../../../../db_model/brand';
 import type { Loyalty } from '../../../../model/loyalty';
 import type { DashboardProduct } from '../../../../model/dashboard_list_model';
@@ -9,13 +10,13 @@ import type { Menu } from '../../../../model/menu';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import { shownDate } from '../influencer_rewards/reward_lists_rules';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { StatusMark } from '../shared/status_mark';
 import { pageGuard, type PageGuard } from '../shared/page_guard';
 import { decisionButtons, isReportVariant, showsEdit } from './approval_rules';
 import { createTransApprovalDetailState } from './trans_approval_detail_state';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 const orDashes = (text: string | null | undefined) =>
@@ -105,95 +106,100 @@ function TransApprovalDetail({ brand, menu, loyalty, transaction, close, editor,
   }, [editor, state]);
   const report = isReportVariant(menu.key);
   const status = state.status;
-  const detail = state.detail;
-  if (state.loading && detail === undefined) return <VTLoader />;
-  if (detail === undefined)
-    return state.failure === undefined ? null : (
-      <ReadFailedNote text={state.failure} onRetry={() => void state.load()} />
-    );
+  const read = useStore(state.detail);
   const buttons = decisionButtons(status, transaction.buttonEnable);
   return (
-    <Box sx={{ bgcolor: 'grey.100', flex: 1, pb: 2 }}>
-      {state.loading && <VTLoader />}
-      <Block>
-        <Box sx={{ display: 'flex' }}>
-          <Box sx={{ flex: 1 }}>
-            <Typography variant="caption">Party</Typography>
-            <Typography>{transaction.partyName}</Typography>
-            <Divider sx={{ my: 0.5 }} />
-            <Typography>{transaction.docNo}</Typography>
-            <Typography variant="body2">
-              {transaction.docDate === '- - -' ? '- - -' : shownDate(transaction.docDate)}
-            </Typography>
-          </Box>
-          {!report && <StatusMark status={status} testId="transaction-status" />}
-          {editor === undefined && showsEdit(status, transaction.editEnable) && (
-            <IconButton aria-label="Edit" onClick={() => void state.edit()} sx={{ alignSelf: 'flex-start' }}>
-              <EditIcon />
-            </IconButton>
-          )}
-        </Box>
-      </Block>
-      <Block>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Box>
-            <Typography variant="caption">Ref. invoice no</Typography>
-            <Typography>{orDashes(detail.refNo)}</Typography>
-          </Box>
-          <Box sx={{ textAlign: 'right' }}>
-            <Typography variant="caption">Ref. invoice date</Typography>
-            <Typography>{detail.refDate === '' ? '- - -' : shownDate(detail.refDate)}</Typography>
-          </Box>
-        </Box>
-        <Divider sx={{ my: 1 }} />
-        <Typography variant="caption">Transaction remarks</Typography>
-        <Typography sx={{ fontStyle: 'italic' }}>{orDashes(detail.remarks)}</Typography>
-      </Block>
-      {(detail.approvalRemark ?? '') !== '' && (
-        <Block>
-          <Typography variant="caption">Remarks</Typography>
-          <Typography>{detail.approvalRemark}</Typography>
-        </Block>
-      )}
-      <Block>
-        <Typography sx={{ fontWeight: 600 }}>Items</Typography>
-        <Box component="ul" aria-label="Items" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {detail.productsInfo.map((line, index) => (
-            <ProductEntry
-              key={`${line.prodId ?? ''}-${index}`}
-              line={line}
-              pointsLabel={report ? undefined : loyalty?.instantPoints}
-            />
-          ))}
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1 }}>
-          <Box>
-            <Typography variant="caption">Total Quantity</Typography>
-            <Typography>{transaction.totalQuantity}</Typography>
-          </Box>
-          <Box sx={{ textAlign: 'right' }}>
-            <Typography variant="caption">Total Amount</Typography>
-            <Typography>{transaction.totalAmount}</Typography>
-          </Box>
-        </Box>
-      </Block>
-      {buttons.length > 0 && (
-        <Box sx={{ display: 'flex', gap: 1, px: 1 }}>
-          {buttons.map((button) => (
-            <Button
-              key={button}
-              fullWidth
-              variant="contained"
-              color={button === 'APPROVE' ? 'success' : 'error'}
-              disabled={state.loading}
-              onClick={() => void (button === 'APPROVE' ? state.approve() : state.reject())}
-            >
-              {button}
-            </Button>
-          ))}
-        </Box>
-      )}
-    </Box>
+    <ServerRowsFrame rows={read} reading={<VTLoader />} sx={{ bgcolor: 'grey.100', flex: 1, pb: 2 }}>
+      {([detail]) =>
+        detail !== undefined && (
+          <>
+            {state.busy && <VTLoader />}
+            <Block>
+              <Box sx={{ display: 'flex' }}>
+                <Box sx={{ flex: 1 }}>
+                  <Typography variant="caption">Party</Typography>
+                  <Typography>{transaction.partyName}</Typography>
+                  <Divider sx={{ my: 0.5 }} />
+                  <Typography>{transaction.docNo}</Typography>
+                  <Typography variant="body2">
+                    {transaction.docDate === '- - -' ? '- - -' : shownDate(transaction.docDate)}
+                  </Typography>
+                </Box>
+                {!report && <StatusMark status={status} testId="transaction-status" />}
+                {editor === undefined && showsEdit(status, transaction.editEnable) && (
+                  <IconButton
+                    aria-label="Edit"
+                    onClick={() => void state.edit()}
+                    sx={{ alignSelf: 'flex-start' }}
+                  >
+                    <EditIcon />
+                  </IconButton>
+                )}
+              </Box>
+            </Block>
+            <Block>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+                <Box>
+                  <Typography variant="caption">Ref. invoice no</Typography>
+                  <Typography>{orDashes(detail.refNo)}</Typography>
+                </Box>
+                <Box sx={{ textAlign: 'right' }}>
+                  <Typography variant="caption">Ref. invoice date</Typography>
+                  <Typography>{detail.refDate === '' ? '- - -' : shownDate(detail.refDate)}</Typography>
+                </Box>
+              </Box>
+              <Divider sx={{ my: 1 }} />
+              <Typography variant="caption">Transaction remarks</Typography>
+              <Typography sx={{ fontStyle: 'italic' }}>{orDashes(detail.remarks)}</Typography>
+            </Block>
+            {(detail.approvalRemark ?? '') !== '' && (
+              <Block>
+                <Typography variant="caption">Remarks</Typography>
+                <Typography>{detail.approvalRemark}</Typography>
+              </Block>
+            )}
+            <Block>
+              <Typography sx={{ fontWeight: 600 }}>Items</Typography>
+              <Box component="ul" aria-label="Items" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+                {detail.productsInfo.map((line, index) => (
+                  <ProductEntry
+                    key={`${line.prodId ?? ''}-${index}`}
+                    line={line}
+                    pointsLabel={report ? undefined : loyalty?.instantPoints}
+                  />
+                ))}
+              </Box>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1 }}>
+                <Box>
+                  <Typography variant="caption">Total Quantity</Typography>
+                  <Typography>{transaction.totalQuantity}</Typography>
+                </Box>
+                <Box sx={{ textAlign: 'right' }}>
+                  <Typography variant="caption">Total Amount</Typography>
+                  <Typography>{transaction.totalAmount}</Typography>
+                </Box>
+              </Box>
+            </Block>
+            {buttons.length > 0 && (
+              <Box sx={{ display: 'flex', gap: 1, px: 1 }}>
+                {buttons.map((button) => (
+                  <Button
+                    key={button}
+                    fullWidth
+                    variant="contained"
+                    color={button === 'APPROVE' ? 'success' : 'error'}
+                    disabled={state.busy}
+                    onClick={() => void (button === 'APPROVE' ? state.approve() : state.reject())}
+                  >
+                    {button}
+                  </Button>
+                ))}
+              </Box>
+            )}
+          </>
+        )
+      }
+    </ServerRowsFrame>
   );
 }
 

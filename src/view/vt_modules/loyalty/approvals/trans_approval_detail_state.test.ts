@@ -22,6 +22,7 @@ import { createMultiCouponApprovalState } from '../earning/multi_coupon_approval
 import { product, storeProducts, storeRows } from '../../../../database/test_support/catalogue_rows';
 import { BrandProductsPageStatus } from '../../order_entry/screen/brand_products_args';
 import { createTransApprovalDetailState } from './trans_approval_detail_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { whileOnItsWay } from '../shared/rewards_test_support';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
 
@@ -36,6 +37,10 @@ const brand = (): Brand => standInBrand(standIn.platform.baseUrl);
 
 const programme = (fields: Record<string, unknown> = {}): Loyalty =>
   loyaltyFromJson({ id: 'IP1', loyalty_name: 'Lakeside Pro Club', capturing_lat_long: 'yes', ...fields }, []);
+
+/** The transaction's detail as the screen shows it; nothing while none is read. */
+const detailOf = (store: ReturnType<typeof createTransApprovalDetailState>) =>
+  shownRows(store.getState().detail.getState().value)[0];
 
 const sent = async (path: string) =>
   (await standIn.platform.control.requests()).filter((request) => request.path === path);
@@ -92,12 +97,14 @@ afterEach(async () => {
 
 describe('a transaction whose detail read fails', () => {
   it.each([
-    ['a server error', { httpStatus: 500 }, 'HTTP 500'],
-    ['a refusal', { statusFalse: 'Transaction is being updated' }, 'Transaction is being updated'],
-    ['an unreadable reply', { nonJson: true }, undefined],
+    ['a server error', { httpStatus: 500 }, { kind: 'noAnswer', text: 'HTTP 500' }],
+    ['no reply', { dropConnection: 'before' as const }, { kind: 'noAnswer' }],
+    ['a refusal', { statusFalse: 'Transaction is being updated' }, { kind: 'refused', text: 'Transaction is being updated' }],
+    ['an unreadable reply', { nonJson: true }, {}],
+    ['an answer without its detail', { jsonText: JSON.stringify({ status: true, data: [] }) }, { kind: 'unreadable' }],
   ] as const)(
     'says so in its place on %s, and "Try again" shows it once it answers',
-    async (_, fault, said) => {
+    async (_, fault, failure) => {
       await sendCouponForApproval('PRO7001');
       const row = await pendingRow('PRO7001');
       await standIn.platform.control.setFault({
@@ -108,14 +115,12 @@ describe('a transaction whose detail read fails', () => {
       });
       const store = createTransApprovalDetailState(brand(), '', programme(), row, () => undefined);
       await store.getState().load();
-      expect(store.getState().detail).toBeUndefined();
-      expect(store.getState().loading).toBe(false);
-      const failure = store.getState().failure;
-      expect(failure).toEqual(expect.any(String));
-      if (said !== undefined) expect(failure).toBe(said);
-      await store.getState().load();
-      expect(store.getState().detail?.remarks).toBe('Torn label');
-      expect(store.getState().failure).toBeUndefined();
+      expect(detailOf(store)).toBeUndefined();
+      expect(store.getState().busy).toBe(false);
+      expect(store.getState().detail.getState().value).toMatchObject({ status: 'failed', failure });
+      await store.getState().detail.getState().refresh();
+      expect(detailOf(store)?.remarks).toBe('Torn label');
+      expect(store.getState().detail.getState().value.status).toBe('read');
     },
   );
 });
@@ -130,7 +135,7 @@ describe('a coupon sent for approval and decided on', () => {
       closed.push(result),
     );
     await store.getState().load();
-    expect(store.getState().detail?.remarks).toBe('Torn label');
+    expect(detailOf(store)?.remarks).toBe('Torn label');
 
     dialogs.answerDialog(true);
     await store.getState().approve();
@@ -163,7 +168,7 @@ describe('a coupon sent for approval and decided on', () => {
     await store.getState().approve();
     expect((await sent(APPROVALS)).filter((request) => request.fields.type === 'update')).toEqual([]);
     expect(dialogs.snackBars).toEqual(snacks);
-    expect(store.getState().loading).toBe(false);
+    expect(store.getState().busy).toBe(false);
   });
 
   it('rejects with the remark typed, and a declined confirmation sends nothing', async () => {
@@ -353,7 +358,7 @@ describe("a report's transaction", () => {
     const row = { ...rows.find((candidate) => candidate.docNo === 'PO/VT/9001')!, channelId: 'C9' };
     const store = createTransApprovalDetailState(brand(), menuKey, undefined, row, () => undefined);
     await store.getState().load();
-    const detail = store.getState().detail!;
+    const detail = detailOf(store)!;
     expect(detail.refNo).toBe(row.refNo);
     const lines = detail.productsInfo;
     expect(lines.length).toBeGreaterThan(1);

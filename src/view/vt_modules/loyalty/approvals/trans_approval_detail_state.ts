@@ -30,8 +30,12 @@ import { sendOnce } from '../../../../utils/essentials/one_tap/send_tap';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { keptPosition } from '../shared/kept_position';
 import { settleHeld, type ReadSettling } from '../shared/settle_held';
-import { readFailureText } from '../../../../handler/read_failure';
-import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { transactionRequests } from '../transactions/transactions_rules';
 import { Product } from '../../../../db_model/product';
 import { newCheckin } from '../../../../model/check_in_model';
@@ -40,11 +44,13 @@ import { BrandProductsPageStatus } from '../../order_entry/screen/brand_products
 import { openBrandProductsPage } from '../../order_entry/screen/open_brand_products';
 import { decisionFields, decisionVerdict, isReportVariant, transTypeCode } from './approval_rules';
 
+/** The transaction's detail as read: one row, or why it could not be read (said in its place, with "Try again"). */
+export type TransDetailRows = StoreApi<ServerRows<TransApprovalDetail>>;
+
 export interface TransApprovalDetailState extends ScreenStore {
-  readonly loading: boolean;
-  readonly detail: TransApprovalDetail | undefined;
-  /** Why the transaction could not be read, while none is shown: said in its place, with "Try again". */
-  readonly failure: string | undefined;
+  /** A decision, an edit or the settling of a decision held from before is under way. */
+  readonly busy: boolean;
+  readonly detail: TransDetailRows;
   /** The transaction's "trans_status": the list row's, then the server's as read again after a lost reply. */
   readonly status: string;
   /** A decision got no answer and the list read again did not show it: the list loads again on back. */
@@ -59,6 +65,18 @@ const mapOf = (value: unknown): Record<string, unknown> | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : undefined;
+
+/** The detail of a reply: under "data", or a report's under "data"."mobile_list"; anything else is unreadable. */
+export function readTransDetail(reply: ReplyMap | null, report: boolean): PageRead<TransApprovalDetail> {
+  return readPage(reply, {
+    rowsOf: (answer) => [report ? mapOf(answer.data)?.mobile_list : answer.data],
+    read: (json) => {
+      const data = mapOf(json);
+      if (data === undefined) throw new Error('The reply holds no transaction');
+      return transApprovalDetailFromJson(data);
+    },
+  });
+}
 
 /**
  * One loyalty transaction: its detail, and the approver's decision with a remark and, where the
@@ -82,6 +100,29 @@ export function createTransApprovalDetailState(
     `trans_decision_${brand.brand_code ?? ''}_${transaction.transactionId ?? ''}`,
     { offersAgain: true },
   );
+  const report = isReportVariant(menuKey);
+  const detail: TransDetailRows = createServerRows<TransApprovalDetail>({
+    page: async () => {
+      const api = new FetchApi();
+      const reply = report
+        ? await api.getPurchaseReport(
+            context,
+            await token(),
+            transaction.channelId ?? '',
+            menuKey === 'sales_report',
+            menuKey === 'parent_sales_report' ? 'buyer' : '',
+            'detail',
+            { transactionId: transaction.transactionId ?? '' },
+          )
+        : await api.getTransApprovalDetail(context, GlobalParam.udid, await token(), {
+            transaction_id: transaction.transactionId ?? '',
+            id: loyalty?.id ?? '',
+          });
+      const page = readTransDetail(reply, report);
+      if ('failed' in page) debugLine(`Loyalty Transaction Detail Api Failed: ${page.failed.text}`);
+      return page;
+    },
+  });
   return createStore<TransApprovalDetailState>((set, get) => {
     /** The transaction's status as the server lists it now, shown; nothing when it cannot be read. */
     const listedStatus = async (): Promise<string | undefined> => {
@@ -141,7 +182,7 @@ export function createTransApprovalDetailState(
       }
     };
     const decide = async (approved: boolean) => {
-      set({ loading: true });
+      set({ busy: true });
       try {
         const where = await position();
         if (left || where === null) return;
@@ -185,68 +226,34 @@ export function createTransApprovalDetailState(
         }
         debugLine(`Loyalty Transaction Detail Api Failed: ${String(reply.message)}`);
       } finally {
-        if (!left) set({ loading: false });
+        if (!left) set({ busy: false });
       }
     };
     return {
-      loading: true,
-      detail: undefined,
-      failure: undefined,
+      busy: false,
+      detail,
       status: transaction.transStatus ?? '',
       unknownOutcome: false,
       async load() {
-        set({ loading: true });
+        await detail.getState().load();
+        const held = heldDecision();
+        // Settled once the transaction is shown; before that, the next tap reads first all the same.
+        if (left || held === undefined || report || detail.getState().value.status !== 'read') return;
+        // A decision a reload or a return cut off is settled by the transaction as it stands.
+        set({ busy: true });
         try {
-          const report = isReportVariant(menuKey);
-          const api = new FetchApi();
-          let reply: ReplyMap | null;
-          if (report)
-            reply = await api.getPurchaseReport(
-              context,
-              await token(),
-              transaction.channelId ?? '',
-              menuKey === 'sales_report',
-              menuKey === 'parent_sales_report' ? 'buyer' : '',
-              'detail',
-              { transactionId: transaction.transactionId ?? '' },
-            );
-          else
-            reply = await api.getTransApprovalDetail(context, GlobalParam.udid, await token(), {
-              transaction_id: transaction.transactionId ?? '',
-              id: loyalty?.id ?? '',
-            });
-          if (left) return;
-          const data = report ? mapOf(mapOf(reply?.data)?.mobile_list) : mapOf(reply?.data);
-          if (reply === null || reply.status !== true || data === undefined) {
-            debugLine(`Loyalty Transaction Detail Api Failed: ${String(reply?.message)}`);
-            set({ failure: reply?.status === true ? UNREADABLE_TEXT : readFailureText(reply) });
-            return;
-          }
-          const detail = transApprovalDetailFromJson(data);
-          debugLine(`Products Count: ${detail.productsInfo.length}`);
-          set({ detail, failure: undefined });
-          const held = heldDecision();
-          if (held === undefined || report) return;
-          // A decision a reload or a return cut off is settled by the transaction as it stands.
-          const verdict = await settleHeld({
-            intent: decision,
-            settledBy: settling(held),
-            left: () => left,
-          });
+          const verdict = await settleHeld({ intent: decision, settledBy: settling(held), left: () => left });
           if (left) return;
           if (verdict === 'done') {
             remark.text = '';
             close('refresh');
           } else if (verdict === 'unknown') set({ unknownOutcome: true });
-        } catch (error) {
-          debugLine(`Loyalty Transaction Detail Api Failed: ${String(error)}`);
-          if (!left && get().detail === undefined) set({ failure: UNREADABLE_TEXT });
         } finally {
-          if (!left) set({ loading: false });
+          if (!left) set({ busy: false });
         }
       },
       async approve() {
-        if (get().loading) return;
+        if (get().busy) return;
         const yes = await showResponseDialog({
           title: 'Confirm',
           description: 'Do you want to approve?',
@@ -256,7 +263,7 @@ export function createTransApprovalDetailState(
         if (yes === true && !left) await decide(true);
       },
       async reject() {
-        if (get().loading) return;
+        if (get().busy) return;
         const confirmed = await showResponseDialog({
           title: 'rejection',
           content: [
@@ -275,15 +282,15 @@ export function createTransApprovalDetailState(
         if (confirmed === true && !left) await decide(false);
       },
       async edit() {
-        const detail = get().detail;
-        if (get().loading || detail === undefined) return;
-        set({ loading: true });
+        const shown = shownRows(detail.getState().value)[0];
+        if (get().busy || shown === undefined) return;
+        set({ busy: true });
         try {
           const dbCode = brand.brand_code ?? '';
           const db = VTDatabase.get;
           // Lines whose product is not in the local catalogue are left out.
           const products: Product[] = [];
-          for (const line of detail.productsInfo) {
+          for (const line of shown.productsInfo) {
             const local = await db.getProductById(line.prodId ?? '', dbCode);
             if (local !== null)
               products.push(
@@ -316,8 +323,8 @@ export function createTransApprovalDetailState(
                 id: transaction.transactionId,
                 channel_id: transaction.channelId,
                 channel_type_level: transaction.channelLevelId,
-                stage_id: detail.refNo,
-                stage_name: detail.refDate,
+                stage_id: shown.refNo,
+                stage_name: shown.refDate,
                 initialProducts: products,
                 cartProducts: [],
                 opportunityIds: '',
@@ -340,11 +347,12 @@ export function createTransApprovalDetailState(
           if (left) return;
           if (status === BrandProductsPageStatus.success) close('refresh');
         } finally {
-          if (!left) set({ loading: false });
+          if (!left) set({ busy: false });
         }
       },
       leave() {
         left = true;
+        detail.getState().leave();
       },
     };
   });

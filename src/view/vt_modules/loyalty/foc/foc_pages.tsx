@@ -9,8 +9,7 @@ import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { createServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
-import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { ServerRowsFrame, ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { ActionBar, ConsumptionSummary, FigureRow, SubmitEntry } from '../shared/entry_parts';
@@ -18,7 +17,7 @@ import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
 import { openLoyaltyPage } from '../shared/loyalty_page';
 import { pageGuard, type PageGuard } from '../shared/page_guard';
 import { focPoints } from './foc_rules';
-import { createFocRedeemState, focProductsPage } from './foc_state';
+import { createFocRedeemState, focProductsPage, type FocRedeemState } from './foc_state';
 
 const PLACEHOLDER = '/assets/images/placeholders/placeholder.png';
 
@@ -81,18 +80,36 @@ function FocRedeemPage({
   guard: PageGuard<string>;
 }) {
   const state = useScreenStore(() => createFocRedeemState(brand, loyalty, productId, close));
-  const points = useStore(vtScopedModel, (s) => s.loyaltyPoints);
-  const { loading } = state;
+  const { busy } = state;
   useEffect(() => {
-    guard.attach({ busy: () => loading });
-  }, [guard, loading]);
-  const product = state.product;
-  if (product === undefined) {
-    if (loading) return <VTLoader />;
-    return state.failure === undefined ? null : (
-      <ReadFailedNote text={state.failure} onRetry={() => void state.load()} />
-    );
-  }
+    guard.attach({ busy: () => busy });
+  }, [guard, busy]);
+  const read = useStore(state.product);
+  return (
+    <ServerRowsFrame
+      rows={read}
+      reading={<VTLoader />}
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}
+    >
+      {([product]) =>
+        product !== undefined && <FocTermsForm state={state} product={product} loyalty={loyalty} />
+      }
+    </ServerRowsFrame>
+  );
+}
+
+/** The product's terms as read, with the quantity typed and what it consumes. */
+function FocTermsForm({
+  state,
+  product,
+  loyalty,
+}: {
+  state: FocRedeemState;
+  product: FocProduct;
+  loyalty: Loyalty;
+}) {
+  const points = useStore(vtScopedModel, (s) => s.loyaltyPoints);
+  const loading = state.busy;
   const label = loyalty.instantPoints;
   const terms = state.terms();
   const valid = state.redeemable();

@@ -2,10 +2,14 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { typedNumberChange, typedWhole } from '../../../../utils/typed_number';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
+import {
+  brandContextOf,
+  debugLine,
+  withIntent,
+  type ReplyMap,
+} from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { asMap } from '../../../../model/field_reader';
 import type { ActionKey } from '../../../../model/idempotency_key';
 import type { Loyalty } from '../../../../model/loyalty';
 import {
@@ -33,13 +37,13 @@ import {
 } from '../shared/spend_once';
 import { focOrderRecords } from '../shared/spend_records';
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import {
-  listUnder,
-  readPage,
-  UNREADABLE_TEXT,
-  type PageRead,
-} from '../../../../utils/essentials/server_rows/page_read';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
+  createServerRows,
+  shownRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { REDEEM_SHORT, redeemRefusal } from '../redemption/redemption_rules';
 import {
   focDecisionFields,
@@ -55,35 +59,29 @@ const messageOf = (reply: { message?: unknown }): string =>
   typeof reply.message === 'string' ? reply.message : '';
 const tokenOf = async () => (await VTDatabase.get.getUser())?.token ?? '';
 
-function productsOf(data: unknown): FocProduct[] | undefined {
-  const products = asMap(data ?? {}).products;
-  if (!Array.isArray(products)) return undefined;
-  try {
-    return products.map(focProductFromJson);
-  } catch (error) {
-    debugLine(`getLoyaltyFocProducts Failed: ${String(error)}`);
-    return undefined;
-  }
-}
-
 /**
  * The FOC products a programme's points buy, under "data"."products": read through the one list state,
  * so that a failed read is said where the products would be, with "Try again", never as an empty grid.
  */
 export async function focProductsPage(brand: Brand, loyalty: Loyalty): Promise<PageRead<FocProduct>> {
-  const reply = await new FetchApi().getLoyaltyFocProducts(
-    loyalty.id ?? '',
-    brandContextOf(brand),
-    await tokenOf(),
+  return readFocProducts(
+    await new FetchApi().getLoyaltyFocProducts(loyalty.id ?? '', brandContextOf(brand), await tokenOf()),
   );
+}
+
+/** The FOC products of a reply, under "data"."products". */
+export function readFocProducts(reply: ReplyMap | null): PageRead<FocProduct> {
   return readPage(reply, { rowsOf: listUnder('products'), read: focProductFromJson });
 }
 
+/** One product's terms as read: a list of at most that product, or why it could not be read. */
+export type FocProductRows = StoreApi<ServerRows<FocProduct>>;
+
 export interface FocRedeemState extends ScreenStore {
-  readonly loading: boolean;
-  readonly product: FocProduct | undefined;
-  /** The product's terms got no reply: said in their place, with "Try again", rather than an empty page. */
-  readonly failure: string | undefined;
+  /** An order, or the settling of one held from before, is under way. */
+  readonly busy: boolean;
+  /** The product with its current terms; a failed read is said in their place, with "Try again". */
+  readonly product: FocProductRows;
   readonly typed: string;
   readonly editing: boolean;
   readonly submitted: number | undefined;
@@ -110,55 +108,45 @@ export function createFocRedeemState(
     offersAgain: true,
   });
   const readPoints = () => refreshProgrammePoints(brand, loyalty);
+  const product: FocProductRows = createServerRows<FocProduct>({
+    page: async () => {
+      const reply = await new FetchApi().getLoyaltyFocProducts(loyalty.id ?? '', context, await tokenOf(), {
+        productId,
+      });
+      const page = readFocProducts(reply);
+      if (left) return page;
+      // The server's own refusal closes the page with its word, as does a product it no longer lists.
+      if ('failed' in page && page.failed.kind === 'refused') {
+        debugLine(`getLoyaltyFocProducts Failed: ${page.failed.text}`);
+        await dialogHost().showSnackBar(page.failed.text);
+        close();
+      } else if (!('failed' in page) && page.rows.length === 0) close(messageOf(reply ?? {}));
+      return page;
+    },
+  });
+  const current = () => shownRows(product.getState().value)[0];
   return createStore<FocRedeemState>((set, get) => {
     // An FOC order leaves its record among the member's own orders: this product, in the quantity and
     // at the points it was sent with.
     const records: SpendRecords<Readonly<Record<string, string>>> = {
       read: focOrderRecords(brand, loyalty),
       made: (record, fields) =>
-        namedAs(record.name, get().product?.productName) &&
+        namedAs(record.name, current()?.productName) &&
         record.quantity !== undefined &&
         samePoints(record.quantity, fields.product_qty) &&
         samePoints(record.points, fields.points),
     };
     return {
-      loading: true,
-      product: undefined,
-      failure: undefined,
+      busy: false,
+      product,
       typed: '',
       editing: true,
       submitted: undefined,
       async load() {
-        set({ loading: true });
+        await product.getState().load();
+        if (left || current() === undefined) return;
+        set({ busy: true });
         try {
-          const reply = await new FetchApi().getLoyaltyFocProducts(
-            loyalty.id ?? '',
-            context,
-            await tokenOf(),
-            {
-              productId,
-            },
-          );
-          if (left) return;
-          // No answer of the server's (no reply, an error status, a time-out) tells nothing of the terms: it is
-          // said in their place with a way to read again. Only the server's own refusal closes the page.
-          if (reply === null || readFailed(reply)) {
-            set({ failure: readFailureText(reply) });
-            return;
-          }
-          if (reply.status !== true) {
-            debugLine(`getLoyaltyFocProducts Failed: ${messageOf(reply)}`);
-            await dialogHost().showSnackBar(messageOf(reply));
-            close();
-            return;
-          }
-          const products = productsOf(reply.data);
-          if (products === undefined) return;
-          if (products.length === 0) {
-            close(messageOf(reply));
-            return;
-          }
-          set({ product: products[0], failure: undefined });
           // An order a reload or a return cut off is settled by its own record, or shown as sent.
           const held = await heldSpend({ intent, records, readPoints, left: () => left });
           if (held === undefined || left) return;
@@ -166,18 +154,18 @@ export function createFocRedeemState(
           set({ typed: String(Number(held.product_qty ?? '')) });
           get().submit();
         } finally {
-          if (!left) set({ loading: false });
+          if (!left) set({ busy: false });
         }
       },
       type: (text) => set({ typed: typedNumberChange(get().typed, text), editing: true }),
       edit: () => set({ editing: true }),
       terms() {
-        const product = get().product;
-        if (product === undefined) return undefined;
-        const unit = Number(product.points);
+        const shown = current();
+        if (shown === undefined) return undefined;
+        const unit = Number(shown.points);
         return {
           unitPoints: Number.isFinite(unit) ? unit : Number.POSITIVE_INFINITY,
-          maxQty: Number.parseInt(product.maxQty ?? '', 10) || 0,
+          maxQty: Number.parseInt(shown.maxQty ?? '', 10) || 0,
           available: available(),
           label: loyalty.instantPoints,
         };
@@ -195,12 +183,13 @@ export function createFocRedeemState(
       },
       redeemable() {
         const terms = get().terms();
-        return terms !== undefined && !get().loading && focRedeemable(terms, get().submitted);
+        return terms !== undefined && !get().busy && focRedeemable(terms, get().submitted);
       },
       async redeem() {
-        const { product, submitted, loading } = get();
+        const { submitted, busy } = get();
+        const shown = current();
         const terms = get().terms();
-        if (loading || product === undefined || terms === undefined || submitted === undefined) return;
+        if (busy || shown === undefined || terms === undefined || submitted === undefined) return;
         const refusal = focRedeemable(terms, submitted)
           ? redeemRefusal(submitted, terms.available)
           : REDEEM_SHORT;
@@ -208,14 +197,14 @@ export function createFocRedeemState(
           dialogHost().showSnackBar(refusal);
           return;
         }
-        set({ loading: true });
+        set({ busy: true });
         try {
           const token = await tokenOf();
           const answer = await sendSpend({
             intent,
             fields: focOrderFields(
               loyalty.id ?? '',
-              { productId: product.productId ?? '', unitId: product.productUnitId ?? '' },
+              { productId: shown.productId ?? '', unitId: shown.productUnitId ?? '' },
               terms,
               submitted,
             ),
@@ -240,30 +229,38 @@ export function createFocRedeemState(
             return;
           }
           publishReplyPoints(answer.data, 'achieved_points');
-          set({ loading: false, submitted: undefined });
+          set({ busy: false, submitted: undefined });
           if (await showOrderDone(messageOf(answer))) close();
         } finally {
-          if (!left) set({ loading: false });
+          if (!left) set({ busy: false });
         }
       },
       leave() {
         left = true;
+        product.getState().leave();
       },
     };
   });
 }
 
+/** The order's detail as read: one row, or why it could not be read (said in its place, with "Try again"). */
+export type FocDetailRows = StoreApi<ServerRows<FocOrderDetail>>;
+
 export interface FocDetailState extends ScreenStore {
-  readonly loading: boolean;
-  readonly detail: FocOrderDetail | undefined;
-  /** Why the order could not be read, while none is shown: said in its place, with "Try again". */
-  readonly failure: string | undefined;
+  /** A decision, a status change or the settling of one held from before is under way. */
+  readonly busy: boolean;
+  readonly detail: FocDetailRows;
   /** An approval, a rejection or a status change went through: the list loads again. */
   readonly changed: boolean;
   /** Sends a decision: the position first where the programme captures it. */
   decide(approve: boolean, remark: string): Promise<boolean>;
   moveTo(statusId: string): Promise<boolean>;
-  setLoading(loading: boolean): void;
+  setBusy(busy: boolean): void;
+}
+
+/** An order's detail, under "data". */
+export function readFocOrderDetail(reply: ReplyMap | null): PageRead<FocOrderDetail> {
+  return readPage(reply, { rowsOf: (answer) => [answer.data], read: focOrderDetailFromJson });
 }
 
 /** One FOC order with its history; what may be done with it is the server's to say. */
@@ -276,10 +273,9 @@ export function createFocDetailState(
   let left = false;
   const context = brandContextOf(brand);
   const api = new FetchApi();
-  /** The order as the server holds it now, shown; nothing when it could not be read. */
-  async function read(set: (partial: Partial<FocDetailState>) => void): Promise<FocOrderDetail | undefined> {
-    try {
-      const reply = await api.getLoyaltyFocOrders(
+  const readOrder = async (): Promise<PageRead<FocOrderDetail>> =>
+    readFocOrderDetail(
+      await api.getLoyaltyFocOrders(
         {
           parent: parent ? 'true' : 'false',
           type: 'order_details',
@@ -288,25 +284,28 @@ export function createFocDetailState(
         },
         context,
         await tokenOf(),
-      );
-      if (left) return undefined;
-      if (reply === null || reply.status !== true) {
-        if (reply !== null && messageOf(reply) !== '') dialogHost().showSnackBar(messageOf(reply));
-        set({ failure: readFailureText(reply) });
-        return undefined;
-      }
-      try {
-        const detail = focOrderDetailFromJson(reply.data);
-        set({ detail, failure: undefined });
-        return detail;
-      } catch (error) {
-        debugLine(`Loyalty Foc detail unreadable: ${String(error)}`);
-        set({ failure: UNREADABLE_TEXT });
-        return undefined;
-      }
-    } finally {
-      if (!left) set({ loading: false });
+      ),
+    );
+  let shown: RowsHandle<FocOrderDetail, undefined, object> | undefined;
+  const detail: FocDetailRows = createServerRows<FocOrderDetail>({ page: readOrder }, (handle) => {
+    shown = handle;
+    return {};
+  });
+  const current = () => shownRows(detail.getState().value)[0];
+  /**
+   * The order as the server holds it now, read for what a send did: shown when it answered, else the
+   * order shown stays, said to be maybe out of date; nothing when it could not be read.
+   */
+  async function read(): Promise<FocOrderDetail | undefined> {
+    const page = await readOrder();
+    if (left) return undefined;
+    if ('failed' in page) {
+      shown?.reread(page.failed);
+      return undefined;
     }
+    shown?.edit(() => page.rows);
+    shown?.reread();
+    return page.rows[0];
   }
   // One key per decision and per status change until its outcome is known, kept on the device with
   // what it sent, so that the order opened anew (after a reload too) settles it by what it holds.
@@ -326,10 +325,10 @@ export function createFocDetailState(
     }
     if (!Array.isArray(sent)) return;
     const held = sent;
-    set({ loading: true });
+    set({ busy: true });
     const found = await settleHeld({
       intent,
-      settledBy: { read: async () => verdict(held, await read(set)) },
+      settledBy: { read: async () => verdict(held, await read()) },
       left: () => left,
     });
     if (found === 'done' && !left) set({ changed: true });
@@ -347,13 +346,13 @@ export function createFocDetailState(
       signature: JSON.stringify(signature),
       send: (key) => api.focApproval(fields(key), withIntent(context, key), token),
       // The order as the server holds it now: what may still be done with it is its to say.
-      settledBy: { read: async () => verdict(await read(set)) },
+      settledBy: { read: async () => verdict(await read()) },
       left: () => left,
     });
     if (left) return false;
     if (reply === undefined) {
       // The decision may have been taken: the list loads again when the order is left.
-      set({ loading: false, changed: true });
+      set({ busy: false, changed: true });
       return false;
     }
     if (reply.status !== true) {
@@ -361,58 +360,60 @@ export function createFocDetailState(
       if (refusalSays(reply, 'already been decided') || refusalSays(reply, 'already decided')) {
         dialogHost().showSnackBar(messageOf(reply));
         set({ changed: true });
-        await read(set);
+        await read();
+        if (!left) set({ busy: false });
         return true;
       }
       debugLine(`Loyalty Foc Approval Api Failed: ${messageOf(reply)}`);
       dialogHost().showSnackBar(messageOf(reply));
-      set({ loading: false });
+      set({ busy: false });
       return false;
     }
     dialogHost().showSnackBar(messageOf(reply));
     set({ changed: true });
-    await read(set);
+    await read();
+    if (!left) set({ busy: false });
     return true;
   }
   return createStore<FocDetailState>((set, get) => ({
-    loading: true,
-    detail: undefined,
-    failure: undefined,
+    busy: false,
+    detail,
     changed: false,
     async load() {
-      set({ loading: true });
-      await read(set);
+      await detail.getState().load();
+      // What a reload or a return left held is settled once the order is shown; before that, the
+      // next tap reads first all the same.
+      if (left || detail.getState().value.status !== 'read') return;
       await settleOnOpen(
         decision,
-        ([, approve, remark], detail) =>
+        ([, approve, remark], read) =>
           typeof approve === 'boolean' && typeof remark === 'string'
-            ? focDecisionVerdict(detail, approve, remark)
+            ? focDecisionVerdict(read, approve, remark)
             : 'unknown',
         set,
       );
       await settleOnOpen(
         move,
-        ([, statusId], detail) =>
-          typeof statusId === 'string' ? focStageVerdict(detail, statusId) : 'unknown',
+        ([, statusId], read) => (typeof statusId === 'string' ? focStageVerdict(read, statusId) : 'unknown'),
         set,
       );
-      if (!left) set({ loading: false });
+      if (!left) set({ busy: false });
     },
-    setLoading: (loading) => set({ loading }),
+    setBusy: (busy) => set({ busy }),
     async decide(approve, remark) {
-      const detail = get().detail;
-      if (detail === undefined || get().loading) return false;
-      set({ loading: true });
+      const order = current();
+      if (order === undefined || get().busy) return false;
+      set({ busy: true });
       try {
         let position: { latitude: number; longitude: number } | undefined;
         if (loyalty.capturingLatLong) {
           if (!(await Essentials.isLocationPermission())) {
-            set({ loading: false });
+            set({ busy: false });
             return false;
           }
           if (!(await Essentials.isLocationEnabled())) {
             dialogHost().showSnackBar('Please turn On GPS');
-            set({ loading: false });
+            set({ busy: false });
             return false;
           }
           const reading = await Essentials.getLocation(loyalty.capturingLatLongAccuracy ?? 'medium');
@@ -420,9 +421,9 @@ export function createFocDetailState(
         }
         return await send(
           decision,
-          [detail.id, approve, remark],
+          [order.id, approve, remark],
           // The position of the first send goes with every send of the decision.
-          (key) => focDecisionFields(detail.id ?? '', approve, remark, keptPosition(decision, key, position)),
+          (key) => focDecisionFields(order.id ?? '', approve, remark, keptPosition(decision, key, position)),
           (read) => focDecisionVerdict(read, approve, remark),
           set,
         );
@@ -430,30 +431,31 @@ export function createFocDetailState(
         // No position: nothing is sent, and the user may try again.
         debugLine(`Loyalty Foc Approval position failed: ${String(error)}`);
         dialogHost().showSnackBar('Could not get your location, please try again');
-        if (!left) set({ loading: false });
+        if (!left) set({ busy: false });
         return false;
       }
     },
     async moveTo(statusId) {
-      const detail = get().detail;
-      if (detail === undefined || get().loading) return false;
-      set({ loading: true });
+      const order = current();
+      if (order === undefined || get().busy) return false;
+      set({ busy: true });
       try {
         return await send(
           move,
-          [detail.id, statusId],
-          () => ({ type: 'status_update', status_id: statusId, order_id: detail.id ?? '' }),
+          [order.id, statusId],
+          () => ({ type: 'status_update', status_id: statusId, order_id: order.id ?? '' }),
           (read) => focStageVerdict(read, statusId),
           set,
         );
       } catch (error) {
         debugLine(`Loyalty Foc status failed: ${String(error)}`);
-        if (!left) set({ loading: false });
+        if (!left) set({ busy: false });
         return false;
       }
     },
     leave() {
       left = true;
+      detail.getState().leave();
     },
   }));
 }

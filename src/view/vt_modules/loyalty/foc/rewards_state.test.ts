@@ -29,6 +29,10 @@ const brand = (): Brand => demoBrand(standIn.platform.baseUrl);
 const recorded = signedInWithSnacks();
 const rewardsProgramme = () => rewardsProgrammeOf(brand());
 
+/** The order's detail as the screen shows it; nothing while none is read. */
+const detailOf = (state: ReturnType<typeof createFocDetailState>) =>
+  shownRows(state.getState().detail.getState().value)[0];
+
 const sent = async (path: string) =>
   (await standIn.platform.control.requests()).filter((request) => request.path === `${CONSOLE}${path}`);
 
@@ -232,26 +236,23 @@ describe('an FOC order and its parent', () => {
     // The partner sees the order waiting, with nothing to decide.
     const own = createFocDetailState(brand(), loyalty, 'FO1', false);
     await own.getState().load();
-    expect([own.getState().detail?.approvalStatus, own.getState().detail?.buttonEnable]).toEqual([
-      'pending',
-      false,
-    ]);
+    expect([detailOf(own)?.approvalStatus, detailOf(own)?.buttonEnable]).toEqual(['pending', false]);
 
     const parent = createFocDetailState(brand(), loyalty, 'FO1', true);
     await parent.getState().load();
-    expect(parent.getState().detail?.buttonEnable).toBe(true);
+    expect(detailOf(parent)?.buttonEnable).toBe(true);
     expect(await parent.getState().decide(true, '')).toBe(true);
-    expect(parent.getState().detail?.approvalStatus).toBe('approved');
+    expect(detailOf(parent)?.approvalStatus).toBe('approved');
     expect(parent.getState().changed).toBe(true);
     expect(await parent.getState().moveTo('3')).toBe(false);
     expect(await parent.getState().moveTo('2')).toBe(true);
-    expect(parent.getState().detail?.statusInfo.map((stage) => stage.selected)).toEqual([true, true, false]);
+    expect(detailOf(parent)?.statusInfo.map((stage) => stage.selected)).toEqual([true, true, false]);
     expect(recorded.snacks).toEqual([
       'Order approved',
       'This status cannot be set now',
       'Status changed to Dispatched',
     ]);
-    expect(parent.getState().loading).toBe(false);
+    expect(parent.getState().busy).toBe(false);
   });
 
   it('closes with the server’s message when the order is refused', async () => {
@@ -268,7 +269,7 @@ describe('an FOC order and its parent', () => {
     redeem.getState().submit();
     await redeem.getState().redeem();
     expect(closed).toBe('FOC orders are closed this month');
-    expect(redeem.getState().loading).toBe(false);
+    expect(redeem.getState().busy).toBe(false);
   });
 });
 
@@ -344,13 +345,13 @@ describe('an FOC decision whose reply is lost', () => {
     const loyalty = await rewardsProgramme();
     const parent = createFocDetailState(brand(), loyalty, 'CFO1', true);
     await parent.getState().load();
-    expect(parent.getState().detail?.buttonEnable).toBe(true);
+    expect(detailOf(parent)?.buttonEnable).toBe(true);
     await standIn.platform.control.setFault({ path: FOC_ORDERS, dropConnection: 'after', times: 1 });
     expect(await parent.getState().decide(approve, approve ? '' : 'Not in stock')).toBe(false);
     expect(recorded.snacks).toEqual([OUTCOME_DONE]);
-    expect(parent.getState().detail?.approvalStatus).toBe(status);
-    expect(parent.getState().detail?.buttonEnable).toBe(false);
-    expect([parent.getState().changed, parent.getState().loading]).toEqual([true, false]);
+    expect(detailOf(parent)?.approvalStatus).toBe(status);
+    expect(detailOf(parent)?.buttonEnable).toBe(false);
+    expect([parent.getState().changed, parent.getState().busy]).toEqual([true, false]);
     expect(await decisions()).toHaveLength(1);
   });
 
@@ -363,8 +364,8 @@ describe('an FOC decision whose reply is lost', () => {
     expect(await first.getState().decide(true, '')).toBe(true);
     expect(await second.getState().decide(false, 'Not in stock')).toBe(true);
     expect(recorded.snacks).toEqual(['Order approved', 'This order has already been decided']);
-    expect(second.getState().detail?.approvalStatus).toBe('approved');
-    expect(second.getState().detail?.buttonEnable).toBe(false);
+    expect(detailOf(second)?.approvalStatus).toBe('approved');
+    expect(detailOf(second)?.buttonEnable).toBe(false);
     const sentKeys = (await decisions()).map((r) => r.intentKey);
     expect(new Set(sentKeys).size).toBe(2);
   });
@@ -388,8 +389,8 @@ describe('an FOC decision whose reply is lost', () => {
     expect(decided).toBe(false);
     expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
     // What the order read shows is drawn: rejected, with nothing left to decide.
-    expect(mine.getState().detail?.approvalRemark).toBe('Out of season');
-    expect(mine.getState().detail?.buttonEnable).toBe(false);
+    expect(detailOf(mine)?.approvalRemark).toBe('Out of season');
+    expect(detailOf(mine)?.buttonEnable).toBe(false);
   });
 
   it('cut off with the order unread, is settled by the order as it opens again', async () => {
@@ -416,7 +417,7 @@ describe('an FOC decision whose reply is lost', () => {
     const again = createFocDetailState(brand(), loyalty, 'CFO1', true);
     await again.getState().load();
     expect(recorded.snacks).toEqual([OUTCOME_DONE]);
-    expect([again.getState().changed, again.getState().loading]).toEqual([true, false]);
+    expect([again.getState().changed, again.getState().busy]).toEqual([true, false]);
     expect(await decisions()).toHaveLength(1);
   });
 });
@@ -424,12 +425,22 @@ describe('an FOC decision whose reply is lost', () => {
 describe('an FOC order whose detail read fails', () => {
   const FOC_ORDERS = `${CONSOLE}api_prm_loyalty/get_foc_order`;
   it.each([
-    ['a server error', { httpStatus: 500 }],
-    ['a refusal', { statusFalse: 'Orders are being updated' }],
-    ['an unreadable reply', { nonJson: true }],
+    ['a server error', { httpStatus: 500 }, { kind: 'noAnswer' }],
+    ['no reply', { dropConnection: 'before' as const }, { kind: 'noAnswer' }],
+    [
+      'a refusal',
+      { statusFalse: 'Orders are being updated' },
+      { kind: 'refused', text: 'Orders are being updated' },
+    ],
+    ['an unreadable reply', { nonJson: true }, {}],
+    [
+      'an answer without its order',
+      { jsonText: JSON.stringify({ status: true, data: [] }) },
+      { kind: 'unreadable' },
+    ],
   ] as const)(
     'says so in its place on %s, and "Try again" shows the order once it answers',
-    async (_, fault) => {
+    async (_, fault, failure) => {
       const loyalty = await rewardsProgramme();
       await standIn.platform.control.setFault({
         path: FOC_ORDERS,
@@ -439,12 +450,61 @@ describe('an FOC order whose detail read fails', () => {
       });
       const parent = createFocDetailState(brand(), loyalty, 'CFO1', true);
       await parent.getState().load();
-      expect(parent.getState().detail).toBeUndefined();
-      expect(parent.getState().failure).toEqual(expect.any(String));
-      expect(parent.getState().loading).toBe(false);
-      await parent.getState().load();
-      expect(parent.getState().detail?.buttonEnable).toBe(true);
-      expect(parent.getState().failure).toBeUndefined();
+      expect(detailOf(parent)).toBeUndefined();
+      expect(parent.getState().detail.getState().value).toMatchObject({ status: 'failed', failure });
+      expect(parent.getState().busy).toBe(false);
+      await parent.getState().detail.getState().refresh();
+      expect(detailOf(parent)?.buttonEnable).toBe(true);
+      expect(parent.getState().detail.getState().value.status).toBe('read');
     },
   );
+});
+
+describe("an FOC product's terms", () => {
+  const PRODUCTS = `${CONSOLE}api_prm_loyalty/get_foc_products/`;
+  const termsOf = (state: ReturnType<typeof createFocRedeemState>) =>
+    state.getState().product.getState().value;
+  it.each([
+    ['a server error', { httpStatus: 500 }, { kind: 'noAnswer' }],
+    ['no reply', { dropConnection: 'before' as const }, { kind: 'noAnswer' }],
+    ['an unreadable reply', { nonJson: true }, {}],
+    [
+      'products that cannot be read',
+      { jsonText: JSON.stringify({ status: true, data: { products: ['FP2'] } }) },
+      { kind: 'unreadable' },
+    ],
+  ] as const)(
+    'not read on %s, say so in their place; "Try again" shows them and the page stays open',
+    async (_, fault, failure) => {
+      const loyalty = await rewardsProgramme();
+      await standIn.platform.control.setFault({ path: PRODUCTS, ...fault, times: 1 });
+      const closed: (string | undefined)[] = [];
+      const redeem = createFocRedeemState(brand(), loyalty, 'FP2', (message) => closed.push(message));
+      await redeem.getState().load();
+      expect(termsOf(redeem)).toMatchObject({ status: 'failed', failure });
+      expect(redeem.getState().terms()).toBeUndefined();
+      await redeem.getState().product.getState().refresh();
+      expect(termsOf(redeem)).toMatchObject({ status: 'read', rows: [{ productId: 'FP2' }] });
+      expect(redeem.getState().terms()?.unitPoints).toEqual(expect.any(Number));
+      expect(closed).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['refused', { statusFalse: 'FOC is closed' }, [undefined], ['FOC is closed']],
+    [
+      'no longer listed',
+      { jsonText: JSON.stringify({ status: true, message: 'Product not found', data: { products: [] } }) },
+      ['Product not found'],
+      [],
+    ],
+  ] as const)("%s, close the page with the server's word", async (_, fault, closes, snacks) => {
+    const loyalty = await rewardsProgramme();
+    await standIn.platform.control.setFault({ path: PRODUCTS, ...fault, times: 1 });
+    const closed: (string | undefined)[] = [];
+    const redeem = createFocRedeemState(brand(), loyalty, 'FP2', (message) => closed.push(message));
+    await redeem.getState().load();
+    expect(closed).toEqual(closes);
+    expect(recorded.snacks).toEqual(snacks);
+  });
 });

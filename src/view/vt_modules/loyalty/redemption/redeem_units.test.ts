@@ -52,7 +52,7 @@ describe('REDEEM of more units than points held', () => {
     await state.getState().redeem();
     expect(recorded.snacks).toEqual(["You don't have sufficient points"]);
     expect(await sent('api_prm_loyalty/save_foc_order')).toEqual([]);
-    expect(state.getState().loading).toBe(false);
+    expect(state.getState().busy).toBe(false);
   });
 
   it('a gift whose unit is worth less than a point, 15 units on 10 points', async () => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useStore } from 'zustand';
@@ -6,8 +7,12 @@ import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
 import { showLoyaltyPointsSummary } from '../../../../widget/loyalty_blocks';
 
-/** The points of the programme being worked on, as the server last gave them, with their summary. */
-export function LoyaltyPointsHeader({ label, title }: { label: string; title?: string }) {
+/**
+ * The points of the programme being worked on, as the server last gave them, with their summary.
+ * `points` is drawn in place of the app's points where the screen reads them itself (said "Not known"
+ * when that read failed).
+ */
+export function LoyaltyPointsHeader({ label, title, points: own }: { label: string; title?: string; points?: ReactNode }) {
   const points = useStore(vtScopedModel, (s) => s.loyaltyPoints);
   const lines = useStore(vtScopedModel, (s) => s.pointSummaryList) as readonly PointSummary[];
   return (
@@ -31,7 +36,7 @@ export function LoyaltyPointsHeader({ label, title }: { label: string; title?: s
       )}
       <Stack direction="row" spacing={1} sx={{ alignItems: 'baseline' }}>
         <Typography variant="h4" sx={{ fontWeight: 700 }} data-testid="loyalty-points">
-          {getTrimmedCurrencyValue(points)}
+          {own ?? getTrimmedCurrencyValue(points)}
         </Typography>
         <Typography variant="h6">{label}</Typography>
       </Stack>

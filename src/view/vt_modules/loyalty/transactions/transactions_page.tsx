@@ -15,28 +15,20 @@ import CircleIcon from '@mui/icons-material/Circle';
 import { brandInfoToCheckIn } from '../../../../db_model/brand_info';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { openLoyaltyPage } from '../shared/loyalty_page';
-import { createStore } from 'zustand/vanilla';
-import { GlobalParam } from '../../../../app_wide/global_param';
-import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Checkin } from '../../../../model/check_in_model';
-import { pointSummaryFromJson, type Loyalty } from '../../../../model/loyalty';
-import {
-  loyaltyTransApprovalFromJson,
-  type LoyaltyTransApproval,
-} from '../../../../model/loyalty_points_history_model';
+import type { Loyalty } from '../../../../model/loyalty';
+import type { LoyaltyTransApproval } from '../../../../model/loyalty_points_history_model';
 import type { Menu } from '../../../../model/menu';
-import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { capitalize } from '../../../../utils/capitalize';
 import { getTrimmedCurrencyValue } from '../../../../utils/essentials/formatters/number_texts';
-import { useScreenStore, type ScreenStore } from '../../../../widget/use_screen_store';
+import { rowsPart } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { useScreenStore } from '../../../../widget/use_screen_store';
 import { PullToRefresh } from '../../../../widget/pull_to_refresh';
 import { VTLoaderTransparent } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
-import { readFailed, readFailureText } from '../../../../handler/read_failure';
+import { ServerFigure } from '../../../../widget/server_figure';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { openTransApprovalDetail } from '../approvals/trans_approval_detail_page';
 import { LoyaltyPointsHeader } from '../shared/loyalty_points_header';
 import { StatusMark } from '../shared/status_mark';
@@ -44,84 +36,10 @@ import {
   canAddTransaction,
   inSegment,
   SEGMENTS,
-  transactionRequests,
   transactionTypeMenus,
   type TransactionTypeMenu,
 } from './transactions_rules';
-
-interface TransactionsState extends ScreenStore {
-  readonly loading: boolean;
-  readonly rows: readonly LoyaltyTransApproval[];
-  /** What the last list read met when it brought no answer of the server's; null after an answer. */
-  readonly failure: string | null;
-  /** Loads the points and the transactions again (the pull-to-refresh of a phone). */
-  refresh(): Promise<void>;
-}
-
-function createTransactionsState(
-  brand: Brand,
-  loyalty: Loyalty,
-  menu: Menu | undefined,
-  approval: boolean,
-  checkIn?: Checkin,
-) {
-  let left = false;
-  const context = brandContextOf(brand);
-  return createStore<TransactionsState>((set, get) => ({
-    loading: true,
-    rows: [],
-    failure: null,
-    refresh: () => get().load(),
-    async load() {
-      try {
-        const token = (await VTDatabase.get.getUser())?.token ?? '';
-        const { list, points } = transactionRequests(
-          loyalty.id ?? '',
-          menu?.id ?? '',
-          approval,
-          checkIn?.channel_id ?? '',
-        );
-        const api = new FetchApi();
-        const held = await api.getLoyaltyTotalPoints(context, GlobalParam.udid, token, points);
-        if (left) return;
-        if (held !== null && held.status === true) {
-          const data = (held.data ?? {}) as Record<string, unknown>;
-          const lines = Array.isArray(data.achieved_remarks_new)
-            ? data.achieved_remarks_new.map(pointSummaryFromJson)
-            : [];
-          vtScopedModel
-            .getState()
-            .updateLoyaltyPoints(String(data.achieved_points ?? ''), { pointSummaryList: lines });
-        } else if (held !== null) {
-          dialogHost().showSnackBar(String(held.message ?? ''));
-        }
-        const reply = await api.getTransApprovalList(context, GlobalParam.udid, token, list);
-        if (left) return;
-        // No reply, an error status or a time-out is no empty list: the rows held stay, and it is said.
-        if (readFailed(reply)) {
-          set({ failure: readFailureText(reply) });
-          return;
-        }
-        set({ failure: null });
-        if (reply === null) return;
-        if (reply.status !== true) {
-          debugLine(`Loyalty Transaction Api Failed: ${String(reply.message)}`);
-          return;
-        }
-        const rows = (Array.isArray(reply.data) ? reply.data : []).map(loyaltyTransApprovalFromJson);
-        if (rows.length === 0) dialogHost().showSnackBar(String(reply.message ?? ''));
-        else set({ rows });
-      } catch (error) {
-        debugLine(`Loyalty Transaction Api Failed: ${String(error)}`);
-      } finally {
-        if (!left) set({ loading: false });
-      }
-    },
-    leave() {
-      left = true;
-    },
-  }));
-}
+import { createTransactionList, createTransactionPoints, type TransactionsOf } from './transactions_state';
 
 function TransactionCard({
   row,
@@ -133,13 +51,7 @@ function TransactionCard({
   onTap: () => void;
 }) {
   return (
-    <Card
-      component="li"
-      elevation={3}
-      sx={{ m: '5px', p: 1.5, borderRadius: 2, listStyle: 'none', cursor: 'pointer' }}
-      aria-label={row.docNo ?? ''}
-      onClick={onTap}
-    >
+    <Card elevation={3} sx={{ m: '5px', p: 1.5, borderRadius: 2, cursor: 'pointer' }} onClick={onTap}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Typography sx={{ color: 'primary.main', fontSize: 17 }}>
           {`${getTrimmedCurrencyValue(row.earnedPoints ?? '')} ${capitalize(label)}`}
@@ -232,15 +144,24 @@ export function LoyaltyTransListPage({
   isForApproval?: boolean;
   checkIn?: Checkin;
 }) {
-  const state = useScreenStore(() => createTransactionsState(brand, loyalty, menu, isForApproval, checkIn));
+  const [of] = useState<TransactionsOf>(() => ({ brand, loyalty, menu, approval: isForApproval, checkIn }));
+  const points = useScreenStore(() => createTransactionPoints(of));
+  const list = useScreenStore(() => createTransactionList(of));
   const [segment, setSegment] = useState(0);
   const grouped = loyalty.approvalStatus === 'yes';
-  const rows = grouped ? inSegment(state.rows, SEGMENTS[segment]!.status) : state.rows;
+  const shown = grouped ? rowsPart(list, (rows) => inSegment(rows, SEGMENTS[segment]!.status)) : list;
+  const refresh = async () => {
+    await Promise.all([points.refresh(), list.refresh()]);
+  };
+  const settled = list.value.status !== 'reading';
   return (
     // The whole page is pulled down to refresh; the indicator turns under the points header.
-    <PullToRefresh onRefresh={state.refresh} displacement={250} scroller="page" testId="transactions-page">
-      <LoyaltyPointsHeader label={loyalty.instantPoints} />
-      {grouped && !state.loading && (
+    <PullToRefresh onRefresh={refresh} displacement={250} scroller="page" testId="transactions-page">
+      <LoyaltyPointsHeader
+        label={loyalty.instantPoints}
+        points={<ServerFigure rows={points} figure={(held) => getTrimmedCurrencyValue(held)} />}
+      />
+      {grouped && settled && (
         <ToggleButtonGroup
           exclusive
           fullWidth
@@ -254,32 +175,32 @@ export function LoyaltyTransListPage({
           ))}
         </ToggleButtonGroup>
       )}
-      {state.loading ? (
-        <Box sx={{ height: 100, position: 'relative' }}>
-          <VTLoaderTransparent />
-        </Box>
-      ) : state.rows.length === 0 && state.failure !== null ? (
-        <ReadFailedNote text={state.failure} onRetry={() => void state.refresh()} />
-      ) : rows.length === 0 ? (
+      <ServerRowsList
+        rows={shown}
+        label="Transactions"
+        scroll="page"
+        keyOf={(row) => row.transactionId ?? ''}
+        itemLabel={(row) => row.docNo ?? ''}
         // A tab or a list with nothing to show says so, rather than stay blank.
-        <Typography sx={{ textAlign: 'center', mt: 4 }}>No data found</Typography>
-      ) : (
-        <Box component="ul" aria-label="Transactions" sx={{ m: 0, p: 0 }}>
-          {rows.map((row, index) => (
-            <TransactionCard
-              key={`${row.transactionId ?? ''}-${index}`}
-              row={row}
-              label={loyalty.instantPoints}
-              onTap={() =>
-                void openTransApprovalDetail(brand, loyalty, row).then((result) => {
-                  if (result === 'refresh') void state.load();
-                })
-              }
-            />
-          ))}
-        </Box>
-      )}
-      {!state.loading && canAddTransaction(loyalty.allowTransaction, loyalty.prmLoyaltyTrnsBehaviour) && (
+        empty={<Typography sx={{ textAlign: 'center', mt: 4 }}>No data found</Typography>}
+        reading={
+          <Box sx={{ height: 100, position: 'relative' }}>
+            <VTLoaderTransparent />
+          </Box>
+        }
+        renderRow={(row) => (
+          <TransactionCard
+            row={row}
+            label={loyalty.instantPoints}
+            onTap={() =>
+              void openTransApprovalDetail(brand, loyalty, row).then((result) => {
+                if (result === 'refresh') void refresh();
+              })
+            }
+          />
+        )}
+      />
+      {settled && canAddTransaction(loyalty.allowTransaction, loyalty.prmLoyaltyTrnsBehaviour) && (
         <Fab
           color="primary"
           aria-label="New transaction"
