@@ -95,7 +95,7 @@ const SCREENS: readonly ReadScreen[] = [
       await programmeEntry(page, 'My Statement').click();
     },
     rows: listed('Statement'),
-    none: 'No Records',
+    none: 'No data found',
     leave: backHome,
   },
   {

@@ -17,7 +17,7 @@ import { createEarnPointsState, EARN_NOT_KNOWN } from '../earning/earn_points_st
 import { earnEntryOf, type LoyaltyEarnsModel } from '../earning/earning_rules';
 import { createGiftCatalogueState } from '../gifts/gift_catalogue_state';
 import { createVoucherState } from '../vouchers/voucher_state';
-import { createStatementState } from './statement_state';
+import { createStatementState, STATEMENT_PAGE_SIZE } from './statement_state';
 import { createMyCouponsState } from '../earning/my_coupons_state';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
@@ -407,6 +407,31 @@ it("the statement's entries add up to the programme's balance", async () => {
   expect(entries.some((entry) => entry.points < 0)).toBe(true);
   expect(entries.reduce((sum, entry) => sum + entry.points, 0)).toBe(Number(programmeNow.achievedPoints));
   expect(programmeNow.achievedPoints).toBe('1200');
+});
+
+it('the statement reads the gift vouchers past their newest page, so that none the points went on is left out', async () => {
+  const older = Array.from({ length: STATEMENT_PAGE_SIZE }, (_, n) => ({
+    card_no: `QC-OLD-${n + 1}`,
+    brand_name: 'ShopKart',
+    generated_on: `2026-03-${String(n + 1).padStart(2, '0')} 10:00:00`,
+    points: '50',
+  }));
+  // A whole first page: the list may go on past it.
+  await standIn.platform.control.setFault({
+    path: `${INF}get_qwickcilver_coupons`,
+    times: 1,
+    jsonText: JSON.stringify({ status: true, message: 'Coupons', data: { coupons: older } }),
+  });
+  const statement = createStatementState(brand(), programme());
+  await statement.getState().load();
+  expect((await sent('get_qwickcilver_coupons')).map((request) => request.query.offset)).toEqual([
+    ['0'],
+    [String(STATEMENT_PAGE_SIZE)],
+  ]);
+  const codes = shownRows(statement.getState().value).map((entry) => entry.code);
+  for (const card of older) expect(codes).toContain(card.card_no);
+  // A short page is the last: the gifts, fewer than a page, are read once.
+  expect(await sent('get_my_redeems')).toHaveLength(1);
 });
 
 it.each([

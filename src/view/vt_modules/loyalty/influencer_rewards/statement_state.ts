@@ -53,23 +53,50 @@ const readVoucher = (json: unknown): StatementEntry[] => {
   );
 };
 
+/** Rows a page of the redeemed gifts and of the gift vouchers: a page short of it is their last. */
+export const STATEMENT_PAGE_SIZE = 20;
+
+/** How the redeemed gifts and the gift vouchers give their entries, page by page. */
+const readGiftsPage = (reply: ReplyMap | null): PageRead<StatementEntry[]> =>
+  readPage(reply, {
+    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    read: readGift,
+  });
+const readVouchersPage = (reply: ReplyMap | null): PageRead<StatementEntry[]> =>
+  readPage(reply, { rowsOf: listUnder('coupons'), read: readVoucher });
+
 /**
- * The statement of the three replies, newest first. It is read only as a whole: a statement without
+ * Every page of a paged list, from the first until one short of a whole page (or one read only part of
+ * the way): a statement of the newest page alone would leave out what the points went on before it.
+ * The first failure of any page is the list's.
+ */
+async function everyPage(
+  ask: (offset: number) => Promise<ReplyMap | null>,
+  read: (reply: ReplyMap | null) => PageRead<StatementEntry[]>,
+): Promise<PageRead<StatementEntry[]>> {
+  const rows: StatementEntry[][] = [];
+  for (;;) {
+    const page = read(await ask(rows.length));
+    if ('failed' in page) return page;
+    rows.push(...page.rows);
+    if (page.rows.length < STATEMENT_PAGE_SIZE || page.ended === true) return { rows, extra: undefined };
+  }
+}
+
+/**
+ * The statement of its three lists, newest first. It is read only as a whole: a statement without
  * one of its lists would add up to another balance than the programme's, so a failure of any is the
  * statement's.
  */
 export function readStatement(
   coupons: ReplyMap | null,
-  gifts: ReplyMap | null,
-  vouchers: ReplyMap | null,
+  gifts: PageRead<StatementEntry[]>,
+  vouchers: PageRead<StatementEntry[]>,
 ): PageRead<StatementEntry> {
   const pages: PageRead<StatementEntry[]>[] = [
     readPage(coupons, { rowsOf: listUnder('redeemed_coupons'), read: readCoupon }),
-    readPage(gifts, {
-      rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
-      read: readGift,
-    }),
-    readPage(vouchers, { rowsOf: listUnder('coupons'), read: readVoucher }),
+    gifts,
+    vouchers,
   ];
   const entries: StatementEntry[] = [];
   for (const page of pages) {
@@ -92,8 +119,17 @@ export function createStatementState(brand: Brand, loyalty: Loyalty): StoreApi<S
       const api = new FetchApi();
       const [coupons, gifts, vouchers] = await Promise.all([
         api.getRedeemedCoupons(context, token, id, true),
-        api.getRedeemedGifts(context, token, id, 0, { isInfluencerLoyalty: true }),
-        api.getLoyaltyQcCoupons(id, context, 0, GlobalParam.udid, token, { isInfluencerLoyalty: true }),
+        everyPage(
+          (offset) => api.getRedeemedGifts(context, token, id, offset, { isInfluencerLoyalty: true }),
+          readGiftsPage,
+        ),
+        everyPage(
+          (offset) =>
+            api.getLoyaltyQcCoupons(id, context, offset, GlobalParam.udid, token, {
+              isInfluencerLoyalty: true,
+            }),
+          readVouchersPage,
+        ),
       ]);
       return readStatement(coupons, gifts, vouchers);
     },
