@@ -25,6 +25,7 @@ import {
   signOnPad,
   tapTicketCheckIn,
   ticketCard,
+  ticketCheckIn,
   ticketMenu,
 } from './service_ticket_steps';
 
@@ -76,7 +77,7 @@ test.describe('a ticket action whose reply is lost', () => {
     await oneKey(page, ACTIONS, 'check_in');
     // Closed with its ×, the ticket's card in the list read again shows the check-in.
     await page.getByRole('button', { name: 'Close ticket' }).click();
-    await expect(ticketCard(page, 'T1001')).toHaveAttribute('data-checked-in', 'true');
+    await expect(ticketCheckIn(page, 'T1001')).toHaveAttribute('data-checked-in', 'true');
   });
 
   test('a check-in and a close with no reply at all show what the server holds: checked in, then closed', async ({
@@ -111,7 +112,7 @@ test.describe('a ticket action whose reply is lost', () => {
     await expect(page.getByTestId('ticket-screen-card')).toHaveCount(0);
     await expect(ticketCard(page, 'T1001')).toBeVisible();
     await expect(ticketCard(page, 'T1003')).toHaveCount(0);
-    await expect(ticketCard(page, 'T1001')).toHaveAttribute('data-checked-in', 'false');
+    await expect(ticketCheckIn(page, 'T1001')).toHaveAttribute('data-checked-in', 'false');
     await oneKey(page, ACTIONS, 'close_ticket');
   });
 

@@ -19,6 +19,10 @@ export async function openMyTickets(page: Page): Promise<void> {
 export const ticketCard = (page: Page, ticketId: string) =>
   page.getByRole('list', { name: 'Service tickets' }).getByRole('listitem', { name: ticketId });
 
+/** The card drawn in a ticket's item, which carries whether the engineer is checked in at it. */
+export const ticketCheckIn = (page: Page, ticketId: string) =>
+  ticketCard(page, ticketId).locator('[data-checked-in]');
+
 export const ticketMenu = (page: Page) => page.getByRole('list', { name: 'Ticket menu' });
 
 /** The ticket's screen, opened from its card in the ticket list. */

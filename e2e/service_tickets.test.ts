@@ -10,6 +10,7 @@ import {
   signOnPad,
   registerForTicket,
   ticketCard,
+  ticketCheckIn,
   ticketMenu,
 } from './service_ticket_steps';
 
@@ -90,7 +91,7 @@ test.describe('service tickets', () => {
     await expect(card(page, 'T1001')).toContainText('Under Warranty');
     await expect(card(page, 'T1002').getByTestId('ticket-schedule')).toContainText('(Overdue by 2 days)');
     await expect(card(page, 'T1003')).toContainText('Out of Warranty');
-    await expect(card(page, 'T1001')).toHaveAttribute('data-checked-in', 'false');
+    await expect(ticketCheckIn(page, 'T1001')).toHaveAttribute('data-checked-in', 'false');
 
     // Check-in at the first ticket: the position, the question, the declaration.
     await checkInAtTicket(page, 'T1001', 'Anitha Varghese');
@@ -157,7 +158,7 @@ test.describe('service tickets', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByText('Checked out successfully')).toBeVisible();
     await expect(page.getByTestId('ticket-screen-card')).toHaveCount(0);
-    await expect(card(page, 'T1001')).toHaveAttribute('data-checked-in', 'false');
+    await expect(ticketCheckIn(page, 'T1001')).toHaveAttribute('data-checked-in', 'false');
     const actions = await sentByThisDevice(page, ACTIONS);
     expect(actions.map((r) => r.fields.type)).toEqual(['check_in', 'check_out']);
     expect(actions[1].fields).toMatchObject({ reason_id: '1', checkin_id: 'SC1' });

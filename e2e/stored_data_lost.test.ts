@@ -7,6 +7,7 @@ import {
   checkInAtTicket,
   openMyTickets,
   ticketCard,
+  ticketCheckIn,
   ticketMenu,
 } from './service_ticket_steps';
 
@@ -104,7 +105,7 @@ test.describe("the partner's stored data with a ticket's work menu open", () => 
     await notice.getByRole('button', { name: 'Try again' }).click();
     await expect(notice).toHaveCount(0);
     // The screens start again from the file: the ticket list, its check-in still stored.
-    await expect(ticketCard(page, 'T1001')).toHaveAttribute('data-checked-in', 'true');
+    await expect(ticketCheckIn(page, 'T1001')).toHaveAttribute('data-checked-in', 'true');
     await openCheckedInTicket(page);
     await ticketMenu(page).getByRole('listitem', { name: 'Receipt' }).click();
     await expect(page.getByRole('heading', { name: 'Receipts' })).toBeVisible();

@@ -100,6 +100,7 @@ describe('the brand home whose read fails', () => {
     ['answered 500', { httpStatus: 500 }],
     ['refused', { statusFalse: 'Home closed' }],
     ['never answered', { dropConnection: 'before' as const }],
+    ['answered with a home that cannot be read', { jsonText: JSON.stringify({ status: true, data: 7 }) }],
   ])('%s: says so with Try again instead of a blank page, and shows the home after it', async (_, fault) => {
     await standIn.platform.control.setFault({ path: HOME_PATH, ...fault, times: 1 });
     render(

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import ApartmentIcon from '@mui/icons-material/Apartment';
@@ -9,42 +9,24 @@ import { format } from 'date-fns';
 import { useNavigate } from 'react-router-dom';
 import { isOnline } from '../../platform/connectivity/connectivity';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
-import { FetchApi } from '../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../db_model/brand';
-import type { BrandInfo } from '../../db_model/brand_info';
-import { VTDatabase } from '../../database/vt_database';
-import {
-  brandHomePageModelFromJson,
-  type BrandHomePageModel,
-  type MyTargetDetail,
-} from '../../model/brand_home_page_model';
+import type { BrandHomePageModel, MyTargetDetail } from '../../model/brand_home_page_model';
 import type { ImageModel } from '../../model/image_model';
-import { luckyDrawFromJson } from '../../model/lucky_draw';
-import { isJsonMap } from '../../model/field_reader';
-import type { ReplyMap } from '../../controller/fetch_api/request_core';
-import { readFailureText } from '../../handler/read_failure';
-import {
-  failureOf,
-  noAnswerOf,
-  readPage,
-  UNREADABLE_TEXT,
-  type ReadFailure,
-} from '../../utils/essentials/server_rows/page_read';
-import { ReadFailedNote } from '../../widget/read_failed_note';
-import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
+import type { BrandInfo } from '../../db_model/brand_info';
+import { ServerRowsFrame } from '../../widget/server_rows_list';
+import { useScreenStore } from '../../widget/use_screen_store';
 import { NetworkPicture } from '../../widget/network_picture';
 import { usePaintedStages } from '../../widget/animation_frames';
 import { VTLoader, VTLoaderTransparent } from '../../widget/vt_loader';
 import { BRAND_WEB_PATH } from './brand_web_page';
 import { homeWidgetsKey, viewConfigurationFrom, type ViewConfigurationModel } from './brand_home_rules';
 import { HomeCard, LabelValue } from './home_card';
-import { LuckyDrawsCard, type LuckyDrawList } from './lucky_draw_item';
+import { LuckyDrawsCard } from './lucky_draw_item';
+import { createDrawRows, createHomeRows, keepRead, type DrawRows } from './brand_home_reads';
 import { RewardsBenefitsCard } from './rewards_benefits_card';
 import { clampLines } from '../../widget/clamp_lines';
 
 const medium = (image: ImageModel | undefined) => image?.medium ?? '';
-/** The brand's request context: its token and its own server. */
-const contextOf = (brand: Brand) => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
 const isHexColour = (text: string | null | undefined): text is string => /^#[0-9a-fA-F]{6}$/.test(text ?? '');
 
 function BannerCarousel({ banners }: { banners: readonly ImageModel[] }) {
@@ -142,143 +124,78 @@ function Pairs({ pairs }: { pairs: readonly (readonly [string, string | null | u
   ));
 }
 
-/** The draws of the brand, read against the reply's own current time; or why they could not be read. */
-async function loadLuckyDraws(brand: Brand): Promise<LuckyDrawList | ReadFailure> {
-  const token = vtScopedModel.getState().user?.token ?? '';
-  const reply = await new FetchApi().getBrandLuckyDrawList(contextOf(brand), token).catch(() => null);
-  const data = isJsonMap(reply?.data) ? reply.data : {};
-  const currentTime = typeof data.current_time === 'string' ? data.current_time : '';
-  const page = readPage(reply, {
-    rowsOf: () => (Array.isArray(data.all_list) ? data.all_list : undefined),
-    read: (draw) => luckyDrawFromJson(draw, currentTime),
-  });
-  return 'failed' in page ? page.failed : { draws: page.rows, readAt: performance.now() };
-}
-
-/** The home read from an answer, or why it could not be. */
-function homeOf(reply: ReplyMap | null): BrandHomePageModel | ReadFailure {
-  const failure = noAnswerOf(reply);
-  if (failure !== undefined) return failure;
-  // What is not "no answer" is a reply.
-  const answer = reply as ReplyMap;
-  if (answer.status !== true) return failureOf('refused', readFailureText(answer)).failed;
-  try {
-    return brandHomePageModelFromJson(answer.data);
-  } catch (error) {
-    console.error('The brand home reply could not be read', error);
-    return failureOf('unreadable', UNREADABLE_TEXT).failed;
-  }
-}
-
-const failed = (read: object): read is ReadFailure => 'kind' in read && 'text' in read;
-
-/** The draws shown; `stale`: why the last read of them failed, so that they may be out of date. */
-type ShownDraws = LuckyDrawList & { readonly stale?: ReadFailure };
-
-/** What the home read in one visit of its landing page: the home's answer and the draws. */
-interface HomeRead {
-  readonly brandInfo: BrandInfo | null;
-  /** The home read from an answer; unset while none came. */
-  readonly home?: BrandHomePageModel;
-  readonly draws?: LuckyDrawList;
-}
-
-/** By the landing page's visit, so that a return to the page shows them without asking again. */
-const homeReads = new WeakMap<object, HomeRead>();
-
-function keepRead(landingVisit: object | undefined, read: Partial<HomeRead>): void {
-  if (landingVisit === undefined) return;
-  homeReads.set(landingVisit, { brandInfo: null, ...homeReads.get(landingVisit), ...read });
-}
-
 /** A joined brand's home: the cards its server configured, from one home request per visit of its page. */
 export function BrandHomePage({ brand, landingVisit }: { brand: Brand; landingVisit?: object }) {
-  const theme = useTheme();
-  const navigate = useNavigate();
   const dbCode = brand.brand_code ?? '';
-  const [kept] = useState(() => (landingVisit === undefined ? undefined : homeReads.get(landingVisit)));
-  const [isLoading, setLoading] = useState(kept?.home === undefined);
-  const [home, setHome] = useState<BrandHomePageModel | ReadFailure | null>(kept?.home ?? null);
   const [config] = useState<ViewConfigurationModel>(() =>
     viewConfigurationFrom(serviceLocator.get(platformKey).preferences.getString(homeWidgetsKey(dbCode))),
   );
-  const [brandInfo, setBrandInfo] = useState<BrandInfo | null>(kept?.brandInfo ?? null);
-  const [draws, setDraws] = useState<ShownDraws | ReadFailure | null>(kept?.draws ?? null);
-  const [homeAsked, askHome] = useState(0);
-  const open = useRef(true);
-
-  // The cards are drawn as transitions: a whole home at once would hold the page for a long task on a phone.
-  const showDraws = useCallback(
-    (list: LuckyDrawList | ReadFailure) => {
-      if (!open.current) return;
-      // Draws read are kept for the visit; a failure is asked for again, and leaves the draws shown.
-      if (!failed(list)) keepRead(landingVisit, { draws: list });
-      startTransition(() =>
-        setDraws((shown) =>
-          failed(list) && shown !== null && !failed(shown) ? { ...shown, stale: list } : list,
-        ),
-      );
-    },
-    [landingVisit],
-  );
-  /** Reads the draws again; those shown stay until an answer replaces them. */
-  const rereadDraws = useCallback(() => {
-    setDraws((shown) => (shown !== null && !failed(shown) ? shown : null));
-    void loadLuckyDraws(brand).then(showDraws);
-  }, [brand, showDraws]);
-  const retryHome = () => {
-    setLoading(true);
-    askHome((asked) => asked + 1);
-  };
+  const home = useScreenStore(() => createHomeRows(brand, landingVisit));
+  const draws = useScreenStore(() => createDrawRows(brand, landingVisit));
+  const { refresh: rereadHome } = home;
+  const { refresh: rereadDraws } = draws;
 
   useEffect(() => {
-    open.current = true;
-    let unanswered = false;
-    const loadHome = async () => {
-      const info = await VTDatabase.get.getBrandInfo(dbCode);
-      startTransition(() => setBrandInfo(info));
-      const user = await VTDatabase.get.getUser();
-      const reply = await new FetchApi()
-        .getBrandHomePage(contextOf(brand), user?.token ?? '')
-        .catch(() => null);
-      if (!open.current) return;
-      unanswered = reply === null;
-      const read = homeOf(reply);
-      // A home read is kept for the visit; a failure is asked for again.
-      if (!failed(read)) keepRead(landingVisit, { brandInfo: info, home: read });
-      startTransition(() => {
-        setHome(read);
-        setLoading(false);
-      });
-    };
-    const held = landingVisit === undefined ? undefined : homeReads.get(landingVisit);
-    if (held?.home === undefined) void loadHome();
-    if (held?.draws === undefined) void loadLuckyDraws(brand).then(showDraws);
+    let open = true;
+    // The draws are read again whenever the app comes back to the screen.
     const resumed = () => {
-      if (document.visibilityState !== 'visible' || !open.current) return;
-      rereadDraws();
+      if (document.visibilityState === 'visible' && open) void rereadDraws();
     };
     document.addEventListener('visibilitychange', resumed);
-    // A home that got no reply (opened offline) is asked for again once the connection is back.
-    const stopWatching = serviceLocator.get(platformKey).connectivity.onChange((result) => {
-      if (!isOnline(result) || !unanswered || !open.current) return;
-      unanswered = false;
-      setLoading(true);
-      void loadHome();
-      rereadDraws();
-    });
     return () => {
-      open.current = false;
+      open = false;
       document.removeEventListener('visibilitychange', resumed);
-      stopWatching();
     };
-  }, [brand, dbCode, landingVisit, showDraws, rereadDraws, homeAsked]);
+  }, [rereadDraws]);
 
+  // A home that got no reply (opened offline) is asked for again once the connection is back.
+  const { unanswered } = home;
+  useEffect(() => {
+    if (!unanswered) return;
+    return serviceLocator.get(platformKey).connectivity.onChange((result) => {
+      if (!isOnline(result)) return;
+      void rereadHome();
+      void rereadDraws();
+    });
+  }, [unanswered, rereadHome, rereadDraws]);
+
+  return (
+    <ServerRowsFrame rows={home} reading={<VTLoader message="" />}>
+      {([shown]) => (
+        <HomeCards
+          brand={brand}
+          home={shown}
+          brandInfo={home.extra ?? null}
+          draws={draws}
+          config={config}
+          landingVisit={landingVisit}
+        />
+      )}
+    </ServerRowsFrame>
+  );
+}
+
+/** The cards of a home read, in the order its server configured them. */
+function HomeCards({
+  brand,
+  home,
+  brandInfo,
+  draws,
+  config,
+  landingVisit,
+}: {
+  brand: Brand;
+  home: BrandHomePageModel;
+  brandInfo: BrandInfo | null;
+  draws: DrawRows;
+  config: ViewConfigurationModel;
+  landingVisit: object | undefined;
+}) {
+  const theme = useTheme();
+  const navigate = useNavigate();
   // The cards a phone's first screen holds are drawn first; those below it follow over the next two
   // frames, half in each, so that none of the three is a long frame on a phone.
-  const stage = usePaintedStages(3, home !== null && !failed(home));
-  if (isLoading || home === null) return <VTLoader message="" />;
-  if (failed(home)) return <ReadFailedNote text={home.text} onRetry={retryHome} />;
+  const stage = usePaintedStages(3, true);
   const tier = home.myDetails.tierInfo;
   const headerColor = isHexColour(tier?.tierColor) ? tier.tierColor : theme.palette.primary.main;
   const details = home.myDetails;
@@ -294,23 +211,26 @@ export function BrandHomePage({ brand, landingVisit }: { brand: Brand; landingVi
           <Divider sx={{ borderBottomWidth: 0.5 }} />
         </>
       )}
-      {draws === null ? (
-        <Box sx={{ position: 'relative', height: 150 }} data-testid="lucky-draws-loading">
-          <VTLoaderTransparent />
-        </Box>
-      ) : failed(draws) ? (
-        config.luckyDraws && <ReadFailedNote text={draws.text} onRetry={rereadDraws} />
-      ) : (
-        config.luckyDraws && (
-          <>
-            {draws.stale !== undefined && (
-              <ReadFailedNote text={draws.stale.text} kept onRetry={rereadDraws} />
-            )}
-            {draws.draws.length > 0 && (
-              <LuckyDrawsCard brand={brand} list={draws} headerColor={headerColor} onRefresh={rereadDraws} />
-            )}
-          </>
-        )
+      {/* The draws' place holds the loader whatever the configuration; what they show is configured. */}
+      {(draws.value.status === 'reading' || config.luckyDraws) && (
+        <ServerRowsFrame
+          rows={draws}
+          reading={
+            <Box sx={{ position: 'relative', height: 150 }} data-testid="lucky-draws-loading">
+              <VTLoaderTransparent />
+            </Box>
+          }
+        >
+          {(shown) => (
+            <LuckyDrawsCard
+              brand={brand}
+              // Draws read always come with the moment they were read.
+              list={{ draws: shown, readAt: draws.extra ?? 0 }}
+              headerColor={headerColor}
+              onRefresh={() => void draws.refresh()}
+            />
+          )}
+        </ServerRowsFrame>
       )}
       {stage >= 2 && (
         <>

@@ -13,7 +13,7 @@ import { DialogHostView } from '../../widget/dialog_host_view';
 import { BrandSelfRegPage } from './self_registration_page';
 
 // Every request of the screen goes to the stand-in.
-withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
+const standIn = withStandIn({ formTimeoutMs: 3000, plainTimeoutMs: 3000 });
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
@@ -94,5 +94,23 @@ describe('after a successful self registration', () => {
     expect(router.state.location.pathname).toBe('/join');
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(router.state.location.pathname).toBe('/join');
+  });
+});
+
+describe('the forms whose read fails', () => {
+  it.each([
+    ['answered 500', { httpStatus: 500 }],
+    ['refused', { statusFalse: 'Registration closed' }],
+    ['never answered', { dropConnection: 'before' as const }],
+    ['answered with forms that cannot be read', { jsonText: JSON.stringify({ status: true, data: [7] }) }],
+  ])('%s: says so with "Try again" where the form would be, and shows the form after it', async (_, fault) => {
+    await standIn.platform.control.setFault({ path: '/v2/general/self_registration', ...fault, times: 1 });
+    openSelfRegistration();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
+    const again = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    await user.click(again);
+    expect(await screen.findByText('Retailer')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
   });
 });

@@ -26,9 +26,10 @@ import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { DynamicFormPage } from '../../widget/dynamic_form/dynamic_form_page';
 import { VTLoader } from '../../widget/vt_loader';
-import { ReadFailedNote } from '../../widget/read_failed_note';
-import { readFailureText } from '../../handler/read_failure';
-import { failureOf, noAnswerOf, type ReadFailure } from '../../utils/essentials/server_rows/page_read';
+import { readPage } from '../../utils/essentials/server_rows/page_read';
+import { createServerRows } from '../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsFrame } from '../../widget/server_rows_list';
+import { useScreenStore } from '../../widget/use_screen_store';
 import { PENDING_SEND_NOTE } from '../../widget/pending_send_note';
 import {
   canContinue,
@@ -76,23 +77,40 @@ const NEXT_FIELD: Readonly<Partial<Record<keyof SelfRegFields, keyof SelfRegFiel
 /** Registering oneself with a brand: the channel type, the fixed details, the places, then the brand's questions. */
 export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
   const navigate = useNavigate();
-  const [isLoading, setLoading] = useState(true);
-  const [forms, setForms] = useState<readonly SelfRegData[]>([]);
+  // One key per registration until the server answers it, kept on the device: a SUBMIT again after a
+  // lost reply, or the same registration sent from the screen opened anew after a reload, goes under it.
+  // What it sent is kept as it was, so that the form opened anew shows it again.
+  const [registering] = useState(() => screenIntent(`self_registration_${brandCode}`, { offersAgain: true }));
+  // A step of the form is on its way (a pick of places, the registration).
+  const [isLoading, setLoading] = useState(false);
+  // The brand's registration forms, one a channel type: without them there is none to register as.
+  // With them comes the registration held without its outcome, and the places it chose.
+  const formsRead = useScreenStore(() =>
+    createServerRows<SelfRegData, HeldForm | undefined>({
+      page: async () => {
+        const page = readPage(await new FetchApi().getSelfRegistrationForm(brandCode, token()), {
+          rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+          read: selfRegDataFromJson,
+          extra: () => undefined,
+        });
+        if ('failed' in page) return page;
+        const pending = heldRegistration(registering.pending(), brandCode);
+        return {
+          ...page,
+          extra: pending === undefined ? undefined : { held: pending, places: await placesOf(pending) },
+        };
+      },
+    }),
+  );
+  const forms = formsRead.value.status === 'read' ? formsRead.value.rows : undefined;
   const [selected, setSelected] = useState<SelfRegData | undefined>(undefined);
   const [fields, setFields] = useState<SelfRegFields>(EMPTY_SELF_REG_FIELDS);
   const [state, setState] = useState<States | undefined>(undefined);
   const [district, setDistrict] = useState<Districts | undefined>(undefined);
   const [city, setCity] = useState<Cities | undefined>(undefined);
   const [focused, setFocused] = useState(false);
-  // One key per registration until the server answers it, kept on the device: a SUBMIT again after a
-  // lost reply, or the same registration sent from the screen opened anew after a reload, goes under it.
-  // What it sent is kept as it was, so that the form opened anew shows it again.
-  const [registering] = useState(() => screenIntent(`self_registration_${brandCode}`, { offersAgain: true }));
   // The registration no reply came to, shown in the form as it was sent.
   const [held, setHeld] = useState<HeldRegistration | undefined>(undefined);
-  // Why the forms could not be read; "Try again" asks for them again.
-  const [formsFailure, setFormsFailure] = useState<ReadFailure | undefined>(undefined);
-  const [formsAsked, askForms] = useState(0);
   const open = useRef(true);
   const inputs = useRef<Partial<Record<keyof SelfRegFields, HTMLElement | null>>>({});
   useEffect(() => {
@@ -102,46 +120,23 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
     };
   }, []);
 
-  useEffect(() => {
-    let open = true;
-    void (async () => {
-      const reply = await new FetchApi().getSelfRegistrationForm(brandCode, token()).catch(() => null);
-      if (!open) return;
-      // Without the forms there is no channel type to register as: the failure takes the form's place.
-      const failure =
-        noAnswerOf(reply) ??
-        (reply?.status === true ? undefined : failureOf('refused', readFailureText(reply)).failed);
-      setFormsFailure(failure);
-      if (failure !== undefined) console.debug(`Self Registration Api Failed: ${failure.text}`);
-      if (reply?.status === true) {
-        setFields(EMPTY_SELF_REG_FIELDS);
-        try {
-          const list = Array.isArray(reply.data) ? reply.data.map(selfRegDataFromJson) : [];
-          if (list.length > 0) {
-            setForms(list);
-            setSelected(list[0]);
-          }
-          const pending = heldRegistration(registering.pending(), brandCode);
-          if (pending !== undefined) {
-            const places = await placesOf(pending);
-            if (!open) return;
-            setFields(pending.fields);
-            setSelected(list.find((form) => form.id === pending.typeId) ?? list[0]);
-            setState(places.state);
-            setDistrict(places.district);
-            setCity(places.city);
-            setHeld(pending);
-          }
-        } catch (error) {
-          console.error('The self-registration forms could not be read', error);
-        }
+  // Forms answered anew start the form afresh, on their first type, with a registration held without
+  // its outcome shown as it was sent; forms kept through a failed read again keep what was typed.
+  const [formsShown, setFormsShown] = useState(forms);
+  if (forms !== formsShown) {
+    setFormsShown(forms);
+    if (forms !== undefined) {
+      const restored = formsRead.extra;
+      setFields(restored?.held.fields ?? EMPTY_SELF_REG_FIELDS);
+      setSelected(forms.find((form) => form.id === restored?.held.typeId) ?? forms[0]);
+      if (restored !== undefined) {
+        setState(restored.places.state);
+        setDistrict(restored.places.district);
+        setCity(restored.places.city);
+        setHeld(restored.held);
       }
-      setLoading(false);
-    })();
-    return () => {
-      open = false;
-    };
-  }, [brandCode, registering, formsAsked]);
+    }
+  }
 
   const requestOf = (answers: string) =>
     selected === undefined
@@ -207,7 +202,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
   };
 
   const chooseType = async () => {
-    if (forms.length === 0) {
+    if (forms === undefined || forms.length === 0) {
       snack('No Users');
       return;
     }
@@ -291,6 +286,39 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
     </Box>
   );
 
+  const main = (
+    <Box component="main">
+      {held !== undefined && (
+        <Typography role="note" variant="body2" sx={{ px: 2, pt: 2 }}>
+          {PENDING_SEND_NOTE}
+        </Typography>
+      )}
+      {pickerRow('Channel Type', selected?.name, () => void chooseType())}
+      <Divider />
+      {TEXT_ROWS.map((row) => (
+        <Box key={row.key}>
+          {textRow(row)}
+          <Divider />
+        </Box>
+      ))}
+      {pickerRow('State', state?.name, () => void chooseState())}
+      <Divider />
+      {pickerRow('District', district?.name, () => void chooseDistrict())}
+      <Divider />
+      {pickerRow('City', city?.name, () => void chooseCity())}
+      <Divider />
+      {textRow({ key: 'pincode', label: 'Pincode*', max: 6, inputMode: 'numeric' })}
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
+        <Button variant="contained" onClick={() => void onContinue()}>
+          Continue
+        </Button>
+        <Typography variant="caption" sx={{ alignSelf: 'flex-end', mt: 1 }}>
+          *Mandatory Fields
+        </Typography>
+      </Box>
+    </Box>
+  );
+
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
@@ -301,7 +329,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
           <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
             Self Registration
           </Typography>
-          {focused && !isLoading && (
+          {focused && !isLoading && forms !== undefined && (
             <IconButton
               color="inherit"
               aria-label="Hide keyboard"
@@ -314,48 +342,19 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
       </AppBar>
       {isLoading ? (
         <VTLoader message="" />
-      ) : formsFailure !== undefined ? (
-        <ReadFailedNote
-          text={formsFailure.text}
-          onRetry={() => {
-            setLoading(true);
-            askForms((n) => n + 1);
-          }}
-        />
       ) : (
-        <Box component="main">
-          {held !== undefined && (
-            <Typography role="note" variant="body2" sx={{ px: 2, pt: 2 }}>
-              {PENDING_SEND_NOTE}
-            </Typography>
-          )}
-          {pickerRow('Channel Type', selected?.name, () => void chooseType())}
-          <Divider />
-          {TEXT_ROWS.map((row) => (
-            <Box key={row.key}>
-              {textRow(row)}
-              <Divider />
-            </Box>
-          ))}
-          {pickerRow('State', state?.name, () => void chooseState())}
-          <Divider />
-          {pickerRow('District', district?.name, () => void chooseDistrict())}
-          <Divider />
-          {pickerRow('City', city?.name, () => void chooseCity())}
-          <Divider />
-          {textRow({ key: 'pincode', label: 'Pincode*', max: 6, inputMode: 'numeric' })}
-          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
-            <Button variant="contained" onClick={() => void onContinue()}>
-              Continue
-            </Button>
-            <Typography variant="caption" sx={{ alignSelf: 'flex-end', mt: 1 }}>
-              *Mandatory Fields
-            </Typography>
-          </Box>
-        </Box>
+        <ServerRowsFrame rows={formsRead} reading={<VTLoader message="" />} empty={main}>
+          {() => main}
+        </ServerRowsFrame>
       )}
     </Box>
   );
+}
+
+/** A registration held without its outcome, with the places it chose as the device holds them. */
+interface HeldForm {
+  readonly held: HeldRegistration;
+  readonly places: { state?: States; district?: Districts; city?: Cities };
 }
 
 /** The places a held registration chose, found again among the device's places by their ids. */

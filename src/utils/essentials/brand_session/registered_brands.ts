@@ -19,11 +19,9 @@ import {
   type Verdict,
 } from '../one_tap/send_tap';
 import { influencerFromJson, type Influencer } from '../../../model/vt_address_model';
-import { readFailureText } from '../../../handler/read_failure';
 import {
   failureOf,
   listUnder,
-  noAnswerOf,
   readPage,
   UNREADABLE_TEXT,
   type PageRead,
@@ -134,13 +132,14 @@ export async function storeRegisteredBrands(
   return { written: Promise.all(writes).then(() => undefined) };
 }
 
-/** Why a list of joined brands could not be had from its reply: no answer, a refusal, or none readable. */
+/** Why a list of joined brands could not be had from its reply: no answer, or a refusal. */
 function brandsUnread(reply: ReplyMap | null): ReadFailure | undefined {
-  const failure = noAnswerOf(reply);
-  if (failure !== undefined) return failure;
-  // What is not "no answer" is a reply.
-  const answer = reply as ReplyMap;
-  return answer.status === true ? undefined : failureOf('refused', readFailureText(answer)).failed;
+  // The brands themselves are read as they are stored; here only whether the reply answered.
+  const page = readPage(reply, {
+    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : []),
+    read: (item) => item,
+  });
+  return 'failed' in page ? page.failed : undefined;
 }
 
 /**

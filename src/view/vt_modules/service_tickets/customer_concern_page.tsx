@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import { AppBar, Box, ButtonBase, Divider, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
@@ -10,8 +9,8 @@ import { LoaderOverlay } from '../../../widget/loader_overlay';
 import { brandIconWidget } from '../../../widget/shared_views';
 import { concernLevels } from './customer_concern_rules';
 import { createCustomerConcern } from './customer_concern_state';
-import { useScreenOwned } from '../../../widget/use_screen_store';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
+import { useScreenStore } from '../../../widget/use_screen_store';
+import { ServerRowsFrame } from '../../../widget/server_rows_list';
 
 export interface CustomerConcernPageProps {
   readonly brand: Brand;
@@ -49,13 +48,7 @@ function ConcernCard({
 
 /** The customer's concern: one choice per level of the server's tree, down to a concern without sub-concerns. */
 export function CustomerConcernPage({ brand, menu, ticketId, onClose }: CustomerConcernPageProps) {
-  const screen = useScreenOwned(
-    () => createCustomerConcern(brand, ticketId, () => onClose()),
-    (made) => made.getCustomerData(),
-    (made) => made.leave(),
-  );
-  const { busy, concerns, path, failure } = useStore(screen.store);
-  const levels = concernLevels(concerns, path);
+  const screen = useScreenStore(() => createCustomerConcern(brand, ticketId, () => onClose()));
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
@@ -69,7 +62,7 @@ export function CustomerConcernPage({ brand, menu, ticketId, onClose }: Customer
           </Box>
           <IconButton
             aria-label="Refresh"
-            onClick={() => void screen.getCustomerData()}
+            onClick={() => void screen.refresh()}
             sx={{ color: 'secondary.main' }}
           >
             <RefreshIcon />
@@ -77,29 +70,28 @@ export function CustomerConcernPage({ brand, menu, ticketId, onClose }: Customer
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, position: 'relative', overflowY: 'auto', p: 2 }}>
-        {concerns.length > 0 && (
-          <>
-            <Typography
-              component="h2"
-              sx={{ textAlign: 'center', fontWeight: 'bold', color: 'primary.main', lineClamp: 2 }}
-            >
-              {menu.name ?? ''}
-            </Typography>
-            <Divider sx={{ my: 1.5 }} />
-            {levels.map((level, index) => (
-              <ConcernCard
-                key={index}
-                level={index}
-                chosen={level.chosen}
-                onTap={() => void screen.pick(level.candidates)}
-              />
-            ))}
-          </>
-        )}
-        {failure !== null && !busy ? (
-          <ReadFailedNote text={failure} onRetry={() => void screen.getCustomerData()} />
-        ) : null}
-        <LoaderOverlay shown={busy} />
+        <ServerRowsFrame rows={screen} reading={null}>
+          {(concerns) => (
+            <>
+              <Typography
+                component="h2"
+                sx={{ textAlign: 'center', fontWeight: 'bold', color: 'primary.main', lineClamp: 2 }}
+              >
+                {menu.name ?? ''}
+              </Typography>
+              <Divider sx={{ my: 1.5 }} />
+              {concernLevels(concerns, screen.path).map((level, index) => (
+                <ConcernCard
+                  key={index}
+                  level={index}
+                  chosen={level.chosen}
+                  onTap={() => void screen.pick(level.candidates)}
+                />
+              ))}
+            </>
+          )}
+        </ServerRowsFrame>
+        <LoaderOverlay shown={screen.sending || screen.refreshing} />
       </Box>
       <ButtonBase
         onClick={() => void screen.submit()}

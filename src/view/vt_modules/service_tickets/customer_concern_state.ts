@@ -1,4 +1,5 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import { asMap } from '../../../model/field_reader';
 import { customerConcernFromJson, type CustomerConcern } from '../../../model/issue_entry_raw_model';
@@ -12,26 +13,23 @@ import {
   type Settling,
   type Verdict,
 } from '../../../utils/essentials/one_tap/send_tap';
-import { screenPresence } from '../../../widget/screen_presence';
-import { readFailureText } from '../../../handler/read_failure';
-import { UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
+import { readPage, type PageRead } from '../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../utils/essentials/server_rows/server_rows_state';
 
-export interface CustomerConcernState {
-  readonly busy: boolean;
-  readonly concerns: readonly CustomerConcern[];
+interface ConcernActions {
+  /** A save is on its way. */
+  readonly sending: boolean;
   readonly path: ConcernPath;
-  /** What the last read of the tree met when it brought no answer of the server's; null after an answer. */
-  readonly failure: string | null;
-}
-
-export interface CustomerConcernScreen {
-  readonly store: StoreApi<CustomerConcernState>;
-  getCustomerData(): Promise<void>;
   /** Opens the picker over a level's candidates and records the pick. */
   pick(candidates: readonly CustomerConcern[]): Promise<void>;
   submit(): Promise<void>;
-  leave(): void;
 }
+
+export type CustomerConcernState = ServerRows<CustomerConcern> & ConcernActions;
 
 /** The ticket's tree as read; nothing when the reply does not read as one. */
 function concernsOf(data: unknown): CustomerConcern[] | undefined {
@@ -41,6 +39,17 @@ function concernsOf(data: unknown): CustomerConcern[] | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The ticket's tree of a reply of the concern read: a reply without one holds none. */
+export function readConcerns(reply: ReplyMap | null): PageRead<CustomerConcern> {
+  return readPage(reply, {
+    rowsOf: (answer) => {
+      const rows = asMap(answer.data).customer_concern;
+      return Array.isArray(rows) ? rows : [];
+    },
+    read: customerConcernFromJson,
+  });
 }
 
 /** A concern is done when the tree read back marks the very path it sent; unknown when it was not read. */
@@ -74,91 +83,82 @@ function concernSettling(brand: Brand, ticketId: string): Extract<Settling, { re
   };
 }
 
-/** The customer's concern as one path through the server's tree, from a top-level concern to a leaf. */
+/**
+ * The customer's concern as one path through the server's tree, from a top-level concern to a leaf.
+ * Every answered read of the tree shows the path the server holds; a failed one leaves the levels
+ * shown, and the choices made on them, as they were.
+ */
 export function createCustomerConcern(
   brand: Brand,
   ticketId: string,
   close: () => void,
-): CustomerConcernScreen {
-  const store = createStore<CustomerConcernState>(() => ({
-    busy: true,
-    concerns: [],
-    path: [],
-    failure: null,
-  }));
-  const presence = screenPresence();
+): StoreApi<CustomerConcernState> {
   const saveIntent = screenIntent(`ticket_concern_${brand.brand_code ?? ''}_${ticketId}`);
-  let loads = 0;
-  const set = (change: Partial<CustomerConcernState>) => {
-    if (!presence.left) store.setState(change);
-  };
-  return {
-    store,
-    async getCustomerData() {
-      const load = ++loads;
-      set({ busy: true });
-      // A save a reload or a return left without its outcome is settled first; the tree read then
-      // shows the path the server holds.
-      if (load === 1)
-        await settlePending({
-          intent: saveIntent,
-          settledBy: concernSettling(brand, ticketId),
-          left: () => presence.left,
-        });
-      if (presence.left || load !== loads) return;
-      const reply = await readTicketExtra('concern', brand, { ticket_id: ticketId, type: 'list' });
-      if (presence.left || load !== loads) return;
-      // No reply, an error status, a time-out or the server's refusal says nothing of the ticket's
-      // tree: the levels shown (and the choices made on them) stay, and the failure is said, in the
-      // server's words where it gave some, with a way to read again.
-      if (reply?.status !== true) {
-        set({ busy: false, failure: readFailureText(reply) });
-        return;
-      }
-      const concerns = concernsOf(reply.data);
-      // A tree that cannot be read says nothing of the ticket's concerns, as a failed read.
-      if (concerns === undefined) {
-        set({ busy: false, failure: UNREADABLE_TEXT });
-        return;
-      }
-      set({ concerns, path: preselectedPath(concerns), busy: false, failure: null });
-      if (concerns.length === 0) dialogHost().showSnackBar('No data');
+  let left = () => false;
+  let settled = false;
+  const store = createServerRows<CustomerConcern, undefined, ConcernActions>(
+    {
+      said: { none: 'No data' },
+      page: async () => {
+        // A save a reload or a return left without its outcome is settled first; the tree read then
+        // shows the path the server holds.
+        if (!settled) {
+          settled = true;
+          await settlePending({ intent: saveIntent, settledBy: concernSettling(brand, ticketId), left });
+        }
+        return readConcerns(await readTicketExtra('concern', brand, { ticket_id: ticketId, type: 'list' }));
+      },
     },
-    async pick(candidates) {
-      const picked = await dialogHost().pickFromList({ list: candidates, type: 'CustomerType' });
-      if (picked === undefined || typeof picked === 'string') return;
-      set({ path: withChoice(store.getState().path, picked) });
-    },
-    async submit() {
-      const { concerns, path } = store.getState();
-      const ids = submittedIds(concerns, path);
-      if (ids === undefined) {
-        dialogHost().showSnackBar('Fill all the fields');
-        return;
-      }
-      set({ busy: true });
-      const body = { type: 'add_update', ticket_id: ticketId, questions_answers: JSON.stringify(ids) };
-      // The concern replaces the one on record: without an answer the path stays for SUBMIT again,
-      // which the server matches to this send.
-      let verdict = 'unknown' as Verdict;
-      const reply = await sendTap({
-        intent: saveIntent,
-        signature: JSON.stringify(body),
-        send: (key) => {
-          saveIntent.made(key, () => JSON.stringify(ids));
-          return sendTicketExtraWrite('concern', brand, body, key);
+    (rows) => {
+      left = rows.left;
+      const set = (change: Partial<ConcernActions>) => {
+        if (!rows.left()) rows.set(change);
+      };
+      return {
+        sending: false,
+        path: [],
+        async pick(candidates) {
+          const picked = await dialogHost().pickFromList({ list: candidates, type: 'CustomerType' });
+          if (picked === undefined || typeof picked === 'string') return;
+          set({ path: withChoice(rows.get().path, picked) });
         },
-        // The tree read again marks the path the server holds.
-        settledBy: { read: async (sent) => (verdict = await concernSettling(brand, ticketId).read(sent)) },
-        left: () => presence.left,
-      });
-      if (presence.left) return;
-      set({ busy: false });
-      if (reply?.status === true || verdict === 'done') close();
-      else if (reply !== undefined) dialogHost().showSnackBar(replyMessage(reply));
+        async submit() {
+          const { value, path } = rows.get();
+          const ids = submittedIds(shownRows(value), path);
+          if (ids === undefined) {
+            dialogHost().showSnackBar('Fill all the fields');
+            return;
+          }
+          set({ sending: true });
+          const body = { type: 'add_update', ticket_id: ticketId, questions_answers: JSON.stringify(ids) };
+          // The concern replaces the one on record: without an answer the path stays for SUBMIT again,
+          // which the server matches to this send.
+          let verdict = 'unknown' as Verdict;
+          const reply = await sendTap({
+            intent: saveIntent,
+            signature: JSON.stringify(body),
+            send: (key) => {
+              saveIntent.made(key, () => JSON.stringify(ids));
+              return sendTicketExtraWrite('concern', brand, body, key);
+            },
+            // The tree read again marks the path the server holds.
+            settledBy: { read: async (sent) => (verdict = await concernSettling(brand, ticketId).read(sent)) },
+            left: rows.left,
+          });
+          if (rows.left()) return;
+          set({ sending: false });
+          if (reply?.status === true || verdict === 'done') close();
+          else if (reply !== undefined) dialogHost().showSnackBar(replyMessage(reply));
+        },
+      };
     },
-    leave() {
-      presence.leave();
-    },
-  };
+  );
+  // A tree the server answered shows the path it holds; one kept through a failed read keeps the choices.
+  store.subscribe((now, before) => {
+    const tree = now.value;
+    if (tree === before.value || tree.status !== 'read' || tree.stale !== undefined) return;
+    if (before.value.status === 'read' && before.value.rows === tree.rows) return;
+    store.setState({ path: preselectedPath(tree.rows) });
+  });
+  return store;
 }

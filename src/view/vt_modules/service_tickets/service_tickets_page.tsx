@@ -12,12 +12,12 @@ import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import { VTLoader } from '../../../widget/vt_loader';
 import { asTicketCheckIn, isCheckedInTicket } from './service_ticket_rules';
-import { createServiceTickets, type ServiceTicketsScreen } from './service_tickets_state';
+import { createServiceTickets } from './service_tickets_state';
 import { TicketCardHeader } from './ticket_card_header';
 import { showCustomerPlace } from './ticket_customer_actions';
 import { TicketEventPage } from './ticket_event_page';
-import { useScreenOwned } from '../../../widget/use_screen_store';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
+import { useScreenStore } from '../../../widget/use_screen_store';
+import { ServerRowsList } from '../../../widget/server_rows_list';
 
 /** The 16 discs along the card's right edge that make it look like a perforated ticket. */
 function Perforation() {
@@ -35,11 +35,11 @@ function Perforation() {
 
 function TicketCard({
   ticket,
-  screen,
+  onCall,
   onOpen,
 }: {
   ticket: ServiceTicket;
-  screen: ServiceTicketsScreen;
+  onCall: () => void;
   onOpen: () => void;
 }) {
   const open = asTicketCheckIn(useStore(vtScopedModel, (state) => state.ticketCheckInInfo));
@@ -47,12 +47,9 @@ function TicketCard({
   const customer = ticket.channelInfo;
   return (
     <Box
-      component="li"
-      aria-label={ticket.ticketInfo.ticketId ?? ''}
       data-checked-in={checkedIn}
       sx={{
         position: 'relative',
-        listStyle: 'none',
         bgcolor: checkedIn ? green[200] : orange[200],
         borderRadius: '6px',
         overflow: 'hidden',
@@ -88,7 +85,7 @@ function TicketCard({
           >
             <DirectionsIcon />
           </IconButton>
-          <IconButton aria-label="Call customer" onClick={() => void screen.call(ticket)}>
+          <IconButton aria-label="Call customer" onClick={onCall}>
             <PhoneIcon />
           </IconButton>
         </Stack>
@@ -120,12 +117,7 @@ function TicketCard({
  * the list, and the list loads again when that screen closes with "refresh".
  */
 export function ServiceTicketsPage({ brand, menu }: { brand: Brand; menu?: Menu }) {
-  const screen = useScreenOwned(
-    () => createServiceTickets(brand),
-    (made) => made.load(),
-    (made) => made.leave(),
-  );
-  const { busy, tickets, reasons, failure } = useStore(screen.store);
+  const tickets = useScreenStore(() => createServiceTickets(brand));
 
   const openTicket = async (ticket: ServiceTicket) => {
     const result = await dialogHost().showPage<'refresh'>(
@@ -134,32 +126,32 @@ export function ServiceTicketsPage({ brand, menu }: { brand: Brand; menu?: Menu 
           brand={brand}
           menu={menu}
           ticket={ticket}
-          reasons={reasons}
-          refresh={() => void screen.reload()}
+          reasons={tickets.extra?.reasons ?? []}
+          refresh={() => void tickets.refresh()}
           onClose={close}
         />
       ),
       { fullScreen: true },
     );
-    if (result === 'refresh') await screen.reload();
+    if (result === 'refresh') await tickets.refresh();
   };
 
-  if (busy) return <VTLoader />;
+  if (tickets.calling) return <VTLoader />;
   return (
-    <Box
-      component="ul"
-      aria-label="Service tickets"
-      sx={{ m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5, bgcolor: 'white', flex: 1 }}
-    >
-      {tickets.map((ticket) => (
+    <ServerRowsList
+      rows={tickets}
+      label="Service tickets"
+      keyOf={(ticket) => ticket.ticketInfo.ticketAllocationId ?? ticket.ticketInfo.ticketId ?? ''}
+      itemLabel={(ticket) => ticket.ticketInfo.ticketId ?? ''}
+      sx={{ bgcolor: 'white' }}
+      listSx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      renderRow={(ticket) => (
         <TicketCard
-          key={ticket.ticketInfo.ticketAllocationId ?? ticket.ticketInfo.ticketId ?? ''}
           ticket={ticket}
-          screen={screen}
+          onCall={() => void tickets.call(ticket)}
           onOpen={() => void openTicket(ticket)}
         />
-      ))}
-      {failure !== null ? <ReadFailedNote text={failure} onRetry={() => void screen.reload()} /> : null}
-    </Box>
+      )}
+    />
   );
 }

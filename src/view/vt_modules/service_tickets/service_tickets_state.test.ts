@@ -8,7 +8,8 @@ import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
 import type { FaultRule } from '../../../../dev-platform/control_types';
 import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_issue_test_support';
 import { asTicketCheckIn } from './service_ticket_rules';
-import { createServiceTickets } from './service_tickets_state';
+import { createServiceTickets, NO_TICKETS } from './service_tickets_state';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import { createTicketEvent, type TicketEvent } from './ticket_event_state';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../utils/essentials/one_tap/send_tap';
 import { customerCallKey } from '../../../utils/vt_constants';
@@ -33,10 +34,17 @@ const sent = async (path: string) =>
   (await world.standIn.platform.control.requests()).filter((r) => r.path === path);
 const openCheckIn = () => asTicketCheckIn(vtScopedModel.getState().ticketCheckInInfo);
 
+/** The list opened and read, seen as its screen shows it. */
 async function loadedList() {
-  const list = createServiceTickets(demoBrand(world));
-  await list.load();
-  return list;
+  const store = createServiceTickets(demoBrand(world));
+  await store.getState().load();
+  return {
+    store,
+    tickets: () => shownRows(store.getState().value),
+    reasons: () => store.getState().extra?.reasons ?? [],
+    reload: () => store.getState().refresh(),
+    call: (ticket: ServiceTicket) => store.getState().call(ticket),
+  };
 }
 
 /** The ticket screen of a listed ticket, with what it asked the list and its closing. */
@@ -61,7 +69,7 @@ function ticketScreen(ticket: ServiceTicket, reasons: readonly TicketReasonModel
 
 async function checkedInAt(ticketId: string) {
   const list = await loadedList();
-  const { tickets, reasons } = list.store.getState();
+  const [tickets, reasons] = [list.tickets(), list.reasons()];
   const ticket = tickets.find((t) => t.ticketInfo.ticketId === ticketId)!;
   const screen = ticketScreen(ticket, reasons);
   world.confirm = true;
@@ -76,10 +84,9 @@ describe('the ticket list', () => {
       ticketCheckInInfo: { check_in_id: 'old', check_in_channel_id: '', check_in_alloc_id: 'A1' },
     });
     const list = await loadedList();
-    const state = list.store.getState();
-    expect(state.busy).toBe(false);
-    expect(state.tickets.map((t) => t.ticketInfo.ticketId)).toEqual(['T1001', 'T1002', 'T1003']);
-    expect(state.reasons.map((r) => r.type)).toContain('checkout');
+    expect(list.store.getState().refreshing).toBe(false);
+    expect(list.tickets().map((t) => t.ticketInfo.ticketId)).toEqual(['T1001', 'T1002', 'T1003']);
+    expect(list.reasons().map((r) => r.type)).toContain('checkout');
     expect(openCheckIn()).toBeNull();
     const [request] = await sent(LIST);
     expect(request.method).toBe('GET');
@@ -89,12 +96,34 @@ describe('the ticket list', () => {
     });
   });
 
-  it('a refused reload shows the message and leaves its busy state', async () => {
+  it('a refused reload says the message where the tickets are, and keeps them and the open check-in', async () => {
     const list = await loadedList();
+    const open = { check_in_id: 'SC1', check_in_channel_id: 'C1', check_in_alloc_id: 'A1' };
+    vtScopedModel.setState({ ticketCheckInInfo: open });
     await world.standIn.platform.control.setFault({ path: LIST, statusFalse: 'Service down' });
     await list.reload();
-    expect(world.notices).toEqual(['Service down']);
-    expect(list.store.getState()).toMatchObject({ busy: false, tickets: [] });
+    expect(list.store.getState()).toMatchObject({
+      refreshing: false,
+      value: { status: 'read', stale: { kind: 'refused', text: 'Service down' } },
+    });
+    expect(list.tickets()).toHaveLength(3);
+    expect(openCheckIn()).toEqual(open);
+    expect(world.notices).toEqual([]);
+  });
+
+  it('an answer without tickets says "You have no tickets" and clears the open check-in', async () => {
+    vtScopedModel.setState({
+      ticketCheckInInfo: { check_in_id: 'old', check_in_channel_id: '', check_in_alloc_id: 'A1' },
+    });
+    await world.standIn.platform.control.setFault({
+      path: LIST,
+      jsonText: JSON.stringify({ status: true, message: 'Tickets', data: { tickets: [], is_checked_in: false } }),
+      times: 1,
+    });
+    const list = await loadedList();
+    expect(list.store.getState().value).toEqual({ status: 'read', rows: [] });
+    expect(world.notices).toEqual([NO_TICKETS]);
+    expect(openCheckIn()).toBeNull();
   });
 
   it.each([
@@ -111,14 +140,17 @@ describe('the ticket list', () => {
     async (_, fault) => {
       const failing = expect.stringMatching(/\S/);
       const seen = (list: Awaited<ReturnType<typeof loadedList>>) => {
-        const s = list.store.getState();
-        return [s.tickets.map((t) => t.ticketInfo.ticketId), s.failure, s.busy];
+        const { value, refreshing } = list.store.getState();
+        const failure =
+          value.status === 'failed' ? value.failure.text : value.status === 'read' ? value.stale?.text : 'reading';
+        return [list.tickets().map((t) => t.ticketInfo.ticketId), failure, refreshing];
       };
       await world.standIn.platform.control.setFault({ path: LIST, ...fault, times: 1 });
       const list = await loadedList();
+      expect(list.store.getState().value.status).toBe('failed');
       expect(seen(list)).toEqual([[], failing, false]);
       await list.reload();
-      expect(seen(list)).toEqual([['T1001', 'T1002', 'T1003'], null, false]);
+      expect(seen(list)).toEqual([['T1001', 'T1002', 'T1003'], undefined, false]);
       await world.standIn.platform.control.setFault({ path: LIST, ...fault, times: 1 });
       await list.reload();
       expect(seen(list)).toEqual([['T1001', 'T1002', 'T1003'], failing, false]);
@@ -169,14 +201,14 @@ describe('check-in and check-out', () => {
     vtScopedModel.setState({ ticketCheckInInfo: null });
     const list = await loadedList();
     expect(openCheckIn()).toMatchObject({ check_in_alloc_id: 'A1001', check_in_id: 'SC1' });
-    const other = ticketScreen(list.store.getState().tickets[1]);
+    const other = ticketScreen(list.tickets()[1]);
     expect(other.event.store.getState().checkedIn).toBe(false);
   });
 
   it('without the location service sends nothing and asks for GPS', async () => {
     (world.platform.location as MemoryLocation).serviceEnabled = false;
     const list = await loadedList();
-    const { event } = ticketScreen(list.store.getState().tickets[0]);
+    const { event } = ticketScreen(list.tickets()[0]);
     await event.checkIn();
     expect(world.notices).toEqual(['Please turn On GPS']);
     expect(await sent(ACTIONS)).toEqual([]);
@@ -231,7 +263,7 @@ describe('closing a ticket', () => {
     expect(calls.closed).toEqual(['refresh']);
     expect(openCheckIn()).toBeNull();
     const list = await loadedList();
-    expect(list.store.getState().tickets.map((t) => t.ticketInfo.ticketId)).toEqual(['T1002', 'T1003']);
+    expect(list.tickets().map((t) => t.ticketInfo.ticketId)).toEqual(['T1002', 'T1003']);
   });
 
   it.each([
@@ -290,7 +322,7 @@ describe('closing a ticket', () => {
 describe('calling the customer', () => {
   it('dials the number the call-connect service gives, after asking', async () => {
     const list = await loadedList();
-    const [ticket] = list.store.getState().tickets;
+    const [ticket] = list.tickets();
     world.confirm = true;
     await list.call(ticket);
     const [request] = await sent('/v2/console/api_exotel/service_call_connect');
@@ -302,12 +334,12 @@ describe('calling the customer', () => {
     await expect
       .poll(() => (world.platform.launcher as MemoryLauncher).launched)
       .toEqual(['tel:04847112233']);
-    expect(list.store.getState().busy).toBe(false);
+    expect(list.store.getState().calling).toBe(false);
   });
 
   it('with its reply lost: said that calling again is safe, and the call again, from the ticket itself, is matched to the first', async () => {
     const list = await loadedList();
-    const { tickets, reasons } = list.store.getState();
+    const [tickets, reasons] = [list.tickets(), list.reasons()];
     const ticket = tickets[0]!;
     world.confirm = true;
     const CALL = '/v2/console/api_exotel/service_call_connect';
@@ -338,7 +370,7 @@ describe('calling the customer', () => {
   it('asked and declined, calls nobody', async () => {
     const list = await loadedList();
     world.confirm = false;
-    await list.call(list.store.getState().tickets[0]);
+    await list.call(list.tickets()[0]);
     expect(await sent('/v2/console/api_exotel/service_call_connect')).toEqual([]);
   });
 });
@@ -348,7 +380,7 @@ describe('a ticket action whose reply is lost', () => {
 
   it("a check-in the server took is read back as this ticket's: checked in, once, under one key", async () => {
     const list = await loadedList();
-    const { tickets, reasons } = list.store.getState();
+    const [tickets, reasons] = [list.tickets(), list.reasons()];
     const { event, calls } = ticketScreen(tickets[0], reasons);
     world.confirm = true;
     await event.load();
@@ -363,7 +395,7 @@ describe('a ticket action whose reply is lost', () => {
 
   it('a check-in with no answer is settled by the list as the ticket opens again: found open, one check-in', async () => {
     const list = await loadedList();
-    const { tickets, reasons } = list.store.getState();
+    const [tickets, reasons] = [list.tickets(), list.reasons()];
     const first = ticketScreen(tickets[0], reasons);
     world.confirm = true;
     await first.event.load();
@@ -385,7 +417,7 @@ describe('a ticket action whose reply is lost', () => {
   it('the same refusal about another ticket stays a refusal', async () => {
     const { list, reasons } = await checkedInAt('T1001');
     world.notices = [];
-    const other = ticketScreen(list.store.getState().tickets[1], reasons);
+    const other = ticketScreen(list.tickets()[1], reasons);
     await other.event.load();
     await other.event.checkIn();
     expect(world.notices).toEqual(['You are already checked in at another ticket']);
@@ -423,7 +455,7 @@ describe('a ticket action the server was found to have taken after a lost reply'
 
   it('leaves no key behind: the next visit to the ticket checks in and out anew', async () => {
     const list = await loadedList();
-    const { tickets, reasons } = list.store.getState();
+    const [tickets, reasons] = [list.tickets(), list.reasons()];
     world.confirm = true;
     world.fill = chooseReason;
 

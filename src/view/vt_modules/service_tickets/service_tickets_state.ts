@@ -1,114 +1,88 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import {
   serviceTicketFromJson,
   ticketReasonModelFromJson,
   type ServiceTicket,
+  type TicketCheckInInfo,
   type TicketReasonModel,
 } from '../../../model/service_ticket';
 import { asMap } from '../../../model/field_reader';
 import { vtScopedModel } from '../../../scoped_model/vt_scoped_model';
-import { Essentials } from '../../../utils/essentials/essentials';
+import { listUnder, readPage, type PageRead } from '../../../utils/essentials/server_rows/page_read';
+import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import { openCheckInOf } from './service_ticket_rules';
 import { callCustomer } from './ticket_customer_actions';
-import { fetchTickets, replyMessage, ticketSession, type TicketSession } from './ticket_session';
-import { screenPresence } from '../../../widget/screen_presence';
-import { readFailed, readFailureText } from '../../../handler/read_failure';
-import { UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
+import { fetchTickets, ticketSession, type TicketSession } from './ticket_session';
 
 export const NO_TICKETS = 'You have no tickets';
 
-export interface ServiceTicketsState {
-  readonly busy: boolean;
-  readonly tickets: readonly ServiceTicket[];
+/** What the list's answer brings besides its tickets. */
+export interface TicketsExtra {
   readonly reasons: readonly TicketReasonModel[];
-  readonly anyCheckedIn: boolean;
-  /** What the last read of the list met when it brought no answer of the server's; null after an answer. */
-  readonly failure: string | null;
+  /** The engineer's open check-in as the answer has it; none when no ticket is checked in. */
+  readonly openCheckIn: TicketCheckInInfo | null;
 }
 
-export interface ServiceTicketsScreen {
-  readonly store: StoreApi<ServiceTicketsState>;
-  /** The first load: user, device id, tickets. */
-  load(): Promise<void>;
-  /** Loads the list again: the tickets shown stay until the server's answer replaces them. */
-  reload(): Promise<void>;
+interface TicketsActions {
+  /** A call to the customer is on its way: nothing can be tapped meanwhile. */
+  readonly calling: boolean;
   call(ticket: ServiceTicket): Promise<void>;
-  leave(): void;
 }
+
+export type ServiceTicketsState = ServerRows<ServiceTicket, TicketsExtra> & TicketsActions;
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
+/** The tickets of a reply of the list, with its reasons and the open check-in it names. */
+export function readTickets(reply: ReplyMap | null, brand: Brand): PageRead<ServiceTicket, TicketsExtra> {
+  const page = readPage(reply, {
+    rowsOf: listUnder('tickets'),
+    read: (json) => serviceTicketFromJson(json, brand),
+    extra: (answer) => {
+      const data = asMap(answer.data);
+      return {
+        reasons: listOf(data.ticket_reasons).map(ticketReasonModelFromJson),
+        anyCheckedIn: data.is_checked_in === true,
+      };
+    },
+  });
+  if ('failed' in page) return { failed: page.failed };
+  const { reasons, anyCheckedIn } = page.extra;
+  return { ...page, extra: { reasons, openCheckIn: openCheckInOf(page.rows, anyCheckedIn) } };
+}
+
 /**
- * The engineer's ticket list: every load also sets or clears the app's open ticket check-in from
- * the server's answer. A reply after the screen was left, or after a newer load, is dropped.
+ * The engineer's ticket list: every answered read also sets or clears the app's open ticket check-in;
+ * a failed one leaves it, and the tickets shown, as they were.
  */
-export function createServiceTickets(brand: Brand): ServiceTicketsScreen {
-  const store = createStore<ServiceTicketsState>(() => ({
-    busy: true,
-    tickets: [],
-    reasons: [],
-    anyCheckedIn: false,
-    failure: null,
-  }));
-  const presence = screenPresence();
-  let loads = 0;
+export function createServiceTickets(brand: Brand): StoreApi<ServiceTicketsState> {
   let session: TicketSession | undefined;
-  const set = (change: Partial<ServiceTicketsState>) => {
-    if (!presence.left) store.setState(change);
-  };
   const sessionNow = async () => (session ??= await ticketSession());
-
-  async function getTicket(): Promise<void> {
-    const load = ++loads;
-    const current = () => !presence.left && load === loads;
-    try {
-      const reply = await fetchTickets(brand, await sessionNow());
-      if (!current()) return;
-      // No reply, an error status or a time-out says nothing of the engineer's tickets: those shown
-      // stay (a ticket whose action got no answer can be opened again), and the failure is said.
-      if (readFailed(reply) || reply === null) {
-        set({ failure: readFailureText(reply) });
-        return;
-      }
-      set({ failure: null });
-      if (reply.status !== true) {
-        set({ tickets: [] });
-        Essentials.showSnackBar(undefined, replyMessage(reply));
-        return;
-      }
-      const data = asMap(reply.data);
-      const reasons = listOf(data.ticket_reasons).map(ticketReasonModelFromJson);
-      const tickets = listOf(data.tickets).map((json) => serviceTicketFromJson(json, brand));
-      const anyCheckedIn = data.is_checked_in === true;
-      set({ reasons, tickets, anyCheckedIn });
-      vtScopedModel.getState().updateTicketCheckInInfo(openCheckInOf(tickets, anyCheckedIn));
-      if (tickets.length === 0) Essentials.showSnackBar(undefined, NO_TICKETS);
-    } catch {
-      // A reply that does not read as tickets says nothing of them: those shown stay, and it is said.
-      if (current()) set({ failure: UNREADABLE_TEXT });
-    } finally {
-      if (current()) set({ busy: false });
-    }
-  }
-
-  return {
-    store,
-    load: getTicket,
-    async reload() {
-      set({ busy: true });
-      await getTicket();
+  const store = createServerRows<ServiceTicket, TicketsExtra, TicketsActions>(
+    {
+      said: { none: NO_TICKETS },
+      page: async () => readTickets(await fetchTickets(brand, await sessionNow()), brand),
     },
-    call: (ticket) =>
-      callCustomer(
-        brand,
-        sessionNow,
-        ticket,
-        (busy) => set({ busy }),
-        () => presence.left,
-      ),
-    leave() {
-      presence.leave();
-    },
-  };
+    (rows) => ({
+      calling: false,
+      call: (ticket) =>
+        callCustomer(
+          brand,
+          sessionNow,
+          ticket,
+          (calling) => {
+            if (!rows.left()) rows.set({ calling });
+          },
+          rows.left,
+        ),
+    }),
+  );
+  // Only an answered read of the list brings its `extra`: the open check-in follows the server's word.
+  store.subscribe((now, before) => {
+    if (now.extra !== before.extra && now.extra !== undefined)
+      vtScopedModel.getState().updateTicketCheckInInfo(now.extra.openCheckIn);
+  });
+  return store;
 }

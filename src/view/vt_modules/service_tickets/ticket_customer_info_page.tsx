@@ -1,5 +1,4 @@
 import { type ReactNode } from 'react';
-import { useStore } from 'zustand';
 import {
   AppBar,
   Box,
@@ -25,9 +24,9 @@ import type { ServiceTicket } from '../../../model/service_ticket';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
 import { NetworkPicture } from '../../../widget/network_picture';
 import type { CustomerFields, MobileCheck } from './ticket_customer_info_rules';
-import { createCustomerInfo } from './ticket_customer_info_state';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
-import { useScreenOwned } from '../../../widget/use_screen_store';
+import { createCustomerInfo, shownCustomer } from './ticket_customer_info_state';
+import { ServerRowsFrame } from '../../../widget/server_rows_list';
+import { useScreenStore } from '../../../widget/use_screen_store';
 
 export interface TicketCustomerInfoPageProps {
   readonly brand: Brand;
@@ -69,12 +68,10 @@ const TEXT_FIELDS: readonly {
 
 /** The customer behind the ticket: corrected with "UPDATE", or registered with "REGISTER" when there is none. */
 export function TicketCustomerInfoPage({ brand, ticket, onClose }: TicketCustomerInfoPageProps) {
-  const screen = useScreenOwned(
-    () => createCustomerInfo(brand, ticket, (message) => onClose(message)),
-    (made) => made.start(),
-    (made) => made.leave(),
-  );
-  const { busy, checking, type, customer, fields, position, mobileCheck, failure } = useStore(screen.store);
+  const screen = useScreenStore(() => createCustomerInfo(brand, ticket, (message) => onClose(message)));
+  const { checking, type, fields, position, mobileCheck } = screen;
+  const customer = shownCustomer(screen);
+  const busy = screen.busy || screen.refreshing;
 
   const textField = (spec: (typeof TEXT_FIELDS)[number]) => (
     <TextField
@@ -105,6 +102,71 @@ export function TicketCustomerInfoPage({ brand, ticket, onClose }: TicketCustome
     />
   );
 
+  // The form of the customer read, or of a new one where the ticket has none ("REGISTER").
+  const form = (
+    <>
+      <Card>
+        <ButtonBase
+          aria-label="Channel Type*"
+          onClick={() => void screen.pickType()}
+          sx={{ display: 'block', textAlign: 'left' }}
+        >
+          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+            Channel Type*
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Typography sx={{ flex: 1, minHeight: 24 }}>{type?.name ?? ''}</Typography>
+            <ArrowDropDownIcon />
+          </Box>
+        </ButtonBase>
+      </Card>
+      <Card>{TEXT_FIELDS.filter((spec) => spec.card === 2).map(textField)}</Card>
+      <Card>{TEXT_FIELDS.filter((spec) => spec.card === 3).map(textField)}</Card>
+      <Card>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <ButtonBase
+            aria-label="Latitude & Longitude"
+            onClick={() => void screen.getLocation()}
+            sx={{ flex: 1, display: 'block', textAlign: 'left' }}
+          >
+            <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+              Latitude & Longitude
+            </Typography>
+            <Typography sx={{ minHeight: 24 }}>{position}</Typography>
+          </ButtonBase>
+          {position !== '' ? (
+            <>
+              <IconButton
+                aria-label="Clear position"
+                onClick={() => screen.clearPosition()}
+                sx={{ color: 'error.main' }}
+              >
+                <ClearIcon />
+              </IconButton>
+              <LocationOnIcon color="primary" />
+            </>
+          ) : (
+            <LocationSearchingIcon sx={{ color: 'grey.500' }} />
+          )}
+        </Box>
+      </Card>
+      <Button
+        variant="contained"
+        fullWidth
+        onClick={() => {
+          // The keyboard goes down before the save.
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          void screen.updateTicketCustomerInfo();
+        }}
+      >
+        {customer === undefined ? 'REGISTER' : 'UPDATE'}
+      </Button>
+      <Typography variant="caption" component="p" sx={{ textAlign: 'right', mt: 1 }}>
+        *Mandatory Fields
+      </Typography>
+    </>
+  );
+
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
       <AppBar position="sticky">
@@ -124,71 +186,9 @@ export function TicketCustomerInfoPage({ brand, ticket, onClose }: TicketCustome
         <Typography component="h1" variant="h6" sx={{ mb: 1.5 }}>
           Customer info
         </Typography>
-        {failure !== undefined ? (
-          <ReadFailedNote text={failure} onRetry={() => void screen.retry()} />
-        ) : (
-          <>
-            <Card>
-              <ButtonBase
-                aria-label="Channel Type*"
-                onClick={() => void screen.pickType()}
-                sx={{ display: 'block', textAlign: 'left' }}
-              >
-                <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-                  Channel Type*
-                </Typography>
-                <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                  <Typography sx={{ flex: 1, minHeight: 24 }}>{type?.name ?? ''}</Typography>
-                  <ArrowDropDownIcon />
-                </Box>
-              </ButtonBase>
-            </Card>
-            <Card>{TEXT_FIELDS.filter((spec) => spec.card === 2).map(textField)}</Card>
-            <Card>{TEXT_FIELDS.filter((spec) => spec.card === 3).map(textField)}</Card>
-            <Card>
-              <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                <ButtonBase
-                  aria-label="Latitude & Longitude"
-                  onClick={() => void screen.getLocation()}
-                  sx={{ flex: 1, display: 'block', textAlign: 'left' }}
-                >
-                  <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-                    Latitude & Longitude
-                  </Typography>
-                  <Typography sx={{ minHeight: 24 }}>{position}</Typography>
-                </ButtonBase>
-                {position !== '' ? (
-                  <>
-                    <IconButton
-                      aria-label="Clear position"
-                      onClick={() => screen.clearPosition()}
-                      sx={{ color: 'error.main' }}
-                    >
-                      <ClearIcon />
-                    </IconButton>
-                    <LocationOnIcon color="primary" />
-                  </>
-                ) : (
-                  <LocationSearchingIcon sx={{ color: 'grey.500' }} />
-                )}
-              </Box>
-            </Card>
-            <Button
-              variant="contained"
-              fullWidth
-              onClick={() => {
-                // The keyboard goes down before the save.
-                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-                void screen.updateTicketCustomerInfo();
-              }}
-            >
-              {customer === undefined ? 'REGISTER' : 'UPDATE'}
-            </Button>
-            <Typography variant="caption" component="p" sx={{ textAlign: 'right', mt: 1 }}>
-              *Mandatory Fields
-            </Typography>
-          </>
-        )}
+        <ServerRowsFrame rows={screen} reading={null} empty={form}>
+          {() => form}
+        </ServerRowsFrame>
         <LoaderOverlay shown={busy} />
       </Box>
     </Box>

@@ -5,7 +5,7 @@ import { MemoryLocation } from '../../../platform/location/memory_location';
 import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_issue_test_support';
 import { demoTicket } from './ticket_extras_test_support';
 import { canSave, EMPTY_FIELDS, type MobileCheck } from './ticket_customer_info_rules';
-import { createCustomerInfo } from './ticket_customer_info_state';
+import { createCustomerInfo, shownCustomer } from './ticket_customer_info_state';
 import { unsettledSendCount } from '../../../utils/essentials/one_tap/kept_intent';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 
@@ -30,9 +30,20 @@ async function open(customerId: string, { withTypes = true } = {}) {
   const base = demoTicket();
   const ticket = { ...base, channelInfo: { ...base.channelInfo, chnl_id: customerId } };
   const close = vi.fn();
-  const screen = createCustomerInfo(demoBrand(world), ticket, close);
-  await screen.start();
-  return { screen, close, state: () => screen.store.getState() };
+  const store = createCustomerInfo(demoBrand(world), ticket, close);
+  const screen = store.getState();
+  await screen.load();
+  /** The screen as it is shown: its form, the customer read, and why it could not be read. */
+  const state = () => {
+    const shown = store.getState();
+    return {
+      ...shown,
+      busy: shown.busy || shown.refreshing,
+      customer: shownCustomer(shown),
+      failure: shown.value.status === 'failed' ? shown.value.failure.text : undefined,
+    };
+  };
+  return { screen, close, state };
 }
 
 const saves = async () =>
@@ -161,6 +172,10 @@ describe('the ticket customer info', () => {
     ['no reply', { dropConnection: 'after' as const }],
     ['a page that is not the server\'s', { nonJson: true }],
     ["the server's refusal", { statusFalse: 'Customer lookup unavailable' }],
+    [
+      'a customer that cannot be read',
+      { jsonText: JSON.stringify({ status: true, message: 'Customer', data: 'none' }) },
+    ],
   ])('a customer read meeting %s says so, offers no form, and reads again on retry', async (_case, fault) => {
     await world.standIn.platform.control.setFault({
       path: CUSTOMER_INFO,
@@ -173,7 +188,7 @@ describe('the ticket customer info', () => {
     expect(state().failure).not.toBe('');
     expect(state()).toMatchObject({ busy: false, customer: undefined });
 
-    await screen.retry();
+    await screen.refresh();
     expect(state()).toMatchObject({ busy: false, failure: undefined });
     expect(state().fields.channelName).toBe('Lakshmi Electricals');
     expect(state().customer).toBeDefined();

@@ -1,5 +1,4 @@
 import { Fragment } from 'react';
-import { useStore } from 'zustand';
 import { AppBar, Box, ButtonBase, IconButton, Paper, Toolbar, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import type { Brand } from '../../../db_model/brand';
@@ -7,9 +6,9 @@ import type { ServiceTicket, TicketReasonModel } from '../../../model/service_ti
 import { Calendar } from '../../../widget/brenvik_calendar/calendar';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
 import { calendarRange, convertToAmPm, tileDateTime } from './ticket_reschedule_rules';
-import { createTicketReschedule, type RescheduleAnswer } from './ticket_reschedule_state';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
-import { useScreenOwned } from '../../../widget/use_screen_store';
+import { createTicketReschedule, dayShown, type RescheduleAnswer } from './ticket_reschedule_state';
+import { ServerRowsList } from '../../../widget/server_rows_list';
+import { useScreenStore } from '../../../widget/use_screen_store';
 
 export interface TicketReschedulePageProps {
   readonly brand: Brand;
@@ -43,13 +42,12 @@ function TimeTile({ label, value, onTap }: { label: string; value: string; onTap
 
 /** Moves the ticket's visit: a day, a start slot and an end slot, then a reason. */
 export function TicketReschedulePage({ brand, ticket, reasons, onClose }: TicketReschedulePageProps) {
-  const screen = useScreenOwned(
-    () => createTicketReschedule(brand, ticket, reasons, (answer) => onClose(answer)),
-    (made) => made.start(),
-    (made) => made.leave(),
+  const screen = useScreenStore(() =>
+    createTicketReschedule(brand, ticket, reasons, (answer) => onClose(answer)),
   );
-  const state = useStore(screen.store);
-  const { busy, opening, slots, booked, past, picked, start, end, failure } = state;
+  const { opening, past, picked, start, end } = screen;
+  const { booked } = dayShown(screen);
+  const busy = screen.sending || screen.refreshing;
   const range = calendarRange(opening, start);
 
   return (
@@ -74,42 +72,38 @@ export function TicketReschedulePage({ brand, ticket, reasons, onClose }: Ticket
           initialDate={start ?? opening}
           onDaySelected={(day) => void screen.pickDay(day)}
         />
-        {failure !== undefined ? (
-          <ReadFailedNote text={failure} onRetry={() => void screen.retryDay()} />
-        ) : (
-          <Box
-            role="list"
-            aria-label="Slots"
-            sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, mt: 1.5 }}
-          >
-            {slots.map((label) => {
-              const isBooked = booked.includes(label);
-              const isPast = !isBooked && past.includes(label);
-              const isPicked = picked?.label === label;
-              return (
-                <Paper
-                  key={label}
-                  role="listitem"
-                  elevation={isPicked ? 6 : 1}
-                  sx={{
-                    opacity: isBooked || isPast ? 0.3 : 1,
-                    bgcolor: isPicked ? 'secondary.main' : 'common.white',
-                    color: isPicked ? 'common.white' : 'text.primary',
-                  }}
+        <ServerRowsList
+          rows={screen}
+          label="Slots"
+          scroll="page"
+          reading={null}
+          keyOf={(label) => label}
+          listSx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, mt: 1.5 }}
+          renderRow={(label) => {
+            const isBooked = booked.includes(label);
+            const isPast = !isBooked && past.includes(label);
+            const isPicked = picked?.label === label;
+            return (
+              <Paper
+                elevation={isPicked ? 6 : 1}
+                sx={{
+                  opacity: isBooked || isPast ? 0.3 : 1,
+                  bgcolor: isPicked ? 'secondary.main' : 'common.white',
+                  color: isPicked ? 'common.white' : 'text.primary',
+                }}
+              >
+                <ButtonBase
+                  disabled={isPast}
+                  onClick={() => screen.tapSlot(label)}
+                  sx={{ width: '100%', flexDirection: 'column', py: 1.25 }}
                 >
-                  <ButtonBase
-                    disabled={isPast}
-                    onClick={() => screen.tapSlot(label)}
-                    sx={{ width: '100%', flexDirection: 'column', py: 1.25 }}
-                  >
-                    <Typography sx={{ fontWeight: 500 }}>{convertToAmPm(label)}</Typography>
-                    {isBooked && <Typography variant="caption">Scheduled</Typography>}
-                  </ButtonBase>
-                </Paper>
-              );
-            })}
-          </Box>
-        )}
+                  <Typography sx={{ fontWeight: 500 }}>{convertToAmPm(label)}</Typography>
+                  {isBooked && <Typography variant="caption">Scheduled</Typography>}
+                </ButtonBase>
+              </Paper>
+            );
+          }}
+        />
         <LoaderOverlay shown={busy} />
       </Box>
       {!busy && (

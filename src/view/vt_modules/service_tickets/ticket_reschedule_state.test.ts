@@ -5,7 +5,8 @@ import { demoBrand, withVisitWorld, type VisitWorld } from '../sfa/issues/visit_
 import { demoTicket, holdCheckIn } from './ticket_extras_test_support';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
 import { unsettledSendCount } from '../../../utils/essentials/one_tap/kept_intent';
-import { createTicketReschedule } from './ticket_reschedule_state';
+import { createTicketReschedule, dayShown, type RescheduleState } from './ticket_reschedule_state';
+import type { StoreApi } from 'zustand/vanilla';
 
 const world: VisitWorld = withVisitWorld();
 const REASONS = [
@@ -21,16 +22,30 @@ function openFor(checkedIn: boolean) {
   const ticket = demoTicket('T1001', { checkedIn });
   holdCheckIn(ticket);
   const close = vi.fn();
-  const screen = createTicketReschedule(demoBrand(world), ticket, REASONS, close, () => OPENING);
-  return { screen, close, state: () => screen.store.getState() };
+  const store = createTicketReschedule(demoBrand(world), ticket, REASONS, close, () => OPENING);
+  return { screen: store.getState(), close, state: seenOf(store) };
+}
+
+/** The screen as it is shown: its day's slots, their bookings, and why the day was not read. */
+function seenOf(store: StoreApi<RescheduleState>) {
+  return () => {
+    const state = store.getState();
+    const { value } = state;
+    return {
+      ...state,
+      ...dayShown(state),
+      busy: state.sending || state.refreshing,
+      failure: value.status === 'failed' ? value.failure.text : undefined,
+    };
+  };
 }
 
 /**
  * The screen opened and the visit moved to 13:00 - 14:00 today with the re-schedule reason, up to its
  * last tap: the confirmation is answered yes.
  */
-async function chooseMoveToOnePm(screen: ReturnType<typeof createTicketReschedule>): Promise<void> {
-  await screen.start();
+async function chooseMoveToOnePm(screen: RescheduleState): Promise<void> {
+  await screen.load();
   screen.tapSlot('13:00 PM');
   await screen.bottomButton();
   screen.tapSlot('14:00 PM');
@@ -42,7 +57,7 @@ async function chooseMoveToOnePm(screen: ReturnType<typeof createTicketReschedul
 describe('the re-schedule of a ticket', () => {
   it('moves a checked-in visit to a free range with a reason, ends the check-in and answers "refresh"', async () => {
     const { screen, close, state } = openFor(true);
-    await screen.start();
+    await screen.load();
     expect(state().busy).toBe(false);
     expect([state().slots[0], state().slots.at(-1)]).toEqual(['09:00 AM', '18:00 PM']);
     expect(state().booked).toEqual(['10:00 AM', '10:30 AM', '15:00 PM', '15:30 PM', '16:00 PM']);
@@ -103,7 +118,7 @@ describe('the re-schedule of a ticket', () => {
     'a day read meeting %s says so where its slots would be, and reads it again on retry',
     async (_case, fault) => {
       const { screen, state } = openFor(true);
-      await screen.start();
+      await screen.load();
       expect(state().booked).toHaveLength(5);
       await world.standIn.platform.control.setFault({
         path: '/v2/console/api_service_crm/service_schedules',
@@ -117,7 +132,7 @@ describe('the re-schedule of a ticket', () => {
       screen.tapSlot('11:00 AM');
       expect(state().picked).toBeUndefined();
 
-      await screen.retryDay();
+      await screen.refresh();
       expect(state().failure).toBeUndefined();
       expect(state().slots[0]).toBe('09:00 AM');
       expect(state().scheduleDate).toEqual(new Date('2027-01-05T00:00:00'));
@@ -127,7 +142,7 @@ describe('the re-schedule of a ticket', () => {
   it('keeps its choices after a refusal, and a ticket not checked in leaves the check-in alone', async () => {
     const { screen, close, state } = openFor(false);
     holdCheckIn(demoTicket('T1002'));
-    await screen.start();
+    await screen.load();
     await world.standIn.platform.control.setFault({
       path: '/v2/console/api_service_crm/service_schedules',
       statusFalse: 'The engineer is on leave that day',
@@ -166,8 +181,9 @@ describe('the re-schedule of a ticket', () => {
     // Each send would take a new time: the retry must carry the first one.
     let minutes = 10;
     const now = () => new Date(`2027-01-04T10:${String(minutes++).padStart(2, '0')}:00`);
-    const screen = createTicketReschedule(demoBrand(world), ticket, REASONS, close, now);
-    const state = () => screen.store.getState();
+    const store = createTicketReschedule(demoBrand(world), ticket, REASONS, close, now);
+    const screen = store.getState();
+    const state = seenOf(store);
     await chooseMoveToOnePm(screen);
     await world.standIn.platform.control.setFault({
       path: '/v2/console/api_service_crm/service_schedules',
@@ -186,7 +202,7 @@ describe('the re-schedule of a ticket', () => {
     const ticket = demoTicket('T1001', { checkedIn: true });
     holdCheckIn(ticket);
     const first = vi.fn();
-    const screen = createTicketReschedule(demoBrand(world), ticket, REASONS, first, () => OPENING);
+    const screen = createTicketReschedule(demoBrand(world), ticket, REASONS, first, () => OPENING).getState();
     await chooseMoveToOnePm(screen);
     const path = '/v2/console/api_service_crm/service_schedules';
     const control = world.standIn.platform.control;
@@ -198,7 +214,7 @@ describe('the re-schedule of a ticket', () => {
     screen.leave();
 
     const close = vi.fn();
-    await createTicketReschedule(demoBrand(world), ticket, REASONS, close, () => OPENING).start();
+    await createTicketReschedule(demoBrand(world), ticket, REASONS, close, () => OPENING).getState().load();
     expect(world.notices.at(-1)).toBe(OUTCOME_DONE);
     expect(close).toHaveBeenCalledWith('refresh');
     expect(unsettledSendCount(world.platform.preferences)).toBe(0);

@@ -1,5 +1,5 @@
 import { startOfDay } from 'date-fns';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import { asMap } from '../../../model/field_reader';
@@ -28,62 +28,74 @@ import {
   type PastMoment,
 } from './ticket_reschedule_rules';
 import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
-import { screenPresence } from '../../../widget/screen_presence';
-import { readFailureText } from '../../../handler/read_failure';
-import { UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
+import { readPage, type PageRead } from '../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../utils/essentials/server_rows/server_rows_state';
 
-export interface RescheduleState {
-  readonly busy: boolean;
+/** What the day's answer brings besides its slots: the visits booked on it. */
+export interface DayExtra {
+  readonly bookings: readonly TicketSchedule[];
+}
+
+interface RescheduleActions {
+  /** The re-schedule is on its way. */
+  readonly sending: boolean;
   readonly opening: Date;
   readonly scheduleDate: Date;
-  readonly slots: readonly string[];
-  readonly booked: readonly string[];
   readonly past: readonly string[];
-  readonly bookings: readonly TicketSchedule[];
   readonly picked: { readonly label: string; readonly at: Date } | undefined;
   readonly start: Date | undefined;
   readonly end: Date | undefined;
-  /**
-   * Why the day's schedules could not be read (no reply, an error status, a refusal, a reply that cannot be
-   * read): said where its slots would be, so that no slot of a day not read is offered as free.
-   */
-  readonly failure: string | undefined;
-}
-
-export interface RescheduleScreen {
-  readonly store: StoreApi<RescheduleState>;
-  start(): Promise<void>;
   pickDay(day: Date): Promise<void>;
-  /** The day's schedules read again, after their read failed. */
-  retryDay(): Promise<void>;
   tapSlot(label: string): void;
   /** "From": back to choosing the start. */
   tapFrom(): void;
   /** "CONTINUE" or "RESCHEDULE". */
   bottomButton(): Promise<void>;
-  leave(): void;
+}
+
+/** The day's half-hour slots as read (its rows), with the visits booked on it. */
+export type RescheduleState = ServerRows<string, DayExtra> & RescheduleActions;
+
+/**
+ * The day as its answer gives it: its slots, the visits booked on it, and the slots they hold. None
+ * while the day is not read (being read, or its read failed), so that no slot of a day not read is
+ * offered as free.
+ */
+export function dayShown(state: Pick<RescheduleState, 'value' | 'extra'>): {
+  readonly slots: readonly string[];
+  readonly bookings: readonly TicketSchedule[];
+  readonly booked: readonly string[];
+} {
+  const slots = shownRows(state.value);
+  const bookings = state.value.status === 'read' ? (state.extra?.bookings ?? []) : [];
+  return { slots, bookings, booked: bookedLabels(slots, bookings) };
 }
 
 /** The outcome the ticket screen is given: "refresh" once the visit has moved. */
 export type RescheduleAnswer = 'refresh';
 
-interface DayReply {
-  readonly bookings: TicketSchedule[];
-  readonly slots: string[];
+function bookingsOf(reply: ReplyMap): TicketSchedule[] {
+  const data = asMap(reply.data);
+  const rows = Array.isArray(data.schedules) ? data.schedules : [];
+  return rows.map((row) => ticketScheduleFromJson(row));
 }
 
-function dayOf(reply: ReplyMap): DayReply | undefined {
-  try {
-    const data = asMap(reply.data);
-    const rows = Array.isArray(data.schedules) ? data.schedules : [];
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    return {
-      bookings: rows.map((row) => ticketScheduleFromJson(row)),
-      slots: daySlots(text(data.day_start_time), text(data.day_end_time)),
-    };
-  } catch {
-    return undefined;
-  }
+/** A reply of the day's schedules: its slots from the day's start and end, and its bookings. */
+export function readDay(reply: ReplyMap | null): PageRead<string, DayExtra> {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return readPage(reply, {
+    extra: (answer) => ({ bookings: bookingsOf(answer) }),
+    rowsOf: (answer) => {
+      const data = asMap(answer.data);
+      return daySlots(text(data.day_start_time), text(data.day_end_time));
+    },
+    read: text,
+  });
 }
 
 /** The self re-schedule of a ticket: a day, a start slot, an end slot and a reason. */
@@ -93,22 +105,8 @@ export function createTicketReschedule(
   reasons: readonly TicketReasonModel[] | undefined,
   close: (answer?: RescheduleAnswer) => void,
   now: () => Date = () => new Date(),
-): RescheduleScreen {
+): StoreApi<RescheduleState> {
   const opening = now();
-  const store = createStore<RescheduleState>(() => ({
-    busy: true,
-    opening,
-    scheduleDate: opening,
-    slots: [],
-    booked: [],
-    past: pastLabels('opening', { opening, scheduleDate: opening, start: undefined }),
-    bookings: [],
-    picked: undefined,
-    start: undefined,
-    end: undefined,
-    failure: undefined,
-  }));
-  const presence = screenPresence();
   // RESCHEDULE tapped again after a lost reply is read first; while its outcome is not known it goes
   // again under the same key with the same check-out time. Both are kept on the device, so that
   // RESCHEDULE from the ticket opened anew after a reload is the same send, and the screen opened anew
@@ -124,47 +122,24 @@ export function createTicketReschedule(
     // A send kept by an earlier build kept its check-out time alone.
     return madeRescheduleOf(made) ?? { checkOut: new Date(made), start };
   };
-  let dayRequests = 0;
-  const set = (change: Partial<RescheduleState>) => {
-    if (!presence.left) store.setState(change);
-  };
-  const pastAt = (moment: PastMoment) => {
-    const { scheduleDate, start } = store.getState();
-    return pastLabels(moment, { opening, scheduleDate, start });
-  };
-
-  /** The day's schedules; `quiet` when read again after a lost reply, so that its message stays. */
-  const loadDay = async (day: Date, { quiet = false }: { quiet?: boolean } = {}) => {
-    const request = ++dayRequests;
-    set({ busy: true });
-    const reply = await readTicketExtra('schedules', brand, dayRequestBody(ticket, day));
-    // A reply for a day the user has already left for another is dropped.
-    if (presence.left || request !== dayRequests) return;
-    const read = reply?.status === true ? dayOf(reply) : undefined;
-    // The server's refusal says nothing of the day's slots either: said as a failure, in its words, never
-    // the slots of the day shown before.
-    const failure =
-      reply?.status !== true ? readFailureText(reply) : read === undefined ? UNREADABLE_TEXT : undefined;
-    if (!quiet && failure !== undefined) {
-      set({ busy: false, failure, slots: [], booked: [], bookings: [] });
-      return;
-    }
-    if (!quiet) set({ failure: undefined });
-    if (reply?.status === true) {
-      if (read !== undefined)
-        set({ bookings: read.bookings, slots: read.slots, booked: bookedLabels(read.slots, read.bookings) });
-      if (!quiet) dialogHost().showSnackBar(replyMessage(reply));
-    }
-    set({ busy: false });
-  };
+  // The day whose schedules are read; the screen opens on today's.
+  let day = opening;
+  let opened = false;
+  // The day read again after a settling read keeps the message of the send on the screen.
+  let quiet = false;
+  let handle: RowsHandle<string, DayExtra, RescheduleActions> | undefined;
+  const left = () => handle?.left() ?? false;
 
   /** Whether the server's schedules of the start's day hold this ticket's visit from the start. */
   const rescheduled = async (start: Date): Promise<Verdict> => {
     const reply = await readTicketExtra('schedules', brand, dayRequestBody(ticket, startOfDay(start)));
-    const day = reply?.status === true ? dayOf(reply) : undefined;
+    const read = readDay(reply);
     // The day the user looks at shows what the server holds now.
-    void loadDay(store.getState().scheduleDate, { quiet: true });
-    return day === undefined ? 'unknown' : rescheduleVerdict(day.bookings, ticket, start);
+    if (opened && handle !== undefined) {
+      quiet = true;
+      void handle.refresh();
+    }
+    return 'failed' in read ? 'unknown' : rescheduleVerdict(read.extra.bookings, ticket, start);
   };
 
   /** The start day's schedules show whether the visit is already at the start the send carried. */
@@ -202,99 +177,123 @@ export function createTicketReschedule(
     return accepted === true ? chosen : undefined;
   };
 
-  const reschedule = async (range: { start: Date; end: Date }, reason: TicketReasonModel) => {
-    set({ busy: true });
-    // What the tap sends, apart from the check-out time made anew on each send.
-    const signature = JSON.stringify(rescheduleBody(ticket, reason, range, new Date(0)));
-    let verdict = 'unknown' as Verdict;
-    const reply = await sendTap({
-      intent: rescheduleIntent,
-      signature,
-      send: (key) =>
-        sendTicketExtraWrite(
-          'reschedule',
-          brand,
-          rescheduleBody(ticket, reason, range, madeFor(key, range.start).checkOut),
-          key,
-        ),
-      settledBy: { read: async (sent) => (verdict = await rescheduledAsSent(sent)) },
-      left: () => presence.left,
-    });
-    if (presence.left) return;
-    set({ busy: false });
-    if (reply?.status === true || verdict === 'done') {
-      moved();
-      if (reply !== undefined) dialogHost().showSnackBar(replyMessage(reply));
-    } else if (reply?.status === false) {
-      dialogHost().showSnackBar(replyMessage(reply));
-    }
-  };
+  return createServerRows<string, DayExtra, RescheduleActions>(
+    {
+      page: async () => {
+        if (!opened) {
+          // A re-schedule a reload or a return left without its outcome is settled first: found moved,
+          // the screen ends as after its answer.
+          const verdict = await settlePending({
+            intent: rescheduleIntent,
+            settledBy: { read: rescheduledAsSent },
+            left,
+          });
+          opened = true;
+          // Its message stays on the screen as it closes; the day is read without a word of its own.
+          if (verdict === 'done' && !left()) {
+            moved();
+            quiet = true;
+          }
+        }
+        const loud = !quiet;
+        quiet = false;
+        const reply = await readTicketExtra('schedules', brand, dayRequestBody(ticket, day));
+        const read = readDay(reply);
+        if (loud && !left() && !('failed' in read) && reply !== null) dialogHost().showSnackBar(replyMessage(reply));
+        return read;
+      },
+    },
+    (rows) => {
+      handle = rows;
+      const set = (change: Partial<RescheduleActions>) => {
+        if (!rows.left()) rows.set(change);
+      };
+      const pastAt = (moment: PastMoment) => {
+        const { scheduleDate, start } = rows.get();
+        return pastLabels(moment, { opening, scheduleDate, start });
+      };
 
-  return {
-    store,
-    async start() {
-      // A re-schedule a reload or a return left without its outcome is settled first: found moved, the
-      // screen ends as after its answer.
-      const verdict = await settlePending({
-        intent: rescheduleIntent,
-        settledBy: { read: rescheduledAsSent },
-        left: () => presence.left,
-      });
-      if (presence.left) return;
-      if (verdict === 'done') {
-        moved();
-        return;
-      }
-      await loadDay(opening);
+      const reschedule = async (range: { start: Date; end: Date }, reason: TicketReasonModel) => {
+        set({ sending: true });
+        // What the tap sends, apart from the check-out time made anew on each send.
+        const signature = JSON.stringify(rescheduleBody(ticket, reason, range, new Date(0)));
+        let verdict = 'unknown' as Verdict;
+        const reply = await sendTap({
+          intent: rescheduleIntent,
+          signature,
+          send: (key) =>
+            sendTicketExtraWrite(
+              'reschedule',
+              brand,
+              rescheduleBody(ticket, reason, range, madeFor(key, range.start).checkOut),
+              key,
+            ),
+          settledBy: { read: async (sent) => (verdict = await rescheduledAsSent(sent)) },
+          left: rows.left,
+        });
+        if (rows.left()) return;
+        set({ sending: false });
+        if (reply?.status === true || verdict === 'done') {
+          moved();
+          if (reply !== undefined) dialogHost().showSnackBar(replyMessage(reply));
+        } else if (reply?.status === false) {
+          dialogHost().showSnackBar(replyMessage(reply));
+        }
+      };
+
+      return {
+        sending: false,
+        opening,
+        scheduleDate: opening,
+        past: pastLabels('opening', { opening, scheduleDate: opening, start: undefined }),
+        picked: undefined,
+        start: undefined,
+        end: undefined,
+        async pickDay(picked) {
+          day = startOfDay(picked);
+          set({ scheduleDate: day, picked: undefined, end: undefined });
+          set({ past: pastAt('dayPicked') });
+          // Another day: its slots alone are shown, and a failed read of them offers none.
+          await rows.restart();
+        },
+        tapSlot(label) {
+          const { past, scheduleDate } = rows.get();
+          const { slots, booked, bookings } = dayShown(rows.get());
+          // Only a slot of the day as read can be picked.
+          if (!slots.includes(label)) return;
+          if (booked.includes(label)) {
+            void showBooking(bookings, label);
+            return;
+          }
+          if (past.includes(label)) return;
+          set({ picked: { label, at: slotDateTime(scheduleDate, label) } });
+        },
+        tapFrom() {
+          set({ start: undefined, picked: undefined, end: undefined });
+          set({ past: pastAt('fromTapped') });
+        },
+        async bottomButton() {
+          const { picked, start } = rows.get();
+          console.debug(`Final Date & Time: ${String(picked?.at)}`);
+          console.debug(`From Date & Time: ${String(start)}`);
+          console.debug(`To Date & Time: ${String(rows.get().end)}`);
+          if (picked === undefined) {
+            dialogHost().showSnackBar('Please Select Date & Time');
+            return;
+          }
+          if (start === undefined) {
+            set({ start: picked.at, end: undefined });
+            set({ past: pastAt('continue'), picked: undefined });
+            return;
+          }
+          set({ end: picked.at });
+          const reason = await askReason();
+          if (reason === undefined || rows.left()) return;
+          await reschedule({ start, end: picked.at }, reason);
+        },
+      };
     },
-    async pickDay(day) {
-      set({ scheduleDate: startOfDay(day), booked: [], picked: undefined, end: undefined });
-      set({ past: pastAt('dayPicked') });
-      await loadDay(startOfDay(day));
-    },
-    async retryDay() {
-      await loadDay(store.getState().scheduleDate);
-    },
-    tapSlot(label) {
-      const { past, booked, bookings, scheduleDate, slots } = store.getState();
-      // Only a slot of the day as read can be picked.
-      if (!slots.includes(label)) return;
-      if (booked.includes(label)) {
-        void showBooking(bookings, label);
-        return;
-      }
-      if (past.includes(label)) return;
-      set({ picked: { label, at: slotDateTime(scheduleDate, label) } });
-    },
-    tapFrom() {
-      set({ start: undefined, picked: undefined, end: undefined });
-      const { slots, bookings } = store.getState();
-      set({ past: pastAt('fromTapped'), booked: bookedLabels(slots, bookings) });
-    },
-    async bottomButton() {
-      const { picked, start } = store.getState();
-      console.debug(`Final Date & Time: ${String(picked?.at)}`);
-      console.debug(`From Date & Time: ${String(start)}`);
-      console.debug(`To Date & Time: ${String(store.getState().end)}`);
-      if (picked === undefined) {
-        dialogHost().showSnackBar('Please Select Date & Time');
-        return;
-      }
-      if (start === undefined) {
-        set({ start: picked.at, end: undefined });
-        const { slots, bookings } = store.getState();
-        set({ past: pastAt('continue'), booked: bookedLabels(slots, bookings), picked: undefined });
-        return;
-      }
-      set({ end: picked.at });
-      const reason = await askReason();
-      if (reason === undefined || presence.left) return;
-      await reschedule({ start, end: picked.at }, reason);
-    },
-    leave() {
-      presence.leave();
-    },
-  };
+  );
 }
 
 /** A re-schedule is done when the start day's bookings hold the ticket's visit from the start it was sent with. */

@@ -24,7 +24,7 @@ function open(ticketId = 'T1001') {
 }
 
 describe('the ticket to-do questions', () => {
-  it('ask nothing and stay busy when the engineer is not checked in at this customer', async () => {
+  it('ask nothing and offer no SUBMIT when the engineer is not checked in at this customer', async () => {
     holdCheckIn(undefined);
     open();
     await new Promise((resolve) => setTimeout(resolve, 200));

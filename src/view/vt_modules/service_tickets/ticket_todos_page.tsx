@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useStore } from 'zustand';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
@@ -7,9 +6,10 @@ import type { Brand } from '../../../db_model/brand';
 import type { ServiceTicket } from '../../../model/service_ticket';
 import { QuestionList } from '../../../widget/dynamic_form/question_list';
 import { LoaderOverlay } from '../../../widget/loader_overlay';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../../widget/server_rows_list';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import { createTicketTodos } from './ticket_todos_state';
-import { useScreenOwned } from '../../../widget/use_screen_store';
+import { useScreenStore } from '../../../widget/use_screen_store';
 
 export interface TicketTodosPageProps {
   readonly brand: Brand;
@@ -20,12 +20,9 @@ export interface TicketTodosPageProps {
 
 /** The ticket's to-do questions ("Checklist" or "Feedback"), answered while checked in and sent in one save. */
 export function TicketTodosPage({ brand, title, ticket, onClose }: TicketTodosPageProps) {
-  const screen = useScreenOwned(
-    () => createTicketTodos(brand, ticket, () => onClose()),
-    (made) => made.start(),
-    (made) => made.leave(),
-  );
-  const { busy, todos, readFailure } = useStore(screen.store);
+  const screen = useScreenStore(() => createTicketTodos(brand, ticket, () => onClose()));
+  const todos = shownRows(screen.value);
+  const busy = screen.sending || screen.refreshing;
   const [keyboardShown, setKeyboardShown] = useState(false);
 
   const hideKeyboard = () => {
@@ -57,16 +54,17 @@ export function TicketTodosPage({ brand, title, ticket, onClose }: TicketTodosPa
       </AppBar>
       <Box sx={{ flex: 1, position: 'relative', overflowY: 'auto' }}>
         <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ py: 2 }}>
-          <QuestionList
-            todos={todos}
-            isEditable
-            onTextEntered={screen.onTextEntered}
-            onSelected={screen.onSelected}
-            onFocusChanged={setKeyboardShown}
-          />
-          {!busy && readFailure !== undefined && (
-            <ReadFailedNote text={readFailure} onRetry={() => void screen.retry()} />
-          )}
+          <ServerRowsFrame rows={screen} reading={null}>
+            {(questions) => (
+              <QuestionList
+                todos={questions}
+                isEditable
+                onTextEntered={screen.onTextEntered}
+                onSelected={screen.onSelected}
+                onFocusChanged={setKeyboardShown}
+              />
+            )}
+          </ServerRowsFrame>
         </Box>
         <LoaderOverlay shown={busy} />
       </Box>

@@ -1,4 +1,5 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../db_model/brand';
 import { asMap } from '../../../model/field_reader';
 import type { ServiceTicket } from '../../../model/service_ticket';
@@ -12,34 +13,28 @@ import {
   type AnswerMap,
 } from '../../../widget/dynamic_form/form_rules';
 import { isCheckedInHere, todosLoadBody, todosSaveBody } from './ticket_todos_rules';
-import { readFailureText } from '../../../handler/read_failure';
-import { UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
+import { readPage, type PageRead } from '../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../utils/essentials/server_rows/server_rows_state';
 import { readTicketExtra, replyMessage, sendTicketExtraWrite } from './ticket_extra_requests';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { sendTap, settlePending, type Verdict } from '../../../utils/essentials/one_tap/send_tap';
-import { screenPresence } from '../../../widget/screen_presence';
 
-export interface TicketTodosState {
-  readonly busy: boolean;
-  readonly todos: readonly Todo[];
+interface TodosActions {
+  /** A save is on its way. */
+  readonly sending: boolean;
   readonly answers: AnswerMap;
   readonly remarks: AnswerMap;
-  /** Why the questions could not be read, shown with a way to ask again; absent once they were. */
-  readonly readFailure?: string;
-}
-
-export interface TicketTodosScreen {
-  readonly store: StoreApi<TicketTodosState>;
-  /** Loads the questions, only while the engineer is checked in at the ticket's customer. */
-  start(): Promise<void>;
-  /** Asks for the questions again after a read that failed. */
-  retry(): Promise<void>;
   onSelected(report: TodoOptionSelected): void;
   onTextEntered(report: TodoOptionSelected): void;
   /** SUBMIT: the mandatory check, then the save. */
   checkMandatoryFields(): Promise<void>;
-  leave(): void;
 }
+
+export type TicketTodosState = ServerRows<Todo> & TodosActions;
 
 /** How long the saved message stays before the screen closes. */
 export const CLOSE_AFTER_SAVE_MS = 1000;
@@ -48,6 +43,18 @@ function todosOf(data: unknown): Todo[] | undefined {
   const rows = asMap(data).to_do;
   if (!Array.isArray(rows)) return undefined;
   return rows.map((row) => todoTicketTodoFromJson(row));
+}
+
+/** The questions of a reply of the to-do read; questions in any other shape are unreadable, not none. */
+export function readTodos(reply: ReplyMap | null): PageRead<Todo> {
+  return readPage(reply, {
+    rowsOf: (answer) => {
+      const rows = asMap(answer.data).to_do;
+      if (!Array.isArray(rows)) throw new Error('no to-do questions');
+      return rows;
+    },
+    read: todoTicketTodoFromJson,
+  });
 }
 
 /** A save is done when the questions read back hold every answer it sent; unknown when they were not read. */
@@ -66,19 +73,13 @@ export function todosVerdict(
   return Object.entries(sent).every(([id, answer]) => held(id) === String(answer)) ? 'done' : 'notDone';
 }
 
-/** The ticket's to-do questions, their answers and the one save of them all. */
-export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: () => void): TicketTodosScreen {
-  const store = createStore<TicketTodosState>(() => ({
-    busy: true,
-    todos: [],
-    answers: new Map(),
-    remarks: new Map(),
-  }));
-  const presence = screenPresence();
-  let closing: ReturnType<typeof setTimeout> | undefined;
-  const set = (change: Partial<TicketTodosState>) => {
-    if (!presence.left) store.setState(change);
-  };
+/**
+ * The ticket's to-do questions, their answers and the one save of them all. The questions are asked
+ * only while the engineer is checked in at the ticket's customer; elsewhere nothing is asked and none
+ * are offered.
+ */
+export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: () => void): StoreApi<TicketTodosState> {
+  let left = () => false;
 
   // SUBMIT again after a lost reply, also from the to-dos opened anew after a reload, is the same save
   // while its outcome is not known. Kept with what it sent, so that the to-dos opened anew settle it
@@ -98,88 +99,87 @@ export function createTicketTodos(brand: Brand, ticket: ServiceTicket, close: ()
     } catch {
       return;
     }
-    await settlePending({
-      intent: saveIntent,
-      settledBy: { read: async () => todosVerdict(todos, sent) },
-      left: () => presence.left,
-    });
-  };
-
-  const loadTodos = async () => {
-    set({ busy: true, readFailure: undefined });
-    const reply = await readTicketExtra('todos', brand, todosLoadBody(ticket));
-    if (presence.left) return;
-    let todos: Todo[] | undefined;
     try {
-      todos = reply?.status === true ? todosOf(reply.data) : undefined;
-    } catch {
-      todos = undefined;
-    }
-    try {
-      if (todos !== undefined) set({ todos });
-      if (reply !== null) dialogHost().showSnackBar(replyMessage(reply));
-      if (todos !== undefined) await settleHeld(todos);
-      // Without the questions the page would stand blank under its title, as if the ticket had none:
-      // so also when the questions came in a shape that cannot be read.
-      if (reply?.status !== true) set({ readFailure: readFailureText(reply) });
-      else if (todos === undefined) set({ readFailure: UNREADABLE_TEXT });
+      await settlePending({
+        intent: saveIntent,
+        settledBy: { read: async () => todosVerdict(todos, sent) },
+        left,
+      });
     } catch {
       // A held save that could not be settled is settled at the next opening.
     }
-    set({ busy: false });
   };
 
-  const saveTodos = async (body: Parameters<typeof sendTicketExtraWrite>[2]) => {
-    set({ busy: true });
-    // The answers replace those on record: without an answer they stay as typed for SUBMIT again,
-    // which the server matches to this send.
-    let verdict = 'unknown' as Verdict;
-    const reply = await sendTap({
-      intent: saveIntent,
-      signature: JSON.stringify(body),
-      send: (key) => sendTicketExtraWrite('todos', brand, body, key),
-      // The questions read again carry the answers the server holds.
-      settledBy: {
-        read: async () => {
-          const reply = await readTicketExtra('todos', brand, todosLoadBody(ticket));
-          return (verdict = todosVerdict(reply?.status === true ? todosOf(reply.data) : undefined, body));
-        },
+  return createServerRows<Todo, undefined, TodosActions>(
+    {
+      page: async () => {
+        // The ticket screen offers the questions only after a check-in; elsewhere nothing is asked.
+        if (!isCheckedInHere(vtScopedModel.getState().ticketCheckInInfo, ticket))
+          return { rows: [], extra: undefined, ended: true };
+        const reply = await readTicketExtra('todos', brand, todosLoadBody(ticket));
+        const page = readTodos(reply);
+        if (left() || 'failed' in page || reply === null) return page;
+        dialogHost().showSnackBar(replyMessage(reply));
+        await settleHeld(page.rows);
+        return page;
       },
-      left: () => presence.left,
-    });
-    if (presence.left) return;
-    if (reply !== undefined) dialogHost().showSnackBar(replyMessage(reply));
-    // Saved, by its answer or as the questions read back show: the questions close as after a save.
-    if (reply?.status === true || verdict === 'done') closing = setTimeout(close, CLOSE_AFTER_SAVE_MS);
-    set({ busy: false });
-  };
+    },
+    (rows) => {
+      left = rows.left;
+      const set = (change: Partial<TodosActions>) => {
+        if (!rows.left()) rows.set(change);
+      };
 
-  return {
-    store,
-    async start() {
-      const here = isCheckedInHere(vtScopedModel.getState().ticketCheckInInfo, ticket);
-      // The ticket screen offers the questions only after a check-in; elsewhere nothing is asked.
-      if (here) await loadTodos();
+      const saveTodos = async (body: Parameters<typeof sendTicketExtraWrite>[2]) => {
+        set({ sending: true });
+        // The answers replace those on record: without an answer they stay as typed for SUBMIT again,
+        // which the server matches to this send.
+        let verdict = 'unknown' as Verdict;
+        const reply = await sendTap({
+          intent: saveIntent,
+          signature: JSON.stringify(body),
+          send: (key) => sendTicketExtraWrite('todos', brand, body, key),
+          // The questions read again carry the answers the server holds.
+          settledBy: {
+            read: async () => {
+              const reply = await readTicketExtra('todos', brand, todosLoadBody(ticket));
+              return (verdict = todosVerdict(reply?.status === true ? todosOf(reply.data) : undefined, body));
+            },
+          },
+          left: rows.left,
+        });
+        if (rows.left()) return;
+        if (reply !== undefined) dialogHost().showSnackBar(replyMessage(reply));
+        // Saved, by its answer or as the questions read back show: the questions close as after a save.
+        // A screen left meanwhile is closed already.
+        if (reply?.status === true || verdict === 'done')
+          setTimeout(() => {
+            if (!rows.left()) close();
+          }, CLOSE_AFTER_SAVE_MS);
+        set({ sending: false });
+      };
+
+      return {
+        sending: false,
+        answers: new Map(),
+        remarks: new Map(),
+        onSelected(report) {
+          const { answers, remarks } = rows.get();
+          set(withSelectionReport(answers, remarks, report));
+        },
+        onTextEntered(report) {
+          set({ answers: withTextReport(rows.get().answers, report) });
+        },
+        async checkMandatoryFields() {
+          const { value, answers, remarks } = rows.get();
+          const todos = shownRows(value);
+          if (firstMissingMandatory(todos, answers, remarks) !== undefined) {
+            dialogHost().showSnackBar('Please fill all the mandatory fields');
+            return;
+          }
+          await saveTodos(todosSaveBody(ticket, answers, remarks));
+        },
+      };
     },
-    retry: loadTodos,
-    onSelected(report) {
-      const { answers, remarks } = store.getState();
-      set(withSelectionReport(answers, remarks, report));
-    },
-    onTextEntered(report) {
-      set({ answers: withTextReport(store.getState().answers, report) });
-    },
-    async checkMandatoryFields() {
-      const { todos, answers, remarks } = store.getState();
-      if (firstMissingMandatory(todos, answers, remarks) !== undefined) {
-        dialogHost().showSnackBar('Please fill all the mandatory fields');
-        return;
-      }
-      await saveTodos(todosSaveBody(ticket, answers, remarks));
-    },
-    leave() {
-      presence.leave();
-      if (closing !== undefined) clearTimeout(closing);
-    },
-  };
+  );
 }

@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import { Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
@@ -6,15 +5,13 @@ import type { Brand } from '../../../db_model/brand';
 import type { RegisteredProduct } from '../../../model/issue_entry_raw_model';
 import type { ServiceTicket } from '../../../model/service_ticket';
 import { assetUrl, PLACEHOLDER_PICTURE } from '../../../utils/asset_url';
-import { ListEnd } from '../../../widget/list_end';
 import { NetworkPicture } from '../../../widget/network_picture';
 import { WarrantyTitleBar } from './warranty_title_bar';
-import { VTLoader } from '../../../widget/vt_loader';
 import { createRegisteredProducts } from './registered_products_state';
 import { openRegisterProductDialog } from './register_product_dialog';
 import { expiryLine } from './warranty_rules';
-import { useScreenOwned } from '../../../widget/use_screen_store';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
+import { useScreenStore } from '../../../widget/use_screen_store';
+import { ServerRowsList } from '../../../widget/server_rows_list';
 
 /** How near the end of the list a scroll asks for the next page. */
 const LOAD_MORE_WITHIN_PX = 50;
@@ -23,7 +20,7 @@ function RegisteredRow({ product, onOpen }: { product: RegisteredProduct; onOpen
   const expiry = expiryLine(product.expiry_date, new Date());
   const picture = product.prod_image ?? '';
   return (
-    <Box component="li" aria-label={product.serial_number ?? ''} sx={{ listStyle: 'none' }}>
+    <>
       <ButtonBase
         onClick={onOpen}
         sx={{ width: '100%', display: 'block', textAlign: 'left', bgcolor: 'white' }}
@@ -51,7 +48,7 @@ function RegisteredRow({ product, onOpen }: { product: RegisteredProduct; onOpen
         </Stack>
       </ButtonBase>
       <Divider />
-    </Box>
+    </>
   );
 }
 
@@ -67,13 +64,7 @@ export function BrandRegisteredProductPage({
   ticket?: ServiceTicket;
   onBack?: () => void;
 }) {
-  const screen = useScreenOwned(
-    () => createRegisteredProducts(brand, ticket),
-    (made) => made.load(),
-    (made) => made.leave(),
-  );
-  const { busy, products, failure, failedMore } = useStore(screen.store);
-  const retry = () => void screen.productRegistration({ loadMore: failedMore });
+  const products = useScreenStore(() => createRegisteredProducts(brand, ticket));
   const open = (product: RegisteredProduct) =>
     void openRegisterProductDialog({
       brand,
@@ -86,9 +77,7 @@ export function BrandRegisteredProductPage({
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: 'grey.100' }}>
       <WarrantyTitleBar brand={brand} onBack={onBack} />
-      {busy ? (
-        <VTLoader />
-      ) : (
+      {products.value.status !== 'reading' && (
         <>
           <Typography
             component="h1"
@@ -97,34 +86,23 @@ export function BrandRegisteredProductPage({
             Registered Products
           </Typography>
           <Divider />
-          {products.length === 0 ? (
-            failure === null ? (
-              <Typography variant="body2" sx={{ textAlign: 'center', py: 4 }}>
-                No data found
-              </Typography>
-            ) : (
-              <ReadFailedNote text={failure} onRetry={retry} />
-            )
-          ) : (
-            <Box sx={{ flex: 1, overflowY: 'auto', height: 0, minHeight: 200 }}>
-              <Box component="ul" aria-label="Registered products" sx={{ m: 0, p: 0 }}>
-                {products.map((product, index) => (
-                  <RegisteredRow
-                    key={`${product.serial_number ?? ''}-${index}`}
-                    product={product}
-                    onOpen={() => open(product)}
-                  />
-                ))}
-              </Box>
-              {failure !== null ? <ReadFailedNote text={failure} onRetry={retry} /> : null}
-              <ListEnd
-                distance={LOAD_MORE_WITHIN_PX}
-                onEnd={() => void screen.productRegistration({ loadMore: true })}
-              />
-            </Box>
-          )}
         </>
       )}
+      <ServerRowsList
+        rows={products}
+        label="Registered products"
+        keyOf={(product) => product.serial_number ?? ''}
+        itemLabel={(product) => product.serial_number ?? ''}
+        renderRow={(product) => <RegisteredRow product={product} onOpen={() => open(product)} />}
+        empty={
+          <Typography variant="body2" sx={{ textAlign: 'center', py: 4 }}>
+            No data found
+          </Typography>
+        }
+        endDistance={LOAD_MORE_WITHIN_PX}
+        saysEnd
+        sx={{ height: 0, minHeight: 200 }}
+      />
     </Box>
   );
 }

@@ -17,6 +17,7 @@ import {
 import { createProductRegistration, type RegisterDialogRequest } from './product_registration_state';
 import { createRegisterProductDialog, type RegisterProductDialogArgs } from './register_product_dialog_state';
 import { createRegisteredProducts } from './registered_products_state';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import { readRegistrations, saveRegistration } from './warranty_requests';
 import { registrationBody } from './warranty_rules';
 import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
@@ -189,8 +190,8 @@ describe('registering from the menu', () => {
 
     // The list shows it first, and the same code is now refused.
     const list = createRegisteredProducts(demoBrand(world), undefined);
-    await list.productRegistration();
-    expect(list.store.getState().products.map((p) => [p.serial_number, p.customer_name])).toEqual([
+    await list.getState().load();
+    expect(shownRows(list.getState().value).map((p) => [p.serial_number, p.customer_name])).toEqual([
       ['WR2001', 'Meera Pillai'],
       ['WR1001', 'Meera Pillai'],
       ['WR1002', 'Arun Menon'],
@@ -544,21 +545,29 @@ describe('the dialog', () => {
 
 describe('the registered products list', () => {
   it('pages from the rows held; an empty page does not end it, a refusal does', async () => {
-    const list = createRegisteredProducts(demoBrand(world), undefined);
-    await list.productRegistration();
-    await list.productRegistration({ loadMore: true });
-    expect(list.store.getState().products).toHaveLength(2);
+    const list = createRegisteredProducts(demoBrand(world), undefined).getState;
+    await list().load();
+    await list().nextPage();
+    expect(shownRows(list().value)).toHaveLength(2);
     expect((await sent()).map((r) => [r.fields.ticket_id, r.fields.limit, r.fields.offset])).toEqual([
       ['0', '50', '0'],
       ['0', '50', '2'],
     ]);
     await world.standIn.platform.control.setFault({ path: PATH, statusFalse: 'No more products' });
-    await list.productRegistration({ loadMore: true });
-    await list.productRegistration({ loadMore: true });
+    await list().nextPage();
+    await list().nextPage();
     expect(world.notices).toEqual(['No more products', 'End of the list']);
     expect(await sent()).toHaveLength(3);
-    expect(list.store.getState()).toMatchObject({ ended: true, busy: false });
-    expect(list.store.getState().products).toHaveLength(2);
+    expect(list()).toMatchObject({ next: { status: 'ended' }, refreshing: false });
+    expect(shownRows(list().value)).toHaveLength(2);
+  });
+
+  it('a first page refused is said in the server\'s words, not as "No data found"', async () => {
+    await world.standIn.platform.control.setFault({ path: PATH, statusFalse: 'Registrations closed' });
+    const list = createRegisteredProducts(demoBrand(world), undefined).getState;
+    await list().load();
+    expect(list().value).toEqual({ status: 'read', rows: [], said: 'Registrations closed' });
+    expect(list().next).toEqual({ status: 'ended' });
   });
 
   it.each([
@@ -578,21 +587,23 @@ describe('the registered products list', () => {
     'a page whose read meets %s neither empties the list nor ends it: it is said, and the page is asked for again',
     async (_, fault) => {
       const failing = expect.stringMatching(/\S/);
-      const list = createRegisteredProducts(demoBrand(world), undefined);
+      const list = createRegisteredProducts(demoBrand(world), undefined).getState;
       const seen = () => {
-        const s = list.store.getState();
-        return [s.products.length, s.ended, s.failure, s.busy];
+        const { value, next, refreshing } = list();
+        const failure =
+          value.status === 'failed' ? value.failure.text : next.status === 'failed' ? next.failure.text : null;
+        return [shownRows(value).length, next.status === 'ended', failure, refreshing];
       };
       await world.standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
-      await list.load();
+      await list().load();
+      expect(list().value.status).toBe('failed');
       expect(seen()).toEqual([0, false, failing, false]);
-      await list.load();
+      await list().refresh();
       expect(seen()).toEqual([2, false, null, false]);
       await world.standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
-      await list.productRegistration({ loadMore: true });
+      await list().nextPage();
       expect(seen()).toEqual([2, false, failing, false]);
-      expect(list.store.getState().failedMore).toBe(true);
-      await list.productRegistration({ loadMore: true });
+      await list().nextPage();
       expect(seen()).toEqual([2, false, null, false]);
       expect(world.notices).toEqual([]);
       expect((await sent()).map((r) => r.fields.offset)).toEqual(['0', '0', '2', '2']);
@@ -601,15 +612,15 @@ describe('the registered products list', () => {
   );
 
   it('left before its first page came, it keeps none of it; opened again (drawn twice), a new list shows it', async () => {
-    const list = createRegisteredProducts(demoBrand(world), undefined);
-    const loading = list.load();
-    list.leave();
+    const list = createRegisteredProducts(demoBrand(world), undefined).getState;
+    const loading = list().load();
+    list().leave();
     await loading;
-    expect(list.store.getState()).toMatchObject({ busy: true, products: [] });
-    const again = createRegisteredProducts(demoBrand(world), undefined);
-    await again.load();
-    expect(again.store.getState()).toMatchObject({ busy: false });
-    expect(again.store.getState().products).toHaveLength(2);
+    expect(list()).toMatchObject({ refreshing: true, value: { status: 'reading' } });
+    const again = createRegisteredProducts(demoBrand(world), undefined).getState;
+    await again().load();
+    expect(again()).toMatchObject({ refreshing: false });
+    expect(shownRows(again().value)).toHaveLength(2);
   });
 
   it('each device sees only its own registrations', async () => {
