@@ -434,6 +434,25 @@ it('the statement reads the gift vouchers past their newest page, so that none t
   expect(await sent('get_my_redeems')).toHaveLength(1);
 });
 
+it('a server that answers the same whole page whatever the offset is asked twice, not for ever, and its entries are listed once', async () => {
+  const same = Array.from({ length: STATEMENT_PAGE_SIZE }, (_, n) => ({
+    card_no: `QC-SAME-${n + 1}`,
+    brand_name: 'ShopKart',
+    generated_on: `2026-03-${String(n + 1).padStart(2, '0')} 10:00:00`,
+    points: '50',
+  }));
+  await standIn.platform.control.setFault({
+    path: `${INF}get_qwickcilver_coupons`,
+    times: 50,
+    jsonText: JSON.stringify({ status: true, message: 'Coupons', data: { coupons: same } }),
+  });
+  const statement = createStatementState(brand(), programme());
+  await statement.getState().load();
+  expect(await sent('get_qwickcilver_coupons')).toHaveLength(2);
+  const codes = shownRows(statement.getState().value).map((entry) => entry.code);
+  expect(codes.filter((code) => code?.startsWith('QC-SAME-'))).toHaveLength(STATEMENT_PAGE_SIZE);
+});
+
 it.each([
   ['no reply', { dropConnection: 'after' as const }, 'noAnswer', 'Please connect to the Internet'],
   ['a server error', { httpStatus: 500 }, 'noAnswer', 'Contact admin, something went wrong'],

@@ -55,6 +55,8 @@ const readVoucher = (json: unknown): StatementEntry[] => {
 
 /** Rows a page of the redeemed gifts and of the gift vouchers: a page short of it is their last. */
 export const STATEMENT_PAGE_SIZE = 20;
+/** At most this many pages of each are asked for in one read of the statement. */
+export const STATEMENT_MOST_PAGES = 100;
 
 /** How the redeemed gifts and the gift vouchers give their entries, page by page. */
 const readGiftsPage = (reply: ReplyMap | null): PageRead<StatementEntry[]> =>
@@ -75,12 +77,19 @@ async function everyPage(
   read: (reply: ReplyMap | null) => PageRead<StatementEntry[]>,
 ): Promise<PageRead<StatementEntry[]>> {
   const rows: StatementEntry[][] = [];
-  for (;;) {
+  let last = '';
+  for (let asked = 0; asked < STATEMENT_MOST_PAGES; asked += 1) {
     const page = read(await ask(rows.length));
     if ('failed' in page) return page;
+    // A server that ignores the offset answers the same page again: taken once, it ends the list
+    // instead of asking for ever.
+    const seen = JSON.stringify(page.rows);
+    if (seen === last) break;
+    last = seen;
     rows.push(...page.rows);
-    if (page.rows.length < STATEMENT_PAGE_SIZE || page.ended === true) return { rows, extra: undefined };
+    if (page.rows.length < STATEMENT_PAGE_SIZE || page.ended === true) break;
   }
+  return { rows, extra: undefined };
 }
 
 /**
