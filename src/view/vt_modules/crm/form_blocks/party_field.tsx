@@ -4,7 +4,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import type { ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { ServerRowsFrame, ServerRowsList } from '../../../../widget/server_rows_list';
+import { ServerRowsList, ServerRowsNote } from '../../../../widget/server_rows_list';
 import { TextRow } from './field_rows';
 import type { Party, PartySearch } from './party_search';
 
@@ -101,9 +101,5 @@ export function PartyField({
  */
 export function PartyMastersRead({ rows, retry }: { rows: StoreApi<ServerRows<Party>>; retry: () => void }) {
   const read = useStore(rows);
-  return (
-    <ServerRowsFrame rows={{ ...read, refresh: () => Promise.resolve(retry()) }} reading={null}>
-      {() => null}
-    </ServerRowsFrame>
-  );
+  return <ServerRowsNote rows={{ ...read, refresh: () => Promise.resolve(retry()) }} />;
 }
