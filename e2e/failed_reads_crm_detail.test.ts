@@ -199,16 +199,6 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
   },
 ];
 
-test("as the employee, a claim whose history the server refuses says the server's words where its approvals would be, with \"Try again\" that brings them", async ({
-  signedInPage,
-}) => {
-  test.setTimeout(90_000);
-  const page = await signedInPage(EMPLOYEE);
-  const approvals = EMPLOYEE_SCREENS.find((row) => row.screen === "a claim's approvals");
-  if (approvals === undefined) throw new Error("no row for a claim's approvals");
-  await walkRefusedRead(page, approvals);
-});
-
 /** A tile of the main menu's B2B CRM module. */
 const b2bTile = (key: string) => async (page: Page) => {
   await openModule(page, /^B2B CRM$/);
@@ -308,6 +298,18 @@ const FORM_SCREENS: readonly ReadScreen[] = [
     leave: leaveForm,
   },
 ];
+
+test('as the employee, a claim whose history the server refuses and B2B CRM accounts the server refuses say the server\'s words where their rows would be, with "Try again" that brings them', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(90_000);
+  const page = await signedInPage(EMPLOYEE);
+  for (const name of ["a claim's approvals", 'B2B CRM accounts']) {
+    const row = [...EMPLOYEE_SCREENS, ...FORM_SCREENS].find((screen) => screen.screen === name);
+    if (row === undefined) throw new Error(`no row for ${name}`);
+    await test.step(name, () => walkRefusedRead(page, row));
+  }
+});
 
 test('as the employee, the pickers of the CRM forms and the B2B CRM accounts, their search, contacts and follow-ups say a failed read with "Try again" and show their rows after it', async ({
   signedInPage,

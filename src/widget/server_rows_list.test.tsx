@@ -8,7 +8,7 @@ import { failureOf, type PageRead } from '../utils/essentials/server_rows/page_r
 import { createServerRows, type ServerRows } from '../utils/essentials/server_rows/server_rows_state';
 import { KEPT_ROWS_TEXT } from './read_failed_note';
 import { NOT_KNOWN_TEXT, ServerFigure } from './server_figure';
-import { ServerRowsFrame, ServerRowsList } from './server_rows_list';
+import { ServerRowsFrame, ServerRowsList, ServerRowsNote } from './server_rows_list';
 
 afterEach(cleanup);
 
@@ -172,5 +172,33 @@ describe('the frame of rows drawn as a table', () => {
     expect(said).toHaveTextContent('HTTP 502');
     expect(said).toHaveTextContent(KEPT_ROWS_TEXT);
     expect(screen.getByRole('cell', { name: 'T1' })).toBeTruthy();
+  });
+});
+
+function TicketNote({ store }: { store: StoreApi<ServerRows<Ticket, { total: number }>> }) {
+  const rows = useStore(store);
+  return <ServerRowsNote rows={rows} />;
+}
+
+describe('the note of rows drawn elsewhere', () => {
+  it('says a failed read and a failed refresh with "Try again", and nothing while reading or once read', async () => {
+    const list = listAnswering([
+      failureOf('noAnswer', 'HTTP 500'),
+      page(['T1']),
+      failureOf('noAnswer', 'HTTP 502'),
+    ]);
+    render(<TicketNote store={list.store} />);
+    expect(screen.queryByRole('status')).toBeNull();
+    await list.store.getState().load();
+    expect(await note()).toHaveTextContent('HTTP 500');
+
+    await userEvent.click(within(await note()).getByRole('button', { name: 'Try again' }));
+    await expect.poll(() => screen.queryByRole('status')).toBeNull();
+    expect(list.asked).toEqual([0, 0]);
+
+    await list.store.getState().refresh();
+    const said = await note();
+    expect(said).toHaveTextContent('HTTP 502');
+    expect(said).toHaveTextContent(KEPT_ROWS_TEXT);
   });
 });

@@ -130,6 +130,22 @@ function StaleNote<R>({ rows }: { rows: Pick<ShownRows<R>, 'value' | 'refreshing
   return <ReadFailedNote text={value.stale.text} kept onRetry={() => void rows.refresh()} />;
 }
 
+/**
+ * Only what a list says of its reads, for rows the screen draws elsewhere (a picker's dialog, rows a
+ * screen's own sends also change): a failed read with "Try again", or rows kept through a failed
+ * refresh; nothing while reading or once read.
+ */
+export function ServerRowsNote<R>({
+  rows,
+}: {
+  rows: Pick<ShownRows<R>, 'value' | 'refreshing' | 'refresh'>;
+}) {
+  const { value, refreshing } = rows;
+  if (value.status === 'failed' && !refreshing)
+    return <ReadFailedNote text={value.failure.text} onRetry={() => void rows.refresh()} />;
+  return <StaleNote rows={rows} />;
+}
+
 /** What an answered read without rows shows: the server's own word, else the screen's empty text. */
 function NoneShown({ said, empty }: { said: string | undefined; empty: ReactNode }) {
   if (said === undefined) return <>{empty ?? null}</>;

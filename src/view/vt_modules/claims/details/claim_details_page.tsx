@@ -16,9 +16,18 @@ import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { convertReimbursementDateToString } from '../entry/claim_entry_rules';
 import { ClaimAttachmentsField, ClaimButton, ClaimDropDown, ClaimTextField } from '../entry/claim_fields';
-import { actionTime, approvalColour, cancelEnabled, paymentStatusText } from './claim_details_rules';
+import { useStore } from 'zustand';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
+import {
+  actionTime,
+  approvalColour,
+  cancelEnabled,
+  paymentStatusText,
+  selectionsOf,
+  type ClaimHistory,
+} from './claim_details_rules';
 import { createClaimDetailsState } from './claim_details_state';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 const orDashes = (text: string | null | undefined) =>
   text === undefined || text === null || text === '' ? ' - - - ' : text;
@@ -90,8 +99,11 @@ export function ClaimEntryDetailsPage({
   close?: (message?: string) => void;
 }) {
   const s = useScreenStore(() => createClaimDetailsState(brand, claim, (message) => close?.(message)));
+  const items = useStore(s.items);
+  const history = useStore(s.history);
   if (s.isLoading) return <VTLoader message="" />;
-  const { item, history } = s;
+  const [read] = shownRows(history.value);
+  const { type, group, item, date } = selectionsOf(shownRows(items.value), claim);
   const range = item?.dateRange ?? 'date';
   const countLabel =
     item?.expenseAvbValue === 'avb_days'
@@ -112,57 +124,70 @@ export function ClaimEntryDetailsPage({
         bgcolor: 'grey.50',
       }}
     >
-      <ClaimDropDown
-        label="Reimbursement Type*"
-        value={s.type?.name ?? ''}
-        readOnly
-        onOpen={() => undefined}
-      />
-      <ClaimDropDown label="Expense Group*" value={s.group?.name ?? ''} readOnly onOpen={() => undefined} />
-      <ClaimDropDown
-        label="Expense Item*"
-        value={item?.expenseItemName ?? ''}
-        readOnly
-        onOpen={() => undefined}
-      />
-      <Stack direction="row" sx={{ gap: 1.5 }}>
-        <Box sx={{ flex: 2, minWidth: 0 }}>
-          <ClaimDropDown
-            label="Reimbursement Date*"
-            value={convertReimbursementDateToString(s.date, range)}
-            readOnly
-            onOpen={() => undefined}
-          />
-        </Box>
-        {item !== undefined && range !== 'date' && (
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <ClaimTextField label="No. of days*" value={claim.noOfDays} readOnly />
-          </Box>
+      <ServerRowsFrame rows={items} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {() => (
+          <>
+            <ClaimDropDown
+              label="Reimbursement Type*"
+              value={type?.name ?? ''}
+              readOnly
+              onOpen={() => undefined}
+            />
+            <ClaimDropDown
+              label="Expense Group*"
+              value={group?.name ?? ''}
+              readOnly
+              onOpen={() => undefined}
+            />
+            <ClaimDropDown
+              label="Expense Item*"
+              value={item?.expenseItemName ?? ''}
+              readOnly
+              onOpen={() => undefined}
+            />
+            <Stack direction="row" sx={{ gap: 1.5 }}>
+              <Box sx={{ flex: 2, minWidth: 0 }}>
+                <ClaimDropDown
+                  label="Reimbursement Date*"
+                  value={convertReimbursementDateToString(date, range)}
+                  readOnly
+                  onOpen={() => undefined}
+                />
+              </Box>
+              {item !== undefined && range !== 'date' && (
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <ClaimTextField label="No. of days*" value={claim.noOfDays} readOnly />
+                </Box>
+              )}
+            </Stack>
+            {read !== undefined && read.fromPlace !== '' && (
+              <Stack direction="row" sx={{ gap: 1.5 }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <ClaimTextField label={`From (Place)${place}`} value={read.fromPlace} readOnly />
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <ClaimTextField label={`To (Place)${place}`} value={read.toPlace} readOnly />
+                </Box>
+              </Stack>
+            )}
+            {item !== undefined && (
+              <>
+                {claim.kmsEntered !== '' && (
+                  <ClaimTextField label={countLabel} value={claim.kmsEntered} readOnly />
+                )}
+                {item.isActualAmountSpentMandatory && (
+                  <ClaimTextField label="Expense Spent*" value={claim.manuallyEnteredValue} readOnly />
+                )}
+                <ClaimTextField
+                  label={`Calculated Value${item.expensesCalculationBased === 'calculated' ? '*' : ''}`}
+                  value={claim.calculatedValue}
+                  readOnly
+                />
+              </>
+            )}
+          </>
         )}
-      </Stack>
-      {history !== undefined && history.fromPlace !== '' && (
-        <Stack direction="row" sx={{ gap: 1.5 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <ClaimTextField label={`From (Place)${place}`} value={history.fromPlace} readOnly />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <ClaimTextField label={`To (Place)${place}`} value={history.toPlace} readOnly />
-          </Box>
-        </Stack>
-      )}
-      {item !== undefined && (
-        <>
-          {claim.kmsEntered !== '' && <ClaimTextField label={countLabel} value={claim.kmsEntered} readOnly />}
-          {item.isActualAmountSpentMandatory && (
-            <ClaimTextField label="Expense Spent*" value={claim.manuallyEnteredValue} readOnly />
-          )}
-          <ClaimTextField
-            label={`Calculated Value${item.expensesCalculationBased === 'calculated' ? '*' : ''}`}
-            value={claim.calculatedValue}
-            readOnly
-          />
-        </>
-      )}
+      </ServerRowsFrame>
       {s.attachments.length > 0 && (
         <ClaimAttachmentsField
           label={`Attachments${item?.isAttachmentMandatory === true ? '*' : ''}`}
@@ -171,8 +196,44 @@ export function ClaimEntryDetailsPage({
         />
       )}
       <ClaimTextField label="Remarks" value={claim.remarks ?? ''} readOnly multiline />
-      {s.failure !== undefined && <ReadFailedNote text={s.failure} onRetry={() => void s.load()} />}
-      {history !== undefined && history.approvals.length > 0 && (
+      <ServerRowsFrame
+        rows={history}
+        reading={null}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        {([shown]) =>
+          shown !== undefined && (
+            <ClaimHistoryPart
+              history={shown}
+              cancelEnabled={cancelEnabled({
+                item,
+                hasTypeAndDate: type !== undefined && date !== undefined,
+                attachmentCount: s.attachments.length,
+                calculatedValue: claim.calculatedValue,
+                amountSpent: claim.manuallyEnteredValue,
+              })}
+              onCancel={() => void s.cancelClaim()}
+            />
+          )
+        }
+      </ServerRowsFrame>
+    </Box>
+  );
+}
+
+/** The claim's approvals, its payment, and CANCEL when the server offers it. */
+function ClaimHistoryPart({
+  history,
+  cancelEnabled: enabled,
+  onCancel,
+}: {
+  history: ClaimHistory;
+  cancelEnabled: boolean;
+  onCancel: () => void;
+}) {
+  return (
+    <>
+      {history.approvals.length > 0 && (
         <Accordion disableGutters>
           <AccordionSummary expandIcon={<ExpandMoreIcon />}>Approval History</AccordionSummary>
           <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -194,7 +255,7 @@ export function ClaimEntryDetailsPage({
           </AccordionDetails>
         </Accordion>
       )}
-      {history?.payment !== undefined && (
+      {history.payment !== undefined && (
         <>
           <Typography variant="subtitle1">Payment</Typography>
           <HistoryCard
@@ -209,23 +270,11 @@ export function ClaimEntryDetailsPage({
           />
         </>
       )}
-      {history?.canCancel === true && (
+      {history.canCancel && (
         <Box sx={{ display: 'flex', mt: 2 }}>
-          <ClaimButton
-            text="CANCEL"
-            color="error"
-            height={30}
-            enabled={cancelEnabled({
-              item,
-              hasTypeAndDate: s.type !== undefined && s.date !== undefined,
-              attachmentCount: s.attachments.length,
-              calculatedValue: claim.calculatedValue,
-              amountSpent: claim.manuallyEnteredValue,
-            })}
-            onPress={() => void s.cancelClaim()}
-          />
+          <ClaimButton text="CANCEL" color="error" height={30} enabled={enabled} onPress={onCancel} />
         </Box>
       )}
-    </Box>
+    </>
   );
 }

@@ -1,13 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { brandContextOf, debugLine, withIntent } from '../../../../controller/fetch_api/request_core';
+import { brandContextOf, withIntent } from '../../../../controller/fetch_api/request_core';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { isJsonMap } from '../../../../model/field_reader';
+import { isJsonMap, type JsonMap } from '../../../../model/field_reader';
 import {
   expenseClaimConfigFromJson,
-  type ClaimCommonModel,
   type ExpenseClaimConfig,
   type ExpenseClaimReport,
 } from '../../../../model/expense_claim_model';
@@ -17,33 +16,41 @@ import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { refusalSays, sendTap, settlePending } from '../../../../utils/essentials/one_tap/send_tap';
 import { fetchBytes } from '../../../../utils/fetch_bytes';
 import { mediaAddress } from '../../../../utils/media_address';
-import type { DateSelection } from '../../../../utils/custom_date_picker_rules';
 import type { ClaimAttachment } from '../entry/claim_entry_rules';
-import { readFailureText } from '../../../../handler/read_failure';
-import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
-import { billKind, cancelVerdict, readHistory, selectionsOf, type ClaimHistory } from './claim_details_rules';
+import { readPage } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
+import { billKind, cancelVerdict, readHistory, type ClaimHistory } from './claim_details_rules';
 
 export interface ClaimDetailsState {
+  /** A cancel is on its way. */
   readonly isLoading: boolean;
-  readonly type: ClaimCommonModel | undefined;
-  readonly group: ClaimCommonModel | undefined;
-  readonly item: ExpenseClaimConfig | undefined;
-  readonly date: DateSelection | undefined;
-  readonly history: ClaimHistory | undefined;
+  /**
+   * The expense items, which name the claim's type, group, item and date: a failed read (no reply, an
+   * error status, the server's refusal, a reply that cannot be read) is said where they would be.
+   */
+  readonly items: StoreApi<ServerRows<ExpenseClaimConfig>>;
+  /**
+   * The claim's history, a list of the one claim: its approvals, payment, places, bills and whether
+   * it may be cancelled; a failed read is said where they would be, never drawn as a claim without them.
+   */
+  readonly history: StoreApi<ServerRows<ClaimHistory>>;
   /** The bills downloaded so far, in the order their downloads ended. */
   readonly attachments: readonly ClaimAttachment[];
-  /**
-   * Why the expense items or the claim's history could not be read (no reply, an error status, the
-   * server's refusal, a reply that cannot be read): said where its approvals, payment and cancel
-   * would be, never drawn as a claim without them.
-   */
-  readonly failure: string | undefined;
   load(): Promise<void>;
   leave(): void;
   cancelClaim(): Promise<void>;
 }
 
 const api = new FetchApi();
+
+/** A record of the reply; anything else cannot be read as one. */
+function record(json: unknown): JsonMap {
+  if (!isJsonMap(json)) throw new Error('not a record');
+  return json;
+}
 const files = () => serviceLocator.get(platformKey).fileStore;
 
 /**
@@ -95,66 +102,60 @@ export function createClaimDetailsState(
       set({ attachments: [...get().attachments, { id, name: kind.name, mimeType: kind.mimeType }] });
     };
 
-    return {
-      isLoading: true,
-      type: undefined,
-      group: undefined,
-      item: undefined,
-      date: undefined,
-      history: undefined,
-      attachments: [],
-      failure: undefined,
-
-      async load() {
+    const items = createServerRows<ExpenseClaimConfig>({
+      page: async () => {
+        token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
+        const reply = await api.expenseConfigApi(context, token);
+        return readPage(reply, {
+          rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+          read: (json) => expenseClaimConfigFromJson(record(json)),
+        });
+      },
+    });
+    const history = createServerRows<ClaimHistory>({
+      page: async () => {
+        token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
         // Read again after a failure: the bills come again with the history.
         forget();
-        set({ isLoading: true, failure: undefined, attachments: [] });
-        token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
-        const config = await api.expenseConfigApi(context, token);
-        if (left) return;
-        // A refusal is no answer either: a passing toast would leave a claim without its items and no
-        // word of why once it is gone, so it is said with the failures, where the approvals would be.
-        let failure = config?.status === true ? undefined : readFailureText(config);
-        if (config?.status === true) {
-          const configs: ExpenseClaimConfig[] = [];
-          for (const row of Array.isArray(config.data) ? config.data : []) {
-            try {
-              if (isJsonMap(row)) configs.push(expenseClaimConfigFromJson(row));
-            } catch (error) {
-              debugLine(`An expense item could not be read: ${String(error)}`);
-            }
-          }
-          set(selectionsOf(configs, claim));
-        }
+        set({ attachments: [] });
         const reply = await api.getClaimEntryReportDetails(
           { expense_entry_id: claim.entryId },
           token,
           context,
         );
-        if (left) return;
-        if (reply?.status !== true) failure ??= readFailureText(reply);
-        else if (!isJsonMap(reply.data)) failure ??= UNREADABLE_TEXT;
-        if (reply?.status === true && isJsonMap(reply.data)) {
-          try {
-            const history = readHistory(reply.data);
-            set({ history });
-            for (const picture of history.attachments) if (picture.medium) void download(picture.medium);
-            // A cancel no reply came to, left before its outcome was known: the claim as read now says.
-            void settlePending({
-              intent: cancelling,
-              settledBy: { read: () => Promise.resolve(cancelVerdict(history)) },
-              left: () => left,
-            });
-          } catch (error) {
-            debugLine(`The claim's history could not be read: ${String(error)}`);
-            failure ??= UNREADABLE_TEXT;
-          }
+        const read = readPage(reply, {
+          // The one claim's history is the whole of "data".
+          rowsOf: (answer) => [answer.data],
+          read: (json) => readHistory(record(json)),
+        });
+        const [claimHistory] = 'failed' in read || left ? [] : read.rows;
+        if (claimHistory !== undefined) {
+          for (const picture of claimHistory.attachments) if (picture.medium) void download(picture.medium);
+          // A cancel no reply came to, left before its outcome was known: the claim as read now says.
+          void settlePending({
+            intent: cancelling,
+            settledBy: { read: () => Promise.resolve(cancelVerdict(claimHistory)) },
+            left: () => left,
+          });
         }
-        set({ isLoading: false, failure });
+        return read;
+      },
+    });
+
+    return {
+      isLoading: false,
+      items,
+      history,
+      attachments: [],
+
+      async load() {
+        await Promise.all([items.getState().load(), history.getState().load()]);
       },
 
       leave() {
         left = true;
+        items.getState().leave();
+        history.getState().leave();
         forget();
       },
 

@@ -1,3 +1,4 @@
+import { useStore } from 'zustand';
 import { useEffect } from 'react';
 import { Box, Chip, Divider, IconButton, Stack, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -14,7 +15,7 @@ import { ShakeWidget } from '../../../../widget/shake_widget';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { ModulePageFrame, type PageBackGuard } from '../../../common_view/module_page';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
 import {
   convertReimbursementDateToString,
   fieldsShown,
@@ -349,7 +350,20 @@ export function ClaimEntryPage(props: ClaimEntryProps) {
       backGuardRef.current = undefined;
     };
   }, [backGuardRef, s]);
-  if (s.isLoading) return <VTLoader message="" />;
+  const configs = useStore(s.configRows);
+  // Nothing is offered before the expense items were read once: they fill the pickers.
+  if (s.isLoading || configs.value.status === 'reading') return <VTLoader message="" />;
+  const typeDropDown = (
+    <ClaimDropDown
+      label="Reimbursement Type*"
+      value={s.reimbursementType?.name ?? ''}
+      enabled={!isEntryMode}
+      onOpen={async () => {
+        const type = await pickOption(s.reimbursementTypes, (t) => t.name ?? '');
+        if (type !== undefined) s.chooseType(type);
+      }}
+    />
+  );
   const sorted = [...s.entries].sort((a, b) => a.number - b.number);
   const formOpen = s.isEntryFormOpen;
   const showsForm = isEntryMode && (s.entries.length === 0 || formOpen);
@@ -369,20 +383,11 @@ export function ClaimEntryPage(props: ClaimEntryProps) {
       }}
     >
       {/* The pickers are filled from the expense items: a failed read of them is said, never an empty picker. */}
-      {s.configsFailed !== undefined && (
-        <ReadFailedNote text={s.configsFailed.text} onRetry={() => void s.readConfigs()} />
-      )}
-      {(isEntryMode || s.configsFailed === undefined) && (
-        <ClaimDropDown
-          label="Reimbursement Type*"
-          value={s.reimbursementType?.name ?? ''}
-          enabled={!isEntryMode}
-          onOpen={async () => {
-            const type = await pickOption(s.reimbursementTypes, (t) => t.name ?? '');
-            if (type !== undefined) s.chooseType(type);
-          }}
-        />
-      )}
+      <ServerRowsFrame rows={{ ...configs, refresh: s.readConfigs }}>
+        {() => (isEntryMode ? null : typeDropDown)}
+      </ServerRowsFrame>
+      {/* The entry's type came with the claim: it is shown whatever became of the read. */}
+      {isEntryMode && typeDropDown}
       {s.reimbursementType !== undefined && (
         <Stack
           direction="row"

@@ -351,9 +351,13 @@ describe('the expense items the pickers are filled from', () => {
     await standIn.platform.control.setFault({ path: CONFIG, ...fault, times: 1 });
     const store = headerScreen();
     await store.getState().load();
-    expect(store.getState()).toMatchObject({ isLoading: false, configsFailed: { kind } });
+    expect(store.getState().configRows.getState().value).toMatchObject({
+      status: 'failed',
+      failure: { kind },
+    });
+    expect(store.getState().reimbursementTypes).toEqual([]);
     await store.getState().readConfigs();
-    expect(store.getState().configsFailed).toBeUndefined();
+    expect(store.getState().configRows.getState().value.status).toBe('read');
     expect(store.getState().reimbursementTypes.length).toBeGreaterThan(0);
     store.getState().leave();
   });
@@ -365,6 +369,7 @@ describe('the expense items the pickers are filled from', () => {
     });
     const store = headerScreen();
     await store.getState().load();
-    expect(store.getState()).toMatchObject({ configsFailed: undefined, reimbursementTypes: [] });
+    expect(store.getState().configRows.getState().value).toEqual({ status: 'read', rows: [] });
+    expect(store.getState().reimbursementTypes).toEqual([]);
   });
 });

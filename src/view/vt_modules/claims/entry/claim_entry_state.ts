@@ -156,9 +156,9 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
 
     return {
       isEntryMode: args.isEntryMode,
-      isLoading: true,
+      isLoading: false,
+      configRows,
       configs: [],
-      configsFailed: undefined,
       reimbursementTypes: [],
       reimbursementType: args.reimbursementType,
       fromDate: args.fromDate,
@@ -186,22 +186,17 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
       },
 
       async readConfigs() {
-        set({ isLoading: true });
         await configRows.getState().refresh();
         if (left) return;
         const { value } = configRows.getState();
-        // The pickers are filled from a read that answered only: a failed one is said, never empty pickers.
-        if (value.status !== 'read') {
-          set({ isLoading: false, configsFailed: value.status === 'failed' ? value.failure : undefined });
-          return;
-        }
+        // The pickers are filled from a read that answered only: a failed one is said where they would
+        // be (by the list itself), never as empty pickers.
+        if (value.status !== 'read') return;
         const typeId = get().reimbursementType?.id;
         set({
           configs: value.rows,
-          configsFailed: undefined,
           reimbursementTypes: reimbursementTypesOf(value.rows),
           expenseGroups: typeId === undefined ? [] : expenseGroupsOf(value.rows, typeId),
-          isLoading: false,
         });
         if (!args.isEntryMode && !keptOffered) {
           keptOffered = true;

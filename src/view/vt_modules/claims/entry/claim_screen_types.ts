@@ -6,7 +6,8 @@ import type { ClaimCommonModel, ExpenseClaimConfig } from '../../../../model/exp
 import type { DateSelection } from '../../../../utils/custom_date_picker_rules';
 import type { CalculatedFor, ClaimAttachment, ClaimEntryModel, TakenDays } from './claim_entry_rules';
 import type { PendingClaim } from './claim_submission_rules';
-import type { ReadFailure } from '../../../../utils/essentials/server_rows/page_read';
+import type { StoreApi } from 'zustand/vanilla';
+import type { ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 
 /** What the opener gives the screen: header mode from the menu, entry mode from header mode. */
 export interface ClaimEntryArgs {
@@ -70,10 +71,15 @@ export type FormText = 'kms' | 'amountSpent' | 'remarks' | 'fromPlace' | 'toPlac
 
 export interface ClaimEntryState {
   readonly isEntryMode: boolean;
+  /** A submission or a read of the device's own is on its way. */
   readonly isLoading: boolean;
+  /**
+   * The read of the expense items, which fill the pickers: until it answered the screen waits, and a
+   * failed one is said where the pickers would be, with "Try again" (`readConfigs`).
+   */
+  readonly configRows: StoreApi<ServerRows<ExpenseClaimConfig>>;
+  /** The expense items the last answered read brought. */
   readonly configs: readonly ExpenseClaimConfig[];
-  /** Why the expense items could not be read: the pickers they fill say so, with "Try again". */
-  readonly configsFailed: ReadFailure | undefined;
   readonly reimbursementTypes: readonly ClaimCommonModel[];
   readonly reimbursementType: ClaimCommonModel | undefined;
   readonly fromDate: Date | undefined;

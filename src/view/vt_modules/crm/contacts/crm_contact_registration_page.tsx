@@ -7,10 +7,9 @@ import { NO_MENU } from '../crm_keys';
 import { AddressRows, DateRow, FieldCard, PickerRow, ReachRows, TextRow } from '../form_blocks/field_rows';
 import { FormFrame } from '../form_blocks/form_frame';
 import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
-import { PartyField } from '../form_blocks/party_field';
+import { PartyField, PartyMastersRead } from '../form_blocks/party_field';
 import { canSaveContact, PIN_MESSAGE } from './crm_contact_rules';
 import { createCrmContactRegistrationState, type ContactTexts } from './crm_contact_registration_state';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 export interface CrmContactRegistrationPageProps {
   readonly brand: Brand;
@@ -60,7 +59,8 @@ export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProp
             text={state.partyText}
             onText={(value) => void state.typeParty(value)}
             chosen={state.party}
-            suggestions={state.suggestions}
+            search={state.partySearch}
+            open={state.suggesting}
             onPick={state.chooseSuggestion}
             disabled={state.isUpdate}
             hint="Please enter least 3 charectors"
@@ -72,8 +72,8 @@ export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProp
               value={state.party?.name ?? ''}
               onPick={() => void state.pickParty()}
             />
-            {state.partiesFailed !== undefined && (
-              <ReadFailedNote text={state.partiesFailed} onRetry={() => void state.pickParty()} />
+            {state.partiesAsked && (
+              <PartyMastersRead rows={state.partyRows} retry={() => void state.pickParty()} />
             )}
           </>
         )}

@@ -22,7 +22,8 @@ import {
 import type { MobileCheck } from '../form_blocks/mobile_check';
 import { pickNextFollowupPart } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
-import type { Party, PartySuggestions } from '../form_blocks/party_search';
+import type { Party, PartySearch } from '../form_blocks/party_search';
+import type { ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { contactChangeSettling, contactSettling } from '../form_blocks/saved_records';
 import { contactMobileOutcome, contactRefusal, contactRequest, MOBILE_TAKEN } from './crm_contact_rules';
 
@@ -45,10 +46,15 @@ export interface CrmContactRegistrationState {
   readonly texts: ContactTexts;
   readonly channelType: Choice | undefined;
   readonly party: Party | undefined;
-  /** Why the leads and accounts to pick from could not be read: said by the picker, with "Try again". */
-  readonly partiesFailed: string | undefined;
+  /** The CRM masters' leads and accounts to pick from: a failed read is said by the picker, with "Try again". */
+  readonly partyRows: StoreApi<ServerRows<Party>>;
+  /** The picker of those was tapped: from then on a failed read of them is said under it. */
+  readonly partiesAsked: boolean;
   readonly partyText: string;
-  readonly suggestions: PartySuggestions | undefined;
+  /** The B2B CRM search of the typed lead or account. */
+  readonly partySearch: StoreApi<PartySearch>;
+  /** The search's suggestions are shown under the field. */
+  readonly suggesting: boolean;
   readonly state: Choice | undefined;
   readonly city: Choice | undefined;
   readonly dateOfBirth: string;
@@ -161,11 +167,7 @@ export function createCrmContactRegistrationState(
   return createStore<CrmContactRegistrationState>((set, get) => {
     const busy = busyWhile(set, presence);
     const readActivities = () => masters.readActivities(get().channelType?.id ?? '');
-    const searcher = masters.searcher(
-      (suggestions) => set({ suggestions }),
-      () => !presence.left,
-    );
-    const search = (text: string) => searcher(text, get().channelType?.id ?? '');
+    const search = (text: string) => masters.partySearch.getState().search(text, get().channelType?.id ?? '');
     /** The contact being changed, as the server lists it. */
     const fillFromContact = async (contact: Contact) => {
       const [state, city, type] = await Promise.all([
@@ -195,8 +197,7 @@ export function createCrmContactRegistrationState(
       if (isB2b && type !== null)
         void search(contact.channelName ?? '').then((found) => {
           const same = found.filter((p) => p.name === contact.channelName);
-          if (same.length > 0 && !presence.left)
-            set({ party: same[same.length - 1], suggestions: undefined });
+          if (same.length > 0 && !presence.left) set({ party: same[same.length - 1], suggesting: false });
         });
     };
 
@@ -207,9 +208,11 @@ export function createCrmContactRegistrationState(
       texts: EMPTY_TEXTS,
       channelType: undefined,
       party: undefined,
-      partiesFailed: undefined,
+      partyRows: masters.partyRows,
+      partiesAsked: false,
+      partySearch: masters.partySearch,
       partyText: '',
-      suggestions: undefined,
+      suggesting: false,
       state: undefined,
       city: undefined,
       dateOfBirth: '',
@@ -245,7 +248,10 @@ export function createCrmContactRegistrationState(
           if (!presence.left) set({ isLoading: false });
         }
       },
-      leave: () => presence.leave(),
+      leave: () => {
+        presence.leave();
+        masters.leave();
+      },
 
       setText(field, value) {
         // The mobile keeps its first ten characters.
@@ -274,21 +280,20 @@ export function createCrmContactRegistrationState(
       async pickChannelType() {
         const type = await masters.pickChannelType(get().channelType?.id);
         if (type === undefined) return;
-        set({ channelType: type, party: undefined, partyText: '', suggestions: undefined });
+        set({ channelType: type, party: undefined, partyText: '', suggesting: false });
         await readActivities();
       },
       async pickParty() {
+        set({ partiesAsked: true });
         const picked = await masters.pickParty();
-        if (picked !== undefined && 'failed' in picked) return set({ partiesFailed: picked.failed });
-        set({ partiesFailed: undefined });
         if (picked !== undefined) set({ party: picked });
       },
       async typeParty(text) {
         if (contact !== undefined) return;
-        set({ partyText: text, party: undefined });
+        set({ partyText: text, party: undefined, suggesting: true });
         await search(text);
       },
-      chooseSuggestion: (party) => set({ party, partyText: party.name ?? '', suggestions: undefined }),
+      chooseSuggestion: (party) => set({ party, partyText: party.name ?? '', suggesting: false }),
 
       async pickState() {
         const state = await pickStateChoice(busy);

@@ -20,7 +20,8 @@ import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { useScrollToEnd } from '../../../../widget/use_scroll_to_end';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsNote } from '../../../../widget/server_rows_list';
 import { DateRow, FieldCard, MandatoryNote, PickerRow, TextRow } from '../form_blocks/field_rows';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { AppBarExtras } from '../../../common_view/module_app_bar';
@@ -197,6 +198,8 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
   const [remarksFocused, setRemarksFocused] = useState(false);
   const reloadPending = useStore(vtScopedModel, (s) => s.reloadFollowupStatus);
   const [timeline, scrollTimeline] = useScrollToEnd();
+  const timelineRows = useStore(state.timeline);
+  const quotations = useStore(state.quotationRows);
   useEffect(() => {
     if (state.timelineScrollTurn > 0) scrollTimeline();
   }, [state.timelineScrollTurn, scrollTimeline]);
@@ -278,7 +281,12 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
             onClick={() => void state.pickClosureDate()}
             sx={{ flex: 1, px: 2, py: 1, cursor: 'pointer' }}
           >
-            <Typography variant="body2">{closureText(state)}</Typography>
+            <Typography variant="body2">
+              {closureText({
+                closureDate: state.closureDate,
+                timelineRead: timelineRows.value.status === 'read',
+              })}
+            </Typography>
           </Box>
           <Divider orientation="vertical" flexItem />
           {quotationCell && (
@@ -289,8 +297,8 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
               sx={{ width: 100, px: 1, py: 1, cursor: 'pointer', textAlign: 'center' }}
             >
               <Typography variant="caption" sx={{ color: 'primary.main' }}>
-                {state.quotationsFailure === undefined
-                  ? `${state.quotations.length} Quotations`
+                {quotations.value.status === 'read' && quotations.value.stale === undefined
+                  ? `${quotations.value.rows.length} Quotations`
                   : 'Quotations not known'}
               </Typography>
             </Box>
@@ -298,25 +306,17 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
         </Box>
       )}
       <Divider />
-      {state.isQuotationView && state.quotationsFailure !== undefined && (
-        <ReadFailedNote
-          text={state.quotationsFailure}
-          kept={state.quotations.length > 0}
-          onRetry={() => void state.readQuotationsAgain()}
-        />
+      {state.isQuotationView && (
+        <ServerRowsNote rows={{ ...quotations, refresh: state.readQuotationsAgain }} />
       )}
-      {!state.isQuotationView && state.readFailure !== undefined && !state.isLoading && (
-        <ReadFailedNote
-          text={state.readFailure}
-          kept={state.timelineRead}
-          onRetry={() => void state.readAgain()}
-        />
+      {!state.isQuotationView && !state.isLoading && (
+        <ServerRowsNote rows={{ ...timelineRows, refresh: state.readAgain }} />
       )}
       {state.isQuotationView ? (
         <QuotationView
           brand={props.brand}
           followup={followup}
-          quotations={state.quotations}
+          quotations={shownRows(quotations.value)}
           onSave={state.saveQuotation}
         />
       ) : (

@@ -19,6 +19,8 @@ import { createFollowupTimelineState, type FollowupTimelineState } from './follo
 import { planTimeText, serverDateTime } from './followup_timeline_rules';
 import { crmDateText } from '../form_blocks/crm_form_rules';
 import { withStandInBed } from '../../test_support/stand_in_bed';
+import type { StoreApi } from 'zustand/vanilla';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 
 const { standIn, brand, bed } = withStandInBed({
   limits: { formTimeoutMs: 2000, plainTimeoutMs: 2000 },
@@ -48,6 +50,12 @@ function timelineOf(key: string, given: Followup = followup) {
   });
   return { store, answers };
 }
+
+/** The quotations the timeline's list of them shows. */
+const quotationsOf = (store: StoreApi<FollowupTimelineState>) =>
+  shownRows(store.getState().quotationRows.getState().value);
+/** The timeline's reads, as its list state holds them. */
+const timelineOfStore = (store: StoreApi<FollowupTimelineState>) => store.getState().timeline.getState();
 
 describe('leaving the timeline while an order booked from it waits for a reload', () => {
   it.each<[string, string, string, (state: FollowupTimelineState) => void]>([
@@ -316,14 +324,14 @@ describe('a quotation whose reply is lost', () => {
     ],
   ])('%s', async (_, drop, savedAtOnce, sends, said, keysBefore) => {
     const store = await openQuotations();
-    const count = store.getState().quotations.length;
-    const products = [...store.getState().quotations[count - 1]!.products];
+    const count = quotationsOf(store).length;
+    const products = [...quotationsOf(store)[count - 1]!.products];
     await standIn.platform.control.setFault({ path: QUOTATIONS, ...ADD, dropConnection: drop, times: 1 });
     expect(await store.getState().saveQuotation('Revised for bulk order', products)).toBe(savedAtOnce);
     expect(bed.host.snackBars).toEqual(said);
     if (!savedAtOnce)
       expect(await store.getState().saveQuotation('Revised for bulk order', products)).toBe(true);
-    expect(store.getState().quotations).toHaveLength(count + 1);
+    expect(quotationsOf(store)).toHaveLength(count + 1);
     const adds = await sentOf(QUOTATIONS, 'add');
     expect(adds).toHaveLength(sends);
     expect(new Set(adds.map((r) => r.intentKey)).size).toBe(keysBefore);
@@ -342,10 +350,13 @@ describe('a timeline whose read fails', () => {
     await fault({ ...DETAILS, ...rule, times: 1 });
     const { store, answers } = await openTimeline();
     expect(answers).toEqual([]);
-    expect(store.getState()).toMatchObject({ items: [], timelineRead: false, isLoading: false });
-    expect(store.getState().readFailure).toBeTruthy();
+    expect(store.getState()).toMatchObject({ items: [], isLoading: false });
+    expect(timelineOfStore(store).value).toMatchObject({
+      status: 'failed',
+      failure: { text: expect.stringMatching(/\S/) },
+    });
     await store.getState().readAgain();
-    expect(store.getState()).toMatchObject({ readFailure: undefined, timelineRead: true });
+    expect(timelineOfStore(store).value).toEqual({ status: 'read', rows: expect.any(Array) });
     expect(store.getState().items.length).toBeGreaterThan(0);
 
     // A later read that fails keeps the entries shown.
@@ -353,7 +364,10 @@ describe('a timeline whose read fails', () => {
     await fault({ ...DETAILS, ...rule, times: 1 });
     await store.getState().readAgain();
     expect(store.getState().items).toEqual(shown);
-    expect(store.getState().readFailure).toBeTruthy();
+    expect(timelineOfStore(store).value).toMatchObject({
+      status: 'read',
+      stale: { text: expect.stringMatching(/\S/) },
+    });
     expect(answers).toEqual([]);
   });
 
@@ -363,15 +377,21 @@ describe('a timeline whose read fails', () => {
     expect(answers).toEqual([REFRESH]);
   });
 
-  it("an opportunity's quotations not read: their number is not known, and \"Try again\" reads them", async () => {
+  it('an opportunity\'s quotations not read: their number is not known, and "Try again" reads them', async () => {
     await standIn.platform.control.setFault({ path: QUOTATIONS, httpStatus: 500, times: 1 });
     const opportunity = { id: 'FO3001', channelId: 'B3001', itemType: 'opp' } as Followup;
     const { store } = timelineOf('b2b_crm_opportunities', opportunity);
     await store.getState().load();
-    expect(store.getState()).toMatchObject({ quotations: [] });
-    expect(store.getState().quotationsFailure).toBeTruthy();
+    expect(quotationsOf(store)).toEqual([]);
+    expect(store.getState().quotationRows.getState().value).toMatchObject({
+      status: 'failed',
+      failure: { kind: 'noAnswer' },
+    });
     await store.getState().readQuotationsAgain();
-    expect(store.getState().quotationsFailure).toBeUndefined();
-    expect(store.getState().quotations.length).toBeGreaterThan(0);
+    expect(store.getState().quotationRows.getState().value).toEqual({
+      status: 'read',
+      rows: expect.any(Array),
+    });
+    expect(quotationsOf(store).length).toBeGreaterThan(0);
   });
 });

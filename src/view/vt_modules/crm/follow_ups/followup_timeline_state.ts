@@ -22,8 +22,22 @@ import { brandContextOf, withIntent, type ReplyMap } from '../../../../controlle
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendOnce, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { rowsUnder, type ServerRow } from '../form_blocks/sent_record_rules';
-import { READ_FAILED_TEXT, readFailureText } from '../../../../handler/read_failure';
-import { noAnswerOf, UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
+import { readFailureText } from '../../../../handler/read_failure';
+import {
+  failureOf,
+  listUnder,
+  noAnswerOf,
+  readPage,
+  UNREADABLE_TEXT,
+  type PageRead,
+} from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
+import { quotationModelFromJson } from '../../../../model/lead';
 import { linesSent } from '../form_blocks/saved_records';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenPresence } from '../../../../widget/screen_presence';
@@ -35,7 +49,6 @@ import {
   quotationAddBody,
   quotationListBody,
   readAddedQuotation,
-  readQuotations,
   withPrice,
 } from '../quotations/quotation_rules';
 import { closedEntry } from './followup_card_rules';
@@ -102,13 +115,17 @@ export interface FollowupTimelineState {
   readonly mode: TimelineMode;
   readonly isLead: boolean;
   readonly products: readonly Product[];
-  readonly quotations: readonly QuotationModel[];
-  /** Why the timeline's last read brought no answer: said where it would be, with "Try again". */
-  readonly readFailure: string | undefined;
-  /** The server's timeline has been read once: until then what it holds (its closure date) is not known. */
-  readonly timelineRead: boolean;
-  /** Why the quotations' last read brought none: their number is not known then, never 0. */
-  readonly quotationsFailure: string | undefined;
+  /**
+   * The reads of the server's timeline: a failed one is said where it would be, with "Try again", and
+   * entries shown stay; until one answered what it holds (its closure date) is not known. The entries
+   * drawn are `items`, which the answers to this page's own changes bring too.
+   */
+  readonly timeline: StoreApi<ServerRows<FollowupItem, TimelineData>>;
+  /**
+   * An opportunity's quotations as the server lists them (with the rows as sent, for settling a new
+   * one): while their read failed their number is not known, never 0.
+   */
+  readonly quotationRows: StoreApi<ServerRows<QuotationModel, readonly ServerRow[] | undefined>>;
   readonly isQuotationView: boolean;
   readonly isItemFormOpen: boolean;
   /** The masters the cards name their entries and reasons with. */
@@ -290,27 +307,39 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         )
         .catch(() => null);
 
-    /** Reads the timeline and applies it; true when the server gave it. */
-    const readTimeline = async (isUpdate: boolean): Promise<boolean> => {
+    /**
+     * One read of the timeline, drawn once answered. No answer of the server's (no reply, an error
+     * status, a time-out) or a reply the page cannot read is said where the timeline is, with "Try
+     * again", and what it showed stays; only the server's refusal closes the page.
+     */
+    const timelinePage = async (): Promise<PageRead<FollowupItem, TimelineData>> => {
       const reply = await requestDetails();
-      if (presence.left) return false;
-      // No answer of the server's (no reply, an error status, a time-out) is said where the timeline
-      // is, with "Try again", and what it showed stays; only the server's refusal closes the page.
       const noAnswer = noAnswerOf(reply);
-      if (noAnswer !== undefined || reply === null) {
-        set({ readFailure: noAnswer?.text ?? READ_FAILED_TEXT });
-        return false;
+      if (noAnswer !== undefined || reply === null) return failureOf('noAnswer', noAnswer?.text ?? '');
+      if (reply.status !== true) {
+        console.log(`Fetch Followups Api Failed: ${String(reply.message)}`);
+        close(REFRESH);
+        return failureOf('refused', readFailureText(reply));
       }
       try {
-        const applied = apply(reply, isUpdate);
-        if (applied && !presence.left) set({ readFailure: undefined, timelineRead: true });
-        return applied;
+        const data = readTimelineData(reply.data, itemType, dbCode, mode);
+        if (!presence.left) draw(data, false);
+        return { rows: get().items, extra: data };
       } catch (error) {
-        // A reply the page cannot read leaves the timeline as it was, and says so.
         console.error('Follow-ups not read', error);
-        set({ readFailure: UNREADABLE_TEXT });
-        return false;
+        return failureOf('unreadable', UNREADABLE_TEXT);
       }
+    };
+    let timelineRows: RowsHandle<FollowupItem, TimelineData, object> | undefined;
+    const timeline = createServerRows<FollowupItem, TimelineData>({ page: timelinePage }, (handle) => {
+      timelineRows = handle;
+      return {};
+    });
+    const readTimeline = () => timeline.getState().refresh();
+    /** The page's own change brought the whole timeline: what it shows is current again. */
+    const timelineCurrent = () => {
+      timelineRows?.edit(() => get().items);
+      timelineRows?.reread();
     };
 
     /** The timeline the server gives now, read; nothing when it gave no readable answer (a refusal included). */
@@ -335,6 +364,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         const data = await timelineNow();
         if (data === undefined || presence.left) return undefined;
         draw(data, isUpdate, { readBack: true });
+        timelineCurrent();
         await mastersRead;
         return data;
       },
@@ -390,38 +420,47 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         if (presence.left || outcome === 'stopped' || outcome === 'notSent') return 'failed';
         if (typeof outcome === 'string') return outcome;
         try {
-          return apply(outcome, sent.isUpdate) ? 'done' : 'failed';
+          if (!apply(outcome, sent.isUpdate)) return 'failed';
+          timelineCurrent();
+          return 'done';
         } catch (error) {
           console.error('Follow-ups not read', error);
           return 'failed';
         }
       });
 
-    /** The quotations the server lists, shown; nothing when it gave no readable list (a refusal's message is shown). */
+    /** The quotations the server lists (a refusal's message is shown besides). */
+    let quotationList: RowsHandle<QuotationModel, readonly ServerRow[] | undefined, object> | undefined;
+    const quotationRows = createServerRows<QuotationModel, readonly ServerRow[] | undefined>(
+      {
+        page: async () => {
+          const reply = await new FetchApi()
+            .getQuotationList(
+              target,
+              quotationListBody(followup.id ?? '', checkInId),
+              GlobalParam.udid,
+              token,
+            )
+            .catch(() => null);
+          const read = readPage(reply, {
+            rowsOf: listUnder('quotations'),
+            read: (json) => quotationModelFromJson(json, dbCode),
+            extra: (answer) => rowsUnder(answer.data, 'quotations'),
+          });
+          if ('failed' in read && read.failed.kind === 'refused' && !presence.left) snack(read.failed.text);
+          return read;
+        },
+      },
+      (handle) => {
+        quotationList = handle;
+        return {};
+      },
+    );
+    /** The quotations read again; the rows as the server sent them, nothing when that read failed. */
     const readQuotationRows = async (): Promise<readonly ServerRow[] | undefined> => {
-      const reply = await new FetchApi()
-        .getQuotationList(target, quotationListBody(followup.id ?? '', checkInId), GlobalParam.udid, token)
-        .catch(() => null);
-      if (presence.left) return undefined;
-      // A list not read leaves the quotations as they were, and says that their number is not known.
-      const noAnswer = noAnswerOf(reply);
-      if (noAnswer !== undefined || reply === null) {
-        set({ quotationsFailure: noAnswer?.text ?? READ_FAILED_TEXT });
-        return undefined;
-      }
-      if (reply.status !== true) {
-        snack(String(reply.message ?? ''));
-        set({ quotationsFailure: readFailureText(reply) });
-        return undefined;
-      }
-      try {
-        set({ quotations: readQuotations(reply.data, dbCode), quotationsFailure: undefined });
-        return rowsUnder(reply.data, 'quotations');
-      } catch (error) {
-        console.error('Quotations not read', error);
-        set({ quotationsFailure: UNREADABLE_TEXT });
-        return undefined;
-      }
+      await quotationRows.getState().refresh();
+      const { value, extra } = quotationRows.getState();
+      return value.status === 'read' && value.stale === undefined ? extra : undefined;
     };
     const readQuotationList = async (): Promise<boolean> => (await readQuotationRows()) !== undefined;
 
@@ -465,7 +504,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
 
     /** The products an order starts from, at the prices that apply to the party today. */
     const initialProducts = async (): Promise<Product[]> => {
-      const quotations = get().quotations;
+      const quotations = shownRows(quotationRows.getState().value);
       const start =
         mode === 'b2bCrm' && itemType === 'opp'
           ? (quotations[quotations.length - 1]?.products ?? [])
@@ -483,7 +522,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       );
     };
 
-    const refreshDataOnBack = () => void busyWhile(() => readTimeline(false));
+    const refreshDataOnBack = () => void busyWhile(() => readTimeline());
 
     const startOrder = async (stage: LeadStages, closing?: FollowupItem) => {
       const products = await initialProducts();
@@ -600,9 +639,8 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
 
     return {
       isLoading: true,
-      readFailure: undefined,
-      timelineRead: false,
-      quotationsFailure: undefined,
+      timeline,
+      quotationRows,
       createdBy: '',
       closureDate: '',
       nextFollowupDate: new Date(),
@@ -623,7 +661,6 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       mode,
       isLead: false,
       products: [],
-      quotations: [],
       isQuotationView: false,
       isItemFormOpen: false,
       activities: [],
@@ -653,17 +690,21 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         if (mode === 'b2bCrm' && itemType === 'opp') await readQuotationList();
         if (presence.left) return;
         await busyWhile(async () => {
-          await readTimeline(false);
+          await readTimeline();
           await settleHeld();
         });
         if (!presence.left) scrollToEnd();
       },
       async readAgain() {
-        await busyWhile(() => readTimeline(false));
+        await busyWhile(() => readTimeline());
         if (!presence.left) scrollToEnd();
       },
       readQuotationsAgain: () => busyWhile(readQuotationList).then(() => undefined),
-      leave: () => presence.leave(),
+      leave: () => {
+        presence.leave();
+        timeline.getState().leave();
+        quotationRows.getState().leave();
+      },
       back: () => {
         if (get().isQuotationView) {
           set({ isQuotationView: false });
@@ -884,7 +925,10 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
           );
           return false;
         }
-        set({ quotations: [...get().quotations, quotation] });
+        // Quotations not read are read again, the new one with them: their number is not made up.
+        if (quotationRows.getState().value.status === 'read')
+          quotationList?.edit((rows) => [...rows, quotation]);
+        else void readQuotationList();
         return true;
       },
     };

@@ -3,15 +3,16 @@ import type { ActionKey } from '../../../../model/idempotency_key';
 import type { Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
+import type { StoreApi } from 'zustand/vanilla';
+import { threwFailure } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { choiceOf, pickChoice, snack, type Choice } from './crm_pickers';
-import { crmMasterParties, partySearcher, type Party, type PartySuggestions } from './party_search';
+import { createPartySearch, crmMasterParties, type Party, type PartySearch } from './party_search';
 import { postRecord, reopenedRecord } from './post_record';
-
-/** The CRM masters' leads and accounts could not be read: never "none". */
-export interface PartiesFailed {
-  readonly failed: string;
-}
 
 /** What a form about a CRM lead or account reads once it opens, and the picks over it. */
 export interface PartyFormMasters {
@@ -25,8 +26,10 @@ export interface PartyFormMasters {
   readonly activities: () => readonly Choice[];
   /** The B2B CRM channel types; a new record starts with the first. */
   readonly channelTypes: () => readonly Choice[];
-  /** The CRM masters' leads and accounts (none in B2B CRM). */
+  /** The CRM masters' leads and accounts as read (none in B2B CRM). */
   readonly parties: () => readonly Party[];
+  /** The read of the CRM masters' leads and accounts: its failure is said under their picker. */
+  readonly partyRows: StoreApi<ServerRows<Party>>;
   /** The record's own lead or account of the CRM masters, else the only one there is. */
   readonly partyFor: (record: { readonly id: string | null | undefined } | undefined) => Party | undefined;
   /** The user, the brand's users, and the B2B CRM channel types or else the CRM's leads and accounts. */
@@ -36,16 +39,15 @@ export interface PartyFormMasters {
   /** Another channel type than `currentId`; the activities of the old one are dropped. */
   pickChannelType(currentId: string | undefined): Promise<Choice | undefined>;
   /**
-   * A lead or account of the CRM masters, nothing when the picker was closed; `failed` when the
-   * masters could not be read, for the form to say where the picker's rows would be.
+   * A lead or account of the CRM masters, nothing when the picker was closed or when the masters
+   * could not be read (their read, `partyRows`, then says why).
    */
-  pickParty(): Promise<Party | PartiesFailed | undefined>;
+  pickParty(): Promise<Party | undefined>;
   pickDoneActivity(): Promise<Choice | undefined>;
   /** The B2B CRM search of the server's leads and accounts with the user's token. */
-  searcher(
-    show: (suggestions: PartySuggestions) => void,
-    isShown: () => boolean,
-  ): (text: string, channelTypeId: string) => Promise<Party[]>;
+  readonly partySearch: StoreApi<PartySearch>;
+  /** Replies that come after this change nothing. */
+  leave(): void;
   /** Posts the record with the user's token (nothing is sent without one), as `postRecord` does. */
   post<Body>(
     args: Omit<Parameters<typeof postRecord<Body>>[0], 'send' | 'settledBy'> & {
@@ -82,17 +84,12 @@ export function partyFormMasters(
   let userId = '';
   let users: Choice[] = [];
   let channelTypes: Choice[] = [];
-  let parties: Party[] = [];
-  // The CRM masters' leads and accounts were read: until then their picker reads them again.
-  let partiesRead = false;
-  /** Reads the leads and accounts; what the user is told when that failed, nothing once they were read. */
-  const readParties = async (): Promise<string | undefined> => {
-    const read = token === '' ? { failed: READ_FAILED_TEXT } : await crmMasterParties(brand, token);
-    if ('failed' in read) return read.failed;
-    parties = read;
-    partiesRead = true;
-    return undefined;
-  };
+  // Until they were read, the picker of the CRM masters' leads and accounts reads them again.
+  const partyRows = createServerRows<Party>({
+    page: () => (token === '' ? Promise.resolve(threwFailure()) : crmMasterParties(brand, token)),
+  });
+  const parties = () => shownRows(partyRows.getState().value);
+  const partySearch = createPartySearch(brand, () => token);
   let activities: Choice[] = [];
   const targetOf = (): BrandContext => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
 
@@ -103,12 +100,13 @@ export function partyFormMasters(
     users: () => users,
     activities: () => activities,
     channelTypes: () => channelTypes,
-    parties: () => parties,
+    parties,
+    partyRows,
     partyFor: (record) =>
       record !== undefined
-        ? parties.find((p) => p.id === record.id)
-        : parties.length === 1
-          ? parties[0]
+        ? parties().find((p) => p.id === record.id)
+        : parties().length === 1
+          ? parties()[0]
           : undefined,
 
     async load() {
@@ -124,7 +122,7 @@ export function partyFormMasters(
       if (isB2b) {
         const types = await db().getChannelTypes(false, dbCode, { channelStructureType: 'B2BC' });
         channelTypes = types.map((t) => choiceOf(t.channelTypeId, t.name));
-      } else await readParties();
+      } else await partyRows.getState().load();
     },
 
     async readActivities(channelTypeId) {
@@ -156,17 +154,18 @@ export function partyFormMasters(
 
     async pickParty() {
       // A failed read is said as such, never as no leads or accounts.
-      const failed = partiesRead ? undefined : await readParties();
-      if (failed !== undefined) return { failed };
-      if (parties.length === 0) {
+      if (partyRows.getState().value.status !== 'read') await partyRows.getState().refresh();
+      if (partyRows.getState().value.status !== 'read') return undefined;
+      const list = parties();
+      if (list.length === 0) {
         snack('No Channel Link List Available');
         return undefined;
       }
       const picked = await pickChoice(
-        parties.map((p) => choiceOf(p.id, p.name)),
+        list.map((p) => choiceOf(p.id, p.name)),
         'ChannelLink',
       );
-      return parties.find((p) => p.id === picked?.id);
+      return list.find((p) => p.id === picked?.id);
     },
 
     async pickDoneActivity() {
@@ -177,7 +176,11 @@ export function partyFormMasters(
       return pickChoice(activities);
     },
 
-    searcher: (show, isShown) => partySearcher(brand, () => token, show, isShown),
+    partySearch,
+    leave() {
+      partyRows.getState().leave();
+      partySearch.getState().leave();
+    },
 
     async post({ send, settledBy, ...args }) {
       if (token === '') return;

@@ -1,58 +1,87 @@
+import type { StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
-import { READ_FAILED_TEXT, readFailureText } from '../../../../handler/read_failure';
+import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { modelMobileFromJson, type ModelMobile } from '../../../../model/model_default';
+import {
+  failureOf,
+  listUnder,
+  readPage,
+  type PageRead,
+} from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { snack } from './crm_pickers';
 
 /** The lead or account a CRM record is for, as the forms keep it. */
 export type Party = ModelMobile;
 
-/** What the suggestion box of the B2B CRM lead/account field shows. */
-export type PartySuggestions =
-  | { readonly kind: 'hint' }
-  | { readonly kind: 'busy' }
-  | { readonly kind: 'found'; readonly parties: readonly Party[] }
-  /** The search got no answer, or was refused: said with "Try again", never "none". */
-  | { readonly kind: 'failed'; readonly text: string };
+/** A typed text shorter than this asks the server nothing: the box asks for more. */
+export const PARTY_SEARCH_MIN_LENGTH = 3;
 
-/**
- * The server's leads and accounts for a typed text of three characters or more, online only; a
- * search that got no answer or was refused is said as such, never as none found.
- */
-export async function searchParties(
-  brand: Brand,
-  token: string,
-  text: string,
-  channelTypeId: string,
-): Promise<PartySuggestions> {
-  if (text.length < 3) return { kind: 'hint' };
-  if (GlobalParam.isInternetAvailable !== true) {
-    snack('Please connect to the Internet');
-    return { kind: 'hint' };
-  }
-  const fields: Record<string, string> = { search: text };
-  if (channelTypeId !== '') fields.chnl_type_id = channelTypeId;
-  const reply = await new FetchApi().getLeadSuggestion(
-    { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-    fields,
-    GlobalParam.udid,
-    token,
-  );
-  if (reply === null || reply.status !== true) return { kind: 'failed', text: readFailureText(reply) };
-  const data = (typeof reply.data === 'object' && reply.data !== null ? reply.data : {}) as Record<
-    string,
-    unknown
-  >;
-  const list = Array.isArray(data.b2b_crm_leads) ? data.b2b_crm_leads : [];
-  return { kind: 'found', parties: list.map(modelMobileFromJson) };
+/** The B2B CRM lead/account search's own part: the text searched, and the search itself. */
+export interface PartySearchOwn {
+  readonly text: string;
+  /** Nothing was asked for the text (too short, or offline): the box shows the form's hint. */
+  readonly hint: boolean;
+  /**
+   * Searches the server for the text, online and from three characters on; what it found, none when
+   * its read failed or a newer text was typed meanwhile.
+   */
+  search(text: string, channelTypeId: string): Promise<readonly Party[]>;
 }
 
-/** The leads and accounts of the CRM masters; else what the user is told of the failure (never "none" then). */
-export async function crmMasterParties(
-  brand: Brand,
-  token: string,
-): Promise<Party[] | { readonly failed: string }> {
+export type PartySearch = ServerRows<Party> & PartySearchOwn;
+
+/**
+ * The B2B CRM field's search of the server's leads and accounts as the user types: each text is a
+ * new listing, so only the newest text's answer is offered, and a search that got no answer or was
+ * refused is said as such with "Try again", never as none found.
+ */
+export function createPartySearch(brand: Brand, token: () => string): StoreApi<PartySearch> {
+  let asked: { readonly text: string; readonly channelTypeId: string; readonly hint: boolean } = {
+    text: '',
+    channelTypeId: '',
+    hint: true,
+  };
+  return createServerRows<Party, undefined, PartySearchOwn>(
+    {
+      page: async () => {
+        // A text the server is not asked for lists nothing; the box shows the hint instead.
+        if (asked.hint) return { rows: [], extra: undefined };
+        const fields: Record<string, string> = { search: asked.text };
+        if (asked.channelTypeId !== '') fields.chnl_type_id = asked.channelTypeId;
+        const reply = await new FetchApi().getLeadSuggestion(
+          { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
+          fields,
+          GlobalParam.udid,
+          token(),
+        );
+        return readPage(reply, { rowsOf: listUnder('b2b_crm_leads'), read: modelMobileFromJson });
+      },
+    },
+    ({ get, set, restart }) => ({
+      text: '',
+      hint: true,
+      async search(text, channelTypeId) {
+        const short = text.length < PARTY_SEARCH_MIN_LENGTH;
+        const offline = !short && GlobalParam.isInternetAvailable !== true;
+        if (offline) snack('Please connect to the Internet');
+        asked = { text, channelTypeId, hint: short || offline };
+        set({ text, hint: asked.hint });
+        await restart();
+        return get().text === text && !asked.hint ? shownRows(get().value) : [];
+      },
+    }),
+  );
+}
+
+/** The leads and accounts of the CRM masters, or why they could not be read (never "none" then). */
+export async function crmMasterParties(brand: Brand, token: string): Promise<PageRead<Party>> {
   try {
     const read = await new FetchApi().getAllBrandCrmPrmMasters(
       false,
@@ -60,30 +89,11 @@ export async function crmMasterParties(
       GlobalParam.udid,
       token,
     );
-    if ('failed' in read) return read;
+    // The masters' reader tells only what the user is to be told of a failure.
+    if ('failed' in read) return failureOf('noAnswer', read.failed);
     const list = read.data.crm_leads;
-    return Array.isArray(list) ? list.map(modelMobileFromJson) : [];
+    return { rows: Array.isArray(list) ? list.map(modelMobileFromJson) : [], extra: undefined };
   } catch {
-    return { failed: READ_FAILED_TEXT };
+    return failureOf('noAnswer', READ_FAILED_TEXT);
   }
-}
-
-/**
- * The B2B CRM field's searches as the user types: the box is busy while one runs, and only the
- * newest text's answer is offered.
- */
-export function partySearcher(
-  brand: Brand,
-  token: () => string,
-  show: (suggestions: PartySuggestions) => void,
-  isShown: () => boolean,
-): (text: string, channelTypeId: string) => Promise<Party[]> {
-  let ticket = 0;
-  return async (text, channelTypeId) => {
-    const mine = ++ticket;
-    show({ kind: 'busy' });
-    const found = await searchParties(brand, token(), text, channelTypeId);
-    if (mine === ticket && isShown()) show(found);
-    return found.kind === 'found' ? [...found.parties] : [];
-  };
 }

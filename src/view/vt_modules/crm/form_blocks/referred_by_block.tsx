@@ -4,7 +4,6 @@ import {
   CircularProgress,
   Divider,
   InputAdornment,
-  List,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -16,15 +15,17 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PersonIcon from '@mui/icons-material/Person';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
-import { referredByMark } from './referred_by_rules';
+import { rowsPart } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { referredByMark, referredByRows } from './referred_by_rules';
 import type { ReferredByState } from './referred_by_state';
 
 /** The "Referred By" card: a type-ahead over the brand's influencers with its "Create" entry. */
 export function ReferredByBlock({ store }: { store: StoreApi<ReferredByState> }) {
-  const { text, chosen, rows, failed, type, choose, create, retry } = useStore(store);
+  const state = useStore(store);
+  const { text, chosen, suggesting, type, choose, create } = state;
   const mark = referredByMark(text, chosen);
-  const open = text !== '' && chosen === undefined;
+  const open = suggesting && text !== '' && chosen === undefined;
   return (
     <Card sx={{ m: 1, p: 1 }}>
       <TextField
@@ -48,41 +49,39 @@ export function ReferredByBlock({ store }: { store: StoreApi<ReferredByState> })
           },
         }}
       />
-      {open && failed !== undefined && <ReadFailedNote text={failed} onRetry={() => void retry()} />}
-      {open &&
-        (rows === undefined ? (
-          <Box sx={{ textAlign: 'center', py: 1 }}>
-            <CircularProgress size={24} />
-          </Box>
-        ) : (
-          rows.length > 0 && (
-            <List dense aria-label="Influencers" sx={{ maxHeight: 240, overflowY: 'auto' }}>
-              {rows.map((row) =>
-                row.kind === 'create' ? (
-                  <Box key="create">
-                    <ListItemButton sx={{ bgcolor: 'grey.200' }} onClick={() => void create()}>
-                      <ListItemIcon>
-                        <AddIcon />
-                      </ListItemIcon>
-                      <ListItemText primary="Create" />
-                    </ListItemButton>
-                    <Divider />
-                  </Box>
-                ) : (
-                  <ListItemButton key={row.influencer.id ?? ''} onClick={() => choose(row.influencer)}>
-                    <ListItemIcon>
-                      <PersonIcon />
-                    </ListItemIcon>
-                    <ListItemText
-                      primary={row.influencer.name ?? ''}
-                      secondary={row.influencer.phone ?? ''}
-                    />
-                  </ListItemButton>
-                ),
-              )}
-            </List>
-          )
-        ))}
+      {open && (
+        <ServerRowsList
+          rows={rowsPart(state, referredByRows)}
+          label="Influencers"
+          sx={{ maxHeight: 240 }}
+          reading={
+            <Box sx={{ textAlign: 'center', py: 1 }}>
+              <CircularProgress size={24} />
+            </Box>
+          }
+          keyOf={(row) => (row.kind === 'create' ? 'create' : (row.influencer.id ?? ''))}
+          renderRow={(row) =>
+            row.kind === 'create' ? (
+              <>
+                <ListItemButton dense sx={{ bgcolor: 'grey.200' }} onClick={() => void create()}>
+                  <ListItemIcon>
+                    <AddIcon />
+                  </ListItemIcon>
+                  <ListItemText primary="Create" />
+                </ListItemButton>
+                <Divider />
+              </>
+            ) : (
+              <ListItemButton dense onClick={() => choose(row.influencer)}>
+                <ListItemIcon>
+                  <PersonIcon />
+                </ListItemIcon>
+                <ListItemText primary={row.influencer.name ?? ''} secondary={row.influencer.phone ?? ''} />
+              </ListItemButton>
+            )
+          }
+        />
+      )}
     </Card>
   );
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { rowsPart } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { referredByRows } from './referred_by_rules';
 import { createReferredByState } from './referred_by_state';
 import { withStandInBed } from '../../test_support/stand_in_bed';
 
@@ -7,8 +9,12 @@ const { standIn, brand } = withStandInBed({ limits: { formTimeoutMs: 2000, plain
 const PATH = '/v2/console/api_influencer/influencers';
 
 /** What the suggestions offer: "create", or the influencers' ids. */
-const offered = (store: ReturnType<typeof createReferredByState>) =>
-  (store.getState().rows ?? []).map((row) => (row.kind === 'create' ? 'create' : row.influencer.id));
+const offered = (store: ReturnType<typeof createReferredByState>) => {
+  const { value } = rowsPart(store.getState(), referredByRows);
+  return value.status === 'read'
+    ? value.rows.map((row) => (row.kind === 'create' ? 'create' : row.influencer.id))
+    : [];
+};
 
 describe('the "Referred By" type-ahead', () => {
   it('offers "Create" before the matches, and alone for an answer without matches', async () => {
@@ -17,7 +23,7 @@ describe('the "Referred By" type-ahead', () => {
     expect(offered(store)).toEqual(['create', 'IN1', 'IN5']);
     await store.getState().type('zzz');
     expect(offered(store)).toEqual(['create']);
-    expect(store.getState().failed).toBeUndefined();
+    expect(store.getState().value.status).toBe('read');
   });
 
   it.each([
@@ -30,9 +36,20 @@ describe('the "Referred By" type-ahead', () => {
     await standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
     await store.getState().type('Ani');
     expect(offered(store)).toEqual([]);
-    expect(store.getState().failed).toBeTruthy();
-    await store.getState().retry();
-    expect(store.getState().failed).toBeUndefined();
+    expect(store.getState().value).toMatchObject({
+      status: 'failed',
+      failure: { text: expect.stringMatching(/\S/) },
+    });
+    await store.getState().refresh();
     expect(offered(store)).toEqual(['create', 'IN1', 'IN5']);
+  });
+
+  it('drops the answer to an older text once a newer one was typed', async () => {
+    const store = createReferredByState(brand(), () => false);
+    await standIn.platform.control.setFault({ path: PATH, delayMs: 500, times: 1 });
+    const older = store.getState().type('zzz');
+    await store.getState().type('Ani');
+    await older;
+    expect([store.getState().text, offered(store)]).toEqual(['Ani', ['create', 'IN1', 'IN5']]);
   });
 });

@@ -304,7 +304,10 @@ export function createCrmLeadRegistrationState(
           if (!presence.left) set({ isLoading: false });
         }
       },
-      leave: () => presence.leave(),
+      leave: () => {
+        presence.leave();
+        referredBy.getState().leave();
+      },
 
       setText(field, value) {
         const texts = { ...get().texts, [field]: value };

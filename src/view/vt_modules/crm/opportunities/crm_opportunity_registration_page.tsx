@@ -12,12 +12,11 @@ import { snack } from '../form_blocks/crm_pickers';
 import { DateRow, FieldCard, PickerRow } from '../form_blocks/field_rows';
 import { FormFrame } from '../form_blocks/form_frame';
 import { FollowupBlock } from '../form_blocks/followup_block';
-import { PartyField } from '../form_blocks/party_field';
+import { PartyField, PartyMastersRead } from '../form_blocks/party_field';
 import { ReferredByBlock } from '../form_blocks/referred_by_block';
 import { ProductsBlock } from '../form_blocks/products_block';
 import { canUpdateOpportunity } from './crm_opportunity_registration_rules';
 import { createCrmOpportunityRegistrationState } from './crm_opportunity_registration_state';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
 
 export interface CrmOpportunityRegistrationPageProps {
   readonly brand: Brand;
@@ -75,7 +74,8 @@ export function CrmOpportunityRegistrationPage(props: CrmOpportunityRegistration
             text={state.partyText}
             onText={(text) => void state.typeParty(text)}
             chosen={state.party}
-            suggestions={state.suggestions}
+            search={state.partySearch}
+            open={state.suggesting}
             onPick={state.chooseSuggestion}
             disabled={state.locked || state.isUpdate}
             hint="Please enter least 3 characters"
@@ -87,8 +87,8 @@ export function CrmOpportunityRegistrationPage(props: CrmOpportunityRegistration
               value={state.party?.name ?? ''}
               onPick={() => void state.pickParty()}
             />
-            {state.partiesFailed !== undefined && (
-              <ReadFailedNote text={state.partiesFailed} onRetry={() => void state.pickParty()} />
+            {state.partiesAsked && (
+              <PartyMastersRead rows={state.partyRows} retry={() => void state.pickParty()} />
             )}
           </>
         )}

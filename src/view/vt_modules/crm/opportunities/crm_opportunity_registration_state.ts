@@ -29,7 +29,8 @@ import { referredInfluencerId } from '../form_blocks/referred_by_rules';
 import { pickNextFollowupPart, type NextFollowupPick } from '../form_blocks/next_followup_picks';
 import { partyFormMasters } from '../form_blocks/party_form_masters';
 import { linesSent, opportunityChangeSettling, opportunitySettling } from '../form_blocks/saved_records';
-import type { Party, PartySuggestions } from '../form_blocks/party_search';
+import type { Party, PartySearch } from '../form_blocks/party_search';
+import type { ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { isInsideCheckIn } from './crm_opportunity_list_rules';
 import {
   NO_PARTY_MESSAGE,
@@ -46,10 +47,15 @@ export interface CrmOpportunityRegistrationState {
   readonly locked: boolean;
   readonly channelType: Choice | undefined;
   readonly party: Party | undefined;
-  /** Why the leads and accounts to pick from could not be read: said by the picker, with "Try again". */
-  readonly partiesFailed: string | undefined;
+  /** The CRM masters' leads and accounts to pick from: a failed read is said by the picker, with "Try again". */
+  readonly partyRows: StoreApi<ServerRows<Party>>;
+  /** The picker of those was tapped: from then on a failed read of them is said under it. */
+  readonly partiesAsked: boolean;
   readonly partyText: string;
-  readonly suggestions: PartySuggestions | undefined;
+  /** The B2B CRM search of the typed lead or account. */
+  readonly partySearch: StoreApi<PartySearch>;
+  /** The search's suggestions are shown under the field. */
+  readonly suggesting: boolean;
   readonly products: readonly Product[];
   /** The "Referred By" type-ahead, shown while there are product lines. */
   readonly referredBy: StoreApi<ReferredByState>;
@@ -132,11 +138,7 @@ export function createCrmOpportunityRegistrationState(
 
   return createStore<CrmOpportunityRegistrationState>((set, get) => {
     const readActivities = () => masters.readActivities(get().channelType?.id ?? '');
-    const searcher = masters.searcher(
-      (suggestions) => set({ suggestions }),
-      () => !presence.left,
-    );
-    const search = (text: string) => searcher(text, get().channelType?.id ?? '');
+    const search = (text: string) => masters.partySearch.getState().search(text, get().channelType?.id ?? '');
 
     return {
       isLoading: true,
@@ -145,9 +147,11 @@ export function createCrmOpportunityRegistrationState(
       locked: false,
       channelType: undefined,
       party: undefined,
-      partiesFailed: undefined,
+      partyRows: masters.partyRows,
+      partiesAsked: false,
+      partySearch: masters.partySearch,
       partyText: '',
-      suggestions: undefined,
+      suggesting: false,
       products: [],
       referredBy,
       doneActivity: undefined,
@@ -193,7 +197,7 @@ export function createCrmOpportunityRegistrationState(
                 ? await search(checkin.channel_name ?? '')
                 : masters.parties().filter((p) => p.name === checkin?.channel_name);
               if (found.length > 0 && !presence.left)
-                set({ party: found[0], partyText: found[0]?.name ?? '', suggestions: undefined });
+                set({ party: found[0], partyText: found[0]?.name ?? '', suggesting: false });
             }
           }
           // A save no reply came to: of the lead or account the form opened with, else of any.
@@ -215,27 +219,30 @@ export function createCrmOpportunityRegistrationState(
           if (!presence.left) set({ isLoading: false });
         }
       },
-      leave: () => presence.leave(),
+      leave: () => {
+        presence.leave();
+        masters.leave();
+        referredBy.getState().leave();
+      },
 
       async pickChannelType() {
         if (get().locked) return;
         const type = await masters.pickChannelType(get().channelType?.id);
         if (type === undefined) return;
-        set({ channelType: type, products: [], party: undefined, partyText: '', suggestions: undefined });
+        set({ channelType: type, products: [], party: undefined, partyText: '', suggesting: false });
         await readActivities();
       },
       async pickParty() {
+        set({ partiesAsked: true });
         const picked = await masters.pickParty();
-        if (picked !== undefined && 'failed' in picked) return set({ partiesFailed: picked.failed });
-        set({ partiesFailed: undefined });
         if (picked !== undefined) set({ party: picked, products: [] });
       },
       async typeParty(text) {
         if (get().locked || opportunity !== undefined) return;
-        set({ partyText: text, party: undefined, products: [] });
+        set({ partyText: text, party: undefined, products: [], suggesting: true });
         await search(text);
       },
-      chooseSuggestion: (party) => set({ party, partyText: party.name ?? '', suggestions: undefined }),
+      chooseSuggestion: (party) => set({ party, partyText: party.name ?? '', suggesting: false }),
 
       async chooseProducts() {
         const party = get().party;

@@ -1,4 +1,5 @@
-import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { rowsPart, shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { referredByRows } from '../form_blocks/referred_by_rules';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { Product } from '../../../../db_model/product';
@@ -116,7 +117,7 @@ describe('the opportunity form against the server', () => {
     const { store } = await openedForm();
     const referred = store.getState().referredBy;
     await referred.getState().type('ani');
-    const rows = referred.getState().rows ?? [];
+    const rows = shownRows(rowsPart(referred.getState(), referredByRows).value);
     expect(rows.map((row) => (row.kind === 'create' ? 'Create' : row.influencer.name))).toEqual([
       'Create',
       'Anil Kumar',
@@ -125,11 +126,13 @@ describe('the opportunity form against the server', () => {
     const anitha = rows.find((row) => row.kind === 'influencer' && row.influencer.id === 'IN5');
     if (anitha?.kind !== 'influencer') throw new Error('Anitha Raj not offered');
     referred.getState().choose(anitha.influencer);
-    expect(referred.getState()).toMatchObject({ text: 'Anitha Raj', rows: [] });
+    expect(referred.getState()).toMatchObject({ text: 'Anitha Raj', suggesting: false });
     fillIn(store, party('L1001', 'Anita Traders'));
     await store.getState().save();
     await referred.getState().type('zzz-nobody');
-    expect(referred.getState().rows?.map((row) => row.kind)).toEqual(['create']);
+    expect(shownRows(rowsPart(referred.getState(), referredByRows).value).map((row) => row.kind)).toEqual([
+      'create',
+    ]);
     await store.getState().save();
     const [first, second] = await adds();
     expect(first?.fields.influencer).toBe('IN5');

@@ -189,7 +189,6 @@ describe('a channel list read from the server', () => {
           createChannelListState({ brand: brand(), menu: accountsMenu(true), isApprovalList: false }),
         empty: { status: true, data: { accounts: [] } },
         unreadable: { status: true, data: { accounts: [7] } },
-        refusalMeansNone: true,
       },
     ],
   );

@@ -20,8 +20,6 @@ import { channelApprovalState, settleHeldDecisions, UNDER_APPROVAL } from './cha
 
 export const CHANNEL_PAGE_SIZE = 10;
 
-/** Only a list of whole pages asks for a further one: a short page was the last. */
-export const hasNextPage = (count: number): boolean => count > 0 && count % CHANNEL_PAGE_SIZE === 0;
 /** The approval list asks the server for up to this many channels at a time. */
 const APPROVAL_PAGE_LIMIT = '20';
 

@@ -124,7 +124,10 @@ export function createRegistrationState(args: RegistrationArgs): StoreApi<Regist
       isNew,
       isOfflineEdit: args.isOfflineEdit === true,
       mode,
-      leave: () => presence.leave(),
+      leave: () => {
+        presence.leave();
+        get().mapRows.getState().leave();
+      },
       ...loader,
       // A decision on the channel no answer came to is settled before the page is offered.
       async load() {

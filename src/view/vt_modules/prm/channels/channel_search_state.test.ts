@@ -3,7 +3,9 @@ import { withContactDetails } from '../../../../../dev-platform/routes/sfa_peopl
 import { channelRow } from '../../../../../dev-platform/routes/sync_fixture';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { channelModelFromJson, channelModelToJson } from '../../../../model/channel_model';
-import { accountsMenu, SearchReadFailed } from './account_list';
+import type { PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import type { ChannelModel } from '../../../../model/channel_model';
+import { accountsMenu } from './account_list';
 import { CHANNELS_MENU } from './channel_list_state';
 import { channelSearch, searchHeading } from './channel_search_state';
 import { withStandInBed } from '../../test_support/stand_in_bed';
@@ -27,13 +29,20 @@ async function storeChannels() {
   await bed.db.insertChannels([...rows, own, lateApproved].map((channel) => channelModelToJson(channel)));
 }
 
+/** The channels a page brought; a failed page fails the test with what it said. */
+function rowsOf(page: PageRead<ChannelModel>): readonly ChannelModel[] {
+  if ('failed' in page) throw new Error(`the page failed: ${page.failed.text}`);
+  return page.rows;
+}
+
 const accountRequests = async () =>
   (await standIn.platform.control.requests()).filter((r) => r.path === '/v2/console/api_crm_b2b/account_b2b');
 
 describe('the channel search', () => {
   it('under the accounts menu asks the server for the typed text and finds its accounts, not the local channels', async () => {
     await storeChannels();
-    const search = channelSearch({ brand: brand(), menu: accountsMenu(false), isApprovalList: false }).page;
+    const { page } = channelSearch({ brand: brand(), menu: accountsMenu(false), isApprovalList: false });
+    const search = async (query: string, offset: number) => rowsOf(await page(query, offset));
     const found = await search('lake', 0);
     expect(found.map((c) => [c.channel_id, c.channel_name, c.brand_code])).toEqual([
       ['BA4001', 'Lakeview Towers', CODE],
@@ -52,7 +61,8 @@ describe('the channel search', () => {
 
   it('under any other menu finds the local channels, those awaiting approval only while online', async () => {
     await storeChannels();
-    const search = channelSearch({ brand: brand(), menu: CHANNELS_MENU, isApprovalList: false }).page;
+    const { page } = channelSearch({ brand: brand(), menu: CHANNELS_MENU, isApprovalList: false });
+    const search = async (query: string, offset: number) => rowsOf(await page(query, offset));
     expect((await search('Channel', 0)).map((c) => c.channel_id)).toEqual(['1', '2', '6', '12']);
     expect((await search('Lakeside', 0)).map((c) => [c.channel_id, c.isChannelFromApi])).toEqual([
       ['901', 'N'],
@@ -64,17 +74,41 @@ describe('the channel search', () => {
   });
 });
 
-describe('an account search the server refuses', () => {
-  it('is said with its message, never as no accounts', async () => {
-    const search = channelSearch({ brand: brand(), menu: accountsMenu(false), isApprovalList: false }).page;
-    await standIn.platform.control.setFault({
-      path: '/v2/console/api_crm_b2b/account_b2b',
-      statusFalse: 'Search not open to you',
-      times: 1,
-    });
-    await expect(search('lake', 0)).rejects.toThrow(new SearchReadFailed('Search not open to you'));
-    expect((await search('lake', 0)).length).toBeGreaterThan(0);
-  });
+describe('an account search whose read fails', () => {
+  it.each([
+    [
+      'refused',
+      { statusFalse: 'Search not open to you' },
+      { kind: 'refused', text: 'Search not open to you' },
+    ],
+    ['answered 500', { httpStatus: 500 }, { kind: 'noAnswer', text: 'HTTP 500' }],
+    [
+      'unreadable',
+      { jsonText: JSON.stringify({ status: true, data: { accounts: [7] } }) },
+      { kind: 'unreadable' },
+    ],
+  ] as const)(
+    '%s is said with "Try again", never as no accounts, and the rows come after it',
+    async (_, fault, failure) => {
+      const results = channelSearch({
+        brand: brand(),
+        menu: accountsMenu(false),
+        isApprovalList: false,
+      }).results('lake');
+      await standIn.platform.control.setFault({
+        path: '/v2/console/api_crm_b2b/account_b2b',
+        ...fault,
+        times: 1,
+      });
+      await results.getState().load();
+      expect(results.getState().value).toMatchObject({ status: 'failed', failure });
+      await results.getState().refresh();
+      expect(results.getState().value).toMatchObject({
+        status: 'read',
+        rows: [{ channel_name: 'Lakeview Towers' }, {}, {}],
+      });
+    },
+  );
 });
 
 describe('paging the search', () => {
@@ -82,11 +116,22 @@ describe('paging the search', () => {
     const rows = Array.from({ length: 10 }, (_, i) => channelModelFromJson(channelRow(i + 1), CODE));
     await bed.db.insertChannels(rows.map((channel) => channelModelToJson(channel)));
     const search = channelSearch({ brand: brand(), menu: CHANNELS_MENU, isApprovalList: false });
-    expect(await search.page('Channel', 0)).toHaveLength(10);
-    expect([search.mayPage(10), search.mayPage(15)]).toEqual([true, false]);
-    expect(await search.page('Channel', 10)).toEqual([]);
-    expect(await search.page('Chan', 0)).toHaveLength(10);
-    expect(search.mayPage(10)).toBe(false);
+    const first = search.results('Channel');
+    await first.getState().load();
+    expect(first.getState().value).toMatchObject({ status: 'read', rows: { length: 10 } });
+    expect(first.getState().next.status).toBe('more');
+    await first.getState().nextPage();
+    expect(first.getState().value).toMatchObject({ status: 'read', rows: { length: 10 } });
+    expect(first.getState().next.status).toBe('ended');
+    // A new text reads its first page, and pages no more after the empty one.
+    const second = search.results('Chan');
+    await second.getState().load();
+    expect(second.getState().value).toMatchObject({ status: 'read', rows: { length: 10 } });
+    await second.getState().nextPage();
+    expect(second.getState().next.status).toBe('ended');
+    expect(rowsOf(await search.page('Chan', 10))).toEqual([]);
+    // A text too short to search finds nothing and asks nothing.
+    expect(rowsOf(await search.page('C', 0))).toEqual([]);
   });
 });
 

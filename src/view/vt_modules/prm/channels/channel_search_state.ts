@@ -2,15 +2,21 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ChannelModel } from '../../../../model/channel_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import type { PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
+import type { StoreApi } from 'zustand/vanilla';
 import { accountSearchPage, isAccountList } from './account_list';
 import { channelApprovalState, UNDER_APPROVAL } from './channel_approval';
-import { hasNextPage, type ChannelListArgs } from './channel_list_state';
+import { CHANNEL_PAGE_SIZE, type ChannelListArgs } from './channel_list_state';
 
 /** A search needs at least this many characters. */
 export const SEARCH_MIN_LENGTH = 2;
 
-/** One page of what the search finds for the text, from the offset. */
-export type SearchPage = (query: string, offset: number) => Promise<ChannelModel[]>;
+/** One page of what the search finds for the text, from the offset: its channels, or why none came. */
+export type SearchPage = (query: string, offset: number) => Promise<PageRead<ChannelModel>>;
 
 /** The results' heading: the accounts as such, else the list's own name. */
 export const searchHeading = (args: Pick<ChannelListArgs, 'menu'>): string =>
@@ -20,11 +26,11 @@ export const searchHeading = (args: Pick<ChannelListArgs, 'menu'>): string =>
 export type SearchChoice =
   { readonly kind: 'chosen'; readonly channel: ChannelModel } | { readonly kind: 'rejected' };
 
-/** The search's two actions: a page of results, and what a tapped result leads to (nothing: stay). */
+/** The search's actions: a page of results, the results of a text, and what a tapped result leads to (nothing: stay). */
 export interface ChannelSearch {
   readonly page: SearchPage;
-  /** Whether a list of this many results asks for more: whole pages, and no empty page yet. */
-  readonly mayPage: (count: number) => boolean;
+  /** The list of what the text finds, ten at a time while whole pages come. */
+  readonly results: (query: string) => StoreApi<ServerRows<ChannelModel>>;
   readonly tap: (channel: ChannelModel) => Promise<SearchChoice | undefined>;
 }
 
@@ -40,26 +46,32 @@ export function channelSearch(args: ChannelListArgs): ChannelSearch {
   const userToken = () => (token ??= VTDatabase.get.getUser().then((user) => user?.token ?? ''));
   // Once a further page came back empty the search pages no more, whatever is typed next.
   let hasMore = true;
-  const found = (query: string, offset: number): Promise<ChannelModel[]> =>
+  const found = async (query: string, offset: number): Promise<PageRead<ChannelModel>> =>
     isAccountList(args.menu)
-      ? userToken().then((userTok) => accountSearchPage(args.brand, userTok, query, offset))
-      : VTDatabase.get.getChannelsBySearch(
-          query,
-          offset,
-          dbCode,
-          f.typeId ?? '',
-          f.geoId ?? '',
-          f.beatId ?? '',
-          GlobalParam.isInternetAvailable === false,
-        );
+      ? accountSearchPage(args.brand, await userToken(), query, offset)
+      : {
+          rows: await VTDatabase.get.getChannelsBySearch(
+            query,
+            offset,
+            dbCode,
+            f.typeId ?? '',
+            f.geoId ?? '',
+            f.beatId ?? '',
+            GlobalParam.isInternetAvailable === false,
+          ),
+          extra: undefined,
+        };
+  const page: SearchPage = async (query, offset) => {
+    if (query.length < SEARCH_MIN_LENGTH || (offset > 0 && !hasMore))
+      return { rows: [], extra: undefined, ended: true };
+    const read = await found(query, offset);
+    if (offset > 0 && !('failed' in read) && read.rows.length === 0) hasMore = false;
+    return read;
+  };
   return {
-    async page(query, offset) {
-      if (query.length < SEARCH_MIN_LENGTH) return [];
-      const rows = await found(query, offset);
-      if (offset > 0 && rows.length === 0) hasMore = false;
-      return rows;
-    },
-    mayPage: (count) => hasMore && hasNextPage(count),
+    page,
+    results: (query) =>
+      createServerRows<ChannelModel>({ pageSize: CHANNEL_PAGE_SIZE, page: (offset) => page(query, offset) }),
     async tap(channel) {
       if (channel.isChannelApproved) return { kind: 'chosen', channel };
       if (GlobalParam.isInternetAvailable === false) {

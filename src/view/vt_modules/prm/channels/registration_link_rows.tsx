@@ -1,18 +1,11 @@
-import {
-  Box,
-  CircularProgress,
-  IconButton,
-  InputBase,
-  List,
-  ListItemButton,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, IconButton, InputBase, ListItemButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PersonIcon from '@mui/icons-material/Person';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { useStore } from 'zustand';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import type { RegistrationState } from './channel_registration_state';
 import { Row } from './registration_row';
 
@@ -49,14 +42,35 @@ function mappingEditable(s: RegistrationState): boolean {
 }
 
 function MappingMark({ s }: { s: RegistrationState }) {
+  const failed = useStore(s.mapRows, (rows) => rows.value.status === 'failed');
   if (s.form.mapText === '') return null;
   if (s.form.mapId !== '') return <CheckCircleIcon sx={{ color: 'green' }} aria-label="Channel mapped" />;
-  if (s.mapFailed !== undefined) return null;
+  if (failed) return null;
   if (s.mapLoading) return <CircularProgress size={16} aria-label="Searching channels" />;
   return (
     <IconButton aria-label="Clear mapping" onClick={s.clearMap} sx={{ color: 'red' }}>
       <CancelIcon />
     </IconButton>
+  );
+}
+
+/** The server's channels found for the mapping text, or why the search failed, under the field. */
+function MappingChoices({ s }: { s: RegistrationState }) {
+  const rows = useStore(s.mapRows);
+  return (
+    <ServerRowsList
+      rows={{ ...rows, refresh: () => s.editMapText(s.form.mapText) }}
+      label="Channel suggestions"
+      reading={null}
+      sx={{ maxHeight: 220 }}
+      keyOf={(channel) => channel.channel_id ?? ''}
+      renderRow={(channel) => (
+        <ListItemButton dense onClick={() => s.chooseMap(channel)}>
+          {channel.channel_name === 'Create' ? <AddIcon sx={{ mr: 1 }} /> : <PersonIcon sx={{ mr: 1 }} />}
+          {channel.channel_name ?? ''}
+        </ListItemButton>
+      )}
+    />
   );
 }
 
@@ -93,26 +107,7 @@ export function LinkRows({ s }: { s: RegistrationState }) {
             inputProps={{ 'aria-label': 'Channel Mapping', autoCapitalize: 'words', enterKeyHint: 'done' }}
             sx={{ fontWeight: 'bold' }}
           />
-          {s.mapFailed !== undefined && (
-            <ReadFailedNote text={s.mapFailed} onRetry={() => void s.editMapText(s.form.mapText)} />
-          )}
-          {s.mapChoices.length > 0 && (
-            <List dense aria-label="Channel suggestions" sx={{ maxHeight: 220, overflowY: 'auto' }}>
-              {s.mapChoices.map((channel, index) => (
-                <ListItemButton
-                  key={`${channel.channel_id ?? ''}-${index}`}
-                  onClick={() => s.chooseMap(channel)}
-                >
-                  {channel.channel_name === 'Create' ? (
-                    <AddIcon sx={{ mr: 1 }} />
-                  ) : (
-                    <PersonIcon sx={{ mr: 1 }} />
-                  )}
-                  {channel.channel_name ?? ''}
-                </ListItemButton>
-              ))}
-            </List>
-          )}
+          <MappingChoices s={s} />
         </Row>
       )}
     </>

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import type { RegistrationState } from './registration_scope';
 import { REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
+
+/** The channels the mapping search offers under its field. */
+const mapChoices = (s: RegistrationState) => shownRows(s.mapRows.getState().value);
 
 const bed = withRegistrationBrand({
   online: true,
@@ -113,13 +118,13 @@ describe('the district, link parent and mapping rows', () => {
     expect(s().parent?.partyName).toBe('Area Stockist');
 
     await s().editMapText('Ha');
-    expect([s().mapLoading, s().mapChoices]).toEqual([false, []]);
+    expect([s().mapLoading, mapChoices(s())]).toEqual([false, []]);
     await s().editMapText('Harbour');
-    expect(s().mapChoices.map((c) => c.channel_name)).toEqual([
+    expect(mapChoices(s()).map((c) => c.channel_name)).toEqual([
       'Harbour Traders Kochi',
       'Harbour View Agencies',
     ]);
-    s().chooseMap(s().mapChoices[1]!);
+    s().chooseMap(mapChoices(s())[1]!);
     expect([s().form.mapId, s().form.mapText]).toEqual(['M102', 'Harbour View Agencies']);
 
     // A new parent drops the mapping found under the old one.
@@ -128,7 +133,7 @@ describe('the district, link parent and mapping rows', () => {
     expect([s().form.parentId, s().form.mapId, s().form.mapText]).toEqual(['P1', '', '']);
 
     await s().editMapText('Nowhere');
-    expect([s().mapChoices, s().mapLoading]).toEqual([[], false]);
+    expect([mapChoices(s()), s().mapLoading]).toEqual([[], false]);
     GlobalParam.isInternetAvailable = false;
     await s().editMapText('Harbour');
     expect(bed.host.snackBars).toContain('Please connect to the Internet');
@@ -151,13 +156,15 @@ describe('the district, link parent and mapping rows', () => {
       await s().pickParent();
       await standIn.platform.control.setFault({ path: '/v2/console/api/channels', ...fault, times: 1 });
       await s().editMapText('Harbour');
-      expect(s().mapChoices).toEqual([]);
-      expect(s().mapFailed).toBeTruthy();
+      expect(s().mapRows.getState().value).toMatchObject({
+        status: 'failed',
+        failure: { text: expect.stringMatching(/\S/) },
+      });
       // No clear button, which only an answer without channels brings.
       expect(s().mapLoading).toBe(true);
       await s().editMapText(s().form.mapText);
-      expect(s().mapFailed).toBeUndefined();
-      expect(s().mapChoices.map((c) => c.channel_name)).toEqual([
+      expect(s().mapRows.getState().value.status).toBe('read');
+      expect(mapChoices(s()).map((c) => c.channel_name)).toEqual([
         'Harbour Traders Kochi',
         'Harbour View Agencies',
       ]);
@@ -176,7 +183,7 @@ describe('the district, link parent and mapping rows', () => {
     bed.host.answerPick({ name: 'Area Stockist', index: 0 });
     await s().pickParent();
     await s().editMapText('Harbour');
-    s().chooseMap(s().mapChoices[0]!);
+    s().chooseMap(mapChoices(s())[0]!);
     expect(s().form.mapId).toBe('M101');
 
     bed.host.answerPick({ id: '5', name: 'Kochi Area' });

@@ -1,7 +1,6 @@
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
-import { readFailureText } from '../../../../handler/read_failure';
+import type { StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../../db_model/brand';
 import type { Party } from '../../../../db_model/party';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -10,7 +9,11 @@ import type { ChannelType, Districts, GeoLocation, States } from '../../../../mo
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
-import { UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
+import { listUnder, readPage } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import type { RegistrationForm } from './channel_registration_rules';
 
 /**
@@ -19,14 +22,15 @@ import type { RegistrationForm } from './channel_registration_rules';
  * channel's pictures.
  */
 export interface RegistrationLinks {
+  /**
+   * The server's channels for the typed mapping text, offered under the field: none while nothing is
+   * searched; a failed search is said there with "Try again" (`refresh`, the same text again).
+   */
+  readonly mapRows: StoreApi<ServerRows<ChannelModel>>;
   readonly district: Districts | null;
   readonly parent: Party | null;
-  /** The server's channels for the typed mapping text; none while nothing was found. */
-  readonly mapChoices: readonly ChannelModel[];
   /** A mapping search is expected or running: the row shows no mark. */
   readonly mapLoading: boolean;
-  /** Why the last mapping search found nothing to offer: said under the field with "Try again". */
-  readonly mapFailed: string | undefined;
   readonly logo: CompressedImage | undefined;
   readonly profile: CompressedImage | undefined;
   pickDistrict(): Promise<void>;
@@ -39,15 +43,13 @@ export interface RegistrationLinks {
 
 export type LinkValues = Omit<
   RegistrationLinks,
-  'pickDistrict' | 'pickParent' | 'editMapText' | 'chooseMap' | 'clearMap' | 'takePicture'
+  'mapRows' | 'pickDistrict' | 'pickParent' | 'editMapText' | 'chooseMap' | 'clearMap' | 'takePicture'
 >;
 
 export const NO_LINKS: LinkValues = {
   district: null,
   parent: null,
-  mapChoices: [],
   mapLoading: false,
-  mapFailed: undefined,
   logo: undefined,
   profile: undefined,
 };
@@ -81,26 +83,35 @@ async function pickNamed<T>(list: readonly T[], name: (item: T) => string, empty
   return list[(picked as { index: number }).index];
 }
 
-/** The mapping suggestions of one reply, or why it gave none to offer: no answer, a refusal, an unreadable list. */
-export function mappingChoices(
-  reply: ReplyMap | null,
-  brandCode: string,
-): ChannelModel[] | { readonly failed: string } {
-  if (reply === null || reply.status !== true) return { failed: readFailureText(reply) };
-  try {
-    const data = (reply.data ?? {}) as Record<string, unknown>;
-    const list = Array.isArray(data.channels_mapping) ? data.channels_mapping : [];
-    return list.map((json) => channelModelFromJson(json, brandCode));
-  } catch {
-    return { failed: UNREADABLE_TEXT };
-  }
-}
-
 /** The actions of those rows, over the page's own state. */
 export function registrationLinks(ctx: LinksContext): Omit<RegistrationLinks, keyof LinkValues> {
   const dbCode = ctx.brand.brand_code ?? '';
-  let mapTicket = 0;
+  // What the mapping search asks the server for; nothing: no search, no suggestions.
+  let mapAsked: Readonly<Record<string, string>> | undefined;
+  const mapRows = createServerRows<ChannelModel>({
+    page: async () => {
+      if (mapAsked === undefined) return { rows: [], extra: undefined };
+      const reply = await new FetchApi().getBrandChannels(
+        { brand_token: ctx.brand.brand_token ?? '', host_url: ctx.brand.host_url },
+        mapAsked,
+        0,
+        100000,
+        GlobalParam.udid,
+        ctx.token(),
+      );
+      return readPage(reply, {
+        rowsOf: listUnder('channels_mapping'),
+        read: (json) => channelModelFromJson(json, dbCode),
+      });
+    },
+  });
+  /** Searches the fields given, or drops the suggestions: only the newest search's answer is shown. */
+  const searchMap = (asked: Readonly<Record<string, string>> | undefined) => {
+    mapAsked = asked;
+    return mapRows.getState().restart();
+  };
   return {
+    mapRows,
     async pickDistrict() {
       const state = ctx.page().state;
       if (state === null) return snack('Please select state');
@@ -131,50 +142,46 @@ export function registrationLinks(ctx: LinksContext): Omit<RegistrationLinks, ke
       const parent = await pickNamed(parties, (p) => p.partyName ?? '', 'No Parents Available', 'Party');
       if (parent === undefined || ctx.left()) return;
       // A mapping belongs to the parent it was found under.
-      ctx.set({ parent, mapChoices: [], mapLoading: false, mapFailed: undefined });
+      ctx.set({ parent, mapLoading: false });
+      void searchMap(undefined);
       ctx.setForm({ parentId: parent.party_id ?? '', mapId: '', mapText: '' });
     },
 
     async editMapText(text) {
-      const ticket = ++mapTicket;
       ctx.setForm({ mapText: text, mapId: '' });
-      ctx.set({ mapLoading: text.length >= 3, mapChoices: [], mapFailed: undefined });
+      ctx.set({ mapLoading: text.length >= 3 });
       const { parent, type } = { parent: ctx.page().form.parentId, type: ctx.page().type };
-      if (parent === '') return snack('Please select link parent');
-      if (text.length < 3) return;
-      if (GlobalParam.isInternetAvailable !== true) return snack('Please connect to the Internet');
-      const reply = await new FetchApi().getBrandChannels(
-        { brand_token: ctx.brand.brand_token ?? '', host_url: ctx.brand.host_url },
-        {
-          search_query: text,
-          channel_parent_id: parent,
-          type: 'mapping_list',
-          channel_type_id: type?.channelTypeId ?? '',
-          status: '2',
-        },
-        0,
-        100000,
-        GlobalParam.udid,
-        ctx.token(),
-      );
-      // Only the newest text's answer counts.
-      if (ticket !== mapTicket || ctx.left()) return;
-      const choices = mappingChoices(reply, dbCode);
+      const online = GlobalParam.isInternetAvailable === true;
+      const asked =
+        parent === '' || text.length < 3 || !online
+          ? undefined
+          : {
+              search_query: text,
+              channel_parent_id: parent,
+              type: 'mapping_list',
+              channel_type_id: type?.channelTypeId ?? '',
+              status: '2',
+            };
+      if (parent === '') snack('Please select link parent');
+      else if (text.length >= 3 && !online) snack('Please connect to the Internet');
+      await searchMap(asked);
+      if (asked === undefined || ctx.left() || ctx.page().form.mapText !== text) return;
       // A failed search is said as such, with "Try again"; only an answer without channels is none.
-      if ('failed' in choices) ctx.set({ mapChoices: [], mapFailed: choices.failed });
-      else ctx.set(choices.length === 0 ? { mapChoices: [], mapLoading: false } : { mapChoices: choices });
+      const { value } = mapRows.getState();
+      if (value.status === 'read' && value.rows.length === 0) ctx.set({ mapLoading: false });
     },
 
     chooseMap(channel) {
       if (channel.channel_name === 'Create') return;
       ctx.setForm({ mapId: channel.channel_id ?? '', mapText: channel.channel_name ?? '' });
-      ctx.set({ mapChoices: [], mapLoading: false, mapFailed: undefined });
+      ctx.set({ mapLoading: false });
+      void searchMap(undefined);
     },
 
     clearMap() {
-      mapTicket += 1;
       ctx.setForm({ mapId: '', mapText: '' });
-      ctx.set({ mapChoices: [], mapLoading: true, mapFailed: undefined });
+      ctx.set({ mapLoading: true });
+      void searchMap(undefined);
     },
 
     async takePicture(kind, source) {

@@ -66,8 +66,9 @@ export function registrationLocation(
       const geo = await pick(geos, 'No Geo Locations Available');
       if (geo === undefined || presence.left) return;
       // The parent and the mapping were found under the geography left behind.
-      set({ geo, beat: null, parent: null, mapChoices: [] });
-      setForm({ geoId: geo.id ?? '', beatGeoId: '', parentId: '', mapId: '', mapText: '' });
+      set({ geo, beat: null, parent: null });
+      setForm({ geoId: geo.id ?? '', beatGeoId: '', parentId: '' });
+      get().clearMap();
     },
 
     async pickBeat() {
