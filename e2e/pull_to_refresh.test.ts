@@ -1,6 +1,8 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
+import type { FaultRule } from '../dev-platform/control_types';
 import {
+  addFault,
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
   nextReplyChanged,
@@ -82,6 +84,35 @@ test("a loyalty programme's transactions pulled down load again and show the new
   await pullDown(await page.context().newCDPSession(page), page.getByTestId('transactions-page'));
   await expect(transactions.getByRole('listitem', { name: 'PUR-2999' })).toBeVisible();
   await expect(transactions.getByRole('listitem', { name: 'PUR-2207' })).toBeVisible();
+});
+
+test("a loyalty programme's transactions pulled down keep those shown when the server refuses or answers none, and say its word", async ({
+  page,
+}) => {
+  const programmes = await openPartnerProgrammes(page);
+  await programmes.getByRole('listitem', { name: 'Lakeside Rewards' }).getByRole('button').click();
+  await page.getByRole('navigation', { name: 'Programme' }).getByText('My Transactions').click();
+  const transactions = page.getByRole('list', { name: 'Transactions' });
+  await expect(transactions.getByRole('listitem', { name: 'PUR-2207' })).toBeVisible();
+  const path = '/v2/console/api_approval/get_transaction_approval';
+  const session = await page.context().newCDPSession(page);
+  const replies: [string, Omit<FaultRule, 'udid' | 'path'>, string][] = [
+    ['refused', { statusFalse: 'Transactions are closed' }, 'Transactions are closed'],
+    [
+      'answered with none',
+      { jsonText: JSON.stringify({ status: true, message: 'No transactions yet', data: [] }) },
+      'No transactions yet',
+    ],
+  ];
+  for (const [reply, fault, said] of replies) {
+    await test.step(reply, async () => {
+      await addFault(page, { path, fields: { type: 'transaction' }, times: 1, ...fault });
+      await pullDown(session, page.getByTestId('transactions-page'));
+      await expect(page.getByText(said).first()).toBeVisible();
+      await expect(transactions.getByRole('listitem', { name: 'PUR-2207' })).toBeVisible();
+      await expect(page.getByText('No data found', { exact: true })).toHaveCount(0);
+    });
+  }
 });
 
 test("the partner's loyalty programmes, pulled down, load again", async ({ page }) => {

@@ -52,6 +52,23 @@ describe("a programme's transactions", () => {
     expect(value.status === 'read' && value.rows.length).toBeGreaterThan(1);
     list.getState().leave();
   });
+
+  it.each([
+    ['listed plainly, keep the transactions shown', 'no', 3],
+    ['listed by status, empty the segments', 'yes', 0],
+  ] as const)('answered with none at a refresh: %s, and say the server\'s word', async (_, approvalStatus, kept) => {
+    const of = { ...mine(), loyalty: loyaltyFromJson({ id: 'LP1', approval_status: approvalStatus }, []) };
+    const list = createTransactionList(of);
+    await list.getState().load();
+    await standIn.platform.control.setFault({ path: LIST, times: 1, ...answer([], 'No transactions') });
+    await list.getState().refresh();
+    const value = list.getState().value;
+    expect(value.status === 'read' && value.rows.map((row) => row.docNo)).toEqual(
+      ['PUR-2207', 'PUR-2231', 'PRN-0112'].slice(0, kept),
+    );
+    expect(bed.host.snackBars).toEqual(['No transactions']);
+    list.getState().leave();
+  });
 });
 
 describe("the programme's points on its transactions", () => {

@@ -52,8 +52,14 @@ export function readProgrammePoints(reply: ReplyMap | null): PageRead<PointSumma
   });
 }
 
-/** The programme's transactions, in one read; an answer without any says the server's word for it. */
+/**
+ * The programme's transactions, in one read; an answer without any says the server's word for it.
+ * Listed by status, such an answer empties the segments; listed plainly, the transactions shown stay
+ * until an answer that brings some replaces them.
+ */
 export function createTransactionList(of: TransactionsOf): StoreApi<ServerRows<LoyaltyTransApproval>> {
+  const plain = of.loyalty.approvalStatus !== 'yes';
+  let answered: readonly LoyaltyTransApproval[] = [];
   return createServerRows<LoyaltyTransApproval>({
     page: async () => {
       const reply = await new FetchApi().getTransApprovalList(
@@ -63,7 +69,12 @@ export function createTransactionList(of: TransactionsOf): StoreApi<ServerRows<L
         requestsOf(of).list,
       );
       const page = readTransactions(reply);
-      if (!('failed' in page) && page.rows.length === 0) dialogHost().showSnackBar(String(reply?.message ?? ''));
+      if ('failed' in page) return page;
+      if (page.rows.length > 0) answered = page.rows;
+      else {
+        dialogHost().showSnackBar(String(reply?.message ?? ''));
+        if (plain) return { ...page, rows: answered };
+      }
       return page;
     },
   });
