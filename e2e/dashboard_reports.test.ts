@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -78,6 +78,56 @@ test('the dashboard opens its charts and drills down two levels and back, keepin
   expect(await asked(page, 'list')).toHaveLength(1);
   // The card, its rows, one row's new period and its breakup: each asked once.
   expect(await asked(page, 'sales_target')).toHaveLength(4);
+});
+
+test("a card left open while another employee is picked shows that employee's figures, asked for them", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const sales = card(page, 'Sales Target');
+  await sales.header.click();
+  await expect(sales.card.getByText('Value target achieved', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Choose employee' }).click();
+  await page.getByRole('dialog').getByText('Anita Rao', { exact: true }).click();
+  await expect(page.getByTestId('dashboard-employee')).toHaveText('Anita Rao');
+  // The card stays open: its figures are asked for the employee picked, not left loading.
+  await expect(sales.card.getByText('Value target achieved', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await asked(page, 'sales_target')).map((query) => query.pos_id?.[0]))
+    .toEqual(['P1', 'P2']);
+});
+
+test('cards whose list marks two employees as shown say that the reply could not be read, never "No data", and read it again', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  const employee = (posId: string, name: string) => ({
+    emp_id: posId,
+    emp_name: name,
+    pos_id: posId,
+    selected: 'yes',
+  });
+  const list = { title: 'Sales Target', config_key: 'sales_target' };
+  await addFault(page, {
+    path: DASHBOARD,
+    times: 1,
+    jsonText: JSON.stringify({
+      status: true,
+      message: 'ok',
+      data_list: { list: [list], employees: [employee('P1', 'Demo Employee'), employee('P2', 'Anita Rao')] },
+    }),
+  });
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Dashboard' }).click();
+  await expect(page.getByTestId('dashboard-employee')).toHaveText('- - -');
+  const sales = card(page, 'Sales Target');
+  await sales.header.click();
+  const note = sales.card.getByRole('status').filter({ hasText: 'The reply could not be read' });
+  await expect(note).toBeVisible();
+  await expect(sales.card.getByText('No data', { exact: true })).toHaveCount(0);
+  expect(await asked(page, 'sales_target')).toHaveLength(0);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('dashboard-employee')).toHaveText('Demo Employee');
+  await expect(sales.card.getByText('Value target achieved', { exact: true })).toBeVisible();
 });
 
 test('the billing channels and the visit adherence channels open from their cards, tab by tab', async ({

@@ -451,6 +451,21 @@ test('as the employee, the CRM and claim screens say a failed read with "Try aga
   await expect(list.getByText('Anita Traders')).toBeVisible();
 });
 
+test('as the employee, a CRM dashboard entry says a failed read in its place with "Try again", never a loader for ever, and shows its block after it', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(120_000);
+  const page = await signedInPage(EMPLOYEE);
+  await walkScreens(page, [
+    {
+      name: 'a CRM dashboard entry',
+      path: `${CONSOLE}api_crm_widget/open_leads`,
+      open: crmTile('crm_dashboard'),
+      rows: (at) => at.getByRole('group', { name: 'Open Leads' }),
+    },
+  ]);
+});
+
 test('as the partner, the loyalty screens say a failed read with "Try again", and keep the programmes shown when a return reads them in vain', async ({
   signedInPage,
 }) => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useStore } from 'zustand';
 import { Box, Divider, IconButton, Stack, Typography } from '@mui/material';
@@ -27,7 +27,7 @@ import {
   openDurationReport,
   openFirstLevel,
 } from './dashboard_openers';
-import { cardBodyOf, showsEmployeeReset } from './dashboard_report_rules';
+import { cardBodyOf, cardWaitOf, showsEmployeeReset } from './dashboard_report_rules';
 import {
   createDashboardReportState,
   employeeShown,
@@ -35,6 +35,7 @@ import {
 } from './dashboard_report_state';
 import { NoDataText } from './drill_down_bar';
 import { ReadFailedNote } from '../../../widget/read_failed_note';
+import { UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
 import { ServerRowsList } from '../../../widget/server_rows_list';
 import { useKeptStore } from './kept_screen_store';
 import { pickFromList } from './pick_from_list';
@@ -149,19 +150,24 @@ function CardBody({ card, index, store, brand, brandInfo }: CardProps) {
   }
 }
 
-/** A card's body: its figures once loaded, the squares while asked, else why there is nothing. */
+/** A card's body: its figures once loaded, the squares while asked, else why there are none. */
 function CardState(props: CardProps) {
   const { card, index, store } = props;
   const state = useStore(store);
-  const { loadingCards } = state;
   const unreached = state.unreachedCards.get(index);
+  const wait = cardWaitOf(state.loadingCards.has(index), unreached !== undefined, employeeShown(state));
+  // An open card is asked for its figures: also one left open when another employee's cards came.
+  useEffect(() => {
+    if (!card.loaded && wait === 'toAsk') void store.getState().onReportExpanded(index);
+  }, [card, wait, index, store]);
   if (card.loaded) return <CardBody {...props} />;
   if (unreached !== undefined)
     return (
       <ReadFailedNote text={unreached.text} onRetry={() => void store.getState().onReportExpanded(index)} />
     );
-  // Without an employee to show, a card has nothing to ask for.
-  if (!loadingCards.has(index) && (employeeShown(state)?.posId ?? '') === '') return <NoDataText />;
+  if (wait === 'noEmployee')
+    return <ReadFailedNote text={UNREADABLE_TEXT} onRetry={() => void store.getState().refresh()} />;
+  if (wait === 'noPosition') return <NoDataText />;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
       <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} size={30} duration={1400} />

@@ -10,6 +10,7 @@ import {
   achievedShare,
   adherencePeriod,
   cardBodyOf,
+  cardWaitOf,
   chartKindOf,
   cardWithData,
   gaugeMaximum,
@@ -114,6 +115,17 @@ describe('a dashboard card', () => {
       visit_adherence: [{ id: 'A', title: 'A', total: '3', planned: '2', un_planned: '1', rate: '66' }],
     };
     expect(cardBodyOf(cardWithData(card(configKey), data[configKey] ?? []))).toBe(body);
+  });
+
+  it.each([
+    ['its read failed', true, true, { posId: 'P1' }, 'failed'],
+    ['a failed read, even with no employee marked', false, true, undefined, 'failed'],
+    ['it is being asked', true, false, { posId: 'P1' }, 'asked'],
+    ['the list marked no employee', false, false, undefined, 'noEmployee'],
+    ['the employee has no position', false, false, { posId: '' }, 'noPosition'],
+    ['it was never asked (left open over another list)', false, false, { posId: 'P2' }, 'toAsk'],
+  ] as const)('an open card without its figures, when %s, shows %s', (_case, asked, failed, employee, wait) => {
+    expect(cardWaitOf(asked, failed, employee)).toBe(wait);
   });
 
   it('shows "No data" for a card whose reply brought no rows', () => {

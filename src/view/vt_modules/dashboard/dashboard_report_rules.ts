@@ -100,6 +100,26 @@ export function cardBodyOf(card: DashboardReportModel): CardBody {
   return 'noData';
 }
 
+/**
+ * What an opened card whose figures are not in shows: why its read failed; that the list's answer
+ * marked no employee to ask them for (an answer that could not be read, so its "Try again" reads the
+ * list again); nothing to ask for an employee without a position; the squares while it is asked; or
+ * that it is yet to be asked, as a card left open when another employee's cards replaced the list.
+ */
+export type CardWait = 'failed' | 'noEmployee' | 'noPosition' | 'asked' | 'toAsk';
+
+export function cardWaitOf(
+  asked: boolean,
+  failed: boolean,
+  employee: Pick<Employee, 'posId'> | undefined,
+): CardWait {
+  if (failed) return 'failed';
+  if (asked) return 'asked';
+  if (employee === undefined) return 'noEmployee';
+  if ((employee.posId ?? '') === '') return 'noPosition';
+  return 'toAsk';
+}
+
 /** One dial of a target row: its top, its needle, the share written under it and its caption. */
 export interface GaugeFigures {
   readonly maximum: number;

@@ -10,7 +10,8 @@ import { HorizontalBarChart } from '../../../../widget/charts/horizontal_bar_cha
 import { PercentOfDomainBarChart } from '../../../../widget/charts/percent_of_domain_bar_chart';
 import { SimpleBarChart } from '../../../../widget/charts/simple_bar_chart';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { ServerRowsFrame, ServerRowsList } from '../../../../widget/server_rows_list';
+import { createDmsEntry } from '../../dms/dashboard/dms_dashboard_state';
 import { openDrillDown } from '../../dms/dashboard/dms_openers';
 import {
   barPointOf,
@@ -183,6 +184,52 @@ function Block({
   );
 }
 
+/** One entry, read from its own path: its block or chart, the placeholder while it is asked, or why it failed. */
+function EntryCard({
+  brand,
+  url,
+  position,
+  colour,
+  onOpen,
+}: {
+  brand: Brand;
+  url: string;
+  position: number;
+  colour: string;
+  onOpen: (data: JsonMap) => void;
+}) {
+  const entry = useScreenStore(() => createDmsEntry(brand, url));
+  return (
+    <ServerRowsFrame rows={entry} reading={<Placeholder />} empty={<Placeholder />}>
+      {([content]) => {
+        if (content?.kind === 'block')
+          return (
+            <Block
+              data={content.data}
+              position={position}
+              colour={colour}
+              onOpen={() => onOpen(content.data)}
+            />
+          );
+        if (content?.kind === 'graph')
+          return (
+            <Card
+              role="button"
+              aria-label="Chart"
+              onClick={() => onOpen(content.data)}
+              sx={{ borderRadius: '12px', my: 1, cursor: 'pointer' }}
+            >
+              <Box sx={{ overflowX: 'auto', height: 250, display: 'flex', justifyContent: 'center' }}>
+                <Chart info={mapOf(content.data.graph_info)} />
+              </Box>
+            </Card>
+          );
+        return <Placeholder />;
+      }}
+    </ServerRowsFrame>
+  );
+}
+
 /** The CRM dashboard: sections of figure blocks and charts, each entry asked from its own path. */
 export function CrmDashboardPage({ brand, menu }: { brand: Brand; menu?: Menu }) {
   const state = useScreenStore(() => createCrmDashboard(brand, menu));
@@ -205,33 +252,18 @@ export function CrmDashboardPage({ brand, menu }: { brand: Brand; menu?: Menu })
             </Typography>
             {entriesInOrder(section.list).map((entry, position) => {
               const url = entry.url ?? '';
-              const content = state.entries[url] ?? { kind: 'placeholder' };
-              const key = `${s}-${position}-${url}`;
-              if (content.kind === 'block')
-                return (
-                  <Block
-                    key={key}
-                    data={content.data}
-                    position={position}
-                    colour={state.colours[url] ?? CHART_BLUE}
-                    onOpen={() => open(content.data)}
-                  />
-                );
-              if (content.kind === 'graph')
-                return (
-                  <Card
-                    key={key}
-                    role="button"
-                    aria-label="Chart"
-                    onClick={() => open(content.data)}
-                    sx={{ borderRadius: '12px', my: 1, cursor: 'pointer' }}
-                  >
-                    <Box sx={{ overflowX: 'auto', height: 250, display: 'flex', justifyContent: 'center' }}>
-                      <Chart info={mapOf(content.data.graph_info)} />
-                    </Box>
-                  </Card>
-                );
-              return <Placeholder key={key} />;
+              const key = `${state.round}-${s}-${position}-${url}`;
+              if (url === '') return <Placeholder key={key} />;
+              return (
+                <EntryCard
+                  key={key}
+                  brand={brand}
+                  url={url}
+                  position={position}
+                  colour={state.colours[url] ?? CHART_BLUE}
+                  onOpen={open}
+                />
+              );
             })}
           </Card>
         )}
