@@ -454,6 +454,21 @@ test('as the partner, the storefront\'s lists whose read fails say so with "Try 
     await leaveShop(page);
   });
 
+  await test.step("a product's cart count that fails is said beside the cart button, never as an empty cart", async () => {
+    const products = await openCasualShirts(page);
+    await addFault(page, { path: CART, fields: { type: 'count' }, httpStatus: 500, times: 1 });
+    await products.getByText('Cotton shirt Blue L').click();
+    await expect(page.getByTestId('product-detail').getByText('Cotton shirt Blue L')).toBeVisible();
+    const unknown = page.getByTestId('cart-count');
+    await expect(unknown).toContainText('Not known');
+    await unknown.getByRole('button', { name: 'Try again' }).click();
+    await expect(unknown).toHaveCount(0);
+    // A tap opens the cart, which holds the line added before.
+    await page.getByRole('button', { name: 'Cart', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'Cart' }).getByRole('listitem').first()).toBeVisible();
+    await leaveShop(page);
+  });
+
   await test.step('the cart read again after a product change keeps its line', async () => {
     await openCasualShirts(page);
     await page.getByRole('button', { name: 'Shopping cart' }).last().click();

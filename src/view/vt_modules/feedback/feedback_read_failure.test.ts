@@ -108,16 +108,19 @@ describe("an influencer's feedback read that brings no answer", () => {
   });
 
   it.each(SCREENS)(
-    'a refusal of the server is its own answer: $name are none, said in its words, with no failure said',
+    "a refusal of the server is a failed read: $name are not shown as none, the server's words are said, and \"Try again\" reads them",
     async (screen) => {
       const { load, shown, store } = screen.open();
-      await standIn.platform.control.setFault({ path: PATH, statusFalse: 'No forms', times: 1 });
+      await standIn.platform.control.setFault({ path: PATH, statusFalse: 'Service paused', times: 1 });
       await load();
-      expect([shown(), failureOf(store.getState()), store.getState().value]).toEqual([
+      expect([shown(), store.getState().value]).toEqual([
         0,
-        null,
-        { status: 'read', rows: [], said: 'No forms' },
+        { status: 'failed', failure: { kind: 'refused', text: 'Service paused' } },
       ]);
+
+      await load();
+      expect(shown()).toBeGreaterThan(0);
+      expect(failureOf(store.getState())).toBeNull();
     },
   );
 
@@ -147,7 +150,6 @@ describe("the read of an influencer's forms and of a form's questions", () => {
         data: Array.isArray(screen.unreadable) ? [] : { feedbacks: [] },
       },
       unreadable: { status: true, message: 'Questions', data: screen.unreadable },
-      refusalMeansNone: true,
     })),
   );
 });

@@ -93,11 +93,10 @@ export type FeedbackFormState = ServerRows<Todo> & FeedbackFormActions;
 
 /**
  * The questions of an influencer's form; one that cannot be read ends them there. The server's refusal
- * is its word that the form has no question.
+ * is a failed read of them (its message said with "Try again"), never a form without questions.
  */
 export function readQuestionsPage(reply: ReplyMap | null): PageRead<Todo> {
   return readPage(reply, {
-    refusalMeansNone: true,
     rowsOf: listUnder('feedbacks'),
     read: todoFeedbackTodoFromJson,
   });

@@ -47,11 +47,11 @@ function parsed<T>(text: string | null): T | undefined {
 
 /**
  * An influencer's own forms, as the server lists them; a form that cannot be read ends the list there.
- * The server's refusal is its word that there is no form for the influencer, said where they would be.
+ * The server's refusal is a failed read of the list (its message said with "Try again"), not a word
+ * that the influencer has no form.
  */
 export function readInfluencerForms(reply: ReplyMap | null, dbCode: string): PageRead<ListedForm> {
   return readPage(reply, {
-    refusalMeansNone: true,
     rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
     read: (json) => {
       if (!isJsonMap(json)) throw new Error('A form that is not a record');

@@ -25,6 +25,7 @@ import { FadeInImage } from '../../../../widget/fade_in_image';
 import { MultiImageViewDialog } from '../../../../widget/multi_image_view_dialog';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { ServerRowsFrame } from '../../../../widget/server_rows_list';
+import { ServerFigure } from '../../../../widget/server_figure';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import {
   createProductDetailStore,
@@ -61,6 +62,9 @@ export function ProductDetailPage({ product, brand, close, onOrderPlaced, onShow
     (made) => made.getState().close(),
   );
   const state = useStore(store);
+  const count = useStore(state.cartCount);
+  // The count as last answered; none while it was never read, which is said beside the button.
+  const cartCount = count.value.status === 'read' ? count.extra : undefined;
   const pager = useRef<HTMLDivElement>(null);
 
   const leave = () => close(store.getState().resultOnLeave());
@@ -252,7 +256,7 @@ export function ProductDetailPage({ product, brand, close, onOrderPlaced, onShow
           <Fab
             aria-label="Cart"
             onClick={() => {
-              if (state.cartCount === '0') dialogHost().showSnackBar('Cart is empty');
+              if (cartCount === '0') dialogHost().showSnackBar('Cart is empty');
               else void openCart();
             }}
             sx={{
@@ -266,13 +270,31 @@ export function ProductDetailPage({ product, brand, close, onOrderPlaced, onShow
           >
             <Badge
               badgeContent={
-                state.cartCount !== undefined && state.cartCount !== '0' ? state.cartCount : undefined
+                cartCount !== undefined && cartCount !== '0' ? cartCount : undefined
               }
               slotProps={{ badge: { sx: { bgcolor: 'common.white', color: 'primary.main', fontSize: 10 } } }}
             >
               <ShoppingCartIcon />
             </Badge>
           </Fab>
+          {count.value.status === 'failed' && (
+            <Box
+              data-testid="cart-count"
+              sx={{
+                position: 'fixed',
+                right: 16,
+                bottom: 84,
+                zIndex: 3,
+                px: 1,
+                borderRadius: 1,
+                fontSize: 12,
+                bgcolor: 'common.white',
+                boxShadow: 1,
+              }}
+            >
+              <ServerFigure rows={count} figure={(figure) => figure} />
+            </Box>
+          )}
           <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, bgcolor: 'primary.main', zIndex: 2 }}>
             <Button
               fullWidth

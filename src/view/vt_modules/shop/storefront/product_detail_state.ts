@@ -5,6 +5,8 @@ import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendOnce, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { changedSinceSent, noteSend } from '../../../../widget/sent_change_log';
 import { wishlistLog } from './shop_store_kit';
+import type { CartCountStore } from './collections_state';
+import { readCartCount } from './collections_reads';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -29,8 +31,8 @@ export type StorefrontCartResult = 'Count' | 'Snack' | 'Cleared';
 /** What the page holds besides the product, its one row read from the server. */
 export interface ProductDetailActions {
   readonly currentImage: number;
-  /** The cart's count as the server sends it; unset until it answers. */
-  readonly cartCount: string | undefined;
+  /** The cart's count as the server sends it, read on its own: a failed read is said, never "no lines". */
+  readonly cartCount: CartCountStore;
   /** The wishlist was changed here: the page closes with "Changed". */
   readonly isChanged: boolean;
   readonly isWishlistBusy: boolean;
@@ -121,6 +123,10 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
     if (!Number.isNaN(value)) vtScopedModel.getState().updateWishlistCount(value);
   };
 
+  const cartCount: CartCountStore = createServerRows<never, string | undefined>({
+    page: async () => readCartCount(await api.getBlockProductCart(context, { type: 'count' }, token())),
+  });
+
   return createServerRows<Product, undefined, ProductDetailActions>(
     {
       // Every read of the product reads the cart's count first: it may have changed with the product.
@@ -141,7 +147,7 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
       own = handle;
       return {
         currentImage: 0,
-        cartCount: undefined,
+        cartCount,
         isChanged: false,
         isWishlistBusy: false,
         isWishlisted: undefined,
@@ -168,10 +174,7 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
           }
         },
 
-        getCartCount: async () => {
-          const reply = await api.getBlockProductCart(context, { type: 'count' }, token());
-          if (isTrue(reply)) update({ cartCount: String(dataOf(reply).count ?? '') });
-        },
+        getCartCount: () => cartCount.getState().refresh(),
 
         setCurrentImage: (index) => update({ currentImage: index }),
 
@@ -224,7 +227,10 @@ export function createProductDetailStore(card: ProductMinimal, brand: Brand): Pr
 
         resultOnLeave: () => (get().isChanged ? 'Changed' : 'Count'),
 
-        close: () => get().leave(),
+        close: () => {
+          cartCount.getState().leave();
+          get().leave();
+        },
       };
     },
   );
