@@ -45,9 +45,11 @@ export function createRegisteredProducts(
     said: { atEnd: END_OF_THE_LIST },
     page: async (offset) => {
       const page = readRegisteredProducts(await readRegistrations(brand, registeredPageBody(ticket, offset)));
-      // The list's end, when the server says it at a later page, is said in its words.
-      if (offset > 0 && 'said' in page && page.said !== undefined) dialogHost().showSnackBar(page.said);
-      return page;
+      if ('failed' in page || page.said === undefined) return page;
+      // The server's word that the list ends is a passing note; a first page it ends shows "No data found".
+      dialogHost().showSnackBar(page.said);
+      const { said: _said, ...ended } = page;
+      return ended;
     },
   });
 }

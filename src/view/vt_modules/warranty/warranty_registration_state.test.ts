@@ -562,12 +562,16 @@ describe('the registered products list', () => {
     expect(shownRows(list().value)).toHaveLength(2);
   });
 
-  it('a first page refused is said in the server\'s words, not as "No data found"', async () => {
+  it('a first page refused says the server\'s words, then lists nothing ("No data found")', async () => {
     await world.standIn.platform.control.setFault({ path: PATH, statusFalse: 'Registrations closed' });
     const list = createRegisteredProducts(demoBrand(world), undefined).getState;
     await list().load();
-    expect(list().value).toEqual({ status: 'read', rows: [], said: 'Registrations closed' });
+    expect(world.notices).toEqual(['Registrations closed']);
+    expect(list().value).toEqual({ status: 'read', rows: [] });
     expect(list().next).toEqual({ status: 'ended' });
+    await list().nextPage();
+    expect(world.notices).toEqual(['Registrations closed', 'End of the list']);
+    expect(await sent()).toHaveLength(1);
   });
 
   it.each([
