@@ -9,6 +9,7 @@ import { gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
 test.use({ serviceWorkers: 'allow' });
 
 const STOCK_PATH = '/v2/console/api_stock_report/stock_report';
+const TAKE_PATH = '/v2/console/api_physical_stock/stock_list';
 
 /** The first product row of the order screen's list. */
 const firstListed = (page: Page) =>
@@ -104,6 +105,41 @@ test.describe("the channel's stock inside a visit", () => {
     expect((await sentByThisDevice(page, STOCK_PATH)).length).toBeGreaterThan(asked);
     await expect(page.getByTestId('sku-product-list')).toBeVisible();
     // Listed as an opening that read the stock at once lists it: the stock, then the catalogue after it.
+    await expect(firstListed(page)).toHaveText(/^Belt 48/);
+  });
+
+  test('a stock take whose current stock cannot be read says so over the catalogue, and "Try again" waits busy, then lists the stock', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await startDayWithoutVisit(page);
+    await checkInOffline(page);
+    await context.setOffline(false);
+    await tile(page, 'physical_stock_take').click();
+    await expect(page.getByTestId('brand-products-page')).toBeVisible();
+    await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+    const note = page
+      .getByRole('status')
+      .filter({ hasText: "The channel's stock could not be read" })
+      .filter({ has: page.getByRole('button', { name: 'Try again' }) });
+
+    await addFault(page, { path: TAKE_PATH, httpStatus: 500 });
+    await page.getByRole('button', { name: 'Current stock' }).click();
+    await expect(note).toBeVisible({ timeout: 20_000 });
+    await expect(firstListed(page)).toHaveText(/^Belt 44/);
+
+    // Read again slowly, with no reply: the busy indicator stands in the note's place, not the bare catalogue.
+    await addFault(page, { path: TAKE_PATH, dropConnection: 'after', delayMs: 1_000, times: 10 });
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('vt-loader-transparent')).toBeVisible();
+    await expect(page.getByTestId('sku-product-list')).toHaveCount(0);
+    await expect(note).toBeVisible({ timeout: 20_000 });
+
+    await addFault(page, { path: TAKE_PATH, delayMs: 0, times: 1 });
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
+    await expect(note).toHaveCount(0);
     await expect(firstListed(page)).toHaveText(/^Belt 48/);
   });
 

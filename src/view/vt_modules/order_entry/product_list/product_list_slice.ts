@@ -413,15 +413,14 @@ export const createProductListSlice: StateCreator<BrandProductsState, [], [], Pr
     },
 
     rereadStock: async () => {
-      // The note gives way while the stock is read again, so that "Try again" is not offered over a
-      // read already on its way; a failure says it once more.
-      update({ stockReadFailure: undefined });
+      // The note gives way to the busy indicator while the stock is read again, so that neither "Try
+      // again" nor the bare catalogue stands over a read on its way; a failure says it once more.
+      update({ stockReadFailure: undefined, isLoading: true });
       if (get().isPhysicalStockTakeMenu()) {
         await get().getCurrentStock();
         return;
       }
       const state = get();
-      update({ isLoading: true });
       try {
         const stock = await readStockUpdateList(state.brand, userToken(), state.args.checkIn);
         if (!Array.isArray(stock)) {
