@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { answerAgainOf } from './crm_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
 const RECEIPT_PATH = '/v2/console/api_receipt/receipt';
@@ -13,6 +14,38 @@ const today = () => {
 
 test.describe('a payment receipt inside a visit', () => {
   test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the entry\'s open invoices not read say so where they would be, with "Try again" that reads them', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page, { openVisit: true });
+    await openVisit(page);
+    await page.getByRole('button', { name: 'Main menu' }).click();
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'check_in').click();
+    await tile(page, 'menu_receipt').click();
+    const cards = page.getByTestId('receipt-card');
+    // The client and the browser send a dropped read again by themselves: each goes unanswered.
+    for (const [name, fault] of [
+      ['a server error', { httpStatus: 500 }],
+      ['no reply', { dropConnection: 'before', times: 10 }],
+    ] as const) {
+      await test.step(name, async () => {
+        await expect(cards.first()).toBeVisible();
+        await addFault(page, { path: RECEIPT_PATH, fields: { type: 'invoice_list' }, times: 1, ...fault });
+        await cards.first().click();
+        const note = page
+          .getByRole('status')
+          .filter({ has: page.getByRole('button', { name: 'Try again' }) });
+        await expect(note).toBeVisible({ timeout: 30_000 });
+        await expect(page.getByTestId('receipt-invoice')).toHaveCount(0);
+        await answerAgainOf(page, RECEIPT_PATH, { type: 'invoice_list' });
+        await note.getByRole('button', { name: 'Try again' }).click();
+        await expect(page.getByTestId('receipt-invoice').first()).toContainText('INV/12/');
+        await page.goBack();
+      });
+    }
+  });
 
   test('split over two invoices and two payment modes, it is sent only when balanced and shows in the receipt list', async ({
     page,

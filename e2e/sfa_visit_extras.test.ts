@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
+import type { FaultRule } from '../dev-platform/control_types';
 import {
+  addFault,
   deviceUdid,
   goOffline,
   joinAndOpenDemoBrand,
@@ -13,7 +15,7 @@ import {
 } from './shell_steps';
 import { backToMainMenu, gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
-import { openCrm } from './crm_steps';
+import { answerAgainOf, openCrm } from './crm_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
 test.use({ serviceWorkers: 'allow' });
@@ -110,6 +112,35 @@ test('a door knock with a photograph is queued offline and uploaded once the dev
   await backToMainMenu(page);
   await openBrandMenuEntry(page, 'Offline Data');
   await expect(page.getByText('You have No Offline Data')).toBeVisible();
+});
+
+test("today's knock count not read is not known, says why (the server's refusal in its words) and is read again", async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await closeOpenVisits(page);
+  await openCrm(page);
+  const faults: readonly [string, Omit<FaultRule, 'udid' | 'path'>, string | RegExp][] = [
+    ["the server's refusal", { statusFalse: 'Knocks are closed today' }, 'Knocks are closed today'],
+    ['a server error', { httpStatus: 500 }, /\S/],
+    // The client and the browser send a dropped read again by themselves: each goes unanswered.
+    ['no reply', { dropConnection: 'before', times: 10 }, /\S/],
+  ];
+  for (const [name, fault, said] of faults) {
+    await test.step(name, async () => {
+      await addFault(page, { path: KNOCK_PATH, fields: { type: 'today' }, times: 1, ...fault });
+      await tile(page, 'crm_knocks').click();
+      const count = page.getByTestId('knock-count');
+      await expect(count).toHaveText('Not known');
+      await expect(page.getByTestId('knock-count-failure')).toHaveText(said);
+      await answerAgainOf(page, KNOCK_PATH, { type: 'today' });
+      await count.getByRole('button', { name: 'Try again' }).click();
+      // The server's count of today, whatever the other flows knocked meanwhile.
+      await expect(count).toHaveText(/^\d+$/);
+      await expect(page.getByTestId('knock-count-failure')).toHaveCount(0);
+      await page.goBack();
+    });
+  }
 });
 
 test('the attendance gate opens the attendance screen, which starts the day with a selfie', async ({

@@ -89,6 +89,17 @@ export function KnocksPage({ brand, menu = KNOCKS_MENU, close }: KnocksPageProps
               >
                 <ServerFigure rows={s} figure={(count) => <Typography variant="h2">{count}</Typography>} />
               </Box>
+              {/* Why the count is not known: the server's refusal in its own words, or why no answer came. */}
+              {s.value.status === 'failed' && (
+                <Typography
+                  variant="body2"
+                  role="status"
+                  data-testid="knock-count-failure"
+                  sx={{ textAlign: 'center' }}
+                >
+                  {s.value.failure.text}
+                </Typography>
+              )}
               <Typography>Knock to add</Typography>
             </Stack>
           )}
