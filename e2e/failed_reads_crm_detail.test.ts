@@ -290,10 +290,8 @@ const FORM_SCREENS: readonly ReadScreen[] = [
   {
     screen: "the contact form's leads and accounts",
     path: `${CONSOLE}api_crm/all_masters`,
-    open: async (page) => {
-      await crmTile('crm_contact_creation')(page);
-      await page.getByRole('button', { name: 'Lead / Account*', exact: true }).click();
-    },
+    // Said under the picker as the form opens, before any tap: the empty picker alone says nothing.
+    open: crmTile('crm_contact_creation'),
     rows: (page) => page.getByRole('dialog').last().getByText('Anita Traders', { exact: true }),
     leave: leaveForm,
   },

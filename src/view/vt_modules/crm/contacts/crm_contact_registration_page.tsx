@@ -72,9 +72,7 @@ export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProp
               value={state.party?.name ?? ''}
               onPick={() => void state.pickParty()}
             />
-            {state.partiesAsked && (
-              <PartyMastersRead rows={state.partyRows} retry={() => void state.pickParty()} />
-            )}
+            <PartyMastersRead rows={state.partyRows} retry={() => void state.pickParty()} />
           </>
         )}
       </FieldCard>

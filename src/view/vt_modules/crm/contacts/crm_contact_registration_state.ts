@@ -48,8 +48,6 @@ export interface CrmContactRegistrationState {
   readonly party: Party | undefined;
   /** The CRM masters' leads and accounts to pick from: a failed read is said by the picker, with "Try again". */
   readonly partyRows: StoreApi<ServerRows<Party>>;
-  /** The picker of those was tapped: from then on a failed read of them is said under it. */
-  readonly partiesAsked: boolean;
   readonly partyText: string;
   /** The B2B CRM search of the typed lead or account. */
   readonly partySearch: StoreApi<PartySearch>;
@@ -209,7 +207,6 @@ export function createCrmContactRegistrationState(
       channelType: undefined,
       party: undefined,
       partyRows: masters.partyRows,
-      partiesAsked: false,
       partySearch: masters.partySearch,
       partyText: '',
       suggesting: false,
@@ -284,7 +281,6 @@ export function createCrmContactRegistrationState(
         await readActivities();
       },
       async pickParty() {
-        set({ partiesAsked: true });
         const picked = await masters.pickParty();
         if (picked !== undefined) set({ party: picked });
       },

@@ -371,6 +371,31 @@ describe('a timeline whose read fails', () => {
     expect(answers).toEqual([]);
   });
 
+  it('a change answered without the entries leaves a failed refresh said over the entries shown', async () => {
+    const { store } = await openTimeline();
+    const shown = store.getState().items;
+    expect(shown.length).toBeGreaterThan(0);
+    await fault({ ...DETAILS, httpStatus: 500, times: 1 });
+    await store.getState().readAgain();
+    const stale = { status: 'read', stale: { text: expect.stringMatching(/\S/) } };
+    expect(timelineOfStore(store).value).toMatchObject(stale);
+    // The server takes the closure date and answers with that date alone: no entries came.
+    await fault({
+      fields: { type: 'closure' },
+      jsonText: '{"status": true, "data": {"closure_date": "2027-03-01 00:00:00"}}',
+      times: 1,
+    });
+    bed.host.answerDate(new Date(2027, 2, 1));
+    await store.getState().pickClosureDate();
+    expect(store.getState().closureDate).toBe('01-03-2027');
+    expect(store.getState().items).toEqual(shown);
+    expect(timelineOfStore(store).value).toMatchObject(stale);
+    // An answer that brings the entries makes them current again.
+    actionTyped(store, 'Called after the refresh failed');
+    await store.getState().add();
+    expect(timelineOfStore(store).value).toEqual({ status: 'read', rows: store.getState().items });
+  });
+
   it('refused by the server closes the page for the list to read again', async () => {
     await fault({ ...DETAILS, statusFalse: 'Lead not found', times: 1 });
     const { answers } = await openTimeline();

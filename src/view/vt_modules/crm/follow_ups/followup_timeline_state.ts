@@ -245,14 +245,15 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
      * Applies a timeline the server gave; true when it did. A refusal closes the page. A timeline read
      * back after a lost reply leaves the add form open, with what it holds, for the same tap again.
      */
-    const apply = (reply: ReplyMap, isUpdate: boolean): boolean => {
+    const apply = (reply: ReplyMap, isUpdate: boolean): TimelineData | undefined => {
       if (reply.status !== true) {
         console.log(`Fetch Followups Api Failed: ${String(reply.message)}`);
         close(REFRESH);
-        return false;
+        return undefined;
       }
-      draw(readTimelineData(reply.data, itemType, dbCode, mode), isUpdate);
-      return true;
+      const data = readTimelineData(reply.data, itemType, dbCode, mode);
+      draw(data, isUpdate);
+      return data;
     };
 
     /**
@@ -336,8 +337,12 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       return {};
     });
     const readTimeline = () => timeline.getState().refresh();
-    /** The page's own change brought the whole timeline: what it shows is current again. */
-    const timelineCurrent = () => {
+    /**
+     * An answer that brought the whole timeline makes what it shows current again; one without the
+     * entries (or one that ends the page) leaves a failed refresh said over them.
+     */
+    const timelineCurrent = (data: TimelineData) => {
+      if (data.finished || data.items === undefined) return;
       timelineRows?.edit(() => get().items);
       timelineRows?.reread();
     };
@@ -364,7 +369,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         const data = await timelineNow();
         if (data === undefined || presence.left) return undefined;
         draw(data, isUpdate, { readBack: true });
-        timelineCurrent();
+        timelineCurrent(data);
         await mastersRead;
         return data;
       },
@@ -420,8 +425,9 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         if (presence.left || outcome === 'stopped' || outcome === 'notSent') return 'failed';
         if (typeof outcome === 'string') return outcome;
         try {
-          if (!apply(outcome, sent.isUpdate)) return 'failed';
-          timelineCurrent();
+          const data = apply(outcome, sent.isUpdate);
+          if (data === undefined) return 'failed';
+          timelineCurrent(data);
           return 'done';
         } catch (error) {
           console.error('Follow-ups not read', error);

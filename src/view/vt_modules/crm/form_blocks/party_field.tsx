@@ -96,8 +96,9 @@ export function PartyField({
 }
 
 /**
- * Under the picker of the CRM masters' leads and accounts, once it was tapped: why they could not be
- * read, with "Try again", which reads them again and opens the picker.
+ * Under the picker of the CRM masters' leads and accounts, from the form's opening: why they could not
+ * be read (an empty picker alone would pass for a record with no lead or account), with "Try again",
+ * which reads them again and opens the picker.
  */
 export function PartyMastersRead({ rows, retry }: { rows: StoreApi<ServerRows<Party>>; retry: () => void }) {
   const read = useStore(rows);

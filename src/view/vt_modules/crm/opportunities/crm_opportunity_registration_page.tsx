@@ -87,9 +87,7 @@ export function CrmOpportunityRegistrationPage(props: CrmOpportunityRegistration
               value={state.party?.name ?? ''}
               onPick={() => void state.pickParty()}
             />
-            {state.partiesAsked && (
-              <PartyMastersRead rows={state.partyRows} retry={() => void state.pickParty()} />
-            )}
+            <PartyMastersRead rows={state.partyRows} retry={() => void state.pickParty()} />
           </>
         )}
       </FieldCard>

@@ -49,8 +49,6 @@ export interface CrmOpportunityRegistrationState {
   readonly party: Party | undefined;
   /** The CRM masters' leads and accounts to pick from: a failed read is said by the picker, with "Try again". */
   readonly partyRows: StoreApi<ServerRows<Party>>;
-  /** The picker of those was tapped: from then on a failed read of them is said under it. */
-  readonly partiesAsked: boolean;
   readonly partyText: string;
   /** The B2B CRM search of the typed lead or account. */
   readonly partySearch: StoreApi<PartySearch>;
@@ -148,7 +146,6 @@ export function createCrmOpportunityRegistrationState(
       channelType: undefined,
       party: undefined,
       partyRows: masters.partyRows,
-      partiesAsked: false,
       partySearch: masters.partySearch,
       partyText: '',
       suggesting: false,
@@ -233,7 +230,6 @@ export function createCrmOpportunityRegistrationState(
         await readActivities();
       },
       async pickParty() {
-        set({ partiesAsked: true });
         const picked = await masters.pickParty();
         if (picked !== undefined) set({ party: picked, products: [] });
       },
