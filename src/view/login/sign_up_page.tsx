@@ -226,7 +226,9 @@ export function SignUpPage() {
       return false;
     }
     setUnread(undefined);
-    void step.getRegisteredBrands(session.user, token, deviceId.current);
+    // The passcode is offered here, at once, whatever the brands read meets: the read alone, or the
+    // offer would come twice, one over the other, once the brands are read.
+    void step.storeJoinedBrands(session.user, token, deviceId.current);
     await ScreenLock.showAlertPopup();
     return true;
   };
