@@ -114,17 +114,19 @@ test('a door knock with a photograph is queued offline and uploaded once the dev
   await expect(page.getByText('You have No Offline Data')).toBeVisible();
 });
 
-test("today's knock count not read is not known, says why (the server's refusal in its words) and is read again", async ({
+test("today's knock count not read is not known, says why (the server's refusal in its words, passing) and is read again", async ({
   page,
 }) => {
   await joinAndOpenDemoBrand(page);
   await closeOpenVisits(page);
   await openCrm(page);
-  const faults: readonly [string, Omit<FaultRule, 'udid' | 'path'>, string | RegExp][] = [
-    ["the server's refusal", { statusFalse: 'Knocks are closed today' }, 'Knocks are closed today'],
-    ['a server error', { httpStatus: 500 }, /\S/],
+  // Why the count is not known: beside it for no answer, in a passing snack bar for the server's refusal.
+  type Said = { readonly beside: RegExp } | { readonly passing: string };
+  const faults: readonly [string, Omit<FaultRule, 'udid' | 'path'>, Said][] = [
+    ["the server's refusal", { statusFalse: 'Knocks are closed today' }, { passing: 'Knocks are closed today' }],
+    ['a server error', { httpStatus: 500 }, { beside: /\S/ }],
     // The client and the browser send a dropped read again by themselves: each goes unanswered.
-    ['no reply', { dropConnection: 'before', times: 10 }, /\S/],
+    ['no reply', { dropConnection: 'before', times: 10 }, { beside: /\S/ }],
   ];
   for (const [name, fault, said] of faults) {
     await test.step(name, async () => {
@@ -132,7 +134,16 @@ test("today's knock count not read is not known, says why (the server's refusal 
       await tile(page, 'crm_knocks').click();
       const count = page.getByTestId('knock-count');
       await expect(count).toHaveText('Not known');
-      await expect(page.getByTestId('knock-count-failure')).toHaveText(said);
+      if ('beside' in said) {
+        await expect(page.getByTestId('knock-count-failure')).toHaveText(said.beside);
+      } else {
+        const snackBar = page.locator('#notistack-snackbar').filter({ hasText: said.passing });
+        await expect(snackBar).toBeVisible();
+        await expect(page.getByTestId('knock-count-failure')).toHaveCount(0);
+        // Gone after its three seconds, while the tile still says that the count is not known.
+        await expect(snackBar).toHaveCount(0, { timeout: 10_000 });
+        await expect(count).toHaveText('Not known');
+      }
       await answerAgainOf(page, KNOCK_PATH, { type: 'today' });
       await count.getByRole('button', { name: 'Try again' }).click();
       // The server's count of today, whatever the other flows knocked meanwhile.

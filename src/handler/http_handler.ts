@@ -296,7 +296,10 @@ export class HttpHandler {
     return plainRequest(address, { method: 'POST', headers: sent, body });
   }
 
-  /** Multipart upload with the files named by their position from "1"; an empty entry still takes its position. */
+  /**
+   * Multipart upload with the files named by their position from "1"; an empty entry still takes its
+   * position. Gives the JSON object of a 200 reply with "status_code" 200 when it names none.
+   */
   static async uploadImages(
     address: string,
     fields: TextFields,
@@ -310,7 +313,9 @@ export class HttpHandler {
     const value = await upload(address, fields, parts, headers);
     if (value === null) return null;
     if (!isJsonObject(value)) throw new UnreadableReplyFailure('The reply is not a JSON object');
-    return value;
+    // Only a 200 (or an expired session, which names its 401) comes this far: its code marks the body as
+    // the server's own answer, as the plain client does, so that a refusal is not taken for no answer.
+    return withStatusCode(value, 200);
   }
 
   /** Multipart upload with each file named by its key; gives whatever JSON value a 200 reply holds. */

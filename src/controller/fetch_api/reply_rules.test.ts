@@ -148,6 +148,29 @@ describe("the form-data client's response hook", () => {
   });
 });
 
+describe("the server's refusal is its answer, not a failure, on every client", () => {
+  // Every client, by a rule that hands a refusal on (`verifiedSuccessOnly` drops it).
+  const { verifiedSuccessOnly: _dropsRefusals, ...handOn } = methods;
+  const clients = {
+    ...handOn,
+    upload: {
+      path: '/v2/console/api_generals/knock',
+      call: () => api.getKnocks(brand(), 'today', {}, 'dev', 'user-tok'),
+    },
+  };
+  it.each([
+    ...(Object.keys(clients) as (keyof typeof clients)[]).map(
+      (name) => [name, { statusFalse: 'Closed today' }, false, 'Closed today'] as const,
+    ),
+    ['upload', { httpStatus: 500 }, true, 'Please connect to the Internet'] as const,
+  ])('%s meeting %j: failed %s, said %j', async (name, fault, failed, said) => {
+    await standIn.platform.control.setFault({ path: clients[name].path, ...fault });
+    const reply = await clients[name].call();
+    expect(readFailed(reply)).toBe(failed);
+    expect(readFailureText(reply)).toBe(said);
+  });
+});
+
 describe("a reply that is not the server's JSON", () => {
   // Said as what it is, not as a missing connection, and still no answer: a read fails, a write's key stays.
   it.each([

@@ -89,8 +89,8 @@ export function KnocksPage({ brand, menu = KNOCKS_MENU, close }: KnocksPageProps
               >
                 <ServerFigure rows={s} figure={(count) => <Typography variant="h2">{count}</Typography>} />
               </Box>
-              {/* Why the count is not known: the server's refusal in its own words, or why no answer came. */}
-              {s.value.status === 'failed' && (
+              {/* Why no answer came; the server's own refusal was said in a snack bar as it came. */}
+              {s.value.status === 'failed' && s.value.failure.kind !== 'refused' && (
                 <Typography
                   variant="body2"
                   role="status"

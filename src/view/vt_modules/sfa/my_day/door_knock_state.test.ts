@@ -117,15 +117,16 @@ describe('the knock screen', () => {
     expect(today.fields).toMatchObject({ latitude: '', longitude: '', remark: '' });
   });
 
+  // What failed, and the snack bar it is said in: only the server's own refusal is said in its words.
   it.each([
-    ['a server error', { httpStatus: 500 }],
-    ['no reply', { dropConnection: 'before' as const }],
-    ["a body that is not the server's", { nonJson: true }],
-    ['an answer without a count', { jsonText: '{"status":true,"data":{"count":"many"}}' }],
-    ['the server’s refusal', { statusFalse: 'Knocks are closed today' }],
+    ['a server error', { httpStatus: 500 }, 'noAnswer', []],
+    ['no reply', { dropConnection: 'before' as const }, 'noAnswer', []],
+    ["a body that is not the server's", { nonJson: true }, 'noAnswer', []],
+    ['an answer without a count', { jsonText: '{"status":true,"data":{"count":"many"}}' }, 'unreadable', []],
+    ['the server’s refusal', { statusFalse: 'Knocks are closed today' }, 'refused', ['Knocks are closed today']],
   ])(
     'online, a count of today that meets %s is not known, never 0, and is read again',
-    async (_name, fault) => {
+    async (_name, fault, kind, snackBars) => {
       GlobalParam.isInternetAvailable = true;
       await standIn.platform.control.setFault({
         path: '/v2/console/api_generals/knock',
@@ -135,7 +136,11 @@ describe('the knock screen', () => {
       });
       const store = createKnocksState(brand(), menu);
       await store.getState().load();
-      expect([store.getState().value.status, store.getState().extra]).toEqual(['failed', undefined]);
+      expect([store.getState().value, store.getState().extra]).toMatchObject([
+        { status: 'failed', failure: { kind } },
+        undefined,
+      ]);
+      expect(host.snackBars).toEqual(snackBars);
       // A knock made while the count is not known leaves it not known.
       GlobalParam.isInternetAvailable = false;
       await store.getState().tapTile();

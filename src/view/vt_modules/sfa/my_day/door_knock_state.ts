@@ -13,6 +13,7 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import { readPage } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
+  type RowsHandle,
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
@@ -75,6 +76,7 @@ export function createKnocksState(brand: Brand, menu: Menu): StoreApi<KnocksStat
   let latitude = '';
   let longitude = '';
   const emptyForm = { remark: '', image: undefined, answers: {} } as const;
+  let screen: RowsHandle<never, number, KnockActions> | undefined;
 
   return createServerRows<never, number, KnockActions>(
     {
@@ -92,14 +94,19 @@ export function createKnocksState(brand: Brand, menu: Menu): StoreApi<KnocksStat
           GlobalParam.udid,
           user?.token ?? '',
         );
-        return readPage(reply, {
+        const read = readPage(reply, {
           rowsOf: () => undefined,
           read: () => undefined as never,
           extra: (answer) => countOf(answer.data),
         });
+        // The server's refusal is said in its words as a passing note; the tile says the count is not known.
+        if ('failed' in read && read.failed.kind === 'refused' && screen?.left() === false)
+          dialogHost().showSnackBar(read.failed.text);
+        return read;
       },
     },
     (rows) => {
+      screen = rows;
       const { get } = rows;
       const open = () => !rows.left();
       const set = (change: Partial<KnockActions>) => {
