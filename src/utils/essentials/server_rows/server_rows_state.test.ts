@@ -375,6 +375,23 @@ describe('paging ends', () => {
     expect(await offsetsAsked()).toEqual(['0', '10', '12']);
   });
 
+  // The stand-in sends ten leads a page where the list asks twenty: every page it sends is short.
+  it.each([
+    ['a short page ends it (the rule)', {}, ['0'], 10],
+    ['only an empty later page ends it: a short first page still does', { onlyEmptyLaterPageEnds: true }, ['0'], 10],
+    ['only an empty page ends it, the first included', { onlyEmptyPageEnds: true }, ['0', '10', '12'], 12],
+  ] as const)(
+    'from a server that pages unevenly, where %s',
+    async (_case, rule: Pick<ServerRowsSource<Lead>, 'onlyEmptyLaterPageEnds' | 'onlyEmptyPageEnds'>, asked, shown) => {
+      const list = createServerRows({ ...leadsSource(), pageSize: 20, ...rule });
+      await list.getState().load();
+      for (let ask = 0; ask < 3; ask += 1) await list.getState().nextPage();
+      expect(await offsetsAsked()).toEqual(asked);
+      expect(shownRows(list.getState().value)).toHaveLength(shown);
+      expect(list.getState().next).toEqual({ status: 'ended' });
+    },
+  );
+
   it('where the server marks no end: no page ends the list, an empty one leaves the rows, each ask starts from them', async () => {
     const list = createServerRows({ ...leadsSource(), noEndMarker: true });
     await list.getState().load();

@@ -63,6 +63,12 @@ export interface ServerRowsSource<R, X = undefined> {
    */
   readonly onlyEmptyLaterPageEnds?: boolean;
   /**
+   * No page short of a whole page ends the list, the first one included; only a page without rows
+   * does: for a server that may send any page short (a conversation's newest page as well as its older
+   * ones), where a short first page would cut off everything before it.
+   */
+  readonly onlyEmptyPageEnds?: boolean;
+  /**
    * The server marks no end of its rows: no page ends the list, not a short one, not an empty one (which
    * leaves the rows as they are), so every approach to the end asks again from the rows shown. The end
    * of the list asks only at the user's own scroll or pull, once each, so this never asks by itself.
@@ -166,21 +172,18 @@ export function createServerRows<R, X = undefined, E extends object = object>(
         return threwFailure();
       }
     };
+    const ends = (count: number, page: { rows: readonly unknown[]; ended?: boolean }, later: boolean) => {
+      if (source.pageSize === undefined || page.ended === true) return true;
+      if (source.noEndMarker === true) return false;
+      if (page.rows.length === 0) return true;
+      if (source.onlyEmptyPageEnds === true || (later && source.onlyEmptyLaterPageEnds === true)) return false;
+      return !fillsWholePages(count, source.pageSize);
+    };
     const footAfter = (
       count: number,
       page: { rows: readonly unknown[]; ended?: boolean },
       later: boolean,
-    ): NextPage =>
-      source.pageSize === undefined ||
-      page.ended === true ||
-      (source.noEndMarker !== true && page.rows.length === 0) ||
-      !(
-        source.noEndMarker === true ||
-        fillsWholePages(count, source.pageSize) ||
-        (later && source.onlyEmptyLaterPageEnds === true)
-      )
-        ? { status: 'ended' }
-        : { status: 'more' };
+    ): NextPage => (ends(count, page, later) ? { status: 'ended' } : { status: 'more' });
 
     const readFirst = async (): Promise<void> => {
       const asked = ++ticket;

@@ -145,6 +145,25 @@ describe('the conversation state', () => {
   });
 });
 
+describe('a conversation from a server that pages unevenly', () => {
+  it('a newest page short of twenty leaves the older messages to be asked for, from the count it holds', async () => {
+    const short = [1, 2].map((n) => ({ ...liveMessage(`S${n}`, `Short ${n}`).data.message_details }));
+    await standIn.platform.control.setFault({
+      path: '/feeds/api/get_chat_details',
+      times: 1,
+      jsonText: JSON.stringify({ status: true, message: 'Messages', buffer: { chat_details: short } }),
+    });
+    const store = createChatPageState({ brand: brand(), chat: group, user });
+    await store.getState().load();
+    expect([messages(store).length, store.getState().next]).toEqual([2, { status: 'more' }]);
+    await store.getState().nextPage();
+    expect(await pagesAsked()).toEqual(['0', '2']);
+    expect(messages(store).length).toBeGreaterThan(2);
+    expect(messages(store).slice(-2).map((m) => m.message)).toEqual(['Short 1', 'Short 2']);
+    store.getState().leave();
+  });
+});
+
 describe('a conversation whose messages cannot be read says so, and never as a chat with none', () => {
   it.each<[string, Record<string, unknown>]>([
     ['answered 500', { httpStatus: 500 }],

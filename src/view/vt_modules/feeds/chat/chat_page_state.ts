@@ -110,8 +110,9 @@ export function createChatPageState({
   const store = createServerRows<ChatMessage, undefined, ChatPageActions>(
     {
       pageSize: CHAT_PAGE_SIZE,
-      // Only an older page without messages ends the history: live messages make the count uneven.
-      onlyEmptyLaterPageEnds: true,
+      // Only an older page without messages ends the history, however short the newest page came:
+      // live messages make the count uneven, and so may the server's paging.
+      onlyEmptyPageEnds: true,
       // Older pages go above the messages shown; the newest read again keeps the older ones it meets.
       join: (shown, page, offset) => {
         const held = shown.length === 0 ? early : shown;
