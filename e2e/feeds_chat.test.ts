@@ -8,6 +8,7 @@ import {
 } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import {
+  addFault,
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
   joinDemoBrandAsInfluencer,
@@ -192,6 +193,36 @@ test('a conversation reads again after a lost connection what the other side sen
   await expect(chatB.getByTestId('chat-text').filter({ hasText: `Typed while cut off ${run}` })).toHaveCount(
     1,
   );
+});
+
+test("a conversation whose newest page the server sends short still reads its older messages at the top", async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await tab(page, 'Chats').click();
+  const chatRow = page.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' });
+  await chatRow.waitFor();
+  // Fifteen of the twenty asked for: more than the screen holds, so the list scrolls.
+  const today = new Date().toISOString().slice(0, 10);
+  const short = Array.from({ length: 15 }, (_, n) => ({
+    id: `short-${n}`,
+    message_type: 'receive',
+    user_info: { id: 'a101', name: 'Asha Menon' },
+    added_on: `${today} 09:${String(10 + n)}:00`,
+    message: `Newest page, line ${n + 1}`,
+  }));
+  await addFault(page, {
+    path: '/feeds/api/get_chat_details',
+    times: 1,
+    jsonText: JSON.stringify({ status: true, message: 'Messages', buffer: { chat_details: short } }),
+  });
+  await chatRow.click();
+  const chat = page.getByRole('dialog').last();
+  const texts = chat.getByTestId('chat-text');
+  await expect(texts.filter({ hasText: 'Newest page, line 15' })).toBeVisible();
+  await chat.getByTestId('conversation').evaluate((list) => list.scrollTo({ top: 0 }));
+  // The older page came above: messages the short page did not hold.
+  await expect(texts.filter({ hasNotText: /^Newest page, line/ }).first()).toBeVisible();
 });
 
 test("a post's image map opens its area outside the app; its open dialog and its drawing paint nothing", async ({
