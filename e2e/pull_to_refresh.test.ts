@@ -67,14 +67,20 @@ test('the feed pulled down at its top loads its first page again and shows the n
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
 });
 
-test("a loyalty programme's transactions pulled down load again and show the new transaction", async ({
-  page,
-}) => {
+/** The partner's My Transactions of Lakeside Rewards, once its first transaction is drawn. */
+async function openMyTransactions(page: Page): Promise<Locator> {
   const programmes = await openPartnerProgrammes(page);
   await programmes.getByRole('listitem', { name: 'Lakeside Rewards' }).getByRole('button').click();
   await page.getByRole('navigation', { name: 'Programme' }).getByText('My Transactions').click();
   const transactions = page.getByRole('list', { name: 'Transactions' });
   await expect(transactions.getByRole('listitem', { name: 'PUR-2207' })).toBeVisible();
+  return transactions;
+}
+
+test("a loyalty programme's transactions pulled down load again and show the new transaction", async ({
+  page,
+}) => {
+  const transactions = await openMyTransactions(page);
   const path = '/v2/console/api_approval/get_transaction_approval';
   await nextReplyChanged(page, path, 'POST', (reply) => {
     const rows = reply.data as Record<string, unknown>[];
@@ -89,11 +95,7 @@ test("a loyalty programme's transactions pulled down load again and show the new
 test("a loyalty programme's transactions pulled down keep those shown when the server refuses or answers none, and say its word", async ({
   page,
 }) => {
-  const programmes = await openPartnerProgrammes(page);
-  await programmes.getByRole('listitem', { name: 'Lakeside Rewards' }).getByRole('button').click();
-  await page.getByRole('navigation', { name: 'Programme' }).getByText('My Transactions').click();
-  const transactions = page.getByRole('list', { name: 'Transactions' });
-  await expect(transactions.getByRole('listitem', { name: 'PUR-2207' })).toBeVisible();
+  const transactions = await openMyTransactions(page);
   const path = '/v2/console/api_approval/get_transaction_approval';
   const session = await page.context().newCDPSession(page);
   const replies: [string, Omit<FaultRule, 'udid' | 'path'>, string][] = [

@@ -12,8 +12,18 @@ const STOCK_PATH = '/v2/console/api_stock_report/stock_report';
 const TAKE_PATH = '/v2/console/api_physical_stock/stock_list';
 
 /** The first product row of the order screen's list. */
+/** A day started and a visit checked in while offline, with the network back. */
+async function checkedInOnline(page: Page): Promise<void> {
+  await startDayWithoutVisit(page);
+  await checkInOffline(page);
+  await page.context().setOffline(false);
+}
+
 const firstListed = (page: Page) =>
-  page.getByTestId('sku-product-list').getByText(/^[A-Z][a-z]+ \d+$/).first();
+  page
+    .getByTestId('sku-product-list')
+    .getByText(/^[A-Z][a-z]+ \d+$/)
+    .first();
 
 test.describe("the channel's stock inside a visit", () => {
   test.use({
@@ -64,14 +74,11 @@ test.describe("the channel's stock inside a visit", () => {
       .toEqual([['1', true]]);
   });
 
-  test("a stock update whose channel stock cannot be read says so over the catalogue, and \"Try again\" lists the stock", async ({
+  test('a stock update whose channel stock cannot be read says so over the catalogue, and "Try again" lists the stock', async ({
     page,
-    context,
   }) => {
     test.setTimeout(120_000);
-    await startDayWithoutVisit(page);
-    await checkInOffline(page);
-    await context.setOffline(false);
+    await checkedInOnline(page);
     await addFault(page, { path: STOCK_PATH, fields: { type: 'list' }, httpStatus: 500 });
     await tile(page, 'stock_update').click();
     await expect(page.getByTestId('brand-products-page')).toBeVisible();
@@ -110,12 +117,9 @@ test.describe("the channel's stock inside a visit", () => {
 
   test('a stock take whose current stock cannot be read says so over the catalogue, and "Try again" waits busy, then lists the stock', async ({
     page,
-    context,
   }) => {
     test.setTimeout(120_000);
-    await startDayWithoutVisit(page);
-    await checkInOffline(page);
-    await context.setOffline(false);
+    await checkedInOnline(page);
     await tile(page, 'physical_stock_take').click();
     await expect(page.getByTestId('brand-products-page')).toBeVisible();
     await expect(page.getByTestId('vt-loader-transparent')).toHaveCount(0, { timeout: 20_000 });
@@ -145,12 +149,9 @@ test.describe("the channel's stock inside a visit", () => {
 
   test('a stock update whose reply is lost is looked for in the channel stock before it goes again, and sent once', async ({
     page,
-    context,
   }) => {
     test.setTimeout(120_000);
-    await startDayWithoutVisit(page);
-    await checkInOffline(page);
-    await context.setOffline(false);
+    await checkedInOnline(page);
     // A server that does not know the row's key: a second send of it is handled anew.
     await ignoreKeys(page);
     await tile(page, 'stock_update').click();
