@@ -130,7 +130,7 @@ test('cards whose list marks two employees as shown say that the reply could not
   await expect(sales.card.getByText('Value target achieved', { exact: true })).toBeVisible();
 });
 
-test("a row's period that fails is said in that row with \"Try again\", its figures kept, and a refresh of the rows that answers ends the note", async ({
+test('a row\'s period that fails is said in that row with "Try again", its figures kept, and a refresh of the rows that answers ends the note', async ({
   page,
 }) => {
   await openDashboard(page);
