@@ -338,6 +338,7 @@ export function createServerRows<R, X = undefined, E extends object = object>(
           });
         },
         family: <K, S extends Owned>(make: (key: K) => StoreApi<S>) => {
+          // A member made or dropped is news to the screen, which draws each part from its member.
           const family = heldFamily(
             make,
             () => left,
