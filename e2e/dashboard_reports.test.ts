@@ -130,6 +130,45 @@ test('cards whose list marks two employees as shown say that the reply could not
   await expect(sales.card.getByText('Value target achieved', { exact: true })).toBeVisible();
 });
 
+test('a row\'s period that fails is said in that row with "Try again", its figures kept, and a refresh of the rows that answers ends the note', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const sales = card(page, 'Sales Target');
+  await sales.header.click();
+  await sales.card.getByRole('button', { name: 'Monthly Sales Target' }).click();
+  const rice = page.getByTestId('first-level-row').filter({ hasText: 'Rice and Grains' });
+  await expect(rice.getByTestId('row-filter')).toHaveText('This Month');
+  const share = await rice.getByTestId('share').textContent();
+  const pickPeriod = async (name: string) => {
+    await rice.getByRole('button', { name: 'Period of Rice and Grains' }).click();
+    await page.getByRole('dialog').getByText(name, { exact: true }).click();
+  };
+  const note = rice.getByRole('status').filter({ hasText: 'Last Month:' });
+
+  await addFault(page, { path: DASHBOARD, httpStatus: 500, times: 1 });
+  await pickPeriod('Last Month');
+  await expect(note).toBeVisible();
+  await expect(rice.getByTestId('row-filter')).toHaveText('This Month');
+  await expect(rice.getByTestId('share')).toHaveText(share ?? '');
+  // The other rows say nothing.
+  await expect(page.getByRole('status')).toHaveCount(1);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(rice.getByTestId('row-filter')).toHaveText('Last Month');
+  await expect(note).toHaveCount(0);
+
+  await addFault(page, { path: DASHBOARD, httpStatus: 500, times: 1 });
+  await rice.getByRole('button', { name: 'Period of Rice and Grains' }).click();
+  await page.getByRole('dialog').getByText('This Quarter', { exact: true }).click();
+  const quarterNote = rice.getByRole('status').filter({ hasText: 'This Quarter:' });
+  await expect(quarterNote).toBeVisible();
+  await expect(rice.getByTestId('row-filter')).toHaveText('Last Month');
+  // The rows read again: each for the period the server marks, and no old note left on a row.
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(rice.getByTestId('row-filter')).toHaveText('This Month');
+  await expect(page.getByRole('status')).toHaveCount(0);
+});
+
 test('the billing channels and the visit adherence channels open from their cards, tab by tab', async ({
   page,
 }) => {

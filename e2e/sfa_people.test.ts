@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { expectOpenedOutside, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, expectOpenedOutside, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
@@ -250,6 +250,22 @@ test.describe('the people and performance screens', () => {
     await expect(overall.getByRole('button', { name: 'Period of Overall' })).toContainText('This month');
     const asked = await sentByThisDevice(page, `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`);
     expect(asked.at(-1)!.query).toMatchObject({ date: ['mtd'], id: ['I11'] });
+
+    // A period that cannot be read is said on the item with "Try again"; the item keeps its period.
+    await addFault(page, {
+      path: `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`,
+      httpStatus: 500,
+      times: 1,
+    });
+    await overall.getByRole('button', { name: 'Period of Overall' }).click();
+    await page.getByRole('dialog').getByText('This quarter').click();
+    const note = overall.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+    await expect(note).toBeVisible();
+    await expect(overall.getByRole('button', { name: 'Period of Overall' })).toContainText('This month');
+    await expect(overall.getByText('Balance to go')).toBeVisible();
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(overall.getByRole('button', { name: 'Period of Overall' })).toContainText('This quarter');
+    await expect(note).toHaveCount(0);
   });
 
   test('a scheme of the scheme tab opens its detail', async ({ page }) => {

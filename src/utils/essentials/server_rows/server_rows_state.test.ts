@@ -6,7 +6,14 @@ import { pastShortLimits, shortLimits, withStandIn } from '../../../handler/test
 import { leadFromJson, type Lead } from '../../../model/lead';
 import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { listUnder, readPage, type PageReading, type ReadFailure } from './page_read';
-import { createServerRows, fillsWholePages, shownRows, type ServerRowsSource } from './server_rows_state';
+import type { StoreApi } from 'zustand/vanilla';
+import {
+  createServerRows,
+  fillsWholePages,
+  shownRows,
+  type ServerRows,
+  type ServerRowsSource,
+} from './server_rows_state';
 
 const standIn = withStandIn(shortLimits);
 const LEADS = '/v2/console/api/leads';
@@ -428,4 +435,64 @@ describe('paging ends', () => {
     await Promise.all([list.getState().nextPage(), list.getState().nextPage()]);
     expect(await offsetsAsked()).toEqual(['0', '10']);
   });
+});
+
+describe('list states owned by a list, one for each part of its rows', () => {
+  type Part = ServerRows<Lead, { stages: number }>;
+  /** The partner leads, with a family of list states of their own, one by key. */
+  function owner() {
+    return createServerRows<Lead, { stages: number }, { part(key: string): StoreApi<Part> }>(
+      leadsSource(),
+      (rows) => {
+        const parts = rows.family((_key: string) => createServerRows(leadsSource()));
+        return { part: (key) => parts.of(key) };
+      },
+    );
+  }
+
+  it('are left with their owner, their late replies dropped, and shown again ask what leaving cut off', async () => {
+    const list = owner();
+    await list.getState().load();
+    const part = list.getState().part('first');
+    await fault({ delayMs: 300, times: 1 });
+    const reading = part.getState().load();
+    list.getState().leave();
+    await reading;
+    expect(part.getState()).toMatchObject({ value: { status: 'reading' }, refreshing: true });
+    // One made while the owner is away is away too.
+    const later = list.getState().part('later');
+    await fault({ delayMs: 300, times: 1 });
+    const laterReading = later.getState().load();
+    await laterReading;
+    expect(later.getState().value).toEqual({ status: 'reading' });
+    await list.getState().resume();
+    expect(shownRows(part.getState().value)).toHaveLength(10);
+    expect(shownRows(later.getState().value)).toHaveLength(10);
+    expect(await offsetsAsked()).toEqual(['0', '0', '0', '0', '0']);
+  });
+
+  it.each([
+    { case: 'a refresh that answers', act: 'refresh', rule: undefined, dropped: true, are: 'dropped' },
+    { case: 'a refresh that fails', act: 'refresh', rule: { httpStatus: 500 }, dropped: false, are: 'kept' },
+    { case: 'a new listing', act: 'restart', rule: undefined, dropped: true, are: 'dropped' },
+  ] as const)(
+    'after $case of their owner, they are $are, their replies still on the way with them',
+    async ({ act, rule, dropped }) => {
+      const list = owner();
+      await list.getState().load();
+      const part = list.getState().part('first');
+      await fault({ httpStatus: 500, times: 1 });
+      await part.getState().load();
+      expect(part.getState().value).toMatchObject({ status: 'failed' });
+      // A read of the part still on its way when its rows go is dropped with it.
+      await fault({ delayMs: 300, times: 1 });
+      const retry = part.getState().refresh();
+      await expect.poll(offsetsAsked).toHaveLength(3);
+      if (rule !== undefined) await fault({ ...rule, times: 1 });
+      await list.getState()[act]();
+      await retry;
+      expect(list.getState().part('first') === part).toBe(!dropped);
+      expect(part.getState().value.status).toBe(dropped ? 'failed' : 'read');
+    },
+  );
 });

@@ -116,6 +116,63 @@ export interface RowsHandle<R, X, E> {
    * stay, said to be maybe out of date; without one they are current again.
    */
   readonly reread: (failure?: ReadFailure) => void;
+  /**
+   * A keyed family of list states owned by this one, each read of a part of its rows (a card's figures,
+   * a row's other period): left and shown again with it, and dropped (their late replies with them)
+   * when a read from the first page answers or a new listing starts, for those rows are gone. Each
+   * member is made at its first `of`, not read: the screen's own action reads it.
+   */
+  readonly family: <K, S extends Owned>(make: (key: K) => StoreApi<S>) => RowsFamily<K, S>;
+}
+
+/** What an owner does with the list states it owns. */
+export type Owned = Pick<ServerRows<unknown, unknown>, 'leave' | 'resume'>;
+
+/** The list states an owner made for parts of its rows, by key. */
+export interface RowsFamily<K, S> {
+  /** The member of `key`, made now when there is none. */
+  of(key: K): StoreApi<S>;
+  /** The member of `key`, when one was made for the rows shown. */
+  at(key: K): StoreApi<S> | undefined;
+}
+
+/** A family as its owner holds it: passing on its leaving and return, and dropping its members. */
+interface HeldFamily<K, S> extends RowsFamily<K, S> {
+  leave(): void;
+  resume(): Promise<void>;
+  drop(): void;
+}
+
+function heldFamily<K, S extends Owned>(
+  make: (key: K) => StoreApi<S>,
+  isLeft: () => boolean,
+  changed: () => void,
+): HeldFamily<K, S> {
+  let members = new Map<K, StoreApi<S>>();
+  return {
+    of(key) {
+      const found = members.get(key);
+      if (found !== undefined) return found;
+      const made = make(key);
+      if (isLeft()) made.getState().leave();
+      members = new Map(members).set(key, made);
+      changed();
+      return made;
+    },
+    at: (key) => members.get(key),
+    leave() {
+      for (const member of members.values()) member.getState().leave();
+    },
+    async resume() {
+      await Promise.all([...members.values()].map((member) => member.getState().resume()));
+    },
+    drop() {
+      if (members.size === 0) return;
+      for (const member of members.values()) member.getState().leave();
+      members = new Map();
+      changed();
+    },
+  };
 }
 
 /** The rows shown: those read, or none while reading or after a failed first read. */
@@ -159,6 +216,11 @@ export function createServerRows<R, X = undefined, E extends object = object>(
   // Every read from the first page takes a new ticket; a reply whose ticket is no longer the latest
   // belongs to a read that was superseded, and a later page asked under an older ticket is dropped.
   let ticket = 0;
+  const families: HeldFamily<unknown, Owned>[] = [];
+  // The parts' own reads belong to the rows shown: rows replaced, or a new listing, drop them.
+  const dropFamilies = () => {
+    for (const family of families) family.drop();
+  };
 
   return createStore<State>((setAll, get) => {
     const set = (change: Partial<ServerRows<R, X>>) => setAll(change as Partial<State>);
@@ -207,6 +269,7 @@ export function createServerRows<R, X = undefined, E extends object = object>(
       }
       const rows =
         source.join === undefined ? page.rows : source.join(shownRows(get().value), page.rows, 0);
+      dropFamilies();
       set({
         refreshing: false,
         value: { status: 'read', rows, ...(page.said === undefined ? {} : { said: page.said }) },
@@ -245,6 +308,7 @@ export function createServerRows<R, X = undefined, E extends object = object>(
 
     const restart = async (): Promise<void> => {
       ticket += 1;
+      dropFamilies();
       set({ value: { status: 'reading' }, next: { status: 'more' } });
       await readFirst();
     };
@@ -276,6 +340,16 @@ export function createServerRows<R, X = undefined, E extends object = object>(
             },
           });
         },
+        family: <K, S extends Owned>(make: (key: K) => StoreApi<S>) => {
+          // A member made or dropped is news to the screen, which draws each part from its member.
+          const family = heldFamily(
+            make,
+            () => left,
+            () => setAll({} as Partial<State>),
+          );
+          families.push(family as unknown as HeldFamily<unknown, Owned>);
+          return family;
+        },
       }) ?? ({} as E);
     const given =
       source.given === undefined || !Array.isArray(source.given)
@@ -291,16 +365,19 @@ export function createServerRows<R, X = undefined, E extends object = object>(
       load: given === undefined ? readFirst : () => Promise.resolve(),
       leave() {
         left = true;
+        for (const family of families) family.leave();
       },
       async resume() {
         if (!left) return;
         left = false;
+        const parts = Promise.all(families.map((family) => family.resume()));
         // The replies of the reads under way when the screen was left were dropped: ask them again.
         ticket += 1;
         const { refreshing, next } = get();
         if (next.status === 'reading') set({ next: { status: 'more' } });
         if (refreshing) await readFirst();
         else if (next.status === 'reading') await readNext();
+        await parts;
       },
       refresh: readFirst,
       restart,

@@ -31,12 +31,13 @@ import { cardBodyOf, cardWaitOf, showsEmployeeReset } from './dashboard_report_r
 import {
   createDashboardReportState,
   employeeShown,
+  type CardFigures,
   type DashboardReportState,
 } from './dashboard_report_state';
 import { NoDataText } from './drill_down_bar';
 import { ReadFailedNote } from '../../../widget/read_failed_note';
 import { UNREADABLE_TEXT } from '../../../utils/essentials/server_rows/page_read';
-import { ServerRowsList } from '../../../widget/server_rows_list';
+import { ServerRowsFrame, ServerRowsList } from '../../../widget/server_rows_list';
 import { useKeptStore } from './kept_screen_store';
 import { pickFromList } from './pick_from_list';
 import type { StoreApi } from 'zustand/vanilla';
@@ -150,29 +151,40 @@ function CardBody({ card, index, store, brand, brandInfo }: CardProps) {
   }
 }
 
-/** A card's body: its figures once loaded, the squares while asked, else why there are none. */
+const squares = (
+  <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+    <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} size={30} duration={1400} />
+  </Box>
+);
+
+/** A card's figures from their own read: the squares while asked, why they failed with "Try again". */
+function CardFiguresView(props: CardProps & { readonly figures: StoreApi<CardFigures> }) {
+  const { figures, index, store, ...rest } = props;
+  const read = useStore(figures);
+  // "Try again" asks as an opening does, telling a read that got no answer as the opening does.
+  const shown = { ...read, refresh: () => store.getState().onReportExpanded(index) };
+  return (
+    <ServerRowsFrame rows={shown} reading={squares} empty={<NoDataText />}>
+      {([card]) => <CardBody {...rest} card={card ?? rest.card} index={index} store={store} />}
+    </ServerRowsFrame>
+  );
+}
+
+/** A card's body: its figures once asked, else the squares, or why they cannot be asked. */
 function CardState(props: CardProps) {
   const { card, index, store } = props;
   const state = useStore(store);
-  const unreached = state.unreachedCards.get(index);
-  const wait = cardWaitOf(state.loadingCards.has(index), unreached !== undefined, employeeShown(state));
+  const figures = state.figuresOf(index);
+  const wait = cardWaitOf(figures !== undefined, employeeShown(state));
   // An open card is asked for its figures: also one left open when another employee's cards came.
   useEffect(() => {
-    if (!card.loaded && wait === 'toAsk') void store.getState().onReportExpanded(index);
+    if (wait === 'toAsk') void store.getState().onReportExpanded(index);
   }, [card, wait, index, store]);
-  if (card.loaded) return <CardBody {...props} />;
-  if (unreached !== undefined)
-    return (
-      <ReadFailedNote text={unreached.text} onRetry={() => void store.getState().onReportExpanded(index)} />
-    );
+  if (figures !== undefined) return <CardFiguresView {...props} figures={figures} />;
   if (wait === 'noEmployee')
     return <ReadFailedNote text={UNREADABLE_TEXT} onRetry={() => void store.getState().refresh()} />;
   if (wait === 'noPosition') return <NoDataText />;
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-      <SpinKitFourBounce color1={BUSY_GOLD} color2={BUSY_BLUE} size={30} duration={1400} />
-    </Box>
-  );
+  return squares;
 }
 
 function DashboardCard(props: CardProps) {

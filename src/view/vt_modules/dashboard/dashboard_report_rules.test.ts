@@ -118,15 +118,17 @@ describe('a dashboard card', () => {
   });
 
   it.each([
-    ['its read failed', true, true, { posId: 'P1' }, 'failed'],
-    ['a failed read, even with no employee marked', false, true, undefined, 'failed'],
-    ['it is being asked', true, false, { posId: 'P1' }, 'asked'],
-    ['the list marked no employee', false, false, undefined, 'noEmployee'],
-    ['the employee has no position', false, false, { posId: '' }, 'noPosition'],
-    ['it was never asked (left open over another list)', false, false, { posId: 'P2' }, 'toAsk'],
-  ] as const)('an open card without its figures, when %s, shows %s', (_case, asked, failed, employee, wait) => {
-    expect(cardWaitOf(asked, failed, employee)).toBe(wait);
-  });
+    ['it was asked', true, { posId: 'P1' }, 'asked'],
+    ['it was asked, whatever the list marked', true, undefined, 'asked'],
+    ['the list marked no employee', false, undefined, 'noEmployee'],
+    ['the employee has no position', false, { posId: '' }, 'noPosition'],
+    ['it was never asked (left open over another list)', false, { posId: 'P2' }, 'toAsk'],
+  ] as const)(
+    'an open card before its figures are asked, when %s, shows %s',
+    (_case, asked, employee, wait) => {
+      expect(cardWaitOf(asked, employee)).toBe(wait);
+    },
+  );
 
   it('shows "No data" for a card whose reply brought no rows', () => {
     expect(cardBodyOf(cardWithData(card('sales_target'), []))).toBe('noData');

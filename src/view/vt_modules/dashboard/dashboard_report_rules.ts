@@ -101,19 +101,15 @@ export function cardBodyOf(card: DashboardReportModel): CardBody {
 }
 
 /**
- * What an opened card whose figures are not in shows: why its read failed; that the list's answer
- * marked no employee to ask them for (an answer that could not be read, so its "Try again" reads the
- * list again); nothing to ask for an employee without a position; the squares while it is asked; or
- * that it is yet to be asked, as a card left open when another employee's cards replaced the list.
+ * What an opened card shows before its figures are asked: that they are asked (their own read then
+ * says whether they came); that the list's answer marked no employee to ask them for (an answer that
+ * could not be read, so its "Try again" reads the list again); nothing to ask for an employee without
+ * a position; or that they are yet to be asked, as a card left open when another employee's cards
+ * replaced the list.
  */
-export type CardWait = 'failed' | 'noEmployee' | 'noPosition' | 'asked' | 'toAsk';
+export type CardWait = 'asked' | 'noEmployee' | 'noPosition' | 'toAsk';
 
-export function cardWaitOf(
-  asked: boolean,
-  failed: boolean,
-  employee: Pick<Employee, 'posId'> | undefined,
-): CardWait {
-  if (failed) return 'failed';
+export function cardWaitOf(asked: boolean, employee: Pick<Employee, 'posId'> | undefined): CardWait {
   if (asked) return 'asked';
   if (employee === undefined) return 'noEmployee';
   if ((employee.posId ?? '') === '') return 'noPosition';

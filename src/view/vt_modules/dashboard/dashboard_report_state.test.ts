@@ -3,6 +3,7 @@ import { GlobalParam } from '../../../app_wide/global_param';
 import { DASHBOARD_PATH, withDashboardSession } from './test_support/dashboard_session';
 import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 import { createDashboardReportState, employeeShown } from './dashboard_report_state';
+import { cardBodyOf } from './dashboard_report_rules';
 
 const session = withDashboardSession();
 const { standIn } = session;
@@ -27,6 +28,17 @@ type Opened = Awaited<ReturnType<typeof opened>>;
 const cards = (store: Opened) => shownRows(store.getState().value);
 const titles = (store: Opened) => cards(store).map((card) => card.title);
 const shown = (store: Opened) => employeeShown(store.getState());
+/** The read of a card's figures, once asked. */
+const figures = (store: Opened, index: number) => store.getState().figuresOf(index)?.getState();
+/** The card as its figures' read filled it; nothing before that read answered. */
+const filled = (store: Opened, index: number) => {
+  const read = figures(store, index);
+  return read === undefined ? undefined : shownRows(read.value)[0];
+};
+const failureOf = (store: Opened, index: number) => {
+  const value = figures(store, index)?.value;
+  return value?.status === 'failed' ? value.failure : undefined;
+};
 
 describe('the dashboard', () => {
   it('lists the cards and the employees, showing the one the server marks, without naming a position', async () => {
@@ -49,7 +61,7 @@ describe('the dashboard', () => {
       ['sales_target', 'P1'],
       ['emp_sales_target', 'P1'],
     ]);
-    const loaded = cards(store)[sales];
+    const loaded = filled(store, sales);
     expect(loaded?.loaded).toBe(true);
     expect(loaded?.chartRows.map((row) => row.title)).toEqual(['Monthly Sales Target', 'Volume Target']);
   });
@@ -60,7 +72,7 @@ describe('the dashboard', () => {
     const anita = store.getState().extra!.employees.find((employee) => employee.empName === 'Anita Rao')!;
     await store.getState().onEmployeeChanged(anita);
     expect(shown(store)?.empName).toBe('Anita Rao');
-    expect(cards(store).every((card) => !card.loaded)).toBe(true);
+    expect(store.getState().figuresOf(0)).toBeUndefined();
     await store.getState().onEmployeeChanged(shown(store)!);
     await store.getState().resetEmployee();
     expect(shown(store)?.empName).toBe('Demo Employee');
@@ -85,11 +97,11 @@ describe('the dashboard', () => {
         times: 1,
       });
       await store.getState().onReportExpanded(0);
-      expect(cards(store)[0]?.loaded).toBe(false);
-      expect(store.getState().unreachedCards.get(0)).toEqual({ kind: 'refused', text: said });
+      expect(filled(store, 0)).toBeUndefined();
+      expect(failureOf(store, 0)).toEqual({ kind: 'refused', text: said });
       await store.getState().onReportExpanded(0);
-      expect(cards(store)[0]?.loaded).toBe(true);
-      expect(store.getState().unreachedCards.has(0)).toBe(false);
+      expect(filled(store, 0)?.loaded).toBe(true);
+      expect(failureOf(store, 0)).toBeUndefined();
       expect(await asked()).toHaveLength(3);
     },
   );
@@ -108,16 +120,20 @@ describe('the dashboard', () => {
         times: 1,
       });
       await store.getState().onReportExpanded(index);
-      expect(cards(store)[index]?.loaded).toBe(false);
-      expect(store.getState().unreachedCards.get(index)?.kind).toBe(kind);
+      expect(filled(store, index)).toBeUndefined();
+      expect(failureOf(store, index)?.kind).toBe(kind);
       await store.getState().onReportExpanded(index);
-      expect(cards(store)[index]?.loaded).toBe(true);
-      expect(cards(store)[index]?.loyaltyClubs.length).toBeGreaterThan(0);
+      expect(filled(store, index)?.loaded).toBe(true);
+      expect(filled(store, index)?.loyaltyClubs.length).toBeGreaterThan(0);
     },
   );
 
   it.each([
-    ['a trade scheme without its early-bird list', 'tradeSchemeAndEvents', [{ trade_scheme_name: 'Monsoon' }]],
+    [
+      'a trade scheme without its early-bird list',
+      'tradeSchemeAndEvents',
+      [{ trade_scheme_name: 'Monsoon' }],
+    ],
     ['figures that are not a list', 'salesTarget', { rows: 'none' }],
   ])(
     'says a card answered with %s where its data would be as unreadable, never loaded empty, and asks it again',
@@ -130,30 +146,44 @@ describe('the dashboard', () => {
         times: 1,
       });
       await store.getState().onReportExpanded(index);
-      expect(cards(store)[index]?.loaded).toBe(false);
-      expect(store.getState().unreachedCards.get(index)).toEqual({
+      expect(filled(store, index)).toBeUndefined();
+      expect(failureOf(store, index)).toEqual({
         kind: 'unreadable',
         text: 'The reply could not be read',
       });
-      expect(store.getState().loadingCards.size).toBe(0);
+      expect(figures(store, index)?.refreshing).toBe(false);
       await store.getState().onReportExpanded(index);
-      expect(cards(store)[index]?.loaded).toBe(true);
-      expect(store.getState().unreachedCards.has(index)).toBe(false);
+      expect(filled(store, index)?.loaded).toBe(true);
+      expect(failureOf(store, index)).toBeUndefined();
     },
   );
+
+  it('fills a card answered with no figures as read, to show "No data", and asks it no more', async () => {
+    const store = await opened();
+    await standIn.platform.control.setFault({
+      path: PATH,
+      jsonText: JSON.stringify({ status: true, message: 'ok', data: [] }),
+      times: 1,
+    });
+    await store.getState().onReportExpanded(0);
+    expect(filled(store, 0)).toMatchObject({ loaded: true, chartRows: [] });
+    expect(cardBodyOf(filled(store, 0)!)).toBe('noData');
+    await store.getState().onReportExpanded(0);
+    expect(await asked()).toHaveLength(2);
+  });
 
   it('leaves a card without a reply unloaded, says so, and asks again at the next opening', async () => {
     const store = await opened();
     GlobalParam.updateConnection(false);
     await store.getState().onReportExpanded(0);
     GlobalParam.updateConnection(true);
-    expect(cards(store)[0]?.loaded).toBe(false);
-    expect(store.getState().loadingCards.size).toBe(0);
-    expect(store.getState().unreachedCards.has(0)).toBe(true);
+    expect(filled(store, 0)).toBeUndefined();
+    expect(figures(store, 0)?.refreshing).toBe(false);
+    expect(failureOf(store, 0)).toBeDefined();
     expect(session.snacks()).toEqual(['Please connect to the Internet']);
     await store.getState().onReportExpanded(0);
-    expect(cards(store)[0]?.loaded).toBe(true);
-    expect(store.getState().unreachedCards.has(0)).toBe(false);
+    expect(filled(store, 0)?.loaded).toBe(true);
+    expect(failureOf(store, 0)).toBeUndefined();
   });
 
   it.each([
@@ -166,11 +196,11 @@ describe('the dashboard', () => {
       const store = await opened();
       await standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
       await store.getState().onReportExpanded(0);
-      expect(cards(store)[0]?.loaded).toBe(false);
-      expect(store.getState().unreachedCards.has(0)).toBe(true);
+      expect(filled(store, 0)).toBeUndefined();
+      expect(failureOf(store, 0)).toBeDefined();
       expect(session.snacks()).toHaveLength(1);
       await store.getState().onReportExpanded(0);
-      expect(cards(store)[0]?.loaded).toBe(true);
+      expect(filled(store, 0)?.loaded).toBe(true);
     },
   );
 
@@ -212,22 +242,38 @@ describe('the dashboard', () => {
     ]);
   });
 
-  it('drops a card reply that arrives after the screen was left, and ends its busy state', async () => {
+  it('drops a card reply that arrives after the screen was left, and asks it again when shown again', async () => {
     const store = await opened();
     await standIn.platform.control.setFault({ path: PATH, delayMs: 300, times: 1 });
     const late = store.getState().onReportExpanded(0);
     store.getState().leave();
     await late;
-    expect(cards(store)[0]?.loaded).toBe(false);
-    expect(store.getState().loadingCards.size).toBe(0);
+    expect(filled(store, 0)).toBeUndefined();
+    expect(session.snacks()).toEqual([]);
     // Shown again, the card cut off is asked again; the list is not.
     store.getState().enter();
-    await expect.poll(() => cards(store)[0]?.loaded).toBe(true);
+    await expect.poll(() => filled(store, 0)?.loaded).toBe(true);
     expect(await asked()).toEqual([
       ['list', ''],
       ['sales_target', 'P1'],
       ['sales_target', 'P1'],
     ]);
+  });
+
+  it('keeps the figures of the cards read through a read of the cards that fails, and drops them at one that answers', async () => {
+    const store = await opened();
+    await store.getState().onReportExpanded(0);
+    const read = filled(store, 0);
+    await standIn.platform.control.setFault({ path: PATH, httpStatus: 500, times: 1 });
+    await store.getState().refresh();
+    expect(store.getState().value).toMatchObject({ status: 'read', stale: { kind: 'noAnswer' } });
+    expect(filled(store, 0)).toBe(read);
+    await store.getState().refresh();
+    expect(store.getState().figuresOf(0)).toBeUndefined();
+    // The fresh card is asked at its next opening.
+    await store.getState().onReportExpanded(0);
+    expect(filled(store, 0)?.loaded).toBe(true);
+    expect((await asked()).filter(([key]) => key === 'sales_target')).toHaveLength(2);
   });
 
   it('fills the loyalty-club card from the benefits path once the card is granted', async () => {
@@ -242,10 +288,10 @@ describe('the dashboard', () => {
       [PATH, 'loyalty_club'],
       ['/v2/console/api_benefits/benefits', undefined],
     ]);
-    const clubs = cards(store)[index]?.loyaltyClubs ?? [];
+    const clubs = filled(store, index)?.loyaltyClubs ?? [];
     expect(clubs.length).toBeGreaterThan(0);
     expect(clubs[0].agreementCaptured).toBe(false);
     store.getState().markClubCaptured(index, 0, 'agreement');
-    expect(cards(store)[index]?.loyaltyClubs[0].agreementCaptured).toBe(true);
+    expect(filled(store, index)?.loyaltyClubs[0].agreementCaptured).toBe(true);
   });
 });

@@ -10,7 +10,11 @@ import { loyaltyClubFromJson, type LoyaltyClub } from '../../../model/loyalty';
 import { employeeFromJson, type Employee } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { readPage, type ReadFailure } from '../../../utils/essentials/server_rows/page_read';
-import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../utils/essentials/server_rows/server_rows_state';
 import { answerData, dashboardReply, loyaltyClubsReply } from './dashboard_request';
 import { cardWithData, selectedEmployeeOf } from './dashboard_report_rules';
 import { keptRowsEntry, type ScreenStore } from './kept_screen_store';
@@ -22,14 +26,22 @@ export interface DashboardPeople {
   readonly selected: Employee | undefined;
 }
 
+/**
+ * A card's figures, read on a list state of its own when the card is first opened: the card filled
+ * from its reply (its one row), on its way, or why it could not be read.
+ */
+export interface CardFigures extends ServerRows<DashboardReportModel> {
+  /** A club's agreement or enrolment was captured on its own page. */
+  markClubCaptured(clubIndex: number, step: 'agreement' | 'enrollment'): void;
+}
+
 export interface DashboardReportState extends ServerRows<DashboardReportModel, DashboardPeople>, ScreenStore {
   /** The employee picked, while the cards read for them have not answered. */
   readonly chosen: Employee | undefined;
   readonly loyaltyClubs: readonly LoyaltyClub[];
-  /** Cards whose data is being asked for, by index. */
-  readonly loadingCards: ReadonlySet<number>;
-  /** Cards whose last request brought no answer of the server's, by index: asked again when opened. */
-  readonly unreachedCards: ReadonlyMap<number, ReadFailure>;
+  /** The read of the figures of the card at `index`, once it was asked since the cards were read. */
+  figuresOf(index: number): StoreApi<CardFigures> | undefined;
+  /** Asks a card's figures at its first opening, and again at an opening after its read failed. */
   onReportExpanded(index: number): Promise<void>;
   onEmployeeChanged(employee: Employee): Promise<void>;
   resetEmployee(): Promise<void>;
@@ -67,15 +79,12 @@ function peopleOf(dataList: unknown): DashboardPeople {
  * The analytics dashboard of one brand: the cards the server configures, the employees whose
  * figures may be shown, and each card's data, asked once when the card is first opened. The cards
  * read on the one list state: a read that failed or was refused is said where the cards would be,
- * and "Try again" reads them for the employee picked.
+ * and "Try again" reads them for the employee picked. Each card's figures are a list state of their
+ * own, owned by the cards': a failure is said in that card alone.
  */
 export function createDashboardReportState(brand: Brand): StoreApi<DashboardReportState> {
   // The employee the cards are read for: none asks for the server's default.
   let picked: Employee | undefined;
-  // Every showing of the screen; a card's reply from an earlier one is dropped.
-  let showing = 0;
-  // The cards whose replies came after the screen was left: asked again when it is shown again.
-  let cutOff = new Set<number>();
   const entry = keptRowsEntry();
 
   type Own = Omit<DashboardReportState, keyof ServerRows<DashboardReportModel, DashboardPeople>>;
@@ -95,20 +104,10 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
     },
     (rows) => {
       const { get, set } = rows;
-      const withoutCard = (index: number) => {
-        const loading = new Set(get().loadingCards);
-        loading.delete(index);
-        return loading;
-      };
-      const cardAt = (index: number): DashboardReportModel | undefined => {
-        const value = get().value;
-        return value.status === 'read' ? value.rows[index] : undefined;
-      };
-      const replaceCard = (index: number, change: (card: DashboardReportModel) => DashboardReportModel) =>
-        rows.edit((cards) => cards.map((card, at) => (at === index ? change(card) : card)));
+      const cardAt = (index: number): DashboardReportModel | undefined => shownRows(get().value)[index];
       const newListing = async (employee: Employee | undefined) => {
         picked = employee;
-        set({ chosen: employee, loadingCards: new Set(), unreachedCards: new Map() });
+        set({ chosen: employee });
         await rows.restart();
       };
 
@@ -119,80 +118,85 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
           read: loyaltyClubFromJson,
         });
         if ('failed' in read) return read.failed;
-        set({ loyaltyClubs: read.rows });
+        if (!rows.left()) set({ loyaltyClubs: read.rows });
         return read.rows;
       };
+
+      /**
+       * The figures of `card`, for the employee at `positionId`: no answer, the server's refusal, or
+       * figures that cannot be read are its failure, said where they would be with "Try again", never
+       * "No data". The clubs' card takes its clubs from a read of their own, once its own read answered.
+       */
+      const figuresRead = (card: DashboardReportModel, positionId: string): StoreApi<CardFigures> =>
+        createServerRows<DashboardReportModel, undefined, Pick<CardFigures, 'markClubCaptured'>>(
+          {
+            page: async () => {
+              const reply = await dashboardReply(brand, positionId, { key: dashboardReportModelKey(card) });
+              const read = readPage(reply, {
+                rowsOf: answerData,
+                read: (data) => (card.behaviour === 'loyaltyClub' ? card : cardWithData(card, data)),
+              });
+              if ('failed' in read) return read;
+              let filled = read.rows[0] ?? card;
+              if (card.behaviour === 'loyaltyClub') {
+                const clubs = await getLoyaltyClub();
+                if ('kind' in clubs) return { failed: clubs };
+                filled = { ...card, loyaltyClubs: clubs };
+              }
+              return { rows: [{ ...filled, loaded: true }], extra: undefined };
+            },
+          },
+          (figures) => ({
+            markClubCaptured(clubIndex, step) {
+              figures.edit((filled) =>
+                filled.map((card) => ({
+                  ...card,
+                  loyaltyClubs: card.loyaltyClubs.map((club, at) =>
+                    at !== clubIndex
+                      ? club
+                      : step === 'agreement'
+                        ? { ...club, agreementCaptured: true }
+                        : { ...club, enrollmentCaptured: true },
+                  ),
+                })),
+              );
+            },
+          }),
+        );
+      // Each card's figures are its own read, for the employee of the cards shown: dropped with the cards
+      // when another list of them is read, left and asked again with the dashboard.
+      const cards = rows.family((index: number) =>
+        figuresRead(cardAt(index) as DashboardReportModel, employeeShown(get())?.posId ?? ''),
+      );
 
       return {
         chosen: undefined,
         loyaltyClubs: [],
-        loadingCards: new Set(),
-        unreachedCards: new Map(),
+        figuresOf: (index) => cards.at(index),
 
         enter() {
-          showing += 1;
-          // The cards whose replies leaving dropped, or has yet to drop, are asked again.
-          const again = new Set([...cutOff, ...get().loadingCards]);
-          cutOff = new Set();
-          set({ loadingCards: new Set() });
           entry(get());
-          for (const index of again) void get().onReportExpanded(index);
         },
 
         async onReportExpanded(index) {
           const card = cardAt(index);
-          const positionId = employeeShown(get())?.posId ?? '';
           // A card cannot be asked for without an employee to ask it for.
-          if (card === undefined || card.loaded || get().loadingCards.has(index) || positionId === '') return;
-          const asked = showing;
-          const unreached = new Map(get().unreachedCards);
-          unreached.delete(index);
-          set({ loadingCards: new Set(get().loadingCards).add(index), unreachedCards: unreached });
-          const reply = await dashboardReply(brand, positionId, { key: dashboardReportModelKey(card) });
-          // A newer showing asked the card again; a reply for a list that has since been replaced
-          // (another employee) belongs to no card; one that came after the screen was left is asked
-          // again when it is shown again.
-          const dropped = (): boolean => {
-            if (asked !== showing) return true;
-            if (!rows.left() && cardAt(index) === card) return false;
-            if (rows.left()) cutOff.add(index);
-            set({ loadingCards: withoutCard(index) });
-            return true;
-          };
-          if (dropped()) return;
-          // No answer, the server's refusal, or figures that cannot be read: said where the card's data
-          // would be, with "Try again", never "No data"; not marked loaded, so the next opening asks again.
-          const unreachedBy = (failure: ReadFailure) =>
-            set({
-              loadingCards: withoutCard(index),
-              unreachedCards: new Map(get().unreachedCards).set(index, failure),
-            });
-          // The clubs' card takes its clubs from a read of their own, once its own read answered.
-          const read = readPage(reply, {
-            rowsOf: answerData,
-            read: (data) => (card.behaviour === 'loyaltyClub' ? card : cardWithData(card, data)),
-          });
-          if ('failed' in read) {
-            unreachedBy(read.failed);
-            if (read.failed.kind === 'noAnswer') dialogHost().showSnackBar(read.failed.text);
-            return;
-          }
-          let filled = read.rows[0] ?? card;
-          if (card.behaviour === 'loyaltyClub') {
-            const clubs = await getLoyaltyClub();
-            if (dropped()) return;
-            if ('kind' in clubs) {
-              unreachedBy(clubs);
-              return;
-            }
-            filled = { ...card, loyaltyClubs: clubs };
-          }
-          if (dropped()) return;
-          replaceCard(index, () => ({ ...filled, loaded: true }));
-          set({ loadingCards: withoutCard(index) });
+          if (card === undefined || (employeeShown(get())?.posId ?? '') === '') return;
+          const asked = cards.at(index);
+          const now = asked?.getState();
+          // Asked once: a card read or on its way is not asked again; one whose read failed is.
+          if (now !== undefined && (now.refreshing || now.value.status !== 'failed')) return;
+          const figures = asked ?? cards.of(index);
+          await (asked === undefined ? figures.getState().load() : figures.getState().refresh());
+          if (rows.left() || cards.at(index) !== figures) return;
+          const value = figures.getState().value;
+          // No answer at all is told as the request layer tells it, besides the card's own note.
+          if (value.status === 'failed' && value.failure.kind === 'noAnswer')
+            dialogHost().showSnackBar(value.failure.text);
+          if (value.status !== 'read') return;
           // The charts animate in; their sizes settle once they are drawn.
           await wait(500);
-          if (!rows.left()) rows.edit((cards) => [...cards]);
+          if (!rows.left()) figures.setState({});
         },
 
         async onEmployeeChanged(employee) {
@@ -205,16 +209,7 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
         },
 
         markClubCaptured(cardIndex, clubIndex, step) {
-          replaceCard(cardIndex, (card) => ({
-            ...card,
-            loyaltyClubs: card.loyaltyClubs.map((club, at) =>
-              at !== clubIndex
-                ? club
-                : step === 'agreement'
-                  ? { ...club, agreementCaptured: true }
-                  : { ...club, enrollmentCaptured: true },
-            ),
-          }));
+          cards.at(cardIndex)?.getState().markClubCaptured(clubIndex, step);
         },
       };
     },

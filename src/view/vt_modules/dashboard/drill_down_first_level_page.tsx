@@ -9,28 +9,24 @@ import type { Checkin } from '../../../model/check_in_model';
 import type { DashboardChartModel } from '../../../model/dashboard_chart_model';
 import type { Employee } from '../../../model/model_default';
 import { circularGauge } from '../../../widget/charts/circular_gauge';
-import { ReadFailedNote } from '../../../widget/read_failed_note';
-import { ServerRowsList } from '../../../widget/server_rows_list';
+import { ServerRowsList, ServerRowsNote } from '../../../widget/server_rows_list';
 import { VTLoaderTransparent } from '../../../widget/vt_loader';
 import { openChannelListing, openLastLevel, openVisitTargetReport } from './dashboard_openers';
-import {
-  createFirstLevelState,
-  type FirstLevelState,
-  type PeriodFailure,
-} from './drill_down_first_level_state';
+import { createFirstLevelState, type FirstLevelState, type RowPeriod } from './drill_down_first_level_state';
 import { DrillDownBar, DrillDownHeading, NoDataText } from './drill_down_bar';
 import { firstLevelFigures, firstLevelNextOf, valueQtyTabs } from './drill_down_rules';
 import { useKeptStore } from './kept_screen_store';
 import { pickFromList } from './pick_from_list';
+import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
 
 interface RowProps {
   readonly row: DashboardChartModel;
   readonly index: number;
   readonly store: StoreApi<FirstLevelState>;
-  readonly reloading: boolean;
-  /** The other option asked for the row that got no readable answer. */
-  readonly failure: PeriodFailure | undefined;
-  readonly onOpen: () => void;
+  /** The read of the row's other period, once one was picked: its reading, and its failure said in the row. */
+  readonly period: RowPeriod | undefined;
+  /** Opens the level below, for the row as it shows. */
+  readonly onOpen: (row: DashboardChartModel) => void;
 }
 
 function Tab({
@@ -71,7 +67,8 @@ function FigureBox({ label, figure, colour }: { label: string; figure: string; c
   );
 }
 
-function FirstLevelRow({ row, index, store, reloading, failure, onOpen }: RowProps) {
+function FirstLevelRow({ row, index, store, period, onOpen }: RowProps) {
+  const reloading = period?.refreshing === true;
   const tabs = valueQtyTabs(row);
   const figures = firstLevelFigures(row);
   const toggle = () => store.getState().onValueQtyToggle(index);
@@ -106,7 +103,7 @@ function FirstLevelRow({ row, index, store, reloading, failure, onOpen }: RowPro
       )}
       <ButtonBase
         aria-label={`Open ${row.title ?? ''}`}
-        onClick={onOpen}
+        onClick={() => onOpen(row)}
         sx={{ display: 'flex', width: '100%', textAlign: 'inherit', alignItems: 'stretch', p: 1, gap: 1 }}
       >
         <Box sx={{ flex: 1, minWidth: 0, height: 240, display: 'flex', flexDirection: 'column' }}>
@@ -154,14 +151,17 @@ function FirstLevelRow({ row, index, store, reloading, failure, onOpen }: RowPro
           <ArrowDropDownIcon sx={{ color: 'grey.500' }} />
         </ButtonBase>
       )}
-      {failure !== undefined && !reloading && (
-        <ReadFailedNote
-          text={`${failure.option.name ?? ''}: ${failure.text}`}
-          onRetry={() => void store.getState().onFilterChanged(failure.option, index)}
-        />
-      )}
+      {period !== undefined && <ServerRowsNote rows={period} />}
     </Box>
   );
+}
+
+/** A row whose other period was picked: drawn from that read, which holds the row as it shows now. */
+function PeriodRow(props: Omit<RowProps, 'period'> & { readonly read: StoreApi<RowPeriod> }) {
+  const { read, ...rest } = props;
+  const period = useStore(read);
+  const [row] = shownRows(period.value);
+  return <FirstLevelRow {...rest} row={row ?? rest.row} period={period} />;
 }
 
 export interface FirstLevelPageProps {
@@ -193,16 +193,12 @@ export function FirstLevelPage({ brand, employee, card, checkIn }: FirstLevelPag
         keyOf={(row) => row.id ?? ''}
         itemLabel={(row) => row.title ?? ''}
         listSx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
-        renderRow={(row, index) => (
-          <FirstLevelRow
-            row={row}
-            index={index}
-            store={store}
-            reloading={state.reloading.has(index)}
-            failure={state.periodFailures.get(index)}
-            onOpen={() => open(row)}
-          />
-        )}
+        renderRow={(row, index) => {
+          const read = state.periodOf(index);
+          const shown = { row, index, store, onOpen: open };
+          if (read === undefined) return <FirstLevelRow {...shown} period={undefined} />;
+          return <PeriodRow {...shown} read={read} />;
+        }}
       />
     </Box>
   );

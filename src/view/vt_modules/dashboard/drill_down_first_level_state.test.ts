@@ -22,6 +22,13 @@ async function opened() {
   return store;
 }
 
+type Opened = Awaited<ReturnType<typeof opened>>;
+/** The row at `index` as it shows: read for the period picked on it, else as the rows were read. */
+const rowShown = (store: Opened, index: number) =>
+  shownRows(store.getState().periodOf(index)?.getState().value ?? store.getState().value)[
+    store.getState().periodOf(index) === undefined ? index : 0
+  ]!;
+
 describe('the first drill-down of a sales target', () => {
   it('lists the rows of the target for the employee, each for its selected period', async () => {
     const store = await opened();
@@ -33,7 +40,7 @@ describe('the first drill-down of a sales target', () => {
     expect(await session.lastQuery()).toMatchObject({ key: ['sales_target'], id: ['ST1'], pos_id: ['P1'] });
   });
 
-  it('reloads only the row whose period changes, and keeps it as it was when refused', async () => {
+  it('reloads only the row whose period changes, the other rows as they were', async () => {
     const store = await opened();
     const [oils, rice] = shownRows(store.getState().value);
     const quarter = oils.filterList[2];
@@ -43,47 +50,112 @@ describe('the first drill-down of a sales target', () => {
       date: ['this_quarter'],
       id: ['ST1'],
     });
-    const [quarterOils, sameRice] = shownRows(store.getState().value);
+    const [quarterOils, sameRice] = [rowShown(store, 0), rowShown(store, 1)];
     expect(quarterOils.selectedFilter?.name).toBe('This Quarter');
     expect(quarterOils.targetQty).toBeGreaterThan(oils.targetQty ?? 0);
     expect(sameRice).toBe(rice);
-    expect(store.getState().reloading.size).toBe(0);
-
-    await standIn.platform.control.setFault({ path: PATH, statusFalse: 'Period closed', times: 1 });
-    await store.getState().onFilterChanged(rice.filterList[1], 1);
-    expect(session.snacks()).toEqual(['Period closed']);
-    expect(shownRows(store.getState().value)[1]).toBe(rice);
+    expect(store.getState().periodOf(0)?.getState()).toMatchObject({
+      refreshing: false,
+      value: { status: 'read' },
+    });
+    expect(store.getState().periodOf(1)).toBeUndefined();
+    // The value/quantity switch acts on the row as it shows now.
+    store.getState().onValueQtyToggle(0);
+    expect(rowShown(store, 0)).toMatchObject({
+      selectedFilter: { name: 'This Quarter' },
+      isQty: !quarterOils.isQty,
+    });
   });
 
   it.each([
-    ['a server error', { httpStatus: 500 }],
-    ['no reply', { dropConnection: 'before' as const }],
-    ['a reply that cannot be read', { nonJson: true }],
-  ])(
-    'says a period of a row met by %s in that row, the row kept as it was, and "Try again" reads that period',
-    async (_, fault) => {
+    [
+      'refused, with its words',
+      { statusFalse: 'Period closed' },
+      { kind: 'refused', text: 'Last Month: Period closed' },
+    ],
+    [
+      'answered 500',
+      { httpStatus: 500 },
+      { kind: 'noAnswer', text: 'Last Month: Contact admin, something went wrong' },
+    ],
+    [
+      'never answered',
+      { dropConnection: 'before' as const },
+      { kind: 'noAnswer', text: 'Last Month: No Response Exception' },
+    ],
+    ['answered with a body that is not JSON', { nonJson: true }, { kind: 'noAnswer' }],
+    [
+      'answered with no figures',
+      { jsonText: '{"status":true,"message":"ok"}' },
+      { kind: 'unreadable', text: 'Last Month: The reply could not be read' },
+    ],
+    [
+      'answered with figures that cannot be read',
+      { jsonText: '{"status":true,"message":"ok","data":[1]}' },
+      { kind: 'unreadable' },
+    ],
+  ] as const)(
+    'a period of a row %s is said in that row, which keeps its figures and period, and "Try again" reads that period',
+    async (_, fault, failure) => {
       const store = await opened();
-      const rice = shownRows(store.getState().value)[1]!;
+      const rice = rowShown(store, 1);
       const lastMonth = rice.filterList[1]!;
       await standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
       await store.getState().onFilterChanged(lastMonth, 1);
       expect(session.snacks()).toEqual([]);
-      expect(shownRows(store.getState().value)[1]).toBe(rice);
-      const failure = store.getState().periodFailures.get(1);
-      expect(failure?.option).toBe(lastMonth);
-      expect(failure?.text).not.toBe('');
-      expect(store.getState().periodFailures.has(0)).toBe(false);
+      expect(rowShown(store, 1)).toBe(rice);
+      const period = store.getState().periodOf(1)!;
+      expect(period.getState()).toMatchObject({
+        refreshing: false,
+        value: { status: 'read', stale: failure },
+      });
+      expect(store.getState().periodOf(0)).toBeUndefined();
 
-      await store.getState().onFilterChanged(failure!.option, 1);
-      expect(shownRows(store.getState().value)[1]?.selectedFilter?.name).toBe(lastMonth.name);
-      expect(store.getState().periodFailures.size).toBe(0);
+      await period.getState().refresh();
+      expect(rowShown(store, 1).selectedFilter?.name).toBe(lastMonth.name);
+      expect(period.getState().value).not.toHaveProperty('stale');
     },
   );
+
+  it('a period read again that fails keeps the figures of the period read before it', async () => {
+    const store = await opened();
+    const rice = rowShown(store, 1);
+    await store.getState().onFilterChanged(rice.filterList[1]!, 1);
+    const lastMonth = rowShown(store, 1);
+    await standIn.platform.control.setFault({ path: PATH, httpStatus: 500, times: 1 });
+    await store.getState().onFilterChanged(rice.filterList[2]!, 1);
+    expect(rowShown(store, 1)).toBe(lastMonth);
+    expect(store.getState().periodOf(1)?.getState().value).toMatchObject({ stale: { kind: 'noAnswer' } });
+  });
+
+  it("a refresh of the rows that answers ends a row's period note, the rows as the server reads them now", async () => {
+    const store = await opened();
+    await standIn.platform.control.setFault({ path: PATH, httpStatus: 500, times: 1 });
+    await store.getState().onFilterChanged(rowShown(store, 1).filterList[1]!, 1);
+    expect(store.getState().periodOf(1)?.getState().value).toMatchObject({ stale: { kind: 'noAnswer' } });
+    await store.getState().refresh();
+    expect(store.getState().periodOf(1)).toBeUndefined();
+    expect(rowShown(store, 1).selectedFilter?.name).toBe('This Month');
+  });
+
+  it('a period whose reply comes after the screen was left changes nothing, and is asked again when it is shown again', async () => {
+    const store = await opened();
+    const rice = rowShown(store, 1);
+    await standIn.platform.control.setFault({ path: PATH, delayMs: 300, times: 1 });
+    const late = store.getState().onFilterChanged(rice.filterList[1]!, 1);
+    store.getState().leave();
+    await late;
+    expect(rowShown(store, 1)).toBe(rice);
+    store.getState().enter();
+    await expect.poll(() => rowShown(store, 1).selectedFilter?.name).toBe('Last Month');
+    const dates = (await standIn.platform.control.requests()).map((request) => request.query.date?.[0]);
+    expect(dates).toEqual([undefined, 'last_month', 'last_month']);
+  });
 
   it('breaks a row up by SKU for the period chosen on it, the lines adding up to the row', async () => {
     const store = await opened();
     await store.getState().onFilterChanged(shownRows(store.getState().value)[0].filterList[1], 0);
-    const row = shownRows(store.getState().value)[0];
+    const row = rowShown(store, 0);
     const breakup = createLastLevelState({ brand: session.brand(), employee, row });
     breakup.getState().enter();
     await expect.poll(() => breakup.getState().refreshing).toBe(false);

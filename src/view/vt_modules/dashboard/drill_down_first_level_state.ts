@@ -9,29 +9,33 @@ import {
 import { asMap } from '../../../model/field_reader';
 import type { SelectionModel } from '../../../model/filter';
 import type { Employee } from '../../../model/model_default';
-import { dialogHost } from '../../../platform/dialog_host/dialog_host';
+import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import { readPage } from '../../../utils/essentials/server_rows/page_read';
-import { createServerRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../utils/essentials/server_rows/server_rows_state';
 import { answerData, channelTargetReply, dashboardReply } from './dashboard_request';
 import { withSelectedFilter } from './drill_down_rules';
 import { keptRowsEntry, type ScreenStore } from './kept_screen_store';
 
-export interface FirstLevelState extends ServerRows<DashboardChartModel>, ScreenStore {
-  /** Rows reloading for another option, by index. */
-  readonly reloading: ReadonlySet<number>;
-  /**
-   * Rows whose other option got no answer, or one that could not be read, by index: the option asked
-   * and why, said in the row (which keeps its figures and option) with "Try again" asking it again.
-   */
-  readonly periodFailures: ReadonlyMap<number, PeriodFailure>;
-  onFilterChanged(option: SelectionModel, index: number): Promise<void>;
-  onValueQtyToggle(index: number): void;
+/**
+ * A row's figures for the period last picked on it, read on a list state of its own: the row as shown
+ * (its figures and period kept through a read that failed, which is said in the row with "Try again"),
+ * and whether that read is on its way.
+ */
+export interface RowPeriod extends ServerRows<DashboardChartModel> {
+  /** Reads the row for `option`; the row keeps its figures and period until the read answers. */
+  pick(option: SelectionModel): Promise<void>;
+  onValueQtyToggle(): void;
 }
 
-/** An option of a row that could not be read, and why. */
-export interface PeriodFailure {
-  readonly option: SelectionModel;
-  readonly text: string;
+export interface FirstLevelState extends ServerRows<DashboardChartModel>, ScreenStore {
+  /** The read of a row's other period, once one was picked on it since the rows were read. */
+  periodOf(index: number): StoreApi<RowPeriod> | undefined;
+  onFilterChanged(option: SelectionModel, index: number): Promise<void>;
+  onValueQtyToggle(index: number): void;
 }
 
 export interface FirstLevelInputs {
@@ -55,24 +59,57 @@ export function createFirstLevelState({
   const readRow = (item: unknown) =>
     withSelectedFilter(dashboardChartModelFromJson(asMap(item), card.behaviour));
   const entry = keptRowsEntry();
-  // Every showing of the screen; a row's reply from an earlier one is dropped.
-  let showing = 0;
 
-  type Own = Pick<
-    FirstLevelState,
-    'reloading' | 'periodFailures' | 'enter' | 'onFilterChanged' | 'onValueQtyToggle'
-  >;
+  const rowsOf = (reply: ReplyMap | null) => readPage(reply, { rowsOf: listData, read: readRow });
+
+  /** The read of the row at `index` for a period picked on it, starting from the row as shown. */
+  const periodRead = (row: DashboardChartModel): StoreApi<RowPeriod> => {
+    let option: SelectionModel | undefined;
+    return createServerRows<DashboardChartModel, undefined, Pick<RowPeriod, 'pick' | 'onValueQtyToggle'>>(
+      {
+        given: [row],
+        page: async () => {
+          const query = {
+            id: card.id ?? '',
+            showType: row.showType ?? '',
+            visitType: card.visitType,
+            date: option?.id ?? '',
+          };
+          const reply =
+            checkIn === undefined
+              ? await dashboardReply(brand, employee?.posId ?? '', { key, ...query })
+              : await channelTargetReply(brand, key, { ...query, channelId: checkIn.channel_id ?? '' });
+          // The row is its reply's "data" itself. A failure names the period that could not be read, as
+          // the row still shows the one before it.
+          const read = readPage(reply, { rowsOf: answerData, read: readRow });
+          if (!('failed' in read)) return read;
+          return { failed: { ...read.failed, text: `${option?.name ?? ''}: ${read.failed.text}` } };
+        },
+      },
+      (period) => ({
+        async pick(picked) {
+          option = picked;
+          await period.refresh();
+        },
+        onValueQtyToggle() {
+          period.edit((shown) => shown.map((now) => ({ ...now, isQty: now.isQty !== true })));
+        },
+      }),
+    );
+  };
+
+  type Own = Pick<FirstLevelState, 'periodOf' | 'enter' | 'onFilterChanged' | 'onValueQtyToggle'>;
   return createServerRows<DashboardChartModel, undefined, Own>(
     {
       page: async () => {
-        if (employee !== undefined) {
-          const reply = await dashboardReply(brand, employee.posId ?? '', {
-            key,
-            id: card.id ?? '',
-            visitType: card.visitType,
-          });
-          return readPage(reply, { rowsOf: listData, read: readRow });
-        }
+        if (employee !== undefined)
+          return rowsOf(
+            await dashboardReply(brand, employee.posId ?? '', {
+              key,
+              id: card.id ?? '',
+              visitType: card.visitType,
+            }),
+          );
         // Neither an employee nor a channel to ask for: nothing to show.
         if (checkIn === undefined) return { rows: [], extra: undefined, ended: true };
         const reply = await channelTargetReply(brand, 'sales_target', {
@@ -84,69 +121,32 @@ export function createFirstLevelState({
       },
     },
     (rows) => {
-      const { get, set } = rows;
-      const withoutRow = (index: number) => {
-        const reloading = new Set(get().reloading);
-        reloading.delete(index);
-        return reloading;
-      };
-      const rowAt = (index: number): DashboardChartModel | undefined => {
-        const value = get().value;
-        return value.status === 'read' ? value.rows[index] : undefined;
-      };
-      const replaceRow = (index: number, change: (row: DashboardChartModel) => DashboardChartModel) =>
-        rows.edit((shown) => shown.map((row, at) => (at === index ? change(row) : row)));
-      const failuresWith = (index: number, failure: PeriodFailure | undefined) => {
-        const failures = new Map(get().periodFailures);
-        if (failure === undefined) failures.delete(index);
-        else failures.set(index, failure);
-        return failures;
-      };
+      const { get } = rows;
+      const rowAt = (index: number): DashboardChartModel | undefined => shownRows(get().value)[index];
+      // A row's other period is its own read, dropped with the rows when they are read again.
+      const periods = rows.family((index: number) => periodRead(rowAt(index) as DashboardChartModel));
       return {
-        reloading: new Set(),
-        periodFailures: new Map(),
+        periodOf: (index) => periods.at(index),
 
         enter() {
-          showing += 1;
-          set({ reloading: new Set() });
           entry(get());
         },
 
         async onFilterChanged(option, index) {
-          const row = rowAt(index);
-          if (row === undefined || get().reloading.has(index)) return;
-          const asked = showing;
-          set({
-            reloading: new Set(get().reloading).add(index),
-            periodFailures: failuresWith(index, undefined),
-          });
-          const query = {
-            id: card.id ?? '',
-            showType: row.showType ?? '',
-            visitType: card.visitType,
-            date: option.id,
-          };
-          const reply =
-            checkIn === undefined
-              ? await dashboardReply(brand, employee?.posId ?? '', { key, ...query })
-              : await channelTargetReply(brand, key, { ...query, channelId: checkIn.channel_id ?? '' });
-          if (rows.left() || asked !== showing) return;
-          // The server's refusal is its word on that option, said as it says it; no answer, or one that
-          // cannot be read, stays said in the row until the option is asked again.
-          const read = readPage(reply, { rowsOf: answerData, read: readRow });
-          let failure: PeriodFailure | undefined;
-          if ('failed' in read) {
-            if (read.failed.kind === 'refused') dialogHost().showSnackBar(read.failed.text);
-            else failure = { option, text: read.failed.text };
-          } else {
-            const [fresh] = read.rows;
-            if (fresh !== undefined) replaceRow(index, () => fresh);
-          }
-          set({ reloading: withoutRow(index), periodFailures: failuresWith(index, failure) });
+          if (rowAt(index) === undefined) return;
+          const period = periods.of(index);
+          // One period at a time: the row's period is not offered while its read is on its way.
+          if (period.getState().refreshing) return;
+          await period.getState().pick(option);
         },
 
         onValueQtyToggle(index) {
-          replaceRow(index, (row) => ({ ...row, isQty: row.isQty !== true }));
+          const period = periods.at(index);
+          if (period !== undefined) period.getState().onValueQtyToggle();
+          else
+            rows.edit((shown) =>
+              shown.map((row, at) => (at === index ? { ...row, isQty: row.isQty !== true } : row)),
+            );
         },
       };
     },

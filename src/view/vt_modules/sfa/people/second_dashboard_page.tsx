@@ -6,6 +6,7 @@ import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import { useNavigate } from 'react-router-dom';
 import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { MenuHandler } from '../../../../handler/menu_handler';
@@ -16,8 +17,7 @@ import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { circularGauge } from '../../../../widget/charts/circular_gauge';
 import { PageSlider } from '../../../../widget/page_slider';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
-import { ServerRowsFrame } from '../../../../widget/server_rows_list';
+import { ServerRowsFrame, ServerRowsNote } from '../../../../widget/server_rows_list';
 import { VTLoader, VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { BRAND_WEB_PATH } from '../../../common_view/screen_paths';
 import { openModuleRoute } from '../../../common_view/module_route';
@@ -33,7 +33,13 @@ import {
   shortcutCard,
   switchParts,
 } from './second_dashboard_rules';
-import { createSecondDashboardState, itemKey, type SecondDashboardState } from './second_dashboard_state';
+import {
+  createSecondDashboardState,
+  itemKey,
+  type ItemPeriod,
+  type SecondDashboardState,
+} from './second_dashboard_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { MenuPage } from '../visit_menu/visit_menu_page';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 
@@ -100,34 +106,47 @@ async function pickFilter(s: SecondDashboardState, item: DashboardChartModel, gr
   if (picked.name !== item.selectedFilter?.name) await s.onFilterChanged(picked, group, index);
 }
 
-function ItemView({
-  s,
-  item,
-  group,
-  index,
-  onDrillDown,
-}: {
+interface ItemProps {
   s: SecondDashboardState;
   item: DashboardChartModel;
   group: number;
   index: number;
   /** Opens the item's breakup, where that screen is part of this build. */
   onDrillDown: ((item: DashboardChartModel) => void) | undefined;
+}
+
+/** An item whose other period was picked: drawn from that read, which holds the item as it shows now. */
+function PeriodItemView({ read, ...props }: ItemProps & { read: StoreApi<ItemPeriod> }) {
+  const period = useStore(read);
+  const [item] = shownRows(period.value);
+  return <ItemView {...props} item={item ?? props.item} period={period} />;
+}
+
+/** An item, from the read of the period picked on it once there is one. */
+function ItemSlot(props: ItemProps) {
+  const read = props.s.targets.getState().periodOf(itemKey(props.group, props.index));
+  if (read === undefined) return <ItemView {...props} period={undefined} />;
+  return <PeriodItemView {...props} read={read} />;
+}
+
+function ItemView({
+  s,
+  item,
+  group,
+  index,
+  period,
+  onDrillDown,
+}: ItemProps & {
+  /** The read of the item's other period, once one was picked: its reading, and its failure said here. */
+  period: ItemPeriod | undefined;
 }) {
   const theme = useTheme();
   const figures = itemFigures(item);
-  const failed = s.periodFailures[itemKey(group, index)];
   const balanceTint = isShort(item) ? alpha(theme.palette.error.main, 0.1) : alpha('#4caf50', 0.3);
   return (
     <Box sx={{ bgcolor: 'white', height: '100%' }}>
-      {failed !== undefined && !item.loading && (
-        <ReadFailedNote
-          text={failed.text}
-          kept
-          onRetry={() => void s.onFilterChanged(failed.option, group, index)}
-        />
-      )}
-      {item.loading ? (
+      {period !== undefined && <ServerRowsNote rows={period} />}
+      {period?.refreshing === true ? (
         <Box sx={{ height: 40 }}>
           <VTLoaderTransparent />
         </Box>
@@ -204,7 +223,7 @@ function GroupBlock({
         page={Math.trunc(group.sliderPosition)}
         onPageChanged={onPage}
         pages={group.subCharts.map((item, i) => (
-          <ItemView
+          <ItemSlot
             key={i}
             s={s}
             item={item}

@@ -45,6 +45,17 @@ const asked = async () =>
       ).toString()}`,
   );
 
+type Dashboard = Awaited<ReturnType<typeof dashboard>>;
+const periodOf = (store: Dashboard, group: number, index: number) =>
+  store.getState().targets.getState().periodOf(itemKey(group, index));
+/** The item as it shows: read for the period picked on it, else as the groups were read. */
+const itemShown = (store: Dashboard, group: number, index: number) => {
+  const period = periodOf(store, group, index);
+  return period === undefined
+    ? store.getState().groups[group]!.subCharts[index]!
+    : shownRows(period.getState().value)[0]!;
+};
+
 describe('the second dashboard data', () => {
   it('loads the shortcut menus by sequence, the banners, then each group and its items', async () => {
     await platform.preferences.setString(
@@ -76,35 +87,76 @@ describe('the second dashboard data', () => {
     expect((await asked()).at(-1)).toBe(
       'api_ssa_dashboard/home1_chnl_target_dashboard?key=sales_target&date=mtd&show_type=monthly&id=I11',
     );
-    const after = store.getState().groups[0]!.subCharts[0]!;
-    expect([after.selectedFilter?.id, after.loading, after.target! < before.target!]).toEqual([
-      'mtd',
-      false,
-      true,
-    ]);
-    expect(store.getState().groups[0]!.subCharts[1]).toBe(neighbour);
+    const after = itemShown(store, 0, 0);
+    expect([after.selectedFilter?.id, after.target! < before.target!]).toEqual(['mtd', true]);
+    expect(periodOf(store, 0, 0)?.getState().refreshing).toBe(false);
+    expect(itemShown(store, 0, 1)).toBe(neighbour);
+    expect(periodOf(store, 0, 1)).toBeUndefined();
   });
 
-  it('says on the item why a period was refused, with the period to try again, and keeps the item', async () => {
+  it.each([
+    [
+      'refused, with its words',
+      { statusFalse: 'No figures for this period' },
+      { kind: 'refused', text: 'No figures for this period' },
+    ],
+    ['answered 500', { httpStatus: 500 }, { kind: 'noAnswer', text: 'Contact admin, something went wrong' }],
+    ['never answered', { dropConnection: 'before' as const }, { kind: 'noAnswer' }],
+    ['answered with a body that is not JSON', { nonJson: true }, { kind: 'noAnswer' }],
+    [
+      'answered without the item',
+      { jsonText: '{"status":true,"message":"ok","data":[]}' },
+      { kind: 'unreadable', text: 'The reply could not be read' },
+    ],
+  ] as const)(
+    'says on the item a period %s, keeps the item as it was, and Try again reads that period',
+    async (_case, fault, failure) => {
+      const store = await dashboard();
+      const before = itemShown(store, 1, 0);
+      await standIn.platform.control.setFault({
+        path: `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`,
+        ...fault,
+        times: 1,
+      });
+      const quarter = { id: 'qtd', name: 'This quarter', selected: false };
+      await store.getState().onFilterChanged(quarter, 1, 0);
+      expect(snacks).toEqual([]);
+      expect(periodOf(store, 1, 0)?.getState()).toMatchObject({
+        refreshing: false,
+        value: { status: 'read', stale: failure },
+      });
+      expect(itemShown(store, 1, 0)).toBe(before);
+      await periodOf(store, 1, 0)!.getState().refresh();
+      expect(periodOf(store, 1, 0)!.getState().value).not.toHaveProperty('stale');
+      expect(itemShown(store, 1, 0).selectedFilter?.id).toBe('qtd');
+    },
+  );
+
+  it('ends the note of an item whose period failed once the sales targets are read again', async () => {
     const store = await dashboard();
-    const before = store.getState().groups[1]!.subCharts[0]!;
     await standIn.platform.control.setFault({
       path: `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`,
-      statusFalse: 'No figures for this period',
+      httpStatus: 500,
+      times: 1,
     });
-    const quarter = { id: 'qtd', name: 'This quarter', selected: false };
-    await store.getState().onFilterChanged(quarter, 1, 0);
-    expect(snacks).toEqual([]);
-    expect(store.getState().periodFailures).toEqual({
-      [itemKey(1, 0)]: { text: 'No figures for this period', option: quarter },
+    await store.getState().onFilterChanged({ id: 'qtd', name: 'This quarter', selected: false }, 1, 0);
+    expect(periodOf(store, 1, 0)?.getState().value).toMatchObject({ stale: { kind: 'noAnswer' } });
+    await store.getState().targets.getState().refresh();
+    expect(periodOf(store, 1, 0)).toBeUndefined();
+  });
+
+  it('drops a period whose reply comes after the screen closed', async () => {
+    const store = await dashboard();
+    const before = itemShown(store, 1, 0);
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`,
+      delayMs: 300,
+      times: 1,
     });
-    expect(store.getState().groups[1]!.subCharts[0]).toEqual({ ...before, loading: false });
-    await standIn.platform.control.reset();
-    await store.getState().onFilterChanged(quarter, 1, 0);
-    expect([
-      store.getState().periodFailures,
-      store.getState().groups[1]!.subCharts[0]!.selectedFilter?.id,
-    ]).toEqual([{}, 'qtd']);
+    const late = store.getState().onFilterChanged({ id: 'qtd', name: 'This quarter', selected: false }, 1, 0);
+    store.getState().leave();
+    await late;
+    expect(itemShown(store, 1, 0)).toBe(before);
   });
 
   it('switches value and quantity and keeps the slider positions', async () => {
@@ -115,7 +167,7 @@ describe('the second dashboard data', () => {
     store.getState().updateBannerPosition(1);
     const s = store.getState();
     expect([
-      s.groups[0]!.subCharts[0]!.isQty,
+      itemShown(store, 0, 0).isQty,
       s.groups[0]!.sliderPosition,
       s.groups[1]!.sliderPosition,
       s.bannerPosition,

@@ -17,6 +17,7 @@ import { asMap, type JsonMap } from '../../../../model/field_reader';
 import type { SelectionModel } from '../../../../model/filter';
 import type { Menu } from '../../../../model/menu';
 import {
+  failureOf,
   listUnder,
   readPage,
   UNREADABLE_TEXT,
@@ -29,10 +30,23 @@ import {
 import { defaultPosition, selectedFilterOf } from './second_dashboard_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
 
-/** A period picked for an item whose read failed: said on the item, with "Try again" for that period. */
-export interface PeriodFailure {
-  readonly text: string;
-  readonly option: SelectionModel;
+/**
+ * An item's figures for the period last picked on it, read on a list state of its own: the item as
+ * shown (kept, with its period, through a read that failed, which is said on the item with "Try
+ * again"), and whether that read is on its way.
+ */
+export interface ItemPeriod extends ServerRows<DashboardChartModel> {
+  /** Reads the item for `option`; it keeps its figures and period until the read answers. */
+  pick(option: SelectionModel): Promise<void>;
+  onValueQtyToggle(): void;
+}
+
+/** The sales-target groups as read, with the reads of the periods picked on their items. */
+export interface SalesTargets extends ServerRows<DashboardChartModel> {
+  /** The read of an item's other period (by `itemKey`), once one was picked since the groups were read. */
+  periodOf(key: string): StoreApi<ItemPeriod> | undefined;
+  /** The read of an item's other period, made now from the item as shown when there is none. */
+  periodFor(key: string): StoreApi<ItemPeriod>;
 }
 
 export interface SecondDashboardState {
@@ -42,11 +56,9 @@ export interface SecondDashboardState {
   readonly banners: StoreApi<ServerRows<DashboardBanner>>;
   readonly shortcutMenus: readonly Menu[];
   /** The sales-target groups as read, each with its items. */
-  readonly targets: StoreApi<ServerRows<DashboardChartModel>>;
-  /** The groups as shown: as last read, with the user's period, mode and slider position of each. */
+  readonly targets: StoreApi<SalesTargets>;
+  /** The groups as shown: as last read, with the user's mode and slider position of each. */
   readonly groups: readonly DashboardChartModel[];
-  /** By item (`group-item`): the period whose read failed. */
-  readonly periodFailures: Readonly<Record<string, PeriodFailure>>;
   load(): Promise<void>;
   leave(): void;
   onFilterChanged(option: SelectionModel, group: number, item: number): Promise<void>;
@@ -94,27 +106,78 @@ export function createSecondDashboardState(
         read: (json) => dashboardBannerFromJson(asMap(json)),
       }),
   });
-  const targets = createServerRows<DashboardChartModel>({
-    page: async () => {
-      const read = readItems(await api.dashboardTwoReport(token, context, 'sales_target'), 'salesTarget');
-      if ('failed' in read) return read;
-      const filled: DashboardChartModel[] = [];
-      for (const group of read.rows) {
-        const items = readItems(
-          await api.dashboardTwoReport(token, context, dashboardBehaviourKey(group.behaviour), {
-            id: group.id ?? '',
-            visitType: group.visitType,
-          }),
-          group.behaviour,
-        );
-        if ('failed' in items) return items;
-        filled.push({ ...group, subCharts: items.rows, sliderPosition: defaultPosition(items.rows) });
-      }
-      return { rows: filled, extra: undefined };
+  /** The read of `item` for a period picked on it, starting from the item as shown. */
+  const itemPeriod = (item: DashboardChartModel): StoreApi<ItemPeriod> => {
+    let option: SelectionModel | undefined;
+    return createServerRows<DashboardChartModel, undefined, Pick<ItemPeriod, 'pick' | 'onValueQtyToggle'>>(
+      {
+        given: [item],
+        page: async () => {
+          const reply = await api.dashboardTwoReport(token, context, dashboardBehaviourKey(item.behaviour), {
+            id: item.id ?? '',
+            showType: item.showType ?? '',
+            visitType: item.visitType,
+            date: option?.id ?? '',
+          });
+          // The item is its reply's "data" itself; an answer without it cannot be read as the item.
+          const read = readPage(reply, {
+            rowsOf: (answer) => (isMap(answer.data) ? [answer.data] : undefined),
+            read: (json) => {
+              const fresh = dashboardChartModelFromJson(asMap(json), item.behaviour);
+              return { ...fresh, selectedFilter: selectedFilterOf(fresh.filterList) };
+            },
+          });
+          if ('failed' in read || read.rows.length > 0) return read;
+          return failureOf('unreadable', UNREADABLE_TEXT);
+        },
+      },
+      (period) => ({
+        async pick(picked) {
+          option = picked;
+          await period.refresh();
+        },
+        onValueQtyToggle() {
+          period.edit((shown) => shown.map((now) => ({ ...now, isQty: now.isQty !== true })));
+        },
+      }),
+    );
+  };
+  const targets: StoreApi<SalesTargets> = createServerRows<
+    DashboardChartModel,
+    undefined,
+    Pick<SalesTargets, 'periodOf' | 'periodFor'>
+  >(
+    {
+      page: async () => {
+        const read = readItems(await api.dashboardTwoReport(token, context, 'sales_target'), 'salesTarget');
+        if ('failed' in read) return read;
+        const filled: DashboardChartModel[] = [];
+        for (const group of read.rows) {
+          const items = readItems(
+            await api.dashboardTwoReport(token, context, dashboardBehaviourKey(group.behaviour), {
+              id: group.id ?? '',
+              visitType: group.visitType,
+            }),
+            group.behaviour,
+          );
+          if ('failed' in items) return items;
+          filled.push({ ...group, subCharts: items.rows, sliderPosition: defaultPosition(items.rows) });
+        }
+        return { rows: filled, extra: undefined };
+      },
     },
-  });
+    (rows) => {
+      // An item's other period is its own read, dropped with the groups when they are read again; it
+      // starts from the item as shown.
+      const periods = rows.family((key: string): StoreApi<ItemPeriod> => {
+        const [group, index] = key.split('-').map(Number);
+        return itemPeriod(store.getState().groups[group]!.subCharts[index]!);
+      });
+      return { periodOf: (key) => periods.at(key), periodFor: (key) => periods.of(key) };
+    },
+  );
   const presence = screenPresence();
-  const store = createStore<SecondDashboardState>((set, get) => {
+  const store: StoreApi<SecondDashboardState> = createStore<SecondDashboardState>((set, get) => {
     const replaceItem = (
       group: number,
       index: number,
@@ -127,11 +190,6 @@ export function createSecondDashboardState(
       );
       set({ groups });
     };
-    const failedPeriod = (key: string, failure: PeriodFailure | undefined) => {
-      const { [key]: _dropped, ...others } = get().periodFailures;
-      set({ periodFailures: failure === undefined ? others : { ...others, [key]: failure } });
-    };
-
     return {
       loading: true,
       bannerPosition: 0,
@@ -139,7 +197,6 @@ export function createSecondDashboardState(
       shortcutMenus: [],
       targets,
       groups: [],
-      periodFailures: {},
       leave: () => {
         presence.leave();
         banners.getState().leave();
@@ -159,45 +216,26 @@ export function createSecondDashboardState(
       async onFilterChanged(option, group, index) {
         const item = get().groups[group]?.subCharts[index];
         if (item === undefined) return;
-        const key = itemKey(group, index);
-        replaceItem(group, index, (old) => ({ ...old, loading: true }));
-        try {
-          const reply = await api.dashboardTwoReport(token, context, dashboardBehaviourKey(item.behaviour), {
-            id: item.id ?? '',
-            showType: item.showType ?? '',
-            visitType: item.visitType,
-            date: option.id,
-          });
-          if (presence.left) return;
-          // The item is its reply's "data" itself.
-          const read = readPage(reply, {
-            rowsOf: (answer) => (isMap(answer.data) ? [answer.data] : undefined),
-            read: (json) => dashboardChartModelFromJson(asMap(json), item.behaviour),
-          });
-          const [fresh] = 'failed' in read ? [] : read.rows;
-          if (fresh === undefined) {
-            // The item keeps the period it shows, and says that the one picked could not be read.
-            const text = 'failed' in read ? read.failed.text : UNREADABLE_TEXT;
-            failedPeriod(key, { text, option });
-            return;
-          }
-          failedPeriod(key, undefined);
-          replaceItem(group, index, () => ({ ...fresh, selectedFilter: selectedFilterOf(fresh.filterList) }));
-        } finally {
-          if (!presence.left) replaceItem(group, index, (now) => ({ ...now, loading: false }));
-        }
+        const period = targets.getState().periodFor(itemKey(group, index));
+        // One period at a time: the item's period is not offered while its read is on its way.
+        if (period.getState().refreshing) return;
+        await period.getState().pick(option);
       },
-      onValueQtyToggle: (group, index) =>
-        replaceItem(group, index, (item) => ({ ...item, isQty: item.isQty !== true })),
+      onValueQtyToggle: (group, index) => {
+        const period = targets.getState().periodOf(itemKey(group, index));
+        if (period !== undefined) period.getState().onValueQtyToggle();
+        else replaceItem(group, index, (item) => ({ ...item, isQty: item.isQty !== true }));
+      },
       updateSalesPosition: (page, group) =>
         set({ groups: get().groups.map((g, gi) => (gi === group ? { ...g, sliderPosition: page } : g)) }),
       updateBannerPosition: (page) => set({ bannerPosition: page }),
     };
   });
-  // A read of the sales targets that answered replaces the groups shown, and the periods they said.
+  // A read of the sales targets that answered replaces the groups shown (and drops the periods read
+  // on their items).
   targets.subscribe((now, before) => {
     if (now.value !== before.value && now.value.status === 'read' && now.value.stale === undefined)
-      store.setState({ groups: now.value.rows, periodFailures: {} });
+      store.setState({ groups: now.value.rows });
   });
   return store;
 }
