@@ -327,6 +327,30 @@ describe("the screen's own change of the rows shown", () => {
   });
 });
 
+describe('the whole list brought by an answer of the screen\'s own', () => {
+  it.each([
+    ['never read yet', []],
+    ['whose first read failed', [{ httpStatus: 500, times: 1 }]],
+    ['read, then a refresh failed', [{ skip: 1, httpStatus: 500, times: 1 }]],
+  ] as [string, Omit<FaultRule, 'path'>[]][])(
+    'replaces a list %s: its rows shown as read and current, nothing left to page',
+    async (_case, rules) => {
+      for (const rule of rules) await fault(rule);
+      let replace: ((rows: readonly Lead[]) => void) | undefined;
+      const list = createServerRows(leadsSource(), (rows) => {
+        replace = rows.replace;
+        return {};
+      });
+      if (rules.length > 0) await list.getState().load();
+      if (rules[0]?.skip !== undefined) await list.getState().refresh();
+      const whole = [leadFromJson({ chnl_id: 'L1', chnl_name: 'Brought by the answer' }, 'VT00040')];
+      replace!(whole);
+      expect(list.getState().value).toEqual({ status: 'read', rows: whole });
+      expect(list.getState().next).toEqual({ status: 'ended' });
+    },
+  );
+});
+
 describe('paging ends', () => {
   it.each([
     [0, 20, false],

@@ -110,6 +110,12 @@ export interface RowsHandle<R, X, E> {
    * stay, said to be maybe out of date; without one they are current again.
    */
   readonly reread: (failure?: ReadFailure) => void;
+  /**
+   * The whole list, as an answer of the screen's own brought it (a change whose answer carries every
+   * row): shown as read and current, and nothing left to page, also where no read answered yet or the
+   * last one failed. Only for an answer that really holds every row: one that does not changes nothing.
+   */
+  readonly replace: (rows: readonly R[]) => void;
 }
 
 /** The rows shown: those read, or none while reading or after a failed first read. */
@@ -273,6 +279,7 @@ export function createServerRows<R, X = undefined, E extends object = object>(
             },
           });
         },
+        replace: (rows) => set({ value: { status: 'read', rows }, next: { status: 'ended' } }),
       }) ?? ({} as E);
     const given =
       source.given === undefined || !Array.isArray(source.given)
