@@ -137,6 +137,11 @@ export function createCrmOpportunityRegistrationState(
   return createStore<CrmOpportunityRegistrationState>((set, get) => {
     const readActivities = () => masters.readActivities(get().channelType?.id ?? '');
     const search = (text: string) => masters.partySearch.getState().search(text, get().channelType?.id ?? '');
+    const inVisit = () => checkin !== null && isInsideCheckIn(parentKey);
+    /** The CRM masters' lead or account of the visit, the opportunity's own, or the only one there is. */
+    const ownParty = (): Party | undefined =>
+      (inVisit() ? masters.parties().find((p) => p.name === checkin?.channel_name) : undefined) ??
+      masters.partyFor(opportunity === undefined ? undefined : { id: opportunity.channel_id });
 
     return {
       isLoading: true,
@@ -158,14 +163,17 @@ export function createCrmOpportunityRegistrationState(
 
       async load() {
         try {
+          if (!isB2b)
+            masters.afterFailedRead(() => {
+              if (presence.left || get().party !== undefined) return;
+              const party = ownParty();
+              set({ party, ...(party === undefined ? {} : { partyText: party.name ?? '' }) });
+            });
           await masters.load();
           if (isB2b) {
             const first = masters.channelTypes()[0];
             if (opportunity === undefined && first !== undefined) set({ channelType: first });
-          } else if (masters.token() !== '')
-            set({
-              party: masters.partyFor(opportunity === undefined ? undefined : { id: opportunity.channel_id }),
-            });
+          } else if (masters.token() !== '') set({ party: ownParty() });
           await readActivities();
           if (presence.left) return;
           if (opportunity !== undefined) {
@@ -192,7 +200,7 @@ export function createCrmOpportunityRegistrationState(
               set({ locked: isB2b, ...(type.length === 1 ? { channelType: type[0] } : {}) });
               const found = isB2b
                 ? await search(checkin.channel_name ?? '')
-                : masters.parties().filter((p) => p.name === checkin?.channel_name);
+                : [ownParty()].flatMap((p) => p ?? []);
               if (found.length > 0 && !presence.left)
                 set({ party: found[0], partyText: found[0]?.name ?? '', suggesting: false });
             }
