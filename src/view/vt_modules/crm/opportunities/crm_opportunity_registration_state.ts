@@ -1,5 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { heldScreenIntents, screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  heldScreenIntents,
+  screenIntent,
+  type KeptTapIntent,
+} from '../../../../utils/essentials/one_tap/kept_intent';
 import { withIntent, type BrandContext } from '../../../../controller/fetch_api/request_core';
 import type { Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { GlobalParam } from '../../../../app_wide/global_param';
@@ -142,6 +146,24 @@ export function createCrmOpportunityRegistrationState(
     const ownParty = (): Party | undefined =>
       (inVisit() ? masters.parties().find((p) => p.name === checkin?.channel_name) : undefined) ??
       masters.partyFor(opportunity === undefined ? undefined : { id: opportunity.channel_id });
+    const reopened = (intents: readonly KeptTapIntent[]) =>
+      masters.reopened<OpportunityShown>({
+        presence,
+        intents,
+        settledBy: (target, token, _shown, sent) => settlingOf(target, token, sent),
+      });
+    /** Shows a held save as it was sent, its "Referred By" too. */
+    const showHeld = (held: OpportunityShown | undefined) => {
+      if (held === undefined || presence.left) return;
+      const { referred, ...shown } = held;
+      set(shown);
+      referredBy.setState({ chosen: referred, text: referred?.name ?? '' });
+    };
+    /**
+     * A visit's new opportunity whose lead or account could not be read yet: a save held of it is
+     * looked for once a read tells the lead or account, never taken from another one's meanwhile.
+     */
+    let heldOfVisitUnread = false;
 
     return {
       isLoading: true,
@@ -168,6 +190,14 @@ export function createCrmOpportunityRegistrationState(
               if (presence.left || get().party !== undefined) return;
               const party = ownParty();
               set({ party, ...(party === undefined ? {} : { partyText: party.name ?? '' }) });
+              if (!heldOfVisitUnread || party === undefined) return;
+              heldOfVisitUnread = false;
+              set({ isLoading: true });
+              void reopened([intentOf(party.id ?? '')])
+                .then(showHeld)
+                .finally(() => {
+                  if (!presence.left) set({ isLoading: false });
+                });
             });
           await masters.load();
           if (isB2b) {
@@ -205,21 +235,24 @@ export function createCrmOpportunityRegistrationState(
                 set({ party: found[0], partyText: found[0]?.name ?? '', suggesting: false });
             }
           }
-          // A save no reply came to: of the lead or account the form opened with, else of any.
           const known = get().party?.id;
-          const held = await masters.reopened<OpportunityShown>({
-            presence,
-            intents:
-              opportunity !== undefined || known !== undefined
-                ? [intentOf(known ?? '')]
-                : heldScreenIntents(addSlots(), { offersAgain: true }),
-            settledBy: (target, token, _shown, sent) => settlingOf(target, token, sent),
-          });
-          if (held !== undefined && !presence.left) {
-            const { referred, ...shown } = held;
-            set(shown);
-            referredBy.setState({ chosen: referred, text: referred?.name ?? '' });
-          }
+          // The visit's lead or account not read: no save of another is taken for the visit's own.
+          heldOfVisitUnread =
+            opportunity === undefined &&
+            known === undefined &&
+            inVisit() &&
+            (isB2b
+              ? masters.partySearch.getState().value.status !== 'read'
+              : masters.partyRows.getState().value.status !== 'read');
+          // A save no reply came to: of the lead or account the form opened with, else of any.
+          if (!heldOfVisitUnread)
+            showHeld(
+              await reopened(
+                opportunity !== undefined || known !== undefined
+                  ? [intentOf(known ?? '')]
+                  : heldScreenIntents(addSlots(), { offersAgain: true }),
+              ),
+            );
         } finally {
           if (!presence.left) set({ isLoading: false });
         }
