@@ -574,8 +574,8 @@ test.describe('a contact and an opportunity opened to change while the leads and
         // "Try again" reads them and opens the picker; closed without a pick, the record's own lead stays chosen.
         await note.getByRole('button', { name: 'Try again' }).click();
         await expect(page.getByRole('dialog').getByText('Anita Traders', { exact: true })).toBeVisible();
-        await page.goBack();
-        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
         await expect(note).toHaveCount(0);
         await expect(leadRow).toContainText('Anita Traders');
         await backToMainMenu(page);
