@@ -13,6 +13,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const LEADS_PATH = '/v2/console/api_crm/leads';
 const MASTERS_PATH = '/v2/console/api_crm/all_masters';
+const FOLLOWUPS_PATH = '/v2/console/api_crm/followups';
 const registrations = async (page: Page) =>
   (await sentByThisDevice(page, LEADS_PATH)).filter((request) => request.fields.type === 'add');
 
@@ -582,4 +583,28 @@ test.describe('a contact and an opportunity opened to change while the leads and
       });
     }
   });
+});
+
+test("a lead's timeline whose first read failed shows the entries a closure date's answer brings, and says the failure no more", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_leads_list').click();
+  await addFault(page, { path: FOLLOWUPS_PATH, fields: { type: 'details' }, httpStatus: 500, times: 1 });
+  await page.getByRole('listitem').first().getByText('Anita Traders').click();
+  const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+  await expect(note).toBeVisible();
+  const timeline = page.getByRole('list', { name: 'Timeline' });
+  await expect(timeline.getByRole('listitem')).toHaveCount(0);
+  const closure = page.getByRole('button', { name: 'Closure date' });
+  await expect(closure).toHaveText('Closure date not known');
+
+  // The closure date's answer carries the whole timeline: drawn, and current.
+  await closure.click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(closure).toHaveText(/^Expected Closure by \d{2}-\d{2}-\d{4}$/);
+  await expect(timeline.getByRole('listitem')).toHaveCount(1);
+  await expect(note).toHaveCount(0);
 });
