@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { proceedToBooking } from './order_entry_steps';
 import { addFault, goOffline, joinAndOpenDemoBrand, logoOffCentre, sentByThisDevice } from './shell_steps';
-import { answerAgain } from './lost_reply_steps';
+import { answerAgain, backToMainMenu } from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
 import { openAnitasTimeline, openB2bcCheckIn, openCrm, pick, pickCheckInLead, swipeLeft } from './crm_steps';
 
@@ -12,6 +12,8 @@ test.use({ serviceWorkers: 'allow' });
 test.use({ viewport: { width: 390, height: 844 } });
 
 const LEADS_PATH = '/v2/console/api_crm/leads';
+const MASTERS_PATH = '/v2/console/api_crm/all_masters';
+const FOLLOWUPS_PATH = '/v2/console/api_crm/followups';
 const registrations = async (page: Page) =>
   (await sentByThisDevice(page, LEADS_PATH)).filter((request) => request.fields.type === 'add');
 
@@ -546,4 +548,63 @@ test.describe('a lead card swiped from right to left', () => {
     );
     expect(asked!.fields).toMatchObject({ channel_id: 'L1001' });
   });
+});
+
+test.describe('a contact and an opportunity opened to change while the leads and accounts cannot be read', () => {
+  test.use({ hasTouch: true });
+
+  test('take their own lead back by themselves once "Try again" reads them', async ({ page }) => {
+    test.setTimeout(90_000);
+    await joinAndOpenDemoBrand(page);
+    const leadRow = page.getByRole('button', { name: 'Lead / Account*', exact: true });
+    for (const list of ['crm_contact_list', 'opportunity_list']) {
+      await test.step(list, async () => {
+        await openCrm(page);
+        await tile(page, list).click();
+        const card = page.getByRole('listitem').first();
+        await expect(card).toContainText('Anita Traders');
+        await addFault(page, { path: MASTERS_PATH, httpStatus: 500, times: 1 });
+        await swipeLeft(page, card);
+        await card.getByRole('button', { name: 'Edit' }).click();
+        const note = page
+          .getByRole('status')
+          .filter({ has: page.getByRole('button', { name: 'Try again' }) });
+        await expect(note).toBeVisible();
+        await expect(leadRow).not.toContainText('Anita Traders');
+
+        // "Try again" reads them and opens the picker; closed without a pick, the record's own lead stays chosen.
+        await note.getByRole('button', { name: 'Try again' }).click();
+        await expect(page.getByRole('dialog').getByText('Anita Traders', { exact: true })).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+        await expect(note).toHaveCount(0);
+        await expect(leadRow).toContainText('Anita Traders');
+        await backToMainMenu(page);
+      });
+    }
+  });
+});
+
+test("a lead's timeline whose first read failed shows the entries a closure date's answer brings, and says the failure no more", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_leads_list').click();
+  await addFault(page, { path: FOLLOWUPS_PATH, fields: { type: 'details' }, httpStatus: 500, times: 1 });
+  await page.getByRole('listitem').first().getByText('Anita Traders').click();
+  const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+  await expect(note).toBeVisible();
+  const timeline = page.getByRole('list', { name: 'Timeline' });
+  await expect(timeline.getByRole('listitem')).toHaveCount(0);
+  const closure = page.getByRole('button', { name: 'Closure date' });
+  await expect(closure).toHaveText('Closure date not known');
+
+  // The closure date's answer carries the whole timeline: drawn, and current.
+  await closure.click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(closure).toHaveText(/^Expected Closure by \d{2}-\d{2}-\d{4}$/);
+  await expect(timeline.getByRole('listitem')).toHaveCount(1);
+  await expect(note).toHaveCount(0);
 });

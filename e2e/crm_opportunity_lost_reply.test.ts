@@ -295,3 +295,32 @@ test('an opportunity saved with no reply, its reads refused too, is shown again 
   expect(adds).toHaveLength(1);
   expect(await madeForAnita(page)).toBe(1);
 });
+
+test('a contact moved to another lead whose change never reached the server, under a server that ignores keys: not done while the server lists it under its old lead, and UPDATE again moves it once', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await ignoreKeys(page);
+  const contact = await firstRecordEdited(page, CONTACT_LIST);
+  const heldUnder = async () =>
+    (await rowsOf(page, CONTACT_LIST, contact.name)).find((row) => row.id === contact.id)?.channel_id;
+  expect(await heldUnder()).toBe('L1001');
+
+  // Only its lead changes: every other field is sent as the server holds it.
+  await pick(page, 'Lead / Account*', 'Rahul Home Needs');
+  await loseRequestsOf(page, CONTACTS, { type: 'update' }, 12);
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
+  await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(DONE)).toHaveCount(0);
+  expect(await heldUnder()).toBe('L1001');
+
+  // UPDATE again is a change of its own, and the server answers it.
+  await answerAgainOf(page, CONTACTS, { type: 'update' });
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(page.getByRole('button', { name: 'UPDATE' })).toHaveCount(0);
+  expect(await heldUnder()).toBe('L1002');
+  const updates = (await sentByThisDevice(page, CONTACTS)).filter((r) => r.fields.type === 'update');
+  expect(new Set(updates.map((r) => r.intentKey)).size).toBe(2);
+});

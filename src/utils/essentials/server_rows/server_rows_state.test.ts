@@ -334,6 +334,30 @@ describe("the screen's own change of the rows shown", () => {
   });
 });
 
+describe("the whole list brought by an answer of the screen's own", () => {
+  it.each([
+    ['never read yet', []],
+    ['whose first read failed', [{ httpStatus: 500, times: 1 }]],
+    ['read, then a refresh failed', [{ skip: 1, httpStatus: 500, times: 1 }]],
+  ] as [string, Omit<FaultRule, 'path'>[]][])(
+    'replaces a list %s: its rows shown as read and current, nothing left to page',
+    async (_case, rules) => {
+      for (const rule of rules) await fault(rule);
+      let replace: ((rows: readonly Lead[]) => void) | undefined;
+      const list = createServerRows(leadsSource(), (rows) => {
+        replace = rows.replace;
+        return {};
+      });
+      if (rules.length > 0) await list.getState().load();
+      if (rules[0]?.skip !== undefined) await list.getState().refresh();
+      const whole = [leadFromJson({ chnl_id: 'L1', chnl_name: 'Brought by the answer' }, 'VT00040')];
+      replace!(whole);
+      expect(list.getState().value).toEqual({ status: 'read', rows: whole });
+      expect(list.getState().next).toEqual({ status: 'ended' });
+    },
+  );
+});
+
 describe('paging ends', () => {
   it.each([
     [0, 20, false],
@@ -385,11 +409,21 @@ describe('paging ends', () => {
   // The stand-in sends ten leads a page where the list asks twenty: every page it sends is short.
   it.each([
     ['a short page ends it (the rule)', {}, ['0'], 10],
-    ['only an empty later page ends it: a short first page still does', { onlyEmptyLaterPageEnds: true }, ['0'], 10],
+    [
+      'only an empty later page ends it: a short first page still does',
+      { onlyEmptyLaterPageEnds: true },
+      ['0'],
+      10,
+    ],
     ['only an empty page ends it, the first included', { onlyEmptyPageEnds: true }, ['0', '10', '12'], 12],
   ] as const)(
     'from a server that pages unevenly, where %s',
-    async (_case, rule: Pick<ServerRowsSource<Lead>, 'onlyEmptyLaterPageEnds' | 'onlyEmptyPageEnds'>, asked, shown) => {
+    async (
+      _case,
+      rule: Pick<ServerRowsSource<Lead>, 'onlyEmptyLaterPageEnds' | 'onlyEmptyPageEnds'>,
+      asked,
+      shown,
+    ) => {
       const list = createServerRows({ ...leadsSource(), pageSize: 20, ...rule });
       await list.getState().load();
       for (let ask = 0; ask < 3; ask += 1) await list.getState().nextPage();
@@ -415,7 +449,10 @@ describe('paging ends', () => {
       ...leadsSource(),
       join: (shown, page, offset) =>
         offset === 0
-          ? [...shown.filter((lead) => !page.some((read) => read.channel_id === lead.channel_id)), ...[...page].reverse()]
+          ? [
+              ...shown.filter((lead) => !page.some((read) => read.channel_id === lead.channel_id)),
+              ...[...page].reverse(),
+            ]
           : [...[...page].reverse(), ...shown],
     });
     await list.getState().load();

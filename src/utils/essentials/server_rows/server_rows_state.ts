@@ -117,6 +117,12 @@ export interface RowsHandle<R, X, E> {
    */
   readonly reread: (failure?: ReadFailure) => void;
   /**
+   * The whole list, as an answer of the screen's own brought it (a change whose answer carries every
+   * row): shown as read and current, and nothing left to page, also where no read answered yet or the
+   * last one failed. Only for an answer that really holds every row: one that does not changes nothing.
+   */
+  readonly replace: (rows: readonly R[]) => void;
+  /**
    * A keyed family of list states owned by this one, each read of a part of its rows (a card's figures,
    * a row's other period): left and shown again with it, and dropped (their late replies with them)
    * when a read from the first page answers or a new listing starts, for those rows are gone. Each
@@ -238,7 +244,8 @@ export function createServerRows<R, X = undefined, E extends object = object>(
       if (source.pageSize === undefined || page.ended === true) return true;
       if (source.noEndMarker === true) return false;
       if (page.rows.length === 0) return true;
-      if (source.onlyEmptyPageEnds === true || (later && source.onlyEmptyLaterPageEnds === true)) return false;
+      if (source.onlyEmptyPageEnds === true || (later && source.onlyEmptyLaterPageEnds === true))
+        return false;
       return !fillsWholePages(count, source.pageSize);
     };
     const footAfter = (
@@ -267,8 +274,7 @@ export function createServerRows<R, X = undefined, E extends object = object>(
         });
         return;
       }
-      const rows =
-        source.join === undefined ? page.rows : source.join(shownRows(get().value), page.rows, 0);
+      const rows = source.join === undefined ? page.rows : source.join(shownRows(get().value), page.rows, 0);
       dropFamilies();
       set({
         refreshing: false,
@@ -350,6 +356,7 @@ export function createServerRows<R, X = undefined, E extends object = object>(
           families.push(family as unknown as HeldFamily<unknown, Owned>);
           return family;
         },
+        replace: (rows) => set({ value: { status: 'read', rows }, next: { status: 'ended' } }),
       }) ?? ({} as E);
     const given =
       source.given === undefined || !Array.isArray(source.given)

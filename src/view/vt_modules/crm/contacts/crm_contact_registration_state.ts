@@ -220,14 +220,20 @@ export function createCrmContactRegistrationState(
 
       async load() {
         try {
+          // The contact's own lead or account (or the only one there is), as soon as a read tells it.
+          const ownParty = () =>
+            masters.partyFor(contact === undefined ? undefined : { id: contact.channelId });
+          if (!isB2b)
+            masters.afterFailedRead(() => {
+              if (!presence.left && get().party === undefined) set({ party: ownParty() });
+            });
           await masters.load();
           const own = masters.users().find((u) => u.id === masters.ownUserId());
           if (own !== undefined) set({ next: { ...get().next, userId: own.id, userName: own.name } });
           if (isB2b) {
             const first = masters.channelTypes()[0];
             if (first !== undefined) set({ channelType: first });
-          } else if (masters.token() !== '')
-            set({ party: masters.partyFor(contact === undefined ? undefined : { id: contact.channelId }) });
+          } else if (masters.token() !== '') set({ party: ownParty() });
           await readActivities();
           if (contact !== undefined && !presence.left) await fillFromContact(contact);
           // A save no reply came to: of the lead or account the form opened with, else of any.

@@ -4,7 +4,15 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { createCrmContactListState } from './crm_contact_list_state';
 import { createCrmContactRegistrationState } from './crm_contact_registration_state';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../../utils/essentials/one_tap/send_tap';
+import { fixtureContacts } from '../../../../../dev-platform/routes/crm_fixture';
+import { contactFromJson } from '../../../../model/vt_address_model';
+import { RECORD_FOUND_SAVED } from '../form_blocks/post_record';
 import { replyAndReadsLost } from '../../test_support/lost_reply_faults';
 import { PENDING_SEND_NOTE } from '../../../../widget/pending_send_note';
 import { withStandInBed } from '../../test_support/stand_in_bed';
@@ -210,4 +218,55 @@ describe('a contact whose reply is lost, in the form opened anew', () => {
     expect(sent.at(-1)?.intentKey).not.toBe(first_?.intentKey);
     expect(new Set(sent.map((r) => r.intentKey)).size).toBe(2);
   });
+});
+
+describe("a contact's change to another lead or account whose reply is lost", () => {
+  it.each([
+    // The server moved it, and its reply was lost: the contact is listed under the lead sent.
+    ['received', 'after' as const, [OUTCOME_DONE], [RECORD_FOUND_SAVED], 'L1002'],
+    // The server never had it: the contact is listed as before, under its old lead, all else alike.
+    ['never received', 'before' as const, [OUTCOME_CHECKING, OUTCOME_NOT_DONE], [], 'L1001'],
+  ])(
+    '%s: found only in the contact as sent under its new lead',
+    async (_, drop, said, closings, heldUnder) => {
+      const contact = contactFromJson(fixtureContacts(new Date())[0]);
+      expect(contact.channelId).toBe('L1001');
+      const closed: (string | undefined)[] = [];
+      const store = createCrmContactRegistrationState({
+        brand: brand(),
+        menu: { ...MENU, name: 'Contact Updation' },
+        contact,
+        close: (a) => closed.push(a),
+      });
+      await store.getState().load();
+      expect(store.getState().party).toMatchObject({ id: 'L1001' });
+      // Only the lead or account changes: every other field is sent as the server holds it.
+      store.setState({
+        state: { id: contact.state ?? '', name: 'State' },
+        city: { id: contact.city ?? '', name: 'City' },
+      });
+      bed.host.answerPick({ index: 1 });
+      await store.getState().pickParty();
+      expect(store.getState().party).toMatchObject({ id: 'L1002' });
+      await standIn.platform.control.setFault({
+        path: CONTACTS,
+        fields: { type: 'update' },
+        dropConnection: drop,
+        times: 1,
+      });
+      await store.getState().save();
+      expect(bed.host.snackBars).toEqual(said);
+      expect(closed).toEqual(closings);
+      const reply = await new FetchApi().getBrandCRMContacts(
+        { brand_token: 'brand-tok', host_url: standIn.platform.baseUrl },
+        { type: 'list', search: contact.mobile ?? '' },
+        0,
+        GlobalParam.udid,
+        'user-tok',
+        false,
+      );
+      const rows = (reply?.data as { contacts?: { id: string; channel_id: string }[] } | undefined)?.contacts;
+      expect(rows?.find((row) => row.id === contact.id)?.channel_id).toBe(heldUnder);
+    },
+  );
 });

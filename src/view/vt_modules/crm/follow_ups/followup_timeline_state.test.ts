@@ -396,6 +396,34 @@ describe('a timeline whose read fails', () => {
     expect(timelineOfStore(store).value).toEqual({ status: 'read', rows: store.getState().items });
   });
 
+  it.each([
+    // The add's answer carries the whole timeline: its entries are drawn and the failure is said no more.
+    ['a change answered with the entries', undefined, { status: 'read' }],
+    // The answer holds the closure date alone: nothing of the entries came, and the failure stays said.
+    [
+      'a change answered without them',
+      '{"status": true, "data": {"closure_date": "2027-03-01 00:00:00"}}',
+      { status: 'failed' },
+    ],
+  ])('after a failed first read, %s', async (_, answer, listed) => {
+    await fault({ ...DETAILS, httpStatus: 500, times: 1 });
+    const { store } = await openTimeline();
+    expect(timelineOfStore(store).value).toMatchObject({ status: 'failed' });
+    if (answer === undefined) {
+      actionTyped(store, 'Called while the timeline could not be read');
+      await store.getState().add();
+    } else {
+      await fault({ fields: { type: 'closure' }, jsonText: answer, times: 1 });
+      bed.host.answerDate(new Date(2027, 2, 1));
+      await store.getState().pickClosureDate();
+    }
+    expect(timelineOfStore(store).value).toMatchObject(listed);
+    if (answer === undefined) {
+      expect(store.getState().items.length).toBeGreaterThan(0);
+      expect(timelineOfStore(store).value).toEqual({ status: 'read', rows: store.getState().items });
+    } else expect(store.getState().items).toEqual([]);
+  });
+
   it('refused by the server closes the page for the list to read again', async () => {
     await fault({ ...DETAILS, statusFalse: 'Lead not found', times: 1 });
     const { answers } = await openTimeline();

@@ -338,13 +338,13 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
     });
     const readTimeline = () => timeline.getState().refresh();
     /**
-     * An answer that brought the whole timeline makes what it shows current again; one without the
-     * entries (or one that ends the page) leaves a failed refresh said over them.
+     * An answer that brought the whole timeline makes what it shows current again, also where no read
+     * of it answered yet (a failed first read's note ends with it); one without the entries (or one
+     * that ends the page) leaves a failed read said over them.
      */
     const timelineCurrent = (data: TimelineData) => {
       if (data.finished || data.items === undefined) return;
-      timelineRows?.edit(() => get().items);
-      timelineRows?.reread();
+      timelineRows?.replace(get().items);
     };
 
     /** The timeline the server gives now, read; nothing when it gave no readable answer (a refusal included). */

@@ -44,6 +44,12 @@ export interface PartyFormMasters {
    */
   pickParty(): Promise<Party | undefined>;
   pickDoneActivity(): Promise<Choice | undefined>;
+  /**
+   * Runs `then` each time a read of the CRM masters' leads and accounts answers after one failed ("Try
+   * again", or the picker's own read), for the form to take its own lead or account as on a first good
+   * read; never after `leave()`.
+   */
+  afterFailedRead(then: () => void): void;
   /** The B2B CRM search of the server's leads and accounts with the user's token. */
   readonly partySearch: StoreApi<PartySearch>;
   /** Replies that come after this change nothing. */
@@ -91,6 +97,7 @@ export function partyFormMasters(
   const parties = () => shownRows(partyRows.getState().value);
   const partySearch = createPartySearch(brand, () => token);
   let activities: Choice[] = [];
+  let stopWatching: () => void = () => undefined;
   const targetOf = (): BrandContext => ({ brand_token: brand.brand_token ?? '', host_url: brand.host_url });
 
   return {
@@ -176,8 +183,16 @@ export function partyFormMasters(
       return pickChoice(activities);
     },
 
+    afterFailedRead(then) {
+      stopWatching();
+      stopWatching = partyRows.subscribe((now, before) => {
+        if (now.value.status === 'read' && before.value.status === 'failed') then();
+      });
+    },
+
     partySearch,
     leave() {
+      stopWatching();
       partyRows.getState().leave();
       partySearch.getState().leave();
     },

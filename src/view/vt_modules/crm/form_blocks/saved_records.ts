@@ -111,8 +111,13 @@ export const contactSettling = (
     rowHolds(row, { mobile: sent.mobile, name: sent.name, channel_id: sent.channelId }),
   );
 
-/** The fields of a contact's change the server's row gives back, by their keys in the request and the row. */
+/**
+ * The fields of a contact's change the server's row gives back, by their keys in the request and the
+ * row: its lead or account among them, so that a change is found only in the contact as sent under its
+ * own lead or account, not under the one it had.
+ */
 const CONTACT_FIELDS = [
+  ['channel_id', 'channel_id'],
   ['name', 'name'],
   ['mobile', 'mobile'],
   ['alt_mobile', 'alt_mobile'],

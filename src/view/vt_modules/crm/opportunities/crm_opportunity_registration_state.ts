@@ -1,5 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { heldScreenIntents, screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  heldScreenIntents,
+  screenIntent,
+  type KeptTapIntent,
+} from '../../../../utils/essentials/one_tap/kept_intent';
 import { withIntent, type BrandContext } from '../../../../controller/fetch_api/request_core';
 import type { Settling } from '../../../../utils/essentials/one_tap/send_tap';
 import { GlobalParam } from '../../../../app_wide/global_param';
@@ -137,6 +141,29 @@ export function createCrmOpportunityRegistrationState(
   return createStore<CrmOpportunityRegistrationState>((set, get) => {
     const readActivities = () => masters.readActivities(get().channelType?.id ?? '');
     const search = (text: string) => masters.partySearch.getState().search(text, get().channelType?.id ?? '');
+    const inVisit = () => checkin !== null && isInsideCheckIn(parentKey);
+    /** The CRM masters' lead or account of the visit, the opportunity's own, or the only one there is. */
+    const ownParty = (): Party | undefined =>
+      (inVisit() ? masters.parties().find((p) => p.name === checkin?.channel_name) : undefined) ??
+      masters.partyFor(opportunity === undefined ? undefined : { id: opportunity.channel_id });
+    const reopened = (intents: readonly KeptTapIntent[]) =>
+      masters.reopened<OpportunityShown>({
+        presence,
+        intents,
+        settledBy: (target, token, _shown, sent) => settlingOf(target, token, sent),
+      });
+    /** Shows a held save as it was sent, its "Referred By" too. */
+    const showHeld = (held: OpportunityShown | undefined) => {
+      if (held === undefined || presence.left) return;
+      const { referred, ...shown } = held;
+      set(shown);
+      referredBy.setState({ chosen: referred, text: referred?.name ?? '' });
+    };
+    /**
+     * A visit's new opportunity whose lead or account could not be read yet: a save held of it is
+     * looked for once a read tells the lead or account, never taken from another one's meanwhile.
+     */
+    let heldOfVisitUnread = false;
 
     return {
       isLoading: true,
@@ -158,14 +185,25 @@ export function createCrmOpportunityRegistrationState(
 
       async load() {
         try {
+          if (!isB2b)
+            masters.afterFailedRead(() => {
+              if (presence.left || get().party !== undefined) return;
+              const party = ownParty();
+              set({ party, ...(party === undefined ? {} : { partyText: party.name ?? '' }) });
+              if (!heldOfVisitUnread || party === undefined) return;
+              heldOfVisitUnread = false;
+              set({ isLoading: true });
+              void reopened([intentOf(party.id ?? '')])
+                .then(showHeld)
+                .finally(() => {
+                  if (!presence.left) set({ isLoading: false });
+                });
+            });
           await masters.load();
           if (isB2b) {
             const first = masters.channelTypes()[0];
             if (opportunity === undefined && first !== undefined) set({ channelType: first });
-          } else if (masters.token() !== '')
-            set({
-              party: masters.partyFor(opportunity === undefined ? undefined : { id: opportunity.channel_id }),
-            });
+          } else if (masters.token() !== '') set({ party: ownParty() });
           await readActivities();
           if (presence.left) return;
           if (opportunity !== undefined) {
@@ -192,26 +230,29 @@ export function createCrmOpportunityRegistrationState(
               set({ locked: isB2b, ...(type.length === 1 ? { channelType: type[0] } : {}) });
               const found = isB2b
                 ? await search(checkin.channel_name ?? '')
-                : masters.parties().filter((p) => p.name === checkin?.channel_name);
+                : [ownParty()].flatMap((p) => p ?? []);
               if (found.length > 0 && !presence.left)
                 set({ party: found[0], partyText: found[0]?.name ?? '', suggesting: false });
             }
           }
-          // A save no reply came to: of the lead or account the form opened with, else of any.
           const known = get().party?.id;
-          const held = await masters.reopened<OpportunityShown>({
-            presence,
-            intents:
-              opportunity !== undefined || known !== undefined
-                ? [intentOf(known ?? '')]
-                : heldScreenIntents(addSlots(), { offersAgain: true }),
-            settledBy: (target, token, _shown, sent) => settlingOf(target, token, sent),
-          });
-          if (held !== undefined && !presence.left) {
-            const { referred, ...shown } = held;
-            set(shown);
-            referredBy.setState({ chosen: referred, text: referred?.name ?? '' });
-          }
+          // The visit's lead or account not read: no save of another is taken for the visit's own.
+          heldOfVisitUnread =
+            opportunity === undefined &&
+            known === undefined &&
+            inVisit() &&
+            (isB2b
+              ? masters.partySearch.getState().value.status !== 'read'
+              : masters.partyRows.getState().value.status !== 'read');
+          // A save no reply came to: of the lead or account the form opened with, else of any.
+          if (!heldOfVisitUnread)
+            showHeld(
+              await reopened(
+                opportunity !== undefined || known !== undefined
+                  ? [intentOf(known ?? '')]
+                  : heldScreenIntents(addSlots(), { offersAgain: true }),
+              ),
+            );
         } finally {
           if (!presence.left) set({ isLoading: false });
         }

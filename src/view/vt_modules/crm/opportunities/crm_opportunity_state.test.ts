@@ -1,6 +1,8 @@
 import { rowsPart, shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { referredByRows } from '../form_blocks/referred_by_rules';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { b2bcCheckInKey } from '../../../../utils/vt_constants';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { Product } from '../../../../db_model/product';
 import { User } from '../../../../db_model/user';
@@ -324,6 +326,64 @@ describe('an opportunity whose reply is lost, in the form opened anew', () => {
       (listed?.data as { opportunities?: { id?: string }[] } | undefined)?.opportunities ?? []
     ).filter((o) => /^OPN/.test(o.id ?? ''));
     expect(made).toHaveLength(2);
+  });
+});
+
+describe("a visit's new opportunity whose leads and accounts could not be read as it opened", () => {
+  const meera = party('L1003', 'Meera Electricals');
+  const VISIT = { ...CRM, key: 'check_in' };
+
+  it.each<[string, ReturnType<typeof party>, string[]]>([
+    // Another lead's save no reply came to (its reads refused) is not the visit's: never shown or said here.
+    ['a save held of another lead', party('L1001', 'Anita Traders'), []],
+    // The visit's own lead's: settled by its own read once the leads are read, and found done.
+    ["a save held of the visit's own lead", meera, [OUTCOME_DONE]],
+  ])('leaves %s alone until "Try again" tells the lead of the visit', async (_case, heldOf, saidAfter) => {
+    const first = await openedForm();
+    fillIn(first.store, heldOf);
+    await replyAndReadsLost(
+      standIn.platform.control,
+      { path: OPPORTUNITIES, fields: { type: 'add' } },
+      // Refused after the add; for another lead's, every read of its opportunities from then on.
+      { path: OPPORTUNITIES, fields: { type: 'list', channel_id: heldOf.id } },
+      heldOf === meera ? 1 : 5,
+    );
+    await first.store.getState().save();
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    first.store.getState().leave();
+    bed.host.snackBars.length = 0;
+
+    await serviceLocator
+      .get(platformKey)
+      .preferences.setString(
+        b2bcCheckInKey('VT00040U1'),
+        JSON.stringify({ id: 'CK1', channel_id: 'L1003', channel_name: 'Meera Electricals' }),
+      );
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_crm/all_masters',
+      httpStatus: 500,
+      times: 1,
+    });
+    const readsBefore = (await sent(OPPORTUNITIES)).filter((r) => r.fields.type === 'list').length;
+    const visit = createCrmOpportunityRegistrationState({
+      brand: brand(),
+      menu: FORM,
+      parentMenu: VISIT,
+      close: () => undefined,
+    });
+    await visit.getState().load();
+    expect(visit.getState()).toMatchObject({ party: undefined, products: [], doneRemarks: '' });
+    expect(bed.host.snackBars).toEqual([]);
+    expect((await sent(OPPORTUNITIES)).filter((r) => r.fields.type === 'list')).toHaveLength(readsBefore);
+
+    // "Try again" of the note under the picker: the visit's lead is chosen, and only its own save read.
+    await visit.getState().partyRows.getState().refresh();
+    await vi.waitFor(() => expect(visit.getState().isLoading).toBe(false));
+    expect(visit.getState()).toMatchObject({ party: { id: 'L1003' }, products: [], doneRemarks: '' });
+    expect(bed.host.snackBars).toEqual(saidAfter);
+    const listed = (await sent(OPPORTUNITIES)).filter((r) => r.fields.type === 'list').slice(readsBefore);
+    expect(listed.map((r) => r.fields.channel_id)).toEqual(heldOf === meera ? ['L1003'] : []);
+    await serviceLocator.get(platformKey).preferences.remove(b2bcCheckInKey('VT00040U1'));
   });
 });
 
