@@ -523,7 +523,7 @@ freshTest(
 );
 
 freshTest(
-  'a sign-up whose brands read fails after the code check offers the passcode, then the home says the failure with "Try again", never "no brands", and reads them',
+  'a sign-up whose brands read fails after the code check offers the passcode, then the home says the failure (a server error, a refusal in its words) with "Try again", never "no brands", and reads them',
   async ({ page }) => {
     const brands = '/v2/api/get_registered_brands';
     await openSplash(page);
@@ -546,6 +546,11 @@ freshTest(
     await expect(note).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('No brands are joined yet.')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Add Brand' })).toHaveCount(0);
+    // A refusal is said in the server's own words, and is no list without brands either.
+    await addFault(page, { path: brands, statusFalse: 'Your account is under review' });
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toContainText('Your account is under review');
+    await expect(page.getByText('No brands are joined yet.')).toHaveCount(0);
 
     await answerAgain(page, brands);
     await note.getByRole('button', { name: 'Try again' }).click();

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { addFault, goOffline, sentByThisDevice } from './shell_steps';
 import { openVisitMenu, pick, tile } from './sfa_visit_steps';
-import { gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
+import { answerAgain, gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
 test.use({ serviceWorkers: 'allow' });
@@ -209,7 +209,7 @@ test('a requisition is raised with a photograph and a pending one completed', as
   ]);
 });
 
-test("a group whose asset types could not be read says so under the type with \"Try again\", which brings that group's types", async ({
+test('a group whose asset types could not be read (a server error, a refusal, no reply) says so under the type with "Try again", which brings that group\'s types', async ({
   page,
 }) => {
   const PLACEMENTS = '/v2/console/api_asset/asset_placement';
@@ -217,20 +217,31 @@ test("a group whose asset types could not be read says so under the type with \"
   await tile(page, 'sfa_asset_placement').click();
   await expect(page.getByTestId('asset-card')).toHaveCount(2);
   await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await pick(page, 'Group', 'Refrigeration');
-  await addFault(page, { path: PLACEMENTS, fields: { type: 'asset_list' }, httpStatus: 500, times: 1 });
-  await pick(page, 'Group', 'Display');
   const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
-  await expect(note).toContainText('HTTP 500');
-  // Neither the group before's types nor "none" are offered for it.
-  await page.getByRole('button', { name: 'Asset Placement Type', exact: true }).click();
-  await expect(page.getByRole('dialog').getByText('Visi cooler 500 L')).toHaveCount(0);
-  await expect(page.getByText('Asset not available')).toHaveCount(0);
-  await note.getByRole('button', { name: 'Try again' }).click();
-  await expect(note).toHaveCount(0);
-  await pick(page, 'Asset Placement Type', 'Four-shelf stand');
+  for (const [fault, said] of [
+    [{ httpStatus: 500, times: 1 }, 'HTTP 500'],
+    [{ statusFalse: 'Assets are being set up', times: 1 }, 'Assets are being set up'],
+    [{ dropConnection: 'after' as const, times: 10 }, 'Please connect to the Internet'],
+  ] as const) {
+    await test.step(said, async () => {
+      await pick(page, 'Group', 'Refrigeration');
+      await addFault(page, { path: PLACEMENTS, fields: { type: 'asset_list' }, ...fault });
+      await pick(page, 'Group', 'Display');
+      await expect(note).toContainText(said);
+      // Neither the group before's types nor "none" are offered for it.
+      await page.getByRole('button', { name: 'Asset Placement Type', exact: true }).click();
+      await expect(page.getByRole('dialog').getByText('Visi cooler 500 L')).toHaveCount(0);
+      await expect(page.getByText('Asset not available')).toHaveCount(0);
+      await answerAgain(page, PLACEMENTS);
+      await note.getByRole('button', { name: 'Try again' }).click();
+      await expect(note).toHaveCount(0);
+      await pick(page, 'Asset Placement Type', 'Four-shelf stand');
+    });
+  }
   const asked = (await sentByThisDevice(page, PLACEMENTS))
     .filter((r) => r.fields.type === 'asset_list')
     .map((r) => r.fields.asset_group_id);
-  expect(asked).toEqual(['G1', 'G2', 'G2']);
+  // Each round: the first group, the second, which failed, and the second again; never the first after it.
+  expect(asked.slice(0, 6)).toEqual(['G1', 'G2', 'G2', 'G1', 'G2', 'G2']);
+  expect(asked.slice(6).filter((group) => group !== 'G2')).toEqual(['G1']);
 });

@@ -1,6 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
 import type { DataMapRead } from '../controller/fetch_api/reply_values';
-import { UNREADABLE_REPLY_TEXT } from '../handler/http_handler';
 import { failureOf, UNREADABLE_TEXT, type PageRead } from '../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
@@ -8,6 +7,7 @@ import {
   type RowsHandle,
   type ServerRows,
 } from '../utils/essentials/server_rows/server_rows_state';
+import { achievementFailure } from '../utils/target_achievement';
 import type { PeriodModel } from './target_card_rules';
 
 /** A period's figures as its read answered them; none where the answer held none for it. */
@@ -47,9 +47,6 @@ export function shownPeriod<F>(state: PeriodFiguresState<F>): PeriodModel | unde
   return state.refreshing || shown === undefined ? state.asked : shown.period;
 }
 
-/** A read the request says only in the user's words: no answer, or an answer that could not be read. */
-const failedRead = (text: string) => failureOf(text === UNREADABLE_REPLY_TEXT ? 'unreadable' : 'noAnswer', text);
-
 /**
  * The figures of one period of a target, read on the one list state: a period chosen keeps the
  * figures shown until its answer replaces them, and a read that failed is said with "Try again", which
@@ -70,7 +67,7 @@ export function createPeriodFigures<F>(source: PeriodSource<F>): StoreApi<Period
         const period = handle?.get().asked;
         if (period === undefined) return { rows: [], extra: undefined };
         const read = await source.read(period);
-        if ('failed' in read) return failedRead(read.failed);
+        if ('failed' in read) return achievementFailure(read.failed);
         try {
           const shown = handle === undefined ? undefined : shownRows(handle.get().value)[0]?.figure;
           return { rows: [{ period, figure: source.figureOf(read.data, shown) }], extra: undefined };

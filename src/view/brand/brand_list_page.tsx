@@ -1,9 +1,10 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Card, CardActionArea, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 import { GlobalParam } from '../../app_wide/global_param';
 import { PREF_BRAND_COUNT_CONFIG } from '../../app_wide/shell_keys';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
@@ -15,12 +16,12 @@ import { VTDatabase } from '../../database/vt_database';
 import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../utils/essentials/essentials';
-import type { ReadFailure } from '../../utils/essentials/server_rows/page_read';
 import { todayAttendanceKey } from '../../utils/essentials/sync/organisation_masters';
 import { employeeConfigApiStatus } from '../../utils/vt_constants';
 import { BrandSyncingDialog } from '../../widget/brand_syncing_dialog';
 import { NetworkPicture } from '../../widget/network_picture';
-import { ReadFailedNote } from '../../widget/read_failed_note';
+import { ServerRowsFrame } from '../../widget/server_rows_list';
+import { useScreenOwned } from '../../widget/use_screen_store';
 import { VTLoader } from '../../widget/vt_loader';
 import { useHomeFrame } from '../common_view/home_frame_context';
 import { LANDING_PATH, type LandingState } from '../common_view/landing_page';
@@ -44,6 +45,7 @@ import { deletionPending, setDeletionPending } from './delete_account_rules';
 import { DeleteAccountDialog, deletionVerifyHeld } from './delete_account_otp_screen';
 import { JOIN_BRAND_PATH } from './join_brand_page';
 import { brandRouteState } from '../common_view/brand_route_state';
+import { createBrandList, type BrandListState } from './brand_list_state';
 
 const TILE_HEIGHT = 150;
 /** The influencer's home in a brand, and the influencer's own joining screen. */
@@ -186,23 +188,61 @@ function SyncingOverlay() {
   return isBrandSyncing && syncingBrand !== null ? <BrandSyncingDialog brand={syncingBrand} /> : null;
 }
 
+/** The brands' tiles, then the tile that joins another brand; the overlays of a sync and a deletion. */
+function BrandTiles({
+  brands,
+  userKind,
+  countConfig,
+  onOpen,
+  onSync,
+  onAdd,
+  deleteOpen,
+  onDeleteClosed,
+}: {
+  brands: readonly Brand[];
+  userKind: UserKind;
+  countConfig: number;
+  onOpen: (brand: Brand) => void;
+  onSync: (brand: Brand) => void;
+  onAdd: () => void;
+  deleteOpen: boolean;
+  onDeleteClosed: () => void;
+}) {
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
+      {brands.map((brand) => (
+        <BrandTile
+          key={brand.brand_code}
+          brand={brand}
+          userKind={userKind}
+          onOpen={() => onOpen(brand)}
+          onSync={() => onSync(brand)}
+        />
+      ))}
+      {brands.length === 0 && (
+        // The home's hint before the first brand, which the shell's flows look for.
+        <Typography color="text.secondary" sx={{ textAlign: 'center', mt: 2 }}>
+          No brands are joined yet.
+        </Typography>
+      )}
+      {showsAddBrandTile(userKind, brands.length, countConfig) && <AddBrandTile onClick={onAdd} />}
+      <SyncingOverlay />
+      <DeleteAccountDialog open={deleteOpen} onClose={onDeleteClosed} />
+    </Box>
+  );
+}
+
 /** The signed-in user's joined brands; a tap opens one, the refresh button syncs a new one. */
 export function BrandsPage() {
   const navigate = useNavigate();
   const location = useLocation();
   const { pinStatus } = useHomeFrame();
   const { preferences, deviceIdentity } = serviceLocator.get(platformKey);
-  const [brands, setBrands] = useState<Brand[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [user, setUser] = useState<User | null>(null);
-  // Why the joined brands of the sign-in could not be read: said in place of the list, never "none".
-  const [unread, setUnread] = useState<ReadFailure | undefined>();
   const syncStarted = useRef(false);
   const [deleteOpen, setDeleteOpen] = useState(deletionPending);
   // Opening the only brand by itself happens once: coming back from it shows the list.
   const autoOpened = useRef((location.state as { brandOpened?: boolean } | null)?.brandOpened === true);
   const udid = deviceIdentity.deviceId();
-  const userKind = userKindOf(user?.type);
 
   const navigateToBrandLandingPage = async (brand: Brand) => {
     enterBrand(brand);
@@ -234,46 +274,62 @@ export function BrandsPage() {
     });
   };
 
-  const openOnly = (list: Brand[], kind: UserKind) => {
+  /** Opens the only brand when that is due: true when the list was left for it at once. */
+  const openOnly = (list: readonly Brand[], found: User): boolean => {
     // A pending account deletion keeps the list in place under its dialog.
-    if (deletionPending() || list.length !== 1 || !isSynchronised(list[0]) || autoOpened.current) return;
+    if (deletionPending() || list.length !== 1 || !isSynchronised(list[0]) || autoOpened.current)
+      return false;
     autoOpened.current = true;
     navigate(location.pathname, { replace: true, state: { brandOpened: true } });
-    if (kind === 'influencer') {
+    if (userKindOf(found.type) === 'influencer') {
       openInfluencerDashboard(list[0], pinStatus);
-      return;
+      return true;
     }
+    // Offline, the brand opens once its controls are read, or not at all: the list stays.
+    const atOnce = GlobalParam.isInternetAvailable !== false;
     void navigateToBrandLandingPage(list[0]);
-  };
-
-  const getBrands = async (kind: UserKind) => {
-    const list = await VTDatabase.get.getBrands();
-    // In the same transition as the navigation that may follow (the router's own updates are
-    // transitions): a list that is about to be left is then not drawn first, in one piece.
-    startTransition(() => {
-      setBrands(list);
-      setLoading(false);
-      openOnly(list, kind);
-    });
-    return list;
+    return atOnce;
   };
 
   /**
-   * The joined brands of a sign-in whose read failed or was cut off (a restart from the passcode offer
-   * while it was on its way, a reload), read here: false, the failure said, when they did not come.
+   * The list's first read, once the user is known and what a reload cut off is settled: a deletion
+   * left to verify, an un-register (which restarts the app when the server let the brand go), a join.
    */
-  const readUnreadBrands = async (found: User): Promise<boolean> => {
-    if (!Essentials.joinedBrandsUnread(preferences)) return true;
-    const failure = await Essentials.readJoinedBrands(found, preferences, found.token ?? '', udid);
-    setUnread(failure);
-    if (failure !== undefined) setLoading(false);
-    return failure === undefined;
+  const openList = async (made: StoreApi<BrandListState>) => {
+    const shown = () => made.getState().shown();
+    const found = await VTDatabase.get.getUser();
+    if (!shown()) return;
+    if (found === null) {
+      await Essentials.logoutAndRestartApp();
+      return;
+    }
+    made.getState().signedIn(found);
+    // A deletion whose verify got no reply (a reload cut it off) is offered again where it stood.
+    if (deletionVerifyHeld(found)) {
+      setDeletionPending(true);
+      setDeleteOpen(true);
+    }
+    // An un-register a reload cut off is settled before the list shows the brand: one the server let
+    // go leaves the device, and the app restarts.
+    const stored = await VTDatabase.get.getBrands();
+    if (await Essentials.settlePendingUnregisters(stored, found, udid).catch(() => false)) return;
+    // So is a join whose answer never came, an influencer's too: a brand the server joined is listed.
+    await Essentials.settlePendingJoin(found, preferences, udid).catch(() => false);
+    if (!shown()) return;
+    await made.getState().load();
+    const { value } = made.getState();
+    if (!shown() || value.status !== 'read') return;
+    if (value.rows.length > 1 && !autoOpened.current) Essentials.showPassCodeStatus(null, pinStatus);
   };
 
-  const readBrandsAgain = async (found: User) => {
-    setLoading(true);
-    if (await readUnreadBrands(found)) await getBrands(userKindOf(found.type));
-  };
+  const list = useScreenOwned(
+    () => createBrandList({ preferences, deviceId: udid, openOnly }),
+    (made) => openList(made),
+    (made) => made.getState().leave(),
+  );
+  const s = useStore(list);
+  const { user } = s;
+  const userKind = userKindOf(user?.type);
 
   useEffect(() => {
     const take = (state: { deleteAccountStatus: boolean }) => {
@@ -285,39 +341,6 @@ export function BrandsPage() {
     // The flag may be set before the list is shown, or by the restart that brings it.
     queueMicrotask(() => take(vtScopedModel.getState()));
     return vtScopedModel.subscribe(take);
-  }, []);
-
-  useEffect(() => {
-    let open = true;
-    void (async () => {
-      const found = await VTDatabase.get.getUser();
-      if (!open) return;
-      if (found === null) {
-        await Essentials.logoutAndRestartApp();
-        return;
-      }
-      setUser(found);
-      // A deletion whose verify got no reply (a reload cut it off) is offered again where it stood.
-      if (deletionVerifyHeld(found)) {
-        setDeletionPending(true);
-        setDeleteOpen(true);
-      }
-      // An un-register a reload cut off is settled before the list shows the brand: one the server let
-      // go leaves the device, and the app restarts.
-      const stored = await VTDatabase.get.getBrands();
-      if (await Essentials.settlePendingUnregisters(stored, found, udid).catch(() => false)) return;
-      // So is a join whose answer never came, an influencer's too: a brand the server joined is listed.
-      await Essentials.settlePendingJoin(found, preferences, udid).catch(() => false);
-      if (!open || !(await readUnreadBrands(found)) || !open) return;
-      const list = await getBrands(userKindOf(found.type));
-      if (!open) return;
-      if (list.length > 1 && !autoOpened.current) Essentials.showPassCodeStatus(null, pinStatus);
-    })();
-    return () => {
-      open = false;
-    };
-    // Loaded once per visit of the list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const syncBrand = async (brand: Brand) => {
@@ -344,7 +367,7 @@ export function BrandsPage() {
     if (!failed) await wait(800);
     vtScopedModel.setState({ isBrandSyncing: false });
     vtScopedModel.getState().updateCurrentSyncDataToZero();
-    if (!failed) await getBrands(userKind);
+    if (!failed) await s.refresh();
   };
 
   const openBrand = async (brand: Brand) => {
@@ -365,46 +388,32 @@ export function BrandsPage() {
     await navigateToBrandLandingPage(brand);
   };
 
-  if (isLoading) return <VTLoader message="" />;
-  if (unread !== undefined && user !== null)
-    return <ReadFailedNote text={unread.text} onRetry={() => void readBrandsAgain(user)} />;
-  const countConfig = preferences.getInt(PREF_BRAND_COUNT_CONFIG) ?? 0;
+  if (s.openedAtOnce) return <VTLoader message="" />;
+  const tiles = (brands: readonly Brand[]) => (
+    <BrandTiles
+      brands={brands}
+      userKind={userKind}
+      countConfig={preferences.getInt(PREF_BRAND_COUNT_CONFIG) ?? 0}
+      onOpen={(brand) => void openBrand(brand)}
+      onSync={(brand) => void syncBrand(brand)}
+      onAdd={() =>
+        userKind === 'influencer'
+          ? navigate(moduleRoutePath(INFLUENCER_BRAND_REGISTRATION_KEY), {
+              state: { title: 'Brand Registration' },
+            })
+          : navigate(JOIN_BRAND_PATH)
+      }
+      deleteOpen={deleteOpen}
+      onDeleteClosed={() => {
+        setDeletionPending(false);
+        setDeleteOpen(false);
+      }}
+    />
+  );
+  // The joined brands that could not be read are said where the tiles would be, with "Try again".
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
-      {brands.map((brand) => (
-        <BrandTile
-          key={brand.brand_code}
-          brand={brand}
-          userKind={userKind}
-          onOpen={() => void openBrand(brand)}
-          onSync={() => void syncBrand(brand)}
-        />
-      ))}
-      {brands.length === 0 && (
-        // The home's hint before the first brand, which the shell's flows look for.
-        <Typography color="text.secondary" sx={{ textAlign: 'center', mt: 2 }}>
-          No brands are joined yet.
-        </Typography>
-      )}
-      {showsAddBrandTile(userKind, brands.length, countConfig) && (
-        <AddBrandTile
-          onClick={() =>
-            userKind === 'influencer'
-              ? navigate(moduleRoutePath(INFLUENCER_BRAND_REGISTRATION_KEY), {
-                  state: { title: 'Brand Registration' },
-                })
-              : navigate(JOIN_BRAND_PATH)
-          }
-        />
-      )}
-      <SyncingOverlay />
-      <DeleteAccountDialog
-        open={deleteOpen}
-        onClose={() => {
-          setDeletionPending(false);
-          setDeleteOpen(false);
-        }}
-      />
-    </Box>
+    <ServerRowsFrame rows={s} reading={<VTLoader message="" />} empty={tiles([])}>
+      {tiles}
+    </ServerRowsFrame>
   );
 }

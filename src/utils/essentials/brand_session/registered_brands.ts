@@ -102,8 +102,9 @@ export function brandCountConfigOf(reply: ReplyMap): number {
 /**
  * Stores the user's joined brands from an accepted reply, each with its own
  * record, its push topics and the visit still open on the server. The
- * brands are written behind the caller, as the passcode offer follows at
- * once; `written` tells when they are.
+ * brands' records are written before it returns, so that a list read next
+ * shows them; their topics are registered behind the caller, as the passcode
+ * offer follows at once: `written` tells when they are.
  */
 export async function storeRegisteredBrands(
   user: User,
@@ -111,6 +112,7 @@ export async function storeRegisteredBrands(
   preferences: Preferences,
 ): Promise<{ written: Promise<void> }> {
   const writes: Promise<unknown>[] = [];
+  const saved: Promise<unknown>[] = [];
   const items = Array.isArray(reply.data) ? (reply.data as unknown[]) : [];
   for (const value of items) {
     const item = record(value);
@@ -118,7 +120,7 @@ export async function storeRegisteredBrands(
     const dbCode = brand.brand_code ?? '';
     const info: BrandInfo = brandInfoFromJson(record(item.my_info), dbCode);
     writes.push(registerFCMBrandTopics(brand, info).catch(() => undefined));
-    writes.push(
+    saved.push(
       saveBrand(user, brand, info).catch((error: unknown) =>
         console.error('A joined brand was not stored', error),
       ),
@@ -129,6 +131,7 @@ export async function storeRegisteredBrands(
       await saveCheckInInSharedPreferences(preferences, dbCode, checkinFromJson(open, { channelCode }));
     }
   }
+  await Promise.all(saved);
   return { written: Promise.all(writes).then(() => undefined) };
 }
 
@@ -226,12 +229,15 @@ export async function getRegisteredInfluencers(
   if (unread !== undefined) return unread;
   try {
     const data = (reply as ReplyMap).data;
-    for (const value of Array.isArray(data) ? (data as unknown[]) : []) {
-      const { brand, info } = influencerJoinOf(record(value));
-      void saveBrand(user, brand, info).catch((error: unknown) =>
-        console.error('A joined brand was not stored', error),
-      );
-    }
+    // Stored before this returns, so that a list read next shows them.
+    await Promise.all(
+      (Array.isArray(data) ? (data as unknown[]) : []).map((value) => {
+        const { brand, info } = influencerJoinOf(record(value));
+        return saveBrand(user, brand, info).catch((error: unknown) =>
+          console.error('A joined brand was not stored', error),
+        );
+      }),
+    );
     return undefined;
   } catch (error) {
     console.error('The registered influencer brands could not be read', error);

@@ -33,7 +33,7 @@ import type { RowsValue } from '../../../../utils/essentials/server_rows/server_
 import { clampLines } from '../../../../widget/clamp_lines';
 import { AddFab, FormBar, openVisitForm, PickerField } from '../shared/visit_form_parts';
 import { PictureStrip, ServerPictureRow } from '../shared/visit_pictures';
-import { ServerRowsList } from '../../../../widget/server_rows_list';
+import { ServerRowsList, ServerRowsNote } from '../../../../widget/server_rows_list';
 import { useScreenOwned } from '../../../../widget/use_screen_store';
 
 export interface AssetPlacementPageProps {
@@ -61,6 +61,8 @@ function AddAssetPlacementPage(props: AssetFormProps) {
     createAssetFormState({ ...props, pickers: () => list.getState(), close: (result) => close(result) }),
   );
   const s = useStore(store);
+  const types = useStore(s.types);
+  const busy = s.busy || types.refreshing;
   const pickers = useStore(list);
   const audit = mode === 'AssetAudit';
   const tint = (value: string) =>
@@ -113,9 +115,7 @@ function AddAssetPlacementPage(props: AssetFormProps) {
               value={s.assetType?.assetName ?? ''}
               onClick={() => void s.chooseType()}
             />
-            {s.typesFailed !== undefined && !s.busy && (
-              <ReadFailedNote text={s.typesFailed.text} onRetry={() => void s.readTypes()} />
-            )}
+            <ServerRowsNote rows={types} />
             <Typography variant="body2" sx={{ mt: 2 }}>
               Description
             </Typography>
@@ -158,7 +158,7 @@ function AddAssetPlacementPage(props: AssetFormProps) {
           variant="contained"
           color="secondary"
           sx={{ mt: 2 }}
-          disabled={s.busy}
+          disabled={busy}
           onClick={() => void s.submit()}
         >
           SUBMIT
@@ -167,7 +167,7 @@ function AddAssetPlacementPage(props: AssetFormProps) {
           *Mandatory Fields
         </Typography>
       </Box>
-      {s.busy && <VTLoader />}
+      {busy && <VTLoader />}
     </Box>
   );
 }

@@ -223,48 +223,98 @@ describe('the assets of a visit', () => {
     expect(offsets).toEqual(['0', '2', '2']);
   });
 
+  /** A placement form over the list read, and the asset types it offers. */
+  async function placementForm() {
+    const list = await placements();
+    const form = createAssetFormState({
+      mode: 'AddAssetPlacement',
+      brand: demoBrand(world),
+      user: list.getState().user,
+      pickers: () => list.getState(),
+      close: () => undefined,
+    });
+    const types = () => form.getState().types.getState();
+    const names = () => shownRows(types().value).map((t) => t.assetName);
+    return { list, form, types, names };
+  }
+  const typesFault = (fault: object) =>
+    world.standIn.platform.control.setFault({
+      path: PLACEMENT_PATH,
+      fields: { type: 'asset_list' },
+      times: 1,
+      ...fault,
+    });
+
   it.each([
-    ['answered 500', { httpStatus: 500 }],
-    ['refused', { statusFalse: 'Assets are being set up' }],
-    ['unreadable', { nonJson: true }],
+    ['answered with none', { jsonText: '{"status":true,"message":"","data":[]}' }, 'Asset not available'],
+    ['answered 500', { httpStatus: 500 }, 'HTTP 500'],
+    ['refused', { statusFalse: 'Assets are being set up' }, 'Assets are being set up'],
+    ['not answered', { dropConnection: 'before' as const }, 'Please connect to the Internet'],
+    ['unreadable', { nonJson: true }, expect.any(String)],
+    [
+      'answered with types that cannot be read',
+      { jsonText: '{"status":true,"message":"","data":[7]}' },
+      'The reply could not be read',
+    ],
   ])(
     "a group whose asset types are %s offers none of the group before's, says so, and reads them again",
-    async (_, fault) => {
-      const list = await placements();
-      const { user } = list.getState();
-      const form = createAssetFormState({
-        mode: 'AddAssetPlacement',
-        brand: demoBrand(world),
-        user,
-        pickers: () => list.getState(),
-        close: () => undefined,
-      });
+    async (what, fault, said) => {
+      const { form, types, names } = await placementForm();
       world.pick = 0;
       await form.getState().chooseGroup();
-      const before = form.getState().types.map((t) => t.assetName);
+      const before = names();
       expect(before.length).toBeGreaterThan(0);
-      await world.standIn.platform.control.setFault({
-        path: PLACEMENT_PATH,
-        fields: { type: 'asset_list' },
-        times: 1,
-        ...fault,
-      });
+      await typesFault(fault);
       world.pick = 1;
       await form.getState().chooseGroup();
-      expect(form.getState().types).toEqual([]);
-      const failed = form.getState().typesFailed;
-      expect(failed?.text).toEqual('statusFalse' in fault ? fault.statusFalse : expect.any(String));
+      expect([names(), form.getState().busyNow()]).toEqual([[], false]);
+      if (what === 'answered with none') expect(types().value).toEqual({ status: 'read', rows: [] });
+      else expect(types().value).toMatchObject({ status: 'failed', failure: { text: said } });
       await form.getState().chooseType();
-      expect(world.notices).toEqual([failed?.text]);
-      expect(world.notices).not.toContain('Asset not available');
+      expect(world.notices).toEqual([
+        what === 'answered with none'
+          ? 'Asset not available'
+          : (types().value as { failure: { text: string } }).failure.text,
+      ]);
+      if (what !== 'answered with none') expect(world.notices).not.toContain('Asset not available');
 
-      await form.getState().readTypes();
-      expect(form.getState().typesFailed).toBeUndefined();
-      const names = form.getState().types.map((t) => t.assetName);
-      expect(names.length).toBeGreaterThan(0);
-      expect(names).not.toEqual(before);
+      // "Try again": the chosen group's types.
+      await types().refresh();
+      expect(types().value.status).toBe('read');
+      expect(names().length).toBeGreaterThan(0);
+      expect(names()).not.toEqual(before);
     },
   );
+
+  it('keeps the types offered when they are read again and that read fails, and still offers them', async () => {
+    const { form, types, names } = await placementForm();
+    world.pick = 0;
+    await form.getState().chooseGroup();
+    const read = names();
+    await typesFault({ httpStatus: 500 });
+    await types().refresh();
+    expect([names(), types().value]).toEqual([
+      read,
+      expect.objectContaining({ stale: { kind: 'noAnswer', text: 'HTTP 500' } }),
+    ]);
+    await form.getState().chooseType();
+    expect(form.getState().assetType?.assetName).toBe(read[0]);
+  });
+
+  it("offers the group last chosen's types, never those of a group before whose reply came late", async () => {
+    const { list, form, names } = await placementForm();
+    const [first] = pickerItems(list.getState().groups);
+    await typesFault({ fields: { type: 'asset_list', asset_group_id: first!.id ?? '' }, delayMs: 300 });
+    world.pick = 0;
+    const late = form.getState().chooseGroup();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    world.pick = 1;
+    await form.getState().chooseGroup();
+    const second = names();
+    await late;
+    expect([form.getState().group?.name, names()]).toEqual(['Display', second]);
+    expect(second.length).toBeGreaterThan(0);
+  });
 
   it('places an asset with its photograph, which then heads the list', async () => {
     const list = await placements();

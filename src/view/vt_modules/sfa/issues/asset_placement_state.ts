@@ -12,7 +12,7 @@ import {
   type AssetPlacementTypeModel,
 } from '../../../../model/asset_report_model';
 import type { Checkin } from '../../../../model/check_in_model';
-import type { JsonMap } from '../../../../model/field_reader';
+import { asMap } from '../../../../model/field_reader';
 import type { ActionKey } from '../../../../model/idempotency_key';
 import {
   assetAuditReasonModelFromJson,
@@ -24,14 +24,10 @@ import {
 } from '../../../../model/issue_entry_raw_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
-import {
-  readPage,
-  threwFailure,
-  type PageRead,
-  type ReadFailure,
-} from '../../../../utils/essentials/server_rows/page_read';
+import { readPage, threwFailure, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
+  shownRows,
   type RowsValue,
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
@@ -225,6 +221,35 @@ export function createAssetPlacementState(
   return store;
 }
 
+/** The asset types of the group chosen on a placement form: a new listing for each group chosen. */
+export type AssetTypesState = ServerRows<AssetPlacementTypeModel>;
+
+/**
+ * The asset types of a group, read on the one list state: none are offered before a group is chosen,
+ * and a group chosen is a new listing, so that the types of the group before are never on offer; a
+ * read that fails (a refusal too) is said with "Try again", never as a group without assets.
+ */
+export function createAssetTypes(
+  brand: Brand,
+  user: User | null,
+  group: () => AssetPlacementGroup | undefined,
+): StoreApi<AssetTypesState> {
+  return createServerRows<AssetPlacementTypeModel>({
+    given: [],
+    page: async () => {
+      const chosen = group();
+      if (chosen === undefined) return { rows: [], extra: undefined };
+      return readPage(
+        await api.getAssetPlacementList(brandContextOf(brand), user?.token ?? '', {
+          type: 'asset_list',
+          asset_group_id: chosen.id ?? '',
+        }),
+        { rowsOf: listedRows, read: (t) => assetPlacementTypeModelFromJson(asMap(t)) },
+      );
+    },
+  });
+}
+
 /** The items a picker offers: none while not read. */
 export const pickerItems = <T>(value: RowsValue<T>): readonly T[] =>
   value.status === 'read' ? value.rows : [];
@@ -247,17 +272,16 @@ export interface AssetFormState {
   readonly photos: readonly CompressedImage[];
   readonly group: AssetPlacementGroup | undefined;
   readonly assetType: AssetPlacementTypeModel | undefined;
-  readonly types: readonly AssetPlacementTypeModel[];
-  /** Why the chosen group's asset types could not be read: said under their field, with "Try again". */
-  readonly typesFailed: ReadFailure | undefined;
+  /** The chosen group's asset types; a failed read is said under their field, with "Try again". */
+  readonly types: StoreApi<AssetTypesState>;
   readonly availability: Availability;
   readonly reason: AssetAuditReasonModel | undefined;
   setRemarks(text: string): void;
   setAvailability(value: Exclude<Availability, ''>): void;
   chooseGroup(): Promise<void>;
   chooseType(): Promise<void>;
-  /** The chosen group's asset types read again ("Try again"). */
-  readTypes(): Promise<void>;
+  /** Busy: a record is being sent, or the chosen group's asset types are being read. */
+  busyNow(): boolean;
   chooseReason(): Promise<void>;
   addPhoto(): Promise<void>;
   removePhoto(index: number): void;
@@ -267,7 +291,7 @@ export interface AssetFormState {
 /** A new placement or an audit, sent at once with its photographs; only the key of a send is kept on the device. */
 export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormState> {
   const { mode, brand, user, pickers, placement, close } = input;
-  let typesRequest = 0;
+  const types = createAssetTypes(brand, user, () => store.getState().group);
   // One record per tap: SUBMIT again after a lost reply first reads whether the first send landed, and
   // goes again as that same send only while that is not known, also from the form opened anew after a
   // reload. Kept with what it sent, so that the form opened anew settles it first: a send it finds done
@@ -332,15 +356,14 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
     const audit = heldAudit(held);
     return audit === undefined ? undefined : auditSettling(audit);
   }
-  return createStore<AssetFormState>((set, get) => ({
+  const store = createStore<AssetFormState>((set, get) => ({
     busy: false,
     remarks: '',
     description: '',
     photos: [],
     group: undefined,
     assetType: undefined,
-    types: [],
-    typesFailed: undefined,
+    types,
     availability: '',
     reason: undefined,
     setRemarks: (remarks) => set({ remarks }),
@@ -360,45 +383,29 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
       const picked = await dialogHost().pickFromList({ list: groups, type: 'AssetPlacementGroupList' });
       if (typeof picked !== 'object') return;
       // The group before's types are no longer on offer: only this group's, once read.
-      set({ group: picked, assetType: undefined, description: '', types: [], typesFailed: undefined });
-      await get().readTypes();
+      set({ group: picked, assetType: undefined, description: '' });
+      await types.getState().restart();
     },
-    async readTypes() {
-      const { group } = get();
-      if (group === undefined) return;
-      const mine = ++typesRequest;
-      set({ busy: true });
-      try {
-        const read = readPage(
-          await api.getAssetPlacementList(brandContextOf(brand), user?.token ?? '', {
-            type: 'asset_list',
-            asset_group_id: group.id ?? '',
-          }),
-          { rowsOf: listedRows, read: (t) => assetPlacementTypeModelFromJson(t as JsonMap) },
-        );
-        if (mine !== typesRequest) return;
-        set('failed' in read ? { typesFailed: read.failed } : { types: read.rows, typesFailed: undefined });
-      } finally {
-        if (mine === typesRequest) set({ busy: false });
-      }
-    },
+    busyNow: () => get().busy || types.getState().refreshing,
     async chooseType() {
-      const { group, types, typesFailed, busy } = get();
+      const { group } = get();
       if (group === undefined) {
         dialogHost().showSnackBar('Please select Group');
         return;
       }
-      if (busy) return;
+      if (get().busyNow()) return;
+      const { value } = types.getState();
       // A read that failed is no group without assets.
-      if (typesFailed !== undefined) {
-        dialogHost().showSnackBar(typesFailed.text);
+      if (value.status === 'failed') {
+        dialogHost().showSnackBar(value.failure.text);
         return;
       }
-      if (types.length === 0) {
+      const offered = shownRows(value);
+      if (offered.length === 0) {
         dialogHost().showSnackBar('Asset not available');
         return;
       }
-      const picked = await dialogHost().pickFromList({ list: types, type: 'AssetPlacement' });
+      const picked = await dialogHost().pickFromList({ list: offered, type: 'AssetPlacement' });
       if (typeof picked === 'object') set({ assetType: picked, description: picked.assetDescription ?? '' });
     },
     async chooseReason() {
@@ -425,7 +432,7 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
     async submit() {
       const s = get();
       // A send whose outcome is being settled is not sent again meanwhile.
-      if (s.busy) return;
+      if (s.busyNow()) return;
       const check = assetSubmitCheck({
         mode,
         remarks: s.remarks,
@@ -486,4 +493,5 @@ export function createAssetFormState(input: AssetFormInput): StoreApi<AssetFormS
       }
     },
   }));
+  return store;
 }

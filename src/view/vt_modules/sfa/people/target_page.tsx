@@ -3,14 +3,19 @@ import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import MarkunreadMailboxIcon from '@mui/icons-material/MarkunreadMailbox';
 import type { Brand } from '../../../../db_model/brand';
+import type { User } from '../../../../db_model/user';
 import { callsOfKey, type CallsKey, type Target, type TargetItem } from '../../../../model/target';
 import { TargetCardItem } from '../../../../widget/target_card_item';
 import { TargetSingleItem } from '../../../../widget/target_single_item';
 import { VTLoader } from '../../../../widget/vt_loader';
-import { ReadFailedNote } from '../../../../widget/read_failed_note';
-import { ServerRowsList, type ShownRows } from '../../../../widget/server_rows_list';
+import { ServerRowsFrame, ServerRowsList, type ShownRows } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
-import { createTargetPageState, type TargetPageState } from './target_page_state';
+import {
+  createTargetPageState,
+  type TargetFigures,
+  type TargetPageState,
+  type TargetSetting,
+} from './target_page_state';
 import { breakupRow, breakupTitle, targetSpanText, type RowVariance } from './target_rules';
 
 const NO_DATA = 'No data available';
@@ -96,7 +101,16 @@ function useTargetPage(brand: Brand, target: Target, isUserTarget: boolean) {
   return useScreenStore(() => createTargetPageState(brand, target, { isUserTarget }));
 }
 
-/** The target card with its breakup below, or the note that the figures did not all come. */
+const NoData = () => (
+  <Box sx={{ p: 2, textAlign: 'center' }}>
+    <Typography>{NO_DATA}</Typography>
+  </Box>
+);
+
+/**
+ * The target card with its breakup below, where the figures would be: the failed read with "Try
+ * again", or "No data available" for an answer missing a total.
+ */
 function TargetSection({
   brand,
   target,
@@ -108,15 +122,44 @@ function TargetSection({
   s: TargetPageState;
   isUserTarget: boolean;
 }) {
-  const { yearly, quarterly, monthly } = s.totals;
-  if (yearly === undefined || quarterly === undefined || monthly === undefined || s.user === null)
-    return s.failed !== undefined ? (
-      <ReadFailedNote text={s.failed} onRetry={() => void s.load()} />
-    ) : (
-      <Box sx={{ p: 2, textAlign: 'center' }}>
-        <Typography>{NO_DATA}</Typography>
-      </Box>
-    );
+  return (
+    <ServerRowsFrame rows={s} empty={<NoData />}>
+      {([figures]) =>
+        figures === undefined || s.extra?.user == null ? (
+          <NoData />
+        ) : (
+          <TargetFiguresShown
+            brand={brand}
+            target={target}
+            s={s}
+            figures={figures}
+            setting={s.extra}
+            user={s.extra.user}
+            isUserTarget={isUserTarget}
+          />
+        )
+      }
+    </ServerRowsFrame>
+  );
+}
+
+function TargetFiguresShown({
+  brand,
+  target,
+  s,
+  figures,
+  setting,
+  user,
+  isUserTarget,
+}: {
+  brand: Brand;
+  target: Target;
+  s: TargetPageState;
+  figures: TargetFigures;
+  setting: TargetSetting;
+  user: User;
+  isUserTarget: boolean;
+}) {
   return (
     <>
       <Typography variant="subtitle1" sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>
@@ -124,13 +167,13 @@ function TargetSection({
       </Typography>
       <TargetCardItem
         target={target}
-        allTargets={{ yearly, quarterly, monthly }}
+        allTargets={figures.totals}
         brand={brand}
         initialPage={s.tab}
         isUserTarget={isUserTarget}
-        periodList={s.periods}
-        quarterList={s.quarters}
-        user={s.user}
+        periodList={setting.periods}
+        quarterList={setting.quarters}
+        user={user}
         onPageChanged={(page) => s.pageChanged(page)}
         onBreakupLoaded={(lines) => s.breakupLoaded(lines)}
       />
@@ -139,7 +182,7 @@ function TargetSection({
         {breakupTitle(target.catGrp)}
       </Typography>
       <ServerRowsList
-        rows={breakupRows(s)}
+        rows={breakupRows(figures.shown, s)}
         label={breakupTitle(target.catGrp)}
         scroll="page"
         keyOf={(line) => line.prodId}
@@ -155,20 +198,26 @@ function TargetSection({
 }
 
 /** The breakup lines, read with the totals above them: all of them at once, with no later page. */
-function breakupRows(s: TargetPageState): ShownRows<TargetItem> {
+function breakupRows(lines: readonly TargetItem[], s: TargetPageState): ShownRows<TargetItem> {
   return {
-    value: { status: 'read', rows: s.shown },
+    value: { status: 'read', rows: lines },
     next: { status: 'ended' },
     refreshing: false,
-    refresh: () => s.load(),
+    refresh: () => s.refresh(),
     nextPage: () => Promise.resolve(),
   };
 }
 
+/**
+ * The page is read whole: the first time, and at "Try again", which also draws its cards anew, so that
+ * they read their own pages again.
+ */
+const readingWhole = (s: TargetPageState) => s.value.status === 'reading' || s.refreshing;
+
 /** One target of a channel: its totals over the whole span, a quarter and a period, and their breakup. */
 export function TargetPage({ brand, target }: { brand: Brand; target: Target }) {
   const s = useTargetPage(brand, target, false);
-  if (s.loading) return <VTLoader />;
+  if (readingWhole(s)) return <VTLoader />;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Header target={target} pattern="dd-MMMM-yyyy" />
@@ -190,7 +239,8 @@ const CALL_CARDS: readonly { title: string; key: CallsKey }[] = [
 /** The employee's own target: the four call figures, then its totals and breakup as a channel's. */
 export function UserTargetPage({ brand, target }: { brand: Brand; target: Target }) {
   const s = useTargetPage(brand, target, true);
-  if (s.loading) return <VTLoader />;
+  if (readingWhole(s)) return <VTLoader />;
+  const user = s.extra?.user;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Header target={target} pattern="dd-MMM-yyyy" />
@@ -199,7 +249,7 @@ export function UserTargetPage({ brand, target }: { brand: Brand; target: Target
         <Typography variant="subtitle1" sx={{ fontWeight: 'bold', px: 2, pt: 1 }}>
           Calls
         </Typography>
-        {s.user !== null &&
+        {user != null &&
           CALL_CARDS.map(({ title, key }) => (
             <TargetSingleItem
               key={key}
@@ -208,10 +258,10 @@ export function UserTargetPage({ brand, target }: { brand: Brand; target: Target
               calls={{ yearly: callsOfKey(target.calls, key), quarterly: undefined, monthly: undefined }}
               target={target}
               brand={brand}
-              user={s.user!}
+              user={user}
               initialPage={s.tab}
-              periodList={s.periods}
-              quarterList={s.quarters}
+              periodList={s.extra?.periods ?? []}
+              quarterList={s.extra?.quarters ?? []}
             />
           ))}
         <Divider />

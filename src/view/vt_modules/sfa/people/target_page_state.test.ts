@@ -65,15 +65,18 @@ const achievementRequests = async () =>
 
 const today = () => new Date(2024, 4, 20);
 
+/** The figures a page shows, once read. */
+const figuresOf = (store: ReturnType<typeof createTargetPageState>) => shownRows(store.getState().value)[0];
+
 describe('a target page', () => {
   it("asks a channel target's whole span, today's period and quarter, and shows all three totals", async () => {
     const store = createTargetPageState(brand(), target(), { isUserTarget: false, today });
     await store.getState().load();
-    const s = store.getState();
-    expect(s.loading).toBe(false);
-    expect(Object.values(s.totals).every((total) => total !== undefined)).toBe(true);
-    expect(s.totals.yearly!.targetQty).toBeGreaterThan(s.totals.quarterly!.targetQty);
-    expect(s.shown.map((line) => line.prodId)).toEqual(['GRP-OIL', 'GRP-RICE', 'GRP-SPICE']);
+    const figures = figuresOf(store)!;
+    expect(store.getState().refreshing).toBe(false);
+    expect(figures.totals.yearly.targetQty).toBeGreaterThan(figures.totals.quarterly.targetQty);
+    expect(figures.shown.map((line) => line.prodId)).toEqual(['GRP-OIL', 'GRP-RICE', 'GRP-SPICE']);
+    expect(store.getState().extra?.user?.token).toBe('user-tok');
     expect((await achievementRequests()).sort()).toEqual(
       [
         ['api/get_chnl_achieved', '2024-04-01'],
@@ -93,56 +96,94 @@ describe('a target page', () => {
     ]);
   });
 
-  it('says "Period is empty" for a target without quarters, asks nothing and leaves its busy state', async () => {
+  it('says "Period is empty" for a target without quarters, asks nothing and shows an answer with nothing', async () => {
     const store = createTargetPageState(brand(), target({ quarter: [] }), { isUserTarget: false, today });
     await store.getState().load();
     expect(snacks).toEqual(['Period is empty']);
-    expect(store.getState().loading).toBe(false);
+    expect(store.getState().value).toEqual({ status: 'read', rows: [] });
+    expect(store.getState().extra?.user).not.toBeNull();
     expect(await achievementRequests()).toEqual([]);
   });
 
-  it.each([
-    ['refused', { statusFalse: 'Targets are being recalculated' }, 'Targets are being recalculated'],
-    ['answered 500', { httpStatus: 500 }, 'HTTP 500'],
-    ['not answered', { dropConnection: 'before' as const }, NO_NETWORK_TOAST],
-  ])(
-    'leaves its busy state with the total missing when a request is %s, and says why',
-    async (_, fault, text) => {
-      await standIn.platform.control.setFault({ path: `${CONSOLE}api/get_chnl_achieved`, ...fault });
-      const store = createTargetPageState(brand(), target(), { isUserTarget: false, today });
-      await store.getState().load();
-      expect(store.getState().loading).toBe(false);
-      expect([store.getState().totals.yearly, store.getState().failed]).toEqual([undefined, text]);
-      await standIn.platform.control.reset();
-      await store.getState().load();
-      expect([store.getState().totals.yearly === undefined, store.getState().failed]).toEqual([
-        false,
-        undefined,
-      ]);
-    },
-  );
+  const CHANNEL = `${CONSOLE}api/get_chnl_achieved`;
+  const EMPLOYEE = `${CONSOLE}api_sfa/get_employee_achieved`;
+  const UNREADABLE = { kind: 'unreadable', text: UNREADABLE_REPLY_TEXT };
 
-  it('says figures that cannot be read as a failure to ask again, never as no data', async () => {
-    await standIn.platform.control.setFault({
-      path: `${CONSOLE}api/get_chnl_achieved`,
-      jsonText: '{"status":true,"message":"","data":{"targetTotal":"not figures","targetDetails":[]}}',
-    });
+  it.each([
+    ['answered without a total', { jsonText: '{"status":true,"message":"","data":{"targetDetails":[]}}' }, 'none'],
+    ['refused', { statusFalse: 'Targets are being recalculated' }, { text: 'Targets are being recalculated' }],
+    ['answered 500', { httpStatus: 500 }, { text: 'HTTP 500' }],
+    ['not answered', { dropConnection: 'before' as const }, { text: NO_NETWORK_TOAST }],
+    ['answered with no JSON', { nonJson: true }, UNREADABLE],
+    ['answered with no map', { jsonText: '{"status":true,"message":"","data":"none"}' }, UNREADABLE],
+    [
+      'answered with figures that cannot be read',
+      { jsonText: '{"status":true,"message":"","data":{"targetTotal":"not figures","targetDetails":[]}}' },
+      UNREADABLE,
+    ],
+  ])('a page whose requests are %s says so, and reads the figures on "Try again"', async (_, fault, said) => {
+    for (const isUserTarget of [false, true]) {
+      await standIn.platform.control.reset();
+      await standIn.platform.control.setFault({ path: isUserTarget ? EMPLOYEE : CHANNEL, ...fault });
+      const store = createTargetPageState(brand(), target(), { isUserTarget, today });
+      await store.getState().load();
+      const { value, refreshing, extra } = store.getState();
+      expect(refreshing).toBe(false);
+      if (said === 'none') expect(value).toEqual({ status: 'read', rows: [] });
+      else expect(value).toMatchObject({ status: 'failed', failure: said });
+      // The call cards read with the user whatever became of the figures.
+      expect(extra?.user?.token).toBe('user-tok');
+      await standIn.platform.control.reset();
+      await store.getState().refresh();
+      expect([store.getState().value.status, figuresOf(store)?.shown.length]).toEqual(['read', 3]);
+    }
+  });
+
+  it("stops an employee's requests at the first that fails; a channel's are all made", async () => {
+    for (const [isUserTarget, path, asked] of [
+      [true, EMPLOYEE, 1],
+      [false, CHANNEL, 3],
+    ] as const) {
+      await standIn.platform.control.reset();
+      await standIn.platform.control.setFault({ path, httpStatus: 500 });
+      const store = createTargetPageState(brand(), target(), { isUserTarget, today });
+      await store.getState().load();
+      expect([store.getState().value.status, (await achievementRequests()).length]).toEqual(['failed', asked]);
+    }
+  });
+
+  it('keeps the figures shown when a later read fails, and says they may be out of date', async () => {
     const store = createTargetPageState(brand(), target(), { isUserTarget: false, today });
     await store.getState().load();
-    expect([store.getState().loading, store.getState().failed]).toEqual([false, UNREADABLE_REPLY_TEXT]);
-    expect(store.getState().totals).toEqual({ yearly: undefined, quarterly: undefined, monthly: undefined });
+    const read = figuresOf(store);
+    await standIn.platform.control.setFault({ path: CHANNEL, httpStatus: 500 });
+    await store.getState().refresh();
+    expect(store.getState().value).toEqual({
+      status: 'read',
+      rows: [read],
+      stale: { kind: 'noAnswer', text: 'HTTP 500' },
+    });
+  });
+
+  it('drops the figures that come after the page was left', async () => {
+    await standIn.platform.control.setFault({ path: CHANNEL, delayMs: 300 });
+    const store = createTargetPageState(brand(), target(), { isUserTarget: false, today });
+    const loading = store.getState().load();
+    store.getState().leave();
+    await loading;
+    expect([store.getState().value, store.getState().refreshing]).toEqual([{ status: 'reading' }, true]);
   });
 
   it('lists the breakup of the page the card shows, and a newly loaded one for its page', async () => {
     const store = createTargetPageState(brand(), target(), { isUserTarget: false, today });
     await store.getState().load();
-    const { breakups } = store.getState();
+    const { breakups } = figuresOf(store)!;
     store.getState().pageChanged(2);
-    expect(store.getState().shown).toEqual(breakups.monthly);
+    expect(figuresOf(store)!.shown).toEqual(breakups.monthly);
     store.getState().breakupLoaded([]);
-    expect(store.getState().breakups.monthly).toEqual([]);
+    expect(figuresOf(store)!.breakups.monthly).toEqual([]);
     store.getState().pageChanged(0);
-    expect(store.getState().shown).toEqual(breakups.yearly);
+    expect([store.getState().tab, figuresOf(store)!.shown]).toEqual([0, breakups.yearly]);
   });
 });
 

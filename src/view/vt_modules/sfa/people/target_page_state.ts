@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { TransactApi } from '../../../../controller/transact_api';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
@@ -8,6 +8,17 @@ import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { targetItemFromJson, type Target, type TargetItem } from '../../../../model/target';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import {
+  failureOf,
+  type PageRead,
+  type ReadFailure,
+} from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  type RowsHandle,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
+import {
+  achievementFailure,
   targetAchievementRequest,
   type TargetAchievementRequest,
 } from '../../../../utils/target_achievement';
@@ -18,32 +29,36 @@ import {
   type PeriodModel,
 } from '../../../../widget/target_card_rules';
 import { periodOptions, quarterOptions, wholeSpan } from './target_rules';
-import { screenPresence } from '../../../../widget/screen_presence';
 
 export type Span = 'yearly' | 'quarterly' | 'monthly';
 const SPAN_OF_TAB: readonly Span[] = ['yearly', 'quarterly', 'monthly'];
 
-export interface TargetPageState {
-  readonly loading: boolean;
+/** What the page's cards read with, whether or not the figures came: the user and the target's options. */
+export interface TargetSetting {
   readonly user: User | null;
   readonly periods: readonly PeriodModel[];
   readonly quarters: readonly PeriodModel[];
-  readonly totals: Readonly<Record<Span, TargetItem | undefined>>;
+}
+
+/** A target's three totals with their breakups, all of which came, and the lines listed under the card. */
+export interface TargetFigures {
+  readonly totals: Readonly<Record<Span, TargetItem>>;
   readonly breakups: Readonly<Record<Span, readonly TargetItem[]>>;
-  /** The lines listed under the card: those of the page the card shows. */
   readonly shown: readonly TargetItem[];
+}
+
+export interface TargetPageActions {
   /** The card's page: 0 the whole span, 1 the quarter, 2 the period. */
   readonly tab: number;
-  /**
-   * What the user is told of a request that got no figures, or figures that could not be read: the
-   * page offers to ask again. Nothing while none failed.
-   */
-  readonly failed: string | undefined;
-  load(): Promise<void>;
-  leave(): void;
   pageChanged(tab: number): void;
   breakupLoaded(lines: readonly TargetItem[]): void;
 }
+
+/**
+ * The page's one read: the figures as a list of one (none when a total did not come in an answer),
+ * what the cards read with as its `extra`.
+ */
+export type TargetPageState = ServerRows<TargetFigures, TargetSetting> & TargetPageActions;
 
 export interface TargetPageOptions {
   /** The employee's own target: its figures come from the employee address, one request after the other. */
@@ -53,107 +68,127 @@ export interface TargetPageOptions {
   readonly today?: () => Date;
 }
 
+/** One span's answer: its total when the answer held one, and its breakup lines. */
+interface SpanFigures {
+  readonly total: TargetItem | undefined;
+  readonly breakup: readonly TargetItem[];
+}
+
+async function readSpan(
+  ask: TargetAchievementRequest,
+  target: Target,
+  period: PeriodModel,
+  isUserTarget: boolean,
+): Promise<SpanFigures | { readonly failed: ReadFailure }> {
+  const read = await ask(achievementRequestData(target, period), isUserTarget).catch(() => ({
+    failed: READ_FAILED_TEXT,
+  }));
+  if ('failed' in read) return achievementFailure(read.failed);
+  const { data } = read;
+  try {
+    return {
+      total:
+        data.targetTotal === undefined || data.targetTotal === null
+          ? undefined
+          : targetItemFromJson(data.targetTotal),
+      breakup: Array.isArray(data.targetDetails) ? new TransactApi().fetchTargetCatItem(data.targetDetails) : [],
+    };
+  } catch {
+    // Figures that cannot be read are no answer to show: never "No data" for them.
+    return failureOf('unreadable', UNREADABLE_REPLY_TEXT);
+  }
+}
+
+/** The figures, once every total came; none while one is missing (an answer without it, a span not asked). */
+function figuresOf(spans: Partial<Record<Span, SpanFigures>>): readonly TargetFigures[] {
+  const { yearly, quarterly, monthly } = spans;
+  if (yearly?.total === undefined || quarterly?.total === undefined || monthly?.total === undefined) return [];
+  return [
+    {
+      totals: { yearly: yearly.total, quarterly: quarterly.total, monthly: monthly.total },
+      breakups: { yearly: yearly.breakup, quarterly: quarterly.breakup, monthly: monthly.breakup },
+      shown: yearly.breakup,
+    },
+  ];
+}
+
 /**
- * One target's three totals (the whole span, today's quarter, today's period) and their breakups.
- * A channel's whole-span figures are asked beside the period's; an employee's one after the other,
- * and a failed request stops those after it. The busy state ends on every path; a total that never
- * came stays missing for the page to say so.
+ * One target's three totals (the whole span, today's quarter, today's period) and their breakups, read
+ * as one list of one. A channel's whole-span figures are asked beside the period's; an employee's one
+ * after the other, and a failed request stops those after it. Any request that failed fails the read,
+ * said with "Try again"; an answer missing a total is an answer with nothing to show.
  */
 export function createTargetPageState(
   brand: Brand,
   target: Target,
   { isUserTarget, request, today = () => new Date() }: TargetPageOptions,
 ): StoreApi<TargetPageState> {
-  const presence = screenPresence();
-  return createStore<TargetPageState>((set, get) => {
-    /** One span's figures: its total and breakup when they came; false when nothing came. */
-    async function figures(ask: TargetAchievementRequest, span: Span, period: PeriodModel): Promise<boolean> {
-      const read = await ask(achievementRequestData(target, period), isUserTarget).catch(() => ({
-        failed: READ_FAILED_TEXT,
-      }));
-      if (presence.left) return false;
-      if ('failed' in read) {
-        set({ failed: read.failed });
-        return false;
-      }
-      const { data } = read;
-      try {
-        if (data.targetTotal !== undefined && data.targetTotal !== null)
-          set({ totals: { ...get().totals, [span]: targetItemFromJson(data.targetTotal) } });
-        const details = Array.isArray(data.targetDetails)
-          ? new TransactApi().fetchTargetCatItem(data.targetDetails)
-          : [];
-        if (details.length > 0) {
-          set({ breakups: { ...get().breakups, [span]: details } });
-          if (span === 'yearly') set({ shown: [...details] });
-        }
-      } catch (error) {
-        // Figures that cannot be read are no answer to show: never "No data" for them.
-        console.log('ERROR ', error);
-        set({ failed: UNREADABLE_REPLY_TEXT });
-        return false;
-      }
-      return true;
-    }
+  let handle: RowsHandle<TargetFigures, TargetSetting, TargetPageActions> | undefined;
 
+  const page = async (): Promise<PageRead<TargetFigures, TargetSetting>> => {
+    const user = await VTDatabase.get.getUser();
+    const setting: TargetSetting = { user, periods: periodOptions(target), quarters: quarterOptions(target) };
+    if (setting.quarters.length === 0) {
+      if (handle?.left() !== true) dialogHost().showSnackBar('Period is empty');
+      return { rows: [], extra: setting };
+    }
+    const now = today();
+    const period = todaysPeriod(setting.periods, now, target.period);
+    const quarter = todaysQuarter(setting.quarters, now)!;
+    const ask = request ?? targetAchievementRequest(brand, user ?? ({ token: '' } as User));
+    const spans: Partial<Record<Span, SpanFigures>> = {};
+    let failed: ReadFailure | undefined;
+    /** One span's figures, taken; false when its request failed. */
+    const figures = async (span: Span, asked: PeriodModel): Promise<boolean> => {
+      const read = await readSpan(ask, target, asked, isUserTarget);
+      if ('failed' in read) {
+        failed ??= read.failed;
+        return false;
+      }
+      spans[span] = read;
+      return true;
+    };
+    if (isUserTarget) {
+      const hasSpan = target.startDate != null && target.endDate != null;
+      const asked =
+        (!hasSpan || (await figures('yearly', wholeSpan(target)))) &&
+        (period === undefined || (await figures('monthly', period)));
+      if (asked) await figures('quarterly', quarter);
+    } else {
+      const whole =
+        (target.startDate ?? '') !== '' && (target.endDate ?? '') !== ''
+          ? figures('yearly', wholeSpan(target))
+          : Promise.resolve(false);
+      if (period !== undefined) await figures('monthly', period);
+      await figures('quarterly', quarter);
+      await whole;
+    }
+    if (failed !== undefined) return { failed, extra: setting };
+    return { rows: user === null ? [] : figuresOf(spans), extra: setting };
+  };
+
+  return createServerRows<TargetFigures, TargetSetting, TargetPageActions>({ page }, (rows) => {
+    handle = rows;
+    const showing = (change: (figures: TargetFigures) => TargetFigures) =>
+      rows.edit((shown) => shown.map(change));
     return {
-      loading: true,
-      user: null,
-      periods: [],
-      quarters: [],
-      totals: { yearly: undefined, quarterly: undefined, monthly: undefined },
-      breakups: { yearly: [], quarterly: [], monthly: [] },
-      shown: [],
       tab: 0,
-      failed: undefined,
-      leave: () => {
-        presence.leave();
-      },
-      async load() {
-        set({ loading: true, failed: undefined });
-        try {
-          const user = await VTDatabase.get.getUser();
-          if (presence.left) return;
-          const periods = periodOptions(target);
-          const quarters = quarterOptions(target);
-          set({ user, periods, quarters });
-          if (quarters.length === 0) {
-            dialogHost().showSnackBar('Period is empty');
-            return;
-          }
-          const now = today();
-          const period = todaysPeriod(periods, now, target.period);
-          const quarter = todaysQuarter(quarters, now)!;
-          const ask = request ?? targetAchievementRequest(brand, user ?? ({ token: '' } as User));
-          if (isUserTarget) {
-            const hasSpan = target.startDate != null && target.endDate != null;
-            if (hasSpan && !(await figures(ask, 'yearly', wholeSpan(target)))) return;
-            if (period !== undefined && !(await figures(ask, 'monthly', period))) return;
-            await figures(ask, 'quarterly', quarter);
-            return;
-          }
-          const whole =
-            (target.startDate ?? '') !== '' && (target.endDate ?? '') !== ''
-              ? figures(ask, 'yearly', wholeSpan(target))
-              : Promise.resolve(false);
-          if (period !== undefined) await figures(ask, 'monthly', period);
-          await figures(ask, 'quarterly', quarter);
-          await whole;
-        } catch (error) {
-          console.log('ERROR ', error);
-        } finally {
-          if (!presence.left) set({ loading: false });
-        }
-      },
       pageChanged(tab) {
         const span = SPAN_OF_TAB[tab];
-        set({ tab, shown: span === undefined ? [] : [...get().breakups[span]] });
+        rows.set({ tab });
+        showing((figures) => ({ ...figures, shown: span === undefined ? [] : [...figures.breakups[span]] }));
       },
       breakupLoaded(lines) {
-        const { tab, breakups } = get();
-        if (tab === 1) set({ breakups: { ...breakups, quarterly: [...lines] } });
-        if (tab === 2) set({ breakups: { ...get().breakups, monthly: [...lines] } });
-        set({ shown: [...lines] });
+        const { tab } = rows.get();
+        showing((figures) => ({
+          ...figures,
+          breakups: {
+            ...figures.breakups,
+            ...(tab === 1 ? { quarterly: [...lines] } : {}),
+            ...(tab === 2 ? { monthly: [...lines] } : {}),
+          },
+          shown: [...lines],
+        }));
       },
     };
   });
