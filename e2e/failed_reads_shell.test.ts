@@ -133,6 +133,15 @@ const EMPLOYEE_MENU_SCREENS: readonly ReadScreen[] = [
     leave: backToLanding,
   },
   {
+    // Before, a failed read of the groups was a passing message, and the page never opened.
+    screen: 'Support Documents',
+    path: '/v2/console/api/get_support_document_group',
+    open: (page) => openBrandMenuEntry(page, 'Support Documents'),
+    rows: (page) => page.getByRole('list', { name: 'Support documents' }).getByRole('listitem'),
+    none: 'No Catalogues Available',
+    leave: backToLanding,
+  },
+  {
     // A text rather than rows, but as blank when its read failed as when the brand gave none.
     screen: 'Contact Us',
     path: '/v2/console/api/get_contact_us',

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
+import { failureNote } from './failed_read_steps';
 import {
   addFault,
   DEMO_NUMBER,
@@ -109,7 +110,9 @@ test.describe('a newcomer on a phone', () => {
     await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
   });
 
-  test('the support documents open their groups, and say so when they cannot be loaded', async ({ page }) => {
+  test('the support documents open their groups, and say where they would be when they cannot be loaded, with "Try again"', async ({
+    page,
+  }) => {
     await joinAndOpenDemoBrand(page);
     await openBrandMenuEntry(page, 'Support Documents');
     await expect(page).toHaveURL(/\/module\/catalogues_collaterals$/);
@@ -122,8 +125,15 @@ test.describe('a newcomer on a phone', () => {
       times: 1,
     });
     await openBrandMenuEntry(page, 'Support Documents');
-    await expect(page.getByText('The support documents could not be loaded.')).toBeVisible();
-    await expect(page).toHaveURL(/\/landing$/);
+    await expect(page).toHaveURL(/\/module\/catalogues_collaterals$/);
+    const note = failureNote(page);
+    await expect(note).toBeVisible();
+    // Still said once a passing message would have gone.
+    await page.waitForTimeout(4_000);
+    await expect(note).toBeVisible();
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'Product manuals' })).toBeVisible();
+    await expect(note).toHaveCount(0);
   });
 
   test('a rewards programme opens its page', async ({ page }) => {

@@ -65,10 +65,15 @@ for (const account of ACCOUNTS) {
     const watch = watchPage(page);
     const landing = page.url();
     const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
-    const names = await tabs.allInnerTexts();
+    // By their names: a tab not selected shows its icon alone, with no text to find it by.
+    const names = await tabs.evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('aria-label') ?? ''),
+    );
+    expect(names.length).toBeGreaterThan(1);
+    expect(names).not.toContain('');
     for (const name of names) {
       watch.at(`tab ${name}`);
-      await tabs.filter({ hasText: name }).first().click();
+      await tabs.and(page.getByRole('button', { name, exact: true })).click();
       await settle(page);
       for (const problem of await screenProblems(page))
         watch.problems.push({ trail: `tab ${name}`, problem });
@@ -79,6 +84,8 @@ for (const account of ACCOUNTS) {
 
     await page.getByRole('button', { name: 'Profile' }).click();
     const drawer = page.getByRole('complementary', { name: 'Brand menu' });
+    // Its entries are read once it has slid open: before, none are on view.
+    await expect(drawer.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
     const entries = (await drawer.getByRole('button').allInnerTexts()).map((text) => text.trim());
     const closeDrawer = async () => {
       for (let attempt = 0; attempt < 4 && (await drawer.isVisible()); attempt++) {

@@ -1,7 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
+import { failureNote } from './failed_read_steps';
 import {
+  addFault,
   elevationShadow,
   goOffline,
   joinAndOpenDemoBrand,
@@ -157,6 +159,25 @@ test('a partner contact is registered once its number is free and shows in the c
   const added = rows.filter({ hasText: 'Nikhil Varma' });
   await expect(added).toHaveCount(1);
   await expect(added).toContainText('Kaveri Tiles & Sanitary');
+});
+
+test('a partner contact form whose leads and accounts could not be read says so under "Lead / Account*" as it opens, with "Try again" that offers them', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await openPrmMenu(page);
+  await addFault(page, { path: '/v2/console/api_prm/all_masters', httpStatus: 500, times: 1 });
+  await tile(page, 'prm_contact_creation').click();
+  await expect(page.getByRole('button', { name: 'Lead / Account*', exact: true })).toBeVisible();
+  // Before any tap: the empty picker alone would pass for a partner with no lead or account.
+  const note = failureNote(page);
+  await expect(note).toBeVisible();
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await page.getByRole('dialog').last().getByText('Kaveri Tiles & Sanitary', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Lead / Account*', exact: true })).toContainText(
+    'Kaveri Tiles & Sanitary',
+  );
+  await expect(note).toHaveCount(0);
 });
 
 test('leaving a channel registration asks before its input is dropped', async ({ page }) => {

@@ -68,9 +68,6 @@ type LandingRouteState = Omit<LandingState, 'brand'> & BrandRouteState;
 
 export { LANDING_PATH } from './screen_paths';
 
-/** The snack bar when the support documents' groups could not be loaded. */
-export const SUPPORT_DOCUMENTS_FAILED = 'The support documents could not be loaded.';
-
 /** The icon of each menu key that is a landing tab; a key not listed adds no tab. */
 const TAB_ICONS: Readonly<Record<string, ReactNode>> = {
   promoter_dashboard: <DashboardIcon />,
@@ -386,54 +383,17 @@ export function LandingPage({
     if (outcome !== 'notKnown') close('Un registration Failed');
   }, [brand, close, dbCode, preferences]);
 
-  const navigateToSupportDocument = useCallback(async () => {
-    const { user } = live.current.loaded;
-    if (user === null) return;
-    setLoading(true);
-    try {
-      const reply = await new FetchApi().getBrandCatalogGroups(
-        { brand_token: brand.brand_token ?? '', host_url: brand.host_url },
-        user.token ?? '',
-        true,
-      );
-      if (!live.current.open) return;
-      if (reply === null) {
-        // Offline the request layer has said so; online nothing came back that could be shown.
-        if (GlobalParam.isInternetAvailable === true) dialogHost().showSnackBar(SUPPORT_DOCUMENTS_FAILED);
-        return;
-      }
-      if (reply.status !== true) {
-        dialogHost().showSnackBar(String(reply.message ?? ''));
-        return;
-      }
-      const groups = ((reply.data as { support_group?: unknown } | null)?.support_group ?? []) as unknown[];
-      const list: Menu[] = groups.map((group) => {
-        const { id, name } = (group ?? {}) as { id?: unknown; name?: unknown };
-        return {
-          id: String(id ?? ''),
-          key: 'catalogues_collaterals',
-          name: String(name ?? ''),
-          parent: '',
-          icon: '',
-          sequence: undefined,
-          isDefault: false,
-        };
-      });
-      navigate(moduleRoutePath('catalogues_collaterals'), {
-        // A list of groups, headed by its title rather than the catalogues' logo.
-        state: brandRouteState({
-          brand,
-          title: 'Content Management',
-          brandLogoTitle: false,
-          supportGroup: list,
-        }),
-      });
-    } catch {
-      // A failed or unreadable reply opens nothing, and says so rather than leave the user waiting.
-      if (live.current.open) dialogHost().showSnackBar(SUPPORT_DOCUMENTS_FAILED);
-    } finally {
-      setLoading(false);
-    }
+  // The groups are read by the page they open on, which says there when they could not be read.
+  const navigateToSupportDocument = useCallback(() => {
+    navigate(moduleRoutePath('catalogues_collaterals'), {
+      // A list of groups, headed by its title rather than the catalogues' logo.
+      state: brandRouteState({
+        brand,
+        title: 'Content Management',
+        brandLogoTitle: false,
+        supportDocuments: true,
+      }),
+    });
   }, [brand, navigate]);
 
   const onDrawerMessage = useCallback(
@@ -467,7 +427,7 @@ export function LandingPage({
           void syncDialog({ dailySyncData: true });
           break;
         case FunctionType.SupportDocument:
-          void navigateToSupportDocument();
+          navigateToSupportDocument();
           break;
       }
     },

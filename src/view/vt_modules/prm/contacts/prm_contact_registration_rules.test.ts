@@ -5,6 +5,7 @@ import {
   mobileReply,
   prmContactFields,
   prmContactRefusal,
+  prmMasterLeads,
   type PrmContactForm,
 } from './prm_contact_registration_rules';
 
@@ -80,5 +81,29 @@ describe('the mobile check reply', () => {
     ['no reply', null, {}],
   ])('%s', (_, reply, outcome) => {
     expect(mobileReply(reply)).toEqual(outcome);
+  });
+});
+
+describe("the PRM masters' leads and accounts", () => {
+  const lead = { id: 'P2001', name: 'Kaveri Tiles & Sanitary', mobile: '9037010001' };
+  it.each([
+    [
+      'two leads',
+      { data: { prm_leads: [lead, { ...lead, id: 'P2002', name: 'Malabar Ceramics' }] } },
+      ['Kaveri Tiles & Sanitary', 'Malabar Ceramics'],
+    ],
+    ['no leads', { data: { prm_leads: [] } }, []],
+    ['masters without the list', { data: {} }, []],
+  ])('%s are listed', (_case, read, names) => {
+    const page = prmMasterLeads(read);
+    expect('rows' in page && page.rows.map((row) => row.name)).toEqual(names);
+  });
+
+  it.each([
+    ['an error status', 'Contact admin, something went wrong'],
+    ['no reply', 'Please connect to the Internet'],
+  ])('masters not read (%s) are a failure that says why, never none', (_case, failed) => {
+    const page = prmMasterLeads({ failed });
+    expect('failed' in page && page.failed.text).toBe(failed);
   });
 });

@@ -1,3 +1,6 @@
+import type { DataMapRead } from '../../../../controller/fetch_api/reply_values';
+import { modelMobileFromJson, type ModelMobile } from '../../../../model/model_default';
+import { failureOf, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import { adhocItem } from '../../crm/form_blocks/crm_form_rules';
 import { MANDATORY, prmPlanItem, type PrmNextFollowup } from '../leads/prm_lead_registration_rules';
 
@@ -86,4 +89,11 @@ export function mobileReply(reply: unknown): { result?: MobileResult; message?: 
     return { message: typeof map.message === 'string' ? map.message : undefined };
   }
   return {};
+}
+
+/** The PRM masters' partner leads and accounts ("prm_leads"), or why they could not be read: never none then. */
+export function prmMasterLeads(read: DataMapRead): PageRead<ModelMobile> {
+  if ('failed' in read) return failureOf('noAnswer', read.failed);
+  const list = read.data.prm_leads;
+  return { rows: Array.isArray(list) ? list.map(modelMobileFromJson) : [], extra: undefined };
 }

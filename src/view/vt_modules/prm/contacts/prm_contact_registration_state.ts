@@ -5,11 +5,16 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
-import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import type { Menu } from '../../../../model/menu';
-import { modelMobileFromJson } from '../../../../model/model_default';
+import type { ModelMobile } from '../../../../model/model_default';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { threwFailure } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { closureLastDate, crmDateText, nextFollowupLastDate } from '../../crm/form_blocks/crm_form_rules';
 import {
@@ -28,6 +33,7 @@ import {
   mobileReply,
   prmContactFields,
   prmContactRefusal,
+  prmMasterLeads,
   type MobileResult,
 } from './prm_contact_registration_rules';
 
@@ -51,6 +57,8 @@ export interface PrmContactRegistrationState {
   readonly mobileResult: MobileResult;
   readonly texts: PrmContactTexts;
   readonly chosen: Readonly<Partial<Record<PrmContactPicker, Choice>>>;
+  /** The PRM masters' leads and accounts to pick from: a failed read is said under their picker, with "Try again". */
+  readonly leadRows: StoreApi<ServerRows<ModelMobile>>;
   readonly nextDate: string;
   readonly closureDate: string;
   load(): Promise<void>;
@@ -103,22 +111,20 @@ export function createPrmContactRegistrationState(args: {
   let token = '';
   let userId = '';
   let ownUserId = '';
-  let leads: { id: string; name: string; mobile: string }[] = [];
-  // The partner leads were read: until then their picker reads them again, and says a failure as such.
-  let leadsRead = false;
-  const readLeads = async (): Promise<boolean> => {
-    const masters = await new FetchApi()
-      .getAllBrandCrmPrmMasters(true, target, GlobalParam.udid, token)
-      .catch(() => null);
-    if (masters === null || 'failed' in masters) return false;
-    const list = Array.isArray(masters.data.prm_leads) ? masters.data.prm_leads : [];
-    leads = list.map((json) => {
-      const m = modelMobileFromJson(json);
-      return { id: m.id ?? '', name: m.name ?? '', mobile: m.mobile ?? '' };
-    });
-    leadsRead = true;
-    return true;
-  };
+  // Until they were read, the picker of the partner leads and accounts reads them again.
+  const leadRows = createServerRows<ModelMobile>({
+    page: async () => {
+      if (token === '') return threwFailure();
+      try {
+        return prmMasterLeads(
+          await new FetchApi().getAllBrandCrmPrmMasters(true, target, GlobalParam.udid, token),
+        );
+      } catch {
+        return threwFailure();
+      }
+    },
+  });
+  const leads = () => shownRows(leadRows.getState().value);
   let activities: Choice[] = [];
   let users: Choice[] = [];
   let validations = 0;
@@ -166,6 +172,7 @@ export function createPrmContactRegistrationState(args: {
       mobileResult: 'unset',
       texts: EMPTY_TEXTS,
       chosen: {},
+      leadRows,
       nextDate: '',
       closureDate: '',
 
@@ -181,8 +188,8 @@ export function createPrmContactRegistrationState(args: {
           const own = users.find((u) => u.id === ownUserId);
           if (own !== undefined && !presence.left) choose({ nextUser: own });
           activities = (await db().getLeadFollowupReasons(false, dbCode)).map((r) => choiceOf(r.id, r.name));
-          await readLeads();
-          const only = leads.length === 1 ? leads[0] : undefined;
+          await leadRows.getState().load();
+          const only = leads().length === 1 ? leads()[0] : undefined;
           if (only !== undefined && !presence.left) choose({ lead: choiceOf(only.id, only.name) });
           // A save of this form no answer came to, for any lead, is settled before the form is offered.
           if (token !== '')
@@ -197,7 +204,10 @@ export function createPrmContactRegistrationState(args: {
           if (!presence.left) set({ isLoading: false });
         }
       },
-      leave: () => presence.leave(),
+      leave() {
+        presence.leave();
+        leadRows.getState().leave();
+      },
 
       setText(field, value) {
         if (field !== 'mobile') {
@@ -212,14 +222,17 @@ export function createPrmContactRegistrationState(args: {
       async pick(picker) {
         switch (picker) {
           case 'lead': {
-            if (!leadsRead && !(await readLeads())) return snack(READ_FAILED_TEXT);
-            if (leads.length === 0) return snack('No Channel Type Available');
+            // A failed read is said under the picker, never as no leads or accounts.
+            if (leadRows.getState().value.status !== 'read') await leadRows.getState().refresh();
+            if (leadRows.getState().value.status !== 'read') return;
+            const list = leads();
+            if (list.length === 0) return snack('No Channel Type Available');
             const picked = await dialogHost().pickFromList({
-              list: leads.map((lead, index) => ({ name: lead.name, mobile: lead.mobile, index })),
+              list: list.map((lead, index) => ({ name: lead.name ?? '', mobile: lead.mobile ?? '', index })),
               type: 'ChannelLink',
             });
             if (picked === undefined || typeof picked === 'string') return;
-            const lead = leads[(picked as { index: number }).index];
+            const lead = list[(picked as { index: number }).index];
             if (lead === undefined) return;
             choose({ lead: choiceOf(lead.id, lead.name) });
             await validate();

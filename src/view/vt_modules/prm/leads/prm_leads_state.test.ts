@@ -3,7 +3,6 @@ import { filtersOf } from '../../crm/records/filtered_pages';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BrandInfo } from '../../../../db_model/brand_info';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
-import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { channelTypeFromJson, channelTypeToMap } from '../../../../model/channel_type';
 import type { Menu } from '../../../../model/menu';
 import { createPrmContactListState } from '../contacts/prm_contact_list_state';
@@ -223,7 +222,7 @@ describe('a partner lead updated', () => {
 });
 
 describe('a partner contact', () => {
-  it('whose partner leads could not be read says so at the lead picker, never "none", and reads them again', async () => {
+  it('whose partner leads could not be read holds why from the opening, never "none", and reads them again at the lead picker', async () => {
     await standIn.platform.control.setFault({
       path: '/v2/console/api_prm/all_masters',
       httpStatus: 500,
@@ -234,12 +233,18 @@ describe('a partner contact', () => {
       menu: menu('prm_contact_creation', 'Partner Contact'),
       close: () => undefined,
     });
+    const leads = () => form.getState().leadRows.getState().value;
     await form.getState().load();
+    // Said under the picker as the form opens, before any tap.
+    expect(leads()).toMatchObject({ status: 'failed', failure: { kind: 'noAnswer' } });
+    // Failing again, the tap opens no picker and passes no message: the note stays.
     await form.getState().pick('lead');
-    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT]);
+    expect(leads()).toMatchObject({ status: 'failed' });
+    expect(bed.host.snackBars).toEqual([]);
     pickFirst();
     await form.getState().pick('lead');
-    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT]);
+    expect(leads()).toMatchObject({ status: 'read' });
+    expect(bed.host.snackBars).toEqual([]);
     expect(form.getState().chosen.lead?.name).toBe('Kaveri Tiles & Sanitary');
   });
 

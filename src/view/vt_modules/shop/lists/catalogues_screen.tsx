@@ -3,21 +3,13 @@ import type { Brand } from '../../../../db_model/brand';
 import type { Menu } from '../../../../model/menu';
 import { openModuleRoute } from '../../../common_view/module_route';
 import { CataloguesPage } from './catalogues_page';
-
-export const CATALOGUES_KEY = 'catalogues_collaterals';
+import { SupportGroupList } from './support_group_list';
+import { CATALOGUES_KEY } from './support_groups';
 
 const menusOf = (value: unknown): Menu[] => (Array.isArray(value) ? (value as Menu[]) : []);
 
-/** The groups to choose from; a chosen group opens its catalogues on a page of its own. */
-function CatalogueGroupList({
-  brand,
-  groups,
-  isSupportDocument,
-}: {
-  brand: Brand;
-  groups: readonly Menu[];
-  isSupportDocument: boolean;
-}) {
+/** The catalogue groups to choose from; a chosen group opens its catalogues on a page of its own. */
+function CatalogueGroupList({ brand, groups }: { brand: Brand; groups: readonly Menu[] }) {
   return (
     <List disablePadding>
       {groups.map((group, index) => (
@@ -28,7 +20,7 @@ function CatalogueGroupList({
                 brand,
                 menu: group,
                 id: '',
-                isSupportDocuments: isSupportDocument,
+                isSupportDocuments: false,
               })
             }
           >
@@ -48,8 +40,8 @@ export interface CataloguesScreenProps {
   readonly id?: unknown;
   readonly isSupportDocuments?: unknown;
   readonly isInfluencer?: unknown;
-  /** The support-document groups of the brand landing page. */
-  readonly supportGroup?: unknown;
+  /** The brand landing page's support documents: their groups, read as the page opens. */
+  readonly supportDocuments?: unknown;
   /** The catalogue groups of a push message that named none. */
   readonly isGroup?: unknown;
   readonly groups?: unknown;
@@ -65,16 +57,14 @@ export function CataloguesScreen({
   id,
   isSupportDocuments,
   isInfluencer,
-  supportGroup,
+  supportDocuments,
   isGroup,
   groups,
 }: CataloguesScreenProps) {
-  const supportGroups = menusOf(supportGroup);
-  if (supportGroups.length > 0)
-    return <CatalogueGroupList brand={brand} groups={supportGroups} isSupportDocument />;
+  if (supportDocuments === true) return <SupportGroupList brand={brand} />;
   const catalogueGroups = menusOf(groups);
   if (isGroup === true && catalogueGroups.length > 0)
-    return <CatalogueGroupList brand={brand} groups={catalogueGroups} isSupportDocument={false} />;
+    return <CatalogueGroupList brand={brand} groups={catalogueGroups} />;
   const named = typeof id === 'string' ? id : '';
   return (
     <CataloguesPage
