@@ -130,7 +130,7 @@ test('cards whose list marks two employees as shown say that the reply could not
   await expect(sales.card.getByText('Value target achieved', { exact: true })).toBeVisible();
 });
 
-test('a row\'s period that fails is said in that row with "Try again", its figures kept, and a refresh of the rows that answers ends the note', async ({
+test('a row\'s period that the server refuses is said in its words as it came; one that fails is said in that row with "Try again", its figures kept, and a refresh of the rows that answers ends the note', async ({
   page,
 }) => {
   await openDashboard(page);
@@ -145,6 +145,16 @@ test('a row\'s period that fails is said in that row with "Try again", its figur
     await page.getByRole('dialog').getByText(name, { exact: true }).click();
   };
   const note = rice.getByRole('status').filter({ hasText: 'Last Month:' });
+
+  // The server's refusal of a period is said in its words as it came; the row stays as it was.
+  await addFault(page, { path: DASHBOARD, statusFalse: 'No figures for that period yet', times: 1 });
+  await pickPeriod('Last Month');
+  await expect(
+    page.locator('#notistack-snackbar').filter({ hasText: 'No figures for that period yet' }),
+  ).toBeVisible();
+  await expect(rice.getByTestId('row-filter')).toHaveText('This Month');
+  await expect(rice.getByTestId('share')).toHaveText(share ?? '');
+  await expect(page.getByRole('status')).toHaveCount(0);
 
   await addFault(page, { path: DASHBOARD, httpStatus: 500, times: 1 });
   await pickPeriod('Last Month');

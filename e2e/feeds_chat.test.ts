@@ -195,7 +195,7 @@ test('a conversation reads again after a lost connection what the other side sen
   );
 });
 
-test("a conversation whose newest page the server sends short still reads its older messages at the top", async ({
+test('a conversation whose newest page the server sends short still reads its older messages at the top', async ({
   page,
 }) => {
   await joinAndOpenDemoBrand(page);
@@ -223,6 +223,42 @@ test("a conversation whose newest page the server sends short still reads its ol
   await chat.getByTestId('conversation').evaluate((list) => list.scrollTo({ top: 0 }));
   // The older page came above: messages the short page did not hold.
   await expect(texts.filter({ hasNotText: /^Newest page, line/ }).first()).toBeVisible();
+});
+
+test('a conversation whose newest page is too short to scroll reads its older messages when pulled down at its top', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await tab(page, 'Chats').click();
+  const chatRow = page.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' });
+  await chatRow.waitFor();
+  // Three of the twenty asked for: the list does not fill the screen, so it cannot scroll.
+  const today = new Date().toISOString().slice(0, 10);
+  const short = Array.from({ length: 3 }, (_, n) => ({
+    id: `few-${n}`,
+    message_type: 'receive',
+    user_info: { id: 'a101', name: 'Asha Menon' },
+    added_on: `${today} 09:${String(10 + n)}:00`,
+    message: `Newest page, line ${n + 1}`,
+  }));
+  await addFault(page, {
+    path: '/feeds/api/get_chat_details',
+    times: 1,
+    jsonText: JSON.stringify({ status: true, message: 'Messages', buffer: { chat_details: short } }),
+  });
+  await chatRow.click();
+  const chat = page.getByRole('dialog').last();
+  const texts = chat.getByTestId('chat-text');
+  await expect(texts.filter({ hasText: 'Newest page, line 3' })).toBeVisible();
+  const list = chat.getByTestId('conversation');
+  expect(await list.evaluate((node) => node.scrollHeight <= node.clientHeight)).toBe(true);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.wheel(0, -300);
+  // The older page came above: messages the short page did not hold.
+  await expect(texts.filter({ hasNotText: /^Newest page, line/ }).first()).toBeVisible();
+  const asked = await sentByThisDevice(page, '/feeds/api/get_chat_details');
+  expect(asked.map((request) => request.query.offset?.[0])).toEqual(['0', '3']);
 });
 
 test("a post's image map opens its area outside the app; its open dialog and its drawing paint nothing", async ({

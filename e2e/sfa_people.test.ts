@@ -251,6 +251,21 @@ test.describe('the people and performance screens', () => {
     const asked = await sentByThisDevice(page, `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`);
     expect(asked.at(-1)!.query).toMatchObject({ date: ['mtd'], id: ['I11'] });
 
+    // The server's refusal of a period is said in its words as it came; the item stays as it was.
+    await addFault(page, {
+      path: `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`,
+      statusFalse: 'No targets for that period',
+      times: 1,
+    });
+    await overall.getByRole('button', { name: 'Period of Overall' }).click();
+    await page.getByRole('dialog').getByText('This quarter').click();
+    await expect(
+      page.locator('#notistack-snackbar').filter({ hasText: 'No targets for that period' }),
+    ).toBeVisible();
+    await expect(overall.getByRole('button', { name: 'Period of Overall' })).toContainText('This month');
+    await expect(overall.getByText('Balance to go')).toBeVisible();
+    await expect(overall.getByRole('status')).toHaveCount(0);
+
     // A period that cannot be read is said on the item with "Try again"; the item keeps its period.
     await addFault(page, {
       path: `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`,

@@ -14,7 +14,7 @@ import { VTLoaderTransparent } from '../../../widget/vt_loader';
 import { openChannelListing, openLastLevel, openVisitTargetReport } from './dashboard_openers';
 import { createFirstLevelState, type FirstLevelState, type RowPeriod } from './drill_down_first_level_state';
 import { DrillDownBar, DrillDownHeading, NoDataText } from './drill_down_bar';
-import { firstLevelFigures, firstLevelNextOf, valueQtyTabs } from './drill_down_rules';
+import { firstLevelFigures, firstLevelNextOf, periodNoteShown, valueQtyTabs } from './drill_down_rules';
 import { useKeptStore } from './kept_screen_store';
 import { pickFromList } from './pick_from_list';
 import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
@@ -151,7 +151,7 @@ function FirstLevelRow({ row, index, store, period, onOpen }: RowProps) {
           <ArrowDropDownIcon sx={{ color: 'grey.500' }} />
         </ButtonBase>
       )}
-      {period !== undefined && <ServerRowsNote rows={period} />}
+      {period !== undefined && periodNoteShown(period) && <ServerRowsNote rows={period} />}
     </Box>
   );
 }

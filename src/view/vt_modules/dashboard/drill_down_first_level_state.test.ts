@@ -3,6 +3,7 @@ import { newDashboardChartModel } from '../../../model/dashboard_chart_model';
 import { employeeFromJson } from '../../../model/model_default';
 import { DASHBOARD_PATH, withDashboardSession } from './test_support/dashboard_session';
 import { createFirstLevelState } from './drill_down_first_level_state';
+import { periodNoteShown } from './drill_down_rules';
 import { createLastLevelState } from './drill_down_last_level_state';
 import type { StoreApi } from 'zustand/vanilla';
 import { shownRows, type ServerRows } from '../../../utils/essentials/server_rows/server_rows_state';
@@ -72,43 +73,50 @@ describe('the first drill-down of a sales target', () => {
       'refused, with its words',
       { statusFalse: 'Period closed' },
       { kind: 'refused', text: 'Last Month: Period closed' },
+      // The server's word on the period, as it says it, in a passing snack bar; the row shows no note.
+      ['Period closed'],
     ],
     [
       'answered 500',
       { httpStatus: 500 },
       { kind: 'noAnswer', text: 'Last Month: Contact admin, something went wrong' },
+      [],
     ],
     [
       'never answered',
       { dropConnection: 'before' as const },
       { kind: 'noAnswer', text: 'Last Month: No Response Exception' },
+      [],
     ],
-    ['answered with a body that is not JSON', { nonJson: true }, { kind: 'noAnswer' }],
+    ['answered with a body that is not JSON', { nonJson: true }, { kind: 'noAnswer' }, []],
     [
       'answered with no figures',
       { jsonText: '{"status":true,"message":"ok"}' },
       { kind: 'unreadable', text: 'Last Month: The reply could not be read' },
+      [],
     ],
     [
       'answered with figures that cannot be read',
       { jsonText: '{"status":true,"message":"ok","data":[1]}' },
       { kind: 'unreadable' },
+      [],
     ],
   ] as const)(
-    'a period of a row %s is said in that row, which keeps its figures and period, and "Try again" reads that period',
-    async (_, fault, failure) => {
+    'a period of a row %s keeps the row\'s figures and period, is said (in the row with "Try again", or as the server said it) and read again that period comes',
+    async (_, fault, failure, snacks) => {
       const store = await opened();
       const rice = rowShown(store, 1);
       const lastMonth = rice.filterList[1]!;
       await standIn.platform.control.setFault({ path: PATH, ...fault, times: 1 });
       await store.getState().onFilterChanged(lastMonth, 1);
-      expect(session.snacks()).toEqual([]);
+      expect(session.snacks()).toEqual(snacks);
       expect(rowShown(store, 1)).toBe(rice);
       const period = store.getState().periodOf(1)!;
       expect(period.getState()).toMatchObject({
         refreshing: false,
         value: { status: 'read', stale: failure },
       });
+      expect(periodNoteShown(period.getState())).toBe(snacks.length === 0);
       expect(store.getState().periodOf(0)).toBeUndefined();
 
       await period.getState().refresh();

@@ -10,10 +10,12 @@ import { asMap } from '../../../model/field_reader';
 import type { SelectionModel } from '../../../model/filter';
 import type { Employee } from '../../../model/model_default';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
+import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { readPage } from '../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   shownRows,
+  type RowsHandle,
   type ServerRows,
 } from '../../../utils/essentials/server_rows/server_rows_state';
 import { answerData, channelTargetReply, dashboardReply } from './dashboard_request';
@@ -22,8 +24,9 @@ import { keptRowsEntry, type ScreenStore } from './kept_screen_store';
 
 /**
  * A row's figures for the period last picked on it, read on a list state of its own: the row as shown
- * (its figures and period kept through a read that failed, which is said in the row with "Try again"),
- * and whether that read is on its way.
+ * (its figures and period kept through a read that failed, which is said in the row with "Try again";
+ * the server's refusal of the period is said in its words in a passing snack bar instead), and whether
+ * that read is on its way.
  */
 export interface RowPeriod extends ServerRows<DashboardChartModel> {
   /** Reads the row for `option`; the row keeps its figures and period until the read answers. */
@@ -65,6 +68,7 @@ export function createFirstLevelState({
   /** The read of the row at `index` for a period picked on it, starting from the row as shown. */
   const periodRead = (row: DashboardChartModel): StoreApi<RowPeriod> => {
     let option: SelectionModel | undefined;
+    let handle: RowsHandle<DashboardChartModel, undefined, Pick<RowPeriod, 'pick' | 'onValueQtyToggle'>>;
     return createServerRows<DashboardChartModel, undefined, Pick<RowPeriod, 'pick' | 'onValueQtyToggle'>>(
       {
         given: [row],
@@ -83,18 +87,23 @@ export function createFirstLevelState({
           // the row still shows the one before it.
           const read = readPage(reply, { rowsOf: answerData, read: readRow });
           if (!('failed' in read)) return read;
+          // The server's refusal is its word on that period, said as it says it; the row stays as it was.
+          if (read.failed.kind === 'refused' && !handle.left()) dialogHost().showSnackBar(read.failed.text);
           return { failed: { ...read.failed, text: `${option?.name ?? ''}: ${read.failed.text}` } };
         },
       },
-      (period) => ({
-        async pick(picked) {
-          option = picked;
-          await period.refresh();
-        },
-        onValueQtyToggle() {
-          period.edit((shown) => shown.map((now) => ({ ...now, isQty: now.isQty !== true })));
-        },
-      }),
+      (period) => {
+        handle = period;
+        return {
+          async pick(picked) {
+            option = picked;
+            await period.refresh();
+          },
+          onValueQtyToggle() {
+            period.edit((shown) => shown.map((now) => ({ ...now, isQty: now.isQty !== true })));
+          },
+        };
+      },
     );
   };
 

@@ -6,12 +6,21 @@ import type {
 import type { SelectionModel } from '../../../model/filter';
 import type { TargetItem } from '../../../model/target';
 import { getDoubleTrimmed, getTrimmedCurrencyValue } from '../../../utils/essentials/formatters/number_texts';
+import type { RowsValue } from '../../../utils/essentials/server_rows/server_rows_state';
 import { gaugeMaximum } from './dashboard_report_rules';
 
 /** The row with the option its figures are for: the last one marked selected. */
 export function withSelectedFilter(row: DashboardChartModel): DashboardChartModel {
   const marked = row.filterList.filter((option: SelectionModel) => option.selected);
   return { ...row, selectedFilter: marked[marked.length - 1] ?? null };
+}
+
+/**
+ * Whether a row (or a target item) says why the period picked on it could not be read, with "Try
+ * again": not for the server's refusal of that period, which was said in its words as it came.
+ */
+export function periodNoteShown(period: { readonly value: RowsValue<unknown> }): boolean {
+  return !(period.value.status === 'read' && period.value.stale?.kind === 'refused');
 }
 
 const isSalesKind = (behaviour: DashboardReportBehaviour) =>

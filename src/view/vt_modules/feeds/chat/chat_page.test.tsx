@@ -159,8 +159,52 @@ describe('a conversation from a server that pages unevenly', () => {
     await store.getState().nextPage();
     expect(await pagesAsked()).toEqual(['0', '2']);
     expect(messages(store).length).toBeGreaterThan(2);
-    expect(messages(store).slice(-2).map((m) => m.message)).toEqual(['Short 1', 'Short 2']);
+    expect(
+      messages(store)
+        .slice(-2)
+        .map((m) => m.message),
+    ).toEqual(['Short 1', 'Short 2']);
     store.getState().leave();
+  });
+});
+
+describe('a conversation too short to scroll', () => {
+  const pulls: readonly [string, (list: HTMLElement) => void][] = [
+    ['the wheel turned up at its top', (list) => fireEvent.wheel(list, { deltaY: -120 })],
+    [
+      'a finger pulled down at its top',
+      (list) => {
+        fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 200 }] });
+        fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 260 }] });
+      },
+    ],
+  ];
+  it.each(pulls)('asks for the older messages from the count it holds at %s', async (_c, pull) => {
+    const short = [1, 2].map((n) => ({ ...liveMessage(`S${n}`, `Short ${n}`).data.message_details }));
+    await standIn.platform.control.setFault({
+      path: '/feeds/api/get_chat_details',
+      times: 1,
+      jsonText: JSON.stringify({ status: true, message: 'Messages', buffer: { chat_details: short } }),
+    });
+    render(<ChatPage brand={brand()} chat={group} user={user} close={() => undefined} />);
+    await waitFor(() => expect(screen.queryAllByTestId('chat-message')).toHaveLength(2));
+    const list = screen.getByTestId('conversation');
+    list.scrollTop = 0;
+    pull(list);
+    await waitFor(async () => expect(await pagesAsked()).toEqual(['0', '2']));
+    await waitFor(() => expect(screen.queryAllByTestId('chat-message').length).toBeGreaterThan(2));
+  });
+
+  it('asks nothing for a wheel turned down, or a finger that moves up', async () => {
+    render(<ChatPage brand={brand()} chat={group} user={user} close={() => undefined} />);
+    await waitFor(() => expect(screen.queryAllByTestId('chat-message').length).toBeGreaterThan(0));
+    const list = screen.getByTestId('conversation');
+    list.scrollTop = 0;
+    fireEvent.wheel(list, { deltaY: 120 });
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 260 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 200 }] });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await pagesAsked()).toEqual(['0']);
   });
 });
 

@@ -58,7 +58,16 @@ function Bubble({ message, userId, now }: { message: ChatMessage; userId: string
   );
 }
 
-/** The messages, drawn only where they are on screen; reaching the top asks for older ones. */
+/** How far a finger pulls down at the list's top before older messages are asked for. */
+const PULL_DISTANCE = 40;
+
+/** Whether the list shows its top (a list too short to scroll always does). */
+const atTop = (list: HTMLElement) => list.scrollTop <= 8;
+
+/**
+ * The messages, drawn only where they are on screen; reaching the top, or pulling down there (also
+ * where the messages are too few to scroll), asks for older ones.
+ */
 export function ConversationList({
   messages,
   userId,
@@ -71,6 +80,8 @@ export function ConversationList({
   onTop: () => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Where a finger came down at the top, while it may still pull.
+  const pullFrom = useRef<number | undefined>(undefined);
   const [now] = useState(() => new Date());
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -106,7 +117,20 @@ export function ConversationList({
       ref={scroller}
       data-testid="conversation"
       onScroll={(event) => {
-        if (event.currentTarget.scrollTop <= 8) onTop();
+        if (atTop(event.currentTarget)) onTop();
+      }}
+      onWheel={(event) => {
+        if (event.deltaY < 0 && atTop(event.currentTarget)) onTop();
+      }}
+      onTouchStart={(event) => {
+        pullFrom.current = atTop(event.currentTarget) ? event.touches[0]?.clientY : undefined;
+      }}
+      onTouchMove={(event) => {
+        const from = pullFrom.current;
+        const to = event.touches[0]?.clientY;
+        if (from === undefined || to === undefined || to - from < PULL_DISTANCE) return;
+        pullFrom.current = undefined;
+        onTop();
       }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}
     >

@@ -8,6 +8,7 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installDialogHost, silentDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { demoBrand, DEMO_DB } from '../visit/check_in_test_brand';
 import { createSecondDashboardState, itemKey } from './second_dashboard_state';
+import { periodNoteShown } from '../../dashboard/drill_down_rules';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
@@ -99,18 +100,26 @@ describe('the second dashboard data', () => {
       'refused, with its words',
       { statusFalse: 'No figures for this period' },
       { kind: 'refused', text: 'No figures for this period' },
+      // The server's word on the period, as it says it, in a passing snack bar; the item shows no note.
+      ['No figures for this period'],
     ],
-    ['answered 500', { httpStatus: 500 }, { kind: 'noAnswer', text: 'Contact admin, something went wrong' }],
-    ['never answered', { dropConnection: 'before' as const }, { kind: 'noAnswer' }],
-    ['answered with a body that is not JSON', { nonJson: true }, { kind: 'noAnswer' }],
+    [
+      'answered 500',
+      { httpStatus: 500 },
+      { kind: 'noAnswer', text: 'Contact admin, something went wrong' },
+      [],
+    ],
+    ['never answered', { dropConnection: 'before' as const }, { kind: 'noAnswer' }, []],
+    ['answered with a body that is not JSON', { nonJson: true }, { kind: 'noAnswer' }, []],
     [
       'answered without the item',
       { jsonText: '{"status":true,"message":"ok","data":[]}' },
       { kind: 'unreadable', text: 'The reply could not be read' },
+      [],
     ],
   ] as const)(
-    'says on the item a period %s, keeps the item as it was, and Try again reads that period',
-    async (_case, fault, failure) => {
+    'keeps the item as it was when a period is %s, says so (on the item with "Try again", or as the server said it), and reading it again brings that period',
+    async (_case, fault, failure, said) => {
       const store = await dashboard();
       const before = itemShown(store, 1, 0);
       await standIn.platform.control.setFault({
@@ -120,11 +129,12 @@ describe('the second dashboard data', () => {
       });
       const quarter = { id: 'qtd', name: 'This quarter', selected: false };
       await store.getState().onFilterChanged(quarter, 1, 0);
-      expect(snacks).toEqual([]);
+      expect(snacks).toEqual(said);
       expect(periodOf(store, 1, 0)?.getState()).toMatchObject({
         refreshing: false,
         value: { status: 'read', stale: failure },
       });
+      expect(periodNoteShown(periodOf(store, 1, 0)!.getState())).toBe(said.length === 0);
       expect(itemShown(store, 1, 0)).toBe(before);
       await periodOf(store, 1, 0)!.getState().refresh();
       expect(periodOf(store, 1, 0)!.getState().value).not.toHaveProperty('stale');

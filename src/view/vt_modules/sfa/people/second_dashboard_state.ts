@@ -16,6 +16,7 @@ import {
 import { asMap, type JsonMap } from '../../../../model/field_reader';
 import type { SelectionModel } from '../../../../model/filter';
 import type { Menu } from '../../../../model/menu';
+import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import {
   failureOf,
   listUnder,
@@ -25,6 +26,7 @@ import {
 } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
+  type RowsHandle,
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { defaultPosition, selectedFilterOf } from './second_dashboard_rules';
@@ -33,7 +35,8 @@ import { screenPresence } from '../../../../widget/screen_presence';
 /**
  * An item's figures for the period last picked on it, read on a list state of its own: the item as
  * shown (kept, with its period, through a read that failed, which is said on the item with "Try
- * again"), and whether that read is on its way.
+ * again"; the server's refusal of the period is said in its words in a passing snack bar instead), and
+ * whether that read is on its way.
  */
 export interface ItemPeriod extends ServerRows<DashboardChartModel> {
   /** Reads the item for `option`; it keeps its figures and period until the read answers. */
@@ -109,6 +112,7 @@ export function createSecondDashboardState(
   /** The read of `item` for a period picked on it, starting from the item as shown. */
   const itemPeriod = (item: DashboardChartModel): StoreApi<ItemPeriod> => {
     let option: SelectionModel | undefined;
+    let handle: RowsHandle<DashboardChartModel, undefined, Pick<ItemPeriod, 'pick' | 'onValueQtyToggle'>>;
     return createServerRows<DashboardChartModel, undefined, Pick<ItemPeriod, 'pick' | 'onValueQtyToggle'>>(
       {
         given: [item],
@@ -127,19 +131,25 @@ export function createSecondDashboardState(
               return { ...fresh, selectedFilter: selectedFilterOf(fresh.filterList) };
             },
           });
+          // The server's refusal is its word on that period, said as it says it; the item stays as it was.
+          if ('failed' in read && read.failed.kind === 'refused' && !handle.left())
+            dialogHost().showSnackBar(read.failed.text);
           if ('failed' in read || read.rows.length > 0) return read;
           return failureOf('unreadable', UNREADABLE_TEXT);
         },
       },
-      (period) => ({
-        async pick(picked) {
-          option = picked;
-          await period.refresh();
-        },
-        onValueQtyToggle() {
-          period.edit((shown) => shown.map((now) => ({ ...now, isQty: now.isQty !== true })));
-        },
-      }),
+      (period) => {
+        handle = period;
+        return {
+          async pick(picked) {
+            option = picked;
+            await period.refresh();
+          },
+          onValueQtyToggle() {
+            period.edit((shown) => shown.map((now) => ({ ...now, isQty: now.isQty !== true })));
+          },
+        };
+      },
     );
   };
   const targets: StoreApi<SalesTargets> = createServerRows<
