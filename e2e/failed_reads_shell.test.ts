@@ -525,6 +525,32 @@ freshTest(
 );
 
 freshTest(
+  'a sign-in whose brands read got no reply, reloaded: the home reads them itself with "Try again", not the login form with its spent code',
+  async ({ page }) => {
+    const brands = '/v2/api/get_registered_brands';
+    await openSplash(page);
+    await addFault(page, { path: brands, dropConnection: 'before' });
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByLabel('Phone Number').fill(DEMO_NUMBER);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+    await page.getByRole('button', { name: 'Verify OTP' }).click();
+    const note = failureNote(page);
+    await expect(note).toBeVisible({ timeout: 20_000 });
+
+    await page.reload();
+    await expect(note).toContainText('Please connect to the Internet', { timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
+    await expect(page.getByText('No brands are joined yet.')).toHaveCount(0);
+    await answerAgain(page, brands);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+    await expect(note).toHaveCount(0);
+    expect((await sentByThisDevice(page, '/v2/login/check_otp')).length).toBe(1);
+  },
+);
+
+freshTest(
   'a sign-up whose brands read fails after the code check offers the passcode, then the home says the failure (a server error, a refusal in its words) with "Try again", never "no brands", and reads them',
   async ({ page }) => {
     const brands = '/v2/api/get_registered_brands';
