@@ -5,7 +5,9 @@ import { failureNote, walkFailedRead, type ReadScreen } from './failed_read_step
 import {
   addFault,
   deviceUdid,
+  goOffline,
   joinAndOpenDemoBrand,
+  joinDemoBrand,
   joinAndOpenDemoBrandAsPartner,
   DEMO_NUMBER,
   OTP,
@@ -532,6 +534,32 @@ freshTest(
 );
 
 freshTest(
+  'a sign-in whose brands read got no reply, reloaded: the home reads them itself with "Try again", not the login form with its spent code',
+  async ({ page }) => {
+    const brands = '/v2/api/get_registered_brands';
+    await openSplash(page);
+    await addFault(page, { path: brands, dropConnection: 'before' });
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByLabel('Phone Number').fill(DEMO_NUMBER);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+    await page.getByRole('button', { name: 'Verify OTP' }).click();
+    const note = failureNote(page);
+    await expect(note).toBeVisible({ timeout: 20_000 });
+
+    await page.reload();
+    await expect(note).toContainText('Please connect to the Internet', { timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
+    await expect(page.getByText('No brands are joined yet.')).toHaveCount(0);
+    await answerAgain(page, brands);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+    await expect(note).toHaveCount(0);
+    expect((await sentByThisDevice(page, '/v2/login/check_otp')).length).toBe(1);
+  },
+);
+
+freshTest(
   'a sign-up whose brands read fails after the code check offers the passcode, then the home says the failure (a server error, a refusal in its words) with "Try again", never "no brands", and reads them',
   async ({ page }) => {
     const brands = '/v2/api/get_registered_brands';
@@ -567,6 +595,45 @@ freshTest(
     await expect(note).toHaveCount(0);
     // The home read them once more, after the read of the sign-up itself.
     expect((await sentByThisDevice(page, brands)).length).toBeGreaterThanOrEqual(3);
+  },
+);
+
+freshTest(
+  'the brands the device holds show under the note when the joined brands still to be read cannot be: offline, then a server error, and "Try again" reads them',
+  async ({ page }) => {
+    const brands = '/v2/api/get_registered_brands';
+    await joinDemoBrand(page);
+    const tile = page.getByTestId('brand-tile-VT00040U1');
+    // A start whose read of the sign-in's brands was cut off after this one was stored.
+    const readCutOff = () =>
+      page.evaluate(() => localStorage.setItem('CapacitorStorage.joined_brands_unread', 'true'));
+    await readCutOff();
+    await goOffline(page);
+    await page.reload();
+    const note = failureNote(page);
+    await expect(note).toContainText('Please connect to the Internet');
+    await expect(tile).toBeVisible();
+    await expect(page.getByText('No brands are joined yet.')).toHaveCount(0);
+
+    await page.context().setOffline(false);
+    await addFault(page, { path: brands, httpStatus: 500 });
+    await page.reload();
+    await expect(note).toContainText('HTTP 500');
+    await expect(tile).toBeVisible();
+    await answerAgain(page, brands);
+    const asked = (await sentByThisDevice(page, brands)).length;
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(async () => (await sentByThisDevice(page, brands)).length).toBe(asked + 1);
+    await expect(tile).toBeVisible();
+    await expect(note).toHaveCount(0);
+    // Read now, once its brands are stored: a start asks the server no more.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.joined_brands_unread')))
+      .toBeNull();
+    await page.reload();
+    await expect(tile).toBeVisible();
+    await expect(note).toHaveCount(0);
+    expect((await sentByThisDevice(page, brands)).length).toBe(asked + 1);
   },
 );
 

@@ -137,6 +137,40 @@ describe('the joined brands listed', () => {
     ]);
   });
 
+  it.each([
+    ['answered 500', { httpStatus: 500 }, { kind: 'noAnswer', text: 'HTTP 500' }],
+    ['not answered', { dropConnection: 'before' as const }, { kind: 'noAnswer', text: NO_NETWORK_TOAST }],
+    ['refused', { statusFalse: 'Account blocked' }, { kind: 'refused', text: 'Account blocked' }],
+  ] as const)(
+    'a list opened anew with brands held and the joined brands still to be read, %s: the held brands show under the failure, none opened by itself',
+    async (_, fault, said) => {
+      await joinedAtServer();
+      await preferences().setBool(PREF_JOINED_BRANDS_UNREAD, true);
+      await brandList().store.getState().load();
+      // A start whose read of the sign-in's brands was cut off after some were stored.
+      await preferences().setBool(PREF_JOINED_BRANDS_UNREAD, true);
+      await standIn.platform.control.setFault({
+        path: BRANDS,
+        times: 1,
+        ...(fault as Omit<FaultRule, 'path'>),
+      });
+      const { store, offered, codes } = brandList();
+      await store.getState().load();
+      expect([codes(), store.getState().value, offered]).toEqual([
+        ['VT00040U1'],
+        expect.objectContaining({ status: 'read', stale: said }),
+        [],
+      ]);
+      await store.getState().refresh();
+      expect([codes(), store.getState().value]).toEqual([
+        ['VT00040U1'],
+        { status: 'read', rows: expect.any(Array) },
+      ]);
+      expect(offered.map((list) => list.length)).toEqual([1]);
+      expect(Boolean(preferences().getBool(PREF_JOINED_BRANDS_UNREAD))).toBe(false);
+    },
+  );
+
   it('opens no brand with a reply that comes after the list was left', async () => {
     await preferences().setBool(PREF_JOINED_BRANDS_UNREAD, true);
     await standIn.platform.control.setFault({ path: BRANDS, delayMs: 300 });

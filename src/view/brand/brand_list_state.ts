@@ -4,7 +4,7 @@ import type { User } from '../../db_model/user';
 import { VTDatabase } from '../../database/vt_database';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { Essentials } from '../../utils/essentials/essentials';
-import { threwFailure } from '../../utils/essentials/server_rows/page_read';
+import { threwFailure, type ReadFailure } from '../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   type RowsHandle,
@@ -34,7 +34,8 @@ export interface BrandListSource {
 /**
  * The brands the device holds for the signed-in user. When the joined brands of the sign-in are still
  * to be read (their read failed, or a restart or a reload cut it off), they are read first: a read
- * that does not bring them is the list's failure, said with "Try again", never "no brands".
+ * that does not bring them is the list's failure, said with "Try again", never "no brands"; the brands
+ * the device holds meanwhile are shown under it, said to be maybe not all.
  */
 export function createBrandList({
   preferences,
@@ -42,16 +43,24 @@ export function createBrandList({
   openOnly,
 }: BrandListSource): StoreApi<BrandListState> {
   let handle: RowsHandle<Brand, undefined, BrandListOwn> | undefined;
-  return createServerRows<Brand, undefined, BrandListOwn>(
+  // Why the joined brands of the sign-in did not come, with brands held to show beside it.
+  let unreadBeside: ReadFailure | undefined;
+  const store = createServerRows<Brand, undefined, BrandListOwn>(
     {
       page: async () => {
+        unreadBeside = undefined;
         const user = handle?.get().user ?? null;
         if (user === null) return threwFailure();
-        if (Essentials.joinedBrandsUnread(preferences)) {
-          const failure = await Essentials.readJoinedBrands(user, preferences, user.token ?? '', deviceId);
-          if (failure !== undefined) return { failed: failure };
-        }
+        const unread = Essentials.joinedBrandsUnread(preferences)
+          ? await Essentials.readJoinedBrands(user, preferences, user.token ?? '', deviceId)
+          : undefined;
         const list = await VTDatabase.get.getBrands();
+        if (unread !== undefined) {
+          if (list.length === 0) return { failed: unread };
+          // No brand opens by itself from a list that may lack some: the note stays in sight.
+          unreadBeside = unread;
+          return { rows: list, extra: undefined };
+        }
         // Opened before the list is drawn, so that a list about to be left is not drawn first.
         if (handle?.left() === false && openOnly(list, user)) handle.set({ openedAtOnce: true });
         return { rows: list, extra: undefined };
@@ -67,4 +76,11 @@ export function createBrandList({
       };
     },
   );
+  const sayingUnread = (read: () => Promise<void>) => async () => {
+    await read();
+    if (unreadBeside !== undefined) handle?.reread(unreadBeside);
+  };
+  const { load, refresh } = store.getState();
+  store.setState({ load: sayingUnread(load), refresh: sayingUnread(refresh) });
+  return store;
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router-dom';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { lazyScreen } from '../../widget/lazy_screen';
@@ -83,6 +83,16 @@ export function preloadFirstScreen(
   return NavigationHomeScreen.preload();
 }
 
+/**
+ * The sign-in and sign-up screens belong to a frame nobody was signed in to when it started. One that
+ * started signed in got there by a reload (or back) after the code was taken, with the brands maybe
+ * still unread: it opens the home, whose list reads them itself, rather than a form whose code is spent.
+ */
+function SignedOutScreen({ screen }: { screen: ReactNode }) {
+  const frame = useHomeFrame();
+  return frame.isLoggedIn ? <Navigate to="/" replace /> : screen;
+}
+
 /** Each step of a passcode flow is a screen of its own, even on the same route. */
 function PassCodeRoute() {
   return <PassCode key={useLocation().key} />;
@@ -101,8 +111,8 @@ export const shellRoutes: RouteObject[] = [
         path: DRAWER_PAGES[index].path,
         element: <FirstScreen index={index} />,
       })),
-      { path: '/login', element: <LoginPage /> },
-      { path: '/sign-up', element: <SignUpPage /> },
+      { path: '/login', element: <SignedOutScreen screen={<LoginPage />} /> },
+      { path: '/sign-up', element: <SignedOutScreen screen={<SignUpPage />} /> },
       { path: '/web-sign-up', element: <WebLoginView /> },
       { path: '/passcode', element: <PassCodeRoute /> },
       ...landingRoutes,
