@@ -12,7 +12,8 @@ import { circularGauge } from '../../../widget/charts/circular_gauge';
 import { ServerRowsList, ServerRowsNote } from '../../../widget/server_rows_list';
 import { VTLoaderTransparent } from '../../../widget/vt_loader';
 import { openChannelListing, openLastLevel, openVisitTargetReport } from './dashboard_openers';
-import { createFirstLevelState, type FirstLevelState, type RowPeriod } from './drill_down_first_level_state';
+import { createFirstLevelState, type FirstLevelState } from './drill_down_first_level_state';
+import type { PeriodRead } from './period_read';
 import { DrillDownBar, DrillDownHeading, NoDataText } from './drill_down_bar';
 import { firstLevelFigures, firstLevelNextOf, periodNoteShown, valueQtyTabs } from './drill_down_rules';
 import { useKeptStore } from './kept_screen_store';
@@ -24,7 +25,7 @@ interface RowProps {
   readonly index: number;
   readonly store: StoreApi<FirstLevelState>;
   /** The read of the row's other period, once one was picked: its reading, and its failure said in the row. */
-  readonly period: RowPeriod | undefined;
+  readonly period: PeriodRead | undefined;
   /** Opens the level below, for the row as it shows. */
   readonly onOpen: (row: DashboardChartModel) => void;
 }
@@ -157,7 +158,7 @@ function FirstLevelRow({ row, index, store, period, onOpen }: RowProps) {
 }
 
 /** A row whose other period was picked: drawn from that read, which holds the row as it shows now. */
-function PeriodRow(props: Omit<RowProps, 'period'> & { readonly read: StoreApi<RowPeriod> }) {
+function PeriodRow(props: Omit<RowProps, 'period'> & { readonly read: StoreApi<PeriodRead> }) {
   const { read, ...rest } = props;
   const period = useStore(read);
   const [row] = shownRows(period.value);

@@ -10,33 +10,20 @@ import { asMap } from '../../../model/field_reader';
 import type { SelectionModel } from '../../../model/filter';
 import type { Employee } from '../../../model/model_default';
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
-import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { readPage } from '../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   shownRows,
-  type RowsHandle,
   type ServerRows,
 } from '../../../utils/essentials/server_rows/server_rows_state';
 import { answerData, channelTargetReply, dashboardReply } from './dashboard_request';
 import { withSelectedFilter } from './drill_down_rules';
 import { keptRowsEntry, type ScreenStore } from './kept_screen_store';
-
-/**
- * A row's figures for the period last picked on it, read on a list state of its own: the row as shown
- * (its figures and period kept through a read that failed, which is said in the row with "Try again";
- * the server's refusal of the period is said in its words in a passing snack bar instead), and whether
- * that read is on its way.
- */
-export interface RowPeriod extends ServerRows<DashboardChartModel> {
-  /** Reads the row for `option`; the row keeps its figures and period until the read answers. */
-  pick(option: SelectionModel): Promise<void>;
-  onValueQtyToggle(): void;
-}
+import { createPeriodRead, type PeriodRead } from './period_read';
 
 export interface FirstLevelState extends ServerRows<DashboardChartModel>, ScreenStore {
   /** The read of a row's other period, once one was picked on it since the rows were read. */
-  periodOf(index: number): StoreApi<RowPeriod> | undefined;
+  periodOf(index: number): StoreApi<PeriodRead> | undefined;
   onFilterChanged(option: SelectionModel, index: number): Promise<void>;
   onValueQtyToggle(index: number): void;
 }
@@ -66,46 +53,24 @@ export function createFirstLevelState({
   const rowsOf = (reply: ReplyMap | null) => readPage(reply, { rowsOf: listData, read: readRow });
 
   /** The read of the row at `index` for a period picked on it, starting from the row as shown. */
-  const periodRead = (row: DashboardChartModel): StoreApi<RowPeriod> => {
-    let option: SelectionModel | undefined;
-    let handle: RowsHandle<DashboardChartModel, undefined, Pick<RowPeriod, 'pick' | 'onValueQtyToggle'>>;
-    return createServerRows<DashboardChartModel, undefined, Pick<RowPeriod, 'pick' | 'onValueQtyToggle'>>(
-      {
-        given: [row],
-        page: async () => {
-          const query = {
-            id: card.id ?? '',
-            showType: row.showType ?? '',
-            visitType: card.visitType,
-            date: option?.id ?? '',
-          };
-          const reply =
-            checkIn === undefined
-              ? await dashboardReply(brand, employee?.posId ?? '', { key, ...query })
-              : await channelTargetReply(brand, key, { ...query, channelId: checkIn.channel_id ?? '' });
-          // The row is its reply's "data" itself. A failure names the period that could not be read, as
-          // the row still shows the one before it.
-          const read = readPage(reply, { rowsOf: answerData, read: readRow });
-          if (!('failed' in read)) return read;
-          // The server's refusal is its word on that period, said as it says it; the row stays as it was.
-          if (read.failed.kind === 'refused' && !handle.left()) dialogHost().showSnackBar(read.failed.text);
-          return { failed: { ...read.failed, text: `${option?.name ?? ''}: ${read.failed.text}` } };
-        },
-      },
-      (period) => {
-        handle = period;
-        return {
-          async pick(picked) {
-            option = picked;
-            await period.refresh();
-          },
-          onValueQtyToggle() {
-            period.edit((shown) => shown.map((now) => ({ ...now, isQty: now.isQty !== true })));
-          },
+  const periodRead = (row: DashboardChartModel): StoreApi<PeriodRead> =>
+    createPeriodRead(row, {
+      // The row is its reply's "data" itself.
+      namesPeriod: true,
+      read: async (option) => {
+        const query = {
+          id: card.id ?? '',
+          showType: row.showType ?? '',
+          visitType: card.visitType,
+          date: option?.id ?? '',
         };
+        const reply =
+          checkIn === undefined
+            ? await dashboardReply(brand, employee?.posId ?? '', { key, ...query })
+            : await channelTargetReply(brand, key, { ...query, channelId: checkIn.channel_id ?? '' });
+        return readPage(reply, { rowsOf: answerData, read: readRow });
       },
-    );
-  };
+    });
 
   type Own = Pick<FirstLevelState, 'periodOf' | 'enter' | 'onFilterChanged' | 'onValueQtyToggle'>;
   return createServerRows<DashboardChartModel, undefined, Own>(

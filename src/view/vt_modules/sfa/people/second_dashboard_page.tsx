@@ -34,12 +34,8 @@ import {
   shortcutCard,
   switchParts,
 } from './second_dashboard_rules';
-import {
-  createSecondDashboardState,
-  itemKey,
-  type ItemPeriod,
-  type SecondDashboardState,
-} from './second_dashboard_state';
+import { createSecondDashboardState, itemKey, type SecondDashboardState } from './second_dashboard_state';
+import type { PeriodRead } from '../../dashboard/period_read';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { MenuPage } from '../visit_menu/visit_menu_page';
 import { useScreenStore } from '../../../../widget/use_screen_store';
@@ -117,7 +113,7 @@ interface ItemProps {
 }
 
 /** An item whose other period was picked: drawn from that read, which holds the item as it shows now. */
-function PeriodItemView({ read, ...props }: ItemProps & { read: StoreApi<ItemPeriod> }) {
+function PeriodItemView({ read, ...props }: ItemProps & { read: StoreApi<PeriodRead> }) {
   const period = useStore(read);
   const [item] = shownRows(period.value);
   return <ItemView {...props} item={item ?? props.item} period={period} />;
@@ -139,7 +135,7 @@ function ItemView({
   onDrillDown,
 }: ItemProps & {
   /** The read of the item's other period, once one was picked: its reading, and its failure said here. */
-  period: ItemPeriod | undefined;
+  period: PeriodRead | undefined;
 }) {
   const theme = useTheme();
   const figures = itemFigures(item);

@@ -16,7 +16,6 @@ import {
 import { asMap, type JsonMap } from '../../../../model/field_reader';
 import type { SelectionModel } from '../../../../model/filter';
 import type { Menu } from '../../../../model/menu';
-import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import {
   failureOf,
   listUnder,
@@ -26,30 +25,18 @@ import {
 } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
-  type RowsHandle,
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { createPeriodRead, type PeriodRead } from '../../dashboard/period_read';
 import { defaultPosition, selectedFilterOf } from './second_dashboard_rules';
 import { screenPresence } from '../../../../widget/screen_presence';
-
-/**
- * An item's figures for the period last picked on it, read on a list state of its own: the item as
- * shown (kept, with its period, through a read that failed, which is said on the item with "Try
- * again"; the server's refusal of the period is said in its words in a passing snack bar instead), and
- * whether that read is on its way.
- */
-export interface ItemPeriod extends ServerRows<DashboardChartModel> {
-  /** Reads the item for `option`; it keeps its figures and period until the read answers. */
-  pick(option: SelectionModel): Promise<void>;
-  onValueQtyToggle(): void;
-}
 
 /** The sales-target groups as read, with the reads of the periods picked on their items. */
 export interface SalesTargets extends ServerRows<DashboardChartModel> {
   /** The read of an item's other period (by `itemKey`), once one was picked since the groups were read. */
-  periodOf(key: string): StoreApi<ItemPeriod> | undefined;
+  periodOf(key: string): StoreApi<PeriodRead> | undefined;
   /** The read of an item's other period, made now from the item as shown when there is none. */
-  periodFor(key: string): StoreApi<ItemPeriod>;
+  periodFor(key: string): StoreApi<PeriodRead>;
 }
 
 export interface SecondDashboardState {
@@ -110,48 +97,27 @@ export function createSecondDashboardState(
       }),
   });
   /** The read of `item` for a period picked on it, starting from the item as shown. */
-  const itemPeriod = (item: DashboardChartModel): StoreApi<ItemPeriod> => {
-    let option: SelectionModel | undefined;
-    let handle: RowsHandle<DashboardChartModel, undefined, Pick<ItemPeriod, 'pick' | 'onValueQtyToggle'>>;
-    return createServerRows<DashboardChartModel, undefined, Pick<ItemPeriod, 'pick' | 'onValueQtyToggle'>>(
-      {
-        given: [item],
-        page: async () => {
-          const reply = await api.dashboardTwoReport(token, context, dashboardBehaviourKey(item.behaviour), {
-            id: item.id ?? '',
-            showType: item.showType ?? '',
-            visitType: item.visitType,
-            date: option?.id ?? '',
-          });
-          // The item is its reply's "data" itself; an answer without it cannot be read as the item.
-          const read = readPage(reply, {
-            rowsOf: (answer) => (isMap(answer.data) ? [answer.data] : undefined),
-            read: (json) => {
-              const fresh = dashboardChartModelFromJson(asMap(json), item.behaviour);
-              return { ...fresh, selectedFilter: selectedFilterOf(fresh.filterList) };
-            },
-          });
-          // The server's refusal is its word on that period, said as it says it; the item stays as it was.
-          if ('failed' in read && read.failed.kind === 'refused' && !handle.left())
-            dialogHost().showSnackBar(read.failed.text);
-          if ('failed' in read || read.rows.length > 0) return read;
-          return failureOf('unreadable', UNREADABLE_TEXT);
-        },
-      },
-      (period) => {
-        handle = period;
-        return {
-          async pick(picked) {
-            option = picked;
-            await period.refresh();
+  const itemPeriod = (item: DashboardChartModel): StoreApi<PeriodRead> =>
+    createPeriodRead(item, {
+      read: async (option) => {
+        const reply = await api.dashboardTwoReport(token, context, dashboardBehaviourKey(item.behaviour), {
+          id: item.id ?? '',
+          showType: item.showType ?? '',
+          visitType: item.visitType,
+          date: option?.id ?? '',
+        });
+        // The item is its reply's "data" itself; an answer without it cannot be read as the item.
+        const read = readPage(reply, {
+          rowsOf: (answer) => (isMap(answer.data) ? [answer.data] : undefined),
+          read: (json) => {
+            const fresh = dashboardChartModelFromJson(asMap(json), item.behaviour);
+            return { ...fresh, selectedFilter: selectedFilterOf(fresh.filterList) };
           },
-          onValueQtyToggle() {
-            period.edit((shown) => shown.map((now) => ({ ...now, isQty: now.isQty !== true })));
-          },
-        };
+        });
+        if ('failed' in read || read.rows.length > 0) return read;
+        return failureOf('unreadable', UNREADABLE_TEXT);
       },
-    );
-  };
+    });
   const targets: StoreApi<SalesTargets> = createServerRows<
     DashboardChartModel,
     undefined,
@@ -179,7 +145,7 @@ export function createSecondDashboardState(
     (rows) => {
       // An item's other period is its own read, dropped with the groups when they are read again; it
       // starts from the item as shown.
-      const periods = rows.family((key: string): StoreApi<ItemPeriod> => {
+      const periods = rows.family((key: string): StoreApi<PeriodRead> => {
         const [group, index] = key.split('-').map(Number);
         return itemPeriod(store.getState().groups[group]!.subCharts[index]!);
       });
