@@ -12,6 +12,7 @@ import {
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { openInfluencers, pick } from './crm_steps';
+import { failureNote } from './failed_read_steps';
 import { addKycProof, JPEG_BASE64, proofsSent } from './kyc_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
@@ -210,6 +211,38 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
       .getByRole('dialog')
       .getByText('Already checked in. Do you want to Checkout From Influencer and Checkin?'),
   ).toBeVisible();
+});
+
+test('an influencer form whose categories and languages could not be read says so under their pickers as it opens, keeps "Influencer Category*", and "Try again" offers them', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  // No categories kept on the device (the sync brought none): the form reads them from the server.
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.influencer_category'));
+  await page.reload();
+  for (const path of [
+    '/v2/console/api_generals/other_masters',
+    '/v2/console/api_influencer/influencer_language',
+  ])
+    await addFault(page, { path, httpStatus: 500, times: 1 });
+  await openInfluencers(page);
+  await tile(page, 'influencer_registration').click();
+  // Before any tap: the empty pickers alone would pass for a brand with no categories or languages,
+  // and categories not known are still to be picked.
+  const category = page.getByRole('button', { name: 'Influencer Category*', exact: true });
+  const language = page.getByRole('button', { name: 'Preferred Language', exact: true });
+  await expect(category).toBeVisible();
+  const notes = failureNote(page);
+  await expect(notes).toHaveCount(2);
+
+  await notes.first().getByRole('button', { name: 'Try again' }).click();
+  await page.getByRole('dialog').last().getByText('Electrician', { exact: true }).click();
+  await expect(category).toContainText('Electrician');
+  await expect(notes).toHaveCount(1);
+  await notes.getByRole('button', { name: 'Try again' }).click();
+  await page.getByRole('dialog').last().getByText('Malayalam', { exact: true }).click();
+  await expect(language).toContainText('Malayalam');
+  await expect(notes).toHaveCount(0);
 });
 
 test('an influencer joins the brand by its code and an OTP, and the home opens the catalogue and support', async ({

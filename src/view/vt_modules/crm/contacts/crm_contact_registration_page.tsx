@@ -4,10 +4,18 @@ import type { Contact } from '../../../../model/vt_address_model';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
 import { NO_MENU } from '../crm_keys';
-import { AddressRows, DateRow, FieldCard, PickerRow, ReachRows, TextRow } from '../form_blocks/field_rows';
+import {
+  AddressRows,
+  DateRow,
+  FieldCard,
+  PickerRow,
+  PickerRowsRead,
+  ReachRows,
+  TextRow,
+} from '../form_blocks/field_rows';
 import { FormFrame } from '../form_blocks/form_frame';
 import { FollowupBlock, MobileIndicator } from '../form_blocks/followup_block';
-import { PartyField, PartyMastersRead } from '../form_blocks/party_field';
+import { PartyField } from '../form_blocks/party_field';
 import { canSaveContact, PIN_MESSAGE } from './crm_contact_rules';
 import { createCrmContactRegistrationState, type ContactTexts } from './crm_contact_registration_state';
 
@@ -72,7 +80,7 @@ export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProp
               value={state.party?.name ?? ''}
               onPick={() => void state.pickParty()}
             />
-            <PartyMastersRead rows={state.partyRows} retry={() => void state.pickParty()} />
+            <PickerRowsRead rows={state.partyRows} retry={() => void state.pickParty()} />
           </>
         )}
       </FieldCard>

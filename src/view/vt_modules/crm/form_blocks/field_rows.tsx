@@ -3,9 +3,13 @@ import { Box, Button, ButtonBase, Card, InputBase, Typography } from '@mui/mater
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 import { filterInput } from './crm_form_rules';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { digitsFieldText } from '../../../../utils/typed_number';
+import type { ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { ServerRowsNote } from '../../../../widget/server_rows_list';
 
 /** A white card of field rows. */
 export function FieldCard({ children }: { children: ReactNode }) {
@@ -178,6 +182,16 @@ export function PickerRow({
       </Button>
     </Box>
   );
+}
+
+/**
+ * Under a picker whose rows are read from the server, from the form's opening: why they could not be
+ * read (an empty picker alone would pass for a record with none to pick), with "Try again", which
+ * reads them again and opens the picker.
+ */
+export function PickerRowsRead<R>({ rows, retry }: { rows: StoreApi<ServerRows<R>>; retry: () => void }) {
+  const read = useStore(rows);
+  return <ServerRowsNote rows={{ ...read, refresh: () => Promise.resolve(retry()) }} />;
 }
 
 export function DateRow({

@@ -3,8 +3,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PersonIcon from '@mui/icons-material/Person';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import type { ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { ServerRowsList, ServerRowsNote } from '../../../../widget/server_rows_list';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { TextRow } from './field_rows';
 import type { Party, PartySearch } from './party_search';
 
@@ -93,14 +92,4 @@ export function PartyField({
       )}
     </Box>
   );
-}
-
-/**
- * Under the picker of the CRM masters' leads and accounts, from the form's opening: why they could not
- * be read (an empty picker alone would pass for a record with no lead or account), with "Try again",
- * which reads them again and opens the picker.
- */
-export function PartyMastersRead({ rows, retry }: { rows: StoreApi<ServerRows<Party>>; retry: () => void }) {
-  const read = useStore(rows);
-  return <ServerRowsNote rows={{ ...read, refresh: () => Promise.resolve(retry()) }} />;
 }

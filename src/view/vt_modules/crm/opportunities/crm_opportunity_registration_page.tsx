@@ -9,10 +9,10 @@ import { b2bcCheckInKey } from '../../../../utils/vt_constants';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { openModulePage } from '../../../common_view/module_page';
 import { snack } from '../form_blocks/crm_pickers';
-import { DateRow, FieldCard, PickerRow } from '../form_blocks/field_rows';
+import { DateRow, FieldCard, PickerRow, PickerRowsRead } from '../form_blocks/field_rows';
 import { FormFrame } from '../form_blocks/form_frame';
 import { FollowupBlock } from '../form_blocks/followup_block';
-import { PartyField, PartyMastersRead } from '../form_blocks/party_field';
+import { PartyField } from '../form_blocks/party_field';
 import { ReferredByBlock } from '../form_blocks/referred_by_block';
 import { ProductsBlock } from '../form_blocks/products_block';
 import { canUpdateOpportunity } from './crm_opportunity_registration_rules';
@@ -87,7 +87,7 @@ export function CrmOpportunityRegistrationPage(props: CrmOpportunityRegistration
               value={state.party?.name ?? ''}
               onPick={() => void state.pickParty()}
             />
-            <PartyMastersRead rows={state.partyRows} retry={() => void state.pickParty()} />
+            <PickerRowsRead rows={state.partyRows} retry={() => void state.pickParty()} />
           </>
         )}
       </FieldCard>

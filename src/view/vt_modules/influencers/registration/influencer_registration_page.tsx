@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useStore } from 'zustand';
 import {
   Avatar,
   Box,
@@ -36,10 +37,13 @@ import {
   MandatoryNote,
   marked,
   PickerRow,
+  PickerRowsRead,
   TextRow,
 } from '../../crm/form_blocks/field_rows';
 import { KeptThumbnail, PictureStrip, RemovablePicture } from '../../sfa/shared/visit_pictures';
 import {
+  categoryCountOf,
+  categoryMandatory,
   errorStrips,
   FILL_MANDATORY,
   isCreateSuggestion,
@@ -66,6 +70,7 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
   const { form, flags } = state;
   const red = errorStrips(state);
   const verified = isOtpVerified(state.otp);
+  const categoryCount = categoryCountOf(useStore(state.categoryRows).value);
 
   // Back asks before the typed entries are dropped.
   const { backGuardRef, close } = props;
@@ -146,10 +151,11 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
             onChange={(email) => state.edit({ email })}
           />
           <PickerRow
-            label={marked('Influencer Category', state.categoryCount > 0)}
+            label={marked('Influencer Category', categoryMandatory(categoryCount))}
             value={form.category.name}
             onPick={() => void state.pick('category')}
           />
+          <PickerRowsRead rows={state.categoryRows} retry={() => void state.pick('category')} />
         </FieldCard>
         <FieldCard>
           <Typography variant="caption" color="text.secondary">
@@ -197,6 +203,7 @@ export function InfluencerRegistrationPage(props: InfluencerRegistrationPageProp
             value={form.language.name}
             onPick={() => void state.pick('language')}
           />
+          <PickerRowsRead rows={state.languageRows} retry={() => void state.pick('language')} />
         </FieldCard>
         <FieldCard>
           <DateRow label="Birth Date" value={form.dob} onPick={() => void state.pickDate('dob')} />

@@ -10,6 +10,7 @@ import {
   inputOf,
   isCreateSuggestion,
   INPUTS,
+  languagesRead,
   panFieldMessage,
   saveFields,
   savedText,
@@ -68,6 +69,11 @@ describe('the save button', () => {
       { refusal: 'Influencer Category is Mandatory' },
     ],
     ['no category and none to pick', facts({ category: { id: '', name: '' } }, { categoryCount: 0 }), {}],
+    [
+      'no category while the categories could not be read',
+      facts({ category: { id: '', name: '' } }, { categoryCount: undefined }),
+      { refusal: 'Influencer Category is Mandatory' },
+    ],
     [
       'no proof where KYC is mandatory',
       facts({}, { flags: { ...FLAGS, kycMandatory: true } }),
@@ -272,5 +278,43 @@ describe('partner create suggestion', () => {
     [{ id: '12', name: 'Ravi Stores' }, false],
   ])('%o is the create row: %s', (pick, expected) => {
     expect(isCreateSuggestion(pick)).toBe(expected);
+  });
+});
+
+describe('the languages read', () => {
+  const answered = (data: unknown) => ({ status: true, status_code: 200, data });
+  it.each([
+    [
+      'two languages',
+      answered([
+        { id: 1, name: 'Malayalam', code: 'ml' },
+        { id: '2', name: 'Tamil', code: 'ta' },
+      ]),
+      [
+        { id: '1', name: 'Malayalam' },
+        { id: '2', name: 'Tamil' },
+      ],
+    ],
+    ['no languages', answered([]), []],
+    ['an answer without the list', answered({}), []],
+  ])('%s are offered', (_case, reply, offered) => {
+    expect(languagesRead(reply)).toMatchObject({ rows: offered });
+  });
+
+  it.each([
+    ['no reply', null, { kind: 'noAnswer', text: 'Please connect to the Internet' }],
+    [
+      'an error status',
+      { status: false, status_code: 500, message: 'HTTP 500' },
+      { kind: 'noAnswer', text: 'HTTP 500' },
+    ],
+    [
+      'a refusal',
+      { status: false, status_code: 200, message: 'Languages are being updated' },
+      { kind: 'refused', text: 'Languages are being updated' },
+    ],
+    ['rows that are not records', answered(['Malayalam']), { kind: 'unreadable' }],
+  ])('%s is a failure that says why, never none', (_case, reply, failed) => {
+    expect(languagesRead(reply)).toMatchObject({ failed });
   });
 });

@@ -1,5 +1,9 @@
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { InfluencerConfig } from '../../../../db_model/influencer_config';
+import { asMap } from '../../../../model/field_reader/field_reader';
 import type { Influencer } from '../../../../model/vt_address_model';
+import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import type { RowsValue } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 
 /** A master record as the form shows and sends it. */
@@ -13,6 +17,24 @@ export const NO_PICK: Pick = { id: '', name: '' };
 // The server puts a "Create" entry among the partner matches; it is drawn as its
 // own row and picking it must not become the chosen partner.
 export const isCreateSuggestion = (pick: Pick): boolean => pick.name === 'Create';
+
+/** The languages the server offers ("data" is their list), or why they could not be read: never none then. */
+export function languagesRead(reply: ReplyMap | null): PageRead<Pick> {
+  return readPage(reply, {
+    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    read: (json) => {
+      const language = asMap(json);
+      return { id: String(language.id ?? ''), name: String(language.name ?? '') };
+    },
+  });
+}
+
+/** How many categories there are to pick from; nothing while they are not known (not read, or failed). */
+export const categoryCountOf = (rows: RowsValue<unknown>): number | undefined =>
+  rows.status === 'read' ? rows.rows.length : undefined;
+
+/** A category must be picked unless the brand has none: categories not known may well hold some. */
+export const categoryMandatory = (categoryCount: number | undefined): boolean => categoryCount !== 0;
 
 export type InfluencerKind = 'workplace' | 'individual';
 export type ReferralStatus = 'unchecked' | 'valid' | 'invalid';
@@ -155,7 +177,8 @@ export interface SaveFacts {
   readonly form: InfluencerForm;
   readonly flags: RegistrationFlags;
   readonly otpVerified: boolean;
-  readonly categoryCount: number;
+  /** Nothing while the categories are not known. */
+  readonly categoryCount: number | undefined;
   readonly kycCount: number;
   readonly online: boolean;
 }
@@ -180,7 +203,8 @@ export function decideSave(facts: SaveFacts): SaveDecision {
   )
     return refuse('Please Select Preferred Partner');
   if (flags.kycMandatory && facts.kycCount === 0) return refuse('KYC is Mandatory');
-  if (facts.categoryCount > 0 && form.category.id === '') return refuse('Influencer Category is Mandatory');
+  if (categoryMandatory(facts.categoryCount) && form.category.id === '')
+    return refuse('Influencer Category is Mandatory');
   if (flags.otpRequired && !facts.otpVerified) return refuse('Verify the OTP number');
   if (form.mobile.length !== 10 || form.mobile.startsWith('0'))
     return refuse('Please enter valid mobile number');
@@ -242,7 +266,7 @@ export function saveFields(
     kycProof: string;
     deleteIds: readonly string[];
     workPlaceRemoved: boolean;
-    categoryCount: number;
+    categoryCount: number | undefined;
   },
 ): Record<string, string> {
   const category = categoryCount === 0 ? NO_PICK : form.category;

@@ -19,6 +19,7 @@ import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_
 import { createInfluencerLoyaltyProgramState } from '../loyalty/influencer_loyalty_program_state';
 import { kycProofOf, pictureTextOf } from '../../prm/channels/kyc_proofs';
 import { withStandInBed } from '../../test_support/stand_in_bed';
+import { categoryCountOf } from './influencer_registration_rules';
 import { createInfluencerRegistrationState } from './influencer_registration_state';
 
 const CODE = 'VT00040U1';
@@ -107,7 +108,7 @@ describe('an influencer registered by a brand user', () => {
     const s = () => store.getState();
     await s().load();
     // The categories and languages came from the server and are kept for the next opening.
-    expect(s().categoryCount).toBe(3);
+    expect(categoryCountOf(s().categoryRows.getState().value)).toBe(3);
     expect(preferences.getString('influencer_category')).toContain('Painter');
 
     s().editMobile('98470 12345 99');
@@ -242,30 +243,52 @@ describe('an influencer registered by a brand user', () => {
 
 describe('the masters of the influencer form read from the server', () => {
   it.each([
-    ['answered 500', { httpStatus: 500 }],
-    ['not answered', { dropConnection: 'before' as const }],
-    ['refused', { statusFalse: 'Masters are being updated' }],
-  ])('%s: their pickers say so, never "none", and read them again', async (_, fault) => {
-    const masters = '/v2/console/api_generals/other_masters';
-    const languages = '/v2/console/api_influencer/influencer_language';
-    for (const path of [masters, languages])
-      await standIn.platform.control.setFault({ path, ...fault, times: 2 });
-    const { store } = register();
-    const s = () => store.getState();
-    await s().load();
-    expect(s().categoryCount).toBe(0);
-    await s().pick('category');
-    await s().pick('language');
-    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT, READ_FAILED_TEXT]);
+    ['answered 500', { httpStatus: 500 }, { kind: 'noAnswer' }],
+    ['not answered', { dropConnection: 'before' as const }, { kind: 'noAnswer' }],
+    [
+      'refused',
+      { statusFalse: 'Masters are being updated' },
+      { kind: 'refused', text: 'Masters are being updated' },
+    ],
+  ])(
+    '%s: said under their pickers as the form opens, never "none", the category still mandatory, and read again at a tap',
+    async (_, fault, failure) => {
+      const masters = '/v2/console/api_generals/other_masters';
+      const languages = '/v2/console/api_influencer/influencer_language';
+      for (const path of [masters, languages])
+        await standIn.platform.control.setFault({ path, ...fault, times: 2 });
+      const { store } = register();
+      const s = () => store.getState();
+      const categories = () => s().categoryRows.getState().value;
+      await s().load();
+      // Held from the opening, before any tap: the empty pickers alone say nothing.
+      expect(categories()).toMatchObject({ status: 'failed', failure });
+      expect(s().languageRows.getState().value).toMatchObject({ status: 'failed', failure });
+      // Categories not known are not "no categories": one must still be picked.
+      expect(categoryCountOf(categories())).toBeUndefined();
+      s().editMobile('9847012390');
+      s().edit({ name: 'Ravi Menon' });
+      await s().save();
+      expect(bed.host.snackBars).toEqual(['Influencer Category is Mandatory']);
 
-    // Read again at the next tap: the server's categories and languages are offered.
-    bed.host.answerPick(undefined);
-    await s().pick('category');
-    bed.host.answerPick(undefined);
-    await s().pick('language');
-    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT, READ_FAILED_TEXT]);
-    expect(bed.host.listPicks.map((asked) => asked.list.length)).toEqual([3, 3]);
-  });
+      // Failing again, the taps open no picker and pass no message: the notes stay.
+      await s().pick('category');
+      await s().pick('language');
+      expect(bed.host.snackBars).toEqual(['Influencer Category is Mandatory']);
+      expect(bed.host.listPicks).toEqual([]);
+      expect(categories()).toMatchObject({ status: 'failed' });
+
+      // Read again at the next tap: the server's categories and languages are offered.
+      bed.host.answerPick(undefined);
+      await s().pick('category');
+      bed.host.answerPick(undefined);
+      await s().pick('language');
+      expect(bed.host.snackBars).toEqual(['Influencer Category is Mandatory']);
+      expect(bed.host.listPicks.map((asked) => asked.list.length)).toEqual([3, 3]);
+      expect(categoryCountOf(categories())).toBe(3);
+      expect(s().languageRows.getState().value).toMatchObject({ status: 'read' });
+    },
+  );
 
   it('the check-in whose categories could not be read says so at the category picker, then reads them', async () => {
     await standIn.platform.control.setFault({

@@ -11,12 +11,16 @@ import { influencerChangeSettling, influencerSettling } from '../../crm/form_blo
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
-import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { UploadFile } from '../../../../handler/upload_file';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import type { Menu } from '../../../../model/menu';
 import type { Influencer, InfluencerCategoryModel } from '../../../../model/vt_address_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 import { verifyByOtp, type OtpServer } from '../../../../widget/otp_verification/otp_dialog';
 import { verifyOtpOnce } from '../../../../widget/otp_verification/otp_verify_once';
@@ -32,9 +36,10 @@ import { screenPresence } from '../../../../widget/screen_presence';
 import { openModulePage } from '../../../common_view/module_page';
 import { pickChoice } from '../../crm/form_blocks/crm_pickers';
 import { takeVisitPictures } from '../../sfa/shared/visit_pictures';
-import { influencerCategories, snack } from '../shared/influencer_masters';
+import { influencerCategoryRead, snack } from '../shared/influencer_masters';
 import {
   addressMarks,
+  categoryCountOf,
   decideSave,
   EMPTY_FORM,
   flagsOf,
@@ -42,6 +47,7 @@ import {
   inputOf,
   isCreateSuggestion,
   INPUTS,
+  languagesRead,
   latLongText,
   NO_PICK,
   saveFields,
@@ -68,7 +74,10 @@ export interface InfluencerRegistrationState {
   readonly flags: RegistrationFlags;
   readonly otp: OtpMark;
   readonly isUpdate: boolean;
-  readonly categoryCount: number;
+  /** The categories to pick from: a failed read is said under their picker, with "Try again". */
+  readonly categoryRows: StoreApi<ServerRows<InfluencerCategoryModel>>;
+  /** The languages to pick from, likewise. */
+  readonly languageRows: StoreApi<ServerRows<Pick>>;
   readonly kyc: readonly KycEntry[];
   readonly savePressed: boolean;
   readonly marks: ReturnType<typeof addressMarks> | undefined;
@@ -134,9 +143,19 @@ export function createInfluencerRegistrationState(
   let partnerAsked = 0;
   let ownStateId = '';
   let influencer = args.influencer ?? null;
-  // Masters read from the server; nothing while they could not be read (never "none" then).
-  let categories: InfluencerCategoryModel[] | undefined;
-  let languages: Pick[] | undefined;
+  // Masters read from the server: until they were read, their picker reads them again.
+  const categoryRows = createServerRows<InfluencerCategoryModel>({
+    page: () => influencerCategoryRead(platform().preferences, brand, token),
+  });
+  const languageRows = createServerRows<Pick>({
+    page: async () => languagesRead(await new FetchApi().getInfluencerLanguagesList(context, token)),
+  });
+  // The rows of a master read, read again first when the last read failed; nothing when that fails too.
+  const readRows = async <R>(rows: StoreApi<ServerRows<R>>): Promise<readonly R[] | undefined> => {
+    if (rows.getState().value.status !== 'read') await rows.getState().refresh();
+    const { value } = rows.getState();
+    return value.status === 'read' ? value.rows : undefined;
+  };
   let proofTypes: ChannelKycProof[] = [];
   let deleteIds: string[] = [];
   let workPlaceRemoved = false;
@@ -148,11 +167,6 @@ export function createInfluencerRegistrationState(
       if (!presence.left) set({ isLoading: false });
     };
     const form = () => get().form;
-    const readLanguages = async (): Promise<Pick[] | undefined> => {
-      const reply = await new FetchApi().getInfluencerLanguagesList(context, token).catch(() => null);
-      if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
-      return (reply.data as Record<string, unknown>[]).map((l) => toPick(String(l.id), String(l.name)));
-    };
 
     const otpServer: OtpServer = {
       async send(mobile) {
@@ -187,8 +201,8 @@ export function createInfluencerRegistrationState(
       ownStateId = info?.brand_channel_state_id ?? '';
       const isUpdate = influencer !== null;
       const flags = flagsOf(control?.influencer_config, isUpdate);
-      categories = await influencerCategories(platform().preferences, brand, token);
-      languages = await readLanguages();
+      await categoryRows.getState().refresh();
+      await languageRows.getState().refresh();
       proofTypes = await db.getProofList(dbCode);
       let next: InfluencerForm = EMPTY_FORM;
       let otp: OtpMark = NO_OTP;
@@ -207,7 +221,8 @@ export function createInfluencerRegistrationState(
           state: state === null ? NO_PICK : toPick(state.id, state.name),
           city: city === null ? NO_PICK : toPick(city.id, city.name),
           geo: geo === undefined ? NO_PICK : toPick(geo.id, geo.name),
-          language: languages?.find((l) => l.id === influencer?.language) ?? NO_PICK,
+          language:
+            shownRows(languageRows.getState().value).find((l) => l.id === influencer?.language) ?? NO_PICK,
         };
         otp = otpFromStored(next.mobile, true);
       }
@@ -217,7 +232,6 @@ export function createInfluencerRegistrationState(
         flags,
         otp,
         isUpdate,
-        categoryCount: categories?.length ?? 0,
         kyc: (influencer?.kycProof ?? []).map((proof) => ({ proof })),
         savePressed: false,
         marks: undefined,
@@ -231,19 +245,20 @@ export function createInfluencerRegistrationState(
 
     const listOf = async (
       field: 'category' | 'language' | 'state' | 'city' | 'geo',
-    ): Promise<Pick[] | string> => {
+    ): Promise<readonly Pick[] | string | undefined> => {
       const db = VTDatabase.get;
       switch (field) {
         case 'category': {
-          categories ??= await influencerCategories(platform().preferences, brand, token);
-          if (categories === undefined) return READ_FAILED_TEXT;
+          // A failed read is said under the picker, never as no categories.
+          const categories = await readRows(categoryRows);
+          if (categories === undefined) return undefined;
           return categories.length === 0
             ? 'No category Available'
             : categories.map((c) => toPick(c.id, c.categoryName));
         }
         case 'language': {
-          languages ??= await readLanguages();
-          if (languages === undefined) return READ_FAILED_TEXT;
+          const languages = await readRows(languageRows);
+          if (languages === undefined) return undefined;
           return languages.length === 0 ? 'No Languages Available' : languages;
         }
         case 'state': {
@@ -256,7 +271,7 @@ export function createInfluencerRegistrationState(
           return cities.length === 0 ? 'No Cities Available' : cities.map((c) => toPick(c.id, c.name));
         }
         case 'geo': {
-          const category = categories?.find((c) => c.id === form().category.id);
+          const category = shownRows(categoryRows.getState().value).find((c) => c.id === form().category.id);
           const typeId = category?.defaultLocationType ?? '';
           const geos = await db.getChannelGeoLocation(dbCode, { typeId });
           return geos.length === 0 ? 'No Geo Locations Available' : geos.map((g) => toPick(g.id, g.name));
@@ -270,7 +285,8 @@ export function createInfluencerRegistrationState(
       flags: flagsOf(undefined, false),
       otp: NO_OTP,
       isUpdate: influencer !== null,
-      categoryCount: 0,
+      categoryRows,
+      languageRows,
       kyc: [],
       savePressed: false,
       marks: undefined,
@@ -289,7 +305,11 @@ export function createInfluencerRegistrationState(
           idle();
         }
       },
-      leave: () => presence.leave(),
+      leave() {
+        presence.leave();
+        categoryRows.getState().leave();
+        languageRows.getState().leave();
+      },
 
       edit(patch) {
         const next = { ...form(), ...patch };
@@ -390,6 +410,7 @@ export function createInfluencerRegistrationState(
       async pick(field) {
         set({ isLoading: true });
         const list = await listOf(field).finally(idle);
+        if (list === undefined) return;
         if (typeof list === 'string') return snack(list);
         const chosen = await pickChoice(list);
         if (chosen === undefined || presence.left) return;
@@ -509,7 +530,7 @@ export function createInfluencerRegistrationState(
           form: s.form,
           flags: s.flags,
           otpVerified: isOtpVerified(s.otp),
-          categoryCount: s.categoryCount,
+          categoryCount: categoryCountOf(categoryRows.getState().value),
           kycCount: s.kyc.length,
           online: GlobalParam.isInternetAvailable !== false,
         });
@@ -530,7 +551,7 @@ export function createInfluencerRegistrationState(
           kycProof: newProofsJson(s.kyc),
           deleteIds,
           workPlaceRemoved,
-          categoryCount: s.categoryCount,
+          categoryCount: categoryCountOf(categoryRows.getState().value),
         });
         const target = context;
         // Only pictures picked on this form travel; a stored one is not sent again.

@@ -8,6 +8,12 @@ import {
 import type { Preferences } from '../../../../platform/preferences/preferences';
 import { INFLUENCER_CATEGORY_KEY } from '../../../../utils/essentials/sync/organisation_masters';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
+import {
+  listUnder,
+  readPage,
+  threwFailure,
+  type PageRead,
+} from '../../../../utils/essentials/server_rows/page_read';
 
 export const snack = (text: string): void => dialogHost().showSnackBar(text);
 
@@ -23,23 +29,33 @@ function decoded(text: string | null): InfluencerCategoryModel[] | undefined {
 
 /**
  * The influencer categories, one list for every brand: the stored ones, else the server's (kept
- * for the next opening). Nothing when neither could be read: a failed read is never "no categories".
+ * for the next opening), or why neither could be read: a failed read is never "no categories".
  */
+export async function influencerCategoryRead(
+  preferences: Preferences,
+  brand: Brand,
+  token: string,
+): Promise<PageRead<InfluencerCategoryModel>> {
+  const stored = decoded(preferences.getString(INFLUENCER_CATEGORY_KEY));
+  if (stored !== undefined) return { rows: stored, extra: undefined };
+  const categoryList = listUnder('influencer_category');
+  try {
+    const reply = await new FetchApi().getOtherMasters(brandContextOf(brand), token);
+    const page = readPage(reply, { rowsOf: categoryList, read: influencerCategoryModelFromJson });
+    if ('rows' in page && reply !== null)
+      await preferences.setString(INFLUENCER_CATEGORY_KEY, JSON.stringify(categoryList(reply) ?? []));
+    return page;
+  } catch {
+    return threwFailure();
+  }
+}
+
+/** The influencer categories as above; nothing when they could not be read. */
 export async function influencerCategories(
   preferences: Preferences,
   brand: Brand,
   token: string,
 ): Promise<InfluencerCategoryModel[] | undefined> {
-  const stored = decoded(preferences.getString(INFLUENCER_CATEGORY_KEY));
-  if (stored !== undefined) return stored;
-  try {
-    const reply = await new FetchApi().getOtherMasters(brandContextOf(brand), token);
-    if (reply?.status !== true) return undefined;
-    const data = (reply.data ?? {}) as Record<string, unknown>;
-    const list = Array.isArray(data.influencer_category) ? data.influencer_category : [];
-    await preferences.setString(INFLUENCER_CATEGORY_KEY, JSON.stringify(list));
-    return list.map((item) => influencerCategoryModelFromJson(item));
-  } catch {
-    return undefined;
-  }
+  const read = await influencerCategoryRead(preferences, brand, token);
+  return 'failed' in read ? undefined : [...read.rows];
 }

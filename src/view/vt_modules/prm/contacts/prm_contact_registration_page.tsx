@@ -12,11 +12,11 @@ import {
   DateRow,
   FieldCard,
   PickerRow,
+  PickerRowsRead,
   ReachRows,
   TextRow,
 } from '../../crm/form_blocks/field_rows';
 import { FormFrame } from '../../crm/form_blocks/form_frame';
-import { PartyMastersRead } from '../../crm/form_blocks/party_field';
 import { namedMenu } from '../leads/prm_lead_list_rules';
 import { createPrmContactRegistrationState, type PrmContactTexts } from './prm_contact_registration_state';
 
@@ -65,7 +65,7 @@ export function PrmContactRegistrationPage({ brand, menu, close }: PrmContactReg
           value={chosen.lead?.name ?? ''}
           onPick={() => void s.pick('lead')}
         />
-        <PartyMastersRead rows={s.leadRows} retry={() => void s.pick('lead')} />
+        <PickerRowsRead rows={s.leadRows} retry={() => void s.pick('lead')} />
       </FieldCard>
       <FieldCard>
         <TextRow
