@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OTP } from '../../../../../dev-platform/demo_account';
-import { INFLUENCER_CONFIGURATION } from '../../../../../dev-platform/routes/influencers_fixture';
+import {
+  INFLUENCER_CONFIGURATION,
+  seededInfluencers,
+} from '../../../../../dev-platform/routes/influencers_fixture';
 import { SMALL_MASTERS } from '../../../../../dev-platform/routes/sync_fixture';
 import { installShellNavigator } from '../../../../app_wide/shell_navigator';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { BrandControl } from '../../../../db_model/brand_control';
 import { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { checkinIRMFromJson } from '../../../../model/check_in_model';
+import { influencerFromJson, type Influencer } from '../../../../model/vt_address_model';
 import { geoLocationFromJson, geoLocationToMap } from '../../../../model/channel_type';
 import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { OUTCOME_DONE, OUTCOME_NOT_DONE } from '../../../../utils/essentials/one_tap/send_tap';
@@ -52,11 +56,12 @@ const typing =
     return false;
   };
 
-function register(askOtp = typing('0000', DEMO_OTP)) {
+function register(askOtp = typing('0000', DEMO_OTP), influencer?: Influencer) {
   const closed: (string | undefined)[] = [];
   const store = createInfluencerRegistrationState({
     brand: brand(),
     menu: MENU,
+    ...(influencer === undefined ? {} : { influencer }),
     close: (text) => closed.push(text),
     askOtp,
   });
@@ -289,6 +294,25 @@ describe('the masters of the influencer form read from the server', () => {
       expect(s().languageRows.getState().value).toMatchObject({ status: 'read' });
     },
   );
+
+  it("an influencer's update opened while the languages cannot be read keeps the influencer's language, named once read", async () => {
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_influencer/influencer_language',
+      httpStatus: 500,
+      times: 1,
+    });
+    const anil = influencerFromJson(seededInfluencers()[0]!, CODE);
+    const { store } = register(typing(DEMO_OTP), anil);
+    const s = () => store.getState();
+    await s().load();
+    expect(s().languageRows.getState().value).toMatchObject({ status: 'failed' });
+    // Not known by name, still the influencer's: a save sends it, never an empty language over it.
+    expect(s().form.language).toEqual({ id: '1', name: '' });
+
+    bed.host.answerPick(undefined);
+    await s().pick('language');
+    expect(s().form.language).toEqual({ id: '1', name: 'English' });
+  });
 
   it('the check-in whose categories could not be read says so at the category picker, then reads them', async () => {
     await standIn.platform.control.setFault({

@@ -221,8 +221,11 @@ export function createInfluencerRegistrationState(
           state: state === null ? NO_PICK : toPick(state.id, state.name),
           city: city === null ? NO_PICK : toPick(city.id, city.name),
           geo: geo === undefined ? NO_PICK : toPick(geo.id, geo.name),
+          // While the languages cannot be read the influencer's own stays picked, named once they are
+          // read, so that an update never sends an empty language over it.
           language:
-            shownRows(languageRows.getState().value).find((l) => l.id === influencer?.language) ?? NO_PICK,
+            shownRows(languageRows.getState().value).find((l) => l.id === influencer?.language) ??
+            toPick(influencer.language, ''),
         };
         otp = otpFromStored(next.mobile, true);
       }
@@ -259,6 +262,9 @@ export function createInfluencerRegistrationState(
         case 'language': {
           const languages = await readRows(languageRows);
           if (languages === undefined) return undefined;
+          const kept = form().language;
+          const named = kept.name === '' ? languages.find((l) => l.id === kept.id) : undefined;
+          if (named !== undefined && !presence.left) set({ form: { ...form(), language: named } });
           return languages.length === 0 ? 'No Languages Available' : languages;
         }
         case 'state': {
