@@ -5,6 +5,7 @@ import {
   checkInOffline,
   giveReason,
   northBy,
+  openVisitMenu,
   searchChannel,
   startDayWithoutVisit,
   tile,
@@ -145,6 +146,28 @@ test.describe('the tiles of a channel visit', () => {
     await tile(page, 'call_order').click();
     await expect(page.getByRole('button', { name: 'Channel Type*' })).toBeVisible();
 
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the tiles of the visit the server keeps open', () => {
+  test('each transaction tile of the visit opens the order entry of its type for the visited channel, never "No transaction Available" or "No Parties Available"', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const errors = consoleErrors(page);
+    await openVisitMenu(page);
+    const visitTitle = page.getByRole('heading', { name: 'R12 - Child retailer', exact: true });
+    await expect(visitTitle).toBeVisible();
+
+    for (const [key, title] of [['menu_po', 'Purchase Order'] as const, ...ORDER_TILES]) {
+      await test.step(key, async () => {
+        await tile(page, key).click();
+        await seeOrderScreen(page, title);
+        await leaveOrderScreen(page);
+        await expect(visitTitle).toBeVisible();
+      });
+    }
     expect(errors).toEqual([]);
   });
 });

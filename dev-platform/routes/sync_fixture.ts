@@ -16,6 +16,7 @@ import { SHOP_HOME_MENUS, SHOP_MENU_ENTRIES } from './shop_fixture';
 import { VISIT_ISSUE_MENU_ENTRIES, VISIT_REQUISITION_TYPES } from './visit_issues_fixture';
 import {
   VISIT_ORDER_CHANNEL_PARENTS,
+  OPEN_VISIT_CHANNEL,
   VISIT_ORDER_TRANSACTIONS,
   VISIT_RETAILER_PARTIES,
   VISIT_SALES_PARTIES,
@@ -492,8 +493,7 @@ const EMPLOYEE_ORDER_TRANSACTIONS = [
   },
 ];
 
-/** The retailer of the demo's visits: planned today, and the one the server may keep open. */
-const CHILD_RETAILER = { id: '12', code: 'R12', name: 'Child retailer' } as const;
+const CHILD_RETAILER = OPEN_VISIT_CHANNEL;
 
 export const SMALL_MASTERS = {
   transactions: [
@@ -722,7 +722,7 @@ export const SMALL_MASTERS = {
 /** The visit the server still has open: checked in today at nine. */
 export const openVisit = (now: Date) => ({
   id: 'V1',
-  type_id: '5',
+  type_id: CHILD_RETAILER.typeId,
   geo_id: '12',
   beat_id: '1',
   channel_id: CHILD_RETAILER.id,
