@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { answerAgain } from './lost_reply_steps';
-import { failureNote, walkFailedRead, type ReadScreen } from './failed_read_steps';
+import { failureNote, walkFailedRead, walkRefusedRead, type ReadScreen } from './failed_read_steps';
 import {
   addFault,
   deviceUdid,
@@ -350,6 +350,16 @@ for (const { lists, screens } of EMPLOYEE_WALKS) {
     for (const row of screens) await test.step(row.screen, () => walkFailedRead(page, row));
   });
 }
+
+test("as the employee, the drawer's contact text and support-document groups refused by the server say its words where they would be, with \"Try again\"", async ({
+  signedInPage,
+}) => {
+  test.setTimeout(120_000);
+  const page = await signedInPage(EMPLOYEE);
+  const drawerReads = new Set(['Contact Us', 'Support Documents']);
+  for (const row of EMPLOYEE_MENU_SCREENS.filter((screen) => drawerReads.has(screen.screen)))
+    await test.step(row.screen, () => walkRefusedRead(page, row));
+});
 
 test('as the employee, the visit\'s promotions whose read fails say so with "Try again", and the promotions refreshed with the server refusing keep what they showed', async ({
   signedInPage,

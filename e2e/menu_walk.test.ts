@@ -1,6 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 import { SMALL_MASTERS } from '../dev-platform/routes/sync_fixture';
-import { returnToView, screenProblems, settle, tileKeys, walkTiles, watchPage } from './menu_walk_steps';
+import {
+  returnToView,
+  screenProblems,
+  settle,
+  tapAnswered,
+  tapStart,
+  tileKeys,
+  walkTiles,
+  watchPage,
+} from './menu_walk_steps';
 import {
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
@@ -64,17 +73,29 @@ for (const account of ACCOUNTS) {
     const page = await signedInPage(account);
     const watch = watchPage(page);
     const landing = page.url();
-    const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
+    const bar = page.getByRole('navigation', { name: 'Tabs' });
+    const tabs = bar.getByRole('button');
+    // The tab's screen, drawn just above the bar.
+    const tabScreen = bar.locator('xpath=preceding-sibling::*[1]');
+    const screenText = async () => (await tabScreen.innerText()).trim();
     // By their names: a tab not selected shows its icon alone, with no text to find it by.
     const names = await tabs.evaluateAll((buttons) =>
       buttons.map((button) => button.getAttribute('aria-label') ?? ''),
     );
     expect(names.length).toBeGreaterThan(1);
     expect(names).not.toContain('');
-    for (const name of names) {
+    let shown = await screenText();
+    for (const [index, name] of names.entries()) {
       watch.at(`tab ${name}`);
       await tabs.and(page.getByRole('button', { name, exact: true })).click();
       await settle(page);
+      // A live tab is chosen (its title shows under the bubble) and draws a screen of its own.
+      await expect(bar.getByTestId('tab-title').nth(index)).toBeVisible();
+      const drawn = await screenText();
+      if (drawn === '') watch.problems.push({ trail: `tab ${name}`, problem: 'its screen is empty' });
+      else if (index > 0 && drawn === shown)
+        watch.problems.push({ trail: `tab ${name}`, problem: 'its tap left the screen before it' });
+      shown = drawn;
       for (const problem of await screenProblems(page))
         watch.problems.push({ trail: `tab ${name}`, problem });
       if ((await tileKeys(page)).length > 0) {
@@ -100,9 +121,16 @@ for (const account of ACCOUNTS) {
       if (entry === '' || /log ?out|sign out|exit|delete|^sync/i.test(entry)) continue;
       const trail = `drawer ${entry}`;
       watch.at(trail);
+      // The last entry's message is gone before this one's tap is judged.
+      await page.mouse.move(0, 0);
+      await expect(page.locator('#notistack-snackbar')).toHaveCount(0, { timeout: 15_000 });
       await page.getByRole('button', { name: 'Profile' }).click();
-      await drawer.getByRole('button', { name: entry, exact: true }).first().click({ timeout: 10_000 });
+      const button = drawer.getByRole('button', { name: entry, exact: true }).first();
+      await expect(button).toBeVisible();
+      const start = await tapStart(page, false);
+      await button.click({ timeout: 10_000 });
       await settle(page);
+      if (!(await tapAnswered(page, start))) watch.problems.push({ trail, problem: 'its tap did nothing' });
       for (const problem of await screenProblems(page)) watch.problems.push({ trail, problem });
       const back = await returnToView(page, landing, tabs.first());
       await closeDrawer();
@@ -127,8 +155,10 @@ test("as the influencer, every tab, shortcut and drawer entry of the influencer'
   const shortcutTab = page.getByRole('button', { name: 'Shortcut' });
   const open = async (trail: string, tap: () => Promise<void>) => {
     watch.at(trail);
+    const start = await tapStart(page, false);
     await tap();
     await settle(page);
+    if (!(await tapAnswered(page, start))) watch.problems.push({ trail, problem: 'its tap did nothing' });
     for (const problem of await screenProblems(page)) watch.problems.push({ trail, problem });
     if (!(await returnToView(page, home, shortcutTab))) {
       watch.problems.push({ trail, problem: 'back did not return to the home' });

@@ -49,6 +49,38 @@ export async function screenProblems(page: Page): Promise<string[]> {
   return found;
 }
 
+/** Where the app stood before a tap: its address, the layer on top and, where asked, its place in the history. */
+export interface TapStart {
+  readonly url: string;
+  /** The text of the layer on top ("" without one). */
+  readonly top: string;
+  /** Left out where the tap's own screen takes a history entry of its own (a drawer sliding open). */
+  readonly entry?: number;
+}
+
+async function topText(page: Page): Promise<string> {
+  const layers = page.getByRole('dialog');
+  return (await layers.count()) === 0 ? '' : (await layers.last().innerText()).trim();
+}
+
+export const tapStart = async (page: Page, withEntry: boolean): Promise<TapStart> => ({
+  url: page.url(),
+  top: await topText(page),
+  ...(withEntry ? { entry: await historyEntry(page) } : {}),
+});
+
+/**
+ * Whether a tap made anything happen: another screen, a layer of its own on top, or a message. A dead
+ * entry leaves the app where it stood (at most the drawer it was in closes), saying nothing.
+ */
+export async function tapAnswered(page: Page, start: TapStart): Promise<boolean> {
+  if (page.url() !== start.url) return true;
+  if ((await page.locator('#notistack-snackbar').count()) > 0) return true;
+  if (start.entry !== undefined && (await historyEntry(page)) !== start.entry) return true;
+  const top = await topText(page);
+  return top !== '' && top !== start.top;
+}
+
 /** The menu keys of the tiles on view, once each, in their order. */
 export async function tileKeys(page: Page): Promise<string[]> {
   const { layer } = await topLayer(page);
@@ -136,8 +168,10 @@ export async function walkTiles(
     // The last tile's message shows over the grid's lowest row until it hides (not while the pointer rests on it).
     await page.mouse.move(0, 0);
     await expect(page.locator('#notistack-snackbar')).toHaveCount(0, { timeout: 15_000 });
+    const start = await tapStart(page, true);
     await tile.click({ timeout: 10_000 });
     await settle(page);
+    if (!(await tapAnswered(page, start))) watch.problems.push({ trail: here, problem: 'its tap did nothing' });
     for (const problem of await screenProblems(page)) watch.problems.push({ trail: here, problem });
     const isNewGrid =
       page.url() !== url ||

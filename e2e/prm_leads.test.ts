@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { failureNote } from './failed_read_steps';
+import { answerAgain } from './lost_reply_steps';
 import {
   addFault,
   elevationShadow,
@@ -172,6 +173,16 @@ test('a partner contact form whose leads and accounts could not be read says so 
   // Before any tap: the empty picker alone would pass for a partner with no lead or account.
   const note = failureNote(page);
   await expect(note).toBeVisible();
+  // Read again with no reply coming: still said, and no empty picker is offered.
+  const masters = '/v2/console/api_prm/all_masters';
+  await addFault(page, { path: masters, dropConnection: 'after', times: 10 });
+  const asked = (await sentByThisDevice(page, masters)).length;
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(async () => (await sentByThisDevice(page, masters)).length).toBeGreaterThan(asked);
+  await expect(note.getByRole('button', { name: 'Try again' })).toBeEnabled();
+  await expect(note).toBeVisible();
+  await expect(page.getByText('Kaveri Tiles & Sanitary', { exact: true })).toHaveCount(0);
+  await answerAgain(page, masters);
   await note.getByRole('button', { name: 'Try again' }).click();
   await page.getByRole('dialog').last().getByText('Kaveri Tiles & Sanitary', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Lead / Account*', exact: true })).toContainText(

@@ -2,7 +2,8 @@ import type { FormFields } from '../../handler/form_fields';
 import type { Checkin } from '../../model/check_in_model';
 import type { Api } from '../api';
 import { formGet, formPost, formWrite } from './brand_request';
-import { successDataEntry } from './reply_values';
+import { UNREADABLE_REPLY_TEXT } from '../../handler/http_handler';
+import { readDataMap } from './reply_values';
 import {
   brandCredentials,
   credentials,
@@ -13,6 +14,9 @@ import {
   type ReplyMap,
 } from './request_core';
 import type { ActionKey } from '../../model/idempotency_key';
+
+/** The brand's contact text as read, or the failure the user is told of (no reply, a refusal, an error status). */
+export type ContactRead = { readonly text: string } | { readonly failed: string };
 
 function brandFeedbackUrl(api: Api, influencerLogin: boolean, type: string): string {
   if (influencerLogin) return api.getInfluencerBrandFeedbackListApiNew;
@@ -61,8 +65,8 @@ export const brandHomeRequests = {
     });
   },
 
-  /** The brand's contact text ("data"."contact_us_details"), or null. */
-  async getBrandContact(brand: BrandArg, token: string, isInfluencer = false): Promise<string | null> {
+  /** The brand's contact text ("data"."contact_us_details"), or what the user is told of its failure. */
+  async getBrandContact(brand: BrandArg, token: string, isInfluencer = false): Promise<ContactRead> {
     const reply = await sendRequest({
       url: (api) => (isInfluencer ? api.influencerBrandContactApi : api.brandContactApi),
       brand,
@@ -70,8 +74,10 @@ export const brandHomeRequests = {
       transport: { via: 'getDataApi' },
       rule: 'verified',
     });
-    const details = successDataEntry(reply, 'contact_us_details', 'Fetch Brand Contact');
-    return typeof details === 'string' ? details : null;
+    const read = readDataMap(reply, 'Fetch Brand Contact');
+    if ('failed' in read) return read;
+    const details = read.data.contact_us_details;
+    return typeof details === 'string' ? { text: details } : { failed: UNREADABLE_REPLY_TEXT };
   },
 
   getFAQData(brand: BrandArg, token: string): Promise<ReplyMap | null> {

@@ -44,14 +44,36 @@ describe('replies that a method reads itself', () => {
       `${CONSOLE}api/get_contact_us`,
       () => api.getBrandContact(brand(), 't'),
       'reply',
-      '<p>Call us on 1800 000 000</p>',
+      { text: '<p>Call us on 1800 000 000</p>' },
     ],
     [
-      'contact refused',
+      'contact refused, in the server\'s words',
       `${CONSOLE}api/get_contact_us`,
       () => api.getBrandContact(brand(), 't'),
-      statusFalse,
-      null,
+      { statusFalse: 'No contact for this brand' },
+      { failed: 'No contact for this brand' },
+    ],
+    [
+      // The plain client hands on an error status's JSON body as the server's reply, in its words.
+      'contact answered 500 with a body of its own',
+      `${CONSOLE}api/get_contact_us`,
+      () => api.getBrandContact(brand(), 't'),
+      { httpStatus: 500 },
+      { failed: 'HTTP 500' },
+    ],
+    [
+      'contact never answered',
+      `${CONSOLE}api/get_contact_us`,
+      () => api.getBrandContact(brand(), 't'),
+      'offline',
+      { failed: 'Please connect to the Internet' },
+    ],
+    [
+      'contact answered without its text',
+      `${CONSOLE}api/get_contact_us`,
+      () => api.getBrandContact(brand(), 't'),
+      { jsonText: '{"status":true,"message":"ok","data":{}}' },
+      { failed: "The server's reply could not be read. Please try again." },
     ],
     [
       'target data',
@@ -218,7 +240,13 @@ describe('replies that a method reads itself', () => {
 describe('expired tokens in the families', () => {
   const delivered = expect.objectContaining({ status_code: 401 });
   const cases: [string, string, () => Promise<unknown>, unknown, number][] = [
-    ['contact', `${CONSOLE}api/get_contact_us`, () => api.getBrandContact(brand(), 't'), null, 1],
+    [
+      'contact',
+      `${CONSOLE}api/get_contact_us`,
+      () => api.getBrandContact(brand(), 't'),
+      { failed: expect.any(String) as unknown },
+      1,
+    ],
     [
       'loyalty programmes',
       `${CONSOLE}api_prm_loyalty/get_chnl_loyalty`,

@@ -19,6 +19,7 @@ import InboxIcon from '@mui/icons-material/Inbox';
 import SearchIcon from '@mui/icons-material/Search';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { FetchApi } from '../../controller/fetch_api/fetch_api';
+import type { ContactRead } from '../../controller/fetch_api/brand_home_requests';
 import type { Brand } from '../../db_model/brand';
 import { VTDatabase } from '../../database/vt_database';
 import { assetUrl } from '../../utils/asset_url';
@@ -66,29 +67,30 @@ function HtmlBody({ title, html, children }: { title: string; html?: string; chi
 
 /** The brand's contact text ("Contact Us"). */
 export function BrandContactPage({ brand, isInfluencer = false }: { brand: Brand; isInfluencer?: boolean }) {
-  // The text, or that it could not be had (no answer, a refusal): then said under the heading, with a way
-  // to ask again, rather than a blank page the user would take for a brand that gave no contact.
-  const [details, setDetails] = useState<{ readonly text: string } | 'failed' | null>(null);
+  // The text, or why it could not be had (no answer, an error status, the server's refusal in its own
+  // words): then said under the heading, with a way to ask again, rather than a blank page the user would
+  // take for a brand that gave no contact.
+  const [details, setDetails] = useState<ContactRead | null>(null);
   const [asked, askAgain] = useState(0);
   useEffect(() => {
     let open = true;
     void (async () => {
       const user = await VTDatabase.get.getUser();
-      const text = await new FetchApi()
+      const read = await new FetchApi()
         .getBrandContact(contextOf(brand), user?.token ?? '', isInfluencer)
-        .catch(() => null);
-      if (open) setDetails(text === null ? 'failed' : { text });
+        .catch(() => ({ failed: READ_FAILED_TEXT }));
+      if (open) setDetails(read);
     })();
     return () => {
       open = false;
     };
   }, [brand, isInfluencer, asked]);
   if (details === null) return <VTLoader message="" />;
-  if (details === 'failed')
+  if ('failed' in details)
     return (
       <HtmlBody title="Contact Us">
         <ReadFailedNote
-          text={READ_FAILED_TEXT}
+          text={details.failed}
           onRetry={() => {
             setDetails(null);
             askAgain((n) => n + 1);
