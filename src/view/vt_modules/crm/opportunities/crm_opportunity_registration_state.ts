@@ -132,7 +132,13 @@ export function createCrmOpportunityRegistrationState(
     const channelId = String(sent.channel_id ?? '');
     return opportunity === undefined
       ? opportunitySettling(target, token, isB2b, { channelId, lines })
-      : opportunityChangeSettling(target, token, isB2b, opportunity.id ?? '', { channelId, lines });
+      : opportunityChangeSettling(
+          target,
+          token,
+          isB2b,
+          { id: opportunity.id ?? '', channelId: opportunity.channel_id ?? '' },
+          { channelId, lines },
+        );
   };
   let checkin: Checkin | null = null;
   let nextDay: Date | undefined;
