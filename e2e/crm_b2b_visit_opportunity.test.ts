@@ -1,10 +1,10 @@
 import { expect } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { test } from './content_policy_fixture';
-import { addFault, sentByThisDevice } from './shell_steps';
+import { addFault, joinAndOpenDemoBrand, openModule, sentByThisDevice } from './shell_steps';
 import { FOUND_DONE, ignoreKeys, shortenTimeLimits } from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
-import { leadCheckInReady, loseReplyAndReads, serverData } from './crm_steps';
+import { leadCheckInReady, loseReplyAndReads, serverData, swipeLeft } from './crm_steps';
 
 // Loses replies: the app runs with its worker, as a phone does.
 test.use({ serviceWorkers: 'allow' });
@@ -16,6 +16,7 @@ test.use({
 });
 
 const OPPORTUNITIES = '/v2/console/api_crm_b2b/opportunities_b2b';
+const CONTACTS = '/v2/console/api_crm_b2b/contacts';
 const LEAD_SEARCH = '/v2/console/api_crm_b2b/list_lead_and_accounts';
 const NOT_KNOWN = 'No reply came, so it is not known whether this went through.';
 
@@ -68,4 +69,34 @@ test("a lead visit's opportunity whose save is not known, opened again while the
     opportunities: { id: string }[];
   };
   expect(held.opportunities.filter((o) => /^OPN/.test(o.id))).toHaveLength(1);
+});
+
+test('a B2B CRM contact opened to change while the search of its own lead fails: said under the locked lead with "Try again", which finds it, and UPDATE saves', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  await openModule(page, /^B2B CRM$/);
+  await tile(page, 'b2b_crm_contacts').click();
+  await page.getByRole('button', { name: 'Contact list' }).click();
+  const card = page.getByRole('listitem').filter({ hasText: 'Anita Traders' }).first();
+  await expect(card).toBeVisible();
+  await addFault(page, { path: LEAD_SEARCH, httpStatus: 500, times: 1 });
+  await swipeLeft(page, card);
+  await card.getByRole('button', { name: 'Edit' }).click();
+  const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+  await expect(note).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Lead / Account*' })).toHaveValue('Anita Traders');
+
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(note).toHaveCount(0);
+  await expect(page.getByLabel('Chosen', { exact: true })).toBeVisible();
+  // The change form lies over the list and the new-contact form it was opened from.
+  await page.getByLabel('Email Id').last().fill('site@anita.example.com');
+  await page.getByRole('button', { name: 'UPDATE', exact: true }).click();
+  await expect(page.getByText('Contact updated successfully')).toBeVisible();
+  const updates = (await sentByThisDevice(page, CONTACTS)).filter((r) => r.fields.type === 'update');
+  expect(updates.map((r) => [r.fields.channel_id, r.fields.email])).toEqual([
+    ['L1001', 'site@anita.example.com'],
+  ]);
 });
