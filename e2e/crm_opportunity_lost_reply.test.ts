@@ -324,3 +324,60 @@ test('a contact moved to another lead whose change never reached the server, und
   const updates = (await sentByThisDevice(page, CONTACTS)).filter((r) => r.fields.type === 'update');
   expect(new Set(updates.map((r) => r.intentKey)).size).toBe(2);
 });
+
+/** How the server lists an opportunity's lines. */
+type ListedLine = { prodId: string; prodQty: string; quoted_price: string };
+
+test("an opportunity's change of one line's quoted price alone, never received, under a server that ignores keys: not done while the server lists the old price, and UPDATE again changes it once", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await ignoreKeys(page);
+  /** Anita Traders' opportunity opened to change, the catalogue's first product quoted at `price`. */
+  const quoted = async (price: string, { added }: { added: boolean }) => {
+    await backToMainMenu(page);
+    await openCrm(page);
+    await tile(page, 'opportunity_list').click();
+    const card = page.getByRole('listitem').first();
+    await expect(card).toContainText('Anita Traders');
+    await swipeLeft(page, card);
+    await card.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByRole('button', { name: 'UPDATE', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Update Product' }).click();
+    const first = page.getByTestId('lead-product').first();
+    if (added) await first.getByRole('button', { name: 'ADD' }).click();
+    await first.getByRole('button', { name: 'Quote price' }).click();
+    await page.getByRole('dialog').getByLabel('Price', { exact: true }).fill(price);
+    await page.getByRole('button', { name: 'SET' }).click();
+    await page.getByRole('button', { name: 'DONE' }).click();
+  };
+  const heldPrices = async () =>
+    (
+      (await serverData(page, OPPORTUNITIES, { type: 'list', channel_id: 'L1001' })) as {
+        opportunities: { products: ListedLine[] }[];
+      }
+    ).opportunities[0]!.products.map((line) => Number(line.quoted_price));
+  // A line added at 500, answered: the change after it differs from the server's only in that price.
+  await quoted('500', { added: true });
+  await page.getByRole('button', { name: 'UPDATE', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'UPDATE', exact: true })).toHaveCount(0);
+  const before = await heldPrices();
+  expect(before).toContain(500);
+
+  await quoted('777', { added: false });
+  await loseRequestsOf(page, OPPORTUNITIES, { type: 'update' }, 12);
+  await page.getByRole('button', { name: 'UPDATE', exact: true }).click();
+  await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
+  await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'UPDATE', exact: true })).toBeVisible();
+  expect(await heldPrices()).toEqual(before);
+
+  // UPDATE again is a change of its own, and the server answers it.
+  await answerAgainOf(page, OPPORTUNITIES, { type: 'update' });
+  await page.getByRole('button', { name: 'UPDATE', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'UPDATE', exact: true })).toHaveCount(0);
+  expect(await heldPrices()).toEqual(before.map((price) => (price === 500 ? 777 : price)));
+  const updates = (await sentByThisDevice(page, OPPORTUNITIES)).filter((r) => r.fields.type === 'update');
+  expect(new Set(updates.map((r) => r.intentKey)).size).toBe(3);
+});

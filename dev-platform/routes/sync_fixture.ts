@@ -431,6 +431,8 @@ export const TODAYS_PLAN_MENU_ENTRIES = [
     sequence: 7,
   },
   { id: '328', key: 'channel_updatation', name: 'Channel Update', parent: '32', icon: '0xf044', sequence: 8 },
+  // The site's opportunities, registered for the lead checked in.
+  { id: '329', key: 'b2b_crm_opportunities', name: 'Opportunities', parent: '32', icon: '0xf0d6', sequence: 8 },
 ] as const;
 
 /**

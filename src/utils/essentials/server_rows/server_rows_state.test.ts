@@ -358,6 +358,34 @@ describe("the whole list brought by an answer of the screen's own", () => {
   );
 });
 
+describe('the whole list brought while a read of it is on its way', () => {
+  it.each([
+    [
+      'a read from the first page',
+      (list: StoreApi<ServerRows<Lead, { stages: number }>>) => list.getState().refresh(),
+    ],
+    ['a later page', (list: StoreApi<ServerRows<Lead, { stages: number }>>) => list.getState().nextPage()],
+  ] as const)('stays as brought: %s asked before it is dropped', async (_case, read) => {
+    let replace: ((rows: readonly Lead[]) => void) | undefined;
+    const list = createServerRows(leadsSource(), (rows) => {
+      replace = rows.replace;
+      return {};
+    });
+    await list.getState().load();
+    await fault({ delayMs: 300, times: 1 });
+    const reading = read(list);
+    await expect.poll(offsetsAsked).toHaveLength(2);
+    const whole = [leadFromJson({ chnl_id: 'L1', chnl_name: 'Brought by the answer' }, 'VT00040')];
+    replace!(whole);
+    await reading;
+    expect(list.getState()).toMatchObject({
+      value: { status: 'read', rows: whole },
+      next: { status: 'ended' },
+    });
+    expect(list.getState().refreshing).toBe(false);
+  });
+});
+
 describe('paging ends', () => {
   it.each([
     [0, 20, false],
@@ -478,11 +506,14 @@ describe('list states owned by a list, one for each part of its rows', () => {
   type Part = ServerRows<Lead, { stages: number }>;
   /** The partner leads, with a family of list states of their own, one by key. */
   function owner() {
-    return createServerRows<Lead, { stages: number }, { part(key: string): StoreApi<Part> }>(
+    return createServerRows<Lead, { stages: number }, { part(key: string): StoreApi<Part>; whole(): void }>(
       leadsSource(),
       (rows) => {
         const parts = rows.family((_key: string) => createServerRows(leadsSource()));
-        return { part: (key) => parts.of(key) };
+        return {
+          part: (key) => parts.of(key),
+          whole: () => rows.replace([leadFromJson({ chnl_id: 'L1', chnl_name: 'Brought' }, 'VT00040')]),
+        };
       },
     );
   }
@@ -512,6 +543,13 @@ describe('list states owned by a list, one for each part of its rows', () => {
     { case: 'a refresh that answers', act: 'refresh', rule: undefined, dropped: true, are: 'dropped' },
     { case: 'a refresh that fails', act: 'refresh', rule: { httpStatus: 500 }, dropped: false, are: 'kept' },
     { case: 'a new listing', act: 'restart', rule: undefined, dropped: true, are: 'dropped' },
+    {
+      case: 'the whole list brought by an answer',
+      act: 'whole',
+      rule: undefined,
+      dropped: true,
+      are: 'dropped',
+    },
   ] as const)(
     'after $case of their owner, they are $are, their replies still on the way with them',
     async ({ act, rule, dropped }) => {

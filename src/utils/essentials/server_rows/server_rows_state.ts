@@ -119,7 +119,8 @@ export interface RowsHandle<R, X, E> {
   /**
    * The whole list, as an answer of the screen's own brought it (a change whose answer carries every
    * row): shown as read and current, and nothing left to page, also where no read answered yet or the
-   * last one failed. Only for an answer that really holds every row: one that does not changes nothing.
+   * last one failed. Like a read that answered, it supersedes the reads still on their way and drops
+   * the owned parts' states. Only for an answer that really holds every row.
    */
   readonly replace: (rows: readonly R[]) => void;
   /**
@@ -356,7 +357,13 @@ export function createServerRows<R, X = undefined, E extends object = object>(
           families.push(family as unknown as HeldFamily<unknown, Owned>);
           return family;
         },
-        replace: (rows) => set({ value: { status: 'read', rows }, next: { status: 'ended' } }),
+        // As a read from the first page that answers: newer than any read still on its way, whose
+        // reply is dropped, and the parts' own reads of the rows it replaces go with them.
+        replace: (rows) => {
+          ticket += 1;
+          dropFamilies();
+          set({ value: { status: 'read', rows }, next: { status: 'ended' }, refreshing: false });
+        },
       }) ?? ({} as E);
     const given =
       source.given === undefined || !Array.isArray(source.given)

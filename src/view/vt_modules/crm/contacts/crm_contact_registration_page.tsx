@@ -63,16 +63,22 @@ export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProp
           />
         )}
         {isB2b ? (
-          <PartyField
-            text={state.partyText}
-            onText={(value) => void state.typeParty(value)}
-            chosen={state.party}
-            search={state.partySearch}
-            open={state.suggesting}
-            onPick={state.chooseSuggestion}
-            disabled={state.isUpdate}
-            hint="Please enter least 3 charectors"
-          />
+          <>
+            <PartyField
+              text={state.partyText}
+              onText={(value) => void state.typeParty(value)}
+              chosen={state.party}
+              search={state.partySearch}
+              open={state.suggesting}
+              onPick={state.chooseSuggestion}
+              disabled={state.isUpdate}
+              hint="Please enter least 3 charectors"
+            />
+            {/* The contact's own, searched as the form opened: a search that failed is said here, with "Try again". */}
+            {state.isUpdate && (
+              <PartyMastersRead rows={state.partySearch} retry={() => void state.searchOwnParty()} />
+            )}
+          </>
         ) : (
           <>
             <PickerRow

@@ -66,6 +66,11 @@ export interface CrmContactRegistrationState {
   validateMobile(): Promise<void>;
   pickChannelType(): Promise<void>;
   pickParty(): Promise<void>;
+  /**
+   * "Try again" under a B2B CRM contact's locked lead or account, whose search by the contact's own
+   * failed as the form opened: searched again.
+   */
+  searchOwnParty(): Promise<void>;
   typeParty(text: string): Promise<void>;
   chooseSuggestion(party: Party): void;
   pickState(): Promise<void>;
@@ -192,11 +197,13 @@ export function createCrmContactRegistrationState(
         anniversaryDate: contact.anniversaryDate ?? '',
         ...(type === null ? {} : { channelType: choiceOf(type.channelTypeId, type.name) }),
       });
-      if (isB2b && type !== null)
-        void search(contact.channelName ?? '').then((found) => {
-          const same = found.filter((p) => p.name === contact.channelName);
-          if (same.length > 0 && !presence.left) set({ party: same[same.length - 1], suggesting: false });
-        });
+      if (isB2b && type !== null) void ownSearched(contact);
+    };
+    /** The contact's own lead or account in B2B CRM: the last one the search of its name finds by that name. */
+    const ownSearched = async (contact: Contact) => {
+      const found = await search(contact.channelName ?? '');
+      const same = found.filter((p) => p.name === contact.channelName);
+      if (same.length > 0 && !presence.left) set({ party: same[same.length - 1], suggesting: false });
     };
 
     return {
@@ -289,6 +296,10 @@ export function createCrmContactRegistrationState(
       async pickParty() {
         const picked = await masters.pickParty();
         if (picked !== undefined) set({ party: picked });
+      },
+      async searchOwnParty() {
+        if (!isB2b || contact === undefined || get().party !== undefined) return;
+        await ownSearched(contact);
       },
       async typeParty(text) {
         if (contact !== undefined) return;

@@ -270,3 +270,38 @@ describe("a contact's change to another lead or account whose reply is lost", ()
     },
   );
 });
+
+describe("a B2B CRM contact's change whose lead or account could not be searched as it opened", () => {
+  it('leaves the locked lead or account unchosen, and "Try again" finds the contact\'s own', async () => {
+    await bed.db.insertChannelTypes([
+      {
+        brand_code: 'VT00040U1',
+        channel_type_id: '2',
+        channel_type_name: 'Dealer',
+        channel_structure_type: 'B2BC',
+        allow_lead_registration: 'yes',
+        is_prm: '0',
+      },
+    ]);
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_crm_b2b/list_lead_and_accounts',
+      httpStatus: 500,
+      times: 1,
+    });
+    const contact = contactFromJson(fixtureContacts(new Date())[0]);
+    const store = createCrmContactRegistrationState({
+      brand: brand(),
+      menu: { ...MENU, name: 'Contact Updation' },
+      contact,
+      isB2BCRM: true,
+      close: () => undefined,
+    });
+    await store.getState().load();
+    await expect.poll(() => store.getState().partySearch.getState().value.status).toBe('failed');
+    expect(store.getState()).toMatchObject({ party: undefined, partyText: contact.channelName });
+
+    await store.getState().searchOwnParty();
+    expect(store.getState().party).toMatchObject({ id: contact.channelId, name: contact.channelName });
+    expect(store.getState().partySearch.getState().value.status).toBe('read');
+  });
+});

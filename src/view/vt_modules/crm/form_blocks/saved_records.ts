@@ -128,6 +128,8 @@ const CONTACT_FIELDS = [
   ['state', 'state'],
   ['city', 'city'],
   ['pin', 'pin'],
+  ['date_of_birth', 'date_of_birth'],
+  ['anniversary_date', 'anniversary_date'],
 ] as const;
 
 /** A change of a CRM contact. */
@@ -238,28 +240,42 @@ export const influencerChangeSettling = (
 export interface SentProductLine {
   readonly prodId: string;
   readonly quantity: string;
+  /** The price quoted for the line; empty when none was sent. */
+  readonly quotedPrice: string;
 }
 
-/** The lines a "products" field sent (an opportunity's, a quotation's), by product and quantity. */
+/** The lines a "products" field sent (an opportunity's, a quotation's), by product, quantity and quoted price. */
 export function linesSent(products: string | undefined): SentProductLine[] {
   try {
     const lines: unknown = JSON.parse(products ?? '[]');
     return (Array.isArray(lines) ? lines : [])
       .filter((line): line is ServerRow => typeof line === 'object' && line !== null)
-      .map((line) => ({ prodId: String(line.prod_id ?? ''), quantity: String(line.prod_qty ?? '') }));
+      .map((line) => ({
+        prodId: String(line.prod_id ?? ''),
+        quantity: String(line.prod_qty ?? ''),
+        quotedPrice: String(line.quoted_price ?? ''),
+      }));
   } catch {
     return [];
   }
 }
 
-/** Whether the products a row lists are the lines sent, each product with its quantity, in any order. */
+/**
+ * Whether the products a row lists are the lines sent, each product with its quantity and quoted
+ * price, in any order: a change of a quoted price alone is found only in that price.
+ */
 export function holdsLines(row: ServerRow, lines: readonly SentProductLine[]): boolean {
   const listed = Array.isArray(row.products) ? (row.products as unknown[]) : [];
+  const number = (text: string) => (text.trim() === '' ? '' : String(Number(text)));
   const texts = (items: readonly SentProductLine[]) =>
-    items.map((line) => `${line.prodId}:${Number(line.quantity)}`).sort();
+    items.map((line) => `${line.prodId}:${number(line.quantity)}:${number(line.quotedPrice)}`).sort();
   const held = listed
     .filter((item): item is ServerRow => typeof item === 'object' && item !== null)
-    .map((item) => ({ prodId: String(item.prodId ?? ''), quantity: String(item.prodQty ?? '') }));
+    .map((item) => ({
+      prodId: String(item.prodId ?? ''),
+      quantity: String(item.prodQty ?? ''),
+      quotedPrice: String(item.quoted_price ?? ''),
+    }));
   return JSON.stringify(texts(held)) === JSON.stringify(texts(lines));
 }
 
@@ -298,14 +314,21 @@ export const opportunitySettling = (
     (row) => rowHolds(row, { channel_id: sent.channelId }) && holdsLines(row, sent.lines),
   );
 
-/** A change of an opportunity's lines. */
+/**
+ * A change of an opportunity: found among the opportunities of the lead or account sent, else of its
+ * own one (where it stays while a move to another was not made), holding that lead or account and the
+ * lines sent.
+ */
 export const opportunityChangeSettling = (
   target: BrandContext,
   token: string,
   isB2b: boolean,
-  id: string,
+  opportunity: { readonly id: string; readonly channelId: string },
   sent: SentOpportunity,
 ): ReadSettling =>
-  changedRecordOf(opportunities(target, token, isB2b), id, [sent.channelId], (row) =>
-    holdsLines(row, sent.lines),
+  changedRecordOf(
+    opportunities(target, token, isB2b),
+    opportunity.id,
+    [sent.channelId, opportunity.channelId],
+    (row) => rowHolds(row, { channel_id: sent.channelId }) && holdsLines(row, sent.lines),
   );

@@ -56,6 +56,18 @@ describe('what the row of a record says of a change no answer came to', () => {
       'unknown',
     ],
     ['not read before the send', undefined, BEFORE, 'unknown'],
+    [
+      'holding what was sent, not read before the send',
+      undefined,
+      { ...BEFORE, chnl_address: '14 market road' },
+      'unknown',
+    ],
+    [
+      'holding what was sent, as it already did before the send (what changed is not in the row)',
+      JSON.stringify({ ...BEFORE, chnl_address: '14 Market Road' }),
+      { ...BEFORE, chnl_address: '14 Market Road' },
+      'unknown',
+    ],
     ['not found', JSON.stringify(BEFORE), null, 'unknown'],
     ['not read after it', JSON.stringify(BEFORE), undefined, 'unknown'],
   ])('%s', (_, before, row, verdict) => {

@@ -71,11 +71,24 @@ export const rowHoldsSent = (
     ),
   );
 
+/** A row kept as text by a change's read just before its first send left; nothing when there is none. */
+function keptRow(text: string | undefined): ServerRow | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const row: unknown = JSON.parse(text);
+    return typeof row === 'object' && row !== null ? (row as ServerRow) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * What the server's row of a record says of a change sent to it, where the row carries nothing the
- * send made: holding what was sent is done; unchanged since just before the first send left is not
- * done; changed otherwise, another change may have come, and it tells nothing. A row not read, or not
- * found, tells nothing either.
+ * send made: holding what was sent, where it did not just before the first send left, is done;
+ * unchanged since then is not done; changed otherwise, another change may have come, and it tells
+ * nothing. A row that held what was sent already before the send cannot show it (what changed is
+ * not in the row, such as an opportunity's referral), nor one whose row was not read before: they
+ * tell nothing, as does a row not read, or not found.
  */
 export function changedRecordVerdict(
   before: string | undefined,
@@ -83,6 +96,7 @@ export function changedRecordVerdict(
   holdsSent: (row: ServerRow) => boolean,
 ): Verdict {
   if (row === undefined || row === null) return 'unknown';
-  if (holdsSent(row)) return 'done';
+  const kept = keptRow(before);
+  if (holdsSent(row)) return kept !== undefined && !holdsSent(kept) ? 'done' : 'unknown';
   return before !== undefined && JSON.stringify(row) === before ? 'notDone' : 'unknown';
 }

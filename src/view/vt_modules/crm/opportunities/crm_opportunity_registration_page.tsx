@@ -70,16 +70,22 @@ export function CrmOpportunityRegistrationPage(props: CrmOpportunityRegistration
           </Box>
         )}
         {state.isB2b ? (
-          <PartyField
-            text={state.partyText}
-            onText={(text) => void state.typeParty(text)}
-            chosen={state.party}
-            search={state.partySearch}
-            open={state.suggesting}
-            onPick={state.chooseSuggestion}
-            disabled={state.locked || state.isUpdate}
-            hint="Please enter least 3 characters"
-          />
+          <>
+            <PartyField
+              text={state.partyText}
+              onText={(text) => void state.typeParty(text)}
+              chosen={state.party}
+              search={state.partySearch}
+              open={state.suggesting}
+              onPick={state.chooseSuggestion}
+              disabled={state.locked || state.isUpdate}
+              hint="Please enter least 3 characters"
+            />
+            {/* The visit's own, searched as the form opened: a search that failed is said here, with "Try again". */}
+            {state.locked && (
+              <PartyMastersRead rows={state.partySearch} retry={() => void state.searchVisitParty()} />
+            )}
+          </>
         ) : (
           <>
             <PickerRow

@@ -69,6 +69,11 @@ export interface CrmOpportunityRegistrationState {
   leave(): void;
   pickChannelType(): Promise<void>;
   pickParty(): Promise<void>;
+  /**
+   * "Try again" under a visit's locked lead or account whose search failed as the form opened: the
+   * visit's own is searched again, and a save held of it settled once it is found.
+   */
+  searchVisitParty(): Promise<void>;
   typeParty(text: string): Promise<void>;
   chooseSuggestion(party: Party): void;
   chooseProducts(): Promise<void>;
@@ -132,7 +137,13 @@ export function createCrmOpportunityRegistrationState(
     const channelId = String(sent.channel_id ?? '');
     return opportunity === undefined
       ? opportunitySettling(target, token, isB2b, { channelId, lines })
-      : opportunityChangeSettling(target, token, isB2b, opportunity.id ?? '', { channelId, lines });
+      : opportunityChangeSettling(
+          target,
+          token,
+          isB2b,
+          { id: opportunity.id ?? '', channelId: opportunity.channel_id ?? '' },
+          { channelId, lines },
+        );
   };
   let checkin: Checkin | null = null;
   let nextDay: Date | undefined;
@@ -164,6 +175,19 @@ export function createCrmOpportunityRegistrationState(
      * looked for once a read tells the lead or account, never taken from another one's meanwhile.
      */
     let heldOfVisitUnread = false;
+    /** The B2B CRM visit's lead or account, the first the search of its name finds. */
+    const visitSearched = async () => {
+      const found = await search(checkin?.channel_name ?? '');
+      if (found.length > 0 && !presence.left)
+        set({ party: found[0], partyText: found[0]?.name ?? '', suggesting: false });
+    };
+    /** The save held of the visit's lead or account, now that a read told it. */
+    const heldOfVisitRead = async () => {
+      const party = get().party;
+      if (!heldOfVisitUnread || party === undefined) return;
+      heldOfVisitUnread = false;
+      showHeld(await reopened([intentOf(party.id ?? '')]));
+    };
 
     return {
       isLoading: true,
@@ -191,13 +215,10 @@ export function createCrmOpportunityRegistrationState(
               const party = ownParty();
               set({ party, ...(party === undefined ? {} : { partyText: party.name ?? '' }) });
               if (!heldOfVisitUnread || party === undefined) return;
-              heldOfVisitUnread = false;
               set({ isLoading: true });
-              void reopened([intentOf(party.id ?? '')])
-                .then(showHeld)
-                .finally(() => {
-                  if (!presence.left) set({ isLoading: false });
-                });
+              void heldOfVisitRead().finally(() => {
+                if (!presence.left) set({ isLoading: false });
+              });
             });
           await masters.load();
           if (isB2b) {
@@ -228,11 +249,12 @@ export function createCrmOpportunityRegistrationState(
             if (checkin !== null) {
               const type = masters.channelTypes().filter((t) => t.id === (checkin?.channel_type_id ?? ''));
               set({ locked: isB2b, ...(type.length === 1 ? { channelType: type[0] } : {}) });
-              const found = isB2b
-                ? await search(checkin.channel_name ?? '')
-                : [ownParty()].flatMap((p) => p ?? []);
-              if (found.length > 0 && !presence.left)
-                set({ party: found[0], partyText: found[0]?.name ?? '', suggesting: false });
+              if (isB2b) await visitSearched();
+              else {
+                const own = ownParty();
+                if (own !== undefined && !presence.left)
+                  set({ party: own, partyText: own.name ?? '', suggesting: false });
+              }
             }
           }
           const known = get().party?.id;
@@ -273,6 +295,16 @@ export function createCrmOpportunityRegistrationState(
       async pickParty() {
         const picked = await masters.pickParty();
         if (picked !== undefined) set({ party: picked, products: [] });
+      },
+      async searchVisitParty() {
+        if (!isB2b || !get().locked || get().party !== undefined || get().isLoading) return;
+        set({ isLoading: true });
+        try {
+          await visitSearched();
+          await heldOfVisitRead();
+        } finally {
+          if (!presence.left) set({ isLoading: false });
+        }
       },
       async typeParty(text) {
         if (get().locked || opportunity !== undefined) return;

@@ -387,6 +387,63 @@ describe("a visit's new opportunity whose leads and accounts could not be read a
   });
 });
 
+describe("a B2B CRM visit's new opportunity whose lead search failed as it opened", () => {
+  const B2B_OPPORTUNITIES = '/v2/console/api_crm_b2b/opportunities_b2b';
+  const VISIT = { ...CRM, id: '32', key: 'b2b_crm_check_in', name: 'Lead Check In' };
+  const visitForm = async () => {
+    const store = createCrmOpportunityRegistrationState({
+      brand: brand(),
+      menu: { ...FORM, key: 'b2b_crm_opportunities' },
+      parentMenu: VISIT,
+      close: () => undefined,
+    });
+    await store.getState().load();
+    return store;
+  };
+
+  it('says so under the locked lead with "Try again", which finds the lead and settles its held save', async () => {
+    await serviceLocator
+      .get(platformKey)
+      .preferences.setString(
+        b2bcCheckInKey('VT00040U1'),
+        JSON.stringify({ id: 'CK1', channel_id: 'B3001', channel_name: 'Skyline Apartments' }),
+      );
+    const first = await visitForm();
+    expect(first.getState()).toMatchObject({ locked: true, party: { id: 'B3001' } });
+    first.setState({
+      products: [Product.fromJson({ prodId: '5', prodQty: '1', prodSell: '10' }, 'VT00040U1')],
+      doneActivity: { id: 'R1', name: 'Demo at site' },
+      doneRemarks: 'At the site',
+    });
+    await replyAndReadsLost(
+      standIn.platform.control,
+      { path: B2B_OPPORTUNITIES, fields: { type: 'add' } },
+      { path: B2B_OPPORTUNITIES, fields: { type: 'list', channel_id: 'B3001' } },
+      1,
+    );
+    await first.getState().save();
+    expect(bed.host.snackBars).toEqual([OUTCOME_NOT_KNOWN]);
+    first.getState().leave();
+    bed.host.snackBars.length = 0;
+
+    await standIn.platform.control.setFault({
+      path: '/v2/console/api_crm_b2b/list_lead_and_accounts',
+      httpStatus: 500,
+      times: 1,
+    });
+    const visit = await visitForm();
+    expect(visit.getState()).toMatchObject({ locked: true, party: undefined, doneRemarks: '' });
+    expect(visit.getState().partySearch.getState().value).toMatchObject({ status: 'failed' });
+    expect(bed.host.snackBars).toEqual([]);
+
+    await visit.getState().searchVisitParty();
+    expect(visit.getState()).toMatchObject({ party: { id: 'B3001' }, isLoading: false });
+    expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
+    expect((await sent(B2B_OPPORTUNITIES)).filter((r) => r.fields.type === 'add')).toHaveLength(1);
+    await serviceLocator.get(platformKey).preferences.remove(b2bcCheckInKey('VT00040U1'));
+  });
+});
+
 describe('the opportunity list against the server', () => {
   it('pages ten at a time and stops after a short page, a registered one first', async () => {
     const store = createCrmOpportunityListState({ brand: brand(), menu: LIST, parentMenu: CRM });
