@@ -76,7 +76,7 @@ export function CrmContactRegistrationPage(props: CrmContactRegistrationPageProp
             />
             {/* The contact's own, searched as the form opened: a search that failed is said here, with "Try again". */}
             {state.isUpdate && (
-              <PartyMastersRead rows={state.partySearch} retry={() => void state.searchOwnParty()} />
+              <PickerRowsRead rows={state.partySearch} retry={() => void state.searchOwnParty()} />
             )}
           </>
         ) : (

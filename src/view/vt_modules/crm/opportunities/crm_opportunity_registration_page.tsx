@@ -83,7 +83,7 @@ export function CrmOpportunityRegistrationPage(props: CrmOpportunityRegistration
             />
             {/* The visit's own, searched as the form opened: a search that failed is said here, with "Try again". */}
             {state.locked && (
-              <PartyMastersRead rows={state.partySearch} retry={() => void state.searchVisitParty()} />
+              <PickerRowsRead rows={state.partySearch} retry={() => void state.searchVisitParty()} />
             )}
           </>
         ) : (
