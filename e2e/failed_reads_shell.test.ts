@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { answerAgain } from './lost_reply_steps';
+import { answerAgain, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { failureNote, walkFailedRead, type ReadScreen } from './failed_read_steps';
 import {
   addFault,
@@ -510,7 +510,7 @@ freshTest(
     // Not back at the code, which the server has taken: the note is all there is.
     await expect(page.getByLabel('OTP')).toHaveCount(0);
 
-    await addFault(page, { path: brands, dropConnection: 'after', times: 10 });
+    await addFault(page, { path: brands, dropConnection: 'after', times: NO_REPLY_AT_ALL });
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect(note).toBeVisible();
     await expect(page.getByLabel('OTP')).toHaveCount(0);
@@ -569,7 +569,7 @@ freshTest(
     // No form to fill without a channel type to register as.
     await expect(page.getByRole('button', { name: 'Channel Type' })).toHaveCount(0);
 
-    await addFault(page, { path: forms, dropConnection: 'after', times: 10 });
+    await addFault(page, { path: forms, dropConnection: 'after', times: NO_REPLY_AT_ALL });
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect(note).toBeVisible();
     await expect(page.getByRole('button', { name: 'Channel Type' })).toHaveCount(0);
