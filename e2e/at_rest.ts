@@ -9,9 +9,28 @@ import type { Locator } from '@playwright/test';
 export async function restingBox(
   target: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
-  await target.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
+  await untilStill(target, 'box');
+  return (await target.boundingBox())!;
+}
+
+/**
+ * The names of a list's items once the list has come to rest: its box and its items the same over
+ * several frames in a row. A windowed list draws a page that joins it in steps (the rows its last
+ * measured box holds, then the rest once its new size is seen), so its items counted in between are
+ * part of a page.
+ */
+export async function restingItemNames(list: Locator): Promise<string[]> {
+  return untilStill(list, 'items');
+}
+
+/**
+ * Waits for the element to be the same over five frames in a row (its box, or also its items' names),
+ * with no animation or transition moving it; then gives its items' names.
+ */
+async function untilStill(target: Locator, what: 'box' | 'items'): Promise<string[]> {
+  return target.evaluate(
+    (element, withItems) =>
+      new Promise<string[]>((resolve) => {
         const moves = (animation: Animation) => {
           const moved = (animation.effect as KeyframeEffect | null)?.target;
           return (
@@ -20,20 +39,26 @@ export async function restingBox(
             (moved.contains(element) || element.contains(moved))
           );
         };
+        const names = () =>
+          withItems
+            ? [...element.children]
+                .filter((child) => child.tagName === 'LI' || child.getAttribute('role') === 'listitem')
+                .map((item) => item.getAttribute('aria-label') ?? item.textContent ?? '')
+            : [];
         let last = '';
         let still = 0;
         const look = () => {
           const { x, y, width, height } = element.getBoundingClientRect();
-          const now = `${x},${y},${width},${height}`;
+          const now = JSON.stringify([x, y, width, height, names()]);
           still = now === last && !document.getAnimations().some(moves) ? still + 1 : 0;
           last = now;
-          if (still >= 5) resolve();
+          if (still >= 5) resolve(names());
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       }),
+    what === 'items',
   );
-  return (await target.boundingBox())!;
 }
 
 /**

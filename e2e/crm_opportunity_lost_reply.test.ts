@@ -6,6 +6,7 @@ import {
   gatewayAfterWork,
   ignoreKeys,
   loseRequestsOf,
+  NO_REPLY_AT_ALL,
   OUTCOME_CHECKING,
   PENDING_SEND_NOTE,
   shortenTimeLimits,
@@ -145,7 +146,7 @@ test('a record whose reply is lost is found by its own new row, under a server t
   // One that never reaches the server: checking while a copy may land, then not done, and SAVE again
   // is a new send of its own.
   await opportunityFilled(page, 'Wants the matt finish');
-  await loseRequestsOf(page, OPPORTUNITIES, { type: 'add' }, 12);
+  await loseRequestsOf(page, OPPORTUNITIES, { type: 'add' }, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
   await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
@@ -239,7 +240,7 @@ test('a change of an account or a contact whose reply is lost, under a server th
   // Never received: checking while a copy may land, then not done, as the row is what it was.
   await firstRecordEdited(page, ACCOUNT_LIST);
   await page.getByLabel('Email Id').fill('accounts@anita.example.com');
-  await loseRequestsOf(page, ACCOUNTS, { type: 'update' }, 12);
+  await loseRequestsOf(page, ACCOUNTS, { type: 'update' }, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'UPDATE' }).click();
   await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
   await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });

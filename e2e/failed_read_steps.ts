@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { answerAgain } from './lost_reply_steps';
+import { answerAgain, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { addFault, sentByThisDevice } from './shell_steps';
 
 /** One screen of rows: how it is reached, the read it makes, and what shows that its rows came. */
@@ -36,7 +36,7 @@ export async function walkFailedRead(page: Page, row: ReadScreen): Promise<void>
   if (row.none !== undefined) await expect(page.getByText(row.none)).toHaveCount(0);
   await expect(row.rows(page)).toHaveCount(0);
 
-  await addFault(page, { ...fault, dropConnection: 'after', times: 10 });
+  await addFault(page, { ...fault, dropConnection: 'after', times: NO_REPLY_AT_ALL });
   const asked = (await sentByThisDevice(page, row.path)).length;
   await note.getByRole('button', { name: 'Try again' }).click();
   await expect(note.getByRole('button', { name: 'Try again' })).toBeEnabled();
@@ -63,7 +63,11 @@ const REFUSAL = 'Not allowed for this user now';
  */
 export async function walkRefusedRead(page: Page, row: ReadScreen): Promise<void> {
   const fault = { path: row.path, ...(row.fields === undefined ? {} : { fields: row.fields }) };
-  await addFault(page, { ...fault, statusFalse: REFUSAL, ...(row.skip === undefined ? {} : { skip: row.skip }) });
+  await addFault(page, {
+    ...fault,
+    statusFalse: REFUSAL,
+    ...(row.skip === undefined ? {} : { skip: row.skip }),
+  });
   await row.open(page);
   const note = failureNote(page).filter({ hasText: REFUSAL });
   await expect(note).toBeVisible();

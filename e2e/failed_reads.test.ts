@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { FaultRule } from '../dev-platform/control_types';
 import { test } from './content_policy_fixture';
-import { answerAgain, loseReplies } from './lost_reply_steps';
+import { answerAgain, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { CHECK_IN_PATH, openVisit, tile, VISIT_KEY } from './sfa_visit_steps';
 import {
   openInfluencerProgramme,
@@ -39,7 +39,7 @@ const FIRST_REQUEST_FAULTS: readonly [string, Omit<FaultRule, 'path' | 'udid'>][
   ['a refusal', { statusFalse: 'Sync not allowed now' }],
   ['a time-out', { delayMs: 61_000 }],
   // The browser sends a dropped request again by itself: every copy is dropped until the step ends.
-  ['a dropped connection', { dropConnection: 'after', times: 10 }],
+  ['a dropped connection', { dropConnection: 'after', times: NO_REPLY_AT_ALL }],
 ];
 
 const storedSyncTime = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SYNC_TIME_KEY);
@@ -141,7 +141,11 @@ test('the notifications whose list read fails say so, not "No data", and read th
   await joinAndOpenDemoBrand(page);
   const notifications = '/v2/console/api_generals/get_notification';
   const faults: [string, (page: Page) => Promise<void>, string][] = [
-    ['no reply', (page) => loseReplies(page, notifications, 10), 'Please connect to the Internet'],
+    [
+      'no reply',
+      (page) => loseReplies(page, notifications, NO_REPLY_AT_ALL),
+      'Please connect to the Internet',
+    ],
     [
       'a server error',
       (page) => addFault(page, { path: notifications, httpStatus: 500 }),
@@ -173,7 +177,7 @@ test('a programme\'s transactions whose list read fails say so, not "No data fou
   await openRewardsProgramme(page);
   const list = '/v2/console/api_approval/get_transaction_approval';
   const faults: [string, (page: Page) => Promise<void>, string][] = [
-    ['no reply', (page) => loseReplies(page, list, 10), 'Please connect to the Internet'],
+    ['no reply', (page) => loseReplies(page, list, NO_REPLY_AT_ALL), 'Please connect to the Internet'],
     ['a server error', (page) => addFault(page, { path: list, httpStatus: 500 }), 'HTTP 500'],
   ];
   for (const [fault, meet, said] of faults) {
@@ -203,7 +207,7 @@ test('a programme\'s points on its transactions whose read fails say "Not known"
   const figure = page.getByTestId('transactions-page').getByTestId('loyalty-points');
   const faults: [string, (page: Page) => Promise<void>][] = [
     ['a server error', (page) => addFault(page, { path: points, httpStatus: 500 })],
-    ['no reply', (page) => loseReplies(page, points, 10)],
+    ['no reply', (page) => loseReplies(page, points, NO_REPLY_AT_ALL)],
   ];
   for (const [fault, meet] of faults) {
     await test.step(fault, async () => {
@@ -233,7 +237,7 @@ test('a transaction whose detail read fails, answered 500 and then with no reply
   await page.getByRole('list', { name: 'Transactions' }).getByRole('listitem', { name: 'PUR-2207' }).click();
   const note = page.getByRole('status').filter({ hasText: /\S/ });
   await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible();
-  await loseReplies(page, path, 10);
+  await loseReplies(page, path, NO_REPLY_AT_ALL);
   await note.getByRole('button', { name: 'Try again' }).click();
   await expect(note.filter({ hasText: 'Please connect to the Internet' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Monthly stock purchase')).toHaveCount(0);
@@ -252,7 +256,7 @@ test('the FOC products whose read fails say so where the products would be, not 
   const products = '/v2/console/api_prm_loyalty/get_foc_products/';
   const grid = page.getByRole('list', { name: 'Redeemable products' });
   const faults: [string, (page: Page) => Promise<void>, string][] = [
-    ['no reply', (page) => loseReplies(page, products, 10), 'Please connect to the Internet'],
+    ['no reply', (page) => loseReplies(page, products, NO_REPLY_AT_ALL), 'Please connect to the Internet'],
     [
       'a server error',
       (page) => addFault(page, { path: products, httpStatus: 500 }),
@@ -297,7 +301,7 @@ const REDEMPTION_TERMS = [
     // A GET the browser itself sends again while its connection drops may outlast the time limit.
     said: /Please connect to the Internet|No Response Exception/,
     lose(page: Page) {
-      return loseReplies(page, this.path, 10);
+      return loseReplies(page, this.path, NO_REPLY_AT_ALL);
     },
     restore(page: Page) {
       return answerAgain(page, this.path);
@@ -314,7 +318,7 @@ const REDEMPTION_TERMS = [
         .getByRole('button'),
     shown: (page: Page) => page.getByRole('textbox', { name: 'Quantity' }),
     lose(page: Page) {
-      return loseReplies(page, this.path, 10);
+      return loseReplies(page, this.path, NO_REPLY_AT_ALL);
     },
     restore(page: Page) {
       return answerAgain(page, this.path);
@@ -328,7 +332,7 @@ const REDEMPTION_TERMS = [
       page.getByRole('list', { name: 'Voucher brands' }).getByRole('button', { name: /ShopKart/ }),
     shown: (page: Page) => page.getByRole('textbox', { name: 'Voucher amount' }),
     lose(page: Page) {
-      return loseReplies(page, this.path, 10);
+      return loseReplies(page, this.path, NO_REPLY_AT_ALL);
     },
     restore(page: Page) {
       return answerAgain(page, this.path);
@@ -421,7 +425,7 @@ test('the visit report whose page read is refused or fails says so, not "No data
   ).toBeVisible();
   await expect(report.getByText('No data', { exact: true })).toHaveCount(0);
   // Read again with no reply: still said, never "No data".
-  await loseReplies(page, visits, 10);
+  await loseReplies(page, visits, NO_REPLY_AT_ALL);
   await note.getByRole('button', { name: 'Try again' }).click();
   await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 30_000 });
   await expect(report.getByText('No data', { exact: true })).toHaveCount(0);
@@ -433,7 +437,7 @@ test('the visit report whose page read is refused or fails says so, not "No data
   await expect(note).toHaveCount(0);
 
   // The next page's read fails: the ten stay, and the same page is asked for again, not said to be the end.
-  await loseReplies(page, visits, 10);
+  await loseReplies(page, visits, NO_REPLY_AT_ALL);
   await report.getByTestId('visit-report-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 30_000 });
   await expect(cards).toHaveCount(10);
@@ -459,7 +463,7 @@ test('the partner leads whose read fails say so with "Try again", never "none", 
   await expect(note.filter({ hasText: 'HTTP 500' })).toBeVisible();
   await expect(page.getByText('No Leads Available')).toHaveCount(0);
   // Read again with no reply: still said, never "none".
-  await loseReplies(page, leads, 10);
+  await loseReplies(page, leads, NO_REPLY_AT_ALL);
   await note.getByRole('button', { name: 'Try again' }).click();
   await expect(note.filter({ hasText: 'Please connect to the Internet' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('No Leads Available')).toHaveCount(0);
@@ -472,7 +476,7 @@ test('the partner leads whose read fails say so with "Try again", never "none", 
   await expect(note).toHaveCount(0);
 
   // The next page gets no reply: the ten stay, the foot says so, and "Try again" asks that page again.
-  await loseReplies(page, leads, 10);
+  await loseReplies(page, leads, NO_REPLY_AT_ALL);
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 40, 700));
   for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, 600);
@@ -511,7 +515,7 @@ test.describe('at a ticket', () => {
     const failed = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
     await expect(failed).toBeVisible();
     await expect(page.getByText('SUBMIT')).toHaveCount(0);
-    await loseReplies(page, todos, 10);
+    await loseReplies(page, todos, NO_REPLY_AT_ALL);
     await failed.getByRole('button', { name: 'Try again' }).click();
     const note = page.getByRole('status').filter({ hasText: 'Please connect to the Internet' });
     await expect(note).toBeVisible({ timeout: 30_000 });

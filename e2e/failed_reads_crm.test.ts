@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { openCrm, openInfluencerCheckIn, openInfluencers } from './crm_steps';
 import { openClaimsTile } from './claim_steps';
 import { openLakesideFromMenu, openLoyaltyTile, openRewardChoiceFromMenu } from './loyalty_steps';
-import { answerAgain, backToMainMenu, loseReplies } from './lost_reply_steps';
+import { answerAgain, backToMainMenu, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
 import { addFault, joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, openModule } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
@@ -41,7 +41,7 @@ interface RowsScreen {
 
 const FAULTS: readonly [string, (page: Page, path: string) => Promise<void>][] = [
   ['a server error', (page, path) => addFault(page, { path, httpStatus: 500 })],
-  ['no reply', (page, path) => loseReplies(page, path, 10)],
+  ['no reply', (page, path) => loseReplies(page, path, NO_REPLY_AT_ALL)],
 ];
 
 const listed = (name: string) => (page: Page) =>

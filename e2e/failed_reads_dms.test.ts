@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { clickAtRest } from './at_rest';
-import { answerAgain, loseReplies } from './lost_reply_steps';
+import { answerAgain, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { addFault, joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 import { tile } from './sfa_visit_steps';
@@ -53,7 +53,7 @@ const failureNote = (page: Page, scope: Page | Locator = page) =>
 
 const FAULTS: readonly [string, (page: Page, path: string) => Promise<void>][] = [
   ['a server error', (page, path) => addFault(page, { path, httpStatus: 500 })],
-  ['no reply', (page, path) => loseReplies(page, path, 10)],
+  ['no reply', (page, path) => loseReplies(page, path, NO_REPLY_AT_ALL)],
 ];
 
 /** The part's read fails each way: said in its box with "Try again", the rest still shown; then read. */
@@ -162,8 +162,7 @@ test('as the employee, the dashboard tab and each of its cards say a failed read
       rows: () => cards,
       none: 'No data',
       leave: async () => {},
-    }),
-  );
+    }));
   for (const [fault, meet] of FAULTS)
     await test.step(`each card, ${fault}`, async () => {
       await dashboardAnew(page);
@@ -190,7 +189,7 @@ test('as the employee, the dashboard tab and each of its cards say a failed read
     });
 });
 
-test("as the employee, the visit target's beats and a beat's visited channels say a failed read with \"Try again\" and read again", async ({
+test('as the employee, the visit target\'s beats and a beat\'s visited channels say a failed read with "Try again" and read again', async ({
   signedInPage,
 }) => {
   test.setTimeout(150_000);
@@ -355,9 +354,24 @@ const dispatchSelf = (page: Page) => page.getByRole('button', { name: 'Dispatch 
 
 /** The reports the demo holds rows of for every distributor. */
 const DISTRIBUTOR_REPORTS: readonly ReadPart[] = [
-  distributorReport('the order acceptance', 'order_acceptance_report', `${REPORTS}purchase_order_report`, orders),
-  distributorReport('the order fulfilment', 'order_fulfilment_report', `${REPORTS}purchase_order_report`, orders),
-  distributorReport('the open status', 'order_report_open_status', `${REPORTS}water_tank_open_status`, openOrder),
+  distributorReport(
+    'the order acceptance',
+    'order_acceptance_report',
+    `${REPORTS}purchase_order_report`,
+    orders,
+  ),
+  distributorReport(
+    'the order fulfilment',
+    'order_fulfilment_report',
+    `${REPORTS}purchase_order_report`,
+    orders,
+  ),
+  distributorReport(
+    'the open status',
+    'order_report_open_status',
+    `${REPORTS}water_tank_open_status`,
+    openOrder,
+  ),
   distributorReport(
     'the order to parent',
     'order_report_order_to_parent',
@@ -372,11 +386,8 @@ const DISTRIBUTOR_REPORTS: readonly ReadPart[] = [
   ),
   distributorReport('the order status', 'order_status_report', `${REPORTS}parent_update_report`, openOrder),
   {
-    ...distributorReport(
-      'the purchase report',
-      'purchase_report',
-      `${REPORTS}purchase_transaction`,
-      (page) => page.getByRole('list', { name: 'Transactions' }).getByRole('button'),
+    ...distributorReport('the purchase report', 'purchase_report', `${REPORTS}purchase_transaction`, (page) =>
+      page.getByRole('list', { name: 'Transactions' }).getByRole('button'),
     ),
     none: 'No data',
   },
@@ -458,7 +469,7 @@ const submitFilters = async (page: Page) => {
   await page.getByRole('button', { name: 'SUBMIT' }).click();
 };
 
-test("as the employee, the purchase report and the sales analyses of a picked channel say a failed read with \"Try again\" and read again", async ({
+test('as the employee, the purchase report and the sales analyses of a picked channel say a failed read with "Try again" and read again', async ({
   signedInPage,
 }) => {
   test.setTimeout(240_000);
@@ -558,7 +569,7 @@ const CALENDARS: readonly [string, string][] = [
   ['bussiness_plan_tasks', 'Channel 9'],
 ];
 
-test("as the employee, each plan calendar says a failed month with \"Try again\", never \"No Plan\", and shows today's rows again; today's plan keeps its rows through a failed refresh", async ({
+test('as the employee, each plan calendar says a failed month with "Try again", never "No Plan", and shows today\'s rows again; today\'s plan keeps its rows through a failed refresh', async ({
   signedInPage,
 }) => {
   test.setTimeout(240_000);
@@ -603,7 +614,10 @@ test("as the employee, each plan calendar says a failed month with \"Try again\"
   await test.step("today's plan through a failed refresh", async () => {
     await toLanding(page);
     await clickAtRest(mainMenu(page));
-    await page.getByRole('button').filter({ hasText: /^Today's Plan$/ }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Today's Plan$/ })
+      .click();
     const plans = page.getByTestId('visit-plan-card');
     await expect(plans.first()).toBeVisible();
     const shown = await plans.count();

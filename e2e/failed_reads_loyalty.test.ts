@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { failureNote, walkFailedRead, type ReadScreen } from './failed_read_steps';
 import { openLakesideFromMenu, openLoyaltyTile, openRewardChoiceFromMenu } from './loyalty_steps';
-import { answerAgain, backToMainMenu } from './lost_reply_steps';
+import { answerAgain, backToMainMenu, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import {
   addFault,
   DEMO_NUMBER,
@@ -338,7 +338,7 @@ for (const { road, toCode } of CODE_CHECKS) {
     await expect(page.getByLabel('OTP')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^(SIGN UP|LOGIN)$/ })).toHaveCount(0);
 
-    await addFault(page, { path: USER_DETAILS, dropConnection: 'after', times: 10 });
+    await addFault(page, { path: USER_DETAILS, dropConnection: 'after', times: NO_REPLY_AT_ALL });
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect(note.getByRole('button', { name: 'Try again' })).toBeEnabled();
     await expect(note).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { clickAtRest } from './at_rest';
-import { answerAgain, loseReplies } from './lost_reply_steps';
+import { answerAgain, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { addFault, joinAndOpenDemoBrand, openBrandMenuEntry, sentByThisDevice } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 import { searchChannel, tile } from './sfa_visit_steps';
@@ -382,7 +382,7 @@ const failureNote = (page: Page) =>
 async function failsAndReadsAgain(page: Page, screen: RowsScreen): Promise<void> {
   const faults: [string, () => Promise<void>][] = [
     ['a server error', () => addFault(page, { path: screen.read, httpStatus: 500 })],
-    ['no reply', () => loseReplies(page, screen.read, 10)],
+    ['no reply', () => loseReplies(page, screen.read, NO_REPLY_AT_ALL)],
   ];
   for (const [fault, meet] of faults) {
     await test.step(fault, async () => {
@@ -446,7 +446,7 @@ async function keepsThroughLaterPageAndSearch(page: Page): Promise<void> {
   await expect(rows).toHaveCount(50);
 
   // The next page gets no reply: the fifty stay, the foot says so, and "Try again" asks that page again.
-  await loseReplies(page, monitoring.read, 10);
+  await loseReplies(page, monitoring.read, NO_REPLY_AT_ALL);
   await page
     .getByRole('list', { name: 'Channels' })
     .evaluate((list) => list.parentElement?.scrollTo(0, list.parentElement.scrollHeight));

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { answerAgain } from './lost_reply_steps';
+import { answerAgain, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { failureNote, walkFailedRead, walkRefusedRead, type ReadScreen } from './failed_read_steps';
 import {
   addFault,
@@ -351,7 +351,7 @@ for (const { lists, screens } of EMPLOYEE_WALKS) {
   });
 }
 
-test("as the employee, the drawer's contact text and support-document groups refused by the server say its words where they would be, with \"Try again\"", async ({
+test('as the employee, the drawer\'s contact text and support-document groups refused by the server say its words where they would be, with "Try again"', async ({
   signedInPage,
 }) => {
   test.setTimeout(120_000);
@@ -531,7 +531,7 @@ freshTest(
     // Not back at the code, which the server has taken: the note is all there is.
     await expect(page.getByLabel('OTP')).toHaveCount(0);
 
-    await addFault(page, { path: brands, dropConnection: 'after', times: 10 });
+    await addFault(page, { path: brands, dropConnection: 'after', times: NO_REPLY_AT_ALL });
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect(note).toBeVisible();
     await expect(page.getByLabel('OTP')).toHaveCount(0);
@@ -660,7 +660,7 @@ freshTest(
     // No form to fill without a channel type to register as.
     await expect(page.getByRole('button', { name: 'Channel Type' })).toHaveCount(0);
 
-    await addFault(page, { path: forms, dropConnection: 'after', times: 10 });
+    await addFault(page, { path: forms, dropConnection: 'after', times: NO_REPLY_AT_ALL });
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect(note).toBeVisible();
     await expect(page.getByRole('button', { name: 'Channel Type' })).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { clickAtRest } from './at_rest';
-import { answerAgain } from './lost_reply_steps';
+import { answerAgain, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 import { tile } from './sfa_visit_steps';
@@ -68,7 +68,7 @@ async function walkRead(page: Page, read: PageRead): Promise<void> {
     if (read.others !== undefined) await expect(read.others(page).first()).toBeVisible();
   });
   await test.step(`${read.name}: no reply`, async () => {
-    await addFault(page, { ...fault, dropConnection: 'after', times: 10 });
+    await addFault(page, { ...fault, dropConnection: 'after', times: NO_REPLY_AT_ALL });
     const asked = (await sentByThisDevice(page, read.path)).length;
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(async () => (await sentByThisDevice(page, read.path)).length).toBeGreaterThan(asked);
@@ -253,7 +253,7 @@ test('as the employee at a visit, the asset placements list while a form\'s pick
   const page = await signedInPage(EMPLOYEE_AT_VISIT);
   await backToVisit(page);
   for (const picker of ASSET_PICKERS)
-    for (const fault of [{ httpStatus: 500 }, { dropConnection: 'after' as const, times: 10 }])
+    for (const fault of [{ httpStatus: 500 }, { dropConnection: 'after' as const, times: NO_REPLY_AT_ALL }])
       await test.step(`${picker.name}: ${'httpStatus' in fault ? 'a server error' : 'no reply'}`, async () => {
         await addFault(page, { path: ASSETS, fields: { type: picker.type }, ...fault });
         await tile(page, 'sfa_asset_placement').click();

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { createControlClient } from '../dev-platform/control_client';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, expectOneIntent, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import {
   DEMO_INFLUENCER_NUMBER,
   influencerAtVerification,
@@ -73,7 +73,7 @@ for (const [road, reopen] of [
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await fillSignUp(page);
-    await loseReplies(page, SIGN_UP, 10);
+    await loseReplies(page, SIGN_UP, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'SIGN UP' }).click();
     await expect(page.getByText(SEND_AGAIN)).toBeVisible();
     await expect(page.getByLabel('Full Name*')).toHaveValue('Meera Nair');
@@ -101,7 +101,7 @@ test('an account deletion whose verify got no reply, verified again, is the one 
   page,
 }) => {
   const dialog = await deletionAtItsCode(page);
-  await loseReplies(page, DELETE_ACCOUNT, 10);
+  await loseReplies(page, DELETE_ACCOUNT, NO_REPLY_AT_ALL);
   await dialog.getByRole('button', { name: 'verify' }).click();
   await expect(page.getByText(DELETION_NOT_KNOWN)).toBeVisible();
   await expect(dialog.getByLabel('Enter OTP')).toHaveValue('1234');
@@ -141,7 +141,7 @@ test('an influencer brand left with no reply is read back from the joined brands
   await joinDemoBrandAsInfluencer(page);
   await page.getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Un Register Brand' }).click();
-  await loseReplies(page, UNREGISTER, 10);
+  await loseReplies(page, UNREGISTER, NO_REPLY_AT_ALL);
   await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click());
   await expect(page.getByText('No brands are joined yet.')).toBeVisible();
   await expect(page.getByText('Unregistration Failed')).toHaveCount(0);
@@ -155,7 +155,7 @@ test('an influencer REGISTER with no reply says a code may not have gone out, an
   await page.getByRole('button', { name: 'Add Brand' }).click();
   await page.getByLabel('Brand Code*').fill('VT00040');
   await page.getByLabel('Mobile Number*').fill(DEMO_INFLUENCER_NUMBER);
-  await loseReplies(page, REGISTER, 10);
+  await loseReplies(page, REGISTER, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'REGISTER' }).click();
   // No read tells whether a code went out: the screen says so, and what to do when none comes.
   await expect(page.getByText(CODE_REQUEST_NOT_KNOWN)).toBeVisible();
@@ -170,13 +170,14 @@ test("an influencer's code with no reply, and the brands read again unread, says
   page,
 }) => {
   await influencerAtVerification(page);
-  await loseReplies(page, JOIN, 10);
+  await loseReplies(page, JOIN, NO_REPLY_AT_ALL);
   // Read, the influencer's brands would show the join made (and the screen would open the brand).
-  await loseReplies(page, INFLUENCER_BRANDS, 10);
+  await loseReplies(page, INFLUENCER_BRANDS, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page.getByText(SEND_AGAIN)).toBeVisible();
   await expect(page.getByLabel('OTP*')).toHaveValue(OTP);
   await answerAgain(page, JOIN);
+  await answerAgain(page, INFLUENCER_BRANDS);
   await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
   await expect(page.getByRole('button', { name: 'Shortcut' })).toBeVisible({ timeout: 45_000 });
   await oneIntent(page, JOIN);
@@ -196,7 +197,7 @@ test('a loyalty enrolment with no reply is found in the answers on record: said 
   const starClub = programmes.getByRole('listitem', { name: 'Lakeside Star Club' }).getByRole('button');
   await starClub.click();
   await page.getByRole('radio', { name: 'Small' }).check();
-  await loseReplies(page, ENROL, 10);
+  await loseReplies(page, ENROL, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await answerAgain(page, ENROL);
@@ -232,7 +233,7 @@ test("a loyalty enrolment changed from the programme's page with no reply is fou
   // The form opens on the answers the server holds.
   await expect(page.getByRole('radio', { name: 'Small' })).toBeChecked();
   await page.getByRole('radio', { name: 'Large' }).check();
-  await loseReplies(page, ENROL, 10);
+  await loseReplies(page, ENROL, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   // The answers the server holds are the ones sent: it went through.
   await expect(page.getByText(FOUND_DONE)).toBeVisible();
@@ -263,7 +264,7 @@ test.describe('a profile UPDATE whose reply is lost', () => {
     page,
   }) => {
     const fullName = await profileEdited(page, 'Demo User Two');
-    await loseReplies(page, PROFILE, 10);
+    await loseReplies(page, PROFILE, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'UPDATE' }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(page.getByLabel('Name*')).toBeHidden();
@@ -275,8 +276,8 @@ test.describe('a profile UPDATE whose reply is lost', () => {
     page,
   }) => {
     const fullName = await profileEdited(page, 'Demo User Three');
-    await loseReplies(page, PROFILE, 10);
-    await loseReplies(page, USER_DETAILS, 10);
+    await loseReplies(page, PROFILE, NO_REPLY_AT_ALL);
+    await loseReplies(page, USER_DETAILS, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'UPDATE' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await expect(page.getByLabel('Name*')).toHaveValue('Demo User Three');

@@ -9,7 +9,7 @@ import {
   standInUrl,
 } from './shell_steps';
 import { takePhoto } from './sfa_visit_steps';
-import { FLOW_TIME_LIMITS, ignoreKeys, shortenTimeLimits } from './lost_reply_steps';
+import { FLOW_TIME_LIMITS, ignoreKeys, NO_REPLY_AT_ALL, shortenTimeLimits } from './lost_reply_steps';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
 // request no more often than there.
@@ -91,7 +91,7 @@ test.describe('a day start whose reply is lost', () => {
   }) => {
     test.setTimeout(120_000);
     await dayReadyToStart(page);
-    await lose(page, 10);
+    await lose(page, NO_REPLY_AT_ALL);
     await start(page);
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     // The reading after it was lost too: START stays, and the tap again reads the day first, finds it
@@ -140,7 +140,7 @@ test.describe('a day start whose reply is lost', () => {
     test.setTimeout(150_000);
     await dayReadyToStart(page);
     // Enough lost replies for the start, its reading and the landing's reading after the reload.
-    await lose(page, 30);
+    await lose(page, NO_REPLY_AT_ALL);
     await start(page);
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await page.reload();

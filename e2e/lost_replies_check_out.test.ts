@@ -9,7 +9,13 @@ import {
   pick,
   pickCheckInLead,
 } from './crm_steps';
-import { answerAgain, backToMainMenu, expectOneIntent, loseReplies } from './lost_reply_steps';
+import {
+  answerAgain,
+  backToMainMenu,
+  expectOneIntent,
+  loseReplies,
+  NO_REPLY_AT_ALL,
+} from './lost_reply_steps';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile, visitRecords } from './sfa_visit_steps';
 
@@ -63,7 +69,7 @@ async function oneLeadVisit(page: Page): Promise<void> {
 /** CHECKIN at the site with every reply of the path lost: not known, and no visit kept. */
 async function checkInUnanswered(page: Page): Promise<void> {
   await siteReady(page);
-  await loseReplies(page, CHECK_IN, 10);
+  await loseReplies(page, CHECK_IN, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'CHECKIN' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   expect(await stored(page, LEAD_VISIT_KEY)).toBeNull();
@@ -132,7 +138,7 @@ test.describe('a B2B2C check-out whose reply is lost', () => {
     await siteReady(page);
     await page.getByRole('button', { name: 'CHECKIN' }).click();
     await expect(tile(page, 'b2b_crm_checkout')).toBeVisible({ timeout: 15_000 });
-    await loseReplies(page, CHECK_IN, 10);
+    await loseReplies(page, CHECK_IN, NO_REPLY_AT_ALL);
     await checkOut(page, 'b2b_crm_checkout');
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await expect(tile(page, 'b2b_crm_checkout')).toBeVisible();
@@ -186,7 +192,7 @@ test.describe('an influencer check-out whose reply is lost', () => {
       await page.getByLabel('Search*').fill('Anil');
       await page.getByRole('button', { name: 'Anil Kumar' }).click();
       await expect(tile(page, 'inf_checkout')).toBeVisible({ timeout: 15_000 });
-      await loseReplies(page, INFLUENCER_CHECK_IN, 10);
+      await loseReplies(page, INFLUENCER_CHECK_IN, NO_REPLY_AT_ALL);
       await checkOut(page, 'inf_checkout');
       await expect(page.getByText(NOT_KNOWN)).toBeVisible();
       await expect(tile(page, 'inf_checkout')).toBeVisible();

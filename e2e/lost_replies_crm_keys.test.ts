@@ -6,6 +6,7 @@ import {
   gatewayAfterWork,
   ignoreKeys,
   loseRequestsOf,
+  NO_REPLY_AT_ALL,
   OUTCOME_CHECKING,
   shortenTimeLimits,
 } from './lost_reply_steps';
@@ -103,7 +104,7 @@ test("a CRM lead's timeline changes whose replies are lost, under a server that 
   // shows what the server holds (none), also opened anew.
   const closure = page.getByRole('button', { name: 'Closure date' });
   await expect(closure).toHaveText('Add Closure Date');
-  await loseRequestsOf(page, FOLLOWUPS, { type: 'closure' }, 12);
+  await loseRequestsOf(page, FOLLOWUPS, { type: 'closure' }, NO_REPLY_AT_ALL);
   await closure.click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
@@ -180,7 +181,7 @@ test("a plan's action and a quotation whose replies are lost, under a server tha
     followup: JSON.stringify({ ...plan, action: 'Met the site engineer' }),
   })) as { followups: { action: string }[] };
   expect(elsewhere.followups.map((entry) => entry.action)).toContain('Met the site engineer');
-  await loseRequestsOf(page, B2B_FOLLOWUPS, { type: 'update' }, 12);
+  await loseRequestsOf(page, B2B_FOLLOWUPS, { type: 'update' }, NO_REPLY_AT_ALL);
   await action.getByRole('button', { name: 'ADD' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(NOT_DONE)).toHaveCount(0);
@@ -203,7 +204,7 @@ test("a plan's action and a quotation whose replies are lost, under a server tha
   expect(await quotationsHeld(page)).toBe(4);
 
   // Never received: checking, then not done; SAVE again is a new quotation.
-  await loseRequestsOf(page, QUOTATIONS, { type: 'add' }, 12);
+  await loseRequestsOf(page, QUOTATIONS, { type: 'add' }, NO_REPLY_AT_ALL);
   await quotationSaved(page, 'For the second tower');
   await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
   await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });

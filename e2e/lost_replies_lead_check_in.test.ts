@@ -17,6 +17,7 @@ import {
   loseReplies,
   loseRepliesOf,
   loseRequestsOf,
+  NO_REPLY_AT_ALL,
   shortenTimeLimitsFromNow,
 } from './lost_reply_steps';
 import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
@@ -81,7 +82,7 @@ test('a lead check-in with no reply, and its visit read lost too, is known befor
 
   // The check-in and the open-visit read after it share the path: both go unanswered, and the
   // outcome stays unknown.
-  await loseReplies(page, CHECK_IN, 12);
+  await loseReplies(page, CHECK_IN, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'CHECKIN' }).click();
   await notKnownThenAnswering(page);
   const firstVisit = (await leadVisitSends(page)).filter((r) => r.fields.type === 'b2b_check_in');
@@ -118,7 +119,7 @@ test('an influencer check-in with no reply, and its visit read lost too, tapped 
   await joinAndOpenDemoBrand(page);
   await openInfluencerCheckIn(page);
   await page.getByLabel('Search*').fill('Anil');
-  await loseReplies(page, INFLUENCER_CHECK_IN, 12);
+  await loseReplies(page, INFLUENCER_CHECK_IN, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'Anil Kumar' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
   await answerAgain(page, INFLUENCER_CHECK_IN);
@@ -160,7 +161,7 @@ test.describe('an open-visit read refused ("status" false) is not taken for "no 
       if (keys === 'ignored') {
         await ignoreKeys(page);
         await gatewayAfterWork(page, CHECK_IN, { type: 'b2b_check_in' }, 502);
-      } else await loseRepliesOf(page, CHECK_IN, { type: 'b2b_check_in' }, 12);
+      } else await loseRepliesOf(page, CHECK_IN, { type: 'b2b_check_in' }, NO_REPLY_AT_ALL);
       // Refused for longer than a copy of it could still land.
       await refuseReadsOf(page, CHECK_IN, 'b2b_status', 40);
       await page.getByRole('button', { name: 'CHECKIN' }).click();
@@ -182,7 +183,7 @@ test.describe('an open-visit read refused ("status" false) is not taken for "no 
     await page.getByRole('button', { name: 'CHECKIN' }).click();
     await expect(tile(page, 'b2b_crm_checkout')).toBeVisible({ timeout: 20_000 });
     await ignoreKeys(page);
-    await loseRequestsOf(page, CHECK_IN, { type: 'b2b_check_out' }, 12);
+    await loseRequestsOf(page, CHECK_IN, { type: 'b2b_check_out' }, NO_REPLY_AT_ALL);
     await refuseReadsOf(page, CHECK_IN, 'b2b_status', 40);
     await checkOutOfLeadVisit(page);
     await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { answerAgain, gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
+import { answerAgain, gatewayAfterWork, ignoreKeys, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import {
   beside,
   openApprovals,
@@ -71,7 +71,7 @@ test.describe('a coupon earned whose reply is lost', () => {
   }) => {
     test.setTimeout(120_000);
     await oneCouponProceeded(page);
-    await lose(page, SAVE_COUPON, 10);
+    await lose(page, SAVE_COUPON, NO_REPLY_AT_ALL);
     await page.getByText('SUBMIT', { exact: true }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Earned Successfully' })).toBeVisible();
@@ -84,7 +84,7 @@ test.describe('a coupon earned whose reply is lost', () => {
   }) => {
     test.setTimeout(120_000);
     await oneCouponProceeded(page);
-    await lose(page, SAVE_COUPON, 10);
+    await lose(page, SAVE_COUPON, NO_REPLY_AT_ALL);
     // The list read just before the save gets through; the one that would settle it fails.
     await addFault(page, { path: EARNED_COUPONS, httpStatus: 500, times: 10, skip: 1 });
     await page.getByText('SUBMIT', { exact: true }).click();
@@ -110,7 +110,7 @@ const FOC_ORDERS = '/v2/console/api_prm_loyalty/get_foc_order';
 test.describe('an FOC decision whose reply is lost', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  for (const times of [1, 10]) {
+  for (const times of [1, NO_REPLY_AT_ALL]) {
     test(`with ${times === 1 ? 'the reply lost once' : 'no reply at all'} the order shows as approved, without its buttons`, async ({
       page,
     }) => {
@@ -125,7 +125,7 @@ test.describe('an FOC decision whose reply is lost', () => {
       await expect(
         page.getByText(times === 1 ? 'Order approved' : NOT_KNOWN, { exact: times === 1 }),
       ).toBeVisible();
-      if (times === 10) {
+      if (times === NO_REPLY_AT_ALL) {
         // The order is read again on the decision's own address, whose rule may outlast the browser's
         // resends. With the connection whole again, the list left for loads again: the order has
         // left the pending orders, and opened from the approved ones it is approved.
@@ -158,7 +158,7 @@ test.describe('a purchase decision whose reply is lost', () => {
     geolocation: { latitude: 9.9312, longitude: 76.2673 },
   });
 
-  for (const times of [1, 10]) {
+  for (const times of [1, NO_REPLY_AT_ALL]) {
     test(`with ${times === 1 ? 'the reply lost once' : 'no reply at all'} it is approved once`, async ({
       page,
     }) => {
@@ -170,7 +170,7 @@ test.describe('a purchase decision whose reply is lost', () => {
       await lose(page, TRANS_APPROVAL, times, 1);
       await page.getByRole('button', { name: 'APPROVE' }).click();
       await page.getByRole('button', { name: 'yes' }).click();
-      if (times === 10) {
+      if (times === NO_REPLY_AT_ALL) {
         await expect(page.getByText(NOT_KNOWN)).toBeVisible();
         // The status read again was lost too: the screen still offers the decision, and its next tap
         // reads first, finds it taken, and sends nothing.
@@ -227,7 +227,7 @@ test.describe('with a server that does not know the key', () => {
         path: FOC_ORDERS,
         fields: { type: 'approve_reject', remark: '' },
         dropConnection: 'before',
-        times: 12,
+        times: NO_REPLY_AT_ALL,
       },
       async () => {
         await page.getByRole('button', { name: 'APPROVE' }).click();
@@ -270,7 +270,12 @@ test.describe('with a server that does not know the key', () => {
     await whileOnItsWay(
       page,
       // This approval alone, without a remark: the other approver's, with one, gets through.
-      { path: TRANS_APPROVAL, fields: { type: 'update', remark: '' }, dropConnection: 'before', times: 12 },
+      {
+        path: TRANS_APPROVAL,
+        fields: { type: 'update', remark: '' },
+        dropConnection: 'before',
+        times: NO_REPLY_AT_ALL,
+      },
       async () => {
         await page.getByRole('button', { name: 'APPROVE' }).click();
         await page.getByRole('button', { name: 'yes' }).click();

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import type { RecordedRequest } from '../dev-platform/control_types';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, expectOneIntent, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import {
   openInfluencerProgramme,
   openRewardsProgramme,
@@ -77,8 +77,8 @@ test.describe("a channel's club enrolment in a visit", () => {
   /** SUBMIT on the questions with its reply and the clubs read again both lost: said, paths answering again. */
   async function enrolledUnknown(page: Page): Promise<Locator> {
     const wizard = await toTheQuestions(page);
-    await loseReplies(page, CLUB_STEPS, 10);
-    await loseReplies(page, CLUBS, 10);
+    await loseReplies(page, CLUB_STEPS, NO_REPLY_AT_ALL);
+    await loseReplies(page, CLUBS, NO_REPLY_AT_ALL);
     await wizard.getByRole('button', { name: 'SUBMIT' }).click();
     await saidNotKnown(page, CLUB_STEPS, CLUBS);
     return wizard;
@@ -90,7 +90,7 @@ test.describe("a channel's club enrolment in a visit", () => {
     page,
   }) => {
     const wizard = await toTheQuestions(page);
-    await loseReplies(page, CLUB_STEPS, 10);
+    await loseReplies(page, CLUB_STEPS, NO_REPLY_AT_ALL);
     await wizard.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(page.getByText('Your enrolment is saved.')).toBeVisible();
@@ -137,7 +137,7 @@ test.describe("a channel's club enrolment in a visit", () => {
     page,
   }) => {
     const wizard = await enrolledUnknown(page);
-    await loseReplies(page, CLUBS, 10);
+    await loseReplies(page, CLUBS, NO_REPLY_AT_ALL);
     const readsBefore = (await sentByThisDevice(page, CLUBS)).length;
     await wizard.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'yes' }).click();
@@ -158,7 +158,7 @@ test.describe("a channel's club enrolment in a visit", () => {
     page,
   }) => {
     const wizard = await toTheCode(page);
-    await loseReplies(page, CLUB_STEPS, 10);
+    await loseReplies(page, CLUB_STEPS, NO_REPLY_AT_ALL);
     await wizard.getByRole('button', { name: 'Submit' }).click();
     await saidNotKnown(page, CLUB_STEPS);
     await wizard.getByRole('button', { name: 'Submit' }).click();
@@ -184,7 +184,7 @@ async function sentForApproval(page: Page): Promise<Locator> {
 }
 
 test.describe("an influencer's earning whose reply is lost", () => {
-  for (const times of [1, 10]) {
+  for (const times of [1, NO_REPLY_AT_ALL]) {
     test(`${times === 1 ? 'resent by the browser' : 'with no reply at all'}: earned once, and the points shown are the server's`, async ({
       page,
     }) => {
@@ -271,7 +271,7 @@ test("a channel's rejected coupons sent for approval with no reply at all, sent 
   // The approval screen lies over the earn screen, each with its SUBMIT.
   const approvalSubmit = page.getByText('SUBMIT', { exact: true }).last();
   // The coupons listed just before the first send answer: the sends are judged against them.
-  await loseReplies(page, CHANNEL_CAPTURED, 10, { skip: 1 });
+  await loseReplies(page, CHANNEL_CAPTURED, NO_REPLY_AT_ALL, { skip: 1 });
   await approvalSubmit.click();
   await expect(rows.getByRole('listitem', { name: 'LKS2001' })).toContainText(NOT_KNOWN);
   await saidNotKnown(page, CHANNEL_CAPTURED);

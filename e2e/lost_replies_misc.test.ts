@@ -10,6 +10,7 @@ import {
   ignoreKeys,
   loseReplies,
   loseRepliesOf,
+  NO_REPLY_AT_ALL,
   postAsThisUser,
 } from './lost_reply_steps';
 import { deviceUdid, joinAndOpenDemoBrandAsPartner, sentByThisDevice, standInUrl } from './shell_steps';
@@ -68,7 +69,7 @@ async function loseWithItsRead(
     ...(fields === undefined ? {} : { fields }),
     delayMs: 800,
     dropConnection: 'after',
-    times: 10,
+    times: NO_REPLY_AT_ALL,
   });
   await act();
   await expect.poll(sends).toBeGreaterThan(sent);
@@ -77,7 +78,7 @@ async function loseWithItsRead(
     udid,
     fields: { type: 'get' },
     dropConnection: 'after',
-    times: 12,
+    times: NO_REPLY_AT_ALL,
   });
 }
 
@@ -132,8 +133,8 @@ test('a cart line added with no reply at all: not known, the product read again 
   await variantWithQuantity(page, 'Cotton shirt Red M', '3');
 
   // The add and the cart reads after it; the cart read just before the add goes is answered.
-  await loseRepliesOf(page, SAVE_CART, { type: 'add' }, 10);
-  await loseRepliesOf(page, SAVE_CART, { type: 'get' }, 10, { skip: 1 });
+  await loseRepliesOf(page, SAVE_CART, { type: 'add' }, NO_REPLY_AT_ALL);
+  await loseRepliesOf(page, SAVE_CART, { type: 'get' }, NO_REPLY_AT_ALL, { skip: 1 });
   await page.getByRole('button', { name: 'ADD TO CART' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   // The product read again says the server holds the line: no second add is offered.
@@ -173,8 +174,8 @@ test("a product tile's ADD with no reply at all and the cart unread: not known, 
   await openCasualShirts(page);
   const tile = blueShirtTile(page);
   // The cart read that would settle it goes the same road and is lost too (the one just before it is not).
-  await loseRepliesOf(page, SAVE_CART, { type: 'add' }, 10);
-  await loseRepliesOf(page, SAVE_CART, { type: 'get' }, 10, { skip: 1 });
+  await loseRepliesOf(page, SAVE_CART, { type: 'add' }, NO_REPLY_AT_ALL);
+  await loseRepliesOf(page, SAVE_CART, { type: 'get' }, NO_REPLY_AT_ALL, { skip: 1 });
   await tile.getByRole('button', { name: 'ADD', exact: true }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await answerAgain(page, SAVE_CART);
@@ -203,7 +204,7 @@ test('a distributor\'s split saved with no reply at all: the report read before 
   await page.getByRole('button', { name: 'Set' }).click();
   await expect(page.getByRole('dialog', { name: 'Quantity' })).toHaveCount(0);
 
-  await loseReplies(page, SPLIT_SAVE, 10);
+  await loseReplies(page, SPLIT_SAVE, NO_REPLY_AT_ALL);
   await first.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await expect(first.getByText('UPDATED')).toBeVisible();
@@ -248,7 +249,7 @@ test('a parent part dispatched under a server that ignores keys, lost before the
     udid: await deviceUdid(page),
     delayMs: 3_000,
     dropConnection: 'before',
-    times: 10,
+    times: NO_REPLY_AT_ALL,
   });
   await dispatch.click();
   await page.getByRole('button', { name: 'yes' }).click();
@@ -316,7 +317,7 @@ test('a customer call connected with no reply at all: calling again is said safe
   test.setTimeout(150_000);
   await joinAndOpenDemoBrandAsPartner(page);
   await openMyTickets(page);
-  await loseReplies(page, CALL, 10);
+  await loseReplies(page, CALL, NO_REPLY_AT_ALL);
   await callFromCard(page);
   await expect(page.getByText(SEND_AGAIN)).toBeVisible();
   await answerAgain(page, CALL);
@@ -357,7 +358,7 @@ test('a re-schedule with no reply at all: not known, RESCHEDULE again is matched
     await page.getByRole('button', { name: 'Confirm' }).click();
   };
 
-  await loseReplies(page, SCHEDULE, 10);
+  await loseReplies(page, SCHEDULE, NO_REPLY_AT_ALL);
   await reschedule();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await expect(page.getByRole('button', { name: 'RESCHEDULE', exact: true })).toBeVisible();
@@ -378,10 +379,11 @@ test('a cart line added with no reply, found in the cart, then removed and added
   await variantWithQuantity(page, 'Cotton shirt Red M', '3');
 
   // Every send of the add is lost; the cart read that follows finds the line.
-  await loseRepliesOf(page, SAVE_CART, { type: 'add' }, 10);
+  await loseRepliesOf(page, SAVE_CART, { type: 'add' }, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'ADD TO CART' }).click();
   await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await expect(page.getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
+  await answerAgain(page, SAVE_CART);
 
   // Removed in the cart, the line is added again on purpose: a send of its own, which the server keeps.
   await page.getByRole('button', { name: 'Shopping cart' }).last().click();
@@ -476,8 +478,8 @@ for (const action of cartActions) {
     await openCasualShirts(page);
     await cartWithBlueShirt(page);
 
-    if (action.fields === undefined) await loseReplies(page, action.path, 10);
-    else await loseRepliesOf(page, action.path, action.fields, 10);
+    if (action.fields === undefined) await loseReplies(page, action.path, NO_REPLY_AT_ALL);
+    else await loseRepliesOf(page, action.path, action.fields, NO_REPLY_AT_ALL);
     await action.act(page);
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     expect(await serverCartSize(page)).toBe(0);
@@ -603,7 +605,7 @@ test("− on the cart's last line closes the collection holding its tile; a cart
   await expect(page.getByTestId('cart-summary')).toHaveText('1 Items | ₹1417.50');
   await lines.getByRole('button', { name: 'Show price details' }).click();
 
-  await loseRepliesOf(page, SAVE_CART, { type: 'update' }, 10);
+  await loseRepliesOf(page, SAVE_CART, { type: 'update' }, NO_REPLY_AT_ALL);
   await lines.getByRole('button', { name: 'Increase quantity' }).click();
   await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await expect(lines.getByLabel('Cart quantity')).toHaveText('4');

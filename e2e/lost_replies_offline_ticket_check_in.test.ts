@@ -2,7 +2,7 @@ import { expect } from '@playwright/test';
 import { format } from 'date-fns';
 import { test } from './content_policy_fixture';
 import { goOffline, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
-import { answerAgain, loseReplies, loseRepliesOf } from './lost_reply_steps';
+import { answerAgain, loseReplies, loseRepliesOf, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import {
   AT_THE_CUSTOMER,
   openMyTickets,
@@ -73,8 +73,8 @@ test('a ticket check-in whose reply and list read were lost, opened anew after a
   await joinAndOpenDemoBrandAsPartner(page);
   await openMyTickets(page);
   await openTicket(page, 'T1001');
-  await loseRepliesOf(page, ACTIONS, { type: 'check_in' }, 10);
-  await loseReplies(page, TICKETS, 10);
+  await loseRepliesOf(page, ACTIONS, { type: 'check_in' }, NO_REPLY_AT_ALL);
+  await loseReplies(page, TICKETS, NO_REPLY_AT_ALL);
   await tapTicketCheckIn(page);
   await expect(page.getByText(/No reply came, so it is not known/).first()).toBeVisible({ timeout: 20_000 });
   await answerAgain(page, ACTIONS);

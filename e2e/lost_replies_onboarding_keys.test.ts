@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, expectOneIntent, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import {
   addFault,
   DEMO_INFLUENCER_NUMBER,
@@ -60,7 +60,7 @@ async function joinedAtServer(page: Page, mobile: string): Promise<string[]> {
  * that sending it again is safe and keeps the code; tapped again, it is the first verification.
  */
 async function verifyWithLostReply(page: Page, path: string, after: () => Promise<void>): Promise<void> {
-  await loseReplies(page, path, 10);
+  await loseReplies(page, path, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page.getByText(SEND_AGAIN)).toBeVisible();
   await expect(page.getByLabel('OTP')).toHaveValue(OTP);
@@ -128,7 +128,7 @@ for (const [who, mobile, codeLabel, code, dbCode] of [
     page,
   }) => {
     await atVerification(page);
-    await loseReplies(page, JOIN_CHECK, 10);
+    await loseReplies(page, JOIN_CHECK, NO_REPLY_AT_ALL);
     await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
     await joinedOnce(page);
     expect(new Set((await sentByThisDevice(page, JOIN_CHECK)).map((r) => r.intentKey)).size).toBe(1);
@@ -138,7 +138,7 @@ for (const [who, mobile, codeLabel, code, dbCode] of [
     page,
   }) => {
     await atVerification(page);
-    await loseReplies(page, JOINED_BRANDS, 10);
+    await loseReplies(page, JOINED_BRANDS, NO_REPLY_AT_ALL);
     await verifyWithLostReply(page, JOIN_CHECK, async () => {
       await answerAgain(page, JOINED_BRANDS);
       await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
@@ -215,7 +215,7 @@ test.describe("an influencer's join", () => {
     page,
   }) => {
     await influencerAtVerification(page);
-    await loseReplies(page, INFLUENCER_JOIN_CHECK, 10);
+    await loseReplies(page, INFLUENCER_JOIN_CHECK, NO_REPLY_AT_ALL);
     await restartedBy(page, () => page.getByRole('button', { name: 'Verify OTP' }).click());
     await joinedOnce(page);
   });
@@ -238,8 +238,8 @@ test.describe("an influencer's join", () => {
   ] as const) {
     test(`whose verification and brands read got no reply is settled by ${where}`, async ({ page }) => {
       await influencerAtVerification(page);
-      await loseReplies(page, INFLUENCER_JOIN_CHECK, 10);
-      await loseReplies(page, INFLUENCER_BRANDS, 10);
+      await loseReplies(page, INFLUENCER_JOIN_CHECK, NO_REPLY_AT_ALL);
+      await loseReplies(page, INFLUENCER_BRANDS, NO_REPLY_AT_ALL);
       await page.getByRole('button', { name: 'Verify OTP' }).click();
       await expect(page.getByText(SEND_AGAIN)).toBeVisible();
       await answerAgain(page, INFLUENCER_JOIN_CHECK);
@@ -261,8 +261,8 @@ test('an un-register whose reply and joined-brands read are both lost says so, k
   page,
 }) => {
   await joinAndOpenDemoBrand(page);
-  await loseReplies(page, UNREGISTER, 10);
-  await loseReplies(page, JOINED_BRANDS, 10);
+  await loseReplies(page, UNREGISTER, NO_REPLY_AT_ALL);
+  await loseReplies(page, JOINED_BRANDS, NO_REPLY_AT_ALL);
   await unregister(page);
   // The server let the brand go, but nothing said so: the outcome is not known, not a failure.
   await expect(page.getByText(SEND_AGAIN)).toBeVisible();
@@ -308,7 +308,7 @@ test("an influencer's own feedback whose reply is lost, submitted again, is the 
   await page.getByRole('button', { name: 'Question 3' }).click();
   await page.getByLabel('Number of facings of the brand').fill('12');
   await page.getByRole('button', { name: 'Question 4' }).click();
-  await loseReplies(page, INFLUENCER_FEEDBACK, 10);
+  await loseReplies(page, INFLUENCER_FEEDBACK, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText(SEND_AGAIN)).toBeVisible();
   await answerAgain(page, INFLUENCER_FEEDBACK);

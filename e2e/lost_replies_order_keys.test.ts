@@ -6,6 +6,7 @@ import {
   expectOneSend,
   ignoreKeys,
   loseReplies,
+  NO_REPLY_AT_ALL,
   OUTCOME_CHECKING,
   shortenTimeLimitsFromNow,
 } from './lost_reply_steps';
@@ -68,9 +69,9 @@ test('an order sent at once whose reply is lost, sent again from a phone that mo
 }) => {
   test.setTimeout(150_000);
   await repeatFromReport(page);
-  await loseReplies(page, SAVE_ORDER, 10);
+  await loseReplies(page, SAVE_ORDER, NO_REPLY_AT_ALL);
   // The read that would settle it is lost too: the booking stays unsettled, its key kept.
-  await addFault(page, { path: ORDER_REPORT, dropConnection: 'before', times: 10 });
+  await addFault(page, { path: ORDER_REPORT, dropConnection: 'before', times: NO_REPLY_AT_ALL });
   await proceedToBooking(page);
   await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
 
@@ -117,7 +118,7 @@ test('an order sent at once that never reached the server is not done once no co
   test.setTimeout(150_000);
   await repeatFromReport(page, { shortLimits: true });
   await ignoreKeys(page);
-  await addFault(page, { path: SAVE_ORDER, dropConnection: 'before', times: 12 });
+  await addFault(page, { path: SAVE_ORDER, dropConnection: 'before', times: NO_REPLY_AT_ALL });
   await proceedToBooking(page);
   await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });

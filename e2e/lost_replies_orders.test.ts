@@ -9,6 +9,7 @@ import {
 } from './shell_steps';
 import { backUntil, proceedToBooking, repeatToCart } from './order_entry_steps';
 import { tile } from './sfa_visit_steps';
+import { NO_REPLY_AT_ALL } from './lost_reply_steps';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
 // request no more often than there.
@@ -50,7 +51,7 @@ const row = (page: Page, orderNo: string) =>
     .getByTestId('order-report-row')
     .filter({ has: page.locator('p', { hasText: new RegExp(`^${orderNo}$`) }) });
 
-for (const times of [1, 10]) {
+for (const times of [1, NO_REPLY_AT_ALL]) {
   test(`an order cancelled with ${times === 1 ? 'its reply lost once' : 'no reply at all'} is cancelled once and offered no more`, async ({
     page,
   }) => {
@@ -94,7 +95,7 @@ test('a seller conflict settled with no reply at all is settled once and leaves 
     await segments.nth(index).getByText('Click here to Select Seller*').click();
     await page.getByRole('dialog').last().getByText(seller, { exact: true }).click();
   }
-  await lose(page, CONFLICT, 10);
+  await lose(page, CONFLICT, NO_REPLY_AT_ALL);
   await card.getByRole('button', { name: 'Submit' }).click();
   await page
     .getByRole('dialog')
@@ -118,7 +119,7 @@ test('a brand un-registered with no reply at all, gone from the server, is gone 
     .getByRole('complementary', { name: 'Brand menu' })
     .getByRole('button', { name: 'Un Register Brand' })
     .click();
-  await lose(page, UNREGISTER, 10);
+  await lose(page, UNREGISTER, NO_REPLY_AT_ALL);
   await restartedBy(page, () => page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click());
   await expect(page.getByText('No brands are joined yet.')).toBeVisible();
   await expect(page.getByText('Un registration Failed')).toHaveCount(0);
@@ -136,7 +137,7 @@ async function openDistributorTile(page: Page, key: string): Promise<void> {
   await tile(page, key).click();
 }
 
-for (const times of [1, 10]) {
+for (const times of [1, NO_REPLY_AT_ALL]) {
   test(`a line dispatched with ${times === 1 ? 'its reply lost once' : 'no reply at all'} is dispatched once and offered no more`, async ({
     page,
   }) => {
@@ -177,7 +178,7 @@ test('a line dispatched to the parent with no reply at all: gone from the report
   const line = page.getByRole('button', { name: 'Dispatch Green Leaf Stores' });
   await line.click();
   await expect(page.getByText('Dispatch QTY: 4')).toBeVisible();
-  await lose(page, DISPATCH, 10);
+  await lose(page, DISPATCH, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'yes' }).click();
   // A parent part leaves the report when dispatched, and when its quantity is taken back.
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
@@ -200,9 +201,9 @@ test('a repeated order with no reply at all keeps its cart, and its second SUBMI
   await openSfaReport(page, 'sfa_order');
   await row(page, 'PO/VT/9001').click();
   const repeat = await repeatToCart(page);
-  await lose(page, SAVE_ORDER, 10);
+  await lose(page, SAVE_ORDER, NO_REPLY_AT_ALL);
   // The read that would settle it is lost too: the booking stays unsettled, its key kept.
-  await addFault(page, { path: ORDER_REPORT, dropConnection: 'before', times: 10 });
+  await addFault(page, { path: ORDER_REPORT, dropConnection: 'before', times: NO_REPLY_AT_ALL });
   await proceedToBooking(page);
   await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
   await expect(repeat.getByRole('button', { name: 'Bill' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { addFault, landingStarted, sentByThisDevice } from './shell_steps';
-import { answerAgain, loseReplies } from './lost_reply_steps';
+import { answerAgain, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import {
   CHECK_IN_PATH,
   checkInAtChannel1,
@@ -58,7 +58,7 @@ test('a refused check-in tried again with its reply lost is said so, sent again 
 }) => {
   test.setTimeout(180_000);
   await refusedCheckIn(page);
-  await loseReplies(page, CHECK_IN_PATH, 10);
+  await loseReplies(page, CHECK_IN_PATH, NO_REPLY_AT_ALL);
   await tryAgain(page);
   await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 30_000 });
   // The old refusal no longer speaks for the row, which waits to be sent again.

@@ -1,7 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { answerAgain, expectOneIntent, expectOneSend, FOUND_DONE, loseReplies } from './lost_reply_steps';
+import {
+  answerAgain,
+  expectOneIntent,
+  expectOneSend,
+  FOUND_DONE,
+  loseReplies,
+  NO_REPLY_AT_ALL,
+} from './lost_reply_steps';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
@@ -75,8 +82,8 @@ test.describe("a planning calendar's request whose reply is lost", () => {
     await openCalendar(page, 'activity_planning');
     const demo = dayPlans(page).getByRole('listitem', { name: 'Product demo' });
     await expect(demo).toContainText('Draft');
-    await loseReplies(page, SAVE_ACTIVITY, 10);
-    await loseReplies(page, ACTIVITY_MONTH, 10);
+    await loseReplies(page, SAVE_ACTIVITY, NO_REPLY_AT_ALL);
+    await loseReplies(page, ACTIVITY_MONTH, NO_REPLY_AT_ALL);
     await submitFinalPlan(page);
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     // The month could not be read again: the calendar stays, offering the submit again.
@@ -106,8 +113,8 @@ test.describe("a planning calendar's request whose reply is lost", () => {
       await expect(page.getByText('Do you really want to delete the Activity Planning?')).toBeVisible();
       await page.getByRole('button', { name: 'Yes' }).click();
     };
-    await loseReplies(page, SAVE_ACTIVITY, 10);
-    await loseReplies(page, ACTIVITY_MONTH, 10);
+    await loseReplies(page, SAVE_ACTIVITY, NO_REPLY_AT_ALL);
+    await loseReplies(page, ACTIVITY_MONTH, NO_REPLY_AT_ALL);
     await deleteDemo();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await loaderGone(page);
@@ -136,9 +143,9 @@ test.describe("a planning calendar's request whose reply is lost", () => {
       await planFormTicked(page, key, name);
       const monthReads = async () => (await sentByThisDevice(page, VISIT_MONTH)).length;
       const readBefore = await monthReads();
-      await loseReplies(page, path, 10);
+      await loseReplies(page, path, NO_REPLY_AT_ALL);
       // The month read that would settle it is lost too: the plan stays unsettled, its key kept.
-      await loseReplies(page, VISIT_MONTH, 10);
+      await loseReplies(page, VISIT_MONTH, NO_REPLY_AT_ALL);
       await page.getByRole('button', { name: 'CREATE PLAN' }).click();
       await expect(page.getByText(NOT_KNOWN)).toBeVisible();
       await expect(page.getByRole('checkbox', { name, exact: true })).toBeChecked();
@@ -163,8 +170,8 @@ test.describe("a planning calendar's request whose reply is lost", () => {
   }) => {
     test.setTimeout(150_000);
     await planFormTicked(page, 'visit_plan', 'Channel 9');
-    await loseReplies(page, VISIT_PLAN, 10);
-    await loseReplies(page, VISIT_MONTH, 10);
+    await loseReplies(page, VISIT_PLAN, NO_REPLY_AT_ALL);
+    await loseReplies(page, VISIT_MONTH, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'CREATE PLAN' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await answerAgain(page, VISIT_PLAN);
@@ -195,8 +202,8 @@ test.describe("a planning calendar's request whose reply is lost", () => {
     const row = dayPlans(page).getByRole('listitem', { name: 'Channel 18' });
     await expect(row).toContainText('Draft');
 
-    await loseReplies(page, VISIT_PLAN, 10);
-    await loseReplies(page, VISIT_MONTH, 10);
+    await loseReplies(page, VISIT_PLAN, NO_REPLY_AT_ALL);
+    await loseReplies(page, VISIT_MONTH, NO_REPLY_AT_ALL);
     await submitFinalPlan(page);
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await loaderGone(page);

@@ -8,6 +8,7 @@ import {
   FOUND_DONE,
   ignoreKeys,
   loseReplies,
+  NO_REPLY_AT_ALL,
 } from './lost_reply_steps';
 import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
@@ -67,7 +68,7 @@ test('a forecast saved with no reply says so and keeps the quantities; SAVE agai
   await quantities.nth(0).fill('41');
   await quantities.nth(1).fill('17');
 
-  await loseReplies(page, FORECAST, 10);
+  await loseReplies(page, FORECAST, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await expect(quantities.nth(0)).toHaveValue('41');
@@ -98,7 +99,7 @@ test('a forecast left after no reply may have been kept: back reads the list aga
   await page.getByRole('button', { name: 'DONE' }).click();
   await page.getByTestId('forecast-entry-line').getByRole('textbox').fill('5');
 
-  await loseReplies(page, FORECAST, 10);
+  await loseReplies(page, FORECAST, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
@@ -126,7 +127,7 @@ test('a forecast made from the list with no reply says so and keeps the quantity
   await expect(quantity).toHaveCount(1);
   await quantity.fill('23');
 
-  await loseReplies(page, FORECAST, 10);
+  await loseReplies(page, FORECAST, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await expect(quantity).toHaveValue('23');
@@ -155,7 +156,7 @@ test("a channel's task added with no reply says so and keeps the form; ADD again
   await page.getByLabel('Remarks*').fill(remark);
 
   // The list read made just before the send gets through: the send is judged against it.
-  await loseReplies(page, TASKS, 10, { skip: 1 });
+  await loseReplies(page, TASKS, NO_REPLY_AT_ALL, { skip: 1 });
   await page.getByRole('button', { name: 'ADD', exact: true }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await expect(page.getByLabel('Remarks*')).toHaveValue(remark);
@@ -193,7 +194,7 @@ test("a channel's task added under a server that ignores keys, its replies dropp
   await page.getByRole('dialog').getByText('Stock rotation', { exact: true }).click();
   await page.getByLabel('Remarks*').fill(remark);
 
-  await loseReplies(page, TASKS, 10, { skip: 1 });
+  await loseReplies(page, TASKS, NO_REPLY_AT_ALL, { skip: 1 });
   await page.getByRole('button', { name: 'ADD', exact: true }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   // The stand-in kept each copy the browser sent again by itself.
@@ -220,7 +221,7 @@ test("a task's action with no reply says so and the card keeps it; the list open
   await pending.getByLabel('Action Remark*').fill('Strip put up');
 
   // The list read made just before the send gets through: the send is judged against it.
-  await loseReplies(page, TASKS, 10, { skip: 1 });
+  await loseReplies(page, TASKS, NO_REPLY_AT_ALL, { skip: 1 });
   await pending.getByRole('button', { name: 'ADD' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await expect(pending.getByText('Strip put up')).toBeVisible();
@@ -258,7 +259,7 @@ test("an activity's answers with no reply say it is not known, opened again too;
   const trained = page.getByLabel('People trained');
   await trained.fill('6');
 
-  await loseReplies(page, PLANNER, 10);
+  await loseReplies(page, PLANNER, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText(CHECK_FIRST)).toBeVisible();
   await expect(trained).toHaveValue('6');

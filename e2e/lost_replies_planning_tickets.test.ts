@@ -86,7 +86,7 @@ test.describe('a ticket action whose reply is lost', () => {
     test.setTimeout(150_000);
     await joinAndOpenDemoBrandAsPartner(page);
     await openMyTickets(page);
-    await lose(page, ACTIONS, 10);
+    await lose(page, ACTIONS, NO_REPLY_AT_ALL);
     await tapCheckIn(page, 'T1003');
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     // The server's list says the check-in is at this ticket: the screen is checked in, not offering it again.
@@ -99,7 +99,7 @@ test.describe('a ticket action whose reply is lost', () => {
     // The message lies over the ticket's buttons until it goes (a pointer resting on it holds it).
     await page.mouse.move(200, 80);
     await expect(page.getByText(FOUND_DONE)).toHaveCount(0, { timeout: 15_000 });
-    await lose(page, ACTIONS, 10);
+    await lose(page, ACTIONS, NO_REPLY_AT_ALL);
     await screenCard.getByRole('button', { name: 'Checkout' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Close Ticket' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Please enter happy code' });
@@ -128,7 +128,7 @@ test.describe('a ticket action whose reply is lost', () => {
       await question.getByRole('button', { name: 'yes' }).click();
       await expect(question).toHaveCount(0);
     };
-    await loseReplies(page, CALL_CONNECT, 10);
+    await loseReplies(page, CALL_CONNECT, NO_REPLY_AT_ALL);
     await callFrom(ticketCard(page, 'T1001'));
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await page.reload();
@@ -183,10 +183,10 @@ async function productTrainingFilled(page: Page): Promise<void> {
  */
 async function productTrainingUnanswered(page: Page): Promise<void> {
   await productTrainingFilled(page);
-  await lose(page, PLAN_SAVE, 10);
+  await lose(page, PLAN_SAVE, NO_REPLY_AT_ALL);
   // The month read made just before the save gets through (the save is judged against it); the
   // reads after it are lost.
-  await addFault(page, { path: PLAN_MONTH, dropConnection: 'before', times: 10, skip: 1 });
+  await addFault(page, { path: PLAN_MONTH, dropConnection: 'before', times: NO_REPLY_AT_ALL, skip: 1 });
   await page.getByRole('button', { name: 'UPDATE' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   // The rules' lost resends and reads would be spent on the user's next requests otherwise.
@@ -342,7 +342,7 @@ test.describe('an activity added in the planner whose reply is lost', () => {
       path: PLANNER,
       fields: { type: 'add_update' },
       dropConnection: 'after',
-      times: 12,
+      times: NO_REPLY_AT_ALL,
     });
     await addFault(page, { path: PLANNER, fields: { type: 'list' }, dropConnection: 'after', times: 1 });
     await page.getByRole('button', { name: 'ADD', exact: true }).click();

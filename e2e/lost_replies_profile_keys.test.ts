@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { openHomeMenu, sentByThisDevice, signInToHome } from './shell_steps';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, expectOneIntent, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
 // request no more often than there.
@@ -39,7 +39,7 @@ test('a profile update whose reply is lost is found done by the profile read aga
 }) => {
   test.setTimeout(120_000);
   await editName(page);
-  await loseReplies(page, UPDATE, 10);
+  await loseReplies(page, UPDATE, NO_REPLY_AT_ALL);
   await update(page);
   await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 20_000 });
   await profileShowsNewName(page);
@@ -52,8 +52,8 @@ test('a profile update whose reply and read are both lost keeps the form, and UP
 }) => {
   test.setTimeout(120_000);
   await editName(page);
-  await loseReplies(page, UPDATE, 10);
-  await loseReplies(page, DETAILS, 10);
+  await loseReplies(page, UPDATE, NO_REPLY_AT_ALL);
+  await loseReplies(page, DETAILS, NO_REPLY_AT_ALL);
   await update(page);
   await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('textbox', { name: 'Name*' })).toHaveValue(NEW_NAME);

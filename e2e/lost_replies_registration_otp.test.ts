@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { CHANNEL_DEMO_OTP } from '../dev-platform/routes/prm';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, expectOneIntent, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { openRegistration } from './channel_registration_steps';
 import { openInfluencers, pick } from './crm_steps';
 import { joinAndOpenDemoBrand, OTP, sentByThisDevice } from './shell_steps';
@@ -35,7 +35,7 @@ async function verifiedAfterNoReply(page: Page, path: string, code: string): Pro
   await page.mouse.click(5, 5);
   await expect(otp.getByLabel('OTP')).toBeVisible();
   await otp.getByLabel('OTP').fill(code);
-  await loseReplies(page, path, 10);
+  await loseReplies(page, path, NO_REPLY_AT_ALL);
   await otp.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByText(CODE_NOT_KNOWN)).toBeVisible();
   await expect(otp.getByLabel('OTP')).toHaveValue(code);

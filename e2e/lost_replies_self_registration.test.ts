@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { addFault, sentByThisDevice, signInToHome } from './shell_steps';
-import { PENDING_SEND_NOTE } from './lost_reply_steps';
+import { NO_REPLY_AT_ALL, PENDING_SEND_NOTE } from './lost_reply_steps';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
 // request no more often than there.
@@ -57,7 +57,7 @@ test('a self registration with no reply at all says so, keeps the form, and its 
   page,
 }) => {
   await selfRegistrationFilled(page);
-  await addFault(page, { path: SELF_REGISTRATION, dropConnection: 'after', times: 10 });
+  await addFault(page, { path: SELF_REGISTRATION, dropConnection: 'after', times: NO_REPLY_AT_ALL });
   await submit(page);
   // Nothing can read a registration back: the screen says that sending it again is safe.
   await expect(

@@ -7,6 +7,7 @@ import {
   ignoreKeys,
   loseReplies,
   loseRepliesOf,
+  NO_REPLY_AT_ALL,
   OUTCOME_CHECKING,
   PENDING_SEND_NOTE,
   shortenTimeLimits,
@@ -518,8 +519,8 @@ async function lostWithItsList(page: Page, spend: Spend, tap: () => Promise<void
 /** The reads of a spend's list lose their replies, or answer again. */
 const loseList = (page: Page, list: SpendList) =>
   list.fields === undefined
-    ? loseReplies(page, list.path, 12)
-    : loseRepliesOf(page, list.path, list.fields, 12);
+    ? loseReplies(page, list.path, NO_REPLY_AT_ALL)
+    : loseRepliesOf(page, list.path, list.fields, NO_REPLY_AT_ALL);
 const answerList = (page: Page, list: SpendList) =>
   addFault(page, {
     path: list.path,
@@ -545,7 +546,7 @@ test.describe('a spend no reply came to is settled by its own record, with a ser
       await spend.sameSize(device);
       const before = await spend.list.count(device);
       await spend.enter(page);
-      await addFault(page, { path: spend.path, dropConnection: 'before', times: 12 });
+      await addFault(page, { path: spend.path, dropConnection: 'before', times: NO_REPLY_AT_ALL });
       await spend.tap(page);
       await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
       await expect(page.getByText(OUTCOME_NOT_DONE)).toBeVisible({ timeout: 40_000 });
@@ -620,7 +621,7 @@ async function pick(page: Page, field: string, item: string): Promise<void> {
 
 const PARTNER_REPLY_LOST = [
   { times: 1, lost: 'whose reply is lost once' },
-  { times: 10, lost: 'with no reply at all, found by the list read after it' },
+  { times: NO_REPLY_AT_ALL, lost: 'with no reply at all, found by the list read after it' },
 ] as const;
 
 /** The partner form closed as saved: with the server's answer, or found by the read after no answer. */

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { answerAgain, backToMainMenu, loseReplies } from './lost_reply_steps';
+import { answerAgain, backToMainMenu, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { joinAndOpenDemoBrand, openHomeMenu, sentByThisDevice } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 
@@ -40,7 +40,7 @@ test('a suggestion with no reply, changed by a full stop, asks before it goes as
   if (await picker.isVisible()) await picker.getByRole('button', { name: 'Picture 1' }).click();
   await expect(page.getByTestId('stored-photo')).toHaveCount(1);
 
-  await loseReplies(page, SUGGESTION, 10);
+  await loseReplies(page, SUGGESTION, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText(SEND_AGAIN_SAFE)).toBeVisible();
   const lost = (await sentByThisDevice(page, SUGGESTION)).length;

@@ -15,6 +15,7 @@ import {
   ignoreKeys,
   loseReplies,
   loseRepliesOf,
+  NO_REPLY_AT_ALL,
   PENDING_SEND_NOTE,
 } from './lost_reply_steps';
 import {
@@ -92,7 +93,7 @@ test.describe('a support ticket whose reply is lost', () => {
     const { rows, form } = await ticketFilled(page, remark);
 
     // The add and every read after it; the tickets read just before the add goes are answered.
-    await loseReplies(page, SUPPORT, 10, { skip: 1 });
+    await loseReplies(page, SUPPORT, NO_REPLY_AT_ALL, { skip: 1 });
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     // The form keeps what was typed, and offers the same send again.
@@ -118,7 +119,7 @@ test.describe('a support ticket whose reply is lost', () => {
     const { rows, form } = await ticketFilled(page, remark);
 
     // Every send of the ticket is lost; the list read that follows finds it.
-    await loseRepliesOf(page, SUPPORT, { type: 'add' }, 10);
+    await loseRepliesOf(page, SUPPORT, { type: 'add' }, NO_REPLY_AT_ALL);
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(form).toBeHidden();
@@ -147,7 +148,7 @@ test.describe('a support ticket whose reply is lost', () => {
     const { rows, form } = await ticketFilled(page, remark);
     await ignoreKeys(page);
 
-    await loseRepliesOf(page, SUPPORT, { type: 'add' }, 10);
+    await loseRepliesOf(page, SUPPORT, { type: 'add' }, NO_REPLY_AT_ALL);
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(form).toBeHidden();
@@ -180,7 +181,7 @@ test.describe('a support ticket whose reply is lost', () => {
 
     // The list read again under the form is lost with the ticket's reply (the tickets read just
     // before the add goes are answered).
-    await loseReplies(page, SUPPORT, 10, { skip: 1 });
+    await loseReplies(page, SUPPORT, NO_REPLY_AT_ALL, { skip: 1 });
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await answerAgain(page, SUPPORT);
@@ -200,8 +201,8 @@ test.describe('a support ticket whose reply is lost', () => {
     const { rows, form } = await ticketFilled(page, remark);
     await addScreenshot(page, form);
     // The add and every read after it; the tickets read just before the add goes are answered.
-    await loseRepliesOf(page, SUPPORT, { type: 'add' }, 10);
-    await loseRepliesOf(page, SUPPORT, { type: 'list' }, 10, { skip: 1 });
+    await loseRepliesOf(page, SUPPORT, { type: 'add' }, NO_REPLY_AT_ALL);
+    await loseRepliesOf(page, SUPPORT, { type: 'list' }, NO_REPLY_AT_ALL, { skip: 1 });
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     if (!listLost) await answerAgain(page, SUPPORT);
@@ -238,7 +239,7 @@ test.describe('a support ticket whose reply is lost', () => {
     const remark = 'The invoice scan went missing';
     // The list read as the list and then the form open is lost: the ticket's outcome stays unknown.
     const rows = await cutOffByReload(page, remark, { listLost: true });
-    await loseReplies(page, SUPPORT, 10);
+    await loseReplies(page, SUPPORT, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'Create Ticket' }).click();
     const reopened = page.getByRole('dialog').last();
     await expect(page.getByText(PENDING_SEND_NOTE)).toBeVisible();
@@ -266,7 +267,7 @@ test.describe('a support ticket whose reply is lost', () => {
     const view = page.getByRole('dialog').last();
     await expect(view.getByText('TKT-2026-0101')).toBeVisible();
 
-    await loseReplies(page, SUPPORT, 10);
+    await loseReplies(page, SUPPORT, NO_REPLY_AT_ALL);
     await view.getByRole('button', { name: 'Reopen' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     // The list read again was lost as well: the ticket is shown as last read, and may be reopened again.
@@ -338,7 +339,7 @@ test("an influencer's support request with no reply at all keeps its form; sent 
   await fillInfluencerRequest(page, 'Points for the site visit are missing');
 
   // The tickets read that would settle it is lost as well; the one just before the send is answered.
-  await loseReplies(page, SUPPORT, 10, { skip: 1 });
+  await loseReplies(page, SUPPORT, NO_REPLY_AT_ALL, { skip: 1 });
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await expect(page.getByLabel('Remarks*')).toHaveValue('Points for the site visit are missing');
@@ -363,7 +364,7 @@ test("an influencer's support request with no reply, found among the tickets, th
   await fillInfluencerRequest(page, 'The bonus for the showroom visit is missing');
 
   // Every send of the request is lost; the tickets read that follows finds it raised.
-  await loseRepliesOf(page, SUPPORT, { type: 'add' }, 10);
+  await loseRepliesOf(page, SUPPORT, { type: 'add' }, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await expect(page.getByLabel('Remarks*')).toBeHidden();
@@ -389,8 +390,8 @@ test("an influencer's support request with no reply and its tickets unread, afte
   // The request and every read of the tickets after the one just before it are lost (the browser's
   // own resends of the request count against its rule, not against the reads'): its outcome stays
   // unknown.
-  await loseRepliesOf(page, SUPPORT, { type: 'add' }, 12);
-  await loseRepliesOf(page, SUPPORT, { type: 'list' }, 12, { skip: 1 });
+  await loseRepliesOf(page, SUPPORT, { type: 'add' }, NO_REPLY_AT_ALL);
+  await loseRepliesOf(page, SUPPORT, { type: 'list' }, NO_REPLY_AT_ALL, { skip: 1 });
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText(NOT_KNOWN)).toBeVisible();
   await page.reload();
@@ -428,7 +429,7 @@ test('a suggestion with no reply at all keeps its text and screenshot; its retry
   if (await picker.isVisible()) await picker.getByRole('button', { name: 'Picture 1' }).click();
   await expect(page.getByTestId('stored-photo')).toHaveCount(1);
 
-  await loseReplies(page, SUGGESTION, 10);
+  await loseReplies(page, SUGGESTION, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText(SEND_AGAIN_SAFE)).toBeVisible();
   await expect(box).toHaveValue(text);
@@ -459,7 +460,7 @@ test('a suggestion with no reply at all, after a reload: shown with its screensh
   if (await picker.isVisible()) await picker.getByRole('button', { name: 'Picture 1' }).click();
   await expect(page.getByTestId('stored-photo')).toHaveCount(1);
 
-  await loseReplies(page, SUGGESTION, 10);
+  await loseReplies(page, SUGGESTION, NO_REPLY_AT_ALL);
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText(SEND_AGAIN_SAFE)).toBeVisible();
   await page.reload();
@@ -500,7 +501,7 @@ test('a purchase order approved with no reply at all: the list read after it fin
     await remark.getByRole('button', { name: 'Confirm' }).click();
   };
 
-  await loseRepliesOf(page, ORDER_ACCEPT, { type: 'approve_reject' }, 10);
+  await loseRepliesOf(page, ORDER_ACCEPT, { type: 'approve_reject' }, NO_REPLY_AT_ALL);
   await decide('Coastal Agencies', 'APPROVE');
   await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await expect(cards).toHaveCount(3);
@@ -531,7 +532,7 @@ test('a purchase order approved with no reply at all: the list read after it fin
   // An approval with its replies lost and the list unread after it: not known. The app reloaded
   // opens the list anew, which settles it first: it went through, and the order shows approved.
   await page.getByRole('button', { name: 'Pending' }).click();
-  await loseRepliesOf(page, ORDER_ACCEPT, { type: 'approve_reject' }, 10);
+  await loseRepliesOf(page, ORDER_ACCEPT, { type: 'approve_reject' }, NO_REPLY_AT_ALL);
   await addFault(page, { path: ORDER_ACCEPT, fields: { type: 'list' }, httpStatus: 500, times: 3 });
   await decide('Malabar Electricals', 'APPROVE');
   await expect(page.getByText(NOT_KNOWN)).toBeVisible({ timeout: 15_000 });
@@ -557,7 +558,7 @@ test('interest in a campaign told with no reply at all: said not known, offered 
   await page.getByRole('button', { name: 'Franchise partners wanted' }).click();
   const interested = page.getByRole('button', { name: 'Interested for Partnership' });
 
-  await loseReplies(page, INTEREST, 10);
+  await loseReplies(page, INTEREST, NO_REPLY_AT_ALL);
   await interested.click();
   // Nothing reads an interest back: not known, and no promise that telling it again is matched.
   await expect(page.getByText(INTEREST_NOT_KNOWN)).toBeVisible();
@@ -609,7 +610,7 @@ test('a campaign liked with no reply at all: the view read at once shows it like
   const like = page.getByRole('button', { name: 'Like', exact: true });
   const unlike = page.getByRole('button', { name: 'Unlike', exact: true });
 
-  await loseReplies(page, LIKES, 10);
+  await loseReplies(page, LIKES, NO_REPLY_AT_ALL);
   await like.click();
   await expect(page.getByText(FOUND_DONE)).toBeVisible();
   await expect(unlike).toBeVisible();
@@ -659,7 +660,7 @@ test.describe('a channel approval whose reply is lost', () => {
 
     await tile(page, 'channel_approval').click();
     await page.getByRole('button', { name: /Beacon Traders/ }).click();
-    await loseReplies(page, CHANNEL_APPROVAL, 10);
+    await loseReplies(page, CHANNEL_APPROVAL, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'Approve' }).click();
     await page.getByRole('button', { name: 'yes' }).click();
     // The channel read after it shows the approval taken: said done.

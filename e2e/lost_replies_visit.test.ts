@@ -112,7 +112,7 @@ test.describe('a payment receipt whose reply is lost', () => {
     const before = await receiptReady(page);
     // The receipts and invoices read just before the save answer; the save, its resends and the reads
     // that would settle it lose their replies.
-    await loseReplies(page, RECEIPT, 10, { skip: 2 });
+    await loseReplies(page, RECEIPT, NO_REPLY_AT_ALL, { skip: 2 });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await expect(page.getByTestId('receipt-payment-line')).toHaveCount(1);
@@ -130,7 +130,7 @@ test.describe('a payment receipt whose reply is lost', () => {
     test.setTimeout(150_000);
     const before = await receiptReady(page, { shortLimits: true });
     await ignoreKeys(page);
-    await loseRequestsOf(page, RECEIPT, { type: 'add' }, 12);
+    await loseRequestsOf(page, RECEIPT, { type: 'add' }, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
     // Meanwhile another device of the brand posts a receipt of 300 at the same channel.
@@ -243,10 +243,11 @@ test.describe('a requisition whose reply is lost', () => {
   }) => {
     test.setTimeout(150_000);
     const before = await requisitionReady(page);
-    await loseRepliesOf(page, REQUISITION, { type: 'add' }, 10);
+    await loseRepliesOf(page, REQUISITION, { type: 'add' }, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 20_000 });
     await oneRequisition(page, before);
+    await answerAgain(page, REQUISITION);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await fillRequisition(page);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -274,7 +275,7 @@ test.describe('a requisition whose reply is lost', () => {
   }) => {
     test.setTimeout(150_000);
     const before = await requisitionReady(page);
-    await loseRepliesOf(page, REQUISITION, { type: 'add' }, 10);
+    await loseRepliesOf(page, REQUISITION, { type: 'add' }, NO_REPLY_AT_ALL);
     // The list read just before the send answers; those after it do not.
     await readsFail(page, REQUISITION_LIST, { skip: 1 });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -310,7 +311,7 @@ test.describe('a requisition whose reply is lost', () => {
     await pending.first().click();
     await page.getByLabel('Remarks').fill('Board fitted');
     await addOnePhoto(page);
-    await loseRepliesOf(page, REQUISITION, { type: 'update' }, 10);
+    await loseRepliesOf(page, REQUISITION, { type: 'update' }, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('button', { name: 'SUBMIT' })).toHaveCount(0);
@@ -342,7 +343,7 @@ async function registrationReady(page: Page, mobile: string): Promise<void> {
 
 /** The number checks after the one made just before the registration left lose their replies. */
 async function checksLostAfterTheOneBefore(page: Page): Promise<void> {
-  await addFault(page, { path: NUMBER_CHECK, dropConnection: 'after', skip: 1, times: 12 });
+  await addFault(page, { path: NUMBER_CHECK, dropConnection: 'after', skip: 1, times: NO_REPLY_AT_ALL });
 }
 
 async function oneEmployee(page: Page): Promise<void> {
@@ -366,7 +367,7 @@ test.describe('an employee registration whose reply is lost', () => {
     page,
   }) => {
     await registrationReady(page, '9876512302');
-    await loseReplies(page, SAVE_USERS, 10);
+    await loseReplies(page, SAVE_USERS, NO_REPLY_AT_ALL);
     await checksLostAfterTheOneBefore(page);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
@@ -404,7 +405,7 @@ test.describe('an employee registration whose reply is lost', () => {
     await registrationReady(page, '9876512303');
     // The number checks after the one just before the send are lost, through the reload and the tap
     // again too: nothing can tell, so the form opened anew offers the same send.
-    await loseReplies(page, SAVE_USERS, 10);
+    await loseReplies(page, SAVE_USERS, NO_REPLY_AT_ALL);
     await checksLostAfterTheOneBefore(page);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
@@ -477,7 +478,7 @@ test.describe('a storefront ORDER whose reply is lost', () => {
   }) => {
     test.setTimeout(120_000);
     await cartWithOneLine(page);
-    await loseReplies(page, SAVE_PO, 10);
+    await loseReplies(page, SAVE_PO, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'ORDER', exact: true }).last().click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await oneOrder(page);
@@ -516,7 +517,7 @@ test.describe('a new delivery address whose reply is lost', () => {
     page,
   }) => {
     await addressReady(page);
-    await loseRepliesOf(page, MY_ADDRESS, { type: 'add' }, 10);
+    await loseRepliesOf(page, MY_ADDRESS, { type: 'add' }, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await oneAddress(page);
@@ -527,8 +528,8 @@ test.describe('a new delivery address whose reply is lost', () => {
   }) => {
     await addressReady(page);
     // The add and the list reads after it; the list read just before the add goes is answered.
-    await loseRepliesOf(page, MY_ADDRESS, { type: 'add' }, 10);
-    await loseRepliesOf(page, MY_ADDRESS, { type: 'list' }, 10, { skip: 1 });
+    await loseRepliesOf(page, MY_ADDRESS, { type: 'add' }, NO_REPLY_AT_ALL);
+    await loseRepliesOf(page, MY_ADDRESS, { type: 'list' }, NO_REPLY_AT_ALL, { skip: 1 });
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(page.getByText(NOT_KNOWN)).toBeVisible();
     await expect(page.getByLabel('Address Tile*')).toHaveValue('Green Leaf godown');
@@ -744,7 +745,7 @@ test.describe('an issue action whose reply is lost', () => {
         .first()
         .innerText()
     ).trim();
-    await loseRepliesOf(page, ISSUES, { type: 'action' }, 10);
+    await loseRepliesOf(page, ISSUES, { type: 'action' }, NO_REPLY_AT_ALL);
     await takeAction(page);
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(page.getByTestId('issue-event-card')).toHaveCount(0);
@@ -780,7 +781,7 @@ test.describe('an issue action whose reply is lost', () => {
         .first()
         .innerText()
     ).trim();
-    await loseRepliesOf(page, ISSUES, { type: 'action' }, 10);
+    await loseRepliesOf(page, ISSUES, { type: 'action' }, NO_REPLY_AT_ALL);
     // An action reads nothing before it leaves: the lists after it do not answer.
     await readsFail(page, ISSUE_LISTS, { skip: 0 });
     await takeAction(page);
@@ -813,7 +814,7 @@ test.describe('an issue action whose reply is lost', () => {
     test.setTimeout(120_000);
     await shortenTimeLimits(page, { formTimeoutMs: 5_000, plainTimeoutMs: 8_000 });
     await pendingIssueOpen(page);
-    await loseRequestsOf(page, ISSUES, { type: 'action' }, 10);
+    await loseRequestsOf(page, ISSUES, { type: 'action' }, NO_REPLY_AT_ALL);
     await takeAction(page);
     await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
     await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });

@@ -7,6 +7,7 @@ import {
   ignoreKeys,
   loseRepliesOf,
   loseRequestsOf,
+  NO_REPLY_AT_ALL,
   OUTCOME_CHECKING,
   shortenTimeLimits,
 } from './lost_reply_steps';
@@ -84,7 +85,7 @@ test.describe('a competitor sale whose reply is lost', () => {
     await expect(saleCards(page)).toHaveCount(0);
     // The same entry again, on purpose: its request never reaches the server.
     await fillSale(page);
-    await loseRequestsOf(page, SALES, { type: 'add' }, 10);
+    await loseRequestsOf(page, SALES, { type: 'add' }, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible({ timeout: SNACK });
     await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
@@ -127,17 +128,19 @@ test.describe('a competitor remark whose reply is lost', () => {
     await tile(page, 'competitor_activities').click();
     await expect(page.getByRole('heading', { name: 'Competitor Activities' })).toBeVisible();
     await fillRemark(page, remark);
-    await loseRequestsOf(page, REMARKS, { type: 'add' }, 10);
+    await loseRequestsOf(page, REMARKS, { type: 'add' }, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible({ timeout: SNACK });
     await expect(page.getByText(NOT_DONE)).toBeVisible({ timeout: 30_000 });
     await expect(page.getByLabel('Remarks*')).toHaveValue(remark);
     // Sent anew, done at the server, its replies (and the browser's resend's) lost.
-    await loseRepliesOf(page, REMARKS, { type: 'add' }, 10);
+    await loseRepliesOf(page, REMARKS, { type: 'add' }, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText(DONE)).toBeVisible({ timeout: SNACK });
     await expect(page.getByLabel('Remarks*')).toHaveCount(0);
     await expect(page.getByText(remark)).toHaveCount(1);
+    // Added again on purpose, with the connection whole: a send of its own.
+    await answerAgain(page, REMARKS);
     await fillRemark(page, remark);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByLabel('Remarks*')).toHaveCount(0);
@@ -189,7 +192,7 @@ test.describe('an asset placement and audit whose replies are lost', () => {
     await inVisitMenu(page);
     const cards = await openAssetPlacements(page);
     await fillPlacement(page);
-    await loseRepliesOf(page, PLACEMENTS, { type: 'add' }, 10);
+    await loseRepliesOf(page, PLACEMENTS, { type: 'add' }, NO_REPLY_AT_ALL);
     // The list read just before the send answers; those after it do not.
     await readsFail(page, { path: PLACEMENTS, fields: { type: 'list' } }, { skip: 1 });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -216,7 +219,7 @@ test.describe('an asset placement and audit whose replies are lost', () => {
     await takePhoto(page, () => page.getByRole('button', { name: 'Add picture' }).click(), 'sign.jpg');
     // The photograph is shrunk off the page before it is attached: SUBMIT before then asks for it.
     await expect(page.getByRole('button', { name: 'Remove picture' })).toHaveCount(1);
-    await loseRepliesOf(page, AUDITS, { type: 'add' }, 10);
+    await loseRepliesOf(page, AUDITS, { type: 'add' }, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     // The photograph goes up with the send and its resend, and "Asset placed" is still shown.
     await expect(page.getByText(DONE)).toBeVisible({ timeout: 30_000 });

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
-import { answerAgain, loseReplies, loseRepliesOf } from './lost_reply_steps';
+import { answerAgain, loseReplies, loseRepliesOf, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { readsFail } from './settling_read_steps';
 import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
@@ -72,7 +72,7 @@ test("a competitor's sale with no reply at all, left for the list, settled as th
   await entry();
   // The entry's replies are lost, and the month reads after the one made just before it fail: nothing
   // tells the form.
-  await loseRepliesOf(page, COMPETITOR_SALES, { type: 'add' }, 10);
+  await loseRepliesOf(page, COMPETITOR_SALES, { type: 'add' }, NO_REPLY_AT_ALL);
   await readsFail(page, { path: COMPETITOR_SALES, fields: { type: 'list' } }, { skip: 1 });
   await page.getByRole('button', { name: 'Add', exact: true }).last().click();
   await saidAndAnsweringAgain(page, COMPETITOR_SALES);
@@ -113,7 +113,7 @@ test('an asset audit with no reply at all, left for the list, settled as the for
   await audit();
   // The placements that would settle it are read on their own path: those after the one made just
   // before the audit fail.
-  await loseReplies(page, ASSET_AUDIT, 10);
+  await loseReplies(page, ASSET_AUDIT, NO_REPLY_AT_ALL);
   await readsFail(page, { path: ASSET_PLACEMENTS, fields: { type: 'list' } }, { skip: 1 });
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await saidAndAnsweringAgain(page, ASSET_AUDIT);

@@ -18,7 +18,7 @@ export interface LossStart {
 
 /**
  * The reply of the path is lost after the server did the work: once (the browser sends it again
- * by itself), or ten times (its resends are lost too, and the app sees no reply).
+ * by itself), or `NO_REPLY_AT_ALL` times (its resends are lost too, and the app sees no reply).
  */
 export async function loseReplies(
   page: Page,

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { createControlClient } from '../dev-platform/control_client';
 import type { FaultRule } from '../dev-platform/control_types';
-import { answerAgain, expectOneIntent, loseReplies } from './lost_reply_steps';
+import { answerAgain, expectOneIntent, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { openRewardsProgramme, passRedemptionGates } from './loyalty_steps';
 import { deviceUdid, sentByThisDevice, standInUrl } from './shell_steps';
 
@@ -85,7 +85,7 @@ test.describe('a redemption whose reply is lost', () => {
   }) => {
     await twoSpeakersSubmitted(page);
     // The browser's own resends are dropped too: the app gets no reply at all.
-    await redeemFault(page, { dropConnection: 'after', times: 10 });
+    await redeemFault(page, { dropConnection: 'after', times: NO_REPLY_AT_ALL });
     await page.getByTestId('redeem-bar').click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     // Closed as a placed redemption is, onto the catalogue and the server's points.
@@ -111,11 +111,17 @@ test.describe('a redemption whose reply is lost', () => {
     page,
   }) => {
     await twoSpeakersSubmitted(page);
-    await redeemFault(page, { dropConnection: 'after', times: 10 });
+    await redeemFault(page, { dropConnection: 'after', times: NO_REPLY_AT_ALL });
     const udid = await deviceUdid(page);
     const control = createControlClient(standInUrl(page));
     // Read just before the send, but not after it: nothing tells a gift of its own since.
-    await control.setFault({ path: REDEEMED, udid, dropConnection: 'before', times: 10, skip: 1 });
+    await control.setFault({
+      path: REDEEMED,
+      udid,
+      dropConnection: 'before',
+      times: NO_REPLY_AT_ALL,
+      skip: 1,
+    });
     await page.getByTestId('redeem-bar').click();
     await expect(page.getByText(/it is not known whether this went through/)).toBeVisible();
     await expect(page.getByTestId('redeem-bar')).toHaveCount(0);
@@ -147,7 +153,7 @@ test.describe("the redemption's OTP verified with no reply", () => {
     await page.getByRole('button', { name: 'GET OTP' }).click();
     await page.getByLabel('Enter OTP').fill('1234');
     // The server spends the code; its reply and the browser's resend's are lost.
-    await loseReplies(page, VERIFY, 10);
+    await loseReplies(page, VERIFY, NO_REPLY_AT_ALL);
     await page.getByRole('button', { name: 'VERIFY' }).click();
     await expect(page.getByText(OTP_NOT_KNOWN)).toBeVisible();
     await expect(page.getByLabel('Enter OTP')).toHaveValue('1234');

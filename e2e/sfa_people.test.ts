@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { restingItemNames } from './at_rest';
 import { test } from './content_policy_fixture';
 import { addFault, expectOpenedOutside, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
@@ -142,8 +143,11 @@ test.describe('the people and performance screens', () => {
     await expect(channels.getByRole('listitem')).toHaveCount(10);
     await scrollToEnd(page, channels);
     await expect(channels.getByRole('listitem', { name: 'Channel 11', exact: true })).toBeAttached();
-    // Every page holds ten more; each scroll to the end may have asked for one.
-    expect((await channels.getByRole('listitem').count()) % 10).toBe(0);
+    // Every page holds ten more, each channel once and in order; each scroll to the end may have asked
+    // for one. Counted at rest: the list draws a page that joins it in two steps.
+    const shown = await restingItemNames(channels);
+    expect(shown.length % 10).toBe(0);
+    expect(shown).toEqual(shown.map((_, index) => `Channel ${index + 1}`));
 
     // A channel's map, opened by the confirmation's "yes", stays until back leaves it.
     const first = channels.getByRole('listitem', { name: 'Channel 1', exact: true });
