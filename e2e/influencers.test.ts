@@ -245,6 +245,27 @@ test('an influencer form whose categories and languages could not be read says s
   await expect(notes).toHaveCount(0);
 });
 
+test('an influencer check-in whose categories could not be read says so under "Influencer Category*" as it opens, and "Try again" offers them', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  // No categories kept on the device: the check-in reads them from the server.
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.influencer_category'));
+  await page.reload();
+  await addFault(page, { path: '/v2/console/api_generals/other_masters', httpStatus: 500, times: 1 });
+  await openInfluencers(page);
+  await tile(page, 'inf_checkin').click();
+  const category = page.getByRole('button', { name: 'Influencer Category*', exact: true });
+  await expect(category).toBeVisible();
+  // Before any tap: an empty picker alone would pass for a brand with no categories.
+  const note = failureNote(page);
+  await expect(note).toHaveCount(1);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await page.getByRole('dialog').last().getByText('Painter', { exact: true }).click();
+  await expect(category).toContainText('Painter');
+  await expect(note).toHaveCount(0);
+});
+
 test('an influencer joins the brand by its code and an OTP, and the home opens the catalogue and support', async ({
   page,
 }) => {

@@ -8,7 +8,7 @@ import { useStore } from 'zustand';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { ServerRowsList } from '../../../../widget/server_rows_list';
-import { FieldCard, PickerRow } from '../../crm/form_blocks/field_rows';
+import { FieldCard, PickerRow, PickerRowsRead } from '../../crm/form_blocks/field_rows';
 import { InfluencerCard } from '../list/influencer_rows';
 import { MIN_CHECK_IN_SEARCH } from './influencer_check_in_rules';
 import { createInfluencerCheckInState } from './influencer_check_in_state';
@@ -40,6 +40,7 @@ export function InfluencerCheckInPage(props: InfluencerCheckInPageProps) {
           value={state.category?.name ?? ''}
           onPick={() => void state.pickCategory()}
         />
+        <PickerRowsRead rows={state.categoryRows} retry={() => void state.pickCategory()} />
         {state.hasGeos && (
           <PickerRow
             label="Geo Location*"

@@ -6,7 +6,6 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandControl } from '../../../../db_model/brand_control';
 import { VTDatabase } from '../../../../database/vt_database';
-import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { MenuHandler } from '../../../../handler/menu_handler';
 import { checkinIRMFromJson, checkinIRMToJson, type CheckinIRM } from '../../../../model/check_in_model';
 import type { Preferences } from '../../../../platform/preferences/preferences';
@@ -14,7 +13,7 @@ import { isoLocalDateTime } from '../../../../model/field_reader/field_reader';
 import type { Menu } from '../../../../model/menu';
 import type { Employee } from '../../../../model/model_default';
 import { getRandomNumber } from '../../../../model/order_acceptance_report_model';
-import type { Influencer } from '../../../../model/vt_address_model';
+import type { Influencer, InfluencerCategoryModel } from '../../../../model/vt_address_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import {
   createServerRows,
@@ -34,7 +33,7 @@ import { positionText, takeCheckInReading } from '../../sfa/visit/check_in_rules
 import { sendVisitTap, settleHeldVisit, visitTap } from '../../sfa/visit/visit_tap';
 import { PAGE_SIZE } from '../list/influencer_list_rules';
 import { readInfluencerPage } from '../list/influencer_list_state';
-import { influencerCategories, snack } from '../shared/influencer_masters';
+import { influencerCategoryRead, snack } from '../shared/influencer_masters';
 import { checkinOf, MIN_CHECK_IN_SEARCH, needsPanUpdate } from './influencer_check_in_rules';
 
 export interface InfluencerCheckInArgs {
@@ -58,6 +57,8 @@ export interface InfluencerCheckInState {
   readonly searched: boolean;
   /** The influencers found for the search text, once it is long enough to be searched. */
   readonly found: StoreApi<ServerRows<Influencer>>;
+  /** The categories to pick from: a failed read is said under the picker as the screen opens. */
+  readonly categoryRows: StoreApi<ServerRows<InfluencerCategoryModel>>;
   load(): Promise<void>;
   leave(): void;
   pickCategory(): Promise<void>;
@@ -96,11 +97,15 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
   let randomId = '';
   let userCode = '';
   let controls: BrandControl | null = null;
-  let categories: Choice[] | undefined;
-  const readCategories = async () => {
-    const read = await influencerCategories(platform().preferences, brand, token);
-    if (read !== undefined) categories = read.map((c) => ({ id: c.id ?? '', name: c.categoryName ?? '' }));
-    return categories;
+  const categoryRows = createServerRows<InfluencerCategoryModel>({
+    page: () => influencerCategoryRead(platform().preferences, brand, token),
+  });
+  // The categories as choices, read again first when the last read failed; nothing when that fails too.
+  const readCategories = async (): Promise<Choice[] | undefined> => {
+    if (categoryRows.getState().value.status !== 'read') await categoryRows.getState().refresh();
+    const { value } = categoryRows.getState();
+    if (value.status !== 'read') return undefined;
+    return value.rows.map((c) => ({ id: c.id ?? '', name: c.categoryName ?? '' }));
   };
   let geos: Choice[] = [];
   let beatId = '';
@@ -236,6 +241,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
       searchText: '',
       searched: false,
       found,
+      categoryRows,
 
       async load() {
         try {
@@ -249,7 +255,7 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
           userCode = info?.brand_channel_user_code ?? '';
           randomId = `${userCode}${getRandomNumber()}`;
           controls = control;
-          await readCategories();
+          const categories = await readCategories();
           geos = (await db.getChannelGeoLocation(dbCode)).map((g) => ({
             id: g.id ?? '',
             name: g.name ?? '',
@@ -271,12 +277,15 @@ export function createInfluencerCheckInState(args: InfluencerCheckInArgs): Store
       leave: () => {
         presence.leave();
         found.getState().leave();
+        categoryRows.getState().leave();
       },
 
       async pickCategory() {
-        // Categories that could not be read are read again, and a failure is said as such.
-        const read = categories ?? (await readCategories());
-        if (read === undefined) return snack(READ_FAILED_TEXT);
+        // Categories that could not be read are read again; a failure stays said under the picker.
+        const read = await readCategories();
+        if (read === undefined || presence.left) return;
+        // Read at last: the first is taken, as when they are read as the screen opens.
+        if (get().category === undefined) set({ category: read[0] });
         if (read.length === 0) return snack('No Influencer Type Available');
         const category = await pickChoice(read);
         if (category !== undefined && !presence.left) set({ category, geo: undefined });

@@ -12,7 +12,6 @@ import { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { checkinIRMFromJson } from '../../../../model/check_in_model';
 import { influencerFromJson, type Influencer } from '../../../../model/vt_address_model';
 import { geoLocationFromJson, geoLocationToMap } from '../../../../model/channel_type';
-import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { OUTCOME_DONE, OUTCOME_NOT_DONE } from '../../../../utils/essentials/one_tap/send_tap';
 import type { Preferences } from '../../../../platform/preferences/preferences';
 import { influencerCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
@@ -314,7 +313,7 @@ describe('the masters of the influencer form read from the server', () => {
     expect(s().form.language).toEqual({ id: '1', name: 'English' });
   });
 
-  it('the check-in whose categories could not be read says so at the category picker, then reads them', async () => {
+  it('the check-in whose categories could not be read says so under the category picker as it opens, then reads them', async () => {
     await standIn.platform.control.setFault({
       path: '/v2/console/api_generals/other_masters',
       httpStatus: 500,
@@ -324,14 +323,23 @@ describe('the masters of the influencer form read from the server', () => {
       brand: brand(),
       menu: { ...MENU, id: '482', key: 'inf_checkin', name: 'Influencer Check In' },
     });
-    await store.getState().load();
-    expect(store.getState().category).toBeUndefined();
-    await store.getState().pickCategory();
-    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT]);
+    const s = () => store.getState();
+    await s().load();
+    // Said before any tap, where the categories would be: never "none" and no passing snack bar.
+    expect(s().categoryRows.getState().value).toMatchObject({ status: 'failed' });
+    expect(s().category).toBeUndefined();
+    const picksBefore = bed.host.listPicks.length;
+    await s().pickCategory();
+    expect(s().categoryRows.getState().value).toMatchObject({ status: 'failed' });
+    expect(bed.host.listPicks).toHaveLength(picksBefore);
+    expect(bed.host.snackBars).toEqual([]);
+
     bed.host.answerPick(undefined);
-    await store.getState().pickCategory();
-    expect(bed.host.snackBars).toEqual([READ_FAILED_TEXT]);
+    await s().pickCategory();
+    expect(bed.host.snackBars).toEqual([]);
     expect(bed.host.listPicks.at(-1)?.list.length).toBe(3);
+    // Read at last, the first category is taken as when they are read as the screen opens.
+    expect(s().category?.name).toBe('Electrician');
   });
 });
 

@@ -49,13 +49,3 @@ export async function influencerCategoryRead(
     return threwFailure();
   }
 }
-
-/** The influencer categories as above; nothing when they could not be read. */
-export async function influencerCategories(
-  preferences: Preferences,
-  brand: Brand,
-  token: string,
-): Promise<InfluencerCategoryModel[] | undefined> {
-  const read = await influencerCategoryRead(preferences, brand, token);
-  return 'failed' in read ? undefined : [...read.rows];
-}
