@@ -19,6 +19,7 @@ import {
   standInUrl,
 } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
+import type { FaultRule } from '../dev-platform/control_types';
 import { test as freshTest } from './content_policy_fixture';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
@@ -515,19 +516,28 @@ test('as the partner, the storefront\'s lists whose read fails say so with "Try 
   });
 });
 
+/** The demo number signed in by its code while the brands read meets `fault`: its failure note, once said. */
+async function signInWithBrandsFault(
+  page: Page,
+  fault: Pick<FaultRule, 'httpStatus' | 'dropConnection'>,
+): Promise<Locator> {
+  await openSplash(page);
+  await addFault(page, { path: '/v2/api/get_registered_brands', ...fault });
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByLabel('Phone Number').fill(DEMO_NUMBER);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByLabel('OTP')).toHaveValue(OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  const note = failureNote(page);
+  await expect(note).toBeVisible({ timeout: 20_000 });
+  return note;
+}
+
 freshTest(
   'a sign-in whose brands read fails after the code check keeps its session, says so, and reads them again on "Try again"',
   async ({ page }) => {
     const brands = '/v2/api/get_registered_brands';
-    await openSplash(page);
-    await addFault(page, { path: brands, httpStatus: 500 });
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByLabel('Phone Number').fill(DEMO_NUMBER);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await expect(page.getByLabel('OTP')).toHaveValue(OTP);
-    await page.getByRole('button', { name: 'Verify OTP' }).click();
-    const note = failureNote(page);
-    await expect(note).toBeVisible({ timeout: 20_000 });
+    const note = await signInWithBrandsFault(page, { httpStatus: 500 });
     // Not back at the code, which the server has taken: the note is all there is.
     await expect(page.getByLabel('OTP')).toHaveCount(0);
 
@@ -547,15 +557,7 @@ freshTest(
   'a sign-in whose brands read got no reply, reloaded: the home reads them itself with "Try again", not the login form with its spent code',
   async ({ page }) => {
     const brands = '/v2/api/get_registered_brands';
-    await openSplash(page);
-    await addFault(page, { path: brands, dropConnection: 'before' });
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByLabel('Phone Number').fill(DEMO_NUMBER);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await expect(page.getByLabel('OTP')).toHaveValue(OTP);
-    await page.getByRole('button', { name: 'Verify OTP' }).click();
-    const note = failureNote(page);
-    await expect(note).toBeVisible({ timeout: 20_000 });
+    const note = await signInWithBrandsFault(page, { dropConnection: 'before' });
 
     await page.reload();
     await expect(note).toContainText('Please connect to the Internet', { timeout: 20_000 });

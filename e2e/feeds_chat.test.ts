@@ -195,16 +195,17 @@ test('a conversation reads again after a lost connection what the other side sen
   );
 });
 
-test('a conversation whose newest page the server sends short still reads its older messages at the top', async ({
-  page,
-}) => {
+/** The distributors' conversation opened with a newest page of `count` messages, "Newest page, line N". */
+async function openWithShortNewestPage(
+  page: Page,
+  count: number,
+): Promise<{ chat: Locator; texts: Locator }> {
   await joinAndOpenDemoBrand(page);
   await tab(page, 'Chats').click();
   const chatRow = page.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' });
   await chatRow.waitFor();
-  // Fifteen of the twenty asked for: more than the screen holds, so the list scrolls.
   const today = new Date().toISOString().slice(0, 10);
-  const short = Array.from({ length: 15 }, (_, n) => ({
+  const short = Array.from({ length: count }, (_, n) => ({
     id: `short-${n}`,
     message_type: 'receive',
     user_info: { id: 'a101', name: 'Asha Menon' },
@@ -218,7 +219,14 @@ test('a conversation whose newest page the server sends short still reads its ol
   });
   await chatRow.click();
   const chat = page.getByRole('dialog').last();
-  const texts = chat.getByTestId('chat-text');
+  return { chat, texts: chat.getByTestId('chat-text') };
+}
+
+test('a conversation whose newest page the server sends short still reads its older messages at the top', async ({
+  page,
+}) => {
+  // Fifteen of the twenty asked for: more than the screen holds, so the list scrolls.
+  const { chat, texts } = await openWithShortNewestPage(page, 15);
   await expect(texts.filter({ hasText: 'Newest page, line 15' })).toBeVisible();
   await chat.getByTestId('conversation').evaluate((list) => list.scrollTo({ top: 0 }));
   // The older page came above: messages the short page did not hold.
@@ -228,27 +236,8 @@ test('a conversation whose newest page the server sends short still reads its ol
 test('a conversation whose newest page is too short to scroll reads its older messages when pulled down at its top', async ({
   page,
 }) => {
-  await joinAndOpenDemoBrand(page);
-  await tab(page, 'Chats').click();
-  const chatRow = page.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' });
-  await chatRow.waitFor();
   // Three of the twenty asked for: the list does not fill the screen, so it cannot scroll.
-  const today = new Date().toISOString().slice(0, 10);
-  const short = Array.from({ length: 3 }, (_, n) => ({
-    id: `few-${n}`,
-    message_type: 'receive',
-    user_info: { id: 'a101', name: 'Asha Menon' },
-    added_on: `${today} 09:${String(10 + n)}:00`,
-    message: `Newest page, line ${n + 1}`,
-  }));
-  await addFault(page, {
-    path: '/feeds/api/get_chat_details',
-    times: 1,
-    jsonText: JSON.stringify({ status: true, message: 'Messages', buffer: { chat_details: short } }),
-  });
-  await chatRow.click();
-  const chat = page.getByRole('dialog').last();
-  const texts = chat.getByTestId('chat-text');
+  const { chat, texts } = await openWithShortNewestPage(page, 3);
   await expect(texts.filter({ hasText: 'Newest page, line 3' })).toBeVisible();
   const list = chat.getByTestId('conversation');
   expect(await list.evaluate((node) => node.scrollHeight <= node.clientHeight)).toBe(true);
