@@ -146,6 +146,8 @@ test.describe('the people and performance screens', () => {
     // Every page holds ten more, each channel once and in order; each scroll to the end may have asked
     // for one. Counted at rest: the list draws a page that joins it in two steps.
     const shown = await restingItemNames(channels);
+    // More than the first page: the names are the rows counted, not an empty read of them.
+    expect(shown.length).toBeGreaterThan(10);
     expect(shown.length % 10).toBe(0);
     expect(shown).toEqual(shown.map((_, index) => `Channel ${index + 1}`));
 
