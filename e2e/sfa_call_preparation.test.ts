@@ -78,8 +78,12 @@ test.describe('the call preparation of a channel', () => {
     await expect(retry).toBeVisible();
     await expect(visits).toContainText('Please connect to the Internet');
     await page.context().setOffline(false);
-    await retry.click();
-    await expect(visits).toContainText('Last visit on ');
+    // The browser lifts its offline state in the page and in the worker a moment apart: a tap in between
+    // still meets no network, and says so again, as it would to a user who taps once more.
+    await expect(async () => {
+      if (await retry.isVisible()) await retry.click();
+      await expect(visits).toContainText('Last visit on ', { timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
     await expect(visits).toContainText('Productive visit');
     expect(await sentByThisDevice(page, `${CONSOLE}api_ssa_dashboard/visit_analytics`)).toHaveLength(1);
 
