@@ -570,6 +570,9 @@ async function todaysPlanFromHome(page: Page): Promise<void> {
 /** The visit's menu opened, and the card shows the visit the server holds: one, under one key. */
 async function oneVisit(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/module\/menu_page$/);
+  // Back only once the visit's menu is drawn, as a user sees it: a back taken while the address has
+  // changed but the screen not yet, joins the two moves into none, and the plan is never left.
+  await expect(page.locator('[data-menu-key="checkout"]')).toBeVisible();
   await page.goBack();
   // The plan is drawn again from the device's records on the way back, slowly on a busy machine.
   await expect(page.getByTestId('b2b-crm-followup-card').first()).toHaveAttribute(
