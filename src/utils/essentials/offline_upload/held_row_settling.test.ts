@@ -500,6 +500,30 @@ async function lose(group: Sent, fault: Partial<FaultRule>): Promise<void> {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Runs `work` on a network that behaves as the browser does: a request whose connection dropped before
+ * any reply is sent once more by itself, with the same bytes, and the app sees only the second reply.
+ */
+async function resendingOnDrop(work: () => Promise<void>): Promise<void> {
+  const inner = globalThis.fetch;
+  globalThis.fetch = async (input, init) => {
+    try {
+      return await inner(input, init);
+    } catch (error) {
+      if (init?.method !== 'POST' || init.signal?.aborted === true) throw error;
+      return inner(input, init);
+    }
+  };
+  try {
+    await work();
+  } finally {
+    globalThis.fetch = inner;
+  }
+}
+
+/** The names under which rows are held on the device. */
+const heldNames = () => preferences.keys().filter((name) => name.startsWith('held_row.'));
+
 describe.each(GROUPS)('a held $key row', (group) => {
   it.each([
     ['the connection dropped after the work', { dropConnection: 'after' } as const],
@@ -556,23 +580,32 @@ describe.each(GROUPS)('a held $key row', (group) => {
   });
 
   it.each([
-    ['by status', { httpStatus: 401, statusFalse: 'Unauthorized' }],
-    ['in the body', { statusCode401: true }],
+    ['its only copy, by status', { httpStatus: 401, statusFalse: 'Unauthorized' }, false],
+    ['its only copy, in the body', { statusCode401: true }, false],
+    ["the browser's own resend, its first copy dropped after the work", { httpStatus: 401 }, true],
   ])(
-    'refused at the door as the session expired (%s), did no work: held no more, it goes at the next run after sign-in',
-    async (_, fault) => {
+    'refused at the door as the session expired (%s), stays held across the sign-in and is settled before it goes again: one record',
+    async (_, refusal, firstLanded) => {
+      if (group.landedUnseen) await serverKnowsKeys();
       await queue(group);
-      await standIn.platform.control.setFault({ ...group.write, ...fault, times: 1 });
-      await run();
+      // The session runs out as the send is on its way: the copy that reaches the server then is refused.
+      await standIn.platform.control.setFault({ ...group.write, match: 'prefix', ...refusal, times: 1 });
+      if (firstLanded)
+        await standIn.platform.control.setFault({ ...group.write, dropConnection: 'after', times: 1 });
+      await resendingOnDrop(run);
       expect(await queued()).toEqual([{ status: 'ACTIVE', response: '' }]);
-      expect(await group.stored()).toBe(0);
-      expect(preferences.keys().filter((name) => name.startsWith('held_row.'))).toEqual([]);
+      await expectSameSend(group, firstLanded ? 2 : 1);
+      expect(await group.stored()).toBe(firstLanded ? 1 : 0);
       await settledExpiredTokenLogout();
-      // Signed in again, well inside the window a held row waits out.
+      // Signed in again, well inside the window a held row waits out: read first, nothing sent.
+      await run();
+      expect(await writesSent(group)).toBe(firstLanded ? 2 : 1);
+      expect(await queued()).toEqual(firstLanded && !group.landedUnseen ? [] : WAITING);
+      await sleep(settleWindowMs());
       await run();
       expect(await queued()).toEqual([]);
-      await expectSameSend(group, 2);
       expect(await group.stored()).toBe(1);
+      expect(heldNames()).toEqual([]);
     },
   );
 
@@ -642,6 +675,21 @@ describe.each(['issue_entry', 'channel_registration', 'b2b_crm_accounts'])(
       await run();
       expect(await queued()).toEqual([]);
       expect(await group().stored()).toBe(2);
+    });
+
+    it('never sent, as the read before it was refused at the door when the session expired, goes at the first run after sign-in', async () => {
+      await queue(group());
+      await standIn.platform.control.setFault({ ...group().read, statusCode401: true, times: 1 });
+      await run();
+      expect(await queued()).toEqual([{ status: 'ACTIVE', response: BEFORE_NOT_READ }]);
+      expect(await writesSent(group())).toBe(0);
+      expect(heldNames()).toEqual([]);
+      await settledExpiredTokenLogout();
+      // Signed in again, well inside the window a send that left would wait out.
+      await run();
+      expect(await queued()).toEqual([]);
+      await expectSameSend(group(), 1);
+      expect(await group().stored()).toBe(1);
     });
 
     it.each([
@@ -733,9 +781,6 @@ it("gives a found activity check-in's queued check-out the server's id, as an ac
   expect(await writesSent(activity)).toBe(1);
 });
 
-/** The names under which rows are held on the device. */
-const heldNames = () => preferences.keys().filter((name) => name.startsWith('held_row.'));
-
 /** Rows of keys no read can settle: whether a lost reply's send landed is never known. */
 const NO_READ: readonly Sent[] = [
   {
@@ -762,6 +807,9 @@ describe.each(NO_READ)('a held $key row, which no read can settle', (group) => {
     ['its send dropped before the server', { dropConnection: 'before' } as const],
     // The server is merely slow: its copy lands after the app gave up waiting.
     ['a reply later than the time limit', { delayMs: 250 }],
+    // Answered 401, the copy that reached the server did no work, but an earlier copy the browser sent
+    // on a dropped connection may have.
+    ['a refusal at the door as the session expired', { httpStatus: 401, statusFalse: 'Unauthorized' }],
   ])(
     'waits while a copy may land, then goes once more under its key, when its reply was lost to %s',
     async (_, fault) => {

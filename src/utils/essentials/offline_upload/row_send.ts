@@ -53,7 +53,8 @@ async function sayWaiting(row: BucketData, words: string): Promise<BucketData> {
  * of it left the device and no answer came: the server may hold its record already, whether or not
  * it knows the row's key.
  * - A send that leaves the device holds the row, kept on the device by the row's key from that moment
- *   until the server's answer (accepted or refused) lets it go.
+ *   until the server's answer (accepted or refused) lets it go; a refusal at the door as the session
+ *   expired does not, since an earlier copy of the same send may have landed.
  * - A held row's settling read looks for that record: found, the row is accepted as if the server had
  *   answered and nothing is sent.
  * - Not there, or the read could not tell (it failed, was refused, no read shows the record once it
@@ -101,29 +102,26 @@ export async function sendRow(
   const departure = watchDeparture(key, (at) => void holdRow(preferences, key, at));
   let sent: BucketData;
   let refusedAtTheDoor = false;
+  let leftAt: number | undefined;
   try {
     sent = await upload.upload(row, context);
   } finally {
     refusedAtTheDoor = departure.refusedAtTheDoor();
+    leftAt = departure.leftAt();
     departure.end();
   }
   const stored =
     row.primaryID === undefined ? undefined : await (await loadedDatabase()).getBucketRow(row.primaryID);
-  // Refused at its door (the session expired), this send did nothing: the row stays queued and goes at
-  // the first run after the next sign-in, held no more. But a copy that left before it, its reply lost,
-  // may have landed: the row stays held from that copy's departure (its window has passed, so it does
-  // not wait), to be read before it goes again.
-  if (refusedAtTheDoor && lastLeft !== undefined) {
-    await holdRow(preferences, key, lastLeft);
+  // Refused at its door (the session expired), the copy answered did no work. But the browser sends a
+  // request once more by itself when its connection drops, so an earlier copy of this very send, its
+  // reply lost, may have landed before the session ran out: nothing tells the two apart. The row stays
+  // queued and held from when it left, to be read (or its window waited out) after the next sign-in.
+  if (refusedAtTheDoor && leftAt !== undefined) {
+    await holdRow(preferences, key, leftAt);
     return sent;
   }
   // Accepted (gone, or marked so for its caller to store) or refused: the server answered.
-  if (
-    refusedAtTheDoor ||
-    stored === undefined ||
-    stored.status !== STATUS.ACTIVE ||
-    sent.status !== STATUS.ACTIVE
-  )
+  if (stored === undefined || stored.status !== STATUS.ACTIVE || sent.status !== STATUS.ACTIVE)
     await releaseRow(preferences, key);
   return sent;
 }
