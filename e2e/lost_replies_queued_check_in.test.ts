@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { backToMainMenu, gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
-import { openBrandMenuEntry, sentByThisDevice } from './shell_steps';
+import { addFault, openBrandMenuEntry, restartedBy, sentByThisDevice, signInUpToOffer } from './shell_steps';
 import {
   CHECK_IN_PATH,
   checkInOffline,
@@ -31,7 +31,8 @@ test('a check-in captured offline whose reply is lost after the server stored it
   await gatewayAfterWork(page, CHECK_IN_PATH, { type: 'check_in' }, 502);
   await context.setOffline(false);
 
-  const sent = async () => (await sentByThisDevice(page, CHECK_IN_PATH)).map((request) => request.fields.type);
+  const sent = async () =>
+    (await sentByThisDevice(page, CHECK_IN_PATH)).map((request) => request.fields.type);
   // The upload that got the gateway's page is followed, after the queue's back-off, by the read of
   // the open visit, which shows the check-in the server took: nothing more is sent.
   await expect
@@ -56,4 +57,55 @@ test('a check-in captured offline whose reply is lost after the server stored it
   await backToMainMenu(page);
   await openBrandMenuEntry(page, 'Offline Data');
   await expect(page.getByText('You have No Offline Data')).toBeVisible();
+});
+
+test("a queued check-in whose first copy the server stored, its reply lost and the browser's resend refused as the session expired, is read after the next sign-in and stored once", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await startDayWithoutVisit(page);
+  await ignoreKeys(page);
+  const visit = await checkInOffline(page);
+  // The session runs out while the check-in is on its way: the first copy is stored and its connection
+  // drops; the copy the browser sends again by itself is refused at the door.
+  await addFault(page, {
+    path: CHECK_IN_PATH,
+    match: 'prefix',
+    fields: { type: 'check_in' },
+    statusCode401: true,
+    times: 1,
+  });
+  await addFault(page, {
+    path: CHECK_IN_PATH,
+    fields: { type: 'check_in' },
+    dropConnection: 'after',
+    times: 1,
+  });
+  await context.setOffline(false);
+
+  const checkIns = async () =>
+    (await sentByThisDevice(page, CHECK_IN_PATH)).filter((request) => request.fields.type === 'check_in');
+  await expect(page.getByText('Token has been resetted, Please login and continue')).toBeVisible({
+    timeout: 60_000,
+  });
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+  expect(await checkIns()).toHaveLength(2);
+  const ours = async () =>
+    (await visitRecords(page)).filter(
+      (record) => record.type === 'check_in' && record.random_id === visit.random_id,
+    );
+  expect(await ours()).toHaveLength(1);
+
+  // Signed in again (the server still lists the brand joined): the queued check-in is read for before
+  // it goes, and the read finds the one the server stored.
+  await signInUpToOffer(page);
+  await restartedBy(page, () => page.getByRole('button', { name: 'No' }).click());
+  await expect(page.getByTestId('brand-tile-VT00040U1')).toBeVisible();
+  await expect.poll(async () => (await storedVisit(page)).id, { timeout: 60_000 }).toMatch(/^srv-\d+$/);
+  const types = (await sentByThisDevice(page, CHECK_IN_PATH)).map((request) => request.fields.type);
+  expect(types.slice(types.lastIndexOf('check_in'))).toContain('status');
+  expect((await storedVisit(page)).random_id).toBe(visit.random_id);
+  expect(await checkIns()).toHaveLength(2);
+  expect(await ours()).toHaveLength(1);
 });
