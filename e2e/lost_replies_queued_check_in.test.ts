@@ -109,3 +109,35 @@ test("a queued check-in whose first copy the server stored, its reply lost and t
   expect(await checkIns()).toHaveLength(2);
   expect(await ours()).toHaveLength(1);
 });
+
+test('a queued check-in whose reply was lost in one tab is read for, not sent again, by the tab that takes the app over', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await startDayWithoutVisit(page);
+  await ignoreKeys(page);
+  const visit = await checkInOffline(page);
+  // A second tab of the app, opened before the check-in goes: the first one keeps the database.
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByText('The app is open in another tab.')).toBeVisible({ timeout: 20_000 });
+  await gatewayAfterWork(page, CHECK_IN_PATH, { type: 'check_in' }, 502);
+  await context.setOffline(false);
+  const checkIns = async () =>
+    (await sentByThisDevice(other, CHECK_IN_PATH)).filter((request) => request.fields.type === 'check_in');
+  await expect.poll(async () => (await checkIns()).length, { timeout: 30_000 }).toBe(1);
+  // The first tab is closed before its next upload; the other takes the app over.
+  await page.close();
+  await other.getByRole('button', { name: 'Use here' }).click();
+  await expect.poll(async () => (await storedVisit(other)).id, { timeout: 60_000 }).toMatch(/^srv-\d+$/);
+  // Read for first, the check-in the server stored is found: nothing more is sent.
+  const types = (await sentByThisDevice(other, CHECK_IN_PATH)).map((request) => request.fields.type);
+  expect(types.slice(types.indexOf('check_in'))).toContain('status');
+  expect(await checkIns()).toHaveLength(1);
+  expect(
+    (await visitRecords(other)).filter(
+      (record) => record.type === 'check_in' && record.random_id === visit.random_id,
+    ),
+  ).toHaveLength(1);
+});

@@ -79,6 +79,32 @@ describe('WebPreferences', () => {
   });
 
   it.each([
+    ['a value another tab wrote', 'CapacitorStorage.held', '"1700000000000"', '1700000000000'],
+    ['a value another tab removed', 'CapacitorStorage.held', null, null],
+    ['a value of another group', 'device.held', '"other"', 'mine'],
+    ['a value that is not ours', 'CapacitorStorage.held', 'not json', null],
+  ])('reads %s at once, as the browser tells of it', async (_, rawKey, written, read) => {
+    const prefs = await WebPreferences.load();
+    await prefs.setString('held', 'mine');
+    // Another tab's write reaches the storage, and the browser tells this tab of it.
+    if (written === null) window.localStorage.removeItem(rawKey);
+    else window.localStorage.setItem(rawKey, written);
+    window.dispatchEvent(
+      new StorageEvent('storage', { key: rawKey, newValue: written, storageArea: window.localStorage }),
+    );
+    expect(prefs.getString('held')).toBe(read);
+  });
+
+  it('reads the storage anew when another tab cleared all of it', async () => {
+    const prefs = await WebPreferences.load();
+    await prefs.setString('a', '1');
+    window.localStorage.clear();
+    window.localStorage.setItem('CapacitorStorage.b', '"2"');
+    window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: window.localStorage }));
+    expect(prefs.keys()).toEqual(['b']);
+  });
+
+  it.each([
     ['setInt', 1.5],
     ['setInt', Number.NaN],
     ['setDouble', Number.POSITIVE_INFINITY],

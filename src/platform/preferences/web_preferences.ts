@@ -18,7 +18,10 @@ export interface WebPreferencesOptions {
 /**
  * Preferences in localStorage, each value kept as JSON so that its kind (text,
  * flag, number, text list) survives a reload. All values are read into memory
- * once by `load`; reads never touch the storage again.
+ * once by `load`; reads never touch the storage again. What another tab of the
+ * app writes reaches this tab's reads as the browser tells of it: a tab that
+ * takes the app over from another carries on with what that one kept (a send
+ * it left waiting for its reply, say), not with what was there when it opened.
  */
 export class WebPreferences extends PreferencesCache {
   private constructor(
@@ -31,12 +34,30 @@ export class WebPreferences extends PreferencesCache {
   static async load(options: WebPreferencesOptions = {}): Promise<WebPreferences> {
     const storage = options.storage ?? window.localStorage;
     const prefs = new WebPreferences(storage, `${options.group ?? APP_PREFERENCES_GROUP}.`);
-    for (const rawKey of prefs.ownRawKeys()) {
-      const value = decodeValue(storage.getItem(rawKey));
-      if (value !== undefined) prefs.values.set(rawKey.slice(prefs.prefix.length), value);
-    }
+    prefs.readAll();
+    if (typeof window !== 'undefined') window.addEventListener('storage', prefs.onOtherTabWrite);
     return prefs;
   }
+
+  private readAll(): void {
+    this.values.clear();
+    for (const rawKey of this.ownRawKeys()) {
+      const value = decodeValue(this.storage.getItem(rawKey));
+      if (value !== undefined) this.values.set(rawKey.slice(this.prefix.length), value);
+    }
+  }
+
+  /** A change another tab made to the storage (this tab's own writes are not told). */
+  private readonly onOtherTabWrite = (event: StorageEvent): void => {
+    if (event.storageArea !== this.storage) return;
+    // The whole storage was cleared.
+    if (event.key === null) return this.readAll();
+    if (!event.key.startsWith(this.prefix)) return;
+    const key = event.key.slice(this.prefix.length);
+    const value = decodeValue(event.newValue);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+  };
 
   protected override async persist(key: string, value: PreferenceValue | null): Promise<void> {
     if (value === null) this.storage.removeItem(this.prefix + key);
