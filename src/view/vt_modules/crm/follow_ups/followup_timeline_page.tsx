@@ -199,6 +199,7 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
   const reloadPending = useStore(vtScopedModel, (s) => s.reloadFollowupStatus);
   const [timeline, scrollTimeline] = useScrollToEnd();
   const timelineRows = useStore(state.timeline);
+  const entries = shownRows(timelineRows.value);
   const quotations = useStore(state.quotationRows);
   useEffect(() => {
     if (state.timelineScrollTurn > 0) scrollTimeline();
@@ -326,7 +327,7 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
           aria-label="Timeline"
           sx={{ flex: 1, overflowY: 'auto', pb: '60px', bgcolor: 'grey.100' }}
         >
-          {state.items.map((item, index) => (
+          {entries.map((item, index) => (
             <FollowupCard
               key={`${item.id ?? ''}-${index}`}
               followup={followup}
@@ -362,7 +363,7 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
           </Fab>
         )}
       </Box>
-      {state.items.length > 0 && !state.isFormOpen && !state.isQuotationView && !state.isItemFormOpen && (
+      {entries.length > 0 && !state.isFormOpen && !state.isQuotationView && !state.isItemFormOpen && (
         <>
           <Divider />
           <Typography variant="body2" sx={{ textAlign: 'center', py: 0.5 }}>
@@ -376,7 +377,7 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
           <Button sx={{ flex: 1, color: 'white', fontSize: 18 }} onClick={() => state.openForm(true)}>
             PLAN
           </Button>
-          {state.items.length > 0 && (
+          {entries.length > 0 && (
             <>
               <Divider orientation="vertical" flexItem sx={{ borderColor: 'white' }} />
               <Button sx={{ flex: 1, color: 'white', fontSize: 18 }} onClick={() => state.openForm(false)}>
