@@ -657,3 +657,26 @@ test('a "Try again" of a lead\'s timeline answered only after a closure date\'s 
   await expect(page.getByRole('button', { name: 'ACTION' })).toBeVisible();
   await expect(note).toHaveCount(0);
 });
+
+test('a lead\'s timeline whose first read failed says so in its stage list, with "Try again", which brings the stages', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_leads_list').click();
+  await addFault(page, { path: FOLLOWUPS_PATH, fields: { type: 'details' }, httpStatus: 500, times: 1 });
+  await page.getByRole('listitem').first().getByText('Anita Traders').click();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+  // The stages come with the timeline: not an empty list, but the failure where they would be.
+  await page.getByRole('button', { name: 'Stage' }).click();
+  const stages = page.getByRole('group', { name: 'Stages' });
+  await expect(stages).toContainText('HTTP 500');
+  await expect(page.getByRole('list', { name: 'Stages' })).toHaveCount(0);
+  await stages.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Stage' }).click();
+  await expect(page.getByRole('list', { name: 'Stages' }).getByRole('listitem')).toHaveCount(7);
+  await expect(page.getByRole('button', { name: 'New (current)' })).toBeVisible();
+});

@@ -188,6 +188,18 @@ function KeyboardHideButton({ shown }: { shown: boolean }) {
   );
 }
 
+/** The layer of the stage list, over the timeline down to the strip of the stage button. */
+const STAGE_LAYER = {
+  position: 'absolute',
+  inset: 0,
+  bottom: 70,
+  bgcolor: 'rgba(255,255,255,0.7)',
+  display: 'flex',
+  flexDirection: 'column',
+  p: 2,
+  zIndex: 1,
+} as const;
+
 /** The follow-up timeline: the party, its entries, the form of a new one, and its stage. */
 export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
   const { followup, menu } = props;
@@ -387,22 +399,28 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
           )}
         </Paper>
       )}
-      {state.isStageListOpen && (
+      {state.isStageListOpen && timelineRows.value.status !== 'read' && (
+        // The stages come with the timeline: while no read of it answered, they are not known, and the
+        // list says so where they would be ("Try again" closes the list and reads the timeline again).
+        <Box
+          role="group"
+          aria-label="Stages"
+          onClick={state.toggleStageList}
+          sx={{ ...STAGE_LAYER, justifyContent: 'center' }}
+        >
+          <ServerRowsNote rows={{ ...timelineRows, refresh: state.readAgain }} />
+        </Box>
+      )}
+      {state.isStageListOpen && timelineRows.value.status === 'read' && (
         <Box
           role="list"
           aria-label="Stages"
           onClick={state.toggleStageList}
           sx={{
-            position: 'absolute',
-            inset: 0,
-            bottom: 70,
-            bgcolor: 'rgba(255,255,255,0.7)',
-            display: 'flex',
+            ...STAGE_LAYER,
             flexDirection: 'column-reverse',
             justifyContent: 'center',
             alignItems: 'flex-end',
-            p: 2,
-            zIndex: 1,
           }}
         >
           {state.stages.map((stage) => {
