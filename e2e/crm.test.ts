@@ -608,3 +608,75 @@ test("a lead's timeline whose first read failed shows the entries a closure date
   await expect(timeline.getByRole('listitem')).toHaveCount(1);
   await expect(note).toHaveCount(0);
 });
+
+test('a "Try again" of a lead\'s timeline answered only after a closure date\'s answer draws nothing of its older timeline', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_leads_list').click();
+  await addFault(page, { path: FOLLOWUPS_PATH, fields: { type: 'details' }, httpStatus: 500, times: 1 });
+  await page.getByRole('listitem').first().getByText('Anita Traders').click();
+  const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+  await expect(note).toBeVisible();
+  const timeline = page.getByRole('list', { name: 'Timeline' });
+  const closure = page.getByRole('button', { name: 'Closure date' });
+
+  // "Try again" is answered late, with the timeline as it was before the closure date below was set.
+  await addFault(page, {
+    path: FOLLOWUPS_PATH,
+    fields: { type: 'details' },
+    delayMs: 5000,
+    jsonText:
+      '{"status": true, "message": "Followups", "data": {"creator": {"name": "User 1"}, "closure_date": "2026-12-01 00:00:00", "followups": []}}',
+    times: 1,
+  });
+  // The first read after the tap is its own; the closure date reads the timeline too before it sends.
+  const tryAgainRead = page.waitForRequest(
+    (request) =>
+      request.url().includes(FOLLOWUPS_PATH) &&
+      new URLSearchParams(request.postData() ?? '').get('type') === 'details',
+  );
+  await note.getByRole('button', { name: 'Try again' }).click();
+  const lateAnswer = (await tryAgainRead).response();
+  await closure.click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(closure).toHaveText(/^Expected Closure by \d{2}-\d{2}-\d{4}$/);
+  const picked = await closure.textContent();
+  expect(picked).not.toContain('01-12-2026');
+  await expect(timeline.getByRole('listitem')).toHaveCount(1);
+  await expect(note).toHaveCount(0);
+
+  // The late answer lands: what the closure date's answer drew stays, entries and date alike.
+  expect(await lateAnswer).not.toBeNull();
+  // Nothing is to change on the screen, so no sign can be waited for: a moment for the reply to be read.
+  await page.waitForTimeout(1500);
+  await expect(closure).toHaveText(picked ?? '');
+  await expect(timeline.getByRole('listitem')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'ACTION' })).toBeVisible();
+  await expect(note).toHaveCount(0);
+});
+
+test('a lead\'s timeline whose first read failed says so in its stage list, with "Try again", which brings the stages', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  await tile(page, 'crm_leads_list').click();
+  await addFault(page, { path: FOLLOWUPS_PATH, fields: { type: 'details' }, httpStatus: 500, times: 1 });
+  await page.getByRole('listitem').first().getByText('Anita Traders').click();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+  // The stages come with the timeline: not an empty list, but the failure where they would be.
+  await page.getByRole('button', { name: 'Stage' }).click();
+  const stages = page.getByRole('group', { name: 'Stages' });
+  await expect(stages).toContainText('HTTP 500');
+  await expect(page.getByRole('list', { name: 'Stages' })).toHaveCount(0);
+  await stages.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Stage' }).click();
+  await expect(page.getByRole('list', { name: 'Stages' }).getByRole('listitem')).toHaveCount(7);
+  await expect(page.getByRole('button', { name: 'New (current)' })).toBeVisible();
+});

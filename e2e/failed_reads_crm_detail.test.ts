@@ -199,6 +199,37 @@ const EMPLOYEE_SCREENS: readonly ReadScreen[] = [
   },
 ];
 
+/**
+ * The follow-up timeline opened from the first row of a CRM list, its entries once read (an
+ * opportunity's is read where the B2B CRM reads its own).
+ */
+const timelineOf = (screen: string, key: string, list: string, reads = 'api_crm'): ReadScreen => ({
+  screen,
+  path: `${CONSOLE}${reads}/followups`,
+  fields: { type: 'details' },
+  open: async (page) => {
+    await openCrm(page);
+    await tile(page, key).click();
+    await page
+      .getByRole('list', { name: list })
+      .getByRole('listitem')
+      .first()
+      .getByText(/\S/)
+      .first()
+      .click();
+  },
+  rows: (page) => page.getByRole('list', { name: 'Timeline' }).getByRole('listitem'),
+  leave: backToMainMenu,
+});
+
+/** The timelines behind the CRM lists, one of each kind of record. */
+const TIMELINE_SCREENS: readonly ReadScreen[] = [
+  timelineOf("a lead's timeline", 'crm_leads_list', 'Leads'),
+  timelineOf("an opportunity's timeline", 'opportunity_list', 'Opportunities', 'api_crm_b2b'),
+  timelineOf("a contact's timeline", 'crm_contact_list', 'Contacts'),
+  timelineOf("an account's timeline", 'crm_accounts_list', 'Accounts'),
+];
+
 /** A tile of the main menu's B2B CRM module. */
 const b2bTile = (key: string) => async (page: Page) => {
   await openModule(page, /^B2B CRM$/);
@@ -323,6 +354,14 @@ test('as the employee, a claim opened, a CRM search typed and a lead or follow-u
   test.setTimeout(150_000);
   const page = await signedInPage(EMPLOYEE);
   for (const row of EMPLOYEE_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+});
+
+test('as the employee, the timeline of a lead, an opportunity, a contact and an account says a failed read with "Try again" and shows its entries after it', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(150_000);
+  const page = await signedInPage(EMPLOYEE);
+  for (const row of TIMELINE_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
 });
 
 for (const account of [EMPLOYEE, PARTNER])

@@ -188,6 +188,18 @@ function KeyboardHideButton({ shown }: { shown: boolean }) {
   );
 }
 
+/** The layer of the stage list, over the timeline down to the strip of the stage button. */
+const STAGE_LAYER = {
+  position: 'absolute',
+  inset: 0,
+  bottom: 70,
+  bgcolor: 'rgba(255,255,255,0.7)',
+  display: 'flex',
+  flexDirection: 'column',
+  p: 2,
+  zIndex: 1,
+} as const;
+
 /** The follow-up timeline: the party, its entries, the form of a new one, and its stage. */
 export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
   const { followup, menu } = props;
@@ -199,6 +211,7 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
   const reloadPending = useStore(vtScopedModel, (s) => s.reloadFollowupStatus);
   const [timeline, scrollTimeline] = useScrollToEnd();
   const timelineRows = useStore(state.timeline);
+  const entries = shownRows(timelineRows.value);
   const quotations = useStore(state.quotationRows);
   useEffect(() => {
     if (state.timelineScrollTurn > 0) scrollTimeline();
@@ -326,7 +339,7 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
           aria-label="Timeline"
           sx={{ flex: 1, overflowY: 'auto', pb: '60px', bgcolor: 'grey.100' }}
         >
-          {state.items.map((item, index) => (
+          {entries.map((item, index) => (
             <FollowupCard
               key={`${item.id ?? ''}-${index}`}
               followup={followup}
@@ -362,7 +375,7 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
           </Fab>
         )}
       </Box>
-      {state.items.length > 0 && !state.isFormOpen && !state.isQuotationView && !state.isItemFormOpen && (
+      {entries.length > 0 && !state.isFormOpen && !state.isQuotationView && !state.isItemFormOpen && (
         <>
           <Divider />
           <Typography variant="body2" sx={{ textAlign: 'center', py: 0.5 }}>
@@ -376,7 +389,7 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
           <Button sx={{ flex: 1, color: 'white', fontSize: 18 }} onClick={() => state.openForm(true)}>
             PLAN
           </Button>
-          {state.items.length > 0 && (
+          {entries.length > 0 && (
             <>
               <Divider orientation="vertical" flexItem sx={{ borderColor: 'white' }} />
               <Button sx={{ flex: 1, color: 'white', fontSize: 18 }} onClick={() => state.openForm(false)}>
@@ -386,22 +399,28 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
           )}
         </Paper>
       )}
-      {state.isStageListOpen && (
+      {state.isStageListOpen && timelineRows.value.status !== 'read' && (
+        // The stages come with the timeline: while no read of it answered, they are not known, and the
+        // list says so where they would be ("Try again" closes the list and reads the timeline again).
+        <Box
+          role="group"
+          aria-label="Stages"
+          onClick={state.toggleStageList}
+          sx={{ ...STAGE_LAYER, justifyContent: 'center' }}
+        >
+          <ServerRowsNote rows={{ ...timelineRows, refresh: state.readAgain }} />
+        </Box>
+      )}
+      {state.isStageListOpen && timelineRows.value.status === 'read' && (
         <Box
           role="list"
           aria-label="Stages"
           onClick={state.toggleStageList}
           sx={{
-            position: 'absolute',
-            inset: 0,
-            bottom: 70,
-            bgcolor: 'rgba(255,255,255,0.7)',
-            display: 'flex',
+            ...STAGE_LAYER,
             flexDirection: 'column-reverse',
             justifyContent: 'center',
             alignItems: 'flex-end',
-            p: 2,
-            zIndex: 1,
           }}
         >
           {state.stages.map((stage) => {

@@ -56,6 +56,8 @@ const quotationsOf = (store: StoreApi<FollowupTimelineState>) =>
   shownRows(store.getState().quotationRows.getState().value);
 /** The timeline's reads, as its list state holds them. */
 const timelineOfStore = (store: StoreApi<FollowupTimelineState>) => store.getState().timeline.getState();
+/** The entries the timeline draws. */
+const entriesOf = (store: StoreApi<FollowupTimelineState>) => shownRows(timelineOfStore(store).value);
 
 describe('leaving the timeline while an order booked from it waits for a reload', () => {
   it.each<[string, string, string, (state: FollowupTimelineState) => void]>([
@@ -106,13 +108,13 @@ function actionTyped(store: Awaited<ReturnType<typeof openTimeline>>['store'], r
 describe('a change of the timeline whose reply is lost', () => {
   it('an entry the server stored: said, read again, shown, the form closed; the list below reads again', async () => {
     const { store, answers } = await openTimeline();
-    const before = store.getState().items.length;
+    const before = entriesOf(store).length;
     actionTyped(store, 'Shared the price list');
     await standIn.platform.control.setFault({ path: FOLLOWUPS, dropConnection: 'after', times: 1 });
     await store.getState().add();
     expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
-    expect(store.getState().items.map((item) => item.remarks)).toContain('Shared the price list');
-    expect(store.getState().items).toHaveLength(before + 1);
+    expect(entriesOf(store).map((item) => item.remarks)).toContain('Shared the price list');
+    expect(entriesOf(store)).toHaveLength(before + 1);
     expect(store.getState()).toMatchObject({ isFormOpen: false, remarks: '' });
     expect(await sentOf(FOLLOWUPS, 'add')).toHaveLength(1);
     store.getState().back();
@@ -143,7 +145,7 @@ describe('a change of the timeline whose reply is lost', () => {
       expect(new Set(adds.map((r) => r.intentKey)).size).toBe(keyCount);
       if (keyCount === 1) expect(adds[1]!.fields.followup).toBe(adds[0]!.fields.followup);
       else expect(adds[1]!.fields.followup).not.toBe(adds[0]!.fields.followup);
-      expect(store.getState().items.filter((item) => item.remarks === 'Visited the site')).toHaveLength(1);
+      expect(entriesOf(store).filter((item) => item.remarks === 'Visited the site')).toHaveLength(1);
     },
   );
 
@@ -208,7 +210,7 @@ describe("a plan's action whose reply is lost", () => {
       isTimeSelected: true,
     });
     await opened.store.getState().add();
-    const plan = opened.store.getState().items.find((item) => item.remarks === 'Call about the samples');
+    const plan = entriesOf(opened.store).find((item) => item.remarks === 'Call about the samples');
     if (plan === undefined) throw new Error('The plan was not added');
     return { ...opened, plan };
   }
@@ -231,7 +233,7 @@ describe("a plan's action whose reply is lost", () => {
       actionTime: planTimeText(new Date()),
     });
     expect(bed.host.snackBars).toEqual(said);
-    expect(store.getState().items.find((item) => item.id === plan.id)?.action ?? '').toBe(held);
+    expect(entriesOf(store).find((item) => item.id === plan.id)?.action ?? '').toBe(held);
   });
 });
 
@@ -292,7 +294,7 @@ describe('a change held when the timeline is left', () => {
     bed.host.snackBars.length = 0;
     const again = await openTimeline();
     expect(bed.host.snackBars).toEqual([OUTCOME_DONE]);
-    expect(again.store.getState().items.filter((item) => item.remarks === 'Left a sample')).toHaveLength(1);
+    expect(entriesOf(again.store).filter((item) => item.remarks === 'Left a sample')).toHaveLength(1);
     expect(await sentOf(FOLLOWUPS, 'add')).toHaveLength(1);
   });
 });
@@ -350,20 +352,21 @@ describe('a timeline whose read fails', () => {
     await fault({ ...DETAILS, ...rule, times: 1 });
     const { store, answers } = await openTimeline();
     expect(answers).toEqual([]);
-    expect(store.getState()).toMatchObject({ items: [], isLoading: false });
+    expect(entriesOf(store)).toEqual([]);
+    expect(store.getState().isLoading).toBe(false);
     expect(timelineOfStore(store).value).toMatchObject({
       status: 'failed',
       failure: { text: expect.stringMatching(/\S/) },
     });
     await store.getState().readAgain();
     expect(timelineOfStore(store).value).toEqual({ status: 'read', rows: expect.any(Array) });
-    expect(store.getState().items.length).toBeGreaterThan(0);
+    expect(entriesOf(store).length).toBeGreaterThan(0);
 
     // A later read that fails keeps the entries shown.
-    const shown = store.getState().items;
+    const shown = entriesOf(store);
     await fault({ ...DETAILS, ...rule, times: 1 });
     await store.getState().readAgain();
-    expect(store.getState().items).toEqual(shown);
+    expect(entriesOf(store)).toEqual(shown);
     expect(timelineOfStore(store).value).toMatchObject({
       status: 'read',
       stale: { text: expect.stringMatching(/\S/) },
@@ -373,7 +376,7 @@ describe('a timeline whose read fails', () => {
 
   it('a change answered without the entries leaves a failed refresh said over the entries shown', async () => {
     const { store } = await openTimeline();
-    const shown = store.getState().items;
+    const shown = entriesOf(store);
     expect(shown.length).toBeGreaterThan(0);
     await fault({ ...DETAILS, httpStatus: 500, times: 1 });
     await store.getState().readAgain();
@@ -388,12 +391,13 @@ describe('a timeline whose read fails', () => {
     bed.host.answerDate(new Date(2027, 2, 1));
     await store.getState().pickClosureDate();
     expect(store.getState().closureDate).toBe('01-03-2027');
-    expect(store.getState().items).toEqual(shown);
+    expect(entriesOf(store)).toEqual(shown);
     expect(timelineOfStore(store).value).toMatchObject(stale);
     // An answer that brings the entries makes them current again.
     actionTyped(store, 'Called after the refresh failed');
     await store.getState().add();
-    expect(timelineOfStore(store).value).toEqual({ status: 'read', rows: store.getState().items });
+    expect(timelineOfStore(store).value).toEqual({ status: 'read', rows: expect.any(Array) });
+    expect(entriesOf(store).map((entry) => entry.remarks)).toContain('Called after the refresh failed');
   });
 
   it.each([
@@ -419,9 +423,11 @@ describe('a timeline whose read fails', () => {
     }
     expect(timelineOfStore(store).value).toMatchObject(listed);
     if (answer === undefined) {
-      expect(store.getState().items.length).toBeGreaterThan(0);
-      expect(timelineOfStore(store).value).toEqual({ status: 'read', rows: store.getState().items });
-    } else expect(store.getState().items).toEqual([]);
+      expect(timelineOfStore(store).value).toEqual({ status: 'read', rows: expect.any(Array) });
+      expect(entriesOf(store).map((entry) => entry.remarks)).toContain(
+        'Called while the timeline could not be read',
+      );
+    } else expect(entriesOf(store)).toEqual([]);
   });
 
   it('refused by the server closes the page for the list to read again', async () => {
@@ -447,4 +453,89 @@ describe('a timeline whose read fails', () => {
     });
     expect(quotationsOf(store).length).toBeGreaterThan(0);
   });
+});
+
+describe("a read of the timeline overtaken by a change's answer", () => {
+  /** The timeline as the server answers its read now, in the form it sends it. */
+  const detailsNow = async () => {
+    const reply = await new FetchApi().getBrandFollowups(
+      false,
+      { brand_token: LANDING_BRAND.token, host_url: standIn.platform.baseUrl },
+      { type: 'details', id: 'F1001', channel_id: 'L1001', item_type: 'lead' },
+      1,
+      100000,
+      GlobalParam.udid,
+      'user-tok',
+    );
+    return JSON.stringify({ status: reply?.status, message: reply?.message, data: reply?.data });
+  };
+  /** What the page draws of the timeline. */
+  const drawnOf = (store: StoreApi<FollowupTimelineState>) => {
+    const state = store.getState();
+    return {
+      entries: shownRows(timelineOfStore(store).value).map(
+        (entry) => `${entry.id ?? ''} ${entry.remarks ?? ''}`,
+      ),
+      closureDate: state.closureDate,
+      nextFollowup: state.nextFollowupDate.getTime(),
+      stage: state.currentStage?.id,
+      listed: timelineOfStore(store).value.status,
+    };
+  };
+
+  it.each<[string, (store: StoreApi<FollowupTimelineState>) => Promise<void>]>([
+    [
+      'a plan added',
+      async (store) => {
+        store.setState({
+          isFormOpen: true,
+          isPlan: true,
+          activity: { id: 'FR1', name: 'Call back' },
+          remarks: 'Plan made while the timeline was read again',
+          followupBy: { id: 'U1', name: 'User 1' },
+          nextFollowupDate: new Date(Date.now() + 3 * 3600_000),
+          isTimeSelected: true,
+        });
+        await store.getState().add();
+      },
+    ],
+    [
+      'a stage changed',
+      async (store) => {
+        const qualified = store.getState().stages.find((stage) => stage.name === 'Qualified')!;
+        store.setState({ newStage: qualified, stageRemark: 'Budget confirmed' });
+        await store.getState().submitStage();
+      },
+    ],
+    [
+      'a closure date picked',
+      async (store) => {
+        bed.host.answerDate(new Date(2027, 2, 1));
+        await store.getState().pickClosureDate();
+      },
+    ],
+  ])(
+    'a "Try again" answered with the timeline before %s, after that change\'s answer, draws nothing of it',
+    async (_, changeOf) => {
+      const { store } = await openTimeline();
+      bed.host.answerDate(new Date(2027, 1, 1));
+      await store.getState().pickClosureDate();
+      // The timeline as the server held it before the change, answered only once the change was.
+      const before = await detailsNow();
+      const drawnBefore = drawnOf(store);
+      await fault({ ...DETAILS, httpStatus: 500, times: 1 });
+      await store.getState().readAgain();
+      expect(timelineOfStore(store).value).toMatchObject({ status: 'read', stale: expect.anything() });
+      await fault({ ...DETAILS, jsonText: before, delayMs: 800, times: 1 });
+      const readingAgain = store.getState().readAgain();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await changeOf(store);
+      const drawn = drawnOf(store);
+      expect(drawn.listed).toBe('read');
+      expect(drawn).not.toEqual(drawnBefore);
+      await readingAgain;
+      expect(drawnOf(store)).toEqual(drawn);
+      expect(timelineOfStore(store).value).toEqual({ status: 'read', rows: expect.any(Array) });
+    },
+  );
 });

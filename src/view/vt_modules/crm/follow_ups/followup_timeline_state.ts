@@ -98,7 +98,6 @@ export interface FollowupTimelineState {
   readonly createdBy: string;
   readonly closureDate: string;
   readonly nextFollowupDate: Date;
-  readonly items: readonly FollowupItem[];
   readonly stages: readonly LeadStages[];
   readonly currentStage: LeadStages | undefined;
   readonly newStage: LeadStages | undefined;
@@ -116,9 +115,11 @@ export interface FollowupTimelineState {
   readonly isLead: boolean;
   readonly products: readonly Product[];
   /**
-   * The reads of the server's timeline: a failed one is said where it would be, with "Try again", and
-   * entries shown stay; until one answered what it holds (its closure date) is not known. The entries
-   * drawn are `items`, which the answers to this page's own changes bring too.
+   * The timeline's entries as the server gave them, the one state of what is drawn: its reads (the
+   * first, "Try again", the read after a form or an order) and the answers of this page's own changes
+   * that bring every entry. A failed read is said where the entries would be, with "Try again", and
+   * entries shown stay; until one answered what it holds (its closure date) is not known. A read that
+   * an answer overtook is dropped, with all it holds.
    */
   readonly timeline: StoreApi<ServerRows<FollowupItem, TimelineData>>;
   /**
@@ -264,7 +265,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
     const draw = (data: TimelineData, isUpdate: boolean, { readBack = false } = {}) => {
       const keepForm = readBack;
       if (data.finished) return;
-      const items = data.items ?? get().items;
+      const items = data.items ?? entries();
       set({
         createdBy: data.createdBy,
         ...(data.closureDate === undefined
@@ -273,7 +274,6 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
             : {}
           : { closureDate: data.closureDate }),
         ...(data.nextFollowupDate === undefined ? {} : { nextFollowupDate: data.nextFollowupDate }),
-        items,
         ...(data.isLead === undefined ? {} : { isLead: data.isLead }),
         ...(data.products === undefined ? {} : { products: data.products }),
       });
@@ -309,9 +309,10 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
         .catch(() => null);
 
     /**
-     * One read of the timeline, drawn once answered. No answer of the server's (no reply, an error
-     * status, a time-out) or a reply the page cannot read is said where the timeline is, with "Try
-     * again", and what it showed stays; only the server's refusal closes the page.
+     * One read of the timeline, drawn only once its list state takes it (so not when a newer read or a
+     * change's answer overtook it). No answer of the server's (no reply, an error status, a time-out)
+     * or a reply the page cannot read is said where the timeline is, with "Try again", and what it
+     * showed stays; only the server's refusal closes the page.
      */
     const timelinePage = async (): Promise<PageRead<FollowupItem, TimelineData>> => {
       const reply = await requestDetails();
@@ -324,8 +325,8 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       }
       try {
         const data = readTimelineData(reply.data, itemType, dbCode, mode);
-        if (!presence.left) draw(data, false);
-        return { rows: get().items, extra: data };
+        // An answer without the entries (or one that ends the page) leaves those shown as they are.
+        return { rows: (data.finished ? undefined : data.items) ?? entries(), extra: data };
       } catch (error) {
         console.error('Follow-ups not read', error);
         return failureOf('unreadable', UNREADABLE_TEXT);
@@ -336,6 +337,11 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       timelineRows = handle;
       return {};
     });
+    const entries = () => shownRows(timeline.getState().value);
+    // What a read brought besides its entries is drawn once the list takes that read, never before.
+    timeline.subscribe((now, before) => {
+      if (now.extra !== before.extra && now.extra !== undefined && !presence.left) draw(now.extra, false);
+    });
     const readTimeline = () => timeline.getState().refresh();
     /**
      * An answer that brought the whole timeline makes what it shows current again, also where no read
@@ -344,7 +350,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
      */
     const timelineCurrent = (data: TimelineData) => {
       if (data.finished || data.items === undefined) return;
-      timelineRows?.replace(get().items);
+      timelineRows?.replace(data.items);
     };
 
     /** The timeline the server gives now, read; nothing when it gave no readable answer (a refusal included). */
@@ -650,7 +656,6 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       createdBy: '',
       closureDate: '',
       nextFollowupDate: new Date(),
-      items: [],
       stages: [],
       currentStage: undefined,
       newStage: undefined,
@@ -774,7 +779,7 @@ export function createFollowupTimelineState(args: FollowupTimelineArgs): StoreAp
       async pickTime() {
         const time = await Essentials.timePicker({ followupDateTime: get().nextFollowupDate });
         if (time === undefined) return;
-        const refusal = timeRefusal(time, get().items, new Date());
+        const refusal = timeRefusal(time, entries(), new Date());
         if (refusal !== undefined) return snack(refusal);
         set({ nextFollowupDate: time, isTimeSelected: true });
       },
