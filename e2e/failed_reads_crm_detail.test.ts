@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { openClaimsTile } from './claim_steps';
-import { openCrm } from './crm_steps';
+import { convertWithVerifiedMobile, convertWonLead, openCrm } from './crm_steps';
 import { failureNote, walkFailedRead, walkRefusedRead, type ReadScreen } from './failed_read_steps';
 import { answerAgain, backToMainMenu } from './lost_reply_steps';
 import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketMenu } from './service_ticket_steps';
@@ -296,6 +296,41 @@ const FORM_SCREENS: readonly ReadScreen[] = [
     leave: leaveForm,
   },
 ];
+
+test('as the employee, the order offered against a lead just converted says a failed read of its opportunities with "Try again", never the question asked of a lead without any, and lists them after it', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await walkFailedRead(page, {
+    screen: 'the opportunities of the order against a converted lead',
+    path: `${CONSOLE}api_crm_b2b/opportunities_b2b`,
+    fields: { channel_id: 'B3001' },
+    open: async (page) => {
+      await crmTile('b2b_crm_stage_wise_lead_report')(page);
+      await page.getByRole('listitem', { name: 'New [ 2 ]' }).click();
+      await page.getByRole('list', { name: 'Leads' }).getByText('Skyline Apartments').click();
+      await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
+      await page.getByRole('button', { name: 'Stage' }).click();
+      await page.getByRole('button', { name: 'Move to Won' }).click();
+      await page.getByRole('button', { name: 'yes' }).click();
+      await convertWonLead(page);
+      const registration = page.getByRole('dialog').filter({ has: page.getByLabel('Channel Name') });
+      // The lead's own data stands in the registration before the rest is filled in.
+      await expect(registration.getByLabel('Channel Name')).toHaveValue('Skyline Apartments');
+      await convertWithVerifiedMobile(page, registration);
+    },
+    rows: (page) => page.getByRole('dialog', { name: 'Order against the lead' }).getByRole('listitem'),
+    none: 'Would you like to place an order against this lead?',
+    leave: async (page) => {
+      await page
+        .getByRole('dialog', { name: 'Order against the lead' })
+        .getByRole('button', { name: 'Skip' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Order against the lead' })).toHaveCount(0);
+    },
+  });
+});
 
 test('as the employee, a claim whose history the server refuses and B2B CRM accounts the server refuses say the server\'s words where their rows would be, with "Try again" that brings them', async ({
   signedInPage,
