@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { openClaimsTile } from './claim_steps';
-import { convertWithVerifiedMobile, convertWonLead, openCrm } from './crm_steps';
+import { convertWithVerifiedMobile, convertWonLead, openB2bcCheckIn, openCrm, pick } from './crm_steps';
 import { failureNote, walkFailedRead, walkRefusedRead, type ReadScreen } from './failed_read_steps';
 import { answerAgain, backToMainMenu } from './lost_reply_steps';
 import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketMenu } from './service_ticket_steps';
@@ -296,6 +296,101 @@ const FORM_SCREENS: readonly ReadScreen[] = [
     leave: leaveForm,
   },
 ];
+
+/** A tile of the main menu's PRM module. */
+const prmTile = (key: string) => async (page: Page) => {
+  await openModule(page, /^PRM$/);
+  await tile(page, key).click();
+};
+
+/** A PRM list, its first card shown, then its search typed. */
+const prmSearched = (key: string, list: string, text: string) => async (page: Page) => {
+  await prmTile(key)(page);
+  await expect(page.getByRole('list', { name: list }).getByRole('listitem').first()).toBeVisible();
+  await page.getByRole('button', { name: `Search ${list.toLowerCase()}` }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill(text);
+};
+
+const B2B_LEADS = `${CONSOLE}api_crm_b2b/leads`;
+const b2bLeads = (page: Page) => page.getByRole('list', { name: 'Leads' }).getByRole('listitem');
+
+/** The B2B CRM lead lists (a stage of the stage report, the project-site form's, the check-in's pick) and the partner searches. */
+const LEAD_LIST_SCREENS: readonly ReadScreen[] = [
+  {
+    screen: "a stage's B2B CRM leads",
+    path: B2B_LEADS,
+    open: async (page) => {
+      await crmTile('b2b_crm_stage_wise_lead_report')(page);
+      await page.getByRole('listitem', { name: 'New [ 2 ]' }).click();
+    },
+    rows: b2bLeads,
+    leave: backToMainMenu,
+  },
+  {
+    screen: "the project-site lead form's lead list",
+    path: B2B_LEADS,
+    open: async (page) => {
+      await crmTile('b2b_crm_leads')(page);
+      await page.getByRole('button', { name: 'Lead list' }).click();
+    },
+    rows: b2bLeads,
+    leave: leaveForm,
+  },
+  {
+    screen: "the project-site check-in's lead picker",
+    path: B2B_LEADS,
+    open: async (page) => {
+      await openB2bcCheckIn(page);
+      await pick(page, 'Geo Location*', 'All');
+      await page.getByRole('button', { name: 'Lead Name*' }).click();
+    },
+    rows: b2bLeads,
+    leave: leaveForm,
+  },
+  {
+    screen: 'partner lead search',
+    path: `${CONSOLE}api/leads`,
+    fields: { search: 'Kaveri' },
+    open: prmSearched('prm_lead_list', 'Leads', 'Kaveri'),
+    rows: results,
+    none: 'No Results Found',
+    leave: backToMainMenu,
+  },
+  {
+    screen: 'partner contact search',
+    path: `${CONSOLE}api/contacts`,
+    fields: { search: 'Anitha' },
+    open: prmSearched('prm_contact_list', 'Contacts', 'Anitha'),
+    rows: results,
+    none: 'No Results Found',
+    leave: backToMainMenu,
+  },
+  {
+    screen: 'partner follow-up search',
+    path: `${CONSOLE}api/followups`,
+    fields: { search: 'Kaveri' },
+    open: prmSearched('prm_lead_followup', 'Follow-ups', 'Kaveri'),
+    rows: results,
+    none: 'No Results Found',
+    leave: backToMainMenu,
+  },
+  {
+    screen: "the partner contact form's leads and accounts",
+    path: `${CONSOLE}api_prm/all_masters`,
+    // Said under the picker as the form opens, before any tap.
+    open: prmTile('prm_contact_creation'),
+    rows: (page) => page.getByRole('dialog').last().getByText('Kaveri Tiles & Sanitary', { exact: true }),
+    leave: leaveForm,
+  },
+];
+
+test('as the employee, the B2B CRM lead lists and the partner searches and contact form say a failed read with "Try again" and show their rows after it', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(180_000);
+  const page = await signedInPage(EMPLOYEE);
+  for (const row of LEAD_LIST_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+});
 
 test('as the employee, the order offered against a lead just converted says a failed read of its opportunities with "Try again", never the question asked of a lead without any, and lists them after it', async ({
   page,
