@@ -1,8 +1,16 @@
 import { expect, type Page } from '@playwright/test';
 import { openClaimsTile } from './claim_steps';
-import { convertWithVerifiedMobile, convertWonLead, openB2bcCheckIn, openCrm, pick } from './crm_steps';
+import {
+  convertWithVerifiedMobile,
+  convertWonLead,
+  leadCheckInReady,
+  openB2bcCheckIn,
+  openCrm,
+  pick,
+} from './crm_steps';
 import { failureNote, walkFailedRead, walkRefusedRead, type ReadScreen } from './failed_read_steps';
 import { answerAgain, backToMainMenu } from './lost_reply_steps';
+import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketMenu } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
 import { addFault, joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, openModule } from './shell_steps';
@@ -424,6 +432,33 @@ test('as the employee, the order offered against a lead just converted says a fa
         .click();
       await expect(page.getByRole('dialog', { name: 'Order against the lead' })).toHaveCount(0);
     },
+  });
+});
+
+test.describe('a lead checked in at', () => {
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+  });
+
+  test('as the employee, the lead visit\'s quotations say a failed read with "Try again" and show the lead\'s opportunities after it', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await leadCheckInReady(page, 'Skyline Apartments');
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await expect(tile(page, 'b2b_crm_checkout')).toBeVisible({ timeout: 15_000 });
+    await walkFailedRead(page, {
+      screen: "the lead visit's quotations",
+      path: `${CONSOLE}api_crm_b2b/opportunities_b2b`,
+      fields: { channel_id: 'B3001' },
+      open: (page) => tile(page, 'b2b_crm_quotes').click(),
+      rows: (page) => page.getByRole('list', { name: 'Opportunities' }).getByRole('listitem'),
+      leave: async (page) => {
+        await page.getByRole('button', { name: 'Back' }).last().click();
+        await expect(tile(page, 'b2b_crm_checkout')).toBeVisible();
+      },
+    });
   });
 });
 
