@@ -462,13 +462,32 @@ test.describe('a lead checked in at', () => {
   });
 });
 
-test('as the employee, a claim whose history the server refuses and B2B CRM accounts the server refuses say the server\'s words where their rows would be, with "Try again" that brings them', async ({
+/** The channels awaiting the user's approval: none until a registration is made, so "Try again" gets one. */
+const APPROVAL_SCREENS: readonly ReadScreen[] = [
+  {
+    screen: 'channels awaiting approval',
+    path: `${CONSOLE}api_approval/channel_registration_approval`,
+    open: prmTile('channel_approval'),
+    rows: (page) => page.getByRole('list', { name: 'Channels' }).getByRole('listitem'),
+    none: 'No Channels Available',
+    answered: {
+      status: true,
+      message: 'Approvals',
+      data: [{ channel_id: '901', chnl_name: 'Harbour Traders', chnl_code: 'HT901' }],
+    },
+    leave: backToMainMenu,
+  },
+];
+
+test('as the employee, a claim whose history, B2B CRM accounts and channels awaiting approval the server refuses say the server\'s words where their rows would be, with "Try again" that brings them', async ({
   signedInPage,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   const page = await signedInPage(EMPLOYEE);
-  for (const name of ["a claim's approvals", 'B2B CRM accounts']) {
-    const row = [...EMPLOYEE_SCREENS, ...FORM_SCREENS].find((screen) => screen.screen === name);
+  for (const name of ["a claim's approvals", 'B2B CRM accounts', 'channels awaiting approval']) {
+    const row = [...EMPLOYEE_SCREENS, ...FORM_SCREENS, ...APPROVAL_SCREENS].find(
+      (screen) => screen.screen === name,
+    );
     if (row === undefined) throw new Error(`no row for ${name}`);
     await test.step(name, () => walkRefusedRead(page, row));
   }
