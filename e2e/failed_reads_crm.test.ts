@@ -520,6 +520,33 @@ test('as the employee, the service, distributor, approval, B2B quotation, partne
   await walkScreens(page, EMPLOYEE_MODULE_SCREENS);
 });
 
+/** The CRM, B2B CRM and PRM lists, whose menus the partner has as the employee does. */
+const CRM_LISTS = new Set([
+  'CRM leads',
+  'pending follow-ups',
+  'CRM accounts',
+  'CRM contacts',
+  'CRM opportunities',
+  'follow-up calendar',
+  'stage-wise leads',
+  'CRM dashboard',
+  'B2B quotations',
+  'partner follow-ups',
+  'partner contacts',
+]);
+
+test('as the partner, the CRM, B2B CRM and PRM lists say a failed read with "Try again" and show their rows after it', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(300_000);
+  const page = await signedInPage(PARTNER);
+  const screens = [...EMPLOYEE_SCREENS, ...EMPLOYEE_MODULE_SCREENS].filter((screen) =>
+    CRM_LISTS.has(screen.name),
+  );
+  expect(screens.map((screen) => screen.name).sort()).toEqual([...CRM_LISTS].sort());
+  await walkScreens(page, screens);
+});
+
 test('as the partner, the gift cards, redeemed gifts, the programmes of redeemed vouchers, the channel vouchers and FOC orders to approve say a failed read with "Try again" and show their rows after it', async ({
   signedInPage,
 }) => {

@@ -392,13 +392,14 @@ const LEAD_LIST_SCREENS: readonly ReadScreen[] = [
   },
 ];
 
-test('as the employee, the B2B CRM lead lists and the partner searches and contact form say a failed read with "Try again" and show their rows after it', async ({
-  signedInPage,
-}) => {
-  test.setTimeout(180_000);
-  const page = await signedInPage(EMPLOYEE);
-  for (const row of LEAD_LIST_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
-});
+for (const account of [EMPLOYEE, PARTNER])
+  test(`as the ${account.name}, the B2B CRM lead lists and the partner searches and contact form say a failed read with "Try again" and show their rows after it`, async ({
+    signedInPage,
+  }) => {
+    test.setTimeout(180_000);
+    const page = await signedInPage(account);
+    for (const row of LEAD_LIST_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+  });
 
 test('as the employee, the order offered against a lead just converted says a failed read of its opportunities with "Try again", never the question asked of a lead without any, and lists them after it', async ({
   page,
