@@ -4,7 +4,13 @@ import { openClaimsTile } from './claim_steps';
 import { openLakesideFromMenu, openLoyaltyTile, openRewardChoiceFromMenu } from './loyalty_steps';
 import { answerAgain, backToMainMenu, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { tile } from './sfa_visit_steps';
-import { addFault, joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, openModule } from './shell_steps';
+import {
+  addFault,
+  goOffline,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  openModule,
+} from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
@@ -466,6 +472,26 @@ test('as the employee, a CRM dashboard entry says a failed read in its place wit
   ]);
 });
 
+test('as the employee, the CRM dashboard opened offline says so where its sections would be, never a loader alone, and reads them by itself once the connection is back', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(90_000);
+  const page = await signedInPage(EMPLOYEE);
+  await openCrm(page);
+  await goOffline(page);
+  await tile(page, 'crm_dashboard').click();
+  const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+  await expect(note).toContainText('Please connect to the Internet');
+  // Still said once a passing message would have gone.
+  await page.waitForTimeout(4_000);
+  await expect(note).toBeVisible();
+  // A browser names its connection neither mobile nor wifi: back online, the sections are read all the same.
+  await page.context().setOffline(false);
+  await expect(listed('Dashboard sections')(page)).toBeVisible({ timeout: 30_000 });
+  await expect(note).toHaveCount(0);
+  await expect(page.getByRole('group', { name: 'Open Leads' })).toBeVisible();
+});
+
 test('as the partner, the loyalty screens say a failed read with "Try again", and keep the programmes shown when a return reads them in vain', async ({
   signedInPage,
 }) => {
@@ -492,6 +518,33 @@ test('as the employee, the service, distributor, approval, B2B quotation, partne
   test.setTimeout(150_000);
   const page = await signedInPage(EMPLOYEE);
   await walkScreens(page, EMPLOYEE_MODULE_SCREENS);
+});
+
+/** The CRM, B2B CRM and PRM lists, whose menus the partner has as the employee does. */
+const CRM_LISTS = new Set([
+  'CRM leads',
+  'pending follow-ups',
+  'CRM accounts',
+  'CRM contacts',
+  'CRM opportunities',
+  'follow-up calendar',
+  'stage-wise leads',
+  'CRM dashboard',
+  'B2B quotations',
+  'partner follow-ups',
+  'partner contacts',
+]);
+
+test('as the partner, the CRM, B2B CRM and PRM lists say a failed read with "Try again" and show their rows after it', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(300_000);
+  const page = await signedInPage(PARTNER);
+  const screens = [...EMPLOYEE_SCREENS, ...EMPLOYEE_MODULE_SCREENS].filter((screen) =>
+    CRM_LISTS.has(screen.name),
+  );
+  expect(screens.map((screen) => screen.name).sort()).toEqual([...CRM_LISTS].sort());
+  await walkScreens(page, screens);
 });
 
 test('as the partner, the gift cards, redeemed gifts, the programmes of redeemed vouchers, the channel vouchers and FOC orders to approve say a failed read with "Try again" and show their rows after it', async ({

@@ -1,8 +1,16 @@
 import { expect, type Page } from '@playwright/test';
 import { openClaimsTile } from './claim_steps';
-import { openCrm } from './crm_steps';
+import {
+  convertWithVerifiedMobile,
+  convertWonLead,
+  leadCheckInReady,
+  openB2bcCheckIn,
+  openCrm,
+  pick,
+} from './crm_steps';
 import { failureNote, walkFailedRead, walkRefusedRead, type ReadScreen } from './failed_read_steps';
 import { answerAgain, backToMainMenu } from './lost_reply_steps';
+import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { AT_THE_CUSTOMER, checkedInAtFirstTicket, ticketMenu } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
 import { addFault, joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, openModule } from './shell_steps';
@@ -328,13 +336,190 @@ const FORM_SCREENS: readonly ReadScreen[] = [
   },
 ];
 
-test('as the employee, a claim whose history the server refuses and B2B CRM accounts the server refuses say the server\'s words where their rows would be, with "Try again" that brings them', async ({
+/** A tile of the main menu's PRM module. */
+const prmTile = (key: string) => async (page: Page) => {
+  await openModule(page, /^PRM$/);
+  await tile(page, key).click();
+};
+
+/** A PRM list, its first card shown, then its search typed. */
+const prmSearched = (key: string, list: string, text: string) => async (page: Page) => {
+  await prmTile(key)(page);
+  await expect(page.getByRole('list', { name: list }).getByRole('listitem').first()).toBeVisible();
+  await page.getByRole('button', { name: `Search ${list.toLowerCase()}` }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill(text);
+};
+
+const B2B_LEADS = `${CONSOLE}api_crm_b2b/leads`;
+const b2bLeads = (page: Page) => page.getByRole('list', { name: 'Leads' }).getByRole('listitem');
+
+/** The B2B CRM lead lists (a stage of the stage report, the project-site form's, the check-in's pick) and the partner searches. */
+const LEAD_LIST_SCREENS: readonly ReadScreen[] = [
+  {
+    screen: "a stage's B2B CRM leads",
+    path: B2B_LEADS,
+    open: async (page) => {
+      await crmTile('b2b_crm_stage_wise_lead_report')(page);
+      await page.getByRole('listitem', { name: 'New [ 2 ]' }).click();
+    },
+    rows: b2bLeads,
+    leave: backToMainMenu,
+  },
+  {
+    screen: "the project-site lead form's lead list",
+    path: B2B_LEADS,
+    open: async (page) => {
+      await crmTile('b2b_crm_leads')(page);
+      await page.getByRole('button', { name: 'Lead list' }).click();
+    },
+    rows: b2bLeads,
+    leave: leaveForm,
+  },
+  {
+    screen: "the project-site check-in's lead picker",
+    path: B2B_LEADS,
+    open: async (page) => {
+      await openB2bcCheckIn(page);
+      await pick(page, 'Geo Location*', 'All');
+      await page.getByRole('button', { name: 'Lead Name*' }).click();
+    },
+    rows: b2bLeads,
+    leave: leaveForm,
+  },
+  {
+    screen: 'partner lead search',
+    path: `${CONSOLE}api/leads`,
+    fields: { search: 'Kaveri' },
+    open: prmSearched('prm_lead_list', 'Leads', 'Kaveri'),
+    rows: results,
+    none: 'No Results Found',
+    leave: backToMainMenu,
+  },
+  {
+    screen: 'partner contact search',
+    path: `${CONSOLE}api/contacts`,
+    fields: { search: 'Anitha' },
+    open: prmSearched('prm_contact_list', 'Contacts', 'Anitha'),
+    rows: results,
+    none: 'No Results Found',
+    leave: backToMainMenu,
+  },
+  {
+    screen: 'partner follow-up search',
+    path: `${CONSOLE}api/followups`,
+    fields: { search: 'Kaveri' },
+    open: prmSearched('prm_lead_followup', 'Follow-ups', 'Kaveri'),
+    rows: results,
+    none: 'No Results Found',
+    leave: backToMainMenu,
+  },
+  {
+    screen: "the partner contact form's leads and accounts",
+    path: `${CONSOLE}api_prm/all_masters`,
+    // Said under the picker as the form opens, before any tap.
+    open: prmTile('prm_contact_creation'),
+    rows: (page) => page.getByRole('dialog').last().getByText('Kaveri Tiles & Sanitary', { exact: true }),
+    leave: leaveForm,
+  },
+];
+
+for (const account of [EMPLOYEE, PARTNER])
+  test(`as the ${account.name}, the B2B CRM lead lists and the partner searches and contact form say a failed read with "Try again" and show their rows after it`, async ({
+    signedInPage,
+  }) => {
+    test.setTimeout(180_000);
+    const page = await signedInPage(account);
+    for (const row of LEAD_LIST_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+  });
+
+test('as the employee, the order offered against a lead just converted says a failed read of its opportunities with "Try again", never the question asked of a lead without any, and lists them after it', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await walkFailedRead(page, {
+    screen: 'the opportunities of the order against a converted lead',
+    path: `${CONSOLE}api_crm_b2b/opportunities_b2b`,
+    fields: { channel_id: 'B3001' },
+    open: async (page) => {
+      await crmTile('b2b_crm_stage_wise_lead_report')(page);
+      await page.getByRole('listitem', { name: 'New [ 2 ]' }).click();
+      await page.getByRole('list', { name: 'Leads' }).getByText('Skyline Apartments').click();
+      await expect(page.getByRole('list', { name: 'Timeline' }).getByRole('listitem')).toHaveCount(1);
+      await page.getByRole('button', { name: 'Stage' }).click();
+      await page.getByRole('button', { name: 'Move to Won' }).click();
+      await page.getByRole('button', { name: 'yes' }).click();
+      await convertWonLead(page);
+      const registration = page.getByRole('dialog').filter({ has: page.getByLabel('Channel Name') });
+      // The lead's own data stands in the registration before the rest is filled in.
+      await expect(registration.getByLabel('Channel Name')).toHaveValue('Skyline Apartments');
+      await convertWithVerifiedMobile(page, registration);
+    },
+    rows: (page) => page.getByRole('dialog', { name: 'Order against the lead' }).getByRole('listitem'),
+    none: 'Would you like to place an order against this lead?',
+    leave: async (page) => {
+      await page
+        .getByRole('dialog', { name: 'Order against the lead' })
+        .getByRole('button', { name: 'Skip' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Order against the lead' })).toHaveCount(0);
+    },
+  });
+});
+
+test.describe('a lead checked in at', () => {
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+  });
+
+  test('as the employee, the lead visit\'s quotations say a failed read with "Try again" and show the lead\'s opportunities after it', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await leadCheckInReady(page, 'Skyline Apartments');
+    await page.getByRole('button', { name: 'CHECKIN' }).click();
+    await expect(tile(page, 'b2b_crm_checkout')).toBeVisible({ timeout: 15_000 });
+    await walkFailedRead(page, {
+      screen: "the lead visit's quotations",
+      path: `${CONSOLE}api_crm_b2b/opportunities_b2b`,
+      fields: { channel_id: 'B3001' },
+      open: (page) => tile(page, 'b2b_crm_quotes').click(),
+      rows: (page) => page.getByRole('list', { name: 'Opportunities' }).getByRole('listitem'),
+      leave: async (page) => {
+        await page.getByRole('button', { name: 'Back' }).last().click();
+        await expect(tile(page, 'b2b_crm_checkout')).toBeVisible();
+      },
+    });
+  });
+});
+
+/** The channels awaiting the user's approval: none until a registration is made, so "Try again" gets one. */
+const APPROVAL_SCREENS: readonly ReadScreen[] = [
+  {
+    screen: 'channels awaiting approval',
+    path: `${CONSOLE}api_approval/channel_registration_approval`,
+    open: prmTile('channel_approval'),
+    rows: (page) => page.getByRole('list', { name: 'Channels' }).getByRole('listitem'),
+    none: 'No Channels Available',
+    answered: {
+      status: true,
+      message: 'Approvals',
+      data: [{ channel_id: '901', chnl_name: 'Harbour Traders', chnl_code: 'HT901' }],
+    },
+    leave: backToMainMenu,
+  },
+];
+
+test('as the employee, a claim whose history, B2B CRM accounts and channels awaiting approval the server refuses say the server\'s words where their rows would be, with "Try again" that brings them', async ({
   signedInPage,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   const page = await signedInPage(EMPLOYEE);
-  for (const name of ["a claim's approvals", 'B2B CRM accounts']) {
-    const row = [...EMPLOYEE_SCREENS, ...FORM_SCREENS].find((screen) => screen.screen === name);
+  for (const name of ["a claim's approvals", 'B2B CRM accounts', 'channels awaiting approval']) {
+    const row = [...EMPLOYEE_SCREENS, ...FORM_SCREENS, ...APPROVAL_SCREENS].find(
+      (screen) => screen.screen === name,
+    );
     if (row === undefined) throw new Error(`no row for ${name}`);
     await test.step(name, () => walkRefusedRead(page, row));
   }

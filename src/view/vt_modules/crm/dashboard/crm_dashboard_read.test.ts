@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
 import { CRM_DASHBOARD_MENU_ID } from '../../../../../dev-platform/routes/crm_records';
 import { shortLimits } from '../../../../handler/test_support/stand_in';
 import type { Menu } from '../../../../model/menu';
+import type { ConnectivityResult } from '../../../../platform/connectivity/connectivity';
+import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { itReadsItsRows } from '../../test_support/server_rows_cases';
 import { createDmsEntry } from '../../dms/dashboard/dms_dashboard_state';
 import { createCrmDashboard } from './crm_dashboard_state';
@@ -41,5 +44,31 @@ describe('the CRM dashboard', () => {
     await dashboard.getState().refresh();
     expect(dashboard.getState().round).toBe(first + 1);
     dashboard.getState().leave();
+  });
+
+  describe('opened without a connection', () => {
+    afterEach(() => {
+      GlobalParam.isInternetAvailable = true;
+      vtScopedModel.setState({ connectionStatus: null });
+    });
+
+    it.each<ConnectivityResult>(['other', 'ethernet', 'wifi', 'mobile'])(
+      'says so where the sections would be, never a loader alone, and reads them once the connection is back as %s',
+      async (back) => {
+        GlobalParam.isInternetAvailable = false;
+        vtScopedModel.setState({ connectionStatus: 'none' });
+        const dashboard = createCrmDashboard(brand(), MENU);
+        await dashboard.getState().load();
+        expect(dashboard.getState().value).toMatchObject({
+          status: 'failed',
+          failure: { text: 'Please connect to the Internet' },
+        });
+        GlobalParam.isInternetAvailable = true;
+        vtScopedModel.setState({ connectionStatus: back });
+        await expect.poll(() => dashboard.getState().value.status).toBe('read');
+        expect(dashboard.getState().value).toMatchObject({ rows: [expect.anything(), expect.anything()] });
+        dashboard.getState().leave();
+      },
+    );
   });
 });

@@ -1,8 +1,8 @@
 import type { StoreApi } from 'zustand/vanilla';
-import { GlobalParam } from '../../../../app_wide/global_param';
 import type { Brand } from '../../../../db_model/brand';
 import type { DashboardListModel } from '../../../../model/dashboard_list_model';
 import type { Menu } from '../../../../model/menu';
+import { isOnline } from '../../../../platform/connectivity/connectivity';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import {
   createServerRows,
@@ -10,7 +10,6 @@ import {
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { dashboardSectionsReply, readDashboardSections } from '../../dms/dashboard/dms_requests';
-import { snack } from '../form_blocks/crm_pickers';
 import { randomTileColour } from './crm_dashboard_rules';
 
 /** What the dashboard holds besides its sections. */
@@ -60,8 +59,10 @@ export function createCrmDashboard(brand: Brand, menu: Menu | undefined): StoreA
   const { load, leave } = store.getState();
   store.setState({
     async load() {
+      // Back online, sections not read are read again: online is any connection, not only the
+      // mobile and wifi a phone names (a browser names none, or ethernet).
       unsubscribe = vtScopedModel.subscribe((now, before) => {
-        const online = now.connectionStatus === 'mobile' || now.connectionStatus === 'wifi';
+        const online = now.connectionStatus !== null && isOnline(now.connectionStatus);
         if (
           online &&
           now.connectionStatus !== before.connectionStatus &&
@@ -69,10 +70,8 @@ export function createCrmDashboard(brand: Brand, menu: Menu | undefined): StoreA
         )
           void store.getState().refresh();
       });
-      if (GlobalParam.isInternetAvailable !== true) {
-        snack('Please connect to the Internet');
-        return;
-      }
+      // Offline too the read is made: the request layer says "Please connect to the Internet", and
+      // the failure stays where the sections would be, with "Try again", instead of a loader alone.
       await load();
     },
     leave() {

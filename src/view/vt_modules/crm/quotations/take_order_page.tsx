@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
+import { useStore } from 'zustand';
 import { Box, Button, Card, Checkbox, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import type { PageBackGuard } from '../../../common_view/module_page';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { VTLoader } from '../../../../widget/vt_loader';
+import { ServerRowsFrame } from '../../../../widget/server_rows_list';
+import type { Opportunity } from '../../../../model/lead';
 import { FieldCard, MandatoryNote, PickerRow, TextRow } from '../form_blocks/field_rows';
 import { createdOnText } from './take_order_rules';
 import { createTakeOrderState, type TakeOrderArgs, type TakeOrderState } from './take_order_state';
@@ -23,14 +26,20 @@ function Buttons({ left, right, state }: { left: string; right: string; state: T
   );
 }
 
-function OpportunityList({ state }: { state: TakeOrderState }) {
+function OpportunityList({
+  state,
+  opportunities,
+}: {
+  state: TakeOrderState;
+  opportunities: readonly Opportunity[];
+}) {
   return (
     <>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 1 }} role="list" aria-label="Opportunities">
         <Typography variant="body2" sx={{ py: 1 }}>
           Please select which of the below opportunities against this lead is needed to be created as an order
         </Typography>
-        {state.opportunities.map((opportunity, index) => {
+        {opportunities.map((opportunity, index) => {
           const id = opportunity.id ?? '';
           return (
             <Box
@@ -117,7 +126,8 @@ export function TakeOrderFromQuotation(props: TakeOrderFromQuotationProps) {
       backGuardRef.current = undefined;
     };
   }, [backGuardRef, back]);
-  const hasOpportunities = state.opportunities.length > 0;
+  const opportunities = useStore(state.opportunities);
+  const hasOpportunities = opportunities.value.status === 'read' && opportunities.value.rows.length > 0;
   return (
     <Box
       sx={{
@@ -157,17 +167,27 @@ export function TakeOrderFromQuotation(props: TakeOrderFromQuotationProps) {
         </Box>
         {state.isLoading ? (
           <VTLoader />
-        ) : !hasOpportunities ? (
-          <>
-            <Typography sx={{ flex: 1, p: 2 }}>
-              Would you like to place an order against this lead?
-            </Typography>
-            <Buttons left="No" right="Yes" state={state} />
-          </>
-        ) : state.showReasons ? (
-          <WinView state={state} />
         ) : (
-          <OpportunityList state={state} />
+          <ServerRowsFrame
+            rows={opportunities}
+            sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}
+            empty={
+              <>
+                <Typography sx={{ flex: 1, p: 2 }}>
+                  Would you like to place an order against this lead?
+                </Typography>
+                <Buttons left="No" right="Yes" state={state} />
+              </>
+            }
+          >
+            {(rows) =>
+              state.showReasons ? (
+                <WinView state={state} />
+              ) : (
+                <OpportunityList state={state} opportunities={rows} />
+              )
+            }
+          </ServerRowsFrame>
         )}
       </Card>
     </Box>

@@ -7,7 +7,8 @@ import {
   leadStagesFromJson,
   leadStagesToMap,
 } from '../../../../model/lead';
-import { createTakeOrderState } from './take_order_state';
+import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { createTakeOrderState, type TakeOrderState } from './take_order_state';
 import { withStandInBed } from '../../test_support/stand_in_bed';
 
 const CODE = 'VT00040U1';
@@ -63,13 +64,16 @@ const open = (channelId: string) => {
   return { store, closed };
 };
 
+const listed = (state: TakeOrderState) => shownRows(state.opportunities.getState().value);
+const OPPORTUNITIES = '/v2/console/api_crm_b2b/opportunities_b2b';
+
 describe('the order offered for a converted lead', () => {
   it("lists the lead's opportunities from the server and asks for each one's quotations", async () => {
     const { store } = open('B3001');
     await store.getState().load();
     const s = store.getState();
     expect(s.isLoading).toBe(false);
-    expect(s.opportunities.map((o) => o.ref_number)).toEqual(['OPP-3001', 'OPP-3002']);
+    expect(listed(s).map((o) => o.ref_number)).toEqual(['OPP-3001', 'OPP-3002']);
     expect(s.winStage?.id).toBe('BO3');
     const asked = (await standIn.platform.control.requests()).filter(
       (r) => r.path === '/v2/console/api_crm_b2b/quotations_b2b',
@@ -103,10 +107,38 @@ describe('the order offered for a converted lead', () => {
   it('asks only the question for a lead without opportunities, and a missing order menu books nothing', async () => {
     const { store, closed } = open('B3002');
     await store.getState().load();
-    expect(store.getState().opportunities).toEqual([]);
+    expect(store.getState().opportunities.getState().value).toMatchObject({ status: 'read', rows: [] });
     await store.getState().next();
     expect(bed.host.snackBars).toContain('Order menu not configured. Please contact admin');
     expect(bed.host.toasts).toContain('Order not completed');
     expect(closed).toEqual([]);
   });
+
+  it.each([
+    ['answered 500', { httpStatus: 500 }],
+    ['not answered', { dropConnection: 'before' as const }],
+    ['refused', { statusFalse: 'Opportunities are being updated' }],
+    ['answered with a page that is not the server’s', { nonJson: true }],
+  ])(
+    'whose opportunities read is %s says so, neither asks the question of a lead without any nor books, and "Try again" lists them',
+    async (_, fault) => {
+      const { store } = open('B3001');
+      await standIn.platform.control.setFault({ path: OPPORTUNITIES, ...fault, times: 1 });
+      await store.getState().load();
+      expect(store.getState().isLoading).toBe(false);
+      expect(store.getState().opportunities.getState().value).toMatchObject({
+        status: 'failed',
+        failure: { text: expect.stringMatching(/\S/) },
+      });
+      // "Yes" of a lead without opportunities would book against no opportunity: nothing goes on.
+      await store.getState().next();
+      expect([bed.host.toasts, bed.host.snackBars]).toEqual([[], []]);
+      const asked = (await standIn.platform.control.requests()).filter(
+        (r) => r.path === '/v2/console/api_crm_b2b/quotations_b2b',
+      );
+      expect(asked).toEqual([]);
+      await store.getState().opportunities.getState().refresh();
+      expect(listed(store.getState()).map((o) => o.ref_number)).toEqual(['OPP-3001', 'OPP-3002']);
+    },
+  );
 });

@@ -21,6 +21,12 @@ import type { Menu } from '../../../../model/menu';
 import { newOrderFromOutside, orderTypeFromMenuKey } from '../../../../model/order_from_outside';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../../utils/essentials/essentials';
+import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  createServerRows,
+  shownRows,
+  type ServerRows,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { screenPresence } from '../../../../widget/screen_presence';
 import { choiceOf, pickChoice, snack, type Choice } from '../form_blocks/crm_pickers';
 import { pickReasons } from '../follow_ups/followup_pickers';
@@ -40,9 +46,11 @@ export interface TakeOrderArgs {
 }
 
 export interface TakeOrderState {
+  /** The stage, the user and the brand's row are being read from the device. */
   readonly isLoading: boolean;
   readonly showReasons: boolean;
-  readonly opportunities: readonly Opportunity[];
+  /** The lead's opportunities as the server lists them: a failed read is never a lead without any. */
+  readonly opportunities: StoreApi<ServerRows<Opportunity>>;
   readonly ticked: readonly string[];
   readonly remarks: string;
   readonly winStage: LeadStages | undefined;
@@ -84,6 +92,53 @@ export function createTakeOrderState(args: TakeOrderArgs): StoreApi<TakeOrderSta
     args.close?.(answer);
   };
 
+  const api = new FetchApi();
+  /** The lead's opportunities, then each one's quotations asked in turn (nothing here shows them). */
+  const opportunityPage = async (): Promise<PageRead<Opportunity>> => {
+    const context = brandContextOf(brand);
+    const reply = await api
+      .getBrandCRMOpportunities(
+        context,
+        { type: 'list', channel_id: followup.channelId ?? '' },
+        0,
+        100,
+        GlobalParam.udid,
+        token,
+        true,
+      )
+      .catch(() => null);
+    const page = readPage(reply, {
+      rowsOf: listUnder('opportunities'),
+      read: (json) => opportunityFromJson(json, dbCode),
+    });
+    if ('failed' in page) return page;
+    for (const opportunity of page.rows) {
+      if (presence.left) break;
+      const answer = await api
+        .getQuotationList(
+          context,
+          quotationListBody(opportunity.id ?? '', checkInId),
+          GlobalParam.udid,
+          token,
+        )
+        .catch(() => null);
+      if (presence.left || answer === null) continue;
+      if (answer.status !== true) {
+        snack(String(answer.message ?? ''));
+        continue;
+      }
+      try {
+        readQuotations(answer.data, dbCode);
+      } catch {
+        // An unreadable reply skips that opportunity.
+      }
+    }
+    return page;
+  };
+  const opportunities = createServerRows<Opportunity>({ page: opportunityPage });
+  /** The opportunities read; none while their read has not answered. */
+  const listed = () => shownRows(opportunities.getState().value);
+
   return createStore<TakeOrderState>((set, get) => {
     const mastersOf = (reasonType: string) =>
       VTDatabase.get.getLeadFollowupReasons(false, dbCode, {
@@ -95,14 +150,14 @@ export function createTakeOrderState(args: TakeOrderArgs): StoreApi<TakeOrderSta
 
     const goToOrderPage = async () => {
       const state = get();
-      const hasOpportunities = state.opportunities.length > 0;
+      const hasOpportunities = listed().length > 0;
       const order = newOrderFromOutside(followup.channelGeoId ?? '', typeId, 'FollowUp', {
         is_prm: false,
         type: hasOpportunities ? 'opp' : 'account',
         id: followup.id,
         channel_id: followup.channelId,
         channel_type_level: followup.channelTypeLevel,
-        initialProducts: initialProductsOf(state.opportunities, state.ticked),
+        initialProducts: initialProductsOf(listed(), state.ticked),
         stage_id: state.winStage?.id,
         stage_name: state.winStage?.name,
         stage_remark: state.remarks.trim(),
@@ -142,14 +197,17 @@ export function createTakeOrderState(args: TakeOrderArgs): StoreApi<TakeOrderSta
     return {
       isLoading: true,
       showReasons: false,
-      opportunities: [],
+      opportunities,
       ticked: [],
       remarks: '',
       winStage: undefined,
       activity: undefined,
       reasons: [],
       followup,
-      leave: () => presence.leave(),
+      leave: () => {
+        presence.leave();
+        opportunities.getState().leave();
+      },
 
       async load() {
         try {
@@ -164,53 +222,10 @@ export function createTakeOrderState(args: TakeOrderArgs): StoreApi<TakeOrderSta
           const winStage = await VTDatabase.get.getB2bcLeadWinStage(dbCode, b2bMenu ? typeId : '0');
           if (presence.left) return;
           set({ winStage: winStage ?? undefined });
-          const api = new FetchApi();
-          const context = brandContextOf(brand);
-          const reply = await api
-            .getBrandCRMOpportunities(
-              context,
-              { type: 'list', channel_id: followup.channelId ?? '' },
-              0,
-              100,
-              GlobalParam.udid,
-              token,
-              true,
-            )
-            .catch(() => null);
-          if (presence.left) return;
-          const data = reply?.data as { opportunities?: unknown } | null | undefined;
-          if (reply?.status === true && Array.isArray(data?.opportunities) && data.opportunities.length > 0) {
-            try {
-              set({ opportunities: data.opportunities.map((o) => opportunityFromJson(o, dbCode)) });
-            } catch {
-              // A list that cannot be read leaves the lead without opportunities.
-            }
-          }
-          // Each opportunity's quotations are asked for one after the other; nothing here shows them.
-          for (const opportunity of get().opportunities) {
-            const answer = await api
-              .getQuotationList(
-                context,
-                quotationListBody(opportunity.id ?? '', checkInId),
-                GlobalParam.udid,
-                token,
-              )
-              .catch(() => null);
-            if (presence.left) return;
-            if (answer === null) continue;
-            if (answer.status !== true) {
-              snack(String(answer.message ?? ''));
-              continue;
-            }
-            try {
-              readQuotations(answer.data, dbCode);
-            } catch {
-              // An unreadable reply skips that opportunity.
-            }
-          }
         } finally {
           if (!presence.left) set({ isLoading: false });
         }
+        if (!presence.left) await opportunities.getState().load();
       },
 
       tick: (id) => set({ ticked: toggled(get().ticked, id) }),
@@ -227,7 +242,10 @@ export function createTakeOrderState(args: TakeOrderArgs): StoreApi<TakeOrderSta
 
       async next() {
         const state = get();
-        if (state.opportunities.length > 0 && !state.showReasons) {
+        // Nothing goes on until the opportunities are read: a failed read is no lead without any.
+        if (opportunities.getState().value.status !== 'read') return;
+        const hasOpportunities = listed().length > 0;
+        if (hasOpportunities && !state.showReasons) {
           if (state.ticked.length === 0) return dialogHost().showToast('Please select least one opportunity');
           activities = (await mastersOf('follow')).map((a) => choiceOf(a.id, a.name));
           winReasons = await mastersOf('win');
@@ -236,7 +254,7 @@ export function createTakeOrderState(args: TakeOrderArgs): StoreApi<TakeOrderSta
         }
         const refusal = takeOrderRefusal({
           hasWinStage: state.winStage !== undefined,
-          hasOpportunities: state.opportunities.length > 0,
+          hasOpportunities,
           hasActivity: state.activity !== undefined,
           reasonCount: state.reasons.length,
           remark: state.remarks,

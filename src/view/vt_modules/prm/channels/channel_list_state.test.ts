@@ -180,7 +180,6 @@ describe('a channel list read from the server', () => {
         },
         empty: { status: true, data: [] },
         unreadable: { status: true, data: [7] },
-        refusalMeansNone: true,
       },
       {
         name: 'accounts list',
@@ -191,6 +190,36 @@ describe('a channel list read from the server', () => {
         unreadable: { status: true, data: { accounts: [7] } },
       },
     ],
+  );
+
+  it.each([
+    ['refused', { statusFalse: 'Approvals are being updated' }],
+    ['answered 500', { httpStatus: 500 }],
+  ] as const)(
+    'the approval list whose read is %s says so with "Try again", keeps the pending count it had, and never says "No Channels Available"',
+    async (_met, fault) => {
+      await registered(3);
+      const store = createChannelListState({ brand: brand(), isApprovalList: true });
+      await store.getState().load();
+      expect(vtScopedModel.getState().channelApprovalCount).toBe('3');
+      await standIn.platform.control.setFault({ path: APPROVALS, ...fault, times: 1 });
+      await store.getState().refresh();
+      expect(store.getState().value).toMatchObject({
+        status: 'read',
+        stale: { text: expect.stringMatching(/\S/) },
+      });
+      const again = createChannelListState({ brand: brand(), isApprovalList: true });
+      await standIn.platform.control.setFault({ path: APPROVALS, ...fault, times: 1 });
+      await again.getState().load();
+      expect(again.getState().value).toMatchObject({
+        status: 'failed',
+        failure: { text: expect.stringMatching(/\S/) },
+      });
+      expect(vtScopedModel.getState().channelApprovalCount).toBe('3');
+      expect(bed.host.snackBars.filter((text) => text.startsWith('No'))).toEqual([]);
+      await again.getState().refresh();
+      expect(listed(again)).toHaveLength(3);
+    },
   );
 
   it.each([

@@ -150,8 +150,8 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
           user?.token ?? '',
         )
         .catch(() => null);
+      // The server's refusal is no list without channels: said with "Try again", the pending count kept.
       return readPage(reply, {
-        refusalMeansNone: true,
         rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
         read: (json) => ({ channel: channelModelFromJson(json, dbCode) }),
       });
@@ -180,8 +180,7 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
         if ('failed' in page) return page;
         const listed = queued.length + offset + page.rows.length;
         if (!left()) {
-          if (offset === 0 && listed === 0 && page.said === undefined)
-            dialogHost().showSnackBar('No Channels Available');
+          if (offset === 0 && listed === 0) dialogHost().showSnackBar('No Channels Available');
           // The pending count is what the approval list now holds.
           if (isApprovalList) vtScopedModel.getState().updateChannelApprovalCount(String(listed));
         }
