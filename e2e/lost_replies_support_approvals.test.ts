@@ -189,6 +189,8 @@ test.describe('a support ticket whose reply is lost', () => {
     await expect(page.getByText(/Token has been reset+ed, Please login and continue/)).toBeVisible({
       timeout: 30_000,
     });
+    // The form page outlives the restart under it; closed, it shows the login.
+    await form.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
     const copies = await sent(page, SUPPORT, 'add');
     expect(copies).toHaveLength(2);
