@@ -22,11 +22,13 @@ import {
   addFault,
   deviceUdid,
   joinAndOpenDemoBrand,
+  landingStarted,
   openBrandMenuEntry,
   OTP,
   restartedBy,
   sentByThisDevice,
   signInToHome,
+  signInUpToOffer,
   standInUrl,
 } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
@@ -170,6 +172,47 @@ test.describe('a support ticket whose reply is lost', () => {
     const adds = await sent(page, SUPPORT, 'add');
     expect(adds).toHaveLength(copies.length + 1);
     expect(new Set(adds.map((r) => r.intentKey)).size).toBe(2);
+  });
+
+  test("raised as the session ran out, its first copy stored and the browser's resend refused, under a server that ignores keys: after the next sign-in the list opened again finds it, one ticket", async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const remark = 'The scheme points of the January bills are missing';
+    const { form } = await ticketFilled(page, remark);
+    await ignoreKeys(page);
+    // The session runs out while the ticket is on its way: the first copy is stored and its connection
+    // drops; the copy the browser sends again by itself is refused at the door.
+    await addFault(page, { path: SUPPORT, match: 'prefix', fields: { type: 'add' }, statusCode401: true, times: 1 });
+    await addFault(page, { path: SUPPORT, fields: { type: 'add' }, dropConnection: 'after', times: 1 });
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(/Token has been reset+ed, Please login and continue/)).toBeVisible({
+      timeout: 30_000,
+    });
+    // The form page outlives the restart under it; closed, it shows the login.
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+    const copies = await sent(page, SUPPORT, 'add');
+    expect(copies).toHaveLength(2);
+    expectOneIntent(copies);
+
+    // Signed in again as the same user, the brand synced anew: the list's opening reads for the
+    // ticket before anything goes, and finds the one the server stored.
+    await signInUpToOffer(page);
+    await restartedBy(page, () => page.getByRole('button', { name: 'No' }).click());
+    await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
+    await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+    await landingStarted(page);
+    await openBrandMenuEntry(page, 'Support', true);
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    const rows = page.getByTestId('ticket-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.filter({ hasText: remark })).toHaveCount(1);
+    // Settled, the ticket holds the form no more: Create Ticket starts empty, and nothing was sent again.
+    await messageGone(page, FOUND_DONE);
+    await page.getByRole('button', { name: 'Create Ticket' }).click();
+    await expect(page.getByRole('dialog').last().getByLabel('Enter your remark here*')).toHaveValue('');
+    expect(await sent(page, SUPPORT, 'add')).toHaveLength(2);
   });
 
   test('raised with no reply at all and left by back, the list read again holds the ticket once', async ({

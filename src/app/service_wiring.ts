@@ -13,8 +13,8 @@ import { logoutAndRestartApp } from './shell_logout';
  * screens and their openers come in a chunk of their own, loaded when a signed-in frame starts.
  */
 export function installServices(): void {
-  // An expired token ends the session, keeping the unsent offline rows.
-  installExpiredTokenLogout(() => logoutAndRestartApp({ dataLossConfirmed: false }));
+  // An expired token ends the session, keeping the unsent offline rows and the user's unsettled sends.
+  installExpiredTokenLogout(() => logoutAndRestartApp({ dataLossConfirmed: false, sessionExpired: true }));
   installSessionShell({ restartApp: () => RestartWidget.restartApp(), logoutAndRestartApp });
   // A row sent from this tab is settled before the database may move to another tab.
   installUploadDatabaseHold((pass) => databaseOwner.whileOwned(pass));

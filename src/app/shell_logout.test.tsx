@@ -24,6 +24,11 @@ import {
   keepRecordsBefore,
   recordsBefore,
 } from '../utils/essentials/offline_upload/held_rows';
+import {
+  claimSendsHeld,
+  keptTapIntent,
+  unsettledSendCount,
+} from '../utils/essentials/one_tap/kept_intent';
 
 let platform: PlatformServices;
 let frames: HomeFrameProps[];
@@ -152,6 +157,32 @@ describe('logout', () => {
     expect(heldSince(platform.preferences, key)).toBe(stillHeld ? 1_700_000_000_000 : undefined);
     expect(recordsBefore(platform.preferences, key)).toEqual(stillHeld ? new Set(['C1']) : undefined);
     expect(platform.preferences.getBool(PREF_IS_LOGGED_IN)).not.toBe(true);
+  });
+
+  it.each([
+    ['forced by the expired session: kept for that user', { dataLossConfirmed: false, sessionExpired: true }, true],
+    ['forced otherwise (another edition): forgotten', { dataLossConfirmed: false }, false],
+    ['confirmed by the user: forgotten', { dataLossConfirmed: true }, false],
+  ])('a send no answer came to, %s', async (_name, options, kept) => {
+    await signedInWithQueuedRow();
+    const held = keptTapIntent(platform.preferences, 'intent.support_ticket');
+    held.key('ticket');
+    await act(() => logoutAndRestartApp(options));
+
+    expect(unsettledSendCount(platform.preferences)).toBe(kept ? 1 : 0);
+    // Another user signing in finds nothing of it; the same user finds it held, to be read first.
+    await claimSendsHeld(platform.preferences, '8');
+    expect(held.held()).toBe(false);
+  });
+
+  it('a send kept by the expired session stays held when the same user signs in again', async () => {
+    await signedInWithQueuedRow();
+    const held = keptTapIntent(platform.preferences, 'intent.support_ticket');
+    const key = held.key('ticket');
+    await act(() => logoutAndRestartApp({ dataLossConfirmed: false, sessionExpired: true }));
+    await claimSendsHeld(platform.preferences, '7');
+    expect([held.held(), held.heldKey()]).toEqual([true, key]);
+    expect(platform.preferences.keys().sort()).toEqual([PREF_DEFAULT_BRAND, 'intent.support_ticket']);
   });
 
   it("gives up the device's push token, takes its messages off the tray and forgets the unlock credential", async () => {

@@ -2,6 +2,11 @@ import { loadedDatabase } from '../database/loaded_database';
 import { offlineUploader } from '../utils/essentials/offline_upload/offline_queue_operations';
 import { clearKeepingHeld } from '../utils/essentials/offline_upload/held_rows';
 import { intentOfRow } from '../controller/fetch_api/queue_row';
+import {
+  keepSendsHeldFor,
+  sendsHeldFor,
+  type SendsHeldFor,
+} from '../utils/essentials/one_tap/kept_intent';
 import { closeAllBrandLive } from '../utils/essentials/live_updates/brand_live';
 import { vtScopedModel } from '../scoped_model/vt_scoped_model';
 import { GlobalParam } from '../app_wide/global_param';
@@ -20,17 +25,24 @@ export const LOGOUT_FAILED = 'Logout failed: the data on this device could not b
 /**
  * Signs the user out on this device and restarts the app: the local tables, preferences, the
  * login secrets, the kept files and the cached pictures go. Unless the user confirmed losing
- * them, the unsent offline rows stay, to upload after the next sign-in.
+ * them, the unsent offline rows stay, to upload after the next sign-in. A logout the expired
+ * session forced keeps too, for that user, the sends no answer came to (`sessionExpired`).
  * One logout at a time; a second call waits for the running one.
  */
-export function logoutAndRestartApp({ dataLossConfirmed }: { dataLossConfirmed: boolean }): Promise<void> {
-  running ??= run(dataLossConfirmed).finally(() => {
+export function logoutAndRestartApp({
+  dataLossConfirmed,
+  sessionExpired = false,
+}: {
+  dataLossConfirmed: boolean;
+  sessionExpired?: boolean;
+}): Promise<void> {
+  running ??= run(dataLossConfirmed, sessionExpired).finally(() => {
     running = undefined;
   });
   return running;
 }
 
-async function run(dataLossConfirmed: boolean): Promise<void> {
+async function run(dataLossConfirmed: boolean, sessionExpired: boolean): Promise<void> {
   const platform = serviceLocator.get(platformKey);
   offlineUploader.stop();
   vtScopedModel.getState().upBucketDataSyncing(false);
@@ -38,8 +50,12 @@ async function run(dataLossConfirmed: boolean): Promise<void> {
   // and preferences that let them try again, rather than restarting signed out over the rows
   // (brand tokens among them) that the next user of the device would inherit.
   let keptRows: BucketData[];
+  let sendsHeld: SendsHeldFor | undefined;
   try {
     const db = await loadedDatabase();
+    // The user did not choose to leave: a send whose copy may have landed before the session ran out
+    // is read once they are back, not made again.
+    if (sessionExpired) sendsHeld = sendsHeldFor(platform.preferences, (await db.getUser())?.id ?? '');
     await db.clearAllForLogout({ dataLossConfirmed });
     keptRows = await db.getAllBucketData();
   } catch (error) {
@@ -54,6 +70,7 @@ async function run(dataLossConfirmed: boolean): Promise<void> {
     platform.preferences,
     keptRows.map((row) => intentOfRow(row).intent),
   );
+  if (sendsHeld !== undefined) await keepSendsHeldFor(platform.preferences, sendsHeld);
   GlobalParam.brandHostUrl = null;
   await platform.secureStore.delete(SECURE_TOKEN_KEY);
   await platform.secureStore.delete(PREF_PASSCODE_KEY);

@@ -4,12 +4,13 @@ import { PREF_IS_LOGGED_IN, PREF_SIGN_UP_INTENT, SECURE_TOKEN_KEY } from '../../
 import { shellRequests } from '../../controller/fetch_api/shell_requests';
 import { VTDatabase } from '../../database/vt_database';
 import { userFromJson, type User } from '../../db_model/user';
-import { forgetKeptTapIntent } from '../../utils/essentials/one_tap/kept_intent';
+import { claimSendsHeld, forgetKeptTapIntent } from '../../utils/essentials/one_tap/kept_intent';
 
 /**
  * The user's details fetched with the new token and stored, then the login
  * recorded: "isLoggedIn" in the preferences, the token in the secure store;
- * a sign-up kept unanswered on the device, anyone's, is forgotten.
+ * a sign-up kept unanswered on the device, anyone's, is forgotten, and so are the sends an expired
+ * session's logout kept for another user.
  * Gives what the user is told when no details came back: the code is spent by then, so the screen
  * keeps the token and offers to read them again with it.
  * The signed-in screens' wiring loads meanwhile: the brand's screens open
@@ -28,5 +29,6 @@ export async function storeSignedInUser(
   await preferences.setBool(PREF_IS_LOGGED_IN, true);
   await secureStore.write(SECURE_TOKEN_KEY, token);
   forgetKeptTapIntent(preferences, PREF_SIGN_UP_INTENT);
+  await claimSendsHeld(preferences, user.id ?? '');
   return { user };
 }

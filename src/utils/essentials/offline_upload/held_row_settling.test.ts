@@ -11,6 +11,7 @@ import { checkinToJson, newCheckin } from '../../../model/check_in_model';
 import { VTDatabase } from '../../../database/vt_database';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
 import { withStandIn } from '../../../handler/test_support/stand_in';
+import { resendingOnDrop } from '../../../handler/test_support/resending_on_drop';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import type { Preferences } from '../../../platform/preferences/preferences';
@@ -499,27 +500,6 @@ async function lose(group: Sent, fault: Partial<FaultRule>): Promise<void> {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * Runs `work` on a network that behaves as the browser does: a request whose connection dropped before
- * any reply is sent once more by itself, with the same bytes, and the app sees only the second reply.
- */
-async function resendingOnDrop(work: () => Promise<void>): Promise<void> {
-  const inner = globalThis.fetch;
-  globalThis.fetch = async (input, init) => {
-    try {
-      return await inner(input, init);
-    } catch (error) {
-      if (init?.method !== 'POST' || init.signal?.aborted === true) throw error;
-      return inner(input, init);
-    }
-  };
-  try {
-    await work();
-  } finally {
-    globalThis.fetch = inner;
-  }
-}
 
 /** The names under which rows are held on the device. */
 const heldNames = () => preferences.keys().filter((name) => name.startsWith('held_row.'));

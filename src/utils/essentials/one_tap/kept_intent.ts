@@ -186,6 +186,57 @@ export function unsettledSendCount(preferences: Pick<Preferences, 'keys'>): numb
   return preferences.keys().filter((key) => key.startsWith(KEPT_SEND_PREFIX)).length;
 }
 
+/** Where a logout forced by an expired session names the user whose unsettled sends it kept, and which. */
+const SENDS_KEPT_FOR = 'sends_kept_for_user';
+
+/** The sends held unsettled, as kept, with the user they are held for. */
+export interface SendsHeldFor {
+  readonly user: string;
+  readonly sends: readonly (readonly [name: string, kept: string])[];
+}
+
+/** The unsettled sends the device holds now, for a logout forced by an expired session to keep for `user`. */
+export function sendsHeldFor(preferences: Pick<Preferences, 'keys' | 'getString'>, user: string): SendsHeldFor {
+  const sends = preferences
+    .keys()
+    .filter((name) => name.startsWith(KEPT_SEND_PREFIX))
+    .flatMap((name) => {
+      const kept = preferences.getString(name);
+      return kept === null ? [] : [[name, kept] as const];
+    });
+  return { user, sends };
+}
+
+/**
+ * Puts back, after the clears of a logout forced by an expired session, the sends held for their user:
+ * a copy of one may have landed before the session ran out (the browser resends a dropped request by
+ * itself), so once that user is back, each is read before it goes again, as after a reload.
+ */
+export async function keepSendsHeldFor(preferences: KeptStore, { user, sends }: SendsHeldFor): Promise<void> {
+  if (user === '' || sends.length === 0) return;
+  for (const [name, kept] of sends) await preferences.setString(name, kept);
+  await preferences.setString(SENDS_KEPT_FOR, JSON.stringify({ user, names: sends.map(([name]) => name) }));
+}
+
+/**
+ * At a sign-in: the sends a forced logout kept for another user are forgotten (nothing of theirs
+ * waits for, or is sent by, whoever signs in); the user's own stay held, to be read when their
+ * screens open or are tapped again.
+ */
+export async function claimSendsHeld(preferences: KeptStore, user: string): Promise<void> {
+  const kept = preferences.getString(SENDS_KEPT_FOR);
+  if (kept === null) return;
+  let held: { user?: unknown; names?: unknown } | null = null;
+  try {
+    held = JSON.parse(kept) as { user?: unknown; names?: unknown } | null;
+  } catch {
+    held = null;
+  }
+  const names = Array.isArray(held?.names) ? held.names.filter((name) => typeof name === 'string') : [];
+  if (held?.user !== user) for (const name of names) await preferences.remove(name);
+  await preferences.remove(SENDS_KEPT_FOR);
+}
+
 /**
  * The intent of a write a screen sends. Every screen is a route the app opens again after a reload,
  * with what it was showing, so the key of a send no answer came to is kept on the device, not in the

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { FetchApi } from '../../../controller/fetch_api/fetch_api';
 import { withIntent, type ReplyMap } from '../../../controller/fetch_api/request_core';
+import { resendingOnDrop } from '../../../handler/test_support/resending_on_drop';
 import { withStandIn } from '../../../handler/test_support/stand_in';
 import { installDialogHost } from '../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../platform/dialog_host/memory_dialog_host';
@@ -9,7 +10,10 @@ import { MemoryPreferences } from '../../../platform/preferences/memory_preferen
 import { randomId } from '../../../platform/random_id';
 import type { FaultRule } from '../../../../dev-platform/control_types';
 import {
+  claimSendsHeld,
+  keepSendsHeldFor,
   keptTapIntent,
+  sendsHeldFor,
   tapIntent,
   unsettledSendCount,
   type KeptTapIntent,
@@ -463,6 +467,76 @@ describe("an action's key, from the tap to the outcome", () => {
     // A reload later, the same send's read still gets what was read before its first send.
     expect(await raise(keptTapIntent(preferences, 'intent.ticket'), remark, settledBy)).toBe('done');
     expect(seen[1]).toBe(before);
+  });
+});
+
+describe('a send the session ran out under', () => {
+  /** The clears of a logout the expired session forced, then a sign-in of `next`. */
+  async function expiredThenSignedIn(preferences: MemoryPreferences, next: string) {
+    const held = sendsHeldFor(preferences, 'U1');
+    await preferences.clear();
+    await keepSendsHeldFor(preferences, held);
+    await claimSendsHeld(preferences, next);
+  }
+  const REFUSED = { ...ADD, match: 'prefix', httpStatus: 401, statusFalse: 'Unauthorized', times: 1 } as const;
+
+  // Each row: whether a first copy landed, its connection dropped so that the browser's own resend met
+  // the expired session; who signs in next; then what the same tap again on purpose comes to.
+  it.each<{
+    case: string;
+    firstLanded: boolean;
+    next: string;
+    again: 'done' | 'answer';
+    said: string[];
+    tickets: number;
+    keys: number;
+  }>([
+    {
+      case: "a copy landed, the browser's resend refused: read after the sign-in, nothing made again",
+      firstLanded: true,
+      next: 'U1',
+      again: 'done',
+      said: [OUTCOME_DONE],
+      tickets: 1,
+      keys: 1,
+    },
+    {
+      case: 'its only copy refused: after the sign-in its read finds nothing, then it goes as a new send',
+      firstLanded: false,
+      next: 'U1',
+      again: 'answer',
+      said: [OUTCOME_CHECKING],
+      tickets: 1,
+      keys: 2,
+    },
+    {
+      case: 'another user signs in: nothing of the first user is held, and their tap goes at once',
+      firstLanded: true,
+      next: 'U2',
+      again: 'answer',
+      said: [],
+      tickets: 2,
+      keys: 2,
+    },
+  ])('$case', async ({ firstLanded, next, again, said, tickets, keys }) => {
+    const preferences = new MemoryPreferences();
+    const remark = `Expired under it ${randomId()}`;
+    await fault(REFUSED);
+    if (firstLanded) await fault({ ...ADD, dropConnection: 'after', times: 1 });
+    const first = await resendingOnDrop(() => raise(keptTapIntent(preferences, 'intent.ticket'), remark));
+    expect(first).toBe('unknown');
+    expect(keptTapIntent(preferences, 'intent.ticket').held()).toBe(true);
+    expect(await ticketsSaying(remark)).toBe(firstLanded ? 1 : 0);
+    await expiredThenSignedIn(preferences, next);
+    expect(unsettledSendCount(preferences)).toBe(next === 'U1' ? 1 : 0);
+    host.snackBars.length = 0;
+    const outcome = await raise(keptTapIntent(preferences, 'intent.ticket'), remark);
+    if (again === 'done') expect(outcome).toBe('done');
+    else expect(isAnswer(outcome)).toBe(true);
+    expect(host.snackBars).toEqual(said);
+    expect(await ticketsSaying(remark)).toBe(tickets);
+    expect(new Set(await sentKeys()).size).toBe(keys);
+    expect(preferences.keys()).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { GlobalParam } from '../../../app_wide/global_param';
 import { isUnreachable } from '../../../controller/fetch_api/queue_row';
-import { watchDeparture, type ReplyMap } from '../../../controller/fetch_api/request_core';
+import { refusedAtTheDoor, watchDeparture, type ReplyMap } from '../../../controller/fetch_api/request_core';
 import { releaseIntent, type ActionKey } from '../../../model/idempotency_key';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
 import { HttpHandler } from '../../../handler/http_handler';
@@ -39,10 +39,12 @@ export const UNSETTLED_QUESTION =
 /**
  * The server's readable answer, or nothing when none came: no reply, a time-out, a 5xx or a 408, or a
  * reply that could not be read (a page that is not the server's JSON, a redirect), any of which may
- * come after the server did the work.
+ * come after the server did the work. A refusal at the door as the session expired (a 401) is none
+ * either: the browser sends a request once more by itself when its connection drops, so the copy
+ * refused may follow one that landed, and of a read it tells nothing of what the server holds.
  */
 export function knownAnswer(reply: ReplyMap | null): ReplyMap | undefined {
-  if (reply === null || isUnreachable(reply)) return undefined;
+  if (reply === null || isUnreachable(reply) || refusedAtTheDoor(reply)) return undefined;
   // The request layer makes up a reply without a code for what it could not read.
   return reply.status_code === '' ? undefined : reply;
 }
@@ -225,7 +227,8 @@ async function readBeforeResend(tap: TapSend): Promise<Verdict | 'stopped'> {
 /**
  * Sends one tap under its intent's key, which lives from the moment the request leaves the device to
  * the moment its outcome is known:
- * - the server's answer, accepted or refused, ends it (also when the screen was left meanwhile);
+ * - the server's answer, accepted or refused, ends it (also when the screen was left meanwhile); a
+ *   refusal at the door as the session expired is no answer: the key stays for the next sign-in;
  * - a send that never left the device (offline, a refused address, a missing value) ends it too, with
  *   everything made under it, and says so (the request layer says it offline);
  * - no answer: the write's settling read looks for this send's own record. Found, or not found once no
@@ -266,10 +269,12 @@ export async function sendOnce(tap: TapSend): Promise<TapOutcome> {
   const departure = watchDeparture(key, (at) => tap.intent.departed(key, at));
   let reply: ReplyMap | null;
   let left: boolean;
+  let expired: boolean;
   try {
     reply = await tap.send(key).catch(() => null);
   } finally {
     left = departure.left();
+    expired = departure.refusedAtTheDoor();
     departure.end();
   }
   if (left) sends += 1;
@@ -285,6 +290,9 @@ export async function sendOnce(tap: TapSend): Promise<TapOutcome> {
     return 'notSent';
   }
   if (tap.left()) return 'stopped';
+  // The session ran out under it: the key stays held for the next sign-in, whose first look reads
+  // for it, since no read can be made until then (the logout says why).
+  if (expired) return 'unknown';
   const held = heldSend(tap.intent);
   return held === undefined || held.key !== key ? 'unknown' : settleLost(tap, held);
 }
