@@ -282,6 +282,9 @@ test.describe('the people and performance screens', () => {
     await page.getByRole('dialog').getByText('This quarter').click();
     const note = overall.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
     await expect(note).toBeVisible();
+    // It names the period that could not be read, and says which period the figures shown are for.
+    await expect(note).toContainText('This quarter:');
+    await expect(note).toContainText('The figures shown are still those for This month.');
     await expect(overall.getByRole('button', { name: 'Period of Overall' })).toContainText('This month');
     await expect(overall.getByText('Balance to go')).toBeVisible();
     await note.getByRole('button', { name: 'Try again' }).click();
