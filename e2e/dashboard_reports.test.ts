@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
+import { answerAgain, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -156,13 +157,20 @@ test('a row\'s period that the server refuses is said in its words as it came; o
   await expect(rice.getByTestId('share')).toHaveText(share ?? '');
   await expect(page.getByRole('status')).toHaveCount(0);
 
-  await addFault(page, { path: DASHBOARD, httpStatus: 500, times: 1 });
-  await pickPeriod('Last Month');
-  await expect(note).toBeVisible();
-  await expect(rice.getByTestId('row-filter')).toHaveText('This Month');
-  await expect(rice.getByTestId('share')).toHaveText(share ?? '');
-  // The other rows say nothing.
-  await expect(page.getByRole('status')).toHaveCount(1);
+  // A period that got no answer (an error status, then no reply at all): said in the row, which
+  // says that its figures are still the period's before, never that they are the picked one's.
+  for (const fault of [{ httpStatus: 500 }, { dropConnection: 'before' as const, times: NO_REPLY_AT_ALL }]) {
+    await addFault(page, { path: DASHBOARD, times: 1, ...fault });
+    await pickPeriod('Last Month');
+    await expect(note).toBeVisible();
+    await expect(note).toContainText('The figures shown are still those for This Month.');
+    await expect(note).not.toContainText('may be out of date');
+    await expect(rice.getByTestId('row-filter')).toHaveText('This Month');
+    await expect(rice.getByTestId('share')).toHaveText(share ?? '');
+    // The other rows say nothing.
+    await expect(page.getByRole('status')).toHaveCount(1);
+  }
+  await answerAgain(page, DASHBOARD);
   await note.getByRole('button', { name: 'Try again' }).click();
   await expect(rice.getByTestId('row-filter')).toHaveText('Last Month');
   await expect(note).toHaveCount(0);
@@ -172,6 +180,7 @@ test('a row\'s period that the server refuses is said in its words as it came; o
   await page.getByRole('dialog').getByText('This Quarter', { exact: true }).click();
   const quarterNote = rice.getByRole('status').filter({ hasText: 'This Quarter:' });
   await expect(quarterNote).toBeVisible();
+  await expect(quarterNote).toContainText('The figures shown are still those for Last Month.');
   await expect(rice.getByTestId('row-filter')).toHaveText('Last Month');
   // The rows read again: each for the period the server marks, and no old note left on a row.
   await page.getByRole('button', { name: 'Refresh' }).click();

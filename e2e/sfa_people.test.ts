@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { restingItemNames } from './at_rest';
 import { test } from './content_policy_fixture';
+import { answerAgain } from './lost_reply_steps';
 import { addFault, expectOpenedOutside, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
@@ -224,6 +225,28 @@ test.describe('the people and performance screens', () => {
     await expect(page.getByRole('list', { name: 'Groupwise Breakup' }).getByRole('listitem')).toHaveCount(3);
     const achieved = await sentByThisDevice(page, `${CONSOLE}api/get_chnl_achieved`);
     expect(achieved.length).toBe(3);
+
+    // The server refuses the figures: its own words where the figures would be, with "Try again",
+    // which shows them once it answers.
+    await page.goBack();
+    await addFault(page, {
+      path: `${CONSOLE}api/get_chnl_achieved`,
+      statusFalse: 'Targets are being recalculated',
+    });
+    await page
+      .getByRole('region', { name: 'Current' })
+      .getByRole('button', { name: /Annual sales target/ })
+      .click();
+    // The call cards read their own figures from the same path, each with its note on its pages.
+    const totalsNote = page
+      .locator('[role="status"]:not([role="group"] [role="status"])')
+      .filter({ hasText: 'Targets are being recalculated' });
+    await expect(totalsNote).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Groupwise Breakup' })).toHaveCount(0);
+    await answerAgain(page, `${CONSOLE}api/get_chnl_achieved`);
+    await totalsNote.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('list', { name: 'Groupwise Breakup' }).getByRole('listitem')).toHaveCount(3);
+    await expect(totalsNote).toHaveCount(0);
     await page.goBack();
     await page.goBack();
 
@@ -282,6 +305,9 @@ test.describe('the people and performance screens', () => {
     await page.getByRole('dialog').getByText('This quarter').click();
     const note = overall.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
     await expect(note).toBeVisible();
+    // It names the period that could not be read, and says which period the figures shown are for.
+    await expect(note).toContainText('This quarter:');
+    await expect(note).toContainText('The figures shown are still those for This month.');
     await expect(overall.getByRole('button', { name: 'Period of Overall' })).toContainText('This month');
     await expect(overall.getByText('Balance to go')).toBeVisible();
     await note.getByRole('button', { name: 'Try again' }).click();

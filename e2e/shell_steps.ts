@@ -4,6 +4,7 @@ import { clickAtRest } from './at_rest';
 import { createTheme } from '@mui/material/styles';
 import type { FaultRule, RecordedRequest, StandInSwitch } from '../dev-platform/control_types';
 import { LANDING_BRAND, LANDING_MENUS } from '../dev-platform/routes/landing';
+import { PICTURE_CACHE } from '../src/platform/file_store/picture_cache';
 import { restingBox } from './at_rest';
 import { openHarness } from './harness/open_harness';
 import './harness/upload_harness_api';
@@ -208,12 +209,42 @@ export async function serviceWorkerInControl(page: Page): Promise<void> {
 }
 
 /**
- * Takes the network away from the page's device, once the service worker controls the page. Before that
- * its precache may still be filling (on a loaded machine that outlasts a sign-in and a sync), and a screen
- * whose code the page has not loaded yet fails to load offline.
+ * Waits until the worker holds the pictures the page loaded before the worker took it over (the brand's
+ * logo among them), which it fetches again into its cache once it controls the page. Gone offline before
+ * that, such a picture drawn anew has no copy: the worker has no reply for it, and the page logs that it
+ * failed to load ("net::ERR_FAILED").
+ */
+async function picturesKept(page: Page): Promise<void> {
+  const missing = () =>
+    page.evaluate(async (cacheName) => {
+      const loadedPast = performance
+        .getEntriesByType('resource')
+        .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming)
+        // Loaded past the worker, over the network, and answered (a picture of another host reads 0).
+        .filter(
+          (entry) =>
+            entry.initiatorType === 'img' &&
+            entry.workerStart === 0 &&
+            /^https?:/.test(entry.name) &&
+            (entry.responseStatus === 200 || entry.responseStatus === 0),
+        )
+        .map((entry) => entry.name);
+      const cache = await caches.open(cacheName);
+      const held = await Promise.all(loadedPast.map(async (url) => (await cache.match(url)) !== undefined));
+      return loadedPast.filter((_url, index) => !held[index]);
+    }, PICTURE_CACHE);
+  await expect.poll(missing, { timeout: 30_000 }).toEqual([]);
+}
+
+/**
+ * Takes the network away from the page's device, once the service worker controls the page and holds the
+ * pictures shown before it did. Before that its precache may still be filling (on a loaded machine that
+ * outlasts a sign-in and a sync), and a screen whose code the page has not loaded yet fails to load
+ * offline; and a worker that took over just now may still be fetching those pictures.
  */
 export async function goOffline(page: Page): Promise<void> {
   await serviceWorkerInControl(page);
+  await picturesKept(page);
   await page.context().setOffline(true);
 }
 

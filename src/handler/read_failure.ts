@@ -22,3 +22,24 @@ export function readFailureText(reply: ReplyMap | null): string {
 export function readFailed(reply: ReplyMap | null): boolean {
   return reply === null || (reply.status !== true && !isServersOwnAnswer(reply));
 }
+
+/**
+ * Why a read brought nothing to show: no answer of the server's (no reply, an error status, a
+ * time-out), the server's own refusal, or an answer whose rows could not be read. `text` is what the
+ * user is told.
+ */
+export interface ReadFailure {
+  readonly kind: 'noAnswer' | 'refused' | 'unreadable';
+  readonly text: string;
+}
+
+/**
+ * Why a reply brings nothing to read, said once for every read: no answer of the server's, or the
+ * server's refusal in its own words; nothing for a reply the server accepted.
+ */
+export function replyFailure(reply: ReplyMap | null): ReadFailure | undefined {
+  if (readFailed(reply)) return { kind: 'noAnswer', text: readFailureText(reply) };
+  // What is not "no answer" is the server's own reply.
+  if ((reply as ReplyMap).status !== true) return { kind: 'refused', text: readFailureText(reply) };
+  return undefined;
+}

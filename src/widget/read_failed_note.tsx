@@ -8,16 +8,19 @@ export const KEPT_ROWS_TEXT = 'What is shown may be out of date.';
 /**
  * What a screen shows where its read failed (no reply by default, or the failure it names), with a way
  * to ask again: a failed read is never shown as an empty answer. `kept`: rows read before stay shown,
- * and the note says that they may be out of date.
+ * and the note says that they may be out of date, or `keptText`, what they are where the read was for
+ * something else than what they show (a chart kept under another period).
  */
 export function ReadFailedNote({
   text = NO_NETWORK_TOAST,
   onRetry,
   kept = false,
+  keptText = KEPT_ROWS_TEXT,
 }: {
   text?: string;
   onRetry: () => void;
   kept?: boolean;
+  keptText?: string;
 }) {
   return (
     <Stack sx={{ alignItems: 'center', p: kept ? 1 : 3 }} spacing={kept ? 0 : 1} role="status">
@@ -26,7 +29,7 @@ export function ReadFailedNote({
       </Typography>
       {kept && (
         <Typography variant="caption" sx={{ textAlign: 'center' }}>
-          {KEPT_ROWS_TEXT}
+          {keptText}
         </Typography>
       )}
       <IconButton aria-label="Try again" color="primary" onClick={onRetry}>

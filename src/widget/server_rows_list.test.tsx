@@ -175,9 +175,15 @@ describe('the frame of rows drawn as a table', () => {
   });
 });
 
-function TicketNote({ store }: { store: StoreApi<ServerRows<Ticket, { total: number }>> }) {
+function TicketNote({
+  store,
+  keptText,
+}: {
+  store: StoreApi<ServerRows<Ticket, { total: number }>>;
+  keptText?: string;
+}) {
   const rows = useStore(store);
-  return <ServerRowsNote rows={rows} />;
+  return <ServerRowsNote rows={rows} keptText={keptText} />;
 }
 
 describe('the note of rows drawn elsewhere', () => {
@@ -200,5 +206,17 @@ describe('the note of rows drawn elsewhere', () => {
     const said = await note();
     expect(said).toHaveTextContent('HTTP 502');
     expect(said).toHaveTextContent(KEPT_ROWS_TEXT);
+  });
+
+  it('says what the rows kept are, where the failed read was for something they do not show', async () => {
+    const list = listAnswering([page(['T1']), failureOf('noAnswer', 'Last Month: HTTP 500')]);
+    render(<TicketNote store={list.store} keptText="The figures shown are still those for This Month." />);
+    await list.store.getState().load();
+    await list.store.getState().refresh();
+    const said = await note();
+    expect(said).toHaveTextContent('Last Month: HTTP 500');
+    expect(said).toHaveTextContent('The figures shown are still those for This Month.');
+    expect(said).not.toHaveTextContent(KEPT_ROWS_TEXT);
+    expect(within(said).getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 });

@@ -123,27 +123,38 @@ function NothingRead<R>({
   );
 }
 
-/** The note above the rows shown that their refresh failed, with "Try again". */
-function StaleNote<R>({ rows }: { rows: Pick<ShownRows<R>, 'value' | 'refreshing' | 'refresh'> }) {
+/** The note above the rows shown that their refresh failed, with "Try again"; `keptText`: what they are. */
+function StaleNote<R>({
+  rows,
+  keptText,
+}: {
+  rows: Pick<ShownRows<R>, 'value' | 'refreshing' | 'refresh'>;
+  keptText?: string;
+}) {
   const { value, refreshing } = rows;
   if (value.status !== 'read' || value.stale === undefined || refreshing) return null;
-  return <ReadFailedNote text={value.stale.text} kept onRetry={() => void rows.refresh()} />;
+  return (
+    <ReadFailedNote text={value.stale.text} kept keptText={keptText} onRetry={() => void rows.refresh()} />
+  );
 }
 
 /**
  * Only what a list says of its reads, for rows the screen draws elsewhere (a picker's dialog, rows a
  * screen's own sends also change): a failed read with "Try again", or rows kept through a failed
- * refresh; nothing while reading or once read.
+ * refresh; nothing while reading or once read. `keptText`: what the rows kept are, where the failed
+ * read was for something else than they show (a chart kept under the period before the one picked).
  */
 export function ServerRowsNote<R>({
   rows,
+  keptText,
 }: {
   rows: Pick<ShownRows<R>, 'value' | 'refreshing' | 'refresh'>;
+  keptText?: string;
 }) {
   const { value, refreshing } = rows;
   if (value.status === 'failed' && !refreshing)
     return <ReadFailedNote text={value.failure.text} onRetry={() => void rows.refresh()} />;
-  return <StaleNote rows={rows} />;
+  return <StaleNote rows={rows} keptText={keptText} />;
 }
 
 /** What an answered read without rows shows: the server's own word, else the screen's empty text. */

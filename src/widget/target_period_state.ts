@@ -7,7 +7,6 @@ import {
   type RowsHandle,
   type ServerRows,
 } from '../utils/essentials/server_rows/server_rows_state';
-import { achievementFailure } from '../utils/target_achievement';
 import type { PeriodModel } from './target_card_rules';
 
 /** A period's figures as its read answered them; none where the answer held none for it. */
@@ -67,7 +66,7 @@ export function createPeriodFigures<F>(source: PeriodSource<F>): StoreApi<Period
         const period = handle?.get().asked;
         if (period === undefined) return { rows: [], extra: undefined };
         const read = await source.read(period);
-        if ('failed' in read) return achievementFailure(read.failed);
+        if ('failed' in read) return read;
         try {
           const shown = handle === undefined ? undefined : shownRows(handle.get().value)[0]?.figure;
           return { rows: [{ period, figure: source.figureOf(read.data, shown) }], extra: undefined };

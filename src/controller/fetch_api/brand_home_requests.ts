@@ -75,7 +75,7 @@ export const brandHomeRequests = {
       rule: 'verified',
     });
     const read = readDataMap(reply, 'Fetch Brand Contact');
-    if ('failed' in read) return read;
+    if ('failed' in read) return { failed: read.failed.text };
     const details = read.data.contact_us_details;
     return typeof details === 'string' ? { text: details } : { failed: UNREADABLE_REPLY_TEXT };
   },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FaultRule } from '../../../dev-platform/control_types';
 import { NO_NETWORK_TOAST, UNREADABLE_REPLY_TEXT } from '../../handler/http_handler';
+import type { ReadFailure } from '../../handler/read_failure';
 import { withStandIn } from '../../handler/test_support/stand_in';
 import { FetchApi } from './fetch_api';
 
@@ -24,25 +25,34 @@ const reads: [string, string, () => Promise<unknown>][] = [
   ],
 ];
 
-/** How the server fails, and what the user is then told: never the no-network text while a reply came. */
-const failures: [string, Omit<FaultRule, 'path'>, string][] = [
-  ['an error status', { httpStatus: 500 }, 'HTTP 500'],
-  ['a refusal in its own words', { statusFalse: 'Your account is on hold' }, 'Your account is on hold'],
-  ['a reply that is not JSON', { nonJson: true }, UNREADABLE_REPLY_TEXT],
+/**
+ * How the server fails, what kind of failure it is and what the user is then told: never the
+ * no-network text while a reply came, and a refusal as the server's own words.
+ */
+const failures: [string, Omit<FaultRule, 'path'>, ReadFailure][] = [
+  ['an error status', { httpStatus: 500 }, { kind: 'noAnswer', text: 'HTTP 500' }],
+  [
+    'a refusal in its own words',
+    { statusFalse: 'Your account is on hold' },
+    { kind: 'refused', text: 'Your account is on hold' },
+  ],
+  ['a reply that is not JSON', { nonJson: true }, { kind: 'noAnswer', text: UNREADABLE_REPLY_TEXT }],
   [
     'an accepted reply whose "data" is no map',
     { jsonText: '{"status":true,"data":"none"}' },
-    UNREADABLE_REPLY_TEXT,
+    { kind: 'unreadable', text: UNREADABLE_REPLY_TEXT },
   ],
-  ['no reply at all', { dropConnection: 'before' }, NO_NETWORK_TOAST],
+  ['no reply at all', { dropConnection: 'before' }, { kind: 'noAnswer', text: NO_NETWORK_TOAST }],
 ];
 
 describe('a failed read says what happened', () => {
   const cases = reads.flatMap(([read, path, call]) =>
     failures.map(([failure, fault, text]) => [`${read}: ${failure}`, path, call, fault, text] as const),
   );
-  it.each(cases)('%s', async (_name, path, call, fault, text) => {
+  it.each(cases)('%s', async (_name, path, call, fault, failed) => {
     await standIn.platform.control.setFault({ path, ...fault });
-    await expect(call()).resolves.toEqual({ failed: text });
+    // The programme's details are read further by their request, which says only the words.
+    const expected = path.endsWith('chnl_loyalty_details') ? failed.text : failed;
+    await expect(call()).resolves.toEqual({ failed: expected });
   });
 });

@@ -47,7 +47,7 @@ describe('replies that a method reads itself', () => {
       { text: '<p>Call us on 1800 000 000</p>' },
     ],
     [
-      'contact refused, in the server\'s words',
+      "contact refused, in the server's words",
       `${CONSOLE}api/get_contact_us`,
       () => api.getBrandContact(brand(), 't'),
       { statusFalse: 'No contact for this brand' },
@@ -92,7 +92,7 @@ describe('replies that a method reads itself', () => {
       `${CONSOLE}api/get_chnl_achieved`,
       () => api.getBrandTargetData(brand(), 't', 'q1', false),
       { statusFalse: 'No target for this period' },
-      { failed: 'No target for this period' },
+      { failed: { kind: 'refused', text: 'No target for this period' } },
     ],
     [
       'CRM masters',
@@ -120,7 +120,7 @@ describe('replies that a method reads itself', () => {
       `${CONSOLE}api_crm/all_masters`,
       () => api.getAllBrandCrmPrmMasters(false, brand(), 'd', 't'),
       { statusFalse: 'Masters are not open to you' },
-      { failed: 'Masters are not open to you' },
+      { failed: { kind: 'refused', text: 'Masters are not open to you' } },
     ],
     [
       'programme details with their gifts',

@@ -127,7 +127,7 @@ export const loyaltyRequests = {
     options: { type?: LoyaltyDetailType } = {},
   ): Promise<Loyalty | { readonly failed: string }> {
     const read = readDataMap(await loyaltyDetails(fields, brand, token, options), 'Fetch Loyalties');
-    if ('failed' in read) return read;
+    if ('failed' in read) return { failed: read.failed.text };
     try {
       return loyaltyFromJson(
         read.data.loyalty_info,

@@ -1,5 +1,5 @@
 import { UNREADABLE_REPLY_TEXT } from '../../handler/http_handler';
-import { readFailureText } from '../../handler/read_failure';
+import { replyFailure, type ReadFailure } from '../../handler/read_failure';
 import { debugLine, type ReplyMap } from './request_core';
 
 /**
@@ -26,17 +26,20 @@ export function successDataMap(reply: ReplyMap | null, label: string): Record<st
 }
 
 /**
- * A read of a reply's "data" map: the map of an accepted reply, else what the user is told of the
- * failure (no reply, the server's refusal in its own words, an error status, a "data" that is no map).
+ * A read of a reply's "data" map: the map of an accepted reply, else why it failed, as a list's read
+ * says it (no answer: no reply or an error status; the server's refusal in its own words; a "data"
+ * that is no map, unreadable).
  */
-export type DataMapRead = { readonly data: Record<string, unknown> } | { readonly failed: string };
+export type DataMapRead = { readonly data: Record<string, unknown> } | { readonly failed: ReadFailure };
 
 export function readDataMap(reply: ReplyMap | null, label: string): DataMapRead {
-  if (reply === null || reply.status !== true) {
+  const failure = replyFailure(reply);
+  if (failure !== undefined) {
     debugLine(`${label} Api Failed: ${String(reply?.message)}`);
-    return { failed: readFailureText(reply) };
+    return { failed: failure };
   }
-  return isMap(reply.data) ? { data: reply.data } : { failed: UNREADABLE_REPLY_TEXT };
+  const data = (reply as ReplyMap).data;
+  return isMap(data) ? { data } : { failed: { kind: 'unreadable', text: UNREADABLE_REPLY_TEXT } };
 }
 
 /** One entry of the "data" map of a successful reply, or undefined. */

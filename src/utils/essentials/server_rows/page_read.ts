@@ -1,18 +1,10 @@
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
-import { READ_FAILED_TEXT, readFailed, readFailureText } from '../../../handler/read_failure';
+import { READ_FAILED_TEXT, replyFailure, type ReadFailure } from '../../../handler/read_failure';
+
+export type { ReadFailure };
 
 /** Said where an answer came whose rows could not be read. */
 export const UNREADABLE_TEXT = 'The reply could not be read';
-
-/**
- * Why a read brought nothing to show: no answer of the server's (no reply, an error status, a
- * time-out), the server's own refusal, or an answer whose rows could not be read. `text` is what the
- * user is told.
- */
-export interface ReadFailure {
-  readonly kind: 'noAnswer' | 'refused' | 'unreadable';
-  readonly text: string;
-}
 
 /**
  * What one read of a page gives a list: the rows it answered (possibly none), or why it failed.
@@ -52,7 +44,8 @@ export const threwFailure = (): { readonly failed: ReadFailure } => failureOf('n
 
 /** Why a reply is no answer of the server's (no reply, an error status, a time-out); nothing for an answer. */
 export function noAnswerOf(reply: ReplyMap | null): ReadFailure | undefined {
-  return reply === null || readFailed(reply) ? { kind: 'noAnswer', text: readFailureText(reply) } : undefined;
+  const failure = replyFailure(reply);
+  return failure?.kind === 'noAnswer' ? failure : undefined;
 }
 
 /**
@@ -65,14 +58,13 @@ export function readPage<R, X = undefined>(
   reply: ReplyMap | null,
   reading: PageReading<R, X>,
 ): PageRead<R, X> {
-  const noAnswer = noAnswerOf(reply);
-  if (noAnswer !== undefined) return { failed: noAnswer };
+  const failure = replyFailure(reply);
+  // A refusal that is a failure brings nothing to read, so its "data" is not looked at.
+  if (failure !== undefined && (failure.kind === 'noAnswer' || reading.refusalMeansNone !== true))
+    return { failed: failure };
   // What is not "no answer" is a reply.
   const answer = reply as ReplyMap;
   try {
-    // A refusal that is a failure brings nothing to read, so its "data" is not looked at.
-    if (answer.status !== true && reading.refusalMeansNone !== true)
-      return failureOf('refused', readFailureText(answer));
     const extra = reading.extra === undefined ? (undefined as X) : reading.extra(answer);
     if (answer.status !== true) {
       const message = typeof answer.message === 'string' ? answer.message.trim() : '';

@@ -15,7 +15,13 @@ import { openChannelListing, openLastLevel, openVisitTargetReport } from './dash
 import { createFirstLevelState, type FirstLevelState } from './drill_down_first_level_state';
 import type { PeriodRead } from './period_read';
 import { DrillDownBar, DrillDownHeading, NoDataText } from './drill_down_bar';
-import { firstLevelFigures, firstLevelNextOf, periodNoteShown, valueQtyTabs } from './drill_down_rules';
+import {
+  firstLevelFigures,
+  firstLevelNextOf,
+  periodKeptText,
+  periodNoteShown,
+  valueQtyTabs,
+} from './drill_down_rules';
 import { useKeptStore } from './kept_screen_store';
 import { pickFromList } from './pick_from_list';
 import { shownRows } from '../../../utils/essentials/server_rows/server_rows_state';
@@ -152,7 +158,9 @@ function FirstLevelRow({ row, index, store, period, onOpen }: RowProps) {
           <ArrowDropDownIcon sx={{ color: 'grey.500' }} />
         </ButtonBase>
       )}
-      {period !== undefined && periodNoteShown(period) && <ServerRowsNote rows={period} />}
+      {period !== undefined && periodNoteShown(period) && (
+        <ServerRowsNote rows={period} keptText={periodKeptText(row)} />
+      )}
     </Box>
   );
 }

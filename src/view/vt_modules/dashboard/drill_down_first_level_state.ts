@@ -56,7 +56,6 @@ export function createFirstLevelState({
   const periodRead = (row: DashboardChartModel): StoreApi<PeriodRead> =>
     createPeriodRead(row, {
       // The row is its reply's "data" itself.
-      namesPeriod: true,
       read: async (option) => {
         const query = {
           id: card.id ?? '',

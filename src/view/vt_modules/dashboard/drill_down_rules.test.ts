@@ -8,6 +8,7 @@ import {
   breakupColumns,
   firstLevelFigures,
   firstLevelNextOf,
+  periodKeptText,
   valueQtyTabs,
   withSelectedFilter,
 } from './drill_down_rules';
@@ -126,5 +127,22 @@ describe('a breakup line', () => {
   it('shows "0%" in green for a zero target with nothing achieved', () => {
     const { value } = breakupColumns(line('0', '0', '0', '0'), 'value');
     expect([value?.share, value?.shortOfTarget]).toEqual(['0%', false]);
+  });
+});
+
+describe('a row kept through a failed read of another period', () => {
+  it.each([
+    [
+      'names the period it still shows',
+      { filterList: [{ id: 'mtd', name: 'This Month', selected: 'yes' }] },
+      'The figures shown are still those for This Month.',
+    ],
+    [
+      'with no period marked, says they are those read before',
+      {},
+      'The figures shown are still those read before.',
+    ],
+  ])('%s', (_case, fields, text) => {
+    expect(periodKeptText(row(fields))).toBe(text);
   });
 });

@@ -23,6 +23,16 @@ export function periodNoteShown(period: { readonly value: RowsValue<unknown> }):
   return !(period.value.status === 'read' && period.value.stale?.kind === 'refused');
 }
 
+/**
+ * What a row (or a target item) kept through a failed read of another period shows: the figures of
+ * the period it still names, never to be taken for those of the period that could not be read.
+ */
+export function periodKeptText(shown: DashboardChartModel): string {
+  const period = shown.selectedFilter?.name ?? '';
+  if (period === '') return 'The figures shown are still those read before.';
+  return `The figures shown are still those for ${period}.`;
+}
+
 const isSalesKind = (behaviour: DashboardReportBehaviour) =>
   behaviour === 'salesTarget' || behaviour === 'employeeSalesTarget';
 

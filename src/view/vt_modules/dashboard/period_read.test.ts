@@ -17,11 +17,10 @@ beforeEach(() => {
 afterEach(() => uninstall());
 
 /** A period read whose one reply is handed over by the test, when it chooses. */
-function heldRead(namesPeriod: boolean) {
+function heldRead() {
   let answer: (read: PageRead<DashboardChartModel>) => void = () => undefined;
   const asked: (string | undefined)[] = [];
   const store = createPeriodRead(chart, {
-    namesPeriod,
     read: (option) => {
       asked.push(option?.id);
       return new Promise((resolve) => (answer = resolve));
@@ -32,26 +31,24 @@ function heldRead(namesPeriod: boolean) {
 
 describe('the read of a chart for the period picked on it', () => {
   it.each([
+    ['refused', failureOf('refused', 'Period closed'), ['Period closed'], 'Last Month: Period closed'],
+    ['an error status', failureOf('noAnswer', 'HTTP 500'), [], 'Last Month: HTTP 500'],
     [
-      'refused, on a drill-down row',
-      true,
-      failureOf('refused', 'Period closed'),
-      ['Period closed'],
-      'Last Month: Period closed',
+      'no reply',
+      failureOf('noAnswer', 'Please connect to the Internet'),
+      [],
+      'Last Month: Please connect to the Internet',
     ],
     [
-      'refused, on a second-dashboard item',
-      false,
-      failureOf('refused', 'Period closed'),
-      ['Period closed'],
-      'Period closed',
+      'unreadable',
+      failureOf('unreadable', 'The reply could not be read'),
+      [],
+      'Last Month: The reply could not be read',
     ],
-    ['unanswered, on a drill-down row', true, failureOf('noAnswer', 'HTTP 500'), [], 'Last Month: HTTP 500'],
-    ['unanswered, on a second-dashboard item', false, failureOf('noAnswer', 'HTTP 500'), [], 'HTTP 500'],
   ] as const)(
-    '%s: the refusal alone passes in the snack bar; the failure names the period on the drill-down only',
-    async (_case, namesPeriod, failed, said, text) => {
-      const read = heldRead(namesPeriod);
+    '%s: the refusal alone passes in the snack bar; the failure names the period it was for, the chart kept as it was',
+    async (_case, failed, said, text) => {
+      const read = heldRead();
       const picked = read.store.getState().pick(lastMonth);
       read.answer(failed);
       await picked;
@@ -65,21 +62,18 @@ describe('the read of a chart for the period picked on it', () => {
     },
   );
 
-  it.each([true, false])(
-    'a refusal that comes after the screen was left passes no snack bar and changes nothing (names the period: %s)',
-    async (namesPeriod) => {
-      const read = heldRead(namesPeriod);
-      const picked = read.store.getState().pick(lastMonth);
-      read.store.getState().leave();
-      read.answer(failureOf('refused', 'Period closed'));
-      await picked;
-      expect(snacks).toEqual([]);
-      expect(read.store.getState().value).toEqual({ status: 'read', rows: [chart] });
-    },
-  );
+  it('a refusal that comes after the screen was left passes no snack bar and changes nothing', async () => {
+    const read = heldRead();
+    const picked = read.store.getState().pick(lastMonth);
+    read.store.getState().leave();
+    read.answer(failureOf('refused', 'Period closed'));
+    await picked;
+    expect(snacks).toEqual([]);
+    expect(read.store.getState().value).toEqual({ status: 'read', rows: [chart] });
+  });
 
   it('switches value and quantity on the chart as it shows', () => {
-    const read = heldRead(false);
+    const read = heldRead();
     read.store.getState().onValueQtyToggle();
     expect(read.store.getState().value).toMatchObject({ rows: [{ isQty: chart.isQty !== true }] });
   });

@@ -26,14 +26,12 @@ type Actions = Pick<PeriodRead, 'pick' | 'onValueQtyToggle'>;
 export interface PeriodReadOptions {
   /** Reads the chart for the period picked (none before the first pick). */
   readonly read: (option: SelectionModel | undefined) => Promise<PageRead<DashboardChartModel>>;
-  /** Whether a failure names the period it was for, where the chart still shows the one before it. */
-  readonly namesPeriod?: boolean;
 }
 
 /** The read of `chart` for the periods picked on it, starting from the chart as shown. */
 export function createPeriodRead(
   chart: DashboardChartModel,
-  { read, namesPeriod = false }: PeriodReadOptions,
+  { read }: PeriodReadOptions,
 ): StoreApi<PeriodRead> {
   let option: SelectionModel | undefined;
   let handle: RowsHandle<DashboardChartModel, undefined, Actions>;
@@ -46,7 +44,7 @@ export function createPeriodRead(
         if (!('failed' in got)) return got;
         // The server's refusal is its word on that period, said as it says it; the chart stays as it was.
         if (got.failed.kind === 'refused' && !handle.left()) dialogHost().showSnackBar(got.failed.text);
-        if (!namesPeriod) return got;
+        // The chart still shows the period before: the failure names the period it was for.
         return { failed: { ...got.failed, text: `${picked?.name ?? ''}: ${got.failed.text}` } };
       },
     },

@@ -89,8 +89,7 @@ export async function crmMasterParties(brand: Brand, token: string): Promise<Pag
       GlobalParam.udid,
       token,
     );
-    // The masters' reader tells only what the user is to be told of a failure.
-    if ('failed' in read) return failureOf('noAnswer', read.failed);
+    if ('failed' in read) return read;
     const list = read.data.crm_leads;
     return { rows: Array.isArray(list) ? list.map(modelMobileFromJson) : [], extra: undefined };
   } catch {

@@ -100,10 +100,10 @@ describe("the PRM masters' leads and accounts", () => {
   });
 
   it.each([
-    ['an error status', 'Contact admin, something went wrong'],
-    ['no reply', 'Please connect to the Internet'],
-  ])('masters not read (%s) are a failure that says why, never none', (_case, failed) => {
-    const page = prmMasterLeads({ failed });
-    expect('failed' in page && page.failed.text).toBe(failed);
+    ['an error status', { kind: 'noAnswer', text: 'Contact admin, something went wrong' }],
+    ['no reply', { kind: 'noAnswer', text: 'Please connect to the Internet' }],
+    ['a refusal', { kind: 'refused', text: 'Masters are closed today' }],
+  ] as const)('masters not read (%s) are a failure that says why, never none', (_case, failed) => {
+    expect(prmMasterLeads({ failed })).toEqual({ failed });
   });
 });

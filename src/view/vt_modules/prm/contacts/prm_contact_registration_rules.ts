@@ -1,6 +1,6 @@
 import type { DataMapRead } from '../../../../controller/fetch_api/reply_values';
 import { modelMobileFromJson, type ModelMobile } from '../../../../model/model_default';
-import { failureOf, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import type { PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import { adhocItem } from '../../crm/form_blocks/crm_form_rules';
 import { MANDATORY, prmPlanItem, type PrmNextFollowup } from '../leads/prm_lead_registration_rules';
 
@@ -93,7 +93,7 @@ export function mobileReply(reply: unknown): { result?: MobileResult; message?: 
 
 /** The PRM masters' partner leads and accounts ("prm_leads"), or why they could not be read: never none then. */
 export function prmMasterLeads(read: DataMapRead): PageRead<ModelMobile> {
-  if ('failed' in read) return failureOf('noAnswer', read.failed);
+  if ('failed' in read) return read;
   const list = read.data.prm_leads;
   return { rows: Array.isArray(list) ? list.map(modelMobileFromJson) : [], extra: undefined };
 }

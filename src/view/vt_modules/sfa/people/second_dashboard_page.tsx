@@ -22,7 +22,7 @@ import { VTLoader, VTLoaderTransparent } from '../../../../widget/vt_loader';
 import { BRAND_WEB_PATH } from '../../../common_view/screen_paths';
 import { openModuleRoute } from '../../../common_view/module_route';
 import { DRILL_DOWN_KEYS } from '../../dashboard/drill_down_keys';
-import { periodNoteShown } from '../../dashboard/drill_down_rules';
+import { periodKeptText, periodNoteShown } from '../../dashboard/drill_down_rules';
 import {
   achievedPercent,
   figureText,
@@ -142,7 +142,9 @@ function ItemView({
   const balanceTint = isShort(item) ? alpha(theme.palette.error.main, 0.1) : alpha('#4caf50', 0.3);
   return (
     <Box sx={{ bgcolor: 'white', height: '100%' }}>
-      {period !== undefined && periodNoteShown(period) && <ServerRowsNote rows={period} />}
+      {period !== undefined && periodNoteShown(period) && (
+        <ServerRowsNote rows={period} keptText={periodKeptText(item)} />
+      )}
       {period?.refreshing === true ? (
         <Box sx={{ height: 40 }}>
           <VTLoaderTransparent />

@@ -99,14 +99,14 @@ describe('the second dashboard data', () => {
     [
       'refused, with its words',
       { statusFalse: 'No figures for this period' },
-      { kind: 'refused', text: 'No figures for this period' },
+      { kind: 'refused', text: 'This quarter: No figures for this period' },
       // The server's word on the period, as it says it, in a passing snack bar; the item shows no note.
       ['No figures for this period'],
     ],
     [
       'answered 500',
       { httpStatus: 500 },
-      { kind: 'noAnswer', text: 'Contact admin, something went wrong' },
+      { kind: 'noAnswer', text: 'This quarter: Contact admin, something went wrong' },
       [],
     ],
     ['never answered', { dropConnection: 'before' as const }, { kind: 'noAnswer' }, []],
@@ -114,11 +114,11 @@ describe('the second dashboard data', () => {
     [
       'answered without the item',
       { jsonText: '{"status":true,"message":"ok","data":[]}' },
-      { kind: 'unreadable', text: 'The reply could not be read' },
+      { kind: 'unreadable', text: 'This quarter: The reply could not be read' },
       [],
     ],
   ] as const)(
-    'keeps the item as it was when a period is %s, says so (on the item with "Try again", or as the server said it), and reading it again brings that period',
+    'keeps the item as it was when a period is %s, says so, naming the period (on the item with "Try again", or as the server said it), and reading it again brings that period',
     async (_case, fault, failure, said) => {
       const store = await dashboard();
       const before = itemShown(store, 1, 0);

@@ -110,11 +110,20 @@ describe('a target page', () => {
   const UNREADABLE = { kind: 'unreadable', text: UNREADABLE_REPLY_TEXT };
 
   it.each([
-    ['answered without a total', { jsonText: '{"status":true,"message":"","data":{"targetDetails":[]}}' }, 'none'],
-    ['refused', { statusFalse: 'Targets are being recalculated' }, { text: 'Targets are being recalculated' }],
-    ['answered 500', { httpStatus: 500 }, { text: 'HTTP 500' }],
-    ['not answered', { dropConnection: 'before' as const }, { text: NO_NETWORK_TOAST }],
-    ['answered with no JSON', { nonJson: true }, UNREADABLE],
+    [
+      'answered without a total',
+      { jsonText: '{"status":true,"message":"","data":{"targetDetails":[]}}' },
+      'none',
+    ],
+    [
+      'refused',
+      { statusFalse: 'Targets are being recalculated' },
+      { kind: 'refused', text: 'Targets are being recalculated' },
+    ],
+    ['answered 500', { httpStatus: 500 }, { kind: 'noAnswer', text: 'HTTP 500' }],
+    ['not answered', { dropConnection: 'before' as const }, { kind: 'noAnswer', text: NO_NETWORK_TOAST }],
+    // As every list's read takes a reply the request layer could not decode: no answer of the server's.
+    ['answered with no JSON', { nonJson: true }, { kind: 'noAnswer', text: UNREADABLE_REPLY_TEXT }],
     ['answered with no map', { jsonText: '{"status":true,"message":"","data":"none"}' }, UNREADABLE],
     [
       'answered with figures that cannot be read',
@@ -148,7 +157,10 @@ describe('a target page', () => {
       await standIn.platform.control.setFault({ path, httpStatus: 500 });
       const store = createTargetPageState(brand(), target(), { isUserTarget, today });
       await store.getState().load();
-      expect([store.getState().value.status, (await achievementRequests()).length]).toEqual(['failed', asked]);
+      expect([store.getState().value.status, (await achievementRequests()).length]).toEqual([
+        'failed',
+        asked,
+      ]);
     }
   });
 

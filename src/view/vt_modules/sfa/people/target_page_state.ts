@@ -4,11 +4,11 @@ import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { UNREADABLE_REPLY_TEXT } from '../../../../handler/http_handler';
-import { READ_FAILED_TEXT } from '../../../../handler/read_failure';
 import { targetItemFromJson, type Target, type TargetItem } from '../../../../model/target';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import {
   failureOf,
+  threwFailure,
   type PageRead,
   type ReadFailure,
 } from '../../../../utils/essentials/server_rows/page_read';
@@ -18,7 +18,6 @@ import {
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
 import {
-  achievementFailure,
   targetAchievementRequest,
   type TargetAchievementRequest,
 } from '../../../../utils/target_achievement';
@@ -80,10 +79,8 @@ async function readSpan(
   period: PeriodModel,
   isUserTarget: boolean,
 ): Promise<SpanFigures | { readonly failed: ReadFailure }> {
-  const read = await ask(achievementRequestData(target, period), isUserTarget).catch(() => ({
-    failed: READ_FAILED_TEXT,
-  }));
-  if ('failed' in read) return achievementFailure(read.failed);
+  const read = await ask(achievementRequestData(target, period), isUserTarget).catch(threwFailure);
+  if ('failed' in read) return read;
   const { data } = read;
   try {
     return {
