@@ -393,6 +393,34 @@ const DISTRIBUTOR_REPORTS: readonly ReadPart[] = [
   },
 ];
 
+const orderDetail = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Order no' });
+
+/** An order of a report opened over it: the lines of that order, read when it opens. */
+const orderLines = (name: string, key: string, read: string): ReadPart => ({
+  name,
+  reach: async (page) => {
+    await toLanding(page);
+    await openTiles(page, 'Distributor', key);
+    await expect(orders(page).first()).toBeVisible();
+  },
+  open: (page) => orders(page).first().click(),
+  read,
+  rows: (page) => orderDetail(page).getByRole('list', { name: 'Order lines' }).getByRole('listitem'),
+  none: 'No data found',
+  box: orderDetail,
+  leave: async (page) => {
+    await orderDetail(page).getByRole('button', { name: 'Close' }).click();
+    await expect(orderDetail(page)).toHaveCount(0);
+    await toLanding(page);
+  },
+});
+
+/** The orders the demo holds for every distributor, each opened over its report. */
+const ORDER_DETAILS: readonly ReadPart[] = [
+  orderLines("an accepted order's lines", 'order_acceptance_report', `${REPORTS}get_order_detail_report`),
+  orderLines("a fulfilled order's lines", 'order_fulfilment_report', `${REPORTS}get_order_ff_detail_report`),
+];
+
 /** The first open order split as a user splits it: six fulfilled by the distributor, four ordered from its parent. */
 async function splitFirstOrder(page: Page): Promise<void> {
   await toLanding(page);
@@ -409,9 +437,10 @@ async function splitFirstOrder(page: Page): Promise<void> {
 test('as the distributor, each order report of its own channel says a failed read with "Try again", never "No data found", and reads its rows again', async ({
   signedInPage,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(330_000);
   const page = await signedInPage(PARTNER);
-  for (const part of DISTRIBUTOR_REPORTS) await test.step(part.name, () => failsAndReadsAgain(page, part));
+  for (const part of [...DISTRIBUTOR_REPORTS, ...ORDER_DETAILS])
+    await test.step(part.name, () => failsAndReadsAgain(page, part));
 
   // The part it fulfils itself lists once an order is split, and among the dispatched once dispatched.
   await test.step('an order split', () => splitFirstOrder(page));
@@ -591,6 +620,23 @@ test('as the employee, each plan calendar says a failed month with "Try again", 
         leave: leaveCalendar,
       }),
     );
+
+  await test.step('activity_planning', () =>
+    failsAndReadsAgain(page, {
+      name: 'the activity planning calendar',
+      open: (at) => tile(at, 'activity_planning').click(),
+      read: `${CONSOLE}api_plans/activityplans`,
+      rows: (at) => dayPlans(at).getByRole('listitem'),
+      none: 'No Plan',
+      // Its month holds a draft: leaving asks whether to submit, and it stays a draft.
+      leave: async (at) => {
+        await at.getByRole('button', { name: 'Back' }).last().click();
+        await at.getByRole('button', { name: 'Save as draft' }).click();
+        await expect(dayShown(at)).toHaveCount(0);
+        await expect(tile(at, 'visit_plan')).toBeVisible();
+      },
+    }),
+  );
 
   await test.step("the visit plan's refresh that fails keeps today's row", async () => {
     await tile(page, 'visit_plan').click();
