@@ -169,6 +169,19 @@ const SCREENS: readonly ReadScreen[] = [
     leave: backHome,
   },
   {
+    screen: "a feedback form's questions",
+    path: `${INF}inf_feedback_questions`,
+    fields: { type: 'question_list' },
+    open: async (page) => {
+      await shortcut('Feedback')(page);
+      // The first forms of the demo have no questions of their own.
+      await page.getByTestId('feedback-form-row').filter({ hasText: 'Shelf and display audit' }).click();
+    },
+    rows: (page) => page.getByTestId('feedback-question'),
+    none: 'No data available',
+    leave: backHome,
+  },
+  {
     // A text rather than rows, but as blank when its read failed as when the brand gave none.
     screen: 'Contact Us',
     path: `${INF}get_contact_us`,
