@@ -146,7 +146,32 @@ const REDEEMED_CREDIT_NOTES = {
   ],
 };
 
+/** From the main menu, the rewards programme's purchases to approve, as a parent channel approves them. */
+async function openPurchaseApprovals(page: Page): Promise<void> {
+  await openLoyaltyTile(page, 'loyalty_approval');
+  await listed('Loyalty programmes')(page)
+    .filter({ hasText: 'Lakeside Rewards' })
+    .getByRole('button')
+    .first()
+    .click();
+  await page
+    .getByRole('navigation', { name: 'Loyalty Approval' })
+    .getByText('Purchase Approval', { exact: true })
+    .click();
+}
+
 const PARTNER_LISTS: readonly ReadScreen[] = [
+  {
+    // The purchase returns to approve are the same screen, of another transaction type.
+    screen: "the programme's purchases to approve",
+    path: `${CONSOLE}api_approval/get_transaction_approval`,
+    fields: { is_my_transaction: 'false' },
+    open: openPurchaseApprovals,
+    // Listed by status, the pending ones first.
+    rows: (page) => listed('Transactions')(page).filter({ hasText: 'PUR-2231' }),
+    none: 'No data found',
+    leave: backToMainMenu,
+  },
   {
     screen: "a programme's credit notes",
     path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details_cn`,
@@ -204,7 +229,7 @@ test("as the partner, a gift's, an FOC product's and a voucher brand's terms and
   await expect(failureNote(page)).toHaveCount(0);
 });
 
-test('as the partner, the credit notes, those redeemed, and the coupons earned and sent for approval say a failed read where they would be with "Try again", and show them after', async ({
+test('as the partner, the purchases to approve, the credit notes, those redeemed, and the coupons earned and sent for approval say a failed read where they would be with "Try again", and show them after', async ({
   signedInPage,
 }) => {
   test.setTimeout(150_000);
