@@ -348,6 +348,7 @@ const distributorReport = (
 });
 
 const orders = (page: Page) => page.getByRole('list', { name: 'Orders' }).getByRole('button');
+const purchases = (page: Page) => page.getByRole('list', { name: 'Transactions' }).getByRole('button');
 const openOrder = (page: Page) => page.getByRole('group', { name: 'SO/DMS/0201' });
 
 const dispatchSelf = (page: Page) => page.getByRole('button', { name: 'Dispatch Green Leaf Stores' });
@@ -386,8 +387,11 @@ const DISTRIBUTOR_REPORTS: readonly ReadPart[] = [
   ),
   distributorReport('the order status', 'order_status_report', `${REPORTS}parent_update_report`, openOrder),
   {
-    ...distributorReport('the purchase report', 'purchase_report', `${REPORTS}purchase_transaction`, (page) =>
-      page.getByRole('list', { name: 'Transactions' }).getByRole('button'),
+    ...distributorReport(
+      'the purchase report',
+      'purchase_report',
+      `${REPORTS}purchase_transaction`,
+      purchases,
     ),
     none: 'No data',
   },
@@ -419,6 +423,19 @@ const orderLines = (name: string, key: string, read: string): ReadPart => ({
 const ORDER_DETAILS: readonly ReadPart[] = [
   orderLines("an accepted order's lines", 'order_acceptance_report', `${REPORTS}get_order_detail_report`),
   orderLines("a fulfilled order's lines", 'order_fulfilment_report', `${REPORTS}get_order_ff_detail_report`),
+  {
+    // The report's rows are read on the same path: the detail's read is the one after them.
+    name: "a purchase's detail",
+    reach: async (page) => {
+      await toLanding(page);
+      await openTiles(page, 'Distributor', 'purchase_report');
+      await expect(purchases(page).first()).toBeVisible();
+    },
+    open: (page) => purchases(page).first().click(),
+    read: `${REPORTS}purchase_transaction`,
+    rows: (page) => page.getByRole('list', { name: 'Items' }).getByRole('listitem'),
+    leave: toLanding,
+  },
 ];
 
 /** The first open order split as a user splits it: six fulfilled by the distributor, four ordered from its parent. */
@@ -635,8 +652,7 @@ test('as the employee, each plan calendar says a failed month with "Try again", 
         await expect(dayShown(at)).toHaveCount(0);
         await expect(tile(at, 'visit_plan')).toBeVisible();
       },
-    }),
-  );
+    }));
 
   await test.step("the visit plan's refresh that fails keeps today's row", async () => {
     await tile(page, 'visit_plan').click();
