@@ -173,6 +173,45 @@ const PARTNER_LISTS: readonly ReadScreen[] = [
     leave: backToMainMenu,
   },
   {
+    screen: "the programme's redeemed FOC orders",
+    path: `${CONSOLE}api_prm_loyalty/get_foc_order`,
+    fields: { type: 'orders' },
+    open: async (page) => {
+      await openRewardChoiceFromMenu(page, 'My Redemptions');
+      await page.getByRole('button', { name: 'FOC' }).click();
+    },
+    rows: listed('pending orders'),
+    none: 'No Orders',
+    leave: backToMainMenu,
+    // The demo channel has ordered none of its own until a flow redeems one.
+    answered: {
+      status: true,
+      message: 'Orders',
+      data: {
+        result: [
+          {
+            id: 'FOC-P9',
+            ref_no: 'FOC-P9',
+            ref_date: '2026-12-20 10:00:00',
+            ordered_on: '2026-12-20 10:00:00',
+            party_name: 'Lakeside Traders',
+            product_name: 'Safety Helmet',
+            product_code: 'SH1',
+            product_image: '',
+            product_qty: '2',
+            product_unit: 'Nos',
+            consumed_points: '200',
+            approval_status: 'pending',
+            approval_remark: '',
+            button_enable: 'no',
+            trackings: [],
+            status_info: [],
+          },
+        ],
+      },
+    },
+  },
+  {
     screen: "a programme's credit notes",
     path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details_cn`,
     open: openTradeCredits,
@@ -229,7 +268,7 @@ test("as the partner, a gift's, an FOC product's and a voucher brand's terms and
   await expect(failureNote(page)).toHaveCount(0);
 });
 
-test('as the partner, the purchases to approve, the credit notes, those redeemed, and the coupons earned and sent for approval say a failed read where they would be with "Try again", and show them after', async ({
+test('as the partner, the purchases to approve, the FOC orders redeemed, the credit notes, those redeemed, and the coupons earned and sent for approval say a failed read where they would be with "Try again", and show them after', async ({
   signedInPage,
 }) => {
   test.setTimeout(150_000);
