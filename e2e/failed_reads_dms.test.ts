@@ -348,6 +348,7 @@ const distributorReport = (
 });
 
 const orders = (page: Page) => page.getByRole('list', { name: 'Orders' }).getByRole('button');
+const purchases = (page: Page) => page.getByRole('list', { name: 'Transactions' }).getByRole('button');
 const openOrder = (page: Page) => page.getByRole('group', { name: 'SO/DMS/0201' });
 
 const dispatchSelf = (page: Page) => page.getByRole('button', { name: 'Dispatch Green Leaf Stores' });
@@ -386,10 +387,54 @@ const DISTRIBUTOR_REPORTS: readonly ReadPart[] = [
   ),
   distributorReport('the order status', 'order_status_report', `${REPORTS}parent_update_report`, openOrder),
   {
-    ...distributorReport('the purchase report', 'purchase_report', `${REPORTS}purchase_transaction`, (page) =>
-      page.getByRole('list', { name: 'Transactions' }).getByRole('button'),
+    ...distributorReport(
+      'the purchase report',
+      'purchase_report',
+      `${REPORTS}purchase_transaction`,
+      purchases,
     ),
     none: 'No data',
+  },
+];
+
+const orderDetail = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Order no' });
+
+/** An order of a report opened over it: the lines of that order, read when it opens. */
+const orderLines = (name: string, key: string, read: string): ReadPart => ({
+  name,
+  reach: async (page) => {
+    await toLanding(page);
+    await openTiles(page, 'Distributor', key);
+    await expect(orders(page).first()).toBeVisible();
+  },
+  open: (page) => orders(page).first().click(),
+  read,
+  rows: (page) => orderDetail(page).getByRole('list', { name: 'Order lines' }).getByRole('listitem'),
+  none: 'No data found',
+  box: orderDetail,
+  leave: async (page) => {
+    await orderDetail(page).getByRole('button', { name: 'Close' }).click();
+    await expect(orderDetail(page)).toHaveCount(0);
+    await toLanding(page);
+  },
+});
+
+/** The orders the demo holds for every distributor, each opened over its report. */
+const ORDER_DETAILS: readonly ReadPart[] = [
+  orderLines("an accepted order's lines", 'order_acceptance_report', `${REPORTS}get_order_detail_report`),
+  orderLines("a fulfilled order's lines", 'order_fulfilment_report', `${REPORTS}get_order_ff_detail_report`),
+  {
+    // The report's rows are read on the same path: the detail's read is the one after them.
+    name: "a purchase's detail",
+    reach: async (page) => {
+      await toLanding(page);
+      await openTiles(page, 'Distributor', 'purchase_report');
+      await expect(purchases(page).first()).toBeVisible();
+    },
+    open: (page) => purchases(page).first().click(),
+    read: `${REPORTS}purchase_transaction`,
+    rows: (page) => page.getByRole('list', { name: 'Items' }).getByRole('listitem'),
+    leave: toLanding,
   },
 ];
 
@@ -409,9 +454,10 @@ async function splitFirstOrder(page: Page): Promise<void> {
 test('as the distributor, each order report of its own channel says a failed read with "Try again", never "No data found", and reads its rows again', async ({
   signedInPage,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(330_000);
   const page = await signedInPage(PARTNER);
-  for (const part of DISTRIBUTOR_REPORTS) await test.step(part.name, () => failsAndReadsAgain(page, part));
+  for (const part of [...DISTRIBUTOR_REPORTS, ...ORDER_DETAILS])
+    await test.step(part.name, () => failsAndReadsAgain(page, part));
 
   // The part it fulfils itself lists once an order is split, and among the dispatched once dispatched.
   await test.step('an order split', () => splitFirstOrder(page));
@@ -591,6 +637,22 @@ test('as the employee, each plan calendar says a failed month with "Try again", 
         leave: leaveCalendar,
       }),
     );
+
+  await test.step('activity_planning', () =>
+    failsAndReadsAgain(page, {
+      name: 'the activity planning calendar',
+      open: (at) => tile(at, 'activity_planning').click(),
+      read: `${CONSOLE}api_plans/activityplans`,
+      rows: (at) => dayPlans(at).getByRole('listitem'),
+      none: 'No Plan',
+      // Its month holds a draft: leaving asks whether to submit, and it stays a draft.
+      leave: async (at) => {
+        await at.getByRole('button', { name: 'Back' }).last().click();
+        await at.getByRole('button', { name: 'Save as draft' }).click();
+        await expect(dayShown(at)).toHaveCount(0);
+        await expect(tile(at, 'visit_plan')).toBeVisible();
+      },
+    }));
 
   await test.step("the visit plan's refresh that fails keeps today's row", async () => {
     await tile(page, 'visit_plan').click();

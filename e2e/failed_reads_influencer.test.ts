@@ -1,7 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
+import { openInfluencers } from './crm_steps';
 import { failureNote, walkFailedRead, type ReadScreen } from './failed_read_steps';
-import { joinDemoBrandAsInfluencer } from './shell_steps';
+import { answerAgain, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
+import { addFault, joinAndOpenDemoBrand, joinDemoBrandAsInfluencer } from './shell_steps';
+import { tile } from './sfa_visit_steps';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
 // request no more often than there.
@@ -169,6 +172,19 @@ const SCREENS: readonly ReadScreen[] = [
     leave: backHome,
   },
   {
+    screen: "a feedback form's questions",
+    path: `${INF}inf_feedback_questions`,
+    fields: { type: 'question_list' },
+    open: async (page) => {
+      await shortcut('Feedback')(page);
+      // The first forms of the demo have no questions of their own.
+      await page.getByTestId('feedback-form-row').filter({ hasText: 'Shelf and display audit' }).click();
+    },
+    rows: (page) => page.getByTestId('feedback-question'),
+    none: 'No data available',
+    leave: backHome,
+  },
+  {
     // A text rather than rows, but as blank when its read failed as when the brand gave none.
     screen: 'Contact Us',
     path: `${INF}get_contact_us`,
@@ -188,4 +204,83 @@ test('as the influencer, every screen of server rows says a failed read with "Tr
   await joinDemoBrandAsInfluencer(page);
   for (const row of SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
   await expect(failureNote(page)).toHaveCount(0);
+});
+
+/** A picker of the employee's influencer forms filled by a read of its own as the form opens. */
+interface FormPicker {
+  readonly form: 'influencer_registration' | 'inf_checkin';
+  readonly path: string;
+  readonly picker: string;
+  readonly choice: string;
+  /** Kept on the device once read: forgotten, so that the form reads them. */
+  readonly kept?: string;
+}
+
+const CATEGORIES = '/v2/console/api_generals/other_masters';
+
+const FORM_PICKERS: readonly FormPicker[] = [
+  {
+    form: 'influencer_registration',
+    path: '/v2/console/api_influencer/influencer_language',
+    picker: 'Preferred Language',
+    choice: 'Malayalam',
+  },
+  {
+    form: 'influencer_registration',
+    path: CATEGORIES,
+    picker: 'Influencer Category*',
+    choice: 'Electrician',
+    kept: 'CapacitorStorage.influencer_category',
+  },
+  {
+    form: 'inf_checkin',
+    path: CATEGORIES,
+    picker: 'Influencer Category*',
+    choice: 'Electrician',
+    kept: 'CapacitorStorage.influencer_category',
+  },
+];
+
+const PICKER_FAULTS: readonly [string, (page: Page, path: string) => Promise<void>][] = [
+  ['a server error', (page, path) => addFault(page, { path, httpStatus: 500 })],
+  ['no reply', (page, path) => loseReplies(page, path, NO_REPLY_AT_ALL)],
+];
+
+/** Back to the landing page from a form, its unsaved entries discarded. */
+async function leaveForm(page: Page): Promise<void> {
+  const mainMenu = page.getByRole('button', { name: 'Main menu' });
+  const discard = page.getByRole('button', { name: 'DISCARD' });
+  await expect(async () => {
+    if (await discard.isVisible()) await discard.click();
+    else if (!(await mainMenu.isVisible())) await page.goBack();
+    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+test('as the employee, each picker of the influencer forms whose read fails, answered 500 and with no reply, says so under it as the form opens, and "Try again" offers its entries', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await joinAndOpenDemoBrand(page);
+  for (const row of FORM_PICKERS)
+    for (const [fault, meet] of PICKER_FAULTS)
+      await test.step(`${row.form}, ${row.picker}: ${fault}`, async () => {
+        if (row.kept !== undefined) {
+          await page.evaluate((key) => localStorage.removeItem(key), row.kept);
+          await page.reload();
+        }
+        await meet(page, row.path);
+        await openInfluencers(page);
+        await tile(page, row.form).click();
+        const picker = page.getByRole('button', { name: row.picker, exact: true });
+        await expect(picker).toBeVisible();
+        const note = failureNote(page);
+        await expect(note).toBeVisible({ timeout: 30_000 });
+        await answerAgain(page, row.path);
+        await note.getByRole('button', { name: 'Try again' }).click();
+        await page.getByRole('dialog').last().getByText(row.choice, { exact: true }).click();
+        await expect(picker).toContainText(row.choice);
+        await expect(note).toHaveCount(0);
+        await leaveForm(page);
+      });
 });

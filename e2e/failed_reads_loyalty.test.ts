@@ -146,7 +146,71 @@ const REDEEMED_CREDIT_NOTES = {
   ],
 };
 
+/** From the main menu, the rewards programme's purchases to approve, as a parent channel approves them. */
+async function openPurchaseApprovals(page: Page): Promise<void> {
+  await openLoyaltyTile(page, 'loyalty_approval');
+  await listed('Loyalty programmes')(page)
+    .filter({ hasText: 'Lakeside Rewards' })
+    .getByRole('button')
+    .first()
+    .click();
+  await page
+    .getByRole('navigation', { name: 'Loyalty Approval' })
+    .getByText('Purchase Approval', { exact: true })
+    .click();
+}
+
 const PARTNER_LISTS: readonly ReadScreen[] = [
+  {
+    // The purchase returns to approve are the same screen, of another transaction type.
+    screen: "the programme's purchases to approve",
+    path: `${CONSOLE}api_approval/get_transaction_approval`,
+    fields: { is_my_transaction: 'false' },
+    open: openPurchaseApprovals,
+    // Listed by status, the pending ones first.
+    rows: (page) => listed('Transactions')(page).filter({ hasText: 'PUR-2231' }),
+    none: 'No data found',
+    leave: backToMainMenu,
+  },
+  {
+    screen: "the programme's redeemed FOC orders",
+    path: `${CONSOLE}api_prm_loyalty/get_foc_order`,
+    fields: { type: 'orders' },
+    open: async (page) => {
+      await openRewardChoiceFromMenu(page, 'My Redemptions');
+      await page.getByRole('button', { name: 'FOC' }).click();
+    },
+    rows: listed('pending orders'),
+    none: 'No Orders',
+    leave: backToMainMenu,
+    // The demo channel has ordered none of its own until a flow redeems one.
+    answered: {
+      status: true,
+      message: 'Orders',
+      data: {
+        result: [
+          {
+            id: 'FOC-P9',
+            ref_no: 'FOC-P9',
+            ref_date: '2026-12-20 10:00:00',
+            ordered_on: '2026-12-20 10:00:00',
+            party_name: 'Lakeside Traders',
+            product_name: 'Safety Helmet',
+            product_code: 'SH1',
+            product_image: '',
+            product_qty: '2',
+            product_unit: 'Nos',
+            consumed_points: '200',
+            approval_status: 'pending',
+            approval_remark: '',
+            button_enable: 'no',
+            trackings: [],
+            status_info: [],
+          },
+        ],
+      },
+    },
+  },
   {
     screen: "a programme's credit notes",
     path: `${CONSOLE}api_prm_loyalty/chnl_loyalty_details_cn`,
@@ -204,7 +268,7 @@ test("as the partner, a gift's, an FOC product's and a voucher brand's terms and
   await expect(failureNote(page)).toHaveCount(0);
 });
 
-test('as the partner, the credit notes, those redeemed, and the coupons earned and sent for approval say a failed read where they would be with "Try again", and show them after', async ({
+test('as the partner, the purchases to approve, the FOC orders redeemed, the credit notes, those redeemed, and the coupons earned and sent for approval say a failed read where they would be with "Try again", and show them after', async ({
   signedInPage,
 }) => {
   test.setTimeout(150_000);
