@@ -101,11 +101,11 @@ const EMPLOYEE: SharedAccount = {
 const PARTNER: SharedAccount = { name: 'partner', signIn: joinAndOpenDemoBrandAsPartner };
 
 const PROMOTIONS = '/v2/console/api/get_promotions';
+const LUCKY_DRAWS = '/v2/console/api_luckydraw/get_lucky_draw_status';
 const promotionRows = (page: Page) =>
   page.getByRole('list', { name: 'Schemes & Promotions' }).getByRole('listitem');
 
 const FEEDS = '/feeds/api/get_feeds';
-const LUCKY_DRAWS = '/v2/console/api_luckydraw/get_lucky_draw_status';
 const feedPosts = (page: Page) => page.getByRole('list', { name: 'Posts' }).getByRole('listitem');
 
 /** The employee's lists reached from the brand's menus, each left at the landing page. */
@@ -116,6 +116,14 @@ const EMPLOYEE_MENU_SCREENS: readonly ReadScreen[] = [
     open: reopenApp,
     rows: (page) => page.getByRole('heading', { name: 'Partner Information' }),
     none: 'No data',
+    leave: () => Promise.resolve(),
+  },
+  {
+    // Read on their own beside the home's answer, which stays.
+    screen: 'the lucky draws of the brand home',
+    path: LUCKY_DRAWS,
+    open: reopenApp,
+    rows: (page) => page.getByTestId('lucky-draw-item'),
     leave: () => Promise.resolve(),
   },
   {
@@ -281,6 +289,17 @@ const PARTNER_SCREENS: readonly ReadScreen[] = [
     leave: () => Promise.resolve(),
   },
   {
+    screen: "the storefront tab's blocks",
+    path: '/v2/console/resources/get_block_one',
+    open: async (page) => {
+      await tab(page, 'Shortcuts').click();
+      await tab(page, 'Shop').click();
+    },
+    rows: (page) => page.getByTestId('shop-block-1'),
+    none: 'No Categories',
+    leave: () => Promise.resolve(),
+  },
+  {
     screen: 'a collection of the storefront',
     path: COLLECTION,
     open: async (page) => {
@@ -346,7 +365,7 @@ for (const { lists, screens } of EMPLOYEE_WALKS) {
   test(`as the employee, the lists of ${lists} whose read fails say so with "Try again", never "none"`, async ({
     signedInPage,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(150_000);
     const page = await signedInPage(EMPLOYEE);
     for (const row of screens) await test.step(row.screen, () => walkFailedRead(page, row));
   });
