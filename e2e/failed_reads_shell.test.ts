@@ -10,6 +10,7 @@ import {
   joinDemoBrand,
   joinAndOpenDemoBrandAsPartner,
   DEMO_NUMBER,
+  openHomeMenu,
   OTP,
   openBrandMenuEntry,
   openSplash,
@@ -694,5 +695,27 @@ freshTest(
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('button', { name: 'Channel Type' })).toContainText('Retailer');
     await expect(note).toHaveCount(0);
+  },
+);
+
+freshTest(
+  'the user types of the profile whose read fails say so where the types would be, with "Try again" that brings them',
+  async ({ page }) => {
+    test.setTimeout(90_000);
+    await signInToHome(page);
+    await walkFailedRead(page, {
+      screen: 'the user types of the profile',
+      path: '/v2/login/usertype',
+      open: async (page) => {
+        await openHomeMenu(page);
+        await page.getByTestId('home-drawer-avatar').click();
+        await page.getByTestId('profile-entry').filter({ hasText: "I'm a" }).click();
+      },
+      rows: (page) => page.getByRole('list', { name: 'User types' }).getByRole('listitem'),
+      leave: () => Promise.resolve(),
+    });
+    await expect(
+      page.getByRole('list', { name: 'User types' }).getByRole('listitem', { name: 'Retailer' }),
+    ).toBeVisible();
   },
 );
