@@ -452,12 +452,26 @@ test('as the employee, the lucky draws read again on closing "See More" keep the
 test('as the partner, the storefront\'s lists whose read fails say so with "Try again", never "none", and a failed read after a change keeps them', async ({
   signedInPage,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   const page = await signedInPage(PARTNER);
   await openShop(page);
   await storefrontSend(page, CART, { id: 'shirt-red-m', qty: '2', type: 'add', seller: 'sel-2' });
   await storefrontSend(page, `${WISHLIST}?offset=0&limit=20`, { id: 'shirt-blue-s', type: 'add' });
   for (const row of PARTNER_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+
+  await test.step('the wishlist count of a storefront opened anew, its read failing, is "Not known" with "Try again", never 0', async () => {
+    const count = page.getByTestId('wishlist-count');
+    const countRead = { path: WISHLIST, fields: { type: 'count' } };
+    for (const fault of [{ httpStatus: 500 }, { dropConnection: 'after', times: NO_REPLY_AT_ALL }] as const) {
+      await addFault(page, { ...countRead, ...fault });
+      await reopenApp(page);
+      await tab(page, 'Shop').click();
+      await expect(count).toHaveText('Not known');
+    }
+    await addFault(page, { ...countRead, delayMs: 0, times: 1 });
+    await count.getByRole('button', { name: 'Try again' }).click();
+    await expect(count).toHaveText(/^\d+$/);
+  });
 
   await test.step('a collection whose sort fails says so with "Try again", never "No Products"', async () => {
     await openCasualShirts(page);
@@ -698,6 +712,9 @@ freshTest(
   },
 );
 
+const USER_TYPES = '/v2/login/usertype';
+const userTypeRows = (page: Page) => page.getByRole('list', { name: 'User types' }).getByRole('listitem');
+
 freshTest(
   'the user types of the profile whose read fails say so where the types would be, with "Try again" that brings them',
   async ({ page }) => {
@@ -705,17 +722,38 @@ freshTest(
     await signInToHome(page);
     await walkFailedRead(page, {
       screen: 'the user types of the profile',
-      path: '/v2/login/usertype',
+      path: USER_TYPES,
       open: async (page) => {
         await openHomeMenu(page);
         await page.getByTestId('home-drawer-avatar').click();
         await page.getByTestId('profile-entry').filter({ hasText: "I'm a" }).click();
       },
-      rows: (page) => page.getByRole('list', { name: 'User types' }).getByRole('listitem'),
+      rows: userTypeRows,
       leave: () => Promise.resolve(),
     });
-    await expect(
-      page.getByRole('list', { name: 'User types' }).getByRole('listitem', { name: 'Retailer' }),
-    ).toBeVisible();
+    await expect(userTypeRows(page).filter({ hasText: 'Retailer' })).toBeVisible();
+  },
+);
+
+freshTest(
+  'a sign-up whose user types the start could not read says so where the types would be, with "Try again" that brings them',
+  async ({ page }) => {
+    test.setTimeout(90_000);
+    await openSplash(page);
+    await walkFailedRead(page, {
+      screen: 'the user types of the sign-up',
+      path: USER_TYPES,
+      open: async (page) => {
+        // The start reads them again, and fails: the sign-up has none handed to it.
+        await page.reload();
+        await expect(page.getByTestId('onboarding-slider')).toBeVisible();
+        await page.getByRole('button', { name: 'LOGIN' }).click();
+        await page.getByRole('button', { name: 'Sign Up' }).click();
+      },
+      rows: userTypeRows,
+      leave: () => Promise.resolve(),
+    });
+    await userTypeRows(page).filter({ hasText: 'Retailer' }).click();
+    await expect(page.getByLabel('Full Name*')).toBeVisible();
   },
 );
