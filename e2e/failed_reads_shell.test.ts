@@ -757,3 +757,32 @@ freshTest(
     await expect(page.getByLabel('Full Name*')).toBeVisible();
   },
 );
+
+freshTest(
+  'a first start whose countries could not be read says so where the login\'s country picker would be, with "Try again" that brings them',
+  async ({ page }) => {
+    test.setTimeout(90_000);
+    const countries = '/v2/login/country';
+    // The device's id is made before its first start, so that the start's own read of the countries fails.
+    const id = randomUUID();
+    await page.addInitScript((made) => {
+      if (localStorage.getItem('VantorelDevice.device_id') === null)
+        localStorage.setItem('VantorelDevice.device_id', JSON.stringify(made));
+    }, id);
+    const faulted = await page.request.post('/__control/faults', {
+      data: { path: countries, httpStatus: 500, udid: `mobile-${id}` },
+    });
+    expect(faulted.ok()).toBe(true);
+    await openSplash(page);
+    await walkFailedRead(page, {
+      screen: "the login's country picker",
+      path: countries,
+      open: (page) => page.getByRole('button', { name: 'LOGIN' }).click(),
+      rows: (page) => page.getByRole('button', { name: 'Country' }),
+      none: 'No countries loaded',
+      leave: () => Promise.resolve(),
+    });
+    await expect(page.getByRole('button', { name: 'Country' })).toContainText('India');
+    await expect(page.getByText('+91 -')).toBeVisible();
+  },
+);
