@@ -490,6 +490,47 @@ test('as the partner, the storefront\'s lists whose read fails say so with "Try 
     await leaveShop(page);
   });
 
+  await test.step('the variant dialog\'s variant and prices whose read fails say so with "Try again", the product kept and the total not known, never 0', async () => {
+    const products = await openCasualShirts(page);
+    await products.getByText('Cotton shirt Red M').click();
+    await page.getByRole('button', { name: 'ORDER', exact: true }).click();
+    const variant = page.getByTestId('variant-dialog');
+    await expect(variant.getByText('Cotton shirt Red M').first()).toBeVisible();
+    const note = failureNote(page);
+    for (const fault of [{ httpStatus: 500 }, { dropConnection: 'after', times: NO_REPLY_AT_ALL }] as const) {
+      await addFault(page, { path: PRODUCT_DETAIL, ...fault });
+      await variant.getByText('L', { exact: true }).click();
+      await expect(note.getByText('What is shown may be out of date.')).toBeVisible();
+      await expect(variant.getByText('Cotton shirt Red M').first()).toBeVisible();
+    }
+    await answerAgain(page, PRODUCT_DETAIL);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(variant.getByText('Cotton shirt Red L').first()).toBeVisible();
+    await expect(note).toHaveCount(0);
+
+    const total = page.getByTestId('total-line');
+    for (const fault of [{ httpStatus: 500 }, { dropConnection: 'after', times: NO_REPLY_AT_ALL }] as const) {
+      await addFault(page, { path: PRODUCT_DETAIL, ...fault });
+      if ((await note.count()) === 0) {
+        await page.getByTestId('quantity-box').click();
+        await page
+          .getByRole('dialog', { name: 'Select Quantity' })
+          .getByRole('textbox', { name: 'Quantity' })
+          .fill('50');
+        await page.getByRole('button', { name: 'SET' }).click();
+      } else await note.getByRole('button', { name: 'Try again' }).click();
+      await expect(total).toContainText('Not known');
+      await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible();
+    }
+    await answerAgain(page, PRODUCT_DETAIL);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(total).toContainText(/₹[1-9][\d,]*/);
+    await expect(note).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(variant).toHaveCount(0);
+    await leaveShop(page);
+  });
+
   await test.step('a product read again after its cart was shown keeps the product when the read fails', async () => {
     const products = await openCasualShirts(page);
     await products.getByText('Cotton shirt Blue L').click();
