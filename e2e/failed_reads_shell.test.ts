@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { answerAgain, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { failureNote, walkFailedRead, walkRefusedRead, type ReadScreen } from './failed_read_steps';
+import { pullDown } from './touch_steps';
 import {
   addFault,
   deviceUdid,
@@ -827,3 +828,38 @@ freshTest(
     await expect(page.getByText('+91 -')).toBeVisible();
   },
 );
+
+freshTest.describe('on a touch screen', () => {
+  freshTest.use({ hasTouch: true, isMobile: true });
+
+  freshTest(
+    'the storefront pulled down with its read failing (500, then no reply) keeps its blocks and says they may be out of date; "Try again" reads them',
+    async ({ page }) => {
+      test.setTimeout(120_000);
+      const campaigns = '/v2/console/api/get_ad_campaigns';
+      await joinAndOpenDemoBrandAsPartner(page);
+      await openShop(page);
+      const session = await page.context().newCDPSession(page);
+      const note = failureNote(page).filter({ hasText: 'What is shown may be out of date.' });
+      for (const fault of [
+        { httpStatus: 500 },
+        { dropConnection: 'after', times: NO_REPLY_AT_ALL },
+      ] as const) {
+        await addFault(page, { path: campaigns, ...fault });
+        const asked = (await sentByThisDevice(page, campaigns)).length;
+        await pullDown(session, page.getByTestId('shop-page'));
+        await expect
+          .poll(async () => (await sentByThisDevice(page, campaigns)).length)
+          .toBeGreaterThan(asked);
+        await expect(note.getByRole('button', { name: 'Try again' })).toBeEnabled();
+        await expect(note).toBeVisible();
+        await expect(page.getByTestId('shop-block-2')).toBeVisible();
+        await expect(page.getByText('No Categories')).toHaveCount(0);
+      }
+      await answerAgain(page, campaigns);
+      await note.getByRole('button', { name: 'Try again' }).click();
+      await expect(note).toHaveCount(0);
+      await expect(page.getByTestId('shop-block-2')).toBeVisible();
+    },
+  );
+});
