@@ -2,6 +2,8 @@ import { expect, type Page } from '@playwright/test';
 import type { FaultRule } from '../dev-platform/control_types';
 import { test } from './content_policy_fixture';
 import { answerAgain, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
+import { openCrm } from './crm_steps';
+import { failureNote } from './failed_read_steps';
 import { CHECK_IN_PATH, openVisit, tile, VISIT_KEY } from './sfa_visit_steps';
 import {
   openInfluencerProgramme,
@@ -499,6 +501,62 @@ test('the partner leads whose read fails say so with "Try again", never "none", 
   await expect(note).toHaveCount(0);
   const asked = await sentByThisDevice(page, leads);
   expect(asked.at(-1)?.fields.lead_stage).toBe('2');
+});
+
+test('a server-defined report keeps its table when its later page fails and says so; a search whose read fails says so where the table would be, never an empty table; "Try again" reads each', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const report = '/v2/console/api_report_widget/crm_lead_report';
+  const faults: readonly [string, Omit<FaultRule, 'path' | 'udid'>][] = [
+    ['a server error', { httpStatus: 500 }],
+    ['no reply', { dropConnection: 'after', times: NO_REPLY_AT_ALL }],
+  ];
+  await joinAndOpenDemoBrand(page);
+  await openCrm(page);
+  const table = page.getByRole('table', { name: 'Lead Report' });
+  const rows = table.locator('tbody tr');
+  const note = failureNote(page);
+
+  // The second page, asked for at once after the first, fails: the first ten rows stay.
+  await addFault(page, { path: report, skip: 1, ...faults[0][1] });
+  await tile(page, 'crm_lead_report').click();
+  await expect(rows).toHaveCount(10);
+  await expect(note.getByText('What is shown may be out of date.')).toBeVisible();
+  await addFault(page, { path: report, ...faults[1][1] });
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(note.getByRole('button', { name: 'Try again' })).toBeEnabled();
+  await expect(note).toBeVisible();
+  await expect(rows).toHaveCount(10);
+  await answerAgain(page, report);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(note).toHaveCount(0);
+  await page.getByRole('button', { name: 'Go to next page' }).click();
+  await expect(rows).toHaveCount(2);
+  await expect(table.getByText('Lata Kirana')).toBeVisible();
+
+  // A search whose read fails: said where the table would be, and no table of none.
+  for (const [fault, rule] of faults) {
+    await test.step(`a search meeting ${fault}`, async () => {
+      await addFault(page, { path: report, ...rule });
+      if ((await note.count()) === 0) {
+        await page.getByRole('button', { name: 'Filters' }).click();
+        await page.getByLabel('Search').fill('Asha');
+        await page.getByRole('button', { name: 'SUBMIT' }).click();
+      } else await note.getByRole('button', { name: 'Try again' }).click();
+      await expect(note.getByRole('button', { name: 'Try again' })).toBeEnabled();
+      await expect(note).toBeVisible();
+      await expect(note.getByText('What is shown may be out of date.')).toHaveCount(0);
+      await expect(rows).toHaveCount(0);
+    });
+  }
+  await answerAgain(page, report);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(table.getByText('Asha Traders')).toBeVisible();
+  await expect(note).toHaveCount(0);
+  const asked = await sentByThisDevice(page, report);
+  expect(asked.at(-1)?.fields.search_query).toBe('Asha');
 });
 
 test.describe('at a ticket', () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { answerAgain, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { failureNote, walkFailedRead, walkRefusedRead, type ReadScreen } from './failed_read_steps';
+import { pullDown } from './touch_steps';
 import {
   addFault,
   deviceUdid,
@@ -10,6 +11,7 @@ import {
   joinDemoBrand,
   joinAndOpenDemoBrandAsPartner,
   DEMO_NUMBER,
+  openHomeMenu,
   OTP,
   openBrandMenuEntry,
   openSplash,
@@ -101,11 +103,11 @@ const EMPLOYEE: SharedAccount = {
 const PARTNER: SharedAccount = { name: 'partner', signIn: joinAndOpenDemoBrandAsPartner };
 
 const PROMOTIONS = '/v2/console/api/get_promotions';
+const LUCKY_DRAWS = '/v2/console/api_luckydraw/get_lucky_draw_status';
 const promotionRows = (page: Page) =>
   page.getByRole('list', { name: 'Schemes & Promotions' }).getByRole('listitem');
 
 const FEEDS = '/feeds/api/get_feeds';
-const LUCKY_DRAWS = '/v2/console/api_luckydraw/get_lucky_draw_status';
 const feedPosts = (page: Page) => page.getByRole('list', { name: 'Posts' }).getByRole('listitem');
 
 /** The employee's lists reached from the brand's menus, each left at the landing page. */
@@ -116,6 +118,14 @@ const EMPLOYEE_MENU_SCREENS: readonly ReadScreen[] = [
     open: reopenApp,
     rows: (page) => page.getByRole('heading', { name: 'Partner Information' }),
     none: 'No data',
+    leave: () => Promise.resolve(),
+  },
+  {
+    // Read on their own beside the home's answer, which stays.
+    screen: 'the lucky draws of the brand home',
+    path: LUCKY_DRAWS,
+    open: reopenApp,
+    rows: (page) => page.getByTestId('lucky-draw-item'),
     leave: () => Promise.resolve(),
   },
   {
@@ -281,6 +291,17 @@ const PARTNER_SCREENS: readonly ReadScreen[] = [
     leave: () => Promise.resolve(),
   },
   {
+    screen: "the storefront tab's blocks",
+    path: '/v2/console/resources/get_block_one',
+    open: async (page) => {
+      await tab(page, 'Shortcuts').click();
+      await tab(page, 'Shop').click();
+    },
+    rows: (page) => page.getByTestId('shop-block-1'),
+    none: 'No Categories',
+    leave: () => Promise.resolve(),
+  },
+  {
     screen: 'a collection of the storefront',
     path: COLLECTION,
     open: async (page) => {
@@ -346,7 +367,7 @@ for (const { lists, screens } of EMPLOYEE_WALKS) {
   test(`as the employee, the lists of ${lists} whose read fails say so with "Try again", never "none"`, async ({
     signedInPage,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(150_000);
     const page = await signedInPage(EMPLOYEE);
     for (const row of screens) await test.step(row.screen, () => walkFailedRead(page, row));
   });
@@ -432,12 +453,26 @@ test('as the employee, the lucky draws read again on closing "See More" keep the
 test('as the partner, the storefront\'s lists whose read fails say so with "Try again", never "none", and a failed read after a change keeps them', async ({
   signedInPage,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   const page = await signedInPage(PARTNER);
   await openShop(page);
   await storefrontSend(page, CART, { id: 'shirt-red-m', qty: '2', type: 'add', seller: 'sel-2' });
   await storefrontSend(page, `${WISHLIST}?offset=0&limit=20`, { id: 'shirt-blue-s', type: 'add' });
   for (const row of PARTNER_SCREENS) await test.step(row.screen, () => walkFailedRead(page, row));
+
+  await test.step('the wishlist count of a storefront opened anew, its read failing, is "Not known" with "Try again", never 0', async () => {
+    const count = page.getByTestId('wishlist-count');
+    const countRead = { path: WISHLIST, fields: { type: 'count' } };
+    for (const fault of [{ httpStatus: 500 }, { dropConnection: 'after', times: NO_REPLY_AT_ALL }] as const) {
+      await addFault(page, { ...countRead, ...fault });
+      await reopenApp(page);
+      await tab(page, 'Shop').click();
+      await expect(count).toHaveText('Not known');
+    }
+    await addFault(page, { ...countRead, delayMs: 0, times: 1 });
+    await count.getByRole('button', { name: 'Try again' }).click();
+    await expect(count).toHaveText(/^\d+$/);
+  });
 
   await test.step('a collection whose sort fails says so with "Try again", never "No Products"', async () => {
     await openCasualShirts(page);
@@ -453,6 +488,47 @@ test('as the partner, the storefront\'s lists whose read fails say so with "Try 
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect(productRows(page)).toHaveCount(shown);
     await expect(note).toHaveCount(0);
+    await leaveShop(page);
+  });
+
+  await test.step('the variant dialog\'s variant and prices whose read fails say so with "Try again", the product kept and the total not known, never 0', async () => {
+    const products = await openCasualShirts(page);
+    await products.getByText('Cotton shirt Red M').click();
+    await page.getByRole('button', { name: 'ORDER', exact: true }).click();
+    const variant = page.getByTestId('variant-dialog');
+    await expect(variant.getByText('Cotton shirt Red M').first()).toBeVisible();
+    const note = failureNote(page);
+    for (const fault of [{ httpStatus: 500 }, { dropConnection: 'after', times: NO_REPLY_AT_ALL }] as const) {
+      await addFault(page, { path: PRODUCT_DETAIL, ...fault });
+      await variant.getByText('L', { exact: true }).click();
+      await expect(note.getByText('What is shown may be out of date.')).toBeVisible();
+      await expect(variant.getByText('Cotton shirt Red M').first()).toBeVisible();
+    }
+    await answerAgain(page, PRODUCT_DETAIL);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(variant.getByText('Cotton shirt Red L').first()).toBeVisible();
+    await expect(note).toHaveCount(0);
+
+    const total = page.getByTestId('total-line');
+    for (const fault of [{ httpStatus: 500 }, { dropConnection: 'after', times: NO_REPLY_AT_ALL }] as const) {
+      await addFault(page, { path: PRODUCT_DETAIL, ...fault });
+      if ((await note.count()) === 0) {
+        await page.getByTestId('quantity-box').click();
+        await page
+          .getByRole('dialog', { name: 'Select Quantity' })
+          .getByRole('textbox', { name: 'Quantity' })
+          .fill('50');
+        await page.getByRole('button', { name: 'SET' }).click();
+      } else await note.getByRole('button', { name: 'Try again' }).click();
+      await expect(total).toContainText('Not known');
+      await expect(note.getByRole('button', { name: 'Try again' })).toBeVisible();
+    }
+    await answerAgain(page, PRODUCT_DETAIL);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(total).toContainText(/₹[1-9][\d,]*/);
+    await expect(note).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(variant).toHaveCount(0);
     await leaveShop(page);
   });
 
@@ -677,3 +753,113 @@ freshTest(
     await expect(note).toHaveCount(0);
   },
 );
+
+const USER_TYPES = '/v2/login/usertype';
+const userTypeRows = (page: Page) => page.getByRole('list', { name: 'User types' }).getByRole('listitem');
+
+freshTest(
+  'the user types of the profile whose read fails say so where the types would be, with "Try again" that brings them',
+  async ({ page }) => {
+    test.setTimeout(90_000);
+    await signInToHome(page);
+    await walkFailedRead(page, {
+      screen: 'the user types of the profile',
+      path: USER_TYPES,
+      open: async (page) => {
+        await openHomeMenu(page);
+        await page.getByTestId('home-drawer-avatar').click();
+        await page.getByTestId('profile-entry').filter({ hasText: "I'm a" }).click();
+      },
+      rows: userTypeRows,
+      leave: () => Promise.resolve(),
+    });
+    await expect(userTypeRows(page).filter({ hasText: 'Retailer' })).toBeVisible();
+  },
+);
+
+freshTest(
+  'a sign-up whose user types the start could not read says so where the types would be, with "Try again" that brings them',
+  async ({ page }) => {
+    test.setTimeout(90_000);
+    await openSplash(page);
+    await walkFailedRead(page, {
+      screen: 'the user types of the sign-up',
+      path: USER_TYPES,
+      open: async (page) => {
+        // The start reads them again, and fails: the sign-up has none handed to it.
+        await page.reload();
+        await expect(page.getByTestId('onboarding-slider')).toBeVisible();
+        await page.getByRole('button', { name: 'LOGIN' }).click();
+        await page.getByRole('button', { name: 'Sign Up' }).click();
+      },
+      rows: userTypeRows,
+      leave: () => Promise.resolve(),
+    });
+    await userTypeRows(page).filter({ hasText: 'Retailer' }).click();
+    await expect(page.getByLabel('Full Name*')).toBeVisible();
+  },
+);
+
+freshTest(
+  'a first start whose countries could not be read says so where the login\'s country picker would be, with "Try again" that brings them',
+  async ({ page }) => {
+    test.setTimeout(90_000);
+    const countries = '/v2/login/country';
+    // The device's id is made before its first start, so that the start's own read of the countries fails.
+    const id = randomUUID();
+    await page.addInitScript((made) => {
+      if (localStorage.getItem('VantorelDevice.device_id') === null)
+        localStorage.setItem('VantorelDevice.device_id', JSON.stringify(made));
+    }, id);
+    const faulted = await page.request.post('/__control/faults', {
+      data: { path: countries, httpStatus: 500, udid: `mobile-${id}` },
+    });
+    expect(faulted.ok()).toBe(true);
+    await openSplash(page);
+    await walkFailedRead(page, {
+      screen: "the login's country picker",
+      path: countries,
+      open: (page) => page.getByRole('button', { name: 'LOGIN' }).click(),
+      rows: (page) => page.getByRole('button', { name: 'Country' }),
+      none: 'No countries loaded',
+      leave: () => Promise.resolve(),
+    });
+    await expect(page.getByRole('button', { name: 'Country' })).toContainText('India');
+    await expect(page.getByText('+91 -')).toBeVisible();
+  },
+);
+
+freshTest.describe('on a touch screen', () => {
+  freshTest.use({ hasTouch: true, isMobile: true });
+
+  freshTest(
+    'the storefront pulled down with its read failing (500, then no reply) keeps its blocks and says they may be out of date; "Try again" reads them',
+    async ({ page }) => {
+      test.setTimeout(120_000);
+      const campaigns = '/v2/console/api/get_ad_campaigns';
+      await joinAndOpenDemoBrandAsPartner(page);
+      await openShop(page);
+      const session = await page.context().newCDPSession(page);
+      const note = failureNote(page).filter({ hasText: 'What is shown may be out of date.' });
+      for (const fault of [
+        { httpStatus: 500 },
+        { dropConnection: 'after', times: NO_REPLY_AT_ALL },
+      ] as const) {
+        await addFault(page, { path: campaigns, ...fault });
+        const asked = (await sentByThisDevice(page, campaigns)).length;
+        await pullDown(session, page.getByTestId('shop-page'));
+        await expect
+          .poll(async () => (await sentByThisDevice(page, campaigns)).length)
+          .toBeGreaterThan(asked);
+        await expect(note.getByRole('button', { name: 'Try again' })).toBeEnabled();
+        await expect(note).toBeVisible();
+        await expect(page.getByTestId('shop-block-2')).toBeVisible();
+        await expect(page.getByText('No Categories')).toHaveCount(0);
+      }
+      await answerAgain(page, campaigns);
+      await note.getByRole('button', { name: 'Try again' }).click();
+      await expect(note).toHaveCount(0);
+      await expect(page.getByTestId('shop-block-2')).toBeVisible();
+    },
+  );
+});

@@ -1,4 +1,5 @@
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { pullDown } from './touch_steps';
 import { test } from './content_policy_fixture';
 import type { FaultRule } from '../dev-platform/control_types';
 import {
@@ -11,21 +12,6 @@ import {
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 test.setTimeout(150_000);
-
-/** A finger put down on the element and drawn straight down, as a phone's touch screen reports it. */
-async function pullDown(session: CDPSession, element: Locator, distance = 220): Promise<void> {
-  const box = (await element.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * step) / 10 }],
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** The partner signed in and synced, on the loyalty module's programme list. */
 async function openPartnerProgrammes(page: Page): Promise<Locator> {

@@ -44,7 +44,7 @@ export interface UserTypesState {
 export function LoginPage() {
   const navigate = useNavigate();
   const userTypes = (useLocation().state as UserTypesState | null)?.userTypes ?? [];
-  const { countries, selected, setSelected, loaded } = useCountries();
+  const { countries, selected, setSelected, loaded, retry } = useCountries();
   const [busy, setBusy] = useState(false);
   const [otpStep, setOtpStep] = useState(false);
   const [mobile, setMobile] = useState('');
@@ -242,6 +242,7 @@ export function LoginPage() {
                 selected={selected}
                 onSelected={setSelected}
                 loaded={loaded}
+                onRetry={retry}
               />
               <Box>
                 <Typography component="label" htmlFor="mobile" sx={{ fontWeight: 500 }}>

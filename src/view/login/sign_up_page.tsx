@@ -88,7 +88,7 @@ export function SignUpPage() {
   const navigate = useNavigate();
   const passedTypes = (useLocation().state as UserTypesState | null)?.userTypes ?? NO_TYPES;
   const userTypes = useScreenStore(() => createUserTypesRows(passedTypes));
-  const { countries, selected, setSelected, loaded } = useCountries();
+  const { countries, selected, setSelected, loaded, retry } = useCountries();
   const [busy, setBusy] = useState(false);
   const [userType, setUserType] = useState<ModelImage | null>(null);
   const [otpStep, setOtpStep] = useState(false);
@@ -391,7 +391,13 @@ export function SignUpPage() {
           error={errors.fullName !== undefined}
           helperText={errors.fullName}
         />
-        <CountryPicker countries={countries} selected={selected} onSelected={setSelected} />
+        <CountryPicker
+          countries={countries}
+          selected={selected}
+          onSelected={setSelected}
+          loaded={loaded}
+          onRetry={retry}
+        />
         {label('Mobile*', 'signUpMobile')}
         <TextField
           id="signUpMobile"

@@ -18,6 +18,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import PersonIcon from '@mui/icons-material/Person';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
+import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { openModulePage } from '../../../common_view/module_page';
 import { pictureDialog, pictureSourceSheet } from './attendance_picture_dialogs';
@@ -70,6 +71,7 @@ export function UserProfile({ onChanged }: UserProfileProps) {
     (made) => made.getState().leave(),
   );
   const s = useStore(store);
+  const types = useStore(s.types);
   useBackToClose(s.typeListOpen, s.closeTypeList);
 
   const openEditor = async () => {
@@ -124,34 +126,43 @@ export function UserProfile({ onChanged }: UserProfileProps) {
         <Entry label="Mobile" value={s.user?.mobile ?? ''} />
       </Stack>
       {s.typeListOpen ? (
-        <Stack sx={{ position: 'absolute', inset: 0, bgcolor: 'white', zIndex: 2, p: 1, gap: 1 }}>
-          {s.userTypes.map((type) => (
-            <Card key={type.id ?? type.name} sx={{ flex: 1, position: 'relative' }}>
-              <CardActionArea onClick={() => void s.chooseType(type)} sx={{ height: '100%' }}>
-                {type.image ? (
-                  <img
-                    src={type.image}
-                    alt=""
-                    style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-                  />
-                ) : null}
-                <Typography
-                  variant="h6"
-                  sx={{
-                    position: 'absolute',
-                    right: 0,
-                    bottom: 0,
-                    color: 'white',
-                    bgcolor: 'rgba(0,0,0,0.5)',
-                    px: 1,
-                  }}
-                >
-                  {type.name}
-                </Typography>
-              </CardActionArea>
-            </Card>
-          ))}
-        </Stack>
+        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'white', zIndex: 2, p: 1, display: 'flex' }}>
+          <ServerRowsList
+            rows={types}
+            label="User types"
+            keyOf={(type) => String(type.id ?? type.name)}
+            itemLabel={(type) => type.name ?? ''}
+            sx={{ flex: 1 }}
+            listSx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 1 }}
+            itemSx={{ flex: 1, display: 'flex' }}
+            renderRow={(type) => (
+              <Card sx={{ flex: 1, position: 'relative' }}>
+                <CardActionArea onClick={() => void s.chooseType(type)} sx={{ height: '100%' }}>
+                  {type.image ? (
+                    <img
+                      src={type.image}
+                      alt=""
+                      style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+                    />
+                  ) : null}
+                  <Typography
+                    variant="h6"
+                    sx={{
+                      position: 'absolute',
+                      right: 0,
+                      bottom: 0,
+                      color: 'white',
+                      bgcolor: 'rgba(0,0,0,0.5)',
+                      px: 1,
+                    }}
+                  >
+                    {type.name}
+                  </Typography>
+                </CardActionArea>
+              </Card>
+            )}
+          />
+        </Box>
       ) : null}
     </Box>
   );

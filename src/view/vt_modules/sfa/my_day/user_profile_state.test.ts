@@ -352,3 +352,58 @@ describe('a change of user type whose reply is lost', () => {
     expect((await typeChanges()).length - earlier).toBe(row.sends);
   });
 });
+
+describe('the types the user may change to', () => {
+  const USER_TYPES = '/v2/login/usertype';
+  const typeNames = (profile: ReturnType<typeof createUserProfileState>) => {
+    const value = profile.getState().types.getState().value;
+    return value.status === 'read' ? value.rows.map((type) => type.name) : value.status;
+  };
+
+  it.each([
+    { case: 'a server error', fault: { httpStatus: 500 } },
+    { case: 'no reply', fault: { dropConnection: 'before' } },
+    { case: 'a refusal', fault: { statusFalse: 'Types are being updated' } },
+    { case: 'an answer that cannot be read', fault: { jsonText: '<html>Service down</html>' } },
+  ] as const)(
+    'whose read met $case open to the failure in the list\'s place, not to nothing, read again, and "Try again" brings them',
+    async ({ fault }) => {
+      // The read as the profile opens and the one as the list opens both fail.
+      await standIn.platform.control.setFault({ path: USER_TYPES, times: 2, ...fault });
+      const profile = createUserProfileState(() => undefined);
+      await profile.getState().load();
+      expect(profile.getState().busy).toBe(false);
+      expect(typeNames(profile)).toBe('failed');
+
+      await profile.getState().openTypeList();
+      expect(profile.getState().typeListOpen).toBe(true);
+      expect(typeNames(profile)).toBe('failed');
+      // Said where the types would be, not in a passing message.
+      expect(host.snackBars).toEqual([]);
+
+      await profile.getState().types.getState().refresh();
+      expect(typeNames(profile)).toEqual(expect.arrayContaining(['Retailer']));
+    },
+  );
+
+  it('read at the opening, open at once without asking again; answered with none, offer nothing', async () => {
+    const profile = createUserProfileState(() => undefined);
+    await profile.getState().load();
+    const asked = (await standIn.platform.control.requests()).filter((r) => r.path === USER_TYPES).length;
+    await profile.getState().openTypeList();
+    expect(profile.getState().typeListOpen).toBe(true);
+    expect((await standIn.platform.control.requests()).filter((r) => r.path === USER_TYPES)).toHaveLength(
+      asked,
+    );
+
+    await standIn.platform.control.setFault({
+      path: USER_TYPES,
+      times: 1,
+      jsonText: '{"status":true,"data":[]}',
+    });
+    const empty = createUserProfileState(() => undefined);
+    await empty.getState().load();
+    await empty.getState().openTypeList();
+    expect(empty.getState().typeListOpen).toBe(false);
+  });
+});

@@ -6,7 +6,7 @@ import { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { UploadFile } from '../../../../handler/upload_file';
 import type { ReplyMap } from '../../../../handler/http_handler';
-import { modelImageFromJson, type ModelImage } from '../../../../model/model_image';
+import type { ModelImage } from '../../../../model/model_image';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { Essentials } from '../../../../utils/essentials/essentials';
@@ -14,7 +14,8 @@ import type { CompressedImage } from '../../../../utils/essentials/media/photogr
 import { sentSignature } from '../../../../utils/essentials/one_tap/sent_signature';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendTap, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
-import { USER_TYPES_UNREAD } from '../../../login/user_types_read';
+import type { ServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { createUserTypesRows } from '../../../login/user_types_read';
 import type { PictureSource } from './attendance_picture_dialogs';
 import {
   holdsProfileChange,
@@ -205,12 +206,10 @@ const mayChange = () => GlobalParam.isInternetAvailable === true;
 
 const messageOf = (reply: ReplyMap) => String(reply.message ?? '');
 
-const readUserTypes = () =>
-  new FetchApi().fetchUserTypes((element) => modelImageFromJson(element as Record<string, unknown>));
-
 export interface UserProfileState {
   readonly user: User | null;
-  readonly userTypes: readonly ModelImage[];
+  /** The types the user may change to, read from the server when the profile opens. */
+  readonly types: StoreApi<ServerRows<ModelImage>>;
   readonly typeListOpen: boolean;
   readonly busy: boolean;
   readonly changed: boolean;
@@ -228,7 +227,7 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
   let open = true;
   const store = createStore<UserProfileState>((set, get) => ({
     user: null,
-    userTypes: [],
+    types: createUserTypesRows([]),
     typeListOpen: false,
     busy: true,
     changed: false,
@@ -239,8 +238,8 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
       await settleHeldProfile(user, changedTo, () => !open);
       // A change of type a reload cut off, found done, ends the session as its answer would have.
       if (await settleHeldTypeChange(user, () => !open)) return switchedType();
-      const userTypes = await readUserTypes();
-      if (open) set({ userTypes: userTypes ?? [], busy: false });
+      await get().types.getState().load();
+      if (open) set({ busy: false });
     },
 
     async addPicture(source) {
@@ -269,16 +268,12 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
     },
 
     async openTypeList() {
-      if (get().userTypes.length > 0) {
-        set({ typeListOpen: true });
-        return;
-      }
-      // The types were not read when the profile opened: read now, and say so when they still cannot be.
-      set({ busy: true });
-      const userTypes = await readUserTypes();
-      if (!open) return;
-      set({ busy: false, userTypes: userTypes ?? [], typeListOpen: (userTypes ?? []).length > 0 });
-      if (userTypes === undefined) dialogHost().showSnackBar(USER_TYPES_UNREAD);
+      const types = get().types.getState();
+      // An answer with no type in it offers nothing to change to.
+      if (types.value.status === 'read' && types.value.rows.length === 0) return;
+      // A read that failed is said in the list's place, with "Try again"; it is read again as it opens.
+      set({ typeListOpen: true });
+      if (types.value.status === 'failed') await types.refresh();
     },
     closeTypeList: () => set({ typeListOpen: false }),
 
@@ -317,6 +312,7 @@ export function createUserProfileState(onChanged: () => void): StoreApi<UserProf
 
     leave() {
       open = false;
+      get().types.getState().leave();
     },
   }));
 

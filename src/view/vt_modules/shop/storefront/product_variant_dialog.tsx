@@ -30,6 +30,8 @@ import { EnsureVisibleWhenFocused } from '../../../../widget/ensure_visible_when
 import { FadeInImage } from '../../../../widget/fade_in_image';
 import { MultiImageViewDialog } from '../../../../widget/multi_image_view_dialog';
 import { SubFilterTile } from '../../../../widget/sub_filter_item';
+import { ReadFailedNote } from '../../../../widget/read_failed_note';
+import { NOT_KNOWN_TEXT } from '../../../../widget/server_figure';
 import { VTLoader } from '../../../../widget/vt_loader';
 import { headerUnitPrice, priceDetails } from './product_variant_rules';
 import {
@@ -78,7 +80,7 @@ function QuantityDialog({ store, onClose }: { store: ProductVariantStore; onClos
 }
 
 function PriceDetailsView({ store }: { store: ProductVariantStore }) {
-  const { currentProduct, selectedQtyPrice, qty, taxes, isPriceLoading } = useStore(store);
+  const { currentProduct, selectedQtyPrice, qty, taxes, isPriceLoading, priceUnread } = useStore(store);
   if (isPriceLoading)
     return (
       <Box sx={{ height: 50, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
@@ -101,14 +103,22 @@ function PriceDetailsView({ store }: { store: ProductVariantStore }) {
         details.lineTotal,
         'price-line',
       )}
-      {details.taxes.map((tax, i) => (
-        <Box key={`${tax.label}-${i}`}>
-          {line(<Typography variant="body2">{tax.label}</Typography>, tax.amount, 'tax-line')}
-        </Box>
-      ))}
+      {priceUnread === undefined &&
+        details.taxes.map((tax, i) => (
+          <Box key={`${tax.label}-${i}`}>
+            {line(<Typography variant="body2">{tax.label}</Typography>, tax.amount, 'tax-line')}
+          </Box>
+        ))}
       <Box sx={{ height: 18 }} />
       <Divider />
-      {line(<Typography variant="body1">Total Amount: </Typography>, details.grandTotal, 'total-line')}
+      {line(
+        <Typography variant="body1">Total Amount: </Typography>,
+        priceUnread === undefined ? details.grandTotal : NOT_KNOWN_TEXT,
+        'total-line',
+      )}
+      {priceUnread !== undefined && (
+        <ReadFailedNote text={priceUnread} onRetry={() => void store.getState().getTaxPrice(true)} />
+      )}
     </Box>
   );
 }
@@ -243,6 +253,13 @@ export function ProductVariantDialog({ brand, close, onShown, ...args }: Product
               onSelected={(choice) => store.getState().chooseVariant(choice)}
             />
           ))}
+          {state.variantUnread !== undefined && (
+            <ReadFailedNote
+              text={state.variantUnread.text}
+              kept
+              onRetry={() => void store.getState().readVariantAgain()}
+            />
+          )}
           {product.qtyWisePrice.length > 0 && (
             <>
               <SectionHeading title="Special Price" />

@@ -106,3 +106,52 @@ describe('a variant chosen whose product read fails', () => {
     expect(snacks).not.toContain('No matches found');
   });
 });
+
+describe('a read of the dialog that fails is said, with "Try again", never as the prices of none', () => {
+  const DETAIL = '/v2/console/resources/get_product_detail';
+  const FAULTS = [
+    { case: 'a server error', fault: { httpStatus: 500 }, said: 'HTTP 500' },
+    {
+      case: 'a refusal',
+      fault: { statusFalse: 'Prices are being updated' },
+      said: 'Prices are being updated',
+    },
+    {
+      case: 'an answer without the product',
+      fault: { jsonText: '{"status":true,"data":{}}' },
+      said: 'The reply could not be read',
+    },
+  ] as const;
+
+  it.each(FAULTS)(
+    'a variant chosen whose read meets $case says so and keeps the product; "Try again" loads it',
+    async ({ fault, said }) => {
+      const open = dialog();
+      const filter = open.getState().currentProduct.subFilters.find((f) => f.values.length > 1)!;
+      const value = filter.values.find((v) => !v.selected)!;
+      await standIn.platform.control.setFault({ path: DETAIL, times: 1, ...fault });
+      open.getState().chooseVariant({ id: filter.id ?? '', selected: value.id ?? '' });
+      await vi.waitFor(() => expect(open.getState().variantUnread?.text).toBe(said));
+      expect(open.getState().currentProduct.id).toBe('shirt-red-m');
+
+      await open.getState().readVariantAgain();
+      expect(open.getState().variantUnread).toBeUndefined();
+      expect(open.getState().currentProduct.id).not.toBe('shirt-red-m');
+    },
+  );
+
+  it.each(FAULTS)(
+    'the prices of a quantity whose read meets $case are not known; "Try again" reads them',
+    async ({ fault, said }) => {
+      const open = dialog();
+      await standIn.platform.control.setFault({ path: DETAIL, times: 1, ...fault });
+      expect(open.getState().confirmQty('50')).toBe(true);
+      await vi.waitFor(() => expect(open.getState().priceUnread).toBe(said));
+      expect(open.getState().isPriceLoading).toBe(false);
+
+      await open.getState().getTaxPrice(true);
+      expect(open.getState().priceUnread).toBeUndefined();
+      expect(open.getState().qty).toBe('50');
+    },
+  );
+});

@@ -4,6 +4,7 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
 import { isJsonMap } from '../../../../model/field_reader';
+import { readPage, UNREADABLE_TEXT } from '../../../../utils/essentials/server_rows/page_read';
 import type { SubFilterSelected } from '../../../../model/model_default';
 import {
   productFromJson,
@@ -69,6 +70,10 @@ export interface ProductVariantState {
   readonly notes: string;
   readonly selectedSeller: Seller | undefined;
   readonly isClosed: boolean;
+  /** The variant chosen whose product could not be read, and why: the product shown stays. */
+  readonly variantUnread: { readonly id: string; readonly text: string } | undefined;
+  /** Why the prices of the quantity chosen could not be read: its taxes and total are not known. */
+  readonly priceUnread: string | undefined;
 
   getCartCount(): Promise<void>;
   /**
@@ -80,6 +85,8 @@ export interface ProductVariantState {
   /** Loads a product of the family into the dialog. */
   getCustomData(id: string): Promise<void>;
   getTaxPrice(keepQty: boolean): Promise<void>;
+  /** "Try again" on a variant that could not be read. */
+  readVariantAgain(): Promise<void>;
   setQty(text: string): void;
   /** What the quantity dialog's field holds as it is typed: the text alone, no price rule yet. */
   typeQty(text: string): void;
@@ -146,14 +153,18 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
       };
     };
 
-    const readProduct = (reply: Readonly<Record<string, unknown>>) => {
-      const productInfo = replyData(reply).product_info;
-      if (!isJsonMap(productInfo)) return undefined;
-      try {
-        return { product: productFromJson(productInfo), productInfo };
-      } catch {
-        return undefined;
-      }
+    /** A product reply: the product and its info, or why it could not be read. */
+    const readProduct = (reply: Parameters<typeof readPage>[0]) => {
+      const page = readPage(reply, {
+        rowsOf: (answer) => [replyData(answer).product_info],
+        read: (productInfo) => {
+          if (!isJsonMap(productInfo)) throw new Error('The reply holds no product');
+          return { product: productFromJson(productInfo), productInfo };
+        },
+      });
+      if ('failed' in page) return { failed: page.failed.text };
+      const [read] = page.rows;
+      return read === undefined ? { failed: UNREADABLE_TEXT } : read;
     };
 
     return {
@@ -172,6 +183,8 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
       notes: inCart.inCart ? (first.orderNotes ?? '') : '',
       selectedSeller: defaultSeller(first.sellersInfo),
       isClosed: false,
+      variantUnread: undefined,
+      priceUnread: undefined,
 
       getCartCount: async () => {
         const reply = await api.getBlockProductCart(context, { type: 'count' }, token);
@@ -232,14 +245,22 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
       getCustomData: async (id) => {
         const reply = await api.getBlockProductDetail(context, { id }, args.function, token);
         if (get().isClosed) return;
-        const read = reply.status === true ? readProduct(reply) : undefined;
-        // A load that is refused or gets no reply keeps the product shown, and the dialog usable: the
-        // values chosen are that product's again, so that the next choice adds up with them.
-        if (read === undefined) {
-          update({ isLoading: false, selectedFilters: initiallySelected(get().subFilters) });
+        const read = readProduct(reply);
+        // A load that fails keeps the product shown, and the dialog usable: the values chosen are that
+        // product's again, so that the next choice adds up with them. The failure is said, with "Try again".
+        if ('failed' in read) {
+          update({
+            isLoading: false,
+            selectedFilters: initiallySelected(get().subFilters),
+            variantUnread: { id, text: read.failed },
+          });
           return;
         }
-        update({ currentProduct: read.product, subFilters: read.product.subFilters });
+        update({
+          currentProduct: read.product,
+          subFilters: read.product.subFilters,
+          variantUnread: undefined,
+        });
         void get().getTaxPrice(false);
         const alert = read.productInfo.alert;
         if (typeof alert === 'string' && alert !== '') snack(alert);
@@ -251,17 +272,25 @@ export function createProductVariantStore(args: ProductVariantArgs): ProductVari
         const body = { id: get().currentProduct.id ?? '', qty: get().qty.trim() };
         const reply = await api.getBlockProductDetail(context, body, args.function, token);
         if (get().isClosed) return;
-        const read = reply.status === true ? readProduct(reply) : undefined;
-        if (read === undefined) {
-          // The prices shown stay; the indicator goes, so that they do not look as if still loading.
-          update({ isPriceLoading: false });
+        const read = readProduct(reply);
+        if ('failed' in read) {
+          // The prices shown were the quantity before's: the taxes and the total are not known.
+          update({ isPriceLoading: false, priceUnread: read.failed });
           return;
         }
         update({
           currentProduct: read.product,
           ...setProductData(read.product, read.productInfo, keepQty),
           isPriceLoading: false,
+          priceUnread: undefined,
         });
+      },
+
+      readVariantAgain: async () => {
+        const unread = get().variantUnread;
+        if (unread === undefined) return;
+        update({ isLoading: true });
+        await get().getCustomData(unread.id);
       },
 
       setQty: (qty) =>
