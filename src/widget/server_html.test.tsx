@@ -322,6 +322,11 @@ describe('a long server text', () => {
       expect(drawnSlabs(box)).toEqual(all);
       expect(first.style.getPropertyValue('content-visibility')).toBe('auto');
       expect(first.style.getPropertyValue('contain-intrinsic-size')).toBe('auto 4321px');
+      // Its parts, laid out again only as they near, each stand at their share of its height meanwhile.
+      const parts = [...first.children] as HTMLElement[];
+      expect(parts.map((part) => part.style.getPropertyValue('contain-intrinsic-size'))).toEqual(
+        parts.map(() => `auto ${4321 / parts.length}px`),
+      );
     });
 
     it('puts back the group a tap on a link to its own text leads to, and scrolls there', async () => {

@@ -142,6 +142,10 @@ function farGroupsOf(box: HTMLElement): FarGroups {
     if (parts === undefined) return;
     kept.delete(group);
     const heightPx = parseFloat(group.style.height);
+    // Out of the page, its parts lost the heights the browser remembered of them: until each is laid
+    // out again it stands at its share of the group's, so the group keeps its height.
+    const share = heightPx / parts.childElementCount;
+    for (const part of parts.children) skipOffScreen(part as HTMLElement, share);
     group.append(parts);
     skipOffScreen(group, heightPx);
   };
