@@ -253,8 +253,15 @@ test('a post far past the bound of server texts is drawn up to it, and says the 
   await expect(note).toHaveCount(1, { timeout: 90_000 });
   await note.scrollIntoViewIfNeeded();
   await expect(note).toBeInViewport();
-  await expect(html.getByText('Slab 30000: 90000 cartons')).toHaveCount(1);
+  // Just above the note, the last slab the bound lets in: far past the start, short of the end.
+  // (Slabs far above the screen are out of the page until scrolled back to.)
+  const lastSlab = await html.getByText(/^Slab \d+: \d+ cartons$/).last().textContent();
+  expect(Number(/^Slab (\d+)/.exec(lastSlab ?? '')?.[1])).toBeGreaterThanOrEqual(30_000);
   await expect(html.getByText('Slab 44999: 134997 cartons')).toHaveCount(0);
+  // Far above the screen the text's start is out of the page; scrolled back to, it is drawn again.
+  expect(await html.locator('p').count()).toBeLessThan(10_000);
+  await html.evaluate((box) => box.scrollIntoView({ block: 'start' }));
+  await expect(html.getByText('Slab 0: 0 cartons')).toBeInViewport();
 });
 
 /**

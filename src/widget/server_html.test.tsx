@@ -247,6 +247,116 @@ describe('a long server text', () => {
     expect(groups.slice(0, -1).every(skipped) && parts.every(skipped)).toBe(true);
   });
 
+  describe('far from the screen', () => {
+    /** What the browser would tell the drawing: which of the watched groups lie near the screen. */
+    interface Watching {
+      readonly report: (entries: { target: Element; isIntersecting: boolean; heightPx: number }[]) => void;
+      readonly options: IntersectionObserverInit | undefined;
+      readonly watched: Element[];
+    }
+    let watching: Watching[];
+    let realObserver: typeof IntersectionObserver | undefined;
+    beforeEach(() => {
+      watching = [];
+      realObserver = globalThis.IntersectionObserver;
+      globalThis.IntersectionObserver = class {
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          const watched: Element[] = [];
+          this.observe = (target) => void watched.push(target);
+          watching.push({
+            watched,
+            options,
+            report: (entries) =>
+              callback(
+                entries.map(
+                  ({ target, isIntersecting, heightPx }) =>
+                    ({ target, isIntersecting, boundingClientRect: { height: heightPx } }) as never,
+                ),
+                this as never,
+              ),
+          });
+        }
+        observe: (target: Element) => void;
+        disconnect() {}
+      } as never;
+    });
+    afterEach(() => {
+      globalThis.IntersectionObserver = realObserver!;
+    });
+
+    const FAR_TEXT = `<h3><a name="terms">Terms</a></h3>${slabs(SLICE_LENGTH * 40)}<p><a href="#terms">See the terms</a></p>`;
+
+    it('takes a full group out of the page at the height it stood, and puts it back in order as it nears', async () => {
+      render(
+        <div style={{ overflowY: 'auto', height: '500px' }} data-testid="scroller">
+          <ServerHtml testId="text" html={FAR_TEXT} />
+        </div>,
+      );
+      const box = screen.getByTestId('text');
+      await untilWhole(box);
+      const all = drawnSlabs(box);
+      const groups = [...box.children] as HTMLElement[];
+      expect(watching).toHaveLength(1);
+      const [{ watched, report, options }] = watching;
+      // Every full group is watched, in the element the text scrolls in, not the last one still given parts.
+      expect(watched).toEqual(groups.slice(0, -1));
+      expect(options).toEqual({ root: screen.getByTestId('scroller'), rootMargin: '20000px 0px' });
+
+      const [first, second] = groups;
+      report([
+        { target: first, isIntersecting: false, heightPx: 4321 },
+        { target: second, isIntersecting: true, heightPx: 8000 },
+      ]);
+      expect(first.childElementCount).toBe(0);
+      expect(first.style.height).toBe('4321px');
+      expect(second.childElementCount).toBeGreaterThan(0);
+      const shown = drawnSlabs(box);
+      expect(shown.length).toBeLessThan(all.length);
+      expect(all.slice(-shown.length)).toEqual(shown);
+      expect(box.textContent).not.toContain('Terms');
+      // Reported far again, a group that is out stays as it is.
+      report([{ target: first, isIntersecting: false, heightPx: 0 }]);
+      expect(first.style.height).toBe('4321px');
+
+      report([{ target: first, isIntersecting: true, heightPx: 4321 }]);
+      expect(drawnSlabs(box)).toEqual(all);
+      expect(first.style.getPropertyValue('content-visibility')).toBe('auto');
+      expect(first.style.getPropertyValue('contain-intrinsic-size')).toBe('auto 4321px');
+      // Its parts, laid out again only as they near, each stand at their share of its height meanwhile.
+      const parts = [...first.children] as HTMLElement[];
+      expect(parts.map((part) => part.style.getPropertyValue('contain-intrinsic-size'))).toEqual(
+        parts.map(() => `auto ${4321 / parts.length}px`),
+      );
+    });
+
+    it('puts back the group a tap on a link to its own text leads to, and scrolls there', async () => {
+      const scrolled: Element[] = [];
+      const scrollIntoView = Element.prototype.scrollIntoView;
+      Element.prototype.scrollIntoView = function (this: Element) {
+        scrolled.push(this);
+      };
+      try {
+        const taps: string[] = [];
+        render(<ServerHtml testId="text" html={FAR_TEXT} onLink={(address) => taps.push(address)} />);
+        const box = screen.getByTestId('text');
+        await untilWhole(box);
+        const first = box.firstElementChild!;
+        const link = screen.getByText('See the terms');
+        const [{ report }] = watching;
+        report([{ target: first, isIntersecting: false, heightPx: 4000 }]);
+        // A tap on the link while its group is out: in the page once more by the time of the tap's scroll.
+        fireEvent.click(link);
+        expect(scrolled.map((element) => [element.textContent, element.isConnected])).toEqual([
+          ['Terms', true],
+        ]);
+        expect(first.contains(scrolled[0])).toBe(true);
+        expect(taps).toEqual([]);
+      } finally {
+        Element.prototype.scrollIntoView = scrollIntoView;
+      }
+    });
+  });
+
   it('draws no more once it is gone', async () => {
     const { unmount } = render(<ServerHtml testId="text" html={slabs(SLICE_LENGTH * 40)} />);
     const box = screen.getByTestId('text');

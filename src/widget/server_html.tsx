@@ -77,7 +77,7 @@ const BOUNDS = {
  * such place, nothing for a link anywhere else.
  */
 export function anchorInText(
-  box: Element,
+  find: (selector: string) => Element | null,
   address: string,
   page: string | undefined,
 ): Element | null | undefined {
@@ -95,7 +95,7 @@ export function anchorInText(
   own.hash = '';
   target.hash = '';
   if (target.href !== own.href) return undefined;
-  return box.querySelector(`[name="${CSS.escape(`${NAMED_PREFIX}${name}`)}"]`);
+  return find(`[name="${CSS.escape(`${NAMED_PREFIX}${name}`)}"]`);
 }
 
 function launchOutside(address: string): void {
@@ -136,15 +136,15 @@ export const ServerHtml = memo(function ServerHtml({
     if (address === undefined) return;
     event.preventDefault();
     if (address === null || address === '') return;
-    const box = event.currentTarget;
+    const find = (selector: string) => drawing.current?.find(selector) ?? null;
     const page = baseUrl ?? brandHostAddress() ?? undefined;
     const follow = () => {
-      const anchor = anchorInText(box, address, page);
+      const anchor = anchorInText(find, address, page);
       if (anchor === undefined || anchor === null) onLink(address);
       else anchor.scrollIntoView({ block: 'start' });
     };
     // A place in the text that is not drawn yet may be in a later slice.
-    if (anchorInText(box, address, page) === null) drawing.current?.whenWhole(follow);
+    if (anchorInText(find, address, page) === null) drawing.current?.whenWhole(follow);
     else follow();
   };
   const styles = [BOUNDS, ...(Array.isArray(sx) ? sx : [sx])];

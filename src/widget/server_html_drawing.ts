@@ -99,11 +99,93 @@ const GROUP_PARTS = 8;
 /** How high a part skipped off the screen stands until it has been laid out once. */
 const PART_GUESS_PX = 1000;
 
+/**
+ * How far beyond the scrolled view a full group stays in the page. Farther, its parts are taken out
+ * of the page (kept aside as they were drawn) and it stands empty at the height it had: the browser
+ * styles and checks against the screen, in every frame, every element in the page, skipped or not,
+ * so a long text (or a feed of them) costs a frame only what lies near the screen, whatever its
+ * length. Far enough that a text of some screens is never taken apart, and that what scrolls in
+ * is back in the page well before it shows.
+ */
+const KEPT_NEAR_PX = 20_000;
+
 /** Leaves `block` unlaid-out while off the screen, standing `guessPx` high until it has been laid out once. */
 function skipOffScreen(block: HTMLElement, guessPx: number): void {
   // Off the screen a block is neither laid out nor painted (until it scrolls near), so that what is
   // drawn below the fold, and what is drawn already far above, costs a frame nothing.
   block.style.cssText = `content-visibility:auto;contain-intrinsic-size:auto ${guessPx}px`;
+}
+
+/** The element `box` scrolls in (the page's own view when none of its holders scrolls). */
+function scrollerOf(box: HTMLElement): Element | null {
+  for (let at = box.parentElement; at !== null; at = at.parentElement) {
+    const { overflowY } = getComputedStyle(at);
+    if (overflowY === 'auto' || overflowY === 'scroll') return at;
+  }
+  return null;
+}
+
+/** The full groups of one text, taken out of the page while far from the screen and put back as they near it. */
+interface FarGroups {
+  /** Watches a group that is full: it is taken out whenever it lies far from the screen. */
+  readonly watch: (group: HTMLElement) => void;
+  /** The first element of the text `selector` matches, its group put back in the page if it was out. */
+  readonly find: (selector: string) => Element | null;
+  readonly stop: () => void;
+}
+
+function farGroupsOf(box: HTMLElement): FarGroups {
+  const kept = new Map<HTMLElement, DocumentFragment>();
+  let observer: IntersectionObserver | undefined;
+  const putBack = (group: HTMLElement) => {
+    const parts = kept.get(group);
+    if (parts === undefined) return;
+    kept.delete(group);
+    const heightPx = parseFloat(group.style.height);
+    // Out of the page, its parts lost the heights the browser remembered of them: until each is laid
+    // out again it stands at its share of the group's, so the group keeps its height.
+    const share = heightPx / parts.childElementCount;
+    for (const part of parts.children) skipOffScreen(part as HTMLElement, share);
+    group.append(parts);
+    skipOffScreen(group, heightPx);
+  };
+  const takeOut = (group: HTMLElement, heightPx: number) => {
+    if (kept.has(group)) return;
+    const parts = document.createDocumentFragment();
+    parts.append(...group.childNodes);
+    kept.set(group, parts);
+    // Empty, as high as it stood: nothing above the view moves.
+    group.style.cssText = `height:${heightPx}px`;
+  };
+  return {
+    watch: (group) => {
+      // Where no browser tells what is near the screen (a test's document), every group stays in.
+      if (typeof IntersectionObserver !== 'function') return;
+      observer ??= new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            const group = entry.target as HTMLElement;
+            if (entry.isIntersecting) putBack(group);
+            else takeOut(group, entry.boundingClientRect.height);
+          }
+        },
+        { root: scrollerOf(box), rootMargin: `${KEPT_NEAR_PX}px 0px` },
+      );
+      observer.observe(group);
+    },
+    find: (selector) => {
+      const drawn = box.querySelector(selector);
+      if (drawn !== null) return drawn;
+      for (const [group, parts] of kept) {
+        const found = parts.querySelector(selector);
+        if (found === null) continue;
+        putBack(group);
+        return found;
+      }
+      return null;
+    },
+    stop: () => observer?.disconnect(),
+  };
 }
 
 /** A plain block of the app's at the end of `holder`. */
@@ -115,16 +197,18 @@ function appendBlock(holder: Element): HTMLElement {
 
 /**
  * Draws one slice, made safe, after what is drawn in `box`: in the last of the box's own parts
- * (plain blocks of the app's, in groups of them when skipped off the screen), or a new one once
- * that holds enough (see `MOST_CHILDREN`), joined at its seam to what it continues.
+ * (plain blocks of the app's, in groups of them when skipped off the screen, `far` watching each
+ * full group), or a new one once that holds enough (see `MOST_CHILDREN`), joined at its seam to
+ * what it continues.
  */
 function drawSlice(
   box: Element,
   added: DocumentFragment,
   continues: readonly string[],
   joins: WeakMap<Element, number>,
-  offScreenSkipped: boolean,
+  far: FarGroups | null,
 ) {
+  const offScreenSkipped = far !== null;
   const group = offScreenSkipped ? (box.lastElementChild as HTMLElement | null) : box;
   let part = group?.lastElementChild ?? null;
   const left = lastElementAt(part);
@@ -135,6 +219,7 @@ function drawSlice(
       // which a group skipped below the fold would hide, keeping the height it had when last seen.
       // Unseen, it stands as high as its parts did.
       skipOffScreen(holder as HTMLElement, GROUP_PARTS * PART_GUESS_PX);
+      far.watch(holder as HTMLElement);
       holder = appendBlock(box);
     }
     part = appendBlock(holder);
@@ -152,6 +237,8 @@ export interface ServerHtmlDrawing {
   readonly whenWhole: (then: () => void) => void;
   /** Whether it is drawn in more than one slice: a long text, slow to take down at once. */
   readonly sliced: boolean;
+  /** The first element of the text `selector` matches, put back in the page if it was out (far from the screen). */
+  readonly find: (selector: string) => Element | null;
   /**
    * Draws no more of it and takes what is drawn down part by part, after painted frames, its box
    * kept at its height; calls `done` once it is empty. Gives back how to call that off.
@@ -227,6 +314,7 @@ function drawInSlices(
   let first = true;
   let whole = false;
   const joins = new WeakMap<Element, number>();
+  const far = farGroupsOf(box);
   /** Draws a slice; `alone` when it is the whole text. */
   const draw = ({ value: slice }: IteratorYieldResult<HtmlSlice>, alone: boolean) =>
     drawSlice(
@@ -238,7 +326,7 @@ function drawInSlices(
       // text drawn in one slice: laying that out costs little, and off the screen it would stand in
       // at the guessed height of a long text's part until it came near, so that a short post's card
       // in a feed would shrink by most of that height under a reader who scrolled down to it.
-      !folded && !alone,
+      !folded && !alone ? far : null,
     );
   const waiting: (() => void)[] = [];
   const finish = () => {
@@ -273,8 +361,10 @@ function drawInSlices(
     whole: () => whole,
     sliced,
     whenWhole: (then) => (whole ? then() : waiting.push(then)),
+    find: far.find,
     stop: () => {
       stop();
+      far.stop();
       waiting.length = 0;
     },
   };
