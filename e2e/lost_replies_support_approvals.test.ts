@@ -189,9 +189,10 @@ test.describe('a support ticket whose reply is lost', () => {
     await expect(page.getByText(/Token has been reset+ed, Please login and continue/)).toBeVisible({
       timeout: 30_000,
     });
-    // The form page outlives the restart under it; closed, it shows the login.
-    await form.getByRole('button', { name: 'Back' }).click();
+    // The restart takes the form away with the screens under it: the login is what shows, no back needed.
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+    await expect(form).toBeHidden();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     const copies = await sent(page, SUPPORT, 'add');
     expect(copies).toHaveLength(2);
     expectOneIntent(copies);

@@ -8,6 +8,7 @@ import {
   type RestartOptions,
 } from '../app_wide/app_restart';
 import { layersSettled } from '../widget/use_back_to_close';
+import { dialogHost } from '../platform/dialog_host/dialog_host';
 
 export { PREF_DEFAULT_BRAND, type HomeFrameProps, type RestartOptions };
 
@@ -40,9 +41,12 @@ export function RestartWidget({ brandCode, render }: RestartWidgetProps) {
   const restart = useCallback(
     async (options: RestartOptions) => {
       await setDefaultBrand(brandCode);
-      // The dialog that asked for the restart gives its history entry back first: the step back
-      // that takes it away would otherwise land on the screen under it, after the first screen's
-      // address was written over the dialog's entry.
+      // The pages, dialogs and the busy indicator are drawn beside this root, not under it: the new
+      // start must not open under what the screens it replaces left open (a form over the login).
+      dialogHost().closeAll();
+      // Those closed give their history entries back first: the step back that takes one away
+      // would otherwise land on the screen under it, after the first screen's address was written
+      // over the dialog's entry.
       await layersSettled();
       // A new start opens on the first screen, whatever screen asked for the restart.
       if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');

@@ -8,6 +8,7 @@ import { MemoryImagePicker } from '../platform/camera/memory_image_picker';
 import { dialogHost, silentDialogHost, withLoader } from '../platform/dialog_host/dialog_host';
 import { atTimeOf, DialogHostView } from './dialog_host_view';
 import { messageLayer } from './message_layer';
+import { RestartWidget } from '../app/restart_widget';
 
 afterEach(cleanup);
 
@@ -140,5 +141,95 @@ describe('the date and time pickers of the dialog host', () => {
     expect(atTimeOf(new Date(2030, 0, 1, 9, 15, 30), new Date(2024, 2, 6, 23, 0))).toEqual(
       new Date(2024, 2, 6, 9, 15),
     );
+  });
+});
+
+describe('a restart of the app', () => {
+  // As in the app's root: the pages are drawn beside the restartable root, not under it.
+  function renderRootAndHost() {
+    let starts = 0;
+    render(
+      <SnackbarProvider>
+        <RestartWidget
+          brandCode="VT00040"
+          render={() => {
+            starts += 1;
+            return <p>start {starts}</p>;
+          }}
+        />
+        <DialogHostView />
+      </SnackbarProvider>,
+    );
+  }
+
+  // Role queries skip a dialog hidden under the one above it: every one drawn is counted.
+  const openDialogs = () => document.querySelectorAll('[role="dialog"]').length;
+
+  const remarkForm = (done: () => void) => (
+    <form>
+      <input aria-label="Remark" defaultValue="" />
+      <button type="button" onClick={() => done()}>
+        Back
+      </button>
+    </form>
+  );
+
+  it.each([
+    {
+      left: 'a full-screen form with a remark typed in',
+      open: () => [dialogHost().showPage((done) => remarkForm(done), { fullScreen: true })],
+    },
+    {
+      left: 'a question over a form',
+      open: () => [
+        dialogHost().showPage((done) => remarkForm(done), { fullScreen: true }),
+        dialogHost().showResponseDialog({ title: 'discard the remark?', positiveButtonText: 'yes' }),
+      ],
+    },
+    {
+      left: 'a list to pick from over a form that may not be backed out of',
+      open: () => [
+        dialogHost().showPage((done) => remarkForm(done), { dismissible: false }),
+        dialogHost().pickFromList({ list: [{ name: 'North' }], type: '' }),
+      ],
+    },
+  ])('opens on its first screen with nothing left over it: $left', async ({ open }) => {
+    renderRootAndHost();
+    await screen.findByText('start 1');
+    const answers = open();
+    await userEvent.type(await screen.findByLabelText('Remark'), 'The credit note is missing');
+    await waitFor(() => expect(openDialogs()).toBe(answers.length));
+    // The message that says why the app restarts was shown just before.
+    act(() => dialogHost().showToast('Please login and continue'));
+
+    await act(() => RestartWidget.restartApp());
+
+    expect(await screen.findByText('start 2')).toBeInTheDocument();
+    await waitFor(() => expect(openDialogs()).toBe(0));
+    // Each opener hears what a back would have told it: nothing was chosen.
+    expect(await Promise.all(answers)).toEqual(answers.map(() => undefined));
+    expect(screen.getByText('Please login and continue')).toBeInTheDocument();
+    // Opened again, the form holds nothing of what was typed before.
+    void dialogHost().showPage((done) => remarkForm(done), { fullScreen: true });
+    expect(await screen.findByLabelText('Remark')).toHaveValue('');
+  });
+
+  it('takes the busy indicator away, and a task of the screens it replaced ending later leaves the one shown since', async () => {
+    renderRootAndHost();
+    const releaseOld = dialogHost().showLoader();
+    expect(await screen.findByTestId('vt-loader-half-transparent')).toBeInTheDocument();
+
+    await act(() => RestartWidget.restartApp());
+    await waitFor(() => expect(screen.queryByTestId('vt-loader-half-transparent')).toBeNull());
+
+    let releaseNew: () => void = () => undefined;
+    act(() => {
+      releaseNew = dialogHost().showLoader();
+    });
+    expect(await screen.findByTestId('vt-loader-half-transparent')).toBeInTheDocument();
+    act(() => releaseOld());
+    expect(screen.getByTestId('vt-loader-half-transparent')).toBeInTheDocument();
+    act(() => releaseNew());
+    await waitFor(() => expect(screen.queryByTestId('vt-loader-half-transparent')).toBeNull());
   });
 });

@@ -58,8 +58,12 @@ export function atTimeOf(time: Date, day: Date = new Date()): Date {
 export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProps) {
   const { enqueueSnackbar } = useSnackbar();
   const [pages, setPages] = useState<readonly OpenPage[]>([]);
-  const [loaders, setLoaders] = useState(0);
+  // Each shown indicator by its number: one taken away by `closeAll` is released later by a task of
+  // the screens it outlived, and that release must not take away an indicator shown since.
+  const [loaders, setLoaders] = useState<ReadonlySet<number>>(new Set());
   const nextId = useRef(0);
+  /** How to close each page still open, answering nothing. */
+  const openCloses = useRef(new Map<number, () => void>());
 
   const host = useMemo<DialogHost>(() => {
     // One message at a time: the provider shows one, and this queue hands it the next in its turn.
@@ -83,9 +87,11 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
         const close = (value?: T) => {
           if (settled) return;
           settled = true;
+          openCloses.current.delete(id);
           setPages((held) => held.filter((page) => page.id !== id));
           resolve(value);
         };
+        openCloses.current.set(id, () => close());
         setPages((held) => [...held, { id, node: build(close) }]);
       });
     }
@@ -184,15 +190,22 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
           fullScreen: true,
         }),
       showLoader: () => {
-        setLoaders((held) => held + 1);
-        let released = false;
-        return () => {
-          if (released) return;
-          released = true;
-          setLoaders((held) => held - 1);
-        };
+        const id = nextId.current++;
+        setLoaders((held) => new Set(held).add(id));
+        return () =>
+          setLoaders((held) => {
+            if (!held.has(id)) return held;
+            const left = new Set(held);
+            left.delete(id);
+            return left;
+          });
       },
       showPage,
+      closeAll: () => {
+        // The top one first, as backs would close them.
+        for (const close of [...openCloses.current.values()].reverse()) close();
+        setLoaders(new Set());
+      },
     };
   }, [enqueueSnackbar, imagePicker, mediaLibrary]);
 
@@ -210,7 +223,7 @@ export function DialogHostView({ imagePicker, mediaLibrary }: DialogHostViewProp
       {pages.map((page) => (
         <Fragment key={page.id}>{page.node}</Fragment>
       ))}
-      {loaders > 0 && <VTLoaderHalfTransparent />}
+      {loaders.size > 0 && <VTLoaderHalfTransparent />}
     </>
   );
 }

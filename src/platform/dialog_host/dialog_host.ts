@@ -118,6 +118,12 @@ export interface DialogHost {
    * to `close`, or with nothing when the user backs out (unless `dismissible` is false).
    */
   showPage<T>(render: PageRenderer<T>, options?: PageOptions): Promise<T | undefined>;
+  /**
+   * Closes every page, dialog and picker still open, each answering nothing as if backed out, and
+   * takes the busy indicator away: a restart opens on its first screen, with nothing of the
+   * screens it replaced lying over it. Messages on screen stay, to be read.
+   */
+  closeAll(): void;
 }
 
 /** Builds a page's content; `close` ends it with a value or with nothing. */
@@ -149,6 +155,7 @@ export const silentDialogHost: DialogHost = {
   captureSignature: () => Promise.resolve(undefined),
   showLoader: () => () => undefined,
   showPage: () => Promise.resolve(undefined),
+  closeAll: () => undefined,
 };
 
 let current: DialogHost = silentDialogHost;

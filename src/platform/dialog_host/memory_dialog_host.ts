@@ -109,4 +109,9 @@ export class MemoryDialogHost implements DialogHost {
       this.openLoaders -= 1;
     };
   }
+
+  /** Every question here is answered at once: nothing stays open to close. */
+  closeAll(): void {
+    return undefined;
+  }
 }
