@@ -563,22 +563,61 @@ test('as the employee at a visit, each screen of the visit\'s rows says a failed
     expect(Math.max(red!, green!, blue!)).toBeLessThan(160);
     await backTo(page, 'check_in');
   });
-  await test.step("the receipts' refresh whose read fails", async () => {
-    const receipts = VISIT_SCREENS[0]!;
-    await receipts.open(page);
-    const rows = receipts.rows(page);
-    await expect(rows.first()).toBeVisible();
-    const shown = await rows.count();
-    await addFault(page, { path: receipts.read, httpStatus: 500 });
-    await page.getByRole('button', { name: 'Refresh' }).click();
-    await expect(page.getByText('What is shown may be out of date.')).toBeVisible();
-    await expect(rows).toHaveCount(shown);
-    await answerAgain(page, receipts.read);
-    await failureNote(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByText('What is shown may be out of date.')).toHaveCount(0);
-    await expect(rows).toHaveCount(shown);
-  });
+  for (const [index, refresh] of VISIT_REFRESHES.entries()) {
+    // The faults take turns: a server error, then no reply.
+    const fault = index % 2 === 0 ? 'a server error' : 'no reply';
+    await test.step(`${refresh.name}: ${fault}`, async () => {
+      const screen = VISIT_SCREENS.find((shown) => shown.name === refresh.screen)!;
+      await screen.open(page);
+      const rows = screen.rows(page);
+      await expect(rows.first()).toBeVisible();
+      const shown = await rows.count();
+      const path = { path: screen.read, ...(refresh.fields === undefined ? {} : { fields: refresh.fields }) };
+      await (fault === 'a server error'
+        ? addFault(page, { ...path, httpStatus: 500 })
+        : addFault(page, { ...path, dropConnection: 'after', times: NO_REPLY_AT_ALL }));
+      await refresh.refresh(page);
+      const outOfDate = page.getByText('What is shown may be out of date.');
+      await expect(outOfDate).toBeVisible({ timeout: 30_000 });
+      await expect(rows).toHaveCount(shown);
+      await answerAgain(page, screen.read);
+      await failureNote(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(outOfDate).toHaveCount(0);
+      await expect(rows).toHaveCount(shown);
+      await backTo(page, 'check_in');
+    });
+  }
 });
+
+/** A visit screen's rows read again, by its refresh button or on the return from its form. */
+const VISIT_REFRESHES: readonly {
+  readonly name: string;
+  /** The screen, by its name among the visit's screens. */
+  readonly screen: string;
+  /** The fields of the rows' read, where the screen reads other things from the same path. */
+  readonly fields?: Readonly<Record<string, string>>;
+  readonly refresh: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: "the receipts' refresh",
+    screen: "the channel's receipts",
+    refresh: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
+  },
+  {
+    name: "the requisitions' refresh",
+    screen: "the channel's requisitions",
+    refresh: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
+  },
+  {
+    name: 'the asset placements read again on the return from a new placement',
+    screen: "the channel's asset placements",
+    fields: { type: 'list' },
+    refresh: async (page) => {
+      await page.getByRole('button', { name: 'Add' }).click();
+      await page.getByRole('dialog').last().getByRole('button', { name: 'Close' }).click();
+    },
+  },
+];
 
 /** A change of a screen showing rows whose read fails: a later page, a tab, a filter or a search. */
 interface RowsChange {
