@@ -189,6 +189,18 @@ const VISIT_READS: readonly PageRead[] = [
     leave: backToVisit,
   },
   {
+    name: "a new receipt's open invoices",
+    path: `${CONSOLE}api_receipt/receipt`,
+    fields: { type: 'invoice_list' },
+    reach: async (page) => {
+      await tile(page, 'menu_receipt').click();
+      await expect(page.getByTestId('receipt-card').first()).toBeVisible();
+    },
+    open: (page) => page.getByTestId('receipt-card').first().click(),
+    rows: (page) => page.getByTestId('receipt-invoice'),
+    leave: backToVisit,
+  },
+  {
     name: 'the visit map',
     path: `${CONSOLE}api_sales_dms_report_widget/visit_report`,
     open: async (page) => {
@@ -326,6 +338,13 @@ const CALL_PREPARATION_READS: readonly PageRead[] = [
     path: `${CONSOLE}api_trade_scheme_detailed/trade_scheme_details`,
     open: (page) => page.getByRole('button', { name: 'Monsoon volume scheme slab' }).click(),
     rows: (page) => page.getByTestId('slab-invoice'),
+  },
+  {
+    name: "a slab invoice's product lines",
+    // The server names the address of an invoice's lines in the invoice itself.
+    path: `${CONSOLE}api_trade_scheme_detailed/invoice_products`,
+    open: (page) => page.getByTestId('slab-invoice').first().click(),
+    rows: (page) => page.getByTestId('slab-product'),
   },
 ];
 
