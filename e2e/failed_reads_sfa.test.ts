@@ -55,6 +55,15 @@ const SCREENS: readonly RowsScreen[] = [
     none: 'No data',
   },
   {
+    name: "the landing page's schemes",
+    group: null,
+    reach: (page) => clickAtRest(landingTab(page, 'Dashboard')),
+    open: (page) => clickAtRest(landingTab(page, 'Schemes')),
+    read: `${CONSOLE}api_generals/get_scheme_banners`,
+    rows: (page) => page.getByRole('list', { name: 'Schemes' }).getByRole('listitem'),
+    none: 'No data',
+  },
+  {
     name: 'the attendance report',
     group: null,
     open: async (page) => {
