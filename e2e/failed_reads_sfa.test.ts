@@ -714,6 +714,25 @@ const CHANGES: readonly RowsChange[] = [
     },
   },
   {
+    name: "the daily activity summary's filter",
+    group: 'sfa_reports',
+    open: (page) => tile(page, 'daily_activity_summary').click(),
+    read: `${CONSOLE}api_sfa_widget/sfa_user_wise_daily_order_report`,
+    rows: (page) => page.getByRole('list', { name: 'Daily activity' }).getByRole('listitem'),
+    change: async (page) => {
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await page.getByRole('button', { name: 'Reporting To' }).click();
+      await page.getByRole('dialog').getByText('Divya Menon', { exact: true }).last().click();
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+    },
+    kind: 'listing',
+    none: 'No Data',
+    brought: async (page, rows) => {
+      await expect(rows).toHaveCount(4);
+      await expect(rows.filter({ hasText: 'ANIL KUMAR' })).toHaveCount(0);
+    },
+  },
+  {
     name: "the check-in page's later page of channels found",
     group: 'sfa',
     open: async (page) => {
