@@ -2,7 +2,13 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { clickAtRest } from './at_rest';
 import { answerAgain, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
-import { addFault, joinAndOpenDemoBrand, openBrandMenuEntry, sentByThisDevice } from './shell_steps';
+import {
+  addFault,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  openBrandMenuEntry,
+  sentByThisDevice,
+} from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 import { searchChannel, tile } from './sfa_visit_steps';
 
@@ -41,6 +47,8 @@ interface RowsScreen {
   readonly answered?: unknown;
   /** The note of the rows' read, where parts of the screen beside them make reads of their own. */
   readonly note?: (page: Page) => Locator;
+  /** What the user does once the rows' read answered before the rows show (the filters it opens on). */
+  readonly settle?: (page: Page) => Promise<void>;
 }
 
 const SCREENS: readonly RowsScreen[] = [
@@ -464,6 +472,7 @@ async function failsAndReadsAgain(page: Page, screen: RowsScreen): Promise<void>
         ? answerAgain(page, screen.read)
         : addFault(page, { path: screen.read, jsonText: JSON.stringify(screen.answered), times: 1 }));
       await note.getByRole('button', { name: 'Try again' }).click();
+      await screen.settle?.(page);
       await expect(screen.rows(page).first()).toBeVisible();
       await expect(failureNote(page)).toHaveCount(0);
       await backTo(page, screen.group);
@@ -628,6 +637,32 @@ const VISIT_REFRESHES: readonly {
   },
 ];
 
+const PARTNER: SharedAccount = { name: 'partner', signIn: (page) => joinAndOpenDemoBrandAsPartner(page) };
+
+/** The partner's sales analysis of its own channel: read as it opens, its rows shown once its filters are sent. */
+const ownSalesAnalysis = (key: string, read: string): RowsScreen => ({
+  name: `the partner's ${key}`,
+  group: 'sfa_reports',
+  open: (page) => tile(page, key).click(),
+  read: `${CONSOLE}${read}`,
+  rows: (page) => page.getByTestId('sales-analysis-row'),
+  none: 'No data',
+  settle: (page) => page.getByRole('button', { name: 'SUBMIT' }).click(),
+});
+
+test('as the partner, the sales analyses of its own channel say a failed read with "Try again", never "none", and read their rows again', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(150_000);
+  const page = await signedInPage(PARTNER);
+  await backTo(page, 'sfa_reports');
+  for (const screen of [
+    ownSalesAnalysis('group_based_sales_analysis', 'api_sales_dms_report_widget/group_wise_sale'),
+    ownSalesAnalysis('cat_based_sales_analysis', 'api_sales_report_widget/category_wise_sales'),
+  ])
+    await test.step(screen.name, () => failsAndReadsAgain(page, screen));
+});
+
 /** A change of a screen showing rows whose read fails: a later page, a tab, a filter or a search. */
 interface RowsChange {
   readonly name: string;
@@ -727,7 +762,7 @@ const CHANGES: readonly RowsChange[] = [
     },
     kind: 'listing',
     none: 'No Data',
-    brought: async (page, rows) => {
+    brought: async (_page, rows) => {
       await expect(rows).toHaveCount(4);
       await expect(rows.filter({ hasText: 'ANIL KUMAR' })).toHaveCount(0);
     },
