@@ -2,7 +2,13 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { clickAtRest } from './at_rest';
 import { answerAgain, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
-import { addFault, joinAndOpenDemoBrand, openBrandMenuEntry, sentByThisDevice } from './shell_steps';
+import {
+  addFault,
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  openBrandMenuEntry,
+  sentByThisDevice,
+} from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 import { searchChannel, tile } from './sfa_visit_steps';
 
@@ -41,6 +47,8 @@ interface RowsScreen {
   readonly answered?: unknown;
   /** The note of the rows' read, where parts of the screen beside them make reads of their own. */
   readonly note?: (page: Page) => Locator;
+  /** What the user does once the rows' read answered before the rows show (the filters it opens on). */
+  readonly settle?: (page: Page) => Promise<void>;
 }
 
 const SCREENS: readonly RowsScreen[] = [
@@ -52,6 +60,15 @@ const SCREENS: readonly RowsScreen[] = [
     open: (page) => clickAtRest(landingTab(page, 'Targets')),
     read: `${CONSOLE}api_ssa_dashboard/home1_chnl_target_dashboard`,
     rows: (page) => page.getByRole('region', { name: 'Primary Sales', exact: true }),
+    none: 'No data',
+  },
+  {
+    name: "the landing page's schemes",
+    group: null,
+    reach: (page) => clickAtRest(landingTab(page, 'Dashboard')),
+    open: (page) => clickAtRest(landingTab(page, 'Schemes')),
+    read: `${CONSOLE}api_generals/get_scheme_banners`,
+    rows: (page) => page.getByRole('list', { name: 'Schemes' }).getByRole('listitem'),
     none: 'No data',
   },
   {
@@ -221,6 +238,64 @@ const SCREENS: readonly RowsScreen[] = [
     read: DASHBOARD,
     rows: (page) => page.getByRole('list', { name: 'Secondary Sales' }).getByRole('listitem'),
     none: 'No data',
+  },
+  {
+    name: "a channel's groups in the duration-wise report",
+    group: null,
+    reach: async (page) => {
+      await dashboardCardOpen(page, 'Channel Performance', 'Secondary Sales');
+      await clickAtRest(dashboardCardButton(page, 'Secondary Sales'));
+      await expect(page.getByTestId('duration-row').first()).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'Open Sri Lakshmi Stores' }).click(),
+    read: DASHBOARD,
+    rows: (page) => page.getByTestId('duration-row'),
+    none: 'No data',
+  },
+  {
+    name: 'the first-level drill-down of a dashboard figure',
+    group: null,
+    reach: (page) => dashboardCardOpen(page, 'Sales Target', 'Monthly Sales Target'),
+    open: (page) => clickAtRest(dashboardCardButton(page, 'Monthly Sales Target')),
+    read: DASHBOARD,
+    rows: (page) => page.getByTestId('first-level-row'),
+    none: 'No data',
+  },
+  {
+    name: "the breakup of a drill-down's row",
+    group: null,
+    reach: async (page) => {
+      await dashboardCardOpen(page, 'Sales Target', 'Monthly Sales Target');
+      await clickAtRest(dashboardCardButton(page, 'Monthly Sales Target'));
+      await expect(page.getByRole('button', { name: 'Open Edible Oils' })).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'Open Edible Oils' }).click(),
+    read: DASHBOARD,
+    rows: (page) => page.getByTestId('breakup-line'),
+    none: 'No data available',
+  },
+  {
+    name: 'the visit adherence channels of a dashboard figure',
+    group: null,
+    reach: (page) => dashboardCardOpen(page, 'Visit Adherence', 'Visit Adherence This Month'),
+    open: (page) => clickAtRest(dashboardCardButton(page, 'Visit Adherence This Month')),
+    read: DASHBOARD,
+    rows: (page) => page.getByTestId('channel-line'),
+    none: 'No data',
+  },
+  {
+    name: 'the channel search of a report that asks for a channel',
+    group: 'sfa_reports',
+    open: async (page) => {
+      await tile(page, 'group_based_sales_analysis').click();
+      await page.getByRole('button', { name: 'Channel Type*' }).click();
+      await page.getByRole('dialog').getByText('Retailer', { exact: true }).click();
+      await page.getByLabel('Search*').fill('Channel 1');
+    },
+    read: `${CONSOLE}api_generals/search_channels`,
+    rows: (page) => page.getByRole('list', { name: 'Channels found' }).getByRole('listitem'),
+    // An answer without channels offers to register one: a failure must not.
+    none: 'Create',
   },
 ];
 
@@ -397,6 +472,7 @@ async function failsAndReadsAgain(page: Page, screen: RowsScreen): Promise<void>
         ? answerAgain(page, screen.read)
         : addFault(page, { path: screen.read, jsonText: JSON.stringify(screen.answered), times: 1 }));
       await note.getByRole('button', { name: 'Try again' }).click();
+      await screen.settle?.(page);
       await expect(screen.rows(page).first()).toBeVisible();
       await expect(failureNote(page)).toHaveCount(0);
       await backTo(page, screen.group);
@@ -406,13 +482,12 @@ async function failsAndReadsAgain(page: Page, screen: RowsScreen): Promise<void>
 
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: DEMO_POSITION });
 
-// The screens are walked in two runs side by side: one walk of them all came near its time limit.
-const HALF = Math.ceil(SCREENS.length / 2);
-for (const [part, screens] of [
-  [1, SCREENS.slice(0, HALF)],
-  [2, SCREENS.slice(HALF)],
-] as const) {
-  test(`as the employee, each screen of server rows (part ${part} of 2) says a failed read with "Try again", never "none", and reads its rows again`, async ({
+// The screens are walked in three runs side by side: one walk of them all came near its time limit.
+const PARTS = 3;
+const PART_SIZE = Math.ceil(SCREENS.length / PARTS);
+for (let part = 1; part <= PARTS; part += 1) {
+  const screens = SCREENS.slice((part - 1) * PART_SIZE, part * PART_SIZE);
+  test(`as the employee, each screen of server rows (part ${part} of ${PARTS}) says a failed read with "Try again", never "none", and reads its rows again`, async ({
     signedInPage,
   }) => {
     test.setTimeout(300_000);
@@ -427,7 +502,7 @@ for (const [part, screens] of [
         await failsAndReadsAgain(page, screen);
       });
     }
-    if (part === 2)
+    if (part === PARTS)
       await test.step('the data-sync monitoring: a failed later page and a failed search', async () => {
         await backTo(page, 'sfa_reports');
         await keepsThroughLaterPageAndSearch(page);
@@ -506,19 +581,251 @@ test('as the employee at a visit, each screen of the visit\'s rows says a failed
     expect(Math.max(red!, green!, blue!)).toBeLessThan(160);
     await backTo(page, 'check_in');
   });
-  await test.step("the receipts' refresh whose read fails", async () => {
-    const receipts = VISIT_SCREENS[0]!;
-    await receipts.open(page);
-    const rows = receipts.rows(page);
-    await expect(rows.first()).toBeVisible();
-    const shown = await rows.count();
-    await addFault(page, { path: receipts.read, httpStatus: 500 });
-    await page.getByRole('button', { name: 'Refresh' }).click();
-    await expect(page.getByText('What is shown may be out of date.')).toBeVisible();
-    await expect(rows).toHaveCount(shown);
-    await answerAgain(page, receipts.read);
-    await failureNote(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByText('What is shown may be out of date.')).toHaveCount(0);
-    await expect(rows).toHaveCount(shown);
-  });
+  for (const [index, refresh] of VISIT_REFRESHES.entries()) {
+    // The faults take turns: a server error, then no reply.
+    const fault = index % 2 === 0 ? 'a server error' : 'no reply';
+    await test.step(`${refresh.name}: ${fault}`, async () => {
+      const screen = VISIT_SCREENS.find((shown) => shown.name === refresh.screen)!;
+      await screen.open(page);
+      const rows = screen.rows(page);
+      await expect(rows.first()).toBeVisible();
+      const shown = await rows.count();
+      const path = { path: screen.read, ...(refresh.fields === undefined ? {} : { fields: refresh.fields }) };
+      await (fault === 'a server error'
+        ? addFault(page, { ...path, httpStatus: 500 })
+        : addFault(page, { ...path, dropConnection: 'after', times: NO_REPLY_AT_ALL }));
+      await refresh.refresh(page);
+      const outOfDate = page.getByText('What is shown may be out of date.');
+      await expect(outOfDate).toBeVisible({ timeout: 30_000 });
+      await expect(rows).toHaveCount(shown);
+      await answerAgain(page, screen.read);
+      await failureNote(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(outOfDate).toHaveCount(0);
+      await expect(rows).toHaveCount(shown);
+      await backTo(page, 'check_in');
+    });
+  }
+});
+
+/** A visit screen's rows read again, by its refresh button or on the return from its form. */
+const VISIT_REFRESHES: readonly {
+  readonly name: string;
+  /** The screen, by its name among the visit's screens. */
+  readonly screen: string;
+  /** The fields of the rows' read, where the screen reads other things from the same path. */
+  readonly fields?: Readonly<Record<string, string>>;
+  readonly refresh: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: "the receipts' refresh",
+    screen: "the channel's receipts",
+    refresh: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
+  },
+  {
+    name: "the requisitions' refresh",
+    screen: "the channel's requisitions",
+    refresh: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
+  },
+  {
+    name: 'the asset placements read again on the return from a new placement',
+    screen: "the channel's asset placements",
+    fields: { type: 'list' },
+    refresh: async (page) => {
+      await page.getByRole('button', { name: 'Add' }).click();
+      await page.getByRole('dialog').last().getByRole('button', { name: 'Close' }).click();
+    },
+  },
+];
+
+const PARTNER: SharedAccount = { name: 'partner', signIn: (page) => joinAndOpenDemoBrandAsPartner(page) };
+
+/** The partner's sales analysis of its own channel: read as it opens, its rows shown once its filters are sent. */
+const ownSalesAnalysis = (key: string, read: string): RowsScreen => ({
+  name: `the partner's ${key}`,
+  group: 'sfa_reports',
+  open: (page) => tile(page, key).click(),
+  read: `${CONSOLE}${read}`,
+  rows: (page) => page.getByTestId('sales-analysis-row'),
+  none: 'No data',
+  settle: (page) => page.getByRole('button', { name: 'SUBMIT' }).click(),
+});
+
+test('as the partner, the sales analyses of its own channel say a failed read with "Try again", never "none", and read their rows again', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(150_000);
+  const page = await signedInPage(PARTNER);
+  await backTo(page, 'sfa_reports');
+  for (const screen of [
+    ownSalesAnalysis('group_based_sales_analysis', 'api_sales_dms_report_widget/group_wise_sale'),
+    ownSalesAnalysis('cat_based_sales_analysis', 'api_sales_report_widget/category_wise_sales'),
+  ])
+    await test.step(screen.name, () => failsAndReadsAgain(page, screen));
+});
+
+/** A change of a screen showing rows whose read fails: a later page, a tab, a filter or a search. */
+interface RowsChange {
+  readonly name: string;
+  readonly group: string | null;
+  /** To the screen, its rows shown. */
+  readonly open: (page: Page) => Promise<void>;
+  readonly read: string;
+  readonly rows: (page: Page) => Locator;
+  /** What the user does; its read fails. */
+  readonly change: (page: Page) => Promise<void>;
+  /**
+   * "kept": a later page, whose rows shown stay as they were; "listing": a new listing (a tab, a filter,
+   * a search), whose failure is said where its rows would be.
+   */
+  readonly kind: 'kept' | 'listing';
+  /** What the screen says for an answer with no rows, never said of a failure. */
+  readonly none: string;
+  /** What shows once "Try again" brought the change's own rows. */
+  readonly brought: (page: Page, rows: Locator) => Promise<void>;
+}
+
+/** The end of a list, scrolled to by the wheel over it, as a user swipes. */
+async function wheelToEnd(page: Page, rows: Locator): Promise<void> {
+  const box = (await rows.first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, 600);
+}
+
+const channelLines = (page: Page) => page.getByTestId('channel-line');
+
+const CHANGES: readonly RowsChange[] = [
+  {
+    name: "the billing channels' later page",
+    group: null,
+    open: async (page) => {
+      await dashboardCardOpen(page, 'Billing Run Rate', 'Billing This Month channels');
+      await clickAtRest(dashboardCardButton(page, 'Billing This Month channels'));
+    },
+    read: DASHBOARD,
+    rows: channelLines,
+    change: (page) => wheelToEnd(page, channelLines(page)),
+    kind: 'kept',
+    none: 'No data',
+    brought: (_page, rows) => expect(rows).toHaveCount(23),
+  },
+  {
+    name: "the duration-wise report's search",
+    group: null,
+    open: async (page) => {
+      await dashboardCardOpen(page, 'Channel Performance', 'Secondary Sales');
+      await clickAtRest(dashboardCardButton(page, 'Secondary Sales'));
+    },
+    read: DASHBOARD,
+    rows: (page) => page.getByTestId('duration-row'),
+    change: async (page) => {
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByRole('textbox', { name: 'Search' }).fill('mart');
+      await page.keyboard.press('Enter');
+    },
+    kind: 'listing',
+    none: 'No data',
+    brought: async (_page, rows) => {
+      await expect(rows).toHaveCount(1);
+      await expect(rows).toContainText('Fresh Mart');
+    },
+  },
+  {
+    name: "the no-order report's filter",
+    group: 'sfa_reports',
+    open: (page) => tile(page, 'sfa_no_order').click(),
+    read: `${CONSOLE}api_sales_dms_report_widget/no_order_report`,
+    rows: (page) => page.getByRole('list', { name: 'No order visits' }).getByRole('listitem'),
+    change: async (page) => {
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await page.getByRole('button', { name: 'Reason' }).click();
+      await page.getByRole('dialog').getByText('Shop closed', { exact: true }).last().click();
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+    },
+    kind: 'listing',
+    none: 'No data',
+    brought: async (page, rows) => {
+      await expect(rows.first()).toContainText('Shop closed');
+      await expect(page.getByText('Owner not available')).toHaveCount(0);
+    },
+  },
+  {
+    name: "the daily activity summary's filter",
+    group: 'sfa_reports',
+    open: (page) => tile(page, 'daily_activity_summary').click(),
+    read: `${CONSOLE}api_sfa_widget/sfa_user_wise_daily_order_report`,
+    rows: (page) => page.getByRole('list', { name: 'Daily activity' }).getByRole('listitem'),
+    change: async (page) => {
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await page.getByRole('button', { name: 'Reporting To' }).click();
+      await page.getByRole('dialog').getByText('Divya Menon', { exact: true }).last().click();
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+    },
+    kind: 'listing',
+    none: 'No Data',
+    brought: async (_page, rows) => {
+      await expect(rows).toHaveCount(4);
+      await expect(rows.filter({ hasText: 'ANIL KUMAR' })).toHaveCount(0);
+    },
+  },
+  {
+    name: "the check-in page's later page of channels found",
+    group: 'sfa',
+    open: async (page) => {
+      await tile(page, 'check_in').click();
+      await searchChannel(page, 'Channel');
+    },
+    read: `${CONSOLE}api_generals/search_channels`,
+    rows: (page) => page.getByRole('list', { name: 'Channels found' }).getByRole('listitem'),
+    change: (page) =>
+      wheelToEnd(page, page.getByRole('list', { name: 'Channels found' }).getByRole('listitem')),
+    kind: 'kept',
+    none: 'Create',
+    brought: (_page, rows) => expect.poll(() => rows.count()).toBeGreaterThan(10),
+  },
+  {
+    name: "the approval report's later page",
+    group: 'sfa_people',
+    open: (page) => tile(page, 'sfa_channel_approval_report').click(),
+    read: `${CONSOLE}api_approval/channel_approval_report`,
+    rows: (page) => page.getByRole('list', { name: 'Pending' }).getByRole('listitem'),
+    change: (page) => wheelToEnd(page, page.getByRole('list', { name: 'Pending' }).getByRole('listitem')),
+    kind: 'kept',
+    none: 'No data',
+    brought: (_page, rows) => expect(rows).toHaveCount(26),
+  },
+];
+
+test('as the employee, rows shown stay through a later page whose read fails, and a tab, a filter or a search whose read fails says so, never "none"; "Try again" brings the rows', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(240_000);
+  const page = await signedInPage(EMPLOYEE);
+  let group: string | null | undefined;
+  for (const [index, change] of CHANGES.entries()) {
+    // The faults take turns: a server error, then no reply.
+    const fault = index % 2 === 0 ? 'a server error' : 'no reply';
+    await test.step(`${change.name}: ${fault}`, async () => {
+      if (change.group !== group) {
+        await backTo(page, change.group);
+        group = change.group;
+      }
+      await change.open(page);
+      const rows = change.rows(page);
+      await expect(rows.first()).toBeVisible();
+      const shown = await rows.count();
+      await (fault === 'a server error'
+        ? addFault(page, { path: change.read, httpStatus: 500 })
+        : loseReplies(page, change.read, NO_REPLY_AT_ALL));
+      await change.change(page);
+      await expect(failureNote(page)).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText(change.none, { exact: true })).toHaveCount(0);
+      if (change.kind === 'kept') await expect(rows).toHaveCount(shown);
+      else await expect(rows).toHaveCount(0);
+      await answerAgain(page, change.read);
+      await failureNote(page).getByRole('button', { name: 'Try again' }).click();
+      await change.brought(page, rows);
+      await expect(failureNote(page)).toHaveCount(0);
+      await backTo(page, change.group);
+    });
+  }
 });

@@ -189,6 +189,18 @@ const VISIT_READS: readonly PageRead[] = [
     leave: backToVisit,
   },
   {
+    name: "a new receipt's open invoices",
+    path: `${CONSOLE}api_receipt/receipt`,
+    fields: { type: 'invoice_list' },
+    reach: async (page) => {
+      await tile(page, 'menu_receipt').click();
+      await expect(page.getByTestId('receipt-card').first()).toBeVisible();
+    },
+    open: (page) => page.getByTestId('receipt-card').first().click(),
+    rows: (page) => page.getByTestId('receipt-invoice'),
+    leave: backToVisit,
+  },
+  {
     name: 'the visit map',
     path: `${CONSOLE}api_sales_dms_report_widget/visit_report`,
     open: async (page) => {
@@ -327,6 +339,13 @@ const CALL_PREPARATION_READS: readonly PageRead[] = [
     open: (page) => page.getByRole('button', { name: 'Monsoon volume scheme slab' }).click(),
     rows: (page) => page.getByTestId('slab-invoice'),
   },
+  {
+    name: "a slab invoice's product lines",
+    // The server names the address of an invoice's lines in the invoice itself.
+    path: `${CONSOLE}api_trade_scheme_detailed/invoice_products`,
+    open: (page) => page.getByTestId('slab-invoice').first().click(),
+    rows: (page) => page.getByTestId('slab-product'),
+  },
 ];
 
 test('as the employee at a visit, each read of the call preparation says its failure in its own section, with "Try again" that brings it, the other sections still shown', async ({
@@ -450,4 +469,53 @@ test('as the employee at an influencer visit, the influencer\'s points say a fai
     rows: (page) => page.getByText('Electricians Reward Club'),
     none: 'No data',
   });
+});
+
+/** A part of the channel KPI page read on its own: where its failure is said, and what it shows once read. */
+const KPI_PARTS = [
+  {
+    name: 'the rising products',
+    path: `${CONSOLE}api_sfa/get_sku_trend`,
+    fields: { trend: 'UP' },
+    card: 'Up Trend SKUs',
+  },
+  {
+    name: 'the falling products',
+    path: `${CONSOLE}api_sfa/get_sku_trend`,
+    fields: { trend: 'DOWN' },
+    card: 'Down Trend SKUs',
+  },
+  { name: 'the SKU figures', path: `${CONSOLE}api_sfa/sku_performance`, card: 'Total Unique SKUs', figures: 3 },
+  { name: 'the potential', path: `${CONSOLE}api_sfa/get_potential_details`, card: 'Market Share', figures: 4 },
+] as const;
+
+test('as the employee at a visit, each part of the channel KPI whose read fails says so in its place with "Try again", the other parts still shown; a figure not read is "Not known", never a dash or 0', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(150_000);
+  const page = await signedInPage(EMPLOYEE_AT_VISIT);
+  await backToVisit(page);
+  const lastSale = (at: Page) => at.getByRole('list', { name: 'Last Sale' }).getByRole('listitem');
+  for (const part of KPI_PARTS)
+    for (const fault of [{ httpStatus: 500 }, { dropConnection: 'after' as const, times: NO_REPLY_AT_ALL }])
+      await test.step(`${part.name}: ${'httpStatus' in fault ? 'a server error' : 'no reply'}`, async () => {
+        await addFault(page, { path: part.path, ...('fields' in part ? { fields: part.fields } : {}), ...fault });
+        await tile(page, 'channel_kpi').click();
+        const card = page.locator('.MuiCard-root').filter({ hasText: part.card });
+        const again = card.getByRole('button', { name: 'Try again' });
+        if ('figures' in part) {
+          await expect(card.getByText('Not known', { exact: true })).toHaveCount(part.figures, { timeout: 30_000 });
+        } else {
+          await expect(noteIn(card)).toBeVisible({ timeout: 30_000 });
+          await expect(card.getByText('No data', { exact: true })).toHaveCount(0);
+        }
+        // The parts beside it are read all the same.
+        await expect(lastSale(page).first()).toBeVisible();
+        await answerAgain(page, part.path);
+        await again.first().click();
+        if ('figures' in part) await expect(card.getByText('Not known', { exact: true })).toHaveCount(0);
+        else await expect(card.getByRole('listitem').first()).toBeVisible();
+        await expect(again).toHaveCount(0);
+        await backToVisit(page);
+      });
 });
