@@ -28,6 +28,7 @@ import {
   addFault,
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
+  scrollUntil,
   sentByThisDevice,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
@@ -693,10 +694,10 @@ for (const { times, lost } of PARTNER_REPLY_LOST) {
     await oneIntent(page, PRM_CONTACTS, (request) => request.fields.type === 'add');
 
     await tile(page, 'prm_contact_list').click();
-    const added = page
-      .getByRole('list', { name: 'Contacts' })
-      .getByRole('listitem')
-      .filter({ hasText: 'Divya Menon' });
+    const list = page.getByRole('list', { name: 'Contacts' });
+    const added = list.getByRole('listitem').filter({ hasText: 'Divya Menon' });
+    // The partner contacts follow the CRM contacts that the same read lists: a later page holds it.
+    await scrollUntil(page, list, added);
     await expect(added).toHaveCount(1);
     await expect(added).toContainText('Kaveri Tiles & Sanitary');
   });

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { EARLIER_CARDS } from '../dev-platform/routes/loyalty_rewards_fixture';
+import { fixtureContacts } from '../dev-platform/routes/crm_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import {
   addFault,
@@ -9,10 +10,13 @@ import {
   joinAndOpenDemoBrandAsPartner,
   nextReplyChanged,
   openModule,
+  scrollToEnd,
+  scrollUntil,
   sentByThisDevice,
 } from './shell_steps';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, ticketMenu } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
+import { openCrm } from './crm_steps';
 import { openOrderFromShortcuts } from './order_entry_steps';
 import {
   openApprovals,
@@ -25,13 +29,7 @@ import {
 const CONSOLE = '/v2/console/';
 const NO_ORDER = `${CONSOLE}api_sales_dms_report_widget/no_order_report`;
 const INF = '/v2/api_inf_info/';
-
-/** Scrolls as a finger does, over the list, until nothing moves any more. */
-async function scrollToEnd(page: Page, over: Locator) {
-  const box = (await over.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 40, 700));
-  for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, 600);
-}
+const CRM_CONTACTS = `${CONSOLE}api_crm/contacts`;
 
 test.describe('paged lists ask for their next page at their end', () => {
   test.use({
@@ -164,6 +162,26 @@ test.describe('paged lists ask for their next page at their end', () => {
     const asked = await sentByThisDevice(page, `${CONSOLE}api_prm_loyalty/transfer_points_search_channels`);
     const sunrise = asked.filter((request) => request.fields.search_query === 'sunrise');
     expect(sunrise.map((request) => request.query.offset?.[0])).toEqual(['0', '10']);
+  });
+
+  test('the CRM contacts page on to their end: every CRM contact shown once, ten a page', async ({
+    page,
+  }) => {
+    await joinAndOpenDemoBrand(page);
+    await openCrm(page);
+    await tile(page, 'crm_contact_list').click();
+    const list = page.getByRole('list', { name: 'Contacts' });
+    const rows = list.getByRole('listitem');
+    await expect(rows).toHaveCount(10);
+    // The fourteen CRM contacts and the six partner contacts the same read lists.
+    await scrollUntil(page, list, rows, 20);
+    for (const contact of fixtureContacts(new Date()))
+      await expect(rows.filter({ hasText: contact.mobile })).toHaveCount(1);
+    await expect
+      .poll(async () =>
+        (await sentByThisDevice(page, CRM_CONTACTS)).map((request) => request.query.offset?.[0]),
+      )
+      .toEqual(['0', '10', '20']);
   });
 });
 

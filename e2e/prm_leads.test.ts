@@ -9,6 +9,7 @@ import {
   goOffline,
   joinAndOpenDemoBrand,
   logoOffCentre,
+  scrollUntil,
   sentByThisDevice,
   textOffCentre,
 } from './shell_steps';
@@ -156,8 +157,10 @@ test('a partner contact is registered once its number is free and shows in the c
   await expect(page.getByText('Contact Added Successfully')).toBeVisible();
 
   await tile(page, 'prm_contact_list').click();
-  const rows = page.getByRole('list', { name: 'Contacts' }).getByRole('listitem');
-  const added = rows.filter({ hasText: 'Nikhil Varma' });
+  const list = page.getByRole('list', { name: 'Contacts' });
+  const added = list.getByRole('listitem').filter({ hasText: 'Nikhil Varma' });
+  // The partner contacts follow the CRM contacts that the same read lists: a later page holds it.
+  await scrollUntil(page, list, added);
   await expect(added).toHaveCount(1);
   await expect(added).toContainText('Kaveri Tiles & Sanitary');
 });

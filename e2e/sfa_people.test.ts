@@ -2,7 +2,13 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { restingItemNames } from './at_rest';
 import { test } from './content_policy_fixture';
 import { answerAgain } from './lost_reply_steps';
-import { addFault, expectOpenedOutside, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import {
+  addFault,
+  expectOpenedOutside,
+  joinAndOpenDemoBrand,
+  scrollToEnd,
+  sentByThisDevice,
+} from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
@@ -27,13 +33,6 @@ async function openPeopleMenu(page: Page) {
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'sfa_people').click();
   await expect(tile(page, 'sfa_contact_book')).toBeVisible();
-}
-
-/** Scrolls as a finger does, over the list, until nothing moves any more. */
-async function scrollToEnd(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 40, 700));
-  for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, 600);
 }
 
 /** The contrast ratio of an element's text colour against its own background colour. */

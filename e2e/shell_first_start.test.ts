@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { createControlClient } from '../dev-platform/control_client';
-import { openHomeMenu, openSplash, signInUpToOffer, standInUrl } from './shell_steps';
+import { goOffline, openHomeMenu, openSplash, signInUpToOffer, standInUrl } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -60,4 +60,26 @@ test('a first start: splash with its lists, onboarding, OTP login with the demon
   await expect(page.getByText('Double tap to switch brand')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByText('No brands are joined yet.')).toBeVisible();
+});
+
+test.describe('with the service worker, as a phone has it', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the splash opened offline says so over its loader, and loads by itself once any connection is back', async ({
+    page,
+  }) => {
+    await openSplash(page);
+    await goOffline(page);
+    await page.reload();
+    const noInternet = page.getByRole('alert').filter({ hasText: 'No Internet Connection' });
+    const loading = page.getByRole('progressbar', { name: 'Loading' });
+    await expect(noInternet).toBeVisible();
+    await expect(loading.first()).toBeVisible();
+    // A browser names its connection neither mobile nor wifi: back online, the splash loads all the same.
+    await page.context().setOffline(false);
+    await expect(noInternet).toHaveCount(0);
+    await expect(loading).toHaveCount(0, { timeout: 30_000 });
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+  });
 });

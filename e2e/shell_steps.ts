@@ -117,6 +117,21 @@ export async function offerAppVersion(page: Page, offer: Record<string, unknown>
   expect(response.ok()).toBe(true);
 }
 
+/** Scrolls as a finger does, over the list, until nothing moves any more. */
+export async function scrollToEnd(page: Page, over: Locator): Promise<void> {
+  const box = (await over.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 40, 700));
+  for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, 600);
+}
+
+/** Scrolls the list to its end, each end bringing the next page, until the rows are there. */
+export async function scrollUntil(page: Page, list: Locator, rows: Locator, count = 1): Promise<void> {
+  await expect(async () => {
+    await scrollToEnd(page, list);
+    await expect(rows).toHaveCount(count, { timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 /** The splash with its lists loaded. */
 export async function openSplash(page: Page): Promise<void> {
   await page.goto('/');

@@ -14,6 +14,7 @@ import {
   type FixtureOpportunity,
 } from './crm_fixture';
 import { platformReply } from './reply';
+import { pageAsked } from './whole_list';
 
 const CONSOLE = '/v2/console/';
 /** The CRM dashboard's menu entry, and the paths of its entries. */
@@ -284,7 +285,7 @@ export function crmRecordRoutes(app: Hono, state: PlatformState, sharedOf: (c: C
       return platformReply({
         status: true,
         message: 'Contacts',
-        data: { contacts: found.slice(offset, offset + limit) },
+        data: { contacts: pageAsked(c, found, offset, limit) },
       });
     }
     if (fields.type !== 'add' && fields.type !== 'update') return refused('Unknown request');

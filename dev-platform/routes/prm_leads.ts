@@ -13,6 +13,7 @@ import {
 } from './prm_leads_fixture';
 import { followupOfLeadRow, type FollowupSource, type TimelineEntry } from './crm_fixture';
 import { platformReply } from './reply';
+import { askWholeList } from './whole_list';
 import type { RouteFamily } from './route_family';
 
 const CONSOLE = '/v2/console/';
@@ -46,8 +47,9 @@ async function passedOn(c: Context, next: Next): Promise<Record<string, unknown>
   }
 }
 
-/** Every row a later family lists for the same request, asked from its start. */
+/** Every row a later family lists for the same request, asked whole rather than a page of it. */
 async function passedOnAll(c: Context, next: Next): Promise<unknown[]> {
+  askWholeList(c);
   const body = await passedOn(c, next);
   const data = (body?.status === true ? body.data : undefined) as Record<string, unknown> | undefined;
   return Array.isArray(data?.contacts) ? data.contacts : [];
@@ -340,11 +342,12 @@ export const prmLeadRoutes: RouteFamily = ({ app, state }) => {
     const own = memory.contacts.filter(
       (p) => query === '' || contains([p.name, p.mobile, p.channel_name, p.dept], query),
     );
-    // The CRM family's page of contacts, where it keeps some, comes first; the partner contacts follow.
+    // One list paged as a whole: the CRM family's contacts, where it keeps some, then the partner
+    // contacts, each newest first, so a page never holds more than its limit and every row is reached.
     return platformReply({
       status: true,
       message: 'Contacts',
-      data: { contacts: [...others, ...own.slice(offset, offset + limit)], ...filters('', '', memory.leads) },
+      data: { contacts: [...others, ...own].slice(offset, offset + limit), ...filters('', '', memory.leads) },
     });
   };
 

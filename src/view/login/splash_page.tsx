@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import { Api } from '../../controller/api';
 import type { ModelImage } from '../../model/model_image';
+import { isOnline } from '../../platform/connectivity/connectivity';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { VTLoader } from '../../widget/vt_loader';
 import { afterFirstScreen, firstScreenDrawn } from '../../app_wide/first_screen';
@@ -67,10 +68,8 @@ export function SplashPage() {
     if (vtScopedModel.getState().connectionStatus !== 'none') fetchData();
     const stop = vtScopedModel.subscribe((state, previous) => {
       if (state.connectionStatus === previous.connectionStatus) return;
-      const online =
-        state.connectionStatus === 'wifi' ||
-        state.connectionStatus === 'mobile' ||
-        state.connectionStatus === 'ethernet';
+      // Any connection is online: a browser without a connection type names it neither mobile nor wifi.
+      const online = state.connectionStatus !== null && isOnline(state.connectionStatus);
       if (online && (lists.current.geographyEmpty || lists.current.userTypesEmpty)) fetchData();
     });
     return () => {

@@ -1,4 +1,8 @@
-import { shownRows, type RowsValue } from '../../../../utils/essentials/server_rows/server_rows_state';
+import {
+  shownRows,
+  type NextPage,
+  type RowsValue,
+} from '../../../../utils/essentials/server_rows/server_rows_state';
 import { filtersOf } from '../../crm/records/filtered_pages';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BrandInfo } from '../../../../db_model/brand_info';
@@ -90,6 +94,10 @@ function leadForm(lead?: Parameters<typeof createPrmLeadRegistrationState>[0]['l
   return { form, closed, s: () => form.getState() };
 }
 const rowsOf = <T>(list: { value: RowsValue<T> }) => shownRows(list.value);
+/** Every page of a list read, as scrolling on to its end does. */
+async function readToEnd(list: { getState: () => { next: NextPage; nextPage: () => Promise<void> } }) {
+  while (list.getState().next.status === 'more') await list.getState().nextPage();
+}
 
 describe('a partner lead registered on the server', () => {
   it('is refused until complete, refused by the server keeping the form, then listed, found and followed up', async () => {
@@ -269,6 +277,8 @@ describe('a partner contact', () => {
       () => () => null,
     );
     await list.getState().load();
+    // The partner contacts follow the CRM contacts that the same read lists.
+    await readToEnd(list);
     const taken = rowsOf(list.getState()).find((row) => row.id === 'PC3001')?.mobile ?? '';
     s().setText('mobile', taken);
     await expect.poll(() => s().mobileResult).toBe('exists');
@@ -296,6 +306,7 @@ describe('a partner contact', () => {
     expect(closed).toEqual(['Contact Added Successfully']);
 
     await list.getState().refresh();
+    await readToEnd(list);
     expect(rowsOf(list.getState()).find((row) => row.name === 'Nikhil Varma')).toMatchObject({
       channelName: 'Kaveri Tiles & Sanitary',
     });
