@@ -609,7 +609,7 @@ test("a lead's timeline whose first read failed shows the entries a closure date
   await expect(note).toHaveCount(0);
 });
 
-test('a "Try again" of a lead\'s timeline answered only after a closure date\'s answer draws nothing of its older timeline', async ({
+test('a lead\'s timeline read again by "Try again" is covered by the loader until its answer, and a closure date picked after it is the one shown', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -623,7 +623,7 @@ test('a "Try again" of a lead\'s timeline answered only after a closure date\'s 
   const timeline = page.getByRole('list', { name: 'Timeline' });
   const closure = page.getByRole('button', { name: 'Closure date' });
 
-  // "Try again" is answered late, with the timeline as it was before the closure date below was set.
+  // "Try again" is answered late, with a timeline older than the closure date picked below.
   await addFault(page, {
     path: FOLLOWUPS_PATH,
     fields: { type: 'details' },
@@ -632,7 +632,6 @@ test('a "Try again" of a lead\'s timeline answered only after a closure date\'s 
       '{"status": true, "message": "Followups", "data": {"creator": {"name": "User 1"}, "closure_date": "2026-12-01 00:00:00", "followups": []}}',
     times: 1,
   });
-  // The first read after the tap is its own; the closure date reads the timeline too before it sends.
   const tryAgainRead = page.waitForRequest(
     (request) =>
       request.url().includes(FOLLOWUPS_PATH) &&
@@ -640,6 +639,19 @@ test('a "Try again" of a lead\'s timeline answered only after a closure date\'s 
   );
   await note.getByRole('button', { name: 'Try again' }).click();
   const lateAnswer = (await tryAgainRead).response();
+
+  // While it is on its way the loader lies over the page: a tap where the closure date stands opens no picker.
+  await closure.click({ force: true });
+  expect(await lateAnswer).not.toBeNull();
+  await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0);
+  await expect(closure).toHaveText('Expected Closure by 01-12-2026');
+  await expect(note).toHaveCount(0);
+  // A timeline without entries opens the form of a first plan by itself; closed, the bar is back.
+  await expect(timeline.getByRole('listitem')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close form' }).click();
+  await expect(page.getByRole('button', { name: 'PLAN' })).toBeVisible();
+
+  // Then the date picked is the one drawn, with the timeline its answer brings.
   await closure.click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(closure).toHaveText(/^Expected Closure by \d{2}-\d{2}-\d{4}$/);
@@ -647,10 +659,7 @@ test('a "Try again" of a lead\'s timeline answered only after a closure date\'s 
   expect(picked).not.toContain('01-12-2026');
   await expect(timeline.getByRole('listitem')).toHaveCount(1);
   await expect(note).toHaveCount(0);
-
-  // The late answer lands: what the closure date's answer drew stays, entries and date alike.
-  expect(await lateAnswer).not.toBeNull();
-  // Nothing is to change on the screen, so no sign can be waited for: a moment for the reply to be read.
+  // Nothing is to change on the screen any more, so no sign can be waited for: a moment to see it stay.
   await page.waitForTimeout(1500);
   await expect(closure).toHaveText(picked ?? '');
   await expect(timeline.getByRole('listitem')).toHaveCount(1);

@@ -19,7 +19,7 @@ import { Essentials } from '../../../../utils/essentials/essentials';
 import { useBackToClose } from '../../../../widget/use_back_to_close';
 import { useScreenStore } from '../../../../widget/use_screen_store';
 import { useScrollToEnd } from '../../../../widget/use_scroll_to_end';
-import { VTLoader } from '../../../../widget/vt_loader';
+import { LoaderOverlay } from '../../../../widget/loader_overlay';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { ServerRowsNote } from '../../../../widget/server_rows_list';
 import { DateRow, FieldCard, MandatoryNote, PickerRow, TextRow } from '../form_blocks/field_rows';
@@ -188,7 +188,7 @@ function KeyboardHideButton({ shown }: { shown: boolean }) {
   );
 }
 
-/** The layer of the stage list, over the timeline down to the strip of the stage button. */
+/** The layer of the stage list, over the timeline and the busy indicator, down to the strip of the stage button. */
 const STAGE_LAYER = {
   position: 'absolute',
   inset: 0,
@@ -197,7 +197,7 @@ const STAGE_LAYER = {
   display: 'flex',
   flexDirection: 'column',
   p: 2,
-  zIndex: 1,
+  zIndex: 3,
 } as const;
 
 /** The follow-up timeline: the party, its entries, the form of a new one, and its stage. */
@@ -368,7 +368,7 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
             variant="extended"
             color="secondary"
             onClick={state.toggleStageList}
-            sx={{ position: 'absolute', right: 16, bottom: 12, width: 100, height: 35, zIndex: 2 }}
+            sx={{ position: 'absolute', right: 16, bottom: 12, width: 100, height: 35, zIndex: 4 }}
             aria-label={state.isStageListOpen ? 'Close stages' : 'Stage'}
           >
             {state.isStageListOpen ? <CloseIcon /> : 'STAGE'}
@@ -451,7 +451,8 @@ export function FollowupTimelinePage(props: FollowupTimelinePageProps) {
       {state.isStageDialogOpen && (
         <StageDialog state={state} itemType={itemType} onRemarksFocus={setRemarksFocused} />
       )}
-      {state.isLoading && <VTLoader />}
+      {/* Over every control of the page, so nothing is changed while a read or a change is on its way. */}
+      <LoaderOverlay shown={state.isLoading} />
       {reloadPending && (
         <Backdrop open sx={{ zIndex: 5, bgcolor: 'rgba(0, 0, 0, 0.38)' }}>
           <IconButton aria-label="Reload" onClick={state.reload} sx={{ color: 'common.white' }}>
