@@ -117,6 +117,27 @@ const PARTNER_TERMS: readonly ReadScreen[] = [
     rows: (page) => page.getByTestId('approval-status'),
     leave: backToMainMenu,
   },
+  {
+    // The star club opens only once the channel has answered its enrolment questions.
+    screen: "a programme's enrolment form",
+    path: `${CONSOLE}api_prm_loyalty/list_prm_enrollment_questions`,
+    open: async (page) => {
+      await openLoyaltyTile(page, 'prm_loyalty_prgm');
+      await page
+        .getByRole('list', { name: 'Loyalty programmes' })
+        .getByRole('listitem', { name: 'Lakeside Star Club' })
+        .getByRole('button')
+        .click();
+    },
+    rows: (page) => page.getByRole('radio', { name: 'Small' }),
+    leave: async (page) => {
+      // The form's own back asks whether to discard it.
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByRole('button', { name: 'DISCARD' }).click();
+      await expect(page.getByRole('radio', { name: 'Small' })).toHaveCount(0);
+      await backToMainMenu(page);
+    },
+  },
 ];
 
 /** From the main menu, the Trade Credit Club's credit notes. */
@@ -259,10 +280,10 @@ const PARTNER_LISTS: readonly ReadScreen[] = [
   },
 ];
 
-test("as the partner, a gift's, an FOC product's and a voucher brand's terms and an FOC order say a failed read in their place with \"Try again\", and show it after", async ({
+test("as the partner, a gift's, an FOC product's and a voucher brand's terms, an FOC order and a programme's enrolment form say a failed read in their place with \"Try again\", and show it after", async ({
   signedInPage,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(180_000);
   const page = await signedInPage(PARTNER);
   for (const row of PARTNER_TERMS) await test.step(row.screen, () => walkFailedRead(page, row));
   await expect(failureNote(page)).toHaveCount(0);

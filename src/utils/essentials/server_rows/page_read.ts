@@ -33,6 +33,11 @@ export interface PageReading<R, X = undefined> {
    * message said where the rows would be. Without it a refusal is a failure.
    */
   readonly refusalMeansNone?: boolean;
+  /**
+   * The rows are taken whole (a form's questions): one that cannot be read makes the answer
+   * unreadable, never a shorter list.
+   */
+  readonly whole?: boolean;
 }
 
 export function failureOf(kind: ReadFailure['kind'], text: string): { readonly failed: ReadFailure } {
@@ -51,8 +56,8 @@ export function noAnswerOf(reply: ReplyMap | null): ReadFailure | undefined {
 /**
  * The one reading of a reply into a page: every failure is built here, from `readFailed`, so that no
  * screen sees a raw reply or a null, and none can take a failure for "none". Rows are read in turn up
- * to the first that cannot be read, and the list ends there; a list none of whose rows can be read is
- * unreadable, not empty.
+ * to the first that cannot be read, and the list ends there (unless it is taken `whole`); a list none of
+ * whose rows can be read is unreadable, not empty.
  */
 export function readPage<R, X = undefined>(
   reply: ReplyMap | null,
@@ -77,7 +82,7 @@ export function readPage<R, X = undefined>(
       try {
         rows.push(reading.read(json));
       } catch {
-        if (rows.length === 0) return failureOf('unreadable', UNREADABLE_TEXT);
+        if (rows.length === 0 || reading.whole === true) return failureOf('unreadable', UNREADABLE_TEXT);
         return { rows, extra, ended: true };
       }
     }

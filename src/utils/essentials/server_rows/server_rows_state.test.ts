@@ -28,7 +28,7 @@ afterEach(() => restoreHost());
 
 /** The stand-in's twelve partner leads, asked ten at a time; `search` narrows them. */
 function leadsSource(
-  options: { search?: () => string } & Pick<PageReading<Lead>, 'refusalMeansNone'> = {},
+  options: { search?: () => string } & Pick<PageReading<Lead>, 'refusalMeansNone' | 'whole'> = {},
 ): ServerRowsSource<Lead, { stages: number }> {
   return {
     pageSize: 10,
@@ -47,6 +47,7 @@ function leadsSource(
         read: (json) => leadFromJson(json, 'VT00040'),
         extra: (answer) => ({ stages: listUnder('lead_stage')(answer)?.length ?? 0 }),
         ...(options.refusalMeansNone === true ? { refusalMeansNone: true } : {}),
+        ...(options.whole === true ? { whole: true } : {}),
       });
     },
   };
@@ -58,6 +59,13 @@ const offsetsAsked = async () =>
     .filter((request) => request.path === LEADS)
     .map((request) => request.query.offset?.[0]);
 const names = (rows: readonly Lead[]) => rows.map((lead) => lead.channel_name);
+
+// A first row that reads, then one that does not.
+const PART_READABLE = JSON.stringify({
+  status: true,
+  message: 'Leads',
+  data: { leads: [{ chnl_id: 'L1', chnl_name: 'Readable' }, 7] },
+});
 
 describe('the first read of a list', () => {
   it.each([
@@ -125,10 +133,26 @@ describe('the first read of a list', () => {
       value: { status: 'failed', failure: { kind: 'unreadable', text: 'The reply could not be read' } },
       next: 'more',
     },
+    {
+      case: 'answered with a row that cannot be read after one that can',
+      rule: { jsonText: PART_READABLE },
+      search: '',
+      value: { status: 'read', rows: [expect.objectContaining({ channel_name: 'Readable' })] },
+      next: 'ended',
+    },
+    {
+      case: 'the same, where the rows are taken whole',
+      rule: { jsonText: PART_READABLE },
+      whole: true,
+      search: '',
+      value: { status: 'failed', failure: { kind: 'unreadable', text: 'The reply could not be read' } },
+      next: 'more',
+    },
   ])('$case', async ({ rule, search, value, next, ...rest }) => {
     if (rule !== undefined) await fault({ ...rule, times: 1 });
     const refusalMeansNone = 'refusalMeansNone' in rest;
-    const list = createServerRows(leadsSource({ search: () => search, refusalMeansNone }));
+    const whole = 'whole' in rest;
+    const list = createServerRows(leadsSource({ search: () => search, refusalMeansNone, whole }));
     await list.getState().load();
     expect(list.getState()).toMatchObject({ value, next: { status: next }, refreshing: false });
     // Only an answered empty list says that there is nothing; a failure never does.

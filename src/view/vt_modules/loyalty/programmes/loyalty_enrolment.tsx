@@ -4,18 +4,15 @@ import { brandContextOf, debugLine, withIntent } from '../../../../controller/fe
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Loyalty } from '../../../../model/loyalty';
-import { menuFromJson } from '../../../../model/menu';
 import { todoEnrollmentTodoFromJson } from '../../../../model/todo';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { DynamicFormPage } from '../../../../widget/dynamic_form/dynamic_form_page';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendTap, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { settleHeld, type ReadSettling } from '../shared/settle_held';
 import { heldAnswers } from '../../../../widget/dynamic_form/held_answers';
 import { enrolmentVerdict } from './loyalty_list_rules';
-
-const ENROLMENT_MENU = menuFromJson({ id: '', key: '', name: 'Enrollment Form', parent: '', icon: '' });
+import { openEnrolmentForm } from './enrolment_form_page';
 
 /** How one screen sends its enrolments: whether it was left. */
 export interface EnrolmentTap {
@@ -92,8 +89,9 @@ export async function settleHeldEnrolment(
 }
 
 /**
- * A programme's enrolment questions, then their answers saved: true once the server has answered
- * the save (its message is shown either way). `mine` asks for the user's own answers as well. The save
+ * A programme's enrolment form (its questions read as it opens), then their answers saved: true once
+ * the server has answered the save (its message is shown either way). `mine` asks for the user's own
+ * answers as well. The save
  * goes under the programme's enrolment key, kept on the device until its outcome is known: with no
  * answer, the answers on record are read again and show whether it was taken; the same answers sent
  * again, from this screen or another, or after a reload, are read for first.
@@ -104,39 +102,11 @@ export async function runEnrolment(
   { mine, editable }: { mine: boolean; editable: boolean },
   tap: EnrolmentTap,
 ): Promise<boolean> {
+  const answers = await openEnrolmentForm(brand, loyalty, { mine, editable });
+  if (answers === undefined) return false;
   const api = new FetchApi();
   const context = brandContextOf(brand);
   const token = (await VTDatabase.get.getUser())?.token ?? '';
-  const reply = await api.getBrandLoyaltyEnrollmentForm(context, token, {
-    id: loyalty.id ?? '',
-    ...(mine ? { my_enrollment: 'true' } : {}),
-  });
-  if (reply === null) return false;
-  if (reply.status !== true) {
-    dialogHost().showSnackBar(String(reply.message ?? ''));
-    return false;
-  }
-  let todos;
-  try {
-    const questions = asMap(reply.data).enrollment_questions;
-    todos = (Array.isArray(questions) ? questions : []).map(todoEnrollmentTodoFromJson);
-  } catch (error) {
-    debugLine(`EnrollmentForm read failed: ${String(error)}`);
-    return false;
-  }
-  const answers = await dialogHost().showPage<string>(
-    (close) => (
-      <DynamicFormPage
-        menu={ENROLMENT_MENU}
-        todos={todos}
-        isEditable={editable}
-        onSubmit={([answered]) => close(answered)}
-        onClose={() => close()}
-      />
-    ),
-    { fullScreen: true },
-  );
-  if (answers === undefined) return false;
   const fields = { enrollement_answers: answers, id: loyalty.id ?? '' };
   const saved = await sendTap({
     intent: enrolmentIntent(brand, loyalty),
