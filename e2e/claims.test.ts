@@ -7,6 +7,7 @@ import {
   FLOW_TIME_LIMITS,
   ignoreKeys,
   loseReplies,
+  NO_REPLY_AT_ALL,
   OUTCOME_CHECKING,
   shortenTimeLimitsFromNow,
 } from './lost_reply_steps';
@@ -370,7 +371,7 @@ test('a cancel whose reply is lost with its resends is found taken in the claim 
   );
   expect(Math.round(lines)).toBe(3);
   await field.fill('Entered twice by mistake');
-  await loseReplies(page, SAVE, 10);
+  await loseReplies(page, SAVE, NO_REPLY_AT_ALL);
   await remarks.getByRole('button', { name: 'SUBMIT' }).click();
   // The claim read again no longer offers its cancel: the server took it, and the details close.
   await expect(page.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
@@ -392,8 +393,8 @@ test('a cancel whose reply and the claim read after it are lost: the claim opene
   await page.getByRole('button', { name: 'CANCEL' }).click();
   const remarks = page.getByRole('dialog').last();
   await remarks.getByPlaceholder('Expense Cancel Remarks').fill('Entered twice by mistake');
-  await loseReplies(page, SAVE, 10);
-  await addFault(page, { path: DETAILS, dropConnection: 'before', times: 4 });
+  await loseReplies(page, SAVE, NO_REPLY_AT_ALL);
+  await addFault(page, { path: DETAILS, dropConnection: 'before', times: NO_REPLY_AT_ALL });
   await remarks.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('No reply came, so it is not known whether this went through.')).toBeVisible();
   await answerAgain(page, SAVE);
@@ -426,7 +427,7 @@ test('a cancel that never reached the server, the claim approved meanwhile: the 
   const remarks = page.getByRole('dialog').last();
   await remarks.getByPlaceholder('Expense Cancel Remarks').fill('Entered twice by mistake');
   // The cancel is lost on its way; meanwhile the area manager approves the claim.
-  await addFault(page, { path: SAVE, fields: { type: 'cancel' }, dropConnection: 'before', times: 10 });
+  await addFault(page, { path: SAVE, fields: { type: 'cancel' }, dropConnection: 'before', times: NO_REPLY_AT_ALL });
   const decided = {
     status: true,
     message: 'Claim details',
@@ -463,7 +464,7 @@ test('a claim whose history read fails says so with "Try again", and shows its a
   const claim = await submittedClaimShown(page);
   const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
   for (const fault of [{ httpStatus: 500 }, { dropConnection: 'before' as const }]) {
-    await addFault(page, { path: DETAILS, times: 10, ...fault });
+    await addFault(page, { path: DETAILS, times: NO_REPLY_AT_ALL, ...fault });
     await claim.click();
     await expect(note).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('button', { name: 'CANCEL' })).toHaveCount(0);

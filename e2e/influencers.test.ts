@@ -13,6 +13,7 @@ import {
 import { tile } from './sfa_visit_steps';
 import { openInfluencers, pick } from './crm_steps';
 import { failureNote } from './failed_read_steps';
+import { NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { addKycProof, JPEG_BASE64, proofsSent } from './kyc_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
@@ -312,7 +313,7 @@ test('an influencer joins the brand by its code and an OTP, and the home opens t
   ).toEqual([{ brand_code: 'VT00040', mobile: '9999900003' }]);
 });
 
-for (const times of [1, 10]) {
+for (const times of [1, NO_REPLY_AT_ALL]) {
   test(`an influencer check-in with ${times === 1 ? 'its reply lost once' : 'no reply at all'} is one visit`, async ({
     page,
   }) => {
@@ -323,7 +324,7 @@ for (const times of [1, 10]) {
     await page.getByLabel('Search*').fill('Anil');
     await addFault(page, { path, dropConnection: 'after', times });
     await page.getByRole('button', { name: 'Anil Kumar' }).click();
-    if (times === 10) {
+    if (times === NO_REPLY_AT_ALL) {
       await expect(page.getByText(/not known whether this went through/)).toBeVisible({ timeout: 15_000 });
       await addFault(page, { path, delayMs: 0, times: 1 });
       await page.getByRole('button', { name: 'Anil Kumar' }).click();

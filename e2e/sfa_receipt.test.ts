@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { answerAgainOf } from './crm_steps';
+import { NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
 const RECEIPT_PATH = '/v2/console/api_receipt/receipt';
@@ -28,7 +29,7 @@ test.describe('a payment receipt inside a visit', () => {
     // The client and the browser send a dropped read again by themselves: each goes unanswered.
     for (const [name, fault] of [
       ['a server error', { httpStatus: 500 }],
-      ['no reply', { dropConnection: 'before', times: 10 }],
+      ['no reply', { dropConnection: 'before', times: NO_REPLY_AT_ALL }],
     ] as const) {
       await test.step(name, async () => {
         await expect(cards.first()).toBeVisible();

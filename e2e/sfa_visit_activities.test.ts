@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { addFault, goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
-import { answerAgain } from './lost_reply_steps';
+import { answerAgain, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { openVisit, takePhoto, tile } from './sfa_visit_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
@@ -169,7 +169,7 @@ test("a loyalty club whose agreement could not be read says so with \"Try again\
   await expect(steps.getByRole('button', { name: 'Submit' })).toBeDisabled();
 
   // Still no answer: said again, never the agreement's blank.
-  await addFault(page, { path: CLUB_STEPS, fields: { type: 'details' }, dropConnection: 'after', times: 10 });
+  await addFault(page, { path: CLUB_STEPS, fields: { type: 'details' }, dropConnection: 'after', times: NO_REPLY_AT_ALL });
   const asked = (await sentByThisDevice(page, CLUB_STEPS)).length;
   await note.getByRole('button', { name: 'Try again' }).click();
   await expect.poll(async () => (await sentByThisDevice(page, CLUB_STEPS)).length).toBeGreaterThan(asked);

@@ -13,7 +13,7 @@ import {
   sentByThisDevice,
   standInUrl,
 } from './shell_steps';
-import { backToMainMenu, gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
+import { backToMainMenu, gatewayAfterWork, ignoreKeys, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 import { answerAgainOf, openCrm } from './crm_steps';
 
@@ -126,7 +126,7 @@ test("today's knock count not read is not known, says why (the server's refusal 
     ["the server's refusal", { statusFalse: 'Knocks are closed today' }, { passing: 'Knocks are closed today' }],
     ['a server error', { httpStatus: 500 }, { beside: /\S/ }],
     // The client and the browser send a dropped read again by themselves: each goes unanswered.
-    ['no reply', { dropConnection: 'before', times: 10 }, { beside: /\S/ }],
+    ['no reply', { dropConnection: 'before', times: NO_REPLY_AT_ALL }, { beside: /\S/ }],
   ];
   for (const [name, fault, said] of faults) {
     await test.step(name, async () => {

@@ -3,7 +3,7 @@ import { test } from './content_policy_fixture';
 import { proceedToBooking } from './order_entry_steps';
 import { addFault, sentByThisDevice } from './shell_steps';
 import { checkInOffline, northBy, startDayWithoutVisit, tile } from './sfa_visit_steps';
-import { gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
+import { gatewayAfterWork, ignoreKeys, NO_REPLY_AT_ALL } from './lost_reply_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
 test.use({ serviceWorkers: 'allow' });
@@ -97,7 +97,7 @@ test.describe("the channel's stock inside a visit", () => {
       fields: { type: 'list' },
       dropConnection: 'after',
       delayMs: 1_000,
-      times: 10,
+      times: NO_REPLY_AT_ALL,
     });
     const before = (await sentByThisDevice(page, STOCK_PATH)).length;
     await note.getByRole('button', { name: 'Try again' }).click();
@@ -134,7 +134,7 @@ test.describe("the channel's stock inside a visit", () => {
     await expect(firstListed(page)).toHaveText(/^Belt 44/);
 
     // Read again slowly, with no reply: the busy indicator stands in the note's place, not the bare catalogue.
-    await addFault(page, { path: TAKE_PATH, dropConnection: 'after', delayMs: 1_000, times: 10 });
+    await addFault(page, { path: TAKE_PATH, dropConnection: 'after', delayMs: 1_000, times: NO_REPLY_AT_ALL });
     await note.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('vt-loader-transparent')).toBeVisible();
     await expect(page.getByTestId('sku-product-list')).toHaveCount(0);

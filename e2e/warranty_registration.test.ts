@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { FOUND_DONE, ignoreKeys, postAsThisUser } from './lost_reply_steps';
+import { FOUND_DONE, ignoreKeys, NO_REPLY_AT_ALL, postAsThisUser } from './lost_reply_steps';
 import { addFault, joinAndOpenDemoBrandAsPartner, openModule, sentByThisDevice } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, registerForTicket } from './service_ticket_steps';
@@ -113,7 +113,7 @@ test.describe('warranty registration for a service ticket', () => {
 test.describe('a warranty registration whose reply is lost', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  for (const times of [1, 10]) {
+  for (const times of [1, NO_REPLY_AT_ALL]) {
     test(`with ${times === 1 ? 'the reply lost once' : 'no reply at all'} the product is registered once`, async ({
       page,
     }) => {
@@ -129,7 +129,7 @@ test.describe('a warranty registration whose reply is lost', () => {
       await page.getByLabel('Invoice Number *').fill('INV-2207');
       await addFault(page, { path: REGISTRATION, dropConnection: 'after', times });
       await page.getByRole('button', { name: 'REGISTER' }).click();
-      if (times === 10) {
+      if (times === NO_REPLY_AT_ALL) {
         await expect(page.getByText(/it is not known whether this went through/)).toBeVisible();
         // The product could not be read back either: the registration is offered again as it was typed,
         // and the retry reads the code first: registered, nothing more is sent.
@@ -143,7 +143,7 @@ test.describe('a warranty registration whose reply is lost', () => {
         await page.getByRole('button', { name: 'REGISTER' }).click();
       }
       await expect(
-        page.getByText(times === 10 ? FOUND_DONE : 'Product registered successfully').first(),
+        page.getByText(times === NO_REPLY_AT_ALL ? FOUND_DONE : 'Product registered successfully').first(),
       ).toBeVisible();
       await page.getByRole('button', { name: 'Registered Products' }).click();
       const list = page.getByRole('list', { name: 'Registered products' });
@@ -175,7 +175,7 @@ test.describe('a warranty registration whose reply is lost', () => {
       fields: { type: 'add', customer_name: 'Lakshmi Nair' },
       delayMs: 3_000,
       dropConnection: 'before',
-      times: 10,
+      times: NO_REPLY_AT_ALL,
     });
     await page.getByRole('button', { name: 'REGISTER' }).click();
     const adds = async () =>
