@@ -336,3 +336,73 @@ test("a hostile scheme's description draws only its text and fetches nothing fro
     elsewhere,
   );
 });
+
+/**
+ * Walks the element `box` scrolls in by a screenful at a time, up (-1) or down (1), until past its
+ * end: the numbers of the "Line N:" paragraphs seen on the screen, and how far the lines on the
+ * screen moved other than by the scroll asked (a jump a reader would see), at worst.
+ */
+async function walkText(box: Locator, direction: 1 | -1): Promise<{ seen: number[]; worstJumpPx: number }> {
+  return box.evaluate(async (text, way) => {
+    let scroller: Element = document.scrollingElement!;
+    for (let at = text.parentElement; at !== null; at = at.parentElement) {
+      if (['auto', 'scroll'].includes(getComputedStyle(at).overflowY)) {
+        scroller = at;
+        break;
+      }
+    }
+    const settled = () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 30))));
+    const onScreen = () =>
+      [...text.querySelectorAll('p')].filter((line) => {
+        const { top, bottom, height } = line.getBoundingClientRect();
+        return height > 0 && bottom > 0 && top < innerHeight && /^Line \d+:/.test(line.textContent ?? '');
+      });
+    const seen = new Set<number>();
+    let worstJumpPx = 0;
+    for (let step = 0; step < 2_000; step++) {
+      const lines = onScreen();
+      for (const line of lines) seen.add(Number(/^Line (\d+)/.exec(line.textContent!)![1]));
+      const from = scroller.scrollTop;
+      const asked = Math.min(Math.max(from + way * 700, 0), scroller.scrollHeight - scroller.clientHeight) - from;
+      const { top: textTop, bottom: textBottom } = text.getBoundingClientRect();
+      if (asked === 0 || (way === 1 ? textBottom < 0 : textTop > innerHeight)) break;
+      const probe = lines[Math.floor(lines.length / 2)];
+      const before = probe?.getBoundingClientRect().top;
+      scroller.scrollBy(0, way * 700);
+      await settled();
+      if (probe !== undefined && probe.isConnected)
+        worstJumpPx = Math.max(worstJumpPx, Math.abs(probe.getBoundingClientRect().top - before! + asked));
+    }
+    return { seen: [...seen], worstJumpPx };
+  }, direction);
+}
+
+test("a long scheme's text read to its last line and back to its first keeps every line, and nothing jumps", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await joinAndOpenDemoBrand(page);
+  // Some 250 KB, a heading among the lines: parts of differing heights, far apart.
+  const lines = Array.from(
+    { length: 3_000 },
+    (_, i) =>
+      `${i % 500 === 250 ? `<h3>Section ${i / 500 + 0.5}</h3>` : ''}` +
+      `<p>Line ${i}: orders of the monsoon range booked before the festival earn the slab.</p>`,
+  );
+  await openServedScheme(page, 'Monsoon lines', `${lines.join('')}<p>Last line of the scheme.</p>`);
+  const text = page.getByTestId('scheme-description');
+  await expect(text.getByText('Last line of the scheme.')).toHaveCount(1, { timeout: 60_000 });
+  await text.evaluate((box) => box.scrollIntoView({ block: 'start' }));
+  const down = await walkText(text, 1);
+  await expect(text.getByText('Last line of the scheme.')).toBeInViewport();
+  // Its start, far above, is out of the page by now.
+  expect(await text.locator('p').count()).toBeLessThan(3_000);
+  const up = await walkText(text, -1);
+  await expect(text.getByText('Line 0:', { exact: false })).toBeInViewport();
+  const every = Array.from({ length: 3_000 }, (_, i) => i);
+  expect(every.filter((i) => !down.seen.includes(i))).toEqual([]);
+  expect(every.filter((i) => !up.seen.includes(i))).toEqual([]);
+  // A group put back as it nears the screen stands as high as it was: what is read does not move.
+  expect(Math.max(down.worstJumpPx, up.worstJumpPx)).toBeLessThan(5);
+});

@@ -225,6 +225,23 @@ test.describe('the people and performance screens', () => {
     const achieved = await sentByThisDevice(page, `${CONSOLE}api/get_chnl_achieved`);
     expect(achieved.length).toBe(3);
 
+    // Another period picked on the card that gets no answer: said on its page, naming that period,
+    // and that the figures shown are still those of the period before; "Try again" brings it.
+    const periodBox = page.getByRole('combobox', { name: 'Period' });
+    const before = (await periodBox.textContent())?.trim() ?? '';
+    await addFault(page, { path: `${CONSOLE}api/get_chnl_achieved`, httpStatus: 500, times: 1 });
+    await periodBox.click();
+    const other = page.getByRole('option').filter({ hasNotText: before }).first();
+    const picked = (await other.textContent())?.trim() ?? '';
+    await other.click();
+    const periodNote = page.getByRole('group', { name: 'Monthly Target' }).getByRole('status');
+    await expect(periodNote).toContainText(`${picked}: HTTP 500`);
+    await expect(periodNote).toContainText(`The figures shown are still those for ${before}.`);
+    await expect(periodBox).toHaveText(before);
+    await periodNote.getByRole('button', { name: 'Try again' }).click();
+    await expect(periodBox).toHaveText(picked);
+    await expect(periodNote).toHaveCount(0);
+
     // The server refuses the figures: its own words where the figures would be, with "Try again",
     // which shows them once it answers.
     await page.goBack();

@@ -6,6 +6,15 @@ import { NO_NETWORK_TOAST } from '../handler/http_handler';
 export const KEPT_ROWS_TEXT = 'What is shown may be out of date.';
 
 /**
+ * Said under a failure where the figures kept are those of another period than the one asked for
+ * (a chart or a target page kept under the period before): never to be taken for the one asked.
+ */
+export function keptForPeriodText(period: string | undefined): string {
+  if (period === undefined || period === '') return 'The figures shown are still those read before.';
+  return `The figures shown are still those for ${period}.`;
+}
+
+/**
  * What a screen shows where its read failed (no reply by default, or the failure it names), with a way
  * to ask again: a failed read is never shown as an empty answer. `kept`: rows read before stay shown,
  * and the note says that they may be out of date, or `keptText`, what they are where the read was for

@@ -286,7 +286,7 @@ describe('a long server text', () => {
 
     const FAR_TEXT = `<h3><a name="terms">Terms</a></h3>${slabs(SLICE_LENGTH * 40)}<p><a href="#terms">See the terms</a></p>`;
 
-    it('takes a full group out of the page at the height it stood, and puts it back in order as it nears', async () => {
+    it('empties a full group far from the screen, its parts kept in the page as they stood, and fills it back in order as it nears', async () => {
       render(
         <div style={{ overflowY: 'auto', height: '500px' }} data-testid="scroller">
           <ServerHtml testId="text" html={FAR_TEXT} />
@@ -303,30 +303,30 @@ describe('a long server text', () => {
       expect(options).toEqual({ root: screen.getByTestId('scroller'), rootMargin: '20000px 0px' });
 
       const [first, second] = groups;
+      const parts = [...first.children] as HTMLElement[];
+      const styles = () => [first, ...parts].map((block) => block.style.cssText);
+      const stood = styles();
       report([
         { target: first, isIntersecting: false, heightPx: 4321 },
         { target: second, isIntersecting: true, heightPx: 8000 },
       ]);
-      expect(first.childElementCount).toBe(0);
-      expect(first.style.height).toBe('4321px');
-      expect(second.childElementCount).toBeGreaterThan(0);
+      // Its parts stay in the page, empty, each at the height the browser remembered of it.
+      expect([...first.children]).toEqual(parts);
+      expect(parts.every((part) => part.childNodes.length === 0)).toBe(true);
+      expect(styles()).toEqual(stood);
+      expect(second.textContent).not.toBe('');
       const shown = drawnSlabs(box);
       expect(shown.length).toBeLessThan(all.length);
       expect(all.slice(-shown.length)).toEqual(shown);
       expect(box.textContent).not.toContain('Terms');
       // Reported far again, a group that is out stays as it is.
       report([{ target: first, isIntersecting: false, heightPx: 0 }]);
-      expect(first.style.height).toBe('4321px');
+      expect(parts.every((part) => part.childNodes.length === 0)).toBe(true);
 
       report([{ target: first, isIntersecting: true, heightPx: 4321 }]);
       expect(drawnSlabs(box)).toEqual(all);
-      expect(first.style.getPropertyValue('content-visibility')).toBe('auto');
-      expect(first.style.getPropertyValue('contain-intrinsic-size')).toBe('auto 4321px');
-      // Its parts, laid out again only as they near, each stand at their share of its height meanwhile.
-      const parts = [...first.children] as HTMLElement[];
-      expect(parts.map((part) => part.style.getPropertyValue('contain-intrinsic-size'))).toEqual(
-        parts.map(() => `auto ${4321 / parts.length}px`),
-      );
+      expect([...first.children]).toEqual(parts);
+      expect(styles()).toEqual(stood);
     });
 
     it('puts back the group a tap on a link to its own text leads to, and scrolls there', async () => {

@@ -100,8 +100,8 @@ const GROUP_PARTS = 8;
 const PART_GUESS_PX = 1000;
 
 /**
- * How far beyond the scrolled view a full group stays in the page. Farther, its parts are taken out
- * of the page (kept aside as they were drawn) and it stands empty at the height it had: the browser
+ * How far beyond the scrolled view a full group stays in the page. Farther, what its parts hold is
+ * taken out of the page (kept aside as it was drawn) and its parts stand empty at their heights: the browser
  * styles and checks against the screen, in every frame, every element in the page, skipped or not,
  * so a long text (or a feed of them) costs a frame only what lies near the screen, whatever its
  * length. Far enough that a text of some screens is never taken apart, and that what scrolls in
@@ -135,27 +135,28 @@ interface FarGroups {
 }
 
 function farGroupsOf(box: HTMLElement): FarGroups {
-  const kept = new Map<HTMLElement, DocumentFragment>();
+  // What each part of a group that is out held, in the order of its parts.
+  const kept = new Map<HTMLElement, DocumentFragment[]>();
   let observer: IntersectionObserver | undefined;
   const putBack = (group: HTMLElement) => {
-    const parts = kept.get(group);
-    if (parts === undefined) return;
+    const held = kept.get(group);
+    if (held === undefined) return;
     kept.delete(group);
-    const heightPx = parseFloat(group.style.height);
-    // Out of the page, its parts lost the heights the browser remembered of them: until each is laid
-    // out again it stands at its share of the group's, so the group keeps its height.
-    const share = heightPx / parts.childElementCount;
-    for (const part of parts.children) skipOffScreen(part as HTMLElement, share);
-    group.append(parts);
-    skipOffScreen(group, heightPx);
+    [...group.children].forEach((part, at) => part.append(held[at]));
   };
-  const takeOut = (group: HTMLElement, heightPx: number) => {
+  // The group and its parts stay in the page, emptied: skipped off the screen, each stands at the
+  // height the browser remembered of it as it was last laid out, so nothing moves as it goes out or
+  // comes back, whatever the heights of its parts (a part out of the page would lose that height).
+  const takeOut = (group: HTMLElement) => {
     if (kept.has(group)) return;
-    const parts = document.createDocumentFragment();
-    parts.append(...group.childNodes);
-    kept.set(group, parts);
-    // Empty, as high as it stood: nothing above the view moves.
-    group.style.cssText = `height:${heightPx}px`;
+    kept.set(
+      group,
+      [...group.children].map((part) => {
+        const held = document.createDocumentFragment();
+        held.append(...part.childNodes);
+        return held;
+      }),
+    );
   };
   return {
     watch: (group) => {
@@ -166,7 +167,7 @@ function farGroupsOf(box: HTMLElement): FarGroups {
           for (const entry of entries) {
             const group = entry.target as HTMLElement;
             if (entry.isIntersecting) putBack(group);
-            else takeOut(group, entry.boundingClientRect.height);
+            else takeOut(group);
           }
         },
         { root: scrollerOf(box), rootMargin: `${KEPT_NEAR_PX}px 0px` },
@@ -176,9 +177,9 @@ function farGroupsOf(box: HTMLElement): FarGroups {
     find: (selector) => {
       const drawn = box.querySelector(selector);
       if (drawn !== null) return drawn;
-      for (const [group, parts] of kept) {
-        const found = parts.querySelector(selector);
-        if (found === null) continue;
+      for (const [group, held] of kept) {
+        const found = held.map((part) => part.querySelector(selector)).find((element) => element !== null);
+        if (found === undefined || found === null) continue;
         putBack(group);
         return found;
       }

@@ -95,6 +95,8 @@ export interface ServerRowsFrameProps<R> {
   readonly children: (rows: readonly R[]) => ReactNode;
   readonly sx?: SxProps<Theme>;
   readonly testId?: string;
+  /** What the rows kept through a failed refresh are, where the read was for something they do not show. */
+  readonly keptText?: string;
 }
 
 /** The body while no rows are read: the loader, or the failed read said with "Try again". */
@@ -173,12 +175,20 @@ function NoneShown({ said, empty }: { said: string | undefined; empty: ReactNode
  * kept through a failed refresh, which is said above them; an answered read without rows showing its
  * empty text.
  */
-export function ServerRowsFrame<R>({ rows, empty, reading, children, sx, testId }: ServerRowsFrameProps<R>) {
+export function ServerRowsFrame<R>({
+  rows,
+  empty,
+  reading,
+  children,
+  sx,
+  testId,
+  keptText,
+}: ServerRowsFrameProps<R>) {
   const { value } = rows;
   if (value.status !== 'read') return <NothingRead rows={rows} reading={reading} sx={sx} testId={testId} />;
   return (
     <Box sx={sx} data-testid={testId}>
-      <StaleNote rows={rows} />
+      <StaleNote rows={rows} keptText={keptText} />
       {value.rows.length === 0 ? <NoneShown said={value.said} empty={empty} /> : children(value.rows)}
     </Box>
   );

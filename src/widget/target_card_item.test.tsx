@@ -142,7 +142,10 @@ describe('TargetCardItem', () => {
       const { breakups } = renderCard(2);
       await choose('Period', 'May-2024');
       const note = await page('Monthly Target').findByRole('status');
-      expect(note.textContent).toMatch(/may be out of date/);
+      // It names the period that could not be read, and says whose figures are still shown.
+      expect(note).toHaveTextContent('May-2024:');
+      expect(note).toHaveTextContent('The figures shown are still those for April-2024.');
+      expect(note).not.toHaveTextContent('may be out of date');
       expect(screen.getByRole('combobox', { name: 'Period' }).textContent).toMatch('April-2024');
       expect(breakups).toEqual([]);
       await userEvent.click(within(note).getByRole('button', { name: 'Try again' }));

@@ -18,6 +18,8 @@ import {
   type PeriodModel,
 } from './target_card_rules';
 import { PeriodDropdown, TargetFigures, TargetPage, TargetPager } from './target_page_view';
+import { shownRows } from '../utils/essentials/server_rows/server_rows_state';
+import { keptForPeriodText } from './read_failed_note';
 import { ServerRowsFrame } from './server_rows_list';
 import { createPeriodFigures, shownPeriod, type PeriodFiguresState } from './target_period_state';
 import { useScreenStore } from './use_screen_store';
@@ -184,7 +186,10 @@ export function TargetCardItem(props: TargetCardItemProps) {
                 figuresOf(index, props.allTargets.yearly)
               ) : (
                 // A failed read of a chosen period is said above the figures kept, "Try again" asking it again.
-                <ServerRowsFrame rows={{ ...state, refresh: state.readAgain }}>
+                <ServerRowsFrame
+                  rows={{ ...state, refresh: state.readAgain }}
+                  keptText={keptForPeriodText(shownRows(state.value)[0]?.period?.period)}
+                >
                   {([shown]) => figuresOf(index, shown?.figure?.total)}
                 </ServerRowsFrame>
               )

@@ -54,7 +54,8 @@ describe("a target page's period", () => {
       answered(true),
     ],
     ['answered without a total', { jsonText: '{"status":true,"data":{}}' }, answered(false)],
-    ['refused', { statusFalse: 'Not counted yet' }, kept({ text: 'Not counted yet' })],
+    // Said naming the period it was for: the figures kept are another period's.
+    ['refused', { statusFalse: 'Not counted yet' }, kept({ kind: 'refused', text: 'May-2024: Not counted yet' })],
     ['an error status', { httpStatus: 500 }, kept({ kind: 'noAnswer' })],
     ['no reply', { dropConnection: 'before' as const }, kept({ kind: 'noAnswer' })],
     ['data that is not a map', { jsonText: '{"status":true,"data":[1]}' }, kept({ kind: 'unreadable' })],

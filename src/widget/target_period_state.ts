@@ -1,6 +1,11 @@
 import type { StoreApi } from 'zustand/vanilla';
 import type { DataMapRead } from '../controller/fetch_api/reply_values';
-import { failureOf, UNREADABLE_TEXT, type PageRead } from '../utils/essentials/server_rows/page_read';
+import {
+  failureOf,
+  UNREADABLE_TEXT,
+  type PageRead,
+  type ReadFailure,
+} from '../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   shownRows,
@@ -66,12 +71,15 @@ export function createPeriodFigures<F>(source: PeriodSource<F>): StoreApi<Period
         const period = handle?.get().asked;
         if (period === undefined) return { rows: [], extra: undefined };
         const read = await source.read(period);
-        if ('failed' in read) return read;
+        // The figures shown may be another period's: the failure names the period it was for.
+        const named = ({ failed }: { readonly failed: ReadFailure }) =>
+          failureOf(failed.kind, `${period.period}: ${failed.text}`);
+        if ('failed' in read) return named(read);
         try {
           const shown = handle === undefined ? undefined : shownRows(handle.get().value)[0]?.figure;
           return { rows: [{ period, figure: source.figureOf(read.data, shown) }], extra: undefined };
         } catch {
-          return failureOf('unreadable', UNREADABLE_TEXT);
+          return named(failureOf('unreadable', UNREADABLE_TEXT));
         }
       },
     },

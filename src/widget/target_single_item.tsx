@@ -16,6 +16,7 @@ import {
   type PeriodModel,
 } from './target_card_rules';
 import { PeriodDropdown, TargetFigures, TargetPage, TargetPager } from './target_page_view';
+import { keptForPeriodText } from './read_failed_note';
 import { ServerRowsFrame } from './server_rows_list';
 import { createPeriodFigures, shownPeriod } from './target_period_state';
 import { useScreenStore } from './use_screen_store';
@@ -95,7 +96,11 @@ export function TargetSingleItem(props: TargetSingleItemProps) {
                   figuresOf(index, props.calls.yearly)
                 ) : (
                   // A failed read is said where the figure would be, "Try again" asking its period again.
-                  <ServerRowsFrame rows={{ ...state, refresh: state.readAgain }} empty={noFigures}>
+                  <ServerRowsFrame
+                    rows={{ ...state, refresh: state.readAgain }}
+                    empty={noFigures}
+                    keptText={keptForPeriodText(shownRows(state.value)[0]?.period?.period)}
+                  >
                     {([read]) => figuresOf(index, read?.figure)}
                   </ServerRowsFrame>
                 )

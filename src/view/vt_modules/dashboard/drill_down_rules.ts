@@ -7,6 +7,7 @@ import type { SelectionModel } from '../../../model/filter';
 import type { TargetItem } from '../../../model/target';
 import { getDoubleTrimmed, getTrimmedCurrencyValue } from '../../../utils/essentials/formatters/number_texts';
 import type { RowsValue } from '../../../utils/essentials/server_rows/server_rows_state';
+import { keptForPeriodText } from '../../../widget/read_failed_note';
 import { gaugeMaximum } from './dashboard_report_rules';
 
 /** The row with the option its figures are for: the last one marked selected. */
@@ -28,9 +29,7 @@ export function periodNoteShown(period: { readonly value: RowsValue<unknown> }):
  * the period it still names, never to be taken for those of the period that could not be read.
  */
 export function periodKeptText(shown: DashboardChartModel): string {
-  const period = shown.selectedFilter?.name ?? '';
-  if (period === '') return 'The figures shown are still those read before.';
-  return `The figures shown are still those for ${period}.`;
+  return keptForPeriodText(shown.selectedFilter?.name ?? undefined);
 }
 
 const isSalesKind = (behaviour: DashboardReportBehaviour) =>
