@@ -185,6 +185,20 @@ describe('logout', () => {
     expect(platform.preferences.keys().sort()).toEqual([PREF_DEFAULT_BRAND, 'intent.support_ticket']);
   });
 
+  it.each([
+    ['the same user signs in: still held', '7', true],
+    ['another user signs in: forgotten', '8', false],
+  ])('a send kept by the expired session, a late refusal of it logging out again at the login: %s', async (_name, user, kept) => {
+    await signedInWithQueuedRow();
+    const held = keptTapIntent(platform.preferences, 'intent.support_ticket');
+    const key = held.key('ticket');
+    await act(() => logoutAndRestartApp({ dataLossConfirmed: false, sessionExpired: true }));
+    // A read the ended session sent is refused after the restart: nobody is signed in any more.
+    await act(() => logoutAndRestartApp({ dataLossConfirmed: false, sessionExpired: true }));
+    await claimSendsHeld(platform.preferences, user);
+    expect([held.held(), held.heldKey()]).toEqual(kept ? [true, key] : [false, undefined]);
+  });
+
   it("gives up the device's push token, takes its messages off the tray and forgets the unlock credential", async () => {
     await signedInWithQueuedRow();
     const push = platform.pushMessaging as MemoryPushMessaging;

@@ -19,6 +19,17 @@ type Restart = (options: RestartOptions) => Promise<void>;
 
 let mounted: Restart | undefined;
 
+/** How many restarts have begun since the app was loaded. */
+let starts = 0;
+
+/**
+ * The start of the app a task runs under. A restart closes the pages over the screens it replaces,
+ * answering their openers as a back would; an opener that would go on after a back (check again,
+ * open the next page) compares this with the start it opened the page under, and stops when a
+ * restart came between.
+ */
+export const appStart = (): number => starts;
+
 /**
  * The restartable root lives in the entry, but screens of every layer ask for a
  * restart: the root installs its restart here while it is mounted.
@@ -33,5 +44,6 @@ export function installRestart(restart: Restart): () => void {
 /** Restarts the app under the mounted root; every caller lies under it, so it is always there. */
 export async function restartApp(options: RestartOptions = {}): Promise<void> {
   if (mounted === undefined) throw new Error('The restartable root is not mounted');
+  starts += 1;
   await mounted(options);
 }

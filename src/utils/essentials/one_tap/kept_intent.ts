@@ -195,8 +195,13 @@ export interface SendsHeldFor {
   readonly sends: readonly (readonly [name: string, kept: string])[];
 }
 
-/** The unsettled sends the device holds now, for a logout forced by an expired session to keep for `user`. */
+/**
+ * The unsettled sends the device holds now, for a logout forced by an expired session to keep for
+ * `user`. With nobody signed in (a late reply of the ended session forces another logout at the
+ * login), they are still those an earlier forced logout kept, and stay with the user they were kept for.
+ */
 export function sendsHeldFor(preferences: Pick<Preferences, 'keys' | 'getString'>, user: string): SendsHeldFor {
+  const heldFor = user !== '' ? user : keptFor(preferences.getString(SENDS_KEPT_FOR)).user;
   const sends = preferences
     .keys()
     .filter((name) => name.startsWith(KEPT_SEND_PREFIX))
@@ -204,7 +209,19 @@ export function sendsHeldFor(preferences: Pick<Preferences, 'keys' | 'getString'
       const kept = preferences.getString(name);
       return kept === null ? [] : [[name, kept] as const];
     });
-  return { user, sends };
+  return { user: heldFor, sends };
+}
+
+/** The record of whose sends a forced logout kept, and which; nothing of it when it cannot be read. */
+function keptFor(kept: string | null): { readonly user: string; readonly names: readonly string[] } {
+  let held: { user?: unknown; names?: unknown } | null = null;
+  try {
+    held = kept === null ? null : (JSON.parse(kept) as { user?: unknown; names?: unknown } | null);
+  } catch {
+    held = null;
+  }
+  const names = Array.isArray(held?.names) ? held.names.filter((name) => typeof name === 'string') : [];
+  return { user: typeof held?.user === 'string' ? held.user : '', names };
 }
 
 /**
@@ -226,14 +243,8 @@ export async function keepSendsHeldFor(preferences: KeptStore, { user, sends }: 
 export async function claimSendsHeld(preferences: KeptStore, user: string): Promise<void> {
   const kept = preferences.getString(SENDS_KEPT_FOR);
   if (kept === null) return;
-  let held: { user?: unknown; names?: unknown } | null = null;
-  try {
-    held = JSON.parse(kept) as { user?: unknown; names?: unknown } | null;
-  } catch {
-    held = null;
-  }
-  const names = Array.isArray(held?.names) ? held.names.filter((name) => typeof name === 'string') : [];
-  if (held?.user !== user) for (const name of names) await preferences.remove(name);
+  const held = keptFor(kept);
+  if (held.user !== user) for (const name of held.names) await preferences.remove(name);
   await preferences.remove(SENDS_KEPT_FOR);
 }
 

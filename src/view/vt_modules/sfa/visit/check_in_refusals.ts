@@ -1,3 +1,4 @@
+import { appStart } from '../../../../app_wide/app_restart';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -58,13 +59,15 @@ export async function promptChannelUpdate(
     dialogHost().showSnackBar(context.menuMissingText ?? CHECK_IN_TEXTS.updateMenuMissing);
     return 'stop';
   }
+  const start = appStart();
   await openModulePage('channel_registration', registration.name ?? '', {
     brand,
     menu: registration,
     channel,
     from: 'ChannelUpdateOrCreate',
   });
-  return 'again';
+  // A restart closed the form (a logout, a lock): the check-in went with the screen it was made on.
+  return appStart() === start ? 'again' : 'stop';
 }
 
 /** What every check-in screen shows for a refusal of the check-in rules. */

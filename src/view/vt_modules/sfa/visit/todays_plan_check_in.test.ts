@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_VISIT_CONTROLS } from '../../../../../dev-platform/routes/sfa_plan';
+import { installRestart, restartApp } from '../../../../app_wide/app_restart';
 import { GlobalParam } from '../../../../app_wide/global_param';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { installShellNavigator } from '../../../../app_wide/shell_navigator';
 import type { Brand } from '../../../../db_model/brand';
 import { BrandControl } from '../../../../db_model/brand_control';
@@ -13,11 +15,13 @@ import { channelModelFromJson } from '../../../../model/channel_model';
 import { planFromJson, planToRow, type Plan } from '../../../../model/followup';
 import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { activityCheckInKey, sfaCheckInKey } from '../../../../utils/vt_constants';
 import { checkInToActivity } from './activity_plan_check_in';
+import { promptChannelUpdate, type AfterRefusal } from './check_in_refusals';
 import { checkInFromPlan, type PlanContext } from './todays_plan_check_in';
 
 const DB = 'VT9U1';
@@ -275,5 +279,44 @@ describe('an activity check-in', () => {
     expect(await checkInToActivity(context(), activityPlan)).toBe(false);
     expect(preferences.containsKey(activityCheckInKey(DB))).toBe(false);
     expect(await queued()).toEqual([]);
+  });
+});
+
+describe('the channel form a check-in opens', () => {
+  /** The channel form closed by a back, or by a restart of the app (a logout, a lock) while it was open. */
+  class ClosingForm extends MemoryDialogHost {
+    constructor(private readonly restarts: boolean) {
+      super();
+    }
+    override async showPage<T>(): Promise<T | undefined> {
+      if (this.restarts) await restartApp();
+      return undefined;
+    }
+  }
+
+  const withUpdateMenu = () =>
+    preferences.setString(
+      `${DB}_menus`,
+      JSON.stringify([{ id: '21', key: 'channel_registration', name: 'Channel', parent: '10', icon: '' }]),
+    );
+
+  it.each<[string, boolean, number, AfterRefusal]>([
+    ['backed out of checks again', false, 2, 'again'],
+    ['closed by a restart goes no further', true, 1, 'stop'],
+  ])('%s', async (_case, restarts, questions, after) => {
+    const form = new ClosingForm(restarts);
+    restore.push(installDialogHost(form), installRestart(() => Promise.resolve()));
+    await withUpdateMenu();
+    form.answerDialog(true);
+    expect(await checkInFromPlan(context(), visitPlan('4'))).toBe(false);
+    expect(form.responseDialogs.map((d) => d.title)).toEqual(Array(questions).fill('Channel update required'));
+    expect(await queued()).toEqual([]);
+    expect(opened).toEqual([]);
+
+    form.answerDialog(true);
+    serviceLocator.registerInstance(platformKey, { ...createMemoryPlatform(), preferences });
+    restore.push(() => serviceLocator.reset());
+    const channel = await VTDatabase.get.getChannelById('4', DB);
+    expect(await promptChannelUpdate({ brand, channel }, true)).toBe(after);
   });
 });

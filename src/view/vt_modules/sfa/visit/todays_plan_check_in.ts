@@ -1,3 +1,4 @@
+import { appStart } from '../../../../app_wide/app_restart';
 import type { Brand } from '../../../../db_model/brand';
 import type { BrandControl } from '../../../../db_model/brand_control';
 import type { BrandInfo } from '../../../../db_model/brand_info';
@@ -80,13 +81,15 @@ async function promptUpdate(ctx: PlanContext, channelId: string, needLatLong: bo
     return false;
   }
   const channel = await VTDatabase.get.getChannelById(channelId, dbCode);
+  const start = appStart();
   await openModulePage<string>('channel_registration', menu.name ?? '', {
     brand: ctx.brand,
     menu,
     channel,
     mode: 'ChannelUpdateOrCreate',
   });
-  return true;
+  // A restart closed the form (a logout, a lock): the check-in went with the screen it was made on.
+  return appStart() === start;
 }
 
 /**
