@@ -763,7 +763,7 @@ const CHANGES: readonly RowsChange[] = [
     kind: 'listing',
     none: 'No Data',
     brought: async (_page, rows) => {
-      await expect(rows).toHaveCount(4);
+      await expect(rows).toHaveCount(18);
       await expect(rows.filter({ hasText: 'ANIL KUMAR' })).toHaveCount(0);
     },
   },

@@ -397,3 +397,128 @@ test.describe('lists that draw a whole page ask for the next one only at their e
     });
   });
 });
+
+/** A list of the demo whose stand-in rows fill more than one page. */
+interface DemoPagedList {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly rows: (page: Page) => Locator;
+  readonly path: string;
+  readonly offsetOf: (request: RecordedRequest) => unknown;
+  readonly isPage?: (request: RecordedRequest) => boolean;
+  readonly size: number;
+  readonly total: number;
+  /** Whether no two rows read alike; the summary's users on leave show the same zeros. */
+  readonly distinct?: boolean;
+}
+
+const fieldOffset = (request: RecordedRequest) => request.fields.offset;
+
+/** A run of the finger low in the middle of the phone's screen, which the list fills. */
+async function scrollLowOnScreen(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height * 0.7);
+  for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, 600);
+}
+
+async function openSfaReport(page: Page, key: string): Promise<void> {
+  await joinAndOpenDemoBrand(page);
+  await openModule(page, /^SFA$/);
+  await tile(page, 'sfa_reports').click();
+  await tile(page, key).click();
+}
+
+const DEMO_PAGED_LISTS: readonly DemoPagedList[] = [
+  {
+    name: 'the issue tracker of every channel, its pending issues twenty at a time',
+    open: async (page) => {
+      await joinAndOpenDemoBrand(page);
+      await openModule(page, /^SFA$/);
+      await tile(page, 'issue_action').click();
+    },
+    rows: (page) => page.getByTestId('issue-card'),
+    path: `${CONSOLE}api_issues/issues`,
+    offsetOf: fieldOffset,
+    isPage: (request) => request.fields.type === 'list' && request.fields.tab === 'pending',
+    size: 20,
+    total: 23,
+  },
+  {
+    name: "the landing page's schemes, twenty at a time",
+    open: async (page) => {
+      await joinAndOpenDemoBrand(page);
+      await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Schemes' }).click();
+    },
+    rows: (page) => page.getByRole('list', { name: 'Schemes' }).getByRole('listitem'),
+    path: `${CONSOLE}api_generals/get_scheme_banners`,
+    offsetOf: queryOffset,
+    size: 20,
+    total: 24,
+  },
+  {
+    name: 'the daily activity summary, thirty users at a time',
+    open: (page) => openSfaReport(page, 'daily_activity_summary'),
+    rows: (page) => page.getByTestId('daily-activity-card'),
+    path: `${CONSOLE}api_sfa_widget/sfa_user_wise_daily_order_report`,
+    offsetOf: fieldOffset,
+    size: 30,
+    total: 36,
+    distinct: false,
+  },
+  {
+    name: "the asset report's channels, twenty at a time",
+    open: (page) => openSfaReport(page, 'sfa_asset_report'),
+    rows: (page) => page.getByTestId('asset-channel'),
+    path: `${CONSOLE}api_sales_dms_report_widget/asset_report`,
+    offsetOf: fieldOffset,
+    size: 20,
+    total: 26,
+  },
+  {
+    name: "the employee's order report, fifty orders at a time",
+    open: (page) => openSfaReport(page, 'sfa_order'),
+    rows: (page) => page.getByTestId('order-report-row'),
+    path: `${CONSOLE}api_sales_dms_report_widget/purchase_order_report_category_wise`,
+    offsetOf: fieldOffset,
+    size: 50,
+    total: 58,
+  },
+];
+
+test.describe('the demo lists longer than a page page on to their end', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude, accuracy: 10 },
+  });
+  test.setTimeout(120_000);
+
+  for (const list of DEMO_PAGED_LISTS) {
+    test(list.name, async ({ page }) => {
+      await list.open(page);
+      const rows = list.rows(page);
+      const asked = () => offsetsAsked(page, list.path, 0, list.offsetOf, list.isPage);
+      await expect(rows).toHaveCount(list.size);
+      expect(await asked()).toEqual(['0']);
+      // A page of tall cards takes more than one run of the finger to reach its end; the finger
+      // stays low on the phone's screen, where the list is whatever has scrolled away.
+      await expect
+        .poll(async () => {
+          await scrollLowOnScreen(page);
+          return (await asked()).slice(0, 2);
+        })
+        .toEqual(['0', String(list.size)]);
+      // Each row once: the next page's rows come after the first page's, none twice.
+      await expect(rows).toHaveCount(list.total);
+      if (list.distinct !== false) expect(new Set(await rows.allInnerTexts()).size).toBe(list.total);
+      await expect(rows.last()).toBeVisible();
+      // At the end of the list nothing new comes: a further ask, if any, starts after the last row.
+      await scrollLowOnScreen(page);
+      await scrollLowOnScreen(page);
+      await page.waitForTimeout(500);
+      const later = (await asked()).slice(2);
+      expect(later.every((offset) => offset === String(list.total))).toBe(true);
+      await expect(rows).toHaveCount(list.total);
+    });
+  }
+});

@@ -99,7 +99,9 @@ test('an issue raised in a visit with a photograph is uploaded, followed in the 
   await expect(page.getByText('Action taken on the issue')).toBeVisible();
   const [action] = (await sentByThisDevice(page, ISSUES)).filter((r) => r.fields.type === 'action');
   expect(action.fields).toMatchObject({ action_type: 'UP', remark: 'Replacement asked from the depot' });
-  await expect(cards).toHaveCount(1);
+  // Pending again holds a full first page of the brand's issues, this one no longer among them.
+  await expect(cards).toHaveCount(20);
+  await expect(cards.filter({ hasText: 'Twelve cartons arrived crushed' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Under Progress' }).click();
   await expect(cards.first()).toContainText('Followed up by');
   await cards.first().click();

@@ -49,9 +49,9 @@ test.describe('the field-sales reports', () => {
     expect(noOrderAsks.at(-1)?.fields).toMatchObject({ reason_id: '4', offset: '0', limit: '30' });
     await backToReports(page);
 
-    // The daily activity summary: a card for each user of the day.
+    // The daily activity summary: a card for each user of the day, its first page of thirty.
     await tile(page, 'daily_activity_summary').click();
-    await expect(page.getByTestId('daily-activity-card')).toHaveCount(8);
+    await expect(page.getByTestId('daily-activity-card')).toHaveCount(30);
     await expect(page.getByText('PRESENT').first()).toBeVisible();
     await backToReports(page);
 

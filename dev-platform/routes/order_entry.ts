@@ -3,6 +3,7 @@ import type { PlatformState } from '../platform_state';
 import { channelStock } from './channel_stock';
 import { catalogueProductRow, picture } from './order_catalogue_fixture';
 import { schemePage } from './long_pages';
+import { SEASON_SCHEMES } from './scheme_banners_fixture';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
 
@@ -72,6 +73,7 @@ const SCHEMES = [
     banner_url: picture('Jeans Blue').large,
     attachments: [],
   },
+  ...SEASON_SCHEMES,
 ];
 
 /** The special products of a channel, by product id with its tag. */
@@ -131,8 +133,10 @@ export const orderEntryRoutes: RouteFamily = ({ app, state }) => {
   );
 
   app.get(`${CONSOLE}api_generals/get_scheme_banners`, (c) => {
-    const offset = Number(c.req.query('offset') ?? '0');
-    return platformReply({ status: true, message: 'Schemes', data: { schemes: offset > 0 ? [] : SCHEMES } });
+    const offset = Number(c.req.query('offset')) || 0;
+    const limit = Number(c.req.query('limit')) || SCHEMES.length;
+    const schemes = SCHEMES.slice(offset, offset + limit);
+    return platformReply({ status: true, message: 'Schemes', data: { schemes } });
   });
 
   const stock = channelStock(state);

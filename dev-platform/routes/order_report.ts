@@ -9,11 +9,13 @@ import {
   VISITED_REPORT_CHANNELS,
   type ReportLine,
   type ReportOrder,
+  teamOrderHistory,
 } from './order_report_fixture';
 import { eachBrand, perDevice } from './device_memory';
 import { picture } from './order_catalogue_fixture';
 import { platformReply } from './reply';
 import type { RouteFamily } from './route_family';
+import { BRAND_ACCOUNTS } from './brand_joining';
 import { isDemoBrandToken } from './sfa_plan';
 import { demoVisits } from './visit_report';
 
@@ -241,6 +243,13 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
     return [...booked, ...(isDemoBrandToken(brand) ? demoReportOrders(new Date(), channels) : [])];
   };
 
+  const DEMO_EMPLOYEE_TOKEN = `user-token-${BRAND_ACCOUNTS.E2001.mobile}`;
+  // The demo employee's report over every channel also lists what its team booked at its beats.
+  const teamOrdersOf = (c: Context): ReportOrder[] =>
+    isDemoBrandToken(c.req.header('brand')) && c.req.header('token') === DEMO_EMPLOYEE_TOKEN
+      ? teamOrderHistory(new Date())
+      : [];
+
   const isSellerLess = (order: ReportOrder, memory: DeviceMemory) =>
     (order.status === 'Conflict' || order.status === 'No Sellers') && !memory.settled.has(order.id);
 
@@ -254,7 +263,7 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
         : undefined;
       return page(order === undefined ? [] : [reportRow(order, memory)], fields);
     }
-    const rows = ordersOf(c, state, [fields.channel_id ?? ''])
+    const rows = [...ordersOf(c, state, [fields.channel_id ?? '']), ...teamOrdersOf(c)]
       .filter((order) => !isSellerLess(order, memory))
       .map((order) => reportRow(order, memory));
     return page(selected(rows, fields), fields);

@@ -99,6 +99,45 @@ export const ORDER_REPORT_PARTIES = [
   },
 ];
 
+/** The retailers of the demo employee's beats that its team booked orders for over the last weeks. */
+const TEAM_SHOPS = [
+  ['51', 'R51', 'Sri Balaji Textiles'],
+  ['52', 'R52', 'Lakshmi Garments'],
+  ['53', 'R53', 'New Fashion Point'],
+  ['54', 'R54', 'Royal Footwear'],
+  ['55', 'R55', 'Karthik Menswear'],
+  ['56', 'R56', 'City Style Store'],
+  ['57', 'R57', 'Marine Drive Traders'],
+  ['58', 'R58', 'Fort Kochi Emporium'],
+] as const;
+
+const TEAM = ['Anita Rao', 'Vivek Nair', 'Farhan Ali', 'Meera Das'] as const;
+
+/**
+ * The orders the demo employee's team booked at its beats' retailers, two or three a day from the day
+ * before yesterday back: more than one page of the employee's order report.
+ */
+export function teamOrderHistory(now: Date): ReportOrder[] {
+  return Array.from({ length: 56 }, (_, i) => {
+    const [buyerChannel] = TEAM_SHOPS[(i * 3) % TEAM_SHOPS.length];
+    const first = 1 + ((i * 7) % 120);
+    return {
+      id: `SO-8${String(100 + i)}`,
+      docNo: `PO/TM/${8100 + i}`,
+      date: serverTimeAt(now, -2 - Math.floor(i / 2.5), i % 2 === 0 ? '10:15' : '15:40'),
+      buyerChannel,
+      sellerName: i % 3 === 0 ? 'Metro Wholesale' : 'Coastal Distributors',
+      takenBy: TEAM[i % TEAM.length],
+      status: i % 5 === 4 ? 'Pending' : 'Accepted',
+      lines: [
+        catalogueLine(first, 2 + (i % 9)),
+        ...(i % 2 === 0 ? [catalogueLine(first + 64, 4 + (i % 5))] : []),
+      ],
+      cancellable: i % 5 === 4,
+    };
+  });
+}
+
 /** The buyers the report knows by channel id: the demo partner and the demo day's channels. */
 export const REPORT_BUYERS: Readonly<Record<string, { readonly code: string; readonly name: string }>> = {
   [DEMO_PARTNER_CHANNEL]: { code: 'P1001', name: 'Lakeside Traders' },
@@ -107,6 +146,7 @@ export const REPORT_BUYERS: Readonly<Record<string, { readonly code: string; rea
   '3': { code: 'C3', name: 'Channel 3' },
   '12': { code: 'R12', name: 'Child retailer' },
   '21': { code: 'C21', name: 'Harbour Outfitters' },
+  ...Object.fromEntries(TEAM_SHOPS.map(([id, code, name]) => [id, { code, name }])),
 };
 
 /** One ordered product: its number in the catalogue, the quantity and the unit price. */

@@ -79,7 +79,8 @@ function noOrderRows(): { row: Record<string, string>; reasonId: string; channel
 
 // ---- Daily activity summary: the day of the demo employee's team.
 
-const ATTENDANCE = ['P', 'P', 'L', 'P', 'H', 'P', 'P', 'P'] as const;
+// A team of 36: more than a page of 30, a few on leave and the ones whose state has a holiday.
+const ATTENDANCE = [...'PPLPHPPPPPLPPPPPPHPPLPPPPPPPLPPPPPHP'] as ('P' | 'L' | 'H')[];
 const MANAGERS = ['Anil Kumar', 'Divya Menon'] as const;
 const DAILY_FILTERS = [
   filter('reporting_to', 'Reporting To', [
@@ -177,9 +178,27 @@ const picture = (words: string) => {
   return { small: address, medium: address, large: address };
 };
 
+// The shops with assets placed: more than a page of 20.
+const ASSET_SHOPS = [
+  ...SHOPS,
+  'Thrissur Textiles',
+  'Calicut Corner Shop',
+  'Alleppey Agencies',
+  'Kottayam Central Stores',
+  'Munnar Hill Mart',
+  'Kovalam Beach Traders',
+  'Palakkad Provisions',
+  'Edappally Fresh Mart',
+  'Kakkanad Daily Needs',
+  'Vyttila Junction Stores',
+  'Aluva Riverside Mart',
+  'Kaloor Metro Traders',
+  'Tripunithura Palace Stores',
+  'Angamaly Wholesale',
+] as const;
+
 function assetChannels(): Record<string, unknown>[] {
-  return Array.from({ length: 8 }, (_, c) => {
-    const channelName = shopOf(c);
+  return ASSET_SHOPS.map((channelName, c) => {
     const channelCode = `AS${String(c + 1).padStart(3, '0')}`;
     const assets = Array.from({ length: (c % 3) + 1 }, (_, a) => {
       const available = (c + a) % 4 !== 3 ? 'Available' : 'Not Available';
@@ -220,7 +239,7 @@ function assetChannels(): Record<string, unknown>[] {
       channel_id: String(c + 1),
       channel_name: channelName,
       channel_code: channelCode,
-      last_asset_created_on: '2026-12-01 10:00:00',
+      last_asset_created_on: `2026-${String((c % 12) + 1).padStart(2, '0')}-${String((c % 27) + 1).padStart(2, '0')} 10:00:00`,
       channel_logo: [],
       asset_count: String(assets.length),
       asset_list: assets,

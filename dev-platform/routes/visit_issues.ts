@@ -13,6 +13,7 @@ import {
   FORWARD_POSITIONS,
   ISSUE_TYPES,
 } from './visit_issues_fixture';
+import { BACKLOG_ISSUES, BACKLOG_SHOPS } from './issue_backlog_fixture';
 
 const CONSOLE = '/v2/console/';
 
@@ -36,11 +37,14 @@ const MASTER_PARTIES = new Map(
     .filter((party) => party.party_id === '11' || party.party_id === '12')
     .map((party) => [party.party_id, party]),
 );
-const channelOf = (id: string) => ({
-  channel_id: id,
-  channel_code: MASTER_PARTIES.get(id)?.party_code ?? `c${id}`,
-  channel_name: MASTER_PARTIES.get(id)?.party_name ?? `Channel ${id}`,
-});
+const channelOf = (id: string) => {
+  const shop = BACKLOG_SHOPS.find((s) => s.id === id);
+  return {
+    channel_id: id,
+    channel_code: MASTER_PARTIES.get(id)?.party_code ?? shop?.code ?? `c${id}`,
+    channel_name: MASTER_PARTIES.get(id)?.party_name ?? shop?.name ?? `Channel ${id}`,
+  };
+};
 
 /** Picture addresses the stand-in serves, one set per picture. */
 function pictures(origin: string, name: string, count: number) {
@@ -238,6 +242,38 @@ function seedChannel(memory: DeviceMemory, channelId: string, now: Date): void {
   );
 }
 
+/**
+ * The issues still pending at the brand's other shops, raised by other officers over the last two
+ * months: the tracker that lists every channel shows them after the demo channel's own.
+ */
+function seedBacklog(memory: DeviceMemory, now: Date): void {
+  if (memory.seeded.has('backlog')) return;
+  memory.seeded.add('backlog');
+  const raised: Step = {
+    name: 'Status Changed By Sales Officer',
+    status: 'Raised',
+    remark: '- - -',
+    actioned_on: '',
+  };
+  for (const [index, backlog] of BACKLOG_ISSUES.entries()) {
+    const n = memory.next++;
+    memory.issues.push({
+      id: `I${backlog.shop}-${n}`,
+      code: `ISS/${backlog.shop}/${String(n).padStart(3, '0')}`,
+      created_on: serverTimeAt(now, -(7 + index * 2), index % 2 === 0 ? '11:40' : '16:05'),
+      channel_id: backlog.shop,
+      type_id: backlog.type,
+      remarks: backlog.remarks,
+      images: index % 3 === 0 ? 1 : 0,
+      stage: 'pending',
+      acknowledged: false,
+      steps: [raised],
+      escalated: 1 + (index % 3),
+      completed_by: '',
+    });
+  }
+}
+
 const stageName: Readonly<Record<Stage, string>> = {
   pending: 'Pending',
   under_progress: 'Under Progress',
@@ -334,6 +370,7 @@ export const visitIssueRoutes: RouteFamily = ({ app, state }) => {
         const channelId = textOf(fields, 'channel_id');
         // Without a channel the tracker shows every channel the device has seen; the demo channel at least.
         for (const id of channelId === '' ? ['12'] : [channelId]) seedChannel(memory, id, now);
+        if (channelId === '') seedBacklog(memory, now);
         const tab = textOf(fields, 'tab') as Stage;
         const offset = Number(textOf(fields, 'offset')) || 0;
         const limit = Number(textOf(fields, 'limit')) || 20;

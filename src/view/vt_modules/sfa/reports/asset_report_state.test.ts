@@ -48,11 +48,11 @@ describe('the asset report', () => {
   it('searches from the first row, and leaving the search lists every channel again', async () => {
     const store = open();
     await store.getState().load();
-    expect(names(store)).toHaveLength(8);
+    expect(names(store)).toHaveLength(20);
     await store.getState().listWith({ search: '  malabar ' });
     expect(names(store)).toEqual(['Malabar Mart']);
     await store.getState().listWith({ search: '' });
-    expect(names(store)).toHaveLength(8);
+    expect(names(store)).toHaveLength(20);
     expect((await sentFields(standIn, PATH)).map((fields) => fields.search_query ?? null)).toEqual([
       null,
       'malabar',

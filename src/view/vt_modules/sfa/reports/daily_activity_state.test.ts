@@ -22,6 +22,7 @@ describe('the daily activity summary', () => {
   const users = (store: ReturnType<typeof open>) => shownRows(store.getState().value);
 
   it('says "End of the list" without asking once a short page has come', async () => {
+    await standIn.platform.control.setFault({ path: `/v2/console/${PATH}`, jsonText: page(8), times: 1 });
     const store = open();
     await store.getState().load();
     expect(users(store)).toHaveLength(8);
@@ -49,7 +50,7 @@ describe('the daily activity summary', () => {
     await store
       .getState()
       .listWith({ selectedFilters: [{ id: 'reporting_to', name: 'Anil Kumar', selected: 'M1' }] });
-    expect(users(store).map((row) => row.reportingUser)).toEqual(Array(4).fill('Anil Kumar'));
+    expect(users(store).map((row) => row.reportingUser)).toEqual(Array(18).fill('Anil Kumar'));
     expect((await sentFields(standIn, PATH)).at(-1)).toEqual({
       limit: '30',
       offset: '0',
@@ -72,7 +73,7 @@ describe('the daily activity summary', () => {
         value: { status: 'failed', failure: { kind } },
       });
       await store.getState().refresh();
-      expect(users(store)).toHaveLength(8);
+      expect(users(store)).toHaveLength(30);
     },
   );
 

@@ -85,8 +85,8 @@ describe('a field-sales report', () => {
         'failed',
       ]);
       await store.getState().nextPage();
-      // The stand-in holds eight rows: the page asked again is its short answer, which ends the list.
-      expect([shownRows(store.getState().value).length, store.getState().next.status]).toEqual([30, 'ended']);
+      // The stand-in holds 36 rows: the page asked again is its short answer of six, which ends the list.
+      expect([shownRows(store.getState().value).length, store.getState().next.status]).toEqual([36, 'ended']);
       expect((await sentFields(standIn, DAILY)).map((fields) => fields.offset)).toEqual(['0', '30', '30']);
       expect(session.host().snackBars).toEqual([]);
     },

@@ -26,6 +26,12 @@ afterEach(async () => {
 describe('the scheme banners', () => {
   it('shows a short first page coloured by its banners, and then asks for nothing more', async () => {
     const colours = ['#eeeeee', '#1428c8'];
+    const banner = (id: string) => ({ id, title: `Scheme ${id}`, banner_url: '/media/catalogue/shirt.svg' });
+    await standIn.platform.control.setFault({
+      path: PATH,
+      times: 1,
+      jsonText: JSON.stringify({ status: true, data: { schemes: [banner('1'), banner('2')] } }),
+    });
     const store = createSchemeBannerState(demoBrand(standIn.platform.baseUrl), null, {
       bannerAnswers: () => Promise.resolve(true),
       paletteOf: () => Promise.resolve(colours.shift()),
