@@ -91,13 +91,15 @@ export function readPage<R, X = undefined>(
 }
 
 /**
- * The value where an answer's list belongs, as that list: nothing when it is absent or null (a server
- * leaves an empty list out), else the list itself. Anything else there (a text, a number, a map) is
- * thrown, so that `readPage` says the reply could not be read rather than that there is nothing to list.
+ * The value where an answer's list belongs, as that list: nothing when it is absent, null or an empty
+ * map (a server leaves an empty list out, or writes it as the empty container of the other kind), else
+ * the list itself. Anything else there (a text, a number, a map with entries) is thrown, so that
+ * `readPage` says the reply could not be read rather than that there is nothing to list.
  */
 export function listOrNone(value: unknown): readonly unknown[] | undefined {
   if (value === undefined || value === null) return undefined;
   if (Array.isArray(value)) return value;
+  if (typeof value === 'object' && Object.keys(value).length === 0) return undefined;
   throw new Error('The list of the reply is not a list');
 }
 

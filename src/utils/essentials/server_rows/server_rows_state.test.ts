@@ -152,6 +152,7 @@ describe('what an answer holds where its list belongs', () => {
     // The list under a key of "data".
     { case: 'a map without the list', data: '{"lead_stage":[]}', ...none },
     { case: 'a map whose list is null', data: '{"leads":null}', ...none },
+    { case: 'a map whose list is an empty map', data: '{"leads":{}}', ...none },
     { case: 'no "data"', data: 'null', ...none },
     { case: 'an empty map written as an empty list', data: '[]', ...none },
     { case: 'a map whose list is an empty list', data: '{"leads":[]}', ...none },
@@ -162,7 +163,9 @@ describe('what an answer holds where its list belongs', () => {
     { case: 'a map whose list holds a lead', data: `{"leads":[${LEAD}]}`, ...rows },
     // The list as "data" itself.
     { case: '"data" as the list, absent', data: 'null', asData: true, ...none },
+    { case: '"data" as the list, an empty map', data: '{}', asData: true, ...none },
     { case: '"data" as the list, a text', data: '"No leads"', asData: true, ...unreadable },
+    { case: '"data" as the list, an empty text', data: '""', asData: true, ...unreadable },
     { case: '"data" as the list, a number', data: '0', asData: true, ...unreadable },
     { case: '"data" as the list, a map', data: LEAD, asData: true, ...unreadable },
     { case: '"data" as the list, holding a lead', data: `[${LEAD}]`, asData: true, ...rows },
