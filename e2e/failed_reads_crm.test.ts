@@ -43,8 +43,11 @@ interface RowsScreen {
   readonly close?: (page: Page) => Promise<void>;
   /** The answer "Try again" gets, where the stand-in holds no rows of its own for the screen. */
   readonly answered?: unknown;
-  /** An answer whose list is no list (a text where it belongs): said as unreadable, never as none. */
-  readonly unreadable?: unknown;
+  /**
+   * An answer whose list is no list (a text where it belongs), given to the read of these fields:
+   * said as unreadable, never as none.
+   */
+  readonly unreadable?: { readonly answer: unknown; readonly fields: Readonly<Record<string, string>> };
 }
 
 const FAULTS: readonly [string, (page: Page, path: string) => Promise<void>][] = [
@@ -68,7 +71,13 @@ async function walkScreens(page: Page, screens: readonly RowsScreen[]): Promise<
             ...FAULTS,
             [
               UNREADABLE_LIST,
-              (page, path) => addFault(page, { path, jsonText: JSON.stringify(unreadable), times: 1 }),
+              (page, path) =>
+                addFault(page, {
+                  path,
+                  fields: unreadable.fields,
+                  jsonText: JSON.stringify(unreadable.answer),
+                  times: 1,
+                }),
             ],
           ];
     for (const [fault, meet] of faults) {
@@ -218,7 +227,10 @@ const EMPLOYEE_SCREENS: readonly RowsScreen[] = [
     rows: listed('Knock days'),
     none: 'No record found',
     answered: KNOCK_DAYS,
-    unreadable: { status: true, message: 'Knocks', data: { knocks: 'none' } },
+    unreadable: {
+      answer: { status: true, message: 'Knocks', data: { knocks: 'none' } },
+      fields: { type: 'list' },
+    },
   },
   {
     name: "a day's knocks",
@@ -237,7 +249,10 @@ const EMPLOYEE_SCREENS: readonly RowsScreen[] = [
     open: (page) => listed('Knock days')(page).getByRole('button').click(),
     rows: listed('Knocks'),
     none: 'No record found',
-    unreadable: { status: true, message: 'Knocks', data: { knocks_details: 'none' } },
+    unreadable: {
+      answer: { status: true, message: 'Knocks', data: { knocks_details: 'none' } },
+      fields: { type: 'date_wise_details' },
+    },
     answered: {
       status: true,
       data: {
