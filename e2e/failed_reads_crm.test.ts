@@ -43,6 +43,11 @@ interface RowsScreen {
   readonly close?: (page: Page) => Promise<void>;
   /** The answer "Try again" gets, where the stand-in holds no rows of its own for the screen. */
   readonly answered?: unknown;
+  /**
+   * An answer whose list is no list (a text where it belongs), given to the read of these fields:
+   * said as unreadable, never as none.
+   */
+  readonly unreadable?: { readonly answer: unknown; readonly fields: Readonly<Record<string, string>> };
 }
 
 const FAULTS: readonly [string, (page: Page, path: string) => Promise<void>][] = [
@@ -53,10 +58,29 @@ const FAULTS: readonly [string, (page: Page, path: string) => Promise<void>][] =
 const listed = (name: string) => (page: Page) =>
   page.getByRole('list', { name }).getByRole('listitem').first();
 
+const UNREADABLE_LIST = 'a text where its list belongs';
+
 /** Every screen of the table, each with each fault, from the menus; back at the main menu after each. */
 async function walkScreens(page: Page, screens: readonly RowsScreen[]): Promise<void> {
   for (const screen of screens) {
-    for (const [fault, meet] of FAULTS) {
+    const unreadable = screen.unreadable;
+    const faults: typeof FAULTS =
+      unreadable === undefined
+        ? FAULTS
+        : [
+            ...FAULTS,
+            [
+              UNREADABLE_LIST,
+              (page, path) =>
+                addFault(page, {
+                  path,
+                  fields: unreadable.fields,
+                  jsonText: JSON.stringify(unreadable.answer),
+                  times: 1,
+                }),
+            ],
+          ];
+    for (const [fault, meet] of faults) {
       await test.step(`${screen.name}: ${fault}`, async () => {
         await screen.reach?.(page);
         await meet(page, screen.path);
@@ -65,6 +89,8 @@ async function walkScreens(page: Page, screens: readonly RowsScreen[]): Promise<
           .getByRole('status')
           .filter({ has: page.getByRole('button', { name: 'Try again' }) });
         await expect(note.first()).toBeVisible({ timeout: 30_000 });
+        if (fault === UNREADABLE_LIST)
+          await expect(note.first()).toContainText('The reply could not be read');
         if (screen.none !== undefined)
           await expect(page.getByText(screen.none, { exact: true })).toHaveCount(0);
         await (screen.answered === undefined
@@ -201,6 +227,10 @@ const EMPLOYEE_SCREENS: readonly RowsScreen[] = [
     rows: listed('Knock days'),
     none: 'No record found',
     answered: KNOCK_DAYS,
+    unreadable: {
+      answer: { status: true, message: 'Knocks', data: { knocks: 'none' } },
+      fields: { type: 'list' },
+    },
   },
   {
     name: "a day's knocks",
@@ -219,6 +249,10 @@ const EMPLOYEE_SCREENS: readonly RowsScreen[] = [
     open: (page) => listed('Knock days')(page).getByRole('button').click(),
     rows: listed('Knocks'),
     none: 'No record found',
+    unreadable: {
+      answer: { status: true, message: 'Knocks', data: { knocks_details: 'none' } },
+      fields: { type: 'date_wise_details' },
+    },
     answered: {
       status: true,
       data: {

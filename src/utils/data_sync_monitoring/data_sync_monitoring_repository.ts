@@ -43,7 +43,7 @@ export class DataSyncMonitoringRepositoryImpl implements DataSyncMonitoringRepos
     offset: number,
     searchText: string,
   ): Promise<PageRead<DataSyncMonitoringChannelModel>> {
-    const [{ FetchApi }, { format }, { readPage }] = await pageCode();
+    const [{ FetchApi }, { format }, { readPage, listOrNone }] = await pageCode();
     const reply = await new FetchApi().getDataSyncMonitoring(
       {
         limit: String(DATA_SYNC_MONITORING_PAGE_SIZE),
@@ -55,7 +55,7 @@ export class DataSyncMonitoringRepositoryImpl implements DataSyncMonitoringRepos
       brand,
     );
     return readPage(reply, {
-      rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+      rowsOf: (answer) => listOrNone(answer.data),
       read: (element) => {
         const item = asMap(element);
         const inserted = requiredDateTime(item, 'inserted');

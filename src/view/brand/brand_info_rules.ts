@@ -1,6 +1,6 @@
 import type { ReplyMap } from '../../controller/fetch_api/request_core';
 import { asMap } from '../../model/field_reader';
-import { readPage, type PageRead } from '../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage, type PageRead } from '../../utils/essentials/server_rows/page_read';
 
 /** One contact person of a brand; a missing value reads as "- - -". */
 export interface HomeContactModel {
@@ -21,7 +21,7 @@ const textOr = (map: Readonly<Record<string, unknown>>, key: string, missing: st
   return typeof value === 'string' || typeof value === 'number' ? String(value) : missing;
 };
 
-const dataList = (reply: ReplyMap) => (Array.isArray(reply.data) ? reply.data : undefined);
+const dataList = (reply: ReplyMap) => listOrNone(reply.data);
 
 function contactFromJson(json: unknown): HomeContactModel {
   const contact = asMap(json);

@@ -26,7 +26,7 @@ import { dialogHost } from '../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../scoped_model/vt_scoped_model';
 import { DynamicFormPage } from '../../widget/dynamic_form/dynamic_form_page';
 import { VTLoader } from '../../widget/vt_loader';
-import { readPage } from '../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage } from '../../utils/essentials/server_rows/page_read';
 import { createServerRows } from '../../utils/essentials/server_rows/server_rows_state';
 import { ServerRowsFrame } from '../../widget/server_rows_list';
 import { useScreenStore } from '../../widget/use_screen_store';
@@ -89,7 +89,7 @@ export function BrandSelfRegPage({ brandCode }: { brandCode: string }) {
     createServerRows<SelfRegData, HeldForm | undefined>({
       page: async () => {
         const page = readPage(await new FetchApi().getSelfRegistrationForm(brandCode, token()), {
-          rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+          rowsOf: (answer) => listOrNone(answer.data),
           read: selfRegDataFromJson,
           extra: () => undefined,
         });

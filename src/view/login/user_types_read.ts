@@ -3,7 +3,7 @@ import { loginRequests } from '../../controller/fetch_api/login_requests';
 import type { ReplyMap } from '../../controller/fetch_api/request_core';
 import type { JsonMap } from '../../model/field_reader';
 import { modelImageFromJson, type ModelImage } from '../../model/model_image';
-import { readPage, type PageRead } from '../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage, type PageRead } from '../../utils/essentials/server_rows/page_read';
 import { createServerRows, type ServerRows } from '../../utils/essentials/server_rows/server_rows_state';
 
 /** Said where the server answered with no user type to sign up as. */
@@ -12,7 +12,7 @@ export const USER_TYPES_UNREAD = 'The user types could not be read. Please try a
 /** The user types of a reply; a read that failed is said as such, never as a list of none. */
 export const readUserTypesPage = (reply: ReplyMap | null): PageRead<ModelImage> =>
   readPage(reply, {
-    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    rowsOf: (answer) => listOrNone(answer.data),
     read: (element) => modelImageFromJson(element as JsonMap),
   });
 

@@ -23,7 +23,10 @@ export type PageRead<R, X = undefined> =
 
 /** How the answer of a page is read. */
 export interface PageReading<R, X = undefined> {
-  /** The list in the answer; nothing when the answer holds none, which ends the list there. */
+  /**
+   * The list in the answer; nothing when the answer holds none, which ends the list there. A value
+   * there that is not a list is thrown (`listOrNone`): a reply that could not be read.
+   */
   readonly rowsOf: (reply: ReplyMap) => readonly unknown[] | undefined;
   readonly read: (json: unknown) => R;
   /** What the answer brings besides its rows. */
@@ -92,12 +95,26 @@ export function readPage<R, X = undefined>(
   }
 }
 
-/** The list under a key of the reply's "data", or nothing when "data" holds no list there. */
+/**
+ * The value where an answer's list belongs, as that list: nothing when it is absent, null or an empty
+ * map (a server leaves an empty list out, or writes it as the empty container of the other kind), else
+ * the list itself. Anything else there (a text, a number, a map with entries) is thrown, so that
+ * `readPage` says the reply could not be read rather than that there is nothing to list.
+ */
+export function listOrNone(value: unknown): readonly unknown[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value)) return value;
+  if (typeof value === 'object' && Object.keys(value).length === 0) return undefined;
+  throw new Error('The list of the reply is not a list');
+}
+
+/** The list under a key of the reply's "data" (see `listOrNone`); nothing when "data" holds nothing. */
 export function listUnder(key: string): (reply: ReplyMap) => readonly unknown[] | undefined {
   return (reply) => {
     const data = reply.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-    const list = (data as Record<string, unknown>)[key];
-    return Array.isArray(list) ? list : undefined;
+    // No "data", or an empty map written as an empty list, holds no list.
+    if (data === undefined || data === null || (Array.isArray(data) && data.length === 0)) return undefined;
+    if (typeof data !== 'object' || Array.isArray(data)) throw new Error('The reply holds no map of lists');
+    return listOrNone((data as Record<string, unknown>)[key]);
   };
 }

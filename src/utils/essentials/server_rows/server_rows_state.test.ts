@@ -5,7 +5,7 @@ import { UNREADABLE_REPLY_TEXT } from '../../../handler/http_handler';
 import { pastShortLimits, shortLimits, withStandIn } from '../../../handler/test_support/stand_in';
 import { leadFromJson, type Lead } from '../../../model/lead';
 import { installDialogHost, silentDialogHost } from '../../../platform/dialog_host/dialog_host';
-import { listUnder, readPage, type PageReading, type ReadFailure } from './page_read';
+import { listOrNone, listUnder, readPage, type PageReading, type ReadFailure } from './page_read';
 import type { StoreApi } from 'zustand/vanilla';
 import {
   createServerRows,
@@ -28,7 +28,9 @@ afterEach(() => restoreHost());
 
 /** The stand-in's twelve partner leads, asked ten at a time; `search` narrows them. */
 function leadsSource(
-  options: { search?: () => string } & Pick<PageReading<Lead>, 'refusalMeansNone' | 'whole'> = {},
+  options: { search?: () => string } & Partial<
+    Pick<PageReading<Lead, { stages: number }>, 'refusalMeansNone' | 'whole' | 'rowsOf' | 'extra'>
+  > = {},
 ): ServerRowsSource<Lead, { stages: number }> {
   return {
     pageSize: 10,
@@ -43,9 +45,9 @@ function leadsSource(
         'user-tok',
       );
       return readPage(reply, {
-        rowsOf: listUnder('leads'),
+        rowsOf: options.rowsOf ?? listUnder('leads'),
         read: (json) => leadFromJson(json, 'VT00040'),
-        extra: (answer) => ({ stages: listUnder('lead_stage')(answer)?.length ?? 0 }),
+        extra: options.extra ?? ((answer) => ({ stages: listUnder('lead_stage')(answer)?.length ?? 0 })),
         ...(options.refusalMeansNone === true ? { refusalMeansNone: true } : {}),
         ...(options.whole === true ? { whole: true } : {}),
       });
@@ -157,6 +159,50 @@ describe('the first read of a list', () => {
     expect(list.getState()).toMatchObject({ value, next: { status: next }, refreshing: false });
     // Only an answered empty list says that there is nothing; a failure never does.
     expect(snacks).toEqual(value.status === 'read' && search !== '' ? ['No Leads Available'] : []);
+  });
+});
+
+describe('what an answer holds where its list belongs', () => {
+  const LEAD = '{"id":"7","channel_name":"Kiran Stores","lead_stage":"New"}';
+  const answered = (data: string) => ({ jsonText: `{"status":true,"message":"Leads","data":${data}}` });
+  const none = { value: { status: 'read', rows: [] }, next: 'ended', snacks: ['No Leads Available'] };
+  const unreadable = {
+    value: { status: 'failed', failure: { kind: 'unreadable', text: 'The reply could not be read' } },
+    next: 'more',
+    snacks: [],
+  };
+  const rows = { value: { status: 'read', rows: [expect.anything()] }, next: 'ended', snacks: [] };
+  it.each<{ case: string; data: string; asData?: true; value: object; next: string; snacks: string[] }>([
+    // The list under a key of "data".
+    { case: 'a map without the list', data: '{"lead_stage":[]}', ...none },
+    { case: 'a map whose list is null', data: '{"leads":null}', ...none },
+    { case: 'a map whose list is an empty map', data: '{"leads":{}}', ...none },
+    { case: 'no "data"', data: 'null', ...none },
+    { case: 'an empty map written as an empty list', data: '[]', ...none },
+    { case: 'a map whose list is an empty list', data: '{"leads":[]}', ...none },
+    { case: 'a map whose list is a text', data: '{"leads":"none"}', ...unreadable },
+    { case: 'a map whose list is a number', data: '{"leads":0}', ...unreadable },
+    { case: 'a map whose list is a map', data: `{"leads":${LEAD}}`, ...unreadable },
+    { case: 'a text where the map of lists belongs', data: '"none"', ...unreadable },
+    { case: 'a map whose list holds a lead', data: `{"leads":[${LEAD}]}`, ...rows },
+    // The list as "data" itself.
+    { case: '"data" as the list, absent', data: 'null', asData: true, ...none },
+    { case: '"data" as the list, an empty map', data: '{}', asData: true, ...none },
+    { case: '"data" as the list, a text', data: '"No leads"', asData: true, ...unreadable },
+    { case: '"data" as the list, an empty text', data: '""', asData: true, ...unreadable },
+    { case: '"data" as the list, a number', data: '0', asData: true, ...unreadable },
+    { case: '"data" as the list, a map', data: LEAD, asData: true, ...unreadable },
+    { case: '"data" as the list, holding a lead', data: `[${LEAD}]`, asData: true, ...rows },
+  ])('$case', async ({ data, asData, value, next, snacks: said }) => {
+    await fault({ ...answered(data), times: 1 });
+    const list = createServerRows(
+      leadsSource(
+        asData ? { rowsOf: (answer) => listOrNone(answer.data), extra: () => ({ stages: 0 }) } : {},
+      ),
+    );
+    await list.getState().load();
+    expect(list.getState()).toMatchObject({ value, next: { status: next }, refreshing: false });
+    expect(snacks).toEqual(said);
   });
 });
 

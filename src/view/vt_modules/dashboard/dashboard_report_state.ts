@@ -9,7 +9,7 @@ import { isJsonMap } from '../../../model/field_reader';
 import { loyaltyClubFromJson, type LoyaltyClub } from '../../../model/loyalty';
 import { employeeFromJson, type Employee } from '../../../model/model_default';
 import { dialogHost } from '../../../platform/dialog_host/dialog_host';
-import { readPage, type ReadFailure } from '../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage, type ReadFailure } from '../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   shownRows,
@@ -114,7 +114,7 @@ export function createDashboardReportState(brand: Brand): StoreApi<DashboardRepo
       /** The brand's loyalty clubs as the server lists them now, or why they could not be read. */
       const getLoyaltyClub = async (): Promise<readonly LoyaltyClub[] | ReadFailure> => {
         const read = readPage(await loyaltyClubsReply(brand), {
-          rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+          rowsOf: (answer) => listOrNone(answer.data),
           read: loyaltyClubFromJson,
         });
         if ('failed' in read) return read.failed;

@@ -1,5 +1,6 @@
 import type { ReplyMap } from '../../../controller/fetch_api/request_core';
 import { isJsonMap, type JsonMap } from '../../../model/field_reader';
+import { listOrNone } from '../../../utils/essentials/server_rows/page_read';
 
 /** Every object of a reply's list read, leaving out what is no object or cannot be read. */
 export function readEach<T>(list: unknown, read: (json: JsonMap) => T): T[] {
@@ -18,11 +19,10 @@ export function readEach<T>(list: unknown, read: (json: JsonMap) => T): T[] {
 
 /**
  * The list under a key of a feeds reply's "buffer", where the feeds' server puts what it answers; nothing
- * when the buffer holds no list there (an answer without rows).
+ * when the buffer holds nothing there (an answer without rows). What is there and no list is thrown: a
+ * reply that could not be read.
  */
 export const listInBuffer =
   (key: string) =>
-  (reply: ReplyMap): readonly unknown[] | undefined => {
-    const list = isJsonMap(reply.buffer) ? reply.buffer[key] : undefined;
-    return Array.isArray(list) ? list : undefined;
-  };
+  (reply: ReplyMap): readonly unknown[] | undefined =>
+    listOrNone(isJsonMap(reply.buffer) ? reply.buffer[key] : undefined);

@@ -17,7 +17,7 @@ import { refusalSays, sendTap, settlePending } from '../../../../utils/essential
 import { fetchBytes } from '../../../../utils/fetch_bytes';
 import { mediaAddress } from '../../../../utils/media_address';
 import type { ClaimAttachment } from '../entry/claim_entry_rules';
-import { readPage } from '../../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   type ServerRows,
@@ -107,7 +107,7 @@ export function createClaimDetailsState(
         token = (await VTDatabase.get.getUser().catch(() => null))?.token ?? '';
         const reply = await api.expenseConfigApi(context, token);
         return readPage(reply, {
-          rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+          rowsOf: (answer) => listOrNone(answer.data),
           read: (json) => expenseClaimConfigFromJson(record(json)),
         });
       },

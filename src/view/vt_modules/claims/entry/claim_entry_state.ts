@@ -2,7 +2,7 @@ import { startOfDay } from 'date-fns';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf, debugLine, type ReplyMap } from '../../../../controller/fetch_api/request_core';
-import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import { createServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import type { User } from '../../../../db_model/user';
 import type { DraftKey } from '../../../../database/draft_queries';
@@ -42,7 +42,7 @@ const api = new FetchApi();
 /** The expense items the brand offers, a list under "data", each read whole (one that is no map cannot be). */
 export function readExpenseConfigs(reply: ReplyMap | null): PageRead<ExpenseClaimConfig> {
   return readPage(reply, {
-    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    rowsOf: (answer) => listOrNone(answer.data),
     read: (row) => expenseClaimConfigFromJson(asMap(row)),
   });
 }

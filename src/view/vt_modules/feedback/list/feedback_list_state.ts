@@ -12,6 +12,7 @@ import { isJsonMap } from '../../../../model/field_reader';
 import type { Menu } from '../../../../model/menu';
 import { prefCheckInEmployeeFeedback, prefFeedbackCount } from '../../../../utils/vt_constants';
 import {
+  listOrNone,
   noAnswerOf,
   readPage,
   type PageRead,
@@ -52,7 +53,7 @@ function parsed<T>(text: string | null): T | undefined {
  */
 export function readInfluencerForms(reply: ReplyMap | null, dbCode: string): PageRead<ListedForm> {
   return readPage(reply, {
-    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    rowsOf: (answer) => listOrNone(answer.data),
     read: (json) => {
       if (!isJsonMap(json)) throw new Error('A form that is not a record');
       return { form: Feedbacks.fromJson(json, dbCode, '') };

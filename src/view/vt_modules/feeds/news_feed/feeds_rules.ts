@@ -7,7 +7,7 @@ import {
   feedFromJson,
 } from '../../../../model/feed';
 import { asMap, isJsonMap, type JsonMap } from '../../../../model/field_reader';
-import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import { type VtEmoji, vtEmojiFromJson } from '../../../../model/vt_emoji';
 import { readEach } from '../read_each';
 
@@ -31,10 +31,7 @@ export function readFeedPage(
   shownGroups: FeedGroups | undefined,
 ): PageRead<Feed, FeedGroups> {
   return readPage(reply, {
-    rowsOf: (answer) => {
-      const feeds = mapOf(isInfluencer ? answer.data : answer.buffer)?.feeds;
-      return Array.isArray(feeds) ? feeds : undefined;
-    },
+    rowsOf: (answer) => listOrNone(mapOf(isInfluencer ? answer.data : answer.buffer)?.feeds),
     read: (json) => feedFromJson(asMap(json)),
     extra: (answer) => {
       const filters = mapOf(answer.buffer)?.filters;

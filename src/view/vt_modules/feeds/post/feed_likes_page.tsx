@@ -25,7 +25,7 @@ import { type VtEmoji, vtEmojiFromJson } from '../../../../model/vt_emoji';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { assetUrl } from '../../../../utils/asset_url';
 import { useHorizontalSwipe } from '../../../../widget/calendar/horizontal_swipe';
-import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import { createServerRows, shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { ReadFailedNote } from '../../../../widget/read_failed_note';
 import { ServerRowsList } from '../../../../widget/server_rows_list';
@@ -39,10 +39,7 @@ const PAGE = 20;
 /** The kinds of reaction a post received (those given at least once), or why they could not be read. */
 export const readReactionKinds = (reply: ReplyMap | null): PageRead<VtEmoji> => {
   const read = readPage(reply, {
-    rowsOf: (answer) => {
-      const list = isJsonMap(answer.buffer) ? answer.buffer.countList : undefined;
-      return Array.isArray(list) ? list : undefined;
-    },
+    rowsOf: (answer) => listOrNone(isJsonMap(answer.buffer) ? answer.buffer.countList : undefined),
     read: (json) => vtEmojiFromJson(asMap(json)),
   });
   return 'failed' in read ? read : { ...read, rows: read.rows.filter((kind) => kind.count !== '0') };

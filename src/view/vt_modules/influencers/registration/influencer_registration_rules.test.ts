@@ -296,7 +296,9 @@ describe('the languages read', () => {
       ],
     ],
     ['no languages', answered([]), []],
-    ['an answer without the list', answered({}), []],
+    ['an answer without the list', answered(undefined), []],
+    ['an answer whose list is null', answered(null), []],
+    ['an answer whose list is an empty map', answered({}), []],
   ])('%s are offered', (_case, reply, offered) => {
     expect(languagesRead(reply)).toMatchObject({ rows: offered });
   });
@@ -314,6 +316,8 @@ describe('the languages read', () => {
       { kind: 'refused', text: 'Languages are being updated' },
     ],
     ['rows that are not records', answered(['Malayalam']), { kind: 'unreadable' }],
+    ['a language where the list belongs', answered({ id: '1', name: 'Tamil' }), { kind: 'unreadable' }],
+    ['a text where the list belongs', answered('none'), { kind: 'unreadable' }],
   ])('%s is a failure that says why, never none', (_case, reply, failed) => {
     expect(languagesRead(reply)).toMatchObject({ failed });
   });

@@ -2,7 +2,7 @@ import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { InfluencerConfig } from '../../../../db_model/influencer_config';
 import { asMap } from '../../../../model/field_reader/field_reader';
 import type { Influencer } from '../../../../model/vt_address_model';
-import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import type { RowsValue } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { panValidate } from '../../../../utils/essentials/validators/pan_gstin';
 
@@ -21,7 +21,7 @@ export const isCreateSuggestion = (pick: Pick): boolean => pick.name === 'Create
 /** The languages the server offers ("data" is their list), or why they could not be read: never none then. */
 export function languagesRead(reply: ReplyMap | null): PageRead<Pick> {
   return readPage(reply, {
-    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    rowsOf: (answer) => listOrNone(answer.data),
     read: (json) => {
       const language = asMap(json);
       return { id: String(language.id ?? ''), name: String(language.name ?? '') };

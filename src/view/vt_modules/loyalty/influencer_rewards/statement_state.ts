@@ -7,7 +7,12 @@ import { VTDatabase } from '../../../../database/vt_database';
 import { asMap, type JsonMap } from '../../../../model/field_reader';
 import { parseServerDateTime } from '../../../../model/field_reader/field_reader';
 import type { Loyalty } from '../../../../model/loyalty';
-import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  listOrNone,
+  listUnder,
+  readPage,
+  type PageRead,
+} from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   type ServerRows,
@@ -61,7 +66,7 @@ export const STATEMENT_MOST_PAGES = 100;
 /** How the redeemed gifts and the gift vouchers give their entries, page by page. */
 const readGiftsPage = (reply: ReplyMap | null): PageRead<StatementEntry[]> =>
   readPage(reply, {
-    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    rowsOf: (answer) => listOrNone(answer.data),
     read: readGift,
   });
 const readVouchersPage = (reply: ReplyMap | null): PageRead<StatementEntry[]> =>

@@ -6,7 +6,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Loyalty } from '../../../../model/loyalty';
 import { redeemedGiftFromJson, type RedeemedGift } from '../../../../model/qc_coupon';
-import { readPage } from '../../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage } from '../../../../utils/essentials/server_rows/page_read';
 import { createServerRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { ServerRowsList } from '../../../../widget/server_rows_list';
 import { useScreenStore } from '../../../../widget/use_screen_store';
@@ -90,7 +90,7 @@ function RedeemedGiftsPage({ brand, loyalty, kind }: { brand: Brand; loyalty: Lo
           { isCnTransaction: kind.creditNote === true, isPointsTransfer: kind.pointTransfer === true },
         );
         return readPage(reply, {
-          rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+          rowsOf: (answer) => listOrNone(answer.data),
           read: redeemedGiftFromJson,
         });
       },

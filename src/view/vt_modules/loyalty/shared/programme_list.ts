@@ -4,7 +4,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import { loyaltyFromJson, type Loyalty } from '../../../../model/loyalty';
 import type { Menu } from '../../../../model/menu';
-import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 
 /** Said for an answered list without programmes. */
 export const NO_LOYALTIES = 'No Loyalties Available';
@@ -12,7 +12,7 @@ export const NO_LOYALTIES = 'No Loyalties Available';
 /** The programmes of a list reply, each without its gifts: a list under "data" (none there is an empty answer). */
 export function readProgrammeList(reply: ReplyMap | null): PageRead<Loyalty> {
   return readPage(reply, {
-    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    rowsOf: (answer) => listOrNone(answer.data),
     read: (row) => loyaltyFromJson(row, []),
   });
 }

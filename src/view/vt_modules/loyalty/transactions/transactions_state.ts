@@ -14,7 +14,12 @@ import {
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  listOrNone,
+  listUnder,
+  readPage,
+  type PageRead,
+} from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   type ServerRows,
@@ -38,7 +43,7 @@ const tokenOf = async () => (await VTDatabase.get.getUser())?.token ?? '';
 /** The transactions of a reply, under "data". */
 export function readTransactions(reply: ReplyMap | null): PageRead<LoyaltyTransApproval> {
   return readPage(reply, {
-    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    rowsOf: (answer) => listOrNone(answer.data),
     read: loyaltyTransApprovalFromJson,
   });
 }

@@ -9,7 +9,7 @@ import { channelModelFromJson, channelModelMap, type ChannelModel } from '../../
 import type { Menu } from '../../../../model/menu';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
-import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   type RowsHandle,
@@ -152,7 +152,7 @@ export function createChannelListState(args: ChannelListArgs): StoreApi<ChannelL
         .catch(() => null);
       // The server's refusal is no list without channels: said with "Try again", the pending count kept.
       return readPage(reply, {
-        rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+        rowsOf: (answer) => listOrNone(answer.data),
         read: (json) => ({ channel: channelModelFromJson(json, dbCode) }),
       });
     }

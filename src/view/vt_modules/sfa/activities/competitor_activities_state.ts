@@ -24,7 +24,7 @@ import { listedChange } from '../../change_since_before';
 import { readStoredCheckin } from '../../../../utils/essentials/visit_state/check_in_state';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { canAttachMore, canSendRemark, FILL_ALL_FIELDS } from './competitor_rules';
-import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   type ServerRows,
@@ -38,7 +38,7 @@ const messageOf = (reply: { message?: unknown } | null) =>
 /** The channel's remarks in a "list" reply. */
 export const readCompetitorRemarks = (reply: ReplyMap | null): PageRead<CompetitorItem> =>
   readPage(reply, {
-    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    rowsOf: (answer) => listOrNone(answer.data),
     read: (json) => competitorItemFromJson(asMap(json)),
   });
 

@@ -8,7 +8,7 @@ import { asMap } from '../../../../model/field_reader';
 import { loyaltyClubFromJson, type LoyaltyClub } from '../../../../model/loyalty';
 import { orderAnalyticFrom, targetFromJson, type OrderAnalytic, type Target } from '../../../../model/target';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { readPage } from '../../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   type RowsHandle,
@@ -37,7 +37,7 @@ export function createClubRewardsState(
         checkIn,
       );
       return readPage(reply, {
-        rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+        rowsOf: (answer) => listOrNone(answer.data),
         read: loyaltyClubFromJson,
       });
     },
@@ -81,10 +81,7 @@ export function createChannelPerformanceState(
       page: async () => {
         const token = await tokenOf();
         const read = readPage(await new FetchApi().getBrandTargets(context, token, channelId), {
-          rowsOf: (answer) => {
-            const current = asMap(asMap(answer.data).targets).current;
-            return Array.isArray(current) ? current : undefined;
-          },
+          rowsOf: (answer) => listOrNone(asMap(asMap(answer.data).targets).current),
           read: targetFromJson,
         });
         if (!('failed' in read)) void readOrderAnalytics(token);

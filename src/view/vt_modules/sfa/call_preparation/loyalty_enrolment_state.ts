@@ -4,7 +4,7 @@ import type { Brand } from '../../../../db_model/brand';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { Checkin } from '../../../../model/check_in_model';
 import { loyaltyClubFromJson, type LoyaltyClub } from '../../../../model/loyalty';
-import { readPage } from '../../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   type ServerRows,
@@ -35,7 +35,7 @@ export function createLoyaltyEnrolmentState(
           checkIn,
         );
         return readPage(reply, {
-          rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+          rowsOf: (answer) => listOrNone(answer.data),
           read: loyaltyClubFromJson,
         });
       },

@@ -11,7 +11,12 @@ import {
   type LoyaltyTransApproval,
 } from '../../../../model/loyalty_points_history_model';
 import type { EarlyBird, SchemeList } from '../../../../model/scheme_list';
-import { failureOf, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  listOrNone,
+  failureOf,
+  readPage,
+  type PageRead,
+} from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   type ServerRows,
@@ -32,7 +37,7 @@ async function credentials() {
  */
 function readRows<R>(reply: ReplyMap | null, read: (json: unknown) => R): PageRead<R> {
   const page = readPage(reply, {
-    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    rowsOf: (answer) => listOrNone(answer.data),
     read,
   });
   const message = typeof reply?.message === 'string' ? reply.message.trim() : '';

@@ -24,7 +24,12 @@ import {
 } from '../../../../model/issue_entry_raw_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
-import { readPage, threwFailure, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import {
+  listOrNone,
+  readPage,
+  threwFailure,
+  type PageRead,
+} from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   shownRows,
@@ -143,8 +148,7 @@ export interface AssetPlacementOwn extends AssetPickers {
 /** The placements read, page by page, on the one list state; the forms' pickers are read beside them. */
 export type AssetPlacementState = ServerRows<AssetPlacementItem> & AssetPlacementOwn;
 
-const listedRows = (reply: ReplyMap): readonly unknown[] | undefined =>
-  Array.isArray(reply.data) ? reply.data : undefined;
+const listedRows = (reply: ReplyMap): readonly unknown[] | undefined => listOrNone(reply.data);
 
 /** A picker's items once read again: the new ones, or the failure where none were read before. */
 function pickerAfter<T>(before: RowsValue<T>, read: PageRead<T>): RowsValue<T> {

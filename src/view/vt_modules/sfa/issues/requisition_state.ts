@@ -8,7 +8,7 @@ import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { asMap, type JsonMap } from '../../../../model/field_reader';
-import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   type ServerRows,
@@ -74,7 +74,7 @@ export interface RequisitionListState {
 /** The visited channel's requisitions in a "list" reply. */
 export const readRequisitionPage = (reply: ReplyMap | null): PageRead<RequisitionItem> =>
   readPage(reply, {
-    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    rowsOf: (answer) => listOrNone(answer.data),
     read: (json) => requisitionItemFromJson(asMap(json)),
   });
 

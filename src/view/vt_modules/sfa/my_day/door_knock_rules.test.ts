@@ -103,6 +103,8 @@ describe('knock report replies', () => {
   });
 
   it.each([
+    ['a list that is a text', { knocks_details: 'none' }],
+    ['a list that is one knock', { knocks_details: { date: 'd', images: [], remarks: '' } }],
     ['images that are not a list', { knocks_details: [{ date: 'd', images: 'x', remarks: '' }] }],
     ['a remark that is not text', { knocks_details: [{ date: 'd', images: [], remarks: 5 }] }],
     ['a day that is not text', { knocks_details: [{ date: 3, images: [], remarks: '' }] }],
@@ -113,7 +115,8 @@ describe('knock report replies', () => {
   });
 
   it('take a reply without a list of knocks for none, and a refusal for a failure', () => {
-    expect(readDayKnocks({ status: true, data: { knocks_details: 'none' } })).toMatchObject({ rows: [] });
+    expect(readDayKnocks({ status: true, data: {} })).toMatchObject({ rows: [] });
+    expect(readKnockDays({ status: true, data: { knocks: null } })).toMatchObject({ rows: [] });
     expect(readKnockDays({ status: false, message: 'No access', status_code: 200 })).toEqual({
       failed: { kind: 'refused', text: 'No access' },
     });

@@ -95,6 +95,8 @@ export function createKnocksState(brand: Brand, menu: Menu): StoreApi<KnocksStat
           user?.token ?? '',
         );
         const read = readPage(reply, {
+          // Today's reply brings a count and no list ("data" is a map holding "count"): there is
+          // nothing of it to read as rows, so its "data" is never taken for a list that cannot be read.
           rowsOf: () => undefined,
           read: () => undefined as never,
           extra: (answer) => countOf(answer.data),

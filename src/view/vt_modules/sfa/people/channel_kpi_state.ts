@@ -11,7 +11,7 @@ import {
   type ChannelKpiLastSale,
   type TrendProduct,
 } from '../../../../model/target';
-import { readPage } from '../../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   type ServerRows,
@@ -58,7 +58,7 @@ export function createChannelKpiState(brand: Brand, checkin: Checkin | null): St
     createServerRows<T>({
       page: async () =>
         readPage(await ask(request, extra), {
-          rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+          rowsOf: (answer) => listOrNone(answer.data),
           read,
         }),
     });

@@ -17,6 +17,7 @@ import { asMap, type JsonMap } from '../../../../model/field_reader';
 import type { SelectionModel } from '../../../../model/filter';
 import type { Menu } from '../../../../model/menu';
 import {
+  listOrNone,
   failureOf,
   listUnder,
   readPage,
@@ -68,7 +69,7 @@ function readItems(
   behaviour: DashboardChartModel['behaviour'],
 ): PageRead<DashboardChartModel> {
   return readPage(reply, {
-    rowsOf: (answer) => (Array.isArray(answer.data) ? answer.data : undefined),
+    rowsOf: (answer) => listOrNone(answer.data),
     read: (json) => {
       const item = dashboardChartModelFromJson(asMap(json), behaviour);
       return { ...item, selectedFilter: selectedFilterOf(item.filterList) };

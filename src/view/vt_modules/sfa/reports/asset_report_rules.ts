@@ -2,7 +2,7 @@ import { format, isValid } from 'date-fns';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { asMap, isJsonMap, parseServerDateTime } from '../../../../model/field_reader';
 import { assetReportModelFromJson, type AssetReportModel } from '../../../../model/asset_report_model';
-import { readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
+import { listOrNone, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 
 export const ASSET_PAGE_SIZE = 20;
 
@@ -17,9 +17,9 @@ export function assetReportBody(offset: number, searchText: string): Record<stri
 export function readAssetPage(reply: ReplyMap | null): PageRead<AssetReportModel> {
   const page = readPage(reply, {
     rowsOf: (answer) =>
-      isJsonMap(answer.data) && isJsonMap(answer.data.list) && Array.isArray(answer.data.list.channel_list)
-        ? answer.data.list.channel_list
-        : undefined,
+      listOrNone(
+        isJsonMap(answer.data) && isJsonMap(answer.data.list) ? answer.data.list.channel_list : undefined,
+      ),
     read: (row) => assetReportModelFromJson(asMap(row)),
   });
   const message = typeof reply?.message === 'string' ? reply.message.trim() : '';
