@@ -144,11 +144,11 @@ export function registrationLinks(ctx: LinksContext): Omit<RegistrationLinks, ke
       // A mapping belongs to the parent it was found under.
       ctx.set({ parent, mapLoading: false });
       void searchMap(undefined);
-      ctx.setForm({ parentId: parent.party_id ?? '', mapId: '', mapText: '' });
+      ctx.setForm({ parentId: parent.party_id ?? '', mapId: '', mapName: '', mapText: '' });
     },
 
     async editMapText(text) {
-      ctx.setForm({ mapText: text, mapId: '' });
+      ctx.setForm({ mapText: text, mapId: '', mapName: '' });
       ctx.set({ mapLoading: text.length >= 3 });
       const { parent, type } = { parent: ctx.page().form.parentId, type: ctx.page().type };
       const online = GlobalParam.isInternetAvailable === true;
@@ -173,13 +173,14 @@ export function registrationLinks(ctx: LinksContext): Omit<RegistrationLinks, ke
 
     chooseMap(channel) {
       if (channel.channel_name === 'Create') return;
-      ctx.setForm({ mapId: channel.channel_id ?? '', mapText: channel.channel_name ?? '' });
+      const name = channel.channel_name ?? '';
+      ctx.setForm({ mapId: channel.channel_id ?? '', mapName: name, mapText: name });
       ctx.set({ mapLoading: false });
       void searchMap(undefined);
     },
 
     clearMap() {
-      ctx.setForm({ mapId: '', mapText: '' });
+      ctx.setForm({ mapId: '', mapName: '', mapText: '' });
       ctx.set({ mapLoading: true });
       void searchMap(undefined);
     },
