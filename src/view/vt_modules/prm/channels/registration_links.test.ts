@@ -2,8 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { getName } from '../../../../widget/list_search_kinds';
 import type { RegistrationState } from './registration_scope';
 import { fillNewChannel, REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
+
+/** The names the last list picker shows, as its kind draws them. */
+const pickerShows = (host: typeof bed.host) => {
+  const request = host.listPicks.at(-1);
+  return request?.list.map((item) => getName(item, request.type ?? '')) ?? [];
+};
 
 /** The channels the mapping search offers under its field. */
 const mapChoices = (s: RegistrationState) => shownRows(s.mapRows.getState().value);
@@ -110,7 +117,7 @@ describe('the district, link parent and mapping rows', () => {
     bed.host.answerPick({ name: 'Area Stockist', index: 0 });
     await s().pickParent();
     // The area's and the zone's parties of a lower level than the retailer's, by name.
-    expect(bed.host.listPicks.at(-1)?.list.map((item) => (item as { name: string }).name)).toEqual([
+    expect(pickerShows(bed.host)).toEqual([
       'Area Stockist',
       'Zone Distributor',
     ]);
@@ -186,7 +193,7 @@ describe('the district, link parent and mapping rows', () => {
     await s().load();
     bed.host.answerPick({ id: '5', name: 'Kochi Area' });
     await s().pickGeo();
-    expect(bed.host.listPicks.at(-1)?.list.map((item) => (item as { name: string }).name)).toEqual([
+    expect(pickerShows(bed.host)).toEqual([
       'Kochi Area',
     ]);
     bed.host.answerPick({ name: 'Area Stockist', index: 0 });
