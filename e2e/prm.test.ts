@@ -12,7 +12,14 @@ import {
   standInUrl,
 } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
-import { fillChannelRows, openRegistration, validatePan, verifyMobile } from './channel_registration_steps';
+import {
+  fillChannelRows,
+  openRegistration,
+  pickFrom,
+  validatePan,
+  verifyMobile,
+} from './channel_registration_steps';
+import { walkFailedRead } from './failed_read_steps';
 import { loseReplyAndReads } from './crm_steps';
 import { ignoreKeys, shortenTimeLimits } from './lost_reply_steps';
 
@@ -287,6 +294,77 @@ test.describe('channel registration', () => {
     expect((await sentByThisDevice(page, APPROVAL)).filter((r) => r.fields.type === 'action')).toHaveLength(
       1,
     );
+  });
+
+  test('a sub-dealer is registered under its link parent and mapped to a channel the server finds by name; a search answered 500 or not at all says so where the channels would be, and "Try again" finds them', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openRegistration(page);
+    await pickFrom(page, 'Channel Type*', 'Sub-dealer');
+    await expect(page.getByRole('button', { name: 'Channel Type*' })).toContainText('Sub-dealer');
+    await fillChannelRows(page, 'Quayside Sub Dealers');
+    await verifyMobile(page, '9123456791');
+    await validatePan(page);
+    await page.getByRole('button', { name: /Latitude & Longitude/ }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('9.93120000,76.26730000')).toBeVisible();
+
+    // The mapping is offered, not required; it is looked for under the link parent chosen first.
+    const mapping = page.getByLabel('Channel Mapping', { exact: true });
+    await expect(page.getByText('Channel Mapping', { exact: true })).toBeVisible();
+    await mapping.fill('Harbour');
+    await expect(page.getByText('Please select link parent')).toBeVisible();
+    await mapping.fill('');
+    await pickFrom(page, 'Link Parent', 'Parent distributor');
+    await expect(page.getByRole('button', { name: 'Link Parent' })).toContainText('Parent distributor');
+
+    const suggestions = (p: typeof page) =>
+      p.getByRole('list', { name: 'Channel suggestions' }).getByRole('listitem');
+    await walkFailedRead(page, {
+      screen: 'the channel mapping suggestions',
+      path: CHANNELS,
+      fields: { type: 'mapping_list' },
+      open: async (p) => {
+        await p.getByLabel('Channel Mapping', { exact: true }).fill('Harbour');
+      },
+      rows: suggestions,
+      leave: async () => undefined,
+    });
+    await expect(suggestions(page)).toHaveText(['Harbour Traders Kochi', 'Harbour View Agencies']);
+    const searches = (await sentByThisDevice(page, CHANNELS)).filter((r) => r.fields.type === 'mapping_list');
+    expect(searches.at(-1)?.fields).toMatchObject({
+      search_query: 'Harbour',
+      channel_parent_id: '11',
+      channel_type_id: '6',
+      status: '2',
+    });
+    await suggestions(page).filter({ hasText: 'Harbour View Agencies' }).click();
+    await expect(mapping).toHaveValue('Harbour View Agencies');
+    await expect(page.getByLabel('Channel mapped')).toBeVisible();
+    await expect(suggestions(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Channel registered successfully')).toBeVisible();
+    const adds = async () =>
+      (await sentByThisDevice(page, CHANNELS)).filter((request) => request.fields.type === 'add');
+    await expect.poll(async () => (await adds()).length, { timeout: 20_000 }).toBe(1);
+    const [sent] = await adds();
+    expect(sent!.fields).toMatchObject({
+      channel_name: 'Quayside Sub Dealers',
+      channel_type_id: '6',
+      channel_parent_id: '11',
+      channelMapId: 'M102',
+      channelMapName: 'Harbour View Agencies',
+    });
+
+    // The server holds the one channel, mapped: its approval shows it so, and the mapping fixed.
+    await tile(page, 'channel_approval').click();
+    await expect(page.getByRole('button', { name: /Quayside Sub Dealers/ })).toHaveCount(1);
+    await page.getByRole('button', { name: /Quayside Sub Dealers/ }).click();
+    await expect(page.getByLabel('Channel Mapping', { exact: true })).toHaveValue('Channel already mapped');
+    await expect(page.getByLabel('Channel Mapping', { exact: true })).toBeDisabled();
+    expect(await adds()).toHaveLength(1);
   });
 
   test('a stored channel opened for update keeps its type, its stored position and its proofs as the brand keeps them', async ({

@@ -37,7 +37,8 @@ export const PRM_MENU_ENTRIES = [
 
 /**
  * How the demo brand registers channel partners: the mobile verified by OTP, the GSTIN and PAN
- * confirmed by the server, the position required, and the bank's IFSC asked for.
+ * confirmed by the server, the position required, the bank's IFSC asked for, and a mapping to one
+ * of the server's channels offered (not required) on every registration.
  */
 export const PRM_CHANNEL_CONFIGURATION = {
   otp_required: 'y',
@@ -48,6 +49,7 @@ export const PRM_CHANNEL_CONFIGURATION = {
   chnl_bank_accno: 'y',
   chnl_logo_update: 'y',
   chnl_partner_photo_update: 'y',
+  chnl_mapping_mandatory_update: 'y',
 } as const;
 
 /** How long a code sent stays good. */
@@ -140,6 +142,10 @@ function recordOf(id: string, fields: Record<string, unknown>, created: string):
     chnl_approval_required: 'Y',
     chnl_approval: '0',
     chnl_image: '',
+    // A channel registered with a mapping is the server's mapped channel from then on.
+    chnl_map_id: f('channelMapId'),
+    chnl_map_name: f('channelMapName'),
+    is_tagged: f('channelMapId') === '' ? 'no' : 'yes',
   };
 }
 

@@ -507,7 +507,15 @@ export const SMALL_MASTERS = {
     ...EMPLOYEE_ORDER_TRANSACTIONS,
   ],
   parties: [
-    { party_id: '11', party_code: 'D11', party_name: 'Parent distributor', party_type: 'Distributor' },
+    // In the region, at the top level: the link parent a sub-dealer is registered under.
+    {
+      party_id: '11',
+      party_code: 'D11',
+      party_name: 'Parent distributor',
+      party_type: 'Distributor',
+      party_type_level: '1',
+      party_geo_id: '1',
+    },
     {
       party_id: CHILD_RETAILER.id,
       party_code: CHILD_RETAILER.code,
@@ -544,6 +552,16 @@ export const SMALL_MASTERS = {
     structure: [
       { id: '1', name: 'Distributor', parent: '0', type: 'B2B', level: '1', allow_chnl_reg: 'yes' },
       { id: '2', name: 'Retailer', parent: '1', type: 'B2C', level: '2' },
+      // Registered under a channel of a higher level (the link parent), and mapped to a server channel.
+      {
+        id: '6',
+        name: 'Sub-dealer',
+        parent: '1',
+        type: 'B2B',
+        level: '3',
+        allow_chnl_reg: 'yes',
+        parent_based_on: 'channel',
+      },
       ...CRM_CHANNEL_TYPES,
     ],
     beats: [{ id: '1', name: 'Beat 1', geo_id: '1' }],

@@ -9,7 +9,6 @@ import {
   SMALL_MASTERS,
 } from '../../../../dev-platform/routes/sync_fixture';
 import { DEMO_FEEDBACK_FORMS } from '../../../../dev-platform/routes/claims_fixture';
-import { CRM_CHANNEL_TYPES } from '../../../../dev-platform/routes/crm_fixture';
 import { STATUS, type BucketData } from '../../../db_model/bucket_data';
 import { HttpHandler } from '../../../handler/http_handler';
 import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../../handler/session_expiry';
@@ -111,7 +110,7 @@ describe('a full run', () => {
       ['Transactions', SMALL_MASTERS.transactions.length],
       ['Parties', SMALL_MASTERS.parties.length],
       ['MyStock', SMALL_MASTERS.stocks.length],
-      ['ChannelTypes', 2 + CRM_CHANNEL_TYPES.length],
+      ['ChannelTypes', SMALL_MASTERS.structure.structure.length],
       ['BrandsControl', 1],
       ['Tire', 2],
       ['TodayPlan', 2],

@@ -52,6 +52,8 @@ export interface RegistrationForm {
   readonly hasLogo: boolean;
   readonly hasPremise: boolean;
   readonly mapId: string;
+  /** The mapped channel's own name, sent with its id; the field's text may say something else. */
+  readonly mapName: string;
   readonly mapText: string;
 }
 
@@ -93,6 +95,7 @@ export const EMPTY_FORM: RegistrationForm = {
   hasLogo: false,
   hasPremise: false,
   mapId: '',
+  mapName: '',
   mapText: '',
 };
 

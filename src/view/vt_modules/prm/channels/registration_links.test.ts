@@ -2,8 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { storeRows } from '../../../../database/test_support/catalogue_rows';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { getName } from '../../../../widget/list_search_kinds';
 import type { RegistrationState } from './registration_scope';
-import { REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
+import { fillNewChannel, REGISTRATION_CODE, withRegistrationBrand } from './registration_test_support';
+
+/** The names the last list picker shows, as its kind draws them. */
+const pickerShows = (host: typeof bed.host) => {
+  const request = host.listPicks.at(-1);
+  return request?.list.map((item) => getName(item, request.type ?? '')) ?? [];
+};
 
 /** The channels the mapping search offers under its field. */
 const mapChoices = (s: RegistrationState) => shownRows(s.mapRows.getState().value);
@@ -110,7 +117,7 @@ describe('the district, link parent and mapping rows', () => {
     bed.host.answerPick({ name: 'Area Stockist', index: 0 });
     await s().pickParent();
     // The area's and the zone's parties of a lower level than the retailer's, by name.
-    expect(bed.host.listPicks.at(-1)?.list.map((item) => (item as { name: string }).name)).toEqual([
+    expect(pickerShows(bed.host)).toEqual([
       'Area Stockist',
       'Zone Distributor',
     ]);
@@ -125,12 +132,21 @@ describe('the district, link parent and mapping rows', () => {
       'Harbour View Agencies',
     ]);
     s().chooseMap(mapChoices(s())[1]!);
-    expect([s().form.mapId, s().form.mapText]).toEqual(['M102', 'Harbour View Agencies']);
+    expect([s().form.mapId, s().form.mapName, s().form.mapText]).toEqual([
+      'M102',
+      'Harbour View Agencies',
+      'Harbour View Agencies',
+    ]);
 
     // A new parent drops the mapping found under the old one.
     bed.host.answerPick({ name: 'Zone Distributor', index: 1 });
     await s().pickParent();
-    expect([s().form.parentId, s().form.mapId, s().form.mapText]).toEqual(['P1', '', '']);
+    expect([s().form.parentId, s().form.mapId, s().form.mapName, s().form.mapText]).toEqual([
+      'P1',
+      '',
+      '',
+      '',
+    ]);
 
     await s().editMapText('Nowhere');
     expect([mapChoices(s()), s().mapLoading]).toEqual([[], false]);
@@ -177,7 +193,7 @@ describe('the district, link parent and mapping rows', () => {
     await s().load();
     bed.host.answerPick({ id: '5', name: 'Kochi Area' });
     await s().pickGeo();
-    expect(bed.host.listPicks.at(-1)?.list.map((item) => (item as { name: string }).name)).toEqual([
+    expect(pickerShows(bed.host)).toEqual([
       'Kochi Area',
     ]);
     bed.host.answerPick({ name: 'Area Stockist', index: 0 });
@@ -189,5 +205,38 @@ describe('the district, link parent and mapping rows', () => {
     bed.host.answerPick({ id: '5', name: 'Kochi Area' });
     await s().pickGeo();
     expect([s().parent, s().form.parentId, s().form.mapId, s().form.mapText]).toEqual([null, '', '', '']);
+  });
+
+  it('a registration sends the channel it is mapped to by id and name, under its link parent', async () => {
+    const closed: string[] = [];
+    const store = bed.open({ close: (text) => void closed.push(text ?? '') });
+    const s = () => store.getState();
+    await s().load();
+    fillNewChannel(store);
+    s().editMobile('9123456780');
+    store.setState({
+      district: { id: '101', name: 'Ernakulam' } as never,
+      form: { ...s().form, districtId: '101' },
+    });
+    bed.host.answerPick({ name: 'Zone Distributor', index: 0 });
+    await s().pickParent();
+    await s().editMapText('Harbour');
+    s().chooseMap(mapChoices(s())[1]!);
+    // Typed over, the mapping chosen is gone until one is chosen again.
+    await s().editMapText('Harbour V');
+    expect([s().form.mapId, s().form.mapName]).toEqual(['', '']);
+    s().chooseMap(mapChoices(s())[0]!);
+    GlobalParam.isInternetAvailable = false;
+    await s().submit();
+    expect(closed).toEqual(['Channel registered successfully']);
+
+    const [row] = (await bed.db.getBucketData(false, { brandCode: CODE })).filter(
+      (r) => r.key === 'channel_registration',
+    );
+    expect(JSON.parse(row!.data!)).toMatchObject({
+      channel_parent_id: 'P1',
+      channelMapId: 'M102',
+      channelMapName: 'Harbour View Agencies',
+    });
   });
 });

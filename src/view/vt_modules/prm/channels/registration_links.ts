@@ -70,14 +70,15 @@ export interface LinksContext {
 
 const snack = (text: string) => dialogHost().showSnackBar(text);
 
-async function pickNamed<T>(list: readonly T[], name: (item: T) => string, empty: string, type = '') {
+/** One of the list, picked by the name shown for it (the picker draws each entry by its "name"). */
+async function pickNamed<T>(list: readonly T[], name: (item: T) => string, empty: string) {
   if (list.length === 0) {
     snack(empty);
     return undefined;
   }
   const picked = await dialogHost().pickFromList({
     list: list.map((item, index) => ({ name: name(item), index })),
-    type,
+    type: '',
   });
   if (picked === undefined || typeof picked === 'string') return undefined;
   return list[(picked as { index: number }).index];
@@ -139,16 +140,16 @@ export function registrationLinks(ctx: LinksContext): Omit<RegistrationLinks, ke
       } finally {
         if (!ctx.left()) ctx.set({ loading: false });
       }
-      const parent = await pickNamed(parties, (p) => p.partyName ?? '', 'No Parents Available', 'Party');
+      const parent = await pickNamed(parties, (p) => p.partyName ?? '', 'No Parents Available');
       if (parent === undefined || ctx.left()) return;
       // A mapping belongs to the parent it was found under.
       ctx.set({ parent, mapLoading: false });
       void searchMap(undefined);
-      ctx.setForm({ parentId: parent.party_id ?? '', mapId: '', mapText: '' });
+      ctx.setForm({ parentId: parent.party_id ?? '', mapId: '', mapName: '', mapText: '' });
     },
 
     async editMapText(text) {
-      ctx.setForm({ mapText: text, mapId: '' });
+      ctx.setForm({ mapText: text, mapId: '', mapName: '' });
       ctx.set({ mapLoading: text.length >= 3 });
       const { parent, type } = { parent: ctx.page().form.parentId, type: ctx.page().type };
       const online = GlobalParam.isInternetAvailable === true;
@@ -173,13 +174,14 @@ export function registrationLinks(ctx: LinksContext): Omit<RegistrationLinks, ke
 
     chooseMap(channel) {
       if (channel.channel_name === 'Create') return;
-      ctx.setForm({ mapId: channel.channel_id ?? '', mapText: channel.channel_name ?? '' });
+      const name = channel.channel_name ?? '';
+      ctx.setForm({ mapId: channel.channel_id ?? '', mapName: name, mapText: name });
       ctx.set({ mapLoading: false });
       void searchMap(undefined);
     },
 
     clearMap() {
-      ctx.setForm({ mapId: '', mapText: '' });
+      ctx.setForm({ mapId: '', mapName: '', mapText: '' });
       ctx.set({ mapLoading: true });
       void searchMap(undefined);
     },

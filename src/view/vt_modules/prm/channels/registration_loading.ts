@@ -187,6 +187,7 @@ export function registrationLoading(
             hasLogo: (c.channelLogoImage ?? '') !== '',
             hasPremise: (c.channel_business_premise_image ?? '') !== '',
             mapId: c.channelMapId ?? '',
+            mapName: c.channelMapName ?? '',
             mapText: storedMappingText({ isTagged: c.isTagged, mapId: c.channelMapId ?? '' }, get().config),
           },
         });

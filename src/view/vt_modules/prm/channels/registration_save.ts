@@ -112,6 +112,7 @@ export function registrationSave(
       channelKycList: newProofsJson(s.kyc),
       kycDeleteIds: s.kycDeleteIds,
       channelMapId: f.mapId,
+      channelMapName: f.mapName,
       premisePhotoUpdated: s.premise !== undefined,
       logoUpdated: s.logo !== undefined,
       partnerProfilePhotoUpdated: s.profile !== undefined,
