@@ -1,4 +1,5 @@
 import { loadedDatabase } from '../database/loaded_database';
+import { sessionEnded } from '../handler/session_expiry';
 import { offlineUploader } from '../utils/essentials/offline_upload/offline_queue_operations';
 import { clearKeepingHeld } from '../utils/essentials/offline_upload/held_rows';
 import { intentOfRow } from '../controller/fetch_api/queue_row';
@@ -55,9 +56,12 @@ async function run(dataLossConfirmed: boolean, sessionExpired: boolean): Promise
     const db = await loadedDatabase();
     // The user did not choose to leave: a send whose copy may have landed before the session ran out
     // is read once they are back, not made again.
-    if (sessionExpired) sendsHeld = sendsHeldFor(platform.preferences, (await db.getUser())?.id ?? '');
+    const user = await db.getUser().catch(() => null);
+    if (sessionExpired) sendsHeld = sendsHeldFor(platform.preferences, user?.id ?? '');
     await db.clearAllForLogout({ dataLossConfirmed });
     keptRows = await db.getAllBucketData();
+    // Pages this logout closes may still read under the token; a refusal of one ends nothing now.
+    sessionEnded(user?.token);
   } catch (error) {
     console.error('The local tables could not be cleared at logout', error);
     dialogHost().showSnackBar(LOGOUT_FAILED);

@@ -58,8 +58,11 @@ export const SynthesisedReply = {
   unreadable: (): ReplyMap => ({ status: false, message: UNREADABLE_REPLY_TEXT, status_code: '' }),
 };
 
-/** Sees the body text of every successful reply of the form-data client first; throwing fails that request. */
-export type ResponseHook = (bodyText: string) => void;
+/**
+ * Sees the body text of every successful reply of the form-data client first, with the user token
+ * its request carried (none for a request without one); throwing fails that request.
+ */
+export type ResponseHook = (bodyText: string, sentUnder: string | undefined) => void;
 
 /**
  * The form-data client: one for the process, so that its one response hook
@@ -88,23 +91,30 @@ class FormDataClient {
     });
     if (reply === TIMED_OUT) return TIMED_OUT;
     const { status, text } = reply;
+    const sentUnder = tokenOf(init.headers);
     if (status === 401) {
       // An expired session answered by status goes the way of one answered in the body.
       const expired = JSON.stringify(expiredReply(text));
-      this.hook?.(expired);
+      this.hook?.(expired, sentUnder);
       return { status, text: expired };
     }
     if (status < 200 || status > 299) {
       throw new HttpFailure(`Http status error [${status}]`);
     }
     try {
-      this.hook?.(text);
+      this.hook?.(text, sentUnder);
     } catch (error) {
       // The hook reads every body as the server's JSON object: one it cannot read is no answer.
       throw new UnreadableReplyFailure(String(error), { cause: error });
     }
     return { status, text };
   }
+}
+
+/** The user token a request carries in its "token" header. */
+function tokenOf(headers: RequestInit['headers']): string | undefined {
+  if (headers === undefined || headers instanceof Headers || Array.isArray(headers)) return undefined;
+  return headers.token;
 }
 
 /**

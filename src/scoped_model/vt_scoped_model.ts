@@ -105,14 +105,14 @@ function trimmedCurrencyValue(value: string): string {
  * as a JSON object (a body that is not one fails its request), and a
  * "status_code" of 401, as a number or as text, ends the session.
  */
-export function expiredTokenResponseHook(bodyText: string): void {
+export function expiredTokenResponseHook(bodyText: string, sentUnder?: string): void {
   const value: unknown = JSON.parse(bodyText);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error('The reply is not a JSON object');
   }
   const code = (value as Record<string, unknown>).status_code;
   if (code !== undefined && code !== null && String(code) === '401')
-    expireSession(RESPONSE_HOOK_EXPIRED_MESSAGE);
+    expireSession(RESPONSE_HOOK_EXPIRED_MESSAGE, sentUnder);
 }
 
 let connectivitySubscription: Unsubscribe | undefined;

@@ -177,10 +177,14 @@ function isReplyMap(value: unknown): value is ReplyMap {
  */
 export const refusedAtTheDoor = (reply: ReplyMap): boolean => statusCodeOf(reply) === 401;
 
-/** The token check: a 401 shows the expiry message, starts the logout (once) and answers false. */
-export function verifyLoginStatus(reply: ReplyMap): boolean {
+/**
+ * The token check: a 401 shows the expiry message, starts the logout (once) and answers false.
+ * `sentUnder` is the user token the request carried, when known: a session already ended is not
+ * logged out again.
+ */
+export function verifyLoginStatus(reply: ReplyMap, sentUnder?: string | null): boolean {
   if (!refusedAtTheDoor(reply)) return true;
-  expireSession(EXPIRED_TOKEN_MESSAGE);
+  expireSession(EXPIRED_TOKEN_MESSAGE, sentUnder);
   return false;
 }
 
@@ -256,9 +260,14 @@ async function transmit(address: string, headers: HeaderMap, transport: Transpor
 }
 
 /** Applies a reply rule; null means the method gives no reply. */
-export function applyReplyRule(reply: ReplyMap, rule: ReplyRule, label?: string): ReplyMap | null {
+export function applyReplyRule(
+  reply: ReplyMap,
+  rule: ReplyRule,
+  label?: string,
+  sentUnder?: string | null,
+): ReplyMap | null {
   if (rule === 'asIs') return reply;
-  const passed = verifyLoginStatus(reply);
+  const passed = verifyLoginStatus(reply, sentUnder);
   if (rule === 'verifiedKept') return reply;
   if (!passed) return null;
   if (rule === 'verifiedSuccessOnly' && reply.status !== true) {
@@ -375,7 +384,7 @@ async function send(spec: RequestSpec, source: KeySource): Promise<ReplyMap | nu
     value = SynthesisedReply.unreadable();
   }
   if (!isReplyMap(value)) return null;
-  return applyReplyRule(value, spec.rule, spec.label);
+  return applyReplyRule(value, spec.rule, spec.label, spec.headers.token);
 }
 
 /**

@@ -3,6 +3,7 @@ import { screenWiringReady } from '../../app_wide/screen_wiring';
 import { PREF_IS_LOGGED_IN, PREF_SIGN_UP_INTENT, SECURE_TOKEN_KEY } from '../../app_wide/shell_keys';
 import { shellRequests } from '../../controller/fetch_api/shell_requests';
 import { VTDatabase } from '../../database/vt_database';
+import { sessionBegan } from '../../handler/session_expiry';
 import { userFromJson, type User } from '../../db_model/user';
 import { claimSendsHeld, forgetKeptTapIntent } from '../../utils/essentials/one_tap/kept_intent';
 
@@ -28,6 +29,7 @@ export async function storeSignedInUser(
   const { preferences, secureStore } = serviceLocator.get(platformKey);
   await preferences.setBool(PREF_IS_LOGGED_IN, true);
   await secureStore.write(SECURE_TOKEN_KEY, token);
+  sessionBegan(token);
   forgetKeptTapIntent(preferences, PREF_SIGN_UP_INTENT);
   await claimSendsHeld(preferences, user.id ?? '');
   return { user };

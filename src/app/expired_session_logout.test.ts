@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installRestart } from '../app_wide/app_restart';
+import { GlobalParam } from '../app_wide/global_param';
+import { platformKey, serviceLocator } from '../app_wide/service_locator';
+import { FetchApi } from '../controller/fetch_api/fetch_api';
+import { loginRequests } from '../controller/fetch_api/login_requests';
+import { openTestDatabase } from '../database/test_support/open_test_database';
+import { VTDatabase } from '../database/vt_database';
+import { newActionKey } from '../model/idempotency_key';
+import { replyToken } from '../view/login/login_rules';
+import { storeSignedInUser } from '../view/login/login_session';
+import { HttpHandler } from '../handler/http_handler';
+import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../handler/session_expiry';
+import { withStandIn } from '../handler/test_support/stand_in';
+import { createMemoryPlatform } from '../platform/memory_platform';
+import { expiredTokenResponseHook } from '../scoped_model/vt_scoped_model';
+import { logoutAndRestartApp } from './shell_logout';
+
+const standIn = withStandIn();
+const api = new FetchApi();
+let forcedLogouts = 0;
+let restarts = 0;
+let uninstallRestart = () => {};
+/** The token each mobile's last sign-in got. */
+const tokens = new Map<string, string>();
+beforeEach(() => {
+  tokens.clear();
+  restarts = 0;
+  uninstallRestart = installRestart(async () => {
+    restarts += 1;
+  });
+  serviceLocator.registerInstance(platformKey, createMemoryPlatform());
+  openTestDatabase();
+  forcedLogouts = 0;
+  // As the app wires it: the form-data client's hook and the logout an expired token forces.
+  HttpHandler.formDataClient.setResponseHook(expiredTokenResponseHook);
+  installExpiredTokenLogout(() => {
+    forcedLogouts += 1;
+    return logoutAndRestartApp({ dataLossConfirmed: false, sessionExpired: true });
+  });
+});
+
+afterEach(async () => {
+  await settledExpiredTokenLogout();
+  uninstallRestart();
+  HttpHandler.formDataClient.setResponseHook(undefined);
+  serviceLocator.reset();
+  await VTDatabase.reset();
+});
+
+const brand = () => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
+
+/** A read refused as expired under a user token, on each of the two ways a 401 is noticed. */
+const refusedReads = {
+  'the token check': {
+    path: '/v2/api/get_registered_brands',
+    read: (token: string) => api.getRegisteredBrands(token, 'dev'),
+  },
+  "the form-data client's hook": {
+    path: '/v2/console/api_generals/brand_controls',
+    read: (token: string) => api.getBrandControls(brand(), 'dev', token),
+  },
+};
+
+type Step =
+  | { readonly signIn: string }
+  | { readonly refusedUnder: string; readonly together?: number }
+  | { readonly loginRefused: true }
+  | 'signOut';
+
+/** A sign-in as the login makes it: the code verified, the user's details read and stored. */
+async function signIn(mobile: string): Promise<void> {
+  await loginRequests.login({ mobile });
+  const verified = await loginRequests.checkOTP({ mobile, otp: '1234' }, 'device-1', newActionKey());
+  const token = replyToken(verified);
+  if (token === undefined) throw new Error(`The stand-in gave no token: ${JSON.stringify(verified)}`);
+  tokens.set(mobile, token);
+  expect(await storeSignedInUser(token)).toHaveProperty('user');
+}
+
+const A = '9999900001';
+const B = '9999900002';
+
+describe('a 401 and the session it was sent under', () => {
+  const cases: [string, Step[], number][] = [
+    ['the current session: one logout', [{ signIn: A }, { refusedUnder: A }], 1],
+    [
+      'a session that ended, its user signed in again: nothing more, and the new session still expires',
+      [{ signIn: A }, { refusedUnder: A }, { signIn: B }, { refusedUnder: A }],
+      1,
+    ],
+    [
+      'the new session after one that ended, refused itself: its own logout',
+      [{ signIn: A }, { refusedUnder: A }, { signIn: B }, { refusedUnder: B }],
+      2,
+    ],
+    [
+      'the same user signed in again under the same token: its expiry logs out again',
+      [{ signIn: A }, { refusedUnder: A }, { signIn: A }, { refusedUnder: A }],
+      2,
+    ],
+    ['nobody signed in (the user signed out): nothing', [{ signIn: A }, 'signOut', { refusedUnder: A }], 0],
+    [
+      'two refusals of the current session together, and one late after its logout: one logout',
+      [{ signIn: A }, { refusedUnder: A, together: 2 }, { refusedUnder: A }],
+      1,
+    ],
+    [
+      "the login's own request, which carries no user token: as before, one logout",
+      [{ loginRefused: true }],
+      1,
+    ],
+  ];
+
+  describe.each(Object.entries(refusedReads))('noticed by %s', (_way, { path, read }) => {
+    it.each(cases)('%s', async (_name, steps, expected) => {
+      await standIn.platform.control.setFault({ path, statusCode401: true });
+      for (const step of steps) {
+        // A logout forgets the brand host; the stand-in answers every address of this test.
+        GlobalParam.brandHostUrl = standIn.platform.baseUrl;
+        if (step === 'signOut') await logoutAndRestartApp({ dataLossConfirmed: true });
+        else if ('signIn' in step) await signIn(step.signIn);
+        else if ('loginRefused' in step) {
+          await standIn.platform.control.setFault({ path: '/v2/login/resend_otp', statusCode401: true });
+          await loginRequests.login({ mobile: A });
+        } else {
+          await Promise.all(
+            Array.from({ length: step.together ?? 1 }, () => read(tokens.get(step.refusedUnder) ?? '')),
+          );
+        }
+        await settledExpiredTokenLogout();
+      }
+      expect(forcedLogouts).toBe(expected);
+      expect(standIn.notices.toasts).toHaveLength(expected);
+      // The user's own sign-out restarts once too.
+      expect(restarts).toBe(expected + (steps.includes('signOut') ? 1 : 0));
+    });
+  });
+});
