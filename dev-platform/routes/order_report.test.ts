@@ -147,3 +147,30 @@ describe("the demo brand's reports of a visited channel", () => {
     expect(reply.data.list?.map((row) => [row.doc_no, row.buyer_code])).toEqual([['PO/C1/9002', 'C1']]);
   });
 });
+
+describe("the demo employee's order report", () => {
+  const REPORT = 'api_sales_dms_report_widget/purchase_order_report_category_wise';
+  const employee = { ...headers, brand: LANDING_BRAND.token, token: 'user-token-9999900001' };
+  type Row = { order_id: string; doc_no: string; enable_cancel_btn: string; order_status: string };
+  const asEmployee = async (path: string, fields: Record<string, string>) => {
+    const body = new FormData();
+    for (const [key, value] of Object.entries(fields)) body.append(key, value);
+    const response = await fetch(`${platform.baseUrl}v2/console/${path}`, { method: 'POST', headers: employee, body });
+    return (await response.json()) as { status: boolean; data: { list: Row[] } };
+  };
+
+  it('cancels every order it offers a cancel for, its team orders among them', async () => {
+    const { data } = await asEmployee(REPORT, { offset: '0', limit: '200' });
+    const offered = data.list.filter((row) => row.enable_cancel_btn === 'yes');
+    expect(offered.some((row) => row.doc_no.startsWith('PO/TM/'))).toBe(true);
+    for (const row of offered) {
+      const reply = await asEmployee('api_sales_dms_report_widget/cancel_order', {
+        order_id: row.order_id,
+        remark: 'Entered twice',
+      });
+      expect([row.doc_no, reply.status]).toEqual([row.doc_no, true]);
+    }
+    const cancelled = await asEmployee(REPORT, { offset: '0', limit: '200', order_status: 'cancelled' });
+    expect(cancelled.data.list.map((row) => row.doc_no).sort()).toEqual(offered.map((row) => row.doc_no).sort());
+  });
+});

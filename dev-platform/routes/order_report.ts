@@ -359,7 +359,8 @@ export const orderReportRoutes: RouteFamily = ({ app, state }) => {
   app.post(`${REPORTS}cancel_order`, async (c) => {
     const fields = await fieldsOf(c);
     const memory = memoryOf(c);
-    const order = ordersOf(c, state, VISITED_REPORT_CHANNELS).find(
+    // Every order the report offers a cancel for, the team's earlier ones too.
+    const order = [...ordersOf(c, state, VISITED_REPORT_CHANNELS), ...teamOrdersOf(c)].find(
       (candidate) => candidate.id === fields.order_id,
     );
     if ((fields.remark ?? '').trim() === '')

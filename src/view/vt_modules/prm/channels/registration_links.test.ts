@@ -207,6 +207,20 @@ describe('the district, link parent and mapping rows', () => {
     expect([s().parent, s().form.parentId, s().form.mapId, s().form.mapText]).toEqual([null, '', '', '']);
   });
 
+  it('another channel type drops the link parent, its name as well as its id', async () => {
+    const store = open();
+    const s = () => store.getState();
+    await s().load();
+    bed.host.answerPick({ id: '5', name: 'Kochi Area' });
+    await s().pickGeo();
+    bed.host.answerPick({ name: 'Area Stockist', index: 0 });
+    await s().pickParent();
+    expect([s().parent?.partyName, s().form.parentId]).toEqual(['Area Stockist', 'P2']);
+    bed.host.answerPick({ name: 'Retailer', index: 0 });
+    await s().pickType();
+    expect([s().parent, s().form.parentId]).toEqual([null, '']);
+  });
+
   it('a registration sends the channel it is mapped to by id and name, under its link parent', async () => {
     const closed: string[] = [];
     const store = bed.open({ close: (text) => void closed.push(text ?? '') });

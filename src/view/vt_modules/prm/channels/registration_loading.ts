@@ -200,8 +200,8 @@ export function registrationLoading(
       if (!isNew) return;
       const type = await pick(get().types, 'No Channel Type Available');
       if (type === undefined || presence.left) return;
-      // The brand's tiers belong to no type: the chosen one stays.
-      set({ chosen: { ...NONE_CHOSEN, tier: get().chosen.tier } });
+      // The brand's tiers belong to no type: the chosen one stays. A parent was picked for the old type.
+      set({ chosen: { ...NONE_CHOSEN, tier: get().chosen.tier }, parent: null });
       setForm({
         classificationId: '',
         groupId: '',
