@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { clickAtRest } from './at_rest';
-import { answerAgain, backToMainMenu, NO_REPLY_AT_ALL } from './lost_reply_steps';
+import { answerAgain, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 import { tile } from './sfa_visit_steps';
@@ -89,7 +89,10 @@ async function walkRead(page: Page, read: PageRead): Promise<void> {
 /** From wherever the flow stands back to the visit's menu. */
 async function backToVisit(page: Page): Promise<void> {
   const mainMenu = page.getByRole('button', { name: 'Main menu' });
-  await backToMainMenu(page);
+  await expect(async () => {
+    if (!(await mainMenu.isVisible())) await page.goBack();
+    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
   await clickAtRest(mainMenu);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'check_in').click();
@@ -356,7 +359,11 @@ test('as the employee at a visit, each read of the call preparation says its fai
 
 /** From wherever the flow stands back to the landing page, its main menu at hand. */
 async function backHome(page: Page): Promise<void> {
-  await backToMainMenu(page);
+  const mainMenu = page.getByRole('button', { name: 'Main menu' });
+  await expect(async () => {
+    if (!(await mainMenu.isVisible())) await page.goBack();
+    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** A module of the main menu, by its name. */

@@ -109,12 +109,10 @@ export function expectOneIntent(sent: readonly RecordedRequest[]): void {
 /** Back, screen by screen, to the home with its main menu. */
 export async function backToMainMenu(page: Page): Promise<void> {
   const mainMenu = page.getByRole('button', { name: 'Main menu' });
-  // Each step back is given time to draw its screen before the next: on a loaded machine a second
-  // back taken while the first one's screen is still coming goes past the landing page.
   await expect(async () => {
     if (!(await mainMenu.isVisible())) await page.goBack();
-    await expect(mainMenu).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
+    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Said by a form opened anew that shows a send no reply came to, as it was sent. */
