@@ -640,5 +640,7 @@ test('as the employee, lists whose reply comes later than the time limit say so 
   } finally {
     // The account's browser is shared with the worker's later flows, which run under the usual limits.
     await page.evaluate(() => localStorage.removeItem('vt.stand_in.time_limits'));
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible({ timeout: 30_000 });
   }
 });
