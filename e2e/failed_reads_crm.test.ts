@@ -2,7 +2,15 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { openCrm, openInfluencerCheckIn, openInfluencers } from './crm_steps';
 import { openClaimsTile } from './claim_steps';
 import { openLakesideFromMenu, openLoyaltyTile, openRewardChoiceFromMenu } from './loyalty_steps';
-import { answerAgain, backToMainMenu, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
+import {
+  answerAgain,
+  backToMainMenu,
+  FLOW_TIME_LIMITS,
+  loseReplies,
+  NO_REPLY_AT_ALL,
+  shortenTimeLimitsFromNow,
+} from './lost_reply_steps';
+import { failureNote } from './failed_read_steps';
 import { tile } from './sfa_visit_steps';
 import {
   addFault,
@@ -587,4 +595,52 @@ test('as the partner, the gift cards, redeemed gifts, the programmes of redeemed
   test.setTimeout(150_000);
   const page = await signedInPage(PARTNER);
   await walkScreens(page, PARTNER_REDEEMED_SCREENS);
+});
+
+/**
+ * Lists of three modules, each with the time limit of the client its read goes through: a form post
+ * (the leads, the order status) under the form client's, a GET (the tickets) under the plain one's.
+ */
+const LATE_READS: readonly [string, keyof typeof FLOW_TIME_LIMITS][] = [
+  ['CRM leads', 'formTimeoutMs'],
+  ['service tickets', 'plainTimeoutMs'],
+  ['order status', 'formTimeoutMs'],
+];
+
+test('as the employee, lists whose reply comes later than the time limit say so with "Try again" and show their rows after it', async ({
+  signedInPage,
+}) => {
+  test.setTimeout(120_000);
+  const page = await signedInPage(EMPLOYEE);
+  await shortenTimeLimitsFromNow(page);
+  const screens = [...EMPLOYEE_SCREENS, ...EMPLOYEE_MODULE_SCREENS];
+  try {
+    for (const [name, limit] of LATE_READS) {
+      const screen = screens.find((row) => row.name === name);
+      if (screen === undefined) throw new Error(`no screen named ${name}`);
+      await test.step(`${name}: its reply later than the time limit`, async () => {
+        await addFault(page, {
+          path: screen.path,
+          delayMs: FLOW_TIME_LIMITS[limit] + 4_000,
+          times: NO_REPLY_AT_ALL,
+        });
+        await screen.open(page);
+        const note = failureNote(page);
+        await expect(note.first()).toBeVisible({ timeout: FLOW_TIME_LIMITS[limit] + 15_000 });
+        if (screen.none !== undefined)
+          await expect(page.getByText(screen.none, { exact: true })).toHaveCount(0);
+        await expect(screen.rows(page)).toHaveCount(0);
+        await answerAgain(page, screen.path);
+        await note.first().getByRole('button', { name: 'Try again' }).click();
+        await expect(screen.rows(page)).toBeVisible({ timeout: 30_000 });
+        await expect(note).toHaveCount(0);
+        await backToMainMenu(page);
+      });
+    }
+  } finally {
+    // The account's browser is shared with the worker's later flows, which run under the usual limits.
+    await page.evaluate(() => localStorage.removeItem('vt.stand_in.time_limits'));
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Main menu' })).toBeVisible({ timeout: 30_000 });
+  }
 });
