@@ -246,13 +246,7 @@ const b2bTile = (key: string) => async (page: Page) => {
 
 /** Back to the main menu from a form, its leaving confirmed where it asks. */
 async function leaveForm(page: Page): Promise<void> {
-  const mainMenu = page.getByRole('button', { name: 'Main menu' });
-  const discard = page.getByRole('button', { name: /^(DISCARD|Discard|Yes)$/ });
-  await expect(async () => {
-    if (await discard.isVisible()) await discard.click();
-    else if (!(await mainMenu.isVisible())) await page.goBack();
-    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
+  await backToMainMenu(page, page.getByRole('button', { name: /^(DISCARD|Discard|Yes)$/ }));
 }
 
 /** The pickers of the CRM forms that read the server, and the B2B CRM lists behind its menu. */

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { openInfluencers } from './crm_steps';
 import { failureNote, walkFailedRead, type ReadScreen } from './failed_read_steps';
-import { answerAgain, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
+import { answerAgain, backToMainMenu, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { addFault, joinAndOpenDemoBrand, joinDemoBrandAsInfluencer } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
@@ -248,13 +248,7 @@ const PICKER_FAULTS: readonly [string, (page: Page, path: string) => Promise<voi
 
 /** Back to the landing page from a form, its unsaved entries discarded. */
 async function leaveForm(page: Page): Promise<void> {
-  const mainMenu = page.getByRole('button', { name: 'Main menu' });
-  const discard = page.getByRole('button', { name: 'DISCARD' });
-  await expect(async () => {
-    if (await discard.isVisible()) await discard.click();
-    else if (!(await mainMenu.isVisible())) await page.goBack();
-    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
+  await backToMainMenu(page, page.getByRole('button', { name: 'DISCARD' }));
 }
 
 test('as the employee, each picker of the influencer forms whose read fails, answered 500 and with no reply, says so under it as the form opens, and "Try again" offers its entries', async ({

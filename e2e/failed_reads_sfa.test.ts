@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { clickAtRest } from './at_rest';
-import { answerAgain, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
+import { answerAgain, backToMainMenu, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import {
   addFault,
   joinAndOpenDemoBrand,
@@ -442,11 +442,7 @@ async function openGroup(page: Page, group: string | null): Promise<void> {
 
 /** Back from a screen to the group of tiles it was opened from. */
 async function backTo(page: Page, group: string | null): Promise<void> {
-  const mainMenu = page.getByRole('button', { name: 'Main menu' });
-  await expect(async () => {
-    if (!(await mainMenu.isVisible())) await page.goBack();
-    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
+  await backToMainMenu(page);
   await openGroup(page, group);
 }
 

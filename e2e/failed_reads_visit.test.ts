@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import { clickAtRest } from './at_rest';
-import { answerAgain, NO_REPLY_AT_ALL } from './lost_reply_steps';
+import { answerAgain, backToMainMenu, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 import { tile } from './sfa_visit_steps';
@@ -88,12 +88,8 @@ async function walkRead(page: Page, read: PageRead): Promise<void> {
 
 /** From wherever the flow stands back to the visit's menu. */
 async function backToVisit(page: Page): Promise<void> {
-  const mainMenu = page.getByRole('button', { name: 'Main menu' });
-  await expect(async () => {
-    if (!(await mainMenu.isVisible())) await page.goBack();
-    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
-  await clickAtRest(mainMenu);
+  await backToMainMenu(page);
+  await clickAtRest(page.getByRole('button', { name: 'Main menu' }));
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'check_in').click();
   await expect(tile(page, 'issue_entry')).toBeVisible();
@@ -358,13 +354,6 @@ test('as the employee at a visit, each read of the call preparation says its fai
 });
 
 /** From wherever the flow stands back to the landing page, its main menu at hand. */
-async function backHome(page: Page): Promise<void> {
-  const mainMenu = page.getByRole('button', { name: 'Main menu' });
-  await expect(async () => {
-    if (!(await mainMenu.isVisible())) await page.goBack();
-    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
-}
 
 /** A module of the main menu, by its name. */
 async function openModule(page: Page, name: RegExp): Promise<void> {
@@ -393,7 +382,7 @@ const OUTSIDE_VISIT_READS: readonly PageRead[] = [
     open: callOrderSearch,
     rows: channelsFound,
     none: 'No Channels Available',
-    leave: backHome,
+    leave: backToMainMenu,
   },
   {
     name: "the order's scheme banners",

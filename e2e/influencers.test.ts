@@ -13,7 +13,7 @@ import {
 import { tile } from './sfa_visit_steps';
 import { openInfluencers, pick } from './crm_steps';
 import { failureNote } from './failed_read_steps';
-import { NO_REPLY_AT_ALL } from './lost_reply_steps';
+import { backToMainMenu, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { addKycProof, JPEG_BASE64, proofsSent } from './kyc_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
@@ -193,10 +193,7 @@ test('a brand user registers an influencer by OTP, finds it, checks in there, an
 
   // While the influencer visit is open, a channel check-in of today's plan is refused.
   const mainMenu = page.getByRole('button', { name: 'Main menu' });
-  await expect(async () => {
-    if (!(await mainMenu.isVisible())) await page.goBack();
-    await expect(mainMenu).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
+  await backToMainMenu(page);
   await mainMenu.click();
   await page
     .getByRole('button')

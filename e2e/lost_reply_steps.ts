@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { deviceUdid, standInUrl } from './shell_steps';
@@ -107,12 +107,26 @@ export function expectOneIntent(sent: readonly RecordedRequest[]): void {
 }
 
 /** Back, screen by screen, to the home with its main menu. */
-export async function backToMainMenu(page: Page): Promise<void> {
+export async function backToMainMenu(page: Page, leave?: Locator): Promise<void> {
   const mainMenu = page.getByRole('button', { name: 'Main menu' });
   await expect(async () => {
-    if (!(await mainMenu.isVisible())) await page.goBack();
+    if (leave !== undefined && (await leave.isVisible())) await leave.click();
+    else if (!(await mainMenu.isVisible()) && !(await onLandingPage(page))) await page.goBack();
     await expect(mainMenu).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+/**
+ * Whether the landing page's own entry is the one shown, with no dialog's entry over it. Under load
+ * the landing page can take more than a second to draw after the back that reached it; a second back
+ * then would leave it for the brand list, and the main menu would never come.
+ */
+async function onLandingPage(page: Page): Promise<boolean> {
+  if (new URL(page.url()).pathname !== '/landing') return false;
+  return page.evaluate(() => {
+    const state = window.history.state as Record<string, unknown> | null;
+    return state?.vtLayer === undefined;
+  });
 }
 
 /** Said by a form opened anew that shows a send no reply came to, as it was sent. */
