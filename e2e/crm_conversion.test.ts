@@ -112,8 +112,12 @@ test('a closing B2B CRM lead becomes an account and an order is offered from its
   // The account is queued and sent with the conversion; the order against it is offered at once.
   const offer = page.getByRole('dialog', { name: 'Order against the lead' });
   await expect(offer.getByRole('listitem')).toHaveCount(2);
-  // The accounts of its mobile are read before it is sent, to tell a lost reply's account from another.
-  const [account] = (await sentByThisDevice(page, ACCOUNTS)).filter((sent) => sent.fields.type === 'update');
+  // The accounts of its mobile are read before it is sent, to tell a lost reply's account from another,
+  // so the offer can stand before the account's send has left.
+  const accountSends = async () =>
+    (await sentByThisDevice(page, ACCOUNTS)).filter((sent) => sent.fields.type === 'update');
+  await expect.poll(async () => (await accountSends()).length, { timeout: 30_000 }).toBeGreaterThan(0);
+  const [account] = await accountSends();
   expect(account!.fields).toMatchObject({
     channel_id: 'B3001',
     type: 'update',
