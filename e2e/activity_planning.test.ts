@@ -6,6 +6,7 @@ import {
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
   sentByThisDevice,
+  openMainMenu,
 } from './shell_steps';
 import { CHECK_IN_PATH, openVisit, tile, visitRecords } from './sfa_visit_steps';
 import { gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
@@ -40,7 +41,7 @@ async function expectPicturesBesideTexts(lines: Locator): Promise<void> {
 }
 
 async function openSfa(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
 }
 
@@ -343,7 +344,7 @@ test.describe('activity planning', () => {
 
   test('a purchase report row opens its transaction with its lines', async ({ page }) => {
     await joinAndOpenDemoBrandAsPartner(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page
       .getByRole('button')
       .filter({ hasText: /^Distributor$/ })

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import type { RecordedRequest } from '../dev-platform/control_types';
-import { deviceUdid, joinAndOpenDemoBrand, openBrandMenuEntry, standInUrl } from './shell_steps';
+import { deviceUdid, joinAndOpenDemoBrand, openBrandMenuEntry, standInUrl, openMainMenu } from './shell_steps';
 
 /** The brand tokens this device has sent to the brand's server. */
 async function sentBrandTokens(page: Page): Promise<string[]> {
@@ -44,7 +44,7 @@ test('the navigation state names the brand by its code: no token on the landing 
   await expect(page).toHaveURL(/\/landing$/);
 
   // A module's menu from the main menu.
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await expect(page).toHaveURL(/\/main-menu$/);
   await expectNoToken(page, tokens);
   await page

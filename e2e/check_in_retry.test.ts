@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { createControlClient } from '../dev-platform/control_client';
-import { deviceUdid, landingStarted, standInUrl, syncFromDrawer } from './shell_steps';
+import { deviceUdid, landingStarted, standInUrl, syncFromDrawer, openMainMenu } from './shell_steps';
 import {
   CHECK_IN_PATH,
   checkInAtChannel1,
@@ -58,7 +58,7 @@ test('a check-in refused online leaves its visit; tried again from the pending t
   expect((await storedVisit(page)).id).toBe(stored.id);
 
   // The SFA module offers the visit, whose menu records a no-order reason under the server's id.
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await expect(tile(page, 'check_in')).toContainText('Checked In');
   await tile(page, 'check_in').click();

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, sentByThisDevice, openMainMenu } from './shell_steps';
 import {
   backToMainMenu,
   gatewayAfterWork,
@@ -98,7 +98,7 @@ test('a record whose reply is lost is found by its own new row, under a server t
       leads: { chnl_name: string; chnl_phone: string }[];
     }
   ).leads;
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
   await tile(page, 'prm_lead_registration').click();
   await page.getByLabel('Channel Name*').fill(lead!.chnl_name);

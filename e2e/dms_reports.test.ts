@@ -5,6 +5,7 @@ import {
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
   sentByThisDevice,
+  openMainMenu,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { backUntil, proceedToBooking } from './order_entry_steps';
@@ -18,7 +19,7 @@ const ACCEPTANCE = `${REPORTS}purchase_order_report`;
 const WIDGETS = '/v2/console/api_transactions_widget/';
 
 async function openDistributorTile(page: Page, key: string): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Distributor$/ })

@@ -11,6 +11,7 @@ import {
   openModule,
   sentByThisDevice,
   standInUrl,
+  openMainMenu,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
@@ -210,7 +211,7 @@ const roads: { name: string; walk: (page: Page) => Promise<void> }[] = [
       await openBrandMenuEntry(page, 'Settings');
       await back(page);
       await homeShown(page);
-      await page.getByRole('button', { name: 'Main menu' }).click();
+      await openMainMenu(page);
       await expect(page.getByRole('button').filter({ hasText: /^SFA$/ })).toBeVisible();
       await page.goBack();
       await homeShown(page);

@@ -20,6 +20,7 @@ import {
   sentByThisDevice,
   syncFromDrawer,
   yesterday,
+  openMainMenu,
 } from './shell_steps';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
@@ -131,7 +132,7 @@ test('a daily sync whose visit status read meets a server error keeps the visit 
     });
   }
   await answerAgain(page, CHECK_IN_PATH);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await expect(tile(page, 'check_in')).toContainText('Checked In');
 });
@@ -404,7 +405,7 @@ test('the visit report whose page read is refused or fails says so, not "No data
   test.setTimeout(180_000);
   const visits = '/v2/console/api_sales_dms_report_widget/visit_report';
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'sfa_reports').click();
   // The server's refusal is no empty report: its message is said where the visits would be.
@@ -457,7 +458,7 @@ test('the partner leads whose read fails say so with "Try again", never "none", 
   test.setTimeout(180_000);
   const leads = '/v2/console/api/leads';
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
   await addFault(page, { path: leads, httpStatus: 500 });
   await tile(page, 'prm_lead_list').click();

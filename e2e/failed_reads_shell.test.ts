@@ -19,6 +19,7 @@ import {
   sentByThisDevice,
   signInToHome,
   standInUrl,
+  openMainMenu,
 } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 import type { FaultRule } from '../dev-platform/control_types';
@@ -167,7 +168,7 @@ const EMPLOYEE_MENU_SCREENS: readonly ReadScreen[] = [
     path: '/v2/console/api_issues/issues',
     fields: { type: 'list' },
     open: async (page) => {
-      await page.getByRole('button', { name: 'Main menu' }).click();
+      await openMainMenu(page);
       await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
       await page.locator('[data-menu-key="issue_action"]').click();
     },
@@ -179,7 +180,7 @@ const EMPLOYEE_MENU_SCREENS: readonly ReadScreen[] = [
     screen: "a group's catalogues",
     path: '/v2/console/api/get_catalogue',
     open: async (page) => {
-      await page.getByRole('button', { name: 'Main menu' }).click();
+      await openMainMenu(page);
       await page
         .getByRole('button')
         .filter({ hasText: /^Sales Tools$/ })
@@ -263,7 +264,7 @@ const PROMOTIONS_SCREEN: ReadScreen = {
   screen: 'the schemes and promotions of the visit',
   path: PROMOTIONS,
   open: async (page) => {
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
     await page.locator('[data-menu-key="check_in"]').click();
     await page.locator('[data-menu-key="schemes_and_promotions"]').click();

@@ -10,6 +10,7 @@ import {
   joinDemoBrandAsInfluencer,
   sentByThisDevice,
   standInUrl,
+  openMainMenu,
 } from './shell_steps';
 import {
   CHECK_IN_PATH,
@@ -116,7 +117,7 @@ test("the main menu's channel feedback offers the channels of its preset type, g
   page,
 }) => {
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button', { name: 'Feedback & Surveys', exact: true }).click();
   await tile(page, 'channel_feedback').click();
   // The brand's only geography and beat are chosen by themselves.

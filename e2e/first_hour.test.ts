@@ -12,6 +12,7 @@ import {
   signInToHome,
   signInUpToOffer,
   yesterday,
+  openMainMenu,
 } from './shell_steps';
 
 /** Every reply of the platform's paths that was a 404, from now on. */
@@ -222,7 +223,7 @@ test.describe('back and forward for a newcomer', () => {
 
   test('once out of a brand, neither back nor forward opens its pages again', async ({ page }) => {
     await joinAndOpenDemoBrand(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await expect(page).toHaveURL(/\/main-menu$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/landing$/);

@@ -12,6 +12,7 @@ import {
   standInUrl,
   todayAtMidnight,
   yesterday,
+  openMainMenu,
 } from './shell_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
@@ -91,7 +92,7 @@ test.describe('a joined brand', () => {
     await expect(page.getByText('Daily Sync Needed')).toHaveCount(0);
     // The module screens load on first use: offline they come from the service worker's precache.
     await goOffline(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     const tiles = page.getByRole('button').filter({ hasText: /^(Today's Plan|SFA|CRM|POS|Expenses)$/ });
     await expect(tiles).toHaveText(["Today's Plan", 'SFA', 'CRM', 'POS', 'Expenses']);
     await page.screenshot({ path: '/tmp/landing-main-menu.png' });
@@ -119,7 +120,7 @@ test.describe('a joined brand', () => {
       todayAtMidnight(),
       LANDING_MENUS.general_menus.map((menu) => ({ ...menu, icon: icons[menu.key] ?? '' })),
     );
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
 
     const glyphIn = (name: string) =>
       page.getByRole('button', { name, exact: true }).locator('[aria-hidden="true"][data-glyph]');

@@ -8,6 +8,7 @@ import {
   sentByThisDevice,
   serviceWorkerInControl,
   signOutFromLanding,
+  openMainMenu,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 import { attachBill } from './claim_steps';
@@ -63,7 +64,7 @@ test('after the employee signs out, the partner signing in on the same browser f
   await expect.poll(() => cachedPictures(page), { timeout: 20_000 }).not.toEqual([]);
 
   // The claims screen keeps a bill on the device as soon as it is chosen.
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Claims$/ })

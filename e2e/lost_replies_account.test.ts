@@ -17,6 +17,7 @@ import {
   signInToHome,
   deviceUdid,
   standInUrl,
+  openMainMenu,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
@@ -187,7 +188,7 @@ test('a loyalty enrolment with no reply is found in the answers on record: said 
   page,
 }) => {
   await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Loyalty$/ })
@@ -212,7 +213,7 @@ test("a loyalty enrolment changed from the programme's page with no reply is fou
   page,
 }) => {
   await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Loyalty$/ })

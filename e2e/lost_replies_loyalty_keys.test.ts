@@ -8,7 +8,7 @@ import {
   proceedWithCoupons,
   typeCoupon,
 } from './loyalty_steps';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, sentByThisDevice, openMainMenu } from './shell_steps';
 import { openVisit, takePhoto, tile } from './sfa_visit_steps';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
@@ -54,7 +54,7 @@ test.describe("a channel's club enrolment in a visit", () => {
   async function toTheCode(page: Page): Promise<Locator> {
     await joinAndOpenDemoBrand(page, { openVisit: true });
     await openVisit(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
     await tile(page, 'check_in').click();
     await tile(page, 'loyalty_agreement_enrolment').click();

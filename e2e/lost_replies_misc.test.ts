@@ -13,7 +13,7 @@ import {
   NO_REPLY_AT_ALL,
   postAsThisUser,
 } from './lost_reply_steps';
-import { deviceUdid, joinAndOpenDemoBrandAsPartner, sentByThisDevice, standInUrl } from './shell_steps';
+import { deviceUdid, joinAndOpenDemoBrandAsPartner, sentByThisDevice, standInUrl, openMainMenu } from './shell_steps';
 import { openMyTickets, openTicket, ticketCard } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
 
@@ -191,7 +191,7 @@ test('a distributor\'s split saved with no reply at all: the report read before 
 }) => {
   test.setTimeout(150_000);
   await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Distributor$/ })
@@ -236,7 +236,7 @@ test('a parent part dispatched under a server that ignores keys, lost before the
   test.setTimeout(150_000);
   await joinAndOpenDemoBrandAsPartner(page);
   await ignoreKeys(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Distributor$/ })

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, joinAndOpenDemoBrand, sentByThisDevice, openMainMenu } from './shell_steps';
 import {
   answerAgain,
   expectOneSend,
@@ -45,7 +45,7 @@ const bookedRows = (page: Page) => reportRow(page, /^PO\/VT\/0\d{3}$/);
 async function repeatFromReport(page: Page, { shortLimits = false } = {}): Promise<void> {
   await joinAndOpenDemoBrand(page, { switches: ['locatedOrders'] });
   if (shortLimits) await shortenTimeLimitsFromNow(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'sfa_reports').click();
   await tile(page, 'sfa_order').click();

@@ -6,6 +6,7 @@ import {
   joinAndOpenDemoBrandAsPartner,
   restartedBy,
   sentByThisDevice,
+  openMainMenu,
 } from './shell_steps';
 import { backUntil, proceedToBooking, repeatToCart } from './order_entry_steps';
 import { tile } from './sfa_visit_steps';
@@ -40,7 +41,7 @@ async function oneKey(page: Page, path: string): Promise<void> {
 
 async function openSfaReport(page: Page, key: string): Promise<void> {
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'sfa_reports').click();
   await tile(page, key).click();
@@ -129,7 +130,7 @@ test('a brand un-registered with no reply at all, gone from the server, is gone 
 const DISPATCH = '/v2/console/api_sales_dms_report_widget/water_tank_open_to_self_save';
 
 async function openDistributorTile(page: Page, key: string): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Distributor$/ })

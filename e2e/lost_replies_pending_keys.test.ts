@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { addFault, landingStarted, sentByThisDevice } from './shell_steps';
+import { addFault, landingStarted, sentByThisDevice, openMainMenu } from './shell_steps';
 import { answerAgain, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import {
   CHECK_IN_PATH,
@@ -76,7 +76,7 @@ test('a refused check-in tried again with its reply lost is said so, sent again 
 
   // The SFA module offers the visit the server holds.
   await pendingList(page).getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await expect(tile(page, 'check_in')).toContainText('Checked In');
 });

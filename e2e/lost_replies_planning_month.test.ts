@@ -9,7 +9,7 @@ import {
   loseReplies,
   NO_REPLY_AT_ALL,
 } from './lost_reply_steps';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, sentByThisDevice, openMainMenu } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
@@ -33,7 +33,7 @@ const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().c
 /** Signed in on a fresh device, the demo brand joined, and a planning calendar of the SFA menu loaded. */
 async function openCalendar(page: Page, key: string): Promise<void> {
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'business_planning').click();
   await tile(page, key).click();

@@ -10,7 +10,7 @@ import {
   loseReplies,
   NO_REPLY_AT_ALL,
 } from './lost_reply_steps';
-import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl } from './shell_steps';
+import { deviceUdid, joinAndOpenDemoBrand, sentByThisDevice, standInUrl, openMainMenu } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
@@ -32,7 +32,7 @@ test.use({
 });
 
 async function openSfa(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
 }
 

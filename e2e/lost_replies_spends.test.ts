@@ -30,6 +30,7 @@ import {
   joinAndOpenDemoBrandAsPartner,
   scrollUntil,
   sentByThisDevice,
+  openMainMenu,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
@@ -636,7 +637,7 @@ for (const { times, lost } of PARTNER_REPLY_LOST) {
   test(`a partner lead ${lost} is registered once`, async ({ page }) => {
     test.setTimeout(90_000);
     await joinAndOpenDemoBrand(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
     await tile(page, 'prm_lead_registration').click();
     await page.getByLabel('Channel Name*').fill('Quayside Fittings');
@@ -670,7 +671,7 @@ for (const { times, lost } of PARTNER_REPLY_LOST) {
   test(`a partner contact ${lost} is added once`, async ({ page }) => {
     test.setTimeout(90_000);
     await joinAndOpenDemoBrand(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
     await tile(page, 'prm_contact_creation').click();
     await pick(page, 'Lead / Account*', 'Kaveri Tiles & Sanitary');

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { answerAgain, backToMainMenu, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
-import { joinAndOpenDemoBrand, openHomeMenu, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, openHomeMenu, sentByThisDevice, openMainMenu } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
@@ -30,7 +30,7 @@ test('a suggestion with no reply, changed by a full stop, asks before it goes as
   test.setTimeout(120_000);
   const text = 'Show the scheme end date on the cards';
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button', { name: 'Feedback & Surveys', exact: true }).click();
   await tile(page, 'suggestion_box').click();
   const box = page.getByLabel('Write your suggestion here *');

@@ -30,6 +30,7 @@ import {
   signInToHome,
   signInUpToOffer,
   standInUrl,
+  openMainMenu,
 } from './shell_steps';
 import { takePhoto, tile } from './sfa_visit_steps';
 
@@ -463,7 +464,7 @@ test('a suggestion with no reply at all keeps its text and screenshot; its retry
   test.setTimeout(120_000);
   const text = 'A bigger font on the scheme cards, please';
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button', { name: 'Feedback & Surveys', exact: true }).click();
   await tile(page, 'suggestion_box').click();
   const box = page.getByLabel('Write your suggestion here *');
@@ -494,7 +495,7 @@ test('a suggestion with no reply at all, after a reload: shown with its screensh
   test.setTimeout(150_000);
   const text = 'The scheme cards could show the end date';
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button', { name: 'Feedback & Surveys', exact: true }).click();
   await tile(page, 'suggestion_box').click();
   const box = page.getByLabel('Write your suggestion here *');
@@ -529,7 +530,7 @@ test('a purchase order approved with no reply at all: the list read after it fin
 }) => {
   test.setTimeout(120_000);
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Sales Tools$/ })

@@ -3,7 +3,7 @@ import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { answerAgain, loseReplies, loseRepliesOf, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { readsFail } from './settling_read_steps';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, sentByThisDevice, openMainMenu } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
@@ -35,7 +35,7 @@ test.use({
 async function inVisitMenu(page: Page): Promise<void> {
   await joinAndOpenDemoBrand(page, { openVisit: true });
   await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'check_in').click();
 }

@@ -39,7 +39,7 @@ const MODULES = SMALL_MASTERS.menus.general_menus.filter((menu) => menu.parent =
 const SKIP: ReadonlySet<string> = new Set(['check_out']);
 
 async function openMainMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
 }
 

@@ -9,6 +9,7 @@ import {
   joinAndOpenDemoBrandAsPartner,
   sentByThisDevice,
   standInUrl,
+  openMainMenu,
 } from './shell_steps';
 import { checkInOffline, northBy, startDayWithoutVisit, tile } from './sfa_visit_steps';
 
@@ -32,7 +33,7 @@ const orderNumbers = (page: Page) =>
 /** Joined as the demo employee, a report of the SFA module's "Reports" group. */
 async function openSfaReport(page: Page, key: string): Promise<void> {
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'sfa_reports').click();
   await tile(page, key).click();

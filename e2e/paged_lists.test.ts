@@ -13,6 +13,7 @@ import {
   scrollToEnd,
   scrollUntil,
   sentByThisDevice,
+  openMainMenu,
 } from './shell_steps';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, ticketMenu } from './service_ticket_steps';
 import { tile } from './sfa_visit_steps';
@@ -40,7 +41,7 @@ test.describe('paged lists ask for their next page at their end', () => {
 
   test('a report whose own box scrolls: the visit report pages on from ten', async ({ page }) => {
     await joinAndOpenDemoBrand(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
     await tile(page, 'sfa_reports').click();
     await tile(page, 'sfa_visit').click();
@@ -56,7 +57,7 @@ test.describe('paged lists ask for their next page at their end', () => {
     page,
   }) => {
     await joinAndOpenDemoBrand(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
     await tile(page, 'sfa_reports').click();
     await tile(page, 'sfa_no_order').click();
@@ -104,7 +105,7 @@ test.describe('paged lists ask for their next page at their end', () => {
     page,
   }) => {
     await joinAndOpenDemoBrand(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page
       .getByRole('button')
       .filter({ hasText: /^Today's Plan$/ })

@@ -12,6 +12,7 @@ import {
   scrollUntil,
   sentByThisDevice,
   textOffCentre,
+  openMainMenu,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
@@ -25,7 +26,7 @@ test.use({
 });
 
 async function openPrmMenu(page: Page) {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
   await expect(tile(page, 'prm_lead_registration')).toBeVisible();
 }

@@ -8,6 +8,7 @@ import {
   joinAndOpenDemoBrandAsPartner,
   nextReplyChanged,
   sentByThisDevice,
+  openMainMenu,
 } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -16,7 +17,7 @@ test.setTimeout(150_000);
 /** The partner signed in and synced, on the loyalty module's programme list. */
 async function openPartnerProgrammes(page: Page): Promise<Locator> {
   await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Loyalty$/ })

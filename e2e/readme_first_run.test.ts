@@ -4,7 +4,7 @@ import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sync_fixture';
 import { pick } from './crm_steps';
 import { proceedToBooking } from './order_entry_steps';
-import { restartedBy, sentByThisDevice } from './shell_steps';
+import { restartedBy, sentByThisDevice, openMainMenu } from './shell_steps';
 import { CHECK_IN_PATH } from './sfa_visit_steps';
 
 /*
@@ -100,7 +100,7 @@ test.describe("the README's first run", () => {
 
     // Step 3: main menu → "Today's Plan", a check-in at the first channel where the browser stands.
     expect(FIRST_RUN).toContain(`${DEMO_POSITION.latitude}, ${DEMO_POSITION.longitude}`);
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page
       .getByRole('button')
       .filter({ hasText: new RegExp(`^${quoted("Today's Plan")}$`) })
@@ -191,7 +191,7 @@ test.describe("the README's first run", () => {
     await addBrand(page, EMPLOYEE);
 
     // Main menu → "CRM" → "Lead Registration": the form's mandatory fields, then "REGISTER".
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page
       .getByRole('button')
       .filter({ hasText: new RegExp(`^${quoted('CRM')}$`) })
@@ -229,7 +229,7 @@ test.describe("the README's first run", () => {
     await addBrand(page, PARTNER);
 
     // Main menu → "Loyalty" → "Loyalty Programs" → "Lakeside Rewards" → "Redeem".
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page
       .getByRole('button')
       .filter({ hasText: new RegExp(`^${quoted('Loyalty')}$`) })
@@ -268,7 +268,7 @@ test.describe("the README's first run", () => {
     await addBrand(page, PARTNER);
 
     // Main menu → "Service" → "My Tickets": the list shows the tickets by their numbers.
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page
       .getByRole('button')
       .filter({ hasText: new RegExp(`^${quoted('Service')}$`) })

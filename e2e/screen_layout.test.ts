@@ -7,6 +7,7 @@ import {
   joinDemoBrandAsInfluencer,
   openBrandMenuEntry,
   openHomeMenu,
+  openMainMenu,
   openModule,
   signInToHome,
 } from './shell_steps';
@@ -61,7 +62,7 @@ test('the landing page, its tabs and the main menu are drawn whole on a phone', 
   expect(band!.y).toBeGreaterThan(picture!.y + picture!.height / 2);
 
   // No main-menu tile lies under the "Powered by" mark, scrolled anywhere.
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   const mark = page.getByText('Powered by', { exact: true });
   await expect(mark).toBeVisible();
   const tiles = page.getByRole('button').filter({ has: page.locator('[data-glyph]') });
@@ -130,7 +131,7 @@ test('each tab of the bottom bar, selected, shows its title whole, on the bar, c
 
 test('the knocks screen names itself once', async ({ page }) => {
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button', { name: 'CRM', exact: true }).click();
   await tile(page, 'crm_knocks').click();
   await expect(page.getByTestId('knock-tile')).toBeVisible();
@@ -141,7 +142,7 @@ test('the warranty screens carry one title: the logo bar with its back button, a
   page,
 }) => {
   await joinAndOpenDemoBrandAsPartner(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Warranty$/ })
@@ -271,7 +272,7 @@ async function headedOnceByLogo(page: Page, screen: string): Promise<void> {
 }
 
 const openMainMenuModule = async (page: Page, name: string) => {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: new RegExp(`^${name}$`) })
@@ -588,7 +589,7 @@ test('a long name wraps inside the profile', async ({ page }) => {
 test("a long name wraps inside the visited channel's employee card", async ({ page }) => {
   await joinAndOpenDemoBrand(page, { openVisit: true });
   await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'sfa_people').click();
   await tile(page, 'sfa_channel_employee_registration').click();

@@ -7,6 +7,7 @@ import {
   joinAndOpenDemoBrandAsPartner,
   joinDemoBrandAsInfluencer,
   textOffCentre,
+  openMainMenu,
 } from './shell_steps';
 import { openShopKartVoucher } from './loyalty_steps';
 import { openVisit, tile } from './sfa_visit_steps';
@@ -35,7 +36,7 @@ async function titleOffCentre(page: Page, title?: string): Promise<number> {
 
 /** From the landing page into the SFA module. */
 async function openSfa(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
 }
 
@@ -322,7 +323,7 @@ test("the lead report's table, wider than the screen, scrolls by itself until it
 }) => {
   test.setTimeout(120_000);
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^CRM$/ }).click();
   await tile(page, 'crm_lead_report').click();
   const table = page.getByRole('table');

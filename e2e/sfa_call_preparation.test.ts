@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { goOffline, joinAndOpenDemoBrand, sentByThisDevice, openMainMenu } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
@@ -19,7 +19,7 @@ async function expand(page: Page, title: string, shows: RegExp | string): Promis
 }
 
 async function openFromTodaysPlan(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Today's Plan$/ })
@@ -165,7 +165,7 @@ test.describe('the call preparation of a channel', () => {
   }) => {
     await joinAndOpenDemoBrand(page, { openVisit: true });
     await openVisit(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
     await tile(page, 'check_in').click();
 

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { addFault, goOffline, sentByThisDevice } from './shell_steps';
+import { addFault, goOffline, sentByThisDevice, openMainMenu } from './shell_steps';
 import { openVisitMenu, pick, tile } from './sfa_visit_steps';
 import { answerAgain, gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
 
@@ -85,7 +85,7 @@ test('an issue raised in a visit with a photograph is uploaded, followed in the 
 
   // Acting on issues, from the SFA module: take action on it, and it moves under progress.
   await page.goto('/');
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'issue_action').click();
   await expect(cards.first()).toBeVisible();

@@ -8,6 +8,7 @@ import {
   joinAndOpenDemoBrand,
   scrollToEnd,
   sentByThisDevice,
+  openMainMenu,
 } from './shell_steps';
 import { openVisit, tile } from './sfa_visit_steps';
 
@@ -29,7 +30,7 @@ async function cameraPicture(page: Page) {
 
 /** The People & Performance tiles of the SFA module. */
 async function openPeopleMenu(page: Page) {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'sfa_people').click();
   await expect(tile(page, 'sfa_contact_book')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { addFault, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, joinAndOpenDemoBrand, sentByThisDevice, openMainMenu } from './shell_steps';
 import { answerAgainOf } from './crm_steps';
 import { NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { openVisit, tile } from './sfa_visit_steps';
@@ -21,7 +21,7 @@ test.describe('a payment receipt inside a visit', () => {
   }) => {
     await joinAndOpenDemoBrand(page, { openVisit: true });
     await openVisit(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
     await tile(page, 'check_in').click();
     await tile(page, 'menu_receipt').click();
@@ -56,7 +56,7 @@ test.describe('a payment receipt inside a visit', () => {
     const saves = async () =>
       (await sentByThisDevice(page, RECEIPT_PATH)).filter((r) => r.fields.type === 'add');
 
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
     await tile(page, 'check_in').click();
     await tile(page, 'menu_receipt').click();

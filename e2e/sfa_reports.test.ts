@@ -1,14 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice, openMainMenu } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 const CONSOLE = '/v2/console/';
 
 /** From the landing page through the SFA module to its reports group. */
 async function openReports(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'sfa_reports').click();
   await expect(tile(page, 'sfa_no_order')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
-import { joinAndOpenDemoBrand } from './shell_steps';
+import { joinAndOpenDemoBrand, openMainMenu } from './shell_steps';
 
 const DB_CODE = 'VT00040U1';
 const OPEN_VISIT_KEYS = ['check_in_', 'b2bc_check_in_', 'activity_check_in_', 'inf_check_in_'].map(
@@ -21,7 +21,7 @@ const planCard = (page: Page, name: string) =>
   page.getByTestId('visit-plan-card').filter({ has: page.getByText(name, { exact: true }) });
 
 async function openTodaysPlan(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Today's Plan$/ })

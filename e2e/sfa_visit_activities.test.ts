@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { addFault, goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, goOffline, joinAndOpenDemoBrand, sentByThisDevice, openMainMenu } from './shell_steps';
 import { answerAgain, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { openVisit, takePhoto, tile } from './sfa_visit_steps';
 
@@ -16,7 +16,7 @@ test.use({
 const CHECKLIST_PATH = '/v2/console/api_checklist/check_list_entry';
 
 async function openInVisitMenu(page: Page) {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'check_in').click();
   await expect(page.getByRole('heading', { name: 'R12 - Child retailer', exact: true })).toBeVisible();

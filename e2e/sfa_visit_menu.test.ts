@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { createControlClient } from '../dev-platform/control_client';
-import { deviceUdid, joinAndOpenDemoBrand, standInUrl } from './shell_steps';
+import { deviceUdid, joinAndOpenDemoBrand, standInUrl, openMainMenu } from './shell_steps';
 import { checkOutOfVisit, openVisit, submitReason, tile, VISIT_KEY } from './sfa_visit_steps';
 
 test.describe('the in-visit menu of a channel visit', () => {
@@ -20,7 +20,7 @@ test.describe('the in-visit menu of a channel visit', () => {
     await openVisit(page);
     const control = createControlClient(standInUrl(page));
 
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
     await expect(tile(page, 'check_in')).toHaveText(/^Checked In\s*\(Child retailer\)$/);
     await tile(page, 'check_in').click();
@@ -138,7 +138,7 @@ test.describe('the in-visit menu of a channel visit', () => {
     });
     expect(response.ok()).toBe(true);
 
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
     await tile(page, 'check_in').click();
     await tile(page, 'check_in_dashboard').click();

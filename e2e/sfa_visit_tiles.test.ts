@@ -10,6 +10,7 @@ import {
   startDayWithoutVisit,
   tile,
 } from './sfa_visit_steps';
+import { openMainMenu } from './shell_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
 test.use({ serviceWorkers: 'allow' });
@@ -202,7 +203,7 @@ test.describe('the staff review visit', () => {
     test.setTimeout(150_000);
     const errors = consoleErrors(page);
     await startDayWithoutVisit(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
     await tile(page, 'sfa_people').click();
     const reviewVisit = tile(page, 'check_in').filter({ hasText: 'Staff Review Visit' });

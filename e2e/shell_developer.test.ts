@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { DEVELOPER_NUMBER, openHomeMenu, openSyncedBrandLanding, signInToHome } from './shell_steps';
+import { DEVELOPER_NUMBER, openHomeMenu, openSyncedBrandLanding, signInToHome, openMainMenu } from './shell_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -56,7 +56,7 @@ test('the LOCAL banner hides and blocks none of the app bars’ first buttons', 
 
   await openSyncedBrandLanding(page);
   await expectClearOfBanner(page, page.getByRole('button', { name: 'Brands' }));
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   const close = page.getByRole('button', { name: 'Close' });
   await expectClearOfBanner(page, close);
   // The main menu's foot carries the product's logo.

@@ -8,6 +8,7 @@ import {
   openBrandMenuEntry,
   serviceWorkerInControl,
   standInUrl,
+  openMainMenu,
 } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
@@ -16,7 +17,7 @@ test.use({ serviceWorkers: 'allow' });
 
 /** The demo brand's Sales Tools module, from the landing page's main menu. */
 async function openSalesTools(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Sales Tools$/ })

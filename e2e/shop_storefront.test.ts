@@ -6,6 +6,7 @@ import {
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
   sentByThisDevice,
+  openMainMenu,
 } from './shell_steps';
 
 const SAVE_PO = '/v2/console/resources/save_po';
@@ -130,7 +131,7 @@ test('the schemes and promotions of the in-visit menu, and one of their pictures
   test.setTimeout(150_000);
   await joinAndOpenDemoBrand(page, { openVisit: true });
   await openVisit(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'check_in').click();
   await tile(page, 'schemes_and_promotions').click();

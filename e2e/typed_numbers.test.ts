@@ -3,7 +3,7 @@ import { test } from './content_policy_fixture';
 import { openRewardsProgramme, passRedemptionGates, transferToSunrisePaints } from './loyalty_steps';
 import { openOrderFromShortcuts } from './order_entry_steps';
 import { AT_THE_CUSTOMER, checkInAtTicket, openMyTickets, ticketMenu } from './service_ticket_steps';
-import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice } from './shell_steps';
+import { joinAndOpenDemoBrand, joinAndOpenDemoBrandAsPartner, sentByThisDevice, openMainMenu } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 const TODO = '/v2/console/api_service_crm/to_do';
@@ -120,7 +120,7 @@ test('the purchase order approval quantity holds no "2abc" and refuses "2.5" wit
   page,
 }) => {
   await joinAndOpenDemoBrand(page);
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page
     .getByRole('button')
     .filter({ hasText: /^Sales Tools$/ })

@@ -4,7 +4,7 @@ import { format, subMonths } from 'date-fns';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
 import type { FaultRule } from '../dev-platform/control_types';
 import { answerAgain } from './lost_reply_steps';
-import { addFault, goOffline, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import { addFault, goOffline, joinAndOpenDemoBrand, sentByThisDevice, openMainMenu } from './shell_steps';
 import { tile } from './sfa_visit_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
@@ -26,7 +26,7 @@ const loaderGone = (page: Page) => expect(page.getByTestId('plan-loader')).toHav
 
 /** From the landing page through the SFA module to one of its planning tiles. */
 async function openPlanning(page: Page, key: string): Promise<void> {
-  await page.getByRole('button', { name: 'Main menu' }).click();
+  await openMainMenu(page);
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'business_planning').click();
   await tile(page, key).click();
@@ -277,7 +277,7 @@ test.describe('visit planning', () => {
       await expect(tile(page, 'visit_plan')).toBeVisible();
     };
     await joinAndOpenDemoBrand(page);
-    await page.getByRole('button', { name: 'Main menu' }).click();
+    await openMainMenu(page);
     await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
     await tile(page, 'business_planning').click();
 
