@@ -57,3 +57,26 @@ describe('the approval list', () => {
     expect(await names('20')).toEqual(['Channel 21', 'Channel 22', 'Channel 23']);
   });
 });
+
+describe('the channel mapping search', () => {
+  const search = (parent: string, query: string) =>
+    post('api/channels', { type: 'mapping_list', channel_parent_id: parent, search_query: query });
+  const names = (reply: { data?: unknown }) =>
+    ((reply.data as { channels_mapping?: { chnl_name?: string }[] }).channels_mapping ?? []).map(
+      (channel) => channel.chnl_name,
+    );
+
+  it('finds only the channels under the chosen parent, those registered since among them', async () => {
+    await post('api/channels', {
+      type: 'add',
+      channel_name: 'Harbour Fresh Mart',
+      channel_mobile: '9123456781',
+      channel_parent_id: '14',
+      chnl_random_id: 'U1-90',
+    });
+    expect(names(await search('11', 'harbour'))).toEqual(['Harbour Traders Kochi', 'Harbour View Agencies']);
+    expect(names(await search('14', 'harbour'))).toEqual(['Harbour Point Stores', 'Harbour Fresh Mart']);
+    expect(names(await search('99', 'harbour'))).toEqual([]);
+    expect(await search('', 'harbour')).toMatchObject({ status: false });
+  });
+});

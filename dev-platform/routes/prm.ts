@@ -146,6 +146,7 @@ function recordOf(id: string, fields: Record<string, unknown>, created: string):
     chnl_map_id: f('channelMapId'),
     chnl_map_name: f('channelMapName'),
     is_tagged: f('channelMapId') === '' ? 'no' : 'yes',
+    chnl_parent: f('channel_parent_id'),
   };
 }
 
@@ -217,20 +218,45 @@ function proofsOf(
   return proofs;
 }
 
-/** Channels of the platform a new registration may be mapped to, with those registered since. */
+/**
+ * Channels of the platform a new registration may be mapped to, each under its parent, with those
+ * registered since under theirs: the demo's link parent is "Parent distributor" (11).
+ */
 const MAPPABLE = [
-  { chnl_id: 'M101', chnlId: 'MAP101', chnl_name: 'Harbour Traders Kochi', is_tagged: 'no' },
-  { chnl_id: 'M102', chnlId: 'MAP102', chnl_name: 'Harbour View Agencies', is_tagged: 'no' },
-  { chnl_id: 'M103', chnlId: 'MAP103', chnl_name: 'Kaveri Distributors', is_tagged: 'no' },
+  {
+    chnl_id: 'M101',
+    chnlId: 'MAP101',
+    chnl_name: 'Harbour Traders Kochi',
+    chnl_parent: '11',
+    is_tagged: 'no',
+  },
+  {
+    chnl_id: 'M102',
+    chnlId: 'MAP102',
+    chnl_name: 'Harbour View Agencies',
+    chnl_parent: '11',
+    is_tagged: 'no',
+  },
+  { chnl_id: 'M103', chnlId: 'MAP103', chnl_name: 'Kaveri Distributors', chnl_parent: '11', is_tagged: 'no' },
+  {
+    chnl_id: 'M104',
+    chnlId: 'MAP104',
+    chnl_name: 'Harbour Point Stores',
+    chnl_parent: '14',
+    is_tagged: 'no',
+  },
 ];
 
 function mappingList(memory: PrmMemory, fields: Record<string, unknown>) {
   const query = textOf(fields.search_query).toLowerCase();
-  if (textOf(fields.channel_parent_id) === '')
-    return platformReply({ status: false, message: 'Parent is required' });
+  const parent = textOf(fields.channel_parent_id);
+  if (parent === '') return platformReply({ status: false, message: 'Parent is required' });
   const registered = [...memory.registrations.values()].map(({ record }) => ({ ...record, is_tagged: 'no' }));
   const all: ChannelRecord[] = [...MAPPABLE, ...registered];
-  const found = all.filter((channel) => textOf(channel.chnl_name).toLowerCase().includes(query));
+  const found = all.filter(
+    (channel) =>
+      textOf(channel.chnl_parent) === parent && textOf(channel.chnl_name).toLowerCase().includes(query),
+  );
   return platformReply({ status: true, message: 'Channels', data: { channels_mapping: found } });
 }
 
