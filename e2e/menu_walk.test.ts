@@ -14,6 +14,7 @@ import {
   joinAndOpenDemoBrand,
   joinAndOpenDemoBrandAsPartner,
   joinDemoBrandAsInfluencer,
+  openMainMenu,
 } from './shell_steps';
 import { test, type SharedAccount } from './signed_in_context';
 
@@ -38,7 +39,7 @@ const MODULES = SMALL_MASTERS.menus.general_menus.filter((menu) => menu.parent =
  */
 const SKIP: ReadonlySet<string> = new Set(['check_out']);
 
-async function openMainMenu(page: Page): Promise<void> {
+async function openMenuSheet(page: Page): Promise<void> {
   await openMainMenu(page);
   await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
 }
@@ -50,7 +51,7 @@ for (const account of ACCOUNTS) {
     }) => {
       const page = await signedInPage(account);
       const watch = watchPage(page);
-      await openMainMenu(page);
+      await openMenuSheet(page);
       const moduleTile = page.getByRole('button').filter({ hasText: new RegExp(`^${module.name}$`) });
       if ((await moduleTile.count()) === 0) {
         test
