@@ -25,12 +25,15 @@ export async function restingItemNames(list: Locator): Promise<string[]> {
 
 /**
  * Waits for the element to be the same over five frames in a row (its box, or also its items' names),
- * with no animation or transition moving it; then gives its items' names.
+ * with no animation or transition moving it; then gives its items' names. One that never comes to
+ * rest (an endless animation around it) fails the step with what kept moving, not the whole flow's
+ * time limit with nothing said.
  */
 async function untilStill(target: Locator, what: 'box' | 'items'): Promise<string[]> {
   return target.evaluate(
-    (element, withItems) =>
-      new Promise<string[]>((resolve) => {
+    (element, [withItems, boundMs]) =>
+      new Promise<string[]>((resolve, reject) => {
+        const since = performance.now();
         const moves = (animation: Animation) => {
           const moved = (animation.effect as KeyframeEffect | null)?.target;
           return (
@@ -50,16 +53,26 @@ async function untilStill(target: Locator, what: 'box' | 'items'): Promise<strin
         const look = () => {
           const { x, y, width, height } = element.getBoundingClientRect();
           const now = JSON.stringify([x, y, width, height, names()]);
-          still = now === last && !document.getAnimations().some(moves) ? still + 1 : 0;
+          const moving = document.getAnimations().filter(moves);
+          still = now === last && moving.length === 0 ? still + 1 : 0;
           last = now;
           if (still >= 5) resolve(names());
+          else if (performance.now() - since > boundMs)
+            reject(
+              new Error(
+                `not at rest after ${boundMs} ms: ${now}, ${moving.length} animation(s) running on or around it`,
+              ),
+            );
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       }),
-    what === 'items',
+    [what === 'items', REST_BOUND_MS] as const,
   );
 }
+
+/** Far longer than any entrance or slide takes, even on a loaded machine. */
+const REST_BOUND_MS = 20_000;
 
 /**
  * Clicks an element once it has come to rest. Playwright retries a click on a moving element with the
