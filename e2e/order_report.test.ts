@@ -182,6 +182,32 @@ test('the visit report lists the visits by day, pages on, opens a visit and show
   await expect(visit).toHaveCount(0);
 });
 
+test("the employee cancels a team member's pending order from the order report", async ({ page }) => {
+  test.setTimeout(120_000);
+  await openSfaReport(page, 'sfa_order');
+
+  // A pending order the team booked three days ago, which the report offers a cancel for.
+  const report = page.getByTestId('order-report-page');
+  const row = report.getByTestId('order-report-row').filter({ hasText: 'PO/TM/8104' });
+  await row.click();
+  const card = page.getByTestId('order-report-card');
+  await expect(card.getByText('Category List')).toBeVisible();
+  await card.getByRole('button', { name: 'Cancel Order' }).click();
+  const remark = page.getByRole('dialog').filter({ hasText: 'Please enter remark to cancel this order' });
+  await remark.getByRole('textbox').fill('Booked for the wrong shop');
+  await remark.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Order cancelled successfully')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+  const cancels = await sentByThisDevice(page, '/v2/console/api_sales_dms_report_widget/cancel_order');
+  expect(cancels.map((sent) => [sent.fields.order_id, sent.fields.remark])).toEqual([
+    ['SO-8104', 'Booked for the wrong shop'],
+  ]);
+
+  // The report read again shows it cancelled.
+  await card.getByRole('button', { name: 'Close' }).click();
+  await expect(row.getByText('Order Cancelled')).toBeVisible();
+});
+
 test('an employee settles a seller conflict from the conflict report', async ({ page }) => {
   test.setTimeout(120_000);
   await openSfaReport(page, 'sfa_sellerless_channel_order_report');
