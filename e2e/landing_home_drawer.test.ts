@@ -217,7 +217,7 @@ test('the landing sheet slides left to uncover the brand drawer, the channel ava
 
   // Held part way by a leftward swipe on the page.
   const moveOnAndLift = await swipe(page, [330, 600], [210, 600], true);
-  const offset = await sheetOffset(sheet);
+  const offset = await heldOffset(sheet);
   expect(offset).toBeGreaterThan(width * 0.2);
   expect(offset).toBeLessThan(width * 0.8);
   const v = offset / width;
