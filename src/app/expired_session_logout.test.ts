@@ -15,6 +15,7 @@ import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../handler
 import { withStandIn } from '../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { expiredTokenResponseHook } from '../scoped_model/vt_scoped_model';
+import { withIntent } from '../controller/fetch_api/request_core';
 import { logoutAndRestartApp } from './shell_logout';
 
 const standIn = withStandIn();
@@ -51,7 +52,19 @@ afterEach(async () => {
 
 const brand = () => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
 
-/** A read refused as expired under a user token, on each of the two ways a 401 is noticed. */
+/** An order as the order screen books it. */
+const ORDER = {
+  txn_random_id: 'E1menu_po42',
+  checkin_channel_id: '1',
+  party_name: 'Lakeside Traders',
+  products: '[{"prod_id":"5","prod_qty":"2","prod_price":"10"}]',
+  time_stamp: '2026-12-31T12:30:45.123',
+};
+
+/**
+ * A request refused as expired under a user token, on each of the two ways a 401 is noticed and on
+ * the order save.
+ */
 const refusedReads = {
   'the token check': {
     path: '/v2/api/get_registered_brands',
@@ -60,6 +73,11 @@ const refusedReads = {
   "the form-data client's hook": {
     path: '/v2/console/api_generals/brand_controls',
     read: (token: string) => api.getBrandControls(brand(), 'dev', token),
+  },
+  'the order save': {
+    path: '/v2/console/api/save_poso',
+    read: async (token: string) =>
+      expect(await api.savePo(withIntent(brand(), newActionKey()), ORDER, token)).toBe(false),
   },
 };
 
