@@ -20,9 +20,14 @@ import { withIntent } from '../controller/fetch_api/request_core';
 import { queuedRow } from '../controller/fetch_api/test_support/queued_row';
 import { STATUS } from '../db_model/bucket_data';
 import { checkinToJson, newCheckin } from '../model/check_in_model';
+import { MemoryDeviceIdentity } from '../platform/device_identity/memory_device_identity';
+import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { heldSince } from '../utils/essentials/offline_upload/held_rows';
 import { sendRow } from '../utils/essentials/offline_upload/row_send';
 import { uploadOf } from '../utils/essentials/offline_upload/upload_recipes';
+import { getBrandData } from '../utils/essentials/sync/get_brand_data';
+import type { SyncServices } from '../utils/essentials/sync/master_sync_run';
+import { brandInfoOf, brandOf, USER } from '../utils/essentials/sync/sync_test_support';
 import { logoutAndRestartApp } from './shell_logout';
 
 const standIn = withStandIn();
@@ -100,10 +105,22 @@ function queuedUpload(key: string, data: Record<string, unknown>, path: string) 
   };
 }
 
+/** What a sync needs of the app around it: nothing it reports is looked at here. */
+const syncServices = (): SyncServices => ({
+  preferences: new MemoryPreferences(),
+  identity: new MemoryDeviceIdentity(),
+  progress: {
+    updateSyncDataCount: () => undefined,
+    updateCurrentSyncData: () => undefined,
+    updateEachMasterIterationCount: () => undefined,
+  },
+  checkForAppUpdateByBrand: async () => false,
+});
+
 /**
  * A request refused as expired under a user token: on each of the two ways a 401 is noticed, and on
- * the requests whose 401 is checked where their reply is settled: the order save and the queue's
- * uploads.
+ * the requests whose 401 is checked where their reply is settled: the order save, the queue's
+ * uploads and the sync's pages.
  */
 const refusedReads: Record<
   string,
@@ -132,6 +149,22 @@ const refusedReads: Record<
     checkinToJson(newCheckin({ id: 'local-1', channel_id: '1', randomId: 'E1visit5' })),
     '/v2/console/api/check_in',
   ),
+  'a page of the master sync': {
+    path: '/v2/console/api/products',
+    read: async (token: string) =>
+      expect(
+        await getBrandData(
+          syncServices(),
+          brandOf(standIn.platform.baseUrl),
+          { ...USER, token },
+          'device-1',
+          {
+            brandInfo: brandInfoOf('Partner'),
+            customApiString: ['productsApi'],
+          },
+        ),
+      ).not.toBe('completed'),
+  },
 };
 
 type Step =
