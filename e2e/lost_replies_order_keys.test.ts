@@ -22,6 +22,7 @@ const ORDER_REPORT = '/v2/console/api_sales_dms_report_widget/purchase_order_rep
 const NOT_KNOWN = /it is not known whether this went through/;
 const NOT_DONE = 'No reply came, and the server does not have it: this did not go through.';
 const FOUND_DONE = 'No reply came, but the server has it: this went through.';
+const EXPIRED = 'Token has been resetted, Please login and continue';
 const FIRST_POSITION = { latitude: 12.9716, longitude: 77.5946, accuracy: 10 };
 // About a metre north: the phone moved while the user waited for the reply.
 const MOVED = { ...FIRST_POSITION, latitude: 12.97161 };
@@ -91,6 +92,21 @@ test('an order sent at once whose reply is lost, sent again from a phone that mo
   expect(new Set(made.map((m) => JSON.stringify(m))).size).toBe(1);
   expect(made[0]![0]).toBe(FIRST_POSITION.latitude.toFixed(8));
   await expect(bookedRows(page)).toHaveCount(1, { timeout: 20_000 });
+});
+
+test('an order sent at once refused at the door as the session expired says so once and leads to the login, sent once', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await repeatFromReport(page);
+  await addFault(page, { path: SAVE_ORDER, statusCode401: true, times: 1 });
+  await proceedToBooking(page);
+  await expect(page.getByText(EXPIRED)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(EXPIRED)).toHaveCount(1);
+  // The restart takes the order screen away with the screens under it: the login is what shows.
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('brand-products-page')).toHaveCount(0);
+  expect(await sentByThisDevice(page, SAVE_ORDER)).toHaveLength(1);
 });
 
 test('an order sent at once tapped offline is sent by the first SUBMIT once the network is back', async ({

@@ -15,6 +15,19 @@ import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../handler
 import { withStandIn } from '../handler/test_support/stand_in';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { expiredTokenResponseHook } from '../scoped_model/vt_scoped_model';
+import { intentOfRow } from '../controller/fetch_api/queue_row';
+import { withIntent } from '../controller/fetch_api/request_core';
+import { queuedRow } from '../controller/fetch_api/test_support/queued_row';
+import { STATUS } from '../db_model/bucket_data';
+import { checkinToJson, newCheckin } from '../model/check_in_model';
+import { MemoryDeviceIdentity } from '../platform/device_identity/memory_device_identity';
+import { MemoryPreferences } from '../platform/preferences/memory_preferences';
+import { heldSince } from '../utils/essentials/offline_upload/held_rows';
+import { sendRow } from '../utils/essentials/offline_upload/row_send';
+import { uploadOf } from '../utils/essentials/offline_upload/upload_recipes';
+import { getBrandData } from '../utils/essentials/sync/get_brand_data';
+import type { SyncServices } from '../utils/essentials/sync/master_sync_run';
+import { brandInfoOf, brandOf, USER } from '../utils/essentials/sync/sync_test_support';
 import { logoutAndRestartApp } from './shell_logout';
 
 const standIn = withStandIn();
@@ -51,8 +64,72 @@ afterEach(async () => {
 
 const brand = () => ({ brand_token: 'brand-tok', host_url: standIn.platform.baseUrl });
 
-/** A read refused as expired under a user token, on each of the two ways a 401 is noticed. */
-const refusedReads = {
+/** An order as the order screen books it. */
+const ORDER = {
+  txn_random_id: 'E1menu_po42',
+  checkin_channel_id: '1',
+  party_name: 'Lakeside Traders',
+  products: '[{"prod_id":"5","prod_qty":"2","prod_price":"10"}]',
+  time_stamp: '2026-12-31T12:30:45.123',
+};
+
+/** The queued rows sent in the step under way, to be looked at once its logout (if any) has run. */
+let rowsSent: number[] = [];
+
+/**
+ * A row of the queue sent as the uploader sends it under a session (read back from the queue, its
+ * tokens filled in) and refused at the door: whichever session it went under, it stays queued and
+ * held, since a copy of it may have landed before the session ran out, to be read for after the next
+ * sign-in.
+ */
+function queuedUpload(key: string, data: Record<string, unknown>, path: string) {
+  return {
+    path,
+    read: async (token: string) => {
+      const primaryID = await VTDatabase.get.insertBucketData(queuedRow(key, data, standIn.platform.baseUrl));
+      rowsSent.push(primaryID);
+      const row = (await VTDatabase.get.getBucketRow(primaryID))!;
+      await sendRow({ ...row, userToken: token, brandToken: 'brand-tok' }, uploadOf(key)!, {
+        preferences: serviceLocator.get(platformKey).preferences,
+      });
+    },
+    after: async () => {
+      const preferences = serviceLocator.get(platformKey).preferences;
+      for (const primaryID of rowsSent) {
+        const row = await VTDatabase.get.getBucketRow(primaryID);
+        expect(row?.status).toBe(STATUS.ACTIVE);
+        expect(heldSince(preferences, intentOfRow(row!).intent)).toEqual(expect.any(Number));
+      }
+      rowsSent = [];
+    },
+  };
+}
+
+/** What a sync needs of the app around it: nothing it reports is looked at here. */
+const syncServices = (): SyncServices => ({
+  preferences: new MemoryPreferences(),
+  identity: new MemoryDeviceIdentity(),
+  progress: {
+    updateSyncDataCount: () => undefined,
+    updateCurrentSyncData: () => undefined,
+    updateEachMasterIterationCount: () => undefined,
+  },
+  checkForAppUpdateByBrand: async () => false,
+});
+
+/**
+ * A request refused as expired under a user token: on each of the two ways a 401 is noticed, and on
+ * the requests whose 401 is checked where their reply is settled: the order save, the queue's
+ * uploads and the sync's pages.
+ */
+const refusedReads: Record<
+  string,
+  {
+    readonly path: string;
+    readonly read: (token: string) => Promise<unknown>;
+    readonly after?: () => Promise<void>;
+  }
+> = {
   'the token check': {
     path: '/v2/api/get_registered_brands',
     read: (token: string) => api.getRegisteredBrands(token, 'dev'),
@@ -60,6 +137,33 @@ const refusedReads = {
   "the form-data client's hook": {
     path: '/v2/console/api_generals/brand_controls',
     read: (token: string) => api.getBrandControls(brand(), 'dev', token),
+  },
+  'the order save': {
+    path: '/v2/console/api/save_poso',
+    read: async (token: string) =>
+      expect(await api.savePo(withIntent(brand(), newActionKey()), ORDER, token)).toBe(false),
+  },
+  "a queued order's upload": queuedUpload('menu_po', ORDER, '/v2/console/api/save_poso'),
+  "a queued check-in's upload": queuedUpload(
+    'check_in',
+    checkinToJson(newCheckin({ id: 'local-1', channel_id: '1', randomId: 'E1visit5' })),
+    '/v2/console/api/check_in',
+  ),
+  'a page of the master sync': {
+    path: '/v2/console/api/products',
+    read: async (token: string) =>
+      expect(
+        await getBrandData(
+          syncServices(),
+          brandOf(standIn.platform.baseUrl),
+          { ...USER, token },
+          'device-1',
+          {
+            brandInfo: brandInfoOf('Partner'),
+            customApiString: ['productsApi'],
+          },
+        ),
+      ).not.toBe('completed'),
   },
 };
 
@@ -113,8 +217,9 @@ describe('a 401 and the session it was sent under', () => {
     ],
   ];
 
-  describe.each(Object.entries(refusedReads))('noticed by %s', (_way, { path, read }) => {
+  describe.each(Object.entries(refusedReads))('noticed by %s', (_way, { path, read, after }) => {
     it.each(cases)('%s', async (_name, steps, expected) => {
+      rowsSent = [];
       await standIn.platform.control.setFault({ path, statusCode401: true });
       for (const step of steps) {
         // A logout forgets the brand host; the stand-in answers every address of this test.
@@ -130,6 +235,7 @@ describe('a 401 and the session it was sent under', () => {
           );
         }
         await settledExpiredTokenLogout();
+        await after?.();
       }
       expect(forcedLogouts).toBe(expected);
       expect(standIn.notices.toasts).toHaveLength(expected);

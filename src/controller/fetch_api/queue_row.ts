@@ -147,20 +147,22 @@ export function isUnreadable(reply: ReplyMap): boolean {
  * was not reached (503, 408), what came back was not its answer (a page that is
  * not its JSON, a redirect), or the token expired. An expired token also ends
  * the session here (once), also on the uploads that skip the token check; its
- * logout keeps unsent rows for the user's next sign-in.
+ * logout keeps unsent rows for the user's next sign-in. `sentUnder` is the user
+ * token the row went with: a 401 of a session that ended meanwhile leaves the
+ * row waiting as well, and logs out nobody who signed in since.
  */
-export function leavesRowQueued(reply: ReplyMap | null): boolean {
+export function leavesRowQueued(reply: ReplyMap | null, sentUnder: string | null | undefined): boolean {
   if (reply === null || isUnreachable(reply) || isUnreadable(reply)) return true;
-  return !verifyLoginStatus(reply);
+  return !verifyLoginStatus(reply, sentUnder);
 }
 
 /**
- * The settling of an uploaded row: no reply, 503, 408 or an expired token
+ * The settling of an uploaded row, sent under its own user token: no reply, 503, 408 or an expired token
  * leave it ACTIVE for a later run; "status" true takes it out of the queue; anything else marks
  * it ERROR with the server's message.
  */
 export async function settleRow(row: BucketData, reply: ReplyMap | null, success: boolean): Promise<void> {
-  if (reply === null || leavesRowQueued(reply)) return;
+  if (reply === null || leavesRowQueued(reply, row.userToken)) return;
   if (reply.status === true) {
     await markAccepted(row, reply, success);
     return;

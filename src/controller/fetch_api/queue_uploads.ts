@@ -68,7 +68,7 @@ export async function serverHoldsLead(
     row.userToken ?? '',
     { key: row.key ?? '' },
   );
-  if (reply === null || leavesRowQueued(reply) || reply.status !== true) return undefined;
+  if (reply === null || leavesRowQueued(reply, row.userToken) || reply.status !== true) return undefined;
   const leads = (reply.data as { leads?: unknown } | null | undefined)?.leads;
   if (!Array.isArray(leads)) return undefined;
   const name = (fields.channel_name ?? '').trim().toLowerCase();
@@ -111,7 +111,7 @@ export const queueUploads = {
     return guarded(row, async () => {
       const record = decodeRowData(row);
       const reply = await sendOrder(intentOfRow(row), textFieldsWithoutNull(record), row.userToken ?? '');
-      if (reply === null || leavesRowQueued(reply)) return;
+      if (reply === null || leavesRowQueued(reply, row.userToken)) return;
       if (reply.status === true) {
         debugLine(`Booked order for random id : ${String(record.txn_random_id)}`);
         await markAccepted(row, { message: 'Saved Successfully' }, true);

@@ -88,7 +88,7 @@ async function upload(
     return row;
   }
   const reply = await send(registration);
-  if (reply === null || leavesRowQueued(reply)) return row;
+  if (reply === null || leavesRowQueued(reply, row.userToken)) return row;
   if (reply.status === true) {
     await accepted(registration, reply);
     return row;

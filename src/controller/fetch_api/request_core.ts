@@ -179,10 +179,11 @@ export const refusedAtTheDoor = (reply: ReplyMap): boolean => statusCodeOf(reply
 
 /**
  * The token check: a 401 shows the expiry message, starts the logout (once) and answers false.
- * `sentUnder` is the user token the request carried, when known: a session already ended is not
- * logged out again.
+ * `sentUnder` is the user token the request carried (none for a request sent without one, as the
+ * login's): a 401 of a session that already ended is not taken for the current one's, so it neither
+ * says the expiry again nor logs out whoever signed in since.
  */
-export function verifyLoginStatus(reply: ReplyMap, sentUnder?: string | null): boolean {
+export function verifyLoginStatus(reply: ReplyMap, sentUnder: string | null | undefined): boolean {
   if (!refusedAtTheDoor(reply)) return true;
   expireSession(EXPIRED_TOKEN_MESSAGE, sentUnder);
   return false;
@@ -259,12 +260,15 @@ async function transmit(address: string, headers: HeaderMap, transport: Transpor
   }
 }
 
-/** Applies a reply rule; null means the method gives no reply. */
+/**
+ * Applies a reply rule to the reply of a request sent under the user token `sentUnder`; null means the
+ * method gives no reply.
+ */
 export function applyReplyRule(
   reply: ReplyMap,
   rule: ReplyRule,
-  label?: string,
-  sentUnder?: string | null,
+  label: string | undefined,
+  sentUnder: string | null | undefined,
 ): ReplyMap | null {
   if (rule === 'asIs') return reply;
   const passed = verifyLoginStatus(reply, sentUnder);

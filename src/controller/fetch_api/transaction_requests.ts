@@ -5,7 +5,7 @@ import type { Api } from '../api';
 import { isB2bCrm } from './b2b_crm_keys';
 import { decodeRowData, intentOfRow, isUnreachable, settleRow, textFieldsWithNull } from './queue_row';
 import { brandWrite, checkedUpload, checkedWrite, formPost, formWrite, uploadWrite } from './brand_request';
-import { debugLine, verifyLoginStatus, type BrandArg, type IntentBrand, type ReplyMap } from './request_core';
+import { debugLine, refusedAtTheDoor, type BrandArg, type IntentBrand, type ReplyMap } from './request_core';
 
 /** The feedback kinds the feedback endpoints are chosen by. */
 export type FeedbackKind = 'channel' | 'influencer' | 'activity' | 'user' | 'employee' | '';
@@ -38,17 +38,28 @@ async function formWriteRow(url: (api: Api) => string, row: BucketData, token: s
   return row;
 }
 
-/** Books an order under its action's key; the queue upload settles its row by the reply. */
+/**
+ * Books an order under its action's key; the queue upload settles its row by the reply, which comes
+ * back whatever it is. Its token check runs here, under the token the order went with, so that an
+ * expired session logs out from the order screen as from the queue, and a 401 of a session that
+ * already ended logs out nobody.
+ */
 export function sendOrder(brand: IntentBrand, body: TextFields, token: string): Promise<ReplyMap | null> {
-  return brandWrite(brand, token, (api) => api.brandSavePoApi, { via: 'postDataApi', fields: body }, 'asIs');
+  return brandWrite(
+    brand,
+    token,
+    (api) => api.brandSavePoApi,
+    { via: 'postDataApi', fields: body },
+    'verifiedKept',
+  );
 }
 
 /** The reads of the knock endpoint: the day's count, the days knocked, one day's knocks. */
 export type KnockRead = 'today' | 'list' | 'date_wise_details';
 
-/** True only when the reply says the server saved the order; an expired token is false (and signs out). */
+/** True only when the reply says the server saved the order; an expired token is false (its request signed out). */
 export function orderSaved(reply: ReplyMap): boolean {
-  if (!verifyLoginStatus(reply)) return false;
+  if (refusedAtTheDoor(reply)) return false;
   if (reply.status !== true) debugLine(`Save PO Failed: ${String(reply.message)}`);
   return reply.status === true;
 }

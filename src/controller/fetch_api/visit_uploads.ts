@@ -149,7 +149,7 @@ async function checkOut(
     const fields = visitFields(type, readCheckout(queued, keys));
     if (type === 'activity_check_out') debugLine(`checkout fields ${JSON.stringify(Object.keys(fields))}`);
     const reply = await send(row, fields);
-    if (reply === null || leavesRowQueued(reply)) return row;
+    if (reply === null || leavesRowQueued(reply, row.userToken)) return row;
     if (reply.status === true) {
       row.response = String(reply.message ?? '');
       row.status = STATUS.SUCCESS;
@@ -192,7 +192,7 @@ export const visitUploads = {
     const result: CheckInStatusModel = { row };
     try {
       const reply = await send(row, visitFields('check_in', checkinReader.readLocal(decodeRowData(row))));
-      if (reply === null || leavesRowQueued(reply)) return result;
+      if (reply === null || leavesRowQueued(reply, row.userToken)) return result;
       if (reply.status !== true) {
         result.status = false;
         await markError(row, reply.message);
@@ -266,7 +266,7 @@ export const visitUploads = {
       const queued = decodeRowData(row);
       const fields = visitFields('activity_check_in', pick(queued, ACTIVITY_CHECKIN_KEYS));
       const reply = await send(row, fields);
-      if (reply === null || leavesRowQueued(reply)) return result;
+      if (reply === null || leavesRowQueued(reply, row.userToken)) return result;
       if (reply.status !== true) {
         result.status = false;
         await markError(row, reply.message);

@@ -223,9 +223,13 @@ function askInEngine(name: PagedBodyMaster & PageLoadName): PageAsker {
     const outcome =
       page === null ? null : await run.db.storeReplyPage({ master: name, load, dbCode: run.dbCode, page });
     // No reply, or one the rule turns away, ends the run; the made-up reply of a late one is a refusal.
+    // The page went under the run's token: a 401 of it after that session ended logs nobody out.
     const reply = outcome?.reply ?? null;
     return {
-      reply: run.required(reply === null ? null : applyReplyRule(reply, 'verified'), master.name),
+      reply: run.required(
+        reply === null ? null : applyReplyRule(reply, 'verified', undefined, run.token),
+        master.name,
+      ),
       // Written already, with the reply.
       take: async () =>
         outcome !== null && outcome.fresh ? { rows: outcome.rows, write: async () => undefined } : null,
