@@ -77,8 +77,9 @@ beforeEach(async () => {
     },
   ]);
   await storeRows(db, 'Parties', [
-    party('P1', 'Zone Distributor', '1', '1'),
-    party('P2', 'Area Stockist', '5', '2'),
+    // The stand-in maps its Harbour channels under 11, and one more under 14.
+    party('14', 'Zone Distributor', '1', '1'),
+    party('11', 'Area Stockist', '5', '2'),
     party('P3', 'Peer Retailer', '5', '3'),
   ]);
 });
@@ -121,7 +122,7 @@ describe('the district, link parent and mapping rows', () => {
       'Area Stockist',
       'Zone Distributor',
     ]);
-    expect(s().form.parentId).toBe('P2');
+    expect(s().form.parentId).toBe('11');
     expect(s().parent?.partyName).toBe('Area Stockist');
 
     await s().editMapText('Ha');
@@ -142,7 +143,7 @@ describe('the district, link parent and mapping rows', () => {
     bed.host.answerPick({ name: 'Zone Distributor', index: 1 });
     await s().pickParent();
     expect([s().form.parentId, s().form.mapId, s().form.mapName, s().form.mapText]).toEqual([
-      'P1',
+      '14',
       '',
       '',
       '',
@@ -215,7 +216,7 @@ describe('the district, link parent and mapping rows', () => {
     await s().pickGeo();
     bed.host.answerPick({ name: 'Area Stockist', index: 0 });
     await s().pickParent();
-    expect([s().parent?.partyName, s().form.parentId]).toEqual(['Area Stockist', 'P2']);
+    expect([s().parent?.partyName, s().form.parentId]).toEqual(['Area Stockist', '11']);
     bed.host.answerPick({ name: 'Retailer', index: 0 });
     await s().pickType();
     expect([s().parent, s().form.parentId]).toEqual([null, '']);
@@ -234,10 +235,12 @@ describe('the district, link parent and mapping rows', () => {
     });
     bed.host.answerPick({ name: 'Zone Distributor', index: 0 });
     await s().pickParent();
+    // Under this parent the server maps other channels than under the area's.
     await s().editMapText('Harbour');
-    s().chooseMap(mapChoices(s())[1]!);
+    expect(mapChoices(s()).map((c) => c.channel_name)).toEqual(['Harbour Point Stores']);
+    s().chooseMap(mapChoices(s())[0]!);
     // Typed over, the mapping chosen is gone until one is chosen again.
-    await s().editMapText('Harbour V');
+    await s().editMapText('Harbour P');
     expect([s().form.mapId, s().form.mapName]).toEqual(['', '']);
     s().chooseMap(mapChoices(s())[0]!);
     GlobalParam.isInternetAvailable = false;
@@ -248,9 +251,9 @@ describe('the district, link parent and mapping rows', () => {
       (r) => r.key === 'channel_registration',
     );
     expect(JSON.parse(row!.data!)).toMatchObject({
-      channel_parent_id: 'P1',
-      channelMapId: 'M102',
-      channelMapName: 'Harbour View Agencies',
+      channel_parent_id: '14',
+      channelMapId: 'M104',
+      channelMapName: 'Harbour Point Stores',
     });
   });
 });
