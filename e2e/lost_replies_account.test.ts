@@ -38,6 +38,8 @@ const CODE_REQUEST_NOT_KNOWN =
   'No reply came, so it is not known whether a code was sent to the number. If none comes, REGISTER again.';
 const SEND_AGAIN =
   /not known whether this went through\. Check whether it is there before you send it again\./;
+const SIGN_UP_HELD =
+  'An earlier sign-up got no reply, so it is not known whether it went through. Check whether a code came to that mobile before you sign up again.';
 const DELETION_NOT_KNOWN = /not known whether the account was deleted\. Verify again to finish it/;
 const DELETION_PENDING = /An earlier verify got no reply, so it is not known whether the account was deleted/;
 
@@ -64,6 +66,8 @@ for (const [road, reopen] of [
     async (page: Page) => {
       await page.reload();
       await fillSignUp(page);
+      // The form shown anew says that the sign-up it holds got no reply.
+      await expect(page.getByRole('note')).toHaveText(SIGN_UP_HELD);
     },
   ],
 ] as const) {

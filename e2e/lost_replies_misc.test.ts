@@ -28,6 +28,7 @@ const DISPATCH_SAVE = `${CONSOLE}api_sales_dms_report_widget/water_tank_open_to_
 const CALL = `${CONSOLE}api_exotel/service_call_connect`;
 const SCHEDULE = `${CONSOLE}api_service_crm/service_schedules`;
 const SAVE_PO = `${CONSOLE}resources/save_po`;
+const WISHLIST = `${CONSOLE}resources/save_wishlist`;
 const NOT_KNOWN = /it is not known whether this went through/;
 const SEND_AGAIN = /Check whether it is there before you send it again\./;
 const NOT_DONE = 'No reply came, and the server does not have it: this did not go through.';
@@ -612,4 +613,40 @@ test("− on the cart's last line closes the collection holding its tile; a cart
   // Four at ₹450 with 5 % tax: what the server now holds, on the line and at the foot.
   await expect(lines.getByTestId('price-breakdown')).toContainText('Total Amount: ₹1890.00');
   await expect(page.getByTestId('cart-summary')).toHaveText('1 Items | ₹1890.00');
+});
+
+test.describe('under a server that ignores keys', () => {
+  test("a product's heart with every reply dropped: the browser's copies set it once, so it went through, the heart and the wishlist count as the server holds them", async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await openCasualShirts(page);
+    await ignoreKeys(page);
+    await page.getByTestId('collections-page').last().getByText('Cotton shirt Red M').click();
+    await expect(page.getByTestId('product-detail')).toBeVisible();
+    await loseRepliesOf(page, WISHLIST, { type: 'add' }, NO_REPLY_AT_ALL);
+    await page.getByRole('button', { name: 'Add to wishlist' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
+    expectOneSend(await sentOfType(page, WISHLIST, 'add'));
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('wishlist-count')).toHaveText('1');
+  });
+
+  test("a product tile's ADD answered by a gateway after the work: the cart read finds the one line added, so it went through, and nothing more is sent", async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await openCasualShirts(page);
+    await ignoreKeys(page);
+    const tile = blueShirtTile(page);
+    await gatewayAfterWork(page, SAVE_CART, { type: 'add' }, 502);
+    await tile.getByRole('button', { name: 'ADD', exact: true }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(tile.getByLabel('Cart quantity')).toHaveText('1');
+    expect(await sentOfType(page, SAVE_CART, 'add')).toHaveLength(1);
+    await cartHoldsOnly(page, 'Cotton shirt Blue L', '1');
+  });
 });

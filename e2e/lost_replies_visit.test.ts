@@ -541,6 +541,25 @@ test.describe('a new delivery address whose reply is lost', () => {
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await oneAddress(page);
   });
+
+  test('under a server that ignores keys, with its resends: each copy the browser landed holds what was typed, so it went through and the form closes, nothing sent after them', async ({
+    page,
+  }) => {
+    await addressReady(page);
+    await ignoreKeys(page);
+    await loseRepliesOf(page, MY_ADDRESS, { type: 'add' }, NO_REPLY_AT_ALL);
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByLabel('Address Tile*')).toHaveCount(0);
+    const adds = async () =>
+      (await sentByThisDevice(page, MY_ADDRESS)).filter((r) => r.fields.type === 'add').length;
+    const landed = await adds();
+    // The browser's own copies of the one send; the app sent nothing of its own after them.
+    expect(landed).toBeGreaterThan(1);
+    await page.waitForTimeout(2_000);
+    expect(await adds()).toBe(landed);
+    await oneAddress(page);
+  });
 });
 
 const CHECK_IN = `${CONSOLE}api/check_in`;

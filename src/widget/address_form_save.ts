@@ -85,9 +85,27 @@ const TOLD_BY = [
 ] as const;
 
 /**
+ * What the channel's addresses listed now say of a new address no reply came to, beside the ids listed
+ * just before its first send left: no address new since then, not done; new ones holding all the user
+ * typed, done, and the first of them is the address (several are the browser's own copies of a send
+ * whose connection dropped, kept each by a server that does not know the key: sending again could only
+ * add one more); new ones of other content only cannot tell. Unread, or no list kept from before: unknown.
+ */
+export function newAddressVerdict(
+  before: unknown,
+  listed: readonly JsonMap[] | undefined,
+  body: Readonly<Record<string, unknown>>,
+): { readonly verdict: Verdict; readonly found?: JsonMap } {
+  if (listed === undefined || !Array.isArray(before)) return { verdict: 'unknown' };
+  const fresh = listed.filter((row) => !before.includes(idOf(row)));
+  if (fresh.length === 0) return { verdict: 'notDone' };
+  const own = fresh.find((row) => TOLD_BY.every((key) => String(row[key] ?? '') === String(body[key] ?? '')));
+  return own === undefined ? { verdict: 'unknown' } : { verdict: 'done', found: own };
+}
+
+/**
  * How a new address no reply came to is settled: the channel's addresses listed just before the
- * first send left, and listed again. No address the list did not hold before: not done; one that holds
- * all the user typed: done, and it is that address (`found`); any other new one cannot tell.
+ * first send left, and listed again (`newAddressVerdict`); the address found is handed to `found`.
  */
 function addressSettling(
   body: Readonly<Record<string, unknown>>,
@@ -107,15 +125,9 @@ function addressSettling(
       } catch {
         before = undefined;
       }
-      if (listed === undefined || !Array.isArray(before)) return 'unknown';
-      const fresh = listed.filter((row) => !before.includes(idOf(row)));
-      if (fresh.length === 0) return 'notDone';
-      const own = fresh.filter((row) =>
-        TOLD_BY.every((key) => String(row[key] ?? '') === String(body[key] ?? '')),
-      );
-      if (own.length !== 1) return 'unknown';
-      found(own[0]!);
-      return 'done';
+      const judged = newAddressVerdict(before, listed, body);
+      if (judged.found !== undefined) found(judged.found);
+      return judged.verdict;
     },
   };
 }

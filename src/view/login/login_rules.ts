@@ -48,3 +48,10 @@ export function loginVerifyFields(
 export function countDownLabel(secondsLeft: number): string {
   return `${Math.round(secondsLeft)} Seconds`;
 }
+
+/**
+ * Said on the sign-up form while a sign-up no reply came to is held, also when the form is opened anew
+ * after a reload: nothing reads a sign-up back, but one the server took sent a code to its mobile.
+ */
+export const SIGN_UP_HELD_NOTE =
+  'An earlier sign-up got no reply, so it is not known whether it went through. Check whether a code came to that mobile before you sign up again.';

@@ -36,7 +36,7 @@ import { sentSignature } from '../../utils/essentials/one_tap/sent_signature';
 import { VTLoader } from '../../widget/vt_loader';
 import { CountryPicker, dialPrefix, useCountries } from './country_fields';
 import type { UserTypesState } from './login_page';
-import { demoOtp, filterMobileInput, replyToken } from './login_rules';
+import { demoOtp, filterMobileInput, replyToken, SIGN_UP_HELD_NOTE } from './login_rules';
 import { storeSignedInUser } from './login_session';
 import { OtpStep, useCountDown } from './otp_step';
 import { ScreenLock } from './screen_lock';
@@ -110,6 +110,8 @@ export function SignUpPage() {
   const [signingUp] = useState(() =>
     keptTapIntent(serviceLocator.get(platformKey).preferences, PREF_SIGN_UP_INTENT, { forTheDay: true }),
   );
+  // A sign-up held without its outcome is said on the form, also on the form shown anew after a reload.
+  const [signUpHeld, setSignUpHeld] = useState(() => signingUp.held());
 
   useEffect(() => {
     live.current = true;
@@ -191,6 +193,7 @@ export function SignUpPage() {
         settledBy: { offeredAgain: true },
         left: () => !live.current,
       });
+      if (live.current) setSignUpHeld(signingUp.held());
       if (reply === undefined) return;
       if (reply.status === true) {
         const filled = demoOtp(mobile, demoMobileNumbers.slice(0, 1), reply);
@@ -362,6 +365,11 @@ export function SignUpPage() {
           mx: 'auto',
         }}
       >
+        {signUpHeld && (
+          <Typography role="note" variant="body2">
+            {SIGN_UP_HELD_NOTE}
+          </Typography>
+        )}
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <ButtonBase
             onClick={() => setSheet(true)}

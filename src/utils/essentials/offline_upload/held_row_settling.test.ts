@@ -691,6 +691,49 @@ describe.each(['issue_entry', 'channel_registration', 'b2b_crm_accounts'])(
   },
 );
 
+describe.each(['stock_update', 'physical_stock_take'])(
+  'a %s row, whose record the server shows only as the stock it sets',
+  (key) => {
+    const group = () => groupOf(key);
+
+    it('made again with the stock its channel already shows, its send lost before the server, is never taken as done: it waits, then goes again', async () => {
+      await queue(group());
+      await run();
+      expect(await group().stored()).toBe(1);
+      // The next visit finds the same stock: the channel's list shows it before this row leaves.
+      await db.insertBucketData(
+        queuedRow(key, { ...group().data, time_stamp: '2027-01-07T10:00:00.000' }, standIn.platform.baseUrl),
+      );
+      await standIn.platform.control.setFault({ ...group().write, dropConnection: 'before', times: 1 });
+      await run();
+      expect(await writesSent(group())).toBe(2);
+      await run();
+      expect(await queued()).toEqual(WAITING);
+      await sleep(settleWindowMs());
+      await run();
+      expect(await queued()).toEqual([]);
+      expect(await writesSent(group())).toBe(3);
+    });
+
+    it.each([
+      ['answered 500', { httpStatus: 500 }],
+      ['refused', { statusFalse: 'Try later' }],
+    ])(
+      'is not sent while the channel stock it is told by cannot be read (%s), and goes at the next upload',
+      async (_, fault) => {
+        await queue(group());
+        await standIn.platform.control.setFault({ ...group().read, ...fault, times: 1 });
+        await run();
+        expect(await queued()).toEqual([{ status: 'ACTIVE', response: BEFORE_NOT_READ }]);
+        expect(await writesSent(group())).toBe(0);
+        await run();
+        expect(await queued()).toEqual([]);
+        expect(await group().stored()).toBe(1);
+      },
+    );
+  },
+);
+
 describe('a landed row no read can settle, on a server that knows its key', () => {
   beforeEach(serverKnowsKeys);
 

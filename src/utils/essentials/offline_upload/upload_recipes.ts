@@ -22,8 +22,8 @@ import { issueEntrySettling, issuesBefore } from './settling/issue_entry_settlin
 import { knockSettling } from './settling/knock_settling';
 import { noOrderSettling } from './settling/no_order_settling';
 import { orderSettling } from './settling/order_settling';
-import { physicalStockTakeSettling } from './settling/physical_stock_take_settling';
-import { stockUpdateSettling } from './settling/stock_update_settling';
+import { physicalStockTakeBefore, physicalStockTakeSettling } from './settling/physical_stock_take_settling';
+import { stockUpdateBefore, stockUpdateSettling } from './settling/stock_update_settling';
 import {
   activityCheckInSettling,
   activityCheckOutSettling,
@@ -122,10 +122,12 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
   stock_update: {
     upload: (row) => api.saveStockUpdate(row, row.userToken ?? ''),
     settledBy: stockUpdateSettling,
+    before: stockUpdateBefore,
   },
   physical_stock_take: {
     upload: (row) => api.savePhysicalStockTake(row, row.userToken ?? ''),
     settledBy: physicalStockTakeSettling,
+    before: physicalStockTakeBefore,
   },
   sfa_channel_employee_registration: {
     upload: employeeRegistration,
