@@ -19,6 +19,7 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { createMultiCouponApprovalState } from '../earning/multi_coupon_approval_state';
+import { approvalModelsOf } from '../earning/coupon_approval_rules';
 import { product, storeProducts, storeRows } from '../../../../database/test_support/catalogue_rows';
 import { BrandProductsPageStatus } from '../../order_entry/screen/brand_products_args';
 import { createTransApprovalDetailState } from './trans_approval_detail_state';
@@ -501,6 +502,29 @@ describe('several rejected codes sent for approval', () => {
     await again.getState().load();
     expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
     expect(rows(again)).toEqual([['PRO9001', 'saved', '']]);
+    expect(await adds()).toHaveLength(1);
+  });
+
+  it('cut off, then the screen opened for another code in its place: the held send is settled by its own code, and the other code is not said sent or unknown', async () => {
+    const store = await screenFor(['PRO9001']);
+    await whileOnItsWay(
+      standIn,
+      { path: CAPTURED, fields: { type: 'add' }, dropConnection: 'after' },
+      () => store.getState().submit(),
+      () =>
+        standIn.platform.control.setFault({
+          path: CAPTURED,
+          fields: { type: 'list' },
+          httpStatus: 500,
+          times: 1,
+        }),
+    );
+    store.getState().leave();
+    dialogs.snackBars.length = 0;
+    const other = createMultiCouponApprovalState(brand(), programme(), ['PRO9002'], true);
+    await other.getState().load();
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
+    expect(other.getState().models).toEqual(approvalModelsOf(['PRO9002']));
     expect(await adds()).toHaveLength(1);
   });
 
