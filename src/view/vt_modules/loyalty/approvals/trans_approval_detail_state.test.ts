@@ -229,6 +229,33 @@ describe('a decision whose reply is lost', () => {
     expect(await decisions()).toHaveLength(1);
   });
 
+  it('opened from a list of one type of transaction, is looked for in that list, read as the list reads it', async () => {
+    await sendCouponForApproval('PRO7001');
+    const listedBy = { trans_behav_id: '5', id: 'IP1', is_my_transaction: 'false', check_in_channel: '' };
+    const store = createTransApprovalDetailState(
+      brand(),
+      '',
+      programme(),
+      await pendingRow('PRO7001'),
+      () => undefined,
+      listedBy,
+    );
+    await store.getState().load();
+    const before = (await sent(APPROVALS)).length;
+    await standIn.platform.control.setFault({
+      path: APPROVALS,
+      fields: { type: 'update' },
+      dropConnection: 'after',
+      times: 1,
+    });
+    dialogs.answerDialog(true);
+    await store.getState().approve();
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
+    // The list read just before the decision left and the one that found it, both the list's own.
+    const reads = (await sent(APPROVALS)).slice(before).filter((request) => request.fields.type === 'transaction');
+    expect(reads.map((request) => request.fields.trans_behav_id)).toEqual(['5', '5']);
+  });
+
   /** The decision's remark read failing this many times. */
   const remarkUnread = (times: number) =>
     standIn.platform.control.setFault({
