@@ -235,19 +235,23 @@ test("an influencer's coupon sent for approval with no reply at all, sent again,
   await expect(listed.filter({ hasText: 'PRO7001' })).toHaveCount(1);
 });
 
-test("an influencer's coupon sent for approval with no reply at all, after a reload sent again with the same picture, is sent once", async ({
+test("an influencer's coupon sent for approval with no reply at all, after a reload, is found as the Earn screen opens, and sent once", async ({
   page,
 }) => {
   await openInfluencerEarn(page);
   await submitForApproval(page, () => loseReplies(page, INFLUENCER_CAPTURED, 10, { skip: 1 }));
   await saidNotKnown(page, INFLUENCER_CAPTURED);
-  // The reload forgets the form and its picture: the influencer starts again from the Earn screen.
+  // The reload forgets the form and its picture; the Earn screen opened anew looks for the held send
+  // by the code it carried, without the code entered again, and says what it found.
   await page.reload();
   await page.getByRole('navigation', { name: 'Programme' }).getByText('Earn', { exact: true }).click();
-  await submitForApproval(page);
-  // Read first, it is found among the coupons sent for approval: nothing more is sent.
   await expect(page.getByText(FOUND_DONE)).toBeVisible();
   expectOneIntent(await sentOf(page, INFLUENCER_CAPTURED, (fields) => fields.type === 'add'));
+  // Sent again on purpose once found, it is the server's to refuse: the code awaits approval already.
+  await page.mouse.move(5, 5);
+  await expect(page.getByText(FOUND_DONE)).toHaveCount(0, { timeout: 15_000 });
+  await submitForApproval(page);
+  await expect(page.getByText('PRO7001 is already awaiting approval')).toBeVisible();
   const listed = await sentForApproval(page);
   await expect(listed.filter({ hasText: 'PRO7001' })).toHaveCount(1);
 });

@@ -72,6 +72,7 @@ interface DetailProps {
   menu: Pick<Menu, 'key' | 'name'>;
   loyalty?: Loyalty;
   transaction: LoyaltyTransApproval;
+  listedBy?: Readonly<Record<string, string>>;
   close: (result?: string) => void;
   /** Given when the edit icon sits in the app bar rather than in the header card. */
   editor?: DetailEditor;
@@ -90,9 +91,9 @@ class DetailEditor {
   }
 }
 
-function TransApprovalDetail({ brand, menu, loyalty, transaction, close, editor, guard }: DetailProps) {
+function TransApprovalDetail({ brand, menu, loyalty, transaction, listedBy, close, editor, guard }: DetailProps) {
   const state = useScreenStore(() =>
-    createTransApprovalDetailState(brand, menu.key ?? '', loyalty, transaction, close),
+    createTransApprovalDetailState(brand, menu.key ?? '', loyalty, transaction, close, listedBy),
   );
   // A decision no answer came to may have been taken: the list under the screen loads again.
   const unknownOutcome = state.unknownOutcome;
@@ -210,7 +211,14 @@ export function openTransApprovalDetail(
   brand: Brand,
   loyalty: Loyalty | undefined,
   transaction: LoyaltyTransApproval,
-  menu: Pick<Menu, 'key' | 'name'> = LOYALTY_VARIANT_MENU,
+  {
+    menu = LOYALTY_VARIANT_MENU,
+    listedBy,
+  }: {
+    readonly menu?: Pick<Menu, 'key' | 'name'>;
+    /** The request of the list the transaction was opened from, which lists it. */
+    readonly listedBy?: Readonly<Record<string, string>>;
+  } = {},
 ): Promise<string | undefined> {
   const editor = new DetailEditor();
   const guard = pageGuard<string>();
@@ -225,6 +233,7 @@ export function openTransApprovalDetail(
       <TransApprovalDetail
         brand={brand}
         menu={menu}
+        listedBy={listedBy}
         loyalty={loyalty}
         transaction={transaction}
         close={close}

@@ -19,6 +19,7 @@ import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog
 import { MemoryLocation } from '../../../../platform/location/memory_location';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { createMultiCouponApprovalState } from '../earning/multi_coupon_approval_state';
+import { approvalModelsOf } from '../earning/coupon_approval_rules';
 import { product, storeProducts, storeRows } from '../../../../database/test_support/catalogue_rows';
 import { BrandProductsPageStatus } from '../../order_entry/screen/brand_products_args';
 import { createTransApprovalDetailState } from './trans_approval_detail_state';
@@ -226,6 +227,33 @@ describe('a decision whose reply is lost', () => {
     expect(store.getState().status).toBe('approved');
     expect(closed).toEqual(['refresh']);
     expect(await decisions()).toHaveLength(1);
+  });
+
+  it('opened from a list of one type of transaction, is looked for in that list, read as the list reads it', async () => {
+    await sendCouponForApproval('PRO7001');
+    const listedBy = { trans_behav_id: '5', id: 'IP1', is_my_transaction: 'false', check_in_channel: '' };
+    const store = createTransApprovalDetailState(
+      brand(),
+      '',
+      programme(),
+      await pendingRow('PRO7001'),
+      () => undefined,
+      listedBy,
+    );
+    await store.getState().load();
+    const before = (await sent(APPROVALS)).length;
+    await standIn.platform.control.setFault({
+      path: APPROVALS,
+      fields: { type: 'update' },
+      dropConnection: 'after',
+      times: 1,
+    });
+    dialogs.answerDialog(true);
+    await store.getState().approve();
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
+    // The list read just before the decision left and the one that found it, both the list's own.
+    const reads = (await sent(APPROVALS)).slice(before).filter((request) => request.fields.type === 'transaction');
+    expect(reads.map((request) => request.fields.trans_behav_id)).toEqual(['5', '5']);
   });
 
   /** The decision's remark read failing this many times. */
@@ -501,6 +529,29 @@ describe('several rejected codes sent for approval', () => {
     await again.getState().load();
     expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
     expect(rows(again)).toEqual([['PRO9001', 'saved', '']]);
+    expect(await adds()).toHaveLength(1);
+  });
+
+  it('cut off, then the screen opened for another code in its place: the held send is settled by its own code, and the other code is not said sent or unknown', async () => {
+    const store = await screenFor(['PRO9001']);
+    await whileOnItsWay(
+      standIn,
+      { path: CAPTURED, fields: { type: 'add' }, dropConnection: 'after' },
+      () => store.getState().submit(),
+      () =>
+        standIn.platform.control.setFault({
+          path: CAPTURED,
+          fields: { type: 'list' },
+          httpStatus: 500,
+          times: 1,
+        }),
+    );
+    store.getState().leave();
+    dialogs.snackBars.length = 0;
+    const other = createMultiCouponApprovalState(brand(), programme(), ['PRO9002'], true);
+    await other.getState().load();
+    expect(dialogs.snackBars).toEqual([OUTCOME_DONE]);
+    expect(other.getState().models).toEqual(approvalModelsOf(['PRO9002']));
     expect(await adds()).toHaveLength(1);
   });
 

@@ -88,6 +88,11 @@ export function createTransApprovalDetailState(
   loyalty: Loyalty | undefined,
   transaction: LoyaltyTransApproval,
   close: (result?: string) => void,
+  /**
+   * The request of the list the transaction was opened from: the one read known to list it, by which
+   * a decision no answer came to is looked for. Opened from elsewhere, the programme's list to approve.
+   */
+  listedBy?: Readonly<Record<string, string>>,
 ): StoreApi<TransApprovalDetailState> {
   let left = false;
   // One remark for every rejection dialog of the screen, emptied only by a decision taken.
@@ -126,7 +131,7 @@ export function createTransApprovalDetailState(
   return createStore<TransApprovalDetailState>((set, get) => {
     /** The transaction's status as the server lists it now, shown; nothing when it cannot be read. */
     const listedStatus = async (): Promise<string | undefined> => {
-      const { list } = transactionRequests(loyalty?.id ?? '', '', true, '');
+      const list = listedBy ?? transactionRequests(loyalty?.id ?? '', '', true, '').list;
       const reply = await new FetchApi().getTransApprovalList(context, GlobalParam.udid, await token(), list);
       if (reply?.status !== true || !Array.isArray(reply.data)) return undefined;
       const row = reply.data

@@ -123,6 +123,19 @@ export async function settleHeldApproval(
 }
 
 /**
+ * Settles, as the screen of a form that sends one coupon opens, the send of it that a reload or a
+ * return cut off, by the code that send carried (kept with its key): the user hears where it stands
+ * without entering the code again. Nothing when none was held or it was not taken.
+ */
+export async function settleHeldApprovalOf(
+  approval: CouponApproval,
+  intent: KeptTapIntent,
+): Promise<ApprovalOutcome | undefined> {
+  const code = intent.sent()?.made;
+  return code === undefined || code === '' ? undefined : settleHeldApproval(approval, intent, code);
+}
+
+/**
  * Sends one coupon for approval with its photograph under the intent's key, kept until its outcome is
  * known. With no answer the coupons sent for approval are read again, and its own is looked for among
  * those listed since it first left. A refusal that the coupon is already awaiting approval is the
@@ -150,6 +163,8 @@ export async function sendCouponForApproval(
     intent,
     signature,
     send: (key) => {
+      // The code is what its settling finds the send by, also from the screen opened anew.
+      intent.made(key, () => code);
       const fields = { loyalty_id: approval.loyalty.id ?? '', remarks: remark, code, to_do: toDo };
       const brand = withIntent(brandContextOf(approval.brand), key);
       const api = new FetchApi();

@@ -9,6 +9,7 @@ import { afterOutcome, allSaved, approvalModelsOf, type CouponApprovalModel } fr
 import {
   sendCouponForApproval,
   settleHeldApproval,
+  settleHeldApprovalOf,
   type ApprovalOutcome,
   type CouponApproval,
 } from './coupon_approval_send';
@@ -63,10 +64,18 @@ export function createMultiCouponApprovalState(
         set({ models: approvalModelsOf(codes), loading: true });
         try {
           const approval = await approvalOf();
-          // A coupon whose send a reload or a return cut off is settled by its own record first.
+          // A coupon whose send a reload or a return cut off is settled by its own record first. A
+          // place held by the send of another code (the screen opened for other codes since) is
+          // settled by that send's code, and says nothing of the code now in its place.
           for (const model of get().models) {
             if (left) return;
-            const outcome = await settleHeldApproval(approval, intentOf(model.code), model.code);
+            const intent = intentOf(model.code);
+            const heldCode = intent.sent()?.made;
+            if (heldCode !== undefined && heldCode !== model.code) {
+              await settleHeldApprovalOf(approval, intent);
+              continue;
+            }
+            const outcome = await settleHeldApproval(approval, intent, model.code);
             if (outcome !== undefined && !left) put(model.code, afterOutcome(model, outcome));
           }
         } finally {

@@ -12,7 +12,7 @@ import { doneIcon } from '../../../../widget/shared_views';
 import type { ScreenStore } from '../../../../widget/use_screen_store';
 import { refreshProgrammePoints } from '../shared/programme_points';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendCouponForApproval } from './coupon_approval_send';
+import { sendCouponForApproval, settleHeldApprovalOf, type CouponApproval } from './coupon_approval_send';
 import { settleHeldCouponEarns } from './coupon_earn_settling';
 import { releaseCouponPhoto, takeCouponPhoto, type CouponPhoto } from './coupon_photo';
 import { openEarnPointsPage } from './earn_points_page';
@@ -78,6 +78,14 @@ export function createMyCouponsState(
   const context = brandContextOf(brand);
   // The one code of the approval form keeps its key until the server answers, also over a reload.
   const approving = screenIntent(`coupon_approval_${brand.brand_code ?? ''}_${loyalty.id ?? ''}`);
+  // The form's one coupon goes to the influencer's own list of coupons sent for approval.
+  const approvalOf = async (): Promise<CouponApproval> => ({
+    brand,
+    loyalty,
+    isInfluencer: true,
+    token: (await VTDatabase.get.getUser())?.token ?? '',
+    left: () => left,
+  });
   // Earned points are the server's: read again after every earn screen, whatever it ended with.
   const readPoints = () => refreshProgrammePoints(brand, loyalty, isInfluencer ? 'influencer' : 'brand');
   return createStore<MyCouponsState>((set, get) => {
@@ -156,6 +164,8 @@ export function createMyCouponsState(
         // code is taken: what the server holds of it is said, and the points read again.
         set({ loading: true });
         await settleHeldCouponEarns({ brand, loyalty, isInfluencer }, () => left);
+        // So is the form's coupon sent for approval, by the code its send carried.
+        if (!left) await settleHeldApprovalOf(await approvalOf(), approving);
         if (!left) set({ loading: false });
       },
       async attach() {
@@ -193,9 +203,8 @@ export function createMyCouponsState(
             if (left || answered === undefined) return;
             answeredFor = answers;
           }
-          const token = (await VTDatabase.get.getUser())?.token ?? '';
           const outcome = await sendCouponForApproval(
-            { brand, loyalty, isInfluencer: true, token, left: () => left },
+            await approvalOf(),
             approving,
             { code, remark: remarks, photo },
           );

@@ -17,10 +17,12 @@ import { createCreditRewardsState, createCreditSlabState } from '../credit_notes
 import { createHistoryState } from '../history/points_history_state';
 import { createFocDetailState, createFocRedeemState } from './foc_state';
 import {
+  OUTCOME_CHECKING,
   OUTCOME_DONE,
   OUTCOME_NOT_DONE,
   OUTCOME_NOT_KNOWN,
 } from '../../../../utils/essentials/one_tap/send_tap';
+import type { FaultRule } from '../../../../../dev-platform/control_types';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const CONSOLE = '/v2/console/';
@@ -419,6 +421,81 @@ describe('an FOC decision whose reply is lost', () => {
     expect(recorded.snacks).toEqual([OUTCOME_DONE]);
     expect([again.getState().changed, again.getState().busy]).toEqual([true, false]);
     expect(await decisions()).toHaveLength(1);
+  });
+});
+
+describe('an FOC status move whose reply is lost', () => {
+  const FOC_ORDERS = `${CONSOLE}api_prm_loyalty/get_foc_order`;
+  const moves = async () =>
+    (await sent('api_prm_loyalty/get_foc_order')).filter((r) => r.fields.type === 'status_update');
+  /** The partner's order placed and approved by the parent, whose detail the parent has open. */
+  async function approvedOrder() {
+    const loyalty = await rewardsProgramme();
+    const redeem = createFocRedeemState(brand(), loyalty, 'FP3', () => undefined);
+    await redeem.getState().load();
+    redeem.getState().type('3');
+    redeem.getState().submit();
+    await redeem.getState().redeem();
+    const parent = createFocDetailState(brand(), loyalty, 'FO1', true);
+    await parent.getState().load();
+    expect(await parent.getState().decide(true, '')).toBe(true);
+    recorded.snacks.splice(0);
+    return { loyalty, parent };
+  }
+  const dispatched = (state: ReturnType<typeof createFocDetailState>) =>
+    detailOf(state)?.statusInfo.find((stage) => stage.id === '2')?.selected;
+
+  it.each<[string, Omit<FaultRule, 'path'>, readonly string[], boolean]>([
+    ['taken at the server: found at the stage sent', { dropConnection: 'after' }, [OUTCOME_DONE], true],
+    [
+      'never received: not taken once no copy can land',
+      { dropConnection: 'before' },
+      [OUTCOME_CHECKING, OUTCOME_NOT_DONE],
+      false,
+    ],
+  ])('%s', async (_, lost, said, reached) => {
+    const { parent } = await approvedOrder();
+    await standIn.platform.control.setFault({
+      path: FOC_ORDERS,
+      fields: { type: 'status_update' },
+      times: 1,
+      ...lost,
+    });
+    expect(await parent.getState().moveTo('2')).toBe(false);
+    expect(recorded.snacks).toEqual(said);
+    expect(dispatched(parent)).toBe(reached);
+    expect(parent.getState().busy).toBe(false);
+    // The next tap is a new move when the first was not taken; one taken leaves nothing to move.
+    if (!reached) {
+      expect(await parent.getState().moveTo('2')).toBe(true);
+      const keys = (await moves()).map((request) => request.intentKey);
+      expect(new Set(keys).size).toBe(2);
+    } else expect(await moves()).toHaveLength(1);
+  });
+
+  it('cut off with the order unread, is settled by the order as it opens again', async () => {
+    const { loyalty, parent } = await approvedOrder();
+    await standIn.platform.control.setFault({
+      path: FOC_ORDERS,
+      fields: { type: 'status_update' },
+      dropConnection: 'after',
+      times: 1,
+    });
+    await standIn.platform.control.setFault({
+      path: FOC_ORDERS,
+      fields: { type: 'order_details' },
+      httpStatus: 500,
+      times: 1,
+    });
+    await parent.getState().moveTo('2');
+    expect(recorded.snacks).toEqual([OUTCOME_NOT_KNOWN]);
+    parent.getState().leave();
+    recorded.snacks.splice(0);
+    const again = createFocDetailState(brand(), loyalty, 'FO1', true);
+    await again.getState().load();
+    expect(recorded.snacks).toEqual([OUTCOME_DONE]);
+    expect(dispatched(again)).toBe(true);
+    expect(await moves()).toHaveLength(1);
   });
 });
 

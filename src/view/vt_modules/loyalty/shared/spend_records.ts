@@ -27,8 +27,12 @@ export interface ListedSpend {
 export type SpendRecordsRead = () => Promise<readonly ListedSpend[] | undefined>;
 
 const PAGE = 20;
-/** Past this many pages the list is not read to its end, so it cannot tell a record that is not there. */
-const MOST_PAGES = 10;
+/**
+ * Past this many pages the list is not read to its end, so it cannot tell a record that is not there.
+ * A member may hold hundreds of records of one kind, and every one of them must be read for a spend
+ * to go: the bound is only there so that a list that never ends cannot hold the spend for ever.
+ */
+const MOST_PAGES = 100;
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
@@ -65,16 +69,24 @@ function rowsOf(
     : undefined;
 }
 
-/** Every page of a list paged by offset, read to its end. */
+const samePage = (a: readonly ListedSpend[], b: readonly ListedSpend[]): boolean =>
+  a.length === b.length && a.every((record, at) => record.id === b[at]!.id);
+
+/**
+ * Every page of a list paged by offset, read to its end; nothing when that end cannot be reached: a
+ * page that could not be read, or a server that answers the page before again whatever the offset.
+ */
 async function everyPage(
   page: (offset: number) => Promise<ListedSpend[] | undefined>,
 ): Promise<ListedSpend[] | undefined> {
   const all: ListedSpend[] = [];
+  let last: ListedSpend[] = [];
   for (let pages = 0; pages < MOST_PAGES; pages++) {
     const rows = await page(all.length);
-    if (rows === undefined) return undefined;
+    if (rows === undefined || (rows.length > 0 && samePage(rows, last))) return undefined;
     all.push(...rows);
     if (rows.length < PAGE) return all;
+    last = rows;
   }
   return undefined;
 }

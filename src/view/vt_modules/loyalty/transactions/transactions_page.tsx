@@ -39,7 +39,12 @@ import {
   transactionTypeMenus,
   type TransactionTypeMenu,
 } from './transactions_rules';
-import { createTransactionList, createTransactionPoints, type TransactionsOf } from './transactions_state';
+import {
+  createTransactionList,
+  createTransactionPoints,
+  listRequestOf,
+  type TransactionsOf,
+} from './transactions_state';
 
 function TransactionCard({
   row,
@@ -193,7 +198,7 @@ export function LoyaltyTransListPage({
             row={row}
             label={loyalty.instantPoints}
             onTap={() =>
-              void openTransApprovalDetail(brand, loyalty, row).then((result) => {
+              void openTransApprovalDetail(brand, loyalty, row, { listedBy: listRequestOf(of) }).then((result) => {
                 if (result === 'refresh') void refresh();
               })
             }

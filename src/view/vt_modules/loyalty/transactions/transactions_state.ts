@@ -38,6 +38,9 @@ export interface TransactionsOf {
 const requestsOf = ({ loyalty, menu, approval, checkIn }: TransactionsOf) =>
   transactionRequests(loyalty.id ?? '', menu?.id ?? '', approval, checkIn?.channel_id ?? '');
 
+/** The request that lists the screen's transactions: a transaction opened from it is read again by it. */
+export const listRequestOf = (of: TransactionsOf): Readonly<Record<string, string>> => requestsOf(of).list;
+
 const tokenOf = async () => (await VTDatabase.get.getUser())?.token ?? '';
 
 /** The transactions of a reply, under "data". */
