@@ -11,6 +11,7 @@ import { periodOfChoice, type ClaimEntryModel } from './claim_entry_rules';
 import { readPendingClaim, type PendingClaim } from './claim_submission_rules';
 import { createClaimEntryState } from './claim_entry_state';
 import type { ActionKey } from '../../../../model/idempotency_key';
+import { OUTCOME_CHECKING, settleWindowMs } from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const session = withReportSession();
@@ -182,8 +183,21 @@ describe('the submission of a claim', () => {
     await store.getState().submit();
     expect(store.getState().entries.map((e) => e.saving)).toEqual(['unknown']);
     expect(close).not.toHaveBeenCalled();
+    const entrySends = async () => (await sentFields(standIn, SAVE)).filter((f) => f.type !== 'header');
+    const sentBefore = (await entrySends()).length;
 
-    // The report does not list it yet, and a server that keeps no keys refuses the resend.
+    // At once the report does not list it yet, and a copy of it may still land: nothing is sent again.
+    const unlisted = JSON.stringify({ status: true, message: 'Claim report', data: { filters: [], list: [] } });
+    await standIn.platform.control.setFault({ path: `/v2/console/${REPORT}`, jsonText: unlisted, times: 1 });
+    await store.getState().submit();
+    expect(await entrySends()).toHaveLength(sentBefore);
+    expect(store.getState().entries.map((e) => e.saving)).toEqual(['unknown']);
+    expect(session.host().snackBars.at(-1)).toBe(OUTCOME_CHECKING);
+    expect(close).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, settleWindowMs()));
+
+    // Once no copy can land, the report still does not list it, and a server that keeps no keys
+    // refuses the resend.
     await standIn.platform.control.setFault({
       path: `/v2/console/${REPORT}`,
       jsonText: JSON.stringify({ status: true, message: 'Claim report', data: { filters: [], list: [] } }),

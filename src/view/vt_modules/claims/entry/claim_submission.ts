@@ -7,6 +7,7 @@ import { entryBody, headerBody } from './claim_entry_rules';
 import {
   afterOutcome,
   entriesToSend,
+  entryLeaving,
   headerMayGoAgain,
   headerIdOf,
   isComplete,
@@ -109,14 +110,19 @@ export async function submitClaim(
 
   let lastMessage = '';
   const refused = new Set<number>();
-  for (const entry of entriesToSend(claim)) {
+  const toSend = entriesToSend(claim, Date.now(), settleWindowMs());
+  // An entry sent last without a reply may still reach the server: it is looked for again at the next SUBMIT.
+  const mayStillLand = claim.entries.some(
+    (entry) => entry.saving === 'unknown' && !toSend.some((sending) => sending.number === entry.number),
+  );
+  for (const entry of toSend) {
     const files = await billParts(entry);
     if (files === undefined) {
       await mark(markEntry(claim, entry.number, 'unsent', BILL_MISSING));
       void Essentials.showToast(BILL_MISSING);
       continue;
     }
-    await mark(markEntry(claim, entry.number, 'unknown'));
+    await mark(entryLeaving(claim, entry.number, Date.now()));
     const reply = await api.saveExpenseClaimEntry(
       withIntent(context, entry.key),
       token(),
@@ -142,5 +148,5 @@ export async function submitClaim(
     return;
   }
   await stop();
-  Essentials.showSnackBar(undefined, NOT_ALL_SAVED);
+  Essentials.showSnackBar(undefined, mayStillLand ? OUTCOME_CHECKING : NOT_ALL_SAVED);
 }
