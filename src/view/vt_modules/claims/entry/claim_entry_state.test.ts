@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -168,6 +169,25 @@ describe('the submission of a claim', () => {
     expect(await headersOnServer()).toEqual(['1']);
     const sent = await sentFields(standIn, SAVE);
     expect(new Set(sent.filter((f) => f.type === 'header').map((f) => f.idempotency_key)).size).toBe(1);
+  });
+
+  it('sends an entry that never left the device (the network went after the header) at the next SUBMIT', async () => {
+    const { store, close } = entryScreen(oneEntry);
+    await store.getState().load();
+    // The header is answered late, and the network is gone by the time the entry would leave.
+    await standIn.platform.control.setFault({ path: `/v2/console/${SAVE}`, delayMs: 500, times: 1 });
+    const submitting = store.getState().submit();
+    await vi.waitFor(async () => expect(await sentFields(standIn, SAVE)).toHaveLength(1));
+    GlobalParam.isInternetAvailable = false;
+    await submitting;
+    GlobalParam.isInternetAvailable = true;
+    expect(store.getState().entries.map((e) => e.saving)).toEqual(['unknown']);
+    expect((await sentFields(standIn, SAVE)).map((f) => f.type)).toEqual(['header']);
+
+    // Back online at once: nothing of it can be on its way, so it goes now.
+    await store.getState().submit();
+    expect(close).toHaveBeenCalledWith('Claim submitted successfully');
+    expect((await sentFields(standIn, SAVE)).map((f) => f.type)).toEqual(['header', 'save']);
   });
 
   it('reads back an entry that a resend finds already claimed, and counts it saved', async () => {

@@ -133,7 +133,9 @@ export async function submitClaim(
     if (outcome.kind === 'noReply') debugLine(`#Error : no reply to the claim entry ${entry.number}`);
     if (outcome.kind === 'saved') lastMessage = outcome.message;
     if (outcome.kind === 'refused') refused.add(entry.number);
-    await mark(afterOutcome(claim, entry.number, outcome));
+    const marked = afterOutcome(claim, entry.number, outcome);
+    // Nothing left the device (no network): there is no earlier send to wait for.
+    await mark(reply === null ? entryLeaving(marked, entry.number, 0) : marked);
   }
   if (refused.size > 0) {
     const rows = await savedRows(context, token(), claim.headerId);
