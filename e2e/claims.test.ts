@@ -509,3 +509,35 @@ test('a header slower than its time limit is looked for, not sent again, while i
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('CLAIMS1');
 });
+
+test('an entry slower than its time limit is looked for, not sent again, while it may still land: one entry under a server that ignores keys', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await ignoreKeys(page);
+  await shortenTimeLimitsFromNow(page);
+  await startClaim(page);
+  await addTwoWheeler(page);
+  // The entry is saved, but only after the app stopped waiting for it.
+  const late = FLOW_TIME_LIMITS.formTimeoutMs + 4_000;
+  await addFault(page, { path: SAVE, fields: { type: 'save' }, delayMs: late, times: 1 });
+  const submit = page.getByRole('button', { name: 'SUBMIT CLAIM' });
+  const entries = async () => (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'save');
+  await submitClaim(page);
+  await expect.poll(async () => (await entries()).length).toBe(1);
+  await expect(page.getByTestId('claim-entry-card')).toHaveAttribute('data-saving', 'unknown', {
+    timeout: 30_000,
+  });
+  await expect(submit).toBeEnabled();
+  // SUBMIT again at once: the entry is not listed yet, and it may still land, so nothing is sent.
+  await submitClaim(page);
+  await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
+  expect(await entries()).toHaveLength(1);
+  // Once no copy can land, SUBMIT finds the entry the server saved under the header.
+  await page.waitForTimeout(1.5 * FLOW_TIME_LIMITS.plainTimeoutMs - FLOW_TIME_LIMITS.formTimeoutMs);
+  await expect(submit).toBeEnabled();
+  await submitClaim(page);
+  await expect(submit).toBeHidden({ timeout: 30_000 });
+  expect(await entries()).toHaveLength(1);
+});
