@@ -12,7 +12,7 @@ import { periodOfChoice, type ClaimEntryModel } from './claim_entry_rules';
 import { readPendingClaim, type PendingClaim } from './claim_submission_rules';
 import { createClaimEntryState } from './claim_entry_state';
 import type { ActionKey } from '../../../../model/idempotency_key';
-import { OUTCOME_CHECKING, settleWindowMs } from '../../../../utils/essentials/one_tap/send_tap';
+import { NOT_SENT_UNREAD, OUTCOME_CHECKING, settleWindowMs } from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const session = withReportSession();
@@ -189,6 +189,27 @@ describe('the submission of a claim', () => {
     expect(close).toHaveBeenCalledWith('Claim submitted successfully');
     expect((await sentFields(standIn, SAVE)).map((f) => f.type)).toEqual(['header', 'save']);
   });
+
+  const HEADERS = 'api_expenses_tagging/claim_entry';
+  it.each([
+    ['the entries', REPORT, { headerId: 'H1', entries: [entry(0, '101', { kms: '42', saving: 'unknown' })] }],
+    ['the headers', HEADERS, { headerUnconfirmed: true, entries: [entry(0, '101', { kms: '42' })] }],
+  ] as const)(
+    'says so when the read of %s that settles a send without a reply fails, and sends nothing',
+    async (_, path, kept) => {
+      for (const fault of [{ httpStatus: 500 }, { statusFalse: 'Report unavailable' }]) {
+        const { store, close } = entryScreen({ ...pending, ...kept });
+        await store.getState().load();
+        await standIn.platform.control.setFault({ path: `/v2/console/${path}`, times: 1, ...fault });
+        await store.getState().submit();
+        expect(session.host().snackBars.at(-1)).toBe(NOT_SENT_UNREAD);
+        expect(await sentFields(standIn, SAVE)).toEqual([]);
+        expect(store.getState().isLoading).toBe(false);
+        expect(close).not.toHaveBeenCalled();
+        store.getState().leave();
+      }
+    },
+  );
 
   it('reads back an entry that a resend finds already claimed, and counts it saved', async () => {
     const { store, close } = entryScreen(oneEntry);

@@ -1,7 +1,7 @@
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { debugLine, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { newDraftKey } from './claim_draft_keys';
-import { OUTCOME_CHECKING, settleWindowMs } from '../../../../utils/essentials/one_tap/send_tap';
+import { NOT_SENT_UNREAD, OUTCOME_CHECKING, settleWindowMs } from '../../../../utils/essentials/one_tap/send_tap';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { entryBody, headerBody } from './claim_entry_rules';
 import {
@@ -66,18 +66,23 @@ export async function submitClaim(
     set({ isLoading: false });
     await mark(claim);
   };
+  // What the server holds of a send without a reply could not be read: nothing goes until it can.
+  const unread = async () => {
+    await stop();
+    Essentials.showSnackBar(undefined, NOT_SENT_UNREAD);
+  };
   set({ isLoading: true });
 
   if (needsLookUp(claim)) {
     const rows = await savedRows(context, token(), claim.headerId);
     if (isLeft()) return;
-    if (rows === undefined) return stop();
+    if (rows === undefined) return unread();
     await mark(reconcile(claim, rows));
   }
   if (claim.headerId === '' && claim.headerUnconfirmed === true) {
     const rows = await savedHeaders(context, token());
     if (isLeft()) return;
-    if (rows === undefined) return stop();
+    if (rows === undefined) return unread();
     const found = savedHeaderOf(claim, rows);
     if (found !== undefined) await mark({ ...claim, headerId: found, headerUnconfirmed: false });
     else if (!headerMayGoAgain(claim, Date.now(), settleWindowMs())) {
