@@ -22,6 +22,7 @@ test.use({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
 
 const SAVE = '/v2/console/api_expenses_tagging/save_expenses_tagging';
 const DETAILS = '/v2/console/api_expenses_tagging/expense_entry_approval';
+const REPORT = '/v2/console/api_expenses_widget/exp_claim_report_api';
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 
 async function confirm(page: Page) {
@@ -508,4 +509,66 @@ test('a header slower than its time limit is looked for, not sent again, while i
   // The seeded header of last month and the one of this claim.
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('CLAIMS1');
+});
+
+test('an entry slower than its time limit is looked for, not sent again, while it may still land: one entry under a server that ignores keys', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await ignoreKeys(page);
+  await shortenTimeLimitsFromNow(page);
+  await startClaim(page);
+  await addTwoWheeler(page);
+  // The entry is saved, but only after the app stopped waiting for it.
+  const late = FLOW_TIME_LIMITS.formTimeoutMs + 4_000;
+  await addFault(page, { path: SAVE, fields: { type: 'save' }, delayMs: late, times: 1 });
+  const submit = page.getByRole('button', { name: 'SUBMIT CLAIM' });
+  const entries = async () => (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'save');
+  await submitClaim(page);
+  await expect.poll(async () => (await entries()).length).toBe(1);
+  await expect(page.getByTestId('claim-entry-card')).toHaveAttribute('data-saving', 'unknown', {
+    timeout: 30_000,
+  });
+  await expect(submit).toBeEnabled();
+  // SUBMIT again at once: the entry is not listed yet, and it may still land, so nothing is sent.
+  await submitClaim(page);
+  await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
+  expect(await entries()).toHaveLength(1);
+  // Once no copy can land, SUBMIT finds the entry the server saved under the header.
+  await page.waitForTimeout(1.5 * FLOW_TIME_LIMITS.plainTimeoutMs - FLOW_TIME_LIMITS.formTimeoutMs);
+  await expect(submit).toBeEnabled();
+  await submitClaim(page);
+  await expect(submit).toBeHidden({ timeout: 30_000 });
+  expect(await entries()).toHaveLength(1);
+});
+
+test('an entry whose reply is lost, looked up while the claim report cannot be read: said so and nothing sent; once it can, found saved', async ({
+  page,
+}) => {
+  await joinAndOpenDemoBrand(page);
+  await startClaim(page);
+  await addTwoWheeler(page);
+  // The entry, the second request, reaches the server, but its reply never comes back.
+  let calls = 0;
+  await page.route(`**${SAVE}`, async (route) => {
+    calls += 1;
+    if (calls !== 2) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await submitClaim(page);
+  await expect(page.getByTestId('claim-entry-card')).toHaveAttribute('data-saving', 'unknown');
+  const unread = page.getByText('The server could not be reached, so this was not sent. Please try again.');
+  for (const fault of [{ httpStatus: 500 }, { statusFalse: 'Report unavailable' }]) {
+    await addFault(page, { path: REPORT, times: 1, ...fault });
+    await submitClaim(page);
+    await expect(unread).toBeVisible();
+    // A snack bar under the pointer waits for it to leave.
+    await page.mouse.move(5, 5);
+    await expect(unread).toBeHidden({ timeout: 15_000 });
+  }
+  await submitClaim(page);
+  await expect(page.getByRole('button', { name: 'SUBMIT CLAIM' })).toBeHidden();
+  expect((await sentByThisDevice(page, SAVE)).map((r) => r.fields.type)).toEqual(['header', 'save']);
 });

@@ -21,6 +21,7 @@ import {
   recordNoOrder,
   tile,
 } from './sfa_visit_steps';
+import { answerAgain, expectOneIntent, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
 test.use({ serviceWorkers: 'allow' });
@@ -45,6 +46,21 @@ async function openAudit(page: Page) {
 }
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next question' }).click();
+
+const CHECK_FIRST = /not known whether this went through\. Check whether it is there before you send it again\./;
+
+/** An influencer's audit form, every question answered, on its last page. */
+async function answerInfluencerAudit(page: Page) {
+  const form = page.getByTestId('feedback-form-row').filter({ hasText: 'Shelf and display audit' });
+  await form.click();
+  await expect(page.getByText('Question 1 of 4')).toBeVisible();
+  await page.getByRole('radio', { name: 'Yes' }).check();
+  await next(page);
+  await page.getByRole('checkbox', { name: 'Shirts' }).check();
+  await next(page);
+  await page.getByLabel('Number of facings of the brand').fill('12');
+  await next(page);
+}
 
 test('a paged form kept as a draft across a reload, submitted offline and uploaded, lets the visit check out', async ({
   page,
@@ -185,4 +201,28 @@ test('an influencer\'s forms whose read fails, or comes back unreadable, say so 
     await expect(note).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).last().click();
   }
+});
+
+test("an influencer's own form with no reply at all says it is not known, and says so again when opened anew after a reload", async ({
+  page,
+}) => {
+  await joinDemoBrandAsInfluencer(page);
+  await page.getByRole('button', { name: 'Shortcut' }).click();
+  await page.getByRole('button', { name: 'Feedback' }).click();
+  await answerInfluencerAudit(page);
+  await loseReplies(page, INFLUENCER_SEND, NO_REPLY_AT_ALL);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(CHECK_FIRST)).toBeVisible();
+  await answerAgain(page, INFLUENCER_SEND);
+  // A snack bar under the pointer waits for it to leave.
+  await page.mouse.move(5, 5);
+  await expect(page.getByText(CHECK_FIRST)).toHaveCount(0, { timeout: 15_000 });
+
+  // The form opened anew shows no answers: it says at once that the earlier send is not known.
+  await page.reload();
+  await answerInfluencerAudit(page);
+  await expect(page.getByText(CHECK_FIRST)).toBeVisible();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Feedback Saved Successfully')).toBeVisible();
+  expectOneIntent(await sentByThisDevice(page, INFLUENCER_SEND));
 });

@@ -38,6 +38,7 @@ import {
   afterOutcome,
   isUnconfirmed,
   entriesToSend,
+  entryLeaving,
   isComplete,
   needsLookUp,
   pendingClaimText,
@@ -350,7 +351,7 @@ describe('the resumable submission', () => {
       entry(2, daily, day(5)),
     ],
   };
-  const numbers = (c: PendingClaim) => entriesToSend(c).map((e) => e.number);
+  const numbers = (c: PendingClaim) => entriesToSend(c, 0, 0).map((e) => e.number);
 
   it.each<[string, (c: PendingClaim) => PendingClaim, number[], boolean]>([
     ['nothing sent yet', (c) => c, [0, 1, 2], false],
@@ -392,6 +393,41 @@ describe('the resumable submission', () => {
     expect(numbers(now)).toEqual(left);
     expect(needsLookUp(now)).toBe(lookUp);
     expect(isComplete(now)).toBe(left.length === 0);
+  });
+
+  const WINDOW = 15_000;
+  const LEFT = 1_000_000;
+  const sentLost = (c: PendingClaim) => afterOutcome(entryLeaving(c, 1, LEFT), 1, { kind: 'noReply' });
+  it.each<[string, (c: PendingClaim) => PendingClaim, number, number[]]>([
+    ['sent without a reply a moment ago, not found under the header', sentLost, LEFT + 9_000, [0, 2]],
+    ['sent without a reply just inside the window', sentLost, LEFT + WINDOW - 1, [0, 2]],
+    ['sent without a reply once the window is over', sentLost, LEFT + WINDOW, [0, 1, 2]],
+    [
+      'sent without a reply, kept across a reload',
+      (c) => readPendingClaim(pendingClaimText(sentLost(c)))!,
+      LEFT + 9_000,
+      [0, 2],
+    ],
+    [
+      'sent without a reply by an older build that kept no time',
+      (c) => afterOutcome(c, 1, { kind: 'noReply' }),
+      LEFT,
+      [0, 1, 2],
+    ],
+    [
+      'sent a moment ago and refused',
+      (c) => afterOutcome(entryLeaving(c, 1, LEFT), 1, { kind: 'refused', message: 'No' }),
+      LEFT + 1,
+      [0, 1, 2],
+    ],
+    [
+      'sent a moment ago and saved',
+      (c) => afterOutcome(entryLeaving(c, 1, LEFT), 1, { kind: 'saved', message: 'ok' }),
+      LEFT + 1,
+      [0, 2],
+    ],
+  ])('an entry %s: the SUBMIT then sends what may go', (_, step, now, sent) => {
+    expect(entriesToSend(step(claim), now, WINDOW).map((e) => e.number)).toEqual(sent);
   });
 
   it.each([

@@ -52,6 +52,8 @@ export interface ClaimEntryModel {
   readonly fromPlace: string;
   readonly toPlace: string;
   readonly saving: EntrySaving;
+  /** When its save last left the device unconfirmed (milliseconds since the epoch): a copy may still land. */
+  readonly leftAt?: number;
   /** Names this entry's save to the server on every send, resend and reload. */
   readonly key: ActionKey;
   /** The server's refusal of the last try, shown on the card. */

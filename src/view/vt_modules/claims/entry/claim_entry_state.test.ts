@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
 import { VTDatabase } from '../../../../database/vt_database';
@@ -11,6 +12,7 @@ import { periodOfChoice, type ClaimEntryModel } from './claim_entry_rules';
 import { readPendingClaim, type PendingClaim } from './claim_submission_rules';
 import { createClaimEntryState } from './claim_entry_state';
 import type { ActionKey } from '../../../../model/idempotency_key';
+import { NOT_SENT_UNREAD, OUTCOME_CHECKING, settleWindowMs } from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const session = withReportSession();
@@ -169,6 +171,46 @@ describe('the submission of a claim', () => {
     expect(new Set(sent.filter((f) => f.type === 'header').map((f) => f.idempotency_key)).size).toBe(1);
   });
 
+  it('sends an entry that never left the device (the network went after the header) at the next SUBMIT', async () => {
+    const { store, close } = entryScreen(oneEntry);
+    await store.getState().load();
+    // The header is answered late, and the network is gone by the time the entry would leave.
+    await standIn.platform.control.setFault({ path: `/v2/console/${SAVE}`, delayMs: 500, times: 1 });
+    const submitting = store.getState().submit();
+    await vi.waitFor(async () => expect(await sentFields(standIn, SAVE)).toHaveLength(1));
+    GlobalParam.isInternetAvailable = false;
+    await submitting;
+    GlobalParam.isInternetAvailable = true;
+    expect(store.getState().entries.map((e) => e.saving)).toEqual(['unknown']);
+    expect((await sentFields(standIn, SAVE)).map((f) => f.type)).toEqual(['header']);
+
+    // Back online at once: nothing of it can be on its way, so it goes now.
+    await store.getState().submit();
+    expect(close).toHaveBeenCalledWith('Claim submitted successfully');
+    expect((await sentFields(standIn, SAVE)).map((f) => f.type)).toEqual(['header', 'save']);
+  });
+
+  const HEADERS = 'api_expenses_tagging/claim_entry';
+  it.each([
+    ['the entries', REPORT, { headerId: 'H1', entries: [entry(0, '101', { kms: '42', saving: 'unknown' })] }],
+    ['the headers', HEADERS, { headerUnconfirmed: true, entries: [entry(0, '101', { kms: '42' })] }],
+  ] as const)(
+    'says so when the read of %s that settles a send without a reply fails, and sends nothing',
+    async (_, path, kept) => {
+      for (const fault of [{ httpStatus: 500 }, { statusFalse: 'Report unavailable' }]) {
+        const { store, close } = entryScreen({ ...pending, ...kept });
+        await store.getState().load();
+        await standIn.platform.control.setFault({ path: `/v2/console/${path}`, times: 1, ...fault });
+        await store.getState().submit();
+        expect(session.host().snackBars.at(-1)).toBe(NOT_SENT_UNREAD);
+        expect(await sentFields(standIn, SAVE)).toEqual([]);
+        expect(store.getState().isLoading).toBe(false);
+        expect(close).not.toHaveBeenCalled();
+        store.getState().leave();
+      }
+    },
+  );
+
   it('reads back an entry that a resend finds already claimed, and counts it saved', async () => {
     const { store, close } = entryScreen(oneEntry);
     await store.getState().load();
@@ -182,8 +224,21 @@ describe('the submission of a claim', () => {
     await store.getState().submit();
     expect(store.getState().entries.map((e) => e.saving)).toEqual(['unknown']);
     expect(close).not.toHaveBeenCalled();
+    const entrySends = async () => (await sentFields(standIn, SAVE)).filter((f) => f.type !== 'header');
+    const sentBefore = (await entrySends()).length;
 
-    // The report does not list it yet, and a server that keeps no keys refuses the resend.
+    // At once the report does not list it yet, and a copy of it may still land: nothing is sent again.
+    const unlisted = JSON.stringify({ status: true, message: 'Claim report', data: { filters: [], list: [] } });
+    await standIn.platform.control.setFault({ path: `/v2/console/${REPORT}`, jsonText: unlisted, times: 1 });
+    await store.getState().submit();
+    expect(await entrySends()).toHaveLength(sentBefore);
+    expect(store.getState().entries.map((e) => e.saving)).toEqual(['unknown']);
+    expect(session.host().snackBars.at(-1)).toBe(OUTCOME_CHECKING);
+    expect(close).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, settleWindowMs()));
+
+    // Once no copy can land, the report still does not list it, and a server that keeps no keys
+    // refuses the resend.
     await standIn.platform.control.setFault({
       path: `/v2/console/${REPORT}`,
       jsonText: JSON.stringify({ status: true, message: 'Claim report', data: { filters: [], list: [] } }),

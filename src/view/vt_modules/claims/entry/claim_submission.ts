@@ -1,12 +1,13 @@
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { debugLine, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { newDraftKey } from './claim_draft_keys';
-import { OUTCOME_CHECKING, settleWindowMs } from '../../../../utils/essentials/one_tap/send_tap';
+import { NOT_SENT_UNREAD, OUTCOME_CHECKING, settleWindowMs } from '../../../../utils/essentials/one_tap/send_tap';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { entryBody, headerBody } from './claim_entry_rules';
 import {
   afterOutcome,
   entriesToSend,
+  entryLeaving,
   headerMayGoAgain,
   headerIdOf,
   isComplete,
@@ -65,18 +66,23 @@ export async function submitClaim(
     set({ isLoading: false });
     await mark(claim);
   };
+  // What the server holds of a send without a reply could not be read: nothing goes until it can.
+  const unread = async () => {
+    await stop();
+    Essentials.showSnackBar(undefined, NOT_SENT_UNREAD);
+  };
   set({ isLoading: true });
 
   if (needsLookUp(claim)) {
     const rows = await savedRows(context, token(), claim.headerId);
     if (isLeft()) return;
-    if (rows === undefined) return stop();
+    if (rows === undefined) return unread();
     await mark(reconcile(claim, rows));
   }
   if (claim.headerId === '' && claim.headerUnconfirmed === true) {
     const rows = await savedHeaders(context, token());
     if (isLeft()) return;
-    if (rows === undefined) return stop();
+    if (rows === undefined) return unread();
     const found = savedHeaderOf(claim, rows);
     if (found !== undefined) await mark({ ...claim, headerId: found, headerUnconfirmed: false });
     else if (!headerMayGoAgain(claim, Date.now(), settleWindowMs())) {
@@ -109,14 +115,19 @@ export async function submitClaim(
 
   let lastMessage = '';
   const refused = new Set<number>();
-  for (const entry of entriesToSend(claim)) {
+  const toSend = entriesToSend(claim, Date.now(), settleWindowMs());
+  // An entry sent last without a reply may still reach the server: it is looked for again at the next SUBMIT.
+  const mayStillLand = claim.entries.some(
+    (entry) => entry.saving === 'unknown' && !toSend.some((sending) => sending.number === entry.number),
+  );
+  for (const entry of toSend) {
     const files = await billParts(entry);
     if (files === undefined) {
       await mark(markEntry(claim, entry.number, 'unsent', BILL_MISSING));
       void Essentials.showToast(BILL_MISSING);
       continue;
     }
-    await mark(markEntry(claim, entry.number, 'unknown'));
+    await mark(entryLeaving(claim, entry.number, Date.now()));
     const reply = await api.saveExpenseClaimEntry(
       withIntent(context, entry.key),
       token(),
@@ -127,7 +138,9 @@ export async function submitClaim(
     if (outcome.kind === 'noReply') debugLine(`#Error : no reply to the claim entry ${entry.number}`);
     if (outcome.kind === 'saved') lastMessage = outcome.message;
     if (outcome.kind === 'refused') refused.add(entry.number);
-    await mark(afterOutcome(claim, entry.number, outcome));
+    const marked = afterOutcome(claim, entry.number, outcome);
+    // Nothing left the device (no network): there is no earlier send to wait for.
+    await mark(reply === null ? entryLeaving(marked, entry.number, 0) : marked);
   }
   if (refused.size > 0) {
     const rows = await savedRows(context, token(), claim.headerId);
@@ -142,5 +155,5 @@ export async function submitClaim(
     return;
   }
   await stop();
-  Essentials.showSnackBar(undefined, NOT_ALL_SAVED);
+  Essentials.showSnackBar(undefined, mayStillLand ? OUTCOME_CHECKING : NOT_ALL_SAVED);
 }

@@ -39,9 +39,30 @@ export interface PendingClaim {
 export const headerMayGoAgain = (claim: PendingClaim, now: number, windowMs: number): boolean =>
   claim.headerUnconfirmed !== true || now - (claim.headerLeftAt ?? 0) >= windowMs;
 
-/** The entries a SUBMIT still sends, in list order: every one not yet saved. */
-export const entriesToSend = (claim: PendingClaim): ClaimEntryModel[] =>
-  [...claim.entries].sort((a, b) => a.number - b.number).filter((entry) => entry.saving !== 'saved');
+/**
+ * Whether an entry sent without a reply, and not found under the header, may be sent again: only once
+ * no copy of it can still reach the server (`windowMs` since it last left the device). Before then the
+ * server may still save it, and a server that does not know the key would save it twice.
+ */
+export const entryMayGoAgain = (entry: ClaimEntryModel, now: number, windowMs: number): boolean =>
+  entry.saving !== 'unknown' || now - (entry.leftAt ?? 0) >= windowMs;
+
+/**
+ * The entries a SUBMIT still sends, in list order: every one not yet saved, but for those sent without
+ * a reply that may still land (`entryMayGoAgain`).
+ */
+export const entriesToSend = (claim: PendingClaim, now: number, windowMs: number): ClaimEntryModel[] =>
+  [...claim.entries]
+    .sort((a, b) => a.number - b.number)
+    .filter((entry) => entry.saving !== 'saved' && entryMayGoAgain(entry, now, windowMs));
+
+/** The claim with the entry of that number marked as leaving the device now, not yet confirmed. */
+export const entryLeaving = (claim: PendingClaim, number: number, now: number): PendingClaim => ({
+  ...claim,
+  entries: claim.entries.map((entry) =>
+    entry.number === number ? { ...entry, saving: 'unknown' as const, refusal: undefined, leftAt: now } : entry,
+  ),
+});
 
 /** Whether a SUBMIT must first ask the server which entries sent without a reply it has. */
 export const needsLookUp = (claim: PendingClaim): boolean =>

@@ -21,7 +21,7 @@ import { getRandomNumber } from '../../../../model/order_acceptance_report_model
 import { todoFeedbackTodoFromJson, type Todo, type TodoOptionSelected } from '../../../../model/todo';
 import { Essentials } from '../../../../utils/essentials/essentials';
 import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
-import { sendTap } from '../../../../utils/essentials/one_tap/send_tap';
+import { OUTCOME_NOT_KNOWN_CHECK_FIRST, sendTap } from '../../../../utils/essentials/one_tap/send_tap';
 import { prefCheckInEmployeeFeedback, prefFeedbackCount } from '../../../../utils/vt_constants';
 import { listUnder, readPage, type PageRead } from '../../../../utils/essentials/server_rows/page_read';
 import {
@@ -131,6 +131,7 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
   };
 
   let own: RowsHandle<Todo, undefined, FeedbackFormActions> | undefined;
+  let heldSaid = false;
   const rows = () => own!;
   const get = () => rows().get();
   const set = (change: Partial<FeedbackFormActions>) => rows().set(change);
@@ -253,6 +254,12 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
           : { rows: questionsOf(form.details), extra: undefined };
         // Nothing of the draft is asked about before the questions are read.
         if ('failed' in read) return read;
+        // Nothing reads an influencer's answers back: a send no reply came to stays unsettled, and the
+        // form opened anew says so before it is answered again as if nothing had been sent.
+        if (args.isInfluencer && !heldSaid && sending().held() && !left()) {
+          heldSaid = true;
+          Essentials.showSnackBar(undefined, OUTCOME_NOT_KNOWN_CHECK_FIRST);
+        }
         return { ...read, rows: await withDraft(read.rows) };
       },
     },
@@ -409,7 +416,8 @@ export function createFeedbackFormState(args: FeedbackFormArgs): StoreApi<Feedba
                     return null;
                   });
               },
-              // Nothing reads an influencer's answers back; the form stays for the SUBMIT the kept key makes safe.
+              // Nothing reads an influencer's answers back: the form stays, and the user is told to look
+              // before sending them again.
               settledBy: { offeredAgain: true },
               left,
             });
