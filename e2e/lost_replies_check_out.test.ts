@@ -13,11 +13,13 @@ import {
   answerAgain,
   backToMainMenu,
   expectOneIntent,
+  gatewayAfterWork,
+  ignoreKeys,
   loseReplies,
   NO_REPLY_AT_ALL,
 } from './lost_reply_steps';
-import { joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
-import { tile, visitRecords } from './sfa_visit_steps';
+import { joinAndOpenDemoBrand, openMainMenu, sentByThisDevice } from './shell_steps';
+import { northBy, tile, visitRecords } from './sfa_visit_steps';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
 // request no more often than there.
@@ -207,4 +209,34 @@ test.describe('an influencer check-out whose reply is lost', () => {
       });
     });
   }
+});
+
+test.describe("a check-out of a lead on the day's plan whose reply is lost", () => {
+  // Eastern Leads, a follow-up of today's plan, is 200 m north of the demo point.
+  test.use({ geolocation: { ...northBy(200), accuracy: 10 } });
+
+  test('answered by a gateway after the work, under a server that ignores keys: the plan shows the lead checked out, so it went through and the visit ends, one check-out', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await joinAndOpenDemoBrand(page);
+    await openMainMenu(page);
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Today's Plan$/ })
+      .click();
+    const card = page.getByTestId('b2b-crm-followup-card').filter({ hasText: 'Eastern Leads' });
+    await card.getByRole('button', { name: 'Check-in' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'yes' }).click();
+    await expect(tile(page, 'b2b_crm_checkout')).toBeVisible({ timeout: 15_000 });
+    await ignoreKeys(page);
+    await gatewayAfterWork(page, CHECK_IN, { type: 'b2b_check_out' }, 502);
+    await checkOut(page, 'b2b_crm_checkout');
+    await expect(page.getByText(FOUND_DONE)).toBeVisible({ timeout: 20_000 });
+    await expect(tile(page, 'b2b_crm_checkout')).toHaveCount(0);
+    await expect.poll(() => stored(page, LEAD_VISIT_KEY)).toBeNull();
+    expect((await visitRecords(page)).filter((record) => record.type === 'b2b_check_out')).toHaveLength(1);
+    const sent = (await sentByThisDevice(page, CHECK_IN)).filter((r) => r.fields.type === 'b2b_check_out');
+    expect(sent).toHaveLength(1);
+  });
 });

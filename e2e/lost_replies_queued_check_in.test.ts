@@ -1,11 +1,20 @@
 import { expect } from '@playwright/test';
 import { test } from './content_policy_fixture';
-import { backToMainMenu, gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
+import {
+  backToMainMenu,
+  FLOW_TIME_LIMITS,
+  gatewayAfterWork,
+  ignoreKeys,
+  shortenTimeLimitsFromNow,
+} from './lost_reply_steps';
 import { addFault, openBrandMenuEntry, restartedBy, sentByThisDevice, signInUpToOffer } from './shell_steps';
 import {
   CHECK_IN_PATH,
   checkInOffline,
+  checkOutOfVisit,
+  giveNoSalesAndStockReasons,
   northBy,
+  recordNoOrder,
   startDayWithoutVisit,
   storedVisit,
   tile,
@@ -53,6 +62,34 @@ test('a check-in captured offline whose reply is lost after the server stored it
     ),
   ).toHaveLength(1);
   await expect(tile(page, 'checkout')).toBeVisible();
+
+  await backToMainMenu(page);
+  await openBrandMenuEntry(page, 'Offline Data');
+  await expect(page.getByText('You have No Offline Data')).toBeVisible();
+});
+
+test("a check-out captured offline at a channel of the day's plan, answered by a gateway after the work on a server that ignores the row key, is found checked out in the plan: stored once, never sent again", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  await startDayWithoutVisit(page);
+  await shortenTimeLimitsFromNow(page);
+  await ignoreKeys(page);
+  await checkInOffline(page);
+  await recordNoOrder(page);
+  await giveNoSalesAndStockReasons(page);
+  await checkOutOfVisit(page);
+  await gatewayAfterWork(page, CHECK_IN_PATH, { type: 'check_out' }, 502);
+  await context.setOffline(false);
+
+  const checkOuts = async () =>
+    (await sentByThisDevice(page, CHECK_IN_PATH)).filter((request) => request.fields.type === 'check_out');
+  await expect.poll(async () => (await checkOuts()).length, { timeout: 60_000 }).toBe(1);
+  // Past the time a copy of it may still land in, when a check-out not found would go again.
+  await page.waitForTimeout(2 * Math.max(FLOW_TIME_LIMITS.formTimeoutMs, FLOW_TIME_LIMITS.plainTimeoutMs));
+  expect(await checkOuts()).toHaveLength(1);
+  expect((await visitRecords(page)).map((record) => record.type)).toEqual(['check_in', 'check_out']);
 
   await backToMainMenu(page);
   await openBrandMenuEntry(page, 'Offline Data');

@@ -483,6 +483,24 @@ test.describe('a storefront ORDER whose reply is lost', () => {
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await oneOrder(page);
   });
+
+  test('once, under a server that ignores keys: the browser\'s resend is refused "Cart is empty", the first having taken the cart, and the order is shown placed', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await cartWithOneLine(page);
+    await ignoreKeys(page);
+    await loseReplies(page, SAVE_PO, 1);
+    await page.getByRole('button', { name: 'ORDER', exact: true }).last().click();
+    await expect(page.getByText('Saved Successfully')).toBeVisible();
+    await expect(page.getByText('Cart is empty')).toHaveCount(0);
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await expect(page.getByTestId('variant-dialog')).toHaveCount(0);
+    // Both copies of the one send, under its one key; the server took the first.
+    const sent = await sentByThisDevice(page, SAVE_PO);
+    expect(sent).toHaveLength(2);
+    expectOneIntent(sent);
+  });
 });
 
 const MY_ADDRESS = `${CONSOLE}api_generals/my_address`;

@@ -188,7 +188,7 @@ export const DEMO_LOYALTY_CLUBS = [
 export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
   let b2bcCheckIns = 0;
   // The visits this server accepted from the device since the last reset, by channel or lead: the
-  // device's next plan shows them.
+  // device's next plan shows them checked in, and checked out once their check-out came.
   const checkedInOf = perDevice(state, () => new Map<string, string>(), eachBrand);
   const storedVisits = visitRecordsOf(state);
   const openLeadVisitOf = perDevice(
@@ -233,6 +233,9 @@ export const sfaPlanRoutes: RouteFamily = ({ app, state }) => {
       return open.visit === null
         ? platformReply({ status: false, message: 'No open visit' })
         : platformReply({ status: true, message: 'Open visit', data: { check_in_info: open.visit } });
+    // A check-out (a channel's is stored by the upload family) marks the plan as the check-in does.
+    if (fields.type === 'check_out' || fields.type === 'b2b_check_out')
+      checkedInOf(c).set(String(fields.channel_id ?? ''), 'checked_out');
     if (fields.type === 'b2b_check_out') {
       if (open.visit?.id === fields.id) open.visit = null;
       return next();

@@ -769,6 +769,32 @@ describe('a landed row no read can settle, on a server that knows its key', () =
   });
 });
 
+it("finds a landed check-out of a channel of the day's plan by the plan, which shows the channel checked out: never sent again", async () => {
+  // Channel 1 is on the demo brand's plan; the visit it closes is open at the server as srv-1.
+  const checkOut: Group = {
+    ...groupOf('checkout'),
+    data: { random_id: 'E1out7', id: 'srv-1', channel_id: '1', check_out_time: '2026-12-31 13:00:00' },
+    before: async () => {
+      await db.insertBucketData(
+        queuedRow(
+          'check_in',
+          checkinToJson(newCheckin({ id: 'local-0', channel_id: '1', randomId: 'E1visit6' })),
+          standIn.platform.baseUrl,
+        ),
+      );
+      await run();
+    },
+  };
+  await lose(checkOut, { afterWork: { httpStatus: 502 } });
+  await run();
+  expect(await queued()).toEqual([]);
+  expect(heldNames()).toEqual([]);
+  await sleep(settleWindowMs());
+  await run();
+  expect(await writesSent(checkOut)).toBe(1);
+  expect(await checkOut.stored()).toBe(1);
+});
+
 it('stores a queued employee found at the server as an accepted one is: under the id the server gave it', async () => {
   const employee = GROUPS.find((group) => group.key === 'sfa_channel_employee_registration')!;
   await lose(employee, { afterWork: { httpStatus: 504 } });

@@ -54,12 +54,15 @@ export function visitVerdict(
 }
 
 /**
- * What the server's plan of today says of a check-in at `at` that the open-visit read could not tell:
- * not made when every plan row and follow-up of that channel or lead the plan holds is still "not
- * checked in", since the server marks its plan at each check-in it takes; anything else (no such row,
- * a row checked in or out, a read that failed or was refused) tells nothing.
+ * What the server's plan of today says of a visit send at `at` that the open-visit read could not
+ * tell, since the server marks its plan at each check-in and check-out it takes:
+ * - a check-in is not made when every plan row and follow-up of that channel or lead is still "not
+ *   checked in";
+ * - a check-out (`closes`) is made when every such row is checked out: the visit it closes was
+ *   checked in there, so while it stays open the plan shows the channel checked in.
+ * Anything else (no such row, a read that failed or was refused) tells nothing.
  */
-export function planVerdict(reply: ReplyMap | null, at: string): Verdict {
+export function planVerdict(reply: ReplyMap | null, at: string, closes = false): Verdict {
   const answer = knownAnswer(reply);
   if (answer?.status !== true || !isMap(answer.data) || at === '') return 'unknown';
   const { plans, followups } = answer.data;
@@ -69,7 +72,12 @@ export function planVerdict(reply: ReplyMap | null, at: string): Verdict {
       ? Object.values(followups).flatMap((list) => (Array.isArray(list) ? list : []))
       : []),
   ].filter((row): row is Record<string, unknown> => isMap(row) && textAt(row, 'channel_id') === at);
-  return rows.length > 0 && rows.every((row) => textAt(row, 'check_in_plan_status') === 'not_checked_in')
-    ? 'notDone'
-    : 'unknown';
+  const statuses = rows.map((row) => textAt(row, 'check_in_plan_status'));
+  if (statuses.length === 0) return 'unknown';
+  // Any status but "checked_in" and "not_checked_in" is checked out; a row without one says nothing.
+  if (closes)
+    return statuses.every((status) => !['', 'not_checked_in', 'checked_in'].includes(status))
+      ? 'done'
+      : 'unknown';
+  return statuses.every((status) => status === 'not_checked_in') ? 'notDone' : 'unknown';
 }

@@ -7,7 +7,7 @@ import {
   type CheckInStatusModel,
 } from '../../../../controller/fetch_api/visit_uploads';
 import type { BucketData } from '../../../../db_model/bucket_data';
-import { OUTCOME_DONE } from '../../one_tap/send_tap';
+import { OUTCOME_DONE, type Verdict } from '../../one_tap/send_tap';
 import { openVisitOf, planVerdict, textAt, visitVerdict } from '../../visit_state/open_visit_verdict';
 import type { RowSettling } from '../row_settling';
 
@@ -30,19 +30,28 @@ async function openVisitAt(
 }
 
 /**
+ * What the server says of a queued channel visit send (`how`): its open visit read; where that shows
+ * none, which may be a refused read, the day's plan, which marks each check-in and check-out it takes.
+ */
+async function visitOrPlanVerdict(
+  row: BucketData,
+  how: typeof CHECK_IN | typeof CHECK_OUT,
+): Promise<Verdict> {
+  const sent = decodeRowData(row);
+  const open = await openVisitAt(row);
+  const verdict = visitVerdict(open, sent, how);
+  if (verdict !== 'unknown' || open !== undefined) return verdict;
+  const plan = await shellRequests.getBrandTodaysPlan(brandOfRow(row), row.userToken ?? '', row.udId ?? '');
+  return planVerdict(plan, textAt(sent, how.field), how.closes);
+}
+
+/**
  * A queued check-in is found as the visit the server holds open, by the random id it sent: its
  * check-out waits behind it in the queue, so a check-in the server took is still open there, and
  * another visit open means it made none. No visit shown may be a refused read, so only the day's
  * plan, every row of the channel still not checked in, says that it was not made.
  */
-export const checkInSettling: RowSettling = async (row) => {
-  const sent = decodeRowData(row);
-  const open = await openVisitAt(row);
-  const verdict = visitVerdict(open, sent, CHECK_IN);
-  if (verdict !== 'unknown' || open !== undefined) return verdict;
-  const plan = await shellRequests.getBrandTodaysPlan(brandOfRow(row), row.userToken ?? '', row.udId ?? '');
-  return planVerdict(plan, textAt(sent, CHECK_IN.field));
-};
+export const checkInSettling: RowSettling = (row) => visitOrPlanVerdict(row, CHECK_IN);
 
 /**
  * The found check-in taken as the server's answer: its record becomes the visit's, and the visit's
@@ -61,11 +70,11 @@ export async function foundCheckIn(row: BucketData): Promise<CheckInStatusModel>
 
 /**
  * A queued check-out is not done while the server shows the visit it closes (the server id it sent)
- * open, and done once another visit is open there. No visit shown tells nothing: the server says so
- * also when it refuses the read, and keeps no record of a check-out that any read gives back.
+ * open, and done once another visit is open there. No visit shown may be a refused read, so only the
+ * day's plan, every row of the channel checked out, says that it was made; a channel the plan does
+ * not hold leaves it not known, since no read gives a landed check-out back.
  */
-export const checkOutSettling: RowSettling = async (row) =>
-  visitVerdict(await openVisitAt(row), decodeRowData(row), CHECK_OUT);
+export const checkOutSettling: RowSettling = (row) => visitOrPlanVerdict(row, CHECK_OUT);
 
 /**
  * A queued activity check-in is found as the activity check-in the server holds open, by the random id

@@ -94,4 +94,32 @@ describe("what today's plan says of a check-in the open-visit read could not tel
   ] as const)('%s', (_case, reply, verdict) => {
     expect(planVerdict(reply, 'L1')).toBe(verdict);
   });
+
+  // A check-out: its visit was checked in at L1, so the plan shows L1 checked in while it stays open.
+  it.each([
+    [
+      'its follow-ups all checked out: done',
+      plan([], [row('L1', 'checked_out'), row('L1', 'checked_out')]),
+      'done',
+    ],
+    ['its visit plan checked out: done', plan([row('L1', 'checked_out'), row('L2', 'checked_in')]), 'done'],
+    ['still checked in: not known', plan([], [row('L1', 'checked_in')]), 'unknown'],
+    [
+      'one of its rows still checked in: not known',
+      plan([row('L1', 'checked_out')], [row('L1', 'checked_in')]),
+      'unknown',
+    ],
+    ['not checked in at all: not known', plan([], [row('L1', 'not_checked_in')]), 'unknown'],
+    ['a row without its status: not known', plan([], [row('L1')]), 'unknown'],
+    ['not in the plan: not known', plan([row('L2', 'checked_out')]), 'unknown'],
+    ['a refused read: not known', { status: false, message: 'Session expired' }, 'unknown'],
+    ['no reply: not known', null, 'unknown'],
+    [
+      'a reply that could not be read: not known',
+      { status: false, message: 'something went wrong', status_code: '' },
+      'unknown',
+    ],
+  ] as const)('a check-out, %s', (_case, reply, verdict) => {
+    expect(planVerdict(reply, 'L1', true)).toBe(verdict);
+  });
 });

@@ -14,11 +14,7 @@ import {
   type KeptTapIntent,
   type SentRecord,
 } from '../../../../utils/essentials/one_tap/kept_intent';
-import {
-  sendTap,
-  settlePending,
-  type Verdict,
-} from '../../../../utils/essentials/one_tap/send_tap';
+import { sendTap, settlePending, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import { saveCheckInInSharedPreferences } from '../../../../utils/essentials/visit_state/check_in_state';
 import {
   isMap,
@@ -186,11 +182,12 @@ async function readOpenVisit(
   const body = sentBodyOf(sent);
   let verdict = visitVerdict(open, body, how);
   // No open visit shown may be a refused read: only the plan's own word says that a check-in at a
-  // channel or lead was not made (the plan holds no influencers).
-  if (verdict === 'unknown' && open === undefined && tap.action === 'check_in' && body !== undefined)
+  // channel or lead was not made, or that a lead's check-out was (the plan holds no influencers).
+  if (verdict === 'unknown' && open === undefined && how.field === 'channel_id' && body !== undefined)
     verdict = planVerdict(
       await api.getBrandTodaysPlan(reader.brand, reader.token, reader.deviceId).catch(() => null),
       textAt(body, how.field),
+      how.closes,
     );
   if (how.closes && verdict === 'done') await how.forget(tap.preferences, tap.dbCode);
   else if (open !== undefined) await how.restore(tap.preferences, tap.dbCode, open);

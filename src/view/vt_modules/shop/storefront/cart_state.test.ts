@@ -11,6 +11,7 @@ import {
 import { shirtById, shirtInfo } from '../../../../../dev-platform/routes/storefront_products';
 import { createProductVariantStore } from './product_variant_state';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
+import { resendingOnDrop } from '../../../../handler/test_support/resending_on_drop';
 import { createCartStore, type CartStore } from './cart_state';
 import type { StorefrontCartResult } from './product_detail_state';
 import { loseWithItsRead as loseWithItsReadAt, withShopStandIn } from './test_support/shop_stand_in';
@@ -112,6 +113,19 @@ describe('the storefront cart', () => {
     await store.getState().savePO();
     expect(closed).toEqual([]);
     expect(bed.host.snackBars).toEqual(['Cart is empty']);
+  });
+
+  it('an ORDER whose connection dropped after the server took it, resent by the browser to a server that ignores the key: its "Cart is empty" is found to be the order placed, once', async () => {
+    await bed.standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+    await bed.addToCart('shirt-red-s', 1);
+    const { store, closed } = await openCart();
+    await bed.standIn.platform.control.setFault({ path: SAVE_PO, times: 1, dropConnection: 'after' });
+    await resendingOnDrop(() => store.getState().savePO());
+    // The first copy ordered the cart; the browser's copy found it empty.
+    expect(await bed.sent('resources/save_po')).toHaveLength(2);
+    expect(closed).toEqual(['Snack']);
+    expect(bed.host.snackBars).toEqual([]);
+    expect(store.getState().isLoading).toBe(false);
   });
 
   it('an ORDER held unknown, sent again to a server that ignores the key: its "Cart is empty" is found to be the first order placed', async () => {

@@ -10,7 +10,7 @@ import {
   shownRows,
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
-import type { KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import type { KeptTapIntent, SentRecord } from '../../../../utils/essentials/one_tap/kept_intent';
 import { cartFromMap, type Cart } from '../../../../model/product';
 import { selectedSellerId } from '../../../../utils/cart_quantity';
 import { showResponseDialog } from '../../../../utils/essentials/dialogs/dialogs';
@@ -253,6 +253,9 @@ export function createCartStore(
           if (lines().length === 0 || get().isLoading) return;
           update({ isLoading: true });
           const intent = cartOrderIntent(owner());
+          // What the send carried as it left (the cart read just before its first send), kept for the
+          // answer: its key is let go once one comes.
+          let sent: SentRecord | undefined;
           // The server orders the lines of its cart and empties it: nothing of the order comes back, so
           // a lost reply is judged by the cart read again beside the cart read just before it left.
           const tap = cartChangeTap({
@@ -260,26 +263,29 @@ export function createCartStore(
             change: { type: 'order' },
             fields: { type: 'order', lines: cartLinesText({ lines: lines(), totals: {} }) },
             intent,
-            send: (key) =>
-              api.orderBlockProductCart(withIntent(context, key), STOREFRONT_ORDER, tokenOf(get())),
+            send: (key) => {
+              sent = intent.sent();
+              return api.orderBlockProductCart(withIntent(context, key), STOREFRONT_ORDER, tokenOf(get()));
+            },
             left,
             drawn: shown,
           });
-          const held = intent.holds(tap.signature) ? intent.sent() : undefined;
           const outcome = await sendOnce(tap);
           if (outcome === 'done') closeWith('Snack');
           if (typeof outcome !== 'object') {
             update({ isLoading: false });
             return;
           }
-          // "Cart is empty" answers an order sent again whose first send the server had taken: only
-          // then the read finds the order placed; to any other order it is the server's refusal.
+          // "Cart is empty" answers a copy of an order whose earlier copy the server had taken: the same
+          // send again after a lost reply, or the browser's own resend of it on a dropped connection.
+          // Only when the cart read now is empty beside the lines it held just before the send is it the
+          // order placed; to any other order it is the server's refusal.
           const placed =
             accepted(outcome) ||
-            (held !== undefined &&
+            (sent !== undefined &&
               refusalSays(outcome, 'Cart is empty') &&
               'read' in tap.settledBy &&
-              (await tap.settledBy.read(held)) === 'done');
+              (await tap.settledBy.read(sent)) === 'done');
           update({ isLoading: false });
           if (placed) closeWith('Snack');
           else showInSnackBar(replyMessage(outcome));
