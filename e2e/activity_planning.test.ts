@@ -193,9 +193,10 @@ test.describe('activity planning', () => {
     await fillActivityCheckIn(page);
     await page.getByRole('button', { name: 'CHECKIN' }).click();
     await expect(page).toHaveURL(/\/module\/menu_page$/);
-    const queuedVisit = JSON.parse(
-      JSON.parse((await page.evaluate((key) => localStorage.getItem(key), ACTIVITY_KEY))!),
-    ) as Record<string, string>;
+    // The menu can come before the open activity is written down.
+    const kept = () => page.evaluate((key) => localStorage.getItem(key), ACTIVITY_KEY);
+    await expect.poll(kept).not.toBeNull();
+    const queuedVisit = JSON.parse(JSON.parse((await kept())!)) as Record<string, string>;
     await gatewayAfterWork(page, CHECK_IN_PATH, { type: 'activity_check_in' }, 502);
     await context.setOffline(false);
 
