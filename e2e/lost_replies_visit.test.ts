@@ -388,10 +388,13 @@ async function checksLostAfterTheOneBefore(page: Page): Promise<void> {
   await addFault(page, { path: NUMBER_CHECK, dropConnection: 'after', skip: 1, times: NO_REPLY_AT_ALL });
 }
 
+/** The channel's employees of this name, as the employees screen lists them. */
+const employeesListed = (page: Page, name: string) =>
+  page.getByRole('list', { name: 'Employees' }).getByRole('listitem', { name });
+
 async function oneEmployee(page: Page): Promise<void> {
   await expect(page.getByText('Employee Registered Successfully')).toBeVisible();
-  const employees = page.getByRole('list', { name: 'Employees' });
-  await expect(employees.getByRole('listitem', { name: 'Asha Nair' })).toHaveCount(1);
+  await expect(employeesListed(page, 'Asha Nair')).toHaveCount(1);
   const sent = await sentByThisDevice(page, SAVE_USERS);
   expectOneIntent(sent);
   expect(new Set(sent.map((r) => r.fields.random_no)).size).toBe(1);
@@ -420,6 +423,7 @@ test.describe('an employee registration whose reply is lost', () => {
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(page.getByText('Employee Registered Successfully')).toBeVisible({ timeout: 15_000 });
+    await expect(employeesListed(page, 'Asha Nair')).toHaveCount(1);
     // The first send and the browser's own resend of it: nothing went again.
     expectOneIntent(await sentByThisDevice(page, SAVE_USERS));
   });
@@ -433,6 +437,8 @@ test.describe('an employee registration whose reply is lost', () => {
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(page.getByText('Employee Registered Successfully')).toBeVisible({ timeout: 15_000 });
+    // Found at the server, the employee is shown among the channel's, as after an answer.
+    await expect(employeesListed(page, 'Asha Nair')).toHaveCount(1);
     expect(await sentByThisDevice(page, SAVE_USERS)).toHaveLength(1);
     // The server holds the number now: typed again, it is taken.
     await page.getByRole('button', { name: 'Register employee' }).click();

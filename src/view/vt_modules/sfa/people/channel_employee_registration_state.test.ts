@@ -204,6 +204,14 @@ describe('the employee registration', () => {
     expect(await store.getState().register(true)).toBe(true);
     expect(messages).toEqual([OUTCOME_DONE]);
     expect(await sent('api_sfa/save_users')).toHaveLength(1);
+    // Stored as an accepted one is, from the server's employee master: listed, and in the visit.
+    const employees = await createChannelEmployees();
+    expect(employees.map((e) => [e.fullName, e.mobile])).toEqual([['Asha', '9876500005']]);
+    const stored = JSON.parse(platform.preferences.getString(sfaCheckInKey(DEMO_DB))!) as Record<
+      string,
+      string
+    >;
+    expect(stored.employee_ids_list).toBe(employees[0]?.id);
   });
 
   const SAVE = `${CONSOLE}api_sfa/save_users`;
@@ -249,15 +257,18 @@ describe('the employee registration', () => {
     await first();
     expect(await store.getState().register(true)).toBe(registered);
     expect(messages).toEqual(said);
+    // Found or sent again, the employee is stored as the server holds it, once.
     if (!registered) expect(await store.getState().register(true)).toBe(true);
+    expect((await createChannelEmployees()).map((e) => e.fullName)).toEqual(['Asha']);
     const sends = await sent('api_sfa/save_users');
     expect(new Set(sends.map((r) => r.intentKey)).size).toBe(keys);
     expect(new Set(sends.map((r) => r.fields.random_no)).size).toBe(keys);
   });
 
   it.each([
-    // The number check answers at the tap: taken, so the registration went through, and nothing is sent.
-    { checks: 'answer', registered: [], sends: 1 },
+    // The number check answers at the tap: taken, so the registration went through, nothing is sent,
+    // and the employee is stored from the server's employee master.
+    { checks: 'answer', registered: ['Asha'], sends: 1 },
     // Still unanswered: the same form goes again, its random number and key the first's, and is
     // answered with the employee stored then.
     { checks: 'fail', registered: ['Asha'], sends: 2 },
@@ -307,6 +318,7 @@ describe('the employee registration', () => {
         expect((await createChannelEmployees()).map((e) => e.fullName)).toEqual(['Asha']);
       } else {
         expect(messages).toContain(OUTCOME_DONE);
+        expect((await createChannelEmployees()).map((e) => e.fullName)).toEqual(['Asha']);
       }
       // Settled: another registration is a new intent with a new number, and nothing is left to offer.
       const next = await filled('9876500007');
