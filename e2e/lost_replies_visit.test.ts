@@ -446,6 +446,35 @@ test.describe('an employee registration whose reply is lost', () => {
     await expect(page.getByLabel('Number in use')).toBeVisible();
   });
 
+  test('with its resends, then a reload: the form opened anew finds it at the server, "this went through", and the employees shown once it closes hold it', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await registrationReady(page, '9876512305');
+    await loseReplies(page, SAVE_USERS, NO_REPLY_AT_ALL);
+    await checksLostAfterTheOneBefore(page);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, SAVE_USERS);
+    await answerAgain(page, NUMBER_CHECK);
+    await page.reload();
+    await backUntil(page, page.getByRole('button', { name: 'Main menu' }));
+    await openMainMenu(page);
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'sfa_people').click();
+    await tile(page, 'sfa_channel_employee_registration').click();
+    await expect(page.getByText('Child retailer')).toBeVisible();
+    await expect(employeesListed(page, 'Asha Nair')).toHaveCount(0);
+    // The form opened anew checks the number: taken, so the registration went through.
+    await page.getByRole('button', { name: 'Register employee' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByLabel('Employee Name*')).toHaveValue('');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'DISCARD' }).click();
+    await expect(employeesListed(page, 'Asha Nair')).toHaveCount(1);
+    expectOneIntent(await sentByThisDevice(page, SAVE_USERS));
+  });
+
   test('with its resends, then a reload: the form is offered again as sent, and REGISTER is the same send', async ({
     page,
   }) => {
