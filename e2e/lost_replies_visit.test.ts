@@ -408,6 +408,17 @@ test.describe('an employee registration whose reply is lost', () => {
     await oneEmployee(page);
   });
 
+  test("once under a server that ignores keys: the browser's resend is refused as a second employee of the number, and the first is found at the server, registered and shown", async ({
+    page,
+  }) => {
+    await registrationReady(page, '9876512306');
+    await ignoreKeys(page);
+    await loseReplies(page, SAVE_USERS, 1);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await oneEmployee(page);
+    await expect(page.getByText('Mobile number already exists')).toHaveCount(0);
+  });
+
   test('with its resends and the number checks after it lost: not known; REGISTER again checks the number first, taken: "this went through", nothing sent again', async ({
     page,
   }) => {

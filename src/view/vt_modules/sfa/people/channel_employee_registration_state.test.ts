@@ -5,6 +5,7 @@ import { User } from '../../../../db_model/user';
 import { channel, storeChannels } from '../../../../database/test_support/channel_rows';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
+import { resendingOnDrop } from '../../../../handler/test_support/resending_on_drop';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { citiesFromJson, citiesToMap, statesFromJson, statesToMap } from '../../../../model/channel_type';
 import { checkinToJson, newCheckin, type Checkin } from '../../../../model/check_in_model';
@@ -212,6 +213,25 @@ describe('the employee registration', () => {
       string
     >;
     expect(stored.employee_ids_list).toBe(employees[0]?.id);
+  });
+
+  it("refused as a second employee of the number when the browser's own resend of it met a server that does not know the key: the first copy is found, registered, and no refusal is shown", async () => {
+    const store = await form();
+    store.getState().edit('name', 'Asha');
+    await store.getState().editMobile('9876500009');
+    await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_sfa/save_users`,
+      times: 1,
+      dropConnection: 'after',
+    });
+    // The first copy is stored and its connection dropped; the copy sent again is refused.
+    expect(await resendingOnDrop(() => store.getState().register(true))).toBe(true);
+    expect(messages).toEqual([]);
+    expect(await sent('api_sfa/save_users')).toHaveLength(2);
+    expect((await createChannelEmployees()).map((e) => [e.fullName, e.mobile])).toEqual([
+      ['Asha', '9876500009'],
+    ]);
   });
 
   const SAVE = `${CONSOLE}api_sfa/save_users`;

@@ -162,21 +162,25 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
     },
   });
   /**
-   * A registration no answer came to, found at the server: the employee is stored and joins the visit's
-   * employees as an accepted one does, from the employee master's record (the read that found it keeps
-   * nothing of it). A master that cannot be read now leaves it to the next sync.
+   * A registration found at the server (its reply lost, or a refusal that answered a copy of it): the
+   * employee is stored and joins the visit's employees as an accepted one does, from the employee
+   * master's record (the read that found it keeps nothing of it). With `name`, only an employee of
+   * the name sent counts. Whether it was found; a master that cannot be read leaves it to the next sync.
    */
-  const storeFound = async (mobile: string): Promise<void> => {
+  const storeFound = async (mobile: string, name?: string): Promise<boolean> => {
     const channelId = checkin?.channel_id ?? '';
     const token = (await VTDatabase.get.getUser())?.token ?? '';
     const found = await employeeOfChannel(brandContextOf(brand), token, channelId, mobile).catch(
       () => 'unknown' as const,
     );
-    if (typeof found === 'string') return;
+    if (typeof found === 'string') return false;
     const employee = userFromJson(found, { brandCode: dbCode, fromChannelEmployee: true });
+    if (name !== undefined && (employee.fullName ?? '').trim().toLowerCase() !== name.toLowerCase())
+      return false;
     await insertUserAfterRegistration(true, {
       user: { ...employee, channelId: employee.channelId || channelId },
     });
+    return true;
   };
   return createStore<RegistrationState>((set, get) => ({
     loading: false,
@@ -358,6 +362,10 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
           return false;
         }
         const reply = outcome;
+        // The number was free when this left. Refused, and the employee as sent now at the server: the
+        // browser sent a dropped copy of it again by itself, and a server that does not know the key
+        // refused the copy as a second employee of the number; the registration went through.
+        if (reply.status !== true && (await storeFound(s.mobile.trim(), s.name.trim()))) return true;
         if (reply.status !== true || !isMap(reply.data)) {
           dialogHost().showSnackBar(typeof reply.message === 'string' ? reply.message : REGISTRATION_FAILED);
           return false;
