@@ -63,15 +63,22 @@ async function takePhoto(page: Page, tap: () => Promise<void>): Promise<void> {
   ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
 }
 
-/** A receipt of 500 over the channel's third invoice, in cash, ready for SUBMIT; the receipt cards shown before. */
-async function receiptReady(page: Page, opening: { shortLimits?: boolean } = {}): Promise<number> {
+/**
+ * A receipt of 500 (or `amount`) over the channel's third invoice, in cash, ready for SUBMIT; the
+ * receipt cards of that amount shown before.
+ */
+async function receiptReady(
+  page: Page,
+  opening: { shortLimits?: boolean; amount?: string } = {},
+): Promise<number> {
+  const amount = opening.amount ?? '500';
   await openVisitMenu(page, opening);
   await tile(page, 'menu_receipt').click();
   const cards = page.getByTestId('receipt-card');
   await expect(cards.first()).toBeVisible();
-  const before = await receiptsOf500(page).count();
+  const before = await receiptsOf(page, amount).count();
   await cards.first().click();
-  await page.getByLabel('Paid Amount').fill('500');
+  await page.getByLabel('Paid Amount').fill(amount);
   // The third invoice: the receipt flow of the visit pays the first ones, on the same channel, meanwhile.
   const invoice = page.getByTestId('receipt-invoice').filter({ hasText: 'INV/12/003' });
   await invoice.getByRole('checkbox').check();
@@ -83,8 +90,10 @@ async function receiptReady(page: Page, opening: { shortLimits?: boolean } = {})
   return before;
 }
 
-/** The channel's receipt cards of 500 (other flows add receipts of other amounts at the channel meanwhile). */
-const receiptsOf500 = (page: Page) => page.getByTestId('receipt-card').filter({ hasText: '₹500.00' });
+/** The channel's receipt cards of an amount (other flows add receipts of other amounts at the channel meanwhile). */
+const receiptsOf = (page: Page, amount: string) =>
+  page.getByTestId('receipt-card').filter({ hasText: `₹${amount}.00` });
+const receiptsOf500 = (page: Page) => receiptsOf(page, '500');
 
 /** The receipt was saved: DONE, and the channel's list holds one receipt of 500 more. */
 async function oneReceipt(page: Page, before: number): Promise<void> {
@@ -186,6 +195,39 @@ test.describe('a payment receipt whose reply is lost', () => {
     await expect(receiptsOf500(page)).toHaveCount(before + 1);
     expect(await receiptsOf300()).toBe(of300 + 1);
     expectOneIntent((await sentByThisDevice(page, RECEIPT)).filter((r) => r.fields.type === 'add'));
+  });
+
+  // Last of the channel's receipt flows: it leaves several receipts on the third invoice.
+  test('under a server that ignores keys, stored twice with no reply: SUBMIT again reads first, finds both copies of this one receipt, "this went through", and sends no third', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const before = await receiptReady(page, { amount: '50' });
+    await ignoreKeys(page);
+    // The receipts and invoices read just before the save answer; then every reply is lost, the
+    // reads that would settle it too.
+    await loseReplies(page, RECEIPT, NO_REPLY_AT_ALL, { skip: 2 });
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+    // Still not known: the same send goes again, and the server, not knowing its key, stores it again.
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    const adds = async () => (await sentByThisDevice(page, RECEIPT)).filter((r) => r.fields.type === 'add');
+    const stored = (await adds()).length;
+    expect(stored).toBeGreaterThanOrEqual(2);
+    await answerAgain(page, RECEIPT);
+    await page.mouse.move(5, 5);
+    await expect(page.getByText(NOT_KNOWN)).toBeHidden({ timeout: 15_000 });
+    // Every receipt of 50 made since is a copy of this one: it went through, and nothing goes again.
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByText('Saved Successfully')).toBeVisible();
+    expect(await adds()).toHaveLength(stored);
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await tile(page, 'menu_receipt').click();
+    await expect(receiptsOf(page, '50')).toHaveCount(before + stored);
   });
 });
 
@@ -346,10 +388,13 @@ async function checksLostAfterTheOneBefore(page: Page): Promise<void> {
   await addFault(page, { path: NUMBER_CHECK, dropConnection: 'after', skip: 1, times: NO_REPLY_AT_ALL });
 }
 
+/** The channel's employees of this name, as the employees screen lists them. */
+const employeesListed = (page: Page, name: string) =>
+  page.getByRole('list', { name: 'Employees' }).getByRole('listitem', { name });
+
 async function oneEmployee(page: Page): Promise<void> {
   await expect(page.getByText('Employee Registered Successfully')).toBeVisible();
-  const employees = page.getByRole('list', { name: 'Employees' });
-  await expect(employees.getByRole('listitem', { name: 'Asha Nair' })).toHaveCount(1);
+  await expect(employeesListed(page, 'Asha Nair')).toHaveCount(1);
   const sent = await sentByThisDevice(page, SAVE_USERS);
   expectOneIntent(sent);
   expect(new Set(sent.map((r) => r.fields.random_no)).size).toBe(1);
@@ -361,6 +406,17 @@ test.describe('an employee registration whose reply is lost', () => {
     await loseReplies(page, SAVE_USERS, 1);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await oneEmployee(page);
+  });
+
+  test("once under a server that ignores keys: the browser's resend is refused as a second employee of the number, and the first is found at the server, registered and shown", async ({
+    page,
+  }) => {
+    await registrationReady(page, '9876512306');
+    await ignoreKeys(page);
+    await loseReplies(page, SAVE_USERS, 1);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await oneEmployee(page);
+    await expect(page.getByText('Mobile number already exists')).toHaveCount(0);
   });
 
   test('with its resends and the number checks after it lost: not known; REGISTER again checks the number first, taken: "this went through", nothing sent again', async ({
@@ -378,6 +434,7 @@ test.describe('an employee registration whose reply is lost', () => {
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(page.getByText('Employee Registered Successfully')).toBeVisible({ timeout: 15_000 });
+    await expect(employeesListed(page, 'Asha Nair')).toHaveCount(1);
     // The first send and the browser's own resend of it: nothing went again.
     expectOneIntent(await sentByThisDevice(page, SAVE_USERS));
   });
@@ -391,11 +448,42 @@ test.describe('an employee registration whose reply is lost', () => {
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expect(page.getByText(FOUND_DONE)).toBeVisible();
     await expect(page.getByText('Employee Registered Successfully')).toBeVisible({ timeout: 15_000 });
+    // Found at the server, the employee is shown among the channel's, as after an answer.
+    await expect(employeesListed(page, 'Asha Nair')).toHaveCount(1);
     expect(await sentByThisDevice(page, SAVE_USERS)).toHaveLength(1);
     // The server holds the number now: typed again, it is taken.
     await page.getByRole('button', { name: 'Register employee' }).click();
     await page.getByLabel('Mobile Number*').fill('9876512304');
     await expect(page.getByLabel('Number in use')).toBeVisible();
+  });
+
+  test('with its resends, then a reload: the form opened anew finds it at the server, "this went through", and the employees shown once it closes hold it', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await registrationReady(page, '9876512305');
+    await loseReplies(page, SAVE_USERS, NO_REPLY_AT_ALL);
+    await checksLostAfterTheOneBefore(page);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText(NOT_KNOWN)).toBeVisible();
+    await answerAgain(page, SAVE_USERS);
+    await answerAgain(page, NUMBER_CHECK);
+    await page.reload();
+    await backUntil(page, page.getByRole('button', { name: 'Main menu' }));
+    await openMainMenu(page);
+    await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
+    await tile(page, 'sfa_people').click();
+    await tile(page, 'sfa_channel_employee_registration').click();
+    await expect(page.getByText('Child retailer')).toBeVisible();
+    await expect(employeesListed(page, 'Asha Nair')).toHaveCount(0);
+    // The form opened anew checks the number: taken, so the registration went through.
+    await page.getByRole('button', { name: 'Register employee' }).click();
+    await expect(page.getByText(FOUND_DONE)).toBeVisible();
+    await expect(page.getByLabel('Employee Name*')).toHaveValue('');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'DISCARD' }).click();
+    await expect(employeesListed(page, 'Asha Nair')).toHaveCount(1);
+    expectOneIntent(await sentByThisDevice(page, SAVE_USERS));
   });
 
   test('with its resends, then a reload: the form is offered again as sent, and REGISTER is the same send', async ({

@@ -15,7 +15,12 @@ import { NO_NETWORK_TOAST } from '../../../handler/http_handler';
 import { dialogHost, type TextFieldController } from '../../../platform/dialog_host/dialog_host';
 import { Essentials } from '../../../utils/essentials/essentials';
 import { screenIntent } from '../../../utils/essentials/one_tap/kept_intent';
-import { sendOnce, settlePending, type Settling } from '../../../utils/essentials/one_tap/send_tap';
+import {
+  sendOnce,
+  settlePending,
+  type Settling,
+  type Verdict,
+} from '../../../utils/essentials/one_tap/send_tap';
 import { cancelVerdict, orderAsReported, sellersVerdict } from './order_report_card_reads';
 import type { KeptTapIntent } from '../../../utils/essentials/one_tap/kept_intent';
 import { isBookOrderEnabledFor, repeatCheckin, repeatOrderContext } from './order_report_action_rules';
@@ -190,13 +195,24 @@ export function createOrderReportCard(args: OrderReportCardArgs): OrderReportCar
     async settleHeld() {
       if (GlobalParam.isInternetAvailable !== true) return;
       const left = () => !open;
-      if ((await settlePending({ intent: cancelIntent, settledBy: cancelSettling, left })) === 'done')
-        args.onCancelled(orderIdOf(order));
-      if (
-        (await settlePending({ intent: sellersIntent, settledBy: sellersSettling, left })) === 'done' &&
-        open
-      )
-        args.onActionDone();
+      // Found at once, or later while a copy was still on its way: the card goes on as after the answer.
+      const cancelled = (verdict: Verdict | undefined) => {
+        if (verdict === 'done') args.onCancelled(orderIdOf(order));
+      };
+      const sellersChosen = (verdict: Verdict | undefined) => {
+        if (verdict === 'done' && open) args.onActionDone();
+      };
+      cancelled(
+        await settlePending({ intent: cancelIntent, settledBy: cancelSettling, left, settled: cancelled }),
+      );
+      sellersChosen(
+        await settlePending({
+          intent: sellersIntent,
+          settledBy: sellersSettling,
+          left,
+          settled: sellersChosen,
+        }),
+      );
     },
 
     showConflicts(show) {

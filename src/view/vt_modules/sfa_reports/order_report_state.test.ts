@@ -20,7 +20,11 @@ import {
 } from './order_report_state';
 import { purchaseDayOf } from './purchase_report_rules';
 import { savedChoiceOf } from './seller_conflict_rules';
-import { OUTCOME_DONE, OUTCOME_NOT_KNOWN } from '../../../utils/essentials/one_tap/send_tap';
+import {
+  OUTCOME_CHECKING,
+  OUTCOME_DONE,
+  OUTCOME_NOT_KNOWN,
+} from '../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const REPORT = '/v2/console/api_sales_dms_report_widget/purchase_order_report_category_wise';
@@ -531,6 +535,30 @@ describe("the order card's actions against the stand-in", () => {
       expect(shownRows(provider.store.getState().value).find((o) => o.docNo === docNo)?.isCancelled).toBe(
         true,
       );
+    });
+
+    it('a cancel still on its way when the card opens again: checking, and once it lands the order shows cancelled', async () => {
+      const provider = open('sfa_order');
+      await provider.store.getState().load();
+      const [, , docNo, , act] = actions[0]!;
+      // The server takes it only after the time limit, inside the wait a copy may still land in.
+      await standIn.platform.control.setFault({ path: CANCEL, delayMs: 1_200, times: 1 });
+      const first = cardFor(provider, docNo, []);
+      const acting = act(first);
+      await expect
+        .poll(async () => (await standIn.platform.control.requests()).filter((r) => r.path === CANCEL))
+        .toHaveLength(1);
+      first.leave();
+      await acting;
+      await cardFor(provider, docNo, []).settleHeld();
+      expect(scope().dialogs.snackBars).toEqual([OUTCOME_CHECKING]);
+      await expect
+        .poll(() => scope().dialogs.snackBars, { timeout: 5_000 })
+        .toEqual([OUTCOME_CHECKING, OUTCOME_DONE]);
+      expect(shownRows(provider.store.getState().value).find((o) => o.docNo === docNo)?.isCancelled).toBe(
+        true,
+      );
+      expect((await standIn.platform.control.requests()).filter((r) => r.path === CANCEL)).toHaveLength(1);
     });
 
     it('a refusal of an order the server has moved on reads the report again', async () => {

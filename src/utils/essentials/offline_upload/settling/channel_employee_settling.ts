@@ -2,6 +2,7 @@ import { GlobalParam } from '../../../../app_wide/global_param';
 import { masterRequests } from '../../../../controller/fetch_api/master_requests';
 import { brandOfRow, decodeRowData } from '../../../../controller/fetch_api/queue_row';
 import type { BucketData } from '../../../../db_model/bucket_data';
+import type { BrandContext } from '../../../../controller/fetch_api/request_core';
 import { insertUserAfterRegistration } from '../../brand_session/channel_employee';
 import type { RowSettling } from '../row_settling';
 import { dataList, findRecord, textOf, type ListedRecord } from './record_lookup';
@@ -10,30 +11,43 @@ import { dataList, findRecord, textOf, type ListedRecord } from './record_lookup
 const EMPLOYEE_PAGE = 5000;
 
 /**
- * The server holds one employee per mobile number (it refuses a second one), so a queued employee's
- * record is the employee of the row's channel with the row's mobile number in the brand's employee
- * master.
+ * The server holds one employee per mobile number (it refuses a second one), so a registered
+ * employee's record is the employee of its channel with its mobile number in the brand's employee
+ * master, read from this device.
  */
-async function registeredEmployee(row: BucketData): Promise<ListedRecord | 'notDone' | 'unknown'> {
-  const sent = decodeRowData(row);
-  const mobile = textOf(sent.user_mobile);
+export async function employeeOfChannel(
+  brand: BrandContext,
+  token: string,
+  channelId: string,
+  mobile: string,
+): Promise<ListedRecord | 'notDone' | 'unknown'> {
   if (mobile === '') return 'unknown';
   const isThisEmployee = (employee: ListedRecord) =>
-    textOf(employee.user_mobile) === mobile && textOf(employee.channel_id) === textOf(sent.channel_id);
+    textOf(employee.user_mobile) === mobile && textOf(employee.channel_id) === channelId;
   return findRecord(
     {
       page: (offset) =>
         masterRequests.getChannelEmployees(
-          brandOfRow(row),
+          brand,
           { offset: String(offset), limit: String(EMPLOYEE_PAGE) },
-          // From the device the registration went from, as its upload sends it.
           GlobalParam.udid,
-          row.userToken ?? '',
+          token,
         ),
       rowsOf: dataList,
       pageSize: EMPLOYEE_PAGE,
     },
     isThisEmployee,
+  );
+}
+
+/** A queued employee's record, looked for with the row's own brand and token. */
+async function registeredEmployee(row: BucketData): Promise<ListedRecord | 'notDone' | 'unknown'> {
+  const sent = decodeRowData(row);
+  return employeeOfChannel(
+    brandOfRow(row),
+    row.userToken ?? '',
+    textOf(sent.channel_id),
+    textOf(sent.user_mobile),
   );
 }
 

@@ -113,8 +113,9 @@ export function ChannelEmployees({ brand, checkin = null, menu, reviewMenu }: Ch
 
   const register = async () => {
     const result = await openEmployeeRegistration(brand, checkin, reviewMenu ?? menu);
-    if (result !== REGISTERED) return;
-    dialogHost().showSnackBar('Employee Registered Successfully');
+    if (result === REGISTERED) dialogHost().showSnackBar('Employee Registered Successfully');
+    // Read again however the form closed: an earlier registration of the channel that got no reply
+    // may have been found at the server as the form opened, and stored.
     await s.load();
   };
   const review = async (user: User) => {

@@ -5,6 +5,7 @@ import { User } from '../../../../db_model/user';
 import { channel, storeChannels } from '../../../../database/test_support/channel_rows';
 import { openTestDatabase } from '../../../../database/test_support/open_test_database';
 import { VTDatabase } from '../../../../database/vt_database';
+import { resendingOnDrop } from '../../../../handler/test_support/resending_on_drop';
 import { withStandIn } from '../../../../handler/test_support/stand_in';
 import { citiesFromJson, citiesToMap, statesFromJson, statesToMap } from '../../../../model/channel_type';
 import { checkinToJson, newCheckin, type Checkin } from '../../../../model/check_in_model';
@@ -204,6 +205,33 @@ describe('the employee registration', () => {
     expect(await store.getState().register(true)).toBe(true);
     expect(messages).toEqual([OUTCOME_DONE]);
     expect(await sent('api_sfa/save_users')).toHaveLength(1);
+    // Stored as an accepted one is, from the server's employee master: listed, and in the visit.
+    const employees = await createChannelEmployees();
+    expect(employees.map((e) => [e.fullName, e.mobile])).toEqual([['Asha', '9876500005']]);
+    const stored = JSON.parse(platform.preferences.getString(sfaCheckInKey(DEMO_DB))!) as Record<
+      string,
+      string
+    >;
+    expect(stored.employee_ids_list).toBe(employees[0]?.id);
+  });
+
+  it("refused as a second employee of the number when the browser's own resend of it met a server that does not know the key: the first copy is found, registered, and no refusal is shown", async () => {
+    const store = await form();
+    store.getState().edit('name', 'Asha');
+    await store.getState().editMobile('9876500009');
+    await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}api_sfa/save_users`,
+      times: 1,
+      dropConnection: 'after',
+    });
+    // The first copy is stored and its connection dropped; the copy sent again is refused.
+    expect(await resendingOnDrop(() => store.getState().register(true))).toBe(true);
+    expect(messages).toEqual([]);
+    expect(await sent('api_sfa/save_users')).toHaveLength(2);
+    expect((await createChannelEmployees()).map((e) => [e.fullName, e.mobile])).toEqual([
+      ['Asha', '9876500009'],
+    ]);
   });
 
   const SAVE = `${CONSOLE}api_sfa/save_users`;
@@ -249,15 +277,18 @@ describe('the employee registration', () => {
     await first();
     expect(await store.getState().register(true)).toBe(registered);
     expect(messages).toEqual(said);
+    // Found or sent again, the employee is stored as the server holds it, once.
     if (!registered) expect(await store.getState().register(true)).toBe(true);
+    expect((await createChannelEmployees()).map((e) => e.fullName)).toEqual(['Asha']);
     const sends = await sent('api_sfa/save_users');
     expect(new Set(sends.map((r) => r.intentKey)).size).toBe(keys);
     expect(new Set(sends.map((r) => r.fields.random_no)).size).toBe(keys);
   });
 
   it.each([
-    // The number check answers at the tap: taken, so the registration went through, and nothing is sent.
-    { checks: 'answer', registered: [], sends: 1 },
+    // The number check answers at the tap: taken, so the registration went through, nothing is sent,
+    // and the employee is stored from the server's employee master.
+    { checks: 'answer', registered: ['Asha'], sends: 1 },
     // Still unanswered: the same form goes again, its random number and key the first's, and is
     // answered with the employee stored then.
     { checks: 'fail', registered: ['Asha'], sends: 2 },
@@ -307,6 +338,7 @@ describe('the employee registration', () => {
         expect((await createChannelEmployees()).map((e) => e.fullName)).toEqual(['Asha']);
       } else {
         expect(messages).toContain(OUTCOME_DONE);
+        expect((await createChannelEmployees()).map((e) => e.fullName)).toEqual(['Asha']);
       }
       // Settled: another registration is a new intent with a new number, and nothing is left to offer.
       const next = await filled('9876500007');

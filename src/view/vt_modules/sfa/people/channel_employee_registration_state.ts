@@ -14,6 +14,7 @@ import type { Checkin } from '../../../../model/check_in_model';
 import type { JsonMap } from '../../../../model/field_reader';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import { insertUserAfterRegistration } from '../../../../utils/essentials/brand_session/channel_employee';
+import { employeeOfChannel } from '../../../../utils/essentials/offline_upload/settling/channel_employee_settling';
 import { getRandomNumber } from '../../../../utils/essentials/formatters/formatter_operations';
 import type { CompressedImage } from '../../../../utils/essentials/media/photographs';
 import { keptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
@@ -160,6 +161,27 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
       return taken === undefined ? 'unknown' : taken ? 'done' : 'notDone';
     },
   });
+  /**
+   * A registration found at the server (its reply lost, or a refusal that answered a copy of it): the
+   * employee is stored and joins the visit's employees as an accepted one does, from the employee
+   * master's record (the read that found it keeps nothing of it). With `name`, only an employee of
+   * the name sent counts. Whether it was found; a master that cannot be read leaves it to the next sync.
+   */
+  const storeFound = async (mobile: string, name?: string): Promise<boolean> => {
+    const channelId = checkin?.channel_id ?? '';
+    const token = (await VTDatabase.get.getUser())?.token ?? '';
+    const found = await employeeOfChannel(brandContextOf(brand), token, channelId, mobile).catch(
+      () => 'unknown' as const,
+    );
+    if (typeof found === 'string') return false;
+    const employee = userFromJson(found, { brandCode: dbCode, fromChannelEmployee: true });
+    if (name !== undefined && (employee.fullName ?? '').trim().toLowerCase() !== name.toLowerCase())
+      return false;
+    await insertUserAfterRegistration(true, {
+      user: { ...employee, channelId: employee.channelId || channelId },
+    });
+    return true;
+  };
   return createStore<RegistrationState>((set, get) => ({
     loading: false,
     checking: false,
@@ -195,10 +217,15 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
         left: () => presence.left,
         // Found later, the employee is there: the form is no longer that registration's.
         settled: (later) => {
-          if (later === 'done' && !presence.left && get().mobile === pending.user_mobile) set(emptyForm);
+          if (later !== 'done') return;
+          void storeFound(pending.user_mobile);
+          if (!presence.left && get().mobile === pending.user_mobile) set(emptyForm);
         },
       });
-      if (verdict === 'done') return;
+      if (verdict === 'done') {
+        await storeFound(pending.user_mobile);
+        return;
+      }
       const sentState = await db.getStatesById(pending.user_state);
       const sentCity = await db.getCityById(pending.user_city, pending.user_state);
       if (presence.left) return;
@@ -322,9 +349,12 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
           left: () => presence.left,
         });
         if (presence.left) return false;
-        // Registered, as the number check shows: the form closes as after the answer; the employee
-        // comes with the channel's employees at the next sync.
-        if (outcome === 'done') return true;
+        // Registered, as the number check shows: the form closes as after the answer, with the employee
+        // stored as the server holds it.
+        if (outcome === 'done') {
+          await storeFound(s.mobile.trim());
+          return true;
+        }
         // Offline nothing was sent: beside the request layer's toast the registration says it failed.
         // Online, a missing answer has been said already.
         if (typeof outcome !== 'object') {
@@ -332,6 +362,10 @@ export function createRegistrationState(brand: Brand, checkin: Checkin | null): 
           return false;
         }
         const reply = outcome;
+        // The number was free when this left. Refused, and the employee as sent now at the server: the
+        // browser sent a dropped copy of it again by itself, and a server that does not know the key
+        // refused the copy as a second employee of the number; the registration went through.
+        if (reply.status !== true && (await storeFound(s.mobile.trim(), s.name.trim()))) return true;
         if (reply.status !== true || !isMap(reply.data)) {
           dialogHost().showSnackBar(typeof reply.message === 'string' ? reply.message : REGISTRATION_FAILED);
           return false;

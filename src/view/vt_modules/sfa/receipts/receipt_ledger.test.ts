@@ -52,6 +52,29 @@ describe("what the change of a channel's receipts says of a receipt no answer ca
     expect(receiptVerdict(before, read, sent)).toBe(verdict);
   });
 
+  // 500 paid on the third invoice, which has room for it more than once: a server that does not know
+  // the key stores each copy the browser sends again by itself.
+  const partPaid = {
+    paid_amount: '500.00',
+    invoices: JSON.stringify([{ invoice_id: 'I-3', payment_amount: '500.00' }]),
+  };
+  const copies = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `c${i}`, amount: 500_00 }));
+  it.each([
+    ['stored twice, the invoice lowered twice: done', copies(2), 1400_00, 'done'],
+    ['stored three times, lowered three times: done', copies(3), 900_00, 'done'],
+    ['two receipts of its amount, the invoice lowered once: not known', copies(2), 1900_00, 'unknown'],
+    [
+      'its copy and another of another amount: not known',
+      [...copies(1), { id: 'x', amount: 300_00 }],
+      1600_00,
+      'unknown',
+    ],
+  ] as const)('copies of one send: %s', (_case, vouchers, thirdOpen, verdict) => {
+    expect(receiptVerdict(before, after(vouchers, { ...before.open, 'I-3': thirdOpen }), partPaid)).toBe(
+      verdict,
+    );
+  });
+
   it('a receipt whose sent invoices cannot be read is not known', () => {
     expect(receiptVerdict(before, before, { paid_amount: '1500.00', invoices: 'not json' })).toBe('unknown');
   });

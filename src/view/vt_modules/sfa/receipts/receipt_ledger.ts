@@ -73,8 +73,10 @@ function paysOf(sent: TextFields): Record<string, number> | undefined {
 
 /**
  * What the change from `before` to `after` says of a receipt no answer came to: done only when it is
- * exactly this receipt's, one new voucher of its amount and each invoice's open amount lowered by
- * exactly what it paid there; not done when nothing changed; anything else (another receipt at the
+ * exactly this receipt's, made once or more: new vouchers all of its amount, and each invoice's open
+ * amount lowered by exactly what it paid there as many times (more than one are the browser's own
+ * copies of the one send, which a server that does not know the key stores each; sending it once more
+ * could only add another); not done when nothing changed; anything else (another receipt at the
  * channel, on other invoices or of another amount) cannot tell.
  */
 export function receiptVerdict(before: ReceiptLedger, after: ReceiptLedger, sent: TextFields): Verdict {
@@ -88,6 +90,7 @@ export function receiptVerdict(before: ReceiptLedger, after: ReceiptLedger, sent
   const openBefore = (id: string) => before.open[id] ?? 0;
   const unchanged = [...ids].every((id) => openAfter(id) === openBefore(id));
   if (added.length === 0 && unchanged) return 'notDone';
-  const exactly = [...ids].every((id) => openAfter(id) === openBefore(id) - (pays[id] ?? 0));
-  return added.length === 1 && added[0]!.amount === paid && exactly ? 'done' : 'unknown';
+  const copies = added.length;
+  const exactly = [...ids].every((id) => openAfter(id) === openBefore(id) - copies * (pays[id] ?? 0));
+  return copies > 0 && added.every((voucher) => voucher.amount === paid) && exactly ? 'done' : 'unknown';
 }

@@ -309,6 +309,34 @@ describe('a receipt whose save never reached the server while the channel change
     ]);
     expect(await posts('add')).toHaveLength(1);
   });
+
+  it('a save cut off by a reload while it is still on its way: the receipt opened anew says it is checking, and once it lands shows the invoices after it', async () => {
+    const first = await splitReceipt([['Cash', '1500']]);
+    // The server takes it only after the time limit, inside the wait a copy may still land in.
+    await standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'add' },
+      times: 1,
+      delayMs: 1_200,
+    });
+    const submitted = first.onSubmitClicked();
+    await expect.poll(async () => (await posts('add')).length).toBe(1);
+    first.leave();
+    await expect(submitted).resolves.toBe('failed');
+    const again = createReceiptScreen({ brand: brand(), transaction, channel });
+    await again.load();
+    expect(dialogs.snackBars).toEqual([OUTCOME_CHECKING]);
+    expect(invoicesOf(again).map((i) => i.amount)).toEqual(['1000.00', '850.50', '2400.00']);
+    await expect.poll(() => dialogs.snackBars, { timeout: 5_000 }).toEqual([OUTCOME_CHECKING, OUTCOME_DONE]);
+    await expect
+      .poll(() => invoicesOf(again).map((i) => [i.invoiceNumber, i.amount]), { timeout: 5_000 })
+      .toEqual([
+        ['INV/1/002', '350.50'],
+        ['INV/1/003', '2400.00'],
+      ]);
+    expect(await posts('add')).toHaveLength(1);
+    again.leave();
+  });
 });
 
 async function createReceiptListLoaded() {

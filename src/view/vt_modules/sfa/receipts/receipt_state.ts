@@ -176,9 +176,17 @@ export function createReceiptScreen(args: {
   const invoices = createServerRows<Invoice, readonly ModeModel[]>({
     page: async () => {
       // A receipt a reload or a return left without its outcome is settled first, so that the open
-      // invoices shown are those after it.
+      // invoices shown are those after it; found only later (a copy still on its way), they are read
+      // again then.
       if (GlobalParam.isInternetAvailable === true)
-        await settlePending({ intent: saveIntent, settledBy, left: () => !open });
+        await settlePending({
+          intent: saveIntent,
+          settledBy,
+          left: () => !open,
+          settled: (verdict) => {
+            if (verdict === 'done' && open) void invoices.getState().load();
+          },
+        });
       const reply = await request({
         type: 'invoice_list',
         channel_id: channel.id,
