@@ -37,6 +37,18 @@ async function paintFrame(): Promise<void> {
   });
 }
 
+/** Lets a task queued by a message (not a timer, which the fake clock holds) run. */
+function otherTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 const shown = () => Number(screen.getByRole('status').textContent);
 
 describe('usePaintedStages', () => {
@@ -162,6 +174,34 @@ describe('runInPaintedSlices', () => {
     expect(done).toEqual(['a0', 'b0', 'a1', 'b1', 'a2', 'a3']);
     await paintFrame();
     expect(frames.size).toBe(0);
+  });
+
+  it('begins no step that would run its task past the budget: it goes in a task of its own, in the same frame while it has time', async () => {
+    /** Per step: whether the step before it had ended its task (what it put off to its task's end had run). */
+    const newTask: boolean[] = [];
+    let ended = true;
+    let steps = 0;
+    const stop = runInPaintedSlices(() => {
+      newTask.push(ended);
+      ended = false;
+      queueMicrotask(() => (ended = true));
+      working(3);
+      steps += 1;
+      return steps < 12;
+    });
+    try {
+      await paintFrame();
+      // A tap between tasks waits for one step at most, never for two in a row.
+      for (let turn = 0; turn < 4; turn += 1) await otherTask();
+      const inFirstFrame = steps;
+      expect(inFirstFrame).toBeGreaterThan(1);
+      expect(newTask.slice(0, inFirstFrame)).toEqual(Array.from({ length: inFirstFrame }, () => true));
+      // The rest waits for the next painted frame: the frame's share of slices is spent.
+      expect(inFirstFrame).toBeLessThan(12);
+      expect(frames.size).toBe(1);
+    } finally {
+      stop();
+    }
   });
 
   it('runs no more of a piece of work once it is called off', async () => {

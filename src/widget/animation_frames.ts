@@ -132,27 +132,53 @@ export const SLICE_TASK_BUDGET_MS = 5;
 const slicedWork: (() => boolean)[] = [];
 let slicedTurn: (() => void) | null = null;
 
-function runSlicedWork(): void {
+/**
+ * How much of each frame the slices take, in tasks of their own one after another: a tap, or the
+ * collector's pause, then waits behind the one step of a task, not behind a frame's worth of them.
+ */
+const SLICED_FRAME_MS = 8;
+
+/** Runs `then` in a task of its own, after what is queued (a tap among it); gives back how to call it off. */
+function inNextTask(then: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    then();
+  };
+  channel.port2.postMessage(null);
+  return () => channel.port1.close();
+}
+
+function runSlicedWork(frameStarted = performance.now()): void {
   slicedTurn = null;
   const started = performance.now();
+  let longest = 0;
   // In turns, one step of each piece of work, so that a text drawn later is not kept waiting by a long one.
-  while (slicedWork.length > 0 && performance.now() - started < SLICE_TASK_BUDGET_MS) {
+  // A step is begun only when one as long as the longest so far would still end within the budget.
+  while (slicedWork.length > 0 && performance.now() - started + longest < SLICE_TASK_BUDGET_MS) {
+    const before = performance.now();
     const step = slicedWork.shift()!;
     if (step()) slicedWork.push(step);
+    longest = Math.max(longest, performance.now() - before);
   }
-  if (slicedWork.length > 0) slicedTurn = afterNextPaint(runSlicedWork);
+  if (slicedWork.length === 0) return;
+  slicedTurn =
+    performance.now() - frameStarted < SLICED_FRAME_MS
+      ? inNextTask(() => runSlicedWork(frameStarted))
+      : afterNextPaint(() => runSlicedWork());
 }
 
 /**
  * Runs `step` again and again until it says nothing is left, a few milliseconds of it (and of every
- * other such work on the page, in turns) in one task after each painted frame; gives back how to
- * call it off. The frame in between paints what the steps drew, and lets a tap or a scroll through.
+ * other such work on the page, in turns) after each painted frame, in tasks of a few milliseconds
+ * each; gives back how to call it off. The frame in between paints what the steps drew, and lets a
+ * tap or a scroll through.
  */
 export function runInPaintedSlices(step: () => boolean): () => void {
   let live = true;
   const mine = () => live && step();
   slicedWork.push(mine);
-  slicedTurn ??= afterNextPaint(runSlicedWork);
+  slicedTurn ??= afterNextPaint(() => runSlicedWork());
   return () => {
     live = false;
     const at = slicedWork.indexOf(mine);
