@@ -36,7 +36,7 @@ async function cuttablePage(browser: Browser) {
     down: false,
     losing: false,
     open: [] as { client: WebSocketRoute; server: WebSocketRoute }[],
-    /** The texts of the records the page sent, each time one left. */
+    /** The texts of the records (messages, comments) the page sent, each time one left. */
     sent: [] as string[],
   };
   const cut = async () => {
@@ -54,8 +54,11 @@ async function cuttablePage(browser: Browser) {
     const server = client.connectToServer();
     link.open.push({ client, server });
     client.onMessage((message) => {
-      const frame = JSON.parse(String(message)) as { type?: string; record?: { message?: string } };
-      if (frame.type === 'send') link.sent.push(String(frame.record?.message ?? ''));
+      const frame = JSON.parse(String(message)) as {
+        type?: string;
+        record?: { message?: string; comment?: string };
+      };
+      if (frame.type === 'send') link.sent.push(String(frame.record?.message ?? frame.record?.comment ?? ''));
       server.send(message);
     });
     server.onMessage((message) => {
@@ -260,6 +263,43 @@ test('a message whose confirmation was lost with the connection is read for, not
   const again = a.getByRole('dialog').last();
   await expect(again.getByRole('progressbar')).toHaveCount(0);
   await expect(again.getByTestId('chat-text').filter({ hasText: text })).toHaveCount(1);
+});
+
+test('a comment whose confirmation was lost with the connection is read for among the comments, not sent again', async ({
+  browser,
+}) => {
+  const employee = await cuttablePage(browser);
+  const a = employee.page;
+  await joinAndOpenDemoBrand(a);
+  await ignoreKeys(a);
+  const text = `Comment stored, confirmation lost ${Date.now().toString(36)}`;
+  await tab(a, 'Feeds').click();
+  const openPost = async () => {
+    await row(a, 'P102')
+      .getByText(/Reacted$/)
+      .click();
+    const post = a.getByRole('dialog').last();
+    await expect(post.getByRole('progressbar')).toHaveCount(0);
+    return post;
+  };
+  const post = await openPost();
+
+  employee.loseNextAck();
+  await post.getByRole('textbox', { name: 'Comment' }).fill(text);
+  await post.getByRole('button', { name: 'Send' }).click();
+  await expect.poll(() => employee.isDown()).toBe(true);
+  employee.restore();
+
+  await expect(post.getByRole('textbox', { name: 'Comment' })).toHaveValue('', { timeout: 30_000 });
+  const comments = post.getByRole('list', { name: 'Comments' });
+  await expect(comments.getByText(text)).toHaveCount(1);
+  await a.waitForTimeout(1_000);
+  expect(employee.sent(text)).toBe(1);
+
+  // Opened anew, the post's comments as the stand-in holds them have it once.
+  await post.getByRole('button', { name: 'Back' }).click();
+  const again = await openPost();
+  await expect(again.getByRole('list', { name: 'Comments' }).getByText(text)).toHaveCount(1);
 });
 
 /** The distributors' conversation opened with a newest page of `count` messages, "Newest page, line N". */
