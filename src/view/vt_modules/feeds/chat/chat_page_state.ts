@@ -108,6 +108,7 @@ export function createChatPageState({
     }
   };
 
+  /** The page of the history at `offset`, as the list state and a send's settling read it. */
   const readAt = async (offset: number): Promise<PageRead<ChatMessage>> => {
     const user = get().user;
     const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
