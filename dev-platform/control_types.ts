@@ -66,7 +66,8 @@ export interface FaultRule {
  * - "locatedOrders": every transaction type of the device's syncs takes the device's position with
  *   the order (the demo's own take none).
  * - "ignoreKeys": the device's requests are answered as a server that does not know "idempotency_key"
- *   answers them: each one is handled anew, a repeat of an earlier one too.
+ *   answers them: each one is handled anew, a repeat of an earlier one too; so is a record the device's
+ *   live connection sends again under a "client_id" already posted.
  */
 export const STAND_IN_SWITCHES = ['openVisit', 'largeCatalogue', 'locatedOrders', 'ignoreKeys'] as const;
 export type StandInSwitch = (typeof STAND_IN_SWITCHES)[number];

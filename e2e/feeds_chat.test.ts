@@ -15,6 +15,7 @@ import {
   expectOpenedOutside,
   sentByThisDevice,
 } from './shell_steps';
+import { ignoreKeys } from './lost_reply_steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 // Two devices are signed in and synchronised before either flow starts.
@@ -25,10 +26,26 @@ const expect = baseExpect.configure({ timeout: 15_000 });
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 
-/** A page whose live connection the test can cut and let back. */
+/**
+ * A page whose live connection the test can cut and let back, or lose the confirmation of the next
+ * record sent: what the server says from then on is lost, and the connection is cut once it confirms.
+ */
 async function cuttablePage(browser: Browser) {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  const link = { down: false, open: [] as { client: WebSocketRoute; server: WebSocketRoute }[] };
+  const link = {
+    down: false,
+    losing: false,
+    open: [] as { client: WebSocketRoute; server: WebSocketRoute }[],
+    /** The texts of the records (messages, comments) the page sent, each time one left. */
+    sent: [] as string[],
+  };
+  const cut = async () => {
+    link.down = true;
+    for (const { client, server } of link.open.splice(0)) {
+      await server.close();
+      await client.close({ code: 1006 });
+    }
+  };
   await page.routeWebSocket(/\/feeds\/live$/, (client) => {
     if (link.down) {
       void client.close({ code: 1006 });
@@ -36,19 +53,36 @@ async function cuttablePage(browser: Browser) {
     }
     const server = client.connectToServer();
     link.open.push({ client, server });
+    client.onMessage((message) => {
+      const frame = JSON.parse(String(message)) as {
+        type?: string;
+        record?: { message?: string; comment?: string };
+      };
+      if (frame.type === 'send') link.sent.push(String(frame.record?.message ?? frame.record?.comment ?? ''));
+      server.send(message);
+    });
+    server.onMessage((message) => {
+      if (!link.losing) {
+        client.send(message);
+        return;
+      }
+      // Stored at the server, its confirmation lost with the connection.
+      if ((JSON.parse(String(message)) as { type?: string }).type !== 'ack') return;
+      link.losing = false;
+      void cut();
+    });
   });
   return {
     page,
-    cut: async () => {
-      link.down = true;
-      for (const { client, server } of link.open.splice(0)) {
-        await server.close();
-        await client.close({ code: 1006 });
-      }
-    },
+    cut,
     restore: () => {
       link.down = false;
     },
+    loseNextAck: () => {
+      link.losing = true;
+    },
+    sent: (text: string) => link.sent.filter((sent) => sent === text).length,
+    isDown: () => link.down,
   };
 }
 
@@ -193,6 +227,79 @@ test('a conversation reads again after a lost connection what the other side sen
   await expect(chatB.getByTestId('chat-text').filter({ hasText: `Typed while cut off ${run}` })).toHaveCount(
     1,
   );
+});
+
+test('a message whose confirmation was lost with the connection is read for, not sent again, on a server that does not match its id', async ({
+  browser,
+}) => {
+  const employee = await cuttablePage(browser);
+  const a = employee.page;
+  await joinAndOpenDemoBrand(a);
+  // The stand-in posts a record sent again under the same client id anew, as a server may.
+  await ignoreKeys(a);
+  const text = `Stored, confirmation lost ${Date.now().toString(36)}`;
+  await tab(a, 'Chats').click();
+  await a.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' }).click();
+  const chat = a.getByRole('dialog').last();
+  await expect(chat.getByRole('progressbar')).toHaveCount(0);
+
+  employee.loseNextAck();
+  await chat.getByRole('textbox', { name: 'Message' }).fill(text);
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect.poll(() => employee.isDown()).toBe(true);
+  expect(employee.sent(text)).toBe(1);
+  employee.restore();
+
+  // Back, the conversation is read: the message is there, so the composer empties and nothing goes again.
+  await expect(chat.getByRole('textbox', { name: 'Message' })).toHaveValue('', { timeout: 30_000 });
+  await expect(chat.getByTestId('chat-text').filter({ hasText: text })).toHaveCount(1);
+  await a.waitForTimeout(1_000);
+  expect(employee.sent(text)).toBe(1);
+  await expect(chat.getByTestId('chat-text').filter({ hasText: text })).toHaveCount(1);
+
+  // Opened anew, the conversation as the stand-in holds it has the message once.
+  await chat.getByRole('button', { name: 'Back' }).click();
+  await a.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' }).click();
+  const again = a.getByRole('dialog').last();
+  await expect(again.getByRole('progressbar')).toHaveCount(0);
+  await expect(again.getByTestId('chat-text').filter({ hasText: text })).toHaveCount(1);
+});
+
+test('a comment whose confirmation was lost with the connection is read for among the comments, not sent again', async ({
+  browser,
+}) => {
+  const employee = await cuttablePage(browser);
+  const a = employee.page;
+  await joinAndOpenDemoBrand(a);
+  await ignoreKeys(a);
+  const text = `Comment stored, confirmation lost ${Date.now().toString(36)}`;
+  await tab(a, 'Feeds').click();
+  const openPost = async () => {
+    await row(a, 'P102')
+      .getByText(/Reacted$/)
+      .click();
+    const post = a.getByRole('dialog').last();
+    await expect(post.getByRole('progressbar')).toHaveCount(0);
+    return post;
+  };
+  const post = await openPost();
+
+  employee.loseNextAck();
+  await post.getByRole('textbox', { name: 'Comment' }).fill(text);
+  await post.getByRole('button', { name: 'Send' }).click();
+  await expect.poll(() => employee.isDown()).toBe(true);
+  employee.restore();
+
+  await expect(post.getByRole('textbox', { name: 'Comment' })).toHaveValue('', { timeout: 30_000 });
+  const comments = post.getByRole('list', { name: 'Comments' });
+  await expect(comments.getByText(text)).toHaveCount(1);
+  await a.waitForTimeout(1_000);
+  expect(employee.sent(text)).toBe(1);
+
+  // Opened anew, the post's comments as the stand-in holds them have it once.
+  await post.getByRole('button', { name: 'Back' }).click();
+  const again = await openPost();
+  await expect(again.getByRole('list', { name: 'Comments' }).getByText(text)).toHaveCount(1);
 });
 
 /** The distributors' conversation opened with a newest page of `count` messages, "Newest page, line N". */

@@ -650,8 +650,9 @@ export const feedRoutes: RouteFamily = ({ app, state, upgradeWebSocket }) => {
             typeof frame.record === 'object' && frame.record !== null ? frame.record : {}
           ) as Record<string, unknown>;
           const seen = `${socket.viewer.id}:${frame.client_id}`;
-          // A frame sent again after a lost connection is confirmed, not posted twice.
-          if (world.seenSends.has(seen)) {
+          // A frame sent again after a lost connection is confirmed, not posted twice; a server that
+          // does not match the client's id (the "ignoreKeys" switch) posts it anew.
+          if (world.seenSends.has(seen) && !state.isSwitchedOn('ignoreKeys', socket.udid)) {
             ws.send(JSON.stringify({ type: 'ack', client_id: frame.client_id, status: true }));
             return;
           }

@@ -35,6 +35,8 @@ export { ONE_TIME_CODE_AUTOCOMPLETE } from './otp_autofill/otp_autofill';
 export type { BarcodeImage, BarcodeReader, CameraFeed } from './barcode/barcode_reader';
 export type {
   LiveConnection,
+  LiveHeldCheck,
+  LiveSendOptions,
   LiveSendResult,
   LiveStatus,
   LiveTarget,

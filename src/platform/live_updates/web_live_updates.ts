@@ -1,7 +1,15 @@
 import { ListenerSet, type Unsubscribe } from '../listener_set';
 import { randomId } from '../random_id';
 import { authFrame, readControlFrame, REFUSED_CLOSE_CODE, sendFrame } from './live_frames';
-import type { LiveConnection, LiveSendResult, LiveStatus, LiveTarget, LiveUpdates } from './live_updates';
+import type {
+  LiveConnection,
+  LiveHeldCheck,
+  LiveSendOptions,
+  LiveSendResult,
+  LiveStatus,
+  LiveTarget,
+  LiveUpdates,
+} from './live_updates';
 import { reconnectDelay } from './reconnect_schedule';
 
 /** The part of a WebSocket the connection uses; the browser's, or the `ws` package's in Node. */
@@ -20,11 +28,15 @@ export interface WebLiveOptions {
   readonly jitter?: () => number;
   readonly schedule?: (run: () => void, ms: number) => unknown;
   readonly cancel?: (handle: unknown) => void;
+  readonly now?: () => number;
 }
 
 interface Pending {
   readonly frame: string;
   readonly settle: (result: LiveSendResult) => void;
+  readonly check: LiveSendOptions['check'];
+  /** When the frame last left, for its check to tell whether a copy may still land. */
+  lastSent: number;
 }
 
 class WebLiveConnection implements LiveConnection {
@@ -57,14 +69,53 @@ class WebLiveConnection implements LiveConnection {
     return this.statuses.add(({ status, reopened }) => listener(status, reopened));
   }
 
-  send(record: Readonly<Record<string, unknown>>): Promise<LiveSendResult> {
+  send(record: Readonly<Record<string, unknown>>, options: LiveSendOptions = {}): Promise<LiveSendResult> {
     if (!this.ready || this.socket === undefined) return Promise.resolve({ kind: 'offline' });
     const clientId = randomId();
     const frame = sendFrame(clientId, record);
     return new Promise((settle) => {
-      this.outbox.set(clientId, { frame, settle });
+      this.outbox.set(clientId, { frame, settle, check: options.check, lastSent: this.options.now() });
       this.socket?.send(frame);
     });
+  }
+
+  /** Sends an unconfirmed frame again on the open socket. */
+  private sendAgain(pending: Pending): void {
+    pending.lastSent = this.options.now();
+    this.socket?.send(pending.frame);
+  }
+
+  /**
+   * After a reconnect, a frame whose confirmation never came is read for before it goes again: the
+   * server may have stored it and lost only the confirmation, and not every server matches its id.
+   */
+  private async resendChecked(clientId: string, pending: Pending): Promise<void> {
+    if (pending.check === undefined) {
+      this.sendAgain(pending);
+      return;
+    }
+    // A read still out when the connection goes again is not acted on: the next reconnect reads anew.
+    const socket = this.socket;
+    let found: LiveHeldCheck;
+    try {
+      found = await pending.check(pending.lastSent);
+    } catch {
+      found = { kind: 'unknown' };
+    }
+    if (this.outbox.get(clientId) !== pending || this.socket !== socket || !this.ready) return;
+    if (found.kind === 'stored' || found.kind === 'unknown') {
+      this.outbox.delete(clientId);
+      pending.settle(found.kind === 'stored' ? { kind: 'sent' } : { kind: 'notKnown' });
+      return;
+    }
+    if (found.kind === 'absent') {
+      this.sendAgain(pending);
+      return;
+    }
+    this.options.schedule(() => {
+      if (this.outbox.get(clientId) === pending && this.socket === socket && this.ready)
+        void this.resendChecked(clientId, pending);
+    }, found.inMs);
   }
 
   close(): void {
@@ -135,8 +186,8 @@ class WebLiveConnection implements LiveConnection {
       this.attempt = 0;
       const reopened = this.everOpened;
       this.everOpened = true;
-      // What was handed over but never confirmed goes again, under its own id.
-      for (const pending of this.outbox.values()) this.socket?.send(pending.frame);
+      // What was handed over but never confirmed goes again, under its own id, once it is not found.
+      for (const [clientId, pending] of this.outbox) void this.resendChecked(clientId, pending);
       this.setStatus('open', reopened);
       return;
     }
@@ -161,6 +212,7 @@ export class WebLiveUpdates implements LiveUpdates {
       jitter: options.jitter ?? Math.random,
       schedule: options.schedule ?? ((run, ms) => setTimeout(run, ms)),
       cancel: options.cancel ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>)),
+      now: options.now ?? Date.now,
     };
   }
 

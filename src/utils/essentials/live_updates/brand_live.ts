@@ -5,7 +5,12 @@ import { acceptBrandHost } from '../../../controller/api_address';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
 import { ListenerSet, type Unsubscribe } from '../../../platform/listener_set';
-import type { LiveConnection, LiveSendResult, LiveStatus } from '../../../platform/live_updates/live_updates';
+import type {
+  LiveConnection,
+  LiveSendOptions,
+  LiveSendResult,
+  LiveStatus,
+} from '../../../platform/live_updates/live_updates';
 
 /** One decoded live event: a JSON object with its "type". */
 export type LiveEvent = Readonly<Record<string, unknown>> & { readonly type: string };
@@ -17,7 +22,7 @@ export interface BrandLive {
   /** After every opening of the connection: what a missed event could have changed is to be read again. */
   onReopen(listener: () => void): Unsubscribe;
   onStatus(listener: (status: LiveStatus) => void): Unsubscribe;
-  send(record: Readonly<Record<string, unknown>>): Promise<LiveSendResult>;
+  send(record: Readonly<Record<string, unknown>>, options?: LiveSendOptions): Promise<LiveSendResult>;
 }
 
 /** How long a connection nobody listens to is kept, so that switching tabs does not reconnect. */
@@ -129,7 +134,7 @@ export function acquireBrandLive(brand: Brand, user: User): { live: BrandLive; r
     onEvent: (listener) => remember(own, held.events.add(listener)),
     onReopen: (listener) => remember(own, held.reopens.add(listener)),
     onStatus: (listener) => remember(own, held.statuses.add(listener)),
-    send: (record) => held.connection?.send(record) ?? Promise.resolve({ kind: 'offline' }),
+    send: (record, options) => held.connection?.send(record, options) ?? Promise.resolve({ kind: 'offline' }),
   };
   let released = false;
   return {

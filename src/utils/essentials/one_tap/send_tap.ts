@@ -134,23 +134,32 @@ export function settleWindowMs(): number {
 }
 
 /** How often a send not found yet is looked for again while it may still land. */
-const recheckMs = () => Math.max(250, Math.min(10_000, settleWindowMs() / 6));
+export const recheckMs = (): number => Math.max(250, Math.min(10_000, settleWindowMs() / 6));
 
-async function verdictOf(settling: Settling, held: HeldSend): Promise<Verdict> {
+async function verdictOf(settling: Settling, sent: SentRecord): Promise<Verdict> {
   if (!('read' in settling)) return 'unknown';
   try {
-    return await settling.read(held.sent);
+    return await settling.read(sent);
   } catch {
     return 'unknown';
   }
 }
 
-/** The read's verdict, with a "not done" that comes while a copy may still land taken as 'checking'. */
-async function judge(settling: Settling, held: HeldSend): Promise<Verdict | 'checking'> {
-  const verdict = await verdictOf(settling, held);
-  if (verdict === 'notDone' && Date.now() - held.lastLeft < settleWindowMs()) return 'checking';
+/**
+ * The read's verdict of a send that last left the device at `lastLeft`, with a "not done" that comes
+ * while a copy may still land taken as 'checking'.
+ */
+export async function judgeSent(
+  settling: Settling,
+  sent: SentRecord,
+  lastLeft: number,
+): Promise<Verdict | 'checking'> {
+  const verdict = await verdictOf(settling, sent);
+  if (verdict === 'notDone' && Date.now() - lastLeft < settleWindowMs()) return 'checking';
   return verdict;
 }
+
+const judge = (settling: Settling, held: HeldSend) => judgeSent(settling, held.sent, held.lastLeft);
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -20,6 +20,7 @@ import {
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { type LiveShare, shareLive } from '../live_share';
+import { keptMessage, NOT_CONNECTED, type PostedRow, sendLiveOnce } from '../live_send_once';
 import { listInBuffer } from '../read_each';
 import {
   appendLiveMessage,
@@ -32,7 +33,7 @@ import {
 /** What became of a message the user sent. */
 export type SendOutcome = { readonly kind: 'sent' } | { readonly kind: 'kept'; readonly message: string };
 
-export const NOT_CONNECTED = 'Please connect to the Internet';
+export { NOT_CONNECTED };
 
 /** What a conversation holds besides its messages. */
 export interface ChatPageActions {
@@ -107,6 +108,26 @@ export function createChatPageState({
     }
   };
 
+  /** The page of the history at `offset`, as the list state and a send's settling read it. */
+  const readAt = async (offset: number): Promise<PageRead<ChatMessage>> => {
+    const user = get().user;
+    const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
+    const { chat: current } = get();
+    const reply = await new FetchApi()
+      .chatDetails(context, { id: current.id, type: current.type }, offset, user?.token ?? '', deviceId)
+      .catch(() => null);
+    const page = readMessagesPage(reply);
+    if ('failed' in page) debugLine(`Fetch Chat Messages Failed: ${String(reply?.message ?? '')}`);
+    return page;
+  };
+  /** The conversation's newest messages as the server holds them now; nothing when unread. */
+  const newestPosted = async (): Promise<readonly PostedRow[] | undefined> => {
+    const page = await readAt(0);
+    return 'failed' in page
+      ? undefined
+      : page.rows.map((message) => ({ id: message.id, by: message.senderId, text: message.message }));
+  };
+
   const store = createServerRows<ChatMessage, undefined, ChatPageActions>(
     {
       pageSize: CHAT_PAGE_SIZE,
@@ -119,17 +140,7 @@ export function createChatPageState({
         early = [];
         return applyHistoryPage(held, offset, page).messages;
       },
-      page: async (offset) => {
-        const user = get().user;
-        const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
-        const { chat: current } = get();
-        const reply = await new FetchApi()
-          .chatDetails(context, { id: current.id, type: current.type }, offset, user?.token ?? '', deviceId)
-          .catch(() => null);
-        const page = readMessagesPage(reply);
-        if ('failed' in page) debugLine(`Fetch Chat Messages Failed: ${String(reply?.message ?? '')}`);
-        return page;
-      },
+      page: readAt,
     },
     (handle) => {
       own = handle;
@@ -147,9 +158,12 @@ export function createChatPageState({
             return { kind: 'kept', message: NOT_CONNECTED };
           set({ sending: true });
           try {
-            const result = await share.live.send(built.record);
-            if (result.kind === 'sent') return { kind: 'sent' };
-            return { kind: 'kept', message: result.kind === 'offline' ? NOT_CONNECTED : result.message };
+            const result = await sendLiveOnce(share.live, built.record, {
+              rows: newestPosted,
+              by: get().user?.id ?? '',
+              text: built.record.message ?? '',
+            });
+            return result.kind === 'sent' ? { kind: 'sent' } : { kind: 'kept', message: keptMessage(result) };
           } finally {
             if (!handle.left()) set({ sending: false });
           }

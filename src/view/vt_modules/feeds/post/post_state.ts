@@ -21,6 +21,7 @@ import {
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { type LiveShare, shareLive } from '../live_share';
+import { keptMessage, type PostedRow, sendLiveOnce } from '../live_send_once';
 import { listInBuffer, readEach } from '../read_each';
 import { refreshCounts } from '../news_feed/feeds_rules';
 import { heldLikes, likeIntent, likeSignature, likeVerdict } from './like_intent';
@@ -100,7 +101,7 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
   let live: LiveShare | undefined;
 
   // Read as a whole: the server gives every comment of the post in one reply.
-  const commentRows = heardRows(async () => {
+  const readComments = async (): Promise<PageRead<Comment>> => {
     const { user, deviceId, post } = store.getState();
     const reply = await api
       .comments(context, { feed_id: post.feedId ?? '' }, user?.token ?? '', deviceId)
@@ -109,7 +110,15 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
     if ('failed' in page && reply !== null)
       debugLine(`Fetch Comments Failed: ${String(reply.message ?? '')}`);
     return page;
-  });
+  };
+  const commentRows = heardRows(readComments);
+  /** The post's comments as the server holds them now; nothing when unread. */
+  const postedComments = async (): Promise<readonly PostedRow[] | undefined> => {
+    const page = await readComments();
+    return 'failed' in page
+      ? undefined
+      : page.rows.map((c) => ({ id: c.feedCmtId ?? '', by: c.adminId ?? '', text: c.feedCmt ?? '' }));
+  };
   // The first thousand who reacted, in one reply.
   const likerRows = heardRows(async () => {
     const { user, deviceId, post } = store.getState();
@@ -279,10 +288,12 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
         if (live === undefined) return 'Please connect to the Internet';
         set({ sendingComment: true });
         try {
-          const result = await live.live.send(built.record);
-          if (result.kind === 'offline') return 'Please connect to the Internet';
-          if (result.kind === 'refused') return result.message;
-          return undefined;
+          const result = await sendLiveOnce(live.live, built.record, {
+            rows: postedComments,
+            by: get().user?.id ?? '',
+            text: built.record.comment ?? '',
+          });
+          return result.kind === 'sent' ? undefined : keptMessage(result);
         } finally {
           if (open) set({ sendingComment: false });
         }
