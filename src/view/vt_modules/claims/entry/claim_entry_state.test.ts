@@ -211,6 +211,37 @@ describe('the submission of a claim', () => {
     },
   );
 
+  it.each([
+    ['the header', 'header', oneEntry],
+    ['the entry', 'save', { ...oneEntry, headerId: 'H1' }],
+  ] as const)(
+    'holds the key of %s refused at the door as the session expired, and looks for it before it goes again',
+    async (_, type, claim) => {
+      const { store, close } = entryScreen(claim);
+      await store.getState().load();
+      await standIn.platform.control.setFault({
+        path: `/v2/console/${SAVE}`,
+        fields: { type },
+        statusCode401: true,
+        times: 1,
+      });
+      await store.getState().submit();
+      const kept = await keptClaim();
+      // The refused copy may follow one the browser sent before it that landed: no answer, the key held.
+      expect(type === 'header' ? kept?.headerUnconfirmed : kept?.entries[0].saving).toBe(
+        type === 'header' ? true : 'unknown',
+      );
+      expect([kept?.headerKey, kept?.entries[0].key]).toEqual([claim.headerKey, claim.entries[0].key]);
+      const sentBefore = (await sentFields(standIn, SAVE)).length;
+
+      // SUBMIT at once reads for it, does not find it and, as a copy may still land, sends nothing.
+      await store.getState().submit();
+      expect(session.host().snackBars.at(-1)).toBe(OUTCOME_CHECKING);
+      expect(await sentFields(standIn, SAVE)).toHaveLength(sentBefore);
+      expect(close).not.toHaveBeenCalled();
+    },
+  );
+
   it('reads back an entry that a resend finds already claimed, and counts it saved', async () => {
     const { store, close } = entryScreen(oneEntry);
     await store.getState().load();
