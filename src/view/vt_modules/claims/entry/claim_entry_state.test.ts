@@ -12,7 +12,13 @@ import { periodOfChoice, type ClaimEntryModel } from './claim_entry_rules';
 import { readPendingClaim, type PendingClaim } from './claim_submission_rules';
 import { createClaimEntryState } from './claim_entry_state';
 import type { ActionKey } from '../../../../model/idempotency_key';
-import { NOT_SENT_UNREAD, OUTCOME_CHECKING, settleWindowMs } from '../../../../utils/essentials/one_tap/send_tap';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  NOT_SENT_UNREAD,
+  OUTCOME_CHECKING,
+  settleWindowMs,
+} from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const session = withReportSession();
@@ -242,6 +248,28 @@ describe('the submission of a claim', () => {
     },
   );
 
+  it.each([
+    ['its header got no reply', oneEntry, { dropConnection: 'after' }, 1],
+    [
+      'its entry was refused at the door as the session expired',
+      { ...oneEntry, headerId: 'H1' },
+      { fields: { type: 'save' }, statusCode401: true },
+      1,
+    ],
+    ['its header was refused', oneEntry, { statusFalse: 'Try later' }, 0],
+    ['it was saved whole', oneEntry, {}, 0],
+  ] as const)(
+    'counts among the sends no reply came to, for the logout to say and keep, while a part of it got none: %s',
+    async (_, claim, fault, count) => {
+      const { store } = entryScreen(claim);
+      await store.getState().load();
+      if (Object.keys(fault).length > 0)
+        await standIn.platform.control.setFault({ path: `/v2/console/${SAVE}`, times: 1, ...fault });
+      await store.getState().submit();
+      expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(count);
+    },
+  );
+
   it('reads back an entry that a resend finds already claimed, and counts it saved', async () => {
     const { store, close } = entryScreen(oneEntry);
     await store.getState().load();
@@ -259,7 +287,11 @@ describe('the submission of a claim', () => {
     const sentBefore = (await entrySends()).length;
 
     // At once the report does not list it yet, and a copy of it may still land: nothing is sent again.
-    const unlisted = JSON.stringify({ status: true, message: 'Claim report', data: { filters: [], list: [] } });
+    const unlisted = JSON.stringify({
+      status: true,
+      message: 'Claim report',
+      data: { filters: [], list: [] },
+    });
     await standIn.platform.control.setFault({ path: `/v2/console/${REPORT}`, jsonText: unlisted, times: 1 });
     await store.getState().submit();
     expect(await entrySends()).toHaveLength(sentBefore);

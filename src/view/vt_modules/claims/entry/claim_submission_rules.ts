@@ -62,9 +62,19 @@ export const entriesToSend = (claim: PendingClaim, now: number, windowMs: number
 export const entryLeaving = (claim: PendingClaim, number: number, now: number): PendingClaim => ({
   ...claim,
   entries: claim.entries.map((entry) =>
-    entry.number === number ? { ...entry, saving: 'unknown' as const, refusal: undefined, leftAt: now } : entry,
+    entry.number === number
+      ? { ...entry, saving: 'unknown' as const, refusal: undefined, leftAt: now }
+      : entry,
   ),
 });
+
+/**
+ * Whether the claim holds a send no answer came to: its header, or an entry, left the device and the
+ * server may hold it. An entry that never left (no network) is not one.
+ */
+export const holdsUnsettledSend = (claim: PendingClaim): boolean =>
+  claim.headerUnconfirmed === true ||
+  claim.entries.some((entry) => entry.saving === 'unknown' && entry.leftAt !== 0);
 
 /** Whether a SUBMIT must first ask the server which entries sent without a reply it has. */
 export const needsLookUp = (claim: PendingClaim): boolean =>
