@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { attachBill, choose, openBillSheet, openClaimsTile, startClaim, today } from './claim_steps';
 import {
   answerAgain,
+  backToMainMenu,
   FLOW_TIME_LIMITS,
   ignoreKeys,
   loseReplies,
@@ -11,7 +12,16 @@ import {
   OUTCOME_CHECKING,
   shortenTimeLimitsFromNow,
 } from './lost_reply_steps';
-import { addFault, expectOnTop, joinAndOpenDemoBrand, sentByThisDevice } from './shell_steps';
+import {
+  addFault,
+  expectOnTop,
+  joinAndOpenDemoBrand,
+  landingStarted,
+  openHomeMenu,
+  restartedBy,
+  sentByThisDevice,
+  signInUpToOffer,
+} from './shell_steps';
 import { cameraPicture, tile } from './sfa_visit_steps';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
@@ -428,7 +438,12 @@ test('a cancel that never reached the server, the claim approved meanwhile: the 
   const remarks = page.getByRole('dialog').last();
   await remarks.getByPlaceholder('Expense Cancel Remarks').fill('Entered twice by mistake');
   // The cancel is lost on its way; meanwhile the area manager approves the claim.
-  await addFault(page, { path: SAVE, fields: { type: 'cancel' }, dropConnection: 'before', times: NO_REPLY_AT_ALL });
+  await addFault(page, {
+    path: SAVE,
+    fields: { type: 'cancel' },
+    dropConnection: 'before',
+    times: NO_REPLY_AT_ALL,
+  });
   const decided = {
     status: true,
     message: 'Claim details',
@@ -571,4 +586,95 @@ test('an entry whose reply is lost, looked up while the claim report cannot be r
   await submitClaim(page);
   await expect(page.getByRole('button', { name: 'SUBMIT CLAIM' })).toBeHidden();
   expect((await sentByThisDevice(page, SAVE)).map((r) => r.fields.type)).toEqual(['header', 'save']);
+});
+
+test('an entry stored as the session ran out, its reply the refusal at the door: kept through the logout, offered after the next sign-in and found at SUBMIT, not entered as a second header', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await joinAndOpenDemoBrand(page);
+  await ignoreKeys(page);
+  await startClaim(page);
+  await addTwoWheeler(page);
+  // The header is saved; the entry reaches the server and is stored, and its reply says the session expired.
+  let calls = 0;
+  await page.route(`**${SAVE}`, async (route) => {
+    calls += 1;
+    if (calls !== 2) return route.continue();
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      json: { status: false, status_code: 401, message: 'Token has been reseted, Please login and continue' },
+    });
+  });
+  await submitClaim(page);
+  await expect(page.getByText(/Token has been reset+ed, Please login and continue/)).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+  await page.unroute(`**${SAVE}`);
+
+  // Signed in again as the same user, the brand synced anew: the claim is offered, its entry not known yet.
+  await signInUpToOffer(page);
+  await restartedBy(page, () => page.getByRole('button', { name: 'No' }).click());
+  await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+  await landingStarted(page);
+  await openClaimsTile(page, 'claim_entry');
+  await expect(page.getByText('You have a claim that is not yet submitted')).toBeVisible();
+  await confirm(page);
+  await expect(page.getByTestId('claim-entry-card')).toHaveAttribute('data-saving', 'unknown');
+  // SUBMIT reads for it first and finds it under the header: both claim pages close, nothing sent again.
+  await submitClaim(page);
+  await expect(page.getByRole('button', { name: 'Reimbursement Type*' })).toBeHidden({ timeout: 30_000 });
+  expect((await sentByThisDevice(page, SAVE)).map((r) => r.fields.type)).toEqual(['header', 'save']);
+  const cards = await headerCards(page);
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('CLAIMS1');
+});
+
+test("an entry whose reply is lost is among the sends the logout's question counts; confirmed, the logout forgets the claim", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await startClaim(page);
+  await addTwoWheeler(page);
+  // The entry, the second request, reaches the server, but its reply never comes back.
+  let calls = 0;
+  await page.route(`**${SAVE}`, async (route) => {
+    calls += 1;
+    if (calls !== 2) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await submitClaim(page);
+  await expect(page.getByTestId('claim-entry-card')).toHaveAttribute('data-saving', 'unknown');
+  await page.unroute(`**${SAVE}`);
+
+  // Opened anew on the Claims menu, then back to the home screen and its drawer's logout.
+  await page.reload();
+  await expect(tile(page, 'claim_entry')).toBeVisible({ timeout: 30_000 });
+  await backToMainMenu(page);
+  const open = page.getByRole('button', { name: 'Open menu' });
+  await expect(async () => {
+    if (!(await open.isVisible())) await page.goBack();
+    await expect(open).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+  await openHomeMenu(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Do you want to Logout?' });
+  await expect(question.getByText(/1 send got no reply/)).toBeVisible();
+  await question.getByRole('button', { name: 'yes' }).click();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+
+  // Signed in again: the claim was forgotten, and the claim screen starts a new one.
+  await signInUpToOffer(page);
+  await restartedBy(page, () => page.getByRole('button', { name: 'No' }).click());
+  await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+  await landingStarted(page);
+  await openClaimsTile(page, 'claim_entry');
+  await choose(page, 'Reimbursement Type*', 'Local Conveyance');
+  await expect(page.getByText('You have a claim that is not yet submitted')).toHaveCount(0);
 });

@@ -29,6 +29,9 @@ import { getBrandData } from '../utils/essentials/sync/get_brand_data';
 import type { SyncServices } from '../utils/essentials/sync/master_sync_run';
 import { brandInfoOf, brandOf, USER } from '../utils/essentials/sync/sync_test_support';
 import { logoutAndRestartApp } from './shell_logout';
+import type { DraftKey } from '../database/draft_queries';
+import { markDraftHeld } from '../utils/essentials/one_tap/held_drafts';
+import { unsettledSendCount } from '../utils/essentials/one_tap/kept_intent';
 
 const standIn = withStandIn();
 const api = new FetchApi();
@@ -242,5 +245,80 @@ describe('a 401 and the session it was sent under', () => {
       // The user's own sign-out restarts once too.
       expect(restarts).toBe(expected + (steps.includes('signOut') ? 1 : 0));
     });
+  });
+});
+
+describe('a claim kept on the device, and the logout of its session', () => {
+  /** The signed-in user's claim draft, naming a bill in the file store; marked when a part got no reply. */
+  async function keptClaim(held: boolean) {
+    const { fileStore, preferences } = serviceLocator.get(platformKey);
+    const bill = await fileStore.put({
+      bytes: new Uint8Array([4, 5, 6]),
+      name: 'bill.png',
+      mimeType: 'image/png',
+    });
+    const user = await VTDatabase.get.getUser();
+    const key: DraftKey = {
+      dbCode: 'VT00040U1',
+      kind: 'claim',
+      draftId: user?.userCode ?? '',
+      formId: 'claim_entry',
+    };
+    await VTDatabase.get.saveDraft(
+      key,
+      JSON.stringify({ entries: [{ attachments: [{ id: bill }], saving: 'unknown' }] }),
+    );
+    await markDraftHeld(key, held, preferences);
+    return { key, bill };
+  }
+
+  async function sessionExpires() {
+    await standIn.platform.control.setFault({
+      path: '/v2/api/get_registered_brands',
+      statusCode401: true,
+      times: 1,
+    });
+    await api.getRegisteredBrands(tokens.get(A) ?? '', 'dev');
+    await settledExpiredTokenLogout();
+  }
+
+  it.each([
+    [
+      'a part got no reply, the session expires, the same user signs in: kept, and counted',
+      true,
+      [sessionExpires, () => signIn(A)],
+      true,
+    ],
+    [
+      'a part got no reply, the session expires, another user signs in: gone with its bill',
+      true,
+      [sessionExpires, () => signIn(B)],
+      false,
+    ],
+    [
+      'a part got no reply, the user signs out after the note: gone',
+      true,
+      [() => logoutAndRestartApp({ dataLossConfirmed: true })],
+      false,
+    ],
+    [
+      'nothing of it got no reply, the session expires: gone, as all else typed',
+      false,
+      [sessionExpires, () => signIn(A)],
+      false,
+    ],
+  ] as const)('%s', async (_name, held, steps, kept) => {
+    GlobalParam.brandHostUrl = standIn.platform.baseUrl;
+    await signIn(A);
+    const { key, bill } = await keptClaim(held);
+    for (const step of steps) {
+      GlobalParam.brandHostUrl = standIn.platform.baseUrl;
+      await step();
+    }
+    const { fileStore, preferences } = serviceLocator.get(platformKey);
+    expect(await VTDatabase.get.getDraft(key)).toEqual(kept ? expect.stringContaining(bill) : undefined);
+    expect((await fileStore.list()).map((file) => file.id)).toEqual(kept ? [bill] : []);
+    // The logout's note counts it among the sends no reply came to.
+    expect(unsettledSendCount(preferences)).toBe(kept ? 1 : 0);
   });
 });

@@ -3,11 +3,8 @@ import { sessionEnded } from '../handler/session_expiry';
 import { offlineUploader } from '../utils/essentials/offline_upload/offline_queue_operations';
 import { clearKeepingHeld } from '../utils/essentials/offline_upload/held_rows';
 import { intentOfRow } from '../controller/fetch_api/queue_row';
-import {
-  keepSendsHeldFor,
-  sendsHeldFor,
-  type SendsHeldFor,
-} from '../utils/essentials/one_tap/kept_intent';
+import { keepSendsHeldFor, sendsHeldFor, type SendsHeldFor } from '../utils/essentials/one_tap/kept_intent';
+import { draftsHeldIn } from '../utils/essentials/one_tap/held_drafts';
 import { closeAllBrandLive } from '../utils/essentials/live_updates/brand_live';
 import { vtScopedModel } from '../scoped_model/vt_scoped_model';
 import { GlobalParam } from '../app_wide/global_param';
@@ -27,7 +24,8 @@ export const LOGOUT_FAILED = 'Logout failed: the data on this device could not b
  * Signs the user out on this device and restarts the app: the local tables, preferences, the
  * login secrets, the kept files and the cached pictures go. Unless the user confirmed losing
  * them, the unsent offline rows stay, to upload after the next sign-in. A logout the expired
- * session forced keeps too, for that user, the sends no answer came to (`sessionExpired`).
+ * session forced keeps too, for that user, the sends no answer came to (`sessionExpired`), with the
+ * drafts that hold such sends.
  * One logout at a time; a second call waits for the running one.
  */
 export function logoutAndRestartApp({
@@ -51,6 +49,8 @@ async function run(dataLossConfirmed: boolean, sessionExpired: boolean): Promise
   // and preferences that let them try again, rather than restarting signed out over the rows
   // (brand tokens among them) that the next user of the device would inherit.
   let keptRows: BucketData[];
+  // What the rows kept name: their files stay.
+  let keptTexts: string[];
   let sendsHeld: SendsHeldFor | undefined;
   try {
     const db = await loadedDatabase();
@@ -58,8 +58,14 @@ async function run(dataLossConfirmed: boolean, sessionExpired: boolean): Promise
     // is read once they are back, not made again.
     const user = await db.getUser().catch(() => null);
     if (sessionExpired) sendsHeld = sendsHeldFor(platform.preferences, user?.id ?? '');
-    await db.clearAllForLogout({ dataLossConfirmed });
+    // A form's draft that holds such a send (a claim) stays with it, to be read for it first.
+    const keptDrafts = sendsHeld === undefined ? [] : draftsHeldIn(sendsHeld.sends);
+    await db.clearAllForLogout({ dataLossConfirmed, keptDrafts });
     keptRows = await db.getAllBucketData();
+    keptTexts = [
+      ...keptRows.map((row) => `${row.data ?? ''}\n${row.attachment ?? ''}`),
+      ...(keptDrafts.length > 0 ? await db.allDraftTexts() : []),
+    ];
     // Pages this logout closes may still read under the token; a refusal of one ends nothing now.
     sessionEnded(user?.token);
   } catch (error) {
@@ -84,11 +90,10 @@ async function run(dataLossConfirmed: boolean, sessionExpired: boolean): Promise
   await platform.pushMessaging.deleteToken().catch(() => undefined);
   // Nor may the next user see them in the tray, or open one by a tap.
   await platform.pushMessaging.removeAllDeliveredNotifications().catch(() => undefined);
-  // The files go with the rows that named them; a kept queue row still needs its pictures.
-  await removeUnreferencedFiles(
-    platform.fileStore,
-    keptRows.map((row) => `${row.data ?? ''}\n${row.attachment ?? ''}`),
-  ).catch((error: unknown) => console.error('The kept files could not be cleared at logout', error));
+  // The files go with the rows that named them; a kept queue row or draft still needs its pictures.
+  await removeUnreferencedFiles(platform.fileStore, keptTexts).catch((error: unknown) =>
+    console.error('The kept files could not be cleared at logout', error),
+  );
   await clearPictureCache().catch((error: unknown) =>
     console.error('The picture cache could not be cleared at logout', error),
   );

@@ -14,6 +14,12 @@ export interface DraftKey {
 const WHERE = 'brand_code = ? AND draft_kind = ? AND draft_id = ? AND form_id = ?';
 const paramsOf = (key: DraftKey) => [key.dbCode, key.kind, key.draftId, key.formId];
 
+/** The condition of every draft but these, with its values (every draft when none is named). */
+export function draftsOtherThan(keys: readonly DraftKey[]): { where: string; params: string[] } {
+  if (keys.length === 0) return { where: '1 = 1', params: [] };
+  return { where: `NOT (${keys.map(() => `(${WHERE})`).join(' OR ')})`, params: keys.flatMap(paramsOf) };
+}
+
 export const draftQueries = {
   /** The stored text of the draft, or nothing when there is none. */
   async getDraft(this: DatabaseHandle, key: DraftKey): Promise<string | undefined> {
@@ -50,6 +56,12 @@ export const draftQueries = {
       [dbCode, kind],
     );
     return rows.map((row) => ({ draftId: row.draft_id, formId: row.form_id, data: row.data }));
+  },
+
+  /** The text of every draft on the device, all brands and kinds (what the files kept must be named in). */
+  async allDraftTexts(this: DatabaseHandle): Promise<string[]> {
+    const rows = await this._query<{ data: string | null }>('SELECT data FROM Drafts');
+    return rows.map((row) => row.data ?? '');
   },
 
   /** The drafts of every form of a kind, all brands (the feedback list's clearing action). */

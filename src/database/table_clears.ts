@@ -15,6 +15,7 @@ import type { TableName } from './schema/tables';
 import { holdQueueForLogout, withoutRows } from './queue_holds';
 import { SECRET_KEYS } from './secret_keys';
 import type { DatabaseHandle } from './database_handle';
+import { draftsOtherThan, type DraftKey } from './draft_queries';
 
 /** One DELETE: a table from the fixed lists and its condition, every value bound. */
 interface Deletion {
@@ -172,16 +173,19 @@ export const tableClears = {
   /**
    * The clears of a logout, in one transaction. Unless the user has confirmed
    * losing them, the queued transactions stay, to upload once the user is back
-   * in the brand. Afterwards no byte of the file holds what was deleted: the
+   * in the brand; so do the `keptDrafts` named. Afterwards no byte of the file holds what was deleted: the
    * next user of the device could otherwise read the last one's names, numbers
    * and keys in its free pages.
    */
   async clearAllForLogout(
     this: DatabaseHandle,
-    { dataLossConfirmed }: { dataLossConfirmed: boolean },
+    { dataLossConfirmed, keptDrafts = [] }: { dataLossConfirmed: boolean; keptDrafts?: readonly DraftKey[] },
   ): Promise<void> {
     const { heldForOthers } = await holdQueueForLogout(this, { dataLossConfirmed });
-    const clears = LOGOUT_CLEARS.filter((name) => name !== 'truncateBucketTable');
+    const clears = LOGOUT_CLEARS.filter(
+      (name) => name !== 'truncateBucketTable' && (keptDrafts.length === 0 || name !== 'truncateDrafts'),
+    );
+    const drafts = draftsOtherThan(keptDrafts);
     const kept = withoutRows(heldForOthers);
     const sql = await this._getDb();
     // What the logout deletes is overwritten as it goes. Not for the whole session: a table emptied
@@ -190,6 +194,10 @@ export const tableClears = {
     try {
       await runDeletions(this, [
         ...clears.flatMap((name) => WHOLE_TABLE_CLEARS[name].map((table) => ({ table }))),
+        // The drafts that hold a send no answer came to, kept for their user by a logout that user did not choose.
+        ...(keptDrafts.length > 0
+          ? [{ table: 'Drafts' as const, where: drafts.where, params: drafts.params }]
+          : []),
         // The rows kept for another user stay whatever this user chose.
         ...(dataLossConfirmed
           ? [{ table: 'OffLineData' as const, where: `1 = 1${kept.sql}`, params: kept.params }]

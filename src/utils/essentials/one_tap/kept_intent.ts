@@ -238,14 +238,21 @@ export async function keepSendsHeldFor(preferences: KeptStore, { user, sends }: 
 /**
  * At a sign-in: the sends a forced logout kept for another user are forgotten (nothing of theirs
  * waits for, or is sent by, whoever signs in); the user's own stay held, to be read when their
- * screens open or are tapped again.
+ * screens open or are tapped again. Gives those forgotten, as they were kept.
  */
-export async function claimSendsHeld(preferences: KeptStore, user: string): Promise<void> {
+export async function claimSendsHeld(preferences: KeptStore, user: string): Promise<SendsHeldFor['sends']> {
   const kept = preferences.getString(SENDS_KEPT_FOR);
-  if (kept === null) return;
+  if (kept === null) return [];
   const held = keptFor(kept);
-  if (held.user !== user) for (const name of held.names) await preferences.remove(name);
+  const forgotten: [name: string, kept: string][] = [];
+  if (held.user !== user)
+    for (const name of held.names) {
+      const send = preferences.getString(name);
+      if (send !== null) forgotten.push([name, send]);
+      await preferences.remove(name);
+    }
   await preferences.remove(SENDS_KEPT_FOR);
+  return forgotten;
 }
 
 /**
@@ -277,7 +284,7 @@ const preferences = () =>
   serviceLocator.isRegistered(platformKey) ? serviceLocator.get(platformKey).preferences : processPreferences;
 
 /** The device's preferences as they are registered when a send is made, not when its screen was. */
-const devicePreferences: KeptStore = {
+export const devicePreferences: KeptStore = {
   getString: (key) => preferences().getString(key),
   setString: (key, value) => preferences().setString(key, value),
   remove: (key) => preferences().remove(key),

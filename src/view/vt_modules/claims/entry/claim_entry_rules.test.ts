@@ -45,7 +45,6 @@ import {
   readPendingClaim,
   reconcile,
   savedHeaderOf,
-  isLostReply,
   type PendingClaim,
 } from './claim_submission_rules';
 
@@ -451,18 +450,15 @@ describe('the resumable submission', () => {
   );
 
   it.each([
-    [null, false],
-    [{ status: false, status_code: 503 }, true],
-    [{ status: false, status_code: 408 }, true],
-    [{ status: false, status_code: 200 }, false],
-    [{ status: false, message: 'something went wrong', status_code: '' }, true],
-  ])('takes %o as a lost reply: %s', (reply, expected) => expect(isLostReply(reply)).toBe(expected));
-
-  it.each([
     [null, true],
     [{ status: false, status_code: 503 }, true],
+    [{ status: false, status_code: 408 }, true],
     [{ status: false, message: 'Contact admin, something went wrong', status_code: 500 }, true],
     [{ status: false, message: 'something went wrong', status_code: '' }, true],
+    // Refused at the door as the session expired: the copy refused may follow one that landed.
+    [{ status: false, message: 'Token has been reseted, Please login and continue', status_code: 401 }, true],
+    [{ status: false, message: 'Unauthorised', status_code: '401' }, true],
+    [{ status: false, status_code: 200 }, false],
     [{ status: false, message: 'This day is already claimed for the item', status_code: 200 }, false],
     [{ status: true, status_code: 200 }, false],
   ])('takes %o as an unknown outcome: %s', (reply, expected) => expect(isUnconfirmed(reply)).toBe(expected));

@@ -12,7 +12,13 @@ import { periodOfChoice, type ClaimEntryModel } from './claim_entry_rules';
 import { readPendingClaim, type PendingClaim } from './claim_submission_rules';
 import { createClaimEntryState } from './claim_entry_state';
 import type { ActionKey } from '../../../../model/idempotency_key';
-import { NOT_SENT_UNREAD, OUTCOME_CHECKING, settleWindowMs } from '../../../../utils/essentials/one_tap/send_tap';
+import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
+import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  NOT_SENT_UNREAD,
+  OUTCOME_CHECKING,
+  settleWindowMs,
+} from '../../../../utils/essentials/one_tap/send_tap';
 
 const standIn = withStandIn({ formTimeoutMs: 2_000, plainTimeoutMs: 2_000 });
 const session = withReportSession();
@@ -211,6 +217,59 @@ describe('the submission of a claim', () => {
     },
   );
 
+  it.each([
+    ['the header', 'header', oneEntry],
+    ['the entry', 'save', { ...oneEntry, headerId: 'H1' }],
+  ] as const)(
+    'holds the key of %s refused at the door as the session expired, and looks for it before it goes again',
+    async (_, type, claim) => {
+      const { store, close } = entryScreen(claim);
+      await store.getState().load();
+      await standIn.platform.control.setFault({
+        path: `/v2/console/${SAVE}`,
+        fields: { type },
+        statusCode401: true,
+        times: 1,
+      });
+      await store.getState().submit();
+      const kept = await keptClaim();
+      // The refused copy may follow one the browser sent before it that landed: no answer, the key held.
+      expect(type === 'header' ? kept?.headerUnconfirmed : kept?.entries[0].saving).toBe(
+        type === 'header' ? true : 'unknown',
+      );
+      expect([kept?.headerKey, kept?.entries[0].key]).toEqual([claim.headerKey, claim.entries[0].key]);
+      const sentBefore = (await sentFields(standIn, SAVE)).length;
+
+      // SUBMIT at once reads for it, does not find it and, as a copy may still land, sends nothing.
+      await store.getState().submit();
+      expect(session.host().snackBars.at(-1)).toBe(OUTCOME_CHECKING);
+      expect(await sentFields(standIn, SAVE)).toHaveLength(sentBefore);
+      expect(close).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['its header got no reply', oneEntry, { dropConnection: 'after' }, 1],
+    [
+      'its entry was refused at the door as the session expired',
+      { ...oneEntry, headerId: 'H1' },
+      { fields: { type: 'save' }, statusCode401: true },
+      1,
+    ],
+    ['its header was refused', oneEntry, { statusFalse: 'Try later' }, 0],
+    ['it was saved whole', oneEntry, {}, 0],
+  ] as const)(
+    'counts among the sends no reply came to, for the logout to say and keep, while a part of it got none: %s',
+    async (_, claim, fault, count) => {
+      const { store } = entryScreen(claim);
+      await store.getState().load();
+      if (Object.keys(fault).length > 0)
+        await standIn.platform.control.setFault({ path: `/v2/console/${SAVE}`, times: 1, ...fault });
+      await store.getState().submit();
+      expect(unsettledSendCount(serviceLocator.get(platformKey).preferences)).toBe(count);
+    },
+  );
+
   it('reads back an entry that a resend finds already claimed, and counts it saved', async () => {
     const { store, close } = entryScreen(oneEntry);
     await store.getState().load();
@@ -228,7 +287,11 @@ describe('the submission of a claim', () => {
     const sentBefore = (await entrySends()).length;
 
     // At once the report does not list it yet, and a copy of it may still land: nothing is sent again.
-    const unlisted = JSON.stringify({ status: true, message: 'Claim report', data: { filters: [], list: [] } });
+    const unlisted = JSON.stringify({
+      status: true,
+      message: 'Claim report',
+      data: { filters: [], list: [] },
+    });
     await standIn.platform.control.setFault({ path: `/v2/console/${REPORT}`, jsonText: unlisted, times: 1 });
     await store.getState().submit();
     expect(await entrySends()).toHaveLength(sentBefore);

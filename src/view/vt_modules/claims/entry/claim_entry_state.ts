@@ -26,7 +26,13 @@ import {
   takenByEntries,
   toDateRefusal,
 } from './claim_entry_rules';
-import { pendingClaimText, readPendingClaim, type PendingClaim } from './claim_submission_rules';
+import {
+  holdsUnsettledSend,
+  pendingClaimText,
+  readPendingClaim,
+  type PendingClaim,
+} from './claim_submission_rules';
+import { markDraftHeld } from '../../../../utils/essentials/one_tap/held_drafts';
 import {
   EMPTY_FORM,
   type ClaimEntryArgs,
@@ -92,16 +98,28 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
       };
     };
 
-    /** The claim is kept on the device after every change, so nothing typed is lost. */
+    /**
+     * The claim is kept on the device after every change, so nothing typed is lost; while a part of it
+     * got no reply, it counts among the device's unsettled sends.
+     */
     const keep = async (claim = pendingOf()) => {
       if (!get().isEntryMode || claim === undefined) return;
       try {
         if (claim.entries.length === 0 && claim.headerId === '' && claim.headerUnconfirmed !== true)
-          await VTDatabase.get.deleteDraft(draftKey());
-        else await VTDatabase.get.saveDraft(draftKey(), pendingClaimText(claim));
+          await forget();
+        else {
+          await VTDatabase.get.saveDraft(draftKey(), pendingClaimText(claim));
+          await markDraftHeld(draftKey(), holdsUnsettledSend(claim));
+        }
       } catch (error) {
         debugLine(`The claim could not be kept on the device: ${String(error)}`);
       }
+    };
+
+    /** The claim leaves the device: saved, or given up. */
+    const forget = async () => {
+      await VTDatabase.get.deleteDraft(draftKey());
+      await markDraftHeld(draftKey(), false);
     };
 
     const itemsFor = (group: ClaimCommonModel | undefined) =>
@@ -337,7 +355,7 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
         }
         // Confirmed: the claim and its bills are given up.
         if (args.isEntryMode) {
-          await VTDatabase.get.deleteDraft(draftKey()).catch(() => undefined);
+          await forget().catch(() => undefined);
           await forgetBills(heldIds(entries, get().form));
         }
         args.close(undefined);
@@ -359,7 +377,7 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
           show: showPending,
           keep,
           done: async (saved, message) => {
-            await VTDatabase.get.deleteDraft(draftKey()).catch(() => undefined);
+            await forget().catch(() => undefined);
             await forgetBills(heldIds(saved.entries, get().form));
             args.close(message);
           },

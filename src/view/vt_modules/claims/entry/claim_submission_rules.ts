@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 import type { ClaimCommonModel } from '../../../../model/expense_claim_model';
 import type { ActionKey } from '../../../../model/idempotency_key';
+import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
+import { knownAnswer } from '../../../../utils/essentials/one_tap/send_tap';
 import { draftKeyOf, newDraftKey } from './claim_draft_keys';
 import { isPeriod, type DateSelection, type Period } from '../../../../utils/custom_date_picker_rules';
 import type { ClaimEntryModel, EntrySaving } from './claim_entry_rules';
@@ -60,9 +62,19 @@ export const entriesToSend = (claim: PendingClaim, now: number, windowMs: number
 export const entryLeaving = (claim: PendingClaim, number: number, now: number): PendingClaim => ({
   ...claim,
   entries: claim.entries.map((entry) =>
-    entry.number === number ? { ...entry, saving: 'unknown' as const, refusal: undefined, leftAt: now } : entry,
+    entry.number === number
+      ? { ...entry, saving: 'unknown' as const, refusal: undefined, leftAt: now }
+      : entry,
   ),
 });
+
+/**
+ * Whether the claim holds a send no answer came to: its header, or an entry, left the device and the
+ * server may hold it. An entry that never left (no network) is not one.
+ */
+export const holdsUnsettledSend = (claim: PendingClaim): boolean =>
+  claim.headerUnconfirmed === true ||
+  claim.entries.some((entry) => entry.saving === 'unknown' && entry.leftAt !== 0);
 
 /** Whether a SUBMIT must first ask the server which entries sent without a reply it has. */
 export const needsLookUp = (claim: PendingClaim): boolean =>
@@ -130,19 +142,12 @@ export function savedHeaderOf(claim: PendingClaim, rows: readonly SavedHeaderRow
 }
 
 /**
- * Whether a reply says that no answer came: the request may or may not have taken effect. The request
- * layer makes these up (a time-out, or a connection that failed while sending, which carries an empty
- * "status_code": every reply of a server carries its HTTP status).
+ * Whether a reply leaves the outcome unknown: nothing accepted at all, or no readable answer of the
+ * server (`knownAnswer`: a time-out, a lost or unreadable reply, a server error, a refusal at the door
+ * as the session expired), after any of which the work may or may not have been done and the key is
+ * held. Only a server's own answer is final.
  */
-export const isLostReply = (reply: { readonly status_code?: unknown } | null): boolean =>
-  reply !== null && (reply.status_code === 503 || reply.status_code === 408 || reply.status_code === '');
-
-/**
- * Whether a reply leaves the outcome unknown: no reply accepted at all, a lost one, or a server
- * error, after which the work may or may not have been done. Only a server's own answer is final.
- */
-export const isUnconfirmed = (reply: { readonly status_code?: unknown } | null): boolean =>
-  reply === null || isLostReply(reply) || (typeof reply.status_code === 'number' && reply.status_code >= 500);
+export const isUnconfirmed = (reply: ReplyMap | null): boolean => knownAnswer(reply) === undefined;
 
 /** The header id the server gave, or an empty text. */
 export function headerIdOf(reply: { readonly data?: unknown } | null): string {
