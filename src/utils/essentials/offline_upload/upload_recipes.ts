@@ -18,6 +18,7 @@ import {
   storeFoundChannel,
 } from './settling/channel_registration_settling';
 import { crmLeadSettling } from './settling/crm_lead_settling';
+import { leadBefore } from './settling/lead_change_settling';
 import { issueEntrySettling, issuesBefore } from './settling/issue_entry_settling';
 import { knockSettling } from './settling/knock_settling';
 import { noOrderSettling } from './settling/no_order_settling';
@@ -151,10 +152,12 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
   crm_lead_registration: {
     upload: plain((row) => api.updateLeadRegistration(row)),
     settledBy: crmLeadSettling,
+    before: leadBefore,
   },
   b2b_crm_leads: {
     upload: plain((row) => api.updateB2BCLeadRegistration(row)),
     settledBy: b2bLeadSettling,
+    before: leadBefore,
   },
   channel_registration: {
     upload: channelRegistration,
