@@ -1,7 +1,11 @@
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { ActionKey } from '../../../../model/idempotency_key';
-import type { KeptTapIntent, SentRecord } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  digestOf,
+  type KeptTapIntent,
+  type SentRecord,
+} from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   refusalSays,
   sendOnce,
@@ -124,6 +128,12 @@ export async function postRecord<Body>(args: {
   intent: KeptTapIntent;
   /** The body as made at a time. */
   body: (now: Date) => Body;
+  /**
+   * What of the body a save no answer came to keeps in clear, where the body holds what must not
+   * wait on the device (a code, pictures): the fields its read compares, which the form opened anew
+   * settles it by (`settleHeldSave`). A digest of the whole body beside them still names the save.
+   */
+  keptOfBody?: (body: Body) => Readonly<Record<string, unknown>>;
   /** What else a save sends (its pictures), as text: changed, the save is a new one. */
   attached?: string;
   /**
@@ -149,7 +159,12 @@ export async function postRecord<Body>(args: {
   args.setLoading(true);
   try {
     const settledBy = args.settledBy(args.body(NO_TIME));
-    const signature = signatureOf(args.body(NO_TIME), args.attached ?? '', args.shown);
+    const body = args.body(NO_TIME);
+    const named =
+      args.keptOfBody === undefined
+        ? body
+        : { ...args.keptOfBody(body), sent: digestOf(JSON.stringify(body)) };
+    const signature = signatureOf(named, args.attached ?? '', args.shown);
     // The save held, when this one is the same again: a refusal of it may answer a copy that landed.
     const heldKey = intent.holds(signature) ? intent.heldKey() : undefined;
     const held = heldKey === undefined ? undefined : intent.sent();

@@ -200,6 +200,12 @@ const INFLUENCER_FIELDS = ['name', 'phone', 'email', 'address', 'pin', 'state', 
   (key) => [key, key] as const,
 );
 
+/** The fields of an influencer's save its read compares, for a held save to be settled by. */
+export const influencerFieldsOf = (
+  sent: Readonly<Record<string, unknown>>,
+): Readonly<Record<string, unknown>> =>
+  Object.fromEntries(INFLUENCER_FIELDS.flatMap(([key]) => (key in sent ? [[key, sent[key]]] : [])));
+
 /** An influencer of the brand. */
 export const influencerSettling = (target: BrandContext, token: string, sent: RecordTexts): ReadSettling =>
   newRecordOf(influencers(target, token), sent.mobile, (row) =>
