@@ -1,4 +1,5 @@
 import { crmRequests } from '../../../../controller/fetch_api/crm_requests';
+import { leadsOfRow } from '../../../../controller/fetch_api/queue_uploads';
 import { brandOfRow, decodeRowData, textFieldsWithoutNull } from '../../../../controller/fetch_api/queue_row';
 import type { BucketData } from '../../../../db_model/bucket_data';
 import type { JsonMap } from '../../../../model/field_reader';
@@ -69,13 +70,14 @@ const fieldsOf = (row: BucketData) =>
     : LEAD_FIELDS;
 
 /**
- * The lead a queued change is sent to, as the server lists it just before the row's first send: the
- * row's record that the read after it compares with. A new lead lists nothing (it is told by its own
- * number, name and position).
+ * What the server lists just before a queued lead's first send, for the read after it: an edit's lead
+ * as it is then, the row's record that the read compares with; a new CRM lead's leads of its number and
+ * name then (none of them is this row's). A new project site lists nothing: it is told by the position
+ * captured on the device.
  */
 export const leadBefore: RowBeforeRead = async (row) => {
   const sent = sentOfRow(row);
-  if (!changesLead(sent)) return [];
+  if (!changesLead(sent)) return row.key === 'b2b_crm_leads' ? [] : leadsOfRow(row, { ...sent });
   const listed = await listedLead(row, sent);
   if (listed === undefined) return undefined;
   return listed === null ? [] : [JSON.stringify(listed)];

@@ -338,3 +338,24 @@ function lead0Address(key: string): string {
   const [lead] = key === 'b2b_crm_leads' ? b2bcLeads(DEMO_POSITION) : fixtureLeads(new Date());
   return lead!.chnl_address;
 }
+
+it('a queued new CRM lead is not taken for the same lead the server held before its first send', async () => {
+  const entry = uploadOf('crm_lead_registration')!;
+  const [held] = fixtureLeads(new Date());
+  const row = await queued({ key: 'crm_lead_registration' } as QueuedKind, {
+    type: 'add',
+    channel_type_id: held!.chnl_type_id,
+    channel_name: held!.chnl_name,
+    channel_mobile: held!.chnl_phone,
+  });
+  const before = await entry.before!(row);
+  expect(before).toEqual([held!.chnl_id]);
+  await standIn.platform.control.setFault({
+    path: `${CONSOLE}api_crm/leads`,
+    fields: { type: 'add' },
+    dropConnection: 'before',
+    times: 1,
+  });
+  await entry.upload(row, { preferences: serviceLocator.get(platformKey).preferences });
+  expect(await entry.settledBy(row, new Set(before))).toBe('notDone');
+});
