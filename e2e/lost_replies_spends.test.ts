@@ -651,7 +651,6 @@ for (const loss of PARTNER_REPLY_LOST) {
   test(`a partner lead ${loss.lost} is registered once`, async ({ page }) => {
     test.setTimeout(90_000);
     await joinAndOpenDemoBrand(page);
-    if (loss.keysIgnored) await ignoreKeys(page);
     await page.getByRole('button', { name: 'Main menu' }).click();
     await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
     await tile(page, 'prm_lead_registration').click();
@@ -667,6 +666,7 @@ for (const loss of PARTNER_REPLY_LOST) {
     await pick(page, 'Activity*', 'Phone Call');
     await page.getByLabel('Remarks*').fill('Wants a price list');
     // The lead list read on the same path, before the add and after it, answers.
+    if (loss.keysIgnored) await ignoreKeys(page);
     await loseRepliesOf(page, PRM_LEADS, { type: 'add' }, loss.times);
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await expectSaved(page, loss, 'Lead Registered Successfully');
@@ -686,7 +686,6 @@ for (const loss of PARTNER_REPLY_LOST) {
   test(`a partner contact ${loss.lost} is added once`, async ({ page }) => {
     test.setTimeout(90_000);
     await joinAndOpenDemoBrand(page);
-    if (loss.keysIgnored) await ignoreKeys(page);
     await page.getByRole('button', { name: 'Main menu' }).click();
     await page.getByRole('button').filter({ hasText: /^PRM$/ }).click();
     await tile(page, 'prm_contact_creation').click();
@@ -704,6 +703,7 @@ for (const loss of PARTNER_REPLY_LOST) {
     await page.getByRole('button', { name: 'Expected Closure Date*' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     // The contact list read on the same path, before the add and after it, answers.
+    if (loss.keysIgnored) await ignoreKeys(page);
     await loseRepliesOf(page, PRM_CONTACTS, { type: 'add' }, loss.times);
     await page.getByRole('button', { name: 'SAVE' }).click();
     // A second contact under another key would be refused: "Mobile Number Already Exists".
