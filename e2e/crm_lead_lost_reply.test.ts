@@ -34,10 +34,11 @@ test('a queued lead whose reply is lost, reopened mid-send, is one lead on the s
   await pick(page, 'Activity*', 'Call back');
   await page.getByLabel('Remarks*').fill('Samples next week');
 
-  // The server stores the first upload, but its reply never arrives.
+  // The server stores the first upload, but its reply never arrives (the leads read before it answers).
   const lost: FaultRule = {
     path: LEADS_PATH,
     udid: await deviceUdid(page),
+    fields: { type: 'add' },
     dropConnection: 'after',
     times: 1,
   };

@@ -622,19 +622,34 @@ async function pick(page: Page, field: string, item: string): Promise<void> {
 }
 
 const PARTNER_REPLY_LOST = [
-  { times: 1, lost: 'whose reply is lost once' },
-  { times: NO_REPLY_AT_ALL, lost: 'with no reply at all, found by the list read after it' },
+  { times: 1, lost: 'whose reply is lost once', keysIgnored: false },
+  {
+    times: NO_REPLY_AT_ALL,
+    lost: 'with no reply at all, found by the list read after it',
+    keysIgnored: false,
+  },
+  // The browser's own resend of the dropped send is handled anew and refused as a number taken: by the
+  // record this very tap made, which the read finds new since the one before the send.
+  {
+    times: 1,
+    lost: 'whose reply is lost once, under a server that ignores keys, found by the list read after its refusal',
+    keysIgnored: true,
+  },
 ] as const;
 
-/** The partner form closed as saved: with the server's answer, or found by the read after no answer. */
-async function expectSaved(page: Page, times: number, answer: string): Promise<void> {
+/** The partner form closed as saved: with the server's answer, or found by the read after no answer or a refusal. */
+async function expectSaved(
+  page: Page,
+  { times, keysIgnored }: (typeof PARTNER_REPLY_LOST)[number],
+  answer: string,
+): Promise<void> {
   if (times > 1)
     await expect(page.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
-  await expect(page.getByText(times > 1 ? 'Saved Successfully' : answer)).toBeVisible();
+  await expect(page.getByText(times > 1 || keysIgnored ? 'Saved Successfully' : answer)).toBeVisible();
 }
 
-for (const { times, lost } of PARTNER_REPLY_LOST) {
-  test(`a partner lead ${lost} is registered once`, async ({ page }) => {
+for (const loss of PARTNER_REPLY_LOST) {
+  test(`a partner lead ${loss.lost} is registered once`, async ({ page }) => {
     test.setTimeout(90_000);
     await joinAndOpenDemoBrand(page);
     await openMainMenu(page);
@@ -652,9 +667,10 @@ for (const { times, lost } of PARTNER_REPLY_LOST) {
     await pick(page, 'Activity*', 'Phone Call');
     await page.getByLabel('Remarks*').fill('Wants a price list');
     // The lead list read on the same path, before the add and after it, answers.
-    await loseRepliesOf(page, PRM_LEADS, { type: 'add' }, times);
+    if (loss.keysIgnored) await ignoreKeys(page);
+    await loseRepliesOf(page, PRM_LEADS, { type: 'add' }, loss.times);
     await page.getByRole('button', { name: 'REGISTER' }).click();
-    await expectSaved(page, times, 'Lead Registered Successfully');
+    await expectSaved(page, loss, 'Lead Registered Successfully');
     await oneIntent(page, PRM_LEADS, (request) => request.fields.type === 'add');
 
     // The lead list read from the server holds it once.
@@ -667,8 +683,8 @@ for (const { times, lost } of PARTNER_REPLY_LOST) {
 
 const PRM_CONTACTS = `${CONSOLE}api_crm/contacts`;
 
-for (const { times, lost } of PARTNER_REPLY_LOST) {
-  test(`a partner contact ${lost} is added once`, async ({ page }) => {
+for (const loss of PARTNER_REPLY_LOST) {
+  test(`a partner contact ${loss.lost} is added once`, async ({ page }) => {
     test.setTimeout(90_000);
     await joinAndOpenDemoBrand(page);
     await openMainMenu(page);
@@ -688,10 +704,11 @@ for (const { times, lost } of PARTNER_REPLY_LOST) {
     await page.getByRole('button', { name: 'Expected Closure Date*' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     // The contact list read on the same path, before the add and after it, answers.
-    await loseRepliesOf(page, PRM_CONTACTS, { type: 'add' }, times);
+    if (loss.keysIgnored) await ignoreKeys(page);
+    await loseRepliesOf(page, PRM_CONTACTS, { type: 'add' }, loss.times);
     await page.getByRole('button', { name: 'SAVE' }).click();
     // A second contact under another key would be refused: "Mobile Number Already Exists".
-    await expectSaved(page, times, 'Contact Added Successfully');
+    await expectSaved(page, loss, 'Contact Added Successfully');
     await oneIntent(page, PRM_CONTACTS, (request) => request.fields.type === 'add');
 
     await tile(page, 'prm_contact_list').click();

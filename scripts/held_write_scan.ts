@@ -4,6 +4,8 @@ import ts from 'typescript';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MECHANISM = 'src/utils/essentials/one_tap/send_tap.ts';
+/** The CRM forms' shared save, which sends under the mechanism for the form that calls it. */
+const FORM_SAVE = 'src/view/vt_modules/crm/form_blocks/post_record.ts';
 
 /** A module that sends a write under the one-tap mechanism, and what the scan found of it. */
 export interface WriteModule {
@@ -49,16 +51,18 @@ export function scanWrites(): WriteScan {
     .getSourceFiles()
     .filter((file) => sources.includes(file.fileName) && relative(root, file.fileName) !== MECHANISM);
 
-  const mechanism = program.getSourceFile(join(root, MECHANISM));
-  if (mechanism === undefined) throw new Error(`${MECHANISM} is not in the program`);
-  const exported = (name: string) => {
+  const exportedBy = (path: string) => (name: string) => {
+    const module = program.getSourceFile(join(root, path));
+    if (module === undefined) throw new Error(`${path} is not in the program`);
     const found = checker
-      .getExportsOfModule(checker.getSymbolAtLocation(mechanism)!)
+      .getExportsOfModule(checker.getSymbolAtLocation(module)!)
       .find((symbol) => symbol.name === name);
-    if (found === undefined) throw new Error(`${MECHANISM} exports no ${name}`);
+    if (found === undefined) throw new Error(`${path} exports no ${name}`);
     return found;
   };
-  const sends = new Set([exported('sendTap'), exported('sendOnce')]);
+  const exported = exportedBy(MECHANISM);
+  // A form that saves through the shared form save sends a write of its own, which it must settle.
+  const sends = new Set([exported('sendTap'), exported('sendOnce'), exportedBy(FORM_SAVE)('postRecord')]);
   const settlePending = exported('settlePending');
 
   /** The declaration a call goes to, through imports. */
@@ -142,13 +146,19 @@ function functionName(node: ts.Node): ts.Node | undefined {
   return undefined;
 }
 
-/** Whether the write a send call is given may settle by a read: its `settledBy` may have a `read`. */
+/**
+ * Whether the write a send call is given may settle by a read: its `settledBy` (or what a `settledBy`
+ * function gives, as the form save takes it) may have a `read`.
+ */
 function mayRead(checker: ts.TypeChecker, call: ts.CallExpression): boolean {
   const [write] = call.arguments;
   if (write === undefined) return false;
   const settledBy = checker.getTypeAtLocation(write).getProperty('settledBy');
   if (settledBy === undefined) return false;
-  const type = checker.getTypeOfSymbolAtLocation(settledBy, write);
-  const kinds = type.isUnion() ? type.types : [type];
+  const declared = checker.getTypeOfSymbolAtLocation(settledBy, write);
+  const given = declared.getCallSignatures().map((signature) => signature.getReturnType());
+  const kinds = (given.length > 0 ? given : [declared]).flatMap((type) =>
+    type.isUnion() ? type.types : [type],
+  );
   return kinds.some((kind) => kind.getProperty('read') !== undefined);
 }

@@ -25,22 +25,33 @@ describe('a screen that can send a held write whose outcome a read tells settles
   let scanned: WriteScan | undefined;
   const scan = () => (scanned ??= scanWrites());
 
-  it('the scan sees the writes: those that declare a read and those offered again, settled or not', () => {
-    const byFile = new Map(scan().writes.map((write) => [write.file, write]));
-    expect(byFile.get('src/view/vt_modules/warranty/product_registration_state.ts')).toMatchObject({
-      declaresRead: true,
-      settlesHeld: true,
-    });
-    // Offered again: nothing reads it back, its screen offers the send instead.
-    expect(byFile.get('src/view/vt_modules/feedback/suggestions/suggestions_state.ts')).toMatchObject({
-      declaresRead: false,
-    });
-    // A write whose declaration is a helper's `Settling` counts as a read.
-    expect(byFile.get('src/view/vt_modules/loyalty/shared/spend_once.ts')).toMatchObject({
-      declaresRead: true,
-    });
-    expect(scan().writes.filter((write) => write.declaresRead).length).toBeGreaterThan(50);
-  }, COMPILING);
+  it(
+    'the scan sees the writes: those that declare a read and those offered again, settled or not',
+    () => {
+      const byFile = new Map(scan().writes.map((write) => [write.file, write]));
+      expect(byFile.get('src/view/vt_modules/warranty/product_registration_state.ts')).toMatchObject({
+        declaresRead: true,
+        settlesHeld: true,
+      });
+      // Offered again: nothing reads it back, its screen offers the send instead.
+      expect(byFile.get('src/view/vt_modules/feedback/suggestions/suggestions_state.ts')).toMatchObject({
+        declaresRead: false,
+      });
+      // A write whose declaration is a helper's `Settling` counts as a read.
+      expect(byFile.get('src/view/vt_modules/loyalty/shared/spend_once.ts')).toMatchObject({
+        declaresRead: true,
+      });
+      // A form that saves through the CRM forms' shared save sends that write itself.
+      expect(
+        byFile.get('src/view/vt_modules/influencers/registration/influencer_registration_state.ts'),
+      ).toMatchObject({
+        declaresRead: true,
+        settlesHeld: true,
+      });
+      expect(scan().writes.filter((write) => write.declaresRead).length).toBeGreaterThan(50);
+    },
+    COMPILING,
+  );
 
   it('each settles a held send itself, or the screens that open it do', () => {
     const unsettled = scan()

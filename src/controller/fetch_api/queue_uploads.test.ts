@@ -6,6 +6,7 @@ import { installExpiredTokenLogout, settledExpiredTokenLogout } from '../../hand
 import { pastShortLimits, shortLimits, withStandIn } from '../../handler/test_support/stand_in';
 import type { FaultRule } from '../../../dev-platform/control_types';
 import { FetchApi } from './fetch_api';
+import { leadsOfRow } from './queue_uploads';
 import { queuedKeyOf } from './test_support/queued_row';
 import { withUploadBed } from './test_support/queued_rows';
 import { REGISTRATION_FAILED_MESSAGE } from './registration_uploads';
@@ -196,17 +197,36 @@ describe('a new lead refused for its own number', () => {
     return ((reply?.data as { leads: { chnl_name: string }[] }).leads ?? []).map((found) => found.chnl_name);
   };
 
-  it.each([
-    ['the lead an earlier send stored', 'Asha Traders', 'deleted'],
-    ['another lead with the number', 'Ravi Stores', 'ERROR: Mobile Number Already Exists'],
-  ])('is looked up first: with %s (%s) it is %s', async (_name, earlier, state) => {
-    // The earlier send reached a server that does not know the key, so the resend is refused.
-    await api.updateLeadRegistration(await queue('crm_lead_registration', lead(earlier)));
-    const row = await queue('crm_lead_registration', lead('Asha Traders'));
-    await api.updateLeadRegistration(row);
-    expect(await storedState(row)).toBe(state);
-    expect(await serverLeads()).toEqual([earlier]);
-  });
+  it.each<[string, string, 'the earlier one' | 'after it' | 'none', string]>([
+    ['a copy of its own send stored first', 'Asha Traders', 'the earlier one', 'deleted'],
+    [
+      'the same lead held before its first send',
+      'Asha Traders',
+      'after it',
+      'ERROR: Mobile Number Already Exists',
+    ],
+    [
+      'the same lead, and nothing kept of before',
+      'Asha Traders',
+      'none',
+      'ERROR: Mobile Number Already Exists',
+    ],
+    ['another lead with the number', 'Ravi Stores', 'the earlier one', 'ERROR: Mobile Number Already Exists'],
+  ])(
+    'is looked up first: with %s (%s, the leads listed before %s): %s',
+    async (_name, earlier, read, state) => {
+      const row = await queue('crm_lead_registration', lead('Asha Traders'));
+      const listedBefore = async () => new Set(await leadsOfRow(row, lead('Asha Traders')));
+      let before = read === 'the earlier one' ? await listedBefore() : undefined;
+      // A send of the lead that reached the server first: a copy of this row's own, which a server that
+      // does not know the key handled anew, or a lead another device registered before.
+      await api.updateLeadRegistration(await queue('crm_lead_registration', lead(earlier)));
+      if (read === 'after it') before = await listedBefore();
+      await api.updateLeadRegistration(row, before);
+      expect(await storedState(row)).toBe(state);
+      expect(await serverLeads()).toEqual([earlier]);
+    },
+  );
 
   it('waits when the lookup gets no answer', async () => {
     await api.updateLeadRegistration(await queue('crm_lead_registration', lead('Asha Traders')));
@@ -222,7 +242,7 @@ describe('a new lead refused for its own number', () => {
       statusFalse: 'Mobile Number Already Exists',
       times: 1,
     });
-    await api.updateLeadRegistration(row);
+    await api.updateLeadRegistration(row, new Set());
     expect(await storedState(row)).toBe('active');
   });
 });

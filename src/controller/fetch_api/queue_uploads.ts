@@ -50,16 +50,15 @@ export function feedbackKindOfKey(key: string | null | undefined): string {
 export const LEAD_NUMBER_TAKEN = 'Mobile Number Already Exists';
 
 /**
- * Whether the server's leads hold one with the queued lead's number and name; nothing when the lookup
- * got no usable answer. The server keeps one lead to a number, so a lead there with the number and the
- * name the row sent is the row's own.
+ * The ids of the server's leads with the queued lead's number and the name it sent; nothing when the
+ * lookup got no usable answer. The server keeps one lead to a number.
  */
-export async function serverHoldsLead(
+export async function leadsOfRow(
   row: BucketData,
   fields: Record<string, string>,
-): Promise<boolean | undefined> {
+): Promise<string[] | undefined> {
   const mobile = fields.channel_mobile ?? '';
-  if (mobile === '') return false;
+  if (mobile === '') return [];
   const reply = await crmRequests.getBrandCRMLeads(
     brandOfRow(row),
     { type: 'list', search: mobile },
@@ -72,14 +71,14 @@ export async function serverHoldsLead(
   const leads = (reply.data as { leads?: unknown } | null | undefined)?.leads;
   if (!Array.isArray(leads)) return undefined;
   const name = (fields.channel_name ?? '').trim().toLowerCase();
-  return leads.some((lead: unknown) => {
+  return leads.flatMap((lead: unknown) => {
     const found = (lead ?? {}) as Record<string, unknown>;
-    return (
+    const same =
       found.chnl_phone === mobile &&
       String(found.chnl_name ?? '')
         .trim()
-        .toLowerCase() === name
-    );
+        .toLowerCase() === name;
+    return same ? [String(found.chnl_id ?? '')] : [];
   });
 }
 
@@ -160,11 +159,14 @@ export const queueUploads = {
   },
 
   /**
-   * A new lead refused for its own number may be this very lead, stored by an earlier send whose reply
-   * was lost: the server's leads are looked up first, and a lead there with the number and the name is
-   * taken as this row's. When the lookup gets no answer the row waits, rather than be shown as failed.
+   * A new lead refused for its own number may be this very lead, stored by a copy of its send whose
+   * reply was lost (the browser's own resend, or an earlier send under its key that a server which
+   * does not know the key handled anew): the server's leads are looked up first, and a lead there with
+   * the number and the name that was not listed before the row's first send (`before`, kept with the
+   * row's key) is this row's. A lead of them listed then, or no list of before, leaves the refusal as
+   * it is. When the lookup gets no answer the row waits, rather than be shown as failed.
    */
-  updateLeadRegistration(row: BucketData): Promise<BucketData> {
+  updateLeadRegistration(row: BucketData, before?: ReadonlySet<string>): Promise<BucketData> {
     return guarded(row, async () => {
       const fields = textFieldsWithoutNull(decodeRowData(row));
       const reply = await transactionRequests.registerBrandCRMLeads(
@@ -174,9 +176,9 @@ export const queueUploads = {
         row.udId ?? '',
       );
       if (reply?.status === false && reply.message === LEAD_NUMBER_TAKEN && fields.type === 'add') {
-        const held = await serverHoldsLead(row, fields);
-        if (held === undefined) return;
-        if (held) {
+        const listed = await leadsOfRow(row, fields);
+        if (listed === undefined) return;
+        if (before !== undefined && listed.some((id) => !before.has(id))) {
           await markAccepted(row, reply, true);
           return;
         }

@@ -4,7 +4,7 @@ import { foundRowsVerdict } from '../../utils/essentials/one_tap/found_rows';
 import type { Verdict } from '../../utils/essentials/one_tap/send_tap';
 import { orderListedVerdict } from '../../utils/essentials/order_report/reported_orders';
 import { listedChangeVerdict } from './change_since_before';
-import { newRecordVerdict, rowHolds } from './crm/form_blocks/sent_record_rules';
+import { newRecordVerdict, rowHolds } from '../../utils/essentials/sent_records/sent_record_rules';
 import { requestVerdict } from './feedback/support_request/support_request_rules';
 import { approvalVerdict } from './loyalty/earning/coupon_approval_send';
 import { spendVerdict } from './loyalty/shared/spend_once';

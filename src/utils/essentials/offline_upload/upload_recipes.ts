@@ -6,6 +6,8 @@ import { activityCheckInKey, sfaCheckInKey } from '../../vt_constants';
 import { isOpenActivityVisit, isOpenVisit, storeCheckInInSharedPrefs } from '../visit_state/check_in_state';
 import { insertUserAfterRegistration } from '../brand_session/channel_employee';
 import { installQueueCheckinReader } from './queue_checkin_reader';
+import { recordsBefore } from './held_rows';
+import { intentOfRow } from '../../../controller/fetch_api/queue_row';
 import { cannotTell, type RowBeforeRead, type RowSettling } from './row_settling';
 import {
   channelEmployeeRegistrationSettling,
@@ -18,6 +20,7 @@ import {
   storeFoundChannel,
 } from './settling/channel_registration_settling';
 import { crmLeadSettling } from './settling/crm_lead_settling';
+import { leadBefore } from './settling/lead_change_settling';
 import { issueEntrySettling, issuesBefore } from './settling/issue_entry_settling';
 import { knockSettling } from './settling/knock_settling';
 import { noOrderSettling } from './settling/no_order_settling';
@@ -151,12 +154,17 @@ export const UPLOAD_ENTRIES: Readonly<Record<string, UploadEntry>> = {
     found: (row, { preferences }) => preferences.remove(sfaCheckInKey(row.brandCode ?? '')),
   },
   crm_lead_registration: {
-    upload: plain((row) => api.updateLeadRegistration(row)),
+    upload: async (row, { preferences }) => {
+      await api.updateLeadRegistration(row, recordsBefore(preferences, intentOfRow(row).intent));
+      return row;
+    },
     settledBy: crmLeadSettling,
+    before: leadBefore,
   },
   b2b_crm_leads: {
     upload: plain((row) => api.updateB2BCLeadRegistration(row)),
     settledBy: b2bLeadSettling,
+    before: leadBefore,
   },
   channel_registration: {
     upload: channelRegistration,

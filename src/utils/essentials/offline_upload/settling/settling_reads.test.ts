@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../../../../../dev-platform/control_types';
+import { b2bcLeads, fixtureLeads, type FixtureLead } from '../../../../../dev-platform/routes/crm_fixture';
 import { LANDING_BRAND } from '../../../../../dev-platform/routes/landing';
+import { DEMO_POSITION } from '../../../../../dev-platform/routes/sfa_plan';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import { QUEUED_BRAND, queuedRow } from '../../../../controller/fetch_api/test_support/queued_row';
 import type { Brand } from '../../../../db_model/brand';
@@ -248,4 +250,112 @@ it.each<[string, QueuedKind, Partial<FaultRule>]>([
   await upload(row, { dropConnection: 'before' });
   await standIn.platform.control.setFault({ ...kind.read, ...fault });
   expect(await kind.settling(row)).toBe('unknown');
+});
+
+/** A lead of the server's as an edit of it is queued: every field it had, and a new address. */
+function leadEdited(lead: FixtureLead, withPosition: boolean): Record<string, string> {
+  return {
+    type: 'update',
+    channel_id: lead.chnl_id,
+    channel_type_id: lead.chnl_type_id!,
+    channel_name: lead.chnl_name!,
+    channel_first_name: lead.chnl_firstname!,
+    channel_mobile: lead.chnl_phone!,
+    channel_email: lead.chnl_email!,
+    channel_address: '99 Harbour Road',
+    channel_state: lead.chnl_state!,
+    channel_city: lead.chnl_city!,
+    channel_pincode: lead.chnl_pin!,
+    channel_geo_id: lead.chnl_geo_id!,
+    channel_lead_source: lead.chnl_lead_source!,
+    ...(withPosition ? { channel_lat_long: lead.chnl_lat_long! } : {}),
+  };
+}
+
+const LEAD_EDITS: readonly [string, string, string, Record<string, string>][] = [
+  ['a CRM lead', 'crm_lead_registration', 'api_crm/leads', leadEdited(fixtureLeads(new Date())[0]!, false)],
+  ['a project site', 'b2b_crm_leads', 'api_crm_b2b/leads', leadEdited(b2bcLeads(DEMO_POSITION)[0]!, true)],
+];
+
+describe.each(LEAD_EDITS)('the settling read of a queued edit of %s', (_name, key, path, edit) => {
+  const entry = uploadOf(key)!;
+  const preferences = () => serviceLocator.get(platformKey).preferences;
+  /** The row queued, the lead read just before its first send, and the send, its reply lost as `fault` says. */
+  const sentOnce = async (fault: Partial<FaultRule>, meanwhile?: Record<string, string>) => {
+    const row = await queued({ key } as QueuedKind, edit);
+    const before = await entry.before!(row);
+    expect(before).toHaveLength(1);
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}${path}`,
+      fields: { type: 'update' },
+      ...fault,
+      times: 1,
+    });
+    await entry.upload(row, { preferences: preferences() });
+    // Another device's edit of the same lead, after this one's send.
+    if (meanwhile !== undefined)
+      await entry.upload(await queued({ key } as QueuedKind, { ...edit, ...meanwhile }), {
+        preferences: preferences(),
+      });
+    return { row, before: new Set(before) };
+  };
+
+  beforeEach(async () => {
+    await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+  });
+
+  it.each<[string, Partial<FaultRule>, Record<string, string> | undefined, 'done' | 'notDone' | 'unknown']>([
+    ['stored, its reply lost: went through', { afterWork: { httpStatus: 504 } }, undefined, 'done'],
+    ['never received, the lead as it was: not done', { dropConnection: 'before' }, undefined, 'notDone'],
+    [
+      'never received, the lead edited otherwise meanwhile: not known',
+      { dropConnection: 'before' },
+      { channel_address: lead0Address(key), channel_email: 'desk@example.com' },
+      'unknown',
+    ],
+  ])('%s', async (_case, fault, meanwhile, verdict) => {
+    const { row, before } = await sentOnce(fault, meanwhile);
+    expect(await entry.settledBy(row, before)).toBe(verdict);
+  });
+
+  it.each<[string, Partial<FaultRule>]>([
+    ['answered 500', { httpStatus: 500 }],
+    ['refused', { statusFalse: 'Try later' }],
+    ['an HTML page', { nonJson: true }],
+  ])('cannot tell when the read is %s', async (_case, fault) => {
+    const { row, before } = await sentOnce({ afterWork: { httpStatus: 504 } });
+    await standIn.platform.control.setFault({
+      path: `${CONSOLE}${path}`,
+      fields: { type: 'list' },
+      ...fault,
+    });
+    expect(await entry.settledBy(row, before)).toBe('unknown');
+  });
+});
+
+/** The address the lead has at the server before any edit. */
+function lead0Address(key: string): string {
+  const [lead] = key === 'b2b_crm_leads' ? b2bcLeads(DEMO_POSITION) : fixtureLeads(new Date());
+  return lead!.chnl_address;
+}
+
+it('a queued new CRM lead is not taken for the same lead the server held before its first send', async () => {
+  const entry = uploadOf('crm_lead_registration')!;
+  const [held] = fixtureLeads(new Date());
+  const row = await queued({ key: 'crm_lead_registration' } as QueuedKind, {
+    type: 'add',
+    channel_type_id: held!.chnl_type_id,
+    channel_name: held!.chnl_name,
+    channel_mobile: held!.chnl_phone,
+  });
+  const before = await entry.before!(row);
+  expect(before).toEqual([held!.chnl_id]);
+  await standIn.platform.control.setFault({
+    path: `${CONSOLE}api_crm/leads`,
+    fields: { type: 'add' },
+    dropConnection: 'before',
+    times: 1,
+  });
+  await entry.upload(row, { preferences: serviceLocator.get(platformKey).preferences });
+  expect(await entry.settledBy(row, new Set(before))).toBe('notDone');
 });

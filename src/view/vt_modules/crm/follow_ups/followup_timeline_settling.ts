@@ -2,7 +2,7 @@ import { format, isValid, parse } from 'date-fns';
 import type { FollowupItem } from '../../../../model/followup';
 import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
 import type { ReadSettling } from '../form_blocks/held_send_on_open';
-import { heldText, type ServerRow } from '../form_blocks/sent_record_rules';
+import { heldText, type ServerRow } from '../../../../utils/essentials/sent_records/sent_record_rules';
 import { holdsLines, linesSent, newRecordSettling, type SentProductLine } from '../form_blocks/saved_records';
 import {
   actionVerdict,

@@ -21,7 +21,7 @@ import type { FollowupWrite } from '../../../../controller/fetch_api/crm_request
 import { brandContextOf, withIntent, type ReplyMap } from '../../../../controller/fetch_api/request_core';
 import { screenIntent, type KeptTapIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import { sendOnce, type Verdict } from '../../../../utils/essentials/one_tap/send_tap';
-import { rowsUnder, type ServerRow } from '../form_blocks/sent_record_rules';
+import { rowsUnder, type ServerRow } from '../../../../utils/essentials/sent_records/sent_record_rules';
 import { readFailureText } from '../../../../handler/read_failure';
 import {
   failureOf,

@@ -16,6 +16,7 @@ import { screenPresence } from '../../../../widget/screen_presence';
 import { postRecord, RECORD_FOUND_SAVED } from './post_record';
 import { contactSettling } from './saved_records';
 import { withStandInBed } from '../../test_support/stand_in_bed';
+import { resendingOnDrop } from '../../../../handler/test_support/resending_on_drop';
 
 // A time limit of a second: a copy of a send may land up to a second and a half after it left.
 const { standIn, bed } = withStandInBed({
@@ -171,6 +172,17 @@ describe("a form's record sent straight to the server", () => {
     const again = contactForm();
     await again.save();
     expect(again.closed).toEqual([RECORD_FOUND_SAVED]);
+    expect(bed.host.snackBars).toEqual([]);
+    expect(await adds()).toHaveLength(2);
+    expect(await held()).toBe(1);
+  });
+
+  it("under a server that ignores the key, its connection dropped after the work and the browser's own resend refused as held already: its own record, closed as saved", async () => {
+    await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+    await fault({ ...ADD, dropConnection: 'after', times: 1 });
+    const form = contactForm();
+    await resendingOnDrop(() => form.save());
+    expect(form.closed).toEqual([RECORD_FOUND_SAVED]);
     expect(bed.host.snackBars).toEqual([]);
     expect(await adds()).toHaveLength(2);
     expect(await held()).toBe(1);

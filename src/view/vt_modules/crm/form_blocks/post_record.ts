@@ -1,7 +1,11 @@
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
 import type { ReplyMap } from '../../../../controller/fetch_api/request_core';
 import type { ActionKey } from '../../../../model/idempotency_key';
-import type { KeptTapIntent, SentRecord } from '../../../../utils/essentials/one_tap/kept_intent';
+import {
+  digestOf,
+  type KeptTapIntent,
+  type SentRecord,
+} from '../../../../utils/essentials/one_tap/kept_intent';
 import {
   refusalSays,
   sendOnce,
@@ -112,8 +116,9 @@ const readOrUnknown = (settling: Settling, sent: SentRecord): Promise<Verdict> =
  * read (`settledBy`) finds this send's record or not: found, the form closes as saved; found absent,
  * the form stays for a new save; not known, the same save again goes under the same key once it is
  * read again. A refusal that says the server holds the record already (`heldWords`) is the server's
- * word, unless it answered the same save again of a send no answer came to, and the read finds that
- * send's record. The time the record is made at is the first send's, kept with the key, so the same
+ * word, unless the read finds the record to be the very send's the refusal answered (new since the
+ * read kept with its key, holding what was sent): a copy of it landed first, the browser's own resend
+ * of a request whose connection dropped, or the same save again of a send no answer came to. The time the record is made at is the first send's, kept with the key, so the same
  * save again sends the very body of the first; what else the body holds decides whether it is the
  * same save.
  */
@@ -124,6 +129,12 @@ export async function postRecord<Body>(args: {
   intent: KeptTapIntent;
   /** The body as made at a time. */
   body: (now: Date) => Body;
+  /**
+   * What of the body a save no answer came to keeps in clear, where the body holds what must not
+   * wait on the device (a code, pictures): the fields its read compares, which the form opened anew
+   * settles it by (`settleHeldSave`). A digest of the whole body beside them still names the save.
+   */
+  keptOfBody?: (body: Body) => Readonly<Record<string, unknown>>;
   /** What else a save sends (its pictures), as text: changed, the save is a new one. */
   attached?: string;
   /**
@@ -149,16 +160,20 @@ export async function postRecord<Body>(args: {
   args.setLoading(true);
   try {
     const settledBy = args.settledBy(args.body(NO_TIME));
-    const signature = signatureOf(args.body(NO_TIME), args.attached ?? '', args.shown);
-    // The save held, when this one is the same again: a refusal of it may answer a copy that landed.
-    const heldKey = intent.holds(signature) ? intent.heldKey() : undefined;
-    const held = heldKey === undefined ? undefined : intent.sent();
-    let sentKey: ActionKey | undefined;
+    const body = args.body(NO_TIME);
+    const named =
+      args.keptOfBody === undefined
+        ? body
+        : { ...args.keptOfBody(body), sent: digestOf(JSON.stringify(body)) };
+    const signature = signatureOf(named, args.attached ?? '', args.shown);
+    // What the send that the answer is to carried (the read kept with its key): a refusal of it may
+    // answer a copy of it that landed first, the browser's own resend or a retry of a held send.
+    let sent: SentRecord | undefined;
     const outcome = await sendOnce({
       intent,
       signature,
       send: (key) => {
-        sentKey = key;
+        sent = intent.sent();
         return args.send(key, args.body(new Date(intent.made(key, () => new Date().toISOString()))));
       },
       settledBy,
@@ -179,11 +194,10 @@ export async function postRecord<Body>(args: {
     if (
       args.heldWords !== undefined &&
       refusalSays(reply, args.heldWords) &&
-      held !== undefined &&
-      sentKey === heldKey &&
-      (await readOrUnknown(settledBy, held)) === 'done'
+      sent !== undefined &&
+      (await readOrUnknown(settledBy, sent)) === 'done'
     ) {
-      // The held send's own record: the refusal answered a copy of what the server already made.
+      // This send's own record: the refusal answered a copy of what the server already made of it.
       if (!presence.left) {
         args.onNotKnown?.();
         args.close(args.savedText ?? RECORD_FOUND_SAVED);

@@ -6,13 +6,14 @@ import {
   changedRecordVerdict,
   heldText,
   keptRowIds,
+  LEAD_FIELDS,
   newRecordVerdict,
   rowHolds,
   rowHoldsSent,
   rowIdsText,
   rowsUnder,
   type ServerRow,
-} from './sent_record_rules';
+} from '../../../../utils/essentials/sent_records/sent_record_rules';
 
 /** The rows a list reply holds under `listKey`; nothing when it gave no such list (no reply, a refusal, another shape). */
 export async function listRows(
@@ -161,23 +162,6 @@ const prmLeads = (target: BrandContext, token: string): RecordList => ({
   idKey: 'chnl_id',
 });
 
-/** The fields of a lead's or account's change the server's row gives back, by their keys in the request and the row. */
-const LEAD_FIELDS = [
-  ['channel_type_id', 'chnl_type_id'],
-  ['channel_name', 'chnl_name'],
-  ['channel_first_name', 'chnl_firstname'],
-  ['channel_mobile', 'chnl_phone'],
-  ['channel_alt_number', 'chnl_alt_mobile'],
-  ['channel_email', 'chnl_email'],
-  ['channel_address', 'chnl_address'],
-  ['channel_gstin', 'chnl_gstin'],
-  ['channel_state', 'chnl_state'],
-  ['channel_city', 'chnl_city'],
-  ['channel_pincode', 'chnl_pin'],
-  ['channel_geo_id', 'chnl_geo_id'],
-  ['channel_lead_source', 'chnl_lead_source'],
-] as const;
-
 /**
  * How a save of a lead or account of a list (the CRM's accounts, the partner leads) is settled: a new
  * one by its number and name, a change by the row holding what was sent.
@@ -215,6 +199,12 @@ const influencers = (target: BrandContext, token: string): RecordList => ({
 const INFLUENCER_FIELDS = ['name', 'phone', 'email', 'address', 'pin', 'state', 'city'].map(
   (key) => [key, key] as const,
 );
+
+/** The fields of an influencer's save its read compares, for a held save to be settled by. */
+export const influencerFieldsOf = (
+  sent: Readonly<Record<string, unknown>>,
+): Readonly<Record<string, unknown>> =>
+  Object.fromEntries(INFLUENCER_FIELDS.flatMap(([key]) => (key in sent ? [[key, sent[key]]] : [])));
 
 /** An influencer of the brand. */
 export const influencerSettling = (target: BrandContext, token: string, sent: RecordTexts): ReadSettling =>

@@ -223,6 +223,50 @@ describe('an influencer registered by a brand user', () => {
     expect(shownRows(found.getState().value).map((row) => row.phone)).toEqual(['9847012388']);
   });
 
+  it.each([
+    ['stored at the server: the form opened anew says it went through', 'after' as const, OUTCOME_DONE, 1],
+    [
+      'never received: the form opened anew says it did not, once no copy can land',
+      'before' as const,
+      OUTCOME_NOT_DONE,
+      0,
+    ],
+  ])(
+    'an influencer save cut off before its answer came (the form left mid-send), %s',
+    async (_, drop, said, held) => {
+      const { store, closed } = await verifiedForm('9847012366', 'Lata Varma');
+      const path = '/v2/console/api_influencer/influencers';
+      await standIn.platform.control.setFault({
+        path,
+        fields: { type: 'add' },
+        delayMs: 500,
+        dropConnection: drop,
+        times: 1,
+      });
+      const adds = async () =>
+        (await standIn.platform.control.requests()).filter(
+          (request) => request.path === path && request.fields.type === 'add',
+        );
+      const saving = store.getState().save();
+      await expect.poll(async () => (await adds()).length).toBe(1);
+      // Left (a reload, a return) while the send is on its way: nothing settles it on this form.
+      store.getState().leave();
+      await saving;
+      expect(closed).toEqual([]);
+      expect(bed.host.snackBars).not.toContain(said);
+
+      const again = register();
+      await again.store.getState().load();
+      expect(bed.host.snackBars.at(-1)).toBe(said);
+      // Read, not sent again: the server holds what the first send made, and the form is blank.
+      expect(await adds()).toHaveLength(1);
+      expect(again.store.getState().form.mobile).toBe('');
+      const found = createInfluencerSearchState(brand());
+      await found.getState().search('Lata');
+      expect(shownRows(found.getState().value)).toHaveLength(held);
+    },
+  );
+
   it('locks the number once the server verified it, and a refused code empties it to start over', async () => {
     const { store } = register(typing(DEMO_OTP));
     await store.getState().load();

@@ -6,9 +6,13 @@ import { brandContextOf, withIntent } from '../../../../controller/fetch_api/req
 import type { Brand } from '../../../../db_model/brand';
 import type { ChannelKycProof } from '../../../../db_model/channel_kyc_proof';
 import { newProofsJson, type KycEntry } from '../../prm/channels/kyc_proofs';
-import { postRecord } from '../../crm/form_blocks/post_record';
-import { influencerChangeSettling, influencerSettling } from '../../crm/form_blocks/saved_records';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { postRecord, settleHeldSave } from '../../crm/form_blocks/post_record';
+import {
+  influencerChangeSettling,
+  influencerFieldsOf,
+  influencerSettling,
+} from '../../crm/form_blocks/saved_records';
+import { heldScreenIntents, screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
 import type { User } from '../../../../db_model/user';
 import { VTDatabase } from '../../../../database/vt_database';
 import { UploadFile } from '../../../../handler/upload_file';
@@ -132,11 +136,13 @@ export function createInfluencerRegistrationState(
   const context = brandContextOf(brand);
   const presence = screenPresence();
   // A save sent at once keeps its key on the device until the server answers: a new influencer's
-  // for the brand, an update's for that influencer.
+  // for the brand and number, an update's for that influencer. What its read compares is kept with it
+  // (never the code or the pictures), for the form opened anew to settle it.
+  const ADD_SLOT = `influencer_add_${dbCode}_`;
   const saveIntent = (isUpdate: boolean, mobile: string) =>
-    screenIntent(
-      isUpdate ? `influencer_update_${dbCode}_${influencer?.id ?? ''}` : `influencer_add_${dbCode}_${mobile}`,
-    );
+    screenIntent(isUpdate ? `influencer_update_${dbCode}_${influencer?.id ?? ''}` : `${ADD_SLOT}${mobile}`, {
+      offersAgain: true,
+    });
   const platform = () => serviceLocator.get(platformKey);
   let token = '';
   let user: User | null = null;
@@ -161,6 +167,23 @@ export function createInfluencerRegistrationState(
   let workPlaceRemoved = false;
   // A newer referral reply replaces an older one; an older one that comes late is dropped.
   let referralAsked = 0;
+
+  /**
+   * A new influencer is found by its number and name, as one the server did not list before the save;
+   * a change by the influencer's row holding what the save sent.
+   */
+  const settlingOf = (isUpdate: boolean, sent: Readonly<Record<string, unknown>>) =>
+    isUpdate
+      ? influencerChangeSettling(
+          context,
+          token,
+          { id: influencer?.id ?? '', mobile: influencer?.phone ?? '' },
+          sent,
+        )
+      : influencerSettling(context, token, {
+          mobile: String(sent.phone ?? ''),
+          name: String(sent.name ?? ''),
+        });
 
   return createStore<InfluencerRegistrationState>((set, get) => {
     const idle = () => {
@@ -244,6 +267,14 @@ export function createInfluencerRegistrationState(
         storedProfilePhoto: influencer?.image?.medium ?? '',
       });
       workPlaceRemoved = false;
+      // A save of this form no answer came to (a reload or a return cut it off) is settled before the
+      // form is offered: found, it is said to have gone through; not found, the form is for a new one.
+      if (token !== '')
+        await settleHeldSave({
+          presence,
+          intents: isUpdate ? [saveIntent(true, '')] : heldScreenIntents(ADD_SLOT, { offersAgain: true }),
+          settledBy: (sent) => settlingOf(isUpdate, sent),
+        });
     };
 
     const listOf = async (
@@ -582,17 +613,8 @@ export function createInfluencerRegistrationState(
               GlobalParam.udid,
             );
           },
-          // A new influencer is found by its number and name, as one the server did not list before the
-          // save; a change by the influencer's row holding what the save sent.
-          settledBy: (sent) =>
-            s.isUpdate
-              ? influencerChangeSettling(
-                  target,
-                  token,
-                  { id: influencer?.id ?? '', mobile: influencer?.phone ?? '' },
-                  sent,
-                )
-              : influencerSettling(target, token, { mobile: s.form.mobile, name: s.form.name }),
+          keptOfBody: influencerFieldsOf,
+          settledBy: (sent) => settlingOf(s.isUpdate, sent),
           ...(s.isUpdate ? {} : { heldWords: 'already registered' }),
           savedText: savedText(s.isUpdate),
           onNotKnown: args.onNotKnown,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import type { Verdict } from '../one_tap/send_tap';
 import {
   changedRecordVerdict,
   keptRowIds,

@@ -1,4 +1,4 @@
-import type { Verdict } from '../../../../utils/essentials/one_tap/send_tap';
+import type { Verdict } from '../one_tap/send_tap';
 
 /** One row of a list the server gave. */
 export type ServerRow = Readonly<Record<string, unknown>>;
@@ -52,6 +52,23 @@ export function newRecordVerdict(
   if (fresh.length === 0) return 'notDone';
   return fresh.every(isThisSend) ? 'done' : 'unknown';
 }
+
+/** The fields of a lead's or account's change the server's row gives back, by their keys in the request and the row. */
+export const LEAD_FIELDS = [
+  ['channel_type_id', 'chnl_type_id'],
+  ['channel_name', 'chnl_name'],
+  ['channel_first_name', 'chnl_firstname'],
+  ['channel_mobile', 'chnl_phone'],
+  ['channel_alt_number', 'chnl_alt_mobile'],
+  ['channel_email', 'chnl_email'],
+  ['channel_address', 'chnl_address'],
+  ['channel_gstin', 'chnl_gstin'],
+  ['channel_state', 'chnl_state'],
+  ['channel_city', 'chnl_city'],
+  ['channel_pincode', 'chnl_pin'],
+  ['channel_geo_id', 'chnl_geo_id'],
+  ['channel_lead_source', 'chnl_lead_source'],
+] as const;
 
 /**
  * Whether a row holds what a save sent: each sent field (by its key in the request) under the row's
