@@ -265,6 +265,50 @@ test('a message whose confirmation was lost with the connection is read for, not
   await expect(again.getByTestId('chat-text').filter({ hasText: text })).toHaveCount(1);
 });
 
+test('a message the read after the reconnect could not settle is looked for when Send is tapped again: found, it went through and nothing more goes', async ({
+  browser,
+}) => {
+  const employee = await cuttablePage(browser);
+  const a = employee.page;
+  await joinAndOpenDemoBrand(a);
+  await ignoreKeys(a);
+  const text = `Stored, its read failed ${Date.now().toString(36)}`;
+  await tab(a, 'Chats').click();
+  await a.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' }).click();
+  const chat = a.getByRole('dialog').last();
+  await expect(chat.getByRole('progressbar')).toHaveCount(0);
+  let readsFail = false;
+  await a.route('**/feeds/api/get_chat_details**', (route) => (readsFail ? route.abort() : route.fallback()));
+
+  employee.loseNextAck();
+  await chat.getByRole('textbox', { name: 'Message' }).fill(text);
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect.poll(() => employee.isDown()).toBe(true);
+  // Back, the conversation cannot be read: whether the message went through is not known.
+  readsFail = true;
+  employee.restore();
+  await expect(a.getByText('No reply came, so it is not known whether this went through.')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(chat.getByRole('textbox', { name: 'Message' })).toHaveValue(text);
+  expect(employee.sent(text)).toBe(1);
+
+  // Tapped again with the server readable: the message is found there, so it is said to have gone through.
+  readsFail = false;
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(a.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
+  await expect(chat.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+  await expect(chat.getByTestId('chat-text').filter({ hasText: text })).toHaveCount(1);
+  expect(employee.sent(text)).toBe(1);
+
+  // Opened anew, the conversation as the stand-in holds it has the message once.
+  await chat.getByRole('button', { name: 'Back' }).click();
+  await a.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' }).click();
+  const again = a.getByRole('dialog').last();
+  await expect(again.getByRole('progressbar')).toHaveCount(0);
+  await expect(again.getByTestId('chat-text').filter({ hasText: text })).toHaveCount(1);
+});
+
 test('a comment whose confirmation was lost with the connection is read for among the comments, not sent again', async ({
   browser,
 }) => {

@@ -9,9 +9,16 @@ import type {
 import {
   NOT_SENT_UNREAD,
   OUTCOME_CHECKING,
+  OUTCOME_DONE,
   settleWindowMs,
 } from '../../../utils/essentials/one_tap/send_tap';
-import { keptMessage, postedVerdict, sendLiveOnce, type PostedRow } from './live_send_once';
+import {
+  keptMessage,
+  postedVerdict,
+  sendLiveOnce,
+  type PostedRow,
+  type UnsettledHold,
+} from './live_send_once';
 
 const me = 'U1';
 const row = (id: string, by: string, text: string): PostedRow => ({ id, by, text });
@@ -69,7 +76,7 @@ describe('a live send told apart by the rows read just before it', () => {
     const result = await sendLiveOnce(
       live,
       { message: 'Hi' },
-      { rows: async () => undefined, by: me, text: 'Hi' },
+      { rows: async () => undefined, by: me, text: 'Hi', unsettled: {} },
     );
     expect(result).toEqual({ kind: 'unread' });
     expect(held.records).toEqual([]);
@@ -94,9 +101,65 @@ describe('a live send told apart by the rows read just before it', () => {
   ])('%s', async (_, lastSent, after, kind) => {
     const { held, live } = handedCheck();
     const reads = [[row('M1', me, 'Hi')], after];
-    void sendLiveOnce(live, { message: 'Hi' }, { rows: async () => reads.shift(), by: me, text: 'Hi' });
+    void sendLiveOnce(
+      live,
+      { message: 'Hi' },
+      { rows: async () => reads.shift(), by: me, text: 'Hi', unsettled: {} },
+    );
     await expect.poll(() => held.check).toBeDefined();
     expect((await held.check!(lastSent())).kind).toBe(kind);
     expect(host.snackBars).toEqual(kind === 'readAgain' ? [OUTCOME_CHECKING] : []);
+  });
+
+  it.each<[string, string, number, readonly PostedRow[], string, number, string[]]>([
+    // case, text sent again, ms since the first last left, rows read before it, result, records sent, said
+    [
+      'its record is there now: found, nothing more goes',
+      'Hi',
+      0,
+      [row('M1', me, 'Hi'), row('M2', me, 'Hi')],
+      'found',
+      1,
+      [OUTCOME_DONE],
+    ],
+    [
+      'not there while a copy may land: checking, nothing goes',
+      'Hi ',
+      0,
+      [row('M1', me, 'Hi')],
+      'checking',
+      1,
+      [],
+    ],
+    ['a row like it without an id: not known, nothing goes', 'Hi', 0, [row('', me, 'Hi')], 'notKnown', 1, []],
+    [
+      'not there once no copy can land: a new send goes',
+      'Hi',
+      settleWindowMs() + 1,
+      [row('M1', me, 'Hi')],
+      'pending',
+      2,
+      [],
+    ],
+    ['another text: it goes', 'Hello', 0, [row('M1', me, 'Hi'), row('M2', me, 'Hi')], 'pending', 2, []],
+  ])('after "not known", the same text again, %s', async (_, again, since, listed, result, sent, said) => {
+    const { held, live } = handedCheck();
+    const unsettled: UnsettledHold = {};
+    const reads: (readonly PostedRow[] | undefined)[] = [[row('M1', me, 'Hi')], undefined];
+    void sendLiveOnce(
+      live,
+      { message: 'Hi' },
+      { rows: async () => reads.shift(), by: me, text: 'Hi', unsettled },
+    );
+    await expect.poll(() => held.check).toBeDefined();
+    expect((await held.check!(Date.now() - since)).kind).toBe('unknown');
+
+    const outcome = await Promise.race([
+      sendLiveOnce(live, { message: again }, { rows: async () => listed, by: me, text: again, unsettled }),
+      new Promise<{ kind: 'pending' }>((resolve) => setTimeout(() => resolve({ kind: 'pending' }), 50)),
+    ]);
+    expect(outcome.kind).toBe(result);
+    expect(held.records).toHaveLength(sent);
+    expect(host.snackBars).toEqual(said);
   });
 });

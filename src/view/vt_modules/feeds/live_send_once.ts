@@ -6,6 +6,7 @@ import {
   judgeSent,
   NOT_SENT_UNREAD,
   OUTCOME_CHECKING,
+  OUTCOME_DONE,
   OUTCOME_NOT_KNOWN,
   recheckMs,
   type Settling,
@@ -24,8 +25,28 @@ export interface PostedRow {
 /** Said of a record handed over while the live connection is down. */
 export const NOT_CONNECTED = 'Please connect to the Internet';
 
-/** What became of a live send: the connection's result, or 'unread' when nothing went for want of the read before it. */
-export type LiveSendOnceResult = LiveSendResult | { readonly kind: 'unread' };
+/**
+ * What became of a live send: the connection's result; 'unread' when nothing went for want of the read
+ * before it; for the same text as a send not known to have gone through, 'found' when the read finds
+ * that send's record (nothing more goes) and 'checking' while it may still land (nothing goes yet).
+ */
+export type LiveSendOnceResult =
+  LiveSendResult | { readonly kind: 'unread' } | { readonly kind: 'found' } | { readonly kind: 'checking' };
+
+/** A send whose outcome the read after the reconnect could not tell, as its screen keeps it. */
+export interface UnsettledPost {
+  /** The text sent, trimmed. */
+  readonly text: string;
+  /** The ids the server listed just before it first left. */
+  readonly before: ReadonlySet<string>;
+  /** When it last left the device. */
+  readonly lastSent: number;
+}
+
+/** Where a screen keeps its send not known to have gone through, to be read for before the same text goes again. */
+export interface UnsettledHold {
+  current?: UnsettledPost;
+}
 
 /**
  * What the rows read after a send whose confirmation never came say of it: a row of this user and this
@@ -61,7 +82,11 @@ export interface PostedSend {
   readonly by: string;
   /** The text sent. */
   readonly text: string;
+  /** The screen's send not known to have gone through, if any; this send's is kept here when it ends so. */
+  readonly unsettled: UnsettledHold;
 }
+
+const NOTHING_MADE = { made: undefined, before: undefined } as const;
 
 /**
  * Hands a record to the live connection, told apart from the same text posted before by the rows the
@@ -73,10 +98,28 @@ export interface PostedSend {
 export async function sendLiveOnce(
   live: Pick<BrandLive, 'send'>,
   record: Readonly<Record<string, unknown>>,
-  { rows, by, text }: PostedSend,
+  { rows, by, text, unsettled }: PostedSend,
 ): Promise<LiveSendOnceResult> {
   const listed = await rows().catch(() => undefined);
   if (listed === undefined) return { kind: 'unread' };
+  // The same text again after "not known": the earlier send is looked for first, and only once it is
+  // found absent for good does this one go, as a new send.
+  const earlier = unsettled.current;
+  if (earlier !== undefined && earlier.text === text.trim()) {
+    const verdict = await judgeSent(
+      { read: async () => postedVerdict(listed, earlier.before, by, text) },
+      NOTHING_MADE,
+      earlier.lastSent,
+    );
+    if (verdict === 'done') {
+      unsettled.current = undefined;
+      dialogHost().showSnackBar(OUTCOME_DONE);
+      return { kind: 'found' };
+    }
+    if (verdict === 'checking') return { kind: 'checking' };
+    if (verdict === 'unknown') return { kind: 'notKnown' };
+    unsettled.current = undefined;
+  }
   const before = new Set(listed.map((row) => row.id));
   const settling: Settling = {
     read: async () => postedVerdict(await rows().catch(() => undefined), before, by, text),
@@ -84,18 +127,19 @@ export async function sendLiveOnce(
   let said = false;
   return live.send(record, {
     check: async (lastSent) => {
-      const verdict = await judgeSent(settling, { made: undefined, before: undefined }, lastSent);
+      const verdict = await judgeSent(settling, NOTHING_MADE, lastSent);
       if (verdict === 'checking' && !said) {
         said = true;
         dialogHost().showSnackBar(OUTCOME_CHECKING);
       }
+      if (verdict === 'unknown') unsettled.current = { text: text.trim(), before, lastSent };
       return heldCheckOf(verdict);
     },
   });
 }
 
 /** What the screen says of a live send that did not go through as sent; its text stays for the user. */
-export function keptMessage(result: Exclude<LiveSendOnceResult, { kind: 'sent' }>): string {
+export function keptMessage(result: Exclude<LiveSendOnceResult, { kind: 'sent' | 'found' }>): string {
   switch (result.kind) {
     case 'offline':
       return NOT_CONNECTED;
@@ -105,5 +149,7 @@ export function keptMessage(result: Exclude<LiveSendOnceResult, { kind: 'sent' }
       return OUTCOME_NOT_KNOWN;
     case 'unread':
       return NOT_SENT_UNREAD;
+    case 'checking':
+      return OUTCOME_CHECKING;
   }
 }

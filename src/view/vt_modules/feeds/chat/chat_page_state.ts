@@ -20,7 +20,13 @@ import {
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { type LiveShare, shareLive } from '../live_share';
-import { keptMessage, NOT_CONNECTED, type PostedRow, sendLiveOnce } from '../live_send_once';
+import {
+  keptMessage,
+  NOT_CONNECTED,
+  type PostedRow,
+  sendLiveOnce,
+  type UnsettledHold,
+} from '../live_send_once';
 import { listInBuffer } from '../read_each';
 import {
   appendLiveMessage,
@@ -120,6 +126,8 @@ export function createChatPageState({
     if ('failed' in page) debugLine(`Fetch Chat Messages Failed: ${String(reply?.message ?? '')}`);
     return page;
   };
+  // A message the read after a reconnect could not settle, looked for before its text goes again.
+  const unsettled: UnsettledHold = {};
   /** The conversation's newest messages as the server holds them now; nothing when unread. */
   const newestPosted = async (): Promise<readonly PostedRow[] | undefined> => {
     const page = await readAt(0);
@@ -162,8 +170,13 @@ export function createChatPageState({
               rows: newestPosted,
               by: get().user?.id ?? '',
               text: built.record.message ?? '',
+              unsettled,
             });
-            return result.kind === 'sent' ? { kind: 'sent' } : { kind: 'kept', message: keptMessage(result) };
+            // Found at the server: the conversation is read again, so that it shows there.
+            if (result.kind === 'found') void rows().refresh();
+            return result.kind === 'sent' || result.kind === 'found'
+              ? { kind: 'sent' }
+              : { kind: 'kept', message: keptMessage(result) };
           } finally {
             if (!handle.left()) set({ sending: false });
           }

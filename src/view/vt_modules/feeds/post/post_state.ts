@@ -21,7 +21,7 @@ import {
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { type LiveShare, shareLive } from '../live_share';
-import { keptMessage, type PostedRow, sendLiveOnce } from '../live_send_once';
+import { keptMessage, type PostedRow, sendLiveOnce, type UnsettledHold } from '../live_send_once';
 import { listInBuffer, readEach } from '../read_each';
 import { refreshCounts } from '../news_feed/feeds_rules';
 import { heldLikes, likeIntent, likeSignature, likeVerdict } from './like_intent';
@@ -112,6 +112,8 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
     return page;
   };
   const commentRows = heardRows(readComments);
+  // A comment the read after a reconnect could not settle, looked for before its text goes again.
+  const unsettled: UnsettledHold = {};
   /** The post's comments as the server holds them now; nothing when unread. */
   const postedComments = async (): Promise<readonly PostedRow[] | undefined> => {
     const page = await readComments();
@@ -292,8 +294,11 @@ export function createPostState(inputs: PostInputs): StoreApi<PostState> {
             rows: postedComments,
             by: get().user?.id ?? '',
             text: built.record.comment ?? '',
+            unsettled,
           });
-          return result.kind === 'sent' ? undefined : keptMessage(result);
+          // Found at the server: the comments are read again, so that it shows there.
+          if (result.kind === 'found') void readAgain(commentRows);
+          return result.kind === 'sent' || result.kind === 'found' ? undefined : keptMessage(result);
         } finally {
           if (open) set({ sendingComment: false });
         }
