@@ -265,49 +265,86 @@ test('a message whose confirmation was lost with the connection is read for, not
   await expect(again.getByTestId('chat-text').filter({ hasText: text })).toHaveCount(1);
 });
 
-test('a message the read after the reconnect could not settle is looked for when Send is tapped again: found, it went through and nothing more goes', async ({
-  browser,
-}) => {
-  const employee = await cuttablePage(browser);
-  const a = employee.page;
-  await joinAndOpenDemoBrand(a);
-  await ignoreKeys(a);
-  const text = `Stored, its read failed ${Date.now().toString(36)}`;
-  await tab(a, 'Chats').click();
-  await a.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' }).click();
-  const chat = a.getByRole('dialog').last();
-  await expect(chat.getByRole('progressbar')).toHaveCount(0);
-  let readsFail = false;
-  await a.route('**/feeds/api/get_chat_details**', (route) => (readsFail ? route.abort() : route.fallback()));
+/** Where a record is typed and shown, and the read that lists it. */
+interface Composer {
+  readonly what: string;
+  readonly box: string;
+  readonly read: string;
+  /** Opens the conversation or the post, read. */
+  readonly open: (page: Page) => Promise<Locator>;
+  readonly shown: (screen: Locator, text: string) => Locator;
+}
 
-  employee.loseNextAck();
-  await chat.getByRole('textbox', { name: 'Message' }).fill(text);
-  await chat.getByRole('button', { name: 'Send' }).click();
-  await expect.poll(() => employee.isDown()).toBe(true);
-  // Back, the conversation cannot be read: whether the message went through is not known.
-  readsFail = true;
-  employee.restore();
-  await expect(a.getByText('No reply came, so it is not known whether this went through.')).toBeVisible({
-    timeout: 30_000,
+const COMPOSERS: readonly Composer[] = [
+  {
+    what: 'message',
+    box: 'Message',
+    read: '**/feeds/api/get_chat_details**',
+    open: async (page) => {
+      await tab(page, 'Chats').click();
+      await page.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' }).click();
+      const chat = page.getByRole('dialog').last();
+      await expect(chat.getByRole('progressbar')).toHaveCount(0);
+      return chat;
+    },
+    shown: (chat, text) => chat.getByTestId('chat-text').filter({ hasText: text }),
+  },
+  {
+    what: 'comment',
+    box: 'Comment',
+    read: '**/feeds/api/get_comments**',
+    open: async (page) => {
+      await tab(page, 'Feeds').click();
+      await row(page, 'P102')
+        .getByText(/Reacted$/)
+        .click();
+      const post = page.getByRole('dialog').last();
+      await expect(post.getByRole('progressbar')).toHaveCount(0);
+      return post;
+    },
+    shown: (post, text) => post.getByRole('list', { name: 'Comments' }).getByText(text),
+  },
+];
+
+for (const composer of COMPOSERS)
+  test(`a ${composer.what} the read after the reconnect could not settle is looked for when Send is tapped again: found, it went through and nothing more goes`, async ({
+    browser,
+  }) => {
+    const employee = await cuttablePage(browser);
+    const a = employee.page;
+    await joinAndOpenDemoBrand(a);
+    await ignoreKeys(a);
+    const text = `Stored, its read failed ${Date.now().toString(36)}`;
+    const screen = await composer.open(a);
+    const box = screen.getByRole('textbox', { name: composer.box });
+    let readsFail = false;
+    await a.route(composer.read, (route) => (readsFail ? route.abort() : route.fallback()));
+
+    employee.loseNextAck();
+    await box.fill(text);
+    await screen.getByRole('button', { name: 'Send' }).click();
+    await expect.poll(() => employee.isDown()).toBe(true);
+    // Back, the server cannot be read: whether it went through is not known, and the text stays.
+    readsFail = true;
+    employee.restore();
+    await expect(a.getByText('No reply came, so it is not known whether this went through.')).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(box).toHaveValue(text);
+    expect(employee.sent(text)).toBe(1);
+
+    // Tapped again with the server readable: it is found there, so it is said to have gone through.
+    readsFail = false;
+    await screen.getByRole('button', { name: 'Send' }).click();
+    await expect(a.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
+    await expect(box).toHaveValue('');
+    await expect(composer.shown(screen, text)).toHaveCount(1);
+    expect(employee.sent(text)).toBe(1);
+
+    // Opened anew, as the stand-in holds it: once.
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(composer.shown(await composer.open(a), text)).toHaveCount(1);
   });
-  await expect(chat.getByRole('textbox', { name: 'Message' })).toHaveValue(text);
-  expect(employee.sent(text)).toBe(1);
-
-  // Tapped again with the server readable: the message is found there, so it is said to have gone through.
-  readsFail = false;
-  await chat.getByRole('button', { name: 'Send' }).click();
-  await expect(a.getByText('No reply came, but the server has it: this went through.')).toBeVisible();
-  await expect(chat.getByRole('textbox', { name: 'Message' })).toHaveValue('');
-  await expect(chat.getByTestId('chat-text').filter({ hasText: text })).toHaveCount(1);
-  expect(employee.sent(text)).toBe(1);
-
-  // Opened anew, the conversation as the stand-in holds it has the message once.
-  await chat.getByRole('button', { name: 'Back' }).click();
-  await a.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' }).click();
-  const again = a.getByRole('dialog').last();
-  await expect(again.getByRole('progressbar')).toHaveCount(0);
-  await expect(again.getByTestId('chat-text').filter({ hasText: text })).toHaveCount(1);
-});
 
 test('a comment whose confirmation was lost with the connection is read for among the comments, not sent again', async ({
   browser,
