@@ -197,6 +197,35 @@ test.describe('a payment receipt whose reply is lost', () => {
     expectOneIntent((await sentByThisDevice(page, RECEIPT)).filter((r) => r.fields.type === 'add'));
   });
 
+  test("paying an invoice in full, under a server that ignores keys, its connection dropped after the work: the browser's resend is refused as the invoice is no longer open, and the receipt shows saved, one receipt", async ({
+    page,
+  }) => {
+    await openVisitMenu(page);
+    await tile(page, 'menu_receipt').click();
+    const cards = page.getByTestId('receipt-card');
+    await expect(cards.first()).toBeVisible();
+    await cards.first().click();
+    // The first invoice still open, paid in full: a second copy finds nothing of it open.
+    const invoice = page.getByTestId('receipt-invoice').first();
+    await expect(invoice).toContainText('INV/12/');
+    const open = ((await invoice.getByText(/^₹/).innerText()).match(/[\d.]+/) ?? [''])[0];
+    await page.getByLabel('Paid Amount').fill(open);
+    await invoice.getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'MODE OF PAYMENT' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Mode of Payment' });
+    await dialog.getByRole('button', { name: 'Cash', exact: true }).click();
+    await dialog.getByRole('button', { name: 'ADD', exact: true }).click();
+    await expect(page.getByTestId('receipt-payment-line')).toHaveCount(1);
+    await ignoreKeys(page);
+    await loseRepliesOf(page, RECEIPT, { type: 'add' }, 1);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText('Saved Successfully')).toBeVisible();
+    await expect(page.getByText('Invoice amount is not open')).toHaveCount(0);
+    const adds = (await sentByThisDevice(page, RECEIPT)).filter((r) => r.fields.type === 'add');
+    expect(adds).toHaveLength(2);
+    expectOneIntent(adds);
+  });
+
   // Last of the channel's receipt flows: it leaves several receipts on the third invoice.
   test('under a server that ignores keys, stored twice with no reply: SUBMIT again reads first, finds both copies of this one receipt, "this went through", and sends no third', async ({
     page,

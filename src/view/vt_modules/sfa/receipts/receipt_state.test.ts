@@ -23,6 +23,7 @@ import { createReceiptListState } from './receipt_list_state';
 import { shownRows } from '../../../../utils/essentials/server_rows/server_rows_state';
 import { paymentLine } from './receipt_rules';
 import { createReceiptScreen, type ReceiptScreen } from './receipt_state';
+import { resendingOnDrop } from '../../../../handler/test_support/resending_on_drop';
 
 const standIn = withStandIn({ formTimeoutMs: 1_000, plainTimeoutMs: 1_000 });
 const PATH = '/v2/console/api_receipt/receipt';
@@ -228,6 +229,28 @@ describe('a payment receipt against the stand-in', () => {
       expect(keys[0]).toEqual(expect.any(String));
     },
   );
+  it("a save whose connection dropped after the work, sent again by the browser to a server that does not know the key: the copy's refusal (the invoice it paid in full is no longer open) is found to be the receipt saved, once", async () => {
+    const screen = await splitReceipt([['Cash', '1500']]);
+    await standIn.platform.control.setSwitch({ name: 'ignoreKeys' });
+    await standIn.platform.control.setFault({
+      path: PATH,
+      fields: { type: 'add' },
+      times: 1,
+      dropConnection: 'after',
+    });
+    await expect(resendingOnDrop(() => screen.onSubmitClicked())).resolves.toBe('saved');
+    expect(dialogs.snackBars).toEqual([]);
+    expect(await posts('add')).toHaveLength(2);
+    expect((await createReceiptListLoaded()).length - 1).toBe(1);
+  });
+
+  it('a receipt refused as its invoice is no longer open, with no copy of it taken: the refusal is said, nothing saved', async () => {
+    const screen = await splitReceipt([['Cash', '1500']]);
+    // Another device pays the first invoice in full just before this receipt goes.
+    await receiptElsewhere('1000', '1-1');
+    await expect(screen.onSubmitClicked()).resolves.toBe('failed');
+    expect(dialogs.snackBars).toEqual(['Invoice amount is not open']);
+  });
 });
 
 /** Posts a receipt of `paid` rupees at the channel as another device does, against its third invoice. */

@@ -10,14 +10,19 @@ import type { ActionKey } from '../../../../model/idempotency_key';
 import { invoiceFromJson, type Invoice } from '../../../../model/invoice';
 import { modeModelFromJson, type ModeModel } from '../../../../model/mode_model';
 import { dialogHost } from '../../../../platform/dialog_host/dialog_host';
-import { screenIntent } from '../../../../utils/essentials/one_tap/kept_intent';
+import { screenIntent, type SentRecord } from '../../../../utils/essentials/one_tap/kept_intent';
 import { readPage } from '../../../../utils/essentials/server_rows/page_read';
 import {
   createServerRows,
   shownRows,
   type ServerRows,
 } from '../../../../utils/essentials/server_rows/server_rows_state';
-import { sendOnce, settlePending, type Settling } from '../../../../utils/essentials/one_tap/send_tap';
+import {
+  sendOnce,
+  settlePending,
+  type Settling,
+  type Verdict,
+} from '../../../../utils/essentials/one_tap/send_tap';
 import { ledgerFromText, ledgerOf, receiptVerdict, type ReceiptLedger } from './receipt_ledger';
 import {
   addAdvance,
@@ -159,18 +164,19 @@ export function createReceiptScreen(args: {
    * A receipt no answer came to is judged by the change of the channel's receipts and open invoices
    * since a read made just before it first went: exactly its own change is done.
    */
+  async function ledgerVerdict(sent: SentRecord): Promise<Verdict> {
+    const before = ledgerFromText(sent.before);
+    const body = sentBodyOf(sent.made);
+    if (before === undefined || body === undefined) return 'unknown';
+    const after = await readLedger();
+    return after === undefined ? 'unknown' : receiptVerdict(before, after, body);
+  }
   const settledBy: Settling = {
     before: async () => {
       const ledger = await readLedger();
       return ledger === undefined ? undefined : JSON.stringify(ledger);
     },
-    read: async (sent) => {
-      const before = ledgerFromText(sent.before);
-      const body = sentBodyOf(sent.made);
-      if (before === undefined || body === undefined) return 'unknown';
-      const after = await readLedger();
-      return after === undefined ? 'unknown' : receiptVerdict(before, after, body);
-    },
+    read: (sent) => ledgerVerdict(sent),
   };
 
   const invoices = createServerRows<Invoice, readonly ModeModel[]>({
@@ -277,12 +283,18 @@ export function createReceiptScreen(args: {
           transTypeId: transaction.trans_type_id ?? '',
           transBehavId: transaction.trans_type_behav_id ?? '',
         });
+        // What the send carried as it left (with the ledger read just before its first send), kept for
+        // its answer: the key is let go once one comes.
+        let sent: SentRecord | undefined;
         const outcome = await sendOnce({
           intent: saveIntent,
           signature: JSON.stringify(body),
           // The body goes with its key: a send after a reload is the very receipt first sent.
-          send: (key) =>
-            save(JSON.parse(saveIntent.made(key, () => JSON.stringify(body))) as TextFields, key),
+          send: (key) => {
+            const made = saveIntent.made(key, () => JSON.stringify(body));
+            sent = saveIntent.sent();
+            return save(JSON.parse(made) as TextFields, key);
+          },
           settledBy,
           left: () => !open,
         });
@@ -291,6 +303,10 @@ export function createReceiptScreen(args: {
         if (!open) return 'failed';
         if (reply === undefined) return settled ? 'saved' : 'failed';
         if (reply.status === true) return 'saved';
+        // A refusal may answer the browser's own resend of this receipt on a dropped connection, which a
+        // server that does not know the key refuses once the first copy paid its invoices: only when the
+        // ledger shows exactly this receipt's change since just before it left is it the receipt saved.
+        if (sent !== undefined && (await ledgerVerdict(sent)) === 'done') return 'saved';
         snack(String(reply.message ?? ''));
         return 'failed';
       } catch {
