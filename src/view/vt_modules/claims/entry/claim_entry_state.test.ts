@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalParam } from '../../../../app_wide/global_param';
 import { FetchApi } from '../../../../controller/fetch_api/fetch_api';
 import { brandContextOf } from '../../../../controller/fetch_api/request_core';
@@ -9,7 +9,9 @@ import { expenseClaimConfigFromJson } from '../../../../model/expense_claim_mode
 import { EXPENSE_ITEMS } from '../../../../../dev-platform/routes/claims';
 import { demoReportBrand, sentFields, withReportSession } from '../../sfa/reports/sfa_report_test_brand';
 import { periodOfChoice, type ClaimEntryModel } from './claim_entry_rules';
-import { readPendingClaim, type PendingClaim } from './claim_submission_rules';
+import { pendingClaimText, readPendingClaim, type PendingClaim } from './claim_submission_rules';
+import { installDialogHost } from '../../../../platform/dialog_host/dialog_host';
+import { MemoryDialogHost } from '../../../../platform/dialog_host/memory_dialog_host';
 import { createClaimEntryState } from './claim_entry_state';
 import type { ActionKey } from '../../../../model/idempotency_key';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
@@ -17,6 +19,7 @@ import { unsettledSendCount } from '../../../../utils/essentials/one_tap/kept_in
 import {
   NOT_SENT_UNREAD,
   OUTCOME_CHECKING,
+  OUTCOME_NOT_KNOWN_CHECK_FIRST,
   settleWindowMs,
 } from '../../../../utils/essentials/one_tap/send_tap';
 
@@ -489,5 +492,59 @@ describe('the expense items the pickers are filled from', () => {
     await store.getState().load();
     expect(store.getState().configRows.getState().value).toEqual({ status: 'read', rows: [] });
     expect(store.getState().reimbursementTypes).toEqual([]);
+  });
+});
+
+describe('the kept claim offered as the claims open', () => {
+  let restoreHost = () => {};
+  afterEach(() => restoreHost());
+
+  /** The claims' first screen opened with this claim kept on the device, its offer answered "no". */
+  async function declined(claim: PendingClaim): Promise<MemoryDialogHost> {
+    const host = new MemoryDialogHost();
+    restoreHost = installDialogHost(host);
+    const user = await VTDatabase.get.getUser();
+    await VTDatabase.get.saveDraft(
+      {
+        dbCode: demoReportBrand('').brand_code ?? '',
+        kind: 'claim',
+        draftId: user?.userCode ?? '',
+        formId: 'claim_entry',
+      },
+      pendingClaimText(claim),
+    );
+    host.dialogAnswers.push(false);
+    const store = createClaimEntryState({
+      brand: demoReportBrand(standIn.platform.baseUrl),
+      isEntryMode: false,
+      fromDate: pending.fromDate,
+      toDate: pending.toDate,
+      reimbursementType: pending.reimbursementType,
+      pending: undefined,
+      close: vi.fn(),
+      openEntryMode: () => Promise.resolve(undefined),
+    });
+    await store.getState().load();
+    return host;
+  }
+
+  const descriptions = (host: MemoryDialogHost) => host.responseDialogs.map((dialog) => dialog.description);
+
+  it.each([
+    ['its header sent with no reply', { ...oneEntry, headerUnconfirmed: true }, true],
+    [
+      'an entry sent under its header with no reply',
+      {
+        ...oneEntry,
+        headerId: 'H1',
+        entries: [{ ...oneEntry.entries[0]!, saving: 'unknown' as const, leftAt: 1 }],
+      },
+      true,
+    ],
+    ['nothing of it sent yet', oneEntry, false],
+  ])('declined, with %s, says whether it may be at the server', async (_case, claim, mayBeThere) => {
+    const host = await declined(claim);
+    expect(descriptions(host)).toContain('Do you want to continue it?');
+    expect(descriptions(host).includes(OUTCOME_NOT_KNOWN_CHECK_FIRST)).toBe(mayBeThere);
   });
 });

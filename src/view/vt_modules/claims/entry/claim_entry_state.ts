@@ -33,6 +33,7 @@ import {
   type PendingClaim,
 } from './claim_submission_rules';
 import { markDraftHeld } from '../../../../utils/essentials/one_tap/held_drafts';
+import { OUTCOME_NOT_KNOWN_CHECK_FIRST } from '../../../../utils/essentials/one_tap/send_tap';
 import {
   EMPTY_FORM,
   type ClaimEntryArgs,
@@ -149,7 +150,17 @@ export function createClaimEntryState(args: ClaimEntryArgs): StoreApi<ClaimEntry
         positiveButtonText: 'yes',
         negativeButtonText: 'no',
       });
-      if (answer !== true || left) return;
+      if (left) return;
+      if (answer !== true) {
+        // Declined, the kept claim is no longer looked for at a SUBMIT: where a send of it got no reply,
+        // the user is told that it may be at the server before entering it again.
+        if (holdsUnsettledSend(kept))
+          await Essentials.showResponseDialog({
+            description: OUTCOME_NOT_KNOWN_CHECK_FIRST,
+            positiveButtonText: 'OK',
+          });
+        return;
+      }
       const result = await args.openEntryMode({
         fromDate: kept.fromDate,
         toDate: kept.toDate,
