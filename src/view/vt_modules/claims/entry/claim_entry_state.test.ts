@@ -513,7 +513,7 @@ describe('the kept claim offered as the claims open', () => {
       },
       pendingClaimText(claim),
     );
-    host.dialogAnswers.push(false);
+    host.answerDialog(false);
     const store = createClaimEntryState({
       brand: demoReportBrand(standIn.platform.baseUrl),
       isEntryMode: false,
