@@ -35,7 +35,7 @@ function invoicesOf(channelId: string): OpenInvoice[] {
   return [
     { n: 1, date: '02-11-2026', amount: 1200_00 },
     { n: 2, date: '18-11-2026', amount: 850_50 },
-    { n: 3, date: '05-12-2026', amount: 2400_00 },
+    { n: 3, date: '05-12-2026', amount: 4400_00 },
   ].map(({ n, date, amount }) => ({
     invoice_id: `${channelId}-${n}`,
     invoice_number: `INV/${channelId}/${String(n).padStart(3, '0')}`,

@@ -89,7 +89,7 @@ describe('a payment receipt against the stand-in', () => {
     expect(invoices.map((i) => [i.invoiceNumber, i.amount])).toEqual([
       ['INV/1/001', '1000.00'],
       ['INV/1/002', '850.50'],
-      ['INV/1/003', '2400.00'],
+      ['INV/1/003', '4400.00'],
     ]);
     expect(paymentModes.find((m) => m.title === 'Online')?.child.map((m) => m.title)).toEqual([
       'UPI',
@@ -116,13 +116,13 @@ describe('a payment receipt against the stand-in', () => {
     await again.load();
     expect(invoicesOf(again).map((i) => [i.invoiceNumber, i.amount])).toEqual([
       ['INV/1/002', '350.50'],
-      ['INV/1/003', '2400.00'],
+      ['INV/1/003', '4400.00'],
     ]);
     const list = createReceiptListState(brand(), newCheckin({ channel_id: '1', channel_name: 'Channel 1' }));
     await list.getState().load();
     expect(shownRows(list.getState().value).map((r) => [r.invoiceCount, r.paidAmount, r.dueAmount])).toEqual([
-      ['2', '1500.00', '2750.50'],
-      ['1', '200.00', '4250.50'],
+      ['2', '1500.00', '4750.50'],
+      ['1', '200.00', '6250.50'],
     ]);
     expect(list.getState().refreshing).toBe(false);
   });
@@ -328,7 +328,7 @@ describe('a receipt whose save never reached the server while the channel change
     // The open invoices shown are those after it.
     expect(invoicesOf(again).map((i) => [i.invoiceNumber, i.amount])).toEqual([
       ['INV/1/002', '350.50'],
-      ['INV/1/003', '2400.00'],
+      ['INV/1/003', '4400.00'],
     ]);
     expect(await posts('add')).toHaveLength(1);
   });
@@ -349,13 +349,13 @@ describe('a receipt whose save never reached the server while the channel change
     const again = createReceiptScreen({ brand: brand(), transaction, channel });
     await again.load();
     expect(dialogs.snackBars).toEqual([OUTCOME_CHECKING]);
-    expect(invoicesOf(again).map((i) => i.amount)).toEqual(['1000.00', '850.50', '2400.00']);
+    expect(invoicesOf(again).map((i) => i.amount)).toEqual(['1000.00', '850.50', '4400.00']);
     await expect.poll(() => dialogs.snackBars, { timeout: 5_000 }).toEqual([OUTCOME_CHECKING, OUTCOME_DONE]);
     await expect
       .poll(() => invoicesOf(again).map((i) => [i.invoiceNumber, i.amount]), { timeout: 5_000 })
       .toEqual([
         ['INV/1/002', '350.50'],
-        ['INV/1/003', '2400.00'],
+        ['INV/1/003', '4400.00'],
       ]);
     expect(await posts('add')).toHaveLength(1);
     again.leave();
