@@ -39,6 +39,12 @@ async function confirm(page: Page) {
   await page.getByRole('dialog').last().getByRole('button', { name: 'yes' }).click();
 }
 
+/** SUBMIT CLAIM tapped and its question answered "yes". */
+async function submitClaim(page: Page) {
+  await page.getByRole('button', { name: 'SUBMIT CLAIM' }).click();
+  await confirm(page);
+}
+
 async function chooseTwoWheeler(page: Page) {
   await choose(page, 'Expense Group*', 'Travel');
   await choose(page, 'Expense Item*', 'Two-wheeler');
@@ -54,6 +60,17 @@ async function addTwoWheeler(page: Page) {
   await expect(page.getByTestId('claim-entry-card')).toHaveCount(1);
 }
 
+/** What a flow sets up after the brand is open and before its claim starts. */
+type SetUp = (page: Page) => Promise<void>;
+
+/** The demo brand opened, what the flow sets up, then a claim of today holding one two-wheeler entry, not submitted. */
+async function twoWheelerClaim(page: Page, ...setUps: readonly SetUp[]) {
+  await joinAndOpenDemoBrand(page);
+  for (const setUp of setUps) await setUp(page);
+  await startClaim(page);
+  await addTwoWheeler(page);
+}
+
 async function addAllowance(page: Page, amount: string) {
   await page.getByRole('button', { name: 'ADD ENTRY' }).click();
   await choose(page, 'Expense Group*', 'Food');
@@ -65,9 +82,7 @@ async function addAllowance(page: Page, amount: string) {
 test('a claim of two entries with a bill is submitted, found in the report and its details opened', async ({
   page,
 }) => {
-  await joinAndOpenDemoBrand(page);
-  await startClaim(page);
-  await addTwoWheeler(page);
+  await twoWheelerClaim(page);
   await addAllowance(page, '1,200');
 
   // Grouped, then over the item's limit of 300 a day: each refused with its message, nothing lost.
@@ -90,8 +105,7 @@ test('a claim of two entries with a bill is submitted, found in the report and i
   await expect(page.getByTestId('claim-entry-card')).toHaveCount(2);
 
   await page.screenshot({ path: test.info().outputPath('claim-entries.png') });
-  await page.getByRole('button', { name: 'SUBMIT CLAIM' }).click();
-  await confirm(page);
+  await submitClaim(page);
   await expect(page.getByText('Claim submitted successfully')).toBeVisible();
   const sent = await sentByThisDevice(page, SAVE);
   expect(sent.map((r) => r.fields.type)).toEqual(['header', 'save', 'save']);
@@ -113,9 +127,7 @@ test('a claim of two entries with a bill is submitted, found in the report and i
 });
 
 test('an entry whose reply is lost is looked up on the next SUBMIT and not saved twice', async ({ page }) => {
-  await joinAndOpenDemoBrand(page);
-  await startClaim(page);
-  await addTwoWheeler(page);
+  await twoWheelerClaim(page);
   await addAllowance(page, '250');
   await page.getByRole('button', { name: 'ADD ENTRY' }).click();
   await expect(page.getByTestId('claim-entry-card')).toHaveCount(2);
@@ -128,15 +140,13 @@ test('an entry whose reply is lost is looked up on the next SUBMIT and not saved
     await route.fetch();
     await route.abort('connectionreset');
   });
-  await page.getByRole('button', { name: 'SUBMIT CLAIM' }).click();
-  await confirm(page);
+  await submitClaim(page);
   await expect(page.getByText('Some entries are not saved yet. SUBMIT CLAIM sends them again')).toBeVisible();
   const cards = page.getByTestId('claim-entry-card');
   await expect(cards.nth(0)).toHaveAttribute('data-saving', 'saved');
   await expect(cards.nth(1)).toHaveAttribute('data-saving', 'unknown');
 
-  await page.getByRole('button', { name: 'SUBMIT CLAIM' }).click();
-  await confirm(page);
+  await submitClaim(page);
   await expect(page.getByRole('button', { name: 'SUBMIT CLAIM' })).toBeHidden();
   await expect(cards).toHaveCount(0);
   // The header once, each entry once: the lost one was found under the header instead of sent again.
@@ -144,12 +154,6 @@ test('an entry whose reply is lost is looked up on the next SUBMIT and not saved
   await openClaimsTile(page, 'claim_entry_reports');
   await expect(page.getByTestId('claim-header-card').first()).toContainText('CLAIMS2');
 });
-
-/** Submits, confirms, and waits until the screen closed with the server's message. */
-async function submitClaim(page: Page) {
-  await page.getByRole('button', { name: 'SUBMIT CLAIM' }).click();
-  await confirm(page);
-}
 
 /** The claim headers this device holds on the stand-in: the seeded one of last month and what it sent. */
 async function headerCards(page: Page) {
@@ -286,9 +290,7 @@ test('a bill is taken by the camera, chosen from the gallery and as a file throu
 test('an entry sent twice by the browser, its reply lost, and sent again by the app is saved once', async ({
   page,
 }) => {
-  await joinAndOpenDemoBrand(page);
-  await startClaim(page);
-  await addTwoWheeler(page);
+  await twoWheelerClaim(page);
   // The entry reaches the server twice, as Chromium resends a POST whose reused connection dropped,
   // and no reply comes back to the app.
   let calls = 0;
@@ -318,9 +320,7 @@ test('an entry sent twice by the browser, its reply lost, and sent again by the 
 });
 
 test('a reload while the header is on its way leaves one header holding the entry', async ({ page }) => {
-  await joinAndOpenDemoBrand(page);
-  await startClaim(page);
-  await addTwoWheeler(page);
+  await twoWheelerClaim(page);
   // The header reaches the server and is saved; the page is reloaded before its reply is back.
   let reached!: () => void;
   const headerSaved = new Promise<void>((resolve) => (reached = resolve));
@@ -354,12 +354,9 @@ test('a reload while the header is on its way leaves one header holding the entr
 });
 
 /** A two-wheeler claim submitted, and its row in the claim report's first header: the claim as listed. */
-async function submittedClaimShown(page: Page): Promise<Locator> {
-  await joinAndOpenDemoBrand(page);
-  await startClaim(page);
-  await addTwoWheeler(page);
-  await page.getByRole('button', { name: 'SUBMIT CLAIM' }).click();
-  await confirm(page);
+async function submittedClaimShown(page: Page, ...setUps: readonly SetUp[]): Promise<Locator> {
+  await twoWheelerClaim(page, ...setUps);
+  await submitClaim(page);
   await expect(page.getByText('Claim submitted successfully')).toBeVisible();
   await openClaimsTile(page, 'claim_entry_reports');
   await page.getByTestId('claim-header-card').first().click();
@@ -424,16 +421,8 @@ test('a cancel that never reached the server, the claim approved meanwhile: the 
   page,
 }) => {
   test.setTimeout(150_000);
-  await joinAndOpenDemoBrand(page);
-  await shortenTimeLimitsFromNow(page);
-  await startClaim(page);
-  await addTwoWheeler(page);
-  await page.getByRole('button', { name: 'SUBMIT CLAIM' }).click();
-  await confirm(page);
-  await expect(page.getByText('Claim submitted successfully')).toBeVisible();
-  await openClaimsTile(page, 'claim_entry_reports');
-  await page.getByTestId('claim-header-card').first().click();
-  await page.getByTestId('claim-row').filter({ hasText: 'Two-wheeler' }).click();
+  const claim = await submittedClaimShown(page, shortenTimeLimitsFromNow);
+  await claim.click();
   await page.getByRole('button', { name: 'CANCEL' }).click();
   const remarks = page.getByRole('dialog').last();
   await remarks.getByPlaceholder('Expense Cancel Remarks').fill('Entered twice by mistake');
@@ -469,9 +458,7 @@ test('a cancel that never reached the server, the claim approved meanwhile: the 
   ).toBeVisible({ timeout: 45_000 });
   await expect(page.getByText('No reply came, but the server has it: this went through.')).toHaveCount(0);
   // Back on the claims, the claim is as the server holds it: not cancelled.
-  await expect(
-    page.getByTestId('claim-row').filter({ hasText: 'Two-wheeler' }).getByTestId('claim-status'),
-  ).toHaveText('PENDING');
+  await expect(claim.getByTestId('claim-status')).toHaveText('PENDING');
 });
 
 test('a claim whose history read fails says so with "Try again", and shows its approvals and cancel once read', async ({
@@ -492,78 +479,69 @@ test('a claim whose history read fails says so with "Try again", and shows its a
   }
 });
 
-test('a header slower than its time limit is looked for, not sent again, while it may still land: one header under a server that ignores keys', async ({
-  page,
-}) => {
-  test.setTimeout(150_000);
-  await joinAndOpenDemoBrand(page);
-  await ignoreKeys(page);
-  await shortenTimeLimitsFromNow(page);
-  await startClaim(page);
-  await addTwoWheeler(page);
-  // The header is saved, but only after the app stopped waiting for it.
-  const late = FLOW_TIME_LIMITS.formTimeoutMs + 4_000;
-  await addFault(page, { path: SAVE, fields: { type: 'header' }, delayMs: late, times: 1 });
-  const submit = page.getByRole('button', { name: 'SUBMIT CLAIM' });
-  const headers = async () => (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'header');
-  await submitClaim(page);
-  await expect.poll(async () => (await headers()).length).toBe(1);
-  // The app stops waiting for it: SUBMIT takes taps again.
-  await expect(submit).toBeEnabled({ timeout: 30_000 });
-  // SUBMIT again at once: the header is not found yet, and it may still land, so nothing is sent.
-  await submitClaim(page);
-  await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
-  expect(await headers()).toHaveLength(1);
-  // Once no copy can land, SUBMIT finds the header the server saved and sends the entry under it.
-  await page.waitForTimeout(1.5 * FLOW_TIME_LIMITS.plainTimeoutMs - FLOW_TIME_LIMITS.formTimeoutMs);
-  await expect(submit).toBeEnabled();
-  await submitClaim(page);
-  await expect(page.getByText('Claim submitted successfully')).toBeVisible({ timeout: 30_000 });
-  expect(await headers()).toHaveLength(1);
-  const cards = await headerCards(page);
-  // The seeded header of last month and the one of this claim.
-  await expect(cards).toHaveCount(2);
-  await expect(cards.first()).toContainText('CLAIMS1');
-});
+/** A send that the server saves only after the app stopped waiting for it, under a server that ignores keys. */
+const LATE_SENDS = [
+  {
+    name: 'a header slower than its time limit is looked for, not sent again, while it may still land: one header under a server that ignores keys',
+    type: 'header',
+    // The entry waits for its header: it never left.
+    entrySaving: 'unsent',
+    // The entry goes under the header the server saved, and its reply's message closes the screen.
+    message: 'Claim submitted successfully',
+  },
+  {
+    name: 'an entry slower than its time limit is looked for, not sent again, while it may still land: one entry under a server that ignores keys',
+    type: 'save',
+    entrySaving: 'unknown',
+    // The entry is found under the header, not sent again: no reply brings a message.
+    message: undefined,
+  },
+] as const;
 
-test('an entry slower than its time limit is looked for, not sent again, while it may still land: one entry under a server that ignores keys', async ({
-  page,
-}) => {
-  test.setTimeout(150_000);
-  await joinAndOpenDemoBrand(page);
-  await ignoreKeys(page);
-  await shortenTimeLimitsFromNow(page);
-  await startClaim(page);
-  await addTwoWheeler(page);
-  // The entry is saved, but only after the app stopped waiting for it.
-  const late = FLOW_TIME_LIMITS.formTimeoutMs + 4_000;
-  await addFault(page, { path: SAVE, fields: { type: 'save' }, delayMs: late, times: 1 });
-  const submit = page.getByRole('button', { name: 'SUBMIT CLAIM' });
-  const entries = async () => (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === 'save');
-  await submitClaim(page);
-  await expect.poll(async () => (await entries()).length).toBe(1);
-  await expect(page.getByTestId('claim-entry-card')).toHaveAttribute('data-saving', 'unknown', {
-    timeout: 30_000,
+for (const late of LATE_SENDS) {
+  test(late.name, async ({ page }) => {
+    test.setTimeout(150_000);
+    await twoWheelerClaim(page, ignoreKeys, shortenTimeLimitsFromNow);
+    // It is saved, but only after the app stopped waiting for it.
+    await addFault(page, {
+      path: SAVE,
+      fields: { type: late.type },
+      delayMs: FLOW_TIME_LIMITS.formTimeoutMs + 4_000,
+      times: 1,
+    });
+    const submit = page.getByRole('button', { name: 'SUBMIT CLAIM' });
+    const sent = async () => (await sentByThisDevice(page, SAVE)).filter((r) => r.fields.type === late.type);
+    await submitClaim(page);
+    await expect.poll(async () => (await sent()).length).toBe(1);
+    // The app stops waiting for it: the claim is drawn again and SUBMIT takes taps again.
+    await expect(page.getByTestId('claim-entry-card')).toHaveAttribute('data-saving', late.entrySaving, {
+      timeout: 30_000,
+    });
+    await expect(submit).toBeEnabled();
+    // SUBMIT again at once: the send is not found yet, and it may still land, so nothing is sent.
+    await submitClaim(page);
+    await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
+    expect(await sent()).toHaveLength(1);
+    // Once no copy can land, SUBMIT finds what the server saved and the claim is complete.
+    await page.waitForTimeout(1.5 * FLOW_TIME_LIMITS.plainTimeoutMs - FLOW_TIME_LIMITS.formTimeoutMs);
+    await expect(submit).toBeEnabled();
+    await submitClaim(page);
+    await expect(submit).toBeHidden({ timeout: 30_000 });
+    if (late.message !== undefined)
+      await expect(page.getByText(late.message)).toBeVisible({ timeout: 30_000 });
+    const cards = await headerCards(page);
+    // The seeded header of last month and the one of this claim.
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first()).toContainText('CLAIMS1');
+    // Counted with the report open, so after the claim screens closed: the last SUBMIT sent it no more.
+    expect(await sent()).toHaveLength(1);
   });
-  await expect(submit).toBeEnabled();
-  // SUBMIT again at once: the entry is not listed yet, and it may still land, so nothing is sent.
-  await submitClaim(page);
-  await expect(page.getByText(OUTCOME_CHECKING)).toBeVisible();
-  expect(await entries()).toHaveLength(1);
-  // Once no copy can land, SUBMIT finds the entry the server saved under the header.
-  await page.waitForTimeout(1.5 * FLOW_TIME_LIMITS.plainTimeoutMs - FLOW_TIME_LIMITS.formTimeoutMs);
-  await expect(submit).toBeEnabled();
-  await submitClaim(page);
-  await expect(submit).toBeHidden({ timeout: 30_000 });
-  expect(await entries()).toHaveLength(1);
-});
+}
 
 test('an entry whose reply is lost, looked up while the claim report cannot be read: said so and nothing sent; once it can, found saved', async ({
   page,
 }) => {
-  await joinAndOpenDemoBrand(page);
-  await startClaim(page);
-  await addTwoWheeler(page);
+  await twoWheelerClaim(page);
   // The entry, the second request, reaches the server, but its reply never comes back.
   let calls = 0;
   await page.route(`**${SAVE}`, async (route) => {
@@ -592,10 +570,7 @@ test('an entry stored as the session ran out, its reply the refusal at the door:
   page,
 }) => {
   test.setTimeout(180_000);
-  await joinAndOpenDemoBrand(page);
-  await ignoreKeys(page);
-  await startClaim(page);
-  await addTwoWheeler(page);
+  await twoWheelerClaim(page, ignoreKeys);
   // The header is saved; the entry reaches the server and is stored, and its reply says the session expired.
   let calls = 0;
   await page.route(`**${SAVE}`, async (route) => {
@@ -637,9 +612,7 @@ test("an entry whose reply is lost is among the sends the logout's question coun
   page,
 }) => {
   test.setTimeout(150_000);
-  await joinAndOpenDemoBrand(page);
-  await startClaim(page);
-  await addTwoWheeler(page);
+  await twoWheelerClaim(page);
   // The entry, the second request, reaches the server, but its reply never comes back.
   let calls = 0;
   await page.route(`**${SAVE}`, async (route) => {
