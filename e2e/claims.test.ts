@@ -63,12 +63,26 @@ async function addTwoWheeler(page: Page) {
 /** What a flow sets up after the brand is open and before its claim starts. */
 type SetUp = (page: Page) => Promise<void>;
 
-/** The demo brand opened, what the flow sets up, then a claim of today holding one two-wheeler entry, not submitted. */
+/** The demo brand opened, what the flow sets up, then a claim of today with one two-wheeler entry, unsent. */
 async function twoWheelerClaim(page: Page, ...setUps: readonly SetUp[]) {
   await joinAndOpenDemoBrand(page);
   for (const setUp of setUps) await setUp(page);
   await startClaim(page);
   await addTwoWheeler(page);
+}
+
+/**
+ * The save request of that place in line (the header's is the first) reaches the server `copies`
+ * times, and no reply comes back to the app.
+ */
+async function loseReplyOfSave(page: Page, place: number, copies = 1) {
+  let calls = 0;
+  await page.route(`**${SAVE}`, async (route) => {
+    calls += 1;
+    if (calls !== place) return route.continue();
+    for (let copy = 0; copy < copies; copy += 1) await route.fetch();
+    await route.abort('connectionreset');
+  });
 }
 
 async function addAllowance(page: Page, amount: string) {
@@ -133,13 +147,7 @@ test('an entry whose reply is lost is looked up on the next SUBMIT and not saved
   await expect(page.getByTestId('claim-entry-card')).toHaveCount(2);
 
   // The third request (the second entry) reaches the server, but its reply never comes back.
-  let calls = 0;
-  await page.route(`**${SAVE}`, async (route) => {
-    calls += 1;
-    if (calls !== 3) return route.continue();
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseReplyOfSave(page, 3);
   await submitClaim(page);
   await expect(page.getByText('Some entries are not saved yet. SUBMIT CLAIM sends them again')).toBeVisible();
   const cards = page.getByTestId('claim-entry-card');
@@ -154,6 +162,16 @@ test('an entry whose reply is lost is looked up on the next SUBMIT and not saved
   await openClaimsTile(page, 'claim_entry_reports');
   await expect(page.getByTestId('claim-header-card').first()).toContainText('CLAIMS2');
 });
+
+/** From the login screen, signed in again as the same user, the brand synced anew, and the claim screen opened. */
+async function signedInAgainToClaimEntry(page: Page) {
+  await signInUpToOffer(page);
+  await restartedBy(page, () => page.getByRole('button', { name: 'No' }).click());
+  await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
+  await landingStarted(page);
+  await openClaimsTile(page, 'claim_entry');
+}
 
 /** The claim headers this device holds on the stand-in: the seeded one of last month and what it sent. */
 async function headerCards(page: Page) {
@@ -293,14 +311,7 @@ test('an entry sent twice by the browser, its reply lost, and sent again by the 
   await twoWheelerClaim(page);
   // The entry reaches the server twice, as Chromium resends a POST whose reused connection dropped,
   // and no reply comes back to the app.
-  let calls = 0;
-  await page.route(`**${SAVE}`, async (route) => {
-    calls += 1;
-    if (calls !== 2) return route.continue();
-    await route.fetch();
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseReplyOfSave(page, 2, 2);
   await submitClaim(page);
   await expect(page.getByText('Some entries are not saved yet. SUBMIT CLAIM sends them again')).toBeVisible();
   await expect(page.getByTestId('claim-entry-card')).toHaveAttribute('data-saving', 'unknown');
@@ -543,13 +554,7 @@ test('an entry whose reply is lost, looked up while the claim report cannot be r
 }) => {
   await twoWheelerClaim(page);
   // The entry, the second request, reaches the server, but its reply never comes back.
-  let calls = 0;
-  await page.route(`**${SAVE}`, async (route) => {
-    calls += 1;
-    if (calls !== 2) return route.continue();
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseReplyOfSave(page, 2);
   await submitClaim(page);
   await expect(page.getByTestId('claim-entry-card')).toHaveAttribute('data-saving', 'unknown');
   const unread = page.getByText('The server could not be reached, so this was not sent. Please try again.');
@@ -590,12 +595,7 @@ test('an entry stored as the session ran out, its reply the refusal at the door:
   await page.unroute(`**${SAVE}`);
 
   // Signed in again as the same user, the brand synced anew: the claim is offered, its entry not known yet.
-  await signInUpToOffer(page);
-  await restartedBy(page, () => page.getByRole('button', { name: 'No' }).click());
-  await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
-  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
-  await landingStarted(page);
-  await openClaimsTile(page, 'claim_entry');
+  await signedInAgainToClaimEntry(page);
   await expect(page.getByText('You have a claim that is not yet submitted')).toBeVisible();
   await confirm(page);
   await expect(page.getByTestId('claim-entry-card')).toHaveAttribute('data-saving', 'unknown');
@@ -614,13 +614,7 @@ test("an entry whose reply is lost is among the sends the logout's question coun
   test.setTimeout(150_000);
   await twoWheelerClaim(page);
   // The entry, the second request, reaches the server, but its reply never comes back.
-  let calls = 0;
-  await page.route(`**${SAVE}`, async (route) => {
-    calls += 1;
-    if (calls !== 2) return route.continue();
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseReplyOfSave(page, 2);
   await submitClaim(page);
   await expect(page.getByTestId('claim-entry-card')).toHaveAttribute('data-saving', 'unknown');
   await page.unroute(`**${SAVE}`);
@@ -642,12 +636,7 @@ test("an entry whose reply is lost is among the sends the logout's question coun
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
 
   // Signed in again: the claim was forgotten, and the claim screen starts a new one.
-  await signInUpToOffer(page);
-  await restartedBy(page, () => page.getByRole('button', { name: 'No' }).click());
-  await page.getByTestId('brand-tile-VT00040U1').getByRole('button', { name: 'Sync brand' }).click();
-  await expect(page).toHaveURL(/\/landing$/, { timeout: 45_000 });
-  await landingStarted(page);
-  await openClaimsTile(page, 'claim_entry');
+  await signedInAgainToClaimEntry(page);
   await choose(page, 'Reimbursement Type*', 'Local Conveyance');
   await expect(page.getByText('You have a claim that is not yet submitted')).toHaveCount(0);
 });
