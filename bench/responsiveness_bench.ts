@@ -11,8 +11,19 @@ import { openHarnessPage, withBuiltApp } from './harness_page';
 import { landingAfterSync } from './landing_after_sync';
 import { rounds, type BenchFigure } from './registry';
 
-/** A mid-range phone, as Chromium's DevTools emulate one: the CPU four times slower. */
-export const CPU_SLOWDOWN = 4;
+function cpuSlowdown(given: string | undefined): number {
+  if (given === undefined || given === '') return 4;
+  const rate = Number(given);
+  if (!Number.isFinite(rate) || rate < 1)
+    throw new Error(`BENCH_CPU_SLOWDOWN must be a number of at least 1, not "${given}"`);
+  return rate;
+}
+
+/**
+ * A mid-range phone, as Chromium's DevTools emulate one: the CPU four times slower. `BENCH_CPU_SLOWDOWN`
+ * sets another pace (8: a slower phone), with the same goals.
+ */
+export const CPU_SLOWDOWN = cpuSlowdown(process.env.BENCH_CPU_SLOWDOWN);
 const MAX_TASK_MS = 50;
 const MAX_INPUT_DELAY_P95_MS = 16;
 /** How often a tap arrives while the sync runs. */
