@@ -17,10 +17,11 @@ const scheme = (attachments: readonly string[], bannerUrl = ''): SchemeModel => 
 
 describe('SchemeDetailView', () => {
   it.each([
-    ['pictures only', ['https://brand.example/a.png', 'https://brand.example/b.jpg']],
+    ['pictures only', ['https://brand.example/a.png', 'https://brand.example/b.jpg'], ''],
     [
       'a PDF between pictures',
       ['https://brand.example/a.png', 'https://brand.example/terms.pdf', 'https://brand.example/b.PDF'],
+      '',
     ],
     ['a banner and one picture', ['https://brand.example/a.png'], 'https://brand.example/banner.png'],
   ] as const)(
