@@ -3,7 +3,14 @@ import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { openOrderFromShortcuts } from './order_entry_steps';
-import { joinAndOpenDemoBrandAsPartner, joinDemoBrand, landingStarted } from './shell_steps';
+import { openLakesideFromMenu } from './loyalty_steps';
+import {
+  joinAndOpenDemoBrand,
+  joinAndOpenDemoBrandAsPartner,
+  joinDemoBrand,
+  landingStarted,
+  openBrandMenuEntry,
+} from './shell_steps';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -70,4 +77,61 @@ test("every picture of the partner's storefront and catalogue says what it shows
 
   await openOrderFromShortcuts(page, 'Purchase Order', /^Purchase Order$/);
   expect(await picturesWithoutAlternative(page), 'the catalogue').toEqual([]);
+});
+
+test("every picture of a post, its full page, a scheme's own screen and the brand's pages says what it shows", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrand(page);
+  await tab(page, 'Feeds').click();
+  const post = page.locator('[data-testid="feed-row"][data-feed-id="P102"]');
+  await post.getByText(/Reacted$/).click();
+  const withComments = page.getByRole('dialog').last();
+  await expect(withComments.getByText('Reacted by')).toBeVisible();
+  expect(await picturesWithoutAlternative(page), 'a post with its comments').toEqual([]);
+  await withComments.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('feed-media').first().click();
+  await expect(page.getByTestId('full-post-media')).toBeVisible();
+  expect(await picturesWithoutAlternative(page), 'a post on its full page').toEqual([]);
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await tab(page, 'Schemes').click();
+  await page.getByRole('button', { name: /Monsoon Shirt Fest/ }).click();
+  await expect(page.getByTestId('scheme-description')).toBeVisible();
+  expect(await picturesWithoutAlternative(page), "a scheme's own screen").toEqual([]);
+  await page.getByRole('button', { name: 'CLOSE' }).click();
+
+  await tab(page, 'Contacts').click();
+  await expect(page.getByText('Contact List')).toBeVisible();
+  expect(await picturesWithoutAlternative(page), "the brand's contacts").toEqual([]);
+  for (const [entry, heading] of [
+    ['About Us', 'About Demo Brand'],
+    ['Contact', 'Contact Us'],
+    ['FAQ', 'FAQ'],
+  ] as const) {
+    await openBrandMenuEntry(page, entry);
+    await expect(page.getByText(heading, { exact: true }).first()).toBeVisible();
+    expect(await picturesWithoutAlternative(page), `the brand's ${entry}`).toEqual([]);
+    await page.goBack();
+  }
+});
+
+test("every picture of the partner's product page and loyalty screens says what it shows", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await joinAndOpenDemoBrandAsPartner(page);
+  await tab(page, 'Shop').click();
+  await page.getByTestId('shop-block-1').getByText('Men', { exact: true }).click();
+  await page.getByRole('dialog').last().getByText('Casual shirts').click();
+  await page.getByTestId('collections-page').last().getByText('Cotton shirt Blue L').click();
+  await expect(page.getByTestId('product-detail')).toBeVisible();
+  expect(await picturesWithoutAlternative(page), "a product's page").toEqual([]);
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+
+  await openLakesideFromMenu(page);
+  expect(await picturesWithoutAlternative(page), "a programme's page").toEqual([]);
 });

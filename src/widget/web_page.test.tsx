@@ -104,6 +104,12 @@ describe('WebPage', () => {
     expect(content.querySelector('img')).not.toHaveAttribute('onerror');
   });
 
+  it('names its load progress, which reaches its end once the page is in', async () => {
+    open('<p>Club rules</p>', 'Loyalty Club');
+    expect(await screen.findByText('Club rules')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Page loading' })).toHaveAttribute('aria-valuenow', '100');
+  });
+
   it('an absent title leaves the bar empty', async () => {
     open('<p>Body</p>');
     expect(await screen.findByText('Body')).toBeInTheDocument();

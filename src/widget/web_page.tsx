@@ -194,6 +194,7 @@ export function WebPage(props: WebPageProps) {
       <LinearProgress
         variant="determinate"
         value={progress * 100}
+        aria-label="Page loading"
         sx={{ height: 2, bgcolor: 'grey.300', '& .MuiLinearProgress-bar': { bgcolor: 'blue' } }}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>

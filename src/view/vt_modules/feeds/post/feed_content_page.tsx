@@ -209,6 +209,14 @@ export function FeedContentPage(props: FeedContentPageProps & { close: () => voi
       <Box sx={{ position: 'absolute', bottom: 0, left: 0, right: 0, bgcolor: 'rgba(0,0,0,0.54)', ...fade }}>
         <Box
           role={isInfluencer ? undefined : 'button'}
+          // What a tap on it does, also while no one has reacted and the line shows no words.
+          aria-label={
+            isInfluencer
+              ? undefined
+              : current.likesList.length > 0
+                ? `${current.feedLikes} Reacted, comments`
+                : 'Comments'
+          }
           onClick={() => {
             if (isInfluencer) return;
             close();

@@ -151,7 +151,12 @@ export function SchemeDetailView({ scheme, onClose }: { scheme: SchemeModel; onC
                       }
                       sx={{ flexShrink: 0 }}
                     >
-                      <Box component="img" src={address} alt="" sx={{ height: 180, objectFit: 'cover' }} />
+                      <Box
+                        component="img"
+                        src={address}
+                        alt={`${title}, attachment ${index + 1}`}
+                        sx={{ height: 180, objectFit: 'cover' }}
+                      />
                     </ButtonBase>
                   ),
                 )}

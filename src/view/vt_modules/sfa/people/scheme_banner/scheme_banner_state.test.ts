@@ -49,6 +49,32 @@ describe('the scheme banners', () => {
     ]);
   });
 
+  it('goes on after a later page short of twenty, and ends only at a page without schemes', async () => {
+    const schemes = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ id: String(from + i), title: `Scheme ${from + i}` }));
+    const store = createSchemeBannerState(demoBrand(standIn.platform.baseUrl), null, {
+      bannerAnswers: () => Promise.resolve(true),
+      paletteOf: () => Promise.resolve(undefined),
+    });
+    for (const [from, count] of [
+      [0, 20],
+      [20, 5],
+      [25, 0],
+    ] as const) {
+      await standIn.platform.control.setFault({
+        path: PATH,
+        times: 1,
+        jsonText: JSON.stringify({ status: true, data: { schemes: schemes(from, count) } }),
+      });
+      if (from === 0) await store.getState().load();
+      else await store.getState().nextPage();
+    }
+    await store.getState().nextPage();
+    expect(shownRows(store.getState().value)).toHaveLength(25);
+    const sent = (await standIn.platform.control.requests()).filter((r) => r.path === PATH);
+    expect(sent.map((r) => r.query.offset)).toEqual([['0'], ['20'], ['25']]);
+  });
+
   it.each([
     ['no reply', { delayMs: 1_500 }],
     ['an error status', { httpStatus: 500 }],

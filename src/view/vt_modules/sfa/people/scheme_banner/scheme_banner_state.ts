@@ -29,6 +29,8 @@ export function createSchemeBannerState(
 ): StoreApi<ServerRows<SchemeModel>> {
   return createServerRows<SchemeModel>({
     pageSize: SCHEME_PAGE_SIZE,
+    // Only a short first page says there are no more; a later one may come short and still be followed.
+    onlyEmptyLaterPageEnds: true,
     page: async (offset) => {
       const token = user?.token ?? (await VTDatabase.get.getUser())?.token ?? '';
       const reply = await new FetchApi().getSchemes(token, brandContextOf(brand), String(offset));
