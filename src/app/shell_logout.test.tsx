@@ -6,6 +6,7 @@ import { VTDatabase } from '../database/vt_database';
 import { brandMap } from '../db_model/brand';
 import { userFromJson } from '../db_model/user';
 import { acquireBrandLive } from '../utils/essentials/live_updates/brand_live';
+import { sessionBegan } from '../handler/session_expiry';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import type { PlatformServices } from '../platform/platform_services';
 import type { MemoryBiometrics } from '../platform/biometrics/memory_biometrics';
@@ -95,6 +96,8 @@ describe('logout', () => {
     await db.insertUser(
       userFromJson({ user_id: '7', user_mobile: '9999900001', user_token: 'secret-token' }),
     );
+    // Signed in as the login does: an earlier case's logout ended this token.
+    sessionBegan('secret-token');
     await db._write('INSERT INTO OffLineData (key, barnd_code, status, attachment) VALUES (?, ?, ?, ?)', [
       'menu_po',
       'B1U1',

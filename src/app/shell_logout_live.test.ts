@@ -12,6 +12,7 @@ import type { LiveStatus } from '../platform/live_updates/live_updates';
 import { type SocketLike, WebLiveUpdates } from '../platform/live_updates/web_live_updates';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { acquireBrandLive } from '../utils/essentials/live_updates/brand_live';
+import { sessionBegan } from '../handler/session_expiry';
 import { logoutAndRestartApp } from './shell_logout';
 
 const EMPLOYEE_TOKEN = 'user-token-9999900001';
@@ -38,6 +39,8 @@ beforeEach(() => {
   serviceLocator.registerInstance(platformKey, platform);
   udid = `mobile-${platform.deviceIdentity.deviceId()}`;
   openTestDatabase();
+  // The employee has just signed in, as the login does: an earlier case's logout ended this token.
+  sessionBegan(EMPLOYEE_TOKEN);
 });
 afterEach(async () => {
   serviceLocator.reset();
@@ -117,4 +120,34 @@ describe('a logout and the live connections', () => {
       partner.release();
     },
   );
+});
+
+describe('a screen that read the user before the logout', () => {
+  it('opens no connection for them after it, and one once they sign in again', async () => {
+    const user = userFromJson({ user_id: '1', user_mobile: '9999900001', user_token: EMPLOYEE_TOKEN });
+    await VTDatabase.get.insertUser(user);
+    const uninstall = installRestart(() => Promise.resolve());
+    try {
+      await logoutAndRestartApp({ dataLossConfirmed: true });
+    } finally {
+      uninstall();
+    }
+
+    // The feed tab tapped while the logout ran still holds the signed-out user.
+    const late = acquireBrandLive(brand(), user);
+    expect(late.live.status()).toBe('closed');
+    expect(await late.live.send({ type: 'comment', feed_id: 'P100', comment: 'After the logout' })).toEqual({
+      kind: 'offline',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await openAtStandIn()).toEqual([]);
+
+    // Signed in again under the same token, the same user gets a live connection at once.
+    sessionBegan(EMPLOYEE_TOKEN);
+    const again = acquireBrandLive(brand(), user);
+    await until(() => again.live.status() === 'open', 'the connection to open');
+    expect(await openAtStandIn()).toEqual(['9999900001']);
+    again.release();
+    late.release();
+  });
 });

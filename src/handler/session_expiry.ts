@@ -17,6 +17,11 @@ export function sessionEnded(token: string | null | undefined): void {
   if (token !== null && token !== undefined && token !== '') endedSessions.add(token);
 }
 
+/** True for the token of a session a logout ended in this process, until a sign-in under it. */
+export function hasSessionEnded(token: string | null | undefined): boolean {
+  return token !== null && token !== undefined && endedSessions.has(token);
+}
+
 /** A sign-in under `token`: its session is the current one, even when the server gave the same token again. */
 export function sessionBegan(token: string): void {
   endedSessions.delete(token);

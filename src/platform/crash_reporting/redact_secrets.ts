@@ -58,6 +58,23 @@ function hasSecretWord(words: readonly string[]): boolean {
   for (let from = 0; from < words.length; from += 1)
     for (let to = from + 1; to <= words.length; to += 1)
       if (SECRET_WORDS.has(words.slice(from, to).join(''))) return true;
+  return words.some(isRunTogetherSecret);
+}
+
+// What follows a secret word in a name written as one word ("otpcode", "passwordhash", "secretkey").
+const NAME_TAILS = new Set(['code', 'value', 'hash', 'key', 'id', 'no', 'number']);
+
+/**
+ * A name written as one word of small letters, its parts not told apart: one that ends with a secret
+ * word ("accesstoken", "userpassword", "loginotp") or begins with one and a tail ("otpcode"). Not
+ * "pin", which ends "spin" and begins "pincode", the postal code.
+ */
+function isRunTogetherSecret(word: string): boolean {
+  for (const secret of SECRET_WORDS) {
+    if (secret === 'pin' || word === secret) continue;
+    if (word.endsWith(secret) || (word.startsWith(secret) && NAME_TAILS.has(word.slice(secret.length))))
+      return true;
+  }
   return false;
 }
 
@@ -79,13 +96,17 @@ const ESCAPE = String.raw`%(?:25)*`;
 // "%253Ftoken") the name is "token", not "Ftoken".
 const NAME = String.raw`(?<!${ESCAPE}[0-9a-f]|%)[A-Za-z_][\w-]*`;
 
-// A field name followed by "=", ":" or "\":\"" and a value, in free text (URLs, JSON, logs), also in
+// The name of a field nested in a form's body ("user[password]=…", "otp[]=…", also percent-encoded,
+// "user%5Bpassword%5D=…") and in a dump of one ("[otp] => 1234") is its last bracketed part.
+const CLOSING_BRACKETS = String.raw`(?:\[?\]|(?:${ESCAPE}5B)?${ESCAPE}5D)*`;
+
+// A field name followed by "=", "=>", ":" or "\":\"" and a value, in free text (URLs, JSON, logs), also in
 // JSON written inside a text, its quotes escaped ({\"otp\":\"1234\"}); after an authorization's
 // scheme ("Authorization: Bearer …") the value is its credentials. A value may be an object or a
 // list ({"otp":{"value":"1234"}}), which is hidden whole. The look-ahead leaves the value unread,
 // so a key inside another field's value is still found.
 const KEY_BEFORE_VALUE = new RegExp(
-  String.raw`${NAME}(?=(\\*["']?\s*[:=]\s*(?:\[\s*(?=\\*["']))?\\*["']?(?:(?:bearer|basic|digest|token)\s+)?)((?:[^"'&\s,;}\])=:\\]|\\(?!["'\\]))+))`,
+  String.raw`${NAME}(?=(${CLOSING_BRACKETS}\\*["']?\s*[:=]>?\s*(?:\[\s*(?=\\*["']))?\\*["']?(?:(?:bearer|basic|digest|token)\s+)?)((?:[^"'&\s,;}\])=:\\]|\\(?!["'\\]))+))`,
   'gi',
 );
 
@@ -96,7 +117,7 @@ const KEY_BEFORE_VALUE = new RegExp(
 const ENCODED_QUOTE = String.raw`(?:${ESCAPE}2[27])?`;
 const ENCODED_SPACES = String.raw`(?:${ESCAPE}20|\+)*`;
 const ENCODED_KEY_BEFORE_VALUE = new RegExp(
-  String.raw`${NAME}(?=(${ENCODED_QUOTE}${ESCAPE}3[AD]${ENCODED_SPACES}${ENCODED_QUOTE}(?:(?:bearer|basic|digest|token)(?:${ESCAPE}20|\+))?)((?:[^"'&\s,;}\])=:%]|%(?!(?:25)*(?:2[02679C]|3[ABD]|5D|7D))(?:25)*[0-9a-f]{2})+))`,
+  String.raw`${NAME}(?=(${CLOSING_BRACKETS}${ENCODED_QUOTE}${ESCAPE}3[AD]${ENCODED_SPACES}${ENCODED_QUOTE}(?:(?:bearer|basic|digest|token)(?:${ESCAPE}20|\+))?)((?:[^"'&\s,;}\])=:%]|%(?!(?:25)*(?:2[02679C]|3[ABD]|5D|7D))(?:25)*[0-9a-f]{2})+))`,
   'gi',
 );
 

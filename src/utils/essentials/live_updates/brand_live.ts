@@ -2,6 +2,7 @@ import { platformKey, serviceLocator } from '../../../app_wide/service_locator';
 import { GlobalParam } from '../../../app_wide/global_param';
 import { IS_DEVELOPMENT_BUILD } from '../../../app_wide/build_settings';
 import { acceptBrandHost } from '../../../controller/api_address';
+import { hasSessionEnded } from '../../../handler/session_expiry';
 import type { Brand } from '../../../db_model/brand';
 import type { User } from '../../../db_model/user';
 import { ListenerSet, type Unsubscribe } from '../../../platform/listener_set';
@@ -74,7 +75,10 @@ interface Shared {
 const sharedBy = new WeakMap<object, Map<string, Shared>>();
 
 function open(brand: Brand, user: User): Shared {
-  const address = liveAddressOf(brand.host_url ?? GlobalParam.brandHostUrl);
+  // A screen that read the user before a sign-out may ask after it: nothing opens in their name.
+  const address = hasSessionEnded(user.token)
+    ? undefined
+    : liveAddressOf(brand.host_url ?? GlobalParam.brandHostUrl);
   const deviceId = serviceLocator.get(platformKey).deviceIdentity.deviceId();
   const connection =
     address === undefined
@@ -122,7 +126,8 @@ export function acquireBrandLive(brand: Brand, user: User): { live: BrandLive; r
   let entry = entries.get(key);
   if (entry === undefined) {
     entry = open(brand, user);
-    entries.set(key, entry);
+    // Without a connection it is not kept: the same user signing in again soon gets one of their own.
+    if (entry.connection !== undefined) entries.set(key, entry);
   }
   const held = entry;
   held.users += 1;
