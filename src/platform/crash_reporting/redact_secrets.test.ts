@@ -237,6 +237,38 @@ describe('redactText', () => {
     ['Array ( [otp] => 4821 [mobile] => 98 )', 'Array ( [otp] => [redacted] [mobile] => 98 )'],
     ['arr[0]=x&list[]=y', 'arr[0]=x&list[]=y'],
     ['GET /v2/brands/VT00040/token/refresh', 'GET /v2/brands/VT00040/token/refresh'],
+    ['<otp>1234</otp>', '<otp>[redacted]</otp>'],
+    ['<Password>hunter2</Password>', '<Password>[redacted]</Password>'],
+    ['<OTP type="sms">4821</OTP><mobile>98</mobile>', '<OTP type="sms">[redacted]</OTP><mobile>98</mobile>'],
+    [
+      '<soap:Body><ns1:login><ns1:password>my pass</ns1:password><ns1:mobile>98</ns1:mobile></ns1:login>',
+      '<soap:Body><ns1:login><ns1:password>[redacted]</ns1:password><ns1:mobile>98</ns1:mobile></ns1:login>',
+    ],
+    ['<user_token>\n  t-9\n</user_token>', '<user_token>\n  [redacted]\n</user_token>'],
+    ['body: <Envelope><pin>1357', 'body: <Envelope><pin>[redacted]'],
+    ['body=%3Cotp%3E1234%3C%2Fotp%3E&a=1', 'body=%3Cotp%3E[redacted]%3C%2Fotp%3E&a=1'],
+    [
+      'x=%253Cns%253AOtp%2520type%253D%2522x%2522%253E4821%253C%252Fns%253AOtp%253E',
+      'x=%253Cns%253AOtp%2520type%253D%2522x%2522%253E[redacted]%253C%252Fns%253AOtp%253E',
+    ],
+    [
+      '<mobile>98</mobile><pincode>560001</pincode><otp/>sent',
+      '<mobile>98</mobile><pincode>560001</pincode><otp/>sent',
+    ],
+    ['body=%3Cmobile%3E98%3C%2Fmobile%3E%3Cotp%2F%3E', 'body=%3Cmobile%3E98%3C%2Fmobile%3E%3Cotp%2F%3E'],
+    ['GET https://user:pass123@host/x', 'GET https://user:[redacted]@host/x'],
+    ['ftp://a:b@h and redis://:s3cr3t@cache:6379', 'ftp://a:[redacted]@h and redis://:[redacted]@cache:6379'],
+    ['"https://u:p%2Fq@ss@h/x?e=a@b"', '"https://u:[redacted]@h/x?e=a@b"'],
+    ['next=https%3A%2F%2Fu%3Apw%40h&a=1', 'next=https%3A%2F%2Fu%3A[redacted]%40h&a=1'],
+    [
+      'next%3Dhttps%253A%252F%252Fu%253Ap%252540w%2540h%252Fx',
+      'next%3Dhttps%253A%252F%252Fu%253A[redacted]%2540h%252Fx',
+    ],
+    [
+      'https://user@host:8080/x, mailto:a@b.c at 10:30@desk',
+      'https://user@host:8080/x, mailto:a@b.c at 10:30@desk',
+    ],
+    ['next=https%3A%2F%2Fu%40h%3A8080%2Fx', 'next=https%3A%2F%2Fu%40h%3A8080%2Fx'],
   ])('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });

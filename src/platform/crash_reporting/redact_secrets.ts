@@ -130,6 +130,41 @@ const PATH_NAME_THEN_VALUE = new RegExp(
   'gi',
 );
 
+// An element of XML or a SOAP body ("<otp>1234</otp>", "<ns1:Password type=\"x\">…"), then its
+// text up to the next tag or the end of its line, after the blanks that open it; "<otp/>" has none.
+// Read in one pass: each part stops at a character the next one begins with.
+const ELEMENT_TEXT = new RegExp(
+  String.raw`(?<=<)[A-Za-z_][\w.:-]*(?=((?:\s[^<>]*)?(?<!/)>\s*)([^<\s][^<\r\n]*))`,
+  'g',
+);
+
+// The same encoded in an address's query ("%3Cotp%3E1234%3C%2Fotp%3E", "%253Cotp%253E…"): its text
+// ends at an encoded "<", or where the query's value ends.
+const ENCODED_ELEMENT_TEXT = new RegExp(
+  String.raw`(?<=${ESCAPE}3C)[A-Za-z_](?:[\w.-]|${ESCAPE}3A)*(?=((?:(?:${ESCAPE}20|\+)(?:[^%<>&\s]|%(?!(?:25)*3[CE]))*)?(?<!${ESCAPE}2F)${ESCAPE}3E${ENCODED_SPACES})((?:[^%<&\s]|%(?!(?:25)*(?:3C|20)))+))`,
+  'gi',
+);
+
+const NAMESPACE_COLON = new RegExp(String.raw`:|${ESCAPE}3A`, 'i');
+
+/** An element's own name, without its namespace's prefix ("ns1:Password" is "Password"). */
+function localName(element: string): string {
+  return element.split(NAMESPACE_COLON).pop()!;
+}
+
+// The password of an address's user ("https://user:pass123@host/x", "redis://:pw@h"): after the "://"
+// and the user's name, from its ":" to the address's last "@" before its path, query or end; an
+// address with a user but no password ("https://user@host") has none.
+const ADDRESS_PASSWORD = /:\/\/[^\s/?#@:"'<>\\]*(?=(:)([^\s/?#"'<>\\]+)@)/g;
+
+// The same in an address encoded inside another's query ("https%3A%2F%2Fu%3Apw%40h"): its ":", "/",
+// "?", "#" and "@" are escaped as often as the "://" is ("%3A", "%253A"), and what the password
+// holds once more than that ("%2540" is an "@" of the password inside "%3A%2F%2F").
+const ENCODED_ADDRESS_PASSWORD = new RegExp(
+  String.raw`(?<escape>${ESCAPE})3A\k<escape>2F\k<escape>2F(?:[^%\s&#"'<>\\]|(?!\k<escape>(?:2F|3F|23|40|3A))%)*(?=(\k<escape>3A)((?:[^%\s&#"'<>\\]|(?!\k<escape>(?:2F|3F|23))%)+)\k<escape>40)`,
+  'gi',
+);
+
 // A name with a secret word in it ("token", "accessToken", "otp"), or "bearer", and after a space
 // (or "is", "was" between spaces, after up to three words: "OTP for login is 1234") what looks like
 // its value ("token eyJhbGci…", "OTP is 1234", "Bearer abc"): one with a digit, or one as long as a
@@ -239,19 +274,31 @@ function looksLikeValue(name: string, value: string): boolean {
   return name.toLowerCase() === 'bearer' || /\d/.test(value) || value.length >= 20;
 }
 
-/** Where the values of the matches stand: each match is a name, its look-ahead a gap then the value. */
+type ValueEnd = (text: string, name: string, gap: string, start: number, end: number) => number;
+
+/** For a value its pattern reads whole: an element's text, an address's password. */
+const asRead: ValueEnd = (_text, _name, _gap, _start, end) => end;
+
+/**
+ * Where the values of the matches stand: each match is a name, its look-ahead's last two groups a
+ * gap then the value (a group before them holds what the pattern must find again, as an escape).
+ */
 function valuesAfter(
   text: string,
   pattern: RegExp,
   secret: (name: string, value: string) => boolean,
+  ends: ValueEnd = valueEnd,
 ): { readonly start: number; readonly end: number }[] {
   return [...text.matchAll(pattern)].flatMap((match) => {
-    const [name, gap, value] = match as unknown as [string, string, string];
+    const [name] = match;
+    const [gap, value] = match.slice(-2) as [string, string];
     if (!secret(name, value)) return [];
     const start = match.index + name.length + gap.length;
-    return [{ start, end: valueEnd(text, name, gap, start, start + value.length) }];
+    return [{ start, end: ends(text, name, gap, start, start + value.length) }];
   });
 }
+
+const isSecretElement = (element: string): boolean => isSecretKey(localName(element));
 
 /** Replaces the values of secret fields that appear inside a text. */
 export function redactText(text: string): string {
@@ -262,6 +309,10 @@ export function redactText(text: string): string {
     })),
     ...valuesAfter(text, KEY_BEFORE_VALUE, isSecretKey),
     ...valuesAfter(text, ENCODED_KEY_BEFORE_VALUE, isSecretKey),
+    ...valuesAfter(text, ELEMENT_TEXT, isSecretElement, asRead),
+    ...valuesAfter(text, ENCODED_ELEMENT_TEXT, isSecretElement, asRead),
+    ...valuesAfter(text, ADDRESS_PASSWORD, () => true, asRead),
+    ...valuesAfter(text, ENCODED_ADDRESS_PASSWORD, () => true, asRead),
     ...valuesAfter(
       text,
       PATH_NAME_THEN_VALUE,
