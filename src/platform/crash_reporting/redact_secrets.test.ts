@@ -272,4 +272,18 @@ describe('redactText', () => {
   ])('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });
+
+  // Logs are redacted whole: a line is read once, however long, not once per character of it.
+  it.each([
+    ['one word', 'a'.repeat(50_000)],
+    ['"<"', '<'.repeat(50_000)],
+    ['"a:"', 'a:'.repeat(25_000)],
+    ['"<a "', '<a '.repeat(20_000)],
+    ['"://a:"', '://a:'.repeat(10_000)],
+    ['"%3Ca%20"', '%3Ca%20'.repeat(10_000)],
+  ])('reads a long line of %s in one pass', (_, line) => {
+    const started = performance.now();
+    expect(redactText(`${line} otp=1234`)).toBe(`${line} otp=[redacted]`);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
 });

@@ -93,8 +93,9 @@ export function isSecretKey(key: string): boolean {
 const ESCAPE = String.raw`%(?:25)*`;
 
 // A name begins at a letter or "_" that is not the rest of a percent-escape: in "%3Ftoken" (and
-// "%253Ftoken") the name is "token", not "Ftoken".
-const NAME = String.raw`(?<!${ESCAPE}[0-9a-f]|%)[A-Za-z_][\w-]*`;
+// "%253Ftoken") the name is "token", not "Ftoken". It begins a word or follows an escape, never
+// inside a word: tried at each letter of a long word, it would read the rest of the word each time.
+const NAME = String.raw`(?<![\w-](?<!${ESCAPE}[0-9a-f]{2}))(?<!${ESCAPE}[0-9a-f]|%)[A-Za-z_][\w-]*`;
 
 // The name of a field nested in a form's body ("user[password]=…", "otp[]=…", also percent-encoded,
 // "user%5Bpassword%5D=…") and in a dump of one ("[otp] => 1234") is its last bracketed part.
