@@ -273,7 +273,9 @@ describe('redactText', () => {
     expect(redactText(text)).toBe(expected);
   });
 
-  // Logs are redacted whole: a line is read once, however long, not once per character of it.
+  // Logs are redacted whole: a line is read once, however long, not once per character of it. Such a
+  // line takes a few milliseconds; read once per character it took ten seconds, so the bound leaves
+  // room for a loaded machine.
   it.each([
     ['one word', 'a'.repeat(50_000)],
     ['"<"', '<'.repeat(50_000)],
@@ -284,6 +286,6 @@ describe('redactText', () => {
   ])('reads a long line of %s in one pass', (_, line) => {
     const started = performance.now();
     expect(redactText(`${line} otp=1234`)).toBe(`${line} otp=[redacted]`);
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(performance.now() - started).toBeLessThan(3000);
   });
 });
