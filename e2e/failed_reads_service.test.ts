@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { restingItemNames } from './at_rest';
 import { failureNote, walkFailedRead, type ReadScreen } from './failed_read_steps';
 import { answerAgain, loseReplies, NO_REPLY_AT_ALL } from './lost_reply_steps';
 import { addFault, joinAndOpenDemoBrand } from './shell_steps';
@@ -74,8 +75,10 @@ test('as the employee, the feed\'s later page whose read fails keeps the posts s
   const note = failureNote(page);
   await addFault(page, { path: FEEDS, httpStatus: 500 });
   await scrollUntil(page, () => expect(note).toBeVisible({ timeout: 1_000 }));
-  // The tenth post, the last of the first page, stays above the note.
+  // The tenth post, the last of the first page, stays above the note. The posts near the foot are
+  // drawn one a frame, a blank card until then: the last one is read once the list is at rest.
   const lastShown = posts(page).last();
+  await restingItemNames(page.getByRole('list', { name: 'Posts' }));
   const tenth = await lastShown.getAttribute('data-feed-id');
   await expect(page.getByText('No Posts')).toHaveCount(0);
 

@@ -46,9 +46,13 @@ async function pushChannel(context: BrowserContext, page: Page) {
   const origin = standInUrl(page);
   await expect.poll(() => registrations.some((r) => r.scopeURL === `${origin}/` && !r.isDeleted)).toBe(true);
   const { registrationId } = registrations.find((r) => r.scopeURL === `${origin}/`)!;
-  // The browser stops an idle worker and starts a new one for the next push: ask the one running now.
+  // The browser stops an idle worker and starts a new one for the next push: ask the one running now,
+  // waited for as long as a push's own wake. Within the default five seconds a worker still starting
+  // on a loaded machine failed the wait for the message it was about to show, twenty seconds early.
   const worker = async (): Promise<Worker> => {
-    await expect.poll(() => context.serviceWorkers().some((w) => w.url().startsWith(origin))).toBe(true);
+    await expect
+      .poll(() => context.serviceWorkers().some((w) => w.url().startsWith(origin)), WOKEN)
+      .toBe(true);
     return context.serviceWorkers().findLast((w) => w.url().startsWith(origin))!;
   };
   return {

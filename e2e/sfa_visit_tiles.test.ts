@@ -181,8 +181,12 @@ test.describe('the staff review visit', () => {
     const title = page.getByRole('dialog').last().getByRole('banner').getByRole('heading', { level: 1 });
     await expect(title).toHaveText(reviewed ?? '');
     await page.getByRole('radio', { name: 'Good' }).check();
+    // The message of the review before may still be on the screen (one shows at a time, for three
+    // seconds): taken for this one, it sent the Back below into the form still sending, not the list.
+    await expect(page.locator('#notistack-snackbar')).toHaveCount(0, { timeout: 15_000 });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText('Feedback Saved Successfully').last()).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Good' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).last().click();
   }
 

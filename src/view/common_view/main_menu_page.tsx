@@ -13,6 +13,8 @@ import { APP_LOGO } from '../../utils/essentials/app_update/app_update_dialog';
 import { Essentials } from '../../utils/essentials/essentials';
 import { DEFAULT_MENU_ICON, iconCodePoint } from '../../utils/icon_code_point';
 import { IconGlyph } from '../../widget/icon_glyph';
+import { screenPresence, type ScreenPresence } from '../../widget/screen_presence';
+import { useScreenOwned } from '../../widget/use_screen_store';
 import { brandIconWidget } from '../../widget/shared_views';
 import { useHomeFrame } from './home_frame_context';
 import { menuTileShade } from './landing_checks';
@@ -28,6 +30,9 @@ const NO_SCREEN_KEYS: ReadonlySet<string> = new Set(['pos']);
 
 /** Tiles that open their own screen; every other tile opens the module menu page of its modules. */
 const OWN_SCREEN_KEYS: ReadonlySet<string> = new Set(['todays_plan']);
+
+const noStart = () => undefined;
+const leaveScreen = (presence: ScreenPresence) => presence.leave();
 
 /** The registry key of the module menu page, which lists the general menus under a tapped menu. */
 export const MENU_PAGE_KEY = 'menu_page';
@@ -74,8 +79,13 @@ export function MainMenuPage({ brand }: { brand: Brand }) {
     if (GlobalParam.isInternetAvailable !== true) void countOfflineRows(dbCode).catch(() => []);
   }, [brand, dbCode]);
 
+  // A tap opens its module only after the stored rows are counted: a back taken meanwhile has left the
+  // menu, and the module (or the warning) must not then come over the page the user went back to.
+  const presence = useScreenOwned(screenPresence, noStart, leaveScreen);
   const onTap = async (menu: Menu) => {
-    if ((await Essentials.checkOfflineData(dbCode)) === true) {
+    const tooManyWaiting = await Essentials.checkOfflineData(dbCode);
+    if (presence.left) return;
+    if (tooManyWaiting === true) {
       await Essentials.showOfflineDataWarning(dbCode);
       return;
     }

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, MemoryRouter, RouterProvider } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
 import type { Brand } from '../../db_model/brand';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
+import { withTestDatabase } from '../../database/test_support/test_database';
+import { Essentials } from '../../utils/essentials/essentials';
 import { MainMenuPage, mainMenuTarget } from './main_menu_page';
 import { ShortcutMenuPage } from './shortcut_menu_page';
 
@@ -80,6 +82,36 @@ describe('the main menu page', () => {
       </MemoryRouter>,
     );
     expect(tileNames()).toEqual(['CRM', 'SFA', 'POS']);
+  });
+});
+
+describe('a main-menu tile tapped', () => {
+  withTestDatabase();
+
+  it.each([
+    ['opens its module', false, '/module/menu_page'],
+    // Its module opens once the stored rows are counted: a back taken before then has left the menu.
+    [
+      'and the menu left by back before its module opens, opens nothing over the page gone back to',
+      true,
+      '/landing',
+    ],
+  ])('%s', async (_case, backAtOnce, shown) => {
+    withPreferences({ B1U1_menus: JSON.stringify([{ ...menu('1', 'SFA', 1), key: 'sfa' }]) });
+    const router = createMemoryRouter(
+      [
+        { path: '/landing', element: <p>Landing</p> },
+        { path: '/main', element: <MainMenuPage brand={brand} /> },
+        { path: '/module/:menuKey', element: <p>Module</p> },
+      ],
+      { initialEntries: ['/landing', '/main'], initialIndex: 1 },
+    );
+    render(<RouterProvider router={router} />);
+    fireEvent.click(screen.getByRole('button', { name: 'SFA' }));
+    if (backAtOnce) await act(() => router.navigate(-1));
+    // The tap's count was asked first on the one connection: it has answered once this one has.
+    await act(() => Essentials.checkOfflineData('B1U1'));
+    expect(router.state.location.pathname).toBe(shown);
   });
 });
 

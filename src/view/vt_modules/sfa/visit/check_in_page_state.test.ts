@@ -115,6 +115,26 @@ describe('the check-in page', () => {
     expect(store.getState().type?.name).toBe('Retailer');
   });
 
+  it('offers the channel types to a tap made before they were read, never "No Channel Type Available"', async () => {
+    const offered: string[][] = [];
+    uninstall.push(
+      installDialogHost({
+        ...silentDialogHost,
+        showSnackBar: (text) => snacks.push(text),
+        pickFromList: (request) => {
+          offered.push((request.list as readonly { name: string }[]).map((item) => item.name));
+          return Promise.resolve(undefined);
+        },
+      }),
+    );
+    const store = createCheckInPageState({ brand: brand(), menu: CHECK_IN_MENU });
+    const loaded = store.getState().load();
+    await store.getState().pickType();
+    await loaded;
+    expect(snacks).toEqual([]);
+    expect(offered).toEqual([['Distributor', 'Retailer']]);
+  });
+
   it('searches from the fourth character, ten at a time, and stops after an empty page', async () => {
     const store = await openedPage();
     store.getState().setSearchText('Cha');

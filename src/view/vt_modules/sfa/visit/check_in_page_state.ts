@@ -115,6 +115,10 @@ export function createCheckInPageState({
   let geoRequest = 0;
   let searchedText = '';
   let searchedType = '';
+  // The types are read as the page opens, while their row can already be tapped: a tap before they
+  // are read waits for them, rather than say there are none.
+  let typesRead = () => {};
+  const typesKnown = new Promise<void>((resolve) => (typesRead = resolve));
   const channels = createServerRows<ChannelModel>({
     pageSize: SEARCH_PAGE_SIZE,
     said: { none: 'No Channels Available', noMore: 'No More Channels Available' },
@@ -344,11 +348,13 @@ export function createCheckInPageState({
           if (type !== null) void loadGeos(false);
           set({ subordinates: storedSubordinates(platform().preferences, dbCode) });
         } finally {
+          typesRead();
           // With a type, its geo locations' load ends the busy state.
           if (get().type === null) set({ busy: false });
         }
       },
       async pickType() {
+        await typesKnown;
         const { types } = get();
         if (types.length === 0) {
           snack('No Channel Type Available');
