@@ -82,6 +82,7 @@ function pageOf(parentKey: string, menus: Menu[]): MenuPageContext {
     redraw: () => events.push('redraw'),
     checkedOut: () => events.push('checkedOut'),
     refreshTaskCount: async () => undefined,
+    left: () => false,
   };
 }
 

@@ -776,7 +776,11 @@ export async function onTileTap(page: MenuPageContext, menu: Menu): Promise<void
       return;
     }
     const visit = readStoredCheckin(page.preferences, sfaCheckInKey(dbCode));
-    if ((await Essentials.checkOfflineData(dbCode)) === true) {
+    const tooManyWaiting = await Essentials.checkOfflineData(dbCode);
+    // A back taken while the stored rows were counted has left the menu: its screen (or the warning)
+    // must not then come over the page the user went back to.
+    if (page.left()) return;
+    if (tooManyWaiting === true) {
       await Essentials.showOfflineDataWarning(dbCode);
       return;
     }

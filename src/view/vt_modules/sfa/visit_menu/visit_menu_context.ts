@@ -29,4 +29,6 @@ export interface MenuPageContext {
   /** A check-out ended the visit: the opener hears of it and the page closes. */
   checkedOut(): void;
   refreshTaskCount(): Promise<void>;
+  /** The page is no longer shown (a back was taken): a tap still under way opens nothing over what is. */
+  left(): boolean;
 }

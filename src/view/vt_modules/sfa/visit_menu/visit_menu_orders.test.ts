@@ -62,6 +62,7 @@ function pageOf(parentKey: string): MenuPageContext {
     redraw: () => undefined,
     checkedOut: () => undefined,
     refreshTaskCount: async () => undefined,
+    left: () => false,
   };
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { createMemoryRouter } from 'react-router-dom';
@@ -12,6 +12,7 @@ import { openTestDatabase } from '../../../../database/test_support/open_test_da
 import { VTDatabase } from '../../../../database/vt_database';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
+import { Essentials } from '../../../../utils/essentials/essentials';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { brandRouteState } from '../../../common_view/brand_route_state';
@@ -126,6 +127,23 @@ describe('the menu page', () => {
     }
     await screen.findByText('CRM Dashboard');
     expect(router.state.location.pathname).toBe('/module/menu_page');
+  });
+
+  it.each([
+    ['opens its screen', false, '/module/crm_dashboard'],
+    // Its screen opens once the stored rows are counted: a back taken before then has left the menu.
+    [
+      'and the menu left by back before its screen opens, opens nothing over the page gone back to',
+      true,
+      '/',
+    ],
+  ])('a tile tapped %s', async (_case, backAtOnce, shown) => {
+    await openSfaMenu();
+    fireEvent.click(screen.getByText('CRM Dashboard'));
+    if (backAtOnce) await act(() => router.navigate(-1));
+    // The tap's count was asked first on the one connection: it has answered once this one has.
+    await act(() => Essentials.checkOfflineData(DB_CODE));
+    expect(router.state.location.pathname).toBe(shown);
   });
 
   it('does nothing for a key that does nothing', async () => {

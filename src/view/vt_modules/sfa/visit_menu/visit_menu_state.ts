@@ -205,6 +205,7 @@ export function createMenuPageStore(
       close();
     },
     refreshTaskCount: () => refreshTaskCount(),
+    left: () => presence.left,
   };
 
   async function refreshTaskCount(): Promise<void> {
