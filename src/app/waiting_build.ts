@@ -20,14 +20,25 @@ export function registerServiceWorker(): void {
   });
 }
 
-/** Hands the worker that just took the page over the pictures the page loaded without it. */
+/**
+ * Hands the worker that just took the page over the pictures the page asked for without it: those loaded
+ * already, and those still on their way, whose loads are listed only once they have ended.
+ */
 function keepPicturesShown(): void {
-  const urls = performance
-    .getEntriesByType('resource')
-    .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
-    .map((entry) => entry.name);
-  const message: KeepPicturesMessage = { type: KEEP_PICTURES, urls };
-  if (urls.length > 0) navigator.serviceWorker.controller?.postMessage(message);
+  const tookOver = performance.now();
+  const loads = new PerformanceObserver((list) => {
+    const urls = list
+      .getEntries()
+      .filter(
+        (entry) => (entry as PerformanceResourceTiming).initiatorType === 'img' && entry.startTime < tookOver,
+      )
+      .map((entry) => entry.name);
+    const message: KeepPicturesMessage = { type: KEEP_PICTURES, urls };
+    if (urls.length > 0) navigator.serviceWorker.controller?.postMessage(message);
+  });
+  // It goes on listening: a load that began before the take-over may end at any time, and every later
+  // one began after it and went through the worker.
+  loads.observe({ type: 'resource', buffered: true });
 }
 
 /** The waiting worker's answer: true when it takes over; no answer counts as no. */
