@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { createMemoryRouter, MemoryRouter, RouterProvider } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { platformKey, serviceLocator } from '../../app_wide/service_locator';
@@ -7,9 +7,9 @@ import type { Brand } from '../../db_model/brand';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { withTestDatabase } from '../../database/test_support/test_database';
-import { Essentials } from '../../utils/essentials/essentials';
 import { MainMenuPage, mainMenuTarget } from './main_menu_page';
 import { ShortcutMenuPage } from './shortcut_menu_page';
+import { pathAfterTap } from './test_support/tap_while_counting';
 
 const brand = { brand_code: 'B1U1', brand_name: 'Demo', brand_logo: '' } as Brand;
 const menu = (id: string, name: string, sequence: number, parent = '0') => ({
@@ -107,11 +107,8 @@ describe('a main-menu tile tapped', () => {
       { initialEntries: ['/landing', '/main'], initialIndex: 1 },
     );
     render(<RouterProvider router={router} />);
-    fireEvent.click(screen.getByRole('button', { name: 'SFA' }));
-    if (backAtOnce) await act(() => router.navigate(-1));
-    // The tap's count was asked first on the one connection: it has answered once this one has.
-    await act(() => Essentials.checkOfflineData('B1U1'));
-    expect(router.state.location.pathname).toBe(shown);
+    const tile = screen.getByRole('button', { name: 'SFA' });
+    expect(await pathAfterTap(router, tile, { backAtOnce, dbCode: 'B1U1' })).toBe(shown);
   });
 });
 

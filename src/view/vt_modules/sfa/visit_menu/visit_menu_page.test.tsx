@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { createMemoryRouter } from 'react-router-dom';
@@ -12,7 +12,6 @@ import { openTestDatabase } from '../../../../database/test_support/open_test_da
 import { VTDatabase } from '../../../../database/vt_database';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
-import { Essentials } from '../../../../utils/essentials/essentials';
 import { sfaCheckInKey } from '../../../../utils/vt_constants';
 import { vtScopedModel } from '../../../../scoped_model/vt_scoped_model';
 import { brandRouteState } from '../../../common_view/brand_route_state';
@@ -20,6 +19,7 @@ import { landingRoutes } from '../../../common_view/landing_routes';
 import { moduleRoutePath } from '../../../common_view/module_screen';
 import { installScreenOpeners } from '../../../common_view/screen_openers';
 import { SignedInApp } from '../../../common_view/test_support/signed_in_app';
+import { pathAfterTap } from '../../../common_view/test_support/tap_while_counting';
 
 const DB_CODE = 'VT00040U1';
 const BRAND = { brand_code: DB_CODE, brand_token: 'brand-tok', brand_name: 'Brand', host_url: '' } as Brand;
@@ -139,11 +139,8 @@ describe('the menu page', () => {
     ],
   ])('a tile tapped %s', async (_case, backAtOnce, shown) => {
     await openSfaMenu();
-    fireEvent.click(screen.getByText('CRM Dashboard'));
-    if (backAtOnce) await act(() => router.navigate(-1));
-    // The tap's count was asked first on the one connection: it has answered once this one has.
-    await act(() => Essentials.checkOfflineData(DB_CODE));
-    expect(router.state.location.pathname).toBe(shown);
+    const tile = screen.getByText('CRM Dashboard');
+    expect(await pathAfterTap(router, tile, { backAtOnce, dbCode: DB_CODE })).toBe(shown);
   });
 
   it('does nothing for a key that does nothing', async () => {
