@@ -4,7 +4,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Brand } from '../db_model/brand';
 import type { User } from '../db_model/user';
-import { feedFromJson } from '../model/feed';
+import { textPost } from '../model/test_support/text_post';
 import type { VtEmoji } from '../model/vt_emoji';
 import { MemoryLauncher } from '../platform/launcher/memory_launcher';
 import { FeedItem } from './feed_item';
@@ -18,23 +18,13 @@ const threeHoursAgo = () => {
 };
 
 function post(extra: Record<string, unknown> = {}) {
-  return feedFromJson({
-    feed_id: 'F1',
-    feed_title: 'Launch',
-    feed_description: 'Short text',
-    feed_content_type: 'text',
-    admin_id: 'A1',
-    admin_name: 'Brand Team',
-    admin_logo: {},
+  return textPost({
     feed_likes: '12',
-    comments_count: '0',
     feed_created_on: threeHoursAgo(),
-    is_liked: '0',
     reaction_list: [
       { reaction_id: '1', reaction_name: 'like', reaction_selected: '0' },
       { reaction_id: '2', reaction_name: 'heart', reaction_selected: '0' },
     ],
-    likes_list: [],
     ...extra,
   });
 }

@@ -4,7 +4,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { platformKey, serviceLocator } from '../../../../app_wide/service_locator';
 import type { Brand } from '../../../../db_model/brand';
 import type { User } from '../../../../db_model/user';
-import { feedFromJson } from '../../../../model/feed';
+import { textPost } from '../../../../model/test_support/text_post';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { FeedContentPage } from './feed_content_page';
 
@@ -12,21 +12,7 @@ afterEach(cleanup);
 beforeEach(() => serviceLocator.registerInstance(platformKey, createMemoryPlatform()));
 
 const post = (likes: readonly Record<string, unknown>[]) =>
-  feedFromJson({
-    feed_id: 'F1',
-    feed_title: 'Launch',
-    feed_description: 'Short text',
-    feed_content_type: 'text',
-    admin_id: 'A1',
-    admin_name: 'Brand Team',
-    admin_logo: {},
-    feed_likes: String(likes.length),
-    comments_count: '0',
-    feed_created_on: '2026-07-01 09:00:00',
-    is_liked: '0',
-    reaction_list: [{ reaction_id: '1', reaction_name: 'like', reaction_selected: '0' }],
-    likes_list: likes,
-  });
+  textPost({ feed_likes: String(likes.length), likes_list: likes });
 
 describe('FeedContentPage', () => {
   it.each([
