@@ -96,6 +96,26 @@ async function twoDevices(browser: Browser) {
 const row = (page: Page, feedId: string) =>
   page.locator(`[data-testid="feed-row"][data-feed-id="${feedId}"]`);
 
+/** The distributors' conversation opened from the Chats tab, its messages read. */
+async function openDistributorsChat(page: Page): Promise<Locator> {
+  await tab(page, 'Chats').click();
+  await page.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' }).click();
+  const chat = page.getByRole('dialog').last();
+  await expect(chat.getByRole('progressbar')).toHaveCount(0);
+  return chat;
+}
+
+/** Post P102 opened from the Feeds tab with its reactions and comments, read. */
+async function openPostWithComments(page: Page): Promise<Locator> {
+  await tab(page, 'Feeds').click();
+  await row(page, 'P102')
+    .getByText(/Reacted$/)
+    .click();
+  const post = page.getByRole('dialog').last();
+  await expect(post.getByRole('progressbar')).toHaveCount(0);
+  return post;
+}
+
 test('a reaction and a comment made on one device show on another through the live connection', async ({
   browser,
 }) => {
@@ -111,12 +131,8 @@ test('a reaction and a comment made on one device show on another through the li
   await expect(row(a, 'P102')).toBeVisible();
   // The post with its comments, open on the partner's device.
   const before = Number(/(\d+) Reacted/.exec((await row(partner, 'P102').innerText()) ?? '')?.[1]);
-  await row(partner, 'P102')
-    .getByText(/Reacted$/)
-    .click();
-  const post = partner.getByRole('dialog').last();
+  const post = await openPostWithComments(partner);
   await expect(post.getByTestId('post-reacted')).toHaveText(`${before} Reacted`);
-  await expect(post.getByRole('progressbar')).toHaveCount(0);
 
   // The employee reacts from the feed: one request, however quickly the control is tapped.
   const reaction = row(a, 'P102').getByRole('button', { name: 'Reaction' });
@@ -128,10 +144,7 @@ test('a reaction and a comment made on one device show on another through the li
 
   const comment = `Stocked up for the offer 👍 مرحبا ${Date.now().toString(36)}`;
   // A comment from the employee's post page reaches the partner's open page; a blank one is refused.
-  await row(a, 'P102')
-    .getByText(/Reacted$/)
-    .click();
-  const own = a.getByRole('dialog').last();
+  const own = await openPostWithComments(a);
   await own.getByRole('textbox', { name: 'Comment' }).fill('   ');
   await own.getByRole('button', { name: 'Send' }).click();
   await expect(a.getByText('Please enter a comment')).toBeVisible();
@@ -229,42 +242,6 @@ test('a conversation reads again after a lost connection what the other side sen
   );
 });
 
-test('a message whose confirmation was lost with the connection is read for, not sent again, on a server that does not match its id', async ({
-  browser,
-}) => {
-  const employee = await cuttablePage(browser);
-  const a = employee.page;
-  await joinAndOpenDemoBrand(a);
-  // The stand-in posts a record sent again under the same client id anew, as a server may.
-  await ignoreKeys(a);
-  const text = `Stored, confirmation lost ${Date.now().toString(36)}`;
-  await tab(a, 'Chats').click();
-  await a.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' }).click();
-  const chat = a.getByRole('dialog').last();
-  await expect(chat.getByRole('progressbar')).toHaveCount(0);
-
-  employee.loseNextAck();
-  await chat.getByRole('textbox', { name: 'Message' }).fill(text);
-  await chat.getByRole('button', { name: 'Send' }).click();
-  await expect.poll(() => employee.isDown()).toBe(true);
-  expect(employee.sent(text)).toBe(1);
-  employee.restore();
-
-  // Back, the conversation is read: the message is there, so the composer empties and nothing goes again.
-  await expect(chat.getByRole('textbox', { name: 'Message' })).toHaveValue('', { timeout: 30_000 });
-  await expect(chat.getByTestId('chat-text').filter({ hasText: text })).toHaveCount(1);
-  await a.waitForTimeout(1_000);
-  expect(employee.sent(text)).toBe(1);
-  await expect(chat.getByTestId('chat-text').filter({ hasText: text })).toHaveCount(1);
-
-  // Opened anew, the conversation as the stand-in holds it has the message once.
-  await chat.getByRole('button', { name: 'Back' }).click();
-  await a.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' }).click();
-  const again = a.getByRole('dialog').last();
-  await expect(again.getByRole('progressbar')).toHaveCount(0);
-  await expect(again.getByTestId('chat-text').filter({ hasText: text })).toHaveCount(1);
-});
-
 /** Where a record is typed and shown, and the read that lists it. */
 interface Composer {
   readonly what: string;
@@ -280,50 +257,76 @@ const COMPOSERS: readonly Composer[] = [
     what: 'message',
     box: 'Message',
     read: '**/feeds/api/get_chat_details**',
-    open: async (page) => {
-      await tab(page, 'Chats').click();
-      await page.getByTestId('chat-row').filter({ hasText: 'Kerala distributors' }).click();
-      const chat = page.getByRole('dialog').last();
-      await expect(chat.getByRole('progressbar')).toHaveCount(0);
-      return chat;
-    },
+    open: openDistributorsChat,
     shown: (chat, text) => chat.getByTestId('chat-text').filter({ hasText: text }),
   },
   {
     what: 'comment',
     box: 'Comment',
     read: '**/feeds/api/get_comments**',
-    open: async (page) => {
-      await tab(page, 'Feeds').click();
-      await row(page, 'P102')
-        .getByText(/Reacted$/)
-        .click();
-      const post = page.getByRole('dialog').last();
-      await expect(post.getByRole('progressbar')).toHaveCount(0);
-      return post;
-    },
+    open: openPostWithComments,
     shown: (post, text) => post.getByRole('list', { name: 'Comments' }).getByText(text),
   },
 ];
 
-for (const composer of COMPOSERS)
+/**
+ * The employee's device, on a server that posts a record sent again under the same client id anew (as a
+ * server may), with the composer's conversation or post open.
+ */
+async function composerOpen(browser: Browser, composer: Composer) {
+  const employee = await cuttablePage(browser);
+  const page = employee.page;
+  await joinAndOpenDemoBrand(page);
+  await ignoreKeys(page);
+  const screen = await composer.open(page);
+  return { employee, page, screen, box: screen.getByRole('textbox', { name: composer.box }) };
+}
+
+type OpenComposer = Awaited<ReturnType<typeof composerOpen>>;
+
+/** The text sent once, its confirmation lost with the connection, which is still down. */
+async function sentConfirmationLost({ employee, screen, box }: OpenComposer, text: string): Promise<void> {
+  employee.loseNextAck();
+  await box.fill(text);
+  await screen.getByRole('button', { name: 'Send' }).click();
+  await expect.poll(() => employee.isDown()).toBe(true);
+  expect(employee.sent(text)).toBe(1);
+}
+
+/** Left and opened anew, the conversation or post as the stand-in holds it has the text once. */
+async function onceWhenOpenedAnew(composer: Composer, { page, screen }: OpenComposer, text: string) {
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(composer.shown(await composer.open(page), text)).toHaveCount(1);
+}
+
+for (const composer of COMPOSERS) {
+  test(`a ${composer.what} whose confirmation was lost with the connection is read for, not sent again, on a server that does not match its id`, async ({
+    browser,
+  }) => {
+    const open = await composerOpen(browser, composer);
+    const { employee, page: a, screen, box } = open;
+    const text = `Stored, confirmation lost ${Date.now().toString(36)}`;
+    await sentConfirmationLost(open, text);
+    employee.restore();
+
+    // Back, the server is read: the record is there, so the composer empties and nothing goes again.
+    await expect(box).toHaveValue('', { timeout: 30_000 });
+    await expect(composer.shown(screen, text)).toHaveCount(1);
+    await a.waitForTimeout(1_000);
+    expect(employee.sent(text)).toBe(1);
+    await expect(composer.shown(screen, text)).toHaveCount(1);
+    await onceWhenOpenedAnew(composer, open, text);
+  });
+
   test(`a ${composer.what} the read after the reconnect could not settle is looked for when Send is tapped again: found, it went through and nothing more goes`, async ({
     browser,
   }) => {
-    const employee = await cuttablePage(browser);
-    const a = employee.page;
-    await joinAndOpenDemoBrand(a);
-    await ignoreKeys(a);
+    const open = await composerOpen(browser, composer);
+    const { employee, page: a, screen, box } = open;
     const text = `Stored, its read failed ${Date.now().toString(36)}`;
-    const screen = await composer.open(a);
-    const box = screen.getByRole('textbox', { name: composer.box });
     let readsFail = false;
     await a.route(composer.read, (route) => (readsFail ? route.abort() : route.fallback()));
-
-    employee.loseNextAck();
-    await box.fill(text);
-    await screen.getByRole('button', { name: 'Send' }).click();
-    await expect.poll(() => employee.isDown()).toBe(true);
+    await sentConfirmationLost(open, text);
     // Back, the server cannot be read: whether it went through is not known, and the text stays.
     readsFail = true;
     employee.restore();
@@ -340,48 +343,9 @@ for (const composer of COMPOSERS)
     await expect(box).toHaveValue('');
     await expect(composer.shown(screen, text)).toHaveCount(1);
     expect(employee.sent(text)).toBe(1);
-
-    // Opened anew, as the stand-in holds it: once.
-    await screen.getByRole('button', { name: 'Back' }).click();
-    await expect(composer.shown(await composer.open(a), text)).toHaveCount(1);
+    await onceWhenOpenedAnew(composer, open, text);
   });
-
-test('a comment whose confirmation was lost with the connection is read for among the comments, not sent again', async ({
-  browser,
-}) => {
-  const employee = await cuttablePage(browser);
-  const a = employee.page;
-  await joinAndOpenDemoBrand(a);
-  await ignoreKeys(a);
-  const text = `Comment stored, confirmation lost ${Date.now().toString(36)}`;
-  await tab(a, 'Feeds').click();
-  const openPost = async () => {
-    await row(a, 'P102')
-      .getByText(/Reacted$/)
-      .click();
-    const post = a.getByRole('dialog').last();
-    await expect(post.getByRole('progressbar')).toHaveCount(0);
-    return post;
-  };
-  const post = await openPost();
-
-  employee.loseNextAck();
-  await post.getByRole('textbox', { name: 'Comment' }).fill(text);
-  await post.getByRole('button', { name: 'Send' }).click();
-  await expect.poll(() => employee.isDown()).toBe(true);
-  employee.restore();
-
-  await expect(post.getByRole('textbox', { name: 'Comment' })).toHaveValue('', { timeout: 30_000 });
-  const comments = post.getByRole('list', { name: 'Comments' });
-  await expect(comments.getByText(text)).toHaveCount(1);
-  await a.waitForTimeout(1_000);
-  expect(employee.sent(text)).toBe(1);
-
-  // Opened anew, the post's comments as the stand-in holds them have it once.
-  await post.getByRole('button', { name: 'Back' }).click();
-  const again = await openPost();
-  await expect(again.getByRole('list', { name: 'Comments' }).getByText(text)).toHaveCount(1);
-});
+}
 
 /** The distributors' conversation opened with a newest page of `count` messages, "Newest page, line N". */
 async function openWithShortNewestPage(
@@ -467,11 +431,7 @@ test("a post's image map opens its area outside the app; its open dialog and its
 
 test("a post's reactions open under the material blue app bar", async ({ page }) => {
   await joinAndOpenDemoBrand(page);
-  await tab(page, 'Feeds').click();
-  await row(page, 'P102')
-    .getByText(/Reacted$/)
-    .click();
-  const post = page.getByRole('dialog').last();
+  const post = await openPostWithComments(page);
   await expect(post.getByTestId('liker').first()).toBeVisible();
   await post.getByTestId('liker').first().click();
   const heading = page.getByRole('heading', { name: 'Reactions' });
