@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { addFault, sentByThisDevice } from './shell_steps';
-import { openVisitMenu, tile } from './sfa_visit_steps';
+import { visitTileCards } from './sfa_visit_steps';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -23,10 +23,7 @@ async function pullToEnd(page: Page) {
 test("the channel's asset placements ask again at every scroll to their end, never by themselves", async ({
   page,
 }) => {
-  await openVisitMenu(page);
-  await tile(page, 'sfa_asset_placement').click();
-  const cards = page.getByTestId('asset-card');
-  await expect(cards).toHaveCount(2);
+  const cards = await visitTileCards(page, 'sfa_asset_placement', 'asset-card', { count: 2 });
   // Shown short of a page, the list asks nothing more until the user scrolls.
   await page.waitForTimeout(1_000);
   expect(await offsetsAsked(page)).toEqual(['0']);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import {
   answerAgain,
@@ -24,7 +24,7 @@ import {
   standInUrl,
 } from './shell_steps';
 import { backUntil } from './order_entry_steps';
-import { openVisit, openVisitMenu, tile, visitRecords } from './sfa_visit_steps';
+import { openVisit, openVisitMenu, takePhoto, tile, visitRecords, visitTileCards } from './sfa_visit_steps';
 
 // Loses replies: the app runs with its worker, as a phone does, so that the browser resends a dropped
 // request no more often than there.
@@ -45,24 +45,6 @@ test.use({
   geolocation: { latitude: 9.9312, longitude: 76.2673 },
 });
 
-/** A small JPEG drawn in the page, fed to the camera when the tap opens it. */
-async function takePhoto(page: Page, tap: () => Promise<void>): Promise<void> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#4CAF50';
-    context.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg').split(',')[1];
-  });
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  await (
-    await chooser
-  ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
-}
-
 /**
  * A receipt of 500 (or `amount`) over the channel's third invoice, in cash, ready for SUBMIT; the
  * receipt cards of that amount shown before.
@@ -71,23 +53,24 @@ async function receiptReady(
   page: Page,
   opening: { shortLimits?: boolean; amount?: string } = {},
 ): Promise<number> {
-  const amount = opening.amount ?? '500';
-  await openVisitMenu(page, opening);
-  await tile(page, 'menu_receipt').click();
-  const cards = page.getByTestId('receipt-card');
-  await expect(cards.first()).toBeVisible();
+  const { amount = '500', shortLimits } = opening;
+  const cards = await visitTileCards(page, 'menu_receipt', 'receipt-card', { shortLimits });
   const before = await receiptsOf(page, amount).count();
   await cards.first().click();
-  await page.getByLabel('Paid Amount').fill(amount);
   // The third invoice: the receipt flow of the visit pays the first ones, on the same channel, meanwhile.
-  const invoice = page.getByTestId('receipt-invoice').filter({ hasText: 'INV/12/003' });
+  await paidInCash(page, page.getByTestId('receipt-invoice').filter({ hasText: 'INV/12/003' }), amount);
+  return before;
+}
+
+/** `amount` paid over the invoice in cash on the open receipt: its one payment line added, ready for SUBMIT. */
+async function paidInCash(page: Page, invoice: Locator, amount: string): Promise<void> {
+  await page.getByLabel('Paid Amount').fill(amount);
   await invoice.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'MODE OF PAYMENT' }).click();
   const dialog = page.getByRole('dialog', { name: 'Mode of Payment' });
   await dialog.getByRole('button', { name: 'Cash', exact: true }).click();
   await dialog.getByRole('button', { name: 'ADD', exact: true }).click();
   await expect(page.getByTestId('receipt-payment-line')).toHaveCount(1);
-  return before;
 }
 
 /** The channel's receipt cards of an amount (other flows add receipts of other amounts at the channel meanwhile). */
@@ -200,22 +183,13 @@ test.describe('a payment receipt whose reply is lost', () => {
   test("paying an invoice in full, under a server that ignores keys, its connection dropped after the work: the browser's resend is refused as the invoice is no longer open, and the receipt shows saved, one receipt", async ({
     page,
   }) => {
-    await openVisitMenu(page);
-    await tile(page, 'menu_receipt').click();
-    const cards = page.getByTestId('receipt-card');
-    await expect(cards.first()).toBeVisible();
+    const cards = await visitTileCards(page, 'menu_receipt', 'receipt-card');
     await cards.first().click();
     // The first invoice still open, paid in full: a second copy finds nothing of it open.
     const invoice = page.getByTestId('receipt-invoice').first();
     await expect(invoice).toContainText('INV/12/');
     const open = ((await invoice.getByText(/^₹/).innerText()).match(/[\d.]+/) ?? [''])[0];
-    await page.getByLabel('Paid Amount').fill(open);
-    await invoice.getByRole('checkbox').check();
-    await page.getByRole('button', { name: 'MODE OF PAYMENT' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Mode of Payment' });
-    await dialog.getByRole('button', { name: 'Cash', exact: true }).click();
-    await dialog.getByRole('button', { name: 'ADD', exact: true }).click();
-    await expect(page.getByTestId('receipt-payment-line')).toHaveCount(1);
+    await paidInCash(page, invoice, open);
     await ignoreKeys(page);
     await loseRepliesOf(page, RECEIPT, { type: 'add' }, 1);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -262,10 +236,7 @@ test.describe('a payment receipt whose reply is lost', () => {
 
 /** A requisition filled in, ready for SUBMIT; the requisition cards shown before. */
 async function requisitionReady(page: Page): Promise<number> {
-  await openVisitMenu(page);
-  await tile(page, 'requisition_trans').click();
-  const cards = page.getByTestId('requisition-card');
-  await expect(cards).toHaveCount(3);
+  await visitTileCards(page, 'requisition_trans', 'requisition-card', { count: 3 });
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await fillRequisition(page);
   return 3;
@@ -283,10 +254,14 @@ async function fillRequisition(page: Page): Promise<void> {
 
 /** One photograph taken into the open form, shown in its strip: SUBMIT sends it only once it is there. */
 async function addOnePhoto(page: Page): Promise<void> {
-  await takePhoto(page, async () => {
-    await page.getByRole('button', { name: 'Add picture' }).click();
-    await page.getByRole('button', { name: 'Take Picture' }).click();
-  });
+  await takePhoto(
+    page,
+    async () => {
+      await page.getByRole('button', { name: 'Add picture' }).click();
+      await page.getByRole('button', { name: 'Take Picture' }).click();
+    },
+    'photo.jpg',
+  );
   await expect(page.getByTestId('picture-strip').getByRole('button', { name: 'Remove picture' })).toHaveCount(
     1,
   );

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './content_policy_fixture';
 import { addFault, goOffline, sentByThisDevice, openMainMenu } from './shell_steps';
-import { openVisitMenu, pick, tile } from './sfa_visit_steps';
+import { openVisitMenu, pick, takePhoto as feedCamera, tile, visitTileCards } from './sfa_visit_steps';
 import { answerAgain, gatewayAfterWork, ignoreKeys } from './lost_reply_steps';
 
 // Goes offline or looks at the service worker: the app runs with its worker, which other flows leave out.
@@ -15,23 +15,11 @@ test.use({
 
 const ISSUES = '/v2/console/api_issues/issues';
 
-/** A small JPEG drawn in the page, fed to the camera when the tap opens it. */
+/** A small JPEG fed to the camera when the tap opens it, and shown in the form's strip. */
 async function takePhoto(page: Page, tap: () => Promise<void>) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#4CAF50';
-    context.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg').split(',')[1];
-  });
   const shown = page.getByTestId('picture-strip').getByRole('button', { name: 'Remove picture' });
   const before = await shown.count();
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  const picture = { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-  await (await chooser).setFiles(picture);
+  await feedCamera(page, tap, 'photo.jpg');
   // The picture is compressed and kept before the form holds it.
   await expect(shown).toHaveCount(before + 1);
 }
@@ -148,10 +136,7 @@ test('an issue queued offline whose upload reply is lost is found in the tracker
 });
 
 test('an asset is placed with its photograph and another audited as not available', async ({ page }) => {
-  await openVisitMenu(page);
-  await tile(page, 'sfa_asset_placement').click();
-  const cards = page.getByTestId('asset-card');
-  await expect(cards).toHaveCount(2);
+  const cards = await visitTileCards(page, 'sfa_asset_placement', 'asset-card', { count: 2 });
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await pick(page, 'Group', 'Refrigeration');
   await pick(page, 'Asset Placement Type', 'Visi cooler 500 L');
@@ -182,10 +167,7 @@ test('an asset is placed with its photograph and another audited as not availabl
 });
 
 test('a requisition is raised with a photograph and a pending one completed', async ({ page }) => {
-  await openVisitMenu(page);
-  await tile(page, 'requisition_trans').click();
-  const cards = page.getByTestId('requisition-card');
-  await expect(cards).toHaveCount(3);
+  const cards = await visitTileCards(page, 'requisition_trans', 'requisition-card', { count: 3 });
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await pick(page, 'Requisition Type', 'Signage board');
   await page.getByLabel('Remarks').fill('A lit board for the new front');
@@ -215,9 +197,7 @@ test('a group whose asset types could not be read (a server error, a refusal, no
   page,
 }) => {
   const PLACEMENTS = '/v2/console/api_asset/asset_placement';
-  await openVisitMenu(page);
-  await tile(page, 'sfa_asset_placement').click();
-  await expect(page.getByTestId('asset-card')).toHaveCount(2);
+  await visitTileCards(page, 'sfa_asset_placement', 'asset-card', { count: 2 });
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   const note = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Try again' }) });
   for (const [fault, said] of [

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-platform/control_client';
 import type { RecordedRequest } from '../dev-platform/control_types';
 import { DEMO_POSITION } from '../dev-platform/routes/sfa_plan';
@@ -60,6 +60,24 @@ export async function openVisitMenu(page: Page, { shortLimits = false } = {}): P
   await page.getByRole('button').filter({ hasText: /^SFA$/ }).click();
   await tile(page, 'check_in').click();
   await expect(tile(page, 'issue_entry')).toBeVisible();
+}
+
+/**
+ * The in-visit menu opened (`opening` as `openVisitMenu` takes it) and one of its tiles tapped: the cards
+ * of the list it shows, once `count` of them are there, or without `count` the first at least.
+ */
+export async function visitTileCards(
+  page: Page,
+  key: string,
+  card: string,
+  { count, ...opening }: { count?: number; shortLimits?: boolean } = {},
+): Promise<Locator> {
+  await openVisitMenu(page, opening);
+  await tile(page, key).click();
+  const cards = page.getByTestId(card);
+  if (count === undefined) await expect(cards.first()).toBeVisible();
+  else await expect(cards).toHaveCount(count);
+  return cards;
 }
 
 /** A small JPEG drawn in the page, as the camera would hand it over. */
