@@ -1,6 +1,7 @@
 // "mpin" is the app's own passcode, "pwd" and "passwd" a password, "jwt" a token, "happy_code" the
 // code a customer gives to confirm a delivery and "verification_code" one sent to confirm a number,
-// as good as an OTP; a session id ("sessionid", "JSESSIONID", "PHPSESSID") signs its holder in.
+// as good as an OTP; a session id ("sessionid", "sid", "JSESSIONID", "PHPSESSID") signs its holder
+// in; "cvv", "cvc" and "cvv2" are a card's security code.
 const SECRET_WORDS = new Set([
   'token',
   'otp',
@@ -21,6 +22,10 @@ const SECRET_WORDS = new Set([
   'sessid',
   'jsessionid',
   'phpsessid',
+  'sid',
+  'cvv',
+  'cvc',
+  'cvv2',
 ]);
 // Names that carry a secret only as a whole: the "brand" header holds the brand's token (while
 // "brand_code" is a plain code), "auth_key" and "x-auth-key" the brand's user key, "apiKey" a
@@ -64,14 +69,18 @@ function hasSecretWord(words: readonly string[]): boolean {
 // What follows a secret word in a name written as one word ("otpcode", "passwordhash", "secretkey").
 const NAME_TAILS = new Set(['code', 'value', 'hash', 'key', 'id', 'no', 'number']);
 
+// Secret words too short to be told inside a longer one: "pin" ends "spin" and begins "pincode",
+// the postal code; "sid" ends "ssid", a Wi-Fi network's name.
+const WHOLE_WORDS_ONLY = new Set(['pin', 'sid']);
+
 /**
  * A name written as one word of small letters, its parts not told apart: one that ends with a secret
- * word ("accesstoken", "userpassword", "loginotp") or begins with one and a tail ("otpcode"). Not
- * "pin", which ends "spin" and begins "pincode", the postal code.
+ * word ("accesstoken", "userpassword", "loginotp", "cardcvv") or begins with one and a tail
+ * ("otpcode").
  */
 function isRunTogetherSecret(word: string): boolean {
   for (const secret of SECRET_WORDS) {
-    if (secret === 'pin' || word === secret) continue;
+    if (WHOLE_WORDS_ONLY.has(secret) || word === secret) continue;
     if (word.endsWith(secret) || (word.startsWith(secret) && NAME_TAILS.has(word.slice(secret.length))))
       return true;
   }
