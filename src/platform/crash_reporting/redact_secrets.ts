@@ -140,18 +140,35 @@ const PATH_NAME_THEN_VALUE = new RegExp(
   'gi',
 );
 
-// An element of XML or a SOAP body ("<otp>1234</otp>", "<ns1:Password type=\"x\">…"), then its
-// text up to the next tag or the end of its line, after the blanks that open it; "<otp/>" has none.
-// Read in one pass: each part stops at a character the next one begins with.
-const ELEMENT_TEXT = new RegExp(
-  String.raw`(?<=<)[A-Za-z_][\w.:-]*(?=((?:\s[^<>]*)?(?<!/)>\s*)([^<\s][^<\r\n]*))`,
-  'g',
-);
+// What a CDATA section's text follows and ends at: "<![CDATA[hunter2]]>".
+const CDATA_OPEN = String.raw`!\[CDATA\[`;
+const CDATA_CLOSE = String.raw`\]\]`;
+
+/**
+ * An element of XML or a SOAP body ("<otp>1234</otp>", "<ns1:Password type=\"x\">…") whose tags
+ * open with `open` and close with `close`, then its text up to the next tag or the end of its line,
+ * after the blanks that open it; "<otp/>" has none. A CDATA section's text is read to the section's
+ * end or its line's, "<" and all. Read in one pass: each part stops at a character the next one
+ * begins with.
+ */
+function elementText(open: string, close: string): RegExp {
+  const notOpen = `(?!${open})`;
+  return new RegExp(
+    String.raw`(?<=${open})[A-Za-z_][\w.:-]*(?=((?:\s(?:(?!${close})[^<>])*)?(?<!/)${close}\s*(?:${open}${CDATA_OPEN})?)((?<=${CDATA_OPEN})(?:[^\]\r\n]|(?!${CDATA_CLOSE}${close})\])+|(?<!${CDATA_OPEN})${notOpen}[^<\s](?:${notOpen}[^<\r\n])*))`,
+    'g',
+  );
+}
+const ELEMENT_TEXT = elementText('<', '>');
+// The same in markup escaped for a page, as a log of it shows it: "&lt;otp&gt;1234&lt;/otp&gt;".
+const ESCAPED_ELEMENT_TEXT = elementText('&lt;', '&gt;');
 
 // The same encoded in an address's query ("%3Cotp%3E1234%3C%2Fotp%3E", "%253Cotp%253E…"): its text
-// ends at an encoded "<", or where the query's value ends.
+// ends at an encoded "<", or where the query's value ends; a CDATA section's ("%3C!%5BCDATA%5B…",
+// its "!" and brackets encoded or not) at the section's encoded end.
+const ENCODED_CDATA_OPEN = String.raw`${ESCAPE}3C(?:!|${ESCAPE}21)(?:\[|${ESCAPE}5B)CDATA(?:\[|${ESCAPE}5B)`;
+const ENCODED_CDATA_CLOSE = String.raw`(?:\]|${ESCAPE}5D){2}${ESCAPE}3E`;
 const ENCODED_ELEMENT_TEXT = new RegExp(
-  String.raw`(?<=${ESCAPE}3C)[A-Za-z_](?:[\w.-]|${ESCAPE}3A)*(?=((?:(?:${ESCAPE}20|\+)(?:[^%<>&\s]|%(?!(?:25)*3[CE]))*)?(?<!${ESCAPE}2F)${ESCAPE}3E${ENCODED_SPACES})((?:[^%<&\s]|%(?!(?:25)*(?:3C|20)))+))`,
+  String.raw`(?<=${ESCAPE}3C)[A-Za-z_](?:[\w.-]|${ESCAPE}3A)*(?=((?:(?:${ESCAPE}20|\+)(?:[^%<>&\s]|%(?!(?:25)*3[CE]))*)?(?<!${ESCAPE}2F)${ESCAPE}3E${ENCODED_SPACES}(?:${ENCODED_CDATA_OPEN})?)((?<=${ENCODED_CDATA_OPEN})(?:(?!${ENCODED_CDATA_CLOSE})[^&\s])+|(?<!${ENCODED_CDATA_OPEN})(?:[^%<&\s]|%(?!(?:25)*(?:3C|20)))+))`,
   'gi',
 );
 
@@ -320,6 +337,7 @@ export function redactText(text: string): string {
     ...valuesAfter(text, KEY_BEFORE_VALUE, isSecretKey),
     ...valuesAfter(text, ENCODED_KEY_BEFORE_VALUE, isSecretKey),
     ...valuesAfter(text, ELEMENT_TEXT, isSecretElement, asRead),
+    ...valuesAfter(text, ESCAPED_ELEMENT_TEXT, isSecretElement, asRead),
     ...valuesAfter(text, ENCODED_ELEMENT_TEXT, isSecretElement, asRead),
     ...valuesAfter(text, ADDRESS_PASSWORD, () => true, asRead),
     ...valuesAfter(text, ENCODED_ADDRESS_PASSWORD, () => true, asRead),
