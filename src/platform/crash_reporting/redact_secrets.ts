@@ -1,3 +1,5 @@
+import { cardNumbers, type TextSpan } from './card_numbers';
+
 // "mpin" is the app's own passcode, "pwd" and "passwd" a password, "jwt" a token, "happy_code" the
 // code a customer gives to confirm a delivery and "verification_code" one sent to confirm a number,
 // as good as an OTP; a session id ("sessionid", "sid", "JSESSIONID", "PHPSESSID") signs its holder
@@ -140,21 +142,25 @@ const PATH_NAME_THEN_VALUE = new RegExp(
   'gi',
 );
 
-// What a CDATA section's text follows and ends at: "<![CDATA[hunter2]]>".
+// What a CDATA section's text follows, and what ends it before the tag's closing mark: the
+// "<![CDATA[" and "]]>" of "<![CDATA[hunter2]]>".
 const CDATA_OPEN = String.raw`!\[CDATA\[`;
 const CDATA_CLOSE = String.raw`\]\]`;
 
 /**
  * An element of XML or a SOAP body ("<otp>1234</otp>", "<ns1:Password type=\"x\">…") whose tags
  * open with `open` and close with `close`, then its text up to the next tag or the end of its line,
- * after the blanks that open it; "<otp/>" has none. A CDATA section's text is read to the section's
- * end or its line's, "<" and all. Read in one pass: each part stops at a character the next one
- * begins with.
+ * after the blanks that open it; "<otp/>" has none. A CDATA section's text, "<" and all, is read to
+ * the section's end, its line's, or the next section's start.
+ * Read in one pass: each part stops at a character the next one begins with, and a text stops where
+ * the next one could begin, so that no part of a line is read twice.
  */
 function elementText(open: string, close: string): RegExp {
-  const notOpen = `(?!${open})`;
+  const attribute = String.raw`(?:(?!${open}|${close})[^<>])`;
+  const text = String.raw`(?:(?!${open})[^<\r\n])`;
+  const cdata = String.raw`(?:(?!${CDATA_CLOSE}${close}|${open}${CDATA_OPEN})[^\r\n])`;
   return new RegExp(
-    String.raw`(?<=${open})[A-Za-z_][\w.:-]*(?=((?:\s(?:(?!${close})[^<>])*)?(?<!/)${close}\s*(?:${open}${CDATA_OPEN})?)((?<=${CDATA_OPEN})(?:[^\]\r\n]|(?!${CDATA_CLOSE}${close})\])+|(?<!${CDATA_OPEN})${notOpen}[^<\s](?:${notOpen}[^<\r\n])*))`,
+    String.raw`(?<=${open})[A-Za-z_][\w.:-]*(?=((?:\s${attribute}*)?(?<!/)${close}\s*(?:${open}${CDATA_OPEN})?)((?<=${CDATA_OPEN})${cdata}+|(?<!${CDATA_OPEN})(?!\s)${text}+))`,
     'g',
   );
 }
@@ -164,11 +170,11 @@ const ESCAPED_ELEMENT_TEXT = elementText('&lt;', '&gt;');
 
 // The same encoded in an address's query ("%3Cotp%3E1234%3C%2Fotp%3E", "%253Cotp%253E…"): its text
 // ends at an encoded "<", or where the query's value ends; a CDATA section's ("%3C!%5BCDATA%5B…",
-// its "!" and brackets encoded or not) at the section's encoded end.
+// its "!" and brackets encoded or not) at the section's encoded end or the next one's start.
 const ENCODED_CDATA_OPEN = String.raw`${ESCAPE}3C(?:!|${ESCAPE}21)(?:\[|${ESCAPE}5B)CDATA(?:\[|${ESCAPE}5B)`;
 const ENCODED_CDATA_CLOSE = String.raw`(?:\]|${ESCAPE}5D){2}${ESCAPE}3E`;
 const ENCODED_ELEMENT_TEXT = new RegExp(
-  String.raw`(?<=${ESCAPE}3C)[A-Za-z_](?:[\w.-]|${ESCAPE}3A)*(?=((?:(?:${ESCAPE}20|\+)(?:[^%<>&\s]|%(?!(?:25)*3[CE]))*)?(?<!${ESCAPE}2F)${ESCAPE}3E${ENCODED_SPACES}(?:${ENCODED_CDATA_OPEN})?)((?<=${ENCODED_CDATA_OPEN})(?:(?!${ENCODED_CDATA_CLOSE})[^&\s])+|(?<!${ENCODED_CDATA_OPEN})(?:[^%<&\s]|%(?!(?:25)*(?:3C|20)))+))`,
+  String.raw`(?<=${ESCAPE}3C)[A-Za-z_](?:[\w.-]|${ESCAPE}3A)*(?=((?:(?:${ESCAPE}20|\+)(?:[^%<>&\s]|%(?!(?:25)*3[CE]))*)?(?<!${ESCAPE}2F)${ESCAPE}3E${ENCODED_SPACES}(?:${ENCODED_CDATA_OPEN})?)((?<=${ENCODED_CDATA_OPEN})(?:(?!${ENCODED_CDATA_CLOSE}|${ENCODED_CDATA_OPEN})[^&\s])+|(?<!${ENCODED_CDATA_OPEN})(?:[^%<&\s]|%(?!(?:25)*(?:3C|20)))+))`,
   'gi',
 );
 
@@ -315,7 +321,7 @@ function valuesAfter(
   pattern: RegExp,
   secret: (name: string, value: string) => boolean,
   ends: ValueEnd = valueEnd,
-): { readonly start: number; readonly end: number }[] {
+): TextSpan[] {
   return [...text.matchAll(pattern)].flatMap((match) => {
     const [name] = match;
     const [gap, value] = match.slice(-2) as [string, string];
@@ -351,15 +357,20 @@ export function redactText(text: string): string {
       NAME_THEN_VALUE,
       (name, value) => namesSecretWord(name) && looksLikeValue(name, value),
     ),
+    ...cardNumbers(text),
   ];
   values.sort((a, b) => a.start - b.start);
   let out = '';
   let from = 0;
   for (const { start, end } of values) {
-    // A key inside a value already replaced, or a value replaced before.
-    if (start < from || text.startsWith(REDACTED, start)) continue;
-    out += text.slice(from, start) + REDACTED;
-    from = end;
+    // A value that begins inside one already replaced (a key inside it, a card's number whose
+    // field's value was read only to its first space) is replaced with it, as far as either goes.
+    if (start < from) from = Math.max(from, end);
+    // A value the text already shows redacted stays as it is.
+    else if (!text.startsWith(REDACTED, start)) {
+      out += text.slice(from, start) + REDACTED;
+      from = end;
+    }
   }
   return out + text.slice(from);
 }
