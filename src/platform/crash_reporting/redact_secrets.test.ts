@@ -59,6 +59,15 @@ describe('isSecretKey', () => {
     ['passwordhash', true],
     ['secretkey', true],
     ['user[password]', true],
+    ['sid', true],
+    ['SID', true],
+    ['user_sid', true],
+    ['cvv', true],
+    ['CVC', true],
+    ['cvv2', true],
+    ['card_cvv', true],
+    ['cardCvv2', true],
+    ['cardcvc', true],
     ['pincode', false],
     ['secretary', false],
     ['tokens', false],
@@ -80,6 +89,10 @@ describe('isSecretKey', () => {
     ['brand_code', false],
     ['udid', false],
     ['mobile', false],
+    ['ssid', false],
+    ['wifiSSID', false],
+    ['side', false],
+    ['sidebar', false],
   ])('%s → %s', (key, expected) => {
     expect(isSecretKey(key)).toBe(expected);
   });
@@ -269,6 +282,56 @@ describe('redactText', () => {
       'https://user@host:8080/x, mailto:a@b.c at 10:30@desk',
     ],
     ['next=https%3A%2F%2Fu%40h%3A8080%2Fx', 'next=https%3A%2F%2Fu%40h%3A8080%2Fx'],
+    ['<password><![CDATA[hunter2]]></password>', '<password><![CDATA[[redacted]]]></password>'],
+    [
+      '<ns1:Password type="x"><![CDATA[my <b> pass]]></ns1:Password><ns1:mobile>98</ns1:mobile>',
+      '<ns1:Password type="x"><![CDATA[[redacted]]]></ns1:Password><ns1:mobile>98</ns1:mobile>',
+    ],
+    ['<otp>\n  <![CDATA[12]34]]>\n</otp>', '<otp>\n  <![CDATA[[redacted]]]>\n</otp>'],
+    [
+      'body=%3Cotp%3E%3C!%5BCDATA%5B1234%5D%5D%3E%3C%2Fotp%3E&a=1',
+      'body=%3Cotp%3E%3C!%5BCDATA%5B[redacted]%5D%5D%3E%3C%2Fotp%3E&a=1',
+    ],
+    [
+      'x=%253Cns%253APassword%253E%253C%2521%255BCDATA%255Bmy%2520pass%255D%255D%253E%253C%252Fns%253APassword%253E',
+      'x=%253Cns%253APassword%253E%253C%2521%255BCDATA%255B[redacted]%255D%255D%253E%253C%252Fns%253APassword%253E',
+    ],
+    [
+      '<note><![CDATA[call 98]]></note><otp><![CDATA[]]></otp>',
+      '<note><![CDATA[call 98]]></note><otp><![CDATA[]]></otp>',
+    ],
+    ['&lt;otp&gt;1234&lt;/otp&gt;', '&lt;otp&gt;[redacted]&lt;/otp&gt;'],
+    [
+      'sent &lt;ns1:Password type=&quot;x&quot;&gt;my pass&lt;/ns1:Password&gt;&lt;mobile&gt;98&lt;/mobile&gt;',
+      'sent &lt;ns1:Password type=&quot;x&quot;&gt;[redacted]&lt;/ns1:Password&gt;&lt;mobile&gt;98&lt;/mobile&gt;',
+    ],
+    [
+      '&lt;password&gt;&lt;![CDATA[hunter2]]&gt;&lt;/password&gt;',
+      '&lt;password&gt;&lt;![CDATA[[redacted]]]&gt;&lt;/password&gt;',
+    ],
+    ['&lt;mobile&gt;98&lt;/mobile&gt;&lt;otp/&gt;sent', '&lt;mobile&gt;98&lt;/mobile&gt;&lt;otp/&gt;sent'],
+    ['GET /a?sid=abc123&lang=en', 'GET /a?sid=[redacted]&lang=en'],
+    ['theme=dark; SID=abc123; Path=/', 'theme=dark; SID=[redacted]; Path=/'],
+    ['{"sid":"abc123","cvv":"123","mobile":"98"}', '{"sid":"[redacted]","cvv":"[redacted]","mobile":"98"}'],
+    ['cvv=123&CVC=456&cvv2=789&qty=2', 'cvv=[redacted]&CVC=[redacted]&cvv2=[redacted]&qty=2'],
+    ['{"card":{"CVV2":"123","network":"visa"}}', '{"card":{"CVV2":"[redacted]","network":"visa"}}'],
+    ['card 4111 1111 1111 1111 refused', 'card [redacted] refused'],
+    ['{"note":"pay by 4111-1111-1111-1111"}', '{"note":"pay by [redacted]"}'],
+    ['paid with 4111111111111111.', 'paid with [redacted].'],
+    ['amex 3782 822463 10005, exp 12/27', 'amex [redacted], exp 12/27'],
+    ['card=4222222222222&pan=6222020000000000018', 'card=[redacted]&pan=[redacted]'],
+    ['card 5555 5555 5555 4444 109 refused', 'card [redacted] refused'],
+    ['card 5555 5555 5555 4444 12/27 qty 2', 'card [redacted] 12/27 qty 2'],
+    ['qty 1999 4111 1111 1111 1111', 'qty 1999 [redacted]'],
+    ['pin=4111 1111 1111 1111 sent', 'pin=[redacted] sent'],
+    ['call 9876543210 or +91 98765 43210', 'call 9876543210 or +91 98765 43210'],
+    ['order 1234567890123456 of 1999.00 on 2025-01-02', 'order 1234567890123456 of 1999.00 on 2025-01-02'],
+    [
+      'score 0.4111111111111111, fee 4111111111111111.5 for ORD-4111111111111111',
+      'score 0.4111111111111111, fee 4111111111111111.5 for ORD-4111111111111111',
+    ],
+    ['1 2 3 4 5 6 7 8 9 0 1 2 3 4 5 2', '1 2 3 4 5 6 7 8 9 0 1 2 3 4 5 2'],
+    ['12345678901234567890 has too many digits', '12345678901234567890 has too many digits'],
   ])('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });
@@ -283,6 +346,10 @@ describe('redactText', () => {
     ['"<a "', '<a '.repeat(20_000)],
     ['"://a:"', '://a:'.repeat(10_000)],
     ['"%3Ca%20"', '%3Ca%20'.repeat(10_000)],
+    ['"1234 "', '1234 '.repeat(20_000)],
+    ['"<a><![CDATA["', '<a><![CDATA['.repeat(40_000)],
+    ['"%3Ca%3E%3C!%5BCDATA%5B"', '%3Ca%3E%3C!%5BCDATA%5B'.repeat(20_000)],
+    ['"&lt;a "', '&lt;a '.repeat(30_000)],
   ])('reads a long line of %s in one pass', (_, line) => {
     const started = performance.now();
     expect(redactText(`${line} otp=1234`)).toBe(`${line} otp=[redacted]`);

@@ -1,6 +1,9 @@
+import { cardNumbers, type TextSpan } from './card_numbers';
+
 // "mpin" is the app's own passcode, "pwd" and "passwd" a password, "jwt" a token, "happy_code" the
 // code a customer gives to confirm a delivery and "verification_code" one sent to confirm a number,
-// as good as an OTP; a session id ("sessionid", "JSESSIONID", "PHPSESSID") signs its holder in.
+// as good as an OTP; a session id ("sessionid", "sid", "JSESSIONID", "PHPSESSID") signs its holder
+// in; "cvv", "cvc" and "cvv2" are a card's security code.
 const SECRET_WORDS = new Set([
   'token',
   'otp',
@@ -21,6 +24,10 @@ const SECRET_WORDS = new Set([
   'sessid',
   'jsessionid',
   'phpsessid',
+  'sid',
+  'cvv',
+  'cvc',
+  'cvv2',
 ]);
 // Names that carry a secret only as a whole: the "brand" header holds the brand's token (while
 // "brand_code" is a plain code), "auth_key" and "x-auth-key" the brand's user key, "apiKey" a
@@ -64,14 +71,18 @@ function hasSecretWord(words: readonly string[]): boolean {
 // What follows a secret word in a name written as one word ("otpcode", "passwordhash", "secretkey").
 const NAME_TAILS = new Set(['code', 'value', 'hash', 'key', 'id', 'no', 'number']);
 
+// Secret words too short to be told inside a longer one: "pin" ends "spin" and begins "pincode",
+// the postal code; "sid" ends "ssid", a Wi-Fi network's name.
+const WHOLE_WORDS_ONLY = new Set(['pin', 'sid']);
+
 /**
  * A name written as one word of small letters, its parts not told apart: one that ends with a secret
- * word ("accesstoken", "userpassword", "loginotp") or begins with one and a tail ("otpcode"). Not
- * "pin", which ends "spin" and begins "pincode", the postal code.
+ * word ("accesstoken", "userpassword", "loginotp", "cardcvv") or begins with one and a tail
+ * ("otpcode").
  */
 function isRunTogetherSecret(word: string): boolean {
   for (const secret of SECRET_WORDS) {
-    if (secret === 'pin' || word === secret) continue;
+    if (WHOLE_WORDS_ONLY.has(secret) || word === secret) continue;
     if (word.endsWith(secret) || (word.startsWith(secret) && NAME_TAILS.has(word.slice(secret.length))))
       return true;
   }
@@ -131,18 +142,39 @@ const PATH_NAME_THEN_VALUE = new RegExp(
   'gi',
 );
 
-// An element of XML or a SOAP body ("<otp>1234</otp>", "<ns1:Password type=\"x\">…"), then its
-// text up to the next tag or the end of its line, after the blanks that open it; "<otp/>" has none.
-// Read in one pass: each part stops at a character the next one begins with.
-const ELEMENT_TEXT = new RegExp(
-  String.raw`(?<=<)[A-Za-z_][\w.:-]*(?=((?:\s[^<>]*)?(?<!/)>\s*)([^<\s][^<\r\n]*))`,
-  'g',
-);
+// What a CDATA section's text follows, and what ends it before the tag's closing mark: the
+// "<![CDATA[" and "]]>" of "<![CDATA[hunter2]]>".
+const CDATA_OPEN = String.raw`!\[CDATA\[`;
+const CDATA_CLOSE = String.raw`\]\]`;
+
+/**
+ * An element of XML or a SOAP body ("<otp>1234</otp>", "<ns1:Password type=\"x\">…") whose tags
+ * open with `open` and close with `close`, then its text up to the next tag or the end of its line,
+ * after the blanks that open it; "<otp/>" has none. A CDATA section's text, "<" and all, is read to
+ * the section's end, its line's, or the next section's start.
+ * Read in one pass: each part stops at a character the next one begins with, and a text stops where
+ * the next one could begin, so that no part of a line is read twice.
+ */
+function elementText(open: string, close: string): RegExp {
+  const attribute = String.raw`(?:(?!${open}|${close})[^<>])`;
+  const text = String.raw`(?:(?!${open})[^<\r\n])`;
+  const cdata = String.raw`(?:(?!${CDATA_CLOSE}${close}|${open}${CDATA_OPEN})[^\r\n])`;
+  return new RegExp(
+    String.raw`(?<=${open})[A-Za-z_][\w.:-]*(?=((?:\s${attribute}*)?(?<!/)${close}\s*(?:${open}${CDATA_OPEN})?)((?<=${CDATA_OPEN})${cdata}+|(?<!${CDATA_OPEN})(?!\s)${text}+))`,
+    'g',
+  );
+}
+const ELEMENT_TEXT = elementText('<', '>');
+// The same in markup escaped for a page, as a log of it shows it: "&lt;otp&gt;1234&lt;/otp&gt;".
+const ESCAPED_ELEMENT_TEXT = elementText('&lt;', '&gt;');
 
 // The same encoded in an address's query ("%3Cotp%3E1234%3C%2Fotp%3E", "%253Cotp%253E…"): its text
-// ends at an encoded "<", or where the query's value ends.
+// ends at an encoded "<", or where the query's value ends; a CDATA section's ("%3C!%5BCDATA%5B…",
+// its "!" and brackets encoded or not) at the section's encoded end or the next one's start.
+const ENCODED_CDATA_OPEN = String.raw`${ESCAPE}3C(?:!|${ESCAPE}21)(?:\[|${ESCAPE}5B)CDATA(?:\[|${ESCAPE}5B)`;
+const ENCODED_CDATA_CLOSE = String.raw`(?:\]|${ESCAPE}5D){2}${ESCAPE}3E`;
 const ENCODED_ELEMENT_TEXT = new RegExp(
-  String.raw`(?<=${ESCAPE}3C)[A-Za-z_](?:[\w.-]|${ESCAPE}3A)*(?=((?:(?:${ESCAPE}20|\+)(?:[^%<>&\s]|%(?!(?:25)*3[CE]))*)?(?<!${ESCAPE}2F)${ESCAPE}3E${ENCODED_SPACES})((?:[^%<&\s]|%(?!(?:25)*(?:3C|20)))+))`,
+  String.raw`(?<=${ESCAPE}3C)[A-Za-z_](?:[\w.-]|${ESCAPE}3A)*(?=((?:(?:${ESCAPE}20|\+)(?:[^%<>&\s]|%(?!(?:25)*3[CE]))*)?(?<!${ESCAPE}2F)${ESCAPE}3E${ENCODED_SPACES}(?:${ENCODED_CDATA_OPEN})?)((?<=${ENCODED_CDATA_OPEN})(?:(?!${ENCODED_CDATA_CLOSE}|${ENCODED_CDATA_OPEN})[^&\s])+|(?<!${ENCODED_CDATA_OPEN})(?:[^%<&\s]|%(?!(?:25)*(?:3C|20)))+))`,
   'gi',
 );
 
@@ -289,7 +321,7 @@ function valuesAfter(
   pattern: RegExp,
   secret: (name: string, value: string) => boolean,
   ends: ValueEnd = valueEnd,
-): { readonly start: number; readonly end: number }[] {
+): TextSpan[] {
   return [...text.matchAll(pattern)].flatMap((match) => {
     const [name] = match;
     const [gap, value] = match.slice(-2) as [string, string];
@@ -311,6 +343,7 @@ export function redactText(text: string): string {
     ...valuesAfter(text, KEY_BEFORE_VALUE, isSecretKey),
     ...valuesAfter(text, ENCODED_KEY_BEFORE_VALUE, isSecretKey),
     ...valuesAfter(text, ELEMENT_TEXT, isSecretElement, asRead),
+    ...valuesAfter(text, ESCAPED_ELEMENT_TEXT, isSecretElement, asRead),
     ...valuesAfter(text, ENCODED_ELEMENT_TEXT, isSecretElement, asRead),
     ...valuesAfter(text, ADDRESS_PASSWORD, () => true, asRead),
     ...valuesAfter(text, ENCODED_ADDRESS_PASSWORD, () => true, asRead),
@@ -324,15 +357,20 @@ export function redactText(text: string): string {
       NAME_THEN_VALUE,
       (name, value) => namesSecretWord(name) && looksLikeValue(name, value),
     ),
+    ...cardNumbers(text),
   ];
   values.sort((a, b) => a.start - b.start);
   let out = '';
   let from = 0;
   for (const { start, end } of values) {
-    // A key inside a value already replaced, or a value replaced before.
-    if (start < from || text.startsWith(REDACTED, start)) continue;
-    out += text.slice(from, start) + REDACTED;
-    from = end;
+    // A value that begins inside one already replaced (a key inside it, a card's number whose
+    // field's value was read only to its first space) is replaced with it, as far as either goes.
+    if (start < from) from = Math.max(from, end);
+    // A value the text already shows redacted stays as it is.
+    else if (!text.startsWith(REDACTED, start)) {
+      out += text.slice(from, start) + REDACTED;
+      from = end;
+    }
   }
   return out + text.slice(from);
 }
