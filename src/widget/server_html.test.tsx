@@ -8,7 +8,7 @@ import { createMemoryPlatform } from '../platform/memory_platform';
 import { CUT_NOTE, SERVER_HTML_LIMIT } from '../utils/server_html_bound';
 import { SLICE_LENGTH } from '../utils/server_html_slices';
 import { ServerHtml, tappedLinkAddress } from './server_html';
-import { SEAM_AFTER_MARK, SEAM_BEFORE_MARK } from './server_html_drawing';
+import { PART_GUESS_PX, ROOM_MARK, SEAM_AFTER_MARK, SEAM_BEFORE_MARK } from './server_html_drawing';
 
 let launcher: MemoryLauncher;
 let before: string | null;
@@ -245,6 +245,34 @@ describe('a long server text', () => {
     const skipped = (block: HTMLElement) => block.style.getPropertyValue('content-visibility') === 'auto';
     // The last group may still be given parts: its parts are skipped one by one until it is full.
     expect(groups.slice(0, -1).every(skipped) && parts.every(skipped)).toBe(true);
+  });
+
+  it('keeps its height while drawn below its first group: each later group goes in the page whole, in room kept for it', async () => {
+    render(<ServerHtml testId="text" html={slabs(SLICE_LENGTH * 60)} />);
+    const box = screen.getByTestId('text');
+    const room = () => box.querySelector<HTMLElement>(`[${ROOM_MARK}]`);
+    const groupsInPage = () => [...box.children].filter((child) => child !== room());
+    // As the browser would stand it, the parts skipped below the screen at their guessed height.
+    const standingPx = () =>
+      groupsInPage().reduce((sum, group) => sum + group.children.length, 0) * PART_GUESS_PX +
+      Number.parseFloat(room()?.style.height ?? '0');
+    const seen: { groups: number[]; standingPx: number }[] = [];
+    const watcher = new MutationObserver(() => {
+      if (room() !== null)
+        seen.push({ groups: groupsInPage().map((group) => group.children.length), standingPx: standingPx() });
+    });
+    watcher.observe(box, { childList: true, subtree: true, attributes: true });
+    await untilWhole(box);
+    watcher.disconnect();
+    expect(seen.length).toBeGreaterThan(3);
+    // Only whole groups went in the page once the room was kept, and the text stood as high throughout.
+    expect(seen.every(({ groups }) => groups.every((parts) => parts === 8))).toBe(true);
+    expect(new Set(seen.map((moment) => moment.standingPx)).size).toBe(1);
+    expect(new Set(seen.map((moment) => moment.groups.length)).size).toBeGreaterThan(3);
+    // Whole, it keeps no room, and every slab is in the page in order.
+    expect(room()).toBeNull();
+    const count = Math.ceil((SLICE_LENGTH * 60) / 20);
+    expect(drawnSlabs(box)).toEqual(Array.from({ length: count }, (_, i) => `Slab ${i}`));
   });
 
   describe('far from the screen', () => {

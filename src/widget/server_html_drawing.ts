@@ -97,7 +97,7 @@ function joinAtSeam(
 const GROUP_PARTS = 8;
 
 /** How high a part skipped off the screen stands until it has been laid out once. */
-const PART_GUESS_PX = 1000;
+export const PART_GUESS_PX = 1000;
 
 /**
  * How far beyond the scrolled view a full group stays in the page. Farther, what its parts hold is
@@ -197,8 +197,105 @@ function appendBlock(holder: Element): HTMLElement {
 }
 
 /**
+ * The groups of a long text's parts, as `drawSlice` fills them: the first one in the page, each later
+ * one out of it until it is full (or the text is whole), then put in the page whole, at the end of
+ * what is drawn. Below the screen nothing of a part is shown until it is near, yet each part put in
+ * the page costs a frame its styling, layout and paint over the whole page, which on a slow phone
+ * took more than the slice itself: one frame for a group of them costs no more than one for a part.
+ */
+interface Groups {
+  /** The group being filled; none before the first. */
+  readonly last: () => HTMLElement | null;
+  /** Begins the next group, the one before it put in the page. */
+  readonly next: () => HTMLElement;
+  /** Counts a part begun in the group being filled, given up by the room once it is in the page. */
+  readonly partBegun: () => void;
+  /** Puts the group being filled in the page, full or not. */
+  readonly flush: () => void;
+}
+
+function groupsOf(box: HTMLElement, room: Room): Groups {
+  let last: HTMLElement | null = null;
+  let out = false;
+  const flush = () => {
+    if (!out || last === null) return;
+    out = false;
+    box.insertBefore(last, room.element());
+    room.added(last.childElementCount);
+  };
+  return {
+    last: () => last,
+    next: () => {
+      flush();
+      const first = last === null;
+      last = document.createElement('div');
+      out = !first;
+      if (first) box.insertBefore(last, room.element());
+      return last;
+    },
+    partBegun: () => {
+      if (!out) room.added(1);
+    },
+    flush,
+  };
+}
+
+/** Marks the room kept below a long text's drawn parts for the parts still to come (see `keepRoom`). */
+export const ROOM_MARK = 'data-room-below';
+
+/** The room below a long text's drawn parts (see `keepRoom`). */
+interface Room {
+  /** The room's element, last in the text's box; none until it is guessed, nor once the text is whole. */
+  readonly element: () => HTMLElement | null;
+  /** Counts the characters of a slice drawn. */
+  readonly drawn: (characters: number) => void;
+  /** Counts parts put in the page, the room giving up theirs. */
+  readonly added: (parts: number) => void;
+  readonly end: () => void;
+}
+
+/**
+ * Keeps room below what is drawn of a long text, as high as its parts still to come stand until they
+ * are laid out, so that each part put in the page below the screen takes room that was there and the
+ * text's height stays as it is while it is drawn: a list that holds it (the feed) then neither
+ * measures it again nor moves the rows below it as it is drawn, which cost a slow phone's frame more
+ * than the slice. The room is guessed once the text's first group is in the page, from the parts its
+ * characters made so far; it goes once the text is whole, and where the guess fell short the text
+ * grows as before.
+ */
+function keepRoom(box: HTMLElement, total: number): Room {
+  let room: HTMLElement | null = null;
+  let parts = 0;
+  let drawn = 0;
+  let left = 0;
+  return {
+    element: () => room,
+    drawn: (characters) => {
+      drawn += characters;
+    },
+    added: (added) => {
+      if (added === 0) return;
+      parts += added;
+      if (room === null) {
+        if (parts < GROUP_PARTS || drawn >= total) return;
+        left = Math.round((parts * (total - drawn)) / drawn);
+        room = document.createElement('div');
+        room.setAttribute(ROOM_MARK, '');
+        room.setAttribute('aria-hidden', 'true');
+        box.append(room);
+      } else left = Math.max(0, left - added);
+      room.style.height = `${left * PART_GUESS_PX}px`;
+    },
+    end: () => {
+      room?.remove();
+      room = null;
+    },
+  };
+}
+
+/**
  * Draws one slice, made safe, after what is drawn in `box`: in the last of the box's own parts
- * (plain blocks of the app's, in groups of them when skipped off the screen, `far` watching each
+ * (plain blocks of the app's, in `groups` of them when skipped off the screen, `far` watching each
  * full group), or a new one once that holds enough (see `MOST_CHILDREN`), joined at its seam to
  * what it continues.
  */
@@ -207,24 +304,26 @@ function drawSlice(
   added: DocumentFragment,
   continues: readonly string[],
   joins: WeakMap<Element, number>,
-  far: FarGroups | null,
-) {
-  const offScreenSkipped = far !== null;
-  const group = offScreenSkipped ? (box.lastElementChild as HTMLElement | null) : box;
+  skipped: { readonly far: FarGroups; readonly groups: Groups } | null,
+): void {
+  const group = skipped === null ? box : skipped.groups.last();
   let part = group?.lastElementChild ?? null;
   const left = lastElementAt(part);
   if (part === null || part.childElementCount >= PART_CHILDREN) {
-    let holder = group ?? appendBlock(box);
-    if (offScreenSkipped && holder.childElementCount >= GROUP_PARTS) {
+    let holder = group ?? skipped!.groups.next();
+    if (skipped !== null && holder.childElementCount >= GROUP_PARTS) {
       // Skipped as a whole only once full: while it is being drawn its height grows with its parts,
       // which a group skipped below the fold would hide, keeping the height it had when last seen.
       // Unseen, it stands as high as its parts did.
       skipOffScreen(holder as HTMLElement, GROUP_PARTS * PART_GUESS_PX);
-      far.watch(holder as HTMLElement);
-      holder = appendBlock(box);
+      skipped.far.watch(holder as HTMLElement);
+      holder = skipped.groups.next();
     }
     part = appendBlock(holder);
-    if (offScreenSkipped) skipOffScreen(part as HTMLElement, PART_GUESS_PX);
+    if (skipped !== null) {
+      skipOffScreen(part as HTMLElement, PART_GUESS_PX);
+      skipped.groups.partBegun();
+    }
   }
   if (continues.length > 0) joinAtSeam(left, added, continues, joins);
   part.append(added);
@@ -316,21 +415,29 @@ function drawInSlices(
   let whole = false;
   const joins = new WeakMap<Element, number>();
   const far = farGroupsOf(box);
+  const room = keepRoom(box, bounded.html.length);
+  const skippedGroups = { far, groups: groupsOf(box, room) };
   /** Draws a slice; `alone` when it is the whole text. */
-  const draw = ({ value: slice }: IteratorYieldResult<HtmlSlice>, alone: boolean) =>
+  const draw = ({ value: slice }: IteratorYieldResult<HtmlSlice>, alone: boolean) => {
+    // Neither a folded text's parts (the lines of its box flow round what lies beside it) nor a
+    // text drawn in one slice: laying that out costs little, and off the screen it would stand in
+    // at the guessed height of a long text's part until it came near, so that a short post's card
+    // in a feed would shrink by most of that height under a reader who scrolled down to it.
+    const skipped = !folded && !alone;
+    // Counted before it is drawn: the room is guessed from what its parts hold.
+    if (skipped) room.drawn(slice.text.length);
     drawSlice(
       box,
       sanitise(sliceMarkup(slice), alone ? 'kept' : 'once'),
       slice.continues,
       joins,
-      // Neither a folded text's parts (the lines of its box flow round what lies beside it) nor a
-      // text drawn in one slice: laying that out costs little, and off the screen it would stand in
-      // at the guessed height of a long text's part until it came near, so that a short post's card
-      // in a feed would shrink by most of that height under a reader who scrolled down to it.
-      !folded && !alone ? far : null,
+      skipped ? skippedGroups : null,
     );
+  };
   const waiting: (() => void)[] = [];
   const finish = () => {
+    skippedGroups.groups.flush();
+    room.end();
     // After the sanitised text, which ends with every element it opened closed: the note is the
     // app's own, never part of what the server wrote.
     if (bounded.cut && !folded) {
