@@ -13,7 +13,12 @@ describe('CrashReporter', () => {
   it('records an error without the secrets in its message or context', () => {
     const sink = new MemoryCrashSink();
     const reporter = new CrashReporter(sink);
-    reporter.recordError(new Error('refused: token=abc123'), { user_token: 'u-1', menu_key: 'menu_po' });
+    reporter.recordError(new Error('refused: token=abc123'), {
+      user_token: 'u-1',
+      menu_key: 'menu_po',
+      card: 4111111111111111,
+      qty: 2,
+    });
 
     expect(sink.reports).toHaveLength(1);
     const [report] = sink.reports;
@@ -21,9 +26,9 @@ describe('CrashReporter', () => {
       kind: 'recorded',
       name: 'Error',
       message: 'refused: token=[redacted]',
-      context: { user_token: '[redacted]', menu_key: 'menu_po' },
+      context: { user_token: '[redacted]', menu_key: 'menu_po', card: '[redacted]', qty: 2 },
     });
-    expect(JSON.stringify(report)).not.toMatch(/abc123|u-1/);
+    expect(JSON.stringify(report)).not.toMatch(/abc123|u-1|4111/);
   });
 
   it('records thrown values that are not errors', () => {

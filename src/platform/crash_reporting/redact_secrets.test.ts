@@ -131,6 +131,20 @@ describe('redactSecrets', () => {
     expect(shown).toContain('"support_type":"zendesk"');
   });
 
+  it.each([
+    ['a secret field holding a number', { otp: 123456, qty: 2 }, { otp: '[redacted]', qty: 2 }],
+    ['a card number held as a number', { card_number: 4111111111111111 }, { card_number: '[redacted]' }],
+    ['a card number in a list', [4111111111111111, 20], ['[redacted]', 20]],
+    ['a card number held as a bigint', { pan: 5555555555554444n }, { pan: '[redacted]' }],
+    [
+      'numbers that are no card number',
+      { mobile: 9876543210, order: 1234567890123456, fee: 4111111111111111.5, total: 1999.5, big: 12n },
+      { mobile: 9876543210, order: 1234567890123456, fee: 4111111111111111.5, total: 1999.5, big: 12n },
+    ],
+  ])('hides %s as it would hide it written out', (_, value, expected) => {
+    expect(redactSecrets(value)).toEqual(expected);
+  });
+
   it('survives cycles', () => {
     const cyclic: Record<string, unknown> = { token: 't' };
     cyclic.self = cyclic;
@@ -269,6 +283,18 @@ describe('redactText', () => {
       '<mobile>98</mobile><pincode>560001</pincode><otp/>sent',
     ],
     ['body=%3Cmobile%3E98%3C%2Fmobile%3E%3Cotp%2F%3E', 'body=%3Cmobile%3E98%3C%2Fmobile%3E%3Cotp%2F%3E'],
+    [
+      'body=%3Cpassword%3Emy%20pass%20phrase%3C%2Fpassword%3E&a=1',
+      'body=%3Cpassword%3E[redacted]%3C%2Fpassword%3E&a=1',
+    ],
+    [
+      'x=%253Cpassword%253E%2520my%2520pass%253C%252Fpassword%253E',
+      'x=%253Cpassword%253E%2520[redacted]%253C%252Fpassword%253E',
+    ],
+    [
+      'body=%3Cnote%3Ecall%20me%3C%2Fnote%3E%3Cotp%3E%20%3C%2Fotp%3E',
+      'body=%3Cnote%3Ecall%20me%3C%2Fnote%3E%3Cotp%3E%20%3C%2Fotp%3E',
+    ],
     ['GET https://user:pass123@host/x', 'GET https://user:[redacted]@host/x'],
     ['ftp://a:b@h and redis://:s3cr3t@cache:6379', 'ftp://a:[redacted]@h and redis://:[redacted]@cache:6379'],
     ['"https://u:p%2Fq@ss@h/x?e=a@b"', '"https://u:[redacted]@h/x?e=a@b"'],
@@ -310,6 +336,15 @@ describe('redactText', () => {
       '&lt;password&gt;&lt;![CDATA[[redacted]]]&gt;&lt;/password&gt;',
     ],
     ['&lt;mobile&gt;98&lt;/mobile&gt;&lt;otp/&gt;sent', '&lt;mobile&gt;98&lt;/mobile&gt;&lt;otp/&gt;sent'],
+    ['&amp;lt;otp&amp;gt;1234&amp;lt;/otp&amp;gt;', '&amp;lt;otp&amp;gt;[redacted]&amp;lt;/otp&amp;gt;'],
+    [
+      '&amp;amp;lt;ns1:Password type=&amp;amp;quot;x&amp;amp;quot;&amp;amp;gt;&amp;amp;lt;![CDATA[my pass]]&amp;amp;gt;',
+      '&amp;amp;lt;ns1:Password type=&amp;amp;quot;x&amp;amp;quot;&amp;amp;gt;&amp;amp;lt;![CDATA[[redacted]]]&amp;amp;gt;',
+    ],
+    [
+      '&amp;lt;mobile&amp;gt;98&amp;lt;/mobile&amp;gt;&amp;lt;otp/&amp;gt;sent',
+      '&amp;lt;mobile&amp;gt;98&amp;lt;/mobile&amp;gt;&amp;lt;otp/&amp;gt;sent',
+    ],
     ['GET /a?sid=abc123&lang=en', 'GET /a?sid=[redacted]&lang=en'],
     ['theme=dark; SID=abc123; Path=/', 'theme=dark; SID=[redacted]; Path=/'],
     ['{"sid":"abc123","cvv":"123","mobile":"98"}', '{"sid":"[redacted]","cvv":"[redacted]","mobile":"98"}'],
@@ -350,6 +385,9 @@ describe('redactText', () => {
     ['"<a><![CDATA["', '<a><![CDATA['.repeat(40_000)],
     ['"%3Ca%3E%3C!%5BCDATA%5B"', '%3Ca%3E%3C!%5BCDATA%5B'.repeat(20_000)],
     ['"&lt;a "', '&lt;a '.repeat(30_000)],
+    ['"&amp;lt;a "', '&amp;lt;a '.repeat(30_000)],
+    ['"%3Ca%3E"', '%3Ca%3E'.repeat(40_000)],
+    ['"%3Ca%3Eb%20"', '%3Ca%3Eb%20'.repeat(30_000)],
   ])('reads a long line of %s in one pass', (_, line) => {
     const started = performance.now();
     expect(redactText(`${line} otp=1234`)).toBe(`${line} otp=[redacted]`);

@@ -127,9 +127,11 @@ const KEY_BEFORE_VALUE = new RegExp(
 // ":" and the quotes are "%3D", "%3A" and "%22", and the value ends at the escape of what would end
 // it unencoded.
 const ENCODED_QUOTE = String.raw`(?:${ESCAPE}2[27])?`;
-const ENCODED_SPACES = String.raw`(?:${ESCAPE}20|\+)*`;
+// A space in a query, "%20" (as often encoded as the rest) or "+".
+const ENCODED_SPACE = String.raw`(?:${ESCAPE}20|\+)`;
+const ENCODED_SPACES = `${ENCODED_SPACE}*`;
 const ENCODED_KEY_BEFORE_VALUE = new RegExp(
-  String.raw`${NAME}(?=(${CLOSING_BRACKETS}${ENCODED_QUOTE}${ESCAPE}3[AD]${ENCODED_SPACES}${ENCODED_QUOTE}(?:(?:bearer|basic|digest|token)(?:${ESCAPE}20|\+))?)((?:[^"'&\s,;}\])=:%]|%(?!(?:25)*(?:2[02679C]|3[ABD]|5D|7D))(?:25)*[0-9a-f]{2})+))`,
+  String.raw`${NAME}(?=(${CLOSING_BRACKETS}${ENCODED_QUOTE}${ESCAPE}3[AD]${ENCODED_SPACES}${ENCODED_QUOTE}(?:(?:bearer|basic|digest|token)${ENCODED_SPACE})?)((?:[^"'&\s,;}\])=:%]|%(?!(?:25)*(?:2[02679C]|3[ABD]|5D|7D))(?:25)*[0-9a-f]{2})+))`,
   'gi',
 );
 
@@ -165,16 +167,18 @@ function elementText(open: string, close: string): RegExp {
   );
 }
 const ELEMENT_TEXT = elementText('<', '>');
-// The same in markup escaped for a page, as a log of it shows it: "&lt;otp&gt;1234&lt;/otp&gt;".
-const ESCAPED_ELEMENT_TEXT = elementText('&lt;', '&gt;');
+// The same in markup escaped for a page, as a log of it shows it: "&lt;otp&gt;1234&lt;/otp&gt;", or
+// escaped again when the page itself was written into one ("&amp;lt;otp&amp;gt;…").
+const ESCAPED_ELEMENT_TEXT = elementText('&(?:amp;)*lt;', '&(?:amp;)*gt;');
 
-// The same encoded in an address's query ("%3Cotp%3E1234%3C%2Fotp%3E", "%253Cotp%253E…"): its text
-// ends at an encoded "<", or where the query's value ends; a CDATA section's ("%3C!%5BCDATA%5B…",
-// its "!" and brackets encoded or not) at the section's encoded end or the next one's start.
+// The same encoded in an address's query ("%3Cotp%3E1234%3C%2Fotp%3E", "%253Cotp%253E…"): its text,
+// its encoded spaces with it ("my%20pass"), ends at an encoded "<", or where the query's value ends;
+// a CDATA section's ("%3C!%5BCDATA%5B…", its "!" and brackets encoded or not) at the section's
+// encoded end or the next one's start.
 const ENCODED_CDATA_OPEN = String.raw`${ESCAPE}3C(?:!|${ESCAPE}21)(?:\[|${ESCAPE}5B)CDATA(?:\[|${ESCAPE}5B)`;
 const ENCODED_CDATA_CLOSE = String.raw`(?:\]|${ESCAPE}5D){2}${ESCAPE}3E`;
 const ENCODED_ELEMENT_TEXT = new RegExp(
-  String.raw`(?<=${ESCAPE}3C)[A-Za-z_](?:[\w.-]|${ESCAPE}3A)*(?=((?:(?:${ESCAPE}20|\+)(?:[^%<>&\s]|%(?!(?:25)*3[CE]))*)?(?<!${ESCAPE}2F)${ESCAPE}3E${ENCODED_SPACES}(?:${ENCODED_CDATA_OPEN})?)((?<=${ENCODED_CDATA_OPEN})(?:(?!${ENCODED_CDATA_CLOSE}|${ENCODED_CDATA_OPEN})[^&\s])+|(?<!${ENCODED_CDATA_OPEN})(?:[^%<&\s]|%(?!(?:25)*(?:3C|20)))+))`,
+  String.raw`(?<=${ESCAPE}3C)[A-Za-z_](?:[\w.-]|${ESCAPE}3A)*(?=((?:${ENCODED_SPACE}(?:[^%<>&\s]|%(?!(?:25)*3[CE]))*)?(?<!${ESCAPE}2F)${ESCAPE}3E${ENCODED_SPACES}(?:${ENCODED_CDATA_OPEN})?)((?<=${ENCODED_CDATA_OPEN})(?:(?!${ENCODED_CDATA_CLOSE}|${ENCODED_CDATA_OPEN})[^&\s])+|(?<!${ENCODED_CDATA_OPEN})(?!${ENCODED_SPACE})(?:[^%<&\s]|%(?!(?:25)*3C))+))`,
   'gi',
 );
 
@@ -378,6 +382,9 @@ export function redactText(text: string): string {
 /** A copy of `value` with every secret field's value replaced, at any depth; texts are cleared as well. */
 export function redactSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
   if (typeof value === 'string') return redactText(value);
+  // A number is hidden when written out it would be (a card's number held as one); others stay.
+  if (typeof value === 'number' || typeof value === 'bigint')
+    return redactText(String(value)) === String(value) ? value : REDACTED;
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
