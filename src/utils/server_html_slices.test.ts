@@ -5,6 +5,27 @@ import { htmlSlices, sliceMarkup, SLICE_LENGTH } from './server_html_slices';
 
 const slicesOf = (html: string, length: number) => [...htmlSlices(html, length)].map(sliceMarkup);
 
+/**
+ * Whether `texts`, in order, are `html` whole, save where a tag longer than `longest` stood: such a tag
+ * (an attack: its attributes are never drawn) is left out of every slice.
+ */
+function wholeSaveLongTags(html: string, texts: readonly string[], longest: number): boolean {
+  const leftOut = (from: number, to: number) =>
+    to - from > longest && html[from] === '<' && (to === html.length || html[to - 1] === '>');
+  let at = 0;
+  for (const text of texts) {
+    if (html.startsWith(text, at)) {
+      at += text.length;
+      continue;
+    }
+    let next = html.indexOf(text, at + longest + 1);
+    while (next >= 0 && !leftOut(at, next)) next = html.indexOf(text, next + 1);
+    if (next < 0) return false;
+    at = next + text.length;
+  }
+  return at === html.length || leftOut(at, html.length);
+}
+
 /** The text a parser reads out of `html`. */
 const textOf = (html: string) => new DOMParser().parseFromString(html, 'text/html').body.textContent;
 
@@ -102,7 +123,7 @@ describe('htmlSlices', () => {
     expect(slicesOf('', 10)).toEqual([]);
   });
 
-  it('gives every character of the text to exactly one slice, in order', () => {
+  it('gives every character of the text to exactly one slice, in order, save a tag too long to be drawn', () => {
     const element = fc.oneof(
       fc.constantFrom(
         'p',
@@ -130,7 +151,14 @@ describe('htmlSlices', () => {
       fc.property(fc.array(part, { maxLength: 60 }), fc.integer({ min: 10, max: 40 }), (parts, length) => {
         const html = parts.join('');
         const slices = [...htmlSlices(html, length)];
-        expect(slices.map((slice) => slice.text).join('')).toBe(html);
+        // Past three slices' length a tag is left out (random text before a tag can make one that long).
+        expect(
+          wholeSaveLongTags(
+            html,
+            slices.map((slice) => slice.text),
+            3 * length,
+          ),
+        ).toBe(true);
       }),
     );
   });
