@@ -434,7 +434,8 @@ export function redactSecrets(value: unknown, seen = new WeakSet<object>()): unk
   if (value instanceof Error) return redactText(String(value));
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    copy[key] = isSecretKey(key) ? REDACTED : redactSecrets(item, seen);
+    // A key can be a text of its own (an address a failure is kept under).
+    copy[redactText(key)] = isSecretKey(key) ? REDACTED : redactSecrets(item, seen);
   }
   return copy;
 }
