@@ -31,6 +31,17 @@ describe('CrashReporter', () => {
     expect(JSON.stringify(report)).not.toMatch(/abc123|u-1|4111/);
   });
 
+  it("hides secrets in an error's name and in the keys of its context", () => {
+    const sink = new MemoryCrashSink();
+    const error = Object.assign(new Error('refused'), { name: 'HttpError token=abc123' });
+    new CrashReporter(sink).recordError(error, { 'GET https://u:pw4821@host/x': 'failed' });
+    expect(sink.reports[0]).toMatchObject({
+      name: 'HttpError token=[redacted]',
+      context: { 'GET https://u:[redacted]@host/x': 'failed' },
+    });
+    expect(JSON.stringify(sink.reports[0])).not.toMatch(/abc123|4821/);
+  });
+
   it('records thrown values that are not errors', () => {
     const sink = new MemoryCrashSink();
     new CrashReporter(sink).recordError({ otp: '9999', code: 7 });

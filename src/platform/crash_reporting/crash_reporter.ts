@@ -56,7 +56,7 @@ function toReport(
   const message = isError ? error.message : describe(error);
   return {
     kind,
-    name,
+    name: redactText(name),
     message: redactText(message),
     ...(isError && error.stack ? { stack: redactText(error.stack) } : {}),
     ...(context ? { context: redactSecrets(context) as Record<string, unknown> } : {}),

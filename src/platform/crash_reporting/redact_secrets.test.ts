@@ -388,9 +388,23 @@ describe('redactText', () => {
     ['"&amp;lt;a "', '&amp;lt;a '.repeat(30_000)],
     ['"%3Ca%3E"', '%3Ca%3E'.repeat(40_000)],
     ['"%3Ca%3Eb%20"', '%3Ca%3Eb%20'.repeat(30_000)],
+    ['"a-"', 'a-'.repeat(2_500)],
   ])('reads a long line of %s in one pass', (_, line) => {
     const started = performance.now();
     expect(redactText(`${line} otp=1234`)).toBe(`${line} otp=[redacted]`);
+    expect(performance.now() - started).toBeLessThan(3000);
+  });
+
+  // A secret value that opens an object, a list or a header's line and never closes it is hidden to
+  // its line's end; the values inside it are not read again to the end each time.
+  it.each([
+    ['"otp={"', 'otp={'.repeat(20_000), 'otp=[redacted]'],
+    ['"\\"otp\\":{"', '"otp":{'.repeat(20_000), '"otp":[redacted]'],
+    ['"otp=%7B"', 'otp=%7B'.repeat(10_000), 'otp=[redacted]'],
+    ['"Cookie: a "', 'Cookie: a '.repeat(60_000), 'Cookie: [redacted]'],
+  ])('hides a long line of %s never closed in one pass', (_, line, expected) => {
+    const started = performance.now();
+    expect(redactText(`${line} otp=1234`)).toBe(expected);
     expect(performance.now() - started).toBeLessThan(3000);
   });
 });

@@ -46,6 +46,7 @@ const SECRET_NAMES = new Set([
   'zendeskdetail',
   'zendeskdetails',
 ]);
+const LONGEST_SECRET_WORD = Math.max(...[...SECRET_WORDS].map((word) => word.length));
 export const REDACTED = '[redacted]';
 
 /** The words of a name: "brandToken", "user_token" and "x-auth-key" by their parts, in small letters. */
@@ -62,9 +63,13 @@ function wordsOf(name: string): string[] {
  * other ("passCode", "user_session_id", "Verification-Code") make a secret word.
  */
 function hasSecretWord(words: readonly string[]): boolean {
+  // A run is joined only as long as a secret word can be: a name of thousands of parts
+  // ("a-b-c-…" in a hostile line) would otherwise be joined in every way, which took minutes.
   for (let from = 0; from < words.length; from += 1)
-    for (let to = from + 1; to <= words.length; to += 1)
-      if (SECRET_WORDS.has(words.slice(from, to).join(''))) return true;
+    for (let to = from, run = ''; to < words.length && run.length < LONGEST_SECRET_WORD; to += 1) {
+      run += words[to];
+      if (SECRET_WORDS.has(run)) return true;
+    }
   return words.some(isRunTogetherSecret);
 }
 
@@ -246,27 +251,65 @@ function characterAt(text: string, at: number): [string, number] {
 }
 
 /**
- * Just past the bracket that closes the object or list opening at `open`, written plain or
- * percent-encoded, with the brackets of quoted texts inside it skipped; at the end of the line when
- * it is not closed on its line.
+ * Reads where the values of one text end, keeping what it has read: a hostile line of many values
+ * that open an object or a quote and never close it ("otp={otp={…") is read once, not once for each
+ * value, which on a line of a megabyte took minutes.
  */
-function pastClosingBracket(text: string, open: number): number {
-  const waiting: string[] = [];
-  let quote: number | undefined;
-  for (let at = open; at < text.length;) {
-    const [char, length] = characterAt(text, at);
-    if (char === '\n' || char === '\r') return at;
-    let escapes = 0;
-    while (text[at - escapes - 1] === '\\') escapes += 1;
-    if (char === '"') quote = quote === undefined ? escapes : quote === escapes ? undefined : quote;
-    else if (quote === undefined && (char === '{' || char === '[')) waiting.push(CLOSING[char]);
-    else if (quote === undefined && char === waiting[waiting.length - 1]) {
-      waiting.pop();
-      if (waiting.length === 0) return at + length;
+class ValueReader {
+  // Just past the close of each object or list read so far, by where it opens.
+  private readonly closes = new Map<number, number>();
+  // The line break found last and where the search for it began.
+  private lineBreak = { from: 0, at: -1 };
+
+  constructor(readonly text: string) {}
+
+  /** Where the line that holds `from` ends, or `to` when that comes first. */
+  lineEnd(from: number, to = this.text.length): number {
+    if (from < this.lineBreak.from || from > this.lineBreak.at) {
+      const found = /[\r\n]/g;
+      found.lastIndex = from;
+      this.lineBreak = { from, at: found.exec(this.text)?.index ?? this.text.length };
     }
-    at += length;
+    return Math.min(this.lineBreak.at, to);
   }
-  return text.length;
+
+  /**
+   * Just past the bracket that closes the object or list opening at `open`, written plain or
+   * percent-encoded, with the brackets of quoted texts inside it skipped; at the end of the line when
+   * it is not closed on its line. An object read inside another is read again from what was kept.
+   */
+  pastClosingBracket(open: number): number {
+    const { text, closes } = this;
+    const known = closes.get(open);
+    if (known !== undefined) return known;
+    const waiting: { close: string; at: number }[] = [];
+    const unclosed = (past: number): number => {
+      for (const { at } of waiting) closes.set(at, past);
+      return past;
+    };
+    let quote: number | undefined;
+    for (let at = open; at < text.length;) {
+      const [char, length] = characterAt(text, at);
+      if (char === '\n' || char === '\r') return unclosed(at);
+      if (char === '"') {
+        let escapes = 0;
+        while (text[at - escapes - 1] === '\\') escapes += 1;
+        quote = quote === undefined ? escapes : quote === escapes ? undefined : quote;
+      } else if (quote === undefined && (char === '{' || char === '[')) {
+        const past = closes.get(at);
+        if (past !== undefined) {
+          at = past;
+          continue;
+        }
+        waiting.push({ close: CLOSING[char], at });
+      } else if (quote === undefined && char === waiting[waiting.length - 1]?.close) {
+        closes.set(waiting.pop()!.at, at + length);
+        if (waiting.length === 0) return at + length;
+      }
+      at += length;
+    }
+    return unclosed(text.length);
+  }
 }
 
 /**
@@ -275,32 +318,30 @@ function pastClosingBracket(text: string, open: number): number {
  * the end of its line. Each stops at the end of its line, so that a quote never closed hides no more
  * than that line.
  */
-function valueEnd(text: string, name: string, gap: string, start: number, end: number): number {
-  // Looked for only as far as needed: a text of one long line holds many values.
-  const lineEnd = (from: number, to = text.length): number => {
-    const found = /[\r\n]/.exec(text.slice(from, to));
-    return found === null ? to : from + found.index;
-  };
+function valueEnd(reader: ValueReader, name: string, gap: string, start: number, end: number): number {
+  const { text } = reader;
   const quote = OPENING_QUOTE.exec(gap);
   if (quote !== null) {
     const escapes = quote[2]!.length;
     const mark = quote[3]!;
     // A list of texts is hidden from its first text to its last, its quotes and brackets kept.
     if (quote[1] !== undefined) {
-      const closed = pastClosingBracket(text, text.lastIndexOf('[', start));
+      const closed = reader.pastClosingBracket(text.lastIndexOf('[', start));
       const last = text.lastIndexOf(mark, closed - 1);
       if (last > start) return Math.max(end, last - escapes);
     }
-    for (let at = text.indexOf(mark, start); at >= 0; at = text.indexOf(mark, at + 1)) {
+    // A closing quote past the line's end would end the value at the line's end all the same.
+    const lineEnd = reader.lineEnd(start);
+    for (let at = text.indexOf(mark, start); at >= 0 && at <= lineEnd; at = text.indexOf(mark, at + 1)) {
       let before = 0;
       while (text[at - before - 1] === '\\') before += 1;
-      if (before === escapes) return Math.max(end, lineEnd(start, at - escapes));
+      if (before === escapes) return Math.max(end, reader.lineEnd(start, at - escapes));
     }
-    return lineEnd(start);
+    return lineEnd;
   }
   const [first] = characterAt(text, start);
-  if (first === '{' || first === '[') return Math.max(end, pastClosingBracket(text, start));
-  return holdsWholeLine(name) ? Math.max(end, lineEnd(start)) : end;
+  if (first === '{' || first === '[') return Math.max(end, reader.pastClosingBracket(start));
+  return holdsWholeLine(name) ? Math.max(end, reader.lineEnd(start)) : end;
 }
 
 function namesSecretWord(name: string): boolean {
@@ -311,27 +352,27 @@ function looksLikeValue(name: string, value: string): boolean {
   return name.toLowerCase() === 'bearer' || /\d/.test(value) || value.length >= 20;
 }
 
-type ValueEnd = (text: string, name: string, gap: string, start: number, end: number) => number;
+type ValueEnd = (reader: ValueReader, name: string, gap: string, start: number, end: number) => number;
 
 /** For a value its pattern reads whole: an element's text, an address's password. */
-const asRead: ValueEnd = (_text, _name, _gap, _start, end) => end;
+const asRead: ValueEnd = (_reader, _name, _gap, _start, end) => end;
 
 /**
  * Where the values of the matches stand: each match is a name, its look-ahead's last two groups a
  * gap then the value (a group before them holds what the pattern must find again, as an escape).
  */
 function valuesAfter(
-  text: string,
+  reader: ValueReader,
   pattern: RegExp,
   secret: (name: string, value: string) => boolean,
   ends: ValueEnd = valueEnd,
 ): TextSpan[] {
-  return [...text.matchAll(pattern)].flatMap((match) => {
+  return [...reader.text.matchAll(pattern)].flatMap((match) => {
     const [name] = match;
     const [gap, value] = match.slice(-2) as [string, string];
     if (!secret(name, value)) return [];
     const start = match.index + name.length + gap.length;
-    return [{ start, end: ends(text, name, gap, start, start + value.length) }];
+    return [{ start, end: ends(reader, name, gap, start, start + value.length) }];
   });
 }
 
@@ -339,25 +380,26 @@ const isSecretElement = (element: string): boolean => isSecretKey(localName(elem
 
 /** Replaces the values of secret fields that appear inside a text. */
 export function redactText(text: string): string {
+  const reader = new ValueReader(text);
   const values = [
     ...[...text.matchAll(BARE_JWT), ...text.matchAll(VALUE_THEN_NAME)].map((match) => ({
       start: match.index,
       end: match.index + match[0].length,
     })),
-    ...valuesAfter(text, KEY_BEFORE_VALUE, isSecretKey),
-    ...valuesAfter(text, ENCODED_KEY_BEFORE_VALUE, isSecretKey),
-    ...valuesAfter(text, ELEMENT_TEXT, isSecretElement, asRead),
-    ...valuesAfter(text, ESCAPED_ELEMENT_TEXT, isSecretElement, asRead),
-    ...valuesAfter(text, ENCODED_ELEMENT_TEXT, isSecretElement, asRead),
-    ...valuesAfter(text, ADDRESS_PASSWORD, () => true, asRead),
-    ...valuesAfter(text, ENCODED_ADDRESS_PASSWORD, () => true, asRead),
+    ...valuesAfter(reader, KEY_BEFORE_VALUE, isSecretKey),
+    ...valuesAfter(reader, ENCODED_KEY_BEFORE_VALUE, isSecretKey),
+    ...valuesAfter(reader, ELEMENT_TEXT, isSecretElement, asRead),
+    ...valuesAfter(reader, ESCAPED_ELEMENT_TEXT, isSecretElement, asRead),
+    ...valuesAfter(reader, ENCODED_ELEMENT_TEXT, isSecretElement, asRead),
+    ...valuesAfter(reader, ADDRESS_PASSWORD, () => true, asRead),
+    ...valuesAfter(reader, ENCODED_ADDRESS_PASSWORD, () => true, asRead),
     ...valuesAfter(
-      text,
+      reader,
       PATH_NAME_THEN_VALUE,
       (name, value) => namesSecretWord(name) && looksLikeValue(name, value),
     ),
     ...valuesAfter(
-      text,
+      reader,
       NAME_THEN_VALUE,
       (name, value) => namesSecretWord(name) && looksLikeValue(name, value),
     ),
@@ -392,7 +434,8 @@ export function redactSecrets(value: unknown, seen = new WeakSet<object>()): unk
   if (value instanceof Error) return redactText(String(value));
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    copy[key] = isSecretKey(key) ? REDACTED : redactSecrets(item, seen);
+    // A key can be a text of its own (an address a failure is kept under).
+    copy[redactText(key)] = isSecretKey(key) ? REDACTED : redactSecrets(item, seen);
   }
   return copy;
 }
